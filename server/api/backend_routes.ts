@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The two generations of backend bases. Each API domain registers its endpoints below one of
+ * them; anything else under them is an unknown endpoint, answered as JSON and never with the app page.
+ */
+export const backendBases = ['/api', '/api2'] as const;
+
+export function isBackendPath(pathname: string): boolean {
+  return backendBases.some((base) => pathname === base || pathname.startsWith(`${base}/`));
+}
+
+/** A module of one API domain: it adds its endpoints to the scope of its backend base. */
+export type BackendDomain = (scope: FastifyInstance) => Promise<void> | void;
+
+export interface BackendDomains {
+  readonly api?: readonly BackendDomain[];
+  readonly api2?: readonly BackendDomain[];
+}
+
+export async function registerBackend(app: FastifyInstance, domains: BackendDomains = {}): Promise<void> {
+  for (const [base, list] of [
+    ['/api', domains.api ?? []],
+    ['/api2', domains.api2 ?? []],
+  ] as const) {
+    await app.register(
+      async (scope) => {
+        for (const domain of list) await domain(scope);
+      },
+      { prefix: base },
+    );
+  }
+}

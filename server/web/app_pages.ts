@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { isBackendPath } from '../api/backend_routes';
+
+/**
+ * Serves the built app. Navigation is by URL path, so every path that is not a file of the
+ * build, not the backend's and not the server's own answers with the app's page.
+ */
+export async function registerAppPages(app: FastifyInstance, distDir: string): Promise<void> {
+  const indexFile = path.join(distDir, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    throw new Error(`The built app is missing at ${indexFile}; run "npm run build" first.`);
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: ['index.html'],
+    wildcard: true,
+    setHeaders(reply, filePath) {
+      // Hashed bundle files never change; everything else is checked on every load.
+      const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
+      reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    if (isBackendPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return reply.code(404).send({ error: 'not-found', message: `No endpoint ${request.method} ${pathname}` });
+    }
+    return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html');
+  });
+}
