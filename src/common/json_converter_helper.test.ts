@@ -112,7 +112,10 @@ describe('map converters', () => {
 
   it.each([
     [{ a: null, b: 1 }, { b: 1 }],
-    [{ a: undefined, b: 'x', c: { d: null } }, { b: 'x', c: { d: null } }],
+    [
+      { a: undefined, b: 'x', c: { d: null } },
+      { b: 'x', c: { d: null } },
+    ],
     [{ a: null }, undefined],
     [{}, undefined],
     [null, undefined],

@@ -103,7 +103,9 @@ export class JsonConverterHelper {
     return result;
   }
 
-  static convertFromDateTimeMap(map: Readonly<Record<string, Date>> | null | undefined): Record<string, number> {
+  static convertFromDateTimeMap(
+    map: Readonly<Record<string, Date>> | null | undefined,
+  ): Record<string, number> {
     const result: Record<string, number> = {};
     for (const [key, time] of Object.entries(map ?? {})) result[key] = time.getTime();
     return result;

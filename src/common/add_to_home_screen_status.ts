@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from './enumeration';
+
+/** Whether the drawer can offer an add-to-home-screen prompt. */
+export const AddToHomeScreenStatus = enumeration(['notSupported', 'prompt']);
+export type AddToHomeScreenStatus = EnumMember<typeof AddToHomeScreenStatus>;

@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from './enumeration';
+
+/** Which environment (backend addresses, database and service settings) the app talks to. */
+export const BuildFlavor = enumeration(['production', 'development', 'staging', 'local']);
+export type BuildFlavor = EnumMember<typeof BuildFlavor>;

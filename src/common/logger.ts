@@ -1,0 +1,135 @@
+import { type EnumMember, enumeration } from './enumeration';
+
+export const LogLevel = enumeration(['debug', 'info', 'warning', 'error']);
+export type LogLevel = EnumMember<typeof LogLevel>;
+
+export interface LogEvent {
+  readonly level: LogLevel;
+  readonly message: unknown;
+  /** The trace handed in with the event, if any. */
+  readonly stackTrace?: string;
+  /** The trace of the call that logged, taken when the event was made. */
+  readonly callTrace: string;
+  readonly time: Date;
+}
+
+export type LogListener = (event: LogEvent) => void;
+export type LogOutput = (line: string, level: LogLevel) => void;
+
+/** The frames of a trace, whatever the browser's trace format. */
+function framesOf(trace: string): string[] {
+  return trace
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.startsWith('at ') || /@.+:\d+/.test(line));
+}
+
+/**
+ * The frame a log line names: the fourth line of a trace handed in with the event, else the frame of
+ * the code that called the logger. A trace too short for that gives its last line.
+ */
+export function logFrame(event: Pick<LogEvent, 'stackTrace' | 'callTrace'>): string {
+  if (event.stackTrace !== undefined) {
+    const lines = event.stackTrace.split('\n').filter((line) => line.trim() !== '');
+    return (lines[3] ?? lines.at(-1) ?? '').trim();
+  }
+  // The call trace starts inside the logger: its own method, then the level method, then the caller.
+  const frames = framesOf(event.callTrace);
+  return frames[2] ?? frames.at(-1) ?? '';
+}
+
+/** The message as text for the console: functions are called, collections written as indented JSON. */
+export function printableMessage(message: unknown, indent = 2): string {
+  const value = typeof message === 'function' ? (message as () => unknown)() : message;
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  if (typeof value === 'object' && value !== null) {
+    const collection =
+      value instanceof Map ? Object.fromEntries(value) : value instanceof Set ? [...value] : value;
+    try {
+      return (
+        JSON.stringify(collection, (_key, item: unknown) => jsonEncodable(item), indent) ?? String(value)
+      );
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function jsonEncodable(item: unknown): unknown {
+  if (item instanceof Map) return Object.fromEntries(item);
+  if (item instanceof Set) return [...item];
+  if (typeof item === 'bigint' || typeof item === 'function' || typeof item === 'symbol') return String(item);
+  return item;
+}
+
+const consoleOutput: LogOutput = (line, level) => {
+  if (level === 'error') console.error(line);
+  else if (level === 'warning') console.warn(line);
+  else console.log(line);
+};
+
+/** Prints every event as two lines: the calling frame in grey, then the message. */
+export class DebugLinePrinter {
+  log(event: LogEvent): string[] {
+    return [`\u001b[37m${logFrame(event)}: \u001b[0m`, printableMessage(event.message)];
+  }
+}
+
+/**
+ * The one logger of the app. Listeners hear every event before the filter; the filter lets every
+ * level through, in every build.
+ */
+export class Logger {
+  readonly #listeners: LogListener[] = [];
+  readonly #printer = new DebugLinePrinter();
+  #output: LogOutput = consoleOutput;
+
+  addLogListener(listener: LogListener): void {
+    this.#listeners.push(listener);
+  }
+
+  removeLogListener(listener: LogListener): void {
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners.splice(index, 1);
+  }
+
+  /** Where printed lines go; the console unless a test replaces it. */
+  set output(output: LogOutput) {
+    this.#output = output;
+  }
+
+  debug(message: unknown, stackTrace?: string): void {
+    this.#log(LogLevel.debug, message, stackTrace);
+  }
+  info(message: unknown, stackTrace?: string): void {
+    this.#log(LogLevel.info, message, stackTrace);
+  }
+  warning(message: unknown, stackTrace?: string): void {
+    this.#log(LogLevel.warning, message, stackTrace);
+  }
+  error(message: unknown, stackTrace?: string): void {
+    this.#log(LogLevel.error, message, stackTrace);
+  }
+
+  #log(level: LogLevel, message: unknown, stackTrace: string | undefined): void {
+    const event: LogEvent = {
+      level,
+      message,
+      ...(stackTrace !== undefined ? { stackTrace } : {}),
+      callTrace: new Error().stack ?? '',
+      time: new Date(),
+    };
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(event);
+      } catch {
+        // A failing listener must not silence the log.
+      }
+    }
+    for (const line of this.#printer.log(event)) this.#output(line, level);
+  }
+}
+
+export const logger = new Logger();
