@@ -15,7 +15,10 @@ describe('local server routes', () => {
     fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
-    app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') }, { distDir: dist });
+    app = await buildServer(
+      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
+      { distDir: dist },
+    );
   });
   afterAll(async () => {
     await app.close();

@@ -15,7 +15,10 @@ export interface BuildServerOptions {
 }
 
 /** The whole local server, not yet listening: tests drive it with `inject`. */
-export async function buildServer(config: ServerConfig, options: BuildServerOptions = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  options: BuildServerOptions = {},
+): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   registerHealth(app, new Date());

@@ -26,7 +26,9 @@ export async function registerAppPages(app: FastifyInstance, distDir: string): P
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if (isBackendPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return reply.code(404).send({ error: 'not-found', message: `No endpoint ${request.method} ${pathname}` });
+      return reply
+        .code(404)
+        .send({ error: 'not-found', message: `No endpoint ${request.method} ${pathname}` });
     }
     return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html');
   });

@@ -1,0 +1,46 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { type RunningServer, startLocalServer } from './testing/local_server';
+
+describe('the app in Chromium', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function open(path: string): Promise<{ page: Page; problems: string[] }> {
+    const page = await browser.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()} for ${response.url()}`);
+    });
+    await page.goto(server.url + path, { waitUntil: 'networkidle' });
+    return { page, problems };
+  }
+
+  it.each(['/', '/location/x/routes'])(
+    'mounts the root view at %s with no error and no failed request',
+    async (path) => {
+      const { page, problems } = await open(path);
+      await page.getByTestId('quorz-app').waitFor({ state: 'attached' });
+      expect(await page.title()).toBe('QUORZ');
+      expect(problems).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('answers an unknown backend path with JSON, not the app', async () => {
+    const response = await fetch(`${server.url}/api2/nothing/here`, { method: 'POST', body: '{}' });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ error: 'not-found' });
+  });
+});
