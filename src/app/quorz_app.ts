@@ -7,6 +7,7 @@ import { Mode } from '../common/mode';
 import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen_size';
 import { ValueNotifier } from '../common/value_notifier';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
+import { GradeDisplayPreferences } from './grade_display_preferences';
 import { appendToLogRing, logRingEntry } from './log_ring';
 
 /**
@@ -27,6 +28,7 @@ export class QuorzApp {
   }
 
   readonly localePreferences = new LocalePreferences();
+  readonly gradeDisplayPreferences = new GradeDisplayPreferences();
   readonly flavorPreferences = new FlavorPreferencesChangeNotifier();
   readonly screenSize = new ScreenSizeChangeNotifier(
     typeof window === 'undefined' ? undefined : browserScreenMetrics(window),
