@@ -1,0 +1,47 @@
+/**
+ * The stored form of the texts: one catalogue per language. A group is an object of members; a member is a
+ * subgroup, a plain text (a string) or a text function (an object whose keys start with "$"). Member names
+ * never start with "$", so the two kinds of objects cannot be mistaken for each other.
+ *
+ * Templates insert arguments as `{name}`, build settings of the deployment as `{@name}`, and write literal
+ * braces as `{{` and `}}`. Plain texts are constants: only `{@name}` is special in them.
+ */
+export interface CatalogueGroup {
+  readonly [member: string]: CatalogueEntry;
+}
+
+export type CatalogueEntry = string | CatalogueFunction | CatalogueGroup;
+
+/** How a text function picks its case; without one it has a single text. */
+export type TextSelection = 'contextCount' | 'context' | 'count' | 'plural';
+
+export const textSelections: readonly TextSelection[] = ['contextCount', 'context', 'count', 'plural'];
+
+export interface CatalogueFunction {
+  /** One of the {@link TextSelection}s (kept a string so that the JSON catalogues type-check as they are). */
+  readonly $select?: string;
+  /** Named text arguments, each defaulting to the empty text. */
+  readonly $args?: readonly string[];
+  /** Positional parameters in call order; "context" and "count" feed the selection. */
+  readonly $params?: readonly string[];
+  /** Arguments that are integers written in decimal. */
+  readonly $numbers?: readonly string[];
+  /** The texts are HTML: argument values are escaped before they are inserted. */
+  readonly $html?: boolean;
+  readonly $cases?: Readonly<Record<string, string>>;
+  readonly $else: string;
+}
+
+/** A German text function keeps the English signature and brings its own cases and default. */
+export interface CatalogueFunctionOverride {
+  readonly $cases?: Readonly<Record<string, string>>;
+  readonly $else: string;
+}
+
+export function isCatalogueFunction(entry: CatalogueEntry | undefined): entry is CatalogueFunction {
+  return typeof entry === 'object' && entry !== null && '$else' in entry;
+}
+
+export function isCatalogueGroup(entry: CatalogueEntry | undefined): entry is CatalogueGroup {
+  return typeof entry === 'object' && entry !== null && !('$else' in entry);
+}
