@@ -1,0 +1,102 @@
+import * as http from 'node:http';
+
+/** A post one peer received. */
+export interface ReceivedPost {
+  readonly remoteAddress: string;
+  readonly contentType?: string;
+  readonly body: string;
+}
+
+export interface PostAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/**
+ * The other end of the display link on loopback: a display for a register under test, or a register
+ * for a display under test. It records what is posted to it and posts what its test tells it to.
+ */
+export class CFDPeer {
+  readonly #server: http.Server;
+  readonly #posts: ReceivedPost[] = [];
+  readonly #waiting: ((post: ReceivedPost) => void)[] = [];
+  readonly received: ReceivedPost[] = [];
+
+  private constructor(server: http.Server) {
+    this.#server = server;
+    server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        response.end();
+        const post: ReceivedPost = {
+          remoteAddress: (request.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
+          contentType: request.headers['content-type'],
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        this.received.push(post);
+        const waiter = this.#waiting.shift();
+        if (waiter) waiter(post);
+        else this.#posts.push(post);
+      });
+    });
+  }
+
+  static start(port = 0): Promise<CFDPeer> {
+    return new Promise((resolve, reject) => {
+      const server = http.createServer();
+      server.once('error', reject);
+      server.listen({ host: '127.0.0.1', port }, () => resolve(new CFDPeer(server)));
+    });
+  }
+
+  get port(): number {
+    const address = this.#server.address();
+    return typeof address === 'object' && address !== null ? address.port : 0;
+  }
+
+  nextPost(timeoutMs = 3000): Promise<ReceivedPost> {
+    const post = this.#posts.shift();
+    if (post) return Promise.resolve(post);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('No post arrived in time')), timeoutMs);
+      this.#waiting.push((next) => {
+        clearTimeout(timer);
+        resolve(next);
+      });
+    });
+  }
+
+  /** Posts a body to a peer's port on 127.0.0.1, sent from `fromAddress` (another loopback address). */
+  static post(port: number, body: string | Buffer, fromAddress = '127.0.0.1'): Promise<PostAnswer> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/',
+          localAddress: fromAddress,
+          agent: false,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+          );
+        },
+      );
+      request.once('error', reject);
+      request.end(body);
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.#server.close(() => resolve());
+      this.#server.closeAllConnections();
+    });
+  }
+}

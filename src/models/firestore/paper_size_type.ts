@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** Receipt paper widths, stored by name in a register's printer section. */
+export const PaperSizeType = enumeration(['mm58', 'mm80']);
+export type PaperSizeType = EnumMember<typeof PaperSizeType>;

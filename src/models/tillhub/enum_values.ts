@@ -1,0 +1,22 @@
+/** The wire strings of one enumeration of the POS service's messages. */
+export class EnumValues<T> {
+  readonly map: ReadonlyMap<string, T>;
+
+  constructor(map: Readonly<Record<string, T>>) {
+    this.map = new Map(Object.entries(map));
+  }
+
+  /** Value to wire string, derived from `map` each time it is asked for. */
+  get reverse(): ReadonlyMap<T, string> {
+    return new Map([...this.map].map(([wire, value]) => [value, wire]));
+  }
+
+  /** The value of a wire string; none for absent, unknown or non-text values. */
+  read(value: unknown): T | undefined {
+    return typeof value === 'string' ? this.map.get(value) : undefined;
+  }
+
+  write(value: T | undefined): string | null {
+    return value === undefined ? null : (this.reverse.get(value) ?? null);
+  }
+}

@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** The root element of a request to the card terminal. */
+export const OPIServiceRequestType = enumeration(['CardServiceRequest', 'ServiceRequest']);
+export type OPIServiceRequestType = EnumMember<typeof OPIServiceRequestType>;

@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** The root element of a response written out for the log. */
+export const OPIServiceResponseType = enumeration(['ServiceResponse']);
+export type OPIServiceResponseType = EnumMember<typeof OPIServiceResponseType>;

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { PrinterTextError, printerText } from './printer_text';
+
+describe('printerText', () => {
+  it.each([
+    ['Rückgeld: 5,00 EUR', 'Rückgeld: 5,00 EUR'],
+    ['Peter’s´ »Shop«', `Peter's' "Shop«`],
+    ['1\u00a0000 • ok', '1 000 . ok'],
+  ])('sends %j as %j', (text, sent) => {
+    expect(printerText(text)).toBe(sent);
+  });
+
+  it.each(['12,00 €', 'Łódź', '😀'])('refuses %j, which Latin-1 cannot hold', (text) => {
+    expect(() => printerText(text)).toThrow(PrinterTextError);
+  });
+});
