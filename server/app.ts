@@ -3,8 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerBackend } from './api/backend_routes';
+import { registerAppCheck } from './app_check/register_app_check';
+import { registerAuth } from './auth/register_auth';
 import type { ServerConfig } from './config';
 import { registerHealth } from './health';
+import { registerMessaging } from './messaging/register_messaging';
+import { registerStorage } from './storage/register_storage';
+import { registerTelemetry } from './telemetry/register_telemetry';
 import { registerAppPages } from './web/app_pages';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +27,11 @@ export async function buildServer(
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   registerHealth(app, new Date());
+  await registerAuth(app, config);
+  await registerStorage(app, config);
+  await registerMessaging(app, config);
+  await registerAppCheck(app, config);
+  await registerTelemetry(app, config);
   await registerBackend(app);
   await registerAppPages(app, options.distDir ?? path.join(repositoryRoot, 'dist'));
   return app;

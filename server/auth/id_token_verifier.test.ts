@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { blankAccount } from './account_rules';
+import { AccountStore } from './account_store';
+import { AuthTokens } from './auth_tokens';
+import { IdTokenVerifier } from './id_token_verifier';
+import { loadSigningKey } from './signing_keys';
+
+const hour = 3600_000;
+let dir: string;
+let accounts: AccountStore;
+let tokens: AuthTokens;
+let verifier: IdTokenVerifier;
+let otherTokens: AuthTokens;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-verifier-'));
+  const key = await loadSigningKey(path.join(dir, 'key.json'));
+  accounts = AccountStore.open(path.join(dir, 'accounts.sqlite'));
+  tokens = new AuthTokens(key);
+  verifier = new IdTokenVerifier(key, accounts);
+  otherTokens = new AuthTokens(await loadSigningKey(path.join(dir, 'other', 'key.json')));
+});
+afterAll(() => {
+  accounts.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function tokenOf(uid: string, issuer = tokens, at = Date.now()): Promise<string> {
+  if (!accounts.get(uid))
+    accounts.insert({ ...blankAccount(uid, at - 1000), customClaims: { roles: { admin: 1 } } });
+  const account = accounts.get(uid)!;
+  return issuer.mintIdToken(
+    account,
+    { uid, signInProvider: 'custom', sessionClaims: {}, authTime: 1, createdAt: at },
+    at,
+  );
+}
+
+function tamper(token: string): string {
+  const [header, payload, signature] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
+  claims.roles = { admin: 1, owner: 1 };
+  return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
+}
+
+describe('IdTokenVerifier', () => {
+  it('answers the uid and every claim of a good token', async () => {
+    const verified = await verifier.verify(await tokenOf('u-good'));
+    expect(verified.uid).toBe('u-good');
+    expect(verified.claims).toMatchObject({ sub: 'u-good', user_id: 'u-good', roles: { admin: 1 } });
+  });
+
+  it.each([
+    ['no token', async () => undefined, 'auth/invalid-id-token'],
+    ['a text that is no token', async () => 'abc.def.ghi', 'auth/invalid-id-token'],
+    ['changed claims', async () => tamper(await tokenOf('u-tampered')), 'auth/invalid-id-token'],
+    [
+      'the key of another data folder',
+      async () => tokenOf('u-foreign', otherTokens),
+      'auth/invalid-id-token',
+    ],
+    [
+      'a custom token',
+      async () => tokens.createCustomToken('u-custom', undefined, Date.now()),
+      'auth/invalid-id-token',
+    ],
+    [
+      'an expired token',
+      async () => tokenOf('u-expired', tokens, Date.now() - 2 * hour),
+      'auth/id-token-expired',
+    ],
+    [
+      'a deleted user',
+      async () => {
+        const token = await tokenOf('u-deleted');
+        accounts.delete('u-deleted');
+        return token;
+      },
+      'auth/user-not-found',
+    ],
+    [
+      'a disabled user',
+      async () => {
+        const token = await tokenOf('u-disabled');
+        accounts.update('u-disabled', { disabled: true });
+        return token;
+      },
+      'auth/user-disabled',
+    ],
+    [
+      'a revoked token',
+      async () => {
+        const token = await tokenOf('u-revoked', tokens, Date.now() - 5000);
+        accounts.update('u-revoked', { validSince: Date.now() });
+        return token;
+      },
+      'auth/id-token-revoked',
+    ],
+  ])('refuses %s', async (_name, make, code) => {
+    await expect(verifier.verify(await make())).rejects.toMatchObject({ name: 'IdTokenRefusal', code });
+  });
+
+  it('reads the token of a bearer header only', async () => {
+    const token = await tokenOf('u-header');
+    expect((await verifier.verifyAuthorization(`Bearer ${token}`)).uid).toBe('u-header');
+    await expect(verifier.verifyAuthorization(`Basic ${token}`)).rejects.toMatchObject({
+      code: 'auth/invalid-id-token',
+    });
+    await expect(verifier.verifyAuthorization(undefined)).rejects.toMatchObject({
+      code: 'auth/invalid-id-token',
+    });
+  });
+});
+
+describe('loadSigningKey', () => {
+  it('makes a key on first use, keeps it private to the server and reads the same key later', async () => {
+    const file = path.join(dir, 'fresh', 'signing_key.json');
+    const [first, racing] = await Promise.all([loadSigningKey(file), loadSigningKey(file)]);
+    expect(racing).toBe(first);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
+    expect(stored.kid).toBe(first.kid);
+    expect((await loadSigningKey(path.join(dir, 'another', 'signing_key.json'))).kid).not.toBe(first.kid);
+  });
+});

@@ -1,0 +1,232 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { ObjectMetadata } from '../../src/platform/storage/storage_wire';
+
+/** An upload in progress: its bytes so far lie in a file of their own. */
+export interface UploadSession {
+  readonly id: string;
+  readonly bucket: string;
+  readonly fullPath: string;
+  readonly uid: string;
+  readonly size: number;
+  readonly contentType: string;
+  readonly customMetadata: Readonly<Record<string, string>>;
+  readonly received: number;
+  readonly createdAt: number;
+}
+
+interface ObjectRow {
+  bucket: string;
+  full_path: string;
+  size: number;
+  content_type: string;
+  custom_metadata: string;
+  md5_hash: string;
+  download_token: string;
+  generation: number;
+  metageneration: number;
+  time_created: number;
+  updated: number;
+  blob: string;
+}
+
+interface UploadRow {
+  id: string;
+  bucket: string;
+  full_path: string;
+  uid: string;
+  size: number;
+  content_type: string;
+  custom_metadata: string;
+  received: number;
+  created_at: number;
+}
+
+export interface StoredObject {
+  readonly metadata: ObjectMetadata;
+  /** The file that holds the object's bytes. */
+  readonly file: string;
+}
+
+/**
+ * The objects of file storage: metadata in SQLite, bytes in files named by random ids (never by
+ * the object's path, so no path can reach outside the folder). Each stored object has its own
+ * random download token; a new upload to the same path gets a new one.
+ */
+export class ObjectStore {
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly dir: string,
+  ) {}
+
+  static open(dir: string): ObjectStore {
+    fs.mkdirSync(path.join(dir, 'blobs'), { recursive: true, mode: 0o700 });
+    fs.mkdirSync(path.join(dir, 'uploads'), { recursive: true, mode: 0o700 });
+    const db = new Database(path.join(dir, 'objects.sqlite'));
+    db.pragma('journal_mode = WAL');
+    db.pragma('busy_timeout = 5000');
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS objects (
+        bucket TEXT NOT NULL,
+        full_path TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        content_type TEXT NOT NULL,
+        custom_metadata TEXT NOT NULL,
+        md5_hash TEXT NOT NULL,
+        download_token TEXT NOT NULL,
+        generation INTEGER NOT NULL,
+        metageneration INTEGER NOT NULL,
+        time_created INTEGER NOT NULL,
+        updated INTEGER NOT NULL,
+        blob TEXT NOT NULL,
+        PRIMARY KEY (bucket, full_path)
+      );
+      CREATE TABLE IF NOT EXISTS uploads (
+        id TEXT PRIMARY KEY,
+        bucket TEXT NOT NULL,
+        full_path TEXT NOT NULL,
+        uid TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        content_type TEXT NOT NULL,
+        custom_metadata TEXT NOT NULL,
+        received INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `);
+    return new ObjectStore(db, dir);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  get(bucket: string, fullPath: string): StoredObject | undefined {
+    const row = this.db
+      .prepare('SELECT * FROM objects WHERE bucket = ? AND full_path = ?')
+      .get(bucket, fullPath) as ObjectRow | undefined;
+    return row && { metadata: metadataOf(row), file: this.#blobFile(row.blob) };
+  }
+
+  startUpload(session: Omit<UploadSession, 'id' | 'received'>): UploadSession {
+    const started: UploadSession = { ...session, id: randomBytes(16).toString('base64url'), received: 0 };
+    fs.writeFileSync(this.#uploadFile(started.id), new Uint8Array(0), { mode: 0o600 });
+    this.db
+      .prepare(
+        `INSERT INTO uploads (id, bucket, full_path, uid, size, content_type, custom_metadata, received, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        started.id,
+        started.bucket,
+        started.fullPath,
+        started.uid,
+        started.size,
+        started.contentType,
+        JSON.stringify(started.customMetadata),
+        0,
+        started.createdAt,
+      );
+    return started;
+  }
+
+  getUpload(id: string): UploadSession | undefined {
+    const row = this.db.prepare('SELECT * FROM uploads WHERE id = ?').get(id) as UploadRow | undefined;
+    return (
+      row && {
+        id: row.id,
+        bucket: row.bucket,
+        fullPath: row.full_path,
+        uid: row.uid,
+        size: row.size,
+        contentType: row.content_type,
+        customMetadata: JSON.parse(row.custom_metadata) as Record<string, string>,
+        received: row.received,
+        createdAt: row.created_at,
+      }
+    );
+  }
+
+  /** Appends the next chunk of an upload and answers how many bytes it holds now. */
+  appendChunk(session: UploadSession, chunk: Uint8Array): number {
+    fs.appendFileSync(this.#uploadFile(session.id), chunk);
+    const received = session.received + chunk.length;
+    this.db.prepare('UPDATE uploads SET received = ? WHERE id = ?').run(received, session.id);
+    return received;
+  }
+
+  /** Turns a complete upload into the object at its path, replacing an older one. */
+  finishUpload(session: UploadSession, now: number): ObjectMetadata {
+    const blob = randomUUID();
+    const target = this.#blobFile(blob);
+    fs.renameSync(this.#uploadFile(session.id), target);
+    const md5 = createHash('md5').update(fs.readFileSync(target)).digest('base64');
+    const previous = this.get(session.bucket, session.fullPath);
+    const row: ObjectRow = {
+      bucket: session.bucket,
+      full_path: session.fullPath,
+      size: session.size,
+      content_type: session.contentType,
+      custom_metadata: JSON.stringify(session.customMetadata),
+      md5_hash: md5,
+      download_token: randomUUID(),
+      generation: now * 1000 + Math.floor(Math.random() * 1000),
+      metageneration: 1,
+      time_created: now,
+      updated: now,
+      blob,
+    };
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT OR REPLACE INTO objects (bucket, full_path, size, content_type, custom_metadata, md5_hash,
+             download_token, generation, metageneration, time_created, updated, blob)
+           VALUES (@bucket, @full_path, @size, @content_type, @custom_metadata, @md5_hash, @download_token,
+             @generation, @metageneration, @time_created, @updated, @blob)`,
+        )
+        .run(row);
+      this.db.prepare('DELETE FROM uploads WHERE id = ?').run(session.id);
+    })();
+    if (previous) fs.rmSync(previous.file, { force: true });
+    return metadataOf(row);
+  }
+
+  cancelUpload(id: string): void {
+    this.db.prepare('DELETE FROM uploads WHERE id = ?').run(id);
+    fs.rmSync(this.#uploadFile(id), { force: true });
+  }
+
+  /** Forgets uploads left unfinished since before `before` (epoch ms). */
+  pruneUploads(before: number): void {
+    const stale = this.db.prepare('SELECT id FROM uploads WHERE created_at < ?').all(before) as {
+      id: string;
+    }[];
+    for (const { id } of stale) this.cancelUpload(id);
+  }
+
+  #blobFile(blob: string): string {
+    return path.join(this.dir, 'blobs', blob);
+  }
+
+  #uploadFile(id: string): string {
+    return path.join(this.dir, 'uploads', id);
+  }
+}
+
+function metadataOf(row: ObjectRow): ObjectMetadata {
+  return {
+    bucket: row.bucket,
+    fullPath: row.full_path,
+    name: row.full_path.split('/').at(-1) ?? '',
+    size: row.size,
+    contentType: row.content_type,
+    customMetadata: JSON.parse(row.custom_metadata) as Record<string, string>,
+    timeCreated: new Date(row.time_created).toISOString(),
+    updated: new Date(row.updated).toISOString(),
+    generation: String(row.generation),
+    metageneration: String(row.metageneration),
+    md5Hash: row.md5_hash,
+    downloadTokens: [row.download_token],
+  };
+}

@@ -1,0 +1,36 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { storageApiBase } from '../../src/platform/storage/storage_wire';
+import type { ServerConfig } from '../config';
+import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
+import { ObjectStore } from './object_store';
+import { registerStorageRoutes } from './storage_routes';
+
+export interface StorageServerOptions {
+  readonly log?: ServerLog;
+  readonly now?: () => number;
+}
+
+/** Unfinished uploads are kept this long, so that a paused upload can go on. */
+const uploadLifetimeMillis = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * Local file storage below `storageApiBase`, its objects in the data folder. Uses the ID-token
+ * verifier, so authentication is registered first.
+ */
+export async function registerStorage(
+  app: FastifyInstance,
+  config: ServerConfig,
+  options: StorageServerOptions = {},
+): Promise<void> {
+  if (!app.hasDecorator('idTokenVerifier')) throw new Error('Register authentication before file storage.');
+  const now = options.now ?? Date.now;
+  const store = ObjectStore.open(path.join(config.dataDir, 'storage'));
+  store.pruneUploads(now() - uploadLifetimeMillis);
+  app.addHook('onClose', async () => store.close());
+  const verifier = app.idTokenVerifier;
+  const log = options.log ?? consoleServerLog;
+  await app.register(async (scope) => registerStorageRoutes(scope, store, verifier, log, now), {
+    prefix: storageApiBase,
+  });
+}

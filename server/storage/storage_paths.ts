@@ -1,0 +1,119 @@
+import type { IdTokenPayload } from '../../src/platform/auth/auth_wire';
+import { grantableRoles } from '../auth/role_keys';
+import { invalidArgument, unauthorized } from './storage_service_error';
+
+/** Whose an object path is: a user's own uploads, or a gym's, which its staff write. */
+export type StoragePathOwner = { readonly user: string } | { readonly gym: string };
+
+const bucketPattern = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
+const idPattern = /^[A-Za-z0-9_~-][A-Za-z0-9_.~-]{0,127}$/;
+const numberPattern = /^-?\d{1,20}$/;
+const extensionPattern = /^[a-z0-9]{1,10}$/;
+
+/** The content types the app uploads: pictures and videos. */
+export const allowedContentTypes = new Set([
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+  'video/mp4',
+  'video/quicktime',
+  'video/mov',
+  'video/webm',
+  'video/3gpp',
+  'video/m4v',
+  'video/x-m4v',
+]);
+
+export function checkBucket(bucket: string): string {
+  if (!bucketPattern.test(bucket)) throw invalidArgument(`"${bucket}" is not a bucket name.`);
+  return bucket;
+}
+
+/**
+ * A path that stays inside its bucket: relative, without empty, "." or ".." segments, backslashes
+ * or control characters, at most 1,024 bytes.
+ */
+export function checkObjectPath(path: string): string[] {
+  const segments = path.split('/');
+  const unsafe =
+    path === '' ||
+    new TextEncoder().encode(path).length > 1024 ||
+    [...path].some((c) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f) ||
+    segments.some((segment) => segment === '' || segment === '.' || segment === '..');
+  if (unsafe) throw invalidArgument(`"${path}" is not a valid object path.`);
+  return segments;
+}
+
+/** "<owner>-<n>.<ext>", the file name every upload of the app has. */
+function isFileName(name: string | undefined, owner: string | undefined, n: string | undefined): boolean {
+  if (name === undefined || n === undefined || !numberPattern.test(n)) return false;
+  const suffix = `-${n}.`;
+  const at = name.lastIndexOf(suffix);
+  if (at <= 0 || !extensionPattern.test(name.slice(at + suffix.length))) return false;
+  const prefix = name.slice(0, at);
+  return owner === undefined ? idPattern.test(prefix) : prefix === owner;
+}
+
+const isId = (value: string | undefined): value is string => value !== undefined && idPattern.test(value);
+
+/**
+ * The owner of a path the app uploads to, or a refusal for any other shape:
+ * - picture/user/{uid}/(profile|routes|sector)/{n}/{uid}-{n}.{ext}
+ * - user/{uid}/customer/location/{gym}/picture/{n}/{uid}-{n}.{ext}
+ * - user/{uid}/post/location/{owner}/route/{route}/video/{n}/{uid}-{n}.{ext}
+ * - location/{gym}/picture/(product|profile|competition|parcours)/{n}/{gym}-{n}.{ext}
+ * - location/{gym}/medium/{n}/{uid}-{n}.{ext}
+ */
+export function uploadPathOwner(path: string): StoragePathOwner {
+  const s = checkObjectPath(path);
+  const at = (...expected: (string | null)[]) =>
+    s.length === expected.length && expected.every((part, i) => part === null || part === s[i]);
+  if (
+    at('picture', 'user', null, null, null, null) &&
+    isId(s[2]) &&
+    ['profile', 'routes', 'sector'].includes(s[3]!) &&
+    isFileName(s[5], s[2], s[4])
+  ) {
+    return { user: s[2] };
+  }
+  if (at('user', null, 'customer', 'location', null, 'picture', null, null) && isId(s[1]) && isId(s[4])) {
+    if (isFileName(s[7], s[1], s[6])) return { user: s[1] };
+  }
+  if (at('user', null, 'post', 'location', null, 'route', null, 'video', null, null) && isId(s[1])) {
+    if (isId(s[4]) && isId(s[6]) && isFileName(s[9], s[1], s[8])) return { user: s[1] };
+  }
+  if (
+    at('location', null, 'picture', null, null, null) &&
+    isId(s[1]) &&
+    ['product', 'profile', 'competition', 'parcours'].includes(s[3]!) &&
+    isFileName(s[5], s[1], s[4])
+  ) {
+    return { gym: s[1] };
+  }
+  if (at('location', null, 'medium', null, null) && isId(s[1]) && isFileName(s[4], undefined, s[3])) {
+    return { gym: s[1] };
+  }
+  throw unauthorized(`Uploads to "${path}" are not allowed.`);
+}
+
+/** Holds a staff role for the gym: for it, for every gym ("*"), or as administrator. */
+export function isGymStaff(claims: IdTokenPayload, gym: string): boolean {
+  const roles = claims.roles;
+  if (typeof roles !== 'object' || roles === null) return false;
+  const held = new Set(Object.keys(roles));
+  return (
+    held.has('admin') || grantableRoles.some((role) => held.has(`${gym}:${role}`) || held.has(`.*:${role}`))
+  );
+}
+
+/** Refuses the upload unless the path is the caller's own, or its gym's and the caller is its staff. */
+export function checkMayUpload(path: string, uid: string, claims: IdTokenPayload): void {
+  const owner = uploadPathOwner(path);
+  const allowed = 'user' in owner ? owner.user === uid : isGymStaff(claims, owner.gym);
+  if (!allowed) throw unauthorized(`User does not have permission to upload to "${path}".`);
+}

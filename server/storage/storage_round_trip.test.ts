@@ -1,0 +1,283 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LocalAuth } from '../../src/platform/auth/local_auth';
+import { MemoryStorage } from '../../src/platform/preferences/memory_storage';
+import { LocalFileStorage } from '../../src/platform/storage/local_file_storage';
+import type {
+  StorageError,
+  UploadTask,
+  UploadTaskSnapshot,
+} from '../../src/platform/storage/storage_platform';
+import { objectUrl, uploadsUrl } from '../../src/platform/storage/storage_wire';
+import { type PlatformTestServer, startPlatformTestServer } from '../auth/testing/platform_test_server';
+import { signInTestUser } from '../auth/testing/test_id_token';
+
+const bucket = 'quorz-local-uploads';
+let server: PlatformTestServer;
+
+beforeAll(async () => {
+  server = await startPlatformTestServer();
+});
+afterAll(() => server.close());
+
+/** A storage client signed in as `uid` (with `roles`), or not signed in at all. */
+async function storageOf(
+  uid?: string,
+  roles?: Record<string, number>,
+  chunkSize = 1024,
+): Promise<LocalFileStorage> {
+  const auth = new LocalAuth({ serverUrl: server.url, storage: new MemoryStorage() });
+  if (uid !== undefined) {
+    await auth.signInWithCustomToken(await server.app.authAdmin.createCustomToken(uid, roles && { roles }));
+  }
+  return new LocalFileStorage({
+    serverUrl: server.url,
+    defaultBucket: bucket,
+    getIdToken: async () => (await auth.currentUser?.getIdToken()) ?? null,
+    chunkSize,
+  });
+}
+
+function bytes(length: number): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (i * 7) % 251);
+}
+
+async function failure(promise: Promise<unknown> | UploadTask): Promise<StorageError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as StorageError;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('uploads', () => {
+  it('reports progress chunk by chunk and stores bytes and metadata', async () => {
+    const storage = await storageOf('u-up');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-up/profile/1/u-up-1.jpg');
+    const task = storage.uploadBytesResumable(ref, bytes(5000), {
+      contentType: 'image/jpeg',
+      customMetadata: { routeId: 'r1' },
+    });
+    const progress: number[] = [];
+    let completed = false;
+    task.on(
+      'state_changed',
+      (snapshot) => progress.push(snapshot.bytesTransferred),
+      undefined,
+      () => {
+        completed = true;
+      },
+    );
+    const snapshot = (await task) as UploadTaskSnapshot;
+
+    expect(progress).toEqual([1024, 2048, 3072, 4096, 5000]);
+    expect(completed).toBe(true);
+    expect(snapshot).toMatchObject({ state: 'success', bytesTransferred: 5000, totalBytes: 5000 });
+    expect(await storage.getMetadata(ref)).toMatchObject({
+      bucket,
+      fullPath: 'picture/user/u-up/profile/1/u-up-1.jpg',
+      name: 'u-up-1.jpg',
+      size: 5000,
+      contentType: 'image/jpeg',
+      customMetadata: { routeId: 'r1' },
+    });
+    expect(ref.toString()).toBe(`gs://${bucket}/picture/user/u-up/profile/1/u-up-1.jpg`);
+  });
+
+  it('stores a file with its own type', async () => {
+    const storage = await storageOf('u-file');
+    const ref = storage.ref(
+      storage.getStorage(`gs://${bucket}`),
+      'user/u-file/customer/location/g1/picture/2/u-file-2.png',
+    );
+    await storage.uploadBytesResumable(ref, new Blob([bytes(300).slice()], { type: 'image/png' }));
+    expect((await storage.getMetadata(ref)).contentType).toBe('image/png');
+  });
+
+  it('pauses between chunks and goes on when resumed', async () => {
+    const storage = await storageOf('u-pause');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-pause/sector/3/u-pause-3.jpg');
+    const task = storage.uploadBytesResumable(ref, bytes(4096), { contentType: 'image/jpeg' });
+    const states: string[] = [];
+    task.on('state_changed', (snapshot) => {
+      states.push(`${snapshot.state}:${snapshot.bytesTransferred}`);
+      if (states.length === 1) expect(task.pause()).toBe(true);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(task.snapshot).toMatchObject({ state: 'paused', bytesTransferred: 1024 });
+    expect(task.resume()).toBe(true);
+    await task;
+    expect(states).toEqual([
+      'running:1024',
+      'paused:1024',
+      'running:1024',
+      'running:2048',
+      'running:3072',
+      'success:4096',
+    ]);
+  });
+
+  it('cancels a running upload, which stores nothing', async () => {
+    const storage = await storageOf('u-cancel');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-cancel/routes/4/u-cancel-4.jpg');
+    const task = storage.uploadBytesResumable(ref, bytes(64 * 1024), { contentType: 'image/jpeg' });
+    const errors: string[] = [];
+    task.on(
+      'state_changed',
+      (snapshot) => snapshot.bytesTransferred >= 2048 && task.cancel(),
+      (error) => errors.push(error.code),
+    );
+    expect((await failure(task)).code).toBe('storage/canceled');
+    expect(task.snapshot.state).toBe('canceled');
+    expect(errors).toEqual(['storage/canceled']);
+    expect(task.cancel()).toBe(false);
+    expect((await failure(storage.getMetadata(ref))).code).toBe('storage/object-not-found');
+  });
+
+  it.each([
+    [
+      'a path escape',
+      'u-bad',
+      undefined,
+      'picture/user/u-bad/../u-other/profile/1/u-other-1.jpg',
+      'image/jpeg',
+      'storage/invalid-argument',
+    ],
+    [
+      "a foreign user's path",
+      'u-bad',
+      undefined,
+      'picture/user/u-other/profile/1/u-other-1.jpg',
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a path of no known shape',
+      'u-bad',
+      undefined,
+      'u-bad/anything.jpg',
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a gym path without a role there',
+      'u-bad',
+      { 'g2:owner': 1 },
+      'location/g1/picture/product/1/g1-1.jpg',
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
+      'a type outside the allow-list',
+      'u-bad',
+      undefined,
+      'picture/user/u-bad/profile/1/u-bad-1.jpg',
+      'text/html',
+      'storage/unauthorized',
+    ],
+    [
+      'a caller who is not signed in',
+      undefined,
+      undefined,
+      'picture/user/u-bad/profile/1/u-bad-1.jpg',
+      'image/jpeg',
+      'storage/unauthenticated',
+    ],
+  ])('refuses %s', async (_name, uid, roles, path, contentType, code) => {
+    const storage = await storageOf(uid, roles);
+    const task = storage.uploadBytesResumable(storage.ref(storage.getStorage(), path), bytes(10), {
+      contentType,
+    });
+    expect((await failure(task)).code).toBe(code);
+    expect(task.snapshot.state).toBe('error');
+  });
+
+  it("lets a gym's staff upload to the gym's paths", async () => {
+    const storage = await storageOf('u-staff', { 'g1:customer_manager': 1 });
+    const ref = storage.ref(storage.getStorage(), 'location/g1/picture/product/7/g1-7.jpg');
+    await storage.uploadBytesResumable(ref, bytes(10), { contentType: 'image/jpeg' });
+    expect((await storage.getMetadata(ref)).size).toBe(10);
+  });
+});
+
+describe('downloads', () => {
+  it('a download address works without signing in, a guessed one does not', async () => {
+    const storage = await storageOf('u-down');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-down/profile/9/u-down-9.webp');
+    const content = bytes(1500);
+    await storage.uploadBytesResumable(ref, content, { contentType: 'image/webp' });
+    const address = await storage.getDownloadURL(ref);
+    expect(address.startsWith(`${server.url}${objectUrl(bucket, ref.fullPath)}?alt=media&token=`)).toBe(true);
+
+    const download = await fetch(address);
+    expect(download.status).toBe(200);
+    expect(download.headers.get('content-type')).toBe('image/webp');
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(content);
+
+    const guessed = new URL(address);
+    guessed.searchParams.set('token', randomUUID());
+    expect((await fetch(guessed)).status).toBe(403);
+    guessed.searchParams.delete('token');
+    expect((await fetch(guessed)).status).toBe(403);
+  });
+
+  it('a new upload to the same path changes the address', async () => {
+    const storage = await storageOf('u-again');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-again/profile/1/u-again-1.jpg');
+    await storage.uploadBytesResumable(ref, bytes(10), { contentType: 'image/jpeg' });
+    const first = await storage.getDownloadURL(ref);
+    await storage.uploadBytesResumable(ref, bytes(20), { contentType: 'image/jpeg' });
+    expect((await fetch(first)).status).toBe(403);
+    expect((await (await fetch(await storage.getDownloadURL(ref))).arrayBuffer()).byteLength).toBe(20);
+  });
+
+  it.each([
+    ['a missing object', 'picture/user/u-x/profile/1/u-x-1.jpg', 404, 'storage/object-not-found'],
+    ['a path escape', '../../auth/accounts.sqlite', 400, 'storage/invalid-argument'],
+  ])('answers %s with its code', async (_name, path, status, code) => {
+    const storage = await storageOf('u-x');
+    expect((await failure(storage.getMetadata(storage.ref(storage.getStorage(), path)))).code).toBe(code);
+    const download = await fetch(`${server.url}${objectUrl(bucket, path)}?alt=media&token=x`);
+    expect(download.status).toBe(status);
+    expect((await download.json()).error.code).toBe(code);
+  });
+
+  it('needs a signed-in caller for metadata', async () => {
+    const storage = await storageOf();
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-up/profile/1/u-up-1.jpg');
+    expect((await failure(storage.getDownloadURL(ref))).code).toBe('storage/unauthenticated');
+  });
+});
+
+describe('the upload protocol', () => {
+  it('takes chunks only from the uploader, in order', async () => {
+    const owner = await signInTestUser(server.app, 'u-proto');
+    const other = await signInTestUser(server.app, 'u-intruder');
+    const start = await server.app.inject({
+      method: 'POST',
+      url: uploadsUrl(bucket),
+      headers: { authorization: `Bearer ${owner.idToken}` },
+      payload: {
+        fullPath: 'picture/user/u-proto/profile/1/u-proto-1.jpg',
+        size: 4,
+        contentType: 'image/jpeg',
+      },
+    });
+    const { uploadId } = start.json<{ uploadId: string }>();
+    const put = (idToken: string, offset: number, payload: Buffer) =>
+      server.app.inject({
+        method: 'PUT',
+        url: `${uploadsUrl(bucket, uploadId)}?offset=${offset}`,
+        headers: { authorization: `Bearer ${idToken}`, 'content-type': 'application/octet-stream' },
+        payload,
+      });
+
+    expect((await put(other.idToken, 0, Buffer.from('ab'))).statusCode).toBe(403);
+    expect((await put(owner.idToken, 2, Buffer.from('ab'))).statusCode).toBe(409);
+    expect((await put(owner.idToken, 0, Buffer.from('abcdef'))).statusCode).toBe(400);
+    expect((await put(owner.idToken, 0, Buffer.from('ab'))).json()).toEqual({ bytesReceived: 2 });
+    const last = await put(owner.idToken, 2, Buffer.from('cd'));
+    expect(last.json()).toMatchObject({ bytesReceived: 4, metadata: { size: 4, contentType: 'image/jpeg' } });
+  });
+});

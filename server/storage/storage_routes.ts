@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  DocumentReadError,
+  optInt,
+  optMap,
+  optString,
+  readMap,
+  required,
+} from '../../src/common/json_reading';
+import type { StorageErrorBody, UploadChunkResponse } from '../../src/platform/storage/storage_wire';
+import { IdTokenRefusal, type IdTokenVerifier, type VerifiedIdToken } from '../auth/id_token_verifier';
+import type { ServerLog } from '../telemetry/server_log';
+import type { ObjectStore, UploadSession } from './object_store';
+import { allowedContentTypes, checkBucket, checkMayUpload, checkObjectPath } from './storage_paths';
+import { invalidArgument, StorageServiceError, unauthorized } from './storage_service_error';
+
+/** The largest chunk one request may carry. */
+export const maxChunkBytes = 16 * 1024 * 1024;
+
+function errorBody(code: string, message: string): StorageErrorBody {
+  return { error: { code, message } };
+}
+
+function notFound(path: string): StorageServiceError {
+  return new StorageServiceError('storage/object-not-found', `Object '${path}' does not exist.`, 404);
+}
+
+function readCustomMetadata(json: Record<string, unknown>): Record<string, string> {
+  const custom = optMap(json, 'customMetadata') ?? {};
+  for (const [key, value] of Object.entries(custom)) {
+    if (typeof value !== 'string') throw invalidArgument(`The custom metadata "${key}" must be text.`);
+  }
+  return custom as Record<string, string>;
+}
+
+/**
+ * The endpoints of file storage. Reading metadata needs a signed-in caller; downloading needs only
+ * the object's token; uploads are checked against the path rules at their start and every chunk is
+ * the uploader's own.
+ */
+export function registerStorageRoutes(
+  scope: FastifyInstance,
+  store: ObjectStore,
+  verifier: IdTokenVerifier,
+  log: ServerLog,
+  now: () => number,
+): void {
+  const caller = (request: FastifyRequest): Promise<VerifiedIdToken> =>
+    verifier.verifyAuthorization(request.headers.authorization);
+  const ownUpload = async (request: FastifyRequest<{ Params: { bucket: string; id: string } }>) => {
+    const user = await caller(request);
+    const session = store.getUpload(request.params.id);
+    if (!session || session.bucket !== request.params.bucket) {
+      throw new StorageServiceError('storage/invalid-argument', 'There is no such upload.', 404);
+    }
+    if (session.uid !== user.uid) throw unauthorized('The upload belongs to another user.');
+    return session;
+  };
+
+  scope.addContentTypeParser(
+    'application/octet-stream',
+    { parseAs: 'buffer', bodyLimit: maxChunkBytes },
+    (_request, body, done) => done(null, body),
+  );
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof StorageServiceError)
+      return reply.code(error.status).send(errorBody(error.code, error.message));
+    if (error instanceof IdTokenRefusal) {
+      return reply
+        .code(401)
+        .send(errorBody('storage/unauthenticated', `User is not authenticated: ${error.message}`));
+    }
+    if (error instanceof DocumentReadError)
+      return reply.code(400).send(errorBody('storage/invalid-argument', error.message));
+    if (error.statusCode !== undefined && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(errorBody('storage/invalid-argument', error.message));
+    }
+    log(`storage: internal error on ${request.method} ${request.routeOptions.url}: ${error.message}`);
+    return reply.code(500).send(errorBody('storage/unknown', 'An unknown error occurred.'));
+  });
+
+  scope.get<{ Params: { bucket: string; path: string }; Querystring: { alt?: string; token?: string } }>(
+    '/b/:bucket/o/:path',
+    async (request, reply) => {
+      const bucket = checkBucket(request.params.bucket);
+      const fullPath = request.params.path;
+      checkObjectPath(fullPath);
+      if (request.query.alt === 'media') {
+        const object = store.get(bucket, fullPath);
+        if (!object) throw notFound(fullPath);
+        if (request.query.token !== object.metadata.downloadTokens[0]) {
+          throw unauthorized('The download token is not valid for this object.');
+        }
+        return reply
+          .type(object.metadata.contentType)
+          .header('content-length', object.metadata.size)
+          .header('cache-control', 'private, max-age=3600')
+          .header('x-content-type-options', 'nosniff')
+          .header('content-disposition', 'inline')
+          .send(fs.createReadStream(object.file));
+      }
+      await caller(request);
+      const object = store.get(bucket, fullPath);
+      if (!object) throw notFound(fullPath);
+      return object.metadata;
+    },
+  );
+
+  scope.post<{ Params: { bucket: string } }>('/b/:bucket/uploads', async (request) => {
+    const user = await caller(request);
+    const bucket = checkBucket(request.params.bucket);
+    const json = readMap(request.body ?? {}, 'request body');
+    const fullPath = required(optString(json, 'fullPath'), 'fullPath');
+    const size = required(optInt(json, 'size'), 'size');
+    if (size < 0) throw invalidArgument('The size must not be negative.');
+    const contentType = optString(json, 'contentType') ?? 'application/octet-stream';
+    checkMayUpload(fullPath, user.uid, user.claims);
+    if (!allowedContentTypes.has(contentType.toLowerCase())) {
+      throw unauthorized(`Files of the type "${contentType}" cannot be uploaded.`);
+    }
+    const session = store.startUpload({
+      bucket,
+      fullPath,
+      uid: user.uid,
+      size,
+      contentType: contentType.toLowerCase(),
+      customMetadata: readCustomMetadata(json),
+      createdAt: now(),
+    });
+    return { uploadId: session.id };
+  });
+
+  scope.put<{ Params: { bucket: string; id: string }; Querystring: { offset?: string } }>(
+    '/b/:bucket/uploads/:id',
+    async (request): Promise<UploadChunkResponse> => {
+      const session: UploadSession = await ownUpload(request);
+      const chunk = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      if (request.query.offset !== String(session.received)) {
+        throw new StorageServiceError(
+          'storage/server-file-wrong-size',
+          `The upload holds ${session.received} bytes; the chunk starts elsewhere.`,
+          409,
+        );
+      }
+      if (session.received + chunk.length > session.size)
+        throw invalidArgument('The chunk goes past the upload size.');
+      const received = store.appendChunk(session, chunk);
+      if (received < session.size) return { bytesReceived: received };
+      const metadata = store.finishUpload({ ...session, received }, now());
+      log(
+        `storage: stored gs://${metadata.bucket}/${metadata.fullPath} (${metadata.size} bytes, ${metadata.contentType})`,
+      );
+      return { bytesReceived: received, metadata };
+    },
+  );
+
+  scope.delete<{ Params: { bucket: string; id: string } }>('/b/:bucket/uploads/:id', async (request) => {
+    const session = await ownUpload(request);
+    store.cancelUpload(session.id);
+    return {};
+  });
+}
