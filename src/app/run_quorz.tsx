@@ -24,7 +24,7 @@ async function applyPreferredOrientations(orientations: readonly DeviceOrientati
 /** Starts the app in the page; resolves once it is running. */
 export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
   new FilteringAppBinding().install(window);
-  installPlatformServices(localPlatformServices(window.localStorage));
+  installPlatformServices(localPlatformServices({ storage: window.localStorage }));
   await applyPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const app = new QuorzApp();
   createRoot(container).render(

@@ -1,17 +1,70 @@
+import type { AnalyticsPlatform } from './analytics/analytics_platform';
+import { LocalAnalytics } from './analytics/local_analytics';
+import type { AppCheckPlatform } from './app_check/app_check_platform';
+import { LocalAppCheck } from './app_check/local_app_check';
+import type { AuthPlatform } from './auth/auth_platform';
+import { LocalAuth } from './auth/local_auth';
+import type { CrashlyticsPlatform } from './crashlytics/crashlytics_platform';
+import { LocalCrashlytics } from './crashlytics/local_crashlytics';
+import { LocalMessaging } from './messaging/local_messaging';
+import type { MessagingPlatform } from './messaging/messaging_platform';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
 import { MemoryStorage } from './preferences/memory_storage';
 import { WebStoragePreferences } from './preferences/web_storage_preferences';
+import { LocalFileStorage } from './storage/local_file_storage';
+import type { StoragePlatform } from './storage/storage_platform';
 
 /** The implementations of the ports, chosen once at start-up. */
 export interface PlatformServices {
   readonly preferences: () => Promise<KeyValuePreferences>;
+  readonly auth: () => AuthPlatform;
+  readonly storage: () => StoragePlatform;
+  readonly messaging: () => MessagingPlatform;
+  readonly appCheck: () => AppCheckPlatform;
+  readonly analytics: () => AnalyticsPlatform;
+  readonly crashlytics: () => CrashlyticsPlatform;
 }
 
-/** The local implementations: the browser's storage where there is one, memory elsewhere. */
-export function localPlatformServices(storage?: Storage): PlatformServices {
-  const area = storage ?? (globalThis as { localStorage?: Storage }).localStorage ?? new MemoryStorage();
+export interface LocalPlatformOptions {
+  /** The browser's local storage where there is one, memory elsewhere. */
+  readonly storage?: Storage;
+  /** Scheme, host and port of the local server; the page's own origin when absent. */
+  readonly serverUrl?: string;
+  /** The bucket that file references name when they name none. */
+  readonly defaultBucket?: string;
+}
+
+function lazy<T>(create: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= create();
+    return value;
+  };
+}
+
+/** The local implementations: everything the hosted services would do, done by the local server. */
+export function localPlatformServices(options: LocalPlatformOptions = {}): PlatformServices {
+  const area =
+    options.storage ?? (globalThis as { localStorage?: Storage }).localStorage ?? new MemoryStorage();
+  const server = options.serverUrl !== undefined ? { serverUrl: options.serverUrl } : {};
   const preferences = Promise.resolve<KeyValuePreferences>(new WebStoragePreferences(area));
-  return { preferences: () => preferences };
+  const auth = lazy(() => new LocalAuth({ ...server, storage: area }));
+  return {
+    preferences: () => preferences,
+    auth,
+    storage: lazy(
+      () =>
+        new LocalFileStorage({
+          ...server,
+          defaultBucket: options.defaultBucket ?? 'quorz',
+          getIdToken: async () => (await auth().currentUser?.getIdToken()) ?? null,
+        }),
+    ),
+    messaging: lazy(() => new LocalMessaging({ ...server, storage: area })),
+    appCheck: lazy(() => new LocalAppCheck(server)),
+    analytics: lazy(() => new LocalAnalytics(server)),
+    crashlytics: lazy(() => new LocalCrashlytics(server)),
+  };
 }
 
 let installed: PlatformServices | undefined;
