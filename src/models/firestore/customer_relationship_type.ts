@@ -1,0 +1,12 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** What another customer is to this one. */
+export const CustomerRelationshipType = enumeration([
+  'partner',
+  'child',
+  'parent',
+  'ward',
+  'guardian',
+  'unknown',
+]);
+export type CustomerRelationshipType = EnumMember<typeof CustomerRelationshipType>;

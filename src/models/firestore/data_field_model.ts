@@ -1,0 +1,422 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+import { JsonConverterHelper } from '../../common/json_converter_helper';
+import type { JsonMap } from '../../common/json_map';
+import { optBool, optInt, optMap, optString } from '../../common/json_reading';
+import {
+  optConvertedDouble,
+  optConvertedInt,
+  optEnum,
+  optModel,
+  optModelList,
+  writtenText,
+} from './document_reading';
+import { DurationModel } from './duration_model';
+
+export const DataFieldDataType = enumeration(['text', 'integer', 'float', 'date', 'boolean']);
+export type DataFieldDataType = EnumMember<typeof DataFieldDataType>;
+
+export const DataFieldFieldType = enumeration([
+  'generic',
+  'full_name',
+  'first_name',
+  'last_name',
+  'email',
+  'birthday',
+  'address',
+  'iso_3166_alpha2',
+  'iso_3166_alpha3',
+  'consent',
+  'price',
+  'participants_count',
+  'event_start',
+  'event_duration',
+]);
+export type DataFieldFieldType = EnumMember<typeof DataFieldFieldType>;
+
+export const DataFieldInputType = enumeration([
+  'text',
+  'text_long',
+  'radio',
+  'select',
+  'checkbox',
+  'date',
+  'date_time',
+  'time',
+]);
+export type DataFieldInputType = EnumMember<typeof DataFieldInputType>;
+
+export const DataFieldValidatorType = enumeration([
+  'required',
+  'read',
+  'min',
+  'max',
+  'regex',
+  'signed',
+  'min_age',
+  'max_age',
+]);
+export type DataFieldValidatorType = EnumMember<typeof DataFieldValidatorType>;
+
+export const DataFieldConditionType = enumeration([
+  'and',
+  'or',
+  'not',
+  'price',
+  'unknown',
+  'always',
+  'never',
+  'min_participants_count',
+  'max_participants_count',
+]);
+export type DataFieldConditionType = EnumMember<typeof DataFieldConditionType>;
+
+/** A text per language code, in stored order; only text entries are kept. */
+export type DataFieldTexts = Readonly<Record<string, string>>;
+
+function optTexts(json: JsonMap, key: string): DataFieldTexts | undefined {
+  return JsonConverterHelper.convertToStringMap(optMap(json, key));
+}
+
+function sameWrittenForm(model: object, other: unknown, written: (value: never) => unknown): boolean {
+  return (
+    other !== null &&
+    typeof other === 'object' &&
+    other.constructor === model.constructor &&
+    writtenText(written(other as never)) === writtenText(written(model as never))
+  );
+}
+
+/** One choice of a select or radio field. */
+export class DataFieldOptionModel {
+  readonly description?: DataFieldTexts;
+  /** The choice's label. */
+  readonly name?: DataFieldTexts;
+  /** The value that choosing the option stores, as stored. */
+  readonly value?: unknown;
+
+  constructor(
+    fields: {
+      readonly description?: DataFieldTexts;
+      readonly name?: DataFieldTexts;
+      readonly value?: unknown;
+    } = {},
+  ) {
+    this.description = fields.description;
+    this.name = fields.name;
+    this.value = fields.value;
+  }
+
+  static fromJson(json: JsonMap): DataFieldOptionModel {
+    return new DataFieldOptionModel({
+      description: optTexts(json, 'description'),
+      name: optTexts(json, 'name'),
+      value: json.value ?? undefined,
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.description !== undefined) json.description = { ...this.description };
+    if (this.name !== undefined) json.name = { ...this.name };
+    json.value = this.value ?? null;
+    return json;
+  }
+
+  equals(other: unknown): boolean {
+    return sameWrittenForm(this, other, (option: DataFieldOptionModel) => option.toJson());
+  }
+}
+
+export interface DataFieldValidatorFields {
+  readonly max?: number;
+  readonly min?: number;
+  /** In whole years, for the age checks. */
+  readonly age?: number;
+  /** The error text shown when the check fails (the form's own text when absent). */
+  readonly message?: DataFieldTexts;
+  readonly regex?: string;
+  readonly type?: DataFieldValidatorType;
+}
+
+/** One check of a data field's value. */
+export class DataFieldValidatorModel implements DataFieldValidatorFields {
+  readonly max?: number;
+  readonly min?: number;
+  readonly age?: number;
+  readonly message?: DataFieldTexts;
+  readonly regex?: string;
+  readonly type?: DataFieldValidatorType;
+
+  constructor(fields: DataFieldValidatorFields = {}) {
+    this.max = fields.max;
+    this.min = fields.min;
+    this.age = fields.age;
+    this.message = fields.message;
+    this.regex = fields.regex;
+    this.type = fields.type;
+  }
+
+  static fromJson(json: JsonMap): DataFieldValidatorModel {
+    return new DataFieldValidatorModel({
+      max: optConvertedDouble(json, 'max'),
+      min: optConvertedDouble(json, 'min'),
+      age: optConvertedInt(json, 'age'),
+      message: optTexts(json, 'message'),
+      regex: optString(json, 'regex'),
+      type: optEnum(json, 'type', DataFieldValidatorType),
+    });
+  }
+
+  toJson(): JsonMap {
+    return (
+      JsonConverterHelper.clear({
+        max: this.max,
+        min: this.min,
+        age: this.age,
+        message: this.message === undefined ? undefined : { ...this.message },
+        regex: this.regex,
+        type: this.type,
+      }) ?? {}
+    );
+  }
+}
+
+export interface DataFieldConditionFields {
+  readonly type?: DataFieldConditionType;
+  /** The children of an and, or or not node. */
+  readonly conditions?: readonly DataFieldConditionModel[];
+  /** The bound of a participants-count node. */
+  readonly participantsCount?: number;
+  /** The price a price node compares. */
+  readonly priceId?: string;
+}
+
+/** A node of the condition tree that decides whether a data field applies. */
+export class DataFieldConditionModel implements DataFieldConditionFields {
+  readonly type: DataFieldConditionType;
+  readonly conditions?: readonly DataFieldConditionModel[];
+  readonly participantsCount?: number;
+  readonly priceId?: string;
+
+  constructor(fields: DataFieldConditionFields = {}) {
+    this.type = fields.type ?? DataFieldConditionType.unknown;
+    this.conditions = fields.conditions;
+    this.participantsCount = fields.participantsCount;
+    this.priceId = fields.priceId;
+  }
+
+  static fromJson(json: JsonMap): DataFieldConditionModel {
+    return new DataFieldConditionModel({
+      type: DataFieldConditionType.byNameOr(optString(json, 'type'), 'unknown'),
+      conditions: optModelList(json, 'conditions', DataFieldConditionModel.fromJson),
+      participantsCount: optInt(json, 'participantsCount'),
+      priceId: optString(json, 'priceId'),
+    });
+  }
+
+  /** None when nothing is set; a parent then leaves the condition out. */
+  toJson(): JsonMap | undefined {
+    return JsonConverterHelper.clear({
+      type: this.type,
+      priceId: this.priceId,
+      participantsCount: this.participantsCount,
+      conditions: this.conditions?.map((condition) => condition.toJson() ?? null),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return sameWrittenForm(this, other, (condition: DataFieldConditionModel) => condition.toJson() ?? null);
+  }
+
+  /** Whether the form's values (keyed by field id) meet this node; children are evaluated lazily. */
+  meets(data?: Readonly<JsonMap>): boolean {
+    const children = this.conditions;
+    switch (this.type) {
+      case 'always':
+        return true;
+      case 'and':
+        return children?.every((child) => child.meets(data)) === true;
+      case 'or':
+        return children?.some((child) => child.meets(data)) === true;
+      case 'not':
+        return children?.every((child) => child.meets(data)) !== true;
+      case 'price':
+        return (data?.price ?? null) === (this.priceId ?? null);
+      case 'min_participants_count': {
+        const count = data?.participants_count;
+        return !Number.isInteger(count) || (count as number) >= (this.participantsCount ?? 0);
+      }
+      case 'max_participants_count': {
+        const count = data?.participants_count;
+        return (
+          !Number.isInteger(count) ||
+          this.participantsCount === undefined ||
+          (count as number) <= this.participantsCount
+        );
+      }
+      default:
+        return false;
+    }
+  }
+}
+
+export interface TimeRangeFields {
+  /** Milliseconds after local midnight. */
+  readonly start?: number;
+  /** Milliseconds after local midnight. */
+  readonly end?: number;
+  /** 1 (Monday) to 7 (Sunday); absent means every day. */
+  readonly weekday?: number;
+  /** The spacing of the offered times. */
+  readonly step?: DurationModel;
+  /** Explicit times to offer instead of steps. */
+  readonly options?: readonly DataFieldOptionModel[];
+}
+
+/** A daily window of start times that an event-start field offers. */
+export class TimeRangeModel implements TimeRangeFields {
+  readonly start?: number;
+  readonly end?: number;
+  readonly weekday?: number;
+  readonly step?: DurationModel;
+  readonly options?: readonly DataFieldOptionModel[];
+
+  constructor(fields: TimeRangeFields = {}) {
+    this.start = fields.start;
+    this.end = fields.end;
+    this.weekday = fields.weekday;
+    this.step = fields.step;
+    this.options = fields.options;
+  }
+
+  static fromJson(json: JsonMap): TimeRangeModel {
+    return new TimeRangeModel({
+      start: optInt(json, 'start'),
+      end: optInt(json, 'end'),
+      weekday: optInt(json, 'weekday'),
+      step: optModel(json, 'step', DurationModel.fromJson),
+      options: optModelList(json, 'options', DataFieldOptionModel.fromJson),
+    });
+  }
+
+  /** None when nothing is set. */
+  toJson(): JsonMap | undefined {
+    return JsonConverterHelper.clear({
+      start: this.start,
+      end: this.end,
+      weekday: this.weekday,
+      step: this.step?.toJson(),
+      options: this.options?.map((option) => option.toJson()),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof TimeRangeModel &&
+      writtenText(other.toJson() ?? null) === writtenText(this.toJson() ?? null)
+    );
+  }
+}
+
+export interface DataFieldFields {
+  readonly dataType?: DataFieldDataType;
+  readonly fieldType?: DataFieldFieldType;
+  /** The date pattern of a date stored as text; absent means ISO 8601. */
+  readonly format?: string;
+  readonly hint?: DataFieldTexts;
+  /** The field's label. */
+  readonly name?: DataFieldTexts;
+  /** The stored id; see `id`. */
+  readonly id?: string;
+  /** The default value, as stored. */
+  readonly value?: unknown;
+  readonly input?: DataFieldInputType;
+  readonly options?: readonly DataFieldOptionModel[];
+  readonly public?: boolean;
+  readonly validators?: readonly DataFieldValidatorModel[];
+  /** When the field applies; a field without one always applies. */
+  readonly condition?: DataFieldConditionModel;
+  readonly timeRanges?: readonly TimeRangeModel[];
+}
+
+/** A configurable form field of competition registrations, event bookings and participants. */
+export class DataFieldModel {
+  readonly dataType?: DataFieldDataType;
+  readonly fieldType?: DataFieldFieldType;
+  readonly format?: string;
+  readonly hint?: DataFieldTexts;
+  readonly name?: DataFieldTexts;
+  private readonly storedId?: string;
+  readonly value?: unknown;
+  readonly input?: DataFieldInputType;
+  readonly options?: readonly DataFieldOptionModel[];
+  readonly public?: boolean;
+  readonly validators?: readonly DataFieldValidatorModel[];
+  readonly condition?: DataFieldConditionModel;
+  readonly timeRanges?: readonly TimeRangeModel[];
+
+  constructor(fields: DataFieldFields = {}) {
+    this.dataType = fields.dataType;
+    this.fieldType = fields.fieldType;
+    this.format = fields.format;
+    this.hint = fields.hint;
+    this.name = fields.name;
+    this.storedId = fields.id;
+    this.value = fields.value;
+    this.input = fields.input;
+    this.options = fields.options;
+    this.public = fields.public;
+    this.validators = fields.validators;
+    this.condition = fields.condition;
+    this.timeRanges = fields.timeRanges;
+  }
+
+  static fromJson(json: JsonMap): DataFieldModel {
+    return new DataFieldModel({
+      dataType: optEnum(json, 'dataType', DataFieldDataType),
+      fieldType: optEnum(json, 'fieldType', DataFieldFieldType),
+      format: optString(json, 'format'),
+      value: json.value ?? undefined,
+      hint: optTexts(json, 'hint'),
+      name: optTexts(json, 'name'),
+      id: optString(json, 'id'),
+      input: optEnum(json, 'input', DataFieldInputType),
+      condition: optModel(json, 'condition', DataFieldConditionModel.fromJson),
+      options: optModelList(json, 'options', DataFieldOptionModel.fromJson),
+      public: optBool(json, 'public'),
+      validators: optModelList(json, 'validators', DataFieldValidatorModel.fromJson),
+      timeRanges: optModelList(json, 'timeRanges', TimeRangeModel.fromJson),
+    });
+  }
+
+  /** The key of the field's value in data maps: the stored id, else the field type's name, else "". */
+  get id(): string {
+    return this.storedId ?? this.fieldType ?? '';
+  }
+
+  toJson(): JsonMap {
+    return (
+      JsonConverterHelper.clear({
+        dataType: this.dataType,
+        fieldType: this.fieldType,
+        format: this.format,
+        hint: this.hint === undefined ? undefined : { ...this.hint },
+        name: this.name === undefined ? undefined : { ...this.name },
+        id: this.id,
+        input: this.input,
+        options: this.options?.map((option) => option.toJson()),
+        public: this.public,
+        validators: this.validators?.map((validator) => validator.toJson()),
+        condition: this.condition?.toJson(),
+        value: this.value,
+        // An empty range has no written form of its own; inside the list it stays an empty map, which
+        // reads back, where a null element would make the whole document unreadable.
+        timeRanges: this.timeRanges?.map((range) => range.toJson() ?? {}),
+      }) ?? {}
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return sameWrittenForm(this, other, (field: DataFieldModel) => field.toJson());
+  }
+}

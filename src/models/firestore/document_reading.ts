@@ -1,0 +1,102 @@
+import type { Enumeration } from '../../common/enumeration';
+import {
+  type DocumentTimestamp,
+  describeType,
+  JsonConverterHelper,
+} from '../../common/json_converter_helper';
+import { isJsonMap, type JsonMap } from '../../common/json_map';
+import { DocumentReadError, optInt, optList, optMap, optString } from '../../common/json_reading';
+
+/**
+ * Reading rules the document models share beyond the plain typed readers: nested models, model lists
+ * and maps, times, leniently converted numbers and enumerations by name.
+ */
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new DocumentReadError(`"${key}" must be ${expected}, not ${describeType(value)}`);
+}
+
+/** A nested model, read only when its key holds a value (which must then be a map). */
+export function optModel<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | undefined {
+  const map = optMap(json, key);
+  return map === undefined ? undefined : read(map);
+}
+
+/** A list of nested models; every item must be a map. */
+export function optModelList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | undefined {
+  return optList(json, key)?.map((item, index) =>
+    isJsonMap(item) ? read(item) : fail(`${key}[${index}]`, 'a map', item),
+  );
+}
+
+/** A text-keyed map of nested models; an entry whose value is not a map fails the read. */
+export function optModelMap<T>(
+  json: JsonMap,
+  key: string,
+  read: (map: JsonMap, id: string) => T,
+): Record<string, T> | undefined {
+  const map = optMap(json, key);
+  if (map === undefined) return undefined;
+  const result: Record<string, T> = {};
+  for (const [id, value] of Object.entries(map)) {
+    result[id] = isJsonMap(value) ? read(value, id) : fail(`${key}.${id}`, 'a map', value);
+  }
+  return result;
+}
+
+/** An enumeration member by its stored name: none for an absent key or a name without a member. */
+export function optEnum<T extends string>(json: JsonMap, key: string, type: Enumeration<T>): T | undefined {
+  return type.byName(optString(json, key));
+}
+
+/** A point in time that must be stored as integer epoch milliseconds; taken as UTC. */
+export function optIntTime(json: JsonMap, key: string): Date | undefined {
+  const millis = optInt(json, key);
+  return millis === undefined ? undefined : new Date(millis);
+}
+
+/** A point in time read leniently: integers, rounded reals and integer texts; anything else gives none. */
+export function optTime(json: JsonMap, key: string): Date | undefined {
+  return JsonConverterHelper.convertIntToDateTime(json[key]);
+}
+
+/** A whole number read leniently: reals rounded half away from zero, integer texts parsed, else none. */
+export function optConvertedInt(json: JsonMap, key: string): number | undefined {
+  return JsonConverterHelper.convertToInt(json[key]);
+}
+
+/** A real number that may be stored as text; text that is no number fails the read. */
+export function optConvertedDouble(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  const number = JsonConverterHelper.convertToDouble(value);
+  return number === undefined ? fail(key, 'a number', value) : number;
+}
+
+function isTimestamp(value: unknown): value is DocumentTimestamp {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as DocumentTimestamp).seconds === 'number' &&
+    typeof (value as DocumentTimestamp).nanoseconds === 'number'
+  );
+}
+
+/**
+ * A timestamp of the document database, kept unconverted. Its written map form {"_seconds",
+ * "_nanoseconds"} reads back as the same timestamp, so that a model written by the app reads again.
+ */
+export function optTimestamp(json: JsonMap, key: string): DocumentTimestamp | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (isTimestamp(value)) return value;
+  if (isJsonMap(value) && typeof value._seconds === 'number' && typeof value._nanoseconds === 'number') {
+    return { seconds: value._seconds, nanoseconds: value._nanoseconds };
+  }
+  return fail(key, 'a timestamp', value);
+}
+
+/** The text form of a written map, by which settings values compare. */
+export function writtenText(json: unknown): string {
+  return JSON.stringify(json) ?? 'null';
+}

@@ -1,0 +1,140 @@
+import { md5 } from 'js-md5';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CalendarUnit } from './calendar_unit';
+import { CustomerModel } from './customer_model';
+import { DurationModel } from './duration_model';
+import { LocationDiscountCodeConditionModel } from './location_discount_code_condition_model';
+import { LocationDiscountModel } from './location_discount_model';
+
+// Thursday 1 January 1970 starts the first week period; 2025-06-12 is a Thursday too.
+const weekStart = new Date('2025-06-12T00:00:00Z');
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(weekStart);
+});
+afterEach(() => vi.useRealTimers());
+
+const week = new DurationModel({ unit: CalendarUnit.week, count: 1 });
+const personal = (validFor?: DurationModel) =>
+  new LocationDiscountCodeConditionModel({ type: 'context_uid', context: 'spring', validFor });
+const customer = (fields: ConstructorParameters<typeof CustomerModel>[0]) => new CustomerModel(fields);
+
+describe('LocationDiscountCodeConditionModel coupons', () => {
+  const coupon = new LocationDiscountCodeConditionModel({ type: 'coupon', coupon: 'SUMMER' });
+  it.each([
+    ['SUMMER', undefined, coupon, true],
+    ['summer', undefined, coupon, false],
+    [undefined, undefined, coupon, false],
+    ['SUMMER', customer({ redeemedDiscountCodes: ['SUMMER'] }), coupon, false],
+    [
+      'SUMMER',
+      customer({ redeemedDiscountCodes: ['SUMMER'] }),
+      new LocationDiscountCodeConditionModel({ type: 'coupon', coupon: 'SUMMER', multipleUsage: true }),
+      true,
+    ],
+    [
+      'SUMMER',
+      undefined,
+      new LocationDiscountCodeConditionModel({ type: 'context_uid', coupon: 'SUMMER' }),
+      true,
+    ],
+    ['SUMMER', undefined, new LocationDiscountCodeConditionModel({ type: 'coupon' }), false],
+  ])('the code %s (customer %#) is accepted: %s', (code, person, condition, accepted) => {
+    expect(condition.meets(code, person)).toBe(accepted);
+  });
+});
+
+describe('LocationDiscountCodeConditionModel personal codes', () => {
+  it('derives the code from the MD5 digest of context and user id in radix 36', () => {
+    const expected = Number.parseInt(md5.hex('~spring~u1').slice(0, 8), 16).toString(36).toUpperCase();
+    const code = personal().generate(customer({ uid: 'u1' }), new Date());
+    expect(code).toBe(expected);
+    expect(code).toMatch(/^[0-9A-Z]{1,7}$/);
+  });
+
+  it('never changes without a validity, and is accepted at any time', () => {
+    const code = personal().generate(customer({ uid: 'u1' }), new Date(0));
+    vi.setSystemTime(new Date('2031-01-01T00:00:00Z'));
+    expect(personal().meets(code, customer({ uid: 'u1' }))).toBe(true);
+    expect(personal().meets(code?.toLowerCase(), customer({ uid: 'u1' }))).toBe(false);
+  });
+
+  it.each([
+    ['at the start of its week', 0, true],
+    ['through the following week', 13 * 86_400_000, true],
+    ['after the following week', 14 * 86_400_000, false],
+  ])('accepts a weekly code %s: %s', (_name, later, accepted) => {
+    const code = personal(week).generate(customer({ uid: 'u1' }), weekStart);
+    vi.setSystemTime(weekStart.getTime() + later);
+    expect(personal(week).meets(code, customer({ uid: 'u1' }))).toBe(accepted);
+  });
+
+  it('accepts a code derived for a user id merged into the record', () => {
+    const code = personal().generate(customer({ uid: 'old' }), new Date());
+    expect(personal().meets(code, customer({ uid: 'new', mergedUids: ['old'] }))).toBe(true);
+    expect(personal().meets(code, customer({ uid: 'new' }))).toBe(false);
+  });
+
+  it('accepts nothing for a customer without user ids or for nobody', () => {
+    const code = personal().generate(customer({ uid: 'u1' }), new Date());
+    expect(personal().meets(code, customer({}))).toBe(false);
+    expect(personal().meets(code, undefined)).toBe(false);
+    expect(personal().generate(customer({}), new Date())).toBeUndefined();
+  });
+
+  it('fails to derive codes for a validity of no length', () => {
+    const none = personal(new DurationModel({ unit: CalendarUnit.day, count: 0 }));
+    expect(() => none.meets('X', customer({ uid: 'u1' }))).toThrow(RangeError);
+  });
+
+  it('round-trips its stored form', () => {
+    const json = {
+      multipleUsage: true,
+      context: 'c',
+      type: 'context_uid',
+      validFor: { unit: 'week', count: 1 },
+    };
+    expect(LocationDiscountCodeConditionModel.fromJson(json).toJson()).toEqual(json);
+    expect(LocationDiscountCodeConditionModel.fromJson({ type: 'other' }).toJson()).toEqual({});
+  });
+});
+
+describe('LocationDiscountModel', () => {
+  it('is active and combinable unless stored otherwise', () => {
+    expect(LocationDiscountModel.fromJson({ active: null })).toMatchObject({
+      active: true,
+      combinable: true,
+    });
+    expect(LocationDiscountModel.fromJson({ active: false }).active).toBe(false);
+  });
+
+  it('writes its members in the fixed order and narrows by copy', () => {
+    const discount = LocationDiscountModel.fromJson({
+      type: 'percent',
+      amount: 10,
+      id: 'd1',
+      cartItemsCondition: { type: 'code' },
+    });
+    expect(discount.toJson()).toEqual({
+      id: 'd1',
+      amount: 10,
+      active: true,
+      combinable: true,
+      type: 'percent',
+      cartItemsCondition: { type: 'code' },
+    });
+    const narrowed = discount.copyWith({ cartItemsCondition: { type: 'and' } });
+    expect([narrowed.id, narrowed.cartItemsCondition]).toEqual(['d1', { type: 'and' }]);
+    expect(narrowed.equals(discount)).toBe(false);
+    expect(
+      new LocationDiscountModel({ active: true, combinable: true }).equals(
+        LocationDiscountModel.fromJson({}),
+      ),
+    ).toBe(true);
+  });
+
+  it('fails on a text amount and reads an unknown type as none', () => {
+    expect(() => LocationDiscountModel.fromJson({ amount: '10' })).toThrow(TypeError);
+    expect(LocationDiscountModel.fromJson({ type: 'gift' }).type).toBeUndefined();
+  });
+});

@@ -1,0 +1,88 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+import { JsonConverterHelper } from '../../common/json_converter_helper';
+import type { JsonMap } from '../../common/json_map';
+import { optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
+import { writtenText } from './document_reading';
+
+/** How a discount's amount is applied to the matching cart items. */
+export const LocationDiscountType = enumeration(['percent', 'amount', 'limit']);
+export type LocationDiscountType = EnumMember<typeof LocationDiscountType>;
+
+export interface LocationDiscountFields {
+  readonly id?: string;
+  readonly name?: string;
+  readonly description?: string;
+  readonly amount?: number;
+  readonly type?: LocationDiscountType;
+  readonly active?: boolean;
+  readonly combinable?: boolean;
+  readonly cartItemsCondition?: JsonMap;
+}
+
+/** A discount of a gym's checkout settings or of an event. */
+export class LocationDiscountModel {
+  readonly id?: string;
+  /** Shown on the discount line of a cart item. */
+  readonly name?: string;
+  readonly description?: string;
+  /** A whole percentage, or minor units off per unit, or a cap in minor units, by `type`. */
+  readonly amount?: number;
+  readonly type?: LocationDiscountType;
+  readonly active: boolean;
+  /** Whether it applies to an item that already carries another discount. */
+  readonly combinable: boolean;
+  /** Which cart items the discount applies to, as stored. */
+  readonly cartItemsCondition?: JsonMap;
+
+  constructor(fields: LocationDiscountFields = {}) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.description = fields.description;
+    this.amount = fields.amount;
+    this.type = fields.type;
+    this.active = fields.active ?? true;
+    this.combinable = fields.combinable ?? true;
+    this.cartItemsCondition = fields.cartItemsCondition;
+  }
+
+  static fromJson(value: unknown): LocationDiscountModel {
+    const json = readMap(value, 'discount');
+    return new LocationDiscountModel({
+      id: optString(json, 'id'),
+      name: optString(json, 'name'),
+      description: optString(json, 'description'),
+      amount: optInt(json, 'amount'),
+      type: LocationDiscountType.byName(json.type),
+      active: optBool(json, 'active'),
+      combinable: optBool(json, 'combinable'),
+      cartItemsCondition: optMap(json, 'cartItemsCondition'),
+    });
+  }
+
+  /** The same discount narrowed to other cart items. */
+  copyWith({ cartItemsCondition }: { cartItemsCondition?: JsonMap }): LocationDiscountModel {
+    return new LocationDiscountModel({ ...this, cartItemsCondition });
+  }
+
+  toJson(): JsonMap {
+    return (
+      JsonConverterHelper.clear({
+        id: this.id,
+        name: this.name,
+        description: this.description,
+        amount: this.amount,
+        active: this.active,
+        combinable: this.combinable,
+        type: this.type,
+        cartItemsCondition: this.cartItemsCondition,
+      }) ?? {}
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof LocationDiscountModel && writtenText(other.toJson()) === writtenText(this.toJson()))
+    );
+  }
+}

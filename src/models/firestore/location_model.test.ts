@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { Environment } from '../../common/environment';
+import { FormatError } from '../../common/format_error';
+import type { JsonMap } from '../../common/json_map';
+import { DocumentReadError } from '../../common/json_reading';
+import { HoldType } from './hold_type';
+import { LocationCheckinModel } from './location_checkin_model';
+import { LocationModel } from './location_model';
+import { NameDataType } from './name_data_type';
+import { fullLocationJson } from './testing/location_fixtures';
+
+const read = (json: JsonMap) => LocationModel.fromJson(json);
+
+describe('LocationModel reading and writing', () => {
+  it('writes a full gym document in the fixed order, without the backend-only keys', () => {
+    const written = read(fullLocationJson).toJson();
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'totalRoutesCount',
+      'displayName',
+      'holdTypes',
+      'additionalLocationInformation',
+      'staff',
+      'routesettingOptions',
+      'checkinLimit',
+      'phone',
+      'about',
+      'isBusiness',
+      'booking',
+      'website',
+      'isVerified',
+      'routeStyles',
+      'holdColors',
+      'activeRoutesCount',
+      'routesetters',
+      'grades',
+      'externalPictureUrl',
+      'homiesCount',
+      'gymGrades',
+      'locationName',
+      'homies',
+      'address',
+      'status',
+      'modified',
+      'maxQRCode',
+      'identities',
+      'email',
+      'timezone',
+      'timezoneOffset',
+      'map',
+      'checkout',
+      'checkin',
+      'payment',
+    ]);
+    expect(written.id).toBe('gym1');
+    expect(written.holdTypes).toEqual(['jugs', 'sloper', 'holds']);
+    expect(written.routeStyles).toEqual(['dyno', 'stength', 'unknown']);
+    expect(written.holdColors).toEqual(['red', 'lemon']);
+    expect(written.homies).toEqual({ u1: 1700000000000 });
+    expect(written.modified).toEqual({ _seconds: 1700000000, _nanoseconds: 123 });
+    expect((written.gymGrades as JsonMap[])[1]).toMatchObject({ name: 'Black', minGrade: null });
+  });
+
+  it('reads its written form back to the same written form', () => {
+    const written = read(fullLocationJson).toJson();
+    expect(read(written).toJson()).toEqual(written);
+  });
+
+  it('keeps the stored id key over the document id, and that over a written id', () => {
+    expect(read({ __id: 'doc' }).id).toBe('doc');
+    expect(read({ __id: 'doc', locationId: 'own' }).id).toBe('own');
+    expect(read({ __id: 'doc', id: 'written' }).id).toBe('doc');
+    expect(read({ id: 'written' }).id).toBe('written');
+  });
+
+  it.each<[JsonMap, string[] | undefined]>([
+    [{ branchesIds: ['a', 2] }, ['a', '2']],
+    [{ branchIds: ['b'], branchesIds: ['a'] }, ['b']],
+    [{}, undefined],
+  ])('reads the branches of %j', (json, expected) => {
+    expect(read(json).branchIds).toEqual(expected);
+  });
+
+  it('reports Berlin as time zone without writing it', () => {
+    const gym = read({});
+    expect(gym.timezone).toBe('Europe/Berlin');
+    expect(gym.toJson()).not.toHaveProperty('timezone');
+    expect(read({ timezone: 'Europe/Vienna' }).timezone).toBe('Europe/Vienna');
+  });
+
+  it('counts rankings from one second before December 2018 without a first route', () => {
+    expect(read({}).rankingStartDateTime).toEqual(new Date(2018, 10, 30, 23, 59, 59));
+    expect(read({ firstRouteTime: 1550000000000 }).rankingStartDateTime).toEqual(new Date(1550000000000));
+  });
+
+  it('reads a plain-text grade scale as a scale of that name only', () => {
+    const scale = read({ gymGrades: ['Black'] }).gymGrades?.[0];
+    expect([scale?.id, scale?.name, scale?.minGrade, scale?.color]).toEqual([
+      'Black',
+      'Black',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('skips grade statistics that are no map', () => {
+    const stats = read(fullLocationJson).gradeStats ?? {};
+    expect(Object.keys(stats)).toEqual(['fb6A']);
+    expect(stats.fb6A?.distanceRouteGradeUserLevel?.avg).toBe(1.5);
+  });
+
+  it('writes a model built with an id and a check-in section as exactly those keys', () => {
+    const update = new LocationModel({
+      id: 'gym1',
+      checkin: LocationCheckinModel.fromJson({ consentformPageId: 'c' }),
+    });
+    expect(update.toJson()).toEqual({ id: 'gym1', checkin: { consentformPageId: 'c' } });
+    expect(new LocationModel({ id: 'a', locationId: 'b' }).id).toBe('b');
+  });
+
+  it('writes the three lists as empty lists for an empty document and nothing else', () => {
+    expect(read({}).toJson()).toEqual({ holdTypes: [], routeStyles: [], holdColors: [] });
+    expect(new LocationModel().toJson()).toEqual({});
+  });
+
+  it('links the gym page on the environment host and names itself a gym', () => {
+    const gym = read({ locationName: 'boulderhaus' });
+    expect(gym.url).toBe(`https://${Environment.instance.hostname}/boulderhaus`);
+    expect(gym.datatype).toBe(NameDataType.locations);
+    expect(read({}).name).toBe('');
+  });
+
+  it('maps hold texts without a member to the fallback member', () => {
+    expect(read({ holdTypes: ['nonsense'] }).holdTypes).toEqual([HoldType.unknown]);
+  });
+
+  it.each<[string, JsonMap, new (...args: never[]) => Error, string]>([
+    ['a text check-in limit', { checkinLimit: '80' }, DocumentReadError, 'checkinLimit'],
+    ['a number as display name', { displayName: 5 }, DocumentReadError, 'displayName'],
+    ['a map as route setters', { routesetters: {} }, DocumentReadError, 'routesetters'],
+    ['a real first route time', { firstRouteTime: 1.5 }, DocumentReadError, 'firstRouteTime'],
+    ['a code that is no integer', { qrcodes: { a: 'r' } }, FormatError, 'a'],
+    ['a hold type that is no text', { holdTypes: [1] }, DocumentReadError, 'element 0'],
+    ['a grade scale that is a number', { gymGrades: [1] }, DocumentReadError, 'gymGrades[0]'],
+    [
+      'a wrong type deep in the payment',
+      { payment: { live: { checkout: { taxes: [{ percentage: 'x' }] } } } },
+      DocumentReadError,
+      'percentage',
+    ],
+    ['a staff entry that is no map', { staff: ['u1'] }, DocumentReadError, 'staff[0]'],
+  ])('fails to read %s, naming the key', (_case, json, error, key) => {
+    expect(() => read(json)).toThrow(error);
+    expect(() => read(json)).toThrow(key);
+  });
+});

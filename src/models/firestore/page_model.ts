@@ -1,0 +1,60 @@
+import { isJsonMap, type JsonMap } from '../../common/json_map';
+import { optMap, optString, readMap } from '../../common/json_reading';
+import { IdModel } from './id_model';
+
+/** One language version of a page. */
+export class PageLanguageModel {
+  /** The page body as HTML. */
+  readonly content?: string;
+  readonly title?: string;
+
+  constructor(fields: { readonly content?: string; readonly title?: string } = {}) {
+    this.content = fields.content;
+    this.title = fields.title;
+  }
+
+  static fromJson(json: JsonMap): PageLanguageModel {
+    return new PageLanguageModel({ content: optString(json, 'content'), title: optString(json, 'title') });
+  }
+
+  toJson(): JsonMap {
+    return { content: this.content ?? null, title: this.title ?? null };
+  }
+}
+
+/** A content page ("pages" or a gym's "pages", id = the page name) with one version per language. */
+export class PageModel extends IdModel {
+  readonly id: string | undefined;
+  /** Language code to that language's version. */
+  readonly languages?: Readonly<Record<string, PageLanguageModel>>;
+
+  constructor(
+    fields: { readonly id?: string; readonly languages?: Readonly<Record<string, PageLanguageModel>> } = {},
+  ) {
+    super();
+    this.id = fields.id;
+    this.languages = fields.languages;
+  }
+
+  static fromJson(value: unknown): PageModel {
+    const json = readMap(value, 'pages');
+    const map = optMap(json, 'languages');
+    let languages: Record<string, PageLanguageModel> | undefined;
+    if (map !== undefined) {
+      languages = {};
+      for (const [code, page] of Object.entries(map)) {
+        if (isJsonMap(page)) languages[code] = PageLanguageModel.fromJson(page);
+      }
+    }
+    return new PageModel({ languages, id: optString(json, '__id') });
+  }
+
+  toJson(): JsonMap {
+    if (this.languages === undefined) return {};
+    return {
+      languages: Object.fromEntries(
+        Object.entries(this.languages).map(([code, page]) => [code, page.toJson()]),
+      ),
+    };
+  }
+}

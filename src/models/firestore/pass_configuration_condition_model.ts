@@ -1,0 +1,114 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+import { JsonConverterHelper } from '../../common/json_converter_helper';
+import type { JsonMap } from '../../common/json_map';
+import { readMap } from '../../common/json_reading';
+import { ConditionCheckResult } from './condition_check_result';
+import { optConvertedDouble, optModelList, writtenText } from './document_reading';
+import type { PassConfigurationModel } from './pass_configuration_model';
+import { PassType } from './pass_type';
+
+/** The kinds of node of a pass-configuration condition tree, stored by name. */
+export const PassConfigurationConditionType = enumeration([
+  'and',
+  'or',
+  'not',
+  'unknown',
+  'always',
+  'riskscore_less',
+  'type',
+  'only_self_checkin',
+  'confirmation',
+]);
+export type PassConfigurationConditionType = EnumMember<typeof PassConfigurationConditionType>;
+
+export interface PassConfigurationConditionFields {
+  readonly type?: PassConfigurationConditionType;
+  readonly passType?: PassType;
+  readonly riskScore?: number;
+  readonly conditions?: readonly PassConfigurationConditionModel[];
+}
+
+/** A condition over a pass configuration: its type, its risk score and its confirmation flag. */
+export class PassConfigurationConditionModel {
+  readonly type: PassConfigurationConditionType;
+  readonly passType?: PassType;
+  readonly riskScore?: number;
+  readonly conditions?: readonly PassConfigurationConditionModel[];
+
+  constructor(fields: PassConfigurationConditionFields = {}) {
+    this.type = fields.type ?? PassConfigurationConditionType.unknown;
+    this.passType = fields.passType;
+    this.riskScore = fields.riskScore;
+    this.conditions = fields.conditions;
+  }
+
+  static fromJson(value: unknown): PassConfigurationConditionModel {
+    const json = readMap(value, 'passConfigurationCondition');
+    return new PassConfigurationConditionModel({
+      type: PassConfigurationConditionType.byNameOr(json.type, PassConfigurationConditionType.unknown),
+      passType: PassType.byName(json.passType),
+      riskScore: optConvertedDouble(json, 'riskScore'),
+      conditions: optModelList(json, 'conditions', PassConfigurationConditionModel.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return (
+      JsonConverterHelper.clear({
+        type: this.type,
+        passType: this.passType,
+        riskScore: this.riskScore,
+        conditions: this.conditions?.length
+          ? this.conditions.map((condition) => condition.toJson())
+          : undefined,
+      }) ?? {}
+    );
+  }
+
+  check(
+    configuration: PassConfigurationModel | undefined,
+  ): ConditionCheckResult<PassConfigurationConditionType> {
+    const result = new ConditionCheckResult<PassConfigurationConditionType>();
+    const leaf = (met: boolean) => (met ? result.met : result.unmet).push(this.type);
+    switch (this.type) {
+      case PassConfigurationConditionType.always:
+        result.met.push(this.type);
+        break;
+      case PassConfigurationConditionType.and:
+        for (const condition of this.conditions ?? []) result.addResult(condition.check(configuration));
+        break;
+      case PassConfigurationConditionType.or: {
+        const results = (this.conditions ?? []).map((condition) => condition.check(configuration));
+        const met = results.filter((sub) => sub.isMet);
+        for (const sub of met.length > 0 ? met : results) result.addResult(sub);
+        break;
+      }
+      case PassConfigurationConditionType.not:
+        result.addResult(this.conditions?.[0]?.check(configuration), true);
+        break;
+      case PassConfigurationConditionType.riskscore_less:
+        leaf((configuration?.requirement?.riskScore ?? 0) < (this.riskScore ?? 0));
+        break;
+      case PassConfigurationConditionType.type:
+        leaf(this.passType === configuration?.type);
+        break;
+      case PassConfigurationConditionType.confirmation:
+        leaf(configuration?.requirement?.confirmation === true);
+        break;
+      default:
+        result.unmet.push(PassConfigurationConditionType.unknown);
+    }
+    return result;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PassConfigurationConditionModel &&
+      writtenText(other.toJson()) === writtenText(this.toJson())
+    );
+  }
+
+  toString(): string {
+    return writtenText(this.toJson());
+  }
+}

@@ -1,0 +1,24 @@
+/** The named arguments of a route's localized description. */
+export interface RouteDescriptionArguments {
+  /** "name" for a named route, else the empty text. */
+  readonly context: string;
+  readonly count?: number;
+  readonly grade: string;
+  readonly holds: string;
+  readonly location: string;
+  readonly name: string;
+  readonly routesetter: string;
+  readonly styleDescription: string;
+  readonly styleEmoticons: string;
+}
+
+/** The localized route texts of the current language that route names and descriptions are built from. */
+export interface RouteTexts {
+  /** The name of a hold colour by its stored value. */
+  holdColor(value: string): string;
+  /** The title of a hold type by its stored value. */
+  holdType(value: string): string;
+  /** The title of a route style by its stored value. */
+  style(value: string): string;
+  description(args: RouteDescriptionArguments): string;
+}

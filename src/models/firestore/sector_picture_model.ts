@@ -1,0 +1,88 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+import { isJsonMap } from '../../common/json_map';
+import { optBool, optInt, optList, optMap, optString, readMap } from '../../common/json_reading';
+import { optIntTime, optModel } from './document_reading';
+import { IdModel } from './id_model';
+import { PictureModel } from './picture_model';
+import { RouteModel } from './route_model';
+
+export const SectorPictureStatus = enumeration(['unset', 'active', 'unknown', 'processing', 'error']);
+export type SectorPictureStatus = EnumMember<typeof SectorPictureStatus>;
+
+export interface SectorPictureFields {
+  readonly id?: string;
+  readonly status: SectorPictureStatus;
+  readonly routes?: Readonly<Record<string, RouteModel>>;
+  readonly picture?: PictureModel;
+  readonly locationsId?: string;
+  readonly time?: Date;
+  readonly sequence?: number;
+  readonly totalRoutesCount?: number;
+}
+
+/**
+ * A photo of one section of a gym's walls ("sectorPictures") with copies of the routes on it; each
+ * copy's picture cutout is that route's rectangle on the photo. The backend writes it.
+ */
+export class SectorPictureModel extends IdModel implements SectorPictureFields {
+  readonly id: string | undefined;
+  readonly status: SectorPictureStatus;
+  readonly routes?: Readonly<Record<string, RouteModel>>;
+  readonly picture?: PictureModel;
+  /** The gym's id (stored under this spelling). */
+  readonly locationsId?: string;
+  readonly time?: Date;
+  /** The picture's place in the order of the gym's sector pictures. */
+  readonly sequence?: number;
+  readonly totalRoutesCount?: number;
+
+  constructor(fields: SectorPictureFields) {
+    super();
+    this.id = fields.id;
+    this.status = fields.status;
+    this.routes = fields.routes;
+    this.picture = fields.picture;
+    this.locationsId = fields.locationsId;
+    this.time = fields.time;
+    this.sequence = fields.sequence;
+    this.totalRoutesCount = fields.totalRoutesCount;
+  }
+
+  static fromJson(value: unknown): SectorPictureModel {
+    const json = readMap(value, 'sector picture');
+    const status = SectorPictureStatus.byNameOr(json.status, 'unknown');
+    const stored = optMap(json, 'routes');
+    let routes: Record<string, RouteModel> | undefined;
+    if (stored !== undefined) {
+      routes = {};
+      for (const [routeId, route] of Object.entries(stored)) {
+        if (isJsonMap(route)) routes[routeId] = RouteModel.fromJson(route).withId(routeId);
+      }
+    }
+    optList(json, 'routeIds');
+    const picture = optModel(json, 'picture', PictureModel.fromJson);
+    optList(json, 'additionalLocationInformation');
+    const fields = {
+      status,
+      routes,
+      picture,
+      locationsId: optString(json, 'locationsId'),
+      time: optIntTime(json, 'time'),
+      sequence: optInt(json, 'sequence'),
+    };
+    optBool(json, 'hasRoutes');
+    optInt(json, 'activeRoutesCount');
+    const totalRoutesCount = optInt(json, 'totalRoutesCount');
+    optString(json, 'uid');
+    return new SectorPictureModel({
+      ...fields,
+      totalRoutesCount,
+      id: optString(json, 'pictureId') ?? optString(json, 'id') ?? optString(json, '__id'),
+    });
+  }
+
+  /** This picture as embedded in a route: the route's sector picture id and gym. */
+  embeddedIn(id: string | undefined, locationsId: string | undefined): SectorPictureModel {
+    return new SectorPictureModel({ ...this, id, locationsId });
+  }
+}

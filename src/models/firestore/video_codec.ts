@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** The codec of an encoded post video rendition, stored by name. */
+export const VideoCodec = enumeration(['h264', 'h265', 'av1', 'unknown']);
+export type VideoCodec = EnumMember<typeof VideoCodec>;
