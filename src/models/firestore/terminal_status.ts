@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** The processing state of a card-terminal payment, stored by name. */
+export const TerminalStatus = enumeration(['pending', 'processed', 'error', 'unknown', 'aborted']);
+export type TerminalStatus = EnumMember<typeof TerminalStatus>;
