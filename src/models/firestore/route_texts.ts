@@ -1,3 +1,5 @@
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+
 /** The named arguments of a route's localized description. */
 export interface RouteDescriptionArguments {
   /** "name" for a named route, else the empty text. */
@@ -21,4 +23,14 @@ export interface RouteTexts {
   /** The title of a route style by its stored value. */
   style(value: string): string;
   description(args: RouteDescriptionArguments): string;
+}
+
+/** The route texts of one language of the localized tree. */
+export function localizedRouteTexts(tree: HierarchycalLocalizations): RouteTexts {
+  return {
+    holdColor: (value) => tree.route.holdColor({ context: value }),
+    holdType: (value) => tree.route.holdType({ context: value }),
+    style: (value) => tree.route.style({ context: value }),
+    description: (args) => tree.route.description(args),
+  };
 }
