@@ -6,6 +6,7 @@ import { registerBackend } from './api/backend_routes';
 import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
 import type { ServerConfig } from './config';
+import { registerDocumentDatabase } from './db/database_plugin';
 import { registerHealth } from './health';
 import { registerMessaging } from './messaging/register_messaging';
 import { registerStorage } from './storage/register_storage';
@@ -27,7 +28,11 @@ export async function buildServer(
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   registerHealth(app, new Date());
-  await registerAuth(app, config);
+  const { verifier } = await registerAuth(app, config);
+  await registerDocumentDatabase(app, {
+    dataDir: config.dataDir,
+    verifyIdToken: (token) => verifier.verify(token),
+  });
   await registerStorage(app, config);
   await registerMessaging(app, config);
   await registerAppCheck(app, config);

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logger } from '../common/logger';
 import { browserScreenMetrics, type DeviceOrientation, ScreenSize } from '../common/screen_size';
+import { selectFirestorePort, signLocalDatabaseRequests } from '../platform/firestore/firestore_selection';
 import { installPlatformServices, localPlatformServices } from '../platform/platform_services';
 import { FilteringAppBinding } from './filtering_app_binding';
 import { QuorzApp } from './quorz_app';
@@ -24,7 +25,10 @@ async function applyPreferredOrientations(orientations: readonly DeviceOrientati
 /** Starts the app in the page; resolves once it is running. */
 export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
   new FilteringAppBinding().install(window);
-  installPlatformServices(localPlatformServices({ storage: window.localStorage }));
+  const services = localPlatformServices({ storage: window.localStorage });
+  installPlatformServices(services);
+  await selectFirestorePort();
+  signLocalDatabaseRequests(services.auth());
   await applyPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const app = new QuorzApp();
   createRoot(container).render(

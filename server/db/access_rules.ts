@@ -1,0 +1,110 @@
+/**
+ * Who may read and write each collection, as a hosted deployment's rules file would state it.
+ * Everything the app shows to visitors is public; a user's own documents are the user's; a gym's
+ * commerce documents are its staff's (any role that implies "customer_service"). The app writes
+ * directly only its user's settings (merged fields) and its offline API tasks (new documents).
+ * A collection not listed here is closed to clients; the backend reaches it through the server.
+ */
+export type ReadRule =
+  | { readonly kind: 'public' }
+  /** The document whose id is the caller's user id. */
+  | { readonly kind: 'ownDocument' }
+  /** Documents whose `uidField` holds the caller's user id. */
+  | { readonly kind: 'owner'; readonly uidField: string }
+  /** Documents of the caller, or of a gym (`locationField`) where the caller holds the staff role. */
+  | { readonly kind: 'ownerOrStaff'; readonly uidField: string; readonly locationField: string }
+  /** Documents of a gym where the caller holds the staff role. */
+  | { readonly kind: 'staff'; readonly locationField: string }
+  | { readonly kind: 'none' };
+
+export type WriteRule =
+  /** Any write by anyone: for a development or test deployment's own collections only. */
+  | { readonly kind: 'open' }
+  /** The caller's own document (id = user id): created, replaced or patched, never deleted. */
+  | { readonly kind: 'ownDocument' }
+  /** New documents only, by any signed-in caller. */
+  | { readonly kind: 'createOnly' }
+  | { readonly kind: 'none' };
+
+export interface CollectionRules {
+  readonly read: ReadRule;
+  readonly write: WriteRule;
+}
+
+/** The role that staff reading commerce documents must hold for the gym. */
+export const staffRole = 'customer_service';
+
+const publicRead: CollectionRules = { read: { kind: 'public' }, write: { kind: 'none' } };
+
+const commerce = (uidField: string, locationField: string): CollectionRules => ({
+  read: { kind: 'ownerOrStaff', uidField, locationField },
+  write: { kind: 'none' },
+});
+
+const staffOnly = (locationField: string): CollectionRules => ({
+  read: { kind: 'staff', locationField },
+  write: { kind: 'none' },
+});
+
+/** Rules by collection id; subcollections are named by their parent's collection id and their own. */
+export const collectionRules: Readonly<Record<string, CollectionRules>> = {
+  betarequests: publicRead,
+  checkins: publicRead,
+  climbs: publicRead,
+  codes: publicRead,
+  comments: publicRead,
+  competitions: publicRead,
+  eventConfigurations: publicRead,
+  events: publicRead,
+  locationServiceSettings: publicRead,
+  locationStats: publicRead,
+  locations: publicRead,
+  'locations/locals': publicRead,
+  'locations/codes': publicRead,
+  'locations/pages': publicRead,
+  names: publicRead,
+  pages: publicRead,
+  parcours: publicRead,
+  passConfigurations: publicRead,
+  posts: publicRead,
+  priceSystems: publicRead,
+  prices: publicRead,
+  products: publicRead,
+  rankings: publicRead,
+  relationships: publicRead,
+  resets: publicRead,
+  routes: publicRead,
+  'routes/climbs': publicRead,
+  search: publicRead,
+  sectorPictures: publicRead,
+  settings: publicRead,
+  stats: publicRead,
+  users: publicRead,
+  userSettings: { read: { kind: 'ownDocument' }, write: { kind: 'ownDocument' } },
+  notifications: { read: { kind: 'owner', uidField: 'uid' }, write: { kind: 'none' } },
+  customers: commerce('uid', 'locationId'),
+  customerBalanceTransactions: commerce('data.uid', 'data.locationId'),
+  eventParticipants: commerce('data.uid', 'data.locationId'),
+  orders: commerce('data.uid', 'data.locationId'),
+  passes: commerce('data.uid', 'data.locationId'),
+  passRedemptions: commerce('data.uid', 'data.locationId'),
+  payments: commerce('data.uid', 'data.locationId'),
+  subscriptions: commerce('data.uid', 'data.locationId'),
+  cashClosings: staffOnly('data.locationId'),
+  searchTags: staffOnly('data.locationId'),
+  stocks: staffOnly('data.locationId'),
+  vouchers: staffOnly('data.locationId'),
+  apiTasks: { read: { kind: 'none' }, write: { kind: 'createOnly' } },
+};
+
+const closed: CollectionRules = { read: { kind: 'none' }, write: { kind: 'none' } };
+
+/**
+ * The rules of the collection a path lies in: top-level collections by their id, subcollections by
+ * their parent collection's id and their own ("locations/pages").
+ */
+export function rulesForCollection(collectionPath: string): CollectionRules {
+  const segments = collectionPath.split('/');
+  const key = segments.length === 1 ? segments[0]! : `${segments.at(-3)}/${segments.at(-1)}`;
+  return segments.length > 3 ? closed : (collectionRules[key] ?? closed);
+}

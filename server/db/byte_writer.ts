@@ -1,0 +1,38 @@
+/** A growing byte buffer for building index keys. */
+export class ByteWriter {
+  private buffer = new Uint8Array(64);
+  private length = 0;
+
+  private reserve(extra: number): void {
+    if (this.length + extra <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < this.length + extra) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buffer.subarray(0, this.length));
+    this.buffer = next;
+  }
+
+  byte(value: number): void {
+    this.reserve(1);
+    this.buffer[this.length++] = value;
+  }
+
+  bytes(values: Uint8Array): void {
+    this.reserve(values.length);
+    this.buffer.set(values, this.length);
+    this.length += values.length;
+  }
+
+  get size(): number {
+    return this.length;
+  }
+
+  /** Inverts the bytes written since `from`, which turns their order around. */
+  invertFrom(from: number): void {
+    for (let i = from; i < this.length; i++) this.buffer[i] = 0xff - this.buffer[i]!;
+  }
+
+  toBuffer(): Buffer {
+    return Buffer.from(this.buffer.subarray(0, this.length));
+  }
+}

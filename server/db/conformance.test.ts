@@ -1,0 +1,459 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FirestorePort } from '../../src/platform/firestore/firestore_port';
+import type {
+  DocumentData,
+  Firestore,
+  Query,
+  QueryConstraint,
+} from '../../src/platform/firestore/firestore_types';
+import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import {
+  hostedHarness,
+  localHarness,
+  nonLoopbackConnections,
+  type PortHarness,
+} from './testing/port_harness';
+
+/**
+ * One table per behaviour, through the port, against the local implementation (answered by the server
+ * and by the client's cache alike) and against the hosted client offline in Node. Counts need a server
+ * and are the local implementation's alone.
+ */
+
+type QueryBuilder = (port: FirestorePort, db: Firestore) => Query;
+type Row = readonly [description: string, build: QueryBuilder, expected: readonly string[]];
+
+const on =
+  (collection: string, ...constraints: ((port: FirestorePort) => QueryConstraint)[]): QueryBuilder =>
+  (port, db) =>
+    port.query(port.collection(db, collection), ...constraints.map((constraint) => constraint(port)));
+
+function typedDocuments(port: FirestorePort, db: Firestore): Record<string, DocumentData> {
+  const values: Record<string, unknown> = {
+    n: null,
+    f: false,
+    t: true,
+    nan: Number.NaN,
+    neg: -1,
+    zero: 0,
+    negzero: -0,
+    one: 1,
+    half: 1.5,
+    ts: new port.Timestamp(5, 0),
+    s0: '',
+    sB: 'B',
+    sa: 'a',
+    sab: 'ab',
+    se: 'é',
+    by: port.Bytes.fromUint8Array(new Uint8Array([1])),
+    ref: port.doc(db, 'x/y'),
+    geo: new port.GeoPoint(1, 2),
+    arr0: [],
+    arr: [1, 2],
+    map0: {},
+    map: { a: 1 },
+  };
+  return Object.fromEntries(Object.entries(values).map(([id, v]) => [`openOrder/${id}`, { v }]));
+}
+
+const orderingRows: Row[] = [
+  [
+    'orders values across types, numbers by value, strings by UTF-8 bytes',
+    on('openOrder', (p) => p.orderBy('v')),
+    [
+      'n',
+      'f',
+      't',
+      'nan',
+      'neg',
+      'negzero',
+      'zero',
+      'one',
+      'half',
+      'ts',
+      's0',
+      'sB',
+      'sa',
+      'sab',
+      'se',
+      'by',
+      'ref',
+      'geo',
+      'arr0',
+      'arr',
+      'map0',
+      'map',
+    ],
+  ],
+  [
+    'orders descending with the document id descending too',
+    on(
+      'openOrder',
+      (p) => p.where('v', 'in', [0, 1, 'a']),
+      (p) => p.orderBy('v', 'desc'),
+    ),
+    ['sa', 'one', 'zero'],
+  ],
+];
+
+const operatorDocuments: Record<string, DocumentData> = {
+  'openOps/a': { v: 1 },
+  'openOps/b': { v: 2 },
+  'openOps/c': { v: 3 },
+  'openOps/d': { v: 'x' },
+  'openOps/e': { v: null },
+  'openOps/f': { w: 1 },
+  'openOps/g': { v: [1, 2] },
+  'openOps/h': { v: [3] },
+  'openOps/i': { v: 1.5 },
+  'openOps/j': { v: Number.NaN },
+};
+
+const operatorRows: Row[] = [
+  ['== matches equal values of the same type', on('openOps', (p) => p.where('v', '==', 1)), ['a']],
+  ['== null matches null only', on('openOps', (p) => p.where('v', '==', null)), ['e']],
+  ['== NaN matches NaN', on('openOps', (p) => p.where('v', '==', Number.NaN)), ['j']],
+  [
+    '!= skips null and missing fields and orders by the field',
+    on('openOps', (p) => p.where('v', '!=', 1)),
+    ['j', 'i', 'b', 'c', 'd', 'g', 'h'],
+  ],
+  ['< keeps to numbers, NaN first', on('openOps', (p) => p.where('v', '<', 2)), ['j', 'a', 'i']],
+  ['<= includes the bound', on('openOps', (p) => p.where('v', '<=', 2)), ['j', 'a', 'i', 'b']],
+  ['> keeps to numbers', on('openOps', (p) => p.where('v', '>', 2)), ['c']],
+  ['>= includes the bound', on('openOps', (p) => p.where('v', '>=', 2)), ['b', 'c']],
+  ['> on strings keeps to strings', on('openOps', (p) => p.where('v', '>', 'a')), ['d']],
+  ['> on arrays compares element by element', on('openOps', (p) => p.where('v', '>', [1])), ['g', 'h']],
+  ['in matches any listed value', on('openOps', (p) => p.where('v', 'in', [1, 3])), ['a', 'c']],
+  ['in may list null', on('openOps', (p) => p.where('v', 'in', [null])), ['e']],
+  ['in may list arrays', on('openOps', (p) => p.where('v', 'in', [[1, 2]])), ['g']],
+  [
+    'not-in skips listed values, null and missing fields',
+    on('openOps', (p) => p.where('v', 'not-in', [1, 2])),
+    ['j', 'i', 'c', 'd', 'g', 'h'],
+  ],
+  ['not-in listing null matches nothing', on('openOps', (p) => p.where('v', 'not-in', [1, null])), []],
+  [
+    'array-contains matches arrays holding the value',
+    on('openOps', (p) => p.where('v', 'array-contains', 1)),
+    ['g'],
+  ],
+  [
+    'array-contains-any matches arrays holding one of the values',
+    on('openOps', (p) => p.where('v', 'array-contains-any', [3, 9])),
+    ['h'],
+  ],
+  ['documentId == matches one document', on('openOps', (p) => p.where(p.documentId(), '==', 'c')), ['c']],
+  [
+    'documentId in matches the listed ids',
+    on('openOps', (p) => p.where(p.documentId(), 'in', ['b', 'f', 'zz'])),
+    ['b', 'f'],
+  ],
+  ['documentId > orders by id', on('openOps', (p) => p.where(p.documentId(), '>', 'h')), ['i', 'j']],
+];
+
+const missingDocuments: Record<string, DocumentData> = {
+  'openMissing/a': { v: 1 },
+  'openMissing/b': { w: 1 },
+  'openMissing/c': { v: null },
+  'openMissing/d': { v: { x: 1 } },
+  'openMissing/e': {},
+};
+
+const missingRows: Row[] = [
+  [
+    'an ordering drops documents without the field',
+    on('openMissing', (p) => p.orderBy('v')),
+    ['c', 'a', 'd'],
+  ],
+  [
+    'a filter on another field ignores the missing one',
+    on('openMissing', (p) => p.where('w', '==', 1)),
+    ['b'],
+  ],
+  ['a nested field is reached by its dotted path', on('openMissing', (p) => p.where('v.x', '==', 1)), ['d']],
+  ['an ordering on a nested field drops the others', on('openMissing', (p) => p.orderBy('v.x')), ['d']],
+  ['!= drops missing fields and null', on('openMissing', (p) => p.where('v', '!=', 1)), ['d']],
+  ['no filter returns every document, by id', on('openMissing'), ['a', 'b', 'c', 'd', 'e']],
+];
+
+const cursorDocuments: Record<string, DocumentData> = {
+  'openCursor/a': { v: 1 },
+  'openCursor/b': { v: 2 },
+  'openCursor/c': { v: 2 },
+  'openCursor/d': { v: 3 },
+  'openCursor/e': { v: 4 },
+};
+
+const cursorRows: Row[] = [
+  [
+    'startAt a value includes it',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.startAt(2),
+    ),
+    ['b', 'c', 'd', 'e'],
+  ],
+  [
+    'startAfter a value skips every document holding it',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.startAfter(2),
+    ),
+    ['d', 'e'],
+  ],
+  [
+    'endAt a value includes it',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.endAt(2),
+    ),
+    ['a', 'b', 'c'],
+  ],
+  [
+    'endBefore a value stops before it',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.endBefore(2),
+    ),
+    ['a'],
+  ],
+  [
+    'both ends',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.startAt(2),
+      (p) => p.endBefore(4),
+    ),
+    ['b', 'c', 'd'],
+  ],
+  [
+    'descending order turns the cursor around',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v', 'desc'),
+      (p) => p.startAfter(3),
+    ),
+    ['c', 'b', 'a'],
+  ],
+  [
+    'a value and an id',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.orderBy(p.documentId()),
+      (p) => p.startAfter(2, 'b'),
+    ),
+    ['c', 'd', 'e'],
+  ],
+];
+
+const limitRows: Row[] = [
+  [
+    'limit takes the first',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.limit(2),
+    ),
+    ['a', 'b'],
+  ],
+  [
+    'limit after a descending order',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v', 'desc'),
+      (p) => p.limit(2),
+    ),
+    ['e', 'd'],
+  ],
+  [
+    'limitToLast takes the last, in query order',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.limitToLast(2),
+    ),
+    ['d', 'e'],
+  ],
+  [
+    'limitToLast on a descending order',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v', 'desc'),
+      (p) => p.limitToLast(2),
+    ),
+    ['b', 'a'],
+  ],
+  [
+    'limitToLast with a cursor',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.startAfter(1),
+      (p) => p.limitToLast(3),
+    ),
+    ['c', 'd', 'e'],
+  ],
+  ['a limit above the size returns all', on('openCursor', (p) => p.limit(10)), ['a', 'b', 'c', 'd', 'e']],
+];
+
+const subcollectionDocuments: Record<string, DocumentData> = {
+  'openSub/p': { v: 0 },
+  'openSub/p/items/i1': { v: 1 },
+  'openSub/p/items/i2': { v: 2 },
+  'openSub/q/items/i3': { v: 3 },
+};
+
+const subcollectionRows: Row[] = [
+  [
+    'a subcollection holds only its own documents',
+    (p, db) => p.query(p.collection(p.doc(db, 'openSub/p'), 'items')),
+    ['i1', 'i2'],
+  ],
+  ['a collection does not hold its documents’ subcollections', on('openSub'), ['p']],
+  [
+    'a filter inside a subcollection',
+    (p, db) => p.query(p.collection(db, 'openSub/p/items'), p.where('v', '>', 1)),
+    ['i2'],
+  ],
+];
+
+type MergeStep = readonly [
+  description: string,
+  write: (port: FirestorePort, db: Firestore) => Promise<void>,
+  expected: DocumentData,
+];
+
+const mergeSteps: MergeStep[] = [
+  [
+    'set writes the whole document',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { a: 1, b: { c: 2, d: 3 } }),
+    { a: 1, b: { c: 2, d: 3 } },
+  ],
+  [
+    'a merging set changes only the given leaves',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { b: { c: 9 } }, { merge: true }),
+    { a: 1, b: { c: 9, d: 3 } },
+  ],
+  [
+    'mergeFields writes only the named fields',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { a: 5, b: { d: 7 } }, { mergeFields: ['b.d'] }),
+    { a: 1, b: { c: 9, d: 7 } },
+  ],
+  [
+    'update sets dotted paths and deletes with deleteField',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), { 'b.c': p.deleteField(), e: 'x' }),
+    { a: 1, b: { d: 7 }, e: 'x' },
+  ],
+  [
+    'a merging set of an empty map replaces the map',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { b: {} }, { merge: true }),
+    { a: 1, b: {}, e: 'x' },
+  ],
+  [
+    'update with field and value arguments',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), 'a', 2, new p.FieldPath('f.g'), true),
+    { a: 2, b: {}, e: 'x', 'f.g': true },
+  ],
+  [
+    'set without merge replaces everything',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { z: 1 }),
+    { z: 1 },
+  ],
+];
+
+describe.each(['local', 'hosted'] as const)('conformance of the %s implementation', (name) => {
+  let server: DatabaseTestServer;
+  let harness: PortHarness;
+
+  beforeAll(async () => {
+    if (name === 'local') {
+      server = await startDatabaseTestServer();
+      harness = localHarness(server);
+    } else {
+      harness = await hostedHarness();
+    }
+    const { port, db } = harness;
+    await harness.seed({
+      ...typedDocuments(port, db),
+      ...operatorDocuments,
+      ...missingDocuments,
+      ...cursorDocuments,
+      ...subcollectionDocuments,
+    });
+  });
+  afterAll(async () => {
+    await harness.close();
+    await server?.close();
+  });
+
+  describe.each([
+    ['ordering across types', orderingRows],
+    ['each operator', operatorRows],
+    ['missing fields', missingRows],
+    ['cursors', cursorRows],
+    ['limits and limit-to-last', limitRows],
+    ['subcollections', subcollectionRows],
+  ] as const)('%s', (_behaviour, rows) => {
+    it.each(rows)('%s', async (_description, build, expected) => {
+      expect(await harness.ids(build(harness.port, harness.db))).toEqual(expected);
+    });
+  });
+
+  it('a cursor at a document snapshot continues after exactly that document', async () => {
+    const { port, db } = harness;
+    const b =
+      name === 'local'
+        ? await port.getDoc(port.doc(db, 'openCursor/b'))
+        : await port.getDocFromCache(port.doc(db, 'openCursor/b'));
+    const base = port.query(port.collection(db, 'openCursor'), port.orderBy('v'));
+    expect(await harness.ids(port.query(base, port.startAfter(b)))).toEqual(['c', 'd', 'e']);
+    expect(await harness.ids(port.query(base, port.endAt(b)))).toEqual(['a', 'b']);
+  });
+
+  it('merge writes change only what they name, step by step', async () => {
+    const { port, db } = harness;
+    for (const [description, write, expected] of mergeSteps) {
+      const done = write(port, db);
+      if (name === 'local') await done;
+      else done.catch(() => undefined);
+      const snapshot = await port.getDocFromCache(port.doc(db, 'openMerge/m'));
+      expect(snapshot.data(), description).toEqual(expected);
+    }
+  });
+
+  // Counts are answered by the server alone; the hosted client here has none.
+  if (name === 'local') {
+    it('counts the matching documents on the server', async () => {
+      const { port, db } = harness;
+      const count = async (build: QueryBuilder) =>
+        (await port.getCountFromServer(build(port, db))).data().count;
+      expect(await count(on('openOps'))).toBe(10);
+      expect(await count(on('openOps', (p) => p.where('v', '>=', 2)))).toBe(2);
+      expect(await count(on('openOps', (p) => p.where('v', '!=', 1)))).toBe(7);
+      expect(
+        await count(
+          on(
+            'openCursor',
+            (p) => p.orderBy('v'),
+            (p) => p.startAfter(2),
+          ),
+        ),
+      ).toBe(2);
+      expect(await count(on('openCursor', (p) => p.limit(3)))).toBe(3);
+      expect(await count(on('openMissing', (p) => p.orderBy('v')))).toBe(3);
+    });
+  }
+
+  if (name === 'hosted') {
+    it('never reaches a host beyond loopback', () => {
+      expect(nonLoopbackConnections()).toEqual([]);
+    });
+  }
+});

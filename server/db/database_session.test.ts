@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import { openRawSocket, type RawSocket } from './testing/raw_socket';
+
+const batchId = (n: number) => `batch${String(n).padStart(16, '0')}`;
+const set = (path: string, fields: unknown) => ({ kind: 'set', path, fields, transforms: [] });
+
+describe('bad input on the database socket', () => {
+  let server: DatabaseTestServer;
+  let socket: RawSocket;
+
+  beforeAll(async () => {
+    server = await startDatabaseTestServer();
+    socket = await openRawSocket(server.host);
+  });
+  afterAll(async () => {
+    await socket.close();
+    await server.close();
+  });
+
+  it('asks for hello before anything else', async () => {
+    socket.send({ type: 'listen', targetId: 1, document: 'openBad/a' });
+    expect(await socket.next()).toMatchObject({
+      type: 'protocolError',
+      error: { code: 'failed-precondition' },
+    });
+    socket.send({ type: 'hello', token: null, pendingBatchIds: [] });
+    expect(await socket.next()).toMatchObject({ type: 'ready', outcomes: [] });
+  });
+
+  const deep = (depth: number): unknown =>
+    depth === 0 ? { integerValue: 1 } : { mapValue: { fields: { x: deep(depth - 1) } } };
+
+  it.each([
+    ['a frame that is not JSON', 'not json', { type: 'protocolError', error: { code: 'invalid-argument' } }],
+    [
+      'a JSON value that is no message',
+      '[1,2]',
+      { type: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an unknown message type',
+      { type: 'drop tables' },
+      { type: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a binary frame',
+      Buffer.from([1, 2, 3]),
+      { type: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an unknown operator',
+      {
+        type: 'listen',
+        targetId: 2,
+        query: {
+          collection: 'openBad',
+          where: [{ field: 'a', op: 'like', value: { stringValue: 'x' } }],
+          orderBy: [],
+          limit: null,
+        },
+      },
+      { type: 'targetError', targetId: 2, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an invalid path',
+      { type: 'listen', targetId: 3, document: 'openBad//a' },
+      { type: 'targetError', targetId: 3, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a collection path where a document belongs',
+      { type: 'get', requestId: 4, document: 'openBad' },
+      { type: 'requestError', requestId: 4, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a malformed value',
+      { type: 'write', batchId: batchId(1), writes: [set('openBad/a', { v: { integerValue: 1.5 } })] },
+      { type: 'writeResult', batchId: batchId(1), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an oversize document',
+      {
+        type: 'write',
+        batchId: batchId(2),
+        writes: [set('openBad/a', { v: { stringValue: 'x'.repeat(1_100_000) } })],
+      },
+      { type: 'writeResult', batchId: batchId(2), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a reserved field name',
+      { type: 'write', batchId: batchId(3), writes: [set('openBad/a', { __x__: { nullValue: null } })] },
+      { type: 'writeResult', batchId: batchId(3), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'nesting beyond 20 levels',
+      { type: 'write', batchId: batchId(4), writes: [set('openBad/a', { v: deep(25) })] },
+      { type: 'writeResult', batchId: batchId(4), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an array inside an array',
+      {
+        type: 'write',
+        batchId: batchId(5),
+        writes: [set('openBad/a', { v: { arrayValue: { values: [{ arrayValue: { values: [] } }] } } })],
+      },
+      { type: 'writeResult', batchId: batchId(5), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an update of a missing document',
+      {
+        type: 'write',
+        batchId: batchId(6),
+        writes: [
+          { kind: 'patch', path: 'openBad/none', fields: {}, mask: ['a'], transforms: [], mustExist: true },
+        ],
+      },
+      { type: 'writeResult', batchId: batchId(6), error: { code: 'not-found' } },
+    ],
+    [
+      'a write without a batch id',
+      { type: 'write', writes: [] },
+      { type: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a second hello',
+      { type: 'hello', token: null, pendingBatchIds: [] },
+      { type: 'protocolError', error: { code: 'failed-precondition' } },
+    ],
+  ] as const)('answers %s with a clear error to that client', async (_case, frame, expected) => {
+    socket.send(frame as string | Buffer | object);
+    const answer = await socket.next();
+    expect(answer).toMatchObject(expected);
+    expect(String((answer.error as { message: string }).message).length).toBeGreaterThan(0);
+  });
+
+  it('stores nothing of a refused batch and keeps serving every client', async () => {
+    expect((await server.database.doc('openBad/a').get()).exists).toBe(false);
+    const other = await openRawSocket(server.host);
+    other.send({ type: 'hello', token: null, pendingBatchIds: [] });
+    await other.next();
+    other.send({
+      type: 'write',
+      batchId: batchId(7),
+      writes: [set('openBad/b', { v: { integerValue: 1 } })],
+    });
+    expect(await other.next()).toMatchObject({ type: 'writeResult', batchId: batchId(7), commitTime: {} });
+    socket.send({ type: 'get', requestId: 9, document: 'openBad/b' });
+    expect(await socket.next()).toMatchObject({
+      type: 'result',
+      requestId: 9,
+      documents: [{ path: 'openBad/b' }],
+    });
+    await other.close();
+  });
+});
+
+describe('writes land exactly once', () => {
+  let server: DatabaseTestServer;
+
+  beforeAll(async () => {
+    server = await startDatabaseTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('answers a batch sent again after a lost connection from its record, without applying it twice', async () => {
+    const token = await server.tokens.sign('u1');
+    const task = {
+      type: 'write',
+      batchId: batchId(10),
+      writes: [set('apiTasks/t1', { data: { mapValue: { fields: {} } } })],
+    };
+    const first = await openRawSocket(server.host);
+    first.send({ type: 'hello', token, pendingBatchIds: [batchId(10)] });
+    expect(await first.next()).toMatchObject({ type: 'ready', outcomes: [] });
+    first.send(task);
+    const landed = await first.next();
+    expect(landed).toMatchObject({ type: 'writeResult', batchId: batchId(10), commitTime: {} });
+    await first.close();
+    const stored = await server.database.doc('apiTasks/t1').get();
+
+    // The client never saw the answer: it greets with the batch still pending and sends it again.
+    const second = await openRawSocket(server.host);
+    second.send({ type: 'hello', token, pendingBatchIds: [batchId(10)] });
+    expect(await second.next()).toEqual({
+      type: 'ready',
+      outcomes: [{ batchId: batchId(10), commitTime: landed.commitTime }],
+    });
+    second.send(task);
+    expect(await second.next()).toMatchObject({ type: 'writeResult', commitTime: landed.commitTime });
+    expect((await server.database.doc('apiTasks/t1').get()).updateTime).toEqual(stored.updateTime);
+    await second.close();
+  });
+});

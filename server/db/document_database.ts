@@ -1,0 +1,206 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { documentStorageSize, maxDocumentBytes } from '../../src/platform/firestore/model/document_size';
+import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
+import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
+import type { TimestampParts } from '../../src/platform/firestore/model/value';
+import type { BatchOutcome } from '../../src/platform/firestore/model/wire_protocol';
+import { applyWrite, type Write } from '../../src/platform/firestore/model/write';
+import { CommitClock } from './commit_clock';
+import { DatabaseError } from './database_error';
+import { IndexConfigurationError, parseIndexConfiguration } from './index_definition';
+import { IndexManager } from './index_manager';
+import { QueryEngine } from './query_engine';
+import { SqliteDocumentStore } from './sqlite_document_store';
+
+/** One document changed by a commit: its state before and after (none when absent). */
+export interface DocumentChange {
+  readonly path: string;
+  readonly before: StoredDocument | undefined;
+  readonly after: StoredDocument | undefined;
+}
+
+export interface CommitResult {
+  readonly commitTime: TimestampParts;
+  readonly changes: readonly DocumentChange[];
+}
+
+export interface CommitOptions {
+  /** Checks one write against the document as it stands before it; throws to refuse the whole commit. */
+  readonly authorize?: (write: Write, before: StoredDocument | undefined) => void;
+  /** The versions a transaction read (update time text, or null for a missing document); any change aborts. */
+  readonly readVersions?: ReadonlyMap<string, string | null>;
+  /** The id of a client's batch: a batch already handled is answered from its record, never applied twice. */
+  readonly batchId?: string;
+}
+
+export type ChangeListener = (result: CommitResult) => void;
+
+/** How long the outcome of a client's batch is kept for a client that comes back to ask. */
+const batchOutcomeDays = 30;
+
+/** The most writes one commit may hold. */
+export const maxWritesPerCommit = 500;
+
+export function versionKey(time: TimestampParts): string {
+  return `${time.seconds}.${String(time.nanos).padStart(9, '0')}`;
+}
+
+/**
+ * The database: documents in SQLite, queries through the engine, commits that are atomic and tell
+ * every change listener what they changed, in commit order.
+ */
+export class DocumentDatabase {
+  private readonly indexes: IndexManager;
+  private readonly engine: QueryEngine;
+  private readonly clock: CommitClock;
+  private readonly listeners = new Set<ChangeListener>();
+
+  private constructor(private readonly store: SqliteDocumentStore) {
+    this.indexes = new IndexManager(store);
+    this.engine = new QueryEngine(store, this.indexes);
+    const last = store.getMeta('lastCommitTime');
+    this.clock = new CommitClock(last ? (JSON.parse(last) as TimestampParts) : undefined);
+    store.forgetBatchesHandledBefore(Date.now() - batchOutcomeDays * 24 * 60 * 60 * 1000);
+  }
+
+  /** Opens (or creates) the database file in the data folder. */
+  static open(dataDir: string, fileName = 'documents.sqlite'): DocumentDatabase {
+    fs.mkdirSync(dataDir, { recursive: true });
+    return new DocumentDatabase(new SqliteDocumentStore(path.join(dataDir, fileName)));
+  }
+
+  /** The time of the last commit: what every read sees. */
+  readTime(): TimestampParts {
+    return this.clock.current();
+  }
+
+  /** Records a client's batch that was refused before it reached a commit, so a resent copy gets the same answer. */
+  recordRefusedBatch(batchId: string, error: DatabaseError): void {
+    this.store.recordBatchOutcome(
+      batchId,
+      JSON.stringify({ error: { code: error.code, message: error.message } }),
+    );
+  }
+
+  getDocument(documentPath: string): StoredDocument | undefined {
+    return this.store.getDocument(documentPath);
+  }
+
+  runQuery(target: QueryTarget): StoredDocument[] {
+    return this.engine.run(target);
+  }
+
+  count(target: QueryTarget): number {
+    return this.engine.count(target);
+  }
+
+  /** How a query would be answered (for tests and the benchmark). */
+  explain(target: QueryTarget): ReturnType<QueryEngine['plan']> {
+    return this.engine.plan(target);
+  }
+
+  /** Creates the SQLite indexes of a published index configuration; gives how many were new. */
+  configureIndexes(configuration: unknown): number {
+    try {
+      return this.indexes.configure(parseIndexConfiguration(configuration));
+    } catch (error) {
+      if (error instanceof IndexConfigurationError)
+        throw new DatabaseError('invalid-argument', error.message);
+      throw error;
+    }
+  }
+
+  onChanges(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The recorded outcome of a client's batch, if the server has handled it. */
+  batchOutcome(batchId: string): BatchOutcome | undefined {
+    const text = this.store.batchOutcome(batchId);
+    return text === undefined ? undefined : ({ batchId, ...(JSON.parse(text) as object) } as BatchOutcome);
+  }
+
+  /**
+   * Applies the writes as one atomic commit. Nothing is stored when a write is refused, an update
+   * finds no document, a document grows beyond 1 MiB or a read version changed.
+   */
+  commit(writes: readonly Write[], options: CommitOptions = {}): CommitResult {
+    const { batchId } = options;
+    if (batchId !== undefined) {
+      const known = this.batchOutcome(batchId);
+      if (known) {
+        if ('error' in known) throw new DatabaseError(known.error.code, known.error.message);
+        return { commitTime: known.commitTime, changes: [] };
+      }
+    }
+    if (writes.length > maxWritesPerCommit) {
+      throw new DatabaseError('invalid-argument', `A commit may hold at most ${maxWritesPerCommit} writes.`);
+    }
+    let result: CommitResult;
+    try {
+      result = this.store.transaction(() => this.applyWrites(writes, options));
+    } catch (error) {
+      if (batchId !== undefined && error instanceof DatabaseError) this.recordRefusedBatch(batchId, error);
+      throw error;
+    }
+    for (const listener of this.listeners) listener(result);
+    return result;
+  }
+
+  private applyWrites(writes: readonly Write[], options: CommitOptions): CommitResult {
+    for (const [documentPath, version] of options.readVersions ?? []) {
+      const current = this.store.getDocument(documentPath);
+      if ((current ? versionKey(current.updateTime) : null) !== version) {
+        throw new DatabaseError('aborted', `The document ${documentPath} changed during the transaction.`);
+      }
+    }
+    const commitTime = this.clock.next();
+    const states = new Map<
+      string,
+      { before: StoredDocument | undefined; after: StoredDocument | undefined }
+    >();
+    for (const write of writes) {
+      const state = states.get(write.path);
+      const before = state ? state.after : this.store.getDocument(write.path);
+      options.authorize?.(write, before);
+      const outcome = applyWrite(before?.fields ?? null, write, () => ({ timestampValue: commitTime }));
+      if ('missing' in outcome) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
+      let after: StoredDocument | undefined;
+      if (outcome.fields) {
+        const size = documentStorageSize(write.path, outcome.fields);
+        if (size > maxDocumentBytes) {
+          throw new DatabaseError(
+            'invalid-argument',
+            `Document ${write.path} cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
+          );
+        }
+        after = {
+          path: write.path,
+          fields: outcome.fields,
+          createTime: before?.createTime ?? commitTime,
+          updateTime: commitTime,
+        };
+      }
+      states.set(write.path, { before: state ? state.before : before, after });
+    }
+    const changes: DocumentChange[] = [];
+    for (const [documentPath, { before, after }] of states) {
+      if (after) this.store.putDocument(after);
+      else if (before) this.store.deleteDocument(documentPath);
+      if (!before && !after) continue;
+      this.indexes.update(documentPath, after);
+      changes.push({ path: documentPath, before, after });
+    }
+    this.store.setMeta('lastCommitTime', JSON.stringify(commitTime));
+    if (options.batchId !== undefined)
+      this.store.recordBatchOutcome(options.batchId, JSON.stringify({ commitTime }));
+    return { commitTime, changes };
+  }
+
+  close(): void {
+    this.listeners.clear();
+    this.store.close();
+  }
+}

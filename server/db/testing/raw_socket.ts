@@ -1,0 +1,47 @@
+import WebSocket from 'ws';
+import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
+
+/** A bare WebSocket to the database server that collects every message, for tests of the protocol itself. */
+export interface RawSocket {
+  send(frame: string | Buffer | object): void;
+  /** The next message the server sent (waiting for it at most a second). */
+  next(): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+export async function openRawSocket(host: string): Promise<RawSocket> {
+  const socket = new WebSocket(`ws://${host}${databaseSocketPath}`);
+  const queue: Record<string, unknown>[] = [];
+  const waiting: ((message: Record<string, unknown>) => void)[] = [];
+  socket.on('message', (data) => {
+    const message = JSON.parse(String(data)) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    send: (frame) =>
+      socket.send(typeof frame === 'string' || Buffer.isBuffer(frame) ? frame : JSON.stringify(frame)),
+    next: () => {
+      const ready = queue.shift();
+      if (ready) return Promise.resolve(ready);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('No message within a second.')), 1000);
+        waiting.push((message) => {
+          clearTimeout(timer);
+          resolve(message);
+        });
+      });
+    },
+    close: () =>
+      new Promise((resolve) => {
+        if (socket.readyState === WebSocket.CLOSED) return resolve();
+        socket.once('close', () => resolve());
+        socket.close();
+      }),
+  };
+}

@@ -1,0 +1,235 @@
+import { setFieldAt } from '../../model/field_mutation';
+import { canonicalFieldPath, type FieldPathSegments, isFieldPathPrefix } from '../../model/field_path';
+import { type MapFields, numberValue, type Value } from '../../model/value';
+import type { FieldTransform, Write } from '../../model/write';
+import { Bytes } from './bytes';
+import { FieldPath, fieldPathFromArgument, fieldPathFromDotSeparatedString } from './field_path';
+import { FieldValue } from './field_value';
+import { FirestoreError } from './firestore_error';
+import { GeoPoint } from './geo_point';
+import { Timestamp } from './timestamp';
+
+/** How written data is read: the calling function's name for errors, and how references are recognised. */
+export interface UserDataReader {
+  readonly methodName: string;
+  readonly ignoreUndefinedProperties: boolean;
+  /** The path of a document reference of this database, none for a value that is no reference; throws for a foreign one. */
+  readonly referencePath: (value: unknown) => string | undefined;
+}
+
+type Mode = 'set' | 'merge' | 'update' | 'argument' | 'arrayArgument';
+
+interface Context {
+  readonly reader: UserDataReader;
+  readonly mode: Mode;
+  readonly documentPath: string | undefined;
+  /** The field being read; none inside an array. */
+  readonly path: FieldPathSegments | null;
+  readonly inArray: boolean;
+  readonly fieldMask: FieldPathSegments[];
+  readonly transforms: FieldTransform[];
+}
+
+function child(context: Context, key: string): Context {
+  return { ...context, path: context.path && [...context.path, key] };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `"${value.length > 20 ? `${value.slice(0, 20)}...` : value}"`;
+  if (typeof value === 'object') {
+    const name = (value as object).constructor?.name;
+    return name && name !== 'Object' ? `a custom ${name} object` : 'an object';
+  }
+  if (typeof value === 'function') return 'a function';
+  return String(value);
+}
+
+function invalid(context: Context, reason: string): FirestoreError {
+  const field =
+    context.path && context.path.length > 0 ? ` (found in field ${canonicalFieldPath(context.path)})` : '';
+  const document = context.documentPath ? ` in document ${context.documentPath}` : '';
+  return new FirestoreError(
+    'invalid-argument',
+    `Function ${context.reader.methodName}() called with invalid data. ${reason}${field}${document}`,
+  );
+}
+
+/** A plain object literal, as opposed to a class instance. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function readSentinel(value: FieldValue, context: Context): void {
+  const where = context.mode === 'argument' || context.mode === 'arrayArgument' ? 'argument' : 'data';
+  if (value._kind === 'deleteField') {
+    if (context.mode === 'merge') {
+      context.fieldMask.push(context.path!);
+      return;
+    }
+    if (context.mode === 'update') {
+      if (context.path!.length === 0 || context.inArray)
+        throw invalid(context, 'deleteField() can only appear at the top level of your update data');
+      context.fieldMask.push(context.path!);
+      return;
+    }
+    throw invalid(context, `deleteField() can only be used with update() and set() with {merge:true}`);
+  }
+  if (where === 'argument')
+    throw invalid(context, 'serverTimestamp() can only be used with update() and set()');
+  if (context.inArray || context.path === null)
+    throw invalid(context, 'serverTimestamp() is not currently supported inside arrays');
+  context.transforms.push({ field: context.path, transform: 'serverTimestamp' });
+}
+
+function readScalar(value: unknown, context: Context): Value {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'number') return numberValue(value);
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw invalid(context, 'Unsupported field value: an invalid Date');
+    return readScalar(Timestamp.fromDate(value), context);
+  }
+  if (value instanceof Timestamp) {
+    // The database keeps microseconds.
+    return { timestampValue: { seconds: value.seconds, nanos: Math.floor(value.nanoseconds / 1000) * 1000 } };
+  }
+  if (value instanceof GeoPoint)
+    return { geoPointValue: { latitude: value.latitude, longitude: value.longitude } };
+  if (value instanceof Bytes) return { bytesValue: value.toBase64() };
+  const referencePath = context.reader.referencePath(value);
+  if (referencePath !== undefined) return { referenceValue: referencePath };
+  throw invalid(context, `Unsupported field value: ${describe(value)}`);
+}
+
+function readValue(value: unknown, context: Context): Value | undefined {
+  if (isPlainObject(value)) {
+    const entries: [string, Value][] = [];
+    for (const [key, item] of Object.entries(value)) {
+      const parsed = readValue(item, child(context, key));
+      if (parsed !== undefined) entries.push([key, parsed]);
+    }
+    if (entries.length === 0 && Object.keys(value).length === 0 && context.path && context.path.length > 0) {
+      context.fieldMask.push(context.path);
+    }
+    return { mapValue: { fields: Object.fromEntries(entries) } };
+  }
+  if (value instanceof FieldValue) {
+    readSentinel(value, context);
+    return undefined;
+  }
+  if (value === undefined && context.reader.ignoreUndefinedProperties) return undefined;
+  if (context.path) context.fieldMask.push(context.path);
+  if (Array.isArray(value)) {
+    if (context.inArray && context.mode !== 'arrayArgument')
+      throw invalid(context, 'Nested arrays are not supported');
+    // The value list of an `in` filter may hold arrays; arrays inside those may not.
+    const list = context.mode === 'arrayArgument';
+    const values: Value[] = [];
+    for (const item of value) {
+      const parsed = readValue(item, {
+        ...context,
+        path: null,
+        inArray: !list,
+        mode: list ? 'argument' : context.mode,
+      });
+      values.push(parsed ?? { nullValue: null });
+    }
+    return { arrayValue: { values } };
+  }
+  return readScalar(value, context);
+}
+
+function checkDocumentFields(context: Context, fields: MapFields, prefix: FieldPathSegments): void {
+  for (const key of Object.keys(fields)) {
+    const path = [...prefix, key];
+    if (key === '') throw invalid({ ...context, path }, 'Document fields must not be empty');
+    if (/^__.*__$/.test(key))
+      throw invalid({ ...context, path }, 'Document fields cannot begin and end with "__"');
+    const value = fields[key]!;
+    if ('mapValue' in value) checkDocumentFields(context, value.mapValue.fields, path);
+  }
+}
+
+function newContext(reader: UserDataReader, mode: Mode, documentPath: string | undefined): Context {
+  return { reader, mode, documentPath, path: [], inArray: false, fieldMask: [], transforms: [] };
+}
+
+export interface SetOptionsLike {
+  readonly merge?: boolean;
+  readonly mergeFields?: readonly (string | FieldPath)[];
+}
+
+/** Reads the data of a set (replacing, or merging all or some fields) into a write. */
+export function parseSetData(
+  reader: UserDataReader,
+  documentPath: string,
+  data: unknown,
+  options?: SetOptionsLike,
+): Write {
+  const merging = options?.merge === true || options?.mergeFields !== undefined;
+  const context = newContext(reader, merging ? 'merge' : 'set', documentPath);
+  if (!isPlainObject(data)) throw invalid(context, `Data must be an object, but it was: ${describe(data)}`);
+  const value = readValue(data, context) as { mapValue: { fields: MapFields } };
+  const fields = value.mapValue.fields;
+  checkDocumentFields(context, fields, []);
+  if (!merging) return { kind: 'set', path: documentPath, fields, transforms: context.transforms };
+  let mask = context.fieldMask;
+  let transforms = context.transforms;
+  if (options?.mergeFields !== undefined) {
+    mask = options.mergeFields.map((field) => {
+      const segments = fieldPathFromArgument(reader.methodName, field);
+      const covered =
+        context.fieldMask.some((path) => isFieldPathPrefix(segments, path)) ||
+        context.transforms.some((transform) => isFieldPathPrefix(segments, transform.field));
+      if (!covered) {
+        throw new FirestoreError(
+          'invalid-argument',
+          `Field '${canonicalFieldPath(segments)}' is specified in your field mask but missing from your input data.`,
+        );
+      }
+      return segments;
+    });
+    transforms = transforms.filter((transform) =>
+      mask.some((path) => isFieldPathPrefix(path, transform.field)),
+    );
+  }
+  return { kind: 'patch', path: documentPath, fields, mask, transforms, mustExist: false };
+}
+
+/** Reads the field paths and values of an update into a write that needs the document to exist. */
+export function parseUpdateData(
+  reader: UserDataReader,
+  documentPath: string,
+  entries: readonly [string | FieldPath, unknown][],
+): Write {
+  const context = newContext(reader, 'update', documentPath);
+  let fields: MapFields = {};
+  const mask: FieldPathSegments[] = [];
+  for (const [key, item] of entries) {
+    const path =
+      key instanceof FieldPath ? key._segments : fieldPathFromDotSeparatedString(reader.methodName, key);
+    const itemContext: Context = { ...context, path, fieldMask: [] };
+    const parsed = readValue(item, itemContext);
+    if (parsed !== undefined) {
+      fields = setFieldAt(fields, path, parsed);
+      mask.push(path);
+    } else if (itemContext.fieldMask.length > 0) {
+      mask.push(path);
+    }
+  }
+  checkDocumentFields(context, fields, []);
+  return { kind: 'patch', path: documentPath, fields, mask, transforms: context.transforms, mustExist: true };
+}
+
+/** Reads a value of a filter or cursor; `in` lists may hold arrays. */
+export function parseQueryValue(reader: UserDataReader, value: unknown, allowArrays = false): Value {
+  const context = newContext(reader, allowArrays ? 'arrayArgument' : 'argument', undefined);
+  const parsed = readValue(value, { ...context, path: null });
+  if (parsed === undefined) throw invalid(context, `Unsupported field value: ${describe(value)}`);
+  return parsed;
+}

@@ -1,0 +1,55 @@
+import type { MatchableDocument } from '../../model/matchable_document';
+import type { MapFields, Value } from '../../model/value';
+import { applyWrite } from '../../model/write';
+import type { CachedDocument } from '../cache/cached_document';
+import type { PendingBatch } from '../cache/pending_batch';
+
+/** A document as the client shows it: the server's version with the client's pending writes applied. */
+export interface LocalDocument extends MatchableDocument {
+  readonly path: string;
+  readonly fields: MapFields;
+  readonly hasPendingWrites: boolean;
+}
+
+/** What the client can say of a document: that it exists (as shown), that it does not, or nothing. */
+export type LocalDocumentState =
+  | { readonly state: 'exists'; readonly document: LocalDocument }
+  | { readonly state: 'missing'; readonly hasPendingWrites: boolean }
+  | { readonly state: 'unknown' };
+
+/** Applies the pending batches (oldest first) that touch the document over its cached version. */
+export function localDocumentState(
+  path: string,
+  cached: CachedDocument | undefined,
+  batches: readonly PendingBatch[],
+): LocalDocumentState {
+  let fields: MapFields | null = cached?.document?.fields ?? null;
+  let known = cached !== undefined;
+  let touched = false;
+  for (const batch of batches) {
+    for (const write of batch.writes) {
+      if (write.path !== path) continue;
+      touched = true;
+      const outcome = applyWrite(
+        fields,
+        write,
+        (_transform, previous): Value => ({
+          serverTimestampValue: {
+            localWriteTime: batch.localWriteTime,
+            previous:
+              previous && 'serverTimestampValue' in previous
+                ? previous.serverTimestampValue.previous
+                : (previous ?? null),
+          },
+        }),
+      );
+      // An update of a document the client does not have changes nothing it can show.
+      if ('missing' in outcome) continue;
+      fields = outcome.fields;
+      known = true;
+    }
+  }
+  if (!known) return { state: 'unknown' };
+  if (fields === null) return { state: 'missing', hasPendingWrites: touched };
+  return { state: 'exists', document: { path, fields, hasPendingWrites: touched } };
+}

@@ -1,0 +1,37 @@
+import type { MapFields, Value } from './value';
+
+const encoder = new TextEncoder();
+
+/** The largest document the database stores: 1 MiB by its own way of counting. */
+export const maxDocumentBytes = 1_048_576;
+
+function textSize(text: string): number {
+  return encoder.encode(text).length + 1;
+}
+
+function pathSize(path: string): number {
+  return path.split('/').reduce((sum, segment) => sum + textSize(segment), 16);
+}
+
+function valueSize(value: Value): number {
+  if ('stringValue' in value) return textSize(value.stringValue);
+  if ('booleanValue' in value || 'nullValue' in value) return 1;
+  if ('integerValue' in value || 'doubleValue' in value || 'timestampValue' in value) return 8;
+  if ('serverTimestampValue' in value) return 8;
+  if ('geoPointValue' in value) return 16;
+  if ('bytesValue' in value) return Math.floor((value.bytesValue.length * 3) / 4);
+  if ('referenceValue' in value) return pathSize(value.referenceValue);
+  if ('arrayValue' in value) return value.arrayValue.values.reduce((sum, item) => sum + valueSize(item), 0);
+  return fieldsSize(value.mapValue.fields);
+}
+
+function fieldsSize(fields: MapFields): number {
+  let sum = 0;
+  for (const [key, value] of Object.entries(fields)) sum += textSize(key) + valueSize(value);
+  return sum;
+}
+
+/** The stored size of a document as the database counts it: its name, its fields and 32 bytes. */
+export function documentStorageSize(path: string, fields: MapFields): number {
+  return pathSize(path) + fieldsSize(fields) + 32;
+}

@@ -1,0 +1,92 @@
+import { fieldFilterMatches } from './field_filter_matches';
+import { fieldValueAt, isDocumentIdField } from './field_path';
+import type { MatchableDocument } from './matchable_document';
+import { type Bound, normalizedOrderBy, type OrderBy, type QueryTarget } from './query_target';
+import { parentPath } from './resource_path';
+import { compareDocumentPaths, valueCompare } from './value_compare';
+
+function compareByOrdering(ordering: OrderBy, left: MatchableDocument, right: MatchableDocument): number {
+  const comparison = isDocumentIdField(ordering.field)
+    ? compareDocumentPaths(left.path, right.path)
+    : valueCompare(fieldValueAt(left.fields, ordering.field)!, fieldValueAt(right.fields, ordering.field)!);
+  return ordering.direction === 'desc' ? -comparison : comparison;
+}
+
+/** Orders matching documents as the query returns them (every ordered field is present in both). */
+export function queryComparator(
+  target: QueryTarget,
+): (left: MatchableDocument, right: MatchableDocument) => number {
+  const orderings = normalizedOrderBy(target);
+  return (left, right) => {
+    for (const ordering of orderings) {
+      const comparison = compareByOrdering(ordering, left, right);
+      if (comparison !== 0) return comparison;
+    }
+    return 0;
+  };
+}
+
+/** The position of a cursor relative to a document in the query's order: negative when before it. */
+function compareBoundToDocument(
+  bound: Bound,
+  orderings: readonly OrderBy[],
+  document: MatchableDocument,
+): number {
+  for (let i = 0; i < bound.position.length; i++) {
+    const ordering = orderings[i];
+    const component = bound.position[i]!;
+    if (ordering === undefined) break;
+    let comparison: number;
+    if (isDocumentIdField(ordering.field)) {
+      comparison =
+        'referenceValue' in component ? compareDocumentPaths(component.referenceValue, document.path) : -1;
+    } else {
+      comparison = valueCompare(component, fieldValueAt(document.fields, ordering.field)!);
+    }
+    if (ordering.direction === 'desc') comparison = -comparison;
+    if (comparison !== 0) return comparison;
+  }
+  return 0;
+}
+
+/** Whether a document lies at or after the start cursor and at or before the end cursor. */
+function queryMatchesBounds(target: QueryTarget, document: MatchableDocument): boolean {
+  const orderings = normalizedOrderBy(target);
+  if (target.startAt) {
+    const comparison = compareBoundToDocument(target.startAt, orderings, document);
+    if (target.startAt.inclusive ? comparison > 0 : comparison >= 0) return false;
+  }
+  if (target.endAt) {
+    const comparison = compareBoundToDocument(target.endAt, orderings, document);
+    if (target.endAt.inclusive ? comparison < 0 : comparison <= 0) return false;
+  }
+  return true;
+}
+
+/** Whether the document is directly in the query's collection, has every ordered field and passes every filter. */
+function queryMatchesIgnoringBounds(target: QueryTarget, document: MatchableDocument): boolean {
+  if (parentPath(document.path) !== target.collectionPath) return false;
+  for (const ordering of normalizedOrderBy(target)) {
+    if (!isDocumentIdField(ordering.field) && fieldValueAt(document.fields, ordering.field) === undefined)
+      return false;
+  }
+  return target.filters.every((filter) => fieldFilterMatches(filter, document));
+}
+
+export function queryMatches(target: QueryTarget, document: MatchableDocument): boolean {
+  return queryMatchesIgnoringBounds(target, document) && queryMatchesBounds(target, document);
+}
+
+/** The query's answer over a set of documents: matching ones, ordered, cut by the limit. */
+export function runQueryOnDocuments<T extends MatchableDocument>(
+  target: QueryTarget,
+  documents: Iterable<T>,
+): T[] {
+  const matching: T[] = [];
+  for (const document of documents) if (queryMatches(target, document)) matching.push(document);
+  matching.sort(queryComparator(target));
+  if (target.limit === null || matching.length <= target.limit) return matching;
+  return target.limitType === 'first'
+    ? matching.slice(0, target.limit)
+    : matching.slice(matching.length - target.limit);
+}

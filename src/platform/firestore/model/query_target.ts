@@ -1,0 +1,106 @@
+import {
+  compareFieldPaths,
+  DOCUMENT_ID_FIELD,
+  type FieldPathSegments,
+  fieldPathsEqual,
+  isDocumentIdField,
+} from './field_path';
+import type { Value } from './value';
+
+export type WhereFilterOp =
+  | '<'
+  | '<='
+  | '=='
+  | '!='
+  | '>='
+  | '>'
+  | 'array-contains'
+  | 'in'
+  | 'array-contains-any'
+  | 'not-in';
+
+export const whereFilterOps: readonly WhereFilterOp[] = [
+  '<',
+  '<=',
+  '==',
+  '!=',
+  '>=',
+  '>',
+  'array-contains',
+  'in',
+  'array-contains-any',
+  'not-in',
+];
+
+export type OrderByDirection = 'asc' | 'desc';
+
+/** One comparison of a field with a value; on the document id field the value is a reference. */
+export interface FieldFilter {
+  readonly field: FieldPathSegments;
+  readonly op: WhereFilterOp;
+  readonly value: Value;
+}
+
+export interface OrderBy {
+  readonly field: FieldPathSegments;
+  readonly direction: OrderByDirection;
+}
+
+/** A cursor: values for the leading orderings, and whether the position itself belongs to the range. */
+export interface Bound {
+  readonly position: readonly Value[];
+  readonly inclusive: boolean;
+}
+
+/**
+ * A query over the documents directly inside one collection. `orderBy` holds the explicit orderings;
+ * the implicit ones follow from `normalizedOrderBy`.
+ */
+export interface QueryTarget {
+  readonly collectionPath: string;
+  readonly filters: readonly FieldFilter[];
+  readonly orderBy: readonly OrderBy[];
+  readonly limit: number | null;
+  readonly limitType: 'first' | 'last';
+  readonly startAt: Bound | null;
+  readonly endAt: Bound | null;
+}
+
+export function collectionQueryTarget(collectionPath: string): QueryTarget {
+  return {
+    collectionPath,
+    filters: [],
+    orderBy: [],
+    limit: null,
+    limitType: 'first',
+    startAt: null,
+    endAt: null,
+  };
+}
+
+const inequalityOps: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
+
+export function isInequalityFilter(filter: FieldFilter): boolean {
+  return inequalityOps.has(filter.op);
+}
+
+/**
+ * The orderings the query really runs with: the explicit ones, then every inequality field not yet
+ * ordered (in field order), then the document id; the implicit ones take the last explicit direction.
+ */
+export function normalizedOrderBy(target: QueryTarget): OrderBy[] {
+  const result = [...target.orderBy];
+  const direction = target.orderBy.at(-1)?.direction ?? 'asc';
+  const inequalityFields = target.filters
+    .filter(isInequalityFilter)
+    .map((filter) => filter.field)
+    .filter((field) => !isDocumentIdField(field))
+    .sort(compareFieldPaths);
+  for (const field of inequalityFields) {
+    if (!result.some((orderBy) => fieldPathsEqual(orderBy.field, field))) result.push({ field, direction });
+  }
+  if (!result.some((orderBy) => isDocumentIdField(orderBy.field))) {
+    result.push({ field: [DOCUMENT_ID_FIELD], direction });
+  }
+  return result;
+}

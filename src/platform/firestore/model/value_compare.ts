@@ -1,0 +1,145 @@
+import { base64ToBytes, compareBytes } from './base64_bytes';
+import { compareUtf8Strings } from './utf8_compare';
+import { type MapFields, numericValue, ownField, type TimestampParts, typeOrder, type Value } from './value';
+
+function compareNumbers(left: number, right: number): number {
+  if (left < right) return -1;
+  if (left > right) return 1;
+  if (left === right) return 0;
+  // NaN sorts before every other number and equals itself.
+  if (Number.isNaN(left)) return Number.isNaN(right) ? 0 : -1;
+  return 1;
+}
+
+function compareTimestamps(left: TimestampParts, right: TimestampParts): number {
+  return compareNumbers(left.seconds, right.seconds) || compareNumbers(left.nanos, right.nanos);
+}
+
+/** Document paths compare segment by segment, then the shorter first. */
+export function compareDocumentPaths(left: string, right: string): number {
+  if (left === right) return 0;
+  const a = left.split('/');
+  const b = right.split('/');
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const comparison = compareUtf8Strings(a[i]!, b[i]!);
+    if (comparison !== 0) return comparison;
+  }
+  return compareNumbers(a.length, b.length);
+}
+
+/** The keys of a map in the database's order. */
+export function sortedKeys(fields: MapFields): string[] {
+  return Object.keys(fields).sort(compareUtf8Strings);
+}
+
+function compareMaps(left: MapFields, right: MapFields): number {
+  const a = sortedKeys(left);
+  const b = sortedKeys(right);
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const keyComparison = compareUtf8Strings(a[i]!, b[i]!);
+    if (keyComparison !== 0) return keyComparison;
+    const comparison = valueCompare(ownField(left, a[i]!)!, ownField(right, b[i]!)!);
+    if (comparison !== 0) return comparison;
+  }
+  return compareNumbers(a.length, b.length);
+}
+
+function compareArrays(left: readonly Value[], right: readonly Value[]): number {
+  const length = Math.min(left.length, right.length);
+  for (let i = 0; i < length; i++) {
+    const comparison = valueCompare(left[i]!, right[i]!);
+    if (comparison !== 0) return comparison;
+  }
+  return compareNumbers(left.length, right.length);
+}
+
+/**
+ * The database's total order of values: by type first (null, booleans, numbers, timestamps, pending
+ * server times, strings, bytes, references, geo points, arrays, maps), then within the type. Integers
+ * and reals compare by value; -0 equals 0; NaN is the smallest number.
+ */
+export function valueCompare(left: Value, right: Value): number {
+  if (left === right) return 0;
+  const leftType = typeOrder(left);
+  const rightType = typeOrder(right);
+  if (leftType !== rightType) return leftType < rightType ? -1 : 1;
+  return compareSameType(left, right);
+}
+
+function compareSameType(left: Value, right: Value): number {
+  if ('booleanValue' in left && 'booleanValue' in right) {
+    return compareNumbers(Number(left.booleanValue), Number(right.booleanValue));
+  }
+  if (
+    ('integerValue' in left || 'doubleValue' in left) &&
+    ('integerValue' in right || 'doubleValue' in right)
+  ) {
+    return compareNumbers(numericValue(left), numericValue(right));
+  }
+  if ('timestampValue' in left && 'timestampValue' in right) {
+    return compareTimestamps(left.timestampValue, right.timestampValue);
+  }
+  if ('serverTimestampValue' in left && 'serverTimestampValue' in right) {
+    return compareTimestamps(
+      left.serverTimestampValue.localWriteTime,
+      right.serverTimestampValue.localWriteTime,
+    );
+  }
+  if ('stringValue' in left && 'stringValue' in right)
+    return compareUtf8Strings(left.stringValue, right.stringValue);
+  if ('bytesValue' in left && 'bytesValue' in right) {
+    return left.bytesValue === right.bytesValue
+      ? 0
+      : compareBytes(base64ToBytes(left.bytesValue), base64ToBytes(right.bytesValue));
+  }
+  if ('referenceValue' in left && 'referenceValue' in right) {
+    return compareDocumentPaths(left.referenceValue, right.referenceValue);
+  }
+  if ('geoPointValue' in left && 'geoPointValue' in right) {
+    const a = left.geoPointValue;
+    const b = right.geoPointValue;
+    return compareNumbers(a.latitude, b.latitude) || compareNumbers(a.longitude, b.longitude);
+  }
+  if ('arrayValue' in left && 'arrayValue' in right)
+    return compareArrays(left.arrayValue.values, right.arrayValue.values);
+  if ('mapValue' in left && 'mapValue' in right)
+    return compareMaps(left.mapValue.fields, right.mapValue.fields);
+  return 0;
+}
+
+/**
+ * Equality as the database tests membership (`in`, `not-in`, `array-contains`): an integer never equals
+ * a real, -0 equals only -0, and NaN equals NaN.
+ */
+export function valueEquals(left: Value, right: Value): boolean {
+  if (left === right) return true;
+  if ('integerValue' in left) return 'integerValue' in right && left.integerValue === right.integerValue;
+  if ('doubleValue' in left) {
+    if (!('doubleValue' in right)) return false;
+    return Object.is(left.doubleValue, right.doubleValue);
+  }
+  if ('arrayValue' in left) {
+    if (!('arrayValue' in right)) return false;
+    const a = left.arrayValue.values;
+    const b = right.arrayValue.values;
+    return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]!));
+  }
+  if ('mapValue' in left) {
+    if (!('mapValue' in right)) return false;
+    const a = left.mapValue.fields;
+    const b = right.mapValue.fields;
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => {
+      const other = ownField(b, key);
+      return other !== undefined && valueEquals(ownField(a, key)!, other);
+    });
+  }
+  return typeOrder(left) === typeOrder(right) && valueCompare(left, right) === 0;
+}
+
+export function arrayContainsValue(values: readonly Value[], needle: Value): boolean {
+  return values.some((value) => valueEquals(value, needle));
+}

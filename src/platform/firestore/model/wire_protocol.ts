@@ -1,0 +1,146 @@
+import type { FirestoreErrorCode } from './firestore_error_code';
+import type { TimestampParts } from './value';
+import type { WireDocument, WireQueryTarget, WireWrite } from './wire_codec';
+
+/**
+ * The messages between a client and the database server, one JSON text per WebSocket frame.
+ * Values inside are in their typed form (`stringifyWithValues` / `parseWithValues`).
+ */
+
+/** Where the server listens, on the page's own origin. */
+export const databaseSocketPath = '/_db/socket';
+
+/** The largest frame either side accepts. */
+export const maxFrameBytes = 11 * 1024 * 1024;
+
+export interface WireError {
+  readonly code: FirestoreErrorCode;
+  readonly message: string;
+}
+
+/**
+ * The first message of a connection. A batch of writes has a random id made with it and kept with it
+ * until answered; `pendingBatchIds` are the batches the client still waits for: the server answers
+ * those it has already handled in `ready`, so that no write lands twice.
+ */
+export interface HelloMessage {
+  readonly type: 'hello';
+  readonly token: string | null;
+  readonly pendingBatchIds: readonly string[];
+}
+
+/** The form of a batch id: 16 to 64 letters and digits. */
+export const batchIdPattern = /^[A-Za-z0-9]{16,64}$/;
+
+export interface ListenMessage {
+  readonly type: 'listen';
+  readonly targetId: number;
+  readonly query?: WireQueryTarget;
+  readonly document?: string;
+}
+
+export interface UnlistenMessage {
+  readonly type: 'unlisten';
+  readonly targetId: number;
+}
+
+export interface WriteMessage {
+  readonly type: 'write';
+  readonly batchId: string;
+  readonly writes: readonly WireWrite[];
+}
+
+export interface GetMessage {
+  readonly type: 'get';
+  readonly requestId: number;
+  readonly document: string;
+}
+
+export interface RunQueryMessage {
+  readonly type: 'runQuery';
+  readonly requestId: number;
+  readonly query: WireQueryTarget;
+}
+
+export interface CountMessage {
+  readonly type: 'count';
+  readonly requestId: number;
+  readonly query: WireQueryTarget;
+}
+
+export interface SetIndexConfigurationMessage {
+  readonly type: 'setIndexConfiguration';
+  readonly requestId: number;
+  readonly configuration: unknown;
+}
+
+export type ClientMessage =
+  | HelloMessage
+  | ListenMessage
+  | UnlistenMessage
+  | WriteMessage
+  | GetMessage
+  | RunQueryMessage
+  | CountMessage
+  | SetIndexConfigurationMessage;
+
+export type BatchOutcome =
+  | { readonly batchId: string; readonly commitTime: TimestampParts }
+  | { readonly batchId: string; readonly error: WireError };
+
+export interface ReadyMessage {
+  readonly type: 'ready';
+  readonly outcomes: readonly BatchOutcome[];
+}
+
+/**
+ * Changes of one listened target. The first after `listen` has `reset` set and holds the whole result;
+ * later ones hold the documents that entered or changed and the paths that left. For a document
+ * target, `missing` names the document when it does not exist.
+ */
+export interface TargetChangeMessage {
+  readonly type: 'targetChange';
+  readonly targetId: number;
+  readonly reset: boolean;
+  readonly documents: readonly WireDocument[];
+  readonly removed: readonly string[];
+  readonly readTime: TimestampParts;
+}
+
+/** The target is closed by the server and gets no more changes. */
+export interface TargetErrorMessage {
+  readonly type: 'targetError';
+  readonly targetId: number;
+  readonly error: WireError;
+}
+
+export type WriteResultMessage = { readonly type: 'writeResult' } & BatchOutcome;
+
+export interface ResultMessage {
+  readonly type: 'result';
+  readonly requestId: number;
+  readonly documents?: readonly WireDocument[];
+  readonly count?: number;
+  readonly readTime: TimestampParts;
+}
+
+export interface RequestErrorMessage {
+  readonly type: 'requestError';
+  readonly requestId: number;
+  readonly error: WireError;
+}
+
+/** A frame the server could not read at all; the connection stays open. */
+export interface ProtocolErrorMessage {
+  readonly type: 'protocolError';
+  readonly error: WireError;
+}
+
+export type ServerMessage =
+  | ReadyMessage
+  | TargetChangeMessage
+  | TargetErrorMessage
+  | WriteResultMessage
+  | ResultMessage
+  | RequestErrorMessage
+  | ProtocolErrorMessage;

@@ -1,0 +1,170 @@
+import { normalDocumentPath, ResourcePathError } from './resource_path';
+import type { MapFields, TimestampParts, Value } from './value';
+import { WireFormatError } from './wire_format_error';
+
+/**
+ * Values travel and are stored as JSON in their typed form. JSON has no NaN, no infinities and no -0,
+ * so those reals are written as the texts "NaN", "Infinity", "-Infinity" and "-0".
+ */
+function wireReplacer(key: string, value: unknown): unknown {
+  if (
+    key === 'doubleValue' &&
+    typeof value === 'number' &&
+    (!Number.isFinite(value) || Object.is(value, -0))
+  ) {
+    return Object.is(value, -0) ? '-0' : String(value);
+  }
+  return value;
+}
+
+const specialDoubles: Readonly<Record<string, number>> = {
+  NaN: Number.NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+  '-0': -0,
+};
+
+function wireReviver(key: string, value: unknown): unknown {
+  if (key === 'doubleValue' && typeof value === 'string' && Object.hasOwn(specialDoubles, value)) {
+    return specialDoubles[value];
+  }
+  return value;
+}
+
+/** The JSON text of anything that holds values (a message, a document, a value). */
+export function stringifyWithValues(data: unknown): string {
+  return JSON.stringify(data, wireReplacer);
+}
+
+/** Parses JSON written by `stringifyWithValues`, restoring the special reals; no checking of the form. */
+export function parseWithValues(text: string): unknown {
+  return text.includes('"doubleValue":"') ? JSON.parse(text, wireReviver) : JSON.parse(text);
+}
+
+/** Nesting deeper than this is refused, as the database refuses it. */
+export const maxValueDepth = 20;
+const minSeconds = -62_135_596_800;
+const maxSeconds = 253_402_300_799;
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function fail(message: string): never {
+  throw new WireFormatError(message);
+}
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function onlyKey(record: Record<string, unknown>, what: string): [string, unknown] {
+  const entries = Object.entries(record);
+  if (entries.length !== 1) fail(`${what} must have exactly one type key.`);
+  return entries[0]!;
+}
+
+export function decodeTimestampParts(json: unknown, what = 'A timestamp'): TimestampParts {
+  if (!isPlainRecord(json)) fail(`${what} must be an object with seconds and nanos.`);
+  const { seconds, nanos } = json;
+  if (
+    typeof seconds !== 'number' ||
+    !Number.isInteger(seconds) ||
+    seconds < minSeconds ||
+    seconds > maxSeconds
+  ) {
+    fail(`${what} has invalid seconds.`);
+  }
+  if (typeof nanos !== 'number' || !Number.isInteger(nanos) || nanos < 0 || nanos > 999_999_999) {
+    fail(`${what} has invalid nanos.`);
+  }
+  return { seconds, nanos };
+}
+
+/** Checks a document's field names: not empty and not made of two underscores around anything. */
+export function checkFieldName(key: string): void {
+  if (key === '') fail('A field name must not be empty.');
+  if (/^__.*__$/.test(key)) fail(`The field name "${key}" is reserved.`);
+}
+
+/**
+ * Reads one value from untrusted JSON, checking its form completely: one type key, values in range,
+ * no array directly inside an array (`arraysInside` allows it for the value lists of `in` filters),
+ * nesting at most 20 deep, and field names the database accepts.
+ */
+export function decodeValue(json: unknown, depth = 0, arraysInside = false): Value {
+  if (!isPlainRecord(json)) fail('A value must be an object with one type key.');
+  const [type, content] = onlyKey(json, 'A value');
+  switch (type) {
+    case 'nullValue':
+      if (content !== null) fail('nullValue must be null.');
+      return { nullValue: null };
+    case 'booleanValue':
+      if (typeof content !== 'boolean') fail('booleanValue must be a boolean.');
+      return { booleanValue: content };
+    case 'integerValue':
+      if (typeof content !== 'number' || !Number.isSafeInteger(content) || Object.is(content, -0)) {
+        fail('integerValue must be a safe integer.');
+      }
+      return { integerValue: content };
+    case 'doubleValue':
+      if (typeof content === 'number') return { doubleValue: content };
+      if (typeof content === 'string' && Object.hasOwn(specialDoubles, content))
+        return { doubleValue: specialDoubles[content]! };
+      return fail('doubleValue must be a number.');
+    case 'timestampValue':
+      return { timestampValue: decodeTimestampParts(content) };
+    case 'stringValue':
+      if (typeof content !== 'string') fail('stringValue must be a string.');
+      return { stringValue: content };
+    case 'bytesValue':
+      if (typeof content !== 'string' || !base64Pattern.test(content)) fail('bytesValue must be base64.');
+      return { bytesValue: content };
+    case 'referenceValue':
+      if (typeof content !== 'string') fail('referenceValue must be a document path.');
+      try {
+        const path = normalDocumentPath(content);
+        if (path !== content) fail('referenceValue must be a document path in normal form.');
+        return { referenceValue: path };
+      } catch (error) {
+        if (error instanceof ResourcePathError) fail(`referenceValue: ${error.message}`);
+        throw error;
+      }
+    case 'geoPointValue': {
+      if (!isPlainRecord(content)) fail('geoPointValue must have latitude and longitude.');
+      const { latitude, longitude } = content;
+      if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90))
+        fail('Latitude must be in [-90, 90].');
+      if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) {
+        fail('Longitude must be in [-180, 180].');
+      }
+      return { geoPointValue: { latitude, longitude } };
+    }
+    case 'arrayValue': {
+      if (depth >= maxValueDepth) fail('Values must not be nested more than 20 levels deep.');
+      if (!isPlainRecord(content) || !Array.isArray(content.values))
+        fail('arrayValue must hold a values list.');
+      const values = content.values.map((item) => {
+        const value = decodeValue(item, depth + 1);
+        if ('arrayValue' in value && !arraysInside) fail('An array must not directly contain another array.');
+        return value;
+      });
+      return { arrayValue: { values } };
+    }
+    case 'mapValue': {
+      if (depth >= maxValueDepth) fail('Values must not be nested more than 20 levels deep.');
+      if (!isPlainRecord(content) || !isPlainRecord(content.fields))
+        fail('mapValue must hold a fields object.');
+      return { mapValue: { fields: decodeFields(content.fields, depth + 1) } };
+    }
+    default:
+      return fail(`Unknown value type "${type}".`);
+  }
+}
+
+export function decodeFields(json: unknown, depth = 0): MapFields {
+  if (!isPlainRecord(json)) fail('Fields must be an object.');
+  return Object.fromEntries(
+    Object.entries(json).map(([key, item]) => {
+      checkFieldName(key);
+      return [key, decodeValue(item, depth)];
+    }),
+  );
+}
