@@ -13,6 +13,11 @@ export interface ApiTaskDataFields {
   readonly body?: JsonMap;
   /** Left empty: every stored request is a JSON post. */
   readonly method?: string;
+  /**
+   * The id the request was first sent with: a request that reached the backend although no answer
+   * came back is answered from its record when the task is replayed, never carried out twice.
+   */
+  readonly requestId?: string;
 }
 
 /** A stored backend request. */
@@ -22,6 +27,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
   readonly uid?: string;
   readonly body?: JsonMap;
   readonly method?: string;
+  readonly requestId?: string;
 
   constructor(fields: ApiTaskDataFields = {}) {
     this.url = fields.url;
@@ -29,6 +35,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
     this.uid = fields.uid;
     this.body = fields.body;
     this.method = fields.method;
+    this.requestId = fields.requestId;
   }
 
   static fromJson(json: JsonMap): ApiTaskDataModel {
@@ -38,6 +45,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
       uid: optString(json, 'uid'),
       body: optMap(json, 'body'),
       method: optString(json, 'method'),
+      requestId: optString(json, 'requestId'),
     });
   }
 
@@ -48,6 +56,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
       uid: this.uid ?? null,
       body: this.body ?? null,
       method: this.method ?? null,
+      ...(this.requestId !== undefined ? { requestId: this.requestId } : {}),
     };
   }
 }

@@ -1,7 +1,7 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { maskCardNumbers } from '../../common/card_number_mask';
 import type { JsonMap } from '../../common/json_map';
-import { DocumentReadError, optListOf, optString } from '../../common/json_reading';
+import { DocumentReadError, optString, optStringList } from '../../common/json_reading';
 import { CartItemRequestModel } from './cart_item_request_model';
 import { optEnum, optModel, optModelList } from './document_reading';
 import { TerminalStatus } from './terminal_status';
@@ -51,12 +51,8 @@ export class PaymentTerminalModel {
     const response = optString(json, 'response');
     model.setResponse(response === undefined ? undefined : checkedXml(response, 'response'));
     model.setOutputDeviceRequests(
-      optListOf(json, 'outputDeviceRequests', (value, at) =>
-        typeof value === 'string'
-          ? checkedXml(value, at)
-          : (() => {
-              throw new DocumentReadError(`"${at}" must be text`);
-            })(),
+      optStringList(json, 'outputDeviceRequests')?.map((text, index) =>
+        checkedXml(text, `outputDeviceRequests[${index}]`),
       ),
     );
     model.receipt = optModel(json, 'receipt', PaymentTerminalReceiptModel.fromJson);

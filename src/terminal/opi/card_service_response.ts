@@ -1,5 +1,5 @@
 import { XMLBuilder } from 'fast-xml-parser';
-import { maskCardNumbers } from './card_number_mask';
+import { maskCardNumbers } from '../../common/card_number_mask';
 import { opiNamespace } from './opi_constants';
 import { type OPIRequestType, parseOPIRequestType } from './opi_request_type';
 import { OPIServiceResponseType } from './opi_service_response_type';

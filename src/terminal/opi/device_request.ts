@@ -1,4 +1,4 @@
-import { maskCardNumbers } from './card_number_mask';
+import { maskCardNumbers } from '../../common/card_number_mask';
 import { type OutDeviceTarget, parseOutDeviceTarget } from './out_device_target';
 import { XmlElement } from './xml_element';
 

@@ -1,8 +1,8 @@
+import { maskCardNumbers } from '../../common/card_number_mask';
 import { logger } from '../../common/logger';
 import { socketPort } from '../../platform/sockets/socket_port';
 import type { TcpConnection, TcpConnectionEvents } from '../../platform/sockets/tcp_connection';
 import type { TcpListener } from '../../platform/sockets/tcp_listener';
-import { maskCardNumbers } from './card_number_mask';
 import { CardServiceResponse } from './card_service_response';
 import { DeviceRequest } from './device_request';
 import { deviceResponseXml } from './device_response';

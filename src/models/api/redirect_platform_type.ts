@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** The platform the backend builds the links back into the app for. */
+export const RedirectPlatformType = enumeration(['android']);
+export type RedirectPlatformType = EnumMember<typeof RedirectPlatformType>;
