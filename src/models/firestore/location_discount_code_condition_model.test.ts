@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarUnit } from './calendar_unit';
+import { CartItemsConditionModel } from './cart_items_condition_model';
 import { CustomerModel } from './customer_model';
 import { DurationModel } from './duration_model';
 import { LocationDiscountCodeConditionModel } from './location_discount_code_condition_model';
@@ -123,8 +124,10 @@ describe('LocationDiscountModel', () => {
       type: 'percent',
       cartItemsCondition: { type: 'code' },
     });
-    const narrowed = discount.copyWith({ cartItemsCondition: { type: 'and' } });
-    expect([narrowed.id, narrowed.cartItemsCondition]).toEqual(['d1', { type: 'and' }]);
+    const narrowed = discount.copyWith({
+      cartItemsCondition: CartItemsConditionModel.fromJson({ type: 'and' }),
+    });
+    expect([narrowed.id, narrowed.cartItemsCondition?.toJson()]).toEqual(['d1', { type: 'and' }]);
     expect(narrowed.equals(discount)).toBe(false);
     expect(
       new LocationDiscountModel({ active: true, combinable: true }).equals(

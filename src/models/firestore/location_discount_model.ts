@@ -1,8 +1,9 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
-import { writtenText } from './document_reading';
+import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { CartItemsConditionModel } from './cart_items_condition_model';
+import { optModel, writtenText } from './document_reading';
 
 /** How a discount's amount is applied to the matching cart items. */
 export const LocationDiscountType = enumeration(['percent', 'amount', 'limit']);
@@ -16,7 +17,7 @@ export interface LocationDiscountFields {
   readonly type?: LocationDiscountType;
   readonly active?: boolean;
   readonly combinable?: boolean;
-  readonly cartItemsCondition?: JsonMap;
+  readonly cartItemsCondition?: CartItemsConditionModel;
 }
 
 /** A discount of a gym's checkout settings or of an event. */
@@ -31,8 +32,8 @@ export class LocationDiscountModel {
   readonly active: boolean;
   /** Whether it applies to an item that already carries another discount. */
   readonly combinable: boolean;
-  /** Which cart items the discount applies to, as stored. */
-  readonly cartItemsCondition?: JsonMap;
+  /** Which cart items the discount applies to. */
+  readonly cartItemsCondition?: CartItemsConditionModel;
 
   constructor(fields: LocationDiscountFields = {}) {
     this.id = fields.id;
@@ -55,12 +56,12 @@ export class LocationDiscountModel {
       type: LocationDiscountType.byName(json.type),
       active: optBool(json, 'active'),
       combinable: optBool(json, 'combinable'),
-      cartItemsCondition: optMap(json, 'cartItemsCondition'),
+      cartItemsCondition: optModel(json, 'cartItemsCondition', CartItemsConditionModel.fromJson),
     });
   }
 
   /** The same discount narrowed to other cart items. */
-  copyWith({ cartItemsCondition }: { cartItemsCondition?: JsonMap }): LocationDiscountModel {
+  copyWith({ cartItemsCondition }: { cartItemsCondition?: CartItemsConditionModel }): LocationDiscountModel {
     return new LocationDiscountModel({ ...this, cartItemsCondition });
   }
 
@@ -74,7 +75,7 @@ export class LocationDiscountModel {
         active: this.active,
         combinable: this.combinable,
         type: this.type,
-        cartItemsCondition: this.cartItemsCondition,
+        cartItemsCondition: this.cartItemsCondition?.toJson(),
       }) ?? {}
     );
   }

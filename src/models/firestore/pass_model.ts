@@ -1,10 +1,11 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
+import { optBool, optInt, optString, readMap } from '../../common/json_reading';
 import { CalendarDate } from './calendar_date';
 import { DocumentMetaModel } from './document_meta_model';
 import { optIntTime, optModel } from './document_reading';
+import { EventParticipantModel } from './event_participant_model';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { PassConfigurationModel } from './pass_configuration_model';
@@ -79,7 +80,7 @@ export interface PassDataFields {
   readonly eventId?: string;
   readonly eventParticipantId?: string;
   readonly eventConfigurationId?: string;
-  readonly eventParticipant?: JsonMap;
+  readonly eventParticipant?: EventParticipantModel;
   readonly productId?: string;
   readonly priceId?: string;
   readonly source?: PassSource;
@@ -116,8 +117,8 @@ export class PassDataModel {
   readonly eventId?: string;
   readonly eventParticipantId?: string;
   readonly eventConfigurationId?: string;
-  /** The embedded event participant document, as stored. */
-  readonly eventParticipant?: JsonMap;
+  /** The event participant the pass was sold for. */
+  readonly eventParticipant?: EventParticipantModel;
   readonly productId?: string;
   readonly priceId?: string;
   readonly source: PassSource;
@@ -194,7 +195,7 @@ export class PassDataModel {
       eventId: optString(json, 'eventId'),
       eventParticipantId: optString(json, 'eventParticipantId'),
       eventConfigurationId: optString(json, 'eventConfigurationId'),
-      eventParticipant: optMap(json, 'eventParticipant'),
+      eventParticipant: optModel(json, 'eventParticipant', EventParticipantModel.fromJson),
       productId: optString(json, 'productId'),
       priceId: optString(json, 'priceId'),
       source: PassSource.byNameOr(json.source, PassSource.unknown),
