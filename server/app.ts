@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { apiTaskRunner } from './api/api_task_runner';
+import { authDomain } from './api/auth_domain';
 import { registerBackend } from './api/backend_routes';
+import { locationDomain } from './api/location_domain';
 import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
 import type { ServerConfig } from './config';
@@ -37,7 +40,10 @@ export async function buildServer(
   await registerMessaging(app, config);
   await registerAppCheck(app, config);
   await registerTelemetry(app, config);
-  await registerBackend(app);
+  await registerBackend(app, {
+    api: [authDomain, locationDomain, apiTaskRunner],
+    api2: [authDomain, locationDomain],
+  });
   await registerAppPages(app, options.distDir ?? path.join(repositoryRoot, 'dist'));
   return app;
 }

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap } from '../../src/common/json_map';
+import { ApiTaskModel } from '../../src/models/firestore/api_task_model';
+import { consoleServerLog } from '../telemetry/server_log';
+import { registeredEndpoint, runEndpoint } from './backend_endpoint';
+import { isBackendPath } from './backend_routes';
+import { RequestRecords } from './request_records';
+
+export const apiTasksCollection = 'apiTasks';
+
+/** Scheme, host and port under which this server is reached. */
+function ownOrigins(app: FastifyInstance): Set<string> {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return new Set();
+  const hosts =
+    address.address === '0.0.0.0' || address.address === '::' || address.address === '127.0.0.1'
+      ? ['127.0.0.1', 'localhost']
+      : [address.family === 'IPv6' ? `[${address.address}]` : address.address];
+  return new Set(hosts.map((host) => `http://${host}:${address.port}`));
+}
+
+/**
+ * Carries out the requests the app stored while it had no connection, once each: with the token
+ * stored with the task, only to this server's own endpoints, under the request id the app first
+ * sent it with (so a request that got through before is answered from its record). The outcome is
+ * written into the task as "replay".
+ */
+export function apiTaskRunner(scope: FastifyInstance): void {
+  const log = consoleServerLog;
+  const started = new Set<string>();
+  const records = RequestRecords.of(scope);
+
+  const replay = async (id: string) => {
+    if (started.has(id)) return;
+    started.add(id);
+    const reference = scope.documentDatabase.doc(`${apiTasksCollection}/${id}`);
+    const stored = (await reference.get()).data();
+    if (!stored || stored.replay !== undefined) return;
+    let outcome: { status: number; body: unknown };
+    try {
+      const task = ApiTaskModel.fromJson(stored).data;
+      const url = task?.url === undefined ? undefined : new URL(task.url);
+      const spec = url && registeredEndpoint(scope, url.pathname);
+      if (!url || !ownOrigins(scope).has(url.origin) || !isBackendPath(url.pathname) || !spec) {
+        outcome = {
+          status: 400,
+          body: { error: { type: 'parameter', message: 'Not an endpoint of this backend.' } },
+        };
+      } else {
+        outcome = await runEndpoint(
+          scope,
+          spec,
+          {
+            headers: {
+              ...(task?.token ? { authorization: `Bearer ${task.token}` } : {}),
+              ...(task?.requestId ? { 'x-request-id': task.requestId } : {}),
+            },
+            body: task?.body ?? {},
+            replayedTask: true,
+          },
+          records,
+        );
+      }
+    } catch (error) {
+      outcome = { status: 400, body: { error: { type: 'parameter', message: String(error) } } };
+    }
+    await reference.set(
+      {
+        replay: {
+          status: outcome.status,
+          body: isJsonMap(outcome.body) ? outcome.body : null,
+          time: Date.now(),
+        },
+      },
+      { merge: true },
+    );
+    log(`api: replayed the offline task ${id}: ${outcome.status}`);
+  };
+  const run = (id: string) => {
+    replay(id).catch((error: unknown) => log(`api: the offline task ${id} failed: ${String(error)}`));
+  };
+
+  let unsubscribe: (() => void) | undefined;
+  scope.addHook('onReady', async () => {
+    unsubscribe = scope.documentDatabase._database.onChanges((result) => {
+      for (const change of result.changes) {
+        const [collection, id, ...rest] = change.path.split('/');
+        if (collection === apiTasksCollection && id && rest.length === 0 && !change.before && change.after)
+          run(id);
+      }
+    });
+    // Tasks left from before are checked against the addresses once the server listens on them.
+    const runLeftTasks = async () => {
+      for (const task of (await scope.documentDatabase.collection(apiTasksCollection).get()).docs) {
+        if (task.data()?.replay === undefined) run(task.id);
+      }
+    };
+    if (scope.server.listening) await runLeftTasks();
+    else scope.server.once('listening', () => void runLeftTasks());
+  });
+  scope.addHook('onClose', async () => unsubscribe?.());
+}

@@ -1,0 +1,177 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Api } from '../../src/api/api';
+import { ApiException } from '../../src/api/api_exception';
+import { apiRequestWithFailover } from '../../src/api/api_failover';
+import { AuthApi } from '../../src/api/auth_api';
+import { LocationApi } from '../../src/api/location_api';
+import {
+  type FakeApiPlatform,
+  installFakeApiPlatform,
+  tokenResult,
+} from '../../src/api/testing/fake_api_platform';
+import { ApiEnvironmentData } from '../../src/common/api_environment_data';
+import { Environment } from '../../src/common/environment';
+import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_profile_request_model';
+import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
+import {
+  localDefaultApp,
+  localFirestore,
+  setLocalFirestoreTokenSource,
+} from '../../src/platform/firestore/local/api/local_firestore';
+import { buildServer } from '../app';
+import { signInTestUser } from '../auth/testing/test_id_token';
+import '../db/testing/local_test_client';
+
+let tmp: string;
+let app: FastifyInstance;
+let url: string;
+let port: number;
+let fake: FakeApiPlatform;
+const environment = Environment.instance;
+
+async function start(listenPort: number): Promise<void> {
+  app = await buildServer(
+    { port: listenPort, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
+    { distDir: tmp },
+  );
+  url = await app.listen({ port: listenPort, host: '127.0.0.1' });
+  port = Number(new URL(url).port);
+}
+
+async function signIn(uid: string, roles?: Record<string, number>): Promise<void> {
+  const session = await signInTestUser(app, uid, roles ? { roles } : undefined);
+  fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
+  const attestation = await app.appCheck.issue('quorz-test', false);
+  fake.appCheck.token = async () => attestation.token;
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiException> {
+  const error = await promise.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return error as ApiException;
+}
+
+const stored = async (documentPath: string) => (await app.documentDatabase.doc(documentPath).get()).data();
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-backend-'));
+  fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+  await start(0);
+  Environment.instance = environment.copyWith({
+    api: ApiEnvironmentData.formBaseUrl(
+      `${url}/api`,
+      `${url}/api2`,
+      url,
+      `${url}/api2`,
+      `${url}/api/publish`,
+    ),
+  });
+  await app.documentDatabase.doc('locations/gymA').set({ name: 'gymA', displayName: 'Gym A' });
+});
+afterAll(async () => {
+  Environment.instance = environment;
+  await app.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+afterEach(() => Api.reset());
+
+describe('the backend endpoints against the local server', () => {
+  it('a new user writes the profile and it reads back', async () => {
+    fake = installFakeApiPlatform();
+    fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    await signIn('ann');
+    const answer = await AuthApi.instance.userProfile(
+      new AuthUserProfileRequestModel({ userName: 'ann', displayName: 'Ann', lang: 'de', height: 170 }),
+    );
+    expect(answer.code).toBe(200);
+    expect(await stored('users/ann')).toMatchObject({
+      userName: 'ann',
+      displayName: 'Ann',
+      lang: 'de',
+      height: 170,
+    });
+    expect(app.authAdmin.getUser('ann').displayName).toBe('Ann');
+
+    await signIn('bob');
+    const taken = await failure(
+      AuthApi.instance.userProfile(new AuthUserProfileRequestModel({ userName: 'ann' })),
+    );
+    expect([taken.type, taken.apiMessage]).toEqual(['parameter', 'The user name is already taken.']);
+  });
+
+  it.each([
+    ['without a token', undefined, { locationId: 'gymA', about: 'x' }, 'permission'],
+    ['with another gym’s role', { 'gymB:owner': 1 }, { locationId: 'gymA', about: 'x' }, 'permission'],
+    ['with a malformed body', { 'gymA:owner': 1 }, { locationId: 'gymA', checkinLimit: 'many' }, 'parameter'],
+  ] as const)('a profile change %s is refused and changes nothing', async (_case, roles, body, type) => {
+    fake = installFakeApiPlatform();
+    fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    if (roles === undefined) {
+      await signIn('carl');
+      fake.credentials.current = null;
+    } else await signIn('carl', roles);
+    const before = await stored('locations/gymA');
+    const error = await failure(LocationApi.instance.profile(new LocationProfileRequestModel(body as never)));
+    expect(error.type).toBe(type);
+    expect(await stored('locations/gymA')).toEqual(before);
+  });
+
+  it('the owner’s profile change is written', async () => {
+    fake = installFakeApiPlatform();
+    fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    await signIn('olga', { 'gymA:owner': 1 });
+    await LocationApi.instance.profile(
+      new LocationProfileRequestModel({ locationId: 'gymA', checkinLimit: -1 }),
+    );
+    expect(await stored('locations/gymA')).toMatchObject({ checkinLimit: null, displayName: 'Gym A' });
+  });
+
+  it('a request made while the server is down fails over into "apiTasks" and is replayed once', async () => {
+    fake = installFakeApiPlatform();
+    fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    await signIn('dora');
+    const token = fake.credentials.current!.token;
+    const db = localFirestore.initializeFirestore(localDefaultApp, {
+      host: `127.0.0.1:${port}`,
+      ssl: false,
+      localCache: localFirestore.memoryLocalCache(),
+    });
+    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+
+    const listenPort = port;
+    await app.close();
+    const body = new AuthUserProfileRequestModel({ lang: 'en', about: 'stored offline' }).toJson();
+    const error = await failure(
+      apiRequestWithFailover({ uri: new URL(`${Environment.instance.api.auth}/user/profile`), body }),
+    );
+    expect(error.type).toBe('failover');
+
+    await start(listenPort);
+    await expect
+      .poll(async () => (await stored('users/dora'))?.about, { timeout: 10_000 })
+      .toBe('stored offline');
+    const tasks = (await app.documentDatabase.collection('apiTasks').get()).docs.map((task) => task.data());
+    expect(tasks).toHaveLength(1);
+    expect(tasks[0]).toMatchObject({
+      data: { url: `${url}/api/auth/user/profile`, token, uid: 'dora', body, method: null },
+    });
+    await expect
+      .poll(async () => (await app.documentDatabase.collection('apiTasks').get()).docs[0]?.data()?.replay, {
+        timeout: 5_000,
+      })
+      .toMatchObject({ status: 200 });
+    expect((await app.documentDatabase.collection('backendRequests').get()).docs).toHaveLength(1);
+    await localFirestore.terminate(db);
+  });
+});

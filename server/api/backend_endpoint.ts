@@ -1,0 +1,147 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import { DocumentReadError } from '../../src/common/json_reading';
+import { AppCheckRefusal } from '../app_check/app_check_tokens';
+import { AuthServiceError } from '../auth/auth_service_error';
+import { IdTokenRefusal, type VerifiedIdToken } from '../auth/id_token_verifier';
+import { DatabaseError } from '../db/database_error';
+import { hasIdRole } from '../db/role_claims';
+import { BackendError, badRequest, forbidden, unauthorized } from './backend_error';
+import { RequestRecords } from './request_records';
+
+export interface EndpointContext<B> {
+  readonly app: FastifyInstance;
+  readonly body: B;
+  /** The verified caller; none only on endpoints that serve signed-out callers. */
+  readonly caller: VerifiedIdToken | null;
+}
+
+/** One backend endpoint: its body schema, who may call it, and what it does. */
+export interface Endpoint<B> {
+  readonly method?: 'GET' | 'POST';
+  /** Below the domain's base, such as "/auth/user/profile". */
+  readonly path: string;
+  /** Signed-out callers are served too (the sign-in screen's requests). */
+  readonly signedOutAllowed?: boolean;
+  /** Reads the body; a `DocumentReadError` or `BackendError` refuses it before anything is touched. */
+  readonly body: (json: JsonMap) => B;
+  /** The gym and the role the caller must hold there. */
+  readonly role?: (body: B) => { readonly locationId: string; readonly role: string };
+  handle(context: EndpointContext<B>): Promise<JsonMap | undefined> | JsonMap | undefined;
+}
+
+export function endpoint<B>(spec: Endpoint<B>): Endpoint<unknown> {
+  return spec as Endpoint<unknown>;
+}
+
+/** What a caller sent, from the network or from a stored offline task. */
+export interface EndpointInput {
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: unknown;
+  /** A replay of the backend's own stored task: its attestation was checked when it was made. */
+  readonly replayedTask?: boolean;
+}
+
+export interface EndpointAnswer {
+  readonly status: number;
+  readonly body: JsonMap;
+}
+
+const registries = new WeakMap<object, Map<string, Endpoint<unknown>>>();
+
+/** The endpoints of the server by full path, for the replay of stored tasks. */
+export function registeredEndpoint(app: FastifyInstance, path: string): Endpoint<unknown> | undefined {
+  return registries.get(app.server)?.get(path);
+}
+
+function header(input: EndpointInput, name: string): string | undefined {
+  const value = input.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function asBackendError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  if (error instanceof DocumentReadError) return badRequest(error.message);
+  if (error instanceof IdTokenRefusal || error instanceof AppCheckRefusal) return unauthorized(error.message);
+  if (error instanceof AuthServiceError) return badRequest(error.message);
+  if (error instanceof DatabaseError) return new BackendError(500, 'database', error.message);
+  return new BackendError(500, 'general', 'An internal error has occurred.');
+}
+
+async function callerOf(app: FastifyInstance, input: EndpointInput, spec: Endpoint<unknown>) {
+  const authorization = header(input, 'authorization');
+  if (authorization === undefined) {
+    if (spec.signedOutAllowed) return null;
+    throw unauthorized('An ID token is required.');
+  }
+  return app.idTokenVerifier.verifyAuthorization(authorization);
+}
+
+/**
+ * Runs one endpoint: attestation, ID token, body, role, then the action. A request that carries a
+ * request id is carried out once per caller: a repeated id gets the first answer.
+ */
+export async function runEndpoint(
+  app: FastifyInstance,
+  spec: Endpoint<unknown>,
+  input: EndpointInput,
+  records: RequestRecords,
+): Promise<EndpointAnswer> {
+  try {
+    if (!input.replayedTask) await app.appCheck.verifyToken(header(input, 'x-firebase-appcheck'));
+    const caller = await callerOf(app, input, spec);
+    const json = spec.method === 'GET' ? {} : input.body;
+    if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
+    const body = spec.body(json);
+    const role = spec.role?.(body);
+    if (role && (caller === null || !hasIdRole(caller.claims, role.locationId, role.role))) {
+      throw forbidden(`The caller is no ${role.role} of ${role.locationId}.`);
+    }
+    const requestId = header(input, 'x-request-id');
+    const act = async (): Promise<EndpointAnswer> => {
+      try {
+        return { status: 200, body: (await spec.handle({ app, body, caller })) ?? { code: 200 } };
+      } catch (error) {
+        const refusal = asBackendError(error);
+        return { status: refusal.status, body: refusal.toJson() };
+      }
+    };
+    if (requestId === undefined || caller === null) return await act();
+    return await records.once(caller.uid, requestId, spec.path, act);
+  } catch (error) {
+    const refusal = asBackendError(error);
+    return { status: refusal.status, body: refusal.toJson() };
+  }
+}
+
+/** Adds the endpoints of one domain to the scope of its backend base, with JSON error answers. */
+export async function registerEndpoints(
+  scope: FastifyInstance,
+  endpoints: readonly Endpoint<unknown>[],
+): Promise<void> {
+  const records = RequestRecords.of(scope);
+  const registry = registries.get(scope.server) ?? new Map<string, Endpoint<unknown>>();
+  registries.set(scope.server, registry);
+  for (const spec of endpoints) registry.set(`${scope.prefix}${spec.path}`, spec);
+  await scope.register(async (domain) => {
+    domain.setErrorHandler((error: FastifyError, _request, reply) => {
+      const refusal = (error.statusCode ?? 500) < 500 ? badRequest(error.message) : asBackendError(error);
+      return reply.code(refusal.status).send(refusal.toJson());
+    });
+    for (const spec of endpoints) {
+      domain.route({
+        method: spec.method ?? 'POST',
+        url: spec.path,
+        handler: async (request, reply) => {
+          const answer = await runEndpoint(
+            scope,
+            spec,
+            { headers: request.headers, body: request.body },
+            records,
+          );
+          return reply.code(answer.status).send(answer.body);
+        },
+      });
+    }
+  });
+}

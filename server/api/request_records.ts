@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap } from '../../src/common/json_map';
+import type { EndpointAnswer } from './backend_endpoint';
+import { badRequest } from './backend_error';
+
+/** Server-side only: the rules open no client access to this collection. */
+export const requestRecordsCollection = 'backendRequests';
+
+const requestIdPattern = /^[A-Za-z0-9_-]{8,128}$/;
+const instances = new WeakMap<object, RequestRecords>();
+
+/**
+ * The first answer to every request that carried a request id, per caller: a request sent again
+ * (a stored offline task after a lost answer) gets that answer and is never carried out twice.
+ */
+export class RequestRecords {
+  readonly #running = new Map<string, Promise<EndpointAnswer>>();
+
+  private constructor(private readonly app: FastifyInstance) {}
+
+  static of(app: FastifyInstance): RequestRecords {
+    const records = instances.get(app.server) ?? new RequestRecords(app);
+    instances.set(app.server, records);
+    return records;
+  }
+
+  async once(
+    uid: string,
+    requestId: string,
+    path: string,
+    act: () => Promise<EndpointAnswer>,
+  ): Promise<EndpointAnswer> {
+    if (!requestIdPattern.test(requestId)) throw badRequest('The request id is malformed.');
+    const key = `${uid}~${requestId}`;
+    const running = this.#running.get(key);
+    if (running) return running;
+    const answer = this.#answer(key, path, act).finally(() => this.#running.delete(key));
+    this.#running.set(key, answer);
+    return answer;
+  }
+
+  async #answer(key: string, path: string, act: () => Promise<EndpointAnswer>): Promise<EndpointAnswer> {
+    const reference = this.app.documentDatabase.doc(`${requestRecordsCollection}/${key}`);
+    const stored = (await reference.get()).data();
+    if (stored && typeof stored.status === 'number' && isJsonMap(stored.body)) {
+      if (stored.path !== path) throw badRequest('The request id was used for another request.');
+      return { status: stored.status, body: stored.body };
+    }
+    const answer = await act();
+    await reference.set({ path, status: answer.status, body: answer.body, time: Date.now() });
+    return answer;
+  }
+}
