@@ -72,7 +72,14 @@ describe('access rules', () => {
       query('orders', equals('data.locationId', 'gymA')),
       false,
     ],
-    ['an administrator reads everything', user('a', 'admin'), query('apiTasks'), true],
+    ['an administrator reads everything', user('a', 'admin'), query('orders'), true],
+    [
+      'not even an administrator reads the stored tasks and their tokens',
+      user('a', 'admin'),
+      query('apiTasks'),
+      false,
+    ],
+    ['nor the recorded backend answers', user('a', 'admin'), query('backendRequests'), false],
     [
       'vouchers are for staff only, not their owners',
       user('u1'),

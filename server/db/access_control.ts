@@ -52,6 +52,7 @@ function documentReadable(
     case 'staff':
       return document !== undefined && isStaffOf(caller, stringAt(document, rule.locationField));
     case 'none':
+    case 'serverOnly':
       return false;
   }
 }
@@ -105,6 +106,7 @@ function queryAllowed(rule: ReadRule, caller: Caller, target: QueryTarget): bool
       allowed = filtersPin(target, rule.locationField, isStaffGym);
       break;
     case 'none':
+    case 'serverOnly':
       allowed = false;
       break;
   }
@@ -120,9 +122,9 @@ export class AccessControl {
 
   /** Refuses a read of one document (none when it does not exist). */
   authorizeDocumentRead(caller: Caller, path: string, document: StoredDocument | undefined): void {
-    if (isAdmin(caller)) return;
-    if (!documentReadable(this.rulesFor(parentPath(path)).read, caller, path, document))
-      throw permissionDenied();
+    const rule = this.rulesFor(parentPath(path)).read;
+    if (rule.kind !== 'serverOnly' && isAdmin(caller)) return;
+    if (!documentReadable(rule, caller, path, document)) throw permissionDenied();
   }
 
   /**
@@ -131,8 +133,9 @@ export class AccessControl {
    * caller sees an error, never a silently shortened result.
    */
   authorizeQuery(caller: Caller, target: QueryTarget): void {
-    if (isAdmin(caller)) return;
-    if (!queryAllowed(this.rulesFor(target.collectionPath).read, caller, target)) throw permissionDenied();
+    const rule = this.rulesFor(target.collectionPath).read;
+    if (rule.kind !== 'serverOnly' && isAdmin(caller)) return;
+    if (!queryAllowed(rule, caller, target)) throw permissionDenied();
   }
 
   /** Refuses a client's write that the rules do not allow, judged against the document as it stands. */

@@ -15,7 +15,9 @@ export type ReadRule =
   | { readonly kind: 'ownerOrStaff'; readonly uidField: string; readonly locationField: string }
   /** Documents of a gym where the caller holds the staff role. */
   | { readonly kind: 'staff'; readonly locationField: string }
-  | { readonly kind: 'none' };
+  | { readonly kind: 'none' }
+  /** Read by the server's own code alone, not even by an administrator: documents that hold credentials. */
+  | { readonly kind: 'serverOnly' };
 
 export type WriteRule =
   /** Any write by anyone: for a development or test deployment's own collections only. */
@@ -94,7 +96,9 @@ export const collectionRules: Readonly<Record<string, CollectionRules>> = {
   searchTags: staffOnly('data.locationId'),
   stocks: staffOnly('data.locationId'),
   vouchers: staffOnly('data.locationId'),
-  apiTasks: { read: { kind: 'none' }, write: { kind: 'createOnly' } },
+  // A stored task carries its author's ID token for the replay.
+  apiTasks: { read: { kind: 'serverOnly' }, write: { kind: 'createOnly' } },
+  backendRequests: { read: { kind: 'serverOnly' }, write: { kind: 'none' } },
 };
 
 const closed: CollectionRules = { read: { kind: 'none' }, write: { kind: 'none' } };
