@@ -10,6 +10,7 @@ import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
 import type { ServerConfig } from './config';
 import { registerDocumentDatabase } from './db/database_plugin';
+import { registerDeviceLink } from './device_link/device_link_plugin';
 import { registerHealth } from './health';
 import { registerMessaging } from './messaging/register_messaging';
 import { registerStorage } from './storage/register_storage';
@@ -36,6 +37,7 @@ export async function buildServer(
     dataDir: config.dataDir,
     verifyIdToken: (token) => verifier.verify(token),
   });
+  await registerDeviceLink(app);
   await registerStorage(app, config);
   await registerMessaging(app, config);
   await registerAppCheck(app, config);

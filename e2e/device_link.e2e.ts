@@ -1,0 +1,101 @@
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type DeviceLinkTestServer,
+  startDeviceLinkTestServer,
+} from '../server/device_link/testing/device_link_test_server';
+import { freePort } from '../src/platform/sockets/testing/free_port';
+import { cardServiceResponseXml } from '../src/terminal/opi/testing/opi_fixtures';
+import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_simulator';
+import { launchChromium } from './testing/chromium';
+import type { DeviceLinkTestPage } from './testing/device_link_page';
+
+const repositoryRoot = path.resolve(import.meta.dirname, '..');
+
+/** The test page's module with everything it imports, built for the browser. */
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: repositoryRoot,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'e2e/testing/device_link_page.ts', formats: ['es'], fileName: 'device_link_page' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const entry = outputs
+    .flatMap((output) => output.output)
+    .find((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk' && chunk.isEntry);
+  if (entry === undefined) throw new Error('The test page was not built.');
+  return entry.code;
+}
+
+const pageHtml =
+  '<!doctype html><meta charset="utf-8"><title>device link</title>' +
+  '<script type="module" src="/device_link_page.js"></script>';
+
+describe('the device link in Chromium', () => {
+  let server: DeviceLinkTestServer;
+  let browser: Browser;
+  let terminal: OpiTerminalSimulator;
+  let devicePort: number;
+
+  beforeAll(async () => {
+    const [code, launched, simulator, port] = await Promise.all([
+      bundlePage(),
+      launchChromium(),
+      OpiTerminalSimulator.start(),
+      freePort(),
+    ]);
+    [browser, terminal, devicePort] = [launched, simulator, port];
+    server = await startDeviceLinkTestServer({}, (app) => {
+      app.get('/device_link_page.html', (_request, reply) => reply.type('text/html').send(pageHtml));
+      app.get('/device_link_page.js', (_request, reply) => reply.type('text/javascript').send(code));
+    });
+    await server.configureRegisters('gymA', [
+      { id: 'r1', opi: { ip: '127.0.0.1', terminalPort: terminal.port, devicePort, active: true } },
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await terminal?.close();
+  });
+
+  async function signedInPage(claims: Record<string, unknown>): Promise<Page> {
+    const page = await browser.newPage();
+    await page.goto(`http://${server.host}/device_link_page.html`);
+    await page.waitForFunction(() => window.deviceLinkTestPage !== undefined);
+    const customToken = await server.app.authAdmin.createCustomToken('cashier', claims);
+    await page.evaluate(([token]) => window.deviceLinkTestPage!.signIn(token!, 'gymA'), [customToken]);
+    return page;
+  }
+
+  it('lets a staff page pay at the card terminal and refuses what a page may not reach', async () => {
+    const page = await signedInPage({ roles: { 'gymA:customer_service': 1 } });
+    const paid = page.evaluate((options) => window.deviceLinkTestPage!.pay(options), {
+      terminalPort: terminal.port,
+      devicePort,
+      cents: 2500,
+    } satisfies Parameters<DeviceLinkTestPage['pay']>[0]);
+    const request = await terminal.nextRequest(10_000);
+    expect(request.text).toContain('<TotalAmount Currency="EUR">25.00</TotalAmount>');
+    terminal.respond(cardServiceResponseXml({ overallResult: 'Success', requestId: request.requestId }));
+    expect(await paid).toEqual({ connected: true, overallResult: 'success', requestId: request.requestId });
+    expect(await page.evaluate(() => window.deviceLinkTestPage!.tryConnect('127.0.0.2', 9100))).toBe(
+      'permission-denied',
+    );
+    await page.close();
+
+    const outsider = await signedInPage({ roles: { 'gymB:owner': 1 } });
+    expect(await outsider.evaluate(() => window.deviceLinkTestPage!.tryConnect('127.0.0.1', 1))).toBe(
+      'permission-denied',
+    );
+    expect(server.log.some((line) => line.includes('no staff role of the gym gymA'))).toBe(true);
+    await outsider.close();
+  });
+});

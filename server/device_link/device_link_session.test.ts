@@ -1,0 +1,341 @@
+import * as net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CFDPeer } from '../../src/cfd/testing/cfd_peer';
+import { freePort } from '../../src/platform/sockets/testing/free_port';
+import { refusedCloseCode } from './device_link_session';
+import { DeviceLinkRawClient } from './testing/device_link_raw_client';
+import { type DeviceLinkTestServer, startDeviceLinkTestServer } from './testing/device_link_test_server';
+
+/** A device on loopback that echoes what it receives and counts its connections. */
+class EchoDevice {
+  connections = 0;
+  readonly received: Buffer[] = [];
+
+  private constructor(readonly server: net.Server) {
+    server.on('connection', (socket) => {
+      this.connections++;
+      socket.on('error', () => undefined);
+      socket.on('data', (chunk: Buffer) => {
+        this.received.push(chunk);
+        socket.write(chunk);
+      });
+    });
+  }
+
+  static start(): Promise<EchoDevice> {
+    const server = net.createServer();
+    return new Promise((resolve) =>
+      server.listen({ host: '127.0.0.1', port: 0 }, () => resolve(new EchoDevice(server))),
+    );
+  }
+
+  get port(): number {
+    return (this.server.address() as net.AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.close(() => resolve());
+    });
+  }
+}
+
+/** Connects to a loopback port from the given loopback address; resolves once the server ended it. */
+function connectFrom(port: number, localAddress: string): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', reject);
+    socket.on('error', () => undefined);
+  });
+}
+
+const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+const text = (data: unknown) => Buffer.from(String(data), 'base64').toString('latin1');
+
+let server: DeviceLinkTestServer;
+let printer: EchoDevice;
+/** The terminal's card service port: configured, but no test connects to it. */
+let bystander: EchoDevice;
+let otherGymsPrinter: EchoDevice;
+let devicePort: number;
+let registerPort: number;
+let unusedPort: number;
+let ownerToken: string;
+const clients: DeviceLinkRawClient[] = [];
+
+beforeAll(async () => {
+  [printer, bystander, otherGymsPrinter, devicePort, registerPort, unusedPort] = await Promise.all([
+    EchoDevice.start(),
+    EchoDevice.start(),
+    EchoDevice.start(),
+    freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  server = await startDeviceLinkTestServer({ registerPort });
+  await server.configureRegisters('gymA', [
+    {
+      id: 'r1',
+      opi: { ip: '127.0.0.1', terminalPort: bystander.port, devicePort },
+      printer: { ip: '127.0.0.1', port: printer.port },
+      cfd: { ip: '127.0.0.1' },
+    },
+  ]);
+  await server.configureRegisters('gymB', [
+    { id: 'r9', printer: { ip: '127.0.0.1', port: otherGymsPrinter.port } },
+  ]);
+  ownerToken = await server.idToken('owner', { roles: { 'gymA:owner': 1 } });
+});
+
+afterAll(async () => {
+  for (const client of clients) await client.close();
+  await server.close();
+  await Promise.all([printer.close(), bystander.close(), otherGymsPrinter.close()]);
+});
+
+async function greeted(token = ownerToken): Promise<DeviceLinkRawClient> {
+  const client = await DeviceLinkRawClient.greeted(server.host, token);
+  clients.push(client);
+  return client;
+}
+
+describe('the greeting of the device link', () => {
+  it.each([
+    ['no token', ''],
+    ['a token this server did not sign', 'eyJhbGciOiJIUzI1NiJ9.e30.c2lnbmF0dXJl'],
+  ])('refuses a hello with %s and closes the link', async (_name, idToken) => {
+    const client = await DeviceLinkRawClient.open(server.host);
+    clients.push(client);
+    client.send({ type: 'hello', idToken });
+    expect(await client.next('refused')).toMatchObject({ code: 'unauthenticated' });
+    expect(await client.closed).toBe(refusedCloseCode);
+    expect(server.log.at(-1)).toMatch(/^device link: refused a hello/);
+  });
+
+  it('refuses an open sent before the hello', async () => {
+    const client = await DeviceLinkRawClient.open(server.host);
+    clients.push(client);
+    client.send({ type: 'connect', id: 'c1', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    expect(await client.next('error', 'c1')).toMatchObject({ code: 'unauthenticated' });
+  });
+});
+
+describe('who reaches the devices of a gym', () => {
+  it('checks every open with the token last presented', async () => {
+    const client = await greeted();
+    client.send({ type: 'auth', idToken: await server.idToken('cashier', { roles: { 'gymB:owner': 1 } }) });
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    expect(await client.next('error', 'p')).toMatchObject({ code: 'permission-denied' });
+    client.send({ type: 'auth', idToken: 'expired-or-forged' });
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    expect(await client.next('error', 'p')).toMatchObject({ code: 'unauthenticated' });
+    client.send({ type: 'auth', idToken: ownerToken });
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    await client.next('connected', 'p');
+  });
+
+  it.each([
+    ['no role at all', {}, false],
+    ['a staff role of another gym only', { roles: { 'gymB:owner': 1 } }, false],
+    ['a role that is no staff role', { roles: { 'gymA:routesetter': 1 } }, false],
+    ['the staff role of the gym', { roles: { 'gymA:customer_service': 1 } }, true],
+    ['a role implying it', { roles: { 'gymA:owner': 1 } }, true],
+    ['the administrator', { roles: { admin: 1 } }, true],
+  ])('a user with %s: allowed %s', async (name, claims, allowed) => {
+    const client = await greeted(await server.idToken(`user-${name.replaceAll(' ', '-')}`, claims));
+    const before = printer.connections;
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    if (allowed) {
+      expect(await client.next('connected', 'p')).toMatchObject({ remoteAddress: '127.0.0.1' });
+      client.send({ type: 'close', id: 'p' });
+      await client.next('closed', 'p');
+    } else {
+      expect(await client.next('error', 'p')).toMatchObject({ code: 'permission-denied' });
+      expect(server.log.at(-1)).toMatch(/^device link: refused .* no staff role of the gym gymA$/);
+      expect(printer.connections).toBe(before);
+    }
+  });
+});
+
+describe('what the device link reaches', () => {
+  it('carries the bytes of a connection to a configured printer both ways and closes it', async () => {
+    const client = await greeted();
+    client.send({
+      type: 'connect',
+      id: 'p',
+      gymId: 'gymA',
+      host: '127.0.0.1',
+      port: printer.port,
+      timeoutMs: 1000,
+    });
+    await client.next('connected', 'p');
+    client.send({ type: 'write', id: 'p', seq: 0, data: base64('\u001b@Grüße') });
+    expect(await client.next('ack', 'p')).toMatchObject({ seq: 0 });
+    expect(text((await client.next('data', 'p')).data)).toBe('\u001b@Grüße');
+    client.send({ type: 'close', id: 'p' });
+    await client.next('closed', 'p');
+    client.send({ type: 'write', id: 'p', seq: 1, data: base64('late') });
+    expect(await client.next('error', 'p')).toMatchObject({ code: 'not-found', seq: 1 });
+  });
+
+  it.each([
+    [
+      'a connection to a port no device has',
+      () => ({ type: 'connect', host: '127.0.0.1', port: unusedPort }),
+    ],
+    [
+      'a connection to an address no device has',
+      () => ({ type: 'connect', host: '127.0.0.2', port: printer.port }),
+    ],
+    [
+      "a connection to another gym's printer",
+      () => ({ type: 'connect', host: '127.0.0.1', port: otherGymsPrinter.port }),
+    ],
+    [
+      'a request to the printer, which is no display',
+      () => ({ type: 'clientRequest', host: '127.0.0.1', port: printer.port, method: 'POST', path: '/' }),
+    ],
+    ['listening on a port that is no device port', () => ({ type: 'listen', port: unusedPort })],
+    ['serving on a port that is not the register port', () => ({ type: 'serve', port: printer.port })],
+    ['serving the feed port with no feed host set', () => ({ type: 'serve', port: 4040 })],
+  ])('refuses %s and logs it', async (_name, open) => {
+    const client = await greeted();
+    const counts = [printer.connections, otherGymsPrinter.connections];
+    client.send({ id: 'x', gymId: 'gymA', ...open() });
+    expect(await client.next('error', 'x')).toMatchObject({ code: 'permission-denied' });
+    expect(server.log.at(-1)).toMatch(/^device link: refused .* to owner: .* of the gym gymA$/);
+    expect([printer.connections, otherGymsPrinter.connections]).toEqual(counts);
+  });
+
+  it('refuses the devices of a gym with no settings document', async () => {
+    const client = await greeted(await server.idToken('admin', { roles: { admin: 1 } }));
+    client.send({ type: 'connect', id: 'x', gymId: 'gymZ', host: '127.0.0.1', port: printer.port });
+    expect(await client.next('error', 'x')).toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("takes on the terminal's device port only the terminal's connections", async () => {
+    const client = await greeted();
+    client.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort });
+    expect(await client.next('listening', 'l')).toMatchObject({ address: '127.0.0.1', port: devicePort });
+
+    const stranger = await connectFrom(devicePort, '127.0.0.2');
+    await new Promise((resolve) => stranger.once('close', resolve));
+    expect(server.log.at(-1)).toMatch(/^device link: refused a connection from 127\.0\.0\.2:/);
+
+    const terminal = await connectFrom(devicePort, '127.0.0.1');
+    const accepted = await client.next('accepted');
+    expect(accepted).toMatchObject({ listenerId: 'l', remoteAddress: '127.0.0.1' });
+    const id = String(accepted.id);
+    terminal.write('device request');
+    expect(text((await client.next('data', id)).data)).toBe('device request');
+    const answer = new Promise<string>((resolve) => terminal.once('data', (chunk) => resolve(String(chunk))));
+    client.send({ type: 'write', id, seq: 0, data: base64('device response') });
+    expect(await answer).toBe('device response');
+    client.send({ type: 'close', id: 'l' });
+    await client.next('closed', 'l');
+    terminal.destroy();
+    await client.next('closed', id);
+  });
+
+  it('answers on the register port only the displays, with what the page responds', async () => {
+    const client = await greeted();
+    client.send({ type: 'serve', id: 's', gymId: 'gymA', port: registerPort });
+    await client.next('serving', 's');
+
+    expect((await CFDPeer.post(registerPort, '{"type":"cancel"}', '127.0.0.2')).status).toBe(403);
+    expect(server.log.at(-1)).toMatch(/^device link: refused a request from 127\.0\.0\.2/);
+
+    const answer = CFDPeer.post(registerPort, '{"type":"cancel"}');
+    const request = await client.next('request', 's');
+    expect(request).toMatchObject({ method: 'POST', path: '/', remoteAddress: '127.0.0.1' });
+    expect(text(request.body)).toBe('{"type":"cancel"}');
+    client.send({ type: 'respond', id: 's', requestId: request.requestId, status: 200, body: base64('ok') });
+    expect(await answer).toEqual({ status: 200, body: 'ok' });
+    client.send({ type: 'close', id: 's' });
+    await client.next('closed', 's');
+  });
+});
+
+describe('frames the device link cannot use', () => {
+  it('answers each bad frame with an error to its sender alone and keeps serving everyone', async () => {
+    const bystanderClient = await greeted();
+    bystanderClient.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    await bystanderClient.next('connected', 'p');
+
+    const client = await greeted();
+    const badFrames: [string | Buffer | object, object][] = [
+      ['not json', { code: 'invalid-argument' }],
+      [Buffer.from([1, 2, 3]), { code: 'invalid-argument' }],
+      ['[1,2]', { code: 'invalid-argument' }],
+      [
+        { type: 'teleport', id: 'q' },
+        { code: 'invalid-argument', id: 'q' },
+      ],
+      [
+        { type: 'connect', id: 'a b', gymId: 'gymA', host: '127.0.0.1', port: 1 },
+        { code: 'invalid-argument' },
+      ],
+      [
+        { type: 'connect', id: 'c', gymId: 'gymA', host: '127.0.0.1', port: 70000 },
+        { code: 'invalid-argument', id: 'c' },
+      ],
+      [
+        { type: 'connect', id: 'c', gymId: 'a/b', host: '127.0.0.1', port: 1 },
+        { code: 'invalid-argument', id: 'c' },
+      ],
+      [
+        { type: 'write', id: 'p', seq: 0, data: '**not base64**' },
+        { code: 'invalid-argument', id: 'p', seq: 0 },
+      ],
+      [
+        { type: 'respond', id: 's', requestId: 1, status: 42 },
+        { code: 'invalid-argument', id: 's' },
+      ],
+      [
+        {
+          type: 'clientRequest',
+          id: 'h',
+          gymId: 'gymA',
+          host: '127.0.0.1',
+          port: 1,
+          method: 'POST',
+          path: '/',
+          headers: { 'bad name': 'x' },
+        },
+        { code: 'invalid-argument', id: 'h' },
+      ],
+      [{ type: 'hello', idToken: ownerToken }, { code: 'invalid-argument' }],
+    ];
+    for (const [frame, error] of badFrames) {
+      client.send(frame);
+      expect(await client.next('error')).toMatchObject(error);
+    }
+
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    await client.next('connected', 'p');
+    client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
+    expect(await client.next('error', 'p')).toMatchObject({ code: 'already-exists' });
+
+    bystanderClient.send({ type: 'write', id: 'p', seq: 7, data: base64('still here') });
+    expect(await bystanderClient.next('ack', 'p')).toMatchObject({ seq: 7 });
+    expect(text((await bystanderClient.next('data', 'p')).data)).toBe('still here');
+  });
+
+  it('ends what a page opened when its link closes', async () => {
+    const client = await greeted();
+    client.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort });
+    await client.next('listening', 'l');
+    await client.close();
+    for (let tries = 0; tries < 50; tries++) {
+      const taken = await new Promise<boolean>((resolve) => {
+        const probe = net.createServer();
+        probe.once('error', () => resolve(true));
+        probe.listen({ host: '127.0.0.1', port: devicePort }, () => probe.close(() => resolve(false)));
+      });
+      if (!taken) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('The device port is still bound after the link closed.');
+  });
+});
