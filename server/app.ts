@@ -43,6 +43,7 @@ export async function buildServer(
   await registerAppCheck(app, config);
   await registerTelemetry(app, config);
   await registerBackend(app, {
+    dataDir: config.dataDir,
     api: [authDomain, locationDomain, apiTaskRunner],
     api2: [authDomain, locationDomain],
   });

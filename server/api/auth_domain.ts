@@ -9,6 +9,8 @@ import {
   optStringList,
   required,
 } from '../../src/common/json_reading';
+import { AuthUserDeleteMode } from '../../src/models/api/auth_user_delete_request_model';
+import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import { endpoint, registerEndpoints } from './backend_endpoint';
@@ -70,11 +72,52 @@ function emailRequest(json: JsonMap) {
   return { url: optWebUrl(json, 'url'), email: optString(json, 'email') };
 }
 
+function deleteRequest(json: JsonMap) {
+  const mode = AuthUserDeleteMode.byName(required(optString(json, 'mode'), 'mode'));
+  if (mode === undefined) throw new DocumentReadError('"mode" must be "activate" or "deactivate"');
+  return { uid: optString(json, 'uid'), mode };
+}
+
+function notificationRequest(json: JsonMap) {
+  const muteUntil = optInt(json, 'muteUntil');
+  if (muteUntil !== undefined && muteUntil < 0)
+    throw new DocumentReadError('"muteUntil" must not be negative');
+  return { id: requiredText(json, 'id'), device: optString(json, 'device'), muteUntil };
+}
+
+type NotificationRequest = ReturnType<typeof notificationRequest>;
+
 /** Accounts, e-mails, tokens, profiles and the relations between users. */
 export async function authDomain(scope: FastifyInstance): Promise<void> {
   const users = () => scope.documentDatabase.collection('users');
   const relationship = (from: string, to: string, kind: string) =>
     scope.documentDatabase.doc(`relationships/${from}~${to}~${kind}`);
+  const otherUser = async (uid: string, other: string) => {
+    if (other === uid) throw badRequest('A user cannot relate to oneself.');
+    if (!(await users().doc(other).get()).exists) throw badRequest('There is no such user.');
+  };
+  /** The caller's own notification; another user's reads as none, so that no id is confirmed. */
+  const ownNotification = async (caller: { uid: string } | null, id: string) => {
+    const uid = callerUid(caller);
+    const reference = scope.documentDatabase.doc(`notifications/${id}`);
+    if ((await reference.get()).data()?.uid !== uid) throw badRequest('There is no such notification.');
+    return reference;
+  };
+  const notificationReport = (
+    path: string,
+    changes: (body: NotificationRequest) => Record<string, unknown>,
+    actionToken?: 'group' | 'id',
+    read: (json: JsonMap) => NotificationRequest = notificationRequest,
+  ) =>
+    endpoint({
+      path,
+      body: read,
+      ...(actionToken !== undefined ? { actionToken } : {}),
+      handle: async ({ body, caller }) => {
+        await (await ownNotification(caller, body.id)).set(changes(body), { merge: true });
+        return undefined;
+      },
+    });
 
   await registerEndpoints(scope, [
     endpoint({
@@ -194,6 +237,87 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         return undefined;
       },
     }),
+    endpoint({
+      path: '/auth/user/delete',
+      body: deleteRequest,
+      handle: async ({ app, body, caller }) => {
+        const uid = callerUid(caller);
+        const account = body.uid ?? uid;
+        if (account !== uid && !hasRole(caller!.claims, 'admin'))
+          throw forbidden('Only an administrator deletes another account.');
+        app.authAdmin.getUser(account);
+        // The deletion itself runs once the day in which it can be withdrawn has passed.
+        await scope.documentDatabase
+          .doc(`userSettings/${account}`)
+          .set({ deletingTime: body.mode === 'activate' ? Date.now() : deleteField() }, { merge: true });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/auth/routesetter/grant',
+      body: (json) => ({ uid: requiredText(json, 'uid') }),
+      handle: async ({ app, body, caller }) => {
+        const uid = callerUid(caller);
+        if (!hasRole(caller!.claims, 'routesetter_grant'))
+          throw forbidden('Only a head setter appoints route setters.');
+        await otherUser(uid, body.uid);
+        const account = app.authAdmin.getUser(body.uid);
+        const time = Date.now();
+        const claims = account.customClaims;
+        const roles = isJsonMap(claims.roles) ? claims.roles : {};
+        app.authAdmin.setCustomUserClaims(body.uid, { ...claims, roles: { ...roles, routesetter: time } });
+        await users()
+          .doc(body.uid)
+          .set({ routesetting: { granted: { uid, time }, isRoutesetter: true } }, { merge: true });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/auth/routesetter/recommend',
+      body: (json) => ({ uid: requiredText(json, 'uid') }),
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        await otherUser(uid, body.uid);
+        await relationship(uid, body.uid, 'routesetterRecommended').set({
+          uid,
+          relatedUid: body.uid,
+          type: 'routesetterRecommended',
+          time: Date.now(),
+        });
+        return undefined;
+      },
+    }),
+    endpoint({
+      method: 'GET',
+      path: '/auth/user/randomImage',
+      body: () => ({}),
+      handle: ({ caller }) => {
+        callerUid(caller);
+        // The local server keeps no library of pictures: it picks none.
+        return { url: null };
+      },
+    }),
+    // Opening a notification reads it; a mute of 0 lifts the mute.
+    notificationReport(
+      '/auth/notification/clicked',
+      (body) => ({ readTime: Date.now(), clicked: { time: Date.now(), device: body.device ?? null } }),
+      'group',
+    ),
+    notificationReport(
+      '/auth/notification/closed',
+      (body) => ({ closed: { time: Date.now(), device: body.device ?? null } }),
+      'group',
+    ),
+    notificationReport(
+      '/auth/notification/muted',
+      (body) => ({ muteUntil: body.muteUntil === 0 ? deleteField() : body.muteUntil }),
+      undefined,
+      (json) => ({
+        ...notificationRequest(json),
+        muteUntil: required(optInt(json, 'muteUntil'), 'muteUntil'),
+      }),
+    ),
+    notificationReport('/auth/notification/read', () => ({ readTime: Date.now() }), 'id'),
     ...(
       [
         ['/auth/follower/add', 'following', true],
@@ -207,8 +331,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         body: (json) => ({ uid: requiredText(json, 'uid') }),
         handle: async ({ body, caller }) => {
           const uid = callerUid(caller);
-          if (body.uid === uid) throw badRequest('A user cannot relate to oneself.');
-          if (!(await users().doc(body.uid).get()).exists) throw badRequest('There is no such user.');
+          await otherUser(uid, body.uid);
           const reference = relationship(uid, body.uid, kind);
           if (add) await reference.set({ uid, relatedUid: body.uid, type: kind, time: Date.now() });
           else await reference.delete();

@@ -3,17 +3,31 @@ import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError } from '../../src/common/json_reading';
 import { AppCheckRefusal } from '../app_check/app_check_tokens';
 import { AuthServiceError } from '../auth/auth_service_error';
-import { IdTokenRefusal, type VerifiedIdToken } from '../auth/id_token_verifier';
+import { IdTokenRefusal } from '../auth/id_token_verifier';
 import { DatabaseError } from '../db/database_error';
 import { hasIdRole } from '../db/role_claims';
+import {
+  type ActionGrant,
+  type ActionTokenKind,
+  ActionTokenRefusal,
+  actionTokenSchemes,
+} from './action_tokens';
 import { BackendError, badRequest, forbidden, unauthorized } from './backend_error';
+import { backendBases } from './backend_routes';
 import { RequestRecords } from './request_records';
+
+/** Who calls: the user of a checked ID token, or the recipient of a push message's action token. */
+export interface EndpointCaller {
+  readonly uid: string;
+  /** The roles among them; an action token's recipient acts with the account's own claims. */
+  readonly claims: object;
+}
 
 export interface EndpointContext<B> {
   readonly app: FastifyInstance;
   readonly body: B;
   /** The verified caller; none only on endpoints that serve signed-out callers. */
-  readonly caller: VerifiedIdToken | null;
+  readonly caller: EndpointCaller | null;
 }
 
 /** One backend endpoint: its body schema, who may call it, and what it does. */
@@ -25,6 +39,11 @@ export interface Endpoint<B> {
   readonly signedOutAllowed?: boolean;
   /** Reads the body; a `DocumentReadError` or `BackendError` refuses it before anything is touched. */
   readonly body: (json: JsonMap) => B;
+  /**
+   * The push messages' token this endpoint also takes in place of an ID token: it must name the
+   * body's "id" (and, for an action, this endpoint's path).
+   */
+  readonly actionToken?: ActionTokenKind;
   /** The gym and the role the caller must hold there. */
   readonly role?: (body: B) => { readonly locationId: string; readonly role: string };
   handle(context: EndpointContext<B>): Promise<JsonMap | undefined> | JsonMap | undefined;
@@ -62,19 +81,49 @@ function header(input: EndpointInput, name: string): string | undefined {
 function asBackendError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   if (error instanceof DocumentReadError) return badRequest(error.message);
-  if (error instanceof IdTokenRefusal || error instanceof AppCheckRefusal) return unauthorized(error.message);
+  if (
+    error instanceof IdTokenRefusal ||
+    error instanceof AppCheckRefusal ||
+    error instanceof ActionTokenRefusal
+  )
+    return unauthorized(error.message);
   if (error instanceof AuthServiceError) return badRequest(error.message);
   if (error instanceof DatabaseError) return new BackendError(500, 'database', error.message);
   return new BackendError(500, 'general', 'An internal error has occurred.');
 }
 
-async function callerOf(app: FastifyInstance, input: EndpointInput, spec: Endpoint<unknown>) {
+interface CheckedCaller {
+  readonly caller: EndpointCaller | null;
+  readonly grant?: ActionGrant;
+}
+
+async function callerOf(
+  app: FastifyInstance,
+  input: EndpointInput,
+  spec: Endpoint<unknown>,
+): Promise<CheckedCaller> {
   const authorization = header(input, 'authorization');
   if (authorization === undefined) {
-    if (spec.signedOutAllowed) return null;
+    if (spec.signedOutAllowed) return { caller: null };
     throw unauthorized('An ID token is required.');
   }
-  return app.idTokenVerifier.verifyAuthorization(authorization);
+  const kind = (Object.keys(actionTokenSchemes) as ActionTokenKind[]).find((candidate) =>
+    authorization.startsWith(`${actionTokenSchemes[candidate]} `),
+  );
+  if (kind === undefined) return { caller: await app.idTokenVerifier.verifyAuthorization(authorization) };
+  if (spec.actionToken !== kind || input.replayedTask)
+    throw unauthorized('This endpoint takes no such token.');
+  const grant = await app.actionTokens.verify(kind, authorization.slice(actionTokenSchemes[kind].length + 1));
+  if (kind === 'id' && (app.prefix !== backendBases[0] || grant.path !== spec.path))
+    throw forbidden('The action token is for another action.');
+  let account: { disabled: boolean; customClaims: object };
+  try {
+    account = app.authAdmin.getUser(grant.uid);
+  } catch {
+    throw unauthorized('The user of the action token no longer exists.');
+  }
+  if (account.disabled) throw unauthorized('The user account has been disabled.');
+  return { caller: { uid: grant.uid, claims: account.customClaims }, grant };
 }
 
 /**
@@ -89,10 +138,12 @@ export async function runEndpoint(
 ): Promise<EndpointAnswer> {
   try {
     if (!input.replayedTask) await app.appCheck.verifyToken(header(input, 'x-firebase-appcheck'));
-    const caller = await callerOf(app, input, spec);
+    const { caller, grant } = await callerOf(app, input, spec);
     const json = spec.method === 'GET' ? {} : input.body;
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);
+    if (grant !== undefined && json.id !== grant.id)
+      throw forbidden('The action token is for another notification.');
     const role = spec.role?.(body);
     if (role && (caller === null || !hasIdRole(caller.claims, role.locationId, role.role))) {
       throw forbidden(`The caller is no ${role.role} of ${role.locationId}.`);

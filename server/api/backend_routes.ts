@@ -1,4 +1,13 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { ActionTokens } from './action_tokens';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Issues and checks the action tokens of push messages, for the backend endpoints. */
+    actionTokens: ActionTokens;
+  }
+}
 
 /**
  * The two generations of backend bases. Each API domain registers its endpoints below one of
@@ -14,11 +23,17 @@ export function isBackendPath(pathname: string): boolean {
 export type BackendDomain = (scope: FastifyInstance) => Promise<void> | void;
 
 export interface BackendDomains {
+  /** The data folder: the key of the action tokens is kept there. */
+  readonly dataDir: string;
   readonly api?: readonly BackendDomain[];
   readonly api2?: readonly BackendDomain[];
 }
 
-export async function registerBackend(app: FastifyInstance, domains: BackendDomains = {}): Promise<void> {
+export async function registerBackend(app: FastifyInstance, domains: BackendDomains): Promise<void> {
+  app.decorate(
+    'actionTokens',
+    await ActionTokens.open(path.join(domains.dataDir, 'backend', 'action_signing_key.json')),
+  );
   for (const [base, list] of [
     ['/api', domains.api ?? []],
     ['/api2', domains.api2 ?? []],

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optString, required } from '../../src/common/json_reading';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
+import { ResetModel } from '../../src/models/firestore/reset_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requiredText } from './body_fields';
@@ -33,6 +37,42 @@ function readProfile(json: JsonMap): { locationId: string; changes: JsonMap } {
   return { locationId: requiredText(json, 'locationId'), changes };
 }
 
+function readReset(json: JsonMap) {
+  const reset = ResetModel.fromJson(json);
+  const areas = required(reset.additionalLocationInformation, 'additionalLocationInformation');
+  if (areas.length === 0) throw badRequest('"additionalLocationInformation" must name an area.');
+  return {
+    id: reset.id,
+    locationId: requiredText(json, 'locationId'),
+    areas,
+    time: required(reset.time, 'time'),
+  };
+}
+
+/** A settings document as sent: the gym's id and the sections a screen changes. */
+function readDocument<T extends { readonly id: string | undefined; toJson(): JsonMap }>(
+  json: JsonMap,
+  fromJson: (json: JsonMap) => T,
+): { locationId: string; changes: JsonMap } {
+  // Only the sections the request carries: reading fills in defaults (empty lists) for the others,
+  // and merging those would wipe what the gym has stored.
+  const written = fromJson(json).toJson();
+  const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
+  return { locationId: requiredText(json, 'id'), changes };
+}
+
+/** The one register of a device request, with the mode its list is kept under. */
+function readRegisterDevice(json: JsonMap) {
+  const settings = LocationServiceSettingsModel.fromJson(json);
+  const modes = (['live', 'test'] as const).filter((mode) => settings.pos?.[mode] !== undefined);
+  const registers = modes.length === 1 ? settings.pos?.[modes[0]!]?.registers : undefined;
+  if (registers?.length !== 1) throw badRequest('"pos" must hold one register of one mode.');
+  const register = registers[0]!;
+  if (register.id === undefined || register.deviceId === undefined)
+    throw badRequest('The register must name its id and its device id.');
+  return { locationId: requiredText(json, 'id'), mode: modes[0]!, register };
+}
+
 /** A gym's own data, changed by its staff, and the geolocation lookup. */
 export async function locationDomain(scope: FastifyInstance): Promise<void> {
   const gym = (id: string) => scope.documentDatabase.doc(`locations/${id}`);
@@ -42,7 +82,112 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     return reference;
   };
 
+  const resets = () => scope.documentDatabase.collection('resets');
+  /** The stored reset of the id, which must be the gym's own. */
+  const gymReset = async (id: string, locationId: string) => {
+    const reference = resets().doc(id);
+    if ((await reference.get()).data()?.locationId !== locationId)
+      throw badRequest('There is no such reset.');
+    return reference;
+  };
+  const serviceSettings = (id: string) => scope.documentDatabase.doc(`locationServiceSettings/${id}`);
+  /** Changes the gym's register of the request's id in the stored list of its mode. */
+  const changeRegister = async (
+    request: ReturnType<typeof readRegisterDevice>,
+    change: (stored: JsonMap) => JsonMap,
+  ) => {
+    await existingGym(request.locationId);
+    await scope.documentDatabase.runTransaction(async (transaction) => {
+      const reference = serviceSettings(request.locationId);
+      const stored = (await transaction.get(reference)).data();
+      const settings = LocationServiceSettingsModel.fromJson(stored ?? {});
+      const registers = settings.pos?.[request.mode]?.registers ?? [];
+      const index = registers.findIndex((register) => register.id === request.register.id);
+      if (index < 0) throw badRequest('There is no such register.');
+      const list = registers.map((register) => register.toJson());
+      list[index] = LocationRegisterModel.fromJson(change(list[index]!)).toJson();
+      transaction.set(reference, { pos: { [request.mode]: { registers: list } } }, { merge: true });
+    });
+  };
+
   await registerEndpoints(scope, [
+    endpoint({
+      path: '/location/setResetDate',
+      body: readReset,
+      role: (body) => ({ locationId: body.locationId, role: 'routesetter_grant' }),
+      handle: async ({ body, caller }) => {
+        await existingGym(body.locationId);
+        const reference = body.id === undefined ? resets().doc() : await gymReset(body.id, body.locationId);
+        await reference.set(
+          new ResetModel({
+            id: reference.id,
+            uid: caller?.uid,
+            locationId: body.locationId,
+            additionalLocationInformation: body.areas,
+            time: body.time,
+          }).toJson(),
+        );
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/location/deleteResetDate',
+      body: (json) => ({
+        id: requiredText(json, 'resetId'),
+        locationId: requiredText(json, 'locationId'),
+      }),
+      role: (body) => ({ locationId: body.locationId, role: 'routesetter_grant' }),
+      handle: async ({ body }) => {
+        await (await gymReset(body.id, body.locationId)).delete();
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/location/set/settings',
+      body: (json) => readDocument(json, LocationModel.fromJson),
+      role: (body) => ({ locationId: body.locationId, role: 'owner' }),
+      handle: async ({ body }) => {
+        await (await existingGym(body.locationId)).set(body.changes, { merge: true });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/location/service/settings/set',
+      body: (json) => readDocument(json, LocationServiceSettingsModel.fromJson),
+      role: (body) => ({ locationId: body.locationId, role: 'owner' }),
+      handle: async ({ body }) => {
+        await existingGym(body.locationId);
+        await serviceSettings(body.locationId).set(body.changes, { merge: true });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/location/service/register/device/set',
+      body: readRegisterDevice,
+      role: (body) => ({ locationId: body.locationId, role: 'customer_service' }),
+      handle: async ({ body }) => {
+        // The device's own settings come along; what the request leaves out stays as it was.
+        const sent = Object.entries(body.register.toJson()).filter(
+          ([key, value]) => key !== 'id' && value !== null,
+        );
+        await changeRegister(body, (stored) => ({ ...stored, ...Object.fromEntries(sent) }));
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/location/service/register/device/remove',
+      body: readRegisterDevice,
+      role: (body) => ({ locationId: body.locationId, role: 'customer_service' }),
+      handle: async ({ body }) => {
+        await changeRegister(body, (stored) => {
+          // A device that was replaced meanwhile cannot release the register from its successor.
+          if (stored.deviceId !== body.register.deviceId)
+            throw badRequest('The register is served by another device.');
+          return { ...stored, deviceId: null };
+        });
+        return undefined;
+      },
+    }),
     endpoint({
       path: '/location/profile',
       body: readProfile,

@@ -80,6 +80,7 @@ describe('access rules', () => {
       false,
     ],
     ['nor the recorded backend answers', user('a', 'admin'), query('backendRequests'), false],
+    ['visitors list no service settings', user('u1'), query('locationServiceSettings'), false],
     [
       'vouchers are for staff only, not their owners',
       user('u1'),
@@ -99,6 +100,16 @@ describe('access rules', () => {
     ['a missing commerce document is not readable', user('u1'), undefined, false],
   ])('%s', (_case, caller, stored, expected) => {
     expect(allowed(() => access.authorizeDocumentRead(caller, 'orders/o1', stored))).toBe(expected);
+  });
+
+  it.each([
+    ['its staff read a gym’s service settings', user('s', 'gymA:customer_service'), true],
+    ['staff of another gym do not', user('s', 'gymB:owner'), false],
+    ['nor do its visitors', user('u1'), false],
+  ])('%s', (_case, caller, expected) => {
+    expect(
+      allowed(() => access.authorizeDocumentRead(caller, 'locationServiceSettings/gymA', undefined)),
+    ).toBe(expected);
   });
 
   it.each([

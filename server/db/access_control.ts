@@ -51,6 +51,8 @@ function documentReadable(
       );
     case 'staff':
       return document !== undefined && isStaffOf(caller, stringAt(document, rule.locationField));
+    case 'staffOfDocumentId':
+      return isStaffOf(caller, lastSegment(path));
     case 'none':
     case 'serverOnly':
       return false;
@@ -74,6 +76,16 @@ function filtersPin(target: QueryTarget, field: string, test: (value: Value) => 
   });
 }
 
+/** Whether the query's filters pin the document id to ids that all pass the test. */
+function filtersPinDocumentId(target: QueryTarget, test: (id: string) => boolean): boolean {
+  return target.filters.some((filter) => {
+    const values = isDocumentIdField(filter.field) ? pinnedValues(filter) : undefined;
+    return (
+      values?.every((value) => 'referenceValue' in value && test(lastSegment(value.referenceValue))) ?? false
+    );
+  });
+}
+
 function queryAllowed(rule: ReadRule, caller: Caller, target: QueryTarget): boolean {
   const isCaller = (value: Value) =>
     caller !== null && 'stringValue' in value && value.stringValue === caller.uid;
@@ -84,16 +96,10 @@ function queryAllowed(rule: ReadRule, caller: Caller, target: QueryTarget): bool
       allowed = true;
       break;
     case 'ownDocument':
-      allowed =
-        caller !== null &&
-        target.filters.some((filter) => {
-          const values = isDocumentIdField(filter.field) ? pinnedValues(filter) : undefined;
-          return (
-            values?.every(
-              (value) => 'referenceValue' in value && lastSegment(value.referenceValue) === caller.uid,
-            ) ?? false
-          );
-        });
+      allowed = filtersPinDocumentId(target, (id) => caller !== null && id === caller.uid);
+      break;
+    case 'staffOfDocumentId':
+      allowed = filtersPinDocumentId(target, (id) => isStaffOf(caller, id));
       break;
     case 'owner':
       allowed = filtersPin(target, rule.uidField, isCaller);

@@ -15,6 +15,8 @@ export type ReadRule =
   | { readonly kind: 'ownerOrStaff'; readonly uidField: string; readonly locationField: string }
   /** Documents of a gym where the caller holds the staff role. */
   | { readonly kind: 'staff'; readonly locationField: string }
+  /** The document whose id is a gym where the caller holds the staff role. */
+  | { readonly kind: 'staffOfDocumentId' }
   | { readonly kind: 'none' }
   /** Read by the server's own code alone, not even by an administrator: documents that hold credentials. */
   | { readonly kind: 'serverOnly' };
@@ -58,7 +60,8 @@ export const collectionRules: Readonly<Record<string, CollectionRules>> = {
   competitions: publicRead,
   eventConfigurations: publicRead,
   events: publicRead,
-  locationServiceSettings: publicRead,
+  // Registers, devices and their addresses are the gym staff's business.
+  locationServiceSettings: { read: { kind: 'staffOfDocumentId' }, write: { kind: 'none' } },
   locationStats: publicRead,
   locations: publicRead,
   'locations/locals': publicRead,

@@ -25,6 +25,26 @@ describe('ApiTaskModel', () => {
     ]);
   });
 
+  it('writes the request id last, only when the request carries one, and reads it back', () => {
+    const data = new ApiTaskDataModel({
+      url: 'https://x/redeem',
+      token: 't',
+      uid: 'ann',
+      requestId: 'r-123456',
+    });
+    expect(Object.entries(data.toJson())).toEqual([
+      ['url', 'https://x/redeem'],
+      ['token', 't'],
+      ['uid', 'ann'],
+      ['body', null],
+      ['method', null],
+      ['requestId', 'r-123456'],
+    ]);
+    expect(ApiTaskDataModel.fromJson(data.toJson()).requestId).toBe('r-123456');
+    expect(ApiTaskDataModel.fromJson({ url: 'https://x' }).toJson()).not.toHaveProperty('requestId');
+    expect(() => ApiTaskDataModel.fromJson({ requestId: 7 })).toThrow('requestId');
+  });
+
   it('writes no data without a request and fails on a body that is no map', () => {
     expect(ApiTaskModel.fromJson({}).toJson()).toEqual({});
     expect(() => ApiTaskModel.fromJson({ data: { body: 'x' } })).toThrow('body');

@@ -1,0 +1,442 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../../src/api/api';
+import { ApiException } from '../../src/api/api_exception';
+import { AuthApi } from '../../src/api/auth_api';
+import { LocationApi } from '../../src/api/location_api';
+import {
+  type FakeApiPlatform,
+  installFakeApiPlatform,
+  tokenResult,
+} from '../../src/api/testing/fake_api_platform';
+import { ApiEnvironmentData } from '../../src/common/api_environment_data';
+import { Environment } from '../../src/common/environment';
+import type { JsonMap } from '../../src/common/json_map';
+import { AuthNotificationRequestModel } from '../../src/models/api/auth_notification_request_model';
+import { AuthUserDeleteRequestModel } from '../../src/models/api/auth_user_delete_request_model';
+import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_request_model';
+import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
+import {
+  LocationServiceSettingsPosModel,
+  LocationServiceSettingsPosSettingsModel,
+} from '../../src/models/firestore/location_service_settings_pos_model';
+import { ResetModel } from '../../src/models/firestore/reset_model';
+import { buildServer } from '../app';
+import { signInTestUser } from '../auth/testing/test_id_token';
+
+let tmp: string;
+let app: FastifyInstance;
+let url: string;
+let fake: FakeApiPlatform;
+const environment = Environment.instance;
+
+const seeds: Record<string, JsonMap> = {
+  'locations/gymA': { displayName: 'Gym A', about: 'old', holdTypes: ['crimps'], holdColors: ['red'] },
+  'locations/gymB': { displayName: 'Gym B' },
+  'users/ann': { uid: 'ann', userName: 'ann' },
+  'users/bob': { uid: 'bob', userName: 'bob' },
+  'userSettings/ann': { email: 'ann@example.com' },
+  'notifications/n1': { uid: 'ann', type: 'myRole.user', time: 1 },
+  'notifications/n2': { uid: 'bob', type: 'myRole.user', time: 1 },
+  'locationServiceSettings/gymA': {
+    pos: { live: { registers: [{ id: 'r1', name: 'Front', deviceId: 'dev1' }], idleTimeout: 60 } },
+    checkin: { mode: 'kept' },
+  },
+  'resets/reset1': { uid: 'ann', locationId: 'gymA', additionalLocationInformation: ['Cave'], time: 5 },
+  'resets/resetB': { uid: 'bob', locationId: 'gymB', additionalLocationInformation: ['Roof'], time: 5 },
+};
+
+/** Every document the endpoints may touch, for the check that a refusal changed nothing. */
+async function allDocuments(): Promise<Record<string, unknown>> {
+  const documents: Record<string, unknown> = {};
+  for (const collection of [
+    'locations',
+    'users',
+    'userSettings',
+    'notifications',
+    'locationServiceSettings',
+    'resets',
+    'relationships',
+  ]) {
+    for (const document of (await app.documentDatabase.collection(collection).get()).docs)
+      documents[`${collection}/${document.id}`] = document.data();
+  }
+  return documents;
+}
+
+const stored = async (documentPath: string) => (await app.documentDatabase.doc(documentPath).get()).data();
+
+async function signIn(uid: string, roles?: Record<string, number>): Promise<void> {
+  const session = await signInTestUser(app, uid, roles ? { roles } : undefined);
+  fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
+}
+
+const registerRequest = (registers: LocationRegisterModel[], locationId = 'gymA') =>
+  new LocationServiceSettingsModel({
+    id: locationId,
+    pos: new LocationServiceSettingsPosModel({
+      live: new LocationServiceSettingsPosSettingsModel({ registers }),
+    }),
+  });
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-backend-domains-'));
+  fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+  app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') }, { distDir: tmp });
+  url = await app.listen({ port: 0, host: '127.0.0.1' });
+  Environment.instance = environment.copyWith({
+    api: ApiEnvironmentData.formBaseUrl(
+      `${url}/api`,
+      `${url}/api2`,
+      url,
+      `${url}/api2`,
+      `${url}/api/publish`,
+    ),
+  });
+  // Accounts of the users the requests name.
+  for (const uid of ['ann', 'bob']) await signInTestUser(app, uid);
+});
+afterAll(async () => {
+  Environment.instance = environment;
+  await app.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  for (const collection of ['resets', 'relationships'])
+    for (const document of (await app.documentDatabase.collection(collection).get()).docs)
+      await document.ref.delete();
+  app.authAdmin.setCustomUserClaims('bob', null);
+  for (const [documentPath, data] of Object.entries(seeds))
+    await app.documentDatabase.doc(documentPath).set(data);
+  fake = installFakeApiPlatform();
+  fake.respond = (request) =>
+    fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+  const attestation = await app.appCheck.issue('quorz-test', false);
+  fake.appCheck.token = async () => attestation.token;
+});
+afterEach(() => Api.reset());
+
+describe('the account, notification and gym endpoints against the local server', () => {
+  it.each<[string, Record<string, number> | undefined, () => Promise<unknown>, () => Promise<void>]>([
+    [
+      'an account deletion is started and withdrawn in the user settings',
+      undefined,
+      () => AuthApi.instance.userDelete(new AuthUserDeleteRequestModel({ mode: 'activate' })),
+      async () => {
+        expect((await stored('userSettings/ann'))?.deletingTime).toEqual(expect.any(Number));
+        await AuthApi.instance.userDelete(new AuthUserDeleteRequestModel({ mode: 'deactivate' }));
+        expect(await stored('userSettings/ann')).toEqual({ email: 'ann@example.com' });
+      },
+    ],
+    [
+      'a head setter appoints a route setter: document and role',
+      { routesetter_grant: 1 },
+      () => AuthApi.instance.routesetterGrant(new AuthUserUserRequestModel({ uid: 'bob' })),
+      async () => {
+        expect(await stored('users/bob')).toMatchObject({
+          routesetting: { granted: { uid: 'ann', time: expect.any(Number) }, isRoutesetter: true },
+        });
+        expect(app.authAdmin.getUser('bob').customClaims).toEqual({
+          roles: { routesetter: expect.any(Number) },
+        });
+      },
+    ],
+    [
+      'a user recommends another as route setter',
+      undefined,
+      () => AuthApi.instance.routesetterRecommend(new AuthUserUserRequestModel({ uid: 'bob' })),
+      async () =>
+        expect(await stored('relationships/ann~bob~routesetterRecommended')).toMatchObject({
+          uid: 'ann',
+          relatedUid: 'bob',
+          type: 'routesetterRecommended',
+        }),
+    ],
+    [
+      'the random picture answers without one',
+      undefined,
+      async () => expect((await AuthApi.instance.userRandomPicture()).url).toBeUndefined(),
+      async () => undefined,
+    ],
+    [
+      'a click reads the notification and names the device',
+      undefined,
+      () => AuthApi.instance.notificationClicked(new AuthNotificationRequestModel({ id: 'n1', device: 'd' })),
+      async () =>
+        expect(await stored('notifications/n1')).toMatchObject({
+          readTime: expect.any(Number),
+          clicked: { device: 'd' },
+        }),
+    ],
+    [
+      'a dismissal with the payload’s token is taken without an ID token',
+      undefined,
+      async () => {
+        const token = await app.actionTokens.forNotification('ann', 'n1');
+        fake.credentials.current = null;
+        return AuthApi.instance.notificationClosed(new AuthNotificationRequestModel({ id: 'n1' }), token);
+      },
+      async () => expect((await stored('notifications/n1'))?.closed).toMatchObject({ device: null }),
+    ],
+    [
+      'a mute is kept, and 0 lifts it',
+      undefined,
+      () => AuthApi.instance.notificationMuted(new AuthNotificationRequestModel({ id: 'n1', muteUntil: 99 })),
+      async () => {
+        expect((await stored('notifications/n1'))?.muteUntil).toBe(99);
+        await AuthApi.instance.notificationMuted(
+          new AuthNotificationRequestModel({ id: 'n1', muteUntil: 0 }),
+        );
+        expect(await stored('notifications/n1')).not.toHaveProperty('muteUntil');
+      },
+    ],
+    [
+      'an action button with its token marks the notification read',
+      undefined,
+      async () => {
+        const token = await app.actionTokens.forAction('ann', '/auth/notification/read', 'n1');
+        fake.credentials.current = null;
+        return Api.instance.action('/auth/notification/read', 'n1', token);
+      },
+      async () => expect((await stored('notifications/n1'))?.readTime).toEqual(expect.any(Number)),
+    ],
+    [
+      'the owner’s gym settings are merged into the gym',
+      { 'gymA:owner': 1 },
+      () => LocationApi.instance.setSettings(new LocationModel({ id: 'gymA', about: 'new' })),
+      async () =>
+        // Sections the request leaves out stay as they were, lists included.
+        expect(await stored('locations/gymA')).toMatchObject({
+          displayName: 'Gym A',
+          about: 'new',
+          holdTypes: ['crimps'],
+          holdColors: ['red'],
+        }),
+    ],
+    [
+      'the owner’s service settings replace the sent sections only',
+      { 'gymA:owner': 1 },
+      () =>
+        LocationApi.instance.setServiceSettings(
+          registerRequest([new LocationRegisterModel({ id: 'r2', name: 'Back' })]),
+        ),
+      async () =>
+        expect(await stored('locationServiceSettings/gymA')).toMatchObject({
+          pos: { live: { registers: [{ id: 'r2', name: 'Back' }], idleTimeout: 60 } },
+          checkin: { mode: 'kept' },
+        }),
+    ],
+    [
+      'a back-office device takes a register',
+      { 'gymA:customer_service': 1 },
+      () =>
+        LocationApi.instance.setRegisterDevice(
+          registerRequest([new LocationRegisterModel({ id: 'r1', deviceId: 'dev2' })]),
+        ),
+      async () =>
+        expect(await stored('locationServiceSettings/gymA')).toMatchObject({
+          pos: { live: { registers: [{ id: 'r1', name: 'Front', deviceId: 'dev2' }] } },
+        }),
+    ],
+    [
+      'a back-office device releases its register',
+      { 'gymA:customer_service': 1 },
+      () =>
+        LocationApi.instance.removeRegisterDevice(
+          registerRequest([new LocationRegisterModel({ id: 'r1', deviceId: 'dev1' })]),
+        ),
+      async () =>
+        expect(await stored('locationServiceSettings/gymA')).toMatchObject({
+          pos: { live: { registers: [{ id: 'r1', name: 'Front', deviceId: null }] } },
+        }),
+    ],
+    [
+      'a head setter adds a reset, signed with the caller',
+      { 'gymA:routesetter_grant': 1 },
+      () =>
+        LocationApi.instance.resetDateSet(
+          new ResetDateRequestModel(
+            new ResetModel({
+              uid: 'someone',
+              locationId: 'gymA',
+              additionalLocationInformation: ['Wall'],
+              time: new Date(10),
+            }),
+          ),
+        ),
+      async () => {
+        const added = (await app.documentDatabase.collection('resets').where('time', '==', 10).get()).docs;
+        expect(added.map((document) => document.data())).toEqual([
+          {
+            uid: 'ann',
+            locationId: 'gymA',
+            additionalLocationInformation: ['Wall'],
+            time: 10,
+            resetId: added[0]?.id,
+          },
+        ]);
+      },
+    ],
+    [
+      'a head setter deletes a reset',
+      { 'gymA:routesetter_grant': 1 },
+      () =>
+        LocationApi.instance.resetDateDelete(
+          new ResetDateRequestModel(new ResetModel({ id: 'reset1', locationId: 'gymA' })),
+        ),
+      async () => expect(await stored('resets/reset1')).toBeUndefined(),
+    ],
+  ])('%s', async (_case, roles, call, check) => {
+    await signIn('ann', roles);
+    await call();
+    await check();
+  });
+
+  const registers = (ids: string[]) =>
+    registerRequest(ids.map((id) => new LocationRegisterModel({ id, deviceId: 'dev9' }))).toJson();
+
+  it.each<[string, string | Record<string, number> | null, string, JsonMap, string]>([
+    ['a deletion without a token', null, '/api/auth/user/delete', { mode: 'activate' }, 'permission'],
+    ['the gym settings without a token', null, '/api2/location/set/settings', { id: 'gymA' }, 'permission'],
+    [
+      'another user’s account deletion',
+      {},
+      '/api/auth/user/delete',
+      { uid: 'bob', mode: 'activate' },
+      'permission',
+    ],
+    [
+      'a route setter grant without the role',
+      { 'gymA:owner': 1 },
+      '/api/auth/routesetter/grant',
+      { uid: 'bob' },
+      'permission',
+    ],
+    [
+      'another gym’s settings',
+      { 'gymB:owner': 1 },
+      '/api2/location/set/settings',
+      { id: 'gymA', about: 'x' },
+      'permission',
+    ],
+    [
+      'service settings by staff below the owner',
+      { 'gymA:customer_service': 1 },
+      '/api2/location/service/settings/set',
+      { id: 'gymA', checkin: {} },
+      'permission',
+    ],
+    [
+      'a register device of another gym',
+      { 'gymB:customer_service': 1 },
+      '/api2/location/service/register/device/set',
+      registers(['r1']),
+      'permission',
+    ],
+    [
+      'a reset by a route setter',
+      { 'gymA:routesetter': 1 },
+      '/api/location/setResetDate',
+      { locationId: 'gymA', additionalLocationInformation: ['Wall'], time: 10 },
+      'permission',
+    ],
+    [
+      'another gym’s reset under one’s own gym',
+      { 'gymA:owner': 1 },
+      '/api/location/deleteResetDate',
+      { resetId: 'resetB', locationId: 'gymA' },
+      'parameter',
+    ],
+    ['another user’s notification', {}, '/api/auth/notification/read', { id: 'n2' }, 'parameter'],
+    ['a deletion mode of no kind', {}, '/api/auth/user/delete', { mode: 'later' }, 'parameter'],
+    ['a mute without its time', {}, '/api/auth/notification/muted', { id: 'n1' }, 'parameter'],
+    [
+      'a reset without time',
+      { 'gymA:owner': 1 },
+      '/api/location/setResetDate',
+      { locationId: 'gymA', additionalLocationInformation: ['Wall'] },
+      'parameter',
+    ],
+    [
+      'a device request with two registers',
+      { 'gymA:owner': 1 },
+      '/api2/location/service/register/device/set',
+      registers(['r1', 'r2']),
+      'parameter',
+    ],
+    [
+      'a release by a device the register no longer has',
+      { 'gymA:owner': 1 },
+      '/api2/location/service/register/device/remove',
+      registers(['r1']),
+      'parameter',
+    ],
+    [
+      'a gym document of the wrong type',
+      { 'gymA:owner': 1 },
+      '/api2/location/set/settings',
+      { id: 'gymA', about: 7 },
+      'parameter',
+    ],
+    [
+      'a tampered group token',
+      'tampered-group',
+      '/api/auth/notification/clicked',
+      { id: 'n1' },
+      'permission',
+    ],
+    [
+      'a group token of another notification',
+      'group-n2',
+      '/api/auth/notification/clicked',
+      { id: 'n1' },
+      'permission',
+    ],
+    [
+      'a group token on an action endpoint',
+      'group-n1',
+      '/api/auth/notification/read',
+      { id: 'n1' },
+      'permission',
+    ],
+    [
+      'an action token for another path',
+      'id-closed',
+      '/api/auth/notification/read',
+      { id: 'n1' },
+      'permission',
+    ],
+  ])('%s is refused and changes nothing', async (_case, caller, endpointPath, body, type) => {
+    let authorization: string | undefined;
+    if (typeof caller === 'string') {
+      const [kind, detail] = caller.split('-') as [string, string];
+      const group = await app.actionTokens.forNotification('ann', detail === 'n2' ? 'n2' : 'n1');
+      authorization =
+        kind === 'tampered'
+          ? `jwt-action-group ${group.slice(0, -3)}AAA`
+          : kind === 'group'
+            ? `jwt-action-group ${group}`
+            : `jwt-action-id ${await app.actionTokens.forAction('ann', '/auth/notification/closed', 'n1')}`;
+    } else if (caller !== null) await signIn('ann', caller);
+    const before = await allDocuments();
+    const error = await Api.instance
+      .apiRequest(new URL(`${url}${endpointPath}`), {
+        data: body,
+        ...(authorization !== undefined ? { authorization } : {}),
+      })
+      .then(
+        () => undefined,
+        (caught: unknown) => caught,
+      );
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).type).toBe(type);
+    expect(await allDocuments()).toEqual(before);
+    expect(app.authAdmin.getUser('bob').customClaims).toEqual({});
+  });
+});
