@@ -27,5 +27,8 @@ export function replacedAtPath(json: JsonMap, path: readonly string[], value: un
   const [key, ...rest] = path;
   if (key === undefined) return json;
   const inner = json[key];
-  return { ...json, [key]: rest.length === 0 ? value : replacedAtPath(isJsonMap(inner) ? inner : {}, rest, value) };
+  return {
+    ...json,
+    [key]: rest.length === 0 ? value : replacedAtPath(isJsonMap(inner) ? inner : {}, rest, value),
+  };
 }

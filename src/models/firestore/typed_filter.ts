@@ -1,5 +1,9 @@
 import { documentId, where } from '../../platform/firestore/firestore';
-import type { FieldPath, QueryFieldFilterConstraint, WhereFilterOp } from '../../platform/firestore/firestore_types';
+import type {
+  FieldPath,
+  QueryFieldFilterConstraint,
+  WhereFilterOp,
+} from '../../platform/firestore/firestore_types';
 
 /** The comparisons typed filters offer, named as their callers give them. */
 export type FilterComparison =
@@ -89,7 +93,7 @@ export type FilterArguments<F> = F extends FixedFilter
     ? [comparisons: RequiredComparisons<U, V> & OptionalComparisons<U, V>]
     : never;
 
-/** The reserved path of the document id. */
+/** The reserved path of the document id (equality only; the value is the document id). */
 export const documentIdPath = '__name__';
 
 function fieldPathOf(path: string): string | FieldPath {

@@ -7,16 +7,16 @@ export interface TypedOrdering {
   readonly direction: 'desc' | 'asc' | 'caller';
 }
 
-export function descendingOrdering(path: string): TypedOrdering {
+export function descendingOrdering(path: string): TypedOrdering & { readonly direction: 'desc' } {
   return { path, direction: 'desc' };
 }
 
-export function ascendingOrdering(path: string): TypedOrdering {
+export function ascendingOrdering(path: string): TypedOrdering & { readonly direction: 'asc' } {
   return { path, direction: 'asc' };
 }
 
 /** Ascending unless the caller passes `descending: true`. */
-export function callerOrdering(path: string): TypedOrdering {
+export function callerOrdering(path: string): TypedOrdering & { readonly direction: 'caller' } {
   return { path, direction: 'caller' };
 }
 

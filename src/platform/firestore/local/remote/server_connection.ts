@@ -88,7 +88,10 @@ export class ServerConnection {
     this.ready = false;
     this.attempt++;
     if (socket) {
-      socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+      socket.onopen = socket.onmessage = socket.onclose = null;
+      // A socket closed while still connecting reports an error afterwards; nobody may be left to hear it
+      // unanswered (Node's WebSocket would turn that into an uncaught exception).
+      socket.onerror = () => {};
       try {
         socket.close();
       } catch {

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { logger } from '../common/logger';
+import type { LocationMapModel } from '../models/firestore/location_map_model';
+import { LocationMapsModel } from '../models/firestore/location_maps_model';
+import type { LocationModel } from '../models/firestore/location_model';
+import { fileCachePlatform } from '../platform/file_cache/file_cache';
+import type { FileCachePlatform } from '../platform/file_cache/file_cache_platform';
+import { DataSnapshot } from '../services/data_snapshot';
+import { LocationModelService } from '../services/location_model_service';
+import { ReplayingSubject, type StreamSubscription, type ValueStream } from '../services/replaying_subject';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+  oneYear,
+} from './abstract_model_provider_state';
+import { idChanged } from './provider_key_rules';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const LocationMapsModelContext = createModelContext<LocationMapsModel>();
+
+type Widget = ModelProviderWidget<LocationMapsModel>;
+
+/** The text of a "data:" address: base64 or percent-encoded, read as UTF-8. */
+function dataUriText(uri: string): string {
+  const comma = uri.indexOf(',');
+  if (comma < 0) throw new Error('A data address without a comma has no content');
+  const header = uri.slice('data:'.length, comma);
+  const content = uri.slice(comma + 1);
+  if (!header.split(';').includes('base64')) return decodeURIComponent(content);
+  const binary = atob(content);
+  return new TextDecoder().decode(Uint8Array.from(binary, (character) => character.charCodeAt(0)));
+}
+
+async function loadSheet(sheet: LocationMapModel, files: FileCachePlatform): Promise<LocationMapModel> {
+  const uri = sheet.uri!;
+  const text = uri.startsWith('data:') ? dataUriText(uri) : await files.getText(uri);
+  return sheet.initializeByDocument(text);
+}
+
+/**
+ * The map part of one gym value with its sheets' drawings read: every sheet with an address is
+ * loaded at once (through the cache of downloaded files unless it is a data address); one failure
+ * fails the whole value, after every failure was logged.
+ */
+export async function loadLocationMaps(
+  snapshot: DataSnapshot<LocationModel>,
+  files: FileCachePlatform = fileCachePlatform(),
+): Promise<DataSnapshot<LocationMapsModel>> {
+  const maps = snapshot.data?.map;
+  const loads = await Promise.allSettled(
+    (maps?.maps ?? []).filter((sheet) => sheet.uri !== undefined).map((sheet) => loadSheet(sheet, files)),
+  );
+  for (const load of loads) if (load.status === 'rejected') logger.debug(load.reason);
+  const sheets = loads.map((load) => {
+    if (load.status === 'rejected') throw load.reason;
+    return load.value;
+  });
+  return new DataSnapshot(
+    new LocationMapsModel({
+      maps: sheets,
+      visibility: maps?.visibility,
+      center: maps?.center,
+      zoom: maps?.zoom,
+      minRatio: maps?.minRatio,
+      maxRatio: maps?.maxRatio,
+    }),
+    { isFromCache: snapshot.isFromCache },
+  );
+}
+
+function sameMaps(left: LocationMapsModel | undefined, right: LocationMapsModel | undefined): boolean {
+  return left === undefined ? right === undefined : left.equals(right);
+}
+
+/**
+ * The gym's map sheets as a stream: gym values whose map part did not change are dropped, the others
+ * loaded one after another, in order. The connection to the gym's stream stays open (also while the
+ * page is hidden) until the next gym id or the end of the provider.
+ */
+export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMapsModel, Widget> {
+  #connection: StreamSubscription | undefined;
+
+  stream(widget: Widget): ValueStream<DataSnapshot<LocationMapsModel>> | undefined {
+    if (widget.id === undefined) return undefined;
+    this.#connection?.();
+    const source = LocationModelService.instance.get(widget.id, { lazy: false, connect: true });
+    const maps = new ReplayingSubject<DataSnapshot<LocationMapsModel>>();
+    let last: { readonly map: LocationMapsModel | undefined } | undefined;
+    let mapping: Promise<void> = Promise.resolve();
+    this.#connection = source.listen(
+      (snapshot) => {
+        const map = snapshot.data?.map;
+        if (last !== undefined && sameMaps(last.map, map)) return;
+        last = { map };
+        mapping = mapping.then(() =>
+          loadLocationMaps(snapshot).then(
+            (loaded) => maps.add(loaded),
+            (error: unknown) => maps.addError(error),
+          ),
+        );
+      },
+      (error) => {
+        mapping = mapping.then(() => maps.addError(error));
+      },
+    );
+    return maps;
+  }
+
+  didDataChanged(old: Widget, widget: Widget): boolean {
+    return idChanged(old, widget);
+  }
+
+  dispose(): void {
+    this.#connection?.();
+    this.#connection = undefined;
+  }
+}
+
+/**
+ * Provides the map part of gym `id` with its sheets loaded and read; a value from the device's copy
+ * counts as fresh for a year.
+ */
+export function LocationProxyMapsModelProvider({
+  children,
+  id,
+}: {
+  readonly children?: ReactNode;
+  readonly id: string;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, id, maxAge: oneYear };
+  return (
+    <AbstractModelProvider
+      context={LocationMapsModelContext}
+      widget={widget}
+      behaviour={() => new LocationMapsBehaviour()}
+    >
+      {children}
+    </AbstractModelProvider>
+  );
+}
+
+export function useLocationMapsModel(): ViewSnapshot<LocationMapsModel> | undefined {
+  return useProvidedModel(LocationMapsModelContext);
+}

@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../common/enumeration';
+
+/** Whether the app is connected, from the device's network and from where database answers come. */
+export const ConnectionStatus = enumeration(['offline', 'online', 'timeout', 'unknown']);
+export type ConnectionStatus = EnumMember<typeof ConnectionStatus>;
