@@ -1,6 +1,4 @@
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type DeviceLinkTestServer,
@@ -11,32 +9,9 @@ import { cardServiceResponseXml } from '../src/terminal/opi/testing/opi_fixtures
 import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_simulator';
 import { launchChromium } from './testing/chromium';
 import type { DeviceLinkTestPage } from './testing/device_link_page';
+import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
-const repositoryRoot = path.resolve(import.meta.dirname, '..');
-
-/** The test page's module with everything it imports, built for the browser. */
-async function bundlePage(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: repositoryRoot,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/testing/device_link_page.ts', formats: ['es'], fileName: 'device_link_page' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const entry = outputs
-    .flatMap((output) => output.output)
-    .find((chunk): chunk is Rollup.OutputChunk => chunk.type === 'chunk' && chunk.isEntry);
-  if (entry === undefined) throw new Error('The test page was not built.');
-  return entry.code;
-}
-
-const pageHtml =
-  '<!doctype html><meta charset="utf-8"><title>device link</title>' +
-  '<script type="module" src="/device_link_page.js"></script>';
+const pageHtml = testPageHtml('device link', '/device_link_page.js');
 
 describe('the device link in Chromium', () => {
   let server: DeviceLinkTestServer;
@@ -46,7 +21,7 @@ describe('the device link in Chromium', () => {
 
   beforeAll(async () => {
     const [code, launched, simulator, port] = await Promise.all([
-      bundlePage(),
+      bundleTestPage('e2e/testing/device_link_page.ts'),
       launchChromium(),
       OpiTerminalSimulator.start(),
       freePort(),

@@ -8,7 +8,7 @@ import {
   cfdJsonHeaders,
   defaultCFDNetworkSettings,
 } from '../common/cfd_network_settings';
-import { parseCFDBody } from '../common/cfd_request_body';
+import { acceptCFDPost } from '../common/cfd_request_body';
 import { CFDCancelEvent } from '../models/cfd_cancel_event';
 import { CFDCartTipEvent } from '../models/cfd_cart_tip_event';
 import { CFDClientEvent } from '../models/cfd_client_event';
@@ -213,20 +213,13 @@ export class CFDClientManager implements CFDVisibilityTarget {
   }
 
   async #onHttpRequest(request: HttpServerRequest): Promise<void> {
-    if (!this.#addresses.includes(request.remoteAddress)) {
-      logger.warning(`cfd register refused a post from ${request.remoteAddress}`);
-      await request.respond(403);
-      return;
-    }
-    let json: unknown;
-    try {
-      json = parseCFDBody(await request.readBody());
-    } catch (error) {
-      logger.debug(String(error));
-      await request.respond(500);
-      return;
-    }
-    await request.respond(200);
+    const post = await acceptCFDPost(
+      request,
+      this.#addresses.includes(request.remoteAddress),
+      'cfd register',
+    );
+    if (post === undefined) return;
+    const json = post.json;
     const handler = this.#handlers.at(-1);
     if (handler === undefined || !isJsonMap(json)) return;
     try {

@@ -3,7 +3,7 @@ import { logger } from '../../common/logger';
 import { CFDPosMessage, CFDPosMessageSource } from '../../models/tillhub/cfd_pos_message';
 import type { HttpServer, HttpServerRequest } from '../../platform/sockets/http_server';
 import { socketPort } from '../../platform/sockets/socket_port';
-import { parseCFDBody } from '../common/cfd_request_body';
+import { acceptCFDPost } from '../common/cfd_request_body';
 
 /** The feed port when the POS service's device record names none. */
 export const defaultTillhubFeedPort = 4040;
@@ -44,20 +44,9 @@ export class TillhubFeedServer {
   }
 
   static async #onRequest(request: HttpServerRequest, options: TillhubFeedServerOptions): Promise<void> {
-    if (request.remoteAddress !== options.allowedHost) {
-      logger.warning(`tillhub feed refused a post from ${request.remoteAddress}`);
-      await request.respond(403);
-      return;
-    }
-    let json: unknown;
-    try {
-      json = parseCFDBody(await request.readBody());
-    } catch (error) {
-      logger.debug(String(error));
-      await request.respond(500);
-      return;
-    }
-    await request.respond(200);
+    const post = await acceptCFDPost(request, request.remoteAddress === options.allowedHost, 'tillhub feed');
+    if (post === undefined) return;
+    const json = post.json;
     logger.debug(json);
     try {
       if (!isJsonMap(json)) throw new TypeError('The message is not an object');

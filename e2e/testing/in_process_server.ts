@@ -1,0 +1,38 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { temporaryFolder } from '../../server/db/testing/temporary_folder';
+
+export interface InProcessServer {
+  readonly app: FastifyInstance;
+  /** Host and port of the server, on loopback. */
+  readonly host: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The whole local server in the test's own process, on a free loopback port with a fresh data
+ * folder, so that a test reaches its document database directly while a browser uses its routes.
+ */
+export async function startInProcessServer(
+  /** Routes and hooks of the test's own, such as the page of a browser test, on the same origin. */
+  extend?: (app: FastifyInstance) => void,
+): Promise<InProcessServer> {
+  const folder = temporaryFolder('quorz-e2e-');
+  const app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: folder.dir });
+  extend?.(app);
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    folder.remove();
+    throw error;
+  }
+  return {
+    app,
+    host: `127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    close: async () => {
+      await app.close();
+      folder.remove();
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import path from 'node:path';
+import { build, type Rollup } from 'vite';
+
+const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
+
+/**
+ * A test page's module with everything it imports, built for the browser in memory. React reads
+ * `process.env.NODE_ENV`, which a library build leaves to its user: the page has no `process`.
+ */
+export async function bundleTestPage(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: repositoryRoot,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': JSON.stringify('development') },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, formats: ['es'], fileName: path.basename(entry).replace(/\.tsx?$/, '') },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const chunk = outputs
+    .flatMap((output) => output.output)
+    .find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+  if (chunk === undefined) throw new Error(`The test page ${entry} was not built.`);
+  return chunk.code;
+}
+
+/** A page that loads one module script. */
+export function testPageHtml(title: string, script: string): string {
+  return (
+    `<!doctype html><meta charset="utf-8"><title>${title}</title>` +
+    `<div id="root"></div><script type="module" src="${script}"></script>`
+  );
+}
