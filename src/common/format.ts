@@ -7,7 +7,7 @@ export interface FormatOptions {
 }
 
 // A placeholder is {{ or }}, or braces around an argument reference (empty, an index, a name, or a quoted
-// text) with an optional field specification after a colon: fill, align, sign, #, 0, width, group option,
+// text) with optional formatting options after a colon: fill, align, sign, #, 0, width, group option,
 // precision, type and a quoted template that is read and ignored.
 const formatSpecRe =
   /(?:\{\{|\}\}|\{\s*(\d*|[_\p{L}][_.\p{L}\d]*|'(?:''|[^'])*'|"(?:""|[^"])*")(?::(?:([^}]+)?([<>^|]))?([-+ ])?(#)?(0)?(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\})?([_,])?(?:\.(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\}))?([csbodxXfFeEgGn])?('(?:''|[^'])*'|"(?:""|[^"])*")?)?\s*\})/gu;

@@ -10,51 +10,52 @@ export class DocumentReadError extends TypeError {
   override name = 'DocumentReadError';
 }
 
-function fail(key: string, expected: string, value: unknown): never {
+/** Fails the read of a document whose `key` holds a value of the wrong type. */
+export function failRead(key: string, expected: string, value: unknown): never {
   throw new DocumentReadError(`"${key}" must be ${expected}, not ${describeType(value)}`);
 }
 
 export function readMap(value: unknown, what = 'document'): JsonMap {
-  if (!isJsonMap(value)) fail(what, 'a map', value);
+  if (!isJsonMap(value)) failRead(what, 'a map', value);
   return value;
 }
 
 export function optString(json: JsonMap, key: string): string | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return typeof value === 'string' ? value : fail(key, 'text', value);
+  return typeof value === 'string' ? value : failRead(key, 'text', value);
 }
 
 export function optBool(json: JsonMap, key: string): boolean | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return typeof value === 'boolean' ? value : fail(key, 'a boolean', value);
+  return typeof value === 'boolean' ? value : failRead(key, 'a boolean', value);
 }
 
 /** A whole number. */
 export function optInt(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'an integer', value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : failRead(key, 'an integer', value);
 }
 
 /** A real number: any finite number. */
 export function optNum(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(key, 'a number', value);
+  return typeof value === 'number' && Number.isFinite(value) ? value : failRead(key, 'a number', value);
 }
 
 export function optMap(json: JsonMap, key: string): JsonMap | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return isJsonMap(value) ? value : fail(key, 'a map', value);
+  return isJsonMap(value) ? value : failRead(key, 'a map', value);
 }
 
 export function optList(json: JsonMap, key: string): unknown[] | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  return Array.isArray(value) ? value : fail(key, 'a list', value);
+  return Array.isArray(value) ? value : failRead(key, 'a list', value);
 }
 
 /** A list whose items are each read by `item`; an item of the wrong type fails the whole read. */
@@ -67,7 +68,9 @@ export function optListOf<T>(
 }
 
 export function optStringList(json: JsonMap, key: string): string[] | undefined {
-  return optListOf(json, key, (value, at) => (typeof value === 'string' ? value : fail(at, 'text', value)));
+  return optListOf(json, key, (value, at) =>
+    typeof value === 'string' ? value : failRead(at, 'text', value),
+  );
 }
 
 export function required<T>(value: T | undefined, key: string): T {

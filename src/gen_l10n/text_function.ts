@@ -1,5 +1,5 @@
+import { escapeHtml } from '../common/escape_html';
 import type { CatalogueFunction, CatalogueFunctionOverride } from './catalogue';
-import { escapeHtml } from './escape_html';
 import { pluralCategory } from './plural_category';
 import { type BuildSettingValues, parseTemplate, renderTemplate } from './text_template';
 

@@ -1,20 +1,12 @@
 import type { Enumeration } from '../../common/enumeration';
-import {
-  type DocumentTimestamp,
-  describeType,
-  JsonConverterHelper,
-} from '../../common/json_converter_helper';
+import { type DocumentTimestamp, JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { DocumentReadError, optInt, optList, optMap, optString } from '../../common/json_reading';
+import { failRead, optInt, optList, optMap, optString } from '../../common/json_reading';
 
 /**
  * Reading rules the document models share beyond the plain typed readers: nested models, model lists
  * and maps, times, leniently converted numbers and enumerations by name.
  */
-
-function fail(key: string, expected: string, value: unknown): never {
-  throw new DocumentReadError(`"${key}" must be ${expected}, not ${describeType(value)}`);
-}
 
 /** A nested model, read only when its key holds a value (which must then be a map). */
 export function optModel<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T | undefined {
@@ -25,7 +17,7 @@ export function optModel<T>(json: JsonMap, key: string, read: (map: JsonMap) => 
 /** A list of nested models; every item must be a map. */
 export function optModelList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | undefined {
   return optList(json, key)?.map((item, index) =>
-    isJsonMap(item) ? read(item) : fail(`${key}[${index}]`, 'a map', item),
+    isJsonMap(item) ? read(item) : failRead(`${key}[${index}]`, 'a map', item),
   );
 }
 
@@ -39,7 +31,7 @@ export function optModelMap<T>(
   if (map === undefined) return undefined;
   const result: Record<string, T> = {};
   for (const [id, value] of Object.entries(map)) {
-    result[id] = isJsonMap(value) ? read(value, id) : fail(`${key}.${id}`, 'a map', value);
+    result[id] = isJsonMap(value) ? read(value, id) : failRead(`${key}.${id}`, 'a map', value);
   }
   return result;
 }
@@ -70,7 +62,7 @@ export function optConvertedDouble(json: JsonMap, key: string): number | undefin
   const value = json[key];
   if (value == null) return undefined;
   const number = JsonConverterHelper.convertToDouble(value);
-  return number === undefined ? fail(key, 'a number', value) : number;
+  return number === undefined ? failRead(key, 'a number', value) : number;
 }
 
 function isTimestamp(value: unknown): value is DocumentTimestamp {
@@ -93,7 +85,7 @@ export function optTimestamp(json: JsonMap, key: string): DocumentTimestamp | un
   if (isJsonMap(value) && typeof value._seconds === 'number' && typeof value._nanoseconds === 'number') {
     return { seconds: value._seconds, nanoseconds: value._nanoseconds };
   }
-  return fail(key, 'a timestamp', value);
+  return failRead(key, 'a timestamp', value);
 }
 
 /** The text form of a written map, by which settings values compare. */

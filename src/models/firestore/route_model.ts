@@ -1,4 +1,5 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
+import { escapeHtml } from '../../common/escape_html';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import {
@@ -12,7 +13,6 @@ import {
 } from '../../common/json_reading';
 import { ClimbSendingType } from './climb_sending_type';
 import { optIntTime, optModel, optModelList } from './document_reading';
-import { escapeHtml } from './escape_html';
 import type { GradeDisplay } from './grade_display';
 import { GradeModel, GradeSportType } from './grade_model';
 import { HoldColor } from './hold_color';
