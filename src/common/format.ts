@@ -1,4 +1,5 @@
 import { ArgumentError } from './argument_error';
+import { escapeRegExp } from './escape_reg_exp';
 
 /** Settings of one call of `format`. */
 export interface FormatOptions {
@@ -382,10 +383,6 @@ class LocaleNumbers {
     const zeros = power.slice(one.length);
     return zeros.startsWith(this.groupSeparator) ? zeros.slice(this.groupSeparator.length) : zeros;
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 }
 
 /** Type n: the locale's symbols and its decimal or scientific format. */
