@@ -1,7 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { sourceMapsWanted } from './server/config';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  // Source maps give the app's source to anyone who loads the page: built only when asked for.
+  build: { outDir: 'dist', sourcemap: sourceMapsWanted(process.env), chunkSizeWarningLimit: 2048 },
 });

@@ -1,13 +1,17 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { databaseSocketPath } from '../src/platform/firestore/model/wire_protocol';
 import { buildServer } from './app';
+import { statusOf, upgradeHeaders } from './web/testing/raw_http';
 
 describe('local server routes', () => {
   let app: FastifyInstance;
   let tmp: string;
+  let port: number;
 
   beforeAll(async () => {
     tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-server-'));
@@ -15,10 +19,13 @@ describe('local server routes', () => {
     fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js.map'), '{"sources":["src/main.tsx"]}');
     app = await buildServer(
       { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
       { distDir: dist },
     );
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
   });
   afterAll(async () => {
     await app.close();
@@ -57,10 +64,73 @@ describe('local server routes', () => {
     ['POST', '/api/climbs/add'],
     ['GET', '/api2/pos/nothing?x=1'],
     ['POST', '/somewhere'],
+    ['GET', '/__'],
+    ['GET', '/__/unknown/v1/x'],
+    ['GET', '/__/storage/v0/b/quorz-local-uploads/nothing'],
+    ['GET', '/_db/elsewhere'],
+    ['GET', '/_device/x'],
+    ['GET', '/assets/app-1234.js.map'],
   ] as const)('answers %s %s with a JSON 404, never the app page', async (method, url) => {
     const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(404);
     expect(res.headers['content-type']).toMatch(/application\/json/);
     expect(res.json()).toMatchObject({ error: 'not-found' });
+  });
+
+  it.each(['/', '/health', '/api/unknown'])('answers %s with the security headers', async (url) => {
+    const res = await fetch(`http://127.0.0.1:${port}${url}`);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+    const policy = new Map(
+      (res.headers.get('content-security-policy') ?? '').split('; ').map((directive) => {
+        const [name = '', ...sources] = directive.split(' ');
+        return [name, sources] as const;
+      }),
+    );
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      `ws://127.0.0.1:${port}`,
+      `wss://127.0.0.1:${port}`,
+    ]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+  });
+
+  it('refuses a page of another name that was resolved to this server', async () => {
+    expect(await statusOf(port, { host: `rebound.example:${port}` }, '/')).toBe(421);
+    expect(await statusOf(port, { host: `127.0.0.1:${port}` }, '/')).toBe(200);
+  });
+
+  it.each([
+    ['a page of another site', () => 'https://evil.example', 403],
+    ['a page of another name resolved to this server', (p: number) => `http://rebound.example:${p}`, 403],
+    ['the app itself', (p: number) => `http://127.0.0.1:${p}`, 101],
+  ])('a database WebSocket from %s', async (_name, origin, status) => {
+    const headers = { ...upgradeHeaders, host: `127.0.0.1:${port}`, origin: origin(port) };
+    expect(await statusOf(port, headers, databaseSocketPath)).toBe(status);
+  });
+});
+
+describe('source maps on request', () => {
+  it('are served when the setting asks for them', async () => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-server-maps-'));
+    fs.mkdirSync(path.join(tmp, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+    fs.writeFileSync(path.join(tmp, 'assets', 'app-1.js.map'), '{"sources":[]}');
+    const app = await buildServer(
+      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), serveSourceMaps: true },
+      { distDir: tmp },
+    );
+    try {
+      const res = await app.inject({ url: '/assets/app-1.js.map' });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ sources: [] });
+    } finally {
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });

@@ -2,10 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { apiTaskRunner } from './api/api_task_runner';
+import { parentPath } from '../src/platform/firestore/model/resource_path';
+import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_task_runner';
 import { authDomain } from './api/auth_domain';
 import { registerBackend } from './api/backend_routes';
+import { betarequestDomain } from './api/betarequest_domain';
+import { climbDomain } from './api/climb_domain';
+import { competitionDomain } from './api/competition_domain';
 import { locationDomain } from './api/location_domain';
+import { parcoursDomain } from './api/parcours_domain';
+import { postDomain } from './api/post_domain';
+import { publishDomain } from './api/publish_domain';
+import { routeDomain } from './api/route_domain';
+import { sectorDomain } from './api/sector_domain';
+import { trackingDomain } from './api/tracking_domain';
 import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
 import type { ServerConfig } from './config';
@@ -16,6 +26,8 @@ import { registerMessaging } from './messaging/register_messaging';
 import { registerStorage } from './storage/register_storage';
 import { registerTelemetry } from './telemetry/register_telemetry';
 import { registerAppPages } from './web/app_pages';
+import { registerOwnHostCheck } from './web/own_hosts';
+import { registerSecurityHeaders } from './web/security_headers';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,22 +43,48 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  registerOwnHostCheck(app, config);
+  registerSecurityHeaders(app);
   registerHealth(app, new Date());
   const { verifier } = await registerAuth(app, config);
   await registerDocumentDatabase(app, {
     dataDir: config.dataDir,
     verifyIdToken: (token) => verifier.verify(token),
+    recheckIdToken: (verified) => verifier.recheck(verified),
+    checkClientWrite: checkApiTaskWrite,
+    // Offline tasks run backend requests later: they are taken only from an attested app.
+    attestation: {
+      required: (write) => write.kind !== 'delete' && parentPath(write.path) === apiTasksCollection,
+      verify: async (token) => (await app.appCheck.verifyToken(token)).token.exp * 1000,
+    },
+    ...(config.databaseLimits ? { limits: config.databaseLimits } : {}),
+    allowScans: config.allowDatabaseScans ?? false,
   });
-  await registerDeviceLink(app);
+  await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
   await registerStorage(app, config);
   await registerMessaging(app, config);
   await registerAppCheck(app, config);
   await registerTelemetry(app, config);
   await registerBackend(app, {
     dataDir: config.dataDir,
-    api: [authDomain, locationDomain, apiTaskRunner],
+    api: [
+      authDomain,
+      locationDomain,
+      routeDomain,
+      climbDomain,
+      betarequestDomain,
+      sectorDomain,
+      postDomain,
+      publishDomain,
+      competitionDomain,
+      parcoursDomain,
+      apiTaskRunner,
+    ],
     api2: [authDomain, locationDomain],
   });
-  await registerAppPages(app, options.distDir ?? path.join(repositoryRoot, 'dist'));
+  await app.register(trackingDomain, { prefix: '/tracking' });
+  await registerAppPages(app, options.distDir ?? path.join(repositoryRoot, 'dist'), {
+    serveSourceMaps: config.serveSourceMaps,
+  });
   return app;
 }

@@ -1,23 +1,75 @@
 import { describe, expect, it } from 'vitest';
-import { readServerConfig, ServerConfigError } from './config';
+import { readServerConfig, ServerConfigError, sourceMapsWanted } from './config';
+
+const mebibyte = 1024 * 1024;
 
 describe('readServerConfig', () => {
   it.each([
-    { name: 'defaults', argv: [], env: {}, want: { port: 8080, host: '127.0.0.1', dataDir: '/w/data' } },
+    {
+      name: 'defaults',
+      argv: [],
+      env: {},
+      want: {
+        port: 8080,
+        host: '127.0.0.1',
+        dataDir: '/w/data',
+        maxUploadBytes: 200 * mebibyte,
+        storageQuotaBytes: 2048 * mebibyte,
+        allowedHosts: [],
+        serveSourceMaps: false,
+        deviceLinkLoopback: false,
+      },
+    },
     {
       name: 'environment',
       argv: [],
-      env: { QUORZ_PORT: '9000', QUORZ_HOST: '0.0.0.0', QUORZ_DATA: '/var/q' },
-      want: { port: 9000, host: '0.0.0.0', dataDir: '/var/q' },
+      env: {
+        QUORZ_PORT: '9000',
+        QUORZ_HOST: '0.0.0.0',
+        QUORZ_DATA: '/var/q',
+        QUORZ_MAX_UPLOAD_BYTES: '5MiB',
+        QUORZ_STORAGE_QUOTA_BYTES: '1gib',
+        QUORZ_ALLOWED_HOSTS: 'Gym.Example, proxy.local:8443',
+        QUORZ_SOURCE_MAPS: 'true',
+        QUORZ_DEVICE_LINK_LOOPBACK: 'yes',
+      },
+      want: {
+        port: 9000,
+        host: '0.0.0.0',
+        dataDir: '/var/q',
+        maxUploadBytes: 5 * mebibyte,
+        storageQuotaBytes: 1024 * mebibyte,
+        allowedHosts: ['gym.example', 'proxy.local:8443'],
+        serveSourceMaps: true,
+        deviceLinkLoopback: true,
+      },
     },
     {
       name: 'flags win over the environment',
-      argv: ['--port', '0', '--host=localhost', '--data', 'd2'],
-      env: { QUORZ_PORT: '9000', QUORZ_DATA: '/var/q' },
-      want: { port: 0, host: 'localhost', dataDir: '/w/d2' },
+      argv: [
+        '--port',
+        '0',
+        '--host=localhost',
+        '--data',
+        'd2',
+        '--max-upload-bytes',
+        '1000',
+        '--allowed-hosts',
+        '[::1]:9',
+        '--source-maps',
+      ],
+      env: { QUORZ_PORT: '9000', QUORZ_DATA: '/var/q', QUORZ_MAX_UPLOAD_BYTES: '5MiB' },
+      want: {
+        port: 0,
+        host: 'localhost',
+        dataDir: '/w/d2',
+        maxUploadBytes: 1000,
+        allowedHosts: ['[::1]:9'],
+        serveSourceMaps: true,
+      },
     },
   ])('$name', ({ argv, env, want }) => {
-    expect(readServerConfig(argv, env, '/w')).toEqual(want);
+    expect(readServerConfig(argv, env, '/w')).toMatchObject(want);
   });
 
   it.each([
@@ -27,7 +79,41 @@ describe('readServerConfig', () => {
     [['--verbose']],
     [['positional']],
     [['--host', ' ']],
+    [['--max-upload-bytes', '0']],
+    [['--max-upload-bytes', '-5']],
+    [['--storage-quota-bytes', '2TB']],
+    [['--storage-quota-bytes', '99999999999999gib']],
+    [['--allowed-hosts', 'evil.example/x']],
   ])('refuses %j with a clear error', (argv) => {
     expect(() => readServerConfig(argv, {}, '/w')).toThrow(ServerConfigError);
+  });
+
+  it.each([
+    [{}, false],
+    [{ QUORZ_SOURCE_MAPS: '1' }, true],
+    [{ QUORZ_SOURCE_MAPS: 'off' }, false],
+  ])('source maps are wanted for %j: %s', (env, wanted) => {
+    expect(sourceMapsWanted(env)).toBe(wanted);
+  });
+
+  it.each([
+    [{}, {}],
+    [
+      { QUORZ_DB_MAX_CONNECTIONS_PER_ADDRESS: '20', QUORZ_DB_MAX_LISTENERS_PER_USER: '800' },
+      { maxConnectionsPerAddress: 20, maxListenersPerUser: 800 },
+    ],
+  ])('reads the database caps of %j', (env, limits) => {
+    expect(readServerConfig([], env, '/w').databaseLimits).toEqual(limits);
+  });
+
+  it.each([[{ QUORZ_DB_MAX_CONNECTIONS_PER_ADDRESS: '0' }], [{ QUORZ_DB_MAX_LISTENERS_PER_USER: 'many' }]])(
+    'refuses the database caps %j with a clear error',
+    (env) => {
+      expect(() => readServerConfig([], env, '/w')).toThrow(ServerConfigError);
+    },
+  );
+
+  it('refuses a source-map setting that is no yes or no', () => {
+    expect(() => sourceMapsWanted({ QUORZ_SOURCE_MAPS: 'maybe' })).toThrow(ServerConfigError);
   });
 });

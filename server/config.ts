@@ -1,5 +1,8 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import type { AuthLimits } from './auth/auth_limits';
+import type { DatabaseLimits } from './db/database_limits';
+import { readHostAndPort } from './web/own_hosts';
 
 /** How the local server is reached and where it keeps its data. */
 export interface ServerConfig {
@@ -7,12 +10,92 @@ export interface ServerConfig {
   readonly host: string;
   /** Absolute path of the folder that holds the database and stored files. */
   readonly dataDir: string;
+  /** Sign-in throttling, password hashing and mail limits; each missing one has its default. */
+  readonly authLimits?: Partial<AuthLimits>;
+  /** The most bytes of one stored file, videos included. */
+  readonly maxUploadBytes?: number;
+  /** The most bytes one user's stored files (and uploads under way) may hold together. */
+  readonly storageQuotaBytes?: number;
+  /**
+   * Host names the server answers to besides its own addresses (such as the name of a proxy in front
+   * of it), each alone (any port) or as "name:port".
+   */
+  readonly allowedHosts?: readonly string[];
+  /** Whether the app's source maps are served (and built); off unless asked for. */
+  readonly serveSourceMaps?: boolean;
+  /**
+   * Whether the device link reaches devices on loopback, as the simulated devices of tests stand;
+   * off unless asked for, and then only devices on the gym's private network are reached.
+   */
+  readonly deviceLinkLoopback?: boolean;
+  /** Connections per client address and listeners per user of the database; each missing one has its default. */
+  readonly databaseLimits?: Partial<DatabaseLimits>;
+  /**
+   * Whether a query that needs a composite index no configuration lists is answered by reading the
+   * whole collection (for development); refused with `failed-precondition` unless asked for.
+   */
+  readonly allowDatabaseScans?: boolean;
 }
 
-export const defaultServerConfig = { port: 8080, host: '127.0.0.1', dataDir: './data' } as const;
+export const defaultServerConfig = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: './data',
+  maxUploadBytes: 200 * 1024 * 1024,
+  storageQuotaBytes: 2 * 1024 * 1024 * 1024,
+  allowedHosts: [],
+  serveSourceMaps: false,
+} as const;
 
 export class ServerConfigError extends Error {
   override name = 'ServerConfigError';
+}
+
+const byteUnits: Readonly<Record<string, number>> = { '': 1, kib: 1024, mib: 1024 ** 2, gib: 1024 ** 3 };
+
+/** A number of bytes: a whole number, optionally with the unit KiB, MiB or GiB ("200MiB"). */
+function readByteCount(name: string, text: string): number {
+  const match = /^(\d{1,15})\s*(kib|mib|gib)?$/i.exec(text.trim());
+  const value = match
+    ? Number(match[1]) * (byteUnits[(match[2] ?? '').toLowerCase()] ?? Number.NaN)
+    : Number.NaN;
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new ServerConfigError(`${name} must be a number of bytes above 0 (such as 200MiB), not "${text}".`);
+  }
+  return value;
+}
+
+function readFlag(name: string, text: string): boolean {
+  const value = text.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['', '0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new ServerConfigError(`${name} must be true or false, not "${text}".`);
+}
+
+/** A cap read from the environment: a whole number above 0, or none when not set. */
+function readCap(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  if (!/^\d{1,9}$/.test(text.trim()) || Number(text) === 0) {
+    throw new ServerConfigError(`${name} must be a whole number above 0, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function readDatabaseLimits(env: Readonly<Record<string, string | undefined>>): Partial<DatabaseLimits> {
+  const connections = readCap(
+    'QUORZ_DB_MAX_CONNECTIONS_PER_ADDRESS',
+    env.QUORZ_DB_MAX_CONNECTIONS_PER_ADDRESS,
+  );
+  const listeners = readCap('QUORZ_DB_MAX_LISTENERS_PER_USER', env.QUORZ_DB_MAX_LISTENERS_PER_USER);
+  return {
+    ...(connections === undefined ? {} : { maxConnectionsPerAddress: connections }),
+    ...(listeners === undefined ? {} : { maxListenersPerUser: listeners }),
+  };
+}
+
+/** Whether source maps are asked for; `vite.config.ts` reads the same setting to build them. */
+export function sourceMapsWanted(env: Readonly<Record<string, string | undefined>>): boolean {
+  return readFlag('QUORZ_SOURCE_MAPS', env.QUORZ_SOURCE_MAPS ?? '');
 }
 
 /**
@@ -24,16 +107,34 @@ export function readServerConfig(
   env: Readonly<Record<string, string | undefined>>,
   cwd: string = process.cwd(),
 ): ServerConfig {
-  let values: { port?: string; host?: string; data?: string };
+  let values: {
+    port?: string;
+    host?: string;
+    data?: string;
+    'max-upload-bytes'?: string;
+    'storage-quota-bytes'?: string;
+    'allowed-hosts'?: string;
+    'source-maps'?: boolean;
+  };
   try {
     ({ values } = parseArgs({
       args: [...argv],
-      options: { port: { type: 'string' }, host: { type: 'string' }, data: { type: 'string' } },
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        data: { type: 'string' },
+        'max-upload-bytes': { type: 'string' },
+        'storage-quota-bytes': { type: 'string' },
+        'allowed-hosts': { type: 'string' },
+        'source-maps': { type: 'boolean' },
+      },
       strict: true,
       allowPositionals: false,
     }));
   } catch (error) {
-    throw new ServerConfigError(`${(error as Error).message}. Known flags: --port, --host, --data.`);
+    throw new ServerConfigError(
+      `${(error as Error).message}. Known flags: --port, --host, --data, --max-upload-bytes, --storage-quota-bytes, --allowed-hosts, --source-maps.`,
+    );
   }
   const portText = values.port ?? env.QUORZ_PORT ?? String(defaultServerConfig.port);
   if (!/^\d+$/.test(portText.trim()) || Number(portText) > 65535) {
@@ -43,5 +144,33 @@ export function readServerConfig(
   if (host === '') throw new ServerConfigError('The host must not be empty.');
   const data = values.data ?? env.QUORZ_DATA ?? defaultServerConfig.dataDir;
   if (data.trim() === '') throw new ServerConfigError('The data folder must not be empty.');
-  return { port: Number(portText), host, dataDir: path.resolve(cwd, data) };
+  const maxUploadText = values['max-upload-bytes'] ?? env.QUORZ_MAX_UPLOAD_BYTES;
+  const quotaText = values['storage-quota-bytes'] ?? env.QUORZ_STORAGE_QUOTA_BYTES;
+  const allowedHosts = (values['allowed-hosts'] ?? env.QUORZ_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  for (const name of allowedHosts) {
+    if (readHostAndPort(name, 0) === undefined) {
+      throw new ServerConfigError(`"${name}" is not a host name, or a host name and a port.`);
+    }
+  }
+  return {
+    port: Number(portText),
+    host,
+    dataDir: path.resolve(cwd, data),
+    maxUploadBytes:
+      maxUploadText === undefined
+        ? defaultServerConfig.maxUploadBytes
+        : readByteCount('The upload size', maxUploadText),
+    storageQuotaBytes:
+      quotaText === undefined
+        ? defaultServerConfig.storageQuotaBytes
+        : readByteCount('The storage quota', quotaText),
+    allowedHosts,
+    serveSourceMaps: values['source-maps'] ?? sourceMapsWanted(env),
+    deviceLinkLoopback: readFlag('QUORZ_DEVICE_LINK_LOOPBACK', env.QUORZ_DEVICE_LINK_LOOPBACK ?? ''),
+    databaseLimits: readDatabaseLimits(env),
+    allowDatabaseScans: readFlag('QUORZ_DB_ALLOW_SCANS', env.QUORZ_DB_ALLOW_SCANS ?? ''),
+  };
 }

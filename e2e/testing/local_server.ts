@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { buildServerBundle } from '../../server/build/server_bundle';
 
 export interface RunningServer {
   readonly url: string;
@@ -12,15 +13,20 @@ export interface RunningServer {
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
+/** Compiled once per test process from the current source, so no test runs a stale server. */
+let serverBundle: Promise<string> | undefined;
+
 /**
- * Starts the local server as `npm start` runs it, on a free port with a fresh data folder, and
- * waits for the address it prints.
+ * Starts the local server as `npm start` runs it, compiled, on a free port with a fresh data
+ * folder, and waits for the address it prints.
  */
 export async function startLocalServer(): Promise<RunningServer> {
+  serverBundle ??= buildServerBundle();
+  const serverFile = await serverBundle;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-e2e-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--host', '127.0.0.1', '--data', dataDir],
+    [serverFile, '--port', '0', '--host', '127.0.0.1', '--data', dataDir],
     { cwd: repositoryRoot, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

@@ -1,12 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap } from '../../src/common/json_map';
 import { ApiTaskModel } from '../../src/models/firestore/api_task_model';
+import { fieldValueAt } from '../../src/platform/firestore/model/field_path';
+import type { Write } from '../../src/platform/firestore/model/write';
+import { DatabaseError } from '../db/database_error';
+import type { VerifiedIdToken } from '../db/id_token_verifier';
 import { consoleServerLog } from '../telemetry/server_log';
 import { registeredEndpoint, runEndpoint } from './backend_endpoint';
 import { isBackendPath } from './backend_routes';
 import { RequestRecords } from './request_records';
 
 export const apiTasksCollection = 'apiTasks';
+
+/** The user an ID token names (its "sub"), read without checking it: the replay checks it in full. */
+function tokenSubject(token: string): string | undefined {
+  try {
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+      sub?: unknown;
+    };
+    return typeof payload.sub === 'string' ? payload.sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Binds a client's offline task to its author: the ID token stored for the replay must be the
+ * writer's own, so that nobody can store a task that runs with another user's token.
+ */
+export function checkApiTaskWrite(caller: VerifiedIdToken, write: Write): void {
+  const [collection, , ...rest] = write.path.split('/');
+  if (collection !== apiTasksCollection || rest.length > 0 || write.kind === 'delete') return;
+  const token = fieldValueAt(write.fields, ['data', 'token']);
+  if (token === undefined || 'nullValue' in token) return;
+  if (!('stringValue' in token) || tokenSubject(token.stringValue) !== caller.uid) {
+    throw new DatabaseError('permission-denied', "An offline task must carry its writer's own ID token.");
+  }
+}
 
 /** Scheme, host and port under which this server is reached. */
 function ownOrigins(app: FastifyInstance): Set<string> {
@@ -89,10 +119,11 @@ export function apiTaskRunner(scope: FastifyInstance): void {
           run(id);
       }
     });
-    // Tasks left from before are checked against the addresses once the server listens on them.
+    // Tasks left from before are checked against the addresses once the server listens on them;
+    // only those not yet replayed are read, however many were replayed before.
     const runLeftTasks = async () => {
-      for (const task of (await scope.documentDatabase.collection(apiTasksCollection).get()).docs) {
-        if (task.data()?.replay === undefined) run(task.id);
+      for (const task of scope.documentDatabase._database.documentsWithout(apiTasksCollection, 'replay')) {
+        run(task.path.slice(apiTasksCollection.length + 1));
       }
     };
     if (scope.server.listening) await runLeftTasks();

@@ -11,11 +11,12 @@ import {
 } from '../../src/common/json_reading';
 import { AuthUserDeleteMode } from '../../src/models/api/auth_user_delete_request_model';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
+import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optWebUrl, requiredText } from './body_fields';
+import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
 
 const staffRole = 'customer_service';
 
@@ -75,14 +76,14 @@ function emailRequest(json: JsonMap) {
 function deleteRequest(json: JsonMap) {
   const mode = AuthUserDeleteMode.byName(required(optString(json, 'mode'), 'mode'));
   if (mode === undefined) throw new DocumentReadError('"mode" must be "activate" or "deactivate"');
-  return { uid: optString(json, 'uid'), mode };
+  return { uid: optId(json, 'uid'), mode };
 }
 
 function notificationRequest(json: JsonMap) {
   const muteUntil = optInt(json, 'muteUntil');
   if (muteUntil !== undefined && muteUntil < 0)
     throw new DocumentReadError('"muteUntil" must not be negative');
-  return { id: requiredText(json, 'id'), device: optString(json, 'device'), muteUntil };
+  return { id: requiredId(json, 'id'), device: optString(json, 'device'), muteUntil };
 }
 
 type NotificationRequest = ReturnType<typeof notificationRequest>;
@@ -140,7 +141,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/auth/user/token',
-      body: (json) => ({ uid: requiredText(json, 'uid') }),
+      body: (json) => ({ uid: requiredId(json, 'uid') }),
       handle: async ({ app, body, caller }) => {
         if (caller === null || !hasRole(caller.claims, 'admin'))
           throw forbidden('Only an administrator acts as another user.');
@@ -164,12 +165,8 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       handle: ({ app, body, caller }) => {
         const email = body.email ?? (caller ? app.authAdmin.getUser(caller.uid).email : null);
         if (!email) throw badRequest('"email" is required.');
-        try {
-          app.authAdmin.sendPasswordResetEmail(email, body.url === undefined ? {} : { url: body.url });
-        } catch (error) {
-          // No answer tells whether an address has an account.
-          if (!(error instanceof AuthServiceError && error.code === 'auth/user-not-found')) throw error;
-        }
+        // No answer tells whether an address has an account or was sent a mail a moment ago.
+        app.authAdmin.requestPasswordReset(email, body.url === undefined ? {} : { url: body.url });
         return undefined;
       },
     }),
@@ -181,7 +178,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         if (!account.email) throw badRequest('The account has no e-mail address.');
         const settings = body.url === undefined ? {} : { url: body.url };
         if (body.email !== undefined && body.email !== account.email)
-          app.authAdmin.sendVerifyAndChangeEmail(account.email, body.email, settings);
+          app.authAdmin.requestEmailChange(caller!, body.email, settings);
         else app.authAdmin.sendEmailVerification(account.email, settings);
         return undefined;
       },
@@ -211,9 +208,26 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           if (taken.docs.some((document) => document.id !== uid))
             throw badRequest('The user name is already taken.');
         }
+        // The first profile makes the user public, with its settings and its short name.
+        const created = !(await users().doc(uid).get()).exists;
         await users()
           .doc(uid)
-          .set({ ...body, uid, modified: Date.now() }, { merge: true });
+          .set(
+            {
+              ...body,
+              uid,
+              modified: Timestamp.now(),
+              ...(created ? { status: 'public', created: Timestamp.now() } : {}),
+            },
+            { merge: true },
+          );
+        if (created) {
+          const settings = scope.documentDatabase.doc(`userSettings/${uid}`);
+          if (!(await settings.get()).exists)
+            await settings.set({ email: app.authAdmin.getUser(uid).email ?? null, created: Timestamp.now() });
+        }
+        if (typeof body.userName === 'string')
+          await scope.documentDatabase.doc(`names/${body.userName}`).set({ type: 'users', id: uid });
         if (typeof body.displayName === 'string')
           await app.authAdmin.updateUser(uid, { displayName: body.displayName });
         return undefined;
@@ -223,11 +237,12 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       path: '/auth/location/home',
       body: (json) => {
         if (!('locationId' in json)) throw new DocumentReadError('"locationId" is missing');
-        return { locationId: optString(json, 'locationId') ?? null };
+        return { locationId: optId(json, 'locationId') ?? null };
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         let home: unknown = null;
+        // The id is one segment, so this is a gym document, which everyone may read.
         if (body.locationId !== null) {
           home = (await scope.documentDatabase.doc(`locations/${body.locationId}`).get()).data();
           if (!isJsonMap(home)) throw badRequest('There is no such gym.');
@@ -255,7 +270,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/auth/routesetter/grant',
-      body: (json) => ({ uid: requiredText(json, 'uid') }),
+      body: (json) => ({ uid: requiredId(json, 'uid') }),
       handle: async ({ app, body, caller }) => {
         const uid = callerUid(caller);
         if (!hasRole(caller!.claims, 'routesetter_grant'))
@@ -274,7 +289,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/auth/routesetter/recommend',
-      body: (json) => ({ uid: requiredText(json, 'uid') }),
+      body: (json) => ({ uid: requiredId(json, 'uid') }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         await otherUser(uid, body.uid);
@@ -328,7 +343,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     ).map(([path, kind, add]) =>
       endpoint({
         path,
-        body: (json) => ({ uid: requiredText(json, 'uid') }),
+        body: (json) => ({ uid: requiredId(json, 'uid') }),
         handle: async ({ body, caller }) => {
           const uid = callerUid(caller);
           await otherUser(uid, body.uid);

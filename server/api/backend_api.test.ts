@@ -22,8 +22,10 @@ import {
   localFirestore,
   setLocalFirestoreTokenSource,
 } from '../../src/platform/firestore/local/api/local_firestore';
+import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
+import { openRawSocket } from '../db/testing/raw_socket';
 import '../db/testing/local_test_client';
 
 let tmp: string;
@@ -47,6 +49,8 @@ async function signIn(uid: string, roles?: Record<string, number>): Promise<void
   fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
   const attestation = await app.appCheck.issue('quorz-test', false);
   fake.appCheck.token = async () => attestation.token;
+  // As the app does: the database connection shows the app's attestation too.
+  setAttestationSource(fake.appCheck.token);
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -173,5 +177,116 @@ describe('the backend endpoints against the local server', () => {
       .toMatchObject({ status: 200 });
     expect((await app.documentDatabase.collection('backendRequests').get()).docs).toHaveLength(1);
     await localFirestore.terminate(db);
+  });
+});
+
+describe('an offline task written over the database connection', () => {
+  it.each([
+    ['the app’s attestation token', true, 1, 'good'],
+    ['no attestation token', false, 2, 'none'],
+    ['a text that is no attestation token', false, 3, 'garbage'],
+    ['an attestation token given after the hello', true, 4, 'later'],
+  ] as const)('is stored with %s: %s', async (_case, accepted, n, attestation) => {
+    const { idToken } = await signInTestUser(app, 'tess');
+    const { token } = await app.appCheck.issue('quorz-test', false);
+    const socket = await openRawSocket(`127.0.0.1:${port}`);
+    const appCheckToken = { good: token, none: undefined, garbage: 'not.a.token', later: undefined }[
+      attestation
+    ];
+    socket.send({ type: 'hello', token: idToken, pendingBatchIds: [], appCheckToken });
+    expect(await socket.next()).toMatchObject({ type: 'ready' });
+    if (attestation === 'later') socket.send({ type: 'appCheck', token });
+    const id = `attested${String(n).padStart(12, '0')}`;
+    socket.send({
+      type: 'write',
+      batchId: id,
+      writes: [
+        {
+          kind: 'set',
+          path: `apiTasks/${id}`,
+          fields: { data: { mapValue: { fields: { token: { stringValue: idToken } } } } },
+          transforms: [],
+        },
+      ],
+    });
+    const answer = await socket.next();
+    await socket.close();
+    if (accepted) expect(answer).toMatchObject({ type: 'writeResult', commitTime: {} });
+    else expect(answer).toMatchObject({ type: 'writeResult', error: { code: 'permission-denied' } });
+    expect((await app.documentDatabase.doc(`apiTasks/${id}`).get()).exists).toBe(accepted);
+  });
+});
+
+describe('a request that may fail over is carried out once', () => {
+  let db: ReturnType<typeof localFirestore.initializeFirestore>;
+  const notifyUri = () => new URL(`${Environment.instance.api.location}/locals/notify`);
+  const notifications = async () =>
+    (await app.documentDatabase.collection('locations/gymA/notifications').get()).docs.map((document) =>
+      document.data(),
+    );
+  const tasks = async () =>
+    (await app.documentDatabase.collection('apiTasks').get()).docs.map((task) => task.data());
+
+  const signInOwner = async (respond: FakeApiPlatform['respond']) => {
+    fake = installFakeApiPlatform();
+    fake.respond = respond;
+    await signIn('erin', { 'gymA:owner': 1 });
+  };
+
+  const clearTasks = async () => {
+    for (const task of (await app.documentDatabase.collection('apiTasks').get()).docs)
+      await task.ref.delete();
+  };
+
+  beforeAll(async () => {
+    await clearTasks();
+    // The database session is the owner's, as the app's would be.
+    await signInOwner(() => new Response(null, { status: 200 }));
+    db = localFirestore.initializeFirestore(localDefaultApp, {
+      host: `127.0.0.1:${port}`,
+      ssl: false,
+      localCache: localFirestore.memoryLocalCache(),
+    });
+    const token = fake.credentials.current!.token;
+    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+  });
+  afterAll(async () => {
+    await localFirestore.terminate(db);
+    for (const task of (await app.documentDatabase.collection('apiTasks').get()).docs)
+      await task.ref.delete();
+  });
+
+  it('a refusal reaches the caller as it is and stores no task', async () => {
+    await signInOwner((request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body }),
+    );
+    const error = await failure(
+      apiRequestWithFailover({ uri: notifyUri(), body: { locationId: 'gymA', message: '' } }),
+    );
+    expect([error.type, error.apiMessage]).toEqual(['parameter', '"message" must not be empty']);
+    await localFirestore.waitForPendingWrites(db);
+    expect(await tasks()).toEqual([]);
+  });
+
+  it('a request whose answer was lost is replayed from its task and booked once', async () => {
+    // The server carries the request out; its answer never reaches the app.
+    await signInOwner(async (request) => {
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+      });
+      await answer.arrayBuffer();
+      throw new TypeError('The connection was reset.');
+    });
+    const body = { locationId: 'gymA', message: 'booked once' };
+    const error = await failure(apiRequestWithFailover({ uri: notifyUri(), body }));
+    expect(error.type).toBe('failover');
+    await expect
+      .poll(async () => (await tasks())[0]?.replay, { timeout: 10_000 })
+      .toMatchObject({ status: 200 });
+    expect(
+      (await notifications()).filter((notification) => notification?.message === 'booked once'),
+    ).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../src/api/api';
 import { ApiException } from '../../src/api/api_exception';
 import { AuthApi } from '../../src/api/auth_api';
@@ -27,8 +27,10 @@ import {
   LocationServiceSettingsPosSettingsModel,
 } from '../../src/models/firestore/location_service_settings_pos_model';
 import { ResetModel } from '../../src/models/firestore/reset_model';
+import type { IdTokenResult } from '../../src/platform/auth/auth_platform';
 import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
+import { RequestRecords } from './request_records';
 
 let tmp: string;
 let app: FastifyInstance;
@@ -50,6 +52,8 @@ const seeds: Record<string, JsonMap> = {
   },
   'resets/reset1': { uid: 'ann', locationId: 'gymA', additionalLocationInformation: ['Cave'], time: 5 },
   'resets/resetB': { uid: 'bob', locationId: 'gymB', additionalLocationInformation: ['Roof'], time: 5 },
+  // Staff only: no user may read it, so none may have it copied where everyone reads.
+  'locations/gymA/notifications/n1': { uid: 'olga', message: 'staff only' },
 };
 
 /** Every document the endpoints may touch, for the check that a refusal changed nothing. */
@@ -233,16 +237,27 @@ describe('the account, notification and gym endpoints against the local server',
         }),
     ],
     [
-      'a back-office device takes a register',
+      'a back-office device takes a register and changes nothing else of it',
       { 'gymA:customer_service': 1 },
       () =>
         LocationApi.instance.setRegisterDevice(
-          registerRequest([new LocationRegisterModel({ id: 'r1', deviceId: 'dev2' })]),
+          registerRequest([
+            LocationRegisterModel.fromJson({
+              id: 'r1',
+              deviceId: 'dev2',
+              name: 'Renamed',
+              opi: { ip: '169.254.169.254', terminalPort: 80, devicePort: 22 },
+            }),
+          ]),
         ),
-      async () =>
-        expect(await stored('locationServiceSettings/gymA')).toMatchObject({
-          pos: { live: { registers: [{ id: 'r1', name: 'Front', deviceId: 'dev2' }] } },
-        }),
+      async () => {
+        const settings = (await stored('locationServiceSettings/gymA')) as {
+          pos: { live: { registers: Record<string, unknown>[] } };
+        };
+        const [register] = settings.pos.live.registers;
+        expect(register).toMatchObject({ id: 'r1', name: 'Front', deviceId: 'dev2' });
+        expect(register?.opi ?? null).toBeNull();
+      },
     ],
     [
       'a back-office device releases its register',
@@ -378,6 +393,36 @@ describe('the account, notification and gym endpoints against the local server',
       'parameter',
     ],
     [
+      'the gym settings by customer service of the gym',
+      { 'gymA:customer_service': 1 },
+      '/api2/location/set/settings',
+      { id: 'gymA', about: 'x' },
+      'permission',
+    ],
+    [
+      'a path in place of the home gym’s id',
+      {},
+      '/api/auth/location/home',
+      { locationId: 'gymA/notifications/n1' },
+      'parameter',
+    ],
+    ['a notification id with a slash', {}, '/api/auth/notification/read', { id: 'n1/x' }, 'parameter'],
+    ['a user id that climbs a level', {}, '/api/auth/follower/add', { uid: '..' }, 'parameter'],
+    [
+      'a gym id that names a collection',
+      { 'gymA:owner': 1 },
+      '/api/location/locals/notify',
+      { locationId: 'gymA/notifications', message: 'hi' },
+      'parameter',
+    ],
+    [
+      'a reset id with a slash',
+      { 'gymA:owner': 1 },
+      '/api/location/setResetDate',
+      { resetId: 'reset1/x', locationId: 'gymA', additionalLocationInformation: ['Wall'], time: 10 },
+      'parameter',
+    ],
+    [
       'a gym document of the wrong type',
       { 'gymA:owner': 1 },
       '/api2/location/set/settings',
@@ -438,5 +483,55 @@ describe('the account, notification and gym endpoints against the local server',
     expect((error as ApiException).type).toBe(type);
     expect(await allDocuments()).toEqual(before);
     expect(app.authAdmin.getUser('bob').customClaims).toEqual({});
+  });
+});
+
+describe('request ids', () => {
+  const tokenOf = async (uid: string) =>
+    tokenResult((await signInTestUser(app, uid)).idToken, new Date(Date.now() + 3_000_000), uid);
+  const tokens = new Map<string, IdTokenResult>();
+  const send = async (uid: string, endpointPath: string, other: string, requestId: string) => {
+    if (!tokens.has(uid)) tokens.set(uid, await tokenOf(uid));
+    return Api.instance.apiRequest(new URL(`${url}/api${endpointPath}`), {
+      data: { uid: other },
+      requestId,
+      authorization: tokens.get(uid)!,
+    });
+  };
+  const relationships = async () =>
+    (await app.documentDatabase.collection('relationships').get()).docs.map((document) => document.id).sort();
+
+  it('the same id from two users runs the request of each', async () => {
+    await send('ann', '/auth/follower/add', 'bob', 'shared-request-id');
+    await send('bob', '/auth/follower/add', 'ann', 'shared-request-id');
+    expect(await relationships()).toEqual(['ann~bob~following', 'bob~ann~following']);
+  });
+
+  it('an id sent again on another endpoint is refused and runs nothing', async () => {
+    await send('ann', '/auth/follower/add', 'bob', 'first-request-id');
+    const again = await send('ann', '/auth/user/block', 'bob', 'first-request-id').catch((e: unknown) => e);
+    expect((again as ApiException).type).toBe('parameter');
+    expect(await relationships()).toEqual(['ann~bob~following']);
+  });
+
+  it('an id sent on another endpoint while its first request still runs is refused', async () => {
+    const records = RequestRecords.of(app);
+    let finish!: () => void;
+    const first = records.once('ann', 'running-request-id', '/auth/follower/add', async () => {
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      return { status: 200, body: { code: 200 } };
+    });
+    let secondRan = false;
+    const second = records.once('ann', 'running-request-id', '/auth/user/block', async () => {
+      secondRan = true;
+      return { status: 200, body: { code: 200 } };
+    });
+    await expect(second).rejects.toMatchObject({ status: 400 });
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    finish();
+    await expect(first).resolves.toEqual({ status: 200, body: { code: 200 } });
+    expect(secondRan).toBe(false);
   });
 });

@@ -8,6 +8,35 @@ export function requiredText(json: JsonMap, key: string): string {
   return value;
 }
 
+/** The most bytes of a document id, as the database takes them. */
+const maxIdBytes = 1500;
+
+/**
+ * A document id the request names: one path segment, so that it reaches the one document of its
+ * collection it names and no document below or beside it ("gymA/notifications/n1", "..").
+ */
+export function checkedId(value: string, key: string): string {
+  if (
+    value === '' ||
+    value === '.' ||
+    value === '..' ||
+    value.includes('/') ||
+    /^__.*__$/.test(value) ||
+    new TextEncoder().encode(value).length > maxIdBytes
+  )
+    throw new DocumentReadError(`"${key}" must be a document id`);
+  return value;
+}
+
+export function requiredId(json: JsonMap, key: string): string {
+  return checkedId(required(optString(json, key), key), key);
+}
+
+export function optId(json: JsonMap, key: string): string | undefined {
+  const value = optString(json, key);
+  return value === undefined ? undefined : checkedId(value, key);
+}
+
 /** A web address the request may carry. */
 export function optWebUrl(json: JsonMap, key: string): string | undefined {
   const value = optString(json, key);

@@ -8,7 +8,7 @@ import { LocationStaffModel } from '../../src/models/firestore/location_staff_mo
 import { ResetModel } from '../../src/models/firestore/reset_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
-import { requiredText } from './body_fields';
+import { checkedId, requiredId, requiredText } from './body_fields';
 
 /** The profile keys a gym's owner may change, and how each is checked. */
 const profileTexts = ['locationName', 'displayName', 'about', 'website', 'gradeDisplay'] as const;
@@ -34,7 +34,7 @@ function readProfile(json: JsonMap): { locationId: string; changes: JsonMap } {
     if (!Array.isArray(staff)) throw badRequest('"staff" must be a list.');
     changes.staff = staff.map((entry) => LocationStaffModel.fromJson(required(entry, 'staff')).toJson());
   }
-  return { locationId: requiredText(json, 'locationId'), changes };
+  return { locationId: requiredId(json, 'locationId'), changes };
 }
 
 function readReset(json: JsonMap) {
@@ -42,8 +42,8 @@ function readReset(json: JsonMap) {
   const areas = required(reset.additionalLocationInformation, 'additionalLocationInformation');
   if (areas.length === 0) throw badRequest('"additionalLocationInformation" must name an area.');
   return {
-    id: reset.id,
-    locationId: requiredText(json, 'locationId'),
+    id: reset.id === undefined ? undefined : checkedId(reset.id, 'resetId'),
+    locationId: requiredId(json, 'locationId'),
     areas,
     time: required(reset.time, 'time'),
   };
@@ -58,7 +58,7 @@ function readDocument<T extends { readonly id: string | undefined; toJson(): Jso
   // and merging those would wipe what the gym has stored.
   const written = fromJson(json).toJson();
   const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
-  return { locationId: requiredText(json, 'id'), changes };
+  return { locationId: requiredId(json, 'id'), changes };
 }
 
 /** The one register of a device request, with the mode its list is kept under. */
@@ -70,7 +70,7 @@ function readRegisterDevice(json: JsonMap) {
   const register = registers[0]!;
   if (register.id === undefined || register.deviceId === undefined)
     throw badRequest('The register must name its id and its device id.');
-  return { locationId: requiredText(json, 'id'), mode: modes[0]!, register };
+  return { locationId: requiredId(json, 'id'), mode: modes[0]!, register };
 }
 
 /** A gym's own data, changed by its staff, and the geolocation lookup. */
@@ -133,8 +133,8 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/location/deleteResetDate',
       body: (json) => ({
-        id: requiredText(json, 'resetId'),
-        locationId: requiredText(json, 'locationId'),
+        id: requiredId(json, 'resetId'),
+        locationId: requiredId(json, 'locationId'),
       }),
       role: (body) => ({ locationId: body.locationId, role: 'routesetter_grant' }),
       handle: async ({ body }) => {
@@ -166,11 +166,10 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
       body: readRegisterDevice,
       role: (body) => ({ locationId: body.locationId, role: 'customer_service' }),
       handle: async ({ body }) => {
-        // The device's own settings come along; what the request leaves out stays as it was.
-        const sent = Object.entries(body.register.toJson()).filter(
-          ([key, value]) => key !== 'id' && value !== null,
-        );
-        await changeRegister(body, (stored) => ({ ...stored, ...Object.fromEntries(sent) }));
+        // The back office only assigns its device. The addresses of the register's devices are what
+        // the device link may reach, so they change with the register settings, by the gym's settings
+        // roles, never here: whatever else the request carries is left as stored.
+        await changeRegister(body, (stored) => ({ ...stored, deviceId: body.register.deviceId }));
         return undefined;
       },
     }),
@@ -200,7 +199,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/location/locals/notify',
       body: (json) => ({
-        locationId: requiredText(json, 'locationId'),
+        locationId: requiredId(json, 'locationId'),
         message: requiredText(json, 'message'),
         asTask: optBool(json, 'asTask') ?? true,
         forceNotification: optBool(json, 'forceNotification') ?? false,
@@ -224,7 +223,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/location/set/checkin/mode',
       body: (json) => ({
-        locationId: requiredText(json, 'locationId'),
+        locationId: requiredId(json, 'locationId'),
         livemode: required(optBool(json, 'livemode'), 'livemode'),
         branchId: optString(json, 'branchId') ?? null,
         mode: requiredText(json, 'mode'),

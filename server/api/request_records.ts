@@ -9,12 +9,15 @@ export const requestRecordsCollection = 'backendRequests';
 const requestIdPattern = /^[A-Za-z0-9_-]{8,128}$/;
 const instances = new WeakMap<object, RequestRecords>();
 
+const reusedId = () => badRequest('The request id was used for another request.');
+
 /**
  * The first answer to every request that carried a request id, per caller: a request sent again
  * (a stored offline task after a lost answer) gets that answer and is never carried out twice.
  */
 export class RequestRecords {
-  readonly #running = new Map<string, Promise<EndpointAnswer>>();
+  /** The requests being carried out, by caller and request id, with the endpoint each is for. */
+  readonly #running = new Map<string, { readonly path: string; readonly answer: Promise<EndpointAnswer> }>();
 
   private constructor(private readonly app: FastifyInstance) {}
 
@@ -33,9 +36,12 @@ export class RequestRecords {
     if (!requestIdPattern.test(requestId)) throw badRequest('The request id is malformed.');
     const key = `${uid}~${requestId}`;
     const running = this.#running.get(key);
-    if (running) return running;
+    if (running) {
+      if (running.path !== path) throw reusedId();
+      return running.answer;
+    }
     const answer = this.#answer(key, path, act).finally(() => this.#running.delete(key));
-    this.#running.set(key, answer);
+    this.#running.set(key, { path, answer });
     return answer;
   }
 
@@ -43,7 +49,7 @@ export class RequestRecords {
     const reference = this.app.documentDatabase.doc(`${requestRecordsCollection}/${key}`);
     const stored = (await reference.get()).data();
     if (stored && typeof stored.status === 'number' && isJsonMap(stored.body)) {
-      if (stored.path !== path) throw badRequest('The request id was used for another request.');
+      if (stored.path !== path) throw reusedId();
       return { status: stored.status, body: stored.body };
     }
     const answer = await act();

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { AccountInfo, ProviderInfo } from '../../src/platform/auth/auth_wire';
 import type { AccountRecord } from './account_store';
+import { maxPasswordBytes } from './auth_limits';
 import { AuthServiceError } from './auth_service_error';
 
 const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -21,15 +22,27 @@ export function checkEmail(email: unknown): string {
   return email.toLowerCase();
 }
 
-/** A new password: present and at least 6 characters long. */
-export function checkNewPassword(password: unknown): string {
+/** A password as given at sign-in: present, and not longer than any password may be. */
+export function checkPassword(password: unknown): string {
   if (typeof password !== 'string' || password === '') {
     throw new AuthServiceError('auth/missing-password', 'A password is required.');
   }
-  if ([...password].length < 6) {
-    throw new AuthServiceError('auth/weak-password', 'Password should be at least 6 characters.');
+  if (Buffer.byteLength(password, 'utf8') > maxPasswordBytes) {
+    throw new AuthServiceError(
+      'auth/invalid-password',
+      `The password must not be longer than ${maxPasswordBytes} bytes.`,
+    );
   }
   return password;
+}
+
+/** A new password: present, at least 6 characters and at most `maxPasswordBytes` long. */
+export function checkNewPassword(password: unknown): string {
+  const checked = checkPassword(password);
+  if ([...checked].length < 6) {
+    throw new AuthServiceError('auth/weak-password', 'Password should be at least 6 characters.');
+  }
+  return checked;
 }
 
 /** The sign-in providers linked to the account: locally only the password provider. */

@@ -35,16 +35,47 @@ export interface RefreshSession {
   readonly authTime: number;
   /** Epoch milliseconds at which the session was opened. */
   readonly createdAt: number;
+  /** The keys of the roles the account held when the session was opened (kept by the store). */
+  readonly accountRoleKeys?: readonly string[];
 }
 
-export type ActionCodeMode = 'resetPassword' | 'verifyEmail' | 'verifyAndChangeEmail';
+/** The keys of a "roles" claim (times by role key); none when the claim is missing or no map. */
+export function roleKeysOf(claims: Readonly<Record<string, unknown>>): string[] {
+  const roles = claims.roles;
+  return typeof roles === 'object' && roles !== null && !Array.isArray(roles) ? Object.keys(roles) : [];
+}
+
+interface RefreshTokenRow {
+  uid: string;
+  sign_in_provider: string;
+  session_claims: string;
+  auth_time: number;
+  created_at: number;
+  account_role_keys: string | null;
+}
+
+function fromRefreshTokenRow(row: RefreshTokenRow): RefreshSession {
+  return {
+    uid: row.uid,
+    signInProvider: row.sign_in_provider,
+    sessionClaims: JSON.parse(row.session_claims) as Record<string, unknown>,
+    authTime: row.auth_time,
+    createdAt: row.created_at,
+    ...(row.account_role_keys !== null
+      ? { accountRoleKeys: JSON.parse(row.account_role_keys) as string[] }
+      : {}),
+  };
+}
+
+/** `recoverEmail` undoes an e-mail change: its code goes to the address the account had before. */
+export type ActionCodeMode = 'resetPassword' | 'verifyEmail' | 'verifyAndChangeEmail' | 'recoverEmail';
 
 export interface ActionCodeRecord {
   readonly uid: string;
   readonly mode: ActionCodeMode;
   /** The address the code was sent for. */
   readonly email: string;
-  /** The address an e-mail change leads to. */
+  /** The address an e-mail change leads to; for `recoverEmail`, the address it led to. */
   readonly newEmail: string | null;
   /** Epoch milliseconds. */
   readonly expiresAt: number;
@@ -118,6 +149,8 @@ export class AccountStore {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     const db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // A sign-up or password change that was answered survives a power cut, not only a crash.
+    db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
@@ -153,6 +186,10 @@ export class AccountStore {
       );
       CREATE INDEX IF NOT EXISTS action_codes_uid ON action_codes (uid);
     `);
+    const refreshColumns = db.pragma('table_info(refresh_tokens)') as { name: string }[];
+    if (!refreshColumns.some((column) => column.name === 'account_role_keys')) {
+      db.exec('ALTER TABLE refresh_tokens ADD COLUMN account_role_keys TEXT');
+    }
     return new AccountStore(db);
   }
 
@@ -250,42 +287,48 @@ export class AccountStore {
     })();
   }
 
-  /** Stores the session of a refresh token, replacing what the token stood for before. */
+  /**
+   * Stores the session of a refresh token, replacing what the token stood for before. The roles the
+   * account holds when the session is first stored are kept with it for as long as the session lasts.
+   */
   putRefreshToken(tokenHash: string, session: RefreshSession): void {
-    this.db
-      .prepare(
-        `INSERT OR REPLACE INTO refresh_tokens (token_hash, uid, sign_in_provider, session_claims, auth_time, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        tokenHash,
-        session.uid,
-        session.signInProvider,
-        JSON.stringify(session.sessionClaims),
-        session.authTime,
-        session.createdAt,
-      );
+    this.db.transaction(() => {
+      const stored = this.getRefreshToken(tokenHash);
+      const accountRoleKeys =
+        session.accountRoleKeys ??
+        (stored?.uid === session.uid ? stored.accountRoleKeys : undefined) ??
+        roleKeysOf(this.get(session.uid)?.customClaims ?? {});
+      this.db
+        .prepare(
+          `INSERT OR REPLACE INTO refresh_tokens
+             (token_hash, uid, sign_in_provider, session_claims, auth_time, created_at, account_role_keys)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          tokenHash,
+          session.uid,
+          session.signInProvider,
+          JSON.stringify(session.sessionClaims),
+          session.authTime,
+          session.createdAt,
+          JSON.stringify(accountRoleKeys),
+        );
+    })();
   }
 
   getRefreshToken(tokenHash: string): RefreshSession | undefined {
     const row = this.db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as
-      | {
-          uid: string;
-          sign_in_provider: string;
-          session_claims: string;
-          auth_time: number;
-          created_at: number;
-        }
+      | RefreshTokenRow
       | undefined;
-    return (
-      row && {
-        uid: row.uid,
-        signInProvider: row.sign_in_provider,
-        sessionClaims: JSON.parse(row.session_claims) as Record<string, unknown>,
-        authTime: row.auth_time,
-        createdAt: row.created_at,
-      }
-    );
+    return row && fromRefreshTokenRow(row);
+  }
+
+  /** The sessions of the account opened in the second `authTime` (epoch seconds) by that provider. */
+  sessionsOpenedAt(uid: string, authTime: number, signInProvider: string): RefreshSession[] {
+    const rows = this.db
+      .prepare('SELECT * FROM refresh_tokens WHERE uid = ? AND auth_time = ? AND sign_in_provider = ?')
+      .all(uid, authTime, signInProvider) as RefreshTokenRow[];
+    return rows.map(fromRefreshTokenRow);
   }
 
   addActionCode(codeHash: string, code: ActionCodeRecord): void {
@@ -321,6 +364,15 @@ export class AccountStore {
   /** A code is used once: taking it out makes every later use fail. */
   deleteActionCode(codeHash: string): void {
     this.db.prepare('DELETE FROM action_codes WHERE code_hash = ?').run(codeHash);
+  }
+
+  /**
+   * Voids the account's pending codes when its sessions end (a password reset, a revocation), so
+   * that a code requested by whoever held a session cannot be used later. Codes that undo an e-mail
+   * change stay: they are the old owner's way back, and the new holder must not be able to void them.
+   */
+  voidActionCodes(uid: string): void {
+    this.db.prepare("DELETE FROM action_codes WHERE uid = ? AND mode <> 'recoverEmail'").run(uid);
   }
 
   /** Runs `work` as one transaction. */

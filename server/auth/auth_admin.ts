@@ -1,11 +1,13 @@
-import type { AccountInfo } from '../../src/platform/auth/auth_wire';
+import type { AccountInfo, IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import type { ServerLog } from '../telemetry/server_log';
 import { checkEmail, checkNewPassword, toAccountInfo } from './account_rules';
 import type { AccountChanges, AccountRecord, AccountStore, ActionCodeMode } from './account_store';
+import type { AttemptThrottle } from './attempt_throttle';
+import { recentSignInMillis } from './auth_limits';
 import type { AuthOutbox, OutboxMail } from './auth_outbox';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, checkClaims, checkUid, newSecret, secretDigest } from './auth_tokens';
-import { hashPassword } from './password_hash';
+import type { PasswordHasher } from './password_hash';
 
 /** An account as the backend and the admin command see it. */
 export interface UserRecord extends AccountInfo {
@@ -34,6 +36,7 @@ const codeLifetimeMillis: Record<ActionCodeMode, number> = {
   resetPassword: 60 * 60 * 1000,
   verifyEmail: 3 * 24 * 60 * 60 * 1000,
   verifyAndChangeEmail: 3 * 24 * 60 * 60 * 1000,
+  recoverEmail: 3 * 24 * 60 * 60 * 1000,
 };
 
 function toUserRecord(account: AccountRecord): UserRecord {
@@ -67,6 +70,9 @@ export class AuthAdmin {
   constructor(
     private readonly accounts: AccountStore,
     private readonly tokens: AuthTokens,
+    private readonly hasher: PasswordHasher,
+    /** One password-reset mail per address in a while, however often it is asked for. */
+    private readonly resetMails: AttemptThrottle,
     private readonly outbox: AuthOutbox,
     /** Scheme, host and port of the app, where action links lead. */
     private readonly appOrigin: () => string,
@@ -112,15 +118,18 @@ export class AuthAdmin {
     };
     const email = changes.email === undefined ? undefined : checkEmail(changes.email);
     const passwordHash =
-      changes.password === undefined ? undefined : await hashPassword(checkNewPassword(changes.password));
+      changes.password === undefined ? undefined : await this.hasher.hash(checkNewPassword(changes.password));
     if (email !== undefined && email !== account.email) {
       Object.assign(update, { email, emailVerified: changes.emailVerified ?? false });
     }
     if (passwordHash !== undefined) {
-      // A new password ends the sessions opened with the old one.
+      // A new password ends the sessions opened with the old one, and voids what they asked for.
       Object.assign(update, { passwordHash, anonymous: false, validSince: this.now() });
     }
-    return toUserRecord(this.accounts.update(uid, update));
+    return this.accounts.transaction(() => {
+      if (passwordHash !== undefined) this.accounts.voidActionCodes(uid);
+      return toUserRecord(this.accounts.update(uid, update));
+    });
   }
 
   deleteUser(uid: string): void {
@@ -132,15 +141,18 @@ export class AuthAdmin {
   /** Ends every session of the account: its refresh and ID tokens issued until now stop working. */
   revokeRefreshTokens(uid: string): void {
     this.#account(uid);
-    this.accounts.update(uid, { validSince: this.now() });
+    this.accounts.transaction(() => {
+      this.accounts.update(uid, { validSince: this.now() });
+      this.accounts.voidActionCodes(uid);
+    });
   }
 
   generatePasswordResetLink(email: string, settings: ActionCodeSettings = {}): string {
-    return this.#link('resetPassword', email, null, settings);
+    return this.#accountLink('resetPassword', email, null, settings);
   }
 
   generateEmailVerificationLink(email: string, settings: ActionCodeSettings = {}): string {
-    return this.#link('verifyEmail', email, null, settings);
+    return this.#accountLink('verifyEmail', email, null, settings);
   }
 
   generateVerifyAndChangeEmailLink(
@@ -155,7 +167,7 @@ export class AuthAdmin {
         'The e-mail address is already in use by another account.',
       );
     }
-    return this.#link('verifyAndChangeEmail', email, address, settings);
+    return this.#accountLink('verifyAndChangeEmail', email, address, settings);
   }
 
   /** Sends the e-mails the hosted service would send: to the outbox and the server log. */
@@ -183,6 +195,58 @@ export class AuthAdmin {
     return this.outbox.send('verifyAndChangeEmail', checkEmail(newEmail), link, settings.lang);
   }
 
+  /**
+   * The reset mail the app asks for, signed out included: sent unless the address had one a moment
+   * ago. The caller learns neither that nor whether the address has an account.
+   */
+  requestPasswordReset(email: string, settings: ActionCodeSettings = {}): void {
+    const address = checkEmail(email);
+    if (this.resetMails.isBlocked(address)) return;
+    this.resetMails.charge(address);
+    try {
+      this.sendPasswordResetEmail(address, settings);
+    } catch (error) {
+      if (!(error instanceof AuthServiceError && error.code === 'auth/user-not-found')) throw error;
+    }
+  }
+
+  /**
+   * An e-mail change the signed-in user asks for. It needs a password sign-in of the last minutes, so
+   * that a token taken from the user's device is not enough to move the account to another address.
+   * A custom-token sign-in does not count: the backend hands any signed-in user such a token for
+   * itself, which would turn a stolen token into a fresh sign-in.
+   */
+  requestEmailChange(
+    caller: { readonly uid: string; readonly claims: object },
+    newEmail: string,
+    settings: ActionCodeSettings = {},
+  ): OutboxMail {
+    const claims = caller.claims as Partial<IdTokenPayload>;
+    const authTime = claims.auth_time;
+    if (
+      claims.firebase?.sign_in_provider !== 'password' ||
+      typeof authTime !== 'number' ||
+      this.now() - authTime * 1000 > recentSignInMillis
+    ) {
+      throw new AuthServiceError(
+        'auth/requires-recent-login',
+        'Changing the e-mail address needs a recent sign-in: sign in again, then retry.',
+      );
+    }
+    const account = this.#account(caller.uid);
+    if (!account.email) throw userNotFound();
+    return this.sendVerifyAndChangeEmail(account.email, newEmail, settings);
+  }
+
+  /**
+   * Tells the address an account had before a change, with the link that takes the change back;
+   * sent when the change takes effect.
+   */
+  sendEmailChangeNotice(uid: string, previousEmail: string, newEmail: string): OutboxMail {
+    const link = this.#link('recoverEmail', this.#account(uid), previousEmail, newEmail, {});
+    return this.outbox.send('recoverEmail', previousEmail, link, undefined, newEmail);
+  }
+
   /** The mails sent so far, oldest first. */
   readOutbox(): OutboxMail[] {
     return this.outbox.read();
@@ -194,15 +258,30 @@ export class AuthAdmin {
     return account;
   }
 
-  #link(mode: ActionCodeMode, email: string, newEmail: string | null, settings: ActionCodeSettings): string {
+  #accountLink(
+    mode: ActionCodeMode,
+    email: string,
+    newEmail: string | null,
+    settings: ActionCodeSettings,
+  ): string {
     const account = this.accounts.getByEmail(checkEmail(email));
     if (!account?.email) throw userNotFound();
+    return this.#link(mode, account, account.email, newEmail, settings);
+  }
+
+  #link(
+    mode: ActionCodeMode,
+    account: AccountRecord,
+    email: string,
+    newEmail: string | null,
+    settings: ActionCodeSettings,
+  ): string {
     const continueUrl = checkContinueUrl(settings.url);
     const code = newSecret();
     this.accounts.addActionCode(secretDigest(code), {
       uid: account.uid,
       mode,
-      email: account.email,
+      email,
       newEmail,
       expiresAt: this.now() + codeLifetimeMillis[mode],
     });

@@ -18,7 +18,8 @@ export interface OutboxMail {
   readonly link: string;
 }
 
-type MailText = { subject: string; text: (email: string, link: string) => string };
+/** `changedTo` is the address an e-mail change led to, in the notice that undoes it. */
+type MailText = { subject: string; text: (email: string, link: string, changedTo: string) => string };
 
 const mailTexts: Record<'en' | 'de', Record<ActionCodeMode, MailText>> = {
   en: {
@@ -40,6 +41,13 @@ const mailTexts: Record<'en' | 'de', Record<ActionCodeMode, MailText>> = {
         `Hello,\n\nFollow this link to make ${email} the e-mail address of your Quorz account.\n\n${link}\n\n` +
         "If you didn't ask to change your address, you can ignore this e-mail.\n",
     },
+    recoverEmail: {
+      subject: 'Your e-mail address for Quorz was changed',
+      text: (email, link, changedTo) =>
+        `Hello,\n\nthe e-mail address of your Quorz account was changed from ${email} to ${changedTo}.\n\n` +
+        `If you didn't ask for this change, follow this link to restore ${email}:\n\n${link}\n\n` +
+        'Then reset your password as well.\n',
+    },
   },
   de: {
     resetPassword: {
@@ -60,6 +68,13 @@ const mailTexts: Record<'en' | 'de', Record<ActionCodeMode, MailText>> = {
         `Hallo,\n\nüber diesen Link wird ${email} die E-Mail-Adresse deines Quorz-Kontos.\n\n${link}\n\n` +
         'Wenn du das nicht angefordert hast, kannst du diese E-Mail ignorieren.\n',
     },
+    recoverEmail: {
+      subject: 'Deine E-Mail-Adresse für Quorz wurde geändert',
+      text: (email, link, changedTo) =>
+        `Hallo,\n\ndie E-Mail-Adresse deines Quorz-Kontos wurde von ${email} zu ${changedTo} geändert.\n\n` +
+        `Wenn du das nicht angefordert hast, stellst du über diesen Link ${email} wieder her:\n\n${link}\n\n` +
+        'Setze danach auch dein Passwort zurück.\n',
+    },
   },
 };
 
@@ -73,7 +88,7 @@ export class AuthOutbox {
     private readonly log: ServerLog,
   ) {}
 
-  send(mode: ActionCodeMode, to: string, link: string, lang: string | undefined): OutboxMail {
+  send(mode: ActionCodeMode, to: string, link: string, lang: string | undefined, changedTo = ''): OutboxMail {
     const language = lang?.toLowerCase().startsWith('de') ? 'de' : 'en';
     const { subject, text } = mailTexts[language][mode];
     const mail: OutboxMail = {
@@ -83,7 +98,7 @@ export class AuthOutbox {
       to,
       lang: language,
       subject,
-      text: text(to, link),
+      text: text(to, link, changedTo),
       link,
     };
     fs.mkdirSync(path.dirname(this.file), { recursive: true });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { User } from '../../src/platform/auth/auth_platform';
-import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
+import { authApiBase, authPaths, type SessionResponse } from '../../src/platform/auth/auth_wire';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { MemoryStorage } from '../../src/platform/preferences/memory_storage';
 import { type PlatformTestServer, startPlatformTestServer } from './testing/platform_test_server';
@@ -96,6 +96,23 @@ describe('e-mail and password accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  const mixedCase = (email: string) => email.replace(/^c/, 'C').replace('example.com', 'Example.COM');
+  it.each([
+    ['lower case', 'mixed case', (email: string) => email, mixedCase],
+    ['upper case', 'lower case', (email: string) => email.toUpperCase(), (email: string) => email],
+  ])(
+    'an address signed up in %s signs in to the same account in %s',
+    async (_up, _in, signUpAs, signInAs) => {
+      const auth = client();
+      const email = newEmail();
+      const { user } = await auth.createUserWithEmailAndPassword(signUpAs(email), 'secret-1');
+      expect(user.email).toBe(email);
+      await auth.signOut();
+      const again = await auth.signInWithEmailAndPassword(signInAs(email), 'secret-1');
+      expect(again.user.uid).toBe(user.uid);
+    },
+  );
+
   it('remembers the session across starts, and forgets it once the account is gone', async () => {
     const storage = new MemoryStorage();
     const first = client(storage);
@@ -170,6 +187,27 @@ describe('tokens and claims', () => {
     const tampered = `${token.slice(0, -4)}AAAA`;
     expect(await refusal(auth.signInWithCustomToken(tampered))).toBe('auth/invalid-custom-token');
     expect(await refusal(auth.signInWithCustomToken('not-a-token'))).toBe('auth/invalid-custom-token');
+  });
+
+  it("refuses a profile change that pairs one user's ID token with another user's refresh token", async () => {
+    const session = async () =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: `${authApiBase}${authPaths.signUp}`,
+          payload: { email: newEmail(), password: 'secret-1' },
+        })
+      ).json<SessionResponse>();
+    const [a, b] = [await session(), await session()];
+    const response = await server.app.inject({
+      method: 'POST',
+      url: `${authApiBase}${authPaths.updateProfile}`,
+      headers: { authorization: `Bearer ${a.idToken}` },
+      payload: { refreshToken: b.refreshToken, displayName: 'Mallory' },
+    });
+    expect([response.statusCode, response.json().error.code]).toEqual([400, 'auth/invalid-user-token']);
+    for (const { account } of [a, b])
+      expect(server.app.authAdmin.getUser(account.uid).displayName).toBeNull();
   });
 
   it('updates the profile photo into the token', async () => {

@@ -7,6 +7,9 @@ import type { AuthService } from './auth_service';
 import { AuthServiceError } from './auth_service_error';
 import { IdTokenRefusal, type IdTokenVerifier } from './id_token_verifier';
 
+/** Far more than any request of the client needs; a longer body is refused before it is read. */
+const bodyLimitBytes = 64 * 1024;
+
 function errorBody(code: string, message: string): AuthErrorBody {
   return { error: { code, message } };
 }
@@ -29,8 +32,15 @@ export function registerAuthRoutes(
   const body = (request: FastifyRequest) => readMap(request.body ?? {}, 'request body');
   const user = (request: FastifyRequest) => verifier.verifyAuthorization(request.headers.authorization);
 
+  scope.addHook('onRoute', (route) => {
+    route.bodyLimit ??= bodyLimitBytes;
+  });
   scope.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof AuthServiceError) return reply.code(400).send(errorBody(error.code, error.message));
+    if (error instanceof AuthServiceError) {
+      return reply
+        .code(error.code === 'auth/too-many-requests' ? 429 : 400)
+        .send(errorBody(error.code, error.message));
+    }
     if (error instanceof IdTokenRefusal) return reply.code(401).send(errorBody(error.code, error.message));
     if (error instanceof DocumentReadError)
       return reply.code(400).send(errorBody('auth/argument-error', error.message));
@@ -50,7 +60,7 @@ export function registerAuthRoutes(
   });
   scope.post(authPaths.signInWithPassword, (request) => {
     const json = body(request);
-    return service.signInWithPassword(json.email, json.password);
+    return service.signInWithPassword(json.email, json.password, request.ip);
   });
   scope.post(authPaths.signInAnonymously, () => service.signInAnonymously());
   scope.post(authPaths.signInWithCustomToken, (request) =>

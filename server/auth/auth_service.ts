@@ -1,17 +1,32 @@
 import type { EmailResponse, LookupResponse, SessionResponse } from '../../src/platform/auth/auth_wire';
 import type { ServerLog } from '../telemetry/server_log';
-import { blankAccount, checkEmail, checkNewPassword, newUid, toAccountInfo } from './account_rules';
+import {
+  blankAccount,
+  checkEmail,
+  checkNewPassword,
+  checkPassword,
+  newUid,
+  toAccountInfo,
+} from './account_rules';
 import type { AccountRecord, AccountStore, ActionCodeRecord, RefreshSession } from './account_store';
+import type { AttemptThrottle } from './attempt_throttle';
+import type { AuthAdmin } from './auth_admin';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, idTokenLifetimeSeconds, newSecret, secretDigest } from './auth_tokens';
 import type { VerifiedIdToken } from './id_token_verifier';
-import { hashPassword, verifyPassword } from './password_hash';
+import type { PasswordHasher } from './password_hash';
 
 function userNotFound(): AuthServiceError {
   return new AuthServiceError(
     'auth/user-not-found',
     'There is no user record corresponding to this identifier.',
   );
+}
+
+/** Failed password sign-ins, counted per address and per client address. */
+export interface SignInThrottles {
+  readonly accounts: AttemptThrottle;
+  readonly clients: AttemptThrottle;
 }
 
 /**
@@ -23,33 +38,69 @@ export class AuthService {
   constructor(
     private readonly accounts: AccountStore,
     private readonly tokens: AuthTokens,
+    private readonly hasher: PasswordHasher,
+    private readonly throttles: SignInThrottles,
+    /** Sends the notice of an e-mail change to the address it leaves. */
+    private readonly admin: AuthAdmin,
     private readonly log: ServerLog,
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** An address in use fails only after the hash, so that it takes as long as a new one. */
   async signUp(email: unknown, password: unknown): Promise<SessionResponse> {
     const address = checkEmail(email);
-    const passwordHash = await hashPassword(checkNewPassword(password));
+    const passwordHash = await this.hasher.hash(checkNewPassword(password));
     const account: AccountRecord = { ...blankAccount(newUid(), this.now()), email: address, passwordHash };
     this.accounts.insert(account);
     this.log(`auth: signed up ${account.uid} <${address}>`);
     return this.#openSession(account, 'password', {});
   }
 
-  async signInWithPassword(email: unknown, password: unknown): Promise<SessionResponse> {
+  /**
+   * Checks the password of the address. Every attempt counts against the address and against the
+   * client it comes from until it succeeds; past a few failures each further one makes them wait
+   * longer. An unknown address is hashed as a known one is, so that only the hosted codes the sign-in
+   * screen relies on tell them apart, never the time.
+   */
+  async signInWithPassword(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
     const address = checkEmail(email);
-    if (typeof password !== 'string' || password === '') {
-      throw new AuthServiceError('auth/missing-password', 'A password is required.');
+    const given = checkPassword(password);
+    const { accounts, clients } = this.throttles;
+    if (clients.isBlocked(client)) {
+      throw new AuthServiceError(
+        'auth/too-many-requests',
+        'We have blocked all requests from this device due to unusual activity. Try again later.',
+      );
     }
+    if (accounts.isBlocked(address)) {
+      throw new AuthServiceError(
+        'auth/too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts. ' +
+          'You can restore it by resetting your password, or try again later.',
+      );
+    }
+    accounts.charge(address);
+    clients.charge(client);
     const account = this.accounts.getByEmail(address);
+    let matches: boolean;
+    try {
+      matches = await this.hasher.verify(given, account?.passwordHash ?? null);
+    } catch (error) {
+      // Refused before the password was looked at (a full hashing queue): no failure to count.
+      accounts.takeBack(address);
+      clients.takeBack(client);
+      throw error;
+    }
     if (!account) throw userNotFound();
-    if (account.passwordHash === null || !(await verifyPassword(password, account.passwordHash))) {
+    if (!matches) {
       throw new AuthServiceError(
         'auth/wrong-password',
         'The password is invalid or the user does not have a password.',
       );
     }
     this.#checkEnabled(account);
+    accounts.forgive(address);
+    clients.takeBack(client);
     return this.#openSession(account, 'password', {});
   }
 
@@ -103,7 +154,7 @@ export class AuthService {
   ): Promise<SessionResponse> {
     const { session, account } = this.#ownSession(user, refreshToken);
     const address = checkEmail(email);
-    const passwordHash = await hashPassword(checkNewPassword(password));
+    const passwordHash = await this.hasher.hash(checkNewPassword(password));
     if (account.passwordHash !== null) {
       throw new AuthServiceError(
         'auth/provider-already-linked',
@@ -141,20 +192,27 @@ export class AuthService {
   applyActionCode(oobCode: unknown): void {
     const { digest, code, account } = this.#actionCode(oobCode);
     if (code.mode === 'resetPassword') throw invalidActionCode();
-    if (account.email !== code.email) throw invalidActionCode();
+    // A code undoing a change holds while the account still has the address it was changed to.
+    if (account.email !== (code.mode === 'recoverEmail' ? code.newEmail : code.email)) {
+      throw invalidActionCode();
+    }
     this.accounts.transaction(() => {
       if (code.mode === 'verifyEmail') {
         this.accounts.update(account.uid, { emailVerified: true });
       } else {
         // A changed address ends the account's sessions, as the hosted service does.
         this.accounts.update(account.uid, {
-          email: code.newEmail,
+          email: code.mode === 'recoverEmail' ? code.email : code.newEmail,
           emailVerified: true,
           validSince: this.now(),
         });
+        this.accounts.voidActionCodes(account.uid);
       }
       this.accounts.deleteActionCode(digest);
     });
+    if (code.mode === 'verifyAndChangeEmail' && code.newEmail !== null) {
+      this.admin.sendEmailChangeNotice(account.uid, code.email, code.newEmail);
+    }
     this.log(`auth: applied ${code.mode} for ${account.uid}`);
   }
 
@@ -164,10 +222,13 @@ export class AuthService {
     return { email: code.email };
   }
 
-  /** Sets the new password, proves the address and ends the account's other sessions. */
+  /**
+   * Sets the new password, proves the address, ends the account's other sessions and voids the
+   * codes they may have asked for (such as an e-mail change by whoever took a session).
+   */
   async confirmPasswordReset(oobCode: unknown, newPassword: unknown): Promise<EmailResponse> {
     const { email } = this.verifyPasswordResetCode(oobCode);
-    const passwordHash = await hashPassword(checkNewPassword(newPassword));
+    const passwordHash = await this.hasher.hash(checkNewPassword(newPassword));
     const { digest, account } = this.#actionCode(oobCode);
     this.accounts.transaction(() => {
       this.accounts.update(account.uid, {
@@ -176,6 +237,7 @@ export class AuthService {
         validSince: this.now(),
       });
       this.accounts.deleteActionCode(digest);
+      this.accounts.voidActionCodes(account.uid);
     });
     this.log(`auth: reset the password of ${account.uid}`);
     return { email };

@@ -1,6 +1,6 @@
 import { errors as joseErrors, jwtVerify } from 'jose';
 import type { IdTokenPayload } from '../../src/platform/auth/auth_wire';
-import type { AccountStore } from './account_store';
+import { type AccountRecord, type AccountStore, roleKeysOf } from './account_store';
 import { authProject } from './auth_tokens';
 import type { SigningKey } from './signing_keys';
 
@@ -28,6 +28,12 @@ export class IdTokenRefusal extends Error {
 export interface VerifiedIdToken {
   readonly uid: string;
   readonly claims: IdTokenPayload;
+  /**
+   * The roles the token may carry without the account holding them: those a custom token gave its
+   * session and the account did not hold when the session was opened. Every other role of the token
+   * is the account's, and is taken away with the account's.
+   */
+  readonly sessionRoleKeys?: readonly string[];
 }
 
 /**
@@ -68,6 +74,29 @@ export class IdTokenVerifier {
     if (typeof claims.sub !== 'string' || claims.sub === '' || claims.user_id !== claims.sub) {
       throw new IdTokenRefusal('auth/invalid-id-token', 'The ID token names no user.');
     }
+    const account = this.accountOf(claims);
+    return { uid: claims.sub, claims, sessionRoleKeys: this.sessionRoleKeysOf(claims, account) };
+  }
+
+  /**
+   * The roles of the token's own session (see `VerifiedIdToken.sessionRoleKeys`), read from the
+   * session's record, so that they stay the same over every refresh of the session. A token whose
+   * session is gone carries none.
+   */
+  private sessionRoleKeysOf(claims: IdTokenPayload, account: AccountRecord): string[] {
+    const provider = claims.firebase?.sign_in_provider;
+    if (provider !== 'custom') return [];
+    const own = new Set<string>();
+    for (const session of this.accounts.sessionsOpenedAt(claims.sub, claims.auth_time, provider)) {
+      // A session stored before the store kept its roles counts the account's roles of now.
+      const held = new Set(session.accountRoleKeys ?? roleKeysOf(account.customClaims));
+      for (const key of roleKeysOf(session.sessionClaims)) if (!held.has(key)) own.add(key);
+    }
+    return [...own];
+  }
+
+  /** The token's account as it stands now, refused when it is gone, disabled or revoked the token. */
+  private accountOf(claims: IdTokenPayload): AccountRecord {
     const account = this.accounts.get(claims.sub);
     if (!account)
       throw new IdTokenRefusal('auth/user-not-found', 'The user of the ID token no longer exists.');
@@ -77,7 +106,34 @@ export class IdTokenVerifier {
     if (claims.iat < Math.floor(account.validSince / 1000)) {
       throw new IdTokenRefusal('auth/id-token-revoked', 'The ID token has been revoked.');
     }
-    return { uid: claims.sub, claims };
+    return account;
+  }
+
+  /**
+   * Whether a token accepted earlier is still good now, for connections that serve one token for a
+   * long time (the database's and the device link's): throws the refusal once the token has expired,
+   * its account is gone or disabled, its tokens were revoked (a password reset), or the account no
+   * longer holds a role the token carries. One read of the account by its key: cheap enough to run
+   * on every request and on a timer, and it sees changes that another process (the admin command)
+   * wrote to the accounts file.
+   */
+  recheck(verified: Pick<VerifiedIdToken, 'sessionRoleKeys'> & { readonly claims: object }): void {
+    const claims = verified.claims as IdTokenPayload;
+    if (claims.exp * 1000 <= this.now()) {
+      throw new IdTokenRefusal(
+        'auth/id-token-expired',
+        'The ID token has expired; get a fresh one and retry.',
+      );
+    }
+    const held = new Set(roleKeysOf(this.accountOf(claims).customClaims));
+    const own = new Set(verified.sessionRoleKeys ?? []);
+    const taken = roleKeysOf(claims).filter((key) => !held.has(key) && !own.has(key));
+    if (taken.length > 0) {
+      throw new IdTokenRefusal(
+        'auth/id-token-revoked',
+        `The account no longer holds the role ${taken[0]} of the ID token; get a fresh one.`,
+      );
+    }
   }
 
   /** `verify` of the token in an "Authorization: Bearer …" header. */

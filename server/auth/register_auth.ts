@@ -5,12 +5,15 @@ import { authApiBase } from '../../src/platform/auth/auth_wire';
 import type { ServerConfig } from '../config';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { AccountStore } from './account_store';
+import { AttemptThrottle } from './attempt_throttle';
 import { AuthAdmin } from './auth_admin';
+import { defaultAuthLimits } from './auth_limits';
 import { AuthOutbox } from './auth_outbox';
 import { registerAuthRoutes } from './auth_routes';
 import { AuthService } from './auth_service';
 import { AuthTokens } from './auth_tokens';
 import { IdTokenVerifier } from './id_token_verifier';
+import { PasswordHasher } from './password_hash';
 import { loadSigningKey } from './signing_keys';
 
 declare module 'fastify' {
@@ -65,12 +68,44 @@ export async function registerAuth(
   const accounts = AccountStore.open(accountsFile(config.dataDir));
   app.addHook('onClose', async () => accounts.close());
 
+  const limits = { ...defaultAuthLimits, ...config.authLimits };
   const tokens = new AuthTokens(key);
   const verifier = new IdTokenVerifier(key, accounts, now);
   const outbox = new AuthOutbox(path.join(dir, 'outbox.jsonl'), log);
   const appOrigin = () => options.appOrigin ?? listeningOrigin(app, config);
-  const admin = new AuthAdmin(accounts, tokens, outbox, appOrigin, log, now);
-  const service = new AuthService(accounts, tokens, log, now);
+  const hasher = new PasswordHasher({ concurrency: limits.hashingConcurrency, queue: limits.hashingQueue });
+  const signInThrottle = (freeAttempts: number) =>
+    new AttemptThrottle(
+      {
+        freeAttempts,
+        baseDelayMillis: limits.baseDelayMillis,
+        maxDelayMillis: limits.maxDelayMillis,
+        forgetAfterMillis: limits.forgetFailuresAfterMillis,
+      },
+      now,
+    );
+  const resetMails = new AttemptThrottle(
+    {
+      freeAttempts: 1,
+      baseDelayMillis: limits.resetMailIntervalMillis,
+      maxDelayMillis: limits.resetMailIntervalMillis,
+      forgetAfterMillis: limits.resetMailIntervalMillis,
+    },
+    now,
+  );
+  const admin = new AuthAdmin(accounts, tokens, hasher, resetMails, outbox, appOrigin, log, now);
+  const service = new AuthService(
+    accounts,
+    tokens,
+    hasher,
+    {
+      accounts: signInThrottle(limits.accountFreeFailures),
+      clients: signInThrottle(limits.clientFreeFailures),
+    },
+    admin,
+    log,
+    now,
+  );
 
   app.decorate('idTokenVerifier', verifier);
   app.decorate('authAdmin', admin);

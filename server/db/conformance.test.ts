@@ -24,9 +24,12 @@ type QueryBuilder = (port: FirestorePort, db: Firestore) => Query;
 type Row = readonly [description: string, build: QueryBuilder, expected: readonly string[]];
 
 const on =
-  (collection: string, ...constraints: ((port: FirestorePort) => QueryConstraint)[]): QueryBuilder =>
+  (
+    collection: string,
+    ...constraints: ((port: FirestorePort, db: Firestore) => QueryConstraint)[]
+  ): QueryBuilder =>
   (port, db) =>
-    port.query(port.collection(db, collection), ...constraints.map((constraint) => constraint(port)));
+    port.query(port.collection(db, collection), ...constraints.map((constraint) => constraint(port, db)));
 
 function typedDocuments(port: FirestorePort, db: Firestore): Record<string, DocumentData> {
   const values: Record<string, unknown> = {
@@ -93,6 +96,74 @@ const orderingRows: Row[] = [
       (p) => p.orderBy('v', 'desc'),
     ),
     ['sa', 'one', 'zero'],
+  ],
+];
+
+/**
+ * Map keys and reference segments where UTF-8 and UTF-16 disagree: "\ue000" is three UTF-8 bytes and
+ * sorts before "😀" (four bytes) by UTF-8, after it by UTF-16 code units (0xE000 against 0xD83D).
+ */
+function unicodeDocuments(port: FirestorePort, db: Firestore): Record<string, DocumentData> {
+  const values: Record<string, unknown> = {
+    ka: { '\ue000': 1 },
+    kb: { '😀': 1 },
+    kc: { '😀': 1, '\ue000': 1 },
+    ra: port.doc(db, 'x/\ue000'),
+    rb: port.doc(db, 'x/😀'),
+    sa: '\ue000',
+    sb: '😀',
+  };
+  return {
+    ...Object.fromEntries(Object.entries(values).map(([id, v]) => [`openUnicode/${id}`, { v }])),
+    'openUnicodeIds/\ue000': {},
+    'openUnicodeIds/😀': {},
+  };
+}
+
+const unicodeRows: Row[] = [
+  [
+    'maps sort their keys by UTF-16 and compare them by UTF-8; references compare by UTF-16; strings by UTF-8',
+    on('openUnicode', (p) => p.orderBy('v')),
+    ['sa', 'sb', 'rb', 'ra', 'ka', 'kb', 'kc'],
+  ],
+  [
+    'a range on maps agrees with their order',
+    on('openUnicode', (p) => p.where('v', '<', { '😀': 1 })),
+    ['ka'],
+  ],
+  [
+    'a range on references agrees with their order',
+    on('openUnicode', (p, db) => p.where('v', '<', p.doc(db, 'x/\ue000'))),
+    ['rb'],
+  ],
+  [
+    'document ids keep their UTF-8 order',
+    on('openUnicodeIds', (p) => p.orderBy(p.documentId())),
+    ['\ue000', '😀'],
+  ],
+];
+
+const nestedDocuments: Record<string, DocumentData> = {
+  'openNested/a': { items: [{ tags: ['a'] }] },
+  'openNested/b': { items: [{ tags: ['b'] }, { tags: [] }] },
+  'openNested/c': { items: [{ deeper: [{ tags: ['a'] }] }] },
+};
+
+const nestedRows: Row[] = [
+  [
+    '== on an array of maps that hold arrays',
+    on('openNested', (p) => p.where('items', '==', [{ tags: ['a'] }])),
+    ['a'],
+  ],
+  [
+    'array-contains a map that holds an array',
+    on('openNested', (p) => p.where('items', 'array-contains', { tags: [] })),
+    ['b'],
+  ],
+  [
+    'in listing arrays of maps that hold arrays',
+    on('openNested', (p) => p.where('items', 'in', [[{ tags: ['a'] }], [{ deeper: [{ tags: ['a'] }] }]])),
+    ['a', 'c'],
   ],
 ];
 
@@ -366,7 +437,103 @@ const mergeSteps: MergeStep[] = [
     (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { z: 1 }),
     { z: 1 },
   ],
+  [
+    'the last entry for a field wins, a delete included',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), 't', 1, 'z', p.deleteField(), 't', p.deleteField()),
+    {},
+  ],
+  [
+    'the last entry for a field wins over an earlier delete',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), 't', p.deleteField(), new p.FieldPath('t'), 2),
+    { t: 2 },
+  ],
+  [
+    'deleting below a missing map creates the maps on the way',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), 'm.n.o', p.deleteField()),
+    { t: 2, m: { n: {} } },
+  ],
+  [
+    'deleting below a value that is no map replaces it with maps',
+    (p, db) => p.updateDoc(p.doc(db, 'openMerge/m'), 't.n.o', p.deleteField()),
+    { t: { n: {} }, m: { n: {} } },
+  ],
+  [
+    'a merging set deleting below a missing map leaves an empty map',
+    (p, db) => p.setDoc(p.doc(db, 'openMerge/m'), { k: { n: p.deleteField() } }, { merge: true }),
+    { t: { n: {} }, m: { n: {} }, k: {} },
+  ],
 ];
+
+type Refusal = readonly [description: string, attempt: (port: FirestorePort, db: Firestore) => unknown];
+
+const refusals: Refusal[] = [
+  ['an array directly inside an array', (p, db) => p.setDoc(p.doc(db, 'openRefused/a'), { v: [['a']] })],
+  [
+    'an array directly inside an array, below a map inside an array',
+    (p, db) => p.setDoc(p.doc(db, 'openRefused/a'), { v: [{ w: [[1]] }] }),
+  ],
+  ['an == value with an array directly inside an array', on('openNested', (p) => p.where('v', '==', [[1]]))],
+  [
+    'an array-contains-any value listing an array',
+    on('openNested', (p) => p.where('v', 'array-contains-any', [[1]])),
+  ],
+  [
+    'an empty key of a map inside an array',
+    (p, db) => p.setDoc(p.doc(db, 'openRefused/a'), { v: [{ '': 1 }] }),
+  ],
+  [
+    'a reserved key of a map inside an array',
+    (p, db) => p.updateDoc(p.doc(db, 'openRefused/a'), 'v', [{ w: [{ __x__: 1 }] }]),
+  ],
+  [
+    'deleteField() nested in the data of an update',
+    (p, db) => p.updateDoc(p.doc(db, 'openRefused/a'), { m: { n: p.deleteField() } }),
+  ],
+  [
+    'deleteField() in a map inside an array',
+    (p, db) => p.setDoc(p.doc(db, 'openRefused/a'), { v: [{ n: p.deleteField() }] }, { merge: true }),
+  ],
+  [
+    'serverTimestamp() in a map inside an array',
+    (p, db) => p.setDoc(p.doc(db, 'openRefused/a'), { v: [{ t: p.serverTimestamp() }] }),
+  ],
+  [
+    'a start cursor without values',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.startAt(),
+    ),
+  ],
+  [
+    'an end cursor without values',
+    on(
+      'openCursor',
+      (p) => p.orderBy('v'),
+      (p) => p.endBefore(),
+    ),
+  ],
+  [
+    'an empty document id as a cursor on the document id',
+    on(
+      'openCursor',
+      (p) => p.orderBy(p.documentId()),
+      (p) => p.startAfter(''),
+    ),
+  ],
+];
+
+/** The error code an attempt throws as it is called (before anything is written or sent), or "accepted". */
+function refusalCode(attempt: () => unknown): string {
+  try {
+    const result = attempt();
+    // Offline, the hosted client's accepted writes never settle; ours would be refused by the server.
+    if (result instanceof Promise) result.catch(() => undefined);
+    return 'accepted';
+  } catch (error) {
+    return String((error as { code?: unknown }).code);
+  }
+}
 
 describe.each(['local', 'hosted'] as const)('conformance of the %s implementation', (name) => {
   let server: DatabaseTestServer;
@@ -386,6 +553,8 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
       ...missingDocuments,
       ...cursorDocuments,
       ...subcollectionDocuments,
+      ...unicodeDocuments(port, db),
+      ...nestedDocuments,
     });
   });
   afterAll(async () => {
@@ -400,6 +569,8 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
     ['cursors', cursorRows],
     ['limits and limit-to-last', limitRows],
     ['subcollections', subcollectionRows],
+    ['characters beyond U+FFFF', unicodeRows],
+    ['arrays inside maps inside arrays', nestedRows],
   ] as const)('%s', (_behaviour, rows) => {
     it.each(rows)('%s', async (_description, build, expected) => {
       expect(await harness.ids(build(harness.port, harness.db))).toEqual(expected);
@@ -428,6 +599,10 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
     }
   });
 
+  it.each(refusals)('refuses %s as it is called', (_description, attempt) => {
+    expect(refusalCode(() => attempt(harness.port, harness.db))).toBe('invalid-argument');
+  });
+
   // Counts are answered by the server alone; the hosted client here has none.
   if (name === 'local') {
     it('counts the matching documents on the server', async () => {
@@ -449,6 +624,28 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
       expect(await count(on('openCursor', (p) => p.limit(3)))).toBe(3);
       expect(await count(on('openMissing', (p) => p.orderBy('v')))).toBe(3);
     });
+
+    // The hosted client's cache answers such a limit; its server, like ours, refuses it.
+    it.each([
+      ['limit', (p: FirestorePort) => p.limit(2.5)],
+      ['limitToLast', (p: FirestorePort) => p.limitToLast(2.5)],
+    ] as const)(
+      'refuses a %s that is no whole number, from the server, the cache and a listener',
+      async (_name, limit) => {
+        const { port, db } = harness;
+        const query = on('openCursor', (p) => p.orderBy('v'), limit)(port, db);
+        await expect(port.getDocs(query)).rejects.toMatchObject({ code: 'invalid-argument' });
+        await expect(port.getDocsFromCache(query)).rejects.toMatchObject({ code: 'invalid-argument' });
+        const listened = await new Promise<unknown>((resolve) => {
+          const stop = port.onSnapshot(query, {
+            next: () => resolve('a snapshot'),
+            error: (error) => resolve(error.code),
+          });
+          setTimeout(stop, 1000);
+        });
+        expect(listened).toBe('invalid-argument');
+      },
+    );
   }
 
   if (name === 'hosted') {

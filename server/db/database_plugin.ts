@@ -1,14 +1,22 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import { databaseSocketPath, maxFrameBytes } from '../../src/platform/firestore/model/wire_protocol';
+import {
+  databaseSocketPath,
+  maxFrameBytes,
+  tooManyConnectionsCloseCode,
+} from '../../src/platform/firestore/model/wire_protocol';
+import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { AccessControl } from './access_control';
 import type { CollectionRules } from './access_rules';
-import { DatabaseSession } from './database_session';
+import { type DatabaseLimits, defaultDatabaseLimits } from './database_limits';
+import { DatabaseSession, type SessionContext } from './database_session';
 import { DevelopmentIdTokens } from './development_id_tokens';
 import { DocumentDatabase } from './document_database';
-import type { IdTokenVerifier } from './id_token_verifier';
+import { type IdTokenRecheck, type IdTokenVerifier, recheckExpiry } from './id_token_verifier';
 import { ListenerHub } from './listener_hub';
+import { ListenerQuota } from './listener_quota';
+import { modelIndexConfiguration } from './model_indexes';
 import { ServerFirestore } from './server_firestore';
 
 export interface DocumentDatabaseOptions {
@@ -16,6 +24,18 @@ export interface DocumentDatabaseOptions {
   readonly dataDir: string;
   /** Checks clients' ID tokens; until the authentication service provides one, tokens of this process only. */
   readonly verifyIdToken?: IdTokenVerifier;
+  /** Checks that a verified token is still good (the authentication service's); its expiry alone unless given. */
+  readonly recheckIdToken?: IdTokenRecheck;
+  /** A check of the deployment's own on each write of a signed-in client, beside the access rules. */
+  readonly checkClientWrite?: SessionContext['checkClientWrite'];
+  /** The writes that need the app's attestation, and the check of its tokens; none needs it unless given. */
+  readonly attestation?: SessionContext['attestation'];
+  /**
+   * Answers clients' queries that need a composite index no configuration lists by reading the
+   * collection, for development; refused with `failed-precondition` otherwise, as hosted.
+   */
+  readonly allowScans?: boolean;
+  readonly limits?: Partial<DatabaseLimits>;
   /** The access rules by collection; the deployment's own unless given (tests open collections of their own). */
   readonly rules?: (collectionPath: string) => CollectionRules;
   readonly log?: ServerLog;
@@ -29,48 +49,83 @@ declare module 'fastify' {
 }
 
 /**
- * Opens the document database in the data folder and serves it to clients over one WebSocket per
- * client at `databaseSocketPath`. Closing the server closes every connection and then the database.
+ * Opens the document database in the data folder, with the indexes of the app's models, and serves it
+ * to clients over one WebSocket per client at `databaseSocketPath`. Every connection checks its token
+ * anew on each request and on a timer. Closing the server closes every connection and then the
+ * database.
  */
 export async function registerDocumentDatabase(
   app: FastifyInstance,
   options: DocumentDatabaseOptions,
 ): Promise<ServerFirestore> {
   const database = DocumentDatabase.open(options.dataDir);
+  database.configureIndexes(modelIndexConfiguration());
   const hub = new ListenerHub(database);
   const log = options.log ?? consoleServerLog;
-  const context = {
+  const limits = { ...defaultDatabaseLimits, ...options.limits };
+  const context: SessionContext = {
     database,
     hub,
     verifyIdToken: options.verifyIdToken ?? new DevelopmentIdTokens().verify,
+    recheckIdToken: options.recheckIdToken ?? ((verified) => recheckExpiry(verified)),
     access: new AccessControl(options.rules),
+    quota: new ListenerQuota(hub, limits.maxListenersPerUser),
+    ...(options.checkClientWrite ? { checkClientWrite: options.checkClientWrite } : {}),
+    ...(options.attestation ? { attestation: options.attestation } : {}),
+    allowScans: options.allowScans ?? false,
     log,
   };
-  const sockets = new Set<{ close(code?: number, reason?: string): void }>();
+  const sessions = new Map<{ close(code?: number, reason?: string): void }, DatabaseSession>();
+  const connectionsByAddress = new Map<string, number>();
 
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, { options: { maxPayload: maxFrameBytes + 1024 } });
   }
-  app.get(databaseSocketPath, { websocket: true }, (socket) => {
-    const session = new DatabaseSession(socket, context);
-    sockets.add(socket);
+  app.get(databaseSocketPath, { websocket: true }, (socket, request) => {
+    const address = request.ip;
+    const open = connectionsByAddress.get(address) ?? 0;
+    if (open >= limits.maxConnectionsPerAddress) {
+      socket.send(
+        stringifyWithValues({
+          type: 'protocolError',
+          error: {
+            code: 'resource-exhausted',
+            message: `At most ${limits.maxConnectionsPerAddress} database connections from one address.`,
+          },
+        }),
+      );
+      socket.close(tooManyConnectionsCloseCode, 'Too many connections from this address.');
+      return;
+    }
+    connectionsByAddress.set(address, open + 1);
+    const session = new DatabaseSession(socket, context, address);
+    sessions.set(socket, session);
     socket.on('message', (data: Buffer, isBinary: boolean) => {
       if (isBinary) session.receiveBinary();
       else session.receive(data);
     });
     socket.on('close', () => {
-      sockets.delete(socket);
+      if (!sessions.delete(socket)) return;
+      const left = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) connectionsByAddress.set(address, left);
+      else connectionsByAddress.delete(address);
       session.close();
     });
     socket.on('error', () => socket.close());
   });
+  const recheckTimer = setInterval(() => {
+    for (const session of sessions.values()) session.recheck();
+  }, limits.recheckIntervalMs);
+  recheckTimer.unref();
 
   const serverFirestore = new ServerFirestore(database);
   app.decorate('documentDatabase', serverFirestore);
   app.addHook('preClose', async () => {
-    for (const socket of sockets) socket.close(1001, 'The server is closing.');
+    clearInterval(recheckTimer);
+    for (const socket of sessions.keys()) socket.close(1001, 'The server is closing.');
   });
   app.addHook('onClose', async () => {
+    clearInterval(recheckTimer);
     hub.close();
     database.close();
   });

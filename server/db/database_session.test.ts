@@ -122,13 +122,37 @@ describe('bad input on the database socket', () => {
       { type: 'protocolError', error: { code: 'invalid-argument' } },
     ],
     [
+      'a write kind whose string form throws',
+      { type: 'write', batchId: batchId(8), writes: [{ kind: { toString: 1 }, path: 'openBad/a' }] },
+      { type: 'writeResult', batchId: batchId(8), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a filter operator whose string form throws',
+      {
+        type: 'runQuery',
+        requestId: 10,
+        query: {
+          collection: 'openBad',
+          where: [{ field: 'a', op: { toString: 1 }, value: { nullValue: null } }],
+        },
+      },
+      { type: 'requestError', requestId: 10, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a write frame nested 200,000 levels deep',
+      `{"type":"write","batchId":"${batchId(9)}","writes":[{"kind":"set","path":"openBad/a","fields":{"v":{"doubleValue":"NaN"},"w":${'['.repeat(200_000)}${']'.repeat(200_000)}}}]}`,
+      { type: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
       'a second hello',
       { type: 'hello', token: null, pendingBatchIds: [] },
       { type: 'protocolError', error: { code: 'failed-precondition' } },
     ],
   ] as const)('answers %s with a clear error to that client', async (_case, frame, expected) => {
+    const started = Date.now();
     socket.send(frame as string | Buffer | object);
     const answer = await socket.next();
+    expect(Date.now() - started).toBeLessThan(500);
     expect(answer).toMatchObject(expected);
     expect(String((answer.error as { message: string }).message).length).toBeGreaterThan(0);
   });

@@ -13,14 +13,27 @@ import type {
   TargetChangeMessage,
   WireError,
 } from '../../src/platform/firestore/model/wire_protocol';
-import { batchIdPattern, maxFrameBytes } from '../../src/platform/firestore/model/wire_protocol';
-import { isPlainRecord, stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import {
+  batchIdPattern,
+  maxFrameBytes,
+  maxHelloPendingBatchIds,
+  tokenRefusedCloseCode,
+} from '../../src/platform/firestore/model/wire_protocol';
+import {
+  isPlainRecord,
+  jsonNestsDeeperThan,
+  maxJsonNesting,
+  stringifyWithValues,
+} from '../../src/platform/firestore/model/wire_value_codec';
+import type { Write } from '../../src/platform/firestore/model/write';
 import type { ServerLog } from '../telemetry/server_log';
 import type { AccessControl, Caller } from './access_control';
-import { DatabaseError } from './database_error';
+import { DatabaseError, permissionDenied } from './database_error';
 import type { DocumentDatabase } from './document_database';
-import type { IdTokenVerifier } from './id_token_verifier';
+import type { IdTokenRecheck, IdTokenVerifier, VerifiedIdToken } from './id_token_verifier';
 import type { ListenerHub, TargetSink } from './listener_hub';
+import type { ListenerQuota } from './listener_quota';
+import { hasRole } from './role_claims';
 
 /** The side of a WebSocket the session writes to. */
 export interface SessionSocket {
@@ -32,8 +45,24 @@ export interface SessionContext {
   readonly database: DocumentDatabase;
   readonly hub: ListenerHub;
   readonly verifyIdToken: IdTokenVerifier;
+  readonly recheckIdToken: IdTokenRecheck;
   readonly access: AccessControl;
+  readonly quota: ListenerQuota;
+  /** A check of the deployment's own on each write of a signed-in client, beside the access rules. */
+  readonly checkClientWrite?: (caller: VerifiedIdToken, write: Write) => void;
+  /** The writes that need the app's attestation on the connection, and the check of its tokens. */
+  readonly attestation?: AttestationCheck;
+  /** Whether a query that needs a composite index no configuration lists is answered by reading the collection (for development). */
+  readonly allowScans?: boolean;
   readonly log: ServerLog;
+}
+
+export interface AttestationCheck {
+  /** Whether the write needs a connection that holds a valid attestation token. */
+  readonly required: (write: Write) => boolean;
+  /** Checks a token; gives the epoch milliseconds at which it expires, throws when it is not good. */
+  readonly verify: (token: string) => Promise<number>;
+  readonly now?: () => number;
 }
 
 /** The most targets one connection may listen to at once. */
@@ -57,16 +86,25 @@ function invalid(message: string): DatabaseError {
  * only: nothing a client sends can stop the server or reach another client.
  */
 export class DatabaseSession implements TargetSink {
-  private caller: Caller = null;
+  private caller: VerifiedIdToken | null = null;
   private refusedToken: string | undefined;
   private greeted = false;
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The session stopped serving its token and is closing. */
+  private ended = false;
+  /** When the connection's attestation token expires (epoch milliseconds); 0 without one. */
+  private attestedUntil = 0;
+  /** Whose listeners this connection counts to: the user, or the client address when signed out. */
+  private quotaKey: string;
 
   constructor(
     private readonly socket: SessionSocket,
     private readonly context: SessionContext,
-  ) {}
+    clientAddress = 'unknown',
+  ) {
+    this.quotaKey = `address:${clientAddress}`;
+  }
 
   /** Takes one frame; it is handled after every frame before it. */
   receive(frame: string | Buffer): void {
@@ -94,10 +132,54 @@ export class DatabaseSession implements TargetSink {
   close(): void {
     this.closed = true;
     this.context.hub.removeSink(this);
+    this.context.quota.leave(this.quotaKey, this);
   }
 
-  sendTargetChange(message: TargetChangeMessage): void {
-    this.send(message);
+  /**
+   * Checks that the session's token is still good (run on a timer, so that live listeners stop
+   * too); once it is not, every listener is told and the connection closes, and the client comes
+   * back with a renewed token or signed out.
+   */
+  recheck(): void {
+    const caller = this.caller;
+    if (caller === null || this.closed) return;
+    try {
+      this.context.recheckIdToken(caller);
+    } catch (error) {
+      this.stopServing(caller, error);
+    }
+  }
+
+  private stopServing(caller: VerifiedIdToken, error: unknown): void {
+    const reason = error instanceof Error ? error.message : 'The ID token is no longer valid.';
+    this.ended = true;
+    this.context.log(`database session: stopped serving ${caller.uid}: ${reason}`);
+    this.caller = null;
+    this.refusedToken = reason;
+    for (const targetId of this.context.hub.targetIdsOf(this)) {
+      this.sendTargetError(targetId, {
+        code: 'unauthenticated',
+        message: `The ID token is no longer accepted: ${reason}`,
+      });
+    }
+    this.context.hub.removeSink(this);
+    // Closed once the refused request in hand has had its answer.
+    queueMicrotask(() => {
+      try {
+        this.socket.close(tokenRefusedCloseCode, 'The ID token is no longer accepted.');
+      } catch {
+        // Already closing.
+      }
+    });
+  }
+
+  sendText(text: string): void {
+    if (this.closed) return;
+    try {
+      this.socket.send(text);
+    } catch {
+      // The socket is gone; the close handler ends the session.
+    }
   }
 
   sendTargetError(targetId: number, error: WireError): void {
@@ -133,6 +215,16 @@ export class DatabaseSession implements TargetSink {
   }
 
   private async handle(text: string): Promise<void> {
+    if (jsonNestsDeeperThan(text, maxJsonNesting)) {
+      this.send({
+        type: 'protocolError',
+        error: {
+          code: 'invalid-argument',
+          message: `A frame must not nest more than ${maxJsonNesting} levels deep.`,
+        },
+      });
+      return;
+    }
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -162,6 +254,10 @@ export class DatabaseSession implements TargetSink {
       return;
     }
     switch (message.type) {
+      case 'token':
+        return this.renewToken(message);
+      case 'appCheck':
+        return this.takeAttestation(message.token);
       case 'listen':
         return this.listen(message);
       case 'unlisten':
@@ -194,39 +290,143 @@ export class DatabaseSession implements TargetSink {
       return;
     }
     const { token, pendingBatchIds } = message;
-    const pending =
-      Array.isArray(pendingBatchIds) && pendingBatchIds.length <= 10_000 ? pendingBatchIds : undefined;
-    if (!pending?.every(isBatchId)) {
+    if (!Array.isArray(pendingBatchIds) || !pendingBatchIds.every(isBatchId)) {
       this.send({
         type: 'protocolError',
         error: { code: 'invalid-argument', message: 'hello needs the list pendingBatchIds.' },
       });
       return;
     }
+    if (pendingBatchIds.length > maxHelloPendingBatchIds) {
+      this.send({
+        type: 'protocolError',
+        error: {
+          code: 'invalid-argument',
+          message: `hello carries at most ${maxHelloPendingBatchIds} pendingBatchIds, the oldest; the rest are answered when sent.`,
+        },
+      });
+      return;
+    }
+    const pending = pendingBatchIds as string[];
+    if (message.appCheckToken !== undefined && message.appCheckToken !== null)
+      await this.takeAttestation(message.appCheckToken);
     if (typeof token === 'string' && token !== '') {
       try {
-        this.caller = await this.context.verifyIdToken(token);
+        this.caller = await this.acceptedToken(token);
       } catch (error) {
         this.refusedToken = error instanceof Error ? error.message : 'The token could not be verified.';
       }
     }
+    if (this.caller !== null) {
+      this.context.quota.leave(this.quotaKey, this);
+      this.quotaKey = `user:${this.caller.uid}`;
+    }
+    this.context.quota.join(this.quotaKey, this);
     this.greeted = true;
     const outcomes = pending.flatMap((batchId) => this.context.database.batchOutcome(batchId) ?? []);
     this.send({ type: 'ready', outcomes });
   }
 
-  /** The caller of a request, or the reason the session's token was refused. */
+  /** Holds the app's attestation token once checked; a refused one leaves the connection without. */
+  private async takeAttestation(token: unknown): Promise<void> {
+    const { attestation } = this.context;
+    if (attestation === undefined) return;
+    if (typeof token !== 'string' || token === '' || token.length > 8192) {
+      this.attestedUntil = 0;
+      return;
+    }
+    try {
+      this.attestedUntil = await attestation.verify(token);
+    } catch (error) {
+      this.attestedUntil = 0;
+      this.context.log(
+        `database session: attestation token refused: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  private checkAttestation(write: Write): void {
+    const { attestation } = this.context;
+    if (attestation === undefined || !attestation.required(write)) return;
+    if (this.attestedUntil <= (attestation.now ?? Date.now)()) {
+      throw new DatabaseError(
+        'permission-denied',
+        `The write of ${write.path} needs the app's attestation token on the connection.`,
+      );
+    }
+  }
+
+  /** A token verified and found good now (a token minted before its roles were taken away is not). */
+  private async acceptedToken(token: string): Promise<VerifiedIdToken> {
+    const verified = await this.context.verifyIdToken(token);
+    this.context.recheckIdToken(verified);
+    return verified;
+  }
+
+  /**
+   * Takes a renewed token of the session's user; a refused one ends the session's service. A session
+   * whose hello token was refused (it serves nothing) takes the token as its first good one.
+   */
+  private async renewToken(message: Record<string, unknown>): Promise<void> {
+    const { token } = message;
+    const current = this.caller;
+    const refusedAtHello = current === null && this.refusedToken !== undefined && !this.ended;
+    if (typeof token !== 'string' || token === '' || (current === null && !refusedAtHello)) {
+      if (this.ended) return;
+      this.send({
+        type: 'protocolError',
+        error: {
+          code: 'failed-precondition',
+          message: 'token renews the ID token of a signed-in connection; sign in with a new connection.',
+        },
+      });
+      return;
+    }
+    let renewed: VerifiedIdToken;
+    try {
+      renewed = await this.acceptedToken(token);
+    } catch (error) {
+      if (current !== null && this.caller === current) this.stopServing(current, error);
+      return;
+    }
+    if (this.caller !== current || this.ended) return;
+    if (current === null) {
+      this.refusedToken = undefined;
+      this.caller = renewed;
+      this.context.quota.leave(this.quotaKey, this);
+      this.quotaKey = `user:${renewed.uid}`;
+      this.context.quota.join(this.quotaKey, this);
+      return;
+    }
+    if (renewed.uid !== current.uid) {
+      this.stopServing(current, new Error('The renewed token is of another user.'));
+      return;
+    }
+    this.caller = renewed;
+  }
+
+  /** The caller of a request, checked anew; or the reason the session's token was refused. */
   private requireCaller(): Caller {
     if (this.refusedToken !== undefined) {
       throw new DatabaseError('unauthenticated', `The ID token was refused: ${this.refusedToken}`);
     }
-    return this.caller;
+    const caller = this.caller;
+    if (caller !== null) {
+      try {
+        this.context.recheckIdToken(caller);
+      } catch (error) {
+        this.stopServing(caller, error);
+        throw new DatabaseError('unauthenticated', `The ID token was refused: ${this.refusedToken}`);
+      }
+    }
+    return caller;
   }
 
   private checkedQuery(json: unknown): QueryTarget {
     const target = decodeQueryTarget(json);
     const problem = queryTargetProblem(target);
     if (problem !== undefined) throw invalid(problem);
+    if (!this.context.allowScans) this.context.database.requireIndex(target);
     return target;
   }
 
@@ -248,6 +448,7 @@ export class DatabaseSession implements TargetSink {
           `A connection may listen to at most ${maxTargetsPerSession} targets.`,
         );
       }
+      this.context.quota.checkRoom(this.quotaKey);
       let change: TargetChangeMessage;
       if (message.query !== undefined) {
         const query = this.checkedQuery(message.query);
@@ -294,10 +495,16 @@ export class DatabaseSession implements TargetSink {
         if (refusal instanceof DatabaseError) database.recordRefusedBatch(batchId, refusal);
         throw refusal;
       }
+      const { checkClientWrite } = this.context;
       const { commitTime } = database.commit(writes, {
-        authorize: (write, before) => this.context.access.authorizeWrite(caller, write, before),
+        authorize: (write, before) => {
+          this.context.access.authorizeWrite(caller, write, before);
+          this.checkAttestation(write);
+          if (caller !== null) checkClientWrite?.(caller, write);
+        },
         batchId,
       });
+      this.context.hub.flush(this);
       this.send({ type: 'writeResult', batchId, commitTime });
     } catch (error) {
       this.send({ type: 'writeResult', batchId, error: this.errorOf(error) });
@@ -348,6 +555,8 @@ export class DatabaseSession implements TargetSink {
           return;
         }
         default: {
+          // Indexes come from the server's own configuration; a client defines more only as an admin.
+          if (caller === null || !hasRole(caller.claims, 'admin')) throw permissionDenied();
           const count = database.configureIndexes(message.configuration);
           this.send({ type: 'result', requestId, count, readTime });
         }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
-import type { IdTokenVerifier, VerifiedIdToken } from './id_token_verifier';
+import { type IdTokenVerifier, recheckExpiry, type VerifiedIdToken } from './id_token_verifier';
 
 const issuer = 'quorz-local-development';
 
@@ -16,14 +16,14 @@ export class DevelopmentIdTokens {
     this.key = secret;
   }
 
-  /** A token for the user with these claims (for example `roles`), valid for an hour. */
-  sign(uid: string, claims: Record<string, unknown> = {}): Promise<string> {
+  /** A token for the user with these claims (for example `roles`), valid for an hour unless told. */
+  sign(uid: string, claims: Record<string, unknown> = {}, lifetimeSeconds = 3600): Promise<string> {
     return new SignJWT({ ...claims, user_id: uid })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(uid)
       .setIssuer(issuer)
       .setIssuedAt()
-      .setExpirationTime('1h')
+      .setExpirationTime(Math.floor(Date.now() / 1000) + lifetimeSeconds)
       .sign(this.key);
   }
 
@@ -32,4 +32,7 @@ export class DevelopmentIdTokens {
     if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('The token names no user.');
     return { uid: payload.sub, claims: payload };
   };
+
+  /** These tokens have no account behind them: a token stays good until it expires. */
+  readonly recheck = (verified: VerifiedIdToken): void => recheckExpiry(verified);
 }

@@ -49,8 +49,21 @@ function values(port: FirestorePort, db: Firestore): unknown[] {
     { k: 1 },
     { k: 'a', l: null },
     {},
+    // Where UTF-8 and UTF-16 order disagree, in map keys and reference segments.
+    '\ue000',
+    '😀',
+    port.doc(db, 'a/\ue000'),
+    port.doc(db, 'a/😀'),
+    { '\ue000': 1 },
+    { '😀': 1, '\ue000': 1 },
+    // Arrays inside maps inside arrays.
+    [{ k: [1] }],
+    [{ k: [] }, 2],
   ];
 }
+
+/** How many values the pool holds, known once an implementation exists. */
+let poolSize = 0;
 
 const ops: WhereFilterOp[] = [
   '==',
@@ -71,7 +84,7 @@ type DocumentSpec = { a?: number; b?: number; m?: number };
 
 function documentSpecs(): Record<string, DocumentSpec> {
   const result: Record<string, DocumentSpec> = {};
-  const index = () => Math.floor(next() * 29);
+  const index = () => Math.floor(next() * poolSize);
   for (let i = 0; i < 60; i++) {
     const spec: DocumentSpec = {};
     if (next() < 0.8) spec.a = index();
@@ -100,7 +113,7 @@ type QueryPlanText = { describe: string; build: (port: FirestorePort, db: Firest
 function randomQuery(): QueryPlanText {
   const steps: { text: string; make: (port: FirestorePort, pool: unknown[]) => QueryConstraint }[] = [];
   const filters = Math.floor(next() * 3);
-  const poolIndex = () => Math.floor(next() * 29);
+  const poolIndex = () => Math.floor(next() * poolSize);
   for (let i = 0; i < filters; i++) {
     const field = pick(fields);
     const op = pick(ops);
@@ -150,6 +163,7 @@ describe('random queries, local against hosted', () => {
     server = await startDatabaseTestServer();
     local = localHarness(server);
     hosted = await hostedHarness();
+    poolSize = values(local.port, local.db).length;
     const specs = documentSpecs();
     await local.seed(documents(local, specs));
     await hosted.seed(documents(hosted, specs));

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { documentStorageSize, maxDocumentBytes } from '../../src/platform/firestore/model/document_size';
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
+import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { TimestampParts } from '../../src/platform/firestore/model/value';
 import type { BatchOutcome } from '../../src/platform/firestore/model/wire_protocol';
@@ -11,7 +12,7 @@ import { DatabaseError } from './database_error';
 import { IndexConfigurationError, parseIndexConfiguration } from './index_definition';
 import { IndexManager } from './index_manager';
 import { QueryEngine } from './query_engine';
-import { SqliteDocumentStore } from './sqlite_document_store';
+import { SqliteDocumentStore, type StoreSynchronous } from './sqlite_document_store';
 
 /** One document changed by a commit: its state before and after (none when absent). */
 export interface DocumentChange {
@@ -64,10 +65,19 @@ export class DocumentDatabase {
     store.forgetBatchesHandledBefore(Date.now() - batchOutcomeDays * 24 * 60 * 60 * 1000);
   }
 
-  /** Opens (or creates) the database file in the data folder. */
-  static open(dataDir: string, fileName = 'documents.sqlite'): DocumentDatabase {
+  /** Opens (or creates) the database file in the data folder; every commit is synced to the disk. */
+  static open(
+    dataDir: string,
+    fileName = 'documents.sqlite',
+    synchronous: StoreSynchronous = 'FULL',
+  ): DocumentDatabase {
     fs.mkdirSync(dataDir, { recursive: true });
-    return new DocumentDatabase(new SqliteDocumentStore(path.join(dataDir, fileName)));
+    return new DocumentDatabase(new SqliteDocumentStore(path.join(dataDir, fileName), synchronous));
+  }
+
+  /** The store's synchronous setting (SQLite's number: 1 NORMAL, 2 FULL). */
+  synchronousLevel(): number {
+    return this.store.synchronousLevel();
   }
 
   /** The time of the last commit: what every read sees. */
@@ -87,12 +97,22 @@ export class DocumentDatabase {
     return this.store.getDocument(documentPath);
   }
 
+  /** The documents of a collection that lack a top-level field (a query cannot ask for a missing field). */
+  documentsWithout(collectionPath: string, field: string): StoredDocument[] {
+    return [...this.store.collectionDocumentsWithout(collectionPath, field)];
+  }
+
   runQuery(target: QueryTarget): StoredDocument[] {
     return this.engine.run(target);
   }
 
   count(target: QueryTarget): number {
     return this.engine.count(target);
+  }
+
+  /** Refuses a query that needs a composite index that no configuration lists (`failed-precondition`). */
+  requireIndex(target: QueryTarget): void {
+    this.engine.requireIndex(target);
   }
 
   /** How a query would be answered (for tests and the benchmark). */
@@ -190,7 +210,8 @@ export class DocumentDatabase {
       if (after) this.store.putDocument(after);
       else if (before) this.store.deleteDocument(documentPath);
       if (!before && !after) continue;
-      this.indexes.update(documentPath, after);
+      if (!before !== !after) this.store.addToCount(parentPath(documentPath), after ? 1 : -1);
+      this.indexes.update(documentPath, before, after);
       changes.push({ path: documentPath, before, after });
     }
     this.store.setMeta('lastCommitTime', JSON.stringify(commitTime));

@@ -38,6 +38,11 @@ const values: Value[] = [
   { referenceValue: 'a/b/c/d' },
   { referenceValue: 'a/bb' },
   { referenceValue: 'a0/b' },
+  // Reference segments order by UTF-16 code units, so "\ue000" comes after a character beyond U+FFFF.
+  { referenceValue: 'a/😀' },
+  { referenceValue: 'a/\ue000' },
+  { referenceValue: 'a/\ue000/c/😀' },
+  { referenceValue: 'a/\ue000/c/\ue000' },
   { geoPointValue: { latitude: -1, longitude: 5 } },
   { geoPointValue: { latitude: 1, longitude: -5 } },
   { arrayValue: { values: [] } },
@@ -51,6 +56,11 @@ const values: Value[] = [
   { mapValue: { fields: { a: numberValue(1), b: numberValue(0) } } },
   { mapValue: { fields: { a: numberValue(2) } } },
   { mapValue: { fields: { b: numberValue(0) } } },
+  // Keys sorted by UTF-16 code units and then compared by UTF-8 bytes.
+  { mapValue: { fields: { '\ue000': numberValue(1) } } },
+  { mapValue: { fields: { '\ue000': numberValue(1), '😀': numberValue(1) } } },
+  { mapValue: { fields: { '😀': numberValue(1) } } },
+  { mapValue: { fields: { '😀': numberValue(2), '\ue000': numberValue(0) } } },
 ];
 
 const sign = (n: number) => (n < 0 ? -1 : n > 0 ? 1 : 0);

@@ -10,6 +10,12 @@ import { ByteWriter } from './byte_writer';
  * value's bytes sorts it descending.
  */
 
+/**
+ * The version of these bytes. Index entries are kept in the store, so a change of the bytes bumps it,
+ * and entries written with another version are written anew when the store opens.
+ */
+export const indexKeyEncodingVersion = '2';
+
 const tag = {
   null: 0x10,
   boolean: 0x20,
@@ -61,11 +67,27 @@ function writeEscaped(out: ByteWriter, bytes: Uint8Array): void {
   out.byte(1);
 }
 
-/** A document path segment by segment, ended by 0x00 0x00, so that a parent sorts before its children. */
+/** A string's UTF-16 code units, each as two big-endian bytes: their byte order is the code units' order. */
+function utf16Bytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length * 2);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    bytes[2 * i] = unit >> 8;
+    bytes[2 * i + 1] = unit & 0xff;
+  }
+  return bytes;
+}
+
+/** Path segments, each escaped, ended by 0x00 0x00, so that a parent sorts before its children. */
+function writeSegments(out: ByteWriter, path: string, segmentBytes: (segment: string) => Uint8Array): void {
+  for (const segment of path.split('/')) writeEscaped(out, segmentBytes(segment));
+  out.byte(0);
+  out.byte(0);
+}
+
+/** A document's path, in the order of document ids: each segment by its UTF-8 bytes. */
 export function writeDocumentPath(out: ByteWriter, path: string): void {
-  for (const segment of path.split('/')) writeEscaped(out, encoder.encode(segment));
-  out.byte(0);
-  out.byte(0);
+  writeSegments(out, path, (segment) => encoder.encode(segment));
 }
 
 export function writeIndexValue(out: ByteWriter, value: Value): void {
@@ -93,8 +115,9 @@ export function writeIndexValue(out: ByteWriter, value: Value): void {
     out.byte(tag.bytes);
     writeEscaped(out, base64ToBytes(value.bytesValue));
   } else if ('referenceValue' in value) {
+    // Reference values order their segments by UTF-16 code units, unlike document ids.
     out.byte(tag.reference);
-    writeDocumentPath(out, value.referenceValue);
+    writeSegments(out, value.referenceValue, utf16Bytes);
   } else if ('geoPointValue' in value) {
     out.byte(tag.geoPoint);
     writeOrderedDouble(out, value.geoPointValue.latitude);
@@ -105,6 +128,7 @@ export function writeIndexValue(out: ByteWriter, value: Value): void {
     out.byte(0);
   } else if ('mapValue' in value) {
     out.byte(tag.map);
+    // Keys in the order maps are compared in, each written as UTF-8 as keys are compared pairwise.
     const fields = value.mapValue.fields;
     for (const key of sortedKeys(fields)) {
       out.byte(1);

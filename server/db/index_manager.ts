@@ -1,8 +1,10 @@
 import { canonicalFieldPath, parseCanonicalFieldPath } from '../../src/platform/firestore/model/field_path';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
-import { type IndexDefinition, indexDefinitionKey } from './index_definition';
+import { DatabaseError } from './database_error';
+import { type IndexDefinition, indexDefinitionKey, maxIndexes } from './index_definition';
 import { indexEntryKeys } from './index_entry_keys';
+import { indexKeyEncodingVersion } from './index_key_encoding';
 import type { SqliteDocumentStore } from './sqlite_document_store';
 
 export interface ActiveIndex {
@@ -29,6 +31,9 @@ function definitionOf(collectionGroup: string, spec: string): IndexDefinition {
   };
 }
 
+/** The most index entries one document may have over all indexes, as the hosted database allows. */
+export const maxIndexEntriesPerDocument = 40_000;
+
 /** The indexes of the store by collection group, and the upkeep of their entries on every write. */
 export class IndexManager {
   private readonly byGroup = new Map<string, ActiveIndex[]>();
@@ -39,6 +44,21 @@ export class IndexManager {
       const group = row.definition.slice(0, row.definition.indexOf('|'));
       this.remember({ id: row.id, definition: definitionOf(group, row.spec) });
     }
+    this.rewriteEntriesOfAnotherEncoding();
+  }
+
+  /** Entries written with other key bytes would sort and match wrongly: they are written anew, once. */
+  private rewriteEntriesOfAnotherEncoding(): void {
+    if (this.store.getMeta('indexKeyEncoding') === indexKeyEncodingVersion) return;
+    this.store.transaction(() => {
+      for (const [group, indexes] of this.byGroup) {
+        for (const index of indexes) this.store.deleteEntriesOfIndex(index.id);
+        for (const document of [...this.store.groupDocuments(group)]) {
+          for (const index of indexes) this.writeEntries(index, document);
+        }
+      }
+      this.store.setMeta('indexKeyEncoding', indexKeyEncodingVersion);
+    });
   }
 
   private remember(index: ActiveIndex): void {
@@ -56,6 +76,12 @@ export class IndexManager {
   configure(definitions: readonly IndexDefinition[]): number {
     const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
     if (fresh.length === 0) return 0;
+    if (this.known.size + fresh.length > maxIndexes) {
+      throw new DatabaseError(
+        'resource-exhausted',
+        `The database serves at most ${maxIndexes} indexes; ${this.known.size} are defined.`,
+      );
+    }
     this.store.transaction(() => {
       for (const definition of fresh) {
         const id = this.store.addIndex(
@@ -73,6 +99,20 @@ export class IndexManager {
     return fresh.length;
   }
 
+  /**
+   * Makes one index unless it is there; gives whether it was made (not when the cap on indexes is
+   * reached: the query then reads the collection).
+   */
+  ensure(definition: IndexDefinition): boolean {
+    if (this.known.has(indexDefinitionKey(definition))) return false;
+    try {
+      return this.configure([definition]) > 0;
+    } catch (error) {
+      if (error instanceof DatabaseError && error.code === 'resource-exhausted') return false;
+      throw error;
+    }
+  }
+
   private writeEntries(index: ActiveIndex, document: StoredDocument): void {
     const parent = parentPath(document.path);
     for (const key of indexEntryKeys(index.definition, document)) {
@@ -80,11 +120,39 @@ export class IndexManager {
     }
   }
 
-  /** Replaces a document's entries after a write (inside the write's transaction). */
-  update(path: string, after: StoredDocument | undefined): void {
+  /**
+   * Replaces a document's entries after a write (inside the write's transaction): the entries of
+   * the document as it was are found by their keys, made again; keys that stay are left alone. A
+   * document that would have more than `maxIndexEntriesPerDocument` entries is refused before any
+   * is written, so that one write cannot hold the server for long.
+   */
+  update(path: string, before: StoredDocument | undefined, after: StoredDocument | undefined): void {
     const indexes = this.indexesOf(lastSegment(parentPath(path)));
     if (indexes.length === 0) return;
-    this.store.deleteIndexEntries(path);
-    if (after) for (const index of indexes) this.writeEntries(index, after);
+    const entries: { id: number; key: Buffer }[] = [];
+    if (after) {
+      for (const index of indexes) {
+        for (const key of indexEntryKeys(index.definition, after)) entries.push({ id: index.id, key });
+        if (entries.length > maxIndexEntriesPerDocument) {
+          throw new DatabaseError(
+            'invalid-argument',
+            `Document ${path} cannot be written because it would have more than ${maxIndexEntriesPerDocument} index entries.`,
+          );
+        }
+      }
+    }
+    const parent = parentPath(path);
+    if (!before) {
+      for (const { id, key } of entries) this.store.insertIndexEntry(id, parent, key, path);
+      return;
+    }
+    const entryName = (id: number, key: Buffer) => `${id}:${key.toString('latin1')}`;
+    const fresh = new Map(entries.map((entry) => [entryName(entry.id, entry.key), entry]));
+    for (const index of indexes) {
+      for (const key of indexEntryKeys(index.definition, before)) {
+        if (!fresh.delete(entryName(index.id, key))) this.store.deleteIndexEntry(index.id, parent, key);
+      }
+    }
+    for (const { id, key } of fresh.values()) this.store.insertIndexEntry(id, parent, key, path);
   }
 }

@@ -1,10 +1,18 @@
-import { queryMatches } from '../../src/platform/firestore/model/query_matches';
+import {
+  canonicalFieldPath,
+  type FieldPathSegments,
+  fieldValueAt,
+  isDocumentIdField,
+  parseCanonicalFieldPath,
+} from '../../src/platform/firestore/model/field_path';
+import { queryComparator, queryMatches } from '../../src/platform/firestore/model/query_matches';
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
 import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
-import type { TimestampParts } from '../../src/platform/firestore/model/value';
+import type { MapFields, TimestampParts, Value } from '../../src/platform/firestore/model/value';
 import { encodeDocument } from '../../src/platform/firestore/model/wire_codec';
 import type { TargetChangeMessage, WireError } from '../../src/platform/firestore/model/wire_protocol';
+import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { DatabaseError } from './database_error';
 import {
   type CommitResult,
@@ -15,7 +23,8 @@ import {
 
 /** Where a target's changes go: the session of the client that listens. */
 export interface TargetSink {
-  sendTargetChange(message: TargetChangeMessage): void;
+  /** A target change as its JSON text (made once for every client of a shared target). */
+  sendText(text: string): void;
   sendTargetError(targetId: number, error: WireError): void;
 }
 
@@ -28,9 +37,36 @@ export interface ListenRequest {
   readonly check?: (document: StoredDocument | undefined) => void;
 }
 
-interface ActiveTarget extends ListenRequest {
-  /** The documents of the current result by path, with their versions. */
-  readonly results: Map<string, string>;
+interface Subscription {
+  readonly sink: TargetSink;
+  readonly targetId: number;
+  readonly target: SharedTarget;
+  readonly check?: (document: StoredDocument | undefined) => void;
+}
+
+/**
+ * One listened query (or document) and its current result, shared by every client that listens to
+ * the same: a change is matched and computed once and sent to each of them.
+ */
+interface SharedTarget {
+  readonly key: string;
+  readonly collectionPath: string;
+  readonly query?: QueryTarget;
+  readonly documentPath?: string;
+  /** The documents of the current result by path. */
+  readonly results: Map<string, StoredDocument>;
+  readonly subscriptions: Set<Subscription>;
+  /** For a query with a limit: whether documents beyond the window may match (the result was full). */
+  full: boolean;
+}
+
+/** Hub figures for tests and the benchmark. */
+export interface HubStats {
+  /** Targets held on the server (one per distinct query or document listened to). */
+  readonly targets: number;
+  readonly subscriptions: number;
+  /** How often a limited target's whole query ran again after its window lost a document. */
+  readonly requeries: number;
 }
 
 function toError(error: unknown): WireError {
@@ -40,15 +76,112 @@ function toError(error: unknown): WireError {
 }
 
 /**
- * The live listeners of all clients. Each commit reaches every target it touches as one change
- * message, before the writer hears of its own commit, so a client sees its write confirmed only
- * after its listeners have it.
+ * The key of an equality a query target pins a field to, for the values whose equality is their
+ * text (strings, references, booleans, null); none for others (numbers compare equal across forms).
+ */
+function equalityKey(value: Value | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if ('stringValue' in value) return `s${value.stringValue}`;
+  if ('referenceValue' in value) return `r${value.referenceValue}`;
+  if ('booleanValue' in value) return `b${value.booleanValue}`;
+  if ('nullValue' in value) return 'n';
+  return undefined;
+}
+
+/** The field a query pins with `==` to a value it can be found by: the targets are looked up by it. */
+function pinnedField(query: QueryTarget): { field: string; key: string } | undefined {
+  for (const filter of query.filters) {
+    if (filter.op !== '==' || isDocumentIdField(filter.field)) continue;
+    const key = equalityKey(filter.value);
+    if (key !== undefined) return { field: canonicalFieldPath(filter.field), key };
+  }
+  return undefined;
+}
+
+/** The listened queries of one collection, found by the field values a changed document has. */
+class CollectionTargets {
+  readonly unpinned = new Set<SharedTarget>();
+  /** Field (canonical path) → pinned value key → targets. */
+  readonly pinned = new Map<string, Map<string, Set<SharedTarget>>>();
+  size = 0;
+
+  add(target: SharedTarget): void {
+    this.size++;
+    const pin = pinnedField(target.query!);
+    if (!pin) {
+      this.unpinned.add(target);
+      return;
+    }
+    let byValue = this.pinned.get(pin.field);
+    if (!byValue) {
+      byValue = new Map();
+      this.pinned.set(pin.field, byValue);
+    }
+    let targets = byValue.get(pin.key);
+    if (!targets) {
+      targets = new Set();
+      byValue.set(pin.key, targets);
+    }
+    targets.add(target);
+  }
+
+  delete(target: SharedTarget): void {
+    this.size--;
+    const pin = pinnedField(target.query!);
+    if (!pin) {
+      this.unpinned.delete(target);
+      return;
+    }
+    const byValue = this.pinned.get(pin.field);
+    const targets = byValue?.get(pin.key);
+    targets?.delete(target);
+    if (targets?.size === 0) byValue!.delete(pin.key);
+    if (byValue?.size === 0) this.pinned.delete(pin.field);
+  }
+
+  /** The targets a document in one of these states can be in: none pinned to another value. */
+  candidates(states: readonly (MapFields | undefined)[], into: Set<SharedTarget>): void {
+    for (const target of this.unpinned) into.add(target);
+    for (const [field, byValue] of this.pinned) {
+      const path = fieldPathOf(field);
+      for (const fields of states) {
+        if (!fields) continue;
+        const key = equalityKey(fieldValueAt(fields, path));
+        if (key === undefined) continue;
+        for (const target of byValue.get(key) ?? []) into.add(target);
+      }
+    }
+  }
+}
+
+const fieldPaths = new Map<string, FieldPathSegments>();
+function fieldPathOf(canonical: string): FieldPathSegments {
+  let path = fieldPaths.get(canonical);
+  if (!path) {
+    path = parseCanonicalFieldPath(canonical);
+    fieldPaths.set(canonical, path);
+  }
+  return path;
+}
+
+/**
+ * The live listeners of all clients. Identical queries share one target. Each commit reaches every
+ * target it touches as one change message, computed in the commit and sent to each listening
+ * client after it: the writer's own listeners before its answer, every other client's afterwards,
+ * so that the writer's acknowledgement never waits for the fan-out. Only the targets a changed document can match are looked at, and a target with a limit
+ * is updated from the change itself, running its query again only when its window loses a document
+ * that others beyond it may replace.
  */
 export class ListenerHub {
-  private readonly byCollection = new Map<string, Set<ActiveTarget>>();
-  private readonly byDocument = new Map<string, Set<ActiveTarget>>();
-  private readonly bySink = new Map<TargetSink, Map<number, ActiveTarget>>();
+  private readonly byCollection = new Map<string, CollectionTargets>();
+  private readonly byDocument = new Map<string, SharedTarget>();
+  private readonly byKey = new Map<string, SharedTarget>();
+  private readonly bySink = new Map<TargetSink, Map<number, Subscription>>();
   private readonly stopListening: () => void;
+  /** Change texts not yet sent, by client, in commit order. */
+  private readonly outbox = new Map<TargetSink, string[]>();
+  private flushScheduled = false;
+  private requeries = 0;
 
   constructor(private readonly database: DocumentDatabase) {
     this.stopListening = database.onChanges((result) => this.onCommit(result));
@@ -56,118 +189,250 @@ export class ListenerHub {
 
   /** Registers a target and gives its first change: the whole current result. Access is checked by the caller. */
   listen(request: ListenRequest, readTime: TimestampParts): TargetChangeMessage {
+    // What the client has queued goes before its new target's first result.
+    this.flush(request.sink);
     this.unlisten(request.sink, request.targetId);
-    const target: ActiveTarget = { ...request, results: new Map() };
-    const documents = this.currentResult(target);
-    for (const document of documents) target.results.set(document.path, versionKey(document.updateTime));
-    const key = target.query ? target.query.collectionPath : target.documentPath!;
-    const index = target.query ? this.byCollection : this.byDocument;
-    if (!index.has(key)) index.set(key, new Set());
-    index.get(key)!.add(target);
-    if (!this.bySink.has(target.sink)) this.bySink.set(target.sink, new Map());
-    this.bySink.get(target.sink)!.set(target.targetId, target);
+    const key = request.query ? `q${stringifyWithValues(request.query)}` : `d${request.documentPath!}`;
+    let target = this.byKey.get(key);
+    if (!target) {
+      target = this.openTarget(key, request);
+      this.byKey.set(key, target);
+    }
+    const subscription: Subscription = {
+      sink: request.sink,
+      targetId: request.targetId,
+      target,
+      ...(request.check ? { check: request.check } : {}),
+    };
+    target.subscriptions.add(subscription);
+    if (!this.bySink.has(request.sink)) this.bySink.set(request.sink, new Map());
+    this.bySink.get(request.sink)!.set(request.targetId, subscription);
     return {
       type: 'targetChange',
-      targetId: target.targetId,
+      targetId: request.targetId,
       reset: true,
-      documents: documents.map(encodeDocument),
+      documents: [...target.results.values()].map(encodeDocument),
       removed: [],
       readTime,
     };
   }
 
+  private openTarget(key: string, request: ListenRequest): SharedTarget {
+    const target: SharedTarget = {
+      key,
+      collectionPath: request.query ? request.query.collectionPath : parentPath(request.documentPath!),
+      ...(request.query ? { query: request.query } : { documentPath: request.documentPath! }),
+      results: new Map(),
+      subscriptions: new Set(),
+      full: false,
+    };
+    this.fill(target);
+    if (target.query) {
+      let targets = this.byCollection.get(target.collectionPath);
+      if (!targets) {
+        targets = new CollectionTargets();
+        this.byCollection.set(target.collectionPath, targets);
+      }
+      targets.add(target);
+    } else {
+      this.byDocument.set(target.documentPath!, target);
+    }
+    return target;
+  }
+
+  /** Reads the target's whole result from the database. */
+  private fill(target: SharedTarget): void {
+    target.results.clear();
+    if (target.query) {
+      const documents = this.database.runQuery(target.query);
+      for (const document of documents) target.results.set(document.path, document);
+      target.full = target.query.limit !== null && documents.length >= target.query.limit;
+    } else {
+      const document = this.database.getDocument(target.documentPath!);
+      if (document) target.results.set(document.path, document);
+    }
+  }
+
   unlisten(sink: TargetSink, targetId: number): void {
-    const target = this.bySink.get(sink)?.get(targetId);
-    if (!target) return;
+    const subscription = this.bySink.get(sink)?.get(targetId);
+    if (!subscription) return;
     this.bySink.get(sink)!.delete(targetId);
-    const key = target.query ? target.query.collectionPath : target.documentPath!;
-    const index = target.query ? this.byCollection : this.byDocument;
-    index.get(key)?.delete(target);
-    if (index.get(key)?.size === 0) index.delete(key);
+    const { target } = subscription;
+    target.subscriptions.delete(subscription);
+    if (target.subscriptions.size > 0) return;
+    this.byKey.delete(target.key);
+    if (target.query) {
+      const targets = this.byCollection.get(target.collectionPath);
+      targets?.delete(target);
+      if (targets?.size === 0) this.byCollection.delete(target.collectionPath);
+    } else {
+      this.byDocument.delete(target.documentPath!);
+    }
   }
 
   targetsOf(sink: TargetSink): number {
     return this.bySink.get(sink)?.size ?? 0;
   }
 
+  targetIdsOf(sink: TargetSink): number[] {
+    return [...(this.bySink.get(sink)?.keys() ?? [])];
+  }
+
   removeSink(sink: TargetSink): void {
     for (const targetId of [...(this.bySink.get(sink)?.keys() ?? [])]) this.unlisten(sink, targetId);
     this.bySink.delete(sink);
+    this.outbox.delete(sink);
   }
 
-  private currentResult(target: ActiveTarget): StoredDocument[] {
-    if (target.query) return this.database.runQuery(target.query);
-    const document = this.database.getDocument(target.documentPath!);
-    return document ? [document] : [];
+  stats(): HubStats {
+    let subscriptions = 0;
+    for (const target of this.byKey.values()) subscriptions += target.subscriptions.size;
+    return { targets: this.byKey.size, subscriptions, requeries: this.requeries };
   }
 
   private onCommit(result: CommitResult): void {
-    const touched = new Map<ActiveTarget, DocumentChange[]>();
+    if (result.changes.length > 0) this.deliverCommit(result);
+  }
+
+  /** Queues a text to a client; queues go out after the commit (`flush` sends one at once). */
+  private enqueue(sink: TargetSink, text: string): void {
+    let texts = this.outbox.get(sink);
+    if (!texts) {
+      texts = [];
+      this.outbox.set(sink, texts);
+    }
+    texts.push(text);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => this.flushAll());
+  }
+
+  /** Sends what is queued to one client now: a writer's own listeners hear of its commit before its answer. */
+  flush(sink: TargetSink): void {
+    const texts = this.outbox.get(sink);
+    if (!texts) return;
+    this.outbox.delete(sink);
+    for (const text of texts) sink.sendText(text);
+  }
+
+  private flushAll(): void {
+    this.flushScheduled = false;
+    for (const sink of [...this.outbox.keys()]) this.flush(sink);
+  }
+
+  private deliverCommit(result: CommitResult): void {
+    const touched = new Map<SharedTarget, DocumentChange[]>();
+    const candidates = new Set<SharedTarget>();
     for (const change of result.changes) {
-      const targets = [
-        ...(this.byCollection.get(parentPath(change.path)) ?? []),
-        ...(this.byDocument.get(change.path) ?? []),
-      ];
-      for (const target of targets) {
+      candidates.clear();
+      this.byCollection
+        .get(parentPath(change.path))
+        ?.candidates([change.before?.fields, change.after?.fields], candidates);
+      const document = this.byDocument.get(change.path);
+      if (document) candidates.add(document);
+      for (const target of candidates) {
         const relevant =
           target.documentPath !== undefined ||
           target.results.has(change.path) ||
           (change.after !== undefined && queryMatches(target.query!, change.after));
         if (!relevant) continue;
-        if (!touched.has(target)) touched.set(target, []);
-        touched.get(target)!.push(change);
+        const changes = touched.get(target);
+        if (changes) changes.push(change);
+        else touched.set(target, [change]);
       }
     }
     for (const [target, changes] of touched) {
       try {
         this.deliver(target, changes, result.commitTime);
       } catch (error) {
-        this.unlisten(target.sink, target.targetId);
-        target.sink.sendTargetError(target.targetId, toError(error));
+        for (const { sink, targetId } of [...target.subscriptions]) {
+          this.unlisten(sink, targetId);
+          sink.sendTargetError(targetId, toError(error));
+        }
       }
     }
   }
 
-  /** The new result of a target after a commit, as documents that entered or changed and paths that left. */
-  private deliver(target: ActiveTarget, changes: readonly DocumentChange[], readTime: TimestampParts): void {
-    const documents: StoredDocument[] = [];
-    const removed: string[] = [];
-    const enter = (document: StoredDocument) => {
-      const version = versionKey(document.updateTime);
-      if (target.results.get(document.path) === version) return;
-      target.results.set(document.path, version);
-      documents.push(document);
-    };
-    const leave = (path: string) => {
-      if (target.results.delete(path)) removed.push(path);
-    };
-    if (target.query && target.query.limit !== null) {
-      const next = this.database.runQuery(target.query);
-      const nextPaths = new Set(next.map((document) => document.path));
-      for (const path of [...target.results.keys()]) if (!nextPaths.has(path)) leave(path);
-      next.forEach(enter);
-    } else {
+  /** The new result of a target after a commit, sent as documents that entered or changed and paths that left. */
+  private deliver(target: SharedTarget, changes: readonly DocumentChange[], readTime: TimestampParts): void {
+    const before = new Map(
+      [...target.results].map(([path, document]) => [path, versionKey(document.updateTime)]),
+    );
+    if (target.query && target.query.limit !== null) this.updateWindow(target, target.query, changes);
+    else {
       for (const { path, after } of changes) {
-        if (target.documentPath !== undefined) target.check?.(after);
-        if (after && (target.documentPath !== undefined || queryMatches(target.query!, after))) enter(after);
-        else leave(path);
+        if (after && (target.documentPath !== undefined || queryMatches(target.query!, after)))
+          target.results.set(path, after);
+        else target.results.delete(path);
       }
     }
-    if (documents.length === 0 && removed.length === 0) return;
-    target.sink.sendTargetChange({
-      type: 'targetChange',
-      targetId: target.targetId,
+    const documents: StoredDocument[] = [];
+    for (const [path, document] of target.results) {
+      if (before.get(path) !== versionKey(document.updateTime)) documents.push(document);
+    }
+    const removed = [...before.keys()].filter((path) => !target.results.has(path));
+    // Access to a listened document is judged for each client anew.
+    for (const subscription of [...target.subscriptions]) {
+      if (!subscription.check) continue;
+      try {
+        subscription.check(target.results.get(target.documentPath!));
+      } catch (error) {
+        this.unlisten(subscription.sink, subscription.targetId);
+        subscription.sink.sendTargetError(subscription.targetId, toError(error));
+      }
+    }
+    if ((documents.length === 0 && removed.length === 0) || target.subscriptions.size === 0) return;
+    const rest = stringifyWithValues({
       reset: false,
       documents: documents.map(encodeDocument),
       removed,
       readTime,
     });
+    for (const subscription of target.subscriptions) {
+      this.enqueue(
+        subscription.sink,
+        `{"type":"targetChange","targetId":${subscription.targetId},${rest.slice(1)}`,
+      );
+    }
+  }
+
+  /**
+   * Updates a limited target's window from the changes. Documents beyond a full window all sort
+   * after its last document; while the new window's last document sorts no later than that, the
+   * window is the query's answer. Otherwise (a document left a full window, or moved to its end)
+   * the query runs again.
+   */
+  private updateWindow(target: SharedTarget, query: QueryTarget, changes: readonly DocumentChange[]): void {
+    const compare = queryComparator(query);
+    const order =
+      query.limitType === 'last' ? (a: StoredDocument, b: StoredDocument) => compare(b, a) : compare;
+    const window = [...target.results.values()].sort(order);
+    const lastBefore = window.at(-1);
+    for (const { path, after } of changes) {
+      target.results.delete(path);
+      if (after && queryMatches(query, after)) target.results.set(path, after);
+    }
+    const next = [...target.results.values()].sort(order);
+    const limit = query.limit!;
+    const exact =
+      !target.full ||
+      (next.length >= limit && lastBefore !== undefined && order(next[limit - 1]!, lastBefore) <= 0);
+    if (!exact) {
+      this.requeries++;
+      this.fill(target);
+      return;
+    }
+    target.results.clear();
+    for (const document of next.slice(0, limit)) target.results.set(document.path, document);
+    target.full = target.full || next.length >= limit;
   }
 
   close(): void {
     this.stopListening();
+    this.outbox.clear();
     this.byCollection.clear();
     this.byDocument.clear();
+    this.byKey.clear();
     this.bySink.clear();
   }
 }

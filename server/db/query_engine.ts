@@ -1,10 +1,25 @@
+import { isDocumentIdField } from '../../src/platform/firestore/model/field_path';
 import { queryMatches, runQueryOnDocuments } from '../../src/platform/firestore/model/query_matches';
-import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
+import { normalizedOrderBy, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import { lastSegment } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
+import { DatabaseError } from './database_error';
+import type { IndexField } from './index_definition';
 import type { IndexManager } from './index_manager';
+import { compositeIndexNeeded, describeIndex, indexServes } from './index_requirement';
 import { planQuery, type QueryPlan } from './query_plan';
 import type { SqliteDocumentStore } from './sqlite_document_store';
+
+/** The one field whose own index serves the query: its first equality or membership, else its order. */
+function singleIndexField(target: QueryTarget): IndexField | undefined {
+  for (const filter of target.filters) {
+    if (isDocumentIdField(filter.field)) continue;
+    if (filter.op === '==') return { field: filter.field, kind: 'asc' };
+    if (filter.op === 'array-contains') return { field: filter.field, kind: 'contains' };
+  }
+  const order = normalizedOrderBy(target).find((ordering) => !isDocumentIdField(ordering.field));
+  return order && { field: order.field, kind: 'asc' };
+}
 
 /** Answers queries and counts from the store, through an index wherever one serves the query. */
 export class QueryEngine {
@@ -13,8 +28,33 @@ export class QueryEngine {
     private readonly indexes: IndexManager,
   ) {}
 
+  /**
+   * How the query runs. A query that one field's index would serve, as the hosted database's
+   * automatic indexes do, gets that index on first use, and keeps it.
+   */
   plan(target: QueryTarget): QueryPlan {
-    return planQuery(target, this.indexes.indexesOf(lastSegment(target.collectionPath)));
+    const group = lastSegment(target.collectionPath);
+    const plan = planQuery(target, this.indexes.indexesOf(group));
+    if (plan.kind === 'index' || compositeIndexNeeded(target) !== undefined) return plan;
+    const field = singleIndexField(target);
+    if (
+      field === undefined ||
+      !this.indexes.ensure({ collectionGroup: group, fields: [field], pathDescending: false })
+    )
+      return plan;
+    return planQuery(target, this.indexes.indexesOf(group));
+  }
+
+  /** Refuses, as the hosted database does, a query that needs a composite index no configuration lists. */
+  requireIndex(target: QueryTarget): void {
+    const needed = compositeIndexNeeded(target);
+    if (needed === undefined) return;
+    const indexes = this.indexes.indexesOf(needed.definition.collectionGroup);
+    if (indexes.some((index) => indexServes(index.definition, needed))) return;
+    throw new DatabaseError(
+      'failed-precondition',
+      `The query requires an index; add it to the index configuration: ${describeIndex(needed.definition)}`,
+    );
   }
 
   /** Candidates in the query's order, read backwards for a limit to the last ones. */

@@ -48,13 +48,13 @@ CREATE TABLE IF NOT EXISTS index_entries (
   path TEXT NOT NULL,
   PRIMARY KEY (index_id, parent, key)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS index_entries_by_path ON index_entries (path);
 CREATE TABLE IF NOT EXISTS client_batches (
   batch_id TEXT PRIMARY KEY,
   outcome TEXT NOT NULL,
   handled_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS collection_counts (parent TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
 `;
 
 function toDocument(row: DocumentRow): StoredDocument {
@@ -67,19 +67,49 @@ function toDocument(row: DocumentRow): StoredDocument {
 }
 
 /**
- * The documents, their index entries and the record of handled client writes in one SQLite file
- * (write-ahead log, synchronous at NORMAL: a commit survives a crash of the process).
+ * How hard a commit is pushed to the disk before it is acknowledged. FULL syncs the write-ahead log
+ * on every commit, so an acknowledged commit survives a power cut or a crash of the system (a
+ * register's sales and fiscal records must); NORMAL survives only a crash of the process, and is
+ * there for the benchmark to show what FULL costs.
  */
+export type StoreSynchronous = 'FULL' | 'NORMAL';
+
+/** The documents, their index entries and the record of handled client writes in one SQLite file. */
 export class SqliteDocumentStore {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly partialIndexes = new Set<string>();
 
-  constructor(file: string) {
+  constructor(file: string, synchronous: StoreSynchronous = 'FULL') {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     this.db.pragma('foreign_keys = OFF');
     this.db.exec(schema);
+    // Entries are found by their keys, made again from the document they were made of; a second
+    // index by path, as files of before kept, would only double their size.
+    this.db.exec('DROP INDEX IF EXISTS index_entries_by_path');
+    this.countCollectionsOnce();
+  }
+
+  /** A file from before the collections were counted gets its counts once, from its documents. */
+  private countCollectionsOnce(): void {
+    if (this.getMeta('collectionCounts') === '1') return;
+    this.transaction(() => {
+      this.db.exec('DELETE FROM collection_counts');
+      this.db.exec(
+        'INSERT INTO collection_counts (parent, n) SELECT parent, count(*) FROM documents GROUP BY parent',
+      );
+      this.setMeta('collectionCounts', '1');
+    });
+  }
+
+  /** Keeps the count of a collection's documents (inside the commit's transaction). */
+  addToCount(parent: string, delta: number): void {
+    this.statement(
+      `INSERT INTO collection_counts (parent, n) VALUES (?, ?)
+       ON CONFLICT (parent) DO UPDATE SET n = n + excluded.n`,
+    ).run(parent, delta);
   }
 
   private statement(sql: string): Database.Statement {
@@ -132,16 +162,38 @@ export class SqliteDocumentStore {
     for (const row of rows) yield toDocument(row as DocumentRow);
   }
 
+  /**
+   * The documents of one collection without the top-level field, in path order. A partial index of the
+   * documents without the field (made on first use, kept up by SQLite on every write) finds them
+   * without reading the documents that have it, however many those are.
+   */
+  *collectionDocumentsWithout(parent: string, field: string): Generator<StoredDocument> {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`Not a plain field name: ${field}`);
+    const missing = `json_type(fields, '$.${field}') IS NULL`;
+    if (!this.partialIndexes.has(field)) {
+      this.db.exec(
+        `CREATE INDEX IF NOT EXISTS documents_without_${field} ON documents (parent, path) WHERE ${missing}`,
+      );
+      this.partialIndexes.add(field);
+    }
+    const rows = this.statement(
+      `SELECT * FROM documents WHERE ${missing} AND parent = ? ORDER BY path`,
+    ).iterate(parent);
+    for (const row of rows) yield toDocument(row as DocumentRow);
+  }
+
   /** Every document of every collection with this id. */
   *groupDocuments(collectionId: string): Generator<StoredDocument> {
     const rows = this.statement('SELECT * FROM documents WHERE collection_id = ?').iterate(collectionId);
     for (const row of rows) yield toDocument(row as DocumentRow);
   }
 
+  /** The number of documents in a collection, kept with every write rather than counted. */
   countCollection(parent: string): number {
-    return (
-      this.statement('SELECT count(*) AS n FROM documents WHERE parent = ?').get(parent) as { n: number }
-    ).n;
+    const row = this.statement('SELECT n FROM collection_counts WHERE parent = ?').get(parent) as
+      | { n: number }
+      | undefined;
+    return row?.n ?? 0;
   }
 
   storedIndexes(): { id: number; definition: string; spec: string }[] {
@@ -165,8 +217,16 @@ export class SqliteDocumentStore {
     ).run(indexId, parent, key, path);
   }
 
-  deleteIndexEntries(path: string): void {
-    this.statement('DELETE FROM index_entries WHERE path = ?').run(path);
+  deleteIndexEntry(indexId: number, parent: string, key: Buffer): void {
+    this.statement('DELETE FROM index_entries WHERE index_id = ? AND parent = ? AND key = ?').run(
+      indexId,
+      parent,
+      key,
+    );
+  }
+
+  deleteEntriesOfIndex(indexId: number): void {
+    this.statement('DELETE FROM index_entries WHERE index_id = ?').run(indexId);
   }
 
   private rangeSql(range: IndexRange, select: string, ordered: boolean): { sql: string; params: unknown[] } {
@@ -224,6 +284,11 @@ export class SqliteDocumentStore {
 
   setMeta(key: string, value: string): void {
     this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  /** The synchronous setting in force (SQLite's number: 1 NORMAL, 2 FULL). */
+  synchronousLevel(): number {
+    return this.db.pragma('synchronous', { simple: true }) as number;
   }
 
   close(): void {

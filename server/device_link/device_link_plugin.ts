@@ -9,12 +9,15 @@ import type { SocketPort } from '../../src/platform/sockets/socket_port';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { DeviceLinkSession } from './device_link_session';
 import { type DeviceLinkSettings, defaultDeviceLinkSettings } from './device_link_settings';
+import { DevicePortOwners } from './device_port_owners';
 
 export interface DeviceLinkOptions {
   readonly settings?: Partial<DeviceLinkSettings>;
   /** Node's own networking unless given. */
   readonly sockets?: SocketPort;
   readonly log?: ServerLog;
+  /** How often open pages check that their ID token is still good. */
+  readonly recheckIntervalMs?: number;
 }
 
 /**
@@ -35,9 +38,11 @@ export async function registerDeviceLink(
   const verifier = app.idTokenVerifier;
   const context = {
     verifyIdToken: (token: string) => verifier.verify(token),
+    recheckIdToken: (verified: Parameters<typeof verifier.recheck>[0]) => verifier.recheck(verified),
     database: app.documentDatabase,
     sockets: options.sockets ?? new NodeSocketPort(),
     settings: { ...defaultDeviceLinkSettings, ...options.settings },
+    devicePorts: new DevicePortOwners(),
     log,
   };
   type Socket = { close(code?: number, reason?: string): void };
@@ -71,7 +76,13 @@ export async function registerDeviceLink(
     socket.on('error', () => socket.close());
   });
 
+  const recheckTimer = setInterval(() => {
+    for (const session of sessions.values()) session.recheck();
+  }, options.recheckIntervalMs ?? 2000);
+  recheckTimer.unref();
+
   app.addHook('preClose', async () => {
+    clearInterval(recheckTimer);
     for (const socket of [...sessions.keys()]) {
       socket.close(1001, 'The server is closing.');
       end(socket);

@@ -1,3 +1,4 @@
+import * as http from 'node:http';
 import * as net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CFDPeer } from '../../src/cfd/testing/cfd_peer';
@@ -81,9 +82,14 @@ beforeAll(async () => {
       printer: { ip: '127.0.0.1', port: printer.port },
       cfd: { ip: '127.0.0.1' },
     },
+    { id: 'r2', opi: { ip: '127.0.0.3', terminalPort: bystander.port, devicePort } },
   ]);
   await server.configureRegisters('gymB', [
-    { id: 'r9', printer: { ip: '127.0.0.1', port: otherGymsPrinter.port } },
+    {
+      id: 'r9',
+      printer: { ip: '127.0.0.1', port: otherGymsPrinter.port },
+      opi: { ip: '127.0.0.4', devicePort },
+    },
   ]);
   ownerToken = await server.idToken('owner', { roles: { 'gymA:owner': 1 } });
 });
@@ -238,6 +244,35 @@ describe('what the device link reaches', () => {
     await client.next('closed', id);
   });
 
+  it('shares a device port among the pages of one gym, each taking its own terminal', async () => {
+    const [front, back] = [await greeted(), await greeted()];
+    front.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort, from: '127.0.0.1' });
+    back.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort, from: '127.0.0.3' });
+    await Promise.all([front.next('listening', 'l'), back.next('listening', 'l')]);
+    front.send({ type: 'listen', id: 'm', gymId: 'gymA', port: devicePort, from: '127.0.0.9' });
+    expect(await front.next('error', 'm')).toMatchObject({ code: 'permission-denied' });
+    const otherGym = await greeted(await server.idToken('bea', { roles: { 'gymB:owner': 1 } }));
+    otherGym.send({ type: 'listen', id: 'l', gymId: 'gymB', port: devicePort });
+    expect(await otherGym.next('error', 'l')).toMatchObject({ code: 'unavailable' });
+
+    const backTerminal = await connectFrom(devicePort, '127.0.0.3');
+    expect(await back.next('accepted')).toMatchObject({ listenerId: 'l', remoteAddress: '127.0.0.3' });
+    const frontTerminal = await connectFrom(devicePort, '127.0.0.1');
+    expect(await front.next('accepted')).toMatchObject({ listenerId: 'l', remoteAddress: '127.0.0.1' });
+    expect([...front.unread, ...back.unread].filter((message) => message.type === 'accepted')).toEqual([]);
+    backTerminal.destroy();
+    frontTerminal.destroy();
+    for (const page of [front, back]) {
+      page.send({ type: 'close', id: 'l' });
+      await page.next('closed', 'l');
+    }
+
+    // Once the gym's pages let go of the port, another gym may take it.
+    otherGym.send({ type: 'listen', id: 'n', gymId: 'gymB', port: devicePort });
+    await otherGym.next('listening', 'n');
+    await otherGym.close();
+  });
+
   it('answers on the register port only the displays, with what the page responds', async () => {
     const client = await greeted();
     client.send({ type: 'serve', id: 's', gymId: 'gymA', port: registerPort });
@@ -254,6 +289,80 @@ describe('what the device link reaches', () => {
     expect(await answer).toEqual({ status: 200, body: 'ok' });
     client.send({ type: 'close', id: 's' });
     await client.next('closed', 's');
+  });
+
+  it('keeps a header named __proto__ in both directions', async () => {
+    const client = await greeted();
+    client.send({ type: 'serve', id: 's', gymId: 'gymA', port: registerPort });
+    await client.next('serving', 's');
+    const answered = new Promise<http.IncomingMessage>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: registerPort,
+          method: 'POST',
+          path: '/',
+          headers: Object.fromEntries([['__proto__', 'in']]),
+        },
+        resolve,
+      );
+      request.once('error', reject);
+      request.end('{}');
+    });
+    const request = await client.next('request', 's');
+    expect(Object.entries(request.headers as object)).toContainEqual(['__proto__', 'in']);
+    client.send(
+      `{"type":"respond","id":"s","requestId":${request.requestId},"status":200,"headers":{"__proto__":"out"}}`,
+    );
+    const response = await answered;
+    response.resume();
+    const raw = response.rawHeaders;
+    expect(raw[raw.indexOf('__proto__') + 1]).toBe('out');
+    client.send({ type: 'close', id: 's' });
+    await client.next('closed', 's');
+  });
+});
+
+describe('a device link that reaches only the private network, as in service', () => {
+  let strict: DeviceLinkTestServer;
+
+  beforeAll(async () => {
+    strict = await startDeviceLinkTestServer({ allowLoopback: false, registerPort });
+    const serverPort = Number(strict.host.split(':')[1]);
+    await strict.configureRegisters('gymA', [
+      { id: 'r1', printer: { ip: '127.0.0.1', port: printer.port } },
+      { id: 'r2', printer: { ip: '127.0.0.1', port: serverPort } },
+      { id: 'r3', printer: { ip: '169.254.169.254', port: 80 } },
+      { id: 'r4', printer: { ip: 'localhost', port: printer.port } },
+      { id: 'r5', printer: { ip: '224.0.0.1', port: 9100 } },
+      { id: 'r6', opi: { ip: '127.0.0.1', terminalPort: bystander.port, devicePort } },
+      { id: 'r7', cfd: { ip: '127.0.0.1' } },
+    ]);
+  });
+  afterAll(() => strict?.close());
+
+  it.each([
+    ['a printer on loopback', () => ({ type: 'connect', host: '127.0.0.1', port: printer.port })],
+    [
+      "the server's own port",
+      () => ({ type: 'connect', host: '127.0.0.1', port: Number(strict.host.split(':')[1]) }),
+    ],
+    ['the link-local metadata address', () => ({ type: 'connect', host: '169.254.169.254', port: 80 })],
+    ['a name of this machine', () => ({ type: 'connect', host: 'localhost', port: printer.port })],
+    ['a multicast address', () => ({ type: 'connect', host: '224.0.0.1', port: 9100 })],
+    ['listening for a terminal on loopback', () => ({ type: 'listen', port: devicePort })],
+    ['serving a display on loopback', () => ({ type: 'serve', port: registerPort })],
+  ])('refuses %s named in the register documents', async (_name, open) => {
+    const client = await DeviceLinkRawClient.greeted(
+      strict.host,
+      await strict.idToken('owner', { roles: { 'gymA:owner': 1 } }),
+    );
+    clients.push(client);
+    const connections = printer.connections;
+    client.send({ id: 'x', gymId: 'gymA', ...open() });
+    expect(await client.next('error', 'x')).toMatchObject({ code: 'permission-denied' });
+    expect(strict.log.at(-1)).toMatch(/outside the private network|no device port|no port for answers/);
+    expect(printer.connections).toBe(connections);
   });
 });
 
@@ -306,11 +415,26 @@ describe('frames the device link cannot use', () => {
         { code: 'invalid-argument', id: 'h' },
       ],
       [{ type: 'hello', idToken: ownerToken }, { code: 'invalid-argument' }],
+      [`{"type":${'['.repeat(200_000)}${']'.repeat(200_000)}}`, { code: 'invalid-argument' }],
+      [
+        { type: { toString: 1 }, id: 'q' },
+        { code: 'invalid-argument', id: 'q' },
+      ],
+      [
+        { type: null, id: 'q' },
+        { code: 'invalid-argument', id: 'q' },
+      ],
+      [
+        { type: 'respond', id: 's', requestId: 1, status: 200, headers: { ok: { toString: 1 } } },
+        { code: 'invalid-argument', id: 's' },
+      ],
     ];
+    const logged = server.log.length;
     for (const [frame, error] of badFrames) {
       client.send(frame);
       expect(await client.next('error')).toMatchObject(error);
     }
+    expect(server.log.slice(logged).filter((line) => line.includes('a frame failed'))).toEqual([]);
 
     client.send({ type: 'connect', id: 'p', gymId: 'gymA', host: '127.0.0.1', port: printer.port });
     await client.next('connected', 'p');

@@ -24,6 +24,7 @@ import { hasIdRole } from '../db/role_claims';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerLog } from '../telemetry/server_log';
 import type { DeviceLinkSettings } from './device_link_settings';
+import type { DevicePortOwners } from './device_port_owners';
 import { GymDevices } from './gym_devices';
 import { DeviceLinkFrameError, readClientMessage } from './read_client_message';
 
@@ -35,14 +36,21 @@ export interface DeviceLinkSocket {
 
 export interface DeviceLinkContext {
   readonly verifyIdToken: (token: string) => Promise<VerifiedIdToken>;
+  /** Throws once a token accepted earlier is no longer good (expired, revoked, account gone). */
+  readonly recheckIdToken?: (verified: VerifiedIdToken) => void;
   readonly database: ServerFirestore;
   readonly sockets: SocketPort;
   readonly settings: DeviceLinkSettings;
+  /** Shared by every page of the server. */
+  readonly devicePorts: DevicePortOwners;
   readonly log: ServerLog;
 }
 
 /** The most connections, listeners, servers and requests one page may hold open at once. */
 export const maxOpenPerSession = 64;
+
+/** Why an address the register documents name is not reached. */
+const outsideNetwork = 'an address outside the private network';
 
 /** The WebSocket close code after a refused hello. */
 export const refusedCloseCode = 4401;
@@ -80,6 +88,8 @@ export class DeviceLinkSession {
   readonly #entries = new Map<string, Entry>();
   #hello: Promise<void> | undefined;
   #token: string | undefined;
+  /** The latest accepted token, checked again on a timer: everything open ends once it is not good. */
+  #verified: VerifiedIdToken | undefined;
   #uid = '';
   #closed = false;
   #accepted = 0;
@@ -118,7 +128,7 @@ export class DeviceLinkSession {
         return;
       case 'auth':
         if (this.#hello === undefined) this.#error(undefined, 'unauthenticated', 'Send hello first.');
-        else this.#token = message.idToken;
+        else this.#renew(message.idToken);
         return;
       case 'write':
         this.#write(message);
@@ -145,6 +155,37 @@ export class DeviceLinkSession {
         this.#open(message.id, (opening) => this.#clientRequest(message, opening));
         return;
     }
+  }
+
+  /**
+   * Checks that the latest accepted token is still good; once it is not (expired, revoked by a
+   * password reset, the account disabled or deleted), everything the page opened ends and so does
+   * its WebSocket.
+   */
+  recheck(): void {
+    const verified = this.#verified;
+    if (verified === undefined || this.#closed || this.#context.recheckIdToken === undefined) return;
+    try {
+      this.#context.recheckIdToken(verified);
+    } catch (error) {
+      this.#context.log(`device link: ended the connections of ${verified.uid}: ${messageOf(error)}`);
+      this.#send({ type: 'refused', code: 'unauthenticated', message: messageOf(error) });
+      void this.close();
+      this.#socket.close(refusedCloseCode, 'The ID token is no longer accepted.');
+    }
+  }
+
+  /** A renewed token: used from now on, and checked on the timer once it is verified. */
+  #renew(idToken: string): void {
+    this.#token = idToken;
+    this.#context.verifyIdToken(idToken).then(
+      (caller) => {
+        if (this.#token === idToken) this.#verified = caller;
+      },
+      () => {
+        // A refused token is refused again by the next open that uses it.
+      },
+    );
   }
 
   /** Ends everything the page opened; resolves once listeners and servers have let go of their ports. */
@@ -185,6 +226,7 @@ export class DeviceLinkSession {
       (caller) => {
         // A token presented with "auth" while the hello was checked is the newer one.
         this.#token ??= idToken;
+        if (this.#token === idToken) this.#verified = caller;
         this.#uid = caller.uid;
         this.#send({ type: 'ready', uid: caller.uid });
       },
@@ -210,6 +252,7 @@ export class DeviceLinkSession {
       throw new DeviceLinkError('unauthenticated', messageOf(error));
     }
     this.#uid = caller.uid;
+    if (this.#token === token) this.#verified = caller;
     if (!hasIdRole(caller.claims, gymId, staffRole)) {
       this.#context.log(`device link: refused ${what} to ${caller.uid}: no staff role of the gym ${gymId}`);
       throw new DeviceLinkError('permission-denied', `You hold no staff role of the gym ${gymId}.`);
@@ -334,9 +377,11 @@ export class DeviceLinkSession {
     if (!devices.allowsConnect(message.host, message.port)) {
       this.#refuse(uid, what, message.gymId, 'no card terminal or printer');
     }
+    const address = await devices.addressOf(message.host);
+    if (address === undefined) this.#refuse(uid, what, message.gymId, outsideNetwork);
     const connection = await this.#context.sockets.connectTcp(
       {
-        host: message.host,
+        host: address,
         port: message.port,
         ...(message.timeoutMs === undefined ? {} : { timeoutMs: message.timeoutMs }),
       },
@@ -354,13 +399,43 @@ export class DeviceLinkSession {
   async #listen(message: ListenMessage): Promise<Entry> {
     const what = `listening on port ${message.port}`;
     const { uid, devices } = await this.#authorize(message.gymId, what);
-    const peers = devices.listenPeers(message.port);
-    if (peers.length === 0) this.#refuse(uid, what, message.gymId, 'no device port of a card terminal');
+    const gymPeers = devices.listenPeers(message.port);
+    if (gymPeers.length === 0) this.#refuse(uid, what, message.gymId, 'no device port of a card terminal');
+    const from = message.from?.trim().toLowerCase();
+    if (from !== undefined && !gymPeers.includes(from)) {
+      this.#refuse(uid, `${what} for ${message.from}`, message.gymId, 'no card terminal on that port');
+    }
+    const release = this.#context.devicePorts.claim(message.port, message.gymId);
+    if (release === undefined) {
+      throw new DeviceLinkError(
+        'unavailable',
+        `The port ${message.port} is taken by the registers of another gym.`,
+      );
+    }
     const listenerId = message.id;
-    const listener = await this.#context.sockets.listenTcp(
-      { host: this.#context.settings.bindAddress, port: message.port },
-      (connection) => this.#accept(listenerId, peers, connection),
-    );
+    const peers = from === undefined ? gymPeers : [from];
+    let bound: TcpListener;
+    try {
+      bound = await this.#context.sockets.listenTcp(
+        {
+          host: this.#context.settings.bindAddress,
+          port: message.port,
+          ...(from === undefined ? {} : { from }),
+        },
+        (connection) => this.#accept(listenerId, peers, connection),
+      );
+    } catch (error) {
+      release();
+      throw error;
+    }
+    const listener: TcpListener = {
+      address: bound.address,
+      port: bound.port,
+      close: () => {
+        release();
+        return bound.close();
+      },
+    };
     this.#send({ type: 'listening', id: listenerId, address: listener.address, port: listener.port });
     return { kind: 'listener', listener };
   }
@@ -461,6 +536,8 @@ export class DeviceLinkSession {
     if (!devices.allowsRequest(message.host, message.port)) {
       this.#refuse(uid, what, message.gymId, 'no customer-facing display');
     }
+    const address = await devices.addressOf(message.host);
+    if (address === undefined) this.#refuse(uid, what, message.gymId, outsideNetwork);
     const client = this.#context.sockets.createHttpClient();
     const entry: Entry = { kind: 'clientRequest', client };
     const id = message.id;
@@ -471,7 +548,7 @@ export class DeviceLinkSession {
     };
     client
       .request({
-        host: message.host,
+        host: address,
         port: message.port,
         method: message.method,
         path: message.path,

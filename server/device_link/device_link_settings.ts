@@ -23,6 +23,11 @@ export interface DeviceLinkSettings {
    * this setting the feed port stays closed.
    */
   readonly feedHost?: string;
+  /**
+   * Lets the register documents name loopback addresses, for the simulated devices of tests. Off in
+   * service: the devices of a gym stand on its private network, never on this machine.
+   */
+  readonly allowLoopback: boolean;
 }
 
 export const defaultDeviceLinkSettings: DeviceLinkSettings = {
@@ -33,4 +38,5 @@ export const defaultDeviceLinkSettings: DeviceLinkSettings = {
   displayPort: defaultCFDNetworkSettings.displayPort,
   registerPort: defaultCFDNetworkSettings.registerPort,
   feedPort: defaultTillhubFeedPort,
+  allowLoopback: false,
 };

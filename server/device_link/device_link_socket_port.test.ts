@@ -31,6 +31,8 @@ import { type DeviceLinkTestServer, startDeviceLinkTestServer } from './testing/
 
 let server: DeviceLinkTestServer;
 let terminal: OpiTerminalSimulator;
+/** The terminal of a second register on the same device port. */
+let backTerminal: OpiTerminalSimulator;
 let printer: PrinterSimulator;
 let display: CFDPeer;
 let devicePort: number;
@@ -58,8 +60,9 @@ function installPort(options: PortOptions = {}): DeviceLinkSocketPort {
 
 beforeAll(async () => {
   logger.output = () => undefined;
-  [terminal, printer, display, devicePort, registerPort] = await Promise.all([
+  [terminal, backTerminal, printer, display, devicePort, registerPort] = await Promise.all([
     OpiTerminalSimulator.start(),
+    OpiTerminalSimulator.start('127.0.0.3'),
     PrinterSimulator.start(),
     CFDPeer.start(),
     freePort(),
@@ -73,6 +76,7 @@ beforeAll(async () => {
       printer: { ip: '127.0.0.1', port: printer.port, active: true },
       cfd: { ip: '127.0.0.1', active: true },
     },
+    { id: 'r2', opi: { ip: '127.0.0.3', terminalPort: backTerminal.port, devicePort, active: true } },
   ]);
   staffToken = await server.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
 });
@@ -85,7 +89,7 @@ afterEach(async () => {
 
 afterAll(async () => {
   await server.close();
-  await Promise.all([terminal.close(), printer.close(), display.close()]);
+  await Promise.all([terminal.close(), backTerminal.close(), printer.close(), display.close()]);
 });
 
 const payment = (cents: number) =>
@@ -137,6 +141,38 @@ describe('the socket port of a page, over the device link', () => {
     ]);
     channel.close();
     await client.dispose();
+  });
+
+  it('gives the registers of two pages one device port, each its own terminal', async () => {
+    const heard: string[] = [];
+    const clients: OPITerminalClient[] = [];
+    for (const [host, simulator] of [
+      ['127.0.0.1', terminal],
+      ['127.0.0.3', backTerminal],
+    ] as const) {
+      installPort();
+      clients.push(
+        await OPITerminalClient.connect({
+          hostName: host,
+          terminalPort: simulator.port,
+          devicePort,
+          onDeviceRequest: (request) => heard.push(`${host} ${request.requestId}`),
+        }),
+      );
+    }
+    expect(clients.map((client) => client.deviceServerPort)).toEqual([devicePort, devicePort]);
+    for (const [from, id] of [
+      ['127.0.0.3', '31'],
+      ['127.0.0.1', '11'],
+    ] as const) {
+      const channel = await OpiDeviceChannel.open(devicePort, from);
+      channel.sendRequest(deviceRequestXml({ target: 'Printer', requestId: id }));
+      expect(await channel.nextResponse()).toContain(`RequestID="${id}"`);
+      channel.close();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(heard).toEqual(['127.0.0.3 31', '127.0.0.1 11']);
+    for (const client of clients) await client.dispose();
   });
 
   it('prints through the device link: init, drawer pulse, Latin-1 text and the cut', async () => {

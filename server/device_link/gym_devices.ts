@@ -3,6 +3,7 @@ import { LocationServiceSettingsModel } from '../../src/models/firestore/locatio
 import { DeviceLinkError } from '../../src/platform/sockets/device_link/device_link_error';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
+import { DeviceAddressPolicy } from './device_address_policy';
 import type { DeviceLinkSettings } from './device_link_settings';
 
 function messageOf(error: unknown): string {
@@ -34,11 +35,15 @@ export class GymDevices {
   readonly #requestable: readonly Endpoint[];
   readonly #listenPeers = new Map<number, string[]>();
   readonly #servePeers = new Map<number, string[]>();
+  readonly #addresses: DeviceAddressPolicy;
 
   constructor(registers: readonly LocationRegisterModel[], settings: DeviceLinkSettings) {
+    this.#addresses = new DeviceAddressPolicy({ allowLoopback: settings.allowLoopback });
     const connectable: Endpoint[] = [];
     const requestable: Endpoint[] = [];
     const add = (map: Map<number, string[]>, port: number, address: string) => {
+      // Senders are compared by address: a peer named otherwise, or outside the gym's network, has none.
+      if (!this.#addresses.admits(address)) return;
       const peers = map.get(port) ?? [];
       if (!peers.includes(address)) peers.push(address);
       map.set(port, peers);
@@ -102,6 +107,18 @@ export class GymDevices {
   allowsRequest(host: string, port: number): boolean {
     const address = normalAddress(host);
     return this.#requestable.some((endpoint) => endpoint.host === address && endpoint.port === port);
+  }
+
+  /**
+   * The address to reach a device's host at, as the connection must use it; undefined when it is not
+   * on the gym's private network. Fails with `DeviceLinkError` when a host name cannot be resolved.
+   */
+  async addressOf(host: string): Promise<string | undefined> {
+    try {
+      return await this.#addresses.resolve(host);
+    } catch (error) {
+      throw new DeviceLinkError('unavailable', `The address of ${host} cannot be found: ${messageOf(error)}`);
+    }
   }
 
   /** The terminals (lower case) whose device connections a listener on the port takes; none refuses the port. */

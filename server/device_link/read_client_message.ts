@@ -49,9 +49,9 @@ class Reader {
     return value;
   }
 
-  host(): string {
-    const host = this.text('host');
-    if (host.trim() === '' || host.length > 255) this.fail('"host" must be an address or a host name.');
+  host(name = 'host'): string {
+    const host = this.text(name);
+    if (host.trim() === '' || host.length > 255) this.fail(`"${name}" must be an address or a host name.`);
     return host;
   }
 
@@ -93,8 +93,8 @@ class Reader {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       this.fail('"headers" must map header names to texts.');
     }
-    const headers: Record<string, string> = {};
-    for (const [name, text] of Object.entries(value)) {
+    const entries = Object.entries(value);
+    for (const [name, text] of entries) {
       try {
         if (typeof text !== 'string') throw new TypeError();
         validateHeaderName(name);
@@ -102,10 +102,20 @@ class Reader {
       } catch {
         this.fail(`The header "${name.slice(0, 64)}" is not a valid header name and text.`);
       }
-      headers[name] = text;
     }
-    return headers;
+    // Defined, not assigned: a header named "__proto__" is a header like any other and must not vanish.
+    return Object.fromEntries(entries) as Record<string, string>;
   }
+}
+
+/**
+ * A type as the error names it. Only a text is shown: turning any other value into text may run its
+ * own "toString", fail on it or recurse through a deep nesting of arrays.
+ */
+function describeType(type: unknown): string {
+  if (typeof type === 'string') return `"${type.slice(0, 32)}"`;
+  if (type === undefined) return 'A missing type';
+  return `A type of the JSON kind ${type === null ? 'null' : Array.isArray(type) ? 'array' : typeof type}`;
 }
 
 function withOptional<T extends object>(message: T, optional: Record<string, unknown>): T {
@@ -154,6 +164,10 @@ export function readClientMessage(text: string): DeviceLinkClientMessage {
     case 'destroy':
       return { type, id: connectionId() };
     case 'listen':
+      return withOptional(
+        { type, id: ownId(), gymId: gymId(), port: read.port() },
+        { from: json.from === undefined ? undefined : read.host('from') },
+      );
     case 'serve':
       return { type, id: ownId(), gymId: gymId(), port: read.port() };
     case 'respond':
@@ -180,6 +194,6 @@ export function readClientMessage(text: string): DeviceLinkClientMessage {
         { headers: read.headers(), body: read.base64('body', true), timeoutMs: read.timeout() },
       );
     default:
-      return read.fail(`"${String(type).slice(0, 32)}" is not a message type of the device link.`);
+      return read.fail(`${describeType(type)} is not a message type of the device link.`);
   }
 }

@@ -34,6 +34,11 @@ export class DeviceRegistry {
     this.db.close();
   }
 
+  /** How many tokens are registered. */
+  count(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+  }
+
   has(token: string): boolean {
     return this.db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(token) !== undefined;
   }

@@ -1,9 +1,14 @@
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocalMessaging } from '../../src/platform/messaging/local_messaging';
 import type { MessagePayload } from '../../src/platform/messaging/messaging_platform';
+import { messagingApiBase, messagingPaths } from '../../src/platform/messaging/messaging_wire';
 import type { NotificationApi } from '../../src/platform/messaging/notification_permission';
 import { MemoryStorage } from '../../src/platform/preferences/memory_storage';
 import { type PlatformTestServer, startPlatformTestServer } from '../auth/testing/platform_test_server';
+import { temporaryFolder } from '../db/testing/temporary_folder';
+import { DeviceRegistry } from './device_registry';
+import { MessagingServer } from './messaging_server';
 
 let server: PlatformTestServer;
 const clients: LocalMessaging[] = [];
@@ -151,5 +156,46 @@ describe('the notification permission', () => {
     const messaging = new LocalMessaging({ serverUrl: server.url, notificationApi: undefined });
     expect((await messaging.getNotificationSettings()).authorizationStatus).toBe('denied');
     await expect(messaging.getToken()).rejects.toMatchObject({ code: 'messaging/permission-blocked' });
+  });
+});
+
+describe('registrations without signing in', () => {
+  it('a burst of token requests from one address is cut off, while another address still registers', async () => {
+    const register = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `${messagingApiBase}${messagingPaths.register}`,
+        remoteAddress,
+        payload: {},
+      });
+    const answers = [];
+    for (let i = 0; i < 200; i++) answers.push(await register('10.7.7.7'));
+    expect(answers[0]?.statusCode).toBe(200);
+    expect(answers.at(-1)?.statusCode).toBe(429);
+    expect(answers.at(-1)?.json()).toMatchObject({ error: { code: 'messaging/quota-exceeded' } });
+    expect(answers.filter((answer) => answer.statusCode === 200).length).toBeLessThan(100);
+    expect((await register('10.7.7.8')).statusCode).toBe(200);
+  });
+
+  it('a full registry refuses new tokens and keeps answering the ones it holds', () => {
+    const folder = temporaryFolder('quorz-messaging-');
+    const registry = DeviceRegistry.open(path.join(folder.dir, 'devices.sqlite'));
+    try {
+      const messaging = new MessagingServer(registry, () => {}, Date.now, 2);
+      const first = messaging.register(undefined);
+      messaging.register(undefined);
+      expect(() => messaging.register(undefined)).toThrow(
+        expect.objectContaining({ code: 'messaging/quota-exceeded' }),
+      );
+      expect(() => messaging.register('a-token-it-never-gave')).toThrow(
+        expect.objectContaining({ code: 'messaging/quota-exceeded' }),
+      );
+      expect(messaging.register(first)).toBe(first);
+      messaging.unregister(first);
+      expect(messaging.register(undefined)).toEqual(expect.any(String));
+    } finally {
+      registry.close();
+      folder.remove();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { DocumentReadError, optString, readMap, required } from '../../src/common/json_reading';
 import { type MessagingErrorBody, messagingPaths } from '../../src/platform/messaging/messaging_wire';
@@ -6,22 +7,39 @@ import { type MessagingServer, MessagingServiceError } from './messaging_server'
 
 const keepAliveMillis = 25_000;
 
+/**
+ * A device asks for its token when the app starts, signed in or not: a client address may ask only
+ * this often within ten minutes.
+ */
+const registrationsPer10Minutes = 30;
+
 function errorBody(code: string, message: string): MessagingErrorBody {
   return { error: { code, message } };
 }
 
 /** The endpoints of the messaging client: tokens, and the live stream a device listens on. */
-export function registerMessagingRoutes(
+export async function registerMessagingRoutes(
   scope: FastifyInstance,
   messaging: MessagingServer,
   log: ServerLog,
-): void {
+): Promise<void> {
   const body = (request: FastifyRequest) => readMap(request.body ?? {}, 'request body');
+  await scope.register(rateLimit, { global: false });
 
   scope.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof MessagingServiceError) {
-      const status = error.code === 'messaging/registration-token-not-registered' ? 404 : 400;
+      const status =
+        error.code === 'messaging/registration-token-not-registered'
+          ? 404
+          : error.code === 'messaging/quota-exceeded'
+            ? 429
+            : 400;
       return reply.code(status).send(errorBody(error.code, error.message));
+    }
+    if (error.statusCode === 429) {
+      return reply
+        .code(429)
+        .send(errorBody('messaging/quota-exceeded', 'Too many registrations; try again later.'));
     }
     if (error instanceof DocumentReadError)
       return reply.code(400).send(errorBody('messaging/invalid-argument', error.message));
@@ -32,7 +50,8 @@ export function registerMessagingRoutes(
     return reply.code(500).send(errorBody('messaging/internal-error', 'An internal error has occurred.'));
   });
 
-  scope.post(messagingPaths.register, (request) => ({
+  const registerRoute = { config: { rateLimit: { max: registrationsPer10Minutes, timeWindow: 600_000 } } };
+  scope.post(messagingPaths.register, registerRoute, (request) => ({
     token: messaging.register(optString(body(request), 'token')),
   }));
   scope.post(messagingPaths.unregister, (request) => ({

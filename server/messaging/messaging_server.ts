@@ -41,6 +41,9 @@ export class MessagingServiceError extends Error {
 
 const senderId = 'quorz-local';
 
+/** Devices register without signing in, so the registry takes at most this many tokens by default. */
+export const defaultMaxTokens = 100_000;
+
 interface Connection {
   readonly deliver: (payload: MessagePayload) => void;
   readonly end: () => void;
@@ -57,11 +60,21 @@ export class MessagingServer {
     private readonly registry: DeviceRegistry,
     private readonly log: ServerLog,
     private readonly now: () => number = Date.now,
+    private readonly maxTokens: number = defaultMaxTokens,
   ) {}
 
-  /** The device's token: the one it holds when it is still registered, else a new one. */
+  /**
+   * The device's token: the one it holds when it is still registered, else a new one, as long as
+   * the registry has room for it.
+   */
   register(held: string | undefined): string {
     if (held !== undefined && this.registry.has(held)) return held;
+    if (this.registry.count() >= this.maxTokens) {
+      throw new MessagingServiceError(
+        'messaging/quota-exceeded',
+        'No more devices can be registered for messages now.',
+      );
+    }
     const token = randomBytes(48).toString('base64url');
     this.registry.add(token, this.now());
     return token;

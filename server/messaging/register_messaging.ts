@@ -17,6 +17,8 @@ declare module 'fastify' {
 export interface MessagingServerOptions {
   readonly log?: ServerLog;
   readonly now?: () => number;
+  /** The most registered tokens; `defaultMaxTokens` unless given. */
+  readonly maxTokens?: number;
 }
 
 /** Local push messaging below `messagingApiBase`, and `app.messaging` for the rest of the server. */
@@ -27,7 +29,7 @@ export async function registerMessaging(
 ): Promise<MessagingServer> {
   const log = options.log ?? consoleServerLog;
   const registry = DeviceRegistry.open(path.join(config.dataDir, 'messaging', 'devices.sqlite'));
-  const messaging = new MessagingServer(registry, log, options.now);
+  const messaging = new MessagingServer(registry, log, options.now, options.maxTokens);
   // Live streams never end by themselves; the server ends them before it closes.
   app.addHook('preClose', async () => messaging.closeAll());
   app.addHook('onClose', async () => registry.close());

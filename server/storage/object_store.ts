@@ -20,6 +20,8 @@ export interface UploadSession {
 interface ObjectRow {
   bucket: string;
   full_path: string;
+  /** The user who uploaded it; empty for objects stored before uploaders were kept. */
+  uid: string;
   size: number;
   content_type: string;
   custom_metadata: string;
@@ -48,6 +50,13 @@ export interface StoredObject {
   readonly metadata: ObjectMetadata;
   /** The file that holds the object's bytes. */
   readonly file: string;
+}
+
+/** The base64 MD5 digest of a file, read piece by piece: a large upload never lies in memory whole. */
+async function md5OfFile(file: string): Promise<string> {
+  const hash = createHash('md5');
+  for await (const piece of fs.createReadStream(file)) hash.update(piece as Buffer);
+  return hash.digest('base64');
 }
 
 /**
@@ -81,6 +90,7 @@ export class ObjectStore {
         time_created INTEGER NOT NULL,
         updated INTEGER NOT NULL,
         blob TEXT NOT NULL,
+        uid TEXT NOT NULL DEFAULT '',
         PRIMARY KEY (bucket, full_path)
       );
       CREATE TABLE IF NOT EXISTS uploads (
@@ -95,6 +105,11 @@ export class ObjectStore {
         created_at INTEGER NOT NULL
       );
     `);
+    const columns = db.prepare('PRAGMA table_info(objects)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'uid')) {
+      db.exec("ALTER TABLE objects ADD COLUMN uid TEXT NOT NULL DEFAULT ''");
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS objects_uid ON objects (uid)');
     return new ObjectStore(db, dir);
   }
 
@@ -107,6 +122,22 @@ export class ObjectStore {
       .prepare('SELECT * FROM objects WHERE bucket = ? AND full_path = ?')
       .get(bucket, fullPath) as ObjectRow | undefined;
     return row && { metadata: metadataOf(row), file: this.#blobFile(row.blob) };
+  }
+
+  /**
+   * The bytes a user holds: the objects they uploaded, except the one at the given path (an upload
+   * there replaces it), and the declared sizes of their uploads under way.
+   */
+  usedBytes(uid: string, replacing: { readonly bucket: string; readonly fullPath: string }): number {
+    const stored = this.db
+      .prepare(
+        'SELECT COALESCE(SUM(size), 0) AS n FROM objects WHERE uid = ? AND NOT (bucket = ? AND full_path = ?)',
+      )
+      .get(uid, replacing.bucket, replacing.fullPath) as { n: number };
+    const pending = this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE uid = ?')
+      .get(uid) as { n: number };
+    return stored.n + pending.n;
   }
 
   startUpload(session: Omit<UploadSession, 'id' | 'received'>): UploadSession {
@@ -156,16 +187,19 @@ export class ObjectStore {
     return received;
   }
 
-  /** Turns a complete upload into the object at its path, replacing an older one. */
-  finishUpload(session: UploadSession, now: number): ObjectMetadata {
+  /**
+   * Turns a complete upload into the object at its path, replacing an older one. The caller sends
+   * no more chunks of the upload while this runs.
+   */
+  async finishUpload(session: UploadSession, now: number): Promise<ObjectMetadata> {
+    const md5 = await md5OfFile(this.#uploadFile(session.id));
     const blob = randomUUID();
-    const target = this.#blobFile(blob);
-    fs.renameSync(this.#uploadFile(session.id), target);
-    const md5 = createHash('md5').update(fs.readFileSync(target)).digest('base64');
+    fs.renameSync(this.#uploadFile(session.id), this.#blobFile(blob));
     const previous = this.get(session.bucket, session.fullPath);
     const row: ObjectRow = {
       bucket: session.bucket,
       full_path: session.fullPath,
+      uid: session.uid,
       size: session.size,
       content_type: session.contentType,
       custom_metadata: JSON.stringify(session.customMetadata),
@@ -181,9 +215,9 @@ export class ObjectStore {
       this.db
         .prepare(
           `INSERT OR REPLACE INTO objects (bucket, full_path, size, content_type, custom_metadata, md5_hash,
-             download_token, generation, metageneration, time_created, updated, blob)
+             download_token, generation, metageneration, time_created, updated, blob, uid)
            VALUES (@bucket, @full_path, @size, @content_type, @custom_metadata, @md5_hash, @download_token,
-             @generation, @metageneration, @time_created, @updated, @blob)`,
+             @generation, @metageneration, @time_created, @updated, @blob, @uid)`,
         )
         .run(row);
       this.db.prepare('DELETE FROM uploads WHERE id = ?').run(session.id);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { storageApiBase } from '../../src/platform/storage/storage_wire';
-import type { ServerConfig } from '../config';
+import { defaultServerConfig, type ServerConfig } from '../config';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { ObjectStore } from './object_store';
 import { registerStorageRoutes } from './storage_routes';
@@ -30,7 +30,11 @@ export async function registerStorage(
   app.addHook('onClose', async () => store.close());
   const verifier = app.idTokenVerifier;
   const log = options.log ?? consoleServerLog;
-  await app.register(async (scope) => registerStorageRoutes(scope, store, verifier, log, now), {
+  const limits = {
+    maxUploadBytes: config.maxUploadBytes ?? defaultServerConfig.maxUploadBytes,
+    quotaBytes: config.storageQuotaBytes ?? defaultServerConfig.storageQuotaBytes,
+  };
+  await app.register(async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits), {
     prefix: storageApiBase,
   });
 }

@@ -1,9 +1,13 @@
 import type { IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import { grantableRoles } from '../auth/role_keys';
+import { hasIdRole, hasRole } from '../db/role_claims';
 import { invalidArgument, unauthorized } from './storage_service_error';
 
-/** Whose an object path is: a user's own uploads, or a gym's, which its staff write. */
-export type StoragePathOwner = { readonly user: string } | { readonly gym: string };
+/**
+ * Whose an object path is: a user's own uploads (with the gym they were made for, whose staff see
+ * them), or a gym's, which its staff write.
+ */
+export type StoragePathOwner = { readonly user: string; readonly gym?: string } | { readonly gym: string };
 
 const bucketPattern = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
 const idPattern = /^[A-Za-z0-9_~-][A-Za-z0-9_.~-]{0,127}$/;
@@ -70,6 +74,13 @@ const isId = (value: string | undefined): value is string => value !== undefined
  * - location/{gym}/medium/{n}/{uid}-{n}.{ext}
  */
 export function uploadPathOwner(path: string): StoragePathOwner {
+  const owner = pathOwner(path);
+  if (owner === undefined) throw unauthorized(`Uploads to "${path}" are not allowed.`);
+  return owner;
+}
+
+/** The owner of a path of one of the app's shapes (`uploadPathOwner`); none for any other shape. */
+function pathOwner(path: string): StoragePathOwner | undefined {
   const s = checkObjectPath(path);
   const at = (...expected: (string | null)[]) =>
     s.length === expected.length && expected.every((part, i) => part === null || part === s[i]);
@@ -82,10 +93,10 @@ export function uploadPathOwner(path: string): StoragePathOwner {
     return { user: s[2] };
   }
   if (at('user', null, 'customer', 'location', null, 'picture', null, null) && isId(s[1]) && isId(s[4])) {
-    if (isFileName(s[7], s[1], s[6])) return { user: s[1] };
+    if (isFileName(s[7], s[1], s[6])) return { user: s[1], gym: s[4] };
   }
   if (at('user', null, 'post', 'location', null, 'route', null, 'video', null, null) && isId(s[1])) {
-    if (isId(s[4]) && isId(s[6]) && isFileName(s[9], s[1], s[8])) return { user: s[1] };
+    if (isId(s[4]) && isId(s[6]) && isFileName(s[9], s[1], s[8])) return { user: s[1], gym: s[4] };
   }
   if (
     at('location', null, 'picture', null, null, null) &&
@@ -98,17 +109,15 @@ export function uploadPathOwner(path: string): StoragePathOwner {
   if (at('location', null, 'medium', null, null) && isId(s[1]) && isFileName(s[4], undefined, s[3])) {
     return { gym: s[1] };
   }
-  throw unauthorized(`Uploads to "${path}" are not allowed.`);
+  return undefined;
 }
 
-/** Holds a staff role for the gym: for it, for every gym ("*"), or as administrator. */
+/**
+ * Holds a staff role for the gym, read as the database's role rules read it: a role of that gym or
+ * administrator. The every-gym key (".*") answers only for the id "*", which no path carries.
+ */
 export function isGymStaff(claims: IdTokenPayload, gym: string): boolean {
-  const roles = claims.roles;
-  if (typeof roles !== 'object' || roles === null) return false;
-  const held = new Set(Object.keys(roles));
-  return (
-    held.has('admin') || grantableRoles.some((role) => held.has(`${gym}:${role}`) || held.has(`.*:${role}`))
-  );
+  return grantableRoles.some((role) => hasIdRole(claims, gym, role));
 }
 
 /** Refuses the upload unless the path is the caller's own, or its gym's and the caller is its staff. */
@@ -116,4 +125,18 @@ export function checkMayUpload(path: string, uid: string, claims: IdTokenPayload
   const owner = uploadPathOwner(path);
   const allowed = 'user' in owner ? owner.user === uid : isGymStaff(claims, owner.gym);
   if (!allowed) throw unauthorized(`User does not have permission to upload to "${path}".`);
+}
+
+/**
+ * Refuses reading an object (its metadata and so its download token) unless the caller is its user,
+ * staff of the gym it belongs to, or an administrator; an object of any other path only the last.
+ */
+export function checkMayRead(path: string, uid: string, claims: IdTokenPayload): void {
+  const owner = pathOwner(path);
+  const allowed =
+    hasRole(claims, 'admin') ||
+    (owner !== undefined &&
+      (('user' in owner && owner.user === uid) ||
+        (owner.gym !== undefined && isGymStaff(claims, owner.gym))));
+  if (!allowed) throw unauthorized(`User does not have permission to access "${path}".`);
 }

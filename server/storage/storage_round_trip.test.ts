@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
 import { MemoryStorage } from '../../src/platform/preferences/memory_storage';
@@ -9,8 +10,11 @@ import type {
   UploadTaskSnapshot,
 } from '../../src/platform/storage/storage_platform';
 import { objectUrl, uploadsUrl } from '../../src/platform/storage/storage_wire';
+import { registerAuth } from '../auth/register_auth';
 import { type PlatformTestServer, startPlatformTestServer } from '../auth/testing/platform_test_server';
 import { signInTestUser } from '../auth/testing/test_id_token';
+import { temporaryFolder } from '../db/testing/temporary_folder';
+import { registerStorage } from './register_storage';
 
 const bucket = 'quorz-local-uploads';
 let server: PlatformTestServer;
@@ -81,6 +85,7 @@ describe('uploads', () => {
       size: 5000,
       contentType: 'image/jpeg',
       customMetadata: { routeId: 'r1' },
+      md5Hash: 'fmDSwoTAyxd/5yrXoz+z+Q==',
     });
     expect(ref.toString()).toBe(`gs://${bucket}/picture/user/u-up/profile/1/u-up-1.jpg`);
   });
@@ -169,6 +174,14 @@ describe('uploads', () => {
       'storage/unauthorized',
     ],
     [
+      'the every-gym key on a gym path',
+      'u-bad',
+      { '.*:owner': 1 },
+      'location/g1/picture/product/1/g1-1.jpg',
+      'image/jpeg',
+      'storage/unauthorized',
+    ],
+    [
       'a type outside the allow-list',
       'u-bad',
       undefined,
@@ -248,6 +261,46 @@ describe('downloads', () => {
     const ref = storage.ref(storage.getStorage(), 'picture/user/u-up/profile/1/u-up-1.jpg');
     expect((await failure(storage.getDownloadURL(ref))).code).toBe('storage/unauthenticated');
   });
+
+  it("gives an object's metadata and download address only to those who may read it", async () => {
+    const path = 'user/u-cust/customer/location/g1/picture/4/u-cust-4.jpg';
+    const owner = await storageOf('u-cust');
+    await owner.uploadBytesResumable(owner.ref(owner.getStorage(), path), bytes(10), {
+      contentType: 'image/jpeg',
+    });
+    const readers: [Record<string, number> | undefined, string | undefined][] = [
+      [{ anonym: 1 }, 'storage/unauthorized'],
+      [{ 'g2:owner': 1 }, 'storage/unauthorized'],
+      [{ '.*:owner': 1 }, 'storage/unauthorized'],
+      [{ 'g1:customer_service': 1 }, undefined],
+      [{ admin: 1 }, undefined],
+    ];
+    for (const [roles, code] of readers) {
+      const reader = await storageOf('u-reader', roles);
+      const ref = reader.ref(reader.getStorage(), path);
+      if (code === undefined) {
+        expect((await reader.getMetadata(ref)).fullPath).toBe(path);
+        expect(await reader.getDownloadURL(ref)).toContain('token=');
+      } else {
+        expect((await failure(reader.getMetadata(ref))).code).toBe(code);
+        expect((await failure(reader.getDownloadURL(ref))).code).toBe(code);
+      }
+    }
+  });
+
+  it('serves metadata and bytes of a path of more than 100 characters', async () => {
+    const uid = `u-${'long'.repeat(20)}`;
+    const path = `user/${uid}/customer/location/gym-${'g'.repeat(30)}/picture/1700000000000/${uid}-1700000000000.jpg`;
+    expect(path.length).toBeGreaterThan(200);
+    const storage = await storageOf(uid);
+    const ref = storage.ref(storage.getStorage(), path);
+    const content = bytes(700);
+    await storage.uploadBytesResumable(ref, content, { contentType: 'image/jpeg' });
+    expect((await storage.getMetadata(ref)).fullPath).toBe(path);
+    const download = await fetch(await storage.getDownloadURL(ref));
+    expect(download.status).toBe(200);
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(content);
+  });
 });
 
 describe('the upload protocol', () => {
@@ -279,5 +332,78 @@ describe('the upload protocol', () => {
     expect((await put(owner.idToken, 0, Buffer.from('ab'))).json()).toEqual({ bytesReceived: 2 });
     const last = await put(owner.idToken, 2, Buffer.from('cd'));
     expect(last.json()).toMatchObject({ bytesReceived: 4, metadata: { size: 4, contentType: 'image/jpeg' } });
+  });
+});
+
+describe('size limits', () => {
+  let limited: FastifyInstance;
+  const folder = temporaryFolder('quorz-storage-limits-');
+
+  beforeAll(async () => {
+    const config = {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: folder.dir,
+      maxUploadBytes: 1000,
+      storageQuotaBytes: 2500,
+    };
+    limited = Fastify({ logger: false });
+    await registerAuth(limited, config, { log: () => {} });
+    await registerStorage(limited, config, { log: () => {} });
+  });
+  afterAll(async () => {
+    await limited.close();
+    folder.remove();
+  });
+
+  async function caller(uid: string, claims?: Record<string, unknown>) {
+    const { idToken } = await signInTestUser(limited, uid, claims);
+    const headers = { authorization: `Bearer ${idToken}` };
+    return {
+      start: (fullPath: string, size: number, contentType = 'image/jpeg') =>
+        limited.inject({
+          method: 'POST',
+          url: uploadsUrl(bucket),
+          headers,
+          payload: { fullPath, size, contentType },
+        }),
+      put: (uploadId: string, offset: number, payload: Buffer) =>
+        limited.inject({
+          method: 'PUT',
+          url: `${uploadsUrl(bucket, uploadId)}?offset=${offset}`,
+          headers: { ...headers, 'content-type': 'application/octet-stream' },
+          payload,
+        }),
+      cancel: (uploadId: string) =>
+        limited.inject({ method: 'DELETE', url: uploadsUrl(bucket, uploadId), headers }),
+    };
+  }
+
+  it.each([
+    ['an anonymous user declaring a terabyte', 1e12, 'image/jpeg'],
+    ['a video one byte over the limit', 1001, 'video/mp4'],
+  ])('refuses %s at the start', async (_name, size, contentType) => {
+    const user = await caller('u-big', { roles: { anonym: 1 } });
+    const answer = await user.start('picture/user/u-big/profile/1/u-big-1.jpg', size, contentType);
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toMatchObject({ error: { code: 'storage/unauthorized' } });
+  });
+
+  it("keeps a user's files and uploads under way within the quota, counting a replaced file once", async () => {
+    const user = await caller('u-quota');
+    const path = (n: number) => `picture/user/u-quota/profile/${n}/u-quota-${n}.jpg`;
+    const first = (await user.start(path(1), 1000)).json().uploadId;
+    expect((await user.put(first, 0, Buffer.alloc(1000))).json()).toMatchObject({ bytesReceived: 1000 });
+    const second = (await user.start(path(2), 1000)).json().uploadId;
+    const refused = await user.start(path(3), 501);
+    expect(refused.statusCode).toBe(413);
+    expect(refused.json()).toMatchObject({ error: { code: 'storage/quota-exceeded' } });
+    expect((await user.start(path(1), 1000)).statusCode).toBe(200);
+    expect(
+      (await (await caller('u-other')).start('picture/user/u-other/profile/3/u-other-3.jpg', 1000))
+        .statusCode,
+    ).toBe(200);
+    await user.cancel(second);
+    expect((await user.start(path(3), 500)).statusCode).toBe(200);
   });
 });

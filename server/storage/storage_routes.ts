@@ -12,7 +12,13 @@ import type { StorageErrorBody, UploadChunkResponse } from '../../src/platform/s
 import { IdTokenRefusal, type IdTokenVerifier, type VerifiedIdToken } from '../auth/id_token_verifier';
 import type { ServerLog } from '../telemetry/server_log';
 import type { ObjectStore, UploadSession } from './object_store';
-import { allowedContentTypes, checkBucket, checkMayUpload, checkObjectPath } from './storage_paths';
+import {
+  allowedContentTypes,
+  checkBucket,
+  checkMayRead,
+  checkMayUpload,
+  checkObjectPath,
+} from './storage_paths';
 import { invalidArgument, StorageServiceError, unauthorized } from './storage_service_error';
 
 /** The largest chunk one request may carry. */
@@ -26,6 +32,14 @@ function notFound(path: string): StorageServiceError {
   return new StorageServiceError('storage/object-not-found', `Object '${path}' does not exist.`, 404);
 }
 
+/** What one user may store. */
+export interface StorageLimits {
+  /** The most bytes of one file, videos included. */
+  readonly maxUploadBytes: number;
+  /** The most bytes of one user's files and uploads under way together. */
+  readonly quotaBytes: number;
+}
+
 function readCustomMetadata(json: Record<string, unknown>): Record<string, string> {
   const custom = optMap(json, 'customMetadata') ?? {};
   for (const [key, value] of Object.entries(custom)) {
@@ -35,9 +49,10 @@ function readCustomMetadata(json: Record<string, unknown>): Record<string, strin
 }
 
 /**
- * The endpoints of file storage. Reading metadata needs a signed-in caller; downloading needs only
- * the object's token; uploads are checked against the path rules at their start and every chunk is
- * the uploader's own.
+ * The endpoints of file storage. Reading metadata (which carries the download token) needs a caller
+ * who may read the object; downloading needs only the object's token; uploads are checked against
+ * the path rules, the size limit and the uploader's quota at their start, and every chunk is the
+ * uploader's own.
  */
 export function registerStorageRoutes(
   scope: FastifyInstance,
@@ -45,7 +60,10 @@ export function registerStorageRoutes(
   verifier: IdTokenVerifier,
   log: ServerLog,
   now: () => number,
+  limits: StorageLimits,
 ): void {
+  /** Uploads whose last chunk is being stored: they take no more chunks. */
+  const finishing = new Set<string>();
   const caller = (request: FastifyRequest): Promise<VerifiedIdToken> =>
     verifier.verifyAuthorization(request.headers.authorization);
   const ownUpload = async (request: FastifyRequest<{ Params: { bucket: string; id: string } }>) => {
@@ -55,6 +73,9 @@ export function registerStorageRoutes(
       throw new StorageServiceError('storage/invalid-argument', 'There is no such upload.', 404);
     }
     if (session.uid !== user.uid) throw unauthorized('The upload belongs to another user.');
+    if (finishing.has(session.id)) {
+      throw new StorageServiceError('storage/server-file-wrong-size', 'The upload is being stored.', 409);
+    }
     return session;
   };
 
@@ -80,11 +101,12 @@ export function registerStorageRoutes(
     return reply.code(500).send(errorBody('storage/unknown', 'An unknown error occurred.'));
   });
 
-  scope.get<{ Params: { bucket: string; path: string }; Querystring: { alt?: string; token?: string } }>(
-    '/b/:bucket/o/:path',
+  // The path is one encoded segment of any length: the router's parameters stop at 100 characters.
+  scope.get<{ Params: { bucket: string; '*': string }; Querystring: { alt?: string; token?: string } }>(
+    '/b/:bucket/o/*',
     async (request, reply) => {
       const bucket = checkBucket(request.params.bucket);
-      const fullPath = request.params.path;
+      const fullPath = request.params['*'];
       checkObjectPath(fullPath);
       if (request.query.alt === 'media') {
         const object = store.get(bucket, fullPath);
@@ -100,7 +122,8 @@ export function registerStorageRoutes(
           .header('content-disposition', 'inline')
           .send(fs.createReadStream(object.file));
       }
-      await caller(request);
+      const user = await caller(request);
+      checkMayRead(fullPath, user.uid, user.claims);
       const object = store.get(bucket, fullPath);
       if (!object) throw notFound(fullPath);
       return object.metadata;
@@ -114,10 +137,24 @@ export function registerStorageRoutes(
     const fullPath = required(optString(json, 'fullPath'), 'fullPath');
     const size = required(optInt(json, 'size'), 'size');
     if (size < 0) throw invalidArgument('The size must not be negative.');
+    if (size > limits.maxUploadBytes) {
+      throw new StorageServiceError(
+        'storage/unauthorized',
+        `A file may hold at most ${limits.maxUploadBytes} bytes; this one declares ${size}.`,
+        413,
+      );
+    }
     const contentType = optString(json, 'contentType') ?? 'application/octet-stream';
     checkMayUpload(fullPath, user.uid, user.claims);
     if (!allowedContentTypes.has(contentType.toLowerCase())) {
       throw unauthorized(`Files of the type "${contentType}" cannot be uploaded.`);
+    }
+    if (store.usedBytes(user.uid, { bucket, fullPath }) + size > limits.quotaBytes) {
+      throw new StorageServiceError(
+        'storage/quota-exceeded',
+        `The files of one user may hold at most ${limits.quotaBytes} bytes together.`,
+        413,
+      );
     }
     const session = store.startUpload({
       bucket,
@@ -147,7 +184,10 @@ export function registerStorageRoutes(
         throw invalidArgument('The chunk goes past the upload size.');
       const received = store.appendChunk(session, chunk);
       if (received < session.size) return { bytesReceived: received };
-      const metadata = store.finishUpload({ ...session, received }, now());
+      finishing.add(session.id);
+      const metadata = await store
+        .finishUpload({ ...session, received }, now())
+        .finally(() => finishing.delete(session.id));
       log(
         `storage: stored gs://${metadata.bucket}/${metadata.fullPath} (${metadata.size} bytes, ${metadata.contentType})`,
       );

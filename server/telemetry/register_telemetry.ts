@@ -1,4 +1,5 @@
 import path from 'node:path';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import {
   DocumentReadError,
@@ -24,6 +25,13 @@ declare module 'fastify' {
 }
 
 const maxEventsPerBatch = 500;
+
+/**
+ * Anyone may send telemetry, signed in or not, so each client address may send only so many
+ * requests a minute: the app sends one batch per turn and a crash report now and then.
+ */
+const analyticsPerMinute = 60;
+const crashReportsPerMinute = 20;
 
 function readEvent(value: unknown, at: string): AnalyticsEvent {
   const json = readMap(value, at);
@@ -59,23 +67,33 @@ function readCrash(value: unknown): CrashReport {
 export async function registerTelemetry(
   app: FastifyInstance,
   config: ServerConfig,
-  options: { readonly log?: ServerLog } = {},
+  options: { readonly log?: ServerLog; readonly maxRecordFileBytes?: number } = {},
 ): Promise<TelemetryRecords> {
   const records = new TelemetryRecords(
     path.join(config.dataDir, 'telemetry'),
     options.log ?? consoleServerLog,
+    options.maxRecordFileBytes,
   );
   app.decorate('telemetry', records);
   await app.register(async (scope) => {
+    await scope.register(rateLimit, { global: false });
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      const clientError = error instanceof DocumentReadError || (error.statusCode ?? 500) < 500;
-      return reply.code(clientError ? (error.statusCode ?? 400) : 500).send({
-        error: clientError
-          ? { code: 'invalid-argument', message: error.message }
-          : { code: 'internal', message: 'An internal error has occurred.' },
+      const status = error instanceof DocumentReadError ? 400 : (error.statusCode ?? 500);
+      if (status === 429) {
+        return reply.code(429).send({
+          error: { code: 'resource-exhausted', message: 'Too many telemetry requests; try again later.' },
+        });
+      }
+      return reply.code(status).send({
+        error:
+          status < 500
+            ? { code: 'invalid-argument', message: error.message }
+            : { code: 'internal', message: 'An internal error has occurred.' },
       });
     });
-    scope.post(analyticsEventsPath, { bodyLimit: 1024 * 1024 }, async (request) => {
+    const limited = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+    const analyticsRoute = { bodyLimit: 1024 * 1024, config: limited(analyticsPerMinute) };
+    scope.post(analyticsEventsPath, analyticsRoute, async (request) => {
       const events = required(optList(readMap(request.body ?? {}, 'request body'), 'events'), 'events');
       if (events.length > maxEventsPerBatch) {
         throw new DocumentReadError(`A batch holds at most ${maxEventsPerBatch} events.`);
@@ -86,7 +104,8 @@ export async function registerTelemetry(
       );
       return {};
     });
-    scope.post(crashReportsPath, { bodyLimit: 1024 * 1024 }, async (request) => {
+    const crashRoute = { bodyLimit: 128 * 1024, config: limited(crashReportsPerMinute) };
+    scope.post(crashReportsPath, crashRoute, async (request) => {
       records.recordCrash(readCrash(request.body), new Date());
       return {};
     });

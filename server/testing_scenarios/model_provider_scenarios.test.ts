@@ -13,9 +13,9 @@ import {
 } from '../../src/providers/abstract_model_provider_state';
 import { LocationMapsBehaviour } from '../../src/providers/location_proxy_maps_model_provider';
 import { ConnectionState } from '../../src/providers/view_snapshot';
-import type { VisibilityListener, VisibilityNotifier } from '../../src/providers/visibility_notifier';
 import { FirestoreDocumentService } from '../../src/services/firestore_document_service';
 import { LocationModelService } from '../../src/services/location_model_service';
+import { VisibilityObserverState } from '../../src/visibility_aware/visibility_observer_state';
 import { ScenarioDatabase } from './testing/scenario_database';
 
 let database: ScenarioDatabase;
@@ -34,30 +34,6 @@ afterEach(async () => {
   await database.closeClients();
 });
 
-/** A page that the test shows and hides. */
-class Page implements VisibilityNotifier {
-  isVisible = true;
-  readonly #listeners = new Set<VisibilityListener>();
-
-  addVisibilityListener(listener: VisibilityListener): void {
-    this.#listeners.add(listener);
-  }
-
-  removeVisibilityListener(listener: VisibilityListener): void {
-    this.#listeners.delete(listener);
-  }
-
-  hide(): void {
-    this.isVisible = false;
-    for (const listener of this.#listeners) listener.didHide();
-  }
-
-  show(): void {
-    this.isVisible = true;
-    for (const listener of this.#listeners) listener.didShow();
-  }
-}
-
 type Widget = ModelProviderWidget<LocationModel>;
 
 /** A gym provider's state on a page, over a fresh gym service of the real database. */
@@ -67,7 +43,7 @@ async function gymProvider(id: string, settings: Partial<Widget> = {}) {
   const service = new FirestoreDocumentService<LocationModel>(true, {
     collectionReference: new LocationModelCollectionReference().reference,
   });
-  const page = new Page();
+  const page = new VisibilityObserverState();
   const state = new AbstractModelProviderState<LocationModel, Widget>(
     { ...defaultProviderSettings, id, ...settings },
     { stream: (widget) => service.get(widget.id!), didDataChanged: () => false },
@@ -85,9 +61,9 @@ describe('a gym provider on a page that is hidden and shown', () => {
   it('keeps listening through a short hide', async () => {
     const { page, state, listeners } = await gymProvider('brief');
     const subscription = state.subscription;
-    page.hide();
+    page.visible = false;
     await vi.advanceTimersByTimeAsync(2_900);
-    page.show();
+    page.visible = true;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(state.subscription).toBe(subscription);
     expect(listeners()).toBe(1);
@@ -95,7 +71,7 @@ describe('a gym provider on a page that is hidden and shown', () => {
 
   it('stops 3 s after a hide, shows the cached gym at once when shown, and listens again 3 s later', async () => {
     const { page, state, shown, listeners, path } = await gymProvider('long');
-    page.hide();
+    page.visible = false;
     await vi.advanceTimersByTimeAsync(3_000);
     expect(state.subscription).toBeUndefined();
     expect(listeners()).toBe(1);
@@ -103,7 +79,7 @@ describe('a gym provider on a page that is hidden and shown', () => {
     expect(listeners()).toBe(0);
     await database.write(path, { locationName: 'second' });
 
-    page.show();
+    page.visible = true;
     expect(shown()).toEqual([ConnectionState.done, 'first']);
     await vi.advanceTimersByTimeAsync(2_900);
     expect(database.listeners.opened.get(path)).toBe(1);
@@ -114,10 +90,10 @@ describe('a gym provider on a page that is hidden and shown', () => {
 
   it('listens again at once when shown while its last value came from the server', async () => {
     const { page, state, shown, listeners } = await gymProvider('active');
-    page.hide();
+    page.visible = false;
     await vi.advanceTimersByTimeAsync(3_000);
     expect(state.subscription).toBeUndefined();
-    page.show();
+    page.visible = true;
     expect(state.subscription).toBeDefined();
     expect(shown()).toEqual([ConnectionState.active, 'first']);
     await vi.advanceTimersByTimeAsync(5_000);
@@ -126,9 +102,9 @@ describe('a gym provider on a page that is hidden and shown', () => {
 
   it('does not listen again when its cached value is younger than its maximum age', async () => {
     const { page, state, shown, path } = await gymProvider('young', { maxAge: oneYear });
-    page.hide();
+    page.visible = false;
     await vi.advanceTimersByTimeAsync(5_000);
-    page.show();
+    page.visible = true;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(shown()).toEqual([ConnectionState.done, 'first']);
     expect(state.subscription).toBeUndefined();
@@ -165,7 +141,7 @@ describe("a gym's map sheets provider", () => {
     const state = new AbstractModelProviderState<LocationMapsModel, ModelProviderWidget<LocationMapsModel>>(
       { ...defaultProviderSettings, id, maxAge: oneYear },
       new LocationMapsBehaviour(),
-      new Page(),
+      new VisibilityObserverState(),
     );
     state.initState();
     state.create();

@@ -2,13 +2,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { isBackendPath } from '../api/backend_routes';
+import { isPlatformPath } from './platform_paths';
+
+export interface AppPagesOptions {
+  /** Whether the build's source maps are served; they hold the app's whole source. */
+  readonly serveSourceMaps?: boolean;
+}
+
+const isSourceMap = (pathname: string) => pathname.endsWith('.map');
 
 /**
  * Serves the built app. Navigation is by URL path, so every path that is not a file of the
- * build, not the backend's and not the server's own answers with the app's page.
+ * build, not a platform service's or the backend's and not the server's own answers with the
+ * app's page.
  */
-export async function registerAppPages(app: FastifyInstance, distDir: string): Promise<void> {
+export async function registerAppPages(
+  app: FastifyInstance,
+  distDir: string,
+  options: AppPagesOptions = {},
+): Promise<void> {
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) {
     throw new Error(`The built app is missing at ${indexFile}; run "npm run build" first.`);
@@ -17,6 +29,7 @@ export async function registerAppPages(app: FastifyInstance, distDir: string): P
     root: distDir,
     index: ['index.html'],
     wildcard: true,
+    allowedPath: (pathname) => options.serveSourceMaps === true || !isSourceMap(pathname),
     setHeaders(reply, filePath) {
       // Hashed bundle files never change; everything else is checked on every load.
       const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
@@ -25,7 +38,11 @@ export async function registerAppPages(app: FastifyInstance, distDir: string): P
   });
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    if (isBackendPath(pathname) || (request.method !== 'GET' && request.method !== 'HEAD')) {
+    if (
+      isPlatformPath(pathname) ||
+      isSourceMap(pathname) ||
+      (request.method !== 'GET' && request.method !== 'HEAD')
+    ) {
       return reply
         .code(404)
         .send({ error: 'not-found', message: `No endpoint ${request.method} ${pathname}` });

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { type LogEvent, logFrame } from '../common/logger';
 
 /** Entries kept before a new one is added: the ring holds at most one more than this. */
@@ -18,9 +17,16 @@ function messageText(message: unknown): string {
   return String(message);
 }
 
+/** The local wall-clock time in ISO 8601 without an offset ("2026-12-27T01:02:03.004"). */
+function localIsoTime(time: Date): string {
+  // Shifting by the zone's offset makes the UTC form read as the local clock; the first screen then
+  // needs no date library for its log lines.
+  return new Date(time.getTime() - time.getTimezoneOffset() * 60_000).toISOString().slice(0, -1);
+}
+
 /** One ring entry: local time and calling frame, a line feed, then the message cut to 1,024 characters. */
 export function logRingEntry(event: LogEvent): string {
-  const time = DateTime.fromJSDate(event.time).toISO({ includeOffset: false });
+  const time = localIsoTime(event.time);
   return `${time} ${logFrame(event)}\n${messageText(event.message).slice(0, messageLimit)}`;
 }
 

@@ -15,6 +15,8 @@ describe('QuorzApp', () => {
     expect(early.addToHomeScreenStatus.value).toBe('notSupported');
     logger.info('not kept: no log listener yet');
     expect(QuorzApp.logs).toEqual([]);
+    expect(() => early.router).toThrow('QuorzApp.router is read before it was set');
+    expect(() => early.initialization).toThrow('QuorzApp.initialization is read before it was set');
     const started = new QuorzApp();
     expect(QuorzApp.instance).toBe(started);
     expect(QuorzApp.instance).not.toBe(early);

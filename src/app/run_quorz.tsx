@@ -1,12 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Api } from '../api/api';
+import { AuthApi } from '../api/auth_api';
+import { AuthPlatformCredentials } from '../api/auth_platform_credentials';
 import { logger } from '../common/logger';
 import { browserScreenMetrics, type DeviceOrientation, ScreenSize } from '../common/screen_size';
 import { selectFirestorePort, signLocalDatabaseRequests } from '../platform/firestore/firestore_selection';
 import { installPlatformServices, localPlatformServices } from '../platform/platform_services';
+import { buildRouteTable } from '../route_locations/route_table';
+import { browserStartUpEnvironment } from './browser_start_up_environment';
 import { FilteringAppBinding } from './filtering_app_binding';
+import { MessagingService } from './messaging/messaging_service';
+import { ServiceWorkerNotificationDisplay } from './messaging/notification_display';
 import { QuorzApp } from './quorz_app';
 import { QuorzAppView } from './quorz_app_view';
+
+/** The app's service worker: the notifications of messages that arrive while the app is away. */
+const serviceWorkerPath = '/messaging_sw.js';
 
 /**
  * Small screens stay in portrait. Browsers lock the orientation only for an installed or full-screen
@@ -22,18 +32,66 @@ async function applyPreferredOrientations(orientations: readonly DeviceOrientati
   }
 }
 
+function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = navigator.serviceWorker;
+  if (!container) return Promise.resolve(undefined);
+  return container.register(serviceWorkerPath).then(
+    () => container.ready,
+    (error: unknown) => {
+      logger.debug(`the service worker was not registered: ${String(error)}`);
+      return undefined;
+    },
+  );
+}
+
 /** Starts the app in the page; resolves once it is running. */
 export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
   new FilteringAppBinding().install(window);
   const services = localPlatformServices({ storage: window.localStorage });
   installPlatformServices(services);
   await selectFirestorePort();
-  signLocalDatabaseRequests(services.auth());
+  signLocalDatabaseRequests(services.auth(), services.appCheck());
   await applyPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
-  const app = new QuorzApp();
+  const registration = registerServiceWorker();
+  const messaging = MessagingService.install({
+    platform: services.messaging,
+    preferences: services.preferences,
+    display: () => new ServiceWorkerNotificationDisplay(registration),
+    backend: () => ({
+      clicked: (request, token) => AuthApi.instance.notificationClicked(request, token),
+      closed: (request, token) => AuthApi.instance.notificationClosed(request, token),
+      action: (path, id, token) => Api.instance.action(path, id, token),
+    }),
+    recordError: (error, reason) =>
+      void services
+        .crashlytics()
+        .recordError(error, null, { reason, fatal: false })
+        .catch(() => undefined),
+    tokenOptions: async () => {
+      const worker = await registration;
+      return worker ? { serviceWorkerRegistration: worker } : undefined;
+    },
+  });
+  let allowFirstFrame: () => void = () => undefined;
+  const firstFrame = new Promise<void>((resolve) => {
+    allowFirstFrame = resolve;
+  });
+  const app: QuorzApp = new QuorzApp({
+    routeTable: buildRouteTable,
+    environment: browserStartUpEnvironment({
+      services,
+      initializeMessaging: () => messaging.initialize(app.routerDelegate),
+    }),
+    onFirstFrame: () => allowFirstFrame(),
+  });
+  Api.install({
+    credentials: new AuthPlatformCredentials(services.auth()),
+    device: () => ({ deviceId: app.deviceId, packageInfo: app.packageInfo }),
+  });
+  await firstFrame;
   createRoot(container).render(
     <StrictMode>
-      <QuorzAppView app={app} />
+      <QuorzAppView app={app} messaging={messaging} />
     </StrictMode>,
   );
   return app;

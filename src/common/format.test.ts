@@ -227,3 +227,48 @@ describe('locale numbers (type n)', () => {
     expect(() => format(template, value, { locale: 'en' })).toThrow(new ArgumentError(message));
   });
 });
+
+describe('bounds on what a template asks for', () => {
+  it.each<[string, unknown, string | undefined, string]>([
+    ['{:-0100000}', 5, undefined, '{:-0100000} Width must be <= 4096. Passed 100000.'],
+    [
+      '{x:>{w}}',
+      { x: 'a', w: 2n ** 64n },
+      undefined,
+      '{x:>{w}} Width must be <= 4096. Passed 18446744073709552000.',
+    ],
+    [
+      '{:9007199254740993}',
+      'x',
+      undefined,
+      '{:9007199254740993} Width must be <= 4096. Passed 9007199254740992.',
+    ],
+    ['{:.101f}', 1.5, undefined, '{:.101f} Precision must be <= 100. Passed 101.'],
+    ['{:.500e}', 1.5, undefined, '{:.500e} Precision must be <= 100. Passed 500.'],
+    ['{:.101G}', 1.5, undefined, '{:.101G} Precision must be <= 100. Passed 101.'],
+    ['{:.101n}', 1.5, 'en', '{:.101n} Precision must be <= 100. Passed 101.'],
+    ['{:.4097s}', 'x', undefined, '{:.4097s} Precision must be <= 4096. Passed 4097.'],
+    ['{:n}', 1.5, 'not a locale!', '{:n} Invalid locale "not a locale!".'],
+    [`{:${'ab'.repeat(300)}>4096}`, 'x', undefined, 'The padded field must be at most 1048576 long.'],
+  ])('%s with %s (locale %s) is refused', (template, value, locale, message) => {
+    expect(() => format(template, value, locale === undefined ? {} : { locale })).toThrow(
+      expect.objectContaining({ name: 'ArgumentError', message: expect.stringContaining(message) }),
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['{:04096}', 5, `${'0'.repeat(4095)}5`],
+    ['{:.100f}', 0.5, `0.5${'0'.repeat(99)}`],
+    ['{:.100g}', 0.5, '0.5'],
+    ['{:x}', 2n ** 4100n, `1${'0'.repeat(1025)}`],
+  ])('%s at its bound is formatted', (template, value, want) => {
+    expect(format(template, value)).toBe(want);
+  });
+
+  it('measures and cuts only the start of a long text', () => {
+    const long = 'é'.repeat(200_000);
+    expect(format('{:5}', long)).toBe(long);
+    expect(format('{:.3}', long)).toBe('ééé');
+    expect(format('{:#.3}', `${long}x`)).toBe('éé…');
+  });
+});

@@ -24,6 +24,18 @@ const quadrupleRe = /[0-9a-fA-F]{4}/g;
 const leadingPadding: Readonly<Record<string, RegExp>> = { ',': /^[0,]*/, _: /^[0_]*/ };
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Printable ASCII characters never join into one user-perceived character.
+const printableAsciiRe = /^[\x20-\x7e]*$/;
+
+/**
+ * Bounds on what a template from data may ask for, so that no placeholder takes long or runs the
+ * engine out of its limits: the widest field and the longest text precision, the most digits a real
+ * number is written with, and the longest padded field.
+ */
+const maxWidth = 4096;
+const maxRealPrecision = 100;
+const maxPaddedLength = 1 << 20;
+const realTypes = new Set(['f', 'F', 'e', 'E', 'g', 'G', 'n']);
 
 const radixOf: Readonly<Record<string, number>> = { b: 2, o: 8, x: 16, X: 16, d: 10 };
 
@@ -99,10 +111,11 @@ class FormatCall {
     const [argId = '', fill, align, sign, alt, zero, widthText, group, precisionText, givenType] = groups;
     // Value, width and precision are resolved in this order, which automatic numbering depends on.
     const value = this.#valueOf(argId, spec);
-    const width = this.#sizeOf(widthText, 'Width', 0, spec);
+    const width = this.#sizeOf(widthText, 'Width', 0, maxWidth, spec);
     const type = givenType ?? defaultType(value);
     const minimumPrecision = type === 'g' || type === 'G' || type === 'n' ? 1 : 0;
-    const precision = this.#sizeOf(precisionText, 'Precision', minimumPrecision, spec);
+    const maximumPrecision = type !== undefined && realTypes.has(type) ? maxRealPrecision : maxWidth;
+    const precision = this.#sizeOf(precisionText, 'Precision', minimumPrecision, maximumPrecision, spec);
     const field: Field = {
       spec,
       fill,
@@ -117,7 +130,7 @@ class FormatCall {
     let text: string;
     if (type === undefined) text = '';
     else if (type === 'c' || type === 's') text = formatText(value, type, field);
-    else if (type === 'n') text = formatLocaleNumber(value, field, this.#localeNumbers());
+    else if (type === 'n') text = formatLocaleNumber(value, field, this.#localeNumbers(spec));
     else text = formatNumber(value, type, field);
     return pad(text, field);
   }
@@ -140,7 +153,13 @@ class FormatCall {
     return args[index];
   }
 
-  #sizeOf(text: string | undefined, label: string, minimum: number, spec: string): number | undefined {
+  #sizeOf(
+    text: string | undefined,
+    label: string,
+    minimum: number,
+    maximum: number,
+    spec: string,
+  ): number | undefined {
     if (text === undefined) return undefined;
     let size: number;
     if (text.startsWith('{')) {
@@ -152,11 +171,17 @@ class FormatCall {
       size = Number(text);
     }
     if (size < minimum) throw new ArgumentError(`${spec} ${label} must be >= ${minimum}. Passed ${size}.`);
+    if (size > maximum) throw new ArgumentError(`${spec} ${label} must be <= ${maximum}. Passed ${size}.`);
     return size;
   }
 
-  #localeNumbers(): LocaleNumbers {
-    this.#numbers ??= new LocaleNumbers(this.#locale);
+  #localeNumbers(spec: string): LocaleNumbers {
+    try {
+      this.#numbers ??= new LocaleNumbers(this.#locale);
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+      throw new ArgumentError(`${spec} Invalid locale ${JSON.stringify(this.#locale)}.`);
+    }
     return this.#numbers;
   }
 }
@@ -199,15 +224,26 @@ function typeName(value: unknown): string {
   return (value as { constructor?: { name?: string } }).constructor?.name || 'Object';
 }
 
-function charactersOf(text: string): string[] {
-  return Array.from(graphemes.segment(text), (segment) => segment.segment);
+/** The first `limit` user-perceived characters of the text, or all when it has fewer. */
+function charactersOf(text: string, limit: number): string[] {
+  if (printableAsciiRe.test(text)) return [...text.slice(0, limit)];
+  const characters: string[] = [];
+  // Segmented lazily: a long text is never split further than the field needs.
+  for (const { segment } of graphemes.segment(text)) {
+    if (characters.length === limit) break;
+    characters.push(segment);
+  }
+  return characters;
 }
 
 function pad(text: string, field: Field): string {
   if (field.width === undefined) return text;
-  const n = field.width - charactersOf(text).length;
+  const n = field.width - charactersOf(text, field.width).length;
   if (n <= 0) return text;
   const fill = field.fill ?? ' ';
+  if (fill.length * n > maxPaddedLength) {
+    throw new ArgumentError(`${field.spec} The padded field must be at most ${maxPaddedLength} long.`);
+  }
   switch (field.align ?? '<') {
     case '>':
       return fill.repeat(n) + text;
@@ -230,7 +266,8 @@ function formatText(value: unknown, type: 'c' | 's', field: Field): string {
   if (field.zero) field.fill = '0';
   const precision = field.precision;
   if (precision === undefined) return text;
-  const characters = charactersOf(text);
+  // One character beyond the precision tells whether the text is longer.
+  const characters = charactersOf(text, precision + 1);
   if (field.alt) return characters.length > precision ? cut(characters, precision) : text;
   return characters.length >= precision ? characters.slice(0, precision).join('') : text;
 }

@@ -28,6 +28,12 @@ describe('number and boolean converters', () => {
     ['9223372036854775808', undefined],
     ['9223372036854775807', undefined],
     ['9007199254740991', 9007199254740991],
+    // Reals beyond 2^53 are no longer exact whole numbers: a sum of money must not read as one.
+    [2 ** 53 + 2, undefined],
+    [2 ** 53, undefined],
+    [-(2 ** 60), undefined],
+    [1e300, undefined],
+    [4503599627370495.5, 4503599627370496],
   ])('convertToInt(%j) is %j', (value, want) => {
     expect(J.convertToInt(value)).toBe(want);
   });
@@ -43,6 +49,10 @@ describe('number and boolean converters', () => {
     ['abc', undefined],
     ['', undefined],
     [null, undefined],
+    // Lists and maps spell no number, though the engine's text form of ['5'] is 5.
+    [['5'], undefined],
+    [JSON.parse('{"toString": 1}'), undefined],
+    [Object.create(null), undefined],
   ])('convertToDouble(%j) is %j', (value, want) => {
     expect(J.convertToDouble(value)).toBe(want);
   });
@@ -55,6 +65,8 @@ describe('number and boolean converters', () => {
     [false, false],
     [true, true],
     [null, undefined],
+    [['true'], false],
+    [JSON.parse('{"toString": 1}'), false],
   ])('convertToBool(%j) is %j', (value, want) => {
     expect(J.convertToBool(value)).toBe(want);
   });
@@ -66,6 +78,9 @@ describe('time converters', () => {
     expect(J.convertIntToDateTime('1000')?.getTime()).toBe(1000);
     expect(J.convertIntToDateTime(999.5)?.getTime()).toBe(1000);
     expect(J.convertIntToDateTime('x')).toBeUndefined();
+    // Past the last date there is no time: none, never an invalid date that fails when shown.
+    expect(J.convertIntToDateTime(8_640_000_000_000_001)).toBeUndefined();
+    expect(J.convertIntToDateTime(8_640_000_000_000_000)?.toISOString()).toBe('+275760-09-13T00:00:00.000Z');
     expect(J.convertDateTimeToInt(new Date(1234))).toBe(1234);
     expect(J.convertDateTimeToInt(null)).toBeUndefined();
   });

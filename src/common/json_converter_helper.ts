@@ -42,7 +42,13 @@ export function describeType(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'object';
+  if (typeof value === 'object') {
+    // The kind's own constructor, never a "constructor" key of the data, which may hold anything.
+    const kind: unknown = Object.getPrototypeOf(value)?.constructor;
+    return typeof kind === 'function' && typeof kind.name === 'string' && kind.name !== ''
+      ? kind.name
+      : 'object';
+  }
   return typeof value;
 }
 
@@ -62,6 +68,8 @@ export class JsonConverterHelper {
   static convertToDouble(value: unknown): number | undefined {
     if (value == null) return undefined;
     if (typeof value === 'number') return value;
+    // Lists and maps never spell a number, whatever text form they have (or lack).
+    if (typeof value === 'object') return undefined;
     const text = String(value).trim();
     if (!/^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/.test(text)) return undefined;
     return Number(text.replace(/^\+/, ''));
@@ -70,12 +78,14 @@ export class JsonConverterHelper {
   static convertToBool(value: unknown): boolean | undefined {
     if (value == null) return undefined;
     if (typeof value === 'boolean') return value;
-    return String(value) === 'true';
+    return value === 'true';
   }
 
   static convertIntToDateTime(value: unknown): Date | undefined {
     const millis = JsonConverterHelper.convertToInt(value);
-    return millis === undefined ? undefined : new Date(millis);
+    const time = millis === undefined ? undefined : new Date(millis);
+    // Beyond the range of dates a time is no time at all.
+    return time === undefined || Number.isNaN(time.getTime()) ? undefined : time;
   }
 
   static convertDateTimeToInt(time: Date | null | undefined): number | undefined {

@@ -73,6 +73,23 @@ export function optStringList(json: JsonMap, key: string): string[] | undefined 
   );
 }
 
+/**
+ * The text form of a stored value, as `String` gives it (numbers become their digits). A map without a
+ * usable one ({"toString": 1}, or one without prototype) fails the read instead of the engine's error.
+ */
+export function textForm(value: unknown, key: string): string {
+  try {
+    return String(value);
+  } catch {
+    return failRead(key, 'a value with a text form', value);
+  }
+}
+
+/** A list whose items are read as their text forms. */
+export function optTextFormList(json: JsonMap, key: string): string[] | undefined {
+  return optListOf(json, key, textForm);
+}
+
 export function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new DocumentReadError(`"${key}" is missing`);
   return value;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LogEvent, Logger, logFrame, printableMessage } from './logger';
+import { type LogEvent, Logger, logFrame, printableMessage, redactSecrets } from './logger';
 
 describe('logger', () => {
   const silent = () => {};
@@ -41,5 +41,49 @@ describe('logger', () => {
   it('takes the fourth line of a trace handed in with the event', () => {
     expect(logFrame({ callTrace: '', stackTrace: '#0 a\n#1 b\n#2 c\n#3 d\n#4 e' })).toBe('#3 d');
     expect(logFrame({ callTrace: '', stackTrace: '#0 a\n#1 b' })).toBe('#1 b');
+  });
+});
+
+describe('secrets in log messages', () => {
+  const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJl';
+
+  it.each([
+    ['an ID token in a text', `signed in with ${token}`, 'signed in with [redacted]'],
+    ['a bearer header', 'Authorization: Bearer abc.def', 'Authorization: Bearer [redacted]'],
+    [
+      'a query with an action code',
+      '/page/auth-action?mode=resetPassword&oobCode=XyZ123&lang=de',
+      '/page/auth-action?mode=resetPassword&oobCode=[redacted]&lang=de',
+    ],
+    [
+      'a JSON body with a password',
+      '{"email":"a@b.c","password":"hunter2"}',
+      '{"email":"a@b.c","password":"[redacted]"}',
+    ],
+    ['a text without secrets', 'permission-denied for users/u1', 'permission-denied for users/u1'],
+  ])('replaces %s', (_name, message, expected) => {
+    expect(redactSecrets(message)).toBe(expected);
+  });
+
+  it('replaces secret fields of objects and maps at any depth, and keeps the rest', () => {
+    expect(
+      redactSecrets({ uid: 'u1', refreshToken: 'r', nested: [{ password: 'p', code: 'permission-denied' }] }),
+    ).toEqual({
+      uid: 'u1',
+      refreshToken: '[redacted]',
+      nested: [{ password: '[redacted]', code: 'permission-denied' }],
+    });
+    expect(redactSecrets(new Map([['idToken', 'x']]))).toEqual(new Map([['idToken', '[redacted]']]));
+  });
+
+  it('hands listeners the redacted message, never the secret', () => {
+    const heard: unknown[] = [];
+    const printed: string[] = [];
+    const log = new Logger();
+    log.addLogListener((event: LogEvent) => heard.push(event.message));
+    log.output = (line) => printed.push(line);
+    log.debug({ oobCode: 'secret-code' });
+    expect(heard).toEqual([{ oobCode: '[redacted]' }]);
+    expect(printed.join('\n')).not.toContain('secret-code');
   });
 });

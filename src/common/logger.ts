@@ -64,6 +64,62 @@ function jsonEncodable(item: unknown): unknown {
   return item;
 }
 
+/** Keys whose values are secrets: tokens, passwords, one-time and action codes, keys. */
+const secretKey =
+  /^(.*token|.*password|passwd|secret|.*secret|api_?key|oob_?code|.*action_?code|verification_?code|otp|pin|authorization|cookie)$/i;
+const redacted = '[redacted]';
+
+/** A text with the secrets it spells out (tokens, `key=value` and `"key": "value"` pairs) replaced. */
+function redactText(text: string): string {
+  return text
+    .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, redacted)
+    .replace(/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${redacted}`)
+    .replace(
+      /(["']?)([\w-]*(?:token|password|passwd|secret|api_?key|oob_?code|action_?code|verification_?code)[\w-]*)\1(\s*[:=]\s*)(["']?)([^\s"'&,;}]+)\4/gi,
+      (_match, quote: string, key: string, separator: string, valueQuote: string) =>
+        `${quote}${key}${quote}${separator}${valueQuote}${redacted}${valueQuote}`,
+    );
+}
+
+function redactValue(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
+  if (value instanceof Map) {
+    return new Map(
+      [...value].map(([key, item]) => [
+        key,
+        secretKey.test(String(key)) ? redacted : redactValue(item, depth + 1),
+      ]),
+    );
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      secretKey.test(key) ? redacted : redactValue(item, depth + 1),
+    ]),
+  );
+}
+
+/**
+ * The message with its secrets replaced, so that no listener, log ring or console keeps them:
+ * texts, plain objects, arrays and maps are rewritten, errors keep their class with a redacted
+ * message, functions are read first.
+ */
+export function redactSecrets(message: unknown): unknown {
+  const value = typeof message === 'function' ? (message as () => unknown)() : message;
+  if (value instanceof Error) {
+    const text = redactText(value.message);
+    if (text === value.message) return value;
+    const copy = new Error(text);
+    copy.name = value.name;
+    copy.stack = value.stack === undefined ? undefined : redactText(value.stack);
+    return copy;
+  }
+  return redactValue(value, 0);
+}
+
 const consoleOutput: LogOutput = (line, level) => {
   if (level === 'error') console.error(line);
   else if (level === 'warning') console.warn(line);
@@ -116,7 +172,7 @@ export class Logger {
   #log(level: LogLevel, message: unknown, stackTrace: string | undefined): void {
     const event: LogEvent = {
       level,
-      message,
+      message: redactSecrets(message),
       ...(stackTrace !== undefined ? { stackTrace } : {}),
       callTrace: new Error().stack ?? '',
       time: new Date(),

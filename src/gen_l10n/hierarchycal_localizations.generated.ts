@@ -33,12 +33,23 @@ export interface HierarchycalLocalizations {
   readonly footer: $defLang_Footer;
   readonly suggestion: $defLang_Suggestion;
   readonly cfd: $defLang_Cfd;
+  readonly routing: $defLang_Routing;
 }
 
 export interface $defLang_App {
+  /** The app could not start. Please check your connection. */
+  readonly startUpFailed: string;
+  readonly message: $defLang_AppMessage;
   /** QUORZ */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly version: $defLang_AppVersion;
+}
+
+export interface $defLang_AppMessage {
+  /** Open */
+  readonly open: string;
+  /** New message */
+  readonly label: string;
 }
 
 export interface $defLang_AppVersion {
@@ -1066,6 +1077,8 @@ export interface $defLang_LoginProvidersEmailPasswordPassword {
   readonly forgot: string;
   readonly errors: $defLang_LoginProvidersEmailPasswordPasswordErrors;
   readonly reset: $defLang_LoginProvidersEmailPasswordPasswordReset;
+  /** Show password */
+  readonly show: string;
 }
 
 export interface $defLang_LoginProvidersEmailPasswordPasswordErrors {
@@ -1085,7 +1098,9 @@ export interface $defLang_LoginProvidersEmailPasswordPasswordReset {
 }
 
 export interface $defLang_Controls {
+  readonly views: $defLang_ControlsViews;
   readonly common: $defLang_ControlsCommon;
+  readonly formFields: $defLang_ControlsFormFields;
   readonly signature: $defLang_ControlsSignature;
   readonly search: $defLang_ControlsSearch;
   readonly date: $defLang_ControlsDate;
@@ -1126,6 +1141,21 @@ export interface $defLang_Controls {
   readonly location: $defLang_ControlsLocation;
   readonly routesetting: $defLang_ControlsRoutesetting;
   readonly competition: $defLang_ControlsCompetition;
+}
+
+export interface $defLang_ControlsViews {
+  /** Edit */
+  readonly edit: string;
+  /** Like */
+  readonly like: string;
+  /** Actions */
+  readonly actions: string;
+  /** Start action */
+  readonly startAction: string;
+  /** End action */
+  readonly endAction: string;
+  /** Loading */
+  readonly loading: string;
 }
 
 export interface $defLang_ControlsCommon {
@@ -1229,6 +1259,41 @@ export interface $defLang_ControlsCommonErrors {
   readonly permissionDenied: string;
   /** Permission denied forever, please change your settings */
   readonly permissionDeniedForever: string;
+}
+
+export interface $defLang_ControlsFormFields {
+  /** Select Country */
+  readonly selectCountry: string;
+  /** No country found */
+  readonly noCountryFound: string;
+  /** Clear */
+  readonly clear: string;
+  /** Close */
+  readonly close: string;
+  /** More languages */
+  readonly moreLanguages: string;
+  /** Choose a time */
+  readonly chooseTime: string;
+  /** No times on this day */
+  readonly noTimes: string;
+  /** Resolution */
+  readonly resolution: string;
+  /** Type the date */
+  readonly typeDate: string;
+  /** Day */
+  readonly day: string;
+  /** Month */
+  readonly month: string;
+  /** Year */
+  readonly year: string;
+  /** Movable item: Alt and arrow keys move it */
+  readonly reorder: string;
+  /** Position in the video */
+  readonly position: string;
+  /** Play */
+  readonly play: string;
+  /** Pause */
+  readonly pause: string;
 }
 
 export interface $defLang_ControlsSignature {
@@ -1486,7 +1551,7 @@ export interface $defLang_ControlsHeight {
 }
 
 export interface $defLang_ControlsHeightErrors {
-  /** Your height may range from 120 to 220 cm. */
+  /** Your height may range from 100 to 220 cm. */
   readonly range: string;
 }
 
@@ -1499,7 +1564,7 @@ export interface $defLang_ControlsApeIndex {
 }
 
 export interface $defLang_ControlsApeIndexErrors {
-  /** Your ape index may range from -15 to +15 cm. */
+  /** Your ape index may range from -20 to +20 cm. */
   readonly range: string;
 }
 
@@ -8282,4 +8347,23 @@ export interface $defLang_Cfd {
 export interface $defLang_CfdUrlRequest {
   /** Please scan */
   readonly message: (options?: { readonly context?: string }) => string;
+}
+
+export interface $defLang_Routing {
+  /** en */
+  readonly languageCode: string;
+  /** Back */
+  readonly back: string;
+  /** Loading */
+  readonly loading: string;
+  /** Code not assigned */
+  readonly codeNotAssigned: string;
+  /** Page '{uri}' not found */
+  readonly pageNotFound: (uri: string) => string;
+  /** Not found */
+  readonly notFound: string;
+  /** The page could not be loaded. */
+  readonly loadFailed: string;
+  /** Try again */
+  readonly retry: string;
 }

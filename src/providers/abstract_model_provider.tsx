@@ -10,13 +10,13 @@ import {
   useState,
 } from 'react';
 import { useListenable } from '../common/use_listenable';
+import { VisibilityNotifierContext } from '../visibility_aware/visibility_notifier';
 import {
   AbstractModelProviderState,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
 import type { ViewSnapshot } from './view_snapshot';
-import { VisibilityNotifierContext } from './visibility_notifier';
 
 /** What a model provider puts into the view tree: its view snapshot, and the call that marks it read. */
 export interface ProvidedModel<T> {

@@ -4,13 +4,14 @@ import { ReplayingSubject } from '../services/replaying_subject';
 import { SnapshotListenException } from '../services/snapshot_listen_exception';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
 import { timeoutError } from '../services/timeout_error';
+import type { VisibilityAware } from '../visibility_aware/visibility_aware';
+import { VisibilityObserverState } from '../visibility_aware/visibility_observer_state';
 import {
   AbstractModelProviderState,
   defaultProviderSettings,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
 import { ConnectionState } from './view_snapshot';
-import type { VisibilityListener, VisibilityNotifier } from './visibility_notifier';
 
 interface Gym {
   readonly id?: string;
@@ -19,16 +20,18 @@ interface Gym {
 
 type Widget = ModelProviderWidget<Gym>;
 
-class Page implements VisibilityNotifier {
-  isVisible = true;
-  listener: VisibilityListener | undefined;
+/** A page observer that records who follows it, so a test sees the provider leave it. */
+class Page extends VisibilityObserverState {
+  readonly followers = new Set<VisibilityAware>();
 
-  addVisibilityListener(listener: VisibilityListener): void {
-    this.listener = listener;
+  override subscribe(subscriber: VisibilityAware): void {
+    super.subscribe(subscriber);
+    this.followers.add(subscriber);
   }
 
-  removeVisibilityListener(): void {
-    this.listener = undefined;
+  override unsubscribe(subscriber: VisibilityAware): void {
+    super.unsubscribe(subscriber);
+    this.followers.delete(subscriber);
   }
 }
 
@@ -115,9 +118,9 @@ describe('a model provider state', () => {
   it('does not listen by itself while passive and without a value, but once its value is read', () => {
     const { state, page } = provider({ id: 'g1', passive: true });
     expect(state.subscription).toBeUndefined();
-    state.didHide();
+    page.visible = false;
     vi.advanceTimersByTime(4_000);
-    page.listener?.didShow();
+    page.visible = true;
     vi.advanceTimersByTime(4_000);
     expect(state.subscription).toBeUndefined();
     state.create();
@@ -156,7 +159,7 @@ describe('a model provider state', () => {
     const { state, streams, page } = provider({ id: 'g1' });
     state.create();
     state.dispose();
-    expect([streams.get('g1').hasListener, page.listener]).toEqual([false, undefined]);
+    expect([streams.get('g1').hasListener, page.followers.size]).toEqual([false, 0]);
     state.listen();
     expect(streams.get('g1').hasListener).toBe(false);
   });

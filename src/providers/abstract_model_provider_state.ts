@@ -4,8 +4,9 @@ import type { DataSnapshot } from '../services/data_snapshot';
 import type { StreamSubscription, ValueStream } from '../services/replaying_subject';
 import { SnapshotListenException } from '../services/snapshot_listen_exception';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
+import type { VisibilityAware } from '../visibility_aware/visibility_aware';
+import type { VisibilityNotifier } from '../visibility_aware/visibility_notifier';
 import { ConnectionState, ViewSnapshot } from './view_snapshot';
-import type { VisibilityListener, VisibilityNotifier } from './visibility_notifier';
 
 /** The parameters of a model provider that the base reads; durations in milliseconds. */
 export interface ModelProviderWidget<T> {
@@ -63,7 +64,7 @@ function isDocumentError(error: unknown): boolean {
  * snapshot.
  */
 export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
-  implements VisibilityListener, Listenable
+  implements VisibilityAware, Listenable
 {
   source: ValueStream<DataSnapshot<T>> | undefined;
   subscription: StreamSubscription | undefined;
@@ -120,7 +121,7 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
   /** Joins the page's visibility and starts the stream. */
   initState(): void {
     this.#mounted = true;
-    this.#visibility?.addVisibilityListener(this);
+    this.#visibility?.subscribe(this);
     this.#initStream();
     this.#rebuild();
   }
@@ -155,7 +156,7 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
     this.subscription?.();
     this.#mounted = false;
     this.#created = false;
-    this.#visibility?.removeVisibilityListener(this);
+    this.#visibility?.unsubscribe(this);
     this.#behaviour.dispose?.();
   }
 

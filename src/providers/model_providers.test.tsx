@@ -10,17 +10,14 @@ import { LocationCodesModelService } from '../services/location_codes_model_serv
 import { LocationLocalsModelService } from '../services/location_locals_model_service';
 import { ReplayingSubject } from '../services/replaying_subject';
 import { UserModelService } from '../services/user_model_service';
+import { VisibilityNotifierContext } from '../visibility_aware/visibility_notifier';
+import { VisibilityObserverState } from '../visibility_aware/visibility_observer_state';
 import { GradeDisplayProvider, useGradeDisplay } from './grade_display_provider';
 import { LocationCodesModelProvider, useLocationCodesModel } from './location_codes_model_provider';
 import { LocationLocalsModelProvider, useLocationLocalsModel } from './location_locals_model_provider';
 import { LocationModelProvider } from './location_model_provider';
 import { UserModelProvider, useUserModel } from './user_model_provider';
 import { ConnectionState, ViewSnapshot } from './view_snapshot';
-import {
-  type VisibilityListener,
-  type VisibilityNotifier,
-  VisibilityNotifierContext,
-} from './visibility_notifier';
 
 function gym(json: Record<string, unknown>): LocationModel {
   return LocationModel.fromJson({ locationId: 'g1', ...json });
@@ -164,27 +161,6 @@ describe("a gym's locals and codes", () => {
   });
 });
 
-class Page implements VisibilityNotifier {
-  isVisible = true;
-  readonly listeners = new Set<VisibilityListener>();
-
-  addVisibilityListener(listener: VisibilityListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeVisibilityListener(listener: VisibilityListener): void {
-    this.listeners.delete(listener);
-  }
-
-  set shown(shown: boolean) {
-    this.isVisible = shown;
-    for (const listener of this.listeners) {
-      if (shown) listener.didShow();
-      else listener.didHide();
-    }
-  }
-}
-
 describe('a user provider in the view tree', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -195,7 +171,7 @@ describe('a user provider in the view tree', () => {
 
   it('hands down every value of its stream and stops listening 3 s after its page is hidden', () => {
     const stream = new ReplayingSubject<DataSnapshot<UserModel>>();
-    const page = new Page();
+    const page = new VisibilityObserverState();
     render(
       <StrictMode>
         <VisibilityNotifierContext value={page}>
@@ -209,12 +185,12 @@ describe('a user provider in the view tree', () => {
     act(() => stream.add(new DataSnapshot(new UserModel({ userName: 'crimper' }))));
     expect(screen.getByRole('status')).toHaveTextContent('active crimper');
     act(() => {
-      page.shown = false;
+      page.visible = false;
       vi.advanceTimersByTime(3_000);
     });
     expect(stream.hasListener).toBe(false);
     act(() => {
-      page.shown = true;
+      page.visible = true;
     });
     expect(stream.hasListener).toBe(true);
   });

@@ -1,3 +1,4 @@
+import type { CollectionReference } from '../platform/firestore/firestore_types';
 import type { DataSnapshot } from '../services/data_snapshot';
 import type { FirestoreDocumentService } from '../services/firestore_document_service';
 import type { ValueStream } from '../services/replaying_subject';
@@ -51,3 +52,88 @@ export function keyOrStreamChanged<T extends Identified>(
 export function idChanged<T>(old: ModelProviderWidget<T>, widget: ModelProviderWidget<T>): boolean {
   return old.id !== widget.id;
 }
+
+/** How a provider reads the key of a model at hand: its stored id, or another id the provider names. */
+export type IdOf<T> = (model: T) => string | undefined;
+
+/** The id of a model, or none without one. */
+function idOfData<T>(widget: ModelProviderWidget<T>, idOf: IdOf<T>): string | undefined {
+  return widget.data === undefined ? undefined : idOf(widget.data);
+}
+
+/** Rule "id or data": the given id, else the id of the given data; without either, no stream. */
+export function streamOfIdOrData<T>(
+  service: FirestoreDocumentService<T>,
+  widget: ModelProviderWidget<T>,
+  idOf: IdOf<T>,
+): ValueStream<DataSnapshot<T>> | undefined {
+  return streamOfId(service, widget.id ?? idOfData(widget, idOf), widget);
+}
+
+/** Rule "data or id": the id of the given data when it has one, else the given id. */
+export function streamOfDataIdOrId<T>(
+  service: FirestoreDocumentService<T>,
+  widget: ModelProviderWidget<T>,
+  idOf: IdOf<T>,
+): ValueStream<DataSnapshot<T>> | undefined {
+  return streamOfId(service, idOfData(widget, idOf) ?? widget.id, widget);
+}
+
+/** A service that selects a document by a partly filled model (a stub or the data at hand). */
+export interface ModelQueryService<T> {
+  get(
+    model: T,
+    options?: { readonly connect?: boolean; readonly lazy?: boolean },
+  ): ValueStream<DataSnapshot<T>>;
+}
+
+/** Rule "query": with an id, the stub made of it; else the given data itself; else no stream. */
+export function streamOfQuery<T>(
+  service: ModelQueryService<T>,
+  widget: ModelProviderWidget<T>,
+  stub: (id: string) => T,
+): ValueStream<DataSnapshot<T>> | undefined {
+  const model = widget.id !== undefined ? stub(widget.id) : widget.data;
+  return model === undefined ? undefined : service.get(model, { lazy: widget.lazy, connect: widget.connect });
+}
+
+/** Rule "sub-document": with both an id and a subcollection reference, that document; else no stream. */
+export function streamOfSubDocument<T>(
+  service: FirestoreDocumentService<T>,
+  widget: ModelProviderWidget<T>,
+  reference: { readonly reference: CollectionReference<T> } | undefined,
+): ValueStream<DataSnapshot<T>> | undefined {
+  if (widget.id === undefined || reference === undefined) return undefined;
+  return service.get(widget.id, {
+    lazy: widget.lazy,
+    connect: widget.connect,
+    reference: reference.reference,
+  });
+}
+
+type ChangeTest<T> = (old: ModelProviderWidget<T>, widget: ModelProviderWidget<T>) => boolean;
+
+/** Change test "key": the given id, else the id of the data, differs. */
+export function keyChanged<T>(idOf: IdOf<T>): ChangeTest<T> {
+  return (old, widget) => (old.id ?? idOfData(old, idOf)) !== (widget.id ?? idOfData(widget, idOf));
+}
+
+/** Change test "key or stream": the key differs, or the given stream is another object. */
+export function keyOrStreamChangedBy<T>(idOf: IdOf<T>): ChangeTest<T> {
+  const key = keyChanged(idOf);
+  return (old, widget) => key(old, widget) || old.stream !== widget.stream;
+}
+
+/** Change test "id, then data id": the given id differs, or else the ids of the data differ. */
+export function idThenDataIdChanged<T>(idOf: IdOf<T>): ChangeTest<T> {
+  return (old, widget) => old.id !== widget.id || idOfData(old, idOf) !== idOfData(widget, idOf);
+}
+
+/** Change test "data id": the ids of the given data differ (either side may be absent). */
+export function dataIdChanged<T>(idOf: IdOf<T>): ChangeTest<T> {
+  return (old, widget) => idOfData(old, idOf) !== idOfData(widget, idOf);
+}
+
+/** The stored id of a model, as most providers key it. */
+export const storedId = <T extends { readonly id?: string | undefined }>(model: T): string | undefined =>
+  model.id;

@@ -42,6 +42,14 @@ describe('the connection service', () => {
     expect([service.connectivity.value, service.status.value]).toEqual([kinds, status]);
   });
 
+  it('ends an offline status when a network of an unknown kind comes back, without claiming online', async () => {
+    const platform = new FakeConnectivity(async () => [ConnectivityResult.none]);
+    const service = new ConnectionService(platform);
+    await service.initConnectivity();
+    platform.listener?.([ConnectivityResult.other]);
+    expect(service.status.value).toBe(ConnectionStatus.unknown);
+  });
+
   it('applies the current kinds at start', async () => {
     const service = new ConnectionService(new FakeConnectivity(async () => [ConnectivityResult.none]));
     await service.initConnectivity();

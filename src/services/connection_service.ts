@@ -65,7 +65,10 @@ export class ConnectionService {
     this.#stopChanges = undefined;
   }
 
-  /** Applies one report: no network wins; a real network means online; other kinds change nothing. */
+  /**
+   * Applies one report: no network wins; a real network means online; other kinds change nothing,
+   * except that they end an offline status.
+   */
   #updateConnectivityStatus(results: readonly ConnectivityResult[]): void {
     this.connectivity.value = results;
     if (results.includes(ConnectivityResult.none)) {
@@ -76,6 +79,10 @@ export class ConnectionService {
       results.includes(ConnectivityResult.wifi)
     ) {
       this.status.value = ConnectionStatus.online;
+    } else if (this.status.value === ConnectionStatus.offline) {
+      // The network is back but of a kind that tells nothing (a desktop browser names none): the
+      // device is no longer known to be offline; the next database answer tells how it is.
+      this.status.value = ConnectionStatus.unknown;
     }
   }
 }

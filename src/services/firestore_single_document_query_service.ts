@@ -17,7 +17,7 @@ export interface QueryKeyedModel {
   readonly key?: string | undefined;
 }
 
-/** The cache key of a model that names nothing at all. */
+/** The document a model that names nothing at all is read from: none exists under this id. */
 export const noModelKey = '__________';
 
 /**
@@ -45,7 +45,7 @@ export class FirestoreSingleDocumentQueryService<T extends QueryKeyedModel> {
       lazy = false,
     }: { readonly checkSingle?: boolean; readonly connect?: boolean; readonly lazy?: boolean } = {},
   ): ValueStream<DataSnapshot<T>> {
-    return this.#observer(model.id ?? noModelKey, model, new ReplayingSubject(), {
+    return this.#observer(model.id, model, new ReplayingSubject(), {
       connect,
       lazy,
       reconnect: true,
@@ -69,13 +69,18 @@ export class FirestoreSingleDocumentQueryService<T extends QueryKeyedModel> {
       .subject;
   }
 
+  /**
+   * The observer kept under `key`, made on first use. A model without an id gets an observer of its
+   * own that is never kept: two such models may describe different documents, and one must never
+   * receive the other's.
+   */
   #observer(
-    key: string,
+    key: string | undefined,
     model: T,
     subject: ReplayingSubject<DataSnapshot<T>>,
     options: { connect: boolean; lazy: boolean; reconnect: boolean; limit: number },
   ): AbstractSubjectObserver<T, unknown> {
-    let observer = this.observers.get(key);
+    let observer = key === undefined ? undefined : this.observers.get(key);
     if (!observer) {
       const built = this.queryBuilder(model);
       const settings = {
@@ -88,10 +93,10 @@ export class FirestoreSingleDocumentQueryService<T extends QueryKeyedModel> {
       };
       observer = (
         model.key !== undefined || built === undefined
-          ? new DocumentSubjectObserver(doc(this.collection, key), settings)
+          ? new DocumentSubjectObserver(doc(this.collection, key ?? noModelKey), settings)
           : new SingleDocumentQuerySubjectObserver(query(built, limit(options.limit)), settings)
       ) as AbstractSubjectObserver<T, unknown>;
-      this.observers.set(key, observer);
+      if (key !== undefined) this.observers.set(key, observer);
     }
     observer.connect = options.connect;
     return observer;

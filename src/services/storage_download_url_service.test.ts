@@ -69,13 +69,17 @@ describe('storage download addresses', () => {
     ]);
   });
 
-  it('keeps a failed lookup: the same address fails again without a second request', async () => {
-    const { urls, getDownloadURL } = service(async () => {
-      throw new Error('storage/object-not-found');
+  it('asks again after a failed lookup, and keeps the answer once one arrives', async () => {
+    let outage = true;
+    const { urls, getDownloadURL } = service(async (bucket, path) => {
+      if (outage) throw new Error('storage/retry-limit-exceeded');
+      return `https://signed.test/${bucket}/${path}`;
     });
-    await expect(urls.get('gs://private/missing.jpg')).rejects.toThrow('storage/object-not-found');
-    await expect(urls.get('gs://private/missing.jpg')).rejects.toThrow('storage/object-not-found');
-    expect(getDownloadURL).toHaveBeenCalledOnce();
+    await expect(urls.get('gs://private/a.jpg')).rejects.toThrow('storage/retry-limit-exceeded');
+    outage = false;
+    expect(await urls.get('gs://private/a.jpg')).toBe('https://signed.test/private/a.jpg');
+    expect(await urls.get('gs://private/a.jpg')).toBe('https://signed.test/private/a.jpg');
+    expect(getDownloadURL).toHaveBeenCalledTimes(2);
   });
 
   it('gives no address for an answer that is none', async () => {

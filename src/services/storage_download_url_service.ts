@@ -17,8 +17,8 @@ function parsed(text: string): URL | undefined {
 /**
  * Turns storage addresses ("gs://bucket/path", or the storage's public address of a file) into
  * addresses the views can load: files of the public bucket as they are, others by the download
- * address the storage issues, asked at most once per address for the life of the process. Any other
- * address gives none.
+ * address the storage issues, asked once per address for the life of the process unless the lookup
+ * fails: a failed lookup is forgotten, so a later call asks again. Any other address gives none.
  */
 export class StorageDownloadUrlService {
   static #instance: StorageDownloadUrlService | undefined;
@@ -33,7 +33,7 @@ export class StorageDownloadUrlService {
     StorageDownloadUrlService.#instance = undefined;
   }
 
-  /** The lookups by address; a failed one stays, so the same address fails again without asking. */
+  /** The lookups by address, pending or answered; a failed one is removed when it fails. */
   readonly downloadUrls = new Map<string, Promise<string | undefined>>();
   readonly #storage: () => StoragePlatform;
   readonly #settings: () => StorageDownloadSettings;
@@ -65,8 +65,13 @@ export class StorageDownloadUrlService {
     if (bucket === publicBucket) return text;
     let lookup = this.downloadUrls.get(text);
     if (lookup === undefined) {
-      lookup = this.#lookUp(bucket, path.join('/'));
-      this.downloadUrls.set(text, lookup);
+      const started = this.#lookUp(bucket, path.join('/'));
+      lookup = started;
+      this.downloadUrls.set(text, started);
+      // A refusal or an outage must not stick to the address for the life of the process.
+      started.catch(() => {
+        if (this.downloadUrls.get(text) === started) this.downloadUrls.delete(text);
+      });
     }
     return lookup;
   }

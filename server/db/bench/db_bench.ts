@@ -1,7 +1,9 @@
 /**
  * The database benchmark: 100,000 documents of one collection, then the median and 95th-percentile
- * times of an ordered page with an equality filter, a prefix range, counts (on the server, in process)
- * and of a write reaching a second client's listener over loopback. Run with `npm run bench:db`.
+ * times of an ordered page with an equality filter, a prefix range, counts (on the server, in process),
+ * of one-document commits with the file synced on every commit (the database's setting) against
+ * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
+ * over loopback. Run with `npm run bench:db`.
  */
 import { performance } from 'node:perf_hooks';
 import type { QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
@@ -13,6 +15,9 @@ import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
+import { runClientRatios } from './client_ratios';
+import { runFanOutRatios } from './fan_out_ratios';
+import { runServerRatios } from './server_ratios';
 
 const documentCount = 100_000;
 const gyms = 50;
@@ -33,6 +38,10 @@ function time<T>(work: () => T): [number, T] {
   const start = performance.now();
   const result = work();
   return [performance.now() - start, result];
+}
+
+function sample(work: (round: number) => unknown): number[] {
+  return Array.from({ length: rounds }, (_, round) => time(() => work(round))[0]);
 }
 
 const text = (value: string): Value => ({ stringValue: value });
@@ -104,8 +113,6 @@ async function main(): Promise<void> {
       orderBy: [{ field: ['name'], direction: 'asc' }],
       limit: 20,
     });
-    const sample = (work: (round: number) => unknown) =>
-      Array.from({ length: rounds }, (_, round) => time(() => work(round))[0]);
 
     const pageResult = database.runQuery(page(7));
     line(
@@ -138,6 +145,30 @@ async function main(): Promise<void> {
     folder.remove();
   }
 
+  for (const synchronous of ['FULL', 'NORMAL'] as const) {
+    const commitFolder = temporaryFolder('quorz-bench-commit-');
+    const commits = DocumentDatabase.open(commitFolder.dir, 'documents.sqlite', synchronous);
+    try {
+      line(
+        `one-document commit, synchronous=${synchronous}`,
+        sample((round) =>
+          commits.commit([
+            {
+              kind: 'set',
+              path: `sales/s${round}`,
+              fields: { cents: int(round * 100), register: text('r1') },
+              transforms: [],
+            },
+          ]),
+        ),
+        synchronous === 'FULL' ? '(the database’s setting)' : '(for comparison)',
+      );
+    } finally {
+      commits.close();
+      commitFolder.remove();
+    }
+  }
+
   const server = await startDatabaseTestServer();
   const writer = localTestClient(server.host);
   const reader = localTestClient(server.host);
@@ -168,7 +199,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main()
+  .then(runServerRatios)
+  .then(runFanOutRatios)
+  .then(runClientRatios)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type CollectionRules, rulesForCollection } from '../access_rules';
+import type { DatabaseLimits } from '../database_limits';
 import { registerDocumentDatabase } from '../database_plugin';
 import { DevelopmentIdTokens } from '../development_id_tokens';
 import type { ServerFirestore } from '../server_firestore';
@@ -27,7 +28,13 @@ function testRules(collectionPath: string): CollectionRules {
     : rulesForCollection(collectionPath);
 }
 
-export async function startDatabaseTestServer(): Promise<DatabaseTestServer> {
+/**
+ * `allowScans: false` refuses, as the real server does, a query that needs a composite index that
+ * the app's models do not declare; by default tests may ask queries of any shape.
+ */
+export async function startDatabaseTestServer(
+  options: { readonly allowScans?: boolean; readonly limits?: Partial<DatabaseLimits> } = {},
+): Promise<DatabaseTestServer> {
   const folder = temporaryFolder('quorz-db-');
   const tokens = new DevelopmentIdTokens();
   let app: FastifyInstance | null = null;
@@ -39,6 +46,8 @@ export async function startDatabaseTestServer(): Promise<DatabaseTestServer> {
       dataDir: folder.dir,
       verifyIdToken: tokens.verify,
       rules: testRules,
+      allowScans: options.allowScans ?? true,
+      ...(options.limits ? { limits: options.limits } : {}),
       log: () => undefined,
     });
     await app.listen({ host: '127.0.0.1', port });

@@ -6,6 +6,8 @@ export interface RawSocket {
   send(frame: string | Buffer | object): void;
   /** The next message the server sent (waiting for it at most a second). */
   next(): Promise<Record<string, unknown>>;
+  /** Resolves with the close code once the socket has closed. */
+  readonly closed: Promise<number>;
   close(): Promise<void>;
 }
 
@@ -19,22 +21,29 @@ export async function openRawSocket(host: string): Promise<RawSocket> {
     if (waiter) waiter(message);
     else queue.push(message);
   });
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
   return {
+    closed,
     send: (frame) =>
       socket.send(typeof frame === 'string' || Buffer.isBuffer(frame) ? frame : JSON.stringify(frame)),
     next: () => {
       const ready = queue.shift();
       if (ready) return Promise.resolve(ready);
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('No message within a second.')), 1000);
-        waiting.push((message) => {
+        const waiter = (message: Record<string, unknown>) => {
           clearTimeout(timer);
           resolve(message);
-        });
+        };
+        // A wait that timed out takes no later message away from the next wait.
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(waiter), 1);
+          reject(new Error('No message within a second.'));
+        }, 1000);
+        waiting.push(waiter);
       });
     },
     close: () =>

@@ -23,12 +23,14 @@ export interface DeviceLinkTestServer {
 
 /**
  * Authentication, the document database and the device link on a free loopback port with a fresh
- * data folder; the device link binds loopback only.
+ * data folder; the device link binds loopback only and reaches simulated devices on loopback.
  */
 export async function startDeviceLinkTestServer(
   settings: Partial<DeviceLinkSettings> = {},
   /** Routes of the test's own, such as the page of a browser test, on the same origin. */
   routes?: (app: FastifyInstance) => void,
+  /** How often open pages check their token; the device link's own default unless given. */
+  recheckIntervalMs?: number,
 ): Promise<DeviceLinkTestServer> {
   const folder = temporaryFolder('quorz-device-link-');
   const config: ServerConfig = { port: 0, host: '127.0.0.1', dataDir: folder.dir };
@@ -39,9 +41,14 @@ export async function startDeviceLinkTestServer(
   await registerDocumentDatabase(app, {
     dataDir: folder.dir,
     verifyIdToken: (token) => verifier.verify(token),
+    recheckIdToken: (verified) => verifier.recheck(verified),
     log: serverLog,
   });
-  await registerDeviceLink(app, { settings: { bindAddress: '127.0.0.1', ...settings }, log: serverLog });
+  await registerDeviceLink(app, {
+    settings: { bindAddress: '127.0.0.1', allowLoopback: true, ...settings },
+    log: serverLog,
+    ...(recheckIntervalMs === undefined ? {} : { recheckIntervalMs }),
+  });
   routes?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   return {

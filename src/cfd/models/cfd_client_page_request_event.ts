@@ -1,11 +1,29 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optList, optMap } from '../../common/json_reading';
+import { DocumentReadError, optBool, optList, optMap } from '../../common/json_reading';
 import { PageModel } from '../../models/firestore/page_model';
 import { CFDClientEvent, CFDClientEventType } from './cfd_client_event';
 import { type CFDEventEnvelope, readEnvelope, stampedEnvelope } from './cfd_event_envelope';
 
-function textForm(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+/** Lists and maps deeper than this have no text form here: writing one would exhaust the stack. */
+const maxTextFormDepth = 64;
+
+/** Whether lists and maps nest deeper than the limit inside the value; looked at without recursion. */
+function nestsDeeperThan(value: object, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** A value's text form: maps and lists as their JSON, anything else as its text. */
+function textForm(value: unknown, key: string): string {
+  if (typeof value !== 'object' || value === null) return String(value);
+  if (nestsDeeperThan(value, maxTextFormDepth)) throw new DocumentReadError(`"${key}" is nested too deeply`);
+  return JSON.stringify(value);
 }
 
 export interface CFDPageRequest {
@@ -59,10 +77,12 @@ export class CFDClientPageRequestEvent extends CFDClientEvent {
       {
         read: optBool(payload, 'read'),
         always: optBool(payload, 'always'),
-        pageIds: optList(payload, 'pageIds')?.map(textForm),
+        pageIds: optList(payload, 'pageIds')?.map((id, index) => textForm(id, `pageIds[${index}]`)),
         replacements:
           replacements &&
-          Object.fromEntries(Object.entries(replacements).map(([key, value]) => [key, textForm(value)])),
+          Object.fromEntries(
+            Object.entries(replacements).map(([key, value]) => [key, textForm(value, `replacements.${key}`)]),
+          ),
         sign: optBool(payload, 'sign'),
         pageModel: pageModel && PageModel.fromJson(pageModel),
       },

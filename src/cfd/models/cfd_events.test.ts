@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DocumentReadError } from '../../common/json_reading';
 import { PageModel } from '../../models/firestore/page_model';
 import { CFDPosMessage, View } from '../../models/tillhub/cfd_pos_message';
 import { CFDCancelEvent } from './cfd_cancel_event';
@@ -125,7 +126,34 @@ describe('display link events', () => {
     ],
     ['file data that is not Base64', () => CFDFileEvent.fromJson({ type: 'file', payload: { data: '***' } })],
   ])('fails to read %s', (_name, read) => {
-    expect(read).toThrow();
+    expect(read).toThrow(DocumentReadError);
+  });
+
+  const nested = (depth: number): unknown => JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+  const unprintable = JSON.parse('{"toString": 1}');
+  const bare = Object.assign(Object.create(null), { a: 1 });
+  const page = (payload: Record<string, unknown>) => () =>
+    CFDClientPageRequestEvent.fromJson({ type: 'page', payload });
+
+  it.each<[string, () => unknown]>([
+    ['a page id nested a hundred thousand deep', page({ pageIds: [nested(100_000)] })],
+    ['a replacement nested a hundred thousand deep', page({ replacements: { name: nested(100_000) } })],
+    [
+      'file data with a character outside Base64',
+      () => CFDFileEvent.fromJson({ type: 'file', payload: { data: 'AA*=' } }),
+    ],
+    [
+      'file data cut in a Base64 quantum',
+      () => CFDFileEvent.fromJson({ type: 'file', payload: { data: 'A' } }),
+    ],
+  ])('refuses %s with the readers’ own error', (_name, read) => {
+    expect(read).toThrow(DocumentReadError);
+  });
+
+  it('writes the text forms of maps and lists within the nesting limit, with or without prototype', () => {
+    const event = page({ pageIds: [nested(64), unprintable], replacements: { a: bare, b: [1, 'x'] } })();
+    expect(event.pageIds).toEqual([`${'['.repeat(64)}${']'.repeat(64)}`, '{"toString":1}']);
+    expect(event.replacements).toEqual({ a: '{"a":1}', b: '[1,"x"]' });
   });
 });
 

@@ -49,7 +49,7 @@ export class CFDFileEvent extends CFDServerEvent implements CFDFile {
         path: optString(payload, 'path'),
         length: optInt(payload, 'length'),
         lastModified: JsonConverterHelper.convertIntToDateTime(payload.lastModified),
-        data: data === undefined ? undefined : base64ToBytes(data),
+        data: data === undefined ? undefined : base64ToBytes(data, 'data'),
       },
       envelope,
     );

@@ -130,6 +130,10 @@ describe('CartItemRequestModel.fromCartItem', () => {
     expect(
       CartItemRequestModel.fromCartItem(plan([{ results: [] }])).subscriptionAdditionalOptions,
     ).toBeUndefined();
+    // A single-gym plan covers no option: the line sends the key as missing, not as an empty list.
+    const single = CartItemRequestModel.fromCartItem(plan([{ results: [{ additionalOptions: [] }] }]));
+    expect(single.subscriptionAdditionalOptions).toBeUndefined();
+    expect(single.toJson().subscriptionAdditionalOptions).toBeNull();
   });
 
   it('gives a bare line only its quantity, cancelation flag, discounts and copied values', () => {

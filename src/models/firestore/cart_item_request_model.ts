@@ -198,6 +198,8 @@ export class CartItemRequestModel implements CartItemRequestFields {
   /** The request line of a cart line; never fails, and whatever the cart line lacks stays absent. */
   static fromCartItem(cartItem: CartItemRequestSource): CartItemRequestModel {
     const firstInterval = cartItem.subscriptionPaymentPlanModel?.intervals[0];
+    // A plan that books no option sends none: the key stays missing rather than an empty list.
+    const options = firstInterval?.results.at(-1)?.additionalOptions;
     return new CartItemRequestModel({
       amount: cartItem.amount,
       voucherCode: cartItem.voucherCode,
@@ -223,7 +225,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
             name: discount.name,
           }),
       ),
-      subscriptionAdditionalOptions: firstInterval?.results.at(-1)?.additionalOptions,
+      subscriptionAdditionalOptions: options?.length ? options : undefined,
     });
   }
 

@@ -4,6 +4,7 @@ import { optBool, optInt, optString, readMap } from '../../common/json_reading';
 import { DocumentMetaModel } from './document_meta_model';
 import { optConvertedInt, optEnum, optModel, optTime, writtenText } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 
 /** The processing state of a closing; "opend" is the stored spelling. */
 export const CashClosingProcessingStatus = enumeration([
@@ -283,6 +284,23 @@ export class CashClosingDataModel implements CashClosingDataFields {
 
 /** A register's cash closing ("cashClosings"): an envelope of data and meta. */
 export class CashClosingModel extends IdModel {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the cash-closing lists. */
+  static get indexes(): readonly IndexDefinition[] {
+    CashClosingModel.indexList ??= Object.freeze([
+      IndexDefinition.of('cashClosings', 'data.locationId', 'data.livemode', 'data.time desc'),
+      IndexDefinition.of(
+        'cashClosings',
+        'data.locationId',
+        'data.livemode',
+        'data.branchId',
+        'data.time desc',
+      ),
+    ]);
+    return CashClosingModel.indexList;
+  }
+
   readonly id: string | undefined;
   readonly data?: CashClosingDataModel;
   readonly meta?: DocumentMetaModel;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DocumentReadError } from '../../common/json_reading';
 import { logger } from '../../common/logger';
 import { BetarequestModel } from './betarequest_model';
 import { ClimbModel } from './climb_model';
@@ -134,6 +135,10 @@ describe('comments of climbs and beta requests', () => {
     [{ __id: 'y' }, 'y'],
   ])('a comment %j has the id %s', (json, id) => {
     expect(ClimbCommentModel.fromJson(json).id).toBe(id);
+  });
+
+  it('refuses a time beyond the last date with the reader’s own error', () => {
+    expect(() => ClimbCommentModel.fromJson({ climbId: 'c1', time: 2 ** 60 })).toThrow(DocumentReadError);
   });
 
   it('reads the parent under its own key', () => {

@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString, optStringList, readMap } from '../../common/json_reading';
 import { DataFieldModel } from './data_field_model';
 import { optConvertedDouble, optIntTime, optModel, optModelList, writtenText } from './document_reading';
+import { IndexDefinition } from './index_definition';
 import { NameDataType } from './name_data_type';
 import type { NamedDocument } from './name_model';
 import { PictureModel } from './picture_model';
@@ -176,6 +177,18 @@ export interface CompetitionFields {
 
 /** A bouldering competition ("competitions"); the app writes it only as the body of the set request. */
 export class CompetitionModel implements CompetitionFields, NamedDocument {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the competition lists. */
+  static get indexes(): readonly IndexDefinition[] {
+    CompetitionModel.indexList ??= Object.freeze([
+      IndexDefinition.of('competitions', 'status', 'endTime desc'),
+      IndexDefinition.of('competitions', 'locationId', 'endTime desc'),
+      IndexDefinition.of('competitions', 'status', 'locationIds contains', 'endTime desc'),
+    ]);
+    return CompetitionModel.indexList;
+  }
+
   readonly id?: string;
   /** The unique short name of its web link and page path. */
   readonly competitionName?: string;

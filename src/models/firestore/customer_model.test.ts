@@ -13,6 +13,7 @@ import { CustomerPictureModel } from './customer_picture_model';
 import { CustomerRelationshipModel } from './customer_relationship_model';
 import { CustomerToSModel } from './customer_tos_model';
 import { JWK } from './jwk';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 const now = new Date('2025-06-15T12:00:00Z');
 beforeEach(() => {
@@ -243,17 +244,26 @@ describe('CustomerModel keys and ids', () => {
     expect(new CustomerModel({ status }).active).toBe(active);
   });
 
-  it('defines the composite indexes of its collection once', () => {
-    expect(CustomerModel.indexes).toBe(CustomerModel.indexes);
-    expect(CustomerModel.indexes[2]?.toJson()).toEqual({
-      collectionGroup: 'customers',
-      fields: [
-        { fieldPath: 'livemode' },
-        { fieldPath: 'ids', arrayConfig: 'CONTAINS' },
-        { fieldPath: 'locationId' },
-      ],
-      queryScope: 'COLLECTION',
-    });
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the back-office customer list',
+      true,
+      { equal: ['livemode', 'locationId'], orderBy: ['created desc', 'uid desc'] },
+    ],
+    [
+      'the offline sync of customers',
+      true,
+      { equal: ['locationId', 'livemode'], orderBy: ['modified', 'uid'] },
+    ],
+    ['the search by word', true, { equal: ['livemode', 'locationId'], contains: 'meta.search.tags' }],
+    ['the lookup of a customer by its ids', true, { equal: ['livemode', 'locationId'], contains: 'ids' }],
+    [
+      'the sync read newest first',
+      false,
+      { equal: ['locationId', 'livemode'], orderBy: ['modified desc', 'uid desc'] },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(CustomerModel.indexes, query)).toBe(served);
   });
 
   it('counts a missing condition as met', () => {

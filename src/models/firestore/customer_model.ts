@@ -1,7 +1,7 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optList, optString, readMap } from '../../common/json_reading';
+import { optBool, optInt, optString, optTextFormList, readMap } from '../../common/json_reading';
 import { CustomerAddressModel } from './customer_address_model';
 import { CustomerBiometricsSignatureModel } from './customer_biometrics_signature_model';
 import type { CustomerConditionModel } from './customer_condition_model';
@@ -220,7 +220,7 @@ export class CustomerModel extends KeyModel {
     optInt(json, 'blocked');
     optInt(json, 'deleted');
     optModel(json, 'meta', DocumentMetaModel.fromJson);
-    const texts = (key: string) => optList(json, key)?.map(String);
+    const texts = (key: string) => optTextFormList(json, key);
     const id = optString(json, 'id') ?? optString(json, '__id');
     return new CustomerModel({
       id,

@@ -1,4 +1,5 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
+import { LanguageMap } from '../../common/form/language_map';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString } from '../../common/json_reading';
@@ -70,11 +71,14 @@ export const DataFieldConditionType = enumeration([
 ]);
 export type DataFieldConditionType = EnumMember<typeof DataFieldConditionType>;
 
-/** A text per language code, in stored order; only text entries are kept. */
-export type DataFieldTexts = Readonly<Record<string, string>>;
+/** A present member that is not a map fails the read; an absent one leaves the text empty. */
+function optTexts(json: JsonMap, key: string): LanguageMap | undefined {
+  const map = JsonConverterHelper.convertToStringMap(optMap(json, key));
+  return map === undefined ? undefined : new LanguageMap(map);
+}
 
-function optTexts(json: JsonMap, key: string): DataFieldTexts | undefined {
-  return JsonConverterHelper.convertToStringMap(optMap(json, key));
+function writtenTexts(texts: LanguageMap | undefined): JsonMap | undefined {
+  return texts === undefined ? undefined : { ...texts.toJson() };
 }
 
 function sameWrittenForm(model: object, other: unknown, written: (value: never) => unknown): boolean {
@@ -88,16 +92,16 @@ function sameWrittenForm(model: object, other: unknown, written: (value: never) 
 
 /** One choice of a select or radio field. */
 export class DataFieldOptionModel {
-  readonly description?: DataFieldTexts;
+  readonly description?: LanguageMap;
   /** The choice's label. */
-  readonly name?: DataFieldTexts;
+  readonly name?: LanguageMap;
   /** The value that choosing the option stores, as stored. */
   readonly value?: unknown;
 
   constructor(
     fields: {
-      readonly description?: DataFieldTexts;
-      readonly name?: DataFieldTexts;
+      readonly description?: LanguageMap;
+      readonly name?: LanguageMap;
       readonly value?: unknown;
     } = {},
   ) {
@@ -116,8 +120,8 @@ export class DataFieldOptionModel {
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    if (this.description !== undefined) json.description = { ...this.description };
-    if (this.name !== undefined) json.name = { ...this.name };
+    if (this.description !== undefined) json.description = { ...this.description.toJson() };
+    if (this.name !== undefined) json.name = { ...this.name.toJson() };
     json.value = this.value ?? null;
     return json;
   }
@@ -133,7 +137,7 @@ export interface DataFieldValidatorFields {
   /** In whole years, for the age checks. */
   readonly age?: number;
   /** The error text shown when the check fails (the form's own text when absent). */
-  readonly message?: DataFieldTexts;
+  readonly message?: LanguageMap;
   readonly regex?: string;
   readonly type?: DataFieldValidatorType;
 }
@@ -143,7 +147,7 @@ export class DataFieldValidatorModel implements DataFieldValidatorFields {
   readonly max?: number;
   readonly min?: number;
   readonly age?: number;
-  readonly message?: DataFieldTexts;
+  readonly message?: LanguageMap;
   readonly regex?: string;
   readonly type?: DataFieldValidatorType;
 
@@ -173,7 +177,7 @@ export class DataFieldValidatorModel implements DataFieldValidatorFields {
         max: this.max,
         min: this.min,
         age: this.age,
-        message: this.message === undefined ? undefined : { ...this.message },
+        message: writtenTexts(this.message),
         regex: this.regex,
         type: this.type,
       }) ?? {}
@@ -323,9 +327,9 @@ export interface DataFieldFields {
   readonly fieldType?: DataFieldFieldType;
   /** The date pattern of a date stored as text; absent means ISO 8601. */
   readonly format?: string;
-  readonly hint?: DataFieldTexts;
+  readonly hint?: LanguageMap;
   /** The field's label. */
-  readonly name?: DataFieldTexts;
+  readonly name?: LanguageMap;
   /** The stored id; see `id`. */
   readonly id?: string;
   /** The default value, as stored. */
@@ -344,8 +348,8 @@ export class DataFieldModel {
   readonly dataType?: DataFieldDataType;
   readonly fieldType?: DataFieldFieldType;
   readonly format?: string;
-  readonly hint?: DataFieldTexts;
-  readonly name?: DataFieldTexts;
+  readonly hint?: LanguageMap;
+  readonly name?: LanguageMap;
   private readonly storedId?: string;
   readonly value?: unknown;
   readonly input?: DataFieldInputType;
@@ -400,8 +404,8 @@ export class DataFieldModel {
         dataType: this.dataType,
         fieldType: this.fieldType,
         format: this.format,
-        hint: this.hint === undefined ? undefined : { ...this.hint },
-        name: this.name === undefined ? undefined : { ...this.name },
+        hint: writtenTexts(this.hint),
+        name: writtenTexts(this.name),
         id: this.id,
         input: this.input,
         options: this.options?.map((option) => option.toJson()),

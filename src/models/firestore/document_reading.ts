@@ -44,7 +44,9 @@ export function optEnum<T extends string>(json: JsonMap, key: string, type: Enum
 /** A point in time that must be stored as integer epoch milliseconds; taken as UTC. */
 export function optIntTime(json: JsonMap, key: string): Date | undefined {
   const millis = optInt(json, key);
-  return millis === undefined ? undefined : new Date(millis);
+  if (millis === undefined) return undefined;
+  const time = new Date(millis);
+  return Number.isNaN(time.getTime()) ? failRead(key, 'a time', millis) : time;
 }
 
 /** A point in time read leniently: integers, rounded reals and integer texts; anything else gives none. */

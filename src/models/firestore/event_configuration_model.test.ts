@@ -9,6 +9,7 @@ import {
   EventNotificationBrevoType,
   ParticipantConfigurationModel,
 } from './event_configuration_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 const template = (fields: JsonMap = {}): JsonMap => ({
   eventConfigurationId: 'tpl',
@@ -177,15 +178,18 @@ describe('EventConfigurationModel merging', () => {
     expect(time(2).equals(time(3))).toBe(false);
   });
 
-  it('declares its index of "eventConfigurations"', () => {
-    expect(EventConfigurationModel.indexes[0]?.toJson()).toEqual({
-      collectionGroup: 'eventConfigurations',
-      fields: [
-        { fieldPath: 'livemode' },
-        { fieldPath: 'locationId' },
-        { fieldPath: 'created', order: 'DESCENDING' },
-      ],
-      queryScope: 'COLLECTION',
-    });
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the templates of a gym, newest first',
+      true,
+      { equal: ['livemode', 'locationId'], orderBy: ['created desc'] },
+    ],
+    [
+      'the templates of a gym, oldest first',
+      false,
+      { equal: ['livemode', 'locationId'], orderBy: ['created'] },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(EventConfigurationModel.indexes, query)).toBe(served);
   });
 });

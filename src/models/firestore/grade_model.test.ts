@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GradeDisplay } from './grade_display';
 import { GradeModel } from './grade_model';
+import { readOutcome, unprintableValues } from './testing/unprintable_values';
 
 const g = GradeModel.fromValue;
 
@@ -189,5 +190,13 @@ describe('GradeDisplay', () => {
     expect(GradeDisplay.fromValue('vScale')).toBe(GradeDisplay.vScale);
     expect(GradeDisplay.fromValue('VScale')).toBeUndefined();
     expect(GradeDisplay.both.equals(GradeDisplay.fromValue('both'))).toBe(true);
+  });
+});
+
+describe.each(unprintableValues)('a grade given as %s', (_name, value, { hasTextForm }) => {
+  it('is looked up by its text form, or refused with the reader’s own error', () => {
+    const outcome = hasTextForm ? 'read' : 'refused';
+    expect(readOutcome(() => GradeModel.fromValueOrNull(value))).toBe(outcome);
+    expect(readOutcome(() => GradeModel.toList(['6a', value]))).toBe(outcome);
   });
 });

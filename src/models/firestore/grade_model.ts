@@ -1,7 +1,7 @@
 import { Color } from '../../common/color';
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
+import { optString, textForm } from '../../common/json_reading';
 import { GradeDisplay } from './grade_display';
 
 /** The discipline a grade belongs to, stored by name. */
@@ -214,13 +214,13 @@ export class GradeModel {
   static fromValueOrNull(value: unknown): GradeModel | undefined {
     if (value == null) return undefined;
     if (value instanceof GradeModel) return value;
-    return GradeModel.byValue.get(String(value));
+    return GradeModel.byValue.get(textForm(value, 'grade'));
   }
 
   /** Each element's grade in order (unknown texts as the undecided grade); none when it is no list. */
   static toList(value: unknown): GradeModel[] | undefined {
     if (!Array.isArray(value)) return undefined;
-    return value.map((element) => GradeModel.fromValue(String(element)));
+    return value.map((element, index) => GradeModel.fromValue(textForm(element, `grade[${index}]`)));
   }
 
   get isUndecided(): boolean {

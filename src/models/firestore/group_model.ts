@@ -1,7 +1,7 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optList, readMap } from '../../common/json_reading';
+import { optTextFormList, readMap } from '../../common/json_reading';
 import { writtenText } from './document_reading';
 
 /** How the legacy customer-group list of a price applies: any, all or none of the groups. */
@@ -22,7 +22,7 @@ export class GroupModel {
   static fromJson(value: unknown): GroupModel {
     const json = readMap(value, 'customerGroup');
     return new GroupModel({
-      values: (optList(json, 'values') ?? []).map(String).sort(),
+      values: (optTextFormList(json, 'values') ?? []).sort(),
       condition: GroupConditionType.byNameOr(json.condition, GroupConditionType.any),
     });
   }

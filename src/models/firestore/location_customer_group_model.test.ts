@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
+import { GroupModel } from './group_model';
 import { LocationCustomerFieldsModel } from './location_customer_fields_model';
 import {
   LocationCustomerGroupExpirationModel,
   LocationCustomerGroupModel,
+  LocationCustomerGroupOptionsModel,
 } from './location_customer_group_model';
+import { readOutcome, unprintableValues } from './testing/unprintable_values';
 
 const group = (json: JsonMap) => LocationCustomerGroupModel.fromJson(json);
 const local = (year: number, month: number, day: number) => new Date(year, month - 1, day);
@@ -173,5 +176,14 @@ describe('LocationCustomerFieldsModel', () => {
     const fields = LocationCustomerFieldsModel.fromJson(json);
     expect(fields.toJson()).toEqual({ newsletter: 'optional', name: 'verified', consentform: 'signed' });
     expect(LocationCustomerFieldsModel.fromJson(fields.toJson())).toEqual(fields);
+  });
+});
+
+describe.each(unprintableValues)('a customer group holding %s', (_name, value, { hasTextForm }) => {
+  it.each<[string, () => unknown]>([
+    ['as an option label', () => LocationCustomerGroupOptionsModel.fromJson({ options: { a: value } })],
+    ['as a group value', () => GroupModel.fromJson({ values: ['a', value] })],
+  ])('%s is read by its text form, or refused with the reader’s own error', (_case, read) => {
+    expect(readOutcome(read)).toBe(hasTextForm ? 'read' : 'refused');
   });
 });

@@ -1,7 +1,7 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString } from '../../common/json_reading';
+import { optBool, optInt, optMap, optString, textForm } from '../../common/json_reading';
 import { CalendarUnit } from './calendar_unit';
 import { CustomerConditionModel } from './customer_condition_model';
 import { optEnum, optModel, optModelList, writtenText } from './document_reading';
@@ -32,7 +32,9 @@ export class LocationCustomerGroupOptionsModel {
       options:
         options === undefined
           ? undefined
-          : Object.fromEntries(Object.entries(options).map(([key, label]) => [key, String(label)])),
+          : Object.fromEntries(
+              Object.entries(options).map(([key, label]) => [key, textForm(label, `options.${key}`)]),
+            ),
       exclusive: optBool(json, 'exclusive'),
     });
   }

@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarUnit } from './calendar_unit';
 import { CartItemsConditionModel } from './cart_items_condition_model';
@@ -22,35 +21,52 @@ const customer = (fields: ConstructorParameters<typeof CustomerModel>[0]) => new
 
 describe('LocationDiscountCodeConditionModel coupons', () => {
   const coupon = new LocationDiscountCodeConditionModel({ type: 'coupon', coupon: 'SUMMER' });
-  it.each([
-    ['SUMMER', undefined, coupon, true],
-    ['summer', undefined, coupon, false],
-    [undefined, undefined, coupon, false],
-    ['SUMMER', customer({ redeemedDiscountCodes: ['SUMMER'] }), coupon, false],
+  const redeemed = customer({ redeemedDiscountCodes: ['SUMMER'] });
+  it.each<
+    [string, string | undefined, CustomerModel | undefined, LocationDiscountCodeConditionModel, boolean]
+  >([
+    ['the coupon text is accepted', 'SUMMER', undefined, coupon, true],
+    ['the coupon in lower case is refused', 'summer', undefined, coupon, false],
+    ['no code is refused', undefined, undefined, coupon, false],
+    ['a coupon the customer redeemed is refused', 'SUMMER', redeemed, coupon, false],
     [
+      'a redeemed coupon of multiple usage is accepted',
       'SUMMER',
-      customer({ redeemedDiscountCodes: ['SUMMER'] }),
+      redeemed,
       new LocationDiscountCodeConditionModel({ type: 'coupon', coupon: 'SUMMER', multipleUsage: true }),
       true,
     ],
     [
+      'a coupon text under the personal type is tested as a coupon',
       'SUMMER',
       undefined,
       new LocationDiscountCodeConditionModel({ type: 'context_uid', coupon: 'SUMMER' }),
       true,
     ],
-    ['SUMMER', undefined, new LocationDiscountCodeConditionModel({ type: 'coupon' }), false],
-  ])('the code %s (customer %#) is accepted: %s', (code, person, condition, accepted) => {
+    [
+      'a coupon condition without its text accepts nothing',
+      'SUMMER',
+      undefined,
+      new LocationDiscountCodeConditionModel({ type: 'coupon' }),
+      false,
+    ],
+  ])('%s', (_case, code, person, condition, accepted) => {
     expect(condition.meets(code, person)).toBe(accepted);
   });
 });
 
 describe('LocationDiscountCodeConditionModel personal codes', () => {
-  it('derives the code from the MD5 digest of context and user id in radix 36', () => {
-    const expected = Number.parseInt(md5.hex('~spring~u1').slice(0, 8), 16).toString(36).toUpperCase();
-    const code = personal().generate(customer({ uid: 'u1' }), new Date());
-    expect(code).toBe(expected);
-    expect(code).toMatch(/^[0-9A-Z]{1,7}$/);
+  // Codes as the issuer hands them out, for the context "spring" unless another is named.
+  it.each<[string, string | undefined, string, DurationModel | undefined, string, string]>([
+    ['a customer', 'spring', 'u1', undefined, '2025-06-12T00:00:00Z', 'KAMNF0'],
+    ['another customer, seven characters', 'spring', 'u2', undefined, '2025-06-12T00:00:00Z', '16V4ITH'],
+    ['a gym without context', undefined, 'u1', undefined, '2025-06-12T00:00:00Z', '3ZF7G7'],
+    ['the first day of a week period', 'spring', 'u1', week, '2025-06-12T00:00:00Z', '138W25Z'],
+    ['the last second of that week period', 'spring', 'u1', week, '2025-06-18T23:59:59Z', '138W25Z'],
+    ['the next week period', 'spring', 'u1', week, '2025-06-19T00:00:00Z', 'ER4HG1'],
+  ])('derives the issuer’s code for %s', (_case, context, uid, validFor, time, code) => {
+    const condition = new LocationDiscountCodeConditionModel({ type: 'context_uid', context, validFor });
+    expect(condition.generate(customer({ uid }), new Date(time))).toBe(code);
   });
 
   it('never changes without a validity, and is accepted at any time', () => {
@@ -109,31 +125,37 @@ describe('LocationDiscountModel', () => {
     expect(LocationDiscountModel.fromJson({ active: false }).active).toBe(false);
   });
 
+  it.each<[string, LocationDiscountModel, Record<string, unknown>]>([
+    ['a discount with no member set', new LocationDiscountModel(), {}],
+    ['a stored discount without its flags', LocationDiscountModel.fromJson({ active: null }), {}],
+    [
+      'the flags it was stored with',
+      LocationDiscountModel.fromJson({ combinable: false, active: true }),
+      { active: true, combinable: false },
+    ],
+  ])('writes %s as stored', (_case, discount, json) => {
+    expect(discount.toJson()).toEqual(json);
+  });
+
   it('writes its members in the fixed order and narrows by copy', () => {
     const discount = LocationDiscountModel.fromJson({
       type: 'percent',
+      combinable: false,
       amount: 10,
       id: 'd1',
       cartItemsCondition: { type: 'code' },
     });
-    expect(discount.toJson()).toEqual({
-      id: 'd1',
-      amount: 10,
-      active: true,
-      combinable: true,
-      type: 'percent',
-      cartItemsCondition: { type: 'code' },
-    });
+    expect(JSON.stringify(discount.toJson())).toBe(
+      '{"id":"d1","amount":10,"combinable":false,"type":"percent","cartItemsCondition":{"type":"code"}}',
+    );
     const narrowed = discount.copyWith({
       cartItemsCondition: CartItemsConditionModel.fromJson({ type: 'and' }),
     });
-    expect([narrowed.id, narrowed.cartItemsCondition?.toJson()]).toEqual(['d1', { type: 'and' }]);
+    expect(narrowed.toJson()).toEqual({ ...discount.toJson(), cartItemsCondition: { type: 'and' } });
     expect(narrowed.equals(discount)).toBe(false);
-    expect(
-      new LocationDiscountModel({ active: true, combinable: true }).equals(
-        LocationDiscountModel.fromJson({}),
-      ),
-    ).toBe(true);
+    expect(new LocationDiscountModel({ id: 'd1' }).equals(LocationDiscountModel.fromJson({ id: 'd1' }))).toBe(
+      true,
+    );
   });
 
   it('fails on a text amount and reads an unknown type as none', () => {

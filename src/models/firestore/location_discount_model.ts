@@ -29,9 +29,9 @@ export class LocationDiscountModel {
   /** A whole percentage, or minor units off per unit, or a cap in minor units, by `type`. */
   readonly amount?: number;
   readonly type?: LocationDiscountType;
-  readonly active: boolean;
-  /** Whether it applies to an item that already carries another discount. */
-  readonly combinable: boolean;
+  /** Unset reads as in force; only a stored value is written back. */
+  readonly #active?: boolean;
+  readonly #combinable?: boolean;
   /** Which cart items the discount applies to. */
   readonly cartItemsCondition?: CartItemsConditionModel;
 
@@ -41,8 +41,8 @@ export class LocationDiscountModel {
     this.description = fields.description;
     this.amount = fields.amount;
     this.type = fields.type;
-    this.active = fields.active ?? true;
-    this.combinable = fields.combinable ?? true;
+    this.#active = fields.active;
+    this.#combinable = fields.combinable;
     this.cartItemsCondition = fields.cartItemsCondition;
   }
 
@@ -60,9 +60,27 @@ export class LocationDiscountModel {
     });
   }
 
+  get active(): boolean {
+    return this.#active ?? true;
+  }
+
+  /** Whether it applies to an item that already carries another discount. */
+  get combinable(): boolean {
+    return this.#combinable ?? true;
+  }
+
   /** The same discount narrowed to other cart items. */
   copyWith({ cartItemsCondition }: { cartItemsCondition?: CartItemsConditionModel }): LocationDiscountModel {
-    return new LocationDiscountModel({ ...this, cartItemsCondition });
+    return new LocationDiscountModel({
+      id: this.id,
+      name: this.name,
+      description: this.description,
+      amount: this.amount,
+      type: this.type,
+      active: this.#active,
+      combinable: this.#combinable,
+      cartItemsCondition,
+    });
   }
 
   toJson(): JsonMap {
@@ -72,8 +90,8 @@ export class LocationDiscountModel {
         name: this.name,
         description: this.description,
         amount: this.amount,
-        active: this.active,
-        combinable: this.combinable,
+        active: this.#active,
+        combinable: this.#combinable,
         type: this.type,
         cartItemsCondition: this.cartItemsCondition?.toJson(),
       }) ?? {}

@@ -8,6 +8,7 @@ import { LocationCheckinModel } from './location_checkin_model';
 import { LocationModel } from './location_model';
 import { NameDataType } from './name_data_type';
 import { fullLocationJson } from './testing/location_fixtures';
+import { readOutcome, unprintableValues } from './testing/unprintable_values';
 
 const read = (json: JsonMap) => LocationModel.fromJson(json);
 
@@ -153,4 +154,20 @@ describe('LocationModel reading and writing', () => {
     expect(() => read(json)).toThrow(error);
     expect(() => read(json)).toThrow(key);
   });
+});
+
+describe.each(unprintableValues)('a gym document holding %s', (_name, value, { hasTextForm }) => {
+  it.each(['branchIds', 'branchesIds'])('among the ids under "%s" is read by its text form', (key) => {
+    expect(readOutcome(() => LocationModel.fromJson({ [key]: ['b1', value] }))).toBe(
+      hasTextForm ? 'read' : 'refused',
+    );
+  });
+
+  it.each(['displayName', 'holdTypes', 'grades', 'customerGroups', 'staff'])(
+    'under "%s" is read or refused with the reader’s own error',
+    (key) => {
+      expect(['read', 'refused']).toContain(readOutcome(() => LocationModel.fromJson({ [key]: [value] })));
+      expect(['read', 'refused']).toContain(readOutcome(() => LocationModel.fromJson({ [key]: value })));
+    },
+  );
 });

@@ -13,6 +13,7 @@ import {
   optMap,
   optString,
   optStringList,
+  optTextFormList,
   readMap,
 } from '../../common/json_reading';
 import { optIntTime, optModel, optModelList, optTimestamp } from './document_reading';
@@ -59,8 +60,7 @@ function readGradeStats(json: JsonMap): Record<string, LocationGradeStatsModel> 
 
 /** The branch ids, under their current key or the older "branchesIds"; numbers become their text. */
 function readBranchIds(json: JsonMap): string[] | undefined {
-  const list = optList(json, 'branchIds') ?? optList(json, 'branchesIds');
-  return list?.map((id) => String(id));
+  return optTextFormList(json, json.branchIds != null ? 'branchIds' : 'branchesIds');
 }
 
 export interface LocationFields {

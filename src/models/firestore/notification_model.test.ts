@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { NotificationModel } from './notification_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 const now = new Date(Date.UTC(2025, 0, 1, 12));
 
@@ -80,13 +81,10 @@ describe('NotificationModel', () => {
     expect(() => NotificationModel.fromJson(json)).toThrow(DocumentReadError);
   });
 
-  it('declares the index of the notification feed', () => {
-    expect(NotificationModel.indexes.map((index) => index.toJson())).toEqual([
-      {
-        collectionGroup: 'notifications',
-        fields: [{ fieldPath: 'uid' }, { fieldPath: 'time', order: 'DESCENDING' }],
-        queryScope: 'COLLECTION',
-      },
-    ]);
+  it.each<[string, boolean, IndexedQuery]>([
+    ['the user’s notification feed, newest first', true, { equal: ['uid'], orderBy: ['time desc'] }],
+    ['the feed of all users', false, { equal: [], orderBy: ['time desc'] }],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(NotificationModel.indexes, query)).toBe(served);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from './order_item_model';
 import { OrderDataModel, OrderModel } from './order_model';
 import { orderItemJson } from './testing/commerce_fixtures';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 const paid = 1747346400000;
 
@@ -27,6 +28,12 @@ describe('OrderDataModel amounts', () => {
       1000,
       [{ paid, amount: { total: 990 } }],
       { paid: 990, refunded: 0, unpaid: 10, diff: -10, isPaid: false },
+    ],
+    [
+      'a payment one minor unit short of the total',
+      1000,
+      [{ paid, amount: { total: 999 } }],
+      { paid: 999, refunded: 0, unpaid: 1, diff: -1, isPaid: false },
     ],
     [
       'a payment of the total',
@@ -273,15 +280,38 @@ describe('OrderModel', () => {
     expect(OrderModel.fromJson(envelope()).equals(OrderModel.fromJson(envelope({ meta: null })))).toBe(false);
   });
 
-  it('declares five indexes of "orders"', () => {
-    expect(OrderModel.indexes.map((index) => index.fields.map((field) => field.fieldPath).join(','))).toEqual(
-      [
-        'data.livemode,data.uid,data.time',
-        'data.livemode,data.locationId,data.paid',
-        'data.livemode,data.locationId,data.time',
-        'data.livemode,data.subscriptionId,data.time',
-        'data.livemode,data.locationId,data.uid,data.time',
-      ],
-    );
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the back-office order list',
+      true,
+      { equal: ['data.livemode', 'data.locationId'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'the orders of a customer',
+      true,
+      { equal: ['data.locationId', 'data.livemode', 'data.uid'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'the orders of a subscription',
+      true,
+      { equal: ['data.subscriptionId', 'data.livemode'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'the user’s orders across gyms',
+      true,
+      { equal: ['data.uid', 'data.livemode'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'the orders of a gym by payment',
+      true,
+      { equal: ['data.livemode', 'data.locationId'], orderBy: ['data.paid desc'] },
+    ],
+    [
+      'the back-office order list, oldest first',
+      false,
+      { equal: ['data.livemode', 'data.locationId'], orderBy: ['data.time'] },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(OrderModel.indexes, query)).toBe(served);
   });
 });

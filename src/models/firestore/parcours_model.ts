@@ -3,6 +3,7 @@ import type { JsonMap } from '../../common/json_map';
 import { optBool, optString, readMap } from '../../common/json_reading';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 import { PictureModel } from './picture_model';
 
 export const ParcoursType = enumeration(['routes']);
@@ -21,6 +22,14 @@ export interface ParcoursFields {
 
 /** A named set of routes of a gym ("parcours"); also the body of the backend's parcours request. */
 export class ParcoursModel extends IdModel implements ParcoursFields {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the parcours list of a gym. */
+  static get indexes(): readonly IndexDefinition[] {
+    ParcoursModel.indexList ??= Object.freeze([IndexDefinition.of('parcours', 'locationId', 'created desc')]);
+    return ParcoursModel.indexList;
+  }
+
   readonly id: string | undefined;
   readonly name?: string;
   readonly description?: string;

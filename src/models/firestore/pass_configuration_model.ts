@@ -6,11 +6,11 @@ import {
   DocumentReadError,
   optBool,
   optInt,
-  optList,
   optMap,
   optNum,
   optString,
   optStringList,
+  optTextFormList,
   readMap,
 } from '../../common/json_reading';
 import { logger } from '../../common/logger';
@@ -451,7 +451,7 @@ export class PassConfigurationModel {
       validity: optModel(json, 'validity', PassConfigurationValidityModel.fromJson),
       checkin: optModel(json, 'checkin', PassConfigurationCheckinModel.fromJson),
       requirement: readRequirement(json, id),
-      locationIds: optList(json, 'locationIds')?.map(String),
+      locationIds: optTextFormList(json, 'locationIds'),
       actions: optModelList(json, 'actions', PassConfigurationActionModel.fromJson),
       created: optTime(json, 'created'),
       modified: optTime(json, 'modified'),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { PassModel } from './pass_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 const now = new Date('2025-06-15T12:00:00Z');
 beforeEach(() => {
@@ -138,19 +139,51 @@ describe('PassModel state and key', () => {
     expect(PassModel.timeValueBuilder(pass({ created: 5 })).getTime()).toBe(5);
   });
 
-  it('defines its composite indexes once', () => {
-    expect(PassModel.indexes).toBe(PassModel.indexes);
-    expect(PassModel.indexes).toHaveLength(9);
-    expect(PassModel.indexes[0]?.toJson()).toEqual({
-      collectionGroup: 'passes',
-      fields: [
-        { fieldPath: 'data.livemode' },
-        { fieldPath: 'data.locationId' },
-        { fieldPath: 'data.uid' },
-        { fieldPath: 'data.usable' },
-        { fieldPath: 'data.expired', order: 'ASCENDING' },
-      ],
-      queryScope: 'COLLECTION',
-    });
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the check-in passes of this gym',
+      true,
+      { equal: ['data.livemode', 'data.locationId', 'data.uid', 'data.usable'], orderBy: ['data.expired'] },
+    ],
+    [
+      'the check-in passes valid at this gym',
+      true,
+      {
+        equal: ['data.livemode', 'data.uid', 'data.usable'],
+        contains: 'data.passConfiguration.locationIds',
+        orderBy: ['data.expired'],
+      },
+    ],
+    [
+      'the passes of an event booking',
+      true,
+      {
+        equal: ['data.locationId', 'data.livemode', 'data.eventParticipantId'],
+        orderBy: ['data.created desc', 'data.sourceId desc'],
+      },
+    ],
+    [
+      'the passes of a customer',
+      true,
+      {
+        equal: ['data.uid', 'data.livemode', 'data.locationId'],
+        orderBy: ['data.created desc', 'data.sourceId desc'],
+      },
+    ],
+    [
+      'the offline sync of passes',
+      true,
+      { equal: ['data.locationId', 'data.livemode'], orderBy: ['data.updated', 'data.sourceId'] },
+    ],
+    [
+      'the gyms of the configuration as an equality filter',
+      false,
+      {
+        equal: ['data.livemode', 'data.passConfiguration.locationIds', 'data.uid', 'data.usable'],
+        orderBy: ['data.expired'],
+      },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(PassModel.indexes, query)).toBe(served);
   });
 });

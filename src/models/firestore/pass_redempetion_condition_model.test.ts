@@ -114,6 +114,18 @@ describe('PassRedempetionConditionModel leaves', () => {
   });
 
   it.each([
+    ['a Sunday', '2025-06-15T12:00:00Z', 7, true],
+    ['a Sunday, under Monday', '2025-06-15T12:00:00Z', 1, false],
+    ['a Sunday, under the count from 0', '2025-06-15T12:00:00Z', 0, false],
+    ['a Saturday', '2025-06-14T23:59:59Z', 6, true],
+    ['a Wednesday', '2025-06-18T00:00:00Z', 3, true],
+    ['a Wednesday, under Tuesday', '2025-06-18T00:00:00Z', 2, false],
+  ])('a weekday condition on %s', (_name, time, weekday, met) => {
+    vi.setSystemTime(new Date(time));
+    expect(check({ type: 'weekday', weekday })[1]).toEqual(met ? [] : ['weekday']);
+  });
+
+  it.each([
     ['within the radius and accurate enough', position(), true],
     ['not accurate enough', position({ accuracy: 120 }), false],
     ['accuracy equal to the radius', position({ accuracy: 100 }), false],

@@ -1,3 +1,4 @@
+import { LanguageMap } from '../../common/form/language_map';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
@@ -7,8 +8,11 @@ import { DurationModel } from './duration_model';
 import { IdModel } from './id_model';
 import { SubscriptionAdditionalOptionType } from './subscription_additional_option_model';
 
-/** A language code to text map as stored; entries that are no text are dropped. */
-type StoredLanguageMap = Readonly<Record<string, string>>;
+/** A present member that is not a map fails the read; non-text entries are dropped. */
+function optTexts(value: unknown): LanguageMap | undefined {
+  const map = JsonConverterHelper.convertToStringMap(value);
+  return map === undefined ? undefined : new LanguageMap(map);
+}
 
 interface NamedGroupFields {
   readonly id?: string;
@@ -106,9 +110,9 @@ export interface PriceSystemFields {
   readonly currency?: string;
   readonly interval?: CalendarUnit;
   readonly type?: string;
-  readonly about?: StoredLanguageMap;
-  readonly description?: StoredLanguageMap;
-  readonly header?: StoredLanguageMap;
+  readonly about?: LanguageMap;
+  readonly description?: LanguageMap;
+  readonly header?: LanguageMap;
   readonly priceGroups?: readonly PriceSystemPriceGroup[];
   readonly customerGroups?: readonly PriceSystemCustomerGroup[];
   readonly options?: readonly PriceSystemAdditionalOption[];
@@ -122,9 +126,9 @@ export class PriceSystemModel extends IdModel {
   /** The unit of one billing interval. */
   readonly interval?: CalendarUnit;
   readonly type?: string;
-  readonly about?: StoredLanguageMap;
-  readonly description?: StoredLanguageMap;
-  readonly header?: StoredLanguageMap;
+  readonly about?: LanguageMap;
+  readonly description?: LanguageMap;
+  readonly header?: LanguageMap;
   readonly priceGroups?: readonly PriceSystemPriceGroup[];
   readonly customerGroups?: readonly PriceSystemCustomerGroup[];
   readonly options?: readonly PriceSystemAdditionalOption[];
@@ -152,9 +156,9 @@ export class PriceSystemModel extends IdModel {
       currency: optString(json, 'currency'),
       interval: DurationModel.unitFromValue(optString(json, 'interval')),
       type: optString(json, 'type'),
-      about: JsonConverterHelper.convertToStringMap(json.about),
-      description: JsonConverterHelper.convertToStringMap(json.description),
-      header: JsonConverterHelper.convertToStringMap(json.header),
+      about: optTexts(json.about),
+      description: optTexts(json.description),
+      header: optTexts(json.header),
       priceGroups: optModelList(json, 'priceGroups', PriceSystemPriceGroup.fromJson),
       customerGroups: optModelList(json, 'customerGroups', PriceSystemCustomerGroup.fromJson),
       options: optModelList(json, 'options', PriceSystemAdditionalOption.fromJson),
@@ -170,9 +174,9 @@ export class PriceSystemModel extends IdModel {
       currency: this.currency ?? null,
       interval: this.interval?.name ?? null,
       type: this.type ?? null,
-      about: this.about ?? null,
-      description: this.description ?? null,
-      header: this.header ?? null,
+      about: this.about?.toJson() ?? null,
+      description: this.description?.toJson() ?? null,
+      header: this.header?.toJson() ?? null,
       ...list('priceGroups', this.priceGroups),
       ...list('customerGroups', this.customerGroups),
       ...list('options', this.options),

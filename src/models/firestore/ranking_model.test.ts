@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { RankingModel } from './ranking_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 describe('RankingModel', () => {
   it.each([
@@ -55,20 +56,45 @@ describe('RankingModel', () => {
     expect(() => RankingModel.fromJson(json)).toThrow(DocumentReadError);
   });
 
-  it('declares its four indexes', () => {
-    const [first, , third] = RankingModel.indexes.map((index) => index.toJson());
-    expect(first).toEqual({
-      collectionGroup: 'rankings',
-      fields: [
-        { fieldPath: 'data.rankingId' },
-        { fieldPath: 'data.type' },
-        { fieldPath: 'data.time' },
-        { fieldPath: 'data.top10', order: 'DESCENDING' },
-        { fieldPath: 'data.user.uid', order: 'DESCENDING' },
-      ],
-      queryScope: 'COLLECTION',
-    });
-    expect((third!.fields as unknown[])[3]).toEqual({ fieldPath: 'data.user.gender' });
-    expect(RankingModel.indexes).toBe(RankingModel.indexes);
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'a board by tops',
+      true,
+      {
+        equal: ['data.rankingId', 'data.type', 'data.time'],
+        orderBy: ['data.top10 desc', 'data.user.uid desc'],
+      },
+    ],
+    [
+      'a board by points',
+      true,
+      {
+        equal: ['data.rankingId', 'data.type', 'data.time'],
+        orderBy: ['data.total desc', 'data.user.uid desc'],
+      },
+    ],
+    [
+      'a board of one gender by tops',
+      true,
+      {
+        equal: ['data.rankingId', 'data.type', 'data.time', 'data.user.gender'],
+        orderBy: ['data.top10 desc', 'data.user.uid desc'],
+      },
+    ],
+    [
+      'a board of one gender by points',
+      true,
+      {
+        equal: ['data.rankingId', 'data.type', 'data.time', 'data.user.gender'],
+        orderBy: ['data.total desc', 'data.user.uid desc'],
+      },
+    ],
+    [
+      'a board by tops, lowest first',
+      false,
+      { equal: ['data.rankingId', 'data.type', 'data.time'], orderBy: ['data.top10', 'data.user.uid'] },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(RankingModel.indexes, query)).toBe(served);
   });
 });

@@ -169,6 +169,9 @@ export class RouteModel extends IdModel implements RouteFields {
     RouteModel.indexList ??= Object.freeze([
       IndexDefinition.of('routes', 'locationId', 'time desc'),
       IndexDefinition.of('routes', 'routesetterId', 'time desc'),
+      IndexDefinition.of('routes', 'locationId', 'status', 'time desc'),
+      IndexDefinition.of('routes', 'competitionId', 'classesIds contains', 'time desc'),
+      IndexDefinition.of('routes', 'classesIds contains', 'time desc'),
     ]);
     return RouteModel.indexList;
   }

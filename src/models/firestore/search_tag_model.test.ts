@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { ParcoursModel } from './parcours_model';
 import { SearchTagDataModel, SearchTagModel } from './search_tag_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 
 describe('SearchTagModel', () => {
   it('reads and writes its data and meta', () => {
@@ -52,17 +53,20 @@ describe('SearchTagModel', () => {
     },
   );
 
-  it('declares the index of the staff search', () => {
-    expect(SearchTagModel.indexes[0]!.toJson()).toEqual({
-      collectionGroup: 'searchTags',
-      fields: [
-        { fieldPath: 'data.locationId' },
-        { fieldPath: 'data.livemode' },
-        { fieldPath: 'data.value' },
-        { fieldPath: 'data.path' },
-      ],
-      queryScope: 'COLLECTION',
-    });
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the tags that equal the typed text',
+      true,
+      { equal: ['data.locationId', 'data.livemode', 'data.value'], orderBy: ['data.path'] },
+    ],
+    [
+      'the tags that begin with the typed text',
+      true,
+      { equal: ['data.livemode', 'data.locationId'], orderBy: ['data.value', 'data.path'] },
+    ],
+    ['the tags of every gym', false, { equal: ['data.livemode'], orderBy: ['data.value', 'data.path'] }],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(SearchTagModel.indexes, query)).toBe(served);
   });
 });
 

@@ -3,6 +3,7 @@ import { isJsonMap } from '../../common/json_map';
 import { optBool, optInt, optList, optMap, optString, readMap } from '../../common/json_reading';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 import { PictureModel } from './picture_model';
 import { RouteModel } from './route_model';
 
@@ -25,6 +26,18 @@ export interface SectorPictureFields {
  * copy's picture cutout is that route's rectangle on the photo. The backend writes it.
  */
 export class SectorPictureModel extends IdModel implements SectorPictureFields {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the sector pictures' carousel and form. */
+  static get indexes(): readonly IndexDefinition[] {
+    SectorPictureModel.indexList ??= Object.freeze([
+      IndexDefinition.of('sectorPictures', 'locationId', 'hasRoutes', 'sequence desc'),
+      IndexDefinition.of('sectorPictures', 'locationId', 'hasRoutes', 'sequence asc'),
+      IndexDefinition.of('sectorPictures', 'locationId', 'sequence desc'),
+    ]);
+    return SectorPictureModel.indexList;
+  }
+
   readonly id: string | undefined;
   readonly status: SectorPictureStatus;
   readonly routes?: Readonly<Record<string, RouteModel>>;

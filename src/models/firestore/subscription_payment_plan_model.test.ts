@@ -166,12 +166,20 @@ describe('SubscriptionPaymentPlanModel.compute', () => {
 
   it.each([
     // The old line counts: the next interval number is due, in full.
-    ['a group cheaper by no more than the goodwill counts on', 3400, [160, 0, 160], undefined],
+    ['a group cheaper by no more than the goodwill counts on', 3400, [100, 100], [160, 0, 160], undefined],
+    ['a group cheaper by exactly the goodwill counts on', 3500, [100, 100], [160, 0, 160], undefined],
     // The old line does not count: the interval number starts again, less what the old group charged.
-    ['a group cheaper by more than the goodwill is offset', 3600, [150, 100, 50], 'old'],
-  ])('with offsetting on, %s', (_name, chosenBase, advances, previous) => {
+    ['a group cheaper by more than the goodwill is offset', 3600, [100, 100], [150, 100, 50], 'old'],
+    [
+      'an old advance above the new one leaves nothing due, never a credit',
+      3600,
+      [400, 100],
+      [150, 400, 0],
+      'old',
+    ],
+  ])('with offsetting on, %s', (_name, chosenBase, oldAdvances, advances, previous) => {
     const groups = {
-      old: { baseAmount: 3000, advanceIntervalAmounts: [100, 100], customerGroupIds: [] },
+      old: { baseAmount: 3000, advanceIntervalAmounts: oldAdvances, customerGroupIds: [] },
       chosen: { baseAmount: chosenBase, advanceIntervalAmounts: [150, 160] },
     };
     const offsetting = { customerGroupAdvanceAmountsOffsetting: true, advanceAmountsOffsettingGoodwill: 500 };
@@ -202,6 +210,9 @@ describe('SubscriptionPaymentPlanModel.compute', () => {
       'previousAdvanceIntervalAmount',
       'totalAdvanceIntervalAmount',
     ]);
+    // A single gym's result covers no booked option: the key is left out, not written empty.
+    const result = ((json.intervals as JsonMap[])[0]!.results as JsonMap[])[0]!;
+    expect(Object.keys(result)).toEqual(['amount', 'priceModel', 'priceGroup']);
   });
 });
 

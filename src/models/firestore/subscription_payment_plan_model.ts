@@ -35,7 +35,8 @@ export class SubscriptionPaymentPlanIntervalResultModel {
 
   toJson(): JsonMap {
     return {
-      ...(this.additionalOptions !== undefined
+      // Written only when set: a result that covers no booked option leaves the key out.
+      ...(this.additionalOptions?.length
         ? { additionalOptions: this.additionalOptions.map((option) => option.toJson()) }
         : {}),
       amount: PlanAmount.toJson(this.amount),
@@ -282,7 +283,7 @@ export class SubscriptionPaymentPlanModel {
       priceSystem: this.priceSystem.toJson(),
       subscription: this.subscription.toJson(),
       intervals: this.intervals.map((interval) => interval.toJson()),
-      ...(this.history !== undefined ? { history: this.history.map((line) => line.toJson()) } : {}),
+      ...(this.history?.length ? { history: this.history.map((line) => line.toJson()) } : {}),
     };
   }
 }

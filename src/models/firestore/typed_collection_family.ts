@@ -297,13 +297,13 @@ function buildFamily<T>(spec: FamilySpec<T>, location: Location<T>) {
   }
   const queryMembers: Members = QueryImpl.prototype;
   for (const [name, filter] of Object.entries(spec.filters)) {
-    queryMembers[name] = function (this: QueryImpl, comparisons?: Readonly<Record<string, unknown>>) {
-      return this.narrowed(...filterConstraints(filter, comparisons));
+    queryMembers[name] = function (this: QueryImpl, ...args: unknown[]) {
+      return this.narrowed(...filterConstraints(filter, ...args));
     };
   }
   for (const [name, ordering] of Object.entries(spec.orderings)) {
-    queryMembers[name] = function (this: QueryImpl, options?: { readonly descending?: boolean }) {
-      return this.narrowed(orderingConstraint(ordering, options));
+    queryMembers[name] = function (this: QueryImpl, ...args: unknown[]) {
+      return this.narrowed(orderingConstraint(ordering, ...args));
     };
   }
   if (reads.get) {

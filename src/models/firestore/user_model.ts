@@ -11,12 +11,13 @@ import {
   DocumentReadError,
   optBool,
   optInt,
-  optList,
+  optListOf,
   optMap,
   optNum,
   optString,
   optStringList,
   readMap,
+  textForm,
 } from '../../common/json_reading';
 import { optIntTime, optModel, optTime, optTimestamp, writtenText } from './document_reading';
 import { GradeModel, GradeSportType } from './grade_model';
@@ -102,7 +103,8 @@ export class UserPictureDownloadModel {
 
   static fromJson(json: JsonMap): UserPictureDownloadModel {
     return new UserPictureDownloadModel({
-      sizes: (optList(json, 'sizes') ?? []).map((size) => lenientId(size) ?? lenientId(String(size)) ?? 0),
+      sizes:
+        optListOf(json, 'sizes', (size, at) => lenientId(size) ?? lenientId(textForm(size, at)) ?? 0) ?? [],
       provider: optBool(json, 'provider'),
       id: lenientId(json.id),
       bucket: optString(json, 'bucket'),

@@ -199,7 +199,12 @@ describe('visited gyms', () => {
       ['A', at('09:00')],
     ]);
     expect(settings.recentLocations.every((entry) => entry.type === NameDataType.locations)).toBe(true);
-    expect(settings.recentLocations).toBe(settings.recentLocations);
+    // Listed once: the home gym keeps the moment of the first listing, and a view reading the list
+    // again gets the same list, not a new one that would make it render anew.
+    const first = settings.recentLocations;
+    vi.setSystemTime(now.getTime() + 60_000);
+    expect(settings.recentLocations[0]?.time?.getTime()).toBe(now.getTime());
+    expect(settings.recentLocations).toBe(first);
   });
 
   it('puts a gym set routes at without time behind the others', () => {

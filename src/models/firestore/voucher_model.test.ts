@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { CustomerBalanceTransactionModel } from './customer_balance_transaction_model';
 import { StockModel } from './stock_model';
+import { type IndexedQuery, isServed } from './testing/index_coverage';
 import { VoucherModel } from './voucher_model';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -100,19 +101,23 @@ describe('CustomerBalanceTransactionModel', () => {
     );
   });
 
-  it('defines its composite indexes', () => {
-    expect(CustomerBalanceTransactionModel.indexes.map((index) => index.toJson().fields)).toEqual([
-      [
-        { fieldPath: 'data.livemode' },
-        { fieldPath: 'data.locationId' },
-        { fieldPath: 'data.uid' },
-        { fieldPath: 'data.time', order: 'DESCENDING' },
-      ],
-      [
-        { fieldPath: 'data.livemode' },
-        { fieldPath: 'data.locationId' },
-        { fieldPath: 'data.time', order: 'DESCENDING' },
-      ],
-    ]);
+  it.each<[string, boolean, IndexedQuery]>([
+    [
+      'the balance history of a customer',
+      true,
+      { equal: ['data.locationId', 'data.livemode', 'data.uid'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'the balance bookings of a gym',
+      true,
+      { equal: ['data.livemode', 'data.locationId'], orderBy: ['data.time desc'] },
+    ],
+    [
+      'a customer’s history, oldest first',
+      false,
+      { equal: ['data.locationId', 'data.livemode', 'data.uid'], orderBy: ['data.time'] },
+    ],
+  ])('an index serves %s: %s', (_reader, served, query) => {
+    expect(isServed(CustomerBalanceTransactionModel.indexes, query)).toBe(served);
   });
 });

@@ -351,6 +351,10 @@ export class LocalAuth implements AuthPlatform, LocalUserHost {
     if (typeof error?.code === 'string') {
       throw new LocalAuthError(clientCodeOf[error.code] ?? error.code, String(error.message));
     }
+    if (response.status === 429) {
+      // Refused by a limit in front of the service, which answers in its own words.
+      throw new LocalAuthError('auth/too-many-requests', 'Too many requests; try again later.');
+    }
     throw new LocalAuthError('auth/internal-error', `The local server answered ${response.status}.`);
   }
 }

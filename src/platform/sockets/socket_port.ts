@@ -15,6 +15,12 @@ export interface ListenOptions {
   readonly host: string;
   /** The port; 0 lets the system choose one. */
   readonly port: number;
+  /**
+   * The one peer address whose connections the listener takes (a card terminal's device channel).
+   * Listeners of the app on the same address and port share it: each connection goes to the listener
+   * that names its sender, and to one naming no peer only when none does. Ignored by HTTP servers.
+   */
+  readonly from?: string;
 }
 
 /**

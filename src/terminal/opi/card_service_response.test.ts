@@ -71,8 +71,55 @@ describe('CardServiceResponse.fromXml', () => {
     if (kept !== pan) expect(response.responseText).not.toContain(pan);
   });
 
-  it.each(['', 'not xml', '<a><b></a>', '<?xml version="1.0"?>'])('fails on %j', (text) => {
+  it.each([
+    ['an empty text', ''],
+    ['text without markup', 'not xml'],
+    ['crossed tags', '<a><b></a>'],
+    ['a declaration alone', '<?xml version="1.0"?>'],
+    ['an unclosed root', '<R><Tender>'],
+    ['an element named __proto__', '<R><__proto__/></R>'],
+    ['an attribute named constructor', '<R constructor="x"/>'],
+    ['elements nested 200 deep', `<R>${'<a>'.repeat(200)}${'</a>'.repeat(200)}</R>`],
+    ['a document type with entities', '<!DOCTYPE R [<!ENTITY e "x">]><R>&e;</R>'],
+    ['more entities than any limit', `<!DOCTYPE R [${'<!ENTITY e "x">'.repeat(1200)}]><R/>`],
+    ['a document of 64 KiB and one character', `<R>${'x'.repeat(65_530)}</R>`],
+  ])('fails on %s with the parsing error', (_case, text) => {
     expect(() => CardServiceResponse.fromXml(text)).toThrow(XmlFormatError);
+  });
+
+  it.each([
+    ['many attributes without values', `<R${' b'.repeat(32_000)}>`],
+    ['many siblings', `<R>${'<b/>'.repeat(16_000)}</R>`],
+    ['many open tags', `<R>${'<b>'.repeat(21_000)}`],
+    ['a long broken name', `<R${'/'.repeat(65_000)}`],
+  ])('answers a 64 KiB document of %s quickly', (_case, text) => {
+    const started = performance.now();
+    try {
+      CardServiceResponse.fromXml(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(XmlFormatError);
+    }
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('masks a card number in the error text and anywhere in the response text', () => {
+    const response = CardServiceResponse.fromXml(
+      cardServiceResponseXml({
+        errorText: 'card 4111111111111111 refused',
+        requestId: '5500 0000 0000 0004',
+      }),
+    );
+    expect(response.errorText).toBe('card ****1111 refused');
+    expect(response.toXML()).toContain('RequestID="****0004"');
+    expect(response.responseText).toContain('RequestID="****0004"');
+    expect(response.responseText).not.toMatch(/4111111111111111|5500 0000/);
+  });
+
+  it('masks a card number in the reason of a parsing error', () => {
+    const read = () => CardServiceResponse.fromXml('<R><a4111111111111111></R>');
+    expect(read).toThrow(XmlFormatError);
+    expect(read).not.toThrow(/4111111111111111/);
+    expect(read).toThrow(/\*\*\*\*1111/);
   });
 
   it('writes a response out as one element for the log', () => {

@@ -69,13 +69,15 @@ export interface CardServiceResponseFields {
   readonly transactionNumber?: string;
   readonly tender?: Tender;
   readonly authorisation?: Authorisation;
-  /** The terminal's error text, or what went wrong for a response the register made up itself. */
+  /** The terminal's error text, or what went wrong for a response the register made up itself; card numbers masked. */
   readonly errorText?: string;
-  /** The received document, card numbers masked. */
+  /** The received document; card numbers masked. */
   readonly responseText?: string;
   /** For a document that could not be read: its text, card numbers masked. */
   readonly unreadableText?: string;
 }
+
+const maskedText = (text: string | undefined) => (text === undefined ? undefined : maskCardNumbers(text));
 
 /** The card terminal's answer to a request, or the register's stand-in for one that did not come. */
 export class CardServiceResponse implements CardServiceResponseFields {
@@ -104,9 +106,10 @@ export class CardServiceResponse implements CardServiceResponseFields {
     this.transactionNumber = fields.transactionNumber;
     this.tender = fields.tender;
     this.authorisation = fields.authorisation;
-    this.errorText = fields.errorText;
-    this.responseText = fields.responseText;
-    this.unreadableText = fields.unreadableText;
+    // The texts are logged, shown and stored: whatever they hold, no card number is kept in them.
+    this.errorText = maskedText(fields.errorText);
+    this.responseText = maskedText(fields.responseText);
+    this.unreadableText = maskedText(fields.unreadableText);
   }
 
   /** Reads a response document; fails with `XmlFormatError` when it is not well-formed XML. */
@@ -127,22 +130,24 @@ export class CardServiceResponse implements CardServiceResponseFields {
       tender: tender && Tender.fromElement(tender),
       authorisation: authorisation && Authorisation.fromElement(authorisation),
       errorText: root.attribute('ElmeErrorText'),
-      responseText: maskCardNumbers(text),
+      responseText: text,
     });
   }
 
-  /** One element for the log. */
+  /** One element for the log; card numbers masked, should the terminal have put one in an id. */
   toXML(): string {
-    return builder.build({
-      [OPIServiceResponseType.ServiceResponse]: {
-        '@_xmlns': opiNamespace,
-        '@_ApplicationSender': this.applicationSender ?? '',
-        '@_RequestID': this.requestId ?? '',
-        '@_TerminalID': this.terminalId ?? '',
-        '@_RequestType': this.requestType ?? '',
-        '@_WorkstationID': this.workstationId ?? '',
-        '@_OverallResult': this.overallResult ?? '',
-      },
-    });
+    return maskCardNumbers(
+      builder.build({
+        [OPIServiceResponseType.ServiceResponse]: {
+          '@_xmlns': opiNamespace,
+          '@_ApplicationSender': this.applicationSender ?? '',
+          '@_RequestID': this.requestId ?? '',
+          '@_TerminalID': this.terminalId ?? '',
+          '@_RequestType': this.requestType ?? '',
+          '@_WorkstationID': this.workstationId ?? '',
+          '@_OverallResult': this.overallResult ?? '',
+        },
+      }),
+    );
   }
 }

@@ -52,10 +52,13 @@ describe('DeviceRequest', () => {
     expect(response).toContain('<Output OutDeviceTarget="" OutResult="Success"/>');
   });
 
-  it('keeps the request text with card numbers masked', () => {
+  it('keeps the request text and the text lines with card numbers masked', () => {
     const request = DeviceRequest.fromXml(
-      '<DeviceRequest><Output CardPAN="4111 1111 1111 1111"/></DeviceRequest>',
+      '<DeviceRequest><Output CardPAN="4111 1111 1111 1111"><TextLine>PAN 5500000000000004</TextLine></Output></DeviceRequest>',
     );
-    expect(request.requestText).toBe('<DeviceRequest><Output CardPAN="****1111"/></DeviceRequest>');
+    expect(request.requestText).toBe(
+      '<DeviceRequest><Output CardPAN="****1111"><TextLine>PAN ****0004</TextLine></Output></DeviceRequest>',
+    );
+    expect(request.output?.textLines.map((line) => line.text)).toEqual(['PAN ****0004']);
   });
 });

@@ -2,12 +2,14 @@ import { maskCardNumbers } from '../../common/card_number_mask';
 import { type OutDeviceTarget, parseOutDeviceTarget } from './out_device_target';
 import { XmlElement } from './xml_element';
 
-/** One line of a device request's output, white space around it removed. */
+/** One line of a device request's output, white space around it removed, card numbers masked. */
 export class TextLine {
   readonly text: string;
 
   constructor(text: string) {
-    this.text = text;
+    // The line is shown to the cashier and printed: a terminal that wrote a card number out in full
+    // must not have it shown.
+    this.text = maskCardNumbers(text);
   }
 }
 

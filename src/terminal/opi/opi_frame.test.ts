@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  decodeOpiPayload,
-  encodeOpiFrame,
-  maxOpiPayloadBytes,
-  OpiFrameLengthError,
-  OpiFrameReader,
-} from './opi_frame';
+import { decodeOpiPayload, encodeOpiFrame, OpiFrameLengthError, OpiFrameReader } from './opi_frame';
 
 const frameOf = (payload: number[]) => {
   const frame = new Uint8Array(4 + payload.length);
@@ -39,12 +33,19 @@ describe('OPI frames', () => {
     expect(reader.take(2)).toEqual([Uint8Array.of(3)]);
   });
 
-  it.each([-1, maxOpiPayloadBytes + 1])('refuses the length %d', (length) => {
+  it.each([-1, 65_537, 2 ** 31 - 1])('refuses the length %d', (length) => {
     const reader = new OpiFrameReader();
     const prefix = new Uint8Array(4);
     new DataView(prefix.buffer).setInt32(0, length);
     reader.append(prefix);
     expect(() => reader.take(10)).toThrow(OpiFrameLengthError);
+  });
+
+  it('takes a frame of exactly 64 KiB', () => {
+    const reader = new OpiFrameReader();
+    reader.append(frameOf(new Array(65_536).fill(0x61)));
+    const [payload] = reader.take(10);
+    expect(payload?.length).toBe(65_536);
   });
 
   it.each([

@@ -1,5 +1,8 @@
-/** The largest payload a frame may announce; a longer or negative one closes the connection. */
-export const maxOpiPayloadBytes = 1024 * 1024;
+/**
+ * The largest payload a frame may announce; a longer or negative one closes the connection. A
+ * terminal's documents are a few kilobytes; the bound keeps every read of one quick.
+ */
+export const maxOpiPayloadBytes = 64 * 1024;
 
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8');

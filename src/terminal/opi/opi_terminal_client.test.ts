@@ -335,6 +335,46 @@ describe('OPITerminalClient on the device channel', () => {
     expect(deviceRequests).toHaveLength(0);
   });
 
+  it('shares one device port between the clients of two terminals, each taking its own requests', async () => {
+    const devicePort = await freePort();
+    const heard: string[] = [];
+    const clientOf = async (host: string) => {
+      const simulator = await OpiTerminalSimulator.start(host);
+      const opened = await OPITerminalClient.connect({
+        hostName: host,
+        terminalPort: simulator.port,
+        devicePort,
+        deviceBindAddress: '127.0.0.1',
+        onDeviceRequest: (request) => heard.push(`${host} ${request.requestId}`),
+      });
+      cleanups.push(
+        () => opened.dispose(),
+        () => simulator.close(),
+      );
+      return { simulator, client: opened };
+    };
+    const first = await clientOf('127.0.0.1');
+    const second = await clientOf('127.0.0.2');
+    expect([first.client.deviceServerPort, second.client.deviceServerPort]).toEqual([devicePort, devicePort]);
+
+    const paying = second.client.send(payment());
+    await second.simulator.nextRequest();
+    second.simulator.respond(cardServiceResponseXml({ overallResult: 'Success' }));
+    expect((await paying).overallResult).toBe('success');
+
+    for (const [from, id] of [
+      ['127.0.0.2', '21'],
+      ['127.0.0.1', '11'],
+    ] as const) {
+      const channel = await OpiDeviceChannel.open(devicePort, from);
+      cleanups.push(() => channel.close());
+      channel.sendRequest(deviceRequestXml({ target: 'Printer', requestId: id }));
+      expect(await channel.nextResponse()).toContain(`RequestID="${id}"`);
+    }
+    await sleep(10);
+    expect(heard).toEqual(['127.0.0.2 21', '127.0.0.1 11']);
+  });
+
   it('refuses device connections from any address but the terminal', async () => {
     await start();
     const channel = await deviceChannel('127.0.0.2');

@@ -52,8 +52,14 @@ class PendingResponse {
   }
 }
 
+/** An IPv4 or IPv6 address, not a host name: the form a connection's sender is given in. */
+function isIpAddress(host: string): boolean {
+  return /^\d{1,3}(?:\.\d{1,3}){3}$/.test(host) || /^[0-9a-fA-F:.]*:[0-9a-fA-F:.]*$/.test(host);
+}
+
+/** An error as the log and the made-up responses give it, card numbers masked. */
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return maskCardNumbers(error instanceof Error ? error.message : String(error));
 }
 
 /**
@@ -99,8 +105,10 @@ export class OPITerminalClient {
   async #initialize(): Promise<void> {
     try {
       const sockets = socketPort();
+      // Naming the terminal lets the clients of other terminals share the device port with this one.
+      const from = isIpAddress(this.hostName) ? { from: this.hostName } : {};
       const server = await sockets.listenTcp(
-        { host: this.#deviceBindAddress, port: this.devicePort },
+        { host: this.#deviceBindAddress, port: this.devicePort, ...from },
         (connection) => this.#acceptDeviceConnection(connection),
       );
       this.#deviceServer = server;
@@ -221,7 +229,7 @@ export class OPITerminalClient {
       logger.debug(describe(error));
       return new CardServiceResponse({
         overallResult: OverallResult.parsingError,
-        unreadableText: maskCardNumbers(text),
+        unreadableText: text,
         errorText: describe(error),
       });
     }

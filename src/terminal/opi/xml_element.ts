@@ -1,7 +1,11 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { maskCardNumbers } from '../../common/card_number_mask';
+import { maxOpiPayloadBytes } from './opi_frame';
 
 type OrderedNode = Record<string, unknown>;
 
+const maxNestedElements = 64;
+const maxReasonLength = 300;
 const textKey = '#text';
 const cdataKey = '#cdata';
 const attributesKey = ':@';
@@ -16,11 +20,50 @@ const parser = new XMLParser({
   cdataPropName: cdataKey,
   ignoreDeclaration: true,
   ignorePiTags: true,
+  // A terminal's documents nest a few levels; the reading below walks the tree recursively.
+  maxNestedTags: maxNestedElements,
 });
 
 /** The text is not a well-formed XML document with a root element. */
 export class XmlFormatError extends Error {
   override name = 'XmlFormatError';
+
+  /** The reason, card numbers masked and cut short: it is logged, shown and stored with the response. */
+  constructor(reason: string) {
+    const masked = maskCardNumbers(reason);
+    super(masked.length > maxReasonLength ? `${masked.slice(0, maxReasonLength)}…` : masked);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The document, read by the library: every failure of it, whatever it was (unclosed tags, names the
+ * library guards, nesting and entity limits), comes out as `XmlFormatError`.
+ */
+function parsed(text: string): OrderedNode[] {
+  if (text.length > maxOpiPayloadBytes) {
+    throw new XmlFormatError(`The document is longer than ${maxOpiPayloadBytes} characters`);
+  }
+  // No terminal sends a document type; its entity declarations are only a way to blow a text up.
+  if (/<!DOCTYPE/i.test(text)) throw new XmlFormatError('A document type declaration is not read');
+  let valid: ReturnType<typeof XMLValidator.validate>;
+  try {
+    valid = XMLValidator.validate(text);
+  } catch (error) {
+    throw new XmlFormatError(messageOf(error));
+  }
+  if (valid !== true) {
+    const { msg, line, col } = valid.err;
+    throw new XmlFormatError(`${msg} (line ${line}${col === undefined ? '' : `, column ${col}`})`);
+  }
+  try {
+    return parser.parse(text) as OrderedNode[];
+  } catch (error) {
+    throw new XmlFormatError(messageOf(error));
+  }
 }
 
 /** One element of a parsed document: its qualified name, attributes and content in document order. */
@@ -41,12 +84,7 @@ export class XmlElement {
 
   /** The root element of a document; fails with `XmlFormatError`. */
   static parse(text: string): XmlElement {
-    const valid = XMLValidator.validate(text);
-    if (valid !== true) {
-      const { msg, line, col } = valid.err;
-      throw new XmlFormatError(`${msg} (line ${line}${col === undefined ? '' : `, column ${col}`})`);
-    }
-    const root = elementsOf(parser.parse(text) as OrderedNode[])[0];
+    const root = elementsOf(parsed(text))[0];
     if (root === undefined) throw new XmlFormatError('The document has no root element');
     return root;
   }

@@ -64,6 +64,10 @@ export function queryTargetProblem(target: QueryTarget): string | undefined {
   if (target.limit !== null && (!Number.isInteger(target.limit) || target.limit <= 0)) {
     return `Function limit() requires a positive number, but it was: ${target.limit}.`;
   }
+  for (const bound of [target.startAt, target.endAt]) {
+    if (bound !== null && bound.position.length === 0)
+      return 'Invalid query. A cursor needs at least one value.';
+  }
   if (target.limitType === 'last' && target.orderBy.length === 0) {
     return 'limitToLast() queries require specifying at least one orderBy() clause';
   }

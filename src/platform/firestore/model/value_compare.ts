@@ -15,24 +15,46 @@ function compareTimestamps(left: TimestampParts, right: TimestampParts): number 
   return compareNumbers(left.seconds, right.seconds) || compareNumbers(left.nanos, right.nanos);
 }
 
-/** Document paths compare segment by segment, then the shorter first. */
-export function compareDocumentPaths(left: string, right: string): number {
+function compareSegmentwise(
+  left: string,
+  right: string,
+  compareSegments: (a: string, b: string) => number,
+): number {
   if (left === right) return 0;
   const a = left.split('/');
   const b = right.split('/');
   const length = Math.min(a.length, b.length);
   for (let i = 0; i < length; i++) {
-    const comparison = compareUtf8Strings(a[i]!, b[i]!);
+    const comparison = compareSegments(a[i]!, b[i]!);
     if (comparison !== 0) return comparison;
   }
   return compareNumbers(a.length, b.length);
 }
 
-/** The keys of a map in the database's order. */
-export function sortedKeys(fields: MapFields): string[] {
-  return Object.keys(fields).sort(compareUtf8Strings);
+/** UTF-16 code unit order, JavaScript's own order of strings. */
+function compareUtf16Strings(left: string, right: string): number {
+  return left < right ? -1 : left > right ? 1 : 0;
 }
 
+/** Paths of documents compare segment by segment by UTF-8 bytes, then the shorter first. */
+export function compareDocumentPaths(left: string, right: string): number {
+  return compareSegmentwise(left, right, compareUtf8Strings);
+}
+
+/**
+ * Reference values compare segment by segment too, but each segment by its UTF-16 code units: the two
+ * orders differ where a character beyond U+FFFF meets one of U+E000 to U+FFFF.
+ */
+export function compareReferenceValues(left: string, right: string): number {
+  return compareSegmentwise(left, right, compareUtf16Strings);
+}
+
+/** The keys of a map in the order maps are compared in: by UTF-16 code units. */
+export function sortedKeys(fields: MapFields): string[] {
+  return Object.keys(fields).sort(compareUtf16Strings);
+}
+
+/** Maps compare key by key in `sortedKeys` order, each pair of keys by UTF-8 bytes, then their values. */
 function compareMaps(left: MapFields, right: MapFields): number {
   const a = sortedKeys(left);
   const b = sortedKeys(right);
@@ -95,7 +117,7 @@ function compareSameType(left: Value, right: Value): number {
       : compareBytes(base64ToBytes(left.bytesValue), base64ToBytes(right.bytesValue));
   }
   if ('referenceValue' in left && 'referenceValue' in right) {
-    return compareDocumentPaths(left.referenceValue, right.referenceValue);
+    return compareReferenceValues(left.referenceValue, right.referenceValue);
   }
   if ('geoPointValue' in left && 'geoPointValue' in right) {
     const a = left.geoPointValue;

@@ -15,6 +15,7 @@ import {
   decodeFields,
   decodeTimestampParts,
   decodeValue,
+  describeUntrusted,
   isPlainRecord,
 } from './wire_value_codec';
 import type { FieldTransform, Write } from './write';
@@ -142,7 +143,7 @@ export function decodeQueryTarget(json: unknown): QueryTarget {
   const filters: FieldFilter[] = decodeList(json.where ?? [], 'where', 100).map((item) => {
     if (!isPlainRecord(item)) fail('A filter must be an object.');
     const op = whereFilterOps.find((known) => known === item.op);
-    if (op === undefined) fail(`Unknown filter operator "${String(item.op)}".`);
+    if (op === undefined) fail(`Unknown filter operator ${describeUntrusted(item.op)}.`);
     const listsValues = op === 'in' || op === 'not-in' || op === 'array-contains-any';
     return { field: decodeFieldPath(item.field), op, value: decodeValue(item.value, 0, listsValues) };
   });
@@ -243,7 +244,7 @@ export function decodeWrite(json: unknown): Write {
     case 'delete':
       return { kind: 'delete', path };
     default:
-      return fail(`Unknown write kind "${String(json.kind)}".`);
+      return fail(`Unknown write kind ${describeUntrusted(json.kind)}.`);
   }
 }
 

@@ -20,14 +20,50 @@ export interface WireError {
 
 /**
  * The first message of a connection. A batch of writes has a random id made with it and kept with it
- * until answered; `pendingBatchIds` are the batches the client still waits for: the server answers
- * those it has already handled in `ready`, so that no write lands twice.
+ * until answered; `pendingBatchIds` are the batches the client still waits for (the oldest
+ * `maxHelloPendingBatchIds` of them): the server answers those it has already handled in `ready`.
+ * Every batch is sent again after `ready`, and one the server has handled is answered from its
+ * record, so that no write lands twice however many are waiting.
  */
 export interface HelloMessage {
   readonly type: 'hello';
   readonly token: string | null;
   readonly pendingBatchIds: readonly string[];
+  /** The app's attestation token, when the app has one; some writes (offline tasks) need it. */
+  readonly appCheckToken?: string | null;
 }
+
+/**
+ * The app's attestation token on the open connection: sent when the client gets one after its hello
+ * and whenever it is renewed, so that the server always holds one that has not expired.
+ */
+export interface AppCheckMessage {
+  readonly type: 'appCheck';
+  readonly token: string;
+}
+
+/** The most batch ids one hello carries. */
+export const maxHelloPendingBatchIds = 10_000;
+
+/**
+ * A renewed ID token of the same user on the open connection, sent whenever the client's token is
+ * refreshed: the server serves a token only until it expires. A token of another user needs a new
+ * connection.
+ */
+export interface TokenMessage {
+  readonly type: 'token';
+  readonly token: string;
+}
+
+/**
+ * The close code of a connection whose token the server stopped accepting (expired, revoked, the
+ * account disabled or deleted, a role taken away): the client connects again with a freshly
+ * renewed token.
+ */
+export const tokenRefusedCloseCode = 4401;
+
+/** The close code of a connection refused because its client address holds too many already. */
+export const tooManyConnectionsCloseCode = 4429;
 
 /** The form of a batch id: 16 to 64 letters and digits. */
 export const batchIdPattern = /^[A-Za-z0-9]{16,64}$/;
@@ -76,6 +112,8 @@ export interface SetIndexConfigurationMessage {
 
 export type ClientMessage =
   | HelloMessage
+  | TokenMessage
+  | AppCheckMessage
   | ListenMessage
   | UnlistenMessage
   | WriteMessage

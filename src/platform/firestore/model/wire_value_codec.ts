@@ -36,9 +36,49 @@ export function stringifyWithValues(data: unknown): string {
   return JSON.stringify(data, wireReplacer);
 }
 
-/** Parses JSON written by `stringifyWithValues`, restoring the special reals; no checking of the form. */
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`, found in one pass without parsing.
+ * Parsing with a reviver, and every recursive walk of a parsed value, would overflow the stack on a
+ * text nested deeply enough; such a text is refused before it is parsed.
+ */
+export function jsonNestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x7b || code === 0x5b) {
+      if (++depth > max) return true;
+    } else if (code === 0x7d || code === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** The deepest nesting of arrays and objects that `parseWithValues` reads. */
+export const maxJsonNesting = 100;
+
+/**
+ * Parses JSON written by `stringifyWithValues`, restoring the special reals; no checking of the form.
+ * A text nested deeper than `maxJsonNesting` fails as a `WireFormatError`, like a malformed text.
+ */
 export function parseWithValues(text: string): unknown {
+  if (jsonNestsDeeperThan(text, maxJsonNesting)) {
+    throw new WireFormatError(`JSON must not nest more than ${maxJsonNesting} levels deep.`);
+  }
   return text.includes('"doubleValue":"') ? JSON.parse(text, wireReviver) : JSON.parse(text);
+}
+
+/** A short, safe description of an untrusted value for an error message: never throws. */
+export function describeUntrusted(value: unknown): string {
+  if (typeof value === 'string') return `"${value.slice(0, 40)}"`;
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return Array.isArray(value) ? 'a list' : `a value of type ${typeof value}`;
 }
 
 /** Nesting deeper than this is refused, as the database refuses it. */
@@ -56,9 +96,9 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 }
 
 function onlyKey(record: Record<string, unknown>, what: string): [string, unknown] {
-  const entries = Object.entries(record);
-  if (entries.length !== 1) fail(`${what} must have exactly one type key.`);
-  return entries[0]!;
+  const keys = Object.keys(record);
+  if (keys.length !== 1) fail(`${what} must have exactly one type key.`);
+  return [keys[0]!, record[keys[0]!]];
 }
 
 export function decodeTimestampParts(json: unknown, what = 'A timestamp'): TimestampParts {
@@ -81,7 +121,8 @@ export function decodeTimestampParts(json: unknown, what = 'A timestamp'): Times
 /** Checks a document's field names: not empty and not made of two underscores around anything. */
 export function checkFieldName(key: string): void {
   if (key === '') fail('A field name must not be empty.');
-  if (/^__.*__$/.test(key)) fail(`The field name "${key}" is reserved.`);
+  // Most names do not start with two underscores; those skip the pattern.
+  if (key.startsWith('__') && /^__.*__$/.test(key)) fail(`The field name "${key}" is reserved.`);
 }
 
 /**
@@ -161,10 +202,11 @@ export function decodeValue(json: unknown, depth = 0, arraysInside = false): Val
 
 export function decodeFields(json: unknown, depth = 0): MapFields {
   if (!isPlainRecord(json)) fail('Fields must be an object.');
-  return Object.fromEntries(
-    Object.entries(json).map(([key, item]) => {
-      checkFieldName(key);
-      return [key, decodeValue(item, depth)];
-    }),
-  );
+  const fields: Record<string, Value> = {};
+  // Assigning is safe: a key that would reach the prototype ("__proto__") is a reserved name, refused.
+  for (const key of Object.keys(json)) {
+    checkFieldName(key);
+    fields[key] = decodeValue(json[key], depth);
+  }
+  return fields;
 }

@@ -1,4 +1,4 @@
-import { deleteFieldAt, setFieldAt } from './field_mutation';
+import { FieldEditor } from './field_mutation';
 import type { FieldPathSegments } from './field_path';
 import { fieldValueAt } from './field_path';
 import type { MapFields, Value } from './value';
@@ -47,23 +47,18 @@ export function applyWrite(
   transformValue: (transform: FieldTransform, previous: Value | undefined) => Value,
 ): WriteOutcome {
   if (write.kind === 'delete') return { fields: null };
-  let fields: MapFields;
-  if (write.kind === 'set') {
-    fields = write.fields;
-  } else {
-    if (write.mustExist && current === null) return { missing: true };
-    fields = current ?? {};
+  if (write.kind === 'patch' && write.mustExist && current === null) return { missing: true };
+  if (write.kind === 'set' && write.transforms.length === 0) return { fields: write.fields };
+  const editor = new FieldEditor(write.kind === 'set' ? write.fields : (current ?? {}));
+  if (write.kind === 'patch') {
     for (const field of write.mask) {
       const value = fieldValueAt(write.fields, field);
-      fields = value === undefined ? deleteFieldAt(fields, field) : setFieldAt(fields, field, value);
+      if (value === undefined) editor.delete(field);
+      else editor.set(field, value);
     }
   }
   for (const transform of write.transforms) {
-    fields = setFieldAt(
-      fields,
-      transform.field,
-      transformValue(transform, fieldValueAt(fields, transform.field)),
-    );
+    editor.set(transform.field, transformValue(transform, editor.get(transform.field)));
   }
-  return { fields };
+  return { fields: editor.fields() };
 }

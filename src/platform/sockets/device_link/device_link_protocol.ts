@@ -93,13 +93,16 @@ export interface DestroyMessage {
 
 /**
  * Binds a TCP listener on the server's own bind address; answered by `listening`, then `accepted`
- * for every connection from one of the devices allowed on that port.
+ * for every connection from one of the devices allowed on that port. With `from` (one of those
+ * devices) it takes only that device's connections, and listeners of the gym's pages for other
+ * devices share the port with it.
  */
 export interface ListenMessage {
   readonly type: 'listen';
   readonly id: string;
   readonly gymId: string;
   readonly port: number;
+  readonly from?: string;
 }
 
 /** Binds an HTTP server on the server's own bind address; answered by `serving`, then `request`s. */

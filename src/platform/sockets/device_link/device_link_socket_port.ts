@@ -168,7 +168,13 @@ export class DeviceLinkSocketPort implements SocketPort {
       },
       gone: () => closed.ended(),
     });
-    channel.send({ type: 'listen', id, gymId, port: options.port });
+    channel.send({
+      type: 'listen',
+      id,
+      gymId,
+      port: options.port,
+      ...(options.from === undefined ? {} : { from: options.from }),
+    });
     return listener;
   }
 

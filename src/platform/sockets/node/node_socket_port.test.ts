@@ -1,7 +1,8 @@
+import * as net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpServer } from '../http_server';
 import { freePort } from '../testing/free_port';
-import { NodeSocketPort, plainAddress } from './node_socket_port';
+import { NodeSocketPort } from './node_socket_port';
 
 const sockets = new NodeSocketPort();
 const closing: (() => Promise<void>)[] = [];
@@ -16,15 +17,6 @@ async function serve(handler: Parameters<NodeSocketPort['serveHttp']>[1]): Promi
 }
 
 describe('NodeSocketPort', () => {
-  it.each([
-    ['::ffff:192.168.1.20', '192.168.1.20'],
-    ['127.0.0.1', '127.0.0.1'],
-    ['::1', '::1'],
-    [undefined, ''],
-  ])('gives the peer address %s as %j', (address, plain) => {
-    expect(plainAddress(address)).toBe(plain);
-  });
-
   it('carries bytes both ways between a client and a listener, and reports the end', async () => {
     const received: number[] = [];
     let closed = false;
@@ -48,6 +40,46 @@ describe('NodeSocketPort', () => {
     await connection.close();
     expect(closed).toBe(true);
     await expect(connection.write(Uint8Array.of(3))).rejects.toThrow();
+  });
+
+  it('shares one port among listeners that name their peers, each taking its own peer', async () => {
+    const port = await freePort();
+    const taken: string[] = [];
+    const listen = (name: string, from?: string) =>
+      sockets.listenTcp({ host: '127.0.0.1', port, ...(from === undefined ? {} : { from }) }, () => {
+        taken.push(name);
+        return {};
+      });
+    const first = await listen('first', '127.0.0.1');
+    const second = await listen('second', '127.0.0.2');
+    expect(second.port).toBe(port);
+    const closedFrom = async (localAddress: string) => {
+      const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+      socket.on('error', () => undefined);
+      return new Promise<boolean>((resolve) => {
+        socket.once('close', () => resolve(true));
+        setTimeout(() => {
+          socket.destroy();
+          resolve(false);
+        }, 100);
+      });
+    };
+    expect(await closedFrom('127.0.0.2')).toBe(false);
+    expect(await closedFrom('127.0.0.1')).toBe(false);
+    expect(taken).toEqual(['second', 'first']);
+    // No listener names this sender and none takes every sender.
+    expect(await closedFrom('127.0.0.3')).toBe(true);
+
+    const any = await listen('any');
+    expect(await closedFrom('127.0.0.3')).toBe(false);
+    await Promise.all([second.close(), any.close()]);
+    expect(await closedFrom('127.0.0.2')).toBe(true);
+    expect(await closedFrom('127.0.0.1')).toBe(false);
+    expect(taken).toEqual(['second', 'first', 'any', 'first']);
+    await first.close();
+    // The last listener lets go of the port.
+    const again = await sockets.listenTcp({ host: '127.0.0.1', port }, () => ({}));
+    await again.close();
   });
 
   it('fails to connect where nothing listens', async () => {

@@ -2,15 +2,12 @@ import * as http from 'node:http';
 import * as net from 'node:net';
 import type { HttpClient, HttpClientRequest, HttpClientResponse } from '../http_client';
 import type { HttpRequestHandler, HttpServer, HttpServerRequest } from '../http_server';
+import { plainAddress } from '../plain_address';
 import type { ListenOptions, SocketPort, TcpConnectOptions } from '../socket_port';
 import type { TcpConnection, TcpConnectionEvents } from '../tcp_connection';
 import type { TcpListener } from '../tcp_listener';
-
-/** IPv4 peers of a dual-stack socket appear as "::ffff:a.b.c.d"; callers compare the plain form. */
-export function plainAddress(address: string | undefined): string {
-  if (address === undefined) return '';
-  return address.startsWith('::ffff:') && address.includes('.') ? address.slice('::ffff:'.length) : address;
-}
+import { listenOn } from './listen_on';
+import { SharedTcpListeners } from './shared_tcp_listeners';
 
 class NodeTcpConnection implements TcpConnection {
   readonly remoteAddress: string;
@@ -54,23 +51,6 @@ class NodeTcpConnection implements TcpConnection {
   }
 }
 
-function listening<T extends net.Server>(server: T, options: ListenOptions): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const onError = (error: Error) => reject(error);
-    server.once('error', onError);
-    server.listen({ host: options.host, port: options.port }, () => {
-      server.off('error', onError);
-      resolve(server);
-    });
-  });
-}
-
-function boundPort(server: net.Server): { address: string; port: number } {
-  const address = server.address();
-  if (address === null || typeof address === 'string') return { address: String(address), port: 0 };
-  return { address: plainAddress(address.address), port: address.port };
-}
-
 function readAll(stream: NodeJS.ReadableStream): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -78,6 +58,22 @@ function readAll(stream: NodeJS.ReadableStream): Promise<Uint8Array> {
     stream.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     stream.on('error', reject);
   });
+}
+
+/**
+ * The headers as received, names in lower case, a repeated one joined with ", ". Read from the raw
+ * list, where Node's own header map leaves out a header named "__proto__"; the map here keeps it as
+ * a header like any other.
+ */
+function receivedHeaders(raw: readonly string[]): Record<string, string> {
+  const headers = new Map<string, string>();
+  for (let index = 0; index + 1 < raw.length; index += 2) {
+    const name = raw[index]!.toLowerCase();
+    const value = raw[index + 1]!;
+    const earlier = headers.get(name);
+    headers.set(name, earlier === undefined ? value : `${earlier}, ${value}`);
+  }
+  return Object.fromEntries(headers);
 }
 
 class NodeHttpServerRequest implements HttpServerRequest {
@@ -96,11 +92,7 @@ class NodeHttpServerRequest implements HttpServerRequest {
     this.remoteAddress = plainAddress(request.socket.remoteAddress);
     this.method = request.method ?? '';
     this.path = request.url ?? '';
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
-    }
-    this.headers = headers;
+    this.headers = receivedHeaders(request.rawHeaders);
   }
 
   get answered(): boolean {
@@ -175,6 +167,11 @@ class NodeHttpClient implements HttpClient {
 
 /** The socket port over Node's own networking. */
 export class NodeSocketPort implements SocketPort {
+  readonly #listeners = new SharedTcpListeners((socket, events) => {
+    const connection = new NodeTcpConnection(socket);
+    connection.events = events(connection);
+  });
+
   connectTcp(options: TcpConnectOptions, events: TcpConnectionEvents): Promise<TcpConnection> {
     return new Promise((resolve, reject) => {
       const socket = net.connect({ host: options.host, port: options.port });
@@ -204,25 +201,12 @@ export class NodeSocketPort implements SocketPort {
     });
   }
 
-  async listenTcp(
+  /** Listeners of one address and port share one bound socket; see `ListenOptions.from`. */
+  listenTcp(
     options: ListenOptions,
     accept: (connection: TcpConnection) => TcpConnectionEvents,
   ): Promise<TcpListener> {
-    const server = net.createServer((socket) => {
-      const connection = new NodeTcpConnection(socket);
-      connection.events = accept(connection);
-    });
-    await listening(server, options);
-    const { address, port } = boundPort(server);
-    return {
-      address,
-      port,
-      close: () =>
-        new Promise((resolve) => {
-          server.close();
-          resolve();
-        }),
-    };
+    return this.#listeners.listen(options, accept);
   }
 
   async serveHttp(options: ListenOptions, handler: HttpRequestHandler): Promise<HttpServer> {
@@ -235,8 +219,7 @@ export class NodeSocketPort implements SocketPort {
         .then(() => handler(request))
         .then(unanswered, unanswered);
     });
-    await listening(server, options);
-    const { address, port } = boundPort(server);
+    const { address, port } = await listenOn(server, options);
     return {
       address,
       port,

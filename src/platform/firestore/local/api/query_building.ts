@@ -119,6 +119,9 @@ export function boundFromValues(
   values: readonly unknown[],
   inclusive: boolean,
 ): Bound {
+  if (values.length === 0) {
+    throw invalid(`Function ${methodName}() requires at least one value or a document snapshot.`);
+  }
   if (values.length > target.orderBy.length) {
     throw invalid(
       `Too many arguments provided to ${methodName}(). The number of arguments must be less than or equal to the number of orderBy() clauses`,
@@ -129,6 +132,11 @@ export function boundFromValues(
       if (typeof value !== 'string') {
         throw invalid(
           `Invalid query. Expected a string for document ID in ${methodName}(), but got a ${typeof value}`,
+        );
+      }
+      if (value === '') {
+        throw invalid(
+          `Invalid query. When ordering by documentId(), the value passed to ${methodName}() must be a valid document ID, but it was an empty string.`,
         );
       }
       if (value.includes('/')) {

@@ -1,5 +1,10 @@
 import { setFieldAt } from '../../model/field_mutation';
-import { canonicalFieldPath, type FieldPathSegments, isFieldPathPrefix } from '../../model/field_path';
+import {
+  canonicalFieldPath,
+  type FieldPathSegments,
+  fieldPathsEqual,
+  isFieldPathPrefix,
+} from '../../model/field_path';
 import { type MapFields, numberValue, type Value } from '../../model/value';
 import type { FieldTransform, Write } from '../../model/write';
 import { Bytes } from './bytes';
@@ -23,15 +28,16 @@ interface Context {
   readonly reader: UserDataReader;
   readonly mode: Mode;
   readonly documentPath: string | undefined;
-  /** The field being read; none inside an array. */
+  /** The field being read; none inside an array, and none in a map inside an array. */
   readonly path: FieldPathSegments | null;
+  /** Whether the value is itself an element of an array (a map entered from an array is not). */
   readonly inArray: boolean;
   readonly fieldMask: FieldPathSegments[];
   readonly transforms: FieldTransform[];
 }
 
 function child(context: Context, key: string): Context {
-  return { ...context, path: context.path && [...context.path, key] };
+  return { ...context, path: context.path && [...context.path, key], inArray: false };
 }
 
 function describe(value: unknown): string {
@@ -63,25 +69,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/**
+ * A sentinel met inside the data. An update's own top-level deletes never come here (`parseUpdateData`
+ * takes them), so a delete here in an update is nested in a map.
+ */
 function readSentinel(value: FieldValue, context: Context): void {
-  const where = context.mode === 'argument' || context.mode === 'arrayArgument' ? 'argument' : 'data';
+  const name = value._kind === 'deleteField' ? 'deleteField' : 'serverTimestamp';
+  if (context.mode === 'argument' || context.mode === 'arrayArgument')
+    throw invalid(context, `${name}() can only be used with update() and set()`);
+  if (context.path === null) throw invalid(context, `${name}() is not currently supported inside arrays`);
   if (value._kind === 'deleteField') {
     if (context.mode === 'merge') {
-      context.fieldMask.push(context.path!);
+      context.fieldMask.push(context.path);
       return;
     }
-    if (context.mode === 'update') {
-      if (context.path!.length === 0 || context.inArray)
-        throw invalid(context, 'deleteField() can only appear at the top level of your update data');
-      context.fieldMask.push(context.path!);
-      return;
-    }
+    if (context.mode === 'update')
+      throw invalid(context, 'deleteField() can only appear at the top level of your update data');
     throw invalid(context, `deleteField() can only be used with update() and set() with {merge:true}`);
   }
-  if (where === 'argument')
-    throw invalid(context, 'serverTimestamp() can only be used with update() and set()');
-  if (context.inArray || context.path === null)
-    throw invalid(context, 'serverTimestamp() is not currently supported inside arrays');
   context.transforms.push({ field: context.path, transform: 'serverTimestamp' });
 }
 
@@ -125,9 +130,9 @@ function readValue(value: unknown, context: Context): Value | undefined {
   if (value === undefined && context.reader.ignoreUndefinedProperties) return undefined;
   if (context.path) context.fieldMask.push(context.path);
   if (Array.isArray(value)) {
-    if (context.inArray && context.mode !== 'arrayArgument')
-      throw invalid(context, 'Nested arrays are not supported');
-    // The value list of an `in` filter may hold arrays; arrays inside those may not.
+    if (context.inArray) throw invalid(context, 'Nested arrays are not supported');
+    // The value list of an `in` or `not-in` filter may hold arrays: each element is a value of its
+    // own, read as any other (the server refuses an element with an array directly inside an array).
     const list = context.mode === 'arrayArgument';
     const values: Value[] = [];
     for (const item of value) {
@@ -144,15 +149,21 @@ function readValue(value: unknown, context: Context): Value | undefined {
   return readScalar(value, context);
 }
 
-function checkDocumentFields(context: Context, fields: MapFields, prefix: FieldPathSegments): void {
+/** Checks the keys of every map of written data, maps inside arrays included (those have no field path). */
+function checkDocumentFields(context: Context, fields: MapFields, prefix: FieldPathSegments | null): void {
   for (const key of Object.keys(fields)) {
-    const path = [...prefix, key];
+    const path = prefix && [...prefix, key];
     if (key === '') throw invalid({ ...context, path }, 'Document fields must not be empty');
     if (/^__.*__$/.test(key))
       throw invalid({ ...context, path }, 'Document fields cannot begin and end with "__"');
-    const value = fields[key]!;
-    if ('mapValue' in value) checkDocumentFields(context, value.mapValue.fields, path);
+    checkFieldsInside(context, fields[key]!, path);
   }
+}
+
+function checkFieldsInside(context: Context, value: Value, path: FieldPathSegments | null): void {
+  if ('mapValue' in value) checkDocumentFields(context, value.mapValue.fields, path);
+  else if ('arrayValue' in value)
+    for (const item of value.arrayValue.values) checkFieldsInside(context, item, null);
 }
 
 function newContext(reader: UserDataReader, mode: Mode, documentPath: string | undefined): Context {
@@ -208,20 +219,27 @@ export function parseUpdateData(
   entries: readonly [string | FieldPath, unknown][],
 ): Write {
   const context = newContext(reader, 'update', documentPath);
+  const paths = entries.map(([key]) =>
+    key instanceof FieldPath ? key._segments : fieldPathFromDotSeparatedString(reader.methodName, key),
+  );
   let fields: MapFields = {};
   const mask: FieldPathSegments[] = [];
-  for (const [key, item] of entries) {
-    const path =
-      key instanceof FieldPath ? key._segments : fieldPathFromDotSeparatedString(reader.methodName, key);
-    const itemContext: Context = { ...context, path, fieldMask: [] };
-    const parsed = readValue(item, itemContext);
+  // From the last entry back, so that the last entry for a field is the one that counts.
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const path = paths[i]!;
+    if (mask.some((other) => fieldPathsEqual(other, path))) continue;
+    const item = entries[i]![1];
+    if (item instanceof FieldValue && item._kind === 'deleteField') {
+      mask.push(path);
+      continue;
+    }
+    const parsed = readValue(item, { ...context, path, fieldMask: [] });
     if (parsed !== undefined) {
       fields = setFieldAt(fields, path, parsed);
       mask.push(path);
-    } else if (itemContext.fieldMask.length > 0) {
-      mask.push(path);
     }
   }
+  mask.reverse();
   checkDocumentFields(context, fields, []);
   return { kind: 'patch', path: documentPath, fields, mask, transforms: context.transforms, mustExist: true };
 }

@@ -1,6 +1,8 @@
 import { parentPath } from '../../model/resource_path';
+import type { MapFields } from '../../model/value';
 import { stringifyWithValues } from '../../model/wire_value_codec';
 import type { CachedDocument } from './cached_document';
+import { documentKeys, type KeyedFilter } from './filter_key';
 import type { LocalPersistence } from './local_persistence';
 
 /**
@@ -11,47 +13,70 @@ export type GarbageCollection =
   | { readonly kind: 'eager' }
   | { readonly kind: 'lru'; readonly cacheSizeBytes: number };
 
-interface Entry {
-  readonly entry: CachedDocument;
-  readonly size: number;
-  lastUsed: number;
+interface FieldLookup {
+  readonly filter: KeyedFilter['filter'];
+  readonly byKey: Map<string, Set<string>>;
 }
 
-/** The documents the client knows from the server, by path and by collection. */
+interface Entry {
+  readonly entry: CachedDocument;
+  /** The entry's size as JSON text, measured only under a size limit. */
+  readonly size: number;
+}
+
+/**
+ * The documents the client knows from the server, by path and by collection. Under a size limit the
+ * entries are kept in the order of their last use (a Map keeps insertion order), oldest first.
+ */
 export class DocumentCache {
   private readonly entries = new Map<string, Entry>();
   private readonly byCollection = new Map<string, Set<string>>();
+  /**
+   * Per collection, the paths by the values of the fields that queries were opened with (see
+   * `pathsWith`): made when first asked for and kept up to date from then on.
+   */
+  private readonly byValue = new Map<string, Map<string, FieldLookup>>();
+  private readonly sizeLimit: number | null;
   private totalBytes = 0;
-  private clock = 0;
 
   constructor(
     private readonly collection: GarbageCollection,
     private readonly persistence: LocalPersistence | null,
-  ) {}
+  ) {
+    this.sizeLimit =
+      collection.kind === 'lru' && collection.cacheSizeBytes >= 0 ? collection.cacheSizeBytes : null;
+  }
 
   /** Takes what the persistence held, without writing it back. */
   load(entries: readonly CachedDocument[]): void {
     for (const entry of entries) this.store(entry);
   }
 
-  get size(): number {
-    return this.totalBytes;
-  }
-
   get(path: string): CachedDocument | undefined {
     const found = this.entries.get(path);
-    if (found) found.lastUsed = ++this.clock;
+    if (found && this.sizeLimit !== null) {
+      this.entries.delete(path);
+      this.entries.set(path, found);
+    }
     return found?.entry;
   }
 
   private store(entry: CachedDocument): void {
     this.drop(entry.path);
-    const size = stringifyWithValues(entry).length;
-    this.entries.set(entry.path, { entry, size, lastUsed: ++this.clock });
+    const size = this.sizeLimit === null ? 0 : stringifyWithValues(entry).length;
+    this.entries.set(entry.path, { entry, size });
     this.totalBytes += size;
     const parent = parentPath(entry.path);
-    if (!this.byCollection.has(parent)) this.byCollection.set(parent, new Set());
-    this.byCollection.get(parent)!.add(entry.path);
+    let paths = this.byCollection.get(parent);
+    if (!paths) {
+      paths = new Set();
+      this.byCollection.set(parent, paths);
+    }
+    paths.add(entry.path);
+    const lookups = this.byValue.get(parent);
+    if (lookups && entry.document) {
+      for (const lookup of lookups.values()) file(lookup, entry.path, entry.document.fields);
+    }
   }
 
   private drop(path: string): boolean {
@@ -60,8 +85,13 @@ export class DocumentCache {
     this.entries.delete(path);
     this.totalBytes -= found.size;
     const parent = parentPath(path);
-    this.byCollection.get(parent)?.delete(path);
-    if (this.byCollection.get(parent)?.size === 0) this.byCollection.delete(parent);
+    const paths = this.byCollection.get(parent);
+    paths?.delete(path);
+    if (paths?.size === 0) this.byCollection.delete(parent);
+    const lookups = this.byValue.get(parent);
+    if (lookups && found.entry.document) {
+      for (const lookup of lookups.values()) unfile(lookup, path, found.entry.document.fields);
+    }
     return true;
   }
 
@@ -78,18 +108,73 @@ export class DocumentCache {
     return [...(this.byCollection.get(collectionPath) ?? [])];
   }
 
-  /** Drops what the policy lets go of; `isNeeded` tells the documents a listener or pending write holds. */
-  collectGarbage(isNeeded: (path: string) => boolean): void {
+  /**
+   * The cached documents of a collection that can pass the filter, found without looking at the others:
+   * the first call for an operator and field files the collection's documents by their values.
+   */
+  pathsWith(collectionPath: string, keyed: KeyedFilter): readonly string[] {
+    let lookups = this.byValue.get(collectionPath);
+    if (!lookups) {
+      lookups = new Map();
+      this.byValue.set(collectionPath, lookups);
+    }
+    let lookup = lookups.get(keyed.fieldKey);
+    if (!lookup) {
+      lookup = { filter: keyed.filter, byKey: new Map() };
+      lookups.set(keyed.fieldKey, lookup);
+      for (const path of this.byCollection.get(collectionPath) ?? []) {
+        const document = this.entries.get(path)?.entry.document;
+        if (document) file(lookup, path, document.fields);
+      }
+    }
+    return [...(lookup.byKey.get(keyed.key) ?? [])];
+  }
+
+  /**
+   * Drops what the policy lets go of and tells which paths it dropped. `isNeeded` tells the documents a
+   * listener or pending write holds; eagerly only `released` are looked at, the documents that may have
+   * lost their last holder since the last collection.
+   */
+  collectGarbage(isNeeded: (path: string) => boolean, released: Iterable<string>): string[] {
+    const dropped: string[] = [];
     if (this.collection.kind === 'eager') {
-      for (const path of [...this.entries.keys()]) if (!isNeeded(path)) this.remove(path);
-      return;
+      for (const path of released) {
+        if (this.entries.has(path) && !isNeeded(path)) {
+          this.remove(path);
+          dropped.push(path);
+        }
+      }
+      return dropped;
     }
-    const limit = this.collection.cacheSizeBytes;
-    if (limit < 0 || this.totalBytes <= limit) return;
-    const byAge = [...this.entries.entries()].sort((a, b) => a[1].lastUsed - b[1].lastUsed);
-    for (const [path] of byAge) {
+    const limit = this.sizeLimit;
+    if (limit === null || this.totalBytes <= limit) return dropped;
+    // Dropping the entry at hand while going through a Map is safe: the walk goes on with the next.
+    for (const path of this.entries.keys()) {
       if (this.totalBytes <= limit * 0.9) break;
-      if (!isNeeded(path)) this.remove(path);
+      if (!isNeeded(path)) {
+        this.remove(path);
+        dropped.push(path);
+      }
     }
+    return dropped;
+  }
+}
+
+function file(lookup: FieldLookup, path: string, fields: MapFields): void {
+  for (const key of documentKeys(lookup.filter, fields)) {
+    let paths = lookup.byKey.get(key);
+    if (!paths) {
+      paths = new Set();
+      lookup.byKey.set(key, paths);
+    }
+    paths.add(path);
+  }
+}
+
+function unfile(lookup: FieldLookup, path: string, fields: MapFields): void {
+  for (const key of documentKeys(lookup.filter, fields)) {
+    const paths = lookup.byKey.get(key);
+    paths?.delete(path);
+    if (paths?.size === 0) lookup.byKey.delete(key);
   }
 }

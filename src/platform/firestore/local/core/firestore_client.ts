@@ -1,4 +1,5 @@
-import { queryComparator, runQueryOnDocuments } from '../../model/query_matches';
+import { queryComparator } from '../../model/query_matches';
+import { queryTargetProblem } from '../../model/query_problems';
 import { collectionQueryTarget, type QueryTarget } from '../../model/query_target';
 import { parentPath } from '../../model/resource_path';
 import { compareTimestampParts, type StoredDocument } from '../../model/stored_document';
@@ -10,19 +11,23 @@ import { applyWrite, type Write } from '../../model/write';
 import { FirestoreError } from '../api/firestore_error';
 import type { CachedDocument } from '../cache/cached_document';
 import { DocumentCache, type GarbageCollection } from '../cache/document_cache';
+import { keyedFilter } from '../cache/filter_key';
 import type { LocalPersistence } from '../cache/local_persistence';
 import type { PendingBatch } from '../cache/pending_batch';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
 import { type LocalDocument, type LocalDocumentState, localDocumentState } from './local_document';
+import { QueryView } from './query_view';
+import { TargetIndex } from './target_index';
 import { type ViewSnapshot, viewChanges } from './view_snapshot';
 
 /** Where the client stands with the server: connected, trying to connect, or known to be offline. */
 export type OnlineState = 'online' | 'unknown' | 'offline';
 
 export interface TokenSource {
-  token(): Promise<string | null>;
+  /** The signed-in user's ID token, renewed first when `forceRefresh` asks; none when signed out. */
+  token(forceRefresh?: boolean): Promise<string | null>;
   onChange(listener: () => void): () => void;
 }
 
@@ -59,6 +64,8 @@ interface ClientTarget {
   readonly key: string;
   readonly query: QueryTarget | null;
   readonly path: string | null;
+  /** A query's documents among those it counts (see `inSource`); none for a document. */
+  readonly view: QueryView | null;
   readonly listeners: Set<ClientListener>;
   /** The server has sent the whole result on the current connection. */
   current: boolean;
@@ -91,6 +98,12 @@ function toError(error: WireError): FirestoreError {
   return new FirestoreError(error.code, error.message);
 }
 
+/** The refusal the server would give a query, so that the cache never answers one the server refuses. */
+function queryRefusal(query: QueryTarget | null): FirestoreError | null {
+  const problem = query && queryTargetProblem(query);
+  return problem ? new FirestoreError('invalid-argument', problem) : null;
+}
+
 function unavailable(message: string): FirestoreError {
   return new FirestoreError('unavailable', message);
 }
@@ -104,9 +117,19 @@ export class FirestoreClient {
   private cache!: DocumentCache;
   private persistence: LocalPersistence | null = null;
   private readonly batches: PendingBatch[] = [];
+  /** The pending batches that write each document, oldest first. */
+  private readonly batchesByPath = new Map<string, PendingBatch[]>();
   private readonly batchWaiters = new Map<string, { resolve(): void; reject(error: FirestoreError): void }>();
   private readonly targets = new Map<string, ClientTarget>();
   private readonly targetsById = new Map<number, ClientTarget>();
+  private readonly queryTargets = new TargetIndex<ClientTarget>();
+  private readonly documentTargets = new Map<string, ClientTarget>();
+  /** The query targets whose view holds each document. */
+  private readonly viewsHolding = new Map<string, Set<ClientTarget>>();
+  /** How many targets hold each document: listen to it, or had it in the server's last result. */
+  private readonly holds = new Map<string, number>();
+  /** Documents that may have lost their last holder since the cache was last collected. */
+  private readonly released = new Set<string>();
   private readonly requests = new Map<number, Request>();
   private readonly sentBatches = new Set<string>();
   private readonly onlineWaiters = new Set<() => void>();
@@ -127,11 +150,13 @@ export class FirestoreClient {
       config.url,
       config.WebSocketImpl,
       {
-        token: () => config.tokens?.token() ?? Promise.resolve(null),
+        token: (forceRefresh) => config.tokens?.token(forceRefresh) ?? Promise.resolve(null),
         pendingBatchIds: () => this.batches.map((batch) => batch.id),
         onReady: (outcomes) => this.onReady(outcomes),
         onMessage: (message) => this.onMessage(message),
         onOffline: () => this.onOffline(),
+        onConnectionError: (error) =>
+          console.warn(`The database server refused the connection (${error.code}): ${error.message}`),
       },
       config.backoff,
     );
@@ -145,11 +170,11 @@ export class FirestoreClient {
       const stored = await this.persistence.load();
       this.cache.load(stored.documents);
       for (const batch of stored.batches) {
-        this.batches.push(batch);
+        this.addBatch(batch);
         this.nextOrder = Math.max(this.nextOrder, batch.order + 1);
       }
     }
-    this.stopTokens = this.config.tokens?.onChange(() => this.connection.restart()) ?? null;
+    this.stopTokens = this.config.tokens?.onChange(() => void this.connection.tokenChanged()) ?? null;
     if (this.networkEnabled && !this.terminated) this.goOnline();
   }
 
@@ -213,7 +238,15 @@ export class FirestoreClient {
 
   private onOffline(): void {
     // The last server results stay known (and their documents kept) until the server sends new ones.
-    for (const target of this.targets.values()) target.current = false;
+    const widened: string[] = [];
+    for (const target of this.targets.values()) {
+      if (target.current && target.query) widened.push(target.query.collectionPath);
+      target.current = false;
+    }
+    // A query no longer current counts every cached document of its collection again.
+    const cached: string[] = [];
+    for (const collection of new Set(widened)) cached.push(...this.cache.pathsIn(collection));
+    this.applyChanges(cached);
     for (const [id, request] of [...this.requests]) {
       this.requests.delete(id);
       request.reject(unavailable('The connection to the database server was lost.'));
@@ -257,8 +290,30 @@ export class FirestoreClient {
 
   // ---- cache and local view
 
-  private batchesFor(path: string): PendingBatch[] {
-    return this.batches.filter((batch) => batch.writes.some((write) => write.path === path));
+  private addBatch(batch: PendingBatch): void {
+    this.batches.push(batch);
+    for (const write of batch.writes) {
+      const batches = this.batchesByPath.get(write.path);
+      if (!batches) this.batchesByPath.set(write.path, [batch]);
+      else if (batches.at(-1) !== batch) batches.push(batch);
+    }
+  }
+
+  private removeBatch(index: number): PendingBatch {
+    const [batch] = this.batches.splice(index, 1) as [PendingBatch];
+    for (const write of batch.writes) {
+      const remaining = this.batchesByPath.get(write.path)?.filter((other) => other !== batch) ?? [];
+      if (remaining.length > 0) this.batchesByPath.set(write.path, remaining);
+      else {
+        this.batchesByPath.delete(write.path);
+        this.released.add(write.path);
+      }
+    }
+    return batch;
+  }
+
+  private batchesFor(path: string): readonly PendingBatch[] {
+    return this.batchesByPath.get(path) ?? [];
   }
 
   private stateOf(path: string): LocalDocumentState {
@@ -266,49 +321,95 @@ export class FirestoreClient {
   }
 
   private pendingPathsIn(collectionPath: string): string[] {
-    const paths = new Set<string>();
-    for (const batch of this.batches) {
-      for (const write of batch.writes) if (parentPath(write.path) === collectionPath) paths.add(write.path);
-    }
-    return [...paths];
+    const paths: string[] = [];
+    for (const path of this.batchesByPath.keys()) if (parentPath(path) === collectionPath) paths.push(path);
+    return paths;
+  }
+
+  private localDocument(path: string): LocalDocument | null {
+    const state = this.stateOf(path);
+    return state.state === 'exists' ? state.document : null;
   }
 
   private localDocuments(paths: Iterable<string>): LocalDocument[] {
     const documents: LocalDocument[] = [];
     for (const path of new Set(paths)) {
-      const state = this.stateOf(path);
-      if (state.state === 'exists') documents.push(state.document);
+      const document = this.localDocument(path);
+      if (document) documents.push(document);
     }
     return documents;
   }
 
-  /** A query's answer from what the client holds: the server's result when it has one, else the whole cache. */
+  /**
+   * The documents a query's answer is made from: the server's last result and the pending writes when
+   * the result is current, else every cached document of the collection and the pending writes.
+   */
+  private sourcePaths(query: QueryTarget, serverPaths: ReadonlySet<string> | null): string[] {
+    // Of the cache, only documents that can pass the query's filter on a value are looked at.
+    const keyed = serverPaths ? null : keyedFilter(query);
+    const cached = serverPaths
+      ? [...serverPaths]
+      : keyed
+        ? this.cache.pathsWith(query.collectionPath, keyed)
+        : this.cache.pathsIn(query.collectionPath);
+    return [...cached, ...this.pendingPathsIn(query.collectionPath)];
+  }
+
+  /** Whether a document counts for a target's query (see `sourcePaths`). */
+  private inSource(target: ClientTarget, path: string): boolean {
+    return !target.current || target.serverPaths.has(path) || this.batchesByPath.has(path);
+  }
+
+  /** A query's answer from what the client holds, worked out afresh (for one-time reads). */
   private queryView(query: QueryTarget, serverPaths: ReadonlySet<string> | null): LocalDocument[] {
-    const paths = serverPaths ? [...serverPaths] : this.cache.pathsIn(query.collectionPath);
-    return runQueryOnDocuments(
-      query,
-      this.localDocuments([...paths, ...this.pendingPathsIn(query.collectionPath)]),
-    );
+    const view = new QueryView(query);
+    view.reset(this.localDocuments(this.sourcePaths(query, serverPaths)));
+    return view.documents();
   }
 
   private storeServerDocument(document: StoredDocument, readTime: TimestampParts): void {
     this.cache.put({ path: document.path, document, readTime });
+    this.released.add(document.path);
   }
 
   private storeMissing(path: string, readTime: TimestampParts): void {
     this.cache.put({ path, document: null, readTime });
+    this.released.add(path);
+  }
+
+  private hold(path: string): void {
+    this.holds.set(path, (this.holds.get(path) ?? 0) + 1);
+  }
+
+  private release(path: string): void {
+    const left = (this.holds.get(path) ?? 0) - 1;
+    if (left > 0) {
+      this.holds.set(path, left);
+    } else {
+      this.holds.delete(path);
+      this.released.add(path);
+    }
+  }
+
+  private addServerPath(target: ClientTarget, path: string): void {
+    if (target.serverPaths.has(path)) return;
+    target.serverPaths.add(path);
+    this.hold(path);
+  }
+
+  private deleteServerPath(target: ClientTarget, path: string): void {
+    if (target.serverPaths.delete(path)) this.release(path);
   }
 
   private isNeeded(path: string): boolean {
-    if (this.batches.some((batch) => batch.writes.some((write) => write.path === path))) return true;
-    for (const target of this.targets.values()) {
-      if (target.path === path || target.serverPaths.has(path)) return true;
-    }
-    return false;
+    return this.holds.has(path) || this.batchesByPath.has(path);
   }
 
+  /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */
   private collectGarbage(): void {
-    this.cache.collectGarbage((path) => this.isNeeded(path));
+    const dropped = this.cache.collectGarbage((path) => this.isNeeded(path), this.released);
+    this.released.clear();
+    if (dropped.length > 0) this.applyChanges(dropped);
   }
 
   // ---- listeners
@@ -328,6 +429,11 @@ export class FirestoreClient {
     let stopped = false;
     void this.started.then(() => {
       if (stopped || this.terminated) return;
+      const refusal = queryRefusal(query);
+      if (refusal) {
+        observer.error(refusal);
+        return;
+      }
       const key = this.targetKey(query, path);
       let target = this.targets.get(key);
       if (!target) {
@@ -336,13 +442,13 @@ export class FirestoreClient {
           key,
           query,
           path,
+          view: query && new QueryView(query),
           listeners: new Set(),
           current: false,
           hadResult: false,
           serverPaths: new Set(),
         };
-        this.targets.set(key, target);
-        this.targetsById.set(target.id, target);
+        this.addTarget(target);
         this.sendListen(target);
       }
       listener = { target, options, observer, last: null };
@@ -358,10 +464,33 @@ export class FirestoreClient {
   private removeListener(listener: ClientListener): void {
     const { target } = listener;
     if (!target.listeners.delete(listener) || target.listeners.size > 0) return;
-    this.targets.delete(target.key);
-    this.targetsById.delete(target.id);
+    this.removeTarget(target);
     this.send({ type: 'unlisten', targetId: target.id });
     this.collectGarbage();
+  }
+
+  private addTarget(target: ClientTarget): void {
+    this.targets.set(target.key, target);
+    this.targetsById.set(target.id, target);
+    if (target.path !== null) {
+      this.documentTargets.set(target.path, target);
+      this.hold(target.path);
+    }
+    this.queryTargets.add(target);
+    this.rebuild(target);
+  }
+
+  private removeTarget(target: ClientTarget): void {
+    this.targets.delete(target.key);
+    this.targetsById.delete(target.id);
+    if (target.path !== null) {
+      this.documentTargets.delete(target.path);
+      this.release(target.path);
+    }
+    this.queryTargets.remove(target);
+    for (const path of target.view?.paths() ?? []) this.leaveView(target, path);
+    for (const path of target.serverPaths) this.release(path);
+    target.serverPaths.clear();
   }
 
   private sendListen(target: ClientTarget): void {
@@ -373,17 +502,46 @@ export class FirestoreClient {
 
   private viewOf(target: ClientTarget): { documents: LocalDocument[]; fromCache: boolean } {
     const fromCache = !target.current;
-    if (target.query)
-      return {
-        documents: this.queryView(target.query, target.current ? target.serverPaths : null),
-        fromCache,
-      };
-    const state = this.stateOf(target.path!);
-    return { documents: state.state === 'exists' ? [state.document] : [], fromCache };
+    if (target.view) return { documents: target.view.documents(), fromCache };
+    const document = this.localDocument(target.path!);
+    return { documents: document ? [document] : [], fromCache };
   }
 
   private comparatorOf(target: ClientTarget): ViewSnapshot['comparator'] {
-    return queryComparator(target.query ?? collectionQueryTarget(parentPath(target.path!)));
+    return target.view?.comparator ?? queryComparator(collectionQueryTarget(parentPath(target.path!)));
+  }
+
+  /** Works a query target's view out afresh from everything that counts for it. */
+  private rebuild(target: ClientTarget): void {
+    const { view, query } = target;
+    if (!view || !query) return;
+    for (const path of view.paths()) this.leaveView(target, path);
+    view.reset(this.localDocuments(this.sourcePaths(query, target.current ? target.serverPaths : null)));
+    for (const path of view.paths()) this.holdInView(target, path);
+  }
+
+  private holdInView(target: ClientTarget, path: string): void {
+    let holding = this.viewsHolding.get(path);
+    if (!holding) {
+      holding = new Set();
+      this.viewsHolding.set(path, holding);
+    }
+    holding.add(target);
+  }
+
+  /** Puts a document's current form into one query target's view; true when the view may have changed. */
+  private updateView(target: ClientTarget, path: string, document: LocalDocument | null): boolean {
+    const view = target.view!;
+    const changed = view.update(path, document && this.inSource(target, path) ? document : null);
+    if (view.has(path)) this.holdInView(target, path);
+    else this.leaveView(target, path);
+    return changed;
+  }
+
+  private leaveView(target: ClientTarget, path: string): void {
+    const holding = this.viewsHolding.get(path);
+    holding?.delete(target);
+    if (holding?.size === 0) this.viewsHolding.delete(path);
   }
 
   /** Delivers a result to one listener if the hosted client would: see the rules of a first and a later result. */
@@ -446,18 +604,23 @@ export class FirestoreClient {
     for (const target of [...this.targets.values()]) this.recompute(target);
   }
 
-  /** Recomputes the targets a change of these documents can touch. */
-  private recomputeFor(paths: Iterable<string>): void {
-    const collections = new Set<string>();
-    const documents = new Set<string>();
-    for (const path of paths) {
-      documents.add(path);
-      collections.add(parentPath(path));
+  /**
+   * Takes changes of these documents into the views they concern: the views holding them, and the
+   * queries their new forms can match; then tells the listeners of the views that changed.
+   */
+  private applyChanges(paths: Iterable<string>): void {
+    const touched = new Set<ClientTarget>();
+    for (const path of new Set(paths)) {
+      const document = this.localDocument(path);
+      const documentTarget = this.documentTargets.get(path);
+      if (documentTarget) touched.add(documentTarget);
+      const candidates = document
+        ? this.queryTargets.candidates(parentPath(path), document.fields)
+        : new Set<ClientTarget>();
+      for (const holder of this.viewsHolding.get(path) ?? []) candidates.add(holder);
+      for (const target of candidates) if (this.updateView(target, path, document)) touched.add(target);
     }
-    for (const target of [...this.targets.values()]) {
-      if (target.query ? collections.has(target.query.collectionPath) : documents.has(target.path!))
-        this.recompute(target);
-    }
+    for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
   }
 
   private onTargetChange(message: ServerMessage & { type: 'targetChange' }): void {
@@ -468,39 +631,42 @@ export class FirestoreClient {
       this.storeServerDocument(document, message.readTime);
       changed.push(document.path);
     }
-    if (!target) return;
-    if (message.reset) {
-      for (const path of target.serverPaths) changed.push(path);
-      target.serverPaths.clear();
-    }
-    for (const document of documents) target.serverPaths.add(document.path);
-    for (const path of message.removed) {
-      target.serverPaths.delete(path);
-      changed.push(path);
-      if (target.path !== null) {
-        this.storeMissing(path, message.readTime);
-      } else if (
-        ![...this.targets.values()].some((other) => other.path === path || other.serverPaths.has(path))
-      ) {
-        // The document left the result; what it is now is not known, so the cache forgets it.
-        this.cache.remove(path);
+    if (target) {
+      if (message.reset) {
+        for (const path of target.serverPaths) {
+          changed.push(path);
+          this.deleteServerPath(target, path);
+        }
+      }
+      for (const document of documents) this.addServerPath(target, document.path);
+      for (const path of message.removed) {
+        this.deleteServerPath(target, path);
+        changed.push(path);
+        if (target.path !== null) {
+          this.storeMissing(path, message.readTime);
+        } else if (!this.holds.has(path)) {
+          // The document left the result; what it is now is not known, so the cache forgets it.
+          this.cache.remove(path);
+        }
+      }
+      if (message.reset && target.path !== null && documents.length === 0)
+        this.storeMissing(target.path, message.readTime);
+      const wasCurrent = target.current;
+      target.current = true;
+      target.hadResult = true;
+      if (!wasCurrent) {
+        this.rebuild(target);
+        this.recompute(target);
       }
     }
-    if (message.reset && target.path !== null && documents.length === 0)
-      this.storeMissing(target.path, message.readTime);
-    const wasCurrent = target.current;
-    target.current = true;
-    target.hadResult = true;
-    if (!wasCurrent) this.recompute(target);
-    this.recomputeFor(changed);
+    this.applyChanges(changed);
     this.collectGarbage();
   }
 
   private onTargetError(targetId: number, error: FirestoreError): void {
     const target = this.targetsById.get(targetId);
     if (!target) return;
-    this.targets.delete(target.key);
-    this.targetsById.delete(targetId);
+    this.removeTarget(target);
     for (const listener of target.listeners) listener.observer.error(error);
     target.listeners.clear();
     this.collectGarbage();
@@ -520,10 +686,10 @@ export class FirestoreClient {
             localWriteTime: nowParts(),
             writes,
           };
-          this.batches.push(batch);
+          this.addBatch(batch);
           this.batchWaiters.set(batch.id, { resolve, reject });
           this.persistence?.putBatch(batch);
-          this.recomputeFor(writes.map((write) => write.path));
+          this.applyChanges(writes.map((write) => write.path));
           this.sendBatch(batch);
         }),
     );
@@ -538,11 +704,11 @@ export class FirestoreClient {
   private onBatchOutcome(outcome: BatchOutcome): void {
     const index = this.batches.findIndex((batch) => batch.id === outcome.batchId);
     if (index < 0) return;
-    const [batch] = this.batches.splice(index, 1) as [PendingBatch];
+    const batch = this.removeBatch(index);
     this.sentBatches.delete(batch.id);
     this.persistence?.deleteBatch(batch.id);
     if ('commitTime' in outcome) this.applyAcknowledged(batch, outcome.commitTime);
-    this.recomputeFor(batch.writes.map((write) => write.path));
+    this.applyChanges(batch.writes.map((write) => write.path));
     this.collectGarbage();
     const waiter = this.batchWaiters.get(batch.id);
     this.batchWaiters.delete(batch.id);
@@ -609,6 +775,7 @@ export class FirestoreClient {
         if (document) this.storeServerDocument(decodeDocument(document), result.readTime);
         else this.storeMissing(path, result.readTime);
         const state = this.stateOf(path);
+        this.applyChanges([path]);
         this.collectGarbage();
         return { state, fromCache: false };
       } catch (error) {
@@ -633,6 +800,8 @@ export class FirestoreClient {
   /** A query's answer: from the server when reachable (else from the cache, unless `source` forbids it). */
   async getQuery(query: QueryTarget, source: 'default' | 'server' | 'cache'): Promise<ViewSnapshot> {
     this.checkTerminated();
+    const refusal = queryRefusal(query);
+    if (refusal) throw refusal;
     await this.started;
     const comparator = queryComparator(query);
     const snapshotOf = (documents: LocalDocument[], fromCache: boolean): ViewSnapshot => ({
@@ -657,6 +826,7 @@ export class FirestoreClient {
           paths.add(document.path);
         }
         const documents = this.queryView(query, paths);
+        this.applyChanges(paths);
         this.collectGarbage();
         return snapshotOf(documents, false);
       } catch (error) {

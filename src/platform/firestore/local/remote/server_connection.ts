@@ -1,22 +1,49 @@
-import type { BatchOutcome, ClientMessage, ServerMessage } from '../../model/wire_protocol';
-import { parseWithValues, stringifyWithValues } from '../../model/wire_value_codec';
+import {
+  type BatchOutcome,
+  type ClientMessage,
+  maxHelloPendingBatchIds,
+  type ServerMessage,
+  tokenRefusedCloseCode,
+  type WireError,
+} from '../../model/wire_protocol';
+import { stringifyWithValues } from '../../model/wire_value_codec';
+import { currentAttestationToken, hasAttestationSource } from './attestation_source';
 import { Backoff, type BackoffSettings } from './backoff';
 import type { WebSocketConstructor, WebSocketLike } from './web_socket_like';
 
 export interface ConnectionHandler {
-  /** The ID token to present, none when signed out. */
-  token(): Promise<string | null>;
+  /** The ID token to present, none when signed out; renewed first when `forceRefresh` asks. */
+  token(forceRefresh: boolean): Promise<string | null>;
   /** The batches still waiting for an answer, oldest first. */
   pendingBatchIds(): string[];
   onReady(outcomes: readonly BatchOutcome[]): void;
   onMessage(message: ServerMessage): void;
   /** The connection ended, or an attempt failed; another attempt follows while the network is enabled. */
   onOffline(): void;
+  /** The server refused the connection before it was ready; another attempt follows after a delay. */
+  onConnectionError(error: WireError): void;
+}
+
+/** How often an open connection looks for a renewed attestation token. */
+const attestationCheckMillis = 60_000;
+
+/** The user a token is for (its "sub" claim), read without checking: only to tell a renewal from a new user. */
+function tokenSubject(token: string | null): string | null {
+  if (token === null) return null;
+  try {
+    const payload = token.split('.')[1] ?? '';
+    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
+    const sub = (JSON.parse(json) as { sub?: unknown }).sub;
+    return typeof sub === 'string' ? sub : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The one WebSocket to the database server: connects while the network is enabled, greets the server
- * with the token and the waiting batches, and after a loss connects again with growing delays.
+ * with the token and the waiting batches, hands it every renewed token of the same user, and after a
+ * loss or a refusal connects again with growing delays.
  */
 export class ServerConnection {
   private socket: WebSocketLike | null = null;
@@ -25,6 +52,15 @@ export class ServerConnection {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private attempt = 0;
   private readonly backoff: Backoff;
+  /** The token the open connection was greeted with or last renewed with. */
+  private sentToken: string | null = null;
+  /** The server stopped accepting the token: the next attempt renews it first. */
+  private renewToken = false;
+  /** The attestation token the open connection holds, none until one was sent. */
+  private sentAttestation: string | null = null;
+  /** Messages held back, in order, while a write waits for the connection's first attestation token. */
+  private held: ClientMessage[] | null = null;
+  private attestationTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly url: string,
@@ -53,7 +89,7 @@ export class ServerConnection {
     this.drop();
   }
 
-  /** Connects anew at once (the token changed). */
+  /** Connects anew at once. */
   restart(): void {
     if (!this.enabled) return;
     this.drop();
@@ -61,15 +97,76 @@ export class ServerConnection {
     this.schedule();
   }
 
-  /** Sends when connected; gives false when not, and the message is the caller's to send again. */
+  /**
+   * The signed-in user's token changed: a renewed token of the same user goes to the server on the
+   * open connection; another user, or signing in or out, connects anew.
+   */
+  async tokenChanged(): Promise<void> {
+    if (!this.enabled) return;
+    const attempt = this.attempt;
+    let token: string | null;
+    try {
+      token = await this.handler.token(false);
+    } catch {
+      token = null;
+    }
+    if (attempt !== this.attempt || !this.enabled) return;
+    if (!this.ready || !this.socket) {
+      // Not yet greeted: the hello of a new attempt carries the newest token.
+      this.restart();
+      return;
+    }
+    if (token === this.sentToken) return;
+    const subject = tokenSubject(token);
+    if (token === null || subject === null || subject !== tokenSubject(this.sentToken)) {
+      this.restart();
+      return;
+    }
+    if (this.send({ type: 'token', token })) this.sentToken = token;
+  }
+
+  /**
+   * Sends when connected; gives false when not, and the message is the caller's to send again. A
+   * write on a connection that holds no attestation token yet waits for one (a few seconds at most),
+   * and the messages after it wait behind it, so that everything still reaches the server in order.
+   */
   send(message: ClientMessage): boolean {
     if (!this.ready || !this.socket) return false;
+    if (this.held) {
+      this.held.push(message);
+      return true;
+    }
+    if (message.type === 'write' && this.sentAttestation === null && hasAttestationSource()) {
+      this.held = [message];
+      void this.attestThenRelease(this.attempt);
+      return true;
+    }
+    return this.sendNow(message);
+  }
+
+  private sendNow(message: ClientMessage): boolean {
+    if (!this.socket) return false;
     try {
       this.socket.send(stringifyWithValues(message));
       return true;
     } catch {
       return false;
     }
+  }
+
+  private async attestThenRelease(attempt: number): Promise<void> {
+    await this.refreshAttestation(attempt);
+    if (attempt !== this.attempt) return;
+    const held = this.held ?? [];
+    this.held = null;
+    for (const message of held) this.sendNow(message);
+  }
+
+  /** Sends the app's attestation token when it is new to this connection. */
+  private async refreshAttestation(attempt: number): Promise<void> {
+    const token = await currentAttestationToken();
+    if (attempt !== this.attempt || !this.ready || token === null || token === this.sentAttestation) return;
+    if (this.sendNow({ type: 'appCheck', token })) this.sentAttestation = token;
   }
 
   private schedule(): void {
@@ -86,6 +183,9 @@ export class ServerConnection {
     const wasReady = this.ready;
     this.socket = null;
     this.ready = false;
+    this.held = null;
+    if (this.attestationTimer) clearInterval(this.attestationTimer);
+    this.attestationTimer = null;
     this.attempt++;
     if (socket) {
       socket.onopen = socket.onmessage = socket.onclose = null;
@@ -110,11 +210,15 @@ export class ServerConnection {
   private async connect(): Promise<void> {
     const attempt = ++this.attempt;
     let token: string | null;
+    const forceRefresh = this.renewToken;
+    this.renewToken = false;
+    const attestation = currentAttestationToken();
     try {
-      token = await this.handler.token();
+      token = await this.handler.token(forceRefresh);
     } catch {
       token = null;
     }
+    const appCheckToken = await attestation;
     if (!this.enabled || attempt !== this.attempt) return;
     let socket: WebSocketLike;
     try {
@@ -125,33 +229,55 @@ export class ServerConnection {
       return;
     }
     this.socket = socket;
+    this.sentToken = token;
+    this.sentAttestation = appCheckToken;
     socket.onopen = () => {
       if (attempt !== this.attempt) return;
       socket.send(
         stringifyWithValues({
           type: 'hello',
           token,
-          pendingBatchIds: this.handler.pendingBatchIds(),
+          // Batches beyond these are answered from the server's record when sent again after ready.
+          pendingBatchIds: this.handler.pendingBatchIds().slice(0, maxHelloPendingBatchIds),
+          ...(appCheckToken !== null ? { appCheckToken } : {}),
         } satisfies ClientMessage),
       );
     };
     socket.onmessage = (event) => {
       if (attempt !== this.attempt) return;
+      // Parsed once, without a reviver: the documents' values are checked (and their special reals
+      // restored) as they are decoded, and a plain parse goes as deep as a text nests without recursing.
       let message: ServerMessage;
       try {
-        message = parseWithValues(String(event.data)) as ServerMessage;
+        message = JSON.parse(String(event.data)) as ServerMessage;
       } catch {
         return;
       }
+      if (typeof message !== 'object' || message === null || typeof message.type !== 'string') return;
       if (message.type === 'ready') {
         this.ready = true;
         this.backoff.reset();
+        if (hasAttestationSource()) {
+          // The token is renewed minutes before it expires; the connection hands on each new one.
+          this.attestationTimer = setInterval(
+            () => void this.refreshAttestation(attempt),
+            attestationCheckMillis,
+          );
+          (this.attestationTimer as { unref?: () => void }).unref?.();
+        }
         this.handler.onReady(message.outcomes);
       } else if (this.ready) {
         this.handler.onMessage(message);
+      } else if (message.type === 'protocolError') {
+        // Refused before ready: the connection would never serve; tell, and try again later.
+        this.handler.onConnectionError(message.error);
+        this.lost(attempt);
       }
     };
-    socket.onclose = () => this.lost(attempt);
+    socket.onclose = (event) => {
+      if ((event as { code?: unknown } | null)?.code === tokenRefusedCloseCode) this.renewToken = true;
+      this.lost(attempt);
+    };
     socket.onerror = () => this.lost(attempt);
   }
 }

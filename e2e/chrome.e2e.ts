@@ -1,0 +1,135 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { expectAccessible } from './testing/expect_accessible';
+import { type RunningServer, startLocalServer } from './testing/local_server';
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1440, height: 900 };
+
+describe('the app chrome in Chromium', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function open(
+    viewport: { width: number; height: number },
+    locale = 'en-US',
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await browser.newContext({ viewport, locale });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    return { context, page, errors };
+  }
+
+  async function openSettings(page: Page, label: RegExp) {
+    await page.getByRole('button', { name: label }).first().click();
+    await page.getByRole('button', { name: label }).last().click();
+    return page.getByRole('dialog', { name: label });
+  }
+
+  describe.each([
+    ['a phone', phone, 'en-US', 'Search'],
+    ['a desktop', desktop, 'de-DE', 'Suche'],
+  ])('the main screen on %s', (_name, viewport, locale, searchLabel) => {
+    it('shows the bottom bar with its entries and the scanner button, with no serious axe finding', async () => {
+      const { context, page, errors } = await open(viewport, locale);
+      const bar = page.getByRole('navigation', { name: 'Main' });
+      const box = await bar.boundingBox();
+      expect(box?.y && box.height ? box.y + box.height : 0).toBeCloseTo(viewport.height, 0);
+      await expect(bar.getByRole('button', { name: 'Home' }).isVisible()).resolves.toBe(true);
+      await expect(bar.getByRole('button', { name: searchLabel }).isVisible()).resolves.toBe(true);
+      await expect(bar.getByRole('button', { name: 'Boulder-Scanner' }).isVisible()).resolves.toBe(true);
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  });
+
+  it.each([
+    ['a popup on the wide screen', desktop, true],
+    ['a page of its own on the narrow screen', phone, false],
+  ])('opens the device settings as %s, and back closes them', async (_name, viewport, popup) => {
+    const { context, page } = await open(viewport);
+    const settings = await openSettings(page, /^Settings$/);
+    await settings.waitFor();
+    const box = await settings.boundingBox();
+    if (popup) expect(box?.width).toBeLessThan(viewport.width);
+    else expect(box?.width).toBe(viewport.width);
+    await expect(page.getByTestId(popup ? 'responsive-popup' : 'responsive-page').count()).resolves.toBe(1);
+    await expectAccessible(page);
+    await page.goBack();
+    await settings.waitFor({ state: 'detached' });
+    await expect(page.getByRole('navigation', { name: 'Main' }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('turns dark when dark mode is chosen in the device settings, and stays accessible', async () => {
+    const { context, page } = await open(desktop);
+    // The body's brightest channel; the theme fades the background over 200 ms.
+    const brightest = () =>
+      page.evaluate(() =>
+        Math.max(
+          ...(getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+        ),
+      );
+    expect(await brightest()).toBeGreaterThan(200);
+    const settings = await openSettings(page, /^Settings$/);
+    await settings.getByRole('radio', { name: 'dark' }).check();
+    await page.waitForFunction(
+      () =>
+        Math.max(
+          ...(getComputedStyle(document.body).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+        ) < 40,
+    );
+    await expect(settings.getByRole('radio', { name: 'dark' }).isChecked()).resolves.toBe(true);
+    await expectAccessible(page);
+    await context.close();
+  });
+
+  it('shows the progress bar while a search request is slow, and hides it when the answer comes', async () => {
+    const { context, page } = await open(desktop);
+    let delay = 0;
+    await page.routeWebSocket(/.*/, (socket) => {
+      const upstream = socket.connectToServer();
+      upstream.onMessage((message) => {
+        setTimeout(() => socket.send(message), delay);
+      });
+    });
+    await page.reload({ waitUntil: 'networkidle' });
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.waitFor();
+    delay = 1_500;
+    await field.fill('bo');
+    const bar = page.getByTestId('app-bar-progress').first();
+    await bar.waitFor({ state: 'visible', timeout: 3_000 });
+    await bar.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(page.getByRole('status').filter({ hasText: 'No results yet!' }).count()).resolves.toBe(1);
+    await context.close();
+  });
+
+  it('shows the offline banner while the local server cannot be reached and ends it when it can again', async () => {
+    const { context, page } = await open(phone);
+    // Cut off from the network, the app cannot reach the local server any more.
+    await context.setOffline(true);
+    const banner = page.getByTestId('connection-status-text');
+    await banner.waitFor();
+    await expect(banner.textContent()).resolves.toBe('Network offline');
+    await expectAccessible(page);
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

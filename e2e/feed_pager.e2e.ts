@@ -1,0 +1,73 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
+
+const newest = Date.UTC(2026, 5, 1, 12);
+const timeOf = (i: number) => newest - i * 60_000;
+
+describe('a two-way route pager in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const [code, launched] = await Promise.all([
+      bundleTestPage('e2e/testing/feed_pager_page.tsx'),
+      launchChromium(),
+    ]);
+    browser = launched;
+    const html = testPageHtml('route pager', '/feed_pager_page.js');
+    server = await startInProcessServer((app) => {
+      app.get('/feed_pager_page.html', (_request, reply) => reply.type('text/html').send(html));
+      app.get('/feed_pager_page.js', (_request, reply) => reply.type('text/javascript').send(code));
+    });
+    for (let i = 0; i < 12; i++) {
+      const id = `p${String(i).padStart(2, '0')}`;
+      await server.app.documentDatabase
+        .doc(`routes/${id}`)
+        .set({ routeId: id, locationId: 'pager', name: `Route ${i + 1}`, time: timeOf(i) });
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function visiblePage(page: Page): Promise<string | null> {
+    return page.evaluate(() => {
+      const pager = document.querySelector('[aria-roledescription="carousel"]')!;
+      const box = pager.getBoundingClientRect();
+      const shown = Array.from(document.querySelectorAll('[data-page]')).find((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.left >= box.left - 1 && rect.right <= box.right + 1;
+      });
+      return shown?.getAttribute('data-page') ?? null;
+    });
+  }
+
+  it('starts on the chosen route, keeps it on screen as the routes before it arrive, and pages both ways by keys', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
+    await page.locator('[data-page="p06"]').waitFor();
+    await page.waitForTimeout(800);
+    // The newer route before it has arrived and is built as the neighbouring page.
+    await page.locator('[data-page="p05"]').waitFor({ state: 'attached' });
+    expect(await visiblePage(page)).toBe('p06');
+    await expectAccessible(page);
+
+    const pager = page.locator('[aria-roledescription="carousel"]');
+    await pager.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(800);
+    expect(await visiblePage(page)).toBe('p05');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(800);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(800);
+    expect(await visiblePage(page)).toBe('p07');
+    await context.close();
+  });
+});

@@ -1,0 +1,104 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { expectAccessible } from './testing/expect_accessible';
+import type { FeedTestPage } from './testing/feed_page';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
+
+const newest = Date.UTC(2026, 5, 1, 12);
+const routeCount = 5000;
+
+describe('a long route feed in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    const [code, launched] = await Promise.all([
+      bundleTestPage('e2e/testing/feed_page.tsx'),
+      launchChromium(),
+    ]);
+    browser = launched;
+    const html = testPageHtml('route feed', '/feed_page.js');
+    server = await startInProcessServer((app) => {
+      app.get('/feed_page.html', (_request, reply) => reply.type('text/html').send(html));
+      app.get('/feed_page.js', (_request, reply) => reply.type('text/javascript').send(code));
+    });
+    const database = server.app.documentDatabase;
+    for (let start = 0; start < routeCount; start += 500) {
+      const batch = database.batch();
+      for (let i = start; i < Math.min(start + 500, routeCount); i++) {
+        const id = `r${String(i).padStart(4, '0')}`;
+        batch.set(database.doc(`routes/${id}`), {
+          routeId: id,
+          locationId: 'long',
+          name: `Route ${i + 1}`,
+          time: newest - i * 60_000,
+        });
+      }
+      await batch.commit();
+    }
+    for (let i = 0; i < 45; i++) {
+      const id = `s${String(i).padStart(2, '0')}`;
+      await database
+        .doc(`routes/${id}`)
+        .set({ routeId: id, locationId: 'short', name: `Boulder ${i + 1}`, time: newest - i * 60_000 });
+    }
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function open(gym: string, viewport = { width: 390, height: 844 }, language = 'en'): Promise<Page> {
+    const context = await browser.newContext({ viewport, locale: language });
+    const page = await context.newPage();
+    page.on('close', () => void context.close());
+    await page.goto(`http://${server.host}/feed_page.html?gym=${gym}&lang=${language}`);
+    return page;
+  }
+
+  const loads = (page: Page) => page.evaluate(() => (window.feedTestPage as FeedTestPage).loads);
+  const routeRows = (page: Page) => page.locator('[data-route]').count();
+
+  it('pages to its end while scrolled, shows a change arriving live, and passes axe', async () => {
+    const page = await open('short');
+    await page.locator('[data-route="s00"][data-state="active"]').waitFor();
+    await expectAccessible(page);
+    for (let step = 0; step < 40 && (await page.locator('[data-finished]').count()) === 0; step++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await page.locator('[data-finished]').waitFor();
+    expect(await page.locator('[data-finished]').textContent()).toBe('No more entries...! 📛');
+    expect(await loads(page)).toBeGreaterThanOrEqual(2);
+    await page.locator('[data-route="s44"]').waitFor();
+
+    await server.app.documentDatabase.doc('routes/s44').update({ name: 'Renamed live' });
+    await page.locator('[data-route="s44"]', { hasText: 'Renamed live' }).waitFor();
+    await expectAccessible(page);
+    await page.close();
+  });
+
+  it('keeps fewer than 100 rows in the page while scrolling through 5,000 routes', async () => {
+    const page = await open('long', { width: 1440, height: 900 });
+    await page.locator('[data-route="r0000"]').waitFor();
+    let most = 0;
+    for (let step = 0; step < 60; step++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(60);
+      most = Math.max(most, await routeRows(page));
+    }
+    expect(await loads(page)).toBeGreaterThan(3);
+    expect(most).toBeGreaterThan(5);
+    expect(most).toBeLessThan(100);
+    await page.close();
+  });
+
+  it('shows the empty text for a gym without routes', async () => {
+    const page = await open('none', undefined, 'de');
+    await page.getByText('⏳', { exact: false }).waitFor();
+    await expectAccessible(page);
+    await page.close();
+  });
+});

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optInt, required } from '../../src/common/json_reading';
+import type { UserSettingNotificationSubject } from '../../src/models/firestore/user_settings_notification_model';
+import { type Endpoint, endpoint } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { requiredId, requiredText } from './body_fields';
+import { callerUid } from './caller_uid';
+import { NotificationWriter } from './notification_writer';
+
+/** The longest comment a user may write. */
+const maxMessageLength = 5000;
+
+function message(json: JsonMap): string {
+  const text = requiredText(json, 'message');
+  if (text.length > maxMessageLength)
+    throw new DocumentReadError(`"message" must be at most ${maxMessageLength} characters`);
+  return text;
+}
+
+interface CommentedKind {
+  /** The endpoints' base, such as "/climb". */
+  readonly base: string;
+  /** The collection of the commented documents, such as "climbs". */
+  readonly collection: string;
+  /** The key naming the commented document in a request and in each comment. */
+  readonly parentKey: string;
+  /** The notification to the commented document's author. */
+  readonly commented: { readonly type: string; readonly subject: UserSettingNotificationSubject };
+  /** The notification to the other users who commented before. */
+  readonly alsoCommented: { readonly type: string; readonly subject: UserSettingNotificationSubject };
+}
+
+/**
+ * The comments kept in a list on the document they comment on (climbs and beta requests): added with
+ * the caller as author, changed only by their author, their count kept in step.
+ */
+export function embeddedCommentEndpoints(scope: FastifyInstance, kind: CommentedKind): Endpoint<unknown>[] {
+  const database = scope.documentDatabase;
+  const notifications = new NotificationWriter(scope);
+  const commented = (id: string) => database.doc(`${kind.collection}/${id}`);
+  const commentsOf = (data: JsonMap) => (Array.isArray(data.comments) ? data.comments : []).filter(isJsonMap);
+
+  return [
+    endpoint({
+      path: `${kind.base}/comments/add`,
+      body: (json) => ({ parentId: requiredId(json, kind.parentKey), message: message(json) }),
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        return database.runTransaction(async (transaction) => {
+          const reference = commented(body.parentId);
+          const data = (await transaction.get(reference)).data();
+          if (data === undefined) throw badRequest('There is no such document to comment on.');
+          const user = (await transaction.get(database.doc(`users/${uid}`))).data();
+          const time = Date.now();
+          const comment: JsonMap = {
+            commentId: `${body.parentId}|${uid}|${time}`,
+            [kind.parentKey]: body.parentId,
+            uid,
+            message: body.message,
+            time,
+            user: { uid, userName: typeof user?.userName === 'string' ? user.userName : null },
+          };
+          const comments = [...commentsOf(data), comment];
+          transaction.set(reference, { comments, commentsCount: comments.length }, { merge: true });
+          const author = typeof data.uid === 'string' ? data.uid : undefined;
+          const about = { [kind.parentKey]: body.parentId };
+          await notifications.notify(transaction, [author], { ...kind.commented, actor: uid, data: about });
+          const others = commentsOf(data)
+            .map((entry) => (typeof entry.uid === 'string' ? entry.uid : undefined))
+            .filter((other) => other !== author);
+          await notifications.notify(transaction, others, { ...kind.alsoCommented, actor: uid, data: about });
+          return comment;
+        });
+      },
+    }),
+    endpoint({
+      path: `${kind.base}/comments/update`,
+      body: (json) => ({
+        parentId: requiredId(json, kind.parentKey),
+        message: message(json),
+        uid: requiredId(json, 'uid'),
+        time: required(optInt(json, 'time'), 'time'),
+      }),
+      handle: async ({ body, caller }) => {
+        if (body.uid !== callerUid(caller)) throw forbidden('Only its author changes a comment.');
+        return database.runTransaction(async (transaction) => {
+          const reference = commented(body.parentId);
+          const data = (await transaction.get(reference)).data();
+          const comments = data === undefined ? [] : commentsOf(data);
+          const index = comments.findIndex((entry) => entry.uid === body.uid && entry.time === body.time);
+          if (index < 0) throw badRequest('There is no such comment.');
+          const comment = { ...comments[index], message: body.message, modified: Date.now() };
+          comments[index] = comment;
+          transaction.set(reference, { comments, commentsCount: comments.length }, { merge: true });
+          return comment;
+        });
+      },
+    }),
+  ];
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import {
+  storedSubjectKey,
+  type UserSettingNotificationSubject,
+} from '../../src/models/firestore/user_settings_notification_model';
+import type { ServerTransaction } from '../db/server_firestore';
+
+/** One notification to write: its type, the settings subject that governs it, and its data. */
+export interface NotificationEvent {
+  readonly type: string;
+  readonly subject: UserSettingNotificationSubject;
+  /** The user who acted; never notified of their own action. */
+  readonly actor: string;
+  readonly data?: JsonMap;
+}
+
+/**
+ * Writes the notifications of an action to its recipients inside the action's transaction, so that
+ * a refused or repeated action leaves none. A recipient is skipped when either of the two has blocked
+ * the other or when the recipient switched the subject off.
+ */
+export class NotificationWriter {
+  constructor(private readonly app: FastifyInstance) {}
+
+  async #blocked(transaction: ServerTransaction, from: string, to: string): Promise<boolean> {
+    const database = this.app.documentDatabase;
+    for (const [a, b] of [
+      [from, to],
+      [to, from],
+    ])
+      if ((await transaction.get(database.doc(`relationships/${a}~${b}~blocked`))).exists) return true;
+    return false;
+  }
+
+  async #wants(transaction: ServerTransaction, uid: string, subject: UserSettingNotificationSubject) {
+    const settings = (await transaction.get(this.app.documentDatabase.doc(`userSettings/${uid}`))).data();
+    const notification = settings?.notification;
+    const news = isJsonMap(notification) ? notification.news : undefined;
+    return !isJsonMap(news) || news[storedSubjectKey(subject)] !== 'none';
+  }
+
+  async #actor(transaction: ServerTransaction, uid: string): Promise<JsonMap> {
+    const user = (await transaction.get(this.app.documentDatabase.doc(`users/${uid}`))).data();
+    return { uid, userName: typeof user?.userName === 'string' ? user.userName : null };
+  }
+
+  /** Writes `event` to each of `recipients` (each once) who may and wants to receive it. */
+  async notify(
+    transaction: ServerTransaction,
+    recipients: Iterable<string | undefined>,
+    event: NotificationEvent,
+  ): Promise<void> {
+    const unique = new Set([...recipients].filter((uid): uid is string => uid !== undefined));
+    unique.delete(event.actor);
+    if (unique.size === 0) return;
+    const actor = await this.#actor(transaction, event.actor);
+    const time = Date.now();
+    for (const uid of unique) {
+      if (await this.#blocked(transaction, uid, event.actor)) continue;
+      if (!(await this.#wants(transaction, uid, event.subject))) continue;
+      transaction.set(this.app.documentDatabase.collection('notifications').doc(), {
+        uid,
+        type: event.type,
+        time,
+        newCount: 1,
+        totalCount: 1,
+        data: { ...event.data, actor },
+      });
+    }
+  }
+}

@@ -1,0 +1,223 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PostApi } from '../../src/api/post_api';
+import { PublishApi } from '../../src/api/publish_api';
+import { TrackingApi } from '../../src/api/tracking_api';
+import type { JsonMap } from '../../src/common/json_map';
+import {
+  PostCommentsAddRequestModel,
+  PostCommentsUpdateRequestModel,
+  PostDeleteRequestModel,
+  PostLikesAddRequestModel,
+  PostLikesRemoveRequestModel,
+  PostUpdateRequestModel,
+  PostVideoViewRequestModel,
+} from '../../src/models/api/post_request_model';
+import { PublishPostRequestModel } from '../../src/models/api/publish_post_request_model';
+import { StorageRefRequestModel } from '../../src/models/api/storage_ref_request_model';
+import { PostCommentModel } from '../../src/models/firestore/post_comment_model';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = [
+  'posts',
+  'comments',
+  'routes',
+  'notifications',
+  'relationships',
+  'backendRequests',
+] as const;
+const upload = 'user/ann/post/location/gymA/route/r1/video/7/ann-7.mp4';
+const seeds: Record<string, JsonMap> = {
+  'users/ann': { uid: 'ann', userName: 'ann' },
+  'users/bob': { uid: 'bob', userName: 'bob' },
+  'routes/r1': { locationId: 'gymA', routesetterId: 'sam', name: 'Arete', postsCount: 0 },
+  'relationships/bob~ann~following': { uid: 'bob', relatedUid: 'ann', type: 'following' },
+  'posts/p1': {
+    uid: 'bob',
+    status: 'public',
+    message: 'Mine',
+    likes: {},
+    likesCount: 0,
+    commentsCount: 0,
+    viewsCount: 0,
+  },
+};
+const typesOf = async (uid: string) =>
+  Object.values(await server.snapshot(['notifications']))
+    .map((document) => document as JsonMap)
+    .filter((document) => document.uid === uid)
+    .map((document) => document.type);
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset(collections, seeds));
+
+describe('publishing a video post', () => {
+  it('warm-up, upload and submit make the caller’s post, in the feeds of the followers', async () => {
+    await server.signIn('ann');
+    await PublishApi.instance.warmup(new PublishPostRequestModel({ vid: '7', routeId: 'r1' }));
+    expect(await server.stored('posts/ann~7')).toMatchObject({ uid: 'ann', status: 'draft' });
+    const ref = new StorageRefRequestModel({ fullPath: upload, name: 'ann-7.mp4', bucket: 'b', id: 7 });
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({ vid: '7', routeId: 'r1', ref, posterTime: 1.5, transcode: true }),
+    );
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({
+        vid: '7',
+        type: 'video',
+        privacy: 'public',
+        routeId: 'r1',
+        message: 'Sent!',
+        publish: true,
+      }),
+    );
+    expect(await server.stored('posts/ann~7')).toMatchObject({
+      uid: 'ann',
+      status: 'public',
+      message: 'Sent!',
+      posterTime: 1.5,
+      feed: ['ann', 'bob'],
+      video: { source: { fullPath: upload } },
+    });
+    expect((await server.stored('routes/r1'))?.postsCount).toBe(1);
+    expect([await typesOf('bob'), await typesOf('sam')]).toEqual([
+      ['iamFollowing.posted'],
+      ['myRoute.posted'],
+    ]);
+  });
+
+  it.each<[string, string, unknown, boolean, number]>([
+    ['a post without token', '/publish/post', { vid: '7' }, false, 401],
+    [
+      'a post of another user’s upload',
+      '/publish/post',
+      {
+        vid: '7',
+        routeId: 'r1',
+        ref: { fullPath: 'user/bob/post/location/gymA/route/r1/video/7/bob-7.mp4' },
+      },
+      true,
+      403,
+    ],
+    [
+      'a post of an upload for another route',
+      '/publish/post',
+      {
+        vid: '7',
+        routeId: 'r1',
+        ref: { fullPath: 'user/ann/post/location/gymA/route/r9/video/7/ann-7.mp4' },
+      },
+      true,
+      403,
+    ],
+    [
+      'a post of an upload outside the post folders',
+      '/publish/post',
+      { vid: '7', ref: { fullPath: '../etc/passwd' } },
+      true,
+      400,
+    ],
+    ['publishing before the upload', '/publish/post', { vid: '7', publish: true }, true, 400],
+    ['a video number that is a path', '/publish/warmup', { vid: '../p1' }, true, 400],
+    ['a warm-up on no route', '/publish/warmup', { vid: '7', routeId: 'nope' }, true, 400],
+    ['an unknown privacy', '/publish/post', { vid: '7', privacy: 'everyone' }, true, 400],
+  ])('%s is refused and changes nothing', async (_case, endpoint, body, signedIn, status) => {
+    await server.signIn('ann');
+    const before = await server.snapshot(collections);
+    const answer = await server.send(endpoint, body, signedIn ? { as: 'ann' } : {});
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('post endpoints against the local server', () => {
+  it('likes and comments are the caller’s, counted and told to the author', async () => {
+    await server.signIn('ann');
+    await PostApi.instance.postLikesAdd(new PostLikesAddRequestModel('p1'));
+    const comment = await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Wow'));
+    expect([comment.uid, comment.postId, comment.message]).toEqual(['ann', 'p1', 'Wow']);
+    const edited = await PostApi.instance.postCommentUpdate(
+      new PostCommentsUpdateRequestModel(new PostCommentModel({ ...comment, message: 'Wow!' })),
+    );
+    expect(edited.message).toBe('Wow!');
+    expect(await server.stored('posts/p1')).toMatchObject({
+      likes: { ann: expect.any(Number) },
+      likesCount: 1,
+      commentsCount: 1,
+    });
+    expect(await typesOf('bob')).toEqual(['myPost.liked', 'myPost.commented']);
+    await PostApi.instance.postLikesRemove(new PostLikesRemoveRequestModel('p1'));
+    expect((await server.stored('posts/p1'))?.likesCount).toBe(0);
+  });
+
+  it('the author edits and deletes a post with its comments', async () => {
+    await server.signIn('ann');
+    await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Hi'));
+    await server.signIn('bob');
+    await PostApi.instance.postUpdate(new PostUpdateRequestModel('p1', 'Edited'));
+    expect((await server.stored('posts/p1'))?.message).toBe('Edited');
+    await PostApi.instance.postDelete(new PostDeleteRequestModel('p1'));
+    expect(await server.snapshot(['posts', 'comments'])).toEqual({});
+  });
+
+  it('a video view counts once per viewer', async () => {
+    await server.signIn('ann');
+    await TrackingApi.instance.postVideoView(new PostVideoViewRequestModel('p1'));
+    await TrackingApi.instance.postVideoView(new PostVideoViewRequestModel('p1'));
+    await server.signIn('bob');
+    await TrackingApi.instance.postVideoView(new PostVideoViewRequestModel('p1'));
+    expect((await server.stored('posts/p1'))?.viewsCount).toBe(2);
+    expect(server.fake.sent.every((request) => request.method === 'GET' && request.body === undefined)).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, string, unknown, 'ann' | null, number]>([
+    ['a like without token', '/post/likes/add', { postId: 'p1' }, null, 401],
+    ['a like of no post', '/post/likes/add', { postId: 'nope' }, 'ann', 400],
+    ['a like of a draft', '/post/likes/add', { postId: 'ann~9' }, 'ann', 400],
+    ['an edit of another user’s post', '/post/update', { postId: 'p1', message: 'x' }, 'ann', 403],
+    ['a deletion of another user’s post', '/post/delete', { postId: 'p1' }, 'ann', 403],
+    ['a comment without text', '/post/comments/add', { postId: 'p1', message: '' }, 'ann', 400],
+    [
+      'an edit of another user’s comment',
+      '/post/comments/update',
+      { postId: 'p1', message: 'x', uid: 'bob', time: 1 },
+      'ann',
+      403,
+    ],
+    [
+      'an edit of no comment',
+      '/post/comments/update',
+      { postId: 'p1', message: 'x', uid: 'ann', time: 1 },
+      'ann',
+      400,
+    ],
+    ['a deletion of a path', '/post/delete', { postId: 'p1/x' }, 'ann', 400],
+  ])('%s is refused and changes nothing', async (_case, endpoint, body, as, status) => {
+    await server.app.documentDatabase.doc('posts/ann~9').set({ uid: 'ann', status: 'draft' });
+    await server.signIn('ann');
+    const before = await server.snapshot(collections);
+    const answer = await server.send(endpoint, body, as === null ? {} : { as });
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it.each<[string, string, 'ann' | null, number]>([
+    ['without token', 'p1', null, 401],
+    ['of no post', 'nope', 'ann', 400],
+    ['of a path', 'p1%2Fx', 'ann', 400],
+  ])('a video view %s is refused and changes nothing', async (_case, postId, as, status) => {
+    await server.signIn('ann');
+    const before = await server.snapshot(collections);
+    const answer = await server.send(`/post/video/view?postId=${postId}`, undefined, {
+      method: 'GET',
+      base: '/tracking',
+      ...(as === null ? {} : { as }),
+    });
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});

@@ -1,0 +1,208 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import {
+  DocumentReadError,
+  optBool,
+  optInt,
+  optMap,
+  optNum,
+  optString,
+  required,
+} from '../../src/common/json_reading';
+import { uploadPathOwner } from '../storage/storage_paths';
+import { endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { optId } from './body_fields';
+import { callerUid } from './caller_uid';
+import { NotificationWriter } from './notification_writer';
+
+const videoNumber = /^[0-9]{1,20}$/;
+const privacies = ['public', 'internal'];
+
+function readPublish(json: JsonMap) {
+  const vid = required(optString(json, 'vid'), 'vid');
+  if (!videoNumber.test(vid)) throw new DocumentReadError('"vid" must be the video’s number');
+  const type = optString(json, 'type');
+  if (type !== undefined && type !== 'video') throw new DocumentReadError('"type" must be "video"');
+  const privacy = optString(json, 'privacy');
+  if (privacy !== undefined && !privacies.includes(privacy))
+    throw new DocumentReadError('"privacy" must be "public" or "internal"');
+  const ref = optMap(json, 'ref');
+  const posterTime = optNum(json, 'posterTime');
+  if (posterTime !== undefined && posterTime < 0)
+    throw new DocumentReadError('"posterTime" must not be negative');
+  return {
+    vid,
+    type,
+    privacy,
+    routeId: optId(json, 'routeId'),
+    ref:
+      ref === undefined
+        ? undefined
+        : {
+            fullPath: required(optString(ref, 'fullPath'), 'ref.fullPath'),
+            name: optString(ref, 'name') ?? null,
+            bucket: optString(ref, 'bucket') ?? null,
+            id: optInt(ref, 'id') ?? null,
+          },
+    message: optString(json, 'message'),
+    posterTime,
+    makeMute: optBool(json, 'makeMute'),
+    transcode: optBool(json, 'transcode'),
+    publish: optBool(json, 'publish'),
+    climberId: optId(json, 'climberId'),
+    climber: optString(json, 'climber'),
+  };
+}
+
+type PublishRequest = ReturnType<typeof readPublish>;
+
+/**
+ * The publishing of video posts in three steps: a draft when the video is chosen, its upload, and
+ * the post on submit. The draft is the caller's own, named by the caller and the video's number, so
+ * no step reaches another user's post.
+ */
+export async function publishDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  const notifications = new NotificationWriter(scope);
+  const draft = (uid: string, vid: string) => database.doc(`posts/${uid}~${vid}`);
+
+  const checkRoute = async (routeId: string | undefined) => {
+    if (routeId !== undefined && !(await database.doc(`routes/${routeId}`).get()).exists)
+      throw badRequest('There is no such route.');
+  };
+
+  const publish = async (uid: string, body: PublishRequest) => {
+    await checkRoute(body.routeId);
+    if (body.ref !== undefined) {
+      // Only a video the caller uploaded to the caller's own post folder of this route.
+      const owner = uploadPathOwner(body.ref.fullPath);
+      const segments = body.ref.fullPath.split('/');
+      if (
+        !('user' in owner) ||
+        owner.user !== uid ||
+        (body.routeId !== undefined && segments[6] !== body.routeId)
+      )
+        throw forbidden('The video must be an upload of the caller for this route.');
+    }
+    if (body.climberId !== undefined && !(await database.doc(`users/${body.climberId}`).get()).exists)
+      throw badRequest('There is no such climber.');
+    await database.runTransaction(async (transaction) => {
+      const reference = draft(uid, body.vid);
+      const stored = (await transaction.get(reference)).data();
+      const changes: JsonMap = { uid, vid: body.vid, modified: Date.now() };
+      for (const key of [
+        'type',
+        'privacy',
+        'routeId',
+        'message',
+        'posterTime',
+        'makeMute',
+        'climberId',
+        'climber',
+      ] as const)
+        if (body[key] !== undefined) changes[key] = body[key];
+      if (body.ref !== undefined) changes.video = { source: body.ref, transcode: body.transcode ?? false };
+      if (stored === undefined)
+        Object.assign(changes, {
+          status: 'draft',
+          time: Date.now(),
+          likes: {},
+          likesCount: 0,
+          commentsCount: 0,
+          viewsCount: 0,
+        });
+      const published = stored !== undefined && stored.status !== 'draft';
+      if (body.publish === true && !published) {
+        const video = changes.video ?? stored?.video;
+        if (!isJsonMap(video)) throw badRequest('The video has not been uploaded.');
+        const followers = await transaction.getQuery(
+          database
+            .collection('relationships')
+            .where('relatedUid', '==', uid)
+            .where('type', '==', 'following'),
+        );
+        const followerIds = followers.docs.flatMap((document) => {
+          const follower = document.data()?.uid;
+          return typeof follower === 'string' ? [follower] : [];
+        });
+        const privacy = body.privacy ?? stored?.privacy ?? 'public';
+        Object.assign(changes, {
+          status: privacy,
+          time: Date.now(),
+          // The feeds that show the post: the author's own and, when public, the followers'.
+          feed: privacy === 'public' ? [uid, ...followerIds] : [uid],
+        });
+        const routeId = body.routeId ?? (typeof stored?.routeId === 'string' ? stored.routeId : undefined);
+        let routeData: JsonMap | undefined;
+        if (routeId !== undefined) {
+          const route = database.doc(`routes/${routeId}`);
+          const data = (await transaction.get(route)).data();
+          if (data !== undefined) {
+            transaction.set(route, { postsCount: (optInt(data, 'postsCount') ?? 0) + 1 }, { merge: true });
+            routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
+            const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
+            await notifications.notify(transaction, [setter], {
+              type: 'myRoute.posted',
+              subject: 'myRoutePosted',
+              actor: uid,
+              data: { route: routeData, postId: reference.id },
+            });
+            const observers = isJsonMap(data.observers) ? Object.keys(data.observers) : [];
+            await notifications.notify(
+              transaction,
+              observers.filter((observer) => observer !== setter),
+              {
+                type: 'myObservedRoute.posted',
+                subject: 'myObservedRoutePosted',
+                actor: uid,
+                data: { route: routeData, postId: reference.id },
+              },
+            );
+          }
+        }
+        if (privacy === 'public')
+          await notifications.notify(transaction, followerIds, {
+            type: 'iamFollowing.posted',
+            subject: 'iamFollowing',
+            actor: uid,
+            data: { ...(routeData ? { route: routeData } : {}), postId: reference.id },
+          });
+      }
+      transaction.set(reference, changes, { merge: true });
+    });
+  };
+
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/publish/warmup',
+      body: readPublish,
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        await checkRoute(body.routeId);
+        const reference = draft(uid, body.vid);
+        if (!(await reference.get()).exists)
+          await reference.set({
+            uid,
+            vid: body.vid,
+            routeId: body.routeId ?? null,
+            status: 'draft',
+            time: Date.now(),
+            likes: {},
+            likesCount: 0,
+            commentsCount: 0,
+            viewsCount: 0,
+          });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/publish/post',
+      body: readPublish,
+      handle: async ({ body, caller }) => {
+        await publish(callerUid(caller), body);
+        return undefined;
+      },
+    }),
+  ]);
+}

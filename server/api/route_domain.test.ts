@@ -1,0 +1,479 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../src/api/api_exception';
+import { RouteApi } from '../../src/api/route_api';
+import type { JsonMap } from '../../src/common/json_map';
+import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
+import { RouteBetarequestsAddRequestModel } from '../../src/models/api/route_betarequests_add_request_model';
+import { RouteClimbsAddRequestModel } from '../../src/models/api/route_climbs_add_request_model';
+import { RouteConvertImageModel } from '../../src/models/api/route_convert_image_model';
+import { RouteQrcodeRequestModel } from '../../src/models/api/route_qrcode_request_model';
+import { RouteRequestModel } from '../../src/models/api/route_request_model';
+import { RouteSetRequestModel } from '../../src/models/api/route_set_request_model';
+import { RoutesUnsetRequestModel } from '../../src/models/api/routes_unset_request_model';
+import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
+import { GradeModel } from '../../src/models/firestore/grade_model';
+import { HoldColor } from '../../src/models/firestore/hold_color';
+import { RouteModel } from '../../src/models/firestore/route_model';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = [
+  'routes',
+  'climbs',
+  'stats',
+  'sectorPictures',
+  'notifications',
+  'betarequests',
+  'relationships',
+  'userSettings',
+  'backendRequests',
+] as const;
+
+const setter = { 'gymA:routesetter': 1 };
+const otherSetter = { 'gymB:routesetter': 1 };
+const route = (fields: JsonMap = {}): JsonMap => ({
+  locationId: 'gymA',
+  type: 'location',
+  status: 'active',
+  uid: 'sam',
+  routesetterId: 'sam',
+  name: 'Arete',
+  grades: { value: 'f6a', routesetter: 'f6a', autograding: true },
+  climbs: {},
+  climbsCount: 0,
+  sendingTypes: {},
+  opinions: {},
+  likesCount: 0,
+  sectorPictureId: 'sp1',
+  ...fields,
+});
+const seeds: Record<string, JsonMap> = {
+  'locations/gymA': { displayName: 'Gym A' },
+  'locations/gymB': { displayName: 'Gym B' },
+  'users/ann': { uid: 'ann', userName: 'ann' },
+  'users/sam': { uid: 'sam', userName: 'sam' },
+  'routes/r1': route(),
+  'routes/r2': route({ name: 'Slab', qrcode: 77, sectorPictureId: null }),
+  'routes/rB': route({ locationId: 'gymB', sectorPictureId: null }),
+  'sectorPictures/sp1': { locationId: 'gymA', routes: { r1: { name: 'Arete' } }, routeIds: ['r1'] },
+  'sectorPictures/sp2': { locationId: 'gymA' },
+  'sectorPictures/spB': { locationId: 'gymB' },
+};
+
+const stored = (documentPath: string) => server.stored(documentPath);
+const notificationsOf = async (uid: string) =>
+  Object.values(await server.snapshot(['notifications']))
+    .map((document) => document as JsonMap)
+    .filter((document) => document.uid === uid)
+    .map((document) => document.type);
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset(collections, seeds));
+
+describe('route endpoints against the local server', () => {
+  it.each<[string, Record<string, number>, () => Promise<void>]>([
+    [
+      'a route setter saves a new route of the gym, marked on a sector picture',
+      setter,
+      async () => {
+        const answer = await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            type: 'location',
+            locationId: 'gymA',
+            name: 'Roof',
+            grade: GradeModel.fromValue('f6b'),
+            holdColors: [HoldColor.values[0]!],
+            sectorPictureId: 'sp2',
+            qrcode: 9_007_199_254_740_991,
+          }),
+        );
+        expect(answer.routeId).toEqual(expect.any(String));
+        const saved = RouteModel.fromJson((await stored(`routes/${answer.routeId}`))!, answer.routeId);
+        expect([
+          saved.name,
+          saved.status,
+          saved.routesetterId,
+          saved.grades?.value.value,
+          saved.qrcode,
+        ]).toEqual(['Roof', 'active', 'ann', 'f6b', 9_007_199_254_740_991]);
+        expect((await stored('sectorPictures/sp2'))?.routeIds).toEqual([answer.routeId]);
+      },
+    ],
+    [
+      'moving a route to another sector picture moves its mark',
+      setter,
+      async () => {
+        await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            routeId: 'r1',
+            type: 'location',
+            locationId: 'gymA',
+            sectorPictureId: 'sp2',
+          }),
+        );
+        expect((await stored('sectorPictures/sp1'))?.routeIds).toEqual([]);
+        expect((await stored('sectorPictures/sp2'))?.routeIds).toEqual(['r1']);
+        expect((await stored('routes/r1'))?.sectorPictureId).toBe('sp2');
+      },
+    ],
+    [
+      'an empty sector picture id takes the mark off',
+      setter,
+      async () => {
+        await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            routeId: 'r1',
+            type: 'location',
+            locationId: 'gymA',
+            sectorPictureId: '',
+          }),
+        );
+        expect((await stored('sectorPictures/sp1'))?.hasRoutes).toBe(false);
+        expect(await stored('routes/r1')).not.toHaveProperty('sectorPictureId');
+      },
+    ],
+    [
+      'deleting a route removes it and its mark',
+      setter,
+      async () => {
+        await RouteApi.instance.delete(new RouteRequestModel('r1'));
+        expect(await stored('routes/r1')).toBeUndefined();
+        expect((await stored('sectorPictures/sp1'))?.routes).toEqual({});
+      },
+    ],
+    [
+      'unsetting takes several routes off the wall',
+      setter,
+      async () => {
+        await RouteApi.instance.routesUnset(new RoutesUnsetRequestModel(['r1', 'r2']));
+        expect([(await stored('routes/r1'))?.status, (await stored('routes/r2'))?.status]).toEqual([
+          'unset',
+          'unset',
+        ]);
+      },
+    ],
+    [
+      'a QR code number is assigned',
+      setter,
+      async () => {
+        await RouteApi.instance.qrcode(new RouteQrcodeRequestModel({ routeId: 'r1', qrcode: 4711 }));
+        expect((await stored('routes/r1'))?.qrcode).toBe(4711);
+      },
+    ],
+    [
+      'a route setter converts an own route picture',
+      setter,
+      async () => {
+        const answer = await RouteApi.instance.convertImage(
+          new RouteConvertImageModel(
+            new ImageRefRequestModel({ fullPath: 'picture/user/ann/routes/1/ann-1.jpg' }),
+          ),
+        );
+        expect(answer.code).toBe(200);
+      },
+    ],
+    [
+      'bookmarks and observers are kept per user',
+      {},
+      async () => {
+        await RouteApi.instance.bookmarksAdd(new RouteRequestModel('r1'));
+        await RouteApi.instance.observersAdd(new RouteRequestModel('r1'));
+        await RouteApi.instance.observersAdd(new RouteRequestModel('r2'));
+        await RouteApi.instance.observersRemove(new RouteRequestModel('r2'));
+        const r1 = await stored('routes/r1');
+        expect([r1?.bookmarks, r1?.observers]).toEqual([
+          { ann: expect.any(Number) },
+          { ann: expect.any(Number) },
+        ]);
+        expect((await stored('routes/r2'))?.observers).toEqual({});
+        await RouteApi.instance.bookmarksRemove(new RouteRequestModel('r1'));
+        expect((await stored('routes/r1'))?.bookmarks).toEqual({});
+      },
+    ],
+    [
+      'a beta request is stored, shown on the route and tells its setter; withdrawing removes it',
+      {},
+      async () => {
+        await RouteApi.instance.betarequestsAdd(
+          new RouteBetarequestsAddRequestModel({ routeId: 'r1', message: 'How?' }),
+        );
+        expect(await stored('betarequests/r1~ann')).toMatchObject({
+          uid: 'ann',
+          routeId: 'r1',
+          message: 'How?',
+        });
+        expect((await stored('routes/r1'))?.betarequests).toEqual({
+          ann: expect.objectContaining({ message: 'How?' }),
+        });
+        expect(await notificationsOf('sam')).toEqual(['myRoute.betarequested']);
+        await RouteApi.instance.betarequestsRemove(new RouteRequestModel('r1'));
+        expect(await stored('betarequests/r1~ann')).toBeUndefined();
+        expect((await stored('routes/r1'))?.betarequests).toEqual({});
+      },
+    ],
+  ])('%s', async (_case, roles, act) => {
+    await server.signIn('ann', roles);
+    await act();
+  });
+
+  it.each<[string, string, Record<string, number> | null, unknown, number]>([
+    ['a save without token', '/route/set', null, { type: 'location', locationId: 'gymA', name: 'X' }, 401],
+    ['a save by a climber', '/route/set', {}, { type: 'location', locationId: 'gymA', name: 'X' }, 403],
+    [
+      'a save at another gym',
+      '/route/set',
+      otherSetter,
+      { type: 'location', locationId: 'gymA', name: 'X' },
+      403,
+    ],
+    [
+      'moving a route to another gym',
+      '/route/set',
+      otherSetter,
+      { type: 'location', locationId: 'gymB', routeId: 'r1' },
+      403,
+    ],
+    ['a save without type', '/route/set', setter, { locationId: 'gymA', name: 'X' }, 400],
+    [
+      'a save with an unknown hold colour',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', holdColors: ['plaid'] },
+      400,
+    ],
+    [
+      'a save naming a picture of another gym',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', routeId: 'r1', sectorPictureId: 'spB' },
+      400,
+    ],
+    [
+      'a save with a QR code beyond 2^53',
+      '/route/set',
+      setter,
+      '{"type":"location","locationId":"gymA","qrcode":9007199254740993}',
+      400,
+    ],
+    [
+      'a save with a picture of another user',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', imageRef: { fullPath: 'picture/user/sam/routes/1/sam-1.jpg' } },
+      403,
+    ],
+    ['a delete without token', '/route/delete', null, { routeId: 'r1' }, 401],
+    ['a delete by a climber', '/route/delete', {}, { routeId: 'r1' }, 403],
+    ['a delete at another gym', '/route/delete', otherSetter, { routeId: 'r1' }, 403],
+    ['a delete of a path', '/route/delete', setter, { routeId: 'r1/climbs/x' }, 400],
+    ['an unset with a route of another gym', '/route/unset', setter, { routeIds: ['r1', 'rB'] }, 403],
+    ['an unset of nothing', '/route/unset', setter, { routeIds: [] }, 400],
+    ['a QR code by a climber', '/route/qrcode', {}, { routeId: 'r1', qrcode: 5 }, 403],
+    ['a QR code beyond 2^53', '/route/qrcode', setter, '{"routeId":"r1","qrcode":18446744073709551615}', 400],
+    ['a QR code taken by another route', '/route/qrcode', setter, { routeId: 'r1', qrcode: 77 }, 400],
+    ['a QR code as text', '/route/qrcode', setter, { routeId: 'r1', qrcode: '5' }, 400],
+    [
+      'a conversion by a climber',
+      '/route/convertImage',
+      {},
+      { imageRef: { fullPath: 'picture/user/ann/routes/1/ann-1.jpg' } },
+      403,
+    ],
+    [
+      'a conversion of another user’s picture',
+      '/route/convertImage',
+      setter,
+      { imageRef: { fullPath: 'picture/user/sam/routes/1/sam-1.jpg' } },
+      403,
+    ],
+    ['a send without token', '/route/climbs/add', null, { routeId: 'r1', data: { like: null } }, 401],
+    ['a send without data', '/route/climbs/add', {}, { routeId: 'r1' }, 400],
+    [
+      'a send of an unknown type',
+      '/route/climbs/add',
+      {},
+      { routeId: 'r1', data: { sendingType: 'teleport' } },
+      400,
+    ],
+    [
+      'a send with a made-up grade',
+      '/route/climbs/add',
+      {},
+      { routeId: 'r1', data: { opinion: 'f99' } },
+      400,
+    ],
+    ['a send on no route', '/route/climbs/add', {}, { routeId: 'nope', data: {} }, 400],
+    ['a removal of no send', '/route/climbs/remove', {}, { routeId: 'r1' }, 400],
+    ['a beta request without token', '/route/betarequests/add', null, { routeId: 'r1', data: {} }, 401],
+    ['a withdrawal of no beta request', '/route/betarequests/remove', {}, { routeId: 'r1' }, 400],
+    ['a bookmark without token', '/route/bookmarks/add', null, { routeId: 'r1' }, 401],
+    ['a bookmark of no route', '/route/bookmarks/add', {}, { routeId: 'nope' }, 400],
+    ['an observer of a list', '/route/observers/add', {}, { routeId: ['r1'] }, 400],
+    ['a body that is no object', '/route/observers/add', {}, '[1]', 400],
+  ])('%s is refused and changes nothing', async (_case, endpoint, roles, body, status) => {
+    if (roles !== null) await server.signIn('ann', roles);
+    const before = await server.snapshot(collections);
+    const answer = await server.send(endpoint, body, roles === null ? {} : { as: 'ann' });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual({ type: expect.any(String), message: expect.any(String) });
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('refusals reach the client as an ApiException', async () => {
+    await server.signIn('ann');
+    await expect(RouteApi.instance.delete(new RouteRequestModel('r1'))).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('sends', () => {
+  it('a send writes the climb of the caller, the route aggregates, statistics and notifications', async () => {
+    await server.signIn('ann');
+    await server.app.documentDatabase.doc('routes/r1').set({ observers: { zoe: 1 } }, { merge: true });
+    await server.app.documentDatabase
+      .doc('relationships/bob~ann~following')
+      .set({ uid: 'bob', relatedUid: 'ann', type: 'following' });
+    await RouteApi.instance.climbsAdd(
+      new RouteClimbsAddRequestModel({
+        routeId: 'r1',
+        sendingType: ClimbSendingType.flash,
+        opinion: GradeModel.fromValue('f6b'),
+        like: true,
+        message: 'Great',
+      }),
+    );
+    const climb = await stored('climbs/r1~ann');
+    expect(climb).toMatchObject({
+      uid: 'ann',
+      routeId: 'r1',
+      sendingType: 'flash',
+      message: 'Great',
+      like: true,
+    });
+    const r1 = RouteModel.fromJson((await stored('routes/r1'))!, 'r1');
+    expect([r1.climbsCount, r1.sendingTypes.get(ClimbSendingType.flash), r1.likesCount]).toEqual([1, 1, 1]);
+    expect(r1.grades?.value.value).toBe('f6b');
+    expect((await stored('routes/r1'))?.firstAscent).toEqual({ uid: 'ann', time: expect.any(Number) });
+    expect(await stored('stats/ann~alltime')).toMatchObject({
+      count: 1,
+      flashed: 1,
+      grades: { f6a: { count: 1 } },
+    });
+    expect(await notificationsOf('sam')).toEqual(['myRoute.climbedAutoLiked']);
+    expect(await notificationsOf('zoe')).toEqual(['myObservedRoute.climbed']);
+    expect(await notificationsOf('bob')).toEqual(['iamFollowing.climbed.first']);
+
+    await RouteApi.instance.climbsRemove(new RouteRequestModel('r1'));
+    expect(await stored('climbs/r1~ann')).toBeUndefined();
+    const after = await stored('routes/r1');
+    expect(after).toMatchObject({
+      climbs: {},
+      climbsCount: 0,
+      sendingTypes: {},
+      opinions: {},
+      likesCount: 0,
+      firstAscent: null,
+    });
+    expect((after?.grades as JsonMap).value).toBe('f6a');
+    expect(await stored('stats/ann~alltime')).toMatchObject({
+      count: 0,
+      flashed: 0,
+      scores: 0,
+      grades: { f6a: { count: 0 } },
+    });
+  });
+
+  it('a body naming another climber still books the send of the caller', async () => {
+    await server.signIn('ann');
+    await server.send(
+      '/route/climbs/add',
+      { routeId: 'r1', uid: 'sam', data: { uid: 'sam', like: null } },
+      { as: 'ann' },
+    );
+    expect(Object.keys((await stored('routes/r1'))?.climbs as JsonMap)).toEqual(['ann']);
+    expect(await stored('climbs/r1~sam')).toBeUndefined();
+  });
+
+  it('sending again replaces the caller’s send instead of counting it twice', async () => {
+    await server.signIn('ann');
+    await RouteApi.instance.climbsAdd(
+      new RouteClimbsAddRequestModel({ routeId: 'r1', sendingType: ClimbSendingType.project }),
+    );
+    await RouteApi.instance.climbsAdd(
+      new RouteClimbsAddRequestModel({ routeId: 'r1', sendingType: ClimbSendingType.top }),
+    );
+    expect(await stored('routes/r1')).toMatchObject({ climbsCount: 1, sendingTypes: { top: 1 } });
+    expect(await stored('stats/ann~alltime')).toMatchObject({ count: 1 });
+    expect(await notificationsOf('sam')).toEqual(['myRoute.climbed']);
+  });
+
+  it.each([
+    [
+      'the setter blocked the climber',
+      'relationships/sam~ann~blocked',
+      { uid: 'sam', relatedUid: 'ann', type: 'blocked' },
+    ],
+    [
+      'the climber blocked the setter',
+      'relationships/ann~sam~blocked',
+      { uid: 'ann', relatedUid: 'sam', type: 'blocked' },
+    ],
+    [
+      'the setter switched the subject off',
+      'userSettings/sam',
+      { notification: { news: { myRouteClimbed: 'none' } } },
+    ],
+  ])('no notification reaches the setter when %s', async (_case, documentPath, data) => {
+    await server.app.documentDatabase.doc(documentPath).set(data);
+    await server.signIn('ann');
+    await RouteApi.instance.climbsAdd(new RouteClimbsAddRequestModel({ routeId: 'r1' }));
+    expect(await notificationsOf('sam')).toEqual([]);
+    expect((await stored('routes/r1'))?.climbsCount).toBe(1);
+  });
+
+  it('20 climbers sending at once leave exact aggregates', async () => {
+    const climbers = Array.from({ length: 20 }, (_, index) => `c${index}`);
+    for (const uid of climbers) await server.signIn(uid);
+    const answers = await Promise.all(
+      climbers.map((uid, index) =>
+        server.send(
+          '/route/climbs/add',
+          {
+            routeId: 'r1',
+            data: {
+              sendingType: index % 2 === 0 ? 'flash' : 'top',
+              opinion: index < 12 ? 'f6a' : 'f6b',
+              like: index < 5,
+            },
+          },
+          { as: uid },
+        ),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(climbers.map(() => 200));
+    const r1 = await stored('routes/r1');
+    expect(r1).toMatchObject({
+      climbsCount: 20,
+      sendingTypes: { flash: 10, top: 10 },
+      opinions: { f6a: 12, f6b: 8 },
+      likesCount: 5,
+      grades: { value: 'f6a' },
+    });
+    expect(Object.keys(r1?.climbs as JsonMap).sort()).toEqual([...climbers].sort());
+    for (const uid of climbers) expect((await stored(`stats/${uid}~alltime`))?.count).toBe(1);
+  }, 30_000);
+
+  it('a replayed request id books a send once', async () => {
+    await server.signIn('ann');
+    const request = { routeId: 'r1', data: { sendingType: 'flash', like: null } };
+    const first = await server.send('/route/climbs/add', request, { as: 'ann', requestId: 'send-0001-abcd' });
+    await server.send('/route/climbs/remove', { routeId: 'r1' }, { as: 'ann' });
+    const again = await server.send('/route/climbs/add', request, { as: 'ann', requestId: 'send-0001-abcd' });
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(await stored('climbs/r1~ann')).toBeUndefined();
+    expect(await stored('stats/ann~alltime')).toMatchObject({ count: 0 });
+    expect(await notificationsOf('sam')).toEqual(['myRoute.climbed']);
+  });
+});

@@ -1,0 +1,526 @@
+import type { FastifyInstance } from 'fastify';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import {
+  DocumentReadError,
+  optBool,
+  optMap,
+  optNum,
+  optString,
+  optStringList,
+  required,
+} from '../../src/common/json_reading';
+import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
+import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
+import { HoldColor } from '../../src/models/firestore/hold_color';
+import { HoldType } from '../../src/models/firestore/hold_type';
+import { RouteCompetitionClassModel } from '../../src/models/firestore/route_competition_class_model';
+import { RouteLocationType } from '../../src/models/firestore/route_model';
+import { RouteStyle } from '../../src/models/firestore/route_style';
+import { deleteField } from '../../src/platform/firestore/local/api/field_value';
+import { hasIdRole, hasRole } from '../db/role_claims';
+import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId, optId, requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+import { NotificationWriter } from './notification_writer';
+import { applySend, type SendSummary } from './route_aggregates';
+
+export const routeSetterRole = 'routesetter';
+
+/** Enough for every climber of a busy route sending at the same moment. */
+const sendAttempts = 50;
+
+/** A QR code label number: a positive integer the database and the app both hold exactly. */
+function optQrcode(json: JsonMap): number | undefined {
+  const value = json.qrcode;
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0)
+    throw new DocumentReadError('"qrcode" must be a positive integer of at most 2^53 - 1');
+  return value;
+}
+
+function optGradeValue(json: JsonMap, key: string): string | undefined {
+  const value = optString(json, key);
+  if (value !== undefined && GradeModel.fromValueOrNull(value) === undefined)
+    throw new DocumentReadError(`"${key}" must be a grade`);
+  return value;
+}
+
+function optValues(json: JsonMap, key: string, known: readonly { value: string }[]): string[] | undefined {
+  const list = optStringList(json, key);
+  if (list?.some((value) => !known.some((entry) => entry.value === value)))
+    throw new DocumentReadError(`"${key}" holds an unknown value`);
+  return list;
+}
+
+/** The route form's fields as the route document stores them; absent fields are left as stored. */
+function readRouteSet(json: JsonMap) {
+  const type = RouteLocationType.byName(required(optString(json, 'type'), 'type'));
+  if (type === undefined || type === 'unknown')
+    throw new DocumentReadError('"type" must be "location" or "routesetter"');
+  const locationId = optId(json, 'locationId');
+  if (type === 'location' && locationId === undefined)
+    throw new DocumentReadError('A route of a gym must name its gym');
+  const fields: JsonMap = {};
+  const text = (key: string) => {
+    const value = optString(json, key);
+    if (value !== undefined) fields[key] = value;
+  };
+  const flag = (key: string) => {
+    const value = optBool(json, key);
+    if (value !== undefined) fields[key] = value;
+  };
+  for (const key of ['name', 'additionalLocationInformation', 'competitionId', 'routesetter']) text(key);
+  for (const key of ['toprope', 'autobelay', 'gradeAsSuggestion', 'gradeHidden']) flag(key);
+  const lists = {
+    parcoursIds: optStringList(json, 'parcoursIds')?.map((id) => checkedId(id, 'parcoursIds')),
+    routeStyles: optValues(json, 'routeStyles', RouteStyle.values),
+    holdColors: optValues(json, 'holdColors', HoldColor.values),
+    holdTypes: optValues(json, 'holdTypes', HoldType.values),
+  };
+  for (const [key, list] of Object.entries(lists)) if (list !== undefined) fields[key] = list;
+  if (json.classes != null) {
+    if (!Array.isArray(json.classes)) throw new DocumentReadError('"classes" must be a list');
+    const classes = json.classes.map((entry) =>
+      RouteCompetitionClassModel.fromJson(required(entry, 'classes')),
+    );
+    fields.classes = classes.map((entry) => entry.toJson());
+    fields.classesIds = classes.flatMap((entry) => (entry.classId === undefined ? [] : [entry.classId]));
+  }
+  const latLng = optMap(json, 'latLng');
+  if (latLng !== undefined) {
+    const lat = required(optNum(latLng, 'lat'), 'latLng.lat');
+    const lng = required(optNum(latLng, 'lng'), 'latLng.lng');
+    fields.map = { lat, lng };
+  }
+  const grade = optGradeValue(json, 'grade');
+  const gradeType = optString(json, 'gradeType');
+  if (gradeType !== undefined && GradeSportType.byName(gradeType) === undefined)
+    throw new DocumentReadError('"gradeType" must be "boulder" or "sport"');
+  const imageRef = optMap(json, 'imageRef');
+  return {
+    routeId: optId(json, 'routeId'),
+    type,
+    locationId,
+    routesetterId: optId(json, 'routesetterId'),
+    qrcode: optQrcode(json),
+    // Present and null takes the route off its sector picture.
+    sectorPictureId: 'sectorPictureId' in json ? (optId(json, 'sectorPictureId') ?? null) : undefined,
+    grade,
+    gymGrade: optString(json, 'gymGrade'),
+    gradeType,
+    autograding: optBool(json, 'autograding'),
+    picturePath: imageRef === undefined ? undefined : optString(imageRef, 'fullPath'),
+    fields,
+  };
+}
+
+type RouteSet = ReturnType<typeof readRouteSet>;
+
+function readSend(json: JsonMap) {
+  const data = required(optMap(json, 'data'), 'data');
+  const sendingType = optString(data, 'sendingType');
+  if (sendingType !== undefined && !ClimbSendingType.values.some((type) => type.value === sendingType))
+    throw new DocumentReadError('"sendingType" must be a sending type');
+  if ('like' in data && data.like !== null && typeof data.like !== 'boolean')
+    throw new DocumentReadError('"like" must be a boolean');
+  return {
+    routeId: requiredId(json, 'routeId'),
+    sendingType: ClimbSendingType.fromValue(sendingType),
+    competitionId: optId(data, 'competitionId'),
+    message: optString(data, 'message'),
+    opinion: optGradeValue(data, 'opinion'),
+    like: optBool(data, 'like'),
+    voucherTransactionId: optString(data, 'voucherTransactionId'),
+  };
+}
+
+const routeRequest = (json: JsonMap) => ({ routeId: requiredId(json, 'routeId') });
+
+/** The routes of a gym and everything climbers do with them. */
+export async function routeDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  const notifications = new NotificationWriter(scope);
+  const route = (id: string) => database.doc(`routes/${id}`);
+  const climb = (routeId: string, uid: string) => database.doc(`climbs/${routeId}~${uid}`);
+  const stats = (uid: string) => database.doc(`stats/${uid}~alltime`);
+  const sectorPicture = (id: string) => database.doc(`sectorPictures/${id}`);
+
+  /** The stored route, which must exist. */
+  const storedRoute = async (transaction: ServerTransaction | undefined, id: string) => {
+    const reference = route(id);
+    const data = (await (transaction ? transaction.get(reference) : reference.get())).data();
+    if (data === undefined) throw badRequest('There is no such route.');
+    return { reference, data };
+  };
+
+  /** Who may change a route: a route setter of its gym, or for a setter's own route that setter. */
+  const checkSetter = (caller: EndpointCaller | null, data: JsonMap) => {
+    const uid = callerUid(caller);
+    const gym = typeof data.locationId === 'string' ? data.locationId : undefined;
+    const allowed =
+      gym !== undefined
+        ? hasIdRole(caller!.claims, gym, routeSetterRole)
+        : data.uid === uid && hasRole(caller!.claims, routeSetterRole);
+    if (!allowed) throw forbidden('Only a route setter of its gym changes this route.');
+  };
+
+  /** Moves the route's mark from the picture it was on to the one it is on now. */
+  const moveMark = async (
+    transaction: ServerTransaction,
+    routeId: string,
+    locationId: string | undefined,
+    from: string | undefined,
+    to: string | undefined,
+    summary: JsonMap,
+  ) => {
+    const pictures: [string, ServerDocumentReference, JsonMap][] = [];
+    for (const id of new Set([from, to])) {
+      if (id === undefined) continue;
+      const reference = sectorPicture(id);
+      const data = (await transaction.get(reference)).data();
+      if (data === undefined || data.locationId !== locationId) {
+        if (id === to) throw badRequest('There is no such sector picture at the gym.');
+        continue;
+      }
+      pictures.push([id, reference, data]);
+    }
+    for (const [id, reference, data] of pictures) {
+      const routes = { ...(isJsonMap(data.routes) ? data.routes : {}) };
+      if (id === to) routes[routeId] = summary;
+      else delete routes[routeId];
+      const routeIds = Object.keys(routes);
+      transaction.set(
+        reference,
+        { routes, routeIds, hasRoutes: routeIds.length > 0, totalRoutesCount: routeIds.length },
+        { merge: true },
+      );
+    }
+  };
+
+  const saveRoute = async (body: RouteSet, caller: EndpointCaller | null) => {
+    const uid = callerUid(caller);
+    if (body.type === 'location' && !hasIdRole(caller!.claims, body.locationId!, routeSetterRole))
+      throw forbidden(`The caller is no ${routeSetterRole} of ${body.locationId}.`);
+    if (body.type === 'routesetter' && !hasRole(caller!.claims, routeSetterRole))
+      throw forbidden('Only a route setter saves own routes.');
+    if (body.picturePath !== undefined && !body.picturePath.startsWith(`picture/user/${uid}/routes/`))
+      throw forbidden('The route picture must be an upload of the caller.');
+    if (body.locationId !== undefined && !(await database.doc(`locations/${body.locationId}`).get()).exists)
+      throw badRequest('There is no such gym.');
+    return database.runTransaction(async (transaction) => {
+      const reference =
+        body.routeId === undefined ? database.collection('routes').doc() : route(body.routeId);
+      const stored =
+        body.routeId === undefined ? undefined : (await storedRoute(transaction, body.routeId)).data;
+      if (stored !== undefined) {
+        checkSetter(caller, stored);
+        if ((stored.locationId ?? undefined) !== body.locationId)
+          throw badRequest('A route stays at its gym.');
+      }
+      if (body.qrcode !== undefined) {
+        const taken = await transaction.getQuery(
+          database.collection('routes').where('qrcode', '==', body.qrcode).limit(2),
+        );
+        if (taken.docs.some((document) => document.id !== reference.id))
+          throw badRequest('The QR code is on another route.');
+      }
+      const storedGrades = isJsonMap(stored?.grades) ? stored.grades : {};
+      const grades: JsonMap = { ...storedGrades };
+      if (body.grade !== undefined) {
+        grades.value = body.grade;
+        grades.routesetter = body.grade;
+        grades.initial ??= body.grade;
+      }
+      if (body.gymGrade !== undefined) grades.gym = body.gymGrade;
+      if (body.gradeType !== undefined) grades.type = body.gradeType;
+      if (body.autograding !== undefined) grades.autograding = body.autograding;
+      const document: JsonMap = {
+        ...body.fields,
+        type: body.type,
+        grades,
+        ...(body.locationId !== undefined ? { locationId: body.locationId } : {}),
+        ...(body.qrcode !== undefined ? { qrcode: body.qrcode } : {}),
+        ...(body.picturePath !== undefined ? { picture: { path: body.picturePath } } : {}),
+      };
+      if (stored === undefined) {
+        Object.assign(document, {
+          uid,
+          time: Date.now(),
+          status: 'active',
+          routesetterId: body.routesetterId ?? uid,
+          climbs: {},
+          climbsCount: 0,
+          sendingTypes: {},
+          opinions: {},
+          likesCount: 0,
+        });
+      } else if (body.routesetterId !== undefined) document.routesetterId = body.routesetterId;
+      if (body.sectorPictureId !== undefined) {
+        const from = typeof stored?.sectorPictureId === 'string' ? stored.sectorPictureId : undefined;
+        const to = body.sectorPictureId ?? undefined;
+        await moveMark(transaction, reference.id, body.locationId, from, to, {
+          name: body.fields.name ?? stored?.name ?? null,
+          grades,
+          holdColors: body.fields.holdColors ?? stored?.holdColors ?? [],
+        });
+        document.sectorPictureId = body.sectorPictureId ?? deleteField();
+      }
+      transaction.set(reference, document, { merge: true });
+      return reference.id;
+    });
+  };
+
+  /** Takes routes off the wall (unset) or away altogether (delete), with their sector marks. */
+  const removeRoutes = async (ids: readonly string[], caller: EndpointCaller | null, remove: boolean) => {
+    await database.runTransaction(async (transaction) => {
+      const routes = [];
+      for (const id of new Set(ids)) {
+        const { reference, data } = await storedRoute(transaction, id);
+        checkSetter(caller, data);
+        routes.push({ id, reference, data });
+      }
+      for (const { id, reference, data } of routes) {
+        const picture = typeof data.sectorPictureId === 'string' ? data.sectorPictureId : undefined;
+        const gym = typeof data.locationId === 'string' ? data.locationId : undefined;
+        if (remove) {
+          await moveMark(transaction, id, gym, picture, undefined, {});
+          transaction.delete(reference);
+        } else transaction.set(reference, { status: 'unset', unsetTime: Date.now() }, { merge: true });
+      }
+    });
+  };
+
+  /** Adds (or replaces) or removes the caller's send of a route, its aggregates and statistics. */
+  const changeSend = (routeId: string, uid: string, send: SendSummary | undefined) =>
+    database.runTransaction(
+      async (transaction) => {
+        const { reference, data } = await storedRoute(transaction, routeId);
+        if (data.status === 'unset' && send !== undefined)
+          throw badRequest('The route is no longer on the wall.');
+        const climbReference = climb(routeId, uid);
+        const storedClimb = (await transaction.get(climbReference)).data();
+        if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
+        const statsData = (await transaction.get(stats(uid))).data();
+        const change = applySend({ routeId, route: data, climb: storedClimb, stats: statsData, uid, send });
+        transaction.set(reference, change.route);
+        transaction.set(stats(uid), change.stats);
+        if (change.climb === undefined) transaction.delete(climbReference);
+        else transaction.set(climbReference, change.climb);
+        if (send !== undefined && storedClimb === undefined) {
+          const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
+          const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
+          await notifications.notify(transaction, [setter], {
+            type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
+            subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
+            actor: uid,
+            data: { route: routeData },
+          });
+          const observers = isJsonMap(data.observers) ? Object.keys(data.observers) : [];
+          await notifications.notify(
+            transaction,
+            observers.filter((observer) => observer !== setter),
+            {
+              type: 'myObservedRoute.climbed',
+              subject: 'myObservedRouteClimbed',
+              actor: uid,
+              data: { route: routeData },
+            },
+          );
+          if (change.firstAscent) {
+            const followers = await transaction.getQuery(
+              database
+                .collection('relationships')
+                .where('relatedUid', '==', uid)
+                .where('type', '==', 'following'),
+            );
+            await notifications.notify(
+              transaction,
+              followers.docs.map((document) => document.data()?.uid as string | undefined),
+              {
+                type: 'iamFollowing.climbed.first',
+                subject: 'iamFollowing',
+                actor: uid,
+                data: { route: routeData },
+              },
+            );
+          }
+        }
+      },
+      { maxAttempts: sendAttempts },
+    );
+
+  /** Sets or clears the caller's entry in one of the route's per-user maps. */
+  const personalMark = (path: string, key: 'bookmarks' | 'observers', add: boolean) =>
+    endpoint({
+      path,
+      body: routeRequest,
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        await storedRoute(undefined, body.routeId);
+        // A nested map names the user as one field name, whatever characters the id holds.
+        await route(body.routeId).set(
+          { [key]: { [uid]: add ? Date.now() : deleteField() } },
+          { merge: true },
+        );
+        return undefined;
+      },
+    });
+
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/route/set',
+      body: readRouteSet,
+      handle: async ({ body, caller }) => ({ routeId: await saveRoute(body, caller) }),
+    }),
+    endpoint({
+      path: '/route/convertImage',
+      body: (json) => {
+        const imageRef = required(optMap(json, 'imageRef'), 'imageRef');
+        return { fullPath: required(optString(imageRef, 'fullPath'), 'imageRef.fullPath') };
+      },
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        if (!body.fullPath.startsWith(`picture/user/${uid}/routes/`))
+          throw forbidden('Only the caller’s own route pictures are converted.');
+        const roles = (caller!.claims as { roles?: unknown }).roles;
+        const gyms = isJsonMap(roles) ? Object.keys(roles).map((key) => key.split(':')[0]!) : [];
+        if (
+          !hasRole(caller!.claims, routeSetterRole) &&
+          !gyms.some((gym) => hasIdRole(caller!.claims, gym, routeSetterRole))
+        )
+          throw forbidden('Only a route setter converts route pictures.');
+        // The local backend keeps the upload as it is: its picture serves in place of a converted one.
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/delete',
+      body: routeRequest,
+      handle: async ({ body, caller }) => {
+        await removeRoutes([body.routeId], caller, true);
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/unset',
+      body: (json) => {
+        const routeIds = required(optStringList(json, 'routeIds'), 'routeIds');
+        if (routeIds.length === 0) throw new DocumentReadError('"routeIds" must name a route');
+        return { routeIds: routeIds.map((id) => checkedId(id, 'routeIds')) };
+      },
+      handle: async ({ body, caller }) => {
+        await removeRoutes(body.routeIds, caller, false);
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/qrcode',
+      body: (json) => ({ routeId: requiredId(json, 'routeId'), qrcode: required(optQrcode(json), 'qrcode') }),
+      handle: async ({ body, caller }) => {
+        await database.runTransaction(async (transaction) => {
+          const { reference, data } = await storedRoute(transaction, body.routeId);
+          checkSetter(caller, data);
+          const taken = await transaction.getQuery(
+            database.collection('routes').where('qrcode', '==', body.qrcode).limit(2),
+          );
+          if (taken.docs.some((document) => document.id !== body.routeId))
+            throw badRequest('The QR code is on another route.');
+          transaction.set(reference, { qrcode: body.qrcode }, { merge: true });
+        });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/climbs/add',
+      body: readSend,
+      handle: async ({ body, caller }) => {
+        const { routeId, ...send } = body;
+        await changeSend(routeId, callerUid(caller), send);
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/climbs/remove',
+      body: routeRequest,
+      handle: async ({ body, caller }) => {
+        await changeSend(body.routeId, callerUid(caller), undefined);
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/betarequests/add',
+      body: (json) => ({
+        routeId: requiredId(json, 'routeId'),
+        message: optString(required(optMap(json, 'data'), 'data'), 'message'),
+      }),
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        await database.runTransaction(async (transaction) => {
+          const { reference, data } = await storedRoute(transaction, body.routeId);
+          const id = `${body.routeId}~${uid}`;
+          const request = {
+            betarequestId: id,
+            routeId: body.routeId,
+            uid,
+            time: Date.now(),
+            message: body.message ?? null,
+          };
+          const requested = isJsonMap(data.betarequests) && isJsonMap(data.betarequests[uid]);
+          transaction.set(
+            database.doc(`betarequests/${id}`),
+            { ...request, commentsCount: 0, comments: [], likes: {} },
+            { merge: true },
+          );
+          transaction.set(reference, { betarequests: { [uid]: request } }, { merge: true });
+          if (requested) return;
+          const routeData = {
+            routeId: body.routeId,
+            name: data.name ?? null,
+            locationId: data.locationId ?? null,
+          };
+          const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
+          await notifications.notify(transaction, [setter], {
+            type: 'myRoute.betarequested',
+            subject: 'myRouteBetarequested',
+            actor: uid,
+            data: { route: routeData },
+          });
+          const climbers = isJsonMap(data.climbs) ? Object.keys(data.climbs) : [];
+          await notifications.notify(
+            transaction,
+            climbers.filter((climber) => climber !== setter),
+            {
+              type: 'myClimbedRoute.betarequested',
+              subject: 'myClimbedRouteBetarequested',
+              actor: uid,
+              data: { route: routeData },
+            },
+          );
+        });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/route/betarequests/remove',
+      body: routeRequest,
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        await database.runTransaction(async (transaction) => {
+          const { reference } = await storedRoute(transaction, body.routeId);
+          const request = database.doc(`betarequests/${body.routeId}~${uid}`);
+          if (!(await transaction.get(request)).exists) throw badRequest('There is no such beta request.');
+          transaction.delete(request);
+          transaction.set(reference, { betarequests: { [uid]: deleteField() } }, { merge: true });
+        });
+        return undefined;
+      },
+    }),
+    personalMark('/route/bookmarks/add', 'bookmarks', true),
+    personalMark('/route/bookmarks/remove', 'bookmarks', false),
+    personalMark('/route/observers/add', 'observers', true),
+    personalMark('/route/observers/remove', 'observers', false),
+  ]);
+}

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SectorApi } from '../../src/api/sector_api';
+import type { JsonMap } from '../../src/common/json_map';
+import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
+import {
+  SectorPictureDeleteRequestModel,
+  SectorPictureSetRequestModel,
+  SectorPictureSwitchRequestModel,
+} from '../../src/models/api/sector_picture_request_model';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['sectorPictures', 'routes', 'backendRequests'] as const;
+const setter = { 'gymA:routesetter': 1 };
+const seeds: Record<string, JsonMap> = {
+  'locations/gymA': { displayName: 'Gym A' },
+  'locations/gymB': { displayName: 'Gym B' },
+  'sectorPictures/sp1': { locationId: 'gymA', sequence: 1, routeIds: ['r1'], routes: { r1: {} } },
+  'sectorPictures/sp2': { locationId: 'gymA', sequence: 2 },
+  'sectorPictures/spB': { locationId: 'gymB', sequence: 1 },
+  'routes/r1': { locationId: 'gymA', sectorPictureId: 'sp1', name: 'Arete' },
+};
+const ownUpload = 'picture/user/ann/sector/3/ann-3.jpg';
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset(collections, seeds));
+
+describe('sector picture endpoints against the local server', () => {
+  it('a route setter adds a picture at the end of the gym’s order', async () => {
+    await server.signIn('ann', setter);
+    await SectorApi.instance.pictureSet(
+      new SectorPictureSetRequestModel(new ImageRefRequestModel({ fullPath: ownUpload }), 'gymA'),
+    );
+    const added = Object.values(await server.snapshot(['sectorPictures'])).find(
+      (picture) => (picture as JsonMap).uid === 'ann',
+    );
+    expect(added).toMatchObject({ locationId: 'gymA', sequence: 3, picture: { fullPath: ownUpload } });
+  });
+
+  it('switching swaps the places of two pictures', async () => {
+    await server.signIn('ann', setter);
+    await SectorApi.instance.pictureSwitch(new SectorPictureSwitchRequestModel('sp1', 'sp2'));
+    expect([
+      (await server.stored('sectorPictures/sp1'))?.sequence,
+      (await server.stored('sectorPictures/sp2'))?.sequence,
+    ]).toEqual([2, 1]);
+  });
+
+  it('deleting a picture takes the marks off its routes', async () => {
+    await server.signIn('ann', setter);
+    await SectorApi.instance.pictureDelete(new SectorPictureDeleteRequestModel('sp1'));
+    expect(await server.stored('sectorPictures/sp1')).toBeUndefined();
+    expect(await server.stored('routes/r1')).toEqual({ locationId: 'gymA', name: 'Arete' });
+  });
+
+  it.each<[string, string, Record<string, number> | null, unknown, number]>([
+    [
+      'an addition without token',
+      '/sector/picture/set',
+      null,
+      { imageRef: { fullPath: ownUpload }, locationId: 'gymA' },
+      401,
+    ],
+    [
+      'an addition by a climber',
+      '/sector/picture/set',
+      {},
+      { imageRef: { fullPath: ownUpload }, locationId: 'gymA' },
+      403,
+    ],
+    [
+      'an addition at another gym',
+      '/sector/picture/set',
+      setter,
+      { imageRef: { fullPath: ownUpload }, locationId: 'gymB' },
+      403,
+    ],
+    [
+      'an addition of another user’s upload',
+      '/sector/picture/set',
+      setter,
+      { imageRef: { fullPath: 'picture/user/sam/sector/3/sam-3.jpg' }, locationId: 'gymA' },
+      403,
+    ],
+    ['an addition without picture', '/sector/picture/set', setter, { locationId: 'gymA' }, 400],
+    ['a deletion by a climber', '/sector/picture/delete', {}, { id: 'sp1' }, 403],
+    ['a deletion at another gym', '/sector/picture/delete', setter, { id: 'spB' }, 403],
+    ['a deletion of nothing', '/sector/picture/delete', setter, { id: 'nope' }, 400],
+    [
+      'a switch with another gym’s picture',
+      '/sector/picture/switch',
+      setter,
+      { id1: 'sp1', id2: 'spB' },
+      403,
+    ],
+    ['a switch of a picture with itself', '/sector/picture/switch', setter, { id1: 'sp1', id2: 'sp1' }, 400],
+    ['a switch without token', '/sector/picture/switch', null, { id1: 'sp1', id2: 'sp2' }, 401],
+  ])('%s is refused and changes nothing', async (_case, endpoint, roles, body, status) => {
+    if (roles !== null) await server.signIn('ann', roles);
+    const before = await server.snapshot(collections);
+    const answer = await server.send(endpoint, body, roles === null ? {} : { as: 'ann' });
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});

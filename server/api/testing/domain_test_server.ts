@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { Api } from '../../../src/api/api';
+import {
+  type FakeApiPlatform,
+  installFakeApiPlatform,
+  tokenResult,
+} from '../../../src/api/testing/fake_api_platform';
+import { ApiEnvironmentData } from '../../../src/common/api_environment_data';
+import { Environment } from '../../../src/common/environment';
+import type { EnvironmentData } from '../../../src/common/environment_data';
+import type { JsonMap } from '../../../src/common/json_map';
+import { buildServer } from '../../app';
+import { signInTestUser } from '../../auth/testing/test_id_token';
+
+export interface RawAnswer {
+  readonly status: number;
+  readonly body: JsonMap;
+}
+
+/**
+ * The real local server on a free port, with the app's API classes pointed at it, for the tests of
+ * the backend domains: users sign in with roles, and requests go out either through the API classes
+ * or raw (without token, with a request id, with a malformed body).
+ */
+export class DomainTestServer {
+  fake!: FakeApiPlatform;
+  readonly #tokens = new Map<string, string>();
+  #attestation = '';
+
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    private readonly tmp: string,
+    private readonly environment: EnvironmentData,
+  ) {}
+
+  static async start(): Promise<DomainTestServer> {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-domain-'));
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+    const app = await buildServer(
+      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
+      { distDir: tmp },
+    );
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const environment = Environment.instance;
+    Environment.instance = environment.copyWith({
+      api: ApiEnvironmentData.formBaseUrl(
+        `${url}/api`,
+        `${url}/api2`,
+        url,
+        `${url}/api2`,
+        `${url}/api/publish`,
+      ),
+    });
+    return new DomainTestServer(app, url, tmp, environment);
+  }
+
+  async stop(): Promise<void> {
+    Environment.instance = this.environment;
+    Api.reset();
+    await this.app.close();
+    fs.rmSync(this.tmp, { recursive: true, force: true });
+  }
+
+  /** Empties the collections and writes the seeds; then the API classes send as nobody. */
+  async reset(collections: readonly string[], seeds: Readonly<Record<string, JsonMap>>): Promise<void> {
+    for (const collection of collections)
+      for (const document of (await this.app.documentDatabase.collection(collection).get()).docs)
+        await document.ref.delete();
+    for (const [documentPath, data] of Object.entries(seeds))
+      await this.app.documentDatabase.doc(documentPath).set(data);
+    this.#tokens.clear();
+    Api.reset();
+    this.fake = installFakeApiPlatform();
+    this.fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    this.#attestation = (await this.app.appCheck.issue('quorz-test', false)).token;
+    const attestation = this.#attestation;
+    this.fake.appCheck.token = async () => attestation;
+  }
+
+  /** Signs the user in with these roles ("gymA:routesetter": time); the API classes then send as them. */
+  async signIn(uid: string, roles: Readonly<Record<string, number>> = {}): Promise<string> {
+    const session = await signInTestUser(this.app, uid, { roles });
+    this.#tokens.set(uid, session.idToken);
+    this.fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
+    return session.idToken;
+  }
+
+  /** A request as a client sends it, by path below `base` ("/api"); `as` names a signed-in user. */
+  async send(
+    endpoint: string,
+    body: unknown,
+    options: { as?: string; requestId?: string; method?: 'GET' | 'POST'; base?: string } = {},
+  ): Promise<RawAnswer> {
+    const headers: Record<string, string> = {
+      'x-firebase-appcheck': this.#attestation,
+      'content-type': 'application/json',
+    };
+    if (options.as !== undefined) headers.authorization = `Bearer ${this.#tokens.get(options.as)}`;
+    if (options.requestId !== undefined) headers['x-request-id'] = options.requestId;
+    const method = options.method ?? 'POST';
+    const response = await fetch(`${this.url}${options.base ?? '/api'}${endpoint}`, {
+      method,
+      headers: method === 'GET' ? { ...headers, 'content-type': '' } : headers,
+      ...(method === 'POST' ? { body: typeof body === 'string' ? body : JSON.stringify(body) } : {}),
+    });
+    return { status: response.status, body: (await response.json()) as JsonMap };
+  }
+
+  async stored(documentPath: string): Promise<JsonMap | undefined> {
+    return (await this.app.documentDatabase.doc(documentPath).get()).data();
+  }
+
+  /** Every document of the collections, for the check that a refusal changed nothing. */
+  async snapshot(collections: readonly string[]): Promise<Record<string, unknown>> {
+    const documents: Record<string, unknown> = {};
+    for (const collection of collections)
+      for (const document of (await this.app.documentDatabase.collection(collection).get()).docs)
+        documents[`${collection}/${document.id}`] = document.data();
+    return documents;
+  }
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { AttemptThrottle } from './attempt_throttle';
+
+function throttle(capacity?: number) {
+  const clock = { time: 0 };
+  const options = { freeAttempts: 2, baseDelayMillis: 100, maxDelayMillis: 1000, forgetAfterMillis: 5000 };
+  return {
+    clock,
+    throttle: new AttemptThrottle(
+      capacity === undefined ? options : { ...options, capacity },
+      () => clock.time,
+    ),
+  };
+}
+
+describe('attempt throttle', () => {
+  it('forgets a key after a quiet while, so that old slips do not count against it', () => {
+    const { clock, throttle: subject } = throttle();
+    subject.charge('ann');
+    subject.charge('ann');
+    clock.time += 100;
+    expect(subject.isBlocked('ann')).toBe(false);
+    subject.charge('ann');
+    expect(subject.isBlocked('ann')).toBe(true);
+    clock.time += 5001;
+    subject.charge('ann');
+    expect(subject.isBlocked('ann')).toBe(false);
+  });
+
+  it('lets old failures age while successes go on, as at a gym whose clients share one address', () => {
+    const { clock, throttle: subject } = throttle();
+    subject.charge('gym');
+    for (let i = 0; i < 3; i++) {
+      clock.time += 2000;
+      subject.charge('gym');
+      subject.takeBack('gym');
+    }
+    subject.charge('gym');
+    expect(subject.isBlocked('gym')).toBe(false);
+  });
+
+  it('keeps no more keys than its capacity, dropping the longest unused, never the one in use', () => {
+    const { throttle: subject } = throttle(3);
+    subject.charge('busy');
+    subject.charge('busy');
+    for (const key of ['a', 'b', 'c', 'd']) {
+      subject.charge(key);
+      subject.charge('busy');
+    }
+    // All six attempts of "busy" still count: taking back four leaves it blocked.
+    for (let i = 0; i < 4; i++) subject.takeBack('busy');
+    expect(subject.isBlocked('busy')).toBe(true);
+    // "a" was dropped, so this is its first attempt again; a kept count would make it the second.
+    subject.charge('a');
+    expect(subject.isBlocked('a')).toBe(false);
+  });
+
+  it('a success taken back lifts the wait it alone caused, not one earned by failures', () => {
+    const { throttle: subject } = throttle();
+    subject.charge('ann');
+    subject.charge('ann');
+    subject.takeBack('ann');
+    expect(subject.isBlocked('ann')).toBe(false);
+    subject.charge('ann');
+    subject.charge('ann');
+    subject.takeBack('ann');
+    expect(subject.isBlocked('ann')).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+/** The abuse limits of the authentication service; each is a server setting with the default below. */
+export interface AuthLimits {
+  /** Failed password sign-ins of one address before each further failure makes it wait. */
+  readonly accountFreeFailures: number;
+  /** Failed password sign-ins from one client address before each further failure makes it wait. */
+  readonly clientFreeFailures: number;
+  /** The first wait; it doubles with every further failure, up to `maxDelayMillis`. */
+  readonly baseDelayMillis: number;
+  readonly maxDelayMillis: number;
+  /** A failure count is forgotten after this long without a failure. */
+  readonly forgetFailuresAfterMillis: number;
+  /** Password hashes computed at once; the rest wait in the queue. */
+  readonly hashingConcurrency: number;
+  /** Hashes that may wait; beyond them a request is refused as "too-many-requests". */
+  readonly hashingQueue: number;
+  /** At most one password-reset mail per address in this time. */
+  readonly resetMailIntervalMillis: number;
+}
+
+export const defaultAuthLimits: AuthLimits = {
+  accountFreeFailures: 5,
+  clientFreeFailures: 20,
+  baseDelayMillis: 1000,
+  maxDelayMillis: 15 * 60_000,
+  forgetFailuresAfterMillis: 60 * 60_000,
+  hashingConcurrency: 2,
+  hashingQueue: 32,
+  resetMailIntervalMillis: 60_000,
+};
+
+/** The longest password accepted, in UTF-8 bytes; hashing anything longer only costs the server. */
+export const maxPasswordBytes = 4096;
+
+/** A sensitive change (the e-mail address) needs a sign-in no older than this. */
+export const recentSignInMillis = 5 * 60_000;

@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
+import { LocalAuth } from '../../src/platform/auth/local_auth';
+import { MemoryStorage } from '../../src/platform/preferences/memory_storage';
+import type { AuthLimits } from './auth_limits';
+import { type PlatformTestServer, startPlatformTestServer } from './testing/platform_test_server';
+
+let counter = 0;
+function newEmail(): string {
+  counter += 1;
+  return `limits${counter}@example.com`;
+}
+
+/** A server whose clock moves only when the test says so. */
+async function serverWith(limits: Partial<AuthLimits>) {
+  const clock = { time: Date.now() };
+  const server = await startPlatformTestServer({ now: () => clock.time, authLimits: limits });
+  return { server, clock };
+}
+
+async function post(
+  server: PlatformTestServer,
+  path: string,
+  payload: object,
+  client = '10.0.0.1',
+): Promise<string> {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: `${authApiBase}${path}`,
+    payload,
+    remoteAddress: client,
+  });
+  return response.statusCode === 200 ? 'signed in' : `${response.statusCode} ${response.json().error.code}`;
+}
+
+const signIn = (server: PlatformTestServer, email: string, password: string, client?: string) =>
+  post(server, authPaths.signInWithPassword, { email, password }, client);
+
+async function signUp(server: PlatformTestServer, password = 'secret-1'): Promise<string> {
+  const email = newEmail();
+  expect(await post(server, authPaths.signUp, { email, password }, '10.9.9.9')).toBe('signed in');
+  return email;
+}
+
+const wrong = '400 auth/wrong-password';
+const unknown = '400 auth/user-not-found';
+const waiting = '429 auth/too-many-requests';
+
+describe('throttling of password sign-in', () => {
+  let server: PlatformTestServer;
+  let clock: { time: number };
+
+  beforeAll(async () => {
+    ({ server, clock } = await serverWith({
+      accountFreeFailures: 3,
+      clientFreeFailures: 6,
+      baseDelayMillis: 1000,
+      maxDelayMillis: 4000,
+    }));
+  });
+  afterAll(() => server.close());
+
+  it('makes an address wait after a run of wrong passwords, longer after each further one, up to the cap', async () => {
+    const email = await signUp(server);
+    const client = '10.0.1.1';
+    for (let i = 0; i < 3; i++) expect(await signIn(server, email, 'guess', client)).toBe(wrong);
+    // While it waits even the right password is refused, so guessing gains nothing.
+    expect(await signIn(server, email, 'secret-1', client)).toBe(waiting);
+
+    const steps: [advanceMillis: number, password: string, answer: string][] = [
+      [1000, 'guess', wrong], // now 2 s
+      [1000, 'secret-1', waiting],
+      [1000, 'guess', wrong], // now 4 s
+      [3999, 'secret-1', waiting],
+      [1, 'guess', wrong], // 8 s, capped at 4 s
+      [3999, 'secret-1', waiting],
+      [1, 'secret-1', 'signed in'],
+      // The right password forgave the run: a few slips are free again.
+      [0, 'guess', wrong],
+      [0, 'guess', wrong],
+      [0, 'secret-1', 'signed in'],
+    ];
+    for (const [advance, password, answer] of steps) {
+      clock.time += advance;
+      expect([advance, await signIn(server, email, password, '10.0.1.2')]).toEqual([advance, answer]);
+    }
+  });
+
+  it.each([
+    ['a known address', wrong],
+    ['an unknown address', unknown],
+  ])('throttles %s alike, without holding up other addresses', async (kind, failure) => {
+    const email = kind === 'a known address' ? await signUp(server) : newEmail();
+    const other = await signUp(server);
+    const client = kind === 'a known address' ? '10.0.2.1' : '10.0.2.2';
+    for (let i = 0; i < 3; i++) expect(await signIn(server, email, 'guess', client)).toBe(failure);
+    expect(await signIn(server, email, 'guess', client)).toBe(waiting);
+    expect(await signIn(server, email.toUpperCase(), 'guess', '10.0.2.3')).toBe(waiting);
+    expect(await signIn(server, other, 'secret-1', client)).toBe('signed in');
+  });
+
+  it('makes a client that tries many addresses wait, while other clients and its own sign-ins go on', async () => {
+    const email = await signUp(server);
+    for (let i = 0; i < 10; i++)
+      expect(await signIn(server, email, 'secret-1', '10.0.3.1')).toBe('signed in');
+    for (let i = 0; i < 6; i++) expect(await signIn(server, newEmail(), 'guess', '10.0.3.2')).toBe(unknown);
+    expect(await signIn(server, email, 'secret-1', '10.0.3.2')).toBe(waiting);
+    expect(await signIn(server, email, 'secret-1', '10.0.3.3')).toBe('signed in');
+    clock.time += 1000;
+    expect(await signIn(server, email, 'secret-1', '10.0.3.2')).toBe('signed in');
+  });
+
+  it('checks only the free attempts of a flood of concurrent guesses at one address', async () => {
+    const email = await signUp(server);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => signIn(server, email, `guess-${i}`, `10.0.4.${i}`)),
+    );
+    expect(answers.sort()).toEqual([...Array(3).fill(wrong), ...Array(17).fill(waiting)].sort());
+  });
+
+  it('tells the local client the hosted code', async () => {
+    const email = await signUp(server);
+    const auth = new LocalAuth({ serverUrl: server.url, storage: new MemoryStorage() });
+    const codes: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await auth.signInWithEmailAndPassword(email, 'guess').catch((error: { code: string }) => {
+        codes.push(error.code);
+      });
+    }
+    expect(codes.slice(2)).toEqual([
+      'auth/wrong-password',
+      'auth/too-many-requests',
+      'auth/too-many-requests',
+    ]);
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('a refusal of a limit in front of the service, in its own words, reads as too-many-requests', async () => {
+    const auth = new LocalAuth({
+      serverUrl: server.url,
+      storage: new MemoryStorage(),
+      fetch: async () => new Response('Rate limit exceeded, retry in 1 minute', { status: 429 }),
+    });
+    const refused = await auth.signInWithEmailAndPassword(newEmail(), 'secret-1').catch((error) => error);
+    expect(refused).toMatchObject({ code: 'auth/too-many-requests' });
+  });
+});
+
+describe('password hashing', () => {
+  let server: PlatformTestServer;
+
+  beforeAll(async () => {
+    ({ server } = await serverWith({
+      accountFreeFailures: 1000,
+      clientFreeFailures: 1000,
+      hashingConcurrency: 1,
+      hashingQueue: 1,
+    }));
+  });
+  afterAll(() => server.close());
+
+  it('refuses sign-ins beyond its queue at once, and serves the next ones once the queue has drained', async () => {
+    const email = await signUp(server);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => signIn(server, email, 'guess', '10.1.0.1')),
+    );
+    expect(answers).toContain(waiting);
+    expect(answers).toContain(wrong);
+    expect(answers.filter((answer) => answer !== waiting && answer !== wrong)).toEqual([]);
+    // A refusal of the queue is no failed sign-in: the client is not held up for it.
+    expect(await signIn(server, email, 'secret-1', '10.1.0.1')).toBe('signed in');
+  });
+
+  it.each([
+    ['sign-up', authPaths.signUp, 'a'.repeat(4096), 'signed in'],
+    ['sign-up', authPaths.signUp, 'a'.repeat(4097), '400 auth/invalid-password'],
+    ['sign-up', authPaths.signUp, 'é'.repeat(2049), '400 auth/invalid-password'],
+    ['sign-in', authPaths.signInWithPassword, 'a'.repeat(4097), '400 auth/invalid-password'],
+    ['sign-in', authPaths.signInWithPassword, 'a'.repeat(100_000), '413 auth/argument-error'],
+  ])('%s with a password of %#: %s', async (_name, path, password, answer) => {
+    expect(await post(server, path, { email: newEmail(), password }, '10.1.1.1')).toBe(answer);
+  });
+});
+
+describe('existing and unknown addresses', () => {
+  let server: PlatformTestServer;
+
+  beforeAll(async () => {
+    server = await startPlatformTestServer({
+      authLimits: { accountFreeFailures: 1000, clientFreeFailures: 1000 },
+    });
+  });
+  afterAll(() => server.close());
+
+  it('take as long to refuse, so that the time tells no account apart', async () => {
+    const email = await signUp(server);
+    const timeOf = async (address: string, expected: string) => {
+      const start = performance.now();
+      expect(await signIn(server, address, 'guess', '10.2.0.1')).toBe(expected);
+      return performance.now() - start;
+    };
+    const known: number[] = [];
+    const missing: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      known.push(await timeOf(email, wrong));
+      missing.push(await timeOf(newEmail(), unknown));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[3]!;
+    // Hashing is most of either answer; skipping it makes the unknown one about twenty times faster.
+    // The wide margin keeps a machine busy with other tests from failing the comparison.
+    expect(median(missing)).toBeGreaterThan(median(known) * 0.25);
+  });
+});

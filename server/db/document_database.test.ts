@@ -1,0 +1,72 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
+import type { Value } from '../../src/platform/firestore/model/value';
+import type { Write } from '../../src/platform/firestore/model/write';
+import { DocumentDatabase } from './document_database';
+import { temporaryFolder } from './testing/temporary_folder';
+
+const set = (path: string, fields: Record<string, Value>): Write => ({
+  kind: 'set',
+  path,
+  fields,
+  transforms: [],
+});
+
+describe('the database file', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  const open = () => {
+    const folder = temporaryFolder('quorz-db-file-');
+    folders.push(folder);
+    return DocumentDatabase.open(folder.dir);
+  };
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+
+  it('syncs every commit to the disk before acknowledging it (synchronous FULL)', () => {
+    const database = open();
+    // SQLite's numbers: 1 is NORMAL (a power cut can lose acknowledged commits), 2 is FULL.
+    expect(database.synchronousLevel()).toBe(2);
+    database.close();
+  });
+
+  it('finds the documents of a collection that lack a field, not those that have it', () => {
+    const database = open();
+    database.commit([
+      set('apiTasks/a', { data: { nullValue: null } }),
+      set('apiTasks/b', { data: { nullValue: null }, replay: { integerValue: 200 } }),
+      set('apiTasks/c', { replayed: { booleanValue: true } }),
+      set('apiTasks/d', { replay: { nullValue: null } }),
+      set('other/e', {}),
+    ]);
+    expect(database.documentsWithout('apiTasks', 'replay').map((document) => document.path)).toEqual([
+      'apiTasks/a',
+      'apiTasks/c',
+    ]);
+    database.close();
+  });
+
+  it('counts a whole collection through creations, overwrites and deletions, also in a file from before counts were kept', () => {
+    const folder = temporaryFolder('quorz-db-count-');
+    folders.push(folder);
+    const all = collectionQueryTarget('c');
+    let database = DocumentDatabase.open(folder.dir);
+    database.commit([set('c/a', {}), set('c/b', {}), set('c/a', { n: { integerValue: 1 } }), set('d/x', {})]);
+    database.commit([
+      { kind: 'delete', path: 'c/b' },
+      { kind: 'delete', path: 'c/missing' },
+    ]);
+    database.commit([set('c/b', {}), { kind: 'delete', path: 'c/b' }, set('c/e', {})]);
+    expect(database.count(all)).toBe(2);
+    database.close();
+    // As a file written before the counts were kept: no counts, and no mark that they were made.
+    const raw = new Database(path.join(folder.dir, 'documents.sqlite'));
+    raw.exec("DELETE FROM collection_counts; DELETE FROM meta WHERE key = 'collectionCounts'");
+    raw.close();
+    database = DocumentDatabase.open(folder.dir);
+    expect([database.count(all), database.count(collectionQueryTarget('d'))]).toEqual([2, 1]);
+    database.close();
+  });
+});

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  collectionQueryTarget,
+  type FieldFilter,
+  type OrderBy,
+  type QueryTarget,
+} from '../../src/platform/firestore/model/query_target';
+import type { Value } from '../../src/platform/firestore/model/value';
+import { DocumentDatabase } from './document_database';
+import { compositeIndexNeeded, describeIndex } from './index_requirement';
+import { temporaryFolder } from './testing/temporary_folder';
+
+const text = (stringValue: string): Value => ({ stringValue });
+const where = (field: string, op: FieldFilter['op'], value: Value = text('x')): FieldFilter => ({
+  field: field.split('.'),
+  op,
+  value,
+});
+const order = (field: string, direction: OrderBy['direction'] = 'asc'): OrderBy => ({
+  field: [field],
+  direction,
+});
+const query = (filters: FieldFilter[], orderBy: OrderBy[] = []): QueryTarget => ({
+  ...collectionQueryTarget('gyms/g1/orders'),
+  filters,
+  orderBy,
+});
+
+describe('the composite index a query needs', () => {
+  it.each<[string, QueryTarget, string | undefined]>([
+    [
+      'equalities alone',
+      query([where('a', '=='), where('b', '=='), where('c', 'array-contains')]),
+      undefined,
+    ],
+    ['one range', query([where('a', '>=')]), undefined],
+    ['one ordering, descending', query([], [order('a', 'desc')]), undefined],
+    ['an equality and an ordering on the same field', query([where('a', '==')], [order('a')]), undefined],
+    [
+      'an ordering by document id after an equality',
+      query([where('a', '==')], [order('__name__', 'desc')]),
+      undefined,
+    ],
+    [
+      'an equality and an ordering on another field',
+      query([where('a', '==')], [order('t', 'desc')]),
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"t","order":"DESCENDING"}]}',
+    ],
+    [
+      'a membership and a range on another field',
+      query([where('tags', 'array-contains'), where('t', '<')]),
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"tags","arrayConfig":"CONTAINS"},{"fieldPath":"t","order":"ASCENDING"}]}',
+    ],
+    [
+      'orderings on two fields',
+      query([], [order('a'), order('b', 'desc')]),
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"b","order":"DESCENDING"}]}',
+    ],
+    [
+      'an inequality, which orders by its field, beside an equality',
+      query([where('a', '!='), where('b', '==')]),
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"b","order":"ASCENDING"},{"fieldPath":"a","order":"ASCENDING"}]}',
+    ],
+  ])('%s', (_case, target, expected) => {
+    const needed = compositeIndexNeeded(target);
+    expect(needed && describeIndex(needed.definition)).toBe(expected);
+  });
+});
+
+describe('indexes of one field', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+
+  it.each<[string, QueryTarget, string[]]>([
+    ['an equality', query([where('a', '==')]), ['o1']],
+    ['a range', query([where('t', '>=', text('m'))]), ['o1']],
+    ['an ordering', query([], [order('t', 'desc')]), ['o1', 'o2']],
+    ['a membership', query([where('tags', 'array-contains')]), ['o1']],
+  ])('serve %s from the first query on, and stay', (_case, target, expected) => {
+    const folder = temporaryFolder('quorz-db-single-');
+    folders.push(folder);
+    let database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    database.commit([
+      {
+        kind: 'set',
+        path: 'gyms/g1/orders/o1',
+        fields: { a: text('x'), t: text('p'), tags: { arrayValue: { values: [text('x')] } } },
+        transforms: [],
+      },
+      { kind: 'set', path: 'gyms/g1/orders/o2', fields: { a: text('y'), t: text('a') }, transforms: [] },
+    ]);
+    expect(database.runQuery(target).map((document) => document.path)).toEqual(
+      expected.map((id) => `gyms/g1/orders/${id}`),
+    );
+    database.close();
+    database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    expect(database.explain(target)).toMatchObject({ kind: 'index' });
+    database.close();
+  });
+
+  it('refuses a query that needs a composite index no configuration lists, naming it, and takes it once it is configured', () => {
+    const folder = temporaryFolder('quorz-db-composite-');
+    folders.push(folder);
+    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    const target = query([where('a', '==')], [order('t', 'desc')]);
+    expect(() => database.requireIndex(target)).toThrow(
+      expect.objectContaining({
+        code: 'failed-precondition',
+        message: expect.stringContaining(
+          '"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"t","order":"DESCENDING"}',
+        ),
+      }),
+    );
+    database.configureIndexes({
+      indexes: [
+        {
+          collectionGroup: 'orders',
+          fields: [
+            { fieldPath: 'a', order: 'ASCENDING' },
+            { fieldPath: 't', order: 'DESCENDING' },
+          ],
+        },
+      ],
+    });
+    expect(() => database.requireIndex(target)).not.toThrow();
+    database.close();
+  });
+});

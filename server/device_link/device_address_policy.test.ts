@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceAddressPolicy } from './device_address_policy';
+
+const ownAddresses = () => ['127.0.0.1', '::1', '192.168.1.5', 'fd00::5'];
+
+describe('DeviceAddressPolicy', () => {
+  it.each([
+    ['10.0.0.7', true],
+    ['172.16.0.1', true],
+    ['172.31.255.254', true],
+    ['192.168.1.20', true],
+    ['::ffff:192.168.1.20', true],
+    ['FD12:3456::1', true],
+    ['172.32.0.1', false],
+    ['11.0.0.1', false],
+    ['8.8.8.8', false],
+    ['169.254.169.254', false],
+    ['fe80::1', false],
+    ['224.0.0.1', false],
+    ['ff02::1', false],
+    ['0.0.0.0', false],
+    ['255.255.255.255', false],
+    ['127.0.0.1', false],
+    ['127.1.2.3', false],
+    ['::1', false],
+    ['::ffff:127.0.0.1', false],
+    ['192.168.1.5', false],
+    ['fd00::5', false],
+    ['printer.local', false],
+    ['10.1', false],
+  ])('admits %s: %s', (address, admitted) => {
+    expect(new DeviceAddressPolicy({ allowLoopback: false, ownAddresses }).admits(address)).toBe(admitted);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['192.168.1.5', false],
+    ['169.254.169.254', false],
+  ])('with loopback allowed admits %s: %s', (address, admitted) => {
+    expect(new DeviceAddressPolicy({ allowLoopback: true, ownAddresses }).admits(address)).toBe(admitted);
+  });
+
+  it.each([
+    ['an admitted address as it is', '192.168.1.20', false, '192.168.1.20'],
+    ['a refused address as none', '169.254.169.254', false, undefined],
+    ['a name of this machine as none', 'localhost', false, undefined],
+    [
+      'a name of this machine, with loopback allowed, as its address',
+      'localhost',
+      true,
+      /^(127\.0\.0\.1|::1)$/,
+    ],
+  ])('resolves %s', async (_case, host, allowLoopback, expected) => {
+    const resolved = await new DeviceAddressPolicy({ allowLoopback, ownAddresses }).resolve(host);
+    if (expected instanceof RegExp) expect(resolved).toMatch(expected);
+    else expect(resolved).toBe(expected);
+  });
+});

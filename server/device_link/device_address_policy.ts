@@ -1,0 +1,73 @@
+import { lookup } from 'node:dns/promises';
+import { BlockList, isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { plainAddress } from '../../src/platform/sockets/plain_address';
+
+/** The private networks of RFC 1918 and the IPv6 unique-local addresses: where a gym's devices stand. */
+const privateNetworks = new BlockList();
+privateNetworks.addSubnet('10.0.0.0', 8, 'ipv4');
+privateNetworks.addSubnet('172.16.0.0', 12, 'ipv4');
+privateNetworks.addSubnet('192.168.0.0', 16, 'ipv4');
+privateNetworks.addSubnet('fc00::', 7, 'ipv6');
+
+const loopbackNetworks = new BlockList();
+loopbackNetworks.addSubnet('127.0.0.0', 8, 'ipv4');
+loopbackNetworks.addAddress('::1', 'ipv6');
+
+/** The addresses of this machine's own interfaces, in the form `normalAddress` gives. */
+export function interfaceAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((entries) =>
+    (entries ?? []).map((entry) => normalAddress(entry.address)),
+  );
+}
+
+/** An IP address in one form: lower case, without a zone, IPv4 peers of IPv6 sockets as IPv4. */
+function normalAddress(address: string): string {
+  return plainAddress(address.trim().toLowerCase().replace(/%.*$/, ''));
+}
+
+export interface DeviceAddressPolicyOptions {
+  /** Admits loopback addresses as well, for the simulated devices of tests; off in service. */
+  readonly allowLoopback: boolean;
+  /** This machine's own addresses, which no device has; its interfaces' unless given. */
+  readonly ownAddresses?: () => readonly string[];
+}
+
+/**
+ * Which addresses the device link reaches on the gym's behalf: only devices on the gym's private
+ * network, never this machine itself, the link-local range (where cloud metadata services answer),
+ * multicast or anything on the internet, whatever the register documents name.
+ */
+export class DeviceAddressPolicy {
+  readonly #allowLoopback: boolean;
+  readonly #ownAddresses: () => readonly string[];
+
+  constructor(options: DeviceAddressPolicyOptions) {
+    this.#allowLoopback = options.allowLoopback;
+    this.#ownAddresses = options.ownAddresses ?? interfaceAddresses;
+  }
+
+  /** Whether a device may stand at this IP address; a host name is never admitted here. */
+  admits(address: string): boolean {
+    const normal = normalAddress(address);
+    const family = isIP(normal);
+    if (family === 0) return false;
+    const type = family === 4 ? 'ipv4' : 'ipv6';
+    if (loopbackNetworks.check(normal, type)) return this.#allowLoopback;
+    return privateNetworks.check(normal, type) && !this.#ownAddresses().includes(normal);
+  }
+
+  /**
+   * The IP address to reach the host at: the host itself when it is an admitted address, else the
+   * first address its name resolves to, when every one of them is admitted; undefined when the host
+   * is not a device's. Connecting to the address checked here, not the name, keeps a name that
+   * resolves anew from leading somewhere else. Fails when the name cannot be resolved.
+   */
+  async resolve(host: string): Promise<string | undefined> {
+    const normal = normalAddress(host);
+    if (isIP(normal) !== 0) return this.admits(normal) ? normal : undefined;
+    const addresses = await lookup(host.trim(), { all: true, verbatim: true });
+    if (addresses.length === 0 || !addresses.every((entry) => this.admits(entry.address))) return undefined;
+    return normalAddress(addresses[0]!.address);
+  }
+}

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { temporaryFolder } from '../db/testing/temporary_folder';
+import { ObjectStore } from './object_store';
+
+describe('the object store', () => {
+  const folder = temporaryFolder('quorz-objects-');
+  afterAll(() => folder.remove());
+  afterEach(() => {
+    for (const entry of fs.readdirSync(folder.dir))
+      fs.rmSync(path.join(folder.dir, entry), { recursive: true });
+  });
+
+  it('opens a folder stored before uploaders were kept, its objects counting for no user', () => {
+    const db = new Database(path.join(folder.dir, 'objects.sqlite'));
+    db.exec(`CREATE TABLE objects (bucket TEXT NOT NULL, full_path TEXT NOT NULL, size INTEGER NOT NULL,
+      content_type TEXT NOT NULL, custom_metadata TEXT NOT NULL, md5_hash TEXT NOT NULL,
+      download_token TEXT NOT NULL, generation INTEGER NOT NULL, metageneration INTEGER NOT NULL,
+      time_created INTEGER NOT NULL, updated INTEGER NOT NULL, blob TEXT NOT NULL,
+      PRIMARY KEY (bucket, full_path))`);
+    db.prepare(
+      `INSERT INTO objects VALUES ('b', 'old.jpg', 900, 'image/jpeg', '{}', 'x', 't', 1, 1, 0, 0, 'blob1')`,
+    ).run();
+    db.close();
+
+    const store = ObjectStore.open(folder.dir);
+    try {
+      expect(store.get('b', 'old.jpg')?.metadata.size).toBe(900);
+      expect(store.usedBytes('u1', { bucket: 'b', fullPath: 'new.jpg' })).toBe(0);
+    } finally {
+      store.close();
+    }
+  });
+
+  it('stores a finished upload with the MD5 of all its chunks and counts it for its uploader', async () => {
+    const store = ObjectStore.open(folder.dir);
+    try {
+      const session = store.startUpload({
+        bucket: 'b',
+        fullPath: 'a.jpg',
+        uid: 'u1',
+        size: 6,
+        contentType: 'image/jpeg',
+        customMetadata: {},
+        createdAt: 0,
+      });
+      expect(store.usedBytes('u1', { bucket: 'b', fullPath: 'other.jpg' })).toBe(6);
+      store.appendChunk(session, Buffer.from('foo'));
+      const received = store.appendChunk({ ...session, received: 3 }, Buffer.from('bar'));
+      const metadata = await store.finishUpload({ ...session, received }, 1000);
+      // The MD5 of "foobar".
+      expect(metadata.md5Hash).toBe('OFj2IjCsPJFfMAxmQxLGPw==');
+      expect(store.usedBytes('u1', { bucket: 'b', fullPath: 'other.jpg' })).toBe(6);
+      expect(store.usedBytes('u1', { bucket: 'b', fullPath: 'a.jpg' })).toBe(0);
+      expect(store.usedBytes('u2', { bucket: 'b', fullPath: 'other.jpg' })).toBe(0);
+    } finally {
+      store.close();
+    }
+  });
+});

@@ -1,0 +1,107 @@
+import { Auth } from '../auth/auth';
+import { Environment } from '../common/environment';
+import { buildSetting } from '../common/environment_settings';
+import { defaultFirestore, setDefaultFirestore } from '../models/firestore/default_firestore';
+import {
+  CACHE_SIZE_UNLIMITED,
+  clearIndexedDbPersistence,
+  enableNetwork,
+  initializeFirestore,
+  memoryLocalCache,
+  persistentLocalCache,
+  setIndexConfiguration,
+} from '../platform/firestore/firestore';
+import type { FirebaseApp } from '../platform/firestore/firestore_types';
+import { localDefaultApp } from '../platform/firestore/local/api/local_firestore';
+import type { PackageInfo } from '../platform/package_info';
+import { getSharedPreferences, type PlatformServices } from '../platform/platform_services';
+import { ConnectionService } from '../services/connection_service';
+import { createDeviceId } from './device_id';
+import type { StartUpEnvironment } from './start_up_environment';
+
+const deviceIdKey = 'device_id';
+
+/** The installed app as the build describes it. */
+export function builtPackageInfo(): PackageInfo {
+  return {
+    appName: 'QUORZ',
+    packageName: buildSetting('PLAY_STORE_ID', 'app.quorz'),
+    version: buildSetting('VERSION', '3.0.0'),
+    buildNumber: buildSetting('BUILD_NUMBER', '1'),
+    buildSignature: buildSetting('BUILD_SIGNATURE', 'Unknown'),
+    installerStore: 'web',
+  };
+}
+
+/** Start-up in the browser over the local platform's services. */
+export function browserStartUpEnvironment({
+  services,
+  initializeMessaging,
+  app = localDefaultApp,
+}: {
+  readonly services: PlatformServices;
+  readonly initializeMessaging: () => Promise<void>;
+  /** The cloud platform's default app, which owns the default database. */
+  readonly app?: FirebaseApp;
+}): StartUpEnvironment {
+  const crashlytics = () => services.crashlytics();
+  return {
+    connectionService: () => ConnectionService.getInstance(),
+    preferences: getSharedPreferences,
+    deviceIdStorage: {
+      read: async () => (await getSharedPreferences()).getString(deviceIdKey),
+      write: async (deviceId) => (await getSharedPreferences()).setString(deviceIdKey, deviceId),
+    },
+    createDeviceId: () => createDeviceId(),
+    warmUpAuth: () =>
+      services
+        .auth()
+        .authStateReady()
+        .then(() => Auth.warmup()),
+    initializeAuth: () => Auth.initialize(),
+    onUserChange: (listener) =>
+      void services
+        .auth()
+        .onIdTokenChanged((user) => listener(user === null ? undefined : user.uid || 'somebody')),
+    // The local platform's default app always stands.
+    initializeApp: async () => undefined,
+    activateAppCheck() {
+      const appCheck = services.appCheck();
+      appCheck.initializeAppCheck({
+        siteKey: Environment.instance.reCaptchaEnterpriseKey,
+        isTokenAutoRefreshEnabled: true,
+      });
+      appCheck.setTokenAutoRefreshEnabled(true);
+    },
+    recordUncaughtErrors() {
+      const record = (error: unknown) =>
+        void crashlytics()
+          .recordError(error, (error as Error | undefined)?.stack ?? null, { fatal: false })
+          .catch(() => undefined);
+      window.addEventListener('error', (event) => record(event.error ?? event.message));
+      window.addEventListener('unhandledrejection', (event) => record(event.reason));
+    },
+    enableCrashCollection: () => crashlytics().setCrashlyticsCollectionEnabled(true),
+    environmentDatabaseId: () => Environment.instance.firebase.databaseId,
+    configureDatabase(settings, databaseId) {
+      const firestore = initializeFirestore(app, settings, databaseId);
+      setDefaultFirestore(firestore);
+      return firestore;
+    },
+    currentDatabase: defaultFirestore,
+    cacheSettings: ({ persistenceEnabled, cacheSizeBytes }) => ({
+      localCache: persistenceEnabled ? persistentLocalCache({ cacheSizeBytes }) : memoryLocalCache(),
+    }),
+    cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
+    clearCache: clearIndexedDbPersistence,
+    indexConfiguration: async () => (await import('./index_configuration')).indexConfigurationJson(),
+    setIndexConfiguration: (firestore, json) => setIndexConfiguration(firestore, json),
+    enableNetwork,
+    setAuthLanguage(languageCode) {
+      services.auth().languageCode = languageCode;
+    },
+    loadPackageInfo: async () => builtPackageInfo(),
+    initializeMessaging,
+    now: Date.now,
+  };
+}

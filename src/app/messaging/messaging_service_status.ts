@@ -1,0 +1,2 @@
+/** The state of push messaging on this device. */
+export type MessagingServiceStatus = 'unknown' | 'inactive' | 'active' | 'denied' | 'error';

@@ -1,0 +1,29 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useListenable } from '../common/use_listenable';
+import type { ScaffoldMessenger } from './scaffold_messenger';
+
+/** Shows the messenger's current snack bar at the bottom of the screen, for its duration. */
+export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessenger }) {
+  useListenable(messenger);
+  const current = messenger.current;
+  if (!current) return null;
+  const { snackBar } = current;
+  return (
+    <Snackbar
+      key={messenger.revision}
+      open
+      autoHideDuration={snackBar.duration}
+      onClose={(_event, reason) => {
+        if (reason === 'clickaway') return;
+        if (reason === 'escapeKeyDown' && !snackBar.dismissible) return;
+        current.close();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Phones give a snack bar the whole width, less a margin.
+      sx={{ '@media (max-width: 600px)': { left: 8, right: 8, transform: 'none' } }}
+      slotProps={{ content: { 'aria-label': snackBar.label } }}
+    >
+      <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{snackBar.content}</div>
+    </Snackbar>
+  );
+}

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../common/logger';
+import { UserModel } from '../models/firestore/user_model';
+import { UserSettingsModel } from '../models/firestore/user_settings_model';
+import type { AuthPlatform, IdTokenResult, User } from '../platform/auth/auth_platform';
+import { MemoryStorage } from '../platform/preferences/memory_storage';
+import { WebStoragePreferences } from '../platform/preferences/web_storage_preferences';
+import { DataSnapshot } from '../services/data_snapshot';
+import { ReplayingSubject } from '../services/replaying_subject';
+import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
+import {
+  Auth,
+  claimsPreferenceKey,
+  loggedInPreferenceKey,
+  publicUserTimeoutMillis,
+  returningUserTimeoutMillis,
+} from './auth';
+import {
+  AnonymousUser,
+  AuthenticationStatus,
+  type AuthUser,
+  FirebaseUser,
+  RegisteredUser,
+  ReturningUser,
+} from './auth_user';
+
+function tokenResult(claims: Record<string, unknown>): IdTokenResult {
+  return {
+    token: 'a.b.c',
+    expirationTime: '',
+    authTime: '',
+    issuedAtTime: '',
+    signInProvider: 'password',
+    claims,
+  };
+}
+
+/** The authentication platform as far as the service uses it, driven by the test. */
+class FakePlatform {
+  currentUser: User | null = null;
+  #listener: ((user: User | null) => void) | undefined;
+  readonly signInWithCustomToken = vi.fn(async () => ({}) as never);
+  readonly updateProfile = vi.fn(async () => undefined);
+  readonly signOut = vi.fn(async () => this.signIn(null));
+
+  onIdTokenChanged(next: (user: User | null) => void) {
+    this.#listener = next;
+    next(this.currentUser);
+    return () => undefined;
+  }
+
+  signIn(claims: Record<string, unknown> | null): void {
+    this.currentUser =
+      claims === null
+        ? null
+        : ({
+            uid: String(claims.user_id),
+            emailVerified: false,
+            getIdTokenResult: async () => tokenResult(claims),
+          } as unknown as User);
+    this.#listener?.(this.currentUser);
+  }
+}
+
+describe('the authentication service', () => {
+  let platform: FakePlatform;
+  let storage: MemoryStorage;
+  let users: Map<string, ReplayingSubject<DataSnapshot<UserModel>>>;
+  let settings: Map<string, ReplayingSubject<DataSnapshot<UserSettingsModel>>>;
+  let writes: [string, unknown][];
+  let states: AuthUser[];
+  let auth: Auth;
+
+  const subject = <T>(map: Map<string, ReplayingSubject<DataSnapshot<T>>>, id: string) => {
+    let found = map.get(id);
+    if (!found) {
+      found = new ReplayingSubject<DataSnapshot<T>>();
+      map.set(id, found);
+    }
+    return found;
+  };
+  const preferences = () => new WebStoragePreferences(storage);
+  const settle = async (millis = 0) => {
+    await vi.advanceTimersByTimeAsync(millis);
+  };
+
+  async function start(): Promise<void> {
+    auth = Auth.install(
+      new Auth({
+        auth: () => platform as unknown as AuthPlatform,
+        preferences: async () => preferences(),
+        userDocument: (id) => subject(users, id),
+        userSettingsDocument: (id) => subject(settings, id),
+        writeUserSettings: async (id, model) => {
+          writes.push([id, model.toJson()]);
+        },
+        userToken: async () => 'custom-token-secret',
+      }),
+    );
+    states = [];
+    auth.directAuthUserChanges.subscribe((state) => states.push(state));
+    await Auth.warmup();
+    await Auth.initialize();
+    await settle();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    platform = new FakePlatform();
+    storage = new MemoryStorage();
+    users = new Map();
+    settings = new Map();
+    writes = [];
+  });
+  afterEach(() => {
+    Auth.reset();
+    vi.useRealTimers();
+  });
+
+  const publicUser = (id: string) =>
+    new DataSnapshot(UserModel.fromJson({ userName: 'climber', status: 'public', uid: id }));
+  const settingsOf = (fields: ConstructorParameters<typeof UserSettingsModel>[0] = {}) =>
+    new DataSnapshot(new UserSettingsModel(fields));
+
+  it('restores a remembered user as waiting and lets it go logged out when the sign-in is not confirmed in time', async () => {
+    await preferences().setString(claimsPreferenceKey, '{"user_id":"u1","name":"Ada","roles":{"owner":1}}');
+    await preferences().setString(loggedInPreferenceKey, '1');
+    await start();
+    const restored = auth.authUser as ReturningUser;
+    expect([restored instanceof ReturningUser, restored.authenticationStatus, restored.name]).toEqual([
+      true,
+      AuthenticationStatus.waiting,
+      'Ada',
+    ]);
+    await settle(returningUserTimeoutMillis);
+    expect((auth.authUser as ReturningUser).authenticationStatus).toBe(AuthenticationStatus.loggedOut);
+    expect(preferences().containsKey(loggedInPreferenceKey)).toBe(false);
+  });
+
+  it('emits the registered user once both documents are there, and remembers its claims with its user name', async () => {
+    await start();
+    platform.signIn({ user_id: 'u1', email: 'a@b.c', name: 'firebase name' });
+    await settle();
+    expect(auth.connectionState.getValue()).toBe('waiting');
+    subject(users, 'u1').add(publicUser('u1'));
+    subject(settings, 'u1').add(settingsOf({ email: 'old@b.c' }));
+    await settle(200);
+    expect(auth.authUser).toBeInstanceOf(RegisteredUser);
+    expect(auth.connectionState.getValue()).toBe('active');
+    expect(JSON.parse(preferences().getString(claimsPreferenceKey) ?? '{}').name).toBe('climber');
+    // The address of the token is written back into the settings, as one field.
+    expect(writes).toEqual([['u1', { email: 'a@b.c' }]]);
+  });
+
+  it('treats a user without a users document as one to register and forgets the remembered claims', async () => {
+    await preferences().setString(claimsPreferenceKey, '{"user_id":"old"}');
+    await start();
+    platform.signIn({ user_id: 'u2' });
+    await settle();
+    subject(users, 'u2').addError(new SnapshotNotExistException());
+    await settle();
+    expect(auth.authUser).toBeInstanceOf(FirebaseUser);
+    expect(auth.authUser).not.toBeInstanceOf(RegisteredUser);
+    expect([auth.userDocumentMissing, auth.connectionState.getValue()]).toEqual([true, 'active']);
+    expect(preferences().containsKey(loggedInPreferenceKey)).toBe(false);
+  });
+
+  it('does not wait for ever for a users document that never becomes public', async () => {
+    await start();
+    platform.signIn({ user_id: 'u3' });
+    await settle();
+    subject(users, 'u3').add(new DataSnapshot(UserModel.fromJson({ userName: 'x', status: 'hidden' })));
+    subject(settings, 'u3').add(settingsOf());
+    await settle(publicUserTimeoutMillis);
+    expect(auth.authUser).toBeInstanceOf(FirebaseUser);
+    expect(auth.connectionState.getValue()).toBe('active');
+  });
+
+  it('falls back to the anonymous user and then the logged-out returning user at sign-out', async () => {
+    await start();
+    platform.signIn({ user_id: 'u1', firebase: { identities: { email: ['a@b.c'] } } });
+    await settle();
+    subject(users, 'u1').add(publicUser('u1'));
+    subject(settings, 'u1').add(settingsOf());
+    await settle(200);
+    platform.signIn(null);
+    await settle(200);
+    const kinds = states.slice(-2).map((state) => state.constructor.name);
+    expect(kinds).toEqual([AnonymousUser.name, ReturningUser.name]);
+    expect((auth.authUser as ReturningUser).authenticationStatus).toBe(AuthenticationStatus.loggedOut);
+  });
+
+  it('refreshes the token for a newer claims change of the settings, but not for the first settings', async () => {
+    await start();
+    const refresh = vi.fn(async () => tokenResult({ user_id: 'u1' }));
+    platform.signIn({ user_id: 'u1' });
+    (platform.currentUser as unknown as { getIdTokenResult: unknown }).getIdTokenResult = refresh;
+    await settle();
+    refresh.mockClear();
+    subject(users, 'u1').add(publicUser('u1'));
+    subject(settings, 'u1').add(settingsOf({ claimsModified: new Date(1_000) }));
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    subject(settings, 'u1').add(settingsOf({ claimsModified: new Date(1_000) }));
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    subject(settings, 'u1').add(settingsOf({ claimsModified: new Date(2_000) }));
+    await settle();
+    expect(refresh).toHaveBeenCalledWith(true);
+  });
+
+  it('signs in as another user with the backend token and never logs the token', async () => {
+    await start();
+    const debug = vi.spyOn(logger, 'debug');
+    await auth.loginAsUser('u9');
+    expect(platform.signInWithCustomToken).toHaveBeenCalledWith('custom-token-secret');
+    expect(debug.mock.calls.flat().map(String).join(' ')).not.toContain('custom-token-secret');
+  });
+});

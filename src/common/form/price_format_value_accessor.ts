@@ -1,0 +1,21 @@
+import type { ControlValueAccessor } from './control_value_accessor';
+import type { NumberFormat } from './number_format';
+
+/** Whole cents shown as a localized amount; the typed amount is rounded to the nearest cent. */
+export class PriceFormatValueAccessor implements ControlValueAccessor<number, string> {
+  constructor(readonly numberFormat: NumberFormat) {}
+
+  modelToViewValue(modelValue: number | null | undefined): string {
+    return modelValue == null ? '' : this.numberFormat.format(modelValue / 100);
+  }
+
+  viewToModelValue(viewValue: string | null | undefined): number | undefined {
+    if (viewValue == null || viewValue === '') return undefined;
+    const amount = this.numberFormat.parse(viewValue);
+    if (amount === undefined) return undefined;
+    // Decimal text read exactly in cents: 1.15 is 115, not 114.99999999999999.
+    const cents = Number((amount * 100).toPrecision(15));
+    const rounded = Math.sign(cents) * Math.round(Math.abs(cents));
+    return Number.isSafeInteger(rounded) ? rounded + 0 : undefined;
+  }
+}

@@ -1,0 +1,135 @@
+import DOMPurify from 'dompurify';
+
+/** The app's own tags of rich texts, shown as live app data and actions. */
+export const appHtmlTags = [
+  'current-user',
+  'user',
+  'location',
+  'routesetter',
+  'more',
+  'edit',
+  'time',
+  'video',
+];
+
+const markupTags = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+];
+
+const allowedAttributes = [
+  'href',
+  'title',
+  'alt',
+  'src',
+  'width',
+  'height',
+  'class',
+  'colspan',
+  'rowspan',
+  'lang',
+  'dir',
+  // Of the app's own tags.
+  'name',
+  'time',
+  'data-aspectratio',
+  'data-cached',
+  'data-looping',
+];
+
+/** Links and media only to the web, to mail and phone, or to a path inside the app. */
+const allowedUri = /^(?:https?:|mailto:|tel:|\/(?!\/)|#)/i;
+const uriAttributes = ['href', 'src'];
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function purify(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  // The library lets data: addresses through on pictures and media whatever the allow-list says;
+  // here every address has to pass the list.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of uriAttributes) {
+      const value = node.getAttribute(name);
+      if (value !== null && !allowedUri.test(value.trim())) node.removeAttribute(name);
+    }
+  });
+  return purifier;
+}
+
+const config = {
+  ALLOWED_TAGS: [...markupTags, ...appHtmlTags],
+  ALLOWED_ATTR: allowedAttributes,
+  ALLOWED_URI_REGEXP: allowedUri,
+  // Attributes that hold no address; without this the library holds their values to the address list.
+  ADD_URI_SAFE_ATTR: [
+    'colspan',
+    'rowspan',
+    'width',
+    'height',
+    'lang',
+    'dir',
+    'time',
+    'data-aspectratio',
+    'data-cached',
+    'data-looping',
+  ],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+/**
+ * A rich text made safe to show: text markup, tables, links, pictures and the app's own tags stay;
+ * scripts, styles, frames, forms, inline handlers and addresses of other schemes are dropped.
+ */
+export function sanitizeAppHtml(html: string): DocumentFragment {
+  return (
+    purify().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+  );
+}

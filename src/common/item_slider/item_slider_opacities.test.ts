@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
+
+// A 300-wide slider whose row of 500 (bars of 40 at each end) scrolls by up to 200.
+const overflowing = (scrollOffset: number): ItemSliderMeasure => ({
+  scrollOffset,
+  maxScrollOffset: 200,
+  width: 300,
+  leftBarWidth: 40,
+  rightBarWidth: 40,
+  contentWidth: 500,
+});
+
+describe('the end bars of an item slider', () => {
+  it.each([
+    ['left-aligned', false, { fixedLeft: 1, fixedRight: 0, inlineLeft: 1, inlineRight: 0 }],
+    ['right-aligned', true, { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 }],
+  ])('before measuring a %s slider shows its aligned end', (_name, right, expected) => {
+    expect(itemSliderOpacities(right)).toEqual(expected);
+  });
+
+  it.each([
+    ['left-aligned', false, { fixedLeft: 0, fixedRight: 0, inlineLeft: 1, inlineRight: 0 }],
+    ['right-aligned', true, { fixedLeft: 0, fixedRight: 0, inlineLeft: 0, inlineRight: 1 }],
+  ])('a %s row that fits shows only the live bar of its aligned end', (_name, right, expected) => {
+    expect(itemSliderOpacities(right, { ...overflowing(0), maxScrollOffset: 0, contentWidth: 280 })).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['at the start', 0, { fixedLeft: 1, inlineLeft: 1, fixedRight: 0, inlineRight: 0 }],
+    ['10 in', 10, { fixedLeft: 0.75, inlineLeft: 0, fixedRight: 0, inlineRight: 0 }],
+    ['halfway', 100, { fixedLeft: 0, inlineLeft: 0, fixedRight: 0, inlineRight: 0 }],
+    ['10 before the end', 190, { fixedLeft: 0, inlineLeft: 0, fixedRight: 0.75, inlineRight: 0 }],
+    ['at the end', 200, { fixedLeft: 0, inlineLeft: 0, fixedRight: 1, inlineRight: 1 }],
+  ])(
+    'an overflowing row scrolled %s fades the fixed bars by the distance from their end',
+    (_name, offset, expected) => {
+      expect(itemSliderOpacities(false, overflowing(offset))).toEqual(expected);
+    },
+  );
+});

@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** The one sweep direction in use: left to right. */
+export type ShimmerDirection = 'ltr';
+
+/** The colours and the stops of a shimmer's band. */
+export interface ShimmerGradient {
+  readonly colors: readonly [string, string, string];
+  readonly stops: readonly [number, number, number];
+}
+
+export const shimmerPeriodMillis = 1500;
+
+// The gradient is three times as wide as the content and travels from two widths to the left of it
+// to its own position, so the band crosses the content in the later part of each sweep.
+const sweep = keyframes`
+  from { mask-position: 100% 0; -webkit-mask-position: 100% 0; }
+  to { mask-position: 0% 0; -webkit-mask-position: 0% 0; }
+`;
+
+/**
+ * Content drawn as a silhouette in the base colour over which a lighter band sweeps. Where the band
+ * passes, the silhouette lets the ground shine through, the way a highlight of the given opacity does.
+ */
+export function Shimmer({
+  children,
+  enabled,
+  gradient,
+  period = shimmerPeriodMillis,
+}: {
+  readonly children: ReactNode;
+  readonly enabled: boolean;
+  readonly gradient: ShimmerGradient;
+  readonly period?: number;
+}) {
+  if (!enabled) return <>{children}</>;
+  const [start, middle, end] = gradient.stops.map((stop) => `${stop * 100}%`);
+  const mask = `linear-gradient(100deg, #000 ${start}, rgba(0,0,0,0.55) ${middle}, #000 ${end})`;
+  return (
+    <Box
+      data-shimmer="on"
+      sx={{
+        display: 'contents',
+        '& > *': {
+          // A silhouette: every drawn pixel becomes the base colour.
+          filter: `brightness(0) invert(${baseLightness(gradient.colors[0])})`,
+          maskImage: mask,
+          WebkitMaskImage: mask,
+          maskSize: '300% 100%',
+          WebkitMaskSize: '300% 100%',
+          maskRepeat: 'no-repeat',
+          animation: `${sweep} ${period}ms linear infinite`,
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The lightness (0..1) of a grey given as "#rrggbb"; the silhouette takes that grey. */
+function baseLightness(color: string): number {
+  const match = /^#([0-9a-f]{2})/i.exec(color);
+  return match ? Number.parseInt(match[1] ?? '9e', 16) / 255 : 0.62;
+}
+
+/** The loading shimmer: grey silhouette with a white highlight at 30 % opacity, left to right. */
+export function shimmerFromColors(base: string, highlight: string): ShimmerGradient {
+  return { colors: [base, highlight, base], stops: [0.22, 0.3, 0.35] };
+}

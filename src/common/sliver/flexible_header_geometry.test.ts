@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flexibleHeaderGeometry, stackedHeaderUnderscrolled } from './flexible_header_geometry';
+import { ValueAnimationController } from './value_animation_controller';
+
+describe('a flexible pinned header 200 high that collapses to 80', () => {
+  it.each([
+    [0, 200, 200, 0, false],
+    [50, 150, 150, 5 / 12, false],
+    [120, 80, 80, 1, false],
+    [121, 80, 79, 1, true],
+    [200, 80, 0, 1, true],
+    [900, 80, 0, 1, true],
+  ])(
+    'at a scroll of %i shows %i, takes %i of room, collapse %d, scrolled under %s',
+    (scroll, paint, room, collapse, under) => {
+      const geometry = flexibleHeaderGeometry(scroll, 80, 80, 200);
+      expect(geometry.paintExtent).toBe(paint);
+      expect(geometry.layoutExtent).toBe(room);
+      expect(geometry.collapse).toBeCloseTo(collapse, 10);
+      expect(geometry.scrolledUnder).toBe(under);
+    },
+  );
+
+  it('keeps the smallest height and no collapse while the content is not measured', () => {
+    expect(flexibleHeaderGeometry(30, 80, 80, undefined)).toMatchObject({
+      paintExtent: 80,
+      collapse: 0,
+      scrolledUnder: false,
+    });
+  });
+
+  it('keeps a collapsed height above the smallest one', () => {
+    expect(flexibleHeaderGeometry(500, 56, 100, 200).paintExtent).toBe(100);
+  });
+});
+
+describe('a stacked header under a pinned 56-pixel bar', () => {
+  it.each([
+    [56, 0],
+    [40, 16],
+    [0, 56],
+    [-300, 56],
+  ])('standing at %i from the top has been scrolled under by %i', (naturalTop, expected) => {
+    expect(stackedHeaderUnderscrolled(56, naturalTop)).toBe(expected);
+  });
+});
+
+describe('ValueAnimationController', () => {
+  it('clamps, reports its status on change and stays quiet on the same value', () => {
+    const controller = new ValueAnimationController();
+    const onValue = vi.fn();
+    const onStatus = vi.fn();
+    controller.addListener(onValue);
+    controller.addStatusListener(onStatus);
+    controller.value = 1.5;
+    expect([controller.value, controller.status]).toEqual([1, 'completed']);
+    controller.value = 0.3;
+    expect(controller.status).toBe('reverse');
+    controller.value = 0.3;
+    controller.value = 0.4;
+    expect(onValue).toHaveBeenCalledTimes(3);
+    expect(onStatus.mock.calls).toEqual([['completed'], ['reverse']]);
+    controller.value = Number.NaN;
+    expect(controller.value).toBe(1);
+  });
+});

@@ -1,0 +1,55 @@
+/** Where a flexible pinned header stands at one scroll offset. */
+export interface FlexibleHeaderGeometry {
+  /** The full height: the larger of the smallest height and the content's height. */
+  readonly maxExtent: number;
+  /** The height shown. */
+  readonly paintExtent: number;
+  /** How much of the list's room the header still takes; the content after it starts there. */
+  readonly layoutExtent: number;
+  /** 0 while the header is fully open, 1 once it has shrunk to its smallest height. */
+  readonly collapse: number;
+  /** True once content has scrolled under the header. */
+  readonly scrolledUnder: boolean;
+}
+
+/**
+ * The header shows its content's full height at the top and shrinks one pixel per pixel of scrolling
+ * down to the collapsed height, which it then keeps while the content scrolls beneath it.
+ *
+ * @param scrollOffset how far the list has scrolled
+ * @param minExtent the smallest height
+ * @param collapsedExtent the height kept once the content has been scrolled past
+ * @param contentHeight the content's own height, once measured
+ */
+export function flexibleHeaderGeometry(
+  scrollOffset: number,
+  minExtent: number,
+  collapsedExtent: number,
+  contentHeight: number | undefined,
+): FlexibleHeaderGeometry {
+  const s = Math.max(0, scrollOffset);
+  const maxExtent = Math.max(minExtent, contentHeight ?? minExtent);
+  const lower = Math.min(minExtent, collapsedExtent);
+  const paintExtent = Math.min(maxExtent, Math.max(lower, Math.max(collapsedExtent, maxExtent - s)));
+  const layoutExtent = Math.min(paintExtent, Math.max(0, maxExtent - s));
+  const range = maxExtent - minExtent;
+  const collapse = contentHeight === undefined || range <= 0 ? 0 : 1 - (paintExtent - minExtent) / range;
+  return {
+    maxExtent,
+    paintExtent,
+    layoutExtent,
+    collapse: Math.min(1, Math.max(0, collapse)),
+    scrolledUnder: contentHeight !== undefined && s - range > 0,
+  };
+}
+
+/**
+ * How far the list has scrolled under the pinned sections above a stacked header: 0 at rest, growing
+ * with the scrolling, at most the height of those sections.
+ *
+ * @param pinnedHeight the height of the pinned sections above the header
+ * @param naturalTop where the header would stand without sticking, from the top of the scroll area
+ */
+export function stackedHeaderUnderscrolled(pinnedHeight: number, naturalTop: number): number {
+  return Math.min(pinnedHeight, Math.max(0, pinnedHeight - naturalTop));
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Shows content as unavailable: greyed and dimmed (to 0.7 unless told) and, by default, out of reach of
+ * the pointer and the keyboard. The structure stays the same in both states, so the content keeps its
+ * own state when the condition switches.
+ */
+export function Disable({
+  disabled,
+  ignorePointer = true,
+  opacity = 0.7,
+  children,
+}: {
+  readonly disabled: boolean;
+  readonly ignorePointer?: boolean;
+  readonly opacity?: number;
+  readonly children: ReactNode;
+}) {
+  const blocked = disabled && ignorePointer;
+  return (
+    <div
+      data-disabled={disabled || undefined}
+      aria-disabled={disabled || undefined}
+      inert={blocked}
+      style={{
+        opacity: disabled ? opacity : 1,
+        filter: disabled ? 'grayscale(1)' : 'none',
+        pointerEvents: blocked ? 'none' : undefined,
+        transition: 'opacity 700ms linear',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

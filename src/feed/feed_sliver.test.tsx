@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { FeedSliver, type FeedSliverProps } from './feed_sliver';
+import { ConnectionState } from './item_snapshot';
+import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
+
+async function show(feed: HandFeed | undefined, props: Partial<FeedSliverProps<Hold>> = {}) {
+  render(
+    <FeedSliver<Hold>
+      controller={feed}
+      itemBuilder={(entry) => (entry === undefined ? <p>placeholder</p> : <p>{entry.id}</p>)}
+      {...props}
+    />,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+const texts = () => screen.queryAllByText(/./).map((element) => element.textContent);
+
+describe('a feed sliver', () => {
+  it.each<[string, () => HandFeed | undefined, Partial<FeedSliverProps<Hold>>, string[]]>([
+    ['without controller shows one placeholder', () => undefined, {}, ['placeholder']],
+    [
+      'while the first page loads shows one placeholder',
+      () => Object.assign(new HandFeed(), { more: true }),
+      { emptyFeedWidgetBuilder: () => 'nothing here' },
+      ['placeholder'],
+    ],
+    [
+      'with no entries and nothing more shows the empty view',
+      () => new HandFeed(),
+      { emptyFeedWidgetBuilder: () => <p>nothing here</p> },
+      ['nothing here'],
+    ],
+    [
+      'clearing on empty data keeps loading while the feed has no connection state',
+      () => new HandFeed(),
+      { clearOnEmptyData: true, emptyFeedWidgetBuilder: () => <p>nothing here</p> },
+      ['placeholder'],
+    ],
+  ])('%s', async (_, feed, props, expected) => {
+    await show(feed(), props);
+    expect(texts()).toEqual(expected);
+  });
+
+  it('after the entries shows the finished view, or the spinner while more can come', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(hold('a'), hold('b'));
+    await show(feed, { finishedWidgetBuilder: () => <p>the end</p> });
+    expect(texts()).toEqual(['a', 'b', 'the end']);
+    feed.more = true;
+    feed.connectionState.value = ConnectionState.active;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('shows an entry that left the feed greyed out and out of reach, in its place', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(hold('a'), hold('b'));
+    await show(feed, { transitionType: 'none' });
+    act(() => feed.emit(hold('b')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(texts()).toEqual(['a', 'b']);
+    expect(screen.getByText('a').closest('[role="listitem"]')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('asks for the next page once when an entry near the end of the live run is built', async () => {
+    const feed = new HandFeed(true);
+    feed.more = true;
+    feed.emit(hold('a'), hold('b'), hold('c'));
+    await show(feed, { invisibleItemsThreshold: 1 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(feed.loadNextCalls).toBe(1);
+  });
+});

@@ -1,0 +1,369 @@
+import { Box, CircularProgress, Fade } from '@mui/material';
+import { useWindowVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ValueNotifier } from '../common/value_notifier';
+import { afterFrame } from '../routing/frame_callback';
+import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
+import { VisibilityObserver } from '../visibility_aware/visibility_observer';
+import type { AbstractFeedViewState } from './abstract_feed_view_state';
+import type { FeedController } from './feed_controller';
+import type { FeedItem } from './feed_item';
+import type { IdCallback, ItemSnapshot } from './item_snapshot';
+import { useFeedViewState } from './use_feed_view_state';
+import type { InViewPortCondition } from './viewport_conditions';
+
+/** Builds one entry; with no entry it builds the placeholder of an entry still loading. */
+export type FeedItemBuilder<T> = (
+  entry: FeedItem<T> | undefined,
+  index: number | undefined,
+  items: readonly FeedItem<T>[] | undefined,
+) => ReactNode;
+
+export const TransitionType = { none: 'none', fade: 'fade', scale: 'scale' } as const;
+export type TransitionType = (typeof TransitionType)[keyof typeof TransitionType];
+
+export interface FeedSliverProps<T> {
+  readonly controller: FeedController<T> | undefined;
+  readonly itemBuilder: FeedItemBuilder<T>;
+  readonly idCallback?: IdCallback<T>;
+  readonly prependAlways?: boolean;
+  readonly hasNewItemsNotifier?: ValueNotifier<boolean>;
+  readonly disableRemoved?: boolean;
+  readonly clearOnEmptyData?: boolean;
+  readonly reorder?: boolean;
+  readonly reorderCallback?: (item: ItemSnapshot<T>) => boolean | undefined;
+  readonly unsubscribe?: boolean;
+  readonly finishedWidgetBuilder?: () => ReactNode;
+  readonly emptyFeedWidgetBuilder?: () => ReactNode;
+  readonly consecutiveLoadingWidgetBuilder?: () => ReactNode;
+  readonly newItemsWidgetBuilder?: (count: number, scrollToTop: () => void) => ReactNode;
+  /** How near the end of the server-delivered run a built entry must be to ask for the next page. */
+  readonly invisibleItemsThreshold?: number;
+  readonly isInViewPortCondition?: InViewPortCondition;
+  readonly onInViewportChanged?: (entries: readonly FeedItem<T>[]) => void;
+  readonly visibilityObserver?: boolean;
+  readonly unlimitedLoadingWidgets?: boolean;
+  readonly transitionType?: TransitionType;
+  /** Lay the entries out in this many columns instead of a list. */
+  readonly gridColumns?: number;
+  /** The height the empty, loading and finished views fill at least. */
+  readonly availableHeight?: number;
+  /** The height an entry is assumed to have before it was measured. */
+  readonly estimatedItemHeight?: number;
+  /** The name of the list for assistive technology. */
+  readonly label?: string;
+}
+
+/** The spinner after the last entry while more can be loaded. */
+export function DefaultConsecutiveLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4, color: 'text.secondary' }}>
+      <CircularProgress color="inherit" aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** The placeholders of the endless loading view, as many as fill a tall screen. */
+const placeholderKeys = Array.from({ length: 12 }, (_, i) => `placeholder-${i}`);
+
+/** Visible-item detection runs at most once in this many milliseconds. */
+const detectionWindowMillis = 200;
+
+/**
+ * The standard list of a feed: placeholders while the first page loads, an empty view, the entries
+ * (in a list or a grid, only those near the viewport in the page), a loading view after them while
+ * more can come and a finished view once nothing can, the next page asked for near the end of the
+ * server-delivered run, and new entries that arrived while scrolled down offered by a control.
+ */
+export function FeedSliver<T>(props: FeedSliverProps<T>) {
+  const {
+    controller,
+    itemBuilder,
+    unsubscribe = true,
+    invisibleItemsThreshold = 0,
+    transitionType = TransitionType.scale,
+    disableRemoved = true,
+    availableHeight = 0,
+    estimatedItemHeight = 72,
+    gridColumns,
+  } = props;
+  const [subscribed, setSubscribed] = useState(true);
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  const { state, rebuild } = useFeedViewState<T>(
+    {
+      controller,
+      ...(props.idCallback ? { idCallback: props.idCallback } : {}),
+      prependAlways: props.prependAlways ?? false,
+      ...(props.reorderCallback ? { reorderCallback: props.reorderCallback } : {}),
+      disableRemoved,
+      reorder: props.reorder ?? true,
+      clearOnEmptyData: props.clearOnEmptyData ?? false,
+    },
+    { subscribed: subscribed || !unsubscribe, hasNewItemsNotifier: props.hasNewItemsNotifier },
+  );
+  useVisibilityAware({
+    didShow: () => {
+      if (latestProps.current.unsubscribe ?? true) setSubscribed(true);
+      state.inViewport.clear();
+      rebuild();
+    },
+    didHide: () => {
+      if (latestProps.current.unsubscribe ?? true) setSubscribed(false);
+    },
+  });
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = listRef.current;
+    if (element) setScrollMargin(element.getBoundingClientRect().top + window.scrollY);
+  });
+
+  const entries = state.items;
+  const n = entries.length;
+  const hasMore = controller?.hasMore ?? false;
+  const columns = Math.max(1, gridColumns ?? 1);
+  const entryRows = Math.ceil(n / columns);
+  // After the entries: the end slot, and while more can come with placeholders, one more.
+  const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
+  const virtualizer = useWindowVirtualizer({
+    count: n === 0 ? 0 : entryRows + tailRows,
+    estimateSize: () => estimatedItemHeight,
+    overscan: 4,
+    scrollMargin,
+    getItemKey: (row) =>
+      row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
+  });
+  const virtualRows = virtualizer.getVirtualItems();
+
+  // Ask for the next page when an entry near the end of the server-delivered run is built.
+  const builtIndexes = virtualRows.flatMap((row) =>
+    row.index < entryRows
+      ? Array.from({ length: columns }, (_, c) => row.index * columns + c).filter((i) => i < n)
+      : [],
+  );
+  useEffect(() => {
+    if (controller === undefined || !controller.hasMore) return;
+    const last = state.lastActiveIndex;
+    if (last === -1 || last === state.loadTriggerIndex) return;
+    const condition = props.isInViewPortCondition;
+    const due = builtIndexes.some(
+      (i) =>
+        i > last - invisibleItemsThreshold &&
+        (condition === undefined || i >= n - invisibleItemsThreshold || i <= state.lastVisibleIndex),
+    );
+    if (!due) return;
+    state.loadTriggerIndex = last;
+    afterFrame(() => void controller.loadNext());
+  });
+
+  // Whether the list shows its top, checked at most once per detection window while scrolling.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const detect = () => {
+      timer = undefined;
+      const isTop = (latestProps.current.prependAlways ?? false) || window.scrollY <= scrollMargin;
+      if (isTop !== state.isTop) {
+        state.isTop = isTop;
+        rebuild();
+      }
+    };
+    const onScroll = () => {
+      timer ??= setTimeout(detect, detectionWindowMillis);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [scrollMargin, state, rebuild]);
+
+  const observer = useEntryObserver(state, props, rebuild);
+
+  const scrollToTop = useCallback(() => window.scrollTo({ top: 0, behavior: 'smooth' }), []);
+  const fill = (content: ReactNode, height = availableHeight) => (
+    <Box sx={{ minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {content}
+    </Box>
+  );
+
+  const placeholder = () => itemBuilder(undefined, undefined, undefined);
+  const loading =
+    controller === undefined ||
+    (hasMore && n === 0) ||
+    (props.clearOnEmptyData === true && n === 0 && controller.connectionState.value === 'none');
+  if (loading) {
+    return (
+      <Box role="status" aria-busy="true" aria-label={props.label}>
+        {fill(
+          props.unlimitedLoadingWidgets
+            ? placeholderKeys.map((key) => <Box key={key}>{placeholder()}</Box>)
+            : placeholder(),
+        )}
+      </Box>
+    );
+  }
+  if (n === 0) return fill(props.emptyFeedWidgetBuilder?.() ?? null);
+
+  const tail = (index: number): ReactNode => {
+    if (index === 0) {
+      if (hasMore) {
+        return props.unlimitedLoadingWidgets
+          ? placeholder()
+          : (props.consecutiveLoadingWidgetBuilder?.() ?? <DefaultConsecutiveLoading />);
+      }
+      if (props.finishedWidgetBuilder)
+        return fill(props.finishedWidgetBuilder() ?? null, availableHeight / 2);
+      if (props.emptyFeedWidgetBuilder) return fill(props.emptyFeedWidgetBuilder() ?? null);
+      return null;
+    }
+    return <Box sx={{ opacity: 0.5 }}>{placeholder()}</Box>;
+  };
+
+  const entryView = (i: number) => {
+    const entry = entries[i]!;
+    const key = state.keyOf(entry.id);
+    const removed = state.removedIds.has(entry.id);
+    const disabled = removed && disableRemoved;
+    let content = itemBuilder(entry, i, entries);
+    if (props.visibilityObserver) {
+      content = (
+        <VisibilityObserver visible={state.inViewport.get(key) === true}>{content}</VisibilityObserver>
+      );
+    }
+    const shown = !(removed && transitionType === TransitionType.scale);
+    return (
+      <Box
+        key={key}
+        data-feed-key={key}
+        ref={observer}
+        role="listitem"
+        aria-disabled={disabled || undefined}
+        sx={{
+          minWidth: 0,
+          transition: 'opacity 700ms, filter 700ms',
+          ...(disabled ? { filter: 'grayscale(1)', opacity: 0.7, pointerEvents: 'none' } : {}),
+        }}
+      >
+        {transitionType === TransitionType.none ? (
+          content
+        ) : (
+          <Fade
+            in={shown || disabled}
+            appear={false}
+            timeout={transitionType === TransitionType.fade ? 1000 : 0}
+          >
+            <Box>{content}</Box>
+          </Fade>
+        )}
+      </Box>
+    );
+  };
+
+  const showNewItems = !state.isTop && state.hasNewItems;
+  return (
+    <Box ref={listRef} sx={{ position: 'relative' }}>
+      {props.newItemsWidgetBuilder && (
+        <Box
+          sx={{ position: 'sticky', top: 0, left: 0, right: 0, zIndex: 1, height: 0, overflow: 'visible' }}
+        >
+          <Fade in={showNewItems} timeout={800}>
+            <Box sx={{ visibility: showNewItems ? 'visible' : 'hidden' }}>
+              {props.newItemsWidgetBuilder(1, scrollToTop)}
+            </Box>
+          </Fade>
+        </Box>
+      )}
+      <Box
+        role="list"
+        aria-label={props.label}
+        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      >
+        {virtualRows.map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              ...(row.index < entryRows && columns > 1
+                ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
+                : {}),
+            }}
+          >
+            {row.index < entryRows
+              ? Array.from({ length: columns }, (_, c) => row.index * columns + c)
+                  .filter((i) => i < n)
+                  .map(entryView)
+              : tail(row.index - entryRows)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The visible-item detection: an intersection observer over the built entries sets each entry's
+ * in-viewport flag by the sliver's condition (an entry wholly outside the viewport is never in it)
+ * and reports the visible entries whenever they change. Without a condition nothing is observed.
+ */
+function useEntryObserver<T>(
+  state: AbstractFeedViewState<T>,
+  props: FeedSliverProps<T>,
+  rebuild: () => void,
+): ((element: HTMLElement | null) => void) | undefined {
+  const latest = useRef(props);
+  latest.current = props;
+  const detecting = props.isInViewPortCondition !== undefined;
+  const observer = useMemo(() => {
+    if (!detecting || typeof IntersectionObserver === 'undefined') return undefined;
+    let visibleKeys = new Set<string>();
+    return new IntersectionObserver(
+      (records) => {
+        const condition = latest.current.isInViewPortCondition;
+        if (condition === undefined) return;
+        for (const record of records) {
+          const key = (record.target as HTMLElement).dataset.feedKey;
+          if (key === undefined) continue;
+          const root = record.rootBounds ?? { top: 0, height: window.innerHeight };
+          const box = record.boundingClientRect;
+          const visible =
+            record.isIntersecting && condition(box.top - root.top, box.bottom - root.top, root.height);
+          state.inViewport.set(key, visible);
+        }
+        const nowVisible = new Set(
+          [...state.inViewport].filter(([, visible]) => visible).map(([key]) => key),
+        );
+        const changed =
+          nowVisible.size !== visibleKeys.size || [...nowVisible].some((key) => !visibleKeys.has(key));
+        if (!changed) return;
+        visibleKeys = nowVisible;
+        latest.current.onInViewportChanged?.(
+          state.items.filter((entry) => nowVisible.has(state.keyOf(entry.id))),
+        );
+        if (latest.current.visibilityObserver) rebuild();
+      },
+      { threshold: [0, 0.5, 1] },
+    );
+  }, [detecting, state, rebuild]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  return useMemo(() => {
+    if (observer === undefined) return undefined;
+    const observed = new Map<string, HTMLElement>();
+    return (element: HTMLElement | null) => {
+      if (element === null) return;
+      const key = element.dataset.feedKey;
+      if (key === undefined || observed.get(key) === element) return;
+      const previous = observed.get(key);
+      if (previous) observer.unobserve(previous);
+      observed.set(key, element);
+      observer.observe(element);
+    };
+  }, [observer]);
+}

@@ -1,0 +1,327 @@
+import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
+import {
+  Box,
+  Button,
+  Chip,
+  ListItemAvatar,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { ItemSlider } from '../../common/item_slider/item_slider';
+import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
+import { facetValueKey } from './facet_value_key';
+import type { FeedFilterController } from './feed_filter_controller';
+import type { FilterViewContext } from './filter_view_context';
+import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';
+import { IndexedFeedFilterController } from './indexed_feed_filter_controller';
+import { RangeIndexedFeedFilterController } from './range_indexed_feed_filter_controller';
+import { SliderFeedFilterController } from './slider_feed_filter_controller';
+
+// biome-ignore lint/suspicious/noExplicitAny: the views show filters of any item and value type.
+type AnyFilter = FeedFilterController<any>;
+
+function useFilterViewContext(): FilterViewContext {
+  return { texts: useHierarchycalLocalizations() };
+}
+
+/** The count beside an option: a lower bound while the list has more to load, nothing for 0. */
+export function optionCountText(option: { readonly count: number; readonly hasMore: boolean }): string {
+  if (option.count === 0) return '';
+  return option.hasMore ? `(≥${option.count})` : `  (${option.count})`;
+}
+
+const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
+
+/** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
+export function FeedFilterFormWidget({
+  filter,
+  onShow,
+}: {
+  readonly filter: AnyFilter;
+  readonly onShow?: () => void;
+}) {
+  if (filter instanceof BooleanFeedFilterController)
+    return <BooleanFilterToggle filter={filter} onShow={onShow} />;
+  if (filter instanceof SliderFeedFilterController) return <SliderFilterRow filter={filter} />;
+  if (filter instanceof IndexedFeedFilterController) return <OptionsMenu filter={filter} onShow={onShow} />;
+  return null;
+}
+
+function OptionsMenu<T, V>({
+  filter,
+  onShow,
+}: {
+  readonly filter: IndexedFeedFilterController<T, V>;
+  readonly onShow?: (() => void) | undefined;
+}) {
+  const context = useFilterViewContext();
+  const facet = useListenable(filter.controller);
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const name = filter.nameBuilder(context);
+  const selected = facet.selected;
+  let entries = facet.options.filter((option) => !selected.some((value) => value === option.value));
+  if (filter.comparator) entries = [...entries].sort(filter.comparator);
+  const choose = (option: IndexedFacetFilterOption<T, V>) => {
+    setOpen(false);
+    if (option.count <= 0 && filter.disableZeros) return;
+    filter.choose(option.value);
+  };
+  return (
+    <>
+      <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
+        <Button
+          ref={anchor}
+          color="inherit"
+          startIcon={<AddCircleOutlineIcon />}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          onClick={() => {
+            onShow?.();
+            setOpen(true);
+          }}
+        >
+          <Typography variant="subtitle1" component="span" sx={faceSx}>
+            {name.toUpperCase()}
+          </Typography>
+        </Button>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor.current}
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { sx: { minWidth: 200 } } }}
+      >
+        {entries.map((option) => (
+          <OptionEntry
+            key={String(facetValueKey(option.value))}
+            filter={filter}
+            option={option}
+            context={context}
+            onChoose={choose}
+          />
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function OptionEntry<T, V>({
+  filter,
+  option,
+  context,
+  onChoose,
+}: {
+  readonly filter: IndexedFeedFilterController<T, V>;
+  readonly option: IndexedFacetFilterOption<T, V>;
+  readonly context: FilterViewContext;
+  readonly onChoose: (option: IndexedFacetFilterOption<T, V>) => void;
+}) {
+  useListenable(option);
+  const disabled = option.count === 0 && filter.disableZeros;
+  return (
+    <MenuItem
+      disabled={disabled}
+      onClick={() => onChoose(option)}
+      sx={{ minHeight: 48, ...(disabled ? { filter: 'grayscale(1)' } : {}) }}
+    >
+      {filter.avatarBuilder && <ListItemAvatar>{filter.avatarBuilder(context, option.value)}</ListItemAvatar>}
+      <ListItemText
+        primary={filter.titleBuilder(context, option.value)}
+        secondary={filter.subtitleBuilder?.(context, option.value)}
+      />
+      <Typography
+        variant="body2"
+        color="text.disabled"
+        sx={{ width: 40, textAlign: 'right', whiteSpace: 'pre', flexShrink: 0 }}
+      >
+        {optionCountText(option)}
+      </Typography>
+    </MenuItem>
+  );
+}
+
+function BooleanFilterToggle<T>({
+  filter,
+  onShow,
+}: {
+  readonly filter: BooleanFeedFilterController<T>;
+  readonly onShow?: (() => void) | undefined;
+}) {
+  const context = useFilterViewContext();
+  useListenable(filter.controller);
+  const name = filter.nameBuilder(context);
+  const value = filter.setValue;
+  const set = value !== undefined;
+  const icon = value === false ? <CheckBoxOutlineBlankSharpIcon /> : <CheckBoxIcon />;
+  return (
+    <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
+      <Button
+        color={set ? 'primary' : 'inherit'}
+        startIcon={icon}
+        aria-pressed={value === undefined ? false : value ? 'true' : 'mixed'}
+        sx={{ minWidth: 200, justifyContent: 'flex-start' }}
+        onClick={() => {
+          onShow?.();
+          filter.toggle();
+        }}
+      >
+        <Typography variant="subtitle1" component="span" sx={faceSx}>
+          {name.toUpperCase()}
+        </Typography>
+      </Button>
+    </Tooltip>
+  );
+}
+
+function SliderFilterRow<T>({ filter }: { readonly filter: SliderFeedFilterController<T> }) {
+  const context = useFilterViewContext();
+  const facet = useListenable(filter.controller);
+  const options = [...facet.options].sort(filter.optionComparator);
+  const name = filter.nameBuilder(context);
+  return (
+    <Box sx={{ width: '100%' }}>
+      <ItemSlider
+        actions={[]}
+        alignment="left"
+        hint={
+          <Typography
+            variant="subtitle1"
+            noWrap
+            sx={{
+              width: 70,
+              color: 'text.disabled',
+              opacity: 0.4,
+              textOverflow: 'ellipsis',
+              overflow: 'hidden',
+            }}
+          >
+            {name.toUpperCase()}
+          </Typography>
+        }
+        itemBuilders={options.map((option) => () => (
+          <SliderChoice key={option.value} filter={filter} option={option} context={context} />
+        ))}
+      />
+    </Box>
+  );
+}
+
+function SliderChoice<T>({
+  filter,
+  option,
+  context,
+}: {
+  readonly filter: SliderFeedFilterController<T>;
+  readonly option: IndexedFacetFilterOption<T, string>;
+  readonly context: FilterViewContext;
+}) {
+  useListenable(option);
+  const selected = filter.controller.selected.includes(option.value);
+  return (
+    <Button
+      variant="outlined"
+      color={selected ? 'primary' : 'inherit'}
+      aria-pressed={selected}
+      disabled={option.count === 0}
+      sx={{ mx: 0.5, whiteSpace: 'nowrap' }}
+      onClick={() => filter.press(option.value)}
+    >
+      {filter.titleBuilder(context, option.value)}
+    </Button>
+  );
+}
+
+/** One removable chip per selection (one for a whole range). */
+export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
+  const context = useFilterViewContext();
+  useListenable(filter.controller);
+  if (filter instanceof RangeIndexedFeedFilterController) {
+    const { rangeStart, rangeEnd } = filter;
+    if (filter.controller.selected.length === 0 || rangeStart === undefined || rangeEnd === undefined)
+      return null;
+    return (
+      <Chip
+        size="small"
+        sx={{ m: 0.5 }}
+        label={
+          <>
+            {filter.nameBuilder(context)}: {rangeTitle(filter, context)}
+          </>
+        }
+        onDelete={() => filter.shrinkToStart()}
+      />
+    );
+  }
+  if (filter instanceof SliderFeedFilterController) {
+    return filter.controller.selected.map((value) => (
+      <Chip
+        key={value}
+        size="small"
+        sx={{ m: 0.5 }}
+        label={filter.titleBuilder(context, value)}
+        onDelete={() => filter.deselect(value)}
+      />
+    ));
+  }
+  if (filter instanceof IndexedFeedFilterController) {
+    const indexed = filter as IndexedFeedFilterController<unknown, unknown>;
+    return indexed.controller.selected.map((value) => (
+      <Chip
+        key={String(facetValueKey(value))}
+        size="small"
+        sx={{ m: 0.5 }}
+        avatar={
+          indexed.avatarBuilder ? (
+            <Box component="span">{indexed.avatarBuilder(context, value)}</Box>
+          ) : undefined
+        }
+        label={
+          <>
+            {indexed.nameBuilder(context)}: {indexed.titleBuilder(context, value)}
+          </>
+        }
+        onDelete={() => indexed.deselect(value)}
+      />
+    ));
+  }
+  return null;
+}
+
+function rangeTitle<T, V>(
+  filter: RangeIndexedFeedFilterController<T, V>,
+  context: FilterViewContext,
+): ReactNode {
+  const { rangeStart, rangeEnd } = filter;
+  if (rangeStart === undefined) return null;
+  if (rangeEnd === undefined || rangeEnd === rangeStart) return filter.titleBuilder(context, rangeStart);
+  return (
+    <>
+      {filter.titleBuilder(context, rangeStart)}-{filter.titleBuilder(context, rangeEnd)}
+    </>
+  );
+}
+
+/** The bare value views of a filter's selection, for a line that sums up the active filters. */
+export function FeedFilterTitles({ filter }: { readonly filter: AnyFilter }) {
+  const context = useFilterViewContext();
+  useListenable(filter.controller);
+  if (filter instanceof RangeIndexedFeedFilterController) {
+    return filter.controller.selected.length === 0 ? null : <span>{rangeTitle(filter, context)}</span>;
+  }
+  if (filter instanceof IndexedFeedFilterController || filter instanceof SliderFeedFilterController) {
+    const titled = filter as { titleBuilder: (context: FilterViewContext, value: unknown) => ReactNode };
+    return (filter.controller.selected as unknown[]).map((value) => (
+      <span key={String(facetValueKey(value))}>{titled.titleBuilder(context, value)}</span>
+    ));
+  }
+  return null;
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../common/use_listenable';
+import type { ValueNotifier } from '../common/value_notifier';
+import { afterFrame } from '../routing/frame_callback';
+import { type AbstractFeedViewOptions, AbstractFeedViewState } from './abstract_feed_view_state';
+
+export interface FeedViewSubscription {
+  /** Whether the view listens to its feed now (a hidden page may stop). */
+  readonly subscribed?: boolean;
+  readonly hasNewItemsNotifier?: ValueNotifier<boolean> | undefined;
+  /** Whether a new list may rebuild the view now; when not, the view calls `rebuild` itself later. */
+  readonly mayRebuild?: () => boolean;
+}
+
+/**
+ * The state of a feed view, fed by the view's controller while it is subscribed: every item list is
+ * processed at once and the view rebuilds at the next frame, never inside the feed's event.
+ */
+export function useFeedViewState<T>(
+  options: AbstractFeedViewOptions<T>,
+  { subscribed = true, hasNewItemsNotifier, mayRebuild }: FeedViewSubscription = {},
+): { readonly state: AbstractFeedViewState<T>; readonly rebuild: () => void } {
+  const [state] = useState(() => new AbstractFeedViewState<T>(options));
+  state.options = options;
+  const [, setRevision] = useState(0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const rebuild = useCallback(() => {
+    afterFrame(() => {
+      if (mounted.current) setRevision((revision) => revision + 1);
+    });
+  }, []);
+  const latest = useRef({ hasNewItemsNotifier, mayRebuild });
+  latest.current = { hasNewItemsNotifier, mayRebuild };
+  const controller = options.controller;
+  useLayoutEffect(() => {
+    if (controller === undefined || !subscribed) return;
+    return controller.feed.listen((list) => {
+      state.feedListen(list);
+      const notifier = latest.current.hasNewItemsNotifier;
+      if (notifier !== undefined && notifier.value !== state.hasNewItems) {
+        const hasNewItems = state.hasNewItems;
+        afterFrame(() => {
+          notifier.value = hasNewItems;
+        });
+      }
+      if (latest.current.mayRebuild?.() ?? true) rebuild();
+    });
+  }, [controller, subscribed, state, rebuild]);
+  useListenable(controller?.connectionState);
+  return { state, rebuild };
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FieldFilter, QueryTarget } from '../../model/query_target';
+import { collectionQueryTarget } from '../../model/query_target';
+import type { Value } from '../../model/value';
+import type { ServerMessage } from '../../model/wire_protocol';
+import type { WebSocketLike } from '../remote/web_socket_like';
+import { FirestoreClient } from './firestore_client';
+import { QueryView } from './query_view';
+import type { ViewSnapshot } from './view_snapshot';
+
+/** A server on the other end of a socket that the test speaks for: it takes every message and answers ready. */
+class ScriptedSocket implements WebSocketLike {
+  static last: ScriptedSocket | null = null;
+  readyState = 1;
+  readonly sent: Record<string, unknown>[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+
+  constructor() {
+    ScriptedSocket.last = this;
+    queueMicrotask(() => this.onopen?.({}));
+  }
+
+  send(data: string): void {
+    const message = JSON.parse(data) as Record<string, unknown>;
+    this.sent.push(message);
+    if (message.type === 'hello') this.deliver({ type: 'ready', outcomes: [] });
+  }
+
+  deliver(message: ServerMessage): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+
+  close(): void {
+    this.readyState = 3;
+  }
+}
+
+const text = (value: string): Value => ({ stringValue: value });
+const readTime = { seconds: 100, nanos: 0 };
+
+function where(collection: string, ...filters: FieldFilter[]): QueryTarget {
+  return { ...collectionQueryTarget(collection), filters };
+}
+
+const byGym = (gym: string) => where('routes', { field: ['locationId'], op: '==', value: text(gym) });
+const bySetter = (setter: string) =>
+  where('routes', { field: ['setters'], op: 'array-contains', value: text(setter) });
+const hardOnes = where('routes', { field: ['grade'], op: '>', value: { integerValue: 20 } });
+const allRoutes = collectionQueryTarget('routes');
+const allPosts = collectionQueryTarget('posts');
+
+function route(path: string, fields: Record<string, Value>) {
+  return { path, fields, createTime: readTime, updateTime: readTime };
+}
+
+let client: FirestoreClient | null = null;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await client?.terminate();
+  client = null;
+});
+
+/** A client listening to each query, every target with an (empty) result from the server. */
+async function listeningClient(queries: readonly QueryTarget[]) {
+  ScriptedSocket.last = null;
+  client = new FirestoreClient({
+    url: 'ws://database.test',
+    WebSocketImpl: ScriptedSocket,
+    garbageCollection: { kind: 'eager' },
+    openPersistence: null,
+    backoff: { initialMs: 0, factor: 1, maxMs: 0 },
+    tokens: null,
+    onlineStateTimeoutMs: 10_000,
+  });
+  const snapshots = new Map<QueryTarget, ViewSnapshot[]>();
+  for (const query of queries) {
+    snapshots.set(query, []);
+    client.listen(
+      query,
+      null,
+      { includeMetadataChanges: false },
+      {
+        next: (snapshot) => snapshots.get(query)!.push(snapshot),
+        error: (error) => {
+          throw error;
+        },
+      },
+    );
+  }
+  await vi.waitFor(() => {
+    expect(ScriptedSocket.last?.sent.filter((message) => message.type === 'listen')).toHaveLength(
+      queries.length,
+    );
+  });
+  const socket = ScriptedSocket.last!;
+  const targetIds = new Map<QueryTarget, number>();
+  for (const [i, query] of queries.entries()) {
+    const listen = socket.sent.filter((message) => message.type === 'listen')[i]!;
+    targetIds.set(query, listen.targetId as number);
+    socket.deliver({
+      type: 'targetChange',
+      targetId: listen.targetId as number,
+      reset: true,
+      documents: [],
+      removed: [],
+      readTime,
+    });
+  }
+  return { client, socket, targetIds, snapshots };
+}
+
+/** The queries whose views a piece of work touched, and whether any view was worked out afresh. */
+function watchViews() {
+  const update = vi.spyOn(QueryView.prototype, 'update');
+  const reset = vi.spyOn(QueryView.prototype, 'reset');
+  return {
+    updated: () => new Set(update.mock.contexts.map((view) => (view as QueryView).query)),
+    rerun: () => reset.mock.calls.length > 0,
+  };
+}
+
+describe('a client holding many listeners', () => {
+  const gyms = Array.from({ length: 50 }, (_, i) => byGym(`gym${i}`));
+  const setters = [bySetter('ana'), bySetter('ben')];
+  const queries = [...gyms, ...setters, hardOnes, allRoutes, allPosts];
+
+  it('takes a document the server sends only into the views whose query it can match', async () => {
+    const { socket, targetIds } = await listeningClient(queries);
+    const views = watchViews();
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(gyms[7]!)!,
+      reset: false,
+      documents: [
+        route('routes/r1', {
+          locationId: text('gym7'),
+          grade: { integerValue: 5 },
+          setters: { arrayValue: { values: [text('ben')] } },
+        }),
+      ],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
+    // Filters it can pass are looked at (the grade filter has no value to look it up by); nothing is rerun.
+    expect(views.updated()).toEqual(new Set([gyms[7], setters[1], hardOnes, allRoutes]));
+    expect(views.rerun()).toBe(false);
+  });
+
+  it.each([
+    ['moved to another gym', { locationId: text('gym8') }, [gyms[3], gyms[8], hardOnes, allRoutes]],
+    ['deleted', null, [gyms[3]]],
+  ])(
+    'takes a local change of a shown document (%s) into the views that held or can hold it',
+    async (_, fields, expected) => {
+      const { client, socket, targetIds, snapshots } = await listeningClient(queries);
+      socket.deliver({
+        type: 'targetChange',
+        targetId: targetIds.get(gyms[3]!)!,
+        reset: false,
+        documents: [route('routes/r2', { locationId: text('gym3') })],
+        removed: [],
+        readTime: { seconds: 101, nanos: 0 },
+      });
+      const views = watchViews();
+      client.write([
+        fields
+          ? { kind: 'set', path: 'routes/r2', fields, transforms: [] }
+          : { kind: 'delete', path: 'routes/r2' },
+      ]);
+      await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+      expect(views.updated()).toEqual(new Set(expected));
+      expect(views.rerun()).toBe(false);
+      // The views are right, not only few: the document left its gym's page, and went to the next one.
+      expect(snapshots.get(gyms[3]!)!.at(-1)!.documents).toEqual([]);
+      expect(
+        snapshots
+          .get(gyms[8]!)!
+          .at(-1)
+          ?.documents.map((document) => document.path) ?? [],
+      ).toEqual(fields ? ['routes/r2'] : []);
+    },
+  );
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import type { ParcoursModel } from '../models/firestore/parcours_model';
+import { ParcoursModelService } from '../services/parcours_model_service';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+} from './abstract_model_provider_state';
+import { idThenDataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const ParcoursModelContext = createModelContext<ParcoursModel>();
+
+type Widget = ModelProviderWidget<ParcoursModel>;
+
+const behaviour = (): ModelProviderBehaviour<ParcoursModel, Widget> => ({
+  stream: (widget) => streamOfIdOrData(ParcoursModelService.instance, widget, storedId),
+  didDataChanged: idThenDataIdChanged<ParcoursModel>(storedId),
+});
+
+/** Provides a parcours: by `id`, else by the id of `data`. */
+export function ParcoursModelProvider({
+  children,
+  data,
+  id,
+  passive = defaultProviderSettings.passive,
+  snapshot,
+}: {
+  readonly children?: ReactNode;
+  readonly data?: ParcoursModel;
+  readonly id?: string;
+  readonly passive?: boolean;
+  readonly snapshot?: ViewSnapshot<ParcoursModel>;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot };
+  return (
+    <AbstractModelProvider context={ParcoursModelContext} widget={widget} behaviour={behaviour}>
+      {children}
+    </AbstractModelProvider>
+  );
+}
+
+/** The nearest parcours' view snapshot. */
+export function useParcoursModel(): ViewSnapshot<ParcoursModel> | undefined {
+  return useProvidedModel(ParcoursModelContext);
+}

@@ -1,0 +1,121 @@
+import { type ReactNode, useContext } from 'react';
+import { PassModel } from '../models/firestore/pass_model';
+import type { DataSnapshot } from '../services/data_snapshot';
+import { PassModelService } from '../services/pass_model_service';
+import type { ValueStream } from '../services/replaying_subject';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+} from './abstract_model_provider_state';
+import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
+import { EventConfigurationModelProvider } from './event_configuration_model_provider';
+import { EventModelProvider } from './event_model_provider';
+import { LocationModelProvider } from './location_model_provider';
+import { nested } from './nested_providers';
+import { PassConfigurationModelProvider } from './pass_configuration_model_provider';
+import { PriceModelProvider } from './price_model_provider';
+import { ProductModelProvider } from './product_model_provider';
+import { streamOfQuery } from './provider_key_rules';
+import { UserModelProvider } from './user_model_provider';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const PassModelContext = createModelContext<PassModel>();
+
+type Widget = ModelProviderWidget<PassModel>;
+
+const behaviour = (): ModelProviderBehaviour<PassModel, Widget> => ({
+  stream: (widget) => streamOfQuery(PassModelService.instance, widget, (id) => new PassModel({ id })),
+  didDataChanged: passChanged,
+});
+
+/**
+ * A pass names another document when the given id differs, or its key, or any of the fields a
+ * pass without a stored id is looked up by.
+ */
+function passChanged(old: Widget, widget: Widget): boolean {
+  const [before, after] = [old.data?.data, widget.data?.data];
+  return (
+    old.id !== widget.id ||
+    old.data?.id !== widget.data?.id ||
+    before?.uid !== after?.uid ||
+    before?.locationId !== after?.locationId ||
+    before?.livemode !== after?.livemode ||
+    before?.status !== after?.status ||
+    before?.productId !== after?.productId ||
+    before?.usable !== after?.usable
+  );
+}
+
+/** Provides a pass (by `id`, else the pass `data` describes) and, below it, the documents it names. */
+export function PassModelProvider({
+  children,
+  connect = defaultProviderSettings.connect,
+  data,
+  id,
+  lazy = defaultProviderSettings.lazy,
+  passive = defaultProviderSettings.passive,
+  snapshot,
+  stream,
+}: {
+  readonly children?: ReactNode;
+  readonly connect?: boolean;
+  readonly data?: PassModel;
+  readonly id?: string;
+  readonly lazy?: boolean;
+  readonly passive?: boolean;
+  readonly snapshot?: ViewSnapshot<PassModel>;
+  readonly stream?: ValueStream<DataSnapshot<PassModel>>;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, connect, data, id, lazy, passive, snapshot, stream };
+  return (
+    <AbstractModelProvider context={PassModelContext} widget={widget} behaviour={behaviour}>
+      <PassNest>{children}</PassNest>
+    </AbstractModelProvider>
+  );
+}
+
+/** The nearest pass's view snapshot. */
+export function usePassModel(): ViewSnapshot<PassModel> | undefined {
+  return useProvidedModel(PassModelContext);
+}
+
+/**
+ * Below a pass: its pass type, event, event template, price, product, customer (unless a customer is
+ * provided above the pass), owner and gym, once the pass has arrived.
+ */
+function PassNest({ children }: { readonly children?: ReactNode }) {
+  const pass = usePassModel()?.data?.data;
+  const customerAbove = useContext(CustomerModelContext) !== null;
+  return nested(
+    children,
+    pass?.passConfigurationId !== undefined &&
+      ((child) => (
+        <PassConfigurationModelProvider id={pass.passConfigurationId}>{child}</PassConfigurationModelProvider>
+      )),
+    pass?.eventId !== undefined &&
+      ((child) => <EventModelProvider id={pass.eventId!}>{child}</EventModelProvider>),
+    pass?.eventConfigurationId !== undefined &&
+      ((child) => (
+        <EventConfigurationModelProvider id={pass.eventConfigurationId}>
+          {child}
+        </EventConfigurationModelProvider>
+      )),
+    pass?.priceId !== undefined &&
+      ((child) => <PriceModelProvider id={pass.priceId}>{child}</PriceModelProvider>),
+    pass?.productId !== undefined &&
+      ((child) => <ProductModelProvider id={pass.productId}>{child}</ProductModelProvider>),
+    !customerAbove &&
+      pass?.uid !== undefined &&
+      pass.locationId !== undefined &&
+      ((child) => (
+        <CustomerModelProvider data={customerStub(pass.locationId!, pass.uid!, pass.livemode ?? false)}>
+          {child}
+        </CustomerModelProvider>
+      )),
+    pass?.uid !== undefined && ((child) => <UserModelProvider id={pass.uid}>{child}</UserModelProvider>),
+    pass?.locationId !== undefined &&
+      ((child) => <LocationModelProvider id={pass.locationId}>{child}</LocationModelProvider>),
+  );
+}

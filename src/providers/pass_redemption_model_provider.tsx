@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { PassRedemptionModel } from '../models/firestore/pass_redemption_model';
+import type { DataSnapshot } from '../services/data_snapshot';
+import { PassRedemptionModelService } from '../services/pass_redemption_model_service';
+import type { ValueStream } from '../services/replaying_subject';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+} from './abstract_model_provider_state';
+import { CustomerModelProvider, customerStub } from './customer_model_provider';
+import { LocationModelProvider } from './location_model_provider';
+import { nested } from './nested_providers';
+import { PassModelProvider } from './pass_model_provider';
+import { streamOfQuery } from './provider_key_rules';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const PassRedemptionModelContext = createModelContext<PassRedemptionModel>();
+
+type Widget = ModelProviderWidget<PassRedemptionModel>;
+
+const behaviour = (): ModelProviderBehaviour<PassRedemptionModel, Widget> => ({
+  stream: (widget) =>
+    streamOfQuery(PassRedemptionModelService.instance, widget, (id) => new PassRedemptionModel({ id })),
+  didDataChanged: redemptionChanged,
+});
+
+/** A redemption names another document when the given id differs, or its key, or a field it is looked up by. */
+function redemptionChanged(old: Widget, widget: Widget): boolean {
+  const [before, after] = [old.data?.data, widget.data?.data];
+  return (
+    old.id !== widget.id ||
+    old.data?.id !== widget.data?.id ||
+    before?.uid !== after?.uid ||
+    before?.locationId !== after?.locationId ||
+    before?.livemode !== after?.livemode ||
+    before?.end?.getTime() !== after?.end?.getTime()
+  );
+}
+
+/** Provides a pass redemption (by `id`, else the redemption `data` describes) and, below it, its pass
+ * and, for a redemption at a branch, the branch and the customer there. */
+export function PassRedemptionModelProvider({
+  children,
+  data,
+  id,
+  passive = defaultProviderSettings.passive,
+  snapshot,
+  stream,
+}: {
+  readonly children?: ReactNode;
+  readonly data?: PassRedemptionModel;
+  readonly id?: string;
+  readonly passive?: boolean;
+  readonly snapshot?: ViewSnapshot<PassRedemptionModel>;
+  readonly stream?: ValueStream<DataSnapshot<PassRedemptionModel>>;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, stream };
+  return (
+    <AbstractModelProvider context={PassRedemptionModelContext} widget={widget} behaviour={behaviour}>
+      <PassRedemptionNest>{children}</PassRedemptionNest>
+    </AbstractModelProvider>
+  );
+}
+
+/** The nearest pass redemption's view snapshot. */
+export function usePassRedemptionModel(): ViewSnapshot<PassRedemptionModel> | undefined {
+  return useProvidedModel(PassRedemptionModelContext);
+}
+
+/**
+ * Below a redemption: its pass; and when it was made at another gym than the pass's (a branch), that
+ * gym and the customer record there, nearer than the pass's own.
+ */
+function PassRedemptionNest({ children }: { readonly children?: ReactNode }) {
+  const redemption = usePassRedemptionModel()?.data?.data;
+  const elsewhere = redemption !== undefined && redemption.pass?.data?.locationId !== redemption.locationId;
+  return nested(
+    children,
+    redemption?.passId !== undefined &&
+      ((child) => <PassModelProvider id={redemption.passId}>{child}</PassModelProvider>),
+    elsewhere &&
+      ((child) => <LocationModelProvider id={redemption.locationId}>{child}</LocationModelProvider>),
+    elsewhere &&
+      redemption.uid !== undefined &&
+      redemption.locationId !== undefined &&
+      ((child) => (
+        <CustomerModelProvider
+          data={customerStub(redemption.locationId!, redemption.uid!, redemption.livemode)}
+        >
+          {child}
+        </CustomerModelProvider>
+      )),
+  );
+}

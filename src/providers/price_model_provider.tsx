@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import type { PriceModel } from '../models/firestore/price_model';
+import { PriceType } from '../models/firestore/price_model';
+import { PriceModelService } from '../services/price_model_service';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+} from './abstract_model_provider_state';
+import { nested } from './nested_providers';
+import { PriceSystemModelProvider } from './price_system_model_provider';
+import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const PriceModelContext = createModelContext<PriceModel>();
+
+type Widget = ModelProviderWidget<PriceModel>;
+
+const behaviour = (): ModelProviderBehaviour<PriceModel, Widget> => ({
+  stream: (widget) => streamOfId(PriceModelService.instance, widget.id, widget),
+  didDataChanged: dataIdChanged<PriceModel>(storedId),
+});
+
+/** Provides a price by `id` and, below a price of a price system, that price system. */
+export function PriceModelProvider({
+  children,
+  connect = defaultProviderSettings.connect,
+  data,
+  id,
+  passive = defaultProviderSettings.passive,
+  snapshot,
+}: {
+  readonly children?: ReactNode;
+  readonly connect?: boolean;
+  readonly data?: PriceModel;
+  readonly id?: string;
+  readonly passive?: boolean;
+  readonly snapshot?: ViewSnapshot<PriceModel>;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, connect, data, id, passive, snapshot };
+  return (
+    <AbstractModelProvider context={PriceModelContext} widget={widget} behaviour={behaviour}>
+      <PriceNest>{children}</PriceNest>
+    </AbstractModelProvider>
+  );
+}
+
+/** The nearest price's view snapshot. */
+export function usePriceModel(): ViewSnapshot<PriceModel> | undefined {
+  return useProvidedModel(PriceModelContext);
+}
+
+/** Below a price of a price system: that price system. */
+function PriceNest({ children }: { readonly children?: ReactNode }) {
+  const price = usePriceModel()?.data;
+  return nested(
+    children,
+    price?.type === PriceType.price_system &&
+      price.priceSystemId !== undefined &&
+      ((child) => <PriceSystemModelProvider id={price.priceSystemId!}>{child}</PriceSystemModelProvider>),
+  );
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useContext } from 'react';
+import type { SubscriptionModel } from '../models/firestore/subscription_model';
+import type { DataSnapshot } from '../services/data_snapshot';
+import type { ValueStream } from '../services/replaying_subject';
+import { SubscriptionModelService } from '../services/subscription_model_service';
+import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import {
+  defaultProviderSettings,
+  type ModelProviderBehaviour,
+  type ModelProviderWidget,
+} from './abstract_model_provider_state';
+import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
+import { LocationModelProvider } from './location_model_provider';
+import { nested } from './nested_providers';
+import { OrderModelProvider } from './order_model_provider';
+import { PassModelProvider } from './pass_model_provider';
+import { PriceModelProvider } from './price_model_provider';
+import { ProductModelProvider } from './product_model_provider';
+import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
+import { UserModelProvider } from './user_model_provider';
+import type { ViewSnapshot } from './view_snapshot';
+
+export const SubscriptionModelContext = createModelContext<SubscriptionModel>();
+
+type Widget = ModelProviderWidget<SubscriptionModel>;
+
+const behaviour = (): ModelProviderBehaviour<SubscriptionModel, Widget> => ({
+  stream: (widget) => streamOfId(SubscriptionModelService.instance, widget.id, widget),
+  didDataChanged: dataIdChanged<SubscriptionModel>(storedId),
+});
+
+/** Provides a subscription by `id` and, below it, the documents it names. */
+export function SubscriptionModelProvider({
+  children,
+  data,
+  id,
+  passive = defaultProviderSettings.passive,
+  snapshot,
+  stream,
+}: {
+  readonly children?: ReactNode;
+  readonly data?: SubscriptionModel;
+  readonly id?: string;
+  readonly passive?: boolean;
+  readonly snapshot?: ViewSnapshot<SubscriptionModel>;
+  readonly stream?: ValueStream<DataSnapshot<SubscriptionModel>>;
+}) {
+  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, stream };
+  return (
+    <AbstractModelProvider context={SubscriptionModelContext} widget={widget} behaviour={behaviour}>
+      <SubscriptionNest>{children}</SubscriptionNest>
+    </AbstractModelProvider>
+  );
+}
+
+/** The nearest subscription's view snapshot. */
+export function useSubscriptionModel(): ViewSnapshot<SubscriptionModel> | undefined {
+  return useProvidedModel(SubscriptionModelContext);
+}
+
+/**
+ * Below a subscription: its last pass and last order, its price and product, its customer (unless a
+ * customer is provided above), its user and its gym, once the subscription has arrived.
+ */
+function SubscriptionNest({ children }: { readonly children?: ReactNode }) {
+  const subscription = useSubscriptionModel()?.data?.data;
+  const customerAbove = useContext(CustomerModelContext) !== null;
+  return nested(
+    children,
+    subscription?.lastPassId !== undefined &&
+      ((child) => <PassModelProvider id={subscription.lastPassId}>{child}</PassModelProvider>),
+    subscription?.lastOrderId !== undefined &&
+      ((child) => <OrderModelProvider id={subscription.lastOrderId}>{child}</OrderModelProvider>),
+    subscription?.priceId !== undefined &&
+      ((child) => <PriceModelProvider id={subscription.priceId}>{child}</PriceModelProvider>),
+    subscription?.productId !== undefined &&
+      ((child) => <ProductModelProvider id={subscription.productId}>{child}</ProductModelProvider>),
+    !customerAbove &&
+      subscription?.uid !== undefined &&
+      subscription.locationId !== undefined &&
+      ((child) => (
+        <CustomerModelProvider
+          data={customerStub(subscription.locationId!, subscription.uid!, subscription.livemode ?? false)}
+        >
+          {child}
+        </CustomerModelProvider>
+      )),
+    subscription?.uid !== undefined &&
+      ((child) => <UserModelProvider id={subscription.uid}>{child}</UserModelProvider>),
+    subscription?.locationId !== undefined &&
+      ((child) => <LocationModelProvider id={subscription.locationId}>{child}</LocationModelProvider>),
+  );
+}

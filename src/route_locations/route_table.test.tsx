@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuilderRouteLocationFactory } from '../routing/builder_route_location_factory';
+import { NavigatorRouterDelegate } from '../routing/navigator_router_delegate';
+import { RouteUri } from '../routing/route_uri';
+import { renderRouter } from '../routing/testing/render_router';
+import { NameRouteLocation } from './name_route_location';
+import { PageRouteLocation } from './page_route_location';
+import { buildRouteTable } from './route_table';
+
+describe('the route table', () => {
+  const table = buildRouteTable();
+  const delegate = new NavigatorRouterDelegate({ routeLocations: table, defaultRouteName: '/' });
+  const entry = (path: string) => delegate.matchEntry(RouteUri.parse(path)).factory;
+
+  it.each([
+    ['/', '/:tab'],
+    ['/page/redirect', '/page/redirect'],
+    ['/info', '/info'],
+    ['/page/about', '/page/:name'],
+    ['/system/flex', '/system/:pricesystemName'],
+    ['/bigwall', '/:name'],
+    ['/bigwall/', '/:name'],
+    ['/bigwall/routes', '/:name/*'],
+    ['/a/b/c/d', '/:name/*'],
+    ['/page/x/y', '/:name/*'],
+  ])('gives %s to the entry %s', (path, pattern) => {
+    expect(entry(path).pattern).toBe(pattern);
+  });
+
+  it('ends with the entry that takes every path', () => {
+    expect(table.at(-1)?.pattern).toBe('/*');
+    expect(entry('/info')).toBeInstanceOf(BuilderRouteLocationFactory);
+    expect(entry('/page/about')).toBeInstanceOf(PageRouteLocation);
+    expect(entry('/x')).toBeInstanceOf(NameRouteLocation);
+  });
+});
+
+describe('a redirect page', () => {
+  const home = new BuilderRouteLocationFactory('/', () => <h1>home</h1>);
+  const target = new BuilderRouteLocationFactory('/location/:locationName/:tab', (_key, request) => (
+    <h1>gym {request.uri.toString()}</h1>
+  ));
+  const table = () => [home, buildRouteTable()[0] as BuilderRouteLocationFactory, target];
+
+  it.each([
+    ['/page/redirect?redirect=%2Flocation%2Fx%2Froutes', 'gym /location/x/routes', 2],
+    ['/page/redirect?redirect=https%3A%2F%2Felsewhere.example', 'home', 1],
+    ['/page/redirect?redirect=%2F%2Felsewhere.example', 'home', 1],
+    ['/page/redirect', 'home', 1],
+  ])('at %s leaves %j shown', async (path, shown, pages) => {
+    const { delegate, tab } = renderRouter(table(), path);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)).toHaveTextContent(shown);
+    expect(delegate.navigator.routes).toHaveLength(pages);
+    expect(tab.current.url.startsWith('/')).toBe(true);
+  });
+});

@@ -1,0 +1,51 @@
+import { lazy } from 'react';
+import type { ValueNotifier } from '../common/value_notifier';
+import { BuilderRouteLocationFactory } from '../routing/builder_route_location_factory';
+import type { RouteTable } from '../routing/navigator_router_delegate';
+import { StatusScreen } from '../routing/status_screen';
+import { HomeRouteLocation } from '../ui/home/home_route_location';
+import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
+import { NameRouteLocation } from './name_route_location';
+import { PageRedirect } from './page_redirect';
+import { PageRouteLocation } from './page_route_location';
+
+const AboutPage = lazy(() => import('./about_page').then((module) => ({ default: module.AboutPage })));
+const AuthActionScreen = lazy(() =>
+  import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
+);
+const UserSettingsScreen = lazy(() =>
+  import('../ui/user_settings/user_settings_screen').then((module) => ({
+    default: module.UserSettingsScreen,
+  })),
+);
+
+/**
+ * The app's route table, tried in this order; the first entry that takes a path builds its page.
+ * Fixed paths come before the patterns that would also take them, the short names catch every
+ * remaining path, and "/*" shows that a path does not exist. A page's entry arrives with the page:
+ * until then its path shows the not-found page.
+ */
+export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): RouteTable {
+  return [
+    new BuilderRouteLocationFactory('/page/redirect', () => <PageRedirect />, { opaque: false }),
+    new HomeRouteLocation(homeHasNewItems),
+    new BuilderRouteLocationFactory('/info', () => <AboutPage />),
+    new BuilderRouteLocationFactory('/page/auth-action', (_pageKey, request) => (
+      <AuthActionScreen
+        oobCode={request.uri.queryParameters.oobCode}
+        mode={request.uri.queryParameters.mode}
+        continueUrl={request.uri.queryParameters.continueUrl}
+      />
+    )),
+    new PageRouteLocation('/page/:name'),
+    new BuilderRouteLocationFactory('/settings/:tab', (_pageKey, request) => (
+      <UserSettingsScreen tab={request.parameter.map.tab} />
+    )),
+    PriceSystemRouteLocation.instance,
+    new NameRouteLocation('/:name'),
+    new NameRouteLocation('/:name/*'),
+    new BuilderRouteLocationFactory('/*', (_pageKey, request) => (
+      <StatusScreen key={request.uri.path} code={404} />
+    )),
+  ];
+}

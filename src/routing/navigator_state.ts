@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../common/change_notifier';
+import type { RouteSettings } from './location_request';
+import type { PageRoute } from './page_route';
+import type { RouteObserver } from './route_observer';
+
+/**
+ * The app's stack of pages. Named navigation turns a name into a page route through
+ * `onGenerateRoute`; every change is told to the observer and to the listeners (the navigator view).
+ */
+export class NavigatorState extends ChangeNotifier {
+  readonly #onGenerateRoute: (settings: RouteSettings) => PageRoute;
+  readonly #observer: RouteObserver;
+  #routes: readonly PageRoute[] = [];
+  /** Whether a navigator view shows the stack; the delegate waits for it before opening links. */
+  mounted = false;
+
+  constructor(onGenerateRoute: (settings: RouteSettings) => PageRoute, observer: RouteObserver) {
+    super();
+    this.#onGenerateRoute = onGenerateRoute;
+    this.#observer = observer;
+  }
+
+  /** The pages from the bottom of the stack to the top. */
+  get routes(): readonly PageRoute[] {
+    return this.#routes;
+  }
+
+  get top(): PageRoute | undefined {
+    return this.#routes[this.#routes.length - 1];
+  }
+
+  /** Starts the stack with `routes`, bottom first; only while it is empty. */
+  setInitialRoutes(routes: readonly PageRoute[]): void {
+    if (this.#routes.length > 0) throw new Error('The navigator already holds routes');
+    for (const route of routes) this.push(route);
+  }
+
+  pushNamed(name: string, args?: unknown): Promise<unknown> {
+    return this.push(this.#onGenerateRoute({ name, arguments: args }));
+  }
+
+  /** Opens the named page in place of the top one, which completes with `result`. */
+  pushReplacementNamed(name: string, args?: unknown, result?: unknown): Promise<unknown> {
+    const route = this.#onGenerateRoute({ name, arguments: args });
+    const old = this.top;
+    if (!old) return this.push(route);
+    this.#routes = [...this.#routes.slice(0, -1), route];
+    old.complete(result);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  push(route: PageRoute): Promise<unknown> {
+    const previous = this.top;
+    this.#routes = [...this.#routes, route];
+    this.#observer.didPush(route, previous);
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  /** Removes the top page, completing it with `result`; never the last page. */
+  pop(result?: unknown): boolean {
+    const route = this.top;
+    if (!route || !this.canPop()) return false;
+    this.#routes = this.#routes.slice(0, -1);
+    route.complete(result);
+    this.#observer.didPop(route, this.top);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Removes `route` wherever it stands; the top one is popped. */
+  removeRoute(route: PageRoute, result?: unknown): void {
+    if (route === this.top) {
+      this.pop(result);
+      return;
+    }
+    if (!this.#routes.includes(route)) return;
+    this.#routes = this.#routes.filter((r) => r !== route);
+    route.complete(result);
+    this.notifyListeners();
+  }
+
+  /** Pops pages until `predicate` holds for the top one, or only one is left. */
+  popUntil(predicate: (route: PageRoute) => boolean): void {
+    for (let top = this.top; top && !predicate(top) && this.pop(); top = this.top) {
+      // each turn pops one page
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import { Box, Fade } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useListenable } from '../common/use_listenable';
+import type { NavigatorState } from './navigator_state';
+import type { PageRoute } from './page_route';
+import { PageRouteContext } from './router_scope';
+
+const defaultTransitionDuration = 300;
+
+function RouteLayer({
+  route,
+  hidden,
+  overlay,
+  focus,
+  onBarrierTap,
+}: {
+  readonly route: PageRoute;
+  readonly hidden: boolean;
+  readonly overlay: boolean;
+  /** Whether the page has just come on top, so that keyboard and screen reader users land in it. */
+  readonly focus: boolean;
+  readonly onBarrierTap: () => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focus) layer.current?.focus({ preventScroll: true });
+  }, [focus]);
+  const content = (
+    <Box
+      ref={layer}
+      tabIndex={-1}
+      data-route={route.settings.name}
+      hidden={hidden}
+      inert={hidden || undefined}
+      onClick={
+        overlay && route.barrierDismissible
+          ? (e) => e.target === e.currentTarget && onBarrierTap()
+          : undefined
+      }
+      sx={
+        overlay
+          ? {
+              position: 'fixed',
+              inset: 0,
+              overflow: 'auto',
+              outline: 'none',
+              bgcolor: route.barrierColor ?? 'transparent',
+            }
+          : { minHeight: '100dvh', outline: 'none' }
+      }
+    >
+      <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext>
+    </Box>
+  );
+  return (
+    <Fade in appear timeout={route.transitionDuration ?? defaultTransitionDuration}>
+      {content}
+    </Fade>
+  );
+}
+
+/**
+ * Shows the navigator's pages: every page stays mounted (so it keeps its state while covered), the
+ * pages beneath the top opaque one are hidden, and pages that are not opaque lie over the ones below.
+ */
+export function NavigatorView({ navigator }: { readonly navigator: NavigatorState }) {
+  useListenable(navigator);
+  useLayoutEffect(() => {
+    navigator.mounted = true;
+    return () => {
+      navigator.mounted = false;
+    };
+  }, [navigator]);
+  const routes = navigator.routes;
+  // The first pages keep the browser's own focus; a page that comes on top later takes it.
+  const firstTop = useRef(routes[routes.length - 1]);
+  let base = routes.length - 1;
+  while (base > 0 && !routes[base]?.opaque) base--;
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          hidden={index < base}
+          overlay={index > base}
+          focus={index === routes.length - 1 && route !== firstTop.current}
+          onBarrierTap={() => navigator.removeRoute(route)}
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { fillPattern, matchPattern } from './path_pattern';
+import { RouteUri } from './route_uri';
+
+const match = (pattern: string, path: string) => matchPattern(pattern, RouteUri.parse(path));
+
+describe('matching a path against a pattern', () => {
+  it.each([
+    ['/:tab', '/', { tab: '' }],
+    ['/:tab', '', { tab: '' }],
+    ['/location/:locationName/:tab', '/location/x', { locationName: 'x', tab: '' }],
+    ['/location/:locationName/:tab', '/location/x/', { locationName: 'x', tab: '' }],
+    ['/location/:locationName/:tab', '/location/x/routes', { locationName: 'x', tab: 'routes' }],
+    ['/:name/*', '/x/y/z', { name: 'x' }],
+    ['/:name/*', '/x', { name: 'x' }],
+    ['/:name', '/x', { name: 'x' }],
+    ['/:name', '/x/', { name: 'x' }],
+    ['/*', '/a/b/c', {}],
+    ['/orders/:id', '/orders/:id', {}],
+    ['/location/:locationName/code/:code', '/location/a%20b/code/17', { locationName: 'a b', code: '17' }],
+    ['/location/:locationName/:tab', '/location/x/routes?tab=other', { locationName: 'x', tab: 'routes' }],
+  ])('%s takes %s with %j', (pattern, path, expected) => {
+    expect(match(pattern, path)).toEqual(expected);
+  });
+
+  it.each([
+    ['/location/:locationName/:tab', '/location'],
+    ['/location/:locationName/:tab', '/location/x/routes/y'],
+    ['/:name', '/x/y'],
+    ['/pos', '/admin/pos/x'],
+    ['/pos', '/posh'],
+    ['/orders', '/orders/abc'],
+    ['/location/:locationName/backend', '/location/x/studio'],
+  ])('%s does not take %s', (pattern, path) => {
+    expect(match(pattern, path)).toBeUndefined();
+  });
+
+  it('is case-sensitive in plain segments', () => {
+    expect(match('/info', '/Info')).toBeUndefined();
+  });
+});
+
+describe('filling a pattern', () => {
+  it('gives an empty segment for an empty value, which reads back as the default tab', () => {
+    const uri = fillPattern('/location/:locationName/:tab', { locationName: 'x', tab: '' });
+    expect(uri.toString()).toBe('/location/x/');
+    expect(matchPattern('/location/:locationName/:tab', uri)).toEqual({ locationName: 'x', tab: '' });
+  });
+
+  it('leaves a segment whose value is missing as written', () => {
+    expect(fillPattern('/route/:routeId/:tab', { tab: 'info' }).toString()).toBe('/route/:routeId/info');
+  });
+
+  it.each(['a/b', 'x?y=1', 'half#way', '50% off', 'äöü'])(
+    'encodes the value %j so that matching gives it back',
+    (value) => {
+      const uri = fillPattern('/tag/:tag', { tag: value });
+      expect(uri.pathSegments).toHaveLength(2);
+      expect(matchPattern('/tag/:tag', RouteUri.parse(uri.toString()))).toEqual({ tag: value });
+    },
+  );
+});
+
+describe('a route URI', () => {
+  it.each([
+    ['/', [], {}],
+    ['', [], {}],
+    ['/x/', ['x', ''], {}],
+    ['/a%2Fb/c?x=1&y=a+b#top', ['a/b', 'c'], { x: '1', y: 'a b' }],
+    ['a=1&b=2', ['a=1&b=2'], {}],
+  ])('%j has the segments %j and the query %j', (text, segments, query) => {
+    const uri = RouteUri.parse(text);
+    expect(uri.pathSegments).toEqual(segments);
+    expect(uri.queryParameters).toEqual(query);
+  });
+
+  it('writes its query encoded and compares by its text', () => {
+    const uri = new RouteUri('/pos', { signature: 'a+b', id: 'x y' });
+    expect(uri.toString()).toBe('/pos?signature=a%2Bb&id=x+y');
+    expect(RouteUri.parse(uri.toString()).equals(uri)).toBe(true);
+    expect(uri.equals(new RouteUri('/pos'))).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+import { RouteUri } from './route_uri';
+
+function patternSegments(pattern: string): string[] {
+  return new RouteUri(pattern).pathSegments.slice();
+}
+
+/**
+ * Matches a URI's path against a route pattern segment by segment: plain segments exactly, ":name"
+ * captures one segment, "*" accepts the rest, and a last ":name" may be left out (it is then the
+ * empty text). Gives the captured values in pattern order, or none when the path does not match.
+ * The query plays no part.
+ */
+export function matchPattern(pattern: string, uri: RouteUri): Record<string, string> | undefined {
+  if (pattern === uri.path || pattern === '/*') return {};
+  const values = uri.pathSegments.slice();
+  if (values.length > 1 && values[values.length - 1] === '') values.pop();
+  const segments = patternSegments(pattern);
+  if (values.length !== segments.length && !segments.includes('*')) {
+    const lastIsParameter = segments[segments.length - 1]?.startsWith(':') ?? false;
+    if (values.length !== segments.length - 1 || !lastIsParameter) return undefined;
+  }
+  const captured: Record<string, string> = {};
+  for (const [index, segment] of segments.entries()) {
+    if (segment === '*') break;
+    const value = values[index] ?? '';
+    if (segment.startsWith(':')) captured[segment.slice(1)] = value;
+    else if (value !== segment) return undefined;
+  }
+  return captured;
+}
+
+/**
+ * Fills a pattern's ":name" segments from `values`, each value encoded as one path segment, so that
+ * matching the result gives the same values back. A name without a value stays as written.
+ */
+export function fillPattern(pattern: string, values: Readonly<Record<string, string>>): RouteUri {
+  const filled = patternSegments(pattern).map((segment) => {
+    if (!segment.startsWith(':')) return segment;
+    const value = values[segment.slice(1)];
+    return value === undefined ? segment : encodeURIComponent(value);
+  });
+  return new RouteUri(`/${filled.join('/')}`);
+}

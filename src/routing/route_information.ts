@@ -1,0 +1,29 @@
+import type { RouteSettings } from './location_request';
+
+/** Where the app is, as told between the platform and the router: a location text and a state. */
+export class RouteInformation {
+  readonly location: string;
+  readonly state: unknown;
+
+  constructor(location: string, state?: unknown) {
+    this.location = location;
+    this.state = state;
+  }
+}
+
+/** The route information of a route: its name as location, its arguments as state. */
+export function toRouteInformation(settings: RouteSettings): RouteInformation {
+  return new RouteInformation(settings.name, settings.arguments);
+}
+
+/** Whether a value is a plain map with text keys, such as route arguments holding a query. */
+export function isTextKeyedMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** A map's entries as texts, an absent value as "null". */
+export function textMap(map: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, String(value ?? null)]));
+}

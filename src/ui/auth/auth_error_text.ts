@@ -1,0 +1,12 @@
+import { isAuthError } from '../../platform/auth/auth_platform';
+
+/** The code of an authentication failure without its "auth/" prefix ("wrong-password"). */
+export function authErrorCode(error: { readonly code: string }): string {
+  return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
+}
+
+/** How a failure reads in a snack bar: a service failure as its code and message, else its text. */
+export function authErrorText(error: unknown): string {
+  if (isAuthError(error)) return `${authErrorCode(error)}: ${error.message}`;
+  return error instanceof Error ? error.message || String(error) : String(error);
+}

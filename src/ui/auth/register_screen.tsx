@@ -1,0 +1,207 @@
+import Edit from '@mui/icons-material/Edit';
+import { Box, Button, Link, Step, StepContent, StepLabel, Stepper, Typography } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { AuthApi } from '../../api/auth_api';
+import { GeoLocationApi } from '../../api/geo_location_api';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { Auth } from '../../auth/auth';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { FormGroup } from '../../common/form/form_group';
+import { logger } from '../../common/logger';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { AuthUserProfileRequestModel } from '../../models/api/auth_user_profile_request_model';
+import type { GeoLocationResponseModel } from '../../models/api/geo_location_response_model';
+import { platformServices } from '../../platform/platform_services';
+import { useMaybeLocationRouter } from '../../routing/location_router';
+import { RouteUri } from '../../routing/route_uri';
+import { useControlState } from '../form/reactive_form';
+import { ProfileFields, profileControls, useUserNameCheck } from './profile_fields';
+import { ProfilePictureField } from './profile_picture_field';
+import { useProfilePictureUpload } from './profile_picture_upload';
+import { SignInCard, SignInScreenWrapper } from './signin_screen';
+
+/** After a tap on "Connect your account", the wait for a registration ends this much later. */
+const releaseDelayMillis = 200;
+
+/**
+ * The registration of a signed-in user without a profile: the basic information (picture, user
+ * name, display name), then the optional rest; "Finish" creates the profile through the backend,
+ * refreshes the token and ends the service's wait for a registration.
+ */
+export function RegisterScreen({ locationName }: { readonly locationName?: string }) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const router = useMaybeLocationRouter();
+  const user = useAuthUser();
+  const [step, setStep] = useState(1);
+  const [submitting, setSubmitting] = useState(false);
+  const controls = useMemo(() => profileControls(true), []);
+  const basic = useMemo(
+    () =>
+      new FormGroup({
+        picture: controls.picture,
+        username: controls.username,
+        displayName: controls.displayName,
+      }),
+    [controls],
+  );
+  const about = useMemo(
+    () =>
+      new FormGroup({
+        about: controls.about,
+        gender: controls.gender,
+        height: controls.height,
+        apeIndex: controls.apeIndex,
+      }),
+    [controls],
+  );
+  const [geoLocation] = useState<Promise<GeoLocationResponseModel | undefined>>(() =>
+    GeoLocationApi.instance.lookup().catch(() => undefined),
+  );
+  useControlState(basic);
+  useControlState(about);
+  const checking = useUserNameCheck(controls.username, undefined);
+  const pictureUpload = useProfilePictureUpload(controls.picture, user.uid, app.progressController);
+  const processing = checking || submitting;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the presets apply once, at the start
+  useEffect(() => {
+    logger.debug(`register ${locationName ?? ''}`);
+    const email = user.claims?.email;
+    if (email && controls.username.pristine) controls.username.setValue(email.split('@')[0]);
+    // Presets only once, at the start.
+  }, []);
+
+  async function submit(): Promise<void> {
+    const progress = app.progressController.create();
+    setSubmitting(true);
+    try {
+      const upload = controls.picture.dirty ? await pictureUpload() : undefined;
+      const imageRef = upload ? await upload.imageRef() : undefined;
+      const location = await geoLocation;
+      const touched = about.touched || about.dirty;
+      const height = controls.height.valid ? controls.height.value : undefined;
+      const apeIndex = controls.apeIndex.valid ? controls.apeIndex.value : undefined;
+      await AuthApi.instance.userProfile(
+        new AuthUserProfileRequestModel({
+          userName: controls.username.value,
+          displayName: controls.displayName.value,
+          lang: texts.routing.languageCode,
+          imageRef,
+          location,
+          about: touched ? controls.about.value : undefined,
+          gender: touched ? controls.gender.value : undefined,
+          height: touched ? height : undefined,
+          apeIndex: touched ? apeIndex : undefined,
+        }),
+      );
+      await platformServices().auth().currentUser?.getIdToken(true);
+      Auth.instance.waitingForRegistration = false;
+    } catch (error) {
+      logger.debug(error);
+      about.setErrors({ unknown: true });
+    } finally {
+      progress.complete();
+      setSubmitting(false);
+    }
+  }
+
+  async function connectAccount(): Promise<void> {
+    if (router) await router.navigate(new RouteUri('/settings/account'));
+    setTimeout(() => {
+      Auth.instance.waitingForRegistration = false;
+    }, releaseDelayMillis);
+  }
+
+  const steps = texts.page.register.steps;
+  const failed = (group: FormGroup) =>
+    group.hasError('unknown') || group.hasError('general') ? (
+      <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
+        {texts.controls.common.errors.failed}
+      </Typography>
+    ) : null;
+
+  return (
+    <SignInScreenWrapper>
+      <SignInCard>
+        <Box sx={{ px: 2 }}>
+          <Typography component="h1" variant="body1" align="center" sx={{ mb: 2 }}>
+            {texts.page.register.intro}
+          </Typography>
+          <Stepper orientation="vertical" activeStep={step}>
+            <Step completed>
+              <StepLabel
+                optional={
+                  step === 1 ? (
+                    <Typography variant="caption">
+                      {user.claims?.email ?? 'account'}{' '}
+                      <Edit aria-hidden sx={{ fontSize: '1em', color: 'secondary.main' }} />
+                    </Typography>
+                  ) : undefined
+                }
+              >
+                {step === 1 ? (
+                  <Link
+                    component="button"
+                    type="button"
+                    color="inherit"
+                    onClick={() => void connectAccount()}
+                  >
+                    {steps.connect}
+                  </Link>
+                ) : (
+                  steps.connect
+                )}
+              </StepLabel>
+            </Step>
+            <Step completed={step > 1}>
+              <StepLabel>{steps.basic}</StepLabel>
+              <StepContent>
+                <Box
+                  sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}
+                  aria-disabled={submitting || undefined}
+                >
+                  <ProfilePictureField
+                    control={controls.picture}
+                    label={texts.controls.image.source.gallery.label}
+                    shownUrl={user.getPicture()}
+                    disabled={submitting}
+                  />
+                  <ProfileFields controls={controls} part="names" disabled={submitting} />
+                  {failed(basic)}
+                  <Button
+                    variant="outlined"
+                    disabled={processing || !basic.valid}
+                    onClick={() => setStep(2)}
+                    sx={{ alignSelf: 'center', color: 'text.primary' }}
+                  >
+                    {texts.controls.common.next.toUpperCase()}
+                  </Button>
+                </Box>
+              </StepContent>
+            </Step>
+            <Step>
+              <StepLabel optional={<Typography variant="caption">{steps.optional}</Typography>}>
+                {steps.about}
+              </StepLabel>
+              <StepContent>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+                  <ProfileFields controls={controls} part="about" />
+                  {failed(about)}
+                  <Button
+                    variant="outlined"
+                    disabled={processing}
+                    onClick={() => void submit()}
+                    sx={{ alignSelf: 'center', color: 'text.primary' }}
+                  >
+                    {texts.controls.common.finish.toUpperCase()}
+                  </Button>
+                </Box>
+              </StepContent>
+            </Step>
+          </Stepper>
+        </Box>
+      </SignInCard>
+    </SignInScreenWrapper>
+  );
+}

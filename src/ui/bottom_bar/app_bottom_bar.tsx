@@ -1,0 +1,169 @@
+import HomeIcon from '@mui/icons-material/Home';
+import NewspaperIcon from '@mui/icons-material/Newspaper';
+import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import SearchIcon from '@mui/icons-material/Search';
+import { Badge, Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { logger } from '../../common/logger';
+import { useListenable, useValueListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useMaybeLocationRouter } from '../../routing/location_router';
+import { RouteUri } from '../../routing/route_uri';
+import { useRouterScope } from '../../routing/router_scope';
+import { useViewContext } from '../dialog/view_context';
+import { useHeroContext } from '../hero_context/hero_context';
+import { openAppSearch } from '../search/app_search';
+import { useScrollBack } from '../tab_screen/scroll_back_context';
+import { DiamondNotchedFab } from './diamond_notched_fab';
+
+/** The bar's base icon size in CSS pixels. */
+export const bottomBarIconSize = 30;
+
+/** Labels show when the window is wider than 360 and either portrait enough or higher than 360. */
+export function showsBottomBarLabels(width: number, height: number): boolean {
+  return width > 360 && (width / height < 0.6 || height > 360);
+}
+
+function Entry({
+  icon,
+  label,
+  showLabel,
+  onClick,
+  disabledLook = false,
+  current = false,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly showLabel: boolean;
+  readonly onClick: () => void;
+  readonly disabledLook?: boolean;
+  readonly current?: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={showLabel ? undefined : label}
+      aria-current={current ? 'page' : undefined}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        py: showLabel ? 0.5 : 0.75,
+        color: (theme) =>
+          disabledLook ? grey[theme.palette.mode === 'dark' ? 500 : 600] : theme.palette.text.primary,
+        borderRadius: 1,
+      }}
+    >
+      {icon}
+      {showLabel && (
+        <Typography variant="body2" noWrap sx={{ fontWeight: 500, maxWidth: '100%' }}>
+          {label}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The app's bottom bar: Home, Locations, the diamond QR-scanner button in the middle, News and
+ * Search. Fixed to the bottom edge; pages leave room for it.
+ */
+export function AppBottomBar() {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const { delegate } = useRouterScope();
+  const router = useMaybeLocationRouter();
+  const scrollBack = useScrollBack();
+  const context = useViewContext();
+  const heroTag = useHeroContext();
+  const firebaseUser = useFirebaseUser();
+  const registeredUser = useRegisteredAuthUser();
+  useListenable(app.screenSize);
+  const homeHasNewItems = useValueListenable(app.homeHasNewItems);
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const showLabel = showsBottomBarLabels(width, height);
+  const size = showLabel ? bottomBarIconSize * 1.2 : bottomBarIconSize;
+  const onHome = router?.locationRequest.uri.path === '/';
+  const navigate = (path: string, options: { popUntil?: boolean; arguments?: unknown } = {}) => {
+    if (router) return router.navigate(RouteUri.parse(path), options);
+    return delegate.navigate(RouteUri.parse(path), false, options);
+  };
+  return (
+    <Paper
+      component="nav"
+      aria-label="Main"
+      square
+      elevation={0}
+      onClick={(event) => event.stopPropagation()}
+      sx={(theme) => ({
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: theme.zIndex.appBar,
+        cursor: 'default',
+        borderTop: `1px solid ${theme.palette.divider}`,
+        pb: `calc(env(safe-area-inset-bottom) + ${showLabel ? 0 : 4}px)`,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'stretch', maxWidth: 720, mx: 'auto' }}>
+        <Entry
+          label={texts.bottomBar.home.label}
+          showLabel={showLabel}
+          current={onHome}
+          icon={
+            <Badge color="primary" variant="dot" invisible={!homeHasNewItems}>
+              <HomeIcon sx={{ fontSize: size }} />
+            </Badge>
+          }
+          onClick={() => {
+            if (onHome) scrollBack?.();
+            else void navigate('/', { popUntil: true });
+          }}
+        />
+        <Entry
+          label={texts.bottomBar.locations.label}
+          showLabel={showLabel}
+          icon={<PersonPinCircleIcon sx={{ fontSize: size }} />}
+          onClick={() => void navigate('/page/locations', { popUntil: true })}
+        />
+        <Box
+          sx={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+        >
+          <DiamondNotchedFab
+            label={texts.page.qrScanner.title()}
+            onClick={() => void delegate.navigator.pushNamed('/qrscanner')}
+          >
+            <QrCode2Icon sx={{ transform: 'rotate(45deg)' }} />
+          </DiamondNotchedFab>
+        </Box>
+        <Entry
+          label={texts.bottomBar.notifications.label}
+          showLabel={showLabel}
+          disabledLook={registeredUser === null}
+          icon={<NewspaperIcon sx={{ fontSize: size - 4 }} />}
+          onClick={() => {
+            if (firebaseUser === null) return;
+            navigate('/news/', { arguments: heroTag })?.catch((error: unknown) =>
+              logger.debug(String(error)),
+            );
+          }}
+        />
+        <Entry
+          label={texts.bottomBar.search.label}
+          showLabel={showLabel}
+          icon={<SearchIcon sx={{ fontSize: size }} />}
+          onClick={() => {
+            setTimeout(() => void openAppSearch(context), 200);
+          }}
+        />
+      </Box>
+    </Paper>
+  );
+}

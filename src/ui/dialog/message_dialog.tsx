@@ -1,0 +1,212 @@
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import SendIcon from '@mui/icons-material/Send';
+import { AppBar, Box, Button, IconButton, TextField, Toolbar } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import type { Validator } from '../../common/form/abstract_control';
+import { FormControl } from '../../common/form/form_control';
+import { FormGroup } from '../../common/form/form_group';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useControlState } from '../form/reactive_form';
+import { AppBarProgress } from '../progress/app_bar_progress';
+import { useAppTheme } from '../theme/app_theme';
+import { openResponsivePage } from './open_responsive_page';
+import type { ViewContext } from './view_context';
+
+/** The emojis of the quick-insert row, in their order. */
+export const messageDialogEmojis = [
+  '💪',
+  '🚀',
+  '⚡',
+  '🔥',
+  '💥',
+  '😍',
+  '👍',
+  '🤩',
+  '👊',
+  '🙏',
+  '😱',
+  '🤯',
+  '💣',
+  '💙',
+  '💚',
+  '💛',
+  '🧡',
+  '💜',
+  '🖤',
+] as const;
+
+/** Rewrites the field's text as it is typed (trimming it, limiting it ...). */
+export type InputFormatter = (text: string) => string;
+
+export interface MessageDialogOptions {
+  readonly message?: string;
+  readonly validators?: readonly Validator[];
+  readonly inputFormatters?: readonly InputFormatter[];
+  readonly returnOnSubmit?: boolean;
+  readonly returnOnDismiss?: boolean;
+}
+
+/** The start text: the message with its HTML tags removed and the text between them kept. */
+export function stripTags(message: string | undefined): string {
+  return (message ?? '').replace(/<\/?[^>]+>/g, '');
+}
+
+/** `text` with `inserted` put at `offset` (UTF-16 units; the end when there is no cursor). */
+export function insertAt(text: string, offset: number, inserted: string): { text: string; cursor: number } {
+  const at = offset < 0 || offset > text.length ? text.length : offset;
+  return { text: text.slice(0, at) + inserted + text.slice(at), cursor: at + inserted.length };
+}
+
+function MessageDialogPage({
+  start,
+  validators,
+  inputFormatters,
+  returnOnSubmit,
+  returnOnDismiss,
+  close,
+}: {
+  readonly start: string;
+  readonly validators: readonly Validator[];
+  readonly inputFormatters: readonly InputFormatter[];
+  readonly returnOnSubmit: boolean;
+  readonly returnOnDismiss: boolean;
+  readonly close: (result?: string) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const { themeDark } = useAppTheme();
+  const [form] = useState(() => new FormGroup({ message: new FormControl<string>(start, { validators }) }));
+  const control = useControlState(form.get('message') as FormControl<string>);
+  const [text, setText] = useState(start);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const change = (next: string, cursor?: number) => {
+    const formatted = inputFormatters.reduce((value, format) => format(value), next);
+    setText(formatted);
+    control.setValue(formatted, { markDirty: true });
+    if (cursor !== undefined) {
+      requestAnimationFrame(() => {
+        field.current?.focus();
+        field.current?.setSelectionRange(cursor, cursor);
+      });
+    }
+  };
+  const insert = (inserted: string) => {
+    const input = field.current;
+    const { text: next, cursor } = insertAt(text, input ? input.selectionStart : -1, inserted);
+    change(next, cursor);
+  };
+  const submit = () => close(control.value ?? '');
+  const label = returnOnDismiss ? texts.controls.common.confirm : texts.controls.common.send;
+  return (
+    <ThemeProvider theme={themeDark}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.paper',
+          color: 'text.primary',
+          minHeight: '100dvh',
+        }}
+      >
+        <AppBar position="sticky" color="transparent" elevation={0}>
+          <Toolbar>
+            <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
+              <CloseIcon />
+            </IconButton>
+            <Box sx={{ flex: 1 }} />
+            <IconButton color="primary" aria-label={label} disabled={control.invalid} onClick={submit}>
+              {returnOnDismiss ? <CheckIcon /> : <SendIcon />}
+            </IconButton>
+          </Toolbar>
+          <AppBarProgress />
+        </AppBar>
+        <Box sx={{ p: 1 }}>
+          <TextField
+            inputRef={field}
+            label="Message"
+            autoFocus
+            fullWidth
+            multiline
+            minRows={3}
+            maxRows={8}
+            value={text}
+            error={control.invalid && control.dirty}
+            onChange={(event) => change(event.target.value)}
+            onFocus={(event) => {
+              const end = event.target.value.length;
+              event.target.setSelectionRange(end, end);
+            }}
+            onKeyDown={(event) => {
+              if (returnOnSubmit && event.key === 'Enter' && !event.shiftKey) {
+                event.preventDefault();
+                submit();
+              }
+            }}
+          />
+        </Box>
+        <Box
+          role="toolbar"
+          aria-label="Insert"
+          sx={{
+            height: 74,
+            display: 'flex',
+            alignItems: 'center',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            px: 1,
+          }}
+        >
+          <IconButton aria-label="@" onClick={() => insert('@')}>
+            <AlternateEmailIcon />
+          </IconButton>
+          {messageDialogEmojis.map((emoji) => (
+            <Button key={emoji} onClick={() => insert(emoji)} sx={{ minWidth: 0, fontSize: 24, px: 0.5 }}>
+              {` ${emoji} `}
+            </Button>
+          ))}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The full-screen text input for a short text (a post, a comment): resolves with the entered text,
+ * none when closed by the close button or back.
+ */
+export function messageDialog(
+  context: ViewContext,
+  {
+    message,
+    validators = [],
+    inputFormatters = [],
+    returnOnSubmit = false,
+    returnOnDismiss = false,
+  }: MessageDialogOptions = {},
+): Promise<string | undefined> {
+  const start = stripTags(message);
+  return openResponsivePage<string>(
+    context,
+    (close) => (
+      <MessageDialogPage
+        start={start}
+        validators={validators}
+        inputFormatters={inputFormatters}
+        returnOnSubmit={returnOnSubmit}
+        returnOnDismiss={returnOnDismiss}
+        close={close}
+      />
+    ),
+    {
+      fullscreen: true,
+      fullscreenDialog: true,
+      scaffold: true,
+      safeArea: false,
+      providers: false,
+      label: 'Message',
+    },
+  );
+}

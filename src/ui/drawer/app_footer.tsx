@@ -1,0 +1,141 @@
+import { Box, Link, Typography } from '@mui/material';
+import { Fragment, type ReactNode } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { Locale } from '../../common/locale';
+import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { supportedLanguage } from '../../gen_l10n/lookup_hierarchycal_localizations';
+import { useRouterScope } from '../../routing/router_scope';
+import type { ThemeMode } from '../theme/theme_mode_preferences';
+import { informationLinks } from './nav_links';
+import { versionLine } from './version_line';
+
+function Choices({ label, choices }: { readonly label: string; readonly choices: readonly ReactNode[] }) {
+  return (
+    <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+      {label}:{' '}
+      {choices.map((choice, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the choices are fixed in number and order
+        <Fragment key={index}>
+          {index > 0 && ' | '}
+          {choice}
+        </Fragment>
+      ))}
+    </Typography>
+  );
+}
+
+function Choice({
+  selected,
+  onClick,
+  children,
+}: {
+  readonly selected: boolean;
+  readonly onClick: () => void;
+  readonly children: string;
+}) {
+  if (selected) {
+    return (
+      <Box component="span" aria-current="true" sx={{ fontWeight: 500, color: 'text.primary' }}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <Link
+      component="button"
+      type="button"
+      color="inherit"
+      underline="hover"
+      onClick={onClick}
+      sx={{ fontWeight: 500, verticalAlign: 'baseline' }}
+    >
+      {children}
+    </Link>
+  );
+}
+
+/** The end of pages for visitors: information links, the language and theme switches, the version. */
+export function AppFooter({ showNavList = true }: { readonly showNavList?: boolean }) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const { delegate } = useRouterScope();
+  const locale = useListenable(app.localePreferences).locale;
+  const themeMode = useListenable(app.themeModePreferences).themeMode;
+  const current = supportedLanguage(locale ?? (typeof navigator === 'undefined' ? 'en' : navigator.language));
+  const setLocale = async (next: Locale | undefined) => {
+    const progress = app.progressController.create();
+    try {
+      await app.localePreferences.setLocale(next);
+    } finally {
+      progress.complete();
+    }
+  };
+  const setThemeMode = (mode: ThemeMode) => {
+    app.themeModePreferences.themeMode = mode;
+  };
+  return (
+    <Box component="footer" sx={{ textAlign: 'center', px: 2, py: 3, color: 'text.secondary' }}>
+      {showNavList && (
+        <Typography variant="body2" component="nav" aria-label="Information" sx={{ color: 'text.secondary' }}>
+          {informationLinks(texts).map((link, index) => (
+            <Fragment key={link.path}>
+              {index > 0 && ' | '}
+              <Link
+                href={link.path}
+                color="inherit"
+                underline="hover"
+                sx={{ fontWeight: 500 }}
+                onClick={(event) => {
+                  event.preventDefault();
+                  void delegate.navigator.pushNamed(link.path);
+                }}
+              >
+                {link.label}
+              </Link>
+            </Fragment>
+          ))}
+        </Typography>
+      )}
+      <Choices
+        label={texts.footer.language}
+        choices={[
+          <Choice key="auto" selected={locale === undefined} onClick={() => void setLocale(undefined)}>
+            auto
+          </Choice>,
+          <Choice
+            key="en"
+            selected={locale !== undefined && current === 'en'}
+            onClick={() => void setLocale(new Locale('en'))}
+          >
+            english
+          </Choice>,
+          <Choice
+            key="de"
+            selected={locale !== undefined && current === 'de'}
+            onClick={() => void setLocale(new Locale('de'))}
+          >
+            deutsch
+          </Choice>,
+        ]}
+      />
+      <Choices
+        label={texts.system.themeMode}
+        choices={[
+          <Choice key="system" selected={themeMode === 'system'} onClick={() => setThemeMode('system')}>
+            auto
+          </Choice>,
+          <Choice key="light" selected={themeMode === 'light'} onClick={() => setThemeMode('light')}>
+            {texts.system.light}
+          </Choice>,
+          <Choice key="dark" selected={themeMode === 'dark'} onClick={() => setThemeMode('dark')}>
+            {texts.system.dark}
+          </Choice>,
+        ]}
+      />
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+        {versionLine(app.packageInfo)}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,261 @@
+import {
+  AppBar,
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { FormControl } from '../../common/form/form_control';
+import { FormGroup } from '../../common/form/form_group';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { GradeModel } from '../../models/firestore/grade_model';
+import { openResponsivePage } from '../dialog/open_responsive_page';
+import { showPopupDialog } from '../dialog/show_popup_dialog';
+import type { ViewContext } from '../dialog/view_context';
+import { AppBarProgress } from '../progress/app_bar_progress';
+import { useAppTheme } from '../theme/app_theme';
+import { buttonSx } from '../theme/button_style';
+import { ReactiveForm, useControlState } from './reactive_form';
+import { SelectableList } from './selectable_list';
+
+/** The app bar colour of test data. */
+export const testModeAppBarColor = '#F06292';
+
+export type FormControlBuilder<T> = (control: FormControl<T>) => ReactNode;
+
+function ActionButton({
+  group,
+  always,
+  label,
+  onPress,
+}: {
+  readonly group: FormGroup;
+  readonly always: boolean;
+  readonly label: ReactNode;
+  readonly onPress: () => void;
+}) {
+  useControlState(group);
+  const theme = useAppTheme();
+  const enabled = group.valid && (always || group.dirty);
+  return (
+    <Button
+      disabled={!enabled}
+      onClick={onPress}
+      sx={enabled ? buttonSx(theme.buttonStyles.primaryFlat) : undefined}
+      color="inherit"
+    >
+      {label}
+    </Button>
+  );
+}
+
+function useActionLabel(actionApply: boolean, actionTitle: ReactNode | undefined): ReactNode {
+  const t = useHierarchycalLocalizations();
+  return actionTitle ?? (actionApply ? t.popup.form.apply.title() : t.popup.form.save.title()).toUpperCase();
+}
+
+function useTitle(create: boolean, title: ReactNode | undefined): ReactNode {
+  const t = useHierarchycalLocalizations();
+  return title ?? (create ? t.popup.form.add.title() : t.popup.form.update.title());
+}
+
+export interface FormControlResponsiveDialogOptions<T> {
+  readonly actionApply?: boolean;
+  readonly actionTitle?: ReactNode;
+  /** Enable the action as soon as the form is valid, changed or not. */
+  readonly always?: boolean;
+  readonly barrierColor?: string;
+  /** Asked when the action is pressed: false keeps the dialog open. */
+  readonly confirmCallback?: () => Promise<boolean | undefined> | boolean | undefined;
+  /** The result when the control holds no value. */
+  readonly defaultValue?: T;
+  /** Full page on narrow screens, popup on wide ones; false: popup always. */
+  readonly fullscreenDialog?: boolean;
+  readonly initialValue?: T;
+  /** False for test data, which tints the app bar; live when not given. */
+  readonly livemode?: boolean;
+  readonly maxWidth?: number;
+  readonly padding?: boolean;
+  /** Keep the title "Create" although an initial value is given (a prefilled new entity). */
+  readonly placeholder?: boolean;
+  readonly title?: ReactNode;
+}
+
+function ResponsiveDialogContent<T>({
+  control,
+  group,
+  builder,
+  options,
+  close,
+}: {
+  readonly control: FormControl<T>;
+  readonly group: FormGroup;
+  readonly builder: FormControlBuilder<T>;
+  readonly options: FormControlResponsiveDialogOptions<T>;
+  readonly close: (result?: T) => void;
+}) {
+  const title = useTitle(options.initialValue === undefined || options.placeholder === true, options.title);
+  const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
+  const [confirming, setConfirming] = useState(false);
+  const press = async () => {
+    if (confirming) return;
+    let confirmed: boolean | undefined = true;
+    if (options.confirmCallback) {
+      setConfirming(true);
+      try {
+        confirmed = await options.confirmCallback();
+      } catch {
+        // A failed confirmation keeps the dialog open.
+        confirmed = false;
+      } finally {
+        setConfirming(false);
+      }
+    }
+    if (confirmed !== false) close(control.value ?? options.defaultValue);
+  };
+  return (
+    <ReactiveForm formGroup={group}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'scroll' }}>
+        <AppBar
+          position="sticky"
+          elevation={1}
+          sx={options.livemode === false ? { bgcolor: testModeAppBarColor } : undefined}
+          data-livemode={options.livemode === false ? 'test' : 'live'}
+        >
+          <Toolbar sx={{ minHeight: 56 }}>
+            <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            <Box sx={{ mx: 1 }}>
+              <ActionButton group={group} always={options.always ?? false} label={action} onPress={press} />
+            </Box>
+          </Toolbar>
+          <AppBarProgress />
+        </AppBar>
+        <Box sx={{ p: options.padding === false ? 0 : 1 }}>{builder(control)}</Box>
+      </Box>
+    </ReactiveForm>
+  );
+}
+
+/**
+ * Edits one value in a page of its own (a popup on wide screens): the caller's view edits the control, the
+ * dialog adds the title, the action and its enabling. Resolves with the value, or none when dismissed.
+ */
+export function openFormControlResponsiveDialog<T>(
+  context: ViewContext,
+  builder: FormControlBuilder<T>,
+  options: FormControlResponsiveDialogOptions<T> = {},
+): Promise<T | undefined> {
+  const control = new FormControl<T>(options.initialValue);
+  const group = new FormGroup({ control });
+  return openResponsivePage<T>(
+    context,
+    (close) => (
+      <ResponsiveDialogContent
+        control={control}
+        group={group}
+        builder={builder}
+        options={options}
+        close={close}
+      />
+    ),
+    {
+      providers: false,
+      barrierColor: options.barrierColor,
+      fullscreen: options.fullscreenDialog ?? true,
+      maxWidth: options.maxWidth,
+    },
+  );
+}
+
+export interface FormControlDialogOptions<T> {
+  readonly actionApply?: boolean;
+  readonly actionTitle?: ReactNode;
+  readonly title?: ReactNode;
+  /** A control built by the caller, with its own checks. */
+  readonly control?: FormControl<T>;
+  readonly initialValue?: T;
+}
+
+function PlainDialogContent<T>({
+  control,
+  group,
+  builder,
+  options,
+  close,
+}: {
+  readonly control: FormControl<T>;
+  readonly group: FormGroup;
+  readonly builder: FormControlBuilder<T>;
+  readonly options: FormControlDialogOptions<T>;
+  readonly close: (result?: T) => void;
+}) {
+  const t = useHierarchycalLocalizations();
+  const title = useTitle(options.initialValue === undefined, options.title);
+  const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
+  return (
+    <ReactiveForm formGroup={group}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>{builder(control)}</DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={() => close(undefined)}>
+          {t.controls.common.cancel.toUpperCase()}
+        </Button>
+        <ActionButton group={group} always label={action} onPress={() => close(control.value)} />
+      </DialogActions>
+    </ReactiveForm>
+  );
+}
+
+/** Edits one value in a classic modal dialog with cancel and action buttons; the action needs a valid form. */
+export function openFormControlDialog<T>(
+  context: ViewContext,
+  builder: FormControlBuilder<T>,
+  options: FormControlDialogOptions<T> = {},
+): Promise<T | undefined> {
+  const control = options.control ?? new FormControl<T>(options.initialValue);
+  const group = new FormGroup({ control });
+  return showPopupDialog<T>(context, (close) => (
+    <PlainDialogContent control={control} group={group} builder={builder} options={options} close={close} />
+  ));
+}
+
+/** The grades a gym uses, picked from all grades; starts from the default boulder grades. */
+export function gradesPickerDialog(
+  context: ViewContext,
+  grades?: readonly GradeModel[],
+): Promise<readonly GradeModel[] | undefined> {
+  return openFormControlResponsiveDialog<readonly GradeModel[]>(
+    context,
+    (control) => (
+      <GradeList
+        initial={control.value}
+        onChanged={(selection) => control.setValue(selection, { markDirty: true })}
+      />
+    ),
+    { initialValue: grades ?? GradeModel.defaultBoulderGrades },
+  );
+}
+
+function GradeList({
+  initial,
+  onChanged,
+}: {
+  readonly initial: readonly GradeModel[] | undefined;
+  readonly onChanged: (selection: GradeModel[]) => void;
+}) {
+  return (
+    <SelectableList
+      items={GradeModel.allGrades}
+      initialSelection={initial}
+      title={(grade) => grade.labelFull || '-'}
+      itemKey={(grade) => String(grade.value)}
+      onChanged={onChanged}
+    />
+  );
+}

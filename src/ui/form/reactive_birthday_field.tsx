@@ -1,0 +1,101 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { IconButton, TextField } from '@mui/material';
+import { DateTime } from 'luxon';
+import { useMemo } from 'react';
+import type { AbstractControl } from '../../common/form/abstract_control';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ClearAdornment } from './clear_button';
+import {
+  type DateAccessor,
+  localMidnightIsoAccessor,
+  ReactiveHoloDatePicker,
+} from './reactive_holo_date_picker';
+import type { ErrorMessages } from './reactive_text_field';
+import { RequiredLabel } from './required_label';
+
+/** A birthday: a read-only box with the date, a clear and a calendar button, and the wheel dialog. */
+export function ReactiveBirthdayField({
+  formControl,
+  valueAccessor,
+  label,
+  required,
+  helperText,
+  showErrors,
+  errorMessages,
+}: {
+  readonly formControl: AbstractControl<string | undefined>;
+  readonly valueAccessor?: DateAccessor<string>;
+  readonly label: string;
+  readonly required: boolean;
+  readonly helperText?: string;
+  readonly showErrors: boolean;
+  readonly errorMessages?: ErrorMessages;
+}) {
+  const t = useHierarchycalLocalizations();
+  const language = t.routing.languageCode;
+  const { first, initial, last } = useMemo(() => {
+    const now = DateTime.now();
+    return { first: DateTime.fromISO('1920-01-01'), initial: DateTime.local(now.year - 20, 1, 1), last: now };
+  }, []);
+  return (
+    <ReactiveHoloDatePicker
+      formControl={formControl}
+      valueAccessor={valueAccessor}
+      firstDate={first}
+      initialDate={initial}
+      lastDate={last}
+      title={t.controls.location.customer.birthday.placeholder}
+      builder={(delegate, control) => {
+        const date = (valueAccessor ?? localMidnightIsoAccessor).modelToViewValue(control.value);
+        const shown = date?.setLocale(language).toLocaleString(DateTime.DATE_SHORT) ?? '';
+        const errors = control.errors;
+        const key = errors?.required
+          ? 'required'
+          : errors?.min_age
+            ? 'min_age'
+            : errors?.max_age
+              ? 'max_age'
+              : undefined;
+        const message = showErrors && control.invalid && key ? errorMessages?.({ [key]: true }) : undefined;
+        return (
+          <TextField
+            fullWidth
+            label={<RequiredLabel label={label} required={required} />}
+            value={shown}
+            error={message !== undefined}
+            helperText={message ?? (helperText || ' ')}
+            onClick={() => delegate.showPicker()}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                delegate.showPicker();
+              }
+            }}
+            slotProps={{
+              htmlInput: { readOnly: true },
+              inputLabel: { shrink: shown !== '' ? true : undefined },
+              input: {
+                endAdornment: (
+                  <ClearAdornment
+                    visible={shown !== ''}
+                    onClear={() => control.setValue(undefined, { markDirty: true })}
+                  >
+                    <IconButton
+                      aria-label={t.controls.date.hint}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        delegate.showPicker();
+                      }}
+                    >
+                      <CalendarMonthIcon />
+                    </IconButton>
+                  </ClearAdornment>
+                ),
+              },
+            }}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { TextField, type TextFieldProps } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
+import type { ControlValueAccessor } from '../../common/form/control_value_accessor';
+import { showsError, useBoundControl } from './reactive_form';
+import { hasRequiredValidator, RequiredLabel } from './required_label';
+
+export type ErrorMessages = (errors: ValidationErrors) => string | undefined;
+
+export interface ReactiveTextFieldProps<M> {
+  readonly formControl?: AbstractControl<M | undefined>;
+  readonly formControlName?: string;
+  readonly label?: string;
+  /** Draw the required mark; by default when the control has the required check. */
+  readonly required?: boolean;
+  readonly helperText?: ReactNode;
+  /** The message of the first error; none shows no text but still marks the field. */
+  readonly errorMessages?: ErrorMessages;
+  readonly showErrors?: boolean;
+  /** Between the control's value and the text; absent: the text itself, none for the empty text. */
+  readonly valueAccessor?: ControlValueAccessor<M, string>;
+  /** A fixed number of lines; absent: one line. */
+  readonly lines?: number;
+  readonly type?: TextFieldProps['type'];
+  readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
+  readonly autoComplete?: string;
+  readonly disabled?: boolean;
+  readonly readOnly?: boolean;
+  readonly endAdornment?: ReactNode;
+  readonly onFocusChange?: (focused: boolean) => void;
+  readonly inputRef?: React.Ref<HTMLInputElement>;
+}
+
+/**
+ * A text input bound to a form control. The typed text is kept as typed ("1," on the way to "1,5") and only
+ * replaced when the control's value is changed from elsewhere.
+ */
+export function ReactiveTextField<M = string>({
+  formControl,
+  formControlName,
+  label,
+  required,
+  helperText,
+  errorMessages,
+  showErrors,
+  valueAccessor,
+  lines,
+  type,
+  inputMode,
+  autoComplete,
+  disabled,
+  readOnly,
+  endAdornment,
+  onFocusChange,
+  inputRef,
+}: ReactiveTextFieldProps<M>) {
+  const control = useBoundControl(formControl, formControlName);
+  const toView = (value: M | undefined) =>
+    valueAccessor ? valueAccessor.modelToViewValue(value) : value == null ? '' : String(value);
+  const written = useRef<{ readonly model: unknown } | undefined>(undefined);
+  const [text, setText] = useState(() => toView(control.value));
+  let shown = text;
+  if (written.current === undefined || written.current.model !== control.value) {
+    // The value came from code: show it.
+    shown = toView(control.value);
+    if (shown !== text) setText(shown);
+    written.current = { model: control.value };
+  }
+  const errorShown = showsError(control, showErrors);
+  const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
+  return (
+    <TextField
+      fullWidth
+      label={
+        label === undefined ? undefined : (
+          <RequiredLabel label={label} required={required ?? hasRequiredValidator(control)} />
+        )
+      }
+      value={shown}
+      type={type}
+      multiline={lines !== undefined && lines > 1}
+      minRows={lines}
+      maxRows={lines}
+      disabled={disabled ?? control.disabled}
+      error={errorShown}
+      helperText={message ?? helperText ?? ' '}
+      autoComplete={autoComplete}
+      inputRef={inputRef}
+      slotProps={{
+        htmlInput: { inputMode, readOnly },
+        input: endAdornment ? { endAdornment } : undefined,
+        formHelperText: { sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } },
+      }}
+      onFocus={() => onFocusChange?.(true)}
+      onChange={(event) => {
+        const next = event.target.value;
+        setText(next);
+        // An emptied input holds no value, as an input never filled in.
+        const model = valueAccessor
+          ? valueAccessor.viewToModelValue(next)
+          : next === ''
+            ? undefined
+            : (next as M);
+        written.current = { model };
+        control.setValue(model, { markDirty: true });
+      }}
+      onBlur={() => {
+        onFocusChange?.(false);
+        control.markAsTouched();
+      }}
+    />
+  );
+}

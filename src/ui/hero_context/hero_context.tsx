@@ -1,0 +1,23 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+
+const HeroTagContext = createContext<string | undefined>(undefined);
+
+/** A fresh ten-digit prefix, for a subtree that must not share heroes with its surroundings. */
+export function randomHeroTag(): string {
+  return String(1_000_000_000 + Math.floor(Math.random() * 1_000_000_000));
+}
+
+/**
+ * Gives its subtree a hero-tag prefix: `tag` when given, else a random one drawn once. Heroes build
+ * their view-transition names from the nearest prefix, so the same entity shown many times on a page
+ * still has unique names, and a page opened with the prefix names its heroes the same way.
+ */
+export function HeroContext({ tag, children }: { readonly tag?: string; readonly children?: ReactNode }) {
+  const [prefix] = useState(() => tag ?? randomHeroTag());
+  return <HeroTagContext value={prefix}>{children}</HeroTagContext>;
+}
+
+/** The prefix of the nearest hero context; none outside every one. */
+export function useHeroContext(): string | undefined {
+  return useContext(HeroTagContext);
+}

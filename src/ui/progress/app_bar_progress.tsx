@@ -1,0 +1,55 @@
+import { Box, LinearProgress } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { ConnectionService } from '../../services/connection_service';
+import { ConnectionStatus } from '../../services/connection_status';
+import type { Progress } from './progress_controller';
+import { useNextFrameValue } from './use_next_frame_value';
+
+/** The bar's height in CSS pixels; the strip keeps it while nothing runs, so nothing jumps. */
+export const appBarProgressHeight = 3;
+
+/**
+ * The thin bar of running operations: the oldest one's fraction, or an endless animation while its
+ * extent is unknown; red on a half-red track while the connection is offline or slow.
+ */
+export function AppBarProgress({ showOnNull = false }: { readonly showOnNull?: boolean }) {
+  const { progressController } = useQuorzApp();
+  const status = ConnectionService.instance.status;
+  const state = useNextFrameValue<{
+    readonly current: Progress | undefined;
+    readonly value: number | undefined;
+    readonly status: ConnectionStatus;
+  }>(
+    () => {
+      const current = progressController.running[0];
+      return { current, value: current?.value, status: status.value };
+    },
+    progressController,
+    status,
+  );
+  if (!showOnNull && state.current === undefined) {
+    return <Box aria-hidden data-testid="app-bar-progress-idle" sx={{ height: appBarProgressHeight }} />;
+  }
+  const bad = state.status === ConnectionStatus.offline || state.status === ConnectionStatus.timeout;
+  return (
+    <Box sx={{ height: appBarProgressHeight }}>
+      <LinearProgress
+        aria-label="Linear progress indicator"
+        data-testid="app-bar-progress"
+        data-connection={bad ? 'bad' : 'good'}
+        variant={state.value === undefined ? 'indeterminate' : 'determinate'}
+        value={state.value === undefined ? undefined : Math.min(1, Math.max(0, state.value)) * 100}
+        sx={
+          bad
+            ? (theme) => ({
+                minHeight: appBarProgressHeight,
+                bgcolor: alpha(theme.palette.error.main, 0.5),
+                '& .MuiLinearProgress-bar': { bgcolor: theme.palette.error.main },
+              })
+            : { minHeight: appBarProgressHeight }
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,206 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  Box,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { logger } from '../../common/logger';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { defaultFirestore } from '../../models/firestore/default_firestore';
+import { doc, getDoc } from '../../platform/firestore/firestore';
+import { RouteUri } from '../../routing/route_uri';
+import { useCloseRoute } from '../dialog/close_route';
+import { CopyToClipboard } from '../dialog/copy_to_clipboard';
+import { openResponsivePage } from '../dialog/open_responsive_page';
+import type { ViewContext } from '../dialog/view_context';
+import { useViewContext } from '../dialog/view_context';
+import { AppBarProgress } from '../progress/app_bar_progress';
+import { type AppSearchResult, AppSearchResultCategory } from './app_search_result';
+import { useSearchHits } from './use_search_hits';
+
+/** The only characters a short name has; others typed into the search field are dropped. */
+const allowedInput = /[^A-Za-z0-9\-_.]/g;
+
+/**
+ * The search page's field and hits: each text of two characters or more is looked up 300 ms after
+ * the last key, and only the answer to the newest request is shown.
+ */
+function AppSearchPage({
+  category,
+  onSelected,
+}: {
+  readonly category: AppSearchResultCategory | undefined;
+  readonly onSelected: (hit: AppSearchResult) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const close = useCloseRoute();
+  const [text, setText] = useState('');
+  const state = useSearchHits(text, { category });
+  const hits = state.kind === 'hits' ? state.hits : [];
+  const hint =
+    state.kind === 'start'
+      ? texts.controls.search.start
+      : hits.length === 0
+        ? texts.controls.search.empty
+        : state.tooMany
+          ? texts.controls.search.tooMany
+          : texts.controls.search.end;
+  const label = texts.bottomBar.search.label;
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.paper' }}
+    >
+      <AppBar position="sticky" color="default" elevation={1}>
+        <Toolbar sx={{ gap: 1, minHeight: 56 }}>
+          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <TextField
+            label={label}
+            size="small"
+            autoFocus
+            fullWidth
+            value={text}
+            onChange={(event) => setText(event.target.value.replace(allowedInput, ''))}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              const first = hits[0];
+              setText('');
+              if (first) onSelected(first);
+            }}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none', autoCorrect: 'off' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  text === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={texts.controls.formFields.clear}
+                        tabIndex={-1}
+                        onClick={() => setText('')}
+                        edge="end"
+                      >
+                        <ClearIcon />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </Toolbar>
+        <AppBarProgress />
+      </AppBar>
+      <Box sx={{ overflowY: 'auto', flex: 1, pb: '60px' }}>
+        {hits.length > 0 && (
+          <List component="div" aria-label={label}>
+            {hits.map((hit) => (
+              <CopyToClipboard key={`${hit.type}/${hit.id}`} text={hit.id}>
+                <ListItemButton onClick={() => onSelected(hit)}>
+                  <ListItemText primary={hit.name} secondary={hit.displayName || undefined} />
+                </ListItemButton>
+              </CopyToClipboard>
+            ))}
+          </List>
+        )}
+        <Typography role="status" variant="body1" sx={{ textAlign: 'center', color: 'text.secondary', p: 2 }}>
+          {hint}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const pagePaths = { users: '/user/', locations: '/location/', competitions: '/competition/' } as const;
+
+/**
+ * For a user hit, the user's current names from the user document; none when the document does
+ * not exist (the user was deleted since the entry was written).
+ */
+async function withCurrentUserNames(hit: AppSearchResult): Promise<AppSearchResult | undefined> {
+  if (hit.type !== 'users') return hit;
+  const snapshot = await getDoc(doc(defaultFirestore(), 'users', hit.id));
+  if (!snapshot.exists()) return undefined;
+  const data = snapshot.data() as { userName?: unknown; displayName?: unknown };
+  const name = typeof data.userName === 'string' ? data.userName : hit.name;
+  const displayName = typeof data.displayName === 'string' ? data.displayName : hit.name;
+  return { ...hit, name, displayName } as AppSearchResult;
+}
+
+function SearchPageContent({
+  category,
+  onSelected,
+}: {
+  readonly category?: AppSearchResultCategory;
+  readonly onSelected?: (hit: AppSearchResult) => void;
+}) {
+  const context = useViewContext();
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const choose = async (chosen: AppSearchResult) => {
+    let hit: AppSearchResult | undefined;
+    try {
+      hit = await withCurrentUserNames(chosen);
+    } catch (error) {
+      logger.debug(`AppSearch choice ${String(error)}`);
+    }
+    if (!hit) {
+      app.scaffoldMessenger.showSnackBar({ content: texts.controls.user.errors.notFound, duration: 4_000 });
+      return;
+    }
+    if (onSelected) {
+      onSelected(hit);
+      return;
+    }
+    void context.navigationHandler?.navigate(RouteUri.parse(pagePaths[hit.type] + hit.name));
+  };
+  return <AppSearchPage category={category} onSelected={(hit) => void choose(hit)} />;
+}
+
+/** Opens the global search; it resolves when the page is closed. */
+export async function openAppSearch(
+  context: ViewContext,
+  {
+    category,
+    onSelected,
+  }: {
+    readonly category?: AppSearchResultCategory;
+    readonly onSelected?: (hit: AppSearchResult) => void;
+  } = {},
+): Promise<void> {
+  logger.debug(`open ${Date.now()}`);
+  await openResponsivePage(context, () => <SearchPageContent category={category} onSelected={onSelected} />, {
+    maxWidth: 720,
+    label: 'Search',
+  });
+}
+
+/**
+ * Opens the search limited to users; resolves with the chosen user's id, or none when the page is
+ * closed without a choice (so that callers stop waiting).
+ */
+export function openUserSearch(context: ViewContext): Promise<string | undefined> {
+  let chosen: string | undefined;
+  return openAppSearch(context, {
+    category: AppSearchResultCategory.user,
+    onSelected: (hit) => {
+      chosen = hit.id;
+      context.navigator.pop();
+    },
+  }).then(() => chosen);
+}

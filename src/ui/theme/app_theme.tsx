@@ -1,0 +1,134 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { Color } from '../../common/color';
+import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
+import { logger } from '../../common/logger';
+import type { ScreenSizeChangeNotifier } from '../../common/screen_size';
+import { useListenable } from '../../common/use_listenable';
+import { createThemeData } from './app_theme_data';
+import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
+import { appColors, darkColorScheme, lightColorScheme } from './color_scheme';
+import type { Brightness, PlatformBrightnessChangeNotifier } from './platform_brightness_change_notifier';
+import type { ThemeMode, ThemeModePreferences } from './theme_mode_preferences';
+
+/** What the app theme hands every view below it. */
+export interface AppThemeState {
+  /** The variant in use: light or dark, never "system". */
+  readonly themeMode: Brightness;
+  readonly theme: Theme;
+  readonly themeLight: Theme;
+  readonly themeDark: Theme;
+  /** The button styles of the variant in use. */
+  readonly buttonStyles: ButtonStyles;
+  readonly minimumButtonSize: typeof minimumButtonSize;
+  /** The standard padding of nearly every screen, in logical pixels. */
+  readonly inset: 8;
+  readonly verifiedColor: Color;
+  readonly unverifiedColor: Color;
+  /** False until a mouse pointer first enters the app. */
+  readonly mouseDetected: boolean;
+}
+
+/** The dark variant is used when chosen, or when following a device that is dark. */
+export function themeVariant(mode: ThemeMode, brightness: Brightness): Brightness {
+  return mode === 'dark' || (mode === 'system' && brightness === 'dark') ? 'dark' : 'light';
+}
+
+const AppThemeContext = createContext<AppThemeState | null>(null);
+
+/** The app theme state; every screen lies below the one `AppTheme`. */
+export function useAppTheme(): AppThemeState {
+  const state = useContext(AppThemeContext);
+  if (!state) throw new Error('useAppTheme is used outside the AppTheme');
+  return state;
+}
+
+function useMouseDetected(): boolean {
+  const [detected, setDetected] = useState(false);
+  useEffect(() => {
+    if (detected) return;
+    const onPointer = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') setDetected(true);
+    };
+    window.addEventListener('pointerover', onPointer);
+    return () => window.removeEventListener('pointerover', onPointer);
+  }, [detected]);
+  return detected;
+}
+
+/**
+ * The one look of the app in its light and dark variant: builds both themes from the fixed colours,
+ * picks the variant from the theme mode and the device's brightness, and rebuilds when one of them,
+ * the screen size class or the build flavor changes.
+ */
+export function AppTheme({
+  themeModePreferences,
+  platformBrightness,
+  screenSize,
+  flavorPreferences,
+  children,
+}: {
+  readonly themeModePreferences: ThemeModePreferences;
+  readonly platformBrightness: PlatformBrightnessChangeNotifier;
+  readonly screenSize: ScreenSizeChangeNotifier;
+  readonly flavorPreferences: FlavorPreferencesChangeNotifier;
+  readonly children?: ReactNode;
+}) {
+  useListenable(themeModePreferences);
+  useListenable(platformBrightness);
+  useListenable(screenSize);
+  const flavorRevision = useListenable(flavorPreferences).revision;
+  const mouseDetected = useMouseDetected();
+  const variant = themeVariant(themeModePreferences.themeMode, platformBrightness.brightness);
+  const sizeClass = screenSize.screenSize;
+  const themes = useMemo(() => {
+    logger.debug(`_changed setState (flavor revision ${flavorRevision})`);
+    const light = lightColorScheme(sizeClass);
+    const dark = darkColorScheme(sizeClass);
+    return {
+      light,
+      dark,
+      themeLight: createThemeData(light, sizeClass),
+      themeDark: createThemeData(dark, sizeClass),
+    };
+  }, [sizeClass, flavorRevision]);
+  const state = useMemo<AppThemeState>(() => {
+    const theme = variant === 'dark' ? themes.themeDark : themes.themeLight;
+    const scheme = variant === 'dark' ? themes.dark : themes.light;
+    return {
+      themeMode: variant,
+      theme,
+      themeLight: themes.themeLight,
+      themeDark: themes.themeDark,
+      buttonStyles: buttonStyles(scheme, disabledOf(theme)),
+      minimumButtonSize,
+      inset: 8,
+      verifiedColor: appColors.verified,
+      unverifiedColor: appColors.unverified,
+      mouseDetected,
+    };
+  }, [variant, themes, mouseDetected]);
+  useEffect(() => {
+    // The system bars take the surface colour of the variant in use.
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', state.theme.palette.background.paper);
+  }, [state.theme]);
+  return (
+    <AppThemeContext value={state}>
+      <ThemeProvider theme={state.theme}>
+        <CssBaseline enableColorScheme />
+        {children}
+      </ThemeProvider>
+    </AppThemeContext>
+  );
+}
+
+/** MUI's disabled colour of a theme as a colour value. */
+function disabledOf(theme: Theme): Color {
+  const match = /rgba?\((\d+), ?(\d+), ?(\d+)(?:, ?([\d.]+))?\)/.exec(theme.palette.action.disabled);
+  if (!match) return new Color(0x61000000);
+  const [, r, g, b, a] = match;
+  return Color.fromARGB(Math.round(Number(a ?? 1) * 255), Number(r), Number(g), Number(b));
+}

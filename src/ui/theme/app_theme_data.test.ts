@@ -1,0 +1,62 @@
+import { getContrastRatio } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { ScreenSize } from '../../common/screen_size';
+import { activeBreakpoint, createThemeData } from './app_theme_data';
+import { darkColorScheme, lightColorScheme } from './color_scheme';
+
+const hex = (value: { value: number }) => value.value.toString(16).padStart(8, '0');
+
+describe('the layout breakpoints', () => {
+  it.each([
+    [0, 'xs'],
+    [320, 'xs'],
+    [360, 'xs'],
+    [361, 's'],
+    [576, 's'],
+    [577, 'm'],
+    [992, 'm'],
+    [1000, 'l'],
+    [1200, 'l'],
+    [1201, 'xl'],
+    [1300, 'xl'],
+  ])('at width %i is %s', (width, name) => {
+    expect(activeBreakpoint(width)).toBe(name);
+  });
+});
+
+describe('the colour schemes', () => {
+  it.each([
+    ['light', 's', lightColorScheme(ScreenSize.s), 'ffffffff'],
+    ['light', 'm', lightColorScheme(ScreenSize.m), 'fffafafa'],
+    ['dark', 's', darkColorScheme(ScreenSize.s), 'ff000000'],
+    ['dark', 'm', darkColorScheme(ScreenSize.m), 'dd000000'],
+  ])('%s on size class %s lays pages on %s', (_variant, _size, scheme, background) => {
+    expect(hex(scheme.background)).toBe(background);
+  });
+
+  it('keeps the containers of the primary colour as the palette gives them', () => {
+    expect([
+      hex(lightColorScheme(ScreenSize.s).primaryContainer),
+      hex(darkColorScheme(ScreenSize.s).primaryContainer),
+    ]).toEqual(['ffabdde6', 'ff15414a']);
+  });
+
+  it('gives the theme its mode, its breakpoints and its type sizes', () => {
+    const theme = createThemeData(darkColorScheme(ScreenSize.l), ScreenSize.l);
+    expect(theme.palette.mode).toBe('dark');
+    expect(theme.breakpoints.values).toMatchObject({ sm: 361, md: 577, lg: 993, xl: 1201 });
+    expect(theme.typography.body1.fontSize).toBe(15);
+  });
+});
+
+describe('text on filled buttons', () => {
+  it.each([
+    ['light', lightColorScheme(ScreenSize.s)],
+    ['dark', darkColorScheme(ScreenSize.s)],
+  ])('reads at 4.5:1 or better on every filled colour of the %s theme', (_name, scheme) => {
+    const { palette } = createThemeData(scheme, ScreenSize.s);
+    for (const role of [palette.primary, palette.secondary, palette.error]) {
+      expect(getContrastRatio(role.contrastText, role.main)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

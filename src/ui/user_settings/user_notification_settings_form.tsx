@@ -1,0 +1,381 @@
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import VolumeOff from '@mui/icons-material/VolumeOff';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import { Box, Checkbox, Divider, FormControlLabel, Switch, Tooltip, Typography } from '@mui/material';
+import { useState } from 'react';
+import { MessagingService } from '../../app/messaging/messaging_service';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import type { RegisteredUser } from '../../auth/auth_user';
+import { somebody } from '../../auth/auth_user';
+import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { ExtendedHtml } from '../../common/html/extended_html';
+import { logger } from '../../common/logger';
+import { useListenable } from '../../common/use_listenable';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { UserSettingsModel } from '../../models/firestore/user_settings_model';
+import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import {
+  type UserSettingNotificationCondition,
+  type UserSettingNotificationEmailSubscription,
+  type UserSettingNotificationSubject,
+  UserSettingNotificationSubjectsModel,
+  UserSettingsNotificationEmailModel,
+  UserSettingsNotificationModel,
+} from '../../models/firestore/user_settings_notification_model';
+import type { ProgressController } from '../progress/progress_controller';
+
+/** One row of the subject list: its choices, the defaults shown when nothing matching is stored, who sees it. */
+export interface NotificationSetting {
+  readonly subject: UserSettingNotificationSubject;
+  readonly conditions: readonly UserSettingNotificationCondition[];
+  readonly pushDefault: UserSettingNotificationCondition;
+  readonly newsDefault: UserSettingNotificationCondition;
+  readonly roles: readonly string[];
+}
+
+const standard = ['none', 'following', 'all'] as const;
+
+export const notificationSettings: readonly NotificationSetting[] = [
+  { subject: 'liked', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
+  { subject: 'commented', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
+  { subject: 'meMentioned', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
+  {
+    subject: 'meFollowed',
+    conditions: ['none', 'all'],
+    pushDefault: 'level',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  { subject: 'tipped', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['routesetter'] },
+  { subject: 'tipLiked', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
+  {
+    subject: 'myClimbedRouteGraded',
+    conditions: ['none', 'level', 'all'],
+    pushDefault: 'level',
+    newsDefault: 'level',
+    roles: ['user'],
+  },
+  {
+    subject: 'myObservedRouteClimbed',
+    conditions: standard,
+    pushDefault: 'following',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  {
+    subject: 'myObservedRoutePosted',
+    conditions: standard,
+    pushDefault: 'all',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  {
+    subject: 'myClimbedRouteBetarequested',
+    conditions: standard,
+    pushDefault: 'following',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  {
+    subject: 'iamFollowing',
+    conditions: ['none', 'all'],
+    pushDefault: 'all',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  {
+    subject: 'myRouteGraded',
+    conditions: ['none', 'activated', 'save', 'status', 'all'],
+    pushDefault: 'save',
+    newsDefault: 'status',
+    roles: ['routesetter'],
+  },
+  {
+    subject: 'myRouteClimbed',
+    conditions: ['none', 'activated', 'following', 'all'],
+    pushDefault: 'following',
+    newsDefault: 'activated',
+    roles: ['routesetter'],
+  },
+  {
+    subject: 'myRouteClimbedAutoLiked',
+    conditions: ['none', 'activated', 'all'],
+    pushDefault: 'none',
+    newsDefault: 'activated',
+    roles: ['routesetter'],
+  },
+  {
+    subject: 'myRoutePosted',
+    conditions: standard,
+    pushDefault: 'following',
+    newsDefault: 'all',
+    roles: ['routesetter'],
+  },
+  {
+    subject: 'myRoutePostedAutoLiked',
+    conditions: ['none', 'activated', 'all'],
+    pushDefault: 'activated',
+    newsDefault: 'all',
+    roles: ['routesetter'],
+  },
+  {
+    subject: 'myRouteBetarequested',
+    conditions: standard,
+    pushDefault: 'following',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+  {
+    subject: 'locationRoutesetting',
+    conditions: ['none', 'home'],
+    pushDefault: 'none',
+    newsDefault: 'home',
+    roles: ['user'],
+  },
+  {
+    subject: 'locationNews',
+    conditions: ['none', 'home'],
+    pushDefault: 'none',
+    newsDefault: 'home',
+    roles: ['user'],
+  },
+  {
+    subject: 'competition',
+    conditions: ['none', 'compete', 'following'],
+    pushDefault: 'none',
+    newsDefault: 'compete',
+    roles: ['user'],
+  },
+  {
+    subject: 'supporter',
+    conditions: ['none', 'all'],
+    pushDefault: 'all',
+    newsDefault: 'all',
+    roles: ['user'],
+  },
+];
+
+/** The condition a row shows as chosen: the stored one when it is a choice of the row, else the default. */
+export function shownCondition(
+  setting: NotificationSetting,
+  stored: UserSettingNotificationSubjectsModel | undefined,
+  push: boolean,
+): UserSettingNotificationCondition {
+  const value = stored?.condition(setting.subject);
+  if (value !== undefined && setting.conditions.includes(value)) return value;
+  return push ? setting.pushDefault : setting.newsDefault;
+}
+
+const emailTiles: readonly [
+  UserSettingNotificationEmailSubscription,
+  'direct' | 'daily' | 'weekly' | 'monthly' | 'none',
+][] = [
+  ['directly', 'direct'],
+  ['daily', 'daily'],
+  ['weekly', 'weekly'],
+  ['monthly', 'monthly'],
+  ['none', 'none'],
+];
+
+/** Writes one notification value into the user's settings, with a running entry while it goes. */
+async function writeNotification(
+  user: RegisteredUser,
+  notification: UserSettingsNotificationModel,
+  progressController: ProgressController | undefined,
+): Promise<void> {
+  const progress = progressController?.create();
+  try {
+    await new UserSettingsModelCollectionReference()
+      .doc(user.claims?.userId ?? somebody)
+      .setValue(new UserSettingsModel({ notification }));
+  } finally {
+    progress?.complete();
+  }
+}
+
+function subjectTexts(texts: HierarchycalLocalizations, subject: UserSettingNotificationSubject) {
+  return texts.page.notifications.push.subjects[subject];
+}
+
+/**
+ * The notification part of the user's settings: e-mail wrap-ups, push on this device, news and push
+ * per subject, and sound. Every change writes one field; what is shown is always the stored document.
+ */
+export function UserNotificationSettingsForm() {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const user = useRegisteredAuthUser();
+  const messaging = useListenable(MessagingService.instance);
+  const [processing, setProcessing] = useState(false);
+  if (user === null) return null;
+  const t = texts.page.notifications;
+  const notification = user.settingsModel.notification;
+  const hasToken = Object.keys(notification?.tokens ?? {}).length > 0;
+  const status = messaging.status;
+  logger.debug(`notification settings ${status}`);
+  const write = (model: UserSettingsNotificationModel) =>
+    void writeNotification(user, model, app.progressController).catch((error: unknown) =>
+      logger.debug(error),
+    );
+  const stored = notification?.email?.subscription;
+  const setting = (
+    setting: NotificationSetting,
+    push: boolean,
+    condition: UserSettingNotificationCondition,
+  ) => {
+    const subjects = new UserSettingNotificationSubjectsModel({ [setting.subject]: condition });
+    write(new UserSettingsNotificationModel(push ? { subjects } : { news: subjects }));
+  };
+  async function togglePush(on: boolean): Promise<void> {
+    logger.debug(`onChanged ${on}`);
+    const progress = app.progressController.create();
+    setProcessing(true);
+    try {
+      if (on) await MessagingService.instance.requestPermissions();
+      else await MessagingService.instance.deleteToken();
+    } catch (error) {
+      logger.debug(error);
+    } finally {
+      progress.complete();
+      setProcessing(false);
+    }
+  }
+  const pushHint =
+    status === 'unknown'
+      ? texts.controls.pushNotifications.hints.permission
+      : status === 'inactive'
+        ? texts.controls.pushNotifications.hints.inactive
+        : undefined;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Typography component="h2" variant="h6">
+        {t.email.title()}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        {emailTiles.map(([value, key]) => (
+          <FormControlLabel
+            key={value}
+            disabled={!hasToken}
+            label={t.email.options[key]}
+            control={
+              <Checkbox
+                checked={stored === value}
+                onChange={(_event, checked) => {
+                  if (checked && stored !== value)
+                    write(
+                      new UserSettingsNotificationModel({
+                        email: new UserSettingsNotificationEmailModel({ subscription: value }),
+                      }),
+                    );
+                }}
+              />
+            }
+          />
+        ))}
+      </Box>
+      <Typography component="h2" variant="h6">
+        {t.push.title()}
+      </Typography>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={status === 'active'}
+            disabled={processing}
+            onChange={(_event, on) => void togglePush(on)}
+          />
+        }
+        label={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            <NotificationsActive aria-hidden />
+            {texts.controls.pushNotifications.label}
+          </Box>
+        }
+      />
+      {pushHint ? (
+        <ExtendedHtml data={pushHint} textStyle={{ fontSize: '0.875rem' }} />
+      ) : status === 'denied' || status === 'error' ? (
+        <Typography variant="body2" color="error">
+          {status === 'denied'
+            ? texts.controls.common.errors.permissionDenied
+            : texts.controls.common.errors.failed}
+        </Typography>
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
+        <Typography component="h2" variant="h6" sx={{ flex: 1 }}>
+          {t.appearance.title()}
+        </Typography>
+        <Tooltip title={t.appearance.news.tooltip}>
+          <FavoriteBorder sx={{ mx: 1.5 }} aria-label={t.appearance.news.tooltip} />
+        </Tooltip>
+        <Tooltip title={t.appearance.push.tooltip}>
+          <NotificationsActive sx={{ mx: 1.5 }} aria-label={t.appearance.push.tooltip} />
+        </Tooltip>
+      </Box>
+      {notificationSettings
+        .filter((row) => user.hasAnyRole(row.roles))
+        .map((row) => {
+          const rowTexts = subjectTexts(texts, row.subject);
+          const news = shownCondition(row, notification?.news, false);
+          const push = shownCondition(row, notification?.subjects, true);
+          return (
+            <Box key={row.subject} component="section" aria-label={rowTexts.title} data-subject={row.subject}>
+              <Divider />
+              <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{rowTexts.title}</Typography>
+              {row.conditions.map((condition) => {
+                const label = t.push.options[condition];
+                return (
+                  <Box key={condition} sx={{ display: 'flex', alignItems: 'center' }}>
+                    <Typography variant="body2" sx={{ flex: 1 }}>
+                      {label}
+                    </Typography>
+                    <Checkbox
+                      checked={news === condition}
+                      onChange={(_event, checked) =>
+                        checked && news !== condition && setting(row, false, condition)
+                      }
+                      slotProps={{
+                        input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.news.tooltip})` },
+                      }}
+                    />
+                    <Checkbox
+                      checked={push === condition}
+                      disabled={!hasToken}
+                      onChange={(_event, checked) =>
+                        checked && push !== condition && setting(row, true, condition)
+                      }
+                      slotProps={{
+                        input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.push.tooltip})` },
+                      }}
+                    />
+                  </Box>
+                );
+              })}
+              <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 'bold', mb: 1 }}>
+                {rowTexts.description}
+              </Typography>
+            </Box>
+          );
+        })}
+      <Typography component="h2" variant="h6" sx={{ mt: 2 }}>
+        {t.sound.title()}
+      </Typography>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={notification?.sound === true}
+            onChange={(_event, on) => write(new UserSettingsNotificationModel({ sound: on }))}
+          />
+        }
+        label={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            {notification?.sound === true ? <VolumeUp aria-hidden /> : <VolumeOff aria-hidden />}
+            {t.sound.label}
+          </Box>
+        }
+      />
+      <ExtendedHtml data={t.sound.explanation} textStyle={{ fontSize: '0.875rem' }} />
+    </Box>
+  );
+}

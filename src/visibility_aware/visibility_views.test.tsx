@@ -1,0 +1,78 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageRoute } from '../routing/page_route';
+import type { RouteAware } from '../routing/route_observer';
+import { AppVisibilityNotifier } from './app_visibility_notifier';
+import { type AppLifecycleState, AppVisibilityObserver } from './app_visibility_observer';
+import { RouteAwareVisibilityNotifier } from './route_aware_visibility_notifier';
+import { VisibilityBuilder } from './visibility_builder';
+import { VisibilityHandler } from './visibility_handler';
+import { VisibilityObserver } from './visibility_observer';
+
+/** A lifecycle the test drives. */
+function lifecycle() {
+  let emit: (state: AppLifecycleState) => void = () => undefined;
+  const observer = new AppVisibilityObserver(() => ({
+    listen(onChange) {
+      emit = onChange;
+      return () => undefined;
+    },
+  }));
+  return { observer, emit: (state: AppLifecycleState) => act(() => emit(state)) };
+}
+
+describe('views that follow their visibility', () => {
+  it('calls onShow once at insertion, then at every return to visible', () => {
+    const app = lifecycle();
+    const onShow = vi.fn();
+    render(
+      <VisibilityObserver>
+        <AppVisibilityNotifier observer={app.observer}>
+          <VisibilityHandler onShow={onShow} />
+        </AppVisibilityNotifier>
+      </VisibilityObserver>,
+    );
+    expect(onShow).toHaveBeenCalledTimes(1);
+    app.emit('paused');
+    app.emit('inactive');
+    expect(onShow).toHaveBeenCalledTimes(2);
+  });
+
+  it('rebuilds a builder with the new visibility after the frame', async () => {
+    const app = lifecycle();
+    render(
+      <VisibilityObserver>
+        <AppVisibilityNotifier observer={app.observer}>
+          <VisibilityBuilder builder={(visible) => <output>{visible ? 'shown' : 'hidden'}</output>} />
+        </AppVisibilityNotifier>
+      </VisibilityObserver>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('shown');
+    app.emit('paused');
+    await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('hidden'));
+  });
+
+  it('counts a view under no observer as hidden', () => {
+    render(<VisibilityBuilder builder={(visible) => <output>{visible ? 'shown' : 'hidden'}</output>} />);
+    expect(screen.getByRole('status')).toHaveTextContent('hidden');
+  });
+
+  it('hides a page while a route is pushed above it and shows it when that route is popped', () => {
+    const subscribed: RouteAware[] = [];
+    const routeObserver = {
+      subscribe: (aware: RouteAware) => void subscribed.push(aware),
+      unsubscribe: (aware: RouteAware) => void subscribed.splice(subscribed.indexOf(aware), 1),
+    };
+    const onShow = vi.fn();
+    render(
+      <VisibilityObserver>
+        <RouteAwareVisibilityNotifier routeObserver={routeObserver} route={{} as PageRoute}>
+          <VisibilityHandler onShow={onShow} />
+        </RouteAwareVisibilityNotifier>
+      </VisibilityObserver>,
+    );
+    act(() => subscribed.at(-1)?.didPushNext?.());
+    act(() => subscribed.at(-1)?.didPopNext?.());
+    expect(onShow).toHaveBeenCalledTimes(2);
+  });
+});
