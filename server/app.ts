@@ -61,6 +61,7 @@ export async function buildServer(
     allowScans: config.allowDatabaseScans ?? false,
   });
   await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
+  // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);
   await registerMessaging(app, config);
   await registerAppCheck(app, config);

@@ -15,7 +15,7 @@ import {
 import { PublishPostRequestModel } from '../../src/models/api/publish_post_request_model';
 import { StorageRefRequestModel } from '../../src/models/api/storage_ref_request_model';
 import { PostCommentModel } from '../../src/models/firestore/post_comment_model';
-import { DomainTestServer } from './testing/domain_test_server';
+import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
 let server: DomainTestServer;
 const collections = [
@@ -59,7 +59,13 @@ describe('publishing a video post', () => {
     await server.signIn('ann');
     await PublishApi.instance.warmup(new PublishPostRequestModel({ vid: '7', routeId: 'r1' }));
     expect(await server.stored('posts/ann~7')).toMatchObject({ uid: 'ann', status: 'draft' });
-    const ref = new StorageRefRequestModel({ fullPath: upload, name: 'ann-7.mp4', bucket: 'b', id: 7 });
+    await server.upload('ann', upload, new Uint8Array([1, 2, 3]));
+    const ref = new StorageRefRequestModel({
+      fullPath: upload,
+      name: 'ann-7.mp4',
+      bucket: testBucket,
+      id: 7,
+    });
     await PublishApi.instance.post(
       new PublishPostRequestModel({ vid: '7', routeId: 'r1', ref, posterTime: 1.5, transcode: true }),
     );
@@ -119,6 +125,17 @@ describe('publishing a video post', () => {
       true,
       400,
     ],
+    [
+      'a post of an upload path that holds no file',
+      '/publish/post',
+      {
+        vid: '8',
+        routeId: 'r1',
+        ref: { fullPath: 'user/ann/post/location/gymA/route/r1/video/8/ann-8.mp4', bucket: testBucket },
+      },
+      true,
+      400,
+    ],
     ['publishing before the upload', '/publish/post', { vid: '7', publish: true }, true, 400],
     ['a video number that is a path', '/publish/warmup', { vid: '../p1' }, true, 400],
     ['a warm-up on no route', '/publish/warmup', { vid: '7', routeId: 'nope' }, true, 400],
@@ -147,7 +164,7 @@ describe('post endpoints against the local server', () => {
       likesCount: 1,
       commentsCount: 1,
     });
-    expect(await typesOf('bob')).toEqual(['myPost.liked', 'myPost.commented']);
+    expect((await typesOf('bob')).sort()).toEqual(['myPost.commented', 'myPost.liked']);
     await PostApi.instance.postLikesRemove(new PostLikesRemoveRequestModel('p1'));
     expect((await server.stored('posts/p1'))?.likesCount).toBe(0);
   });
@@ -219,5 +236,70 @@ describe('post endpoints against the local server', () => {
     });
     expect(answer.status).toBe(status);
     expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('downloading a post’s video as uploaded', () => {
+  const video = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7) % 256);
+  const publishVideo = async () => {
+    await server.signIn('ann');
+    await server.upload('ann', upload, video);
+    const ref = new StorageRefRequestModel({ fullPath: upload, bucket: testBucket });
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({ vid: '7', routeId: 'r1', ref, publish: true }),
+    );
+  };
+  const download = (postId: string, token: string) =>
+    fetch(`${server.url}/api/post/video/download?postId=${encodeURIComponent(postId)}&v=1&token=${token}`);
+
+  it('the uploader gets the stored bytes with their type, whole and by range', async () => {
+    await publishVideo();
+    const whole = await fetch(PostApi.instance.videoDownloadUri('ann~7'));
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(video);
+    const part = await fetch(PostApi.instance.videoDownloadUri('ann~7'), {
+      headers: { range: 'bytes=100-103' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 100-103/1000');
+    expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([188, 195, 202, 209]);
+    const past = await fetch(PostApi.instance.videoDownloadUri('ann~7'), {
+      headers: { range: 'bytes=1000-' },
+    });
+    expect(past.status).toBe(416);
+  });
+
+  it.each<[string, string, Record<string, number>, number]>([
+    ['staff of the post’s gym get another user’s video', 'olga', { 'gymA:routesetter': 1 }, 200],
+    ['an administrator gets another user’s video', 'ada', { admin: 1 }, 200],
+    ['another user is refused the private file', 'bob', {}, 403],
+    ['staff of another gym are refused the private file', 'gus', { 'gymB:routesetter': 1 }, 403],
+  ])('%s', async (_case, uid, roles, status) => {
+    await publishVideo();
+    const answer = await download('ann~7', await server.signIn(uid, roles));
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(new Uint8Array(await answer.arrayBuffer())).toEqual(video);
+    else expect(await answer.json()).toMatchObject({ error: { type: 'permission' } });
+  });
+
+  it.each<[string, string, boolean, number]>([
+    ['without token', 'ann~7', false, 401],
+    ['of no post', 'nope', true, 404],
+    ['of a draft', 'ann~9', true, 404],
+    ['of a post without a video', 'p1', true, 404],
+    ['of a post whose file is not stored', 'ann~5', true, 404],
+    ['of a path', 'p1/x', true, 400],
+  ])('a download %s is refused', async (_case, postId, signedIn, status) => {
+    await publishVideo();
+    const source = { fullPath: 'user/ann/post/location/gymA/route/r1/video/5/ann-5.mp4', bucket: testBucket };
+    await server.app.documentDatabase
+      .doc('posts/ann~9')
+      .set({ uid: 'ann', status: 'draft', video: { source } });
+    await server.app.documentDatabase
+      .doc('posts/ann~5')
+      .set({ uid: 'ann', status: 'public', video: { source } });
+    const answer = await download(postId, signedIn ? await server.signIn('ann') : '');
+    expect(answer.status).toBe(status);
   });
 });

@@ -8,6 +8,7 @@ import { badRequest, forbidden } from './backend_error';
 import { requiredId, requiredText } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
+import { postVideoDownload } from './post_video_download';
 
 /** The longest text of a post or a comment. */
 const maxMessageLength = 5000;
@@ -70,6 +71,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       },
     });
 
+  await scope.register(postVideoDownload);
   await registerEndpoints(scope, [
     like('/post/likes/add', true),
     like('/post/likes/remove', false),

@@ -15,6 +15,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
+import { uploadedFile } from './uploaded_file';
 
 const videoNumber = /^[0-9]{1,20}$/;
 const privacies = ['public', 'internal'];
@@ -76,7 +77,12 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
     await checkRoute(body.routeId);
     if (body.ref !== undefined) {
       // Only a video the caller uploaded to the caller's own post folder of this route.
-      const owner = uploadPathOwner(body.ref.fullPath);
+      let owner: ReturnType<typeof uploadPathOwner>;
+      try {
+        owner = uploadPathOwner(body.ref.fullPath);
+      } catch {
+        throw badRequest('"ref.fullPath" must be the path of an upload.');
+      }
       const segments = body.ref.fullPath.split('/');
       if (
         !('user' in owner) ||
@@ -84,6 +90,7 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
         (body.routeId !== undefined && segments[6] !== body.routeId)
       )
         throw forbidden('The video must be an upload of the caller for this route.');
+      uploadedFile(scope, body.ref.fullPath, body.ref.bucket);
     }
     if (body.climberId !== undefined && !(await database.doc(`users/${body.climberId}`).get()).exists)
       throw badRequest('There is no such climber.');

@@ -18,6 +18,7 @@ import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
 const collections = [
+  'competitions',
   'routes',
   'climbs',
   'stats',
@@ -58,6 +59,8 @@ const seeds: Record<string, JsonMap> = {
   'sectorPictures/sp1': { locationId: 'gymA', routes: { r1: { name: 'Arete' } }, routeIds: ['r1'] },
   'sectorPictures/sp2': { locationId: 'gymA' },
   'sectorPictures/spB': { locationId: 'gymB' },
+  'competitions/c1': { locationId: 'gymA', competitors: { sam: { classId: 'open' } } },
+  'competitions/cB': { locationId: 'gymB', competitors: { ann: { classId: 'open' } } },
 };
 
 const stored = (documentPath: string) => server.stored(documentPath);
@@ -167,6 +170,9 @@ describe('route endpoints against the local server', () => {
       'a route setter converts an own route picture',
       setter,
       async () => {
+        await server.upload('ann', 'picture/user/ann/routes/1/ann-1.jpg', new Uint8Array([0xff, 0xd8]), {
+          contentType: 'image/jpeg',
+        });
         const answer = await RouteApi.instance.convertImage(
           new RouteConvertImageModel(
             new ImageRefRequestModel({ fullPath: 'picture/user/ann/routes/1/ann-1.jpg' }),
@@ -265,6 +271,13 @@ describe('route endpoints against the local server', () => {
       { type: 'location', locationId: 'gymA', imageRef: { fullPath: 'picture/user/sam/routes/1/sam-1.jpg' } },
       403,
     ],
+    [
+      'a save with a picture path that holds no file',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', imageRef: { fullPath: 'picture/user/ann/routes/2/ann-2.jpg' } },
+      400,
+    ],
     ['a delete without token', '/route/delete', null, { routeId: 'r1' }, 401],
     ['a delete by a climber', '/route/delete', {}, { routeId: 'r1' }, 403],
     ['a delete at another gym', '/route/delete', otherSetter, { routeId: 'r1' }, 403],
@@ -289,6 +302,13 @@ describe('route endpoints against the local server', () => {
       { imageRef: { fullPath: 'picture/user/sam/routes/1/sam-1.jpg' } },
       403,
     ],
+    [
+      'a conversion of a picture path that holds no file',
+      '/route/convertImage',
+      setter,
+      { imageRef: { fullPath: 'picture/user/ann/routes/2/ann-2.jpg' } },
+      400,
+    ],
     ['a send without token', '/route/climbs/add', null, { routeId: 'r1', data: { like: null } }, 401],
     ['a send without data', '/route/climbs/add', {}, { routeId: 'r1' }, 400],
     [
@@ -306,6 +326,20 @@ describe('route endpoints against the local server', () => {
       400,
     ],
     ['a send on no route', '/route/climbs/add', {}, { routeId: 'nope', data: {} }, 400],
+    [
+      'a send for a competition the climber is not in',
+      '/route/climbs/add',
+      {},
+      { routeId: 'r1', data: { competitionId: 'c1' } },
+      400,
+    ],
+    [
+      'a send for a competition of another gym',
+      '/route/climbs/add',
+      {},
+      { routeId: 'r1', data: { competitionId: 'cB' } },
+      400,
+    ],
     ['a removal of no send', '/route/climbs/remove', {}, { routeId: 'r1' }, 400],
     ['a beta request without token', '/route/betarequests/add', null, { routeId: 'r1', data: {} }, 401],
     ['a withdrawal of no beta request', '/route/betarequests/remove', {}, { routeId: 'r1' }, 400],
@@ -376,7 +410,7 @@ describe('sends', () => {
       likesCount: 0,
       firstAscent: null,
     });
-    expect((after?.grades as JsonMap).value).toBe('f6a');
+    expect(after?.grades).toMatchObject({ value: 'f6a' });
     expect(await stored('stats/ann~alltime')).toMatchObject({
       count: 0,
       flashed: 0,
@@ -394,6 +428,15 @@ describe('sends', () => {
     );
     expect(Object.keys((await stored('routes/r1'))?.climbs as JsonMap)).toEqual(['ann']);
     expect(await stored('climbs/r1~sam')).toBeUndefined();
+  });
+
+  it('a competitor’s send is booked for the competition', async () => {
+    await server.app.documentDatabase
+      .doc('competitions/c1')
+      .set({ competitors: { ann: { classId: 'open' } } }, { merge: true });
+    await server.signIn('ann');
+    await RouteApi.instance.climbsAdd(new RouteClimbsAddRequestModel({ routeId: 'r1', competitionId: 'c1' }));
+    expect((await stored('climbs/r1~ann'))?.competitionId).toBe('c1');
   });
 
   it('sending again replaces the caller’s send instead of counting it twice', async () => {

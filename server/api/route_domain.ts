@@ -26,6 +26,7 @@ import { checkedId, optId, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
 import { applySend, type SendSummary } from './route_aggregates';
+import { uploadedFile } from './uploaded_file';
 
 export const routeSetterRole = 'routesetter';
 
@@ -113,6 +114,7 @@ function readRouteSet(json: JsonMap) {
     gradeType,
     autograding: optBool(json, 'autograding'),
     picturePath: imageRef === undefined ? undefined : optString(imageRef, 'fullPath'),
+    pictureBucket: imageRef === undefined ? undefined : optString(imageRef, 'bucket'),
     fields,
   };
 }
@@ -124,8 +126,6 @@ function readSend(json: JsonMap) {
   const sendingType = optString(data, 'sendingType');
   if (sendingType !== undefined && !ClimbSendingType.values.some((type) => type.value === sendingType))
     throw new DocumentReadError('"sendingType" must be a sending type');
-  if ('like' in data && data.like !== null && typeof data.like !== 'boolean')
-    throw new DocumentReadError('"like" must be a boolean');
   return {
     routeId: requiredId(json, 'routeId'),
     sendingType: ClimbSendingType.fromValue(sendingType),
@@ -208,6 +208,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       throw forbidden('Only a route setter saves own routes.');
     if (body.picturePath !== undefined && !body.picturePath.startsWith(`picture/user/${uid}/routes/`))
       throw forbidden('The route picture must be an upload of the caller.');
+    if (body.picturePath !== undefined) uploadedFile(scope, body.picturePath, body.pictureBucket);
     if (body.locationId !== undefined && !(await database.doc(`locations/${body.locationId}`).get()).exists)
       throw badRequest('There is no such gym.');
     return database.runTransaction(async (transaction) => {
@@ -300,6 +301,13 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         const { reference, data } = await storedRoute(transaction, routeId);
         if (data.status === 'unset' && send !== undefined)
           throw badRequest('The route is no longer on the wall.');
+        if (send?.competitionId !== undefined) {
+          // A send counts for a competition only of a competitor, on a route of the competition's gym.
+          const held = (await transaction.get(database.doc(`competitions/${send.competitionId}`))).data();
+          const competitors = isJsonMap(held?.competitors) ? held.competitors : {};
+          if (held?.locationId !== data.locationId || !(uid in competitors))
+            throw badRequest('The climber does not compete in this competition.');
+        }
         const climbReference = climb(routeId, uid);
         const storedClimb = (await transaction.get(climbReference)).data();
         if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
@@ -379,7 +387,10 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       path: '/route/convertImage',
       body: (json) => {
         const imageRef = required(optMap(json, 'imageRef'), 'imageRef');
-        return { fullPath: required(optString(imageRef, 'fullPath'), 'imageRef.fullPath') };
+        return {
+          fullPath: required(optString(imageRef, 'fullPath'), 'imageRef.fullPath'),
+          bucket: optString(imageRef, 'bucket'),
+        };
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
@@ -392,6 +403,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           !gyms.some((gym) => hasIdRole(caller!.claims, gym, routeSetterRole))
         )
           throw forbidden('Only a route setter converts route pictures.');
+        uploadedFile(scope, body.fullPath, body.bucket);
         // The local backend keeps the upload as it is: its picture serves in place of a converted one.
         return undefined;
       },

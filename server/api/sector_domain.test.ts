@@ -31,6 +31,7 @@ beforeEach(() => server.reset(collections, seeds));
 describe('sector picture endpoints against the local server', () => {
   it('a route setter adds a picture at the end of the gym’s order', async () => {
     await server.signIn('ann', setter);
+    await server.upload('ann', ownUpload, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
     await SectorApi.instance.pictureSet(
       new SectorPictureSetRequestModel(new ImageRefRequestModel({ fullPath: ownUpload }), 'gymA'),
     );
@@ -84,6 +85,13 @@ describe('sector picture endpoints against the local server', () => {
       setter,
       { imageRef: { fullPath: 'picture/user/sam/sector/3/sam-3.jpg' }, locationId: 'gymA' },
       403,
+    ],
+    [
+      'an addition of an upload path that holds no file',
+      '/sector/picture/set',
+      setter,
+      { imageRef: { fullPath: 'picture/user/ann/sector/4/ann-4.jpg' }, locationId: 'gymA' },
+      400,
     ],
     ['an addition without picture', '/sector/picture/set', setter, { locationId: 'gymA' }, 400],
     ['a deletion by a climber', '/sector/picture/delete', {}, { id: 'sp1' }, 403],

@@ -9,6 +9,7 @@ import { badRequest, forbidden } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { routeSetterRole } from './route_domain';
+import { uploadedFile } from './uploaded_file';
 
 /** The sector pictures of a gym, on which its routes are marked, in the gym's order. */
 export async function sectorDomain(scope: FastifyInstance): Promise<void> {
@@ -44,6 +45,7 @@ export async function sectorDomain(scope: FastifyInstance): Promise<void> {
         const uid = callerUid(caller);
         if (!body.fullPath.startsWith(`picture/user/${uid}/sector/`))
           throw forbidden('The sector picture must be an upload of the caller.');
+        uploadedFile(scope, body.fullPath, body.bucket);
         if (!(await database.doc(`locations/${body.locationId}`).get()).exists)
           throw badRequest('There is no such gym.');
         await database.runTransaction(async (transaction) => {

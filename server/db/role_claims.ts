@@ -1,29 +1,8 @@
-/**
- * Per-gym roles as the backend writes them into the ID token: the claim "roles" maps role keys to
- * times, a key being a bare role ("admin") or a gym id and a role joined by a colon ("gym1:owner").
- * Higher roles imply lower ones, for the same gym.
- */
-const roleImplications: Readonly<Record<string, readonly string[]>> = {
-  anonym: ['connected', 'user'],
-  connected: ['user'],
-  tester: ['owner', 'admin'],
-  routesetter: ['routesetter_grant', 'owner', 'admin'],
-  competition_manager: ['routesetter_grant', 'owner', 'admin'],
-  customer_manager: ['owner', 'admin'],
-  event_manager: ['owner', 'admin'],
-  competitors_manager: ['competition_manager', 'routesetter_grant', 'owner', 'admin'],
-  customer_service: [
-    'customer_manager',
-    'competitors_manager',
-    'competition_manager',
-    'routesetter_grant',
-    'event_manager',
-    'owner',
-    'admin',
-  ],
-  routesetter_grant: ['owner', 'admin'],
-  owner: ['admin'],
-};
+import { roleImplications } from '../../src/auth/roles';
+
+// Per-gym roles as the backend writes them into the ID token: the claim "roles" maps role keys to
+// times, a key being a bare role ("admin") or a gym id and a role joined by a colon ("gym1:owner").
+// Higher roles imply lower ones, for the same gym, by the app's own role table.
 
 function roleKeys(claims: object): ReadonlySet<string> {
   const roles = (claims as { roles?: unknown }).roles;

@@ -59,4 +59,36 @@ describe('the object store', () => {
       store.close();
     }
   });
+
+  it('finds an object in its bucket or, without one, the one last stored at the path', async () => {
+    const store = ObjectStore.open(folder.dir);
+    const put = async (bucket: string, fullPath: string, bytes: string, now: number) => {
+      const session = store.startUpload({
+        bucket,
+        fullPath,
+        uid: 'u1',
+        size: bytes.length,
+        contentType: 'image/jpeg',
+        customMetadata: {},
+        createdAt: now,
+      });
+      await store.finishUpload({ ...session, received: store.appendChunk(session, Buffer.from(bytes)) }, now);
+    };
+    try {
+      await put('new-bucket', 'a.jpg', 'new', 2000);
+      await put('old-bucket', 'a.jpg', 'old', 1000);
+      const contents = (bucket: string | undefined, fullPath: string) => {
+        const found = store.find(bucket, fullPath);
+        return found && fs.readFileSync(found.file, 'utf8');
+      };
+      expect([
+        contents('old-bucket', 'a.jpg'),
+        contents(undefined, 'a.jpg'),
+        contents('other-bucket', 'a.jpg'),
+        contents(undefined, 'b.jpg'),
+      ]).toEqual(['old', 'new', undefined, undefined]);
+    } finally {
+      store.close();
+    }
+  });
 });

@@ -125,6 +125,18 @@ export class ObjectStore {
   }
 
   /**
+   * The object at the path in the named bucket or, when the caller named none, the one last
+   * updated among the buckets: a client's reference to its upload need not carry the bucket.
+   */
+  find(bucket: string | null | undefined, fullPath: string): StoredObject | undefined {
+    if (bucket) return this.get(bucket, fullPath);
+    const row = this.db
+      .prepare('SELECT * FROM objects WHERE full_path = ? ORDER BY updated DESC LIMIT 1')
+      .get(fullPath) as ObjectRow | undefined;
+    return row && { metadata: metadataOf(row), file: this.#blobFile(row.blob) };
+  }
+
+  /**
    * The bytes a user holds: the objects they uploaded, except the one at the given path (an upload
    * there replaces it), and the declared sizes of their uploads under way.
    */

@@ -6,6 +6,13 @@ import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { ObjectStore } from './object_store';
 import { registerStorageRoutes } from './storage_routes';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The stored files, for the backend endpoints that take or hand out uploads. */
+    objectStore: ObjectStore;
+  }
+}
+
 export interface StorageServerOptions {
   readonly log?: ServerLog;
   readonly now?: () => number;
@@ -28,6 +35,7 @@ export async function registerStorage(
   const store = ObjectStore.open(path.join(config.dataDir, 'storage'));
   store.pruneUploads(now() - uploadLifetimeMillis);
   app.addHook('onClose', async () => store.close());
+  app.decorate('objectStore', store);
   const verifier = app.idTokenVerifier;
   const log = options.log ?? consoleServerLog;
   const limits = {

@@ -218,6 +218,19 @@ const ProblemCollectionReference = collectionFamily('openProblems', problems);
 
 describe('the family of a table', () => {
   beforeAll(async () => {
+    // The table's own collection lists its composite index, as the app's collections do.
+    database.server.database.configureIndexes({
+      indexes: [
+        {
+          collectionGroup: 'openProblems',
+          queryScope: 'COLLECTION',
+          fields: [
+            { fieldPath: 'tags', arrayConfig: 'CONTAINS' },
+            { fieldPath: 'rank', order: 'ASCENDING' },
+          ],
+        },
+      ],
+    });
     for (const [id, discipline, rank, tags] of [
       ['a', 'boulder', 1, ['crimp']],
       ['b', 'boulder', 2, ['sloper']],

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthUserProvider } from '../auth/auth_user_provider';
 import { logger } from '../common/logger';
+import { DecorativeAnimationsContext } from '../common/shimmer/decorative_animations';
 import { useListenable } from '../common/use_listenable';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
 import { supportedLanguage } from '../gen_l10n/lookup_hierarchycal_localizations';
@@ -107,6 +108,7 @@ export function QuorzAppView({
   readonly messaging?: MessagingService;
 }) {
   const locale = useListenable(app.localePreferences).locale;
+  const { useEffects } = useListenable(app.performanceSettingsPreferences).performanceSettings;
   useEffect(() => {
     document.documentElement.lang = supportedLanguage(locale ?? navigator.language);
   }, [locale]);
@@ -121,14 +123,16 @@ export function QuorzAppView({
             flavorPreferences={app.flavorPreferences}
           >
             <HierarchycalLocalizationsProvider locale={locale ?? navigator.language}>
-              <ResponsiveScale screenSize={app.screenSize}>
-                <div className="quorz-app" data-testid="quorz-app">
-                  <AuthUserProvider>
-                    <StartUpGate app={app} messaging={messaging} />
-                  </AuthUserProvider>
-                </div>
-                <AppStatusBar />
-              </ResponsiveScale>
+              <DecorativeAnimationsContext value={useEffects}>
+                <ResponsiveScale screenSize={app.screenSize}>
+                  <div className="quorz-app" data-testid="quorz-app">
+                    <AuthUserProvider>
+                      <StartUpGate app={app} messaging={messaging} />
+                    </AuthUserProvider>
+                  </div>
+                  <AppStatusBar />
+                </ResponsiveScale>
+              </DecorativeAnimationsContext>
               <SnackBarHost messenger={app.scaffoldMessenger} />
             </HierarchycalLocalizationsProvider>
           </AppTheme>

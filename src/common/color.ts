@@ -12,6 +12,29 @@ export class Color {
     );
   }
 
+  /**
+   * The colour of a hue (degrees, 0 to 360), its chroma and the amount added to every channel, all
+   * but the hue from 0 to 1: the last step that HSL and HSV share on the way back to red, green, blue.
+   */
+  static fromHueAndChroma(alpha: number, hue: number, chroma: number, added: number): Color {
+    const sector = (((hue % 360) + 360) % 360) / 60;
+    const second = chroma * (1 - Math.abs((sector % 2) - 1));
+    const [r, g, b] =
+      sector < 1
+        ? [chroma, second, 0]
+        : sector < 2
+          ? [second, chroma, 0]
+          : sector < 3
+            ? [0, chroma, second]
+            : sector < 4
+              ? [0, second, chroma]
+              : sector < 5
+                ? [second, 0, chroma]
+                : [chroma, 0, second];
+    const channel = (value: number) => Math.round((value + added) * 255);
+    return Color.fromARGB(alpha, channel(r), channel(g), channel(b));
+  }
+
   static readonly transparent = new Color(0);
 
   get alpha(): number {

@@ -110,3 +110,76 @@ describe('a filterable feed', () => {
     expect([primary.loadNextCalls, primary.loadAllCalls]).toEqual([1, 2]);
   });
 });
+
+describe('a filterable feed answering a changed source', () => {
+  const [a, b, c, d, e] = source;
+  const more = ['g', 'h', 'i', 'j', 'k', 'l', 'm'].map((id, i) =>
+    hold(id, [['red', 'blue', 'crimp'][i % 3]!]),
+  );
+
+  it.each<[string, ItemList<Hold>, string[]]>([
+    ['one document changed', [a!, b!, c!, hold('d', ['blue']), e!], ['b', 'c', 'd', 'a']],
+    ['one removed', [a!, c!, d!, e!], ['c', 'a', 'd']],
+    ['one added at the start', [hold('f', ['blue']), ...source], ['f', 'b', 'c', 'a', 'd']],
+    ['grown past its first length', [...source, ...more], ['b', 'c', 'h', 'k', 'a', 'd', 'g', 'j', 'm']],
+    ['the same snapshots in another order', [e!, d!, c!, b!, a!], ['c', 'b', 'd', 'a']],
+    ['emptied', [], []],
+  ])('keeps exactly the right items when %s', (_, next, expected) => {
+    const { primary, filterable, lists } = setUp([facet(['blue', 'red'])]);
+    primary.emit(...next);
+    expect(ids(lists.at(-1) ?? [])).toEqual(expected);
+    expect(filterable.filteredCount).toBe(expected.length);
+  });
+
+  it('starts again from the facet that keeps the fewest once the source changes which one that is', () => {
+    const { primary, lists } = setUp([facet(['blue', 'red']), facet(['crimp'], ConjunctionType.and)], {
+      clear: false,
+    });
+    // The crimp facet keeps three items against four: source order.
+    expect(ids(lists.at(-1) ?? [])).toEqual(['a', 'b']);
+    primary.emit(...source, hold('n', ['crimp']), hold('o', ['crimp']));
+    // Now it keeps five: the colour facet's grouping by blue, then red, gives the order.
+    expect(ids(lists.at(-1) ?? [])).toEqual(['b', 'a']);
+  });
+
+  function countedFacet(selected: string[], only: string[]) {
+    const calls = { count: 0 };
+    const controller = new IndexedFacetFilterController<Hold, string>(
+      (item) => {
+        calls.count++;
+        return (item.data?.tags ?? []).filter((tag) => only.includes(tag));
+      },
+      { conjunction: ConjunctionType.or, selectedValues: selected },
+    );
+    return { controller, calls };
+  }
+
+  const counts = (controller: IndexedFacetFilterController<Hold, string>) =>
+    Object.fromEntries(controller.options.map((option) => [option.value, option.count]));
+
+  it('judges only the changed document, and counts only when a count is read', () => {
+    const colour = countedFacet(['blue'], ['red', 'blue']);
+    const style = countedFacet([], ['crimp']);
+    const { primary, lists } = setUp([colour.controller, style.controller], { clear: false });
+    expect(counts(style.controller)).toEqual({ crimp: 1 });
+    colour.calls.count = 0;
+    style.calls.count = 0;
+    primary.emit(a!, b!, c!, hold('d', ['blue']), e!);
+    expect(ids(lists.at(-1) ?? [])).toEqual(['b', 'c', 'd']);
+    expect([colour.calls.count, style.calls.count]).toEqual([1, 0]);
+    // The active facet counts over what the others keep (everything), the inactive one over what is shown.
+    expect(counts(colour.controller)).toEqual({ red: 2, blue: 3 });
+    expect(counts(style.controller)).toEqual({ crimp: 1 });
+  });
+
+  it('re-judges only the facet whose selection changed', () => {
+    const colour = countedFacet(['blue'], ['red', 'blue']);
+    const style = countedFacet([], ['crimp']);
+    const { lists } = setUp([colour.controller, style.controller], { clear: false });
+    colour.calls.count = 0;
+    style.calls.count = 0;
+    style.controller.selected = ['crimp'];
+    expect(ids(lists.at(-1) ?? [])).toEqual(['b']);
+    expect([colour.calls.count, style.calls.count]).toEqual([0, source.length]);
+  });
+});

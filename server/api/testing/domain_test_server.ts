@@ -12,8 +12,12 @@ import { ApiEnvironmentData } from '../../../src/common/api_environment_data';
 import { Environment } from '../../../src/common/environment';
 import type { EnvironmentData } from '../../../src/common/environment_data';
 import type { JsonMap } from '../../../src/common/json_map';
+import { type StartUploadResponse, uploadsUrl } from '../../../src/platform/storage/storage_wire';
 import { buildServer } from '../../app';
 import { signInTestUser } from '../../auth/testing/test_id_token';
+
+/** The bucket the test uploads go to unless a test names another. */
+export const testBucket = 'quorz-test';
 
 export interface RawAnswer {
   readonly status: number;
@@ -109,6 +113,30 @@ export class DomainTestServer {
       ...(method === 'POST' ? { body: typeof body === 'string' ? body : JSON.stringify(body) } : {}),
     });
     return { status: response.status, body: (await response.json()) as JsonMap };
+  }
+
+  /** Stores a file as the signed-in user uploads it, through the server's file storage. */
+  async upload(
+    as: string,
+    fullPath: string,
+    bytes: Uint8Array,
+    options: { contentType?: string; bucket?: string } = {},
+  ): Promise<void> {
+    const bucket = options.bucket ?? testBucket;
+    const authorization = `Bearer ${this.#tokens.get(as)}`;
+    const started = await fetch(`${this.url}${uploadsUrl(bucket)}`, {
+      method: 'POST',
+      headers: { authorization, 'content-type': 'application/json' },
+      body: JSON.stringify({ fullPath, size: bytes.length, contentType: options.contentType ?? 'video/mp4' }),
+    });
+    if (!started.ok) throw new Error(`The upload was refused: ${await started.text()}`);
+    const { uploadId } = (await started.json()) as StartUploadResponse;
+    const stored = await fetch(`${this.url}${uploadsUrl(bucket, uploadId)}?offset=0`, {
+      method: 'PUT',
+      headers: { authorization, 'content-type': 'application/octet-stream' },
+      body: new Uint8Array(bytes),
+    });
+    if (!stored.ok) throw new Error(`The upload was refused: ${await stored.text()}`);
   }
 
   async stored(documentPath: string): Promise<JsonMap | undefined> {

@@ -239,20 +239,27 @@ async function pageFigures(): Promise<void> {
     await listening;
     const bareSocket = new WebSocket(`ws://127.0.0.1:${(bare.address() as AddressInfo).port}`);
     await new Promise<void>((resolve) => bareSocket.once('open', () => resolve()));
-    const roundTrip = () =>
+    const roundTrip = (parse: boolean) =>
       new Promise<void>((resolve) => {
-        bareSocket.once('message', () => resolve());
+        bareSocket.once('message', (data) => {
+          if (parse) JSON.parse(String(data));
+          resolve();
+        });
         bareSocket.send(request);
       });
     const client: number[] = [];
     const reference: number[] = [];
+    const parsedReference: number[] = [];
     for (let round = 0; round < rounds * 2; round++) {
       let start = performance.now();
       await port.getDocsFromServer(page);
       client.push(performance.now() - start);
       start = performance.now();
-      await roundTrip();
+      await roundTrip(false);
       reference.push(performance.now() - start);
+      start = performance.now();
+      await roundTrip(true);
+      parsedReference.push(performance.now() - start);
     }
     bareSocket.close();
     ratioLine(
@@ -261,6 +268,7 @@ async function pageFigures(): Promise<void> {
       reference,
       'bare round trip:',
     );
+    ratioLine('page of 20 over the WebSocket', client, parsedReference, 'bare, answer parsed:');
   } finally {
     await port.terminate(db);
     await new Promise<void>((resolve) => bare.close(() => resolve()));

@@ -47,8 +47,12 @@ export class ScenarioDatabase {
     installFirestorePort(this.listeners.port());
   }
 
+  /**
+   * Refuses, as the hosted database does, a query whose composite index no model declares, so that a
+   * query shape of the app without its index fails here rather than in production.
+   */
   static async start(): Promise<ScenarioDatabase> {
-    return new ScenarioDatabase(await startDatabaseTestServer());
+    return new ScenarioDatabase(await startDatabaseTestServer({ allowScans: false }));
   }
 
   /**

@@ -9,24 +9,8 @@ export function withHue(base: Color, hue: number): Color {
   const min = Math.min(r, g, b);
   const value = max;
   const saturation = max === 0 ? 0 : (max - min) / max;
-  const h = (((hue % 360) + 360) % 360) / 60;
   const chroma = value * saturation;
-  const x = chroma * (1 - Math.abs((h % 2) - 1));
-  const [r1, g1, b1] =
-    h < 1
-      ? [chroma, x, 0]
-      : h < 2
-        ? [x, chroma, 0]
-        : h < 3
-          ? [0, chroma, x]
-          : h < 4
-            ? [0, x, chroma]
-            : h < 5
-              ? [x, 0, chroma]
-              : [chroma, 0, x];
-  const m = value - chroma;
-  const channel = (c: number) => Math.round((c + m) * 255);
-  return Color.fromARGB(base.alpha, channel(r1), channel(g1), channel(b1));
+  return Color.fromHueAndChroma(base.alpha, hue, chroma, value - chroma);
 }
 
 /** The hue of a colour in degrees; 0 for a grey. */

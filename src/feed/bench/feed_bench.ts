@@ -1,7 +1,10 @@
 /**
  * How long a filtered, sorted feed of 5,000 routes takes to answer a new source list, beside the
- * same work done by a plain filter and sort over the same data. Prints medians and their ratio.
- * Run with `npm run bench:feed`.
+ * same work done by a plain filter and sort over the same data. Prints medians and their ratio for
+ * two kinds of new list: one where a single route changed (what a listening query sends while a
+ * list is shown) and one where every snapshot is new (a first load). Both sides get the very same
+ * lists; the plain side only filters and sorts, the feed also keeps what it needs to answer the
+ * next list and to count the options when a menu asks. Run with `npm run bench:feed`.
  */
 import { IdModel } from '../../models/firestore/id_model';
 import { AsyncSnapshotStreamWrapperFeedController } from '../async_snapshot_stream_wrapper_feed_controller';
@@ -42,18 +45,33 @@ function* numbers(seed: number): Generator<number> {
 
 const random = numbers(7);
 const next = () => random.next().value as number;
-const items: ItemSnapshot<BenchRoute>[] = Array.from({ length: routeCount }, (_, i) =>
-  itemSnapshot(
-    ConnectionState.active,
-    new BenchRoute(
-      `route${i}`,
-      colours[Math.floor(next() * colours.length)]!,
-      Math.floor(next() * 12),
-      styles.filter(() => next() < 0.3),
-      Date.UTC(2026, 0, 1) + Math.floor(next() * 1e9),
-    ),
-  ),
-);
+const randomRoute = (i: number) =>
+  new BenchRoute(
+    `route${i}`,
+    colours[Math.floor(next() * colours.length)]!,
+    Math.floor(next() * 12),
+    styles.filter(() => next() < 0.3),
+    Date.UTC(2026, 0, 1) + Math.floor(next() * 1e9),
+  );
+const routes = Array.from({ length: routeCount }, (_, i) => randomRoute(i));
+const snapshots = () => routes.map((route) => itemSnapshot(ConnectionState.active, route));
+
+/**
+ * The lists of every run, made before timing: each one either the last list with one route
+ * replaced by a changed copy, or the same routes in snapshots none of which was seen before.
+ */
+function lists(kind: 'one changed' | 'all new'): ItemSnapshot<BenchRoute>[][] {
+  let list = snapshots();
+  return Array.from({ length: runs }, (_, run) => {
+    if (kind === 'all new') list = snapshots();
+    else {
+      list = [...list];
+      const at = (run * 977) % routeCount;
+      list[at] = itemSnapshot(ConnectionState.active, randomRoute(at));
+    }
+    return list;
+  });
+}
 
 const byTime = (a: ItemSnapshot<BenchRoute>, b: ItemSnapshot<BenchRoute>) =>
   b.data!.time - a.data!.time || (a.data!.id < b.data!.id ? -1 : a.data!.id > b.data!.id ? 1 : 0);
@@ -63,7 +81,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function measureFeed(): number {
+/** `withCounts`: every facet's option counts are read after each answer, as an open menu would. */
+function measureFeed(lists: readonly ItemSnapshot<BenchRoute>[][], withCounts = false): number {
   const source = new AsyncSnapshotStreamWrapperFeedController<BenchRoute>();
   const facets = [
     new IndexedFacetFilterController<BenchRoute, string>((item) => [item.data!.colour], {
@@ -86,22 +105,21 @@ function measureFeed(): number {
     answered = list.length;
   });
   const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const list = [...items];
+  for (const list of lists) {
     const start = performance.now();
     source.feed.add(list);
+    if (withCounts) for (const facet of facets) for (const option of facet.options) option.count;
     times.push(performance.now() - start);
   }
   if (answered === 0) throw new Error('The feed kept no route.');
   return median(times);
 }
 
-function measurePlain(): number {
+function measurePlain(lists: readonly ItemSnapshot<BenchRoute>[][]): number {
   const colourSet = new Set(selectedColours);
   const gradeSet = new Set(selectedGrades);
   const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const list = [...items];
+  for (const list of lists) {
     const start = performance.now();
     list
       .filter(
@@ -116,11 +134,30 @@ function measurePlain(): number {
   return median(times);
 }
 
-// Warm both up once, then measure.
-measureFeed();
-measurePlain();
-const feed = measureFeed();
-const plain = measurePlain();
-console.log(`filtered and sorted feed of ${routeCount} routes, three facets: median ${feed.toFixed(3)} ms`);
-console.log(`plain Array.filter + sort over the same routes:      median ${plain.toFixed(3)} ms`);
-console.log(`ratio ${(feed / plain).toFixed(2)} (feed / plain)`);
+console.log(
+  `${routeCount} routes, three facets, sorted. The plain side runs the same filter and sort over the same lists and nothing more.`,
+);
+const report = (label: string, feed: number, plain?: number) =>
+  console.log(
+    `${label.padEnd(44)} feed median ${feed.toFixed(3)} ms` +
+      (plain === undefined
+        ? ''
+        : `, plain median ${plain.toFixed(3)} ms, ratio ${(feed / plain).toFixed(2)}`),
+  );
+for (const kind of ['one changed', 'all new'] as const) {
+  const runLists = lists(kind);
+  // Warm both up once, then measure.
+  measureFeed(runLists);
+  measurePlain(runLists);
+  const feed = measureFeed(runLists);
+  const plain = measurePlain(runLists);
+  report(
+    kind === 'one changed' ? 'new list, one route changed:' : 'new list, every snapshot new:',
+    feed,
+    plain,
+  );
+  if (kind === 'one changed') {
+    measureFeed(runLists, true);
+    report('  the same, reading every option count too:', measureFeed(runLists, true));
+  }
+}

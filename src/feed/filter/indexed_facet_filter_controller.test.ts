@@ -73,4 +73,34 @@ describe('an indexed facet', () => {
     controller.count(items);
     expect(controller.options.some((option) => option.hasMore)).toBe(false);
   });
+
+  it('keeps the options of documents that were replaced before anyone read the facet, in the order met', () => {
+    const controller = facet(ConjunctionType.or, []);
+    const [a, b, , d] = items;
+    controller.items([a!, b!, hold('c', ['green']), d!], false);
+    controller.items([a!, b!, hold('c', ['pink']), d!], false);
+    controller.count([a!, b!, hold('c', ['pink']), d!]);
+    expect(controller.options.map((option) => [option.value, option.count])).toEqual([
+      ['red', 1],
+      ['crimp', 1],
+      ['blue', 1],
+      ['green', 0],
+      ['pink', 1],
+    ]);
+  });
+
+  it('tells the options when their counts change, and reads 0 after a new selection until counted again', () => {
+    const controller = facet(ConjunctionType.or, ['red']);
+    controller.count(items);
+    const red = controller.option('red')!;
+    const heard: number[] = [];
+    red.addListener(() => heard.push(red.count));
+    controller.items(items, false);
+    controller.count(items);
+    controller.selected = ['blue'];
+    controller.items(items, false);
+    controller.count(items);
+    expect(heard).toEqual([2, 0, 2]);
+    expect(red.items.map((item) => item.data?.id)).toEqual(['a', 'c']);
+  });
 });

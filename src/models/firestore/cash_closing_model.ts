@@ -297,6 +297,7 @@ export class CashClosingModel extends IdModel {
         'data.branchId',
         'data.time desc',
       ),
+      IndexDefinition.of('cashClosings', 'data.branchId', 'data.time desc'),
     ]);
     return CashClosingModel.indexList;
   }

@@ -100,6 +100,7 @@ export class ClimbModel extends IdModel {
       IndexDefinition.of('climbs', 'route.locationId', 'highlight', 'time desc'),
       IndexDefinition.of('climbs', 'route.routesetterId', 'commented', 'time desc'),
       IndexDefinition.of('climbs', 'locationId', 'highlight', 'time desc'),
+      IndexDefinition.of('climbs', 'uid', 'scores desc'),
     ]);
     return ClimbModel.indexList;
   }

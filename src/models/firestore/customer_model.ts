@@ -210,6 +210,8 @@ export class CustomerModel extends KeyModel {
       IndexDefinition.of('customers', 'livemode', 'locationId', 'modified asc', 'uid asc'),
       IndexDefinition.of('customers', 'livemode', 'ids contains', 'locationId'),
       IndexDefinition.of('customers', 'livemode', 'locationId', 'meta.search.tags contains'),
+      IndexDefinition.of('customers', 'livemode', 'locationId', 'created desc'),
+      IndexDefinition.of('customers', 'locationId', 'uid desc'),
     ]);
     return customersIndexes;
   }

@@ -510,6 +510,7 @@ export class EventConfigurationModel extends IdModel implements EventConfigurati
   static get indexes(): readonly IndexDefinition[] {
     eventConfigurationsIndexes ??= Object.freeze([
       IndexDefinition.of('eventConfigurations', 'livemode', 'locationId', 'created desc'),
+      IndexDefinition.of('eventConfigurations', 'locationId', 'created desc'),
     ]);
     return eventConfigurationsIndexes;
   }

@@ -317,6 +317,9 @@ export class EventModel extends KeyModel {
         'data.eventEnd',
       ),
       IndexDefinition.of('events', 'data.branchId', 'data.livemode', 'data.locationId', 'data.eventEnd'),
+      IndexDefinition.of('events', 'data.locationId', 'data.branchId', 'data.eventEnd'),
+      IndexDefinition.of('events', 'data.eventConfigurationId', 'data.public', 'data.eventStart'),
+      IndexDefinition.of('events', 'data.locationId', 'data.eventStart'),
     ]);
     return eventsIndexes;
   }

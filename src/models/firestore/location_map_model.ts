@@ -12,7 +12,7 @@ import { LocationMapLabelModel, LocationMapSectorModel } from './location_map_se
 import { parseTransform } from './parse_transform';
 import { type Point, pointDistance } from './point';
 import { bearing, epsg3857, unproject } from './spherical_mercator';
-import { SvgDocument, type SvgElement } from './svg_document';
+import type { SvgDocument, SvgElement } from './svg_document';
 import { type PathCommand, parseSvgPathData, transformCommand } from './svg_path_data';
 
 /** Outlines of sectors are stroked cyan, top lines red. */
@@ -132,9 +132,11 @@ export class LocationMapModel implements LocationMapFields {
    * This sheet with its drawing read: the transform from drawing to map, the bounds, the sectors
    * (cyan outlined groups) and the top lines (red shapes), those marks removed from the drawing.
    * Fails when the text is no well-formed XML, lacks a usable `viewBox`, the sheet lacks a corner or
-   * its reference system, or a mark's geometry or transform cannot be read.
+   * its reference system, or a mark's geometry or transform cannot be read. The XML reader is loaded
+   * only here, so reading a gym does not bring it to the first screen.
    */
-  initializeByDocument(text: string): LocationMapModel {
+  async initializeByDocument(text: string): Promise<LocationMapModel> {
+    const { SvgDocument } = await import('./svg_document');
     const document = SvgDocument.parse(text);
     const viewBox = document.root.attribute('viewBox');
     if (viewBox === undefined) throw new FormatError('The drawing has no viewBox');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DocumentReadError } from '../../common/json_reading';
 import { LatLngModel, type Position } from './lat_lng_model';
 import { LocationMapModel } from './location_map_model';
@@ -96,7 +96,10 @@ describe('LocationMapsModel reading and writing', () => {
 });
 
 describe('LocationMapModel.initializeByDocument', () => {
-  const sheet = LocationMapModel.fromJson(sheetJson).initializeByDocument(sheetSvg);
+  let sheet: LocationMapModel;
+  beforeAll(async () => {
+    sheet = await LocationMapModel.fromJson(sheetJson).initializeByDocument(sheetSvg);
+  });
 
   function expectPoint(actual: { x: number; y: number }, expected: { x: number; y: number }) {
     expect(actual.x).toBeCloseTo(expected.x, 6);
@@ -112,10 +115,10 @@ describe('LocationMapModel.initializeByDocument', () => {
     expect(sheet.bounds!.southWest).toEqual({ latitude: bottomRight.latitude, longitude: topLeft.longitude });
   });
 
-  it('takes the bearing of the bottom edge as angle unless one is stored', () => {
+  it('takes the bearing of the bottom edge as angle unless one is stored', async () => {
     expect(sheet.angle).toBeCloseTo(90, 2);
     expect(
-      LocationMapModel.fromJson({ ...sheetJson, angle: 12.5 }).initializeByDocument(sheetSvg).angle,
+      (await LocationMapModel.fromJson({ ...sheetJson, angle: 12.5 }).initializeByDocument(sheetSvg)).angle,
     ).toBe(12.5);
   });
 
@@ -187,8 +190,8 @@ describe('LocationMapModel.initializeByDocument', () => {
     [100, 50, 'top-left to bottom-left', 180],
     [300, 50, 'top-right to top-left', -90],
     [300, 150, 'bottom-right to top-right', 0],
-  ])('a marker at (%d, %d) turns the sector %s', (cx, cy, _edge, want) => {
-    const marked = LocationMapModel.fromJson(sheetJson).initializeByDocument(sectorSvg(cx, cy));
+  ])('a marker at (%d, %d) turns the sector %s', async (cx, cy, _edge, want) => {
+    const marked = await LocationMapModel.fromJson(sheetJson).initializeByDocument(sectorSvg(cx, cy));
     expect(marked.sectors[0]!.angle).toBeCloseTo(want, 2);
   });
 
@@ -225,13 +228,13 @@ describe('LocationMapModel.initializeByDocument', () => {
       /Unsupported transform: spin/,
     ],
     ['a cyan rect as root', '<rect viewBox="0 0 4 2" stroke="#00ffff"/>', sheetJson, /inside its group/],
-  ])('fails on %s', (_case, svg, json, error) => {
-    expect(() => LocationMapModel.fromJson(json).initializeByDocument(svg)).toThrow(error);
+  ])('fails on %s', async (_case, svg, json, error) => {
+    await expect(LocationMapModel.fromJson(json).initializeByDocument(svg)).rejects.toThrow(error);
   });
 
-  it('leaves marks of other colours and red shapes it cannot trace alone', () => {
+  it('leaves marks of other colours and red shapes it cannot trace alone', async () => {
     const svg = `<svg ${box}><rect stroke="red" x="a"/><rect stroke="#f00" x="a"/><circle stroke="#ff0000"/></svg>`;
-    const read = LocationMapModel.fromJson(sheetJson).initializeByDocument(svg);
+    const read = await LocationMapModel.fromJson(sheetJson).initializeByDocument(svg);
     expect(read.topLines).toEqual([]);
     expect(read.document!.root.children).toHaveLength(3);
   });

@@ -321,6 +321,7 @@ export class PassModel extends KeyModel {
         { fieldPath: 'data.usable' },
         { fieldPath: 'data.expired', order: 'ASCENDING' },
       ]),
+      IndexDefinition.of('passes', 'data.livemode', 'data.locationId', 'data.created desc'),
     ]);
     return passesIndexes;
   }

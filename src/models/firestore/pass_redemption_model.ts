@@ -305,6 +305,7 @@ export class PassRedemptionModel extends KeyModel {
       IndexDefinition.of('passRedemptions', 'data.livemode', 'data.locationId', 'data.end desc'),
       IndexDefinition.of('passRedemptions', 'data.livemode', 'data.subscriptionId', 'data.end desc'),
       IndexDefinition.of('passRedemptions', 'data.livemode', 'data.locationId', 'data.uid', 'data.end desc'),
+      IndexDefinition.of('passRedemptions', 'data.branchId', 'data.created desc'),
     ]);
     return indexes;
   }

@@ -242,8 +242,8 @@ describe('PaymentModel', () => {
     expect(PaymentModel.fromJson(two.toJson()).equals(two)).toBe(true);
   });
 
-  it('declares six query indexes of "payments", the last field descending', () => {
-    expect(PaymentModel.indexes).toHaveLength(6);
+  it('declares eight query indexes of "payments", the last field descending', () => {
+    expect(PaymentModel.indexes).toHaveLength(8);
     for (const index of PaymentModel.indexes) {
       expect(index.collectionGroup).toBe('payments');
       expect(index.fields.at(-1)?.order).toBe('DESCENDING');

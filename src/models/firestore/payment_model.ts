@@ -284,6 +284,15 @@ export class PaymentModel extends IdModel {
       IndexDefinition.of('payments', 'data.livemode', 'data.locationId', 'data.time desc'),
       IndexDefinition.of('payments', 'data.livemode', 'data.locationId', 'data.branchId', 'data.time desc'),
       IndexDefinition.of('payments', 'data.livemode', 'data.locationId', 'data.uid', 'data.time desc'),
+      IndexDefinition.of(
+        'payments',
+        'data.locationId',
+        'data.livemode',
+        'data.cashClosing',
+        'data.tssId',
+        'data.time desc',
+      ),
+      IndexDefinition.of('payments', 'data.cashClosing', 'data.time desc'),
     ]);
     return paymentsIndexes;
   }

@@ -3,6 +3,7 @@ import { optString, readMap } from '../../common/json_reading';
 import { commentMessageValidators } from './comment_validators';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 import { backendWrittenDocument } from './unimplemented_error';
 import { UserModel } from './user_model';
 
@@ -17,6 +18,14 @@ interface PostCommentFields {
 
 /** A comment on a post ("comments"); the backend writes it. */
 export class PostCommentModel extends IdModel {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the comment list of a post. */
+  static get indexes(): readonly IndexDefinition[] {
+    PostCommentModel.indexList ??= Object.freeze([IndexDefinition.of('comments', 'postId', 'time')]);
+    return PostCommentModel.indexList;
+  }
+
   static readonly messageValidators = commentMessageValidators;
 
   readonly id: string;

@@ -72,6 +72,10 @@ export class PostModel extends IdModel implements PostFields {
       IndexDefinition.of('posts', 'feed contains', 'time desc'),
       IndexDefinition.of('posts', 'uid', 'time desc'),
       IndexDefinition.of('posts', 'locationId', 'time desc'),
+      IndexDefinition.of('posts', 'route.locationId', 'time desc'),
+      IndexDefinition.of('posts', 'mentioned contains', 'time desc'),
+      IndexDefinition.of('posts', 'wall contains', 'time desc'),
+      IndexDefinition.of('posts', 'tags contains', 'time desc'),
     ]);
     return PostModel.indexList;
   }

@@ -33,6 +33,10 @@ export class RankingModel extends IdModel {
       IndexDefinition.of('rankings', ...entry, 'data.total desc', 'data.user.uid desc'),
       IndexDefinition.of('rankings', ...entry, 'data.user.gender', 'data.top10 desc', 'data.user.uid desc'),
       IndexDefinition.of('rankings', ...entry, 'data.user.gender', 'data.total desc', 'data.user.uid desc'),
+      IndexDefinition.of('rankings', ...entry, 'data.top10 desc'),
+      IndexDefinition.of('rankings', ...entry, 'data.total desc'),
+      IndexDefinition.of('rankings', ...entry, 'data.user.gender', 'data.top10 desc'),
+      IndexDefinition.of('rankings', ...entry, 'data.user.gender', 'data.total desc'),
     ]);
     return RankingModel.indexList;
   }

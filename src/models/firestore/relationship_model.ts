@@ -2,6 +2,7 @@ import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optNum, optString, readMap } from '../../common/json_reading';
 import { optModel } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 
 /** A nested part is written only when present. */
 function part(key: string, value: { toJson(): JsonMap } | undefined): JsonMap {
@@ -261,6 +262,17 @@ export interface RelationshipFields {
 
 /** How one user (`uid`) stands to another (`oid`) ("relationships"); backend-written. */
 export class RelationshipModel extends IdModel implements RelationshipFields {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the relationship suggestions of a user. */
+  static get indexes(): readonly IndexDefinition[] {
+    RelationshipModel.indexList ??= Object.freeze([
+      IndexDefinition.of('relationships', 'uid', 'type', 'suggestion.suggestible', 'score desc'),
+      IndexDefinition.of('relationships', 'uid', 'type', 'score desc'),
+    ]);
+    return RelationshipModel.indexList;
+  }
+
   readonly id: string | undefined;
   /** The other user's id. */
   readonly oid?: string;

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../common/json_map';
 import { optString, optStringList, readMap } from '../../common/json_reading';
 import { optIntTime } from './document_reading';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 import { joinNames } from './join_names';
 
 export interface ResetFields {
@@ -14,6 +15,14 @@ export interface ResetFields {
 
 /** The announcement that areas of a gym are reset at a time ("resets"); also the body of its requests. */
 export class ResetModel extends IdModel implements ResetFields {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the resets of a gym. */
+  static get indexes(): readonly IndexDefinition[] {
+    ResetModel.indexList ??= Object.freeze([IndexDefinition.of('resets', 'locationId', 'time')]);
+    return ResetModel.indexList;
+  }
+
   readonly id: string | undefined;
   /** The user who set the reset. */
   readonly uid?: string;

@@ -5,6 +5,7 @@ import { ClimbSendingType } from './climb_sending_type';
 import { optIntTime, optModel, optModelList, optTime } from './document_reading';
 import { GradeModel } from './grade_model';
 import { HoldType } from './hold_type';
+import { IndexDefinition } from './index_definition';
 import { RouteStyle } from './route_style';
 
 /** The kind of period of a statistics document, stored by name. */
@@ -212,6 +213,14 @@ export interface StatsFields {
 
 /** One period's climbing statistics of one user ("stats"); backend-written. */
 export class StatsModel {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the monthly statistics of a user. */
+  static get indexes(): readonly IndexDefinition[] {
+    StatsModel.indexList ??= Object.freeze([IndexDefinition.of('stats', 'uid', 'type', 'time desc')]);
+    return StatsModel.indexList;
+  }
+
   readonly type: StatsType;
   readonly data?: StatsData;
   readonly time?: Date;

@@ -329,6 +329,13 @@ export class SubscriptionModel extends KeyModel {
         'data.created desc',
         'data.sourceId desc',
       ),
+      IndexDefinition.of(
+        'subscriptions',
+        'data.uid',
+        'data.livemode',
+        'data.locationId',
+        'data.created desc',
+      ),
     ]);
     return subscriptionsIndexes;
   }

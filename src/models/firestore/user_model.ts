@@ -22,6 +22,7 @@ import {
 import { optIntTime, optModel, optTime, optTimestamp, writtenText } from './document_reading';
 import { GradeModel, GradeSportType } from './grade_model';
 import { IdModel } from './id_model';
+import { IndexDefinition } from './index_definition';
 import { LocationModel } from './location_model';
 import { NameDataType } from './name_data_type';
 import type { NamedDocument } from './name_model';
@@ -417,6 +418,16 @@ export interface UserFields extends Partial<UserGradeLevels> {
  * The backend writes it; the map form serves equality and embedding.
  */
 export class UserModel extends IdModel implements NamedDocument {
+  private static indexList?: readonly IndexDefinition[];
+
+  /** The composite indexes of the best climbers of a region. */
+  static get indexes(): readonly IndexDefinition[] {
+    UserModel.indexList ??= Object.freeze([
+      IndexDefinition.of('users', 'location.regions contains', 'score desc'),
+    ]);
+    return UserModel.indexList;
+  }
+
   static readonly userNameValidators: readonly ValueValidator[] = userNameValidators;
   static readonly displayNameValidators: readonly ValueValidator[] = displayNameValidators;
   static readonly apeIndexValidators: readonly ValueValidator[] = apeIndexValidators;

@@ -1,6 +1,14 @@
 import Accessibility from '@mui/icons-material/Accessibility';
 import Person from '@mui/icons-material/Person';
-import { Box, FormControlLabel, FormLabel, InputAdornment, Radio, RadioGroup } from '@mui/material';
+import {
+  Box,
+  FormControlLabel,
+  FormLabel,
+  InputAdornment,
+  Radio,
+  RadioGroup,
+  Typography,
+} from '@mui/material';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 import type { AbstractControl, ValidationErrors, Validator } from '../../common/form/abstract_control';
@@ -105,6 +113,15 @@ export function useUserNameCheck(
     };
   }, [control, ownId, lookup]);
   return checking;
+}
+
+/** A hint line that may take two lines, under the field's own message line. */
+function LongHint({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="caption" color="text.secondary" sx={{ mt: -1.5 }}>
+      {text}
+    </Typography>
+  );
 }
 
 function noBlanks(text: string): string {
@@ -220,7 +237,6 @@ export function ProfileFields({
           <ReactiveTextField
             formControl={controls.height}
             label={c.height.label}
-            helperText={c.height.hint}
             inputMode="numeric"
             valueAccessor={integerAccessor}
             disabled={disabled}
@@ -232,10 +248,10 @@ export function ProfileFields({
               </InputAdornment>
             }
           />
+          <LongHint text={c.height.hint} />
           <ReactiveTextField
             formControl={controls.apeIndex}
             label={c.apeIndex.label}
-            helperText={c.apeIndex.hint}
             inputMode="numeric"
             valueAccessor={integerAccessor}
             disabled={disabled}
@@ -247,6 +263,7 @@ export function ProfileFields({
               </InputAdornment>
             }
           />
+          <LongHint text={c.apeIndex.hint} />
         </>
       ) : null}
     </Box>

@@ -1,5 +1,16 @@
 import Edit from '@mui/icons-material/Edit';
-import { Box, Button, Link, Step, StepContent, StepLabel, Stepper, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Link,
+  MenuItem,
+  Step,
+  StepContent,
+  StepLabel,
+  Stepper,
+  TextField,
+  Typography,
+} from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { AuthApi } from '../../api/auth_api';
 import { GeoLocationApi } from '../../api/geo_location_api';
@@ -11,6 +22,7 @@ import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthUserProfileRequestModel } from '../../models/api/auth_user_profile_request_model';
 import type { GeoLocationResponseModel } from '../../models/api/geo_location_response_model';
+import { GradeModel } from '../../models/firestore/grade_model';
 import { platformServices } from '../../platform/platform_services';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
@@ -55,6 +67,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
       }),
     [controls],
   );
+  const [level, setLevel] = useState('');
   const [geoLocation] = useState<Promise<GeoLocationResponseModel | undefined>>(() =>
     GeoLocationApi.instance.lookup().catch(() => undefined),
   );
@@ -93,6 +106,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
           gender: touched ? controls.gender.value : undefined,
           height: touched ? height : undefined,
           apeIndex: touched ? apeIndex : undefined,
+          level: level === '' ? undefined : level,
         }),
       );
       await platformServices().auth().currentUser?.getIdToken(true);
@@ -187,6 +201,22 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
               <StepContent>
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
                   <ProfileFields controls={controls} part="about" />
+                  <TextField
+                    select
+                    label={texts.controls.level.label}
+                    helperText={texts.controls.level.hint}
+                    value={level}
+                    onChange={(event) => setLevel(event.target.value)}
+                  >
+                    <MenuItem value="">&nbsp;</MenuItem>
+                    {GradeModel.defaultBoulderGrades
+                      .filter((grade) => !grade.isUndecided)
+                      .map((grade) => (
+                        <MenuItem key={grade.value} value={grade.value}>
+                          {grade.label}
+                        </MenuItem>
+                      ))}
+                  </TextField>
                   {failed(about)}
                   <Button
                     variant="outlined"

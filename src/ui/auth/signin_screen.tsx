@@ -13,6 +13,7 @@ import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
+import { AppFooter } from '../drawer/app_footer';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { readablePrimarySx } from './readable_primary_sx';
 import { SignInForm } from './signin_form';
@@ -39,6 +40,9 @@ export function SignInScreenWrapper({ children }: { readonly children: ReactNode
           <AppLogo height={40} />
         </Box>
         {children}
+        <Box sx={{ py: 3, width: '100%' }}>
+          <AppFooter />
+        </Box>
       </Box>
     </Box>
   );

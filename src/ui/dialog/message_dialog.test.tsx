@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Validator } from '../../common/form/abstract_control';
+import { AppSearchResult } from '../search/app_search_result';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { insertAt, type MessageDialogOptions, messageDialog, stripTags } from './message_dialog';
 import { useViewContext } from './view_context';
@@ -88,5 +89,17 @@ describe('messageDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: /🔥/ }));
     await settle();
     expect(field.value).toBe('hi🔥');
+  });
+
+  it('offers the default options after a bare "@" and completes the chosen mention', async () => {
+    const anna = new AppSearchResult('u1', 'users', 'anna', 'Anna');
+    const { field } = await openDialog({ message: 'hi', defaultSearchOptions: [anna] });
+    fireEvent.change(field, { target: { value: 'hi @', selectionStart: 4 } });
+    fireEvent.select(field);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /@anna/ }));
+    await settle();
+    expect(field.value).toBe('hi @anna ');
+    expect(screen.queryByRole('button', { name: /@anna/ })).toBeNull();
   });
 });

@@ -2,7 +2,17 @@ import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import SendIcon from '@mui/icons-material/Send';
-import { AppBar, Box, Button, IconButton, TextField, Toolbar } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Toolbar,
+} from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { Validator } from '../../common/form/abstract_control';
@@ -10,7 +20,9 @@ import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useControlState } from '../form/reactive_form';
-import { AppBarProgress } from '../progress/app_bar_progress';
+import type { AppSearchResult } from '../search/app_search_result';
+import { completeMention, scanMentions } from '../search/mention_input';
+import { useSearchHits } from '../search/use_search_hits';
 import { useAppTheme } from '../theme/app_theme';
 import { openResponsivePage } from './open_responsive_page';
 import type { ViewContext } from './view_context';
@@ -43,6 +55,8 @@ export type InputFormatter = (text: string) => string;
 
 export interface MessageDialogOptions {
   readonly message?: string;
+  /** Offered after a bare "@" and for one-letter names (the participants of a post, say). */
+  readonly defaultSearchOptions?: readonly AppSearchResult[];
   readonly validators?: readonly Validator[];
   readonly inputFormatters?: readonly InputFormatter[];
   readonly returnOnSubmit?: boolean;
@@ -66,8 +80,10 @@ function MessageDialogPage({
   inputFormatters,
   returnOnSubmit,
   returnOnDismiss,
+  defaultSearchOptions,
   close,
 }: {
+  readonly defaultSearchOptions: readonly AppSearchResult[];
   readonly start: string;
   readonly validators: readonly Validator[];
   readonly inputFormatters: readonly InputFormatter[];
@@ -80,10 +96,17 @@ function MessageDialogPage({
   const [form] = useState(() => new FormGroup({ message: new FormControl<string>(start, { validators }) }));
   const control = useControlState(form.get('message') as FormControl<string>);
   const [text, setText] = useState(start);
+  const [cursor, setCursor] = useState(start.length);
   const field = useRef<HTMLTextAreaElement>(null);
+  const mentions = scanMentions(text, cursor);
+  const suggestions = useSearchHits(mentions.query, { defaultOptions: defaultSearchOptions });
+  const shownSuggestions =
+    mentions.current && suggestions.kind === 'hits' ? suggestions.hits : ([] as readonly AppSearchResult[]);
+  const followCursor = () => setCursor(field.current?.selectionStart ?? text.length);
   const change = (next: string, cursor?: number) => {
     const formatted = inputFormatters.reduce((value, format) => format(value), next);
     setText(formatted);
+    setCursor(cursor ?? field.current?.selectionStart ?? formatted.length);
     control.setValue(formatted, { markDirty: true });
     if (cursor !== undefined) {
       requestAnimationFrame(() => {
@@ -121,7 +144,6 @@ function MessageDialogPage({
               {returnOnDismiss ? <CheckIcon /> : <SendIcon />}
             </IconButton>
           </Toolbar>
-          <AppBarProgress />
         </AppBar>
         <Box sx={{ p: 1 }}>
           <TextField
@@ -135,6 +157,7 @@ function MessageDialogPage({
             value={text}
             error={control.invalid && control.dirty}
             onChange={(event) => change(event.target.value)}
+            onSelect={followCursor}
             onFocus={(event) => {
               const end = event.target.value.length;
               event.target.setSelectionRange(end, end);
@@ -147,6 +170,35 @@ function MessageDialogPage({
             }}
           />
         </Box>
+        {shownSuggestions.length > 0 && (
+          <List
+            component="div"
+            dense
+            aria-label={texts.bottomBar.search.label}
+            sx={{
+              mx: 1,
+              maxHeight: 4 * 50,
+              overflowY: 'auto',
+              bgcolor: 'background.default',
+              borderRadius: 1,
+            }}
+          >
+            {shownSuggestions.map((hit) => (
+              <ListItemButton
+                key={`${hit.type}/${hit.id}`}
+                sx={{ height: 50 }}
+                onClick={() => {
+                  const current = mentions.current;
+                  if (!current) return;
+                  const completed = completeMention(text, current, hit.name);
+                  change(completed.text, completed.cursor);
+                }}
+              >
+                <ListItemText primary={`@${hit.name}`} secondary={hit.displayName || undefined} />
+              </ListItemButton>
+            ))}
+          </List>
+        )}
         <Box
           role="toolbar"
           aria-label="Insert"
@@ -185,6 +237,7 @@ export function messageDialog(
     inputFormatters = [],
     returnOnSubmit = false,
     returnOnDismiss = false,
+    defaultSearchOptions = [],
   }: MessageDialogOptions = {},
 ): Promise<string | undefined> {
   const start = stripTags(message);
@@ -197,6 +250,7 @@ export function messageDialog(
         inputFormatters={inputFormatters}
         returnOnSubmit={returnOnSubmit}
         returnOnDismiss={returnOnDismiss}
+        defaultSearchOptions={defaultSearchOptions}
         close={close}
       />
     ),

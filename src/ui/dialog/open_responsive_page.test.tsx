@@ -1,10 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { useLocationRequest } from '../../routing/location_router';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { confirmDialog } from './confirm_dialog';
 import { type OpenResponsivePageOptions, openResponsivePage } from './open_responsive_page';
+import { openTopModalSheet } from './open_top_modal_sheet';
 import { responsiveLayout } from './responsive_layout';
+import { ResponsivePopupPage } from './responsive_popup_page';
 import { useViewContext } from './view_context';
 
 describe('the responsive layout', () => {
@@ -171,5 +174,75 @@ describe('confirmDialog', () => {
     await settle();
     expect(screen.getByText('Bestätigen')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ABBRECHEN' })).toBeInTheDocument();
+  });
+});
+
+describe('ResponsivePopupPage', () => {
+  const table = [
+    new BuilderRouteLocationFactory('/', () => <h1>home</h1>),
+    new BuilderRouteLocationFactory(
+      '/post',
+      () => (
+        <ResponsivePopupPage maxWidth={480} label="post">
+          <p>the post</p>
+        </ResponsivePopupPage>
+      ),
+      { opaque: false },
+    ),
+  ];
+
+  it.each([
+    ['a tablet: a popup whose outside closes the page', 1000, true],
+    ['a phone: a page of its own', 400, false],
+  ])('on %s', async (_name, width, popup) => {
+    const original = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      renderChrome(table, { url: '/post' });
+      await settle();
+      expect(screen.queryByTestId('responsive-popup') !== null).toBe(popup);
+      expect(screen.getByText('the post')).toBeInTheDocument();
+      if (popup) {
+        fireEvent.click(screen.getByTestId('responsive-popup-barrier'));
+        await settle();
+        expect(screen.queryByText('the post')).toBeNull();
+      }
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: original });
+    }
+  });
+});
+
+function SheetOpener({ onResult }: { readonly onResult: (result: unknown) => void }) {
+  const context = useViewContext();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        void openTopModalSheet<string>(context, (close) => (
+          <button type="button" onClick={() => close('picked')}>
+            pick
+          </button>
+        )).then(onResult)
+      }
+    >
+      sheet
+    </button>
+  );
+}
+
+describe('openTopModalSheet', () => {
+  it('stays when the dimmed page is tapped and resolves with what its content closes it with', async () => {
+    const results: unknown[] = [];
+    renderChrome(<SheetOpener onResult={(result) => results.push(result)} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'sheet' }));
+    await settle();
+    fireEvent.click(screen.getByRole('dialog').parentElement as HTMLElement);
+    await settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await settle();
+    expect(results).toEqual(['picked']);
   });
 });

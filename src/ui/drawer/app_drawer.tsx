@@ -38,7 +38,6 @@ import { confirmDialog } from '../dialog/confirm_dialog';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { useViewContext } from '../dialog/view_context';
 import { useHeroContext } from '../hero_context/hero_context';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { canViewLogs, openLogViewer } from './log_viewer';
 import { versionLine } from './version_line';
 
@@ -194,7 +193,6 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
       aria-label={menu.settings}
       sx={{ width: 300, maxWidth: '85vw', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}
     >
-      <AppBarProgress />
       <List component="div" disablePadding>
         {entries.map((entry, index) => (
           <Fragment key={entry.key}>

@@ -61,6 +61,23 @@ describe('the bar of running operations', () => {
     expect([bar(), app.progressController.running]).toEqual([null, []]);
   });
 
+  it('over every screen steps back while a page shows a bar of its own, so one bar shows', async () => {
+    const app = fakeChromeApp();
+    const view = (withPageBar: boolean) => (
+      <ChromeWrapper app={app}>
+        <AppBarProgress appWide />
+        {withPageBar && <AppBarProgress />}
+      </ChromeWrapper>
+    );
+    const { rerender } = render(view(true));
+    app.progressController.create();
+    await nextFrame();
+    expect(screen.getAllByRole('progressbar', { name: 'Linear progress indicator' })).toHaveLength(1);
+    rerender(view(false));
+    await nextFrame();
+    expect(screen.getAllByRole('progressbar', { name: 'Linear progress indicator' })).toHaveLength(1);
+  });
+
   it('runs endlessly with showOnNull while nothing runs', async () => {
     renderInChrome(<AppBarProgress showOnNull />);
     await nextFrame();

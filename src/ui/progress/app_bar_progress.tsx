@@ -1,6 +1,9 @@
 import { Box, LinearProgress } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { useValueListenable } from '../../common/use_listenable';
+import { ValueNotifier } from '../../common/value_notifier';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
 import type { Progress } from './progress_controller';
@@ -9,12 +12,30 @@ import { useNextFrameValue } from './use_next_frame_value';
 /** The bar's height in CSS pixels; the strip keeps it while nothing runs, so nothing jumps. */
 export const appBarProgressHeight = 3;
 
+/** How many pages show a bar of their own now; the app-wide bar steps back while any does. */
+const pageBars = new ValueNotifier(0);
+
 /**
  * The thin bar of running operations: the oldest one's fraction, or an endless animation while its
  * extent is unknown; red on a half-red track while the connection is offline or slow.
  */
-export function AppBarProgress({ showOnNull = false }: { readonly showOnNull?: boolean }) {
+export function AppBarProgress({
+  showOnNull = false,
+  appWide = false,
+}: {
+  readonly showOnNull?: boolean;
+  /** The bar over every screen, shown only while no page shows a bar of its own. */
+  readonly appWide?: boolean;
+}) {
   const { progressController } = useQuorzApp();
+  const pagesWithBars = useValueListenable(pageBars);
+  useEffect(() => {
+    if (appWide) return;
+    pageBars.value += 1;
+    return () => {
+      pageBars.value -= 1;
+    };
+  }, [appWide]);
   const status = ConnectionService.instance.status;
   const state = useNextFrameValue<{
     readonly current: Progress | undefined;
@@ -28,7 +49,7 @@ export function AppBarProgress({ showOnNull = false }: { readonly showOnNull?: b
     progressController,
     status,
   );
-  if (!showOnNull && state.current === undefined) {
+  if ((appWide && pagesWithBars > 0) || (!showOnNull && state.current === undefined)) {
     return <Box aria-hidden data-testid="app-bar-progress-idle" sx={{ height: appBarProgressHeight }} />;
   }
   const bad = state.status === ConnectionStatus.offline || state.status === ConnectionStatus.timeout;

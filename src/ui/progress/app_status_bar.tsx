@@ -22,7 +22,7 @@ export function AppStatusBar() {
           pointerEvents: 'none',
         }}
       >
-        <AppBarProgress />
+        <AppBarProgress appWide />
       </Box>
       <Box
         sx={{

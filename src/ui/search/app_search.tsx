@@ -25,7 +25,6 @@ import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useViewContext } from '../dialog/view_context';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { type AppSearchResult, AppSearchResultCategory } from './app_search_result';
 import { useSearchHits } from './use_search_hits';
 
@@ -104,7 +103,6 @@ function AppSearchPage({
             }}
           />
         </Toolbar>
-        <AppBarProgress />
       </AppBar>
       <Box sx={{ overflowY: 'auto', flex: 1, pb: '60px' }}>
         {hits.length > 0 && (

@@ -1,3 +1,4 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -9,7 +10,6 @@ import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { VisibilityObserver } from '../../visibility_aware/visibility_observer';
 import { AppBottomBar } from '../bottom_bar/app_bottom_bar';
 import { AppFooter } from '../drawer/app_footer';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { ScrollBackContext } from './scroll_back_context';
 import { evaluateTab, initialTabIndex, type TabConfig } from './tab_config';
 
@@ -33,7 +33,13 @@ export function TabSliversScreen({
   drawer,
   onDrawerChanged,
   showBottomBar,
+  actions,
+  showLeading = true,
 }: {
+  /** The views at the end of the header's toolbar. */
+  readonly actions?: ReactNode;
+  /** Whether a back button shows when there is a page to go back to. */
+  readonly showLeading?: boolean;
   readonly tabs: readonly TabConfig[];
   readonly title: ReactNode;
   /** The drawer's content; it gets the function that closes it. */
@@ -114,7 +120,13 @@ export function TabSliversScreen({
                   <MenuIcon />
                 </IconButton>
               )}
+              {showLeading && router.canPop() && (
+                <IconButton edge="start" aria-label={texts.routing.back} onClick={() => void router.pop()}>
+                  <ArrowBackIcon />
+                </IconButton>
+              )}
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{title}</Box>
+              {actions}
             </Toolbar>
             {barTabs.length > 1 && (
               <Tabs
@@ -136,7 +148,6 @@ export function TabSliversScreen({
                 ))}
               </Tabs>
             )}
-            <AppBarProgress />
           </AppBar>
           <Box component="main" sx={{ flex: 1, pb: showBottomBar ? `${bottomBarRoom}px` : 0 }}>
             {tabs.map((tab, i) => {

@@ -29,22 +29,7 @@ function toHsl(color: Color): Hsl {
 
 function fromHsl(alpha: number, { hue, saturation, lightness }: Hsl): Color {
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
-  const secondary = chroma * (1 - Math.abs(((hue / 60) % 2) - 1));
-  const match = lightness - chroma / 2;
-  const [r, g, b] =
-    hue < 60
-      ? [chroma, secondary, 0]
-      : hue < 120
-        ? [secondary, chroma, 0]
-        : hue < 180
-          ? [0, chroma, secondary]
-          : hue < 240
-            ? [0, secondary, chroma]
-            : hue < 300
-              ? [secondary, 0, chroma]
-              : [chroma, 0, secondary];
-  const channel = (value: number) => Math.round((value + match) * 255);
-  return Color.fromARGB(alpha, channel(r), channel(g), channel(b));
+  return Color.fromHueAndChroma(alpha, hue, chroma, lightness - chroma / 2);
 }
 
 function shiftLightness(color: Color, amount: number): Color {

@@ -83,7 +83,7 @@ export function UserSettingsScreen({ tab }: { readonly tab: string | undefined }
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', ...readablePrimarySx }}>
         <Box sx={{ bgcolor: 'background.paper' }}>
           <AppBarProgress />
-          <Typography component="h1" variant="h4" sx={{ px: 2, pt: 2 }}>
+          <Typography component="h1" variant="h1" sx={{ px: 2, pt: 2 }}>
             {shown.label(texts) || texts.page.settings.title()}
           </Typography>
           <Tabs

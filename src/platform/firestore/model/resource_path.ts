@@ -11,6 +11,11 @@ const maxSegmentBytes = 1500;
 const maxPathBytes = 6144;
 const encoder = new TextEncoder();
 
+/** Whether a text is longer than `max` bytes in UTF-8; a code unit takes at most three, so short texts are not encoded. */
+function longerInUtf8(text: string, max: number): boolean {
+  return text.length * 3 > max && encoder.encode(text).length > max;
+}
+
 /** Splits a path; leading and trailing slashes are ignored, empty segments inside are refused. */
 export function splitResourcePath(path: string): string[] {
   if (path.includes('//'))
@@ -25,7 +30,7 @@ export function splitResourcePath(path: string): string[] {
 export function resourceIdProblem(segment: string): string | undefined {
   if (segment === '.' || segment === '..') return `"${segment}" is not a valid id.`;
   if (/^__.*__$/.test(segment)) return `The id "${segment}" is reserved.`;
-  if (encoder.encode(segment).length > maxSegmentBytes) return 'An id must not be longer than 1,500 bytes.';
+  if (longerInUtf8(segment, maxSegmentBytes)) return 'An id must not be longer than 1,500 bytes.';
   return undefined;
 }
 
@@ -44,7 +49,7 @@ function checkPath(path: string, wantDocument: boolean): string[] {
     const problem = resourceIdProblem(segment);
     if (problem !== undefined) throw new ResourcePathError(problem);
   }
-  if (encoder.encode(segments.join('/')).length > maxPathBytes) {
+  if (longerInUtf8(segments.join('/'), maxPathBytes)) {
     throw new ResourcePathError('A path must not be longer than 6,144 bytes.');
   }
   return segments;

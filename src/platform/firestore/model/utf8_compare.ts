@@ -9,12 +9,15 @@ export function compareUtf8Strings(left: string, right: string): number {
   for (let i = 0; i < length; i++) {
     const a = left.charCodeAt(i);
     const b = right.charCodeAt(i);
-    if (a !== b) {
-      const aSurrogate = a >= 0xd800 && a <= 0xdfff;
-      const bSurrogate = b >= 0xd800 && b <= 0xdfff;
-      if (aSurrogate === bSurrogate) return a < b ? -1 : 1;
-      return aSurrogate ? 1 : -1;
-    }
+    if (a !== b) return compareUtf8CodeUnits(a, b);
   }
   return left.length < right.length ? -1 : left.length > right.length ? 1 : 0;
+}
+
+/** The order of two different UTF-16 code units at the first difference of two strings, by UTF-8 bytes. */
+export function compareUtf8CodeUnits(a: number, b: number): number {
+  const aSurrogate = a >= 0xd800 && a <= 0xdfff;
+  const bSurrogate = b >= 0xd800 && b <= 0xdfff;
+  if (aSurrogate === bSurrogate) return a < b ? -1 : 1;
+  return aSurrogate ? 1 : -1;
 }

@@ -1,5 +1,5 @@
 import { base64ToBytes, compareBytes } from './base64_bytes';
-import { compareUtf8Strings } from './utf8_compare';
+import { compareUtf8CodeUnits, compareUtf8Strings } from './utf8_compare';
 import { type MapFields, numericValue, ownField, type TimestampParts, typeOrder, type Value } from './value';
 
 function compareNumbers(left: number, right: number): number {
@@ -15,20 +15,29 @@ function compareTimestamps(left: TimestampParts, right: TimestampParts): number 
   return compareNumbers(left.seconds, right.seconds) || compareNumbers(left.nanos, right.nanos);
 }
 
+const slash = 0x2f;
+
+/**
+ * Compares two paths segment by segment, then the one of fewer segments first, without splitting
+ * them: the first code units that differ decide by `compareUnits`, unless a segment ends there (at a
+ * slash or the end of the path), which makes that path the earlier one.
+ */
 function compareSegmentwise(
   left: string,
   right: string,
-  compareSegments: (a: string, b: string) => number,
+  compareUnits: (a: number, b: number) => number,
 ): number {
   if (left === right) return 0;
-  const a = left.split('/');
-  const b = right.split('/');
-  const length = Math.min(a.length, b.length);
-  for (let i = 0; i < length; i++) {
-    const comparison = compareSegments(a[i]!, b[i]!);
-    if (comparison !== 0) return comparison;
-  }
-  return compareNumbers(a.length, b.length);
+  const length = Math.min(left.length, right.length);
+  let i = 0;
+  while (i < length && left.charCodeAt(i) === right.charCodeAt(i)) i++;
+  if (i === left.length) return -1;
+  if (i === right.length) return 1;
+  const a = left.charCodeAt(i);
+  const b = right.charCodeAt(i);
+  if (a === slash) return -1;
+  if (b === slash) return 1;
+  return compareUnits(a, b);
 }
 
 /** UTF-16 code unit order, JavaScript's own order of strings. */
@@ -36,9 +45,13 @@ function compareUtf16Strings(left: string, right: string): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
+function compareUtf16CodeUnits(a: number, b: number): number {
+  return a < b ? -1 : 1;
+}
+
 /** Paths of documents compare segment by segment by UTF-8 bytes, then the shorter first. */
 export function compareDocumentPaths(left: string, right: string): number {
-  return compareSegmentwise(left, right, compareUtf8Strings);
+  return compareSegmentwise(left, right, compareUtf8CodeUnits);
 }
 
 /**
@@ -46,7 +59,7 @@ export function compareDocumentPaths(left: string, right: string): number {
  * orders differ where a character beyond U+FFFF meets one of U+E000 to U+FFFF.
  */
 export function compareReferenceValues(left: string, right: string): number {
-  return compareSegmentwise(left, right, compareUtf16Strings);
+  return compareSegmentwise(left, right, compareUtf16CodeUnits);
 }
 
 /** The keys of a map in the order maps are compared in: by UTF-16 code units. */

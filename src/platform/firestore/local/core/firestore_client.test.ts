@@ -185,3 +185,94 @@ describe('a client holding many listeners', () => {
     },
   );
 });
+
+describe('a client losing its connection', () => {
+  it('answers a query from every cached document again, without working its view out afresh', async () => {
+    const gym1 = byGym('gym1');
+    const { socket, targetIds, snapshots } = await listeningClient([gym1, allRoutes, allPosts]);
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(gym1)!,
+      reset: false,
+      documents: [route('routes/r1', { locationId: text('gym1') })],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
+    const views = watchViews();
+    socket.onclose?.({ code: 1006 });
+    const last = (query: QueryTarget) => snapshots.get(query)!.at(-1);
+    expect(last(allRoutes)).toMatchObject({ fromCache: true });
+    expect(last(allRoutes)!.documents.map((document) => document.path)).toEqual(['routes/r1']);
+    expect(last(gym1)!.documents.map((document) => document.path)).toEqual(['routes/r1']);
+    expect(last(allPosts)?.documents ?? []).toEqual([]);
+    expect(views.rerun()).toBe(false);
+  });
+});
+
+describe('a client’s own write acknowledged before its listeners hear of it', () => {
+  it.each([
+    ['the acknowledgement first', ['writeResult', 'targetChange']],
+    ['the change first', ['targetChange', 'writeResult']],
+  ])('keeps the written document shown (%s)', async (_, order) => {
+    const gym1 = byGym('gym1');
+    const { client, socket, targetIds, snapshots } = await listeningClient([gym1]);
+    const written = client.write([
+      { kind: 'set', path: 'routes/r1', fields: { locationId: text('gym1') }, transforms: [] },
+    ]);
+    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+    const write = socket.sent.find((message) => message.type === 'write')!;
+    const commitTime = { seconds: 102, nanos: 0 };
+    for (const type of order) {
+      if (type === 'writeResult') socket.deliver({ type, batchId: write.batchId as string, commitTime });
+      else
+        socket.deliver({
+          type: 'targetChange',
+          targetId: targetIds.get(gym1)!,
+          reset: false,
+          documents: [route('routes/r1', { locationId: text('gym1') })].map((document) => ({
+            ...document,
+            updateTime: commitTime,
+          })),
+          removed: [],
+          readTime: commitTime,
+        });
+    }
+    await written;
+    const shown = snapshots.get(gym1)!.map((snapshot) => snapshot.documents.map((document) => document.path));
+    expect(shown).toEqual([[], ['routes/r1'], ...shown.slice(2).map(() => ['routes/r1'])]);
+  });
+
+  it('lets the document go when the change as new as the commit leaves it out', async () => {
+    const gym1 = byGym('gym1');
+    const { client, socket, targetIds, snapshots } = await listeningClient([gym1]);
+    const written = client.write([
+      { kind: 'set', path: 'routes/r1', fields: { locationId: text('gym1') }, transforms: [] },
+    ]);
+    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+    const write = socket.sent.find((message) => message.type === 'write')!;
+    socket.deliver({
+      type: 'writeResult',
+      batchId: write.batchId as string,
+      commitTime: { seconds: 102, nanos: 0 },
+    });
+    await written;
+    const change = (seconds: number): ServerMessage => ({
+      type: 'targetChange',
+      targetId: targetIds.get(gym1)!,
+      reset: false,
+      documents: [route(`routes/other${seconds}`, { locationId: text('gym1') })],
+      removed: [],
+      readTime: { seconds, nanos: 0 },
+    });
+    const paths = () =>
+      snapshots
+        .get(gym1)!
+        .at(-1)!
+        .documents.map((document) => document.path);
+    // An older change than the commit does not tell of the write yet.
+    socket.deliver(change(101));
+    expect(paths()).toEqual(['routes/other101', 'routes/r1']);
+    socket.deliver(change(103));
+    expect(paths()).toEqual(['routes/other101', 'routes/other103']);
+  });
+});

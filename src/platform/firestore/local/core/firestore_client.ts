@@ -73,6 +73,11 @@ interface ClientTarget {
   hadResult: boolean;
   /** The documents of the server's last result; replaced by each whole result the server sends. */
   readonly serverPaths: Set<string>;
+  /**
+   * Documents shown because of the client's own writes, which the server acknowledged before telling
+   * the target of them: they count as the server's until a change of the target as new as the commit.
+   */
+  readonly awaited: Map<string, TimestampParts>;
 }
 
 interface Request {
@@ -242,11 +247,13 @@ export class FirestoreClient {
     for (const target of this.targets.values()) {
       if (target.current && target.query) widened.push(target.query.collectionPath);
       target.current = false;
+      this.settleAwaited(target, null, []);
     }
-    // A query no longer current counts every cached document of its collection again.
+    // A query no longer current counts every cached document of its collection again; the
+    // listeners hear of it below, with the rest of going offline.
     const cached: string[] = [];
     for (const collection of new Set(widened)) cached.push(...this.cache.pathsIn(collection));
-    this.applyChanges(cached);
+    this.takeChanges(cached);
     for (const [id, request] of [...this.requests]) {
       this.requests.delete(id);
       request.reject(unavailable('The connection to the database server was lost.'));
@@ -344,11 +351,15 @@ export class FirestoreClient {
    * The documents a query's answer is made from: the server's last result and the pending writes when
    * the result is current, else every cached document of the collection and the pending writes.
    */
-  private sourcePaths(query: QueryTarget, serverPaths: ReadonlySet<string> | null): string[] {
+  private sourcePaths(
+    query: QueryTarget,
+    serverPaths: ReadonlySet<string> | null,
+    awaitedPaths: Iterable<string> = [],
+  ): string[] {
     // Of the cache, only documents that can pass the query's filter on a value are looked at.
     const keyed = serverPaths ? null : keyedFilter(query);
     const cached = serverPaths
-      ? [...serverPaths]
+      ? [...serverPaths, ...awaitedPaths]
       : keyed
         ? this.cache.pathsWith(query.collectionPath, keyed)
         : this.cache.pathsIn(query.collectionPath);
@@ -357,7 +368,33 @@ export class FirestoreClient {
 
   /** Whether a document counts for a target's query (see `sourcePaths`). */
   private inSource(target: ClientTarget, path: string): boolean {
-    return !target.current || target.serverPaths.has(path) || this.batchesByPath.has(path);
+    return (
+      !target.current ||
+      target.serverPaths.has(path) ||
+      target.awaited.has(path) ||
+      this.batchesByPath.has(path)
+    );
+  }
+
+  /** Keeps the documents of an acknowledged batch in the current views showing them (see `awaited`). */
+  private awaitTargetChanges(batch: PendingBatch, commitTime: TimestampParts): void {
+    for (const write of batch.writes) {
+      for (const target of this.viewsHolding.get(write.path) ?? []) {
+        if (!target.current || target.serverPaths.has(write.path) || target.awaited.has(write.path)) continue;
+        target.awaited.set(write.path, commitTime);
+        this.hold(write.path);
+      }
+    }
+  }
+
+  /** Lets go of awaited documents: those the target's change of `readTime` has told of, or all. */
+  private settleAwaited(target: ClientTarget, readTime: TimestampParts | null, changed: string[]): void {
+    for (const [path, commitTime] of target.awaited) {
+      if (readTime && compareTimestampParts(readTime, commitTime) < 0) continue;
+      target.awaited.delete(path);
+      this.release(path);
+      changed.push(path);
+    }
   }
 
   /** A query's answer from what the client holds, worked out afresh (for one-time reads). */
@@ -447,6 +484,7 @@ export class FirestoreClient {
           current: false,
           hadResult: false,
           serverPaths: new Set(),
+          awaited: new Map(),
         };
         this.addTarget(target);
         this.sendListen(target);
@@ -491,6 +529,7 @@ export class FirestoreClient {
     for (const path of target.view?.paths() ?? []) this.leaveView(target, path);
     for (const path of target.serverPaths) this.release(path);
     target.serverPaths.clear();
+    this.settleAwaited(target, null, []);
   }
 
   private sendListen(target: ClientTarget): void {
@@ -516,7 +555,11 @@ export class FirestoreClient {
     const { view, query } = target;
     if (!view || !query) return;
     for (const path of view.paths()) this.leaveView(target, path);
-    view.reset(this.localDocuments(this.sourcePaths(query, target.current ? target.serverPaths : null)));
+    view.reset(
+      this.localDocuments(
+        this.sourcePaths(query, target.current ? target.serverPaths : null, target.awaited.keys()),
+      ),
+    );
     for (const path of view.paths()) this.holdInView(target, path);
   }
 
@@ -609,6 +652,12 @@ export class FirestoreClient {
    * queries their new forms can match; then tells the listeners of the views that changed.
    */
   private applyChanges(paths: Iterable<string>): void {
+    for (const target of this.takeChanges(paths))
+      if (this.targetsById.get(target.id) === target) this.recompute(target);
+  }
+
+  /** Takes changes of these documents into the views they concern, and gives the targets they touched. */
+  private takeChanges(paths: Iterable<string>): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
     for (const path of new Set(paths)) {
       const document = this.localDocument(path);
@@ -620,7 +669,7 @@ export class FirestoreClient {
       for (const holder of this.viewsHolding.get(path) ?? []) candidates.add(holder);
       for (const target of candidates) if (this.updateView(target, path, document)) touched.add(target);
     }
-    for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
+    return touched;
   }
 
   private onTargetChange(message: ServerMessage & { type: 'targetChange' }): void {
@@ -651,6 +700,7 @@ export class FirestoreClient {
       }
       if (message.reset && target.path !== null && documents.length === 0)
         this.storeMissing(target.path, message.readTime);
+      this.settleAwaited(target, message.readTime, changed);
       const wasCurrent = target.current;
       target.current = true;
       target.hadResult = true;
@@ -707,7 +757,10 @@ export class FirestoreClient {
     const batch = this.removeBatch(index);
     this.sentBatches.delete(batch.id);
     this.persistence?.deleteBatch(batch.id);
-    if ('commitTime' in outcome) this.applyAcknowledged(batch, outcome.commitTime);
+    if ('commitTime' in outcome) {
+      this.applyAcknowledged(batch, outcome.commitTime);
+      this.awaitTargetChanges(batch, outcome.commitTime);
+    }
     this.applyChanges(batch.writes.map((write) => write.path));
     this.collectGarbage();
     const waiter = this.batchWaiters.get(batch.id);

@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CompetitionApi } from '../../src/api/competition_api';
+import { ParcoursApi } from '../../src/api/parcours_api';
+import type { JsonMap } from '../../src/common/json_map';
+import { CompetitionCompeteRequestModel } from '../../src/models/api/competition_compete_request_model';
+import { CompetitionModel } from '../../src/models/firestore/competition_model';
+import { ParcoursModel } from '../../src/models/firestore/parcours_model';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['competitions', 'rankings', 'parcours', 'notifications', 'backendRequests'] as const;
+const staff = { 'gymA:competition_manager': 1 };
+const otherStaff = { 'gymB:competition_manager': 1 };
+const competitors = { 'gymA:competitors_manager': 1 };
+const seeds: Record<string, JsonMap> = {
+  'locations/gymA': { displayName: 'Gym A' },
+  'locations/gymB': { displayName: 'Gym B' },
+  'users/ann': { uid: 'ann', userName: 'ann' },
+  'users/bob': { uid: 'bob', userName: 'bob' },
+  'competitions/c1': {
+    locationId: 'gymA',
+    displayName: 'Cup',
+    classes: [{ id: 'open' }, { id: 'youth' }],
+    competitors: { bob: { classId: 'open', time: 1 } },
+    competitorsCount: 1,
+    competitorsLimit: 2,
+    startTime: 1000,
+  },
+  'climbs/r1~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'flash', share: { scores: 30 } },
+  'climbs/r2~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'top', share: { scores: 20 } },
+  'climbs/r3~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'zone', share: { scores: 5 } },
+  'climbs/r4~bob': { uid: 'bob', competitionId: 'other', sendingType: 'top', share: { scores: 99 } },
+  'rankings/c1~youth~gone': { data: { competitionId: 'c1', rankingId: 'c1~youth' } },
+  'parcours/pa1': { locationId: 'gymA', name: 'Blue' },
+};
+const compete = (fields: ConstructorParameters<typeof CompetitionCompeteRequestModel>[0]) =>
+  new CompetitionCompeteRequestModel({ competitionId: 'c1', locationId: 'gymA', ...fields });
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset([...collections, 'climbs'], seeds));
+
+describe('competition and parcours endpoints against the local server', () => {
+  it('staff save a competition without touching its competitors', async () => {
+    await server.signIn('ann', staff);
+    const saved = await CompetitionApi.instance.set(
+      CompetitionModel.fromJson({ id: 'c1', locationId: 'gymA', displayName: 'Cup 2', competitorsCount: 99 }),
+    );
+    expect([saved.id, saved.displayName, saved.competitorsCount]).toEqual(['c1', 'Cup 2', 1]);
+    expect((await server.stored('competitions/c1'))?.competitors).toEqual({
+      bob: { classId: 'open', time: 1 },
+    });
+    const created = await CompetitionApi.instance.set(
+      CompetitionModel.fromJson({ locationId: 'gymA', displayName: 'New' }),
+    );
+    expect(await server.stored(`competitions/${created.id}`)).toMatchObject({
+      displayName: 'New',
+      competitors: {},
+    });
+  });
+
+  it('a ranking set recomputes the rankings from the competition’s sends', async () => {
+    await server.signIn('ann', staff);
+    await CompetitionApi.instance.rankingSet(compete({}));
+    expect(await server.snapshot(['rankings'])).toEqual({
+      'rankings/c1~open~bob': {
+        data: expect.objectContaining({
+          rankingId: 'c1~open',
+          tops: 2,
+          flashes: 1,
+          zones: 1,
+          total: 50,
+          top10: 50,
+        }),
+      },
+    });
+  });
+
+  it('a climber competes and withdraws as the signed-in user; staff enter others, who are told', async () => {
+    await server.signIn('ann');
+    await CompetitionApi.instance.competitorCompete(
+      compete({ classId: 'youth', command: 'compete', data: { age: 15 } }),
+    );
+    expect(await server.stored('competitions/c1')).toMatchObject({
+      competitors: { ann: { classId: 'youth', data: { age: 15 } } },
+      competitorsCount: 2,
+    });
+    await CompetitionApi.instance.competitorCompete(compete({ command: 'cancel' }));
+    expect((await server.stored('competitions/c1'))?.competitorsCount).toBe(1);
+    await server.signIn('sue', competitors);
+    await CompetitionApi.instance.competitorCompete(
+      compete({ competitorId: 'ann', classId: 'open', command: 'compete' }),
+    );
+    expect(Object.keys((await server.stored('competitions/c1'))?.competitors as JsonMap).sort()).toEqual([
+      'ann',
+      'bob',
+    ]);
+    const told = Object.values(await server.snapshot(['notifications'])).map(
+      (entry) => (entry as JsonMap).type,
+    );
+    expect(told).toEqual(['competition.participation.invited']);
+  });
+
+  it('staff save a parcours of their gym', async () => {
+    await server.signIn('ann', staff);
+    await ParcoursApi.instance.set(
+      ParcoursModel.fromJson({ id: 'pa1', locationId: 'gymA', name: 'Red', active: true }),
+    );
+    expect(await server.stored('parcours/pa1')).toMatchObject({ name: 'Red', active: true });
+  });
+
+  it.each<[string, string, Record<string, number> | null, unknown, number]>([
+    ['a competition without token', '/competition/set', null, { locationId: 'gymA' }, 401],
+    ['a competition by a climber', '/competition/set', {}, { locationId: 'gymA' }, 403],
+    ['a competition of another gym', '/competition/set', otherStaff, { locationId: 'gymA' }, 403],
+    [
+      'moving a competition to another gym',
+      '/competition/set',
+      otherStaff,
+      { id: 'c1', locationId: 'gymB' },
+      400,
+    ],
+    ['a competition without gym', '/competition/set', staff, { displayName: 'X' }, 400],
+    [
+      'a ranking by a climber',
+      '/competition/ranking/set',
+      {},
+      { competitionId: 'c1', locationId: 'gymA' },
+      403,
+    ],
+    [
+      'a ranking of another gym',
+      '/competition/ranking/set',
+      otherStaff,
+      { competitionId: 'c1', locationId: 'gymB' },
+      400,
+    ],
+    [
+      'entering another user as a climber',
+      '/competition/competitors',
+      {},
+      { competitionId: 'c1', locationId: 'gymA', competitorId: 'bob', classId: 'open', command: 'cancel' },
+      403,
+    ],
+    [
+      'entering a class that does not exist',
+      '/competition/competitors',
+      {},
+      { competitionId: 'c1', locationId: 'gymA', classId: 'pro', command: 'compete' },
+      400,
+    ],
+    [
+      'an unknown command',
+      '/competition/competitors',
+      {},
+      { competitionId: 'c1', locationId: 'gymA', classId: 'open', command: 'win' },
+      400,
+    ],
+    [
+      'withdrawing without entry',
+      '/competition/competitors',
+      {},
+      { competitionId: 'c1', locationId: 'gymA', command: 'cancel' },
+      400,
+    ],
+    [
+      'competing without token',
+      '/competition/competitors',
+      null,
+      { competitionId: 'c1', locationId: 'gymA', classId: 'open', command: 'compete' },
+      401,
+    ],
+    ['a parcours by a climber', '/parcours/set', {}, { id: 'pa1', locationId: 'gymA', name: 'X' }, 403],
+    [
+      'a parcours of another gym',
+      '/parcours/set',
+      otherStaff,
+      { id: 'pa1', locationId: 'gymB', name: 'X' },
+      400,
+    ],
+    ['a parcours without gym', '/parcours/set', staff, { name: 'X' }, 400],
+  ])('%s is refused and changes nothing', async (_case, endpoint, roles, body, status) => {
+    if (roles !== null) await server.signIn('ann', roles);
+    const before = await server.snapshot(collections);
+    const answer = await server.send(endpoint, body, roles === null ? {} : { as: 'ann' });
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('a full competition refuses a new competitor', async () => {
+    await server.signIn('ann');
+    await CompetitionApi.instance.competitorCompete(compete({ classId: 'open', command: 'compete' }));
+    await server.signIn('cid');
+    const answer = await server.send(
+      '/competition/competitors',
+      { competitionId: 'c1', locationId: 'gymA', classId: 'open', command: 'compete' },
+      { as: 'cid' },
+    );
+    expect(answer.status).toBe(400);
+    expect((await server.stored('competitions/c1'))?.competitorsCount).toBe(2);
+  });
+});

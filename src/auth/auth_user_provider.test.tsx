@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../models/firestore/user_model';
+import { UserSettingsModel } from '../models/firestore/user_settings_model';
+import type { IdTokenResult } from '../platform/auth/auth_platform';
+import { Auth } from './auth';
+import { RegisteredUser } from './auth_user';
+import { AuthUserProvider, useRegisteredAuthUser } from './auth_user_provider';
+import { AvatarPicture } from './avatar_picture';
+
+const result = (roles: Record<string, number>): IdTokenResult => ({
+  token: '',
+  expirationTime: '',
+  authTime: '',
+  issuedAtTime: '',
+  signInProvider: 'password',
+  claims: { user_id: 'u1', roles },
+});
+const registered = (roles: Record<string, number>) =>
+  new RegisteredUser(result(roles), UserModel.fromJson({ status: 'public' }), new UserSettingsModel());
+
+function Roles() {
+  const user = useRegisteredAuthUser();
+  return <p>{user?.hasRole('owner') ? 'owner' : 'not owner'}</p>;
+}
+
+describe('the user state provider', () => {
+  afterEach(() => {
+    Auth.reset();
+    vi.useRealTimers();
+  });
+
+  it('passes on a state equal by id to the previous one, so that a change of roles shows', async () => {
+    vi.useFakeTimers();
+    const auth = new Auth();
+    const emit = (user: RegisteredUser) => {
+      auth.authUser = user;
+      // Setting the flag re-emits the current state, as the service does for every new state.
+      auth.waitingForRegistration = true;
+    };
+    emit(registered({}));
+    render(
+      <AuthUserProvider auth={auth}>
+        <Roles />
+      </AuthUserProvider>,
+    );
+    expect(screen.getByText('not owner')).toBeTruthy();
+    await act(async () => {
+      emit(registered({ owner: 1 }));
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    expect(screen.getByText('owner')).toBeTruthy();
+  });
+});
+
+describe('the avatar', () => {
+  it.each([
+    ['no avatar', undefined, 'shimmer'],
+    ['an avatar with a relative picture', { getPicture: () => '/pictures/me.jpg' }, 'icon'],
+    ['an avatar without a picture', { getPicture: () => undefined }, 'icon'],
+    ['an avatar with a web address', { getPicture: () => 'https://pictures.example/me.jpg' }, 'image'],
+  ])('shows %s as the %s', (_case, avatar, kind) => {
+    const { container } = render(<AvatarPicture avatar={avatar} size={40} />);
+    const found = {
+      image: container.querySelector('img') !== null,
+      icon: container.querySelector('svg') !== null,
+    };
+    expect(found).toEqual({ image: kind === 'image', icon: kind === 'icon' });
+  });
+});

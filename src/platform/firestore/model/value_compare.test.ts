@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { compareDocumentPaths, compareReferenceValues } from './value_compare';
+
+describe('the order of document paths and references', () => {
+  it.each([
+    ['the same path', 'rooms/a', 'rooms/a', 0, 0],
+    ['fewer segments first', 'rooms/a', 'rooms/a/walls/b', -1, -1],
+    ['a segment that is the start of the other first', 'rooms/a', 'rooms/ab', -1, -1],
+    // As whole texts "/" (0x2F) would sort after "-" (0x2D); a segment ending first sorts first.
+    ['a segment ending first, even before a lower character', 'rooms/a/walls/b', 'rooms/a-', -1, -1],
+    ['by the first different character', 'rooms/ax', 'rooms/ay', -1, -1],
+    // U+FFFD is three bytes in UTF-8 and one code unit; U+1F600 is four bytes and two (surrogate) units.
+    [
+      'beyond U+FFFF after U+FFFD by bytes, before it by code units',
+      'rooms/\u{1F600}',
+      'rooms/\uFFFD',
+      1,
+      -1,
+    ],
+  ])('%s', (_, left, right, byBytes, byUnits) => {
+    expect(Math.sign(compareDocumentPaths(left, right))).toBe(byBytes);
+    expect(Math.sign(compareDocumentPaths(right, left))).toBe(-byBytes || 0);
+    expect(Math.sign(compareReferenceValues(left, right))).toBe(byUnits);
+  });
+});

@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
+import { renderChrome, settle } from '../testing/render_chrome';
+import type { TabConfig } from './tab_config';
+import { TabSliversScreen } from './tab_slivers_screen';
+
+const tab = (name: string, more: Partial<TabConfig> = {}): TabConfig => ({
+  name,
+  icon: () => <span />,
+  label: () => `tab ${name || 'about'}`,
+  content: () => <p>content of {name || 'about'}</p>,
+  ...more,
+});
+
+function table(tabs: readonly TabConfig[]) {
+  return [
+    new BuilderRouteLocationFactory('/', () => <h1>home</h1>),
+    new TabsRouteLocationFactory(
+      '/gym/:name/:tab',
+      tabs.map((t) => ({ key: t.name })),
+      () => <TabSliversScreen tabs={tabs} title="Gym" showBottomBar={false} />,
+    ),
+    new BuilderRouteLocationFactory('/*', () => <h1>404</h1>),
+  ];
+}
+
+describe('the tabbed page', () => {
+  it('opens the tab of the URL, writes a chosen tab into the URL, and back returns to the previous tab', async () => {
+    const { tab: browser } = renderChrome(table([tab(''), tab('routes'), tab('ranking')]), {
+      url: '/gym/x/routes',
+    });
+    await settle();
+    expect(screen.getByText('content of routes')).toBeVisible();
+    fireEvent.click(screen.getByRole('tab', { name: 'tab ranking' }));
+    await settle(150);
+    expect(browser.current.url).toBe('/gym/x/ranking');
+    expect(screen.getByText('content of ranking')).toBeVisible();
+    browser.back();
+    await settle();
+    expect(screen.getByText('content of routes')).toBeVisible();
+    expect(screen.getByText('content of ranking')).not.toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'home' })).toBeVisible();
+  });
+
+  it('shows no tab bar when only one tab passes, and keeps a tab with an empty roles list', async () => {
+    renderChrome(
+      table([tab('', { rolesCallback: () => [] }), tab('routes', { evaluationCallback: () => false })]),
+      {
+        url: '/gym/x',
+      },
+    );
+    await settle();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('content of about')).toBeVisible();
+  });
+
+  it('ends every tab with the footer for a visitor', async () => {
+    renderChrome(table([tab('')]), { url: '/gym/x' });
+    await settle();
+    expect(screen.getByRole('contentinfo')).toHaveTextContent('Theme mode');
+  });
+});
