@@ -17,6 +17,8 @@ export async function bundleTestPage(entry: string): Promise<string> {
       write: false,
       minify: false,
       lib: { entry, formats: ['es'], fileName: path.basename(entry).replace(/\.tsx?$/, '') },
+      // The page is served as one script: modules the app loads lazily are folded into it.
+      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
