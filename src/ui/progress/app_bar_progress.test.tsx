@@ -7,6 +7,7 @@ import { ChromeWrapper, fakeChromeApp } from '../testing/render_chrome';
 import { AppBarProgress } from './app_bar_progress';
 import { AppStatusBar } from './app_status_bar';
 import { ConnectionStatusText } from './connection_status_text';
+import { SliverAppBarProgress } from './sliver_app_bar_progress';
 
 async function nextFrame() {
   await act(async () => {
@@ -76,6 +77,19 @@ describe('the bar of running operations', () => {
     rerender(view(false));
     await nextFrame();
     expect(screen.getAllByRole('progressbar', { name: 'Linear progress indicator' })).toHaveLength(1);
+  });
+
+  it('as a pinned strip of a list keeps its 3 pixels while nothing runs and shows the bar when something does', async () => {
+    const app = renderInChrome(<SliverAppBarProgress />);
+    await nextFrame();
+    const strip = screen.getByTestId('sliver-app-bar-progress');
+    expect(bar()).toBeNull();
+    expect(getComputedStyle(strip).height).toBe('3px');
+    expect(getComputedStyle(strip).position).toBe('sticky');
+    app.progressController.create();
+    await nextFrame();
+    expect(bar()).not.toBeNull();
+    expect(getComputedStyle(strip).height).toBe('3px');
   });
 
   it('runs endlessly with showOnNull while nothing runs', async () => {

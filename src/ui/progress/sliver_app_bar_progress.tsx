@@ -1,0 +1,23 @@
+import { Box } from '@mui/material';
+import { AppBarProgress, appBarProgressHeight } from './app_bar_progress';
+
+/**
+ * The bar of running operations as a strip pinned to the top of a scrolling list: always exactly as
+ * high as the bar, also while nothing runs, so the list never jumps when an operation starts.
+ */
+export function SliverAppBarProgress({ showOnNull = false }: { readonly showOnNull?: boolean }) {
+  return (
+    <Box
+      data-testid="sliver-app-bar-progress"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: (theme) => theme.zIndex.appBar,
+        height: appBarProgressHeight,
+        overflow: 'hidden',
+      }}
+    >
+      <AppBarProgress showOnNull={showOnNull} />
+    </Box>
+  );
+}
