@@ -85,7 +85,8 @@ function useFieldTexts(field: DataFieldModel, ignoreRequired: boolean) {
   }, [field, ignoreRequired, t, localize]);
 }
 
-function optionText(value: unknown): string {
+/** The text form of an answer or an option value. */
+export function optionText(value: unknown): string {
   if (value == null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

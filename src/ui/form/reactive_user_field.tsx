@@ -1,0 +1,207 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import PersonIcon from '@mui/icons-material/Person';
+import { Avatar, Box, TextField } from '@mui/material';
+import { useEffect, useMemo, useRef } from 'react';
+import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
+import { FormControl } from '../../common/form/form_control';
+import {
+  defaultNameLookup,
+  type NameLookup,
+  nameExistsAsyncValidator,
+  nameInputValidators,
+  userFieldAsyncValidator,
+} from '../../common/form/user_field_validators';
+import { Validators } from '../../common/form/validators';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { UserModel } from '../../models/firestore/user_model';
+import { UserModelService } from '../../services/user_model_service';
+import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
+import { AppSearchResult, AppSearchResultCategory } from '../search/app_search_result';
+import { useBoundControl, useControlState } from './reactive_form';
+
+/** The characters a user name may be typed with; others are dropped as they are typed. */
+const typeableCharacters = /[^A-Za-z0-9\-_.]/g;
+
+/** The name of a user the service already holds, without waiting for it. */
+export type CachedUserName = (uid: string) => string | undefined;
+
+const defaultCachedUserName: CachedUserName = (uid) => {
+  const stream = UserModelService.instance.get(uid, { connect: false, lazy: true });
+  return stream.value?.data?.userName;
+};
+
+export interface ReactiveUserFieldProps {
+  readonly formControl?: AbstractControl<UserModel | undefined>;
+  readonly formControlName?: string;
+  readonly labelText?: string;
+  readonly helperText?: string;
+  /** An empty name is an error; by default when the control has the required check. */
+  readonly isRequired?: boolean;
+  /** The name must belong to a registered user (else any free name). */
+  readonly haveToExsist?: boolean;
+  readonly readOnly?: boolean;
+  /** Where the input is scrolled to when it gains focus: 0 the top of its page, 1 the bottom. */
+  readonly alignment?: number;
+  /** Users suggested before anything is typed. */
+  readonly defaultOptions?: readonly UserModel[];
+  readonly lookup?: NameLookup;
+  readonly cachedUserName?: CachedUserName;
+}
+
+function errorMessage(
+  errors: ValidationErrors | null,
+  texts: ReturnType<typeof useHierarchycalLocalizations>['controls']['user']['errors'],
+): string | undefined {
+  if (errors === null) return undefined;
+  if (errors.required !== undefined) return texts.required;
+  if (errors.minLength !== undefined) return texts.tooShort;
+  if (errors.maxLength !== undefined) return texts.tooLong;
+  if (errors.pattern !== undefined) return texts.pattern;
+  if (errors.notExists !== undefined) return texts.notFound;
+  return undefined;
+}
+
+/**
+ * A field naming a user by user name: typed, or picked from the search of users or the suggested
+ * users. The form's control gets a new user carrying the typed name alone; its check looks the name up
+ * and completes the value with the user's id.
+ */
+export function ReactiveUserField({
+  formControl,
+  formControlName,
+  labelText,
+  helperText,
+  isRequired,
+  haveToExsist = false,
+  readOnly = false,
+  alignment = 0.1,
+  defaultOptions,
+  lookup = defaultNameLookup,
+  cachedUserName = defaultCachedUserName,
+}: ReactiveUserFieldProps) {
+  const t = useHierarchycalLocalizations();
+  const control = useBoundControl(formControl, formControlName);
+  const required = isRequired ?? control.validators.includes(Validators.required);
+  const nameControl = useMemo(
+    () =>
+      new FormControl<string>(undefined, {
+        validators: nameInputValidators,
+        asyncValidators: [nameExistsAsyncValidator(lookup)],
+      }),
+    [lookup],
+  );
+  useControlState(nameControl);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    control.setAsyncValidators([userFieldAsyncValidator({ isRequired: required, haveToExsist, lookup })]);
+    control.updateValueAndValidity();
+  }, [control, required, haveToExsist, lookup]);
+
+  useEffect(() => {
+    const typed = nameControl.valueChanges.subscribe((name) => {
+      control.setValue(new UserModel({ userName: name ?? undefined }), { markDirty: true });
+    });
+    const touched = nameControl.touchedChanges.subscribe((isTouched) => {
+      if (!isTouched) return;
+      control.updateValueAndValidity();
+      control.markAsTouched();
+    });
+    const show = (value: UserModel | undefined) => {
+      // What the person typed wins over the form's value.
+      if ((nameControl.value ?? '').trim() !== '') return;
+      if (value === undefined || value.userName !== undefined || value.id === undefined) {
+        if (value?.userName !== undefined) nameControl.setValue(value.userName);
+        return;
+      }
+      const name = cachedUserName(value.id) ?? '';
+      if (name !== (nameControl.value ?? '')) nameControl.setValue(name);
+    };
+    const shown = control.valueChanges.subscribe(show);
+    show(control.value);
+    return () => {
+      typed.unsubscribe();
+      touched.unsubscribe();
+      shown.unsubscribe();
+    };
+  }, [control, nameControl, cachedUserName]);
+
+  const text = nameControl.value ?? '';
+  const changed = nameControl.touched || nameControl.dirty;
+  const fieldInvalid = control.errors !== null;
+  const nameErrors = nameControl.errors;
+  const messageShown = fieldInvalid
+    ? changed
+    : haveToExsist && changed && nameErrors !== null && nameErrors.required === undefined;
+  const message = messageShown
+    ? errorMessage(nameErrors ?? control.errors, t.controls.user.errors)
+    : undefined;
+  const marked = changed && fieldInvalid;
+  const helper = message ?? helperText ?? (readOnly ? undefined : t.controls.user.hint);
+  const label = labelText ?? t.controls.user.label;
+
+  // The search redraws on a new list; only a new set of users makes one.
+  const options = useMemo(
+    () =>
+      (defaultOptions ?? []).flatMap((user) =>
+        user.id !== undefined && user.userName !== undefined && user.displayName !== undefined
+          ? [new AppSearchResult(user.id, 'users', user.userName, user.displayName)]
+          : [],
+      ),
+    [defaultOptions],
+  );
+
+  const setName = (next: string) => {
+    const filtered = next.replace(typeableCharacters, '');
+    if (filtered !== text) nameControl.setValue(filtered === '' ? undefined : filtered, { markDirty: true });
+  };
+
+  const textFieldProps = {
+    label,
+    helperText: helper ?? ' ',
+    error: marked,
+    inputRef,
+    onFocus: () => {
+      const input = inputRef.current;
+      if (input === null || typeof input.scrollIntoView !== 'function') return;
+      input.scrollIntoView({
+        block: alignment <= 0.25 ? 'start' : alignment >= 0.75 ? 'end' : 'center',
+      });
+    },
+    onBlur: () => nameControl.markAsTouched(),
+  };
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Box sx={{ flex: 1 }}>
+        {readOnly ? (
+          <TextField
+            fullWidth
+            label={label}
+            value={text}
+            helperText={helper ?? ' '}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+        ) : (
+          <AppSearchAutoComplete
+            category={AppSearchResultCategory.user}
+            defaultOptions={options}
+            value={text}
+            onTextChange={setName}
+            onSelected={() => inputRef.current?.blur()}
+            textFieldProps={textFieldProps}
+          />
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, height: 56 }}>
+        {nameControl.invalid ? (
+          <BrokenImageIcon data-testid="user-field-broken" color={marked ? 'error' : 'action'} />
+        ) : (
+          <Avatar data-testid="user-field-picture" sx={{ width: 24, height: 24 }}>
+            <PersonIcon fontSize="small" />
+          </Avatar>
+        )}
+      </Box>
+    </Box>
+  );
+}
