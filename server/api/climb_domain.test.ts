@@ -26,11 +26,7 @@ const seeds: Record<string, JsonMap> = {
   'climbs/r1~bob': { uid: 'bob', routeId: 'r1', likes: {}, likesCount: 0, comments: [], commentsCount: 0 },
   'betarequests/r1~bob': { uid: 'bob', routeId: 'r1', comments: [], commentsCount: 0 },
 };
-const typesOf = async (uid: string) =>
-  Object.values(await server.snapshot(['notifications']))
-    .map((document) => document as JsonMap)
-    .filter((document) => document.uid === uid)
-    .map((document) => document.type);
+const typesOf = (uid: string) => server.notificationTypesOf(uid);
 
 beforeAll(async () => {
   server = await DomainTestServer.start();

@@ -69,4 +69,24 @@ export class NotificationWriter {
       });
     }
   }
+
+  /**
+   * Tells a route's setter one thing and the route's other interested users (its observers or
+   * climbers) another; a setter who is among the others hears only the first.
+   */
+  async notifyRouteSetterAndOthers(
+    transaction: ServerTransaction,
+    route: JsonMap,
+    others: readonly string[],
+    setterEvent: NotificationEvent,
+    othersEvent: NotificationEvent,
+  ): Promise<void> {
+    const setter = typeof route.routesetterId === 'string' ? route.routesetterId : undefined;
+    await this.notify(transaction, [setter], setterEvent);
+    await this.notify(
+      transaction,
+      others.filter((other) => other !== setter),
+      othersEvent,
+    );
+  }
 }

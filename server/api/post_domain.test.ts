@@ -42,11 +42,7 @@ const seeds: Record<string, JsonMap> = {
     viewsCount: 0,
   },
 };
-const typesOf = async (uid: string) =>
-  Object.values(await server.snapshot(['notifications']))
-    .map((document) => document as JsonMap)
-    .filter((document) => document.uid === uid)
-    .map((document) => document.type);
+const typesOf = (uid: string) => server.notificationTypesOf(uid);
 
 beforeAll(async () => {
   server = await DomainTestServer.start();

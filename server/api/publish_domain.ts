@@ -148,17 +148,16 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           if (data !== undefined) {
             transaction.set(route, { postsCount: (optInt(data, 'postsCount') ?? 0) + 1 }, { merge: true });
             routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
-            const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
-            await notifications.notify(transaction, [setter], {
-              type: 'myRoute.posted',
-              subject: 'myRoutePosted',
-              actor: uid,
-              data: { route: routeData, postId: reference.id },
-            });
-            const observers = isJsonMap(data.observers) ? Object.keys(data.observers) : [];
-            await notifications.notify(
+            await notifications.notifyRouteSetterAndOthers(
               transaction,
-              observers.filter((observer) => observer !== setter),
+              data,
+              isJsonMap(data.observers) ? Object.keys(data.observers) : [],
+              {
+                type: 'myRoute.posted',
+                subject: 'myRoutePosted',
+                actor: uid,
+                data: { route: routeData, postId: reference.id },
+              },
               {
                 type: 'myObservedRoute.posted',
                 subject: 'myObservedRoutePosted',

@@ -64,11 +64,7 @@ const seeds: Record<string, JsonMap> = {
 };
 
 const stored = (documentPath: string) => server.stored(documentPath);
-const notificationsOf = async (uid: string) =>
-  Object.values(await server.snapshot(['notifications']))
-    .map((document) => document as JsonMap)
-    .filter((document) => document.uid === uid)
-    .map((document) => document.type);
+const notificationsOf = (uid: string) => server.notificationTypesOf(uid);
 
 beforeAll(async () => {
   server = await DomainTestServer.start();

@@ -319,17 +319,16 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         else transaction.set(climbReference, change.climb);
         if (send !== undefined && storedClimb === undefined) {
           const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
-          const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
-          await notifications.notify(transaction, [setter], {
-            type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
-            subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
-            actor: uid,
-            data: { route: routeData },
-          });
-          const observers = isJsonMap(data.observers) ? Object.keys(data.observers) : [];
-          await notifications.notify(
+          await notifications.notifyRouteSetterAndOthers(
             transaction,
-            observers.filter((observer) => observer !== setter),
+            data,
+            isJsonMap(data.observers) ? Object.keys(data.observers) : [],
+            {
+              type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
+              subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
+              actor: uid,
+              data: { route: routeData },
+            },
             {
               type: 'myObservedRoute.climbed',
               subject: 'myObservedRouteClimbed',
@@ -493,17 +492,16 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
             name: data.name ?? null,
             locationId: data.locationId ?? null,
           };
-          const setter = typeof data.routesetterId === 'string' ? data.routesetterId : undefined;
-          await notifications.notify(transaction, [setter], {
-            type: 'myRoute.betarequested',
-            subject: 'myRouteBetarequested',
-            actor: uid,
-            data: { route: routeData },
-          });
-          const climbers = isJsonMap(data.climbs) ? Object.keys(data.climbs) : [];
-          await notifications.notify(
+          await notifications.notifyRouteSetterAndOthers(
             transaction,
-            climbers.filter((climber) => climber !== setter),
+            data,
+            isJsonMap(data.climbs) ? Object.keys(data.climbs) : [],
+            {
+              type: 'myRoute.betarequested',
+              subject: 'myRouteBetarequested',
+              actor: uid,
+              data: { route: routeData },
+            },
             {
               type: 'myClimbedRoute.betarequested',
               subject: 'myClimbedRouteBetarequested',

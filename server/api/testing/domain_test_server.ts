@@ -151,4 +151,12 @@ export class DomainTestServer {
         documents[`${collection}/${document.id}`] = document.data();
     return documents;
   }
+
+  /** The types of the notifications written to one user. */
+  async notificationTypesOf(uid: string): Promise<unknown[]> {
+    return Object.values(await this.snapshot(['notifications']))
+      .map((document) => document as JsonMap)
+      .filter((document) => document.uid === uid)
+      .map((document) => document.type);
+  }
 }
