@@ -1,25 +1,13 @@
 import { DocumentReadError } from '../../common/json_reading';
+import { base64ToBytes as decodeBase64 } from '../../platform/firestore/model/base64_bytes';
 
-const chunkSize = 0x8000;
-
-/** Standard Base64 with "=" fill characters. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
-  }
-  return btoa(binary);
-}
+export { bytesToBase64 } from '../../platform/firestore/model/base64_bytes';
 
 /** Fails on text that is not Base64 with the readers' own error, as on a value of the wrong kind. */
 export function base64ToBytes(text: string, key: string): Uint8Array {
-  let binary: string;
   try {
-    binary = atob(text);
+    return decodeBase64(text);
   } catch {
     throw new DocumentReadError(`"${key}" must be Base64`);
   }
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
 }
