@@ -15,6 +15,18 @@ describe('push messages in the app in Chromium', () => {
     [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
     context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.grantPermissions(['notifications'], { origin: `http://${server.host}` });
+    // Headless Chromium keeps no reliable list of shown notifications: what the app hands its worker
+    // to show is recorded instead.
+    await context.addInitScript(() => {
+      const record: unknown[] = [];
+      (window as unknown as { shownByWorker: unknown[] }).shownByWorker = record;
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        const data = options?.data as { actionUrl?: string } | undefined;
+        record.push({ tag: options?.tag, title, body: options?.body, actionUrl: data?.actionUrl });
+        return show.call(this, title, options);
+      };
+    });
     page = await context.newPage();
     await page.goto(`http://${server.host}/no/such/page`);
     // With the permission granted the app registers its device by itself and listens for messages.
@@ -53,17 +65,19 @@ describe('push messages in the app in Chromium', () => {
     await page.evaluate(() =>
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }),
     );
+    // The page of the last test may have been loaded anew: send once its device listens again.
+    await vi.waitFor(() => expect(server.app.messaging.isConnected(token)).toBe(true), { timeout: 10_000 });
     send({ id: 'n3', title: 'Competition results', body: 'You came third', actionUrl: '/results' });
-    const shown = await page.waitForFunction(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const notifications = await registration.getNotifications({ tag: 'n3' });
-      return notifications.map((n) => ({ title: n.title, body: n.body, actionUrl: n.data?.actionUrl }))[0];
-    });
-    expect(await shown.jsonValue()).toEqual({
-      title: 'Competition results',
-      body: 'You came third',
-      actionUrl: '/results',
-    });
+    // The worker shows it on its own schedule: ask until it is there (each answer is awaited in full).
+    const shown = () =>
+      page.evaluate(() => {
+        const asked = (window as unknown as { shownByWorker: { tag?: string }[] }).shownByWorker;
+        const { tag: _tag, ...notification } = asked.find((entry) => entry.tag === 'n3') ?? {};
+        return Object.keys(notification).length === 0 ? undefined : notification;
+      });
+    await expect
+      .poll(shown, { timeout: 15_000 })
+      .toEqual({ title: 'Competition results', body: 'You came third', actionUrl: '/results' });
     expect(await page.getByTestId('push-message').count()).toBe(0);
   });
 });

@@ -36,8 +36,18 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
     private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   ) {}
 
-  async show(payload: NotificationMessagePayload, data: Readonly<Record<string, string>>): Promise<void> {
+  /**
+   * The registration once its worker is active: only an active worker shows notifications, and a
+   * message may arrive while the worker of a first visit still installs.
+   */
+  async #active(): Promise<ServiceWorkerRegistration | undefined> {
     const registration = await this.registration;
+    if (!registration || registration.active || !this.container) return registration;
+    return this.container.ready;
+  }
+
+  async show(payload: NotificationMessagePayload, data: Readonly<Record<string, string>>): Promise<void> {
+    const registration = await this.#active();
     if (!registration) return;
     const buttons = payload.actions
       .filter((action) => action.type !== undefined && action.title !== undefined)
