@@ -20,10 +20,7 @@ describe('local server routes', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js.map'), '{"sources":["src/main.tsx"]}');
-    app = await buildServer(
-      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
-      { distDir: dist },
-    );
+    app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), appDir: dist });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
   });
@@ -120,10 +117,13 @@ describe('source maps on request', () => {
     fs.mkdirSync(path.join(tmp, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
     fs.writeFileSync(path.join(tmp, 'assets', 'app-1.js.map'), '{"sources":[]}');
-    const app = await buildServer(
-      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), serveSourceMaps: true },
-      { distDir: tmp },
-    );
+    const app = await buildServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: path.join(tmp, 'data'),
+      serveSourceMaps: true,
+      appDir: tmp,
+    });
     try {
       const res = await app.inject({ url: '/assets/app-1.js.map' });
       expect(res.statusCode).toBe(200);

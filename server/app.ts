@@ -31,16 +31,8 @@ import { registerSecurityHeaders } from './web/security_headers';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export interface BuildServerOptions {
-  /** Folder of the built app; the repository's `dist` by default. */
-  readonly distDir?: string;
-}
-
 /** The whole local server, not yet listening: tests drive it with `inject`. */
-export async function buildServer(
-  config: ServerConfig,
-  options: BuildServerOptions = {},
-): Promise<FastifyInstance> {
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   registerOwnHostCheck(app, config);
@@ -84,7 +76,7 @@ export async function buildServer(
     api2: [authDomain, locationDomain],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });
-  await registerAppPages(app, options.distDir ?? path.join(repositoryRoot, 'dist'), {
+  await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {
     serveSourceMaps: config.serveSourceMaps,
   });
   return app;

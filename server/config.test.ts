@@ -32,6 +32,7 @@ describe('readServerConfig', () => {
         QUORZ_ALLOWED_HOSTS: 'Gym.Example, proxy.local:8443',
         QUORZ_SOURCE_MAPS: 'true',
         QUORZ_DEVICE_LINK_LOOPBACK: 'yes',
+        QUORZ_APP_DIR: 'build/app',
       },
       want: {
         port: 9000,
@@ -42,6 +43,7 @@ describe('readServerConfig', () => {
         allowedHosts: ['gym.example', 'proxy.local:8443'],
         serveSourceMaps: true,
         deviceLinkLoopback: true,
+        appDir: '/w/build/app',
       },
     },
     {

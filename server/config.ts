@@ -35,6 +35,8 @@ export interface ServerConfig {
    * whole collection (for development); refused with `failed-precondition` unless asked for.
    */
   readonly allowDatabaseScans?: boolean;
+  /** Absolute path of the folder of the built app, when not the repository's `dist`. */
+  readonly appDir?: string;
 }
 
 export const defaultServerConfig = {
@@ -172,5 +174,6 @@ export function readServerConfig(
     deviceLinkLoopback: readFlag('QUORZ_DEVICE_LINK_LOOPBACK', env.QUORZ_DEVICE_LINK_LOOPBACK ?? ''),
     databaseLimits: readDatabaseLimits(env),
     allowDatabaseScans: readFlag('QUORZ_DB_ALLOW_SCANS', env.QUORZ_DB_ALLOW_SCANS ?? ''),
+    ...(env.QUORZ_APP_DIR?.trim() ? { appDir: path.resolve(cwd, env.QUORZ_APP_DIR.trim()) } : {}),
   };
 }

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
+import { readServerConfig } from '../../server/config';
 import { temporaryFolder } from '../../server/db/testing/temporary_folder';
 
 export interface InProcessServer {
@@ -19,7 +20,8 @@ export async function startInProcessServer(
   extend?: (app: FastifyInstance) => void,
 ): Promise<InProcessServer> {
   const folder = temporaryFolder('quorz-e2e-');
-  const app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: folder.dir });
+  const { appDir } = readServerConfig([], process.env);
+  const app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: folder.dir, appDir });
   extend?.(app);
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });

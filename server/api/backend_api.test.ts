@@ -36,10 +36,12 @@ let fake: FakeApiPlatform;
 const environment = Environment.instance;
 
 async function start(listenPort: number): Promise<void> {
-  app = await buildServer(
-    { port: listenPort, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
-    { distDir: tmp },
-  );
+  app = await buildServer({
+    port: listenPort,
+    host: '127.0.0.1',
+    dataDir: path.join(tmp, 'data'),
+    appDir: tmp,
+  });
   url = await app.listen({ port: listenPort, host: '127.0.0.1' });
   port = Number(new URL(url).port);
 }

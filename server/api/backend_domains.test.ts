@@ -92,7 +92,7 @@ const registerRequest = (registers: LocationRegisterModel[], locationId = 'gymA'
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-backend-domains-'));
   fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
-  app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') }, { distDir: tmp });
+  app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), appDir: tmp });
   url = await app.listen({ port: 0, host: '127.0.0.1' });
   Environment.instance = environment.copyWith({
     api: ApiEnvironmentData.formBaseUrl(

@@ -44,10 +44,12 @@ export class DomainTestServer {
   static async start(): Promise<DomainTestServer> {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-domain-'));
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
-    const app = await buildServer(
-      { port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data') },
-      { distDir: tmp },
-    );
+    const app = await buildServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: path.join(tmp, 'data'),
+      appDir: tmp,
+    });
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     const environment = Environment.instance;
     Environment.instance = environment.copyWith({
