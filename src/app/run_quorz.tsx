@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { AuthApi } from '../api/auth_api';
 import { AuthPlatformCredentials } from '../api/auth_platform_credentials';
+import { Auth } from '../auth/auth';
 import { logger } from '../common/logger';
 import { browserScreenMetrics, type DeviceOrientation, ScreenSize } from '../common/screen_size';
 import { selectFirestorePort, signLocalDatabaseRequests } from '../platform/firestore/firestore_selection';
@@ -12,6 +13,7 @@ import { browserStartUpEnvironment } from './browser_start_up_environment';
 import { FilteringAppBinding } from './filtering_app_binding';
 import { MessagingService } from './messaging/messaging_service';
 import { ServiceWorkerNotificationDisplay } from './messaging/notification_display';
+import { writeUserSettingsTokenEntry } from './messaging/user_settings_token_entry';
 import { QuorzApp } from './quorz_app';
 import { QuorzAppView } from './quorz_app_view';
 
@@ -71,6 +73,8 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
       const worker = await registration;
       return worker ? { serviceWorkerRegistration: worker } : undefined;
     },
+    registeredUsers: () => Auth.instance.registeredUserChanges,
+    writeTokenEntry: writeUserSettingsTokenEntry,
   });
   let allowFirstFrame: () => void = () => undefined;
   const firstFrame = new Promise<void>((resolve) => {

@@ -1,5 +1,9 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RegisteredUser } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
+import { UserModel } from '../../models/firestore/user_model';
+import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import type {
   AuthorizationStatus,
   MessagePayload,
@@ -37,6 +41,7 @@ function service(permission: AuthorizationStatus = 'notDetermined', stored: Reco
   for (const [key, value] of Object.entries(stored)) void preferences.setInt(key, value);
   const { platform, foreground } = fakePlatform(permission);
   const shown: string[] = [];
+  const sounds: boolean[] = [];
   const events: ((event: NotificationEvent) => void)[] = [];
   const display: NotificationDisplay = {
     show: async (payload) =>
@@ -46,6 +51,7 @@ function service(permission: AuthorizationStatus = 'notDetermined', stored: Reco
       events.push(listener);
       return () => undefined;
     },
+    setSound: (playSound) => void sounds.push(playSound),
   };
   const backend = {
     clicked: vi.fn(async () => undefined),
@@ -53,6 +59,8 @@ function service(permission: AuthorizationStatus = 'notDetermined', stored: Reco
     action: vi.fn(async () => undefined),
   };
   const recorded: unknown[] = [];
+  const users = new Subject<RegisteredUser | null>();
+  const tokenEntries: [string, string, number | undefined][] = [];
   const messaging = new MessagingService({
     platform: () => platform,
     preferences: async () => preferences,
@@ -60,10 +68,41 @@ function service(permission: AuthorizationStatus = 'notDetermined', stored: Reco
     backend: () => backend,
     afterFrame: (callback) => callback(),
     recordError: (error) => recorded.push(error),
+    registeredUsers: () => users,
+    writeTokenEntry: async (userId, token, time) => void tokenEntries.push([userId, token, time?.getTime()]),
   });
   const opened: string[] = [];
   const delegate = { setNewRoutePath: (uri: RouteUri) => opened.push(uri.toString()) };
-  return { messaging, platform, preferences, foreground, shown, events, backend, recorded, opened, delegate };
+  return {
+    messaging,
+    platform,
+    preferences,
+    foreground,
+    shown,
+    sounds,
+    events,
+    backend,
+    recorded,
+    opened,
+    delegate,
+    users,
+    tokenEntries,
+  };
+}
+
+function registeredUser(claims: Record<string, unknown>, notification: Record<string, unknown> = {}) {
+  return new RegisteredUser(
+    {
+      token: '',
+      expirationTime: '',
+      authTime: '',
+      issuedAtTime: '',
+      signInProvider: 'password',
+      claims,
+    },
+    UserModel.fromJson({ status: 'public' }),
+    UserSettingsModel.fromJson({ notification }),
+  );
 }
 
 const message = (data: Record<string, string>): MessagePayload => ({
@@ -206,5 +245,47 @@ describe('the messaging service', () => {
     }
     expect(state.backend.closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'n1' }), 't');
     expect(state.opened).toEqual(['/user/u1']);
+  });
+});
+
+describe('the token in the user settings', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_750_000_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  it('is entered with its time once a user with a profile signs in, and removed when switched off', async () => {
+    const state = service('authorized');
+    await state.messaging.initialize(state.delegate);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.tokenEntries).toEqual([]);
+    state.users.next(null);
+    state.users.next(registeredUser({ user_id: 'u1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.tokenEntries).toEqual([['u1', 'token-1', 1_750_000_001_000]]);
+    await state.messaging.deleteToken();
+    state.users.next(registeredUser({ user_id: 'u1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.tokenEntries.at(-1)).toEqual(['u1', 'token-1', undefined]);
+  });
+
+  it.each([
+    ['a session in representation of another user', { user_id: 'u2', inRepresentation: true }],
+    ['a session without a user id', {}],
+  ])('is not written for %s', async (_name, claims) => {
+    const state = service('authorized');
+    await state.messaging.initialize(state.delegate);
+    await vi.advanceTimersByTimeAsync(1000);
+    state.users.next(registeredUser(claims));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.tokenEntries).toEqual([]);
+  });
+
+  it('makes notifications play a sound as the user settings say, and remembers it', async () => {
+    const state = service('authorized');
+    await state.messaging.initialize(state.delegate);
+    state.users.next(registeredUser({ user_id: 'u1' }, { sound: true }));
+    state.users.next(registeredUser({ user_id: 'u1' }, { sound: true }));
+    state.users.next(null);
+    expect(state.sounds).toEqual([false, true, false]);
+    expect(state.preferences.getBool('messaging_service_play_sound')).toBe(false);
   });
 });

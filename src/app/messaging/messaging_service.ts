@@ -1,3 +1,5 @@
+import { firstValueFrom, type Observable, filter as whereValue } from 'rxjs';
+import type { RegisteredUser } from '../../auth/auth_user';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { logger } from '../../common/logger';
 import { AuthNotificationRequestModel } from '../../models/api/auth_notification_request_model';
@@ -42,6 +44,13 @@ export interface MessagingServiceDependencies {
   readonly recordError?: (error: unknown, reason: string) => void;
   /** The messaging options of the platform's `getToken`, such as the service worker to use. */
   readonly tokenOptions?: () => Promise<Parameters<MessagingPlatform['getToken']>[0]>;
+  /** The signed-in user with a profile as it changes (none while nobody is signed in). */
+  readonly registeredUsers?: () => Observable<RegisteredUser | null>;
+  /**
+   * Merges this device's entry notification.tokens.<token> into the user's settings document with
+   * its registration time, or removes the entry without one; nothing else of the document changes.
+   */
+  readonly writeTokenEntry?: (userId: string, token: string, time: Date | undefined) => Promise<void>;
 }
 
 /** A message that arrived while the app is in front, shown in the page until opened or dismissed. */
@@ -134,6 +143,8 @@ export class MessagingService extends ChangeNotifier {
       if (this.isSupported) {
         void this.checkAuthorizationStatus().catch((error: unknown) => logger.debug(error));
         this.playSound = this.#prefs.getBool(playSoundKey) ?? false;
+        this.#deps.display().setSound(this.playSound);
+        this.#deps.registeredUsers?.().subscribe((user) => this.#followSoundSetting(user));
         platform.onMessage((message) => this.#onForegroundMessage(message));
         this.#deps.display().listen((event) => this.#onNotificationEvent(event));
       }
@@ -294,9 +305,40 @@ export class MessagingService extends ChangeNotifier {
     }
   }
 
-  /** Remembers when this device's token was registered (0: switched off). */
+  /** The notifications play a sound as the user's settings say, on every device of the user. */
+  #followSoundSetting(user: RegisteredUser | null): void {
+    const wanted = user?.settingsModel.notification?.sound ?? false;
+    if (wanted === this.playSound) return;
+    this.playSound = wanted;
+    void this.#prefs?.setBool(playSoundKey, wanted);
+    this.#deps.display().setSound(wanted);
+  }
+
+  /**
+   * Remembers when this device's token was registered (0: switched off), and enters it in (or, without
+   * a time, removes it from) the settings of the first user who signs in, so the backend reaches them
+   * here. That entry waits for a user in the background: switching off must not hang until somebody
+   * signs in.
+   */
   async #registerToken(time: number | undefined): Promise<void> {
     this.tokenId = time ?? 0;
     await this.#prefs?.setInt(tokenIdKey, this.tokenId);
+    const token = this.token;
+    if (token === undefined || token === '') return;
+    this.#enterToken(token, time).catch((error: unknown) => logger.debug(error));
+  }
+
+  /**
+   * A session in representation of another user never touches that user's devices, and a session
+   * without a user id has no settings document to write.
+   */
+  async #enterToken(token: string, time: number | undefined): Promise<void> {
+    const users = this.#deps.registeredUsers?.();
+    const write = this.#deps.writeTokenEntry;
+    if (users === undefined || write === undefined) return;
+    const user = await firstValueFrom(users.pipe(whereValue((next) => next !== null)));
+    const userId = user.claims?.userId;
+    if (user.claims?.inRepresentation === true || userId === undefined) return;
+    await write(userId, token, time === undefined ? undefined : new Date(time));
   }
 }

@@ -11,6 +11,8 @@ export interface NotificationDisplay {
   remove(notificationId: string): Promise<void>;
   /** Calls `listener` for every event of a notification; returns the unsubscribe. */
   listen(listener: (event: NotificationEvent) => void): () => void;
+  /** Whether the notifications shown from now on play the device's notification sound. */
+  setSound(playSound: boolean): void;
 }
 
 interface WorkerMessage {
@@ -36,6 +38,12 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
     private readonly container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   ) {}
 
+  #playSound = false;
+
+  setSound(playSound: boolean): void {
+    this.#playSound = playSound;
+  }
+
   /**
    * The registration once its worker is active: only an active worker shows notifications, and a
    * message may arrive while the worker of a first visit still installs.
@@ -56,6 +64,7 @@ export class ServiceWorkerNotificationDisplay implements NotificationDisplay {
       body: payload.body,
       icon: payload.iconUrl,
       data,
+      silent: !this.#playSound,
       ...(payload.id === undefined ? {} : { tag: payload.id }),
       ...({ actions: buttons } as object),
     });
