@@ -1,4 +1,6 @@
 import { JsonConverterHelper } from '../json_converter_helper';
+import type { JsonMap } from '../json_map';
+import { optMap } from '../json_reading';
 
 /** Deprecated ISO 639 codes as the platform reports them: by their successors. */
 const canonicalCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -62,4 +64,13 @@ export class LanguageMap {
     for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
     return hash;
   }
+}
+
+/**
+ * The language map a document stores under `key`: none when the member is absent; non-text entries are
+ * dropped, and a present member that is not a map fails the read like any value of the wrong kind.
+ */
+export function optLanguageMap(json: JsonMap, key: string): LanguageMap | undefined {
+  const map = JsonConverterHelper.convertToStringMap(optMap(json, key));
+  return map === undefined ? undefined : new LanguageMap(map);
 }

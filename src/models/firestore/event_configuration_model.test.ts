@@ -86,6 +86,21 @@ describe('EventConfigurationModel reading and writing', () => {
     expect(EventConfigurationModel.fromJson({ color }).color).toBe(color);
   });
 
+  it('reads the preselection, withdrawal and cancellation texts of a stored template as language maps', () => {
+    const configuration = EventConfigurationModel.fromJson(
+      template({
+        cancellationPolicies: [{ info: { en: 'Free until a day before', de: 'Bis einen Tag vorher frei' } }],
+      }),
+    );
+    const preselection = configuration.bookingConfiguration?.preselections?.[0];
+    expect(preselection?.name?.localize('en')).toBe('Familie');
+    expect(configuration.withdrawal?.info?.toJson()).toEqual({ de: 'Absage' });
+    expect(configuration.cancellationPolicies?.[0]?.info?.localize('de')).toBe('Bis einen Tag vorher frei');
+    expect(
+      EventConfigurationModel.fromJson({ withdrawal: { mode: 'cancel' } }).withdrawal?.info,
+    ).toBeUndefined();
+  });
+
   it('reads texts that name no value as absent', () => {
     const configuration = EventConfigurationModel.fromJson({
       type: 'course',

@@ -1,5 +1,6 @@
 import { Color } from '../../common/color';
 import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import { HexColor } from '../../common/hex_color';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
@@ -12,7 +13,6 @@ import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { LimitModel } from './limit_model';
 import { sameClassAndText } from './same_class_and_text';
-import { optLanguageMap, type StoredLanguageMap } from './stored_language_map';
 
 /** A one-off event, or an event of a recurring series. */
 export const EventType = enumeration(['single', 'series']);
@@ -189,7 +189,7 @@ export interface EventConfigurationPreselectionFields {
   readonly editable?: boolean;
   /** Preset values of the booking fields. */
   readonly fields?: JsonMap;
-  readonly name?: StoredLanguageMap;
+  readonly name?: LanguageMap;
 }
 
 /** A preset choice offered when booking. */
@@ -197,7 +197,7 @@ export class EventConfigurationPreselectionModel implements EventConfigurationPr
   readonly participants?: readonly JsonMap[];
   readonly editable?: boolean;
   readonly fields?: JsonMap;
-  readonly name?: StoredLanguageMap;
+  readonly name?: LanguageMap;
 
   constructor(fields: EventConfigurationPreselectionFields = {}) {
     this.participants = fields.participants;
@@ -220,7 +220,7 @@ export class EventConfigurationPreselectionModel implements EventConfigurationPr
       participants: this.participants?.map((participant) => ({ ...participant })),
       editable: this.editable,
       fields: this.fields,
-      name: this.name === undefined ? undefined : { ...this.name },
+      name: this.name === undefined ? undefined : { ...this.name.toJson() },
     });
   }
 
@@ -344,14 +344,14 @@ export class EventNotificationConfigurationModel {
 export interface EventBookingWithdrawalFields {
   /** How long before the start the minimum number of participants must be reached. */
   readonly interval?: DurationModel;
-  readonly info?: StoredLanguageMap;
+  readonly info?: LanguageMap;
   readonly mode?: EventBookingWithdrawalMode;
 }
 
 /** The withdrawal rule that warns staff when too few have booked. */
 export class EventBookingWithdrawalModel implements EventBookingWithdrawalFields {
   readonly interval?: DurationModel;
-  readonly info?: StoredLanguageMap;
+  readonly info?: LanguageMap;
   readonly mode?: EventBookingWithdrawalMode;
 
   constructor(fields: EventBookingWithdrawalFields = {}) {
@@ -371,7 +371,7 @@ export class EventBookingWithdrawalModel implements EventBookingWithdrawalFields
   toJson(): JsonMap {
     return dropped({
       interval: this.interval?.toJson(),
-      info: this.info === undefined ? undefined : { ...this.info },
+      info: this.info === undefined ? undefined : { ...this.info.toJson() },
       mode: this.mode,
     });
   }
@@ -383,7 +383,7 @@ export interface EventCancellationPolicyFields {
   /** The offset of its beginning. */
   readonly start?: DurationModel;
   readonly reference?: EventBookingReferenceConfigurationType;
-  readonly info?: StoredLanguageMap;
+  readonly info?: LanguageMap;
   readonly feeAmount?: number;
   /** The fee as a percentage. */
   readonly feePercentage?: number;
@@ -394,7 +394,7 @@ export class EventCancellationPolicyModel implements EventCancellationPolicyFiel
   readonly interval?: DurationModel;
   readonly start?: DurationModel;
   readonly reference?: EventBookingReferenceConfigurationType;
-  readonly info?: StoredLanguageMap;
+  readonly info?: LanguageMap;
   readonly feeAmount?: number;
   readonly feePercentage?: number;
 
@@ -423,7 +423,7 @@ export class EventCancellationPolicyModel implements EventCancellationPolicyFiel
       interval: this.interval?.toJson(),
       start: this.start?.toJson(),
       reference: this.reference,
-      info: this.info === undefined ? undefined : { ...this.info },
+      info: this.info === undefined ? undefined : { ...this.info.toJson() },
       feeAmount: this.feeAmount,
       feePercentage: this.feePercentage,
     });

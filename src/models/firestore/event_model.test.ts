@@ -49,9 +49,23 @@ describe('EventDataModel reading', () => {
 
   it('reads a missing name as an empty language map and keeps only texts', () => {
     const data = EventDataModel.fromJson({ info: { de: 'Hallo', en: 5 } });
-    expect(data.name).toEqual({});
-    expect(data.info).toEqual({ de: 'Hallo' });
+    expect(data.name.isEmpty).toBe(true);
+    expect(data.info.toJson()).toEqual({ de: 'Hallo' });
     expect(data.toJson().name).toEqual({});
+  });
+
+  it('reads the texts of a stored event as language maps and writes them back in their stored order', () => {
+    const stored: JsonMap = {
+      name: { de: 'Kinderklettern', en: 'Kids climbing' },
+      info: { en: 'Bring shoes', de: 'Schuhe mitbringen' },
+    };
+    const data = EventDataModel.fromJson(stored);
+    expect(data.name.localize('de')).toBe('Kinderklettern');
+    expect(data.info.localize('fr')).toBe('Bring shoes');
+    expect(data.info.localize('fr', 'de')).toBe('Schuhe mitbringen');
+    const written = data.toJson();
+    expect(written.name).toEqual(stored.name);
+    expect(Object.keys(written.info as JsonMap)).toEqual(['en', 'de']);
   });
 
   it.each<[string, EventStatus | undefined]>([

@@ -1,4 +1,5 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
+import { LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import type { JsonMap } from '../../common/json_map';
 import { isJsonMap } from '../../common/json_map';
 import { optBool, optInt, optList, optString, optStringList, readMap } from '../../common/json_reading';
@@ -12,7 +13,6 @@ import { IndexDefinition } from './index_definition';
 import { LimitModel } from './limit_model';
 import { LocationDiscountModel } from './location_discount_model';
 import { sameClassAndText } from './same_class_and_text';
-import { optLanguageMap, type StoredLanguageMap } from './stored_language_map';
 import { UserModel } from './user_model';
 
 export const EventStatus = enumeration([
@@ -120,8 +120,8 @@ export interface EventDataFields {
   readonly eventStart?: Date;
   readonly totalParticipantsCount?: number;
   readonly staffIds?: readonly string[];
-  readonly info?: StoredLanguageMap;
-  readonly name?: StoredLanguageMap;
+  readonly info?: LanguageMap;
+  readonly name?: LanguageMap;
   readonly type?: EventType;
   readonly status?: EventStatus;
   readonly bookable?: boolean;
@@ -152,8 +152,8 @@ export class EventDataModel implements EventDataFields {
   readonly eventStart?: Date;
   readonly totalParticipantsCount?: number;
   readonly staffIds?: readonly string[];
-  readonly info: StoredLanguageMap;
-  readonly name: StoredLanguageMap;
+  readonly info: LanguageMap;
+  readonly name: LanguageMap;
   readonly type?: EventType;
   readonly status?: EventStatus;
   readonly bookable?: boolean;
@@ -179,8 +179,8 @@ export class EventDataModel implements EventDataFields {
     this.eventEnd = correctedEnd(fields.eventStart, fields.eventEnd);
     this.totalParticipantsCount = fields.totalParticipantsCount;
     this.staffIds = fields.staffIds;
-    this.info = fields.info ?? {};
-    this.name = fields.name ?? {};
+    this.info = fields.info ?? new LanguageMap();
+    this.name = fields.name ?? new LanguageMap();
     this.type = fields.type;
     this.status = fields.status;
     this.bookable = fields.bookable;
@@ -254,8 +254,8 @@ export class EventDataModel implements EventDataFields {
       eventStart: this.eventStart?.getTime() ?? null,
       totalParticipantsCount: this.totalParticipantsCount ?? null,
       staffIds: list(this.staffIds),
-      info: { ...this.info },
-      name: { ...this.name },
+      info: { ...this.info.toJson() },
+      name: { ...this.name.toJson() },
       type: this.type ?? null,
       status: this.status ?? null,
       bookable: this.bookable ?? null,

@@ -1,16 +1,26 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
-import { type CutoutPlacement, panCutout, type Size, zoomCutout } from '../../common/form/image_cutout';
+import { type ReactNode, useState } from 'react';
+import type { CutoutPlacement, Size } from '../../common/form/image_cutout';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { PictureModel } from '../../models/firestore/picture_model';
+import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
+import { PanZoomSurface } from './pan_zoom_surface';
+import { PlacedSectorPicture } from './placed_sector_picture';
+
+/** The picture the cutout is chosen from: a picture by its address, or a sector picture drawn from its tiles. */
+export type CutoutPicture =
+  | { readonly kind: 'image'; readonly src: string }
+  | { readonly kind: 'sector'; readonly sector: SectorPictureModel; readonly picture: PictureModel };
 
 export interface CutoutSource {
-  readonly src: string;
+  readonly picture: CutoutPicture;
   readonly imageSize: Size;
   readonly placement: CutoutPlacement;
   readonly shape: 'rectangle' | 'circle';
@@ -41,81 +51,60 @@ function CutoutPage({
   const t = useHierarchycalLocalizations();
   const theme = useAppTheme();
   const [placement, setPlacement] = useState(source.placement);
-  const pointer = useRef<{ x: number; y: number } | undefined>(undefined);
+  const [broken, setBroken] = useState(false);
   const width = source.areaWidth;
-  const toPicture = (screenPixels: number) => screenPixels * (placement.size.width / width);
-  const pan = (dx: number, dy: number) =>
-    setPlacement((current) => panCutout(current, source.imageSize, dx, dy));
-  const zoom = (factor: number) =>
-    setPlacement((current) => zoomCutout(current, source.imageSize, width, factor));
+  const picture = source.picture;
+  const windowBox = {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width,
+    height: width,
+    transform: 'translate(-50%, -50%)',
+  } as const;
   return (
     <ThemeProvider theme={theme.themeDark}>
       <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'black', overflow: 'hidden', color: 'common.white' }}>
-        <Box
-          role="application"
-          aria-label={t.popup.cutout.title()}
-          tabIndex={0}
-          sx={{ position: 'absolute', inset: 0, touchAction: 'none', '&:focus-visible': { outline: 'none' } }}
-          onPointerDown={(event) => {
-            event.currentTarget.setPointerCapture?.(event.pointerId);
-            pointer.current = { x: event.clientX, y: event.clientY };
-          }}
-          onPointerMove={(event) => {
-            if (!pointer.current || event.buttons === 0) return;
-            pan(-toPicture(event.clientX - pointer.current.x), -toPicture(event.clientY - pointer.current.y));
-            pointer.current = { x: event.clientX, y: event.clientY };
-          }}
-          onPointerUp={() => {
-            pointer.current = undefined;
-          }}
-          onWheel={(event) => zoom(Math.exp(-event.deltaY / 400))}
-          onKeyDown={(event) => {
-            const step = toPicture(20);
-            const moves: Record<string, [number, number]> = {
-              ArrowLeft: [-step, 0],
-              ArrowRight: [step, 0],
-              ArrowUp: [0, -step],
-              ArrowDown: [0, step],
-            };
-            if (moves[event.key]) pan(...moves[event.key]!);
-            else if (event.key === '+' || event.key === '=') zoom(1.25);
-            else if (event.key === '-') zoom(0.8);
-            else return;
-            event.preventDefault();
-          }}
+        <PanZoomSurface
+          placement={placement}
+          imageSize={source.imageSize}
+          areaWidth={width}
+          label={t.popup.cutout.title()}
+          onChange={setPlacement}
+          sx={{ position: 'absolute', inset: 0, '&:focus-visible': { outline: 'none' } }}
         >
-          <Box
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width,
-              height: width,
-              transform: 'translate(-50%, -50%)',
-            }}
-          >
-            <img
-              src={source.src}
-              alt=""
-              draggable={false}
-              style={placedImageStyle(source.imageSize, placement)}
-            />
+          {/* Not clipped: the picture reaches past the window, under the mask. */}
+          <Box sx={windowBox}>
+            {picture.kind === 'sector' ? (
+              <PlacedSectorPicture
+                sector={picture.sector}
+                picture={picture.picture}
+                placement={placement}
+                areaWidth={width}
+                routeMarks
+              />
+            ) : broken ? (
+              <BrokenImageIcon color="error" sx={{ width: '100%', height: '100%' }} />
+            ) : (
+              <img
+                src={picture.src}
+                alt=""
+                draggable={false}
+                onError={() => setBroken(true)}
+                style={placedImageStyle(source.imageSize, placement)}
+              />
+            )}
           </Box>
           <Box
             aria-hidden
             sx={{
-              position: 'absolute',
-              left: '50%',
-              top: '50%',
-              width,
-              height: width,
-              transform: 'translate(-50%, -50%)',
+              ...windowBox,
               borderRadius: source.shape === 'circle' ? '50%' : 0,
               boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.54)',
               pointerEvents: 'none',
             }}
           />
-        </Box>
+        </PanZoomSurface>
         <Box
           sx={{
             position: 'absolute',
@@ -155,8 +144,9 @@ function CutoutPage({
 }
 
 /**
- * The full-screen page on which the person pans (drag, arrow keys) and zooms (wheel, + and -) the picture
- * behind a window of the frame's shape; resolves with the applied placement, or none when closed.
+ * The full-screen page on which the person pans (drag, arrow keys) and zooms (pinch, wheel, + and -) the
+ * picture behind a window of the frame's shape, a sector picture with the cutouts of its routes marked;
+ * resolves with the applied placement, or none when closed.
  */
 export function openImageCutoutPage(
   context: ViewContext,

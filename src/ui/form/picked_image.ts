@@ -1,3 +1,4 @@
+import type { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import { fitWithin, type Size } from '../../common/form/image_cutout';
 
 /** A picture file as the forms upload it: contents and the file's own facts. */
@@ -7,12 +8,32 @@ export interface PickedFile {
   readonly length: number;
   readonly lastModified: number;
   readonly bytes: Uint8Array;
+  /** Where the file lay on the device that took it, when it says. */
+  readonly path?: string;
 }
 
 /** A picked photo read and scaled down, with its size in pixels. */
 export interface DecodedImage {
   readonly file: PickedFile;
   readonly size: Size;
+}
+
+/**
+ * The photo the customer-facing display answered with, as a picked file: its own facts where it gives them,
+ * else the length of its data, "cfd" for its path and name, and an unknown type; none without data.
+ */
+export function displayPhotoFile(event: CFDFileEvent): PickedFile | undefined {
+  const bytes = event.data;
+  if (bytes === undefined) return undefined;
+  const path = event.path ?? 'cfd';
+  return {
+    name: event.name ?? path,
+    path,
+    mimeType: event.mimeType ?? '',
+    length: event.length ?? bytes.length,
+    lastModified: event.lastModified?.getTime() ?? Date.now(),
+    bytes,
+  };
 }
 
 export type ImageDecoder = (file: File, maxSize: number) => Promise<DecodedImage>;

@@ -1,9 +1,14 @@
 import AutorenewIcon from '@mui/icons-material/Autorenew';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import ClearIcon from '@mui/icons-material/Clear';
+import CropIcon from '@mui/icons-material/Crop';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Button, CircularProgress, IconButton, Stack } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
+import type { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import {
   type CutoutPlacement,
@@ -12,21 +17,53 @@ import {
   type Size,
   storedOffset,
 } from '../../common/form/image_cutout';
+import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useViewContext } from '../dialog/view_context';
-import { type CutoutSource, openImageCutoutPage, placedImageStyle } from './image_cutout_page';
-import { decodeImageInBrowser, type ImageDecoder, type PickedFile } from './picked_image';
+import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
+import { platformServices } from '../../platform/platform_services';
+import { useViewContext, type ViewContext } from '../dialog/view_context';
+import {
+  type CutoutPicture,
+  type CutoutSource,
+  openImageCutoutPage,
+  placedImageStyle,
+} from './image_cutout_page';
+import { PanZoomSurface } from './pan_zoom_surface';
+import { decodeImageInBrowser, displayPhotoFile, type ImageDecoder, type PickedFile } from './picked_image';
+import { PlacedSectorPicture } from './placed_sector_picture';
 import { useBoundControl } from './reactive_form';
+import { drawableSectorPicture } from './sector_route_marks';
 
 /** Where a picture comes from. */
 export type ImageSectorSource = 'camera' | 'gallery' | 'random' | 'sector' | 'cfd';
 
+/** Lets the person choose one of the gym's sector pictures; none when the dialog is closed without a choice. */
+export type OpenSectorPictureDialog = (context: ViewContext) => Promise<SectorPictureModel | undefined>;
+
+/**
+ * Sends the request to the linked customer-facing display and waits, on a waiting page, for the file it
+ * answers with; none when the person closes the page first.
+ */
+export type OpenCFDPhotoDialog = (
+  context: ViewContext,
+  request: CFDClientPhotoRequestEvent,
+) => Promise<CFDFileEvent | undefined>;
+
 interface SelectorState {
   url: string | undefined;
   file: PickedFile | undefined;
+  sectorPictureModel: SectorPictureModel | undefined;
   imageSize: Size | undefined;
   placement: CutoutPlacement | undefined;
 }
+
+const nothingHeld = {
+  url: undefined,
+  file: undefined,
+  sectorPictureModel: undefined,
+  imageSize: undefined,
+  placement: undefined,
+} as const;
 
 /**
  * The picture a form uploads. It reads the selector's state when a member is read, so a form reading it at
@@ -41,6 +78,9 @@ export class SelectedImage {
   get url(): string | undefined {
     return this.state.url;
   }
+  get sectorPictureModel(): SectorPictureModel | undefined {
+    return this.state.sectorPictureModel;
+  }
   get imageSize(): Size | undefined {
     return this.state.imageSize;
   }
@@ -53,9 +93,23 @@ export class SelectedImage {
   }
 }
 
+/** A failed picture as a non-fatal crash report; the report itself never fails the selector. */
+function recordPictureError(error: unknown): void {
+  try {
+    void platformServices()
+      .crashlytics()
+      .recordError(error, (error as Error | undefined)?.stack ?? null, { fatal: false })
+      .catch(() => undefined);
+  } catch {
+    // Without a crash reporter there is nothing to record to.
+  }
+}
+
 /**
- * One picture for a form, from the device's camera or files (scaled down in the browser to `maxSize`) or a
- * random picture, shown as the centred square cutout in a square or round frame.
+ * One picture for a form, from the device's camera or files (scaled down in the browser to `maxSize`), a random
+ * picture, one of the gym's sector pictures or the camera of the customer-facing display, shown as the centred
+ * square cutout in a square or round frame. The cutout is chosen on the cutout page, or (without `useDialog`)
+ * by panning and zooming in the frame once a picture was chosen here.
  */
 export function ReactiveImageSelector({
   formControl,
@@ -70,6 +124,8 @@ export function ReactiveImageSelector({
   defaultIcon,
   preferredCameraDevice = 'rear',
   randomPicture,
+  openSectorPictureDialog,
+  openCFDDialog,
   decodeImage = decodeImageInBrowser,
   label,
   useDialog = true,
@@ -89,6 +145,10 @@ export function ReactiveImageSelector({
   readonly preferredCameraDevice?: 'front' | 'rear';
   /** The address of a random picture, for the random source. */
   readonly randomPicture?: () => Promise<string | undefined>;
+  /** The gym's sector picture dialog, for the sector source; without it the source is not offered. */
+  readonly openSectorPictureDialog?: OpenSectorPictureDialog;
+  /** The linked display's waiting page, for the display camera; without it the source is not offered. */
+  readonly openCFDDialog?: OpenCFDPhotoDialog;
   readonly decodeImage?: ImageDecoder;
   /** The accessible name of the picture. */
   readonly label?: string;
@@ -99,13 +159,9 @@ export function ReactiveImageSelector({
   readonly dialogHint?: ReactNode;
 }) {
   const t = useHierarchycalLocalizations();
+  const context = useViewContext();
   const control = useBoundControl(formControl, formControlName);
-  const state = useRef<SelectorState>({
-    url,
-    file: undefined,
-    imageSize: undefined,
-    placement: undefined,
-  }).current;
+  const state = useRef<SelectorState>({ ...nothingHeld, url }).current;
   const changed = useRef(false);
   const [, redraw] = useState(0);
   const [loading, setLoading] = useState(false);
@@ -116,28 +172,50 @@ export function ReactiveImageSelector({
   const frame = useRef<HTMLDivElement>(null);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
+  // Counts the choices: a photo still being read when another choice is made is dropped.
   const pick = useRef(0);
 
-  if (state.url === undefined && state.file === undefined && url !== undefined && !changed.current)
+  if (
+    state.url === undefined &&
+    state.file === undefined &&
+    state.sectorPictureModel === undefined &&
+    url !== undefined &&
+    !changed.current
+  )
     state.url = url;
 
+  const areaWidth = () => frame.current?.clientWidth || state.imageSize?.width || 1;
   const report = () => control.setValue(new SelectedImage(state), { markDirty: true });
-  const setError = (error: boolean) => {
-    if (error === inError.current) return;
-    inError.current = error;
-    setHasError(error);
+  /** Enters the error state with an error, leaves it with none; anything else changes nothing. */
+  const setError = (error: unknown) => {
+    const entering = error !== undefined;
+    if (entering === inError.current) return;
+    inError.current = entering;
+    if (entering) recordPictureError(error);
+    setHasError(entering);
     const others = { ...(control.errors ?? {}) };
     delete others.decode;
-    control.setErrors(error ? { ...others, decode: true } : Object.keys(others).length > 0 ? others : null);
+    control.setErrors(
+      entering ? { ...others, decode: true } : Object.keys(others).length > 0 ? others : null,
+    );
   };
   const measured = (size: Size) => {
     state.imageSize = size;
-    state.placement = initialCutout(size, frame.current?.clientWidth || size.width);
+    state.placement = initialCutout(size, areaWidth());
     redraw((n) => n + 1);
     if (changed.current) {
       report();
       if (cutoutOnSelect && useDialog) setAutoOpen(true);
     }
+  };
+  /** Holds a newly chosen picture in place of whatever was held. */
+  const hold = (chosen: Partial<SelectorState>, bytesUrl?: string) => {
+    pick.current++;
+    Object.assign(state, nothingHeld, chosen);
+    changed.current = true;
+    setLoading(false);
+    setObjectUrl(bytesUrl);
+    redraw((n) => n + 1);
   };
 
   // A random picture only when the field is first shown.
@@ -155,10 +233,7 @@ export function ReactiveImageSelector({
   async function fetchRandom() {
     const address = await randomPicture?.();
     if (address === undefined) return;
-    Object.assign(state, { url: address, file: undefined, imageSize: undefined, placement: undefined });
-    changed.current = true;
-    setObjectUrl(undefined);
-    redraw((n) => n + 1);
+    hold({ url: address });
   }
 
   async function picked(file: File | undefined) {
@@ -169,48 +244,125 @@ export function ReactiveImageSelector({
     try {
       const decoded = await decodeImage(file, maxSize);
       if (run !== pick.current) return;
-      Object.assign(state, {
-        url: undefined,
-        file: decoded.file,
-        imageSize: undefined,
-        placement: undefined,
-      });
-      changed.current = true;
-      setObjectUrl(
+      hold(
+        { file: decoded.file },
         URL.createObjectURL(new Blob([decoded.file.bytes as BlobPart], { type: decoded.file.mimeType })),
       );
-      setError(false);
+      setError(undefined);
       measured(decoded.size);
-    } catch {
-      if (run === pick.current) setError(true);
-    } finally {
-      if (run === pick.current) setLoading(false);
+    } catch (error) {
+      if (run !== pick.current) return;
+      logger.debug(`decoding error ${String(error)}`);
+      setError(error);
+      setLoading(false);
     }
   }
 
+  async function chooseSectorPicture() {
+    const chosen = await openSectorPictureDialog?.(context);
+    if (chosen === undefined) return;
+    hold({ sectorPictureModel: chosen });
+    // Its size is known at once: the full resolution of its tiles. Without them nothing is drawn or reported.
+    const extent = chosen.picture?.pyramid?.extent;
+    logger.debug(`sector picture size ${extent ? `${extent.width}x${extent.height}` : 'unknown'}`);
+    if (extent) measured({ width: extent.width, height: extent.height });
+  }
+
+  async function takeDisplayPhoto() {
+    const answer = await openCFDDialog?.(context, new CFDClientPhotoRequestEvent());
+    const file = answer === undefined ? undefined : displayPhotoFile(answer);
+    // Closing the waiting page keeps the picture already chosen and its file.
+    if (file === undefined) return;
+    // Measured once drawn, at the size the display took it.
+    hold({ file }, URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType })));
+  }
+
   const clearPicture = () => {
-    Object.assign(state, { url: undefined, file: undefined, imageSize: undefined, placement: undefined });
-    changed.current = true;
-    setObjectUrl(undefined);
+    hold({});
     report();
   };
 
-  const shown = objectUrl ?? state.url;
+  const sectorPicture = objectUrl === undefined ? drawableSectorPicture(state.sectorPictureModel) : undefined;
+  const shown = objectUrl ?? (state.sectorPictureModel === undefined ? state.url : undefined);
+  const cutoutPicture: CutoutPicture | undefined =
+    shown !== undefined
+      ? { kind: 'image', src: shown }
+      : sectorPicture !== undefined && state.sectorPictureModel !== undefined
+        ? { kind: 'sector', sector: state.sectorPictureModel, picture: sectorPicture }
+        : undefined;
   const placement = state.placement;
+  const imageSize = state.imageSize;
   const circle = shape === 'circle';
   const cornerButtons = circle && sources.length < 3;
-  const emptyButton = (defaultSource === 'camera' || defaultSource === 'cfd') && shown === undefined;
+  const offers = (source: ImageSectorSource) =>
+    sources.includes(source) &&
+    (source !== 'sector' || openSectorPictureDialog !== undefined) &&
+    (source !== 'cfd' || openCFDDialog !== undefined);
+  const holdsNothing =
+    shown === undefined && state.url === undefined && state.sectorPictureModel === undefined;
+  const emptyButton =
+    holdsNothing && (defaultSource === 'camera' || (defaultSource === 'cfd' && openCFDDialog !== undefined));
   const labels = t.controls.image.source;
-  const sourceButtons: [ImageSectorSource, string, ReactNode, () => void][] = [
-    ['random', labels.random.label, <AutorenewIcon key="r" />, () => void fetchRandom()],
-    ['camera', labels.camera.label, <CameraAltIcon key="c" />, () => cameraInput.current?.click()],
-    ['gallery', labels.gallery.label, <PhotoLibraryIcon key="g" />, () => galleryInput.current?.click()],
-  ];
-  const offered = sourceButtons.filter(([source]) => sources.includes(source));
+  const displayLabel = t.page.location.backend.menu.cfd;
+  const buttons: Record<ImageSectorSource, [string, ReactNode, () => void]> = {
+    sector: [labels.sector.label, <WallpaperIcon key="s" />, () => void chooseSectorPicture()],
+    random: [labels.random.label, <AutorenewIcon key="r" />, () => void fetchRandom()],
+    camera: [labels.camera.label, <CameraAltIcon key="c" />, () => cameraInput.current?.click()],
+    gallery: [labels.gallery.label, <PhotoLibraryIcon key="g" />, () => galleryInput.current?.click()],
+    cfd: [displayLabel, <CastConnectedIcon key="d" />, () => void takeDisplayPhoto()],
+  };
+  // The display camera has no place in the row of text buttons.
+  const row = (['sector', 'random', 'camera', 'gallery'] as const).filter(offers);
+  const leftCorner = offers('random') ? 'random' : offers('camera') ? 'camera' : undefined;
+  const rightCorner = (['gallery', 'cfd'] as const).filter(offers);
+  const inPlace = !useDialog && changed.current && imageSize !== undefined && placement !== undefined;
   const imageStyle =
-    placement && state.imageSize
-      ? placedImageStyle(state.imageSize, placement)
+    placement && imageSize
+      ? placedImageStyle(imageSize, placement)
       : { position: 'absolute' as const, opacity: 0 };
+
+  const content =
+    sectorPicture !== undefined && state.sectorPictureModel !== undefined && placement !== undefined ? (
+      <PlacedSectorPicture
+        sector={state.sectorPictureModel}
+        picture={sectorPicture}
+        placement={placement}
+        areaWidth={areaWidth()}
+      />
+    ) : shown !== undefined ? (
+      <img
+        src={shown}
+        alt=""
+        draggable={false}
+        style={imageStyle}
+        onLoad={(event) => {
+          setError(undefined);
+          if (state.imageSize === undefined) {
+            measured({
+              width: event.currentTarget.naturalWidth,
+              height: event.currentTarget.naturalHeight,
+            });
+          }
+        }}
+        onError={() => setError(new Error(`The picture ${shown} could not be loaded`))}
+      />
+    ) : (
+      placeholder
+    );
+  const cornerButton = (source: ImageSectorSource, side: 'left' | 'right', index = 0) => {
+    const [text, icon, onClick] = buttons[source];
+    return (
+      <IconButton
+        key={source}
+        aria-label={text}
+        color="secondary"
+        onClick={onClick}
+        sx={{ position: 'absolute', bottom: 0, [side]: index * 40 }}
+      >
+        {icon}
+      </IconButton>
+    );
+  };
 
   return (
     <Stack sx={{ width: '100%', alignItems: 'center' }}>
@@ -240,8 +392,6 @@ export function ReactiveImageSelector({
       <Box sx={{ position: 'relative', width: '100%', maxWidth: 480, aspectRatio: '1' }}>
         <Box
           ref={frame}
-          role="img"
-          aria-label={label}
           data-error={hasError || undefined}
           sx={{
             position: 'absolute',
@@ -253,26 +403,30 @@ export function ReactiveImageSelector({
             bgcolor: 'action.hover',
           }}
         >
-          {shown !== undefined ? (
-            <img
-              src={shown}
-              alt=""
-              style={imageStyle}
-              onLoad={(event) => {
-                setError(false);
-                if (state.imageSize === undefined) {
-                  measured({
-                    width: event.currentTarget.naturalWidth,
-                    height: event.currentTarget.naturalHeight,
-                  });
-                }
+          {inPlace ? (
+            <PanZoomSurface
+              placement={placement}
+              imageSize={imageSize}
+              areaWidth={areaWidth()}
+              label={label ?? t.popup.cutout.title()}
+              onChange={(moved) => {
+                state.placement = moved;
+                redraw((n) => n + 1);
               }}
-              onError={() => setError(true)}
-            />
+              onGestureEnd={report}
+              sx={{ position: 'absolute', inset: 0 }}
+            >
+              {content}
+            </PanZoomSurface>
           ) : (
-            placeholder
+            <Box
+              {...(label === undefined ? {} : { role: 'img', 'aria-label': label })}
+              sx={{ position: 'absolute', inset: 0 }}
+            >
+              {content}
+            </Box>
           )}
-          {(loading || (shown !== undefined && state.imageSize === undefined && !hasError)) && (
+          {(loading || (shown !== undefined && imageSize === undefined && !hasError)) && (
             <Box
               sx={{
                 position: 'absolute',
@@ -286,33 +440,44 @@ export function ReactiveImageSelector({
             </Box>
           )}
         </Box>
-        {useDialog && changed.current && shown !== undefined && state.imageSize && state.placement && (
-          <CutoutTrigger
-            source={{
-              src: shown,
-              imageSize: state.imageSize,
-              placement: state.placement,
-              shape,
-              areaWidth: frame.current?.clientWidth || state.imageSize.width,
-              hint: dialogHint,
-            }}
-            label={t.popup.cutout.title()}
-            autoOpen={autoOpen}
-            onOpened={() => setAutoOpen(false)}
-            onApplied={(placement) => {
-              state.placement = placement;
-              redraw((n) => n + 1);
-              report();
-            }}
-          />
-        )}
+        {useDialog &&
+          (changed.current || state.sectorPictureModel !== undefined) &&
+          cutoutPicture !== undefined &&
+          imageSize &&
+          placement && (
+            <CutoutTrigger
+              source={{
+                picture: cutoutPicture,
+                imageSize,
+                placement,
+                shape,
+                areaWidth: areaWidth(),
+                hint: dialogHint,
+              }}
+              label={t.popup.cutout.title()}
+              autoOpen={autoOpen}
+              onOpened={() => setAutoOpen(false)}
+              onApplied={(applied) => {
+                state.placement = applied;
+                redraw((n) => n + 1);
+                report();
+              }}
+            />
+          )}
         {emptyButton && (
           <Button
-            aria-label={labels.camera.label}
-            onClick={() => cameraInput.current?.click()}
+            aria-label={defaultSource === 'cfd' ? displayLabel : labels.camera.label}
+            onClick={
+              defaultSource === 'cfd' ? () => void takeDisplayPhoto() : () => cameraInput.current?.click()
+            }
             sx={{ position: 'absolute', inset: 0, borderRadius: circle ? '50%' : 0 }}
           >
-            {defaultIcon ?? <CameraAltIcon sx={{ fontSize: 96 }} color="primary" />}
+            {defaultIcon ??
+              (defaultSource === 'cfd' ? (
+                <CastConnectedIcon sx={{ fontSize: 96 }} color="primary" />
+              ) : (
+                <CameraAltIcon sx={{ fontSize: 96 }} color="primary" />
+              ))}
           </Button>
         )}
         {circle && clear && (
@@ -325,34 +490,19 @@ export function ReactiveImageSelector({
             <ClearIcon />
           </IconButton>
         )}
-        {cornerButtons &&
-          offered
-            .filter(
-              ([source], _i, list) => source !== 'camera' || !list.some(([other]) => other === 'random'),
-            )
-            .map(([source, text, icon, onClick]) => (
-              <IconButton
-                key={source}
-                aria-label={text}
-                color="secondary"
-                onClick={onClick}
-                sx={{
-                  position: 'absolute',
-                  bottom: 0,
-                  ...(source === 'gallery' ? { right: 0 } : { left: 0 }),
-                }}
-              >
-                {icon}
-              </IconButton>
-            ))}
+        {cornerButtons && leftCorner && cornerButton(leftCorner, 'left')}
+        {cornerButtons && rightCorner.map((source, index) => cornerButton(source, 'right', index))}
       </Box>
-      {!cornerButtons && offered.length > 0 && (
+      {!cornerButtons && row.length > 0 && (
         <Stack direction="row" sx={{ overflowX: 'auto', maxWidth: '100%' }}>
-          {offered.map(([source, text, icon, onClick]) => (
-            <Button key={source} startIcon={icon} onClick={onClick}>
-              {text.toUpperCase()}
-            </Button>
-          ))}
+          {row.map((source) => {
+            const [text, icon, onClick] = buttons[source];
+            return (
+              <Button key={source} startIcon={icon} onClick={onClick} sx={{ flexShrink: 0 }}>
+                {text.toUpperCase()}
+              </Button>
+            );
+          })}
         </Stack>
       )}
     </Stack>
@@ -391,7 +541,7 @@ function CutoutTrigger({
       onClick={() => void open()}
       sx={{ position: 'absolute', inset: 0, opacity: 0 }}
     >
-      {label}
+      <CropIcon />
     </Button>
   );
 }
