@@ -1,8 +1,8 @@
 import { type EnumMember, enumeration } from '../../common/enumeration';
-import { LanguageMap } from '../../common/form/language_map';
+import { type LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString } from '../../common/json_reading';
+import { optBool, optInt, optString } from '../../common/json_reading';
 import {
   optConvertedDouble,
   optConvertedInt,
@@ -72,11 +72,6 @@ export const DataFieldConditionType = enumeration([
 export type DataFieldConditionType = EnumMember<typeof DataFieldConditionType>;
 
 /** A present member that is not a map fails the read; an absent one leaves the text empty. */
-function optTexts(json: JsonMap, key: string): LanguageMap | undefined {
-  const map = JsonConverterHelper.convertToStringMap(optMap(json, key));
-  return map === undefined ? undefined : new LanguageMap(map);
-}
-
 function writtenTexts(texts: LanguageMap | undefined): JsonMap | undefined {
   return texts === undefined ? undefined : { ...texts.toJson() };
 }
@@ -112,8 +107,8 @@ export class DataFieldOptionModel {
 
   static fromJson(json: JsonMap): DataFieldOptionModel {
     return new DataFieldOptionModel({
-      description: optTexts(json, 'description'),
-      name: optTexts(json, 'name'),
+      description: optLanguageMap(json, 'description'),
+      name: optLanguageMap(json, 'name'),
       value: json.value ?? undefined,
     });
   }
@@ -165,7 +160,7 @@ export class DataFieldValidatorModel implements DataFieldValidatorFields {
       max: optConvertedDouble(json, 'max'),
       min: optConvertedDouble(json, 'min'),
       age: optConvertedInt(json, 'age'),
-      message: optTexts(json, 'message'),
+      message: optLanguageMap(json, 'message'),
       regex: optString(json, 'regex'),
       type: optEnum(json, 'type', DataFieldValidatorType),
     });
@@ -381,8 +376,8 @@ export class DataFieldModel {
       fieldType: optEnum(json, 'fieldType', DataFieldFieldType),
       format: optString(json, 'format'),
       value: json.value ?? undefined,
-      hint: optTexts(json, 'hint'),
-      name: optTexts(json, 'name'),
+      hint: optLanguageMap(json, 'hint'),
+      name: optLanguageMap(json, 'name'),
       id: optString(json, 'id'),
       input: optEnum(json, 'input', DataFieldInputType),
       condition: optModel(json, 'condition', DataFieldConditionModel.fromJson),

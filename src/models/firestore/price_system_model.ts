@@ -1,5 +1,4 @@
-import { LanguageMap } from '../../common/form/language_map';
-import { JsonConverterHelper } from '../../common/json_converter_helper';
+import { type LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
 import type { CalendarUnit } from './calendar_unit';
@@ -9,11 +8,6 @@ import { IdModel } from './id_model';
 import { SubscriptionAdditionalOptionType } from './subscription_additional_option_model';
 
 /** A present member that is not a map fails the read; non-text entries are dropped. */
-function optTexts(value: unknown): LanguageMap | undefined {
-  const map = JsonConverterHelper.convertToStringMap(value);
-  return map === undefined ? undefined : new LanguageMap(map);
-}
-
 interface NamedGroupFields {
   readonly id?: string;
   readonly name?: string;
@@ -156,9 +150,9 @@ export class PriceSystemModel extends IdModel {
       currency: optString(json, 'currency'),
       interval: DurationModel.unitFromValue(optString(json, 'interval')),
       type: optString(json, 'type'),
-      about: optTexts(json.about),
-      description: optTexts(json.description),
-      header: optTexts(json.header),
+      about: optLanguageMap(json, 'about'),
+      description: optLanguageMap(json, 'description'),
+      header: optLanguageMap(json, 'header'),
       priceGroups: optModelList(json, 'priceGroups', PriceSystemPriceGroup.fromJson),
       customerGroups: optModelList(json, 'customerGroups', PriceSystemCustomerGroup.fromJson),
       options: optModelList(json, 'options', PriceSystemAdditionalOption.fromJson),
