@@ -6,6 +6,7 @@ import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_prefer
 import { logger } from '../../common/logger';
 import type { ScreenSizeChangeNotifier } from '../../common/screen_size';
 import { useListenable } from '../../common/use_listenable';
+import { setBaseSystemBarColor } from '../dialog/system_bar_color';
 import { createThemeData } from './app_theme_data';
 import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
 import { appColors, darkColorScheme, lightColorScheme } from './color_scheme';
@@ -110,10 +111,8 @@ export function AppTheme({
     };
   }, [variant, themes, mouseDetected]);
   useEffect(() => {
-    // The system bars take the surface colour of the variant in use.
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', state.theme.palette.background.paper);
+    // The system bars take the surface colour of the variant in use, unless a page asks for its own.
+    setBaseSystemBarColor(state.theme.palette.background.paper);
   }, [state.theme]);
   return (
     <AppThemeContext value={state}>

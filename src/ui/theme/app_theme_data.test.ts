@@ -1,7 +1,8 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
-import { activeBreakpoint, createThemeData } from './app_theme_data';
+import { activeBreakpoint, createThemeData, readableTextOf } from './app_theme_data';
 import { darkColorScheme, lightColorScheme } from './color_scheme';
 
 const hex = (value: { value: number }) => value.value.toString(16).padStart(8, '0');
@@ -57,6 +58,31 @@ describe('text on filled buttons', () => {
     const { palette } = createThemeData(scheme, ScreenSize.s);
     for (const role of [palette.primary, palette.secondary, palette.error]) {
       expect(getContrastRatio(role.contrastText, role.main)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('the primary colour as text', () => {
+  const teal = new Color(0xff38aac0);
+  it.each([
+    ['white', new Color(0xffffffff), 'darker'],
+    ['near-white', new Color(0xfffafafa), 'darker'],
+    ['black', new Color(0xff000000), 'itself'],
+  ])('on %s is %s and reads at 4.5:1 or better', (_name, ground, expected) => {
+    const text = readableTextOf(teal, ground);
+    expect(getContrastRatio(text, ground.toCss())).toBeGreaterThanOrEqual(4.5);
+    expect(text === teal.toCss() ? 'itself' : 'darker').toBe(expected);
+  });
+
+  it.each([
+    ['light', lightColorScheme(ScreenSize.s)],
+    ['light on a wide screen', lightColorScheme(ScreenSize.m)],
+    ['dark', darkColorScheme(ScreenSize.s)],
+  ])('reads at 4.5:1 or better on the pages of the %s theme', (_name, scheme) => {
+    const theme = createThemeData(scheme, ScreenSize.s);
+    for (const variant of theme.components?.MuiButton?.variants ?? []) {
+      const { color } = variant.style as { color: string };
+      expect(getContrastRatio(color, theme.palette.background.default)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -1,7 +1,7 @@
 import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
 import type { Color } from '../../common/color';
 import type { ScreenSize } from '../../common/screen_size';
-import { withOpacity } from './color_brightness';
+import { darken, withOpacity } from './color_brightness';
 import type { ColorScheme } from './color_scheme';
 
 declare module '@mui/material/styles' {
@@ -46,6 +46,21 @@ export function readableOn(fill: Color, preferred: Color): string {
   return getContrastRatio('#000', background) >= getContrastRatio('#fff', background) ? '#000' : '#fff';
 }
 
+/**
+ * A colour for text on a ground: the colour itself where it reads there (4.5:1), else the nearest
+ * shade of it that does, darker on a light ground and lighter on a dark one. The brand teal as text
+ * on white is 2.7:1.
+ */
+export function readableTextOf(color: Color, ground: Color): string {
+  const background = ground.toCss();
+  const lightGround = getContrastRatio('#000', background) >= getContrastRatio('#fff', background);
+  let shade = color;
+  for (let step = 0; step < 20 && getContrastRatio(shade.toCss(), background) < 4.5; step++) {
+    shade = darken(shade, lightGround ? 0.05 : -0.05);
+  }
+  return shade.toCss();
+}
+
 export const fontFamily = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** The theme of one colour scheme: every colour, type size and component default of the app. */
@@ -55,6 +70,7 @@ export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Th
   const onSurfaceAt70 = withOpacity(scheme.onSurface, 0.7 * (scheme.onSurface.alpha / 255)).toCss();
   const surfaceAt90 = withOpacity(scheme.surface, 0.9).toCss();
   const primary = scheme.primary.toCss();
+  const primaryText = readableTextOf(scheme.primary, scheme.surface);
   const weight400 = { fontWeight: 400 };
   return createTheme({
     colorScheme: scheme,
@@ -122,7 +138,17 @@ export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Th
       MuiCheckbox: { styleOverrides: { root: { color: onSurface, '&.Mui-checked': { color: onSurface } } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { minWidth: 66, minHeight: 44, padding: '0 16px', borderRadius: 2 } },
+        styleOverrides: {
+          root: { minWidth: 66, minHeight: 44, padding: '0 16px', borderRadius: 2 },
+        },
+        variants: [
+          { props: { variant: 'text', color: 'primary' }, style: { color: primaryText } },
+          { props: { variant: 'outlined', color: 'primary' }, style: { color: primaryText } },
+        ],
+      },
+      MuiLink: { styleOverrides: { root: { color: primaryText } } },
+      MuiFormLabel: {
+        styleOverrides: { root: { '&.Mui-focused.MuiFormLabel-colorPrimary': { color: primaryText } } },
       },
       MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: screenSize.iconSize ?? 24 } } },
       MuiTextField: { defaultProps: { variant: 'standard' } },
