@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseSocketPath } from '../src/platform/firestore/model/wire_protocol';
@@ -20,6 +21,8 @@ describe('local server routes', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js.map'), '{"sources":["src/main.tsx"]}');
+    fs.writeFileSync(path.join(dist, 'assets', 'app-1234.js.br'), zlib.brotliCompressSync('console.log(1)'));
+    fs.writeFileSync(path.join(dist, 'index.html.gz'), zlib.gzipSync('<!doctype html><div id="root"></div>'));
     app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), appDir: dist });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
@@ -53,6 +56,23 @@ describe('local server routes', () => {
     const res = await app.inject({ url: '/assets/app-1234.js' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['a build file', '/assets/app-1234.js', 'br', 'br'],
+    ['a build file', '/assets/app-1234.js', 'identity', undefined],
+    ['the app page by its path', '/location/abc', 'gzip, deflate', 'gzip'],
+  ])('sends %s %s compressed as the browser accepts (%s)', async (_name, url, accepted, encoding) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': accepted } });
+    expect([res.statusCode, res.headers['content-encoding']]).toEqual([200, encoding]);
+    const body = res.rawPayload;
+    const text =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(body).toString()
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(body).toString()
+          : body.toString();
+    expect(text.length).toBeGreaterThan(0);
   });
 
   it.each([

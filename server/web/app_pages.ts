@@ -29,6 +29,9 @@ export async function registerAppPages(
     root: distDir,
     index: ['index.html'],
     wildcard: true,
+    // The build writes Brotli and gzip copies beside its text files; each browser gets the smallest
+    // it accepts.
+    preCompressed: true,
     allowedPath: (pathname) => options.serveSourceMaps === true || !isSourceMap(pathname),
     setHeaders(reply, filePath) {
       // Hashed bundle files never change; everything else is checked on every load.
