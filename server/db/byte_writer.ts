@@ -1,14 +1,14 @@
 /** A growing byte buffer for building index keys. */
 export class ByteWriter {
-  private buffer = new Uint8Array(64);
+  private buffer = Buffer.allocUnsafe(64);
   private length = 0;
 
   private reserve(extra: number): void {
     if (this.length + extra <= this.buffer.length) return;
     let size = this.buffer.length * 2;
     while (size < this.length + extra) size *= 2;
-    const next = new Uint8Array(size);
-    next.set(this.buffer.subarray(0, this.length));
+    const next = Buffer.allocUnsafe(size);
+    this.buffer.copy(next, 0, 0, this.length);
     this.buffer = next;
   }
 
@@ -23,8 +23,19 @@ export class ByteWriter {
     this.length += values.length;
   }
 
+  /** A text's UTF-8 bytes, written straight into the buffer. */
+  utf8(text: string): void {
+    this.reserve(text.length * 3);
+    this.length += this.buffer.write(text, this.length, 'utf8');
+  }
+
   get size(): number {
     return this.length;
+  }
+
+  /** Drops the bytes written from `from` on. */
+  truncate(from: number): void {
+    this.length = from;
   }
 
   /** Inverts the bytes written since `from`, which turns their order around. */

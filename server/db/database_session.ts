@@ -5,14 +5,9 @@ import {
   decodeDocumentPath,
   decodeQueryTarget,
   decodeWrite,
-  encodeDocument,
 } from '../../src/platform/firestore/model/wire_codec';
 import { WireFormatError } from '../../src/platform/firestore/model/wire_format_error';
-import type {
-  ServerMessage,
-  TargetChangeMessage,
-  WireError,
-} from '../../src/platform/firestore/model/wire_protocol';
+import type { ServerMessage, WireError } from '../../src/platform/firestore/model/wire_protocol';
 import {
   batchIdPattern,
   maxFrameBytes,
@@ -34,6 +29,7 @@ import type { IdTokenRecheck, IdTokenVerifier, VerifiedIdToken } from './id_toke
 import type { ListenerHub, TargetSink } from './listener_hub';
 import type { ListenerQuota } from './listener_quota';
 import { hasRole } from './role_claims';
+import { documentsResultText } from './wire_texts';
 
 /** The side of a WebSocket the session writes to. */
 export interface SessionSocket {
@@ -449,7 +445,7 @@ export class DatabaseSession implements TargetSink {
         );
       }
       this.context.quota.checkRoom(this.quotaKey);
-      let change: TargetChangeMessage;
+      let change: { text: string };
       if (message.query !== undefined) {
         const query = this.checkedQuery(message.query);
         this.context.access.authorizeQuery(caller, query);
@@ -462,7 +458,7 @@ export class DatabaseSession implements TargetSink {
           access.authorizeDocumentRead(caller, documentPath, document);
         change = hub.listen({ sink: this, targetId, documentPath, check }, database.readTime());
       }
-      this.send(change);
+      this.sendText(change.text);
     } catch (error) {
       this.sendTargetError(targetId, this.errorOf(error));
     }
@@ -529,23 +525,13 @@ export class DatabaseSession implements TargetSink {
           const documentPath = decodeDocumentPath(message.document, 'The read document');
           const document = database.getDocument(documentPath);
           this.context.access.authorizeDocumentRead(caller, documentPath, document);
-          this.send({
-            type: 'result',
-            requestId,
-            documents: document ? [encodeDocument(document)] : [],
-            readTime,
-          });
+          this.sendText(documentsResultText(requestId, document ? [document] : [], readTime));
           return;
         }
         case 'runQuery': {
           const query = this.checkedQuery(message.query);
           this.context.access.authorizeQuery(caller, query);
-          this.send({
-            type: 'result',
-            requestId,
-            documents: database.runQuery(query).map(encodeDocument),
-            readTime,
-          });
+          this.sendText(documentsResultText(requestId, database.runQuery(query), readTime));
           return;
         }
         case 'count': {

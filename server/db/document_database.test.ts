@@ -1,5 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { Value } from '../../src/platform/firestore/model/value';
@@ -32,6 +30,24 @@ describe('the database file', () => {
     database.close();
   });
 
+  it('keeps the create and update times of written once and rewritten documents across a reopening', () => {
+    const folder = temporaryFolder('quorz-db-times-');
+    folders.push(folder);
+    let database = DocumentDatabase.open(folder.dir);
+    const first = database.commit([set('c/once', {}), set('c/twice', {})]).commitTime;
+    const second = database.commit([set('c/twice', { n: { integerValue: 2 } })]).commitTime;
+    database.close();
+    database = DocumentDatabase.open(folder.dir);
+    const times = (path: string) => {
+      const document = database.getDocument(path)!;
+      return [document.createTime, document.updateTime];
+    };
+    expect(times('c/once')).toEqual([first, first]);
+    expect(times('c/twice')).toEqual([first, second]);
+    expect(second).not.toEqual(first);
+    database.close();
+  });
+
   it('finds the documents of a collection that lack a field, not those that have it', () => {
     const database = open();
     database.commit([
@@ -48,7 +64,7 @@ describe('the database file', () => {
     database.close();
   });
 
-  it('counts a whole collection through creations, overwrites and deletions, also in a file from before counts were kept', () => {
+  it('counts a whole collection through creations, overwrites and deletions, and keeps the counts in the file', () => {
     const folder = temporaryFolder('quorz-db-count-');
     folders.push(folder);
     const all = collectionQueryTarget('c');
@@ -61,10 +77,6 @@ describe('the database file', () => {
     database.commit([set('c/b', {}), { kind: 'delete', path: 'c/b' }, set('c/e', {})]);
     expect(database.count(all)).toBe(2);
     database.close();
-    // As a file written before the counts were kept: no counts, and no mark that they were made.
-    const raw = new Database(path.join(folder.dir, 'documents.sqlite'));
-    raw.exec("DELETE FROM collection_counts; DELETE FROM meta WHERE key = 'collectionCounts'");
-    raw.close();
     database = DocumentDatabase.open(folder.dir);
     expect([database.count(all), database.count(collectionQueryTarget('d'))]).toEqual([2, 1]);
     database.close();

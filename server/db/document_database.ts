@@ -10,9 +10,11 @@ import { applyWrite, type Write } from '../../src/platform/firestore/model/write
 import { CommitClock } from './commit_clock';
 import { DatabaseError } from './database_error';
 import { IndexConfigurationError, parseIndexConfiguration } from './index_definition';
-import { IndexManager } from './index_manager';
+import { type IndexedChange, IndexManager } from './index_manager';
 import { QueryEngine } from './query_engine';
 import { SqliteDocumentStore, type StoreSynchronous } from './sqlite_document_store';
+import { StoreDocument } from './store_document';
+import { storedFieldsText } from './stored_fields_codec';
 
 /** One document changed by a commit: its state before and after (none when absent). */
 export interface DocumentChange {
@@ -179,7 +181,7 @@ export class DocumentDatabase {
     const commitTime = this.clock.next();
     const states = new Map<
       string,
-      { before: StoredDocument | undefined; after: StoredDocument | undefined }
+      { before: StoredDocument | undefined; after: StoreDocument | undefined }
     >();
     for (const write of writes) {
       const state = states.get(write.path);
@@ -187,7 +189,7 @@ export class DocumentDatabase {
       options.authorize?.(write, before);
       const outcome = applyWrite(before?.fields ?? null, write, () => ({ timestampValue: commitTime }));
       if ('missing' in outcome) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
-      let after: StoredDocument | undefined;
+      let after: StoreDocument | undefined;
       if (outcome.fields) {
         const size = documentStorageSize(write.path, outcome.fields);
         if (size > maxDocumentBytes) {
@@ -196,24 +198,31 @@ export class DocumentDatabase {
             `Document ${write.path} cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
           );
         }
-        after = {
-          path: write.path,
-          fields: outcome.fields,
-          createTime: before?.createTime ?? commitTime,
-          updateTime: commitTime,
-        };
+        after = new StoreDocument(
+          write.path,
+          storedFieldsText(outcome.fields),
+          before?.createTime ?? commitTime,
+          commitTime,
+          outcome.fields,
+        );
       }
       states.set(write.path, { before: state ? state.before : before, after });
     }
     const changes: DocumentChange[] = [];
+    const indexed: IndexedChange[] = [];
+    const counts = new Map<string, number>();
     for (const [documentPath, { before, after }] of states) {
-      if (after) this.store.putDocument(after);
-      else if (before) this.store.deleteDocument(documentPath);
-      if (!before && !after) continue;
-      if (!before !== !after) this.store.addToCount(parentPath(documentPath), after ? 1 : -1);
-      this.indexes.update(documentPath, before, after);
+      const rows = after ? this.store.putDocument(after) : before && this.store.deleteDocument(documentPath);
+      if (!rows) continue;
+      if (!before !== !after) {
+        const parent = parentPath(documentPath);
+        counts.set(parent, (counts.get(parent) ?? 0) + (after ? 1 : -1));
+      }
+      indexed.push({ rows, path: documentPath, before, after });
       changes.push({ path: documentPath, before, after });
     }
+    this.indexes.update(indexed);
+    for (const [parent, delta] of counts) this.store.addToCount(parent, delta);
     this.store.setMeta('lastCommitTime', JSON.stringify(commitTime));
     if (options.batchId !== undefined)
       this.store.recordBatchOutcome(options.batchId, JSON.stringify({ commitTime }));

@@ -1,14 +1,15 @@
 import { fieldValueAt } from '../../src/platform/firestore/model/field_path';
 import type { MatchableDocument } from '../../src/platform/firestore/model/matchable_document';
+import { lastSegment } from '../../src/platform/firestore/model/resource_path';
 import { isArrayValue } from '../../src/platform/firestore/model/value';
 import { ByteWriter } from './byte_writer';
 import type { IndexDefinition } from './index_definition';
-import { indexValueBytes, writeDocumentPath } from './index_key_encoding';
+import { indexValueBytes, writeDocumentId, writeIndexValue } from './index_key_encoding';
 
-/** The key bytes of a document path at the end of an index key. */
-export function pathKeyBytes(path: string, descending: boolean): Buffer {
+/** The key bytes of a document (by its id: an entry's collection is its own) at the end of an index key. */
+export function documentKeyBytes(path: string, descending: boolean): Buffer {
   const out = new ByteWriter();
-  writeDocumentPath(out, path);
+  writeDocumentId(out, lastSegment(path));
   if (descending) out.invertFrom(0);
   return out.toBuffer();
 }
@@ -18,7 +19,9 @@ export function pathKeyBytes(path: string, descending: boolean): Buffer {
  * holds no array), one per distinct element of the array field otherwise.
  */
 export function indexEntryKeys(definition: IndexDefinition, document: MatchableDocument): Buffer[] {
-  let prefixes: Buffer[] = [Buffer.alloc(0)];
+  const out = new ByteWriter();
+  // The keys made so far, as ends of `out` to write on from (one per element of an array field).
+  let prefixes: Buffer[] | null = null;
   for (const field of definition.fields) {
     const value = fieldValueAt(document.fields, field.field);
     if (value === undefined) return [];
@@ -27,16 +30,24 @@ export function indexEntryKeys(definition: IndexDefinition, document: MatchableD
       const elements = new Map<string, Buffer>();
       for (const item of value.arrayValue.values) {
         const bytes = indexValueBytes(item, false);
-        elements.set(bytes.toString('hex'), bytes);
+        elements.set(bytes.toString('latin1'), bytes);
       }
-      prefixes = prefixes.flatMap((prefix) =>
-        [...elements.values()].map((bytes) => Buffer.concat([prefix, bytes])),
-      );
+      const heads: Buffer[] = prefixes ?? [out.toBuffer()];
+      prefixes = heads.flatMap((head) => [...elements.values()].map((bytes) => Buffer.concat([head, bytes])));
+      out.truncate(0);
+    } else if (prefixes === null) {
+      const start = out.size;
+      writeIndexValue(out, value);
+      if (field.kind === 'desc') out.invertFrom(start);
     } else {
       const bytes = indexValueBytes(value, field.kind === 'desc');
       prefixes = prefixes.map((prefix) => Buffer.concat([prefix, bytes]));
     }
   }
-  const path = pathKeyBytes(document.path, definition.pathDescending);
+  const start = out.size;
+  writeDocumentId(out, lastSegment(document.path));
+  if (definition.pathDescending) out.invertFrom(start);
+  if (prefixes === null) return [out.toBuffer()];
+  const path = out.toBuffer();
   return prefixes.map((prefix) => Buffer.concat([prefix, path]));
 }

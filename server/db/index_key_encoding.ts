@@ -14,7 +14,7 @@ import { ByteWriter } from './byte_writer';
  * The version of these bytes. Index entries are kept in the store, so a change of the bytes bumps it,
  * and entries written with another version are written anew when the store opens.
  */
-export const indexKeyEncodingVersion = '2';
+export const indexKeyEncodingVersion = '3';
 
 const tag = {
   null: 0x10,
@@ -78,6 +78,17 @@ function utf16Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** A text's UTF-8 bytes, escaped and ended as `writeEscaped` does, without a copy of the bytes first. */
+function writeEscapedText(out: ByteWriter, text: string): void {
+  if (text.includes('\u0000')) {
+    writeEscaped(out, encoder.encode(text));
+    return;
+  }
+  out.utf8(text);
+  out.byte(0);
+  out.byte(1);
+}
+
 /** Path segments, each escaped, ended by 0x00 0x00, so that a parent sorts before its children. */
 function writeSegments(out: ByteWriter, path: string, segmentBytes: (segment: string) => Uint8Array): void {
   for (const segment of path.split('/')) writeEscaped(out, segmentBytes(segment));
@@ -85,9 +96,12 @@ function writeSegments(out: ByteWriter, path: string, segmentBytes: (segment: st
   out.byte(0);
 }
 
-/** A document's path, in the order of document ids: each segment by its UTF-8 bytes. */
-export function writeDocumentPath(out: ByteWriter, path: string): void {
-  writeSegments(out, path, (segment) => encoder.encode(segment));
+/**
+ * A document's id within its collection, in the order of document ids: by its UTF-8 bytes. An index
+ * entry belongs to one collection, so the id alone orders its documents as their paths do.
+ */
+export function writeDocumentId(out: ByteWriter, id: string): void {
+  writeEscapedText(out, id);
 }
 
 export function writeIndexValue(out: ByteWriter, value: Value): void {
@@ -110,7 +124,7 @@ export function writeIndexValue(out: ByteWriter, value: Value): void {
     writeOrderedDouble(out, value.timestampValue.nanos);
   } else if ('stringValue' in value) {
     out.byte(tag.string);
-    writeEscaped(out, encoder.encode(value.stringValue));
+    writeEscapedText(out, value.stringValue);
   } else if ('bytesValue' in value) {
     out.byte(tag.bytes);
     writeEscaped(out, base64ToBytes(value.bytesValue));
@@ -132,7 +146,7 @@ export function writeIndexValue(out: ByteWriter, value: Value): void {
     const fields = value.mapValue.fields;
     for (const key of sortedKeys(fields)) {
       out.byte(1);
-      writeEscaped(out, encoder.encode(key));
+      writeEscapedText(out, key);
       writeIndexValue(out, ownField(fields, key)!);
     }
     out.byte(0);

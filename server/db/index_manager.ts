@@ -5,7 +5,15 @@ import { DatabaseError } from './database_error';
 import { type IndexDefinition, indexDefinitionKey, maxIndexes } from './index_definition';
 import { indexEntryKeys } from './index_entry_keys';
 import { indexKeyEncodingVersion } from './index_key_encoding';
-import type { SqliteDocumentStore } from './sqlite_document_store';
+import type { DocumentRowIds, IndexEntry, SqliteDocumentStore } from './sqlite_document_store';
+
+/** A document a commit wrote or deleted, with the rows it lives (or lived) in. */
+export interface IndexedChange {
+  readonly rows: DocumentRowIds;
+  readonly path: string;
+  readonly before: StoredDocument | undefined;
+  readonly after: StoredDocument | undefined;
+}
 
 export interface ActiveIndex {
   readonly id: number;
@@ -53,8 +61,8 @@ export class IndexManager {
     this.store.transaction(() => {
       for (const [group, indexes] of this.byGroup) {
         for (const index of indexes) this.store.deleteEntriesOfIndex(index.id);
-        for (const document of [...this.store.groupDocuments(group)]) {
-          for (const index of indexes) this.writeEntries(index, document);
+        for (const row of [...this.store.groupDocuments(group)]) {
+          for (const index of indexes) this.writeEntries(index, row, row.stored);
         }
       }
       this.store.setMeta('indexKeyEncoding', indexKeyEncodingVersion);
@@ -90,8 +98,8 @@ export class IndexManager {
           specOf(definition),
         );
         const index = { id, definition };
-        for (const document of [...this.store.groupDocuments(definition.collectionGroup)]) {
-          this.writeEntries(index, document);
+        for (const row of [...this.store.groupDocuments(definition.collectionGroup)]) {
+          this.writeEntries(index, row, row.stored);
         }
         this.remember(index);
       }
@@ -113,46 +121,56 @@ export class IndexManager {
     }
   }
 
-  private writeEntries(index: ActiveIndex, document: StoredDocument): void {
-    const parent = parentPath(document.path);
-    for (const key of indexEntryKeys(index.definition, document)) {
-      this.store.insertIndexEntry(index.id, parent, key, document.path);
-    }
+  private writeEntries(index: ActiveIndex, rows: DocumentRowIds, document: StoredDocument): void {
+    this.store.insertIndexEntries(
+      indexEntryKeys(index.definition, document).map((key) => ({ indexId: index.id, key, rows })),
+    );
   }
 
   /**
-   * Replaces a document's entries after a write (inside the write's transaction): the entries of
-   * the document as it was are found by their keys, made again; keys that stay are left alone. A
-   * document that would have more than `maxIndexEntriesPerDocument` entries is refused before any
-   * is written, so that one write cannot hold the server for long.
+   * Replaces the entries of a commit's documents (inside its transaction): the entries of a
+   * document as it was are found by their keys, made again; keys that stay are left alone, and the
+   * new ones of all documents are written together. A document that would have more than
+   * `maxIndexEntriesPerDocument` entries is refused before any is written, so that one write cannot
+   * hold the server for long.
    */
-  update(path: string, before: StoredDocument | undefined, after: StoredDocument | undefined): void {
-    const indexes = this.indexesOf(lastSegment(parentPath(path)));
-    if (indexes.length === 0) return;
-    const entries: { id: number; key: Buffer }[] = [];
-    if (after) {
-      for (const index of indexes) {
-        for (const key of indexEntryKeys(index.definition, after)) entries.push({ id: index.id, key });
-        if (entries.length > maxIndexEntriesPerDocument) {
-          throw new DatabaseError(
-            'invalid-argument',
-            `Document ${path} cannot be written because it would have more than ${maxIndexEntriesPerDocument} index entries.`,
-          );
+  update(changes: readonly IndexedChange[]): void {
+    const inserts: IndexEntry[] = [];
+    for (const { rows, path, before, after } of changes) {
+      const indexes = this.indexesOf(lastSegment(parentPath(path)));
+      if (indexes.length === 0) continue;
+      const entries: IndexEntry[] = [];
+      if (after) {
+        for (const index of indexes) {
+          for (const key of indexEntryKeys(index.definition, after))
+            entries.push({ indexId: index.id, key, rows });
+          if (entries.length > maxIndexEntriesPerDocument) {
+            throw new DatabaseError(
+              'invalid-argument',
+              `Document ${path} cannot be written because it would have more than ${maxIndexEntriesPerDocument} index entries.`,
+            );
+          }
         }
       }
-    }
-    const parent = parentPath(path);
-    if (!before) {
-      for (const { id, key } of entries) this.store.insertIndexEntry(id, parent, key, path);
-      return;
-    }
-    const entryName = (id: number, key: Buffer) => `${id}:${key.toString('latin1')}`;
-    const fresh = new Map(entries.map((entry) => [entryName(entry.id, entry.key), entry]));
-    for (const index of indexes) {
-      for (const key of indexEntryKeys(index.definition, before)) {
-        if (!fresh.delete(entryName(index.id, key))) this.store.deleteIndexEntry(index.id, parent, key);
+      if (!before) {
+        inserts.push(...entries);
+        continue;
       }
+      const entryName = (id: number, key: Buffer) => `${id}:${key.toString('latin1')}`;
+      const fresh = new Map(entries.map((entry) => [entryName(entry.indexId, entry.key), entry]));
+      for (const index of indexes) {
+        for (const key of indexEntryKeys(index.definition, before)) {
+          if (!fresh.delete(entryName(index.id, key)))
+            this.store.deleteIndexEntry(index.id, rows.collection, key);
+        }
+      }
+      inserts.push(...fresh.values());
     }
-    for (const { id, key } of fresh.values()) this.store.insertIndexEntry(id, parent, key, path);
+    // In key order, each entry lands beside the one before it in the b-tree.
+    inserts.sort(
+      (a, b) =>
+        a.indexId - b.indexId || a.rows.collection - b.rows.collection || Buffer.compare(a.key, b.key),
+    );
+    this.store.insertIndexEntries(inserts);
   }
 }

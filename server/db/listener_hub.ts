@@ -10,8 +10,7 @@ import type { QueryTarget } from '../../src/platform/firestore/model/query_targe
 import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields, TimestampParts, Value } from '../../src/platform/firestore/model/value';
-import { encodeDocument } from '../../src/platform/firestore/model/wire_codec';
-import type { TargetChangeMessage, WireError } from '../../src/platform/firestore/model/wire_protocol';
+import type { WireError } from '../../src/platform/firestore/model/wire_protocol';
 import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { DatabaseError } from './database_error';
 import {
@@ -20,6 +19,7 @@ import {
   type DocumentDatabase,
   versionKey,
 } from './document_database';
+import { targetChangeBody, targetChangeText } from './wire_texts';
 
 /** Where a target's changes go: the session of the client that listens. */
 export interface TargetSink {
@@ -187,8 +187,11 @@ export class ListenerHub {
     this.stopListening = database.onChanges((result) => this.onCommit(result));
   }
 
-  /** Registers a target and gives its first change: the whole current result. Access is checked by the caller. */
-  listen(request: ListenRequest, readTime: TimestampParts): TargetChangeMessage {
+  /**
+   * Registers a target and gives the text of its first change: the whole current result, with
+   * `documents` beside it. Access is checked by the caller.
+   */
+  listen(request: ListenRequest, readTime: TimestampParts): { text: string; documents: StoredDocument[] } {
     // What the client has queued goes before its new target's first result.
     this.flush(request.sink);
     this.unlisten(request.sink, request.targetId);
@@ -207,13 +210,10 @@ export class ListenerHub {
     target.subscriptions.add(subscription);
     if (!this.bySink.has(request.sink)) this.bySink.set(request.sink, new Map());
     this.bySink.get(request.sink)!.set(request.targetId, subscription);
+    const documents = [...target.results.values()];
     return {
-      type: 'targetChange',
-      targetId: request.targetId,
-      reset: true,
-      documents: [...target.results.values()].map(encodeDocument),
-      removed: [],
-      readTime,
+      text: targetChangeText(request.targetId, targetChangeBody(true, documents, [], readTime)),
+      documents,
     };
   }
 
@@ -382,17 +382,9 @@ export class ListenerHub {
       }
     }
     if ((documents.length === 0 && removed.length === 0) || target.subscriptions.size === 0) return;
-    const rest = stringifyWithValues({
-      reset: false,
-      documents: documents.map(encodeDocument),
-      removed,
-      readTime,
-    });
+    const body = targetChangeBody(false, documents, removed, readTime);
     for (const subscription of target.subscriptions) {
-      this.enqueue(
-        subscription.sink,
-        `{"type":"targetChange","targetId":${subscription.targetId},${rest.slice(1)}`,
-      );
+      this.enqueue(subscription.sink, targetChangeText(subscription.targetId, body));
     }
   }
 

@@ -123,4 +123,31 @@ describe('query engine over SQLite indexes', () => {
     }
     expect(indexed).toBeGreaterThan(200);
   });
+
+  it.each([
+    ['a document of the collection', 'items/d050'],
+    ['a document below one of the collection', 'items/d050/sub/x'],
+    ['a document of a collection sorting after it', 'itemz/a'],
+    ['a document of a collection sorting before it', 'item/zzz'],
+  ])('answers a cursor on the document id naming %s as the shared matcher does', (_, reference) => {
+    for (const [bound, inclusive] of [
+      ['startAt', true],
+      ['startAt', false],
+      ['endAt', true],
+      ['endAt', false],
+    ] as const) {
+      const target: QueryTarget = {
+        ...collectionQueryTarget('items'),
+        filters: [{ field: ['a'], op: '==', value: pool[10]! }],
+        orderBy: [{ field: ['__name__'], direction: 'asc' }],
+        [bound]: { position: [{ referenceValue: reference }], inclusive },
+      };
+      const expected = runQueryOnDocuments(target, documents).map((document) => document.path);
+      expect(
+        database.runQuery(target).map((document) => document.path),
+        `${bound} ${inclusive}`,
+      ).toEqual(expected);
+      expect(database.count(target)).toBe(expected.length);
+    }
+  });
 });

@@ -78,6 +78,20 @@ export class QueryEngine {
     if (plan.kind === 'sort')
       return runQueryOnDocuments(target, this.store.collectionDocuments(target.collectionPath));
     const backwards = target.limitType === 'last';
+    if (plan.kind === 'index' && plan.exact) {
+      // The range holds just the matches, in order: read as many as asked, and never look inside them.
+      const page = this.store.indexPage(
+        {
+          indexId: plan.index.id,
+          parent: target.collectionPath,
+          lower: plan.lower,
+          upper: plan.upper,
+          reverse: plan.reverse !== backwards,
+        },
+        target.limit,
+      );
+      return backwards ? page.reverse() : page;
+    }
     const result: StoredDocument[] = [];
     for (const document of this.candidates(target, plan, backwards)) {
       if (!queryMatches(target, document)) continue;

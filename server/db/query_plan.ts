@@ -6,9 +6,10 @@ import {
   type OrderBy,
   type QueryTarget,
 } from '../../src/platform/firestore/model/query_target';
+import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { Value } from '../../src/platform/firestore/model/value';
 import type { IndexField } from './index_definition';
-import { pathKeyBytes } from './index_entry_keys';
+import { documentKeyBytes } from './index_entry_keys';
 import { indexValueBytes, prefixSuccessor, typeTagRange } from './index_key_encoding';
 import type { ActiveIndex } from './index_manager';
 
@@ -127,6 +128,7 @@ function cursorBytes(
   bound: Bound,
   candidate: Candidate,
   ordering: readonly OrderBy[],
+  collectionPath: string,
 ): Buffer | undefined {
   const parts: Buffer[] = [prefix];
   if (bound.position.length > ordering.length) return undefined;
@@ -134,8 +136,10 @@ function cursorBytes(
     const value: Value = bound.position[i]!;
     const order = ordering[i]!;
     if (isDocumentIdField(order.field)) {
-      if (!('referenceValue' in value)) return undefined;
-      parts.push(pathKeyBytes(value.referenceValue, candidate.index.definition.pathDescending));
+      // Keys hold document ids within the collection: a position elsewhere is left to the matching.
+      if (!('referenceValue' in value) || parentPath(value.referenceValue) !== collectionPath)
+        return undefined;
+      parts.push(documentKeyBytes(value.referenceValue, candidate.index.definition.pathDescending));
     } else {
       const field = candidate.rest[i];
       if (!field) return undefined;
@@ -156,7 +160,7 @@ function applyCursors(
   let used = true;
   const apply = (bound: Bound | null, isStart: boolean) => {
     if (!bound) return;
-    const at = cursorBytes(prefix, bound, candidate, ordering);
+    const at = cursorBytes(prefix, bound, candidate, ordering, target.collectionPath);
     if (at === undefined) {
       used = false;
       return;

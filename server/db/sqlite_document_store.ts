@@ -1,17 +1,43 @@
 import Database from 'better-sqlite3';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
-import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields } from '../../src/platform/firestore/model/value';
-import { parseWithValues, stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import { parseWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import { StoreDocument } from './store_document';
+import { storedFieldsText } from './stored_fields_codec';
 
-interface DocumentRow {
-  path: string;
-  fields: string;
-  create_s: number;
-  create_n: number;
-  update_s: number;
-  update_n: number;
+/**
+ * The columns a document is read from, as an array (`documentColumns`): SQLite rows as arrays come
+ * out about twice as fast as rows as objects.
+ */
+type DocumentRow = [
+  name: string,
+  fields: string,
+  createSeconds: number,
+  createNanos: number,
+  updateSeconds: number | null,
+  updateNanos: number | null,
+];
+
+/** Where a document lives in the store: its collection's row and its own. */
+export interface DocumentRowIds {
+  readonly collection: number;
+  readonly document: number;
 }
+
+/** A document of a collection group with the rows it lives in. */
+export interface GroupDocument extends DocumentRowIds {
+  readonly stored: StoreDocument;
+}
+
+/** One entry of an index: its key and the document it leads to. */
+export interface IndexEntry {
+  readonly indexId: number;
+  readonly key: Buffer;
+  readonly rows: DocumentRowIds;
+}
+
+/** Index entries written by one statement at most (four parameters each, well below SQLite's limit). */
+const entriesPerStatement = 100;
 
 /** A key range over one index of one collection; a missing bound is open. */
 export interface IndexRange {
@@ -22,19 +48,38 @@ export interface IndexRange {
   readonly reverse: boolean;
 }
 
+/**
+ * The version of the file's tables, kept in SQLite's user_version. 0 is the form of before: each
+ * document under its whole path with its fields in the typed wire JSON, and index entries carrying
+ * the collection's and the document's paths; such a file is brought to this form when it opens.
+ */
+export const storeFormatVersion = 1;
+
+/**
+ * Collections are rows of their own, so that a document stores only its id within the collection
+ * and an index entry only two row numbers beside its key; a collection's count is kept on its row.
+ * Fields are stored in the compact form of `stored_fields_codec.ts`.
+ */
 const schema = `
-CREATE TABLE IF NOT EXISTS documents (
-  path TEXT PRIMARY KEY,
-  parent TEXT NOT NULL,
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY,
+  path TEXT NOT NULL UNIQUE,
   collection_id TEXT NOT NULL,
+  n INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS collections_by_group ON collections (collection_id);
+CREATE TABLE IF NOT EXISTS documents (
+  id INTEGER PRIMARY KEY,
+  collection INTEGER NOT NULL,
+  name TEXT NOT NULL,
   fields TEXT NOT NULL,
   create_s INTEGER NOT NULL,
   create_n INTEGER NOT NULL,
-  update_s INTEGER NOT NULL,
-  update_n INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, path);
-CREATE INDEX IF NOT EXISTS documents_by_group ON documents (collection_id);
+  -- The update time, none while it is the create time (as for most documents, written once).
+  update_s INTEGER,
+  update_n INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS documents_by_name ON documents (collection, name);
 CREATE TABLE IF NOT EXISTS field_indexes (
   id INTEGER PRIMARY KEY,
   definition TEXT NOT NULL UNIQUE,
@@ -43,10 +88,10 @@ CREATE TABLE IF NOT EXISTS field_indexes (
 );
 CREATE TABLE IF NOT EXISTS index_entries (
   index_id INTEGER NOT NULL,
-  parent TEXT NOT NULL,
+  collection INTEGER NOT NULL,
   key BLOB NOT NULL,
-  path TEXT NOT NULL,
-  PRIMARY KEY (index_id, parent, key)
+  document INTEGER NOT NULL,
+  PRIMARY KEY (index_id, collection, key)
 ) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS client_batches (
   batch_id TEXT PRIMARY KEY,
@@ -54,16 +99,37 @@ CREATE TABLE IF NOT EXISTS client_batches (
   handled_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
-CREATE TABLE IF NOT EXISTS collection_counts (parent TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
 `;
 
-function toDocument(row: DocumentRow): StoredDocument {
-  return {
-    path: row.path,
-    fields: parseWithValues(row.fields) as MapFields,
-    createTime: { seconds: row.create_s, nanos: row.create_n },
-    updateTime: { seconds: row.update_s, nanos: row.update_n },
-  };
+/**
+ * Brings a file of the form of before to today's, in one transaction: collections get their rows
+ * and counts, documents their compact fields. Index entries of before held whole paths in their
+ * keys; with the mark of their encoding gone, the index manager writes them anew from the documents.
+ */
+function migrateFromWirePaths(db: Database.Database): void {
+  db.function('stored_fields_of_wire', { deterministic: true }, (text) =>
+    storedFieldsText(parseWithValues(String(text)) as MapFields),
+  );
+  db.exec(`
+    ALTER TABLE documents RENAME TO documents_before;
+    ALTER TABLE index_entries RENAME TO index_entries_before;
+    ${schema}
+    INSERT INTO collections (path, collection_id, n)
+      SELECT parent, collection_id, count(*) FROM documents_before GROUP BY parent;
+    INSERT INTO documents (collection, name, fields, create_s, create_n, update_s, update_n)
+      SELECT c.id, substr(d.path, length(d.parent) + 2), stored_fields_of_wire(d.fields), d.create_s, d.create_n,
+             CASE WHEN d.update_s = d.create_s AND d.update_n = d.create_n THEN NULL ELSE d.update_s END,
+             CASE WHEN d.update_s = d.create_s AND d.update_n = d.create_n THEN NULL ELSE d.update_n END
+      FROM documents_before d JOIN collections c ON c.path = d.parent ORDER BY c.id, d.path;
+    DROP TABLE documents_before;
+    DROP TABLE index_entries_before;
+    DROP TABLE IF EXISTS collection_counts;
+    DELETE FROM meta WHERE key IN ('collectionCounts', 'indexKeyEncoding');
+  `);
+}
+
+function hasColumn(db: Database.Database, table: string, column: string): boolean {
+  return db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column) !== undefined;
 }
 
 /**
@@ -79,37 +145,36 @@ export class SqliteDocumentStore {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly partialIndexes = new Set<string>();
+  /** Collection rows by path; forgotten when a transaction fails, as rows it made are gone. */
+  private readonly collectionIds = new Map<string, number>();
 
   constructor(file: string, synchronous: StoreSynchronous = 'FULL') {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     this.db.pragma('foreign_keys = OFF');
-    this.db.exec(schema);
-    // Entries are found by their keys, made again from the document they were made of; a second
-    // index by path, as files of before kept, would only double their size.
-    this.db.exec('DROP INDEX IF EXISTS index_entries_by_path');
-    this.countCollectionsOnce();
+    this.openFormat();
   }
 
-  /** A file from before the collections were counted gets its counts once, from its documents. */
-  private countCollectionsOnce(): void {
-    if (this.getMeta('collectionCounts') === '1') return;
-    this.transaction(() => {
-      this.db.exec('DELETE FROM collection_counts');
-      this.db.exec(
-        'INSERT INTO collection_counts (parent, n) SELECT parent, count(*) FROM documents GROUP BY parent',
+  /** Creates the tables, or brings a file of an earlier form to this one (and then gives back its space). */
+  private openFormat(): void {
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    if (version > storeFormatVersion) {
+      throw new Error(
+        `The database file has the form ${version}, newer than this server's (${storeFormatVersion}); run a newer server.`,
       );
-      this.setMeta('collectionCounts', '1');
-    });
-  }
-
-  /** Keeps the count of a collection's documents (inside the commit's transaction). */
-  addToCount(parent: string, delta: number): void {
-    this.statement(
-      `INSERT INTO collection_counts (parent, n) VALUES (?, ?)
-       ON CONFLICT (parent) DO UPDATE SET n = n + excluded.n`,
-    ).run(parent, delta);
+    }
+    if (version === storeFormatVersion) {
+      this.db.exec(schema);
+      return;
+    }
+    const before = hasColumn(this.db, 'documents', 'path');
+    this.db.transaction(() => {
+      if (before) migrateFromWirePaths(this.db);
+      else this.db.exec(schema);
+      this.db.pragma(`user_version = ${storeFormatVersion}`);
+    })();
+    if (before) this.db.exec('VACUUM');
   }
 
   private statement(sql: string): Database.Statement {
@@ -121,45 +186,129 @@ export class SqliteDocumentStore {
     return statement;
   }
 
+  /** A statement that reads documents: its rows come as arrays of `documentColumns`. */
+  private documentStatement(sql: string): Database.Statement {
+    const key = `rows as arrays: ${sql}`;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.db.prepare(sql).raw(true);
+      this.statements.set(key, statement);
+    }
+    return statement;
+  }
+
   /** Runs `work` as one SQLite transaction: all of it lands, or none of it. */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    try {
+      return this.db.transaction(work)();
+    } catch (error) {
+      this.collectionIds.clear();
+      throw error;
+    }
   }
 
-  getDocument(path: string): StoredDocument | undefined {
-    const row = this.statement('SELECT * FROM documents WHERE path = ?').get(path) as DocumentRow | undefined;
-    return row && toDocument(row);
+  /** The row of a collection; made when `create` asks (inside a write's transaction). */
+  private collectionRow(parent: string, create: true): number;
+  private collectionRow(parent: string, create: false): number | undefined;
+  private collectionRow(parent: string, create: boolean): number | undefined {
+    const known = this.collectionIds.get(parent);
+    if (known !== undefined) return known;
+    const row = this.statement('SELECT id FROM collections WHERE path = ?').get(parent) as
+      | { id: number }
+      | undefined;
+    let id = row?.id;
+    if (id === undefined) {
+      if (!create) return undefined;
+      id = Number(
+        this.statement('INSERT INTO collections (path, collection_id) VALUES (?, ?)').run(
+          parent,
+          lastSegment(parent),
+        ).lastInsertRowid,
+      );
+    }
+    this.collectionIds.set(parent, id);
+    return id;
   }
 
-  putDocument(document: StoredDocument): void {
-    const parent = parentPath(document.path);
-    this.statement(
-      `INSERT INTO documents (path, parent, collection_id, fields, create_s, create_n, update_s, update_n)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, update_s = excluded.update_s, update_n = excluded.update_n`,
-    ).run(
-      document.path,
-      parent,
-      lastSegment(parent),
-      stringifyWithValues(document.fields),
-      document.createTime.seconds,
-      document.createTime.nanos,
-      document.updateTime.seconds,
-      document.updateTime.nanos,
+  /** The columns a document is made of, of the documents table under the alias. */
+  private documentColumns(alias: string): string {
+    return ['name', 'fields', 'create_s', 'create_n', 'update_s', 'update_n']
+      .map((column) => `${alias}.${column}`)
+      .join(', ');
+  }
+
+  private toDocument(parent: string, row: DocumentRow): StoreDocument {
+    const [name, fields, createSeconds, createNanos, updateSeconds, updateNanos] = row;
+    return new StoreDocument(
+      `${parent}/${name}`,
+      fields,
+      { seconds: createSeconds, nanos: createNanos },
+      updateSeconds === null
+        ? { seconds: createSeconds, nanos: createNanos }
+        : { seconds: updateSeconds, nanos: updateNanos ?? 0 },
     );
   }
 
-  deleteDocument(path: string): void {
-    this.statement('DELETE FROM documents WHERE path = ?').run(path);
+  getDocument(path: string): StoreDocument | undefined {
+    const parent = parentPath(path);
+    const collection = this.collectionRow(parent, false);
+    if (collection === undefined) return undefined;
+    const row = this.documentStatement(
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? AND name = ?`,
+    ).get(collection, lastSegment(path)) as DocumentRow | undefined;
+    return row && this.toDocument(parent, row);
+  }
+
+  /** Writes a document (inside the write's transaction); gives the rows it lives in. */
+  putDocument(document: StoreDocument): DocumentRowIds {
+    const collection = this.collectionRow(parentPath(document.path), true);
+    const { createTime, updateTime } = document;
+    const created = createTime.seconds === updateTime.seconds && createTime.nanos === updateTime.nanos;
+    const row = this.statement(
+      `INSERT INTO documents (collection, name, fields, create_s, create_n, update_s, update_n)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (collection, name) DO UPDATE SET fields = excluded.fields, update_s = excluded.update_s, update_n = excluded.update_n
+       RETURNING id`,
+    ).get(
+      collection,
+      lastSegment(document.path),
+      document.storedFields,
+      createTime.seconds,
+      createTime.nanos,
+      created ? null : updateTime.seconds,
+      created ? null : updateTime.nanos,
+    ) as { id: number };
+    return { collection, document: row.id };
+  }
+
+  /** Deletes a document (inside the write's transaction); gives the rows it lived in, none when absent. */
+  deleteDocument(path: string): DocumentRowIds | undefined {
+    const collection = this.collectionRow(parentPath(path), false);
+    if (collection === undefined) return undefined;
+    const row = this.statement('DELETE FROM documents WHERE collection = ? AND name = ? RETURNING id').get(
+      collection,
+      lastSegment(path),
+    ) as { id: number } | undefined;
+    return row && { collection, document: row.id };
+  }
+
+  /** Keeps the count of a collection's documents (inside the commit's transaction). */
+  addToCount(parent: string, delta: number): void {
+    this.statement('UPDATE collections SET n = n + ? WHERE id = ?').run(
+      delta,
+      this.collectionRow(parent, true),
+    );
   }
 
   /** The documents of one collection in path order (the order of document ids). */
-  *collectionDocuments(parent: string, reverse = false): Generator<StoredDocument> {
+  *collectionDocuments(parent: string, reverse = false): Generator<StoreDocument> {
+    const collection = this.collectionRow(parent, false);
+    if (collection === undefined) return;
     const order = reverse ? 'DESC' : 'ASC';
-    const rows = this.statement(`SELECT * FROM documents WHERE parent = ? ORDER BY path ${order}`).iterate(
-      parent,
-    );
-    for (const row of rows) yield toDocument(row as DocumentRow);
+    const rows = this.documentStatement(
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? ORDER BY name ${order}`,
+    ).iterate(collection);
+    for (const row of rows) yield this.toDocument(parent, row as DocumentRow);
   }
 
   /**
@@ -167,30 +316,38 @@ export class SqliteDocumentStore {
    * documents without the field (made on first use, kept up by SQLite on every write) finds them
    * without reading the documents that have it, however many those are.
    */
-  *collectionDocumentsWithout(parent: string, field: string): Generator<StoredDocument> {
+  *collectionDocumentsWithout(parent: string, field: string): Generator<StoreDocument> {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`Not a plain field name: ${field}`);
     const missing = `json_type(fields, '$.${field}') IS NULL`;
     if (!this.partialIndexes.has(field)) {
       this.db.exec(
-        `CREATE INDEX IF NOT EXISTS documents_without_${field} ON documents (parent, path) WHERE ${missing}`,
+        `CREATE INDEX IF NOT EXISTS documents_without_${field} ON documents (collection, name) WHERE ${missing}`,
       );
       this.partialIndexes.add(field);
     }
-    const rows = this.statement(
-      `SELECT * FROM documents WHERE ${missing} AND parent = ? ORDER BY path`,
-    ).iterate(parent);
-    for (const row of rows) yield toDocument(row as DocumentRow);
+    const collection = this.collectionRow(parent, false);
+    if (collection === undefined) return;
+    const rows = this.documentStatement(
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE ${missing} AND collection = ? ORDER BY name`,
+    ).iterate(collection);
+    for (const row of rows) yield this.toDocument(parent, row as DocumentRow);
   }
 
-  /** Every document of every collection with this id. */
-  *groupDocuments(collectionId: string): Generator<StoredDocument> {
-    const rows = this.statement('SELECT * FROM documents WHERE collection_id = ?').iterate(collectionId);
-    for (const row of rows) yield toDocument(row as DocumentRow);
+  /** Every document of every collection with this id, with the rows it lives in. */
+  *groupDocuments(collectionId: string): Generator<GroupDocument> {
+    const rows = this.documentStatement(
+      `SELECT ${this.documentColumns('d')}, c.path, c.id, d.id FROM collections c JOIN documents d ON d.collection = c.id
+       WHERE c.collection_id = ?`,
+    ).iterate(collectionId);
+    for (const row of rows as Iterable<[...DocumentRow, string, number, number]>) {
+      const [parent, collection, document] = row.slice(6) as [string, number, number];
+      yield { collection, document, stored: this.toDocument(parent, row as unknown as DocumentRow) };
+    }
   }
 
   /** The number of documents in a collection, kept with every write rather than counted. */
   countCollection(parent: string): number {
-    const row = this.statement('SELECT n FROM collection_counts WHERE parent = ?').get(parent) as
+    const row = this.statement('SELECT n FROM collections WHERE path = ?').get(parent) as
       | { n: number }
       | undefined;
     return row?.n ?? 0;
@@ -211,16 +368,21 @@ export class SqliteDocumentStore {
     return Number(result.lastInsertRowid);
   }
 
-  insertIndexEntry(indexId: number, parent: string, key: Buffer, path: string): void {
-    this.statement(
-      'INSERT OR REPLACE INTO index_entries (index_id, parent, key, path) VALUES (?, ?, ?, ?)',
-    ).run(indexId, parent, key, path);
+  /** Writes index entries, many to one statement: a commit of 500 documents may bring thousands. */
+  insertIndexEntries(entries: readonly IndexEntry[]): void {
+    for (let start = 0; start < entries.length; start += entriesPerStatement) {
+      const chunk = entries.slice(start, start + entriesPerStatement);
+      const values = Array.from({ length: chunk.length }, () => '(?, ?, ?, ?)').join(', ');
+      this.statement(
+        `INSERT OR REPLACE INTO index_entries (index_id, collection, key, document) VALUES ${values}`,
+      ).run(chunk.flatMap((entry) => [entry.indexId, entry.rows.collection, entry.key, entry.rows.document]));
+    }
   }
 
-  deleteIndexEntry(indexId: number, parent: string, key: Buffer): void {
-    this.statement('DELETE FROM index_entries WHERE index_id = ? AND parent = ? AND key = ?').run(
+  deleteIndexEntry(indexId: number, collection: number, key: Buffer): void {
+    this.statement('DELETE FROM index_entries WHERE index_id = ? AND collection = ? AND key = ?').run(
       indexId,
-      parent,
+      collection,
       key,
     );
   }
@@ -229,9 +391,14 @@ export class SqliteDocumentStore {
     this.statement('DELETE FROM index_entries WHERE index_id = ?').run(indexId);
   }
 
-  private rangeSql(range: IndexRange, select: string, ordered: boolean): { sql: string; params: unknown[] } {
-    const params: unknown[] = [range.indexId, range.parent];
-    let where = 'e.index_id = ? AND e.parent = ?';
+  private rangeSql(
+    range: IndexRange,
+    collection: number,
+    select: string,
+    ordered: boolean,
+  ): { sql: string; params: unknown[] } {
+    const params: unknown[] = [range.indexId, collection];
+    let where = 'e.index_id = ? AND e.collection = ?';
     if (range.lower) {
       where += ' AND e.key >= ?';
       params.push(range.lower);
@@ -245,17 +412,39 @@ export class SqliteDocumentStore {
   }
 
   /** The documents of an index range in key order (or backwards); an array document may come once per element. */
-  *indexDocuments(range: IndexRange): Generator<StoredDocument> {
-    const { sql, params } = this.rangeSql(range, 'd.*', true);
+  *indexDocuments(range: IndexRange): Generator<StoreDocument> {
+    const collection = this.collectionRow(range.parent, false);
+    if (collection === undefined) return;
+    const { sql, params } = this.rangeSql(range, collection, this.documentColumns('d'), true);
     const joined = sql.replace(
       'FROM index_entries e',
-      'FROM index_entries e JOIN documents d ON d.path = e.path',
+      'FROM index_entries e JOIN documents d ON d.id = e.document',
     );
-    for (const row of this.statement(joined).iterate(...params)) yield toDocument(row as DocumentRow);
+    for (const row of this.documentStatement(joined).iterate(...params))
+      yield this.toDocument(range.parent, row as DocumentRow);
+  }
+
+  /** The first documents of an index range (all without a limit), in key order or backwards. */
+  indexPage(range: IndexRange, limit: number | null): StoreDocument[] {
+    const collection = this.collectionRow(range.parent, false);
+    if (collection === undefined) return [];
+    const { sql, params } = this.rangeSql(range, collection, this.documentColumns('d'), true);
+    const joined = sql.replace(
+      'FROM index_entries e',
+      'FROM index_entries e JOIN documents d ON d.id = e.document',
+    );
+    const rows = (
+      limit === null
+        ? this.documentStatement(joined).all(...params)
+        : this.documentStatement(`${joined} LIMIT ?`).all(...params, limit)
+    ) as DocumentRow[];
+    return rows.map((row) => this.toDocument(range.parent, row));
   }
 
   countIndexRange(range: IndexRange): number {
-    const { sql, params } = this.rangeSql(range, 'count(*) AS n', false);
+    const collection = this.collectionRow(range.parent, false);
+    if (collection === undefined) return 0;
+    const { sql, params } = this.rangeSql(range, collection, 'count(*) AS n', false);
     return (this.statement(sql).get(...params) as { n: number }).n;
   }
 

@@ -1,12 +1,25 @@
 import type { MapFields, Value } from './value';
 
-const encoder = new TextEncoder();
-
 /** The largest document the database stores: 1 MiB by its own way of counting. */
 export const maxDocumentBytes = 1_048_576;
 
+/** The length of a text in UTF-8 (a lone surrogate as the 3 bytes of its replacement), counted without encoding it. */
+function utf8Length(text: string): number {
+  let length = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) length += 1;
+    else if (unit >= 0xd800 && unit <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      length += 2;
+      i++;
+    } else length += 2;
+  }
+  return length;
+}
+
 function textSize(text: string): number {
-  return encoder.encode(text).length + 1;
+  return utf8Length(text) + 1;
 }
 
 function pathSize(path: string): number {

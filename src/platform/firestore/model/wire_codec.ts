@@ -248,15 +248,6 @@ export function decodeWrite(json: unknown): Write {
   }
 }
 
-export function encodeDocument(document: StoredDocument): WireDocument {
-  return {
-    path: document.path,
-    fields: document.fields,
-    createTime: document.createTime,
-    updateTime: document.updateTime,
-  };
-}
-
 /** Reads a document the server sent. */
 export function decodeDocument(json: unknown): StoredDocument {
   if (!isPlainRecord(json)) fail('A document must be an object.');

@@ -17,6 +17,18 @@ describe('reading frames of the database wire', () => {
     expect(parseWithValues(text)).toEqual({ fields: { v: value }, s: '[[[{"not nesting' });
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, -0, 0, 0.5, 7, -1e-300])(
+    'writes the real %s so that it reads back the same',
+    (real) => {
+      const message = {
+        documents: [{ fields: { r: { doubleValue: real }, s: { stringValue: '"doubleValue":null' } } }],
+      };
+      const back = parseWithValues(stringifyWithValues(message)) as typeof message;
+      expect(Object.is(back.documents[0]!.fields.r.doubleValue, real)).toBe(true);
+      expect(back.documents[0]!.fields.s.stringValue).toBe('"doubleValue":null');
+    },
+  );
+
   it.each([
     [{ toString: 1 }, 'a value of type object'],
     [Object.create(null), 'a value of type object'],

@@ -3,7 +3,7 @@ import type { MapFields, TimestampParts, Value } from './value';
 import { WireFormatError } from './wire_format_error';
 
 /**
- * Values travel and are stored as JSON in their typed form. JSON has no NaN, no infinities and no -0,
+ * Values travel as JSON in their typed form. JSON has no NaN, no infinities and no -0,
  * so those reals are written as the texts "NaN", "Infinity", "-Infinity" and "-0".
  */
 function wireReplacer(key: string, value: unknown): unknown {
@@ -31,9 +31,16 @@ function wireReviver(key: string, value: unknown): unknown {
   return value;
 }
 
-/** The JSON text of anything that holds values (a message, a document, a value). */
+/**
+ * The JSON text of anything that holds values (a message, a document, a value). A replacer slows
+ * JSON.stringify down several times, so it is used only when the plain text shows a real it may have
+ * written wrongly (NaN and the infinities come out as null, -0 as 0).
+ */
 export function stringifyWithValues(data: unknown): string {
-  return JSON.stringify(data, wireReplacer);
+  const text = JSON.stringify(data);
+  return text !== undefined && (text.includes('"doubleValue":null') || text.includes('"doubleValue":0'))
+    ? JSON.stringify(data, wireReplacer)
+    : text;
 }
 
 /**

@@ -64,8 +64,11 @@ afterEach(async () => {
   client = null;
 });
 
-/** A client listening to each query, every target with an (empty) result from the server. */
-async function listeningClient(queries: readonly QueryTarget[]) {
+/**
+ * A client listening to each query, every target with an (empty) result from the server. A listener
+ * error fails the test unless `errors` takes it.
+ */
+async function listeningClient(queries: readonly QueryTarget[], errors?: Map<QueryTarget, Error[]>) {
   ScriptedSocket.last = null;
   client = new FirestoreClient({
     url: 'ws://database.test',
@@ -86,7 +89,8 @@ async function listeningClient(queries: readonly QueryTarget[]) {
       {
         next: (snapshot) => snapshots.get(query)!.push(snapshot),
         error: (error) => {
-          throw error;
+          if (!errors) throw error;
+          errors.set(query, [...(errors.get(query) ?? []), error]);
         },
       },
     );
@@ -274,5 +278,65 @@ describe('a client’s own write acknowledged before its listeners hear of it', 
     expect(paths()).toEqual(['routes/other101', 'routes/r1']);
     socket.deliver(change(103));
     expect(paths()).toEqual(['routes/other101', 'routes/other103']);
+  });
+});
+
+describe('a document from the server the client cannot read', () => {
+  const broken = {
+    path: 'routes/bad',
+    fields: { grade: { integerValue: 'seven' } },
+    createTime: readTime,
+    updateTime: readTime,
+  };
+
+  it('fails only the target it came with, is logged, and the connection serves the other listeners', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gym1 = byGym('gym1');
+    const gym2 = byGym('gym2');
+    const errors = new Map<QueryTarget, Error[]>();
+    const { socket, targetIds, snapshots } = await listeningClient([gym1, gym2], errors);
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(gym1)!,
+      reset: false,
+      documents: [broken as never, route('routes/r1', { locationId: text('gym1') })],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
+    expect(errors.get(gym1)?.map((error) => (error as { code?: string }).code)).toEqual(['internal']);
+    expect(socket.sent.at(-1)).toEqual({ type: 'unlisten', targetId: targetIds.get(gym1) });
+    expect(logged).toHaveBeenCalled();
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(gym2)!,
+      reset: false,
+      documents: [route('routes/r2', { locationId: text('gym2') })],
+      removed: [],
+      readTime: { seconds: 102, nanos: 0 },
+    });
+    expect(
+      snapshots
+        .get(gym2)!
+        .at(-1)!
+        .documents.map((document) => document.path),
+    ).toEqual(['routes/r2']);
+    expect(errors.get(gym2)).toBeUndefined();
+  });
+
+  it('rejects a read from the server with an internal error and keeps nothing of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { client, socket } = await listeningClient([]);
+    const read = client.getQuery(byGym('gym1'), 'server');
+    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'runQuery')).toBe(true));
+    const request = socket.sent.find((message) => message.type === 'runQuery')!;
+    socket.deliver({
+      type: 'result',
+      requestId: request.requestId as number,
+      documents: [route('routes/r1', { locationId: text('gym1') }), broken as never],
+      readTime,
+    });
+    await expect(read).rejects.toMatchObject({ code: 'internal' });
+    const cached = await client.getQuery(byGym('gym1'), 'cache');
+    expect(cached.documents).toEqual([]);
   });
 });

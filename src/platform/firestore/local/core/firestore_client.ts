@@ -5,6 +5,7 @@ import { parentPath } from '../../model/resource_path';
 import { compareTimestampParts, type StoredDocument } from '../../model/stored_document';
 import type { TimestampParts } from '../../model/value';
 import { decodeDocument, encodeQueryTarget, encodeWrite } from '../../model/wire_codec';
+import { WireFormatError } from '../../model/wire_format_error';
 import type { BatchOutcome, ClientMessage, ServerMessage, WireError } from '../../model/wire_protocol';
 import { stringifyWithValues } from '../../model/wire_value_codec';
 import { applyWrite, type Write } from '../../model/write';
@@ -111,6 +112,23 @@ function queryRefusal(query: QueryTarget | null): FirestoreError | null {
 
 function unavailable(message: string): FirestoreError {
   return new FirestoreError('unavailable', message);
+}
+
+/**
+ * Documents the server sent, decoded and checked; a document the client cannot read is an
+ * `internal` error of the request or target it came with, and leaves the cache as it was.
+ */
+function decodeServerDocuments(documents: readonly unknown[] | undefined): StoredDocument[] {
+  try {
+    return (documents ?? []).map((json) => decodeDocument(json));
+  } catch (error) {
+    if (!(error instanceof WireFormatError)) throw error;
+    console.error('The database server sent a document the client cannot read:', error.message);
+    throw new FirestoreError(
+      'internal',
+      `The server sent a document the client cannot read: ${error.message}`,
+    );
+  }
 }
 
 /**
@@ -675,7 +693,16 @@ export class FirestoreClient {
   private onTargetChange(message: ServerMessage & { type: 'targetChange' }): void {
     const target = this.targetsById.get(message.targetId);
     const changed: string[] = [];
-    const documents = message.documents.map((json) => decodeDocument(json));
+    let documents: StoredDocument[];
+    try {
+      documents = decodeServerDocuments(message.documents);
+    } catch (error) {
+      if (!(error instanceof FirestoreError) || !target) throw error;
+      // The target cannot follow the server any more: its listeners are told, the server stops it.
+      this.send({ type: 'unlisten', targetId: target.id });
+      this.onTargetError(target.id, error);
+      return;
+    }
     for (const document of documents) {
       this.storeServerDocument(document, message.readTime);
       changed.push(document.path);
@@ -824,8 +851,8 @@ export class FirestoreClient {
     if (source !== 'cache' && (await this.serverReachable())) {
       try {
         const result = await this.request({ type: 'get', requestId: this.nextRequestId++, document: path });
-        const document = result.documents?.[0];
-        if (document) this.storeServerDocument(decodeDocument(document), result.readTime);
+        const [document] = decodeServerDocuments(result.documents);
+        if (document) this.storeServerDocument(document, result.readTime);
         else this.storeMissing(path, result.readTime);
         const state = this.stateOf(path);
         this.applyChanges([path]);
@@ -873,8 +900,7 @@ export class FirestoreClient {
           query: encodeQueryTarget(query),
         });
         const paths = new Set<string>();
-        for (const json of result.documents ?? []) {
-          const document = decodeDocument(json);
+        for (const document of decodeServerDocuments(result.documents)) {
           this.storeServerDocument(document, result.readTime);
           paths.add(document.path);
         }

@@ -267,7 +267,12 @@ export class ServerConnection {
         }
         this.handler.onReady(message.outcomes);
       } else if (this.ready) {
-        this.handler.onMessage(message);
+        try {
+          this.handler.onMessage(message);
+        } catch (error) {
+          // A message the client fails on is reported, and the connection goes on serving the rest.
+          console.error('The database client failed on a message from the server:', error);
+        }
       } else if (message.type === 'protocolError') {
         // Refused before ready: the connection would never serve; tell, and try again later.
         this.handler.onConnectionError(message.error);

@@ -1,0 +1,186 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
+import type { MapFields, Value } from '../../src/platform/firestore/model/value';
+import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import { DocumentDatabase } from './document_database';
+import { storeFormatVersion } from './sqlite_document_store';
+import { temporaryFolder } from './testing/temporary_folder';
+
+/** The tables of a file from before collections had rows of their own and fields a compact form. */
+const schemaOfBefore = `
+CREATE TABLE documents (
+  path TEXT PRIMARY KEY, parent TEXT NOT NULL, collection_id TEXT NOT NULL, fields TEXT NOT NULL,
+  create_s INTEGER NOT NULL, create_n INTEGER NOT NULL, update_s INTEGER NOT NULL, update_n INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX documents_by_parent ON documents (parent, path);
+CREATE INDEX documents_by_group ON documents (collection_id);
+CREATE TABLE field_indexes (id INTEGER PRIMARY KEY, definition TEXT NOT NULL UNIQUE, collection_group TEXT NOT NULL, spec TEXT NOT NULL);
+CREATE TABLE index_entries (
+  index_id INTEGER NOT NULL, parent TEXT NOT NULL, key BLOB NOT NULL, path TEXT NOT NULL,
+  PRIMARY KEY (index_id, parent, key)
+) WITHOUT ROWID;
+CREATE INDEX index_entries_by_path ON index_entries (path);
+CREATE TABLE client_batches (batch_id TEXT PRIMARY KEY, outcome TEXT NOT NULL, handled_at INTEGER NOT NULL) WITHOUT ROWID;
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
+`;
+
+const text = (stringValue: string): Value => ({ stringValue });
+const int = (integerValue: number): Value => ({ integerValue });
+
+const documents: { path: string; fields: MapFields }[] = [
+  { path: 'gyms/g1', fields: { name: text('North'), rank: int(2) } },
+  { path: 'gyms/g2', fields: { name: text('South'), rank: int(1) } },
+  {
+    path: 'gyms/g1/routes/r1',
+    fields: {
+      grade: { doubleValue: 6 },
+      odd: { doubleValue: Number.NaN },
+      zero: { doubleValue: -0 },
+      setAt: { timestampValue: { seconds: 1_700_000_000, nanos: 5 } },
+      wall: { referenceValue: 'gyms/g1/walls/w "1"' },
+      at: { geoPointValue: { latitude: 47.4, longitude: 8.5 } },
+      photo: { bytesValue: 'AAEC' },
+      holds: { arrayValue: { values: [text('crimp'), { nullValue: null }] } },
+      setter: { mapValue: { fields: { $t: text('tag-like key'), ok: { booleanValue: true } } } },
+    },
+  },
+  { path: 'gyms/g2/routes/r1', fields: { grade: { doubleValue: 6.5 } } },
+];
+
+/** Writes a file as the store of before wrote it: typed wire JSON, paths in every index entry, no counts. */
+function writeFileOfBefore(file: string): void {
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  raw.exec(schemaOfBefore);
+  raw
+    .prepare('INSERT INTO field_indexes (id, definition, collection_group, spec) VALUES (1, ?, ?, ?)')
+    .run('gyms|rank:asc|asc', 'gyms', JSON.stringify({ fields: [['rank', 'asc']], pathDescending: false }));
+  raw.prepare("INSERT INTO meta (key, value) VALUES ('indexKeyEncoding', '2')").run();
+  raw
+    .prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+    .run('lastCommitTime', '{"seconds":1800000000,"nanos":0}');
+  raw
+    .prepare(
+      'INSERT INTO client_batches VALUES (\'batch0000000000000001\', \'{"commitTime":{"seconds":1,"nanos":0}}\', ?)',
+    )
+    .run(Date.now());
+  const insert = raw.prepare('INSERT INTO documents VALUES (?, ?, ?, ?, 1700000000, 1, 1700000001, 2)');
+  // Entries of before are keyed by whole paths; what their bytes are does not matter, as they are made anew.
+  const entry = raw.prepare('INSERT INTO index_entries VALUES (1, ?, CAST(? AS BLOB), ?)');
+  for (const { path: documentPath, fields } of documents) {
+    const parent = documentPath.slice(0, documentPath.lastIndexOf('/'));
+    insert.run(documentPath, parent, parent.split('/').at(-1), stringifyWithValues(fields));
+    if (parent === 'gyms') entry.run(parent, documentPath, documentPath);
+  }
+  raw.close();
+}
+
+describe('a database file of the form of before', () => {
+  const folder = temporaryFolder('quorz-store-form-');
+  const file = path.join(folder.dir, 'documents.sqlite');
+  writeFileOfBefore(file);
+  const database = DocumentDatabase.open(folder.dir);
+  afterAll(() => {
+    database.close();
+    folder.remove();
+  });
+
+  it('gives back every document identical after it is brought to the compact form', () => {
+    for (const { path: documentPath, fields } of documents) {
+      const document = database.getDocument(documentPath)!;
+      expect(document.fields).toEqual(fields);
+      expect([document.createTime, document.updateTime]).toEqual([
+        { seconds: 1_700_000_000, nanos: 1 },
+        { seconds: 1_700_000_001, nanos: 2 },
+      ]);
+    }
+    expect(
+      (database.getDocument('gyms/g1/routes/r1')!.fields.zero as { doubleValue: number }).doubleValue,
+    ).toBe(-0);
+  });
+
+  it('keeps its indexes (entries made anew), its counts, its clock and the record of handled batches', () => {
+    const query: QueryTarget = {
+      ...collectionQueryTarget('gyms'),
+      orderBy: [{ field: ['rank'], direction: 'asc' }],
+    };
+    expect(database.explain(query).kind).toBe('index');
+    expect(database.runQuery(query).map((document) => document.path)).toEqual(['gyms/g2', 'gyms/g1']);
+    expect(database.count(collectionQueryTarget('gyms'))).toBe(2);
+    expect(database.count(collectionQueryTarget('gyms/g1/routes'))).toBe(1);
+    expect(database.readTime()).toEqual({ seconds: 1_800_000_000, nanos: 0 });
+    expect(database.batchOutcome('batch0000000000000001')).toEqual({
+      batchId: 'batch0000000000000001',
+      commitTime: { seconds: 1, nanos: 0 },
+    });
+  });
+
+  it('is marked with the new form, keeps no table of the old one, and takes writes as before', () => {
+    database.commit([
+      { kind: 'set', path: 'gyms/g3', fields: { name: text('East'), rank: int(0) }, transforms: [] },
+      { kind: 'delete', path: 'gyms/g1' },
+    ]);
+    const query: QueryTarget = {
+      ...collectionQueryTarget('gyms'),
+      orderBy: [{ field: ['rank'], direction: 'asc' }],
+    };
+    expect(database.runQuery(query).map((document) => document.path)).toEqual(['gyms/g3', 'gyms/g2']);
+    const raw = new Database(file, { readonly: true });
+    try {
+      expect(raw.pragma('user_version', { simple: true })).toBe(storeFormatVersion);
+      const tables = raw.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all() as {
+        name: string;
+      }[];
+      expect(tables.map((table) => table.name).sort()).toEqual(
+        ['client_batches', 'collections', 'documents', 'field_indexes', 'index_entries', 'meta'].sort(),
+      );
+      const stored = raw.prepare("SELECT fields FROM documents WHERE name = 'g2'").get() as {
+        fields: string;
+      };
+      expect(stored.fields).toBe('{"name":"South","rank":1}');
+    } finally {
+      raw.close();
+    }
+  });
+});
+
+describe('a database file of the form of before that cannot be read', () => {
+  it('is refused and left as it was, nothing lost', () => {
+    const folder = temporaryFolder('quorz-store-broken-');
+    try {
+      const file = path.join(folder.dir, 'documents.sqlite');
+      writeFileOfBefore(file);
+      const raw = new Database(file);
+      raw.prepare("UPDATE documents SET fields = '{\"name\":' WHERE path = 'gyms/g2'").run();
+      raw.close();
+      expect(() => DocumentDatabase.open(folder.dir)).toThrow();
+      const after = new Database(file, { readonly: true });
+      try {
+        expect(after.pragma('user_version', { simple: true })).toBe(0);
+        expect(after.prepare('SELECT count(*) AS n FROM documents WHERE path IS NOT NULL').get()).toEqual({
+          n: documents.length,
+        });
+      } finally {
+        after.close();
+      }
+    } finally {
+      folder.remove();
+    }
+  });
+});
+
+describe('a database file of a newer form', () => {
+  it('is refused rather than misread', () => {
+    const folder = temporaryFolder('quorz-store-newer-');
+    try {
+      const raw = new Database(path.join(folder.dir, 'documents.sqlite'));
+      raw.pragma(`user_version = ${storeFormatVersion + 1}`);
+      raw.close();
+      expect(() => DocumentDatabase.open(folder.dir)).toThrow(/newer than this server/);
+    } finally {
+      folder.remove();
+    }
+  });
+});

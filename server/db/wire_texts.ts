@@ -1,0 +1,45 @@
+import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
+import type { TimestampParts } from '../../src/platform/firestore/model/value';
+import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import { StoreDocument } from './store_document';
+
+/**
+ * The server's messages that carry documents, written as text with each document's fields put in
+ * from its stored text, never parsed and encoded again. The texts are those of the wire protocol.
+ */
+
+function timeText(time: TimestampParts): string {
+  return `{"seconds":${time.seconds},"nanos":${time.nanos}}`;
+}
+
+export function wireDocumentText(document: StoredDocument): string {
+  const fields =
+    document instanceof StoreDocument ? document.wireFields() : stringifyWithValues(document.fields);
+  return `{"path":${JSON.stringify(document.path)},"fields":${fields},"createTime":${timeText(document.createTime)},"updateTime":${timeText(document.updateTime)}}`;
+}
+
+function documentsText(documents: readonly StoredDocument[]): string {
+  return `[${documents.map(wireDocumentText).join(',')}]`;
+}
+
+/** A target change without its target id: `targetChangeText` puts one in front for each client. */
+export function targetChangeBody(
+  reset: boolean,
+  documents: readonly StoredDocument[],
+  removed: readonly string[],
+  readTime: TimestampParts,
+): string {
+  return `"reset":${reset},"documents":${documentsText(documents)},"removed":${JSON.stringify(removed)},"readTime":${timeText(readTime)}}`;
+}
+
+export function targetChangeText(targetId: number, body: string): string {
+  return `{"type":"targetChange","targetId":${targetId},${body}`;
+}
+
+export function documentsResultText(
+  requestId: number,
+  documents: readonly StoredDocument[],
+  readTime: TimestampParts,
+): string {
+  return `{"type":"result","requestId":${requestId},"documents":${documentsText(documents)},"readTime":${timeText(readTime)}}`;
+}
