@@ -21,6 +21,19 @@ describe('signing up, in and out in Chromium', () => {
 
   beforeAll(async () => {
     [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    const db = server.app.documentDatabase;
+    await Promise.all([
+      db.doc('names/bigwall').set({ type: 'locations', id: 'g1' }),
+      db.doc('locations/g1').set({ locationName: 'bigwall', displayName: 'Big Wall' }),
+      db.doc('search/g1').set({
+        type: 'locations',
+        id: 'g1',
+        locationName: 'bigwall',
+        displayName: 'Big Wall',
+        value: 'bigwall',
+        categories: ['location'],
+      }),
+    ]);
     context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     page = await context.newPage();
   });
@@ -79,27 +92,66 @@ describe('signing up, in and out in Chromium', () => {
     await expectAccessible(page);
   });
 
-  it('registers the profile, then edits it with a picture shown from its download address', async () => {
+  it('lets an administrator take the verified state back', async () => {
+    const admin = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const adminPage = await admin.newPage();
+    const address = `admin${Date.now()}@example.com`;
+    await adminPage.goto(`http://${server.host}/settings/account`);
+    await adminPage.getByLabel('Email').fill(address);
+    await adminPage.getByText('Email not in use.', { exact: false }).waitFor();
+    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
+    await adminPage.getByRole('button', { name: 'Sign up with email/password' }).click();
+    await adminPage.getByText('Connect Login Methods').waitFor();
+    // Roles and the verified state reach the app with the next sign-in.
+    const uid = server.app.authAdmin.getUserByEmail(address).uid;
+    server.app.authAdmin.setCustomUserClaims(uid, { roles: { admin: 1 } });
+    await server.app.authAdmin.updateUser(uid, { emailVerified: true });
+    await adminPage.evaluate(() => localStorage.clear());
+    await admin.clearCookies();
+    await adminPage.reload();
+    await adminPage.getByLabel('Email').fill(address);
+    await adminPage.getByRole('button', { name: 'Login with email/password' }).waitFor();
+    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
+    await adminPage.getByRole('button', { name: 'Login with email/password' }).click();
+    const verified = adminPage.getByRole('button', { name: 'VERIFIED' });
+    await expect.poll(() => verified.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await verified.click();
+    await adminPage.getByRole('button', { name: 'OK' }).click();
+    await adminPage.getByRole('button', { name: 'VERIFY', exact: true }).waitFor();
+    expect(server.app.authAdmin.getUser(uid).emailVerified).toBe(false);
+    await admin.close();
+  });
+
+  it('registers the profile with a home gym, then edits it with a picture shown from its download address', async () => {
     await page.goto(`http://${server.host}/settings/profile`);
     await page.getByText('We need some information about you.', { exact: false }).waitFor();
     await shoot('register-phone-en');
     await page
-      .locator('input[type=file]')
+      .getByTestId('gallery-input')
       .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: onePixelPng });
     await page.getByLabel('Username').fill('climber_one');
     await page.getByLabel('Display name').fill('Climber');
     const next = page.getByRole('button', { name: 'NEXT' });
     await expect.poll(() => next.isEnabled(), { timeout: 10_000 }).toBe(true);
     await next.click();
+    const homeState = page.getByTestId('home-location-state');
+    await page.getByLabel('Home location').fill('bigw');
+    await expect.poll(() => homeState.getAttribute('data-state')).toBe('unknown');
+    await page.getByRole('option', { name: /bigwall/ }).click();
+    await expect.poll(() => homeState.getAttribute('data-state'), { timeout: 10_000 }).toBe('found');
+    await shoot('register-about-phone-en');
     await page.getByRole('button', { name: 'FINISH' }).click();
     await page.getByRole('button', { name: 'SAVE' }).waitFor({ timeout: 20_000 });
+    const uid = server.app.authAdmin.getUserByEmail(email).uid;
+    const user = await server.app.documentDatabase.doc(`users/${uid}`).get();
+    expect(user.data()).toMatchObject({ location: { home: { id: 'g1', locationName: 'bigwall' } } });
     await page.getByLabel('Display name').fill('Climber2');
     await page
-      .locator('input[type=file]')
+      .getByTestId('gallery-input')
       .setInputFiles({ name: 'me2.png', mimeType: 'image/png', buffer: onePixelPng });
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByText('Well, everything is fine.').waitFor();
-    const picture = page.getByTestId('profile-picture');
+    const picture = page.getByRole('img', { name: 'Profile picture' }).locator('img');
     await expect.poll(async () => (await picture.getAttribute('src')) ?? '').toMatch(/^https?:\/\//);
     await expect
       .poll(() => picture.evaluate((image) => (image as HTMLImageElement).naturalWidth))

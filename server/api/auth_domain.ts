@@ -154,6 +154,9 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       body: () => ({}),
       handle: async ({ app, caller }) => {
         const uid = callerUid(caller);
+        // It hands out a fresh sign-in for the account: an administrator's tool, not everybody's.
+        if (!hasRole(caller!.claims, 'admin'))
+          throw forbidden('Only an administrator resets the verification.');
         await app.authAdmin.updateUser(uid, { emailVerified: false });
         return { token: await app.authAdmin.createCustomToken(uid) };
       },

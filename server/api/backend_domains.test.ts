@@ -326,6 +326,7 @@ describe('the account, notification and gym endpoints against the local server',
       { uid: 'bob', mode: 'activate' },
       'permission',
     ],
+    ['a verification reset by a user who is no administrator', {}, '/api2/auth/unverify', {}, 'permission'],
     [
       'a route setter grant without the role',
       { 'gymA:owner': 1 },

@@ -100,6 +100,8 @@ describe('changing the e-mail address', () => {
 
   it('is refused to a fresh custom-token sign-in that a stolen token obtained from the backend', async () => {
     const session = await signUp(newEmail());
+    // Only an administrator's token gets a custom token from the backend.
+    server.app.authAdmin.setCustomUserClaims(session.account.uid, { roles: { admin: 1 } });
     clock.time += 600_000;
     const stolen = String((await auth(authPaths.token, { refreshToken: session.refreshToken })).body.idToken);
     const { body } = await backend('/auth/unverify', stolen, {});

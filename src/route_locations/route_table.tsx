@@ -5,6 +5,7 @@ import type { RouteTable } from '../routing/navigator_router_delegate';
 import { StatusScreen } from '../routing/status_screen';
 import { HomeRouteLocation } from '../ui/home/home_route_location';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
+import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_route_location';
 import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
@@ -12,11 +13,6 @@ import { PageRouteLocation } from './page_route_location';
 const AboutPage = lazy(() => import('./about_page').then((module) => ({ default: module.AboutPage })));
 const AuthActionScreen = lazy(() =>
   import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
-);
-const UserSettingsScreen = lazy(() =>
-  import('../ui/user_settings/user_settings_screen').then((module) => ({
-    default: module.UserSettingsScreen,
-  })),
 );
 
 /**
@@ -38,9 +34,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       />
     )),
     new PageRouteLocation('/page/:name'),
-    new BuilderRouteLocationFactory('/settings/:tab', (_pageKey, request) => (
-      <UserSettingsScreen tab={request.parameter.map.tab} />
-    )),
+    UserSettingsRouteLocation.instance,
     PriceSystemRouteLocation.instance,
     new NameRouteLocation('/:name'),
     new NameRouteLocation('/:name/*'),

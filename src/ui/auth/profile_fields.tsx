@@ -23,6 +23,7 @@ import { NameModelService } from '../../services/name_model_service';
 import type { ValueStream } from '../../services/replaying_subject';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { useControlState } from '../form/reactive_form';
+import type { SelectedImage } from '../form/reactive_image_selector';
 import { ReactiveTextField } from '../form/reactive_text_field';
 
 export const nameCheckDebounceMillis = 300;
@@ -34,7 +35,7 @@ function controlValidators(validators: readonly ValueValidator[]): Validator[] {
 /** The controls of the profile fields shared by the registration and the profile form. */
 export function profileControls(pictureRequired: boolean) {
   return {
-    picture: new FormControl<ProfilePicture>(undefined, {
+    picture: new FormControl<SelectedImage>(undefined, {
       validators: pictureRequired ? [Validators.required] : [],
     }),
     username: new FormControl<string>(undefined, {
@@ -50,12 +51,6 @@ export function profileControls(pictureRequired: boolean) {
       validators: controlValidators(UserModel.apeIndexValidators),
     }),
   };
-}
-
-/** A picked picture: the file, or an address chosen without a file. */
-export interface ProfilePicture {
-  readonly file?: File;
-  readonly url?: string;
 }
 
 export type NameLookup = (name: string) => ValueStream<DataSnapshot<NamedDocument>>;

@@ -1,94 +1,53 @@
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { AuthApi } from '../../api/auth_api';
 import type { FormControl } from '../../common/form/form_control';
+import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useControlState } from '../form/reactive_form';
-import type { ProfilePicture } from './profile_fields';
+import { ReactiveImageSelector, type SelectedImage } from '../form/reactive_image_selector';
+
+/** The backend's random picture; none when it offers none or cannot be asked. */
+async function randomPicture(): Promise<string | undefined> {
+  try {
+    return (await AuthApi.instance.userRandomPicture()).url ?? undefined;
+  } catch (error) {
+    logger.debug(error);
+    return undefined;
+  }
+}
 
 /**
- * The circular profile picture with a button that picks an image from the device; the control's value
- * becomes the picked file. `shownUrl` is the stored picture to show while nothing is picked.
+ * The round profile picture of the registration and the profile form: a random picture or one from
+ * the device, scaled down to 1000 pixels, taken as its centred square. `url` is the stored picture
+ * shown while nothing is chosen; a new `url` (the saved picture) starts the field afresh.
  */
 export function ProfilePictureField({
   control,
-  label,
-  shownUrl,
-  disabled = false,
+  url,
+  maxWidth,
 }: {
-  readonly control: FormControl<ProfilePicture>;
-  readonly label: string;
-  readonly shownUrl?: string;
-  readonly disabled?: boolean;
+  readonly control: FormControl<SelectedImage>;
+  readonly url?: string;
+  readonly maxWidth: number;
 }) {
   const texts = useHierarchycalLocalizations();
   const picture = useControlState(control);
-  const input = useRef<HTMLInputElement>(null);
-  const [preview, setPreview] = useState<string | undefined>(undefined);
-  const file = picture.value?.file;
-  useEffect(() => {
-    if (file === undefined) {
-      setPreview(undefined);
-      return undefined;
-    }
-    const address = URL.createObjectURL(file);
-    setPreview(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  const shown = preview ?? picture.value?.url ?? shownUrl;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <Box
-        sx={{
-          width: 160,
-          height: 160,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          bgcolor: 'action.hover',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {shown ? (
-          <Box
-            component="img"
-            src={shown}
-            alt={label}
-            data-testid="profile-picture"
-            width={160}
-            height={160}
-            sx={{ objectFit: 'cover', width: 160, height: 160 }}
-          />
-        ) : (
-          <AddAPhoto aria-hidden sx={{ fontSize: 48, color: 'text.secondary' }} />
-        )}
-      </Box>
-      <input
-        ref={input}
-        type="file"
-        aria-label={label}
-        accept="image/*"
-        hidden
-        disabled={disabled}
-        onChange={(event) => {
-          const picked = event.target.files?.[0];
-          if (picked) control.setValue({ file: picked }, { markDirty: true });
-          event.target.value = '';
-        }}
+    <Box sx={{ width: '100%', maxWidth, mx: 'auto' }}>
+      <ReactiveImageSelector
+        key={url}
+        formControl={control}
+        sources={['random', 'gallery']}
+        shape="circle"
+        url={url}
+        maxSize={1000}
+        useDialog={false}
+        randomPicture={randomPicture}
+        label={texts.controls.image.profile.label}
       />
-      <Button
-        variant="outlined"
-        size="small"
-        disabled={disabled}
-        onClick={() => input.current?.click()}
-        sx={{ color: 'text.primary' }}
-      >
-        {label}
-      </Button>
       {picture.hasError('unknown') ? (
-        <Typography variant="caption" color="error" role="alert">
-          {texts.controls.common.errors.invalid}
+        <Typography variant="caption" color="error" role="alert" component="p" align="center">
+          {texts.controls.file.errors.type}
         </Typography>
       ) : null}
     </Box>

@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
 import type { FormControl } from '../../common/form/form_control';
-import { ImageRefRequestModel } from '../../models/api/image_ref_request_model';
+import { logger } from '../../common/logger';
+import { type ImageOffset, ImageRefRequestModel } from '../../models/api/image_ref_request_model';
 import { platformServices } from '../../platform/platform_services';
 import {
   isStorageError,
   type StorageReference,
   type UploadTask,
 } from '../../platform/storage/storage_platform';
+import type { PickedFile } from '../form/picked_image';
+import type { SelectedImage } from '../form/reactive_image_selector';
 import type { ProgressController } from '../progress/progress_controller';
-import type { ProfilePicture } from './profile_fields';
 
 /** A stable 31-bit hash of a text (the key only names the stored object). */
 function hash(text: string): number {
@@ -19,19 +21,25 @@ function hash(text: string): number {
 }
 
 /** The key that names a picked file's object: the same file picked again finds its object. */
-export function pictureKeyOf(file: Pick<File, 'size' | 'lastModified'>): number {
+export function pictureKeyOf(file: Pick<PickedFile, 'length' | 'lastModified'>): number {
   const day = file.lastModified - (file.lastModified % 86_400_000);
-  return hash(String(file.size)) + hash(String(day));
+  return hash(String(file.length)) + hash(String(day));
 }
 
 /** The picture's type from its media type or, better, its name; none when neither tells. */
-export function pictureTypeOf(file: Pick<File, 'name' | 'type'>): string | undefined {
+export function pictureTypeOf(file: Pick<PickedFile, 'name' | 'mimeType'>): string | undefined {
   let type: string | undefined;
-  const parts = file.type.split('/');
+  const parts = file.mimeType.split('/');
   if (parts.length === 2 && parts[1]) type = parts[1];
   const dot = file.name.lastIndexOf('.');
   if (dot >= 0 && dot < file.name.length - 1) type = file.name.slice(dot + 1);
   return type?.trim().toLowerCase() || undefined;
+}
+
+/** Where the chosen square begins in the picture, as the backend reads it. */
+function cutoutOffset(image: SelectedImage): ImageOffset | undefined {
+  const offset = image.selectionOffset;
+  return offset === undefined ? undefined : { dx: offset.x, dy: offset.y };
 }
 
 export function profilePicturePath(uid: string, key: number, type: string): string {
@@ -59,7 +67,7 @@ export class ProfilePictureUpload {
 
   /** Starts the upload; fails at once for a file of no recognisable type. */
   static async start(
-    file: File,
+    file: PickedFile,
     uid: string,
     progressController: ProgressController,
   ): Promise<ProfilePictureUpload> {
@@ -72,16 +80,16 @@ export class ProfilePictureUpload {
       await storage.getMetadata(reference);
       return new ProfilePictureUpload(reference, key, undefined, Promise.resolve());
     } catch (error) {
+      logger.debug(error);
       const missing =
         (isStorageError(error) && error.code === 'storage/object-not-found') ||
         String(error).toLowerCase().includes('object-not-found');
       if (!missing) return new ProfilePictureUpload(reference, key, undefined, Promise.resolve());
+      logger.debug('object-not-found start upload');
     }
     const progress = progressController.create();
     progress.value = 0;
-    const task = storage.uploadBytesResumable(reference, new Uint8Array(await file.arrayBuffer()), {
-      contentType: `image/${type}`,
-    });
+    const task = storage.uploadBytesResumable(reference, file.bytes, { contentType: `image/${type}` });
     task.on('state_changed', (snapshot) => {
       if (snapshot.totalBytes > 0) progress.value = snapshot.bytesTransferred / snapshot.totalBytes;
     });
@@ -100,7 +108,7 @@ export class ProfilePictureUpload {
   }
 
   /** Waits for the upload; the image reference of the stored object with its download address. */
-  async imageRef(): Promise<ImageRefRequestModel> {
+  async imageRef(image: SelectedImage): Promise<ImageRefRequestModel> {
     await this.#done;
     const url = await platformServices().storage().getDownloadURL(this.reference);
     return new ImageRefRequestModel({
@@ -110,22 +118,27 @@ export class ProfilePictureUpload {
       id: this.key,
       provider: true,
       url,
+      offset: cutoutOffset(image),
+      size: image.imageSize,
     });
   }
 }
 
 /**
  * Uploads every newly picked file of the picture control in the background; a file picked while an
- * earlier one uploads cancels that upload. The current upload, when there is one, is read at submission.
+ * earlier one uploads cancels that upload. The returned function gives, at submission, the image
+ * reference to send: none while the person has not changed the picture, the stored upload of a
+ * picked file (waiting for it), or the address of a picture chosen by address (the random one).
  */
 export function useProfilePictureUpload(
-  control: FormControl<ProfilePicture>,
+  control: FormControl<SelectedImage>,
   uid: string,
   progressController: ProgressController,
-): () => Promise<ProfilePictureUpload | undefined> {
-  const current = useRef<{ readonly file: File; readonly upload: Promise<ProfilePictureUpload | undefined> }>(
-    undefined,
-  );
+): () => Promise<ImageRefRequestModel | undefined> {
+  const current = useRef<{
+    readonly file: PickedFile;
+    readonly upload: Promise<ProfilePictureUpload | undefined>;
+  }>(undefined);
   useEffect(() => {
     const subscription = control.valueChanges.subscribe((value) => {
       const file = value?.file;
@@ -133,6 +146,7 @@ export function useProfilePictureUpload(
       const previous = current.current?.upload;
       void previous?.then((upload) => upload?.cancel()).catch(() => undefined);
       const upload = ProfilePictureUpload.start(file, uid, progressController).catch((error: unknown) => {
+        logger.debug(error);
         if (error instanceof TypeError) control.setErrors({ unknown: true });
         return undefined;
       });
@@ -140,5 +154,15 @@ export function useProfilePictureUpload(
     });
     return () => subscription.unsubscribe();
   }, [control, uid, progressController]);
-  return async () => current.current?.upload;
+  return async () => {
+    const image = control.value;
+    if (!control.dirty || image === undefined) return undefined;
+    if (image.file !== undefined) {
+      const upload = current.current?.file === image.file ? await current.current.upload : undefined;
+      return upload?.imageRef(image);
+    }
+    if (image.url !== undefined)
+      return new ImageRefRequestModel({ url: image.url, offset: cutoutOffset(image), size: image.imageSize });
+    return undefined;
+  };
 }

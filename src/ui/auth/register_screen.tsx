@@ -17,16 +17,21 @@ import { GeoLocationApi } from '../../api/geo_location_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { AuthLocationHomeRequestModel } from '../../models/api/auth_location_home_request_model';
 import { AuthUserProfileRequestModel } from '../../models/api/auth_user_profile_request_model';
 import type { GeoLocationResponseModel } from '../../models/api/geo_location_response_model';
 import { GradeModel } from '../../models/firestore/grade_model';
+import { storageDownloadBase } from '../../models/firestore/storage_download_base';
 import { platformServices } from '../../platform/platform_services';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
+import { HomeLocationField } from './home_location_field';
+import { useHomeLocation } from './home_location_lookup';
 import { ProfileFields, profileControls, useUserNameCheck } from './profile_fields';
 import { ProfilePictureField } from './profile_picture_field';
 import { useProfilePictureUpload } from './profile_picture_upload';
@@ -34,6 +39,16 @@ import { SignInCard, SignInScreenWrapper } from './signin_screen';
 
 /** After a tap on "Connect your account", the wait for a registration ends this much later. */
 const releaseDelayMillis = 200;
+
+/** The user's current picture when the app's own storage serves it; a sign-in provider's is no start. */
+function ownPicture(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).host.includes(new URL(storageDownloadBase).host) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * The registration of a signed-in user without a profile: the basic information (picture, user
@@ -57,15 +72,17 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
       }),
     [controls],
   );
+  const homeLocationControl = useMemo(() => new FormControl<string>(), []);
   const about = useMemo(
     () =>
       new FormGroup({
         about: controls.about,
+        homeLocation: homeLocationControl,
         gender: controls.gender,
         height: controls.height,
         apeIndex: controls.apeIndex,
       }),
-    [controls],
+    [controls, homeLocationControl],
   );
   const [level, setLevel] = useState('');
   const [geoLocation] = useState<Promise<GeoLocationResponseModel | undefined>>(() =>
@@ -74,12 +91,19 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
   useControlState(basic);
   useControlState(about);
   const checking = useUserNameCheck(controls.username, undefined);
-  const pictureUpload = useProfilePictureUpload(controls.picture, user.uid, app.progressController);
+  const pictureImageRef = useProfilePictureUpload(controls.picture, user.uid, app.progressController);
+  const homeLocation = useHomeLocation(homeLocationControl);
   const processing = checking || submitting;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the presets apply once, at the start
   useEffect(() => {
     logger.debug(`register ${locationName ?? ''}`);
+    if (locationName && homeLocationControl.value !== locationName) {
+      logger.debug(`set value ${locationName}`);
+      // The gym the person came from, not a choice of theirs.
+      homeLocationControl.setValue(locationName);
+      homeLocationControl.markAsPristine();
+    }
     const email = user.claims?.email;
     if (email && controls.username.pristine) controls.username.setValue(email.split('@')[0]);
     // Presets only once, at the start.
@@ -89,8 +113,8 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
     const progress = app.progressController.create();
     setSubmitting(true);
     try {
-      const upload = controls.picture.dirty ? await pictureUpload() : undefined;
-      const imageRef = upload ? await upload.imageRef() : undefined;
+      logger.debug(`_pictureFormControl.dirty ${controls.picture.dirty}`);
+      const imageRef = await pictureImageRef();
       const location = await geoLocation;
       const touched = about.touched || about.dirty;
       const height = controls.height.valid ? controls.height.value : undefined;
@@ -109,6 +133,10 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
           level: level === '' ? undefined : level,
         }),
       );
+      if (homeLocation?.id !== undefined)
+        await AuthApi.instance.locationHome(
+          new AuthLocationHomeRequestModel({ locationId: homeLocation.id }),
+        );
       await platformServices().auth().currentUser?.getIdToken(true);
       Auth.instance.waitingForRegistration = false;
     } catch (error) {
@@ -177,9 +205,8 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
                 >
                   <ProfilePictureField
                     control={controls.picture}
-                    label={texts.controls.image.source.gallery.label}
-                    shownUrl={user.getPicture()}
-                    disabled={submitting}
+                    url={ownPicture(user.getPicture())}
+                    maxWidth={200}
                   />
                   <ProfileFields controls={controls} part="names" disabled={submitting} />
                   {failed(basic)}
@@ -201,6 +228,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
               <StepContent>
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
                   <ProfileFields controls={controls} part="about" />
+                  <HomeLocationField control={homeLocationControl} location={homeLocation} />
                   <TextField
                     select
                     label={texts.controls.level.label}

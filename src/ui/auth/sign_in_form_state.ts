@@ -13,6 +13,7 @@ import { AuthSendEmailRequestModel } from '../../models/api/auth_send_email_requ
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import type { Progress, ProgressController } from '../progress/progress_controller';
+import { recordAuthFailure } from './auth_crash_report';
 import { authErrorCode, authErrorText } from './auth_error_text';
 
 export const loginMethodsDebounceMillis = 200;
@@ -58,16 +59,6 @@ function analytics(name: string, params?: Record<string, string>): void {
   } catch (error) {
     logger.debug(error);
   }
-}
-
-function crashReport(error: unknown, reason: string, withStack: boolean): void {
-  void platformServices()
-    .crashlytics()
-    .recordError(error, withStack ? ((error as Error | undefined)?.stack ?? null) : null, {
-      reason,
-      fatal: false,
-    })
-    .catch(() => undefined);
 }
 
 /** Lowercase hexadecimal of bytes. */
@@ -238,7 +229,7 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
         signInProgress.current = progress;
       } catch (error) {
         if (!isAuthError(error)) throw error;
-        crashReport(error, `firebase.auth.signInWithEmailAndPassword:${authErrorCode(error)}`, true);
+        recordAuthFailure(error, `firebase.auth.signInWithEmailAndPassword:${authErrorCode(error)}`, true);
         if (mounted.current) setPending(false);
         progress.complete();
         setFieldError(authErrorCode(error), {
@@ -306,7 +297,7 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
     } catch (error) {
       const text = authErrorText(error);
       showMessage(text, 15_000);
-      crashReport(error, `firebase.auth.${providerId}:${text}`, false);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
     } finally {
       if (mounted.current) {
         setPending(false);

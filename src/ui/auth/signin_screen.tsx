@@ -27,6 +27,8 @@ export function SignInScreenWrapper({ children }: { readonly children: ReactNode
     <Box
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
+        // Menus and suggestion lists lie outside the page in the document, though not in React.
+        if (!event.currentTarget.contains(target)) return;
         if (!target.closest('input, textarea, button, a, [role="button"]'))
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}

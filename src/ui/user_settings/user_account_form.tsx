@@ -28,6 +28,7 @@ import { AuthUserDeleteRequestModel } from '../../models/api/auth_user_delete_re
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import { useMaybeLocationRouter } from '../../routing/location_router';
+import { recordAuthFailure } from '../auth/auth_crash_report';
 import { authErrorCode, authErrorText } from '../auth/auth_error_text';
 import { useSignInFormState } from '../auth/sign_in_form_state';
 import { confirmDialog } from '../dialog/confirm_dialog';
@@ -115,6 +116,7 @@ export function UserAccountForm() {
         'user-not-found': [signIn.emailFormControl, 'emailNotFound'],
         'wrong-password': [signIn.passwordFormControl, 'wrongPassword'],
       };
+      if (isAuthError(error)) recordAuthFailure(error, `firebase.auth.signInWithEmailAndPassword:${code}`);
       const entry = table[code];
       if (entry) entry[0].setErrors({ [entry[1]]: true });
       else signIn.emailSignupFormGroup.setErrors({ general: true });
@@ -160,6 +162,23 @@ export function UserAccountForm() {
       await refreshToken();
       message(texts.common.snackbar.success, 1_500);
     } catch (error) {
+      const text = authErrorText(error);
+      message(text, 15_000);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
+    } finally {
+      setProcessing(false);
+    }
+  }
+
+  /** An administrator takes the verified state from the own address, to try the verification again. */
+  async function unverify(): Promise<void> {
+    if (!(await confirmDialog(context))) return;
+    setProcessing(true);
+    try {
+      await AuthApi.instance.unverify();
+      await refreshToken();
+      message(texts.common.snackbar.success, 1_500);
+    } catch (error) {
       message(authErrorText(error), 15_000);
     } finally {
       setProcessing(false);
@@ -179,7 +198,9 @@ export function UserAccountForm() {
           : auth.FacebookAuthProvider.credential('');
       await auth.linkWithCredential(user, credential);
     } catch (error) {
-      message(authErrorText(error), 15_000);
+      const text = authErrorText(error);
+      message(text, 15_000);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
     } finally {
       setProcessing(false);
       progress.complete();
@@ -328,7 +349,11 @@ export function UserAccountForm() {
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             {verified ? (
-              <Button startIcon={<CheckCircle color="primary" />} disabled={!authUser.hasRole('admin')}>
+              <Button
+                startIcon={<CheckCircle color="primary" />}
+                disabled={!authUser.hasRole('admin')}
+                onClick={() => void unverify()}
+              >
                 {login.email.verify.verified.toUpperCase()}
               </Button>
             ) : (

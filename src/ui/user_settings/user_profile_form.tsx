@@ -27,7 +27,7 @@ export function UserProfileForm() {
   const [processing, setProcessing] = useState(false);
   const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
   const checking = useUserNameCheck(controls.username, user?.claims?.userId);
-  const pictureUpload = useProfilePictureUpload(
+  const pictureImageRef = useProfilePictureUpload(
     controls.picture,
     user?.uid ?? 'somebody',
     app.progressController,
@@ -61,8 +61,7 @@ export function UserProfileForm() {
     setProcessing(true);
     try {
       logger.debug(`_pictureFormControl.dirty ${controls.picture.dirty}`);
-      const upload = controls.picture.dirty ? await pictureUpload() : undefined;
-      const imageRef = upload ? await upload.imageRef() : undefined;
+      const imageRef = await pictureImageRef();
       const changed = <T,>(control: { dirty: boolean; value: T | undefined }) =>
         control.dirty ? control.value : undefined;
       const cleared = (control: { dirty: boolean; value: number | undefined }) =>
@@ -80,9 +79,8 @@ export function UserProfileForm() {
         }),
       );
       if (imageRef !== undefined) {
-        setPictureUrl(imageRef.url);
         // From now on the stored picture is shown by its download address, not the picked file.
-        if (imageRef.url !== undefined) controls.picture.setValue({ url: imageRef.url });
+        setPictureUrl(imageRef.url);
         void platformServices()
           .auth()
           .currentUser?.getIdToken(true)
@@ -116,8 +114,8 @@ export function UserProfileForm() {
     >
       <ProfilePictureField
         control={controls.picture}
-        label={texts.controls.image.source.gallery.label}
-        shownUrl={pictureUrl ?? user.getPicture({ width: 400 })}
+        url={pictureUrl ?? user.getPicture({ width: 400 })}
+        maxWidth={300}
       />
       <ProfileFields controls={controls} />
       {group.hasError('general') || group.hasError('unknown') ? (
