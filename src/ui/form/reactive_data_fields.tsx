@@ -27,6 +27,7 @@ import { ReactiveDateTimeField } from './reactive_date_time_field';
 import { ReactiveDurationField } from './reactive_duration_field';
 import { showsError, useBoundControl, useFormGroup } from './reactive_form';
 import { localMidnightIsoAccessor } from './reactive_holo_date_picker';
+import { ReactivePriceIdField } from './reactive_price_id_field';
 import { ReactiveTextField } from './reactive_text_field';
 import { RequiredLabel } from './required_label';
 import { useLocalize } from './use_localize';
@@ -294,6 +295,7 @@ export function ReactiveDataField({
       />
     );
   }
+  if (fieldType === 'price' && backend) return <ReactivePriceIdField formControlName={field.id} />;
   if (fieldType === 'event_duration' && backend) {
     return (
       <ReactiveDurationField

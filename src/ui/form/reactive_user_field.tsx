@@ -1,6 +1,5 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import PersonIcon from '@mui/icons-material/Person';
-import { Avatar, Box, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';
@@ -14,9 +13,11 @@ import {
 import { Validators } from '../../common/form/validators';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { UserModel } from '../../models/firestore/user_model';
+import { UserModelProvider } from '../../providers/user_model_provider';
 import { UserModelService } from '../../services/user_model_service';
 import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
 import { AppSearchResult, AppSearchResultCategory } from '../search/app_search_result';
+import { UserPicture } from '../user/user_picture';
 import { useBoundControl, useControlState } from './reactive_form';
 
 /** The characters a user name may be typed with; others are dropped as they are typed. */
@@ -197,9 +198,11 @@ export function ReactiveUserField({
         {nameControl.invalid ? (
           <BrokenImageIcon data-testid="user-field-broken" color={marked ? 'error' : 'action'} />
         ) : (
-          <Avatar data-testid="user-field-picture" sx={{ width: 24, height: 24 }}>
-            <PersonIcon fontSize="small" />
-          </Avatar>
+          <Box data-testid="user-field-picture" sx={{ display: 'flex' }}>
+            <UserModelProvider id={control.value?.id}>
+              <UserPicture size={24} />
+            </UserModelProvider>
+          </Box>
         )}
       </Box>
     </Box>

@@ -1,0 +1,61 @@
+import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
+import type { JsonMap } from '../../../common/json_map';
+import { CustomerModelService } from '../../../services/customer_model_service';
+import { LocationModelService } from '../../../services/location_model_service';
+import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
+import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
+import { PriceModelService } from '../../../services/price_model_service';
+import { ProductModelService } from '../../../services/product_model_service';
+
+/** How long a case may take: it reads from a database server over loopback, slow on a busy machine. */
+export const databaseTestMillis = 20_000;
+
+/** The document services the back-office views read through. */
+const services = [
+  CustomerModelService,
+  LocationModelService,
+  LocationServiceSettingsModelService,
+  PassConfigurationModelService,
+  PriceModelService,
+  ProductModelService,
+];
+
+/**
+ * The local database server for the back-office views' tests: each test writes its documents (under
+ * a gym of its own) and gets a fresh client as the app's database, with new document services over it.
+ */
+export class BackendTestDatabase {
+  #gyms = 0;
+
+  private constructor(readonly scenario: ScenarioDatabase) {}
+
+  static async start(): Promise<BackendTestDatabase> {
+    return new BackendTestDatabase(await ScenarioDatabase.start());
+  }
+
+  /** An id no earlier test used, for the gym of the next test. */
+  nextGymId(): string {
+    this.#gyms += 1;
+    return `gym${this.#gyms}`;
+  }
+
+  /** Writes the documents (by path) as the backend would, then opens the app's client. */
+  async seed(documents: Readonly<Record<string, JsonMap>>): Promise<void> {
+    for (const [path, data] of Object.entries(documents)) await this.scenario.write(path, data);
+    await this.scenario.client();
+    for (const service of services) service.reset();
+  }
+
+  write(path: string, data: JsonMap): Promise<unknown> {
+    return this.scenario.write(path, data);
+  }
+
+  async closeClients(): Promise<void> {
+    for (const service of services) service.reset();
+    await this.scenario.closeClients();
+  }
+
+  close(): Promise<void> {
+    return this.scenario.close();
+  }
+}

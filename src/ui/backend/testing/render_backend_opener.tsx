@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { of } from 'rxjs';
+import type { Auth } from '../../../auth/auth';
+import { FirebaseUser } from '../../../auth/auth_user';
+import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import type { Mode } from '../../../common/mode';
+import { LocationModelProvider } from '../../../providers/location_model_provider';
+import { renderChrome, settle } from '../../testing/render_chrome';
+import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
+import { ModeProvider } from '../mode_provider';
+
+/** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
+function staffAuth(roles: readonly string[]): Auth {
+  const user = new FirebaseUser({
+    token: 'token',
+    expirationTime: '',
+    authTime: '',
+    issuedAtTime: '',
+    signInProvider: 'password',
+    claims: {
+      user_id: 'staff',
+      roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
+    },
+  });
+  return {
+    authUser: user,
+    authUserChanges: of(user),
+    firebaseUserChanges: of(user),
+    registeredUserChanges: of(null),
+  } as unknown as Auth;
+}
+
+function Opener({ open, results }: { readonly open: Open; readonly results: unknown[] }) {
+  const context = useBackendViewContext();
+  // A screen opens back-office pages once it shows its gym.
+  if (context.location?.data === undefined) return null;
+  return (
+    <button type="button" onClick={() => void open(context).then((result) => results.push(result))}>
+      open
+    </button>
+  );
+}
+
+type Open = (context: BackendViewContext) => Promise<unknown>;
+
+/**
+ * Opens a back-office page from a screen of the gym `gymId` (signed in with `roles`, in `mode` when
+ * given) and collects what it resolves with.
+ */
+export async function openFromGym(
+  gymId: string,
+  open: Open,
+  { roles = [], mode }: { readonly roles?: readonly string[]; readonly mode?: Mode } = {},
+) {
+  const results: unknown[] = [];
+  const opener = <Opener open={open} results={results} />;
+  renderChrome(
+    <AuthUserProvider auth={staffAuth(roles)}>
+      <LocationModelProvider id={gymId}>
+        {mode === undefined ? opener : <ModeProvider value={mode}>{opener}</ModeProvider>}
+      </LocationModelProvider>
+    </AuthUserProvider>,
+  );
+  fireEvent.click(await screen.findByRole('button', { name: 'open' }, { timeout: 8000 }));
+  await settle();
+  return { results, user: userEvent.setup() };
+}
