@@ -32,8 +32,28 @@ describe('the app chrome in Chromium', () => {
     return { context, page, errors };
   }
 
+  let accounts = 0;
+
+  /** Signs a fresh account up and returns to the home page. */
+  async function signUp(page: Page) {
+    accounts += 1;
+    await page.goto(`${server.url}/settings/account`, { waitUntil: 'networkidle' });
+    await page.getByLabel('Email').fill(`chrome${accounts}.${Date.now()}@example.com`);
+    await page.getByText('Email not in use.', { exact: false }).waitFor();
+    await page.getByLabel('Password', { exact: true }).fill('chrome secret');
+    await page.getByRole('button', { name: 'Sign up with email/password' }).click();
+    await page.getByText('Connect Login Methods').waitFor();
+    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  }
+
   async function openSettings(page: Page, label: RegExp) {
+    // The device settings are an entry of a signed-in user's drawer.
+    await signUp(page);
     await page.getByRole('button', { name: label }).first().click();
+    // The drawer's entry of the same name, once the drawer (which may still be loading) shows; the
+    // opener behind the open drawer is hidden then.
+    await page.getByRole('button', { name: 'Logout' }).waitFor();
     await page.getByRole('button', { name: label }).last().click();
     return page.getByRole('dialog', { name: label });
   }

@@ -17,6 +17,7 @@ import type { PackageInfo } from '../platform/package_info';
 import { getSharedPreferences, type PlatformServices } from '../platform/platform_services';
 import { ConnectionService } from '../services/connection_service';
 import { createDeviceId } from './device_id';
+import { indexConfiguration } from './index_configuration.generated';
 import type { StartUpEnvironment } from './start_up_environment';
 
 const deviceIdKey = 'device_id';
@@ -94,7 +95,7 @@ export function browserStartUpEnvironment({
     }),
     cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
     clearCache: clearIndexedDbPersistence,
-    indexConfiguration: async () => (await import('./index_configuration')).indexConfigurationJson(),
+    indexConfiguration: async () => JSON.stringify(indexConfiguration),
     setIndexConfiguration: (firestore, json) => setIndexConfiguration(firestore, json),
     enableNetwork,
     setAuthLanguage(languageCode) {

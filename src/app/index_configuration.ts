@@ -44,7 +44,11 @@ const indexedModels: readonly { readonly indexes: readonly IndexDefinition[] }[]
   VoucherModel,
 ];
 
-/** The database's index-definition JSON of every composite index the app's queries need. */
+/**
+ * The database's index-definition JSON of every composite index the app's queries need. Start-up sends
+ * the committed copy in `index_configuration.generated.ts` instead, so that the first screen does not wait
+ * for every model's code; a test keeps that copy equal to this.
+ */
 export function indexConfigurationJson(): string {
   return JSON.stringify({
     indexes: indexedModels.flatMap((model) => model.indexes.map((index) => index.toJson())),

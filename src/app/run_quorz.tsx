@@ -6,6 +6,7 @@ import { AuthPlatformCredentials } from '../api/auth_platform_credentials';
 import { Auth } from '../auth/auth';
 import { logger } from '../common/logger';
 import { browserScreenMetrics, type DeviceOrientation, ScreenSize } from '../common/screen_size';
+import { loadLocalizations } from '../gen_l10n/lookup_hierarchycal_localizations';
 import { selectFirestorePort, signLocalDatabaseRequests } from '../platform/firestore/firestore_selection';
 import { installPlatformServices, localPlatformServices } from '../platform/platform_services';
 import { buildRouteTable } from '../route_locations/route_table';
@@ -48,6 +49,9 @@ function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined>
 
 /** Starts the app in the page; resolves once it is running. */
 export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
+  // The texts of the device language are fetched while the app starts, so they are there for the first paint.
+  const deviceTexts = loadLocalizations(navigator.language);
+  deviceTexts.catch(() => undefined); // a failure is reported below, once the app language is known
   new FilteringAppBinding().install(window);
   const services = localPlatformServices({ storage: window.localStorage });
   installPlatformServices(services);
@@ -93,6 +97,13 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
     device: () => ({ deviceId: app.deviceId, packageInfo: app.packageInfo }),
   });
   await firstFrame;
+  // The app language is known now; without its texts the first paint would show another language.
+  await Promise.all([
+    deviceTexts,
+    loadLocalizations(app.localePreferences.locale ?? navigator.language),
+  ]).catch((error: unknown) =>
+    logger.warning(`the texts of the app language could not be loaded: ${String(error)}`),
+  );
   createRoot(container).render(
     <StrictMode>
       <QuorzAppView app={app} messaging={messaging} />

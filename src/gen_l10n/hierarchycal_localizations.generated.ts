@@ -1301,6 +1301,10 @@ export interface $defLang_ControlsSignature {
   readonly title: string;
   /** Please sign with your finger and confirm */
   readonly instruction: string;
+  /** Clear */
+  readonly clear: string;
+  /** Confirm */
+  readonly confirm: string;
 }
 
 export interface $defLang_ControlsSearch {
@@ -1347,7 +1351,13 @@ export interface $defLang_ControlsFileErrors {
 }
 
 export interface $defLang_ControlsImage {
+  readonly profile: $defLang_ControlsImageProfile;
   readonly source: $defLang_ControlsImageSource;
+}
+
+export interface $defLang_ControlsImageProfile {
+  /** Profile picture */
+  readonly label: string;
 }
 
 export interface $defLang_ControlsImageSource {
@@ -4557,6 +4567,8 @@ export interface $defLang_PageLocation {
   readonly subscription: $defLang_PageLocationSubscription;
   readonly checkout: $defLang_PageLocationCheckout;
   readonly menu: $defLang_PageLocationMenu;
+  readonly home: $defLang_PageLocationHome;
+  readonly shop: $defLang_PageLocationShop;
   readonly tabs: $defLang_PageLocationTabs;
   readonly backend: $defLang_PageLocationBackend;
   readonly ranking: $defLang_PageLocationRanking;
@@ -5469,9 +5481,29 @@ export interface $defLang_PageLocationMenu {
   readonly notifyLocals: string;
   /** Share this location */
   readonly share: string;
+  /** Create competition */
+  readonly createCompetition: string;
+  /** Data Studio */
+  readonly dataStudio: string;
+  /** My wallet */
+  readonly wallet: string;
+  /** More actions */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationHome {
+  /** Home location */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationShop {
+  /** Checkin */
+  readonly checkin: string;
 }
 
 export interface $defLang_PageLocationTabs {
+  /** Nothing to show here yet. */
+  readonly empty: string;
   /** Routes */
   readonly routes: (options?: { readonly context?: string }) => string;
   /** About */
@@ -6280,7 +6312,13 @@ export interface $defLang_PageLocationBackendCustomerConditionActionsWrapNot {
 export interface $defLang_PageLocationBackendProducts {
   /** Products */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  readonly search: $defLang_PageLocationBackendProductsSearch;
   readonly sort: $defLang_PageLocationBackendProductsSort;
+}
+
+export interface $defLang_PageLocationBackendProductsSearch {
+  /** Search */
+  readonly label: string;
 }
 
 export interface $defLang_PageLocationBackendProductsSort {
@@ -6366,6 +6404,8 @@ export interface $defLang_PageLocationBackendProductDetailsBusinessCase {
 export interface $defLang_PageLocationBackendPrices {
   /** Prices */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** Default price */
+  readonly defaultPrice: string;
   readonly sort: $defLang_PageLocationBackendPricesSort;
 }
 
@@ -8214,6 +8254,10 @@ export interface $defLang_SidebarMenu {
   readonly ratingSubtitle: string;
   /** Follow us on Instagram */
   readonly instagram: string;
+  /** Api */
+  readonly api: string;
+  /** Menu */
+  readonly title: string;
 }
 
 export interface $defLang_Topbar {

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import german from './de.json';
 import {
   HierarchycalLocalizationsProvider,
   useHierarchycalLocalizations,
@@ -46,6 +47,61 @@ describe('HierarchycalLocalizationsProvider', () => {
   it('reading the texts outside a provider fails at once', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Greeting />)).toThrow('outside a HierarchycalLocalizationsProvider');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a language whose texts are not fetched yet', () => {
+  /** A fresh provider whose German catalogue arrives when the test settles its fetch. */
+  async function freshProvider() {
+    let settle!: { arrive: () => void; fail: () => void };
+    const fetched = new Promise<{ default: unknown }>((resolve, reject) => {
+      settle = { arrive: () => resolve({ default: german }), fail: () => reject(new Error('offline')) };
+    });
+    fetched.catch(() => undefined);
+    vi.resetModules();
+    vi.doMock('./de.json', () => fetched);
+    const { HierarchycalLocalizationsProvider: Provider, useHierarchycalLocalizations: useTexts } =
+      await import('./hierarchycal_localizations_provider');
+    // biome-ignore lint/correctness/noComponentHookFactories: it reads the texts of the freshly imported provider, once per test
+    function Title() {
+      return <p>{useTexts().page.settings.title()}</p>;
+    }
+    const view = (locale: string) => (
+      <Provider locale={locale}>
+        <Title />
+      </Provider>
+    );
+    return { settle, view };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./de.json');
+  });
+
+  it('shows nothing until German has arrived, never English in its place', async () => {
+    const { settle, view } = await freshProvider();
+    const { container } = render(view('de-DE'));
+    expect(container).toBeEmptyDOMElement();
+    settle.arrive();
+    expect(await screen.findByText('Einstellungen')).toBeInTheDocument();
+  });
+
+  it('a switch keeps the language shown before until the new one has arrived', async () => {
+    const { settle, view } = await freshProvider();
+    const { rerender } = render(view('en'));
+    rerender(view('de'));
+    expect(screen.getByText('Settings')).toBeInTheDocument();
+    settle.arrive();
+    expect(await screen.findByText('Einstellungen')).toBeInTheDocument();
+  });
+
+  it('reads in English when German cannot be fetched', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { settle, view } = await freshProvider();
+    render(view('de'));
+    settle.fail();
+    expect(await screen.findByText('Settings')).toBeInTheDocument();
     vi.restoreAllMocks();
   });
 });

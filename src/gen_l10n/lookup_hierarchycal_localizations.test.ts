@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import './testing/load_all_languages';
 import type { HierarchycalLocalizations } from './hierarchycal_localizations.generated';
 import { l10nSettings } from './l10n_settings';
 import {

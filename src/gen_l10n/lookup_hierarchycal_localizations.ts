@@ -1,9 +1,7 @@
 import { buildLocalizations } from './build_localizations';
-import type { CatalogueGroup } from './catalogue';
-import deCatalogue from './de.json';
-import enCatalogue from './en.json';
 import type { HierarchycalLocalizations } from './hierarchycal_localizations.generated';
 import { l10nSettings } from './l10n_settings';
+import { englishCatalogue, loadLanguage, overrideCatalogue } from './localization_catalogues';
 import type { BuildSettingValues } from './text_template';
 
 /** The languages that have texts, in order of preference: English first, the default. */
@@ -16,9 +14,6 @@ export type LocaleInput =
   | string
   | { readonly languageCode: string; readonly countryCode?: string | undefined };
 
-const english: CatalogueGroup = enCatalogue;
-const german: CatalogueGroup = deCatalogue;
-
 /** True for a locale of a supported language; the country does not matter ("de" with "AT" is German). */
 export function isSupportedLocale(locale: LocaleInput): boolean {
   return isSupportedLanguage(localeParts(locale).language);
@@ -30,9 +25,15 @@ export function supportedLanguage(locale: LocaleInput): SupportedLanguage {
   return isSupportedLanguage(language) ? language : 'en';
 }
 
+/** Fetches what the texts of a locale need (English is always at hand); any other language reads English. */
+export function loadLocalizations(locale: LocaleInput): Promise<void> {
+  return loadLanguage(supportedLanguage(locale));
+}
+
 /**
  * Builds the text tree of a locale: the German one for German, the English one for English. Any other language
- * is a programming error here (callers choose a supported language first), so it fails and builds nothing.
+ * is a programming error here (callers choose a supported language first), so it fails and builds nothing; so
+ * does a language whose texts {@link loadLocalizations} has not fetched yet.
  */
 export function lookupHierarchycalLocalizations(
   locale: LocaleInput,
@@ -41,9 +42,8 @@ export function lookupHierarchycalLocalizations(
   const { language, country } = localeParts(locale);
   switch (language) {
     case 'de':
-      return buildLocalizations(english, german, settings);
     case 'en':
-      return buildLocalizations(english, undefined, settings);
+      return buildLocalizations(englishCatalogue, overrideCatalogue(language), settings);
     default:
       throw new Error(
         `S.delegate failed to load unsupported locale "${country ? `${language}_${country}` : language}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,

@@ -13,11 +13,20 @@ export class NavigatorState extends ChangeNotifier {
   #routes: readonly PageRoute[] = [];
   /** Whether a navigator view shows the stack; the delegate waits for it before opening links. */
   mounted = false;
+  /**
+   * How the listeners hear of a change of the stack. The stack itself changes at once; the view
+   * may hold the notification back to animate from the old pages to the new ones.
+   */
+  transition: (notify: () => void) => void = (notify) => notify();
 
   constructor(onGenerateRoute: (settings: RouteSettings) => PageRoute, observer: RouteObserver) {
     super();
     this.#onGenerateRoute = onGenerateRoute;
     this.#observer = observer;
+  }
+
+  override notifyListeners(): void {
+    this.transition(() => super.notifyListeners());
   }
 
   /** The pages from the bottom of the stack to the top. */

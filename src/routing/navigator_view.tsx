@@ -1,5 +1,6 @@
 import { Box, Fade } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
@@ -23,7 +24,9 @@ function RouteLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (focus) layer.current?.focus({ preventScroll: true });
+    // A field of the page that took the focus itself (to open the keyboard) keeps it.
+    const page = layer.current;
+    if (focus && page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
   }, [focus]);
   const content = (
     <Box
@@ -67,8 +70,11 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   useListenable(navigator);
   useLayoutEffect(() => {
     navigator.mounted = true;
+    // Heroes fly from the page left to the page entered.
+    navigator.transition = runFlightTransition;
     return () => {
       navigator.mounted = false;
+      navigator.transition = (notify) => notify();
     };
   }, [navigator]);
   const routes = navigator.routes;

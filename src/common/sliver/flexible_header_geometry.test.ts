@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flexibleHeaderGeometry, stackedHeaderUnderscrolled } from './flexible_header_geometry';
+import {
+  flexibleHeaderGeometry,
+  floatingScrollOffset,
+  stackedHeaderUnderscrolled,
+} from './flexible_header_geometry';
 import { ValueAnimationController } from './value_animation_controller';
 
 describe('a flexible pinned header 200 high that collapses to 80', () => {
@@ -62,5 +66,35 @@ describe('ValueAnimationController', () => {
     expect(onStatus.mock.calls).toEqual([['completed'], ['reverse']]);
     controller.value = Number.NaN;
     expect(controller.value).toBe(1);
+  });
+});
+
+describe('a floating header 200 high that collapses to 56 and floats back to 97', () => {
+  const geometry = (scroll: number, floating: number) =>
+    flexibleHeaderGeometry(scroll, 56, 97, 200, floating);
+
+  it('shrinks past its floating height to its smallest one while the list scrolls down', () => {
+    expect(geometry(103, 103).paintExtent).toBe(97);
+    expect(geometry(120, 120).paintExtent).toBe(80);
+    expect(geometry(500, 500).paintExtent).toBe(56);
+  });
+
+  it('comes back one pixel per pixel scrolled back, up to its floating height', () => {
+    const at = (offsets: readonly number[]) =>
+      offsets.slice(1).reduce(
+        (state, offset) => ({
+          offset,
+          floating: floatingScrollOffset(state.floating, state.offset, offset, 200 - 97, 200 - 56),
+        }),
+        { offset: offsets[0] as number, floating: offsets[0] as number },
+      );
+    expect(geometry(480, at([500, 480]).floating).paintExtent).toBe(76);
+    expect(geometry(300, at([500, 300]).floating).paintExtent).toBe(97);
+    // Scrolling down again after floating back collapses it again.
+    expect(geometry(330, at([500, 300, 330]).floating).paintExtent).toBe(67);
+  });
+
+  it('follows the list while it has not been scrolled past', () => {
+    expect(geometry(50, 0).paintExtent).toBe(150);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '../../gen_l10n/testing/load_all_languages';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { GradeDisplay } from './grade_display';
 import { localizedNotificationTexts } from './localized_notification_texts';

@@ -3,22 +3,26 @@ import NewspaperIcon from '@mui/icons-material/Newspaper';
 import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SearchIcon from '@mui/icons-material/Search';
-import { Badge, Box, ButtonBase, Paper, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { Badge, Box, Paper } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { useListenable, useValueListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { getSharedPreferences } from '../../platform/platform_services';
+import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
+import type { NavigateOptions } from '../../routing/location_router';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { useRouterScope } from '../../routing/router_scope';
 import { useViewContext } from '../dialog/view_context';
 import { useHeroContext } from '../hero_context/hero_context';
-import { openAppSearch } from '../search/app_search';
+import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import { useScrollBack } from '../tab_screen/scroll_back_context';
+import { BottomBarEntry } from './bottom_bar_entry';
 import { DiamondNotchedFab } from './diamond_notched_fab';
+import { LastLocationEntry } from './last_location_entry';
 
 /** The bar's base icon size in CSS pixels. */
 export const bottomBarIconSize = 30;
@@ -28,45 +32,23 @@ export function showsBottomBarLabels(width: number, height: number): boolean {
   return width > 360 && (width / height < 0.6 || height > 360);
 }
 
-function Entry({
-  icon,
-  label,
-  showLabel,
-  onClick,
-  disabledLook = false,
-  current = false,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly showLabel: boolean;
-  readonly onClick: () => void;
-  readonly disabledLook?: boolean;
-  readonly current?: boolean;
-}) {
-  return (
-    <ButtonBase
-      onClick={onClick}
-      aria-label={showLabel ? undefined : label}
-      aria-current={current ? 'page' : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        py: showLabel ? 0.5 : 0.75,
-        color: (theme) =>
-          disabledLook ? grey[theme.palette.mode === 'dark' ? 500 : 600] : theme.palette.text.primary,
-        borderRadius: 1,
-      }}
-    >
-      {icon}
-      {showLabel && (
-        <Typography variant="body2" noWrap sx={{ fontWeight: 500, maxWidth: '100%' }}>
-          {label}
-        </Typography>
-      )}
-    </ButtonBase>
-  );
+/** The preference naming the gym whose page was shown last. */
+export const lastLocationIdPreference = 'last_location_id';
+
+/** The device preferences once loaded; none before (or when they cannot be read). */
+function useLoadedPreferences(): KeyValuePreferences | undefined {
+  const [preferences, setPreferences] = useState<KeyValuePreferences>();
+  useEffect(() => {
+    let mounted = true;
+    getSharedPreferences().then(
+      (loaded) => mounted && setPreferences(loaded),
+      (error: unknown) => logger.debug(`preferences: ${String(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return preferences;
 }
 
 /**
@@ -85,12 +67,15 @@ export function AppBottomBar() {
   const registeredUser = useRegisteredAuthUser();
   useListenable(app.screenSize);
   const homeHasNewItems = useValueListenable(app.homeHasNewItems);
+  const preferences = useLoadedPreferences();
+  const lastLocationId =
+    registeredUser?.settingsModel.recentLocations[0]?.id ?? preferences?.getString(lastLocationIdPreference);
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const height = typeof window === 'undefined' ? 844 : window.innerHeight;
   const showLabel = showsBottomBarLabels(width, height);
   const size = showLabel ? bottomBarIconSize * 1.2 : bottomBarIconSize;
   const onHome = router?.locationRequest.uri.path === '/';
-  const navigate = (path: string, options: { popUntil?: boolean; arguments?: unknown } = {}) => {
+  const navigate = (path: string, options: NavigateOptions = {}) => {
     if (router) return router.navigate(RouteUri.parse(path), options);
     return delegate.navigate(RouteUri.parse(path), false, options);
   };
@@ -113,9 +98,11 @@ export function AppBottomBar() {
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'stretch', maxWidth: 720, mx: 'auto' }}>
-        <Entry
+        <BottomBarEntry
           label={texts.bottomBar.home.label}
+          ariaLabel={texts.bottomBar.home.label}
           showLabel={showLabel}
+          iconSize={size}
           current={onHome}
           icon={
             <Badge color="primary" variant="dot" invisible={!homeHasNewItems}>
@@ -127,12 +114,24 @@ export function AppBottomBar() {
             else void navigate('/', { popUntil: true });
           }}
         />
-        <Entry
-          label={texts.bottomBar.locations.label}
-          showLabel={showLabel}
-          icon={<PersonPinCircleIcon sx={{ fontSize: size }} />}
-          onClick={() => void navigate('/page/locations', { popUntil: true })}
-        />
+        {lastLocationId === undefined ? (
+          <BottomBarEntry
+            label={texts.bottomBar.locations.label}
+            ariaLabel={texts.bottomBar.locations.label}
+            showLabel={showLabel}
+            iconSize={size}
+            icon={<PersonPinCircleIcon sx={{ fontSize: size }} />}
+            onClick={() => void navigate('/page/locations', { popUntil: true })}
+          />
+        ) : (
+          <LastLocationEntry
+            locationId={lastLocationId}
+            iconSize={size}
+            showLabel={showLabel}
+            navigate={navigate}
+            fallbackLabel={texts.bottomBar.locations.label}
+          />
+        )}
         <Box
           sx={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
         >
@@ -143,9 +142,11 @@ export function AppBottomBar() {
             <QrCode2Icon sx={{ transform: 'rotate(45deg)' }} />
           </DiamondNotchedFab>
         </Box>
-        <Entry
+        <BottomBarEntry
           label={texts.bottomBar.notifications.label}
+          ariaLabel={texts.bottomBar.notifications.label}
           showLabel={showLabel}
+          iconSize={size}
           disabledLook={registeredUser === null}
           icon={<NewspaperIcon sx={{ fontSize: size - 4 }} />}
           onClick={() => {
@@ -155,12 +156,14 @@ export function AppBottomBar() {
             );
           }}
         />
-        <Entry
+        <BottomBarEntry
           label={texts.bottomBar.search.label}
+          ariaLabel={texts.bottomBar.search.label}
           showLabel={showLabel}
+          iconSize={size}
           icon={<SearchIcon sx={{ fontSize: size }} />}
           onClick={() => {
-            setTimeout(() => void openAppSearch(context), 200);
+            setTimeout(() => void openAppSearchOnDemand(context), 200);
           }}
         />
       </Box>

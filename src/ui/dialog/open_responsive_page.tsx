@@ -7,6 +7,7 @@ import { ColoredSafeArea } from './colored_safe_area';
 import { ContextColorContext } from './context_color';
 import { type PageConstraints, PageConstraintsContext } from './page_constraints';
 import { type LayoutSize, responsiveLayout, viewportSize } from './responsive_layout';
+import { SystemBarColor } from './system_bar_color';
 import { ProvidedViewValues, type ViewContext } from './view_context';
 
 export interface OpenResponsivePageOptions {
@@ -139,6 +140,14 @@ export function openResponsivePage<T = unknown>(
     let page = <PageConstraintsContext value={constraints}>{content}</PageConstraintsContext>;
     if (providers) page = <ProvidedViewValues context={context}>{page}</ProvidedViewValues>;
     if (heroContextTag !== undefined) page = <HeroContext tag={heroContextTag}>{page}</HeroContext>;
+    if (context.color !== undefined && scaffold) {
+      page = (
+        <>
+          <SystemBarColor color={context.color} />
+          {page}
+        </>
+      );
+    }
     return <ContextColorContext value={context.color}>{page}</ContextColorContext>;
   };
   const route = new PageRoute({

@@ -1,4 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
+import { LocationRequestContext } from '../../routing/location_router';
+import { argumentsMap } from '../../routing/route_location_factory';
 
 const HeroTagContext = createContext<string | undefined>(undefined);
 
@@ -17,7 +19,15 @@ export function HeroContext({ tag, children }: { readonly tag?: string; readonly
   return <HeroTagContext value={prefix}>{children}</HeroTagContext>;
 }
 
-/** The prefix of the nearest hero context; none outside every one. */
+/**
+ * The prefix of the nearest hero context. A routed page stands in the context of the prefix it was
+ * opened with (its navigation's text argument, or the "heroTag" of its map argument), so that its
+ * heroes carry the tags of the views that opened it. None outside every one.
+ */
 export function useHeroContext(): string | undefined {
-  return useContext(HeroTagContext);
+  const own = useContext(HeroTagContext);
+  const request = useContext(LocationRequestContext);
+  if (own !== undefined) return own;
+  const received = argumentsMap(request?.settings.arguments)?.heroTag;
+  return typeof received === 'string' ? received : undefined;
 }

@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { AppLogo } from '../../common/ui/app_logo';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -13,12 +13,15 @@ import { useLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
 import { useViewContext } from '../dialog/view_context';
-import { AppDrawer } from '../drawer/app_drawer';
 import { HeroContext } from '../hero_context/hero_context';
-import { openAppSearch } from '../search/app_search';
+import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { HomeFeedCard } from './home_feed_card';
+
+const AppDrawer = lazy(() =>
+  import('../drawer/app_drawer').then((module) => ({ default: module.AppDrawer })),
+);
 
 /** The cards the home page shows while its feed has nothing to show. */
 function HomeCards() {
@@ -27,7 +30,7 @@ function HomeCards() {
   const context = useViewContext();
   const go = (path: string) => void router.navigate(RouteUri.parse(path));
   const cards: [string, ReactNode, string, () => void][] = [
-    ['search', <SearchIcon key="s" />, texts.page.home.posts.card, () => void openAppSearch(context)],
+    ['search', <SearchIcon key="s" />, texts.page.home.posts.card, () => void openAppSearchOnDemand(context)],
     ['wallet', <WalletIcon key="w" />, texts.page.home.wallet.card, () => go('/wallets')],
     ['gyms', <PinDropOutlinedIcon key="g" />, texts.page.home.locations.card, () => go('/page/locations')],
     ['tour', <StarIcon key="t" />, texts.page.home.tour.card, () => go('/info')],

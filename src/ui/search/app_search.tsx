@@ -1,31 +1,20 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import { useState } from 'react';
+import { AppBar, Box, IconButton, InputAdornment, List, TextField, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { defaultFirestore } from '../../models/firestore/default_firestore';
-import { doc, getDoc } from '../../platform/firestore/firestore';
 import { RouteUri } from '../../routing/route_uri';
 import { useCloseRoute } from '../dialog/close_route';
-import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useViewContext } from '../dialog/view_context';
 import { type AppSearchResult, AppSearchResultCategory } from './app_search_result';
+import { withCurrentUserNames } from './current_user_names';
+import { SearchEmptyInput } from './search_empty_input';
+import { SearchHitRow } from './search_hit_row';
 import { useSearchHits } from './use_search_hits';
 
 /** The only characters a short name has; others typed into the search field are dropped. */
@@ -45,6 +34,12 @@ function AppSearchPage({
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  // The page takes the focus once it is shown; the field takes it over then, so the keyboard opens.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const state = useSearchHits(text, { category });
   const hits = state.kind === 'hits' ? state.hits : [];
   const hint =
@@ -68,7 +63,7 @@ function AppSearchPage({
           <TextField
             label={label}
             size="small"
-            autoFocus
+            inputRef={field}
             fullWidth
             value={text}
             onChange={(event) => setText(event.target.value.replace(allowedInput, ''))}
@@ -104,41 +99,33 @@ function AppSearchPage({
           />
         </Toolbar>
       </AppBar>
-      <Box sx={{ overflowY: 'auto', flex: 1, pb: '60px' }}>
-        {hits.length > 0 && (
-          <List component="div" aria-label={label}>
-            {hits.map((hit) => (
-              <CopyToClipboard key={`${hit.type}/${hit.id}`} text={hit.id}>
-                <ListItemButton onClick={() => onSelected(hit)}>
-                  <ListItemText primary={hit.name} secondary={hit.displayName || undefined} />
-                </ListItemButton>
-              </CopyToClipboard>
-            ))}
-          </List>
+      <Box sx={{ overflowY: 'auto', flex: 1 }}>
+        {text === '' ? (
+          category === undefined && <SearchEmptyInput />
+        ) : (
+          <Box sx={{ pb: '60px' }}>
+            {hits.length > 0 && (
+              <List component="div" aria-label={label}>
+                {hits.map((hit) => (
+                  <SearchHitRow key={`${hit.type}/${hit.id}`} hit={hit} onTap={() => onSelected(hit)} />
+                ))}
+              </List>
+            )}
+            <Typography
+              role="status"
+              variant="body1"
+              sx={{ textAlign: 'center', color: 'text.secondary', p: 2 }}
+            >
+              {hint}
+            </Typography>
+          </Box>
         )}
-        <Typography role="status" variant="body1" sx={{ textAlign: 'center', color: 'text.secondary', p: 2 }}>
-          {hint}
-        </Typography>
       </Box>
     </Box>
   );
 }
 
 const pagePaths = { users: '/user/', locations: '/location/', competitions: '/competition/' } as const;
-
-/**
- * For a user hit, the user's current names from the user document; none when the document does
- * not exist (the user was deleted since the entry was written).
- */
-async function withCurrentUserNames(hit: AppSearchResult): Promise<AppSearchResult | undefined> {
-  if (hit.type !== 'users') return hit;
-  const snapshot = await getDoc(doc(defaultFirestore(), 'users', hit.id));
-  if (!snapshot.exists()) return undefined;
-  const data = snapshot.data() as { userName?: unknown; displayName?: unknown };
-  const name = typeof data.userName === 'string' ? data.userName : hit.name;
-  const displayName = typeof data.displayName === 'string' ? data.displayName : hit.name;
-  return { ...hit, name, displayName } as AppSearchResult;
-}
 
 function SearchPageContent({
   category,

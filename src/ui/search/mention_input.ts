@@ -21,13 +21,14 @@ export interface MentionScan {
   readonly otherNames: readonly string[];
 }
 
-const joined = new RegExp(`${hashtagPattern.source}|${mentionPattern.source}`, 'g');
+/** Hashtags and mentions in one expression, hashtags tried first; group 1 is a mention's name. */
+export const hashtagOrMentionPattern = new RegExp(`${hashtagPattern.source}|${mentionPattern.source}`, 'g');
 
 /** Reads the mentions of `text` as they stand around the cursor at `cursor`. */
 export function scanMentions(text: string, cursor: number): MentionScan {
   let current: MentionMatch | undefined;
   const otherNames: string[] = [];
-  for (const match of text.matchAll(joined)) {
+  for (const match of text.matchAll(hashtagOrMentionPattern)) {
     const name = match[1];
     if (!match[0].startsWith('@') || name === undefined) continue;
     const start = match.index;

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
@@ -62,5 +62,24 @@ describe('the tabbed page', () => {
     renderChrome(table([tab('')]), { url: '/gym/x' });
     await settle();
     expect(screen.getByRole('contentinfo')).toHaveTextContent('Theme mode');
+  });
+
+  it('brings the header back when the shown tab is tapped again far down the list', async () => {
+    // The standard header without flexible space: toolbar 56 and tab bar 65; it floats at 56 + 41.
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(121);
+    renderChrome(table([tab(''), tab('routes')]), { url: '/gym/x/routes' });
+    await settle();
+    await act(async () => {
+      window.scrollTo(0, 3000);
+      window.dispatchEvent(new Event('scroll'));
+    });
+    await settle();
+    const scroll = vi.spyOn(window, 'scrollTo');
+    fireEvent.click(screen.getByRole('tab', { name: 'tab routes' }));
+    expect(scroll).toHaveBeenCalledWith({ top: 121 - 97, behavior: 'smooth' });
+    expect(screen.getByText('content of routes')).toBeVisible();
+    scroll.mockRestore();
+    height.mockRestore();
+    await act(async () => window.scrollTo(0, 0));
   });
 });

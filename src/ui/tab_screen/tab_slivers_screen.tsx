@@ -1,31 +1,44 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, Drawer, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Drawer, IconButton } from '@mui/material';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
+import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
+import { SliverFlexiblePinnedHeader } from '../../common/sliver/sliver_flexible_pinned_header';
+import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { CenteredProgress } from '../../routing/centered_progress';
 import { LocationBackButtonListener } from '../../routing/location_back_button_listener';
 import { useLocationRequest, useLocationRouter } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { VisibilityObserver } from '../../visibility_aware/visibility_observer';
 import { AppBottomBar } from '../bottom_bar/app_bottom_bar';
 import { AppFooter } from '../drawer/app_footer';
+import { AnimatedAppHeaderDelegate } from './animated_app_header_delegate';
+import { PullToRefresh } from './pull_to_refresh';
+import { useSafeAreaTop } from './safe_area_top';
 import { ScrollBackContext } from './scroll_back_context';
 import { evaluateTab, initialTabIndex, type TabConfig } from './tab_config';
+import { backScrollsUp, followingTabOffset, headerScrollTarget } from './tab_scroll_offsets';
+import { TabSliversScreenContext } from './tab_slivers_screen_context';
 
 /** The tab is written into the URL this long after a tab change has settled. */
 const urlWriteDelayMillis = 100;
 /** The bottom bar's height with labels; the page keeps this much room below its content. */
 const bottomBarRoom = 72;
 
-function scrollTo(top: number, smooth: boolean) {
-  window.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
-}
+/** Builds the header at its painted height (none before the first layout) and collapse. */
+export type TabSliversHeaderBuilder = (
+  height: number | undefined,
+  animation: ValueAnimationController,
+  collapsed: boolean,
+) => ReactNode;
 
 /**
- * The page scaffold of the app's tabbed pages: a header with the page's title and its tab bar, one
+ * The page scaffold of the app's tabbed pages: a header that collapses as the page scrolls (the
+ * standard animated header with the page's title and tab bar unless the page builds its own), one
  * content per tab with its own scroll position, the tab written into the URL (so back returns to the
- * previous tab first), the footer for visitors, the drawer and the bottom bar.
+ * previous tab first), pull-to-refresh at the top, the footer for visitors, the drawer and the bottom
+ * bar.
  */
 export function TabSliversScreen({
   tabs,
@@ -35,28 +48,77 @@ export function TabSliversScreen({
   showBottomBar,
   actions,
   showLeading = true,
+  headerBuilder,
+  minExtent,
+  maxExtent,
+  onScroll,
 }: {
   /** The views at the end of the header's toolbar. */
   readonly actions?: ReactNode;
   /** Whether a back button shows when there is a page to go back to. */
   readonly showLeading?: boolean;
   readonly tabs: readonly TabConfig[];
-  readonly title: ReactNode;
+  /** The title of the standard header; a page with a header of its own may leave it out. */
+  readonly title?: ReactNode;
   /** The drawer's content; it gets the function that closes it. */
   readonly drawer?: (close: () => void) => ReactNode;
   readonly onDrawerChanged?: (open: boolean) => void;
   readonly showBottomBar: boolean;
+  /** A header of the page's own, usually `AnimatedAppHeaderDelegate.build`; the standard one when none. */
+  readonly headerBuilder?: TabSliversHeaderBuilder;
+  /** The fully collapsed header's height; the one of the standard header when none. */
+  readonly minExtent?: number;
+  /** The largest height the header keeps while scrolling back; the one of the standard header when none. */
+  readonly maxExtent?: number;
+  /** Called on every scroll of the shown tab with its offset. */
+  readonly onScroll?: (offset: number) => void;
 }) {
   const texts = useHierarchycalLocalizations();
   const router = useLocationRouter();
   const request = useLocationRequest<TabsLocationParameter>();
   const user = useAuthUser();
   const firebaseUser = useFirebaseUser();
+  const reducedMotion = usePrefersReducedMotion();
+  const topInset = useSafeAreaTop();
   const index = initialTabIndex(tabs, request.parameter.map.tab);
   const [shown, setShown] = useState(index);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const offsets = useRef<number[]>(tabs.map(() => 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const header = useRef({ minExtent: 0, height: 0 });
+  const live = useRef({ shown, visited, onScroll });
+  live.current = { shown, visited, onScroll };
+
+  const setDrawer = useCallback(
+    (open: boolean) => {
+      setDrawerOpen(open);
+      onDrawerChanged?.(open);
+    },
+    [onDrawerChanged],
+  );
+  // Built anew with every render of the page, as its title and actions are.
+  const standardHeader = new AnimatedAppHeaderDelegate({
+    topInset,
+    showTabBar: true,
+    titleBuilder: () => title,
+    actionsBuilder: actions === undefined ? undefined : () => actions,
+    showLeading,
+    leadingBuilder: drawer
+      ? () => (
+          <IconButton
+            aria-label={texts.sidebar.menu.settings}
+            aria-expanded={drawerOpen}
+            onClick={() => setDrawer(true)}
+          >
+            <MenuIcon />
+          </IconButton>
+        )
+      : undefined,
+  });
+  const headerMin = minExtent ?? standardHeader.minExtent;
+  const headerFloat = headerBuilder ? maxExtent : (maxExtent ?? standardHeader.maxFloatingExtent);
+
   // A tab chosen in the URL (back to an earlier tab) becomes the shown one.
   useEffect(() => {
     setShown((previous) => {
@@ -67,11 +129,38 @@ export function TabSliversScreen({
     setVisited((previous) => (previous.has(index) ? previous : new Set([...previous, index])));
   }, [index]);
   useEffect(() => {
-    scrollTo(offsets.current[shown] ?? 0, false);
+    window.scrollTo({ top: offsets.current[shown] ?? 0, behavior: 'instant' });
   }, [shown]);
-  const selectTab = (next: number) => {
+  // The shown tab's offset is kept; the other tabs follow the header (see followingTabOffset).
+  useEffect(() => {
+    const follow = () => {
+      const { shown: current, visited: seen, onScroll: report } = live.current;
+      const offset = window.scrollY;
+      const range = header.current.height - header.current.minExtent;
+      offsets.current = offsets.current.map((other, i) =>
+        i === current ? offset : followingTabOffset(offset, range, seen.has(i) ? other : undefined),
+      );
+      report?.(offset);
+    };
+    window.addEventListener('scroll', follow, { passive: true });
+    return () => window.removeEventListener('scroll', follow);
+  }, []);
+
+  const scrollUpTo = useCallback(
+    (top: number) => {
+      if (top >= window.scrollY) return;
+      window.scrollTo({ top: Math.max(0, top), behavior: reducedMotion ? 'instant' : 'smooth' });
+    },
+    [reducedMotion],
+  );
+  const scrollToTop = useCallback(() => scrollUpTo(0), [scrollUpTo]);
+  const scrollToHeader = useCallback(
+    () => scrollUpTo(headerScrollTarget(header.current.height, header.current.minExtent, headerFloat)),
+    [scrollUpTo, headerFloat],
+  );
+  const onTabTap = (next: number) => {
     if (next === shown) {
-      scrollTo(0, true);
+      scrollToHeader();
       return;
     }
     offsets.current[shown] = window.scrollY;
@@ -80,94 +169,93 @@ export function TabSliversScreen({
     const name = tabs[next]?.name ?? '';
     setTimeout(() => router.push(request.parameter.withTab(name)), urlWriteDelayMillis);
   };
-  const scrollToTop = useCallback(() => scrollTo(0, true), []);
-  const setDrawer = (open: boolean) => {
-    setDrawerOpen(open);
-    onDrawerChanged?.(open);
-  };
-  const barTabs = tabs.map((tab, i) => ({ tab, i })).filter(({ tab }) => evaluateTab(tab, user));
+  const onExtents = useCallback((collapsed: number, natural: number) => {
+    header.current = { minExtent: collapsed, height: natural };
+  }, []);
+  const build: TabSliversHeaderBuilder = headerBuilder ?? standardHeader.build;
+  const shownInBar = tabs.filter((tab) => evaluateTab(tab, user)).length;
   return (
     <ScrollBackContext value={scrollToTop}>
       <LocationBackButtonListener
         onBack={async () => {
-          // Far down a long list, back first brings the page back to its top.
-          if (window.scrollY > window.innerHeight) {
-            scrollToTop();
-            return true;
-          }
-          return false;
+          // Far down a long list, back first brings the header back.
+          const range = header.current.height - header.current.minExtent;
+          if (!backScrollsUp(window.scrollY, range, window.innerHeight)) return false;
+          if (shownInBar < 2) scrollToTop();
+          else scrollToHeader();
+          return true;
         }}
       >
-        {/* Its own stacking context: the bars stay above the page, pages opened over it above the bars. */}
-        <Box
-          sx={{
-            minHeight: '100dvh',
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: 'background.default',
-            isolation: 'isolate',
+        <TabSliversScreenContext
+          value={{
+            tabConfigs: tabs,
+            index: shown,
+            onTabTap,
+            label: typeof title === 'string' ? title : undefined,
           }}
         >
-          <AppBar position="sticky" color="default" elevation={1} sx={{ pt: 'env(safe-area-inset-top)' }}>
-            <Toolbar sx={{ gap: 1 }}>
-              {drawer && (
-                <IconButton
-                  edge="start"
-                  aria-label={texts.sidebar.menu.settings}
-                  aria-expanded={drawerOpen}
-                  onClick={() => setDrawer(true)}
-                >
-                  <MenuIcon />
-                </IconButton>
-              )}
-              {showLeading && router.canPop() && (
-                <IconButton edge="start" aria-label={texts.routing.back} onClick={() => void router.pop()}>
-                  <ArrowBackIcon />
-                </IconButton>
-              )}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{title}</Box>
-              {actions}
-            </Toolbar>
-            {barTabs.length > 1 && (
-              <Tabs
-                value={shown}
-                onChange={(_event, next: number) => selectTab(next)}
-                variant="scrollable"
-                scrollButtons="auto"
-                aria-label={typeof title === 'string' ? title : undefined}
+          {/* Its own stacking context: the bars stay above the page, pages opened over it above the bars. */}
+          <Box
+            ref={root}
+            sx={{
+              minHeight: '100dvh',
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'background.default',
+              isolation: 'isolate',
+            }}
+          >
+            <SliverFlexiblePinnedHeader
+              builder={build}
+              minExtent={headerMin}
+              collapsedExtent={headerFloat ?? headerMin}
+              elevation={1}
+              scrolledUnderElevation={3}
+              floating
+              onExtents={onExtents}
+            />
+            <PullToRefresh area={root} onRefresh={() => router.reload()} />
+            <Box
+              component="main"
+              sx={{
+                flex: 1,
+                // Room for the header to collapse fully, however short the tab's content.
+                minHeight: `calc(100dvh - ${headerMin}px)`,
+                pb: showBottomBar ? `${bottomBarRoom}px` : 0,
+              }}
+            >
+              {tabs.map((tab, i) => {
+                const keep = i === shown || (visited.has(i) && tab.keepAlive !== false);
+                if (!keep) return null;
+                return (
+                  <Box key={tab.name} hidden={i !== shown} role="tabpanel" sx={{ bgcolor: tab.color?.() }}>
+                    <VisibilityObserver visible={i === shown}>{tab.content()}</VisibilityObserver>
+                  </Box>
+                );
+              })}
+              {firebaseUser === null && <AppFooter />}
+            </Box>
+            {showBottomBar && <AppBottomBar />}
+            {drawer && (
+              <Drawer
+                open={drawerOpen}
+                onClose={() => setDrawer(false)}
+                slotProps={{ paper: { 'aria-label': texts.sidebar.menu.title } }}
               >
-                {barTabs.map(({ tab, i }) => (
-                  <Tab
-                    key={tab.name}
-                    value={i}
-                    icon={tab.icon()}
-                    iconPosition="start"
-                    label={tab.label()}
-                    onClick={() => i === shown && selectTab(i)}
-                  />
-                ))}
-              </Tabs>
+                {/* The content may load when the drawer first opens; the panel keeps the drawer's width meanwhile. */}
+                <Suspense
+                  fallback={
+                    <Box sx={{ width: 300, maxWidth: '85vw' }}>
+                      <CenteredProgress thin />
+                    </Box>
+                  }
+                >
+                  {drawer(() => setDrawer(false))}
+                </Suspense>
+              </Drawer>
             )}
-          </AppBar>
-          <Box component="main" sx={{ flex: 1, pb: showBottomBar ? `${bottomBarRoom}px` : 0 }}>
-            {tabs.map((tab, i) => {
-              const keep = i === shown || (visited.has(i) && tab.keepAlive !== false);
-              if (!keep) return null;
-              return (
-                <Box key={tab.name} hidden={i !== shown} role="tabpanel" sx={{ bgcolor: tab.color?.() }}>
-                  <VisibilityObserver visible={i === shown}>{tab.content()}</VisibilityObserver>
-                </Box>
-              );
-            })}
-            {firebaseUser === null && <AppFooter />}
           </Box>
-          {showBottomBar && <AppBottomBar />}
-          {drawer && (
-            <Drawer open={drawerOpen} onClose={() => setDrawer(false)}>
-              {drawer(() => setDrawer(false))}
-            </Drawer>
-          )}
-        </Box>
+        </TabSliversScreenContext>
       </LocationBackButtonListener>
     </ScrollBackContext>
   );

@@ -1,0 +1,66 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { type RunningServer, startLocalServer } from './testing/local_server';
+
+const englishCard = 'Search and follow your friends';
+const germanCard = 'Suche und folge deinen';
+
+describe('the first screen in Chromium', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it.each([
+    ['en-US', englishCard, germanCard, false],
+    ['de-DE', germanCard, englishCard, true],
+  ])(
+    'a browser in %s shows its own language from the first paint on, and loads German only to read it',
+    async (locale, shown, never, loadsGerman) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      // Every text the page ever shows, from its first paint on.
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+        new MutationObserver(() => seen.push(document.body?.textContent ?? '')).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const scripts: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+      });
+      await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+      await page.getByText(shown).waitFor();
+      const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+      expect(seen.filter((text) => text.includes(never))).toEqual([]);
+      const loaded = await Promise.all(scripts);
+      expect(loaded.some((text) => text.includes('Lieblings-Routesetter'))).toBe(loadsGerman);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('switches to German at run time from the footer, without a reload', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    await page.getByText(englishCard).waitFor();
+    await page.getByRole('button', { name: 'deutsch' }).click();
+    await page.getByText(germanCard).waitFor();
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('de');
+    await context.close();
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { heroAttribute, runFlightTransition, runViewTransition, viewTransitionName } from './view_transition';
+
+/** A browser with view transitions: records each one and runs its update as the browser would, later. */
+function fakeViewTransitions() {
+  const started: { types: readonly string[]; run: () => void }[] = [];
+  const startViewTransition = vi.fn((options: { update: () => void; types: string[] }) => {
+    started.push({ types: options.types, run: options.update });
+    const done = Promise.resolve();
+    return { ready: done, finished: done, updateCallbackDone: done, skipTransition: () => undefined };
+  });
+  Object.defineProperty(document, 'startViewTransition', { value: startViewTransition, configurable: true });
+  return started;
+}
+
+function prefersReducedMotion(reduce: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: reduce && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'startViewTransition');
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('changes as view transitions', () => {
+  it('holds the change back until the browser has taken the old picture, with the slide direction as type', () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    const update = vi.fn();
+    runViewTransition(update, ['from-left']);
+    expect(update).not.toHaveBeenCalled();
+    expect(started.map((t) => t.types)).toEqual([['from-left']]);
+    started[0]?.run();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the browser has no view transitions', false, false],
+    ['the person asked for less motion', true, true],
+  ])('applies the change at once when %s', (_name, withTransitions, reduce) => {
+    const started = withTransitions ? fakeViewTransitions() : [];
+    prefersReducedMotion(reduce);
+    const update = vi.fn();
+    runViewTransition(update);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(started).toEqual([]);
+  });
+
+  it('animates a change of pages only while a hero stands on the page', () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    const plain = vi.fn();
+    runFlightTransition(plain);
+    expect(plain).toHaveBeenCalledTimes(1);
+    const hero = document.createElement('div');
+    hero.setAttribute(heroAttribute, 'vt-1');
+    document.body.append(hero);
+    runFlightTransition(vi.fn());
+    expect(started).toHaveLength(1);
+  });
+
+  it.each([
+    ['1234567890-location-header', 'vt-1234567890-location-header'],
+    ['gym/Big Wall', 'vt-gym_2fBig_20Wall'],
+    ['übung', 'vt-_fcbung'],
+  ])('names %s as a view-transition name %s', (text, name) => {
+    expect(viewTransitionName(text)).toBe(name);
+  });
+});

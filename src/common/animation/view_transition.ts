@@ -1,0 +1,103 @@
+import { flushSync } from 'react-dom';
+import { logger } from '../logger';
+
+/** Marks a view that flies to its counterpart on the next page (it carries a view-transition name). */
+export const heroAttribute = 'data-hero';
+
+/** The view-transition class of a hero: how it is drawn while it flies. */
+export type HeroFlight = 'text' | 'plain';
+
+/** The switch of a bottom-bar page, by where the incoming page comes from. */
+export type SlideDirection = 'from-left' | 'from-right';
+
+/** The view-transition class of a bottom-bar page switcher; its name is its own. */
+export const bottomBarPageClass = 'bottom-bar-page';
+
+const slideMillis = 300;
+const flightMillis = 300;
+
+/**
+ * The flights and slides, written once into the document. The incoming bottom-bar page slides in
+ * over the page at rest; a plain hero shows the destination's view along the whole flight, a text
+ * hero blends from the style it had to the one it gets.
+ */
+const styles = `
+@keyframes quorz-slide-in-from-left { from { transform: translateX(-100%); } }
+@keyframes quorz-slide-in-from-right { from { transform: translateX(100%); } }
+::view-transition-group(*.${bottomBarPageClass}) { animation-duration: ${slideMillis}ms; animation-timing-function: ease-in; }
+::view-transition-old(*.${bottomBarPageClass}) { animation: none; }
+html:active-view-transition-type(from-left)::view-transition-new(*.${bottomBarPageClass}) {
+  animation: ${slideMillis}ms ease-in both quorz-slide-in-from-left;
+}
+html:active-view-transition-type(from-right)::view-transition-new(*.${bottomBarPageClass}) {
+  animation: ${slideMillis}ms ease-in both quorz-slide-in-from-right;
+}
+::view-transition-group(*.hero-text), ::view-transition-group(*.hero-plain) {
+  animation-duration: ${flightMillis}ms;
+}
+::view-transition-old(*.hero-plain) { animation: none; opacity: 0; }
+::view-transition-new(*.hero-plain) { animation: none; }
+`;
+
+let stylesInstalled = false;
+
+function installStyles(): void {
+  if (stylesInstalled) return;
+  stylesInstalled = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.viewTransitions = '';
+  sheet.textContent = styles;
+  document.head.append(sheet);
+}
+
+/** Whether a change may animate: the browser has view transitions and nobody asked for less motion. */
+export function viewTransitionsAllowed(): boolean {
+  if (typeof document === 'undefined' || typeof document.startViewTransition !== 'function') return false;
+  return !(window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false);
+}
+
+/**
+ * Applies `update` (a state change of React views) as a view transition where the browser has them,
+ * at once where not or when less motion is asked for. `update` runs exactly once either way; the
+ * document's new state is painted when it returns.
+ */
+export function runViewTransition(update: () => void, types: readonly string[] = []): void {
+  if (!viewTransitionsAllowed()) {
+    update();
+    return;
+  }
+  installStyles();
+  const transition = document.startViewTransition({
+    update: () => {
+      try {
+        flushSync(update);
+      } catch (error) {
+        // The change must not disappear into the transition's promise.
+        logger.error(`A view transition's update failed: ${error}`);
+        throw error;
+      }
+    },
+    types: [...types],
+  });
+  // A skipped or aborted animation (two heroes of one name, a newer transition) still applied the update.
+  transition.ready.catch(() => undefined);
+  transition.finished.catch(() => undefined);
+  transition.updateCallbackDone.catch(() => undefined);
+}
+
+/**
+ * A change of pages: as a view transition while a hero stands on the page, so that it flies into its
+ * counterpart on the other page, else at once (a page without heroes switches as it always did).
+ */
+export function runFlightTransition(update: () => void): void {
+  if (typeof document === 'undefined' || document.querySelector(`[${heroAttribute}]`) === null) {
+    update();
+    return;
+  }
+  runViewTransition(update);
+}
+
+/** A view-transition name made of any text: letters, digits, "-" and "_" only, never led by a digit. */
+export function viewTransitionName(text: string): string {
+  return `vt-${text.replace(/[^a-zA-Z0-9_-]/g, (c) => `_${(c.codePointAt(0) ?? 0).toString(16)}`)}`;
+}

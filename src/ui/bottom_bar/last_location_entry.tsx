@@ -1,0 +1,82 @@
+import { Avatar } from '@mui/material';
+import { useDoubleTap } from '../../common/use_double_tap';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
+import type { NavigateOptions } from '../../routing/location_router';
+import { PathParameter } from '../../routing/path_parameter';
+import { RouteLocationFactory } from '../../routing/route_location_factory';
+import type { RouteUri } from '../../routing/route_uri';
+import { useLocationBackOfficeShortcut } from '../backend/location_back_office_shortcut';
+import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { BottomBarEntry } from './bottom_bar_entry';
+
+/** The path of a gym's page with its default tab. */
+export function locationPageUri(locationName: string): RouteUri {
+  return RouteLocationFactory.uriFrom(
+    '/location/:locationName/:tab',
+    new PathParameter({ map: { locationName, tab: '' } }),
+  );
+}
+
+function GymPicture({ gym, size }: { readonly gym: LocationModel | undefined; readonly size: number }) {
+  const src = gym?.picture?.uri({ width: Math.ceil(size) }) ?? gym?.externalPictureUrl;
+  const name = gym?.displayName ?? gym?.locationName ?? '';
+  return (
+    <Avatar
+      aria-hidden
+      src={src}
+      alt=""
+      sx={{ width: size, height: size, fontSize: size / 2, bgcolor: 'primary.main' }}
+    >
+      {name.slice(0, 1).toUpperCase()}
+    </Avatar>
+  );
+}
+
+interface EntryProps {
+  readonly iconSize: number;
+  readonly showLabel: boolean;
+  /** How the bar navigates (through the page's handler when there is one). */
+  readonly navigate: (path: string, options: NavigateOptions) => unknown;
+  readonly fallbackLabel: string;
+}
+
+function Entry({ iconSize, showLabel, navigate, fallbackLabel }: EntryProps) {
+  const gym = useLocationModel()?.data;
+  const heroTag = useHeroContext();
+  const open =
+    gym?.locationName === undefined
+      ? undefined
+      : () =>
+          navigate(locationPageUri(gym.locationName ?? '').toString(), {
+            popUntil: true,
+            arguments: heroTag,
+          });
+  const backOffice = useLocationBackOfficeShortcut();
+  const onClick = useDoubleTap(open, backOffice);
+  const name = gym?.locationName ?? gym?.displayName ?? '';
+  return (
+    <BottomBarEntry
+      label={name}
+      ariaLabel={name || fallbackLabel}
+      showLabel={showLabel}
+      iconSize={iconSize}
+      icon={<GymPicture gym={gym} size={showLabel ? iconSize - 6 : iconSize - 2} />}
+      onClick={onClick}
+    />
+  );
+}
+
+/** The bottom bar's entry of the user's last gym: its picture and name; a tap opens its page. */
+export function LastLocationEntry({ locationId, ...props }: EntryProps & { readonly locationId: string }) {
+  return (
+    <LocationModelProvider id={locationId}>
+      <MultiBranchLocationModelProxyProvider>
+        <HeroContext>
+          <Entry {...props} />
+        </HeroContext>
+      </MultiBranchLocationModelProxyProvider>
+    </LocationModelProvider>
+  );
+}

@@ -1,0 +1,49 @@
+import { Box } from '@mui/material';
+import { type ReactNode, useContext } from 'react';
+import { type HeroFlight, heroAttribute, viewTransitionName } from '../../common/animation/view_transition';
+import { useListenable } from '../../common/use_listenable';
+import { PageRouteContext, RouterScopeContext } from '../../routing/router_scope';
+import { useHeroContext } from './hero_context';
+
+/** The tag of a hero under the nearest prefix: the prefix, a dash and the view's own tag. */
+export function heroTagOf(prefix: string | undefined, tag: string): string {
+  return prefix === undefined ? tag : `${prefix}-${tag}`;
+}
+
+/**
+ * A view that flies from one page to the next: tagged with the nearest hero prefix and its own
+ * `tag`, it is animated into the view of the same tag on the page that opens or comes back. Only the
+ * heroes of the page on top carry their name, so a page beneath a popup never doubles one. `text`
+ * flights blend names from one text style into the other; `plain` ones (pictures) show the
+ * destination's view along the whole flight.
+ */
+export function Hero({
+  tag,
+  flight = 'plain',
+  inline = false,
+  children,
+}: {
+  readonly tag: string;
+  readonly flight?: HeroFlight;
+  /** A hero in a line of text (a name) rather than a block (a picture). */
+  readonly inline?: boolean;
+  readonly children?: ReactNode;
+}) {
+  const prefix = useHeroContext();
+  const scope = useContext(RouterScopeContext);
+  const route = useContext(PageRouteContext);
+  const navigator = scope?.delegate.navigator;
+  useListenable(navigator);
+  const onTop = navigator === undefined || route === null || navigator.top === route;
+  const name = viewTransitionName(heroTagOf(prefix, tag));
+  return (
+    <Box
+      component={inline ? 'span' : 'div'}
+      {...(onTop ? { [heroAttribute]: name } : {})}
+      style={onTop ? { viewTransitionName: name, viewTransitionClass: `hero-${flight}` } : undefined}
+      sx={{ display: inline ? 'inline-block' : 'block' }}
+    >
+      {children}
+    </Box>
+  );
+}

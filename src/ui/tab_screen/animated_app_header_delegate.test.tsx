@@ -1,0 +1,94 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { AnimatedAppHeaderDelegate } from './animated_app_header_delegate';
+import type { TabConfig } from './tab_config';
+import { TabSliversScreen } from './tab_slivers_screen';
+
+/** The header's natural height as the browser would measure it: 56 + 81 of flexible space + 65. */
+const natural = 202;
+
+const tabs: TabConfig[] = ['', 'routes'].map((name) => ({
+  name,
+  icon: () => <span />,
+  label: () => `tab ${name || 'about'}`,
+  content: () => <p>content of {name || 'about'}</p>,
+}));
+
+function Page() {
+  const header = new AnimatedAppHeaderDelegate({
+    topInset: 0,
+    showTabBar: true,
+    titleBuilder: () => <h1>Big Wall</h1>,
+    actionsBuilder: () => <button type="button">Follow</button>,
+    flexibleSpaceBuilder: () => <p>Climbing gym in Berlin</p>,
+  });
+  return (
+    <TabSliversScreen
+      tabs={tabs}
+      headerBuilder={header.build}
+      minExtent={header.minExtent}
+      maxExtent={header.maxFloatingExtent}
+      showBottomBar={false}
+    />
+  );
+}
+
+const table = [
+  new BuilderRouteLocationFactory('/', () => <h1>home</h1>),
+  new TabsRouteLocationFactory('/gym/:name/:tab', [{ key: '' }, { key: 'routes' }], () => <Page />),
+];
+
+async function scrollTo(top: number) {
+  await act(async () => {
+    window.scrollTo(0, top);
+    window.dispatchEvent(new Event('scroll'));
+  });
+  await settle();
+}
+
+const headerBox = () => screen.getByTestId('animated-app-header');
+const collapse = () => Number(headerBox().dataset.collapse);
+
+describe('the animated page header while the page scrolls', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(natural);
+  });
+  afterEach(async () => {
+    await scrollTo(0);
+    vi.restoreAllMocks();
+  });
+
+  it('collapses by the scrolled share of its range and keeps toolbar, title and actions pinned', async () => {
+    renderChrome(table, { url: '/gym/x' });
+    await settle();
+    expect(collapse()).toBe(0);
+    await scrollTo(73);
+    expect(collapse()).toBeCloseTo(0.5, 3);
+    await scrollTo(600);
+    expect(collapse()).toBe(1);
+    expect(headerBox().style.height || getComputedStyle(headerBox()).height).toBe('56px');
+    for (const name of ['Back', 'Follow', 'tab routes']) {
+      expect(screen.getAllByRole(name.startsWith('tab') ? 'tab' : 'button', { name })[0]).toBeInTheDocument();
+    }
+    expect(screen.getByRole('heading', { name: 'Big Wall' })).toBeInTheDocument();
+  });
+
+  it('fades the tab labels out in the first phase and brings the icons back when scrolled back', async () => {
+    renderChrome(table, { url: '/gym/x' });
+    await settle();
+    const label = () => getComputedStyle(screen.getByText('tab routes')).opacity;
+    expect(label()).toBe('1');
+    // The first phase ends where the header is down to toolbar and tab icons: 202 - 97 = 105.
+    await scrollTo(105);
+    expect(label()).toBe('0');
+    await scrollTo(600);
+    await scrollTo(560);
+    // 40 pixels scrolled back: 40 of the 41 of the tab icons show again.
+    expect(collapse()).toBeCloseTo(1 - 40 / (natural - 56), 3);
+    await scrollTo(400);
+    expect(collapse()).toBeCloseTo(1 - 41 / (natural - 56), 3);
+  });
+});

@@ -1,0 +1,268 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, ButtonBase } from '@mui/material';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import type { UserModel } from '../../models/firestore/user_model';
+import { useUserModel } from '../../providers/user_model_provider';
+import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { Hero } from '../hero_context/hero';
+import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { DefaultUserPictureCacheManager } from './default_user_picture_cache_manager';
+import { useUserPageNavigation } from './use_user_page_navigation';
+
+const tapDelayMillis = 100;
+
+export interface UserPictureProps {
+  /** The diameter of the picture's circle in CSS pixels. */
+  readonly size: number;
+  /** The loading circle shimmers. */
+  readonly animate?: boolean;
+  /** An outline drawn over the picture's edge, as CSS (`2px solid white`). */
+  readonly border?: string;
+  readonly heroTag?: string;
+  /** Shown when the user's document does not exist; an error sign by default. */
+  readonly icon?: ReactNode;
+  /** The picture can be zoomed (wheel, pinch) and panned. */
+  readonly interactive?: boolean;
+  /** A tap opens the user's page. */
+  readonly linked?: boolean;
+  /** A tap runs this with the shown user (wins over `linked`). */
+  readonly onTap?: (user: UserModel) => void;
+  /** The picture opens a hero context of its own. */
+  readonly ownHeroContext?: boolean;
+  /** Space around the placeholder circles, in CSS pixels. */
+  readonly padding?: number;
+  /** The drawn box is `size` times this. */
+  readonly scaleFactor?: number;
+}
+
+function isAbsolute(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The address of the stored size covering the drawn width; none without an absolute one. */
+export function userPictureAddress(user: UserModel | undefined, size: number): string | undefined {
+  if (user?.picture?.download?.id === undefined) return undefined;
+  const address = user.getPicture({ width: Math.ceil(size) });
+  return address !== undefined && isAbsolute(address) ? address : undefined;
+}
+
+/** The hero tag of a shown picture under its prefix: "user-picture-" and the tag (the user name by default). */
+export function userPictureHeroTag(heroTag: string | undefined, user: UserModel | undefined): string {
+  return `user-picture-${heroTag ?? user?.userName ?? ''}`;
+}
+
+function Circle({
+  size,
+  box,
+  padding,
+  children,
+  color,
+}: {
+  readonly size: number;
+  readonly box: number;
+  readonly padding: number;
+  readonly color: string;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ p: `${padding}px`, display: 'inline-flex', flexShrink: 0 }}>
+      <Box sx={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: size,
+            height: size,
+            borderRadius: '50%',
+            bgcolor: color,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function useDrawnAddress(address: string): string | undefined {
+  const [drawn, setDrawn] = useState<{ address: string; src: string }>();
+  useEffect(() => {
+    let current = true;
+    void DefaultUserPictureCacheManager.instance.resolve(address).then((src) => {
+      if (current) setDrawn({ address, src });
+    });
+    return () => {
+      current = false;
+    };
+  }, [address]);
+  return drawn?.address === address ? drawn.src : undefined;
+}
+
+/** Wheel and two-finger zoom with drag to pan, inside the circle. */
+function ZoomPan({ children }: { readonly children: ReactNode }) {
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const [drag, setDrag] = useState<{ x: number; y: number } | undefined>();
+  return (
+    <Box
+      onWheel={(event) => {
+        const scale = Math.min(5, Math.max(1, view.scale * (event.deltaY < 0 ? 1.1 : 1 / 1.1)));
+        setView(scale === 1 ? { scale, x: 0, y: 0 } : { ...view, scale });
+      }}
+      onPointerDown={(event) => setDrag({ x: event.clientX - view.x, y: event.clientY - view.y })}
+      onPointerMove={(event) => {
+        if (drag && view.scale > 1)
+          setView({ ...view, x: event.clientX - drag.x, y: event.clientY - drag.y });
+      }}
+      onPointerUp={() => setDrag(undefined)}
+      onPointerLeave={() => setDrag(undefined)}
+      sx={{ width: '100%', height: '100%', touchAction: view.scale > 1 ? 'none' : 'pinch-zoom' }}
+    >
+      <Box
+        sx={{ width: '100%', height: '100%' }}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+interface ShownPicture {
+  readonly props: UserPictureProps;
+  readonly user: UserModel | undefined;
+  readonly address: string | undefined;
+  readonly missing: boolean;
+  readonly label: string;
+}
+
+function LoadedPicture({ props, user, address, label }: ShownPicture & { readonly address: string }) {
+  const { size, scaleFactor = 1, border, interactive = false, linked = false, onTap, heroTag } = props;
+  const box = size * scaleFactor;
+  const fades = useDecorativeAnimations();
+  const src = useDrawnAddress(address);
+  const [outcome, setOutcome] = useState<{ readonly src: string; readonly state: 'loaded' | 'failed' }>();
+  const state = src !== undefined && outcome?.src === src ? outcome.state : 'loading';
+  const navigate = useUserPageNavigation(linked ? user : undefined);
+  const action = onTap && user ? () => onTap(user) : navigate;
+  const image =
+    state === 'failed' ? (
+      <ErrorIcon aria-hidden sx={{ fontSize: box * 0.6 }} />
+    ) : (
+      <Box
+        component="img"
+        src={src}
+        alt={label}
+        width={box}
+        height={box}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => src !== undefined && setOutcome({ src, state: 'loaded' })}
+        onError={() => src !== undefined && setOutcome({ src, state: 'failed' })}
+        sx={{
+          display: src === undefined ? 'none' : 'block',
+          width: box,
+          height: box,
+          objectFit: 'cover',
+          opacity: state === 'loaded' ? 1 : 0,
+          transition: fades ? 'opacity 500ms ease-in' : 'none',
+        }}
+      />
+    );
+  const content = (
+    <Box
+      sx={{
+        position: 'relative',
+        width: box,
+        height: box,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state !== 'loaded' && state !== 'failed' && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ProcessingAnimation processing>
+            <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: 'action.disabled' }} />
+          </ProcessingAnimation>
+        </Box>
+      )}
+      {interactive ? <ZoomPan>{image}</ZoomPan> : image}
+      {border && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', border, pointerEvents: 'none' }}
+        />
+      )}
+    </Box>
+  );
+  const hero = <Hero tag={userPictureHeroTag(heroTag, user)}>{content}</Hero>;
+  if (action === undefined) return hero;
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={() => setTimeout(action, tapDelayMillis)}
+      sx={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+    >
+      {hero}
+    </ButtonBase>
+  );
+}
+
+const PictureView = memo(function PictureView(shown: ShownPicture) {
+  const { props, address, missing } = shown;
+  const { size, scaleFactor = 1, padding = 0, icon, animate = true } = props;
+  const box = size * scaleFactor;
+  if (address === undefined) {
+    if (missing) {
+      return (
+        <Circle size={size} box={box} padding={padding} color="background.paper">
+          {icon ?? <ErrorIcon aria-hidden color="error" sx={{ fontSize: size * 0.8 }} />}
+        </Circle>
+      );
+    }
+    return (
+      <ProcessingAnimation processing={animate}>
+        <Circle size={size} box={box} padding={padding} color="action.disabled" />
+      </ProcessingAnimation>
+    );
+  }
+  return <LoadedPicture {...shown} address={address} />;
+}, samePicture);
+
+/** Redraw only when what the picture shows changes: the address, the missing state or the props. */
+function samePicture(a: ShownPicture, b: ShownPicture): boolean {
+  if (a.address !== b.address || a.missing !== b.missing || a.label !== b.label) return false;
+  const keys = new Set([...Object.keys(a.props), ...Object.keys(b.props)]) as Set<keyof UserPictureProps>;
+  for (const key of keys) if (a.props[key] !== b.props[key]) return false;
+  // A tap action or hero tag by the user name needs the user it was drawn for.
+  return a.user?.userName === b.user?.userName;
+}
+
+/**
+ * The round profile picture of the user provided above (`UserModelProvider`): the stored size that
+ * covers the drawn width, from the user-picture cache; a grey circle while loading or for a user
+ * without a picture, an error sign for a user that does not exist.
+ */
+export function UserPicture({ ownHeroContext = true, ...props }: UserPictureProps) {
+  const snapshot = useUserModel();
+  const user = snapshot?.data;
+  const missing = snapshot?.hasError === true && snapshot.error instanceof SnapshotNotExistException;
+  const address = snapshot?.hasError ? undefined : userPictureAddress(user, props.size);
+  const view = (
+    <PictureView props={props} user={user} address={address} missing={missing} label={user?.userName ?? ''} />
+  );
+  const enclosing = useHeroContext();
+  if (address === undefined) return view;
+  return <HeroContext tag={ownHeroContext ? undefined : enclosing}>{view}</HeroContext>;
+}
