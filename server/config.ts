@@ -37,6 +37,11 @@ export interface ServerConfig {
   readonly allowDatabaseScans?: boolean;
   /** Absolute path of the folder of the built app, when not the repository's `dist`. */
   readonly appDir?: string;
+  /**
+   * The bucket whose files anybody may download (the app's resized pictures); the same build
+   * setting names it for the app.
+   */
+  readonly publicDownloadBucket?: string;
 }
 
 export const defaultServerConfig = {
@@ -47,6 +52,7 @@ export const defaultServerConfig = {
   storageQuotaBytes: 2 * 1024 * 1024 * 1024,
   allowedHosts: [],
   serveSourceMaps: false,
+  publicDownloadBucket: 'quorz-public',
 } as const;
 
 export class ServerConfigError extends Error {
@@ -175,5 +181,7 @@ export function readServerConfig(
     databaseLimits: readDatabaseLimits(env),
     allowDatabaseScans: readFlag('QUORZ_DB_ALLOW_SCANS', env.QUORZ_DB_ALLOW_SCANS ?? ''),
     ...(env.QUORZ_APP_DIR?.trim() ? { appDir: path.resolve(cwd, env.QUORZ_APP_DIR.trim()) } : {}),
+    publicDownloadBucket:
+      env.VITE_QUORZ_STORAGE_PUBLIC_DOWNLOAD_BUCKET?.trim() || defaultServerConfig.publicDownloadBucket,
   };
 }

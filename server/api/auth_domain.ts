@@ -17,6 +17,8 @@ import { hasIdRole, hasRole } from '../db/role_claims';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
+import { publishProfilePicture } from './profile_picture_sizes';
+import { uploadedFile } from './uploaded_file';
 
 const staffRole = 'customer_service';
 
@@ -210,6 +212,17 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           const taken = await users().where('userName', '==', body.userName).limit(2).get();
           if (taken.docs.some((document) => document.id !== uid))
             throw badRequest('The user name is already taken.');
+        }
+        const picture = body.picture as JsonMap | undefined;
+        if (typeof picture?.path === 'string') {
+          const upload = uploadedFile(scope, picture.path, picture.bucket as string | undefined);
+          body.picture = await publishProfilePicture(
+            scope.objectStore,
+            uid,
+            upload,
+            scope.publicDownloadBucket,
+            Date.now(),
+          );
         }
         // The first profile makes the user public, with its settings and its short name.
         const created = !(await users().doc(uid).get()).exists;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../src/api/api';
 import { ApiException } from '../../src/api/api_exception';
@@ -17,7 +18,9 @@ import { Environment } from '../../src/common/environment';
 import type { JsonMap } from '../../src/common/json_map';
 import { AuthNotificationRequestModel } from '../../src/models/api/auth_notification_request_model';
 import { AuthUserDeleteRequestModel } from '../../src/models/api/auth_user_delete_request_model';
+import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_profile_request_model';
 import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_request_model';
+import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
 import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
@@ -27,6 +30,7 @@ import {
   LocationServiceSettingsPosSettingsModel,
 } from '../../src/models/firestore/location_service_settings_pos_model';
 import { ResetModel } from '../../src/models/firestore/reset_model';
+import { UserModel } from '../../src/models/firestore/user_model';
 import type { IdTokenResult } from '../../src/platform/auth/auth_platform';
 import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
@@ -534,5 +538,63 @@ describe('request ids', () => {
     finish();
     await expect(first).resolves.toEqual({ status: 200, body: { code: 200 } });
     expect(secondRan).toBe(false);
+  });
+});
+
+describe('a profile picture', () => {
+  const upload = async (uid: string, fullPath: string, bytes: Uint8Array) =>
+    app.objectStore.putObject(
+      { bucket: 'quorz', fullPath, uid, contentType: 'image/png' },
+      bytes,
+      Date.now(),
+    );
+  const png = () =>
+    sharp({ create: { width: 60, height: 40, channels: 3, background: '#38aac0' } })
+      .png()
+      .toBuffer();
+  const profile = (fullPath: string) =>
+    AuthApi.instance.userProfile(
+      new AuthUserProfileRequestModel({ imageRef: new ImageRefRequestModel({ fullPath, bucket: 'quorz' }) }),
+    );
+
+  it('is published in square sizes that anybody downloads from the address the user document gives', async () => {
+    await signIn('ann');
+    const fullPath = 'picture/user/ann/profile/77/ann-77.png';
+    await upload('ann', fullPath, await png());
+    await profile(fullPath);
+    const user = UserModel.fromJson({ ...(await stored('users/ann')), uid: 'ann' });
+    const address = new URL(user.getPicture({ width: 150 }) ?? '');
+    expect(address.pathname).toBe('/storage/quorz-public/picture/user/ann/profile/77/ann-77-200x200.jpg');
+    const response = await app.inject({ url: address.pathname });
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect(await sharp(response.rawPayload).metadata()).toMatchObject({ width: 200, height: 200 });
+  });
+
+  it.each([
+    ['another user’s upload', 'picture/user/bob/profile/5/bob-5.png', 'bob', 'permission'],
+    ['a file that is no picture', 'picture/user/ann/profile/6/ann-6.png', 'ann', 'parameter'],
+    ['a file outside the profile pictures', 'picture/user/ann/routes/7/ann-7.png', 'ann', 'parameter'],
+  ])('refuses %s and changes nothing', async (_name, fullPath, owner, type) => {
+    await signIn('ann');
+    await upload(
+      owner,
+      fullPath,
+      type === 'parameter' && fullPath.includes('/6/') ? new Uint8Array([1, 2, 3]) : await png(),
+    );
+    const before = await stored('users/ann');
+    const error = await profile(fullPath).then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+    expect((error as ApiException).type).toBe(type);
+    expect(await stored('users/ann')).toEqual(before);
+  });
+
+  it.each([
+    ['a file of another bucket', '/storage/quorz/picture/user/ann/profile/77/ann-77.png', 404],
+    ['a path that leaves its bucket', '/storage/quorz-public/picture/../../x', 404],
+    ['a missing file', '/storage/quorz-public/picture/none.jpg', 404],
+  ])('the public address answers %s with %i', async (_name, address, status) => {
+    expect((await app.inject({ url: address })).statusCode).toBe(status);
   });
 });

@@ -29,7 +29,7 @@ export async function buildServerBundle(outfile: string = serverBundleFile): Pro
     platform: 'node',
     format: 'esm',
     target: 'node20.19',
-    external: ['better-sqlite3'],
+    external: ['better-sqlite3', 'sharp'],
     // The bundled CommonJS libraries load Node's own modules with `require`.
     banner: {
       js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",

@@ -238,6 +238,22 @@ export class ObjectStore {
     return metadataOf(row);
   }
 
+  /** Stores bytes the server made itself (such as resized pictures) at a path, replacing an older object. */
+  async putObject(
+    object: {
+      readonly bucket: string;
+      readonly fullPath: string;
+      readonly uid: string;
+      readonly contentType: string;
+    },
+    bytes: Uint8Array,
+    now: number,
+  ): Promise<ObjectMetadata> {
+    const session = this.startUpload({ ...object, size: bytes.length, customMetadata: {}, createdAt: now });
+    this.appendChunk(session, bytes);
+    return this.finishUpload({ ...session, received: bytes.length }, now);
+  }
+
   cancelUpload(id: string): void {
     this.db.prepare('DELETE FROM uploads WHERE id = ?').run(id);
     fs.rmSync(this.#uploadFile(id), { force: true });

@@ -4,12 +4,15 @@ import { storageApiBase } from '../../src/platform/storage/storage_wire';
 import { defaultServerConfig, type ServerConfig } from '../config';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import { ObjectStore } from './object_store';
+import { registerPublicDownloads } from './public_downloads';
 import { registerStorageRoutes } from './storage_routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The stored files, for the backend endpoints that take or hand out uploads. */
     objectStore: ObjectStore;
+    /** The bucket whose files anybody may download: where the server publishes resized pictures. */
+    publicDownloadBucket: string;
   }
 }
 
@@ -45,4 +48,7 @@ export async function registerStorage(
   await app.register(async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits), {
     prefix: storageApiBase,
   });
+  const publicBucket = config.publicDownloadBucket ?? defaultServerConfig.publicDownloadBucket;
+  app.decorate('publicDownloadBucket', publicBucket);
+  registerPublicDownloads(app, store, publicBucket);
 }

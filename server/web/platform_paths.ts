@@ -7,6 +7,7 @@ import { messagingApiBase } from '../../src/platform/messaging/messaging_wire';
 import { deviceLinkSocketPath } from '../../src/platform/sockets/device_link/device_link_protocol';
 import { storageApiBase } from '../../src/platform/storage/storage_wire';
 import { backendBases } from '../api/backend_routes';
+import { publicDownloadsPath } from '../storage/public_downloads';
 
 /**
  * The first path segments of the platform services and of the backend: everything below them is a
@@ -17,6 +18,7 @@ const platformPrefixes = [
     [
       authApiBase,
       storageApiBase,
+      publicDownloadsPath,
       messagingApiBase,
       appCheckApiBase,
       analyticsEventsPath,
