@@ -85,6 +85,14 @@ describe('responsive form dialog', () => {
     expect(results).toEqual(['Ada']);
   });
 
+  it('closes with nothing by its close button, whatever was typed', async () => {
+    const user = await openWith(responsive({ initialValue: 'Ada' }));
+    await user.type(screen.getByRole('textbox', { name: 'Name' }), 'm');
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(results).toEqual([undefined]);
+  });
+
   it('returns the default value for an empty control', async () => {
     const user = await openWith((context) =>
       openFormControlResponsiveDialog<string>(context, () => null, {

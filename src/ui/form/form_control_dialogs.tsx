@@ -1,3 +1,4 @@
+import CloseIcon from '@mui/icons-material/Close';
 import {
   AppBar,
   Box,
@@ -5,6 +6,7 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
+  IconButton,
   Toolbar,
   Typography,
 } from '@mui/material';
@@ -100,6 +102,7 @@ function ResponsiveDialogContent<T>({
 }) {
   const title = useTitle(options.initialValue === undefined || options.placeholder === true, options.title);
   const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
+  const texts = useHierarchycalLocalizations();
   const [confirming, setConfirming] = useState(false);
   const press = async () => {
     if (confirming) return;
@@ -127,6 +130,14 @@ function ResponsiveDialogContent<T>({
           data-livemode={options.livemode === false ? 'test' : 'live'}
         >
           <Toolbar sx={{ minHeight: 56 }}>
+            {/* Shown as a page of its own on a phone, the dialog needs its own way out. */}
+            <IconButton
+              edge="start"
+              aria-label={texts.controls.formFields.close}
+              onClick={() => close(undefined)}
+            >
+              <CloseIcon />
+            </IconButton>
             <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
               {title}
             </Typography>
