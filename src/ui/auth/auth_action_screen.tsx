@@ -18,7 +18,6 @@ import { type LocationNavigationHandler, useMaybeLocationRouter } from '../../ro
 import { RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
-import { readablePrimarySx } from './readable_primary_sx';
 
 /** Where the screen continues: the link's continue address, "/" when it has none or it cannot be read. */
 export function continueUriOf(continueUrl: string | undefined): RouteUri {
@@ -196,7 +195,7 @@ export function AuthActionScreen({
   const empty = !password.value;
   const showError = !empty && password.errors !== null && password.dirty;
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default', ...readablePrimarySx }}>
+    <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0} color="default">
         <Toolbar sx={{ justifyContent: 'flex-end' }}>
           <Button

@@ -15,7 +15,6 @@ import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
 import { AppFooter } from '../drawer/app_footer';
 import { AppBarProgress } from '../progress/app_bar_progress';
-import { readablePrimarySx } from './readable_primary_sx';
 import { SignInForm } from './signin_form';
 
 /**
@@ -32,7 +31,7 @@ export function SignInScreenWrapper({ children }: { readonly children: ReactNode
         if (!target.closest('input, textarea, button, a, [role="button"]'))
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      sx={{ minHeight: '100dvh', bgcolor: 'background.paper', overflowY: 'auto', ...readablePrimarySx }}
+      sx={{ minHeight: '100dvh', bgcolor: 'background.paper', overflowY: 'auto' }}
     >
       <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
         <AppBarProgress />

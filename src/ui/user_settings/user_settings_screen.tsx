@@ -9,7 +9,6 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { AuthGate, RegisterGate } from '../auth/auth_gates';
-import { readablePrimarySx } from '../auth/readable_primary_sx';
 import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
@@ -71,7 +70,7 @@ const userSettingsTabs: readonly UserSettingsTab[] = [
 
 /** A tab's form, padded, with room below it. */
 function TabContent({ children }: { readonly children: ReactNode }) {
-  return <Box sx={{ p: 2, pb: 10, maxWidth: 720, mx: 'auto', ...readablePrimarySx }}>{children}</Box>;
+  return <Box sx={{ p: 2, pb: 10, maxWidth: 720, mx: 'auto' }}>{children}</Box>;
 }
 
 /**
