@@ -51,6 +51,11 @@ function AppSearchPage({
           ? texts.controls.search.tooMany
           : texts.controls.search.end;
   const label = texts.bottomBar.search.label;
+  const status = (
+    <Typography role="status" variant="body1" sx={{ textAlign: 'center', color: 'text.secondary', p: 2 }}>
+      {hint}
+    </Typography>
+  );
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, bgcolor: 'background.paper' }}
@@ -101,7 +106,10 @@ function AppSearchPage({
       </AppBar>
       <Box sx={{ overflowY: 'auto', flex: 1 }}>
         {text === '' ? (
-          category === undefined && <SearchEmptyInput />
+          <>
+            {category === undefined && <SearchEmptyInput />}
+            {status}
+          </>
         ) : (
           <Box sx={{ pb: '60px' }}>
             {hits.length > 0 && (
@@ -111,13 +119,7 @@ function AppSearchPage({
                 ))}
               </List>
             )}
-            <Typography
-              role="status"
-              variant="body1"
-              sx={{ textAlign: 'center', color: 'text.secondary', p: 2 }}
-            >
-              {hint}
-            </Typography>
+            {status}
           </Box>
         )}
       </Box>
