@@ -92,6 +92,15 @@ describe('the yes / no toggle', () => {
 });
 
 describe('filter chips', () => {
+  it('show a yes/no filter by its name alone', () => {
+    const filter = new BooleanFeedFilterController<Hold>(() => 'Sent', 'sent', () => [true]);
+    act(() => {
+      filter.controller.selected = [true];
+    });
+    inTexts(<FeedFilterChips filter={filter} />);
+    expect(screen.getByText('Sent').textContent).toBe('Sent');
+  });
+
   it('show a range as one chip that shrinks to its start, then goes', async () => {
     const user = userEvent.setup();
     const filter = new RangeIndexedFeedFilterController<Hold, string>({

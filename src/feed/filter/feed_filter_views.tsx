@@ -240,6 +240,16 @@ function SliderChoice<T>({
   );
 }
 
+/** "Name: title", or the name alone for a value without a title of its own (a yes/no filter's yes). */
+function chipLabel(name: ReactNode, title: ReactNode): ReactNode {
+  if (title === '' || title === null || title === undefined) return name;
+  return (
+    <>
+      {name}: {title}
+    </>
+  );
+}
+
 /** One removable chip per selection (one for a whole range). */
 export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
   const context = useFilterViewContext();
@@ -284,11 +294,7 @@ export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
             <Box component="span">{indexed.avatarBuilder(context, value)}</Box>
           ) : undefined
         }
-        label={
-          <>
-            {indexed.nameBuilder(context)}: {indexed.titleBuilder(context, value)}
-          </>
-        }
+        label={chipLabel(indexed.nameBuilder(context), indexed.titleBuilder(context, value))}
         onDelete={() => indexed.deselect(value)}
       />
     ));
