@@ -25,6 +25,7 @@ import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exc
 import { useControlState } from '../form/reactive_form';
 import type { SelectedImage } from '../form/reactive_image_selector';
 import { ReactiveTextField } from '../form/reactive_text_field';
+import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
 
 export const nameCheckDebounceMillis = 300;
 
@@ -137,6 +138,37 @@ const integerAccessor = {
   },
 };
 
+/** "About you": free text whose @mentions and #hashtags the search field completes and colours. */
+function AboutField({
+  control,
+  label,
+  hint,
+  disabled,
+}: {
+  readonly control: FormControl<string>;
+  readonly label: string;
+  readonly hint: string;
+  readonly disabled: boolean | undefined;
+}) {
+  useControlState(control);
+  return (
+    <AppSearchAutoComplete
+      inputMode="fulltext"
+      value={control.value ?? ''}
+      onTextChange={(text) => control.setValue(text, { markDirty: true })}
+      textFieldProps={{
+        label,
+        helperText: hint,
+        minRows: 3,
+        maxRows: 3,
+        disabled,
+        variant: 'standard',
+        onBlur: () => control.markAsTouched(),
+      }}
+    />
+  );
+}
+
 /** User name, display name, about, gender, height and ape index, with their texts and messages. */
 export function ProfileFields({
   controls,
@@ -203,11 +235,10 @@ export function ProfileFields({
       ) : null}
       {rest ? (
         <>
-          <ReactiveTextField
-            formControl={controls.about}
+          <AboutField
+            control={controls.about}
             label={c.aboutYou.label}
-            helperText={c.aboutYou.hint}
-            lines={3}
+            hint={c.aboutYou.hint}
             disabled={disabled}
           />
           <Box>
