@@ -207,9 +207,11 @@ describe('route endpoints against the local server', () => {
           routeId: 'r1',
           message: 'How?',
         });
-        expect((await stored('routes/r1'))?.betarequests).toEqual({
-          ann: expect.objectContaining({ message: 'How?' }),
-        });
+        const route = await stored('routes/r1');
+        expect(route?.betarequests).toEqual({ ann: expect.any(Number) });
+        expect(Object.keys(RouteModel.fromJson({ ...route, __id: 'r1' }).betarequests ?? {})).toEqual([
+          'ann',
+        ]);
         expect(await notificationsOf('sam')).toEqual(['myRoute.betarequested']);
         await RouteApi.instance.betarequestsRemove(new RouteRequestModel('r1'));
         expect(await stored('betarequests/r1~ann')).toBeUndefined();

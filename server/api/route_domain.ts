@@ -479,13 +479,14 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
             time: Date.now(),
             message: body.message ?? null,
           };
-          const requested = isJsonMap(data.betarequests) && isJsonMap(data.betarequests[uid]);
+          const requested = isJsonMap(data.betarequests) && data.betarequests[uid] !== undefined;
           transaction.set(
             database.doc(`betarequests/${id}`),
             { ...request, commentsCount: 0, comments: [], likes: {} },
             { merge: true },
           );
-          transaction.set(reference, { betarequests: { [uid]: request } }, { merge: true });
+          // The route lists who asked, with when (epoch milliseconds), as its readers take it.
+          transaction.set(reference, { betarequests: { [uid]: request.time } }, { merge: true });
           if (requested) return;
           const routeData = {
             routeId: body.routeId,

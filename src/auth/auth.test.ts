@@ -23,16 +23,10 @@ import {
   RegisteredUser,
   ReturningUser,
 } from './auth_user';
+import { idTokenResultWith } from './testing/id_token_result';
 
 function tokenResult(claims: Record<string, unknown>): IdTokenResult {
-  return {
-    token: 'a.b.c',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims,
-  };
+  return idTokenResultWith(claims, 'a.b.c');
 }
 
 /** The authentication platform as far as the service uses it, driven by the test. */

@@ -7,15 +7,9 @@ import { Auth } from './auth';
 import { RegisteredUser } from './auth_user';
 import { AuthUserProvider, useRegisteredAuthUser } from './auth_user_provider';
 import { AvatarPicture } from './avatar_picture';
+import { idTokenResultWith } from './testing/id_token_result';
 
-const result = (roles: Record<string, number>): IdTokenResult => ({
-  token: '',
-  expirationTime: '',
-  authTime: '',
-  issuedAtTime: '',
-  signInProvider: 'password',
-  claims: { user_id: 'u1', roles },
-});
+const result = (roles: Record<string, number>): IdTokenResult => idTokenResultWith({ user_id: 'u1', roles });
 const registered = (roles: Record<string, number>) =>
   new RegisteredUser(result(roles), UserModel.fromJson({ status: 'public' }), new UserSettingsModel());
 

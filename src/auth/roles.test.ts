@@ -3,19 +3,16 @@ import type { IdTokenResult } from '../platform/auth/auth_platform';
 import { AuthenticationStatus, FirebaseUser, ReturningUser } from './auth_user';
 import { Claims } from './claims';
 import { Roles } from './roles';
+import { idTokenResultWith } from './testing/id_token_result';
 
 const gymA = 'gymA';
 const gymB = 'gymB';
 
 function signedIn(roles: readonly string[], userId = 'u1'): FirebaseUser {
-  const result: IdTokenResult = {
-    token: '',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: { user_id: userId, roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])) },
-  };
+  const result: IdTokenResult = idTokenResultWith({
+    user_id: userId,
+    roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
+  });
   return new FirebaseUser(result);
 }
 

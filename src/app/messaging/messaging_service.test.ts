@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisteredUser } from '../../auth/auth_user';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { logger } from '../../common/logger';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
@@ -92,14 +93,7 @@ function service(permission: AuthorizationStatus = 'notDetermined', stored: Reco
 
 function registeredUser(claims: Record<string, unknown>, notification: Record<string, unknown> = {}) {
   return new RegisteredUser(
-    {
-      token: '',
-      expirationTime: '',
-      authTime: '',
-      issuedAtTime: '',
-      signInProvider: 'password',
-      claims,
-    },
+    idTokenResultWith(claims),
     UserModel.fromJson({ status: 'public' }),
     UserSettingsModel.fromJson({ notification }),
   );

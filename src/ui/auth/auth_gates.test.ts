@@ -9,19 +9,14 @@ import {
   UnknownUser,
 } from '../../auth/auth_user';
 import { Claims } from '../../auth/claims';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import type { IdTokenResult } from '../../platform/auth/auth_platform';
 import { authGateView, registerGateView } from './auth_gates';
 
-const token = (roles: Record<string, number> = {}): IdTokenResult => ({
-  token: '',
-  expirationTime: '',
-  authTime: '',
-  issuedAtTime: '',
-  signInProvider: 'password',
-  claims: { user_id: 'u1', roles },
-});
+const token = (roles: Record<string, number> = {}): IdTokenResult =>
+  idTokenResultWith({ user_id: 'u1', roles });
 const remembered = Claims.fromJson({ user_id: 'u1', roles: { admin: 1 } });
 const users: Record<string, () => AuthUser> = {
   unknown: () => new UnknownUser(),

@@ -5,6 +5,7 @@ import { AuthApi } from '../../api/auth_api';
 import { Auth } from '../../auth/auth';
 import { FirebaseUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { createRouterObjects } from '../../routing/router_objects';
 import { RouterView } from '../../routing/router_view';
@@ -51,14 +52,7 @@ async function openDialog() {
   await settle(300);
 }
 
-const signedIn = new FirebaseUser({
-  token: '',
-  expirationTime: '',
-  authTime: '',
-  issuedAtTime: '',
-  signInProvider: 'password',
-  claims: { user_id: 'u1', email: 'known@example.com' },
-});
+const signedIn = new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'known@example.com' }));
 
 describe('the sign-up dialog', () => {
   beforeEach(() => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Auth } from '../../auth/auth';
 import { type AuthUser, FirebaseUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { doubleTapTimeoutMillis } from '../../common/use_double_tap';
 import { LocationModel } from '../../models/firestore/location_model';
 import { UserModel } from '../../models/firestore/user_model';
@@ -19,18 +20,11 @@ import { renderChrome, settle } from '../testing/render_chrome';
 import { AppBottomBar, showsBottomBarLabels } from './app_bottom_bar';
 
 function token(roles: readonly string[]): IdTokenResult {
-  return {
-    token: '',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: {
-      user_id: 'u1',
-      firebase: { identities: { email: ['t@example.com'] }, sign_in_provider: 'password' },
-      roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
-    },
-  };
+  return idTokenResultWith({
+    user_id: 'u1',
+    firebase: { identities: { email: ['t@example.com'] }, sign_in_provider: 'password' },
+    roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
+  });
 }
 
 function registered(roles: readonly string[], recentGym?: string): RegisteredUser {

@@ -13,6 +13,7 @@ import {
 } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { Claims } from '../../auth/claims';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { BuildFlavor } from '../../common/build_flavor';
 import { Mode } from '../../common/mode';
 import { UserModel } from '../../models/firestore/user_model';
@@ -24,19 +25,12 @@ import { AppDrawer } from './app_drawer';
 import { canViewLogs } from './log_viewer';
 
 function tokenOf(roles: readonly string[]): IdTokenResult {
-  return {
-    token: '',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: {
-      user_id: 'u1',
-      name: 'Tess',
-      firebase: { identities: { email: ['t@example.com'] }, sign_in_provider: 'password' },
-      roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
-    },
-  };
+  return idTokenResultWith({
+    user_id: 'u1',
+    name: 'Tess',
+    firebase: { identities: { email: ['t@example.com'] }, sign_in_provider: 'password' },
+    roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
+  });
 }
 
 function signedIn(roles: readonly string[]): FirebaseUser {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Auth } from '../../auth/auth';
 import { type AuthUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { CompetitionModel } from '../../models/firestore/competition_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { UserModel } from '../../models/firestore/user_model';
@@ -24,18 +25,11 @@ const now = new Date('2026-06-01T12:00:00Z');
 const daysAgo = (days: number) => now.getTime() - days * 24 * 60 * 60 * 1000;
 
 function token(roles: Record<string, number> = {}): IdTokenResult {
-  return {
-    token: '',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: {
-      user_id: 'me',
-      firebase: { identities: {}, sign_in_provider: 'password' },
-      roles,
-    },
-  };
+  return idTokenResultWith({
+    user_id: 'me',
+    firebase: { identities: {}, sign_in_provider: 'password' },
+    roles,
+  });
 }
 
 /** A climber who visited five gyms (E the latest) and took part in three competitions. */

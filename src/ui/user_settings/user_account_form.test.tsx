@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../../api/auth_api';
 import { Auth } from '../../auth/auth';
 import { FirebaseUser } from '../../auth/auth_user';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { AuthUserTokenResponseModel } from '../../models/api/auth_user_token_response_model';
 import type { AuthPlatform } from '../../platform/auth/auth_platform';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
@@ -38,20 +39,15 @@ function installPlatform(): void {
 
 /** A signed-in user with a verified address, the roles given and the identities of the providers given. */
 function signIn(roles: Record<string, number>, providers: readonly string[] = ['email']) {
-  Auth.instance.authUser = new FirebaseUser({
-    token: '',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: {
+  Auth.instance.authUser = new FirebaseUser(
+    idTokenResultWith({
       user_id: 'u1',
       email: 'me@example.com',
       email_verified: true,
       roles,
       firebase: { identities: Object.fromEntries(providers.map((provider) => [provider, ['id']])) },
-    },
-  });
+    }),
+  );
 }
 
 async function renderForm() {

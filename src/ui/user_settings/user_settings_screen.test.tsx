@@ -4,6 +4,7 @@ import { AuthApi } from '../../api/auth_api';
 import { GeoLocationApi } from '../../api/geo_location_api';
 import { Auth } from '../../auth/auth';
 import { FirebaseUser, RegisteredUser } from '../../auth/auth_user';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { logger } from '../../common/logger';
 import { AuthUserRandomPictureResponseModel } from '../../models/api/auth_user_random_picture_response_model';
 import { UserModel } from '../../models/firestore/user_model';
@@ -13,14 +14,8 @@ import { BuilderRouteLocationFactory } from '../../routing/builder_route_locatio
 import { renderChrome, settle } from '../testing/render_chrome';
 import { UserSettingsRouteLocation } from './user_settings_route_location';
 
-const token = (roles: Record<string, number>): IdTokenResult => ({
-  token: '',
-  expirationTime: '',
-  authTime: '',
-  issuedAtTime: '',
-  signInProvider: 'password',
-  claims: { user_id: 'u1', email: 'me@example.com', roles },
-});
+const token = (roles: Record<string, number>): IdTokenResult =>
+  idTokenResultWith({ user_id: 'u1', email: 'me@example.com', roles });
 
 const table = [
   UserSettingsRouteLocation.instance,

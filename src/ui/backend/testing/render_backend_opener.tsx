@@ -4,6 +4,7 @@ import { of } from 'rxjs';
 import type { Auth } from '../../../auth/auth';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { Mode } from '../../../common/mode';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
 import { renderChrome, settle } from '../../testing/render_chrome';
@@ -12,17 +13,15 @@ import { ModeProvider } from '../mode_provider';
 
 /** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
 function staffAuth(roles: readonly string[]): Auth {
-  const user = new FirebaseUser({
-    token: 'token',
-    expirationTime: '',
-    authTime: '',
-    issuedAtTime: '',
-    signInProvider: 'password',
-    claims: {
-      user_id: 'staff',
-      roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
-    },
-  });
+  const user = new FirebaseUser(
+    idTokenResultWith(
+      {
+        user_id: 'staff',
+        roles: Object.fromEntries(roles.map((role) => [role, 1_700_000_000_000])),
+      },
+      'token',
+    ),
+  );
   return {
     authUser: user,
     authUserChanges: of(user),
