@@ -1,0 +1,319 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
+import { CheckinsModel } from '../../src/models/firestore/checkins_model';
+import { ClimbModel } from '../../src/models/firestore/climb_model';
+import { CodeModel } from '../../src/models/firestore/code_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationStatsModel } from '../../src/models/firestore/location_stats_model';
+import { NameDataType } from '../../src/models/firestore/name_data_type';
+import { NameModel } from '../../src/models/firestore/name_model';
+import { PageModel } from '../../src/models/firestore/page_model';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { RouteModel } from '../../src/models/firestore/route_model';
+import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
+import { StatsModel } from '../../src/models/firestore/stats_model';
+import { UserModel } from '../../src/models/firestore/user_model';
+import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
+import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
+import { authDataDir } from '../auth/register_auth';
+import { readServerConfig } from '../config';
+import { temporaryFolder } from '../db/testing/temporary_folder';
+import { type DemoGym, seedDemoGym } from './demo_gym';
+import { openDemoServer } from './demo_server';
+
+const collections = [
+  'locations',
+  'locations/demoGym/pages',
+  'names',
+  'codes',
+  'locationStats',
+  'users',
+  'userSettings',
+  'routes',
+  'sectorPictures',
+  'climbs',
+  'betarequests',
+  'stats',
+  'checkins',
+  'products',
+  'prices',
+];
+
+type Documents = Map<string, Record<string, unknown>>;
+
+const folder = temporaryFolder('quorz-demo-');
+let first: DemoGym;
+let second: DemoGym;
+let firstDocuments: Documents;
+let firstAccounts: string[];
+let documents: Documents;
+let app: FastifyInstance;
+
+async function open(): Promise<FastifyInstance> {
+  return openDemoServer(readServerConfig(['--data', folder.dir], {}), () => {});
+}
+
+async function readAll(server: FastifyInstance): Promise<Documents> {
+  const read: Documents = new Map();
+  for (const collection of collections) {
+    const snapshot = await server.documentDatabase.collection(collection).get();
+    for (const document of snapshot.docs) read.set(`${collection}/${document.id}`, document.data()!);
+  }
+  return read;
+}
+
+function signIn(email: string, password: string) {
+  return app.inject({
+    method: 'POST',
+    url: `${authApiBase}${authPaths.signInWithPassword}`,
+    payload: { email, password },
+  });
+}
+
+/** The check-in document of the day `back` days before today. */
+function dayPath(back: number): string {
+  const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+  return `checkins/${CheckinsModel.toKey(gym, new Date(Date.now() - back * 86_400_000))}`;
+}
+
+function ofCollection(collection: string): [string, Record<string, unknown>][] {
+  return [...documents].filter(([path]) => path.slice(0, path.lastIndexOf('/')) === collection);
+}
+
+beforeAll(async () => {
+  const server = await open();
+  // Yesterday, so that the second run moves every age on by a day.
+  first = await seedDemoGym(server, Date.now() - 24 * 60 * 60 * 1000);
+  firstDocuments = await readAll(server);
+  firstAccounts = server.authAdmin.listUsers().map((user) => user.uid);
+  // A visitor's send that the next run's routes do not hold.
+  await server.documentDatabase
+    .doc('climbs/demoRoute001~visitor')
+    .set({ locationId: 'demoGym', routeId: 'demoRoute001', uid: 'visitor', time: 1 });
+  await server.close();
+  app = await open();
+  second = await seedDemoGym(app);
+  documents = await readAll(app);
+}, 60_000);
+
+afterAll(async () => {
+  await app?.close();
+  folder.remove();
+});
+
+describe('seeding the demo gym twice', () => {
+  it('leaves the same documents under the same ids, without the days and sends it no longer holds', () => {
+    // The first run was a day earlier: its oldest check-in day has left the window, today's is new.
+    const oldest = dayPath(14);
+    expect(firstDocuments.has(oldest)).toBe(true);
+    const expected = [...firstDocuments.keys()].filter((path) => path !== oldest).concat(dayPath(0));
+    expect([...documents.keys()].sort()).toEqual(expected.sort());
+    expect(documents.has('climbs/demoRoute001~visitor')).toBe(false);
+    expect(second.routeIds).toEqual(first.routeIds);
+    expect(ofCollection('routes')).toHaveLength(300);
+  });
+
+  it('leaves one gym, reached by its short name and its six-digit code', () => {
+    expect(ofCollection('locations').map(([path]) => path)).toEqual(['locations/demoGym']);
+    const name = NameModel.fromJson(documents.get(`names/${second.shortName}`));
+    expect([name.datatype, name.id]).toEqual([NameDataType.locations, second.locationId]);
+    expect(second.code).toMatch(/^\d{6}$/);
+    const code = CodeModel.fromJson(documents.get(`codes/${second.code}`));
+    expect([code.type, code.id, code.used]).toEqual([NameDataType.locations, second.locationId, true]);
+    // The code opens the gym's page of a printed route number, which one of its routes carries.
+    const numbered = ofCollection('routes').filter(([, data]) => String(data.qrcode) === code.code);
+    expect(numbered).toHaveLength(1);
+  });
+
+  it('keeps the accounts and gives them new passwords, the old ones no longer signing in', async () => {
+    expect(second.owner.uid).toBe(first.owner.uid);
+    expect(second.owner.password).not.toBe(first.owner.password);
+    expect(app.authAdmin.listUsers().map((user) => user.uid)).toEqual(firstAccounts);
+    expect((await signIn(second.owner.email, first.owner.password)).statusCode).toBe(400);
+    expect((await signIn(second.owner.email, second.owner.password)).statusCode).toBe(200);
+  });
+});
+
+describe('the demo accounts', () => {
+  it.each([
+    ['the owner', () => second.owner, 'demoGym:owner'],
+    ['the route setter', () => second.routesetter, 'demoGym:routesetter'],
+  ])('%s holds its role for the gym', (_, account, role) => {
+    expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual([role]);
+  });
+
+  it('keeps no password in the clear in the account files', () => {
+    const stored = fs
+      .readdirSync(authDataDir(folder.dir))
+      .map((file) => fs.readFileSync(path.join(authDataDir(folder.dir), file)).toString('latin1'));
+    for (const account of [second.owner, second.routesetter, ...second.climbers]) {
+      expect(stored.some((text) => text.includes(account.password))).toBe(false);
+    }
+  });
+});
+
+/** Each collection's documents read through the app's own model, with what the screens rely on. */
+const readers: [string, (data: Record<string, unknown>, id: string) => void][] = [
+  [
+    'locations',
+    (data) => {
+      const gym = LocationModel.fromJson(data);
+      expect([gym.locationName, gym.checkinLimit, gym.totalRoutesCount]).toEqual(['demo', 120, 300]);
+      expect(gym.staff?.map((member) => member.role)).toEqual(['owner', 'routesetter', 'routesetter']);
+      expect(gym.checkout?.test?.productGroups?.flatMap((group) => group.productIds)).toEqual(
+        second.productIds,
+      );
+    },
+  ],
+  [
+    'locations/demoGym/pages',
+    (data) => expect(Object.keys(PageModel.fromJson(data).languages ?? {})).toEqual(['en', 'de']),
+  ],
+  ['names', (data) => expect(NameModel.fromJson(data).id).toBeDefined()],
+  ['codes', (data) => expect(CodeModel.fromJson(data).used).toBe(true)],
+  ['locationStats', (data) => expect(LocationStatsModel.fromJson(data).time).toBeGreaterThan(0)],
+  ['users', (data) => expect(UserModel.fromJson(data).userName).toMatch(/^demo-/)],
+  ['userSettings', (data, id) => expect(UserSettingsModel.fromJson({ ...data, __id: id }).id).toBe(id)],
+  [
+    'routes',
+    (data, id) => {
+      const route = RouteModel.fromJson({ ...data, __id: id });
+      expect(route.status === 'active' || route.status === 'unset').toBe(true);
+      expect(route.grades?.value.isUndecided).toBe(false);
+      expect(route.holdColors.length).toBeGreaterThan(0);
+      expect(route.picture?.uri({ type: 'square', width: 200 })).toContain(`-200x200.png`);
+      expect(route.climbsCount).toBe(Object.keys(route.climbs).length);
+    },
+  ],
+  [
+    'sectorPictures',
+    (data) => {
+      const sector = SectorPictureModel.fromJson(data);
+      expect(sector.status).toBe('active');
+      expect(Object.keys(sector.routes ?? {}).length).toBe(sector.totalRoutesCount);
+      expect(sector.picture?.uri({ type: 'landscape', height: 360 })).toContain('-landscape-360.png');
+    },
+  ],
+  [
+    'climbs',
+    (data) => {
+      const climb = ClimbModel.fromJson(data);
+      expect([climb.routeId, climb.uid, climb.time]).not.toContain(undefined);
+      expect(climb.route?.locationId).toBe('demoGym');
+    },
+  ],
+  [
+    'betarequests',
+    (data) => {
+      const request = BetarequestModel.fromJson(data);
+      expect([request.routeId, request.uid, request.time]).not.toContain(undefined);
+    },
+  ],
+  ['stats', (data) => expect(StatsModel.fromJson(data)).toBeInstanceOf(StatsModel)],
+  [
+    'checkins',
+    (data, id) => {
+      const day = CheckinsModel.fromJson({ ...data, __id: id });
+      expect(day.values?.every((value) => value.time !== undefined)).toBe(true);
+      expect(day.lastWeekValues?.length).toBeGreaterThan(20);
+    },
+  ],
+  ['products', (data) => expect(ProductModel.fromJson(data).name).toBeDefined()],
+  [
+    'prices',
+    (data) => {
+      const price = PriceModel.fromJson(data);
+      expect(Number.isInteger(price.unitAmount)).toBe(true);
+      expect(price.active).toBe(true);
+    },
+  ],
+];
+
+describe('every seeded document reads through the app model of its collection', () => {
+  it('has a reader for every collection it wrote', () => {
+    expect(readers.map(([collection]) => collection)).toEqual(collections);
+  });
+
+  it.each(readers)('%s', (collection, read) => {
+    const entries = ofCollection(collection);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [path, data] of entries) read(data, path.slice(path.lastIndexOf('/') + 1));
+  });
+});
+
+describe('the demo gym has what its screens show', () => {
+  const routes = () =>
+    ofCollection('routes').map(([path, data]) => RouteModel.fromJson({ ...data, __id: path.split('/')[1] }));
+
+  it('has routes of many grades, colours, sectors and both setters, active and unset', () => {
+    const list = routes();
+    expect(new Set(list.map((route) => route.grades?.value.value)).size).toBeGreaterThanOrEqual(10);
+    expect(
+      new Set(list.flatMap((route) => route.holdColors.map((color) => color.value))).size,
+    ).toBeGreaterThan(10);
+    expect(new Set(list.map((route) => route.additionalLocationInformation)).size).toBe(6);
+    expect(new Set(list.map((route) => route.routesetterId)).size).toBe(2);
+    const active = list.filter((route) => route.status === 'active').length;
+    expect(active).toBeGreaterThan(200);
+    expect(active).toBeLessThan(300);
+  });
+
+  it('has routes with sends, likes and beta requests, and ages from this week to months back', () => {
+    const list = routes();
+    expect(list.filter((route) => (route.climbsCount ?? 0) > 0).length).toBeGreaterThan(100);
+    expect(list.some((route) => route.likesCount > 0)).toBe(true);
+    expect(list.filter((route) => route.betarequestsCount > 0).length).toBeGreaterThan(10);
+    const days = list.map((route) => (Date.now() - route.time!.getTime()) / 86_400_000);
+    expect(Math.min(...days)).toBeLessThan(7);
+    expect(Math.max(...days)).toBeGreaterThan(120);
+  });
+
+  it('puts every route on the wall on the sector picture of its area', () => {
+    const sectors = new Map(
+      ofCollection('sectorPictures').map(([path, data]) => [
+        path.split('/')[1],
+        SectorPictureModel.fromJson(data),
+      ]),
+    );
+    for (const route of routes().filter((each) => each.status === 'active')) {
+      const sector = sectors.get(route.sectorPictureId!)!;
+      expect(Object.keys(sector.routes ?? {})).toContain(route.id);
+      expect(route.sectorPicture?.picture?.fullPath).toBe(sector.picture?.fullPath);
+    }
+  });
+
+  it('has highlights among the sends, found by the gym of the route they carry', () => {
+    const highlights = ofCollection('climbs').filter(([, data]) => data.highlight === true);
+    expect(highlights.length).toBeGreaterThan(10);
+  });
+
+  it('stores every route and sector picture it names', () => {
+    const named = [
+      ...routes(),
+      ...ofCollection('sectorPictures').map(([, data]) => SectorPictureModel.fromJson(data)),
+    ];
+    for (const { picture: stored } of named) {
+      const picture = stored!;
+      for (const name of [
+        picture.fullPath!,
+        `${picture.dirname!.slice(1)}/${picture.basename}-200x200.png`,
+      ]) {
+        expect(app.objectStore.get(picture.bucket!.download!, name)?.metadata.contentType).toBe('image/png');
+      }
+    }
+  });
+
+  it('has check-ins for today and the six days before, each with last week’s half hours', () => {
+    const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    for (let back = 0; back < 7; back++) {
+      const key = CheckinsModel.toKey(gym, new Date(Date.now() - back * 86_400_000));
+      const day = CheckinsModel.fromJson(documents.get(`checkins/${key}`));
+      expect(day.lastWeekValues?.length).toBeGreaterThan(0);
+      if (back > 0) expect(day.values?.length).toBeGreaterThan(50);
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import type { JsonMap } from '../../src/common/json_map';
+import { HoldColor } from '../../src/models/firestore/hold_color';
+import { type DemoPictureFile, routePictureLayout, storedPicture } from './demo_picture';
+import type { DemoRandom } from './demo_random';
+
+/**
+ * One photo per sector of the gym with its routes marked, as the sector endpoints keep them, and
+ * on each route on the wall its sector picture, as the route list reads it to show the sector strip.
+ * `routes` are the route documents by path; those of the sector's area on the wall are changed.
+ */
+export function demoSectorPictures(input: {
+  readonly locationId: string;
+  readonly sectors: readonly string[];
+  /** The route setter who took the photos. */
+  readonly uid: string;
+  readonly routes: Map<string, JsonMap>;
+  readonly now: number;
+  readonly random: DemoRandom;
+}): { documents: Map<string, JsonMap>; pictures: DemoPictureFile[] } {
+  const { locationId, sectors, uid, routes, now, random } = input;
+  const documents = new Map<string, JsonMap>();
+  const pictures: DemoPictureFile[] = [];
+  sectors.forEach((sector, index) => {
+    const id = `demoSector${index + 1}`;
+    const onWall = [...routes].filter(
+      ([path, route]) =>
+        path.startsWith('routes/') &&
+        route.status === 'active' &&
+        route.additionalLocationInformation === sector,
+    );
+    const colors = [
+      ...new Set(onWall.flatMap(([, route]) => (route.holdColors as string[] | undefined) ?? [])),
+    ].slice(0, 8);
+    const [width, height] = [640, 360];
+    const layout = routePictureLayout(
+      colors.map((color) => HoldColor.fromValue(color).color.value),
+      random,
+      height / width,
+    );
+    const { picture, files } = storedPicture({
+      uid,
+      folder: 'sector',
+      n: 1 + index,
+      layout,
+      width,
+      height,
+      copy: `landscape-${height}`,
+    });
+    pictures.push(...files);
+    const time = now - (sectors.length - index) * 7 * 24 * 60 * 60 * 1000;
+    const sequence = index + 1;
+    const marks = Object.fromEntries(
+      onWall.map(([path, route]) => [
+        path.slice('routes/'.length),
+        { name: route.name ?? null, grades: route.grades, holdColors: route.holdColors ?? [] },
+      ]),
+    );
+    const routeIds = Object.keys(marks);
+    documents.set(`sectorPictures/${id}`, {
+      pictureId: id,
+      locationId,
+      uid,
+      picture,
+      status: 'active',
+      time,
+      sequence,
+      additionalLocationInformation: [sector],
+      routes: marks,
+      routeIds,
+      hasRoutes: routeIds.length > 0,
+      totalRoutesCount: routeIds.length,
+    });
+    for (const [path, route] of onWall) {
+      routes.set(path, {
+        ...route,
+        sectorPictureId: id,
+        sectorPicture: { pictureId: id, status: 'active', picture, time, sequence },
+      });
+    }
+  });
+  return { documents, pictures };
+}

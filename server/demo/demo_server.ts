@@ -1,0 +1,24 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuth } from '../auth/register_auth';
+import type { ServerConfig } from '../config';
+import { registerDocumentDatabase } from '../db/database_plugin';
+import { registerStorage } from '../storage/register_storage';
+import type { ServerLog } from '../telemetry/server_log';
+
+/**
+ * The parts of the local server the seeding writes through, on the data folder of `config`:
+ * authentication, the document database with the models' indexes, and file storage. It does not
+ * listen; close it when done.
+ */
+export async function openDemoServer(config: ServerConfig, log: ServerLog): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const { verifier } = await registerAuth(app, config, { log });
+  await registerDocumentDatabase(app, {
+    dataDir: config.dataDir,
+    verifyIdToken: (token) => verifier.verify(token),
+    log,
+  });
+  await registerStorage(app, config, { log });
+  await app.ready();
+  return app;
+}
