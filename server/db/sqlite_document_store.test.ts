@@ -5,7 +5,9 @@ import { collectionQueryTarget, type QueryTarget } from '../../src/platform/fire
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { DocumentDatabase } from './document_database';
-import { storeFormatVersion } from './sqlite_document_store';
+import { SqliteDocumentStore, storeFormatVersion } from './sqlite_document_store';
+import { StoreDocument } from './store_document';
+import { storedFieldsText } from './stored_fields_codec';
 import { temporaryFolder } from './testing/temporary_folder';
 
 /** The tables of a file from before collections had rows of their own and fields a compact form. */
@@ -180,6 +182,79 @@ describe('a database file of a newer form', () => {
       raw.close();
       expect(() => DocumentDatabase.open(folder.dir)).toThrow(/newer than this server/);
     } finally {
+      folder.remove();
+    }
+  });
+});
+
+describe('documents read again from a store that keeps those it read', () => {
+  const wall = (name: string): QueryTarget => ({
+    ...collectionQueryTarget('routes'),
+    filters: [{ field: ['wall'], op: '==', value: text(name) }],
+    limit: 10,
+  });
+  const read = (database: DocumentDatabase, name: string) =>
+    database.runQuery(wall(name)).map((document) => [document.path, document.fields.grade]);
+  const set = (path: string, fields: MapFields) => ({ kind: 'set' as const, path, fields, transforms: [] });
+
+  it('shows every write since, also of a row that holds another document after a delete', () => {
+    const folder = temporaryFolder('quorz-store-cache-');
+    const database = DocumentDatabase.open(folder.dir);
+    try {
+      database.commit([
+        set('routes/a', { wall: text('north'), grade: int(1) }),
+        set('routes/b', { wall: text('north'), grade: int(2) }),
+      ]);
+      expect(read(database, 'north')).toEqual([
+        ['routes/a', int(1)],
+        ['routes/b', int(2)],
+      ]);
+      database.commit([set('routes/a', { wall: text('north'), grade: int(5) })]);
+      expect(read(database, 'north')).toEqual([
+        ['routes/a', int(5)],
+        ['routes/b', int(2)],
+      ]);
+      // The newest row is freed and taken again by the next insert, within one commit.
+      database.commit([
+        { kind: 'delete', path: 'routes/b' },
+        set('routes/c', { wall: text('north'), grade: int(3) }),
+      ]);
+      expect(read(database, 'north')).toEqual([
+        ['routes/a', int(5)],
+        ['routes/c', int(3)],
+      ]);
+      expect(database.getDocument('routes/b')).toBeUndefined();
+      expect(database.getDocument('routes/c')?.fields.grade).toEqual(int(3));
+      expect(read(database, 'south')).toEqual([]);
+      database.commit([set('routes/a', { wall: text('south'), grade: int(5) })]);
+      expect(read(database, 'north')).toEqual([['routes/c', int(3)]]);
+      expect(read(database, 'south')).toEqual([['routes/a', int(5)]]);
+    } finally {
+      database.close();
+      folder.remove();
+    }
+  });
+
+  it('never keeps what a failed transaction read of its own writes', () => {
+    const folder = temporaryFolder('quorz-store-cache-');
+    const store = new SqliteDocumentStore(path.join(folder.dir, 'documents.sqlite'));
+    const time = { seconds: 1_700_000_000, nanos: 0 };
+    const version = (grade: number) =>
+      new StoreDocument('routes/a', storedFieldsText({ grade: int(grade) }), time, { ...time, nanos: grade });
+    try {
+      store.transaction(() => store.putDocument(version(1)));
+      expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(1));
+      expect(() =>
+        store.transaction(() => {
+          store.putDocument(version(2));
+          expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(2));
+          throw new Error('the commit fails');
+        }),
+      ).toThrow('the commit fails');
+      expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(1));
+      expect(store.getDocument('routes/a')?.updateTime).toEqual({ ...time, nanos: 1 });
+    } finally {
+      store.close();
       folder.remove();
     }
   });

@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { MapFields } from '../../src/platform/firestore/model/value';
 import { parseWithValues } from '../../src/platform/firestore/model/wire_value_codec';
+import { IndexPageCache } from './index_page_cache';
 import { StoreDocument } from './store_document';
+import { StoreDocumentCache } from './store_document_cache';
 import { storedFieldsText } from './stored_fields_codec';
 
 /**
@@ -16,6 +18,7 @@ type DocumentRow = [
   createNanos: number,
   updateSeconds: number | null,
   updateNanos: number | null,
+  id: number,
 ];
 
 /** Where a document lives in the store: its collection's row and its own. */
@@ -147,6 +150,10 @@ export class SqliteDocumentStore {
   private readonly partialIndexes = new Set<string>();
   /** Collection rows by path; forgotten when a transaction fails, as rows it made are gone. */
   private readonly collectionIds = new Map<string, number>();
+  /** Documents of pages and one-document reads, by their rows; a write of a row drops its document. */
+  private readonly documents = new StoreDocumentCache();
+  /** The rows of index pages read lately; a write to a collection drops the collection's pages. */
+  private readonly pages = new IndexPageCache();
 
   constructor(file: string, synchronous: StoreSynchronous = 'FULL') {
     this.db = new Database(file);
@@ -197,12 +204,24 @@ export class SqliteDocumentStore {
     return statement;
   }
 
+  /** A statement that reads one column of numbers: its rows come as the numbers alone. */
+  private rowNumberStatement(sql: string): Database.Statement {
+    const key = `numbers: ${sql}`;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.db.prepare(sql).pluck(true);
+      this.statements.set(key, statement);
+    }
+    return statement;
+  }
+
   /** Runs `work` as one SQLite transaction: all of it lands, or none of it. */
   transaction<T>(work: () => T): T {
     try {
       return this.db.transaction(work)();
     } catch (error) {
       this.collectionIds.clear();
+      this.pages.clear();
       throw error;
     }
   }
@@ -232,21 +251,30 @@ export class SqliteDocumentStore {
 
   /** The columns a document is made of, of the documents table under the alias. */
   private documentColumns(alias: string): string {
-    return ['name', 'fields', 'create_s', 'create_n', 'update_s', 'update_n']
+    return ['name', 'fields', 'create_s', 'create_n', 'update_s', 'update_n', 'id']
       .map((column) => `${alias}.${column}`)
       .join(', ');
   }
 
-  private toDocument(parent: string, row: DocumentRow): StoreDocument {
-    const [name, fields, createSeconds, createNanos, updateSeconds, updateNanos] = row;
-    return new StoreDocument(
+  /**
+   * The document of a row read from the file: the one kept of the row when there is one (the same
+   * as the file's, as every write of the row drops it). `keep` keeps a new one, outside a write's
+   * transaction only (a transaction may yet fail, and its documents with it); scans do not keep
+   * theirs, so that they never push the pages that are read again out of the cache.
+   */
+  private toDocument(parent: string, row: DocumentRow, keep: boolean): StoreDocument {
+    const [name, fields, createSeconds, createNanos, updateSeconds, updateNanos, id] = row;
+    const kept = this.documents.get(id);
+    if (kept !== undefined) return kept;
+    const createTime = { seconds: createSeconds, nanos: createNanos };
+    const document = new StoreDocument(
       `${parent}/${name}`,
       fields,
-      { seconds: createSeconds, nanos: createNanos },
-      updateSeconds === null
-        ? { seconds: createSeconds, nanos: createNanos }
-        : { seconds: updateSeconds, nanos: updateNanos ?? 0 },
+      createTime,
+      updateSeconds === null ? createTime : { seconds: updateSeconds, nanos: updateNanos ?? 0 },
     );
+    if (keep && !this.db.inTransaction) this.documents.put(id, document);
+    return document;
   }
 
   getDocument(path: string): StoreDocument | undefined {
@@ -256,7 +284,7 @@ export class SqliteDocumentStore {
     const row = this.documentStatement(
       `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? AND name = ?`,
     ).get(collection, lastSegment(path)) as DocumentRow | undefined;
-    return row && this.toDocument(parent, row);
+    return row && this.toDocument(parent, row, true);
   }
 
   /** Writes a document (inside the write's transaction); gives the rows it lives in. */
@@ -278,6 +306,8 @@ export class SqliteDocumentStore {
       created ? null : updateTime.seconds,
       created ? null : updateTime.nanos,
     ) as { id: number };
+    this.documents.drop(row.id);
+    this.pages.dropCollection(collection);
     return { collection, document: row.id };
   }
 
@@ -289,6 +319,8 @@ export class SqliteDocumentStore {
       collection,
       lastSegment(path),
     ) as { id: number } | undefined;
+    if (row) this.documents.drop(row.id);
+    this.pages.dropCollection(collection);
     return row && { collection, document: row.id };
   }
 
@@ -308,7 +340,7 @@ export class SqliteDocumentStore {
     const rows = this.documentStatement(
       `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? ORDER BY name ${order}`,
     ).iterate(collection);
-    for (const row of rows) yield this.toDocument(parent, row as DocumentRow);
+    for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
   }
 
   /**
@@ -330,18 +362,22 @@ export class SqliteDocumentStore {
     const rows = this.documentStatement(
       `SELECT ${this.documentColumns('d')} FROM documents d WHERE ${missing} AND collection = ? ORDER BY name`,
     ).iterate(collection);
-    for (const row of rows) yield this.toDocument(parent, row as DocumentRow);
+    for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
   }
 
   /** Every document of every collection with this id, with the rows it lives in. */
   *groupDocuments(collectionId: string): Generator<GroupDocument> {
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')}, c.path, c.id, d.id FROM collections c JOIN documents d ON d.collection = c.id
+      `SELECT ${this.documentColumns('d')}, c.path, c.id FROM collections c JOIN documents d ON d.collection = c.id
        WHERE c.collection_id = ?`,
     ).iterate(collectionId);
-    for (const row of rows as Iterable<[...DocumentRow, string, number, number]>) {
-      const [parent, collection, document] = row.slice(6) as [string, number, number];
-      yield { collection, document, stored: this.toDocument(parent, row as unknown as DocumentRow) };
+    for (const row of rows as Iterable<[...DocumentRow, string, number]>) {
+      const [parent, collection] = row.slice(7) as [string, number];
+      yield {
+        collection,
+        document: row[6],
+        stored: this.toDocument(parent, row as unknown as DocumentRow, false),
+      };
     }
   }
 
@@ -370,6 +406,7 @@ export class SqliteDocumentStore {
 
   /** Writes index entries, many to one statement: a commit of 500 documents may bring thousands. */
   insertIndexEntries(entries: readonly IndexEntry[]): void {
+    for (const entry of entries) this.pages.dropCollection(entry.rows.collection);
     for (let start = 0; start < entries.length; start += entriesPerStatement) {
       const chunk = entries.slice(start, start + entriesPerStatement);
       const values = Array.from({ length: chunk.length }, () => '(?, ?, ?, ?)').join(', ');
@@ -380,6 +417,7 @@ export class SqliteDocumentStore {
   }
 
   deleteIndexEntry(indexId: number, collection: number, key: Buffer): void {
+    this.pages.dropCollection(collection);
     this.statement('DELETE FROM index_entries WHERE index_id = ? AND collection = ? AND key = ?').run(
       indexId,
       collection,
@@ -388,6 +426,7 @@ export class SqliteDocumentStore {
   }
 
   deleteEntriesOfIndex(indexId: number): void {
+    this.pages.clear();
     this.statement('DELETE FROM index_entries WHERE index_id = ?').run(indexId);
   }
 
@@ -421,13 +460,34 @@ export class SqliteDocumentStore {
       'FROM index_entries e JOIN documents d ON d.id = e.document',
     );
     for (const row of this.documentStatement(joined).iterate(...params))
-      yield this.toDocument(range.parent, row as DocumentRow);
+      yield this.toDocument(range.parent, row as DocumentRow, false);
   }
 
-  /** The first documents of an index range (all without a limit), in key order or backwards. */
+  /**
+   * The first documents of an index range (all without a limit), in key order or backwards: from
+   * the index entries alone when the cache holds all their documents, else read with them.
+   */
   indexPage(range: IndexRange, limit: number | null): StoreDocument[] {
     const collection = this.collectionRow(range.parent, false);
     if (collection === undefined) return [];
+    const key = IndexPageCache.key(range, limit);
+    let rows = this.pages.get(collection, key);
+    if (rows === undefined) {
+      const { sql, params } = this.rangeSql(range, collection, 'e.document', true);
+      if (limit !== null) params.push(limit);
+      rows = this.rowNumberStatement(limit === null ? sql : `${sql} LIMIT ?`).all(...params) as number[];
+      if (!this.db.inTransaction) this.pages.put(collection, key, rows);
+    }
+    const page: StoreDocument[] = [];
+    for (const row of rows) {
+      const document = this.documents.get(row);
+      if (document === undefined) return this.readPage(range, collection, limit);
+      page.push(document);
+    }
+    return page;
+  }
+
+  private readPage(range: IndexRange, collection: number, limit: number | null): StoreDocument[] {
     const { sql, params } = this.rangeSql(range, collection, this.documentColumns('d'), true);
     const joined = sql.replace(
       'FROM index_entries e',
@@ -438,7 +498,7 @@ export class SqliteDocumentStore {
         ? this.documentStatement(joined).all(...params)
         : this.documentStatement(`${joined} LIMIT ?`).all(...params, limit)
     ) as DocumentRow[];
-    return rows.map((row) => this.toDocument(range.parent, row));
+    return rows.map((row) => this.toDocument(range.parent, row, true));
   }
 
   countIndexRange(range: IndexRange): number {

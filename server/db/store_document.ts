@@ -1,15 +1,18 @@
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields, TimestampParts } from '../../src/platform/firestore/model/value';
 import { fieldsFromStoredText, wireFieldsFromStoredText } from './stored_fields_codec';
+import { documentText } from './wire_document_text';
 
 /**
  * A document as the store holds it, with its fields' stored text: the fields are read from the text
- * only when something looks at them, and the wire form is made from the text straight, once. A page
- * that an index answers exactly goes to the client without its values ever being built.
+ * only when something looks at them, and the wire text is made from the stored text straight, once.
+ * A page that an index answers exactly goes to the client without its values ever being built, and
+ * a document the store has kept since it was read (`StoreDocumentCache`) without its text being
+ * written again.
  */
 export class StoreDocument implements StoredDocument {
   #fields: MapFields | undefined;
-  #wireFields: string | undefined;
+  #wireText: string | undefined;
 
   constructor(
     readonly path: string,
@@ -26,9 +29,14 @@ export class StoreDocument implements StoredDocument {
     return this.#fields;
   }
 
-  /** The fields in the typed JSON of the wire. */
-  wireFields(): string {
-    this.#wireFields ??= wireFieldsFromStoredText(this.storedFields);
-    return this.#wireFields;
+  /** The document as the wire protocol writes it. */
+  wireText(): string {
+    this.#wireText ??= documentText(
+      this.path,
+      wireFieldsFromStoredText(this.storedFields),
+      this.createTime,
+      this.updateTime,
+    );
+    return this.#wireText;
   }
 }

@@ -2,24 +2,31 @@ import type { StoredDocument } from '../../src/platform/firestore/model/stored_d
 import type { TimestampParts } from '../../src/platform/firestore/model/value';
 import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { StoreDocument } from './store_document';
+import { documentText, timeText } from './wire_document_text';
 
 /**
  * The server's messages that carry documents, written as text with each document's fields put in
  * from its stored text, never parsed and encoded again. The texts are those of the wire protocol.
  */
 
-function timeText(time: TimestampParts): string {
-  return `{"seconds":${time.seconds},"nanos":${time.nanos}}`;
-}
-
 export function wireDocumentText(document: StoredDocument): string {
-  const fields =
-    document instanceof StoreDocument ? document.wireFields() : stringifyWithValues(document.fields);
-  return `{"path":${JSON.stringify(document.path)},"fields":${fields},"createTime":${timeText(document.createTime)},"updateTime":${timeText(document.updateTime)}}`;
+  return document instanceof StoreDocument
+    ? document.wireText()
+    : documentText(
+        document.path,
+        stringifyWithValues(document.fields),
+        document.createTime,
+        document.updateTime,
+      );
 }
 
 function documentsText(documents: readonly StoredDocument[]): string {
-  return `[${documents.map(wireDocumentText).join(',')}]`;
+  let text = '[';
+  for (let i = 0; i < documents.length; i++) {
+    if (i > 0) text += ',';
+    text += wireDocumentText(documents[i]!);
+  }
+  return `${text}]`;
 }
 
 /** A target change without its target id: `targetChangeText` puts one in front for each client. */

@@ -51,6 +51,7 @@ function compareBoundToDocument(
 
 /** Whether a document lies at or after the start cursor and at or before the end cursor. */
 function queryMatchesBounds(target: QueryTarget, document: MatchableDocument): boolean {
+  if (!target.startAt && !target.endAt) return true;
   const orderings = normalizedOrderBy(target);
   if (target.startAt) {
     const comparison = compareBoundToDocument(target.startAt, orderings, document);

@@ -55,14 +55,45 @@ function checkPath(path: string, wantDocument: boolean): string[] {
   return segments;
 }
 
+/**
+ * Whether a path is in its normal form already, of the kind asked, with no id the database refuses
+ * and short enough not to need counting in UTF-8: found in one pass, without splitting. Most paths
+ * read are (every document of every page the server sends); any other is left to `checkPath`.
+ */
+function isPlainNormalPath(path: string, wantDocument: boolean): boolean {
+  if (path.length === 0 || path.length * 3 > maxPathBytes) return false;
+  let segments = 0;
+  let start = 0;
+  for (let end = 0; end <= path.length; end++) {
+    if (end < path.length && path.charCodeAt(end) !== 0x2f) continue;
+    const length = end - start;
+    if (length === 0 || length * 3 > maxSegmentBytes) return false;
+    const first = path.charCodeAt(start);
+    // "." and "..", and anything that may be a reserved id: two underscores at both ends.
+    if (first === 0x2e && (length === 1 || (length === 2 && path.charCodeAt(start + 1) === 0x2e)))
+      return false;
+    if (
+      length >= 4 &&
+      first === 0x5f &&
+      path.charCodeAt(start + 1) === 0x5f &&
+      path.charCodeAt(end - 1) === 0x5f &&
+      path.charCodeAt(end - 2) === 0x5f
+    )
+      return false;
+    segments++;
+    start = end + 1;
+  }
+  return (segments % 2 === 0) === wantDocument;
+}
+
 /** A document path in its normal form, or a `ResourcePathError`. */
 export function normalDocumentPath(path: string): string {
-  return checkPath(path, true).join('/');
+  return isPlainNormalPath(path, true) ? path : checkPath(path, true).join('/');
 }
 
 /** A collection path in its normal form, or a `ResourcePathError`. */
 export function normalCollectionPath(path: string): string {
-  return checkPath(path, false).join('/');
+  return isPlainNormalPath(path, false) ? path : checkPath(path, false).join('/');
 }
 
 /** The collection that holds a document, or the document that holds a collection ("" for the root). */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { WireFormatError } from './wire_format_error';
-import { describeUntrusted, parseWithValues, stringifyWithValues } from './wire_value_codec';
+import {
+  decodeFields,
+  decodeValue,
+  describeUntrusted,
+  parseWithValues,
+  stringifyWithValues,
+} from './wire_value_codec';
 
 describe('reading frames of the database wire', () => {
   it.each([
@@ -37,5 +43,79 @@ describe('reading frames of the database wire', () => {
     [7, '7'],
   ])('describes the untrusted value %o without calling into it', (value, text) => {
     expect(describeUntrusted(value)).toBe(text);
+  });
+});
+
+describe('checking values read from the wire', () => {
+  const parsed = (text: string): unknown => JSON.parse(text);
+
+  it('restores special reals at any depth of a parsed document, as the encoder wrote them', () => {
+    const fields = {
+      top: { doubleValue: Number.NaN },
+      list: { arrayValue: { values: [{ doubleValue: -0 }, { stringValue: 'x' }] } },
+      map: { mapValue: { fields: { inner: { doubleValue: Number.NEGATIVE_INFINITY } } } },
+      plain: { doubleValue: 2.5 },
+    };
+    const back = decodeFields(parsed(stringifyWithValues(fields)));
+    expect(back).toEqual(fields);
+    expect(
+      Object.is(
+        (back.list as { arrayValue: { values: { doubleValue: number }[] } }).arrayValue.values[0]!
+          .doubleValue,
+        -0,
+      ),
+    ).toBe(true);
+  });
+
+  it.each([
+    [
+      'a map with a key besides its fields',
+      '{"mapValue":{"fields":{"a":{"nullValue":null}},"x":1}}',
+      { mapValue: { fields: { a: { nullValue: null } } } },
+    ],
+    [
+      'an array with a key besides its values',
+      '{"arrayValue":{"values":[],"x":1}}',
+      { arrayValue: { values: [] } },
+    ],
+    [
+      'a timestamp with a key besides its parts',
+      '{"timestampValue":{"seconds":5,"nanos":6,"x":1}}',
+      { timestampValue: { seconds: 5, nanos: 6 } },
+    ],
+    [
+      'a geopoint with a key besides its place',
+      '{"geoPointValue":{"latitude":1,"longitude":2,"x":1}}',
+      { geoPointValue: { latitude: 1, longitude: 2 } },
+    ],
+  ])('keeps only the value of %s', (_case, text, value) => {
+    expect(decodeValue(parsed(text))).toStrictEqual(value);
+  });
+
+  it.each([
+    ['no type key', '{}'],
+    ['two type keys', '{"stringValue":"a","integerValue":1}'],
+    ['a number as text', '{"integerValue":"1"}'],
+    ['an unsafe integer', '{"integerValue":9007199254740993}'],
+    ['an unknown type', '{"__proto__":{"stringValue":"a"}}'],
+    ['an array in an array', '{"arrayValue":{"values":[{"arrayValue":{"values":[]}}]}}'],
+    [
+      'a malformed value deep in a map',
+      '{"mapValue":{"fields":{"a":{"mapValue":{"fields":{"b":{"booleanValue":1}}}}}}}',
+    ],
+    ['a malformed timestamp', '{"timestampValue":{"seconds":1,"nanos":-1}}'],
+    ['a list for a value', '[{"stringValue":"a"}]'],
+  ])('refuses a value with %s', (_case, text) => {
+    expect(() => decodeValue(parsed(text))).toThrow(WireFormatError);
+  });
+
+  it.each([
+    ['a reserved name', '{"__name__":{"nullValue":null}}'],
+    ['the name of the prototype', '{"__proto__":{"nullValue":null}}'],
+    ['an empty name', '{"":{"nullValue":null}}'],
+  ])('refuses fields with %s, and the prototype stays untouched', (_case, text) => {
+    const json = parsed(text);
+    expect(() => decodeFields(json)).toThrow(WireFormatError);
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
   });
 });

@@ -102,10 +102,21 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function onlyKey(record: Record<string, unknown>, what: string): [string, unknown] {
-  const keys = Object.keys(record);
-  if (keys.length !== 1) fail(`${what} must have exactly one type key.`);
-  return [keys[0]!, record[keys[0]!]];
+/** The one key of a record (allocating nothing, as this runs for every value of every document). */
+function onlyKey(record: Record<string, unknown>, what: string): string {
+  let only: string | undefined;
+  for (const key in record) {
+    if (only !== undefined) fail(`${what} must have exactly one type key.`);
+    only = key;
+  }
+  if (only === undefined) fail(`${what} must have exactly one type key.`);
+  return only;
+}
+
+/** Whether a record has no keys but these two (the form a checked value is kept in as it came). */
+function hasOnlyKeys(record: Record<string, unknown>, first: string, second?: string): boolean {
+  for (const key in record) if (key !== first && key !== second) return false;
+  return true;
 }
 
 export function decodeTimestampParts(json: unknown, what = 'A timestamp'): TimestampParts {
@@ -135,42 +146,52 @@ export function checkFieldName(key: string): void {
 /**
  * Reads one value from untrusted JSON, checking its form completely: one type key, values in range,
  * no array directly inside an array (`arraysInside` allows it for the value lists of `in` filters),
- * nesting at most 20 deep, and field names the database accepts.
+ * nesting at most 20 deep, and field names the database accepts. The JSON is a freshly parsed
+ * message's, owned by the reader: a value already in its typed form is taken as it is, without a
+ * copy (whole pages of documents are read this way); only what is not (a special real written as a
+ * text, an object with keys besides the value's own) is made anew, and put in its container's place.
  */
 export function decodeValue(json: unknown, depth = 0, arraysInside = false): Value {
   if (!isPlainRecord(json)) fail('A value must be an object with one type key.');
-  const [type, content] = onlyKey(json, 'A value');
+  const type = onlyKey(json, 'A value');
+  const content = json[type];
+  // Taken as it is once checked below.
+  const checked = json as unknown as Value;
   switch (type) {
     case 'nullValue':
       if (content !== null) fail('nullValue must be null.');
-      return { nullValue: null };
+      return checked;
     case 'booleanValue':
       if (typeof content !== 'boolean') fail('booleanValue must be a boolean.');
-      return { booleanValue: content };
+      return checked;
     case 'integerValue':
       if (typeof content !== 'number' || !Number.isSafeInteger(content) || Object.is(content, -0)) {
         fail('integerValue must be a safe integer.');
       }
-      return { integerValue: content };
+      return checked;
     case 'doubleValue':
-      if (typeof content === 'number') return { doubleValue: content };
+      if (typeof content === 'number') return checked;
       if (typeof content === 'string' && Object.hasOwn(specialDoubles, content))
         return { doubleValue: specialDoubles[content]! };
       return fail('doubleValue must be a number.');
-    case 'timestampValue':
-      return { timestampValue: decodeTimestampParts(content) };
+    case 'timestampValue': {
+      const parts = decodeTimestampParts(content);
+      return hasOnlyKeys(content as Record<string, unknown>, 'seconds', 'nanos')
+        ? checked
+        : { timestampValue: parts };
+    }
     case 'stringValue':
       if (typeof content !== 'string') fail('stringValue must be a string.');
-      return { stringValue: content };
+      return checked;
     case 'bytesValue':
       if (typeof content !== 'string' || !base64Pattern.test(content)) fail('bytesValue must be base64.');
-      return { bytesValue: content };
+      return checked;
     case 'referenceValue':
       if (typeof content !== 'string') fail('referenceValue must be a document path.');
       try {
         const path = normalDocumentPath(content);
         if (path !== content) fail('referenceValue must be a document path in normal form.');
-        return { referenceValue: path };
+        return checked;
       } catch (error) {
         if (error instanceof ResourcePathError) fail(`referenceValue: ${error.message}`);
         throw error;
@@ -183,37 +204,45 @@ export function decodeValue(json: unknown, depth = 0, arraysInside = false): Val
       if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) {
         fail('Longitude must be in [-180, 180].');
       }
-      return { geoPointValue: { latitude, longitude } };
+      return hasOnlyKeys(content, 'latitude', 'longitude')
+        ? checked
+        : { geoPointValue: { latitude, longitude } };
     }
     case 'arrayValue': {
       if (depth >= maxValueDepth) fail('Values must not be nested more than 20 levels deep.');
       if (!isPlainRecord(content) || !Array.isArray(content.values))
         fail('arrayValue must hold a values list.');
-      const values = content.values.map((item) => {
+      const values: unknown[] = content.values;
+      for (let i = 0; i < values.length; i++) {
+        const item = values[i];
         const value = decodeValue(item, depth + 1);
         if ('arrayValue' in value && !arraysInside) fail('An array must not directly contain another array.');
-        return value;
-      });
-      return { arrayValue: { values } };
+        if (value !== item) values[i] = value;
+      }
+      return hasOnlyKeys(content, 'values') ? checked : { arrayValue: { values: values as Value[] } };
     }
     case 'mapValue': {
       if (depth >= maxValueDepth) fail('Values must not be nested more than 20 levels deep.');
       if (!isPlainRecord(content) || !isPlainRecord(content.fields))
         fail('mapValue must hold a fields object.');
-      return { mapValue: { fields: decodeFields(content.fields, depth + 1) } };
+      const fields = decodeFields(content.fields, depth + 1);
+      return hasOnlyKeys(content, 'fields') ? checked : { mapValue: { fields } };
     }
     default:
       return fail(`Unknown value type "${type}".`);
   }
 }
 
+/** Reads a document's fields from untrusted JSON, as `decodeValue` reads values (in place). */
 export function decodeFields(json: unknown, depth = 0): MapFields {
   if (!isPlainRecord(json)) fail('Fields must be an object.');
-  const fields: Record<string, Value> = {};
-  // Assigning is safe: a key that would reach the prototype ("__proto__") is a reserved name, refused.
-  for (const key of Object.keys(json)) {
+  for (const key in json) {
+    // Checked before anything is put back: a key that would reach the prototype ("__proto__") is a
+    // reserved name, refused.
     checkFieldName(key);
-    fields[key] = decodeValue(json[key], depth);
+    const item = json[key];
+    const value = decodeValue(item, depth);
+    if (value !== item) json[key] = value;
   }
-  return fields;
+  return json as unknown as MapFields;
 }

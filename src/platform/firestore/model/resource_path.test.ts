@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { normalCollectionPath, normalDocumentPath, ResourcePathError } from './resource_path';
+
+describe('paths in their normal form', () => {
+  it.each([
+    ['routes/r1', 'routes/r1'],
+    ['/routes/r1/', 'routes/r1'],
+    ['gyms/g1/routes/r 1', 'gyms/g1/routes/r 1'],
+    ['routes/_x_', 'routes/_x_'],
+    ['routes/__x', 'routes/__x'],
+    ['routes/__\n__', 'routes/__\n__'],
+    ['routes/...', 'routes/...'],
+    [`routes/${'é'.repeat(750)}`, `routes/${'é'.repeat(750)}`],
+  ])('reads the document path %j as %j', (path, normal) => {
+    expect(normalDocumentPath(path)).toBe(normal);
+  });
+
+  it.each([
+    ['an empty path', ''],
+    ['an empty segment', 'routes//r1'],
+    ['an odd number of segments', 'gyms/g1/routes'],
+    ['the id "."', 'routes/.'],
+    ['the id ".."', 'routes/..'],
+    ['a reserved id', 'routes/__r1__'],
+    ['the shortest reserved id', 'routes/____'],
+    ['an id over 1,500 bytes', `routes/${'é'.repeat(751)}`],
+    ['a path over 6,144 bytes', Array.from({ length: 8 }, () => 'é'.repeat(400)).join('/')],
+  ])('refuses a document path with %s', (_case, path) => {
+    expect(() => normalDocumentPath(path)).toThrow(ResourcePathError);
+  });
+
+  it.each([
+    ['gyms', 'gyms'],
+    ['gyms/g1/routes/', 'gyms/g1/routes'],
+  ])('reads the collection path %j as %j', (path, normal) => {
+    expect(normalCollectionPath(path)).toBe(normal);
+  });
+
+  it('refuses a document path for a collection', () => {
+    expect(() => normalCollectionPath('gyms/g1')).toThrow(ResourcePathError);
+  });
+});
