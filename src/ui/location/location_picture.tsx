@@ -1,0 +1,208 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, ButtonBase } from '@mui/material';
+import { memo, type RefObject, useContext, useRef, useState } from 'react';
+import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { locationPageUri } from '../../route_locations/location_screen/location_route_location_path';
+import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
+import { Hero } from '../hero_context/hero';
+import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
+import { useTapActions } from '../route/tap_actions';
+import { isCurrentPage } from '../user/user_page_uri';
+
+export interface LocationPictureProps {
+  /** Width and height of the square, in CSS pixels. */
+  readonly size: number;
+  /** The placeholder of a gym without picture shimmers. */
+  readonly animate?: boolean;
+  /** An outline drawn over the picture, as CSS (`2px solid white`). */
+  readonly border?: string;
+  /** The last part of the hero tag; the gym's short name when none is given. */
+  readonly heroTag?: string;
+  /** A tap opens the gym page. */
+  readonly linked?: boolean;
+  /** Runs on a tap instead of the link. */
+  readonly onTap?: (location: LocationModel) => void;
+  readonly onDoubleTap?: (location: LocationModel) => void;
+  /** The picture gets a hero prefix of its own instead of the enclosing one. */
+  readonly ownHeroContext?: boolean;
+  readonly popUntil?: boolean;
+}
+
+function isAbsolute(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** The address of the gym's picture in the shown size; none without a downloadable, absolute one. */
+export function locationPictureAddress(
+  location: LocationModel | undefined,
+  size: number,
+): string | undefined {
+  const picture = location?.picture;
+  if (picture?.bucket?.download === undefined) return undefined;
+  const side = Math.ceil(size);
+  const address = picture.uri({ width: side, height: side });
+  return address !== undefined && isAbsolute(address) ? address : undefined;
+}
+
+/**
+ * The tap action of a gym view: the link to the gym page's default tab with the current hero prefix,
+ * unless the current page is that page already or the gym is not loaded.
+ */
+export function useLocationPageLink(
+  location: LocationModel | undefined,
+  {
+    popUntil = false,
+    heroArguments = true,
+    heroTag,
+  }: { readonly popUntil?: boolean; readonly heroArguments?: boolean; readonly heroTag?: string } = {},
+): (() => void) | undefined {
+  const request = useContext(LocationRequestContext);
+  const handler = useContext(LocationNavigationHandlerContext);
+  const enclosing = useHeroContext();
+  if (location === undefined || handler === null) return undefined;
+  const uri = locationPageUri(location.locationName ?? '');
+  if (isCurrentPage(uri, request)) return undefined;
+  return () =>
+    void handler.navigate(uri, heroArguments ? { popUntil, arguments: heroTag ?? enclosing } : undefined);
+}
+
+function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
+  return (
+    <ProcessingAnimation processing={animate}>
+      <Box aria-hidden sx={{ width: size, height: size, flexShrink: 0, bgcolor: 'action.disabled' }} />
+    </ProcessingAnimation>
+  );
+}
+
+interface ShownPicture {
+  readonly address: string;
+  readonly size: number;
+  readonly border?: string;
+  readonly label: string;
+  readonly heroTag: string | undefined;
+  readonly hasTap: boolean;
+  readonly hasDoubleTap: boolean;
+  /** The current actions; read at the tap, so that a new gym document needs no redraw. */
+  readonly actions: RefObject<{ tap?: () => void; doubleTap?: () => void }>;
+}
+
+const LoadedPicture = memo(function LoadedPicture({
+  address,
+  size,
+  border,
+  label,
+  heroTag,
+  hasTap,
+  hasDoubleTap,
+  actions,
+}: ShownPicture) {
+  const fades = useDecorativeAnimations();
+  const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
+  const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
+  const click = useTapActions(
+    hasTap ? () => actions.current.tap?.() : undefined,
+    hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
+  );
+  const content = (
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Placeholder size={size} animate />
+        </Box>
+      )}
+      {state === 'failed' ? (
+        <ErrorIcon aria-hidden />
+      ) : (
+        <Box
+          component="img"
+          src={address}
+          alt={label}
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setOutcome({ address, failed: false })}
+          onError={() => setOutcome({ address, failed: true })}
+          sx={{
+            display: 'block',
+            width: size,
+            height: size,
+            objectFit: 'contain',
+            opacity: state === 'loaded' ? 1 : 0,
+            transition: fades ? 'opacity 500ms ease-in' : 'opacity 100ms steps(1, end)',
+          }}
+        />
+      )}
+      {border && <Box aria-hidden sx={{ position: 'absolute', inset: 0, border, pointerEvents: 'none' }} />}
+    </Box>
+  );
+  const shown = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
+  if (click === undefined) return shown;
+  return (
+    <ButtonBase aria-label={label} onClick={click} sx={{ flexShrink: 0 }}>
+      {shown}
+    </ButtonBase>
+  );
+});
+
+/**
+ * The square picture of the gym provided above (`LocationModelProvider`) in the size shown: a grey
+ * square while it loads or for a gym without picture, an error sign when it fails to load. It is
+ * redrawn only when its address changes, not on every change of the gym document.
+ */
+export function LocationPicture({
+  size,
+  animate = true,
+  border,
+  heroTag,
+  linked = false,
+  onTap,
+  onDoubleTap,
+  ownHeroContext = true,
+  popUntil = false,
+}: LocationPictureProps) {
+  const location = useLocationModel()?.data;
+  const address = locationPictureAddress(location, size);
+  const enclosing = useHeroContext();
+  const [own] = useState(randomHeroTag);
+  const prefix = linked || ownHeroContext ? own : (enclosing ?? own);
+  const link = useLocationPageLink(linked ? location : undefined, { popUntil, heroTag: prefix });
+  const tap = location && onTap ? () => onTap(location) : link;
+  const doubleTap = location && onDoubleTap && tap ? () => onDoubleTap(location) : undefined;
+  const actions = useRef<{ tap?: () => void; doubleTap?: () => void }>({});
+  actions.current = { tap, doubleTap };
+  if (address === undefined || location === undefined) return <Placeholder size={size} animate={animate} />;
+  return (
+    <HeroContext key={prefix} tag={prefix}>
+      <LoadedPicture
+        address={address}
+        size={size}
+        border={border}
+        label={location.displayName ?? location.locationName ?? ''}
+        heroTag={heroTag ?? location.locationName}
+        hasTap={tap !== undefined}
+        hasDoubleTap={doubleTap !== undefined}
+        actions={actions}
+      />
+    </HeroContext>
+  );
+}

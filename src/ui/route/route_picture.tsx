@@ -1,0 +1,188 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, ButtonBase } from '@mui/material';
+import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { localizedRouteTexts } from '../../models/firestore/route_texts';
+import { useRouteModel } from '../../providers/route_model_provider';
+import { useViewContext } from '../dialog/view_context';
+import { Hero } from '../hero_context/hero';
+import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
+import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
+import { openRoutePictureViewer } from './route_picture_viewer';
+import { useTapActions } from './tap_actions';
+import { useRoutePageLink } from './use_route_page_link';
+
+export interface RoutePictureProps {
+  /** The edge of the square in CSS pixels. */
+  readonly size: number;
+  /** The placeholder shimmers while a picture is expected. */
+  readonly animate?: boolean;
+  /** The id in the hero tag; the route's id when none. */
+  readonly heroTag?: string;
+  /** A tap opens the route page. */
+  readonly linked?: boolean;
+  /** A double tap opens the picture viewer (where the picture has a tap action). */
+  readonly openOnDoubleTap?: boolean;
+  /** A tap opens the picture viewer (when not linked). */
+  readonly openOnTap?: boolean;
+  /** Drawn over the loaded picture, filling it. */
+  readonly overlay?: ReactNode;
+  /** The picture gets a hero prefix of its own. */
+  readonly ownHeroContext?: boolean;
+}
+
+function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
+  return (
+    <ProcessingAnimation processing={animate}>
+      <Box
+        aria-hidden
+        data-route-picture-placeholder
+        sx={{
+          width: size,
+          height: size,
+          flexShrink: 0,
+          borderRadius: `${size * 0.15}px`,
+          bgcolor: 'action.disabled',
+        }}
+      />
+    </ProcessingAnimation>
+  );
+}
+
+interface Shown {
+  readonly address: string;
+  readonly size: number;
+  readonly label: string;
+  readonly heroTag: string | undefined;
+  readonly overlay?: ReactNode;
+  readonly hasTap: boolean;
+  readonly hasDoubleTap: boolean;
+  readonly actions: RefObject<{ tap?: () => void; doubleTap?: () => void }>;
+}
+
+const LoadedPicture = memo(function LoadedPicture({
+  address,
+  size,
+  label,
+  heroTag,
+  overlay,
+  hasTap,
+  hasDoubleTap,
+  actions,
+}: Shown) {
+  const fades = useDecorativeAnimations();
+  const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
+  const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
+  const click = useTapActions(
+    hasTap ? () => actions.current.tap?.() : undefined,
+    hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
+  );
+  const radius = `${size * 0.15}px`;
+  const content = (
+    <Box
+      sx={{
+        position: 'relative',
+        width: size,
+        height: size,
+        flexShrink: 0,
+        overflow: 'hidden',
+        borderRadius: radius,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state === 'loading' && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <Placeholder size={size} animate />
+        </Box>
+      )}
+      {state === 'failed' ? (
+        <ErrorIcon aria-hidden />
+      ) : (
+        <Box
+          component="img"
+          src={address}
+          alt={label}
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setOutcome({ address, failed: false })}
+          onError={() => setOutcome({ address, failed: true })}
+          sx={{
+            display: 'block',
+            width: size,
+            height: size,
+            objectFit: 'contain',
+            opacity: state === 'loaded' ? 1 : 0,
+            transition: fades ? 'opacity 500ms ease-in' : 'opacity 100ms steps(1, end)',
+          }}
+        />
+      )}
+      {overlay !== undefined && state === 'loaded' && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>{overlay}</Box>
+      )}
+    </Box>
+  );
+  const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
+  if (click === undefined) return hero;
+  return (
+    <ButtonBase aria-label={label} onClick={click} sx={{ flexShrink: 0, borderRadius: radius }}>
+      {hero}
+    </ButtonBase>
+  );
+});
+
+/**
+ * The square photo of the route provided above, with rounded corners and a hero flight: a tap opens
+ * the route page (`linked`) or the zoomable viewer (`openOnTap`), a double tap the viewer. Redrawn
+ * only when its address changes, so a list does not reload pictures as counts change.
+ */
+export function RoutePicture({
+  size,
+  animate = true,
+  heroTag,
+  linked = false,
+  openOnDoubleTap = true,
+  openOnTap = false,
+  overlay,
+  ownHeroContext = true,
+}: RoutePictureProps) {
+  const texts = useHierarchycalLocalizations();
+  const route = useRouteModel()?.data;
+  const enclosing = useHeroContext();
+  const [own] = useState(randomHeroTag);
+  const prefix = linked || ownHeroContext ? own : (enclosing ?? own);
+  const context = useViewContext();
+  const address = routePictureAddress(route, size);
+  const link = useRoutePageLink(linked ? route?.id : undefined, prefix);
+  const viewer = () =>
+    void openRoutePictureViewer(context, route, { heroSize: size, heroContextTag: prefix });
+  const tap = linked && route?.id !== undefined ? link : openOnTap ? viewer : undefined;
+  const doubleTap = tap !== undefined && openOnDoubleTap ? viewer : undefined;
+  const actions = useRef<{ tap?: () => void; doubleTap?: () => void }>({});
+  actions.current = { tap, doubleTap };
+  if (address === undefined) {
+    const expected = route === undefined || routeDisplayPicture(route)?.bucket?.download !== undefined;
+    return <Placeholder size={size} animate={animate && expected} />;
+  }
+  const id = heroTag ?? route?.id;
+  return (
+    <HeroContext key={prefix} tag={prefix}>
+      <LoadedPicture
+        address={address}
+        size={size}
+        label={route === undefined ? '' : route.buildShortName(localizedRouteTexts(texts))}
+        heroTag={id}
+        overlay={overlay}
+        hasTap={tap !== undefined}
+        hasDoubleTap={doubleTap !== undefined}
+        actions={actions}
+      />
+    </HeroContext>
+  );
+}

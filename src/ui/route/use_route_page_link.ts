@@ -1,0 +1,17 @@
+import { useContext } from 'react';
+import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
+import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
+import { isCurrentPage } from '../user/user_page_uri';
+
+/**
+ * The action that opens the page of the route `routeId` with `args` as the navigation's arguments;
+ * none without a route id, outside a routed page, or on that route's page already.
+ */
+export function useRoutePageLink(routeId: string | undefined, args?: unknown): (() => void) | undefined {
+  const request = useContext(LocationRequestContext);
+  const handler = useContext(LocationNavigationHandlerContext);
+  if (routeId === undefined || handler === null) return undefined;
+  const uri = routePageUri(routeId);
+  if (isCurrentPage(uri, request)) return undefined;
+  return () => void handler.navigate(uri, args === undefined ? undefined : { arguments: args });
+}

@@ -1,0 +1,18 @@
+const units: readonly [Intl.RelativeTimeFormatUnit, number][] = [
+  ['year', 365 * 24 * 3600],
+  ['month', 30 * 24 * 3600],
+  ['week', 7 * 24 * 3600],
+  ['day', 24 * 3600],
+  ['hour', 3600],
+  ['minute', 60],
+];
+
+/** How long ago `time` was, in the largest whole unit ("3 weeks ago", "vor 3 Wochen"); "now" under a minute. */
+export function routeAgeText(time: Date | undefined, now: Date, languageCode: string): string {
+  const format = new Intl.RelativeTimeFormat(languageCode, { numeric: 'auto' });
+  const seconds = Math.max(0, (now.getTime() - (time ?? now).getTime()) / 1000);
+  for (const [unit, length] of units) {
+    if (seconds >= length) return format.format(-Math.floor(seconds / length), unit);
+  }
+  return format.format(0, 'second');
+}

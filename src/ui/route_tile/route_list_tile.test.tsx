@@ -1,0 +1,239 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteApi } from '../../api/route_api';
+import {
+  AnonymousUser,
+  AuthenticationStatus,
+  type AuthUser,
+  FirebaseUser,
+  ReturningUser,
+} from '../../auth/auth_user';
+import { Claims } from '../../auth/claims';
+import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
+import { RouteModel } from '../../models/firestore/route_model';
+import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { RouteListTile, recordSwipeHint } from './route_list_tile';
+import type { RouteTileOptions } from './route_list_tile_row';
+
+const rowWidth = 400;
+const options: RouteTileOptions = {
+  showRoutesetter: true,
+  showLocation: false,
+  transparent: true,
+  preview: false,
+  animate: false,
+  openOnDoubleTap: true,
+};
+const shown = new RouteModel({ id: 'r1', locationId: 'g1', type: 'location', status: 'active' });
+
+beforeEach(() => {
+  installPlatformServices({
+    ...localPlatformServices(),
+    analytics: () => ({ logEvent: () => undefined }) as never,
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: rowWidth,
+    height: 80,
+    top: 0,
+    left: 0,
+    right: rowWidth,
+    bottom: 80,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A registered user who has used the swipe before, so that no test leaves a settings write behind. */
+const swiper = () => registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } });
+
+function renderTile(user: AuthUser, props: Partial<RouteTileOptions> = {}, url = '/') {
+  const { view } = withRoute(user, shown, <RouteListTile {...options} {...props} />);
+  const page = (content: ReactNode) => content;
+  return renderChrome(
+    [
+      new BuilderRouteLocationFactory('/', () => (url === '/' ? page(view) : <h1>home</h1>)),
+      new BuilderRouteLocationFactory('/route/:routeId/:tab', () => page(view)),
+      new BuilderRouteLocationFactory('/*', () => <h1>elsewhere</h1>),
+    ],
+    { url },
+  );
+}
+
+/** Drags the row by `dx` pixels and lets it go. */
+async function swipe(container: HTMLElement, dx: number) {
+  const row = container.querySelector('[data-slidable-row]')!;
+  fireEvent.pointerDown(row, { pointerId: 1, clientX: 100, button: 0 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 110 });
+  fireEvent.pointerMove(row, { pointerId: 1, clientX: 100 + dx });
+  fireEvent.pointerUp(row, { pointerId: 1, clientX: 100 + dx });
+  await settle(400);
+}
+
+const rowOffset = (container: HTMLElement) =>
+  (container.querySelector('[data-slidable-row]') as HTMLElement).style.transform;
+
+describe('swiping the route tile', () => {
+  it('past a quarter to the right it opens fully and brings the send form', async () => {
+    const { container } = renderTile(swiper());
+    await settle();
+    await swipe(container, 0.3 * rowWidth);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Add send');
+    expect(rowOffset(container)).toBe(`translateX(${0.5 * rowWidth}px)`);
+  });
+
+  it('short of a quarter it closes and logs nothing', async () => {
+    const { container } = renderTile(swiper());
+    await settle();
+    await swipe(container, 0.2 * rowWidth);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rowOffset(container)).toBe('translateX(0px)');
+  });
+
+  it('to the left it shows notifications and bookmark, never the send form', async () => {
+    const { container } = renderTile(swiper());
+    await settle();
+    await swipe(container, -0.6 * rowWidth);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const end = container.querySelector<HTMLElement>('[data-pane="end"]')!;
+    expect(within(end).getByRole('button', { name: 'Activate notifications' })).toBeVisible();
+    expect(within(end).getByRole('button', { name: 'Bookmark this boulder' })).toBeVisible();
+  });
+
+  it('a chosen send is logged through the route actions and the row closes', async () => {
+    const add = vi
+      .spyOn(RouteApi.instance, 'climbsAdd')
+      .mockResolvedValue(StatusCodeResponseModel.fromJson({}));
+    const { container } = renderTile(swiper());
+    await settle();
+    await swipe(container, 0.3 * rowWidth);
+    fireEvent.click(await screen.findByRole('button', { name: 'flashed⚡' }));
+    await settle(400);
+    expect(add).toHaveBeenCalledWith(expect.objectContaining({ routeId: 'r1' }));
+    expect(add.mock.calls[0]![0].sendingType?.value).toBe('flash');
+    expect(rowOffset(container)).toBe('translateX(0px)');
+  });
+
+  it.each([
+    ['an anonymous visitor', new AnonymousUser()],
+    ['a user not known yet', nobody],
+    [
+      'a returning user not yet confirmed',
+      new ReturningUser(Claims.fromJson({ user_id: 'me' }), AuthenticationStatus.waiting),
+    ],
+    ['a signed-in user without user document', new FirebaseUser(idToken('me'))],
+  ])('%s cannot slide the row', async (_name, user) => {
+    const { container } = renderTile(user);
+    await settle();
+    await swipe(container, 0.4 * rowWidth);
+    expect(rowOffset(container)).toBe('translateX(0px)');
+    expect(container.querySelector('[data-pane]')).toBeNull();
+  });
+
+  it('in preview it slides open a little by itself, without panes or the send form', async () => {
+    const { container, unmount } = renderTile(swiper(), { preview: true });
+    // Its loop never rests, so the time passes outside `act`, which would wait for it to settle.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const offset = Number(/translateX\(([\d.]+)px\)/.exec(rowOffset(container))?.[1]);
+    expect(offset).toBeGreaterThan(0);
+    expect(offset).toBeLessThanOrEqual(0.4 * rowWidth);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(container.querySelector('[data-pane]')).toBeNull();
+    unmount();
+  });
+});
+
+describe('the route tile by keyboard', () => {
+  it('"Add send" is reached with Tab and opens the send form', async () => {
+    renderTile(swiper());
+    await settle();
+    const send = screen.getByRole('button', { name: 'Add send' });
+    act(() => send.focus());
+    fireEvent.click(send);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Add send');
+  });
+
+  it('the bookmark button switches the bookmark and is disabled while it runs', async () => {
+    let answer: (value: StatusCodeResponseModel) => void = () => undefined;
+    const add = vi
+      .spyOn(RouteApi.instance, 'bookmarksAdd')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderTile(swiper());
+    await settle();
+    const bookmark = screen.getByRole('button', { name: 'Bookmark this boulder' });
+    act(() => bookmark.focus());
+    fireEvent.click(bookmark);
+    await settle();
+    expect(add).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Bookmark this boulder' })).toBeDisabled();
+    answer(StatusCodeResponseModel.fromJson({}));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Bookmark this boulder' })).toBeEnabled();
+  });
+
+  it('on its own route page a tap stays on that page', async () => {
+    const { tab, delegate } = renderTile(nobody, {}, '/route/r1/');
+    await settle();
+    const depth = delegate.navigator.routes.length;
+    const page = document.querySelector<HTMLElement>('[data-route="/route/r1/"]')!;
+    fireEvent.click(within(page).getByRole('link'), { detail: 0 });
+    await settle(300);
+    expect(tab.location.pathname).toBe('/route/r1/');
+    expect(delegate.navigator.routes).toHaveLength(depth);
+  });
+
+  it('the row is a link that opens the route page', async () => {
+    const { tab } = renderTile(nobody);
+    await settle();
+    fireEvent.click(screen.getByRole('link'), { detail: 0 });
+    await waitFor(() => expect(tab.location.pathname).toBe('/route/r1/'));
+  });
+});
+
+describe('recording the swipe hint', () => {
+  function spyWrites() {
+    const setValue = vi.fn(async () => undefined);
+    const doc = vi
+      .spyOn(UserSettingsModelCollectionReference.prototype, 'doc')
+      .mockReturnValue({ setValue } as never);
+    return { doc, setValue };
+  }
+
+  it('writes the one field after a second', async () => {
+    vi.useFakeTimers();
+    try {
+      const { doc, setValue } = spyWrites();
+      const done = recordSwipeHint(registeredUser('me'));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(setValue).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(doc).toHaveBeenCalledWith('me');
+      expect(setValue.mock.calls[0]).toEqual([
+        expect.objectContaining({
+          cta: expect.objectContaining({ swipeHint: expect.objectContaining({ dontShowAgain: true }) }),
+        }),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'settings that already say so',
+      registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } }),
+    ],
+    ['nobody registered', undefined],
+  ])('writes nothing for %s', async (_name, user) => {
+    const { setValue } = spyWrites();
+    await recordSwipeHint(user);
+    expect(setValue).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,314 @@
+import Bookmark from '@mui/icons-material/Bookmark';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type RegisteredUser, somebody } from '../../auth/auth_user';
+import { logger } from '../../common/logger';
+import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { localizedRouteTexts } from '../../models/firestore/route_texts';
+import {
+  UserSettingsCtaModel,
+  UserSettingsCtaSwipeHintModel,
+  UserSettingsModel,
+} from '../../models/firestore/user_settings_model';
+import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useRouteModel } from '../../providers/route_model_provider';
+import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
+import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
+import { RouteModelService } from '../../services/route_model_service';
+import { useViewContext } from '../dialog/view_context';
+import { Hero } from '../hero_context/hero';
+import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
+import { useRouteModelState } from '../route/route_model_state_mixin';
+import { openRoutePictureViewer } from '../route/route_picture_viewer';
+import { useTapActions } from '../route/tap_actions';
+import { useAppTheme } from '../theme/app_theme';
+import { isCurrentPage } from '../user/user_page_uri';
+import { CircularProgressPainter } from './circular_progress_painter';
+import { openClimbForm } from './open_climb_form';
+import { RouteListTilePlaceholder, RouteListTileRow, type RouteTileOptions } from './route_list_tile_row';
+import { openThreshold, paneExtent, RouteSlidable, SlidableController } from './route_slidable';
+import { routeTileColors, withOpacity } from './route_tile_colors';
+import { SendIcon } from './send_icon';
+
+/** The wait between a full swipe and the send form, and between the form and closing the row. */
+export const swipeFormDelayMillis = 50;
+export const swipeCloseDelayMillis = 200;
+/** The wait before the swipe is recorded in the user's settings. */
+export const swipeHintWriteDelayMillis = 1_000;
+const previewOpenMillis = 1_500;
+const previewCloseMillis = 1_000;
+const previewExtent = 0.4;
+const pageTransitionMillis = 1_000;
+
+const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
+
+/**
+ * Records that the user has used the swipe, so that the route page stops showing its hint: one
+ * merged field of the user's settings, written once and never for a user without id.
+ */
+export async function recordSwipeHint(user: RegisteredUser | undefined): Promise<void> {
+  if (user === undefined || user.settingsModel.cta?.swipeHint?.dontShowAgain === true) return;
+  const uid = user.claims?.userId;
+  if (uid === undefined || uid === somebody) return;
+  await wait(swipeHintWriteDelayMillis);
+  try {
+    await new UserSettingsModelCollectionReference().doc(uid).setValue(
+      new UserSettingsModel({
+        cta: new UserSettingsCtaModel({
+          swipeHint: new UserSettingsCtaSwipeHintModel({ dontShowAgain: true }),
+        }),
+      }),
+    );
+  } catch (error) {
+    logger.debug(error);
+  }
+}
+
+function SendPane({
+  controller,
+  onSend,
+}: {
+  readonly controller: SlidableController;
+  readonly onSend: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
+  useListenable(controller);
+  const v = controller.direction > 0 ? controller.value : 0;
+  return (
+    <ButtonBase
+      onClick={onSend}
+      aria-label={texts.controls.addSend.title}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        bgcolor: 'common.white',
+        overflow: 'hidden',
+        justifyContent: 'flex-start',
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(theme.palette.text.primary, 0.8) }} />
+      <CircularProgressPainter
+        progress={v / openThreshold}
+        color={withOpacity(theme.palette.background.paper, Math.min(1, Math.max(0, v / paneExtent)))}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          pl: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 0.5,
+          color: v >= openThreshold ? 'text.primary' : 'background.paper',
+        }}
+      >
+        <SendIcon size={28} filled={v >= openThreshold} />
+        <Typography component="span" variant="button" noWrap sx={{ overflow: 'visible' }}>
+          {texts.controls.addSend.title.toUpperCase()}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function PaneAction({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Button
+      onClick={onPress}
+      disabled={disabled}
+      sx={{
+        flex: 1,
+        borderRadius: 0,
+        flexDirection: 'column',
+        gap: 0.5,
+        textTransform: 'none',
+        bgcolor: withOpacity(theme.palette.text.primary, 0.1),
+        color: 'text.primary',
+        lineHeight: 1.2,
+      }}
+    >
+      {icon}
+      <Typography component="span" variant="caption" sx={{ textAlign: 'center' }}>
+        {label}
+      </Typography>
+    </Button>
+  );
+}
+
+/**
+ * The row of one route wherever routes are listed. Swiped to the right it reveals "Add send", and a
+ * full swipe opens the send form; swiped to the left it offers notifications and the bookmark. A tap
+ * opens the route page, a double tap the picture viewer. Only registered users can slide it.
+ */
+export function RouteListTile(options: RouteTileOptions) {
+  const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
+  const appTheme = useAppTheme();
+  const route = useRouteModel()?.data;
+  const location = useLocationModel()?.data;
+  const state = useRouteModelState();
+  const context = useViewContext();
+  const request = useContext(LocationRequestContext);
+  const handler = useContext(LocationNavigationHandlerContext);
+  const [heroTag] = useState(randomHeroTag);
+  const [controller] = useState(() => new SlidableController());
+  const swipeHandling = useRef(false);
+  const latest = useRef({ route, state, context });
+  latest.current = { route, state, context };
+  const registered = state.registeredUser !== undefined;
+
+  useEffect(() => () => controller.stopAnimation(), [controller]);
+
+  // A full swipe towards the send pane opens the send form once.
+  useEffect(() => {
+    if (options.preview) return;
+    const onSlid = () => {
+      if (swipeHandling.current || controller.value < paneExtent || controller.direction !== 1) return;
+      swipeHandling.current = true;
+      const { route: shown, state: actions, context: at } = latest.current;
+      void recordSwipeHint(actions.registeredUser);
+      void (async () => {
+        try {
+          await wait(swipeFormDelayMillis);
+          const send = await openClimbForm(at, shown);
+          if (send !== undefined) void actions.addClimb(send);
+          await wait(swipeCloseDelayMillis);
+          await controller.close();
+        } finally {
+          swipeHandling.current = false;
+        }
+      })();
+    };
+    controller.addListener(onSlid);
+    return () => controller.removeListener(onSlid);
+  }, [controller, options.preview]);
+
+  // The demonstration slides the row open a little and back, endlessly.
+  useEffect(() => {
+    if (!options.preview) return;
+    let running = true;
+    void (async () => {
+      while (running) {
+        await controller.animateTo(previewExtent, previewOpenMillis);
+        if (!running) break;
+        await controller.animateTo(0, previewCloseMillis);
+      }
+    })();
+    return () => {
+      running = false;
+    };
+  }, [controller, options.preview]);
+
+  const uri = route?.id === undefined ? undefined : routePageUri(route.id);
+  const open = () => {
+    if (uri === undefined || route === undefined) return;
+    if (isCurrentPage(uri, request)) {
+      const name = request?.settings.name;
+      context.navigator.popUntil((entry) => entry.settings.name === name);
+      return;
+    }
+    if (route.id !== undefined) RouteModelService.instance.register(route.id, route);
+    void handler?.navigate(uri, { arguments: { transitionDuration: pageTransitionMillis, heroTag } });
+  };
+  const doubleTap = options.openOnDoubleTap
+    ? () => void openRoutePictureViewer(context, route, { heroContextTag: heroTag })
+    : undefined;
+  const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap);
+
+  if (route === undefined)
+    return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
+  const colors = routeTileColors(route, location, {
+    transparent: options.transparent,
+    surface: theme.palette.background.paper,
+    onSurface: theme.palette.text.primary,
+  });
+  const contentTheme = colors.dark ? appTheme.themeDark : appTheme.themeLight;
+  const title = route.buildFullName(localizedRouteTexts(texts));
+  const endPane = (
+    <>
+      <PaneAction
+        icon={state.observed ? <Notifications /> : <NotificationsNone />}
+        label={
+          state.observed ? texts.route.menu.notification.deactivate : texts.route.menu.notification.activate
+        }
+        disabled={state.observeProcessing}
+        onPress={() => {
+          void controller.close();
+          void state.toggleObserve();
+        }}
+      />
+      <PaneAction
+        icon={state.bookmarked ? <Bookmark /> : <BookmarkBorder />}
+        label={state.bookmarked ? texts.route.menu.bookmark.remove : texts.route.menu.bookmark.add}
+        disabled={state.bookmarkProcessing}
+        onPress={() => {
+          void controller.close();
+          void state.toggleBookmark();
+        }}
+      />
+    </>
+  );
+  const sendFromPane = () => {
+    // The keyboard's way to the send form: the focused pane opens it as a full swipe does.
+    void controller.animateTo(paneExtent, 0);
+  };
+  return (
+    <RouteSlidable
+      controller={controller}
+      enabled={registered && !options.preview}
+      startPane={<SendPane controller={controller} onSend={sendFromPane} />}
+      endPane={endPane}
+    >
+      <HeroContext tag={heroTag}>
+        <Box sx={{ position: 'relative' }}>
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, '& > *': { height: '100%' } }}>
+            <Hero tag={`route-header-bg-${route.id ?? ''}`}>
+              <Box sx={{ width: '100%', height: '100%', bgcolor: colors.background }} />
+            </Hero>
+          </Box>
+          <ThemeProvider theme={contentTheme}>
+            <Box
+              component={options.preview ? 'div' : 'a'}
+              href={options.preview || uri === undefined ? undefined : uri.path}
+              aria-label={options.preview ? undefined : title}
+              // A link would start the browser's own drag instead of the slide.
+              draggable={false}
+              onClick={(event: { preventDefault(): void; detail: number }) => {
+                event.preventDefault();
+                click?.(event);
+              }}
+              sx={{
+                display: 'block',
+                position: 'relative',
+                color: 'text.primary',
+                textDecoration: 'none',
+                cursor: options.preview ? 'default' : 'pointer',
+                '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+              }}
+            >
+              <RouteListTileRow options={options} colors={colors} />
+            </Box>
+          </ThemeProvider>
+        </Box>
+      </HeroContext>
+    </RouteSlidable>
+  );
+}

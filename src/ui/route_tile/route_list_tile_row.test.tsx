@@ -1,0 +1,161 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AuthUser } from '../../auth/auth_user';
+import { Color } from '../../common/color';
+import { ScreenSize } from '../../common/screen_size';
+import { GradeModel } from '../../models/firestore/grade_model';
+import { LocationGradesModel } from '../../models/firestore/location_grades_model';
+import { LocationModel } from '../../models/firestore/location_model';
+import { RouteGradesModel } from '../../models/firestore/route_grades_model';
+import { RouteModel } from '../../models/firestore/route_model';
+import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
+import { renderChrome, settle } from '../testing/render_chrome';
+import {
+  RouteListTileRow,
+  type RouteTileOptions,
+  routeTilePictureSize,
+  routeTileShares,
+} from './route_list_tile_row';
+import { routeGradeColor, routeTileColors } from './route_tile_colors';
+
+const options: RouteTileOptions = {
+  showRoutesetter: false,
+  showLocation: false,
+  transparent: true,
+  preview: false,
+  animate: false,
+  openOnDoubleTap: false,
+};
+
+/** A route with `tops` sends, `flashes` of them flashed and `likes` liked. */
+function sent(tops: number, flashes: number, likes: number): RouteModel {
+  const climbs = Object.fromEntries(
+    Array.from({ length: tops }, (_, i) => [
+      `u${i}`,
+      { sendingType: i < flashes ? 'flash' : 'normal', like: i < likes },
+    ]),
+  );
+  return RouteModel.fromJson({ id: 'r1', locationId: 'g1', routesetterId: 'setter', climbs });
+}
+
+describe('the shares of a route’s tops', () => {
+  it.each([
+    ['no tops', sent(0, 0, 0), { flash: '-', project: '-', like: '-' }],
+    ['two tops: no like share yet', sent(2, 1, 1), { flash: '50%', project: '0%', like: '-' }],
+    ['four tops', sent(4, 1, 3), { flash: '25%', project: '0%', like: '75%' }],
+  ])('%s', (_name, route, shares) => {
+    expect(routeTileShares(route, 'en')).toEqual(shares);
+  });
+});
+
+describe('the picture size', () => {
+  it.each([
+    [ScreenSize.xs, 72],
+    [ScreenSize.s, 72],
+    [ScreenSize.m, 120],
+    [ScreenSize.xl, 120],
+  ])('on a screen of class %s it is %d', (size, pixels) => {
+    expect(routeTilePictureSize(size)).toBe(pixels);
+  });
+});
+
+describe('the colours of a route row', () => {
+  const red = new Color(0xffff0000);
+  const gym = (grades: readonly LocationGradesModel[], asBackground = false) =>
+    LocationModel.fromJson({
+      locationId: 'g1',
+      gymGrades: grades.map((grade) => grade.toJson()),
+      routesettingOptions: { useColorsAsRouteBackground: asBackground },
+    });
+  const graded = (gymGrade?: string) =>
+    new RouteModel({
+      id: 'r1',
+      grades: RouteGradesModel.fromJson({ value: 'f6a', ...(gymGrade ? { gym: gymGrade } : {}) }),
+    });
+
+  it('a route without grades has no grade colour', () => {
+    expect(routeGradeColor(new RouteModel({ id: 'r1' }), undefined)).toBeUndefined();
+  });
+
+  it('a gym grade the gym does not list gives no colour', () => {
+    expect(
+      routeGradeColor(graded('blue'), gym([new LocationGradesModel({ name: 'red', color: red })])),
+    ).toBeUndefined();
+  });
+
+  it('a listed gym grade gives its colour', () => {
+    expect(
+      routeGradeColor(graded('red'), gym([new LocationGradesModel({ name: 'red', color: red })])),
+    ).toEqual(red);
+  });
+
+  it('without gym grades the grade’s own colour counts', () => {
+    expect(routeGradeColor(graded(), undefined)).toEqual(GradeModel.fromValue('f6a').color);
+  });
+
+  it.each([
+    [true, 'rgba(255, 255, 255, 1)'],
+    [false, 'rgba(230, 230, 230, 1)'],
+  ])('a row transparent=%s has the background %s', (transparent, background) => {
+    const colors = routeTileColors(graded(), undefined, {
+      transparent,
+      surface: 'rgb(255, 255, 255)',
+      onSurface: 'rgb(0, 0, 0)',
+    });
+    expect(colors.background).toBe(background);
+    expect(colors.asBackground).toBe(false);
+  });
+
+  it('a dark grade colour as background asks for the dark content', () => {
+    const navy = new LocationGradesModel({ name: 'navy', color: new Color(0xff000040) });
+    const colors = routeTileColors(graded('navy'), gym([navy], true), {
+      transparent: true,
+      surface: 'rgb(255, 255, 255)',
+      onSurface: 'rgb(0, 0, 0)',
+    });
+    expect(colors.asBackground).toBe(true);
+    expect(colors.dark).toBe(true);
+  });
+});
+
+describe('the row', () => {
+  async function renderRow(user: AuthUser, route: RouteModel, props: Partial<RouteTileOptions> = {}) {
+    const { view } = withRoute(user, route, <RouteListTileRow options={{ ...options, ...props }} />);
+    const rendered = renderChrome(view);
+    await settle();
+    return rendered;
+  }
+
+  it.each([
+    ['the setter', registeredUser('setter'), {}, true],
+    ['a route setter of the gym', registeredUser('me', { 'g1:routesetter': 1 }), {}, true],
+    ['a visitor', nobody, {}, false],
+    ['the setter in preview', registeredUser('setter'), { preview: true }, false],
+  ])('%s: statistics line shown', async (_name, user, props, shown) => {
+    const { container } = await renderRow(user, sent(4, 1, 3), props);
+    expect(container.querySelector('[data-route-statistics]') !== null).toBe(shown);
+  });
+
+  it('a competition route without sends still counts 0 sends', async () => {
+    const { container } = await renderRow(nobody, new RouteModel({ id: 'r1', competitionId: 'c1' }));
+    expect(container.querySelector('[data-count="climbs"]')?.textContent).toBe('0');
+  });
+
+  it('the scorecard number of the class lies over the picture', async () => {
+    const route = RouteModel.fromJson({
+      id: 'r1',
+      classes: [{ classId: 'open', scorecardNumber: 7 }],
+      picture: {
+        bucket: { download: 'pub' },
+        dirname: '/r',
+        basename: 'p',
+        ext: 'jpg',
+        sizes: ['96x96'],
+      },
+    });
+    const { container } = await renderRow(nobody, route, { competitionClassId: 'open' });
+    container.querySelector('img')?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(screen.getByText('#7')).toBeInTheDocument();
+  });
+});
