@@ -25,6 +25,7 @@ const seeds: Record<string, JsonMap> = {
   'users/bob': { uid: 'bob', userName: 'bob' },
   'climbs/r1~bob': { uid: 'bob', routeId: 'r1', likes: {}, likesCount: 0, comments: [], commentsCount: 0 },
   'betarequests/r1~bob': { uid: 'bob', routeId: 'r1', comments: [], commentsCount: 0 },
+  'routes/r1': { routeId: 'r1', name: 'Slab dance', locationId: 'gymA' },
 };
 const typesOf = (uid: string) => server.notificationTypesOf(uid);
 
@@ -44,6 +45,9 @@ describe('climb likes', () => {
       likesCount: 1,
     });
     expect(await typesOf('bob')).toEqual(['myClimb.liked']);
+    // Its message names the route of the send.
+    const [told] = (await server.app.documentDatabase.collection('notifications').get()).docs;
+    expect(told?.data()).toMatchObject({ data: { route: { routeId: 'r1', name: 'Slab dance' } } });
     await ClimbApi.instance.climbLikesRemove(new ClimbLikesRemoveRequestModel('r1~bob'));
     expect(await server.stored('climbs/r1~bob')).toMatchObject({ likes: {}, likesCount: 0 });
   });

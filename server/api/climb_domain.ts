@@ -6,7 +6,7 @@ import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { embeddedCommentEndpoints } from './embedded_comments';
-import { NotificationWriter } from './notification_writer';
+import { NotificationWriter, notificationRoute } from './notification_writer';
 
 /** Likes and comments on climbs (sends). */
 export async function climbDomain(scope: FastifyInstance): Promise<void> {
@@ -23,6 +23,12 @@ export async function climbDomain(scope: FastifyInstance): Promise<void> {
           const reference = database.doc(`climbs/${body.climbId}`);
           const data = (await transaction.get(reference)).data();
           if (data === undefined) throw badRequest('There is no such climb.');
+          // The message of the like names the route of the send.
+          const routeId = typeof data.routeId === 'string' ? data.routeId : undefined;
+          const route =
+            add && routeId !== undefined
+              ? (await transaction.get(database.doc(`routes/${routeId}`))).data()
+              : undefined;
           const likes = { ...(isJsonMap(data.likes) ? data.likes : {}) };
           const had = uid in likes;
           if (add) likes[uid] = Date.now();
@@ -39,7 +45,12 @@ export async function climbDomain(scope: FastifyInstance): Promise<void> {
               type: 'myClimb.liked',
               subject: 'liked',
               actor: uid,
-              data: { climbId: body.climbId },
+              data: {
+                climbId: body.climbId,
+                ...(routeId !== undefined && route !== undefined
+                  ? { route: notificationRoute(routeId, route) }
+                  : {}),
+              },
             });
           }
         });

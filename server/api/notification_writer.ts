@@ -20,6 +20,11 @@ export interface NotificationEvent {
  * a refused or repeated action leaves none. A recipient is skipped when either of the two has blocked
  * the other or when the recipient switched the subject off.
  */
+/** What a notification tells of the route it is about: enough for its message and its link. */
+export function notificationRoute(routeId: string, route: JsonMap): JsonMap {
+  return { routeId, name: route.name ?? null, locationId: route.locationId ?? null };
+}
+
 export class NotificationWriter {
   constructor(private readonly app: FastifyInstance) {}
 

@@ -24,7 +24,7 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-import { NotificationWriter } from './notification_writer';
+import { NotificationWriter, notificationRoute } from './notification_writer';
 import { applySend, type SendSummary } from './route_aggregates';
 import { uploadedFile } from './uploaded_file';
 
@@ -488,11 +488,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           // The route lists who asked, with when (epoch milliseconds), as its readers take it.
           transaction.set(reference, { betarequests: { [uid]: request.time } }, { merge: true });
           if (requested) return;
-          const routeData = {
-            routeId: body.routeId,
-            name: data.name ?? null,
-            locationId: data.locationId ?? null,
-          };
+          const routeData = notificationRoute(body.routeId, data);
           await notifications.notifyRouteSetterAndOthers(
             transaction,
             data,
