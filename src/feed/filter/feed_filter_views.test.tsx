@@ -93,7 +93,11 @@ describe('the yes / no toggle', () => {
 
 describe('filter chips', () => {
   it('show a yes/no filter by its name alone', () => {
-    const filter = new BooleanFeedFilterController<Hold>(() => 'Sent', 'sent', () => [true]);
+    const filter = new BooleanFeedFilterController<Hold>(
+      () => 'Sent',
+      'sent',
+      () => [true],
+    );
     act(() => {
       filter.controller.selected = [true];
     });
