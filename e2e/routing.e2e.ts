@@ -60,13 +60,14 @@ describe('navigation by URL in Chromium', () => {
   const heading = (page: Page) => page.getByRole('heading', { level: 1 });
 
   it.each([
-    ['/bigwall', '/location/bigwall'],
-    ['/bigwall/routes', '/location/bigwall/routes'],
-    ['/123456', '/location/bigwall/code/17'],
-  ])('opens the deep link %s at its route location %s', async (path, location) => {
+    ['/bigwall', '/location/bigwall', 'Big Wall'],
+    ['/bigwall/routes', '/location/bigwall/routes', 'Big Wall'],
+    // No route carries the printed code 17: a climber is sent on to the gym's routes.
+    ['/123456', '/location/bigwall/code/17', 'Big Wall'],
+  ])('opens the deep link %s at its route location %s', async (path, location, shown) => {
     const page = await open(path);
     await page.waitForURL((url) => url.pathname === location);
-    await expect.poll(() => heading(page).textContent()).toBe('404');
+    await page.getByText(shown, { exact: true }).first().waitFor();
     await page.context().close();
   });
 

@@ -11,10 +11,12 @@ import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { locationDomain } from './api/location_domain';
 import { parcoursDomain } from './api/parcours_domain';
+import { posDomain } from './api/pos_domain';
 import { postDomain } from './api/post_domain';
 import { publishDomain } from './api/publish_domain';
 import { routeDomain } from './api/route_domain';
 import { sectorDomain } from './api/sector_domain';
+import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
 import { trackingDomain } from './api/tracking_domain';
 import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
@@ -71,9 +73,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       publishDomain,
       competitionDomain,
       parcoursDomain,
+      studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
       apiTaskRunner,
     ],
-    api2: [authDomain, locationDomain],
+    api2: [authDomain, locationDomain, posDomain],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });
   await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import type { StudioReportUrls } from './api/studio_domain';
 import type { AuthLimits } from './auth/auth_limits';
 import type { DatabaseLimits } from './db/database_limits';
 import { readHostAndPort } from './web/own_hosts';
@@ -42,6 +43,8 @@ export interface ServerConfig {
    * setting names it for the app.
    */
   readonly publicDownloadBucket?: string;
+  /** The embed addresses of the studio's hosted reports; each missing one has its default. */
+  readonly studioReportUrls?: Partial<StudioReportUrls>;
 }
 
 export const defaultServerConfig = {
@@ -183,5 +186,13 @@ export function readServerConfig(
     ...(env.QUORZ_APP_DIR?.trim() ? { appDir: path.resolve(cwd, env.QUORZ_APP_DIR.trim()) } : {}),
     publicDownloadBucket:
       env.VITE_QUORZ_STORAGE_PUBLIC_DOWNLOAD_BUCKET?.trim() || defaultServerConfig.publicDownloadBucket,
+    studioReportUrls: {
+      ...(env.QUORZ_STUDIO_TRANSACTIONS_REPORT_URL?.trim()
+        ? { transactions: env.QUORZ_STUDIO_TRANSACTIONS_REPORT_URL.trim() }
+        : {}),
+      ...(env.QUORZ_STUDIO_CHECKINS_REPORT_URL?.trim()
+        ? { checkins: env.QUORZ_STUDIO_CHECKINS_REPORT_URL.trim() }
+        : {}),
+    },
   };
 }

@@ -99,6 +99,31 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     if (other === uid) throw badRequest('A user cannot relate to oneself.');
     if (!(await users().doc(other).get()).exists) throw badRequest('There is no such user.');
   };
+  /**
+   * Keeps both user documents in step with a follow: the follower's `following` map and count and
+   * the followed user's `follower` map and count, which the app shows and listens to.
+   */
+  const recordFollowing = (uid: string, other: string, add: boolean) =>
+    scope.documentDatabase.runTransaction(async (transaction) => {
+      const time = Date.now();
+      const sides = [
+        [uid, other, 'following'],
+        [other, uid, 'follower'],
+      ] as const;
+      const documents = await Promise.all(sides.map(([owner]) => transaction.get(users().doc(owner))));
+      sides.forEach(([owner, related, field], index) => {
+        const stored = documents[index]?.data()?.[field];
+        const map = { ...(isJsonMap(stored) ? stored : {}) };
+        if (add) map[related] = time;
+        else delete map[related];
+        transaction.set(
+          users().doc(owner),
+          // A nested map names the user as one field name, whatever characters the id holds.
+          { [field]: { [related]: add ? time : deleteField() }, [`${field}Count`]: Object.keys(map).length },
+          { merge: true },
+        );
+      });
+    });
   /** The caller's own notification; another user's reads as none, so that no id is confirmed. */
   const ownNotification = async (caller: { uid: string } | null, id: string) => {
     const uid = callerUid(caller);
@@ -265,6 +290,17 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           home = { ...home, id: body.locationId };
         }
         await users().doc(uid).set({ location: { home } }, { merge: true });
+        // The app reads the home gym from the user's settings.
+        const settingsHome = isJsonMap(home)
+          ? {
+              locationId: body.locationId,
+              locationName: home.locationName ?? null,
+              displayname: home.displayName ?? null,
+            }
+          : null;
+        await scope.documentDatabase
+          .doc(`userSettings/${uid}`)
+          .set({ location: { home: settingsHome } }, { merge: true });
         return undefined;
       },
     }),
@@ -366,6 +402,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           const reference = relationship(uid, body.uid, kind);
           if (add) await reference.set({ uid, relatedUid: body.uid, type: kind, time: Date.now() });
           else await reference.delete();
+          if (kind === 'following') await recordFollowing(uid, body.uid, add);
           return undefined;
         },
       }),

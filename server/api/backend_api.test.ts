@@ -15,6 +15,7 @@ import {
 } from '../../src/api/testing/fake_api_platform';
 import { ApiEnvironmentData } from '../../src/common/api_environment_data';
 import { Environment } from '../../src/common/environment';
+import { AuthLocationHomeRequestModel } from '../../src/models/api/auth_location_home_request_model';
 import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_profile_request_model';
 import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
 import {
@@ -140,6 +141,18 @@ describe('the backend endpoints against the local server', () => {
       new LocationProfileRequestModel({ locationId: 'gymA', checkinLimit: -1 }),
     );
     expect(await stored('locations/gymA')).toMatchObject({ checkinLimit: null, displayName: 'Gym A' });
+  });
+
+  it('making a gym the home gym records it in the user’s document and settings, and clearing it clears both', async () => {
+    fake = installFakeApiPlatform();
+    fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    await signIn('hana');
+    await AuthApi.instance.locationHome(new AuthLocationHomeRequestModel({ locationId: 'gymA' }));
+    expect(await stored('users/hana')).toMatchObject({ location: { home: { id: 'gymA' } } });
+    expect(await stored('userSettings/hana')).toMatchObject({ location: { home: { locationId: 'gymA' } } });
+    await AuthApi.instance.locationHome(new AuthLocationHomeRequestModel({}));
+    expect(await stored('userSettings/hana')).toMatchObject({ location: { home: null } });
   });
 
   it('a request made while the server is down fails over into "apiTasks" and is replayed once', async () => {

@@ -19,6 +19,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { AuthNotificationRequestModel } from '../../src/models/api/auth_notification_request_model';
 import { AuthUserDeleteRequestModel } from '../../src/models/api/auth_user_delete_request_model';
 import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_profile_request_model';
+import { AuthUserTokenRequestModel } from '../../src/models/api/auth_user_token_request_model';
 import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_request_model';
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
 import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
@@ -165,6 +166,34 @@ describe('the account, notification and gym endpoints against the local server',
           relatedUid: 'bob',
           type: 'routesetterRecommended',
         }),
+    ],
+    [
+      'a follow is kept on both users’ documents, and an unfollow takes it back',
+      undefined,
+      () => AuthApi.instance.followerAdd(new AuthUserUserRequestModel({ uid: 'bob' })),
+      async () => {
+        expect(await stored('users/ann')).toMatchObject({
+          following: { bob: expect.any(Number) },
+          followingCount: 1,
+        });
+        expect(await stored('users/bob')).toMatchObject({
+          follower: { ann: expect.any(Number) },
+          followerCount: 1,
+        });
+        await AuthApi.instance.followerRemove(new AuthUserUserRequestModel({ uid: 'bob' }));
+        expect(await stored('users/ann')).toMatchObject({ following: {}, followingCount: 0 });
+        expect(await stored('users/bob')).toMatchObject({ follower: {}, followerCount: 0 });
+        expect(await stored('relationships/ann~bob~following')).toBeUndefined();
+      },
+    ],
+    [
+      'an administrator gets a sign-in token of another user',
+      { admin: 1 },
+      async () =>
+        expect(
+          (await AuthApi.instance.userToken(new AuthUserTokenRequestModel({ uid: 'bob' }))).token,
+        ).toEqual(expect.any(String)),
+      async () => undefined,
     ],
     [
       'the random picture answers without one',
@@ -331,6 +360,20 @@ describe('the account, notification and gym endpoints against the local server',
       'permission',
     ],
     ['a verification reset by a user who is no administrator', {}, '/api2/auth/unverify', {}, 'permission'],
+    [
+      'a sign-in as another user without a token',
+      null,
+      '/api2/auth/user/token',
+      { uid: 'bob' },
+      'permission',
+    ],
+    [
+      'a sign-in as another user by a head setter',
+      { routesetter_grant: 1, 'gymA:admin': 1 },
+      '/api2/auth/user/token',
+      { uid: 'bob' },
+      'permission',
+    ],
     [
       'a route setter grant without the role',
       { 'gymA:owner': 1 },

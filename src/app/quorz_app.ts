@@ -13,6 +13,7 @@ import { createRouterObjects, type RouterObjects } from '../routing/router_objec
 import { PerformanceSettingsPreferences } from '../ui/device_settings/performance_settings_preferences';
 import { VolumePreferences } from '../ui/post/volume_preferences';
 import { ProgressController } from '../ui/progress/progress_controller';
+import { SuggestionsFeedController } from '../ui/suggestions/suggestions_feed_controller';
 import { PlatformBrightnessChangeNotifier } from '../ui/theme/platform_brightness_change_notifier';
 import { ThemeModePreferences } from '../ui/theme/theme_mode_preferences';
 import { AppVisibilityObserver } from '../visibility_aware/app_visibility_observer';
@@ -87,6 +88,7 @@ export class QuorzApp {
   /** This installation's id, sent with every backend request; "unset" until start-up has read it. */
   deviceId = 'unset';
   #router: RouterObjects | undefined;
+  #suggestionsFeedController: SuggestionsFeedController | undefined;
   #initialization: Promise<void> | undefined;
   readonly #environment: StartUpEnvironment | undefined;
 
@@ -112,6 +114,15 @@ export class QuorzApp {
 
   get routerDelegate(): RouterObjects['routerDelegate'] {
     return this.router.routerDelegate;
+  }
+
+  /**
+   * The suggestions of whom to follow, shared by every screen for the life of the app; made when a
+   * screen first asks, so that an app that never shows suggestions never looks for them.
+   */
+  get suggestionsFeedController(): SuggestionsFeedController {
+    this.#suggestionsFeedController ??= new SuggestionsFeedController(this.progressController);
+    return this.#suggestionsFeedController;
   }
 
   /** The joint end of start-up, which the view tree waits for. */

@@ -9,6 +9,7 @@ import { defaultFirestore } from '../models/firestore/default_firestore';
 import { getSharedPreferences } from '../platform/platform_services';
 import { SettingsModelProvider } from '../providers/settings_model_provider';
 import { RouterView } from '../routing/router_view';
+import { NotificationFeedControllerProvider } from '../ui/news/notification_feed_controller_provider';
 import { AppStatusBar } from '../ui/progress/app_status_bar';
 import { AppTheme } from '../ui/theme/app_theme';
 import { AppVisibilityNotifier } from '../visibility_aware/app_visibility_notifier';
@@ -81,13 +82,15 @@ function StartUpGate({ app, messaging }: { readonly app: QuorzApp; readonly mess
             platform={{ name: platformName, newVersionAvailable, updateVersion }}
             language={supportedLanguage(locale ?? navigator.language)}
           >
-            <RouterView
-              routerDelegate={router.routerDelegate}
-              routeInformationParser={router.routeInformationParser}
-              routeInformationProvider={router.routeInformationProvider}
-              backButtonDispatcher={router.backButtonDispatcher}
-              historyChannel={router.historyChannel}
-            />
+            <NotificationFeedControllerProvider>
+              <RouterView
+                routerDelegate={router.routerDelegate}
+                routeInformationParser={router.routeInformationParser}
+                routeInformationProvider={router.routeInformationProvider}
+                backButtonDispatcher={router.backButtonDispatcher}
+                historyChannel={router.historyChannel}
+              />
+            </NotificationFeedControllerProvider>
           </VersionBlocker>
         </MaintenanceBlocker>
       </SettingsEnvironmentMapper>

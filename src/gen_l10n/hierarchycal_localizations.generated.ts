@@ -3300,6 +3300,10 @@ export interface $defLang_RouteStatsRoutesetterUserOpinionZScore {
 }
 
 export interface $defLang_RouteCharts {
+  /** Statistics */
+  readonly label: string;
+  /** No sends yet! ⏳ */
+  readonly empty: string;
   readonly gradeOpinions: $defLang_RouteChartsGradeOpinions;
   readonly levelHeights: $defLang_RouteChartsLevelHeights;
   readonly opinionHeights: $defLang_RouteChartsOpinionHeights;
@@ -3324,6 +3328,10 @@ export interface $defLang_RouteChartsOpinionHeights {
 export interface $defLang_RouteChartsLevel {
   /** Level distribution of climbers */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** route */
+  readonly legendRoute: string;
+  /** gym avg */
+  readonly legendGym: string;
   /** The blue bars show the percentage distribution of the climbers levels of this route. The red bars show the average distribution of the climbers levels across all routes in the gym with difficulty level {grade}. The lines show the approximate normal distribution based on the mean and variance. The distance between the two vertices is the sandbag indicator. */
   readonly explanation: (grade: string) => string;
 }
@@ -4305,6 +4313,22 @@ export interface $defLang_PageNews {
   /** News */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly tabs: $defLang_PageNewsTabs;
+  /** Notification settings */
+  readonly settings: string;
+  /** Mute */
+  readonly mute: string;
+  /** Unmute */
+  readonly unmute: string;
+  /** Close */
+  readonly closePushCard: string;
+  /** Sign in to see your news. */
+  readonly unavailable: string;
+  /** Something went wrong */
+  readonly failed: string;
+  /** Processing stopped */
+  readonly stalled: string;
+  /** No news yet. */
+  readonly empty: string;
 }
 
 export interface $defLang_PageNewsTabs {
@@ -4557,6 +4581,7 @@ export interface $defLang_PageUserProfileDelete {
 }
 
 export interface $defLang_PageLocation {
+  readonly studio: $defLang_PageLocationStudio;
   readonly tip: $defLang_PageLocationTip;
   readonly products: $defLang_PageLocationProducts;
   readonly checkin: $defLang_PageLocationCheckin;
@@ -4574,6 +4599,13 @@ export interface $defLang_PageLocation {
   readonly ranking: $defLang_PageLocationRanking;
   readonly about: $defLang_PageLocationAbout;
   readonly settings: $defLang_PageLocationSettings;
+}
+
+export interface $defLang_PageLocationStudio {
+  /** Transactions */
+  readonly transactions: string;
+  /** Checkins */
+  readonly checkins: string;
 }
 
 export interface $defLang_PageLocationTip {
@@ -7638,6 +7670,10 @@ export interface $defLang_PageLocationAboutCheckins {
   readonly available: (number: string) => string;
   /** Checkins: {number}(<b>{percentage}</b>) */
   readonly checkins: (number: string, percentage: string) => string;
+  /** Previous day */
+  readonly previousDay: string;
+  /** Next day */
+  readonly nextDay: string;
 }
 
 export interface $defLang_PageLocationAboutInfo {

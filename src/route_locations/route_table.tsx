@@ -4,13 +4,29 @@ import { BuilderRouteLocationFactory } from '../routing/builder_route_location_f
 import type { RouteTable } from '../routing/navigator_router_delegate';
 import { StatusScreen } from '../routing/status_screen';
 import { HomeRouteLocation } from '../ui/home/home_route_location';
+import { UserNewsRouteLocation } from '../ui/news/user_news_route_location';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
+import { UserRouteLocation } from '../ui/user_page/user_route_location';
 import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_route_location';
+import { locationCodePattern } from './location_code_location_parameter';
+import { LocationRouteLocation } from './location_screen/location_route_location';
 import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
+import { RouteRouteLocation } from './route_screen/route_route_location';
 
+const LocationCodeScreen = lazy(() =>
+  import('../ui/code/location_code_page').then((module) => ({ default: module.LocationCodeScreen })),
+);
 const AboutPage = lazy(() => import('./about_page').then((module) => ({ default: module.AboutPage })));
+const LocationStudioPage = lazy(() =>
+  import('../ui/location_studio/location_studio_page').then((module) => ({
+    default: module.LocationStudioPage,
+  })),
+);
+const LocationsScreen = lazy(() =>
+  import('../ui/locations/locations_screen').then((module) => ({ default: module.LocationsScreen })),
+);
 const AuthActionScreen = lazy(() =>
   import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 );
@@ -33,9 +49,24 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
         continueUrl={request.uri.queryParameters.continueUrl}
       />
     )),
+    new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
     new PageRouteLocation('/page/:name'),
     UserSettingsRouteLocation.instance,
+    UserNewsRouteLocation.instance,
     PriceSystemRouteLocation.instance,
+    new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
+      <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
+    )),
+    LocationRouteLocation.instance,
+    RouteRouteLocation.instance,
+    UserRouteLocation.factory(),
+    new BuilderRouteLocationFactory(locationCodePattern, (_pageKey, request) => (
+      <LocationCodeScreen
+        key={request.uri.path}
+        locationName={request.parameter.map.locationName ?? ''}
+        code={request.parameter.map.code ?? ''}
+      />
+    )),
     new NameRouteLocation('/:name'),
     new NameRouteLocation('/:name/*'),
     new BuilderRouteLocationFactory('/*', (_pageKey, request) => (

@@ -1,7 +1,7 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, type Theme } from '@mui/material';
 import { darken, getContrastRatio, useTheme } from '@mui/material/styles';
-import { type CSSProperties, createElement, type MouseEvent, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, createElement, Fragment, type MouseEvent, type ReactNode, useMemo } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useUserModel } from '../../providers/user_model_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
@@ -30,6 +30,8 @@ export interface ExtendedHtmlProps {
   /** The app's own web host; links to it stay in the app. The host the app runs on by default. */
   readonly ownHost?: string;
   readonly lang?: string;
+  /** When given, shows each video of the text (by its address, empty when none) instead of the player. */
+  readonly videoBuilder?: (src: string) => ReactNode;
 }
 
 /**
@@ -142,6 +144,9 @@ function renderNode(node: Node, context: RenderContext, key: number): ReactNode 
         </TimeTag>
       );
     case 'video':
+      if (props.videoBuilder) {
+        return <Fragment key={key}>{props.videoBuilder(element.getAttribute('src') ?? '')}</Fragment>;
+      }
       return (
         <VideoTag
           key={key}

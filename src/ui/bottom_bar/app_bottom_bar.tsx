@@ -18,6 +18,7 @@ import { RouteUri } from '../../routing/route_uri';
 import { useRouterScope } from '../../routing/router_scope';
 import { useViewContext } from '../dialog/view_context';
 import { useHeroContext } from '../hero_context/hero_context';
+import { useNotificationFeeds } from '../news/notification_feed_controller_provider';
 import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import { useScrollBack } from '../tab_screen/scroll_back_context';
 import { BottomBarEntry } from './bottom_bar_entry';
@@ -67,6 +68,9 @@ export function AppBottomBar() {
   const registeredUser = useRegisteredAuthUser();
   useListenable(app.screenSize);
   const homeHasNewItems = useValueListenable(app.homeHasNewItems);
+  const newsFeedsNewItems = useNotificationFeeds()?.newsFeedsNewItems;
+  useListenable(newsFeedsNewItems);
+  const newsHasNewItems = newsFeedsNewItems?.value === true;
   const preferences = useLoadedPreferences();
   const lastLocationId =
     registeredUser?.settingsModel.recentLocations[0]?.id ?? preferences?.getString(lastLocationIdPreference);
@@ -148,7 +152,11 @@ export function AppBottomBar() {
           showLabel={showLabel}
           iconSize={size}
           disabledLook={registeredUser === null}
-          icon={<NewspaperIcon sx={{ fontSize: size - 4 }} />}
+          icon={
+            <Badge color="primary" variant="dot" invisible={!newsHasNewItems}>
+              <NewspaperIcon sx={{ fontSize: size - 4 }} />
+            </Badge>
+          }
           onClick={() => {
             if (firebaseUser === null) return;
             navigate('/news/', { arguments: heroTag })?.catch((error: unknown) =>

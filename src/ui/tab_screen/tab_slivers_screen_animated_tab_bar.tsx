@@ -46,8 +46,8 @@ export function TabSliversScreenAnimatedTabBar({
         sx={{
           minHeight: metrics.height,
           height: metrics.height,
-          '& .MuiTabs-flexContainer': { justifyContent: 'center' },
-          '& .MuiTabs-scroller': { display: 'flex', justifyContent: 'center' },
+          '& .MuiTabs-flexContainer': { justifyContent: 'safe center' },
+          '& .MuiTabs-scroller': { display: 'flex', justifyContent: 'safe center' },
         }}
       >
         {shown.map(({ tab, index }) => (

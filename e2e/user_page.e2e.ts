@@ -1,0 +1,111 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+
+const shots = process.env.QUORZ_SHOTS;
+
+describe('the user page in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+  let gym: DemoGym;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    gym = await seedDemoGymInto(server);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  const userName = async (uid: string) =>
+    String((await server.app.documentDatabase.doc(`users/${uid}`).get()).data()?.userName);
+
+  /**
+   * A browser of `account` at the given size and language, signed in through the sign-in page (in
+   * English) and then opened afresh in `locale`; page errors are collected.
+   */
+  async function signedIn(
+    account: { readonly email: string; readonly password: string },
+    viewport: { readonly width: number; readonly height: number },
+    locale: string,
+    errors: string[],
+  ): Promise<Page> {
+    const signIn = await browser.newContext({ viewport, locale: 'en-US' });
+    contexts.push(signIn);
+    const first = await signIn.newPage();
+    await first.goto(`http://${server.host}/settings/account`);
+    await first.getByLabel('Email').fill(account.email);
+    await first.getByRole('button', { name: 'Login with email/password' }).waitFor();
+    await first.getByLabel('Password', { exact: true }).fill(account.password);
+    await first.getByRole('button', { name: 'Login with email/password' }).click();
+    await first.getByText('Connect Login Methods').waitFor();
+    const context = await browser.newContext({
+      viewport,
+      locale,
+      storageState: await signIn.storageState({ indexedDB: true }),
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    return page;
+  }
+
+  it('a follow and an unfollow change the follower counts live on both users’ screens', async () => {
+    const [viewer, followed] = gym.climbers;
+    if (viewer === undefined || followed === undefined) throw new Error('The demo gym has two climbers');
+    const name = await userName(followed.uid);
+    const errors: string[] = [];
+
+    const phone = await signedIn(viewer, { width: 390, height: 844 }, 'en-US', errors);
+    await phone.goto(`http://${server.host}/user/${name}/`);
+    await phone.getByRole('heading', { level: 1, name }).waitFor();
+    const follow = phone.getByRole('button', { name: 'FOLLOW', exact: true });
+    await follow.waitFor();
+    if (shots) await phone.screenshot({ path: `${shots}/user-page-phone-en.png` });
+    await expectAccessible(phone);
+
+    const desktop = await signedIn(followed, { width: 1440, height: 900 }, 'de-DE', errors);
+    await desktop.goto(`http://${server.host}/user/${name}/`);
+    await desktop.getByRole('heading', { level: 1, name }).waitFor();
+    expect(await desktop.getByText('ein Abonnent').count()).toBe(0);
+
+    await follow.click();
+    await phone.getByText('one follower').waitFor();
+    await desktop.getByText('ein Abonnent').waitFor();
+    await follow.waitFor({ state: 'detached' });
+    if (shots) {
+      await phone.screenshot({ path: `${shots}/user-page-followed-phone-en.png` });
+      await desktop.screenshot({ path: `${shots}/user-page-own-desktop-de.png` });
+    }
+    await expectAccessible(desktop);
+
+    await phone.getByRole('button', { name: 'More actions' }).click();
+    await phone.getByRole('menuitem', { name: 'Unfollow' }).click();
+    await phone.getByText('Well, everything is fine.').waitFor();
+    await phone.keyboard.press('Escape');
+    await phone.getByText('one follower').waitFor({ state: 'detached' });
+    await desktop.getByText('ein Abonnent').waitFor({ state: 'detached' });
+    await phone.getByRole('button', { name: 'FOLLOW', exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a name that names nobody opens the page without a menu entry or a crash', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    contexts.push(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://${server.host}/user/nobody-here/`);
+    await page.getByRole('tab', { name: 'Posts' }).waitFor();
+    await page.getByRole('button', { name: 'More actions' }).click();
+    expect(await page.getByRole('menuitem').count()).toBe(0);
+    if (shots) await page.screenshot({ path: `${shots}/user-page-nobody-phone-en.png` });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+import type { AuthUser } from '../../auth/auth_user';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { RouteFeedSortBy } from '../../ui/route_feed/route_feed_sort_by';
+
+/**
+ * The orders the gym's route list offers: date always; distance with maps on the device, map sheets
+ * at the gym and the right to see them; sends, grade and beta requests always; likes where the gym
+ * shows them (and to its setters); the two score differences to its setters only.
+ */
+export function locationRouteSortOptions(
+  gym: LocationModel,
+  user: AuthUser,
+  showMap: boolean,
+): RouteFeedSortBy[] {
+  const setter = user.hasIdRole(gym.id, 'routesetter');
+  const visibility = gym.map?.visibility;
+  const mayseeMap =
+    user.hasRole('admin') ||
+    visibility === 'user' ||
+    (visibility !== undefined && user.hasIdRole(gym.id, visibility));
+  const options = [RouteFeedSortBy.date];
+  if (showMap && (gym.map?.maps?.length ?? 0) > 0 && mayseeMap) options.push(RouteFeedSortBy.distance);
+  options.push(RouteFeedSortBy.climbsCount, RouteFeedSortBy.grade, RouteFeedSortBy.betarequestsCount);
+  if (gym.routesettingOptions?.showLikes === true || setter) options.push(RouteFeedSortBy.rating);
+  if (setter) {
+    options.push(
+      RouteFeedSortBy.routeGradeUserLevelDifference,
+      RouteFeedSortBy.routesetterUserOpinionDifference,
+    );
+  }
+  return options;
+}

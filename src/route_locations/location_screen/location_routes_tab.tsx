@@ -1,0 +1,66 @@
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { useListenable } from '../../common/use_listenable';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { publicWebHost } from '../../models/firestore/public_web_host';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { LocationProxyMapsModelProvider } from '../../providers/location_proxy_maps_model_provider';
+import { LocationStatsModelProvider } from '../../providers/location_stats_model_provider';
+import { CenteredProgress } from '../../routing/centered_progress';
+import { RouteFeed } from '../../ui/route_feed/route_feed';
+import { RouteFeedSortBy } from '../../ui/route_feed/route_feed_sort_by';
+import { useLocationRouteFeedController } from './location_route_feed_context';
+import { routesPage } from './location_route_feed_controller';
+import { locationRouteFilterFactories } from './location_route_filter_factories';
+import { LocationLocationParameter, locationUriFrom } from './location_route_location_path';
+import { locationRouteSortOptions } from './location_route_sort_options';
+
+/** The public link of the gym's route list, to which the list adds its filter. */
+export function locationRoutesShareUri(gym: LocationModel): string {
+  const path = locationUriFrom(LocationLocationParameter.fromValues(gym.locationName ?? '', 'routes')).path;
+  return `https://${publicWebHost}${path}`;
+}
+
+/** The gym's route list newest first, with the gym's orders and facets, saved per gym. */
+function LocationRouteFeed({ gym, gymId }: { readonly gym: LocationModel; readonly gymId: string }) {
+  const app = useQuorzApp();
+  const user = useAuthUser();
+  const controller = useLocationRouteFeedController();
+  const showMap = useListenable(app.performanceSettingsPreferences).performanceSettings.useMaps;
+  const setter = user.hasIdRole(gymId, 'routesetter');
+  return (
+    <RouteFeed
+      controller={controller}
+      sortBy={RouteFeedSortBy.date}
+      descending
+      sortOptions={locationRouteSortOptions(gym, user, showMap)}
+      filterFactories={locationRouteFilterFactories(gym, user)}
+      filterKey={gymId}
+      shareUri={locationRoutesShareUri(gym)}
+      showMap={showMap}
+      canUnset={setter}
+      showAddRoute={setter && gym.routesettingOptions?.qrcodeOptional === true}
+      showLocation={false}
+      showRoutesetter
+      showSectorPictures
+      limit={routesPage}
+    />
+  );
+}
+
+/**
+ * The routes tab: the gym's route list under the gym's map sheets and statistics, built anew for
+ * another gym; a progress indicator while the gym loads.
+ */
+export function LocationRoutesTab() {
+  const gym = useLocationModel()?.data;
+  const gymId = gym?.id;
+  if (gym === undefined || gymId === undefined) return <CenteredProgress />;
+  return (
+    <LocationProxyMapsModelProvider id={gymId}>
+      <LocationStatsModelProvider id={gymId}>
+        <LocationRouteFeed key={gymId} gym={gym} gymId={gymId} />
+      </LocationStatsModelProvider>
+    </LocationProxyMapsModelProvider>
+  );
+}

@@ -1,0 +1,67 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationModel } from '../../models/firestore/location_model';
+import { NameModel } from '../../models/firestore/name_model';
+import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
+import { MemoryStorage } from '../../platform/preferences/memory_storage';
+import { StubbedServices } from '../../providers/testing/stubbed_services';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { LocationModelService } from '../../services/location_model_service';
+import { NameModelService } from '../../services/name_model_service';
+import { renderChrome, settle } from '../../ui/testing/render_chrome';
+import { LocationRouteLocation } from './location_route_location';
+
+let services: StubbedServices;
+
+beforeEach(() => {
+  installPlatformServices(localPlatformServices({ storage: new MemoryStorage() }));
+  services = new StubbedServices([NameModelService.instance, LocationModelService.instance]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openGymPage(url: string, gym?: Record<string, unknown>) {
+  renderChrome([LocationRouteLocation.instance, new BuilderRouteLocationFactory('/*', () => <h1>404</h1>)], {
+    url,
+  });
+  // The page's code loads with its first visit.
+  await waitFor(() => expect(services.asked(NameModelService.instance)).toEqual(['blockhaus']), {
+    timeout: 5_000,
+  });
+  services.deliver('blockhaus', new NameModel({ id: 'g1' }));
+  await waitFor(() => expect(services.asked(LocationModelService.instance)).toContain('g1'));
+  if (gym !== undefined) {
+    services.deliver('g1', LocationModel.fromJson({ locationId: 'g1', locationName: 'blockhaus', ...gym }));
+  }
+  await settle();
+}
+
+const selectedTab = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
+
+describe('the gym page', () => {
+  it.each([
+    ['a parent gym without a tab in the path', 'About', '/location/blockhaus', { isParent: true }],
+    ['a parent gym at its ranking', 'Ranking', '/location/blockhaus/ranking', { isParent: true }],
+    ['a gym without a tab in the path', 'Feed', '/location/blockhaus/', { totalRoutesCount: 3 }],
+  ])('opens %s on the tab %s', async (_name, tab, url, gym) => {
+    await openGymPage(url, gym);
+    await waitFor(() => expect(selectedTab()).toBe(tab));
+    expect(screen.getByRole('heading', { level: 1, name: 'blockhaus' })).toBeInTheDocument();
+  });
+
+  it('resolves the short name through the names collection and shows the gym it names', async () => {
+    await openGymPage('/location/blockhaus/about', { displayName: 'Block Haus' });
+    expect(await screen.findByText('Block Haus')).toBeInTheDocument();
+  });
+
+  it('does not take a tab the page does not have', async () => {
+    renderChrome(
+      [LocationRouteLocation.instance, new BuilderRouteLocationFactory('/*', () => <h1>404</h1>)],
+      {
+        url: '/location/blockhaus/foo',
+      },
+    );
+    await settle();
+    expect(screen.getByRole('heading', { name: '404' })).toBeInTheDocument();
+    expect(services.asked(NameModelService.instance)).toEqual([]);
+  });
+});

@@ -1,0 +1,120 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
+import { NameModelProvider, useNameModel } from '../../providers/name_model_provider';
+import type { GlobalKey } from '../../routing/global_key';
+import { LocationRequest } from '../../routing/location_request';
+import { LocationRequestContext, useLocationRequest } from '../../routing/location_router';
+import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { LocationHeaderFlexibleSpace, LocationHeaderTitle } from '../../ui/location/location_header';
+import { LocationMenu } from '../../ui/location/location_menu';
+import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
+import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
+import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
+import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
+import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
+import { isDocumentId } from '../document_id';
+import { LocationRouteFeedControllerContext } from './location_route_feed_context';
+import { createLocationRouteFeedController } from './location_route_feed_controller';
+import { LocationLocationParameter } from './location_route_location_path';
+import { LocationRoutesTab } from './location_routes_tab';
+import { initialLocationTab } from './location_tab_rules';
+import { useLocationTabs } from './location_tabs';
+
+/**
+ * The gym's route list, made the first time the page sees the gym loaded with an id and kept for the
+ * page's life (a later change of the gym document does not replace it).
+ */
+function useRouteFeedController(): ListeningQueryFeedController<RouteModel, Date> | undefined {
+  const app = useQuorzApp();
+  const gym = useLocationModel()?.data;
+  const latest = useRef(gym);
+  latest.current = gym;
+  const gymId = gym?.id;
+  const [controller, setController] = useState<ListeningQueryFeedController<RouteModel, Date>>();
+  useEffect(() => {
+    const current = latest.current;
+    if (gymId === undefined || current === undefined) return;
+    const next = createLocationRouteFeedController({ ...current, id: gymId }, app.progressController);
+    setController(next);
+    return () => {
+      setController(undefined);
+      next.dispose();
+    };
+  }, [gymId, app]);
+  return controller;
+}
+
+/** The page's request with the tab it opens on: a parent gym's default tab is its about tab. */
+function useInitialTabRequest(): LocationRequest<TabsLocationParameter> {
+  const request = useLocationRequest<TabsLocationParameter>();
+  const gym = useLocationModel()?.data;
+  const tab = request.parameter.map.tab ?? '';
+  const initial = initialLocationTab(gym, tab);
+  if (initial === tab) return request;
+  return new LocationRequest(request.settings, request.parameter.withTab(initial), request.uri);
+}
+
+function LocationPage({ locationName }: { readonly locationName: string }) {
+  const topInset = useSafeAreaTop();
+  const controller = useRouteFeedController();
+  const tabs = useLocationTabs(<LocationRoutesTab />);
+  const request = useInitialTabRequest();
+  const header = new AnimatedAppHeaderDelegate({
+    topInset,
+    showTabBar: true,
+    // The bar stays opaque over the parts that scroll away beneath it, the tab bar among them.
+    overlaps: false,
+    titleBuilder: (t) => <LocationHeaderTitle t={t} pathName={locationName} />,
+    actionsBuilder: () => <LocationMenu />,
+    flexibleSpaceBuilder: (t) => <LocationHeaderFlexibleSpace t={t} pathName={locationName} />,
+  });
+  return (
+    <LocationRouteFeedControllerContext value={controller}>
+      <LocationVisitedTracker>
+        <LocationRequestContext value={request}>
+          <TabSliversScreen
+            tabs={tabs}
+            title={locationName}
+            headerBuilder={header.build}
+            minExtent={topInset + toolbarHeight}
+            maxExtent={header.maxFloatingExtent}
+            showBottomBar
+          />
+        </LocationRequestContext>
+      </LocationVisitedTracker>
+    </LocationRouteFeedControllerContext>
+  );
+}
+
+/** The gym named by the short name's document, with its branch group, around the page. */
+function NamedLocation({ children }: { readonly children: ReactNode }) {
+  const nameId = useNameModel()?.data?.id;
+  return (
+    <LocationModelProvider id={nameId}>
+      <MultiBranchLocationModelProxyProvider>{children}</MultiBranchLocationModelProxyProvider>
+    </LocationModelProvider>
+  );
+}
+
+/**
+ * The public page of the gym whose short name the path carries: the name resolved through the names
+ * collection, the gym, its branch group and its route list provided to the header, the menu and the
+ * seven tabs. A name that names no gym still opens the page, empty.
+ */
+export function LocationScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
+  const request = useLocationRequest<TabsLocationParameter>();
+  const locationName = LocationLocationParameter.fromParameter(request.parameter).locationName;
+  const page = <LocationPage locationName={locationName} />;
+  if (!isDocumentId(locationName)) {
+    return <NamedLocation key={pageKey.toString()}>{page}</NamedLocation>;
+  }
+  return (
+    <NameModelProvider key={pageKey.toString()} id={locationName}>
+      <NamedLocation>{page}</NamedLocation>
+    </NameModelProvider>
+  );
+}

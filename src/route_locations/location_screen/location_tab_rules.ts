@@ -1,0 +1,43 @@
+import type { AuthUser } from '../../auth/auth_user';
+import { Mode } from '../../common/mode';
+import type { LocationModel } from '../../models/firestore/location_model';
+
+/**
+ * Whether the shop tab shows: the checkout section of the current mode (of the branch group for a
+ * branch gym, `menuGym`) lists at least one product group.
+ */
+export function showsShopTab(menuGym: LocationModel | undefined, mode: Mode): boolean {
+  const section = mode === Mode.live ? menuGym?.checkout?.live : menuGym?.checkout?.test;
+  return (section?.productGroups?.length ?? 0) > 0;
+}
+
+/** A parent gym has no posts of its own; every other gym (and one still loading) shows its feed. */
+export function showsPostsTab(gym: LocationModel | undefined): boolean {
+  return gym?.isParent !== true;
+}
+
+/**
+ * Whether the routes tab shows: never at a parent gym; while the gym loads and when it has routes;
+ * at a gym without routes only to its route setters, who add the first.
+ */
+export function showsRoutesTab(gym: LocationModel | undefined, user: AuthUser): boolean {
+  if (gym === undefined) return true;
+  if (gym.isParent === true) return false;
+  if (gym.totalRoutesCount !== 0) return true;
+  return user.hasIdRole(gym.id, 'routesetter');
+}
+
+/** Rankings and highlights need routes: shown while the gym loads and whenever it has some. */
+export function showsRouteResults(gym: LocationModel | undefined): boolean {
+  return gym === undefined || gym.totalRoutesCount !== 0;
+}
+
+/** The roles that open the settings tab: granting route setters of the gym; admins before the name resolves. */
+export function settingsTabRoles(nameId: string | undefined): readonly string[] {
+  return nameId === undefined ? ['admin'] : [`${nameId}:routesetter_grant`];
+}
+
+/** The tab a gym page opens on: a parent gym has no posts tab, so its default tab is the about tab. */
+export function initialLocationTab(gym: LocationModel | undefined, pathTab: string): string {
+  return gym?.isParent === true && pathTab === '' ? 'about' : pathTab;
+}

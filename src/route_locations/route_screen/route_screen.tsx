@@ -1,0 +1,65 @@
+import VoiceChat from '@mui/icons-material/VoiceChat';
+import { RouteModelProvider, useRouteModel } from '../../providers/route_model_provider';
+import type { GlobalKey } from '../../routing/global_key';
+import { useLocationRequest } from '../../routing/location_router';
+import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { RoutePageSliver } from '../../ui/route_page/route_page_sliver';
+import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
+import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
+import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
+import type { TabConfig } from '../../ui/tab_screen/tab_config';
+import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
+import { RouteHeaderFlexibleSpace, RouteHeaderTitle } from './route_header';
+import { RouteLocationParameter } from './route_route_location_path';
+import { RouteTabLogger } from './route_tab_logger';
+
+/** The body of the route page's one tab, logged as a view of the route shown. */
+function RouteTab() {
+  const routeId = useRouteModel()?.data?.id;
+  return (
+    <RouteTabLogger key={routeId}>
+      <RoutePageSliver key={routeId} />
+    </RouteTabLogger>
+  );
+}
+
+const routeTabs: readonly TabConfig[] = [
+  { name: '', icon: () => <VoiceChat />, label: () => '', content: () => <RouteTab /> },
+];
+
+function RoutePage({ routeId }: { readonly routeId: string }) {
+  const topInset = useSafeAreaTop();
+  const route = useRouteModel()?.data;
+  const header = new AnimatedAppHeaderDelegate({
+    topInset,
+    showTabBar: false,
+    overlaps: false,
+    titleBuilder: (t) => <RouteHeaderTitle t={t} />,
+    actionsBuilder: undefined,
+    flexibleSpaceBuilder: (t) => <RouteHeaderFlexibleSpace t={t} routeId={routeId} />,
+  });
+  return (
+    <TabSliversScreen
+      tabs={routeTabs}
+      title={route?.name ?? ''}
+      headerBuilder={header.build}
+      minExtent={topInset + toolbarHeight}
+      maxExtent={header.maxFloatingExtent}
+      showBottomBar
+    />
+  );
+}
+
+/**
+ * The page of one route at "/route/<id>/": the route with its climbs, and below it its gym with
+ * the gym's statistics and the routesetter, provided to the animated header and the page body.
+ */
+export function RouteScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
+  const request = useLocationRequest<TabsLocationParameter>();
+  const routeId = RouteLocationParameter.fromParameter(request.parameter).routeId;
+  return (
+    <RouteModelProvider key={`${pageKey.toString()}${routeId}`} id={routeId} enhanceClimbs>
+      <RoutePage routeId={routeId} />
+    </RouteModelProvider>
+  );
+}

@@ -1,0 +1,280 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { ExtendedHtml } from '../../common/html/extended_html';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import {
+  LocationLocalsModelProvider,
+  useLocationLocalsModel,
+} from '../../providers/location_locals_model_provider';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
+import { openResponsivePage } from '../dialog/open_responsive_page';
+import { userListDialog } from '../dialog/user_list_dialog';
+import { useViewContext } from '../dialog/view_context';
+import { Hero } from '../hero_context/hero';
+import { HeroContext } from '../hero_context/hero_context';
+import { UserPicture } from '../user/user_picture';
+import { HomeLocationButton } from './home_location_button';
+import {
+  barPictureSize,
+  easeOutQuint,
+  flexibleSpaceMarginsAt,
+  pictureSizeAt,
+  sizeAt,
+  titleInsetAt,
+} from './location_header_geometry';
+import { LocationPicture } from './location_picture';
+
+/** The hero prefix of the gym page header's shared views, so that other pages' heroes pair with them. */
+const locationHeaderHeroContext = 'location-header';
+
+/** The locals line's text: "one local" for one, else the count in bold. */
+export function localsLine(
+  texts: ReturnType<typeof useHierarchycalLocalizations>,
+  count: number,
+): string | undefined {
+  if (count === 0) return undefined;
+  return texts.location.homies.count({ context: count === 1 ? '' : 'plural', count });
+}
+
+/** The users among the gym's locals whom the user follows, with their last visits. */
+export function followedLocals(
+  locals: Readonly<Record<string, Date>> | undefined,
+  following: ReadonlySet<string>,
+): Map<string, Date> {
+  return new Map(Object.entries(locals ?? {}).filter(([id]) => following.has(id)));
+}
+
+/**
+ * The bar's middle part of the gym page: the short name, shrinking from the large title to a bold
+ * body line and moving right of the picture as the header collapses, followed (except at a parent
+ * gym) by the home-gym button, labelled while open and an icon once collapsed.
+ */
+export function LocationHeaderTitle({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+  const gym = useLocationModel()?.data;
+  const fade = easeOutQuint(t);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 1 }}>
+      {t > 0 && (
+        // The bar's own small picture: the large one scrolls away under the bar.
+        <Box aria-hidden sx={{ width: titleInsetAt(t) - 8, flex: 'none', overflow: 'hidden', opacity: t }}>
+          <LocationPicture size={barPictureSize} />
+        </Box>
+      )}
+      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+        <HeroContext tag={locationHeaderHeroContext}>
+          <Hero tag={`location-name-${pathName}`} flight="text">
+            <Typography
+              component="h1"
+              noWrap
+              sx={{
+                m: 0,
+                fontSize: sizeAt(24, 14, t),
+                fontWeight: t >= 0.5 ? 700 : 400,
+                lineHeight: 1.3,
+              }}
+            >
+              {gym?.locationName ?? ''}
+            </Typography>
+          </Hero>
+        </HeroContext>
+      </Box>
+      {gym?.isParent !== true && (
+        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <Box
+            sx={{
+              opacity: 1 - fade,
+              transform: `scaleX(${1 - fade})`,
+              transformOrigin: 'left center',
+              visibility: fade >= 1 ? 'hidden' : 'visible',
+            }}
+          >
+            <HomeLocationButton type="text" />
+          </Box>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              opacity: fade,
+              visibility: fade <= 0 ? 'hidden' : 'visible',
+            }}
+          >
+            <HomeLocationButton type="icon" />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Shrinks a line of the header away as it collapses. */
+function Fading({ t, children }: { readonly t: number; readonly children: React.ReactNode }) {
+  if (t >= 1) return null;
+  return <Box sx={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%`, overflow: 'hidden' }}>{children}</Box>;
+}
+
+function LocalsLine({ t }: { readonly t: number }) {
+  const texts = useHierarchycalLocalizations();
+  const context = useViewContext();
+  const locals = useLocationLocalsModel()?.data?.map;
+  const line = localsLine(texts, Object.keys(locals ?? {}).length);
+  if (line === undefined) return null;
+  return (
+    <Fading t={t}>
+      <ButtonBase
+        sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
+        onClick={() =>
+          void userListDialog(
+            context,
+            new Map(Object.entries(locals ?? {})),
+            texts.location.homies.dialog.title(),
+          )
+        }
+      >
+        <ExtendedHtml data={line} shrinkWrap />
+      </ButtonBase>
+    </Fading>
+  );
+}
+
+function FollowedName() {
+  const user = useUserModel()?.data;
+  return user?.userName ?? '';
+}
+
+/** The locals the user follows: their pictures overlapping and a sentence naming the first. */
+function FollowedLocals({ t }: { readonly t: number }) {
+  const texts = useHierarchycalLocalizations();
+  const context = useViewContext();
+  const user = useRegisteredAuthUser();
+  const locals = useLocationLocalsModel()?.data?.map;
+  const followed = followedLocals(locals, user?.userModel.followingSet ?? new Set());
+  if (followed.size === 0) return null;
+  const ids = [...followed.keys()];
+  const size = 15 + 2;
+  const first = ids[0] ?? '';
+  const sentence = texts.suggestion.hints.social.connection.local.following;
+  const parts = sentence(
+    ids.length === 1 ? '' : ids.length === 2 ? 'two' : 'many',
+    '\u0000',
+    String(ids.length - 1),
+  ).split('\u0000');
+  return (
+    <Fading t={t}>
+      <ButtonBase
+        onClick={() => void userListDialog(context, followed, texts.user.following.dialog.title())}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, height: size * 2, borderRadius: 1, mt: 1 }}
+      >
+        <Box sx={{ display: 'flex' }}>
+          {ids.slice(0, 3).map((id, index) => (
+            <Box key={id} sx={{ ml: index === 0 ? 0 : `${-size / 3}px` }}>
+              <UserModelProvider id={id}>
+                <UserPicture size={size} />
+              </UserModelProvider>
+            </Box>
+          ))}
+        </Box>
+        <Typography variant="body2" noWrap>
+          {parts[0]}
+          <UserModelProvider id={first}>
+            <FollowedName />
+          </UserModelProvider>
+          {parts.slice(1).join('')}
+        </Typography>
+      </ButtonBase>
+    </Fading>
+  );
+}
+
+/** The gym picture at its collapse size; a tap shows it large on a page of its own. */
+function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+  const context = useViewContext();
+  const gym = useLocationModel()?.data;
+  const size = pictureSizeAt(t);
+  const openLarge = () => {
+    if (gym === undefined) return;
+    void openResponsivePage(
+      context,
+      () => (
+        <LocationModelProvider data={gym}>
+          <Box sx={{ pt: '56px', display: 'flex', justifyContent: 'center' }}>
+            <Box sx={{ m: 2 }}>
+              <LocationPicture size={200} ownHeroContext={false} heroTag={pathName} />
+            </Box>
+          </Box>
+        </LocationModelProvider>
+      ),
+      { label: gym.displayName ?? gym.locationName },
+    );
+  };
+  return (
+    <HeroContext tag={locationHeaderHeroContext}>
+      <Box sx={{ width: size, height: size, flex: 'none' }}>
+        <LocationPicture size={size} heroTag={pathName} ownHeroContext={false} onTap={openLarge} />
+      </Box>
+    </HeroContext>
+  );
+}
+
+/**
+ * The large part of the gym page header: the picture, the locals, the display name and the address,
+ * with the locals the user follows under them; all but the picture and the name shrink away as the
+ * header collapses.
+ */
+export function LocationHeaderFlexibleSpace({
+  t,
+  pathName,
+}: {
+  readonly t: number;
+  readonly pathName: string;
+}) {
+  const gym = useLocationModel()?.data;
+  const margins = flexibleSpaceMarginsAt(t);
+  const street = gym?.address?.streetAddress;
+  const city = gym?.address?.cityName;
+  return (
+    <LocationLocalsModelProvider>
+      <Box
+        sx={{
+          pl: `${margins.left}px`,
+          pt: `${margins.top}px`,
+          pr: `${margins.right}px`,
+          pb: `${margins.bottom}px`,
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', minWidth: 0 }}>
+          <HeaderPicture t={t} pathName={pathName} />
+          <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <LocalsLine t={t} />
+            {gym !== undefined && (
+              <Box sx={{ pt: `${sizeAt(0, 16, t)}px`, minWidth: 0 }}>
+                <HeroContext tag={locationHeaderHeroContext}>
+                  <Hero tag={`location-displayname-${gym.locationName ?? ''}`} flight="text">
+                    <Typography
+                      noWrap
+                      sx={{
+                        fontSize: sizeAt(15, 13, t),
+                        fontWeight: t >= 0.5 ? 400 : 700,
+                        color: t >= 0.5 ? 'text.secondary' : 'text.primary',
+                      }}
+                    >
+                      {gym.displayName ?? ''}
+                    </Typography>
+                  </Hero>
+                </HeroContext>
+              </Box>
+            )}
+            {street !== undefined && city !== undefined && (
+              <Fading t={t}>
+                <Typography sx={{ fontSize: 15, color: 'text.secondary' }} noWrap>
+                  {`${street}, ${city}`}
+                </Typography>
+              </Fading>
+            )}
+          </Box>
+        </Box>
+        <FollowedLocals t={t} />
+      </Box>
+    </LocationLocalsModelProvider>
+  );
+}

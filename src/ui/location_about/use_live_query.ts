@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { logger } from '../../common/logger';
+import { onSnapshot } from '../../platform/firestore/firestore';
+import type { Query } from '../../platform/firestore/firestore_types';
+
+/** The latest result of a live query: none while the first one is pending, or the failure that ended it. */
+export interface LiveQueryResult<T> {
+  readonly models?: readonly T[];
+  readonly failed: boolean;
+}
+
+/**
+ * Listens to `query` while the view is shown and gives its latest documents; `query` must keep its
+ * identity between renders (none listens to nothing). A failure is logged and kept.
+ */
+export function useLiveQuery<T>(query: Query<T> | undefined, name: string): LiveQueryResult<T> {
+  const [state, setState] = useState<{ query?: Query<T>; result: LiveQueryResult<T> }>({
+    result: { failed: false },
+  });
+  useEffect(() => {
+    if (query === undefined) return;
+    return onSnapshot(
+      query,
+      (snapshot) =>
+        setState({
+          query,
+          result: { models: snapshot.docs.map((document) => document.data()), failed: false },
+        }),
+      (error) => {
+        logger.debug(`${name}: ${String(error)}`);
+        setState({ query, result: { failed: true } });
+      },
+    );
+  }, [query, name]);
+  return state.query === query ? state.result : { failed: false };
+}

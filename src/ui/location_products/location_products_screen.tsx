@@ -1,0 +1,64 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { Mode } from '../../common/mode';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { useMode } from '../backend/mode_provider';
+import { useCloseRoute } from '../dialog/close_route';
+import { LocationBarTitle } from '../location/location_content_bar_title';
+import { LocationDisplayName } from '../location/location_name';
+import { AppBarProgress } from '../progress/app_bar_progress';
+import type { ProductOrderCallback } from './product_prices_card';
+import { ProductsSheet } from './products_sheet';
+
+/** The title bar's colour while the shop sells in test mode. */
+const testModeColor = '#F06292';
+
+/**
+ * The gym's shop as a page of its own (opened from the wallet and the self check-in): the gym in the
+ * title bar, pink in test mode, and the products sheet once the gym is loaded.
+ */
+export function LocationProductsScreen({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
+  const texts = useHierarchycalLocalizations();
+  const close = useCloseRoute();
+  const mode = useMode();
+  const gym = useLocationModel()?.data;
+  const branchId = useBranchLocationModel()?.data?.id;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar
+        position="sticky"
+        color="default"
+        sx={mode === Mode.live ? undefined : { bgcolor: testModeColor, color: '#000' }}
+      >
+        <Toolbar sx={{ minHeight: 56, gap: 1 }} variant="dense">
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.controls.formFields.close}
+            onClick={() => close()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <LocationModelProvider id={branchId ?? gym?.id} data={branchId === undefined ? gym : undefined}>
+            <LocationBarTitle subtitle={<LocationDisplayName />} />
+          </LocationModelProvider>
+        </Toolbar>
+        <AppBarProgress showOnNull={gym === undefined} />
+      </AppBar>
+      {gym === undefined ? (
+        <ProcessingAnimation processing>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label={texts.controls.views.loading} />
+          </Box>
+        </ProcessingAnimation>
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <ProductsSheet onOrder={onOrder} />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { map } from 'rxjs';
+import { logger } from '../../common/logger';
+import { Disable } from '../../common/ui/disable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { EventModel } from '../../models/firestore/event_model';
+import { EventModelCollectionReference } from '../../models/firestore/event_model_collection_reference';
+import { useEventConfigurationModel } from '../../providers/event_configuration_model_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { usePriceModel } from '../../providers/price_model_provider';
+import { useProductModel } from '../../providers/product_model_provider';
+import { afterFrame } from '../../routing/frame_callback';
+import { useViewContext } from '../dialog/view_context';
+import {
+  ProductCardButton,
+  ProductCardFrame,
+  ProductCardSkeleton,
+  ProductChoiceRow,
+} from './product_card_frame';
+import { type LocationCheckoutItem, useProductCheckoutOpeners } from './product_checkout_openers';
+import { isRequestBased, preselectedEventDate, sortedEventDates } from './product_event_rules';
+import { gymAmountLanguage, ProductMoneyFormat } from './product_money_format';
+
+/** The coming public dates of an event configuration, at most 100. */
+function comingPublicDates(configurationId: string) {
+  return new EventModelCollectionReference()
+    .whereEventConfigurationId({ isEqualTo: configurationId })
+    .wherePublic()
+    .whereEventStart({ isGreaterThanOrEqualTo: new Date() })
+    .orderByEventStart()
+    .limit(100)
+    .snapshots()
+    .pipe(map((result) => result.docs.map((document) => document.data)));
+}
+
+const sameEvent = (a: EventModel | undefined, b: EventModel | undefined) =>
+  a !== undefined && b !== undefined && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
+/** A date format of the locale; an unusable tag falls back to English. */
+function dateFormat(language: string): Intl.DateTimeFormat {
+  const options = { year: 'numeric', month: 'numeric', day: 'numeric' } as const;
+  try {
+    return new Intl.DateTimeFormat(language, options);
+  } catch {
+    return new Intl.DateTimeFormat('en', options);
+  }
+}
+
+/**
+ * A product booked for one of its event configuration's dates: the coming public dates at the product's
+ * default price, and the book button that puts the chosen date into the cart checkout. A configuration
+ * booked by request lists no dates and books the product alone.
+ */
+export function ProductEventsCard() {
+  const texts = useHierarchycalLocalizations();
+  const gym = useLocationModel()?.data;
+  const product = useProductModel()?.data;
+  const price = usePriceModel()?.data;
+  const configuration = useEventConfigurationModel()?.data;
+  const context = useViewContext();
+  const { openLocationCheckout } = useProductCheckoutOpeners();
+  const radioName = useId();
+  const requestBased = isRequestBased(configuration);
+  const configurationId = configuration === undefined || requestBased ? undefined : configuration.id;
+  const [result, setResult] = useState<readonly EventModel[] | undefined>(undefined);
+  const [selected, setSelected] = useState<EventModel | undefined>(undefined);
+
+  useEffect(() => {
+    if (configurationId === undefined) return;
+    const subscription = comingPublicDates(configurationId).subscribe({
+      next: (events) => setResult(events),
+      error: (error: unknown) => logger.warning(`product event dates: ${String(error)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [configurationId]);
+
+  const language = gymAmountLanguage(gym);
+  const dates = useMemo(
+    () => (result === undefined ? undefined : sortedEventDates(result, texts.routing.languageCode, language)),
+    [result, texts.routing.languageCode, language],
+  );
+
+  // A choice once made stays; an empty one is filled after each result is shown.
+  useEffect(() => {
+    if (dates === undefined) return;
+    let shown = true;
+    afterFrame(() => {
+      if (shown) setSelected((current) => current ?? preselectedEventDate(dates));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dates]);
+
+  if ((!requestBased && dates === undefined) || product?.id === undefined) {
+    return <ProductCardSkeleton product={product} />;
+  }
+  const productId = product.id;
+  const format = ProductMoneyFormat.ofPrices(gym, [price]);
+  const amount = format.format(price?.unitAmount ?? 0, price?.currency);
+  const formatDate = dateFormat(language);
+  const chosen = dates?.find((event) => sameEvent(event, selected));
+  const book = (item: LocationCheckoutItem) => () =>
+    void openLocationCheckout?.(context, { cartCheckout: true, items: [item] });
+  const onBook = requestBased
+    ? book({ productId, priceId: price?.id, quantity: 1 })
+    : chosen?.id !== undefined && price?.id !== undefined
+      ? book({ productId, priceId: price.id, eventId: chosen.id, quantity: 1 })
+      : undefined;
+  return (
+    <ProductCardFrame
+      product={product}
+      rows={
+        requestBased ? null : dates?.length === 0 ? (
+          <Typography sx={{ py: 1 }}>{texts.page.location.checkout.event.noDates}</Typography>
+        ) : (
+          <Box role="radiogroup" aria-label={product.name}>
+            {dates?.map((event, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result, in its order
+              <Disable key={index} disabled={event.data?.bookable !== true}>
+                <ProductChoiceRow
+                  name={radioName}
+                  label={event.data?.eventStart === undefined ? '' : formatDate.format(event.data.eventStart)}
+                  amount={amount}
+                  selected={event === chosen}
+                  onSelect={() => setSelected(event)}
+                />
+              </Disable>
+            ))}
+          </Box>
+        )
+      }
+      action={<ProductCardButton label={texts.controls.common.book} onPressed={onBook} />}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import type { LocationModel } from '../../models/firestore/location_model';
+import type { PriceModel } from '../../models/firestore/price_model';
+
+/** The amount a price stands for in minor units: its unit amount, else its custom amount's preset, else 0. */
+export function priceShownAmount(price: PriceModel | undefined): number {
+  return price?.unitAmount ?? price?.customUnitAmount?.preset ?? 0;
+}
+
+/** The language of a gym's amounts and dates: its payment language, "en" for a gym without payment settings. */
+export function gymAmountLanguage(gym: LocationModel | undefined): string {
+  return gym?.payment?.lang ?? 'en';
+}
+
+/** The symbol shown for a stored currency code: "€" for euros, else the code as stored. */
+export function currencySymbol(currency: string | undefined): string {
+  if (currency === undefined) return '';
+  return currency.toLowerCase() === 'eur' ? '€' : currency;
+}
+
+/** A locale tag Intl accepts; an unusable one falls back to English. */
+function usableLocale(language: string): string {
+  try {
+    return Intl.getCanonicalLocales(language)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/**
+ * Amounts of one card: minor units shown as currency in the gym's language, each in its own currency's
+ * symbol. Two decimals for every amount once any amount of the card has cents, so that no price is
+ * shown rounded; whole amounts alone show none.
+ */
+export class ProductMoneyFormat {
+  readonly #locale: string;
+  readonly #decimals: number;
+
+  constructor(language: string, amounts: readonly number[]) {
+    this.#locale = usableLocale(language);
+    this.#decimals = amounts.some((amount) => amount % 100 !== 0) ? 2 : 0;
+  }
+
+  /** The format of a card's prices (their shown amounts) for a gym. */
+  static ofPrices(gym: LocationModel | undefined, prices: readonly (PriceModel | undefined)[]) {
+    return new ProductMoneyFormat(gymAmountLanguage(gym), prices.map(priceShownAmount));
+  }
+
+  /** `amount` minor units in `currency` (a stored code such as "eur"). */
+  format(amount: number, currency: string | undefined): string {
+    const symbol = currencySymbol(currency);
+    // The layout of a currency amount in the gym's language, with the symbol put in afterwards (stored
+    // codes are lower case): a sign's layout for "€", a code's (set apart by a space) for the others.
+    const parts = new Intl.NumberFormat(this.#locale, {
+      style: 'currency',
+      currency: 'EUR',
+      currencyDisplay: symbol === '€' ? 'narrowSymbol' : 'code',
+      minimumFractionDigits: this.#decimals,
+      maximumFractionDigits: this.#decimals,
+    }).formatToParts(amount / 100);
+    return parts
+      .map((part) => (part.type === 'currency' ? symbol : part.value))
+      .join('')
+      .trim();
+  }
+}

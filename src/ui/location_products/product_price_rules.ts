@@ -1,0 +1,129 @@
+import { Mode } from '../../common/mode';
+import {
+  CustomerConditionModel,
+  CustomerConditionType,
+} from '../../models/firestore/customer_condition_model';
+import { CustomerGroupMemberModel } from '../../models/firestore/customer_group_member_model';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { PriceModel, PriceType } from '../../models/firestore/price_model';
+import type { PriceSystemModel } from '../../models/firestore/price_system_model';
+import { sortedPrices } from '../backend/pass/price_selection';
+
+/** The shop's checkout settings of a gym in a mode; none without gym or settings. */
+export function productsCheckoutSettings(
+  gym: LocationModel | undefined,
+  mode: Mode,
+): LocationCheckoutSettingsModel | undefined {
+  return mode === Mode.live ? gym?.checkout?.live : gym?.checkout?.test;
+}
+
+/** A membership in one group only, running for good: what the group's price conditions are tried on. */
+const neverEnding = new Date(Date.UTC(10000, 0, 1));
+
+/**
+ * The rows of a price sold through a price system: one unsaved price per price group of the price, at
+ * the group's base amount, open to the gym's customer groups whose membership the group's mappings accept.
+ */
+export function priceSystemRows(
+  systemPrice: PriceModel,
+  gym: LocationModel,
+  now: Date = new Date(),
+): PriceModel[] {
+  const checkin = systemPrice.livemode === true ? gym.checkin?.live : gym.checkin?.test;
+  const customerGroups = checkin?.customerGroups ?? [];
+  const mappings = systemPrice.customerGroupMapping ?? [];
+  return Object.entries(systemPrice.priceSystemGroups ?? {}).map(([, group]) => {
+    const conditions: CustomerConditionModel[] = [];
+    for (const customerGroup of customerGroups) {
+      const member = new CustomerModel({
+        groups: [new CustomerGroupMemberModel({ groupId: customerGroup.id, expiresAt: neverEnding })],
+      });
+      for (const mapping of mappings) {
+        if (mapping.customerGroupId === undefined || mapping.condition === undefined) continue;
+        if (!(group.customerGroupIds ?? []).includes(mapping.customerGroupId)) continue;
+        if (!mapping.condition.meets({ customerModel: member, date: now })) continue;
+        conditions.push(
+          new CustomerConditionModel({
+            type: CustomerConditionType.customer_group,
+            customerGroupId: customerGroup.id,
+          }),
+        );
+      }
+    }
+    return new PriceModel({
+      productId: systemPrice.productId,
+      priceSystemId: systemPrice.priceSystemId,
+      type: systemPrice.type,
+      currency: systemPrice.currency,
+      unitAmount: group.baseAmount ?? 0,
+      priceSystemGroups: { [group.id ?? '_']: group },
+      customerCondition: new CustomerConditionModel({ type: CustomerConditionType.or, conditions }),
+    });
+  });
+}
+
+/** What a query result of a product's active prices shows: the rows and, for a price system, its price. */
+export interface ProductPriceList {
+  readonly prices: readonly PriceModel[];
+  readonly systemPrice?: PriceModel;
+}
+
+/** The card's rows from a query result: a lone price-system price expanded, then by amount and name. */
+export function productPriceList(
+  result: readonly PriceModel[],
+  gym: LocationModel | undefined,
+  now: Date = new Date(),
+): ProductPriceList {
+  const lone = result.length === 1 ? result[0] : undefined;
+  if (lone !== undefined && lone.type === PriceType.price_system && gym !== undefined) {
+    return { prices: sortedPrices(priceSystemRows(lone, gym, now)), systemPrice: lone };
+  }
+  return { prices: sortedPrices(result) };
+}
+
+/**
+ * The price chosen for the customer when a result arrives: with different amounts (or a preset custom
+ * amount) the last one the customer meets, the first when none is met or no price has a condition;
+ * with equal amounts none, so that the customer picks one.
+ */
+export function preselectedProductPrice(
+  prices: readonly PriceModel[],
+  customer: CustomerModel | undefined,
+): PriceModel | undefined {
+  const first = prices[0];
+  if (first === undefined) return undefined;
+  const amountsDiffer = prices.some((price) => (price.unitAmount ?? 0) !== (first.unitAmount ?? 0));
+  if (!amountsDiffer && first.customUnitAmount?.preset === undefined) return undefined;
+  if (prices.every((price) => price.customerCondition === undefined)) return first;
+  if (customer === undefined) return first;
+  return prices.findLast((price) => customer.meets(price.customerCondition)) ?? first;
+}
+
+/** Whether the customer (an empty one when none) may pick the price. */
+export function meetsPrice(customer: CustomerModel | undefined, price: PriceModel): boolean {
+  return (customer ?? new CustomerModel()).meets(price.customerCondition);
+}
+
+/** Whether an unmet price's row is greyed out: only when its condition has sub-conditions. */
+export function greysOutPrice(customer: CustomerModel | undefined, price: PriceModel): boolean {
+  return !meetsPrice(customer, price) && (price.customerCondition?.conditions?.length ?? 0) > 0;
+}
+
+/** The first key of a price's price-system groups: the group a row of a price system stands for. */
+export function priceGroupKey(price: PriceModel): string | undefined {
+  return Object.keys(price.priceSystemGroups ?? {})[0];
+}
+
+/** A row's label: the price's name, else the name of its price-system group, else empty. */
+export function priceRowLabel(price: PriceModel, priceSystem: PriceSystemModel | undefined): string {
+  if (price.name !== undefined) return price.name;
+  const key = priceGroupKey(price);
+  return priceSystem?.priceGroups?.find((group) => group.id === key)?.name ?? '';
+}
+
+/** Whether a row's amount carries the asterisk of an amount that may change. */
+export function priceAmountMarked(price: PriceModel): boolean {
+  return price.type === PriceType.price_system || price.customUnitAmount?.preset !== undefined;
+}

@@ -1,0 +1,44 @@
+import { Box } from '@mui/material';
+import { Fragment } from 'react';
+import { useFirebaseUser } from '../../auth/auth_user_provider';
+import { Mode } from '../../common/mode';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerModelProvider } from '../../providers/customer_model_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { ProductModelProvider } from '../../providers/product_model_provider';
+import { useMode } from '../backend/mode_provider';
+import { productsCheckoutSettings } from './product_price_rules';
+import { type ProductOrderCallback, ProductPricesCard } from './product_prices_card';
+
+/**
+ * The shop of the gym above: the products of its checkout settings in the current mode, group after
+ * group without headings, one card each, below the signed-in user's customer record at the gym.
+ */
+export function ProductsSheet({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
+  const gym = useLocationModel()?.data;
+  const mode = useMode();
+  const user = useFirebaseUser();
+  const settings = productsCheckoutSettings(gym, mode);
+  if (gym === undefined || settings === undefined) return null;
+  const customerKey =
+    gym.id === undefined || user === null
+      ? undefined
+      : CustomerModel.toKey({ locationId: gym.id, uid: user.uid, livemode: mode === Mode.live });
+  return (
+    <CustomerModelProvider id={customerKey}>
+      <Box data-testid="products-sheet">
+        {(settings.productGroups ?? []).map((group, groupIndex) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the groups in their stored order
+          <Fragment key={groupIndex}>
+            {(group.productIds ?? []).map((productId, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a product may stand in two groups
+              <ProductModelProvider key={`${productId}-${index}`} id={productId}>
+                <ProductPricesCard onOrder={onOrder} />
+              </ProductModelProvider>
+            ))}
+          </Fragment>
+        ))}
+      </Box>
+    </CustomerModelProvider>
+  );
+}

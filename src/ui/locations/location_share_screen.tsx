@@ -1,0 +1,121 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ShareSharpIcon from '@mui/icons-material/ShareSharp';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { QRCodeSVG } from 'qrcode.react';
+import { useEffect, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { logger } from '../../common/logger';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useCloseRoute } from '../dialog/close_route';
+import { HeroContext } from '../hero_context/hero_context';
+import { LocationDisplayName, LocationName } from '../location/location_name';
+import { LocationPicture } from '../location/location_picture';
+import { AppBarProgress } from '../progress/app_bar_progress';
+
+type LinkState = { readonly state: 'pending' } | { readonly state: 'failed' } | { readonly link: string };
+
+/** Waits once for the pending link; a later render keeps the same result. */
+function useLink(link: Promise<URL | string>): LinkState {
+  const [state, setState] = useState<LinkState>({ state: 'pending' });
+  useEffect(() => {
+    let shown = true;
+    link.then(
+      (value) => shown && setState({ link: value.toString() }),
+      (error: unknown) => {
+        logger.debug(`share link: ${String(error)}`);
+        if (shown) setState({ state: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [link]);
+  return state;
+}
+
+/** Hands the link to the device's share sheet, or copies it where there is none. */
+async function shareLink(link: string, copied: () => void) {
+  try {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text: link });
+      return;
+    }
+    await navigator.clipboard.writeText(link);
+    copied();
+  } catch (error) {
+    logger.debug(`share: ${String(error)}`);
+  }
+}
+
+/**
+ * A gym's header and a link as a QR code with a share button, so that the link can be opened on
+ * another device. `link` must keep its identity between renders.
+ */
+export function LocationShareScreen({ link }: { readonly link: Promise<URL | string> }) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const close = useCloseRoute();
+  const gym = useLocationModel()?.data;
+  const state = useLink(link);
+  const name = gym?.locationName ?? '';
+  const shared = 'link' in state ? state.link : undefined;
+  return (
+    <Box
+      sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+    >
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <HeroContext tag="location-header">
+            <LocationPicture size={36} heroTag={name} ownHeroContext={false} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <LocationName animate textStyle={{ variant: 'body2', sx: { fontWeight: 'bold' } }} />
+              <LocationDisplayName animate textStyle={{ variant: 'body2', sx: { opacity: 0.7 } }} />
+            </Box>
+          </HeroContext>
+          <IconButton
+            color="inherit"
+            aria-label={texts.page.location.menu.share}
+            disabled={shared === undefined}
+            onClick={() =>
+              shared !== undefined &&
+              void shareLink(shared, () =>
+                app.scaffoldMessenger.showSnackBar({
+                  content: texts.common.snackbar.linkCopied,
+                  duration: 2_000,
+                }),
+              )
+            }
+          >
+            <ShareSharpIcon />
+          </IconButton>
+        </Toolbar>
+        {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        {'state' in state ? (
+          state.state === 'pending' ? (
+            <ProcessingAnimation processing>
+              <CircularProgress aria-label={texts.page.location.menu.share} />
+            </ProcessingAnimation>
+          ) : (
+            <CircularProgress
+              variant="determinate"
+              value={70}
+              color="error"
+              aria-label={texts.common.snackbar.error({ context: 'message', message: '' })}
+            />
+          )
+        ) : (
+          <Box sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0 }}>
+            <QRCodeSVG value={state.link} size={288} bgColor="#ffffff" fgColor="#000000" title={state.link} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,197 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { of } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthApi } from '../../api/auth_api';
+import type { Auth } from '../../auth/auth';
+import { type AuthUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
+import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
+import {
+  NotificationDataModel,
+  NotificationErrorModel,
+  NotificationModel,
+  NotificationProgressModel,
+} from '../../models/firestore/notification_model';
+import { UserModel } from '../../models/firestore/user_model';
+import { UserSettingsModel } from '../../models/firestore/user_settings_model';
+import { NotificationModelProvider } from '../../providers/notification_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { ChromeWrapper, fakeChromeApp } from '../testing/render_chrome';
+import { mutedForGood, Notification } from './notification';
+import { notificationTrailing } from './notification_trailing';
+
+const now = new Date(Date.UTC(2026, 5, 1, 12, 0));
+const minutesAgo = (minutes: number) => new Date(now.getTime() - minutes * 60_000);
+const anna = new UserModel({ id: 'u-anna', userName: 'anna' });
+
+function notification(fields: ConstructorParameters<typeof NotificationModel>[0]): NotificationModel {
+  return new NotificationModel({ id: 'n1', uid: 'me', time: minutesAgo(5), ...fields });
+}
+
+const progress = (fields: { current?: number; total?: number }) =>
+  new NotificationDataModel({ progress: new NotificationProgressModel(fields) });
+
+describe('the end of a notification row', () => {
+  it.each([
+    [
+      'a new follower, even with an action icon',
+      'follow',
+      {
+        type: 'meFollowed',
+        actionIconUrl: 'https://x.test/i.png',
+        data: new NotificationDataModel({ actor: anna }),
+      },
+    ],
+    ['a friend who joined', 'follow', { type: 'myFacebookFriend' }],
+    [
+      'an absolute action icon of a user',
+      'actionIcon',
+      {
+        type: 'myPost.liked',
+        actionIconUrl: 'https://x.test/i.png',
+        data: new NotificationDataModel({ actor: anna }),
+      },
+    ],
+    [
+      'a relative action icon',
+      'none',
+      { type: 'myPost.liked', actionIconUrl: '/i.png', data: new NotificationDataModel({ actor: anna }) },
+    ],
+    [
+      'the app’s own action icon, with an error',
+      'error',
+      { actionIconUrl: 'https://x.test/i.png', error: new NotificationErrorModel() },
+    ],
+    ['a finished job', 'none', { data: progress({ current: 100, total: 100 }) }],
+    ['a job without figures, 5 minutes old', 'running', { data: progress({}) }],
+    [
+      'a job with only its step, 31 minutes old',
+      'stalled',
+      { data: progress({ current: 40 }), time: minutesAgo(31) },
+    ],
+    ['no progress at all', 'none', {}],
+  ] as const)('%s shows %s', (_name, kind, fields) => {
+    expect(notificationTrailing(notification(fields as never), now).kind).toBe(kind);
+  });
+
+  it('a job with both figures shows how far it is', () => {
+    expect(notificationTrailing(notification({ data: progress({ current: 30, total: 120 }) }), now)).toEqual({
+      kind: 'progress',
+      fraction: 0.25,
+    });
+  });
+});
+
+const me = new RegisteredUser(
+  idTokenResultWith({ user_id: 'me' }),
+  new UserModel({ id: 'me', userName: 'me' }),
+  UserSettingsModel.fromJson({}),
+);
+
+function auth(user: AuthUser): Auth {
+  return {
+    authUser: user,
+    authUserChanges: of(user),
+    firebaseUserChanges: of(user instanceof RegisteredUser ? user : null),
+    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
+  } as unknown as Auth;
+}
+
+function renderRow(model: NotificationModel | undefined, locale: 'en' | 'de' = 'en', user: AuthUser = me) {
+  const app = fakeChromeApp();
+  const snapshot =
+    model === undefined
+      ? ViewSnapshot.waiting<NotificationModel>()
+      : ViewSnapshot.withData(ConnectionState.active, model);
+  const view = render(
+    <ChromeWrapper app={app} locale={locale}>
+      <AuthUserProvider auth={auth(user)}>
+        <NotificationModelProvider snapshot={snapshot} tile={<Notification />} />
+      </AuthUserProvider>
+    </ChromeWrapper>,
+  );
+  return { ...view, app };
+}
+
+describe('a notification row', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['en', 'anna followed you.'],
+    ['de', 'anna hat dich abonniert.'],
+  ] as const)('tells in %s who did what', async (locale, text) => {
+    renderRow(notification({ type: 'meFollowed', data: new NotificationDataModel({ actor: anna }) }), locale);
+    await waitFor(() => expect(screen.getByTestId('notification-row').textContent).toContain(text));
+  });
+
+  it('an internal notification leaves no row', () => {
+    const { container } = renderRow(notification({ type: 'meFollowed', status: 'internal' }));
+    expect(container.querySelector('[data-testid="notification-row"]')).toBeNull();
+    expect(container.textContent).toBe('');
+  });
+
+  it('shows a placeholder row while the notification loads', () => {
+    const { container } = renderRow(undefined);
+    expect(container.querySelector('[data-placeholder-line]')).not.toBeNull();
+    expect(screen.queryByTestId('notification-row')).toBeNull();
+  });
+
+  it.each([
+    ['an unread one', { readTime: undefined }, true],
+    ['one read after it was raised', { readTime: minutesAgo(1) }, false],
+  ])('tints %s: %s', (_name, fields, tinted) => {
+    renderRow(notification({ type: 'meFollowed', ...fields }));
+    expect(screen.getByTestId('notification-row').hasAttribute('data-unread')).toBe(tinted);
+  });
+
+  it.each([
+    ['a past mute time mutes it for good', minutesAgo(60), 'Mute', mutedForGood],
+    ['a mute time ahead unmutes it', new Date(Date.now() + 3_600_000), 'Unmute', 0],
+  ])('%s', async (_name, muteUntil, label, sent) => {
+    const muted = vi.spyOn(AuthApi.instance, 'notificationMuted').mockResolvedValue(undefined as never);
+    renderRow(notification({ type: 'meFollowed', muteUntil }));
+    // The keyboard's way to what a swipe does.
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(muted).toHaveBeenCalledTimes(1));
+    expect(muted.mock.calls[0]?.[0].toJson()).toEqual({ id: 'n1', muteUntil: sent });
+  });
+
+  it('a failed mute says so for 2 seconds and the row keeps its state', async () => {
+    vi.spyOn(AuthApi.instance, 'notificationMuted').mockRejectedValue(new Error('offline'));
+    const { app } = renderRow(notification({ type: 'meFollowed', muteUntil: minutesAgo(60) }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
+    await waitFor(() =>
+      expect(app.scaffoldMessenger.current?.snackBar.content).toBe('Oops, an error occurred. '),
+    );
+    expect(app.scaffoldMessenger.current?.snackBar.duration).toBe(2_000);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mute' })).toBeEnabled());
+  });
+
+  it.each([
+    ['past the threshold mutes it', 0.5, 1],
+    ['short of the threshold does nothing', 0.2, 0],
+  ])('a touch swipe towards the end %s', async (_name, share, calls) => {
+    const muted = vi.spyOn(AuthApi.instance, 'notificationMuted').mockResolvedValue(undefined as never);
+    renderRow(notification({ type: 'meFollowed', muteUntil: minutesAgo(60) }));
+    const row = screen.getByTestId('notification-row');
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue({ width: 400 } as DOMRect);
+    fireEvent.pointerDown(row, { pointerId: 1, pointerType: 'touch', clientX: 10 });
+    fireEvent.pointerMove(row, { pointerId: 1, pointerType: 'touch', clientX: 10 + share * 400 });
+    fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'touch', clientX: 10 + share * 400 });
+    await waitFor(() => expect(muted).toHaveBeenCalledTimes(calls));
+  });
+
+  it.each([
+    ['without a mute time', { type: 'meFollowed' }, me],
+    ['for a visitor', { type: 'meFollowed', muteUntil: minutesAgo(60) }, new UnknownUser()],
+  ] as const)('cannot be muted %s', (_name, fields, user) => {
+    renderRow(notification(fields), 'en', user);
+    expect(screen.queryByRole('button', { name: 'Mute' })).toBeNull();
+  });
+
+  it('a tap without an address goes nowhere and raises no error', () => {
+    renderRow(notification({ type: 'meFollowed' }));
+    expect(screen.getByTestId('notification-row').getAttribute('role')).toBeNull();
+    fireEvent.click(screen.getByTestId('notification-row'));
+  });
+});

@@ -1,0 +1,225 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { Auth } from '../../auth/auth';
+import { RegisteredUser } from '../../auth/auth_user';
+import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
+import { AsyncSnapshotStreamWrapperFeedController } from '../../feed/async_snapshot_stream_wrapper_feed_controller';
+import { HoldColor } from '../../models/firestore/hold_color';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { UserModel } from '../../models/firestore/user_model';
+import { UserSettingsModel } from '../../models/firestore/user_settings_model';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { RouteFeed } from './route_feed';
+import { HoldColorRouteFeedFilterControllerFactory } from './route_feed_filter_factories';
+import { RouteFeedSortBy } from './route_feed_sort_by';
+import { day, item, route } from './testing/route_feed_fixtures';
+
+const written = vi.hoisted(() => [] as { path: string; data: unknown }[]);
+
+vi.mock('../../platform/firestore/firestore', async (original) => ({
+  ...(await original<typeof import('../../platform/firestore/firestore')>()),
+  setDoc: vi.fn(async (reference: { path: string }, data: unknown) => {
+    written.push({ path: reference.path, data });
+  }),
+}));
+
+/** A signed-in user with the given saved filters, and with or without a user id in the claims. */
+function signedIn(filter: Record<string, unknown>, userId: string | null = 'u1') {
+  const user = new RegisteredUser(
+    idTokenResultWith(userId === null ? {} : { user_id: userId }),
+    new UserModel({ id: userId ?? undefined }),
+    UserSettingsModel.fromJson({ locations: { filter } }),
+  );
+  return {
+    authUser: user,
+    authUserChanges: of(user),
+    firebaseUserChanges: of(user),
+    registeredUserChanges: of(user),
+  } as unknown as Auth;
+}
+
+class HandRoutes extends AsyncSnapshotStreamWrapperFeedController<RouteModel> {
+  emit(...routes: RouteModel[]): void {
+    this.feed.add(routes.map(item));
+  }
+}
+
+const routes = [
+  route('newest', {
+    name: 'newest',
+    time: day(3),
+    climbsCount: 1,
+    holdColors: [HoldColor.red],
+    status: 'active',
+  }),
+  route('middle', {
+    name: 'middle',
+    time: day(2),
+    climbsCount: 7,
+    holdColors: [HoldColor.blue],
+    status: 'active',
+  }),
+  route('oldest', {
+    name: 'oldest',
+    time: day(1),
+    climbsCount: 4,
+    holdColors: [HoldColor.red],
+    status: 'active',
+  }),
+];
+
+function showList(url = '/', auth?: Auth) {
+  const controller = new HandRoutes();
+  controller.emit(...routes);
+  const list = (
+    <RouteFeed
+      controller={controller}
+      sortBy={RouteFeedSortBy.date}
+      descending
+      sortOptions={[RouteFeedSortBy.date, RouteFeedSortBy.climbsCount, RouteFeedSortBy.distance]}
+      filterFactories={[new HoldColorRouteFeedFilterControllerFactory('holdColors')]}
+      filterKey="gym-1"
+    />
+  );
+  const view = renderChrome(
+    auth === undefined ? list : <AuthUserProvider auth={auth}>{list}</AuthUserProvider>,
+    {
+      url,
+    },
+  );
+  return { ...view, controller };
+}
+
+/** The names of the route rows in the order shown. */
+function rowOrder(): string[] {
+  const list = screen.getByRole('list', { name: 'Routes' });
+  return within(list)
+    .queryAllByRole('listitem')
+    .flatMap((row) => routes.map((r) => r.name!).filter((name) => row.textContent?.includes(name)));
+}
+
+const status = () => screen.getByRole('status').textContent ?? '';
+
+describe('the route list screen', () => {
+  it('shows the routes newest first with the order and the count', async () => {
+    showList();
+    await settle();
+    expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
+    expect(status()).toContain('Sorted by: Date');
+    expect(status()).toContain('Filtered by: -');
+    expect(status()).toContain('3/3 ∑');
+  });
+
+  it('sorts by sends when its chip is pressed, and reverses on a second press', async () => {
+    const user = userEvent.setup();
+    showList();
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Sends' }));
+    await settle(50);
+    expect(screen.getByRole('button', { name: 'Sends' }).getAttribute('aria-pressed')).toBe('true');
+    expect(status()).toContain('Sorted by: Sends');
+    const sendsFirst = rowOrder();
+    expect(sendsFirst).toEqual(['middle', 'oldest', 'newest']);
+    await user.click(screen.getByRole('button', { name: 'Sends' }));
+    await settle(50);
+    expect(rowOrder()).toEqual([...sendsFirst].reverse());
+    // Distance is picked only through the map.
+    expect((screen.getByRole('button', { name: 'Distance' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('shows a chip for a chosen colour, narrows the count, and clears it', async () => {
+    const user = userEvent.setup();
+    showList();
+    await settle();
+    await user.click(screen.getByRole('button', { name: /hold color/i }));
+    await user.click(await screen.findByRole('menuitem', { name: /blue/ }));
+    await settle();
+    expect(screen.getByText(/Hold color: blue/)).toBeTruthy();
+    expect(status()).toContain('1/3 ∑');
+    await user.click(screen.getByRole('button', { name: 'Clear filter' }));
+    await settle();
+    expect(screen.queryByText(/Hold color: blue/)).toBeNull();
+    expect(status()).toContain('3/3 ∑');
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'applies the filter of the link it was opened with',
+      `/?filter=${encodeURIComponent('{"holdColors":["red"]}')}`,
+      '2/3 ∑',
+    ],
+    [
+      'opens unfiltered from a link whose filter is no object',
+      `/?filter=${encodeURIComponent('["red"]')}`,
+      '3/3 ∑',
+    ],
+    ['opens unfiltered from a link whose filter is no JSON', '/?filter=%7Bred', '3/3 ∑'],
+  ])('%s', async (_, url, count) => {
+    showList(url);
+    await settle();
+    expect(status()).toContain(count);
+  });
+
+  describe('the saved filter', () => {
+    const action = (name: string) => screen.getAllByRole('button', { name })[0] as HTMLButtonElement;
+    /** Runs an action of the filter header's menu. */
+    const fromMenu = async (user: ReturnType<typeof userEvent.setup>, name: string) => {
+      await user.click(screen.getAllByRole('button', { name: 'Actions' })[0]!);
+      await user.click(await screen.findByRole('menuitem', { name }));
+    };
+
+    it('saves the current filter as the one field of this list and says so', async () => {
+      written.length = 0;
+      const user = userEvent.setup();
+      const { app } = showList('/', signedIn({}));
+      await settle();
+      expect(action('Save the current filter').disabled).toBe(true);
+      expect(action('Use your saved filter').disabled).toBe(true);
+      await user.click(screen.getByRole('button', { name: /hold color/i }));
+      await user.click(await screen.findByRole('menuitem', { name: /red/ }));
+      await settle();
+      await fromMenu(user, 'Save the current filter');
+      await settle();
+      expect(written).toEqual([
+        {
+          path: 'userSettings/u1',
+          data: { locations: { filter: { 'gym-1': { holdColors: ['red'], poi: null } } } },
+        },
+      ]);
+      expect(app.scaffoldMessenger.current?.snackBar).toEqual({
+        content: 'Filter saved as default',
+        duration: 2_000,
+      });
+    });
+
+    it('is never applied by itself, and the restore action applies it', async () => {
+      const user = userEvent.setup();
+      showList(
+        '/',
+        signedIn({ 'gym-1': { holdColors: ['blue'], poi: null }, 'gym-2': { holdColors: ['red'] } }),
+      );
+      await settle();
+      expect(status()).toContain('3/3 ∑');
+      await user.click(action('Use your saved filter'));
+      await settle();
+      expect(status()).toContain('1/3 ∑');
+      expect(action('Use your saved filter').disabled).toBe(true);
+    });
+
+    it('writes nothing for a user without id', async () => {
+      written.length = 0;
+      const user = userEvent.setup();
+      showList('/', signedIn({}, null));
+      await settle();
+      await user.click(screen.getByRole('button', { name: /hold color/i }));
+      await user.click(await screen.findByRole('menuitem', { name: /red/ }));
+      await settle();
+      await fromMenu(user, 'Save the current filter');
+      await settle();
+      expect(written).toEqual([]);
+    });
+  });
+});

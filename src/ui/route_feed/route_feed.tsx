@@ -1,0 +1,322 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { RouteApi } from '../../api/route_api';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { logger } from '../../common/logger';
+import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
+import { useRegisteredUser } from '../../providers/registered_user_context';
+import { afterFrame } from '../../routing/frame_callback';
+import { LocationRequestContext } from '../../routing/location_router';
+import { confirmDialog } from '../dialog/confirm_dialog';
+import { useViewContext } from '../dialog/view_context';
+import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
+import { RouteFeedRow, RouteUnsetRow, routeRowHeight } from './route_feed_row';
+import { type RouteFeedConfiguration, RouteFeedState, routeIdCallback } from './route_feed_state';
+import { RouteFeedSummaryBar } from './route_feed_summary_bar';
+import {
+  filterQueryParameter,
+  filterShareLink,
+  parseFilterEnvelope,
+  sameJson,
+} from './route_filter_envelope';
+import { RouteFilterHeader } from './route_filter_header';
+import { savedRouteFilter, storeRouteFilter } from './route_filter_storage';
+import { RouteSortBar } from './route_sort_bar';
+import { RouteUnsetBar } from './route_unset_bar';
+import { SectorPictureStrip, useFeedList } from './sector_picture_strip';
+
+const successMillis = 1_000;
+const failureMillis = 2_000;
+const savedMillis = 2_000;
+
+export type RouteFeedProps = RouteFeedConfiguration;
+
+/**
+ * The filterable, sortable list of routes: the filter header, the summary, the sector pictures,
+ * the sort chips, the unset bar and the routes. The list reads the routes of the query feed it is
+ * given (or of its query), opens with the filter of the link that led to it, and shares the routes
+ * it shows with a gym map above it.
+ */
+export function RouteFeed(props: RouteFeedProps) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const viewContext = useViewContext();
+  const registered = useRegisteredAuthUser();
+  const claims = useRegisteredUser();
+  const location = useLocationModel()?.data;
+  const locationStats = useLocationStatsModel()?.data;
+  const request = useContext(LocationRequestContext);
+  const [, setVersion] = useState(0);
+  const shown = useRef(true);
+  const [expanded, setExpanded] = useState(false);
+
+  const environment = {
+    registeredUser: claims,
+    progressController: app.progressController,
+    sortContext: () => ({ texts, location, locationStats }),
+  };
+  const latest = useRef({ props, environment, request });
+  latest.current = { props, environment, request };
+
+  const [state, setState] = useState<RouteFeedState>();
+  useEffect(() => {
+    shown.current = true;
+    const rebuild = () =>
+      afterFrame(() => {
+        if (shown.current) setVersion((version) => version + 1);
+      });
+    const created = new RouteFeedState(latest.current.props, latest.current.environment, rebuild);
+    const link = latest.current.request?.uri.queryParameters[filterQueryParameter];
+    const envelope = parseFilterEnvelope(typeof link === 'string' ? link : undefined);
+    if (link !== undefined && envelope === undefined) logger.debug('route filter link is no JSON object');
+    if (envelope !== undefined) created.filter = envelope;
+    setState(created);
+    return () => {
+      shown.current = false;
+      created.dispose();
+    };
+  }, []);
+
+  if (state !== undefined) {
+    state.environment = environment;
+    state.configuration = props;
+  }
+  // A query feed or query that arrives later builds the chain then.
+  useEffect(() => {
+    if (state === undefined || state.sortedController !== undefined) return;
+    state.initFeedController();
+    if (state.sortedController !== undefined) setVersion((version) => version + 1);
+  });
+
+  const mapLink = useMemo<RouteFeedMapLink | null>(
+    () =>
+      state === undefined
+        ? null
+        : {
+            visibleRoutes: state.visibleRoutes,
+            pointOfInterest: state.pointOfInterest,
+            onPointOnLineSelect: (event) => state.onPointOnLineSelect(event),
+          },
+    [state],
+  );
+
+  const { showRoutesetter = false, showLocation = false, competitionClassId } = props;
+  const rowOptions = useMemo(
+    () => ({ showRoutesetter, showLocation, competitionClassId }),
+    [showRoutesetter, showLocation, competitionClassId],
+  );
+  const sorted = useFeedList(state?.sortedController);
+  const queried = useFeedList(state?.queryController);
+
+  if (state === undefined) return null;
+
+  const {
+    filterFactories = [],
+    sortOptions = [],
+    filterKey,
+    shareUri,
+    canUnset = false,
+    showAddRoute = false,
+    showSectorPictures = false,
+    hasNewItemsNotifier,
+  } = props;
+  const current = state.filter;
+  const saved = savedRouteFilter(registered?.settingsModel, filterKey);
+  const differsFromSaved = !sameJson(current, saved ?? null);
+  const hasSelection = state.hasSelection;
+  const userId = registered?.claims?.userId;
+  const sortState = state.sortState;
+
+  const later = (run: () => void) =>
+    afterFrame(() => {
+      if (shown.current) run();
+    });
+
+  const storeFilter = () => {
+    // Without a user id there is no settings document of the user's to write.
+    if (current === null || filterKey === undefined || userId === undefined) return;
+    const progress = app.progressController.create();
+    storeRouteFilter(userId, filterKey, current)
+      .then(
+        () =>
+          app.scaffoldMessenger.showSnackBar({
+            content: texts.route.feed.filter.store.saved,
+            duration: savedMillis,
+          }),
+        (error: unknown) =>
+          app.scaffoldMessenger.showSnackBar({
+            content: texts.common.snackbar.error({
+              context: 'message',
+              message: error instanceof Error ? error.message : '',
+            }),
+            duration: failureMillis,
+          }),
+      )
+      .finally(() => later(() => progress.complete()));
+  };
+
+  const shareFilter = async () => {
+    if (shareUri === undefined) return;
+    const link = filterShareLink(shareUri, current);
+    try {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ url: link });
+        return;
+      }
+      await navigator.clipboard.writeText(link);
+      app.scaffoldMessenger.showSnackBar({
+        content: texts.common.snackbar.linkCopied,
+        duration: failureMillis,
+      });
+    } catch (error) {
+      logger.debug(`share route filter: ${String(error)}`);
+    }
+  };
+
+  const unsetRoutes = async () => {
+    const ids = state.toUnset;
+    if (!(await confirmDialog(viewContext))) return;
+    const progress = app.progressController.create();
+    later(() => {
+      state.unsetting = true;
+      setVersion((version) => version + 1);
+    });
+    try {
+      await RouteApi.instance.routesUnset(new RoutesUnsetRequestModel(ids));
+      app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.success, duration: successMillis });
+    } catch (error) {
+      app.scaffoldMessenger.showSnackBar({
+        content: texts.common.snackbar.error({
+          context: 'message',
+          message: error instanceof Error ? error.message : '',
+        }),
+        duration: failureMillis,
+      });
+    } finally {
+      later(() => {
+        state.unsetting = false;
+        progress.complete();
+        setVersion((version) => version + 1);
+      });
+    }
+  };
+
+  const sortedController = state.sortedController;
+  const filtered = state.filteredController;
+  const toUnset = state.unsetMode ? state.toUnset : [];
+
+  return (
+    <RouteFeedMapContext value={mapLink}>
+      <Box>
+        {filterFactories.length > 0 && (
+          <RouteFilterHeader
+            filters={state.filterControllers}
+            expanded={expanded}
+            hasSelection={hasSelection}
+            canSave={filterKey !== undefined}
+            hasSaved={saved !== undefined}
+            differsFromSaved={differsFromSaved}
+            canShare={shareUri !== undefined}
+            canUnset={canUnset}
+            unsetMode={state.unsetMode}
+            showAddRoute={showAddRoute}
+            onOpenForm={(filter) => state.openFilterForm(filter)}
+            onRestore={() => {
+              state.filter = saved ?? null;
+            }}
+            onSave={storeFilter}
+            onToggleExpanded={() => {
+              if (!expanded) state.loadAllFiltered();
+              setExpanded(!expanded);
+            }}
+            onToggleUnset={() => state.toggleUnsetMode()}
+            onShare={() => void shareFilter()}
+            onAddRoute={() => logger.debug('add route from the route list')}
+            onClear={() => state.clearFilters()}
+            onClearPointOfInterest={() => state.clearPointOfInterest()}
+          />
+        )}
+        {(sortOptions.length > 0 || filterFactories.length > 0) && (
+          <Box>
+            <RouteFeedSummaryBar
+              sortTitle={state.sortBy.titleBuilder(sortState)}
+              descending={state.descending}
+              filters={state.filterControllers}
+              shown={sorted.length}
+              total={queried.length}
+              hasMore={filtered?.hasMore ?? false}
+            />
+          </Box>
+        )}
+        {sortOptions.length > 0 && filterFactories.length > 0 && <Divider sx={{ borderBottomWidth: 1.5 }} />}
+        {showSectorPictures && state.sectorPictureController !== undefined && (
+          <SectorPictureStrip
+            controller={state.sectorPictureController}
+            awaiting={state.awaitingSectorPictures}
+          />
+        )}
+        {sortOptions.length > 0 && (
+          <RouteSortBar
+            options={sortOptions}
+            sortBy={state.sortBy}
+            descending={state.descending}
+            sortState={sortState}
+            onChoose={(option) => later(() => state.chooseSort(option))}
+          />
+        )}
+        {state.unsetMode && (
+          <RouteUnsetBar
+            count={toUnset.length}
+            unsetting={state.unsetting}
+            selectAll={state.selectAll}
+            onUnset={() => void unsetRoutes()}
+            onSelectAll={(value) => state.setSelectAll(value)}
+          />
+        )}
+        {sortedController === undefined ? null : (
+          <FeedSliver
+            controller={sortedController}
+            idCallback={routeIdCallback}
+            hasNewItemsNotifier={hasNewItemsNotifier}
+            emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
+            finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
+            invisibleItemsThreshold={5}
+            transitionType={TransitionType.none}
+            prependAlways
+            unlimitedLoadingWidgets
+            clearOnEmptyData
+            visibilityObserver={false}
+            estimatedItemHeight={routeRowHeight}
+            label={texts.page.location.tabs.routes()}
+            itemBuilder={(entry, index) =>
+              state.unsetMode ? (
+                <RouteUnsetRow
+                  entry={entry}
+                  index={index ?? 0}
+                  options={rowOptions}
+                  selected={entry?.first?.data?.id !== undefined && toUnset.includes(entry.first.data.id)}
+                  onSelect={(id, selected) => state.selectRoute(id, selected)}
+                />
+              ) : (
+                <RouteFeedRow entry={entry} index={index ?? 0} options={rowOptions} />
+              )
+            }
+          />
+        )}
+      </Box>
+    </RouteFeedMapContext>
+  );
+}
+
+function EndText({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="body1" align="center" sx={{ py: 4, fontSize: '1.1rem' }}>
+      {text}
+    </Typography>
+  );
+}

@@ -1,0 +1,98 @@
+import { Box, Checkbox } from '@mui/material';
+import { memo } from 'react';
+import type { FeedItem } from '../../feed/feed_item';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { RouteModelProvider } from '../../providers/route_model_provider';
+import { RouteListTile } from '../route_tile/route_list_tile';
+import type { RouteTileOptions } from '../route_tile/route_list_tile_row';
+
+/** The estimated height of a route row, so that the list can place rows before they are drawn. */
+export const routeRowHeight = 100;
+
+export interface RouteFeedRowOptions {
+  readonly showRoutesetter: boolean;
+  readonly showLocation: boolean;
+  readonly competitionClassId: string | undefined;
+}
+
+function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOptions {
+  return {
+    ...options,
+    competitionClassId: options.competitionClassId,
+    // Every other row is shaded.
+    transparent: index % 2 === 0,
+    animate: true,
+    openOnDoubleTap: true,
+    preview: false,
+  };
+}
+
+/**
+ * A row of the list outside the unset mode; an entry still loading is a bare tile. A row whose
+ * entry, place and options stay is not drawn again when the list around it changes.
+ */
+export const RouteFeedRow = memo(function RouteFeedRow({
+  entry,
+  index,
+  options,
+}: {
+  readonly entry: FeedItem<RouteModel> | undefined;
+  readonly index: number;
+  readonly options: RouteFeedRowOptions;
+}) {
+  const route = entry?.first?.data;
+  const tile = <RouteListTile {...tileOptions(options, index)} />;
+  return route === undefined ? tile : <RouteModelProvider data={route}>{tile}</RouteModelProvider>;
+});
+
+/**
+ * A row of the unset mode: a check box beside the route's tile (which takes no taps or swipes),
+ * ticked while the route is selected or no longer active, enabled only for an active route.
+ */
+export function RouteUnsetRow({
+  entry,
+  index,
+  options,
+  selected,
+  onSelect,
+}: {
+  readonly entry: FeedItem<RouteModel> | undefined;
+  readonly index: number;
+  readonly options: RouteFeedRowOptions;
+  readonly selected: boolean;
+  readonly onSelect: (id: string, selected: boolean) => void;
+}) {
+  const route = entry?.first?.data;
+  const active = route?.status === 'active';
+  const ticked = selected || !active;
+  const id = route?.id;
+  const enabled = active && id !== undefined;
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: index % 2 === 1 ? 'action.hover' : undefined }}
+    >
+      <Box
+        inert
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          pointerEvents: 'none',
+          filter: ticked ? 'grayscale(1)' : undefined,
+          opacity: ticked ? 0.6 : 1,
+        }}
+      >
+        {route === undefined ? null : (
+          <RouteModelProvider data={route}>
+            <RouteListTile {...tileOptions(options, index)} transparent />
+          </RouteModelProvider>
+        )}
+      </Box>
+      <Checkbox
+        checked={ticked}
+        disabled={!enabled}
+        onChange={(_, checked) => id !== undefined && onSelect(id, checked)}
+        slotProps={{ input: { 'aria-label': route?.name ?? route?.id ?? '' } }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,209 @@
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import NearbyErrorIcon from '@mui/icons-material/NearbyError';
+import NearbyOffIcon from '@mui/icons-material/NearbyOff';
+import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Chip, Paper, Typography, useTheme } from '@mui/material';
+import { ItemSlider } from '../../common/item_slider/item_slider';
+import type { ItemSliderAction } from '../../common/item_slider/item_slider_action';
+import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
+import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
+import { sliderHintSx } from './route_sort_bar';
+
+export interface RouteFilterHeaderProps {
+  readonly filters: readonly FeedFilterController<RouteModel>[];
+  readonly expanded: boolean;
+  readonly hasSelection: boolean;
+  /** Shown only when the list saves its filter. */
+  readonly canSave: boolean;
+  readonly hasSaved: boolean;
+  /** The current filter differs from the saved one. */
+  readonly differsFromSaved: boolean;
+  readonly canShare: boolean;
+  readonly canUnset: boolean;
+  readonly unsetMode: boolean;
+  readonly showAddRoute: boolean;
+  readonly onOpenForm: (filter: FeedFilterController<RouteModel>) => void;
+  readonly onRestore: () => void;
+  readonly onSave: () => void;
+  readonly onToggleExpanded: () => void;
+  readonly onToggleUnset: () => void;
+  readonly onShare: () => void;
+  readonly onAddRoute: () => void;
+  readonly onClear: () => void;
+  readonly onClearPointOfInterest: () => void;
+}
+
+/** Every filter's chips in one wrapping row; the map pick shows as its own chip. */
+function FilterChips({
+  filters,
+  onClearPointOfInterest,
+  keepHeight,
+}: {
+  readonly filters: readonly FeedFilterController<RouteModel>[];
+  readonly onClearPointOfInterest: () => void;
+  readonly keepHeight: boolean;
+}) {
+  const chips = filters.map((filter) =>
+    filter instanceof PointOfInterestRouteFeedFilterController ? (
+      filter.chipLabels.map((label) => (
+        <Chip
+          key={`${filter.id}-${label}`}
+          size="small"
+          sx={{ m: 0.5 }}
+          label={label}
+          onDelete={onClearPointOfInterest}
+        />
+      ))
+    ) : (
+      <FeedFilterChips key={filter.id} filter={filter} />
+    ),
+  );
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', px: 1, minHeight: keepHeight ? 32 : undefined }}>
+      {chips}
+    </Box>
+  );
+}
+
+/**
+ * The filters of the list: collapsed, a row of filter menus to drag sideways; expanded, every menu
+ * at once; the chips of the selection below, and the actions on the filter (save, restore, share,
+ * unset mode, clear).
+ */
+export function RouteFilterHeader(props: RouteFilterHeaderProps) {
+  const texts = useHierarchycalLocalizations().route.feed;
+  const theme = useTheme();
+  const { filters, expanded, hasSelection } = props;
+  const contextActions: ItemSliderAction[] = [];
+  if (props.canSave) {
+    contextActions.push(
+      {
+        key: 'restore',
+        icon: <CloudDownloadIcon />,
+        hint: texts.filter.restore.label,
+        show: true,
+        onPressed: props.hasSaved && props.differsFromSaved ? props.onRestore : undefined,
+      },
+      {
+        key: 'store',
+        icon: <CloudUploadIcon />,
+        hint: texts.filter.store.label,
+        show: true,
+        onPressed: props.differsFromSaved && hasSelection ? props.onSave : undefined,
+      },
+    );
+  }
+  contextActions.push({
+    key: 'expand',
+    icon: <PivotTableChartIcon />,
+    color: expanded ? theme.palette.primary.main : undefined,
+    hint: expanded ? texts.filter.collapsedView.label : texts.filter.expandedView.label,
+    show: true,
+    onPressed: props.onToggleExpanded,
+  });
+  if (props.canUnset) {
+    contextActions.push({
+      key: 'unset',
+      icon: props.unsetMode ? <NearbyOffIcon /> : <NearbyErrorIcon />,
+      color: props.unsetMode ? undefined : theme.palette.error.main,
+      hint: props.unsetMode ? texts.reset.deactivate : texts.reset.activate,
+      show: true,
+      onPressed: props.onToggleUnset,
+    });
+  }
+  if (props.canShare && !expanded) {
+    contextActions.push({
+      key: 'share',
+      icon: <ShareIcon />,
+      hint: texts.filter.share.label,
+      show: true,
+      onPressed: props.onShare,
+    });
+  }
+  const actions: ItemSliderAction[] = [];
+  if (props.showAddRoute) {
+    actions.push({
+      key: 'add',
+      icon: <AddCircleIcon />,
+      color: theme.palette.primary.main,
+      hint: texts.menu.addBoulder,
+      onPressed: props.onAddRoute,
+    });
+  }
+  if (hasSelection) {
+    actions.push({
+      key: 'clear',
+      icon: <CloseIcon />,
+      hint: texts.filter.clear.label,
+      onPressed: props.onClear,
+    });
+  } else if (props.hasSaved) {
+    actions.push({
+      key: 'restore-saved',
+      icon: <FilterListIcon />,
+      hint: texts.filter.restore.label,
+      onPressed: props.onRestore,
+    });
+  } else {
+    actions.push({
+      key: 'filter',
+      icon: <FilterListIcon />,
+      hint: texts.filter.heading.replace(':', '').trim(),
+    });
+  }
+  const hint = (
+    <Typography variant="caption" sx={sliderHintSx}>
+      {texts.filter.heading.toUpperCase()}
+    </Typography>
+  );
+  const withForm = filters.filter((filter) => !(filter instanceof PointOfInterestRouteFeedFilterController));
+  const form = (filter: FeedFilterController<RouteModel>, onShow?: () => void) => (
+    <Paper key={filter.id} variant="outlined" sx={{ mx: 0.5, my: 0.5, flex: 'none' }}>
+      <FeedFilterFormWidget filter={filter} onShow={onShow} />
+    </Paper>
+  );
+  return (
+    <Box component="section" aria-label={texts.filter.heading.trim()} sx={{ transition: 'all 1s' }}>
+      {expanded ? (
+        <>
+          {/* A slider without items draws only its right end, so everything stands there. */}
+          <ItemSlider
+            alignment="right"
+            actions={actions}
+            contextActions={contextActions}
+            hint={hint}
+            itemBuilders={[]}
+          />
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 1 }}>
+            {[...withForm].reverse().map((filter) => form(filter))}
+          </Box>
+          <FilterChips filters={filters} onClearPointOfInterest={props.onClearPointOfInterest} keepHeight />
+        </>
+      ) : (
+        <>
+          <ItemSlider
+            actions={actions}
+            contextActions={contextActions}
+            hint={hint}
+            itemBuilders={withForm.map((filter) => () => form(filter, () => props.onOpenForm(filter)))}
+          />
+          {hasSelection && (
+            <FilterChips
+              filters={filters}
+              onClearPointOfInterest={props.onClearPointOfInterest}
+              keepHeight={false}
+            />
+          )}
+        </>
+      )}
+    </Box>
+  );
+}

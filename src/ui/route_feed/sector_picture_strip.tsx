@@ -1,0 +1,88 @@
+import { Box, Fade } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { ItemList } from '../../feed/item_snapshot';
+import type { MappedFeedController } from '../../feed/mapped_feed_controller';
+import type { RouteModel } from '../../models/firestore/route_model';
+import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
+
+/** The height of the strip and of each picture in it. */
+export const sectorPictureHeight = 100;
+
+/** The latest list of a feed, redrawn on each new one. */
+export function useFeedList<T>(
+  feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
+): ItemList<T> {
+  const [list, setList] = useState<ItemList<T>>([]);
+  useEffect(() => {
+    if (feed === undefined) return;
+    return feed.feed.listen(setList);
+  }, [feed]);
+  return list;
+}
+
+/**
+ * The sector pictures of the filtered routes, highest sequence first, in a row dragged sideways;
+ * scrolled to its end it asks for more (the feed decides whether there is more).
+ */
+export function SectorPictureStrip({
+  controller,
+  awaiting,
+}: {
+  readonly controller: MappedFeedController<SectorPictureModel, RouteModel>;
+  readonly awaiting: boolean;
+}) {
+  const pictures = useFeedList(controller);
+  const row = useRef<HTMLDivElement>(null);
+  const placeholder = awaiting && controller.connectionState.value !== 'none';
+  const onScroll = () => {
+    const element = row.current;
+    if (element === null || !controller.hasMore) return;
+    if (element.scrollLeft + element.clientWidth >= element.scrollWidth - 3 * sectorPictureHeight) {
+      void controller.loadNext();
+    }
+  };
+  if (placeholder || pictures.length === 0) return null;
+  return (
+    <Fade in timeout={500}>
+      <Box
+        ref={row}
+        onScroll={onScroll}
+        sx={{
+          display: 'flex',
+          gap: 0.5,
+          height: sectorPictureHeight,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          px: 0.5,
+        }}
+      >
+        {pictures.map((entry) => {
+          const picture = entry.data;
+          if (picture === undefined) return null;
+          const address = picture.picture?.uri({ width: 2 * sectorPictureHeight });
+          return (
+            <Box
+              key={picture.id ?? ''}
+              sx={{
+                flex: 'none',
+                height: sectorPictureHeight,
+                minWidth: sectorPictureHeight,
+                bgcolor: 'action.hover',
+              }}
+            >
+              {address !== undefined && (
+                <img
+                  src={address}
+                  alt=""
+                  loading="lazy"
+                  height={sectorPictureHeight}
+                  style={{ height: sectorPictureHeight, width: 'auto', display: 'block' }}
+                />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Fade>
+  );
+}

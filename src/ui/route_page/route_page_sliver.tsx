@@ -1,0 +1,394 @@
+import AddComment from '@mui/icons-material/AddComment';
+import BookmarkBorder from '@mui/icons-material/BookmarkBorderSharp';
+import Bookmark from '@mui/icons-material/BookmarkSharp';
+import Cancel from '@mui/icons-material/Cancel';
+import Delete from '@mui/icons-material/Delete';
+import Download from '@mui/icons-material/Download';
+import Edit from '@mui/icons-material/Edit';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import QrCode from '@mui/icons-material/QrCode';
+import ScreenRotation from '@mui/icons-material/ScreenRotation';
+import Share from '@mui/icons-material/ShareSharp';
+import Sort from '@mui/icons-material/SortSharp';
+import ViewTimeline from '@mui/icons-material/ViewTimeline';
+import VoiceChat from '@mui/icons-material/VoiceChat';
+import { Badge, Box, Stack, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useMemo, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { ItemSlider } from '../../common/item_slider/item_slider';
+import type { ItemSliderAction } from '../../common/item_slider/item_slider_action';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { AnimatedButton } from '../../common/ui/animated_button';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { openExternalUrl } from '../dialog/open_external_url';
+import { useViewContext } from '../dialog/view_context';
+import { Hero } from '../hero_context/hero';
+import { useHeroContext } from '../hero_context/hero_context';
+import { routeDisplayPicture } from '../route/route_display_picture';
+import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
+import { useRouteModelState } from '../route/route_model_state_mixin';
+import { openClimbForm } from '../route_tile/open_climb_form';
+import { SendIcon } from '../route_tile/send_icon';
+import { toolbarHeight } from '../tab_screen/animated_header_geometry';
+import { useSafeAreaTop } from '../tab_screen/safe_area_top';
+import { useAppTheme } from '../theme/app_theme';
+import { openBetarequestForm } from './open_betarequest_form';
+import { RoutePageFeedEntry } from './route_page_feed_entry';
+import { buildRoutePageFeed, type RoutePageFeedSortBy } from './route_page_feed_items';
+import {
+  DistributionBars,
+  RoutePageStatsCarousel,
+  StatsCard,
+  useGradeCounts,
+} from './route_page_stats_carousel';
+import { showSwipeHint } from './route_page_swipe_hint';
+import { shareRoute } from './share_route';
+import { useRoutePagePosts } from './use_route_page_posts';
+
+/** The width the feed keeps on wide screens, so its rows stay readable. */
+const feedMaxWidth = 720;
+/** The poster width whose copy the download action opens. */
+const downloadWidth = 4096;
+
+const hasNone = (map: { readonly size: number } | Readonly<Record<string, unknown>> | undefined) =>
+  map === undefined ||
+  ('size' in map && typeof map.size === 'number' ? map.size === 0 : Object.keys(map).length === 0);
+
+/** Whether a route may be deleted: it has neither sends nor posts. */
+export function isDeletable(route: RouteModel): boolean {
+  return hasNone(route.climbs) && hasNone(route.posts);
+}
+
+/** The badge of an action that takes back what the user did. */
+function Withdraw({ icon, active }: { readonly icon: ReactNode; readonly active: boolean }) {
+  return (
+    <Badge
+      overlap="circular"
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      badgeContent={
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-flex',
+            borderRadius: '50%',
+            bgcolor: active ? 'background.paper' : 'transparent',
+            color: active ? 'error.main' : 'text.disabled',
+          }}
+        >
+          <Cancel sx={{ fontSize: 12 }} />
+        </Box>
+      }
+    >
+      {icon}
+    </Badge>
+  );
+}
+
+interface Actions {
+  readonly actions: ItemSliderAction[];
+  readonly contextActions: ItemSliderAction[];
+}
+
+/** The action bar's direct and menu actions, by who the user is and what the route holds. */
+export function routePageActions(
+  state: RouteModelStateMixin,
+  texts: HierarchycalLocalizations,
+  {
+    sortBy,
+    onSort,
+    onShare,
+    onDownload,
+    errorColor,
+  }: {
+    readonly sortBy: RoutePageFeedSortBy;
+    readonly onSort: () => void;
+    readonly onShare: () => void;
+    readonly onDownload: (address: string) => void;
+    readonly errorColor: string;
+  },
+): Actions {
+  const route = state.route;
+  const known = route !== undefined;
+  const registered = state.registeredUser !== undefined;
+  const menu = texts.route.menu;
+  const when = (enabled: boolean, action: () => unknown) => (enabled ? () => void action() : undefined);
+  const observe: ItemSliderAction = {
+    icon: state.observed ? <Notifications /> : <NotificationsNone />,
+    hint: state.observed ? menu.notification.deactivate : menu.notification.activate,
+    key: 'observe',
+    show: true,
+    onPressed: when(!state.observeProcessing && known && registered, () => state.toggleObserve()),
+  };
+  const edit: ItemSliderAction = {
+    icon: <Edit />,
+    hint: menu.edit,
+    show: true,
+    onPressed: when(!state.updateProcessing && known && registered, () => state.updateRoute()),
+  };
+  const contextActions: ItemSliderAction[] = [
+    { icon: <Share />, hint: menu.share, show: true, onPressed: when(known, onShare) },
+    {
+      icon: sortBy === 'time' ? <Sort /> : <ViewTimeline />,
+      hint: sortBy === 'time' ? menu.sort.relevance : menu.sort.chronological,
+      show: true,
+      onPressed: when(known, onSort),
+    },
+  ];
+  if (registered) {
+    contextActions.push(
+      {
+        icon: <Withdraw active={state.climbed} icon={<SendIcon size={24} filled={state.climbed} />} />,
+        hint: menu.climb.remove,
+        show: false,
+        onPressed: when(!state.climbProcessing && state.climbed, () => state.removeClimb()),
+      },
+      {
+        icon: <Withdraw active={state.betarequested} icon={<AddComment />} />,
+        hint: menu.betarequest.remove,
+        show: false,
+        onPressed: when(!state.betarequestProcessing && state.betarequested, () => state.removeBetarequest()),
+      },
+      observe,
+      {
+        icon: state.bookmarked ? <Bookmark /> : <BookmarkBorder />,
+        hint: state.bookmarked ? menu.bookmark.remove : menu.bookmark.add,
+        key: 'bookmark',
+        show: true,
+        onPressed: when(!state.bookmarkProcessing && known, () => state.toggleBookmark()),
+      },
+    );
+  }
+  if (state.canUpdate && route !== undefined) {
+    const picture = routeDisplayPicture(route);
+    const address = picture?.uri({ type: 'poster', width: downloadWidth });
+    if (picture !== undefined && route.sectorPicture === undefined && route.sectorPictureId === undefined) {
+      contextActions.push({
+        icon: <Download />,
+        hint: menu.downloadPicture,
+        show: true,
+        onPressed: when(!state.updateProcessing && address !== undefined, () => onDownload(address ?? '')),
+      });
+    }
+    contextActions.push(
+      {
+        icon: <ScreenRotation />,
+        hint: menu.unset,
+        show: true,
+        onPressed: when(!state.updateProcessing && route.status !== 'unset' && registered, () =>
+          state.unsetRoute(),
+        ),
+      },
+      {
+        icon: <Delete sx={{ color: errorColor }} />,
+        hint: menu.delete,
+        color: errorColor,
+        show: false,
+        onPressed: when(!state.updateProcessing && isDeletable(route) && registered, () =>
+          state.deleteRoute(),
+        ),
+      },
+      {
+        icon: <QrCode />,
+        hint: menu.assignQrcode,
+        show: true,
+        onPressed: when(!state.updateProcessing && registered, () => state.setQrcode()),
+      },
+    );
+  }
+  return { actions: state.canUpdate ? [observe, edit] : [observe], contextActions };
+}
+
+/** A button whose two labels lie on top of each other, so that it keeps the wider one's width. */
+function StackedLabel({ shown, other }: { readonly shown: string; readonly other: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-grid' }}>
+      <Box component="span" sx={{ gridArea: '1 / 1' }}>
+        {shown.toUpperCase()}
+      </Box>
+      <Box component="span" aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden' }}>
+        {other.toUpperCase()}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The route page's body below its header: the action bar with the three big buttons and the route's
+ * menu, the statistics cards, the feed of sends, beta requests and beta videos, and the invitation
+ * to ask for a beta.
+ */
+export function RoutePageSliver() {
+  const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
+  const appTheme = useAppTheme();
+  const app = useQuorzApp();
+  const context = useViewContext();
+  const heroPrefix = useHeroContext() ?? '';
+  const topInset = useSafeAreaTop();
+  const state = useRouteModelState();
+  const route = state.route;
+  const user = state.authUser;
+  const registered = state.registeredUser;
+  const [sortBy, setSortBy] = useState<RoutePageFeedSortBy>('relevance');
+  const [newPostId, setNewPostId] = useState<string | undefined>(undefined);
+  const posts = useRoutePagePosts(route);
+  const feed = useMemo(
+    () =>
+      buildRoutePageFeed({
+        route,
+        sortBy,
+        posts,
+        newPostId,
+        isClose: (uid) => (registered?.isFollowing(uid) ?? false) || uid === user.uid,
+        now: new Date(),
+      }),
+    [route, sortBy, posts, newPostId, registered, user],
+  );
+  if (feed.newPostId !== newPostId) setNewPostId(feed.newPostId);
+
+  const known = route !== undefined;
+  const climbLabel = texts.route.dialog.climb.title;
+  const onSend = async () => {
+    const send = await openClimbForm(context, route);
+    if (send !== undefined) void state.addClimb(send);
+    void showSwipeHint(context, route, state.registeredUser, app.progressController);
+  };
+  const sendButton = (animate: boolean) => (
+    <AnimatedButton
+      key="send"
+      animate
+      cycles={animate ? 1 : 0}
+      variant={state.climbed ? 'contained' : 'outlined'}
+      color={state.climbed ? 'primary' : 'inherit'}
+      icon={<SendIcon size={20} filled={state.climbed} />}
+      onPressed={
+        known && !state.climbProcessing && registered !== undefined ? () => void onSend() : undefined
+      }
+    >
+      <StackedLabel
+        shown={state.climbed ? climbLabel({ context: 'update' }) : climbLabel()}
+        other={state.climbed ? climbLabel() : climbLabel({ context: 'update' })}
+      />
+    </AnimatedButton>
+  );
+  // The post form comes with the posts of a later part of the app; until then its button shows, disabled.
+  const postButton = (animate: boolean) => (
+    <AnimatedButton
+      key="post"
+      animate
+      cycles={animate ? 1 : 0}
+      variant="contained"
+      color="primary"
+      icon={<VoiceChat />}
+      onPressed={undefined}
+    >
+      {texts.route.menu.postBeta.toUpperCase()}
+    </AnimatedButton>
+  );
+  const onBetarequest = async () => {
+    const request = await openBetarequestForm(context, route);
+    if (request !== undefined) void state.addBetarequest(request);
+  };
+  const betarequestEnabled =
+    known && !state.betarequested && !state.betarequestProcessing && registered !== undefined;
+  const betarequestButton = (animate: boolean) => (
+    <ProcessingAnimation key="betarequest" processing={state.betarequestProcessing}>
+      <AnimatedButton
+        animate
+        cycles={animate ? 1 : 0}
+        variant={state.betarequested ? 'contained' : 'outlined'}
+        color={state.betarequested ? 'primary' : 'inherit'}
+        icon={<AddComment />}
+        onPressed={betarequestEnabled ? () => void onBetarequest() : undefined}
+      >
+        {texts.controls.common.addBetaRequest.toUpperCase()}
+      </AnimatedButton>
+    </ProcessingAnimation>
+  );
+  const { actions, contextActions } = routePageActions(state, texts, {
+    sortBy,
+    onSort: () => setSortBy((current) => (current === 'relevance' ? 'time' : 'relevance')),
+    onShare: () => void shareRoute(route, app.scaffoldMessenger, texts),
+    onDownload: (address) => requestAnimationFrame(() => openExternalUrl(address)),
+    errorColor: theme.palette.error.main,
+  });
+
+  const routesetter = user.hasIdRole(route?.locationId, 'routesetter') && registered !== undefined;
+  const charts = texts.route.charts;
+  const opinionCounts = useGradeCounts(route?.opinions);
+  const levelCounts = useGradeCounts(route?.levels);
+  const heightCounts = [...(route?.heights ?? new Map<number, number>())]
+    .sort(([a], [b]) => a - b)
+    .map(([height, count]) => [String(height), count] as const);
+  const cards: ReactNode[] = [
+    <StatsCard key="opinions" title={charts.gradeOpinions.title()}>
+      <DistributionBars counts={opinionCounts} label={charts.gradeOpinions.title()} />
+    </StatsCard>,
+    <StatsCard key="level" title={charts.level.title()}>
+      <DistributionBars counts={levelCounts} label={charts.level.title()} />
+    </StatsCard>,
+    <StatsCard key="levelHeights" title={charts.levelHeights.title()}>
+      <DistributionBars counts={heightCounts} label={charts.levelHeights.title()} />
+    </StatsCard>,
+  ];
+  if (routesetter) {
+    cards.push(
+      <StatsCard key="opinionHeights" title={charts.opinionHeights.title()}>
+        <DistributionBars counts={heightCounts} label={charts.opinionHeights.title()} />
+      </StatsCard>,
+    );
+  }
+
+  const surface = theme.palette.background.paper;
+  const onSurface = theme.palette.text.primary;
+  const blend = (opacity: number) =>
+    `linear-gradient(${alpha(onSurface, opacity)}, ${alpha(onSurface, opacity)}), ${surface}`;
+  const noPosts = route === undefined || hasNone(route.posts);
+  return (
+    <Box sx={{ bgcolor: alpha(onSurface, 0.1), minHeight: '100%' }} data-route-page>
+      <Box
+        sx={{
+          position: 'sticky',
+          top: topInset + toolbarHeight,
+          zIndex: 2,
+          minHeight: Math.max(56, appTheme.minimumButtonSize.height + 8),
+          display: 'flex',
+          alignItems: 'center',
+          background: `linear-gradient(to top right, ${alpha(onSurface, 0.3)}, ${alpha(onSurface, 0.25)}), ${surface}`,
+          boxShadow: 2,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <ItemSlider
+            alignment="right"
+            itemBuilders={[sendButton, postButton, betarequestButton]}
+            actions={actions}
+            contextActions={contextActions}
+          />
+        </Box>
+      </Box>
+      <Box sx={{ background: blend(0) }}>
+        <RoutePageStatsCarousel cards={cards} label={charts.label} />
+      </Box>
+      <Box sx={{ bgcolor: 'background.paper', maxWidth: feedMaxWidth, mx: 'auto' }}>
+        {feed.items.map((item, index) => (
+          <RoutePageFeedEntry
+            key={'id' in item ? `${item.kind}:${item.id}` : `${item.kind}:${index}`}
+            item={item}
+          />
+        ))}
+      </Box>
+      <Hero tag={`${heroPrefix}-route-tab-bg-${route?.id ?? ''}`}>
+        <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', px: 2, pt: 3, pb: '160px' }}>
+          {noPosts && <Typography variant="subtitle1">{texts.route.noBetas}</Typography>}
+          <Typography variant="subtitle1">{texts.route.betarequest.invitation}</Typography>
+          {betarequestButton(true)}
+        </Stack>
+      </Hero>
+    </Box>
+  );
+}

@@ -1,0 +1,176 @@
+import { Box, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { GradeModel } from '../../models/firestore/grade_model';
+import { useGradeDisplay } from '../../providers/grade_display_provider';
+
+/** The width of one card of the statistics row. */
+export const statsCardWidth = 320;
+const carouselHeight = 200;
+
+/** The card shown on page `page` of an endless row of `count` cards. */
+export function statsCardIndex(page: number, count: number): number {
+  return ((page % count) + count) % count;
+}
+
+/** The page an endless row of `count` cards starts on: in the middle of its pages, showing card 0. */
+export function statsStartPage(count: number): number {
+  return count * 500;
+}
+
+/** Copies of the cards laid out on each side, so the row scrolls on in both directions. */
+const copies = 3;
+
+/** One bar per value of a distribution, scaled to the largest count. */
+export function DistributionBars({
+  counts,
+  label,
+}: {
+  readonly counts: readonly (readonly [string, number])[];
+  readonly label: string;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const largest = Math.max(0, ...counts.map(([, count]) => count));
+  if (largest === 0) {
+    return (
+      <Typography variant="body2" sx={{ color: 'text.secondary', m: 'auto' }}>
+        {texts.route.charts.empty}
+      </Typography>
+    );
+  }
+  return (
+    <Box
+      role="img"
+      aria-label={label}
+      sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, flex: 1, minHeight: 0 }}
+    >
+      {counts.map(([name, count]) => (
+        <Box
+          key={name}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
+        >
+          <Box sx={{ flex: 1, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
+            <Box
+              sx={{
+                width: '100%',
+                height: `${(count / largest) * 100}%`,
+                bgcolor: 'primary.main',
+                borderRadius: 0.5,
+              }}
+            />
+          </Box>
+          <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
+            {name}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Grade counts in the catalogue's order, labelled for the grade display in use. */
+export function useGradeCounts(
+  map: ReadonlyMap<GradeModel, number> | undefined,
+): (readonly [string, number])[] {
+  const display = useGradeDisplay();
+  return [...(map ?? new Map<GradeModel, number>())]
+    .sort(([a], [b]) => (a.scores ?? 0) - (b.scores ?? 0))
+    .map(([grade, count]) => [grade.buildLabel(display), count] as const);
+}
+
+/** One card of the row: the surface colour, the title in the medium title style above its chart. */
+export function StatsCard({ title, children }: { readonly title?: string; readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: 'background.paper',
+        display: 'flex',
+        flexDirection: 'column',
+        p: 1.5,
+        boxSizing: 'border-box',
+      }}
+    >
+      {title !== undefined && (
+        <Typography variant="subtitle1" component="h3" sx={{ mb: 1 }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The route's statistics cards in a row of pages 320 wide that snaps to a page and goes on in both
+ * directions: swiping back from the first card shows the last one.
+ */
+export function RoutePageStatsCarousel({
+  cards,
+  label,
+}: {
+  readonly cards: readonly ReactNode[];
+  readonly label: string;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  useMouseDragScroll(row);
+  const count = cards.length;
+  const middle = count * Math.floor(copies / 2);
+  // Starts on the middle copy's first card; a row that runs into an outer copy jumps back to the
+  // middle one at the same card, so its ends are never reached.
+  useEffect(() => {
+    const element = row.current;
+    if (element === null || count === 0) return;
+    element.scrollLeft = middle * statsCardWidth;
+    const recentre = () => {
+      const page = Math.round(element.scrollLeft / statsCardWidth);
+      if (page < count || page >= count * (copies - 1))
+        element.scrollLeft =
+          (middle + statsCardIndex(page, count)) * statsCardWidth +
+          (element.scrollLeft - page * statsCardWidth);
+    };
+    element.addEventListener('scrollend', recentre);
+    return () => element.removeEventListener('scrollend', recentre);
+  }, [count, middle]);
+  const pages = Array.from({ length: count * copies }, (_, page) => page);
+  return (
+    <Box
+      ref={row}
+      role="region"
+      aria-label={label}
+      // Keyboard users scroll the row with the arrow keys.
+      tabIndex={0}
+      sx={{
+        height: carouselHeight,
+        display: 'flex',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {pages.map((page) => {
+        const index = statsCardIndex(page, count);
+        const inMiddle = page >= middle && page < middle + count;
+        return (
+          <Box
+            key={page}
+            aria-hidden={inMiddle ? undefined : true}
+            data-stats-card={index}
+            sx={{
+              flex: 'none',
+              width: statsCardWidth,
+              height: '100%',
+              scrollSnapAlign: 'start',
+              pr: 1,
+              boxSizing: 'border-box',
+            }}
+          >
+            {cards[index]}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

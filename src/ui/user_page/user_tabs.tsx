@@ -1,0 +1,171 @@
+import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
+import TerrainIcon from '@mui/icons-material/Terrain';
+import VoiceChatIcon from '@mui/icons-material/VoiceChat';
+import { Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { AuthUser } from '../../auth/auth_user';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { GradeModel } from '../../models/firestore/grade_model';
+import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
+import type { UserModel } from '../../models/firestore/user_model';
+import { useUserModel } from '../../providers/user_model_provider';
+import { DrillIcon } from '../location/drill_icon';
+import { RouteFeed } from '../route_feed/route_feed';
+import {
+  ClimbedByMeRouteFeedFilterControllerFactory,
+  GradesRouteFeedFilterControllerFactory,
+  GradeTypeRouteFeedFilterControllerFactory,
+  HoldColorRouteFeedFilterControllerFactory,
+  HoldTypeRouteFeedFilterControllerFactory,
+  RouteAgeRouteFeedFilterControllerFactory,
+  RouteStyleRouteFeedFilterControllerFactory,
+  RoutesetterFeedFilterControllerFactory,
+} from '../route_feed/route_feed_filter_factories';
+import { RouteFeedSortBy } from '../route_feed/route_feed_sort_by';
+import type { TabConfig } from '../tab_screen/tab_config';
+import { useUserBookmarksController } from './user_bookmarks_controller';
+import type { UserTabKey } from './user_location_parameter';
+import type { UserPageFlags } from './user_page_flags';
+
+/** Each feed of the page reads this many items a page. */
+export const userFeedPage = 20;
+
+/**
+ * Whether the tab shows for the page's user `user` (of the id `uid` the name resolved to) and the
+ * viewer: routes for route setters with routes, statistics for users with graded sends, the saved
+ * and tagged lists on the viewer's own page only.
+ */
+export function showsUserTab(
+  key: UserTabKey,
+  user: UserModel | undefined,
+  uid: string | undefined,
+  viewer: AuthUser,
+): boolean {
+  switch (key) {
+    case '':
+    case 'climbs':
+      return true;
+    case 'routes':
+      return (user?.totalRoutesCount ?? 0) >= 1;
+    case 'stats':
+      return user !== undefined && (user.climbedAnyBoulder || user.climbedAnySportroute);
+    case 'bookmarks':
+    case 'mentioned':
+      return uid !== undefined && viewer.isSelf(uid);
+  }
+}
+
+/** A tab whose list comes with a later part of the app: it says there is nothing to show yet. */
+function NothingYet({ text }: { readonly text: string }) {
+  return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{text}</Typography>;
+}
+
+function RoutesTab({ uid, flags }: { readonly uid: string | undefined; readonly flags: UserPageFlags }) {
+  if (uid === undefined) return null;
+  return (
+    <RouteFeed
+      query={new RouteModelCollectionReference().whereRoutesetterId({ isEqualTo: uid })}
+      hasNewItemsNotifier={flags.routes}
+      sortBy={RouteFeedSortBy.date}
+      descending
+      sortOptions={[]}
+      filterFactories={[]}
+      showRoutesetter={false}
+      limit={userFeedPage}
+    />
+  );
+}
+
+function SavedTab() {
+  const controller = useUserBookmarksController();
+  const viewer = useAuthUser();
+  const user = useUserModel()?.data;
+  if (controller === undefined) return null;
+  const sport = user?.climbedAnySportroute === true;
+  return (
+    <RouteFeed
+      controller={controller}
+      sortBy={RouteFeedSortBy.date}
+      descending
+      sortOptions={[
+        RouteFeedSortBy.date,
+        RouteFeedSortBy.climbsCount,
+        RouteFeedSortBy.grade,
+        RouteFeedSortBy.betarequestsCount,
+      ]}
+      filterFactories={[
+        ...(viewer.isSignedIn ? [new ClimbedByMeRouteFeedFilterControllerFactory(viewer.uid)] : []),
+        new RoutesetterFeedFilterControllerFactory('routesetter'),
+        new HoldColorRouteFeedFilterControllerFactory('holdColors'),
+        new HoldTypeRouteFeedFilterControllerFactory('holdTypes'),
+        new RouteAgeRouteFeedFilterControllerFactory('age'),
+        new RouteStyleRouteFeedFilterControllerFactory('routeStyle'),
+        new GradesRouteFeedFilterControllerFactory(
+          'grades',
+          sport ? GradeModel.allGrades : GradeModel.defaultBoulderGrades,
+        ),
+        ...(sport ? [new GradeTypeRouteFeedFilterControllerFactory('type')] : []),
+      ]}
+      filterKey={`bookmarks-${viewer.uid}`}
+      showLocation
+      limit={userFeedPage}
+    />
+  );
+}
+
+/** The six tabs of the user page in bar order, each shown by its rule for the user and the viewer. */
+export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabConfig[] {
+  const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
+  const viewer = useAuthUser();
+  const user = useUserModel()?.data;
+  const t = texts.page.user.tabs;
+  const shows = (key: UserTabKey) => () => showsUserTab(key, user, uid, viewer);
+  const empty = texts.page.location.tabs.empty;
+  return [
+    {
+      name: '',
+      icon: () => <VoiceChatIcon />,
+      label: () => t.posts,
+      content: () => <NothingYet text={empty} />,
+    },
+    {
+      name: 'routes',
+      icon: () => <DrillIcon />,
+      label: () => t.routes,
+      evaluationCallback: shows('routes'),
+      content: () => <RoutesTab uid={uid} flags={flags} />,
+    },
+    {
+      name: 'climbs',
+      icon: () => <TerrainIcon />,
+      label: () => t.sends,
+      color: () => alpha(theme.palette.text.primary, 0.1),
+      content: () => <NothingYet text={empty} />,
+    },
+    {
+      name: 'stats',
+      icon: () => <InsertChartOutlinedIcon />,
+      label: () => t.stats,
+      evaluationCallback: shows('stats'),
+      content: () => <NothingYet text={empty} />,
+    },
+    {
+      name: 'bookmarks',
+      icon: () => <BookmarkIcon />,
+      label: () => t.saved,
+      evaluationCallback: shows('bookmarks'),
+      content: () => <SavedTab />,
+    },
+    {
+      name: 'mentioned',
+      icon: () => <AlternateEmailIcon />,
+      label: () => t.tagged,
+      evaluationCallback: shows('mentioned'),
+      content: () => <NothingYet text={empty} />,
+    },
+  ];
+}

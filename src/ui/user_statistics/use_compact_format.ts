@@ -1,0 +1,7 @@
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+
+/** Numbers in the compact notation of the current language (1.2K). */
+export function useCompactFormat(): Intl.NumberFormat {
+  const language = useHierarchycalLocalizations().routing.languageCode;
+  return new Intl.NumberFormat(language, { notation: 'compact' });
+}
