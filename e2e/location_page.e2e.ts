@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './testing/chromium';
@@ -57,10 +56,7 @@ describe('the gym page in Chromium', () => {
       );
       await page.getByRole('tabpanel').getByText(newest, { exact: false }).first().waitFor();
       await expect(page.getByRole('button', { name: menuLabel }).isVisible()).resolves.toBe(true);
-      // The route list inside the tab answers for its own findings in its own browser test.
-      const results = await new AxeBuilder({ page }).exclude('[role="tabpanel"]').analyze();
-      const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
+      await expectAccessible(page);
       expect(errors).toEqual([]);
       await context.close();
     });

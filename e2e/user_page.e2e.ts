@@ -92,20 +92,56 @@ describe('the user page in Chromium', () => {
     await phone.getByText('one follower').waitFor({ state: 'detached' });
     await desktop.getByText('ein Abonnent').waitFor({ state: 'detached' });
     await phone.getByRole('button', { name: 'FOLLOW', exact: true }).waitFor();
+
+    // The climber has graded sends: the statistics tab opens at its own address.
+    await phone.getByRole('tab', { name: 'Stats' }).click();
+    await expect.poll(() => new URL(phone.url()).pathname).toBe(`/user/${name}/stats`);
+    await phone.getByRole('tabpanel').first().waitFor();
+    await phone.waitForTimeout(1000);
+    if (shots) await phone.screenshot({ path: `${shots}/user-page-stats-phone-en.png` });
     expect(errors).toEqual([]);
   });
 
-  it('a name that names nobody opens the page without a menu entry or a crash', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    contexts.push(context);
-    const page = await context.newPage();
+  it('the search page suggests a well-scored climber, and following them takes them off the list', async () => {
+    const [viewer] = gym.climbers;
+    if (viewer === undefined) throw new Error('The demo gym has a climber');
+    const database = server.app.documentDatabase;
+    await database
+      .doc('users/suggested1')
+      .set({ uid: 'suggested1', userName: 'sunny-slab', displayName: 'Sunny Slab', score: 80 });
+    await database.doc('names/sunny-slab').set({ type: 'users', id: 'suggested1' });
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}/user/nobody-here/`);
-    await page.getByRole('tab', { name: 'Posts' }).waitFor();
-    await page.getByRole('button', { name: 'More actions' }).click();
-    expect(await page.getByRole('menuitem').count()).toBe(0);
-    if (shots) await page.screenshot({ path: `${shots}/user-page-nobody-phone-en.png` });
+    const page = await signedIn(viewer, { width: 390, height: 844 }, 'en-US', errors);
+    await page.goto(`http://${server.host}/`);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Search' }).click();
+    const row = page.getByRole('button', { name: /sunny-slab/ });
+    await row.waitFor();
+    await page.getByText('Suggestion for you').first().waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/search-suggestions-phone-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'FOLLOW', exact: true }).first().click();
+    await row.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['a phone in English', { width: 390, height: 844 }, 'en-US', 'Posts'],
+    ['a desktop in German', { width: 1440, height: 900 }, 'de-DE', 'Beiträge'],
+  ])(
+    'a name that names nobody opens the page on %s, without menu entries or a crash',
+    async (_case, viewport, locale, posts) => {
+      const context = await browser.newContext({ viewport, locale });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`http://${server.host}/user/nobody-here/`);
+      await page.getByRole('tab', { name: posts }).waitFor();
+      await page.getByRole('heading', { level: 1, name: 'nobody-here' }).waitFor();
+      await page.getByRole('button', { name: /More actions|Weitere Aktionen/ }).click();
+      expect(await page.getByRole('menuitem').count()).toBe(0);
+      if (shots) await page.screenshot({ path: `${shots}/user-page-nobody-${viewport.width}-${locale}.png` });
+      expect(errors).toEqual([]);
+    },
+  );
 });

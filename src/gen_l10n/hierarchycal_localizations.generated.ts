@@ -8360,6 +8360,8 @@ export interface $defLang_FooterMenu {
 }
 
 export interface $defLang_Suggestion {
+  /** Other suggestions */
+  readonly shuffle: string;
   /** Suggestion for you */
   readonly heading: string;
   /** Routesetter */

@@ -195,14 +195,17 @@ describe('a user provider in the view tree', () => {
     expect(stream.hasListener).toBe(true);
   });
 
-  it('shows a user at hand at once and seeds the user service with it', () => {
+  it.each([
+    ['follows the user document by default', {}, true],
+    ['stays unconnected when asked to', { connect: false }, false],
+  ])('shows a user at hand at once, seeds the user service with it and %s', (_name, settings, connected) => {
     render(
-      <UserModelProvider data={new UserModel({ id: 'u1', userName: 'at hand' })}>
+      <UserModelProvider data={new UserModel({ id: 'u1', userName: 'at hand' })} {...settings}>
         <UserProbe />
       </UserModelProvider>,
     );
-    expect(screen.getByRole('status')).toHaveTextContent('done at hand');
-    expect(UserModelService.instance.observers.get('u1')?.connected).toBe(false);
+    expect(screen.getByRole('status')).toHaveTextContent('at hand');
+    expect(UserModelService.instance.observers.get('u1')?.connected).toBe(connected);
   });
 
   it('starts from the new stream when given another one', () => {

@@ -23,7 +23,8 @@ type Widget = ModelProviderWidget<Doc>;
 /** A document service that answers every call with a description of it. */
 const service = {
   get: (id: unknown, options?: Record<string, unknown>) => ({ get: id, ...options }) as never,
-  register: (id: string, model: Doc) => ({ register: id, model: model.id }) as never,
+  register: (id: string, model: Doc, options?: Record<string, unknown>) =>
+    ({ register: id, model: model.id, ...options }) as never,
 };
 
 const widget = (fields: Partial<Widget> = {}): Widget => ({ ...defaultProviderSettings, ...fields });
@@ -82,7 +83,13 @@ describe('the key rules', () => {
       'register: data with an id seeds its stream',
       (w) => streamOfRegisteredData(service as never, w),
       both,
-      { register: 'held', model: 'held' },
+      { register: 'held', model: 'held', lazy: false, connect: true },
+    ],
+    [
+      'register: an unconnected provider seeds its stream without listening',
+      (w) => streamOfRegisteredData(service as never, w),
+      { ...withData, connect: false, lazy: true },
+      { register: 'held', model: 'held', lazy: true, connect: false },
     ],
     [
       'register: else by id',

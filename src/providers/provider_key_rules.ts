@@ -25,13 +25,17 @@ export function streamOfDataOrId<T extends Identified>(
   return streamOfId(service, widget.data?.id ?? widget.id, widget);
 }
 
-/** Data with an id seeds the document's stream (when it has none yet); else as by id. */
+/**
+ * Data with an id seeds the document's stream (when it has none yet), which then follows the
+ * document as the provider's `connect` says; else as by id.
+ */
 export function streamOfRegisteredData<T extends Identified>(
   service: FirestoreDocumentService<T>,
   widget: ModelProviderWidget<T>,
 ): ValueStream<DataSnapshot<T>> | undefined {
   const data = widget.data;
-  if (data?.id !== undefined) return service.register(data.id, data);
+  if (data?.id !== undefined)
+    return service.register(data.id, data, { lazy: widget.lazy, connect: widget.connect });
   return streamOfId(service, widget.id, widget);
 }
 

@@ -112,7 +112,11 @@ describe('below a route', () => {
   it("the nearest user is the routesetter, unconnected and seeded from the route, and the gym is the route's", () => {
     const register = vi.mocked(UserModelService.instance.register);
     showRoute(route(), {}, 'u1');
-    expect(register).toHaveBeenCalledWith('s1', expect.objectContaining({ userName: 'setter' }));
+    expect(register).toHaveBeenCalledWith(
+      's1',
+      expect.objectContaining({ userName: 'setter' }),
+      expect.objectContaining({ connect: false }),
+    );
     expect(screen.getByRole('status')).toHaveTextContent('user:setter setter:setter gym:');
     expect(services.asked(LocationModelService.instance)).toEqual(['g1']);
     expect(services.asked(LocationStatsModelService.instance)).toEqual(['g1']);
@@ -170,7 +174,11 @@ describe('climbs, beta requests and posts', () => {
     const register = vi.mocked(RouteModelService.instance.register);
     render(<PostModelProvider id="p1" />);
     act(() => services.deliver('p1', { id: 'p1', routeId: 'r1', route: route() }));
-    expect(register).toHaveBeenCalledWith('r1', expect.any(RouteModel));
+    expect(register).toHaveBeenCalledWith(
+      'r1',
+      expect.any(RouteModel),
+      expect.objectContaining({ connect: false }),
+    );
     expect(vi.mocked(RouteModelService.instance.get)).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,8 @@ vi.mock('../../platform/firestore/firestore', async (original) => ({
   setDoc: vi.fn(async (reference: { path: string }, data: unknown) => {
     written.push({ path: reference.path, data });
   }),
+  // Each tile follows its route's document; here the list's own feed is all there is.
+  onSnapshot: vi.fn(() => () => undefined),
 }));
 
 /** A signed-in user with the given saved filters, and with or without a user id in the claims. */

@@ -2,6 +2,7 @@ import { Box, Fade } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemList } from '../../feed/item_snapshot';
 import type { MappedFeedController } from '../../feed/mapped_feed_controller';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 
@@ -31,6 +32,7 @@ export function SectorPictureStrip({
   readonly controller: MappedFeedController<SectorPictureModel, RouteModel>;
   readonly awaiting: boolean;
 }) {
+  const texts = useHierarchycalLocalizations();
   const pictures = useFeedList(controller);
   const row = useRef<HTMLDivElement>(null);
   const placeholder = awaiting && controller.connectionState.value !== 'none';
@@ -47,6 +49,10 @@ export function SectorPictureStrip({
       <Box
         ref={row}
         onScroll={onScroll}
+        // Keyboard users scroll the row with the arrow keys once it has the focus.
+        role="region"
+        aria-label={texts.popup.sectorpicture.title()}
+        tabIndex={0}
         sx={{
           display: 'flex',
           gap: 0.5,
@@ -54,6 +60,7 @@ export function SectorPictureStrip({
           overflowX: 'auto',
           overflowY: 'hidden',
           px: 0.5,
+          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       >
         {pictures.map((entry) => {

@@ -31,6 +31,12 @@ import { useHeroContext } from '../hero_context/hero_context';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
+import { RouteGradeOpinionChart } from '../route_statistics/route_grade_opinion_chart';
+import {
+  RouteUserHeightLevelChart,
+  RouteUserHeightOpinionChart,
+} from '../route_statistics/route_user_height_chart';
+import { RouteUserLevelChart } from '../route_statistics/route_user_level_chart';
 import { openClimbForm } from '../route_tile/open_climb_form';
 import { SendIcon } from '../route_tile/send_icon';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
@@ -39,12 +45,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { openBetarequestForm } from './open_betarequest_form';
 import { RoutePageFeedEntry } from './route_page_feed_entry';
 import { buildRoutePageFeed, type RoutePageFeedSortBy } from './route_page_feed_items';
-import {
-  DistributionBars,
-  RoutePageStatsCarousel,
-  StatsCard,
-  useGradeCounts,
-} from './route_page_stats_carousel';
+import { RoutePageStatsCarousel, StatsCard } from './route_page_stats_carousel';
 import { showSwipeHint } from './route_page_swipe_hint';
 import { shareRoute } from './share_route';
 import { useRoutePagePosts } from './use_route_page_posts';
@@ -319,26 +320,21 @@ export function RoutePageSliver() {
 
   const routesetter = user.hasIdRole(route?.locationId, 'routesetter') && registered !== undefined;
   const charts = texts.route.charts;
-  const opinionCounts = useGradeCounts(route?.opinions);
-  const levelCounts = useGradeCounts(route?.levels);
-  const heightCounts = [...(route?.heights ?? new Map<number, number>())]
-    .sort(([a], [b]) => a - b)
-    .map(([height, count]) => [String(height), count] as const);
+  // The charts fill their card's body; the level chart brings its own title.
+  const chartBody = (chart: ReactNode) => <Box sx={{ flex: 1, minHeight: 120 }}>{chart}</Box>;
   const cards: ReactNode[] = [
     <StatsCard key="opinions" title={charts.gradeOpinions.title()}>
-      <DistributionBars counts={opinionCounts} label={charts.gradeOpinions.title()} />
+      {chartBody(<RouteGradeOpinionChart />)}
     </StatsCard>,
-    <StatsCard key="level" title={charts.level.title()}>
-      <DistributionBars counts={levelCounts} label={charts.level.title()} />
-    </StatsCard>,
+    <StatsCard key="level">{chartBody(<RouteUserLevelChart />)}</StatsCard>,
     <StatsCard key="levelHeights" title={charts.levelHeights.title()}>
-      <DistributionBars counts={heightCounts} label={charts.levelHeights.title()} />
+      {chartBody(<RouteUserHeightLevelChart />)}
     </StatsCard>,
   ];
   if (routesetter) {
     cards.push(
       <StatsCard key="opinionHeights" title={charts.opinionHeights.title()}>
-        <DistributionBars counts={heightCounts} label={charts.opinionHeights.title()} />
+        {chartBody(<RouteUserHeightOpinionChart />)}
       </StatsCard>,
     );
   }

@@ -1,9 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
-import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { GradeModel } from '../../models/firestore/grade_model';
-import { useGradeDisplay } from '../../providers/grade_display_provider';
 
 /** The width of one card of the statistics row. */
 export const statsCardWidth = 320;
@@ -21,63 +18,6 @@ export function statsStartPage(count: number): number {
 
 /** Copies of the cards laid out on each side, so the row scrolls on in both directions. */
 const copies = 3;
-
-/** One bar per value of a distribution, scaled to the largest count. */
-export function DistributionBars({
-  counts,
-  label,
-}: {
-  readonly counts: readonly (readonly [string, number])[];
-  readonly label: string;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const largest = Math.max(0, ...counts.map(([, count]) => count));
-  if (largest === 0) {
-    return (
-      <Typography variant="body2" sx={{ color: 'text.secondary', m: 'auto' }}>
-        {texts.route.charts.empty}
-      </Typography>
-    );
-  }
-  return (
-    <Box
-      role="img"
-      aria-label={label}
-      sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, flex: 1, minHeight: 0 }}
-    >
-      {counts.map(([name, count]) => (
-        <Box
-          key={name}
-          sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}
-        >
-          <Box sx={{ flex: 1, width: '100%', display: 'flex', alignItems: 'flex-end' }}>
-            <Box
-              sx={{
-                width: '100%',
-                height: `${(count / largest) * 100}%`,
-                bgcolor: 'primary.main',
-                borderRadius: 0.5,
-              }}
-            />
-          </Box>
-          <Typography variant="caption" noWrap sx={{ maxWidth: '100%' }}>
-            {name}
-          </Typography>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-/** Grade counts in the catalogue's order, labelled for the grade display in use. */
-export function useGradeCounts(
-  map: ReadonlyMap<GradeModel, number> | undefined,
-): (readonly [string, number])[] {
-  const display = useGradeDisplay();
-  return [...(map ?? new Map<GradeModel, number>())]
-    .sort(([a], [b]) => (a.scores ?? 0) - (b.scores ?? 0))
-    .map(([grade, count]) => [grade.buildLabel(display), count] as const);
-}
 
 /** One card of the row: the surface colour, the title in the medium title style above its chart. */
 export function StatsCard({ title, children }: { readonly title?: string; readonly children: ReactNode }) {
@@ -156,7 +96,9 @@ export function RoutePageStatsCarousel({
         return (
           <Box
             key={page}
+            // The copies on either side are only for the endless scroll: unreachable for screen readers and keys.
             aria-hidden={inMiddle ? undefined : true}
+            inert={inMiddle ? undefined : true}
             data-stats-card={index}
             sx={{
               flex: 'none',

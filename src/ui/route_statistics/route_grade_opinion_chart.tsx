@@ -41,6 +41,8 @@ export function RouteGradeOpinionChart() {
           {
             id: 'grade',
             scaleType: 'band',
+            // The easiest grade at the bottom.
+            reverse: true,
             data: labels,
             width: 56,
             disableTicks: true,

@@ -11,6 +11,7 @@ import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
+import { readableTextOf } from '../theme/app_theme_data';
 import { chartRuleColor, gymSeriesColor, stackedGradeLabel } from './chart_colors';
 import { ChartEmptyState } from './chart_empty_state';
 import { routeUserLevelData } from './route_user_level_data';
@@ -32,12 +33,15 @@ export function RouteUserLevelChart() {
   const data = routeUserLevelData(route, location, stats, display);
   const percent = new Intl.NumberFormat(texts.routing.languageCode, { style: 'percent' });
   const primary = theme.palette.primary.main;
+  // The legend names the route's series in its colour, as dark as text must be to read.
+  const legendPrimary = readableTextOf(theme.colorScheme.primary, theme.colorScheme.surface);
   const orNull = (value: number | undefined) => value ?? null;
   const hasGym = data.points.some((point) => point.gymShare !== undefined || point.gymCurve !== undefined);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Tooltip
         title={charts.level.explanation(data.routeGrade.buildLabel(display))}
+        describeChild
         enterTouchDelay={0}
         leaveTouchDelay={explanationDuration}
       >
@@ -46,7 +50,7 @@ export function RouteUserLevelChart() {
             {charts.level.title()}
           </Typography>
           <Typography variant="body2" component="span">
-            <Box component="span" sx={{ color: primary }}>
+            <Box component="span" sx={{ color: legendPrimary }}>
               {charts.level.legendRoute}
             </Box>
             {' / '}

@@ -9,7 +9,6 @@ import { type RegisteredUser, somebody } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import {
   UserSettingsCtaModel,
   UserSettingsCtaSwipeHintModel,
@@ -241,7 +240,6 @@ export function RouteListTile(options: RouteTileOptions) {
     onSurface: theme.palette.text.primary,
   });
   const contentTheme = colors.dark ? appTheme.themeDark : appTheme.themeLight;
-  const title = route.buildFullName(localizedRouteTexts(texts));
   const endPane = (
     <>
       <PaneAction
@@ -288,7 +286,6 @@ export function RouteListTile(options: RouteTileOptions) {
             <Box
               component={options.preview ? 'div' : 'a'}
               href={options.preview || uri === undefined ? undefined : uri.path}
-              aria-label={options.preview ? undefined : title}
               // A link would start the browser's own drag instead of the slide.
               draggable={false}
               onClick={(event: { preventDefault(): void; detail: number }) => {

@@ -8,6 +8,11 @@ import { AppSearchResult } from './app_search_result';
 import { withCurrentUserNames } from './current_user_names';
 
 vi.mock('./current_user_names', () => ({ withCurrentUserNames: vi.fn(async (hit: unknown) => hit) }));
+// The hits' user views follow their documents; these hits have none to follow.
+vi.mock('../../platform/firestore/firestore', async (original) => ({
+  ...(await original<typeof import('../../platform/firestore/firestore')>()),
+  onSnapshot: vi.fn(() => () => undefined),
+}));
 
 const anna = new AppSearchResult('u1', 'users', 'anna', 'Anna A.');
 const bob = new AppSearchResult('u2', 'users', 'bob', 'Bob B.');

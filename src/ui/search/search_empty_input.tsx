@@ -10,6 +10,7 @@ import { LocationNavigationHandlerContext } from '../../routing/location_router'
 import { RouteUri } from '../../routing/route_uri';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { AppSuggestionFeed } from '../suggestions/suggestion_feed';
 import { CompetitionSearchRow } from './competition_search_row';
 import { LocationSearchRow } from './location_search_row';
 
@@ -72,14 +73,14 @@ function Entry({ id, children }: { readonly id: string; readonly children: React
 
 /**
  * What the search page shows before anything is typed, for a registered user: the gyms visited
- * last and the competitions taken part in lately; nothing for anybody else.
+ * last, the competitions taken part in lately and the suggestions of whom to follow; nothing for
+ * anybody else.
  */
 export function SearchEmptyInput({ now = new Date() }: { readonly now?: Date }) {
   const registered = useRegisteredAuthUser();
   if (!registered) return null;
   const gyms = recentLocationIds(registered.settingsModel);
   const competitions = recentCompetitionIds(registered.userModel, now);
-  if (gyms.length === 0 && competitions.length === 0) return null;
   return (
     <List component="div" disablePadding>
       {gyms.map((id) => (
@@ -98,6 +99,13 @@ export function SearchEmptyInput({ now = new Date() }: { readonly now?: Date }) 
           </CompetitionModelProvider>
         </Entry>
       ))}
+      <AppSuggestionFeed
+        wrapper={(id, tile) => (
+          <Entry key={id} id={id ?? ''}>
+            {tile}
+          </Entry>
+        )}
+      />
     </List>
   );
 }

@@ -120,6 +120,16 @@ describe('the suggestions of whom to follow', () => {
     expect(latest()).toEqual([['cara', 1.6]]);
   });
 
+  it('leaves out a suggested user as soon as the signed-in user’s own document follows them', async () => {
+    const { users, listen, relationships, latest } = setUp();
+    listen();
+    users.next(viewer());
+    await flush();
+    relationships[0]?.serve([relationship('ann', 1), relationship('bob', 2)]);
+    users.next(viewer(['bob']));
+    expect(latest()).toEqual([['ann', 1]]);
+  });
+
   it('empties the list for another user and keeps it for the same one', async () => {
     const { users, listen, lists, relationships } = setUp();
     listen();

@@ -1,8 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
-import { distinctUntilChanged, filter, map } from 'rxjs';
+import { defer, distinctUntilChanged, filter, map, startWith } from 'rxjs';
 import { GeoLocationApi } from '../../api/geo_location_api';
 import { Auth } from '../../auth/auth';
-import { type RegisteredUser, somebody } from '../../auth/auth_user';
+import { RegisteredUser, somebody } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
 import { FeedController } from '../../feed/feed_controller';
 import { feedSubject } from '../../feed/feed_subject';
@@ -100,7 +100,13 @@ function userSource(progress: ProgressController | null) {
 
 function appDependencies(progress: ProgressController | null): SuggestionsDependencies {
   return {
-    registeredUserChanges: Auth.instance.registeredUserChanges,
+    // The shared stream tells only of changes: a controller made after sign-in starts from the
+    // current user.
+    registeredUserChanges: defer(() => {
+      const auth = Auth.instance;
+      const current = auth.authUser instanceof RegisteredUser ? auth.authUser : null;
+      return auth.registeredUserChanges.pipe(startWith(current));
+    }),
     userDocuments: UserModelService.instance.changes,
     regions: lookupRegions,
     relationshipSource: relationshipSource(progress),
@@ -132,6 +138,8 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
   );
   readonly #processedFollowings = new Map<string, Set<string>>();
   #user: RegisteredUser | null = null;
+  /** The user the suggestions were last gathered for. */
+  #uid: string | undefined;
   #relationshipSource: SuggestionSource<RelationshipModel> | undefined;
   #relationshipSubscription: (() => void) | undefined;
   #userSources: SuggestionSource<UserModel>[] = [];
@@ -149,6 +157,8 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
     const users = this.#dependencies.registeredUserChanges;
     this.#userSubscription = users.subscribe((user) => {
       this.#user = user;
+      // A new own document of the same user may follow somebody more: the list leaves them out at once.
+      if (user !== null && this.#uid === (user.claims?.userId ?? somebody)) this.#next();
     });
     this.#userSubscription.add(
       users
@@ -224,6 +234,7 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
   }
 
   #restart(uid: string): void {
+    this.#uid = uid;
     this.#userDocumentsSubscription ??= this.#dependencies.userDocuments.subscribe((user) =>
       this.onUserModel(user),
     );

@@ -99,8 +99,12 @@ export function showLevelInfo(context: ViewContext, texts: HierarchycalLocalizat
   );
 }
 
-/** The user name in the bar: moving right of the small picture and shrinking as the header collapses. */
-export function UserHeaderTitle({ t }: { readonly t: number }) {
+/**
+ * The user name in the bar: moving right of the small picture and shrinking as the header
+ * collapses; the name of the address while no user is loaded.
+ */
+export function UserHeaderTitle({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+  const known = useUserModel()?.data !== undefined;
   return (
     <Box
       component="h1"
@@ -113,7 +117,7 @@ export function UserHeaderTitle({ t }: { readonly t: number }) {
         lineHeight: 1.3,
       }}
     >
-      <UserName textStyle={{ sx: { fontSize: 'inherit', fontWeight: 'inherit' } }} />
+      {known ? <UserName textStyle={{ sx: { fontSize: 'inherit', fontWeight: 'inherit' } }} /> : pathName}
     </Box>
   );
 }

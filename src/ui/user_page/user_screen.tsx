@@ -31,7 +31,7 @@ function UserPage({
     topInset,
     showTabBar: true,
     overlaps: false,
-    titleBuilder: (t) => <UserHeaderTitle t={t} />,
+    titleBuilder: (t) => <UserHeaderTitle t={t} pathName={username} />,
     actionsBuilder: () => <UserActions />,
     flexibleSpaceBuilder: (t) => <UserHeaderFlexibleSpace t={t} pathName={username} />,
   });

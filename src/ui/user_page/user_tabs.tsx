@@ -5,6 +5,7 @@ import TerrainIcon from '@mui/icons-material/Terrain';
 import VoiceChatIcon from '@mui/icons-material/VoiceChat';
 import { Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -12,6 +13,7 @@ import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
+import { CenteredProgress } from '../../routing/centered_progress';
 import { DrillIcon } from '../location/drill_icon';
 import { RouteFeed } from '../route_feed/route_feed';
 import {
@@ -29,6 +31,11 @@ import type { TabConfig } from '../tab_screen/tab_config';
 import { useUserBookmarksController } from './user_bookmarks_controller';
 import type { UserTabKey } from './user_location_parameter';
 import type { UserPageFlags } from './user_page_flags';
+
+// The statistics charts load when the tab is first shown.
+const UserStatsTab = lazy(() =>
+  import('./user_stats_tab').then((module) => ({ default: module.UserStatsTab })),
+);
 
 /** Each feed of the page reads this many items a page. */
 export const userFeedPage = 20;
@@ -151,7 +158,11 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
       icon: () => <InsertChartOutlinedIcon />,
       label: () => t.stats,
       evaluationCallback: shows('stats'),
-      content: () => <NothingYet text={empty} />,
+      content: () => (
+        <Suspense fallback={<CenteredProgress />}>
+          <UserStatsTab />
+        </Suspense>
+      ),
     },
     {
       name: 'bookmarks',

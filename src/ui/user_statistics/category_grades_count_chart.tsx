@@ -5,8 +5,8 @@ import { HoldType } from '../../models/firestore/hold_type';
 import { RouteStyle } from '../../models/firestore/route_style';
 import type { StatsDimensionModel } from '../../models/firestore/stats_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { categoryGradesBars } from './grade_stats_chart_data';
 import { useGradeSportType } from './grade_sport_type_context';
+import { categoryGradesBars } from './grade_stats_chart_data';
 import type { StackIntervalTooltipProps } from './stack_interval_tooltip_props';
 import { StatsChartFrame } from './stats_chart_frame';
 import { useCompactFormat } from './use_compact_format';
@@ -45,7 +45,9 @@ function CategoryGradesCountChart<K>({
         hideLegend
         margin={{ left: 4, right: 8, top: 8, bottom: 4 }}
         xAxis={[{ scaleType: 'band', data: labels, height: 28, tickLabelStyle: { fontSize: 10 } }]}
-        yAxis={[{ min: 0, max: bars.max, width: 32, valueFormatter: (value: number) => compact.format(value) }]}
+        yAxis={[
+          { min: 0, max: bars.max, width: 32, valueFormatter: (value: number) => compact.format(value) },
+        ]}
         grid={{ horizontal: true }}
         series={drawn.map(({ grade, row }) => ({
           id: grade.value,
@@ -63,7 +65,9 @@ function CategoryGradesCountChart<K>({
               return category === undefined ? '' : `${title(category)}: (${compact.format(total(index))})`;
             },
             labelOf: (segment) =>
-              Number(segment.value) > 0 ? `${segment.label ?? ''}: ${compact.format(Number(segment.value))}` : undefined,
+              Number(segment.value) > 0
+                ? `${segment.label ?? ''}: ${compact.format(Number(segment.value))}`
+                : undefined,
           } satisfies StackIntervalTooltipProps as never,
         }}
       />

@@ -1,13 +1,13 @@
 import { BarChart } from '@mui/x-charts/BarChart';
 import { StackIntervalTooltip } from '../../common/graphic/stack_interval_tooltip';
-import type { StackIntervalTooltipProps } from './stack_interval_tooltip_props';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { GradeModel } from '../../models/firestore/grade_model';
 import type { StatsDimensionModel } from '../../models/firestore/stats_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { gradesSendingTypeBars } from './grade_stats_chart_data';
 import { useGradeSportType } from './grade_sport_type_context';
+import { gradesSendingTypeBars } from './grade_stats_chart_data';
+import type { StackIntervalTooltipProps } from './stack_interval_tooltip_props';
 import { StatsChartFrame } from './stats_chart_frame';
 import { useCompactFormat } from './use_compact_format';
 
@@ -40,8 +40,18 @@ export function GradesSendingTypeCountChart({
         hideLegend
         layout="horizontal"
         margin={{ left: 4, right: 12, top: 8, bottom: 4 }}
-        yAxis={[{ scaleType: 'band', data: labels, width: 44, tickLabelStyle: { fontSize: 10, fill: '#808080' } }]}
-        xAxis={[{ min: 0, max: bars.max, height: 24, valueFormatter: (value: number) => compact.format(value) }]}
+        yAxis={[
+          {
+            scaleType: 'band',
+            reverse: true,
+            data: labels,
+            width: 44,
+            tickLabelStyle: { fontSize: 10, fill: '#808080' },
+          },
+        ]}
+        xAxis={[
+          { min: 0, max: bars.max, height: 24, valueFormatter: (value: number) => compact.format(value) },
+        ]}
         grid={{ vertical: true }}
         series={bars.segments.map((type, row) => ({
           id: type.value,
@@ -58,7 +68,9 @@ export function GradesSendingTypeCountChart({
               return `${segments[0]?.axisValue ?? ''}: (${compact.format(total(index))})`;
             },
             labelOf: (segment) =>
-              Number(segment.value) > 0 ? `${segment.label ?? ''}: ${compact.format(Number(segment.value))}` : undefined,
+              Number(segment.value) > 0
+                ? `${segment.label ?? ''}: ${compact.format(Number(segment.value))}`
+                : undefined,
           } satisfies StackIntervalTooltipProps as never,
         }}
       />

@@ -5,8 +5,8 @@ import { HoldType } from '../../models/firestore/hold_type';
 import { RouteStyle } from '../../models/firestore/route_style';
 import type { StatsDimensionModel } from '../../models/firestore/stats_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { radarGradeAt, sendingTypesRadar } from './grade_stats_chart_data';
 import { useGradeSportType } from './grade_sport_type_context';
+import { radarGradeAt, sendingTypesRadar } from './grade_stats_chart_data';
 import { StatsChartFrame } from './stats_chart_frame';
 
 /** Radius positions up to this one are the stand-in of a category without sends and get no tooltip line. */
@@ -37,14 +37,20 @@ function SendingTypesGradeRadarChart<K>({
   };
   const sendsText = texts.page.user.stats.sends.legend;
   const empty = radar.entries.every(
-    (entry) => position(entry.hardestSend) <= fallbackPosition && position(entry.hardestFlash) <= fallbackPosition,
+    (entry) =>
+      position(entry.hardestSend) <= fallbackPosition && position(entry.hardestFlash) <= fallbackPosition,
   );
   return (
-    <StatsChartFrame aspectRatio={1.1} loading={data === undefined} empty={empty} label={label}>
+    <StatsChartFrame
+      aspectRatio={1.1}
+      loading={data === undefined}
+      empty={empty}
+      label={`${label}: ${sendsText({ context: 'flash' })} / ${sendsText({ context: 'anySend' })}`}
+    >
       <RadarChart
         skipAnimation
         hideLegend
-        margin={{ left: 40, right: 40, top: 24, bottom: 24 }}
+        margin={{ left: 64, right: 64, top: 24, bottom: 24 }}
         radar={{ metrics: names, max: radar.max, startAngle }}
         series={[
           {

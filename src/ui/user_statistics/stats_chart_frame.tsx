@@ -24,7 +24,11 @@ export function StatsChartFrame({
   const texts = useHierarchycalLocalizations();
   return (
     <ProcessingAnimation processing={loading}>
-      <Box role="figure" aria-label={label} sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}>
+      <Box
+        role="figure"
+        aria-label={label}
+        sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}
+      >
         {children}
         {empty && !loading && <ChartEmptyState text={texts.page.user.stats.empty} />}
       </Box>

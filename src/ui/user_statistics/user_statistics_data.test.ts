@@ -125,12 +125,9 @@ describe('statistics pages and ranges', () => {
     ['boulder ignores sport sends', 'boulder', ['fb5', 'fb6B']],
     ['without a sport type every grade counts', undefined, ['fb5', 'f7a']],
   ] as const)('the sent grade range: %s', (_, sportType, [min, max]) => {
-    const grades = new Map([
-      [grade('fb6B'), { count: 1 }],
-      [grade('fb5'), { count: 2 }],
-      [grade('fb8A'), { count: 0 }],
-      [grade('f7a'), { count: 1 }],
-    ]);
+    const grades = StatsData.fromJson({
+      grades: { fb6B: { count: 1 }, fb5: { count: 2 }, fb8A: { count: 0 }, f7a: { count: 1 } },
+    }).grades;
     const range = sentGradeRange(grades, sportType);
     expect([range?.min.value, range?.max.value]).toEqual([min, max]);
   });

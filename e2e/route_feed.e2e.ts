@@ -1,0 +1,240 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInTestUser } from '../server/auth/testing/test_id_token';
+import { launchChromium } from './testing/chromium';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+
+const phone = { width: 390, height: 844 };
+
+interface StoredRoute {
+  readonly id: string;
+  readonly time: number;
+  readonly status?: string;
+  readonly holdColors?: readonly string[];
+  readonly additionalLocationInformation?: string;
+  readonly grades?: { readonly value?: string };
+  readonly climbsCount?: number;
+  readonly bookmarks?: Record<string, unknown>;
+}
+
+describe('the route list of the demo gym in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+  let gym: DemoGym;
+  /** The active routes, newest first, as the list opens. */
+  let routes: StoredRoute[];
+  /** The signed-in climber's browser state, so that each test starts signed in without the form. */
+  let signedIn: Awaited<ReturnType<BrowserContext['storageState']>>;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    gym = await seedDemoGymInto(server);
+    routes = (await Promise.all(gym.routeIds.map((id) => storedRoute(id))))
+      .filter((route) => route.status === 'active')
+      .sort((a, b) => b.time - a.time);
+
+    const [climber] = gym.climbers;
+    if (climber === undefined) throw new Error('The demo gym has a climber who signs in');
+    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
+    const page = await context.newPage();
+    await page.goto(`http://${server.host}/settings/account`);
+    await page.getByLabel('Email').fill(climber.email);
+    await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
+    await page.getByLabel('Password', { exact: true }).fill(climber.password);
+    await page.getByRole('button', { name: 'Login with email/password' }).click();
+    await page.getByText('Connect Login Methods').waitFor();
+    signedIn = await context.storageState({ indexedDB: true });
+    await context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function storedRoute(id: string): Promise<StoredRoute> {
+    const data = (await server.app.documentDatabase.doc(`routes/${id}`).get()).data();
+    return { ...(data as Omit<StoredRoute, 'id'>), id };
+  }
+
+  async function open(
+    path: string,
+    { signIn }: { signIn: boolean },
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+    const context = await browser.newContext({
+      viewport: phone,
+      locale: 'en-US',
+      ...(signIn ? { storageState: signedIn } : {}),
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://${server.host}${path}`);
+    await routeList(page).getByRole('listitem').first().waitFor();
+    return { context, page, errors };
+  }
+
+  const routeList = (page: Page) => page.getByRole('list', { name: 'Routes' });
+  const tileOf = (page: Page, routeId: string) =>
+    routeList(page)
+      .getByRole('listitem')
+      .filter({ has: page.locator(`a[href="/route/${routeId}/"]`) });
+
+  /** The ids of the routes the list shows, top to bottom. */
+  const shownIds = (page: Page) =>
+    routeList(page)
+      .locator('a[href^="/route/"]')
+      .evaluateAll((links) =>
+        links.map((link) => /^\/route\/([^/]+)\//.exec(link.getAttribute('href') ?? '')?.[1] ?? ''),
+      );
+
+  async function chooseFacet(page: Page, facet: string, option: string): Promise<void> {
+    await page.getByRole('button', { name: `Filter by ${facet}` }).click();
+    await page
+      .getByRole('menu')
+      .getByRole('menuitem', { name: new RegExp(`^${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) })
+      .click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+  }
+
+  /** The filter header's own menu, at the start of its row: scrolled back there first. */
+  async function filterAction(page: Page, name: string): Promise<void> {
+    const header = page.getByRole('region', { name: 'Filtered by:' });
+    await header.getByRole('button', { name: 'Filter by Routesetter' }).hover();
+    await page.mouse.wheel(-2_000, 0);
+    // The menu closes again when the row moves away from its start while it opens: then once more.
+    for (let attempt = 1; ; attempt++) {
+      await header.getByRole('button', { name: 'Actions', disabled: false }).click();
+      const item = page.getByRole('menuitem', { name });
+      try {
+        await item.waitFor({ timeout: 3_000 });
+        await item.click();
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
+  }
+
+  /** The send count a tile shows; a tile without sends shows none. */
+  const shownSends = async (tile: Locator) => {
+    const count = tile.locator('[data-count="climbs"]');
+    return (await count.count()) === 0 ? 0 : Number(await count.textContent());
+  };
+
+  it('a climber filters by two facets, sorts by grade, saves the filter and brings it back after a reload, and shares it as a link that opens the same list', async () => {
+    // A colour and a sector that a handful of routes share, so that the filtered list fits the screen.
+    const pairOf = (route: StoredRoute) => `${route.holdColors?.[0]}|${route.additionalLocationInformation}`;
+    const matching = (color: string, sector: string) =>
+      routes.filter(
+        (route) => route.holdColors?.includes(color) && route.additionalLocationInformation === sector,
+      );
+    const pick = routes.find((route) => {
+      const [color = '', sector = ''] = pairOf(route).split('|');
+      const count = matching(color, sector).length;
+      return count >= 3 && count <= 5;
+    });
+    if (pick === undefined) throw new Error('The demo gym has a colour and a sector with a few routes');
+    const [color = '', sector = ''] = pairOf(pick).split('|');
+    const expected = matching(color, sector).map((route) => route.id);
+
+    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: true });
+    await expectAccessible(page);
+
+    await chooseFacet(page, 'Hold color', color);
+    await chooseFacet(page, 'Sector', sector);
+    await expect.poll(async () => [...(await shownIds(page))].sort()).toEqual([...expected].sort());
+
+    await page.getByRole('button', { name: 'Grade', exact: true }).click();
+    await page.getByRole('button', { name: 'Grade', exact: true, pressed: true }).waitFor();
+    const gradesOf = (ids: readonly string[]) =>
+      ids.map((id) => routes.find((route) => route.id === id)?.grades?.value ?? '');
+    // Hardest first; the demo's Font grades ("fb6A", "fb6AP", "fb6B") order as their texts do.
+    await expect
+      .poll(async () => gradesOf(await shownIds(page)))
+      .toEqual(gradesOf(expected).sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
+
+    await filterAction(page, 'Save the current filter');
+    await page.getByText('Filter saved as default').waitFor();
+    const climber = gym.climbers[0]?.uid ?? '';
+    const settings = (await server.app.documentDatabase.doc(`userSettings/${climber}`).get()).data() as
+      | { locations?: { filter?: Record<string, unknown> } }
+      | undefined;
+    const saved = settings?.locations?.filter ?? {};
+    expect(Object.keys(saved)).toEqual([gym.locationId]);
+    expect(JSON.stringify(saved[gym.locationId])).toContain(JSON.stringify(sector));
+
+    // A reload opens the list unfiltered; the saved filter comes back with one action.
+    await page.reload();
+    await routeList(page).getByRole('listitem').first().waitFor();
+    await expect.poll(async () => (await shownIds(page)).length).toBeGreaterThan(expected.length);
+    await page.getByRole('button', { name: 'Use your saved filter', disabled: false }).click();
+    await expect.poll(async () => [...(await shownIds(page))].sort()).toEqual([...expected].sort());
+
+    await filterAction(page, 'Share with current filter');
+    await page.getByText('Link successfully copied').waitFor();
+    const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(link.pathname).toBe(`/location/${gym.shortName}/routes`);
+    expect([...link.searchParams.keys()]).toEqual(['filter']);
+
+    // The link opens the same list for a visitor who is not signed in.
+    const second = await open(`${link.pathname}${link.search}`, { signIn: false });
+    await expect.poll(async () => [...(await shownIds(second.page))].sort()).toEqual([...expected].sort());
+    expect(second.errors).toEqual([]);
+    await second.context.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a bookmark set on the tile’s slide pane shows at once and survives a reload', async () => {
+    const route = routes.find((candidate) => candidate.bookmarks === undefined) ?? routes[0];
+    if (route === undefined) throw new Error('The demo gym has routes');
+    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: true });
+    const tile = tileOf(page, route.id);
+
+    // Swiped to the left, the tile offers the bookmark.
+    const box = await tile.getByRole('link').boundingBox();
+    if (box === null) throw new Error('The tile is on the screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 3, y, { steps: 8 });
+    await page.mouse.up();
+    await tile.getByRole('button', { name: 'Bookmark this boulder' }).click();
+    await tile.getByRole('button', { name: 'Remove the bookmark' }).waitFor();
+    await expect
+      .poll(async () => Object.keys((await storedRoute(route.id)).bookmarks ?? {}))
+      .toEqual([gym.climbers[0]?.uid]);
+
+    await page.reload();
+    await tileOf(page, route.id).getByRole('button', { name: 'Remove the bookmark' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a send another climber records through the backend changes the tile’s count live', async () => {
+    const route = routes[0];
+    if (route === undefined) throw new Error('The demo gym has routes');
+    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: false });
+    const tile = tileOf(page, route.id);
+    await tile.waitFor();
+    const before = route.climbsCount ?? 0;
+    expect(await shownSends(tile)).toBe(before);
+
+    const session = await signInTestUser(server.app, 'e2e-other-climber');
+    const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/route/climbs/add',
+      headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
+      payload: { routeId: route.id, data: { sendingType: 'flash' } },
+    });
+    expect(answer.statusCode, answer.body).toBe(200);
+
+    await expect.poll(() => shownSends(tile), { timeout: 5_000 }).toBe(before + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,136 @@
+import { screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StatsData, StatsModel } from '../../models/firestore/stats_model';
+import { UserModel } from '../../models/firestore/user_model';
+import { UserModelProvider } from '../../providers/user_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { DataSnapshot } from '../../services/data_snapshot';
+import { ReplayingSubject } from '../../services/replaying_subject';
+import { StatsModelService } from '../../services/stats_model_service';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { GradeSportTypeContext } from './grade_sport_type_context';
+import { GradesSendingTypeCountChart } from './grades_sending_type_count_chart';
+import { TimeStatsChartView } from './time_stats_chart';
+import { UserStatsSharedValues, UserStatsSharedValuesContext } from './user_stats_shared_values';
+import { UserStatsSliver } from './user_stats_sliver';
+
+const empty = 'No stats yet! ⏳';
+const boulder = (child: ReactNode) => <GradeSportTypeContext value="boulder">{child}</GradeSportTypeContext>;
+const sends = StatsData.fromJson({
+  sendingTypes: {
+    flash: { grades: { fb5: { count: 5 } } },
+    normal: { grades: { fb5: { count: 20 }, fb4: { count: 2 } } },
+  },
+}).sendingTypes;
+
+const drawnBars = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-series] rect')].filter(
+    (rect) => Number(rect.getAttribute('height')) > 0 && Number(rect.getAttribute('width')) > 0,
+  );
+
+describe('the grade chart', () => {
+  it('shimmers while the statistics load', async () => {
+    const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={undefined} />));
+    await settle();
+    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(screen.queryByText(empty)).toBeNull();
+  });
+
+  it('shows its empty state for statistics without sends, and no NaN', async () => {
+    const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={new Map()} />));
+    await settle();
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(container.innerHTML).not.toMatch(/NaN/);
+  });
+
+  it('draws a segment per sending type with sends', async () => {
+    const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={sends} />));
+    await settle();
+    expect(screen.queryByText(empty)).toBeNull();
+    // fb5 flashed and normal, fb4 normal.
+    expect(drawnBars(container)).toHaveLength(3);
+  });
+});
+
+describe('the year chart', () => {
+  const month = (monthIndex: number, grades: Record<string, { count: number; flashed?: number }>) =>
+    StatsModel.fromJson({
+      type: 'monthly',
+      time: new Date(2025, monthIndex, 1).getTime(),
+      data: { count: 3, grades },
+    });
+  const withShared = (shared: UserStatsSharedValues, child: ReactNode) =>
+    boulder(<UserStatsSharedValuesContext value={shared}>{child}</UserStatsSharedValuesContext>);
+
+  it('shows its empty state for a year without documents', async () => {
+    const { container } = renderChrome(
+      withShared(new UserStatsSharedValues(), <TimeStatsChartView documents={[]} year={2025} />),
+    );
+    await settle();
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(container.innerHTML).not.toMatch(/NaN/);
+  });
+
+  it('draws a bar per month with sends and raises the shared maxima', async () => {
+    const shared = new UserStatsSharedValues();
+    const documents = [
+      month(4, { fb6A: { count: 2 } }),
+      month(1, { fb5: { count: 1 }, fb6A: { count: 1, flashed: 1 } }),
+    ];
+    const { container } = renderChrome(
+      withShared(shared, <TimeStatsChartView documents={documents} year={2025} />),
+    );
+    await settle();
+    expect(screen.queryByText(empty)).toBeNull();
+    // February: fb5 and fb6A segments; May: fb6A.
+    expect(drawnBars(container)).toHaveLength(3);
+    expect(shared.largestCount.value).toBe(3);
+    expect(shared.hardestGrade.value?.value).toBe('fb6A');
+  });
+});
+
+describe('the user statistics section', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    StatsModelService.reset();
+  });
+
+  function renderSection(stream: ReplayingSubject<DataSnapshot<StatsModel>>) {
+    vi.spyOn(StatsModelService.instance, 'get').mockReturnValue(stream);
+    const user = new UserModel({ id: 'u1' });
+    return renderChrome(
+      <UserModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, user)}>
+        {boulder(<UserStatsSliver />)}
+      </UserModelProvider>,
+    );
+  }
+
+  it('says there are no statistics when the all-time document is missing', async () => {
+    const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
+    stream.addError(new Error('not found'));
+    renderSection(stream);
+    await settle();
+    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(StatsModelService.instance.get).toHaveBeenCalledWith('u1-alltime');
+  });
+
+  it('shows the all-time statistics with the clear button disabled until a month is selected', async () => {
+    const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
+    stream.add(
+      new DataSnapshot(
+        StatsModel.fromJson({
+          type: 'alltime',
+          data: { sendingTypes: { normal: { grades: { fb5: { count: 3 } } } }, locations: {} },
+        }),
+      ),
+    );
+    const { container } = renderSection(stream);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'alltime stats' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
+    expect(within(screen.getByRole('figure', { name: 'by grades' })).queryByText(empty)).toBeNull();
+    expect(within(screen.getByRole('figure', { name: 'by styles' })).getByText(empty)).toBeInTheDocument();
+    expect(container.innerHTML).not.toMatch(/NaN/);
+  });
+});
