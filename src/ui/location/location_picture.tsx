@@ -1,8 +1,6 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo, type RefObject, useContext, useRef, useState } from 'react';
-import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { locationPageUri } from '../../route_locations/location_screen/location_route_location_path';
@@ -73,14 +71,6 @@ export function useLocationPageLink(
     void handler.navigate(uri, heroArguments ? { popUntil, arguments: heroTag ?? enclosing } : undefined);
 }
 
-function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
-  return (
-    <ProcessingAnimation processing={animate}>
-      <Box aria-hidden sx={{ width: size, height: size, flexShrink: 0, bgcolor: 'action.disabled' }} />
-    </ProcessingAnimation>
-  );
-}
-
 interface ShownPicture {
   readonly address: string;
   readonly size: number;
@@ -103,58 +93,11 @@ const LoadedPicture = memo(function LoadedPicture({
   hasDoubleTap,
   actions,
 }: ShownPicture) {
-  const fades = useDecorativeAnimations();
-  const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
-  const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
   const click = useTapActions(
     hasTap ? () => actions.current.tap?.() : undefined,
     hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
   );
-  const content = (
-    <Box
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Placeholder size={size} animate />
-        </Box>
-      )}
-      {state === 'failed' ? (
-        <ErrorIcon aria-hidden />
-      ) : (
-        <Box
-          component="img"
-          src={address}
-          alt={label}
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setOutcome({ address, failed: false })}
-          onError={() => setOutcome({ address, failed: true })}
-          sx={{
-            display: 'block',
-            width: size,
-            height: size,
-            objectFit: 'contain',
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: fades ? 'opacity 500ms ease-in' : 'opacity 100ms steps(1, end)',
-          }}
-        />
-      )}
-      {border && <Box aria-hidden sx={{ position: 'absolute', inset: 0, border, pointerEvents: 'none' }} />}
-    </Box>
-  );
+  const content = <SquarePicture address={address} size={size} label={label} border={border} />;
   const shown = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return shown;
   return (
@@ -190,7 +133,8 @@ export function LocationPicture({
   const doubleTap = location && onDoubleTap && tap ? () => onDoubleTap(location) : undefined;
   const actions = useRef<{ tap?: () => void; doubleTap?: () => void }>({});
   actions.current = { tap, doubleTap };
-  if (address === undefined || location === undefined) return <Placeholder size={size} animate={animate} />;
+  if (address === undefined || location === undefined)
+    return <PicturePlaceholder size={size} animate={animate} />;
   return (
     <HeroContext key={prefix} tag={prefix}>
       <LoadedPicture

@@ -1,8 +1,6 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import { Box, ButtonBase } from '@mui/material';
 import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
-import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useRouteModel } from '../../providers/route_model_provider';
@@ -33,21 +31,12 @@ export interface RoutePictureProps {
   readonly ownHeroContext?: boolean;
 }
 
+/** The grey square of a route without a picture yet, with the route's rounded corners. */
 function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
   return (
-    <ProcessingAnimation processing={animate}>
-      <Box
-        aria-hidden
-        data-route-picture-placeholder
-        sx={{
-          width: size,
-          height: size,
-          flexShrink: 0,
-          borderRadius: `${size * 0.15}px`,
-          bgcolor: 'action.disabled',
-        }}
-      />
-    </ProcessingAnimation>
+    <Box data-route-picture-placeholder sx={{ display: 'contents' }}>
+      <PicturePlaceholder size={size} radius={`${size * 0.15}px`} animate={animate} />
+    </Box>
   );
 }
 
@@ -72,61 +61,13 @@ const LoadedPicture = memo(function LoadedPicture({
   hasDoubleTap,
   actions,
 }: Shown) {
-  const fades = useDecorativeAnimations();
-  const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
-  const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
   const click = useTapActions(
     hasTap ? () => actions.current.tap?.() : undefined,
     hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
   );
   const radius = `${size * 0.15}px`;
   const content = (
-    <Box
-      sx={{
-        position: 'relative',
-        width: size,
-        height: size,
-        flexShrink: 0,
-        overflow: 'hidden',
-        borderRadius: radius,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Placeholder size={size} animate />
-        </Box>
-      )}
-      {state === 'failed' ? (
-        <ErrorIcon aria-hidden />
-      ) : (
-        <Box
-          component="img"
-          src={address}
-          alt={label}
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setOutcome({ address, failed: false })}
-          onError={() => setOutcome({ address, failed: true })}
-          sx={{
-            display: 'block',
-            width: size,
-            height: size,
-            objectFit: 'contain',
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: fades ? 'opacity 500ms ease-in' : 'opacity 100ms steps(1, end)',
-          }}
-        />
-      )}
-      {overlay !== undefined && state === 'loaded' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>{overlay}</Box>
-      )}
-    </Box>
+    <SquarePicture address={address} size={size} label={label} radius={radius} overlay={overlay} />
   );
   const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return hero;
