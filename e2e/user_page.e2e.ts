@@ -94,8 +94,13 @@ describe('the user page in Chromium', () => {
     await phone.getByRole('button', { name: 'FOLLOW', exact: true }).waitFor();
 
     // The climber has graded sends: the statistics tab opens at its own address.
-    await phone.getByRole('tab', { name: 'Stats' }).click();
-    await expect.poll(() => new URL(phone.url()).pathname).toBe(`/user/${name}/stats`);
+    // A tap while the menu's backdrop is still leaving can land on the backdrop: tap until the tab opens.
+    await expect
+      .poll(async () => {
+        await phone.getByRole('tab', { name: 'Stats' }).click();
+        return new URL(phone.url()).pathname;
+      })
+      .toBe(`/user/${name}/stats`);
     await phone.getByRole('tabpanel').first().waitFor();
     await phone.waitForTimeout(1000);
     if (shots) await phone.screenshot({ path: `${shots}/user-page-stats-phone-en.png` });
