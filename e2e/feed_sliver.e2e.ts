@@ -53,7 +53,8 @@ describe('a long route feed in Chromium', () => {
   async function open(gym: string, viewport = { width: 390, height: 844 }, language = 'en'): Promise<Page> {
     const context = await browser.newContext({ viewport, locale: language });
     const page = await context.newPage();
-    page.on('close', () => void context.close());
+    // The browser may be closing already at the end of the run; its context then goes with it.
+    page.on('close', () => void context.close().catch(() => undefined));
     await page.goto(`http://${server.host}/feed_page.html?gym=${gym}&lang=${language}`);
     return page;
   }
