@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
+    // Each file drives its own Chromium and server; more of them at once than this only makes every
+    // page slower and its waits flaky.
+    maxWorkers: 6,
   },
 });
