@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
 import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
@@ -59,12 +60,7 @@ describe('the news screen in Chromium', () => {
     page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}/settings/account`);
-    await page.getByLabel('Email').fill(climber.email);
-    await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill(climber.password);
-    await page.getByRole('button', { name: 'Login with email/password' }).click();
-    await page.getByText('Connect Login Methods').waitFor();
+    await signInThroughForm(page, server, climber);
 
     await page.goto(`http://${server.host}/news/`);
     await page.getByRole('heading', { level: 1, name: 'News' }).waitFor();

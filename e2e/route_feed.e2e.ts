@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { launchChromium } from './testing/chromium';
+import { sendAsAnotherClimber, signInThroughForm } from './testing/demo_actions';
 import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
@@ -39,12 +39,7 @@ describe('the route list of the demo gym in Chromium', () => {
     if (climber === undefined) throw new Error('The demo gym has a climber who signs in');
     const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
     const page = await context.newPage();
-    await page.goto(`http://${server.host}/settings/account`);
-    await page.getByLabel('Email').fill(climber.email);
-    await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill(climber.password);
-    await page.getByRole('button', { name: 'Login with email/password' }).click();
-    await page.getByText('Connect Login Methods').waitFor();
+    await signInThroughForm(page, server, climber);
     signedIn = await context.storageState({ indexedDB: true });
     await context.close();
   });
@@ -223,15 +218,7 @@ describe('the route list of the demo gym in Chromium', () => {
     const before = route.climbsCount ?? 0;
     expect(await shownSends(tile)).toBe(before);
 
-    const session = await signInTestUser(server.app, 'e2e-other-climber');
-    const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/api/route/climbs/add',
-      headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
-      payload: { routeId: route.id, data: { sendingType: 'flash' } },
-    });
-    expect(answer.statusCode, answer.body).toBe(200);
+    await sendAsAnotherClimber(server, route.id);
 
     await expect.poll(() => shownSends(tile), { timeout: 5_000 }).toBe(before + 1);
     expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { launchChromium } from './testing/chromium';
+import { sendAsAnotherClimber } from './testing/demo_actions';
 import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
@@ -48,19 +48,6 @@ describe('the route page in Chromium', () => {
     return { context, page, errors };
   }
 
-  /** A send of a climber who has not sent the route yet, through the local backend's endpoint. */
-  async function sendAsAnotherClimber(): Promise<void> {
-    const session = await signInTestUser(server.app, 'e2e-other-climber');
-    const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
-    const answer = await server.app.inject({
-      method: 'POST',
-      url: '/api/route/climbs/add',
-      headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
-      payload: { routeId, data: { sendingType: 'flash' } },
-    });
-    expect(answer.statusCode, answer.body).toBe(200);
-  }
-
   it('opens a route by its path with its details, feed and picture viewer, and follows a send live', async () => {
     const { context, page, errors } = await open(`/route/${routeId}/`);
     const sends = route.climbsCount ?? 0;
@@ -72,7 +59,7 @@ describe('the route page in Chromium', () => {
     await page.locator('[data-route-page]').getByText('sent by', { exact: false }).first().waitFor();
     await expectAccessible(page);
 
-    await sendAsAnotherClimber();
+    await sendAsAnotherClimber(server, routeId);
     await counts.getByText(`${sends + 1} sends`, { exact: false }).waitFor();
 
     await page

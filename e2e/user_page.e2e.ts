@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
 import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
@@ -39,12 +40,7 @@ describe('the user page in Chromium', () => {
     const signIn = await browser.newContext({ viewport, locale: 'en-US' });
     contexts.push(signIn);
     const first = await signIn.newPage();
-    await first.goto(`http://${server.host}/settings/account`);
-    await first.getByLabel('Email').fill(account.email);
-    await first.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await first.getByLabel('Password', { exact: true }).fill(account.password);
-    await first.getByRole('button', { name: 'Login with email/password' }).click();
-    await first.getByText('Connect Login Methods').waitFor();
+    await signInThroughForm(first, server, account);
     const context = await browser.newContext({
       viewport,
       locale,
