@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { openSignatureDialog, svgDataAddress } from './open_signature_dialog';
@@ -54,7 +54,8 @@ function draw() {
 async function open() {
   let context: ViewContext | undefined;
   renderChrome(<ViewContextProbe onContext={(found) => (context = found)} />);
-  await settle();
+  // The probe reports once the chrome has rendered, which a loaded machine may take a while to do.
+  await waitFor(() => expect(context).toBeDefined());
   const result = openSignatureDialog(context!);
   await settle();
   return result;

@@ -25,7 +25,8 @@ async function openList(users: ReadonlyMap<string, Date | number>) {
     new BuilderRouteLocationFactory('/', () => <ViewContextProbe onContext={(found) => (context = found)} />),
     new BuilderRouteLocationFactory('/*', () => <h1>elsewhere</h1>),
   ]);
-  await settle();
+  // The probe reports once the chrome has rendered, which a loaded machine may take a while to do.
+  await waitFor(() => expect(context).toBeDefined());
   const closed = userListDialog(context!, users, 'Liked by');
   await settle();
   return { ...view, closed };
