@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// The whole suite runs in parallel: a view that appears within a second alone may take longer then.
+configure({ asyncUtilTimeout: 3000 });
 
 afterEach(() => cleanup());
