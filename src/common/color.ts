@@ -59,6 +59,17 @@ export class Color {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${Math.round((this.alpha / 255) * 1000) / 1000})`;
   }
 
+  /** The colour a fraction `t` (0 to 1) of the way from `a` to `b`, channel by channel. */
+  static lerp(a: Color, b: Color, t: number): Color {
+    const channel = (from: number, to: number) => Math.round(from + (to - from) * t);
+    return Color.fromARGB(
+      channel(a.alpha, b.alpha),
+      channel(a.red, b.red),
+      channel(a.green, b.green),
+      channel(a.blue, b.blue),
+    );
+  }
+
   toString(): string {
     return `Color(0x${this.value.toString(16).padStart(8, '0')})`;
   }

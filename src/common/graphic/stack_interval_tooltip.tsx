@@ -7,36 +7,41 @@ export interface StackSegment {
   readonly value: unknown;
   readonly label: string | null;
   readonly color: string;
-  /** The hovered category (such as the grade). */
+  /** The hovered category (such as the grade) and its position on its axis. */
   readonly axisValue: unknown;
+  readonly dataIndex: number;
 }
 
 /**
  * The tooltip of the app's stacked bar charts: a rounded card with a title line and one line per
  * segment that has a label, from the top segment down, each with a square of its colour. The chart
- * library anchors it and keeps it inside the chart.
+ * library anchors it and keeps it inside the chart. A radar chart shows its series at the hovered
+ * angle the same way (`polar`), in series order.
  */
 export function StackIntervalTooltip({
   titleOf,
   labelOf,
   colorOf = (segment) => segment.color,
   cornerRadius = 4,
+  polar = false,
 }: {
   readonly titleOf: (segments: readonly StackSegment[]) => string;
   readonly labelOf: (segment: StackSegment) => string | undefined;
   readonly colorOf?: (segment: StackSegment) => string;
   readonly cornerRadius?: number;
+  readonly polar?: boolean;
 }) {
-  const axes = useAxesTooltip<'bar'>();
+  const axes = useAxesTooltip<'bar' | 'radar'>(polar ? { directions: ['rotation'] } : undefined);
   const axis = axes?.[0];
-  const segments: StackSegment[] = (axis?.seriesItems ?? []).map((item: SeriesItem<'bar'>) => ({
+  const segments: StackSegment[] = (axis?.seriesItems ?? []).map((item: SeriesItem<'bar' | 'radar'>) => ({
     seriesId: item.seriesId,
     value: item.value,
     label: item.formattedLabel,
     color: item.color,
     axisValue: axis?.axisValue,
+    dataIndex: axis?.dataIndex ?? -1,
   }));
-  const lines = [...segments].reverse().flatMap((segment) => {
+  const lines = (polar ? segments : [...segments].reverse()).flatMap((segment) => {
     const label = labelOf(segment);
     return label === undefined ? [] : [{ label, color: colorOf(segment), key: String(segment.seriesId) }];
   });

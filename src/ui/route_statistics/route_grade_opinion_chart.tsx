@@ -5,12 +5,14 @@ import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
 import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
 import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
 import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
+import { GradientBarElement, type GradientBarSlotProps } from '../../common/graphic/gradient_bar_element';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { chartRuleColor } from './chart_colors';
 import { ChartEmptyState } from './chart_empty_state';
+import { routeGradeBandGradient } from './route_grade_band_gradient';
 import { routeGradeOpinionData } from './route_grade_opinion_data';
 
 /**
@@ -27,6 +29,12 @@ export function RouteGradeOpinionChart() {
   const percent = new Intl.NumberFormat(texts.routing.languageCode, { style: 'percent' });
   const labels = data.bars.map((bar) => bar.label);
   const border = alpha(theme.palette.text.primary, 0.3);
+  const gradientOf = (_series: string | number, index: number) => {
+    const bar = data.bars[index];
+    return bar === undefined
+      ? { stops: [] }
+      : routeGradeBandGradient(bar.grade, data.grades, route, location);
+  };
   return (
     <Box
       sx={{ position: 'relative', height: '100%', minHeight: 120 }}
@@ -48,13 +56,6 @@ export function RouteGradeOpinionChart() {
             disableTicks: true,
             tickLabelStyle: { fontSize: 10 },
             categoryGapRatio: 0.45,
-            colorMap: {
-              type: 'ordinal',
-              values: labels,
-              colors: data.bars.map((bar) =>
-                bar.grade.isUndecided ? theme.palette.primary.main : bar.grade.color.toCss(),
-              ),
-            },
             sx: { '.MuiChartsAxis-line': { stroke: chartRuleColor } },
           },
         ]}
@@ -84,7 +85,10 @@ export function RouteGradeOpinionChart() {
         }}
       >
         <ChartsGrid vertical />
-        <BarPlot />
+        <BarPlot
+          slots={{ bar: GradientBarElement as never }}
+          slotProps={{ bar: { gradientOf } satisfies GradientBarSlotProps as never }}
+        />
         <ChartsXAxis axisId="share" />
         <ChartsYAxis axisId="grade" />
       </ChartsContainer>

@@ -14,6 +14,8 @@ export interface GradeCount {
 }
 
 export interface RouteGradeOpinionData {
+  /** The grades the chart measures in, easiest first. */
+  readonly grades: readonly GradeModel[];
   readonly routeGrade: GradeModel;
   readonly bars: readonly GradeCount[];
   readonly total: number;
@@ -77,5 +79,5 @@ export function routeGradeOpinionData(
     const count = counts.get(label) ?? 0;
     bars.push({ grade, label, count, share: total > 0 ? count / total : undefined });
   }
-  return { routeGrade, bars, total };
+  return { grades, routeGrade, bars, total };
 }

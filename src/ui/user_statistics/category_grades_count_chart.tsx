@@ -1,5 +1,7 @@
 import { BarChart } from '@mui/x-charts/BarChart';
+import { GradientBarElement, type GradientBarSlotProps } from '../../common/graphic/gradient_bar_element';
 import { StackIntervalTooltip } from '../../common/graphic/stack_interval_tooltip';
+import { useBarSelection } from '../../common/graphic/use_bar_selection';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { HoldType } from '../../models/firestore/hold_type';
 import { RouteStyle } from '../../models/firestore/route_style';
@@ -33,6 +35,7 @@ function CategoryGradesCountChart<K>({
   const labels = bars.bars.map(axisLabel);
   const total = (index: number) => bars.counts.reduce((sum, row) => sum + (row[index] ?? 0), 0);
   const drawn = bars.segments.map((grade, row) => ({ grade, row }));
+  const { selectedIndex, onAxisClick } = useBarSelection(data);
   return (
     <StatsChartFrame
       aspectRatio={aspectRatio}
@@ -56,8 +59,10 @@ function CategoryGradesCountChart<K>({
           stack: 'sends',
           color: grade.isUndecided ? '#9e9e9e' : grade.color.toCss(),
         }))}
-        slots={{ tooltip: StackIntervalTooltip as never }}
+        onAxisClick={onAxisClick}
+        slots={{ tooltip: StackIntervalTooltip as never, bar: GradientBarElement as never }}
         slotProps={{
+          bar: { selectedIndex } satisfies GradientBarSlotProps as never,
           tooltip: {
             titleOf: (segments) => {
               const index = labels.indexOf(String(segments[0]?.axisValue));

@@ -1,5 +1,7 @@
 import { BarChart } from '@mui/x-charts/BarChart';
+import { GradientBarElement, type GradientBarSlotProps } from '../../common/graphic/gradient_bar_element';
 import { StackIntervalTooltip } from '../../common/graphic/stack_interval_tooltip';
+import { useBarSelection } from '../../common/graphic/use_bar_selection';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { GradeModel } from '../../models/firestore/grade_model';
@@ -28,6 +30,7 @@ export function GradesSendingTypeCountChart({
   const bars = gradesSendingTypeBars(data, useGradeSportType(), minGrade, maxGrade);
   const labels = bars.bars.map((grade) => grade.buildLabel(display));
   const total = (index: number) => bars.counts.reduce((sum, row) => sum + (row[index] ?? 0), 0);
+  const { selectedIndex, onAxisClick } = useBarSelection(data);
   return (
     <StatsChartFrame
       aspectRatio={1.1}
@@ -60,8 +63,10 @@ export function GradesSendingTypeCountChart({
           stack: 'sends',
           color: type.color.toCss(),
         }))}
-        slots={{ tooltip: StackIntervalTooltip as never }}
+        onAxisClick={onAxisClick}
+        slots={{ tooltip: StackIntervalTooltip as never, bar: GradientBarElement as never }}
         slotProps={{
+          bar: { selectedIndex } satisfies GradientBarSlotProps as never,
           tooltip: {
             titleOf: (segments) => {
               const index = labels.indexOf(String(segments[0]?.axisValue));

@@ -1,4 +1,5 @@
 import { RadarChart } from '@mui/x-charts/RadarChart';
+import { StackIntervalTooltip } from '../../common/graphic/stack_interval_tooltip';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import { HoldType } from '../../models/firestore/hold_type';
@@ -7,6 +8,7 @@ import type { StatsDimensionModel } from '../../models/firestore/stats_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useGradeSportType } from './grade_sport_type_context';
 import { radarGradeAt, sendingTypesRadar } from './grade_stats_chart_data';
+import type { StackIntervalTooltipProps } from './stack_interval_tooltip_props';
 import { StatsChartFrame } from './stats_chart_frame';
 
 /** Radius positions up to this one are the stand-in of a category without sends and get no tooltip line. */
@@ -17,12 +19,15 @@ function SendingTypesGradeRadarChart<K>({
   data,
   categories,
   nameOf,
+  titleOf,
   startAngle,
   label,
 }: {
   readonly data: ReadonlyMap<K, StatsDimensionModel> | undefined;
   readonly categories: readonly K[];
   readonly nameOf: (category: K) => string;
+  /** The tooltip's header for the category under the pointer. */
+  readonly titleOf: (category: K) => string;
   readonly startAngle: number;
   readonly label: string;
 }) {
@@ -68,6 +73,20 @@ function SendingTypesGradeRadarChart<K>({
             valueFormatter: gradeText,
           },
         ]}
+        slots={{ tooltip: StackIntervalTooltip as never }}
+        slotProps={{
+          tooltip: {
+            polar: true,
+            titleOf: (segments) => {
+              const entry = radar.entries[segments[0]?.dataIndex ?? -1];
+              return entry === undefined ? '' : titleOf(entry.category);
+            },
+            labelOf: (segment) => {
+              const grade = gradeText(typeof segment.value === 'number' ? segment.value : null);
+              return grade === null ? undefined : `${segment.label ?? ''}: ${grade}`;
+            },
+          } satisfies StackIntervalTooltipProps as never,
+        }}
       />
     </StatsChartFrame>
   );
@@ -85,6 +104,7 @@ export function RouteStyleSendingTypesGradeChart({
       data={data}
       categories={RouteStyle.values}
       nameOf={(style) => style.emoji}
+      titleOf={(style) => `${style.emoji} ${texts.route.style({ context: style.value })}`}
       startAngle={0}
       label={texts.page.user.stats.routeStyles.title()}
     />
@@ -103,6 +123,7 @@ export function HoldTypeSendingTypesGradeChart({
       data={data}
       categories={HoldType.values}
       nameOf={(type) => texts.route.holdType({ context: type.value })}
+      titleOf={(type) => texts.route.holdType({ context: type.value })}
       startAngle={90}
       label={texts.page.user.stats.holdTypes.title()}
     />

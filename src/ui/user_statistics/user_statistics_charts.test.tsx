@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatsData, StatsModel } from '../../models/firestore/stats_model';
@@ -8,6 +8,8 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { DataSnapshot } from '../../services/data_snapshot';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import { StatsModelService } from '../../services/stats_model_service';
+import { VisibilityNotifierContext } from '../../visibility_aware/visibility_notifier';
+import { VisibilityObserverState } from '../../visibility_aware/visibility_observer_state';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { GradeSportTypeContext } from './grade_sport_type_context';
 import { GradesSendingTypeCountChart } from './grades_sending_type_count_chart';
@@ -96,15 +98,42 @@ describe('the user statistics section', () => {
     StatsModelService.reset();
   });
 
-  function renderSection(stream: ReplayingSubject<DataSnapshot<StatsModel>>) {
+  function renderSection(
+    stream: ReplayingSubject<DataSnapshot<StatsModel>>,
+    page: VisibilityObserverState | null = null,
+  ) {
     vi.spyOn(StatsModelService.instance, 'get').mockReturnValue(stream);
     const user = new UserModel({ id: 'u1' });
     return renderChrome(
-      <UserModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, user)}>
-        {boulder(<UserStatsSliver />)}
-      </UserModelProvider>,
+      <VisibilityNotifierContext value={page}>
+        <UserModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, user)}>
+          {boulder(<UserStatsSliver />)}
+        </UserModelProvider>
+      </VisibilityNotifierContext>,
     );
   }
+
+  it('stops listening while the page is hidden and listens once again when it is shown', async () => {
+    const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
+    stream.add(new DataSnapshot(StatsModel.fromJson({ type: 'alltime', data: {} })));
+    const listen = vi.spyOn(stream, 'listen');
+    const page = new VisibilityObserverState();
+    renderSection(stream, page);
+    await settle();
+    expect(listen).toHaveBeenCalledTimes(1);
+    act(() => {
+      page.visible = false;
+    });
+    await settle();
+    expect(stream.hasListener).toBe(false);
+    expect(screen.getByRole('heading', { name: 'alltime stats' })).toBeInTheDocument();
+    act(() => {
+      page.visible = true;
+    });
+    await settle();
+    expect(listen).toHaveBeenCalledTimes(2);
+    expect(stream.hasListener).toBe(true);
+  });
 
   it('says there are no statistics when the all-time document is missing', async () => {
     const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
