@@ -189,6 +189,30 @@ describe('a notification row', () => {
     expect(screen.queryByRole('button', { name: 'Mute' })).toBeNull();
   });
 
+  it('a long press copies the notification id and says so', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const { app } = renderRow(notification({ type: 'meFollowed' }));
+    const row = screen.getByTestId('notification-row');
+    fireEvent.pointerDown(row, { pointerId: 1, pointerType: 'touch', clientX: 10 });
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith('n1'));
+    fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'touch', clientX: 10 });
+    expect(app.scaffoldMessenger.current?.snackBar.content).toBe('Copied to clipboard');
+    vi.unstubAllGlobals();
+  });
+
+  it('a short press copies nothing', async () => {
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    renderRow(notification({ type: 'meFollowed' }));
+    const row = screen.getByTestId('notification-row');
+    fireEvent.pointerDown(row, { pointerId: 1, pointerType: 'touch', clientX: 10 });
+    fireEvent.pointerUp(row, { pointerId: 1, pointerType: 'touch', clientX: 10 });
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(writeText).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
   it('a tap without an address goes nowhere and raises no error', () => {
     renderRow(notification({ type: 'meFollowed' }));
     expect(screen.getByTestId('notification-row').getAttribute('role')).toBeNull();
