@@ -70,4 +70,28 @@ describe('a two-way route pager in Chromium', () => {
     expect(await visiblePage(page)).toBe('p07');
     await context.close();
   });
+
+  it('turns pages with buttons for a mouse, and offers none to a touch screen', async () => {
+    const desktop = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const page = await desktop.newPage();
+    await page.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
+    await page.locator('[data-page="p06"]').waitFor();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => visiblePage(page)).toBe('p07');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect.poll(() => visiblePage(page)).toBe('p05');
+    await desktop.close();
+
+    const touch = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const phone = await touch.newPage();
+    await phone.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
+    await phone.locator('[data-page="p06"]').waitFor();
+    expect(await phone.getByRole('button', { name: 'Next' }).isVisible()).toBe(false);
+    await touch.close();
+  });
 });

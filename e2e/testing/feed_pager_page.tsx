@@ -51,6 +51,7 @@ createRoot(document.getElementById('root')!).render(
     <main style={{ height: '100vh' }}>
       <DualWayFeedPageView<RouteModel, Date>
         label="Routes"
+        turnLabels={{ previous: 'Previous', next: 'Next' }}
         comparator={newestFirst}
         initialId={parameters.get('id') ?? undefined}
         trailingController={trailing}

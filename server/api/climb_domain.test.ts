@@ -12,6 +12,10 @@ import {
   ClimbCommentsAddRequestModel,
   ClimbCommentsUpdateRequestModel,
 } from '../../src/models/api/parent_comment_request_model';
+import {
+  BetarequestMessageUpdateRequestModel,
+  ClimbMessageUpdateRequestModel,
+} from '../../src/models/api/parent_message_update_request_model';
 import type {
   BetarequestCommentModel,
   ClimbCommentModel,
@@ -138,6 +142,51 @@ describe.each([
     await server.signIn('ann');
     const before = await server.snapshot(collections);
     const answer = await server.send(`/${kind}/comments/add`, body, signedIn ? { as: 'ann' } : {});
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe.each([
+  {
+    kind: 'climb',
+    document: 'climbs/r1~bob',
+    parentKey: 'climbId',
+    save: (message: string) =>
+      ClimbApi.instance.climbMessageUpdate(new ClimbMessageUpdateRequestModel('r1~bob', message)),
+  },
+  {
+    kind: 'betarequest',
+    document: 'betarequests/r1~bob',
+    parentKey: 'betarequestId',
+    save: (message: string) =>
+      BetarequestApi.instance.betarequestMessageUpdate(
+        new BetarequestMessageUpdateRequestModel('r1~bob', message),
+      ),
+  },
+])('the $kind’s own message', ({ kind, document, parentKey, save }) => {
+  it('its author’s changed text is stored as shown and as edited from', async () => {
+    await server.signIn('bob');
+    await save('Heel hook at the top');
+    expect(await server.stored(document)).toMatchObject({
+      message: 'Heel hook at the top',
+      orgMessage: 'Heel hook at the top',
+      comments: [],
+    });
+  });
+
+  it.each<[string, JsonMap, 'ann' | 'bob' | null, number]>([
+    ['another user’s change', { [parentKey]: 'r1~bob', message: 'x' }, 'ann', 403],
+    ['a change without token', { [parentKey]: 'r1~bob', message: 'x' }, null, 401],
+    ['a change of nothing', { [parentKey]: 'r1~nobody', message: 'x' }, 'bob', 400],
+    ['a change to blanks', { [parentKey]: 'r1~bob', message: '   ' }, 'bob', 400],
+    ['a change without text', { [parentKey]: 'r1~bob' }, 'bob', 400],
+    ['a change of a path', { [parentKey]: 'r1~bob/x', message: 'x' }, 'bob', 400],
+  ])('%s is refused and changes nothing', async (_case, body, as, status) => {
+    await server.signIn('ann');
+    await server.signIn('bob');
+    const before = await server.snapshot(collections);
+    const answer = await server.send(`/${kind}/message/update`, body, as === null ? {} : { as });
     expect(answer.status).toBe(status);
     expect(await server.snapshot(collections)).toEqual(before);
   });

@@ -7,6 +7,7 @@ import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { embeddedCommentEndpoints } from './embedded_comments';
 import { NotificationWriter, notificationRoute } from './notification_writer';
+import { ownMessageEndpoint } from './own_message_endpoint';
 
 /** Likes and comments on climbs (sends). */
 export async function climbDomain(scope: FastifyInstance): Promise<void> {
@@ -61,6 +62,7 @@ export async function climbDomain(scope: FastifyInstance): Promise<void> {
   await registerEndpoints(scope, [
     like('/climb/likes/add', true),
     like('/climb/likes/remove', false),
+    ownMessageEndpoint(scope, { base: '/climb', collection: 'climbs', parentKey: 'climbId' }),
     ...embeddedCommentEndpoints(scope, {
       base: '/climb',
       collection: 'climbs',

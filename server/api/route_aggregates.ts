@@ -1,6 +1,8 @@
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
+import { ClimbModel } from '../../src/models/firestore/climb_model';
+import type { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
 import { GradeModel } from '../../src/models/firestore/grade_model';
+import { readShare, type SendShare, shareOfSend } from './climber_statistics';
 
 /** A climber's send as the request gives it. */
 export interface SendSummary {
@@ -17,7 +19,8 @@ export interface SendChange {
   readonly route: JsonMap;
   /** The climb document; none when the send is removed. */
   readonly climb: JsonMap | undefined;
-  readonly stats: JsonMap;
+  /** What the climber's statistics lose and gain: the stored climb's share and the new send's. */
+  readonly shares: { readonly removed?: SendShare; readonly added?: SendShare };
   /** The send is the route's first. */
   readonly firstAscent: boolean;
 }
@@ -61,58 +64,44 @@ function firstOf(climbs: JsonMap): JsonMap | null {
   return first;
 }
 
-/** Adds (`sign` 1) or takes back (-1) one send's share of the climber's statistics. */
-function addShare(stats: JsonMap, share: JsonMap, sign: 1 | -1): JsonMap {
-  const scores = intOf(share.scores) * sign;
-  const flashed = share.flashed === true ? sign : 0;
-  const grades = { ...mapOf(stats.grades) };
-  if (typeof share.grade === 'string') {
-    const grade = mapOf(grades[share.grade]);
-    grades[share.grade] = {
-      count: intOf(grade.count) + sign,
-      flashed: intOf(grade.flashed) + flashed,
-      scores: intOf(grade.scores) + scores,
-    };
+/** The fields of a route that a climb carries along. */
+function embeddedRoute(routeId: string, route: JsonMap): JsonMap {
+  const fields: JsonMap = { routeId };
+  for (const key of ['locationId', 'name', 'grades', 'holdColors', 'routesetterId'] as const) {
+    if (route[key] !== undefined && route[key] !== null) fields[key] = route[key];
   }
-  return {
-    ...stats,
-    count: intOf(stats.count) + sign,
-    flashed: intOf(stats.flashed) + flashed,
-    scores: intOf(stats.scores) + scores,
-    grades,
-  };
+  return fields;
 }
 
 /**
  * A send added, replaced or removed, with everything kept in step with it: the climber's summary
  * on the route and the route's counts, opinions, likes, grade and first ascent, counted afresh from
- * the summaries, and the climber's statistics, from the share the stored climb recorded.
+ * the summaries, and the change of the climber's statistics: the share the stored climb recorded
+ * goes, the new send's share comes.
  */
 export function applySend(input: {
   routeId: string;
   route: JsonMap;
   climb: JsonMap | undefined;
-  stats: JsonMap | undefined;
   uid: string;
   send: SendSummary | undefined;
+  /** Who follows the climber: the home feeds that show the climb. */
+  feed?: readonly string[];
+  /** When the send arrives; now unless told. */
+  now?: number;
 }): SendChange {
   const { route, climb, uid, send } = input;
-  const now = Date.now();
+  const now = input.now ?? Date.now();
   const climbs = { ...mapOf(route.climbs) };
   const hadClimbs = Object.keys(climbs).length > 0;
-  let stats: JsonMap = { uid, type: 'alltime', ...input.stats };
-  if (climb !== undefined) stats = addShare(stats, mapOf(climb.share), -1);
+  const removed = readShare(climb?.share);
+  let added: SendShare | undefined;
   let climbDocument: JsonMap | undefined;
   if (send === undefined) delete climbs[uid];
   else {
-    const grades = mapOf(route.grades);
-    const grade = GradeModel.fromValue(grades.value);
-    const share = {
-      grade: grade.value,
-      scores: Math.round(grade.scores * send.sendingType.scoreFactor),
-      flashed: send.sendingType === ClimbSendingType.flash,
-    };
+    const grade = GradeModel.fromValue(mapOf(route.grades).value);
     const time = climb !== undefined && typeof climb.time === 'number' ? climb.time : now;
+    added = shareOfSend(route, send.sendingType, time);
     climbs[uid] = {
       sendingType: send.sendingType.value,
       count: send.sendingType.value,
@@ -121,7 +110,6 @@ export function applySend(input: {
       time,
       commented: send.message !== undefined,
     };
-    stats = addShare(stats, share, 1);
     climbDocument = {
       likesCount: 0,
       commentsCount: 0,
@@ -136,12 +124,27 @@ export function applySend(input: {
       count: send.sendingType.value,
       opinion: send.opinion ?? null,
       like: send.like ?? null,
+      // The send as the climb's readers take it.
+      data: {
+        sendingType: send.sendingType.value,
+        count: send.sendingType.value,
+        opinion: send.opinion ?? null,
+        like: send.like ?? null,
+      },
       message: send.message ?? null,
+      // The comment as the climber typed it, which their next update of the send starts from.
+      orgMessage: send.message ?? null,
       competitionId: send.competitionId ?? null,
-      voucherTransactionId: send.voucherTransactionId ?? null,
+      // An update without a tip of its own keeps the tip given with the send before.
+      voucherTransactionId: send.voucherTransactionId ?? climb?.voucherTransactionId ?? null,
       time,
       modified: now,
-      share,
+      share: added,
+      // The points of the send as the app reads them, by which a climber's sends are listed highest first.
+      scores: ClimbModel.toScores(grade, send.sendingType),
+      // The route as the climb's lists and stories show it, and the feeds that show the climb.
+      route: embeddedRoute(input.routeId, route),
+      feed: [...(input.feed ?? [])],
     };
   }
   const summaries = Object.values(climbs).map(mapOf);
@@ -162,7 +165,7 @@ export function applySend(input: {
       firstAscent: firstOf(climbs),
     },
     climb: climbDocument,
-    stats,
+    shares: { removed, added },
     firstAscent: send !== undefined && !hadClimbs,
   };
 }

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { RouteApi } from '../../src/api/route_api';
@@ -57,13 +58,24 @@ const seeds: Record<string, JsonMap> = {
   'routes/r2': route({ name: 'Slab', qrcode: 77, sectorPictureId: null }),
   'routes/rB': route({ locationId: 'gymB', sectorPictureId: null }),
   'sectorPictures/sp1': { locationId: 'gymA', routes: { r1: { name: 'Arete' } }, routeIds: ['r1'] },
-  'sectorPictures/sp2': { locationId: 'gymA' },
+  'sectorPictures/sp2': {
+    locationId: 'gymA',
+    picture: { fullPath: 'picture/user/sam/sector/1/sam-1.jpg', bucket: { upload: 'up', download: 'down' } },
+  },
   'sectorPictures/spB': { locationId: 'gymB' },
   'competitions/c1': { locationId: 'gymA', competitors: { sam: { classId: 'open' } } },
   'competitions/cB': { locationId: 'gymB', competitors: { ann: { classId: 'open' } } },
 };
 
 const stored = (documentPath: string) => server.stored(documentPath);
+
+/** A small wall photo as a phone takes it: a real JPEG the picture processing can read. */
+const wallPhoto = async () =>
+  new Uint8Array(
+    await sharp({ create: { width: 80, height: 60, channels: 3, background: '#8d6e63' } })
+      .jpeg()
+      .toBuffer(),
+  );
 const notificationsOf = (uid: string) => server.notificationTypesOf(uid);
 
 beforeAll(async () => {
@@ -86,6 +98,11 @@ describe('route endpoints against the local server', () => {
             grade: GradeModel.fromValue('f6b'),
             holdColors: [HoldColor.values[0]!],
             sectorPictureId: 'sp2',
+            imageRef: new ImageRefRequestModel({
+              fullPath: 'picture/user/sam/sector/1/sam-1.jpg',
+              offset: { dx: 40, dy: 12 },
+              size: { width: 64, height: 64 },
+            }),
             qrcode: 9_007_199_254_740_991,
           }),
         );
@@ -99,6 +116,14 @@ describe('route endpoints against the local server', () => {
           saved.qrcode,
         ]).toEqual(['Roof', 'active', 'ann', 'f6b', 9_007_199_254_740_991]);
         expect((await stored('sectorPictures/sp2'))?.routeIds).toEqual([answer.routeId]);
+        expect((await stored('sectorPictures/sp2'))?.routes).toMatchObject({
+          [answer.routeId as string]: { picture: { cutout: { offset: { dx: 40, dy: 12 } } } },
+        });
+        // The route's picture is the sector picture it is marked on, cut by the mark.
+        expect((await stored(`routes/${answer.routeId}`))?.picture).toMatchObject({
+          fullPath: 'picture/user/sam/sector/1/sam-1.jpg',
+          cutout: { offset: { dx: 40, dy: 12 }, size: { width: 64, height: 64 } },
+        });
       },
     ],
     [
@@ -166,15 +191,45 @@ describe('route endpoints against the local server', () => {
       'a route setter converts an own route picture',
       setter,
       async () => {
-        await server.upload('ann', 'picture/user/ann/routes/1/ann-1.jpg', new Uint8Array([0xff, 0xd8]), {
+        await server.upload('ann', 'picture/user/ann/routes/1/ann-1.jpg', await wallPhoto(), {
           contentType: 'image/jpeg',
         });
         const answer = await RouteApi.instance.convertImage(
           new RouteConvertImageModel(
-            new ImageRefRequestModel({ fullPath: 'picture/user/ann/routes/1/ann-1.jpg' }),
+            new ImageRefRequestModel({
+              fullPath: 'picture/user/ann/routes/1/ann-1.jpg',
+              offset: { dx: 10, dy: 5 },
+              size: { width: 20, height: 20 },
+            }),
           ),
         );
         expect(answer.code).toBe(200);
+      },
+    ],
+    [
+      'a saved route shows the cutout of its own uploaded picture',
+      setter,
+      async () => {
+        await server.upload('ann', 'picture/user/ann/routes/3/ann-3.jpg', await wallPhoto(), {
+          contentType: 'image/jpeg',
+        });
+        const answer = await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            type: 'location',
+            locationId: 'gymA',
+            imageRef: new ImageRefRequestModel({
+              fullPath: 'picture/user/ann/routes/3/ann-3.jpg',
+              offset: { dx: 30, dy: 10 },
+              size: { width: 25, height: 25 },
+            }),
+          }),
+        );
+        const saved = RouteModel.fromJson((await stored(`routes/${answer.routeId}`))!, answer.routeId);
+        const square = saved.picture?.uri({ type: 'square', width: 200 });
+        expect(square).toContain('picture/user/ann/routes/3/ann-3-200x200.jpg');
+        expect((await stored(`routes/${answer.routeId}`))?.picture).toMatchObject({
+          cutout: { offset: { dx: 30, dy: 10 }, size: { width: 25, height: 25 } },
+        });
       },
     ],
     [
@@ -275,6 +330,28 @@ describe('route endpoints against the local server', () => {
       setter,
       { type: 'location', locationId: 'gymA', imageRef: { fullPath: 'picture/user/ann/routes/2/ann-2.jpg' } },
       400,
+    ],
+    [
+      'a save with a cutout at no real place',
+      '/route/set',
+      setter,
+      {
+        type: 'location',
+        locationId: 'gymA',
+        imageRef: {
+          fullPath: 'picture/user/ann/routes/3/ann-3.jpg',
+          offset: { dx: null, dy: 0 },
+          size: { width: 9 },
+        },
+      },
+      400,
+    ],
+    [
+      'a save with another user’s sector upload the route is not marked on',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', imageRef: { fullPath: 'picture/user/sam/sector/1/sam-1.jpg' } },
+      403,
     ],
     ['a delete without token', '/route/delete', null, { routeId: 'r1' }, 401],
     ['a delete by a climber', '/route/delete', {}, { routeId: 'r1' }, 403],
@@ -388,11 +465,14 @@ describe('sends', () => {
     expect([r1.climbsCount, r1.sendingTypes.get(ClimbSendingType.flash), r1.likesCount]).toEqual([1, 1, 1]);
     expect(r1.grades?.value.value).toBe('f6b');
     expect((await stored('routes/r1'))?.firstAscent).toEqual({ uid: 'ann', time: expect.any(Number) });
-    expect(await stored('stats/ann~alltime')).toMatchObject({
-      count: 1,
-      flashed: 1,
-      grades: { f6a: { count: 1 } },
+    expect(await stored('stats/ann-alltime')).toMatchObject({
+      uid: 'ann',
+      type: 'alltime',
+      data: { count: 1, flashed: 1, grades: { f6a: { count: 1 } }, sendingTypes: { flash: { count: 1 } } },
     });
+    const month = new Date();
+    const monthly = `stats/ann-monthly-${month.getUTCFullYear()}-${String(month.getUTCMonth()).padStart(2, '0')}`;
+    expect(await stored(monthly)).toMatchObject({ type: 'monthly', data: { count: 1 } });
     expect(await notificationsOf('sam')).toEqual(['myRoute.climbedAutoLiked']);
     expect(await notificationsOf('zoe')).toEqual(['myObservedRoute.climbed']);
     expect(await notificationsOf('bob')).toEqual(['iamFollowing.climbed.first']);
@@ -409,11 +489,8 @@ describe('sends', () => {
       firstAscent: null,
     });
     expect(after?.grades).toMatchObject({ value: 'f6a' });
-    expect(await stored('stats/ann~alltime')).toMatchObject({
-      count: 0,
-      flashed: 0,
-      scores: 0,
-      grades: { f6a: { count: 0 } },
+    expect(await stored('stats/ann-alltime')).toMatchObject({
+      data: { count: 0, flashed: 0, scores: 0, grades: {} },
     });
   });
 
@@ -437,6 +514,20 @@ describe('sends', () => {
     expect((await stored('climbs/r1~ann'))?.competitionId).toBe('c1');
   });
 
+  it('a send reaches the home feeds of the climber’s followers, with the route as stories show it', async () => {
+    await server.app.documentDatabase
+      .doc('relationships/sam~ann~following')
+      .set({ uid: 'sam', relatedUid: 'ann', type: 'following' });
+    await server.app.documentDatabase
+      .doc('relationships/ann~sam~following')
+      .set({ uid: 'ann', relatedUid: 'sam', type: 'following' });
+    await server.signIn('ann');
+    await RouteApi.instance.climbsAdd(new RouteClimbsAddRequestModel({ routeId: 'r1' }));
+    const climb = await stored('climbs/r1~ann');
+    expect(climb?.feed).toEqual(['sam']);
+    expect(climb?.route).toMatchObject({ routeId: 'r1', locationId: 'gymA', grades: { value: 'f6a' } });
+  });
+
   it('sending again replaces the caller’s send instead of counting it twice', async () => {
     await server.signIn('ann');
     await RouteApi.instance.climbsAdd(
@@ -446,7 +537,7 @@ describe('sends', () => {
       new RouteClimbsAddRequestModel({ routeId: 'r1', sendingType: ClimbSendingType.top }),
     );
     expect(await stored('routes/r1')).toMatchObject({ climbsCount: 1, sendingTypes: { top: 1 } });
-    expect(await stored('stats/ann~alltime')).toMatchObject({ count: 1 });
+    expect(await stored('stats/ann-alltime')).toMatchObject({ data: { count: 1 } });
     expect(await notificationsOf('sam')).toEqual(['myRoute.climbed']);
   });
 
@@ -503,7 +594,8 @@ describe('sends', () => {
       grades: { value: 'f6a' },
     });
     expect(Object.keys(r1?.climbs as JsonMap).sort()).toEqual([...climbers].sort());
-    for (const uid of climbers) expect((await stored(`stats/${uid}~alltime`))?.count).toBe(1);
+    for (const uid of climbers)
+      expect((await stored(`stats/${uid}-alltime`))?.data).toMatchObject({ count: 1 });
   }, 30_000);
 
   it('a replayed request id books a send once', async () => {
@@ -514,7 +606,7 @@ describe('sends', () => {
     const again = await server.send('/route/climbs/add', request, { as: 'ann', requestId: 'send-0001-abcd' });
     expect([first.status, again.status]).toEqual([200, 200]);
     expect(await stored('climbs/r1~ann')).toBeUndefined();
-    expect(await stored('stats/ann~alltime')).toMatchObject({ count: 0 });
+    expect(await stored('stats/ann-alltime')).toMatchObject({ data: { count: 0 } });
     expect(await notificationsOf('sam')).toEqual(['myRoute.climbed']);
   });
 });

@@ -24,8 +24,10 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import { applyShareChange, touchedStatsIds } from './climber_statistics';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 import { applySend, type SendSummary } from './route_aggregates';
+import { publishRoutePicture, readRouteCutout } from './route_picture_publishing';
 import { uploadedFile } from './uploaded_file';
 
 export const routeSetterRole = 'routesetter';
@@ -114,6 +116,7 @@ function readRouteSet(json: JsonMap) {
     gradeType,
     autograding: optBool(json, 'autograding'),
     picturePath: imageRef === undefined ? undefined : optString(imageRef, 'fullPath'),
+    pictureCutout: imageRef === undefined ? undefined : readRouteCutout(imageRef),
     pictureBucket: imageRef === undefined ? undefined : optString(imageRef, 'bucket'),
     fields,
   };
@@ -145,7 +148,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
   const notifications = new NotificationWriter(scope);
   const route = (id: string) => database.doc(`routes/${id}`);
   const climb = (routeId: string, uid: string) => database.doc(`climbs/${routeId}~${uid}`);
-  const stats = (uid: string) => database.doc(`stats/${uid}~alltime`);
+  const stats = (id: string) => database.doc(`stats/${id}`);
   const sectorPicture = (id: string) => database.doc(`sectorPictures/${id}`);
 
   /** The stored route, which must exist. */
@@ -200,15 +203,51 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
     }
   };
 
+  /**
+   * The route's picture from its image reference: the caller's own upload, published with its cutout, or the
+   * sector picture the route is marked on, with the mark as its cutout. Anything else is refused.
+   */
+  const routePicture = async (body: RouteSet, uid: string): Promise<JsonMap | undefined> => {
+    if (body.picturePath === undefined) return undefined;
+    if (body.picturePath.startsWith(`picture/user/${uid}/routes/`)) {
+      const upload = uploadedFile(scope, body.picturePath, body.pictureBucket);
+      const { objectStore, publicDownloadBucket } = scope;
+      return publishRoutePicture(
+        objectStore,
+        uid,
+        upload,
+        publicDownloadBucket,
+        body.pictureCutout,
+        Date.now(),
+      );
+    }
+    const sectorId = body.sectorPictureId ?? undefined;
+    const sector =
+      sectorId === undefined ? undefined : (await database.doc(`sectorPictures/${sectorId}`).get()).data();
+    const sectorPicture = isJsonMap(sector?.picture) ? sector.picture : undefined;
+    if (sectorPicture === undefined || sectorPicture.fullPath !== body.picturePath)
+      throw forbidden(
+        'The route picture must be an upload of the caller or the sector picture it is marked on.',
+      );
+    const cutout = body.pictureCutout;
+    return cutout === undefined
+      ? sectorPicture
+      : {
+          ...sectorPicture,
+          cutout: {
+            offset: { dx: cutout.dx, dy: cutout.dy },
+            size: { width: cutout.side, height: cutout.side },
+          },
+        };
+  };
+
   const saveRoute = async (body: RouteSet, caller: EndpointCaller | null) => {
     const uid = callerUid(caller);
     if (body.type === 'location' && !hasIdRole(caller!.claims, body.locationId!, routeSetterRole))
       throw forbidden(`The caller is no ${routeSetterRole} of ${body.locationId}.`);
     if (body.type === 'routesetter' && !hasRole(caller!.claims, routeSetterRole))
       throw forbidden('Only a route setter saves own routes.');
-    if (body.picturePath !== undefined && !body.picturePath.startsWith(`picture/user/${uid}/routes/`))
-      throw forbidden('The route picture must be an upload of the caller.');
-    if (body.picturePath !== undefined) uploadedFile(scope, body.picturePath, body.pictureBucket);
+    const picture = await routePicture(body, uid);
     if (body.locationId !== undefined && !(await database.doc(`locations/${body.locationId}`).get()).exists)
       throw badRequest('There is no such gym.');
     return database.runTransaction(async (transaction) => {
@@ -244,7 +283,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         grades,
         ...(body.locationId !== undefined ? { locationId: body.locationId } : {}),
         ...(body.qrcode !== undefined ? { qrcode: body.qrcode } : {}),
-        ...(body.picturePath !== undefined ? { picture: { path: body.picturePath } } : {}),
+        ...(picture !== undefined ? { picture } : {}),
       };
       if (stored === undefined) {
         Object.assign(document, {
@@ -266,6 +305,8 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           name: body.fields.name ?? stored?.name ?? null,
           grades,
           holdColors: body.fields.holdColors ?? stored?.holdColors ?? [],
+          // The mark the sector picture's viewer draws and selects the route by.
+          picture: picture ?? stored?.picture ?? null,
         });
         document.sectorPictureId = body.sectorPictureId ?? deleteField();
       }
@@ -294,6 +335,17 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
     });
   };
 
+  /** The users who follow `uid`. */
+  const followerIds = async (transaction: ServerTransaction, uid: string): Promise<string[]> => {
+    const followers = await transaction.getQuery(
+      database.collection('relationships').where('relatedUid', '==', uid).where('type', '==', 'following'),
+    );
+    return followers.docs.flatMap((document) => {
+      const follower = document.data()?.uid;
+      return typeof follower === 'string' ? [follower] : [];
+    });
+  };
+
   /** Adds (or replaces) or removes the caller's send of a route, its aggregates and statistics. */
   const changeSend = (routeId: string, uid: string, send: SendSummary | undefined) =>
     database.runTransaction(
@@ -311,10 +363,16 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         const climbReference = climb(routeId, uid);
         const storedClimb = (await transaction.get(climbReference)).data();
         if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
-        const statsData = (await transaction.get(stats(uid))).data();
-        const change = applySend({ routeId, route: data, climb: storedClimb, stats: statsData, uid, send });
+        const feed = send === undefined ? [] : await followerIds(transaction, uid);
+        const change = applySend({ routeId, route: data, climb: storedClimb, uid, send, feed });
+        const storedStats = new Map<string, JsonMap | undefined>();
+        for (const id of touchedStatsIds(uid, change.shares)) {
+          storedStats.set(id, (await transaction.get(stats(id))).data());
+        }
         transaction.set(reference, change.route);
-        transaction.set(stats(uid), change.stats);
+        for (const [id, next] of applyShareChange(uid, change.shares, storedStats)) {
+          transaction.set(stats(id), next);
+        }
         if (change.climb === undefined) transaction.delete(climbReference);
         else transaction.set(climbReference, change.climb);
         if (send !== undefined && storedClimb === undefined) {
@@ -389,11 +447,14 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         return {
           fullPath: required(optString(imageRef, 'fullPath'), 'imageRef.fullPath'),
           bucket: optString(imageRef, 'bucket'),
+          cutout: readRouteCutout(imageRef),
         };
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
-        if (!body.fullPath.startsWith(`picture/user/${uid}/routes/`))
+        const ownUpload = body.fullPath.startsWith(`picture/user/${uid}/routes/`);
+        // A sector picture is cut by the route's mark when the route is saved; there is nothing to convert.
+        if (!ownUpload && !/^picture\/user\/[^/]+\/sector\//.test(body.fullPath))
           throw forbidden('Only the caller’s own route pictures are converted.');
         const roles = (caller!.claims as { roles?: unknown }).roles;
         const gyms = isJsonMap(roles) ? Object.keys(roles).map((key) => key.split(':')[0]!) : [];
@@ -402,8 +463,11 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           !gyms.some((gym) => hasIdRole(caller!.claims, gym, routeSetterRole))
         )
           throw forbidden('Only a route setter converts route pictures.');
-        uploadedFile(scope, body.fullPath, body.bucket);
-        // The local backend keeps the upload as it is: its picture serves in place of a converted one.
+        const upload = uploadedFile(scope, body.fullPath, body.bucket);
+        if (ownUpload) {
+          const { objectStore, publicDownloadBucket } = scope;
+          await publishRoutePicture(objectStore, uid, upload, publicDownloadBucket, body.cutout, Date.now());
+        }
         return undefined;
       },
     }),
@@ -478,6 +542,8 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
             uid,
             time: Date.now(),
             message: body.message ?? null,
+            // The question as typed, which the climber's next update starts from.
+            orgMessage: body.message ?? null,
           };
           const requested = isJsonMap(data.betarequests) && data.betarequests[uid] !== undefined;
           transaction.set(

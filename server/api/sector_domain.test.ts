@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SectorApi } from '../../src/api/sector_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -7,6 +8,7 @@ import {
   SectorPictureSetRequestModel,
   SectorPictureSwitchRequestModel,
 } from '../../src/models/api/sector_picture_request_model';
+import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
@@ -21,6 +23,10 @@ const seeds: Record<string, JsonMap> = {
   'routes/r1': { locationId: 'gymA', sectorPictureId: 'sp1', name: 'Arete' },
 };
 const ownUpload = 'picture/user/ann/sector/3/ann-3.jpg';
+const wallPhoto = () =>
+  sharp({ create: { width: 700, height: 300, channels: 3, background: '#c8c0b4' } })
+    .jpeg()
+    .toBuffer();
 
 beforeAll(async () => {
   server = await DomainTestServer.start();
@@ -29,16 +35,62 @@ afterAll(() => server.stop());
 beforeEach(() => server.reset(collections, seeds));
 
 describe('sector picture endpoints against the local server', () => {
-  it('a route setter adds a picture at the end of the gym’s order', async () => {
+  it('a route setter adds a picture at the end of the gym’s order, with its copies and tile pyramid', async () => {
     await server.signIn('ann', setter);
-    await server.upload('ann', ownUpload, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+    await server.upload('ann', ownUpload, await wallPhoto(), { contentType: 'image/jpeg' });
     await SectorApi.instance.pictureSet(
       new SectorPictureSetRequestModel(new ImageRefRequestModel({ fullPath: ownUpload }), 'gymA'),
     );
     const added = Object.values(await server.snapshot(['sectorPictures'])).find(
       (picture) => (picture as JsonMap).uid === 'ann',
-    );
+    ) as JsonMap;
     expect(added).toMatchObject({ locationId: 'gymA', sequence: 3, picture: { fullPath: ownUpload } });
+    const picture = SectorPictureModel.fromJson(added).picture!;
+    expect(picture.pyramid?.extent?.toJson()).toEqual({ width: 700, height: 300 });
+    // 700 pixels need two halvings down to one tile of 256: levels 0 to 2.
+    expect(picture.pyramid?.levels).toBe(2);
+    const downloads = [
+      picture.uri({ type: 'landscape', height: 150 }),
+      picture.tileUri(2, 1, 2),
+      picture.tileUri(0, 0, 0),
+    ];
+    for (const address of downloads) {
+      const response = await server.app.inject({ url: new URL(address ?? '').pathname });
+      expect(response.statusCode).toBe(200);
+      const { width, height } = await sharp(response.rawPayload).metadata();
+      expect(address?.includes('/google/') ? [width, height] : [height]).toEqual(
+        address?.includes('/google/') ? [256, 256] : [300],
+      );
+    }
+  });
+
+  it.each<[string, string, Uint8Array | 'photo', string, number]>([
+    [
+      'a page stored under a picture’s name',
+      ownUpload,
+      new TextEncoder().encode('<html>'),
+      'image/jpeg',
+      400,
+    ],
+    ['a picture stored under another type than its name’s', ownUpload, 'photo', 'image/png', 400],
+    [
+      'a picture at a storage path of its own choosing',
+      'picture/user/ann/sector/3/ann-3.gif',
+      'photo',
+      'image/gif',
+      400,
+    ],
+  ])('an addition of %s is refused and adds nothing', async (_case, fullPath, bytes, contentType, status) => {
+    await server.signIn('ann', setter);
+    await server.upload('ann', fullPath, bytes === 'photo' ? await wallPhoto() : bytes, { contentType });
+    const before = await server.snapshot(collections);
+    const answer = await server.send(
+      '/sector/picture/set',
+      { imageRef: { fullPath }, locationId: 'gymA' },
+      { as: 'ann' },
+    );
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
   });
 
   it('switching swaps the places of two pictures', async () => {

@@ -9,6 +9,7 @@ import { badRequest, forbidden } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { routeSetterRole } from './route_domain';
+import { publishSectorPicture } from './sector_picture_publishing';
 import { uploadedFile } from './uploaded_file';
 
 /** The sector pictures of a gym, on which its routes are marked, in the gym's order. */
@@ -45,16 +46,23 @@ export async function sectorDomain(scope: FastifyInstance): Promise<void> {
         const uid = callerUid(caller);
         if (!body.fullPath.startsWith(`picture/user/${uid}/sector/`))
           throw forbidden('The sector picture must be an upload of the caller.');
-        uploadedFile(scope, body.fullPath, body.bucket);
+        const upload = uploadedFile(scope, body.fullPath, body.bucket);
         if (!(await database.doc(`locations/${body.locationId}`).get()).exists)
           throw badRequest('There is no such gym.');
+        const picture = await publishSectorPicture(
+          scope.objectStore,
+          uid,
+          upload,
+          scope.publicDownloadBucket,
+          Date.now(),
+        );
         await database.runTransaction(async (transaction) => {
           const existing = await transaction.getQuery(pictures().where('locationId', '==', body.locationId));
           const last = Math.max(0, ...existing.docs.map((document) => sequenceOf(document.data() ?? {})));
           transaction.set(pictures().doc(), {
             locationId: body.locationId,
             uid,
-            picture: { fullPath: body.fullPath, bucket: body.bucket },
+            picture,
             status: 'active',
             time: Date.now(),
             sequence: last + 1,

@@ -111,7 +111,9 @@ describe('seeding the demo gym twice', () => {
     const oldest = dayPath(14);
     expect(firstDocuments.has(oldest)).toBe(true);
     const expected = [...firstDocuments.keys()].filter((path) => path !== oldest).concat(dayPath(0));
-    expect([...documents.keys()].sort()).toEqual(expected.sort());
+    // Monthly statistics follow the months the sends fall in, which move on with the day.
+    const kept = (paths: string[]) => paths.filter((path) => !path.includes('-monthly-')).sort();
+    expect(kept([...documents.keys()])).toEqual(kept(expected));
     expect(documents.has('climbs/demoRoute001~visitor')).toBe(false);
     expect(second.routeIds).toEqual(first.routeIds);
     expect(ofCollection('routes')).toHaveLength(300);
@@ -283,6 +285,26 @@ describe('the demo gym has what its screens show', () => {
       const sector = sectors.get(route.sectorPictureId!)!;
       expect(Object.keys(sector.routes ?? {})).toContain(route.id);
       expect(route.sectorPicture?.picture?.fullPath).toBe(sector.picture?.fullPath);
+    }
+  });
+
+  it('gives its climbers all-time and monthly statistics that match their sends', () => {
+    const stats = new Map(
+      ofCollection('stats').map(([path, data]) => [path.slice(path.indexOf('/') + 1), data]),
+    );
+    const sends = new Map<string, number>();
+    for (const [, data] of ofCollection('climbs'))
+      sends.set(String(data.uid), (sends.get(String(data.uid)) ?? 0) + 1);
+    expect(sends.size).toBeGreaterThan(0);
+    for (const [uid, count] of sends) {
+      const alltime = StatsModel.fromJson(stats.get(`${uid}-alltime`));
+      expect(alltime.data?.count).toBe(count);
+      expect(alltime.data?.routeStyles?.size ?? 0).toBeGreaterThan(0);
+      const monthly = [...stats]
+        .filter(([id]) => id.startsWith(`${uid}-monthly-`))
+        .map(([, data]) => StatsModel.fromJson(data));
+      expect(monthly.every((month) => month.type === 'monthly' && month.time !== undefined)).toBe(true);
+      expect(monthly.reduce((sum, month) => sum + (month.data?.count ?? 0), 0)).toBe(count);
     }
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import { CodeModel } from '../../src/models/firestore/code_model';
 import { LocationAddressModel } from '../../src/models/firestore/location_address_model';
@@ -16,6 +17,7 @@ import { PageLanguageModel, PageModel } from '../../src/models/firestore/page_mo
 import { UserModel } from '../../src/models/firestore/user_model';
 import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
+import { storePicturePyramid } from '../api/picture_pyramid';
 import { maxWritesPerCommit } from '../db/document_database';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
 import { demoCheckins } from './demo_checkins';
@@ -259,6 +261,12 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
   });
 }
 
+/** The route setters are listed on the route-setting page, the first one highest. */
+function setterListing(member: (typeof setters)[number] | (typeof climbers)[number]): JsonMap {
+  const rank = setters.indexOf(member);
+  return rank < 0 ? {} : { routesetting: { isRoutesetter: true }, score: 100 * (setters.length - rank) };
+}
+
 function userDocument(uid: string, userName: string, displayName: string, now: number, extra: JsonMap) {
   return {
     ...new UserModel({ id: uid, userName, displayName, status: 'public' }).toJson(),
@@ -270,11 +278,17 @@ function userDocument(uid: string, userName: string, displayName: string, now: n
 
 /**
  * The documents of the demo gym that an earlier run (or a visitor) left and this run does not
- * write: check-in days that have left the window, and sends that are no longer on the routes.
+ * write: check-in days that have left the window, sends that are no longer on the routes, and the
+ * demo climbers' statistics of months that no send falls in any more.
  */
-async function staleDocuments(server: DemoGymServer, documents: Map<string, JsonMap>): Promise<string[]> {
+async function staleDocuments(
+  server: DemoGymServer,
+  documents: Map<string, JsonMap>,
+  uids: readonly string[],
+): Promise<string[]> {
   const database = server.documentDatabase;
   const queries = [
+    ...uids.map((uid) => database.collection('stats').where('uid', '==', uid)),
     database
       .collection('checkins')
       .where(documentId(), '>=', `${locationId}-daily-`)
@@ -370,6 +384,10 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
   for (const file of [...routes.pictures, ...sectors.pictures]) {
     await storeFile(server, file.fullPath, file.uid, file.bytes, now);
   }
+  for (const source of sectors.pyramids) {
+    const target = { bucket: demoPictureBucket, folder: source.folder, uid: source.uid };
+    await storePicturePyramid(server.objectStore, sharp(source.bytes), target, now);
+  }
 
   const active = [...routes.documents].filter(
     ([path, data]) => path.startsWith('routes/') && data.status === 'active',
@@ -411,6 +429,7 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
       `users/${uid}`,
       userDocument(uid, member.userName, displayName, now, {
         ...(counts !== undefined ? { climbs: counts, climbsCount } : {}),
+        ...setterListing(member),
         location: { home: { ...location.toJson(), id: locationId } },
       }),
     );
@@ -424,7 +443,15 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
   for (const [path, data] of productDocuments(now)) documents.set(path, data);
-  await writeAll(server, documents, await staleDocuments(server, documents));
+  await writeAll(
+    server,
+    documents,
+    await staleDocuments(
+      server,
+      documents,
+      climbers.map((climber) => climber.spec.uid),
+    ),
+  );
 
   const account = (uid: string) => accounts.find((entry) => entry.uid === uid)!;
   return {

@@ -1,8 +1,9 @@
-import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import type { JsonMap } from '../../src/common/json_map';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
 import { HoldColor } from '../../src/models/firestore/hold_color';
 import { HoldType } from '../../src/models/firestore/hold_type';
 import { RouteStyle } from '../../src/models/firestore/route_style';
+import { applyShareChange } from '../api/climber_statistics';
 import { applySend, type SendSummary } from '../api/route_aggregates';
 import { type DemoPictureFile, routePictureLayout, storedPicture } from './demo_picture';
 import type { DemoRandom } from './demo_random';
@@ -133,6 +134,7 @@ export function demoRoutes(input: {
   const documents = new Map<string, JsonMap>();
   const pictures: DemoPictureFile[] = [];
   const routeIds: string[] = [];
+  /** The climbers' statistics documents by id. */
   const stats = new Map<string, JsonMap>();
   const climbCounts = new Map<string, Record<string, number>>();
   const colors = HoldColor.values.filter((color) => color !== HoldColor.white);
@@ -200,32 +202,20 @@ export function demoRoutes(input: {
     };
     for (const { climber, at } of sends) {
       const send = sendOf(random, grade, climber);
-      const change = applySend({
-        routeId: id,
-        route,
-        climb: undefined,
-        stats: stats.get(climber.uid),
-        uid: climber.uid,
-        send,
-      });
-      // The backend stamps a send with the moment it arrives; the demo's sends happened earlier.
-      route = { ...change.route, climbs: { ...(change.route.climbs as JsonMap) } };
-      const climbs = route.climbs as Record<string, JsonMap>;
-      climbs[climber.uid] = { ...climbs[climber.uid], time: at };
-      const first = route.firstAscent;
-      if (isJsonMap(first) && first.uid === climber.uid) route.firstAscent = { ...first, time: at };
+      // The demo's sends arrive at the moments they happened.
+      const change = applySend({ routeId: id, route, climb: undefined, uid: climber.uid, send, now: at });
+      route = change.route;
+      for (const [statsId, next] of applyShareChange(climber.uid, change.shares, stats))
+        stats.set(statsId, next);
       // A flash at the climber's limit and a send with a story are the gym's highlights.
       const highlight =
         send.message !== undefined || (send.sendingType === ClimbSendingType.flash && grade >= climber.level);
       documents.set(`climbs/${id}~${climber.uid}`, {
         ...change.climb,
-        time: at,
-        modified: at,
         route: copy,
         highlight,
         commented: send.message !== undefined,
       });
-      stats.set(climber.uid, change.stats);
       const counts = climbCounts.get(climber.uid) ?? {};
       counts[gradeValue] = (counts[gradeValue] ?? 0) + 1;
       climbCounts.set(climber.uid, counts);
@@ -255,6 +245,6 @@ export function demoRoutes(input: {
     }
     documents.set(`routes/${id}`, route);
   }
-  for (const [uid, data] of stats) documents.set(`stats/${uid}~alltime`, data);
+  for (const [id, data] of stats) documents.set(`stats/${id}`, data);
   return { documents, pictures, routeIds, climbCounts };
 }

@@ -1,7 +1,15 @@
 import type { JsonMap } from '../../src/common/json_map';
 import { HoldColor } from '../../src/models/firestore/hold_color';
+import { pyramidTileSize } from '../api/picture_pyramid';
 import { type DemoPictureFile, routePictureLayout, storedPicture } from './demo_picture';
 import type { DemoRandom } from './demo_random';
+
+/** A picture whose tile pyramid is to be stored, from its original's bytes, in its folder. */
+export interface DemoPyramidSource {
+  readonly folder: string;
+  readonly uid: string;
+  readonly bytes: Uint8Array;
+}
 
 /**
  * One photo per sector of the gym with its routes marked, as the sector endpoints keep them, and
@@ -16,10 +24,11 @@ export function demoSectorPictures(input: {
   readonly routes: Map<string, JsonMap>;
   readonly now: number;
   readonly random: DemoRandom;
-}): { documents: Map<string, JsonMap>; pictures: DemoPictureFile[] } {
+}): { documents: Map<string, JsonMap>; pictures: DemoPictureFile[]; pyramids: DemoPyramidSource[] } {
   const { locationId, sectors, uid, routes, now, random } = input;
   const documents = new Map<string, JsonMap>();
   const pictures: DemoPictureFile[] = [];
+  const pyramids: DemoPyramidSource[] = [];
   sectors.forEach((sector, index) => {
     const id = `demoSector${index + 1}`;
     const onWall = [...routes].filter(
@@ -37,7 +46,7 @@ export function demoSectorPictures(input: {
       random,
       height / width,
     );
-    const { picture, files } = storedPicture({
+    const stored = storedPicture({
       uid,
       folder: 'sector',
       n: 1 + index,
@@ -46,7 +55,13 @@ export function demoSectorPictures(input: {
       height,
       copy: `landscape-${height}`,
     });
-    pictures.push(...files);
+    pictures.push(...stored.files);
+    // Drawn from its tiles where routes are marked on it, as the backend's processing leaves a sector picture.
+    const picture = {
+      ...stored.picture,
+      pyramid: { extent: { width, height }, tileSize: pyramidTileSize, formats: ['webp'] },
+    };
+    pyramids.push({ folder: String(stored.picture.dirname).slice(1), uid, bytes: stored.files[0]!.bytes });
     const time = now - (sectors.length - index) * 7 * 24 * 60 * 60 * 1000;
     const sequence = index + 1;
     const marks = Object.fromEntries(
@@ -78,5 +93,5 @@ export function demoSectorPictures(input: {
       });
     }
   });
-  return { documents, pictures };
+  return { documents, pictures, pyramids };
 }

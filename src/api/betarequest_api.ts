@@ -3,6 +3,8 @@ import type {
   BetarequestCommentsAddRequestModel,
   BetarequestCommentsUpdateRequestModel,
 } from '../models/api/parent_comment_request_model';
+import type { BetarequestMessageUpdateRequestModel } from '../models/api/parent_message_update_request_model';
+import { StatusCodeResponseModel } from '../models/api/status_code_response_model';
 import { BetarequestCommentModel } from '../models/firestore/parent_comment_model';
 import { Api } from './api';
 
@@ -25,5 +27,10 @@ export class BetarequestApi {
   }
   betarequestCommentUpdate(request: BetarequestCommentsUpdateRequestModel) {
     return this.#comment('/comments/update', request);
+  }
+  /** Saves the changed message of the caller's own beta request. */
+  async betarequestMessageUpdate(request: BetarequestMessageUpdateRequestModel) {
+    const uri = new URL(`${Environment.instance.api.betarequest}/message/update`);
+    return StatusCodeResponseModel.fromJson(await Api.instance.apiRequest(uri, { data: request.toJson() }));
   }
 }

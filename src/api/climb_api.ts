@@ -8,6 +8,7 @@ import type {
   ClimbCommentsAddRequestModel,
   ClimbCommentsUpdateRequestModel,
 } from '../models/api/parent_comment_request_model';
+import type { ClimbMessageUpdateRequestModel } from '../models/api/parent_message_update_request_model';
 import { StatusCodeResponseModel } from '../models/api/status_code_response_model';
 import { ClimbCommentModel } from '../models/firestore/parent_comment_model';
 import { Api } from './api';
@@ -35,5 +36,9 @@ export class ClimbApi {
   }
   async climbCommentUpdate(request: ClimbCommentsUpdateRequestModel) {
     return ClimbCommentModel.fromJson(await post('/comments/update', request.toJson()));
+  }
+  /** Saves the changed message of the caller's own climb. */
+  async climbMessageUpdate(request: ClimbMessageUpdateRequestModel) {
+    return StatusCodeResponseModel.fromJson(await post('/message/update', request.toJson()));
   }
 }

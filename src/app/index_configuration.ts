@@ -18,6 +18,7 @@ import { RankingModel } from '../models/firestore/ranking_model';
 import { RouteModel } from '../models/firestore/route_model';
 import { SearchTagModel } from '../models/firestore/search_tag_model';
 import { SubscriptionModel } from '../models/firestore/subscription_model';
+import { UserModel } from '../models/firestore/user_model';
 import { VoucherModel } from '../models/firestore/voucher_model';
 
 /** Whose composite indexes the database is told of, in this order. */
@@ -42,6 +43,7 @@ const indexedModels: readonly { readonly indexes: readonly IndexDefinition[] }[]
   EventConfigurationModel,
   PassConfigurationModel,
   VoucherModel,
+  UserModel,
 ];
 
 /**

@@ -9,6 +9,7 @@ import { browserScreenMetrics, type DeviceOrientation, ScreenSize } from '../com
 import { loadLocalizations } from '../gen_l10n/lookup_hierarchycal_localizations';
 import { selectFirestorePort, signLocalDatabaseRequests } from '../platform/firestore/firestore_selection';
 import { installPlatformServices, localPlatformServices } from '../platform/platform_services';
+import { prefetchLocationPage } from '../route_locations/location_screen/location_page_prefetch';
 import { buildRouteTable } from '../route_locations/route_table';
 import { browserStartUpEnvironment } from './browser_start_up_environment';
 import { FilteringAppBinding } from './filtering_app_binding';
@@ -57,6 +58,12 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
   installPlatformServices(services);
   await selectFirestorePort();
   signLocalDatabaseRequests(services.auth(), services.appCheck());
+  // A deep link to a gym page starts the page's code, documents and routes now, beside the rest of the start.
+  let running: QuorzApp | undefined;
+  prefetchLocationPage(
+    `${window.location.pathname}${window.location.search}`,
+    () => running?.progressController ?? null,
+  );
   await applyPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const registration = registerServiceWorker();
   const messaging = MessagingService.install({
@@ -92,6 +99,7 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
     }),
     onFirstFrame: () => allowFirstFrame(),
   });
+  running = app;
   Api.install({
     credentials: new AuthPlatformCredentials(services.auth()),
     device: () => ({ deviceId: app.deviceId, packageInfo: app.packageInfo }),

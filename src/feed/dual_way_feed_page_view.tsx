@@ -22,6 +22,8 @@ export interface DualWayFeedPageViewProps<T, V> {
   /** No paging by the user. */
   readonly locked?: boolean;
   readonly label?: string;
+  /** The names of the page-turn buttons for a mouse; none without. */
+  readonly turnLabels?: { readonly previous: string; readonly next: string };
 }
 
 /**
@@ -115,6 +117,7 @@ export function DualWayFeedPageView<T, V>(props: DualWayFeedPageViewProps<T, V>)
       transitionRef={inTransition}
       locked={props.locked ?? false}
       {...(props.label ? { label: props.label } : {})}
+      {...(props.turnLabels ? { turnLabels: props.turnLabels } : {})}
     />
   );
 }

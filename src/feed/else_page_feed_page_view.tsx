@@ -20,6 +20,8 @@ export interface ElsePageFeedPageViewProps<T, V> {
   readonly elsePageBuilder: (entry: FeedItem<T>) => ReactNode;
   readonly endPageBuilder: () => ReactNode;
   readonly label?: string;
+  /** The names of the page-turn buttons for a mouse; none without. */
+  readonly turnLabels?: { readonly previous: string; readonly next: string };
 }
 
 /**
@@ -90,6 +92,7 @@ export function ElsePageFeedPageView<T, V>(props: ElsePageFeedPageViewProps<T, V
       pageKey={pageKey}
       onPageSettled={onPageSettled}
       {...(props.label ? { label: props.label } : {})}
+      {...(props.turnLabels ? { turnLabels: props.turnLabels } : {})}
     />
   );
 }

@@ -1,4 +1,6 @@
-import { Box, CircularProgress } from '@mui/material';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -28,6 +30,7 @@ export function FeedPager({
   onTransitionEnd,
   locked = false,
   label,
+  turnLabels,
   transitionRef,
 }: {
   readonly pageCount: number;
@@ -40,6 +43,11 @@ export function FeedPager({
   /** No paging by the user (the carousel locks it). */
   readonly locked?: boolean;
   readonly label?: string;
+  /**
+   * The names of the buttons that turn one page back and forth, for a mouse, which cannot swipe;
+   * without them the pager has no buttons.
+   */
+  readonly turnLabels?: { readonly previous: string; readonly next: string };
   /** Set to whether the pager is between two pages. */
   readonly transitionRef?: { current: boolean };
 }) {
@@ -77,6 +85,9 @@ export function FeedPager({
   // back there unless the user is moving it, so that pages laid out late do not shift it.
   const current = useRef(page);
   const asked = useRef(page);
+  /** The page on screen, for the turn buttons. */
+  const [shown, setShown] = useState(page);
+  useEffect(() => setShown(page), [page]);
   if (asked.current !== page) {
     asked.current = page;
     current.current = page;
@@ -112,6 +123,7 @@ export function FeedPager({
     if (!userMoved.current) return;
     userMoved.current = false;
     current.current = Math.round(element.scrollLeft / width);
+    setShown(current.current);
     onPageSettled(current.current);
   }, [width, isBetween, onPageSettled, onTransitionEnd, transitionRef]);
   useEffect(() => {
@@ -131,13 +143,9 @@ export function FeedPager({
     };
   }, [onScroll, onScrollEnd]);
 
-  // The arrow keys turn one page; a plain keyboard scroll would snap back to the same page.
-  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+  const turn = (step: 1 | -1) => {
     const element = scroller.current;
     if (!element || locked || width === 0) return;
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0) return;
-    event.preventDefault();
     const target = Math.min(pageCount - 1, Math.max(0, Math.round(element.scrollLeft / width) + step));
     current.current = target;
     onPageSettled(target);
@@ -145,47 +153,84 @@ export function FeedPager({
     // it had snapped to; it comes back on when the pager is at rest.
     element.style.scrollSnapType = 'none';
     element.scrollTo({ left: target * width, behavior: 'smooth' });
+    setShown(target);
+  };
+  // The arrow keys turn one page; a plain keyboard scroll would snap back to the same page.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || locked) return;
+    event.preventDefault();
+    turn(step);
+  };
+  const turnButton = (step: 1 | -1) => {
+    if (turnLabels === undefined || locked) return null;
+    const at = Math.round(shown);
+    if ((step < 0 && at <= 0) || (step > 0 && at >= pageCount - 1)) return null;
+    const Icon = step < 0 ? ChevronLeftIcon : ChevronRightIcon;
+    return (
+      <IconButton
+        aria-label={step < 0 ? turnLabels.previous : turnLabels.next}
+        onClick={() => turn(step)}
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          transform: 'translateY(-50%)',
+          [step < 0 ? 'left' : 'right']: 8,
+          bgcolor: 'rgba(0, 0, 0, 0.4)',
+          color: '#fff',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.6)' },
+          // Touch screens swipe; only a fine pointer gets the buttons.
+          '@media not ((hover: hover) and (pointer: fine))': { display: 'none' },
+        }}
+      >
+        <Icon />
+      </IconButton>
+    );
   };
 
   return (
-    <Box
-      ref={scroller}
-      onKeyDown={onKeyDown}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label={label}
-      tabIndex={0}
-      sx={{
-        width: '100%',
-        height: '100%',
-        overflowX: locked ? 'hidden' : 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        '&:focus-visible': { outline: '2px solid', outlineOffset: -2 },
-      }}
-    >
-      <Box sx={{ width: totalSize, height: '100%', position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
-            key={item.key}
-            role="group"
-            aria-roledescription="slide"
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              height: '100%',
-              width,
-              transform: `translateX(${item.start}px)`,
-              scrollSnapAlign: 'start',
-              overflow: 'auto',
-            }}
-          >
-            {buildPage(item.index)}
-          </Box>
-        ))}
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        ref={scroller}
+        onKeyDown={onKeyDown}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        tabIndex={0}
+        sx={{
+          width: '100%',
+          height: '100%',
+          overflowX: locked ? 'hidden' : 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          '&:focus-visible': { outline: '2px solid', outlineOffset: -2 },
+        }}
+      >
+        <Box sx={{ width: totalSize, height: '100%', position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <Box
+              key={item.key}
+              role="group"
+              aria-roledescription="slide"
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                height: '100%',
+                width,
+                transform: `translateX(${item.start}px)`,
+                scrollSnapAlign: 'start',
+                overflow: 'auto',
+              }}
+            >
+              {buildPage(item.index)}
+            </Box>
+          ))}
+        </Box>
       </Box>
+      {turnButton(-1)}
+      {turnButton(1)}
     </Box>
   );
 }

@@ -526,7 +526,7 @@ export interface $defLang_NotificationIamFollowingClimbed {
 }
 
 export interface $defLang_NotificationIamFollowingClimbedProjectFinished {
-  /** <b>&lt;{name}&gt;</b> climbed her/his project {route}. */
+  /** <b>{name}</b> climbed her/his project {route}. */
   readonly message: (options?: { readonly context?: string; readonly count?: number; readonly name?: string; readonly route?: string }) => string;
 }
 
@@ -883,6 +883,8 @@ export interface $defLang_NotificationOrderPaid {
 }
 
 export interface $defLang_Story {
+  /** Climb stories */
+  readonly label: string;
   readonly climb: $defLang_StoryClimb;
 }
 
@@ -1134,6 +1136,11 @@ export interface $defLang_Controls {
   readonly routeStyle: $defLang_ControlsRouteStyle;
   readonly addSend: $defLang_ControlsAddSend;
   readonly hideSuggestion: $defLang_ControlsHideSuggestion;
+  readonly grade: $defLang_ControlsGrade;
+  readonly routeType: $defLang_ControlsRouteType;
+  readonly toprope: $defLang_ControlsToprope;
+  readonly autobelay: $defLang_ControlsAutobelay;
+  readonly autograding: $defLang_ControlsAutograding;
   readonly gymGrade: $defLang_ControlsGymGrade;
   readonly additionalLocationInformation: $defLang_ControlsAdditionalLocationInformation;
   readonly bookingTime: $defLang_ControlsBookingTime;
@@ -1187,6 +1194,8 @@ export interface $defLang_ControlsCommon {
   readonly save: string;
   /** Next */
   readonly next: string;
+  /** Previous */
+  readonly previous: string;
   /** Finish */
   readonly finish: string;
   /** Continue */
@@ -1688,6 +1697,37 @@ export interface $defLang_ControlsHideSuggestion {
   /** Hide opinion */
   readonly title: string;
   /** Opinion is used for internal analysis but hidden from the user */
+  readonly subtitle: string;
+}
+
+export interface $defLang_ControlsGrade {
+  /** Grade */
+  readonly label: string;
+}
+
+export interface $defLang_ControlsRouteType {
+  /** Type */
+  readonly label: string;
+  /** Boulder */
+  readonly boulder: string;
+  /** Sport */
+  readonly sport: string;
+}
+
+export interface $defLang_ControlsToprope {
+  /** Toprope */
+  readonly title: string;
+}
+
+export interface $defLang_ControlsAutobelay {
+  /** Autobelay */
+  readonly title: string;
+}
+
+export interface $defLang_ControlsAutograding {
+  /** Auto grading */
+  readonly title: string;
+  /** Enables community grading. Each send one vote */
   readonly subtitle: string;
 }
 
@@ -3060,6 +3100,8 @@ export interface $defLang_UserFollowingDialog {
 }
 
 export interface $defLang_Post {
+  readonly tile: $defLang_PostTile;
+  readonly carousel: $defLang_PostCarousel;
   /** show all {count} comments  */
   readonly showAllComments: (count: number) => string;
   /** {climber} on  */
@@ -3072,6 +3114,18 @@ export interface $defLang_Post {
   readonly dialog: $defLang_PostDialog;
   readonly publish: $defLang_PostPublish;
   readonly feed: $defLang_PostFeed;
+}
+
+export interface $defLang_PostTile {
+  /** Play video */
+  readonly play: string;
+}
+
+export interface $defLang_PostCarousel {
+  /** Previous post */
+  readonly previous: string;
+  /** Next post */
+  readonly next: string;
 }
 
 export interface $defLang_PostPage {
@@ -3113,15 +3167,25 @@ export interface $defLang_PostMenu {
   readonly downloadVideo: string;
   /** Delete post */
   readonly delete: string;
+  /** Share this post */
+  readonly share: string;
 }
 
 export interface $defLang_PostDialog {
   readonly delete: $defLang_PostDialogDelete;
+  readonly report: $defLang_PostDialogReport;
 }
 
 export interface $defLang_PostDialogDelete {
   /** Are you sure to delete this post? */
   readonly question: string;
+}
+
+export interface $defLang_PostDialogReport {
+  /** Issue with post  */
+  readonly subject: string;
+  /** Could not launch email, just share the post with {@supportAddress} for submitting your issue. */
+  readonly failed: string;
 }
 
 export interface $defLang_PostPublish {
@@ -4159,6 +4223,7 @@ export interface $defLang_SubscriptionDetailsInfoSimple {
 export interface $defLang_Climb {
   readonly feed: $defLang_ClimbFeed;
   readonly likes: $defLang_ClimbLikes;
+  readonly comment: $defLang_ClimbComment;
 }
 
 export interface $defLang_ClimbFeed {
@@ -4195,6 +4260,11 @@ export interface $defLang_ClimbLikes {
 export interface $defLang_ClimbLikesDialog {
   /** Liked by */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_ClimbComment {
+  /** Comment */
+  readonly button: string;
 }
 
 export interface $defLang_Page {
@@ -4362,7 +4432,7 @@ export interface $defLang_PageCompetitions {
 export interface $defLang_PageRoutesetting {
   /** Routesetting */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
-  /** {@routesettingInvitationEn} <a href=\"mailto:{@routesettingContactAddress}\">message</a> */
+  /** {@routesettingInvitationEn} <a href=\"mailto:{@routesettingContactAddress}\">message</a>. */
   readonly invitation: string;
 }
 

@@ -12,15 +12,17 @@ export const l10nSettings = {
   paymentProviderAddress: buildSetting('PAYMENT_PROVIDER_ADDRESS', 'https://stripe.com'),
   /** The mail address behind the route-setting invitation. */
   routesettingContactAddress: buildSetting('ROUTESETTING_CONTACT_ADDRESS', 'routesetting@example.com'),
-  /** The invitation to gym owners and route setters; the mail link labelled "message" follows it. */
+  /** The invitation to gym owners and route setters; the mail link labelled "message" and a full stop follow it. */
   routesettingInvitationEn: buildSetting(
     'L10N_ROUTESETTING_INVITATION_EN',
-    'Are you a gym owner or a routesetter and interested in QUORZ? Just send us a',
+    'If you are interested in QUORZ as routesetter gym owner, we look forward to your',
   ),
   routesettingInvitationDe: buildSetting(
     'L10N_ROUTESETTING_INVITATION_DE',
-    'Du betreibst eine Halle oder schraubst Routen und interessierst dich für QUORZ? Schreib uns einfach eine',
+    'Wenn du als Hallenbetreiber oder Routesetter an QUORZ interessiert bist, freuen wir uns auf deine',
   ),
+  /** The mail address that takes reports of posts. */
+  supportAddress: buildSetting('SUPPORT_ADDRESS', 'support@example.com'),
   /** The closing line of the page footer: the year and the tagline. */
   footerLine: buildSetting('L10N_FOOTER_LINE', '© QUORZ'),
   /** The help text of the format pattern of a configurable data field. */

@@ -65,7 +65,7 @@ describe('the choice of language', () => {
       'Die Kletter GmbH fungiert als reiner Vermittler. Für alle Fragen bezüglich deines Einkaufs, kontaktiere bitte <a href="mailto:a@b.de">a@b.de</a>.',
     );
     expect(en.page.routesetting.invitation).toBe(
-      `${l10nSettings.routesettingInvitationEn} <a href="mailto:${l10nSettings.routesettingContactAddress}">message</a>`,
+      `${l10nSettings.routesettingInvitationEn} <a href="mailto:${l10nSettings.routesettingContactAddress}">message</a>.`,
     );
   });
 });
@@ -165,7 +165,7 @@ describe('the texts, English and German', () => {
     [
       'NotificationIamFollowingClimbedProjectFinished',
       (t) => t.notification.iamFollowing.climbed.projectFinished.message({ name: 'Ann', route: 'Blue' }),
-      '<b>&lt;Ann&gt;</b> climbed her/his project Blue.',
+      '<b>Ann</b> climbed her/his project Blue.',
       '<b>Ann</b> ist ihr/sein Projekt Blue geklettert.',
     ],
     [

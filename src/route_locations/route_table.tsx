@@ -27,6 +27,11 @@ const LocationStudioPage = lazy(() =>
 const LocationsScreen = lazy(() =>
   import('../ui/locations/locations_screen').then((module) => ({ default: module.LocationsScreen })),
 );
+const RoutesettersScreen = lazy(() =>
+  import('../ui/routesetters/routesetters_screen').then((module) => ({
+    default: module.RoutesettersScreen,
+  })),
+);
 const AuthActionScreen = lazy(() =>
   import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 );
@@ -50,6 +55,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       />
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
+    new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new PageRouteLocation('/page/:name'),
     UserSettingsRouteLocation.instance,
     UserNewsRouteLocation.instance,

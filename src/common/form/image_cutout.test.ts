@@ -55,3 +55,33 @@ describe('moving and zooming the cutout', () => {
     expect(zoomCutout(start, image, 400, 2).offset).toEqual({ x: 1500, y: 500 });
   });
 });
+
+describe('a cutout that would lose its place', () => {
+  const image = { width: 4000, height: 2000 };
+  const start = initialCutout(image, 400);
+
+  const limitless = { ...start, minScale: 0 };
+  it.each([
+    ['a pan by no number', start, () => panCutout(start, image, Number.NaN, 0)],
+    [
+      'a pan over a picture of unknown size',
+      start,
+      () => panCutout(start, { width: Number.NaN, height: 2000 }, 10, 0),
+    ],
+    ['a zoom by no number', start, () => zoomCutout(start, image, 400, Number.NaN)],
+    [
+      'a zoom without a least zoom in an area of no width',
+      limitless,
+      () => zoomCutout(limitless, image, 0, 2),
+    ],
+  ])('stays where it was after %s', (_name, before, moved) => {
+    expect(moved()).toEqual(before);
+  });
+
+  it.each([
+    { x: Number.NaN, y: 7 },
+    { x: 1, y: Number.POSITIVE_INFINITY },
+  ])('stores no offset for %j', (offset) => {
+    expect(storedOffset(offset)).toBeUndefined();
+  });
+});

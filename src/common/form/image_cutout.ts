@@ -34,9 +34,10 @@ export function initialCutout(image: Size, areaWidth: number): CutoutPlacement {
   };
 }
 
-/** The offset as it is stored: both coordinates rounded up to whole pixels. */
+/** The offset as it is stored: both coordinates rounded up to whole pixels; none unless both are finite. */
 export function storedOffset(offset: Offset | undefined): Offset | undefined {
-  return offset && { x: Math.ceil(offset.x), y: Math.ceil(offset.y) };
+  if (offset === undefined || !Number.isFinite(offset.x) || !Number.isFinite(offset.y)) return undefined;
+  return { x: Math.ceil(offset.x), y: Math.ceil(offset.y) };
 }
 
 /** The size a picture is scaled down to so that neither side exceeds `maxSize`; smaller pictures keep theirs. */
@@ -48,12 +49,22 @@ export function fitWithin(image: Size, maxSize: number): Size {
   };
 }
 
-/** The cutout moved by a distance in picture pixels, kept inside the picture. */
+/** Whether every coordinate of a placement is a finite number: anything else marks nothing. */
+export function isFinitePlacement(placement: CutoutPlacement): boolean {
+  const { offset, size } = placement;
+  return [offset.x, offset.y, size.width, size.height].every(Number.isFinite);
+}
+
+/**
+ * The cutout moved by a distance in picture pixels, kept inside the picture. A move that would leave no
+ * finite position (a gesture without distance, a picture without size) keeps the cutout where it is.
+ */
 export function panCutout(placement: CutoutPlacement, image: Size, dx: number, dy: number): CutoutPlacement {
   const side = placement.size.width;
   const x = Math.min(Math.max(0, placement.offset.x + dx), image.width - side);
   const y = Math.min(Math.max(0, placement.offset.y + dy), image.height - side);
-  return { ...placement, offset: { x, y } };
+  const moved = { ...placement, offset: { x, y } };
+  return isFinitePlacement(moved) ? moved : placement;
 }
 
 /**
@@ -76,5 +87,5 @@ export function zoomCutout(
     offset: { x: centre.x - next / 2, y: centre.y - next / 2 },
     size: { width: next, height: next },
   };
-  return panCutout(resized, image, 0, 0);
+  return isFinitePlacement(resized) ? panCutout(resized, image, 0, 0) : placement;
 }

@@ -70,7 +70,9 @@ export function userFieldAsyncValidator({
   return async (control): Promise<ValidationErrors | null> => {
     const value = control.value as UserModel | undefined;
     const name = value?.userName;
-    if (name === undefined || name === '') return isRequired ? { required: true } : null;
+    // A user chosen by id (a document's own route setter, the signed-in user) is a value, named or not.
+    if (name === undefined || name === '')
+      return isRequired && value?.id === undefined ? { required: true } : null;
     const notExists = haveToExsist ? { notExists: true } : null;
     if (!passesUserNameRules(name)) return notExists;
     const found = await lookUpName(lookup, name);

@@ -420,10 +420,11 @@ export interface UserFields extends Partial<UserGradeLevels> {
 export class UserModel extends IdModel implements NamedDocument {
   private static indexList?: readonly IndexDefinition[];
 
-  /** The composite indexes of the best climbers of a region. */
+  /** The composite indexes of the best climbers of a region and of the best route setters. */
   static get indexes(): readonly IndexDefinition[] {
     UserModel.indexList ??= Object.freeze([
       IndexDefinition.of('users', 'location.regions contains', 'score desc'),
+      IndexDefinition.of('users', 'routesetting.isRoutesetter', 'score desc'),
     ]);
     return UserModel.indexList;
   }

@@ -36,7 +36,11 @@ function routeTime(route: RouteModel): Date {
   return route.time ?? earliest;
 }
 
-/** The live list of the gym's routes from now backwards: 40 first (from the device's copy first), then 20 a page. */
+/**
+ * The live list of the gym's routes from now backwards: 40 first (from the device's copy first), then 20 a
+ * page. It starts reading when it is made, while the page that made it is still being drawn, so the first
+ * routes need not wait for the list's first reader.
+ */
 export function createLocationRouteFeedController(
   gym: Pick<LocationModel, 'id' | 'totalRoutesCount'> & { readonly id: string },
   progressController: ProgressController | null,
@@ -50,6 +54,7 @@ export function createLocationRouteFeedController(
       initialLimit: firstRoutesPage,
       limit: routesPage,
       itemTypeName: 'RouteModel',
+      lazy: false,
     },
   );
 }

@@ -4,6 +4,7 @@ import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import type { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
+import { loadLocationScreen } from './location_page_prefetch';
 import {
   locationPagePattern,
   locationTabKeys,
@@ -12,7 +13,7 @@ import {
 
 // The gym page and its feeds load with the first visit of a gym, not with the first screen.
 const LocationScreen = lazy(() =>
-  import('./location_screen').then((module) => ({ default: module.LocationScreen })),
+  loadLocationScreen().then((module) => ({ default: module.LocationScreen })),
 );
 
 /** The public page of a gym at "/location/<short name>/<tab>"; only its seven tabs belong to it. */

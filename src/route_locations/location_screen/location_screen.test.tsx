@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationModel } from '../../models/firestore/location_model';
 import { NameModel } from '../../models/firestore/name_model';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
@@ -13,6 +13,11 @@ import { LocationRouteLocation } from './location_route_location';
 
 let services: StubbedServices;
 
+// The page's code is large: load it once before the cases, which then time only the page itself.
+beforeAll(async () => {
+  await import('./location_screen');
+}, 60_000);
+
 beforeEach(() => {
   installPlatformServices(localPlatformServices({ storage: new MemoryStorage() }));
   services = new StubbedServices([NameModelService.instance, LocationModelService.instance]);
@@ -23,7 +28,6 @@ async function openGymPage(url: string, gym?: Record<string, unknown>) {
   renderChrome([LocationRouteLocation.instance, new BuilderRouteLocationFactory('/*', () => <h1>404</h1>)], {
     url,
   });
-  // The page's code loads with its first visit.
   await waitFor(() => expect(services.asked(NameModelService.instance)).toEqual(['blockhaus']), {
     timeout: 5_000,
   });

@@ -17,6 +17,7 @@ import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
 import { isDocumentId } from '../document_id';
+import { takePrefetchedRouteFeed } from './location_page_prefetch';
 import { LocationRouteFeedControllerContext } from './location_route_feed_context';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 import { LocationLocationParameter } from './location_route_location_path';
@@ -38,7 +39,9 @@ function useRouteFeedController(): ListeningQueryFeedController<RouteModel, Date
   useEffect(() => {
     const current = latest.current;
     if (gymId === undefined || current === undefined) return;
-    const next = createLocationRouteFeedController({ ...current, id: gymId }, app.progressController);
+    const next =
+      takePrefetchedRouteFeed(gymId) ??
+      createLocationRouteFeedController({ ...current, id: gymId }, app.progressController);
     setController(next);
     return () => {
       setController(undefined);

@@ -1,4 +1,3 @@
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import DomainIcon from '@mui/icons-material/Domain';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
@@ -10,6 +9,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useNameModel } from '../../providers/name_model_provider';
@@ -17,6 +17,8 @@ import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { useMode } from '../../ui/backend/mode_provider';
+import { ClimbContext } from '../../ui/climb/climb_context';
+import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import { DrillIcon } from '../../ui/location/drill_icon';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import type { LocationTabKey } from './location_route_location_path';
@@ -33,6 +35,11 @@ const LocationAbout = lazy(() =>
   import('../../ui/location_about/location_about').then((module) => ({ default: module.LocationAbout })),
 );
 
+// The highlights' cards load when their tab is first shown.
+const ClimbFeed = lazy(() =>
+  import('../../ui/climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
+);
+
 const ProductsSheet = lazy(() =>
   import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
 );
@@ -47,6 +54,23 @@ function NotYetShown() {
     <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
       {texts.page.location.tabs.empty}
     </Typography>
+  );
+}
+
+/** The gym's highlighted sends, newest first. */
+function HighlightsTab() {
+  const gymId = useLocationModel()?.data?.id;
+  if (gymId === undefined) return null;
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <ClimbFeed
+        key={gymId}
+        query={new ClimbModelCollectionReference()
+          .whereRouteLocationId({ isEqualTo: gymId })
+          .whereHighlight()}
+        climbContext={ClimbContext.location}
+      />
+    </Suspense>
   );
 }
 
@@ -155,11 +179,11 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
     },
     climbs: {
       name: 'climbs',
-      icon: () => <AutoAwesomeIcon />,
+      icon: () => <ClimbIcon filled={false} />,
       label: () => t.highlights,
       evaluationCallback: () => showsRouteResults(gym),
       color: tinted,
-      content: () => <NotYetShown />,
+      content: () => <HighlightsTab />,
     },
     settings: {
       name: 'settings',

@@ -30,12 +30,14 @@ import { useLocationRouter } from '../../routing/location_router';
 import type { RouteUri } from '../../routing/route_uri';
 import { StatusScreen } from '../../routing/status_screen';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { RouteDetails } from '../route/route_details';
 import { parseQrcode } from '../route/route_model_state_mixin';
 import { RoutePicture } from '../route/route_picture';
+import { openRouteDialog } from '../route_form/open_route_dialog';
 
 const pictureSize = 200;
 const successMillis = 1_000;
@@ -59,6 +61,8 @@ export function LocationCodePage({ code }: { readonly code: number }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const context = useViewContext();
+  const routeDialogContext = useRouteDialogContext();
+  const router = useLocationRouter();
   const codes = useLocationCodesModel()?.data;
   const [unsetting, setUnsetting] = useState(false);
   const actions = texts.page.qrcode.actions;
@@ -82,6 +86,10 @@ export function LocationCodePage({ code }: { readonly code: number }) {
       progress.complete();
     }
   };
+  const setRoute = async () => {
+    const savedId = await openRouteDialog(routeDialogContext, { code });
+    if (savedId !== undefined) void router.navigate(routePageUri(savedId));
+  };
   return (
     <Box
       component="main"
@@ -101,8 +109,7 @@ export function LocationCodePage({ code }: { readonly code: number }) {
         {routeId === undefined ? (
           <>
             <RoutePicture size={pictureSize} />
-            {/* The route form comes with route setting, a later part of the app. */}
-            <Button variant="contained" startIcon={<Handyman />} disabled>
+            <Button variant="contained" startIcon={<Handyman />} onClick={() => void setRoute()}>
               {actions.setRoute.title().toUpperCase()}
             </Button>
             <Typography sx={{ color: 'text.secondary' }}>{actions.setRoute.description}</Typography>

@@ -72,15 +72,42 @@ describe('messageDialog', () => {
     expect(screen.getByRole('button', { name: button })).toBeEnabled();
   });
 
-  it.each([
-    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
-    ['the browser’s back', (tab: { back(): void }) => tab.back()],
-  ])('closing with %s returns no text, whatever was typed', async (_name, close) => {
+  it('closing with the browser’s back returns no text, whatever was typed', async () => {
     const { field, results, tab } = await openDialog({ message: 'hello' });
     fireEvent.change(field, { target: { value: 'typed' } });
-    close(tab);
+    tab.back();
     await settle();
     expect(results).toEqual([undefined]);
+  });
+
+  it.each([
+    ['keeps the dialog open when the person cancels', 'CANCEL', []],
+    ['returns no text once the person discards it', 'DISCARD', [undefined]],
+  ])('the close button asks before dropping a changed text, and %s', async (_name, answer, expected) => {
+    const { field, results } = await openDialog({ message: 'hello' });
+    fireEvent.change(field, { target: { value: 'typed' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.getByText('Discard input')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await settle();
+    expect(results).toEqual(expected);
+  });
+
+  it('the close button returns nothing without asking when the text is unchanged', async () => {
+    const { results } = await openDialog({ message: 'hello' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText('Discard input')).toBeNull();
+    expect(results).toEqual([undefined]);
+  });
+
+  it('the close button returns the typed text where the caller keeps it on dismissal', async () => {
+    const { field, results } = await openDialog({ message: 'hello', returnOnDismiss: true });
+    fireEvent.change(field, { target: { value: 'typed' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(results).toEqual(['typed']);
   });
 
   it('an emoji button inserts at the cursor', async () => {

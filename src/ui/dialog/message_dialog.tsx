@@ -24,8 +24,9 @@ import type { AppSearchResult } from '../search/app_search_result';
 import { completeMention, scanMentions } from '../search/mention_input';
 import { useSearchHits } from '../search/use_search_hits';
 import { useAppTheme } from '../theme/app_theme';
+import { confirmDialog } from './confirm_dialog';
 import { openResponsivePage } from './open_responsive_page';
-import type { ViewContext } from './view_context';
+import { useViewContext, type ViewContext } from './view_context';
 
 /** The emojis of the quick-insert row, in their order. */
 export const messageDialogEmojis = [
@@ -121,6 +122,21 @@ function MessageDialogPage({
     change(next, cursor);
   };
   const submit = () => close(control.value ?? '');
+  const context = useViewContext();
+  // Closing hands back what was typed where the caller keeps it; elsewhere a changed text is only
+  // dropped once the person confirms.
+  const dismiss = async () => {
+    const current = control.value ?? '';
+    if (returnOnDismiss) return close(current);
+    if (control.dirty && current !== '' && current !== start) {
+      const discard = await confirmDialog(context, {
+        title: texts.common.dialog.discard.title(),
+        textOK: texts.controls.common.discard.toUpperCase(),
+      });
+      if (!discard) return;
+    }
+    close();
+  };
   const label = returnOnDismiss ? texts.controls.common.confirm : texts.controls.common.send;
   return (
     <ThemeProvider theme={themeDark}>
@@ -136,7 +152,11 @@ function MessageDialogPage({
       >
         <AppBar position="sticky" color="transparent" elevation={0}>
           <Toolbar>
-            <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
+            <IconButton
+              edge="start"
+              aria-label={texts.controls.formFields.close}
+              onClick={() => void dismiss()}
+            >
               <CloseIcon />
             </IconButton>
             <Box sx={{ flex: 1 }} />

@@ -78,6 +78,8 @@ export interface FormControlResponsiveDialogOptions<T> {
   /** Full page on narrow screens, popup on wide ones; false: popup always. */
   readonly fullscreenDialog?: boolean;
   readonly initialValue?: T;
+  /** The accessible name of the dialog, when its title is more than a text. */
+  readonly label?: string;
   /** False for test data, which tints the app bar; live when not given. */
   readonly livemode?: boolean;
   readonly maxWidth?: number;
@@ -180,6 +182,7 @@ export function openFormControlResponsiveDialog<T>(
       barrierColor: options.barrierColor,
       fullscreen: options.fullscreenDialog ?? true,
       maxWidth: options.maxWidth,
+      label: options.label,
     },
   );
 }

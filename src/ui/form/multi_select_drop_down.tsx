@@ -8,7 +8,7 @@ import {
   FormControl as MuiFormControl,
   Select,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { containsItem, moved, withoutFirst } from './item_equality';
 import { useOwnSelection } from './use_own_selection';
@@ -47,6 +47,7 @@ export function MultiSelectDropDown<T>({
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const selectable = items.filter((item) => !containsItem(selection, item));
   const error = errorText !== undefined;
+  const labelId = useId();
   return (
     <MuiFormControl
       fullWidth
@@ -54,8 +55,11 @@ export function MultiSelectDropDown<T>({
       disabled={disabled}
       sx={disabled ? { opacity: 0.6, pointerEvents: 'none' } : undefined}
     >
-      <InputLabel shrink={selection.length > 0 || undefined}>{label}</InputLabel>
+      <InputLabel id={labelId} shrink={selection.length > 0 || undefined}>
+        {label}
+      </InputLabel>
       <Select
+        labelId={labelId}
         label={label}
         value=""
         displayEmpty={selection.length > 0}

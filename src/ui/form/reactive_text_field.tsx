@@ -23,6 +23,10 @@ export interface ReactiveTextFieldProps<M> {
   readonly lines?: number;
   readonly type?: TextFieldProps['type'];
   readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
+  /** One character that may be typed or pasted (a character class); others are dropped. */
+  readonly allowedCharacter?: RegExp;
+  /** The label of the on-screen keyboard's enter key. */
+  readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly autoComplete?: string;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
@@ -47,6 +51,8 @@ export function ReactiveTextField<M = string>({
   lines,
   type,
   inputMode,
+  allowedCharacter,
+  enterKeyHint,
   autoComplete,
   disabled,
   readOnly,
@@ -60,7 +66,8 @@ export function ReactiveTextField<M = string>({
   const written = useRef<{ readonly model: unknown } | undefined>(undefined);
   const [text, setText] = useState(() => toView(control.value));
   let shown = text;
-  if (written.current === undefined || written.current.model !== control.value) {
+  // Object.is: a text that is no number may be held as NaN, which equals nothing else.
+  if (written.current === undefined || !Object.is(written.current.model, control.value)) {
     // The value came from code: show it.
     shown = toView(control.value);
     if (shown !== text) setText(shown);
@@ -87,13 +94,16 @@ export function ReactiveTextField<M = string>({
       autoComplete={autoComplete}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, readOnly },
+        htmlInput: { inputMode, enterKeyHint, readOnly },
         input: endAdornment ? { endAdornment } : undefined,
         formHelperText: { sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } },
       }}
       onFocus={() => onFocusChange?.(true)}
       onChange={(event) => {
-        const next = event.target.value;
+        const typed = event.target.value;
+        const next = allowedCharacter
+          ? [...typed].filter((character) => allowedCharacter.test(character)).join('')
+          : typed;
         setText(next);
         // An emptied input holds no value, as an input never filled in.
         const model = valueAccessor

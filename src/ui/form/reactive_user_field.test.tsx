@@ -166,6 +166,12 @@ describe('user field', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
 
+  it('a required field holding a user by id alone (a document’s own user) is valid', async () => {
+    const { control } = setUp({}, { required: true, value: new UserModel({ id: 'uid-anna' }) });
+    await settle();
+    expect(control.errors).toBeNull();
+  });
+
   it('a form value with id and name shows the name and holds the name alone until the lookup finds the id', async () => {
     const stored = new UserModel({ id: 'uid-anna', userName: 'anna' });
     const { control, names } = setUp({}, { value: stored, held: new Set(['anna']) });

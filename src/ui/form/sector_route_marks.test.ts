@@ -71,6 +71,18 @@ describe('route marks on a sector picture', () => {
     expect(marks.map((mark) => [mark.left, mark.top])).toEqual(corner === undefined ? [] : [corner]);
   });
 
+  it.each([
+    ['a place that is not a number', cutout(Number.NaN, 20, 30, 40)],
+    ['a size that is not a number', cutout(10, 20, Number.NaN, 40)],
+    ['an endless place', cutout(10, Number.POSITIVE_INFINITY, 30, 40)],
+  ])('refuses a mark with %s', (_name, refused) => {
+    const routes = {
+      bad: { originalPicture: { cutout: refused } },
+      good: { originalPicture: { cutout: cutout(1, 2, 3, 4) } },
+    };
+    expect(sectorRouteMarks(sector(routes), 1).map((mark) => mark.routeId)).toEqual(['good']);
+  });
+
   it('gives a cutout without a size a mark of no size', () => {
     const marks = sectorRouteMarks(sector({ r: { originalPicture: { cutout: cutout(10, 20) } } }), 1);
     expect(marks.map((mark) => [mark.width, mark.height])).toEqual([[0, 0]]);

@@ -31,7 +31,7 @@ export function routeMarkPicture(route: RouteModel): PictureModel | undefined {
 }
 
 /**
- * One mark per route of the sector picture that has a cutout offset, in the order of its routes; border and
+ * One mark per route of the sector picture that has a finite cutout, in the order of its routes; border and
  * corners scaled so that they keep their screen size at `scale` (screen pixels per picture pixel).
  */
 export function sectorRouteMarks(sector: SectorPictureModel, scale: number): SectorRouteMark[] {
@@ -39,7 +39,7 @@ export function sectorRouteMarks(sector: SectorPictureModel, scale: number): Sec
   for (const [routeId, route] of Object.entries(sector.routes ?? {})) {
     const cutout = routeMarkPicture(route)?.cutout;
     if (cutout?.offset === undefined) continue;
-    marks.push({
+    const mark = {
       routeId,
       left: cutout.offset.dx,
       top: cutout.offset.dy,
@@ -47,7 +47,9 @@ export function sectorRouteMarks(sector: SectorPictureModel, scale: number): Sec
       height: cutout.size?.height ?? 0,
       borderWidth: 1 / scale,
       borderRadius: 10 / scale,
-    });
+    };
+    // A mark without a finite place or size would be drawn nowhere or everywhere.
+    if ([mark.left, mark.top, mark.width, mark.height].every(Number.isFinite)) marks.push(mark);
   }
   return marks;
 }

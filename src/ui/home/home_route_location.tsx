@@ -4,7 +4,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import StarIcon from '@mui/icons-material/Star';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { AppLogo } from '../../common/ui/app_logo';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -18,6 +19,10 @@ import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { HomeFeedCard } from './home_feed_card';
+
+const HomeClimbStoryStrip = lazy(() =>
+  import('../climb_story/home_climb_story_strip').then((module) => ({ default: module.HomeClimbStoryStrip })),
+);
 
 const AppDrawer = lazy(() =>
   import('../drawer/app_drawer').then((module) => ({ default: module.AppDrawer })),
@@ -57,6 +62,7 @@ function HomeCards() {
 
 function HomeScreen() {
   const texts = useHierarchycalLocalizations();
+  const registered = useRegisteredAuthUser() !== null;
   const tabs: TabConfig[] = [
     {
       name: '',
@@ -75,6 +81,15 @@ function HomeScreen() {
           </Box>
         }
         drawer={(close) => <AppDrawer onClose={close} />}
+        flexibleSpaceBuilder={
+          registered
+            ? (collapse) => (
+                <Suspense fallback={null}>
+                  <HomeClimbStoryStrip collapse={collapse} />
+                </Suspense>
+              )
+            : undefined
+        }
         showBottomBar
       />
     </HeroContext>

@@ -9,13 +9,14 @@ import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
+import { ClimbContext } from '../climb/climb_context';
+import { ClimbFeed } from '../climb_feed/climb_feed';
 import { HeroContext } from '../hero_context/hero_context';
 import { DrillIcon } from '../location/drill_icon';
 import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
-import { CommentedClimbFeed } from './commented_climb_feed';
 import { NotificationFeed } from './notification_feed';
 import { useNotificationFeeds } from './notification_feed_controller_provider';
 
@@ -95,7 +96,7 @@ export function NewsScreen() {
         feeds?.commentedClimbsFeed === undefined ? (
           <NoFeed />
         ) : (
-          <CommentedClimbFeed controller={feeds.commentedClimbsFeed} />
+          <ClimbFeed controller={feeds.commentedClimbsFeed} climbContext={ClimbContext.routesetter} />
         ),
     },
   ];

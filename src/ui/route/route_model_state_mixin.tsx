@@ -371,11 +371,6 @@ export class RouteModelStateMixin extends ChangeNotifier {
     await this.#update(() => RouteApi.instance.delete(this.#routeRequest()));
     context.navigator.pop();
   }
-
-  /** Opens the route form for this route; it is not part of this app yet, so the call only logs. */
-  async updateRoute(): Promise<void> {
-    logger.debug('update route');
-  }
 }
 
 /** The number field of the QR code dialog: digits only, with the number keyboard. */

@@ -10,6 +10,7 @@ import {
   useState,
   type WheelEvent,
 } from 'react';
+import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -20,6 +21,7 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
+import { hasViewerPyramid } from '../sector/viewer_pyramid';
 import { useAppTheme } from '../theme/app_theme';
 import { routeDisplayPicture } from './route_display_picture';
 import {
@@ -36,13 +38,13 @@ const defaultHeroSize = 50;
 const wheelStep = 1.15;
 const keyPanPixels = 40;
 
-type KeyStep =
+export type KeyStep =
   | { readonly kind: 'zoom'; readonly factor: number }
   | { readonly kind: 'fit' }
   | { readonly kind: 'pan'; readonly dx: number; readonly dy: number };
 
 /** What a key does in the viewer: + and − zoom, 0 fits the whole picture, the arrows pan. */
-function keyStep(key: string): KeyStep | undefined {
+export function keyStep(key: string): KeyStep | undefined {
   switch (key) {
     case '+':
     case '=':
@@ -274,8 +276,7 @@ export function RoutePictureViewer({
 
 /**
  * Opens `route`'s picture full screen on a dark page with a close button; resolves when it closes.
- * A route marked on a sector photo opens the same viewer of its own picture: the sector photo
- * viewer is not part of this app yet.
+ * A route marked on a sector photo stored as tiles opens that photo instead, around the route's mark.
  */
 export function openRoutePictureViewer(
   context: ViewContext,
@@ -285,6 +286,13 @@ export function openRoutePictureViewer(
     heroContextTag,
   }: { readonly heroSize?: number; readonly heroContextTag?: string } = {},
 ): Promise<void> {
+  if (route !== undefined && hasViewerPyramid(route.sectorPicture)) {
+    return import('../sector/open_sector_picture_viewer')
+      .then(({ openRouteSectorPictureViewer }) =>
+        openRouteSectorPictureViewer(context, route, { heroSize, heroContextTag }),
+      )
+      .catch((error: unknown) => logger.warning(`The sector picture viewer did not open: ${error}`));
+  }
   const snapshot =
     route === undefined
       ? ViewSnapshot.nothing<RouteModel>()

@@ -12,8 +12,10 @@ import { useLocationStatsModel } from '../../providers/location_stats_model_prov
 import { useRegisteredUser } from '../../providers/registered_user_context';
 import { afterFrame } from '../../routing/frame_callback';
 import { LocationRequestContext } from '../../routing/location_router';
+import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
+import { openRouteDialog } from '../route_form/open_route_dialog';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, RouteUnsetRow, routeRowHeight } from './route_feed_row';
 import { type RouteFeedConfiguration, RouteFeedState, routeIdCallback } from './route_feed_state';
@@ -46,6 +48,7 @@ export function RouteFeed(props: RouteFeedProps) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const viewContext = useViewContext();
+  const routeDialogContext = useRouteDialogContext();
   const registered = useRegisteredAuthUser();
   const claims = useRegisteredUser();
   const location = useLocationModel()?.data;
@@ -236,7 +239,7 @@ export function RouteFeed(props: RouteFeedProps) {
             }}
             onToggleUnset={() => state.toggleUnsetMode()}
             onShare={() => void shareFilter()}
-            onAddRoute={() => logger.debug('add route from the route list')}
+            onAddRoute={() => void openRouteDialog(routeDialogContext)}
             onClear={() => state.clearFilters()}
             onClearPointOfInterest={() => state.clearPointOfInterest()}
           />

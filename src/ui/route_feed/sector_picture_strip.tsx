@@ -5,6 +5,8 @@ import type { MappedFeedController } from '../../feed/mapped_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
+import { SectorPictureModelProvider } from '../../providers/sector_picture_model_provider';
+import { SectorPicture } from '../sector/sector_picture';
 
 /** The height of the strip and of each picture in it. */
 export const sectorPictureHeight = 100;
@@ -63,32 +65,15 @@ export function SectorPictureStrip({
           '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       >
-        {pictures.map((entry) => {
-          const picture = entry.data;
-          if (picture === undefined) return null;
-          const address = picture.picture?.uri({ width: 2 * sectorPictureHeight });
-          return (
-            <Box
-              key={picture.id ?? ''}
-              sx={{
-                flex: 'none',
-                height: sectorPictureHeight,
-                minWidth: sectorPictureHeight,
-                bgcolor: 'action.hover',
-              }}
-            >
-              {address !== undefined && (
-                <img
-                  src={address}
-                  alt=""
-                  loading="lazy"
-                  height={sectorPictureHeight}
-                  style={{ height: sectorPictureHeight, width: 'auto', display: 'block' }}
-                />
-              )}
-            </Box>
-          );
-        })}
+        {pictures.map((entry) =>
+          entry.data === undefined ? null : (
+            <SectorPictureModelProvider key={entry.data.id ?? ''} snapshot={entry}>
+              <SectorPicture height={sectorPictureHeight} openViewer />
+            </SectorPictureModelProvider>
+          ),
+        )}
+        {/* While more pictures may come, a placeholder that does not react. */}
+        {controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
       </Box>
     </Fade>
   );

@@ -2,9 +2,13 @@ import { Box, Card, CardContent, Skeleton, Stack, Typography } from '@mui/materi
 import { ThemeProvider } from '@mui/material/styles';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PostModel } from '../../models/firestore/post_model';
-import { BetarequestModelProvider, useBetarequestModel } from '../../providers/betarequest_model_provider';
-import { ClimbModelProvider, useClimbModel } from '../../providers/climb_model_provider';
+import { BetarequestModelProvider } from '../../providers/betarequest_model_provider';
+import { ClimbModelProvider } from '../../providers/climb_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
+import { Betarequest } from '../betarequest/betarequest_card';
+import { BetarequestContext } from '../betarequest/betarequest_context';
+import { Climb } from '../climb/climb';
+import { ClimbContext } from '../climb/climb_context';
 import { routeAgeText } from '../route_tile/route_age_text';
 import { useAppTheme } from '../theme/app_theme';
 import { UserName } from '../user/user_name';
@@ -38,42 +42,6 @@ function LoadingEntry() {
         <Skeleton width="60%" />
       </Box>
     </Stack>
-  );
-}
-
-/** A climber's send as its climb document holds it: the climber, how and when, and the comment. */
-function ClimbEntry() {
-  const texts = useHierarchycalLocalizations();
-  const climb = useClimbModel()?.data;
-  if (climb === undefined) return <LoadingEntry />;
-  const type = climb.data?.sendingType;
-  const label = texts.route.climb.location.type.text.label({ context: type?.value ?? '' });
-  return (
-    <CardContent>
-      <EntryHeader title={`${type?.emoji ?? ''} ${label}`.trim()} time={climb.time} />
-      {climb.message !== undefined && climb.message !== '' && (
-        <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {climb.message}
-        </Typography>
-      )}
-    </CardContent>
-  );
-}
-
-/** A beta request as its document holds it: who asks, when, and the question. */
-function BetarequestEntry() {
-  const texts = useHierarchycalLocalizations();
-  const request = useBetarequestModel()?.data;
-  if (request === undefined) return <LoadingEntry />;
-  return (
-    <CardContent>
-      <EntryHeader title={texts.route.betarequest.headline} time={request.time} />
-      {request.message !== undefined && request.message !== '' && (
-        <Typography sx={{ mt: 1, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {request.message}
-        </Typography>
-      )}
-    </CardContent>
   );
 }
 
@@ -112,33 +80,25 @@ function PostRow({ posts }: { readonly posts: readonly (PostModel | undefined)[]
 
 /**
  * One row of the route page's feed. A send and a beta request load their own documents; the beta
- * request is always drawn in the light theme, as on the printed wall.
+ * request is always drawn in the light theme.
  */
 export function RoutePageFeedEntry({ item }: { readonly item: RoutePageFeedItem }) {
   const appTheme = useAppTheme();
   switch (item.kind) {
     case 'climb':
       return (
-        <Card square elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
-          <ClimbModelProvider key={item.id} id={item.id} routeProvider={false}>
-            <ClimbEntry />
-          </ClimbModelProvider>
-        </Card>
+        <ClimbModelProvider key={item.id} id={item.id} routeProvider={false}>
+          <Climb climbContext={ClimbContext.route} compact />
+        </ClimbModelProvider>
       );
     case 'placeholderClimb':
-      return (
-        <Card square elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
-          <LoadingEntry />
-        </Card>
-      );
+      return <Climb climbContext={ClimbContext.route} compact />;
     case 'betarequest':
       return (
         <ThemeProvider theme={appTheme.themeLight}>
-          <Card square elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
-            <BetarequestModelProvider key={item.id} id={item.id}>
-              <BetarequestEntry />
-            </BetarequestModelProvider>
-          </Card>
+          <BetarequestModelProvider key={item.id} id={item.id}>
+            <Betarequest betarequestContext={BetarequestContext.route} compact />
+          </BetarequestModelProvider>
         </ThemeProvider>
       );
     case 'postCarousel':

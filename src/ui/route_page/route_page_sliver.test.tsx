@@ -147,7 +147,7 @@ describe('the beta-request button', () => {
     await settle();
     fireEvent.click(screen.getAllByRole('button', { name: /add beta request/i })[0] as HTMLElement);
     fireEvent.change(await screen.findByLabelText('Add a comment'), { target: { value: 'How to start?' } });
-    fireEvent.click(screen.getByRole('button', { name: 'ADD BETA REQUEST' }));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     expect(add.mock.calls[0]?.[0].toJson()).toEqual({ routeId: 'r1', data: { message: 'How to start?' } });
   });
@@ -204,7 +204,7 @@ describe('the beta invitation', () => {
 describe('the swipe hint after the send form', () => {
   async function openSendFormOnce() {
     fireEvent.click(screen.getByRole('button', { name: /add send/i }));
-    fireEvent.click(await screen.findByRole('button', { name: /cancel/i }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     return screen.findByText('Thanks, got it');
   }
 
@@ -239,7 +239,7 @@ describe('the swipe hint after the send form', () => {
     renderSliver(registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } }), route());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /add send/i }));
-    fireEvent.click(await screen.findByRole('button', { name: /cancel/i }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     await settle(50);
     expect(screen.queryByText('Thanks, got it')).toBeNull();
   });

@@ -24,25 +24,26 @@ import { AnimatedButton } from '../../common/ui/animated_button';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
+import { openBetarequestDialog } from '../betarequest_form/open_betarequest_dialog';
+import { ClimbIcon } from '../climb_feed/climb_icon';
+import { openClimbDialog } from '../climb_form/open_climb_dialog';
+import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
-import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { useHeroContext } from '../hero_context/hero_context';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
+import { openRouteDialog } from '../route_form/open_route_dialog';
 import { RouteGradeOpinionChart } from '../route_statistics/route_grade_opinion_chart';
 import {
   RouteUserHeightLevelChart,
   RouteUserHeightOpinionChart,
 } from '../route_statistics/route_user_height_chart';
 import { RouteUserLevelChart } from '../route_statistics/route_user_level_chart';
-import { openClimbForm } from '../route_tile/open_climb_form';
-import { SendIcon } from '../route_tile/send_icon';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import { useAppTheme } from '../theme/app_theme';
-import { openBetarequestForm } from './open_betarequest_form';
 import { RoutePageFeedEntry } from './route_page_feed_entry';
 import { buildRoutePageFeed, type RoutePageFeedSortBy } from './route_page_feed_items';
 import { RoutePageStatsCarousel, StatsCard } from './route_page_stats_carousel';
@@ -103,10 +104,13 @@ export function routePageActions(
     onSort,
     onShare,
     onDownload,
+    onEdit,
     errorColor,
   }: {
     readonly sortBy: RoutePageFeedSortBy;
     readonly onSort: () => void;
+    /** Opens the route form for the route. */
+    readonly onEdit: () => void;
     readonly onShare: () => void;
     readonly onDownload: (address: string) => void;
     readonly errorColor: string;
@@ -128,7 +132,7 @@ export function routePageActions(
     icon: <Edit />,
     hint: menu.edit,
     show: true,
-    onPressed: when(!state.updateProcessing && known && registered, () => state.updateRoute()),
+    onPressed: when(!state.updateProcessing && known && registered, onEdit),
   };
   const contextActions: ItemSliderAction[] = [
     { icon: <Share />, hint: menu.share, show: true, onPressed: when(known, onShare) },
@@ -142,7 +146,12 @@ export function routePageActions(
   if (registered) {
     contextActions.push(
       {
-        icon: <Withdraw active={state.climbed} icon={<SendIcon size={24} filled={state.climbed} />} />,
+        icon: (
+          <Withdraw
+            active={state.climbed}
+            icon={<ClimbIcon height={24} width={24} filled={state.climbed} />}
+          />
+        ),
         hint: menu.climb.remove,
         show: false,
         onPressed: when(!state.climbProcessing && state.climbed, () => state.removeClimb()),
@@ -227,7 +236,7 @@ export function RoutePageSliver() {
   const theme = useTheme();
   const appTheme = useAppTheme();
   const app = useQuorzApp();
-  const context = useViewContext();
+  const context = useRouteDialogContext();
   const heroPrefix = useHeroContext() ?? '';
   const topInset = useSafeAreaTop();
   const state = useRouteModelState();
@@ -254,7 +263,7 @@ export function RoutePageSliver() {
   const known = route !== undefined;
   const climbLabel = texts.route.dialog.climb.title;
   const onSend = async () => {
-    const send = await openClimbForm(context, route);
+    const send = await openClimbDialog(context);
     if (send !== undefined) void state.addClimb(send);
     void showSwipeHint(context, route, state.registeredUser, app.progressController);
   };
@@ -265,7 +274,7 @@ export function RoutePageSliver() {
       cycles={animate ? 1 : 0}
       variant={state.climbed ? 'contained' : 'outlined'}
       color={state.climbed ? 'primary' : 'inherit'}
-      icon={<SendIcon size={20} filled={state.climbed} />}
+      icon={<ClimbIcon height={20} width={20} filled={state.climbed} />}
       onPressed={
         known && !state.climbProcessing && registered !== undefined ? () => void onSend() : undefined
       }
@@ -291,7 +300,7 @@ export function RoutePageSliver() {
     </AnimatedButton>
   );
   const onBetarequest = async () => {
-    const request = await openBetarequestForm(context, route);
+    const request = await openBetarequestDialog(context);
     if (request !== undefined) void state.addBetarequest(request);
   };
   const betarequestEnabled =
@@ -315,6 +324,7 @@ export function RoutePageSliver() {
     onSort: () => setSortBy((current) => (current === 'relevance' ? 'time' : 'relevance')),
     onShare: () => void shareRoute(route, app.scaffoldMessenger, texts),
     onDownload: (address) => requestAnimationFrame(() => openExternalUrl(address)),
+    onEdit: () => void openRouteDialog(context),
     errorColor: theme.palette.error.main,
   });
 

@@ -7,9 +7,21 @@ const units: readonly [Intl.RelativeTimeFormatUnit, number][] = [
   ['minute', 60],
 ];
 
+/** One formatter per language: making one costs more than drawing a tile, and every tile asks. */
+const formats = new Map<string, Intl.RelativeTimeFormat>();
+
+function relativeTimeFormat(languageCode: string): Intl.RelativeTimeFormat {
+  let format = formats.get(languageCode);
+  if (format === undefined) {
+    format = new Intl.RelativeTimeFormat(languageCode, { numeric: 'auto' });
+    formats.set(languageCode, format);
+  }
+  return format;
+}
+
 /** How long ago `time` was, in the largest whole unit ("3 weeks ago", "vor 3 Wochen"); "now" under a minute. */
 export function routeAgeText(time: Date | undefined, now: Date, languageCode: string): string {
-  const format = new Intl.RelativeTimeFormat(languageCode, { numeric: 'auto' });
+  const format = relativeTimeFormat(languageCode);
   const seconds = Math.max(0, (now.getTime() - (time ?? now).getTime()) / 1000);
   for (const [unit, length] of units) {
     if (seconds >= length) return format.format(-Math.floor(seconds / length), unit);

@@ -107,13 +107,18 @@ describe('swiping the route tile', () => {
   });
 
   it('a chosen send is logged through the route actions and the row closes', async () => {
+    // A width of its own lets the form's grade carousel lay out its tiles.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(rowWidth);
     const add = vi
       .spyOn(RouteApi.instance, 'climbsAdd')
       .mockResolvedValue(StatusCodeResponseModel.fromJson({}));
     const { container } = renderTile(swiper());
     await settle();
     await swipe(container, 0.3 * rowWidth);
-    fireEvent.click(await screen.findByRole('button', { name: 'flashed⚡' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'flashed⚡' }));
+    const grades = within(await screen.findByRole('region', { name: 'Grade' })).getAllByRole('button');
+    fireEvent.click(grades.find((tile) => tile.textContent?.startsWith('6A'))!);
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await settle(400);
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ routeId: 'r1' }));
     expect(add.mock.calls[0]![0].sendingType?.value).toBe('flash');

@@ -20,7 +20,9 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { RouteModelService } from '../../services/route_model_service';
-import { useViewContext } from '../dialog/view_context';
+import { ClimbIcon } from '../climb_feed/climb_icon';
+import { openClimbDialog } from '../climb_form/open_climb_dialog';
+import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { useRouteModelState } from '../route/route_model_state_mixin';
@@ -29,11 +31,9 @@ import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
 import { isCurrentPage } from '../user/user_page_uri';
 import { CircularProgressPainter } from './circular_progress_painter';
-import { openClimbForm } from './open_climb_form';
 import { RouteListTilePlaceholder, RouteListTileRow, type RouteTileOptions } from './route_list_tile_row';
 import { openThreshold, paneExtent, RouteSlidable, SlidableController } from './route_slidable';
 import { routeTileColors, withOpacity } from './route_tile_colors';
-import { SendIcon } from './send_icon';
 
 /** The wait between a full swipe and the send form, and between the form and closing the row. */
 export const swipeFormDelayMillis = 50;
@@ -108,7 +108,7 @@ function SendPane({
           color: v >= openThreshold ? 'text.primary' : 'background.paper',
         }}
       >
-        <SendIcon size={28} filled={v >= openThreshold} />
+        <ClimbIcon height={28} width={28} filled={v >= openThreshold} />
         <Typography component="span" variant="button" noWrap sx={{ overflow: 'visible' }}>
           {texts.controls.addSend.title.toUpperCase()}
         </Typography>
@@ -164,7 +164,7 @@ export function RouteListTile(options: RouteTileOptions) {
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const state = useRouteModelState();
-  const context = useViewContext();
+  const context = useRouteDialogContext();
   const request = useContext(LocationRequestContext);
   const handler = useContext(LocationNavigationHandlerContext);
   const [heroTag] = useState(randomHeroTag);
@@ -182,12 +182,12 @@ export function RouteListTile(options: RouteTileOptions) {
     const onSlid = () => {
       if (swipeHandling.current || controller.value < paneExtent || controller.direction !== 1) return;
       swipeHandling.current = true;
-      const { route: shown, state: actions, context: at } = latest.current;
+      const { state: actions, context: at } = latest.current;
       void recordSwipeHint(actions.registeredUser);
       void (async () => {
         try {
           await wait(swipeFormDelayMillis);
-          const send = await openClimbForm(at, shown);
+          const send = await openClimbDialog(at, { heroContextTag: heroTag });
           if (send !== undefined) void actions.addClimb(send);
           await wait(swipeCloseDelayMillis);
           await controller.close();
@@ -198,7 +198,7 @@ export function RouteListTile(options: RouteTileOptions) {
     };
     controller.addListener(onSlid);
     return () => controller.removeListener(onSlid);
-  }, [controller, options.preview]);
+  }, [controller, options.preview, heroTag]);
 
   // The demonstration slides the row open a little and back, endlessly.
   useEffect(() => {

@@ -25,6 +25,7 @@ import { useLocationStatsModel } from '../../providers/location_stats_model_prov
 import { RouteModelContext, useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
@@ -34,7 +35,6 @@ import { UserName } from '../user/user_name';
 import { UserPicture } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
 import { type RouteTileColors, routeTileColors } from './route_tile_colors';
-import { SendIcon } from './send_icon';
 
 const dayMillis = 24 * 60 * 60 * 1000;
 const ageRefreshMillis = 60_000;
@@ -151,7 +151,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           {separator}
           <span data-count="climbs">{route.climbsCount ?? 0}</span>
           <Box component="span" sx={{ ml: '2px', display: 'inline-flex' }}>
-            <SendIcon size={icon} filled={Object.hasOwn(route.climbs, uid)} />
+            <ClimbIcon height={icon} width={icon} filled={Object.hasOwn(route.climbs, uid)} />
           </Box>
         </>
       )}

@@ -1,13 +1,5 @@
 import { Box } from '@mui/material';
-import {
-  type PointerEvent,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { useListenable } from '../../common/use_listenable';
 
@@ -122,22 +114,26 @@ export function RouteSlidable({
   readonly children: ReactNode;
 }) {
   const root = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The row's width matters only while it is slid; a list of closed rows never measures or redraws for it.
+  const width = useRef(0);
+  const [, redraw] = useState(0);
   useListenable(controller);
   const drag = useRef<{ pointerId: number; startX: number; from: number; sliding: boolean } | undefined>(
     undefined,
   );
   const slid = useRef(false);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = root.current;
-    if (element === null) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // Told after layout, so reading the width here forces none.
+    const observer = new ResizeObserver(() => {
+      width.current = element.getBoundingClientRect().width;
+      if (controller.value !== 0) redraw((n) => n + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useEffect(() => {
     const close = () => {
@@ -147,7 +143,7 @@ export function RouteSlidable({
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [controller]);
 
-  const rowWidth = () => root.current?.getBoundingClientRect().width || width;
+  const rowWidth = () => root.current?.getBoundingClientRect().width || width.current;
   const sign = () => startSign(root.current);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -182,7 +178,10 @@ export function RouteSlidable({
     void controller.animateTo(open ? paneExtent * controller.direction : 0);
   };
 
-  const offset = controller.value * controller.direction * sign() * (width || rowWidth());
+  const offset =
+    controller.value === 0
+      ? 0
+      : controller.value * controller.direction * sign() * (width.current || rowWidth());
   // A focused start pane shows short of its full extent: only a full slide starts its action.
   const reveal = (signed: number) => () => {
     if (enabled) void controller.animateTo(signed, 0);

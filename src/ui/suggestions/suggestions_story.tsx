@@ -37,13 +37,21 @@ export function randomColor(r: number): string {
   return `#${value.toString(16).padStart(6, '0')}`;
 }
 
+/**
+ * The background of a story page: a gradient from `from` at the point (x, 1) near the bottom edge to
+ * `to` at (-x, -1) near the top, for x in [-1, 1).
+ */
+export function storyGradient(x: number, from: string, to: string): string {
+  // The direction (-2x, -2), y downwards, as a CSS angle (0deg upwards, 90deg to the right).
+  const angle = (Math.atan2(-2 * x, 2) * 180) / Math.PI;
+  return `linear-gradient(${angle}deg, ${from}, ${to})`;
+}
+
 function useGradient(): string {
   const theme = useTheme();
   const [x] = useState(() => Math.random() * 2 - 1);
-  const [colors] = useState(() => [theme.palette.primary.main, randomColor(Math.random())]);
-  // From (x, 1) to (-x, -1) in the page's own square of directions.
-  const angle = (Math.atan2(-2 * x, -2) * 180) / Math.PI + 90;
-  return `linear-gradient(${angle}deg, ${colors[0]}, ${colors[1]})`;
+  const [colors] = useState(() => [theme.palette.primary.main, randomColor(Math.random())] as const);
+  return storyGradient(x, colors[0], colors[1]);
 }
 
 function StoryPage({ children }: { readonly children: ReactNode }) {

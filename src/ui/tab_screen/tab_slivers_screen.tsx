@@ -13,7 +13,7 @@ import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { VisibilityObserver } from '../../visibility_aware/visibility_observer';
 import { AppBottomBar } from '../bottom_bar/app_bottom_bar';
 import { AppFooter } from '../drawer/app_footer';
-import { AnimatedAppHeaderDelegate } from './animated_app_header_delegate';
+import { AnimatedAppHeaderDelegate, type HeaderPartBuilder } from './animated_app_header_delegate';
 import { PullToRefresh } from './pull_to_refresh';
 import { useSafeAreaTop } from './safe_area_top';
 import { ScrollBackContext } from './scroll_back_context';
@@ -52,6 +52,8 @@ export function TabSliversScreen({
   minExtent,
   maxExtent,
   onScroll,
+  flexibleSpaceBuilder,
+  minFlexibleSpaceExtent,
 }: {
   /** The views at the end of the header's toolbar. */
   readonly actions?: ReactNode;
@@ -72,6 +74,10 @@ export function TabSliversScreen({
   readonly maxExtent?: number;
   /** Called on every scroll of the shown tab with its offset. */
   readonly onScroll?: (offset: number) => void;
+  /** The large part of the standard header under its toolbar, kept below it as the header collapses. */
+  readonly flexibleSpaceBuilder?: HeaderPartBuilder;
+  /** The part of that flexible space that stays while the list is scrolled back. */
+  readonly minFlexibleSpaceExtent?: number;
 }) {
   const texts = useHierarchycalLocalizations();
   const router = useLocationRouter();
@@ -104,6 +110,9 @@ export function TabSliversScreen({
     titleBuilder: () => title,
     actionsBuilder: actions === undefined ? undefined : () => actions,
     showLeading,
+    ...(flexibleSpaceBuilder === undefined
+      ? {}
+      : { flexibleSpaceBuilder, minFlexibleSpaceExtent, overlaps: false }),
     leadingBuilder: drawer
       ? () => (
           <IconButton

@@ -1,11 +1,25 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
 import { accentButtonStyle, buttonStyles } from './button_style';
-import { lightColorScheme } from './color_scheme';
+import { darkColorScheme, lightColorScheme } from './color_scheme';
 
 const styles = buttonStyles(lightColorScheme(ScreenSize.s), new Color(0x61000000));
 const hex = (color: Color | undefined) => color?.value.toString(16).padStart(8, '0');
+
+describe('the filled button styles', () => {
+  it.each([
+    ['light', lightColorScheme(ScreenSize.s)],
+    ['dark', darkColorScheme(ScreenSize.s)],
+  ])('carry their white text readably in the %s scheme', (_, scheme) => {
+    const filled = buttonStyles(scheme, new Color(0x61000000));
+    for (const style of [filled.primaryFlat, filled.tertiaryFlat]) {
+      const ratio = getContrastRatio(style.foreground?.toCss() ?? '', style.background?.toCss() ?? '');
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
 
 describe('the accent of a button style', () => {
   it('turns the primary flat background into the accent blue', () => {

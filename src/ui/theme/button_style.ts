@@ -1,5 +1,6 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { Color } from '../../common/color';
-import { invert } from './color_brightness';
+import { darken, invert } from './color_brightness';
 import { appColors, type ColorScheme } from './color_scheme';
 
 export interface BorderSide {
@@ -37,6 +38,18 @@ export const minimumButtonSize = { width: 66, height: 44 } as const;
 
 const white = new Color(0xffffffff);
 
+/**
+ * The nearest darker shade of a fill that carries white text (4.5:1): white on the brand teal reads
+ * at 2.6:1 only.
+ */
+function fillUnderWhite(fill: Color): Color {
+  let shade = fill;
+  for (let step = 0; step < 20 && getContrastRatio(white.toCss(), shade.toCss()) < 4.5; step++) {
+    shade = darken(shade, 0.02);
+  }
+  return shade;
+}
+
 /** The button styles of the scheme in use; `disabled` is the theme's disabled colour. */
 export function buttonStyles(scheme: ColorScheme, disabled: Color): ButtonStyles {
   const disabledAt40 = Color.fromARGB(Math.round(0.4 * 255), disabled.red, disabled.green, disabled.blue);
@@ -57,8 +70,16 @@ export function buttonStyles(scheme: ColorScheme, disabled: Color): ButtonStyles
   });
   return {
     flat,
-    primaryFlat: { background: scheme.primary, disabledBackground: disabled, foreground: white },
-    tertiaryFlat: { background: appColors.tertiary, disabledBackground: disabled, foreground: white },
+    primaryFlat: {
+      background: fillUnderWhite(scheme.primary),
+      disabledBackground: disabled,
+      foreground: white,
+    },
+    tertiaryFlat: {
+      background: fillUnderWhite(appColors.tertiary),
+      disabledBackground: disabled,
+      foreground: white,
+    },
     outline: outlined(scheme.onSurface, 2),
     outlineLight: outlined(scheme.onSurface, 1),
     primaryOutline: outlined(scheme.primary, 2),

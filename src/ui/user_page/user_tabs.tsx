@@ -9,11 +9,13 @@ import { lazy, Suspense } from 'react';
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
+import { ClimbContext } from '../climb/climb_context';
 import { DrillIcon } from '../location/drill_icon';
 import { RouteFeed } from '../route_feed/route_feed';
 import {
@@ -35,6 +37,11 @@ import type { UserPageFlags } from './user_page_flags';
 // The statistics charts load when the tab is first shown.
 const UserStatsTab = lazy(() =>
   import('./user_stats_tab').then((module) => ({ default: module.UserStatsTab })),
+);
+
+// The sends' cards load when their tab is first shown.
+const ClimbFeed = lazy(() =>
+  import('../climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
 );
 
 /** Each feed of the page reads this many items a page. */
@@ -83,6 +90,21 @@ function RoutesTab({ uid, flags }: { readonly uid: string | undefined; readonly 
       showRoutesetter={false}
       limit={userFeedPage}
     />
+  );
+}
+
+function SendsTab({ uid, flags }: { readonly uid: string | undefined; readonly flags: UserPageFlags }) {
+  if (uid === undefined) return null;
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <ClimbFeed
+        key={uid}
+        query={new ClimbModelCollectionReference().whereUid({ isEqualTo: uid })}
+        climbContext={ClimbContext.user}
+        hasNewItemsNotifier={flags.sends}
+        showSortOption
+      />
+    </Suspense>
   );
 }
 
@@ -151,7 +173,7 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
       icon: () => <TerrainIcon />,
       label: () => t.sends,
       color: () => alpha(theme.palette.text.primary, 0.1),
-      content: () => <NothingYet text={empty} />,
+      content: () => <SendsTab uid={uid} flags={flags} />,
     },
     {
       name: 'stats',

@@ -125,7 +125,7 @@ export function UserStatsSliver() {
   const section = (child: ReactNode) => <Box sx={{ px: 2 }}>{child}</Box>;
   return (
     <UserStatsSharedValuesContext value={shared}>
-      <Box component="section" aria-label={stats.title()}>
+      <Box component="section" aria-label={stats.title()} sx={{ maxWidth: 720, mx: 'auto' }}>
         <YearPager years={years} />
         <Box sx={{ display: 'flex', alignItems: 'center', pl: 1 }}>
           <Typography

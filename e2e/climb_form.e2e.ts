@@ -1,0 +1,123 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signInTestUser } from '../server/auth/testing/test_id_token';
+import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+
+const phone = { width: 390, height: 844 };
+
+interface StoredRoute {
+  readonly status?: string;
+  readonly time?: number;
+  readonly climbs?: Readonly<Record<string, unknown>>;
+}
+
+describe('logging a send in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+  let gym: DemoGym;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    gym = await seedDemoGymInto(server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  /** The route the gym's list shows first (the newest), without a send of `uid` on it. */
+  async function firstListedRouteUnsentBy(uid: string): Promise<string> {
+    const routes = await Promise.all(
+      gym.routeIds.map(async (id) => ({
+        id,
+        data: (await server.app.documentDatabase.doc(`routes/${id}`).get()).data() as StoredRoute | undefined,
+      })),
+    );
+    const [first] = routes
+      .filter((route) => route.data?.status === 'active')
+      .sort((a, b) => (b.data?.time ?? 0) - (a.data?.time ?? 0));
+    const id = first?.id ?? '';
+    if (first?.data?.climbs?.[uid] !== undefined) {
+      const session = await signInTestUser(server.app, uid);
+      const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/route/climbs/remove',
+        headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
+        payload: { routeId: id },
+      });
+      expect(answer.statusCode, answer.body).toBe(200);
+    }
+    return id;
+  }
+
+  it('a climber swipes a route tile, logs a send with an opinion and a comment, and is celebrated', {
+    timeout: 120_000,
+  }, async () => {
+    const climber = gym.climbers[0]!;
+    const routeId = await firstListedRouteUnsentBy(climber.uid);
+    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
+    // The device preset that allows effects, as on a capable phone.
+    await context.addInitScript(() => localStorage.setItem('quorz.performanceSettings', '"high"'));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInThroughForm(page, server, climber);
+
+    await page.goto(`http://${server.host}/location/${gym.shortName}/routes`);
+    const row = page.locator('[data-slidable-row]').first();
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + 20 + step * box.width * 0.06, box.y + box.height / 2);
+    await page.mouse.up();
+
+    await page.getByRole('heading', { level: 1, name: 'Add send' }).waitFor();
+    await expectAccessible(page);
+    const save = page.getByRole('button', { name: 'SAVE' });
+    expect(await save.isDisabled()).toBe(true);
+    await page.getByRole('radio', { name: 'finally finished this project✔️' }).check();
+    await page.getByRole('region', { name: 'Grade' }).getByRole('button').nth(4).click();
+
+    await page.getByLabel('Add a comment').focus();
+    const editor = page.getByRole('dialog', { name: 'Message' });
+    await editor.getByRole('textbox').fill('Finally the heel hook stuck');
+    // Closing the editor keeps the text for the send.
+    await editor.getByRole('button', { name: 'Close' }).click({ noWaitAfter: true });
+    await expect
+      .poll(() => page.getByLabel('Add a comment').inputValue())
+      .toBe('Finally the heel hook stuck');
+
+    // The burst's canvas comes and goes while the list beneath redraws; an observer notes it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { celebrated?: boolean };
+      new MutationObserver((changes) => {
+        if (
+          changes.some((change) => Array.from(change.addedNodes).some((node) => node.nodeName === 'CANVAS'))
+        )
+          seen.celebrated = true;
+      }).observe(document.body, { childList: true });
+    });
+    await save.click({ noWaitAfter: true });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { celebrated?: boolean }).celebrated), {
+        timeout: 45_000,
+      })
+      .toBe(true);
+    await expect
+      .poll(
+        async () =>
+          (await server.app.documentDatabase.doc(`climbs/${routeId}~${climber.uid}`).get()).data()?.message,
+        { timeout: 10_000 },
+      )
+      .toBe('Finally the heel hook stuck');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

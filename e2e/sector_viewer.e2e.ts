@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+
+const phone = { width: 390, height: 844 };
+
+/** Marks every route of the gym's sector pictures in a grid of 90-pixel squares, as route setters place them. */
+async function markRoutes(server: InProcessServer): Promise<void> {
+  const database = server.app.documentDatabase;
+  const pictures = await database.collection('sectorPictures').get();
+  for (const picture of pictures.docs) {
+    const data = picture.data() as { routes?: Record<string, Record<string, unknown>> };
+    const routes = Object.entries(data.routes ?? {}).map(([id, route], index) => [
+      id,
+      {
+        ...route,
+        picture: {
+          cutout: {
+            offset: { dx: 20 + (index % 6) * 100, dy: 20 + (Math.floor(index / 6) % 3) * 110 },
+            size: { width: 90, height: 90 },
+          },
+        },
+      },
+    ]);
+    await database.doc(`sectorPictures/${picture.id}`).set({ ...data, routes: Object.fromEntries(routes) });
+  }
+}
+
+/** The marks of the carousel page on the screen (the pager also builds its neighbours). */
+async function shownMarks(page: Page): Promise<string[]> {
+  return page.locator('[aria-roledescription="slide"]').evaluateAll((slides) => {
+    const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left) < 1);
+    const marks = shown === undefined ? [] : Array.from(shown.querySelectorAll('[data-route-mark]'));
+    return marks.map((mark) => mark.getAttribute('data-route-mark') ?? '');
+  });
+}
+
+/** Puts the keyboard focus on the picture of the carousel page on the screen. */
+async function focusShownPicture(page: Page): Promise<void> {
+  await page.locator('[aria-roledescription="slide"]').evaluateAll((slides) => {
+    const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left) < 1);
+    shown?.querySelector<HTMLElement>('[role="application"]')?.focus();
+  });
+}
+
+describe('the sector picture viewer on the demo gym in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    await seedDemoGymInto(server);
+    await markRoutes(server);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens from the route list’s strip, selects a route by its mark, pages on and opens the route', async () => {
+    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://${server.host}/location/demo/routes`);
+    const thumbnails = page
+      .getByRole('region', { name: 'Sector image' })
+      .getByRole('button', { name: 'Sector image' });
+    await thumbnails.first().click();
+    const carousel = page.locator('[aria-roledescription="carousel"]');
+    await page.getByRole('application', { name: 'Sector image' }).first().waitFor();
+    await expect.poll(() => shownMarks(page)).not.toEqual([]);
+    await expectAccessible(page);
+
+    const [first] = await shownMarks(page);
+    const mark = page.locator(`[aria-roledescription="slide"] [data-route-mark="${first}"]`).first();
+    const box = (await mark.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.click(middle.x, middle.y);
+    await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true');
+
+    // At the fit zoom the arrow keys turn the carousel's pages.
+    const turn = async (key: string, to: number) => {
+      await focusShownPicture(page);
+      await page.keyboard.press(key);
+      await expect.poll(() => carousel.evaluate((element) => element.scrollLeft)).toBe(to);
+    };
+    await turn('ArrowRight', phone.width);
+    await turn('ArrowLeft', 0);
+
+    await page.mouse.click(middle.x, middle.y);
+    await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true');
+    await page.mouse.click(middle.x, middle.y);
+    await page.waitForURL(new RegExp(`/route/${first}/`));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { DocumentReadError } from '../../src/common/json_reading';
+import { type Endpoint, endpoint } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { requiredId, requiredText } from './body_fields';
+import { callerUid } from './caller_uid';
+
+/** The longest message a climber may write on a send or a beta request. */
+const maxMessageLength = 5000;
+
+interface OwnMessageKind {
+  /** The endpoint's base, such as "/climb". */
+  readonly base: string;
+  /** The collection of the documents, such as "climbs". */
+  readonly collection: string;
+  /** The key naming the document in the request. */
+  readonly parentKey: string;
+}
+
+/**
+ * The change of the message of a send or a beta request by its author: the shown message and the
+ * one the author edits from both become the new text.
+ */
+export function ownMessageEndpoint(scope: FastifyInstance, kind: OwnMessageKind): Endpoint<unknown> {
+  const database = scope.documentDatabase;
+  return endpoint({
+    path: `${kind.base}/message/update`,
+    body: (json) => {
+      const message = requiredText(json, 'message');
+      if (message.length > maxMessageLength)
+        throw new DocumentReadError(`"message" must be at most ${maxMessageLength} characters`);
+      if (!/\S/.test(message)) throw new DocumentReadError('"message" must not be blank');
+      return { parentId: requiredId(json, kind.parentKey), message };
+    },
+    handle: async ({ body, caller }) => {
+      const uid = callerUid(caller);
+      await database.runTransaction(async (transaction) => {
+        const reference = database.doc(`${kind.collection}/${body.parentId}`);
+        const data = (await transaction.get(reference)).data();
+        if (data === undefined) throw badRequest('There is no such document.');
+        if (data.uid !== uid) throw forbidden('Only its author changes this message.');
+        transaction.set(
+          reference,
+          { message: body.message, orgMessage: body.message, modified: Date.now() },
+          { merge: true },
+        );
+      });
+      return undefined;
+    },
+  });
+}

@@ -1,0 +1,79 @@
+import sharp from 'sharp';
+import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap } from '../../src/common/json_map';
+import type { ObjectStore, StoredObject } from '../storage/object_store';
+import { badRequest } from './backend_error';
+import { publishedPictureField, readUploadedPicture, unreadablePicture } from './uploaded_picture';
+
+/** The squares of the route lists and of the route page. */
+const squareSizes = [200, 720] as const;
+
+/** The square a route picture is cut to: its top-left corner and side in pixels of the whole picture. */
+export interface RouteCutout {
+  readonly dx: number;
+  readonly dy: number;
+  readonly side: number;
+}
+
+/** The cutout of an image reference; none when it names none. A cutout at no real place is refused. */
+export function readRouteCutout(imageRef: JsonMap): RouteCutout | undefined {
+  const offset = imageRef.offset;
+  const size = imageRef.size;
+  if (!isJsonMap(offset) || !isJsonMap(size)) return undefined;
+  const [dx, dy, side] = [offset.dx, offset.dy, size.width];
+  if (![dx, dy, side].every((value) => typeof value === 'number' && Number.isFinite(value)))
+    throw badRequest('"imageRef" must place its cutout at whole numbers.');
+  return { dx: dx as number, dy: dy as number, side: side as number };
+}
+
+/**
+ * Publishes an uploaded route picture as the hosted picture processing does: the square cutout the route
+ * setter chose, at 200 and 720 pixels, in the public bucket next to where the upload lies; returns the
+ * route's `picture` field. Only the caller's own upload, at the place and of the types a route picture is
+ * uploaded as, is taken. Publishing again with another cutout replaces the squares.
+ */
+export async function publishRoutePicture(
+  store: ObjectStore,
+  uid: string,
+  upload: StoredObject,
+  publicBucket: string,
+  cutout: RouteCutout | undefined,
+  now: number,
+): Promise<JsonMap> {
+  const picture = await readUploadedPicture(upload, uid, 'routes', 'route picture');
+  const { width, height } = picture;
+  // The cutout is kept inside the picture: a square of at least one pixel, never past an edge.
+  const side = Math.max(1, Math.min(Math.round(cutout?.side ?? Math.min(width, height)), width, height));
+  const left = Math.min(Math.max(0, Math.round(cutout?.dx ?? (width - side) / 2)), width - side);
+  const top = Math.min(Math.max(0, Math.round(cutout?.dy ?? (height - side) / 2)), height - side);
+  try {
+    for (const size of squareSizes) {
+      const bytes = await sharp(picture.upright)
+        .extract({ left, top, width: side, height: side })
+        .resize(size, size)
+        .toFormat(picture.format)
+        .toBuffer();
+      await store.putObject(
+        {
+          bucket: publicBucket,
+          fullPath: `${picture.folder}/${picture.basename}-${size}x${size}.${picture.ext}`,
+          uid,
+          contentType: picture.contentType,
+        },
+        bytes,
+        now,
+      );
+    }
+  } catch {
+    throw unreadablePicture('route picture');
+  }
+  return {
+    ...publishedPictureField(
+      picture,
+      upload,
+      publicBucket,
+      squareSizes.map((size) => `${size}x${size}`),
+    ),
+    cutout: { offset: { dx: left, dy: top }, size: { width: side, height: side } },
+  };
+}

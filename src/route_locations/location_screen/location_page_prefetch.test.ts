@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocationModel } from '../../models/firestore/location_model';
+import type { NamedDocument } from '../../models/firestore/name_model';
+import { DataSnapshot } from '../../services/data_snapshot';
+import { LocationModelService } from '../../services/location_model_service';
+import { NameModelService } from '../../services/name_model_service';
+import { ReplayingSubject } from '../../services/replaying_subject';
+import { prefetchLocationPage, takePrefetchedRouteFeed } from './location_page_prefetch';
+import { createLocationRouteFeedController } from './location_route_feed_controller';
+
+vi.mock('./location_screen', () => ({ LocationScreen: () => null }));
+vi.mock('./location_route_feed_controller', () => ({
+  createLocationRouteFeedController: vi.fn((gym: { id: string }) => ({ gym, dispose: vi.fn() })),
+}));
+
+const created = vi.mocked(createLocationRouteFeedController);
+
+function streams() {
+  const names = new Map<string, ReplayingSubject<DataSnapshot<NamedDocument>>>();
+  const gyms = new Map<string, ReplayingSubject<DataSnapshot<LocationModel>>>();
+  const subject = <T>(map: Map<string, ReplayingSubject<DataSnapshot<T>>>, id: string) => {
+    if (!map.has(id)) map.set(id, new ReplayingSubject<DataSnapshot<T>>());
+    return map.get(id)!;
+  };
+  vi.spyOn(NameModelService.instance, 'get').mockImplementation((id) => subject(names, id));
+  vi.spyOn(LocationModelService.instance, 'get').mockImplementation((id) => subject(gyms, id));
+  return { names, gyms, subject };
+}
+
+const gym = (id: string) => LocationModel.fromJson({ id, totalRoutesCount: 12 });
+
+describe('prefetching a gym page opened by a deep link', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    created.mockClear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['/', '/route/r1/', '/location/demo/nope', '/location/__x__/routes'])(
+    'starts nothing for %s',
+    (path) => {
+      const { names } = streams();
+      expect(prefetchLocationPage(path, () => null).started).toBe(false);
+      expect(names.size).toBe(0);
+    },
+  );
+
+  it('reads the short name, then its gym, then starts the gym’s routes for the page to take once', () => {
+    const { names, gyms, subject } = streams();
+    expect(prefetchLocationPage('/location/demo/routes', () => null).started).toBe(true);
+    expect([...names.keys()]).toEqual(['demo']);
+    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    expect([...gyms.keys()]).toEqual(['demoGym']);
+    expect(created).not.toHaveBeenCalled();
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(takePrefetchedRouteFeed('otherGym')).toBeUndefined();
+    const taken = takePrefetchedRouteFeed('demoGym');
+    expect(taken).toBe(created.mock.results[0]?.value);
+    expect(takePrefetchedRouteFeed('demoGym')).toBeUndefined();
+    vi.advanceTimersByTime(10_000);
+    expect(taken?.dispose).not.toHaveBeenCalled();
+  });
+
+  it('closes the routes the page never took, and stops holding the documents', () => {
+    const { names, gyms, subject } = streams();
+    prefetchLocationPage('/location/demo/routes', () => null, 1_000);
+    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    const started = created.mock.results[0]?.value as { dispose: () => void };
+    vi.advanceTimersByTime(1_000);
+    expect(started.dispose).toHaveBeenCalledTimes(1);
+    expect(takePrefetchedRouteFeed('demoGym')).toBeUndefined();
+    expect([subject(names, 'demo').hasListener, subject(gyms, 'demoGym').hasListener]).toEqual([
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,80 @@
+import { logger } from '../../common/logger';
+import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { RouteUri } from '../../routing/route_uri';
+import { LocationModelService } from '../../services/location_model_service';
+import { NameModelService } from '../../services/name_model_service';
+import type { StreamSubscription } from '../../services/replaying_subject';
+import type { ProgressController } from '../../ui/progress/progress_controller';
+import { isDocumentId } from '../document_id';
+import { createLocationRouteFeedController } from './location_route_feed_controller';
+import { parseLocationPathParameter } from './location_route_location_path';
+
+/** How long the prefetched documents are kept listened to while the page is still on its way. */
+export const prefetchHoldMillis = 10_000;
+
+/** The gym page's code: the same chunk its route location loads lazily. */
+export function loadLocationScreen() {
+  return import('./location_screen');
+}
+
+type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
+
+/** The route list started for the gym of a deep link, until its page takes it. */
+let prefetchedRoutes: { readonly gymId: string; readonly controller: RouteFeed } | undefined;
+
+/** The route list already started for this gym, once: the page takes it over; none otherwise. */
+export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
+  const prefetched = prefetchedRoutes;
+  if (prefetched?.gymId !== gymId) return undefined;
+  prefetchedRoutes = undefined;
+  return prefetched.controller;
+}
+
+/**
+ * When the app opens on a gym page, starts what the page needs first at once, side by side: its code,
+ * its short name's document followed by its gym's (through the services the page reads them from), and
+ * then the gym's route list. The page's own providers find the streams running (or done) instead of
+ * starting them one after the other once the code has arrived, and the page takes over the route list.
+ * What the page has not taken after a while is left (the streams) or closed (the route list).
+ */
+export function prefetchLocationPage(
+  address: string,
+  progressController: () => ProgressController | null,
+  holdMillis: number = prefetchHoldMillis,
+): { readonly started: boolean } {
+  const parameter = parseLocationPathParameter(RouteUri.parse(address));
+  const locationName = parameter?.locationName;
+  if (locationName === undefined || !isDocumentId(locationName)) return { started: false };
+  loadLocationScreen().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
+  const held: StreamSubscription[] = [];
+  let gymId: string | undefined;
+  const startRoutes = (id: string) =>
+    LocationModelService.instance.get(id).listen(
+      (snapshot) => {
+        const gym = snapshot.data;
+        if (gym === undefined || prefetchedRoutes !== undefined) return;
+        prefetchedRoutes = {
+          gymId: id,
+          controller: createLocationRouteFeedController({ ...gym, id }, progressController()),
+        };
+      },
+      () => undefined,
+    );
+  held.push(
+    NameModelService.instance.get(locationName).listen(
+      (snapshot) => {
+        const id = snapshot.data?.id;
+        if (id === undefined || gymId !== undefined || !isDocumentId(id)) return;
+        gymId = id;
+        held.push(startRoutes(id));
+      },
+      () => undefined,
+    ),
+  );
+  setTimeout(() => {
+    for (const release of held) release();
+    if (gymId !== undefined) takePrefetchedRouteFeed(gymId)?.dispose();
+  }, holdMillis);
+  return { started: true };
+}

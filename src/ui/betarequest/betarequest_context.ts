@@ -1,0 +1,5 @@
+import { type EnumMember, enumeration } from '../../common/enumeration';
+
+/** Where a beta request card stands: the route page's activity list is its only place. */
+export const BetarequestContext = enumeration(['route']);
+export type BetarequestContext = EnumMember<typeof BetarequestContext>;

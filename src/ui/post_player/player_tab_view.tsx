@@ -1,0 +1,207 @@
+import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
+import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
+import { Box, IconButton } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useListenable } from '../../common/use_listenable';
+import { useAppTheme } from '../theme/app_theme';
+import type { PlayerTabController } from './player_tab_controller';
+import { PlayerTabControllerContext } from './use_tab_view_child';
+
+/** Milliseconds without scrolling after which a swipe has settled on a page. */
+const settleMillis = 120;
+
+function PageDots({
+  tabs,
+  highlighted,
+}: {
+  readonly tabs: PlayerTabController;
+  readonly highlighted: number;
+}) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="Posts"
+      aria-disabled={tabs.zoomLock}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 'env(safe-area-inset-bottom)',
+        height: 18,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '6px',
+        opacity: tabs.zoomLock ? 0.38 : 1,
+        pointerEvents: tabs.zoomLock ? 'none' : 'auto',
+      }}
+    >
+      {Array.from({ length: tabs.length }, (_, index) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are the pages' positions
+          key={index}
+          component="button"
+          type="button"
+          role="tab"
+          aria-selected={index === highlighted}
+          aria-label={`Post ${index + 1} of ${tabs.length}`}
+          onClick={() => {
+            tabs.index = index;
+          }}
+          sx={{
+            width: 8,
+            height: 8,
+            p: 0,
+            border: 'none',
+            borderRadius: '50%',
+            cursor: 'pointer',
+            bgcolor: index === highlighted ? 'common.white' : 'rgba(255, 255, 255, 0.4)',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * The pages of the player side by side, swiped sideways with snapping; page dots, previous and next
+ * arrows for mouse users, and the background colour the pages choose. Swiping stops while the current
+ * page is zoomed. Always on the dark theme.
+ */
+export function PlayerTabView({
+  tabs,
+  children,
+}: {
+  readonly tabs: PlayerTabController;
+  readonly children: readonly ReactNode[];
+}) {
+  const { themeDark } = useAppTheme();
+  useListenable(tabs);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [hover, setHover] = useState(false);
+  const [firstDrawing, setFirstDrawing] = useState(true);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const scrolledIndex = useRef(tabs.index);
+
+  useEffect(() => setFirstDrawing(false), []);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  // Starts on the initial page without an animation.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollLeft = tabs.index * element.clientWidth;
+  }, [tabs]);
+
+  // An index set by the dots, arrows or the wheel scrolls there.
+  useEffect(() => {
+    const onChange = () => {
+      const element = scroller.current;
+      if (!element || scrolledIndex.current === tabs.index) return;
+      scrolledIndex.current = tabs.index;
+      if (typeof element.scrollTo === 'function') {
+        element.scrollTo({ left: tabs.index * element.clientWidth, behavior: 'smooth' });
+      } else {
+        tabs.page = tabs.index;
+      }
+    };
+    tabs.addListener(onChange);
+    return () => tabs.removeListener(onChange);
+  }, [tabs]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || element.clientWidth === 0) return;
+    tabs.page = element.scrollLeft / element.clientWidth;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const index = Math.round(element.scrollLeft / element.clientWidth);
+      scrolledIndex.current = index;
+      tabs.index = index;
+    }, settleMillis);
+  };
+
+  const highlighted = firstDrawing ? 0 : tabs.index;
+  const several = tabs.length > 1;
+  return (
+    <ThemeProvider theme={themeDark}>
+      <PlayerTabControllerContext value={tabs}>
+        <Box
+          data-testid="player-tab-view"
+          role="dialog"
+          aria-modal="true"
+          aria-label="Video player"
+          onPointerEnter={() => setHover(true)}
+          onPointerLeave={() => setHover(false)}
+          onKeyDown={(event) => {
+            if (tabs.zoomLock) return;
+            if (event.key === 'PageDown') tabs.index = tabs.index + 1;
+            if (event.key === 'PageUp') tabs.index = tabs.index - 1;
+          }}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            bgcolor: tabs.color,
+            color: 'text.primary',
+            colorScheme: 'dark',
+          }}
+        >
+          <Box
+            ref={scroller}
+            onScroll={onScroll}
+            sx={{
+              display: 'flex',
+              width: '100%',
+              height: '100%',
+              overflowX: tabs.zoomLock ? 'hidden' : 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+            }}
+          >
+            {children.map((child, index) => (
+              <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: a page keeps its place for the route's life
+                key={index}
+                role="group"
+                aria-roledescription="post"
+                aria-label={`Post ${index + 1} of ${tabs.length}`}
+                // Pages beside the current one take no focus and are not read out.
+                inert={index !== tabs.index}
+                sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+              >
+                {child}
+              </Box>
+            ))}
+          </Box>
+          {several && <PageDots tabs={tabs} highlighted={highlighted} />}
+          {several && hover && (
+            <>
+              <IconButton
+                aria-label="Previous post"
+                disabled={tabs.index <= 0}
+                onClick={() => {
+                  tabs.index = tabs.index - 1;
+                }}
+                sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}
+              >
+                <ArrowCircleLeftIcon fontSize="large" />
+              </IconButton>
+              <IconButton
+                aria-label="Next post"
+                disabled={tabs.index >= tabs.length - 1}
+                onClick={() => {
+                  tabs.index = tabs.index + 1;
+                }}
+                sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
+              >
+                <ArrowCircleRightIcon fontSize="large" />
+              </IconButton>
+            </>
+          )}
+        </Box>
+      </PlayerTabControllerContext>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,275 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useSectorPictureModel } from '../../providers/sector_picture_model_provider';
+import { useViewContext } from '../dialog/view_context';
+import { Hero } from '../hero_context/hero';
+import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
+import { tapDelayMillis } from '../route/tap_actions';
+import { openSectorPictureViewer } from './open_sector_picture_viewer';
+import { useSelectedSectorPicture } from './selected_sector_picture_context';
+import { hasViewerPyramid } from './viewer_pyramid';
+
+/** Width over height of a thumbnail whose picture has no stored size. */
+const defaultAspectRatio = 4 / 3;
+const longPressMillis = 500;
+const frameWidth = 2;
+const errorSnackbarMillis = 2000;
+
+/** The size a thumbnail's content is drawn at, in pixels, known before its picture loads. */
+interface ThumbnailBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+const boxOf = (height: number, ratio: number): ThumbnailBox => ({ width: height * ratio, height });
+const px = (value: number) => `${value}px`;
+
+function Box43({ box, children }: { readonly box: ThumbnailBox; readonly children?: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        width: px(box.width),
+        height: px(box.height),
+        bgcolor: 'action.disabled',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Shimmering({ box }: { readonly box: ThumbnailBox }) {
+  return (
+    <ProcessingAnimation processing>
+      <Box43 box={box} />
+    </ProcessingAnimation>
+  );
+}
+
+/** The picture from its address, fitted inside the box; the shimmer while it loads, an icon when it fails. */
+function LoadedPicture({ address, box }: { readonly address: string; readonly box: ThumbnailBox }) {
+  const effects = useDecorativeAnimations();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Box sx={{ position: 'relative', width: px(box.width), height: px(box.height) }}>
+      {state !== 'loaded' && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          {state === 'failed' ? (
+            <Box43 box={box}>
+              <BrokenImageIcon color="error" aria-hidden />
+            </Box43>
+          ) : (
+            <Shimmering box={box} />
+          )}
+        </Box>
+      )}
+      {state !== 'failed' && (
+        <img
+          src={address}
+          alt=""
+          loading="lazy"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            position: 'relative',
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'contain',
+            opacity: state === 'loaded' ? 1 : 0,
+            transition: effects ? 'opacity 500ms ease-in' : undefined,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Taps and long presses of a thumbnail: each runs 100 ms after the gesture (so its ripple shows),
+ * even when the thumbnail has gone meanwhile. A long press is a pointer held for half a second or
+ * the context menu's gesture; the click that ends it does not count as a tap.
+ */
+function usePressHandlers(onTap: (() => void) | undefined, onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const pressed = useRef(false);
+  const cancel = () => clearTimeout(timer.current);
+  const later = (action: () => void) => setTimeout(action, tapDelayMillis);
+  const longPress = () => {
+    pressed.current = true;
+    if (onLongPress) later(onLongPress);
+  };
+  return {
+    onClick: () => {
+      cancel();
+      if (pressed.current) {
+        pressed.current = false;
+        return;
+      }
+      if (onTap) later(onTap);
+    },
+    onPointerDown: () => {
+      cancel();
+      pressed.current = false;
+      timer.current = setTimeout(longPress, longPressMillis);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      cancel();
+      if (!pressed.current) longPress();
+    },
+  };
+}
+
+/**
+ * The thumbnail of the sector picture provided above, as high as its strip and as wide as its picture;
+ * by its processing state a spinner, an error mark, a shimmer or the picture. A tap runs `onTap`, or
+ * else, with `openViewer`, opens the full-screen viewer; below a selection (the sector picture
+ * manager) it has a frame, the primary colour's for the selected one, and a long press selects it.
+ */
+export function SectorPicture({
+  height,
+  onTap,
+  openViewer = false,
+}: {
+  readonly height: number;
+  readonly onTap?: (sector: SectorPictureModel) => void;
+  readonly openViewer?: boolean;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const context = useViewContext();
+  const snapshot = useSectorPictureModel();
+  const location = useLocationModel();
+  const selection = useListenable(useSelectedSectorPicture());
+  const [heroPrefix] = useState(randomHeroTag);
+  const sector = snapshot?.data;
+  const picture = sector?.picture;
+  const size = picture?.size;
+  const ratio =
+    size !== undefined && size.width > 0 && size.height > 0 ? size.width / size.height : defaultAspectRatio;
+  const selectedId = selection?.value?.id;
+  const selected = selection !== null && selectedId !== undefined && selectedId === sector?.id;
+  const select = () => {
+    if (selection !== null && sector !== undefined) selection.value = sector;
+  };
+  const openTheViewer = () => {
+    if (snapshot === undefined || sector === undefined) return;
+    if (hasViewerPyramid(sector)) {
+      void openSectorPictureViewer(context, height, { snapshot, location, heroContextTag: heroPrefix });
+    } else {
+      app.scaffoldMessenger.showSnackBar({
+        content: texts.common.snackbar.error(),
+        duration: errorSnackbarMillis,
+      });
+    }
+  };
+  const action =
+    sector === undefined ? undefined : onTap ? () => onTap(sector) : openViewer ? openTheViewer : undefined;
+  const label = texts.popup.sectorpicture.title();
+  const handlers = usePressHandlers(action, () => (selection !== null ? select() : action?.()));
+  const errorPress = usePressHandlers(undefined, select);
+
+  const framed = (content: ReactNode, selectable: boolean) =>
+    selectable ? (
+      <Box
+        data-selected={selected || undefined}
+        sx={{
+          width: 'fit-content',
+          border: `${frameWidth}px solid`,
+          borderColor: selected ? 'primary.main' : 'common.white',
+        }}
+      >
+        {content}
+      </Box>
+    ) : (
+      content
+    );
+
+  // A framed thumbnail keeps the strip's height: its content is smaller by the frame.
+  const box = boxOf(height, ratio);
+  const inFrame = boxOf(height - 2 * frameWidth, ratio);
+  let shown: ReactNode;
+  if (sector?.status === 'processing') {
+    shown = (
+      <Box43 box={box}>
+        <CircularProgress aria-label={label} />
+      </Box43>
+    );
+  } else if (sector?.status === 'error') {
+    shown = framed(
+      <Box
+        component="span"
+        role="img"
+        aria-label={label}
+        {...errorPress}
+        onClick={undefined}
+        sx={{ display: 'block' }}
+      >
+        <Box43 box={inFrame}>
+          <CircularProgress variant="determinate" value={70} color="error" />
+        </Box43>
+      </Box>,
+      true,
+    );
+  } else {
+    const address =
+      picture?.bucket?.download === undefined
+        ? undefined
+        : picture.uri({ type: 'landscape', height: Math.ceil(height) });
+    if (address === undefined || !isAbsolute(address)) {
+      shown = <Shimmering box={boxOf(height, defaultAspectRatio)} />;
+    } else {
+      const selectable = selection !== null;
+      const image = <LoadedPicture address={address} box={selectable ? inFrame : box} />;
+      const hero = <Hero tag={`sector-picture-${sector?.id ?? ''}`}>{image}</Hero>;
+      const reacting =
+        action !== undefined || selectable ? (
+          <ButtonBase
+            aria-label={label}
+            aria-pressed={selectable ? selected : undefined}
+            focusRipple
+            {...handlers}
+            onClick={action === undefined ? undefined : handlers.onClick}
+            sx={{ display: 'block' }}
+          >
+            {hero}
+          </ButtonBase>
+        ) : (
+          hero
+        );
+      shown = framed(reacting, selectable);
+    }
+  }
+  return (
+    <HeroContext tag={heroPrefix}>
+      <Box data-testid="sector-picture-thumbnail" sx={{ height, flex: 'none', display: 'inline-block' }}>
+        {shown}
+      </Box>
+    </HeroContext>
+  );
+}
+
+function isAbsolute(address: string): boolean {
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
