@@ -102,7 +102,7 @@ describe('the sector picture manager of the demo gym in Chromium', () => {
       .get();
     expect(saved.docs).toHaveLength(1);
     const route = saved.docs[0]!;
-    const sectorPictureId = route.data().sectorPictureId as string;
+    const sectorPictureId = route.data()?.sectorPictureId as string;
     const sector = (await server.app.documentDatabase.doc(`sectorPictures/${sectorPictureId}`).get()).data();
     expect(Object.keys((sector?.routes ?? {}) as object)).toContain(route.id);
     await page.getByText('Marked Wall').first().waitFor({ timeout: 15_000 });

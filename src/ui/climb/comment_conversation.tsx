@@ -78,9 +78,7 @@ function CommentMessage({
         key={comment.message ?? ''}
         message={comment.message ?? ''}
         onEdit={
-          acts
-            ? () => void (own ? state.editCommentFlow(comment) : state.replyFlow(comment.user))
-            : undefined
+          acts ? () => void (own ? state.editCommentFlow(comment) : state.replyFlow(comment.user)) : undefined
         }
         onTime={options?.onTime}
         editIcon={options?.actionIcon?.(own)}
@@ -123,9 +121,7 @@ export function CommentConversation({
             key={message}
             message={message}
             onMore={onMore}
-            onEdit={
-              acts ? () => void (own ? state.editMessageFlow() : state.replyFlow(author)) : undefined
-            }
+            onEdit={acts ? () => void (own ? state.editMessageFlow() : state.replyFlow(author)) : undefined}
             onTime={options?.onTime}
             editIcon={options?.actionIcon?.(own)}
           />
