@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, renderHook, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatsData, StatsModel } from '../../models/firestore/stats_model';
@@ -14,6 +14,7 @@ import { renderChrome, settle } from '../testing/render_chrome';
 import { GradeSportTypeContext } from './grade_sport_type_context';
 import { GradesSendingTypeCountChart } from './grades_sending_type_count_chart';
 import { TimeStatsChartView } from './time_stats_chart';
+import { useAlltimeStats } from './use_alltime_stats';
 import { UserStatsSharedValues, UserStatsSharedValuesContext } from './user_stats_shared_values';
 import { UserStatsSliver } from './user_stats_sliver';
 
@@ -92,48 +93,53 @@ describe('the year chart', () => {
   });
 });
 
+describe('the all-time statistics of a user', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    StatsModelService.reset();
+  });
+
+  it('are not listened to while the page is hidden, and listened to once again when it is shown', () => {
+    const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
+    stream.add(new DataSnapshot(StatsModel.fromJson({ type: 'alltime', data: { count: 4 } })));
+    const listen = vi.spyOn(stream, 'listen');
+    vi.spyOn(StatsModelService.instance, 'get').mockReturnValue(stream);
+    const page = new VisibilityObserverState();
+    const { result } = renderHook(() => useAlltimeStats('u1'), {
+      wrapper: ({ children }) => (
+        <VisibilityNotifierContext value={page}>{children}</VisibilityNotifierContext>
+      ),
+    });
+    expect(result.current.stats?.data?.count).toBe(4);
+    act(() => {
+      page.visible = false;
+    });
+    expect(stream.hasListener).toBe(false);
+    // The last statistics stay on screen.
+    expect(result.current.stats?.data?.count).toBe(4);
+    act(() => {
+      page.visible = true;
+    });
+    expect(listen).toHaveBeenCalledTimes(2);
+    expect(stream.hasListener).toBe(true);
+  });
+});
+
 describe('the user statistics section', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     StatsModelService.reset();
   });
 
-  function renderSection(
-    stream: ReplayingSubject<DataSnapshot<StatsModel>>,
-    page: VisibilityObserverState | null = null,
-  ) {
+  function renderSection(stream: ReplayingSubject<DataSnapshot<StatsModel>>) {
     vi.spyOn(StatsModelService.instance, 'get').mockReturnValue(stream);
     const user = new UserModel({ id: 'u1' });
     return renderChrome(
-      <VisibilityNotifierContext value={page}>
-        <UserModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, user)}>
-          {boulder(<UserStatsSliver />)}
-        </UserModelProvider>
-      </VisibilityNotifierContext>,
+      <UserModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, user)}>
+        {boulder(<UserStatsSliver />)}
+      </UserModelProvider>,
     );
   }
-
-  it('stops listening while the page is hidden and listens once again when it is shown', async () => {
-    const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
-    stream.add(new DataSnapshot(StatsModel.fromJson({ type: 'alltime', data: {} })));
-    const listen = vi.spyOn(stream, 'listen');
-    const page = new VisibilityObserverState();
-    renderSection(stream, page);
-    await settle();
-    expect(listen).toHaveBeenCalledTimes(1);
-    act(() => {
-      page.visible = false;
-    });
-    await settle();
-    expect(stream.hasListener).toBe(false);
-    expect(screen.getByRole('heading', { name: 'alltime stats' })).toBeInTheDocument();
-    act(() => {
-      page.visible = true;
-    });
-    await settle();
-    expect(listen).toHaveBeenCalledTimes(2);
-    expect(stream.hasListener).toBe(true);
-  });
 
   it('says there are no statistics when the all-time document is missing', async () => {
     const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
