@@ -62,6 +62,40 @@ describe('changes as view transitions', () => {
     expect(started).toHaveLength(1);
   });
 
+  it('lets only the heroes on screen on both pages fly, and gives the others their names back after', async () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    const hero = (name: string, top: number) => {
+      const element = document.createElement('div');
+      element.setAttribute(heroAttribute, name);
+      element.style.viewTransitionName = name;
+      element.getBoundingClientRect = () =>
+        ({ top, left: 0, width: 50, height: 50, bottom: top + 50, right: 50 }) as DOMRect;
+      document.body.append(element);
+      return element;
+    };
+    const shown = hero('vt-shown', 10);
+    const below = hero('vt-below', 5000);
+    let arriving: HTMLElement | undefined;
+    let counterpart: HTMLElement | undefined;
+    runFlightTransition(() => {
+      // The next page: the counterpart of the shown hero, and a hero it has alone.
+      counterpart = hero('vt-shown', 100);
+      arriving = hero('vt-new', 200);
+    });
+    expect(below.style.viewTransitionName).toBe('none');
+    expect(shown.style.viewTransitionName).toBe('vt-shown');
+    started[0]?.run();
+    expect(counterpart?.style.viewTransitionName).toBe('vt-shown');
+    expect(arriving?.style.viewTransitionName).toBe('none');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([below.style.viewTransitionName, arriving?.style.viewTransitionName]).toEqual([
+      'vt-below',
+      'vt-new',
+    ]);
+  });
+
   it.each([
     ['1234567890-location-header', 'vt-1234567890-location-header'],
     ['gym/Big Wall', 'vt-gym_2fBig_20Wall'],

@@ -61,7 +61,11 @@ export function viewTransitionsAllowed(): boolean {
  * at once where not or when less motion is asked for. `update` runs exactly once either way; the
  * document's new state is painted when it returns.
  */
-export function runViewTransition(update: () => void, types: readonly string[] = []): void {
+export function runViewTransition(
+  update: () => void,
+  types: readonly string[] = [],
+  hooks: { readonly afterUpdate?: () => void; readonly finished?: () => void } = {},
+): void {
   if (!viewTransitionsAllowed()) {
     update();
     return;
@@ -76,25 +80,63 @@ export function runViewTransition(update: () => void, types: readonly string[] =
         logger.error(`A view transition's update failed: ${error}`);
         throw error;
       }
+      hooks.afterUpdate?.();
     },
     types: [...types],
   });
   // A skipped or aborted animation (two heroes of one name, a newer transition) still applied the update.
   transition.ready.catch(() => undefined);
-  transition.finished.catch(() => undefined);
+  transition.finished.catch(() => undefined).finally(() => hooks.finished?.());
   transition.updateCallbackDone.catch(() => undefined);
+}
+
+function onScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
 }
 
 /**
  * A change of pages: as a view transition while a hero stands on the page, so that it flies into its
  * counterpart on the other page, else at once (a page without heroes switches as it always did).
+ * Only the heroes on screen on both pages fly: the others lose their names for the flight, as every
+ * named view is drawn on its own (a long list of pictures would hold the page for seconds).
  */
 export function runFlightTransition(update: () => void): void {
   if (typeof document === 'undefined' || document.querySelector(`[${heroAttribute}]`) === null) {
     update();
     return;
   }
-  runViewTransition(update);
+  const grounded: HTMLElement[] = [];
+  const ground = (element: HTMLElement) => {
+    element.style.viewTransitionName = 'none';
+    grounded.push(element);
+  };
+  const heroes = () => [...document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`)];
+  const before = new Set<string>();
+  for (const hero of heroes()) {
+    if (onScreen(hero)) before.add(hero.getAttribute(heroAttribute) ?? '');
+    else ground(hero);
+  }
+  runViewTransition(update, [], {
+    afterUpdate: () => {
+      for (const hero of heroes()) {
+        if (!before.has(hero.getAttribute(heroAttribute) ?? '') || !onScreen(hero)) ground(hero);
+      }
+    },
+    finished: () => {
+      // The names come back for the next flight; a view that left meanwhile is left alone.
+      for (const hero of grounded) {
+        if (hero.isConnected) hero.style.viewTransitionName = hero.getAttribute(heroAttribute) ?? '';
+      }
+    },
+  });
 }
 
 /** A view-transition name made of any text: letters, digits, "-" and "_" only, never led by a digit. */
