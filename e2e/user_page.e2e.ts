@@ -117,10 +117,12 @@ describe('the user page in Chromium', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Search' }).click();
     const row = page.getByRole('button', { name: /sunny-slab/ });
     await row.waitFor();
-    await page.getByText('Suggestion for you').first().waitFor();
+    // The home page behind the search page holds suggestions of its own, in its story strip.
+    await page.getByText('Suggestion for you').filter({ visible: true }).first().waitFor();
     if (shots) await page.screenshot({ path: `${shots}/search-suggestions-phone-en.png` });
     await expectAccessible(page);
-    await page.getByRole('button', { name: 'FOLLOW', exact: true }).first().click();
+    // The follow button stands beside the suggested climber's row (the demo's setters are suggested too).
+    await row.locator('xpath=..').getByRole('button', { name: 'FOLLOW', exact: true }).click();
     await row.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
