@@ -55,7 +55,7 @@ describe('logging a send in Chromium', () => {
     return id;
   }
 
-  it('a climber swipes a route tile, logs a send with an opinion and a comment, and is celebrated', {
+  it('a climber swipes a route tile, logs a send with an opinion and a comment, is celebrated, and the route page shows it', {
     timeout: 120_000,
   }, async () => {
     const climber = gym.climbers[0]!;
@@ -67,6 +67,19 @@ describe('logging a send in Chromium', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signInThroughForm(page, server, climber);
+    // A visitor on a desktop follows the route page meanwhile.
+    const sends = Number(
+      (await server.app.documentDatabase.doc(`routes/${routeId}`).get()).data()?.climbsCount ?? 0,
+    );
+    const visitorContext = await browser.newContext({
+      viewport: { width: 1440, height: 900 },
+      locale: 'en-US',
+    });
+    const visitor = await visitorContext.newPage();
+    visitor.on('pageerror', (error) => errors.push(error.message));
+    await visitor.goto(`http://${server.host}/route/${routeId}/`);
+    const counts = visitor.locator('[data-route-counts]');
+    await counts.getByText(`${sends} sends`, { exact: false }).waitFor();
 
     await page.goto(`http://${server.host}/location/${gym.shortName}/routes`);
     const row = page.locator('[data-slidable-row]').first();
@@ -117,7 +130,13 @@ describe('logging a send in Chromium', () => {
         { timeout: 10_000 },
       )
       .toBe('Finally the heel hook stuck');
+    await counts.getByText(`${sends + 1} sends`, { exact: false }).waitFor();
+    await visitor
+      .locator(`[data-climb-card="${routeId}~${climber.uid}"]`)
+      .getByText('Finally the heel hook stuck', { exact: false })
+      .waitFor();
     expect(errors).toEqual([]);
+    await visitorContext.close();
     await context.close();
   });
 });

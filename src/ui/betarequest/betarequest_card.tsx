@@ -41,10 +41,10 @@ function CardTheme({ children }: { readonly children: ReactNode }) {
   return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
-function CardFrame({ children }: { readonly children: ReactNode }) {
+function CardFrame({ id, children }: { readonly id?: string; readonly children: ReactNode }) {
   return (
     <CardTheme>
-      <Card elevation={2} sx={{ mx: 1, my: 0.5, bgcolor: 'background.paper' }}>
+      <Card elevation={2} data-betarequest-card={id} sx={{ mx: 1, my: 0.5, bgcolor: 'background.paper' }}>
         {children}
       </Card>
     </CardTheme>
@@ -87,7 +87,7 @@ export function Betarequest({ compact }: BetarequestProps) {
     );
   }
   return (
-    <CardFrame>
+    <CardFrame id={request.id}>
       <Box sx={{ p: 1.5 }}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <UserPicture size={userPictureSize} linked />
