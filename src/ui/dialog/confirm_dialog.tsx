@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
@@ -22,10 +22,10 @@ function ConfirmDialogView({
 }: ConfirmDialogOptions & { readonly close: (result?: boolean) => void }) {
   const texts = useHierarchycalLocalizations();
   const theme = useAppTheme();
-  const titleId = useId();
   return (
     <>
-      <DialogTitle id={titleId}>{title ?? texts.popup.confirm.title()}</DialogTitle>
+      {/* The dialog names itself by its title: the title takes the id the dialog refers to. */}
+      <DialogTitle>{title ?? texts.popup.confirm.title()}</DialogTitle>
       <DialogContent>
         {content ?? <DialogContentText>{texts.popup.confirm.content}</DialogContentText>}
       </DialogContent>

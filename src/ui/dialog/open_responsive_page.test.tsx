@@ -151,6 +151,15 @@ function ConfirmOpener({ onResult }: { readonly onResult: (result: boolean) => v
 }
 
 describe('confirmDialog', () => {
+  it('is named by its title', async () => {
+    renderChrome(<ConfirmOpener onResult={() => undefined} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ask' }));
+    await settle();
+    const title = screen.getByRole('heading', { level: 2 });
+    expect(screen.getByRole('dialog', { name: title.textContent ?? '' })).toBeInTheDocument();
+  });
+
   it.each<[string, () => void, boolean]>([
     ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' })), true],
     ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'CANCEL' })), false],

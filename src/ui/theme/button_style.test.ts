@@ -8,13 +8,18 @@ import { darkColorScheme, lightColorScheme } from './color_scheme';
 const styles = buttonStyles(lightColorScheme(ScreenSize.s), new Color(0x61000000));
 const hex = (color: Color | undefined) => color?.value.toString(16).padStart(8, '0');
 
-describe('the filled button styles', () => {
+describe('the filled and outlined button styles', () => {
   it.each([
     ['light', lightColorScheme(ScreenSize.s)],
     ['dark', darkColorScheme(ScreenSize.s)],
-  ])('carry their white text readably in the %s scheme', (_, scheme) => {
+  ])('carry their text readably in the %s scheme', (_, scheme) => {
     const filled = buttonStyles(scheme, new Color(0x61000000));
-    for (const style of [filled.primaryFlat, filled.tertiaryFlat]) {
+    for (const style of [
+      filled.primaryFlat,
+      filled.tertiaryFlat,
+      filled.primaryOutline,
+      filled.tertiaryOutline,
+    ]) {
       const ratio = getContrastRatio(style.foreground?.toCss() ?? '', style.background?.toCss() ?? '');
       expect(ratio).toBeGreaterThanOrEqual(4.5);
     }

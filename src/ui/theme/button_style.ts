@@ -39,13 +39,15 @@ export const minimumButtonSize = { width: 66, height: 44 } as const;
 const white = new Color(0xffffffff);
 
 /**
- * The nearest darker shade of a fill that carries white text (4.5:1): white on the brand teal reads
- * at 2.6:1 only.
+ * The nearest shade of `color` that reads at 4.5:1 against `other`, darker against a light colour and
+ * lighter against a dark one: white on the brand teal, or the teal as text on white, reads at 2.6:1 only.
  */
-function fillUnderWhite(fill: Color): Color {
-  let shade = fill;
-  for (let step = 0; step < 20 && getContrastRatio(white.toCss(), shade.toCss()) < 4.5; step++) {
-    shade = darken(shade, 0.02);
+function shadeReadableAgainst(color: Color, other: Color): Color {
+  const ground = other.toCss();
+  const step = getContrastRatio('#000', ground) >= getContrastRatio('#fff', ground) ? 0.02 : -0.02;
+  let shade = color;
+  for (let count = 0; count < 40 && getContrastRatio(shade.toCss(), ground) < 4.5; count++) {
+    shade = darken(shade, step);
   }
   return shade;
 }
@@ -63,7 +65,8 @@ export function buttonStyles(scheme: ColorScheme, disabled: Color): ButtonStyles
     ...flat,
     background: scheme.surface,
     disabledBackground: undefined,
-    foreground: color,
+    // The border keeps the colour; the label takes the shade of it that reads on the surface.
+    foreground: shadeReadableAgainst(color, scheme.surface),
     disabledForeground: disabled,
     border: { color, width },
     disabledBorder: { color: disabled, width },
@@ -71,12 +74,12 @@ export function buttonStyles(scheme: ColorScheme, disabled: Color): ButtonStyles
   return {
     flat,
     primaryFlat: {
-      background: fillUnderWhite(scheme.primary),
+      background: shadeReadableAgainst(scheme.primary, white),
       disabledBackground: disabled,
       foreground: white,
     },
     tertiaryFlat: {
-      background: fillUnderWhite(appColors.tertiary),
+      background: shadeReadableAgainst(appColors.tertiary, white),
       disabledBackground: disabled,
       foreground: white,
     },
