@@ -118,7 +118,7 @@ export function runFlightTransition(update: () => void): void {
     element.style.viewTransitionName = 'none';
     grounded.push(element);
   };
-  const heroes = () => [...document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`)];
+  const heroes = () => Array.from(document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`));
   const before = new Set<string>();
   for (const hero of heroes()) {
     if (onScreen(hero)) before.add(hero.getAttribute(heroAttribute) ?? '');
