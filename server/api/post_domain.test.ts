@@ -15,6 +15,7 @@ import {
 import { PublishPostRequestModel } from '../../src/models/api/publish_post_request_model';
 import { StorageRefRequestModel } from '../../src/models/api/storage_ref_request_model';
 import { PostCommentModel } from '../../src/models/firestore/post_comment_model';
+import { PostModel } from '../../src/models/firestore/post_model';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
 let server: DomainTestServer;
@@ -51,6 +52,22 @@ afterAll(() => server.stop());
 beforeEach(() => server.reset(collections, seeds));
 
 describe('publishing a video post', () => {
+  it('puts a post of another climber on both user pages', async () => {
+    await server.signIn('ann');
+    await server.upload('ann', upload, new Uint8Array([1, 2, 3]));
+    const ref = new StorageRefRequestModel({
+      fullPath: upload,
+      name: 'ann-7.mp4',
+      bucket: testBucket,
+      id: 7,
+    });
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({ vid: '7', routeId: 'r1', ref, climberId: 'bob' }),
+    );
+    await PublishApi.instance.post(new PublishPostRequestModel({ vid: '7', routeId: 'r1', publish: true }));
+    expect((await server.stored('posts/ann~7'))?.wall).toEqual(['ann', 'bob']);
+  });
+
   it('warm-up, upload and submit make the caller’s post, in the feeds of the followers', async () => {
     await server.signIn('ann');
     await PublishApi.instance.warmup(new PublishPostRequestModel({ vid: '7', routeId: 'r1' }));
@@ -77,10 +94,11 @@ describe('publishing a video post', () => {
     );
     expect(await server.stored('posts/ann~7')).toMatchObject({
       uid: 'ann',
-      status: 'public',
+      status: 'published',
       message: 'Sent!',
       posterTime: 1.5,
       feed: ['ann', 'bob'],
+      wall: ['ann'],
       video: { source: { fullPath: upload } },
     });
     expect((await server.stored('routes/r1'))?.postsCount).toBe(1);
@@ -132,7 +150,6 @@ describe('publishing a video post', () => {
       true,
       400,
     ],
-    ['publishing before the upload', '/publish/post', { vid: '7', publish: true }, true, 400],
     ['a video number that is a path', '/publish/warmup', { vid: '../p1' }, true, 400],
     ['a warm-up on no route', '/publish/warmup', { vid: '7', routeId: 'nope' }, true, 400],
     ['an unknown privacy', '/publish/post', { vid: '7', privacy: 'everyone' }, true, 400],
@@ -165,6 +182,26 @@ describe('post endpoints against the local server', () => {
     expect((await server.stored('posts/p1'))?.likesCount).toBe(0);
   });
 
+  it('the post carries its first 20 comments, edited as they are, with the ids of their documents', async () => {
+    await server.app.documentDatabase
+      .doc('posts/p1')
+      .set(
+        { comments: Array.from({ length: 19 }, (_, i) => ({ uid: 'bob', message: `${i}`, time: i })) },
+        { merge: true },
+      );
+    await server.signIn('ann');
+    const twentieth = await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Twenty'));
+    await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Twenty-one'));
+    await PostApi.instance.postCommentUpdate(
+      new PostCommentsUpdateRequestModel(new PostCommentModel({ ...twentieth, message: 'Twenty!' })),
+    );
+    const stored = await server.stored('posts/p1');
+    const carried = PostModel.fromJson({ ...stored, __id: 'p1' }).comments ?? [];
+    expect(carried.map((comment) => comment.message).slice(18)).toEqual(['18', 'Twenty!']);
+    expect(carried[19]?.id).toBe(twentieth.id);
+    expect(stored?.commentsCount).toBe(2);
+  });
+
   it('the author edits and deletes a post with its comments', async () => {
     await server.signIn('ann');
     await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Hi'));
@@ -173,6 +210,27 @@ describe('post endpoints against the local server', () => {
     expect((await server.stored('posts/p1'))?.message).toBe('Edited');
     await PostApi.instance.postDelete(new PostDeleteRequestModel('p1'));
     expect(await server.snapshot(['posts', 'comments'])).toEqual({});
+  });
+
+  it.each<[string, Record<string, unknown>, string, Record<string, number>]>([
+    ['the route’s setter', {}, 'sam', {}],
+    ['an owner of the route’s gym', { type: 'location' }, 'ann', { 'gymA:owner': 1 }],
+    ['an administrator', {}, 'ann', { admin: 1 }],
+  ])('%s deletes another user’s post on the route', async (_case, route, uid, roles) => {
+    await server.app.documentDatabase.doc('routes/r1').set(route, { merge: true });
+    await server.app.documentDatabase.doc('posts/p1').set({ routeId: 'r1' }, { merge: true });
+    await server.signIn(uid, roles);
+    await PostApi.instance.postDelete(new PostDeleteRequestModel('p1'));
+    expect(await server.stored('posts/p1')).toBeUndefined();
+  });
+
+  it('a gym’s owner may not delete a post on a route setter’s own route', async () => {
+    await server.app.documentDatabase.doc('routes/r1').set({ type: 'routesetter' }, { merge: true });
+    await server.app.documentDatabase.doc('posts/p1').set({ routeId: 'r1' }, { merge: true });
+    await server.signIn('ann', { 'gymA:owner': 1 });
+    const answer = await server.send('/post/delete', { postId: 'p1' }, { as: 'ann' });
+    expect(answer.status).toBe(403);
+    expect(await server.stored('posts/p1')).toBeDefined();
   });
 
   it('a video view counts once per viewer', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, required } from '../../src/common/json_reading';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
+import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -9,6 +10,14 @@ import { requiredId, requiredText } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
 import { postVideoDownload } from './post_video_download';
+
+/** A post document carries its oldest comments, at most this many; the rest are in "comments". */
+const embeddedComments = 20;
+
+/** The comments a post document embeds; none when it holds something else. */
+function embedded(data: JsonMap): JsonMap[] {
+  return Array.isArray(data.comments) ? data.comments.filter(isJsonMap) : [];
+}
 
 /** The longest text of a post or a comment. */
 const maxMessageLength = 5000;
@@ -92,9 +101,16 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
             user: { uid, userName: typeof user?.userName === 'string' ? user.userName : null },
           };
           transaction.set(reference, comment);
+          const shown = embedded(data);
           transaction.set(
             post(body.postId),
-            { commentsCount: (optInt(data, 'commentsCount') ?? 0) + 1 },
+            {
+              commentsCount: (optInt(data, 'commentsCount') ?? 0) + 1,
+              // Readers of the post see its first comments without a query of their own.
+              ...(shown.length < embeddedComments
+                ? { comments: [...shown, { ...comment, commentId: reference.id }] }
+                : {}),
+            },
             { merge: true },
           );
           await notifications.notify(transaction, [authorOf(data)], {
@@ -127,7 +143,19 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
           const stored = found.docs[0];
           if (stored === undefined) throw badRequest('There is no such comment.');
           const comment = { ...stored.data(), message: body.message, modified: Date.now() };
+          const data = (await transaction.get(post(body.postId))).data();
           transaction.set(stored.ref, comment);
+          const shown = data === undefined ? [] : embedded(data);
+          if (shown.some((entry) => entry.commentId === stored.id))
+            transaction.set(
+              post(body.postId),
+              {
+                comments: shown.map((entry) =>
+                  entry.commentId === stored.id ? { ...entry, message: body.message } : entry,
+                ),
+              },
+              { merge: true },
+            );
           return { ...comment, __id: stored.id };
         });
       },
@@ -153,21 +181,29 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       body: postRequest,
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        const claims = caller?.claims ?? {};
         await database.runTransaction(async (transaction) => {
-          const data = await ownPost(transaction, body.postId, uid);
+          const data = await storedPost(transaction, body.postId);
+          const route = typeof data.routeId === 'string' ? database.doc(`routes/${data.routeId}`) : undefined;
+          const stored = route === undefined ? undefined : (await transaction.get(route)).data();
+          // The author, the route's setter, the staff of the route's gym and administrators remove posts.
+          const gymId = stored?.type === 'location' ? stored.locationId : undefined;
+          const allowed =
+            data.uid === uid ||
+            hasRole(claims, 'admin') ||
+            (stored !== undefined && stored.routesetterId === uid) ||
+            (typeof gymId === 'string' && hasIdRole(claims, gymId, 'routesetter_grant'));
+          if (!allowed)
+            throw forbidden('Only its author, the route setter or the gym’s staff delete a post.');
           const own = await transaction.getQuery(comments().where('postId', '==', body.postId));
           for (const document of own.docs) transaction.delete(document.ref);
           transaction.delete(post(body.postId));
-          if (typeof data.routeId === 'string') {
-            const route = database.doc(`routes/${data.routeId}`);
-            const stored = (await transaction.get(route)).data();
-            if (stored !== undefined)
-              transaction.set(
-                route,
-                { postsCount: Math.max(0, (optInt(stored, 'postsCount') ?? 1) - 1) },
-                { merge: true },
-              );
-          }
+          if (route !== undefined && stored !== undefined)
+            transaction.set(
+              route,
+              { postsCount: Math.max(0, (optInt(stored, 'postsCount') ?? 1) - 1) },
+              { merge: true },
+            );
         });
         return undefined;
       },

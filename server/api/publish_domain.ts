@@ -15,6 +15,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
+import { publishPostVideoRendition } from './post_video_rendition';
 import { uploadedFile } from './uploaded_file';
 
 const videoNumber = /^[0-9]{1,20}$/;
@@ -75,6 +76,7 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
 
   const publish = async (uid: string, body: PublishRequest) => {
     await checkRoute(body.routeId);
+    let rendition: JsonMap | undefined;
     if (body.ref !== undefined) {
       // Only a video the caller uploaded to the caller's own post folder of this route.
       let owner: ReturnType<typeof uploadPathOwner>;
@@ -90,7 +92,14 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
         (body.routeId !== undefined && segments[6] !== body.routeId)
       )
         throw forbidden('The video must be an upload of the caller for this route.');
-      uploadedFile(scope, body.ref.fullPath, body.ref.bucket);
+      const upload = uploadedFile(scope, body.ref.fullPath, body.ref.bucket);
+      rendition = await publishPostVideoRendition(
+        scope.objectStore,
+        upload,
+        scope.publicDownloadBucket,
+        { uid, vid: body.vid },
+        Date.now(),
+      );
     }
     if (body.climberId !== undefined && !(await database.doc(`users/${body.climberId}`).get()).exists)
       throw badRequest('There is no such climber.');
@@ -109,7 +118,8 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
         'climber',
       ] as const)
         if (body[key] !== undefined) changes[key] = body[key];
-      if (body.ref !== undefined) changes.video = { source: body.ref, transcode: body.transcode ?? false };
+      if (body.ref !== undefined)
+        changes.video = { ...rendition, source: body.ref, transcode: body.transcode ?? false };
       if (stored === undefined)
         Object.assign(changes, {
           status: 'draft',
@@ -120,9 +130,12 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           viewsCount: 0,
         });
       const published = stored !== undefined && stored.status !== 'draft';
-      if (body.publish === true && !published) {
-        const video = changes.video ?? stored?.video;
-        if (!isJsonMap(video)) throw badRequest('The video has not been uploaded.');
+      // The app sends the post while its video may still upload: the post then waits for the video.
+      const publishWanted = body.publish === true || stored?.publishRequested === true;
+      const video = changes.video ?? stored?.video;
+      if (publishWanted && !published && !isJsonMap(video)) changes.publishRequested = true;
+      else if (publishWanted && !published) {
+        changes.publishRequested = false;
         const followers = await transaction.getQuery(
           database
             .collection('relationships')
@@ -134,11 +147,15 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           return typeof follower === 'string' ? [follower] : [];
         });
         const privacy = body.privacy ?? stored?.privacy ?? 'public';
+        const storedClimber = stored?.climberId;
+        const climberId = body.climberId ?? (typeof storedClimber === 'string' ? storedClimber : undefined);
         Object.assign(changes, {
-          status: privacy,
+          status: privacy === 'public' ? 'published' : privacy,
           time: Date.now(),
           // The feeds that show the post: the author's own and, when public, the followers'.
           feed: privacy === 'public' ? [uid, ...followerIds] : [uid],
+          // The user pages that show the post: the poster's and the climber's.
+          wall: [uid, ...(climberId !== undefined && climberId !== uid ? [climberId] : [])],
         });
         const routeId = body.routeId ?? (typeof stored?.routeId === 'string' ? stored.routeId : undefined);
         let routeData: JsonMap | undefined;

@@ -122,14 +122,19 @@ export class DomainTestServer {
     as: string,
     fullPath: string,
     bytes: Uint8Array,
-    options: { contentType?: string; bucket?: string } = {},
+    options: { contentType?: string; bucket?: string; customMetadata?: Record<string, string> } = {},
   ): Promise<void> {
     const bucket = options.bucket ?? testBucket;
     const authorization = `Bearer ${this.#tokens.get(as)}`;
     const started = await fetch(`${this.url}${uploadsUrl(bucket)}`, {
       method: 'POST',
       headers: { authorization, 'content-type': 'application/json' },
-      body: JSON.stringify({ fullPath, size: bytes.length, contentType: options.contentType ?? 'video/mp4' }),
+      body: JSON.stringify({
+        fullPath,
+        size: bytes.length,
+        contentType: options.contentType ?? 'video/mp4',
+        customMetadata: options.customMetadata,
+      }),
     });
     if (!started.ok) throw new Error(`The upload was refused: ${await started.text()}`);
     const { uploadId } = (await started.json()) as StartUploadResponse;

@@ -6,10 +6,11 @@ import VoiceChatIcon from '@mui/icons-material/VoiceChat';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { useAuthUser } from '../../auth/auth_user_provider';
+import { useAuthUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
+import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useNameModel } from '../../providers/name_model_provider';
@@ -20,6 +21,7 @@ import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import { DrillIcon } from '../../ui/location/drill_icon';
+import { PostFeed } from '../../ui/post_feed/post_feed';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import type { LocationTabKey } from './location_route_location_path';
 import {
@@ -54,6 +56,26 @@ function NotYetShown() {
     <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
       {texts.page.location.tabs.empty}
     </Typography>
+  );
+}
+
+/**
+ * The posts of the gym's routes, one carousel per poster, climber and day; on the user's home gym
+ * the feed remembers the newest post seen.
+ */
+function PostsTab() {
+  const gymId = useLocationModel()?.data?.id;
+  const homeGymId = useRegisteredAuthUser()?.settingsModel.location?.home?.locationId;
+  // Until the gym is known the feed shows its placeholder.
+  if (gymId === undefined) return <PostFeed groupKey={PostFeed.postUserClimberPerDayCallback} />;
+  return (
+    <PostFeed
+      key={gymId}
+      query={new PostModelCollectionReference().whereRouteLocationId({ isEqualTo: gymId }).orderByTime()}
+      groupKey={PostFeed.postUserClimberPerDayCallback}
+      tracking={homeGymId === gymId}
+      unsubscribe
+    />
   );
 }
 
@@ -160,7 +182,7 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       icon: () => <VoiceChatIcon />,
       label: () => t.feed,
       evaluationCallback: () => showsPostsTab(gym),
-      content: () => <NotYetShown />,
+      content: () => <PostsTab />,
     },
     routes: {
       name: 'routes',

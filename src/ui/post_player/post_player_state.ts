@@ -169,7 +169,14 @@ export class PostPlayerState extends ChangeNotifier {
 
   #createPlayback(option: PostVideoOptionModel): VideoPlaybackController {
     const post = this.inputs?.post;
-    const playback = this.services.createPlayback(post?.video?.uri(option) ?? '');
+    let address = '';
+    try {
+      address = post?.video?.uri(option) ?? '';
+    } catch (error) {
+      // A video without its stored place has no address: the playback fails and says so.
+      logger.debug(`post video address ${String(error)}`);
+    }
+    const playback = this.services.createPlayback(address);
     this.#follow(playback);
     playback.setLooping(true);
     playback.setVolume(this.#volumeFor());

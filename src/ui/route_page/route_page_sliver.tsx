@@ -31,6 +31,7 @@ import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { Hero } from '../hero_context/hero';
 import { useHeroContext } from '../hero_context/hero_context';
+import { openPostDialog } from '../post/post_form_dialog';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
@@ -285,7 +286,6 @@ export function RoutePageSliver() {
       />
     </AnimatedButton>
   );
-  // The post form comes with the posts of a later part of the app; until then its button shows, disabled.
   const postButton = (animate: boolean) => (
     <AnimatedButton
       key="post"
@@ -294,7 +294,7 @@ export function RoutePageSliver() {
       variant="contained"
       color="primary"
       icon={<VoiceChat />}
-      onPressed={undefined}
+      onPressed={known && registered !== undefined ? () => void openPostDialog(context) : undefined}
     >
       {texts.route.menu.postBeta.toUpperCase()}
     </AnimatedButton>

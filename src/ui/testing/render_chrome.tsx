@@ -18,6 +18,7 @@ import { createRouterObjects } from '../../routing/router_objects';
 import { RouterView } from '../../routing/router_view';
 import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../routing/testing/render_router';
+import { PerformanceSettingsPreferences } from '../device_settings/performance_settings_preferences';
 import { ProgressController } from '../progress/progress_controller';
 import { AppTheme } from '../theme/app_theme';
 import { PlatformBrightnessChangeNotifier } from '../theme/platform_brightness_change_notifier';
@@ -41,6 +42,7 @@ export function fakeChromeApp() {
     platformBrightness: new PlatformBrightnessChangeNotifier(undefined),
     screenSize: new ScreenSizeChangeNotifier(),
     flavorPreferences: new FlavorPreferencesChangeNotifier(),
+    performanceSettingsPreferences: new PerformanceSettingsPreferences(never),
   };
 }
 

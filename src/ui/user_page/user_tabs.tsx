@@ -3,7 +3,6 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
 import TerrainIcon from '@mui/icons-material/Terrain';
 import VoiceChatIcon from '@mui/icons-material/VoiceChat';
-import { Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import type { AuthUser } from '../../auth/auth_user';
@@ -11,12 +10,14 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import { GradeModel } from '../../models/firestore/grade_model';
+import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
 import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { ClimbContext } from '../climb/climb_context';
 import { DrillIcon } from '../location/drill_icon';
+import { PostFeed } from '../post_feed/post_feed';
 import { RouteFeed } from '../route_feed/route_feed';
 import {
   ClimbedByMeRouteFeedFilterControllerFactory,
@@ -72,11 +73,6 @@ export function showsUserTab(
   }
 }
 
-/** A tab whose list comes with a later part of the app: it says there is nothing to show yet. */
-function NothingYet({ text }: { readonly text: string }) {
-  return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{text}</Typography>;
-}
-
 function RoutesTab({ uid, flags }: { readonly uid: string | undefined; readonly flags: UserPageFlags }) {
   if (uid === undefined) return null;
   return (
@@ -105,6 +101,35 @@ function SendsTab({ uid, flags }: { readonly uid: string | undefined; readonly f
         showSortOption
       />
     </Suspense>
+  );
+}
+
+/** The posts on the user's wall, or those the user is mentioned in: each post in a card of its own. */
+function PostsTab({
+  uid,
+  mentioned = false,
+  flags,
+}: {
+  readonly uid: string | undefined;
+  readonly mentioned?: boolean;
+  readonly flags?: UserPageFlags;
+}) {
+  const posts = new PostModelCollectionReference();
+  const query =
+    uid === undefined
+      ? undefined
+      : (mentioned
+          ? posts.whereMentioned({ arrayContains: uid })
+          : posts.whereWall({ arrayContains: uid })
+        ).orderByTime();
+  return (
+    <PostFeed
+      key={uid ?? ''}
+      query={query}
+      groupKey={PostFeed.postIdCallback}
+      hasNewItemsNotifier={flags?.posts}
+      unsubscribe
+    />
   );
 }
 
@@ -153,13 +178,12 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
   const user = useUserModel()?.data;
   const t = texts.page.user.tabs;
   const shows = (key: UserTabKey) => () => showsUserTab(key, user, uid, viewer);
-  const empty = texts.page.location.tabs.empty;
   return [
     {
       name: '',
       icon: () => <VoiceChatIcon />,
       label: () => t.posts,
-      content: () => <NothingYet text={empty} />,
+      content: () => <PostsTab uid={uid} flags={flags} />,
     },
     {
       name: 'routes',
@@ -198,7 +222,7 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
       icon: () => <AlternateEmailIcon />,
       label: () => t.tagged,
       evaluationCallback: shows('mentioned'),
-      content: () => <NothingYet text={empty} />,
+      content: () => <PostsTab uid={uid} mentioned />,
     },
   ];
 }
