@@ -1,12 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { PostApi } from '../../api/post_api';
-import { useQuorzApp } from '../../app/quorz_app_context';
-import { useAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
-import { useListenable } from '../../common/use_listenable';
 import { Deferred } from '../../feed/deferred';
-import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
   PostCommentsAddRequestModel,
   PostCommentsUpdateRequestModel,
@@ -22,14 +17,13 @@ import { RouteLocationType, type RouteModel } from '../../models/firestore/route
 import type { UserModel } from '../../models/firestore/user_model';
 import { platformServices } from '../../platform/platform_services';
 import { usePostModel } from '../../providers/post_model_provider';
-import { useRouteModel } from '../../providers/route_model_provider';
 import {
   type CommentModelStateDependencies,
   CommentModelStateMixin,
   commentValidators,
 } from '../climb/comment_model_state_mixin';
+import { useCommentModelState } from '../climb/use_comment_model_state';
 import { messageDialog } from '../dialog/message_dialog';
-import { useViewContext } from '../dialog/view_context';
 import type { PostPlayerActions } from '../post_player/post_player_actions';
 
 /** A post document embeds only part of a longer thread; beyond this many the collection is read. */
@@ -347,21 +341,5 @@ export class PostModelStateMixin
  * tree's values on every render, redrawing the view when a flag or a list changes.
  */
 export function usePostModelState(): PostModelStateMixin {
-  const [state] = useState(() => new PostModelStateMixin());
-  const app = useQuorzApp();
-  state.didChangeDependencies({
-    document: usePostModel()?.data,
-    route: useRouteModel()?.data,
-    authUser: useAuthUser(),
-    progressController: app.progressController,
-    messenger: app.scaffoldMessenger,
-    texts: useHierarchycalLocalizations(),
-    context: useViewContext(),
-  });
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-  useListenable(state);
-  return state;
+  return useCommentModelState(() => new PostModelStateMixin(), usePostModel()?.data);
 }
