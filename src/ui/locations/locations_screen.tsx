@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useMemo } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -11,11 +11,7 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { viewportSize } from '../dialog/responsive_layout';
 import { LocationPicture } from '../location/location_picture';
 import { useLiveQuery } from '../location_about/use_live_query';
-import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
-import { toolbarHeight } from '../tab_screen/animated_header_geometry';
-import { useSafeAreaTop } from '../tab_screen/safe_area_top';
-import type { TabConfig } from '../tab_screen/tab_config';
-import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
+import { TitledPageScreen } from '../tab_screen/titled_page_screen';
 
 const maxTileSize = 200;
 const gap = 8;
@@ -82,28 +78,5 @@ function LocationsGrid() {
 /** The gyms that have routes as a grid of their pictures, with the hint to mark one's home gym. */
 export function LocationsScreen() {
   const texts = useHierarchycalLocalizations();
-  const topInset = useSafeAreaTop();
-  const title = texts.page.locations.title();
-  const header = new AnimatedAppHeaderDelegate({
-    topInset,
-    showTabBar: false,
-    titleBuilder: () => (
-      <Typography component="h1" variant="h1" noWrap>
-        {title}
-      </Typography>
-    ),
-  });
-  const tabs: TabConfig[] = [
-    { name: '', icon: () => <span />, label: () => '', content: () => <LocationsGrid /> },
-  ];
-  return (
-    <TabSliversScreen
-      tabs={tabs}
-      title={title}
-      headerBuilder={header.build}
-      minExtent={topInset + toolbarHeight}
-      maxExtent={header.maxFloatingExtent}
-      showBottomBar
-    />
-  );
+  return <TitledPageScreen title={texts.page.locations.title()} content={() => <LocationsGrid />} />;
 }

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useRef, useState } from 'react';
 import { ExtendedHtml } from '../../common/html/extended_html';
@@ -9,11 +9,7 @@ import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { LoadErrorScreen } from '../../routing/load_error_screen';
 import { useLiveQuery } from '../location_about/use_live_query';
-import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
-import { toolbarHeight } from '../tab_screen/animated_header_geometry';
-import { useSafeAreaTop } from '../tab_screen/safe_area_top';
-import type { TabConfig } from '../tab_screen/tab_config';
-import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
+import { TitledPageScreen } from '../tab_screen/titled_page_screen';
 import { UserPicture } from '../user/user_picture';
 
 const maxCellWidth = 200;
@@ -98,28 +94,5 @@ function RoutesettersGrid() {
  */
 export function RoutesettersScreen() {
   const texts = useHierarchycalLocalizations();
-  const topInset = useSafeAreaTop();
-  const title = texts.page.routesetting.title();
-  const header = new AnimatedAppHeaderDelegate({
-    topInset,
-    showTabBar: false,
-    titleBuilder: () => (
-      <Typography component="h1" variant="h1" noWrap>
-        {title}
-      </Typography>
-    ),
-  });
-  const tabs: TabConfig[] = [
-    { name: '', icon: () => <span />, label: () => '', content: () => <RoutesettersGrid /> },
-  ];
-  return (
-    <TabSliversScreen
-      tabs={tabs}
-      title={title}
-      headerBuilder={header.build}
-      minExtent={topInset + toolbarHeight}
-      maxExtent={header.maxFloatingExtent}
-      showBottomBar
-    />
-  );
+  return <TitledPageScreen title={texts.page.routesetting.title()} content={() => <RoutesettersGrid />} />;
 }
