@@ -1,10 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { AppBar, Box, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
-import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { RouteBetarequestsAddRequestModel } from '../../models/api/route_betarequests_add_request_model';
 import { useBetarequestModel } from '../../providers/betarequest_model_provider';
@@ -14,9 +12,8 @@ import { useEditorOnFocus } from '../climb_form/use_editor_on_focus';
 import { useCloseRoute } from '../dialog/close_route';
 import { messageDialog } from '../dialog/message_dialog';
 import { useViewContext } from '../dialog/view_context';
+import { FormPageAppBar } from '../form/form_page_app_bar';
 import { useControlState } from '../form/reactive_form';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { RoutePicture } from '../route/route_picture';
 import { AppSearchResult } from '../search/app_search_result';
 
 /**
@@ -65,28 +62,12 @@ export function BetarequestForm() {
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" color="default" elevation={1}>
-        <Toolbar sx={{ gap: 1.5 }}>
-          {/* A page of its own, it needs a way out where the device has no back button. */}
-          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <RoutePicture size={36} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          <AnimatedButton
-            animate
-            cycles={2}
-            variant="contained"
-            color="primary"
-            onPressed={valid ? submit : undefined}
-          >
-            {texts.popup.form.save.title().toUpperCase()}
-          </AnimatedButton>
-        </Toolbar>
-        <AppBarProgress showOnNull={false} />
-      </AppBar>
+      <FormPageAppBar
+        title={title}
+        actionLabel={texts.popup.form.save.title().toUpperCase()}
+        onAction={valid ? submit : undefined}
+        onClose={() => close()}
+      />
       <Box sx={{ p: 2, width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}>
         <TextField
           fullWidth

@@ -1,17 +1,13 @@
-import CloseIcon from '@mui/icons-material/Close';
 import SentimentVeryDissatisfied from '@mui/icons-material/SentimentVeryDissatisfied';
 import {
-  AppBar,
   Box,
   Button,
   Divider,
   FormControlLabel,
-  IconButton,
   Radio,
   RadioGroup,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
@@ -24,7 +20,6 @@ import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 import { Mode } from '../../common/mode';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
-import { AnimatedButton } from '../../common/ui/animated_button';
 import { LikeIconButton } from '../../common/ui/like_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { RouteClimbsAddRequestModel } from '../../models/api/route_climbs_add_request_model';
@@ -41,11 +36,10 @@ import { useMode } from '../backend/mode_provider';
 import { useCloseRoute } from '../dialog/close_route';
 import { messageDialog } from '../dialog/message_dialog';
 import { useViewContext } from '../dialog/view_context';
+import { FormPageAppBar } from '../form/form_page_app_bar';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveGradeSelectCarousel } from '../grade_select/reactive_grade_select_carousel';
 import { openLocationTipDialog } from '../location_tip/open_location_tip_dialog';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { RoutePicture } from '../route/route_picture';
 import { AppSearchResult } from '../search/app_search_result';
 import {
   competitionSendingTypes,
@@ -250,28 +244,12 @@ export function ClimbForm() {
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" color="default" elevation={1}>
-        <Toolbar sx={{ gap: 1.5 }}>
-          {/* A page of its own, it needs a way out where the device has no back button. */}
-          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <RoutePicture size={36} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          <AnimatedButton
-            animate
-            cycles={2}
-            variant={valid ? 'contained' : 'text'}
-            color={valid ? 'primary' : 'inherit'}
-            onPressed={valid ? submit : undefined}
-          >
-            {saveLabel}
-          </AnimatedButton>
-        </Toolbar>
-        <AppBarProgress showOnNull={false} />
-      </AppBar>
+      <FormPageAppBar
+        title={title}
+        actionLabel={saveLabel}
+        onAction={valid ? submit : undefined}
+        onClose={() => close()}
+      />
       <Stack sx={{ p: 2, gap: 2, width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}>
         <Box>
           <Heading id={sendingTypeHeading}>

@@ -1,11 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import PhotoIcon from '@mui/icons-material/Photo';
 import PhotoSizeSelectLargeIcon from '@mui/icons-material/PhotoSizeSelectLarge';
 import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import {
-  AppBar,
   Box,
   Checkbox,
   DialogActions,
@@ -17,7 +15,6 @@ import {
   Button as MuiButton,
   Stack,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -30,7 +27,6 @@ import { escapeHtml } from '../../common/escape_html';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { logger } from '../../common/logger';
-import { AnimatedButton } from '../../common/ui/animated_button';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PublishPostRequestModel } from '../../models/api/publish_post_request_model';
@@ -46,11 +42,10 @@ import { useCloseRoute } from '../dialog/close_route';
 import { messageDialog } from '../dialog/message_dialog';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import { useViewContext } from '../dialog/view_context';
+import { FormPageAppBar } from '../form/form_page_app_bar';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveUserField } from '../form/reactive_user_field';
 import { ReactiveVideoSelector, type SelectedVideo } from '../form/reactive_video_selector';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { RoutePicture } from '../route/route_picture';
 import { AppSearchResult } from '../search/app_search_result';
 import {
   postMaxDurationSeconds,
@@ -298,27 +293,12 @@ export function PostForm() {
 
   return (
     <Box component="main" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" color="default" elevation={1}>
-        <Toolbar sx={{ gap: 1.5 }}>
-          <IconButton edge="start" aria-label={t.controls.formFields.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <RoutePicture size={36} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {t.popup.post.create.title()}
-          </Typography>
-          <AnimatedButton
-            animate
-            cycles={2}
-            variant="contained"
-            color="primary"
-            onPressed={group.valid ? () => void submit() : undefined}
-          >
-            {t.controls.common.post.toUpperCase()}
-          </AnimatedButton>
-        </Toolbar>
-        <AppBarProgress showOnNull={false} />
-      </AppBar>
+      <FormPageAppBar
+        title={t.popup.post.create.title()}
+        actionLabel={t.controls.common.post.toUpperCase()}
+        onAction={group.valid ? () => void submit() : undefined}
+        onClose={() => close()}
+      />
       <Stack sx={{ p: 2, gap: 2, width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box' }}>
         {/* Square, and short enough on a wide screen to leave the fields below in sight. */}
         <Box sx={{ width: '100%', maxWidth: '55vh', mx: 'auto' }}>
