@@ -11,6 +11,6 @@ export default defineConfig({
     fileParallelism: true,
     // Each file drives its own Chromium and server; more of them at once than this only makes every
     // page slower and its waits flaky.
-    maxWorkers: 6,
+    maxWorkers: 4,
   },
 });
