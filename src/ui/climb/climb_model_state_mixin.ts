@@ -1,6 +1,5 @@
 import { ClimbApi } from '../../api/climb_api';
 import { logger } from '../../common/logger';
-import { Deferred } from '../../feed/deferred';
 import {
   ClimbLikesAddRequestModel,
   ClimbLikesRemoveRequestModel,
@@ -41,8 +40,6 @@ function logClimbEvent(name: string, climb: ClimbModel | undefined): void {
 export class ClimbModelStateMixin extends CommentModelStateMixin<ClimbModel, ClimbCommentModel> {
   /** A like change runs and the document does not show it yet. */
   savingLike = false;
-  /** The latest like change, done at the backend's answer or at the document showing it. */
-  likeChange: Deferred | undefined;
 
   get climb(): ClimbModel | undefined {
     return this.document;
@@ -82,36 +79,19 @@ export class ClimbModelStateMixin extends CommentModelStateMixin<ClimbModel, Cli
   /** Adds the user's like, or takes it back when given. */
   async toggleLike(): Promise<void> {
     if (!this.canLike) return;
-    const progress = this.progressController.create();
-    this.savingLike = true;
-    this.notifyListeners();
-    const change = new Deferred();
-    this.likeChange = change;
-    const settled = change.promise
-      .then(
-        () => undefined,
-        () => this.show(this.deps.texts.common.snackbar.error({ context: 'message', message: '' })),
-      )
-      .finally(() => {
-        progress.complete();
-        if (this.mounted) {
-          this.savingLike = false;
-          this.notifyListeners();
-        }
-      });
     const remove = this.liked;
     const climb = this.climb;
-    try {
-      if (remove) await ClimbApi.instance.climbLikesRemove(new ClimbLikesRemoveRequestModel(climb?.id ?? ''));
-      else await ClimbApi.instance.climbLikesAdd(new ClimbLikesAddRequestModel(climb?.id ?? ''));
-      logClimbEvent(remove ? 'climb_like_remove' : 'climb_like_add', climb);
-      // A later toggle replaced the tracked change: this answer ends that one.
-      this.likeChange?.complete();
-    } catch (error) {
-      logger.debug(error);
-      this.likeChange?.completeError(error);
-    }
-    await settled;
+    await this.runLikeChange(
+      (busy) => {
+        this.savingLike = busy;
+      },
+      async () => {
+        if (remove)
+          await ClimbApi.instance.climbLikesRemove(new ClimbLikesRemoveRequestModel(climb?.id ?? ''));
+        else await ClimbApi.instance.climbLikesAdd(new ClimbLikesAddRequestModel(climb?.id ?? ''));
+        logClimbEvent(remove ? 'climb_like_remove' : 'climb_like_add', climb);
+      },
+    );
   }
 
   protected addComment(climb: ClimbModel | undefined, text: string): Promise<ClimbCommentModel> {

@@ -3,6 +3,7 @@ import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { ChangeNotifier } from '../../common/change_notifier';
 import type { AbstractControl, Validator } from '../../common/form/abstract_control';
 import { logger } from '../../common/logger';
+import { Deferred } from '../../feed/deferred';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { ParentCommentModel } from '../../models/firestore/parent_comment_model';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -72,6 +73,8 @@ export abstract class CommentModelStateMixin<
   involved = false;
   /** The other participants, offered as mentions in every comment dialog. */
   defaultSearchOptions: readonly AppSearchResult[] = [];
+  /** The latest like change, done at the backend's answer or at the document showing it. */
+  likeChange: Deferred | undefined;
   document: D | undefined;
   #dependencies: CommentModelStateDependencies<D> | undefined;
   #checked = false;
@@ -93,6 +96,39 @@ export abstract class CommentModelStateMixin<
 
   protected get mounted(): boolean {
     return this.#mounted;
+  }
+
+  /**
+   * Runs a like change under a progress: `setBusy` is on until the backend answers or the document
+   * shows the change (whichever comes first, see `likeChange`); a failure says so in a snackbar.
+   */
+  protected async runLikeChange(setBusy: (busy: boolean) => void, send: () => Promise<void>): Promise<void> {
+    const progress = this.progressController.create();
+    setBusy(true);
+    this.notifyListeners();
+    const change = new Deferred();
+    this.likeChange = change;
+    const settled = change.promise
+      .then(
+        () => undefined,
+        () => this.show(this.deps.texts.common.snackbar.error({ context: 'message', message: '' })),
+      )
+      .finally(() => {
+        progress.complete();
+        if (this.mounted) {
+          setBusy(false);
+          this.notifyListeners();
+        }
+      });
+    try {
+      await send();
+      // A later toggle replaced the tracked change: this answer ends that one.
+      this.likeChange?.complete();
+    } catch (error) {
+      logger.debug(error);
+      this.likeChange?.completeError(error);
+    }
+    await settled;
   }
 
   /** The current user id ("somebodysuid" while nobody is signed in). */

@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { PostApi } from '../../api/post_api';
 import { logger } from '../../common/logger';
-import { Deferred } from '../../feed/deferred';
 import {
   PostCommentsAddRequestModel,
   PostCommentsUpdateRequestModel,
@@ -71,8 +70,6 @@ export class PostModelStateMixin
 {
   /** A like change runs and the post document does not show it yet. */
   liking = false;
-  /** The latest like change, done at the backend's answer or at the document showing it. */
-  likeChange: Deferred | undefined;
   /** The post's teaser stands for its message until the user expands it; once off, it stays off. */
   showTeaser = true;
   /** The provider's post that the local copy (with an accepted like change) stands in for. */
@@ -178,44 +175,26 @@ export class PostModelStateMixin
   /** Adds the user's like, or takes it back; the held post changes only once the backend agreed. */
   async toggleLike(): Promise<void> {
     if (!this.canLike) return;
-    const progress = this.progressController.create();
-    this.liking = true;
-    this.notifyListeners();
-    const change = new Deferred();
-    this.likeChange = change;
-    const settled = change.promise
-      .then(
-        () => undefined,
-        () => this.show(this.deps.texts.common.snackbar.error({ context: 'message', message: '' })),
-      )
-      .finally(() => {
-        progress.complete();
-        if (this.mounted) {
-          this.liking = false;
-          this.notifyListeners();
-        }
-      });
     const uid = this.uid;
-    try {
-      const id = writableId(this.post);
-      if (this.liked) {
-        await PostApi.instance.postLikesRemove(new PostLikesRemoveRequestModel(id));
-        logPostEvent('post_like_remove', this.post, 'user_id', true);
-        this.#changeLikes((likes) => delete likes[uid]);
-      } else {
-        await PostApi.instance.postLikesAdd(new PostLikesAddRequestModel(id));
-        logPostEvent('post_like_add', this.post, 'uiser_id', true);
-        this.#changeLikes((likes) => {
-          likes[uid] ??= new Date();
-        });
-      }
-      // A later toggle replaced the tracked change: this answer ends that one.
-      this.likeChange?.complete();
-    } catch (error) {
-      logger.debug(error);
-      this.likeChange?.completeError(error);
-    }
-    await settled;
+    await this.runLikeChange(
+      (busy) => {
+        this.liking = busy;
+      },
+      async () => {
+        const id = writableId(this.post);
+        if (this.liked) {
+          await PostApi.instance.postLikesRemove(new PostLikesRemoveRequestModel(id));
+          logPostEvent('post_like_remove', this.post, 'user_id', true);
+          this.#changeLikes((likes) => delete likes[uid]);
+        } else {
+          await PostApi.instance.postLikesAdd(new PostLikesAddRequestModel(id));
+          logPostEvent('post_like_add', this.post, 'uiser_id', true);
+          this.#changeLikes((likes) => {
+            likes[uid] ??= new Date();
+          });
+        }
+      },
+    );
   }
 
   /** Deletes the post; the feeds and pages drop it through their own listeners. */
