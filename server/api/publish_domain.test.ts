@@ -63,6 +63,20 @@ describe('the publish and pre-publish requests meet by the video id', () => {
     expect(await server.notificationTypesOf('bob')).toEqual(['iamFollowing.posted']);
   });
 
+  it('the message is stored as markup with its hashtags and the users it mentions', async () => {
+    await server.upload('ann', upload, bytes);
+    await PublishApi.instance.post(prePublish);
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({ vid: '42', routeId: 'r1', message: 'Top #Heelhook with @bob', publish: true }),
+    );
+    expect(await server.stored('posts/ann~42')).toMatchObject({
+      orgMessage: 'Top #Heelhook with @bob',
+      message: 'Top <a href="/tag/heelhook">#Heelhook</a> with <user id="bob" name="bob">@bob</user>',
+      tags: ['heelhook'],
+      mentioned: ['bob'],
+    });
+  });
+
   it('a post sent before its video stays a draft, out of every feed', async () => {
     await PublishApi.instance.post(publish);
     const stored = await server.stored('posts/ann~42');

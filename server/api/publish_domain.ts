@@ -15,6 +15,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
+import { type MentionedUser, mentionedNames, postMessageMarkup } from './post_message_markup';
 import { publishPostVideoRendition } from './post_video_rendition';
 import { uploadedFile } from './uploaded_file';
 
@@ -74,6 +75,17 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
       throw badRequest('There is no such route.');
   };
 
+  /** The message's markup, with the users its mentions name looked up by their short names. */
+  const messageMarkup = async (text: string) => {
+    const users = new Map<string, MentionedUser>();
+    for (const name of mentionedNames(text)) {
+      const found = await database.collection('users').where('userName', '==', name).limit(1).get();
+      const user = found.docs[0];
+      if (user !== undefined) users.set(name, { id: user.id, userName: name });
+    }
+    return postMessageMarkup(text, users);
+  };
+
   const publish = async (uid: string, body: PublishRequest) => {
     await checkRoute(body.routeId);
     let rendition: JsonMap | undefined;
@@ -103,6 +115,7 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
     }
     if (body.climberId !== undefined && !(await database.doc(`users/${body.climberId}`).get()).exists)
       throw badRequest('There is no such climber.');
+    const markup = body.message === undefined ? undefined : await messageMarkup(body.message);
     await database.runTransaction(async (transaction) => {
       const reference = draft(uid, body.vid);
       const stored = (await transaction.get(reference)).data();
@@ -111,13 +124,20 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
         'type',
         'privacy',
         'routeId',
-        'message',
         'posterTime',
         'makeMute',
         'climberId',
         'climber',
       ] as const)
         if (body[key] !== undefined) changes[key] = body[key];
+      if (body.message !== undefined && markup !== undefined)
+        Object.assign(changes, {
+          // The text as typed, which an edit starts from; the markup is what the app shows.
+          orgMessage: body.message,
+          message: markup.message,
+          tags: markup.tags,
+          mentioned: markup.mentioned,
+        });
       if (body.ref !== undefined)
         changes.video = { ...rendition, source: body.ref, transcode: body.transcode ?? false };
       if (stored === undefined)

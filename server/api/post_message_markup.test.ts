@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { type MentionedUser, mentionedNames, postMessageMarkup } from './post_message_markup';
+
+const users = new Map<string, MentionedUser>([['bob', { id: 'u-bob', userName: 'bob' }]]);
+
+describe('the stored markup of a typed post message', () => {
+  it.each([
+    ['plain text stays as typed', 'Crux at the top', 'Crux at the top', [], []],
+    [
+      'a hashtag links to its tag page, looked up in lower case',
+      'Send! #Boulder2 and #boulder2',
+      'Send! <a href="/tag/boulder2">#Boulder2</a> and <a href="/tag/boulder2">#boulder2</a>',
+      ['boulder2'],
+      [],
+    ],
+    [
+      'a known mention links the user, an unknown one stays text',
+      'with @bob and @nobody',
+      'with <user id="u-bob" name="bob">@bob</user> and @nobody',
+      [],
+      ['u-bob'],
+    ],
+    [
+      'typed markup is escaped, never taken as markup',
+      '<img src=x onerror=alert(1)> "#x" & @bob',
+      '&lt;img src=x onerror=alert(1)&gt; &quot;<a href="/tag/x">#x</a>&quot; &amp; <user id="u-bob" name="bob">@bob</user>',
+      ['x'],
+      ['u-bob'],
+    ],
+    ['an "#" or "@" inside a word is no tag or mention', 'a#b mail@bob.de', 'a#b mail@bob.de', [], []],
+  ])('%s', (_name, text, message, tags, mentioned) => {
+    expect(postMessageMarkup(text, users)).toEqual({ message, tags, mentioned });
+  });
+
+  it('lists each mentioned name once, without its "@"', () => {
+    expect(mentionedNames('@bob #tag @ann @bob')).toEqual(['bob', 'ann']);
+  });
+});
