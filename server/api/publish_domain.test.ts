@@ -67,7 +67,12 @@ describe('the publish and pre-publish requests meet by the video id', () => {
     await server.upload('ann', upload, bytes);
     await PublishApi.instance.post(prePublish);
     await PublishApi.instance.post(
-      new PublishPostRequestModel({ vid: '42', routeId: 'r1', message: 'Top #Heelhook with @bob', publish: true }),
+      new PublishPostRequestModel({
+        vid: '42',
+        routeId: 'r1',
+        message: 'Top #Heelhook with @bob',
+        publish: true,
+      }),
     );
     expect(await server.stored('posts/ann~42')).toMatchObject({
       orgMessage: 'Top #Heelhook with @bob',
