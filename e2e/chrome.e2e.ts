@@ -27,20 +27,24 @@ describe('the app chrome in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    // A main screen open to visitors (the home page asks them to sign in).
+    await page.goto(`${server.url}/page/locations`, { waitUntil: 'networkidle' });
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     return { context, page, errors };
   }
 
   let accounts = 0;
 
-  /** Signs a fresh account up and returns to the home page. */
+  /** Signs a fresh account up and opens the home page, where an account without a profile lands. */
   async function signUp(page: Page) {
     accounts += 1;
     await page.goto(`${server.url}/settings/account`, { waitUntil: 'networkidle' });
-    await page.getByLabel('Email').fill(`chrome${accounts}.${Date.now()}@example.com`);
+    await page
+      .getByLabel('Email')
+      .filter({ visible: true })
+      .fill(`chrome${accounts}.${Date.now()}@example.com`);
     await page.getByText('Email not in use.', { exact: false }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill('chrome secret');
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('chrome secret');
     await page.getByRole('button', { name: 'Sign up with email/password' }).click();
     await page.getByText('Connect Login Methods').waitFor();
     await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './testing/chromium';
 import { type RunningServer, startLocalServer } from './testing/local_server';
 
-const englishCard = 'Search and follow your friends';
-const germanCard = 'Suche und folge deinen';
+// A visitor's first screen is the sign-in page.
+const englishGreeting = 'The network for bouldering';
+const germanGreeting = "Das Netzwerk für's Bouldern";
 
 describe('the first screen in Chromium', () => {
   let server: RunningServer;
@@ -19,8 +20,8 @@ describe('the first screen in Chromium', () => {
   });
 
   it.each([
-    ['en-US', englishCard, germanCard, false],
-    ['de-DE', germanCard, englishCard, true],
+    ['en-US', englishGreeting, germanGreeting, false],
+    ['de-DE', germanGreeting, englishGreeting, true],
   ])(
     'a browser in %s shows its own language from the first paint on, and loads German only to read it',
     async (locale, shown, never, loadsGerman) => {
@@ -47,7 +48,7 @@ describe('the first screen in Chromium', () => {
       const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
       expect(seen.filter((text) => text.includes(never))).toEqual([]);
       const loaded = await Promise.all(scripts);
-      expect(loaded.some((text) => text.includes('Lieblings-Routesetter'))).toBe(loadsGerman);
+      expect(loaded.some((text) => text.includes('Das Netzwerk für'))).toBe(loadsGerman);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -57,9 +58,9 @@ describe('the first screen in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     const page = await context.newPage();
     await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
-    await page.getByText(englishCard).waitFor();
+    await page.getByText(englishGreeting).waitFor();
     await page.getByRole('button', { name: 'deutsch' }).click();
-    await page.getByText(germanCard).waitFor();
+    await page.getByText(germanGreeting).waitFor();
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('de');
     await context.close();
   });

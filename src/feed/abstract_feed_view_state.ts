@@ -54,6 +54,8 @@ export class AbstractFeedViewState<T> {
   firstActiveIndex = -1;
   isTop = true;
   hasNewItems = false;
+  /** Whether a view has shown a list of this state yet. */
+  listened = false;
 
   constructor(public options: AbstractFeedViewOptions<T>) {}
 

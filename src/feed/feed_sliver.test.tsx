@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ValueNotifier } from '../common/value_notifier';
 import { FeedSliver, type FeedSliverProps } from './feed_sliver';
 import { ConnectionState } from './item_snapshot';
 import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
@@ -52,6 +53,17 @@ describe('a feed sliver', () => {
     feed.connectionState.value = ConnectionState.active;
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('tells its new-items notifier of entries that arrive on top, not of the first list it shows', async () => {
+    const feed = new HandFeed(true);
+    const hasNewItems = new ValueNotifier(false);
+    feed.emit(hold('b'), hold('c'));
+    await show(feed, { hasNewItemsNotifier: hasNewItems });
+    expect(hasNewItems.value).toBe(false);
+    act(() => feed.emit(hold('a'), hold('b'), hold('c')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(hasNewItems.value).toBe(true);
   });
 
   it('shows an entry that left the feed greyed out and out of reach, in its place', async () => {

@@ -42,6 +42,11 @@ export function useFeedViewState<T>(
     if (controller === undefined || !subscribed) return;
     return controller.feed.listen((list) => {
       state.feedListen(list);
+      // The state's first list shows every entry at once, so nothing is new above what is shown.
+      if (!state.listened) {
+        state.listened = true;
+        state.hasNewItems = false;
+      }
       const notifier = latest.current.hasNewItemsNotifier;
       if (notifier !== undefined && notifier.value !== state.hasNewItems) {
         const hasNewItems = state.hasNewItems;

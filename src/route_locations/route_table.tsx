@@ -5,6 +5,7 @@ import type { RouteTable } from '../routing/navigator_router_delegate';
 import { StatusScreen } from '../routing/status_screen';
 import { HomeRouteLocation } from '../ui/home/home_route_location';
 import { UserNewsRouteLocation } from '../ui/news/user_news_route_location';
+import { PostRouteLocation } from '../ui/post_page/post_route_location';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
 import { UserRouteLocation } from '../ui/user_page/user_route_location';
 import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_route_location';
@@ -31,6 +32,9 @@ const RoutesettersScreen = lazy(() =>
   import('../ui/routesetters/routesetters_screen').then((module) => ({
     default: module.RoutesettersScreen,
   })),
+);
+const TagScreen = lazy(() =>
+  import('../ui/tag_screen/tag_screen').then((module) => ({ default: module.TagScreen })),
 );
 const AuthActionScreen = lazy(() =>
   import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
@@ -59,6 +63,10 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new PageRouteLocation('/page/:name'),
     UserSettingsRouteLocation.instance,
     UserNewsRouteLocation.instance,
+    PostRouteLocation.instance,
+    new BuilderRouteLocationFactory('/tag/:tag', (_pageKey, request) => (
+      <TagScreen key={request.parameter.map.tag ?? ''} tag={request.parameter.map.tag ?? ''} />
+    )),
     PriceSystemRouteLocation.instance,
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />

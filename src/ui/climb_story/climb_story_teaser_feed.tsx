@@ -1,6 +1,6 @@
 import { Box, Fade } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
@@ -179,10 +179,13 @@ export function ClimbStoryTeaserFeed({
   query,
   limit = defaultTeaserLimit,
   hasNewItemsNotifier,
+  scrollerRef,
 }: {
   readonly query?: _$ClimbModelQuery;
   readonly limit?: number;
   readonly hasNewItemsNotifier?: ValueNotifier<boolean>;
+  /** Takes the strip's scrolling element, for a page that scrolls it back. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
 }) {
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
@@ -199,7 +202,8 @@ export function ClimbStoryTeaserFeed({
     },
     { hasNewItemsNotifier },
   );
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const sentinel = useRef<HTMLDivElement>(null);
   useMouseDragScroll(scroller);
   // Three teasers before the end of the strip, the next page is asked for.

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
-import { memo, useState } from 'react';
-import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { memo, type RefObject, useState } from 'react';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import type { ValueNotifier } from '../../common/value_notifier';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import { SuggestionAnimationContext } from '../suggestions/user_suggestion';
 import { ClimbStoryTeaserFeed, defaultTeaserLimit } from './climb_story_teaser_feed';
@@ -14,25 +15,40 @@ export function homeClimbsQuery(uid: string, now: number) {
     .orderByTime();
 }
 
+interface StripProps {
+  /** Set while the strip holds newer stories than it shows. */
+  readonly hasNewItemsNotifier?: ValueNotifier<boolean>;
+  /** Takes the strip's scrolling element. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+}
+
 // Kept out of the header's rebuilds while it collapses: only the teasers follow the collapse.
-const UserStrip = memo(function UserStrip({ uid }: { readonly uid: string }) {
+const UserStrip = memo(function UserStrip({
+  uid,
+  hasNewItemsNotifier,
+  scrollerRef,
+}: StripProps & { readonly uid: string }) {
   const [query] = useState(() => homeClimbsQuery(uid, Date.now()));
-  return <ClimbStoryTeaserFeed query={query} limit={defaultTeaserLimit} />;
+  return (
+    <ClimbStoryTeaserFeed
+      query={query}
+      limit={defaultTeaserLimit}
+      hasNewItemsNotifier={hasNewItemsNotifier}
+      scrollerRef={scrollerRef}
+    />
+  );
 });
 
 /**
- * The climb stories of the people a registered user follows, for the home page's header: the
- * teasers follow `collapse`, the header's collapse from 0 (open) to 1. Nothing for anybody else; a
- * new user starts a new strip.
+ * The climb stories of the people the user follows, for the home page's header: the teasers follow
+ * `collapse`, the header's collapse from 0 (open) to 1. A new user starts a new strip.
  */
-export function HomeClimbStoryStrip({ collapse }: { readonly collapse: number }) {
-  const user = useRegisteredAuthUser();
-  const uid = user?.claims?.userId;
-  if (uid === undefined) return null;
+export function HomeClimbStoryStrip({ collapse, ...props }: StripProps & { readonly collapse: number }) {
+  const uid = useAuthUser().uid;
   return (
     <SuggestionAnimationContext value={collapse}>
       <Box sx={{ width: '100%', minWidth: 0 }}>
-        <UserStrip key={uid} uid={uid} />
+        <UserStrip key={uid} uid={uid} {...props} />
       </Box>
     </SuggestionAnimationContext>
   );

@@ -1,12 +1,35 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
-/** The card's text as plain lines: its tags go, a line break stays a line break. */
-export function cardText(html: string): string[] {
-  return html
-    .split(/<br\s*\/?>/i)
-    .map((line) => line.replace(/<\/?[^>]+>/g, '').trim())
-    .filter((line) => line !== '');
+/**
+ * The card's text as the page shows it: line breaks kept, the words of its links marked like links.
+ * The whole card is the one control, so its links are no controls of their own: each of them leads
+ * where the card's tap leads.
+ */
+export function cardContent(html: string): ReactNode[] {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const render = (node: Node, key: number): ReactNode => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    if (node.nodeType !== Node.ELEMENT_NODE) return null;
+    const element = node as Element;
+    const children = Array.from(element.childNodes, render);
+    switch (element.localName) {
+      case 'br':
+        return <br key={key} />;
+      case 'a':
+        return (
+          <Box key={key} component="span" sx={{ color: 'primary.main', textDecoration: 'underline' }}>
+            {children}
+          </Box>
+        );
+      case 'b':
+      case 'strong':
+        return <strong key={key}>{children}</strong>;
+      default:
+        return <Fragment key={key}>{children}</Fragment>;
+    }
+  };
+  return Array.from(body.childNodes, render);
 }
 
 /** An info card of the home page: an icon beside a short text; a tap anywhere runs its action. */
@@ -33,13 +56,9 @@ export function HomeFeedCard({
         >
           {icon}
         </Box>
-        <Box sx={{ flex: 1 }}>
-          {cardText(html).map((line) => (
-            <Typography key={line} variant="body1" sx={{ lineHeight: 1.5 }}>
-              {line}
-            </Typography>
-          ))}
-        </Box>
+        <Typography component="span" variant="body1" sx={{ flex: 1, lineHeight: 1.5 }}>
+          {cardContent(html)}
+        </Typography>
       </ButtonBase>
     </Paper>
   );

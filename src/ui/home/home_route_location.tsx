@@ -1,24 +1,40 @@
 import ForumIcon from '@mui/icons-material/Forum';
-import PinDropOutlinedIcon from '@mui/icons-material/PinDropOutlined';
-import SearchIcon from '@mui/icons-material/Search';
-import StarIcon from '@mui/icons-material/Star';
-import WalletIcon from '@mui/icons-material/Wallet';
-import { Box } from '@mui/material';
-import { lazy, type ReactNode, Suspense } from 'react';
-import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import MenuIcon from '@mui/icons-material/Menu';
+import { Badge, Box, Slide } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import {
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { somebodysUid } from '../../auth/auth_user';
+import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { AppLogo } from '../../common/ui/app_logo';
-import type { ValueNotifier } from '../../common/value_notifier';
+import { useValueListenable } from '../../common/use_listenable';
+import { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
+import { UserModelProvider } from '../../providers/user_model_provider';
+import { LocationRouteLocation } from '../../route_locations/location_screen/location_route_location';
 import type { GlobalKey } from '../../routing/global_key';
-import { useLocationRouter } from '../../routing/location_router';
+import { useLocationRequest, useLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
-import { useViewContext } from '../dialog/view_context';
+import { RegisterGate } from '../auth/auth_gates';
 import { HeroContext } from '../hero_context/hero_context';
-import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
+import { PostFeed } from '../post_feed/post_feed';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
-import { HomeFeedCard } from './home_feed_card';
+import { UserPicture } from '../user/user_picture';
+import { HomeAccountCards, HomeEmptyFeedCards } from './home_cards';
+import { useHomeShowsFeed } from './home_shows_feed';
+import { StripScrollBack } from './strip_scroll_back';
 
 const HomeClimbStoryStrip = lazy(() =>
   import('../climb_story/home_climb_story_strip').then((module) => ({ default: module.HomeClimbStoryStrip })),
@@ -28,88 +44,211 @@ const AppDrawer = lazy(() =>
   import('../drawer/app_drawer').then((module) => ({ default: module.AppDrawer })),
 );
 
-/** The cards the home page shows while its feed has nothing to show. */
-function HomeCards() {
-  const texts = useHierarchycalLocalizations();
-  const router = useLocationRouter();
-  const context = useViewContext();
-  const go = (path: string) => void router.navigate(RouteUri.parse(path));
-  const cards: [string, ReactNode, string, () => void][] = [
-    ['search', <SearchIcon key="s" />, texts.page.home.posts.card, () => void openAppSearchOnDemand(context)],
-    ['wallet', <WalletIcon key="w" />, texts.page.home.wallet.card, () => go('/wallets')],
-    ['gyms', <PinDropOutlinedIcon key="g" />, texts.page.home.locations.card, () => go('/page/locations')],
-    ['tour', <StarIcon key="t" />, texts.page.home.tour.card, () => go('/info')],
-  ];
+/** The page after a registration that came from a link: "redirectUrl", else "redirect". */
+export function homeRedirectTarget(query: Readonly<Record<string, string>>): RouteUri | undefined {
+  const text = query.redirectUrl ?? query.redirect;
+  if (text === undefined || text === '') return undefined;
+  try {
+    return RouteUri.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The posts tab's icon, with a dot while the feed holds newer posts than it shows. */
+function PostsTabIcon({ flag }: { readonly flag: ValueNotifier<boolean> }) {
+  const hasNew = useValueListenable(flag);
+  const reducedMotion = usePrefersReducedMotion();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-        px: 1,
-        pt: 3,
-        pb: 20,
-        maxWidth: 720,
-        mx: 'auto',
-      }}
+    <Badge
+      overlap="circular"
+      badgeContent={
+        <Slide in={hasNew} direction="down" timeout={reducedMotion ? 0 : 500} mountOnEnter unmountOnExit>
+          <Box
+            data-testid="home-posts-new"
+            sx={{
+              width: 6,
+              height: 6,
+              borderRadius: '50%',
+              bgcolor: 'primary.main',
+              border: 2,
+              borderColor: 'background.paper',
+              boxShadow: 2,
+              boxSizing: 'content-box',
+            }}
+          />
+        </Slide>
+      }
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      sx={{ '& .MuiBadge-badge': { top: -2, right: -2, p: 0, minWidth: 0, height: 'auto' } }}
     >
-      {cards.map(([key, icon, html, onTap]) => (
-        <HomeFeedCard key={key} icon={icon} html={html} onTap={onTap} />
-      ))}
-    </Box>
+      <ForumIcon />
+    </Badge>
   );
 }
 
-function HomeScreen() {
-  const texts = useHierarchycalLocalizations();
-  const registered = useRegisteredAuthUser() !== null;
-  const tabs: TabConfig[] = [
-    {
-      name: '',
-      icon: () => <ForumIcon />,
-      label: () => texts.page.home.tabs.posts,
-      content: () => <HomeCards />,
-    },
-  ];
+/** The button that opens the drawer: the user's picture, the menu icon for anybody else. */
+function DrawerIcon() {
+  const theme = useTheme();
+  const registered = useRegisteredAuthUser();
+  if (registered === null) return <MenuIcon sx={{ fontSize: 32 }} />;
   return (
     <HeroContext>
-      <TabSliversScreen
-        tabs={tabs}
-        title={
-          <Box component="h1" sx={{ m: 0, display: 'flex' }}>
-            <AppLogo height={32} />
-          </Box>
-        }
-        drawer={(close) => <AppDrawer onClose={close} />}
-        flexibleSpaceBuilder={
-          registered
-            ? (collapse) => (
-                <Suspense fallback={null}>
-                  <HomeClimbStoryStrip collapse={collapse} />
-                </Suspense>
-              )
-            : undefined
-        }
-        showBottomBar
-      />
+      <UserModelProvider data={registered.userModel} id={registered.uid}>
+        <UserPicture
+          size={32}
+          linked={false}
+          border={`1px solid ${alpha(theme.palette.text.primary, 0.2)}`}
+        />
+      </UserModelProvider>
     </HeroContext>
   );
 }
 
-/** The home page at "/": its one tab is the default tab. */
-export class HomeRouteLocation extends AbstractTabsRouteLocationFactory {
-  readonly homeHasNewItems: ValueNotifier<boolean> | undefined;
+function HomeTitle() {
+  return (
+    // The empty room after the logo matches the drawer button before it: the logo stays centred.
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', pr: '48px', pb: '6px' }}>
+      <Box component="h1" sx={{ m: 0, display: 'flex' }}>
+        <AppLogo height={40} />
+      </Box>
+    </Box>
+  );
+}
 
-  constructor(homeHasNewItems?: ValueNotifier<boolean>) {
+/** The home feed: the posts that reach the user, one carousel per poster, climber and day. */
+function HomeFeed({ postsFlag }: { readonly postsFlag: ValueNotifier<boolean> }) {
+  const firebaseUser = useFirebaseUser();
+  const registered = useRegisteredAuthUser() !== null;
+  const uid = firebaseUser?.claims?.userId ?? somebodysUid;
+  const query = useMemo(
+    () =>
+      registered
+        ? new PostModelCollectionReference().whereFeed({ arrayContains: uid }).orderByTime()
+        : undefined,
+    [registered, uid],
+  );
+  return (
+    <PostFeed
+      key={firebaseUser === null ? undefined : uid}
+      query={query}
+      emptyView={() => <HomeEmptyFeedCards />}
+      hasNewItemsNotifier={postsFlag}
+      groupKey={PostFeed.postUserClimberPerDayCallback}
+    />
+  );
+}
+
+function HomeTabContent({ postsFlag }: { readonly postsFlag: ValueNotifier<boolean> }) {
+  return useHomeShowsFeed() ? <HomeFeed postsFlag={postsFlag} /> : <HomeAccountCards />;
+}
+
+function HomeStoryStrip({
+  collapse,
+  storiesFlag,
+  strip,
+}: {
+  readonly collapse: number;
+  readonly storiesFlag: ValueNotifier<boolean>;
+  readonly strip: RefObject<HTMLDivElement | null>;
+}) {
+  if (!useHomeShowsFeed()) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeClimbStoryStrip collapse={collapse} hasNewItemsNotifier={storiesFlag} scrollerRef={strip} />
+    </Suspense>
+  );
+}
+
+function HomeScreen({ location }: { readonly location: HomeRouteLocation }) {
+  const router = useLocationRouter();
+  const request = useLocationRequest();
+  const registered = useRegisteredAuthUser();
+  const firebaseUser = useFirebaseUser();
+  const reducedMotion = usePrefersReducedMotion();
+  const strip = useRef<HTMLDivElement>(null);
+  const motion = useRef(reducedMotion);
+  motion.current = reducedMotion;
+  const [scrollBack] = useState(
+    () =>
+      new StripScrollBack(
+        () => strip.current,
+        () => motion.current,
+      ),
+  );
+  const texts = useHierarchycalLocalizations();
+  const tabs = useMemo<readonly TabConfig[]>(
+    () => [
+      {
+        name: '',
+        icon: () => <PostsTabIcon flag={location.postsFlag} />,
+        label: () => texts.page.home.tabs.posts,
+        content: () => <HomeTabContent postsFlag={location.postsFlag} />,
+      },
+    ],
+    [location, texts],
+  );
+  const redirect = homeRedirectTarget(request.uri.queryParameters);
+  const locationName =
+    redirect === undefined
+      ? undefined
+      : LocationRouteLocation.instance.parsePathParameter(redirect)?.map.locationName;
+  const onRegistered = useCallback(() => {
+    if (redirect !== undefined) void router.navigate(redirect);
+  }, [redirect, router]);
+  return (
+    <RegisterGate
+      locationName={locationName}
+      onRegistered={redirect === undefined ? undefined : onRegistered}
+    >
+      <TabSliversScreen
+        key={firebaseUser?.uid ?? ''}
+        tabs={tabs}
+        title={<HomeTitle />}
+        drawer={(close) => <AppDrawer onClose={close} />}
+        drawerIcon={<DrawerIcon />}
+        onDrawerChanged={(open) => {
+          // The page behind the drawer is back at its top when the drawer closes.
+          if (open) window.scrollTo({ top: 0, behavior: 'instant' });
+        }}
+        onScroll={() => scrollBack.scrollTo(0)}
+        flexibleSpaceBuilder={(collapse) => (
+          <HomeStoryStrip collapse={collapse} storiesFlag={location.storiesFlag} strip={strip} />
+        )}
+        minFlexibleSpaceExtent={registered === null ? 0 : 56}
+        showBottomBar
+      />
+    </RegisterGate>
+  );
+}
+
+/**
+ * The home page at "/": the stories and posts of the people a registered user follows, and for an
+ * account without a profile the cards of what the app offers. It keeps the app's home-has-new-items
+ * flag: set while the feed or the story strip holds more than it shows.
+ */
+export class HomeRouteLocation extends AbstractTabsRouteLocationFactory {
+  readonly homeHasNewItems: ValueNotifier<boolean>;
+  readonly postsFlag = new ValueNotifier(false);
+  readonly storiesFlag = new ValueNotifier(false);
+
+  constructor(homeHasNewItems: ValueNotifier<boolean> = new ValueNotifier(false)) {
     super('/:tab');
     this.homeHasNewItems = homeHasNewItems;
+    const hasNewItems = () => this.#hasNewItems();
+    this.postsFlag.addListener(hasNewItems);
+    this.storiesFlag.addListener(hasNewItems);
   }
 
   get tabs(): readonly RouteTab[] {
     return [{ key: '' }];
   }
 
+  #hasNewItems(): void {
+    this.homeHasNewItems.value = this.postsFlag.value || this.storiesFlag.value;
+  }
+
   buildTabs(_pageKey: GlobalKey): ReactNode {
-    return <HomeScreen />;
+    return <HomeScreen location={this} />;
   }
 }

@@ -44,6 +44,7 @@ export function TabSliversScreen({
   tabs,
   title,
   drawer,
+  drawerIcon,
   onDrawerChanged,
   showBottomBar,
   actions,
@@ -64,6 +65,8 @@ export function TabSliversScreen({
   readonly title?: ReactNode;
   /** The drawer's content; it gets the function that closes it. */
   readonly drawer?: (close: () => void) => ReactNode;
+  /** The icon of the button that opens the drawer; the menu icon when none. */
+  readonly drawerIcon?: ReactNode;
   readonly onDrawerChanged?: (open: boolean) => void;
   readonly showBottomBar: boolean;
   /** A header of the page's own, usually `AnimatedAppHeaderDelegate.build`; the standard one when none. */
@@ -120,7 +123,7 @@ export function TabSliversScreen({
             aria-expanded={drawerOpen}
             onClick={() => setDrawer(true)}
           >
-            <MenuIcon />
+            {drawerIcon ?? <MenuIcon />}
           </IconButton>
         )
       : undefined,
