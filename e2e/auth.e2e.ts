@@ -74,7 +74,7 @@ describe('signing up, in and out in Chromium', () => {
 
   it('signs a new address up and verifies it through the mailed link', async () => {
     await page.goto(`http://${server.host}/settings/account`);
-    await page.getByText('The network for bouldering').waitFor();
+    await page.getByText('The network for bouldering').filter({ visible: true }).waitFor();
     await shoot('signin-phone-en');
     await expectAccessible(page);
     await page.getByLabel('Email').filter({ visible: true }).fill(email);
@@ -197,14 +197,14 @@ describe('signing up, in and out in Chromium', () => {
     const german = await browser.newContext({ locale: 'de-DE', viewport: { width: 1440, height: 900 } });
     page = await german.newPage();
     await page.goto(`http://${server.host}/settings/account`);
-    await page.getByText("Das Netzwerk für's Bouldern").waitFor();
+    await page.getByText("Das Netzwerk für's Bouldern").filter({ visible: true }).waitFor();
     await shoot('signin-desktop-de');
     const other = `other${Date.now()}@example.com`;
     await page.getByLabel('E-Mail').filter({ visible: true }).fill(other);
     await page.getByLabel('Passwort', { exact: true }).filter({ visible: true }).fill('secret one');
     await page.getByRole('button', { name: 'Mit Email/Passwort registrieren' }).click();
     await page.getByRole('button', { name: 'Ausloggen' }).click();
-    await page.getByText('Willkommen zurück', { exact: false }).waitFor();
+    await page.getByText('Willkommen zurück', { exact: false }).filter({ visible: true }).waitFor();
     await shoot('returning-desktop-de');
     await expectAccessible(page);
     await german.close();

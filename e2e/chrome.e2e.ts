@@ -137,7 +137,7 @@ describe('the app chrome in Chromium', () => {
     await field.waitFor();
     delay = 1_500;
     await field.fill('bo');
-    const bar = page.getByTestId('app-bar-progress').first();
+    const bar = page.getByTestId('app-bar-progress').filter({ visible: true }).first();
     await bar.waitFor({ state: 'visible', timeout: 3_000 });
     await bar.waitFor({ state: 'detached', timeout: 10_000 });
     await expect(page.getByRole('status').filter({ hasText: 'No results yet!' }).count()).resolves.toBe(1);

@@ -1,12 +1,14 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
+import { readableTextColor } from '../../common/html/extended_html';
 
 /**
  * The card's text as the page shows it: line breaks kept, the words of its links marked like links.
  * The whole card is the one control, so its links are no controls of their own: each of them leads
  * where the card's tap leads.
  */
-export function cardContent(html: string): ReactNode[] {
+export function cardContent(html: string, linkColor: string): ReactNode[] {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   const render = (node: Node, key: number): ReactNode => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent;
@@ -18,7 +20,7 @@ export function cardContent(html: string): ReactNode[] {
         return <br key={key} />;
       case 'a':
         return (
-          <Box key={key} component="span" sx={{ color: 'primary.main', textDecoration: 'underline' }}>
+          <Box key={key} component="span" sx={{ color: linkColor, textDecoration: 'underline' }}>
             {children}
           </Box>
         );
@@ -44,6 +46,8 @@ export function HomeFeedCard({
   readonly color?: string;
   readonly onTap: () => void;
 }) {
+  const theme = useTheme();
+  const linkColor = readableTextColor(theme.palette.primary.main, theme.palette.background.paper);
   return (
     <Paper variant="outlined" sx={{ overflow: 'hidden' }}>
       <ButtonBase
@@ -57,7 +61,7 @@ export function HomeFeedCard({
           {icon}
         </Box>
         <Typography component="span" variant="body1" sx={{ flex: 1, lineHeight: 1.5 }}>
-          {cardContent(html)}
+          {cardContent(html, linkColor)}
         </Typography>
       </ButtonBase>
     </Paper>
