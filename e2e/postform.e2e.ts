@@ -1,58 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PostModel } from '../src/models/firestore/post_model';
 import { launchChromium } from './testing/chromium';
 import { signInThroughForm } from './testing/demo_actions';
 import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
+import { chooseGeneratedVideo } from './testing/generated_video';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 const phone = { width: 390, height: 844 };
 const shots = process.env.QUORZ_SCREENSHOTS;
-
-/**
- * Records a short video above full HD in the page (a moving square on a canvas) and chooses it in the post
- * form's video input, as a person picking a file from the device would.
- */
-async function chooseGeneratedVideo(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1920;
-    canvas.height = 1200;
-    // Opaque, as a camera's video is: no alpha channel to decode.
-    const context = canvas.getContext('2d', { alpha: false });
-    if (context === null) throw new Error('no canvas');
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => {
-      recorder.onstop = resolve;
-    });
-    recorder.start();
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const elapsed = performance.now() - started;
-        context.fillStyle = '#234';
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        context.fillStyle = '#fc3';
-        context.fillRect((elapsed / 2) % canvas.width, 400, 300, 300);
-        if (elapsed < 1200) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    recorder.stop();
-    await stopped;
-    const file = new File(chunks, 'climb.webm', { type: 'video/webm' });
-    const input = document.querySelector<HTMLInputElement>('[data-testid="video-input"]');
-    if (input === null) throw new Error('no video input');
-    const transfer = new DataTransfer();
-    transfer.items.add(file);
-    input.files = transfer.files;
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  });
-}
 
 describe('posting a video on a route in Chromium', () => {
   let server: InProcessServer;

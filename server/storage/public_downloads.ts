@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ObjectStore } from './object_store';
 import { checkObjectPath } from './storage_paths';
+import { sendStoredObject } from './stored_object_reply';
 
 /** Where the files of the public bucket are read without a download token, as a hosted storage serves them. */
 export const publicDownloadsPath = '/storage';
@@ -31,12 +31,10 @@ export function registerPublicDownloads(
       }
       const object = store.get(bucket, fullPath);
       if (!object) return notFound();
-      return reply
-        .type(object.metadata.contentType)
-        .header('content-length', object.metadata.size)
-        .header('cache-control', 'public, max-age=3600')
-        .header('x-content-type-options', 'nosniff')
-        .send(fs.createReadStream(object.file));
+      return sendStoredObject(request, reply, object, {
+        'cache-control': 'public, max-age=3600',
+        'x-content-type-options': 'nosniff',
+      });
     },
   );
 }

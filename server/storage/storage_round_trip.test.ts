@@ -235,6 +235,27 @@ describe('downloads', () => {
     expect((await fetch(guessed)).status).toBe(403);
   });
 
+  it.each<[string, string | undefined, number, string | null, number[]]>([
+    ['the whole file without a range', undefined, 200, null, [0, 1499]],
+    ['one range as asked', 'bytes=100-199', 206, 'bytes 100-199/1500', [100, 199]],
+    ['an open range to the end', 'bytes=1400-', 206, 'bytes 1400-1499/1500', [1400, 1499]],
+    ['the last bytes', 'bytes=-10', 206, 'bytes 1490-1499/1500', [1490, 1499]],
+    ['no part for a range beyond the file', 'bytes=2000-2100', 416, 'bytes */1500', []],
+    ['the whole file for a header it cannot read', 'pages=1-2', 200, null, [0, 1499]],
+  ])('a download answers %s', async (_name, range, status, contentRange, [first, last]) => {
+    const storage = await storageOf('u-range');
+    const ref = storage.ref(storage.getStorage(), 'picture/user/u-range/profile/3/u-range-3.webp');
+    const content = bytes(1500);
+    await storage.uploadBytesResumable(ref, content, { contentType: 'image/webp' });
+    const answer = await fetch(await storage.getDownloadURL(ref), {
+      headers: range === undefined ? {} : { range },
+    });
+    expect([answer.status, answer.headers.get('content-range')]).toEqual([status, contentRange]);
+    expect(answer.headers.get('accept-ranges')).toBe('bytes');
+    const body = new Uint8Array(await answer.arrayBuffer());
+    expect(body).toEqual(first === undefined ? new Uint8Array() : content.slice(first, last! + 1));
+  });
+
   it('a new upload to the same path changes the address', async () => {
     const storage = await storageOf('u-again');
     const ref = storage.ref(storage.getStorage(), 'picture/user/u-again/profile/1/u-again-1.jpg');

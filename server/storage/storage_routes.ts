@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import {
   DocumentReadError,
@@ -20,6 +19,7 @@ import {
   checkObjectPath,
 } from './storage_paths';
 import { invalidArgument, StorageServiceError, unauthorized } from './storage_service_error';
+import { sendStoredObject } from './stored_object_reply';
 
 /** The largest chunk one request may carry. */
 export const maxChunkBytes = 16 * 1024 * 1024;
@@ -114,13 +114,11 @@ export function registerStorageRoutes(
         if (request.query.token !== object.metadata.downloadTokens[0]) {
           throw unauthorized('The download token is not valid for this object.');
         }
-        return reply
-          .type(object.metadata.contentType)
-          .header('content-length', object.metadata.size)
-          .header('cache-control', 'private, max-age=3600')
-          .header('x-content-type-options', 'nosniff')
-          .header('content-disposition', 'inline')
-          .send(fs.createReadStream(object.file));
+        return sendStoredObject(request, reply, object, {
+          'cache-control': 'private, max-age=3600',
+          'x-content-type-options': 'nosniff',
+          'content-disposition': 'inline',
+        });
       }
       const user = await caller(request);
       checkMayRead(fullPath, user.uid, user.claims);

@@ -11,12 +11,15 @@ const defaultTransitionDuration = 300;
 function RouteLayer({
   route,
   hidden,
+  covered,
   overlay,
   focus,
   onBarrierTap,
 }: {
   readonly route: PageRoute;
   readonly hidden: boolean;
+  /** Whether a page lies over this one: it is seen but out of reach, as under a dialog. */
+  readonly covered: boolean;
   readonly overlay: boolean;
   /** Whether the page has just come on top, so that keyboard and screen reader users land in it. */
   readonly focus: boolean;
@@ -34,7 +37,7 @@ function RouteLayer({
       tabIndex={-1}
       data-route={route.settings.name}
       hidden={hidden}
-      inert={hidden || undefined}
+      inert={hidden || covered || undefined}
       onClick={
         overlay && route.barrierDismissible
           ? (e) => e.target === e.currentTarget && onBarrierTap()
@@ -89,6 +92,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
           key={route.id}
           route={route}
           hidden={index < base}
+          covered={index < routes.length - 1}
           overlay={index > base}
           focus={index === routes.length - 1 && route !== firstTop.current}
           onBarrierTap={() => navigator.removeRoute(route)}

@@ -211,6 +211,9 @@ describe('ResponsivePopupPage', () => {
       await settle();
       expect(screen.queryByTestId('responsive-popup') !== null).toBe(popup);
       expect(screen.getByText('the post')).toBeInTheDocument();
+      // The page beneath shows through or is covered, and is out of reach either way.
+      expect(screen.getByText('home').closest('[data-route]')).toHaveAttribute('inert');
+      expect(screen.getByText('the post').closest('[data-route]')).not.toHaveAttribute('inert');
       if (popup) {
         fireEvent.click(screen.getByTestId('responsive-popup-barrier'));
         await settle();

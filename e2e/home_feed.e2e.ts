@@ -1,0 +1,231 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/common/json_map';
+import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { chooseGeneratedVideo } from './testing/generated_video';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { wallPhoto } from './testing/wall_photo';
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1440, height: 900 };
+const shots = process.env.QUORZ_SCREENSHOTS;
+
+describe('the home page in Chromium', () => {
+  let server: InProcessServer;
+  let browser: Browser;
+  let gym: DemoGym;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
+    gym = await seedDemoGymInto(server);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  const database = () => server.app.documentDatabase;
+
+  async function open(viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
+    const context = await browser.newContext({ viewport, locale: 'en-US' });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    return page;
+  }
+
+  it('a newcomer signs up on the home page, makes a profile and finds the cards that lead on', async () => {
+    const errors: string[] = [];
+    const page = await open(phone, errors);
+    await page.goto(`http://${server.host}/`);
+    await page.getByLabel('Email').filter({ visible: true }).fill(`newcomer${Date.now()}@example.com`);
+    await page.getByText('Email not in use.', { exact: false }).waitFor();
+    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('newcomer secret');
+    await page.getByRole('button', { name: 'Sign up with email/password' }).click();
+    await page.getByText('We need some information about you.', { exact: false }).waitFor();
+
+    // Back later without a profile yet (the account is remembered by then): the cards of what the
+    // app offers, the profile among them.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.includes('auth_service_claims')),
+    );
+    await page.reload();
+    const cards = page.getByRole('main').getByRole('listitem');
+    await page.getByRole('button', { name: /^Stay tuned by creating a profile/ }).waitFor();
+    expect(await cards.count()).toBe(5);
+    if (shots) await page.screenshot({ path: `${shots}/home-account-cards-phone-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /^Stay tuned by creating a profile/ }).click();
+    await page.getByText('We need some information about you.', { exact: false }).waitFor();
+    const me = await wallPhoto({ width: 400, height: 400, holds: 3, color: '#1e88e5' });
+    await page
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: me });
+    await page.getByLabel('Username').fill(`newcomer_${Date.now() % 100_000}`);
+    await page.getByLabel('Display name').fill('Newcomer');
+    const next = page.getByRole('button', { name: 'NEXT' });
+    await expect.poll(() => next.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await next.click();
+    await page.getByRole('button', { name: 'FINISH' }).click();
+    await page.getByRole('button', { name: 'SAVE' }).waitFor({ timeout: 20_000 });
+
+    // Registered, the home page's feed is empty: its cards show where to find people and gyms.
+    await page.goto(`http://${server.host}/`);
+    const gyms = page.getByRole('button', { name: /^Check out the latest locations/ });
+    await gyms.waitFor();
+    expect(await page.getByRole('button', { name: /^Stay tuned/ }).count()).toBe(0);
+    // The story strip above offers route setters to follow, once it has found them.
+    await page
+      .getByRole('list', { name: 'Climb stories' })
+      .getByRole('button', { name: 'FOLLOW' })
+      .first()
+      .waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/home-empty-feed-phone-en.png` });
+    await expectAccessible(page);
+    await gyms.click();
+    await page.getByRole('heading', { level: 1, name: 'Locations' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: /^Search and follow your friends/ }).click();
+    await page.getByRole('textbox', { name: 'Search' }).waitFor();
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it('a follower’s home feed shows a poster’s picture and video posts live; likes, comments and tags follow', async () => {
+    const [poster, follower] = gym.climbers;
+    if (poster === undefined || follower === undefined) throw new Error('The demo gym has two climbers');
+    const posterName = String((await database().doc(`users/${poster.uid}`).get()).data()?.userName);
+    const errors: string[] = [];
+
+    const home = await open(desktop, errors);
+    await signInThroughForm(home, server, follower);
+    await home.goto(`http://${server.host}/user/${posterName}/`);
+    const follow = home.getByRole('button', { name: 'FOLLOW', exact: true });
+    await follow.click();
+    await follow.waitFor({ state: 'detached' });
+    await home.goto(`http://${server.host}/`);
+    await home.getByRole('button', { name: /^Search and follow your friends/ }).waitFor();
+    const tiles = home.locator('article');
+
+    // A picture post, as the backend writes one, reaches the feed while it is open.
+    const photo = await wallPhoto({ width: 600, height: 600, holds: 9, color: '#e53935' });
+    const folder = `picture/user/${poster.uid}/post/1`;
+    await server.app.objectStore.putObject(
+      {
+        bucket: 'quorz-public',
+        fullPath: `${folder}/p-poster-600.jpg`,
+        uid: poster.uid,
+        contentType: 'image/jpeg',
+      },
+      photo,
+      Date.now(),
+    );
+    const user: JsonMap = { ...(await database().doc(`users/${poster.uid}`).get()).data(), id: poster.uid };
+    await database()
+      .doc('posts/picture-post')
+      .set({
+        uid: poster.uid,
+        user,
+        time: Date.now(),
+        status: 'published',
+        message: 'Morning session',
+        picture: {
+          bucket: { download: 'quorz-public', upload: 'quorz-public' },
+          dirname: `/${folder}`,
+          basename: 'p',
+          ext: 'jpg',
+          sizes: ['poster-600'],
+        },
+        likes: {},
+        likesCount: 0,
+        commentsCount: 0,
+        viewsCount: 0,
+        feed: [poster.uid, follower.uid],
+        wall: [poster.uid],
+      });
+    await home.getByText('Morning session').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        tiles
+          .first()
+          .locator('img[src*="p-poster-600"]')
+          .evaluate((image) => (image as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+
+    // The poster publishes a video post with a hashtag through the post form.
+    const posting = await open(phone, errors);
+    await signInThroughForm(posting, server, poster);
+    await posting.goto(`http://${server.host}/route/${gym.routeIds[0]}/`);
+    await posting.getByRole('button', { name: 'POST BETA' }).first().click();
+    await posting.getByRole('heading', { level: 1, name: 'Add post' }).waitFor();
+    await chooseGeneratedVideo(posting, 4);
+    await posting.getByRole('progressbar').first().waitFor({ timeout: 20_000 });
+    await posting.getByRole('textbox', { name: 'Message ...' }).click();
+    await posting.getByRole('textbox', { name: 'Message' }).fill('Heel hook at the top #crimpfest');
+    await posting.getByRole('button', { name: 'Confirm' }).click();
+    const post = posting.getByRole('button', { name: 'POST' });
+    await expect.poll(() => post.isEnabled(), { timeout: 20_000 }).toBe(true);
+    await post.click();
+    await posting.getByRole('heading', { level: 1, name: 'Add post' }).waitFor({ state: 'detached' });
+
+    // It arrives in the follower's open feed once its upload is done, as the newest post.
+    // One poster's posts of one day share a carousel, the newest in front.
+    const video = home.locator('article', { hasText: 'Heel hook at the top' });
+    await video.waitFor({ timeout: 60_000 });
+    await video.getByText('Morning session').waitFor();
+    await expectAccessible(home);
+    if (shots) await home.screenshot({ path: `${shots}/home-feed-desktop-en.png` });
+
+    // Played back: scrubbed by keyboard and the sound switched.
+    await video.getByRole('button', { name: 'Play video' }).first().click();
+    const player = home.getByRole('dialog').last();
+    const scrubber = player.getByRole('slider');
+    await scrubber.waitFor({ timeout: 20_000 });
+    await player.getByRole('button', { name: 'Pause' }).click();
+    // A tap on the bar seeks there, the arrow keys step back and on.
+    const bar = await scrubber.boundingBox();
+    if (bar === null) throw new Error('The scrubber has no box');
+    await home.mouse.click(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
+    await expect.poll(() => scrubber.getAttribute('aria-valuetext')).toBe('0:02');
+    await scrubber.focus();
+    await home.keyboard.press('ArrowLeft');
+    await expect.poll(() => scrubber.getAttribute('aria-valuetext')).toBe('0:00');
+    const sound = player.getByRole('button', { name: /^Sound (on|off)$/ });
+    const before = await sound.getAttribute('aria-label');
+    await sound.click();
+    await expect.poll(() => sound.getAttribute('aria-label')).not.toBe(before);
+    await player.getByRole('group', { name: /^Post 1 of/ }).getByRole('button', { name: 'Close' }).click();
+    await player.waitFor({ state: 'detached' });
+
+    // A like and a comment reach the poster's page of the post.
+    const stored = (await database().collection('posts').where('uid', '==', poster.uid).get()).docs.find(
+      (document) => document.data()?.tags !== undefined,
+    );
+    expect(stored?.data()).toMatchObject({ tags: ['crimpfest'] });
+    await posting.goto(`http://${server.host}/post/${stored?.id}`);
+    // The post page is the page in reach; the poster's own feed lies under it.
+    const own = posting.locator('[data-route]:not([inert])').locator(`[data-post-body="${stored?.id}"]`);
+    await own.waitFor();
+    await expectAccessible(posting);
+    await video.getByRole('button', { name: 'Like' }).first().click();
+    await own.getByText('one like').waitFor();
+    await video.getByRole('button', { name: 'Comment', exact: true }).first().click();
+    await home.getByRole('textbox', { name: 'Message' }).fill('Strong!');
+    await home.getByRole('button', { name: 'Send', exact: true }).click();
+    await own.getByText('Strong!').waitFor();
+
+    // The hashtag leads to the tag's page, which lists the post.
+    await video.getByRole('link', { name: '#crimpfest' }).click();
+    await home.getByRole('heading', { level: 1, name: '#crimpfest' }).waitFor();
+    await home.getByText('All post for #crimpfest').waitFor();
+    const tagPage = home.locator('[data-route]:not([inert])');
+    await tagPage.locator('article', { hasText: 'Heel hook at the top' }).waitFor();
+    expect(await tagPage.locator('article').count()).toBe(1);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});
