@@ -199,7 +199,10 @@ describe('the home page in Chromium', () => {
     const before = await sound.getAttribute('aria-label');
     await sound.click();
     await expect.poll(() => sound.getAttribute('aria-label')).not.toBe(before);
-    await player.getByRole('group', { name: /^Post 1 of/ }).getByRole('button', { name: 'Close' }).click();
+    await player
+      .getByRole('group', { name: /^Post 1 of/ })
+      .getByRole('button', { name: 'Close' })
+      .click();
     await player.waitFor({ state: 'detached' });
 
     // A like and a comment reach the poster's page of the post.

@@ -20,9 +20,10 @@ export function sendStoredObject(
   const ranges = asked === undefined ? undefined : parseRange(size, asked, { combine: true });
   if (ranges === -1) return reply.code(416).header('content-range', `bytes */${size}`).send();
   const range =
-    ranges !== undefined && ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1 ? ranges[0] : undefined;
-  if (range === undefined)
-    return reply.header('content-length', size).send(fs.createReadStream(object.file));
+    ranges !== undefined && ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1
+      ? ranges[0]
+      : undefined;
+  if (range === undefined) return reply.header('content-length', size).send(fs.createReadStream(object.file));
   const { start, end } = range;
   return reply
     .code(206)
