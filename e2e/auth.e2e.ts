@@ -66,20 +66,20 @@ describe('signing up, in and out in Chromium', () => {
   }
 
   async function signIn(address: string, secret: string): Promise<void> {
-    await page.getByLabel('Email').filter({ visible: true }).fill(address);
+    await page.getByLabel('Email').fill(address);
     await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(secret);
+    await page.getByLabel('Password', { exact: true }).fill(secret);
     await page.getByRole('button', { name: 'Login with email/password' }).click();
   }
 
   it('signs a new address up and verifies it through the mailed link', async () => {
     await page.goto(`http://${server.host}/settings/account`);
-    await page.getByText('The network for bouldering').filter({ visible: true }).waitFor();
+    await page.getByText('The network for bouldering').waitFor();
     await shoot('signin-phone-en');
     await expectAccessible(page);
-    await page.getByLabel('Email').filter({ visible: true }).fill(email);
+    await page.getByLabel('Email').fill(email);
     await page.getByText('Email not in use.', { exact: false }).waitFor();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+    await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Sign up with email/password' }).click();
     await page.getByText('Connect Login Methods').waitFor();
     await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
@@ -97,9 +97,9 @@ describe('signing up, in and out in Chromium', () => {
     const adminPage = await admin.newPage();
     const address = `admin${Date.now()}@example.com`;
     await adminPage.goto(`http://${server.host}/settings/account`);
-    await adminPage.getByLabel('Email').filter({ visible: true }).fill(address);
+    await adminPage.getByLabel('Email').fill(address);
     await adminPage.getByText('Email not in use.', { exact: false }).waitFor();
-    await adminPage.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('admin secret');
+    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
     await adminPage.getByRole('button', { name: 'Sign up with email/password' }).click();
     await adminPage.getByText('Connect Login Methods').waitFor();
     // Roles and the verified state reach the app with the next sign-in.
@@ -109,9 +109,9 @@ describe('signing up, in and out in Chromium', () => {
     await adminPage.evaluate(() => localStorage.clear());
     await admin.clearCookies();
     await adminPage.reload();
-    await adminPage.getByLabel('Email').filter({ visible: true }).fill(address);
+    await adminPage.getByLabel('Email').fill(address);
     await adminPage.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await adminPage.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('admin secret');
+    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
     await adminPage.getByRole('button', { name: 'Login with email/password' }).click();
     const verified = adminPage.getByRole('button', { name: 'VERIFIED' });
     await expect.poll(() => verified.isEnabled(), { timeout: 10_000 }).toBe(true);
@@ -182,7 +182,7 @@ describe('signing up, in and out in Chromium', () => {
     await page.getByRole('button', { name: 'Send me an email to set password' }).click();
     await page.getByText('Reset mail sent.', { exact: false }).waitFor();
     await page.goto(await waitForMail('resetPassword', email));
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('second secret');
+    await page.getByLabel('Password', { exact: true }).fill('second secret');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByText('Well, everything is fine.').waitFor();
     await fresh.clearCookies();
@@ -197,14 +197,14 @@ describe('signing up, in and out in Chromium', () => {
     const german = await browser.newContext({ locale: 'de-DE', viewport: { width: 1440, height: 900 } });
     page = await german.newPage();
     await page.goto(`http://${server.host}/settings/account`);
-    await page.getByText("Das Netzwerk für's Bouldern").filter({ visible: true }).waitFor();
+    await page.getByText("Das Netzwerk für's Bouldern").waitFor();
     await shoot('signin-desktop-de');
     const other = `other${Date.now()}@example.com`;
-    await page.getByLabel('E-Mail').filter({ visible: true }).fill(other);
-    await page.getByLabel('Passwort', { exact: true }).filter({ visible: true }).fill('secret one');
+    await page.getByLabel('E-Mail').fill(other);
+    await page.getByLabel('Passwort', { exact: true }).fill('secret one');
     await page.getByRole('button', { name: 'Mit Email/Passwort registrieren' }).click();
     await page.getByRole('button', { name: 'Ausloggen' }).click();
-    await page.getByText('Willkommen zurück', { exact: false }).filter({ visible: true }).waitFor();
+    await page.getByText('Willkommen zurück', { exact: false }).waitFor();
     await shoot('returning-desktop-de');
     await expectAccessible(page);
     await german.close();

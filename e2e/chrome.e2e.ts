@@ -41,10 +41,10 @@ describe('the app chrome in Chromium', () => {
     await page.goto(`${server.url}/settings/account`, { waitUntil: 'networkidle' });
     await page
       .getByLabel('Email')
-      .filter({ visible: true })
+      
       .fill(`chrome${accounts}.${Date.now()}@example.com`);
     await page.getByText('Email not in use.', { exact: false }).waitFor();
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('chrome secret');
+    await page.getByLabel('Password', { exact: true }).fill('chrome secret');
     await page.getByRole('button', { name: 'Sign up with email/password' }).click();
     await page.getByText('Connect Login Methods').waitFor();
     await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
@@ -137,7 +137,7 @@ describe('the app chrome in Chromium', () => {
     await field.waitFor();
     delay = 1_500;
     await field.fill('bo');
-    const bar = page.getByTestId('app-bar-progress').filter({ visible: true }).first();
+    const bar = page.getByTestId('app-bar-progress').first();
     await bar.waitFor({ state: 'visible', timeout: 3_000 });
     await bar.waitFor({ state: 'detached', timeout: 10_000 });
     await expect(page.getByRole('status').filter({ hasText: 'No results yet!' }).count()).resolves.toBe(1);

@@ -10,9 +10,9 @@ export async function signInThroughForm(
   account: { readonly email: string; readonly password: string },
 ): Promise<void> {
   await page.goto(`http://${server.host}/settings/account`);
-  await page.getByLabel('Email').filter({ visible: true }).fill(account.email);
+  await page.getByLabel('Email').fill(account.email);
   await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(account.password);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login with email/password' }).click();
   await page.getByText('Connect Login Methods').waitFor();
 }

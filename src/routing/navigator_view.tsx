@@ -1,5 +1,5 @@
 import { Box, Fade } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
@@ -26,6 +26,9 @@ function RouteLayer({
   readonly onBarrierTap: () => void;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  // A page put beneath a deep-linked one is built when it first shows: until then it costs nothing.
+  const [built, setBuilt] = useState(!hidden);
+  if (!hidden && !built) setBuilt(true);
   useEffect(() => {
     // A field of the page that took the focus itself (to open the keyboard) keeps it.
     const page = layer.current;
@@ -55,7 +58,7 @@ function RouteLayer({
           : { minHeight: '100dvh', outline: 'none' }
       }
     >
-      <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext>
+      {built && <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext>}
     </Box>
   );
   return (
@@ -66,8 +69,9 @@ function RouteLayer({
 }
 
 /**
- * Shows the navigator's pages: every page stays mounted (so it keeps its state while covered), the
- * pages beneath the top opaque one are hidden, and pages that are not opaque lie over the ones below.
+ * Shows the navigator's pages: a page stays mounted once it has shown (so it keeps its state while
+ * covered), the pages beneath the top opaque one are hidden, and pages that are not opaque lie over
+ * the ones below.
  */
 export function NavigatorView({ navigator }: { readonly navigator: NavigatorState }) {
   useListenable(navigator);

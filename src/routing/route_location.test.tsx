@@ -99,6 +99,18 @@ describe('a routed page', () => {
     expect(delegate.navigator.routes).toHaveLength(2);
   });
 
+  it('builds the page beneath a deep-linked one only when it first shows', async () => {
+    const { delegate } = renderRouter([home, tabs, notFound], '/gym/x');
+    await settle();
+    expect(delegate.navigator.routes).toHaveLength(2);
+    expect(screen.queryByText('home')).toBeNull();
+    await act(async () => {
+      await delegate.popRoute();
+    });
+    await settle();
+    expect(heading()).toBe('home');
+  });
+
   it('asks its back-button listeners first, the last shown first of all', async () => {
     const asked: string[] = [];
     const ask = (name: string) => async () => {

@@ -294,7 +294,15 @@ export function RoutePageSliver() {
       variant="contained"
       color="primary"
       icon={<VoiceChat />}
-      onPressed={known && registered !== undefined ? () => void openPostDialog(context) : undefined}
+      onPressed={
+        known && registered !== undefined
+          ? () =>
+              void openPostDialog(context).then((id) => {
+                // The new post shows at once, in front, while its video still uploads.
+                if (id !== undefined) setNewPostId(id);
+              })
+          : undefined
+      }
     >
       {texts.route.menu.postBeta.toUpperCase()}
     </AnimatedButton>
