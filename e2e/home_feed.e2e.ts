@@ -214,6 +214,7 @@ describe('the home page in Chromium', () => {
     // The post page is the page in reach; the poster's own feed lies under it.
     const own = posting.locator('[data-route]:not([inert])').locator(`[data-post-body="${stored?.id}"]`);
     await own.waitFor();
+    if (shots) await posting.screenshot({ path: `${shots}/post-page-phone-en.png` });
     await expectAccessible(posting);
     await video.getByRole('button', { name: 'Like' }).first().click();
     await own.getByText('one like').waitFor();
@@ -229,6 +230,7 @@ describe('the home page in Chromium', () => {
     const tagPage = home.locator('[data-route]:not([inert])');
     await tagPage.locator('article', { hasText: 'Heel hook at the top' }).waitFor();
     expect(await tagPage.locator('article').count()).toBe(1);
+    if (shots) await home.screenshot({ path: `${shots}/tag-page-desktop-en.png` });
     expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Auth } from '../../auth/auth';
 import { type AuthUser, FirebaseUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { doubleTapTimeoutMillis } from '../../common/use_double_tap';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -40,15 +39,6 @@ function registered(roles: readonly string[], recentGym?: string): RegisteredUse
   return new RegisteredUser(token(roles), new UserModel({ id: 'u1', userName: 'tess' }), settings);
 }
 
-function auth(user: AuthUser): Auth {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
-}
-
 function gym(json: Record<string, unknown>): LocationModel {
   return LocationModel.fromJson({
     locationId: 'g1',
@@ -76,7 +66,7 @@ async function renderBar(user: AuthUser, { storedGym }: { readonly storedGym?: s
   installPlatformServices(platform);
   const view = renderChrome([
     new BuilderRouteLocationFactory('/', () => (
-      <AuthUserProvider auth={auth(user)}>
+      <AuthUserProvider auth={authOf(user)}>
         <AppBottomBar />
       </AuthUserProvider>
     )),

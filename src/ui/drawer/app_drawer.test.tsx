@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorzApp } from '../../app/quorz_app';
-import type { Auth } from '../../auth/auth';
 import {
   AuthenticationStatus,
   type AuthUser,
@@ -13,6 +11,7 @@ import {
 } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { Claims } from '../../auth/claims';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { BuildFlavor } from '../../common/build_flavor';
 import { Mode } from '../../common/mode';
@@ -42,18 +41,9 @@ function registered(roles: readonly string[] = []): RegisteredUser {
   return new RegisteredUser(tokenOf(roles), user, new UserSettingsModel({ id: 'u1' }));
 }
 
-function withUser(user: AuthUser) {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
-    registeredUserChanges: of(null),
-  } as unknown as Auth;
-}
-
 async function renderDrawer(user: AuthUser, mode: Mode = Mode.live) {
   const drawer = (
-    <AuthUserProvider auth={withUser(user)}>
+    <AuthUserProvider auth={authOf(user)}>
       <AppDrawer onClose={() => undefined} />
     </AuthUserProvider>
   );

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { Auth } from '../../auth/auth';
 import { FirebaseUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
@@ -14,20 +13,11 @@ function account(identities: Record<string, string[]>): FirebaseUser {
   return new FirebaseUser(idTokenResultWith({ user_id: 'u1', firebase: { identities } }));
 }
 
-function withUser(user: FirebaseUser) {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user),
-    registeredUserChanges: of(null),
-  } as unknown as Auth;
-}
-
 async function show(cards: React.ReactNode, user: FirebaseUser, locale: 'en' | 'de' = 'en') {
   const view = renderChrome(
     [
       new BuilderRouteLocationFactory('/', () => (
-        <AuthUserProvider auth={withUser(user)}>{cards}</AuthUserProvider>
+        <AuthUserProvider auth={authOf(user)}>{cards}</AuthUserProvider>
       )),
       new BuilderRouteLocationFactory('/*', (_key, request) => <h1>{request.uri.path}</h1>),
     ],

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScenarioDatabase } from '../../../server/testing_scenarios/testing/scenario_database';
 import type { Auth } from '../../auth/auth';
 import { FirebaseUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import type { PageSignResult } from '../../cfd/models/page_sign_result';
 import type { JsonMap } from '../../common/json_map';
@@ -43,12 +43,7 @@ afterEach(async () => {
 
 function signedIn(): Auth {
   const user = new FirebaseUser(idTokenResultWith({ user_id: 'reader' }, 'token'));
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user),
-    registeredUserChanges: of(null),
-  } as unknown as Auth;
+  return authOf(user);
 }
 
 /** A gym with these pages (by id: language to HTML). */

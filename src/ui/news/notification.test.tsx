@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../../api/auth_api';
-import type { Auth } from '../../auth/auth';
 import { type AuthUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import {
   NotificationDataModel,
@@ -88,15 +87,6 @@ const me = new RegisteredUser(
   UserSettingsModel.fromJson({}),
 );
 
-function auth(user: AuthUser): Auth {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user instanceof RegisteredUser ? user : null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
-}
-
 function renderRow(model: NotificationModel | undefined, locale: 'en' | 'de' = 'en', user: AuthUser = me) {
   const app = fakeChromeApp();
   const snapshot =
@@ -105,7 +95,7 @@ function renderRow(model: NotificationModel | undefined, locale: 'en' | 'de' = '
       : ViewSnapshot.withData(ConnectionState.active, model);
   const view = render(
     <ChromeWrapper app={app} locale={locale}>
-      <AuthUserProvider auth={auth(user)}>
+      <AuthUserProvider auth={authOf(user)}>
         <NotificationModelProvider snapshot={snapshot} tile={<Notification />} />
       </AuthUserProvider>
     </ChromeWrapper>,

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { Auth } from '../../auth/auth';
 import { RegisteredUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../feed/async_snapshot_stream_wrapper_feed_controller';
 import { HoldColor } from '../../models/firestore/hold_color';
@@ -28,19 +28,13 @@ vi.mock('../../platform/firestore/firestore', async (original) => ({
   onSnapshot: vi.fn(() => () => undefined),
 }));
 
-/** A signed-in user with the given saved filters, and with or without a user id in the claims. */
-function signedIn(filter: Record<string, unknown>, userId: string | null = 'u1') {
+function signedIn(filter: Record<string, unknown>, userId: string | null = 'u1'): Auth {
   const user = new RegisteredUser(
     idTokenResultWith(userId === null ? {} : { user_id: userId }),
     new UserModel({ id: userId ?? undefined }),
     UserSettingsModel.fromJson({ locations: { filter } }),
   );
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user),
-    registeredUserChanges: of(user),
-  } as unknown as Auth;
+  return authOf(user);
 }
 
 class HandRoutes extends AsyncSnapshotStreamWrapperFeedController<RouteModel> {

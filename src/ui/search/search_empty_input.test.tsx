@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Auth } from '../../auth/auth';
 import { type AuthUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { CompetitionModel } from '../../models/firestore/competition_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -50,15 +49,6 @@ function climber(roles: Record<string, number> = {}): RegisteredUser {
     }),
     UserSettingsModel.fromJson({ locations: { visited } }),
   );
-}
-
-function authOf(user: AuthUser) {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { of } from 'rxjs';
 import type { Auth } from '../../../auth/auth';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { Mode } from '../../../common/mode';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
@@ -11,7 +11,6 @@ import { renderChrome, settle } from '../../testing/render_chrome';
 import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
 import { ModeProvider } from '../mode_provider';
 
-/** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
 function staffAuth(roles: readonly string[]): Auth {
   const user = new FirebaseUser(
     idTokenResultWith(
@@ -22,12 +21,7 @@ function staffAuth(roles: readonly string[]): Auth {
       'token',
     ),
   );
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user),
-    registeredUserChanges: of(null),
-  } as unknown as Auth;
+  return authOf(user);
 }
 
 function Opener({ open, results }: { readonly open: Open; readonly results: unknown[] }) {

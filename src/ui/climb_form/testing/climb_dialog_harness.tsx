@@ -1,10 +1,9 @@
 import { render, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { of } from 'rxjs';
 import { expect } from 'vitest';
-import type { Auth } from '../../../auth/auth';
 import { type AuthUser, RegisteredUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
 import { DecorativeAnimationsContext } from '../../../common/shimmer/decorative_animations';
 import type { CompetitionModel } from '../../../models/firestore/competition_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
@@ -60,15 +59,6 @@ function Probe({ onContext }: { readonly onContext: (context: RouteDialogContext
     onContext(context);
   });
   return null;
-}
-
-function authOf(user: AuthUser): Auth {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
 }
 
 const provided = <T,>(data: T) => providedSnapshot(ViewSnapshot.withData(ConnectionState.active, data));

@@ -1,8 +1,8 @@
-import { of } from 'rxjs';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import type { Auth } from '../../../auth/auth';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
@@ -37,12 +37,7 @@ export const shopperUid = 'shopper';
 
 function signedIn(): Auth {
   const user = new FirebaseUser(idTokenResultWith({ user_id: shopperUid }, 'token'));
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user),
-    registeredUserChanges: of(null),
-  } as unknown as Auth;
+  return authOf(user);
 }
 
 /** What the shop's buttons opened: each call's flow and options. */

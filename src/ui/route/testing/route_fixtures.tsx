@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { of } from 'rxjs';
-import type { Auth } from '../../../auth/auth';
 import { type AuthUser, RegisteredUser, UnknownUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
 import { useListenable } from '../../../common/use_listenable';
 import { ValueNotifier } from '../../../common/value_notifier';
 import type { RouteModel } from '../../../models/firestore/route_model';
@@ -39,15 +38,6 @@ export function registeredUser(
 }
 
 export const nobody: AuthUser = new UnknownUser();
-
-function authOf(user: AuthUser): Auth {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
-}
 
 function ProvidedRoute({
   route,

@@ -1,0 +1,13 @@
+import { of } from 'rxjs';
+import type { Auth } from '../auth';
+import { type AuthUser, FirebaseUser, RegisteredUser } from '../auth_user';
+
+/** An authentication service that holds `user` and tells every listener of it, as after its sign-in. */
+export function authOf(user: AuthUser): Auth {
+  return {
+    authUser: user,
+    authUserChanges: of(user),
+    firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
+    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
+  } as unknown as Auth;
+}
