@@ -28,6 +28,7 @@ vi.mock('../../platform/firestore/firestore', async (original) => ({
   onSnapshot: vi.fn(() => () => undefined),
 }));
 
+/** A signed-in user with the given saved filters, and with or without a user id in the claims. */
 function signedIn(filter: Record<string, unknown>, userId: string | null = 'u1'): Auth {
   const user = new RegisteredUser(
     idTokenResultWith(userId === null ? {} : { user_id: userId }),

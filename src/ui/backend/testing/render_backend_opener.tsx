@@ -11,6 +11,7 @@ import { renderChrome, settle } from '../../testing/render_chrome';
 import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
 import { ModeProvider } from '../mode_provider';
 
+/** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
 function staffAuth(roles: readonly string[]): Auth {
   const user = new FirebaseUser(
     idTokenResultWith(
