@@ -231,6 +231,10 @@ describe('the home page in Chromium', () => {
     await tagPage.locator('article', { hasText: 'Heel hook at the top' }).waitFor();
     expect(await tagPage.locator('article').count()).toBe(1);
     if (shots) await home.screenshot({ path: `${shots}/tag-page-desktop-en.png` });
+
+    // A link to a post that is gone says so.
+    await posting.goto(`http://${server.host}/post/no-such-post`);
+    await posting.getByRole('status').filter({ hasText: 'Not found' }).waitFor();
     expect(errors).toEqual([]);
   }, 180_000);
 });
