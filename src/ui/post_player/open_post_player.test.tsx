@@ -156,6 +156,12 @@ describe('the post player', () => {
     });
     expect(await screen.findByText('closed 1')).toBeTruthy();
   });
+
+  it('Escape closes the player with the index of the post shown', async () => {
+    open([post('a'), post('b')], 1);
+    fireEvent.keyDown(await screen.findByTestId('player-tab-view'), { key: 'Escape' });
+    expect(await screen.findByText('closed 1')).toBeTruthy();
+  });
 });
 
 describe('a page whose post is missing', () => {

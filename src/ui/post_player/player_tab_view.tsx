@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../common/use_listenable';
 import { useAppTheme } from '../theme/app_theme';
+import { usePlayerRoute } from './player_route_context';
 import type { PlayerTabController } from './player_tab_controller';
 import { PlayerTabControllerContext } from './use_tab_view_child';
 
@@ -77,6 +78,7 @@ export function PlayerTabView({
   readonly children: readonly ReactNode[];
 }) {
   const { themeDark } = useAppTheme();
+  const route = usePlayerRoute();
   useListenable(tabs);
   const scroller = useRef<HTMLDivElement>(null);
   const [hover, setHover] = useState(false);
@@ -134,6 +136,11 @@ export function PlayerTabView({
           onPointerEnter={() => setHover(true)}
           onPointerLeave={() => setHover(false)}
           onKeyDown={(event) => {
+            // Escape leaves the player as its close button does, at the post shown.
+            if (event.key === 'Escape') {
+              route.close(tabs.index);
+              return;
+            }
             if (tabs.zoomLock) return;
             if (event.key === 'PageDown') tabs.index = tabs.index + 1;
             if (event.key === 'PageUp') tabs.index = tabs.index - 1;
