@@ -41,7 +41,7 @@ describe('the app chrome in Chromium', () => {
     await page.goto(`${server.url}/settings/account`, { waitUntil: 'networkidle' });
     await page
       .getByLabel('Email')
-      
+
       .fill(`chrome${accounts}.${Date.now()}@example.com`);
     await page.getByText('Email not in use.', { exact: false }).waitFor();
     await page.getByLabel('Password', { exact: true }).fill('chrome secret');
