@@ -97,8 +97,13 @@ describe('the route list of the demo gym in Chromium', () => {
   /** The filter header's own menu, at the start of its row: scrolled back there first. */
   async function filterAction(page: Page, name: string): Promise<void> {
     const header = page.getByRole('region', { name: 'Filtered by:' });
-    await header.getByRole('button', { name: 'Filter by Routesetter' }).hover();
-    await page.mouse.wheel(-2_000, 0);
+    // Only a row away from its start is wheeled back: a sideways wheel past the start would reach
+    // the browser, which takes it for a swipe back through the history.
+    const row = header.locator('[data-item-slider-row]').first();
+    if (await row.evaluate((element) => element.scrollLeft > 0)) {
+      await header.getByRole('button', { name: 'Filter by Routesetter' }).hover();
+      await page.mouse.wheel(-2_000, 0);
+    }
     // The menu closes again when the row moves away from its start while it opens: then once more.
     for (let attempt = 1; ; attempt++) {
       await header.getByRole('button', { name: 'Actions', disabled: false }).click();

@@ -1,23 +1,91 @@
+import type { Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
 
 /**
- * How fast a deep link shows the demo gym's routes: ten cold loads (each in a fresh browser context,
- * so nothing is cached) of /location/demo/routes, each measured from the start of the navigation
- * until the first route tile is on screen. Prints every load and their median. Run after `vite build`.
+ * How fast the demo gym's routes show and follow a filter.
+ *
+ * First page: ten cold loads (each in a fresh browser context, so nothing is cached) of
+ * /location/demo/routes, each measured from the start of the navigation until the first route tile
+ * is on screen. Facet filter: on freshly loaded pages, the first option of a facet is chosen, each
+ * time measured from the choice until the routes tab has shown the filtered routes. Prints every
+ * measurement and the medians. Run after `vite build`.
  */
-const loads = 10;
+/** `LOADS` in the environment sets another number of cold loads, for a quicker look. */
+const loads = Number(process.env.LOADS ?? 10);
 const budgetMillis = 1000;
+const facetChoices = 9;
+const facetBudgetMillis = 100;
+/** The facets chosen in turn. */
+const facets = ['Hold color', 'Grade', 'Sector'];
+/** How long a loaded page is left before a facet is chosen. */
+const settleMillis = 1_000;
+/** The list counts as drawn once it has not changed for this long after a choice. */
+const quietMillis = 300;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
+}
+
+/**
+ * Chooses the first option of the open facet menu and answers the time from the choice until the
+ * last change of the routes tab that followed it.
+ */
+function chooseAndMeasure(page: Page): Promise<number> {
+  // Only object methods inside: the test runner's transform wraps named functions in a helper the page lacks.
+  return page.evaluate(
+    (quiet) =>
+      new Promise<number>((resolve, reject) => {
+        // The routes tab: the list may give way to its placeholders while the filter applies.
+        const tab = document
+          .querySelector('[role="list"][aria-label="Routes"]')
+          ?.closest('[role="tabpanel"]');
+        const option = document.querySelector<HTMLElement>('[role="menuitem"]:not([aria-disabled="true"])');
+        if (tab == null || option === null) {
+          reject(new Error('no routes tab or no facet option to choose'));
+          return;
+        }
+        const watch = {
+          start: performance.now(),
+          last: undefined as number | undefined,
+          timer: undefined as ReturnType<typeof setTimeout> | undefined,
+          observer: undefined as MutationObserver | undefined,
+          changed() {
+            this.last = performance.now();
+            this.wait(quiet);
+          },
+          wait(millis: number) {
+            clearTimeout(this.timer);
+            this.timer = setTimeout(() => this.done(), millis);
+          },
+          done() {
+            this.observer?.disconnect();
+            if (this.last === undefined) reject(new Error('the routes tab did not change'));
+            else resolve(this.last - this.start);
+          },
+        };
+        watch.observer = new MutationObserver(() => watch.changed());
+        watch.observer.observe(tab, { childList: true, subtree: true, characterData: true });
+        watch.wait(quiet * 4);
+        watch.start = performance.now();
+        option.click();
+      }),
+    quietMillis,
+  );
+}
 
 const [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
 try {
   const gym = await seedDemoGymInto(server);
+  const address = `http://${server.host}/location/${gym.shortName}/routes`;
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(`http://${server.host}/location/${gym.shortName}/routes`, { waitUntil: 'commit' });
+    await page.goto(address, { waitUntil: 'commit' });
     await page
       .getByRole('list', { name: 'Routes' })
       .getByRole('listitem')
@@ -28,10 +96,37 @@ try {
     console.log(`load ${i + 1}: ${millis.toFixed(0)} ms`);
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = (sorted[loads / 2 - 1]! + sorted[loads / 2]!) / 2;
-  console.log(`median of ${loads} cold loads: ${median.toFixed(0)} ms (budget ${budgetMillis} ms)`);
-  if (median > budgetMillis) process.exitCode = 1;
+  const firstPage = median(times);
+  console.log(`median of ${loads} cold loads: ${firstPage.toFixed(0)} ms (budget ${budgetMillis} ms)`);
+
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const facetTimes: number[] = [];
+  for (let i = 0; i < facetChoices; i++) {
+    // Each choice on a page of its own, so that no earlier choice or menu is left over.
+    await page.goto(address);
+    await page
+      .getByRole('list', { name: 'Routes' })
+      .getByRole('listitem')
+      .first()
+      .waitFor({ timeout: 20_000 });
+    // The facets count every route of the gym: let the list and its counts settle first.
+    await page.waitForTimeout(settleMillis);
+    const facet = facets[i % facets.length]!;
+    await page.getByRole('button', { name: `Filter by ${facet}` }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    // The menu has grown in: a choice now is a choice on the open menu.
+    await page.waitForTimeout(quietMillis);
+    const millis = await chooseAndMeasure(page);
+    facetTimes.push(millis);
+    console.log(`facet ${i + 1} (${facet}): ${millis.toFixed(0)} ms`);
+  }
+  await context.close();
+  const facet = median(facetTimes);
+  console.log(
+    `median of ${facetChoices} facet choices: ${facet.toFixed(0)} ms (budget ${facetBudgetMillis} ms)`,
+  );
+  if (firstPage > budgetMillis || facet > facetBudgetMillis) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.close();

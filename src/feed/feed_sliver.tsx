@@ -1,6 +1,15 @@
 import { Box, CircularProgress, Fade } from '@mui/material';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ValueNotifier } from '../common/value_notifier';
 import { afterFrame } from '../routing/frame_callback';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
@@ -66,6 +75,26 @@ export function DefaultConsecutiveLoading() {
 /** The placeholders of the endless loading view, as many as fill a tall screen. */
 const placeholderKeys = Array.from({ length: 12 }, (_, i) => `placeholder-${i}`);
 
+/**
+ * A row's height as the resize observer reports it once the row is laid out. A row just drawn keeps
+ * its known or estimated height until then: reading it at once would lay the page out in the middle
+ * of a render, again for every render of a burst.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<Window, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
+  const index = virtualizer.indexFromElement(element);
+  return (
+    virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.options.estimateSize(index)
+  );
+}
+
 /** Visible-item detection runs at most once in this many milliseconds. */
 const detectionWindowMillis = 200;
 
@@ -115,10 +144,33 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
 
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // Where the list starts in the page: read at once the first time, then at most once a frame, so
+  // that a burst of renders does not lay the whole page out again after each of them.
+  const measured = useRef(false);
+  const marginFrame = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const element = listRef.current;
-    if (element) setScrollMargin(element.getBoundingClientRect().top + window.scrollY);
+    const measure = () => {
+      const element = listRef.current;
+      if (element) setScrollMargin(element.getBoundingClientRect().top + window.scrollY);
+    };
+    if (listRef.current === null) return;
+    if (!measured.current) {
+      measured.current = true;
+      measure();
+    } else {
+      marginFrame.current ??= requestAnimationFrame(() => {
+        marginFrame.current = undefined;
+        measure();
+      });
+    }
   });
+  useEffect(
+    () => () => {
+      if (marginFrame.current !== undefined) cancelAnimationFrame(marginFrame.current);
+      marginFrame.current = undefined;
+    },
+    [],
+  );
 
   const entries = state.items;
   const n = entries.length;
@@ -127,11 +179,14 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const entryRows = Math.ceil(n / columns);
   // After the entries: the end slot, and while more can come with placeholders, one more.
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
+  // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
+  const overscan = useDeferredValue(n === 0 ? 0 : 4);
   const virtualizer = useWindowVirtualizer({
     count: n === 0 ? 0 : entryRows + tailRows,
     estimateSize: () => estimatedItemHeight,
-    overscan: 4,
+    overscan,
     scrollMargin,
+    measureElement: measureRow,
     getItemKey: (row) =>
       row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
   });
@@ -195,7 +250,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     (props.clearOnEmptyData === true && n === 0 && controller.connectionState.value === 'none');
   if (loading) {
     return (
-      <Box role="status" aria-busy="true" aria-label={props.label}>
+      // Measured like the list it stands for, so that the first entries are placed without waiting for a measure.
+      <Box ref={listRef} role="status" aria-busy="true" aria-label={props.label}>
         {fill(
           props.unlimitedLoadingWidgets
             ? placeholderKeys.map((key) => <Box key={key}>{placeholder()}</Box>)

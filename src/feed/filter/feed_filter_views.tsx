@@ -55,6 +55,15 @@ export function FeedFilterFormWidget({
   return null;
 }
 
+/** The options a filter's menu offers: those not chosen yet, in the filter's order. */
+function menuEntries<T, V>(
+  filter: IndexedFeedFilterController<T, V>,
+  facet: { readonly selected: readonly V[]; readonly options: readonly IndexedFacetFilterOption<T, V>[] },
+): readonly IndexedFacetFilterOption<T, V>[] {
+  const entries = facet.options.filter((option) => !facet.selected.some((value) => value === option.value));
+  return filter.comparator ? [...entries].sort(filter.comparator) : entries;
+}
+
 function OptionsMenu<T, V>({
   filter,
   onShow,
@@ -66,10 +75,9 @@ function OptionsMenu<T, V>({
   const facet = useListenable(filter.controller);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // A list shows many of these buttons: the menu is built from its first opening on, not before.
+  const [opened, setOpened] = useState(false);
   const name = filter.nameBuilder(context);
-  const selected = facet.selected;
-  let entries = facet.options.filter((option) => !selected.some((value) => value === option.value));
-  if (filter.comparator) entries = [...entries].sort(filter.comparator);
   const choose = (option: IndexedFacetFilterOption<T, V>) => {
     setOpen(false);
     if (option.count <= 0 && filter.disableZeros) return;
@@ -87,6 +95,7 @@ function OptionsMenu<T, V>({
           onClick={() => {
             onShow?.();
             setOpen(true);
+            setOpened(true);
           }}
         >
           <Typography variant="subtitle1" component="span" sx={faceSx}>
@@ -94,22 +103,24 @@ function OptionsMenu<T, V>({
           </Typography>
         </Button>
       </Tooltip>
-      <Menu
-        anchorEl={anchor.current}
-        open={open}
-        onClose={() => setOpen(false)}
-        slotProps={{ paper: { sx: { minWidth: 200 } } }}
-      >
-        {entries.map((option) => (
-          <OptionEntry
-            key={String(facetValueKey(option.value))}
-            filter={filter}
-            option={option}
-            context={context}
-            onChoose={choose}
-          />
-        ))}
-      </Menu>
+      {opened && (
+        <Menu
+          anchorEl={anchor.current}
+          open={open}
+          onClose={() => setOpen(false)}
+          slotProps={{ paper: { sx: { minWidth: 200 } } }}
+        >
+          {menuEntries(filter, facet).map((option) => (
+            <OptionEntry
+              key={String(facetValueKey(option.value))}
+              filter={filter}
+              option={option}
+              context={context}
+              onChoose={choose}
+            />
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -13,9 +13,21 @@ import { parseLocationPathParameter } from './location_route_location_path';
 /** How long the prefetched documents are kept listened to while the page is still on its way. */
 export const prefetchHoldMillis = 10_000;
 
+type LocationScreenModule = typeof import('./location_screen');
+
+let loadedScreen: LocationScreenModule | undefined;
+
 /** The gym page's code: the same chunk its route location loads lazily. */
-export function loadLocationScreen() {
-  return import('./location_screen');
+export function loadLocationScreen(): Promise<LocationScreenModule> {
+  return import('./location_screen').then((module) => {
+    loadedScreen = module;
+    return module;
+  });
+}
+
+/** The gym page's code once it has arrived; none before. */
+export function loadedLocationScreen(): LocationScreenModule | undefined {
+  return loadedScreen;
 }
 
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
@@ -50,10 +51,12 @@ function LocationRouteFeed({ gym, gymId }: { readonly gym: LocationModel; readon
 
 /**
  * The routes tab: the gym's route list under the gym's map sheets and statistics, built anew for
- * another gym; a progress indicator while the gym loads.
+ * another gym; a progress indicator while the gym loads. The list is built in a background render
+ * once the gym has arrived, so that the page's header and tabs show at once and the start of the
+ * route reading (and the routes' answer) need not wait behind the list's first build.
  */
 export function LocationRoutesTab() {
-  const gym = useLocationModel()?.data;
+  const gym = useDeferredValue(useLocationModel()?.data);
   const gymId = gym?.id;
   if (gym === undefined || gymId === undefined) return <CenteredProgress />;
   return (

@@ -26,7 +26,7 @@ import {
   parseFilterEnvelope,
   sameJson,
 } from './route_filter_envelope';
-import { RouteFilterHeader } from './route_filter_header';
+import { RouteFilterHeader, type RouteFilterHeaderProps } from './route_filter_header';
 import { savedRouteFilter, storeRouteFilter } from './route_filter_storage';
 import { RouteSortBar } from './route_sort_bar';
 import { RouteUnsetBar } from './route_unset_bar';
@@ -37,6 +37,19 @@ const failureMillis = 2_000;
 const savedMillis = 2_000;
 
 export type RouteFeedProps = RouteFeedConfiguration;
+
+type FilterHeaderActions = Pick<
+  RouteFilterHeaderProps,
+  | 'onOpenForm'
+  | 'onRestore'
+  | 'onSave'
+  | 'onToggleExpanded'
+  | 'onToggleUnset'
+  | 'onShare'
+  | 'onAddRoute'
+  | 'onClear'
+  | 'onClearPointOfInterest'
+>;
 
 /**
  * The filterable, sortable list of routes: the filter header, the summary, the sector pictures,
@@ -115,6 +128,24 @@ export function RouteFeed(props: RouteFeedProps) {
   );
   const sorted = useFeedList(state?.sortedController);
   const queried = useFeedList(state?.queryController);
+
+  // The filter header is drawn again only when what it shows changes, not for every new list: its
+  // actions keep their identity and run what the latest render gave them.
+  const headerActions = useRef<FilterHeaderActions | undefined>(undefined);
+  const stableHeaderActions = useMemo<FilterHeaderActions>(
+    () => ({
+      onOpenForm: (filter) => headerActions.current?.onOpenForm(filter),
+      onRestore: () => headerActions.current?.onRestore(),
+      onSave: () => headerActions.current?.onSave(),
+      onToggleExpanded: () => headerActions.current?.onToggleExpanded(),
+      onToggleUnset: () => headerActions.current?.onToggleUnset(),
+      onShare: () => headerActions.current?.onShare(),
+      onAddRoute: () => headerActions.current?.onAddRoute(),
+      onClear: () => headerActions.current?.onClear(),
+      onClearPointOfInterest: () => headerActions.current?.onClearPointOfInterest(),
+    }),
+    [],
+  );
 
   if (state === undefined) return null;
 
@@ -209,6 +240,23 @@ export function RouteFeed(props: RouteFeedProps) {
     }
   };
 
+  headerActions.current = {
+    onOpenForm: (filter) => state.openFilterForm(filter),
+    onRestore: () => {
+      state.filter = saved ?? null;
+    },
+    onSave: storeFilter,
+    onToggleExpanded: () => {
+      if (!expanded) state.loadAllFiltered();
+      setExpanded(!expanded);
+    },
+    onToggleUnset: () => state.toggleUnsetMode(),
+    onShare: () => void shareFilter(),
+    onAddRoute: () => void openRouteDialog(routeDialogContext),
+    onClear: () => state.clearFilters(),
+    onClearPointOfInterest: () => state.clearPointOfInterest(),
+  };
+
   const sortedController = state.sortedController;
   const filtered = state.filteredController;
   const toUnset = state.unsetMode ? state.toUnset : [];
@@ -228,20 +276,7 @@ export function RouteFeed(props: RouteFeedProps) {
             canUnset={canUnset}
             unsetMode={state.unsetMode}
             showAddRoute={showAddRoute}
-            onOpenForm={(filter) => state.openFilterForm(filter)}
-            onRestore={() => {
-              state.filter = saved ?? null;
-            }}
-            onSave={storeFilter}
-            onToggleExpanded={() => {
-              if (!expanded) state.loadAllFiltered();
-              setExpanded(!expanded);
-            }}
-            onToggleUnset={() => state.toggleUnsetMode()}
-            onShare={() => void shareFilter()}
-            onAddRoute={() => void openRouteDialog(routeDialogContext)}
-            onClear={() => state.clearFilters()}
-            onClearPointOfInterest={() => state.clearPointOfInterest()}
+            {...stableHeaderActions}
           />
         )}
         {(sortOptions.length > 0 || filterFactories.length > 0) && (

@@ -4,7 +4,7 @@ import type { FeedItem } from '../../feed/feed_item';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelProvider } from '../../providers/route_model_provider';
 import { RouteListTile } from '../route_tile/route_list_tile';
-import type { RouteTileOptions } from '../route_tile/route_list_tile_row';
+import { RouteListTilePlaceholder, type RouteTileOptions } from '../route_tile/route_list_tile_row';
 
 /** The estimated height of a route row, so that the list can place rows before they are drawn. */
 export const routeRowHeight = 100;
@@ -28,8 +28,9 @@ function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOpti
 }
 
 /**
- * A row of the list outside the unset mode; an entry still loading is a bare tile. A row whose
- * entry, place and options stay is not drawn again when the list around it changes.
+ * A row of the list outside the unset mode; an entry still loading is the tile's placeholder, drawn
+ * without the tile's machinery. A row whose entry, place and options stay is not drawn again when the
+ * list around it changes.
  */
 export const RouteFeedRow = memo(function RouteFeedRow({
   entry,
@@ -41,8 +42,14 @@ export const RouteFeedRow = memo(function RouteFeedRow({
   readonly options: RouteFeedRowOptions;
 }) {
   const route = entry?.first?.data;
-  const tile = <RouteListTile {...tileOptions(options, index)} />;
-  return route === undefined ? tile : <RouteModelProvider data={route}>{tile}</RouteModelProvider>;
+  const tile = tileOptions(options, index);
+  if (route === undefined)
+    return <RouteListTilePlaceholder transparent={tile.transparent} animate={tile.animate} />;
+  return (
+    <RouteModelProvider data={route}>
+      <RouteListTile {...tile} />
+    </RouteModelProvider>
+  );
 });
 
 /**

@@ -8,8 +8,10 @@ import NearbyOffIcon from '@mui/icons-material/NearbyOff';
 import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Chip, Paper, Typography, useTheme } from '@mui/material';
+import { memo } from 'react';
 import { ItemSlider } from '../../common/item_slider/item_slider';
 import type { ItemSliderAction } from '../../common/item_slider/item_slider_action';
+import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -41,6 +43,20 @@ export interface RouteFilterHeaderProps {
   readonly onClearPointOfInterest: () => void;
 }
 
+/** The chips of the map pick, following the pick. */
+function PointOfInterestChips({
+  filter,
+  onClear,
+}: {
+  readonly filter: PointOfInterestRouteFeedFilterController;
+  readonly onClear: () => void;
+}) {
+  useListenable(filter.controller);
+  return filter.chipLabels.map((label) => (
+    <Chip key={`${filter.id}-${label}`} size="small" sx={{ m: 0.5 }} label={label} onDelete={onClear} />
+  ));
+}
+
 /** Every filter's chips in one wrapping row; the map pick shows as its own chip. */
 function FilterChips({
   filters,
@@ -53,15 +69,7 @@ function FilterChips({
 }) {
   const chips = filters.map((filter) =>
     filter instanceof PointOfInterestRouteFeedFilterController ? (
-      filter.chipLabels.map((label) => (
-        <Chip
-          key={`${filter.id}-${label}`}
-          size="small"
-          sx={{ m: 0.5 }}
-          label={label}
-          onDelete={onClearPointOfInterest}
-        />
-      ))
+      <PointOfInterestChips key={filter.id} filter={filter} onClear={onClearPointOfInterest} />
     ) : (
       <FeedFilterChips key={filter.id} filter={filter} />
     ),
@@ -76,9 +84,10 @@ function FilterChips({
 /**
  * The filters of the list: collapsed, a row of filter menus to drag sideways; expanded, every menu
  * at once; the chips of the selection below, and the actions on the filter (save, restore, share,
- * unset mode, clear).
+ * unset mode, clear). The menus and chips follow their filters themselves, so the header is drawn
+ * again only for new properties.
  */
-export function RouteFilterHeader(props: RouteFilterHeaderProps) {
+export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFilterHeaderProps) {
   const texts = useHierarchycalLocalizations().route.feed;
   const theme = useTheme();
   const { filters, expanded, hasSelection } = props;
@@ -206,4 +215,4 @@ export function RouteFilterHeader(props: RouteFilterHeaderProps) {
       )}
     </Box>
   );
-}
+});

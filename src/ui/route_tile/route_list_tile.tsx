@@ -47,6 +47,10 @@ const pageTransitionMillis = 1_000;
 
 const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
+const relativeStyle = { position: 'relative' } as const;
+const fillStyle = { width: '100%', height: '100%' } as const;
+const backgroundHeroSx = { position: 'absolute', inset: 0, '& > *': { height: '100%' } } as const;
+
 /**
  * Records that the user has used the swipe, so that the route page stops showing its hint: one
  * merged field of the user's settings, written once and never for a user without id.
@@ -276,10 +280,10 @@ export function RouteListTile(options: RouteTileOptions) {
       endPane={endPane}
     >
       <HeroContext tag={heroTag}>
-        <Box sx={{ position: 'relative' }}>
-          <Box aria-hidden sx={{ position: 'absolute', inset: 0, '& > *': { height: '100%' } }}>
+        <div style={relativeStyle}>
+          <Box aria-hidden sx={backgroundHeroSx}>
             <Hero tag={`route-header-bg-${route.id ?? ''}`}>
-              <Box sx={{ width: '100%', height: '100%', bgcolor: colors.background }} />
+              <div style={{ ...fillStyle, backgroundColor: colors.background }} />
             </Hero>
           </Box>
           <ThemeProvider theme={contentTheme}>
@@ -304,7 +308,7 @@ export function RouteListTile(options: RouteTileOptions) {
               <RouteListTileRow options={options} colors={colors} />
             </Box>
           </ThemeProvider>
-        </Box>
+        </div>
       </HeroContext>
     </RouteSlidable>
   );

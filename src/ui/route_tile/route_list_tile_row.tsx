@@ -9,7 +9,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
-import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { HeartIcon } from '../../common/ui/heart_icon';
 import { useListenable } from '../../common/use_listenable';
@@ -40,6 +39,35 @@ const dayMillis = 24 * 60 * 60 * 1000;
 const ageRefreshMillis = 60_000;
 /** Body-large text of the theme, in CSS pixels. */
 const bodyLarge = 16;
+
+// A list draws a screenful of rows at once: their fixed layout is plain inline style, not styled views.
+const rowStyle = { display: 'flex', flexDirection: 'column' } as const;
+const flexStyle = { display: 'flex' } as const;
+const contentStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' } as const;
+const textsStyle = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+} as const;
+const spreadLineStyle = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  columnGap: 6,
+} as const;
+const titleStyle = { display: 'inline-flex', alignItems: 'center' } as const;
+const colorDotsStyle = { marginRight: 2, display: 'inline-flex' } as const;
+const gradeStripStyle = { width: 8, flexShrink: 0 } as const;
+const statusLineStyle = { display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' } as const;
+const iconTextStyle = { display: 'inline-flex', alignItems: 'center', gap: 2 } as const;
+const separatorStyle = { marginLeft: '0.3em', marginRight: '0.3em' } as const;
+const climbIconStyle = { marginLeft: 2, display: 'inline-flex' } as const;
+const likesStyle = { position: 'relative', display: 'inline-flex' } as const;
+const likesFillStyle = { position: 'absolute', inset: 0, filter: 'grayscale(1)' } as const;
+const setterStyle = { display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0 } as const;
 
 /** The options of a route row, as the route tile takes them. */
 export interface RouteTileOptions {
@@ -97,6 +125,7 @@ function useNow(): Date {
 
 function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: string }) {
   const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
   const location = useLocationModel()?.data;
   const now = useNow();
   const icon = bodyLarge - 1;
@@ -107,28 +136,29 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
   const betarequestCount = Object.keys(betarequests).length;
   const tops = route.topsCount;
   const separator = (
-    <Box component="span" aria-hidden sx={{ mx: '0.3em' }}>
+    <span aria-hidden style={separatorStyle}>
       •
-    </Box>
+    </span>
   );
+  const countIcon = { fontSize: icon, marginLeft: 2 };
   return (
     <Typography
       component="div"
       variant="body1"
       noWrap
-      sx={{ color: 'text.secondary', display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+      style={{ ...statusLineStyle, color: theme.palette.text.secondary }}
     >
       <TextHero tag={`route-time-status-${id}`}>
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
-          <Compass aria-hidden sx={{ fontSize: bodyLarge, opacity: active ? 0.5 : 0.3 }} />
+        <span style={iconTextStyle}>
+          <Compass aria-hidden style={{ fontSize: bodyLarge, opacity: active ? 0.5 : 0.3 }} />
           <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
-        </Box>
+        </span>
       </TextHero>
       {(route.postsCount ?? 0) > 0 && (
         <>
           {separator}
           <span data-count="posts">{route.postsCount}</span>
-          <ChatBubbleOutline aria-hidden sx={{ fontSize: icon, ml: '2px' }} />
+          <ChatBubbleOutline aria-hidden style={countIcon} />
         </>
       )}
       {betarequestCount > 0 && (
@@ -138,10 +168,9 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           <AddComment
             aria-hidden
             data-own={Object.hasOwn(betarequests, uid) || undefined}
-            sx={{
-              fontSize: icon,
-              ml: '2px',
-              color: Object.hasOwn(betarequests, uid) ? 'primary.main' : undefined,
+            style={{
+              ...countIcon,
+              color: Object.hasOwn(betarequests, uid) ? theme.palette.primary.main : undefined,
             }}
           />
         </>
@@ -150,24 +179,25 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-count="climbs">{route.climbsCount ?? 0}</span>
-          <Box component="span" sx={{ ml: '2px', display: 'inline-flex' }}>
+          <span style={climbIconStyle}>
             <ClimbIcon height={icon} width={icon} filled={Object.hasOwn(route.climbs, uid)} />
-          </Box>
+          </span>
         </>
       )}
       {tops > 0 && location?.routesettingOptions?.showLikes === true && (
         <>
           {separator}
-          <Box component="span" data-likes sx={{ position: 'relative', display: 'inline-flex' }}>
-            <FavoriteBorder aria-hidden sx={{ fontSize: icon }} />
-            <Box
-              component="span"
-              sx={{ position: 'absolute', inset: 0, filter: 'grayscale(1)' }}
-              style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
+          <span data-likes style={likesStyle}>
+            <FavoriteBorder aria-hidden style={{ fontSize: icon }} />
+            <span
+              style={{
+                ...likesFillStyle,
+                opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)),
+              }}
             >
               <HeartIcon size={icon} filled />
-            </Box>
-          </Box>
+            </span>
+          </span>
         </>
       )}
     </Typography>
@@ -223,12 +253,12 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   }
   return (
     <UserModelProvider id={route.routesetterId} data={setter} passive>
-      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
+      <span style={setterStyle}>
         <UserPicture size={bodyLarge + 2} ownHeroContext={false} />
         <TextHero tag={`route-routesetter-${id}`}>
           <UserName textStyle={{ variant: 'body1', sx: { fontWeight: 'bold' } }} />
         </TextHero>
-      </Box>
+      </span>
     </UserModelProvider>
   );
 }
@@ -297,10 +327,12 @@ export function RouteListTileRow({
     );
   const privileged =
     uid === route.routesetterId || uid === route.uid || authUser.hasIdRole(route.locationId, 'routesetter');
+  const spacing = theme.spacing(1);
+  const halfSpacing = theme.spacing(0.5);
   return (
-    <Box data-route-tile-row sx={{ bgcolor: colors.background, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex' }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', p: 1, gap: 1 }}>
+    <div data-route-tile-row style={{ ...rowStyle, backgroundColor: colors.background }}>
+      <div style={flexStyle}>
+        <div style={{ ...contentStyle, padding: spacing, gap: spacing }}>
           <RoutePicture
             size={pictureSize}
             ownHeroContext={false}
@@ -308,27 +340,9 @@ export function RouteListTileRow({
             animate={options.animate}
             overlay={overlay}
           />
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: pictureSize,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-            }}
-          >
-            <Box>
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  justifyContent: 'space-between',
-                  alignItems: 'center',
-                  columnGap: '6px',
-                  mb: 0.5,
-                }}
-              >
+          <div style={{ ...textsStyle, minHeight: pictureSize }}>
+            <div>
+              <div style={{ ...spreadLineStyle, marginBottom: halfSpacing }}>
                 {options.showLocation && (
                   <LocationModelProvider
                     id={route.locationId}
@@ -349,35 +363,23 @@ export function RouteListTileRow({
                     </Typography>
                   </TextHero>
                 )}
-              </Box>
-              <Box sx={{ mb: 0.5 }}>
+              </div>
+              <div style={{ marginBottom: halfSpacing }}>
                 <TextHero tag={`route-title-${id}`}>
-                  <Typography
-                    component="span"
-                    variant="body1"
-                    sx={{ display: 'inline-flex', alignItems: 'center' }}
-                  >
+                  <Typography component="span" variant="body1" style={titleStyle}>
                     <RouteModelContext
                       value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, route))}
                     >
-                      <Box component="span" sx={{ mr: '2px', display: 'inline-flex' }}>
+                      <span style={colorDotsStyle}>
                         <RouteColorDots size={bodyLarge + 2} />
-                      </Box>
+                      </span>
                     </RouteModelContext>
                     {route.buildFullName(localizedRouteTexts(texts))}
                   </Typography>
                 </TextHero>
-              </Box>
-            </Box>
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                columnGap: '6px',
-              }}
-            >
+              </div>
+            </div>
+            <div style={spreadLineStyle}>
               <StatusLine route={route} uid={uid} />
               {route.additionalLocationInformation !== undefined && (
                 <TextHero tag={`route-additionalLocationInformation-${id}`}>
@@ -386,23 +388,39 @@ export function RouteListTileRow({
                   </Typography>
                 </TextHero>
               )}
-            </Box>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
         {!colors.asBackground && (
-          <Box
+          <div
             aria-hidden
             data-grade-strip
-            sx={{ width: 8, flexShrink: 0, bgcolor: colors.grade ?? 'transparent' }}
+            style={{ ...gradeStripStyle, backgroundColor: colors.grade ?? 'transparent' }}
           />
         )}
-      </Box>
+      </div>
       {!options.preview && privileged && <StatisticsLine route={route} />}
-    </Box>
+    </div>
   );
 }
 
-/** The row while its route loads: the frame with grey bars where the texts will be. */
+/** The bars of the placeholder's three lines, as the widths of the texts they stand for. */
+const placeholderLines = [[100, 60], [160], [140, 80]] as const;
+
+const placeholderColumn = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+} as const;
+const placeholderSpread = { display: 'flex', justifyContent: 'space-between' } as const;
+const placeholderDotLine = { display: 'flex', alignItems: 'center', gap: 2 } as const;
+
+/**
+ * The row while its route loads: the frame with grey bars where the texts will be. Lists show a
+ * dozen of them at once, so they are plain elements with fixed styles, without the tile's views.
+ */
 export function RouteListTilePlaceholder({
   transparent,
   animate,
@@ -412,40 +430,50 @@ export function RouteListTilePlaceholder({
 }) {
   const theme = useTheme();
   const pictureSize = usePictureSize();
-  const bar = (maxWidth: number) => (
-    <Box sx={{ width: maxWidth, maxWidth: '100%' }}>
-      <PlaceholderLine fontSize={bodyLarge} lineHeight={bodyLarge + 4} maxWidth={maxWidth} />
-    </Box>
+  const grey = theme.palette.action.disabled;
+  const gap = theme.spacing(1);
+  const bar = (width: number) => (
+    <div key={width} aria-hidden data-placeholder-line style={{ width, maxWidth: '100%', paddingTop: 4 }}>
+      <div
+        data-placeholder-bar
+        style={{ width, maxWidth: '100%', height: bodyLarge, borderRadius: bodyLarge, backgroundColor: grey }}
+      />
+    </div>
   );
+  const [first, dotted, last] = placeholderLines;
   return (
     <ProcessingAnimation processing={animate}>
-      <Box
+      <div
         data-route-tile-placeholder
-        sx={{
+        style={{
           display: 'flex',
-          gap: 1,
-          p: 1,
-          bgcolor: transparent
+          gap,
+          padding: gap,
+          backgroundColor: transparent
             ? undefined
             : `color-mix(in srgb, ${theme.palette.text.primary} 10%, transparent)`,
         }}
       >
-        <RoutePicture size={pictureSize} animate={false} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            {bar(100)}
-            {bar(60)}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-            <ColorDot color={theme.palette.action.disabled} borderColor="transparent" size={bodyLarge + 2} />
-            {bar(160)}
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            {bar(140)}
-            {bar(80)}
-          </Box>
-        </Box>
-      </Box>
+        <div
+          aria-hidden
+          data-route-picture-placeholder
+          style={{
+            width: pictureSize,
+            height: pictureSize,
+            flexShrink: 0,
+            borderRadius: pictureSize * 0.15,
+            backgroundColor: grey,
+          }}
+        />
+        <div style={placeholderColumn}>
+          <div style={placeholderSpread}>{first.map(bar)}</div>
+          <div style={placeholderDotLine}>
+            <ColorDot color={grey} borderColor="transparent" size={bodyLarge + 2} />
+            {dotted.map(bar)}
+          </div>
+          <div style={placeholderSpread}>{last.map(bar)}</div>
+        </div>
+      </div>
     </ProcessingAnimation>
   );
 }

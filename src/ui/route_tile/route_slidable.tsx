@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { useListenable } from '../../common/use_listenable';
@@ -10,6 +11,8 @@ export const openThreshold = 0.25;
 const dragSlop = 8;
 const focusRevealStart = 0.3;
 const settleMillis = 200;
+
+const rootStyle = { position: 'relative', overflow: 'hidden', touchAction: 'pan-y' } as const;
 
 /**
  * The slide of a row: its value, the revealed share of the row's width (0 to 0.5), and its direction,
@@ -113,6 +116,7 @@ export function RouteSlidable({
   readonly endPane: ReactNode;
   readonly children: ReactNode;
 }) {
+  const theme = useTheme();
   const root = useRef<HTMLDivElement>(null);
   // The row's width matters only while it is slid; a list of closed rows never measures or redraws for it.
   const width = useRef(0);
@@ -206,11 +210,7 @@ export function RouteSlidable({
     opacity: shown ? 1 : 0,
   });
   return (
-    <Box
-      ref={root}
-      data-route-slidable
-      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+    <div ref={root} data-route-slidable style={rootStyle}>
       {enabled && (
         <>
           <Box
@@ -233,7 +233,7 @@ export function RouteSlidable({
           </Box>
         </>
       )}
-      <Box
+      <div
         data-slidable-row
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -247,15 +247,15 @@ export function RouteSlidable({
             event.preventDefault();
           }
         }}
-        style={{ transform: `translateX(${offset}px)` }}
-        sx={{
+        style={{
           position: 'relative',
-          bgcolor: 'background.paper',
+          backgroundColor: theme.palette.background.paper,
           userSelect: drag.current?.sliding ? 'none' : undefined,
+          transform: `translateX(${offset}px)`,
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
