@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthApi } from '../../api/auth_api';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import type { JsonMap } from '../../common/json_map';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -13,7 +14,7 @@ import { UserModelService } from '../../services/user_model_service';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { HomeLocationButton } from './home_location_button';
 import { LocationHeaderFlexibleSpace, LocationHeaderTitle } from './location_header';
-import { authOf, registeredUser } from './testing/location_test_users';
+import { registeredUser } from './testing/location_test_users';
 
 const gymOf = (json: JsonMap) =>
   LocationModel.fromJson({ locationId: 'g1', locationName: 'blockhaus', displayName: 'Block Haus', ...json });

@@ -5,6 +5,7 @@ import { ApiException } from '../../api/api_exception';
 import { ApiExceptionType } from '../../api/api_exception_type';
 import { RouteApi } from '../../api/route_api';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
 import { RouteResponseModel } from '../../models/api/route_response_model';
 import type { RouteSetRequestModel } from '../../models/api/route_set_request_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -17,7 +18,7 @@ import { LocationModelService } from '../../services/location_model_service';
 import { RouteModelService } from '../../services/route_model_service';
 import { UserModelService } from '../../services/user_model_service';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
-import { authOf, registeredUser } from '../location/testing/location_test_users';
+import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { openRouteDialog } from './open_route_dialog';
 

@@ -4,11 +4,12 @@ import { AuthApi } from '../../api/auth_api';
 import { AnonymousUser, AuthenticationStatus, type AuthUser, ReturningUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { Claims } from '../../auth/claims';
+import { authOf } from '../../auth/testing/auth_of';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { authOf, registeredUser } from '../location/testing/location_test_users';
+import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { UserActions, type UserMenuEntry, userMenuEntries } from './user_menu';
 

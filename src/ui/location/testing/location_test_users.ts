@@ -1,6 +1,4 @@
-import { of } from 'rxjs';
-import type { Auth } from '../../../auth/auth';
-import { type AuthUser, FirebaseUser, RegisteredUser } from '../../../auth/auth_user';
+import { RegisteredUser } from '../../../auth/auth_user';
 import type { JsonMap } from '../../../common/json_map';
 import { UserModel } from '../../../models/firestore/user_model';
 import { UserSettingsModel } from '../../../models/firestore/user_settings_model';
@@ -40,14 +38,4 @@ export function registeredUser({
     UserModel.fromJson({ id: userId ?? undefined, userName: 'tess', following }),
     UserSettingsModel.fromJson(settings),
   );
-}
-
-/** The authentication service as the user provider reads it, in the one state `user`. */
-export function authOf(user: AuthUser): Auth {
-  return {
-    authUser: user,
-    authUserChanges: of(user),
-    firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
-    registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
-  } as unknown as Auth;
 }
