@@ -5,6 +5,7 @@ import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/
 import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { easeOutQuint } from '../../common/easing';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
@@ -35,7 +36,6 @@ const ageRefreshMillis = 60_000;
 /** Linear interpolation by the header's collapse value. */
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 /** The fade of the parts that leave as the header collapses. */
-const easeOutQuint = (t: number) => 1 - (1 - t) ** 5;
 
 function useNow(): Date {
   const [now, setNow] = useState(() => new Date());

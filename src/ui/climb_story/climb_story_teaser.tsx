@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useContext } from 'react';
+import { clamp01, easeOutQuint } from '../../common/easing';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ClimbModel } from '../../models/firestore/climb_model';
@@ -15,9 +16,6 @@ import { calculatePatterns } from './teaser_ring';
 import { teaserSentence } from './teaser_sentence';
 
 const pictureSize = 92;
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-const easeOutQuint = (t: number) => 1 - (1 - clamp01(t)) ** 5;
 
 /** The teaser's scale at header animation `a`: full size at rest, 0.375 when collapsed. */
 export function teaserScale(a: number): number {

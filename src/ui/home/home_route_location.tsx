@@ -208,7 +208,7 @@ function HomeScreen({ location }: { readonly location: HomeRouteLocation }) {
         drawer={(close) => <AppDrawer onClose={close} />}
         drawerIcon={<DrawerIcon />}
         onDrawerChanged={(open) => {
-          // The page behind the drawer is back at its top when the drawer closes.
+          // Opening the drawer brings the page behind it back to its top.
           if (open) window.scrollTo({ top: 0, behavior: 'instant' });
         }}
         onScroll={() => scrollBack.scrollTo(0)}

@@ -1,7 +1,7 @@
+import { easeOutCubic } from '../../common/easing';
+
 /** How long the sideways strip takes to glide back. */
 export const stripScrollBackMillis = 500;
-
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
 export interface FrameClock {
   readonly now: () => number;
@@ -42,7 +42,7 @@ export class StripScrollBack {
     const start = this.clock.now();
     const step = () => {
       const t = Math.min(1, (this.clock.now() - start) / stripScrollBackMillis);
-      element.scrollLeft = from + (offset - from) * easeOut(t);
+      element.scrollLeft = from + (offset - from) * easeOutCubic(t);
       if (t < 1) this.clock.frame(step);
       else this.#running = false;
     };

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { easeOutQuint } from '../../common/easing';
 import { ExtendedHtml } from '../../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -17,7 +18,6 @@ import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import {
   barPictureSize,
-  easeOutQuint,
   flexibleSpaceMarginsAt,
   pictureSizeAt,
   sizeAt,

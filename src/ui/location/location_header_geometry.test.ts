@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  easeOutQuint,
-  flexibleSpaceMarginsAt,
-  pictureSizeAt,
-  titleInsetAt,
-} from './location_header_geometry';
+import { flexibleSpaceMarginsAt, pictureSizeAt, titleInsetAt } from './location_header_geometry';
 
 describe('the gym page header’s collapse', () => {
   it.each([
@@ -20,13 +15,5 @@ describe('the gym page header’s collapse', () => {
 
   it('keeps the sizes of a collapse beyond its ends at those ends', () => {
     expect([pictureSizeAt(-1), pictureSizeAt(2), flexibleSpaceMarginsAt(3).top]).toEqual([96, 36, 10]);
-  });
-
-  it.each([
-    [0, 0],
-    [0.5, 0.96875],
-    [1, 1],
-  ])('eases the home button’s forms at %d to %d', (t, eased) => {
-    expect(easeOutQuint(t)).toBeCloseTo(eased, 5);
   });
 });

@@ -1,15 +1,11 @@
+import { clamp01 } from '../../common/easing';
+
 /** The gym picture's size in the open header. */
 export const headerPictureSize = 96;
 /** The gym picture's size in the collapsed bar. */
 export const barPictureSize = 36;
 
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const lerp = (from: number, to: number, t: number) => from + (to - from) * clamp01(t);
-
-/** The ease-out-quint curve of the home button's two forms. */
-export function easeOutQuint(t: number): number {
-  return 1 - (1 - clamp01(t)) ** 5;
-}
 
 /** The picture's drawn size at collapse `t` (0 open, 1 collapsed): 96 down to 36. */
 export function pictureSizeAt(t: number): number {

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { createContext, type ReactNode, useContext } from 'react';
+import { clamp01, easeOutQuint } from '../../common/easing';
 import { useUserModel } from '../../providers/user_model_provider';
 import { useUserPageNavigation } from '../user/use_user_page_navigation';
 import { UserFollowButton } from '../user/user_follow_button';
@@ -11,9 +12,6 @@ export type SuggestionAxis = 'horizontal' | 'vertical';
 
 /** How far the surroundings of a card have shrunk it, from 0 (at rest) to 1. */
 export const SuggestionAnimationContext = createContext(0);
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-const easeOutQuint = (t: number) => 1 - (1 - clamp01(t)) ** 5;
 
 /** The picture factor of a card at animation `a`: 1 at rest down to 5/12. */
 export function pictureFactor(a: number): number {

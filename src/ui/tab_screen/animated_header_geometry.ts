@@ -1,3 +1,4 @@
+import { clamp01 } from '../../common/easing';
 /** The toolbar row of the page header, under the status bar. */
 export const toolbarHeight = 56;
 /** The gap the flexible space leaves for the back button and for the actions once it has risen. */
@@ -42,8 +43,6 @@ export function headerMinMaxExtent(shape: AnimatedHeaderShape): number {
     headerMinExtent(shape) + (shape.overlaps ? 0 : shape.minFlexibleSpaceExtent) + fullTabBarHeight(shape)
   );
 }
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
  * Where the collapse turns from its first phase (the flexible space shrinks, the tab labels fade) to

@@ -10,6 +10,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { clamp01 } from '../../common/easing';
 import { ExtendedHtml } from '../../common/html/extended_html';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -35,7 +36,6 @@ export const headerPictureSize = 96;
 export const barPictureSize = 36;
 export const headerMargin = 8;
 
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 /** A size between the open (`t` 0) and the collapsed (`t` 1) one. */
 const sizeAt = (open: number, collapsed: number, t: number) => open + (collapsed - open) * clamp01(t);
 
