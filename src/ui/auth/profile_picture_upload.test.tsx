@@ -3,12 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
-import type {
-  StoragePlatform,
-  StorageReference,
-  UploadTask,
-  UploadTaskSnapshot,
-} from '../../platform/storage/storage_platform';
+import { fakeStorage } from '../../platform/storage/testing/fake_storage_platform';
 import type { PickedFile } from '../form/picked_image';
 import { SelectedImage } from '../form/reactive_image_selector';
 import { ProgressController } from '../progress/progress_controller';
@@ -40,57 +35,6 @@ describe('the stored profile picture', () => {
     expect(profilePicturePath('u1', 42, 'png')).toBe('picture/user/u1/profile/42/u1-42.png');
   });
 });
-
-/** Storage that keeps uploaded paths; an upload ends when the test finishes it, or fails when cancelled. */
-function fakeStorage() {
-  const stored = new Set<string>();
-  const uploads: { path: string; contentType?: string; finish: () => void; cancelled: boolean }[] = [];
-  const reference = (path: string): StorageReference => ({
-    bucket: 'uploads',
-    fullPath: path,
-    name: path.split('/').at(-1) ?? '',
-    storage: { maxUploadRetryTime: 0, maxOperationRetryTime: 0 },
-    toString: () => `gs://uploads/${path}`,
-  });
-  const platform: StoragePlatform = {
-    getStorage: () => ({ maxUploadRetryTime: 0, maxOperationRetryTime: 0 }),
-    ref: (_storage, path = '') => reference(path),
-    getMetadata: async (ref) => {
-      if (stored.has(ref.fullPath)) return {} as never;
-      throw Object.assign(new Error('missing'), { code: 'storage/object-not-found' });
-    },
-    getDownloadURL: async (ref) => `https://files.example/${ref.fullPath}`,
-    uploadBytesResumable: (ref, _data, metadata) => {
-      let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
-      const done = new Promise<UploadTaskSnapshot>((resolve, reject) => {
-        settle = { resolve: () => resolve({} as UploadTaskSnapshot), reject };
-      });
-      const upload = {
-        path: ref.fullPath,
-        contentType: metadata?.contentType,
-        cancelled: false,
-        finish: () => {
-          stored.add(ref.fullPath);
-          settle?.resolve();
-        },
-      };
-      uploads.push(upload);
-      const task = {
-        on: () => () => undefined,
-        cancel: () => {
-          upload.cancelled = true;
-          settle?.reject(Object.assign(new Error('cancelled'), { code: 'storage/canceled' }));
-          return true;
-        },
-        // biome-ignore lint/suspicious/noThenProperty: an upload task is awaitable, as the hosted one is.
-        then: (onFulfilled?: (s: UploadTaskSnapshot) => unknown, onRejected?: (e: Error) => unknown) =>
-          done.then(onFulfilled, onRejected),
-      };
-      return task as unknown as UploadTask;
-    },
-  };
-  return { platform, stored, uploads };
-}
 
 const file = (name: string, length: number, mimeType = 'image/png'): PickedFile => ({
   name,
@@ -145,7 +89,7 @@ describe('the picture a profile sends', () => {
     await choose({ file: picked, imageSize: { width: 100, height: 80 }, placement: placed });
     await act(async () => undefined);
     const key = pictureKeyOf(picked);
-    expect(storage.uploads.map((upload) => [upload.path, upload.contentType])).toEqual([
+    expect(storage.uploads.map((upload) => [upload.path, upload.metadata?.contentType])).toEqual([
       [profilePicturePath('u1', key, 'png'), 'image/png'],
     ]);
     const sent = imageRef();
