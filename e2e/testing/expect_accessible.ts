@@ -8,11 +8,26 @@ import { expect } from 'vitest';
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-      .map((animation) => animation.finished.catch(() => undefined));
-    await Promise.race([Promise.all(ending), new Promise((resolve) => setTimeout(resolve, 3000))]);
+    // A view that has just mounted starts its fade a frame later: the page counts as settled once
+    // two frames have passed with no animation left to end.
+    const deadline = performance.now() + 3000;
+    let quietFrames = 0;
+    while (quietFrames < 2 && performance.now() < deadline) {
+      const ending = document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => animation.finished.catch(() => undefined));
+      if (ending.length > 0) {
+        quietFrames = 0;
+        await Promise.race([
+          Promise.all(ending),
+          new Promise((resolve) => setTimeout(resolve, deadline - performance.now())),
+        ]);
+      } else {
+        quietFrames += 1;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    }
   });
   const results = await new AxeBuilder({ page }).analyze();
   const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -28,11 +28,14 @@ export async function registerAppPages(
   await app.register(fastifyStatic, {
     root: distDir,
     index: ['index.html'],
-    wildcard: true,
+    // One route per file of the build, listed once at start: a catch-all route makes the plugin
+    // read the folder on every request to check the path's spelling, which cost each of the page's
+    // scripts milliseconds of the server's time. Source maps get no route unless they are served.
+    wildcard: false,
+    ...(options.serveSourceMaps === true ? {} : { globIgnore: ['**/*.map'] }),
     // The build writes Brotli and gzip copies beside its text files; each browser gets the smallest
     // it accepts.
     preCompressed: true,
-    allowedPath: (pathname) => options.serveSourceMaps === true || !isSourceMap(pathname),
     setHeaders(reply, filePath) {
       // Hashed bundle files never change; everything else is checked on every load.
       const immutable = filePath.includes(`${path.sep}assets${path.sep}`);

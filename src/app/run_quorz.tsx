@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../api/api';
 import { AuthApi } from '../api/auth_api';
@@ -112,10 +112,15 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
   ]).catch((error: unknown) =>
     logger.warning(`the texts of the app language could not be loaded: ${String(error)}`),
   );
-  createRoot(container).render(
-    <StrictMode>
-      <QuorzAppView app={app} messaging={messaging} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // The first draw of the whole app is long: rendered in slices, it lets the database connection
+  // open and its first answers arrive meanwhile instead of waiting behind it.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuorzAppView app={app} messaging={messaging} />
+      </StrictMode>,
+    ),
   );
   return app;
 }

@@ -36,16 +36,19 @@ export function AuthUserProvider({
   const authUser = useObservable(auth.authUserChanges, auth.authUser);
   const firebaseUser = useObservable(auth.firebaseUserChanges, firebaseUserOf(auth.authUser));
   const registeredUser = useObservable(auth.registeredUserChanges, registeredUserOf(auth.authUser));
-  // New wrappers for every render: the values themselves may compare equal.
-  const provided = { value: authUser };
+  // A new wrapper for every new value, as the values themselves may compare equal; none for a
+  // render that leaves the value as it was.
+  const provided = useMemo(() => ({ value: authUser }), [authUser]);
+  const providedFirebaseUser = useMemo(() => ({ value: firebaseUser }), [firebaseUser]);
+  const providedRegisteredUser = useMemo(() => ({ value: registeredUser }), [registeredUser]);
   const claims = useMemo(
     () => (registeredUser === null ? undefined : { uid: registeredUser.claims?.userId }),
     [registeredUser],
   );
   return (
     <AuthUserContext value={provided}>
-      <FirebaseUserContext value={{ value: firebaseUser }}>
-        <RegisteredAuthUserContext value={{ value: registeredUser }}>
+      <FirebaseUserContext value={providedFirebaseUser}>
+        <RegisteredAuthUserContext value={providedRegisteredUser}>
           <RegisteredUserContext value={claims}>{children}</RegisteredUserContext>
         </RegisteredAuthUserContext>
       </FirebaseUserContext>

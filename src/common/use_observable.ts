@@ -15,7 +15,13 @@ export function useObservable<T>(observable: Observable<T>, initial?: T): T | un
   }));
   useEffect(() => {
     const subscription = observable.subscribe({
-      next: (value) => setState({ source: observable, value }),
+      // A latest-value subject repeats its value to each new subscriber: the same value is no news.
+      next: (value) =>
+        setState((previous) =>
+          previous.source === observable && Object.is(previous.value, value)
+            ? previous
+            : { source: observable, value },
+        ),
       error: () => {},
     });
     return () => subscription.unsubscribe();

@@ -77,6 +77,8 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
   readonly #visibility: VisibilityNotifier | null;
   #mounted = false;
   #created = false;
+  /** The source was opened for the first draw and is not listened to yet. */
+  #openedForFirstDraw = false;
   readonly #changes = new ChangeNotifier();
 
   constructor(
@@ -87,6 +89,13 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
     this.#widget = widget;
     this.#behaviour = behaviour;
     this.#visibility = visibility;
+    // A behaviour that keeps nothing of its own only looks its stream up, so the stream can be
+    // opened now: the first draw then shows what the stream already holds instead of drawing
+    // everything below once empty and again a moment later.
+    if (behaviour.dispose === undefined) {
+      this.#openSource();
+      this.#openedForFirstDraw = true;
+    }
   }
 
   addListener(listener: VoidCallback): void {
@@ -122,8 +131,17 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
   initState(): void {
     this.#mounted = true;
     this.#visibility?.subscribe(this);
-    this.#initStream();
-    this.#rebuild();
+    const drawn = this.#snapshot;
+    if (this.#openedForFirstDraw) {
+      this.#openedForFirstDraw = false;
+      // The stream may have moved on since the first draw.
+      const latest = this.source?.hasValue ? this.source.value : undefined;
+      if (latest !== undefined && latest !== this.lastSnapshot) this.#onSnapshot(latest);
+      this.#listenIfWorthIt();
+    } else {
+      this.#initStream();
+    }
+    if (!sameSnapshot(drawn, this.#snapshot)) this.#rebuild();
   }
 
   /** The provided value is created: on the first read below a lazy provider, else on the first build. */
@@ -207,6 +225,12 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
   #initStream(): void {
     this.subscription?.();
     this.subscription = undefined;
+    this.#openSource();
+    this.#listenIfWorthIt();
+  }
+
+  /** Takes the stream the parameters name and its latest value, without listening to it. */
+  #openSource(): void {
     const widget = this.#widget;
     this.source = widget.stream ?? this.#behaviour.stream(widget);
     this.lastSnapshot = undefined;
@@ -223,7 +247,10 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
     } else {
       this.#snapshot = ViewSnapshot.waiting();
     }
-    if (this.isVisible && this.#relisten() && !widget.passive) this.listen();
+  }
+
+  #listenIfWorthIt(): void {
+    if (this.isVisible && this.#relisten() && !this.#widget.passive) this.listen();
   }
 
   #onSnapshot(snapshot: DataSnapshot<T>): void {
@@ -235,6 +262,8 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
   }
 
   #onValue(value: DataSnapshot<T>): void {
+    // The stream replays its latest value to every new reader: one already shown is no news.
+    if (value === this.lastSnapshot) return;
     this.#onSnapshot(value);
     this.#rebuild();
   }
