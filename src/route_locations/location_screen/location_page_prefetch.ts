@@ -35,6 +35,11 @@ type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 /** The route list started for the gym of a deep link, until its page takes it. */
 let prefetchedRoutes: { readonly gymId: string; readonly controller: RouteFeed } | undefined;
 
+/** The route list started for this gym and not yet taken over; none otherwise. */
+export function prefetchedRouteFeed(gymId: string): RouteFeed | undefined {
+  return prefetchedRoutes?.gymId === gymId ? prefetchedRoutes.controller : undefined;
+}
+
 /** The route list already started for this gym, once: the page takes it over; none otherwise. */
 export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
   const prefetched = prefetchedRoutes;

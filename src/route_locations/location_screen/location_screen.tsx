@@ -17,7 +17,7 @@ import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
 import { isDocumentId } from '../document_id';
-import { takePrefetchedRouteFeed } from './location_page_prefetch';
+import { prefetchedRouteFeed, takePrefetchedRouteFeed } from './location_page_prefetch';
 import { LocationRouteFeedControllerContext } from './location_route_feed_context';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 import { LocationLocationParameter } from './location_route_location_path';
@@ -35,7 +35,11 @@ function useRouteFeedController(): ListeningQueryFeedController<RouteModel, Date
   const latest = useRef(gym);
   latest.current = gym;
   const gymId = gym?.id;
-  const [controller, setController] = useState<ListeningQueryFeedController<RouteModel, Date>>();
+  // A list started before the page drew is drawn at once (and taken over below), so the page is
+  // not drawn a second time when it is handed over.
+  const [controller, setController] = useState<ListeningQueryFeedController<RouteModel, Date> | undefined>(
+    () => (gymId === undefined ? undefined : prefetchedRouteFeed(gymId)),
+  );
   useEffect(() => {
     const current = latest.current;
     if (gymId === undefined || current === undefined) return;
