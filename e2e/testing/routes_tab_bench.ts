@@ -9,8 +9,9 @@ import { startInProcessServer } from './in_process_server';
  * First page: ten cold loads (each in a fresh browser context, so nothing is cached) of
  * /location/demo/routes, each measured from the start of the navigation until the first route tile
  * is on screen. Facet filter: on freshly loaded pages, the first option of a facet is chosen, each
- * time measured from the choice until the routes tab has shown the filtered routes. Prints every
- * measurement and the medians. Run after `vite build`.
+ * time measured from the choice until the list shows the filtered routes (the budget), and until
+ * the routes tab has stopped changing (the new tiles' pictures and live documents arriving). Prints
+ * every measurement and the medians. Run after `vite build`.
  */
 /** `LOADS` in the environment sets another number of cold loads, for a quicker look. */
 const loads = Number(process.env.LOADS ?? 10);
@@ -30,15 +31,20 @@ function median(values: readonly number[]): number {
   return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
 }
 
-/**
- * Chooses the first option of the open facet menu and answers the time from the choice until the
- * last change of the routes tab that followed it.
- */
-function chooseAndMeasure(page: Page): Promise<number> {
+/** When the filtered list was drawn, and when the routes tab stopped changing after it. */
+interface FacetTimes {
+  /** From the choice until the list first shows other routes than before. */
+  readonly drawn: number;
+  /** From the choice until the last change of the tab (its tiles' pictures and live documents). */
+  readonly settled: number;
+}
+
+/** Chooses the first option of the open facet menu and times what follows in the routes tab. */
+function chooseAndMeasure(page: Page): Promise<FacetTimes> {
   // Only object methods inside: the test runner's transform wraps named functions in a helper the page lacks.
   return page.evaluate(
     (quiet) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<FacetTimes>((resolve, reject) => {
         // The routes tab: the list may give way to its placeholders while the filter applies.
         const tab = document
           .querySelector('[role="list"][aria-label="Routes"]')
@@ -50,11 +56,21 @@ function chooseAndMeasure(page: Page): Promise<number> {
         }
         const watch = {
           start: performance.now(),
+          drawn: undefined as number | undefined,
           last: undefined as number | undefined,
           timer: undefined as ReturnType<typeof setTimeout> | undefined,
           observer: undefined as MutationObserver | undefined,
+          rows: '',
+          /** The texts of the list's first rows: they change once the filtered list is drawn. */
+          firstRows(): string {
+            return Array.from(tab.querySelectorAll('[role="list"][aria-label="Routes"] [role="listitem"]'))
+              .slice(0, 3)
+              .map((row) => row.textContent)
+              .join('|');
+          },
           changed() {
             this.last = performance.now();
+            if (this.drawn === undefined && this.firstRows() !== this.rows) this.drawn = this.last;
             this.wait(quiet);
           },
           wait(millis: number) {
@@ -63,10 +79,12 @@ function chooseAndMeasure(page: Page): Promise<number> {
           },
           done() {
             this.observer?.disconnect();
-            if (this.last === undefined) reject(new Error('the routes tab did not change'));
-            else resolve(this.last - this.start);
+            if (this.last === undefined || this.drawn === undefined)
+              reject(new Error('the routes tab did not show other routes'));
+            else resolve({ drawn: this.drawn - this.start, settled: this.last - this.start });
           },
         };
+        watch.rows = watch.firstRows();
         watch.observer = new MutationObserver(() => watch.changed());
         watch.observer.observe(tab, { childList: true, subtree: true, characterData: true });
         watch.wait(quiet * 4);
@@ -101,7 +119,8 @@ try {
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  const facetTimes: number[] = [];
+  const drawnTimes: number[] = [];
+  const settledTimes: number[] = [];
   for (let i = 0; i < facetChoices; i++) {
     // Each choice on a page of its own, so that no earlier choice or menu is left over.
     await page.goto(address);
@@ -117,14 +136,17 @@ try {
     await page.getByRole('menuitem').first().waitFor();
     // The menu has grown in: a choice now is a choice on the open menu.
     await page.waitForTimeout(quietMillis);
-    const millis = await chooseAndMeasure(page);
-    facetTimes.push(millis);
-    console.log(`facet ${i + 1} (${facet}): ${millis.toFixed(0)} ms`);
+    const { drawn, settled } = await chooseAndMeasure(page);
+    drawnTimes.push(drawn);
+    settledTimes.push(settled);
+    console.log(
+      `facet ${i + 1} (${facet}): drawn after ${drawn.toFixed(0)} ms, settled after ${settled.toFixed(0)} ms`,
+    );
   }
   await context.close();
-  const facet = median(facetTimes);
+  const facet = median(drawnTimes);
   console.log(
-    `median of ${facetChoices} facet choices: ${facet.toFixed(0)} ms (budget ${facetBudgetMillis} ms)`,
+    `median of ${facetChoices} facet choices: filtered list drawn after ${facet.toFixed(0)} ms (budget ${facetBudgetMillis} ms), settled after ${median(settledTimes).toFixed(0)} ms`,
   );
   if (firstPage > budgetMillis || facet > facetBudgetMillis) process.exitCode = 1;
 } finally {

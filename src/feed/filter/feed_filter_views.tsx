@@ -12,7 +12,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { ItemSlider } from '../../common/item_slider/item_slider';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -41,7 +41,8 @@ export function optionCountText(option: { readonly count: number; readonly hasMo
 const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
 
 /** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
-export function FeedFilterFormWidget({
+// It follows its filter itself, so a list around it that changes draws it again only for new properties.
+export const FeedFilterFormWidget = memo(function FeedFilterFormWidget({
   filter,
   onShow,
 }: {
@@ -53,7 +54,7 @@ export function FeedFilterFormWidget({
   if (filter instanceof SliderFeedFilterController) return <SliderFilterRow filter={filter} />;
   if (filter instanceof IndexedFeedFilterController) return <OptionsMenu filter={filter} onShow={onShow} />;
   return null;
-}
+});
 
 /** The options a filter's menu offers: those not chosen yet, in the filter's order. */
 function menuEntries<T, V>(

@@ -8,7 +8,7 @@ import NearbyOffIcon from '@mui/icons-material/NearbyOff';
 import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Chip, Paper, Typography, useTheme } from '@mui/material';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ItemSlider } from '../../common/item_slider/item_slider';
 import type { ItemSliderAction } from '../../common/item_slider/item_slider_action';
 import { useListenable } from '../../common/use_listenable';
@@ -173,7 +173,16 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
       {texts.filter.heading.toUpperCase()}
     </Typography>
   );
-  const withForm = filters.filter((filter) => !(filter instanceof PointOfInterestRouteFeedFilterController));
+  const { onOpenForm } = props;
+  const withForm = useMemo(
+    () => filters.filter((filter) => !(filter instanceof PointOfInterestRouteFeedFilterController)),
+    [filters],
+  );
+  // One opener per filter for the header's life, so a new selection does not draw every menu again.
+  const openers = useMemo(
+    () => new Map(withForm.map((filter) => [filter, () => onOpenForm(filter)])),
+    [withForm, onOpenForm],
+  );
   const form = (filter: FeedFilterController<RouteModel>, onShow?: () => void) => (
     <Paper key={filter.id} variant="outlined" sx={{ mx: 0.5, my: 0.5, flex: 'none' }}>
       <FeedFilterFormWidget filter={filter} onShow={onShow} />
@@ -202,7 +211,7 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
             actions={actions}
             contextActions={contextActions}
             hint={hint}
-            itemBuilders={withForm.map((filter) => () => form(filter, () => props.onOpenForm(filter)))}
+            itemBuilders={withForm.map((filter) => () => form(filter, openers.get(filter)))}
           />
           {hasSelection && (
             <FilterChips
