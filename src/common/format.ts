@@ -23,7 +23,8 @@ const tripleRe = /\d{3}/g;
 const quadrupleRe = /[0-9a-fA-F]{4}/g;
 const leadingPadding: Readonly<Record<string, RegExp>> = { ',': /^[0,]*/, _: /^[0_]*/ };
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: a segmenter costs tens of milliseconds to make, too much for every start.
+let graphemes: Intl.Segmenter | undefined;
 // Printable ASCII characters never join into one user-perceived character.
 const printableAsciiRe = /^[\x20-\x7e]*$/;
 
@@ -229,6 +230,7 @@ function charactersOf(text: string, limit: number): string[] {
   if (printableAsciiRe.test(text)) return [...text.slice(0, limit)];
   const characters: string[] = [];
   // Segmented lazily: a long text is never split further than the field needs.
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of graphemes.segment(text)) {
     if (characters.length === limit) break;
     characters.push(segment);
