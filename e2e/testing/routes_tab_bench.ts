@@ -8,10 +8,10 @@ import { startInProcessServer } from './in_process_server';
  *
  * First page: ten cold loads (each in a fresh browser context, so nothing is cached) of
  * /location/demo/routes, each measured from the start of the navigation until the first route tile
- * is on screen. Facet filter: on freshly loaded pages, the first option of a facet is chosen, each
- * time measured from the choice until the list shows the filtered routes (the budget), and until
- * the routes tab has stopped changing (the new tiles' pictures and live documents arriving). Prints
- * every measurement and the medians. Run after `vite build`.
+ * is painted. Facet filter: on freshly loaded pages, the first option of a facet is chosen, each
+ * time measured from the choice until the list is painted with the filtered routes (the budget),
+ * and until the routes tab has stopped changing (the new tiles' pictures and live documents
+ * arriving). Prints every measurement and the medians. Run after `vite build`.
  */
 /** `LOADS` in the environment sets another number of cold loads, for a quicker look. */
 const loads = Number(process.env.LOADS ?? 10);
@@ -25,6 +25,20 @@ const settleMillis = 1_000;
 /** The list counts as drawn once it has not changed for this long after a choice. */
 const quietMillis = 300;
 
+/**
+ * Notes in the page when the first route tile is painted: in the frame after the tile joins the
+ * list, whose callbacks run just before that frame's paint. Read in the page, so the time does not
+ * include the driver's polling and its wait for an answer from a page still busy after the tile.
+ * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
+ */
+const firstTilePaintScript = `
+  new MutationObserver(function (records, observer) {
+    if (document.querySelector('[role="list"][aria-label="Routes"] [role="listitem"]') === null) return;
+    observer.disconnect();
+    requestAnimationFrame(function () { window.quorzFirstTilePainted = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
@@ -33,7 +47,7 @@ function median(values: readonly number[]): number {
 
 /** When the filtered list was drawn, and when the routes tab stopped changing after it. */
 interface FacetTimes {
-  /** From the choice until the list first shows other routes than before. */
+  /** From the choice until the list is first painted with other routes than before. */
   readonly drawn: number;
   /** From the choice until the last change of the tab (its tiles' pictures and live documents). */
   readonly settled: number;
@@ -70,7 +84,13 @@ function chooseAndMeasure(page: Page): Promise<FacetTimes> {
           },
           changed() {
             this.last = performance.now();
-            if (this.drawn === undefined && this.firstRows() !== this.rows) this.drawn = this.last;
+            if (this.drawn === undefined && this.firstRows() !== this.rows) {
+              // Painted in the next frame, whose callbacks run just before its paint.
+              this.drawn = Number.POSITIVE_INFINITY;
+              requestAnimationFrame(() => {
+                this.drawn = performance.now();
+              });
+            }
             this.wait(quiet);
           },
           wait(millis: number) {
@@ -79,7 +99,11 @@ function chooseAndMeasure(page: Page): Promise<FacetTimes> {
           },
           done() {
             this.observer?.disconnect();
-            if (this.last === undefined || this.drawn === undefined)
+            if (
+              this.last === undefined ||
+              this.drawn === undefined ||
+              this.drawn === Number.POSITIVE_INFINITY
+            )
               reject(new Error('the routes tab did not show other routes'));
             else resolve({ drawn: this.drawn - this.start, settled: this.last - this.start });
           },
@@ -102,6 +126,7 @@ try {
   const times: number[] = [];
   for (let i = 0; i < loads; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(firstTilePaintScript);
     const page = await context.newPage();
     await page.goto(address, { waitUntil: 'commit' });
     await page
@@ -109,9 +134,12 @@ try {
       .getByRole('listitem')
       .first()
       .waitFor({ timeout: 20_000 });
-    const millis = await page.evaluate(() => performance.now());
+    const seen = await page.evaluate(() => performance.now());
+    const millis = Number(await (await page.waitForFunction('window.quorzFirstTilePainted')).jsonValue());
     times.push(millis);
-    console.log(`load ${i + 1}: ${millis.toFixed(0)} ms`);
+    console.log(
+      `load ${i + 1}: painted after ${millis.toFixed(0)} ms (seen by the driver after ${seen.toFixed(0)} ms)`,
+    );
     await context.close();
   }
   const firstPage = median(times);
