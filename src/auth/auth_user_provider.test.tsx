@@ -45,6 +45,28 @@ describe('the user state provider', () => {
     });
     expect(screen.getByText('owner')).toBeTruthy();
   });
+
+  it('hands the very same state on again when the service re-emits it, so that screens re-evaluate', async () => {
+    vi.useFakeTimers();
+    const auth = new Auth();
+    auth.authUser = registered({});
+    auth.waitingForRegistration = false;
+    function Registration() {
+      useRegisteredAuthUser();
+      return <p>{auth.waitingForRegistration ? 'waiting' : 'registered'}</p>;
+    }
+    render(
+      <AuthUserProvider auth={auth}>
+        <Registration />
+      </AuthUserProvider>,
+    );
+    expect(screen.getByText('registered')).toBeTruthy();
+    await act(async () => {
+      auth.waitingForRegistration = true;
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    expect(screen.getByText('waiting')).toBeTruthy();
+  });
 });
 
 describe('the avatar', () => {

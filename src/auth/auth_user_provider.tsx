@@ -36,19 +36,16 @@ export function AuthUserProvider({
   const authUser = useObservable(auth.authUserChanges, auth.authUser);
   const firebaseUser = useObservable(auth.firebaseUserChanges, firebaseUserOf(auth.authUser));
   const registeredUser = useObservable(auth.registeredUserChanges, registeredUserOf(auth.authUser));
-  // A new wrapper for every new value, as the values themselves may compare equal; none for a
-  // render that leaves the value as it was.
-  const provided = useMemo(() => ({ value: authUser }), [authUser]);
-  const providedFirebaseUser = useMemo(() => ({ value: firebaseUser }), [firebaseUser]);
-  const providedRegisteredUser = useMemo(() => ({ value: registeredUser }), [registeredUser]);
+  // New wrappers for every render: the values themselves may compare equal.
+  const provided = { value: authUser };
   const claims = useMemo(
     () => (registeredUser === null ? undefined : { uid: registeredUser.claims?.userId }),
     [registeredUser],
   );
   return (
     <AuthUserContext value={provided}>
-      <FirebaseUserContext value={providedFirebaseUser}>
-        <RegisteredAuthUserContext value={providedRegisteredUser}>
+      <FirebaseUserContext value={{ value: firebaseUser }}>
+        <RegisteredAuthUserContext value={{ value: registeredUser }}>
           <RegisteredUserContext value={claims}>{children}</RegisteredUserContext>
         </RegisteredAuthUserContext>
       </FirebaseUserContext>

@@ -15,13 +15,7 @@ export function useObservable<T>(observable: Observable<T>, initial?: T): T | un
   }));
   useEffect(() => {
     const subscription = observable.subscribe({
-      // A latest-value subject repeats its value to each new subscriber: the same value is no news.
-      next: (value) =>
-        setState((previous) =>
-          previous.source === observable && Object.is(previous.value, value)
-            ? previous
-            : { source: observable, value },
-        ),
+      next: (value) => setState({ source: observable, value }),
       error: () => {},
     });
     return () => subscription.unsubscribe();
