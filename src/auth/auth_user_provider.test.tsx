@@ -18,6 +18,12 @@ function Roles() {
   return <p>{user?.hasRole('owner') ? 'owner' : 'not owner'}</p>;
 }
 
+/** Reads a flag of the service beside the provided user, as the gates do. */
+function Registration({ auth }: { readonly auth: Auth }) {
+  useRegisteredAuthUser();
+  return <p>{auth.waitingForRegistration ? 'waiting' : 'registered'}</p>;
+}
+
 describe('the user state provider', () => {
   afterEach(() => {
     Auth.reset();
@@ -51,13 +57,9 @@ describe('the user state provider', () => {
     const auth = new Auth();
     auth.authUser = registered({});
     auth.waitingForRegistration = false;
-    function Registration() {
-      useRegisteredAuthUser();
-      return <p>{auth.waitingForRegistration ? 'waiting' : 'registered'}</p>;
-    }
     render(
       <AuthUserProvider auth={auth}>
-        <Registration />
+        <Registration auth={auth} />
       </AuthUserProvider>,
     );
     expect(screen.getByText('registered')).toBeTruthy();
