@@ -25,6 +25,9 @@ const settleMillis = 1_000;
 /** The list counts as drawn once it has not changed for this long after a choice. */
 const quietMillis = 300;
 
+/** The tiles of the routes tab's list. */
+const routeTileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
+
 /**
  * Notes in the page when the first route tile is painted: in the frame after the tile joins the
  * list, whose callbacks run just before that frame's paint. Read in the page, so the time does not
@@ -33,7 +36,7 @@ const quietMillis = 300;
  */
 const firstTilePaintScript = `
   new MutationObserver(function (records, observer) {
-    if (document.querySelector('[role="list"][aria-label="Routes"] [role="listitem"]') === null) return;
+    if (document.querySelector('${routeTileSelector}') === null) return;
     observer.disconnect();
     requestAnimationFrame(function () { window.quorzFirstTilePainted = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
@@ -57,7 +60,7 @@ interface FacetTimes {
 function chooseAndMeasure(page: Page): Promise<FacetTimes> {
   // Only object methods inside: the test runner's transform wraps named functions in a helper the page lacks.
   return page.evaluate(
-    (quiet) =>
+    ({ quiet, tiles }) =>
       new Promise<FacetTimes>((resolve, reject) => {
         // The routes tab: the list may give way to its placeholders while the filter applies.
         const tab = document
@@ -77,7 +80,7 @@ function chooseAndMeasure(page: Page): Promise<FacetTimes> {
           rows: '',
           /** The texts of the list's first rows: they change once the filtered list is drawn. */
           firstRows(): string {
-            return Array.from(tab.querySelectorAll('[role="list"][aria-label="Routes"] [role="listitem"]'))
+            return Array.from(tab.querySelectorAll(tiles))
               .slice(0, 3)
               .map((row) => row.textContent)
               .join('|');
@@ -115,7 +118,7 @@ function chooseAndMeasure(page: Page): Promise<FacetTimes> {
         watch.start = performance.now();
         option.click();
       }),
-    quietMillis,
+    { quiet: quietMillis, tiles: routeTileSelector },
   );
 }
 

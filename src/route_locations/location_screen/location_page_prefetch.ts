@@ -42,10 +42,9 @@ export function prefetchedRouteFeed(gymId: string): RouteFeed | undefined {
 
 /** The route list already started for this gym, once: the page takes it over; none otherwise. */
 export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
-  const prefetched = prefetchedRoutes;
-  if (prefetched?.gymId !== gymId) return undefined;
-  prefetchedRoutes = undefined;
-  return prefetched.controller;
+  const controller = prefetchedRouteFeed(gymId);
+  if (controller !== undefined) prefetchedRoutes = undefined;
+  return controller;
 }
 
 /**
