@@ -21,9 +21,9 @@ export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessen
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Phones give a snack bar the whole width, less a margin.
       sx={{ '@media (max-width: 600px)': { left: 8, right: 8, transform: 'none' } }}
-      slotProps={{ content: { 'aria-label': snackBar.label } }}
-    >
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>{snackBar.content}</div>
-    </Snackbar>
+      // The bar's own content gives it its opaque surface; a child in its place would float over the page.
+      message={snackBar.content}
+      slotProps={{ content: { 'aria-label': snackBar.label, sx: { justifyContent: 'center' } } }}
+    />
   );
 }
