@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
-import { sourceMapsWanted } from './server/config';
+// The config's own imports name their files whole, as Node's loader of the config needs.
+import { sourceMapsWanted } from './server/config.ts';
 
 /**
  * Fetches the code of the gym page with the app's own, though the page loads it lazily: a deep link

@@ -3,7 +3,8 @@ import { parseArgs } from 'node:util';
 import type { StudioReportUrls } from './api/studio_domain';
 import type { AuthLimits } from './auth/auth_limits';
 import type { DatabaseLimits } from './db/database_limits';
-import { readHostAndPort } from './web/own_hosts';
+// Named whole: the app's build config loads this file, and Node's loader needs the extension.
+import { readHostAndPort } from './web/own_hosts.ts';
 
 /** How the local server is reached and where it keeps its data. */
 export interface ServerConfig {

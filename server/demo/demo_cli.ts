@@ -1,12 +1,19 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readServerConfig, ServerConfigError } from '../config';
+import { defaultServerConfig, readServerConfig, ServerConfigError } from '../config';
 import type { DemoAccount } from './demo_accounts';
 import { seedDemoGym } from './demo_gym';
 import { openDemoServer } from './demo_server';
 
 function describe(role: string, account: DemoAccount): string {
   return `  ${role.padEnd(12)} ${account.email.padEnd(36)} ${account.password}`;
+}
+
+/** The commands that start the server on the demo's data folder, naming the folder unless it is the default. */
+export function startCommands(dataDir: string): string {
+  const quoted = /^[\w@%+=:,./-]+$/.test(dataDir) ? dataDir : `'${dataDir.replaceAll("'", `'\\''`)}'`;
+  const flag = dataDir === path.resolve(defaultServerConfig.dataDir) ? '' : ` -- --data ${quoted}`;
+  return `npm start${flag} (or npm run serve${flag})`;
 }
 
 /**
@@ -33,7 +40,7 @@ async function main(): Promise<void> {
     console.log(describe('owner', gym.owner));
     console.log(describe('routesetter', gym.routesetter));
     for (const climber of gym.climbers) console.log(describe('climber', climber));
-    console.log('Start the server on the same folder with "npm start" (or "npm run serve").');
+    console.log(`Start the server on the same folder with: ${startCommands(config.dataDir)}`);
   } finally {
     await app.close();
   }
