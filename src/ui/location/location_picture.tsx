@@ -72,10 +72,12 @@ export function useLocationPageLink(
 }
 
 interface ShownPicture {
-  readonly address: string;
+  /** None for a gym without a picture: its grey square still opens the gym. */
+  readonly address: string | undefined;
   readonly size: number;
   readonly border?: string;
   readonly label: string;
+  readonly animate: boolean;
   readonly heroTag: string | undefined;
   readonly hasTap: boolean;
   readonly hasDoubleTap: boolean;
@@ -88,6 +90,7 @@ const LoadedPicture = memo(function LoadedPicture({
   size,
   border,
   label,
+  animate,
   heroTag,
   hasTap,
   hasDoubleTap,
@@ -97,7 +100,12 @@ const LoadedPicture = memo(function LoadedPicture({
     hasTap ? () => actions.current.tap?.() : undefined,
     hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
   );
-  const content = <SquarePicture address={address} size={size} label={label} border={border} />;
+  const content =
+    address === undefined ? (
+      <PicturePlaceholder size={size} animate={animate} />
+    ) : (
+      <SquarePicture address={address} size={size} label={label} border={border} />
+    );
   const shown = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return shown;
   return (
@@ -109,7 +117,8 @@ const LoadedPicture = memo(function LoadedPicture({
 
 /**
  * The square picture of the gym provided above (`LocationModelProvider`) in the size shown: a grey
- * square while it loads or for a gym without picture, an error sign when it fails to load. It is
+ * square while it loads or for a gym without picture (which opens the gym all the same), an error
+ * sign when it fails to load. It is
  * redrawn only when its address changes, not on every change of the gym document.
  */
 export function LocationPicture({
@@ -133,8 +142,7 @@ export function LocationPicture({
   const doubleTap = location && onDoubleTap && tap ? () => onDoubleTap(location) : undefined;
   const actions = useRef<{ tap?: () => void; doubleTap?: () => void }>({});
   actions.current = { tap, doubleTap };
-  if (address === undefined || location === undefined)
-    return <PicturePlaceholder size={size} animate={animate} />;
+  if (location === undefined) return <PicturePlaceholder size={size} animate={animate} />;
   return (
     <HeroContext key={prefix} tag={prefix}>
       <LoadedPicture
@@ -142,6 +150,7 @@ export function LocationPicture({
         size={size}
         border={border}
         label={location.displayName ?? location.locationName ?? ''}
+        animate={animate}
         heroTag={heroTag ?? location.locationName}
         hasTap={tap !== undefined}
         hasDoubleTap={doubleTap !== undefined}

@@ -66,18 +66,19 @@ describe('the gym picture', () => {
     [true, true],
     [false, false],
   ])(
-    'a gym without picture shows the grey square, shimmering only when animated (%s)',
+    'a gym without picture shows the grey square, shimmering only when animated (%s), and opens the gym',
     async (animate, busy) => {
-      const { container } = renderAt(
+      const { container, tab } = renderAt(
         provided(
-          new LocationModel({ locationName: 'x' }),
+          new LocationModel({ locationName: 'x', displayName: 'Kletterhalle X' }),
           <LocationPicture size={40} linked animate={animate} />,
         ),
       );
       await settle();
       expect(container.querySelector('img')).toBeNull();
-      expect(screen.queryByRole('button')).toBeNull();
       expect(container.querySelector('[aria-busy="true"]') !== null).toBe(busy);
+      fireEvent.click(screen.getByRole('button', { name: 'Kletterhalle X' }));
+      await waitFor(() => expect(tab.location.pathname).toBe('/location/x/'));
     },
   );
 
