@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { DataSnapshot } from '../../services/data_snapshot';
 import { ReplayingSubject } from '../../services/replaying_subject';
+import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 
 interface Service {
   get(...args: never[]): unknown;
@@ -42,5 +43,10 @@ export class StubbedServices {
   /** Delivers a server value of the document under `key`. */
   deliver(key: string, model: unknown): void {
     this.#streams.get(key)?.add(new DataSnapshot(model, { isFromCache: false }));
+  }
+
+  /** Reports the document under `key` as missing, as a listener on a document that is not there does. */
+  deliverMissing(key: string): void {
+    this.#streams.get(key)?.addError(new SnapshotNotExistException());
   }
 }

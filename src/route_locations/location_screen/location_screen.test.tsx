@@ -57,6 +57,22 @@ describe('the gym page', () => {
     expect(await screen.findByText('Block Haus')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a short name that names nothing', 'blockhaus'],
+    ['a name whose gym is gone', 'g1'],
+  ])('shows the not-found screen for %s', async (_case, missing) => {
+    renderChrome([LocationRouteLocation.instance], { url: '/location/blockhaus/routes' });
+    await waitFor(() => expect(services.asked(NameModelService.instance)).toEqual(['blockhaus']), {
+      timeout: 5_000,
+    });
+    if (missing === 'g1') {
+      services.deliver('blockhaus', new NameModel({ id: 'g1' }));
+      await waitFor(() => expect(services.asked(LocationModelService.instance)).toContain('g1'));
+    }
+    services.deliverMissing(missing);
+    expect(await screen.findByText('404')).toBeInTheDocument();
+  });
+
   it('does not take a tab the page does not have', async () => {
     renderChrome(
       [LocationRouteLocation.instance, new BuilderRouteLocationFactory('/*', () => <h1>404</h1>)],

@@ -5,10 +5,13 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
 import { NameModelProvider, useNameModel } from '../../providers/name_model_provider';
+import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { GlobalKey } from '../../routing/global_key';
 import { LocationRequest } from '../../routing/location_request';
 import { LocationRequestContext, useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { StatusScreen } from '../../routing/status_screen';
+import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { LocationHeaderFlexibleSpace, LocationHeaderTitle } from '../../ui/location/location_header';
 import { LocationMenu } from '../../ui/location/location_menu';
 import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
@@ -97,12 +100,29 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
   );
 }
 
-/** The gym named by the short name's document, with its branch group, around the page. */
+function isMissing(snapshot: ViewSnapshot<unknown> | undefined): boolean {
+  return snapshot?.hasError === true && snapshot.error instanceof SnapshotNotExistException;
+}
+
+/** The not-found screen in place of the page once the gym turns out not to exist. */
+function ExistingLocation({ children }: { readonly children: ReactNode }) {
+  if (isMissing(useLocationModel())) return <StatusScreen code={404} />;
+  return children;
+}
+
+/**
+ * The gym named by the short name's document, with its branch group, around the page; the
+ * not-found screen for a name that names nothing and for a gym that is gone, so that such an
+ * address does not wait for ever.
+ */
 function NamedLocation({ children }: { readonly children: ReactNode }) {
-  const nameId = useNameModel()?.data?.id;
+  const name = useNameModel();
+  if (isMissing(name)) return <StatusScreen code={404} />;
   return (
-    <LocationModelProvider id={nameId}>
-      <MultiBranchLocationModelProxyProvider>{children}</MultiBranchLocationModelProxyProvider>
+    <LocationModelProvider id={name?.data?.id}>
+      <ExistingLocation>
+        <MultiBranchLocationModelProxyProvider>{children}</MultiBranchLocationModelProxyProvider>
+      </ExistingLocation>
     </LocationModelProvider>
   );
 }
@@ -110,7 +130,7 @@ function NamedLocation({ children }: { readonly children: ReactNode }) {
 /**
  * The public page of the gym whose short name the path carries: the name resolved through the names
  * collection, the gym, its branch group and its route list provided to the header, the menu and the
- * seven tabs. A name that names no gym still opens the page, empty.
+ * seven tabs.
  */
 export function LocationScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
   const request = useLocationRequest<TabsLocationParameter>();
