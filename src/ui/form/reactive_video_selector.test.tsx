@@ -41,6 +41,17 @@ describe('video selector', () => {
     expect(control.value?.position).toBe(0);
   });
 
+  it('a video that does not know its length yet gives the position slider no endless range', async () => {
+    const { user } = setUp();
+    await user.upload(screen.getByTestId('video-input'), clip());
+    const player = await waitFor(() => document.querySelector('video') as HTMLVideoElement);
+    Object.defineProperty(player, 'readyState', { value: 1 });
+    Object.defineProperty(player, 'duration', { value: Number.POSITIVE_INFINITY });
+    fireEvent.loadedMetadata(player);
+    const slider = await screen.findByRole('slider');
+    expect(slider).toHaveAttribute('aria-valuemax', '0');
+  });
+
   it('a cancelled re-pick keeps the video already chosen', async () => {
     const { control, user } = setUp();
     await user.upload(screen.getByTestId('video-input'), clip());

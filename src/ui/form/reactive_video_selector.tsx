@@ -126,7 +126,10 @@ export function ReactiveVideoSelector({
       }
     },
   });
-  const durationSeconds = video.current?.duration || 0;
+  // A recorded video may not know its length (the element says Infinity) until it has been read
+  // through; the slider then spans nothing rather than announcing an endless range.
+  const elementDuration = video.current?.duration ?? 0;
+  const durationSeconds = Number.isFinite(elementDuration) ? elementDuration : 0;
 
   return (
     <Box
