@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { costGrowth } from '../../common/testing/cost_growth';
 import { decodeOpiPayload, encodeOpiFrame, OpiFrameLengthError, OpiFrameReader } from './opi_frame';
 
 const frameOf = (payload: number[]) => {
@@ -31,6 +32,33 @@ describe('OPI frames', () => {
     reader.append(new Uint8Array([...frameOf([1]), ...frameOf([2]), ...frameOf([3])]));
     expect(reader.take(2)).toEqual([Uint8Array.of(1), Uint8Array.of(2)]);
     expect(reader.take(2)).toEqual([Uint8Array.of(3)]);
+  });
+
+  it('takes a frame fed byte by byte in time linear in its length', () => {
+    const feedByteByByte = (length: number) => {
+      const reader = new OpiFrameReader();
+      const frame = frameOf(new Array(length).fill(0x61));
+      let taken: Uint8Array[] = [];
+      for (let at = 0; at < frame.length; at++) {
+        reader.append(frame.subarray(at, at + 1));
+        taken = reader.take(10);
+      }
+      expect(taken[0]?.length).toBe(length);
+    };
+    // Eight times the bytes: about eight times the work, where copying the buffer per block made it 64.
+    expect(costGrowth(feedByteByByte, 8192, 65_536)).toBeLessThan(24);
+  });
+
+  it('cuts frames whose prefixes and payloads straddle the blocks', () => {
+    const reader = new OpiFrameReader();
+    const bytes = Uint8Array.from([...frameOf([1, 2]), ...frameOf([3]), ...frameOf([4, 5, 6])]);
+    const taken: Uint8Array[] = [];
+    const cuts = [0, 3, 7, 8, 13, bytes.length];
+    for (let i = 1; i < cuts.length; i++) {
+      reader.append(bytes.subarray(cuts[i - 1], cuts[i]));
+      taken.push(...reader.take(10));
+    }
+    expect(taken).toEqual([Uint8Array.of(1, 2), Uint8Array.of(3), Uint8Array.of(4, 5, 6)]);
   });
 
   it.each([-1, 65_537, 2 ** 31 - 1])('refuses the length %d', (length) => {

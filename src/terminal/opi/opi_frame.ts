@@ -35,15 +35,23 @@ export function decodeOpiPayload(payload: Uint8Array): string {
   return latin1;
 }
 
-/** The receive buffer of one connection: collects blocks and cuts complete frames from them. */
+/**
+ * The receive buffer of one connection: collects blocks and cuts complete frames from them. Blocks
+ * are kept as they arrive and a payload is joined once, when its frame is whole, so that a document
+ * fed in many small blocks costs its length and not its length times the number of blocks.
+ */
 export class OpiFrameReader {
-  #buffer = new Uint8Array(0);
+  #blocks: Uint8Array[] = [];
+  // Blocks before this index are used up; the list is compacted once they are half of it.
+  #head = 0;
+  // Bytes of the first unused block already taken.
+  #offset = 0;
+  #buffered = 0;
 
   append(block: Uint8Array): void {
-    const joined = new Uint8Array(this.#buffer.length + block.length);
-    joined.set(this.#buffer);
-    joined.set(block, this.#buffer.length);
-    this.#buffer = joined;
+    if (block.length === 0) return;
+    this.#blocks.push(block);
+    this.#buffered += block.length;
   }
 
   /**
@@ -52,17 +60,57 @@ export class OpiFrameReader {
    */
   take(max: number): Uint8Array[] {
     const payloads: Uint8Array[] = [];
-    while (payloads.length < max && this.#buffer.length >= 4) {
-      const view = new DataView(this.#buffer.buffer, this.#buffer.byteOffset, this.#buffer.byteLength);
-      const length = view.getInt32(0, false);
+    while (payloads.length < max && this.#buffered >= 4) {
+      const length = this.#lengthPrefix();
       if (length < 0 || length > maxOpiPayloadBytes) {
-        this.#buffer = new Uint8Array(0);
+        this.#blocks = [];
+        this.#head = 0;
+        this.#offset = 0;
+        this.#buffered = 0;
         throw new OpiFrameLengthError(`Frame length ${length} is out of range`);
       }
-      if (this.#buffer.length < 4 + length) break;
-      payloads.push(this.#buffer.slice(4, 4 + length));
-      this.#buffer = this.#buffer.slice(4 + length);
+      if (this.#buffered < 4 + length) break;
+      this.#consume(4);
+      payloads.push(this.#consume(length));
     }
     return payloads;
+  }
+
+  /** The big-endian 4-byte length at the front, read across block boundaries. */
+  #lengthPrefix(): number {
+    const prefix = new Uint8Array(4);
+    let filled = 0;
+    let offset = this.#offset;
+    for (let index = this.#head; filled < 4; index++) {
+      const block = this.#blocks[index]!;
+      const part = block.subarray(offset, offset + 4 - filled);
+      prefix.set(part, filled);
+      filled += part.length;
+      offset = 0;
+    }
+    return new DataView(prefix.buffer).getInt32(0, false);
+  }
+
+  /** The next `count` buffered bytes, as a copy of their own; `count` is at most what is buffered. */
+  #consume(count: number): Uint8Array {
+    const bytes = new Uint8Array(count);
+    let filled = 0;
+    while (filled < count) {
+      const block = this.#blocks[this.#head]!;
+      const part = block.subarray(this.#offset, this.#offset + count - filled);
+      bytes.set(part, filled);
+      filled += part.length;
+      this.#offset += part.length;
+      if (this.#offset === block.length) {
+        this.#head++;
+        this.#offset = 0;
+      }
+    }
+    this.#buffered -= count;
+    if (this.#head * 2 >= this.#blocks.length) {
+      this.#blocks = this.#blocks.slice(this.#head);
+      this.#head = 0;
+    }
+    return bytes;
   }
 }
