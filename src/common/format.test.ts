@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
 import { format } from './format';
+import { costGrowth } from './testing/cost_growth';
 
 const participant = { full_name: 'Ann', age: 7 };
 
@@ -201,6 +202,7 @@ describe('locale numbers (type n)', () => {
     ['{:#.2n}', 3, '3.0', '3,0'],
     ['{:#.1n}', 3, '3.', '3,'],
     ['{:#n}', 3, '3', '3'],
+    ['{:#.21n}', 3, `3.${'0'.repeat(20)}`, `3,${'0'.repeat(20)}`],
     ['{:n}', 1.5e-7, '1.5E-7', '1,5E-7'],
     ['{:#n}', 1.5e-7, '1.50000E-7', '1,50000E-7'],
     ['{:#.1n}', 3e-7, '3.E-7', '3,E-7'],
@@ -247,6 +249,15 @@ describe('bounds on what a template asks for', () => {
     ['{:.500e}', 1.5, undefined, '{:.500e} Precision must be <= 100. Passed 500.'],
     ['{:.101G}', 1.5, undefined, '{:.101G} Precision must be <= 100. Passed 101.'],
     ['{:.101n}', 1.5, 'en', '{:.101n} Precision must be <= 100. Passed 101.'],
+    // Fraction digits beyond 20 are refused alike on every engine, whatever its own number format takes.
+    [
+      '{:.22n}',
+      3,
+      'en',
+      "{:.22n} Precision 22 gives 21 fraction digits; format specifier 'n' writes at most 20.",
+    ],
+    ['{:.16n}', 1e-6, 'de', '{:.16n} Precision 16 gives 21 fraction digits'],
+    ['{:.100n}', 1.5e-7, 'en', '{:.100n} Precision 100 gives 99 fraction digits'],
     ['{:.4097s}', 'x', undefined, '{:.4097s} Precision must be <= 4096. Passed 4097.'],
     ['{:n}', 1.5, 'not a locale!', '{:n} Invalid locale "not a locale!".'],
     [`{:${'ab'.repeat(300)}>4096}`, 'x', undefined, 'The padded field must be at most 1048576 long.'],
@@ -263,6 +274,39 @@ describe('bounds on what a template asks for', () => {
     ['{:x}', 2n ** 4100n, `1${'0'.repeat(1025)}`],
   ])('%s at its bound is formatted', (template, value, want) => {
     expect(format(template, value)).toBe(want);
+  });
+
+  it.each<[string, string, string]>([
+    ['{:.3}', ('e' + '\u0301'.repeat(40)).repeat(10), ('e' + '\u0301'.repeat(40)).repeat(3)],
+    ['{:.2}', `x${'👍🏽'.repeat(5000)}`, 'x👍🏽'],
+    ['{:.3}', '🇩🇪'.repeat(5000), '🇩🇪🇩🇪🇩🇪'],
+    ['{:.3}', `a🇩🇪${'🇩🇪'.repeat(5000)}`, 'a🇩🇪🇩🇪'],
+    ['{:#.3}', `${'ä'.repeat(4)}\u0308`, 'ää…'],
+    ['{:>4}', 'ab\u0301c', ' ab\u0301c'],
+  ])('%s cuts %j at user-perceived characters', (template, text, want) => {
+    expect(format(template, text)).toBe(want);
+  });
+
+  it.each([
+    ['a long run of blanks', (n: number) => `{${' '.repeat(n)}`],
+    ['unclosed placeholders', (n: number) => '{:'.repeat(n / 2)],
+  ])('scans a template of %s in time linear in its length', (_case, templateOf) => {
+    // Eight times the template: about eight times the work, where a backtracking scan made it 64.
+    const scan = (n: number) => {
+      const template = templateOf(n);
+      expect(format(template, 5) === template).toBe(true);
+    };
+    expect(costGrowth(scan, 5000, 40_000)).toBeLessThan(24);
+  });
+
+  it('segments no further into a text than its capped field needs', () => {
+    const texts = new Map([100_000, 1_000_000].map((n) => [n, 'é'.repeat(n)]));
+    const cut = (n: number) => {
+      expect(format('{:#.4096}', texts.get(n))).toHaveLength(4096);
+      expect(format('{:>4096}', texts.get(n))).toHaveLength(n);
+    };
+    // Ten times the text, about the same work; segmenting the whole text made it ten times as much.
+    expect(costGrowth(cut, 100_000, 1_000_000)).toBeLessThan(4);
   });
 
   it('measures and cuts only the start of a long text', () => {

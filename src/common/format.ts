@@ -1,3 +1,4 @@
+import { RE2JS } from 're2js';
 import { ArgumentError } from './argument_error';
 import { escapeRegExp } from './escape_reg_exp';
 
@@ -9,9 +10,15 @@ export interface FormatOptions {
 
 // A placeholder is {{ or }}, or braces around an argument reference (empty, an index, a name, or a quoted
 // text) with optional formatting options after a colon: fill, align, sign, #, 0, width, group option,
-// precision, type and a quoted template that is read and ignored.
-const formatSpecRe =
-  /(?:\{\{|\}\}|\{\s*(\d*|[_\p{L}][_.\p{L}\d]*|'(?:''|[^'])*'|"(?:""|[^"])*")(?::(?:([^}]+)?([<>^|]))?([-+ ])?(#)?(0)?(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\})?([_,])?(?:\.(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\}))?([csbodxXfFeEgGn])?('(?:''|[^'])*'|"(?:""|[^"])*")?)?\s*\})/gu;
+// precision, type and a quoted template that is read and ignored. Templates come from staff data, so the
+// scan runs on the linear-time engine: a backtracking one takes quadratic time on a long run of blanks
+// or of unclosed braces. Blanks are the native engine's \s, which the linear-time engine's \s is not.
+const blank = String.raw`[\t\n\v\f\r \x{a0}\x{1680}\x{2000}-\x{200a}\x{2028}\x{2029}\x{202f}\x{205f}\x{3000}\x{feff}]`;
+const placeholderSource = String.raw`\{\{|\}\}|\{${blank}*(\d*|[_\p{L}][_.\p{L}\d]*|'(?:''|[^'])*'|"(?:""|[^"])*")(?::(?:([^}]+)?([<>^|]))?([-+ ])?(#)?(0)?(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\})?([_,])?(?:\.(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\}))?([csbodxXfFeEgGn])?('(?:''|[^'])*'|"(?:""|[^"])*")?)?${blank}*\}`;
+// The groups of a placeholder that the formatting reads: reference to type.
+const placeholderGroups = 10;
+// Compiled on first use and shared by all calls.
+let placeholderPattern: RE2JS | undefined;
 // Applied to the part before the exponent only, so that the zeros of an exponent such as e-10 stay.
 const trailingZerosRe = /\.?0+$/;
 const placeForPointRe = /(?=(e[-+]\d+)?$)/;
@@ -25,17 +32,17 @@ const leadingPadding: Readonly<Record<string, RegExp>> = { ',': /^[0,]*/, _: /^[
 
 // Made on first use: a segmenter costs tens of milliseconds to make, too much for every start.
 let graphemes: Intl.Segmenter | undefined;
-// Printable ASCII characters never join into one user-perceived character.
 const printableAsciiRe = /^[\x20-\x7e]*$/;
 
 /**
  * Bounds on what a template from data may ask for, so that no placeholder takes long or runs the
  * engine out of its limits: the widest field and the longest text precision, the most digits a real
- * number is written with, and the longest padded field.
+ * number is written with, the longest padded field, and the most fraction digits of type n.
  */
 const maxWidth = 4096;
 const maxRealPrecision = 100;
 const maxPaddedLength = 1 << 20;
+const maxLocaleFractionDigits = 20;
 const realTypes = new Set(['f', 'F', 'e', 'E', 'g', 'G', 'n']);
 
 const radixOf: Readonly<Record<string, number>> = { b: 2, o: 8, x: 16, X: 16, d: 10 };
@@ -65,9 +72,17 @@ export function format(template: string, args?: unknown, options: FormatOptions 
   const call = named
     ? new FormatCall(undefined, named, options.locale)
     : new FormatCall([args, ...new Array<unknown>(9).fill(undefined)], undefined, options.locale);
-  return template.replace(formatSpecRe, (spec: string, ...groups: (string | undefined)[]) =>
-    call.replace(spec, groups),
-  );
+  placeholderPattern ??= RE2JS.compile(placeholderSource);
+  const matcher = placeholderPattern.matcher(template);
+  let text = '';
+  let copied = 0;
+  while (matcher.find()) {
+    const groups: (string | undefined)[] = [];
+    for (let group = 1; group <= placeholderGroups; group++) groups.push(matcher.group(group) ?? undefined);
+    text += template.slice(copied, matcher.start()) + call.replace(matcher.group() ?? '', groups);
+    copied = matcher.end();
+  }
+  return text + template.slice(copied);
 }
 
 function namedArgsOf(args: unknown): NamedArgs | undefined {
@@ -227,15 +242,21 @@ function typeName(value: unknown): string {
 
 /** The first `limit` user-perceived characters of the text, or all when it has fewer. */
 function charactersOf(text: string, limit: number): string[] {
-  if (printableAsciiRe.test(text)) return [...text.slice(0, limit)];
-  const characters: string[] = [];
-  // Segmented lazily: a long text is never split further than the field needs.
+  // Printable ASCII characters never join into one user-perceived character, nor with what follows.
+  if (printableAsciiRe.test(text.slice(0, limit + 1))) return [...text.slice(0, limit)];
   graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of graphemes.segment(text)) {
-    if (characters.length === limit) break;
-    characters.push(segment);
+  // Fields are capped, texts are not: only a growing front part is segmented, which is enough once
+  // it holds two characters beyond the limit (a break depends on what precedes it and on the one
+  // character after it, and the front part's last character may be cut).
+  for (let size = 2 * limit + 16; ; size *= 2) {
+    const whole = size >= text.length;
+    const characters: string[] = [];
+    for (const { segment } of graphemes.segment(whole ? text : text.slice(0, size))) {
+      if (characters.length === limit + 2) break;
+      characters.push(segment);
+    }
+    if (whole || characters.length === limit + 2) return characters.slice(0, limit);
   }
-  return characters;
 }
 
 function pad(text: string, field: Field): string {
@@ -451,6 +472,13 @@ function formatLocaleNumber(value: unknown, field: Field, numbers: LocaleNumbers
     const point = s.indexOf('.');
     const fractionDigits = point < 0 ? 0 : mantissaEnd - point - 1;
     const integerDigits = (point < 0 ? mantissaEnd : point) - (s.startsWith('-') ? 1 : 0);
+    // Engines differ in how many fraction digits their number format takes (some 20, some 100); a
+    // template must format alike everywhere, so the smaller bound holds.
+    if (fractionDigits > maxLocaleFractionDigits) {
+      throw new ArgumentError(
+        `${spec} Precision ${precision ?? 6} gives ${fractionDigits} fraction digits; format specifier 'n' writes at most ${maxLocaleFractionDigits}.`,
+      );
+    }
     formatter = numbers.numberFormat({
       notation: scientific ? 'scientific' : 'standard',
       useGrouping: grouping,
