@@ -276,8 +276,9 @@ describe('bounds on what a template asks for', () => {
     expect(format(template, value)).toBe(want);
   });
 
+  const heavilyAccented = `e${'\u0301'.repeat(40)}`;
   it.each<[string, string, string]>([
-    ['{:.3}', ('e' + '\u0301'.repeat(40)).repeat(10), ('e' + '\u0301'.repeat(40)).repeat(3)],
+    ['{:.3}', heavilyAccented.repeat(10), heavilyAccented.repeat(3)],
     ['{:.2}', `x${'👍🏽'.repeat(5000)}`, 'x👍🏽'],
     ['{:.3}', '🇩🇪'.repeat(5000), '🇩🇪🇩🇪🇩🇪'],
     ['{:.3}', `a🇩🇪${'🇩🇪'.repeat(5000)}`, 'a🇩🇪🇩🇪'],
