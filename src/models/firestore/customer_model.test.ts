@@ -117,6 +117,20 @@ describe('CustomerModel stored form', () => {
   });
 
   it.each([
+    ['an empty group membership', { groups: [{}] }, { groups: [{}] }],
+    [
+      'an empty relationship beside a full one',
+      { relationships: [{}, { uid: 'u2' }] },
+      { relationships: [{}, { uid: 'u2' }] },
+    ],
+  ])('writes %s as an empty map, which reads back', (_name, json, written) => {
+    const customer = CustomerModel.fromJson(json);
+    expect(customer.toJson()).toMatchObject(written);
+    const reread = CustomerModel.fromJson(customer.toJson());
+    expect(reread.equals(customer)).toBe(true);
+  });
+
+  it.each([
     ['a text date', { birthday: '1990-01-01' }],
     ['a real date', { created: 1.5 }],
     ['a number as text', { phone: 30 }],

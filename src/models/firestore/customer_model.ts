@@ -23,7 +23,7 @@ import { CustomerStripeModel } from './customer_stripe_model';
 import { CustomerTillhubModel } from './customer_tillhub_model';
 import { CustomerToSModel } from './customer_tos_model';
 import { DocumentMetaModel } from './document_meta_model';
-import { optIntTime, optModel, optModelList, writtenText } from './document_reading';
+import { modelListJson, optIntTime, optModel, optModelList, writtenText } from './document_reading';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { JWK } from './jwk';
@@ -351,8 +351,8 @@ export class CustomerModel extends KeyModel {
         address: this.address?.toJson(),
         birthday: this.birthday?.getTime(),
         consentform: this.consentform?.toJson(),
-        groups: this.groups?.map((group) => group.toJson() ?? null),
-        relationships: this.relationships?.map((relationship) => relationship.toJson() ?? null),
+        groups: modelListJson(this.groups),
+        relationships: modelListJson(this.relationships),
         phone: this.phone,
         comment: this.comment,
         email: this.email === '' ? undefined : this.email,

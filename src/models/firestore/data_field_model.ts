@@ -4,6 +4,7 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString } from '../../common/json_reading';
 import {
+  modelListJson,
   optConvertedDouble,
   optConvertedInt,
   optEnum,
@@ -219,12 +220,12 @@ export class DataFieldConditionModel implements DataFieldConditionFields {
       type: this.type,
       priceId: this.priceId,
       participantsCount: this.participantsCount,
-      conditions: this.conditions?.map((condition) => condition.toJson() ?? null),
+      conditions: modelListJson(this.conditions),
     });
   }
 
   equals(other: unknown): boolean {
-    return sameWrittenForm(this, other, (condition: DataFieldConditionModel) => condition.toJson() ?? null);
+    return sameWrittenForm(this, other, (condition: DataFieldConditionModel) => condition.toJson());
   }
 
   /** Whether the form's values (keyed by field id) meet this node; children are evaluated lazily. */
@@ -408,9 +409,7 @@ export class DataFieldModel {
         validators: this.validators?.map((validator) => validator.toJson()),
         condition: this.condition?.toJson(),
         value: this.value,
-        // An empty range has no written form of its own; inside the list it stays an empty map, which
-        // reads back, where a null element would make the whole document unreadable.
-        timeRanges: this.timeRanges?.map((range) => range.toJson() ?? {}),
+        timeRanges: modelListJson(this.timeRanges),
       }) ?? {}
     );
   }

@@ -90,6 +90,16 @@ export function optTimestamp(json: JsonMap, key: string): DocumentTimestamp | un
   return failRead(key, 'a timestamp', value);
 }
 
+/**
+ * The written form of a list of nested models. An element with nothing set is the empty map, which
+ * reads back as that element; null in its place would fail the read of the whole document.
+ */
+export function modelListJson(
+  models: readonly { toJson(): JsonMap | undefined }[] | undefined,
+): JsonMap[] | undefined {
+  return models?.map((model) => model.toJson() ?? {});
+}
+
 /** The text form of a written map, by which settings values compare. */
 export function writtenText(json: unknown): string {
   return JSON.stringify(json) ?? 'null';

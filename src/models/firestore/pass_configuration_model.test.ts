@@ -86,6 +86,15 @@ describe('PassConfigurationModel stored form', () => {
     expect(PassConfigurationModel.fromJson(configuration.toJson()).equals(configuration)).toBe(true);
   });
 
+  it.each([
+    ['an empty action', { actions: [{}] }],
+    ['an empty timeslot beside a full one', { requirement: { timeslots: [{}, { weekday: 1 }] } }],
+  ])('writes %s as an empty map, which reads back', (_name, json) => {
+    const configuration = PassConfigurationModel.fromJson(json);
+    expect(configuration.toJson()).toMatchObject(json);
+    expect(PassConfigurationModel.fromJson(configuration.toJson()).equals(configuration)).toBe(true);
+  });
+
   it('takes the id from passConfigurationId, id, then __id, and writes an empty map when empty', () => {
     expect(PassConfigurationModel.fromJson({ id: 'a', __id: 'b' }).id).toBe('a');
     expect(PassConfigurationModel.fromJson({ __id: 'b' }).id).toBe('b');

@@ -17,7 +17,7 @@ import { logger } from '../../common/logger';
 import type { CalendarUnit } from './calendar_unit';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { DocumentMetaModel } from './document_meta_model';
-import { optModel, optModelList, optTime, writtenText } from './document_reading';
+import { modelListJson, optModel, optModelList, optTime, writtenText } from './document_reading';
 import { DurationModel } from './duration_model';
 import { IndexDefinition } from './index_definition';
 import { PassStatus } from './pass_status';
@@ -314,7 +314,7 @@ export class PassConfigurationRequirementModel {
       consentless: this.consentless,
       onlySelfCheckin: this.onlySelfCheckin,
       priceGroupId: this.priceGroupId,
-      timeslots: this.timeslots?.map((slot) => slot.toJson() ?? null),
+      timeslots: modelListJson(this.timeslots),
     });
   }
 
@@ -473,7 +473,7 @@ export class PassConfigurationModel {
         validity: this.validity?.toJson(),
         checkin: this.checkin?.toJson(),
         requirement: this.requirement?.toJson(),
-        actions: this.actions?.map((action) => action.toJson() ?? null),
+        actions: modelListJson(this.actions),
       }) ?? {}
     );
   }
