@@ -1,39 +1,14 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap } from '../../src/common/json_map';
 import { DocumentReadError } from '../../src/common/json_reading';
 import { IdTokenRefusal } from '../auth/id_token_verifier';
 import { checkMayRead } from '../storage/storage_paths';
 import { StorageServiceError } from '../storage/storage_service_error';
+import { sendStoredObject } from '../storage/stored_object_reply';
 import { BackendError, badRequest, unauthorized } from './backend_error';
 import { checkedId } from './body_fields';
 
 const notFound = (message: string) => new BackendError(404, 'parameter', message);
-
-/** The bytes a "Range" header asks for, both ends included. */
-export type ByteRange = { readonly start: number; readonly end: number } | 'unsatisfiable';
-
-/**
- * The one range of a "Range: bytes=…" header within a file of `size` bytes. Anything else (no
- * header, other units, several ranges, a malformed one) answers nothing: the whole file is sent.
- */
-export function byteRange(header: string | undefined, size: number): ByteRange | undefined {
-  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (match === null) return undefined;
-  const [, first = '', last = ''] = match;
-  if (first === '' && last === '') return undefined;
-  if (first === '') {
-    // The last n bytes.
-    const length = Number(last);
-    if (length === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - length), end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
-  if (last !== '' && Number(last) < start) return undefined;
-  if (start >= size) return 'unsatisfiable';
-  return { start, end };
-}
 
 /** A file name for the download that needs no quoting rules: the app's names keep all their characters. */
 const safeFileName = (name: string) => name.replace(/[^A-Za-z0-9._~-]/g, '_') || 'video';
@@ -70,23 +45,11 @@ export async function postVideoDownload(scope: FastifyInstance): Promise<void> {
           source.fullPath,
         );
         if (stored === undefined) throw notFound('The uploaded video is no longer stored.');
-        const { size, contentType, name } = stored.metadata;
-        reply
-          .type(contentType)
-          .header('accept-ranges', 'bytes')
-          .header('cache-control', 'private, no-store')
-          .header('x-content-type-options', 'nosniff')
-          .header('content-disposition', `attachment; filename="${safeFileName(name)}"`);
-        const range = byteRange(request.headers.range, size);
-        if (range === 'unsatisfiable')
-          return reply.code(416).header('content-range', `bytes */${size}`).send();
-        if (range === undefined)
-          return reply.header('content-length', size).send(fs.createReadStream(stored.file));
-        return reply
-          .code(206)
-          .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-          .header('content-length', range.end - range.start + 1)
-          .send(fs.createReadStream(stored.file, { start: range.start, end: range.end }));
+        return sendStoredObject(request, reply, stored, {
+          'cache-control': 'private, no-store',
+          'x-content-type-options': 'nosniff',
+          'content-disposition': `attachment; filename="${safeFileName(stored.metadata.name)}"`,
+        });
       } catch (error) {
         const refusal = refusalOf(error);
         return reply.code(refusal.status).type('application/json').send(refusal.toJson());

@@ -240,6 +240,7 @@ describe('downloads', () => {
     ['one range as asked', 'bytes=100-199', 206, 'bytes 100-199/1500', [100, 199]],
     ['an open range to the end', 'bytes=1400-', 206, 'bytes 1400-1499/1500', [1400, 1499]],
     ['the last bytes', 'bytes=-10', 206, 'bytes 1490-1499/1500', [1490, 1499]],
+    ['all of it for more last bytes than it has', 'bytes=-2000', 206, 'bytes 0-1499/1500', [0, 1499]],
     ['no part for a range beyond the file', 'bytes=2000-2100', 416, 'bytes */1500', []],
     ['the whole file for a header it cannot read', 'pages=1-2', 200, null, [0, 1499]],
   ])('a download answers %s', async (_name, range, status, contentRange, [first, last]) => {

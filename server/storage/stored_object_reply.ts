@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import parseRange from 'range-parser';
+import { byteRange } from './byte_range';
 import type { StoredObject } from './object_store';
 
 /**
  * Answers a download of a stored object, whole or, for a request of one byte range, that part: a
- * browser seeks in a video only where the server answers ranges. A range beyond the file gets 416;
- * a request of several ranges gets the whole file.
+ * browser seeks in a video only where the server answers ranges. A range that starts beyond the file
+ * gets 416; a request of several ranges, or one the header does not say clearly, gets the whole file.
  */
 export function sendStoredObject(
   request: FastifyRequest,
@@ -16,13 +16,8 @@ export function sendStoredObject(
 ) {
   const size = object.metadata.size;
   reply.type(object.metadata.contentType).header('accept-ranges', 'bytes').headers(headers);
-  const asked = request.headers.range;
-  const ranges = asked === undefined ? undefined : parseRange(size, asked, { combine: true });
-  if (ranges === -1) return reply.code(416).header('content-range', `bytes */${size}`).send();
-  const range =
-    ranges !== undefined && ranges !== -2 && ranges.type === 'bytes' && ranges.length === 1
-      ? ranges[0]
-      : undefined;
+  const range = byteRange(request.headers.range, size);
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${size}`).send();
   if (range === undefined) return reply.header('content-length', size).send(fs.createReadStream(object.file));
   const { start, end } = range;
   return reply

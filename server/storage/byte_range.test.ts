@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byteRange } from './post_video_download';
+import { byteRange } from './byte_range';
 
 describe('the byte range of a download', () => {
   it.each<[string | undefined, ReturnType<typeof byteRange>]>([
