@@ -51,6 +51,17 @@ describe('filling a pattern', () => {
     expect(fillPattern('/route/:routeId/:tab', { tab: 'info' }).toString()).toBe('/route/:routeId/info');
   });
 
+  it.each([
+    ['/tag/:tag', { tag: 'a\uD800b' }, '/tag/a%EF%BF%BDb'],
+    ['/tag/:tag', { tag: '\uDC00\uD83D' }, '/tag/%EF%BF%BD%EF%BF%BD'],
+    ['/tag/:tag', { tag: '😀' }, '/tag/%F0%9F%98%80'],
+    ['/:name/*', { name: '' }, '/*'],
+    ['/:name/:tab', { name: '', tab: 'x' }, '/x'],
+    ['/:a/:b/c', { a: '', b: '' }, '/c'],
+  ])('fills %s with %j as %s, never as another host', (pattern, values, expected) => {
+    expect(fillPattern(pattern, values).toString()).toBe(expected);
+  });
+
   it.each(['a/b', 'x?y=1', 'half#way', '50% off', 'äöü'])(
     'encodes the value %j so that matching gives it back',
     (value) => {

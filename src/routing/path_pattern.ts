@@ -1,4 +1,5 @@
-import { RouteUri } from './route_uri';
+import { wellFormedText } from '../common/well_formed_text';
+import { appPath, RouteUri } from './route_uri';
 
 function patternSegments(pattern: string): string[] {
   return new RouteUri(pattern).pathSegments.slice();
@@ -31,13 +32,15 @@ export function matchPattern(pattern: string, uri: RouteUri): Record<string, str
 
 /**
  * Fills a pattern's ":name" segments from `values`, each value encoded as one path segment, so that
- * matching the result gives the same values back. A name without a value stays as written.
+ * matching the result gives the same values back. A name without a value stays as written. A lone
+ * surrogate, which no URI can carry, is written as U+FFFD; an empty first segment is left out, since
+ * a path beginning with "//" would name another host.
  */
 export function fillPattern(pattern: string, values: Readonly<Record<string, string>>): RouteUri {
   const filled = patternSegments(pattern).map((segment) => {
     if (!segment.startsWith(':')) return segment;
     const value = values[segment.slice(1)];
-    return value === undefined ? segment : encodeURIComponent(value);
+    return value === undefined ? segment : encodeURIComponent(wellFormedText(value));
   });
-  return new RouteUri(`/${filled.join('/')}`);
+  return new RouteUri(appPath(filled.join('/')));
 }

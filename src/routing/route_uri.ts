@@ -10,6 +10,14 @@ function decodeSegment(segment: string): string {
 }
 
 /**
+ * `path` with exactly one leading slash. A location inside the app never begins with "//", which a
+ * browser reads as the address of another host.
+ */
+export function appPath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}
+
+/**
  * A location inside the app: a path and its query parameters, the fragment dropped. Parsing never
  * fails: a text that is not a path (an install referrer such as "a=1&b=2") keeps its text as path.
  */

@@ -8,6 +8,10 @@ describe('where an e-mail action continues', () => {
     ['https://quorz.example/settings/account?tab=1', '/settings/account?tab=1'],
     ['/location/gym', '/location/gym'],
     ['http://[not an address', '/'],
+    // A path beginning with "//" would take the browser to another host.
+    ['https://quorz.example//evil.example/x?a=1', '/evil.example/x?a=1'],
+    ['https://quorz.example///evil.example', '/evil.example'],
+    ['mailto:someone@evil.example', '/someone@evil.example'],
   ])('%j leads to %s', (continueUrl, expected) => {
     expect(continueUriOf(continueUrl).toString()).toBe(expected);
   });

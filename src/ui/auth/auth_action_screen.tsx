@@ -15,18 +15,21 @@ import { UserSettingsModelCollectionReference } from '../../models/firestore/use
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import { type LocationNavigationHandler, useMaybeLocationRouter } from '../../routing/location_router';
-import { RouteUri } from '../../routing/route_uri';
+import { appPath, RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
 
-/** Where the screen continues: the link's continue address, "/" when it has none or it cannot be read. */
+/**
+ * Where the screen continues: the path and query of the link's continue address, "/" when it has none
+ * or it cannot be read. The path stays within the app, whatever the address names.
+ */
 export function continueUriOf(continueUrl: string | undefined): RouteUri {
   if (!continueUrl) return new RouteUri('/');
   try {
     const url = new URL(continueUrl, 'https://app.invalid');
     const query: Record<string, string> = {};
     for (const [key, value] of url.searchParams) query[key] = value;
-    return new RouteUri(url.pathname || '/', query);
+    return new RouteUri(appPath(url.pathname), query);
   } catch {
     return new RouteUri('/');
   }
