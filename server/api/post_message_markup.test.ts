@@ -28,6 +28,27 @@ describe('the stored markup of a typed post message', () => {
       ['u-bob'],
     ],
     ['an "#" or "@" inside a word is no tag or mention', 'a#b mail@bob.de', 'a#b mail@bob.de', [], []],
+    [
+      'text with no tag or mention is escaped',
+      `<b onclick="x()">it's</b> & co`,
+      '&lt;b onclick=&quot;x()&quot;&gt;it&#39;s&lt;/b&gt; &amp; co',
+      [],
+      [],
+    ],
+    [
+      'text after the last hashtag is escaped',
+      '#x then <i>"q"</i>',
+      '<a href="/tag/x">#x</a> then &lt;i&gt;&quot;q&quot;&lt;/i&gt;',
+      ['x'],
+      [],
+    ],
+    [
+      'text after the last mention, known or not, is escaped',
+      "@bob <s>'a'</s> @nobody <u>&</u>",
+      '<user id="u-bob" name="bob">@bob</user> &lt;s&gt;&#39;a&#39;&lt;/s&gt; @nobody &lt;u&gt;&amp;&lt;/u&gt;',
+      [],
+      ['u-bob'],
+    ],
   ])('%s', (_name, text, message, tags, mentioned) => {
     expect(postMessageMarkup(text, users)).toEqual({ message, tags, mentioned });
   });
