@@ -56,6 +56,13 @@ describe('climb likes', () => {
     expect(await server.stored('climbs/r1~bob')).toMatchObject({ likes: {}, likesCount: 0 });
   });
 
+  it('the climber’s like of their own send is told to nobody', async () => {
+    await server.signIn('bob');
+    await ClimbApi.instance.climbLikesAdd(new ClimbLikesAddRequestModel('r1~bob'));
+    expect((await server.stored('climbs/r1~bob'))?.likesCount).toBe(1);
+    expect(await server.snapshot(['notifications'])).toEqual({});
+  });
+
   it.each<[string, string, unknown, boolean]>([
     ['a like without token', '/climb/likes/add', { climbId: 'r1~bob' }, false],
     ['a like of no climb', '/climb/likes/add', { climbId: 'nope' }, true],
@@ -106,6 +113,26 @@ describe.each([
     const stored = await server.stored(document);
     expect(stored?.commentsCount).toBe(1);
     expect(stored?.comments).toEqual([expect.objectContaining({ uid: 'ann', message: 'Very nice' })]);
+  });
+
+  it('a comment is counted with those before it, and no commenter is told of their own', async () => {
+    const earlier = (uid: string, time: number) => ({ uid, message: 'Earlier', time, [parentKey]: 'r1~bob' });
+    await server.app.documentDatabase
+      .doc(document)
+      .set({ comments: [earlier('ann', 1), earlier('cat', 2)], commentsCount: 2 }, { merge: true });
+    await server.signIn('ann');
+    await add('Again');
+    expect((await server.stored(document))?.commentsCount).toBe(3);
+    await server.signIn('bob');
+    await add('Thanks');
+    expect((await server.stored(document))?.commentsCount).toBe(4);
+    const alsoCommented =
+      kind === 'climb' ? 'myCommentedClimb.commented' : 'myCommentedBetarequest.commented';
+    expect([await typesOf('ann'), await typesOf('bob'), await typesOf('cat')]).toEqual([
+      [alsoCommented],
+      [commented],
+      [alsoCommented, alsoCommented],
+    ]);
   });
 
   it.each<[string, (time: number) => JsonMap, 'ann' | 'bob' | null, number]>([

@@ -182,6 +182,14 @@ describe('post endpoints against the local server', () => {
     expect((await server.stored('posts/p1'))?.likesCount).toBe(0);
   });
 
+  it('the author’s own like and comment are told to nobody', async () => {
+    await server.signIn('bob');
+    await PostApi.instance.postLikesAdd(new PostLikesAddRequestModel('p1'));
+    await PostApi.instance.postCommentAdd(new PostCommentsAddRequestModel('p1', 'Mine'));
+    expect(await server.stored('posts/p1')).toMatchObject({ likesCount: 1, commentsCount: 1 });
+    expect(await server.snapshot(['notifications'])).toEqual({});
+  });
+
   it('the post carries its first 20 comments, edited as they are, with the ids of their documents', async () => {
     await server.app.documentDatabase
       .doc('posts/p1')
@@ -219,9 +227,11 @@ describe('post endpoints against the local server', () => {
   ])('%s deletes another user’s post on the route', async (_case, route, uid, roles) => {
     await server.app.documentDatabase.doc('routes/r1').set(route, { merge: true });
     await server.app.documentDatabase.doc('posts/p1').set({ routeId: 'r1' }, { merge: true });
+    await server.app.documentDatabase.doc('routes/r1').set({ postsCount: 3 }, { merge: true });
     await server.signIn(uid, roles);
     await PostApi.instance.postDelete(new PostDeleteRequestModel('p1'));
     expect(await server.stored('posts/p1')).toBeUndefined();
+    expect((await server.stored('routes/r1'))?.postsCount).toBe(2);
   });
 
   it('a gym’s owner may not delete a post on a route setter’s own route', async () => {

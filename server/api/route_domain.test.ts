@@ -115,6 +115,7 @@ describe('route endpoints against the local server', () => {
           saved.grades?.value.value,
           saved.qrcode,
         ]).toEqual(['Roof', 'active', 'ann', 'f6b', 9_007_199_254_740_991]);
+        expect((await stored(`routes/${answer.routeId}`))?.grades).toMatchObject({ initial: 'f6b' });
         expect((await stored('sectorPictures/sp2'))?.routeIds).toEqual([answer.routeId]);
         expect((await stored('sectorPictures/sp2'))?.routes).toMatchObject({
           [answer.routeId as string]: { picture: { cutout: { offset: { dx: 40, dy: 12 } } } },
@@ -141,6 +142,29 @@ describe('route endpoints against the local server', () => {
         expect((await stored('sectorPictures/sp1'))?.routeIds).toEqual([]);
         expect((await stored('sectorPictures/sp2'))?.routeIds).toEqual(['r1']);
         expect((await stored('routes/r1'))?.sectorPictureId).toBe('sp2');
+      },
+    ],
+    [
+      'a new grade keeps the grade the route was set with as its initial one',
+      setter,
+      async () => {
+        await server.app.documentDatabase
+          .doc('routes/r1')
+          .set({ grades: { initial: 'f5c', value: 'f6a', routesetter: 'f6a' } }, { merge: true });
+        for (const grade of ['f7a', 'f6c'])
+          await RouteApi.instance.set(
+            new RouteSetRequestModel({
+              routeId: 'r1',
+              type: 'location',
+              locationId: 'gymA',
+              grade: GradeModel.fromValue(grade),
+            }),
+          );
+        expect((await stored('routes/r1'))?.grades).toMatchObject({
+          initial: 'f5c',
+          value: 'f6c',
+          routesetter: 'f6c',
+        });
       },
     ],
     [
@@ -440,7 +464,10 @@ describe('route endpoints against the local server', () => {
 describe('sends', () => {
   it('a send writes the climb of the caller, the route aggregates, statistics and notifications', async () => {
     await server.signIn('ann');
-    await server.app.documentDatabase.doc('routes/r1').set({ observers: { zoe: 1 } }, { merge: true });
+    // The setter and the climber observe the route too: the setter is told once, the climber never.
+    await server.app.documentDatabase
+      .doc('routes/r1')
+      .set({ observers: { zoe: 1, sam: 1, ann: 1 } }, { merge: true });
     await server.app.documentDatabase
       .doc('relationships/bob~ann~following')
       .set({ uid: 'bob', relatedUid: 'ann', type: 'following' });
@@ -476,6 +503,7 @@ describe('sends', () => {
     expect(await notificationsOf('sam')).toEqual(['myRoute.climbedAutoLiked']);
     expect(await notificationsOf('zoe')).toEqual(['myObservedRoute.climbed']);
     expect(await notificationsOf('bob')).toEqual(['iamFollowing.climbed.first']);
+    expect(await notificationsOf('ann')).toEqual([]);
 
     await RouteApi.instance.climbsRemove(new RouteRequestModel('r1'));
     expect(await stored('climbs/r1~ann')).toBeUndefined();
