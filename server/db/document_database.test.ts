@@ -76,9 +76,42 @@ describe('the database file', () => {
     ]);
     database.commit([set('c/b', {}), { kind: 'delete', path: 'c/b' }, set('c/e', {})]);
     expect(database.count(all)).toBe(2);
+    // Only creations and deletions change the count: overwrites and updates of stored documents do not.
+    database.commit([set('c/a', { n: { integerValue: 2 } })]);
+    database.commit([
+      {
+        kind: 'patch',
+        path: 'c/e',
+        fields: { m: { integerValue: 1 } },
+        mask: [['m']],
+        transforms: [],
+        mustExist: true,
+      },
+      set('c/a', {}),
+    ]);
+    expect(database.count(all)).toBe(2);
     database.close();
     database = DocumentDatabase.open(folder.dir);
     expect([database.count(all), database.count(collectionQueryTarget('d'))]).toEqual([2, 1]);
     database.close();
   });
+
+  it.each([
+    ['at', true, ['c/b', 'c/c', 'c/d']],
+    ['after', false, ['c/c', 'c/d']],
+  ])(
+    'counts a whole collection from a cursor %s a document as the query answers it',
+    (_, inclusive, paths) => {
+      const database = open();
+      database.commit(['c/a', 'c/b', 'c/c', 'c/d'].map((path) => set(path, {})));
+      const target = {
+        ...collectionQueryTarget('c'),
+        orderBy: [{ field: ['__name__'], direction: 'asc' as const }],
+        startAt: { position: [{ referenceValue: 'c/b' }], inclusive },
+      };
+      expect(database.runQuery(target).map((document) => document.path)).toEqual(paths);
+      expect([database.count(target), database.count({ ...target, limit: 1 })]).toEqual([paths.length, 1]);
+      database.close();
+    },
+  );
 });
