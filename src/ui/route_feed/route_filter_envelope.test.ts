@@ -33,6 +33,10 @@ describe('the filter envelope of a link', () => {
   it.each<[unknown, unknown, boolean]>([
     [{ a: ['x', 'y'], b: null }, { b: null, a: ['y', 'x'] }, true],
     [{ a: ['x', 'x'] }, { a: ['x', 'y'] }, false],
+    // Lists of different lengths differ, also when every element of the one is in the other.
+    [{ a: ['x'] }, { a: ['x', 'x'] }, false],
+    [{ a: ['x', 'y'] }, { a: ['y'] }, false],
+    [{ a: [] }, { a: ['x'] }, false],
     // A saved filter from a list with one filter fewer differs.
     [{ a: null, b: null }, { a: null, b: null, c: null }, false],
     [{ poi: { lat: 1.5, lng: 2.5 } }, { poi: { lng: 2.5, lat: 1.5 } }, true],

@@ -82,7 +82,12 @@ describe('the gym grade of a QR code', () => {
   });
   it.each([
     [150, 'yellow'],
+    [100, 'yellow'],
+    [199, 'yellow'],
     [250, 'red'],
+    [299, 'red'],
+    [99, undefined],
+    [300, undefined],
     [900, undefined],
     [undefined, undefined],
   ])('code %s preselects %s', (code, name) => {
@@ -143,6 +148,24 @@ describe('what the gym requires', () => {
     expect(controls.gymGrade.hasError('required')).toBe(true);
     controls.competitionClasses.setValue([{ classId: 'c1' } as never], { markDirty: true });
     expect(controls.gymGrade.hasError('required')).toBe(false);
+    controls.competitionClasses.setValue([], { markDirty: true });
+    expect(controls.gymGrade.hasError('required')).toBe(true);
+    controls.competitionClasses.setValue([{ classId: 'c1' } as never], { markDirty: true });
+    controls.competitionClasses.setValue(undefined, { markDirty: true });
+    expect(controls.gymGrade.hasError('required')).toBe(true);
+  });
+
+  it.each([
+    ['a new route', true, undefined],
+    ['an existing route', false, route({ grades: { value: 'f6a', type: 'sport' } })],
+  ])('the grade type of %s can be changed: %s', (_case, changeable, edited) => {
+    const { controls } = filled({
+      location: gym({ routesettingOptions: { useSportRoutes: true } }),
+      route: edited,
+    });
+    expect(controls.gradeType.enabled).toBe(changeable);
+  });
+    expect(controls.gradeType.enabled).toBe(changeable);
   });
 
   it('a new route requires a picture; an existing one does not', () => {
