@@ -165,8 +165,6 @@ describe('what the gym requires', () => {
     });
     expect(controls.gradeType.enabled).toBe(changeable);
   });
-    expect(controls.gradeType.enabled).toBe(changeable);
-  });
 
   it('a new route requires a picture; an existing one does not', () => {
     expect(filled({}).controls.picture.hasError('required')).toBe(true);
