@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
 import { tokenRefusedCloseCode } from '../../src/platform/firestore/model/wire_protocol';
 import { runAdminCommand } from '../auth/admin_cli';
 import { signInTestUser } from '../auth/testing/test_id_token';
+import { SqliteDocumentStore } from './sqlite_document_store';
 import { openRawSocket, type RawSocket } from './testing/raw_socket';
 import {
   type SignedInDatabaseServer,
@@ -301,14 +302,20 @@ describe('index configuration', () => {
     },
   );
 
-  it('refuses a write that would give a document more index entries than allowed, quickly', async () => {
-    // Posts are indexed by their feed's elements, on their own and with the time.
+  it('refuses a write that would give a document more index entries than allowed, before writing any', async () => {
+    // Posts are indexed by their feed's elements, on their own and with the time: two entries each.
     const feed = Array.from({ length: 20_001 }, (_, i) => `f${i}`);
-    const started = Date.now();
-    await expect(server.app.documentDatabase.doc('posts/p1').set({ feed, time: 1 })).rejects.toMatchObject({
-      code: 'invalid-argument',
-    });
-    expect(Date.now() - started).toBeLessThan(1000);
+    // Refused before any entry is written, the write cannot hold the server for the time of writing
+    // 40,000 entries and taking them back.
+    const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+    try {
+      await expect(server.app.documentDatabase.doc('posts/p1').set({ feed, time: 1 })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      expect(inserts).not.toHaveBeenCalled();
+    } finally {
+      inserts.mockRestore();
+    }
     expect((await server.app.documentDatabase.doc('posts/p1').get()).exists).toBe(false);
     await server.app.documentDatabase.doc('posts/p1').set({ feed: feed.slice(0, 100), time: 1 });
   });
