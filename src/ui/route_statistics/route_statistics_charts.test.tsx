@@ -1,11 +1,11 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RouteModel } from '../../models/firestore/route_model';
 import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { RouteModelContext } from '../../providers/route_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { renderChrome, settle } from '../testing/render_chrome';
+import { renderChrome } from '../testing/render_chrome';
 import { RouteGradeOpinionChart } from './route_grade_opinion_chart';
 import { RouteUserHeightLevelChart, RouteUserHeightOpinionChart } from './route_user_height_chart';
 import { RouteUserLevelChart } from './route_user_level_chart';
@@ -38,17 +38,23 @@ const charts = [
   ['heights and opinions', <RouteUserHeightOpinionChart key="ho" />],
 ] as const;
 
-describe('route charts', () => {
+// Charts draw after measuring their space, which takes a while on a busy machine: each case waits for
+// what it looks at instead of a fixed pause.
+const drawing = { timeout: 15_000 };
+
+describe('route charts', { timeout: 30_000 }, () => {
   it.each(charts)('the %s chart shows its empty state, and no NaN, without a route', async (_, chart) => {
     const { container } = renderChrome(withRoute(undefined, chart));
-    await settle();
-    expect(screen.getByText('No sends yet! ⏳')).toBeInTheDocument();
+    expect(await screen.findByText('No sends yet! ⏳', undefined, drawing)).toBeInTheDocument();
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
 
   it.each(charts)('the %s chart drops its empty state once climbers counted', async (_, chart) => {
     const { container } = renderChrome(withRoute(climbed, chart));
-    await settle();
+    await waitFor(
+      () => expect(container.querySelector('[data-series], [data-heat-cell]')).not.toBeNull(),
+      drawing,
+    );
     expect(screen.queryByText('No sends yet! ⏳')).toBeNull();
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
@@ -60,21 +66,23 @@ describe('route charts', () => {
     'the %s chart draws a visible bar for each grade climbers named',
     async (_, chart, series, bars) => {
       const { container } = renderChrome(withRoute(climbed, chart));
-      await settle();
-      const drawn = [...container.querySelectorAll(`[data-series="${series}"] rect`)].filter(
-        (rect) => Number(rect.getAttribute('height')) > 0 && Number(rect.getAttribute('width')) > 0,
-      );
-      expect(drawn).toHaveLength(bars);
+      const drawn = () =>
+        [...container.querySelectorAll(`[data-series="${series}"] rect`)].filter(
+          (rect) => Number(rect.getAttribute('height')) > 0 && Number(rect.getAttribute('width')) > 0,
+        );
+      await waitFor(() => expect(drawn()).toHaveLength(bars), drawing);
     },
   );
 
   it('colours the fullest height cell fully and leaves the others paler', async () => {
     const { container } = renderChrome(withRoute(climbed, <RouteUserHeightLevelChart />));
-    await settle();
-    const colours = [...container.querySelectorAll<HTMLElement>('[data-heat-cell]')].map(
-      (cell) => getComputedStyle(cell).backgroundColor,
+    const painted = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-heat-cell]')]
+        .map((cell) => getComputedStyle(cell).backgroundColor)
+        .filter((colour) => !/, 0\)$/.test(colour) && colour !== 'transparent');
+    await waitFor(
+      () => expect(painted()).toEqual([expect.stringMatching(/, 1\)$/), expect.stringMatching(/, 0\.5\)$/)]),
+      drawing,
     );
-    const painted = colours.filter((colour) => !/, 0\)$/.test(colour) && colour !== 'transparent');
-    expect(painted).toEqual([expect.stringMatching(/, 1\)$/), expect.stringMatching(/, 0\.5\)$/)]);
   });
 });

@@ -24,8 +24,8 @@ const table = [
 
 async function open(url: string) {
   renderChrome(table, { url });
-  // The page's code loads with it.
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5_000 });
+  // The page's code loads with it, which a busy machine can take seconds over.
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 20_000 });
   await settle();
 }
 
@@ -36,7 +36,7 @@ const registered = (roles: Record<string, number>) =>
     new UserSettingsModel(),
   );
 
-describe('the settings page', () => {
+describe('the settings page', { timeout: 30_000 }, () => {
   beforeEach(() => {
     Auth.reset();
     Auth.instance.initialized = true;

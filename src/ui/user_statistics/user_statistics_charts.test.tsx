@@ -1,4 +1,4 @@
-import { act, renderHook, screen, within } from '@testing-library/react';
+import { act, renderHook, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatsData, StatsModel } from '../../models/firestore/stats_model';
@@ -10,7 +10,7 @@ import { ReplayingSubject } from '../../services/replaying_subject';
 import { StatsModelService } from '../../services/stats_model_service';
 import { VisibilityNotifierContext } from '../../visibility_aware/visibility_notifier';
 import { VisibilityObserverState } from '../../visibility_aware/visibility_observer_state';
-import { renderChrome, settle } from '../testing/render_chrome';
+import { renderChrome } from '../testing/render_chrome';
 import { GradeSportTypeContext } from './grade_sport_type_context';
 import { GradesSendingTypeCountChart } from './grades_sending_type_count_chart';
 import { TimeStatsChartView } from './time_stats_chart';
@@ -27,36 +27,38 @@ const sends = StatsData.fromJson({
   },
 }).sendingTypes;
 
+// Charts draw after measuring their space, which takes a while on a busy machine: each case waits for
+// what it looks at instead of a fixed pause.
+const drawing = { timeout: 15_000 };
+const heavy = { timeout: 30_000 };
+
 const drawnBars = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-series] rect')].filter(
     (rect) => Number(rect.getAttribute('height')) > 0 && Number(rect.getAttribute('width')) > 0,
   );
 
-describe('the grade chart', () => {
+describe('the grade chart', heavy, () => {
   it('shimmers while the statistics load', async () => {
     const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={undefined} />));
-    await settle();
-    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).not.toBeNull(), drawing);
     expect(screen.queryByText(empty)).toBeNull();
   });
 
   it('shows its empty state for statistics without sends, and no NaN', async () => {
     const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={new Map()} />));
-    await settle();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(await screen.findByText(empty, undefined, drawing)).toBeInTheDocument();
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
 
   it('draws a segment per sending type with sends', async () => {
     const { container } = renderChrome(boulder(<GradesSendingTypeCountChart data={sends} />));
-    await settle();
-    expect(screen.queryByText(empty)).toBeNull();
     // fb5 flashed and normal, fb4 normal.
-    expect(drawnBars(container)).toHaveLength(3);
+    await waitFor(() => expect(drawnBars(container)).toHaveLength(3), drawing);
+    expect(screen.queryByText(empty)).toBeNull();
   });
 });
 
-describe('the year chart', () => {
+describe('the year chart', heavy, () => {
   const month = (monthIndex: number, grades: Record<string, { count: number; flashed?: number }>) =>
     StatsModel.fromJson({
       type: 'monthly',
@@ -70,8 +72,7 @@ describe('the year chart', () => {
     const { container } = renderChrome(
       withShared(new UserStatsSharedValues(), <TimeStatsChartView documents={[]} year={2025} />),
     );
-    await settle();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(await screen.findByText(empty, undefined, drawing)).toBeInTheDocument();
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
 
@@ -84,10 +85,9 @@ describe('the year chart', () => {
     const { container } = renderChrome(
       withShared(shared, <TimeStatsChartView documents={documents} year={2025} />),
     );
-    await settle();
-    expect(screen.queryByText(empty)).toBeNull();
     // February: fb5 and fb6A segments; May: fb6A.
-    expect(drawnBars(container)).toHaveLength(3);
+    await waitFor(() => expect(drawnBars(container)).toHaveLength(3), drawing);
+    expect(screen.queryByText(empty)).toBeNull();
     expect(shared.largestCount.value).toBe(3);
     expect(shared.hardestGrade.value?.value).toBe('fb6A');
   });
@@ -125,7 +125,7 @@ describe('the all-time statistics of a user', () => {
   });
 });
 
-describe('the user statistics section', () => {
+describe('the user statistics section', heavy, () => {
   afterEach(() => {
     vi.restoreAllMocks();
     StatsModelService.reset();
@@ -145,8 +145,7 @@ describe('the user statistics section', () => {
     const stream = new ReplayingSubject<DataSnapshot<StatsModel>>();
     stream.addError(new Error('not found'));
     renderSection(stream);
-    await settle();
-    expect(screen.getByText(empty)).toBeInTheDocument();
+    expect(await screen.findByText(empty, undefined, drawing)).toBeInTheDocument();
     expect(StatsModelService.instance.get).toHaveBeenCalledWith('u1-alltime');
   });
 
@@ -161,11 +160,16 @@ describe('the user statistics section', () => {
       ),
     );
     const { container } = renderSection(stream);
-    await settle();
-    expect(screen.getByRole('heading', { name: 'alltime stats' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'alltime stats' }, drawing)).toBeInTheDocument();
+    await waitFor(
+      () =>
+        expect(
+          within(screen.getByRole('figure', { name: 'by styles' })).getByText(empty),
+        ).toBeInTheDocument(),
+      drawing,
+    );
     expect(screen.getByRole('button', { name: 'Clear' })).toBeDisabled();
     expect(within(screen.getByRole('figure', { name: 'by grades' })).queryByText(empty)).toBeNull();
-    expect(within(screen.getByRole('figure', { name: 'by styles' })).getByText(empty)).toBeInTheDocument();
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
 });
