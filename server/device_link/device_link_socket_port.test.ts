@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { CFDClientManager } from '../../src/cfd/client/cfd_client_manager';
 import { CFDCancelEvent } from '../../src/cfd/models/cfd_cancel_event';
@@ -170,8 +170,8 @@ describe('the socket port of a page, over the device link', () => {
       expect(await channel.nextResponse()).toContain(`RequestID="${id}"`);
       channel.close();
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(heard).toEqual(['127.0.0.3 31', '127.0.0.1 11']);
+    // The terminal is answered first, and the page told after.
+    await vi.waitFor(() => expect(heard).toEqual(['127.0.0.3 31', '127.0.0.1 11']), { timeout: 10_000 });
     for (const client of clients) await client.dispose();
   });
 
@@ -203,10 +203,9 @@ describe('the socket port of a page, over the device link', () => {
     const cancel = JSON.stringify(new CFDCancelEvent().toJson());
     expect((await CFDPeer.post(registerPort, cancel, '127.0.0.2')).status).toBe(403);
     expect((await CFDPeer.post(registerPort, cancel)).status).toBe(200);
-    for (let tries = 0; received.length === 0 && tries < 100; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    expect(received.map((event) => event.type)).toEqual(['cancel']);
+    await vi.waitFor(() => expect(received.map((event) => event.type)).toEqual(['cancel']), {
+      timeout: 10_000,
+    });
   });
 
   it.each([

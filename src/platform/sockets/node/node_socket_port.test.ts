@@ -23,18 +23,27 @@ describe('NodeSocketPort', () => {
     const listener = await sockets.listenTcp({ host: '127.0.0.1', port: 0 }, (connection) => ({
       onData: (bytes) => {
         received.push(...bytes);
-        void connection.write(Uint8Array.of(9));
+        if (received.length === 2) void connection.write(Uint8Array.of(9));
       },
     }));
     closing.push(() => listener.close());
     const answers: number[] = [];
+    let answered: () => void = () => undefined;
+    const answer = new Promise<void>((resolve) => (answered = resolve));
     const connection = await sockets.connectTcp(
       { host: '127.0.0.1', port: listener.port },
-      { onData: (bytes) => answers.push(...bytes), onClosed: () => (closed = true) },
+      {
+        onData: (bytes) => {
+          answers.push(...bytes);
+          answered();
+        },
+        onClosed: () => (closed = true),
+      },
     );
     expect(connection.remoteAddress).toBe('127.0.0.1');
     await connection.write(Uint8Array.of(1, 2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The listener answers once it has both bytes, however they were split on the way.
+    await answer;
     expect(received).toEqual([1, 2]);
     expect(answers).toEqual([9]);
     await connection.close();
@@ -45,24 +54,28 @@ describe('NodeSocketPort', () => {
   it('shares one port among listeners that name their peers, each taking its own peer', async () => {
     const port = await freePort();
     const taken: string[] = [];
+    let onTaken: () => void = () => undefined;
     const listen = (name: string, from?: string) =>
       sockets.listenTcp({ host: '127.0.0.1', port, ...(from === undefined ? {} : { from }) }, () => {
         taken.push(name);
+        onTaken();
         return {};
       });
     const first = await listen('first', '127.0.0.1');
     const second = await listen('second', '127.0.0.2');
     expect(second.port).toBe(port);
+    // Whether a connection from the address is closed on arrival, or else taken by a listener:
+    // whichever of the two happens first, with no time limit to guess by.
     const closedFrom = async (localAddress: string) => {
       const socket = net.connect({ host: '127.0.0.1', port, localAddress });
       socket.on('error', () => undefined);
-      return new Promise<boolean>((resolve) => {
+      const closed = await new Promise<boolean>((resolve) => {
         socket.once('close', () => resolve(true));
-        setTimeout(() => {
-          socket.destroy();
-          resolve(false);
-        }, 100);
+        onTaken = () => resolve(false);
       });
+      onTaken = () => undefined;
+      socket.destroy();
+      return closed;
     };
     expect(await closedFrom('127.0.0.2')).toBe(false);
     expect(await closedFrom('127.0.0.1')).toBe(false);
@@ -128,13 +141,18 @@ describe('NodeSocketPort', () => {
   });
 
   it('gives up on a request that stays unanswered, and ends requests when the client closes', async () => {
-    const server = await serve(() => new Promise(() => undefined));
+    let arrived: () => void = () => undefined;
+    const server = await serve(() => {
+      arrived();
+      return new Promise(() => undefined);
+    });
     const client = sockets.createHttpClient();
     await expect(
       client.request({ host: '127.0.0.1', port: server.port, method: 'GET', path: '/', timeoutMs: 100 }),
     ).rejects.toThrow('within 100 ms');
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
     const pending = client.request({ host: '127.0.0.1', port: server.port, method: 'GET', path: '/' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await reached;
     client.close();
     await expect(pending).rejects.toThrow('closed');
   });
