@@ -105,11 +105,14 @@ describe('uploads', () => {
     const ref = storage.ref(storage.getStorage(), 'picture/user/u-pause/sector/3/u-pause-3.jpg');
     const task = storage.uploadBytesResumable(ref, bytes(4096), { contentType: 'image/jpeg' });
     const states: string[] = [];
+    let onPaused: () => void = () => undefined;
+    const paused = new Promise<void>((resolve) => (onPaused = resolve));
     task.on('state_changed', (snapshot) => {
       states.push(`${snapshot.state}:${snapshot.bytesTransferred}`);
       if (states.length === 1) expect(task.pause()).toBe(true);
+      if (snapshot.state === 'paused') onPaused();
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await paused;
     expect(task.snapshot).toMatchObject({ state: 'paused', bytesTransferred: 1024 });
     expect(task.resume()).toBe(true);
     await task;
