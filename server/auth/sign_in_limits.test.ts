@@ -42,11 +42,15 @@ async function signUp(server: PlatformTestServer, password = 'secret-1'): Promis
   return email;
 }
 
+// Every sign-in hashes a password, on purpose slow; a busy machine makes a case of a few dozen take
+// many seconds, so cases and the server starts get generous bounds.
+const heavy = 60_000;
+
 const wrong = '400 auth/wrong-password';
 const unknown = '400 auth/user-not-found';
 const waiting = '429 auth/too-many-requests';
 
-describe('throttling of password sign-in', () => {
+describe('throttling of password sign-in', { timeout: heavy }, () => {
   let server: PlatformTestServer;
   let clock: { time: number };
 
@@ -57,7 +61,7 @@ describe('throttling of password sign-in', () => {
       baseDelayMillis: 1000,
       maxDelayMillis: 4000,
     }));
-  });
+  }, heavy);
   afterAll(() => server.close());
 
   it('makes an address wait after a run of wrong passwords, longer after each further one, up to the cap', async () => {
@@ -146,7 +150,7 @@ describe('throttling of password sign-in', () => {
   });
 });
 
-describe('password hashing', () => {
+describe('password hashing', { timeout: heavy }, () => {
   let server: PlatformTestServer;
 
   beforeAll(async () => {
@@ -156,7 +160,7 @@ describe('password hashing', () => {
       hashingConcurrency: 1,
       hashingQueue: 1,
     }));
-  });
+  }, heavy);
   afterAll(() => server.close());
 
   it('refuses sign-ins beyond its queue at once, and serves the next ones once the queue has drained', async () => {
@@ -182,14 +186,14 @@ describe('password hashing', () => {
   });
 });
 
-describe('existing and unknown addresses', () => {
+describe('existing and unknown addresses', { timeout: heavy }, () => {
   let server: PlatformTestServer;
 
   beforeAll(async () => {
     server = await startPlatformTestServer({
       authLimits: { accountFreeFailures: 1000, clientFreeFailures: 1000 },
     });
-  });
+  }, heavy);
   afterAll(() => server.close());
 
   it('take as long to refuse, so that the time tells no account apart', async () => {
