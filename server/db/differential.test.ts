@@ -154,7 +154,10 @@ function randomQuery(): QueryPlanText {
   };
 }
 
-describe('random queries, local against hosted', () => {
+// Hundreds of queries against two databases take many seconds on a busy machine: generous bounds.
+const heavy = 120_000;
+
+describe('random queries, local against hosted', { timeout: heavy }, () => {
   let server: DatabaseTestServer;
   let local: PortHarness;
   let hosted: PortHarness;
@@ -167,7 +170,7 @@ describe('random queries, local against hosted', () => {
     const specs = documentSpecs();
     await local.seed(documents(local, specs));
     await hosted.seed(documents(hosted, specs));
-  });
+  }, heavy);
   afterAll(async () => {
     await local?.close();
     await hosted?.close();

@@ -40,10 +40,13 @@ import { adminClient } from './testing/typed_case_table';
 let database: ScenarioDatabase;
 let db: Firestore;
 
+// Starting the database and reading every model file are slow on a busy machine: generous bounds.
+const heavy = 120_000;
+
 beforeAll(async () => {
   database = await ScenarioDatabase.start();
   db = await adminClient(database);
-});
+}, heavy);
 afterAll(async () => {
   await database.close();
 });
@@ -104,7 +107,7 @@ function queryOf(index: IndexDefinition): Query<unknown> {
   );
 }
 
-describe("the models' declared indexes", () => {
+describe("the models' declared indexes", { timeout: heavy }, () => {
   it('are every one defined by the server at start-up', async () => {
     const declared = await modelsDeclaringIndexes();
     expect(declared.has('ClimbModel')).toBe(true);
