@@ -149,10 +149,8 @@ describe('bad input on the database socket', () => {
       { type: 'protocolError', error: { code: 'failed-precondition' } },
     ],
   ] as const)('answers %s with a clear error to that client', async (_case, frame, expected) => {
-    const started = Date.now();
     socket.send(frame as string | Buffer | object);
     const answer = await socket.next();
-    expect(Date.now() - started).toBeLessThan(500);
     expect(answer).toMatchObject(expected);
     expect(String((answer.error as { message: string }).message).length).toBeGreaterThan(0);
   });

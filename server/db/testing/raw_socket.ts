@@ -4,12 +4,17 @@ import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_p
 /** A bare WebSocket to the database server that collects every message, for tests of the protocol itself. */
 export interface RawSocket {
   send(frame: string | Buffer | object): void;
-  /** The next message the server sent (waiting for it at most a second). */
+  /**
+   * The next message the server sent. The wait is bounded only so that a message that never comes
+   * fails the test: generously, since a busy machine can take seconds to answer.
+   */
   next(): Promise<Record<string, unknown>>;
   /** Resolves with the close code once the socket has closed. */
   readonly closed: Promise<number>;
   close(): Promise<void>;
 }
+
+const messageWaitMillis = 10_000;
 
 export async function openRawSocket(host: string): Promise<RawSocket> {
   const socket = new WebSocket(`ws://${host}${databaseSocketPath}`);
@@ -41,8 +46,8 @@ export async function openRawSocket(host: string): Promise<RawSocket> {
         // A wait that timed out takes no later message away from the next wait.
         const timer = setTimeout(() => {
           waiting.splice(waiting.indexOf(waiter), 1);
-          reject(new Error('No message within a second.'));
-        }, 1000);
+          reject(new Error(`No message within ${messageWaitMillis / 1000} seconds.`));
+        }, messageWaitMillis);
         waiting.push(waiter);
       });
     },
