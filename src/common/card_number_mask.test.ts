@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maskCardNumbers } from './card_number_mask';
+import { costGrowth } from './testing/cost_growth';
 
 describe('maskCardNumbers', () => {
   it.each([
@@ -29,12 +30,13 @@ describe('maskCardNumbers', () => {
     expect(maskCardNumbers(text)).toBe(text);
   });
 
-  it('masks a long text with many numbers at once', () => {
-    const text = 'x 4111111111111111 '.repeat(4000);
-    const started = performance.now();
-    const result = maskCardNumbers(text);
-    expect(performance.now() - started).toBeLessThan(500);
-    expect(result).not.toContain('4111111111111111');
-    expect(result.startsWith('x ****1111 x ****1111 ')).toBe(true);
+  it('masks a long text with many numbers in time linear in its length', () => {
+    const mask = (numbers: number) => {
+      const result = maskCardNumbers('x 4111111111111111 '.repeat(numbers));
+      expect(result).not.toContain('4111111111111111');
+      expect(result.startsWith('x ****1111 x ****1111 ')).toBe(true);
+    };
+    // Eight times the numbers: about eight times the work, where a quadratic masking makes it 64.
+    expect(costGrowth(mask, 2000, 16_000)).toBeLessThan(24);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { costGrowth } from '../../common/testing/cost_growth';
 import { CardServiceResponse } from './card_service_response';
 import { cardServiceResponseXml } from './testing/opi_fixtures';
 import { XmlFormatError } from './xml_element';
@@ -88,18 +89,20 @@ describe('CardServiceResponse.fromXml', () => {
   });
 
   it.each([
-    ['many attributes without values', `<R${' b'.repeat(32_000)}>`],
-    ['many siblings', `<R>${'<b/>'.repeat(16_000)}</R>`],
-    ['many open tags', `<R>${'<b>'.repeat(21_000)}`],
-    ['a long broken name', `<R${'/'.repeat(65_000)}`],
-  ])('answers a 64 KiB document of %s quickly', (_case, text) => {
-    const started = performance.now();
-    try {
-      CardServiceResponse.fromXml(text);
-    } catch (error) {
-      expect(error).toBeInstanceOf(XmlFormatError);
-    }
-    expect(performance.now() - started).toBeLessThan(1000);
+    ['many attributes without values', (n: number) => `<R${' b'.repeat(n / 2)}>`],
+    ['many siblings', (n: number) => `<R>${'<b/>'.repeat(n / 4)}</R>`],
+    ['many open tags', (n: number) => `<R>${'<b>'.repeat(n / 3)}`],
+    ['a long broken name', (n: number) => `<R${'/'.repeat(n)}`],
+  ])('answers a document of %s in time linear in its length, up to 64 KiB', (_case, documentOf) => {
+    const answer = (n: number) => {
+      try {
+        CardServiceResponse.fromXml(documentOf(n));
+      } catch (error) {
+        expect(error).toBeInstanceOf(XmlFormatError);
+      }
+    };
+    // Eight times the document: about eight times the work, where a quadratic reading makes it 64.
+    expect(costGrowth(answer, 8000, 64_000)).toBeLessThan(24);
   });
 
   it('masks a card number in the error text and anywhere in the response text', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { patternInputLimit } from '../../common/form/data_field_pattern_validator';
 import type { JsonMap } from '../../common/json_map';
+import { costGrowth } from '../../common/testing/cost_growth';
 import { DataFieldModel } from '../../models/firestore/data_field_model';
 import { ReactiveDataFields } from './form_fields';
 
@@ -86,10 +87,14 @@ describe('data-field checks', () => {
     expect(errorsOf(json as JsonMap, value)).toEqual(expected);
   });
 
-  it('a catastrophic pattern answers at once', () => {
-    const started = Date.now();
-    expect(errorsOf(pattern('^(a+)+$'), `${'a'.repeat(patternInputLimit - 1)}b`)).toEqual({ regex: true });
-    expect(Date.now() - started).toBeLessThan(1000);
+  it('a catastrophic pattern answers in time linear in the answer', () => {
+    // Each round checks a few answers, so that a round takes long enough to time.
+    const check = (length: number) => {
+      for (let round = 0; round < 20; round++)
+        expect(errorsOf(pattern('^(a+)+$'), `${'a'.repeat(length - 1)}b`)).toEqual({ regex: true });
+    };
+    // Eight times the answer: about eight times the work, where backtracking doubles it per character.
+    expect(costGrowth(check, patternInputLimit / 8, patternInputLimit)).toBeLessThan(24);
   });
 
   const birthday = (type: string, format?: string) => ({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { costGrowth } from '../../../common/testing/cost_growth';
 import type { FieldPathSegments } from './field_path';
 import type { MapFields, Value } from './value';
 import { applyWrite, type Write } from './write';
@@ -79,20 +80,26 @@ describe('applying a patch', () => {
   });
 
   it('applies ten thousand nested paths in one pass', () => {
-    const inner: Record<string, Value> = {};
-    const mask: FieldPathSegments[] = [];
-    for (let i = 0; i < 10_000; i++) {
-      inner[`b${i}`] = map({ c: text(String(i)) });
-      mask.push(['a', `b${i}`, 'c']);
-    }
-    const started = performance.now();
-    const outcome = applyWrite({ a: map({ kept: text('k') }) }, patch({ a: map(inner) }, mask), noTransform);
-    // Copying the document once per path took tens of seconds; one pass takes milliseconds.
-    expect(performance.now() - started).toBeLessThan(2000);
-    const fields = (outcome as { fields: MapFields }).fields;
+    const applied = (paths: number) => {
+      const inner: Record<string, Value> = {};
+      const mask: FieldPathSegments[] = [];
+      for (let i = 0; i < paths; i++) {
+        inner[`b${i}`] = map({ c: text(String(i)) });
+        mask.push(['a', `b${i}`, 'c']);
+      }
+      const outcome = applyWrite(
+        { a: map({ kept: text('k') }) },
+        patch({ a: map(inner) }, mask),
+        noTransform,
+      );
+      return (outcome as { fields: MapFields }).fields;
+    };
+    const fields = applied(10_000);
     const a = (fields.a as { mapValue: { fields: MapFields } }).mapValue.fields;
     expect(Object.keys(a)).toHaveLength(10_001);
     expect(a.kept).toEqual(text('k'));
     expect(a.b9999).toEqual(map({ c: text('9999') }));
+    // Eight times the paths: about eight times the work; copying the document once per path made it 64.
+    expect(costGrowth(applied, 1250, 10_000)).toBeLessThan(24);
   });
 });
