@@ -72,8 +72,10 @@ describe('the visit tracker', () => {
     (await localPlatformServices({ storage }).preferences()).getString('last_location_id');
 
   it('merges this gym’s entry into the signed-in user’s settings as one field path', async () => {
+    const before = Date.now();
     render(tracked(registeredUser()));
     await act(async () => undefined);
+    const after = Date.now();
     expect(setDoc).toHaveBeenCalledTimes(1);
     const [reference, data, options] = setDoc.mock.calls[0] as unknown as [
       { path: string },
@@ -83,7 +85,9 @@ describe('the visit tracker', () => {
     expect(reference.path).toBe('userSettings/u1');
     expect(options.mergeFields.map((field) => field._segments)).toEqual([['locations', 'visited', 'g1']]);
     expect(data.locations.visited.g1).toMatchObject({ type: 'locations', name: 'blockhaus' });
-    expect(Math.abs((data.locations.visited.g1?.time ?? 0) - Date.now())).toBeLessThan(5_000);
+    // The visit is stamped with the time it was made, however long the machine took over it.
+    const time = data.locations.visited.g1?.time ?? 0;
+    expect(time >= before && time <= after).toBe(true);
     expect(await storedGym()).toBeUndefined();
   });
 
