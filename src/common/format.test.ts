@@ -289,14 +289,12 @@ describe('bounds on what a template asks for', () => {
   });
 
   it.each([
-    ['a long run of blanks', (n: number) => `{${' '.repeat(n)}`],
-    ['unclosed placeholders', (n: number) => '{:'.repeat(n / 2)],
-  ])('scans a template of %s in time linear in its length', (_case, templateOf) => {
+    ['a long run of blanks', (n: number) => `{${' '.repeat(n)}`, (n: number) => `{${' '.repeat(n)}`],
+    ['unclosed placeholders', (n: number) => '{:'.repeat(n / 2), (n: number) => '{:'.repeat(n / 2)],
+    ['placeholders only', (n: number) => '{0:>2}{{'.repeat(n / 8), (n: number) => ' 5{'.repeat(n / 8)],
+  ])('scans a template of %s in time linear in its length', (_case, templateOf, resultOf) => {
     // Eight times the template: about eight times the work, where a backtracking scan made it 64.
-    const scan = (n: number) => {
-      const template = templateOf(n);
-      expect(format(template, 5) === template).toBe(true);
-    };
+    const scan = (n: number) => expect(format(templateOf(n), 5) === resultOf(n)).toBe(true);
     expect(costGrowth(scan, 5000, 40_000)).toBeLessThan(24);
   });
 
