@@ -33,7 +33,7 @@ export function matchPattern(pattern: string, uri: RouteUri): Record<string, str
 /**
  * Fills a pattern's ":name" segments from `values`, each value encoded as one path segment, so that
  * matching the result gives the same values back. A name without a value stays as written. A lone
- * surrogate, which no URI can carry, is written as U+FFFD; an empty first segment is left out, since
+ * surrogate, which no URI can carry, is written as U+FFFD; empty leading segments are left out, since
  * a path beginning with "//" would name another host.
  */
 export function fillPattern(pattern: string, values: Readonly<Record<string, string>>): RouteUri {

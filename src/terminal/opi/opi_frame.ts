@@ -107,7 +107,7 @@ export class OpiFrameReader {
       }
     }
     this.#buffered -= count;
-    if (this.#head * 2 >= this.#blocks.length) {
+    if (this.#head > 0 && this.#head * 2 >= this.#blocks.length) {
       this.#blocks = this.#blocks.slice(this.#head);
       this.#head = 0;
     }
