@@ -11,6 +11,7 @@ import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { locationDomain } from './api/location_domain';
 import { parcoursDomain } from './api/parcours_domain';
+import { passDomain } from './api/pass_domain';
 import { posDomain } from './api/pos_domain';
 import { postDomain } from './api/post_domain';
 import { publishDomain } from './api/publish_domain';
@@ -76,7 +77,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
       apiTaskRunner,
     ],
-    api2: [authDomain, locationDomain, posDomain],
+    api2: [authDomain, locationDomain, posDomain, passDomain],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });
   await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {

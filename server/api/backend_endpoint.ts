@@ -28,6 +28,8 @@ export interface EndpointContext<B> {
   readonly body: B;
   /** The verified caller; none only on endpoints that serve signed-out callers. */
   readonly caller: EndpointCaller | null;
+  /** The request's headers; a replayed offline task has only its token and request id. */
+  readonly headers: EndpointInput['headers'];
 }
 
 /** One backend endpoint: its body schema, who may call it, and what it does. */
@@ -46,6 +48,8 @@ export interface Endpoint<B> {
   readonly actionToken?: ActionTokenKind;
   /** The gym and the role the caller must hold there. */
   readonly role?: (body: B) => { readonly locationId: string; readonly role: string };
+  /** Moves money or value: refused without a request id, so that a retry never books twice. */
+  readonly requestIdRequired?: boolean;
   handle(context: EndpointContext<B>): Promise<JsonMap | undefined> | JsonMap | undefined;
 }
 
@@ -149,9 +153,13 @@ export async function runEndpoint(
       throw forbidden(`The caller is no ${role.role} of ${role.locationId}.`);
     }
     const requestId = header(input, 'x-request-id');
+    if (spec.requestIdRequired && requestId === undefined) throw badRequest('A request id is required.');
     const act = async (): Promise<EndpointAnswer> => {
       try {
-        return { status: 200, body: (await spec.handle({ app, body, caller })) ?? { code: 200 } };
+        return {
+          status: 200,
+          body: (await spec.handle({ app, body, caller, headers: input.headers })) ?? { code: 200 },
+        };
       } catch (error) {
         const refusal = asBackendError(error);
         return { status: refusal.status, body: refusal.toJson() };

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optString, required } from '../../src/common/json_reading';
+import { DocumentReadError, optList, optString, required } from '../../src/common/json_reading';
 
 /** A text the request must carry, not empty. */
 export function requiredText(json: JsonMap, key: string): string {
@@ -50,4 +50,15 @@ export function optWebUrl(json: JsonMap, key: string): string | undefined {
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     throw new DocumentReadError(`"${key}" must be a web address`);
   return url.toString();
+}
+
+/** A list of document ids of at most `max` entries; none when the key is missing. */
+export function optIdList(json: JsonMap, key: string, max: number): string[] | undefined {
+  const list = optList(json, key);
+  if (list === undefined) return undefined;
+  if (list.length > max) throw new DocumentReadError(`"${key}" holds more than ${max} ids`);
+  return list.map((id) => {
+    if (typeof id !== 'string') throw new DocumentReadError(`"${key}" must hold texts`);
+    return checkedId(id, key);
+  });
 }

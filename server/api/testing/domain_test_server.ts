@@ -100,11 +100,18 @@ export class DomainTestServer {
   async send(
     endpoint: string,
     body: unknown,
-    options: { as?: string; requestId?: string; method?: 'GET' | 'POST'; base?: string } = {},
+    options: {
+      as?: string;
+      requestId?: string;
+      method?: 'GET' | 'POST';
+      base?: string;
+      headers?: Readonly<Record<string, string>>;
+    } = {},
   ): Promise<RawAnswer> {
     const headers: Record<string, string> = {
       'x-firebase-appcheck': this.#attestation,
       'content-type': 'application/json',
+      ...options.headers,
     };
     if (options.as !== undefined) headers.authorization = `Bearer ${this.#tokens.get(options.as)}`;
     if (options.requestId !== undefined) headers['x-request-id'] = options.requestId;

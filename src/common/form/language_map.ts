@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../json_converter_helper';
 import type { JsonMap } from '../json_map';
 import { optMap } from '../json_reading';
+import { textHash } from '../text_hash';
 
 /** Deprecated ISO 639 codes as the platform reports them: by their successors. */
 const canonicalCodes: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -59,10 +60,7 @@ export class LanguageMap {
   }
 
   hashCode(): number {
-    const text = JSON.stringify(this.map);
-    let hash = 0;
-    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    return hash;
+    return textHash(JSON.stringify(this.map));
   }
 }
 

@@ -1,0 +1,439 @@
+import crypto from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['passes', 'passRedemptions', 'passConfigurations', 'customers', 'apiTasks'] as const;
+const tenEntries = {
+  id: 'ten',
+  type: 'multi',
+  locationIds: ['gymA'],
+  checkin: { amount: 10 },
+  livemode: true,
+};
+const pass = (fields: JsonMap = {}) => ({
+  data: {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    status: 'activated',
+    usable: true,
+    checkInsCount: 0,
+    passConfigurationId: 'ten',
+    passConfiguration: tenEntries,
+    ...fields,
+  },
+});
+const seeds: Record<string, JsonMap> = {
+  'products/ten': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: '10 entries' },
+  'prices/tenPrice': { locationId: 'gymA', productId: 'ten', unit_amount: 12000, active: true },
+  'prices/otherPrice': { locationId: 'gymA', productId: 'other', unit_amount: 500, active: true },
+  'passConfigurations/ten': tenEntries,
+  'customers/gymA~ann~live': { uid: 'ann', locationId: 'gymA', livemode: true },
+  'passes/p1': pass(),
+  'passes/blocked': pass({ status: 'blocked', usable: false }),
+  'passes/loose': pass({ uid: null, status: 'unassigned' }),
+  'passRedemptions/r1': {
+    data: {
+      uid: 'ann',
+      locationId: 'gymA',
+      livemode: true,
+      passId: 'p1',
+      created: 1,
+      end: 4_102_444_800_000,
+    },
+  },
+};
+const desk = { 'gymA:customer_service': 1 };
+const manager = { 'gymA:customer_manager': 1 };
+const elsewhere = { 'gymB:customer_manager': 1 };
+let ids = 0;
+const nextId = () => `request-${++ids}-${Date.now()}`;
+const send = (
+  path: string,
+  body: unknown,
+  as: string,
+  options: { requestId?: string; headers?: Record<string, string> } = {},
+) => server.send(`/pass${path}`, body, { as, base: '/api2', ...options });
+const map = (value: unknown) => (value ?? {}) as JsonMap;
+const data = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset([...collections, 'products', 'prices'], seeds);
+  await server.signIn('ann');
+  await server.signIn('bob');
+  await server.signIn('desk', desk);
+  await server.signIn('boss', manager);
+  await server.signIn('far', elsewhere);
+});
+
+describe('the pass endpoints', () => {
+  it.each<[string, string, JsonMap, string, (answer: JsonMap) => Promise<void>]>([
+    [
+      'a sale issues the product’s pass at the price’s amount',
+      '/add',
+      { productId: 'ten', priceId: 'tenPrice', uid: 'bob', branchId: 'b1' },
+      'boss',
+      async (answer) => {
+        const issued = await data(`passes/${answer.passId}`);
+        expect(issued).toMatchObject({ uid: 'bob', status: 'activated', checkInsCount: 0, branchId: 'b1' });
+        expect(issued?.liability).toEqual({ amount: 12000, type: 'passconfiguration' });
+        expect(map(issued?.passConfiguration).checkin).toEqual({ amount: 10 });
+      },
+    ],
+    [
+      'the desk issues a pass without price',
+      '/instant/add',
+      { productId: 'ten', uid: 'bob' },
+      'desk',
+      async (answer) => expect((await data(`passes/${answer.passId}`))?.liability).toBeNull(),
+    ],
+    [
+      'a customer captures an unassigned pass',
+      '/capture',
+      { uid: 'ann', ids: ['loose'], redeem: false },
+      'ann',
+      async () => expect(await data('passes/loose')).toMatchObject({ uid: 'ann', status: 'activated' }),
+    ],
+    [
+      'the desk captures a pass and checks in with it',
+      '/capture',
+      { uid: 'bob', ids: ['loose'], redeem: true },
+      'desk',
+      async () => expect(await data('passes/loose')).toMatchObject({ uid: 'bob', checkInsCount: 1 }),
+    ],
+    ['the holder checks the relationships', '/check/relationships', { passId: 'p1' }, 'ann', async () => {}],
+    [
+      'the desk hands a pass to another customer',
+      '/transfer',
+      { passId: 'p1', uid: 'bob', action: 'transfer' },
+      'desk',
+      async (answer) => {
+        expect(answer.passId).toBe('p1');
+        expect((await data('passes/p1'))?.uid).toBe('bob');
+      },
+    ],
+    [
+      'the holder gives a pass away',
+      '/transfer',
+      { passId: 'p1', uid: null, action: 'transfer' },
+      'ann',
+      async () => expect(await data('passes/p1')).toMatchObject({ uid: null, status: 'unassigned' }),
+    ],
+    [
+      'the back office edits the entries and gyms',
+      '/edit',
+      { passId: 'p1', locationIds: ['gymA'], amount: 20, comment: 'goodwill' },
+      'boss',
+      async () => {
+        const edited = await data('passes/p1');
+        expect(map(edited?.passConfiguration).checkin).toEqual({ amount: 20 });
+        expect(edited?.comment).toBe('goodwill');
+      },
+    ],
+    [
+      'the desk blocks a pass',
+      '/status',
+      { passId: 'p1', uid: null, action: 'block' },
+      'desk',
+      async () => expect(await data('passes/p1')).toMatchObject({ status: 'blocked', blockedByUid: 'desk' }),
+    ],
+    [
+      'the desk unblocks a pass',
+      '/status',
+      { passId: 'blocked', uid: null, action: 'unblock' },
+      'desk',
+      async () => expect(await data('passes/blocked')).toMatchObject({ status: 'activated', usable: true }),
+    ],
+    [
+      'the back office saves a configuration',
+      '/configuration/set',
+      { id: 'day', type: 'single', locationIds: ['gymA'], name: 'Day ticket' },
+      'boss',
+      async () => expect(await server.stored('passConfigurations/day')).toMatchObject({ name: 'Day ticket' }),
+    ],
+    [
+      'the desk checks a customer in',
+      '/redeem',
+      { uid: 'ann', passId: 'p1', branchId: 'b1', p: 'a' },
+      'desk',
+      async () => {
+        expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+        expect((await server.stored('customers/gymA~ann~live'))?.lastRedemptionPassId).toBe('p1');
+      },
+    ],
+    [
+      'the desk verifies a check-in',
+      '/redemption/verify',
+      { passRedemptionId: 'r1' },
+      'desk',
+      async () => expect(typeof (await data('passRedemptions/r1'))?.verified).toBe('number'),
+    ],
+    [
+      'the desk marks a follow-up',
+      '/redemption/followup',
+      { passRedemptionId: 'r1' },
+      'desk',
+      async () => expect(typeof (await data('passRedemptions/r1'))?.followUp).toBe('number'),
+    ],
+    [
+      'the holder finishes a check-in',
+      '/redemption/finish',
+      { passRedemptionId: 'r1' },
+      'ann',
+      async () => expect(typeof (await data('passRedemptions/r1'))?.finished).toBe('number'),
+    ],
+    [
+      'the desk confirms a check-in without signature',
+      '/redemption/confirm',
+      { passRedemptionId: 'r1', payload: 'd-1-p1', signature: null, jwk: null, gatewayId: null },
+      'desk',
+      async () => expect(typeof (await data('passRedemptions/r1'))?.confirmed).toBe('number'),
+    ],
+    [
+      'the holder opens a gateway',
+      '/redemption/gateway/open',
+      { passRedemptionId: 'r1', gatewayId: 'door' },
+      'ann',
+      async () =>
+        expect((await data('passRedemptions/r1'))?.gateways).toEqual([
+          expect.objectContaining({ id: 'door', status: 'success' }),
+        ]),
+    ],
+  ])('%s', async (_case, path, body, as, check) => {
+    const answer = await send(path, body, as, { requestId: nextId() });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    await check(answer.body);
+  });
+
+  it.each<[string, string, JsonMap, string, number, string?]>([
+    ['a sale by the desk', '/add', { productId: 'ten', priceId: 'tenPrice', uid: 'bob' }, 'desk', 403],
+    [
+      'a sale by staff of another gym',
+      '/add',
+      { productId: 'ten', priceId: 'tenPrice', uid: 'bob' },
+      'far',
+      403,
+    ],
+    [
+      'a sale at another product’s price',
+      '/add',
+      { productId: 'ten', priceId: 'otherPrice', uid: 'bob' },
+      'boss',
+      400,
+    ],
+    [
+      'a sale of a missing product',
+      '/add',
+      { productId: 'none', priceId: 'tenPrice', uid: 'bob' },
+      'boss',
+      400,
+    ],
+    ['a sale without price', '/add', { productId: 'ten', uid: 'bob' }, 'boss', 400],
+    ['a pass issued by a customer', '/instant/add', { productId: 'ten', uid: 'ann' }, 'ann', 403],
+    ['a capture of a held pass', '/capture', { uid: 'bob', ids: ['p1'] }, 'bob', 400],
+    ['a capture into another wallet', '/capture', { uid: 'bob', ids: ['loose'] }, 'ann', 403],
+    ['a capture of nothing', '/capture', { uid: 'ann', ids: [] }, 'ann', 400],
+    ['a capture of a foreign path', '/capture', { uid: 'ann', ids: ['../customers/x'] }, 'ann', 400],
+    ['a transfer by a stranger', '/transfer', { passId: 'p1', action: 'transfer' }, 'bob', 403],
+    [
+      'a gift to a chosen customer by the holder',
+      '/transfer',
+      { passId: 'p1', uid: 'bob', action: 'transfer' },
+      'ann',
+      403,
+    ],
+    ['a transfer with another action', '/transfer', { passId: 'p1', action: 'block' }, 'desk', 400],
+    ['an edit by the desk', '/edit', { passId: 'p1', amount: 20 }, 'desk', 403],
+    ['an edit to negative entries', '/edit', { passId: 'p1', amount: -1 }, 'boss', 400],
+    ['an edit to a gym of other staff', '/edit', { passId: 'p1', locationIds: ['gymB'] }, 'boss', 403],
+    ['a status change of a missing pass', '/status', { passId: 'none', action: 'block' }, 'desk', 400],
+    ['a status change by staff of another gym', '/status', { passId: 'p1', action: 'block' }, 'far', 403],
+    ['a status change by the holder', '/status', { passId: 'p1', action: 'pause' }, 'ann', 403],
+    ['a transfer through the status', '/status', { passId: 'p1', action: 'transfer' }, 'desk', 400],
+    ['an unblock of an active pass', '/status', { passId: 'p1', action: 'unblock' }, 'desk', 400],
+    [
+      'a configuration of another gym',
+      '/configuration/set',
+      { type: 'single', locationIds: ['gymB'] },
+      'boss',
+      403,
+    ],
+    ['a configuration without gyms', '/configuration/set', { type: 'single' }, 'boss', 400],
+    ['a check-in with somebody else’s pass', '/redeem', { passId: 'p1', p: 'a' }, 'bob', 403],
+    ['a check-in with a blocked pass', '/redeem', { passId: 'blocked', p: 'a' }, 'ann', 400],
+    [
+      'a check-in at a gym the pass is not valid at',
+      '/redeem',
+      { passId: 'p1', locationId: 'gymB' },
+      'ann',
+      403,
+    ],
+    ['a check-in without request id', '/redeem', { passId: 'p1', p: 'a' }, 'ann', 400, 'none'],
+    ['a verification by the holder', '/redemption/verify', { passRedemptionId: 'r1' }, 'ann', 403],
+    ['a cancellation by staff of another gym', '/redemption/cancel', { passRedemptionId: 'r1' }, 'far', 403],
+    ['a step on a missing check-in', '/redemption/finish', { passRedemptionId: 'none' }, 'desk', 400],
+    ['a gateway without id', '/redemption/gateway/open', { passRedemptionId: 'r1' }, 'ann', 400],
+  ])('%s is refused and changes nothing', async (_case, path, body, as, status, requestId) => {
+    const before = await server.snapshot(collections);
+    const answer = await send(path, body, as, requestId === 'none' ? {} : { requestId: nextId() });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('a caller without sign-in is refused', async () => {
+    const answer = await server.send(
+      '/pass/redeem',
+      { passId: 'p1' },
+      { base: '/api2', requestId: nextId() },
+    );
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('a check-in', () => {
+  it('of twenty at once on a ten-entry pass takes the ten entries and refuses the other ten', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        send('/redeem', { passId: 'p1', p: 'a' }, 'desk', { requestId: nextId() }),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(10);
+    expect(await data('passes/p1')).toMatchObject({ checkInsCount: 10, status: 'consumed', usable: false });
+    expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(11);
+  });
+
+  it('sent again after a lost answer, also as a stored offline task, counts one entry', async () => {
+    const requestId = nextId();
+    const body = { uid: 'ann', passId: 'p1', p: 'a' };
+    expect((await send('/redeem', body, 'ann', { requestId })).status).toBe(200);
+    expect((await send('/redeem', body, 'ann', { requestId })).status).toBe(200);
+    const token = await server.signIn('ann');
+    await server.app.documentDatabase.doc('apiTasks/t1').set({
+      data: { url: `${server.url}/api2/pass/redeem`, token, uid: 'ann', body, requestId },
+    });
+    await expect
+      .poll(async () => (await server.stored('apiTasks/t1'))?.replay)
+      .toMatchObject({ status: 200 });
+    expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+  });
+
+  it('cancelled gives the entry back to a consumed pass', async () => {
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ checkInsCount: 9 }));
+    await send('/redeem', { passId: 'p1', p: 'a' }, 'desk', { requestId: nextId() });
+    expect((await data('passes/p1'))?.status).toBe('consumed');
+    const redemptionId = (await server.stored('customers/gymA~ann~live'))?.lastRedemptionId;
+    expect((await send('/redemption/cancel', { passRedemptionId: redemptionId }, 'desk')).status).toBe(200);
+    expect(await data('passes/p1')).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
+    expect((await send('/redemption/cancel', { passRedemptionId: redemptionId }, 'desk')).status).toBe(400);
+  });
+});
+
+describe('a self check-in’s device signature', () => {
+  const keyPair = () => {
+    const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const jwk: JsonMap = { ...(publicKey.export({ format: 'jwk' }) as JsonMap), use: 'sig', alg: 'PS512' };
+    return { jwk, privateKey };
+  };
+  const registered = keyPair();
+  const stranger = keyPair();
+  const next = keyPair();
+  const sign = (privateKey: crypto.KeyObject, deviceId: string, time: number, passId: string) =>
+    crypto
+      .sign('sha512', Buffer.from(passRedemptionPayload(deviceId, new Date(time), passId), 'latin1'), {
+        key: privateKey,
+        padding: crypto.constants.RSA_PKCS1_PSS_PADDING,
+        saltLength: 20,
+      })
+      .toString('base64');
+  const now = Date.now();
+
+  it.each<[string, JsonMap | undefined, () => string | undefined, number, number, boolean | undefined]>([
+    [
+      'made with the registered key is accepted from the same device',
+      registered.jwk,
+      () => sign(registered.privateKey, 'dev1', now, 'p1'),
+      now,
+      200,
+      true,
+    ],
+    [
+      'made with a key nobody registered is refused',
+      undefined,
+      () => sign(stranger.privateKey, 'dev1', now, 'p1'),
+      now,
+      403,
+      undefined,
+    ],
+    [
+      'made with another key than the registered one is refused',
+      registered.jwk,
+      () => sign(stranger.privateKey, 'dev1', now, 'p1'),
+      now,
+      403,
+      undefined,
+    ],
+    [
+      'over another pass is refused',
+      registered.jwk,
+      () => sign(registered.privateKey, 'dev1', now, 'p2'),
+      now,
+      403,
+      undefined,
+    ],
+    [
+      'over another moment is refused',
+      registered.jwk,
+      () => sign(registered.privateKey, 'dev1', now - 1, 'p1'),
+      now,
+      403,
+      undefined,
+    ],
+    [
+      'made an hour ago is refused',
+      registered.jwk,
+      () => sign(registered.privateKey, 'dev1', now - 3_600_000, 'p1'),
+      now - 3_600_000,
+      403,
+      undefined,
+    ],
+    ['missing counts as another device', registered.jwk, () => undefined, now, 200, false],
+  ])('%s', async (_case, jwk, signature, time, status, sameDevice) => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .set({ uid: 'ann', locationId: 'gymA', livemode: true, ...(jwk ? { jwk } : {}) });
+    const answer = await send(
+      '/redeem',
+      { uid: 'ann', passId: 'p1', jwk: next.jwk, signature: signature(), p: 'a' },
+      'ann',
+      { requestId: nextId(), headers: { 'x-deviceid': 'dev1', 'x-device-time': String(time) } },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    const customer = await server.stored('customers/gymA~ann~live');
+    if (status !== 200) {
+      expect((await data('passes/p1'))?.checkInsCount).toBe(0);
+      return;
+    }
+    const redemption = await data(`passRedemptions/${customer?.lastRedemptionId}`);
+    expect(map(redemption?.risk).sameDevice).toBe(sameDevice);
+    // The key turns over only when the device proved it held the registered one.
+    expect(map(customer?.jwk).n).toBe(sameDevice ? next.jwk.n : registered.jwk.n);
+  });
+
+  it('of a device’s first check-in registers its key', async () => {
+    const answer = await send('/redeem', { passId: 'p1', jwk: next.jwk, p: 'a' }, 'ann', {
+      requestId: nextId(),
+      headers: { 'x-deviceid': 'dev1', 'x-device-time': String(now) },
+    });
+    expect(answer.status).toBe(200);
+    expect(map((await server.stored('customers/gymA~ann~live'))?.jwk).n).toBe(next.jwk.n);
+  });
+});
