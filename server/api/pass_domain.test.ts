@@ -1,8 +1,18 @@
 import crypto from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../../src/api/api_exception';
+import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
+import { PassRedeemRequestModel } from '../../src/models/api/pass_redeem_request_model';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
+import {
+  localDefaultApp,
+  localFirestore,
+  setLocalFirestoreTokenSource,
+} from '../../src/platform/firestore/local/api/local_firestore';
+import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { DomainTestServer } from './testing/domain_test_server';
+import '../db/testing/local_test_client';
 
 let server: DomainTestServer;
 const collections = ['passes', 'passRedemptions', 'passConfigurations', 'customers', 'apiTasks'] as const;
@@ -324,6 +334,42 @@ describe('a check-in', () => {
       .poll(async () => (await server.stored('apiTasks/t1'))?.replay)
       .toMatchObject({ status: 200 });
     expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+  });
+
+  it('through the app, whose answer was lost, is stored as a task, replayed and counted once', async () => {
+    const token = await server.signIn('ann');
+    // The server carries the check-in out; its answer never reaches the app.
+    server.fake.respond = async (request) => {
+      const answer = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+      });
+      await answer.arrayBuffer();
+      throw new TypeError('The connection was reset.');
+    };
+    setAttestationSource(server.fake.appCheck.token);
+    const db = localFirestore.initializeFirestore(localDefaultApp, {
+      host: new URL(server.url).host,
+      ssl: false,
+      localCache: localFirestore.memoryLocalCache(),
+    });
+    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+    try {
+      const error = await PassApi.instance
+        .redeem(new PassRedeemRequestModel({ uid: 'ann', passId: 'p1' }), new Date())
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as ApiException).type).toBe('failover');
+      await expect
+        .poll(async () => map(Object.values(await server.snapshot(['apiTasks']))[0]).replay, {
+          timeout: 10_000,
+        })
+        .toMatchObject({ status: 200 });
+      expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+    } finally {
+      await localFirestore.terminate(db);
+    }
   });
 
   it('cancelled gives the entry back to a consumed pass', async () => {
