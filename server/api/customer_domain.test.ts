@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { customerConnectMailsCollection, customerLinkTokensCollection } from './customer_domain';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = [
+  'customers',
+  'passes',
+  customerLinkTokensCollection,
+  customerConnectMailsCollection,
+] as const;
+const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
+const seeds: Record<string, JsonMap> = {
+  'customers/gymA~ann~live': {
+    ...ann,
+    email: 'ann@example.com',
+    name: { fullname: 'Ann A', status: 'verified' },
+    groups: [{ customerGroupId: 'students' }],
+    jwk: { kty: 'RSA', n: 'registered', e: 'AQAB' },
+  },
+  'customers/gymA~guest~live': { uid: 'guest', locationId: 'gymA', livemode: true, email: 'g@example.com' },
+  'passes/gp': { data: { uid: 'guest', locationId: 'gymA', livemode: true, status: 'activated' } },
+};
+const send = (path: string, body: unknown, as: string) =>
+  server.send(`/customer${path}`, body, { as, base: '/api2' });
+const customer = (key: string) => server.stored(`customers/${key}`);
+const linkFor = async (body: JsonMap, as: string) => {
+  const answer = await send('/token', body, as);
+  expect(answer.status).toBe(200);
+  return answer.body;
+};
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds);
+  await server.signIn('ann');
+  await server.signIn('bob');
+  await server.signIn('desk', { 'gymA:customer_service': 1 });
+  await server.signIn('boss', { 'gymA:customer_manager': 1 });
+  await server.signIn('far', { 'gymB:customer_manager': 1 });
+});
+
+describe('a customer record saved', () => {
+  it('by the person keeps what staff alone decide', async () => {
+    const answer = await send(
+      '/set',
+      {
+        ...ann,
+        phone: '+49 1',
+        name: { fullname: 'Ann B', status: 'verified' },
+        groups: [{ customerGroupId: 'staff' }],
+        jwk: { kty: 'RSA', n: 'forged', e: 'AQAB' },
+        risk: { reverify: false },
+      },
+      'ann',
+    );
+    expect(answer.status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject({
+      phone: '+49 1',
+      name: { fullname: 'Ann B', status: 'committed' },
+      groups: [{ customerGroupId: 'students' }],
+      jwk: { n: 'registered' },
+    });
+    expect((await customer('gymA~ann~live'))?.risk).toBeUndefined();
+  });
+
+  it('by the person without user id is the caller’s own record', async () => {
+    expect((await send('/set', { locationId: 'gymA', livemode: true, phone: '2' }, 'bob')).status).toBe(200);
+    expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', phone: '2', status: 'connected' });
+  });
+
+  it('by the desk takes the groups and the verification', async () => {
+    const body = { ...ann, name: { fullname: 'Ann C', status: 'verified' }, groups: [] };
+    expect((await send('/set', body, 'desk')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject({
+      name: { fullname: 'Ann C', status: 'verified' },
+      groups: [],
+    });
+  });
+});
+
+describe('the customer endpoints', () => {
+  it.each<[string, string, JsonMap, string, number]>([
+    ['somebody else’s record saved', '/set', { ...ann, phone: '1' }, 'bob', 403],
+    ['a record saved by staff of another gym', '/set', { ...ann, phone: '1' }, 'far', 403],
+    ['a record without mode', '/set', { uid: 'ann', locationId: 'gymA' }, 'ann', 400],
+    ['a record with a path for a gym', '/set', { ...ann, locationId: 'gymA/x' }, 'ann', 400],
+    ['a link to somebody else’s record', '/token', ann, 'bob', 403],
+    ['a link to a missing record', '/token', { ...ann, uid: 'nobody' }, 'desk', 400],
+    ['a deletion by the desk', '/delete', ann, 'desk', 403],
+    ['a deletion by staff of another gym', '/delete', ann, 'far', 403],
+    ['a preview without link', '/preview', { ...ann, merge: true }, 'bob', 403],
+    ['a preview with a made-up link', '/preview', { ...ann, token: 'x', executionId: 'e1' }, 'bob', 403],
+    [
+      'a connection by a customer with the text "null" for a link',
+      '/connect/profile',
+      { ...ann, token: 'null', executionId: 'null', targetUid: 'bob' },
+      'bob',
+      403,
+    ],
+    [
+      'a connection by the desk without link',
+      '/connect/profile',
+      { ...ann, token: 'null', executionId: 'null', targetUid: 'bob' },
+      'desk',
+      403,
+    ],
+    [
+      'a signature without link',
+      '/consentform/sign',
+      { ...ann, consentform: { text: 'I agree' } },
+      'ann',
+      403,
+    ],
+    ['an invitation by the customer', '/connect/notify', ann, 'ann', 403],
+    ['an invitation to a missing record', '/connect/notify', { ...ann, uid: 'nobody' }, 'desk', 400],
+  ])('%s is refused and changes nothing', async (_case, path, body, as, status) => {
+    const before = await server.snapshot(collections);
+    const answer = await send(path, body, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('a deletion by the back office removes the record', async () => {
+    expect((await send('/delete', ann, 'boss')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toBeUndefined();
+  });
+
+  it('a link previews the record and connects it, with its passes, to the account that opens it, once', async () => {
+    const link = await linkFor({ uid: 'guest', locationId: 'gymA', livemode: true }, 'desk');
+    expect(Object.keys(link)).toEqual(['uid', 'livemode', 'locationId', 'token', 'executionId']);
+    const preview = await send('/preview', { ...link, merge: true }, 'bob');
+    expect(preview.body).toMatchObject({ email: 'g@example.com', id: 'gymA~guest~live' });
+    expect((await send('/connect/profile', { ...link, targetUid: 'eve' }, 'bob')).status).toBe(200);
+    expect(await customer('gymA~guest~live')).toBeUndefined();
+    expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', mergedUids: ['guest'] });
+    expect(await server.stored('passes/gp')).toMatchObject({ data: { uid: 'bob' } });
+    // The link is spent.
+    expect((await send('/preview', link, 'bob')).status).toBe(403);
+  });
+
+  it('the back office connects a record with a picked account without link', async () => {
+    const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
+    expect((await send('/connect/profile', body, 'boss')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject({
+      email: 'ann@example.com',
+      mergedUids: ['guest'],
+    });
+  });
+
+  it('a link of one record opens no other', async () => {
+    const link = await linkFor(ann, 'ann');
+    expect((await send('/preview', { ...link, uid: 'guest' }, 'bob')).status).toBe(403);
+  });
+
+  it('a signing link signs the consent form now, as the caller', async () => {
+    const link = await linkFor(ann, 'desk');
+    const form = { status: 'verified', committed: 1, uid: 'eve', text: 'I agree', pageIds: ['p1'] };
+    const answer = await send('/consentform/sign', { ...link, merge: false, consentform: form }, 'ann');
+    expect(answer.status).toBe(200);
+    expect(answer.body.consentform).toMatchObject({ status: 'committed', uid: 'ann', text: 'I agree' });
+    expect(((answer.body.consentform as JsonMap).committed as number) > 1).toBe(true);
+  });
+
+  it('an invitation is recorded with a link, never sent', async () => {
+    expect((await send('/connect/notify', ann, 'desk')).status).toBe(200);
+    const [mail] = Object.values(await server.snapshot([customerConnectMailsCollection])) as JsonMap[];
+    expect(mail).toMatchObject({
+      to: 'ann@example.com',
+      subject: 'Connect your customer account with Quorz',
+    });
+    expect(String(mail?.link)).toMatch(/^\/customerconnect\/ann\/true\/gymA\/[\w-]+\/[\w-]+$/);
+  });
+});

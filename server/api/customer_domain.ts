@@ -1,0 +1,368 @@
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optBool, optMap, optString } from '../../src/common/json_reading';
+import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
+import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
+import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
+import { hasIdRole } from '../db/role_claims';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { optId, requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+
+/** Counter staff: saving records, asking for links, inviting customers. */
+const counterRole = 'customer_service';
+/** Back-office staff: deleting records and connecting them with accounts by hand. */
+const managerRole = 'customer_manager';
+/** Server-side only: the rules open no client access to the link tokens. */
+export const customerLinkTokensCollection = 'customerLinkTokens';
+/** Server-side only: the invitations as they would have been mailed. */
+export const customerConnectMailsCollection = 'customerConnectMails';
+const linkTokenLifetimeMillis = 7 * 86_400_000;
+/** The most passes and subscriptions a connection moves to the account. */
+const maxMovedDocuments = 500;
+const maxListEntries = 100;
+
+/** What the person may write of their own record. */
+const personalKeys = [
+  'branchId',
+  'name',
+  'address',
+  'birthday',
+  'phone',
+  'email',
+  'newsletter',
+  'tos',
+  'consentform',
+  'picture',
+  'biometricsSignature',
+] as const;
+/** What only the gym's staff write; risk, key, redemptions and payment links stay the backend's. */
+const staffKeys = [
+  'comment',
+  'groups',
+  'relationships',
+  'ids',
+  'status',
+  'risk',
+  'emailVerified',
+  'usc',
+  'egym',
+  'wellhub',
+  'hansefit',
+] as const;
+/** The fields whose "verified" status staff alone give. */
+const verifiedFields = ['name', 'picture', 'biometricsSignature', 'consentform'] as const;
+
+const isStaff = (caller: EndpointCaller | null, locationId: string, role: string) =>
+  caller !== null && hasIdRole(caller.claims, locationId, role);
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest();
+
+function requiredFlag(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
+  return value;
+}
+
+/** The record a request names; its user id, when missing, is the caller's. */
+function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
+  const customer = CustomerModel.fromJson(json);
+  for (const key of ['groups', 'relationships', 'ids'] as const)
+    if ((customer[key]?.length ?? 0) > maxListEntries)
+      throw new DocumentReadError(`"${key}" holds more than ${maxListEntries} entries`);
+  return {
+    json,
+    locationId: requiredId(json, 'locationId'),
+    livemode: requiredFlag(json, 'livemode'),
+    uid: options.uidRequired ? requiredId(json, 'uid') : optId(json, 'uid'),
+  };
+}
+
+/**
+ * The link token as sent. The text "null" is no token: it is what a client sends for a link it never
+ * had, and a connection without a link needs the staff's role instead.
+ */
+function readLinkToken(json: JsonMap) {
+  const given = (key: string) => {
+    const value = optString(json, key);
+    return value === undefined || value === '' || value === 'null' ? undefined : value;
+  };
+  const token = given('token');
+  const executionId = given('executionId');
+  if ((token?.length ?? 0) > 256) throw new DocumentReadError('"token" is too long');
+  return {
+    locationId: requiredId(json, 'locationId'),
+    livemode: requiredFlag(json, 'livemode'),
+    uid: requiredId(json, 'uid'),
+    token,
+    executionId: executionId === undefined ? undefined : requiredId({ executionId }, 'executionId'),
+    targetUid: optId(json, 'targetUid'),
+  };
+}
+
+type LinkToken = ReturnType<typeof readLinkToken>;
+
+function mailText(lang: string, link: string): { subject: string; text: string } {
+  return lang === 'de'
+    ? {
+        subject: 'Verbinde dein Kundenkonto mit Quorz',
+        text: `Hallo,\n\nüber diesen Link verbindest du dein Kundenkonto mit deinem Quorz-Konto.\n\n${link}\n`,
+      }
+    : {
+        subject: 'Connect your customer account with Quorz',
+        text: `Hello,\n\nFollow this link to connect your customer account with your Quorz account.\n\n${link}\n`,
+      };
+}
+
+/**
+ * A gym's customer records: saved by the person or the desk, deleted by the back office, and linked
+ * with user accounts through single-use link tokens (or by the back office without one).
+ */
+export async function customerDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  const customerRef = (locationId: string, uid: string, livemode: boolean) =>
+    database.doc(`customers/${CustomerModel.toKey({ locationId, uid, livemode })}`);
+
+  /** The stored token record when the link is valid for this record; none for no link at all. */
+  const checkedLink = async (link: LinkToken) => {
+    if (link.token === undefined || link.executionId === undefined) return undefined;
+    const reference = database.doc(`${customerLinkTokensCollection}/${link.executionId}`);
+    const stored = (await reference.get()).data();
+    const hash = typeof stored?.hash === 'string' ? Buffer.from(stored.hash, 'base64') : undefined;
+    const given = tokenHash(link.token);
+    if (
+      stored === undefined ||
+      hash === undefined ||
+      hash.length !== given.length ||
+      !timingSafeEqual(hash, given) ||
+      stored.customerKey !== CustomerModel.toKey(link) ||
+      typeof stored.expires !== 'number' ||
+      stored.expires < Date.now()
+    )
+      throw forbidden('The link is not valid.');
+    return reference;
+  };
+
+  const storedCustomer = async (locationId: string, uid: string, livemode: boolean) => {
+    const json = (await customerRef(locationId, uid, livemode).get()).data();
+    if (json === undefined) throw badRequest('There is no such customer.');
+    return json;
+  };
+
+  const issueLink = async (locationId: string, uid: string, livemode: boolean) => {
+    const token = randomBytes(32).toString('base64url');
+    const executionId = randomUUID();
+    await database.doc(`${customerLinkTokensCollection}/${executionId}`).set({
+      hash: tokenHash(token).toString('base64'),
+      customerKey: CustomerModel.toKey({ locationId, uid, livemode }),
+      expires: Date.now() + linkTokenLifetimeMillis,
+    });
+    return { uid, livemode, locationId, token, executionId };
+  };
+
+  /** Moves the record (and its passes and subscriptions at the gym) to the account; merges into its record. */
+  const connect = async (link: LinkToken, targetUid: string) => {
+    if (targetUid === link.uid) throw badRequest('The record belongs to that account already.');
+    const source = await storedCustomer(link.locationId, link.uid, link.livemode);
+    const moved = await Promise.all(
+      ['passes', 'subscriptions'].map(
+        async (collection) =>
+          (
+            await database
+              .collection(collection)
+              .where('data.livemode', '==', link.livemode)
+              .where('data.locationId', '==', link.locationId)
+              .where('data.uid', '==', link.uid)
+              .limit(maxMovedDocuments)
+              .get()
+          ).docs,
+      ),
+    );
+    await database.runTransaction(async (transaction) => {
+      const targetReference = customerRef(link.locationId, targetUid, link.livemode);
+      const target = (await transaction.get(targetReference)).data();
+      const documents = await Promise.all(
+        moved
+          .flat()
+          .map(async (document) => ({
+            ref: document.ref,
+            current: (await transaction.get(document.ref)).data(),
+          })),
+      );
+      const mergedUids = new Set([
+        ...((target?.mergedUids ?? []) as string[]),
+        ...((source.mergedUids ?? []) as string[]),
+        link.uid,
+      ]);
+      transaction.set(targetReference, {
+        ...source,
+        ...target,
+        uid: targetUid,
+        status: CustomerStatus.connected,
+        mergedUids: [...mergedUids],
+        modified: Date.now(),
+      });
+      transaction.delete(customerRef(link.locationId, link.uid, link.livemode));
+      for (const { ref, current } of documents) {
+        if (current?.data === undefined) continue;
+        transaction.set(ref, { ...current, data: { ...(current.data as JsonMap), uid: targetUid } });
+      }
+    });
+  };
+
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/customer/set',
+      body: (json) => readCustomer(json, { uidRequired: false }),
+      handle: async ({ body, caller }) => {
+        const uid = body.uid ?? callerUid(caller);
+        const staff = isStaff(caller, body.locationId, counterRole);
+        if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
+        const reference = customerRef(body.locationId, uid, body.livemode);
+        const stored = (await reference.get()).data();
+        const written: JsonMap = {};
+        for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
+          if (key in body.json) written[key] = body.json[key] ?? null;
+        if (!staff) {
+          // A person confirms what they enter; verifying it is the desk's.
+          for (const key of verifiedFields) {
+            const given = optMap(written, key);
+            const kept = optMap(stored ?? {}, key);
+            if (given?.status !== CustomerFieldStatus.verified) continue;
+            const unchanged =
+              kept?.status === CustomerFieldStatus.verified &&
+              JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...given, status: null });
+            if (!unchanged) written[key] = { ...given, status: CustomerFieldStatus.committed };
+          }
+        }
+        const now = Date.now();
+        await reference.set(
+          {
+            ...written,
+            uid,
+            locationId: body.locationId,
+            livemode: body.livemode,
+            ...(stored === undefined
+              ? { created: now, status: written.status ?? CustomerStatus.connected }
+              : {}),
+            modified: now,
+          },
+          { merge: true },
+        );
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/customer/token',
+      body: (json) => readCustomer(json, { uidRequired: true }),
+      handle: async ({ body, caller }) => {
+        const uid = body.uid as string;
+        if (uid !== callerUid(caller) && !isStaff(caller, body.locationId, counterRole))
+          throw forbidden('The record is somebody else’s.');
+        await storedCustomer(body.locationId, uid, body.livemode);
+        return issueLink(body.locationId, uid, body.livemode);
+      },
+    }),
+    endpoint({
+      path: '/customer/delete',
+      body: (json) => readCustomer(json, { uidRequired: true }),
+      role: (body) => ({ locationId: body.locationId, role: managerRole }),
+      handle: async ({ body }) => {
+        await storedCustomer(body.locationId, body.uid as string, body.livemode);
+        await customerRef(body.locationId, body.uid as string, body.livemode).delete();
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/customer/preview',
+      body: readLinkToken,
+      handle: async ({ body, caller }) => {
+        callerUid(caller);
+        if ((await checkedLink(body)) === undefined) throw forbidden('A link token is required.');
+        const customer = await storedCustomer(body.locationId, body.uid, body.livemode);
+        return { ...customer, id: CustomerModel.toKey(body) ?? null };
+      },
+    }),
+    endpoint({
+      path: '/customer/connect/profile',
+      body: readLinkToken,
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        const link = await checkedLink(body);
+        if (link !== undefined) {
+          // A link connects the record with the account that opened it.
+          await connect(body, uid);
+          await link.delete();
+          return undefined;
+        }
+        if (!isStaff(caller, body.locationId, managerRole))
+          throw forbidden(`Without a link only a ${managerRole} of the gym connects a record.`);
+        if (body.targetUid === undefined) throw badRequest('"targetUid" names the account to connect.');
+        await connect(body, body.targetUid);
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/customer/consentform/sign',
+      body: (json) => {
+        const form = optMap(json, 'consentform');
+        if (form === undefined) throw new DocumentReadError('"consentform" is required');
+        return { link: readLinkToken(json), consentform: CustomerConsentFormModel.fromJson(form) };
+      },
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        const link = await checkedLink(body.link);
+        if (link === undefined) throw forbidden('A link token is required.');
+        await storedCustomer(body.link.locationId, body.link.uid, body.link.livemode);
+        const reference = customerRef(body.link.locationId, body.link.uid, body.link.livemode);
+        const signed = new CustomerConsentFormModel({
+          ...body.consentform,
+          // Signed now, by the caller: neither is the client's to say.
+          status: CustomerFieldStatus.committed,
+          committed: new Date(),
+          uid,
+        });
+        await reference.set({ consentform: signed.toJson() ?? null, modified: Date.now() }, { merge: true });
+        await link.delete();
+        const customer = (await reference.get()).data() ?? {};
+        return { ...customer, id: CustomerModel.toKey(body.link) ?? null };
+      },
+    }),
+    endpoint({
+      path: '/customer/connect/notify',
+      body: (json) => readCustomer(json, { uidRequired: true }),
+      role: (body) => ({ locationId: body.locationId, role: counterRole }),
+      handle: async ({ body }) => {
+        const uid = body.uid as string;
+        const customer = CustomerModel.fromJson(await storedCustomer(body.locationId, uid, body.livemode));
+        if (customer.email === undefined) throw badRequest('The customer has no e-mail address.');
+        const link = await issueLink(body.locationId, uid, body.livemode);
+        const path = [
+          '/customerconnect',
+          link.uid,
+          link.livemode,
+          link.locationId,
+          link.token,
+          link.executionId,
+        ]
+          .map(String)
+          .join('/');
+        const language = (await database.doc(`users/${uid}`).get()).data()?.lang;
+        const lang = typeof language === 'string' && language.startsWith('de') ? 'de' : 'en';
+        await database
+          .collection(customerConnectMailsCollection)
+          .doc()
+          .set({
+            to: customer.email,
+            lang,
+            ...mailText(lang, path),
+            link: path,
+            time: Date.now(),
+          });
+        return undefined;
+      },
+    }),
+  ]);
+}
