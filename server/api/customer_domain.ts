@@ -184,12 +184,10 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       const targetReference = customerRef(link.locationId, targetUid, link.livemode);
       const target = (await transaction.get(targetReference)).data();
       const documents = await Promise.all(
-        moved
-          .flat()
-          .map(async (document) => ({
-            ref: document.ref,
-            current: (await transaction.get(document.ref)).data(),
-          })),
+        moved.flat().map(async (document) => ({
+          ref: document.ref,
+          current: (await transaction.get(document.ref)).data(),
+        })),
       );
       const mergedUids = new Set([
         ...((target?.mergedUids ?? []) as string[]),

@@ -1,13 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import {
-  DocumentReadError,
-  optBool,
-  optInt,
-  optMap,
-  optNum,
-  optString,
-} from '../../src/common/json_reading';
+import { DocumentReadError, optBool, optInt, optMap, optNum, optString } from '../../src/common/json_reading';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
