@@ -10,6 +10,7 @@ import { betarequestDomain } from './api/betarequest_domain';
 import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
+import { eventDomain } from './api/event_domain';
 import { locationDomain } from './api/location_domain';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
@@ -78,7 +79,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
       apiTaskRunner,
     ],
-    api2: [authDomain, locationDomain, posDomain, passDomain, customerDomain],
+    api2: [authDomain, locationDomain, posDomain, passDomain, customerDomain, eventDomain],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });
   await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {
