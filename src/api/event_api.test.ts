@@ -57,7 +57,7 @@ describe('the event routines', () => {
         info: {},
         name: {},
         ...nulls(last),
-        dates: [],
+        dates: [{ id: null, end: null, start: null, placeId: null, staff: [] }],
       }),
     );
     expect(sent().url).toBe(`${Environment.instance.api.event}/delete`);
