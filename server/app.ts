@@ -20,6 +20,7 @@ import { publishDomain } from './api/publish_domain';
 import { routeDomain } from './api/route_domain';
 import { sectorDomain } from './api/sector_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
+import { subscriptionDomain } from './api/subscription_domain';
 import { trackingDomain } from './api/tracking_domain';
 import { registerAppCheck } from './app_check/register_app_check';
 import { registerAuth } from './auth/register_auth';
@@ -79,7 +80,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
       apiTaskRunner,
     ],
-    api2: [authDomain, locationDomain, posDomain, passDomain, customerDomain, eventDomain],
+    api2: [
+      authDomain,
+      locationDomain,
+      posDomain,
+      passDomain,
+      customerDomain,
+      eventDomain,
+      subscriptionDomain,
+    ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });
   await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {

@@ -32,11 +32,16 @@ export class PassApi {
   async capture(request: PassCaptureRequestModel) {
     return StatusCodeResponseModel.fromJson(await post('/capture', request.toJson()));
   }
+  /** Issuing a pass carries a request id, so that a request sent again issues one pass. */
   async add(request: PassAddRequestModel) {
-    return PassAddResponseModel.fromJson(await post('/add', request.toJson()));
+    return PassAddResponseModel.fromJson(
+      await post('/add', request.toJson(), { requestId: crypto.randomUUID() }),
+    );
   }
   async instantAdd(request: PassAddRequestModel) {
-    return PassAddResponseModel.fromJson(await post('/instant/add', request.toJson()));
+    return PassAddResponseModel.fromJson(
+      await post('/instant/add', request.toJson(), { requestId: crypto.randomUUID() }),
+    );
   }
   async checkRelationships(request: PassRequestModel) {
     return StatusCodeResponseModel.fromJson(await post('/check/relationships', request.toJson()));

@@ -1,0 +1,260 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
+import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['subscriptions', 'orders', 'passes'] as const;
+const price = (
+  locationId: string,
+  baseAmount: number,
+  advanceIntervalAmounts: number[],
+  fields: JsonMap = {},
+) => ({
+  locationId,
+  productId: 'member',
+  livemode: true,
+  active: true,
+  priceSystemId: 'monthly',
+  currency: 'eur',
+  priceSystemGroups: { regular: { baseAmount, advanceIntervalAmounts } },
+  ...fields,
+});
+const seeds: Record<string, JsonMap> = {
+  'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
+  'prices/member': price('gymA', 2990, [5000, 5000]),
+  'prices/premium': price('gymA', 3990, [6000]),
+  'prices/old': price('gymA', 1990, [], { active: false }),
+  'products/member': {
+    locationId: 'gymA',
+    livemode: true,
+    name: 'Membership',
+    passConfigurationId: 'month',
+    cancelableAtDuration: { count: 12, unit: 'month' },
+  },
+  'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
+  'customers/gymA~ann~live': { uid: 'ann', locationId: 'gymA', livemode: true },
+  'customers/gymA~bob~live': { uid: 'bob', locationId: 'gymA', livemode: true },
+};
+let ids = 0;
+const nextId = () => `request-${++ids}-${Date.now()}`;
+const send = (path: string, body: unknown, as: string, requestId: string | null = nextId()) =>
+  server.send(`/subscription${path}`, body, {
+    as,
+    base: '/api2',
+    ...(requestId === null ? {} : { requestId }),
+  });
+const data = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
+const start = async (as = 'boss', fields: JsonMap = {}) => {
+  const answer = await send('/start', { priceId: 'member', uid: 'ann', interval: 0, ...fields }, as);
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return answer.body as { id: string; data: JsonMap };
+};
+const orderTotal = async (orderId: unknown) => ((await data(`orders/${orderId}`)).amount as JsonMap).total;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset([...collections, 'prices', 'products', 'customers'], seeds);
+  await server.signIn('ann');
+  await server.signIn('bob');
+  await server.signIn('boss', { 'gymA:customer_manager': 1 });
+  await server.signIn('desk', { 'gymA:customer_service': 1 });
+  await server.signIn('far', { 'gymB:customer_manager': 1 });
+});
+
+describe('a subscription started', () => {
+  it('books its first period at the plan’s amount, with its pass, whatever the client sends', async () => {
+    const subscription = await start('boss', { amount: 1, total: 1 });
+    expect(subscription.data).toMatchObject({
+      status: 'activated',
+      uid: 'ann',
+      priceId: 'member',
+      periods: 1,
+    });
+    expect(await orderTotal(subscription.data.lastOrderId)).toBe(7990);
+    const pass = await data(`passes/${subscription.data.lastPassId}`);
+    expect(pass).toMatchObject({ uid: 'ann', status: 'activated', subscriptionId: subscription.id });
+    // The period runs for one calendar month and ends a second before the next begins.
+    const activated = new Date(pass.activated as number);
+    expect(pass.expired).toBe(AddDurationUnit.addDuration(activated, 1, CalendarUnit.month).getTime() - 1000);
+  });
+
+  it('by the customer starts now and runs for the product’s term, whatever dates it names', async () => {
+    const subscription = await start('ann', { start: 0, cancelableAt: 0, comment: 'free' });
+    expect(subscription.data).toMatchObject({ source: 'app', comment: null });
+    expect(subscription.data.activated as number).toBeGreaterThan(Date.now() - 60_000);
+    expect(subscription.data.cancelableAt as number).toBeGreaterThan(Date.now() + 300 * 86_400_000);
+  });
+
+  it('sent again after a lost answer books once', async () => {
+    const requestId = nextId();
+    const body = { priceId: 'member', uid: 'ann' };
+    const first = await send('/start', body, 'boss', requestId);
+    const again = await send('/start', body, 'boss', requestId);
+    expect(again.body).toEqual(first.body);
+    expect(Object.keys(await server.snapshot(['subscriptions', 'orders']))).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap, string, number, (string | null)?]>([
+    ['for somebody else by a customer', { priceId: 'member', uid: 'bob' }, 'ann', 403],
+    ['for a customer by counter staff', { priceId: 'member', uid: 'bob' }, 'desk', 403],
+    ['by the staff of another gym', { priceId: 'member', uid: 'bob' }, 'far', 403],
+    ['of an inactive price', { priceId: 'old', uid: 'ann' }, 'boss', 400],
+    ['of a missing price', { priceId: 'none', uid: 'ann' }, 'boss', 400],
+    ['for somebody who is no customer', { priceId: 'member', uid: 'eve' }, 'boss', 400],
+    ['at an advance interval the price lacks', { priceId: 'member', uid: 'ann', interval: 3 }, 'boss', 400],
+    [
+      'with a gym without price',
+      { priceId: 'member', uid: 'ann', additionalOptions: [{ type: 'location', locationId: 'gymB' }] },
+      'boss',
+      400,
+    ],
+    ['with a foreign discount pass', { priceId: 'member', uid: 'ann', discountPassId: 'none' }, 'boss', 400],
+    ['without request id', { priceId: 'member', uid: 'ann' }, 'boss', 400, null],
+  ])('%s is refused and books nothing', async (_case, body, as, status, requestId) => {
+    const answer = await send('/start', body, as, requestId === null ? null : nextId());
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(await server.snapshot(collections)).toEqual({});
+  });
+});
+
+describe('a running subscription', () => {
+  it('orders its periods with the advance amounts first, then the base amount, once per period', async () => {
+    const subscription = await start();
+    const totals = [await orderTotal(subscription.data.lastOrderId)];
+    for (let period = 0; period < 2; period++) {
+      const current = await data(`subscriptions/${subscription.id}`);
+      const answer = await send(
+        '/order/next',
+        { subscriptionId: subscription.id, passId: current.lastPassId },
+        'boss',
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      totals.push(await orderTotal((await data(`subscriptions/${subscription.id}`)).lastOrderId));
+    }
+    expect(totals).toEqual([7990, 7990, 2990]);
+    const stale = await send(
+      '/order/next',
+      { subscriptionId: subscription.id, passId: subscription.data.lastPassId },
+      'boss',
+    );
+    expect(stale.status).toBe(400);
+  });
+
+  it('changes its price and recalculates its open order; a paid order stays as it is', async () => {
+    const subscription = await start();
+    const changed = await send(
+      '/change/price',
+      { subscriptionId: subscription.id, priceId: 'premium' },
+      'boss',
+    );
+    expect(changed.status, JSON.stringify(changed.body)).toBe(200);
+    expect((changed.body.amount as JsonMap).total).toBe(9990);
+    const orderPath = `orders/${subscription.data.lastOrderId}`;
+    const order = (await server.stored(orderPath)) ?? {};
+    await server.app.documentDatabase.doc(orderPath).set({ data: { ...(order.data as JsonMap), paid: 1 } });
+    const back = await send('/change/price', { subscriptionId: subscription.id, priceId: 'member' }, 'boss');
+    expect((back.body.amount as JsonMap).total).toBe(9990);
+    expect((await data(`subscriptions/${subscription.id}`)).priceId).toBe('member');
+  });
+
+  it.each<[string, string, JsonMap, string, JsonMap]>([
+    ['is stopped', '/stop', {}, 'boss', { status: 'stopped' }],
+    ['is paused at a date', '/pause', { date: 5000 }, 'boss', { status: 'paused', paused: 5000 }],
+    [
+      'is cancelled by its subscriber after its term',
+      '/cancel',
+      { date: Date.UTC(2100, 0, 1) },
+      'ann',
+      { canceled: Date.UTC(2100, 0, 1) },
+    ],
+    ['is cancelled early by the back office', '/cancel', { date: 5000 }, 'boss', { canceled: 5000 }],
+    [
+      'gets a direct debit',
+      '/payment/method/add',
+      { iban: 'de89 3704 0044 0532 0130 00', consentform: { text: 'mandate' }, paymentMethod: 'sepa_debit' },
+      'ann',
+      { futurePayment: { sepaXml: { paymentMethod: 'sepa_debit', iban: 'DE89370400440532013000' } } },
+    ],
+    ['loses its payment method', '/payment/method/remove', {}, 'ann', { futurePayment: null }],
+  ])('%s', async (_case, path, body, as, expected) => {
+    const subscription = await start();
+    const answer = await send(path, { subscriptionId: subscription.id, ...body }, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await data(`subscriptions/${subscription.id}`)).toMatchObject(expected);
+  });
+
+  it('is paused, resumed, stopped and restarted in turn', async () => {
+    const { id } = await start();
+    for (const [path, status] of [
+      ['/pause', 'paused'],
+      ['/unpause', 'activated'],
+      ['/stop', 'stopped'],
+      ['/restart', 'activated'],
+    ] as const) {
+      const answer = await send(path, { subscriptionId: id, date: path === '/pause' ? 1 : null }, 'boss');
+      expect(answer.status, `${path}: ${JSON.stringify(answer.body)}`).toBe(200);
+      expect((await data(`subscriptions/${id}`)).status).toBe(status);
+    }
+  });
+
+  it('tells whether its last order is paid', async () => {
+    const subscription = await start();
+    const check = () =>
+      send(
+        '/order/check',
+        { subscriptionId: subscription.id, orderId: subscription.data.lastOrderId },
+        'boss',
+      );
+    expect((await check()).body.code).toBe(402);
+    const orderPath = `orders/${subscription.data.lastOrderId}`;
+    await server.app.documentDatabase.doc(orderPath).set({ data: { ...(await data(orderPath)), paid: 1 } });
+    expect((await check()).body.code).toBe(200);
+  });
+
+  it.each<[string, string, JsonMap, string, number]>([
+    ['stopped by its subscriber', '/stop', {}, 'ann', 403],
+    ['stopped by the staff of another gym', '/stop', {}, 'far', 403],
+    ['changed by somebody else', '/change', { additionalOptions: [] }, 'bob', 403],
+    ['cancelled by its subscriber before its term', '/cancel', { date: 5000 }, 'ann', 400],
+    ['cancelled without date', '/cancel', { date: null }, 'boss', 400],
+    ['paused without date', '/pause', { date: null }, 'boss', 400],
+    ['resumed while running', '/unpause', { date: null }, 'boss', 400],
+    ['restarted while running', '/restart', {}, 'boss', 400],
+    ['moved to another product’s price', '/change/price', { priceId: 'none' }, 'boss', 400],
+    ['ordered with a pass that is not its last', '/order/next', { passId: 'other' }, 'boss', 400],
+    ['checked with another order', '/order/check', { orderId: 'other' }, 'boss', 400],
+    [
+      'paid by an invalid account',
+      '/payment/method/add',
+      { iban: 'DE00 0000', consentform: { text: 'm' }, paymentMethod: 'sepa_debit' },
+      'ann',
+      400,
+    ],
+    [
+      'paid by debit without mandate',
+      '/payment/method/add',
+      { iban: 'DE89370400440532013000', consentform: null, paymentMethod: 'sepa_debit' },
+      'ann',
+      400,
+    ],
+    [
+      'paid by card here',
+      '/payment/method/add',
+      { iban: null, consentform: null, paymentMethod: 'card' },
+      'ann',
+      400,
+    ],
+    ['of a missing subscription', '/stop', { subscriptionId: 'none' }, 'boss', 400],
+  ])('%s is refused and changes nothing', async (_case, path, body, as, status) => {
+    const { id } = await start();
+    const before = await server.snapshot(collections);
+    const answer = await send(path, { subscriptionId: id, ...body }, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});

@@ -1,0 +1,648 @@
+import type { FastifyInstance } from 'fastify';
+import { electronicFormatIBAN, isValidIBAN } from 'ibantools';
+import type { JsonMap } from '../../src/common/json_map';
+import {
+  DocumentReadError,
+  optBool,
+  optInt,
+  optList,
+  optMap,
+  optString,
+} from '../../src/common/json_reading';
+import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
+import { CheckoutPaymentMethod } from '../../src/models/firestore/checkout_payment_method';
+import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
+import { PassDataModel, PassSource } from '../../src/models/firestore/pass_model';
+import { PassStatus } from '../../src/models/firestore/pass_status';
+import { noAmount } from '../../src/models/firestore/plan_amount';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { SubscriptionAdditionalOptionModel } from '../../src/models/firestore/subscription_additional_option_model';
+import {
+  SubscriptionDataModel,
+  SubscriptionModel,
+  SubscriptionSourceType,
+  SubscriptionStatus,
+} from '../../src/models/firestore/subscription_model';
+import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
+import { hasIdRole } from '../db/role_claims';
+import type { ServerTransaction } from '../db/server_firestore';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { optId, requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+
+/** Back-office staff: every change of a subscription. */
+const managerRole = 'customer_manager';
+const maxOptions = 20;
+/** The most prices of one gym the plan looks through. */
+const maxGymPrices = 200;
+/** How many intervals a payment plan holds at most. */
+const planIntervals = 12;
+
+type Database = FastifyInstance['documentDatabase'];
+
+const isStaff = (caller: EndpointCaller | null, locationId: string | undefined) =>
+  caller !== null && locationId !== undefined && hasIdRole(caller.claims, locationId, managerRole);
+
+function readOptions(json: JsonMap): SubscriptionAdditionalOptionModel[] | undefined {
+  const list = optList(json, 'additionalOptions');
+  if (list === undefined) return undefined;
+  if (list.length > maxOptions)
+    throw new DocumentReadError(`"additionalOptions" holds more than ${maxOptions}`);
+  return list.map((option, index) => {
+    if (typeof option !== 'object' || option === null || Array.isArray(option))
+      throw new DocumentReadError(`"additionalOptions[${index}]" must be an object`);
+    const read = SubscriptionAdditionalOptionModel.fromJson(option);
+    if (read.locationId !== undefined) requiredId({ id: read.locationId }, 'additionalOptions.locationId');
+    return read;
+  });
+}
+
+function readTime(json: JsonMap, key: string): Date | undefined {
+  const value = optInt(json, key);
+  if (value === undefined) return undefined;
+  if (!Number.isSafeInteger(value)) throw new DocumentReadError(`"${key}" is no time`);
+  return new Date(value);
+}
+
+const subscriptionKey = (json: JsonMap) => requiredId(json, 'subscriptionId');
+
+/** A stored subscription: its document and its data as the model reads it. */
+interface StoredSubscription {
+  readonly id: string;
+  readonly json: JsonMap;
+  readonly data: SubscriptionDataModel;
+}
+
+/**
+ * Subscriptions: started from a recurring price of a price system, then stopped, restarted, paused,
+ * cancelled, changed and ordered period by period. The amount of every period is the payment plan's,
+ * computed here from the stored prices, groups and the subscriber's customer record; the client
+ * sends no amount at all.
+ */
+export async function subscriptionDomain(scope: FastifyInstance): Promise<void> {
+  const database: Database = scope.documentDatabase;
+  const subscriptionRef = (id: string) => database.doc(`subscriptions/${id}`);
+
+  const readSubscription = async (
+    id: string,
+    transaction?: ServerTransaction,
+  ): Promise<StoredSubscription> => {
+    const reference = subscriptionRef(id);
+    const json = (transaction ? await transaction.get(reference) : await reference.get()).data();
+    if (json === undefined) throw badRequest('There is no such subscription.');
+    return { id, json, data: SubscriptionModel.fromJson(json).data ?? new SubscriptionDataModel() };
+  };
+
+  /** Staff of the subscription's gym, or (where `subscriber` allows it) the subscriber. */
+  const requireAllowed = (
+    caller: EndpointCaller | null,
+    subscription: StoredSubscription,
+    subscriber = false,
+  ) => {
+    const uid = callerUid(caller);
+    if (subscriber && subscription.data.uid === uid) return;
+    if (!isStaff(caller, subscription.data.locationId))
+      throw forbidden(`The caller is no ${managerRole} of the subscription's gym.`);
+  };
+
+  const readPrice = async (id: string) => {
+    const json = (await database.doc(`prices/${id}`).get()).data();
+    return json === undefined ? undefined : PriceModel.fromJson({ ...json, id });
+  };
+
+  /** The main price and, per booked gym, that gym's price of the same price system. */
+  const planPrices = async (main: PriceModel, options: readonly SubscriptionAdditionalOptionModel[]) => {
+    const prices = [main];
+    for (const gym of new Set(options.map((option) => option.locationId))) {
+      if (gym === undefined || gym === main.locationId) continue;
+      const candidates = await database
+        .collection('prices')
+        .where('locationId', '==', gym)
+        .limit(maxGymPrices)
+        .get();
+      const price = candidates.docs
+        .map((document) => PriceModel.fromJson({ ...document.data(), id: document.id }))
+        .find((candidate) => candidate.priceSystemId === main.priceSystemId && candidate.active !== false);
+      if (price === undefined) throw badRequest(`The gym ${gym} has no price of this price system.`);
+      prices.push(price);
+    }
+    return prices;
+  };
+
+  /** What the period with this index costs, and when it runs; a combination without price is refused. */
+  const periodOf = async (data: SubscriptionDataModel, index: number) => {
+    const main = data.priceId === undefined ? undefined : await readPrice(data.priceId);
+    if (main === undefined || main.priceSystemId === undefined)
+      throw badRequest('The price is no price of a price system.');
+    const systemJson = (await database.doc(`priceSystems/${main.priceSystemId}`).get()).data();
+    if (systemJson === undefined) throw badRequest('The price system of the price is missing.');
+    const customerJson = (
+      await database
+        .doc(
+          `customers/${CustomerModel.toKey({ locationId: data.locationId, uid: data.uid, livemode: data.livemode })}`,
+        )
+        .get()
+    ).data();
+    if (customerJson === undefined) throw badRequest('The subscriber is no customer of the gym.');
+    // The plan runs from the subscription's start without history, so that every period's amount is
+    // the same whenever it is computed; after the plan's last interval, the base amount is due.
+    const subscription = new SubscriptionModel({
+      data: new SubscriptionDataModel({ ...data, history: undefined }),
+    });
+    const plan = SubscriptionPaymentPlanModel.compute({
+      customer: CustomerModel.fromJson(customerJson),
+      count: Math.min(index + 1, planIntervals),
+      priceSystem: PriceSystemModel.fromJson({ ...systemJson, id: main.priceSystemId }),
+      prices: await planPrices(main, data.additionalOptions ?? []),
+      start: data.activated ?? new Date(),
+      subscription,
+    });
+    const last = plan.intervals.at(-1);
+    const interval = plan.intervals[index];
+    const chosen = (interval ?? last)?.results.at(-1);
+    const amount = interval === undefined ? chosen?.amount : interval.totalAmount;
+    if (amount === undefined || amount === noAmount || chosen?.priceGroup === undefined)
+      throw badRequest('No price can be formed for this combination.');
+    const unit = PriceSystemModel.fromJson(systemJson).interval;
+    const start = interval?.start ?? AddDurationUnit.addDuration(data.activated ?? new Date(), index, unit);
+    const end = interval?.end ?? new Date(AddDurationUnit.addDuration(start, 1, unit).getTime() - 1000);
+    return { amount, start, end, main, group: chosen.priceGroup, history: plan.history };
+  };
+
+  /** Books a period: its order and the pass it grants, written with the subscription's change. */
+  const bookPeriod = (
+    transaction: ServerTransaction,
+    subscriptionId: string,
+    data: SubscriptionDataModel,
+    period: Awaited<ReturnType<typeof periodOf>>,
+  ) => {
+    const orderReference = database.collection('orders').doc();
+    const passReference = database.collection('passes').doc();
+    const amount = new OrderAmountModel({ total: period.amount, subtotal: period.amount, discount: 0 });
+    const order = new OrderDataModel({
+      uid: data.uid,
+      amount,
+      livemode: data.livemode,
+      orderId: orderReference.id,
+      locationId: data.locationId,
+      branchId: data.branchId,
+      subscriptionId,
+      currency: period.main.currency,
+      time: new Date(),
+    });
+    transaction.set(orderReference, {
+      data: {
+        ...order.toJson(),
+        items: [
+          {
+            id: '0',
+            amount: amount.toJson(),
+            quantity: 1,
+            currency: period.main.currency ?? null,
+            productId: data.productId ?? null,
+            priceId: period.main.id ?? null,
+            priceGroupId: period.group.id ?? null,
+            priceSystemId: period.main.priceSystemId ?? null,
+            title: data.product?.name ?? null,
+          },
+        ],
+      },
+    });
+    const pass = new PassDataModel({
+      activated: period.start,
+      checkInsCount: 0,
+      created: new Date(),
+      expired: period.end,
+      livemode: data.livemode,
+      locationId: data.locationId,
+      branchId: data.branchId,
+      productId: data.productId,
+      priceId: period.main.id,
+      priceGroupId: period.group.id,
+      priceSystemId: period.main.priceSystemId,
+      source: PassSource.order,
+      sourceId: orderReference.id,
+      status: PassStatus.activated,
+      uid: data.uid,
+      usable: true,
+    });
+    transaction.set(passReference, {
+      data: {
+        ...pass.toJson(),
+        subscriptionId,
+        passConfigurationId: data.passConfigurationId ?? null,
+        passConfiguration: data.passConfiguration?.toJson() ?? null,
+      },
+    });
+    return {
+      orderId: orderReference.id,
+      passId: passReference.id,
+      order: { ...order.toJson(), id: orderReference.id },
+    };
+  };
+
+  /** Puts the subscription's data as changed; the envelope's other parts stay. */
+  const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) =>
+    transaction.set(subscriptionRef(subscription.id), {
+      ...subscription.json,
+      data: { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() },
+    });
+
+  /** A change of the current period: its open order gets the new amount; a paid one stays as it is. */
+  const recalculate = async (
+    subscription: StoredSubscription,
+    changed: SubscriptionDataModel,
+    changes: JsonMap,
+  ) => {
+    const periods = optInt((subscription.json.data ?? {}) as JsonMap, 'periods') ?? 1;
+    const period = await periodOf(changed, Math.max(periods - 1, 0));
+    return database.runTransaction(async (transaction) => {
+      const current = await readSubscription(subscription.id, transaction);
+      const orderId = current.data.lastOrderId;
+      const orderReference = orderId === undefined ? undefined : database.doc(`orders/${orderId}`);
+      const stored = orderReference ? (await transaction.get(orderReference)).data() : undefined;
+      write(transaction, current, changes);
+      const order = (stored?.data ?? {}) as JsonMap;
+      if (orderReference === undefined || stored === undefined)
+        throw badRequest('The subscription has no order.');
+      if (order.paid != null || order.canceled != null) return { ...order, id: orderReference.id };
+      const amount = new OrderAmountModel({
+        total: period.amount,
+        subtotal: period.amount,
+        discount: 0,
+      }).toJson();
+      const items = ((order.items ?? []) as JsonMap[]).map((item) => ({
+        ...item,
+        amount,
+        priceId: period.main.id ?? null,
+        priceGroupId: period.group.id ?? null,
+      }));
+      const recalculated = { ...order, amount, items };
+      transaction.set(orderReference, { ...stored, data: recalculated });
+      return { ...recalculated, id: orderReference.id };
+    });
+  };
+
+  const statusChange = (
+    path: string,
+    read: (json: JsonMap) => JsonMap,
+    change: (subscription: StoredSubscription, body: JsonMap) => JsonMap,
+    subscriber = false,
+  ) =>
+    endpoint({
+      path,
+      body: (json) => ({ subscriptionId: subscriptionKey(json), ...read(json) }),
+      handle: async ({ body, caller }) => {
+        await database.runTransaction(async (transaction) => {
+          const subscription = await readSubscription(body.subscriptionId, transaction);
+          requireAllowed(caller, subscription, subscriber);
+          write(transaction, subscription, change(subscription, body));
+        });
+        return undefined;
+      },
+    });
+
+  const refuseUnless = (subscription: StoredSubscription, ...allowed: SubscriptionStatus[]) => {
+    const status = subscription.data.status ?? SubscriptionStatus.unknown;
+    if (!allowed.includes(status)) throw badRequest(`A ${status} subscription cannot be changed so.`);
+  };
+
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/subscription/start',
+      requestIdRequired: true,
+      body: (json) => {
+        const interval = optInt(json, 'interval');
+        if (interval !== undefined && (interval < 0 || interval > 1000))
+          throw new DocumentReadError('"interval" must be an index of the advance intervals');
+        const comment = optString(json, 'comment');
+        if (comment !== undefined && comment.length > 2000)
+          throw new DocumentReadError('"comment" is too long');
+        return {
+          priceId: requiredId(json, 'priceId'),
+          branchId: optId(json, 'branchId'),
+          discountPassId: optId(json, 'discountPassId'),
+          start: readTime(json, 'start'),
+          cancelableAt: readTime(json, 'cancelableAt'),
+          interval,
+          uid: requiredId(json, 'uid'),
+          comment,
+          additionalOptions: readOptions(json),
+        };
+      },
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        const price = await readPrice(body.priceId);
+        if (price === undefined || price.active === false || price.locationId === undefined)
+          throw badRequest('The price is no active price.');
+        const staff = isStaff(caller, price.locationId);
+        if (!staff && body.uid !== uid)
+          throw forbidden(`Only a ${managerRole} starts somebody else’s subscription.`);
+        const productJson =
+          price.productId === undefined
+            ? undefined
+            : (await database.doc(`products/${price.productId}`).get()).data();
+        const product =
+          productJson === undefined
+            ? undefined
+            : ProductModel.fromJson({ ...productJson, id: price.productId });
+        const groups = Object.values(price.priceSystemGroups ?? {});
+        const advanceIntervals = groups[0]?.advanceIntervals?.length ?? 0;
+        if ((body.interval ?? 0) > Math.max(advanceIntervals - 1, 0))
+          throw badRequest('"interval" names no advance interval of the price.');
+        if (body.discountPassId !== undefined) {
+          const pass = (await database.doc(`passes/${body.discountPassId}`).get()).data();
+          if ((pass?.data as JsonMap | undefined)?.uid !== body.uid)
+            throw badRequest('The discount pass is not the subscriber’s.');
+        }
+        const now = new Date();
+        // The desk may date a subscription; the customer's own starts now, cancellable as the product says.
+        const start = staff ? (body.start ?? now) : now;
+        const duration = product?.cancelableAtDuration;
+        const cancelableAt =
+          (staff ? body.cancelableAt : undefined) ??
+          (duration?.unit === undefined
+            ? undefined
+            : AddDurationUnit.addDuration(start, duration.count, duration.unit));
+        const configurationId = price.passConfigurationId ?? product?.passConfigurationId;
+        const configurationJson =
+          configurationId === undefined
+            ? undefined
+            : (await database.doc(`passConfigurations/${configurationId}`).get()).data();
+        const data = new SubscriptionDataModel({
+          activated: start,
+          additionalOptions: body.additionalOptions,
+          created: now,
+          livemode: price.livemode ?? true,
+          locationId: price.locationId,
+          branchId: body.branchId,
+          passConfigurationId: configurationId,
+          passConfiguration:
+            configurationJson === undefined
+              ? undefined
+              : PassConfigurationModel.fromJson({ ...configurationJson, id: configurationId }),
+          priceId: price.id,
+          priceIds: [price.id as string],
+          priceModel: price,
+          product,
+          productId: price.productId,
+          source: staff ? SubscriptionSourceType.manually : SubscriptionSourceType.app,
+          sourceId: uid,
+          status: SubscriptionStatus.activated,
+          uid: body.uid,
+          updated: now,
+          cancelableAt,
+        });
+        const period = await periodOf(data, 0);
+        const reference = database.collection('subscriptions').doc();
+        const booked = await database.runTransaction(async (transaction) => {
+          const booking = bookPeriod(transaction, reference.id, data, period);
+          transaction.set(reference, {
+            data: {
+              ...data.toJson(),
+              history: period.history?.map((line) => line.toJson()) ?? null,
+              interval: body.interval ?? null,
+              discountPassId: body.discountPassId ?? null,
+              comment: staff ? (body.comment ?? null) : null,
+              periods: 1,
+              lastOrderId: booking.orderId,
+              lastPassId: booking.passId,
+            },
+          });
+          return booking;
+        });
+        const stored = (await reference.get()).data() ?? {};
+        return { ...stored, id: reference.id, lastOrderId: booked.orderId };
+      },
+    }),
+    statusChange(
+      '/subscription/stop',
+      () => ({}),
+      (subscription) => {
+        refuseUnless(
+          subscription,
+          SubscriptionStatus.activated,
+          SubscriptionStatus.paused,
+          SubscriptionStatus.pending,
+        );
+        return { status: SubscriptionStatus.stopped, stopped: Date.now() };
+      },
+    ),
+    statusChange(
+      '/subscription/restart',
+      (json) => ({ additionalOptions: readOptions(json)?.map((option) => option.toJson()) }),
+      (subscription, body) => {
+        refuseUnless(subscription, SubscriptionStatus.stopped, SubscriptionStatus.expired);
+        return {
+          status: SubscriptionStatus.activated,
+          stopped: null,
+          canceled: null,
+          ...(body.additionalOptions !== undefined ? { additionalOptions: body.additionalOptions } : {}),
+        };
+      },
+    ),
+    endpoint({
+      path: '/subscription/cancel',
+      body: (json) => ({ subscriptionId: subscriptionKey(json), date: readTime(json, 'date') }),
+      handle: async ({ body, caller }) => {
+        if (body.date === undefined) throw badRequest('"date" names when the subscription ends.');
+        await database.runTransaction(async (transaction) => {
+          const subscription = await readSubscription(body.subscriptionId, transaction);
+          requireAllowed(caller, subscription, true);
+          refuseUnless(
+            subscription,
+            SubscriptionStatus.activated,
+            SubscriptionStatus.paused,
+            SubscriptionStatus.pending,
+          );
+          const earliest = subscription.data.cancelableAt?.getTime();
+          // The back office may let a subscriber go early; the subscriber keeps to the term.
+          if (
+            earliest !== undefined &&
+            (body.date?.getTime() ?? 0) < earliest &&
+            !isStaff(caller, subscription.data.locationId)
+          )
+            throw badRequest('The subscription cannot be cancelled before its term.');
+          write(transaction, subscription, { canceled: body.date?.getTime() ?? null });
+        });
+        return undefined;
+      },
+    }),
+    statusChange(
+      '/subscription/pause',
+      (json) => {
+        const date = readTime(json, 'date');
+        if (date === undefined) throw new DocumentReadError('"date" names when the pause applies');
+        return { date: date.getTime() };
+      },
+      (subscription, body) => {
+        refuseUnless(subscription, SubscriptionStatus.activated);
+        return { status: SubscriptionStatus.paused, paused: body.date };
+      },
+    ),
+    statusChange(
+      '/subscription/unpause',
+      () => ({}),
+      (subscription) => {
+        refuseUnless(subscription, SubscriptionStatus.paused);
+        return { status: SubscriptionStatus.activated, paused: null };
+      },
+    ),
+    endpoint({
+      path: '/subscription/change',
+      requestIdRequired: true,
+      body: (json) => ({
+        subscriptionId: subscriptionKey(json),
+        upgradePass: optBool(json, 'upgradePass') ?? false,
+        additionalOptions: readOptions(json) ?? [],
+      }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription, true);
+        const changed = new SubscriptionDataModel({
+          ...subscription.data,
+          additionalOptions: body.additionalOptions,
+        });
+        return recalculate(subscription, changed, {
+          additionalOptions: body.additionalOptions.map((option) => option.toJson()),
+          upgradePass: body.upgradePass,
+        });
+      },
+    }),
+    endpoint({
+      path: '/subscription/change/price',
+      requestIdRequired: true,
+      body: (json) => ({ subscriptionId: subscriptionKey(json), priceId: requiredId(json, 'priceId') }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription);
+        const price = await readPrice(body.priceId);
+        if (
+          price === undefined ||
+          price.active === false ||
+          price.locationId !== subscription.data.locationId ||
+          price.productId !== subscription.data.productId
+        )
+          throw badRequest('The price is no active price of the subscription’s product at its gym.');
+        const changed = new SubscriptionDataModel({
+          ...subscription.data,
+          priceId: price.id,
+          priceModel: price,
+        });
+        return recalculate(subscription, changed, {
+          priceId: price.id ?? null,
+          priceIds: [...new Set([...(subscription.data.priceIds ?? []), price.id as string])],
+          priceModel: price.toJson(),
+        });
+      },
+    }),
+    endpoint({
+      path: '/subscription/order/recalculate',
+      requestIdRequired: true,
+      body: (json) => ({
+        subscriptionId: subscriptionKey(json),
+        upgradePass: optBool(json, 'upgradePass') ?? false,
+        additionalOptions: readOptions(json),
+      }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription, true);
+        const options = body.additionalOptions ?? subscription.data.additionalOptions;
+        const changed = new SubscriptionDataModel({ ...subscription.data, additionalOptions: options });
+        return recalculate(subscription, changed, {
+          ...(body.additionalOptions
+            ? { additionalOptions: body.additionalOptions.map((option) => option.toJson()) }
+            : {}),
+        });
+      },
+    }),
+    endpoint({
+      path: '/subscription/order/check',
+      body: (json) => ({ subscriptionId: subscriptionKey(json), orderId: requiredId(json, 'orderId') }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription);
+        if (subscription.data.lastOrderId !== body.orderId)
+          throw badRequest('The order is not the subscription’s last.');
+        const order = ((await database.doc(`orders/${body.orderId}`).get()).data()?.data ?? {}) as JsonMap;
+        // 200 when paid; 402 while the order still waits for its payment.
+        return { code: order.paid != null ? 200 : 402 };
+      },
+    }),
+    endpoint({
+      path: '/subscription/order/next',
+      requestIdRequired: true,
+      body: (json) => ({ subscriptionId: subscriptionKey(json), passId: requiredId(json, 'passId') }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription);
+        refuseUnless(subscription, SubscriptionStatus.activated);
+        const periods = optInt((subscription.json.data ?? {}) as JsonMap, 'periods') ?? 1;
+        const period = await periodOf(subscription.data, periods);
+        const canceled = subscription.data.canceled?.getTime();
+        if (canceled !== undefined && canceled <= period.start.getTime())
+          throw badRequest('The subscription ends before its next period.');
+        await database.runTransaction(async (transaction) => {
+          const current = await readSubscription(body.subscriptionId, transaction);
+          // A stale pass id means that the next period was ordered already.
+          if (current.data.lastPassId !== body.passId)
+            throw badRequest('The pass is not the subscription’s last.');
+          const booking = bookPeriod(transaction, current.id, current.data, period);
+          write(transaction, current, {
+            periods: periods + 1,
+            lastOrderId: booking.orderId,
+            lastPassId: booking.passId,
+          });
+        });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/subscription/payment/method/add',
+      body: (json) => {
+        const paymentMethod = CheckoutPaymentMethod.byName(optString(json, 'paymentMethod'));
+        if (paymentMethod === undefined)
+          throw new DocumentReadError('"paymentMethod" must be a payment method');
+        const consentform = optMap(json, 'consentform');
+        return {
+          subscriptionId: subscriptionKey(json),
+          iban: optString(json, 'iban'),
+          consentform: consentform === undefined ? undefined : CustomerConsentFormModel.fromJson(consentform),
+          paymentMethod,
+        };
+      },
+      handle: async ({ body, caller }) => {
+        // Direct debits are collected by the gym itself; other methods go through the payment service.
+        if (body.paymentMethod !== CheckoutPaymentMethod.sepa_debit)
+          throw badRequest('Only a direct debit is added here.');
+        const iban = electronicFormatIBAN((body.iban ?? '').toUpperCase());
+        if (iban === null || !isValidIBAN(iban)) throw badRequest('"iban" is no valid account number.');
+        if (body.consentform === undefined) throw badRequest('A direct debit needs the signed mandate.');
+        const uid = callerUid(caller);
+        await database.runTransaction(async (transaction) => {
+          const subscription = await readSubscription(body.subscriptionId, transaction);
+          requireAllowed(caller, subscription, true);
+          const mandate = new CustomerConsentFormModel({ ...body.consentform, committed: new Date(), uid });
+          write(transaction, subscription, {
+            futurePayment: { sepaXml: { paymentMethod: CheckoutPaymentMethod.sepa_debit, iban } },
+            mandate: mandate.toJson() ?? null,
+          });
+        });
+        return undefined;
+      },
+    }),
+    statusChange(
+      '/subscription/payment/method/remove',
+      () => ({}),
+      () => ({ futurePayment: null, mandate: null }),
+      true,
+    ),
+  ]);
+}
