@@ -28,6 +28,7 @@ import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
 import { openRawSocket } from '../db/testing/raw_socket';
 import '../db/testing/local_test_client';
+import { answerLost } from './testing/domain_test_server';
 
 let tmp: string;
 let app: FastifyInstance;
@@ -285,15 +286,7 @@ describe('a request that may fail over is carried out once', () => {
 
   it('a request whose answer was lost is replayed from its task and booked once', async () => {
     // The server carries the request out; its answer never reaches the app.
-    await signInOwner(async (request) => {
-      const answer = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-      });
-      await answer.arrayBuffer();
-      throw new TypeError('The connection was reset.');
-    });
+    await signInOwner(answerLost);
     const body = { locationId: 'gymA', message: 'booked once' };
     const error = await failure(apiRequestWithFailover({ uri: notifyUri(), body }));
     expect(error.type).toBe('failover');

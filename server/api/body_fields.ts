@@ -1,5 +1,12 @@
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optList, optString, required } from '../../src/common/json_reading';
+import {
+  DocumentReadError,
+  optBool,
+  optInt,
+  optList,
+  optString,
+  required,
+} from '../../src/common/json_reading';
 
 /** A text the request must carry, not empty. */
 export function requiredText(json: JsonMap, key: string): string {
@@ -61,4 +68,26 @@ export function optIdList(json: JsonMap, key: string, max: number): string[] | u
     if (typeof id !== 'string') throw new DocumentReadError(`"${key}" must hold texts`);
     return checkedId(id, key);
   });
+}
+
+/** A flag the request must carry. */
+export function requiredFlag(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
+  return value;
+}
+
+/** A text of at most `maxLength` characters the request may carry. */
+export function optText(json: JsonMap, key: string, maxLength: number): string | undefined {
+  const value = optString(json, key);
+  if (value !== undefined && value.length > maxLength)
+    throw new DocumentReadError(`"${key}" is longer than ${maxLength} characters`);
+  return value;
+}
+
+/** An instant in milliseconds since the epoch the request may carry. */
+export function optMillis(json: JsonMap, key: string): number | undefined {
+  const value = optInt(json, key);
+  if (value !== undefined && !Number.isSafeInteger(value)) throw new DocumentReadError(`"${key}" is no time`);
+  return value;
 }

@@ -1,14 +1,14 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optBool, optMap, optString } from '../../src/common/json_reading';
+import { DocumentReadError, optMap, optString } from '../../src/common/json_reading';
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
-import { hasIdRole } from '../db/role_claims';
-import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId, requiredId } from './body_fields';
+import { optId, requiredFlag, requiredId } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
@@ -23,6 +23,8 @@ const linkTokenLifetimeMillis = 7 * 86_400_000;
 /** The most passes and subscriptions a connection moves to the account. */
 const maxMovedDocuments = 500;
 const maxListEntries = 100;
+/** Far above the link tokens this backend issues. */
+const maxTokenLength = 256;
 
 /** What the person may write of their own record. */
 const personalKeys = [
@@ -55,16 +57,7 @@ const staffKeys = [
 /** The fields whose "verified" status staff alone give. */
 const verifiedFields = ['name', 'picture', 'biometricsSignature', 'consentform'] as const;
 
-const isStaff = (caller: EndpointCaller | null, locationId: string, role: string) =>
-  caller !== null && hasIdRole(caller.claims, locationId, role);
-
 const tokenHash = (token: string) => createHash('sha256').update(token).digest();
-
-function requiredFlag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
 
 /** The record a request names; its user id, when missing, is the caller's. */
 function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
@@ -91,7 +84,7 @@ function readLinkToken(json: JsonMap) {
   };
   const token = given('token');
   const executionId = given('executionId');
-  if ((token?.length ?? 0) > 256) throw new DocumentReadError('"token" is too long');
+  if ((token?.length ?? 0) > maxTokenLength) throw new DocumentReadError('"token" is too long');
   return {
     locationId: requiredId(json, 'locationId'),
     livemode: requiredFlag(json, 'livemode'),
@@ -216,7 +209,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => readCustomer(json, { uidRequired: false }),
       handle: async ({ body, caller }) => {
         const uid = body.uid ?? callerUid(caller);
-        const staff = isStaff(caller, body.locationId, counterRole);
+        const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
         const stored = (await reference.get()).data();
@@ -257,7 +250,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => readCustomer(json, { uidRequired: true }),
       handle: async ({ body, caller }) => {
         const uid = body.uid as string;
-        if (uid !== callerUid(caller) && !isStaff(caller, body.locationId, counterRole))
+        if (uid !== callerUid(caller) && !holdsRoleAt(caller, body.locationId, counterRole))
           throw forbidden('The record is somebody else’s.');
         await storedCustomer(body.locationId, uid, body.livemode);
         return issueLink(body.locationId, uid, body.livemode);
@@ -295,7 +288,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           await link.delete();
           return undefined;
         }
-        if (!isStaff(caller, body.locationId, managerRole))
+        if (!holdsRoleAt(caller, body.locationId, managerRole))
           throw forbidden(`Without a link only a ${managerRole} of the gym connects a record.`);
         if (body.targetUid === undefined) throw badRequest('"targetUid" names the account to connect.');
         await connect(body, body.targetUid);

@@ -8,27 +8,16 @@ import {
   EventParticipantDataModel,
   EventParticipantStatus,
 } from '../../src/models/firestore/event_participant_model';
-import { hasIdRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, optIdList, requiredId } from './body_fields';
+import { checkedId, optId, optIdList, requiredFlag, requiredId } from './body_fields';
+import { requireRoleAt } from './caller_roles';
 
 /** Staff who plan events and book their participants. */
 const eventRole = 'event_manager';
 const maxDates = 500;
 const maxEventsPerParticipant = 100;
-
-function requiredFlag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
-
-function requireStaff(caller: EndpointCaller | null, locationId: string | undefined): void {
-  if (caller === null || locationId === undefined || !hasIdRole(caller.claims, locationId, eventRole))
-    throw forbidden(`The caller is no ${eventRole} of the event's gym.`);
-}
 
 function readParticipant(json: JsonMap, options: { idRequired: boolean }) {
   optIdList(json, 'eventIds', maxEventsPerParticipant);
@@ -114,7 +103,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
   ) =>
     database.runTransaction(async (transaction) => {
       const participant = await storedParticipant(body.participantId as string, transaction);
-      requireStaff(caller, participant.model.locationId);
+      requireRoleAt(caller, participant.model.locationId, eventRole);
       if (participant.model.locationId !== body.locationId || participant.model.livemode !== body.livemode)
         throw forbidden('The participant is another gym’s.');
       const data = { ...participant.data, ...(await change(participant, transaction)), modified: Date.now() };
@@ -148,7 +137,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const stored = (await transaction.get(reference)).data();
           const kept = (stored?.data ?? {}) as JsonMap;
-          if (stored !== undefined) requireStaff(caller, optString(kept, 'locationId'));
+          if (stored !== undefined) requireRoleAt(caller, optString(kept, 'locationId'), eventRole);
           const written = body.data.toJson();
           transaction.set(reference, {
             ...stored,
@@ -176,7 +165,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body, caller }) => {
         await database.runTransaction(async (transaction) => {
           const event = await storedEvent(body.id, transaction);
-          requireStaff(caller, event.model.locationId);
+          requireRoleAt(caller, event.model.locationId, eventRole);
           if ((event.model.totalParticipantsCount ?? 0) > 0)
             throw badRequest('The event has participants: cancel it instead.');
           transaction.delete(eventRef(body.id));
@@ -194,7 +183,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body, caller }) => {
         await database.runTransaction(async (transaction) => {
           const event = await storedEvent(body.id, transaction);
-          requireStaff(caller, event.model.locationId);
+          requireRoleAt(caller, event.model.locationId, eventRole);
           transaction.set(eventRef(body.id), { ...event.json, data: { ...event.data, status: body.status } });
         });
         return undefined;
@@ -214,7 +203,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
             ? database.collection('eventConfigurations').doc()
             : database.doc(`eventConfigurations/${body.id}`);
         const stored = (await reference.get()).data();
-        if (stored !== undefined) requireStaff(caller, optString(stored, 'locationId'));
+        if (stored !== undefined) requireRoleAt(caller, optString(stored, 'locationId'), eventRole);
         await reference.set({ ...body.configuration.toJson(), id: reference.id });
         return undefined;
       },
@@ -233,7 +222,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
           const kept = (stored?.data ?? {}) as JsonMap;
           const before = stored === undefined ? undefined : EventParticipantDataModel.fromJson(kept);
           if (before !== undefined) {
-            requireStaff(caller, before.locationId);
+            requireRoleAt(caller, before.locationId, eventRole);
             if (before.locationId !== body.locationId) throw forbidden('The participant is another gym’s.');
           }
           const now = Date.now();

@@ -11,7 +11,7 @@ import {
   setLocalFirestoreTokenSource,
 } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
-import { DomainTestServer } from './testing/domain_test_server';
+import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import '../db/testing/local_test_client';
 
 let server: DomainTestServer;
@@ -339,15 +339,7 @@ describe('a check-in', () => {
   it('through the app, whose answer was lost, is stored as a task, replayed and counted once', async () => {
     const token = await server.signIn('ann');
     // The server carries the check-in out; its answer never reaches the app.
-    server.fake.respond = async (request) => {
-      const answer = await fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body,
-      });
-      await answer.arrayBuffer();
-      throw new TypeError('The connection was reset.');
-    };
+    server.fake.respond = answerLost;
     setAttestationSource(server.fake.appCheck.token);
     const db = localFirestore.initializeFirestore(localDefaultApp, {
       host: new URL(server.url).host,

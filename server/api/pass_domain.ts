@@ -15,11 +15,11 @@ import { PassRedemptionModel } from '../../src/models/firestore/pass_redemption_
 import { PassStatus } from '../../src/models/firestore/pass_status';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
-import { hasIdRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, type EndpointContext, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId, optIdList, requiredId } from './body_fields';
+import { optId, optIdList, optMillis, optText, requiredId } from './body_fields';
+import { holdsRoleAt, requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { checkDeviceSignature, readDeviceJwk } from './device_signature';
 
@@ -31,11 +31,11 @@ const managerRole = 'customer_manager';
 const maxCapturedPasses = 50;
 /** How long a check-in stays open when its configuration names no duration. */
 const defaultRedemptionMillis = 4 * 3_600_000;
+/** Far above a base64 RSA signature or a payload of ids and a time. */
+const maxSignatureLength = 2048;
+const maxCommentLength = 2000;
 
 type Database = FastifyInstance['documentDatabase'];
-
-const isStaff = (caller: EndpointCaller | null, locationId: string | undefined, role: string) =>
-  caller !== null && locationId !== undefined && hasIdRole(caller.claims, locationId, role);
 
 function header(context: EndpointContext<unknown>, name: string): string | undefined {
   const value = context.headers[name];
@@ -68,15 +68,11 @@ function passGyms(pass: StoredPass): string[] {
   );
 }
 
-function requireStaff(caller: EndpointCaller | null, locationId: string | undefined, role: string): void {
-  if (!isStaff(caller, locationId, role)) throw forbidden(`The caller is no ${role} of the pass's gym.`);
-}
-
 /** The holder, or staff of the pass's gym. */
 function requireHolderOrStaff(caller: EndpointCaller | null, pass: StoredPass, role: string): boolean {
   const uid = callerUid(caller);
   if (pass.data.uid !== undefined && pass.data.uid === uid) return true;
-  requireStaff(caller, pass.data.locationId, role);
+  requireRoleAt(caller, pass.data.locationId, role);
   return false;
 }
 
@@ -99,16 +95,8 @@ function readIssue(json: JsonMap, withPrice: boolean) {
   };
 }
 
-function readTime(json: JsonMap, key: string): number | undefined {
-  const value = optInt(json, key);
-  if (value !== undefined && !Number.isSafeInteger(value)) throw new DocumentReadError(`"${key}" is no time`);
-  return value;
-}
-
 function readRedeem(json: JsonMap) {
-  const signature = optString(json, 'signature');
-  if (signature !== undefined && signature.length > 1024)
-    throw new DocumentReadError('"signature" is too long');
+  const signature = optText(json, 'signature', maxSignatureLength);
   const position = optMap(json, 'position');
   return {
     uid: optId(json, 'uid'),
@@ -127,10 +115,8 @@ function readRedeem(json: JsonMap) {
 }
 
 function readRedemptionStep(json: JsonMap) {
-  const signature = optString(json, 'signature');
-  const payload = optString(json, 'payload');
-  if ((signature?.length ?? 0) > 1024 || (payload?.length ?? 0) > 2048)
-    throw new DocumentReadError('The signature or payload is too long');
+  const signature = optText(json, 'signature', maxSignatureLength);
+  const payload = optText(json, 'payload', maxSignatureLength);
   return {
     passRedemptionId: requiredId(json, 'passRedemptionId'),
     signature,
@@ -174,7 +160,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
     const productJson = (await database.doc(`products/${body.productId}`).get()).data();
     if (productJson === undefined) throw badRequest('There is no such product.');
     const product = ProductModel.fromJson({ ...productJson, id: body.productId });
-    requireStaff(caller, product.locationId, role);
+    requireRoleAt(caller, product.locationId, role);
     let price: PriceModel | undefined;
     if (body.priceId !== undefined) {
       const priceJson = (await database.doc(`prices/${body.priceId}`).get()).data();
@@ -239,7 +225,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         if (gym === undefined || !passGyms(pass).includes(gym))
           throw forbidden('The pass is not valid at this gym.');
         const self = data.uid !== undefined && data.uid === uid;
-        if (!self && !options.checked) requireStaff(caller, gym, counterRole);
+        if (!self && !options.checked) requireRoleAt(caller, gym, counterRole);
         if (body.uid !== undefined && data.uid !== undefined && body.uid !== data.uid)
           throw badRequest('The pass belongs to somebody else.');
         const now = Date.now();
@@ -318,7 +304,6 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
               color: null,
             },
             ...(body.position ? { position: body.position } : {}),
-            ...(body.biometricSignature ? { biometricSignature: true } : {}),
           },
         });
         if (customerReference && customerJson !== undefined) {
@@ -362,7 +347,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const self = holder && redemption.data?.uid !== undefined && redemption.data.uid === uid;
-          if (!self) requireStaff(caller, redemption.data?.locationId, counterRole);
+          if (!self) requireRoleAt(caller, redemption.data?.locationId, counterRole);
           if (redemption.data?.canceled !== undefined) throw badRequest('The check-in was cancelled.');
           transaction.set(redemption.reference, {
             data: { ...redemption.json, ...change(redemption, Date.now()) },
@@ -403,7 +388,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
           const passes = await Promise.all(body.ids.map((id) => readPass(id, transaction)));
           for (const pass of passes) {
             // Into one's own wallet, or by the desk into a customer's.
-            if (body.uid !== uid) requireStaff(caller, pass.data.locationId, counterRole);
+            if (body.uid !== uid) requireRoleAt(caller, pass.data.locationId, counterRole);
             if (pass.data.status !== PassStatus.unassigned || pass.data.uid !== undefined)
               throw badRequest(`The pass ${pass.id} has a holder already.`);
             transaction.set(passRef(pass.id), {
@@ -453,7 +438,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const pass = await readPass(body.passId, transaction);
           const self = requireHolderOrStaff(caller, pass, counterRole);
-          if (self && body.uid !== undefined && !isStaff(caller, pass.data.locationId, counterRole))
+          if (self && body.uid !== undefined && !holdsRoleAt(caller, pass.data.locationId, counterRole))
             throw forbidden('A holder gives a pass away; the desk hands it to a customer.');
           if (pass.data.status === PassStatus.consumed || pass.data.status === PassStatus.blocked)
             throw badRequest(`A ${pass.data.status} pass cannot be transferred.`);
@@ -474,13 +459,11 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         const amount = optInt(json, 'amount');
         if (amount !== undefined && (!Number.isSafeInteger(amount) || amount < 0))
           throw new DocumentReadError('"amount" must be a whole number of check-ins');
-        const comment = optString(json, 'comment');
-        if (comment !== undefined && comment.length > 2000)
-          throw new DocumentReadError('"comment" is too long');
+        const comment = optText(json, 'comment', maxCommentLength);
         return {
           passId: passKey(json),
-          expired: readTime(json, 'expired'),
-          activated: readTime(json, 'activated'),
+          expired: optMillis(json, 'expired'),
+          activated: optMillis(json, 'activated'),
           amount,
           priceId: optId(json, 'priceId'),
           comment,
@@ -489,8 +472,8 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
       },
       handle: async ({ body, caller }) => {
         const pass = await readPass(body.passId);
-        requireStaff(caller, pass.data.locationId, managerRole);
-        for (const gym of body.locationIds ?? []) requireStaff(caller, gym, managerRole);
+        requireRoleAt(caller, pass.data.locationId, managerRole);
+        for (const gym of body.locationIds ?? []) requireRoleAt(caller, gym, managerRole);
         if (body.priceId !== undefined) {
           const price = (await database.doc(`prices/${body.priceId}`).get()).data();
           if (price === undefined || price.locationId !== pass.data.locationId)
@@ -522,7 +505,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         const uid = callerUid(caller);
         await database.runTransaction(async (transaction) => {
           const pass = await readPass(body.passId, transaction);
-          requireStaff(caller, pass.data.locationId, counterRole);
+          requireRoleAt(caller, pass.data.locationId, counterRole);
           const now = Date.now();
           const status = pass.data.status;
           const refuse = () => badRequest(`A ${status} pass cannot be changed so.`);
@@ -575,7 +558,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         return { configuration, id };
       },
       handle: async ({ body, caller }) => {
-        for (const gym of body.configuration.locationIds ?? []) requireStaff(caller, gym, managerRole);
+        for (const gym of body.configuration.locationIds ?? []) requireRoleAt(caller, gym, managerRole);
         const reference = body.id
           ? database.doc(`passConfigurations/${body.id}`)
           : database.collection('passConfigurations').doc();
@@ -583,7 +566,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         if (stored !== undefined) {
           // Only staff of every gym it is valid at may change a configuration.
           for (const gym of PassConfigurationModel.fromJson(stored).locationIds ?? [])
-            requireStaff(caller, gym, managerRole);
+            requireRoleAt(caller, gym, managerRole);
         }
         const now = Date.now();
         await reference.set({
@@ -616,7 +599,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
           const data = redemption.data;
           if (data?.canceled !== undefined) throw badRequest('The check-in was cancelled.');
           const self = data?.uid !== undefined && data.uid === uid;
-          if (!self) requireStaff(caller, data?.locationId, counterRole);
+          if (!self) requireRoleAt(caller, data?.locationId, counterRole);
           const changes: JsonMap = { confirmed: Date.now() };
           if (self && data?.locationId !== undefined && data.passId !== undefined) {
             const customerReference = customerRef(data.locationId, uid, data.livemode ?? true);
@@ -657,7 +640,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
-          requireStaff(caller, data?.locationId, counterRole);
+          requireRoleAt(caller, data?.locationId, counterRole);
           if (data?.canceled !== undefined) throw badRequest('The check-in was cancelled already.');
           const now = Date.now();
           // The entry comes back to the pass.
@@ -686,7 +669,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
           if (data?.uid === undefined || data.uid !== uid)
-            requireStaff(caller, data?.locationId, counterRole);
+            requireRoleAt(caller, data?.locationId, counterRole);
           const now = Date.now();
           if (data?.canceled !== undefined || (data?.end?.getTime() ?? 0) <= now)
             throw badRequest('The check-in is over.');

@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, requiredId } from './body_fields';
+import { checkedId, requiredFlag, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-
-function requiredFlag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
 
 /** A tip as sent: whom to tip, for which route, how much (minor units), at which gym and in which mode. */
 function readTransfer(json: JsonMap) {

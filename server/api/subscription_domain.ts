@@ -30,16 +30,17 @@ import {
   SubscriptionStatus,
 } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
-import { hasIdRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId, requiredId } from './body_fields';
+import { optId, optMillis, optText, requiredId } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 
 /** Back-office staff: every change of a subscription. */
 const managerRole = 'customer_manager';
 const maxOptions = 20;
+const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
 const maxGymPrices = 200;
 /** How many intervals a payment plan holds at most. */
@@ -48,7 +49,7 @@ const planIntervals = 12;
 type Database = FastifyInstance['documentDatabase'];
 
 const isStaff = (caller: EndpointCaller | null, locationId: string | undefined) =>
-  caller !== null && locationId !== undefined && hasIdRole(caller.claims, locationId, managerRole);
+  holdsRoleAt(caller, locationId, managerRole);
 
 function readOptions(json: JsonMap): SubscriptionAdditionalOptionModel[] | undefined {
   const list = optList(json, 'additionalOptions');
@@ -65,10 +66,8 @@ function readOptions(json: JsonMap): SubscriptionAdditionalOptionModel[] | undef
 }
 
 function readTime(json: JsonMap, key: string): Date | undefined {
-  const value = optInt(json, key);
-  if (value === undefined) return undefined;
-  if (!Number.isSafeInteger(value)) throw new DocumentReadError(`"${key}" is no time`);
-  return new Date(value);
+  const millis = optMillis(json, key);
+  return millis === undefined ? undefined : new Date(millis);
 }
 
 const subscriptionKey = (json: JsonMap) => requiredId(json, 'subscriptionId');
@@ -322,9 +321,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const interval = optInt(json, 'interval');
         if (interval !== undefined && (interval < 0 || interval > 1000))
           throw new DocumentReadError('"interval" must be an index of the advance intervals');
-        const comment = optString(json, 'comment');
-        if (comment !== undefined && comment.length > 2000)
-          throw new DocumentReadError('"comment" is too long');
+        const comment = optText(json, 'comment', maxCommentLength);
         return {
           priceId: requiredId(json, 'priceId'),
           branchId: optId(json, 'branchId'),

@@ -6,6 +6,7 @@ import { Api } from '../../../src/api/api';
 import {
   type FakeApiPlatform,
   installFakeApiPlatform,
+  type SentRequest,
   tokenResult,
 } from '../../../src/api/testing/fake_api_platform';
 import { ApiEnvironmentData } from '../../../src/common/api_environment_data';
@@ -22,6 +23,17 @@ export const testBucket = 'quorz-test';
 export interface RawAnswer {
   readonly status: number;
   readonly body: JsonMap;
+}
+
+/** Carries the request to the server and drops its answer, as a connection lost on the way back does. */
+export async function answerLost(request: SentRequest): Promise<Response> {
+  const answer = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  await answer.arrayBuffer();
+  throw new TypeError('The connection was reset.');
 }
 
 /**
