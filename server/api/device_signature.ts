@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError } from '../../src/common/json_reading';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
 import { forbidden } from './backend_error';
 
@@ -21,7 +22,7 @@ export function readDeviceJwk(value: unknown): JsonMap | undefined {
     jwk.n.length > 2048 ||
     jwk.e.length > 16
   )
-    throw forbidden('"jwk" must be an RSA public key.');
+    throw new DocumentReadError('"jwk" must be an RSA public key');
   const key: JsonMap = { kty: 'RSA', n: jwk.n, e: jwk.e };
   if (typeof jwk.use === 'string') key.use = jwk.use;
   if (typeof jwk.alg === 'string') key.alg = jwk.alg;

@@ -286,6 +286,7 @@ describe('the pass endpoints', () => {
       403,
     ],
     ['a check-in without request id', '/redeem', { passId: 'p1', p: 'a' }, 'ann', 400, 'none'],
+    ['a check-in with a key that is no RSA key', '/redeem', { passId: 'p1', jwk: { kty: 'EC' } }, 'ann', 400],
     ['a verification by the holder', '/redemption/verify', { passRedemptionId: 'r1' }, 'ann', 403],
     ['a cancellation by staff of another gym', '/redemption/cancel', { passRedemptionId: 'r1' }, 'far', 403],
     ['a step on a missing check-in', '/redemption/finish', { passRedemptionId: 'none' }, 'desk', 400],
