@@ -73,6 +73,19 @@ describe('a customer record saved', () => {
     expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', phone: '2', status: 'connected' });
   });
 
+  it('with a new biometric key takes an attestation once', async () => {
+    const enrol = (publicKey: string) =>
+      send(
+        '/set',
+        { ...ann, biometricsSignature: { publicKey, deviceId: 'dev1', status: 'committed' } },
+        'ann',
+      );
+    expect((await enrol('key-1')).status).toBe(200);
+    expect((await enrol('key-1')).status).toBe(200);
+    expect((await enrol('key-2')).status).toBe(403);
+    expect(await customer('gymA~ann~live')).toMatchObject({ biometricsSignature: { publicKey: 'key-1' } });
+  });
+
   it('by the desk takes the groups and the verification', async () => {
     const body = { ...ann, name: { fullname: 'Ann C', status: 'verified' }, groups: [] };
     expect((await send('/set', body, 'desk')).status).toBe(200);

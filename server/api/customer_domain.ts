@@ -97,6 +97,13 @@ function readLinkToken(json: JsonMap) {
 
 type LinkToken = ReturnType<typeof readLinkToken>;
 
+/** Whether the record's biometric key is set anew or changed. */
+function biometricKeyChanges(written: JsonMap, stored: JsonMap | undefined): boolean {
+  const given = optMap(written, 'biometricsSignature');
+  const kept = optMap(stored ?? {}, 'biometricsSignature');
+  return given?.publicKey != null && given.publicKey !== kept?.publicKey;
+}
+
 function mailText(lang: string, link: string): { subject: string; text: string } {
   return lang === 'de'
     ? {
@@ -207,7 +214,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/customer/set',
       body: (json) => readCustomer(json, { uidRequired: false }),
-      handle: async ({ body, caller }) => {
+      handle: async ({ body, caller, headers }) => {
         const uid = body.uid ?? callerUid(caller);
         const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
@@ -216,6 +223,12 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const written: JsonMap = {};
         for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
           if (key in body.json) written[key] = body.json[key] ?? null;
+        if (!staff && biometricKeyChanges(written, stored)) {
+          // A device enrols its key once per attestation, so that a captured request cannot enrol again.
+          const attestation = headers['x-firebase-appcheck'];
+          const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
+          if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
+        }
         if (!staff) {
           // A person confirms what they enter; verifying it is the desk's.
           for (const key of verifiedFields) {
