@@ -10,10 +10,13 @@ import {
   required,
 } from '../../src/common/json_reading';
 import { AuthUserDeleteMode } from '../../src/models/api/auth_user_delete_request_model';
+import { NameDataType } from '../../src/models/firestore/name_data_type';
+import { NameModel } from '../../src/models/firestore/name_model';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { hasIdRole, hasRole } from '../db/role_claims';
+import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
@@ -93,6 +96,7 @@ type NotificationRequest = ReturnType<typeof notificationRequest>;
 /** Accounts, e-mails, tokens, profiles and the relations between users. */
 export async function authDomain(scope: FastifyInstance): Promise<void> {
   const users = () => scope.documentDatabase.collection('users');
+  const names = () => scope.documentDatabase.collection('names');
   const relationship = (from: string, to: string, kind: string) =>
     scope.documentDatabase.doc(`relationships/${from}~${to}~${kind}`);
   const otherUser = async (uid: string, other: string) => {
@@ -124,6 +128,29 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         );
       });
     });
+  /**
+   * Claims `userName` for the user within the transaction of the profile change: the names document
+   * is the one place a short name is held, so a gym's name or another user's is refused, and the
+   * user's former name is given up in the same commit, so that it never points at the user twice.
+   */
+  const claimUserName = async (
+    transaction: ServerTransaction,
+    uid: string,
+    userName: string,
+    oldName: string | null,
+  ) => {
+    const name = names().doc(userName);
+    const holder = (await transaction.get(name)).data();
+    const own = holder?.type === NameDataType.users.type && holder.id === uid;
+    if (holder !== undefined && !own) throw badRequest('The user name is already taken.');
+    if (oldName !== null && oldName !== userName) {
+      const former = names().doc(oldName);
+      const formerHolder = (await transaction.get(former)).data();
+      if (formerHolder?.type === NameDataType.users.type && formerHolder.id === uid)
+        transaction.delete(former);
+    }
+    if (!own) transaction.set(name, new NameModel({ datatype: NameDataType.users, id: uid }).toJson());
+  };
   /** The caller's own notification; another user's reads as none, so that no id is confirmed. */
   const ownNotification = async (caller: { uid: string } | null, id: string) => {
     const uid = callerUid(caller);
@@ -233,11 +260,6 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       body: readProfile,
       handle: async ({ app, body, caller }) => {
         const uid = callerUid(caller);
-        if (typeof body.userName === 'string') {
-          const taken = await users().where('userName', '==', body.userName).limit(2).get();
-          if (taken.docs.some((document) => document.id !== uid))
-            throw badRequest('The user name is already taken.');
-        }
         const picture = body.picture as JsonMap | undefined;
         if (typeof picture?.path === 'string') {
           const upload = uploadedFile(scope, picture.path, picture.bucket as string | undefined);
@@ -250,25 +272,30 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           );
         }
         // The first profile makes the user public, with its settings and its short name.
-        const created = !(await users().doc(uid).get()).exists;
-        await users()
-          .doc(uid)
-          .set(
+        const created = await scope.documentDatabase.runTransaction(async (transaction) => {
+          const current = await transaction.get(users().doc(uid));
+          const userName = body.userName;
+          if (typeof userName === 'string') {
+            const oldName = current.data()?.userName;
+            await claimUserName(transaction, uid, userName, typeof oldName === 'string' ? oldName : null);
+          }
+          transaction.set(
+            users().doc(uid),
             {
               ...body,
               uid,
               modified: Timestamp.now(),
-              ...(created ? { status: 'public', created: Timestamp.now() } : {}),
+              ...(current.exists ? {} : { status: 'public', created: Timestamp.now() }),
             },
             { merge: true },
           );
+          return !current.exists;
+        });
         if (created) {
           const settings = scope.documentDatabase.doc(`userSettings/${uid}`);
           if (!(await settings.get()).exists)
             await settings.set({ email: app.authAdmin.getUser(uid).email ?? null, created: Timestamp.now() });
         }
-        if (typeof body.userName === 'string')
-          await scope.documentDatabase.doc(`names/${body.userName}`).set({ type: 'users', id: uid });
         if (typeof body.displayName === 'string')
           await app.authAdmin.updateUser(uid, { displayName: body.displayName });
         return undefined;
