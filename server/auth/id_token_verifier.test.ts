@@ -2,11 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uploadsUrl } from '../../src/platform/storage/storage_wire';
+import { DomainTestServer, testBucket } from '../api/testing/domain_test_server';
 import { blankAccount } from './account_rules';
 import { AccountStore } from './account_store';
 import { AuthTokens } from './auth_tokens';
 import { IdTokenVerifier } from './id_token_verifier';
 import { loadSigningKey } from './signing_keys';
+import { signInTestUser } from './testing/test_id_token';
 
 const hour = 3600_000;
 let dir: string;
@@ -124,5 +127,49 @@ describe('loadSigningKey', () => {
     const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
     expect(stored.kid).toBe(first.kid);
     expect((await loadSigningKey(path.join(dir, 'another', 'signing_key.json'))).kid).not.toBe(first.kid);
+  });
+});
+
+describe('a staff role taken away, against the local server', () => {
+  let server: DomainTestServer;
+  let attestation: string;
+  beforeAll(async () => {
+    server = await DomainTestServer.start();
+    await server.reset([], {});
+    attestation = (await server.app.appCheck.issue('quorz-test', false)).token;
+  });
+  afterAll(() => server.stop());
+
+  it('stops working on the endpoints and in file storage with the token the role was in', async () => {
+    await signInTestUser(server.app, 'sue');
+    server.app.authAdmin.setCustomUserClaims('sue', { roles: { 'gymA:customer_service': 1 } });
+    // A sign-in without claims of its own: the token's roles are the account's.
+    const token = (await signInTestUser(server.app, 'sue')).idToken;
+    const studioToken = () =>
+      fetch(`${server.url}/api/auth/studio/token`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'x-firebase-appcheck': attestation,
+        },
+        body: JSON.stringify({ locationIds: ['gymA'] }),
+      });
+    const productUpload = () =>
+      fetch(`${server.url}${uploadsUrl(testBucket)}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          fullPath: 'location/gymA/picture/product/1/gymA-1.jpg',
+          size: 3,
+          contentType: 'image/jpeg',
+        }),
+      });
+    expect((await studioToken()).status).toBe(200);
+    expect((await productUpload()).status).toBe(200);
+
+    server.app.authAdmin.setCustomUserClaims('sue', { roles: {} });
+    expect((await studioToken()).status).toBe(401);
+    expect((await productUpload()).status).toBe(401);
   });
 });

@@ -75,7 +75,10 @@ export class IdTokenVerifier {
       throw new IdTokenRefusal('auth/invalid-id-token', 'The ID token names no user.');
     }
     const account = this.accountOf(claims);
-    return { uid: claims.sub, claims, sessionRoleKeys: this.sessionRoleKeysOf(claims, account) };
+    const sessionRoleKeys = this.sessionRoleKeysOf(claims, account);
+    // A role taken away stops working on the next request, not when the token it sits in expires.
+    this.refuseTakenRoles(claims, account, sessionRoleKeys);
+    return { uid: claims.sub, claims, sessionRoleKeys };
   }
 
   /**
@@ -125,8 +128,17 @@ export class IdTokenVerifier {
         'The ID token has expired; get a fresh one and retry.',
       );
     }
-    const held = new Set(roleKeysOf(this.accountOf(claims).customClaims));
-    const own = new Set(verified.sessionRoleKeys ?? []);
+    this.refuseTakenRoles(claims, this.accountOf(claims), verified.sessionRoleKeys ?? []);
+  }
+
+  /** Refuses a token that carries a role the account no longer holds (and its session did not add). */
+  private refuseTakenRoles(
+    claims: IdTokenPayload,
+    account: AccountRecord,
+    sessionRoleKeys: readonly string[],
+  ): void {
+    const held = new Set(roleKeysOf(account.customClaims));
+    const own = new Set(sessionRoleKeys);
     const taken = roleKeysOf(claims).filter((key) => !held.has(key) && !own.has(key));
     if (taken.length > 0) {
       throw new IdTokenRefusal(
