@@ -7,7 +7,7 @@ import { recentSignInMillis } from './auth_limits';
 import type { AuthOutbox, OutboxMail } from './auth_outbox';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, checkClaims, checkUid, newSecret, secretDigest } from './auth_tokens';
-import type { PasswordHasher } from './password_hash';
+import { type PasswordHasher, serverClient } from './password_hash';
 
 /** An account as the backend and the admin command see it. */
 export interface UserRecord extends AccountInfo {
@@ -118,7 +118,9 @@ export class AuthAdmin {
     };
     const email = changes.email === undefined ? undefined : checkEmail(changes.email);
     const passwordHash =
-      changes.password === undefined ? undefined : await this.hasher.hash(checkNewPassword(changes.password));
+      changes.password === undefined
+        ? undefined
+        : await this.hasher.hash(checkNewPassword(changes.password), serverClient);
     if (email !== undefined && email !== account.email) {
       Object.assign(update, { email, emailVerified: changes.emailVerified ?? false });
     }

@@ -1,6 +1,14 @@
 /** The abuse limits of the authentication service; each is a server setting with the default below. */
 export interface AuthLimits {
-  /** Failed password sign-ins of one address before each further failure makes it wait. */
+  /**
+   * Failed password sign-ins of one address from one client address before each further failure
+   * makes that pair wait.
+   */
+  readonly accountClientFreeFailures: number;
+  /**
+   * Failed password sign-ins of one address from anywhere before each further failure makes it
+   * wait: far above the pair's, so that a few guesses from many places do not lock the owner out.
+   */
   readonly accountFreeFailures: number;
   /** Failed password sign-ins from one client address before each further failure makes it wait. */
   readonly clientFreeFailures: number;
@@ -18,7 +26,8 @@ export interface AuthLimits {
 }
 
 export const defaultAuthLimits: AuthLimits = {
-  accountFreeFailures: 5,
+  accountClientFreeFailures: 5,
+  accountFreeFailures: 100,
   clientFreeFailures: 20,
   baseDelayMillis: 1000,
   maxDelayMillis: 15 * 60_000,

@@ -23,8 +23,13 @@ function userNotFound(): AuthServiceError {
   );
 }
 
-/** Failed password sign-ins, counted per address and per client address. */
+/**
+ * Failed password sign-ins, counted per address together with the client address it is tried
+ * from, per address alone (with a far higher limit, so that guesses from many places do not lock
+ * the owner out) and per client address.
+ */
 export interface SignInThrottles {
+  readonly accountClients: AttemptThrottle;
   readonly accounts: AttemptThrottle;
   readonly clients: AttemptThrottle;
 }
@@ -47,9 +52,9 @@ export class AuthService {
   ) {}
 
   /** An address in use fails only after the hash, so that it takes as long as a new one. */
-  async signUp(email: unknown, password: unknown): Promise<SessionResponse> {
+  async signUp(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
     const address = checkEmail(email);
-    const passwordHash = await this.hasher.hash(checkNewPassword(password));
+    const passwordHash = await this.hasher.hash(checkNewPassword(password), client);
     const account: AccountRecord = { ...blankAccount(newUid(), this.now()), email: address, passwordHash };
     this.accounts.insert(account);
     this.log(`auth: signed up ${account.uid} <${address}>`);
@@ -57,36 +62,40 @@ export class AuthService {
   }
 
   /**
-   * Checks the password of the address. Every attempt counts against the address and against the
-   * client it comes from until it succeeds; past a few failures each further one makes them wait
+   * Checks the password of the address. Every attempt counts against the address from that client,
+   * the address and the client until it succeeds; past a few failures each further one makes them wait
    * longer. An unknown address is hashed as a known one is, so that only the hosted codes the sign-in
    * screen relies on tell them apart, never the time.
    */
   async signInWithPassword(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
     const address = checkEmail(email);
     const given = checkPassword(password);
-    const { accounts, clients } = this.throttles;
+    const { accountClients, accounts, clients } = this.throttles;
+    // One key per address and client; a line break is in neither.
+    const accountClient = `${address}\n${client}`;
     if (clients.isBlocked(client)) {
       throw new AuthServiceError(
         'auth/too-many-requests',
         'We have blocked all requests from this device due to unusual activity. Try again later.',
       );
     }
-    if (accounts.isBlocked(address)) {
+    if (accountClients.isBlocked(accountClient) || accounts.isBlocked(address)) {
       throw new AuthServiceError(
         'auth/too-many-requests',
         'Access to this account has been temporarily disabled due to many failed login attempts. ' +
           'You can restore it by resetting your password, or try again later.',
       );
     }
+    accountClients.charge(accountClient);
     accounts.charge(address);
     clients.charge(client);
     const account = this.accounts.getByEmail(address);
     let matches: boolean;
     try {
-      matches = await this.hasher.verify(given, account?.passwordHash ?? null);
+      matches = await this.hasher.verify(given, account?.passwordHash ?? null, client);
     } catch (error) {
       // Refused before the password was looked at (a full hashing queue): no failure to count.
+      accountClients.takeBack(accountClient);
       accounts.takeBack(address);
       clients.takeBack(client);
       throw error;
@@ -99,6 +108,7 @@ export class AuthService {
       );
     }
     this.#checkEnabled(account);
+    accountClients.forgive(accountClient);
     accounts.forgive(address);
     clients.takeBack(client);
     return this.#openSession(account, 'password', {});
@@ -151,10 +161,11 @@ export class AuthService {
     refreshToken: unknown,
     email: unknown,
     password: unknown,
+    client: string,
   ): Promise<SessionResponse> {
     const { session, account } = this.#ownSession(user, refreshToken);
     const address = checkEmail(email);
-    const passwordHash = await this.hasher.hash(checkNewPassword(password));
+    const passwordHash = await this.hasher.hash(checkNewPassword(password), client);
     if (account.passwordHash !== null) {
       throw new AuthServiceError(
         'auth/provider-already-linked',
@@ -226,9 +237,9 @@ export class AuthService {
    * Sets the new password, proves the address, ends the account's other sessions and voids the
    * codes they may have asked for (such as an e-mail change by whoever took a session).
    */
-  async confirmPasswordReset(oobCode: unknown, newPassword: unknown): Promise<EmailResponse> {
+  async confirmPasswordReset(oobCode: unknown, newPassword: unknown, client: string): Promise<EmailResponse> {
     const { email } = this.verifyPasswordResetCode(oobCode);
-    const passwordHash = await this.hasher.hash(checkNewPassword(newPassword));
+    const passwordHash = await this.hasher.hash(checkNewPassword(newPassword), client);
     const { digest, account } = this.#actionCode(oobCode);
     this.accounts.transaction(() => {
       this.accounts.update(account.uid, {

@@ -1,6 +1,6 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
-import pLimit, { type LimitFunction } from 'p-limit';
 import { AuthServiceError } from './auth_service_error';
+import { PerClientQueue } from './per_client_queue';
 
 const keyLength = 64;
 const parameters = { N: 16384, r: 8, p: 1 } as const;
@@ -30,25 +30,36 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 export interface PasswordHasherLimits {
   /** Hashes computed at once, each on a thread of the pool that file access shares. */
   readonly concurrency: number;
-  /** Hashes that may wait for their turn; beyond them the request is refused. */
+  /** Hashes that may wait for their turn, over all clients; beyond them a request is refused. */
   readonly queue: number;
 }
 
+/** The client of hashes the server asks for itself (an administrator's password change). */
+export const serverClient = 'server';
+
 /**
  * The scrypt hashing of passwords, off the event loop and bounded: only a few hashes run at once so
- * that the thread pool stays free for the rest of the server, and a full queue refuses at once with
- * "too-many-requests" instead of letting a flood of sign-ins wait for minutes.
+ * that the thread pool stays free for the rest of the server, the waiting ones are shared fairly
+ * between client addresses, and a full queue refuses at once with "too-many-requests" instead of
+ * letting a flood of sign-ins wait for minutes.
  */
 export class PasswordHasher {
-  readonly #limit: LimitFunction;
+  readonly #queue: PerClientQueue;
 
-  constructor(private readonly limits: PasswordHasherLimits) {
-    this.#limit = pLimit(limits.concurrency);
+  constructor(limits: PasswordHasherLimits) {
+    this.#queue = new PerClientQueue(
+      limits,
+      () =>
+        new AuthServiceError(
+          'auth/too-many-requests',
+          'The server is busy with too many sign-ins. Try again later.',
+        ),
+    );
   }
 
   /** The stored form of a password: "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-  hash(password: string): Promise<string> {
-    return this.#run(async () => {
+  hash(password: string, client: string): Promise<string> {
+    return this.#queue.run(client, async () => {
       const salt = randomBytes(16);
       const hash = await derive(password, salt, parameters);
       const { N, r, p } = parameters;
@@ -61,10 +72,10 @@ export class PasswordHasher {
    * Without a stored form (no such account) the same work is done, so that the answer's time tells
    * nothing about whether the account exists.
    */
-  verify(password: string, stored: string | null): Promise<boolean> {
+  verify(password: string, stored: string | null, client: string): Promise<boolean> {
     const [scheme, n, r, p, salt, hash] = (stored ?? unmatchedStored).split('$');
     if (scheme !== 'scrypt' || !salt || !hash) return Promise.resolve(false);
-    return this.#run(async () => {
+    return this.#queue.run(client, async () => {
       const expected = Buffer.from(hash, 'base64url');
       const actual = await derive(password, Buffer.from(salt, 'base64url'), {
         N: Number(n),
@@ -73,18 +84,5 @@ export class PasswordHasher {
       });
       return stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected);
     });
-  }
-
-  #run<T>(work: () => Promise<T>): Promise<T> {
-    const { concurrency, queue } = this.limits;
-    if (this.#limit.activeCount + this.#limit.pendingCount >= concurrency + queue) {
-      return Promise.reject(
-        new AuthServiceError(
-          'auth/too-many-requests',
-          'The server is busy with too many sign-ins. Try again later.',
-        ),
-      );
-    }
-    return this.#limit(work);
   }
 }

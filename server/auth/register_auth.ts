@@ -99,6 +99,7 @@ export async function registerAuth(
     tokens,
     hasher,
     {
+      accountClients: signInThrottle(limits.accountClientFreeFailures),
       accounts: signInThrottle(limits.accountFreeFailures),
       clients: signInThrottle(limits.clientFreeFailures),
     },

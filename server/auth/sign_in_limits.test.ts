@@ -122,6 +122,21 @@ describe('throttling of password sign-in', { timeout: heavy }, () => {
     expect(answers.sort()).toEqual([...Array(3).fill(wrong), ...Array(17).fill(waiting)].sort());
   });
 
+  it('lets the owner in after wrong passwords from many addresses, each of which it makes wait', async () => {
+    const { server: defaults } = await serverWith({});
+    try {
+      const email = await signUp(defaults);
+      for (let source = 1; source <= 5; source++) {
+        const client = `10.0.5.${source}`;
+        for (let i = 0; i < 5; i++) expect(await signIn(defaults, email, 'guess', client)).toBe(wrong);
+        expect(await signIn(defaults, email, 'guess', client)).toBe(waiting);
+      }
+      expect(await signIn(defaults, email, 'secret-1', '10.0.5.99')).toBe('signed in');
+    } finally {
+      await defaults.close();
+    }
+  });
+
   it('tells the local client the hosted code', async () => {
     const email = await signUp(server);
     const auth = new LocalAuth({ serverUrl: server.url, storage: new MemoryStorage() });
@@ -155,6 +170,7 @@ describe('password hashing', { timeout: heavy }, () => {
 
   beforeAll(async () => {
     ({ server } = await serverWith({
+      accountClientFreeFailures: 1000,
       accountFreeFailures: 1000,
       clientFreeFailures: 1000,
       hashingConcurrency: 1,
@@ -186,12 +202,53 @@ describe('password hashing', { timeout: heavy }, () => {
   });
 });
 
+describe('the password-hashing queue shared between client addresses', { timeout: heavy }, () => {
+  let server: PlatformTestServer;
+
+  beforeAll(async () => {
+    ({ server } = await serverWith({
+      accountClientFreeFailures: 1000,
+      accountFreeFailures: 1000,
+      clientFreeFailures: 1000,
+      hashingConcurrency: 1,
+      hashingQueue: 8,
+    }));
+  }, heavy);
+  afterAll(() => server.close());
+
+  it.each([
+    ['one address', () => '10.1.2.1'],
+    ['rotating addresses', (i: number) => `127.0.1.${i + 1}`],
+  ])('a flood of sign-ins from %s leaves room for the sign-ins of other addresses', async (_case, source) => {
+    const owners: string[] = [];
+    for (let i = 0; i < 4; i++) owners.push(await signUp(server));
+    let refused = 0;
+    let flooded: () => void = () => {};
+    const floodArrived = new Promise<void>((resolve) => {
+      flooded = resolve;
+    });
+    // 48 guesses against a queue of one running and eight waiting: all but nine are refused.
+    const flood = Array.from({ length: 48 }, (_, i) =>
+      signIn(server, newEmail(), 'guess', source(i)).then((answer) => {
+        if (answer === waiting && ++refused === 39) flooded();
+        return answer;
+      }),
+    );
+    await floodArrived;
+    const owned = await Promise.all(
+      owners.map((email, i) => signIn(server, email, 'secret-1', `10.1.3.${i + 1}`)),
+    );
+    expect(owned).toEqual(owners.map(() => 'signed in'));
+    await Promise.all(flood);
+  });
+});
+
 describe('existing and unknown addresses', { timeout: heavy }, () => {
   let server: PlatformTestServer;
 
   beforeAll(async () => {
     server = await startPlatformTestServer({
-      authLimits: { accountFreeFailures: 1000, clientFreeFailures: 1000 },
+      authLimits: { accountClientFreeFailures: 1000, accountFreeFailures: 1000, clientFreeFailures: 1000 },
     });
   }, heavy);
   afterAll(() => server.close());
