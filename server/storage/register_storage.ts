@@ -45,10 +45,11 @@ export async function registerStorage(
     maxUploadBytes: config.maxUploadBytes ?? defaultServerConfig.maxUploadBytes,
     quotaBytes: config.storageQuotaBytes ?? defaultServerConfig.storageQuotaBytes,
   };
-  await app.register(async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits), {
-    prefix: storageApiBase,
-  });
   const publicBucket = config.publicDownloadBucket ?? defaultServerConfig.publicDownloadBucket;
+  await app.register(
+    async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits, publicBucket),
+    { prefix: storageApiBase },
+  );
   app.decorate('publicDownloadBucket', publicBucket);
   registerPublicDownloads(app, store, publicBucket);
 }

@@ -209,6 +209,24 @@ describe('uploads', () => {
     expect(task.snapshot.state).toBe('error');
   });
 
+  it('keeps the public bucket to the server: an upload there is refused and nothing is served', async () => {
+    const storage = await storageOf('u-public');
+    const path = 'picture/user/u-public/profile/1/u-public-1.jpg';
+    const task = storage.uploadBytesResumable(
+      storage.ref(storage.getStorage('gs://quorz-public'), path),
+      bytes(10),
+      {
+        contentType: 'image/jpeg',
+      },
+    );
+    expect((await failure(task)).code).toBe('storage/unauthorized');
+    expect((await fetch(`${server.url}/storage/quorz-public/${path}`)).status).toBe(404);
+    // The same path of the user's own in the private bucket is stored.
+    const own = storage.ref(storage.getStorage(), path);
+    await storage.uploadBytesResumable(own, bytes(10), { contentType: 'image/jpeg' });
+    expect((await storage.getMetadata(own)).size).toBe(10);
+  });
+
   it("lets a gym's staff upload to the gym's paths", async () => {
     const storage = await storageOf('u-staff', { 'g1:customer_manager': 1 });
     const ref = storage.ref(storage.getStorage(), 'location/g1/picture/product/7/g1-7.jpg');

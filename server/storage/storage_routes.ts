@@ -52,7 +52,7 @@ function readCustomMetadata(json: Record<string, unknown>): Record<string, strin
  * The endpoints of file storage. Reading metadata (which carries the download token) needs a caller
  * who may read the object; downloading needs only the object's token; uploads are checked against
  * the path rules, the size limit and the uploader's quota at their start, and every chunk is the
- * uploader's own.
+ * uploader's own. No client uploads into the public bucket, whose files are served to anybody.
  */
 export function registerStorageRoutes(
   scope: FastifyInstance,
@@ -61,6 +61,8 @@ export function registerStorageRoutes(
   log: ServerLog,
   now: () => number,
   limits: StorageLimits,
+  /** The bucket that anybody reads without a token: only the server's own code writes it. */
+  publicBucket: string,
 ): void {
   /** Uploads whose last chunk is being stored: they take no more chunks. */
   const finishing = new Set<string>();
@@ -131,6 +133,8 @@ export function registerStorageRoutes(
   scope.post<{ Params: { bucket: string } }>('/b/:bucket/uploads', async (request) => {
     const user = await caller(request);
     const bucket = checkBucket(request.params.bucket);
+    if (bucket === publicBucket)
+      throw unauthorized(`Only the server stores files in the public bucket "${bucket}".`);
     const json = readMap(request.body ?? {}, 'request body');
     const fullPath = required(optString(json, 'fullPath'), 'fullPath');
     const size = required(optInt(json, 'size'), 'size');
