@@ -113,5 +113,6 @@ const closed: CollectionRules = { read: { kind: 'none' }, write: { kind: 'none' 
 export function rulesForCollection(collectionPath: string): CollectionRules {
   const segments = collectionPath.split('/');
   const key = segments.length === 1 ? segments[0]! : `${segments.at(-3)}/${segments.at(-1)}`;
-  return segments.length > 3 ? closed : (collectionRules[key] ?? closed);
+  // Own keys only: an id such as "constructor" or "__proto__" names no collection of the table.
+  return segments.length <= 3 && Object.hasOwn(collectionRules, key) ? collectionRules[key]! : closed;
 }

@@ -39,13 +39,15 @@ export class PageModel extends IdModel {
   static fromJson(value: unknown): PageModel {
     const json = readMap(value, 'pages');
     const map = optMap(json, 'languages');
-    let languages: Record<string, PageLanguageModel> | undefined;
-    if (map !== undefined) {
-      languages = {};
-      for (const [code, page] of Object.entries(map)) {
-        if (isJsonMap(page)) languages[code] = PageLanguageModel.fromJson(page);
-      }
-    }
+    // A "__proto__" key is no language; assigned, it would replace the map's prototype.
+    const languages =
+      map === undefined
+        ? undefined
+        : Object.fromEntries(
+            Object.entries(map).flatMap(([code, page]) =>
+              code !== '__proto__' && isJsonMap(page) ? [[code, PageLanguageModel.fromJson(page)]] : [],
+            ),
+          );
     return new PageModel({ languages, id: optString(json, '__id') });
   }
 
