@@ -114,6 +114,8 @@ describe('local server routes', () => {
       `wss://127.0.0.1:${port}`,
     ]);
     expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy.get('base-uri')).toEqual(["'self'"]);
+    expect(policy.get('form-action')).toEqual(["'self'"]);
   });
 
   it('refuses a page of another name that was resolved to this server', async () => {

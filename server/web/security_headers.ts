@@ -4,7 +4,8 @@ import { readHostAndPort } from './own_hosts';
 /**
  * The policy the app runs under: its own scripts, styles (Emotion adds style elements, hence
  * 'unsafe-inline' for styles alone), pictures and videos (also from blob and data addresses), its
- * own WebSockets, its own service worker, and no framing by any page.
+ * own WebSockets, its own service worker, no framing by any page, and a base address and form
+ * targets of its own origin only.
  */
 export function contentSecurityPolicy(host: string | undefined): string {
   // The Host was checked against the server's own names; only a plain host and port stands here.
@@ -19,6 +20,9 @@ export function contentSecurityPolicy(host: string | undefined): string {
     `connect-src 'self'${sockets}`,
     "worker-src 'self'",
     "frame-ancestors 'none'",
+    // Injected markup can neither move the page's relative addresses nor send a form elsewhere.
+    "base-uri 'self'",
+    "form-action 'self'",
   ].join('; ');
 }
 
