@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { homeRedirectTarget } from '../home/home_route_location';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { EmailVerificationBlocker } from './email_verification_blocker';
 
@@ -23,15 +24,26 @@ describe('the e-mail verification blocker', () => {
     expect(screen.queryByTestId('email-verification-shade')).toBeNull();
   });
 
-  it('covers the screen for a visitor and sends them to the start page to sign in', async () => {
-    renderChrome(table(true), { url: '/checkin' });
-    await settle();
-    expect(screen.getByTestId('email-verification-shade')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'check in', hidden: true }).closest('[inert]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Login with email/password' }));
-    await settle();
-    expect(screen.getByRole('heading', { name: /home/ })).toBeVisible();
-  });
+  it.each(['Login with email/password', 'Sign up with email/password'])(
+    'covers the screen for a visitor, and "%s" sends them to the start page with the way back in its query',
+    async (button) => {
+      const { delegate } = renderChrome(table(true), { url: '/checkin?pass=p1' });
+      const navigate = vi.spyOn(delegate, 'navigate');
+      await settle();
+      expect(screen.getByTestId('email-verification-shade')).toBeInTheDocument();
+      expect(
+        screen.getByRole('button', { name: 'check in', hidden: true }).closest('[inert]'),
+      ).not.toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(screen.getByRole('heading', { name: /home/ })).toBeVisible();
+      // The start page reads the way back from its address's query, never from arguments.
+      const [uri, , options] = navigate.mock.calls[0]!;
+      expect([uri.path, uri.queryParameters]).toEqual(['/', { redirectUrl: '/checkin?pass=p1' }]);
+      expect(options).toEqual({ arguments: undefined, popUntil: true });
+      expect(homeRedirectTarget(uri.queryParameters)?.toString()).toBe('/checkin?pass=p1');
+    },
+  );
 
   it('closes the page when a visitor taps the shade', async () => {
     renderChrome(table(true), { url: '/checkin' });

@@ -36,11 +36,10 @@ function SignInButtons() {
   const { buttonStyles } = useAppTheme();
   const router = useMaybeLocationRouter();
   const request = useContext(LocationRequestContext);
+  // Home reads the page to come back to from its query, so the address travels there, not as arguments.
   const go = () => {
-    const redirect = request?.uri.toString();
-    void router?.navigate(RouteUri.parse('/'), {
+    void router?.navigate(new RouteUri('/', { redirectUrl: request?.uri.toString() ?? '' }), {
       popUntil: true,
-      arguments: redirect === undefined ? {} : { redirectUrl: redirect },
     });
   };
   const emailPassword = texts.login.providers.emailPassword;
