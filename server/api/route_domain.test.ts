@@ -461,6 +461,84 @@ describe('route endpoints against the local server', () => {
   });
 });
 
+describe('the setter a route names', () => {
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ staff: [{ uid: 'olga', role: 'owner' }], routesetters: ['sam'] }, { merge: true });
+    for (const uid of ['olga', 'carl', 'eve', 'bea'])
+      await server.app.documentDatabase.doc(`users/${uid}`).set({ uid, userName: uid });
+    await server.signIn('carl');
+    server.app.authAdmin.setCustomUserClaims('carl', { roles: { 'gymA:customer_service': 1 } });
+    await server.signIn('bea');
+    server.app.authAdmin.setCustomUserClaims('bea', { roles: { 'gymB:routesetter': 1 } });
+    await server.signIn('ann', setter);
+  });
+  const newRoute = (routesetterId: string) =>
+    server.send(
+      '/route/set',
+      { type: 'location', locationId: 'gymA', name: 'Crimp', routesetterId },
+      { as: 'ann' },
+    );
+
+  it.each([
+    ['a listed route setter', 'sam', 200],
+    ['a listed staff member', 'olga', 200],
+    ['a holder of a staff role at the gym', 'carl', 200],
+    ['the caller', 'ann', 200],
+    ['a climber', 'eve', 400],
+    ['a route setter of another gym', 'bea', 400],
+    ['nobody known', 'ghost', 400],
+  ])('naming %s', async (_case, routesetterId, status) => {
+    const before = await server.snapshot(['routes']);
+    const answer = await newRoute(routesetterId);
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(await server.snapshot(['routes'])).toEqual(before);
+    const changed = await server.send(
+      '/route/set',
+      { type: 'location', locationId: 'gymA', routeId: 'r1', routesetterId },
+      { as: 'ann' },
+    );
+    expect(changed.status).toBe(status);
+    expect((await stored('routes/r1'))?.routesetterId).toBe(status === 200 ? routesetterId : 'sam');
+  });
+
+  it('counts the routes a user set and has on the wall, through set, a new setter, unset and delete', async () => {
+    const counts = async () =>
+      Promise.all(
+        ['sam', 'olga'].map(async (uid) => {
+          const user = await stored(`users/${uid}`);
+          return [user?.totalRoutesCount, user?.activeRoutesCount];
+        }),
+      );
+    const { routeId } = (await newRoute('sam')).body as { routeId: string };
+    await newRoute('sam');
+    expect(await counts()).toEqual([
+      [2, 2],
+      [undefined, undefined],
+    ]);
+    await server.send(
+      '/route/set',
+      { type: 'location', locationId: 'gymA', routeId, routesetterId: 'olga' },
+      { as: 'ann' },
+    );
+    expect(await counts()).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    await server.send('/route/unset', { routeIds: [routeId] }, { as: 'ann' });
+    expect(await counts()).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
+    await server.send('/route/delete', { routeId }, { as: 'ann' });
+    expect(await counts()).toEqual([
+      [1, 1],
+      [0, 0],
+    ]);
+  });
+});
+
 describe('sends', () => {
   it('a send writes the climb of the caller, the route aggregates, statistics and notifications', async () => {
     await server.signIn('ann');

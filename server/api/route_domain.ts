@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
   DocumentReadError,
   optBool,
+  optInt,
   optMap,
   optNum,
   optString,
@@ -17,6 +18,7 @@ import { RouteCompetitionClassModel } from '../../src/models/firestore/route_com
 import { RouteLocationType } from '../../src/models/firestore/route_model';
 import { RouteStyle } from '../../src/models/firestore/route_style';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
+import { staffRole } from '../db/access_rules';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
@@ -241,15 +243,40 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         };
   };
 
+  /**
+   * Whether `uid` sets routes or works at the gym: listed among its staff or route setters, or
+   * holding a setter's or staff role there. Only such a user may be named a route's setter, who
+   * then hears of its sends and may remove its posts.
+   */
+  const worksAtGym = (gym: JsonMap, gymId: string, uid: string) => {
+    const staff = Array.isArray(gym.staff) ? gym.staff : [];
+    const setters = Array.isArray(gym.routesetters) ? gym.routesetters : [];
+    if (staff.some((entry) => isJsonMap(entry) && entry.uid === uid) || setters.includes(uid)) return true;
+    let claims: object;
+    try {
+      claims = scope.authAdmin.getUser(uid).customClaims;
+    } catch {
+      return false;
+    }
+    return hasIdRole(claims, gymId, routeSetterRole) || hasIdRole(claims, gymId, staffRole);
+  };
+
   const saveRoute = async (body: RouteSet, caller: EndpointCaller | null) => {
     const uid = callerUid(caller);
     if (body.type === 'location' && !hasIdRole(caller!.claims, body.locationId!, routeSetterRole))
       throw forbidden(`The caller is no ${routeSetterRole} of ${body.locationId}.`);
     if (body.type === 'routesetter' && !hasRole(caller!.claims, routeSetterRole))
       throw forbidden('Only a route setter saves own routes.');
+    const gym =
+      body.locationId === undefined
+        ? undefined
+        : (await database.doc(`locations/${body.locationId}`).get()).data();
+    if (body.locationId !== undefined && gym === undefined) throw badRequest('There is no such gym.');
+    if (body.routesetterId !== undefined && body.routesetterId !== uid) {
+      if (gym === undefined || !worksAtGym(gym, body.locationId!, body.routesetterId))
+        throw badRequest('The route setter must be staff or a route setter of the gym.');
+    }
     const picture = await routePicture(body, uid);
-    if (body.locationId !== undefined && !(await database.doc(`locations/${body.locationId}`).get()).exists)
-      throw badRequest('There is no such gym.');
     return database.runTransaction(async (transaction) => {
       const reference =
         body.routeId === undefined ? database.collection('routes').doc() : route(body.routeId);
@@ -298,6 +325,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           likesCount: 0,
         });
       } else if (body.routesetterId !== undefined) document.routesetterId = body.routesetterId;
+      await countSetRoutes(transaction, [[stored, { ...stored, ...document }]]);
       if (body.sectorPictureId !== undefined) {
         const from = typeof stored?.sectorPictureId === 'string' ? stored.sectorPictureId : undefined;
         const to = body.sectorPictureId ?? undefined;
@@ -315,6 +343,46 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
     });
   };
 
+  /**
+   * Keeps the route counts of the setters' user documents in step with changes of routes (each as
+   * it was and as it will be; none for a route that is new or deleted): `totalRoutesCount` counts
+   * every route that names the user as its setter, `activeRoutesCount` those still on the wall.
+   * A setter without a user document gets none.
+   */
+  const countSetRoutes = async (
+    transaction: ServerTransaction,
+    changes: readonly (readonly [before: JsonMap | undefined, after: JsonMap | undefined])[],
+  ) => {
+    const deltas = new Map<string, { total: number; active: number }>();
+    const count = (data: JsonMap | undefined, sign: number) => {
+      const setter = data?.routesetterId;
+      if (typeof setter !== 'string') return;
+      const delta = deltas.get(setter) ?? { total: 0, active: 0 };
+      delta.total += sign;
+      if (data!.status === 'active') delta.active += sign;
+      deltas.set(setter, delta);
+    };
+    for (const [before, after] of changes) {
+      count(before, -1);
+      count(after, 1);
+    }
+    for (const [setter, delta] of deltas) {
+      if (delta.total === 0 && delta.active === 0) continue;
+      const reference = database.doc(`users/${setter}`);
+      const user = (await transaction.get(reference)).data();
+      if (user === undefined) continue;
+      const counted = (key: string, change: number) => Math.max(0, (optInt(user, key) ?? 0) + change);
+      transaction.set(
+        reference,
+        {
+          totalRoutesCount: counted('totalRoutesCount', delta.total),
+          activeRoutesCount: counted('activeRoutesCount', delta.active),
+        },
+        { merge: true },
+      );
+    }
+  };
+
   /** Takes routes off the wall (unset) or away altogether (delete), with their sector marks. */
   const removeRoutes = async (ids: readonly string[], caller: EndpointCaller | null, remove: boolean) => {
     await database.runTransaction(async (transaction) => {
@@ -324,6 +392,10 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         checkSetter(caller, data);
         routes.push({ id, reference, data });
       }
+      await countSetRoutes(
+        transaction,
+        routes.map(({ data }) => [data, remove ? undefined : { ...data, status: 'unset' }]),
+      );
       for (const { id, reference, data } of routes) {
         const picture = typeof data.sectorPictureId === 'string' ? data.sectorPictureId : undefined;
         const gym = typeof data.locationId === 'string' ? data.locationId : undefined;
