@@ -264,6 +264,18 @@ describe('the demo gym has what its screens show', () => {
     expect(active).toBeLessThan(300);
   });
 
+  it('counts on each setter’s user document the routes they set and have on the wall', () => {
+    const list = routes();
+    const users = new Map(ofCollection('users').map(([path, data]) => [path.split('/')[1], data]));
+    for (const setter of new Set(list.map((route) => route.routesetterId!))) {
+      const own = list.filter((route) => route.routesetterId === setter);
+      expect([users.get(setter)?.totalRoutesCount, users.get(setter)?.activeRoutesCount]).toEqual([
+        own.length,
+        own.filter((route) => route.status === 'active').length,
+      ]);
+    }
+  });
+
   it('has routes with sends, likes and beta requests, and ages from this week to months back', () => {
     const list = routes();
     expect(list.filter((route) => (route.climbsCount ?? 0) > 0).length).toBeGreaterThan(100);

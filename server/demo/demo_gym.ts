@@ -430,6 +430,7 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
       userDocument(uid, member.userName, displayName, now, {
         ...(counts !== undefined ? { climbs: counts, climbsCount } : {}),
         ...setterListing(member),
+        ...routes.setterCounts.get(uid),
         location: { home: { ...location.toJson(), id: locationId } },
       }),
     );

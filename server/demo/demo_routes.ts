@@ -70,6 +70,8 @@ export interface DemoRoutes {
   readonly routeIds: string[];
   /** Per climber, the number of sends of each grade. */
   readonly climbCounts: Map<string, Record<string, number>>;
+  /** Per setter, the routes set and those of them still on the wall, as the user document counts them. */
+  readonly setterCounts: Map<string, { totalRoutesCount: number; activeRoutesCount: number }>;
 }
 
 function weightedGrade(random: DemoRandom): number {
@@ -137,6 +139,7 @@ export function demoRoutes(input: {
   /** The climbers' statistics documents by id. */
   const stats = new Map<string, JsonMap>();
   const climbCounts = new Map<string, Record<string, number>>();
+  const setterCounts: DemoRoutes['setterCounts'] = new Map();
   const colors = HoldColor.values.filter((color) => color !== HoldColor.white);
   for (let index = 0; index < count; index++) {
     const id = `demoRoute${String(index + 1).padStart(3, '0')}`;
@@ -244,7 +247,11 @@ export function demoRoutes(input: {
       route.betarequests = requests;
     }
     documents.set(`routes/${id}`, route);
+    const counted = setterCounts.get(setter.uid) ?? { totalRoutesCount: 0, activeRoutesCount: 0 };
+    counted.totalRoutesCount += 1;
+    if (!unset) counted.activeRoutesCount += 1;
+    setterCounts.set(setter.uid, counted);
   }
   for (const [id, data] of stats) documents.set(`stats/${id}`, data);
-  return { documents, pictures, routeIds, climbCounts };
+  return { documents, pictures, routeIds, climbCounts, setterCounts };
 }
