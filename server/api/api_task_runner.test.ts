@@ -1,4 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
+import { buildServer } from '../app';
 import { openRawSocket } from '../db/testing/raw_socket';
 import {
   type SignedInDatabaseServer,
@@ -55,5 +60,42 @@ describe('storing an offline task', () => {
     if (accepted) expect(answer).toMatchObject({ type: 'writeResult', commitTime: {} });
     else expect(answer).toMatchObject({ type: 'writeResult', error: { code: 'permission-denied' } });
     expect((await server.app.documentDatabase.doc(`apiTasks/${id}`).get()).exists).toBe(accepted);
+  });
+});
+
+describe('offline tasks left from before a start', () => {
+  it('are replayed in the background while the server answers from the start', async () => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-left-tasks-'));
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+    const app = await buildServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: path.join(tmp, 'data'),
+      appDir: tmp,
+    });
+    try {
+      const database = app.documentDatabase;
+      const pending = 2000;
+      for (let first = 0; first < pending; first += 500) {
+        const batch = database.batch();
+        for (let n = first; n < first + 500; n++)
+          // A task for another server: each replay is refused without a request going out.
+          batch.set(database.doc(`apiTasks/left${String(n).padStart(5, '0')}`), {
+            data: { url: 'http://elsewhere.invalid/api/auth/user/profile', body: {} },
+          });
+        await batch.commit();
+      }
+      const url = await app.listen({ port: 0, host: '127.0.0.1' });
+      const replayed = () =>
+        database._database.count(collectionQueryTarget('apiTasks')) -
+        database._database.documentsWithout('apiTasks', 'replay').length;
+      expect((await fetch(`${url}/health`)).ok).toBe(true);
+      expect(replayed()).toBeLessThan(pending);
+      await vi.waitFor(() => expect(replayed()).toBe(pending), { timeout: 60_000, interval: 50 });
+      expect((await database.doc('apiTasks/left01999').get()).data()?.replay).toMatchObject({ status: 400 });
+    } finally {
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });

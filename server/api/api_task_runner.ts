@@ -12,6 +12,9 @@ import { RequestRecords } from './request_records';
 
 export const apiTasksCollection = 'apiTasks';
 
+/** Left tasks replayed at once after a start; the server answers between two batches. */
+const leftTaskBatch = 20;
+
 /** The user an ID token names (its "sub"), read without checking it: the replay checks it in full. */
 function tokenSubject(token: string): string | undefined {
   try {
@@ -106,11 +109,12 @@ export function apiTaskRunner(scope: FastifyInstance): void {
     );
     log(`api: replayed the offline task ${id}: ${outcome.status}`);
   };
-  const run = (id: string) => {
+  const replaySafely = (id: string) =>
     replay(id).catch((error: unknown) => log(`api: the offline task ${id} failed: ${String(error)}`));
-  };
+  const run = (id: string) => void replaySafely(id);
 
   let unsubscribe: (() => void) | undefined;
+  let closing = false;
   scope.addHook('onReady', async () => {
     unsubscribe = scope.documentDatabase._database.onChanges((result) => {
       for (const change of result.changes) {
@@ -120,14 +124,33 @@ export function apiTaskRunner(scope: FastifyInstance): void {
       }
     });
     // Tasks left from before are checked against the addresses once the server listens on them;
-    // only those not yet replayed are read, however many were replayed before.
+    // only those not yet replayed are read, however many were replayed before. They go in small
+    // batches in the background, the event loop free between two, so that the server answers
+    // from the start however many there are.
     const runLeftTasks = async () => {
-      for (const task of scope.documentDatabase._database.documentsWithout(apiTasksCollection, 'replay')) {
-        run(task.path.slice(apiTasksCollection.length + 1));
+      let after: string | undefined;
+      while (!closing) {
+        const batch = scope.documentDatabase._database.documentsWithout(apiTasksCollection, 'replay', {
+          ...(after !== undefined ? { after } : {}),
+          limit: leftTaskBatch,
+        });
+        if (batch.length === 0) return;
+        const ids = batch.map((task) => task.path.slice(apiTasksCollection.length + 1));
+        await Promise.all(ids.map(replaySafely));
+        after = ids.at(-1);
+        await new Promise((resolve) => setImmediate(resolve));
       }
     };
-    if (scope.server.listening) await runLeftTasks();
-    else scope.server.once('listening', () => void runLeftTasks());
+    const start = () => {
+      runLeftTasks().catch((error: unknown) =>
+        log(`api: replaying the offline tasks failed: ${String(error)}`),
+      );
+    };
+    if (scope.server.listening) start();
+    else scope.server.once('listening', start);
   });
-  scope.addHook('onClose', async () => unsubscribe?.());
+  scope.addHook('onClose', async () => {
+    closing = true;
+    unsubscribe?.();
+  });
 }

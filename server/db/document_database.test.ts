@@ -61,6 +61,8 @@ describe('the database file', () => {
       'apiTasks/a',
       'apiTasks/c',
     ]);
+    const page = database.documentsWithout('apiTasks', 'replay', { after: 'a', limit: 1 });
+    expect(page.map((document) => document.path)).toEqual(['apiTasks/c']);
     database.close();
   });
 

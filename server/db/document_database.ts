@@ -99,9 +99,16 @@ export class DocumentDatabase {
     return this.store.getDocument(documentPath);
   }
 
-  /** The documents of a collection that lack a top-level field (a query cannot ask for a missing field). */
-  documentsWithout(collectionPath: string, field: string): StoredDocument[] {
-    return [...this.store.collectionDocumentsWithout(collectionPath, field)];
+  /**
+   * The documents of a collection that lack a top-level field (a query cannot ask for a missing
+   * field), by id; a page of at most `limit` of them after the id `after`, when given.
+   */
+  documentsWithout(
+    collectionPath: string,
+    field: string,
+    page: { readonly after?: string; readonly limit?: number } = {},
+  ): StoredDocument[] {
+    return [...this.store.collectionDocumentsWithout(collectionPath, field, page)];
   }
 
   runQuery(target: QueryTarget): StoredDocument[] {

@@ -348,7 +348,11 @@ export class SqliteDocumentStore {
    * documents without the field (made on first use, kept up by SQLite on every write) finds them
    * without reading the documents that have it, however many those are.
    */
-  *collectionDocumentsWithout(parent: string, field: string): Generator<StoreDocument> {
+  *collectionDocumentsWithout(
+    parent: string,
+    field: string,
+    page: { readonly after?: string; readonly limit?: number } = {},
+  ): Generator<StoreDocument> {
     if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(field)) throw new Error(`Not a plain field name: ${field}`);
     const missing = `json_type(fields, '$.${field}') IS NULL`;
     if (!this.partialIndexes.has(field)) {
@@ -359,9 +363,11 @@ export class SqliteDocumentStore {
     }
     const collection = this.collectionRow(parent, false);
     if (collection === undefined) return;
+    // A page starts after the id of the last one; a limit of -1 is no limit to SQLite.
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE ${missing} AND collection = ? ORDER BY name`,
-    ).iterate(collection);
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE ${missing} AND collection = ? AND name > ?
+       ORDER BY name LIMIT ?`,
+    ).iterate(collection, page.after ?? '', page.limit ?? -1);
     for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
   }
 
