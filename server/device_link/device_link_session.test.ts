@@ -291,6 +291,30 @@ describe('what the device link reaches', () => {
     await client.next('closed', 's');
   });
 
+  it.each([
+    ['without its length', false],
+    ['with its length declared', true],
+  ])(
+    'answers a display’s body over the limit sent %s with 413, reading no more of it',
+    async (_case, declareLength) => {
+      const client = await greeted();
+      client.send({ type: 'serve', id: 's', gymId: 'gymA', port: registerPort });
+      await client.next('serving', 's');
+      const total = 200 * 1024 * 1024;
+      const refused = await CFDPeer.postStream(registerPort, total, { declareLength });
+      expect(refused.status).toBe(413);
+      expect(refused.sentBytes).toBeLessThan(total / 4);
+      // The page never heard of the refused post: the next request it gets is the next post.
+      const answer = CFDPeer.post(registerPort, '{"type":"cancel"}');
+      const request = await client.next('request', 's');
+      expect(text(request.body)).toBe('{"type":"cancel"}');
+      client.send({ type: 'respond', id: 's', requestId: request.requestId, status: 200 });
+      expect((await answer).status).toBe(200);
+      client.send({ type: 'close', id: 's' });
+      await client.next('closed', 's');
+    },
+  );
+
   it('keeps a header named __proto__ in both directions', async () => {
     const client = await greeted();
     client.send({ type: 'serve', id: 's', gymId: 'gymA', port: registerPort });

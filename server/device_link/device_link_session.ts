@@ -14,7 +14,11 @@ import {
   type WriteMessage,
 } from '../../src/platform/sockets/device_link/device_link_protocol';
 import type { HttpClient } from '../../src/platform/sockets/http_client';
-import type { HttpServer, HttpServerRequest } from '../../src/platform/sockets/http_server';
+import {
+  HttpBodyTooLargeError,
+  type HttpServer,
+  type HttpServerRequest,
+} from '../../src/platform/sockets/http_server';
 import type { SocketPort } from '../../src/platform/sockets/socket_port';
 import type { TcpConnection, TcpConnectionEvents } from '../../src/platform/sockets/tcp_connection';
 import type { TcpListener } from '../../src/platform/sockets/tcp_listener';
@@ -498,8 +502,11 @@ export class DeviceLinkSession {
       await request.respond(403);
       return;
     }
-    const body = await request.readBody();
-    if (body.byteLength > maxDeviceLinkBodyBytes) {
+    let body: Uint8Array;
+    try {
+      body = await request.readBody(maxDeviceLinkBodyBytes);
+    } catch (error) {
+      if (!(error instanceof HttpBodyTooLargeError)) throw error;
       await request.respond(413);
       return;
     }

@@ -1,5 +1,9 @@
 import { logger } from '../../common/logger';
-import type { HttpServerRequest } from '../../platform/sockets/http_server';
+import { maxDeviceLinkBodyBytes } from '../../platform/sockets/device_link/device_link_protocol';
+import { HttpBodyTooLargeError, type HttpServerRequest } from '../../platform/sockets/http_server';
+
+/** The longest post a display side takes: in the browser it arrives through the device link, which carries no more. */
+export const maxCFDBodyBytes = maxDeviceLinkBodyBytes;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -25,7 +29,23 @@ export function parseCFDBody(body: Uint8Array): unknown {
 }
 
 /**
- * Answers a post: 403 to a sender that is not allowed, 500 to a body that is not UTF-8 JSON, else 200.
+ * The body of a post, read up to `maxCFDBodyBytes`; a longer one is answered 413 at once (and gives
+ * none), without the rest being read.
+ */
+export async function readCFDPostBody(request: HttpServerRequest): Promise<Uint8Array | undefined> {
+  try {
+    return await request.readBody(maxCFDBodyBytes);
+  } catch (error) {
+    if (!(error instanceof HttpBodyTooLargeError)) throw error;
+    logger.warning(`refused a post of more than ${maxCFDBodyBytes} bytes from ${request.remoteAddress}`);
+    await request.respond(413);
+    return undefined;
+  }
+}
+
+/**
+ * Answers a post: 403 to a sender that is not allowed, 413 to a body that is too long, 500 to a body
+ * that is not UTF-8 JSON, else 200.
  * Gives the posted JSON, or none when the post was refused.
  */
 export async function acceptCFDPost(
@@ -38,9 +58,11 @@ export async function acceptCFDPost(
     await request.respond(403);
     return undefined;
   }
+  const body = await readCFDPostBody(request);
+  if (body === undefined) return undefined;
   let json: unknown;
   try {
-    json = parseCFDBody(await request.readBody());
+    json = parseCFDBody(body);
   } catch (error) {
     logger.debug(String(error));
     await request.respond(500);

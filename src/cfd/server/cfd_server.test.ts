@@ -68,6 +68,25 @@ describe('CFDServer', () => {
     expect([...server.clientAddresses]).toEqual(['127.0.0.1']);
   });
 
+  it.each([
+    ['without its length', false],
+    ['with its length declared', true],
+  ])(
+    'answers a body over the limit sent %s with 413, reading no more of it',
+    async (_case, declareLength) => {
+      const { server, port } = await setup();
+      const received: string[] = [];
+      server.addHandler(recorder(received));
+      const total = 200 * 1024 * 1024;
+      const answer = await CFDPeer.postStream(port, total, { declareLength });
+      expect(answer.status).toBe(413);
+      // The answer came while most of the body was still unsent.
+      expect(answer.sentBytes).toBeLessThan(total / 4);
+      expect((await CFDPeer.post(port, JSON.stringify({ type: 'scan' }))).status).toBe(200);
+      expect(received).toEqual(['scan']);
+    },
+  );
+
   it('refuses a sender that is not a configured register, neither learning nor delivering', async () => {
     const { server, port } = await setup();
     const received: string[] = [];

@@ -8,7 +8,7 @@ import {
   cfdJsonHeaders,
   defaultCFDNetworkSettings,
 } from '../common/cfd_network_settings';
-import { parseCFDBody } from '../common/cfd_request_body';
+import { parseCFDBody, readCFDPostBody } from '../common/cfd_request_body';
 import { CFDClientCancelRequestEvent } from '../models/cfd_client_cancel_request_event';
 import type { CFDClientEventHandler } from '../models/cfd_client_event_handler';
 import { CFDClientPageRequestEvent } from '../models/cfd_client_page_request_event';
@@ -127,7 +127,8 @@ export class CFDServer {
       return;
     }
     this.clientAddresses.add(sender);
-    const body = await request.readBody();
+    const body = await readCFDPostBody(request);
+    if (body === undefined) return;
     let json: unknown;
     try {
       json = parseCFDBody(body);

@@ -93,6 +93,52 @@ export class CFDPeer {
     });
   }
 
+  /**
+   * Streams a body of `totalBytes` to a peer's port, chunk by chunk as the connection takes them
+   * (with its length declared in front when asked), until the answer arrives. Gives the answer's
+   * status and how many bytes had been sent by then; the sending stops at the answer.
+   */
+  static postStream(
+    port: number,
+    totalBytes: number,
+    options: { readonly declareLength?: boolean } = {},
+  ): Promise<{ readonly status: number; readonly sentBytes: number }> {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    return new Promise((resolve, reject) => {
+      let sent = 0;
+      let answered = false;
+      const request = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/',
+        agent: false,
+        headers: {
+          'content-type': 'application/json; charset=utf-8',
+          ...(options.declareLength ? { 'content-length': String(totalBytes) } : {}),
+        },
+      });
+      request.once('response', (response) => {
+        answered = true;
+        response.resume();
+        resolve({ status: response.statusCode ?? 0, sentBytes: sent });
+        request.destroy();
+      });
+      // The receiver may close the connection as it answers: only an error before the answer counts.
+      request.on('error', (error) => {
+        if (!answered) reject(error);
+      });
+      const pump = () => {
+        while (!answered && sent < totalBytes) {
+          sent += chunk.length;
+          if (!request.write(chunk)) return void request.once('drain', pump);
+        }
+        if (!answered) request.end();
+      };
+      pump();
+    });
+  }
+
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.#server.close(() => resolve());

@@ -1,3 +1,12 @@
+/** A request body longer than its reader takes; reading stopped at the limit. */
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
+
+  constructor(readonly maxBytes: number) {
+    super(`The request body is longer than ${maxBytes} bytes.`);
+  }
+}
+
 /** One request received by an `HttpServer`. */
 export interface HttpServerRequest {
   /** The sender's address, in the same form as `TcpConnection.remoteAddress`. */
@@ -7,8 +16,12 @@ export interface HttpServerRequest {
   readonly path: string;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** Reads the whole body; a request whose body is never read is answered all the same. */
-  readBody(): Promise<Uint8Array>;
+  /**
+   * Reads the whole body, of at most `maxBytes`: past them it stops reading and rejects with
+   * `HttpBodyTooLargeError` (answer 413), so that a sender cannot make the receiver hold more. A
+   * request whose body is never read is answered all the same.
+   */
+  readBody(maxBytes: number): Promise<Uint8Array>;
   /** Sends the answer and ends it; resolves once it has been handed to the connection. Only the first call counts. */
   respond(
     status: number,

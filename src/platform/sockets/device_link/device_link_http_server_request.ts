@@ -1,5 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from '../../firestore/model/base64_bytes';
-import type { HttpServerRequest } from '../http_server';
+import { HttpBodyTooLargeError, type HttpServerRequest } from '../http_server';
 import type { DeviceLinkChannel } from './device_link_channel';
 import type { RequestMessage } from './device_link_protocol';
 
@@ -32,9 +32,11 @@ export class DeviceLinkHttpServerRequest implements HttpServerRequest {
     return this.#answered;
   }
 
-  readBody(): Promise<Uint8Array> {
+  readBody(maxBytes: number): Promise<Uint8Array> {
     try {
-      return Promise.resolve(base64ToBytes(this.#body));
+      const body = base64ToBytes(this.#body);
+      if (body.byteLength > maxBytes) throw new HttpBodyTooLargeError(maxBytes);
+      return Promise.resolve(body);
     } catch (error) {
       return Promise.reject(error);
     }

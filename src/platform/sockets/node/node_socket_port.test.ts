@@ -121,7 +121,7 @@ describe('NodeSocketPort', () => {
 
   it('hands the handler the sender, method, path, headers and body', async () => {
     const server = await serve(async (request) => {
-      const body = new TextDecoder().decode(await request.readBody());
+      const body = new TextDecoder().decode(await request.readBody(1024));
       await request.respond(
         201,
         `${request.remoteAddress} ${request.method} ${request.path} ${request.headers['x-test']} ${body}`,

@@ -1,7 +1,12 @@
 import * as http from 'node:http';
 import * as net from 'node:net';
 import type { HttpClient, HttpClientRequest, HttpClientResponse } from '../http_client';
-import type { HttpRequestHandler, HttpServer, HttpServerRequest } from '../http_server';
+import {
+  HttpBodyTooLargeError,
+  type HttpRequestHandler,
+  type HttpServer,
+  type HttpServerRequest,
+} from '../http_server';
 import { plainAddress } from '../plain_address';
 import type { ListenOptions, SocketPort, TcpConnectOptions } from '../socket_port';
 import type { TcpConnection, TcpConnectionEvents } from '../tcp_connection';
@@ -51,6 +56,9 @@ class NodeTcpConnection implements TcpConnection {
   }
 }
 
+/** How long a connection whose body was refused as too long stays open for the answer to be read. */
+const refusedBodyLingerMillis = 1000;
+
 function readAll(stream: NodeJS.ReadableStream): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -84,6 +92,7 @@ class NodeHttpServerRequest implements HttpServerRequest {
   readonly #request: http.IncomingMessage;
   readonly #response: http.ServerResponse;
   #body: Promise<Uint8Array> | undefined;
+  #tooLarge = false;
   #answered = false;
 
   constructor(request: http.IncomingMessage, response: http.ServerResponse) {
@@ -99,9 +108,33 @@ class NodeHttpServerRequest implements HttpServerRequest {
     return this.#answered;
   }
 
-  readBody(): Promise<Uint8Array> {
-    this.#body ??= readAll(this.#request);
+  readBody(maxBytes: number): Promise<Uint8Array> {
+    this.#body ??= this.#readUpTo(maxBytes);
     return this.#body;
+  }
+
+  /** The body, refused as soon as it is known to be longer than `maxBytes`: by its length or its bytes. */
+  #readUpTo(maxBytes: number): Promise<Uint8Array> {
+    const request = this.#request;
+    return new Promise((resolve, reject) => {
+      const refuse = () => {
+        this.#tooLarge = true;
+        request.removeAllListeners('data');
+        request.pause();
+        // Told after the parser's turn: an answer written from inside it can be lost to the sender.
+        setImmediate(() => reject(new HttpBodyTooLargeError(maxBytes)));
+      };
+      if (Number(request.headers['content-length'] ?? 0) > maxBytes) return refuse();
+      const chunks: Buffer[] = [];
+      let received = 0;
+      request.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        if (received > maxBytes) refuse();
+        else chunks.push(chunk);
+      });
+      request.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+      request.on('error', reject);
+    });
   }
 
   respond(
@@ -116,7 +149,12 @@ class NodeHttpServerRequest implements HttpServerRequest {
     for (const [name, value] of Object.entries(headers ?? {})) response.setHeader(name, value);
     return new Promise((resolve) => {
       response.once('close', () => resolve());
-      response.end(body ?? '', () => resolve());
+      response.end(body ?? '', () => {
+        // The rest of a refused body is discarded, not kept, for a moment in which the sender can
+        // read the answer; then the connection ends, however much the sender still has to send.
+        if (this.#tooLarge) setTimeout(() => this.#request.socket.destroy(), refusedBodyLingerMillis).unref();
+        resolve();
+      });
     });
   }
 }
