@@ -82,6 +82,26 @@ describe('the publish and pre-publish requests meet by the video id', () => {
     });
   });
 
+  it('a draft carries no tags or mentions for the public queries to find; its publishing writes them', async () => {
+    await server.upload('ann', upload, bytes);
+    await PublishApi.instance.post(
+      new PublishPostRequestModel({
+        vid: '42',
+        routeId: 'r1',
+        message: 'Top #Heelhook with @bob',
+        publish: true,
+      }),
+    );
+    const draft = await server.stored('posts/ann~42');
+    expect([draft?.status, draft?.tags, draft?.mentioned]).toEqual(['draft', undefined, undefined]);
+    await PublishApi.instance.post(prePublish);
+    expect(await server.stored('posts/ann~42')).toMatchObject({
+      status: 'published',
+      tags: ['heelhook'],
+      mentioned: ['bob'],
+    });
+  });
+
   it('a post sent before its video stays a draft, out of every feed', async () => {
     await PublishApi.instance.post(publish);
     const stored = await server.stored('posts/ann~42');

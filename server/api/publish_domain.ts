@@ -115,7 +115,10 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
     }
     if (body.climberId !== undefined && !(await database.doc(`users/${body.climberId}`).get()).exists)
       throw badRequest('There is no such climber.');
-    const markup = body.message === undefined ? undefined : await messageMarkup(body.message);
+    // A draft's tags and mentions are written with its publishing, from the text it holds by then.
+    const storedText = (await draft(uid, body.vid).get()).data()?.orgMessage;
+    const text = body.message ?? (typeof storedText === 'string' ? storedText : undefined);
+    const markup = text === undefined ? undefined : await messageMarkup(text);
     await database.runTransaction(async (transaction) => {
       const reference = draft(uid, body.vid);
       const stored = (await transaction.get(reference)).data();
@@ -135,8 +138,6 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           // The text as typed, which an edit starts from; the markup is what the app shows.
           orgMessage: body.message,
           message: markup.message,
-          tags: markup.tags,
-          mentioned: markup.mentioned,
         });
       if (body.ref !== undefined)
         changes.video = { ...rendition, source: body.ref, transcode: body.transcode ?? false };
@@ -153,8 +154,13 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
       // The app sends the post while its video may still upload: the post then waits for the video.
       const publishWanted = body.publish === true || stored?.publishRequested === true;
       const video = changes.video ?? stored?.video;
+      const publishesNow = publishWanted && !published && isJsonMap(video);
+      // The tags and mentions the public queries of posts ask for: a draft carries none, so that
+      // no query of them finds another user's draft.
+      if (markup !== undefined && (published || publishesNow))
+        Object.assign(changes, { tags: markup.tags, mentioned: markup.mentioned });
       if (publishWanted && !published && !isJsonMap(video)) changes.publishRequested = true;
-      else if (publishWanted && !published) {
+      else if (publishesNow) {
         changes.publishRequested = false;
         const followers = await transaction.getQuery(
           database

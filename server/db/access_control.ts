@@ -53,6 +53,12 @@ function documentReadable(
       return document !== undefined && isStaffOf(caller, stringAt(document, rule.locationField));
     case 'staffOfDocumentId':
       return isStaffOf(caller, lastSegment(path));
+    case 'publicUnless':
+      return (
+        document === undefined ||
+        stringAt(document, rule.field) !== rule.value ||
+        (caller !== null && stringAt(document, rule.uidField) === caller.uid)
+      );
     case 'none':
     case 'serverOnly':
       return false;
@@ -110,6 +116,18 @@ function queryAllowed(rule: ReadRule, caller: Caller, target: QueryTarget): bool
       break;
     case 'staff':
       allowed = filtersPin(target, rule.locationField, isStaffGym);
+      break;
+    case 'publicUnless':
+      allowed =
+        filtersPin(target, rule.uidField, isCaller) ||
+        filtersPin(
+          target,
+          rule.field,
+          (value) => !('stringValue' in value && value.stringValue === rule.value),
+        ) ||
+        target.filters.some((filter) =>
+          rule.absentFields.some((field) => fieldPathsEqual(filter.field, field.split('.'))),
+        );
       break;
     case 'none':
     case 'serverOnly':

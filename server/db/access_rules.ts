@@ -17,6 +17,20 @@ export type ReadRule =
   | { readonly kind: 'staff'; readonly locationField: string }
   /** The document whose id is a gym where the caller holds the staff role. */
   | { readonly kind: 'staffOfDocumentId' }
+  /**
+   * Public documents, except those whose `field` holds `value` (a draft, a block), which only the
+   * user in `uidField` reads. A query must show that it returns no such document of another user:
+   * its filters pin `field` to other values or `uidField` to the caller, or ask for a field of
+   * `absentFields`, which such documents never carry (a query returns only documents that have
+   * every field it filters on).
+   */
+  | {
+      readonly kind: 'publicUnless';
+      readonly field: string;
+      readonly value: string;
+      readonly uidField: string;
+      readonly absentFields: readonly string[];
+    }
   | { readonly kind: 'none' }
   /** Read by the server's own code alone, not even by an administrator: documents that hold credentials. */
   | { readonly kind: 'serverOnly' };
@@ -71,12 +85,27 @@ export const collectionRules: Readonly<Record<string, CollectionRules>> = {
   pages: publicRead,
   parcours: publicRead,
   passConfigurations: publicRead,
-  posts: publicRead,
+  // A draft is its poster's until it is published; the feeds, walls, tags and mentions that the
+  // app's post queries ask for are written only with the publishing.
+  posts: {
+    read: {
+      kind: 'publicUnless',
+      field: 'status',
+      value: 'draft',
+      uidField: 'uid',
+      absentFields: ['feed', 'wall', 'tags', 'mentioned', 'route.locationId'],
+    },
+    write: { kind: 'none' },
+  },
   priceSystems: publicRead,
   prices: publicRead,
   products: publicRead,
   rankings: publicRead,
-  relationships: publicRead,
+  // Who follows whom is public; whom a user blocked is the blocker's alone.
+  relationships: {
+    read: { kind: 'publicUnless', field: 'type', value: 'blocked', uidField: 'uid', absentFields: [] },
+    write: { kind: 'none' },
+  },
   resets: publicRead,
   routes: publicRead,
   'routes/climbs': publicRead,
