@@ -144,14 +144,17 @@ function readSend(json: JsonMap) {
 
 const routeRequest = (json: JsonMap) => ({ routeId: requiredId(json, 'routeId') });
 
-/** The routes of a gym and everything climbers do with them. */
-export async function routeDomain(scope: FastifyInstance): Promise<void> {
+/**
+ * The sends of routes: the route documents they change and the one change of a climber's send with
+ * its aggregates, statistics and notifications, for the route endpoints and for the removal of an
+ * account's sends.
+ */
+export function routeSends(scope: FastifyInstance) {
   const database = scope.documentDatabase;
   const notifications = new NotificationWriter(scope);
   const route = (id: string) => database.doc(`routes/${id}`);
   const climb = (routeId: string, uid: string) => database.doc(`climbs/${routeId}~${uid}`);
   const stats = (id: string) => database.doc(`stats/${id}`);
-  const sectorPicture = (id: string) => database.doc(`sectorPictures/${id}`);
 
   /** The stored route, which must exist. */
   const storedRoute = async (transaction: ServerTransaction | undefined, id: string) => {
@@ -160,6 +163,97 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
     if (data === undefined) throw badRequest('There is no such route.');
     return { reference, data };
   };
+
+  /** The users who follow `uid`. */
+  const followerIds = async (transaction: ServerTransaction, uid: string): Promise<string[]> => {
+    const followers = await transaction.getQuery(
+      database.collection('relationships').where('relatedUid', '==', uid).where('type', '==', 'following'),
+    );
+    return followers.docs.flatMap((document) => {
+      const follower = document.data()?.uid;
+      return typeof follower === 'string' ? [follower] : [];
+    });
+  };
+
+  /** Adds (or replaces) or removes the caller's send of a route, its aggregates and statistics. */
+  const changeSend = (routeId: string, uid: string, send: SendSummary | undefined) =>
+    database.runTransaction(
+      async (transaction) => {
+        const { reference, data } = await storedRoute(transaction, routeId);
+        if (data.status === 'unset' && send !== undefined)
+          throw badRequest('The route is no longer on the wall.');
+        if (send?.competitionId !== undefined) {
+          // A send counts for a competition only of a competitor, on a route of the competition's gym.
+          const held = (await transaction.get(database.doc(`competitions/${send.competitionId}`))).data();
+          const competitors = isJsonMap(held?.competitors) ? held.competitors : {};
+          if (held?.locationId !== data.locationId || !(uid in competitors))
+            throw badRequest('The climber does not compete in this competition.');
+        }
+        const climbReference = climb(routeId, uid);
+        const storedClimb = (await transaction.get(climbReference)).data();
+        if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
+        const feed = send === undefined ? [] : await followerIds(transaction, uid);
+        const change = applySend({ routeId, route: data, climb: storedClimb, uid, send, feed });
+        const storedStats = new Map<string, JsonMap | undefined>();
+        for (const id of touchedStatsIds(uid, change.shares)) {
+          storedStats.set(id, (await transaction.get(stats(id))).data());
+        }
+        transaction.set(reference, change.route);
+        for (const [id, next] of applyShareChange(uid, change.shares, storedStats)) {
+          transaction.set(stats(id), next);
+        }
+        if (change.climb === undefined) transaction.delete(climbReference);
+        else transaction.set(climbReference, change.climb);
+        if (send !== undefined && storedClimb === undefined) {
+          const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
+          await notifications.notifyRouteSetterAndOthers(
+            transaction,
+            data,
+            isJsonMap(data.observers) ? Object.keys(data.observers) : [],
+            {
+              type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
+              subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
+              actor: uid,
+              data: { route: routeData },
+            },
+            {
+              type: 'myObservedRoute.climbed',
+              subject: 'myObservedRouteClimbed',
+              actor: uid,
+              data: { route: routeData },
+            },
+          );
+          if (change.firstAscent) {
+            const followers = await transaction.getQuery(
+              database
+                .collection('relationships')
+                .where('relatedUid', '==', uid)
+                .where('type', '==', 'following'),
+            );
+            await notifications.notify(
+              transaction,
+              followers.docs.map((document) => document.data()?.uid as string | undefined),
+              {
+                type: 'iamFollowing.climbed.first',
+                subject: 'iamFollowing',
+                actor: uid,
+                data: { route: routeData },
+              },
+            );
+          }
+        }
+      },
+      { maxAttempts: sendAttempts },
+    );
+
+  return { notifications, route, storedRoute, changeSend };
+}
+
+/** The routes of a gym and everything climbers do with them. */
+export async function routeDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  const { notifications, route, storedRoute, changeSend } = routeSends(scope);
+  const sectorPicture = (id: string) => database.doc(`sectorPictures/${id}`);
 
   /** Who may change a route: a route setter of its gym, or for a setter's own route that setter. */
   const checkSetter = (caller: EndpointCaller | null, data: JsonMap) => {
@@ -406,88 +500,6 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       }
     });
   };
-
-  /** The users who follow `uid`. */
-  const followerIds = async (transaction: ServerTransaction, uid: string): Promise<string[]> => {
-    const followers = await transaction.getQuery(
-      database.collection('relationships').where('relatedUid', '==', uid).where('type', '==', 'following'),
-    );
-    return followers.docs.flatMap((document) => {
-      const follower = document.data()?.uid;
-      return typeof follower === 'string' ? [follower] : [];
-    });
-  };
-
-  /** Adds (or replaces) or removes the caller's send of a route, its aggregates and statistics. */
-  const changeSend = (routeId: string, uid: string, send: SendSummary | undefined) =>
-    database.runTransaction(
-      async (transaction) => {
-        const { reference, data } = await storedRoute(transaction, routeId);
-        if (data.status === 'unset' && send !== undefined)
-          throw badRequest('The route is no longer on the wall.');
-        if (send?.competitionId !== undefined) {
-          // A send counts for a competition only of a competitor, on a route of the competition's gym.
-          const held = (await transaction.get(database.doc(`competitions/${send.competitionId}`))).data();
-          const competitors = isJsonMap(held?.competitors) ? held.competitors : {};
-          if (held?.locationId !== data.locationId || !(uid in competitors))
-            throw badRequest('The climber does not compete in this competition.');
-        }
-        const climbReference = climb(routeId, uid);
-        const storedClimb = (await transaction.get(climbReference)).data();
-        if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
-        const feed = send === undefined ? [] : await followerIds(transaction, uid);
-        const change = applySend({ routeId, route: data, climb: storedClimb, uid, send, feed });
-        const storedStats = new Map<string, JsonMap | undefined>();
-        for (const id of touchedStatsIds(uid, change.shares)) {
-          storedStats.set(id, (await transaction.get(stats(id))).data());
-        }
-        transaction.set(reference, change.route);
-        for (const [id, next] of applyShareChange(uid, change.shares, storedStats)) {
-          transaction.set(stats(id), next);
-        }
-        if (change.climb === undefined) transaction.delete(climbReference);
-        else transaction.set(climbReference, change.climb);
-        if (send !== undefined && storedClimb === undefined) {
-          const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
-          await notifications.notifyRouteSetterAndOthers(
-            transaction,
-            data,
-            isJsonMap(data.observers) ? Object.keys(data.observers) : [],
-            {
-              type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
-              subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
-              actor: uid,
-              data: { route: routeData },
-            },
-            {
-              type: 'myObservedRoute.climbed',
-              subject: 'myObservedRouteClimbed',
-              actor: uid,
-              data: { route: routeData },
-            },
-          );
-          if (change.firstAscent) {
-            const followers = await transaction.getQuery(
-              database
-                .collection('relationships')
-                .where('relatedUid', '==', uid)
-                .where('type', '==', 'following'),
-            );
-            await notifications.notify(
-              transaction,
-              followers.docs.map((document) => document.data()?.uid as string | undefined),
-              {
-                type: 'iamFollowing.climbed.first',
-                subject: 'iamFollowing',
-                actor: uid,
-                data: { route: routeData },
-              },
-            );
-          }
-        }
-      },
-      { maxAttempts: sendAttempts },
-    );
 
   /** Sets or clears the caller's entry in one of the route's per-user maps. */
   const personalMark = (path: string, key: 'bookmarks' | 'observers', add: boolean) =>
