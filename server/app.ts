@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { parentPath } from '../src/platform/firestore/model/resource_path';
+import { accountDeletion } from './api/account_deletion';
 import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_task_runner';
 import { authDomain } from './api/auth_domain';
 import { registerBackend } from './api/backend_routes';
@@ -79,6 +80,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       parcoursDomain,
       studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
       apiTaskRunner,
+      accountDeletion,
     ],
     api2: [
       authDomain,

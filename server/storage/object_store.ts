@@ -254,6 +254,15 @@ export class ObjectStore {
     return this.finishUpload({ ...session, received: bytes.length }, now);
   }
 
+  /** Removes every object and unfinished upload of a user (an account being deleted). */
+  deleteObjectsOf(uid: string): void {
+    const objects = this.db.prepare('SELECT blob FROM objects WHERE uid = ?').all(uid) as { blob: string }[];
+    const uploads = this.db.prepare('SELECT id FROM uploads WHERE uid = ?').all(uid) as { id: string }[];
+    this.db.prepare('DELETE FROM objects WHERE uid = ?').run(uid);
+    for (const { blob } of objects) fs.rmSync(this.#blobFile(blob), { force: true });
+    for (const { id } of uploads) this.cancelUpload(id);
+  }
+
   cancelUpload(id: string): void {
     this.db.prepare('DELETE FROM uploads WHERE id = ?').run(id);
     fs.rmSync(this.#uploadFile(id), { force: true });

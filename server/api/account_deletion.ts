@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import { optInt } from '../../src/common/json_reading';
+import { NameDataType } from '../../src/models/firestore/name_data_type';
+import { AuthServiceError } from '../auth/auth_service_error';
+import type { ServerDocumentSnapshot } from '../db/server_snapshots';
+import { consoleServerLog } from '../telemetry/server_log';
+import { routeSends } from './route_domain';
+
+/** How long a started deletion can still be stopped: a day, as the account screen tells the user. */
+export const accountDeletionDelayMillis = 24 * 60 * 60 * 1000;
+/** How often the server looks for deletions that are due. */
+const deletionCheckMillis = 60 * 1000;
+/** Documents read at once while an account's data is removed. */
+const page = 200;
+
+/**
+ * Removes everything of one account: its sends (taken back from the routes' aggregates and the
+ * gyms' statistics, as if the climber had removed them) and its own statistics, its posts (and
+ * their count on their routes), its relations to other users, its notifications and those that
+ * name it as their actor, its short name, its stored files, its user and settings documents, and
+ * the account itself. Each step can run again after a crash.
+ */
+async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
+  const database = app.documentDatabase;
+  const { changeSend, route } = routeSends(app);
+  const each = async (
+    collection: string,
+    field: string,
+    remove: (document: ServerDocumentSnapshot) => Promise<unknown>,
+  ) => {
+    for (;;) {
+      const found = await database.collection(collection).where(field, '==', uid).limit(page).get();
+      for (const document of found.docs) await remove(document);
+      if (found.docs.length < page) return;
+    }
+  };
+  await each('climbs', 'uid', async (document) => {
+    const routeId = document.data()?.routeId;
+    if (typeof routeId === 'string' && (await route(routeId).get()).exists)
+      await changeSend(routeId, uid, undefined);
+    else await document.ref.delete();
+  });
+  // The climber's own statistics, emptied by the removals above.
+  await each('stats', 'uid', (document) => document.ref.delete());
+  await each('posts', 'uid', (document) =>
+    database.runTransaction(async (transaction) => {
+      const post = (await transaction.get(document.ref)).data();
+      const routeId = post?.routeId;
+      if (post !== undefined && post.status !== 'draft' && typeof routeId === 'string') {
+        const counted = (await transaction.get(route(routeId))).data();
+        if (counted !== undefined)
+          transaction.set(
+            route(routeId),
+            { postsCount: Math.max(0, (optInt(counted, 'postsCount') ?? 1) - 1) },
+            { merge: true },
+          );
+      }
+      transaction.delete(document.ref);
+    }),
+  );
+  await each('relationships', 'uid', (document) => document.ref.delete());
+  await each('relationships', 'relatedUid', (document) => document.ref.delete());
+  await each('notifications', 'uid', (document) => document.ref.delete());
+  // What others were told of the user's doing names the user: it goes with the account.
+  await each('notifications', 'data.actor.uid', (document) => document.ref.delete());
+  const user = database.doc(`users/${uid}`);
+  const userName = (await user.get()).data()?.userName;
+  if (typeof userName === 'string' && userName !== '') {
+    const name = database.doc(`names/${userName}`);
+    const holder = (await name.get()).data();
+    if (holder?.type === NameDataType.users.type && holder.id === uid) await name.delete();
+  }
+  app.objectStore.deleteObjectsOf(uid);
+  await user.delete();
+  await database.doc(`userSettings/${uid}`).delete();
+  try {
+    app.authAdmin.deleteUser(uid);
+  } catch (error) {
+    if (!(error instanceof AuthServiceError && error.code === 'auth/user-not-found')) throw error;
+  }
+}
+
+/** Carries out every deletion started at least `accountDeletionDelayMillis` before `now`. */
+export async function deleteDueAccounts(app: FastifyInstance, now: number): Promise<string[]> {
+  const due = await app.documentDatabase
+    .collection('userSettings')
+    .where('deletingTime', '<=', now - accountDeletionDelayMillis)
+    .get();
+  const deleted: string[] = [];
+  for (const settings of due.docs) {
+    await deleteAccount(app, settings.id);
+    consoleServerLog(`api: deleted the account ${settings.id} as its user asked`);
+    deleted.push(settings.id);
+  }
+  return deleted;
+}
+
+/** Looks for due deletions after the start and then every minute, while the server runs. */
+export function accountDeletion(scope: FastifyInstance): void {
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<unknown> | undefined;
+  // One check at a time: a long deletion is not started twice by the next tick.
+  const check = () => {
+    running ??= deleteDueAccounts(scope, Date.now())
+      .catch((error: unknown) => consoleServerLog(`api: deleting accounts failed: ${String(error)}`))
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  scope.addHook('onReady', async () => {
+    check();
+    timer = setInterval(check, deletionCheckMillis);
+    timer.unref();
+  });
+  scope.addHook('onClose', async () => {
+    clearInterval(timer);
+    await running;
+  });
+}
