@@ -31,12 +31,17 @@ beforeEach(async () => {
     'users/bob': { uid: 'bob', userName: 'bob' },
     'posts/ann~1': { uid: 'ann', vid: '1', status: 'published', routeId: 'r1', message: 'Crux' },
     'posts/ann~2': { uid: 'ann', vid: '2', status: 'draft' },
-    'relationships/bob~ann~following': { uid: 'bob', relatedUid: 'ann', type: 'following' },
     'relationships/ann~bob~blocked': { uid: 'ann', relatedUid: 'bob', type: 'blocked' },
     'notifications/n1': { uid: 'ann', type: 'myRoute.climbed' },
   });
+  await server.signIn('bob');
   await server.signIn('ann');
   expect((await server.send('/auth/user/profile', { userName: 'ann' }, { as: 'ann' })).status).toBe(200);
+  for (const [as, uid] of [
+    ['bob', 'ann'],
+    ['ann', 'bob'],
+  ] as const)
+    expect((await server.send('/auth/follower/add', { uid }, { as })).status).toBe(200);
   await server.upload('ann', picture, new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
   await RouteApi.instance.climbsAdd(
     new RouteClimbsAddRequestModel({
@@ -64,6 +69,7 @@ describe('a deletion of an account', () => {
       ([path, data]) => path.includes('ann') || JSON.stringify(data).includes('"ann"'),
     );
     expect(left).toEqual([]);
+    expect(await server.stored('users/bob')).toMatchObject({ followerCount: 0, followingCount: 0 });
     // The route no longer counts the send or the post.
     expect(await server.stored('routes/r1')).toMatchObject({ climbsCount: 0, postsCount: 0 });
     expect(server.app.objectStore.find(testBucket, picture)).toBeUndefined();

@@ -4,6 +4,7 @@ import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { AuthServiceError } from '../auth/auth_service_error';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
+import { recordFollowing } from './record_following';
 import { routeSends } from './route_domain';
 
 /** How long a started deletion can still be stopped: a day, as the account screen tells the user. */
@@ -58,8 +59,19 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
       transaction.delete(document.ref);
     }),
   );
-  await each('relationships', 'uid', (document) => document.ref.delete());
-  await each('relationships', 'relatedUid', (document) => document.ref.delete());
+  // A follow also stands in the maps and counts of both users' documents.
+  await each('relationships', 'uid', async (document) => {
+    const relation = document.data();
+    if (relation?.type === 'following' && typeof relation.relatedUid === 'string')
+      await recordFollowing(database, uid, relation.relatedUid, false);
+    await document.ref.delete();
+  });
+  await each('relationships', 'relatedUid', async (document) => {
+    const relation = document.data();
+    if (relation?.type === 'following' && typeof relation.uid === 'string')
+      await recordFollowing(database, relation.uid, uid, false);
+    await document.ref.delete();
+  });
   await each('notifications', 'uid', (document) => document.ref.delete());
   // What others were told of the user's doing names the user: it goes with the account.
   await each('notifications', 'data.actor.uid', (document) => document.ref.delete());

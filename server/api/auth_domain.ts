@@ -21,6 +21,7 @@ import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
 import { publishProfilePicture } from './profile_picture_sizes';
+import { recordFollowing } from './record_following';
 import { uploadedFile } from './uploaded_file';
 
 const staffRole = 'customer_service';
@@ -103,31 +104,6 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     if (other === uid) throw badRequest('A user cannot relate to oneself.');
     if (!(await users().doc(other).get()).exists) throw badRequest('There is no such user.');
   };
-  /**
-   * Keeps both user documents in step with a follow: the follower's `following` map and count and
-   * the followed user's `follower` map and count, which the app shows and listens to.
-   */
-  const recordFollowing = (uid: string, other: string, add: boolean) =>
-    scope.documentDatabase.runTransaction(async (transaction) => {
-      const time = Date.now();
-      const sides = [
-        [uid, other, 'following'],
-        [other, uid, 'follower'],
-      ] as const;
-      const documents = await Promise.all(sides.map(([owner]) => transaction.get(users().doc(owner))));
-      sides.forEach(([owner, related, field], index) => {
-        const stored = documents[index]?.data()?.[field];
-        const map = { ...(isJsonMap(stored) ? stored : {}) };
-        if (add) map[related] = time;
-        else delete map[related];
-        transaction.set(
-          users().doc(owner),
-          // A nested map names the user as one field name, whatever characters the id holds.
-          { [field]: { [related]: add ? time : deleteField() }, [`${field}Count`]: Object.keys(map).length },
-          { merge: true },
-        );
-      });
-    });
   /**
    * Claims `userName` for the user within the transaction of the profile change: the names document
    * is the one place a short name is held, so a gym's name or another user's is refused, and the
@@ -429,7 +405,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           const reference = relationship(uid, body.uid, kind);
           if (add) await reference.set({ uid, relatedUid: body.uid, type: kind, time: Date.now() });
           else await reference.delete();
-          if (kind === 'following') await recordFollowing(uid, body.uid, add);
+          if (kind === 'following') await recordFollowing(scope.documentDatabase, uid, body.uid, add);
           return undefined;
         },
       }),
