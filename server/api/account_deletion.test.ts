@@ -17,6 +17,7 @@ const collections = [
   'posts',
   'relationships',
   'notifications',
+  'betarequests',
   'backendRequests',
 ] as const;
 const picture = 'picture/user/ann/profile/1/ann-1.jpg';
@@ -50,6 +51,15 @@ beforeEach(async () => {
       opinion: GradeModel.fromValue('f6b'),
     }),
   );
+  expect(
+    (
+      await server.send(
+        '/route/betarequests/add',
+        { routeId: 'r1', data: { message: 'How?' } },
+        { as: 'ann' },
+      )
+    ).status,
+  ).toBe(200);
   expect((await server.send('/auth/user/delete', { mode: 'activate' }, { as: 'ann' })).status).toBe(200);
 });
 

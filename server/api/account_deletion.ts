@@ -5,7 +5,7 @@ import { AuthServiceError } from '../auth/auth_service_error';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
 import { recordFollowing } from './record_following';
-import { routeSends } from './route_domain';
+import { climberRouteChanges } from './route_domain';
 
 /** How long a started deletion can still be stopped: a day, as the account screen tells the user. */
 export const accountDeletionDelayMillis = 24 * 60 * 60 * 1000;
@@ -16,14 +16,14 @@ const page = 200;
 
 /**
  * Removes everything of one account: its sends (taken back from the routes' aggregates and the
- * gyms' statistics, as if the climber had removed them) and its own statistics, its posts (and
- * their count on their routes), its relations to other users, its notifications and those that
- * name it as their actor, its short name, its stored files, its user and settings documents, and
- * the account itself. Each step can run again after a crash.
+ * gyms' statistics, as if the climber had removed them), its beta requests, its own statistics,
+ * its posts (and their count on their routes), its relations to other users, its notifications
+ * and those that name it as their actor, its short name, its stored files, its user and settings
+ * documents, and the account itself. Each step can run again after a crash.
  */
 async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   const database = app.documentDatabase;
-  const { changeSend, route } = routeSends(app);
+  const { changeSend, removeBetarequest, route } = climberRouteChanges(app);
   const each = async (
     collection: string,
     field: string,
@@ -39,6 +39,11 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
     const routeId = document.data()?.routeId;
     if (typeof routeId === 'string' && (await route(routeId).get()).exists)
       await changeSend(routeId, uid, undefined);
+    else await document.ref.delete();
+  });
+  await each('betarequests', 'uid', async (document) => {
+    const routeId = document.id.slice(0, document.id.length - uid.length - 1);
+    if ((await route(routeId).get()).exists) await removeBetarequest(routeId, uid);
     else await document.ref.delete();
   });
   // The climber's own statistics, emptied by the removals above.

@@ -145,11 +145,11 @@ function readSend(json: JsonMap) {
 const routeRequest = (json: JsonMap) => ({ routeId: requiredId(json, 'routeId') });
 
 /**
- * The sends of routes: the route documents they change and the one change of a climber's send with
- * its aggregates, statistics and notifications, for the route endpoints and for the removal of an
- * account's sends.
+ * What a climber does with routes that an account's deletion takes back as well: the change of a
+ * send with its aggregates, statistics and notifications, and the removal of a beta request; with
+ * the route documents they change.
  */
-export function routeSends(scope: FastifyInstance) {
+export function climberRouteChanges(scope: FastifyInstance) {
   const database = scope.documentDatabase;
   const notifications = new NotificationWriter(scope);
   const route = (id: string) => database.doc(`routes/${id}`);
@@ -246,13 +246,23 @@ export function routeSends(scope: FastifyInstance) {
       { maxAttempts: sendAttempts },
     );
 
-  return { notifications, route, storedRoute, changeSend };
+  /** Takes a climber's beta request off a route. */
+  const removeBetarequest = (routeId: string, uid: string) =>
+    database.runTransaction(async (transaction) => {
+      const { reference } = await storedRoute(transaction, routeId);
+      const request = database.doc(`betarequests/${routeId}~${uid}`);
+      if (!(await transaction.get(request)).exists) throw badRequest('There is no such beta request.');
+      transaction.delete(request);
+      transaction.set(reference, { betarequests: { [uid]: deleteField() } }, { merge: true });
+    });
+
+  return { notifications, route, storedRoute, changeSend, removeBetarequest };
 }
 
 /** The routes of a gym and everything climbers do with them. */
 export async function routeDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
-  const { notifications, route, storedRoute, changeSend } = routeSends(scope);
+  const { notifications, route, storedRoute, changeSend, removeBetarequest } = climberRouteChanges(scope);
   const sectorPicture = (id: string) => database.doc(`sectorPictures/${id}`);
 
   /** Who may change a route: a route setter of its gym, or for a setter's own route that setter. */
@@ -664,14 +674,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       path: '/route/betarequests/remove',
       body: routeRequest,
       handle: async ({ body, caller }) => {
-        const uid = callerUid(caller);
-        await database.runTransaction(async (transaction) => {
-          const { reference } = await storedRoute(transaction, body.routeId);
-          const request = database.doc(`betarequests/${body.routeId}~${uid}`);
-          if (!(await transaction.get(request)).exists) throw badRequest('There is no such beta request.');
-          transaction.delete(request);
-          transaction.set(reference, { betarequests: { [uid]: deleteField() } }, { merge: true });
-        });
+        await removeBetarequest(body.routeId, callerUid(caller));
         return undefined;
       },
     }),
