@@ -562,30 +562,24 @@ export class DeviceLinkSession {
         ...(message.headers === undefined ? {} : { headers: message.headers }),
         ...(message.body === undefined ? {} : { body: fromBase64(message.body) }),
         ...(message.timeoutMs === undefined ? {} : { timeoutMs: message.timeoutMs }),
+        maxResponseBytes: maxDeviceLinkBodyBytes,
       })
       .then(
         (response) => {
           if (!current()) return;
           this.#entries.delete(id);
-          if (response.body.byteLength > maxDeviceLinkBodyBytes) {
+          this.#send({ type: 'clientResponse', id, status: response.status, body: toBase64(response.body) });
+        },
+        (error: unknown) => {
+          if (!current()) return;
+          this.#entries.delete(id);
+          if (error instanceof HttpBodyTooLargeError)
             this.#error(
               id,
               'resource-exhausted',
               `The answer is larger than ${maxDeviceLinkBodyBytes} bytes.`,
             );
-          } else {
-            this.#send({
-              type: 'clientResponse',
-              id,
-              status: response.status,
-              body: toBase64(response.body),
-            });
-          }
-        },
-        (error: unknown) => {
-          if (!current()) return;
-          this.#entries.delete(id);
-          this.#error(id, 'unavailable', messageOf(error));
+          else this.#error(id, 'unavailable', messageOf(error));
         },
       )
       .finally(() => client.close());

@@ -8,7 +8,7 @@ import {
   cfdJsonHeaders,
   defaultCFDNetworkSettings,
 } from '../common/cfd_network_settings';
-import { acceptCFDPost } from '../common/cfd_request_body';
+import { acceptCFDPost, maxCFDBodyBytes } from '../common/cfd_request_body';
 import { CFDCancelEvent } from '../models/cfd_cancel_event';
 import { CFDCartTipEvent } from '../models/cfd_cart_tip_event';
 import { CFDClientEvent } from '../models/cfd_client_event';
@@ -206,6 +206,7 @@ export class CFDClientManager implements CFDVisibilityTarget {
         headers: cfdJsonHeaders,
         body,
         timeoutMs: this.settings.postTimeoutMs,
+        maxResponseBytes: maxCFDBodyBytes,
       });
     } catch (error) {
       logger.debug(`cfd post to ${address} failed: ${String(error)}`);

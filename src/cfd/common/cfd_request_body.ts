@@ -2,7 +2,10 @@ import { logger } from '../../common/logger';
 import { maxDeviceLinkBodyBytes } from '../../platform/sockets/device_link/device_link_protocol';
 import { HttpBodyTooLargeError, type HttpServerRequest } from '../../platform/sockets/http_server';
 
-/** The longest post a display side takes: in the browser it arrives through the device link, which carries no more. */
+/**
+ * The longest post (or answer to one) a side of the display link takes: in the browser it arrives
+ * through the device link, which carries no more.
+ */
 export const maxCFDBodyBytes = maxDeviceLinkBodyBytes;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });

@@ -8,7 +8,7 @@ import {
   cfdJsonHeaders,
   defaultCFDNetworkSettings,
 } from '../common/cfd_network_settings';
-import { parseCFDBody, readCFDPostBody } from '../common/cfd_request_body';
+import { maxCFDBodyBytes, parseCFDBody, readCFDPostBody } from '../common/cfd_request_body';
 import { CFDClientCancelRequestEvent } from '../models/cfd_client_cancel_request_event';
 import type { CFDClientEventHandler } from '../models/cfd_client_event_handler';
 import { CFDClientPageRequestEvent } from '../models/cfd_client_page_request_event';
@@ -98,6 +98,7 @@ export class CFDServer {
           headers: cfdJsonHeaders,
           body,
           timeoutMs: this.settings.postTimeoutMs,
+          maxResponseBytes: maxCFDBodyBytes,
         });
         logger.debug(`sent ${event.type} ${response.status}`);
       } catch (error) {

@@ -8,6 +8,11 @@ export interface HttpClientRequest {
   readonly body?: Uint8Array | string;
   /** How long the exchange may stay silent (connecting included) before it fails; no limit when absent. */
   readonly timeoutMs?: number;
+  /**
+   * The most bytes of the answer's body that are read: past them the exchange ends and fails with
+   * `HttpBodyTooLargeError`; no limit when absent.
+   */
+  readonly maxResponseBytes?: number;
 }
 
 export interface HttpClientResponse {

@@ -1,6 +1,6 @@
 import * as net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpServer } from '../http_server';
+import { HttpBodyTooLargeError, type HttpServer } from '../http_server';
 import { freePort } from '../testing/free_port';
 import { NodeSocketPort } from './node_socket_port';
 
@@ -117,6 +117,21 @@ describe('NodeSocketPort', () => {
       });
       expect(response.status).toBe(500);
     }
+  });
+
+  it.each([
+    ['takes an answer up to its limit', 1000, 'ok'],
+    ['refuses an answer over its limit', 999, 'too large'],
+  ])('an HTTP client %s', async (_case, maxResponseBytes, outcome) => {
+    const server = await serve((request) => request.respond(200, 'x'.repeat(1000)));
+    const answer = await sockets
+      .createHttpClient()
+      .request({ host: '127.0.0.1', port: server.port, method: 'GET', path: '/', maxResponseBytes })
+      .then(
+        (response) => (response.body.byteLength === 1000 ? 'ok' : 'short'),
+        (error: unknown) => (error instanceof HttpBodyTooLargeError ? 'too large' : String(error)),
+      );
+    expect(answer).toBe(outcome);
   });
 
   it('hands the handler the sender, method, path, headers and body', async () => {

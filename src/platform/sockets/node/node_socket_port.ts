@@ -59,12 +59,32 @@ class NodeTcpConnection implements TcpConnection {
 /** How long a connection whose body was refused as too long stays open for the answer to be read. */
 const refusedBodyLingerMillis = 1000;
 
-function readAll(stream: NodeJS.ReadableStream): Promise<Uint8Array> {
+/**
+ * The body of a request or an answer, of at most `maxBytes`: as soon as it is known to be longer,
+ * by its declared length or by the bytes that came, reading stops (the message is paused, its bytes
+ * dropped) and `refused` decides what becomes of the connection.
+ */
+function readUpTo(
+  message: http.IncomingMessage,
+  maxBytes: number,
+  refused: (error: HttpBodyTooLargeError) => void,
+): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
+    const refuse = () => {
+      message.removeAllListeners('data');
+      message.pause();
+      refused(new HttpBodyTooLargeError(maxBytes));
+    };
+    if (Number(message.headers['content-length'] ?? 0) > maxBytes) return refuse();
     const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-    stream.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
-    stream.on('error', reject);
+    let received = 0;
+    message.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > maxBytes) refuse();
+      else chunks.push(chunk);
+    });
+    message.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+    message.on('error', reject);
   });
 }
 
@@ -109,32 +129,14 @@ class NodeHttpServerRequest implements HttpServerRequest {
   }
 
   readBody(maxBytes: number): Promise<Uint8Array> {
-    this.#body ??= this.#readUpTo(maxBytes);
-    return this.#body;
-  }
-
-  /** The body, refused as soon as it is known to be longer than `maxBytes`: by its length or its bytes. */
-  #readUpTo(maxBytes: number): Promise<Uint8Array> {
-    const request = this.#request;
-    return new Promise((resolve, reject) => {
-      const refuse = () => {
+    this.#body ??= new Promise((resolve, reject) => {
+      readUpTo(this.#request, maxBytes, (error) => {
         this.#tooLarge = true;
-        request.removeAllListeners('data');
-        request.pause();
         // Told after the parser's turn: an answer written from inside it can be lost to the sender.
-        setImmediate(() => reject(new HttpBodyTooLargeError(maxBytes)));
-      };
-      if (Number(request.headers['content-length'] ?? 0) > maxBytes) return refuse();
-      const chunks: Buffer[] = [];
-      let received = 0;
-      request.on('data', (chunk: Buffer) => {
-        received += chunk.length;
-        if (received > maxBytes) refuse();
-        else chunks.push(chunk);
-      });
-      request.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
-      request.on('error', reject);
+        setImmediate(() => reject(error));
+      }).then(resolve, reject);
     });
+    return this.#body;
   }
 
   respond(
@@ -176,7 +178,10 @@ class NodeHttpClient implements HttpClient {
           agent: false,
         },
         (response) => {
-          readAll(response).then(
+          readUpTo(response, options.maxResponseBytes ?? Number.POSITIVE_INFINITY, (error) => {
+            reject(error);
+            request.destroy();
+          }).then(
             (body) => resolve({ status: response.statusCode ?? 0, body }),
             (error: Error) => reject(error),
           );
