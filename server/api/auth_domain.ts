@@ -104,6 +104,13 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     if (other === uid) throw badRequest('A user cannot relate to oneself.');
     if (!(await users().doc(other).get()).exists) throw badRequest('There is no such user.');
   };
+  const isNameOf = (holder: JsonMap | undefined, uid: string) =>
+    holder?.type === NameDataType.users.type && holder.id === uid;
+  /** Refuses a name held by anybody but the user; tells whether the user holds it already. */
+  const refuseTakenName = (holder: JsonMap | undefined, uid: string) => {
+    if (holder !== undefined && !isNameOf(holder, uid)) throw badRequest('The user name is already taken.');
+    return holder !== undefined;
+  };
   /**
    * Claims `userName` for the user within the transaction of the profile change: the names document
    * is the one place a short name is held, so a gym's name or another user's is refused, and the
@@ -116,14 +123,10 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     oldName: string | null,
   ) => {
     const name = names().doc(userName);
-    const holder = (await transaction.get(name)).data();
-    const own = holder?.type === NameDataType.users.type && holder.id === uid;
-    if (holder !== undefined && !own) throw badRequest('The user name is already taken.');
+    const own = refuseTakenName((await transaction.get(name)).data(), uid);
     if (oldName !== null && oldName !== userName) {
       const former = names().doc(oldName);
-      const formerHolder = (await transaction.get(former)).data();
-      if (formerHolder?.type === NameDataType.users.type && formerHolder.id === uid)
-        transaction.delete(former);
+      if (isNameOf((await transaction.get(former)).data(), uid)) transaction.delete(former);
     }
     if (!own) transaction.set(name, new NameModel({ datatype: NameDataType.users, id: uid }).toJson());
   };
@@ -236,6 +239,10 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       body: readProfile,
       handle: async ({ app, body, caller }) => {
         const uid = callerUid(caller);
+        // A taken name is refused before the picture is published for nothing; the claim itself
+        // is made below, in the transaction that writes the profile.
+        if (typeof body.userName === 'string')
+          refuseTakenName((await names().doc(body.userName).get()).data(), uid);
         const picture = body.picture as JsonMap | undefined;
         if (typeof picture?.path === 'string') {
           const upload = uploadedFile(scope, picture.path, picture.bucket as string | undefined);
