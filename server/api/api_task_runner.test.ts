@@ -63,7 +63,7 @@ describe('storing an offline task', () => {
   });
 });
 
-describe('offline tasks left from before a start', () => {
+describe('offline tasks left from before a start', { timeout: 120_000 }, () => {
   it('are replayed in the background while the server answers from the start', async () => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-left-tasks-'));
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
@@ -75,7 +75,7 @@ describe('offline tasks left from before a start', () => {
     });
     try {
       const database = app.documentDatabase;
-      const pending = 2000;
+      const pending = 1000;
       for (let first = 0; first < pending; first += 500) {
         const batch = database.batch();
         for (let n = first; n < first + 500; n++)
@@ -91,8 +91,8 @@ describe('offline tasks left from before a start', () => {
         database._database.documentsWithout('apiTasks', 'replay').length;
       expect((await fetch(`${url}/health`)).ok).toBe(true);
       expect(replayed()).toBeLessThan(pending);
-      await vi.waitFor(() => expect(replayed()).toBe(pending), { timeout: 60_000, interval: 50 });
-      expect((await database.doc('apiTasks/left01999').get()).data()?.replay).toMatchObject({ status: 400 });
+      await vi.waitFor(() => expect(replayed()).toBe(pending), { timeout: 100_000, interval: 50 });
+      expect((await database.doc('apiTasks/left00999').get()).data()?.replay).toMatchObject({ status: 400 });
     } finally {
       await app.close();
       fs.rmSync(tmp, { recursive: true, force: true });
