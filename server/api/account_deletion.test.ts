@@ -60,6 +60,8 @@ beforeEach(async () => {
       )
     ).status,
   ).toBe(200);
+  for (const mark of ['bookmarks', 'observers'])
+    expect((await server.send(`/route/${mark}/add`, { routeId: 'r1' }, { as: 'ann' })).status).toBe(200);
   expect((await server.send('/auth/user/delete', { mode: 'activate' }, { as: 'ann' })).status).toBe(200);
 });
 

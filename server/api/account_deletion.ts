@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { optInt } from '../../src/common/json_reading';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
+import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
+import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { AuthServiceError } from '../auth/auth_service_error';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
@@ -16,10 +18,11 @@ const page = 200;
 
 /**
  * Removes everything of one account: its sends (taken back from the routes' aggregates and the
- * gyms' statistics, as if the climber had removed them), its beta requests, its own statistics,
- * its posts (and their count on their routes), its relations to other users, its notifications
- * and those that name it as their actor, its short name, its stored files, its user and settings
- * documents, and the account itself. Each step can run again after a crash.
+ * gyms' statistics, as if the climber had removed them), its beta requests, its bookmarks and
+ * observations of routes, its own statistics, its posts (and their count on their routes), its
+ * relations to other users, its notifications and those that name it as their actor, its short
+ * name, its stored files, its user and settings documents, and the account itself. Each step can
+ * run again after a crash.
  */
 async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   const database = app.documentDatabase;
@@ -46,6 +49,19 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
     if ((await route(routeId).get()).exists) await removeBetarequest(routeId, uid);
     else await document.ref.delete();
   });
+  // The climber's marks on routes: a map of users to the time each set it.
+  for (const key of ['bookmarks', 'observers']) {
+    for (;;) {
+      const marked = await database
+        .collection('routes')
+        .where(new FieldPath(key, uid), '>=', 0)
+        .limit(page)
+        .get();
+      for (const document of marked.docs)
+        await document.ref.set({ [key]: { [uid]: deleteField() } }, { merge: true });
+      if (marked.docs.length < page) break;
+    }
+  }
   // The climber's own statistics, emptied by the removals above.
   await each('stats', 'uid', (document) => document.ref.delete());
   await each('posts', 'uid', (document) =>
