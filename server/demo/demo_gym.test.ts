@@ -19,6 +19,7 @@ import { StatsModel } from '../../src/models/firestore/stats_model';
 import { UserModel } from '../../src/models/firestore/user_model';
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
 import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
+import { normalSendingTypes } from '../../src/ui/climb_form/climb_form_rules';
 import { authDataDir } from '../auth/register_auth';
 import { readServerConfig } from '../config';
 import { temporaryFolder } from '../db/testing/temporary_folder';
@@ -318,6 +319,13 @@ describe('the demo gym has what its screens show', () => {
       expect(monthly.every((month) => month.type === 'monthly' && month.time !== undefined)).toBe(true);
       expect(monthly.reduce((sum, month) => sum + (month.data?.count ?? 0), 0)).toBe(count);
     }
+  });
+
+  it('describes its sends with the types the send form offers for an ordinary route', () => {
+    const offered = new Set(normalSendingTypes.map((type) => type.value));
+    const types = new Set(ofCollection('climbs').map(([, data]) => data.sendingType));
+    expect(types.size).toBeGreaterThan(1);
+    expect([...types].filter((type) => !offered.has(String(type)))).toEqual([]);
   });
 
   it('has highlights among the sends, found by the gym of the route they carry', () => {

@@ -101,7 +101,7 @@ function sendOf(random: DemoRandom, grade: number, climber: DemoClimber): SendSu
     roll < (hard ? 0.1 : 0.35)
       ? ClimbSendingType.flash
       : roll < 0.55
-        ? ClimbSendingType.top
+        ? ClimbSendingType.normal
         : roll < 0.75
           ? ClimbSendingType.second
           : ClimbSendingType.project;
