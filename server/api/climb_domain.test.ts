@@ -135,6 +135,17 @@ describe.each([
     ]);
   });
 
+  it('the author’s notification names the route of the commented document', async () => {
+    await server.signIn('ann');
+    await add('Nice one');
+    const [told] = (await server.app.documentDatabase.collection('notifications').get()).docs;
+    expect(told?.data()).toMatchObject({
+      uid: 'bob',
+      type: commented,
+      data: { [parentKey]: 'r1~bob', route: { routeId: 'r1', name: 'Slab dance', locationId: 'gymA' } },
+    });
+  });
+
   it.each<[string, (time: number) => JsonMap, 'ann' | 'bob' | null, number]>([
     ['an edit of another user’s comment', (time) => ({ message: 'x', uid: 'ann', time }), 'bob', 403],
     [

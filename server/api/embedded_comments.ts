@@ -6,7 +6,7 @@ import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { requiredId, requiredText } from './body_fields';
 import { callerUid } from './caller_uid';
-import { NotificationWriter } from './notification_writer';
+import { NotificationWriter, notificationRoute } from './notification_writer';
 
 /** The longest comment a user may write. */
 const maxMessageLength = 5000;
@@ -64,7 +64,18 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
           const comments = [...commentsOf(data), comment];
           transaction.set(reference, { comments, commentsCount: comments.length }, { merge: true });
           const author = typeof data.uid === 'string' ? data.uid : undefined;
-          const about = { [kind.parentKey]: body.parentId };
+          // The messages name the route the commented send or request is on.
+          const routeId = typeof data.routeId === 'string' ? data.routeId : undefined;
+          const route =
+            routeId === undefined
+              ? undefined
+              : (await transaction.get(database.doc(`routes/${routeId}`))).data();
+          const about = {
+            [kind.parentKey]: body.parentId,
+            ...(routeId !== undefined && route !== undefined
+              ? { route: notificationRoute(routeId, route) }
+              : {}),
+          };
           await notifications.notify(transaction, [author], { ...kind.commented, actor: uid, data: about });
           const others = commentsOf(data)
             .map((entry) => (typeof entry.uid === 'string' ? entry.uid : undefined))
