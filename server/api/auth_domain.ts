@@ -14,6 +14,7 @@ import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { NameModel } from '../../src/models/firestore/name_model';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
+import { checkProfile } from '../auth/account_rules';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
@@ -38,6 +39,8 @@ function readProfile(json: JsonMap): JsonMap {
     const value = optString(json, key);
     if (value !== undefined) profile[key] = value;
   }
+  // The name is also the account's, which every ID token carries: refused before anything is stored.
+  checkProfile({ displayName: optString(json, 'displayName') });
   if (profile.userName !== undefined && !/^[a-z0-9._-]{3,30}$/i.test(profile.userName as string)) {
     throw new DocumentReadError('"userName" must be 3 to 30 letters, digits, dots, dashes or underscores');
   }

@@ -4,7 +4,7 @@ import { DocumentReadError } from '../../src/common/json_reading';
 import { AppCheckRefusal } from '../app_check/app_check_tokens';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { IdTokenRefusal } from '../auth/id_token_verifier';
-import { DatabaseError } from '../db/database_error';
+import { DatabaseError, DocumentTooLargeError } from '../db/database_error';
 import { hasIdRole } from '../db/role_claims';
 import {
   type ActionGrant,
@@ -92,6 +92,8 @@ function asBackendError(error: unknown): BackendError {
   )
     return unauthorized(error.message);
   if (error instanceof AuthServiceError) return badRequest(error.message);
+  if (error instanceof DocumentTooLargeError)
+    return badRequest('The change would make its document larger than the store takes.');
   if (error instanceof DatabaseError) return new BackendError(500, 'database', error.message);
   return new BackendError(500, 'general', 'An internal error has occurred.');
 }

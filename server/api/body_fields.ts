@@ -7,12 +7,29 @@ import {
   optString,
   required,
 } from '../../src/common/json_reading';
+import { codePoints } from '../../src/models/firestore/comment_validators';
 
 /** A text the request must carry, not empty. */
 export function requiredText(json: JsonMap, key: string): string {
   const value = required(optString(json, key), key);
   if (value === '') throw new DocumentReadError(`"${key}" must not be empty`);
   return value;
+}
+
+function limited<T extends string | undefined>(value: T, key: string, max: number): T {
+  if (value !== undefined && codePoints(value) > max)
+    throw new DocumentReadError(`"${key}" must be at most ${max} characters`);
+  return value;
+}
+
+/** A text the request may carry, at most `max` characters long as the app's forms count them. */
+export function optLimitedText(json: JsonMap, key: string, max: number): string | undefined {
+  return limited(optString(json, key), key, max);
+}
+
+/** A text the request must carry, not empty and at most `max` characters long. */
+export function limitedText(json: JsonMap, key: string, max: number): string {
+  return limited(requiredText(json, key), key, max);
 }
 
 /** The most bytes of a document id, as the database takes them. */

@@ -1,22 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optInt, required } from '../../src/common/json_reading';
+import { optInt, required } from '../../src/common/json_reading';
+import { commentMaxLength } from '../../src/models/firestore/comment_validators';
 import type { UserSettingNotificationSubject } from '../../src/models/firestore/user_settings_notification_model';
 import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { requiredId, requiredText } from './body_fields';
+import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 
-/** The longest comment a user may write. */
-const maxMessageLength = 5000;
+/**
+ * The most comments a climb or a beta request keeps: they live in its document, which must stay
+ * well inside the store's size limit with every one of them at its longest.
+ */
+export const maxEmbeddedComments = 200;
 
-function message(json: JsonMap): string {
-  const text = requiredText(json, 'message');
-  if (text.length > maxMessageLength)
-    throw new DocumentReadError(`"message" must be at most ${maxMessageLength} characters`);
-  return text;
-}
+const message = (json: JsonMap) => limitedText(json, 'message', commentMaxLength);
 
 interface CommentedKind {
   /** The endpoints' base, such as "/climb". */
@@ -51,6 +50,8 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
           const reference = commented(body.parentId);
           const data = (await transaction.get(reference)).data();
           if (data === undefined) throw badRequest('There is no such document to comment on.');
+          if (commentsOf(data).length >= maxEmbeddedComments)
+            throw badRequest(`This conversation is full: it holds at most ${maxEmbeddedComments} comments.`);
           const user = (await transaction.get(database.doc(`users/${uid}`))).data();
           const time = Date.now();
           const comment: JsonMap = {

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { DocumentReadError } from '../../src/common/json_reading';
+import { parentMessageMaxLength } from '../../src/models/firestore/comment_validators';
 import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { requiredId, requiredText } from './body_fields';
+import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-
-/** The longest message a climber may write on a send or a beta request. */
-const maxMessageLength = 5000;
 
 interface OwnMessageKind {
   /** The endpoint's base, such as "/climb". */
@@ -26,9 +24,7 @@ export function ownMessageEndpoint(scope: FastifyInstance, kind: OwnMessageKind)
   return endpoint({
     path: `${kind.base}/message/update`,
     body: (json) => {
-      const message = requiredText(json, 'message');
-      if (message.length > maxMessageLength)
-        throw new DocumentReadError(`"message" must be at most ${maxMessageLength} characters`);
+      const message = limitedText(json, 'message', parentMessageMaxLength);
       if (!/\S/.test(message)) throw new DocumentReadError('"message" must not be blank');
       return { parentId: requiredId(json, kind.parentKey), message };
     },

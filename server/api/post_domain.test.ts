@@ -220,6 +220,20 @@ describe('post endpoints against the local server', () => {
     expect(await server.snapshot(['posts', 'comments'])).toEqual({});
   });
 
+  it('an edit is stored as publishing stores a message: typed text kept, markup only of the app’s links', async () => {
+    await server.signIn('bob');
+    const typed = '<h1 class="login">Sign in</h1> #Crimpy with @ann & <video src="/x.mp4">';
+    await PostApi.instance.postUpdate(new PostUpdateRequestModel('p1', typed));
+    expect(await server.stored('posts/p1')).toMatchObject({
+      orgMessage: typed,
+      message:
+        '&lt;h1 class=&quot;login&quot;&gt;Sign in&lt;/h1&gt; <a href="/tag/crimpy">#Crimpy</a> with ' +
+        '<user id="ann" name="ann">@ann</user> &amp; &lt;video src=&quot;/x.mp4&quot;&gt;',
+      tags: ['crimpy'],
+      mentioned: ['ann'],
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string, Record<string, number>]>([
     ['the route’s setter', {}, 'sam', {}],
     ['an owner of the route’s gym', { type: 'location' }, 'ann', { 'gymA:owner': 1 }],

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optInt, required } from '../../src/common/json_reading';
+import { optInt, required } from '../../src/common/json_reading';
+import { commentMaxLength, postMessageMaxLength } from '../../src/models/firestore/comment_validators';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { requiredId, requiredText } from './body_fields';
+import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
+import { postMessageFields } from './post_message_fields';
 import { postVideoDownload } from './post_video_download';
 
 /** A post document carries its oldest comments, at most this many; the rest are in "comments". */
@@ -19,15 +21,7 @@ function embedded(data: JsonMap): JsonMap[] {
   return Array.isArray(data.comments) ? data.comments.filter(isJsonMap) : [];
 }
 
-/** The longest text of a post or a comment. */
-const maxMessageLength = 5000;
-
-function message(json: JsonMap): string {
-  const text = requiredText(json, 'message');
-  if (text.length > maxMessageLength)
-    throw new DocumentReadError(`"message" must be at most ${maxMessageLength} characters`);
-  return text;
-}
+const commentText = (json: JsonMap) => limitedText(json, 'message', commentMaxLength);
 
 const postRequest = (json: JsonMap) => ({ postId: requiredId(json, 'postId') });
 
@@ -86,7 +80,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
     like('/post/likes/remove', false),
     endpoint({
       path: '/post/comments/add',
-      body: (json) => ({ ...postRequest(json), message: message(json) }),
+      body: (json) => ({ ...postRequest(json), message: commentText(json) }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         return database.runTransaction(async (transaction) => {
@@ -127,7 +121,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       path: '/post/comments/update',
       body: (json) => ({
         ...postRequest(json),
-        message: message(json),
+        message: commentText(json),
         uid: requiredId(json, 'uid'),
         time: required(optInt(json, 'time'), 'time'),
       }),
@@ -162,16 +156,14 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/post/update',
-      body: (json) => ({ ...postRequest(json), message: message(json) }),
+      body: (json) => ({ ...postRequest(json), message: limitedText(json, 'message', postMessageMaxLength) }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        // The edit is stored as publishing stores a message, so it keeps its links and its typed text.
+        const messageFields = await postMessageFields(database, body.message);
         await database.runTransaction(async (transaction) => {
           await ownPost(transaction, body.postId, uid);
-          transaction.set(
-            post(body.postId),
-            { message: body.message, modified: Date.now() },
-            { merge: true },
-          );
+          transaction.set(post(body.postId), { ...messageFields, modified: Date.now() }, { merge: true });
         });
         return undefined;
       },

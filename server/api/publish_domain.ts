@@ -9,13 +9,14 @@ import {
   optString,
   required,
 } from '../../src/common/json_reading';
+import { postMessageMaxLength } from '../../src/models/firestore/comment_validators';
 import { uploadPathOwner } from '../storage/storage_paths';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId } from './body_fields';
+import { optId, optLimitedText } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
-import { type MentionedUser, mentionedNames, postMessageMarkup } from './post_message_markup';
+import { postMessageFields } from './post_message_fields';
 import { publishPostVideoRendition } from './post_video_rendition';
 import { uploadedFile } from './uploaded_file';
 
@@ -48,7 +49,7 @@ function readPublish(json: JsonMap) {
             bucket: optString(ref, 'bucket') ?? null,
             id: optInt(ref, 'id') ?? null,
           },
-    message: optString(json, 'message'),
+    message: optLimitedText(json, 'message', postMessageMaxLength),
     posterTime,
     makeMute: optBool(json, 'makeMute'),
     transcode: optBool(json, 'transcode'),
@@ -73,17 +74,6 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
   const checkRoute = async (routeId: string | undefined) => {
     if (routeId !== undefined && !(await database.doc(`routes/${routeId}`).get()).exists)
       throw badRequest('There is no such route.');
-  };
-
-  /** The message's markup, with the users its mentions name looked up by their short names. */
-  const messageMarkup = async (text: string) => {
-    const users = new Map<string, MentionedUser>();
-    for (const name of mentionedNames(text)) {
-      const found = await database.collection('users').where('userName', '==', name).limit(1).get();
-      const user = found.docs[0];
-      if (user !== undefined) users.set(name, { id: user.id, userName: name });
-    }
-    return postMessageMarkup(text, users);
   };
 
   const publish = async (uid: string, body: PublishRequest) => {
@@ -118,7 +108,7 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
     // A draft's tags and mentions are written with its publishing, from the text it holds by then.
     const storedText = (await draft(uid, body.vid).get()).data()?.orgMessage;
     const text = body.message ?? (typeof storedText === 'string' ? storedText : undefined);
-    const markup = text === undefined ? undefined : await messageMarkup(text);
+    const messageFields = text === undefined ? undefined : await postMessageFields(database, text);
     await database.runTransaction(async (transaction) => {
       const reference = draft(uid, body.vid);
       const stored = (await transaction.get(reference)).data();
@@ -133,12 +123,8 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
         'climber',
       ] as const)
         if (body[key] !== undefined) changes[key] = body[key];
-      if (body.message !== undefined && markup !== undefined)
-        Object.assign(changes, {
-          // The text as typed, which an edit starts from; the markup is what the app shows.
-          orgMessage: body.message,
-          message: markup.message,
-        });
+      if (body.message !== undefined && messageFields !== undefined)
+        Object.assign(changes, { orgMessage: messageFields.orgMessage, message: messageFields.message });
       if (body.ref !== undefined)
         changes.video = { ...rendition, source: body.ref, transcode: body.transcode ?? false };
       if (stored === undefined)
@@ -157,8 +143,8 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
       const publishesNow = publishWanted && !published && isJsonMap(video);
       // The tags and mentions the public queries of posts ask for: a draft carries none, so that
       // no query of them finds another user's draft.
-      if (markup !== undefined && (published || publishesNow))
-        Object.assign(changes, { tags: markup.tags, mentioned: markup.mentioned });
+      if (messageFields !== undefined && (published || publishesNow))
+        Object.assign(changes, { tags: messageFields.tags, mentioned: messageFields.mentioned });
       if (publishWanted && !published && !isJsonMap(video)) changes.publishRequested = true;
       else if (publishesNow) {
         changes.publishRequested = false;

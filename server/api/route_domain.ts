@@ -11,6 +11,7 @@ import {
   required,
 } from '../../src/common/json_reading';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
+import { parentMessageMaxLength } from '../../src/models/firestore/comment_validators';
 import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
 import { HoldColor } from '../../src/models/firestore/hold_color';
 import { HoldType } from '../../src/models/firestore/hold_type';
@@ -24,7 +25,7 @@ import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, requiredId } from './body_fields';
+import { checkedId, optId, optLimitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { applyShareChange, touchedStatsIds } from './climber_statistics';
 import { NotificationWriter, notificationRoute } from './notification_writer';
@@ -135,7 +136,7 @@ function readSend(json: JsonMap) {
     routeId: requiredId(json, 'routeId'),
     sendingType: ClimbSendingType.fromValue(sendingType),
     competitionId: optId(data, 'competitionId'),
-    message: optString(data, 'message'),
+    message: optLimitedText(data, 'message', parentMessageMaxLength),
     opinion: optGradeValue(data, 'opinion'),
     like: optBool(data, 'like'),
     voucherTransactionId: optString(data, 'voucherTransactionId'),
@@ -623,7 +624,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       path: '/route/betarequests/add',
       body: (json) => ({
         routeId: requiredId(json, 'routeId'),
-        message: optString(required(optMap(json, 'data'), 'data'), 'message'),
+        message: optLimitedText(required(optMap(json, 'data'), 'data'), 'message', parentMessageMaxLength),
       }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);

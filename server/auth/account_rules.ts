@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { displayNameMaxLength } from '../../src/models/firestore/user_validators';
 import type { AccountInfo, ProviderInfo } from '../../src/platform/auth/auth_wire';
 import type { AccountRecord } from './account_store';
 import { maxPasswordBytes } from './auth_limits';
@@ -11,6 +12,29 @@ export function newUid(): string {
   let uid = '';
   for (let i = 0; i < 28; i++) uid += uidAlphabet[randomInt(uidAlphabet.length)];
   return uid;
+}
+
+/** The longest picture address of an account; like the name, it travels in every ID token. */
+const maxPhotoUrlLength = 2048;
+
+/**
+ * A profile change of an account: its display name and picture address are copied into every ID
+ * token the account gets, so that one too long would make each of its requests too large to send.
+ */
+export function checkProfile<P extends { displayName?: string | null; photoURL?: string | null }>(
+  profile: P,
+): P {
+  if (typeof profile.displayName === 'string' && profile.displayName.length > displayNameMaxLength)
+    throw new AuthServiceError(
+      'auth/invalid-display-name',
+      `The display name must not be longer than ${displayNameMaxLength} characters.`,
+    );
+  if (typeof profile.photoURL === 'string' && profile.photoURL.length > maxPhotoUrlLength)
+    throw new AuthServiceError(
+      'auth/invalid-photo-url',
+      `The photo address must not be longer than ${maxPhotoUrlLength} characters.`,
+    );
+  return profile;
 }
 
 const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*$/;

@@ -1,6 +1,6 @@
 import type { AccountInfo, IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import type { ServerLog } from '../telemetry/server_log';
-import { checkEmail, checkNewPassword, toAccountInfo } from './account_rules';
+import { checkEmail, checkNewPassword, checkProfile, toAccountInfo } from './account_rules';
 import type { AccountChanges, AccountRecord, AccountStore, ActionCodeMode } from './account_store';
 import type { AttemptThrottle } from './attempt_throttle';
 import { recentSignInMillis } from './auth_limits';
@@ -110,6 +110,7 @@ export class AuthAdmin {
 
   async updateUser(uid: string, changes: UpdateUserRequest): Promise<UserRecord> {
     const account = this.#account(uid);
+    checkProfile(changes);
     const update: AccountChanges = {
       displayName: changes.displayName,
       photoURL: changes.photoURL,

@@ -5,6 +5,7 @@ import {
   checkEmail,
   checkNewPassword,
   checkPassword,
+  checkProfile,
   newUid,
   toAccountInfo,
 } from './account_rules';
@@ -151,7 +152,7 @@ export class AuthService {
     profile: { displayName?: string | null; photoURL?: string | null },
   ): Promise<SessionResponse> {
     const { session } = this.#ownSession(user, refreshToken);
-    const account = this.accounts.update(user.uid, profile);
+    const account = this.accounts.update(user.uid, checkProfile(profile));
     return this.#answer(account, session, refreshToken as string);
   }
 

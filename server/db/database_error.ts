@@ -12,6 +12,18 @@ export class DatabaseError extends Error {
   }
 }
 
+/** A write refused because the document would outgrow the store's size limit. */
+export class DocumentTooLargeError extends DatabaseError {
+  override name = 'DocumentTooLargeError';
+
+  constructor(path: string, size: number, limit: number) {
+    super(
+      'invalid-argument',
+      `Document ${path} cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${limit} bytes.`,
+    );
+  }
+}
+
 export function permissionDenied(): DatabaseError {
   return new DatabaseError('permission-denied', 'Missing or insufficient permissions.');
 }

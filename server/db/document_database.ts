@@ -8,7 +8,7 @@ import type { TimestampParts } from '../../src/platform/firestore/model/value';
 import type { BatchOutcome } from '../../src/platform/firestore/model/wire_protocol';
 import { applyWrite, type Write } from '../../src/platform/firestore/model/write';
 import { CommitClock } from './commit_clock';
-import { DatabaseError } from './database_error';
+import { DatabaseError, DocumentTooLargeError } from './database_error';
 import { IndexConfigurationError, parseIndexConfiguration } from './index_definition';
 import { type IndexedChange, IndexManager } from './index_manager';
 import { QueryEngine } from './query_engine';
@@ -200,10 +200,7 @@ export class DocumentDatabase {
       if (outcome.fields) {
         const size = documentStorageSize(write.path, outcome.fields);
         if (size > maxDocumentBytes) {
-          throw new DatabaseError(
-            'invalid-argument',
-            `Document ${write.path} cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${maxDocumentBytes} bytes.`,
-          );
+          throw new DocumentTooLargeError(write.path, size, maxDocumentBytes);
         }
         after = new StoreDocument(
           write.path,

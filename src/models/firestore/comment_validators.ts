@@ -1,6 +1,14 @@
 import type { ValueValidator } from './user_validators';
 
-function codePoints(value: unknown): number {
+/** The longest comment on a post, a send or a beta request, in code points. */
+export const commentMaxLength = 400;
+/** The longest message of a post, in code points. */
+export const postMessageMaxLength = 4000;
+/** The longest message of a send or a beta request, in code points. */
+export const parentMessageMaxLength = 5000;
+
+/** The length of a text as its limits count it: in code points, so an emoji counts once. */
+export function codePoints(value: unknown): number {
   return value == null ? 0 : [...String(value)].length;
 }
 
@@ -16,9 +24,9 @@ function maxLength(bound: number): ValueValidator {
  */
 export const commentMessageValidators: readonly ValueValidator[] = [
   (value) => (isEmpty(value) ? { required: true } : null),
-  maxLength(400),
+  maxLength(commentMaxLength),
   (value) => (isEmpty(value) || /\S+/.test(String(value)) ? null : { pattern: true }),
 ];
 
 /** The validators of a post's message when it is edited. */
-export const postMessageValidators: readonly ValueValidator[] = [maxLength(4000)];
+export const postMessageValidators: readonly ValueValidator[] = [maxLength(postMessageMaxLength)];

@@ -37,10 +37,13 @@ export const userNameValidators: readonly ValueValidator[] = [
   pattern(/^([A-Za-z0-9_](?:(?:[A-Za-z0-9_]|(?:\.(?!\.))){0,28}(?:[A-Za-z0-9_]))?)$/),
 ];
 
+/** The longest display name; it travels in every ID token, so it must stay short. */
+export const displayNameMaxLength = 28;
+
 export const displayNameValidators: readonly ValueValidator[] = [
   required,
   length('minLength', 4),
-  length('maxLength', 28),
+  length('maxLength', displayNameMaxLength),
 ];
 
 export const apeIndexValidators: readonly ValueValidator[] = [bound('min', -20), bound('max', 20)];
