@@ -14,6 +14,7 @@ import {
 } from './action_tokens';
 import { BackendError, badRequest, forbidden, unauthorized } from './backend_error';
 import { backendBases } from './backend_routes';
+import { checkCallerRate } from './caller_rate_limit';
 import { RequestRecords } from './request_records';
 
 /** Who calls: the user of a checked ID token, or the recipient of a push message's action token. */
@@ -145,6 +146,9 @@ export async function runEndpoint(
   try {
     if (!input.replayedTask) await app.appCheck.verifyToken(header(input, 'x-firebase-appcheck'));
     const { caller, grant } = await callerOf(app, input, spec);
+    // A stored task was counted when it arrived.
+    if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
+      await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
     const json = spec.method === 'GET' ? {} : input.body;
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);

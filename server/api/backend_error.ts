@@ -21,3 +21,6 @@ export class BackendError extends Error {
 export const badRequest = (message: string) => new BackendError(400, 'parameter', message);
 export const unauthorized = (message: string) => new BackendError(401, 'permission', message);
 export const forbidden = (message: string) => new BackendError(403, 'permission', message);
+export const tooManyRequests = (message: string) => new BackendError(429, 'general', message);
+/** The server has no room for the work now; the same request may succeed later. */
+export const busy = (message: string) => new BackendError(503, 'general', message);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ActionTokens } from './action_tokens';
+import { registerCallerRateLimit } from './caller_rate_limit';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,6 +35,7 @@ export async function registerBackend(app: FastifyInstance, domains: BackendDoma
     'actionTokens',
     await ActionTokens.open(path.join(domains.dataDir, 'backend', 'action_signing_key.json')),
   );
+  await registerCallerRateLimit(app);
   for (const [base, list] of [
     ['/api', domains.api ?? []],
     ['/api2', domains.api2 ?? []],

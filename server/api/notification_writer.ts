@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
@@ -15,16 +16,26 @@ export interface NotificationEvent {
   readonly data?: JsonMap;
 }
 
-/**
- * Writes the notifications of an action to its recipients inside the action's transaction, so that
- * a refused or repeated action leaves none. A recipient is skipped when either of the two has blocked
- * the other or when the recipient switched the subject off.
- */
 /** What a notification tells of the route it is about: enough for its message and its link. */
 export function notificationRoute(routeId: string, route: JsonMap): JsonMap {
   return { routeId, name: route.name ?? null, locationId: route.locationId ?? null };
 }
 
+/**
+ * A recipient hears of one actor's action of one kind on one target at most once within this time:
+ * liking and unliking over and over, or a run of comments, tells them once.
+ */
+export const notificationWindowMillis = 10 * 60_000;
+
+/** Server-side only, like the request records: when a recipient last heard of an actor's action. */
+export const notificationWindowsCollection = 'notificationWindows';
+
+/**
+ * Writes the notifications of an action to its recipients inside the action's transaction, so that
+ * a refused or repeated action leaves none. A recipient is skipped when either of the two has blocked
+ * the other, when the recipient switched the subject off, or when they were told of the same action
+ * within `notificationWindowMillis`.
+ */
 export class NotificationWriter {
   constructor(private readonly app: FastifyInstance) {}
 
@@ -50,6 +61,13 @@ export class NotificationWriter {
     return { uid, userName: typeof user?.userName === 'string' ? user.userName : null };
   }
 
+  /** The record of the last time `uid` was told of this actor's action of this kind on this target. */
+  #window(uid: string, event: NotificationEvent) {
+    const key = JSON.stringify([uid, event.type, event.actor, event.data ?? null]);
+    const id = createHash('sha256').update(key).digest('base64url');
+    return this.app.documentDatabase.doc(`${notificationWindowsCollection}/${id}`);
+  }
+
   /** Writes `event` to each of `recipients` (each once) who may and wants to receive it. */
   async notify(
     transaction: ServerTransaction,
@@ -64,6 +82,10 @@ export class NotificationWriter {
     for (const uid of unique) {
       if (await this.#blocked(transaction, uid, event.actor)) continue;
       if (!(await this.#wants(transaction, uid, event.subject))) continue;
+      const window = this.#window(uid, event);
+      const told = (await transaction.get(window)).data()?.time;
+      if (typeof told === 'number' && time - told < notificationWindowMillis) continue;
+      transaction.set(window, { time });
       transaction.set(this.app.documentDatabase.collection('notifications').doc(), {
         uid,
         type: event.type,

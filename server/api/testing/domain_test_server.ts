@@ -16,6 +16,7 @@ import type { JsonMap } from '../../../src/common/json_map';
 import { type StartUploadResponse, uploadsUrl } from '../../../src/platform/storage/storage_wire';
 import { buildServer } from '../../app';
 import { signInTestUser } from '../../auth/testing/test_id_token';
+import { notificationWindowsCollection } from '../notification_writer';
 
 /** The bucket the test uploads go to unless a test names another. */
 export const testBucket = 'quorz-test';
@@ -85,7 +86,11 @@ export class DomainTestServer {
 
   /** Empties the collections and writes the seeds; then the API classes send as nobody. */
   async reset(collections: readonly string[], seeds: Readonly<Record<string, JsonMap>>): Promise<void> {
-    for (const collection of collections)
+    // Emptied notifications take the records of when their recipients were told with them.
+    const emptied = collections.includes('notifications')
+      ? [...collections, notificationWindowsCollection]
+      : collections;
+    for (const collection of emptied)
       for (const document of (await this.app.documentDatabase.collection(collection).get()).docs)
         await document.ref.delete();
     for (const [documentPath, data] of Object.entries(seeds))
