@@ -1,7 +1,7 @@
-import sharp, { type Sharp } from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { badRequest, forbidden } from './backend_error';
+import { pictureWork } from './picture_work';
 
 /** The square sizes of a profile picture the app picks from, in pixels, largest first. */
 export const profilePictureSizes = [800, 400, 200, 100] as const;
@@ -31,14 +31,27 @@ export async function publishProfilePicture(
     throw badRequest(`"${fullPath}" is not where a profile picture is uploaded.`);
   if (match[1] !== uid) throw forbidden('Only your own upload can become your profile picture.');
   const key = Number(match[2]);
-  let source: Sharp;
-  try {
-    // Turned upright by its orientation tag first, so every copy shows the picture as taken.
-    source = sharp(upload.file, { failOn: 'error' }).rotate();
-    await source.metadata();
-  } catch {
-    throw badRequest('The uploaded profile picture is no picture that can be read.');
-  }
+  await pictureWork.run(() => storeSizes(store, uid, upload, key, publicBucket, now));
+  return {
+    bucket: upload.metadata.bucket,
+    id: key,
+    path: fullPath,
+    provider: false,
+    download: { id: key, bucket: publicBucket, sizes: [...profilePictureSizes], provider: false },
+  };
+}
+
+async function storeSizes(
+  store: ObjectStore,
+  uid: string,
+  upload: StoredObject,
+  key: number,
+  publicBucket: string,
+  now: number,
+): Promise<void> {
+  const picture = await pictureWork.inspect(upload.file, 'profile picture', ['jpeg', 'png', 'webp']);
+  // Turned upright by its orientation tag first, so every copy shows the picture as taken.
+  const source = picture.image().rotate();
   for (const size of profilePictureSizes) {
     let bytes: Buffer;
     try {
@@ -57,11 +70,4 @@ export async function publishProfilePicture(
       now,
     );
   }
-  return {
-    bucket: upload.metadata.bucket,
-    id: key,
-    path: fullPath,
-    provider: false,
-    download: { id: key, bucket: publicBucket, sizes: [...profilePictureSizes], provider: false },
-  };
 }

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { isJsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { badRequest } from './backend_error';
+import { pictureWork } from './picture_work';
 import { publishedPictureField, readUploadedPicture, unreadablePicture } from './uploaded_picture';
 
 /** The squares of the route lists and of the route page. */
@@ -33,6 +34,17 @@ export function readRouteCutout(imageRef: JsonMap): RouteCutout | undefined {
  * uploaded as, is taken. Publishing again with another cutout replaces the squares.
  */
 export async function publishRoutePicture(
+  store: ObjectStore,
+  uid: string,
+  upload: StoredObject,
+  publicBucket: string,
+  cutout: RouteCutout | undefined,
+  now: number,
+): Promise<JsonMap> {
+  return pictureWork.run(() => publishInTurn(store, uid, upload, publicBucket, cutout, now));
+}
+
+async function publishInTurn(
   store: ObjectStore,
   uid: string,
   upload: StoredObject,

@@ -2,6 +2,7 @@ import sharp, { type Sharp } from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { storePicturePyramid } from './picture_pyramid';
+import { pictureWork } from './picture_work';
 import { publishedPictureField, readUploadedPicture, unreadablePicture } from './uploaded_picture';
 
 /** The height of the copy the thumbnails show, and the square of the lists. */
@@ -14,6 +15,16 @@ const squareSize = 200;
  * caller's own upload, at the place and of the types a sector picture is uploaded as, is taken.
  */
 export async function publishSectorPicture(
+  store: ObjectStore,
+  uid: string,
+  upload: StoredObject,
+  publicBucket: string,
+  now: number,
+): Promise<JsonMap> {
+  return pictureWork.run(() => publishInTurn(store, uid, upload, publicBucket, now));
+}
+
+async function publishInTurn(
   store: ObjectStore,
   uid: string,
   upload: StoredObject,

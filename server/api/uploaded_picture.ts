@@ -1,11 +1,11 @@
-import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import type { StoredObject } from '../storage/object_store';
 import { badRequest, forbidden } from './backend_error';
+import { type PictureFormat, pictureWork } from './picture_work';
 
 /** The picture types an upload is taken in: its file's extension, its content type, the format of its copies. */
 const uploadedPictureTypes: Readonly<
-  Record<string, { readonly contentType: string; readonly format: 'jpeg' | 'png' | 'webp' }>
+  Record<string, { readonly contentType: string; readonly format: PictureFormat }>
 > = {
   jpg: { contentType: 'image/jpeg', format: 'jpeg' },
   jpeg: { contentType: 'image/jpeg', format: 'jpeg' },
@@ -18,7 +18,7 @@ export interface UploadedPicture {
   readonly uid: string;
   readonly id: number;
   readonly ext: string;
-  readonly format: 'jpeg' | 'png' | 'webp';
+  readonly format: PictureFormat;
   readonly contentType: string;
   /** The public folder and the file name's stem of its copies. */
   readonly folder: string;
@@ -32,7 +32,9 @@ export interface UploadedPicture {
 /**
  * Reads an upload of the caller's as a picture of `kind`: it must lie where the app uploads that kind
  * ("picture/user/<uid>/<kind>/<id>/<uid>-<id>.<ext>"), be the caller's own, be stored with the content
- * type of its extension, and its bytes must read as a picture. `label` names the kind in the errors.
+ * type of its extension, its bytes must be of that format and within the pixel limit, and read as a
+ * picture. `label` names the kind in the errors. Run it, and the copies made of it, through
+ * `pictureWork`.
  */
 export async function readUploadedPicture(
   upload: StoredObject,
@@ -58,10 +60,9 @@ export async function readUploadedPicture(
   if (match[1] !== uid) throw forbidden(`The ${label} must be an upload of the caller.`);
   if (contentType !== type.contentType) throw badRequest(`The uploaded ${label} is not stored as a picture.`);
   const id = Number(match[2]);
+  const inspected = await pictureWork.inspect(upload.file, label, [type.format]);
   try {
-    const upright = await sharp(upload.file, { failOn: 'error' })
-      .rotate()
-      .toBuffer({ resolveWithObject: true });
+    const upright = await inspected.image().rotate().toBuffer({ resolveWithObject: true });
     return {
       uid,
       id,
