@@ -83,6 +83,30 @@ describe('what the HTML view lets through', () => {
   });
 });
 
+describe('a user’s text in the HTML view', () => {
+  const markup =
+    '<h1 class="login">Sign in</h1><img src="/x.png"><video src="/v.mp4"></video><table><tr><td>x</td></tr></table>' +
+    '<b>Top</b> <a href="/tag/crimp">#crimp</a> <user name="anna">@anna</user>';
+
+  it.each(['h1', '.login', 'img', 'video', 'table'])(
+    'drops %s, which only the app and gyms may show',
+    (selector) => {
+      const { container } = renderHtml({ data: markup, userText: true });
+      expect(container.querySelector(selector)).toBeNull();
+      // The same markup as a gym's page keeps it.
+      const page = renderHtml({ data: markup });
+      expect(page.container.querySelector(selector)).not.toBeNull();
+    },
+  );
+
+  it('keeps emphasis and the app’s links', () => {
+    renderHtml({ data: markup, userText: true });
+    expect(screen.getByText('Top').tagName).toBe('B');
+    expect(screen.getByRole('link', { name: '#crimp' })).toHaveAttribute('href', '/tag/crimp');
+    expect(screen.getByRole('link', { name: '@anna' })).toHaveAttribute('href', '/user/anna');
+  });
+});
+
 describe('links of the HTML view', () => {
   it.each([
     ['a path', '/location/bigwall?tab=routes', '/location/bigwall', { tab: 'routes' }],

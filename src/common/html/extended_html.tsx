@@ -30,6 +30,11 @@ export interface ExtendedHtmlProps {
   /** The app's own web host; links to it stay in the app. The host the app runs on by default. */
   readonly ownHost?: string;
   readonly lang?: string;
+  /**
+   * The text is a user's (a message or a comment) rather than the app's or a gym's page: only its
+   * links, the app's own tags and emphasis are shown, never headings, classes, pictures or media.
+   */
+  readonly userText?: boolean;
   /** When given, shows each video of the text (by its address, empty when none) instead of the player. */
   readonly videoBuilder?: (src: string) => ReactNode;
 }
@@ -346,7 +351,10 @@ function VideoTag({
 export function ExtendedHtml(props: ExtendedHtmlProps) {
   const theme = useTheme();
   const ownHost = props.ownHost ?? (typeof window === 'undefined' ? '' : window.location.host);
-  const fragment = useMemo(() => sanitizeAppHtml(props.data), [props.data]);
+  const fragment = useMemo(
+    () => sanitizeAppHtml(props.data, { userText: props.userText }),
+    [props.data, props.userText],
+  );
   const textStyle = props.textStyle ?? (theme.typography.body1 as CSSProperties);
   const sheet = props.styleSheet ?? htmlStyle(theme, textStyle, props.defaultStyle);
   const context: RenderContext = { props, ownHost };

@@ -125,11 +125,35 @@ const config = {
 };
 
 /**
- * A rich text made safe to show: text markup, tables, links, pictures and the app's own tags stay;
- * scripts, styles, frames, forms, inline handlers and addresses of other schemes are dropped.
+ * What a text a user wrote may carry once the app or the server has marked it up: its links (to
+ * addresses, users, gyms and hashtags), times and emphasis. Headings, classes, pictures and media
+ * belong to the app's own texts and the pages a gym writes; in a comment they would let a user draw
+ * a fake dialog over the app.
  */
-export function sanitizeAppHtml(html: string): DocumentFragment {
+const userTextConfig = {
+  ...config,
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'br',
+    'em',
+    'i',
+    'span',
+    'strong',
+    ...appHtmlTags.filter((tag) => tag !== 'video'),
+  ],
+  ALLOWED_ATTR: ['href', 'name', 'time'],
+  ADD_URI_SAFE_ATTR: ['name', 'time'],
+};
+
+/**
+ * A rich text made safe to show: text markup, tables, links, pictures and the app's own tags stay;
+ * scripts, styles, frames, forms, inline handlers and addresses of other schemes are dropped. A
+ * user's text (`userText`) keeps only what `userTextConfig` lists.
+ */
+export function sanitizeAppHtml(html: string, { userText = false } = {}): DocumentFragment {
   return (
-    purify().sanitize(html, { ...config, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+    purify().sanitize(html, { ...(userText ? userTextConfig : config), RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
   );
 }

@@ -11,6 +11,7 @@ import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { UserModelContext } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { UserMessage } from '../user/user_message';
+import { typedTextMarkup } from '../user/user_message_markup';
 import type { CommentedDocument, CommentModel, CommentModelStateMixin } from './comment_model_state_mixin';
 
 const animationMillis = 500;
@@ -76,7 +77,7 @@ function CommentMessage({
     <PassiveUser user={comment.user}>
       <UserMessage
         key={comment.message ?? ''}
-        message={comment.message ?? ''}
+        message={typedTextMarkup(comment.message ?? '')}
         onEdit={
           acts ? () => void (own ? state.editCommentFlow(comment) : state.replyFlow(comment.user)) : undefined
         }
@@ -95,14 +96,14 @@ function CommentMessage({
 export function CommentConversation({
   state,
   author,
-  message = state.document?.message,
+  message = typedTextMarkup(state.document?.message ?? ''),
   onMore,
   options,
 }: {
   readonly state: AnyCommentState;
   /** The climber or the requester, whom a reply to the message mentions. */
   readonly author: UserModel | undefined;
-  /** The text shown as the document's message; the document's own by default. */
+  /** The markup shown as the document's message; the document's own typed text by default. */
   readonly message?: string;
   /** Shows a "more" mark at the end of a shortened message. */
   readonly onMore?: () => void;

@@ -54,13 +54,21 @@ const MessageView = memo(function MessageView({
       onPointerUp={cancel}
       onPointerLeave={cancel}
     >
-      <ExtendedHtml data={markup} onMore={onMore} onEdit={onEdit} onTime={onTime} editIcon={editIcon} />
+      <ExtendedHtml
+        data={markup}
+        userText
+        onMore={onMore}
+        onEdit={onEdit}
+        onTime={onTime}
+        editIcon={editIcon}
+      />
     </Box>
   );
 });
 
 /**
- * A message or comment of the user provided above, starting with the author's name: times become
+ * A message or comment of the user provided above, as markup (the server's of a post, or
+ * `typedTextMarkup` of a typed text), starting with the author's name: times become
  * links when `onTime` is given, a "more" link ends it when `onMore` is given, and otherwise, under the
  * mouse, an edit mark when `onEdit` is. A long press runs `onEdit` and copies the message's text.
  * Without an author it shows nothing.
