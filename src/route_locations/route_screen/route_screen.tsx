@@ -3,12 +3,14 @@ import { RouteModelProvider, useRouteModel } from '../../providers/route_model_p
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { StatusScreen } from '../../routing/status_screen';
 import { RoutePageSliver } from '../../ui/route_page/route_page_sliver';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
+import { isDocumentId } from '../document_id';
 import { RouteHeaderFlexibleSpace, RouteHeaderTitle } from './route_header';
 import { RouteLocationParameter } from './route_route_location_path';
 import { RouteTabLogger } from './route_tab_logger';
@@ -57,6 +59,8 @@ function RoutePage({ routeId }: { readonly routeId: string }) {
 export function RouteScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
   const request = useLocationRequest<TabsLocationParameter>();
   const routeId = RouteLocationParameter.fromParameter(request.parameter).routeId;
+  // "/route/%2F" names no route: a document path cannot be made of it.
+  if (!isDocumentId(routeId)) return <StatusScreen code={404} />;
   return (
     <RouteModelProvider key={`${pageKey.toString()}${routeId}`} id={routeId} enhanceClimbs>
       <RoutePage routeId={routeId} />

@@ -1,10 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { logger } from '../../common/logger';
+import { isDocumentId } from '../../route_locations/document_id';
 import { CenteredProgress } from '../../routing/centered_progress';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import type { RouteUri } from '../../routing/route_uri';
+import { StatusScreen } from '../../routing/status_screen';
 import { PostLocationParameter } from './post_location_parameter';
 
 const PostPage = lazy(() => import('./post_page').then((module) => ({ default: module.PostPage })));
@@ -12,6 +14,8 @@ const PostPage = lazy(() => import('./post_page').then((module) => ({ default: m
 function PostRoutePage() {
   const { id } = useLocationRequest<PostLocationParameter>().parameter;
   logger.debug(`parameter.name ${id}`);
+  // "/post/a%2Fb" names no post: a document path cannot be made of it.
+  if (!isDocumentId(id)) return <StatusScreen code={404} />;
   return (
     <Suspense fallback={<CenteredProgress />}>
       <PostPage key={id} id={id} />
