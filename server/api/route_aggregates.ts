@@ -139,7 +139,8 @@ export function applySend(input: {
       voucherTransactionId: send.voucherTransactionId ?? climb?.voucherTransactionId ?? null,
       time,
       modified: now,
-      share: added,
+      // A route without gym or setter leaves those out: a stored document holds no undefined field.
+      share: Object.fromEntries(Object.entries(added).filter(([, value]) => value !== undefined)),
       // The points of the send as the app reads them, by which a climber's sends are listed highest first.
       scores: ClimbModel.toScores(grade, send.sendingType),
       // The route as the climb's lists and stories show it, and the feeds that show the climb.

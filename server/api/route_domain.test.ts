@@ -600,6 +600,16 @@ describe('sends', () => {
     });
   });
 
+  it('a send of a route without gym or setter, as a setter’s own route may be, is booked', async () => {
+    await server.app.documentDatabase
+      .doc('routes/rOwn')
+      .set({ type: 'routesetter', uid: 'zoe', name: 'Garage' });
+    await server.signIn('ann');
+    const answer = await server.send('/route/climbs/add', { routeId: 'rOwn', data: {} }, { as: 'ann' });
+    expect(answer.status).toBe(200);
+    expect(await stored('climbs/rOwn~ann')).toMatchObject({ uid: 'ann', routeId: 'rOwn' });
+  });
+
   it('a body naming another climber still books the send of the caller', async () => {
     await server.signIn('ann');
     await server.send(
