@@ -16,20 +16,16 @@ export function requiredText(json: JsonMap, key: string): string {
   return value;
 }
 
-function limited<T extends string | undefined>(value: T, key: string, max: number): T {
-  if (value !== undefined && codePoints(value) > max)
-    throw new DocumentReadError(`"${key}" must be at most ${max} characters`);
+/** `value`, unless it is longer than `maxLength` characters as the app's forms count them (code points). */
+function bounded<T extends string | undefined>(value: T, key: string, maxLength: number): T {
+  if (value !== undefined && codePoints(value) > maxLength)
+    throw new DocumentReadError(`"${key}" is longer than ${maxLength} characters`);
   return value;
 }
 
-/** A text the request may carry, at most `max` characters long as the app's forms count them. */
-export function optLimitedText(json: JsonMap, key: string, max: number): string | undefined {
-  return limited(optString(json, key), key, max);
-}
-
-/** A text the request must carry, not empty and at most `max` characters long. */
-export function limitedText(json: JsonMap, key: string, max: number): string {
-  return limited(requiredText(json, key), key, max);
+/** A text the request must carry, not empty and at most `maxLength` characters long. */
+export function limitedText(json: JsonMap, key: string, maxLength: number): string {
+  return bounded(requiredText(json, key), key, maxLength);
 }
 
 /** The most bytes of a document id, as the database takes them. */
@@ -96,10 +92,7 @@ export function requiredFlag(json: JsonMap, key: string): boolean {
 
 /** A text of at most `maxLength` characters the request may carry. */
 export function optText(json: JsonMap, key: string, maxLength: number): string | undefined {
-  const value = optString(json, key);
-  if (value !== undefined && value.length > maxLength)
-    throw new DocumentReadError(`"${key}" is longer than ${maxLength} characters`);
-  return value;
+  return bounded(optString(json, key), key, maxLength);
 }
 
 /** An instant in milliseconds since the epoch the request may carry. */

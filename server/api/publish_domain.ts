@@ -13,7 +13,7 @@ import { postMessageMaxLength } from '../../src/models/firestore/comment_validat
 import { uploadPathOwner } from '../storage/storage_paths';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId, optLimitedText } from './body_fields';
+import { optId, optText } from './body_fields';
 import { callerUid } from './caller_uid';
 import { NotificationWriter } from './notification_writer';
 import { postMessageFields } from './post_message_fields';
@@ -49,7 +49,7 @@ function readPublish(json: JsonMap) {
             bucket: optString(ref, 'bucket') ?? null,
             id: optInt(ref, 'id') ?? null,
           },
-    message: optLimitedText(json, 'message', postMessageMaxLength),
+    message: optText(json, 'message', postMessageMaxLength),
     posterTime,
     makeMute: optBool(json, 'makeMute'),
     transcode: optBool(json, 'transcode'),

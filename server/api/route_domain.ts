@@ -25,7 +25,7 @@ import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, optLimitedText, requiredId } from './body_fields';
+import { checkedId, optId, optText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { applyShareChange, touchedStatsIds } from './climber_statistics';
 import { NotificationWriter, notificationRoute } from './notification_writer';
@@ -136,7 +136,7 @@ function readSend(json: JsonMap) {
     routeId: requiredId(json, 'routeId'),
     sendingType: ClimbSendingType.fromValue(sendingType),
     competitionId: optId(data, 'competitionId'),
-    message: optLimitedText(data, 'message', parentMessageMaxLength),
+    message: optText(data, 'message', parentMessageMaxLength),
     opinion: optGradeValue(data, 'opinion'),
     like: optBool(data, 'like'),
     voucherTransactionId: optString(data, 'voucherTransactionId'),
@@ -624,7 +624,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       path: '/route/betarequests/add',
       body: (json) => ({
         routeId: requiredId(json, 'routeId'),
-        message: optLimitedText(required(optMap(json, 'data'), 'data'), 'message', parentMessageMaxLength),
+        message: optText(required(optMap(json, 'data'), 'data'), 'message', parentMessageMaxLength),
       }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);

@@ -108,7 +108,7 @@ describe('every kind of written text has one limit, checked by the backend', () 
       const answer = await server.send(endpoint, body(text(limit + 1)), { as });
       expect(answer).toMatchObject({
         status: 400,
-        body: { error: { type: 'parameter', message: `"message" must be at most ${limit} characters` } },
+        body: { error: { type: 'parameter', message: `"message" is longer than ${limit} characters` } },
       });
       expect(await server.snapshot(collections)).toEqual(before);
     },
