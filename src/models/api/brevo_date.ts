@@ -1,0 +1,17 @@
+import type { JsonMap } from '../../common/json_map';
+import { optString } from '../../common/json_reading';
+
+/**
+ * A date of the e-mail marketing service: text, read leniently (text that is no date gives none);
+ * a value that is no text fails the read.
+ */
+export function optBrevoDate(json: JsonMap, key: string): Date | undefined {
+  const text = optString(json, key);
+  if (text === undefined) return undefined;
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+export function brevoDateJson(date: Date | undefined): string | null {
+  return date?.toISOString() ?? null;
+}
