@@ -8,16 +8,20 @@ import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_
 import { authDomain } from './api/auth_domain';
 import { registerBackend } from './api/backend_routes';
 import { betarequestDomain } from './api/betarequest_domain';
+import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
 import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
+import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
 import { locationDomain } from './api/location_domain';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
+import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
 import { posDomain } from './api/pos_domain';
 import { postDomain } from './api/post_domain';
 import { publishDomain } from './api/publish_domain';
+import { localRaRuravPorts, raRuravDomain } from './api/rarurav_domain';
 import { routeDomain } from './api/route_domain';
 import { sectorDomain } from './api/sector_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
@@ -79,6 +83,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       competitionDomain,
       parcoursDomain,
       studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
+      davovurozovDomain(localPartnerCheckin),
       apiTaskRunner,
       accountDeletion,
     ],
@@ -90,6 +95,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       customerDomain,
       eventDomain,
       subscriptionDomain,
+      posDeviceDomain(localPosDevicePorts(config.dataDir)),
+      raRuravDomain(localRaRuravPorts),
+      brevoDomain(localEmailMarketing(config.dataDir)),
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

@@ -101,3 +101,19 @@ export function optMillis(json: JsonMap, key: string): number | undefined {
   if (value !== undefined && !Number.isSafeInteger(value)) throw new DocumentReadError(`"${key}" is no time`);
   return value;
 }
+
+/** The most cents one amount may hold: far above any sale, far below where a number loses cents. */
+const maxCents = 1_000_000_000_00;
+
+/** An amount of money the request may carry: whole cents, 0 or more. */
+export function optCents(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value == null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxCents)
+    throw new DocumentReadError(`"${key}" must be a whole number of cents, 0 or more`);
+  return value;
+}
+
+export function requiredCents(json: JsonMap, key: string): number {
+  return required(optCents(json, key), key);
+}

@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerFirestore } from '../db/server_firestore';
+import { CardReaderRefusal, type CardReaderService, type PairedReader } from './card_reader_service';
+import { perServer } from './per_server';
+
+/** The readers of the stand-in, by id; no client reads them. */
+export const cardReadersCollection = 'cardReaders';
+
+/** A reader shows eight or nine letters and digits while it waits to be paired. */
+const pairingCodePattern = /^[A-Z0-9]{8,9}$/;
+
+/**
+ * The card-reader service on this machine: a well-formed pairing code pairs a new reader with the
+ * account, and every pairing, removal and cancelled checkout is recorded in the database.
+ */
+export class LocalCardReaderService implements CardReaderService {
+  private constructor(private readonly database: ServerFirestore) {}
+
+  static readonly of = perServer((app) => new LocalCardReaderService(app.documentDatabase));
+
+  #reader(readerId: string) {
+    return this.database.doc(`${cardReadersCollection}/${readerId}`);
+  }
+
+  async pair(account: string, pairingCode: string, name: string | undefined): Promise<PairedReader> {
+    if (!pairingCodePattern.test(pairingCode)) throw new CardReaderRefusal('The pairing code is not valid.');
+    const reader = { id: `rdr_${randomBytes(8).toString('hex')}`, serial: `LOCAL-${pairingCode}` };
+    await this.#reader(reader.id).set({ ...reader, account, name: name ?? null, paired: Date.now() });
+    return reader;
+  }
+
+  async #ownReader(account: string, readerId: string) {
+    const reference = this.#reader(readerId);
+    if ((await reference.get()).data()?.account !== account)
+      throw new CardReaderRefusal('The reader is not paired with this account.');
+    return reference;
+  }
+
+  async unpair(account: string, readerId: string): Promise<void> {
+    await (await this.#ownReader(account, readerId)).delete();
+  }
+
+  async cancelCheckout(account: string, readerId: string): Promise<void> {
+    await (await this.#ownReader(account, readerId)).set({ canceled: Date.now() }, { merge: true });
+  }
+}

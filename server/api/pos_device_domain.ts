@@ -1,0 +1,591 @@
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optString, optStringList, required } from '../../src/common/json_reading';
+import {
+  CashClosingDataModel,
+  CashClosingModel,
+  CashClosingPaymentCashMethodModel,
+  CashClosingPaymentMethodModel,
+} from '../../src/models/firestore/cash_closing_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import type { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
+import { PaymentMethodType, PaymentModel } from '../../src/models/firestore/payment_model';
+import { PaymentRefundModel } from '../../src/models/firestore/payment_refund_model';
+import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
+import { Content } from '../../src/models/tillhub/content';
+import { Device } from '../../src/models/tillhub/devices';
+import { type EndpointCaller, type EndpointContext, endpoint, registerEndpoints } from './backend_endpoint';
+import { BackendError, badRequest } from './backend_error';
+import type { BackendDomain } from './backend_routes';
+import { optCents, optId, optText, requiredFlag, requiredId, requiredText } from './body_fields';
+import { requireRoleAt } from './caller_roles';
+import { CardReaderRefusal, type CardReaderService } from './card_reader_service';
+import { type FiscalSigner, FiscalSignerError } from './fiscal_signer';
+import { KeyedQueue } from './keyed_queue';
+import { LocalCardReaderService } from './local_card_reader_service';
+import { LocalFiscalSigner } from './local_fiscal_signer';
+import { LocalPosService } from './local_pos_service';
+import type { PosService } from './pos_service';
+
+/** The outside services behind the register's devices, each found for the server it runs in. */
+export interface PosDevicePorts {
+  readonly fiscalSigner: (app: FastifyInstance) => FiscalSigner;
+  readonly cardReaders: (app: FastifyInstance) => CardReaderService;
+  readonly posService: (app: FastifyInstance) => PosService;
+}
+
+/** The stand-ins of this machine; the fiscal one signs with a key of the data folder. */
+export function localPosDevicePorts(dataDir: string): PosDevicePorts {
+  const keyFile = path.join(dataDir, 'fiscal', 'signing_key.json');
+  return {
+    fiscalSigner: (app) => LocalFiscalSigner.of(app, keyFile),
+    cardReaders: LocalCardReaderService.of,
+    posService: LocalPosService.of,
+  };
+}
+
+/** Who works the register, who keeps the books, who sets up the devices. */
+const registerRole = 'customer_service';
+const backOfficeRole = 'customer_manager';
+const settingsRole = 'owner';
+
+/** The most payments one cash day sums up; a day beyond it is refused rather than summed in part. */
+const maxPaymentsPerClosing = 20_000;
+const maxCommentLength = 2000;
+
+const modeOf = (livemode: boolean) => (livemode ? 'live' : 'test');
+/** The account of a gym and mode at an outside service. */
+const accountOf = (locationId: string, livemode: boolean) => `${locationId}~${modeOf(livemode)}`;
+
+function readGymAndMode(json: JsonMap) {
+  return { locationId: requiredId(json, 'locationId'), livemode: requiredFlag(json, 'livemode') };
+}
+
+function readTss(json: JsonMap) {
+  return {
+    ...readGymAndMode(json),
+    openingAmount: optCents(json, 'openingAmount'),
+    closingAmount: optCents(json, 'closingAmount'),
+    comment: optText(json, 'comment', maxCommentLength),
+  };
+}
+
+/** A cash closing as sent: its id, and the gym the sender means (checked against the stored one). */
+function readClosing(json: JsonMap) {
+  const closing = CashClosingModel.fromJson(json);
+  const id = required(closing.id, 'id');
+  return { id: requiredId({ id }, 'id'), data: closing.data ?? new CashClosingDataModel() };
+}
+
+/**
+ * The service's records in their forms; one the app could not read is left out, so that it does not
+ * spoil the list for the display.
+ */
+function readable(records: readonly JsonMap[], read: (json: JsonMap) => { toJson(): JsonMap }): JsonMap[] {
+  return records.flatMap((record) => {
+    try {
+      return [read(record).toJson()];
+    } catch (error) {
+      if (error instanceof DocumentReadError) return [];
+      throw error;
+    }
+  });
+}
+
+/** The device a request comes from: a register is found by the device it runs on. */
+function deviceOf(headers: EndpointContext<unknown>['headers']): string | undefined {
+  const value = headers['x-deviceid'];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** Refusals of the outside services reach the caller as refusals of the request. */
+async function refusalsOf<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof FiscalSignerError || error instanceof CardReaderRefusal)
+      throw new BackendError(409, 'general', error.message);
+    throw error;
+  }
+}
+
+/** The payment methods a closing sums up, by their block in the closing. */
+const closingBlocks: Partial<
+  Record<PaymentMethodType, 'stripe' | 'paypal' | 'app' | 'sumup' | 'voucher' | 'terminal'>
+> = {
+  stripe: 'stripe',
+  paypal: 'paypal',
+  app: 'app',
+  sum_up: 'sumup',
+  voucher: 'voucher',
+  terminal: 'terminal',
+};
+
+/**
+ * The register's devices and its fiscal cash days: card terminal reversals, card readers, the external
+ * register, and the opening, closing, confirming and correcting of a cash day with its signing unit.
+ */
+export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
+  return async (scope) => {
+    const database = scope.documentDatabase;
+    const signer = ports.fiscalSigner(scope);
+    const cardReaders = ports.cardReaders(scope);
+    const posService = ports.posService(scope);
+    const settingsOf = (locationId: string) => database.doc(`locationServiceSettings/${locationId}`);
+    const closingOf = (id: string) => database.doc(`cashClosings/${id}`);
+    const paymentOf = (id: string) => database.doc(`payments/${id}`);
+    // A unit's cash day is opened and closed one request at a time: the check of its state, the
+    // signature and the writes would otherwise race into two openings of one day.
+    const cashDays = new KeyedQueue();
+
+    /** The register this device is at the gym, with the settings of the mode. */
+    const registerOf = async (locationId: string, livemode: boolean, deviceId: string | undefined) => {
+      const stored = (await settingsOf(locationId).get()).data();
+      const pos = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[modeOf(livemode)];
+      const register =
+        deviceId === undefined ? undefined : pos?.registers?.find((r) => r.deviceId === deviceId);
+      if (pos === undefined || register?.id === undefined)
+        throw badRequest('This device is no register of the gym.');
+      return { pos, register: register as LocationRegisterModel & { id: string } };
+    };
+
+    /** The signing unit a register opens and closes itself. */
+    const tssOf = async (locationId: string, livemode: boolean, deviceId: string | undefined) => {
+      const { pos, register } = await registerOf(locationId, livemode, deviceId);
+      if (register.masterId !== undefined)
+        throw badRequest('The register opens and closes with its master register.');
+      const tssId = register.fiskaly?.tssId;
+      const tss = register.fiskaly === undefined ? undefined : pos.tssOf(register);
+      if (tssId === undefined || tss === undefined)
+        throw badRequest('The register has no fiscal signing unit.');
+      return { register, tssId, tss };
+    };
+
+    const closingId = (locationId: string, livemode: boolean, tssId: string, serial: number) =>
+      `${accountOf(locationId, livemode)}~${tssId}~${serial}`;
+
+    const tssPath = (livemode: boolean, tssId: string, fields: JsonMap) => ({
+      pos: { [modeOf(livemode)]: { tss: { [tssId]: fields } } },
+    });
+
+    /** The stored closing of the id, at a gym where the caller holds the role. */
+    const storedClosing = async (
+      id: string,
+      sent: CashClosingDataModel,
+      caller: EndpointCaller | null,
+      role: string,
+    ) => {
+      const stored = (await closingOf(id).get()).data();
+      const closing = stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id });
+      if (closing?.data === undefined) throw badRequest('There is no such cash closing.');
+      requireRoleAt(caller, closing.data.locationId, role);
+      if (sent.locationId !== undefined && sent.locationId !== closing.data.locationId)
+        throw badRequest('There is no such cash closing.');
+      return closing.data;
+    };
+
+    /** Hands a confirmed closing to the signing service and keeps the outcome. */
+    const submit = async (id: string, data: CashClosingDataModel) => {
+      const outcome = await refusalsOf(() =>
+        signer.submitClosing(required(data.tssId, 'tssId'), id, data.toJson()),
+      );
+      await closingOf(id).set(
+        { data: { process: outcome === 'COMPLETED' ? 'processed' : 'error' } },
+        { merge: true },
+      );
+    };
+
+    /** The sums of the payments booked in the cash day, per means of payment. */
+    const closingSums = async (locationId: string, livemode: boolean, tssId: string, serial: number) => {
+      const payments = await database
+        .collection('payments')
+        .where('data.locationId', '==', locationId)
+        .where('data.livemode', '==', livemode)
+        .where('data.cashClosing', '==', serial)
+        .where('data.tssId', '==', tssId)
+        .orderBy('data.time', 'desc')
+        .limit(maxPaymentsPerClosing + 1)
+        .get();
+      if (payments.docs.length > maxPaymentsPerClosing)
+        throw badRequest('The cash day holds more payments than one closing sums up.');
+      const sums = new Map<string, { paid: number; refunded: number }>();
+      for (const document of payments.docs) {
+        const data = PaymentModel.fromJson({ ...document.data(), id: document.id }).data;
+        const type = data?.type;
+        const block = type === 'cash' ? 'cash' : type === undefined ? undefined : closingBlocks[type];
+        if (data === undefined || block === undefined) continue;
+        const sum = sums.get(block) ?? { paid: 0, refunded: 0 };
+        if (data.status === 'paid' || data.status === 'refunded' || data.status === 'refunding')
+          sum.paid += data.amount?.total ?? 0;
+        sum.refunded += data.refundedAmount ?? 0;
+        sums.set(block, sum);
+      }
+      return sums;
+    };
+
+    await registerEndpoints(scope, [
+      endpoint({
+        path: '/pos/tss/open',
+        body: readTss,
+        role: (body) => ({ locationId: body.locationId, role: registerRole }),
+        handle: async ({ body, headers }) => {
+          const deviceId = deviceOf(headers);
+          const openingAmount = required(body.openingAmount, 'openingAmount');
+          const unit = (await tssOf(body.locationId, body.livemode, deviceId)).tssId;
+          return cashDays.run(unit, async () => {
+            const { register, tssId, tss } = await tssOf(body.locationId, body.livemode, deviceId);
+            if (tss.opened !== undefined && tss.closed === undefined)
+              throw badRequest('The cash day is open already.');
+            await refusalsOf(() =>
+              signer.sign({
+                tssId,
+                clientId: register.id,
+                processType: 'SonstigerVorgang',
+                processData: `Kassenöffnung^${openingAmount}`,
+              }),
+            );
+            const gym = (await database.doc(`locations/${body.locationId}`).get()).data();
+            const currency = gym === undefined ? undefined : LocationModel.fromJson(gym).payment?.currency;
+            const serial = (tss.cashClosingSerial ?? 0) + 1;
+            const now = new Date();
+            const data = new CashClosingDataModel({
+              cashClosing: serial,
+              livemode: body.livemode,
+              currency,
+              tssId,
+              locationId: body.locationId,
+              branchId: register.branchId,
+              registerId: register.id,
+              openingMessage: body.comment,
+              process: 'opend',
+              cash: new CashClosingPaymentCashMethodModel({ openingAmount }),
+              time: now,
+              opened: now,
+            });
+            const batch = database.batch();
+            batch.set(closingOf(closingId(body.locationId, body.livemode, tssId, serial)), {
+              data: data.toJson(),
+            });
+            batch.set(
+              settingsOf(body.locationId),
+              tssPath(body.livemode, tssId, {
+                opened: now.getTime(),
+                closed: null,
+                cashClosingSerial: serial,
+                openingAmount,
+                closingAmount: null,
+              }),
+              { merge: true },
+            );
+            await batch.commit();
+            return { code: 200 };
+          });
+        },
+      }),
+      endpoint({
+        path: '/pos/tss/close',
+        body: readTss,
+        role: (body) => ({ locationId: body.locationId, role: registerRole }),
+        handle: async ({ body, headers }) => {
+          const deviceId = deviceOf(headers);
+          const closingAmount = required(body.closingAmount, 'closingAmount');
+          const remaining = body.openingAmount ?? 0;
+          if (remaining > closingAmount)
+            throw badRequest('More cash cannot stay in the drawer than was counted.');
+          const unit = (await tssOf(body.locationId, body.livemode, deviceId)).tssId;
+          return cashDays.run(unit, async () => {
+            const { register, tssId, tss } = await tssOf(body.locationId, body.livemode, deviceId);
+            const serial = tss.cashClosingSerial;
+            if (tss.opened === undefined || tss.closed !== undefined || serial === undefined)
+              throw badRequest('The cash day is not open.');
+            const id = closingId(body.locationId, body.livemode, tssId, serial);
+            const stored = (await closingOf(id).get()).data();
+            const opened =
+              stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
+            const sums = await closingSums(body.locationId, body.livemode, tssId, serial);
+            await refusalsOf(() =>
+              signer.sign({
+                tssId,
+                clientId: register.id,
+                processType: 'SonstigerVorgang',
+                processData: `Kassenschluss^${closingAmount}`,
+              }),
+            );
+            const block = (key: string) => {
+              const sum = sums.get(key);
+              return sum === undefined
+                ? null
+                : new CashClosingPaymentMethodModel({
+                    paidAmount: sum.paid,
+                    refundedAmount: sum.refunded,
+                  }).toJson();
+            };
+            const cash = sums.get('cash');
+            const now = Date.now();
+            const batch = database.batch();
+            batch.set(closingOf(id), {
+              data: {
+                ...(opened?.toJson() ?? {}),
+                closingMessage: body.comment ?? null,
+                process: 'closed',
+                closed: now,
+                cash: new CashClosingPaymentCashMethodModel({
+                  paidAmount: cash?.paid ?? 0,
+                  refundedAmount: cash?.refunded ?? 0,
+                  openingAmount: opened?.cash?.openingAmount ?? tss.openingAmount,
+                  submittedTotalAmount: closingAmount,
+                  withdrawnedAmount: closingAmount - remaining,
+                  remainingAmount: remaining,
+                }).toJson(),
+                ...Object.fromEntries(Object.values(closingBlocks).map((key) => [key, block(key)])),
+              },
+            });
+            batch.set(
+              settingsOf(body.locationId),
+              tssPath(body.livemode, tssId, { closed: now, closingAmount }),
+              { merge: true },
+            );
+            await batch.commit();
+            return { code: 200 };
+          });
+        },
+      }),
+      endpoint({
+        path: '/pos/tss/confirm',
+        body: readClosing,
+        handle: async ({ body, caller }) => {
+          const data = await storedClosing(body.id, body.data, caller, registerRole);
+          if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
+          if (data.confirmed !== undefined) return { code: 200 };
+          await closingOf(body.id).set(
+            { data: { confirmed: Date.now(), process: 'pending' } },
+            { merge: true },
+          );
+          await submit(
+            body.id,
+            new CashClosingDataModel({ ...data, confirmed: new Date(), process: 'pending' }),
+          );
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/tss/set',
+        body: readClosing,
+        handle: async ({ body, caller }) => {
+          const data = await storedClosing(body.id, body.data, caller, backOfficeRole);
+          if (data.confirmed !== undefined) throw badRequest('A confirmed cash closing is not changed.');
+          if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
+          const sent = body.data.cash;
+          const counted = sent?.submittedTotalAmount ?? data.cash?.submittedTotalAmount;
+          const remaining = sent?.remainingAmount ?? data.cash?.remainingAmount;
+          for (const [key, value] of Object.entries({
+            counted,
+            remaining,
+            withdrawn: sent?.withdrawnedAmount,
+          }))
+            if (value !== undefined && (!Number.isSafeInteger(value) || value < 0))
+              throw badRequest(`The ${key} cash must be whole cents, 0 or more.`);
+          if (counted !== undefined && remaining !== undefined && remaining > counted)
+            throw badRequest('More cash cannot stay in the drawer than was counted.');
+          const cash = new CashClosingPaymentCashMethodModel({
+            ...data.cash,
+            submittedTotalAmount: counted,
+            remainingAmount: remaining,
+            withdrawnedAmount:
+              sent?.withdrawnedAmount ??
+              (counted === undefined ? data.cash?.withdrawnedAmount : counted - (remaining ?? 0)),
+          });
+          const closingMessage = body.data.closingMessage;
+          if (closingMessage !== undefined && closingMessage.length > maxCommentLength)
+            throw badRequest(`"closingMessage" must be at most ${maxCommentLength} characters.`);
+          await closingOf(body.id).set(
+            { data: { cash: cash.toJson(), closingMessage: closingMessage ?? data.closingMessage ?? null } },
+            { merge: true },
+          );
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/tss/process/closing',
+        body: (json) => ({
+          ...readGymAndMode(json),
+          tssId: requiredId(json, 'tssId'),
+          cashClosing: required(optCents(json, 'cashClosing'), 'cashClosing'),
+        }),
+        role: (body) => ({ locationId: body.locationId, role: backOfficeRole }),
+        handle: async ({ body }) => {
+          const id = closingId(body.locationId, body.livemode, body.tssId, body.cashClosing);
+          const stored = (await closingOf(id).get()).data();
+          const data = stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
+          if (data === undefined) throw badRequest('There is no such cash closing.');
+          if (data.confirmed === undefined) throw badRequest('The cash closing is not confirmed yet.');
+          if (data.process !== 'processed') await submit(id, data);
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/terminal/cancel',
+        requestIdRequired: true,
+        body: (json) => {
+          if (json.type != null && json.type !== 'opi') throw badRequest('"type" must be "opi".');
+          const terminal = PaymentTerminalModel.fromJson({
+            transactionId: optString(json, 'transactionId') ?? null,
+            response: optString(json, 'response') ?? null,
+            outputDeviceRequests: optStringList(json, 'outputDeviceRequests') ?? null,
+          });
+          return {
+            paymentId: requiredId(json, 'paymentId'),
+            comment: optText(json, 'comment', maxCommentLength),
+            terminal,
+          };
+        },
+        handle: async ({ body, caller }) => {
+          await database.runTransaction(async (transaction) => {
+            const stored = (await transaction.get(paymentOf(body.paymentId))).data();
+            const payment =
+              stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: body.paymentId });
+            const data = payment?.data;
+            if (data === undefined) throw badRequest('There is no such payment.');
+            requireRoleAt(caller, data.locationId, registerRole);
+            if (data.type !== PaymentMethodType.terminal)
+              throw badRequest('The payment was not made at a card terminal.');
+            if (data.status !== 'paid') throw badRequest('Only a paid payment is reversed.');
+            const left = (data.amount?.total ?? 0) - (data.refundedAmount ?? 0);
+            if (left <= 0) throw badRequest('Nothing is left of the payment to reverse.');
+            const now = new Date();
+            const refund = new PaymentRefundModel();
+            refund.id = body.terminal.transactionId ?? database.collection('payments').doc().id;
+            refund.amount = left;
+            refund.time = now;
+            refund.type = 'source';
+            refund.status = 'succeeded';
+            refund.refunded = now;
+            refund.terminal = body.terminal;
+            body.terminal.status = 'processed';
+            data.refunds = [...(data.refunds ?? []), refund];
+            data.status = 'refunded';
+            data.refunded = now;
+            transaction.set(paymentOf(body.paymentId), { data: data.toJson() }, { merge: true });
+          });
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/sumup/cancel',
+        requestIdRequired: true,
+        body: readGymAndMode,
+        role: (body) => ({ locationId: body.locationId, role: registerRole }),
+        handle: async ({ body, headers }) => {
+          const deviceId = deviceOf(headers);
+          const { register } = await registerOf(body.locationId, body.livemode, deviceId);
+          const readerId = register.sumup?.readerId;
+          if (readerId === undefined) throw badRequest('The register has no card reader.');
+          await refusalsOf(() =>
+            cardReaders.cancelCheckout(accountOf(body.locationId, body.livemode), readerId),
+          );
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/sumup/reader/connect',
+        body: (json) => ({
+          ...readGymAndMode(json),
+          pairingCode: requiredText(json, 'pairingCode'),
+          name: optText(json, 'name', 200),
+        }),
+        role: (body) => ({ locationId: body.locationId, role: settingsRole }),
+        handle: async ({ body }) => {
+          const reader = await refusalsOf(() =>
+            ports
+              .cardReaders(scope)
+              .pair(accountOf(body.locationId, body.livemode), body.pairingCode, body.name),
+          );
+          await database.runTransaction(async (transaction) => {
+            const stored = (await transaction.get(settingsOf(body.locationId))).data();
+            const pos = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[modeOf(body.livemode)];
+            const readers = (pos?.sumupSoloReaders ?? []).map((entry) => entry.toJson());
+            readers.push({
+              id: reader.id,
+              name: body.name ?? null,
+              serial: reader.serial,
+              dev: !body.livemode,
+            });
+            transaction.set(
+              settingsOf(body.locationId),
+              { pos: { [modeOf(body.livemode)]: { sumupSoloReaders: readers } } },
+              { merge: true },
+            );
+          });
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/sumup/reader/disconnect',
+        body: (json) => ({ ...readGymAndMode(json), readerId: requiredId(json, 'readerId') }),
+        role: (body) => ({ locationId: body.locationId, role: settingsRole }),
+        handle: async ({ body }) => {
+          const mode = modeOf(body.livemode);
+          const stored = (await settingsOf(body.locationId).get()).data();
+          const pos = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[mode];
+          if (!pos?.sumupSoloReaders?.some((reader) => reader.id === body.readerId))
+            throw badRequest('There is no such card reader.');
+          await refusalsOf(() =>
+            cardReaders.unpair(accountOf(body.locationId, body.livemode), body.readerId),
+          );
+          await database.runTransaction(async (transaction) => {
+            const current = (await transaction.get(settingsOf(body.locationId))).data();
+            const settings = LocationServiceSettingsModel.fromJson(current ?? {}).pos?.[mode];
+            const readers = (settings?.sumupSoloReaders ?? [])
+              .filter((reader) => reader.id !== body.readerId)
+              .map((reader) => reader.toJson());
+            // A register that used the reader goes on without one.
+            const registers = (settings?.registers ?? []).map((register) => {
+              const json = register.toJson();
+              if (register.sumup?.readerId === body.readerId)
+                json.sumup = { ...register.sumup.toJson(), readerId: null };
+              return json;
+            });
+            transaction.set(
+              settingsOf(body.locationId),
+              { pos: { [mode]: { sumupSoloReaders: readers, registers } } },
+              { merge: true },
+            );
+          });
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/tillhub/sync',
+        body: (json) => ({ ...readGymAndMode(json), branchId: optId(json, 'branchId') }),
+        role: (body) => ({ locationId: body.locationId, role: backOfficeRole }),
+        handle: async ({ body }) => {
+          await posService.synchronise(accountOf(body.locationId, body.livemode));
+          return { code: 200 };
+        },
+      }),
+      endpoint({
+        path: '/pos/devices/all',
+        body: (json) => ({ ...readGymAndMode(json), branchId: optId(json, 'branchId') }),
+        role: (body) => ({ locationId: body.locationId, role: registerRole }),
+        handle: async ({ body }) => {
+          const devices = await posService.devices(accountOf(body.locationId, body.livemode), body.branchId);
+          return { payload: readable(devices, Device.fromJson) };
+        },
+      }),
+      endpoint({
+        path: '/pos/contents/all',
+        body: (json) => ({ ...readGymAndMode(json), branchId: optId(json, 'branchId') }),
+        role: (body) => ({ locationId: body.locationId, role: registerRole }),
+        handle: async ({ body }) => {
+          const contents = await posService.contents(
+            accountOf(body.locationId, body.livemode),
+            body.branchId,
+          );
+          return { payload: readable(contents, Content.fromJson) };
+        },
+      }),
+    ]);
+  };
+}
