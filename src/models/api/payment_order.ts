@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../common/argument_error';
 import type { JsonMap } from '../../common/json_map';
+import { optString, required } from '../../common/json_reading';
 import type { RedirectPlatformType } from './redirect_platform_type';
 import type { FieldsOf } from './service_record';
 
@@ -79,5 +80,25 @@ export class PaymentExportDumpRequestModel {
 
   toJson(): JsonMap {
     return { locationId: this.locationId ?? null, livemode: this.livemode ?? null };
+  }
+}
+
+/** The answer of the payment export: the file in cloud storage (the host names the bucket). */
+export class PaymentExportDumpResponseModel {
+  /** None when the text does not parse as an address. */
+  readonly url?: URL;
+
+  constructor(fields: FieldsOf<PaymentExportDumpResponseModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Fails without a "url" text. */
+  static fromJson(json: JsonMap): PaymentExportDumpResponseModel {
+    const text = required(optString(json, 'url'), 'url');
+    return new PaymentExportDumpResponseModel({ url: URL.canParse(text) ? new URL(text) : undefined });
+  }
+
+  toJson(): JsonMap {
+    return { url: this.url?.toString() ?? null };
   }
 }

@@ -1,0 +1,30 @@
+import { Environment } from '../common/environment';
+import type { OrderRequestModel } from '../models/api/order_request_model';
+import { StatusCodeResponseModel } from '../models/api/status_code_response_model';
+import { Api } from './api';
+
+/** The back office's order actions: cancel an order, or book it as paid outside the app. */
+export class OrderApi {
+  static #instance: OrderApi | undefined;
+
+  static get instance(): OrderApi {
+    OrderApi.#instance ??= new OrderApi();
+    return OrderApi.#instance;
+  }
+
+  async #status(path: string, request: OrderRequestModel, requestId: string) {
+    const uri = new URL(`${Environment.instance.api.order}${path}`);
+    return StatusCodeResponseModel.fromJson(
+      await Api.instance.apiRequest(uri, { data: request.toJson(), requestId }),
+    );
+  }
+
+  cancel(request: OrderRequestModel, requestId = crypto.randomUUID()) {
+    return this.#status('/cancel', request, requestId);
+  }
+
+  /** Books money as received: a retry with the same request id books it once. */
+  paid(request: OrderRequestModel, requestId = crypto.randomUUID()) {
+    return this.#status('/paid', request, requestId);
+  }
+}

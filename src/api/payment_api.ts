@@ -1,0 +1,135 @@
+import { Environment } from '../common/environment';
+import type { JsonMap } from '../common/json_map';
+import type {
+  OrderAddCartItemsRequestModel,
+  OrderCartRequestModel,
+} from '../models/api/order_cart_request_model';
+import {
+  type OrderPaymentIntentRequestModel,
+  type OrderPaymentRefundRequestModel,
+  type OrderPaymentVoucherRequestModel,
+  VoucherPaymentConfirmResponseModel,
+} from '../models/api/order_payment_request_model';
+import { NextAction, PaymentIntent, PaymentMethod } from '../models/api/payment_common';
+import {
+  type PaymentExportDumpRequestModel,
+  PaymentExportDumpResponseModel,
+} from '../models/api/payment_order';
+import {
+  PaymentSessionResponseModel,
+  type StripePaymentSessionCreateRequestModel,
+} from '../models/api/payment_session';
+import { StatusCodeResponseModel } from '../models/api/status_code_response_model';
+import type {
+  StripePaymentIntentRequestModel,
+  StripePaymentSessionDetailsRequestModel,
+  StripePaymentSessionReuseRequestModel,
+} from '../models/api/stripe_payment_request_model';
+import { OrderModel } from '../models/firestore/order_model';
+import { Api, type ApiRequestOptions } from './api';
+
+interface Sendable {
+  toJson(): JsonMap;
+}
+
+/**
+ * Every call that moves money carries a request id: a caller that sends it again after a lost answer
+ * gets the first answer, and nothing is booked twice. A caller that does not retry gets a fresh one.
+ */
+const newRequestId = () => crypto.randomUUID();
+
+const send = (path: string, request: Sendable, options: Omit<ApiRequestOptions, 'data'> = {}) =>
+  Api.instance.apiRequest(new URL(`${Environment.instance.api.payment}${path}`), {
+    ...options,
+    data: request.toJson(),
+  });
+
+/** The backend of orders and online payments: orders from carts, payments, refunds and the export. */
+export class PaymentApi {
+  static #instance: PaymentApi | undefined;
+
+  static get instance(): PaymentApi {
+    PaymentApi.#instance ??= new PaymentApi();
+    return PaymentApi.#instance;
+  }
+
+  async orderConfirm(request: OrderCartRequestModel, requestId = newRequestId()): Promise<OrderModel> {
+    return OrderModel.fromJson(await send('/order/confirm', request, { requestId }));
+  }
+
+  async orderAdd(request: OrderAddCartItemsRequestModel, requestId = newRequestId()): Promise<OrderModel> {
+    return OrderModel.fromJson(await send('/order/add', request, { requestId }));
+  }
+
+  async orderPaymentIntent(request: OrderPaymentIntentRequestModel): Promise<PaymentIntent> {
+    return PaymentIntent.fromJson(await send('/order/paymentIntent', request));
+  }
+
+  async orderVoucherConfirm(
+    request: OrderPaymentVoucherRequestModel,
+    requestId = newRequestId(),
+  ): Promise<VoucherPaymentConfirmResponseModel> {
+    return VoucherPaymentConfirmResponseModel.fromJson(
+      await send('/order/voucher/confirm', request, { limitAccess: true, requestId }),
+    );
+  }
+
+  async orderPaymentRefundPayment(
+    request: OrderPaymentRefundRequestModel,
+    requestId = newRequestId(),
+  ): Promise<StatusCodeResponseModel> {
+    return StatusCodeResponseModel.fromJson(await send('/order/payment/refund', request, { requestId }));
+  }
+
+  async stripeSessionCreate(
+    request: StripePaymentSessionCreateRequestModel,
+  ): Promise<PaymentSessionResponseModel> {
+    return PaymentSessionResponseModel.fromJson(
+      await send('/stripe/session/create', request, { limitAccess: request.coupon !== undefined }),
+    );
+  }
+
+  async stripeSessionDetails(
+    request: StripePaymentSessionDetailsRequestModel,
+  ): Promise<PaymentSessionResponseModel> {
+    return PaymentSessionResponseModel.fromJson(await send('/stripe/session/details', request));
+  }
+
+  async stripeSessionReuse(
+    request: StripePaymentSessionReuseRequestModel,
+  ): Promise<PaymentSessionResponseModel> {
+    return PaymentSessionResponseModel.fromJson(await send('/stripe/session/reuse', request));
+  }
+
+  async stripePosConfirm(
+    request: StripePaymentSessionDetailsRequestModel,
+    requestId = newRequestId(),
+  ): Promise<StatusCodeResponseModel> {
+    return StatusCodeResponseModel.fromJson(await send('/stripe/pos/confirm', request, { requestId }));
+  }
+
+  async stripeVoucherConfirm(
+    request: StripePaymentSessionDetailsRequestModel,
+    requestId = newRequestId(),
+  ): Promise<StatusCodeResponseModel> {
+    return StatusCodeResponseModel.fromJson(
+      await send('/stripe/voucher/confirm', request, { limitAccess: true, requestId }),
+    );
+  }
+
+  async stripeCustomerBalanceConfirm(request: StripePaymentSessionDetailsRequestModel): Promise<NextAction> {
+    return NextAction.fromJson(await send('/stripe/customerBalance/confirm', request));
+  }
+
+  async stripePaymentIntentVerify(request: StripePaymentIntentRequestModel): Promise<PaymentMethod> {
+    return PaymentMethod.fromJson(await send('/stripe/paymentIntent/verify', request));
+  }
+
+  /** A GET: the gym and the mode travel as query parameters, every value as text. */
+  async exportDumpAll(request: PaymentExportDumpRequestModel): Promise<PaymentExportDumpResponseModel> {
+    const uri = new URL(`${Environment.instance.api.payment}/export/dump/all`);
+    uri.search = '';
+    for (const [key, value] of Object.entries(request.toJson())) uri.searchParams.set(key, String(value));
+    return PaymentExportDumpResponseModel.fromJson(await Api.instance.apiRequest(uri));
+  }
+}
