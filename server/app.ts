@@ -15,15 +15,20 @@ import { customerDomain } from './api/customer_domain';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
 import { locationDomain } from './api/location_domain';
+import { orderDomain } from './api/order_domain';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
+import { paymentDomain } from './api/payment_domain';
 import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
 import { posDomain } from './api/pos_domain';
 import { postDomain } from './api/post_domain';
+import { priceDomain } from './api/price_domain';
+import { productDomain } from './api/product_domain';
 import { publishDomain } from './api/publish_domain';
 import { localRaRuravPorts, raRuravDomain } from './api/rarurav_domain';
 import { routeDomain } from './api/route_domain';
 import { sectorDomain } from './api/sector_domain';
+import { stockDomain } from './api/stock_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
 import { subscriptionDomain } from './api/subscription_domain';
 import { trackingDomain } from './api/tracking_domain';
@@ -34,6 +39,7 @@ import { registerDocumentDatabase } from './db/database_plugin';
 import { registerDeviceLink } from './device_link/device_link_plugin';
 import { registerHealth } from './health';
 import { registerMessaging } from './messaging/register_messaging';
+import { registerPaymentService } from './payment/register_payment_service';
 import { registerStorage } from './storage/register_storage';
 import { registerTelemetry } from './telemetry/register_telemetry';
 import { registerAppPages } from './web/app_pages';
@@ -69,6 +75,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await registerMessaging(app, config);
   await registerAppCheck(app, config);
   await registerTelemetry(app, config);
+  await registerPaymentService(app);
   await registerBackend(app, {
     dataDir: config.dataDir,
     api: [
@@ -98,6 +105,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       posDeviceDomain(localPosDevicePorts(config.dataDir)),
       raRuravDomain(localRaRuravPorts),
       brevoDomain(localEmailMarketing(config.dataDir)),
+      paymentDomain,
+      orderDomain,
+      priceDomain,
+      productDomain,
+      stockDomain,
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

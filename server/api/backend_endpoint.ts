@@ -47,6 +47,8 @@ export interface Endpoint<B> {
    * body's "id" (and, for an action, this endpoint's path).
    */
   readonly actionToken?: ActionTokenKind;
+  /** Moves money: a request without a request id is refused, so that a retry can never book twice. */
+  readonly requestIdRequired?: boolean;
   /** The gym and the role the caller must hold there. */
   readonly role?: (body: B) => { readonly locationId: string; readonly role: string };
   /** Moves money or value: refused without a request id, so that a retry never books twice. */
@@ -62,6 +64,8 @@ export function endpoint<B>(spec: Endpoint<B>): Endpoint<unknown> {
 export interface EndpointInput {
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: unknown;
+  /** The query parameters of a GET, its body's fields. */
+  readonly query?: unknown;
   /** A replay of the backend's own stored task: its attestation was checked when it was made. */
   readonly replayedTask?: boolean;
 }
@@ -149,7 +153,7 @@ export async function runEndpoint(
     // A stored task was counted when it arrived.
     if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
       await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
-    const json = spec.method === 'GET' ? {} : input.body;
+    const json = spec.method === 'GET' ? (input.query ?? {}) : input.body;
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);
     if (grant !== undefined && json.id !== grant.id)
@@ -201,7 +205,7 @@ export async function registerEndpoints(
           const answer = await runEndpoint(
             scope,
             spec,
-            { headers: request.headers, body: request.body },
+            { headers: request.headers, body: request.body, query: request.query },
             records,
           );
           return reply.code(answer.status).send(answer.body);

@@ -109,6 +109,10 @@ function pathOwner(path: string): StoragePathOwner | undefined {
   if (at('location', null, 'medium', null, null) && isId(s[1]) && isFileName(s[4], undefined, s[3])) {
     return { gym: s[1] };
   }
+  // The payment exports the backend writes for a gym's staff.
+  if (at('location', null, 'export', null) && isId(s[1]) && /^payments-(live|test)-\d+\.csv$/.test(s[3]!)) {
+    return { gym: s[1] };
+  }
   return undefined;
 }
 

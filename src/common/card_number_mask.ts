@@ -23,6 +23,16 @@ function passesLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
+/** Whether a text of digits alone is a payment card number: 13 to 19 digits that pass the check. */
+export function isCardNumber(digits: string): boolean {
+  return (
+    /^[0-9]+$/.test(digits) &&
+    digits.length >= minCardDigits &&
+    digits.length <= maxCardDigits &&
+    passesLuhn(digits)
+  );
+}
+
 const masked = (digits: string) => `****${digits.slice(-4)}`;
 
 /**

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optInt } from '../../src/common/json_reading';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { PaymentAppModel } from '../../src/models/firestore/payment_method_models';
+import { PaymentDataModel } from '../../src/models/firestore/payment_model';
+import { hasIdRole } from '../db/role_claims';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { requiredId } from './body_fields';
+import {
+  bookOrderPayment,
+  openAmount,
+  readOrder,
+  type StoredOrder,
+  writeOrderData,
+} from './order_payment_booking';
+
+/** The order actions of the back office are a customer manager's, at the order's own gym. */
+function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
+  const locationId = stored.data.locationId;
+  if (
+    caller === null ||
+    locationId === undefined ||
+    !hasIdRole(caller.claims, locationId, 'customer_manager')
+  )
+    throw forbidden(`The caller is no customer_manager of ${locationId ?? 'the order’s gym'}.`);
+}
+
+function readPaid(json: JsonMap) {
+  const amount = optInt(json, 'amount');
+  if (amount === undefined || !Number.isSafeInteger(amount) || amount < 0)
+    throw new DocumentReadError('"amount" must be a whole number of cents, 0 or more');
+  return { orderId: requiredId(json, 'orderId'), amount };
+}
+
+/** Staff's order actions: cancel an order, or book money received outside the app. */
+export async function orderDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/order/cancel',
+      body: (json) => ({ orderId: requiredId(json, 'orderId') }),
+      handle: ({ body, caller }) =>
+        database.runTransaction(async (transaction) => {
+          const stored = await readOrder(database, transaction, body.orderId);
+          checkManager(caller, stored);
+          if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled already.');
+          // Money taken stays booked: what was paid is paid back by a refund of its payment.
+          if (stored.data.isPaid) throw badRequest('A paid order is not cancelled; refund its payments.');
+          writeOrderData(
+            database,
+            transaction,
+            stored,
+            new OrderDataModel({ ...stored.data, canceled: new Date() }),
+          );
+          return undefined;
+        }),
+    }),
+    endpoint({
+      path: '/order/paid',
+      requestIdRequired: true,
+      body: readPaid,
+      handle: ({ body, caller }) =>
+        database.runTransaction(async (transaction) => {
+          const stored = await readOrder(database, transaction, body.orderId);
+          checkManager(caller, stored);
+          const open = openAmount(stored.data);
+          if (body.amount > open) throw badRequest(`The amount is more than the ${open} cents left to pay.`);
+          const now = new Date();
+          const paymentId = database.collection('payments').doc().id;
+          const payment = new PaymentDataModel({
+            orderId: body.orderId,
+            orderIds: [body.orderId],
+            livemode: stored.data.livemode,
+            currency: stored.data.currency,
+            uid: stored.data.uid,
+            locationId: stored.data.locationId,
+            branchId: stored.data.branchId,
+            amount: new OrderAmountModel({ total: body.amount }),
+            status: 'paid',
+            // Paid outside the app: booked by staff, as an app payment without a payment service.
+            type: 'app',
+            app: Object.assign(new PaymentAppModel(), { appId: paymentId, orderId: body.orderId }),
+            time: now,
+            paid: now,
+          });
+          bookOrderPayment(database, transaction, stored, payment);
+          return undefined;
+        }),
+    }),
+  ]);
+}

@@ -1,0 +1,142 @@
+import type { JsonMap } from '../../src/common/json_map';
+import {
+  CustomerBalanceTransactionDataModel,
+  CustomerBalanceTransactionModel,
+  type CustomerBalanceTransactionSourceType,
+} from '../../src/models/firestore/customer_balance_transaction_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
+import { type PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import { badRequest } from './backend_error';
+import { checkedId } from './body_fields';
+
+type Database = ServerFirestore;
+
+export interface StoredOrder {
+  readonly path: string;
+  readonly order: OrderModel;
+  readonly data: OrderDataModel;
+}
+
+/** The order as stored, read in the transaction; a refusal when there is none. */
+export async function readOrder(
+  database: Database,
+  transaction: ServerTransaction | undefined,
+  orderId: string,
+): Promise<StoredOrder> {
+  const path = `orders/${checkedId(orderId, 'orderId')}`;
+  const reference = database.doc(path);
+  const stored = (await (transaction ? transaction.get(reference) : reference.get())).data();
+  if (stored === undefined) throw badRequest('There is no such order.');
+  const order = OrderModel.fromJson({ ...stored, id: orderId });
+  return { path, order, data: order.data ?? new OrderDataModel() };
+}
+
+/** What is still to pay of an order, minor units; refused for a cancelled order and a paid one. */
+export function openAmount(data: OrderDataModel): number {
+  if (data.canceled !== undefined) throw badRequest('The order is cancelled.');
+  const open = data.unpaidAmount;
+  if (open === undefined || open < 1) throw badRequest('Nothing is left to pay of the order.');
+  return open;
+}
+
+export function writeOrderData(
+  database: Database,
+  transaction: ServerTransaction,
+  stored: StoredOrder,
+  data: OrderDataModel,
+): void {
+  transaction.set(database.doc(stored.path), new OrderModel({ data, meta: stored.order.meta }).toJson());
+}
+
+/**
+ * Books a payment for an order in the transaction: the payment document, and its entry in the order,
+ * which is paid once nothing is left. A payment already booked under its id is not booked again.
+ */
+export function bookOrderPayment(
+  database: Database,
+  transaction: ServerTransaction,
+  stored: StoredOrder,
+  payment: PaymentDataModel,
+): boolean {
+  const payments = stored.data.payments ?? [];
+  if (payments.some((entry) => entry.id === payment.id)) return false;
+  transaction.set(database.doc(`payments/${payment.id}`), new PaymentModel({ data: payment }).toJson());
+  const booked = new OrderDataModel({ ...stored.data, payments: [...payments, payment] });
+  const paid = booked.isPaid && stored.data.paid === undefined ? payment.paid : stored.data.paid;
+  writeOrderData(database, transaction, stored, new OrderDataModel({ ...booked, paid }));
+  return true;
+}
+
+export interface BalanceVoucher {
+  readonly path: string;
+  readonly voucher: VoucherModel;
+  readonly data: VoucherDataModel;
+}
+
+/** A voucher document read through its model (the balance is `data.amount`). */
+export async function readVoucher(
+  database: Database,
+  transaction: ServerTransaction,
+  voucherId: string,
+): Promise<BalanceVoucher | undefined> {
+  const path = `vouchers/${checkedId(voucherId, 'voucherId')}`;
+  const stored = (await transaction.get(database.doc(path))).data();
+  if (stored === undefined) return undefined;
+  const voucher = VoucherModel.fromJson({ ...stored, id: voucherId });
+  return { path, voucher, data: voucher.data ?? new VoucherDataModel() };
+}
+
+/** The voucher that holds a customer's balance at a gym, named by the customer document. */
+export async function readCustomerBalance(
+  database: Database,
+  transaction: ServerTransaction,
+  customer: { readonly locationId: string; readonly uid: string; readonly livemode: boolean },
+): Promise<BalanceVoucher | undefined> {
+  const stored = (await transaction.get(database.doc(`customers/${CustomerModel.toKey(customer)}`))).data();
+  const voucherId = stored === undefined ? undefined : CustomerModel.fromJson(stored).tillhub?.voucherId;
+  return voucherId === undefined ? undefined : readVoucher(database, transaction, voucherId);
+}
+
+/** Changes a voucher's balance by `change` minor units and records the movement for its holder. */
+export function changeBalance(
+  database: Database,
+  transaction: ServerTransaction,
+  voucher: BalanceVoucher,
+  movement: {
+    readonly change: number;
+    readonly transactionId: string;
+    readonly sourceId: string;
+    readonly sourceType: CustomerBalanceTransactionSourceType;
+    readonly time: Date;
+  },
+): void {
+  const amount = (voucher.data.amount ?? 0) + movement.change;
+  if (amount < 0) throw badRequest('The balance is too low.');
+  const data = new VoucherDataModel({ ...voucher.data, amount });
+  transaction.set(
+    database.doc(voucher.path),
+    new VoucherModel({ data, meta: voucher.voucher.meta }).toJson(),
+  );
+  const uid = voucher.data.uid;
+  if (uid === undefined) return;
+  const record = new CustomerBalanceTransactionModel({
+    data: new CustomerBalanceTransactionDataModel({
+      livemode: voucher.data.livemode,
+      locationId: voucher.data.locationId,
+      transactionId: movement.transactionId,
+      sourceId: movement.sourceId,
+      uid,
+      amount: movement.change,
+      status: 'success',
+      sourceType: movement.sourceType,
+      time: movement.time,
+    }),
+  });
+  transaction.set(
+    database.doc(`customerBalanceTransactions/${uid}~${movement.transactionId}`),
+    record.toJson() as JsonMap,
+  );
+}

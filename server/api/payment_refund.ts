@@ -1,0 +1,221 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_method_models';
+import {
+  PaymentDataModel,
+  type PaymentMethodType,
+  PaymentModel,
+} from '../../src/models/firestore/payment_model';
+import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
+import { hasIdRole } from '../db/role_claims';
+import type { ServerTransaction } from '../db/server_firestore';
+import { PaymentServiceRefusal } from '../payment/payment_service';
+import type { EndpointCaller } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+import {
+  type BalanceVoucher,
+  changeBalance,
+  readCustomerBalance,
+  readOrder,
+  readVoucher,
+  writeOrderData,
+} from './order_payment_booking';
+
+/** Register sales that customer service may refund, once and in full. */
+const registerSaleTypes: readonly PaymentMethodType[] = [
+  'voucher',
+  'account_balance',
+  'terminal',
+  'cash',
+  'tillhub',
+  'sum_up',
+];
+const maxCommentLength = 2000;
+
+export interface RefundRequest {
+  readonly paymentId: string;
+  readonly amount: number;
+  readonly type: Extract<RefundType, 'source' | 'account_balance'>;
+  readonly comment?: string;
+}
+
+export function readRefund(json: JsonMap): RefundRequest {
+  const amount = optInt(json, 'amount');
+  if (amount === undefined || !Number.isSafeInteger(amount) || amount < 1)
+    throw new DocumentReadError('"amount" must be a whole number of cents above 0');
+  const type = optString(json, 'type');
+  if (type !== 'source' && type !== 'account_balance')
+    throw new DocumentReadError('"type" must be "source" or "account_balance"');
+  const comment = optString(json, 'comment');
+  if (comment !== undefined && comment.length > maxCommentLength)
+    throw new DocumentReadError('"comment" is too long');
+  return {
+    paymentId: requiredId(json, 'paymentId'),
+    amount,
+    type,
+    ...(comment !== undefined ? { comment } : {}),
+  };
+}
+
+async function readPayment(
+  scope: FastifyInstance,
+  transaction: ServerTransaction | undefined,
+  paymentId: string,
+) {
+  const reference = scope.documentDatabase.doc(`payments/${paymentId}`);
+  const stored = (await (transaction ? transaction.get(reference) : reference.get())).data();
+  if (stored === undefined) throw badRequest('There is no such payment.');
+  const payment = PaymentModel.fromJson({ ...stored, id: paymentId });
+  return { reference, payment, data: payment.data ?? new PaymentDataModel() };
+}
+
+/** Who may refund what: customer service a register sale once and whole, customer managers any part of the rest. */
+function checkRefund(caller: EndpointCaller, data: PaymentDataModel, request: RefundRequest): number {
+  const locationId = data.locationId;
+  if (locationId === undefined || !hasIdRole(caller.claims, locationId, 'customer_service'))
+    throw forbidden(`The caller is no customer_service of ${locationId ?? 'the payment’s gym'}.`);
+  if (data.paid === undefined) throw badRequest('The payment has not been made.');
+  const total = data.amount?.total ?? 0;
+  const left = total - (data.refundedAmount ?? 0);
+  if (request.amount > left)
+    throw badRequest(`The refund is more than what is left of the payment (${left} cents).`);
+  if (!hasIdRole(caller.claims, locationId, 'customer_manager')) {
+    const wholeRegisterSale =
+      data.type !== undefined &&
+      registerSaleTypes.includes(data.type) &&
+      data.refunded === undefined &&
+      data.items !== undefined &&
+      request.amount === total;
+    if (!wholeRegisterSale) throw forbidden('Only a customer manager refunds this payment.');
+  }
+  if (data.type === 'terminal' && request.type === 'source')
+    throw badRequest('A card-terminal payment is refunded at the terminal.');
+  return left;
+}
+
+/** Where the money goes: a voucher that gets it back, or the payment service that pays it back. */
+async function refundTarget(
+  scope: FastifyInstance,
+  transaction: ServerTransaction,
+  data: PaymentDataModel,
+  type: RefundRequest['type'],
+): Promise<BalanceVoucher | undefined> {
+  const database = scope.documentDatabase;
+  if (type === 'account_balance' || data.type === 'account_balance') {
+    if (data.uid === undefined || data.locationId === undefined || data.livemode === undefined)
+      throw badRequest('The payment has no customer to credit.');
+    const balance = await readCustomerBalance(database, transaction, {
+      locationId: data.locationId,
+      uid: data.uid,
+      livemode: data.livemode,
+    });
+    if (balance === undefined) throw badRequest('The customer has no balance at this gym.');
+    return balance;
+  }
+  if (data.type === 'voucher') {
+    const voucherId = data.voucher?.voucherId;
+    const voucher = voucherId === undefined ? undefined : await readVoucher(database, transaction, voucherId);
+    if (voucher === undefined) throw badRequest('The voucher of the payment is gone.');
+    return voucher;
+  }
+  return undefined;
+}
+
+/**
+ * Refunds part of a payment: a refund record of its own (a payment of type "refund_payment" that
+ * points to it) and the refund in the payment's and its orders' lists, in one transaction. Card
+ * payments are paid back by the payment service first, which refuses beyond what it took.
+ */
+export async function paymentRefund(
+  scope: FastifyInstance,
+  request: RefundRequest,
+  caller: EndpointCaller | null,
+): Promise<undefined> {
+  callerUid(caller);
+  const database = scope.documentDatabase;
+  const first = await readPayment(scope, undefined, request.paymentId);
+  checkRefund(caller!, first.data, request);
+  const intentId = first.data.stripe?.paymentIntentId;
+  const bySource = request.type === 'source' && first.data.type === 'stripe';
+  if (bySource && intentId === undefined)
+    throw badRequest('The payment has no payment at the payment service.');
+  let refundId = database.collection('payments').doc().id;
+  if (bySource) {
+    try {
+      refundId = (await scope.paymentService.refund(intentId!, request.amount)).refundId;
+    } catch (error) {
+      if (error instanceof PaymentServiceRefusal) throw badRequest(error.message);
+      throw error;
+    }
+  }
+  await database.runTransaction(async (transaction) => {
+    const { reference, payment, data } = await readPayment(scope, transaction, request.paymentId);
+    // Read again in the transaction: a refund booked meanwhile counts.
+    const left = checkRefund(caller!, data, request);
+    const target = bySource ? undefined : await refundTarget(scope, transaction, data, request.type);
+    const orders = await Promise.all(
+      (data.orderIds ?? []).map((orderId) =>
+        readOrder(database, transaction, orderId).catch(() => undefined),
+      ),
+    );
+    const now = new Date();
+    const refund = Object.assign(new PaymentRefundModel(), {
+      id: refundId,
+      amount: request.amount,
+      time: now,
+      type: request.type,
+      status: 'succeeded',
+      refunded: now,
+    });
+    const refunded = new PaymentDataModel({
+      ...data,
+      refunds: [...(data.refunds ?? []), refund],
+      refunded: now,
+      status: request.amount === left ? 'refunded' : data.status,
+    });
+    transaction.set(
+      reference,
+      new PaymentModel({ id: payment.id, data: refunded, meta: payment.meta }).toJson(),
+    );
+    const record = new PaymentDataModel({
+      storedId: `refund~${refundId}`,
+      orderId: data.orderId,
+      orderIds: data.orderIds,
+      livemode: data.livemode,
+      currency: data.currency,
+      uid: data.uid,
+      locationId: data.locationId,
+      branchId: data.branchId,
+      amount: new OrderAmountModel({ total: -request.amount }),
+      status: 'paid',
+      type: 'refund_payment',
+      refundPayment: Object.assign(new PaymentRefundPaymentModel(), { paymentId: payment.id, refundId }),
+      time: now,
+      paid: now,
+    });
+    transaction.set(database.doc(`payments/${record.id}`), new PaymentModel({ data: record }).toJson());
+    for (const stored of orders) {
+      if (stored === undefined) continue;
+      const payments = (stored.data.payments ?? []).map((entry) =>
+        entry.id === payment.id
+          ? new PaymentDataModel({ ...entry, refunds: refunded.refunds, refunded: now })
+          : entry,
+      );
+      writeOrderData(database, transaction, stored, new OrderDataModel({ ...stored.data, payments }));
+    }
+    if (target !== undefined)
+      changeBalance(database, transaction, target, {
+        change: request.amount,
+        transactionId: refundId,
+        sourceId: payment.id,
+        sourceType: 'order',
+        time: now,
+      });
+  });
+  return undefined;
+}

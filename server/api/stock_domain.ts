@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
+import { endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId } from './body_fields';
+
+/** A stock level the staff may type: a whole number of articles within reason. */
+const maxQuantity = 1_000_000_000;
+
+function readStock(json: JsonMap) {
+  const stock = StockDataModel.fromJson(json);
+  const { locationId, priceId, stockId, quantity, livemode, type } = stock;
+  if (
+    locationId === undefined ||
+    priceId === undefined ||
+    stockId === undefined ||
+    livemode === undefined ||
+    type === undefined
+  )
+    throw badRequest('"livemode", "locationId", "stockId", "priceId" and "type" are required.');
+  for (const [key, id] of [
+    ['locationId', locationId],
+    ['priceId', priceId],
+    ['stockId', stockId],
+  ] as const)
+    checkedId(id, key);
+  if (quantity === undefined || !Number.isSafeInteger(quantity) || Math.abs(quantity) > maxQuantity)
+    throw badRequest('"quantity" must be a whole number.');
+  return { stock, locationId, priceId };
+}
+
+/** Sets the stock of a price of the gym at a stock place. */
+export async function stockDomain(scope: FastifyInstance): Promise<void> {
+  const database = scope.documentDatabase;
+  await registerEndpoints(scope, [
+    endpoint({
+      path: '/stock/change',
+      body: readStock,
+      role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
+      handle: async ({ body }) => {
+        const price = (await database.doc(`prices/${body.priceId}`).get()).data();
+        if (price === undefined) throw badRequest('There is no such price.');
+        if (price.locationId !== body.locationId) throw forbidden('The price belongs to another gym.');
+        const model = new StockModel({ data: body.stock });
+        await database.doc(`stocks/${model.id}`).set(model.toJson(), { merge: true });
+        return undefined;
+      },
+    }),
+  ]);
+}
