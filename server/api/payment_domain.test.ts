@@ -1,0 +1,385 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import { localTestCards } from '../../src/platform/payment/payment_wire';
+import { localPaymentIntentsCollection } from '../payment/local_payment_service';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = [
+  'orders',
+  'payments',
+  'vouchers',
+  'customers',
+  'customerBalanceTransactions',
+  'backendRequests',
+  localPaymentIntentsCollection,
+] as const;
+
+const order = (fields: JsonMap = {}): JsonMap => ({
+  data: {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    currency: 'eur',
+    amount: { total: 3000 },
+    time: 1_700_000_000_000,
+    ...fields,
+  },
+});
+const cashSale = (fields: JsonMap = {}): JsonMap => ({
+  data: {
+    orderId: 'oCash',
+    orderIds: ['oCash'],
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    currency: 'eur',
+    amount: { total: 2000 },
+    type: 'cash',
+    status: 'paid',
+    items: [{ priceId: 'p1', quantity: 1 }],
+    time: 1_700_000_000_000,
+    paid: 1_700_000_000_000,
+    ...fields,
+  },
+});
+const giftCode = 'GIFT-2025';
+let giftKey: string;
+const seeds = (): Record<string, JsonMap> => ({
+  'locations/gymA': { displayName: 'Gym A' },
+  'locations/gymB': { displayName: 'Gym B' },
+  'orders/o1': order(),
+  'orders/oB': order({ locationId: 'gymB' }),
+  'orders/oCanceled': order({ canceled: 1_700_000_000_001 }),
+  'orders/oCash': order({ amount: { total: 2000 }, paid: 1_700_000_000_000, payments: [cashSale().data] }),
+  'payments/pCash': cashSale(),
+  'customers/gymA~ann~live': {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    tillhub: { voucherId: 'vAnn' },
+  },
+  'vouchers/vAnn': { data: { uid: 'ann', code: 'ann', locationId: 'gymA', livemode: true, amount: 1000 } },
+  'vouchers/vEve': { data: { uid: 'eve', code: 'eve', locationId: 'gymA', livemode: true, amount: 1000 } },
+  [`vouchers/${giftKey}`]: { data: { code: giftCode, locationId: 'gymA', livemode: true, amount: 1200 } },
+});
+
+const roles = {
+  ann: {},
+  eve: {},
+  sue: { 'gymA:customer_service': 1 },
+  max: { 'gymA:customer_manager': 1 },
+  bob: { 'gymB:customer_manager': 1 },
+} as const;
+type Who = keyof typeof roles;
+
+let requests = 0;
+const send = (who: Who | null, path: string, body: unknown, requestId?: string | null) =>
+  server.send(`/payment${path}`, body, {
+    base: '/api2',
+    ...(who !== null ? { as: who } : {}),
+    ...(requestId === null ? {} : { requestId: requestId ?? `req-${++requests}-${Date.now()}` }),
+  });
+const stored = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
+const balance = async (voucher: string) => (await stored(`vouchers/${voucher}`))?.amount;
+
+async function intentOf(orderId: string, who: Who = 'ann') {
+  const answer = await send(who, '/order/paymentIntent', { orderId, paymentMethod: 'card' });
+  expect(answer.status).toBe(200);
+  return { id: answer.body.id as string, secret: answer.body.client_secret as string };
+}
+
+async function confirm(intent: { id: string; secret: string }, cardNumber: string) {
+  const response = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientSecret: intent.secret, cardNumber }),
+  });
+  return { status: response.status, body: (await response.json()) as JsonMap };
+}
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+  giftKey = (await VoucherModel.toKey(
+    new VoucherModel({ data: new VoucherDataModel({ code: giftCode, locationId: 'gymA', livemode: true }) }),
+  ))!;
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds());
+  for (const [uid, held] of Object.entries(roles)) await server.signIn(uid, held);
+});
+
+describe('a payment intent of an order', () => {
+  it('is over what is left of the stored order, whatever the caller sends', async () => {
+    const answer = await send('ann', '/order/paymentIntent', {
+      orderId: 'o1',
+      paymentMethod: 'card',
+      amount: 1,
+      includeEphemeralKey: null,
+      sessionId: 'o1',
+      futureUsage: 'off_session',
+    });
+    expect(answer.status).toBe(200);
+    expect([answer.body.amount, answer.body.currency, answer.body.livemode]).toEqual([3000, 'eur', true]);
+    expect(answer.body.client_secret).toMatch(/^pi_.+_secret_.+/);
+  });
+
+  it.each<[string, Who | null, JsonMap, number]>([
+    ['without sign-in', null, { orderId: 'o1', paymentMethod: 'card' }, 401],
+    ['for somebody else’s order', 'eve', { orderId: 'o1', paymentMethod: 'card' }, 403],
+    ['by staff of another gym', 'bob', { orderId: 'o1', paymentMethod: 'card' }, 403],
+    ['for a missing order', 'ann', { orderId: 'nope', paymentMethod: 'card' }, 400],
+    ['for an order id that is a path', 'ann', { orderId: 'o1/x', paymentMethod: 'card' }, 400],
+    ['for a paid order', 'ann', { orderId: 'oCash', paymentMethod: 'card' }, 400],
+    ['for a cancelled order', 'ann', { orderId: 'oCanceled', paymentMethod: 'card' }, 400],
+    ['by an unknown method', 'ann', { orderId: 'o1', paymentMethod: 'cash' }, 400],
+    [
+      'with an unknown later use',
+      'ann',
+      { orderId: 'o1', paymentMethod: 'card', futureUsage: 'always' },
+      400,
+    ],
+  ])('is refused %s', async (_case, who, body, status) => {
+    expect((await send(who, '/order/paymentIntent', body)).status).toBe(status);
+  });
+
+  it('staff of the order’s gym may ask for one (the back office’s checkout)', async () => {
+    expect(
+      (await send('sue', '/order/paymentIntent', { orderId: 'o1', paymentMethod: 'sepa_debit' })).status,
+    ).toBe(200);
+  });
+});
+
+describe('a card payment at the local payment service', () => {
+  it('once confirmed, books the payment to the order, which is then paid, and tells the card', async () => {
+    const intent = await intentOf('o1');
+    expect((await confirm(intent, localTestCards.confirms)).body.status).toBe('succeeded');
+    const data = await stored('orders/o1');
+    const payments = data?.payments as JsonMap[];
+    expect(payments.map((payment) => [payment.type, (payment.amount as JsonMap).total])).toEqual([
+      ['stripe', 3000],
+    ]);
+    expect(typeof data?.paid).toBe('number');
+    expect((await stored(`payments/o1~${intent.id}`))?.status).toBe('paid');
+    const verified = await send('ann', '/stripe/paymentIntent/verify', { paymentIntentId: intent.id }, null);
+    expect(verified.body.card).toMatchObject({ brand: 'visa', last4: '4242' });
+  });
+
+  it('a declined card books nothing and leaves the intent to be paid again', async () => {
+    const intent = await intentOf('o1');
+    expect((await confirm(intent, localTestCards.declines)).body).toMatchObject({
+      status: 'requires_payment_method',
+      lastError: 'card_declined',
+    });
+    expect((await stored('orders/o1'))?.payments).toBeUndefined();
+    expect((await confirm(intent, localTestCards.confirms)).body.status).toBe('succeeded');
+  });
+
+  it.each([
+    ['completed', 'complete', 'Payment confirmed', true],
+    ['failed', 'fail', 'The payment was not confirmed', false],
+  ])('a further step that the buyer %s books accordingly', async (_case, decision, text, paid) => {
+    const intent = await intentOf('o1');
+    const asked = await confirm(intent, localTestCards.asksForFurtherStep);
+    expect(asked.body.status).toBe('requires_action');
+    const page = await fetch(`${server.url}${asked.body.authenticationUrl}`);
+    expect(await page.text()).toContain('Confirm the payment');
+    const answer = await fetch(`${server.url}/payment/local/authenticate/${intent.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ secret: intent.secret, decision }).toString(),
+    });
+    expect(await answer.text()).toContain(text);
+    expect(((await stored('orders/o1'))?.payments as unknown[] | undefined)?.length ?? 0).toBe(paid ? 1 : 0);
+  });
+
+  it.each<[string, (intent: { id: string; secret: string }) => Promise<{ status: number }>, number]>([
+    [
+      'a wrong secret',
+      (intent) => confirm({ ...intent, secret: `${intent.secret}x` }, localTestCards.confirms),
+      404,
+    ],
+    ['a card number with a wrong check digit', (intent) => confirm(intent, '4242424242424241'), 400],
+    [
+      'a second confirmation of a paid intent',
+      async (intent) => {
+        await confirm(intent, localTestCards.confirms);
+        return confirm(intent, localTestCards.confirms);
+      },
+      409,
+    ],
+  ])('%s is refused', async (_case, act, status) => {
+    const intent = await intentOf('o1');
+    expect((await act(intent)).status).toBe(status);
+    expect(((await stored('orders/o1'))?.payments as unknown[] | undefined)?.length ?? 0).toBe(
+      status === 409 ? 1 : 0,
+    );
+  });
+
+  it('the method of somebody else’s payment is not told', async () => {
+    const intent = await intentOf('o1');
+    await confirm(intent, localTestCards.confirms);
+    expect(
+      (await send('eve', '/stripe/paymentIntent/verify', { paymentIntentId: intent.id }, null)).status,
+    ).toBe(403);
+  });
+});
+
+describe('a voucher payment of an order', () => {
+  it('pays what the gift voucher holds and tells that something is left', async () => {
+    const answer = await send('ann', '/order/voucher/confirm', {
+      orderId: 'o1',
+      code: giftCode,
+      voucherId: null,
+    });
+    expect(answer.body).toEqual({ orderId: 'o1', sufficient: false });
+    expect(await balance(giftKey)).toBe(0);
+    expect((await stored('orders/o1'))?.paid).toBeUndefined();
+  });
+
+  it('from the buyer’s own balance covers the order when it holds enough', async () => {
+    await server.app.documentDatabase.doc('vouchers/vAnn').set({ data: { amount: 5000 } }, { merge: true });
+    const answer = await send('ann', '/order/voucher/confirm', { orderId: 'o1', voucherId: 'vAnn' });
+    expect(answer.body.sufficient).toBe(true);
+    expect(await balance('vAnn')).toBe(2000);
+    const payment = ((await stored('orders/o1'))?.payments as JsonMap[])[0];
+    expect([payment?.type, (payment?.voucher as JsonMap).voucherType]).toEqual([
+      'account_balance',
+      'account_balance',
+    ]);
+  });
+
+  it.each<[string, Who, JsonMap, boolean, number]>([
+    ['another customer’s balance', 'ann', { orderId: 'o1', voucherId: 'vEve' }, true, 403],
+    ['a wrong code', 'ann', { orderId: 'o1', code: 'WRONG' }, true, 400],
+    ['neither id nor code', 'ann', { orderId: 'o1' }, true, 400],
+    ['somebody else’s order', 'eve', { orderId: 'o1', voucherId: 'vEve' }, true, 403],
+    ['an order of another gym', 'ann', { orderId: 'oB', voucherId: 'vAnn' }, true, 400],
+    ['without a request id', 'ann', { orderId: 'o1', voucherId: 'vAnn' }, false, 400],
+  ])('with %s is refused and moves nothing', async (_case, who, body, withRequestId, status) => {
+    const before = await server.snapshot(['orders', 'vouchers', 'payments']);
+    expect((await send(who, '/order/voucher/confirm', body, withRequestId ? undefined : null)).status).toBe(
+      status,
+    );
+    expect(await server.snapshot(['orders', 'vouchers', 'payments'])).toEqual(before);
+  });
+});
+
+describe('a refund', () => {
+  async function paidByCard() {
+    const intent = await intentOf('o1');
+    await confirm(intent, localTestCards.confirms);
+    return `o1~${intent.id}`;
+  }
+  const refunds = async (paymentId: string) =>
+    ((await stored(`payments/${paymentId}`))?.refunds as JsonMap[] | null)?.map((refund) => refund.amount) ??
+    [];
+
+  it('is a record of its own that points to the payment, and counts in the payment and its order', async () => {
+    const paymentId = await paidByCard();
+    const answer = await send('max', '/order/payment/refund', { paymentId, amount: 1000, type: 'source' });
+    expect(answer.status).toBe(200);
+    expect(await refunds(paymentId)).toEqual([1000]);
+    const records = Object.values(await server.snapshot(['payments']))
+      .map((document) => (document as JsonMap).data as JsonMap)
+      .filter((data) => data.type === 'refund_payment');
+    expect(
+      records.map((data) => [(data.refundPayment as JsonMap).paymentId, (data.amount as JsonMap).total]),
+    ).toEqual([[paymentId, -1000]]);
+    const orderPayment = ((await stored('orders/o1'))?.payments as JsonMap[])[0];
+    expect((orderPayment?.refunds as JsonMap[]).map((refund) => refund.amount)).toEqual([1000]);
+  });
+
+  it('beyond what is left of the payment is refused', async () => {
+    const paymentId = await paidByCard();
+    expect(
+      (await send('max', '/order/payment/refund', { paymentId, amount: 2500, type: 'source' })).status,
+    ).toBe(200);
+    const answer = await send('max', '/order/payment/refund', { paymentId, amount: 501, type: 'source' });
+    expect([answer.status, await refunds(paymentId)]).toEqual([400, [2500]]);
+  });
+
+  it('sent again with the same request id after a lost answer books once', async () => {
+    const paymentId = await paidByCard();
+    const body = { paymentId, amount: 700, type: 'source' };
+    const answers = await Promise.all([
+      send('max', '/order/payment/refund', body, 'refund-retry-1'),
+      send('max', '/order/payment/refund', body, 'refund-retry-1'),
+    ]);
+    const again = await send('max', '/order/payment/refund', body, 'refund-retry-1');
+    expect([...answers, again].map((answer) => answer.status)).toEqual([200, 200, 200]);
+    expect(await refunds(paymentId)).toEqual([700]);
+  });
+
+  it('to the customer’s balance credits the balance voucher', async () => {
+    const answer = await send('sue', '/order/payment/refund', {
+      paymentId: 'pCash',
+      amount: 2000,
+      type: 'account_balance',
+    });
+    expect(answer.status).toBe(200);
+    expect(await balance('vAnn')).toBe(3000);
+    expect((await stored('payments/pCash'))?.status).toBe('refunded');
+  });
+
+  it.each<[string, Who | null, JsonMap, number]>([
+    ['without sign-in', null, { paymentId: 'pCash', amount: 2000, type: 'source' }, 401],
+    ['by a customer', 'ann', { paymentId: 'pCash', amount: 2000, type: 'source' }, 403],
+    ['by a manager of another gym', 'bob', { paymentId: 'pCash', amount: 2000, type: 'source' }, 403],
+    [
+      'of part of a sale by customer service',
+      'sue',
+      { paymentId: 'pCash', amount: 1000, type: 'source' },
+      403,
+    ],
+    ['of a missing payment', 'max', { paymentId: 'nope', amount: 100, type: 'source' }, 400],
+    ['of nothing', 'max', { paymentId: 'pCash', amount: 0, type: 'source' }, 400],
+    ['of a negative amount', 'max', { paymentId: 'pCash', amount: -100, type: 'source' }, 400],
+    ['of a fraction of a cent', 'max', { paymentId: 'pCash', amount: 10.5, type: 'source' }, 400],
+    ['of more than the payment', 'max', { paymentId: 'pCash', amount: 2001, type: 'source' }, 400],
+    ['as a payment', 'max', { paymentId: 'pCash', amount: 100, type: 'payment' }, 400],
+  ])('%s is refused and moves nothing', async (_case, who, body, status) => {
+    const before = await server.snapshot(['payments', 'vouchers', 'orders']);
+    expect((await send(who, '/order/payment/refund', body)).status).toBe(status);
+    expect(await server.snapshot(['payments', 'vouchers', 'orders'])).toEqual(before);
+  });
+
+  it('without a request id is refused', async () => {
+    expect(
+      (await send('max', '/order/payment/refund', { paymentId: 'pCash', amount: 100, type: 'source' }, null))
+        .status,
+    ).toBe(400);
+  });
+});
+
+describe('the payment export', () => {
+  it('writes the gym’s payments of the mode to storage for its customer managers', async () => {
+    const answer = await server.send('/payment/export/dump/all?locationId=gymA&livemode=true', undefined, {
+      as: 'max',
+      base: '/api2',
+      method: 'GET',
+    });
+    expect(answer.status).toBe(200);
+    const url = new URL(answer.body.url as string);
+    const object = server.app.objectStore.get(url.host, url.pathname.slice(1));
+    const lines = fs.readFileSync(object!.file, 'utf8').trim().split('\r\n');
+    expect(lines.map((line) => line.split(',')[0])).toEqual(['id', 'pCash']);
+  });
+
+  it.each<[string, Who, string, number]>([
+    ['customer service', 'sue', 'locationId=gymA&livemode=true', 403],
+    ['a manager of another gym', 'bob', 'locationId=gymA&livemode=true', 403],
+    ['a mode that is no flag', 'max', 'locationId=gymA&livemode=yes', 400],
+    ['no gym', 'max', 'livemode=true', 400],
+  ])('is refused to %s', async (_case, who, query, status) => {
+    const answer = await server.send(`/payment/export/dump/all?${query}`, undefined, {
+      as: who,
+      base: '/api2',
+      method: 'GET',
+    });
+    expect(answer.status).toBe(status);
+  });
+});
