@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['orders', 'payments', 'backendRequests'] as const;
+const order = (fields: JsonMap = {}): JsonMap => ({
+  data: {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    currency: 'eur',
+    amount: { total: 3000 },
+    ...fields,
+  },
+});
+const seeds: Record<string, JsonMap> = {
+  'orders/o1': order(),
+  'orders/oPaid': order({
+    paid: 1,
+    payments: [
+      { orderIds: ['oPaid'], amount: { total: 3000 }, paid: 1, type: 'cash', cash: { transactionId: 't' } },
+    ],
+  }),
+};
+const roles: Record<string, Record<string, number>> = {
+  max: { 'gymA:customer_manager': 1 },
+  sue: { 'gymA:customer_service': 1 },
+  bob: { 'gymB:customer_manager': 1 },
+};
+
+let requests = 0;
+const send = (who: string, path: string, body: JsonMap, requestId?: string | null) =>
+  server.send(path, body, {
+    as: who,
+    base: '/api2',
+    ...(requestId !== null ? { requestId: requestId ?? `order-req-${++requests}` } : {}),
+  });
+const data = async (id: string) => (await server.stored(`orders/${id}`))?.data as JsonMap;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds);
+  for (const [uid, held] of Object.entries(roles)) await server.signIn(uid, held);
+});
+
+describe('the order actions of the back office', () => {
+  it('booking part of an order as paid records a payment and leaves the rest open', async () => {
+    expect((await send('max', '/order/paid', { orderId: 'o1', amount: 1000 })).status).toBe(200);
+    expect((await send('max', '/order/paid', { orderId: 'o1', amount: 2000 })).status).toBe(200);
+    const booked = await data('o1');
+    expect((booked.payments as JsonMap[]).map((payment) => (payment.amount as JsonMap).total)).toEqual([
+      1000, 2000,
+    ]);
+    expect(typeof booked.paid).toBe('number');
+    expect(Object.keys(await server.snapshot(['payments']))).toHaveLength(2);
+  });
+
+  it('a paid booking sent again with its request id books once', async () => {
+    for (let attempt = 0; attempt < 2; attempt++)
+      expect((await send('max', '/order/paid', { orderId: 'o1', amount: 500 }, 'paid-once-1')).status).toBe(
+        200,
+      );
+    expect((await data('o1')).payments).toHaveLength(1);
+  });
+
+  it('cancelling marks the order cancelled', async () => {
+    expect((await send('max', '/order/cancel', { orderId: 'o1' })).status).toBe(200);
+    expect(typeof (await data('o1')).canceled).toBe('number');
+  });
+
+  it.each<[string, string, string, JsonMap, string | null | undefined, number]>([
+    ['more than is open', 'max', '/order/paid', { orderId: 'o1', amount: 3001 }, undefined, 400],
+    ['a negative amount', 'max', '/order/paid', { orderId: 'o1', amount: -1 }, undefined, 400],
+    ['a fraction of a cent', 'max', '/order/paid', { orderId: 'o1', amount: 0.5 }, undefined, 400],
+    ['no amount', 'max', '/order/paid', { orderId: 'o1' }, undefined, 400],
+    ['a paid order', 'max', '/order/paid', { orderId: 'oPaid', amount: 1 }, undefined, 400],
+    ['no request id', 'max', '/order/paid', { orderId: 'o1', amount: 1 }, null, 400],
+    ['customer service', 'sue', '/order/paid', { orderId: 'o1', amount: 1 }, undefined, 403],
+    ['a manager of another gym', 'bob', '/order/cancel', { orderId: 'o1' }, undefined, 403],
+    ['a missing order', 'max', '/order/cancel', { orderId: 'nope' }, undefined, 400],
+    ['a paid order cancelled', 'max', '/order/cancel', { orderId: 'oPaid' }, undefined, 400],
+  ])('%s is refused and changes nothing', async (_case, who, path, body, requestId, status) => {
+    const before = await server.snapshot(['orders', 'payments']);
+    expect((await send(who, path, body, requestId)).status).toBe(status);
+    expect(await server.snapshot(['orders', 'payments'])).toEqual(before);
+  });
+});
