@@ -19,12 +19,12 @@ export class OrderApi {
     );
   }
 
-  cancel(request: OrderRequestModel, requestId = crypto.randomUUID()) {
+  cancel(request: OrderRequestModel, requestId: string = crypto.randomUUID()) {
     return this.#status('/cancel', request, requestId);
   }
 
   /** Books money as received: a retry with the same request id books it once. */
-  paid(request: OrderRequestModel, requestId = crypto.randomUUID()) {
+  paid(request: OrderRequestModel, requestId: string = crypto.randomUUID()) {
     return this.#status('/paid', request, requestId);
   }
 }

@@ -53,11 +53,11 @@ export class PaymentApi {
     return PaymentApi.#instance;
   }
 
-  async orderConfirm(request: OrderCartRequestModel, requestId = newRequestId()): Promise<OrderModel> {
+  async orderConfirm(request: OrderCartRequestModel, requestId: string = newRequestId()): Promise<OrderModel> {
     return OrderModel.fromJson(await send('/order/confirm', request, { requestId }));
   }
 
-  async orderAdd(request: OrderAddCartItemsRequestModel, requestId = newRequestId()): Promise<OrderModel> {
+  async orderAdd(request: OrderAddCartItemsRequestModel, requestId: string = newRequestId()): Promise<OrderModel> {
     return OrderModel.fromJson(await send('/order/add', request, { requestId }));
   }
 
@@ -67,7 +67,7 @@ export class PaymentApi {
 
   async orderVoucherConfirm(
     request: OrderPaymentVoucherRequestModel,
-    requestId = newRequestId(),
+    requestId: string = newRequestId(),
   ): Promise<VoucherPaymentConfirmResponseModel> {
     return VoucherPaymentConfirmResponseModel.fromJson(
       await send('/order/voucher/confirm', request, { limitAccess: true, requestId }),
@@ -76,7 +76,7 @@ export class PaymentApi {
 
   async orderPaymentRefundPayment(
     request: OrderPaymentRefundRequestModel,
-    requestId = newRequestId(),
+    requestId: string = newRequestId(),
   ): Promise<StatusCodeResponseModel> {
     return StatusCodeResponseModel.fromJson(await send('/order/payment/refund', request, { requestId }));
   }
@@ -103,14 +103,14 @@ export class PaymentApi {
 
   async stripePosConfirm(
     request: StripePaymentSessionDetailsRequestModel,
-    requestId = newRequestId(),
+    requestId: string = newRequestId(),
   ): Promise<StatusCodeResponseModel> {
     return StatusCodeResponseModel.fromJson(await send('/stripe/pos/confirm', request, { requestId }));
   }
 
   async stripeVoucherConfirm(
     request: StripePaymentSessionDetailsRequestModel,
-    requestId = newRequestId(),
+    requestId: string = newRequestId(),
   ): Promise<StatusCodeResponseModel> {
     return StatusCodeResponseModel.fromJson(
       await send('/stripe/voucher/confirm', request, { limitAccess: true, requestId }),

@@ -7,6 +7,8 @@ import { LocalAuth } from './auth/local_auth';
 import type { CrashlyticsPlatform } from './crashlytics/crashlytics_platform';
 import { LocalCrashlytics } from './crashlytics/local_crashlytics';
 import { LocalMessaging } from './messaging/local_messaging';
+import { LocalPaymentPlatform } from './payment/local_payment_platform';
+import type { PaymentPlatform } from './payment/payment_platform';
 import type { MessagingPlatform } from './messaging/messaging_platform';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
 import { MemoryStorage } from './preferences/memory_storage';
@@ -23,6 +25,8 @@ export interface PlatformServices {
   readonly appCheck: () => AppCheckPlatform;
   readonly analytics: () => AnalyticsPlatform;
   readonly crashlytics: () => CrashlyticsPlatform;
+  /** The card payment service's SDK. */
+  readonly payment: () => PaymentPlatform;
 }
 
 export interface LocalPlatformOptions {
@@ -64,6 +68,7 @@ export function localPlatformServices(options: LocalPlatformOptions = {}): Platf
     appCheck: lazy(() => new LocalAppCheck(server)),
     analytics: lazy(() => new LocalAnalytics(server)),
     crashlytics: lazy(() => new LocalCrashlytics(server)),
+    payment: lazy(() => new LocalPaymentPlatform(server)),
   };
 }
 
