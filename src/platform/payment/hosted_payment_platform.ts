@@ -1,7 +1,7 @@
 import {
   loadStripe,
-  type PaymentMethodCreateParams,
   type PaymentIntentResult,
+  type PaymentMethodCreateParams,
   type Stripe,
   type StripeCardElement,
   type StripeError,
@@ -14,8 +14,8 @@ import {
   type PaymentPlatform,
   PaymentPlatformError,
   type PaymentSdkSettings,
-  paymentCanceledCode,
   type PlatformPayParams,
+  paymentCanceledCode,
 } from './payment_platform';
 
 function billing(
@@ -43,7 +43,8 @@ function billing(
 
 function failure(error: StripeError): PaymentPlatformError {
   // The web SDK names no cancellation of its own; an abandoned further step comes back as this code.
-  const code = error.code === 'payment_intent_authentication_failure' ? paymentCanceledCode : (error.code ?? error.type);
+  const code =
+    error.code === 'payment_intent_authentication_failure' ? paymentCanceledCode : (error.code ?? error.type);
   return new PaymentPlatformError(code, error.message ?? error.type, error.message);
 }
 
@@ -92,7 +93,8 @@ export class HostedPaymentPlatform implements PaymentPlatform {
       settings.publishableKey,
       settings.stripeAccountId !== undefined ? { stripeAccount: settings.stripeAccountId } : undefined,
     );
-    if (this.#stripe === null) throw new PaymentPlatformError('Failed', 'The payment SDK could not be loaded.');
+    if (this.#stripe === null)
+      throw new PaymentPlatformError('Failed', 'The payment SDK could not be loaded.');
     this.#accountId = settings.stripeAccountId;
   }
 
@@ -129,7 +131,10 @@ export class HostedPaymentPlatform implements PaymentPlatform {
         const billingDetails = billing(data.billingDetails);
         return confirmed(
           await stripe.confirmCardPayment(clientSecret, {
-            payment_method: { card: data.card.element, ...(billingDetails ? { billing_details: billingDetails } : {}) },
+            payment_method: {
+              card: data.card.element,
+              ...(billingDetails ? { billing_details: billingDetails } : {}),
+            },
           }),
         );
       }
@@ -138,13 +143,17 @@ export class HostedPaymentPlatform implements PaymentPlatform {
           await stripe.confirmSepaDebitPayment(clientSecret, {
             payment_method: {
               sepa_debit: { iban: data.iban },
-              billing_details: { name: data.billingDetails.name ?? '', email: data.billingDetails.email ?? '' },
+              billing_details: {
+                name: data.billingDetails.name ?? '',
+                email: data.billingDetails.email ?? '',
+              },
             },
           }),
         );
       case 'klarna': {
         const country = data.billingDetails.address?.country;
-        if (country === undefined) throw new PaymentPlatformError('Failed', 'Klarna needs the billing country.');
+        if (country === undefined)
+          throw new PaymentPlatformError('Failed', 'Klarna needs the billing country.');
         const details = billing(data.billingDetails);
         return confirmed(
           await stripe.confirmKlarnaPayment(clientSecret, {
@@ -156,7 +165,10 @@ export class HostedPaymentPlatform implements PaymentPlatform {
     }
   }
 
-  async confirmPlatformPayPayment(clientSecret: string, params: PlatformPayParams): Promise<ConfirmedPaymentIntent> {
+  async confirmPlatformPayPayment(
+    clientSecret: string,
+    params: PlatformPayParams,
+  ): Promise<ConfirmedPaymentIntent> {
     const stripe = this.#sdk();
     const request = stripe.paymentRequest({
       country: params.countryCode,
@@ -164,7 +176,9 @@ export class HostedPaymentPlatform implements PaymentPlatform {
       total: { label: params.label, amount: params.amount },
     });
     return new Promise<ConfirmedPaymentIntent>((resolve, reject) => {
-      request.on('cancel', () => reject(new PaymentPlatformError(paymentCanceledCode, 'The payment was cancelled.')));
+      request.on('cancel', () =>
+        reject(new PaymentPlatformError(paymentCanceledCode, 'The payment was cancelled.')),
+      );
       request.on('paymentmethod', async (event) => {
         const result = await stripe.confirmCardPayment(
           clientSecret,

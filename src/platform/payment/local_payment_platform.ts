@@ -1,10 +1,4 @@
 import {
-  confirmIntentPath,
-  intentStatePath,
-  type LocalConfirmRequest,
-  type LocalIntentState,
-} from './payment_wire';
-import {
   type ConfirmedPaymentIntent,
   type PaymentCardField,
   type PaymentCardFieldOptions,
@@ -14,6 +8,12 @@ import {
   type PaymentSdkSettings,
   paymentCanceledCode,
 } from './payment_platform';
+import {
+  confirmIntentPath,
+  intentStatePath,
+  type LocalConfirmRequest,
+  type LocalIntentState,
+} from './payment_wire';
 
 export interface LocalPaymentPlatformOptions {
   /** Scheme, host and port of the local server; the page's own origin when empty. */
@@ -160,7 +160,8 @@ export class LocalPaymentPlatform implements PaymentPlatform {
   }
 
   #outcome(state: LocalIntentState): ConfirmedPaymentIntent {
-    if (state.status === 'succeeded' || state.status === 'processing') return { id: state.id, status: state.status };
+    if (state.status === 'succeeded' || state.status === 'processing')
+      return { id: state.id, status: state.status };
     const message = declineMessages[state.lastError ?? ''] ?? 'The payment failed.';
     throw new PaymentPlatformError('Failed', message);
   }
@@ -174,7 +175,10 @@ export class LocalPaymentPlatform implements PaymentPlatform {
     }
     const body = (await response.json().catch(() => ({}))) as { error?: unknown } & Partial<LocalIntentState>;
     if (!response.ok || typeof body.status !== 'string' || typeof body.id !== 'string')
-      throw new PaymentPlatformError('Failed', typeof body.error === 'string' ? body.error : 'The payment failed.');
+      throw new PaymentPlatformError(
+        'Failed',
+        typeof body.error === 'string' ? body.error : 'The payment failed.',
+      );
     return body as LocalIntentState;
   }
 }

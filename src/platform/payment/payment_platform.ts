@@ -45,7 +45,11 @@ export interface PaymentCardFieldOptions {
 }
 
 export type PaymentMethodData =
-  | { readonly type: 'card'; readonly card: PaymentCardField; readonly billingDetails?: PaymentBillingDetails }
+  | {
+      readonly type: 'card';
+      readonly card: PaymentCardField;
+      readonly billingDetails?: PaymentBillingDetails;
+    }
   | { readonly type: 'sepa_debit'; readonly iban: string; readonly billingDetails: PaymentBillingDetails }
   | { readonly type: 'klarna'; readonly billingDetails: PaymentBillingDetails; readonly returnUrl: string };
 
