@@ -6,18 +6,26 @@ import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
 import { CheckinsModel } from '../../src/models/firestore/checkins_model';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
+import { EventModel } from '../../src/models/firestore/event_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStatsModel } from '../../src/models/firestore/location_stats_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { NameModel } from '../../src/models/firestore/name_model';
 import { PageModel } from '../../src/models/firestore/page_model';
+import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
+import { PassModel } from '../../src/models/firestore/pass_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { RouteModel } from '../../src/models/firestore/route_model';
 import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { StatsModel } from '../../src/models/firestore/stats_model';
+import { StockModel } from '../../src/models/firestore/stock_model';
 import { UserModel } from '../../src/models/firestore/user_model';
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
+import { VoucherModel } from '../../src/models/firestore/voucher_model';
 import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
 import { normalSendingTypes } from '../../src/ui/climb_form/climb_form_rules';
 import { authDataDir } from '../auth/register_auth';
@@ -42,6 +50,14 @@ const collections = [
   'checkins',
   'products',
   'prices',
+  'stocks',
+  'passConfigurations',
+  'events',
+  'eventConfigurations',
+  'customers',
+  'vouchers',
+  'passes',
+  'locationServiceSettings',
 ];
 
 type Documents = Map<string, Record<string, unknown>>;
@@ -230,9 +246,34 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'prices',
     (data) => {
       const price = PriceModel.fromJson(data);
-      expect(Number.isInteger(price.unitAmount)).toBe(true);
+      // A gift voucher's amount is the buyer's choice, within its bounds.
+      expect(Number.isInteger(price.unitAmount) || price.customUnitAmount?.minimum !== undefined).toBe(true);
       expect(price.active).toBe(true);
     },
+  ],
+  ['stocks', (data) => expect(StockModel.fromJson(data).data?.quantity).toBeGreaterThan(0)],
+  [
+    'passConfigurations',
+    (data) => expect(PassConfigurationModel.fromJson(data).locationIds).toEqual(['demoGym']),
+  ],
+  [
+    'events',
+    (data) => {
+      const event = EventModel.fromJson(data).data;
+      expect(event?.dates.length).toBe(2);
+      expect(event!.dates[0]!.start!.getTime()).toBeGreaterThan(Date.now());
+    },
+  ],
+  ['eventConfigurations', (data) => expect(EventConfigurationModel.fromJson(data).active).toBe(true)],
+  ['customers', (data) => expect(CustomerModel.fromJson(data).tillhub?.voucherId).toBeDefined()],
+  ['vouchers', (data) => expect(Number.isInteger(VoucherModel.fromJson(data).data?.amount)).toBe(true)],
+  ['passes', (data) => expect(PassModel.fromJson(data).data?.usable).toBe(true)],
+  [
+    'locationServiceSettings',
+    (data) =>
+      expect(
+        LocationServiceSettingsModel.fromJson(data).pos?.test?.registers?.map((register) => register.id),
+      ).toEqual(['demoFrontDesk']),
   ],
 ];
 

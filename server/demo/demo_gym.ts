@@ -9,6 +9,11 @@ import {
   LocationCheckoutSettingsModel,
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import {
+  LocationPaymentCheckoutModel,
+  LocationPaymentModel,
+  LocationPaymentSettingsModel,
+} from '../../src/models/firestore/location_payment_model';
 import { LocationRoutesettingOptionsModel } from '../../src/models/firestore/location_routesetting_options_model';
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
@@ -21,6 +26,7 @@ import { storePicturePyramid } from '../api/picture_pyramid';
 import { maxWritesPerCommit } from '../db/document_database';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
 import { demoCheckins } from './demo_checkins';
+import { type DemoCustomer, demoCommerceDocuments, demoProducts, demoTaxes } from './demo_commerce';
 import { demoPictureBucket } from './demo_picture';
 import { DemoRandom } from './demo_random';
 import { type DemoClimber, type DemoPerson, demoRoutes, demoSectors } from './demo_routes';
@@ -102,6 +108,13 @@ const climbers = [
   ),
 ];
 
+/** The climbers who are customers: balances to pay with, a 10-visit card, a membership. */
+const demoCustomers: readonly DemoCustomer[] = [
+  { uid: 'demoClimber1', balance: 2500, tenVisitsLeft: 7 },
+  { uid: 'demoClimber2', balance: 0, member: true },
+  { uid: 'demoCrowd01', balance: 1000, tenVisitsLeft: 1 },
+];
+
 const aboutText =
   'The demo gym of this installation: 300 boulders on six sectors, a café and a kids corner.\n' +
   'Every route, send and check-in here is made up.';
@@ -122,96 +135,13 @@ function aboutPage(): JsonMap {
   }).toJson();
 }
 
-interface DemoProduct {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  /** Nickname and amount in cents of each price. */
-  readonly prices: readonly [nickname: string, cents: number][];
-  readonly recurring?: boolean;
-}
-
-const products: readonly DemoProduct[] = [
-  {
-    id: 'demoDayPass',
-    name: 'Day pass',
-    description: 'Climb all day, as often as you like.',
-    prices: [
-      ['Adult', 1450],
-      ['Student', 1200],
-      ['Child', 850],
-    ],
-  },
-  {
-    id: 'demoTenVisits',
-    name: '10-visit card',
-    description: 'Ten entries, valid for a year.',
-    prices: [
-      ['Adult', 13000],
-      ['Student', 10800],
-    ],
-  },
-  {
-    id: 'demoMembership',
-    name: 'Membership',
-    description: 'Unlimited climbing, billed monthly.',
-    prices: [['Monthly', 5900]],
-    recurring: true,
-  },
-  {
-    id: 'demoShoeRental',
-    name: 'Shoe rental',
-    description: 'Climbing shoes for the day.',
-    prices: [['Pair', 450]],
-  },
-  {
-    id: 'demoChalk',
-    name: 'Chalk ball',
-    description: 'Less slipping, more sending.',
-    prices: [['Ball', 399]],
-  },
-];
-
-function productDocuments(now: number): Map<string, JsonMap> {
-  const documents = new Map<string, JsonMap>();
-  for (const product of products) {
-    const priceIds = product.prices.map((_, index) => `${product.id}Price${index + 1}`);
-    documents.set(`products/${product.id}`, {
-      productId: product.id,
-      object: 'product',
-      locationId,
-      livemode: false,
-      active: true,
-      created: now,
-      name: product.name,
-      description: product.description,
-      type: 'service',
-      defaultPriceId: priceIds[0]!,
-    });
-    product.prices.forEach(([nickname, cents], index) => {
-      const priceId = priceIds[index]!;
-      documents.set(`prices/${priceId}`, {
-        priceId,
-        object: 'price',
-        locationId,
-        productId: product.id,
-        livemode: false,
-        active: true,
-        created: now + index,
-        currency: 'eur',
-        nickname,
-        unit_amount: cents,
-        billing_scheme: 'per_unit',
-        tax_behavior: 'inclusive',
-        type: product.recurring ? 'recurring' : 'one_time',
-        ...(product.recurring ? { recurring: { interval: 'month', interval_count: 1 } } : {}),
-      });
-    });
-  }
-  return documents;
-}
-
 function locationDocument(now: number, routeIds: readonly string[], active: number): LocationModel {
+  const payment = new LocationPaymentSettingsModel({
+    checkout: new LocationPaymentCheckoutModel({
+      paymentMethods: ['card', 'sepa_debit', 'voucher', 'pos'],
+      taxes: demoTaxes,
+    }),
+  });
   const settings = new LocationCheckoutSettingsModel({
     productGroups: [
       new LocationCheckoutProductGroupModel({
@@ -220,9 +150,14 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
         productIds: ['demoDayPass', 'demoTenVisits', 'demoMembership'],
       }),
       new LocationCheckoutProductGroupModel({
+        id: 'courses',
+        name: 'Courses',
+        productIds: ['demoIntroCourse'],
+      }),
+      new LocationCheckoutProductGroupModel({
         id: 'shop',
         name: 'Shop',
-        productIds: ['demoShoeRental', 'demoChalk'],
+        productIds: ['demoGiftVoucher', 'demoShoeRental', 'demoChalk'],
       }),
     ],
   });
@@ -257,6 +192,14 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       qrcodeOptional: true,
     }),
     checkout: new LocationCheckoutModel({ test: settings, live: settings }),
+    payment: new LocationPaymentModel({
+      name: 'Demo Boulder Hall',
+      currency: 'eur',
+      country: 'DE',
+      lang: 'de',
+      test: payment,
+      live: payment,
+    }),
     modified: Timestamp.fromMillis(now),
   });
 }
@@ -443,7 +386,7 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
   for (const [path, data] of [...routes.documents, ...sectors.documents]) documents.set(path, data);
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
-  for (const [path, data] of productDocuments(now)) documents.set(path, data);
+  for (const [path, data] of demoCommerceDocuments(locationId, demoCustomers, now)) documents.set(path, data);
   await writeAll(
     server,
     documents,
@@ -463,6 +406,6 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     routesetter: account(setters[0]!.spec.uid),
     climbers: climbers.filter((climber) => climber.spec.signsIn).map((climber) => account(climber.spec.uid)),
     routeIds: routes.routeIds,
-    productIds: products.map((product) => product.id),
+    productIds: demoProducts.map((product) => product.id),
   };
 }

@@ -1,0 +1,385 @@
+import type { JsonMap } from '../../src/common/json_map';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
+import { EventModel } from '../../src/models/firestore/event_model';
+import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
+import { LocationTaxModel } from '../../src/models/firestore/location_tax_model';
+import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
+import { PassModel } from '../../src/models/firestore/pass_model';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { StockModel } from '../../src/models/firestore/stock_model';
+import { VoucherModel } from '../../src/models/firestore/voucher_model';
+
+/** The demo gym's shop runs in test mode: nothing of it is real money. */
+const livemode = false;
+const day = 24 * 60 * 60 * 1000;
+
+/** The gym's two tax rates: entries and courses at the reduced rate, articles at the standard one. */
+export const demoTaxes: readonly LocationTaxModel[] = [
+  new LocationTaxModel({
+    id: 'reduced',
+    name: 'Reduced VAT',
+    description: 'VAT',
+    percentage: 7,
+    code: 'reduced',
+    active: true,
+  }),
+  new LocationTaxModel({
+    id: 'standard',
+    name: 'Standard VAT',
+    description: 'VAT',
+    percentage: 19,
+    code: 'standard',
+    active: true,
+    isDefault: true,
+  }),
+];
+
+interface DemoProduct {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly taxCode: 'reduced' | 'standard';
+  /** Nickname and amount in cents of each price; none for a price whose amount the buyer chooses. */
+  readonly prices: readonly [nickname: string, cents: number | undefined][];
+  readonly recurring?: boolean;
+  /** The pass a purchase issues. */
+  readonly passConfigurationId?: string;
+  readonly eventConfigurationId?: string;
+  /** An article whose first price is counted in stock. */
+  readonly stock?: number;
+  readonly type?: string;
+}
+
+/** One of each kind the gym sells; the ids stay the same on every run. */
+export const demoProducts: readonly DemoProduct[] = [
+  {
+    id: 'demoDayPass',
+    name: 'Day pass',
+    description: 'Climb all day, as often as you like.',
+    taxCode: 'reduced',
+    prices: [
+      ['Adult', 1450],
+      ['Student', 1200],
+      ['Child', 850],
+    ],
+    passConfigurationId: 'demoSingleEntry',
+  },
+  {
+    id: 'demoTenVisits',
+    name: '10-visit card',
+    description: 'Ten entries, valid for a year.',
+    taxCode: 'reduced',
+    prices: [
+      ['Adult', 13000],
+      ['Student', 10800],
+    ],
+    passConfigurationId: 'demoTenEntries',
+  },
+  {
+    id: 'demoMembership',
+    name: 'Membership',
+    description: 'Unlimited climbing, billed monthly.',
+    taxCode: 'reduced',
+    prices: [['Monthly', 5900]],
+    recurring: true,
+    passConfigurationId: 'demoMonthly',
+  },
+  {
+    id: 'demoIntroCourse',
+    name: 'Intro to bouldering',
+    description: 'Two evenings with a coach: technique, falling, safety.',
+    taxCode: 'reduced',
+    prices: [['Participant', 4900]],
+    eventConfigurationId: 'demoIntroCourse',
+  },
+  {
+    id: 'demoGiftVoucher',
+    name: 'Gift voucher',
+    description: 'An amount of your choice to climb or shop with.',
+    taxCode: 'standard',
+    prices: [['Any amount', undefined]],
+    type: 'voucher',
+  },
+  {
+    id: 'demoShoeRental',
+    name: 'Shoe rental',
+    description: 'Climbing shoes for the day.',
+    taxCode: 'standard',
+    prices: [['Pair', 450]],
+  },
+  {
+    id: 'demoChalk',
+    name: 'Chalk ball',
+    description: 'Less slipping, more sending.',
+    taxCode: 'standard',
+    prices: [['Ball', 399]],
+    stock: 40,
+  },
+];
+
+const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
+
+function passConfigurations(locationId: string, now: number): Map<string, JsonMap> {
+  const base = { locationIds: [locationId], livemode, active: true, created: now };
+  const configurations: JsonMap[] = [
+    { ...base, id: 'demoSingleEntry', name: 'Day pass', type: 'single', checkin: { amount: 1 } },
+    {
+      ...base,
+      id: 'demoTenEntries',
+      name: '10-visit card',
+      type: 'multi',
+      checkin: { amount: 10 },
+      validity: { type: 'interval', duration: { unit: 'year', count: 1 } },
+    },
+    {
+      ...base,
+      id: 'demoMonthly',
+      name: 'Membership',
+      type: 'time',
+      checkin: { validity: { unit: 'month', count: 1 } },
+    },
+  ];
+  return new Map(
+    configurations.map((json) => [
+      `passConfigurations/${json.id}`,
+      PassConfigurationModel.fromJson(json).toJson(),
+    ]),
+  );
+}
+
+function catalogue(locationId: string, now: number): Map<string, JsonMap> {
+  const documents = new Map<string, JsonMap>();
+  for (const product of demoProducts) {
+    documents.set(
+      `products/${product.id}`,
+      ProductModel.fromJson({
+        productId: product.id,
+        object: 'product',
+        locationId,
+        livemode,
+        active: true,
+        created: now,
+        name: product.name,
+        description: product.description,
+        type: product.type ?? 'service',
+        tax_code: product.taxCode,
+        defaultPriceId: priceIdOf(product, 0),
+        ...(product.passConfigurationId !== undefined
+          ? { passConfigurationId: product.passConfigurationId }
+          : {}),
+        ...(product.eventConfigurationId !== undefined
+          ? { eventConfigurationId: product.eventConfigurationId }
+          : {}),
+      }).toJson(),
+    );
+    product.prices.forEach(([nickname, cents], index) => {
+      const priceId = priceIdOf(product, index);
+      documents.set(
+        `prices/${priceId}`,
+        PriceModel.fromJson({
+          priceId,
+          object: 'price',
+          locationId,
+          productId: product.id,
+          livemode,
+          active: true,
+          created: now + index,
+          currency: 'eur',
+          nickname,
+          billing_scheme: 'per_unit',
+          tax_behavior: 'inclusive',
+          type: product.recurring ? 'recurring' : 'one_time',
+          ...(cents !== undefined
+            ? { unit_amount: cents }
+            : { custom_unit_amount: { minimum: 1000, maximum: 20000, preset: 2500 } }),
+          ...(product.recurring ? { recurring: { interval: 'month', interval_count: 1 } } : {}),
+          ...(product.passConfigurationId !== undefined
+            ? { passConfigurationId: product.passConfigurationId }
+            : {}),
+          ...(product.stock !== undefined ? { stockable: true } : {}),
+        }).toJson(),
+      );
+      if (product.stock !== undefined && index === 0) {
+        const stock = StockModel.fromJson({
+          data: {
+            livemode,
+            locationId,
+            stockId: locationId,
+            quantity: product.stock,
+            priceId,
+            type: 'location',
+          },
+        });
+        documents.set(`stocks/${stock.id}`, stock.toJson());
+      }
+    });
+  }
+  return documents;
+}
+
+/** The course's two evenings: next week and the week after, 18:00 to 20:00 Berlin time. */
+function courseDocuments(locationId: string, now: number): Map<string, JsonMap> {
+  const evening = (weeks: number) => {
+    const date = new Date(now + weeks * 7 * day);
+    date.setUTCHours(17, 0, 0, 0);
+    return date.getTime();
+  };
+  const dates = [1, 2].map((weeks, index) => ({
+    id: `demoIntroCourseDate${index + 1}`,
+    start: evening(weeks),
+    end: evening(weeks) + 2 * 60 * 60 * 1000,
+  }));
+  const event = EventModel.fromJson({
+    data: {
+      id: 'demoIntroCourse',
+      livemode,
+      public: true,
+      locationId,
+      eventConfigurationId: 'demoIntroCourse',
+      name: { en: 'Intro to bouldering', de: 'Bouldern für Einsteiger' },
+      info: { en: 'Two evenings with a coach.', de: 'Zwei Abende mit einer Trainerin.' },
+      type: 'single',
+      status: 'active',
+      bookable: true,
+      limit: { max: 8 },
+      dates,
+      eventStart: dates[0]!.start,
+      eventEnd: dates[1]!.end,
+      totalParticipantsCount: 0,
+      created: now,
+    },
+  });
+  return new Map([
+    ['events/demoIntroCourse', event.toJson()],
+    [
+      'eventConfigurations/demoIntroCourse',
+      EventConfigurationModel.fromJson({
+        id: 'demoIntroCourse',
+        locationId,
+        livemode,
+        active: true,
+        type: 'single',
+        name: 'Intro to bouldering',
+        maxParticipants: 8,
+        minParticipants: 3,
+      }).toJson(),
+    ],
+  ]);
+}
+
+export interface DemoCustomer {
+  readonly uid: string;
+  /** Cents on the customer's balance at the gym. */
+  readonly balance: number;
+  /** Entries left on a 10-visit card, if the customer has one. */
+  readonly tenVisitsLeft?: number;
+  readonly member?: boolean;
+}
+
+function customerDocuments(locationId: string, customers: readonly DemoCustomer[], now: number) {
+  const documents = new Map<string, JsonMap>();
+  for (const customer of customers) {
+    const voucherId = `${locationId}~test~null~${customer.uid}`;
+    documents.set(`customers/${CustomerModel.toKey({ uid: customer.uid, locationId, livemode })}`, {
+      ...CustomerModel.fromJson({
+        uid: customer.uid,
+        locationId,
+        livemode,
+        status: 'connected',
+        tillhub: { voucherId },
+      }).toJson(),
+      // Kept by the backend, never written by the app's model: the lists order customers by it.
+      created: now - 90 * day,
+    });
+    // The customer's own balance: a voucher whose code is the user id.
+    documents.set(
+      `vouchers/${voucherId}`,
+      VoucherModel.fromJson({
+        data: {
+          livemode,
+          locationId,
+          code: customer.uid,
+          uid: customer.uid,
+          amount: customer.balance,
+          currency: 'eur',
+          created: now - 90 * day,
+        },
+      }).toJson(),
+    );
+    const pass = (id: string, fields: JsonMap) =>
+      documents.set(
+        `passes/${id}`,
+        PassModel.fromJson({
+          data: {
+            uid: customer.uid,
+            locationId,
+            livemode,
+            source: 'manually',
+            sourceId: id,
+            created: now - 30 * day,
+            ...fields,
+          },
+        }).toJson(),
+      );
+    if (customer.tenVisitsLeft !== undefined)
+      pass(`demoPass~${customer.uid}~tenVisits`, {
+        productId: 'demoTenVisits',
+        priceId: 'demoTenVisitsPrice1',
+        passConfigurationId: 'demoTenEntries',
+        status: 'activated',
+        usable: true,
+        checkInsCount: 10 - customer.tenVisitsLeft,
+        activated: now - 30 * day,
+      });
+    if (customer.member)
+      pass(`demoPass~${customer.uid}~membership`, {
+        productId: 'demoMembership',
+        priceId: 'demoMembershipPrice1',
+        passConfigurationId: 'demoMonthly',
+        status: 'activated',
+        usable: true,
+        activated: now - 10 * day,
+      });
+  }
+  return documents;
+}
+
+/** The front desk's register, with cash and the card-terminal stand-in on this machine. */
+export function demoRegister(): LocationRegisterModel {
+  return LocationRegisterModel.fromJson({
+    id: 'demoFrontDesk',
+    name: 'Front desk',
+    active: true,
+    cancelation: true,
+    cash: { active: true },
+  });
+}
+
+/**
+ * What the demo gym sells and who has bought: products of every kind with their prices, taxes, pass
+ * configurations, the course's dates and the article's stock; customers with balances and passes;
+ * and the register, in the documents' stored forms.
+ */
+export function demoCommerceDocuments(
+  locationId: string,
+  customers: readonly DemoCustomer[],
+  now: number,
+): Map<string, JsonMap> {
+  const register = demoRegister();
+  return new Map([
+    ...catalogue(locationId, now),
+    ...passConfigurations(locationId, now),
+    ...courseDocuments(locationId, now),
+    ...customerDocuments(locationId, customers, now),
+    [
+      `locationServiceSettings/${locationId}`,
+      LocationServiceSettingsModel.fromJson({
+        id: locationId,
+        pos: { test: { registers: [register.toJson()] }, live: { registers: [register.toJson()] } },
+      }).toJson(),
+    ],
+  ]);
+}
