@@ -4,25 +4,16 @@ import { DocumentReadError, optString } from '../../src/common/json_reading';
 import { PaymentIntent, PaymentMethod } from '../../src/models/api/payment_common';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
-import { PaymentDataModel, type PaymentMethodType } from '../../src/models/firestore/payment_model';
-import { PaymentVoucherModel } from '../../src/models/firestore/payment_voucher_model';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
-import { hasIdRole } from '../db/role_claims';
+import { PaymentDataModel } from '../../src/models/firestore/payment_model';
 import type { ProviderPaymentIntent } from '../payment/payment_service';
-import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
-import { optId, requiredId } from './body_fields';
+import { endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest } from './backend_error';
+import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-import {
-  type BalanceVoucher,
-  bookOrderPayment,
-  changeBalance,
-  openAmount,
-  readOrder,
-  readVoucher,
-} from './order_payment_booking';
+import { bookOrderPayment, openAmount, readOrder } from './order_payment_booking';
 import { paymentExport } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
+import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 
 /** The methods an order's payment intent may be paid by; each is the payment service's own name. */
 const intentMethods = ['card', 'sepa_debit', 'customer_balance'] as const;
@@ -39,18 +30,6 @@ function readIntentRequest(json: JsonMap) {
     paymentMethod: paymentMethod as (typeof intentMethods)[number],
     futureUsage: futureUsage as 'off_session' | undefined,
   };
-}
-
-/** The buyer of an order pays it; staff of its gym may too (the back office's checkout). */
-function checkMayPay(
-  caller: EndpointCaller | null,
-  order: { uid?: string; locationId?: string },
-): EndpointCaller {
-  const uid = callerUid(caller);
-  const staff =
-    order.locationId !== undefined && hasIdRole(caller!.claims, order.locationId, 'customer_service');
-  if (order.uid !== uid && !staff) throw forbidden('The order is not the caller’s.');
-  return caller!;
 }
 
 function intentAnswer(intent: ProviderPaymentIntent): JsonMap {
@@ -161,72 +140,8 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/payment/order/voucher/confirm',
       requestIdRequired: true,
-      body: (json) => {
-        const code = optString(json, 'code');
-        const voucherId = optId(json, 'voucherId');
-        if (voucherId === undefined && (code === undefined || code === ''))
-          throw new DocumentReadError('"voucherId" or "code" is required');
-        if (code !== undefined && code.length > 200) throw new DocumentReadError('"code" is too long');
-        return { orderId: requiredId(json, 'orderId'), voucherId, code };
-      },
-      handle: async ({ body, caller }) => {
-        const uid = callerUid(caller);
-        const first = await readOrder(database, undefined, body.orderId);
-        checkMayPay(caller, first.data);
-        const { locationId, livemode } = first.data;
-        if (locationId === undefined || livemode === undefined) throw badRequest('The order names no gym.');
-        const voucherId =
-          body.voucherId ??
-          (await VoucherModel.toKey(
-            new VoucherModel({ data: new VoucherDataModel({ code: body.code, locationId, livemode }) }),
-          ))!;
-        return database.runTransaction(async (transaction) => {
-          const stored = await readOrder(database, transaction, body.orderId);
-          const open = openAmount(stored.data);
-          const voucher = await readVoucher(database, transaction, voucherId);
-          checkVoucher(voucher, {
-            uid,
-            code: body.code,
-            locationId,
-            livemode,
-            staff: hasIdRole(caller!.claims, locationId, 'customer_service'),
-          });
-          const amount = Math.min(open, voucher!.data.amount ?? 0);
-          if (amount < 1) throw badRequest('The voucher is empty.');
-          const now = new Date();
-          const transactionId = database.collection('payments').doc().id;
-          const ownBalance = voucher!.data.uid !== undefined && voucher!.data.code === voucher!.data.uid;
-          const type: PaymentMethodType = ownBalance ? 'account_balance' : 'voucher';
-          const payment = new PaymentDataModel({
-            orderId: body.orderId,
-            orderIds: [body.orderId],
-            livemode,
-            currency: stored.data.currency ?? voucher!.data.currency,
-            uid: stored.data.uid,
-            locationId,
-            branchId: stored.data.branchId,
-            amount: new OrderAmountModel({ total: amount }),
-            status: 'paid',
-            type,
-            voucher: Object.assign(new PaymentVoucherModel(), {
-              transactionId,
-              voucherId,
-              voucherType: ownBalance ? 'account_balance' : 'voucher',
-            }),
-            time: now,
-            paid: now,
-          });
-          changeBalance(database, transaction, voucher!, {
-            change: -amount,
-            transactionId,
-            sourceId: body.orderId,
-            sourceType: 'order',
-            time: now,
-          });
-          bookOrderPayment(database, transaction, stored, payment);
-          return { orderId: body.orderId, sufficient: amount === open };
-        });
-      },
+      body: (json) => ({ orderId: requiredId(json, 'orderId'), ...readVoucherChoice(json) }),
+      handle: ({ body, caller }) => payOrderByVoucher(scope, caller, body),
     }),
     endpoint({
       path: '/payment/order/payment/refund',
@@ -247,17 +162,4 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body, caller }) => ({ url: await paymentExport(scope, body, callerUid(caller)) }),
     }),
   ]);
-}
-
-/** A voucher pays only at its own gym and mode, for its holder, for staff, or for whoever knows its code. */
-function checkVoucher(
-  voucher: BalanceVoucher | undefined,
-  expected: { uid: string; code?: string; locationId: string; livemode: boolean; staff: boolean },
-): void {
-  const data = voucher?.data;
-  if (data === undefined || data.locationId !== expected.locationId || data.livemode !== expected.livemode)
-    throw badRequest('There is no such voucher at this gym.');
-  const knowsCode = expected.code !== undefined && expected.code === data.code;
-  if (!knowsCode && data.uid !== expected.uid && !expected.staff)
-    throw forbidden('The voucher is not the caller’s.');
 }

@@ -8,17 +8,24 @@ import {
   type LocalConfirmRequest,
   type LocalIntentState,
   localTestCards,
+  paymentPagePath,
 } from '../../src/platform/payment/payment_wire';
 import {
   type PaymentIntentCreation,
+  type ProviderCheckoutSession,
+  type ProviderLineItem,
   type PaymentService,
   PaymentServiceRefusal,
   type ProviderPaymentIntent,
   type ProviderPaymentMethod,
 } from './payment_service';
 
-/** Server-side only: the database's rules open no client access to it. */
+/** Server-side only: the database's rules open no client access to these. */
 export const localPaymentIntentsCollection = 'paymentServiceIntents';
+export const localPaymentSessionsCollection = 'paymentServiceSessions';
+
+/** A session stays open this long, as the hosted service keeps one. */
+const sessionSeconds = 24 * 60 * 60;
 
 /** A refusal of the stand-in's payment page or endpoint, with the HTTP status it answers with. */
 export class LocalPaymentError extends Error {
@@ -142,6 +149,44 @@ export class LocalPaymentService implements PaymentService {
     };
     await this.#reference(id).set(intent as unknown as JsonMap);
     return intent;
+  }
+
+  async createSession(
+    creation: PaymentIntentCreation & { readonly lineItems: readonly ProviderLineItem[] },
+  ): Promise<ProviderCheckoutSession> {
+    const { lineItems, ...intentCreation } = creation;
+    const intent = await this.createIntent(intentCreation);
+    const created = Math.floor(Date.now() / 1000);
+    const stored = {
+      id: `cs_${token(18)}`,
+      intentId: intent.id,
+      lineItems: lineItems.map((item) => ({ ...item })),
+      created,
+      expiresAt: created + sessionSeconds,
+    };
+    await this.app.documentDatabase.doc(`${localPaymentSessionsCollection}/${stored.id}`).set(stored);
+    return this.#sessionOf(stored, intent);
+  }
+
+  async session(id: string): Promise<ProviderCheckoutSession | undefined> {
+    if (!/^cs_[A-Za-z0-9_-]{1,64}$/.test(id)) return undefined;
+    const stored = (await this.app.documentDatabase.doc(`${localPaymentSessionsCollection}/${id}`).get()).data();
+    const intent = stored === undefined ? undefined : await this.intent(String(stored.intentId));
+    return intent === undefined ? undefined : this.#sessionOf(stored as never, intent);
+  }
+
+  #sessionOf(
+    stored: { id: string; lineItems: ProviderLineItem[]; created: number; expiresAt: number },
+    intent: ProviderPaymentIntent,
+  ): ProviderCheckoutSession {
+    return {
+      id: stored.id,
+      intent,
+      lineItems: stored.lineItems,
+      created: stored.created,
+      expiresAt: stored.expiresAt,
+      path: `${paymentPagePath(intent.id)}?secret=${encodeURIComponent(intent.clientSecret)}`,
+    };
   }
 
   async intent(id: string): Promise<ProviderPaymentIntent | undefined> {

@@ -49,6 +49,29 @@ export interface PaymentIntentCreation {
   readonly futureUsage?: 'off_session';
 }
 
+/** One line of a checkout session, priced by the backend. */
+export interface ProviderLineItem {
+  readonly priceId: string;
+  readonly productId: string;
+  readonly description: string;
+  readonly quantity: number;
+  /** Minor units: one unit, and the line. */
+  readonly unitAmount: number;
+  readonly amount: number;
+}
+
+/** A checkout session: its lines, the intent that pays them, and the service's hosted payment page. */
+export interface ProviderCheckoutSession {
+  readonly id: string;
+  readonly intent: ProviderPaymentIntent;
+  readonly lineItems: readonly ProviderLineItem[];
+  /** Seconds since the epoch. */
+  readonly created: number;
+  readonly expiresAt: number;
+  /** The hosted payment page, below the server's own address. */
+  readonly path: string;
+}
+
 export class PaymentServiceRefusal extends Error {
   override name = 'PaymentServiceRefusal';
 }
@@ -61,6 +84,12 @@ export class PaymentServiceRefusal extends Error {
 export interface PaymentService {
   createIntent(creation: PaymentIntentCreation): Promise<ProviderPaymentIntent>;
   intent(id: string): Promise<ProviderPaymentIntent | undefined>;
+  /** A session over lines whose amounts sum to the intent's amount. */
+  createSession(
+    creation: PaymentIntentCreation & { readonly lineItems: readonly ProviderLineItem[] },
+  ): Promise<ProviderCheckoutSession>;
+  /** The session with its intent as it stands now. */
+  session(id: string): Promise<ProviderCheckoutSession | undefined>;
   /** Fails with `PaymentServiceRefusal` beyond what is left of the payment. */
   refund(intentId: string, amount: number): Promise<{ readonly refundId: string }>;
   /** Called once per intent that succeeded; the payment page answers only after it has run. */
