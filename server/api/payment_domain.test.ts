@@ -3,18 +3,24 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
-import { localPaymentIntentsCollection } from '../payment/local_payment_service';
+import {
+  localPaymentIntentsCollection,
+  localPaymentSessionsCollection,
+} from '../payment/local_payment_service';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
 const collections = [
   'orders',
+  'products',
+  'prices',
   'payments',
   'vouchers',
   'customers',
   'customerBalanceTransactions',
   'backendRequests',
   localPaymentIntentsCollection,
+  localPaymentSessionsCollection,
 ] as const;
 
 const order = (fields: JsonMap = {}): JsonMap => ({
@@ -64,6 +70,28 @@ const seeds = (): Record<string, JsonMap> => ({
   'vouchers/vAnn': { data: { uid: 'ann', code: 'ann', locationId: 'gymA', livemode: true, amount: 1000 } },
   'vouchers/vEve': { data: { uid: 'eve', code: 'eve', locationId: 'gymA', livemode: true, amount: 1000 } },
   [`vouchers/${giftKey}`]: { data: { code: giftCode, locationId: 'gymA', livemode: true, amount: 1200 } },
+  'products/prodA': { locationId: 'gymA', name: 'Day pass', livemode: true },
+  'prices/priceA': {
+    locationId: 'gymA',
+    productId: 'prodA',
+    livemode: true,
+    currency: 'eur',
+    unit_amount: 1200,
+  },
+  'prices/priceGift': {
+    locationId: 'gymA',
+    productId: 'prodA',
+    livemode: true,
+    currency: 'eur',
+    custom_unit_amount: { minimum: 1000, maximum: 5000 },
+  },
+  'prices/priceB': {
+    locationId: 'gymB',
+    productId: 'prodB',
+    livemode: true,
+    currency: 'eur',
+    unit_amount: 1200,
+  },
 });
 
 const roles = {
@@ -245,8 +273,8 @@ describe('a voucher payment of an order', () => {
     const answer = await send('ann', '/order/voucher/confirm', { orderId: 'o1', voucherId: 'vAnn' });
     expect(answer.body.sufficient).toBe(true);
     expect(await balance('vAnn')).toBe(2000);
-    const payment = ((await stored('orders/o1'))?.payments as JsonMap[])[0];
-    expect([payment?.type, (payment?.voucher as JsonMap).voucherType]).toEqual([
+    const payment = ((await stored('orders/o1'))!.payments as JsonMap[])[0]!;
+    expect([payment.type, (payment.voucher as JsonMap).voucherType]).toEqual([
       'account_balance',
       'account_balance',
     ]);
@@ -289,8 +317,8 @@ describe('a refund', () => {
     expect(
       records.map((data) => [(data.refundPayment as JsonMap).paymentId, (data.amount as JsonMap).total]),
     ).toEqual([[paymentId, -1000]]);
-    const orderPayment = ((await stored('orders/o1'))?.payments as JsonMap[])[0];
-    expect((orderPayment?.refunds as JsonMap[]).map((refund) => refund.amount)).toEqual([1000]);
+    const orderPayment = ((await stored('orders/o1'))!.payments as JsonMap[])[0]!;
+    expect((orderPayment.refunds as JsonMap[]).map((refund) => refund.amount)).toEqual([1000]);
   });
 
   it('beyond what is left of the payment is refused', async () => {
@@ -381,5 +409,107 @@ describe('the payment export', () => {
       method: 'GET',
     });
     expect(answer.status).toBe(status);
+  });
+});
+
+describe('a checkout session', () => {
+  const create = (who: Who, fields: JsonMap = {}) =>
+    send(who, '/stripe/session/create', {
+      locationId: 'gymA',
+      livemode: true,
+      items: [{ priceId: 'priceA', quantity: 2, amount: null }],
+      ...fields,
+    });
+
+  it('is priced from the stored prices and makes the order it pays, payable on the session’s page', async () => {
+    const answer = await create('ann', {
+      items: [
+        { priceId: 'priceA', quantity: 2, amount: null },
+        { priceId: 'priceGift', quantity: 1, amount: 2500 },
+      ],
+    });
+    expect([answer.status, answer.body.amount_total]).toEqual([200, 4900]);
+    const orderId = (answer.body.metadata as JsonMap).orderId as string;
+    const order = (await stored(`orders/${orderId}`))!;
+    expect([(order.amount as JsonMap).total, (order.stripe as JsonMap).sessionId]).toEqual([
+      4900,
+      answer.body.id,
+    ]);
+    const page = new URL(answer.body.url as string);
+    expect(page.pathname).toMatch(/^\/payment\/local\/pay\/pi_/);
+    const details = await send(
+      'ann',
+      '/stripe/session/details',
+      { sessionId: answer.body.id, includePaymentIntent: true },
+      null,
+    );
+    const intent = details.body.payment_intent as JsonMap;
+    await confirm(
+      { id: intent.id as string, secret: intent.clientSecret as string },
+      localTestCards.confirms,
+    );
+    const paid = await send('ann', '/stripe/session/details', { sessionId: answer.body.id }, null);
+    expect([paid.body.payment_status, typeof (await stored(`orders/${orderId}`))?.paid]).toEqual([
+      'paid',
+      'number',
+    ]);
+  });
+
+  it.each<[string, Who, JsonMap, number]>([
+    [
+      'an amount the client chose for a fixed price',
+      'ann',
+      { items: [{ priceId: 'priceA', quantity: 1, amount: 1 }] },
+      400,
+    ],
+    [
+      'a chosen amount below its bound',
+      'ann',
+      { items: [{ priceId: 'priceGift', quantity: 1, amount: 999 }] },
+      400,
+    ],
+    ['a price of another gym', 'ann', { items: [{ priceId: 'priceB', quantity: 1 }] }, 400],
+    ['a price of the other mode', 'ann', { livemode: false }, 400],
+    ['no lines', 'ann', { items: [] }, 400],
+    ['a line of no units', 'ann', { items: [{ priceId: 'priceA', quantity: 0 }] }, 400],
+    ['a code the gym does not know', 'ann', { coupon: 'FREE' }, 400],
+    ['a purchase for somebody else', 'ann', { uid: 'eve' }, 403],
+  ])('with %s is refused and makes no order', async (_case, who, fields, status) => {
+    expect((await create(who, fields)).status).toBe(status);
+    expect(Object.keys(await server.snapshot(['orders'])).sort()).toEqual([
+      'orders/o1',
+      'orders/oB',
+      'orders/oCanceled',
+      'orders/oCash',
+    ]);
+  });
+
+  it('staff buy for a customer', async () => {
+    expect((await create('sue', { uid: 'ann' })).status).toBe(200);
+  });
+
+  it('is settled by a voucher, and tells a bank transfer what is left', async () => {
+    const created = await create('ann');
+    const voucher = await send('ann', '/stripe/voucher/confirm', {
+      sessionId: created.body.id,
+      code: giftCode,
+    });
+    expect(voucher.status).toBe(200);
+    const transfer = await send(
+      'ann',
+      '/stripe/customerBalance/confirm',
+      { sessionId: created.body.id },
+      null,
+    );
+    expect((transfer.body.display_bank_transfer_instructions as JsonMap).amount_remaining).toBe(1200);
+  });
+
+  it.each<[string, string]>([
+    ['details', '/stripe/session/details'],
+    ['reuse', '/stripe/session/reuse'],
+    ['an on-site settlement', '/stripe/pos/confirm'],
+  ])('%s of somebody else’s session is refused', async (_case, path) => {
+    const created = await create('ann');
+    expect((await send('eve', path, { sessionId: created.body.id }, null)).status).toBe(403);
   });
 });

@@ -13,6 +13,7 @@ import { callerUid } from './caller_uid';
 import { bookOrderPayment, openAmount, readOrder } from './order_payment_booking';
 import { paymentExport } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
+import { paymentSessionEndpoints } from './payment_sessions';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 
 /** The methods an order's payment intent may be paid by; each is the payment service's own name. */
@@ -161,5 +162,6 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
       handle: async ({ body, caller }) => ({ url: await paymentExport(scope, body, callerUid(caller)) }),
     }),
+    ...paymentSessionEndpoints(scope),
   ]);
 }

@@ -138,8 +138,8 @@ export class LocalPaymentService implements PaymentService {
       livemode: creation.livemode,
       ...(creation.accountId !== undefined ? { accountId: creation.accountId } : {}),
       paymentMethodTypes: [...creation.paymentMethodTypes],
-      // A bank transfer waits for the money to arrive; nothing is confirmed on the device.
-      status: creation.paymentMethodTypes.includes('customer_balance')
+      // A bank transfer alone waits for the money to arrive; nothing is confirmed on the device.
+      status: creation.paymentMethodTypes.every((type) => type === 'customer_balance')
         ? 'requires_action'
         : 'requires_payment_method',
       created: Math.floor(Date.now() / 1000),

@@ -1,0 +1,333 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import {
+  DocumentReadError,
+  optBool,
+  optInt,
+  optList,
+  optString,
+  readMap,
+} from '../../src/common/json_reading';
+import { NextAction } from '../../src/models/api/payment_common';
+import { PaymentSessionResponseModel } from '../../src/models/api/payment_session';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { OrderItemModel } from '../../src/models/firestore/order_item_model';
+import { OrderDataModel, OrderModel, OrderStripeModel } from '../../src/models/firestore/order_model';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { hasIdRole } from '../db/role_claims';
+import type { ProviderCheckoutSession, ProviderLineItem } from '../payment/payment_service';
+import { type Endpoint, type EndpointCaller, type EndpointContext, endpoint } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { optId, requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+import { readOrder } from './order_payment_booking';
+import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
+
+const maxLines = 50;
+const maxQuantity = 100;
+/** The methods a session is paid by at the stand-in, as the payment service names them. */
+const sessionMethods = ['card', 'sepa_debit', 'customer_balance'];
+
+function requiredFlag(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
+  return value;
+}
+
+function readFutureUsage(json: JsonMap): 'off_session' | undefined {
+  const value = optString(json, 'futureUsage');
+  if (value !== undefined && value !== 'off_session')
+    throw new DocumentReadError('"futureUsage" must be "off_session" or null');
+  return value;
+}
+
+function readCreation(json: JsonMap) {
+  const lines = optList(json, 'items') ?? [];
+  if (lines.length === 0 || lines.length > maxLines)
+    throw new DocumentReadError(`"items" must hold 1 to ${maxLines} lines`);
+  const items = lines.map((line, index) => {
+    const item = readMap(line, `items[${index}]`);
+    const quantity = optInt(item, 'quantity');
+    if (quantity === undefined || quantity < 1 || quantity > maxQuantity)
+      throw new DocumentReadError(`"items[${index}].quantity" must be 1 to ${maxQuantity}`);
+    const amount = optInt(item, 'amount');
+    if (amount !== undefined && (!Number.isSafeInteger(amount) || amount < 0))
+      throw new DocumentReadError(`"items[${index}].amount" must be a whole number of cents`);
+    return { priceId: requiredId(item, 'priceId'), quantity, amount };
+  });
+  return {
+    locationId: requiredId(json, 'locationId'),
+    livemode: requiredFlag(json, 'livemode'),
+    uid: optId(json, 'uid'),
+    coupon: optString(json, 'coupon'),
+    futureUsage: readFutureUsage(json),
+    items,
+  };
+}
+
+const readSessionRequest = (json: JsonMap) => ({
+  sessionId: requiredId(json, 'sessionId'),
+  includePaymentIntent: optBool(json, 'includePaymentIntent') === true,
+});
+
+/** A line's amount: the stored price's, or the buyer's choice within a choosable price's bounds. */
+function lineAmount(price: PriceModel, given: number | undefined): number {
+  const custom = price.customUnitAmount;
+  if (custom !== undefined) {
+    const amount = given ?? custom.preset;
+    if (amount === undefined) throw badRequest(`The amount of ${price.id} is to be chosen.`);
+    if (
+      (custom.minimum !== undefined && amount < custom.minimum) ||
+      (custom.maximum !== undefined && amount > custom.maximum)
+    )
+      throw badRequest(`The amount of ${price.id} is out of its bounds.`);
+    return amount;
+  }
+  if (price.unitAmount === undefined) throw badRequest(`The price ${price.id} has no amount.`);
+  if (given !== undefined && given !== price.unitAmount)
+    throw badRequest(`The amount of ${price.id} is the gym's to decide.`);
+  return price.unitAmount;
+}
+
+function sessionJson(
+  session: ProviderCheckoutSession,
+  order: { orderId: string; uid?: string },
+  origin: string,
+  includePaymentIntent: boolean,
+): JsonMap {
+  const intent = session.intent;
+  const paid = intent.status === 'succeeded';
+  const lines = session.lineItems.map((item, index) => ({
+    id: `li_${session.id}_${index}`,
+    object: 'item',
+    amount_discount: 0,
+    amount_subtotal: item.amount,
+    amount_tax: 0,
+    amount_total: item.amount,
+    currency: intent.currency,
+    description: item.description,
+    price: {
+      id: item.priceId,
+      object: 'price',
+      currency: intent.currency,
+      product: item.productId,
+      unit_amount: item.unitAmount,
+    },
+    quantity: item.quantity,
+  }));
+  return PaymentSessionResponseModel.fromJson({
+    id: session.id,
+    object: 'checkout.session',
+    amount_subtotal: intent.amount,
+    amount_total: intent.amount,
+    client_reference_id: order.uid ?? null,
+    created: session.created,
+    currency: intent.currency,
+    expires_at: session.expiresAt,
+    line_items: { object: 'list', data: lines, has_more: false, url: null },
+    livemode: intent.livemode,
+    metadata: { orderId: order.orderId },
+    mode: 'payment',
+    payment_intent: includePaymentIntent
+      ? {
+          id: intent.id,
+          amount: intent.amount,
+          currency: intent.currency,
+          status: intent.status,
+          clientSecret: intent.clientSecret,
+          captureMethod: 'automatic',
+          confirmationMethod: 'automatic',
+          livemode: intent.livemode,
+          created: intent.created,
+        }
+      : null,
+    payment_method_types: [...intent.paymentMethodTypes],
+    payment_status: paid ? 'paid' : 'unpaid',
+    status: paid ? 'complete' : 'open',
+    url: `${origin}${session.path}`,
+  }).toJson();
+}
+
+/** The server's own address as the caller reached it (its Host was checked against the server's names). */
+function originOf(headers: EndpointContext<unknown>['headers']): string {
+  const host = headers.host;
+  return `http://${Array.isArray(host) ? host[0] : (host ?? 'localhost')}`;
+}
+
+/**
+ * Checkout sessions: the backend prices the lines from the stored prices, makes the order and the
+ * payment service's session over it, and settles the session's order by voucher, on site or by
+ * bank transfer.
+ */
+export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknown>[] {
+  const database = scope.documentDatabase;
+  const service = scope.paymentService;
+
+  /** The session and its order, for its buyer or the gym's staff. */
+  async function sessionOf(sessionId: string, caller: EndpointCaller | null) {
+    const session = await service.session(sessionId);
+    const orderId = session?.intent.metadata.orderId;
+    if (session === undefined || orderId === undefined) throw badRequest('There is no such session.');
+    const stored = await readOrder(database, undefined, orderId);
+    checkMayPay(caller, stored.data);
+    return { session, orderId, stored };
+  }
+
+  return [
+    endpoint({
+      path: '/payment/stripe/session/create',
+      body: readCreation,
+      handle: async ({ body, caller, headers }) => {
+        const uid = body.uid ?? callerUid(caller);
+        if (uid !== caller!.uid && !hasIdRole(caller!.claims, body.locationId, 'customer_service'))
+          throw forbidden('Only staff buy for somebody else.');
+        // The stand-in knows no promotion codes: a code is refused rather than ignored.
+        if (body.coupon !== undefined) throw badRequest('The code is not known.');
+        const lineItems: ProviderLineItem[] = [];
+        let currency: string | undefined;
+        for (const item of body.items) {
+          const stored = (await database.doc(`prices/${item.priceId}`).get()).data();
+          const price =
+            stored === undefined ? undefined : PriceModel.fromJson({ ...stored, id: item.priceId });
+          if (price === undefined || price.locationId !== body.locationId || price.active === false)
+            throw badRequest(`There is no price ${item.priceId} at this gym.`);
+          if ((price.livemode ?? false) !== body.livemode)
+            throw badRequest(`The price ${item.priceId} is of the other mode.`);
+          if (currency !== undefined && price.currency !== currency)
+            throw badRequest('The prices are in different currencies.');
+          currency = price.currency ?? 'eur';
+          const unitAmount = lineAmount(price, item.amount);
+          const product =
+            price.productId === undefined
+              ? undefined
+              : (await database.doc(`products/${price.productId}`).get()).data();
+          lineItems.push({
+            priceId: item.priceId,
+            productId: price.productId ?? '',
+            description: optString(product ?? {}, 'name') ?? price.name ?? item.priceId,
+            quantity: item.quantity,
+            unitAmount,
+            amount: unitAmount * item.quantity,
+          });
+        }
+        const total = lineItems.reduce((sum, item) => sum + item.amount, 0);
+        if (total < 1) throw badRequest('Nothing is to pay.');
+        const orderId = database.collection('orders').doc().id;
+        const session = await service.createSession({
+          amount: total,
+          currency: currency!,
+          livemode: body.livemode,
+          paymentMethodTypes: sessionMethods,
+          metadata: { orderId, uid, locationId: body.locationId },
+          ...(body.futureUsage !== undefined ? { futureUsage: body.futureUsage } : {}),
+          lineItems,
+        });
+        const order = new OrderModel({
+          data: new OrderDataModel({
+            orderId,
+            uid,
+            locationId: body.locationId,
+            livemode: body.livemode,
+            currency,
+            amount: new OrderAmountModel({ total, subtotal: total, discount: 0 }),
+            items: lineItems.map((item) =>
+              OrderItemModel.fromJson({
+                amount: { total: item.amount, subtotal: item.amount },
+                quantity: item.quantity,
+                currency,
+                productId: item.productId,
+                priceId: item.priceId,
+                title: item.description,
+              }),
+            ),
+            stripe: new OrderStripeModel({ sessionId: session.id }),
+            time: new Date(),
+          }),
+        });
+        await database.doc(`orders/${orderId}`).set(order.toJson());
+        return sessionJson(session, { orderId, uid }, originOf(headers), false);
+      },
+    }),
+    endpoint({
+      path: '/payment/stripe/session/details',
+      body: readSessionRequest,
+      handle: async ({ body, caller, headers }) => {
+        const { session, orderId, stored } = await sessionOf(body.sessionId, caller);
+        return sessionJson(
+          session,
+          { orderId, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
+          originOf(headers),
+          body.includePaymentIntent,
+        );
+      },
+    }),
+    endpoint({
+      path: '/payment/stripe/session/reuse',
+      body: (json) => ({ sessionId: requiredId(json, 'sessionId') }),
+      handle: async ({ body, caller, headers }) => {
+        const { session, orderId, stored } = await sessionOf(body.sessionId, caller);
+        if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled.');
+        if (stored.data.isPaid) throw badRequest('The order is paid.');
+        return sessionJson(
+          session,
+          { orderId, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
+          originOf(headers),
+          false,
+        );
+      },
+    }),
+    endpoint({
+      path: '/payment/stripe/pos/confirm',
+      body: readSessionRequest,
+      handle: async ({ body, caller }) => {
+        const { stored } = await sessionOf(body.sessionId, caller);
+        if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled.');
+        // Paid on site: the order stays open until the register takes the money.
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/payment/stripe/voucher/confirm',
+      requestIdRequired: true,
+      body: (json) => ({ ...readSessionRequest(json), ...readVoucherChoice(json) }),
+      handle: async ({ body, caller }) => {
+        const { orderId } = await sessionOf(body.sessionId, caller);
+        await payOrderByVoucher(scope, caller, { orderId, ...body });
+        return undefined;
+      },
+    }),
+    endpoint({
+      path: '/payment/stripe/customerBalance/confirm',
+      body: readSessionRequest,
+      handle: async ({ body, caller }) => {
+        const { orderId, stored } = await sessionOf(body.sessionId, caller);
+        const open = stored.data.unpaidAmount ?? 0;
+        if (stored.data.canceled !== undefined || open < 1)
+          throw badRequest('Nothing is left to pay of the order.');
+        const gym = (await database.doc(`locations/${stored.data.locationId}`).get()).data();
+        return NextAction.fromJson({
+          type: 'display_bank_transfer_instructions',
+          display_bank_transfer_instructions: {
+            amount_remaining: open,
+            currency: stored.data.currency ?? 'eur',
+            // The stand-in's own account: the reference names the order the transfer pays.
+            financial_addresses: [
+              {
+                iban: {
+                  account_holder_name: optString(gym ?? {}, 'displayName') ?? null,
+                  bic: 'COBADEFFXXX',
+                  country: 'DE',
+                  iban: 'DE89370400440532013000',
+                },
+                supported_networks: ['sepa'],
+                type: 'iban',
+              },
+            ],
+            reference: orderId,
+            type: 'eu_bank_transfer',
+          },
+        }).toJson();
+      },
+    }),
+  ];
+}
