@@ -84,7 +84,7 @@ describe('products, prices and stocks of the back office', () => {
     await server.signIn('max', roles.max);
     await StockApi.instance.change(StockDataModel.fromJson(stock()));
     const stored = await server.stored('stocks/gymA~true~priceA~gymA');
-    expect((stored?.data as JsonMap).quantity).toBe(12);
+    expect((stored!.data as JsonMap).quantity).toBe(12);
   });
 
   it.each<[string, string, string, JsonMap, number]>([

@@ -12,10 +12,10 @@ import {
 } from '../../src/platform/payment/payment_wire';
 import {
   type PaymentIntentCreation,
-  type ProviderCheckoutSession,
-  type ProviderLineItem,
   type PaymentService,
   PaymentServiceRefusal,
+  type ProviderCheckoutSession,
+  type ProviderLineItem,
   type ProviderPaymentIntent,
   type ProviderPaymentMethod,
 } from './payment_service';
@@ -170,7 +170,9 @@ export class LocalPaymentService implements PaymentService {
 
   async session(id: string): Promise<ProviderCheckoutSession | undefined> {
     if (!/^cs_[A-Za-z0-9_-]{1,64}$/.test(id)) return undefined;
-    const stored = (await this.app.documentDatabase.doc(`${localPaymentSessionsCollection}/${id}`).get()).data();
+    const stored = (
+      await this.app.documentDatabase.doc(`${localPaymentSessionsCollection}/${id}`).get()
+    ).data();
     const intent = stored === undefined ? undefined : await this.intent(String(stored.intentId));
     return intent === undefined ? undefined : this.#sessionOf(stored as never, intent);
   }

@@ -53,11 +53,17 @@ export class PaymentApi {
     return PaymentApi.#instance;
   }
 
-  async orderConfirm(request: OrderCartRequestModel, requestId: string = newRequestId()): Promise<OrderModel> {
+  async orderConfirm(
+    request: OrderCartRequestModel,
+    requestId: string = newRequestId(),
+  ): Promise<OrderModel> {
     return OrderModel.fromJson(await send('/order/confirm', request, { requestId }));
   }
 
-  async orderAdd(request: OrderAddCartItemsRequestModel, requestId: string = newRequestId()): Promise<OrderModel> {
+  async orderAdd(
+    request: OrderAddCartItemsRequestModel,
+    requestId: string = newRequestId(),
+  ): Promise<OrderModel> {
     return OrderModel.fromJson(await send('/order/add', request, { requestId }));
   }
 
