@@ -137,7 +137,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   await server.reset(collections, seeds());
-  for (const [uid, held] of Object.entries(roles)) await server.signIn(uid, held);
+  await server.signInEach(roles);
 });
 
 describe('a payment intent of an order', () => {

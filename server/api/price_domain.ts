@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
+import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import { readGymCatalogueDocument } from './gym_catalogue_document';
 
 function checkAmount(amount: number | undefined, key: string): void {
   if (amount !== undefined && (!Number.isSafeInteger(amount) || amount < 0))
@@ -33,14 +34,12 @@ export async function priceDomain(scope: FastifyInstance): Promise<void> {
       body: readPrice,
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
-        const product = (await database.doc(`products/${body.productId}`).get()).data();
-        if (product === undefined) throw badRequest('There is no such product.');
-        if (product.locationId !== body.locationId) throw forbidden('The product belongs to another gym.');
+        await readGymCatalogueDocument(database, 'products', body.productId, body.locationId);
         const given = body.price.id;
-        const stored = given === undefined ? undefined : (await database.doc(`prices/${given}`).get()).data();
-        if (given !== undefined && stored === undefined) throw badRequest('There is no such price.');
-        if (stored !== undefined && stored.locationId !== body.locationId)
-          throw forbidden('The price belongs to another gym.');
+        const stored =
+          given === undefined
+            ? undefined
+            : await readGymCatalogueDocument(database, 'prices', given, body.locationId);
         const id = given ?? database.collection('prices').doc().id;
         const saved = PriceModel.fromJson({
           ...body.price.toJson(),

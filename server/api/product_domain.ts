@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
+import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import { readGymCatalogueDocument } from './gym_catalogue_document';
 
 const maxNameLength = 200;
 
@@ -29,10 +30,9 @@ export async function productDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body }) => {
         const given = body.product.id;
         const stored =
-          given === undefined ? undefined : (await database.doc(`products/${given}`).get()).data();
-        if (given !== undefined && stored === undefined) throw badRequest('There is no such product.');
-        if (stored !== undefined && stored.locationId !== body.locationId)
-          throw forbidden('The product belongs to another gym.');
+          given === undefined
+            ? undefined
+            : await readGymCatalogueDocument(database, 'products', given, body.locationId);
         const id = given ?? database.collection('products').doc().id;
         const json = body.product.toJson();
         const saved = ProductModel.fromJson({

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
+import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import { readGymCatalogueDocument } from './gym_catalogue_document';
 
 /** A stock level the staff may type: a whole number of articles within reason. */
 const maxQuantity = 1_000_000_000;
@@ -39,9 +40,7 @@ export async function stockDomain(scope: FastifyInstance): Promise<void> {
       body: readStock,
       role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
       handle: async ({ body }) => {
-        const price = (await database.doc(`prices/${body.priceId}`).get()).data();
-        if (price === undefined) throw badRequest('There is no such price.');
-        if (price.locationId !== body.locationId) throw forbidden('The price belongs to another gym.');
+        await readGymCatalogueDocument(database, 'prices', body.priceId, body.locationId);
         const model = new StockModel({ data: body.stock });
         await database.doc(`stocks/${model.id}`).set(model.toJson(), { merge: true });
         return undefined;

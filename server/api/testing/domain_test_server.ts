@@ -113,6 +113,11 @@ export class DomainTestServer {
     return session.idToken;
   }
 
+  /** Signs each user in with their roles (the last one signed in is who the API classes send as). */
+  async signInEach(users: Readonly<Record<string, Readonly<Record<string, number>>>>): Promise<void> {
+    for (const [uid, roles] of Object.entries(users)) await this.signIn(uid, roles);
+  }
+
   /** A request as a client sends it, by path below `base` ("/api"); `as` names a signed-in user. */
   async send(
     endpoint: string,
