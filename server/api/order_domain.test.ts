@@ -1,22 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
+import { orderDocument } from './testing/order_fixture';
 
 let server: DomainTestServer;
 const collections = ['orders', 'payments', 'backendRequests'] as const;
-const order = (fields: JsonMap = {}): JsonMap => ({
-  data: {
-    uid: 'ann',
-    locationId: 'gymA',
-    livemode: true,
-    currency: 'eur',
-    amount: { total: 3000 },
-    ...fields,
-  },
-});
 const seeds: Record<string, JsonMap> = {
-  'orders/o1': order(),
-  'orders/oPaid': order({
+  'orders/o1': orderDocument(),
+  'orders/oPaid': orderDocument({
     paid: 1,
     payments: [
       { orderIds: ['oPaid'], amount: { total: 3000 }, paid: 1, type: 'cash', cash: { transactionId: 't' } },

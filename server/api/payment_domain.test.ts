@@ -8,6 +8,7 @@ import {
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
 import { DomainTestServer } from './testing/domain_test_server';
+import { orderDocument } from './testing/order_fixture';
 
 let server: DomainTestServer;
 const collections = [
@@ -23,17 +24,6 @@ const collections = [
   localPaymentSessionsCollection,
 ] as const;
 
-const order = (fields: JsonMap = {}): JsonMap => ({
-  data: {
-    uid: 'ann',
-    locationId: 'gymA',
-    livemode: true,
-    currency: 'eur',
-    amount: { total: 3000 },
-    time: 1_700_000_000_000,
-    ...fields,
-  },
-});
 const cashSale = (fields: JsonMap = {}): JsonMap => ({
   data: {
     orderId: 'oCash',
@@ -56,10 +46,14 @@ let giftKey: string;
 const seeds = (): Record<string, JsonMap> => ({
   'locations/gymA': { displayName: 'Gym A' },
   'locations/gymB': { displayName: 'Gym B' },
-  'orders/o1': order(),
-  'orders/oB': order({ locationId: 'gymB' }),
-  'orders/oCanceled': order({ canceled: 1_700_000_000_001 }),
-  'orders/oCash': order({ amount: { total: 2000 }, paid: 1_700_000_000_000, payments: [cashSale().data] }),
+  'orders/o1': orderDocument(),
+  'orders/oB': orderDocument({ locationId: 'gymB' }),
+  'orders/oCanceled': orderDocument({ canceled: 1_700_000_000_001 }),
+  'orders/oCash': orderDocument({
+    amount: { total: 2000 },
+    paid: 1_700_000_000_000,
+    payments: [cashSale().data],
+  }),
   'payments/pCash': cashSale(),
   'customers/gymA~ann~live': {
     uid: 'ann',
