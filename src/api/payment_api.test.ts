@@ -177,6 +177,23 @@ describe('the payment routines', () => {
     expect(sentBody()).toEqual(body);
   });
 
+  it('an order from a cart without customer and code names neither, nor a later use', async () => {
+    const cart = {
+      items: [
+        { priceModel: { id: 'p1', productId: 'prod1' }, quantity: 2, amount: 600, appliedDiscounts: [] },
+      ],
+      total: 1200,
+      locationModel: { id: 'g1' },
+      livemode: false,
+    };
+    await PaymentApi.instance.orderConfirm(
+      OrderCartRequestModel.fromCart(cart, { lang: 'de', notify: false }),
+    );
+    const body = sentBody();
+    expect(Object.keys(body)).toEqual(['locationId', 'livemode', 'lang', 'amount', 'items', 'notify']);
+    expect(body.items[0]).toMatchObject({ priceId: 'p1', productId: 'prod1', quantity: 2 });
+  });
+
   it('keys are written in their fixed order', async () => {
     await PaymentApi.instance.orderVoucherConfirm(
       new OrderPaymentVoucherRequestModel({ orderId: 'o1', code: 'X' }),

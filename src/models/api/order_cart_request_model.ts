@@ -1,8 +1,32 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import type { CartItemRequestModel } from '../firestore/cart_item_request_model';
+import { CartItemRequestModel, type CartItemRequestSource } from '../firestore/cart_item_request_model';
 import type { RedirectPlatformType } from './redirect_platform_type';
 import type { FieldsOf } from './service_record';
+
+/** What an order request takes of a computed cart. */
+export interface OrderCartSource {
+  readonly items: readonly CartItemRequestSource[];
+  /** Minor units: subtotal less discount plus tip. */
+  readonly total: number;
+  readonly customerModel?: { readonly uid?: string };
+  readonly locationModel?: { readonly id?: string };
+  readonly branchId?: string;
+  /** The discount code. */
+  readonly code?: string;
+  readonly livemode?: boolean;
+}
+
+/** What the caller adds to a cart's order request. */
+export interface OrderCartCallerFields {
+  readonly confirmed?: boolean;
+  readonly data?: JsonMap;
+  readonly dynamicLinkPlatform?: RedirectPlatformType;
+  readonly eventId?: string;
+  readonly lang?: string;
+  readonly notify?: boolean;
+  readonly trust?: boolean;
+}
 
 /**
  * A cart turned into an order. The backend prices the lines itself from the stored prices; `amount` is
@@ -32,6 +56,19 @@ export class OrderCartRequestModel {
 
   constructor(fields: FieldsOf<OrderCartRequestModel> = {}) {
     Object.assign(this, fields);
+  }
+
+  static fromCart(cart: OrderCartSource, caller: OrderCartCallerFields = {}): OrderCartRequestModel {
+    return new OrderCartRequestModel({
+      ...caller,
+      items: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
+      uid: cart.customerModel?.uid,
+      locationId: cart.locationModel?.id,
+      branchId: cart.branchId,
+      coupon: cart.code,
+      amount: cart.total,
+      livemode: cart.livemode,
+    });
   }
 
   toJson(): JsonMap {
