@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import { checkMayRead, checkMayUpload, uploadPathOwner } from './storage_paths';
 
+const paymentExport = 'location/g1/export/payments-live-1767225600000.csv';
+
 function claims(roles: Record<string, number>): IdTokenPayload {
   return { roles } as unknown as IdTokenPayload;
 }
@@ -21,6 +23,8 @@ describe('upload paths', () => {
   });
 
   it.each([
+    // The backend's payment exports are read by staff, never uploaded.
+    [paymentExport, 'storage/unauthorized'],
     ['picture/user/u7/../u8/profile/1/u8-1.jpg', 'storage/invalid-argument'],
     ['/picture/user/u7/profile/1/u7-1.jpg', 'storage/invalid-argument'],
     ['picture//user/u7/profile/1/u7-1.jpg', 'storage/invalid-argument'],
@@ -90,6 +94,8 @@ describe('reading objects', () => {
     ['an administrator', customerPicture, 'u8', { admin: 1 }, true],
     ['a user on a path of no known shape', 'somewhere/else.jpg', 'u8', { 'g1:owner': 1 }, false],
     ['an administrator on a path of no known shape', 'somewhere/else.jpg', 'u8', { admin: 1 }, true],
+    ['staff of the gym on its payment export', paymentExport, 'u8', { 'g1:customer_manager': 1 }, true],
+    ['staff of another gym on a payment export', paymentExport, 'u8', { 'g2:owner': 1 }, false],
   ])('%s: %s', (_name, path, uid, roles, allowed) => {
     const attempt = () => checkMayRead(path, uid, claims(roles));
     if (allowed) expect(attempt).not.toThrow();

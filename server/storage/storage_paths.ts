@@ -109,10 +109,6 @@ function pathOwner(path: string): StoragePathOwner | undefined {
   if (at('location', null, 'medium', null, null) && isId(s[1]) && isFileName(s[4], undefined, s[3])) {
     return { gym: s[1] };
   }
-  // The payment exports the backend writes for a gym's staff.
-  if (at('location', null, 'export', null) && isId(s[1]) && /^payments-(live|test)-\d+\.csv$/.test(s[3]!)) {
-    return { gym: s[1] };
-  }
   return undefined;
 }
 
@@ -131,14 +127,28 @@ export function checkMayUpload(path: string, uid: string, claims: IdTokenPayload
   if (!allowed) throw unauthorized(`User does not have permission to upload to "${path}".`);
 }
 
+/** The gym of a payment export that the backend wrote; none for any other path. Never an upload path. */
+function exportGym(path: string): string | undefined {
+  const s = checkObjectPath(path);
+  return s.length === 4 &&
+    s[0] === 'location' &&
+    isId(s[1]) &&
+    s[2] === 'export' &&
+    /^payments-(live|test)-\d+\.csv$/.test(s[3]!)
+    ? s[1]
+    : undefined;
+}
+
 /**
  * Refuses reading an object (its metadata and so its download token) unless the caller is its user,
  * staff of the gym it belongs to, or an administrator; an object of any other path only the last.
  */
 export function checkMayRead(path: string, uid: string, claims: IdTokenPayload): void {
   const owner = pathOwner(path);
+  const exported = exportGym(path);
   const allowed =
     hasRole(claims, 'admin') ||
+    (exported !== undefined && isGymStaff(claims, exported)) ||
     (owner !== undefined &&
       (('user' in owner && owner.user === uid) ||
         (owner.gym !== undefined && isGymStaff(claims, owner.gym))));
