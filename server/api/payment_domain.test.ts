@@ -241,6 +241,19 @@ describe('a card payment at the local payment service', () => {
     );
   });
 
+  it('a payment whose order is gone is still confirmed to the buyer, and books nothing', async () => {
+    const intent = await server.app.paymentService.createIntent({
+      amount: 500,
+      currency: 'eur',
+      livemode: true,
+      paymentMethodTypes: ['card'],
+      metadata: { orderId: 'gone' },
+    });
+    const answer = await confirm({ id: intent.id, secret: intent.clientSecret }, localTestCards.confirms);
+    expect([answer.status, answer.body.status]).toEqual([200, 'succeeded']);
+    expect(await server.stored('orders/gone')).toBeUndefined();
+  });
+
   it('the method of somebody else’s payment is not told', async () => {
     const intent = await intentOf('o1');
     await confirm(intent, localTestCards.confirms);

@@ -10,6 +10,7 @@ import {
   localTestCards,
   paymentPagePath,
 } from '../../src/platform/payment/payment_wire';
+import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import {
   type PaymentIntentCreation,
   type PaymentService,
@@ -121,7 +122,10 @@ function stateOf(intent: ProviderPaymentIntent): LocalIntentState {
 export class LocalPaymentService implements PaymentService {
   readonly #listeners: ((intent: ProviderPaymentIntent) => Promise<void>)[] = [];
 
-  constructor(private readonly app: FastifyInstance) {}
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly log: ServerLog = consoleServerLog,
+  ) {}
 
   #reference(id: string) {
     if (!/^pi_[A-Za-z0-9_-]{1,64}$/.test(id)) throw new LocalPaymentError(404, 'There is no such payment.');
@@ -255,8 +259,24 @@ export class LocalPaymentService implements PaymentService {
       transaction.set(reference, result as unknown as JsonMap);
       return result;
     });
-    if (changed.status === 'succeeded') for (const listener of this.#listeners) await listener(changed);
+    if (changed.status === 'succeeded') await this.#report(changed);
     return stateOf(changed);
+  }
+
+  /**
+   * The money is taken once the intent succeeded, whatever the backend's booking does: a failed
+   * booking is logged for the gym's staff to book by hand, and the buyer still sees the payment.
+   */
+  async #report(intent: ProviderPaymentIntent): Promise<void> {
+    for (const listener of this.#listeners) {
+      try {
+        await listener(intent);
+      } catch (error) {
+        this.log(
+          `The payment ${intent.id} succeeded but was not booked: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
   }
 
   async refund(intentId: string, amount: number): Promise<{ readonly refundId: string }> {
