@@ -47,8 +47,6 @@ export interface Endpoint<B> {
    * body's "id" (and, for an action, this endpoint's path).
    */
   readonly actionToken?: ActionTokenKind;
-  /** Moves money: a request without a request id is refused, so that a retry can never book twice. */
-  readonly requestIdRequired?: boolean;
   /** The gym and the role the caller must hold there. */
   readonly role?: (body: B) => { readonly locationId: string; readonly role: string };
   /** Moves money or value: refused without a request id, so that a retry never books twice. */

@@ -5,10 +5,10 @@ import { OrderAmountModel } from '../../src/models/firestore/order_amount_model'
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentAppModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
-import { hasIdRole } from '../db/role_claims';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
+import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
+import { requireRoleAt } from './caller_roles';
 import {
   bookOrderPayment,
   openAmount,
@@ -19,13 +19,7 @@ import {
 
 /** The order actions of the back office are a customer manager's, at the order's own gym. */
 function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
-  const locationId = stored.data.locationId;
-  if (
-    caller === null ||
-    locationId === undefined ||
-    !hasIdRole(caller.claims, locationId, 'customer_manager')
-  )
-    throw forbidden(`The caller is no customer_manager of ${locationId ?? 'the order’s gym'}.`);
+  requireRoleAt(caller, stored.data.locationId, 'customer_manager');
 }
 
 function readPaid(json: JsonMap) {

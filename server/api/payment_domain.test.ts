@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PaymentApi } from '../../src/api/payment_api';
 import type { JsonMap } from '../../src/common/json_map';
+import { OrderPaymentRefundRequestModel } from '../../src/models/api/order_payment_request_model';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
 import {
   localPaymentIntentsCollection,
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
-import { DomainTestServer } from './testing/domain_test_server';
+import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
 let server: DomainTestServer;
@@ -347,6 +349,18 @@ describe('a refund', () => {
     const again = await send('max', '/order/payment/refund', body, 'refund-retry-1');
     expect([...answers, again].map((answer) => answer.status)).toEqual([200, 200, 200]);
     expect(await refunds(paymentId)).toEqual([700]);
+  });
+
+  it('through the app, retried after its answer was lost, books once', async () => {
+    const paymentId = await paidByCard();
+    await server.signIn('max', roles.max);
+    const refund = new OrderPaymentRefundRequestModel({ paymentId, amount: 900, type: 'source' });
+    server.fake.respond = answerLost;
+    await expect(PaymentApi.instance.orderPaymentRefundPayment(refund, 'lost-refund-1')).rejects.toThrow();
+    server.fake.respond = (request) =>
+      fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
+    expect((await PaymentApi.instance.orderPaymentRefundPayment(refund, 'lost-refund-1')).code).toBe(200);
+    expect(await refunds(paymentId)).toEqual([900]);
   });
 
   it('to the customer’s balance credits the balance voucher', async () => {

@@ -10,12 +10,12 @@ import {
   PaymentModel,
 } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
-import { hasIdRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { PaymentServiceRefusal } from '../payment/payment_service';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { requiredId } from './body_fields';
+import { optText, requiredId } from './body_fields';
+import { holdsRoleAt, requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import {
   type BalanceVoucher,
@@ -51,9 +51,7 @@ export function readRefund(json: JsonMap): RefundRequest {
   const type = optString(json, 'type');
   if (type !== 'source' && type !== 'account_balance')
     throw new DocumentReadError('"type" must be "source" or "account_balance"');
-  const comment = optString(json, 'comment');
-  if (comment !== undefined && comment.length > maxCommentLength)
-    throw new DocumentReadError('"comment" is too long');
+  const comment = optText(json, 'comment', maxCommentLength);
   return {
     paymentId: requiredId(json, 'paymentId'),
     amount,
@@ -77,14 +75,13 @@ async function readPayment(
 /** Who may refund what: customer service a register sale once and whole, customer managers any part of the rest. */
 function checkRefund(caller: EndpointCaller, data: PaymentDataModel, request: RefundRequest): number {
   const locationId = data.locationId;
-  if (locationId === undefined || !hasIdRole(caller.claims, locationId, 'customer_service'))
-    throw forbidden(`The caller is no customer_service of ${locationId ?? 'the payment’s gym'}.`);
+  requireRoleAt(caller, locationId, 'customer_service');
   if (data.paid === undefined) throw badRequest('The payment has not been made.');
   const total = data.amount?.total ?? 0;
   const left = total - (data.refundedAmount ?? 0);
   if (request.amount > left)
     throw badRequest(`The refund is more than what is left of the payment (${left} cents).`);
-  if (!hasIdRole(caller.claims, locationId, 'customer_manager')) {
+  if (!holdsRoleAt(caller, locationId, 'customer_manager')) {
     const wholeRegisterSale =
       data.type !== undefined &&
       registerSaleTypes.includes(data.type) &&

@@ -14,11 +14,11 @@ import { OrderAmountModel } from '../../src/models/firestore/order_amount_model'
 import { OrderItemModel } from '../../src/models/firestore/order_item_model';
 import { OrderDataModel, OrderModel, OrderStripeModel } from '../../src/models/firestore/order_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
-import { hasIdRole } from '../db/role_claims';
 import type { ProviderCheckoutSession, ProviderLineItem } from '../payment/payment_service';
 import { type Endpoint, type EndpointCaller, type EndpointContext, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId, requiredId } from './body_fields';
+import { optId, requiredFlag, requiredId } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { readOrder } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
@@ -27,12 +27,6 @@ const maxLines = 50;
 const maxQuantity = 100;
 /** The methods a session is paid by at the stand-in, as the payment service names them. */
 const sessionMethods = ['card', 'sepa_debit', 'customer_balance'];
-
-function requiredFlag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
 
 function readFutureUsage(json: JsonMap): 'off_session' | undefined {
   const value = optString(json, 'futureUsage');
@@ -179,7 +173,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
       body: readCreation,
       handle: async ({ body, caller, headers }) => {
         const uid = body.uid ?? callerUid(caller);
-        if (uid !== caller!.uid && !hasIdRole(caller!.claims, body.locationId, 'customer_service'))
+        if (uid !== caller!.uid && !holdsRoleAt(caller, body.locationId, 'customer_service'))
           throw forbidden('Only staff buy for somebody else.');
         // The stand-in knows no promotion codes: a code is refused rather than ignored.
         if (body.coupon !== undefined) throw badRequest('The code is not known.');

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optString } from '../../src/common/json_reading';
+import { DocumentReadError } from '../../src/common/json_reading';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentDataModel, type PaymentMethodType } from '../../src/models/firestore/payment_model';
 import { PaymentVoucherModel } from '../../src/models/firestore/payment_voucher_model';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
-import { hasIdRole } from '../db/role_claims';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { optId } from './body_fields';
+import { optId, optText } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import {
   type BalanceVoucher,
@@ -28,11 +28,10 @@ export interface VoucherChoice {
 
 /** The voucher a payment names: by its id, or by the code the buyer typed. */
 export function readVoucherChoice(json: JsonMap): VoucherChoice {
-  const code = optString(json, 'code');
+  const code = optText(json, 'code', maxCodeLength);
   const voucherId = optId(json, 'voucherId');
   if (voucherId === undefined && (code === undefined || code === ''))
     throw new DocumentReadError('"voucherId" or "code" is required');
-  if (code !== undefined && code.length > maxCodeLength) throw new DocumentReadError('"code" is too long');
   return { ...(voucherId !== undefined ? { voucherId } : {}), ...(code !== undefined ? { code } : {}) };
 }
 
@@ -42,9 +41,8 @@ export function checkMayPay(
   order: { readonly uid?: string; readonly locationId?: string },
 ): EndpointCaller {
   const uid = callerUid(caller);
-  const staff =
-    order.locationId !== undefined && hasIdRole(caller!.claims, order.locationId, 'customer_service');
-  if (order.uid !== uid && !staff) throw forbidden('The order is not the caller’s.');
+  if (order.uid !== uid && !holdsRoleAt(caller, order.locationId, 'customer_service'))
+    throw forbidden('The order is not the caller’s.');
   return caller!;
 }
 
@@ -81,7 +79,7 @@ export async function payOrderByVoucher(
   checkMayPay(caller, first.data);
   const { locationId, livemode } = first.data;
   if (locationId === undefined || livemode === undefined) throw badRequest('The order names no gym.');
-  const staff = hasIdRole(caller!.claims, locationId, 'customer_service');
+  const staff = holdsRoleAt(caller, locationId, 'customer_service');
   const voucherId =
     request.voucherId ??
     (await VoucherModel.toKey(
