@@ -1,11 +1,12 @@
-import {
-  loadStripe,
-  type PaymentIntentResult,
-  type PaymentMethodCreateParams,
-  type Stripe,
-  type StripeCardElement,
-  type StripeError,
+import type {
+  PaymentIntentResult,
+  PaymentMethodCreateParams,
+  Stripe,
+  StripeCardElement,
+  StripeError,
 } from '@stripe/stripe-js';
+// The pure entry loads the SDK's script when the first checkout configures it, never on import.
+import { loadStripe } from '@stripe/stripe-js/pure';
 import {
   type ConfirmedPaymentIntent,
   type PaymentBillingDetails,
