@@ -26,6 +26,7 @@ const style = `
   .hint { color: #4a4a4f; font-size: .9rem; margin: .25rem 0 0; }
   .error { color: #a50e0e; background: #fce8e6; padding: .75rem; border-radius: 6px; }
   a { color: #0b57d0; }
+  @media (max-width: 30rem) { main { margin: 1rem; } }
 `;
 
 function page(texts: LocalPaymentPageTexts, heading: string, content: string): string {
