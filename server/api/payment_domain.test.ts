@@ -256,12 +256,19 @@ describe('a card payment at the local payment service', () => {
     expect(await server.stored('orders/gone')).toBeUndefined();
   });
 
-  it('the method of somebody else’s payment is not told', async () => {
+  it.each<[string, Who, boolean, number]>([
+    ['somebody else’s payment', 'eve', true, 403],
+    ['a payment not yet made', 'ann', false, 400],
+  ])('the method of %s is not told', async (_case, who, paid, status) => {
     const intent = await intentOf('o1');
-    await confirm(intent, localTestCards.confirms);
-    expect(
-      (await send('eve', '/stripe/paymentIntent/verify', { paymentIntentId: intent.id }, null)).status,
-    ).toBe(403);
+    if (paid) await confirm(intent, localTestCards.confirms);
+    const answer = await send(who, '/stripe/paymentIntent/verify', { paymentIntentId: intent.id }, null);
+    expect(answer.status).toBe(status);
+  });
+
+  it('the method of a missing payment is not told', async () => {
+    const answer = await send('ann', '/stripe/paymentIntent/verify', { paymentIntentId: 'pi_nope' }, null);
+    expect(answer.status).toBe(400);
   });
 });
 
