@@ -540,4 +540,11 @@ describe('a checkout session', () => {
     const created = await create('ann');
     expect((await send('eve', path, { sessionId: created.body.id }, null)).status).toBe(403);
   });
+
+  it.each(['/stripe/session/details', '/stripe/session/reuse', '/stripe/customerBalance/confirm'])(
+    '%s of a missing session is refused',
+    async (path) => {
+      expect((await send('ann', path, { sessionId: 'cs_nope' }, null)).status).toBe(400);
+    },
+  );
 });
