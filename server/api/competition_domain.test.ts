@@ -25,11 +25,20 @@ const seeds: Record<string, JsonMap> = {
     competitorsCount: 1,
     competitorsLimit: 2,
     startTime: 1000,
+    minBonus: 100,
+    minTop: 500,
+    maxTop: 1000,
+    flashMultiplier: 1.1,
   },
-  'climbs/r1~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'flash', share: { scores: 30 } },
-  'climbs/r2~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'top', share: { scores: 20 } },
-  'climbs/r3~bob': { uid: 'bob', competitionId: 'c1', sendingType: 'zone', share: { scores: 5 } },
-  'climbs/r4~bob': { uid: 'bob', competitionId: 'other', sendingType: 'top', share: { scores: 99 } },
+  'routes/r1': { competitionId: 'c1', classesIds: ['open'], climbs: { bob: { count: 'flash', time: 9 } } },
+  'routes/r2': {
+    competitionId: 'c1',
+    classesIds: ['open'],
+    classes: [{ classId: 'open', difficultyMultiplier: 2 }],
+    climbs: { bob: { count: 'zone', time: 8 } },
+  },
+  'routes/r3': { competitionId: 'c1', classesIds: ['youth'], climbs: { bob: { count: 'top', time: 7 } } },
+  'routes/r4': { competitionId: 'other', classesIds: ['open'], climbs: { bob: { count: 'top', time: 6 } } },
   'rankings/c1~youth~gone': { data: { competitionId: 'c1', rankingId: 'c1~youth' } },
   'parcours/pa1': { locationId: 'gymA', name: 'Blue' },
 };
@@ -40,7 +49,7 @@ beforeAll(async () => {
   server = await DomainTestServer.start();
 });
 afterAll(() => server.stop());
-beforeEach(() => server.reset([...collections, 'climbs'], seeds));
+beforeEach(() => server.reset([...collections, 'routes'], seeds));
 
 describe('competition and parcours endpoints against the local server', () => {
   it('staff save a competition without touching its competitors', async () => {
@@ -61,18 +70,19 @@ describe('competition and parcours endpoints against the local server', () => {
     });
   });
 
-  it('a ranking set recomputes the rankings from the competition’s sends', async () => {
+  it('a ranking set recomputes the rankings from the climbs on each class’s routes', async () => {
     await server.signIn('ann', staff);
     await CompetitionApi.instance.rankingSet(compete({}));
     expect(await server.snapshot(['rankings'])).toEqual({
       'rankings/c1~open~bob': {
         data: expect.objectContaining({
           rankingId: 'c1~open',
-          tops: 2,
+          // The single flash of the class's first route, and the zone of its second at double points.
+          tops: 1,
           flashes: 1,
           zones: 1,
-          total: 50,
-          top10: 50,
+          total: 1400,
+          top10: 1400,
         }),
       },
     });

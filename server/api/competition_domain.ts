@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optMap, optString, required } from '../../src/common/json_reading';
 import { CompetitionModel } from '../../src/models/firestore/competition_model';
+import { RouteModel } from '../../src/models/firestore/route_model';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { hasIdRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
@@ -94,8 +95,8 @@ export async function competitionDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body }) => {
         await database.runTransaction(async (transaction) => {
           const data = await storedCompetition(transaction, body.competitionId, body.locationId);
-          const climbs = await transaction.getQuery(
-            database.collection('climbs').where('competitionId', '==', body.competitionId),
+          const routes = await transaction.getQuery(
+            database.collection('routes').where('competitionId', '==', body.competitionId),
           );
           const previous = await transaction.getQuery(
             database.collection('rankings').where('data.competitionId', '==', body.competitionId),
@@ -105,10 +106,14 @@ export async function competitionDomain(scope: FastifyInstance): Promise<void> {
             const user = (await transaction.get(database.doc(`users/${uid}`))).data();
             users.set(uid, { uid, userName: user?.userName ?? null, gender: user?.gender ?? null });
           }
+          // In the order of the class page's route list, newest first.
+          const classRoutes = routes.docs
+            .map((document) => RouteModel.fromJson(document.data() ?? {}, document.id))
+            .sort((a, b) => (b.time?.getTime() ?? 0) - (a.time?.getTime() ?? 0));
           const entries = competitionRanking(
             body.competitionId,
-            data,
-            climbs.docs.map((document) => document.data() ?? {}),
+            CompetitionModel.fromJson(data),
+            classRoutes,
             users,
           );
           const kept = new Set(entries.map((entry) => entry.id));
