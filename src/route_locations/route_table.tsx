@@ -28,6 +28,11 @@ const LocationStudioPage = lazy(() =>
 const LocationsScreen = lazy(() =>
   import('../ui/locations/locations_screen').then((module) => ({ default: module.LocationsScreen })),
 );
+const CompetitionsScreen = lazy(() =>
+  import('../ui/competitions/competitions_screen').then((module) => ({
+    default: module.CompetitionsScreen,
+  })),
+);
 const RoutesettersScreen = lazy(() =>
   import('../ui/routesetters/routesetters_screen').then((module) => ({
     default: module.RoutesettersScreen,
@@ -60,6 +65,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
+    new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
     new PageRouteLocation('/page/:name'),
     UserSettingsRouteLocation.instance,
     UserNewsRouteLocation.instance,

@@ -3,13 +3,14 @@ import { PathParameter } from '../routing/path_parameter';
 import { RouteLocationFactory } from '../routing/route_location_factory';
 import { RouteUri } from '../routing/route_uri';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
+import { competitionPagePattern } from './competition_screen/competition_route_location_path';
 import { LocationCodeLocationParameter, locationCodePattern } from './location_code_location_parameter';
 
 /** The pages a short name leads to, by the kind of its owner. */
 const ownerPatterns: ReadonlyMap<NameDataType, readonly [pattern: string, key: string]> = new Map([
   [NameDataType.users, ['/user/:username/:tab', 'username']],
   [NameDataType.locations, ['/location/:locationName/:tab', 'locationName']],
-  [NameDataType.competitions, ['/competition/:competitionName/:tab', 'competitionName']],
+  [NameDataType.competitions, [competitionPagePattern, 'competitionName']],
   [NameDataType.pricesystems, [PriceSystemRouteLocation.instance.pattern, 'pricesystemName']],
 ]);
 

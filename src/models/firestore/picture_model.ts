@@ -31,6 +31,14 @@ export class PictureBucketModel {
   }
 }
 
+function isAbsoluteWebAddress(address: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** The result of a picture lookup. */
 export class PictureInfo {
   constructor(readonly uri: string) {}
@@ -170,6 +178,17 @@ export class PictureModel implements PictureFields {
 
   uri(lookup: PictureLookup = {}): string | undefined {
     return this.getPictureInfo(lookup)?.uri;
+  }
+
+  /**
+   * The address of a square view of the picture, `size` wide rounded up; none when the picture names
+   * no download bucket or its address is no absolute web address, which a view shows as a placeholder.
+   */
+  squareUri(size: number): string | undefined {
+    if (this.bucket?.download === undefined) return undefined;
+    const side = Math.ceil(size);
+    const address = this.uri({ width: side, height: side });
+    return address !== undefined && isAbsoluteWebAddress(address) ? address : undefined;
   }
 
   /**

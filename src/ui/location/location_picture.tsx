@@ -29,24 +29,12 @@ export interface LocationPictureProps {
   readonly popUntil?: boolean;
 }
 
-function isAbsolute(address: string): boolean {
-  try {
-    return /^https?:$/.test(new URL(address).protocol);
-  } catch {
-    return false;
-  }
-}
-
 /** The address of the gym's picture in the shown size; none without a downloadable, absolute one. */
 export function locationPictureAddress(
   location: LocationModel | undefined,
   size: number,
 ): string | undefined {
-  const picture = location?.picture;
-  if (picture?.bucket?.download === undefined) return undefined;
-  const side = Math.ceil(size);
-  const address = picture.uri({ width: side, height: side });
-  return address !== undefined && isAbsolute(address) ? address : undefined;
+  return location?.picture?.squareUri(size);
 }
 
 /**

@@ -1,23 +1,21 @@
-import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
 import StarIcon from '@mui/icons-material/Star';
-import { Avatar, List, ListItem, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
+import { List, ListItem, ListItemAvatar, ListItemButton, ListItemText } from '@mui/material';
 import { Fragment, useMemo } from 'react';
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { CompetitionModel } from '../../models/firestore/competition_model';
 import { CompetitionModelCollectionReference } from '../../models/firestore/competition_model_collection_reference';
 import { CompetitionModelProvider, useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { competitionPageUri } from '../../route_locations/competition_screen/competition_route_location_path';
 import { useMaybeLocationRouter } from '../../routing/location_router';
-import { PathParameter } from '../../routing/path_parameter';
-import { RouteLocationFactory } from '../../routing/route_location_factory';
+import { CompetitionDisplayName, CompetitionName } from '../competition/competition_name';
+import { CompetitionPicture } from '../competition/competition_picture';
 import { useHeroContext } from '../hero_context/hero_context';
 import { AboutSectionHeader } from './about_section_header';
 import { useLiveQuery } from './use_live_query';
 
 const dayMillis = 86_400_000;
-const competitionPagePattern = '/competition/:competitionName/:tab';
 
 /** The staff roles that see every competition the gym organises, public or not. */
 export const competitionStaffRoles = ['routesetter_grant', 'competition_manager'] as const;
@@ -36,14 +34,6 @@ export function competitionQuery(locationId: string, user: AuthUser, now: Date) 
     : recent.whereStatus().whereLocationIds({ arrayContains: locationId });
 }
 
-/** The competition's picture at 40 px; none without a downloadable, absolute address. */
-function competitionPicture(competition: CompetitionModel | undefined): string | undefined {
-  const picture = competition?.picture;
-  if (picture?.bucket?.download === undefined) return undefined;
-  const address = picture.uri({ width: 40, height: 40 });
-  return address !== undefined && /^https?:\/\//.test(address) ? address : undefined;
-}
-
 function CompetitionRow({ divider }: { readonly divider: boolean }) {
   const competition = useCompetitionModel()?.data;
   const router = useMaybeLocationRouter();
@@ -54,24 +44,14 @@ function CompetitionRow({ divider }: { readonly divider: boolean }) {
       <ListItemButton
         onClick={() =>
           void router?.navigate(
-            RouteLocationFactory.uriFrom(
-              competitionPagePattern,
-              new PathParameter({ map: { competitionName: name, tab: '' } }),
-            ),
+            competitionPageUri(name),
             heroTag === undefined ? undefined : { arguments: heroTag },
           )
         }
       >
-        <ListItemText primary={name} secondary={competition?.displayName} />
+        <ListItemText primary={<CompetitionName />} secondary={<CompetitionDisplayName />} />
         <ListItemAvatar sx={{ minWidth: 0, ml: 2 }}>
-          <Avatar
-            variant="rounded"
-            src={competitionPicture(competition)}
-            alt=""
-            sx={{ width: 40, height: 40 }}
-          >
-            <EmojiEventsOutlinedIcon />
-          </Avatar>
+          <CompetitionPicture size={40} />
         </ListItemAvatar>
       </ListItemButton>
     </ListItem>

@@ -3,7 +3,10 @@ import { logger } from '../../common/logger';
 import { onSnapshot } from '../../platform/firestore/firestore';
 import type { Query } from '../../platform/firestore/firestore_types';
 
-/** The latest result of a live query: none while the first one is pending, or the failure that ended it. */
+/**
+ * The latest result of a live query: none while the first one is pending; after a failure, which
+ * ends the listener, the last result that had arrived (none before the first) and `failed`.
+ */
 export interface LiveQueryResult<T> {
   readonly models?: readonly T[];
   readonly failed: boolean;
@@ -28,7 +31,10 @@ export function useLiveQuery<T>(query: Query<T> | undefined, name: string): Live
         }),
       (error) => {
         logger.debug(`${name}: ${String(error)}`);
-        setState({ query, result: { failed: true } });
+        setState((previous) => ({
+          query,
+          result: { models: previous.query === query ? previous.result.models : undefined, failed: true },
+        }));
       },
     );
   }, [query, name]);

@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { ExtendedHtml } from '../../common/html/extended_html';
+import { useListenable } from '../../common/use_listenable';
+import { viewportSize } from '../dialog/responsive_layout';
+
+const maxTileSize = 200;
+const gap = 8;
+const placeholderTiles = 4;
+
+/** Tiles of at most 200 px, at least two in a row on a narrow screen. */
+function useTileSize(): number {
+  useListenable(useQuorzApp().screenSize);
+  const width = viewportSize().width - 32;
+  return Math.max(1, Math.floor(Math.min(maxTileSize, (width - gap) / 2)));
+}
+
+/**
+ * An introduction above a centred grid of square picture tiles: four waiting tiles (`tile` of none)
+ * while `items` has not arrived, then one tile per item. `notice` goes between the two.
+ */
+export function PictureTileGrid<T>({
+  intro,
+  items,
+  itemKey,
+  tile,
+  notice,
+}: {
+  /** HTML of the introduction. */
+  readonly intro: string;
+  readonly items: readonly T[] | undefined;
+  readonly itemKey: (item: T, index: number) => string | number;
+  readonly tile: (item: T | undefined, size: number) => ReactNode;
+  readonly notice?: ReactNode;
+}) {
+  const theme = useTheme();
+  const tileSize = useTileSize();
+  return (
+    <Box sx={{ p: 2, maxWidth: 1200, mx: 'auto' }}>
+      <ExtendedHtml data={`<span>${intro}</span>`} textStyle={theme.typography.body1 as CSSProperties} />
+      {notice}
+      <Box
+        component="ul"
+        aria-busy={items === undefined}
+        sx={{
+          listStyle: 'none',
+          p: 0,
+          mt: 2,
+          display: 'grid',
+          gridTemplateColumns: `repeat(auto-fill, ${tileSize}px)`,
+          gap: `${gap}px`,
+          justifyContent: 'center',
+        }}
+      >
+        {items === undefined
+          ? Array.from({ length: placeholderTiles }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders have nothing else to tell them apart
+              <Box component="li" key={index}>
+                {tile(undefined, tileSize)}
+              </Box>
+            ))
+          : items.map((item, index) => (
+              <Box component="li" key={itemKey(item, index)}>
+                {tile(item, tileSize)}
+              </Box>
+            ))}
+      </Box>
+    </Box>
+  );
+}
