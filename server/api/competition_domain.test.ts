@@ -74,9 +74,11 @@ describe('competition and parcours endpoints against the local server', () => {
     await server.signIn('ann', staff);
     await CompetitionApi.instance.rankingSet(compete({}));
     expect(await server.snapshot(['rankings'])).toEqual({
-      'rankings/c1~open~bob': {
+      'rankings/c1~open~bob-alltime': {
         data: expect.objectContaining({
           rankingId: 'c1~open',
+          type: 'alltime',
+          time: 0,
           // The single flash of the class's first route, and the zone of its second at double points.
           tops: 1,
           flashes: 1,

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../src/common/json_map';
 import { competitionClassRanking } from '../../src/models/firestore/competition_class_ranking';
 import type { CompetitionModel } from '../../src/models/firestore/competition_model';
+import { RankingModel } from '../../src/models/firestore/ranking_model';
 import type { RouteModel } from '../../src/models/firestore/route_model';
 
 export interface RankingEntry {
@@ -20,21 +21,22 @@ export function competitionRanking(
   routes: readonly RouteModel[],
   users: ReadonlyMap<string, JsonMap>,
 ): RankingEntry[] {
-  const time = competition.startTime?.getTime() ?? 0;
+  // A competition ranks for all time: the period starts at the instant 0, as the class page reads it.
+  const period = new Date(0);
   return (competition.classes ?? []).flatMap((competitionClass) => {
     const classId = competitionClass.id;
     if (classId === undefined) return [];
     const classRoutes = routes.filter((route) => route.classesIds?.includes(classId) === true);
     const rankingId = `${competitionId}~${classId}`;
     return competitionClassRanking(competition, competitionClass, classRoutes).map((entry) => ({
-      id: `${rankingId}~${entry.userId}`,
+      id: RankingModel.entryId(rankingId, entry.userId, 'alltime', period),
       document: {
         data: {
           rankingId,
           competitionId,
           classId,
           type: 'alltime',
-          time,
+          time: period.getTime(),
           user: users.get(entry.userId) ?? { uid: entry.userId },
           tops: entry.tops,
           flashes: entry.flashes,
