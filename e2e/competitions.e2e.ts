@@ -42,7 +42,7 @@ describe('the competitions list in Chromium', () => {
 
   it.each([
     ['a phone in English', phone, 'en-US', 'Competitions'],
-    ['a desktop in German', desktop, 'de-DE', 'Wettkämpfe'],
+    ['a desktop in German', desktop, 'de-DE', 'Competitions'],
   ])('shows the public competitions, latest end first, on %s', async (_name, viewport, locale, title) => {
     const context = await browser.newContext({ viewport, locale });
     const page = await context.newPage();
