@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FirestorePort } from '../../src/platform/firestore/firestore_port';
 import type {
   DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
   Firestore,
   Query,
   QueryConstraint,
 } from '../../src/platform/firestore/firestore_types';
 import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import { localTestClient } from './testing/local_test_client';
 import {
   hostedHarness,
   localHarness,
@@ -140,6 +143,40 @@ const unicodeRows: Row[] = [
     'document ids keep their UTF-8 order',
     on('openUnicodeIds', (p) => p.orderBy(p.documentId())),
     ['\ue000', '😀'],
+  ],
+];
+
+// Ids below "_" in plain order: a reserved numeric id ("__id5__") sorts before them all the same.
+const idDocuments: Record<string, DocumentData> = {
+  'openIds/9': {},
+  'openIds/A': {},
+  'openIds/b': {},
+};
+
+const reservedIdRows: Row[] = [
+  ['nothing sorts below a numeric id', on('openIds', (p) => p.where(p.documentId(), '<', '__id5__')), []],
+  [
+    'every id sorts above a numeric id',
+    on('openIds', (p) => p.where(p.documentId(), '>', '__id-3__')),
+    ['9', 'A', 'b'],
+  ],
+  [
+    'a cursor at a numeric id starts before every document',
+    on(
+      'openIds',
+      (p) => p.orderBy(p.documentId()),
+      (p) => p.startAfter('__id12__'),
+    ),
+    ['9', 'A', 'b'],
+  ],
+  [
+    'a cursor at a numeric id ends before every document',
+    on(
+      'openIds',
+      (p) => p.orderBy(p.documentId(), 'desc'),
+      (p) => p.endAt('__id12__'),
+    ),
+    ['b', 'A', '9'],
   ],
 ];
 
@@ -523,6 +560,159 @@ const refusals: Refusal[] = [
   ],
 ];
 
+/** Maps nested `levels` deep around a leaf. */
+const nested = (levels: number, leaf: unknown = 1): unknown =>
+  levels === 0 ? leaf : { m: nested(levels - 1, leaf) };
+
+/** Values nested as deep as the database keeps them: a document's fields at depth 0, 20 levels of maps and arrays. */
+const deepestAccepted: Refusal[] = [
+  ['20 maps in a field', (p, db) => p.setDoc(p.doc(db, 'openDeep/a'), { v: nested(20) })],
+  ['19 maps below a dotted path', (p, db) => p.updateDoc(p.doc(db, 'openDeep/a'), 'v.w', nested(19))],
+  ['arrays and maps, 20 in all', (p, db) => p.setDoc(p.doc(db, 'openDeep/a'), { v: nested(19, [1]) })],
+  ['a filter value of 20 maps', on('openDeep', (p) => p.where('v', '==', nested(20)))],
+  ['an in list of values of 19 maps', on('openDeep', (p) => p.where('v', 'in', [nested(19)]))],
+];
+
+/**
+ * What the hosted database refuses on its server while its client, offline, accepts it: refused here
+ * as it is called, so that it is never sent (or, sent, left unanswered).
+ */
+const serverRefusals: Refusal[] = [
+  ['21 maps in a field', (p, db) => p.setDoc(p.doc(db, 'openDeep/a'), { v: nested(21) })],
+  [
+    '40 maps in a merging set',
+    (p, db) => p.setDoc(p.doc(db, 'openDeep/a'), { v: nested(40) }, { merge: true }),
+  ],
+  ['20 maps below a dotted path', (p, db) => p.updateDoc(p.doc(db, 'openDeep/a'), 'v.w', nested(20))],
+  ['arrays and maps, 21 in all', (p, db) => p.setDoc(p.doc(db, 'openDeep/a'), { v: nested(20, [1]) })],
+  [
+    'an object that holds itself',
+    (p, db) => {
+      const cycle: Record<string, unknown> = {};
+      cycle.self = cycle;
+      return p.setDoc(p.doc(db, 'openDeep/a'), cycle);
+    },
+  ],
+  ['a filter value of 21 maps', on('openDeep', (p) => p.where('v', '==', nested(21)))],
+  ['an in list of values of 20 maps', on('openDeep', (p) => p.where('v', 'in', [nested(20)]))],
+  [
+    'a cursor value of 21 maps',
+    on(
+      'openDeep',
+      (p) => p.orderBy('v'),
+      (p) => p.startAt(nested(21)),
+    ),
+  ],
+  [
+    'two array-contains filters',
+    on(
+      'openDeep',
+      (p) => p.where('a', 'array-contains', 1),
+      (p) => p.where('b', 'array-contains', 2),
+    ),
+  ],
+];
+
+type OfflineScenario = readonly [
+  description: string,
+  run: (port: FirestorePort, db: Firestore) => Promise<unknown>,
+  expected: unknown,
+];
+
+/** Writes offline: they show at once and settle only when the server answers, which it never does here. */
+function unsettled(write: Promise<void>): void {
+  write.catch(() => undefined);
+}
+
+function describeDocument(snapshot: DocumentSnapshot): string {
+  return `${snapshot.exists() ? 'exists' : 'missing'}${snapshot.metadata.hasPendingWrites ? ', pending' : ''}`;
+}
+
+/** A document listener whose snapshots (metadata changes included) are awaited one by one. */
+function recordSnapshots(port: FirestorePort, reference: DocumentReference) {
+  const seen: string[] = [];
+  let waiting: (() => void) | null = null;
+  const stop = port.onSnapshot(reference, { includeMetadataChanges: true }, (snapshot) => {
+    seen.push(describeDocument(snapshot));
+    waiting?.();
+  });
+  return {
+    seen,
+    stop,
+    until: (count: number) =>
+      new Promise<void>((resolve) => {
+        waiting = () => {
+          if (seen.length >= count) resolve();
+        };
+        waiting();
+      }),
+  };
+}
+
+const offlineScenarios: OfflineScenario[] = [
+  [
+    'a document deleted while listened to has no pending writes, listened or read',
+    async (p, db) => {
+      const a = p.doc(db, 'openOffline/a');
+      unsettled(p.setDoc(a, {}));
+      const listener = recordSnapshots(p, a);
+      await listener.until(1);
+      unsettled(p.deleteDoc(a));
+      await listener.until(2);
+      listener.stop();
+      return [...listener.seen, `from the cache: ${describeDocument(await p.getDocFromCache(a))}`];
+    },
+    ['exists, pending', 'missing', 'from the cache: missing'],
+  ],
+  [
+    'deleting a document known to be missing tells a listener nothing',
+    async (p, db) => {
+      const b = p.doc(db, 'openOffline/b');
+      unsettled(p.setDoc(b, {}));
+      unsettled(p.deleteDoc(b));
+      const listener = recordSnapshots(p, b);
+      await listener.until(1);
+      unsettled(p.deleteDoc(b));
+      unsettled(p.setDoc(b, { x: 1 }));
+      await listener.until(2);
+      listener.stop();
+      return listener.seen;
+    },
+    ['missing', 'exists, pending'],
+  ],
+  [
+    'reading a document known to be missing fails as offline, unless from the cache',
+    async (p, db) => {
+      const c = p.doc(db, 'openOffline/c');
+      unsettled(p.setDoc(c, {}));
+      unsettled(p.deleteDoc(c));
+      const read = await p.getDoc(c).then(
+        (snapshot) => describeDocument(snapshot),
+        (error: { code: string; message: string }) => `${error.code}: ${error.message}`,
+      );
+      return [read, describeDocument(await p.getDocFromCache(c))];
+    },
+    ['unavailable: Failed to get document because the client is offline.', 'missing'],
+  ],
+  [
+    'a pending server time shows the value the field had before the write',
+    async (p, db) => {
+      const t = p.doc(db, 'openOffline/t');
+      const previous = async () => (await p.getDocFromCache(t)).data({ serverTimestamps: 'previous' });
+      unsettled(p.setDoc(t, { t: 1 }));
+      unsettled(p.setDoc(t, { t: p.serverTimestamp() }));
+      const afterSet = await previous();
+      unsettled(p.updateDoc(t, 'b', 1, 'b', p.serverTimestamp()));
+      const afterUpdate = await previous();
+      unsettled(p.updateDoc(t, 'b', 2));
+      unsettled(p.updateDoc(t, 'b', p.serverTimestamp()));
+      unsettled(p.setDoc(t, { b: p.serverTimestamp() }, { merge: true }));
+      return [afterSet, afterUpdate, await previous()];
+    },
+    [{ t: 1 }, { t: 1, b: null }, { t: 1, b: 2 }],
+  ],
+];
+
 /** The error code an attempt throws as it is called (before anything is written or sent), or "accepted". */
 function refusalCode(attempt: () => unknown): string {
   try {
@@ -555,6 +745,7 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
       ...subcollectionDocuments,
       ...unicodeDocuments(port, db),
       ...nestedDocuments,
+      ...idDocuments,
     });
   });
   afterAll(async () => {
@@ -571,9 +762,29 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
     ['subcollections', subcollectionRows],
     ['characters beyond U+FFFF', unicodeRows],
     ['arrays inside maps inside arrays', nestedRows],
+    ['reserved numeric ids', reservedIdRows],
   ] as const)('%s', (_behaviour, rows) => {
     it.each(rows)('%s', async (_description, build, expected) => {
       expect(await harness.ids(build(harness.port, harness.db))).toEqual(expected);
+    });
+  });
+
+  describe('offline', () => {
+    let offline: { port: FirestorePort; db: Firestore; close(): Promise<void> };
+
+    beforeAll(async () => {
+      if (name === 'hosted') {
+        offline = await hostedHarness();
+      } else {
+        const { port, db } = localTestClient(server.host, { lruMemoryCache: true });
+        await port.disableNetwork(db);
+        offline = { port, db, close: () => port.terminate(db) };
+      }
+    });
+    afterAll(() => offline.close());
+
+    it.each(offlineScenarios)('%s', async (_description, run, expected) => {
+      expect(await run(offline.port, offline.db)).toEqual(expected);
     });
   });
 
@@ -603,8 +814,16 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
     expect(refusalCode(() => attempt(harness.port, harness.db))).toBe('invalid-argument');
   });
 
+  it.each(deepestAccepted)('accepts %s', (_description, attempt) => {
+    expect(refusalCode(() => attempt(harness.port, harness.db))).toBe('accepted');
+  });
+
   // Counts are answered by the server alone; the hosted client here has none.
   if (name === 'local') {
+    it.each(serverRefusals)('refuses %s as it is called', (_description, attempt) => {
+      expect(refusalCode(() => attempt(harness.port, harness.db))).toBe('invalid-argument');
+    });
+
     it('counts the matching documents on the server', async () => {
       const { port, db } = harness;
       const count = async (build: QueryBuilder) =>

@@ -141,6 +141,25 @@ describe('bad input on the database socket', () => {
     [
       'a write frame nested 200,000 levels deep',
       `{"type":"write","batchId":"${batchId(9)}","writes":[{"kind":"set","path":"openBad/a","fields":{"v":{"doubleValue":"NaN"},"w":${'['.repeat(200_000)}${']'.repeat(200_000)}}}]}`,
+      { type: 'writeResult', batchId: batchId(9), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a listen frame whose filter value nests 40 maps deep',
+      JSON.stringify({
+        type: 'listen',
+        targetId: 11,
+        query: { collection: 'openBad', where: [{ field: 'a', op: '==', value: deep(40) }] },
+      }),
+      { type: 'targetError', targetId: 11, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a query frame nested too deep, its requestId after the nesting',
+      `{"type":"runQuery","query":{"collection":"openBad","where":[{"field":"a","op":"==","value":${JSON.stringify(deep(40))}}]},"requestId":12}`,
+      { type: 'requestError', requestId: 12, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a frame nested too deep that names no request',
+      `{"type":"runQuery","query":${'['.repeat(200)}${']'.repeat(200)}}`,
       { type: 'protocolError', error: { code: 'invalid-argument' } },
     ],
     [

@@ -25,6 +25,7 @@ import type { ServerLog } from '../telemetry/server_log';
 import type { AccessControl, Caller } from './access_control';
 import { DatabaseError, permissionDenied } from './database_error';
 import type { DocumentDatabase } from './document_database';
+import { frameHeader } from './frame_header';
 import type { IdTokenRecheck, IdTokenVerifier, VerifiedIdToken } from './id_token_verifier';
 import type { ListenerHub, TargetSink } from './listener_hub';
 import type { ListenerQuota } from './listener_quota';
@@ -71,6 +72,9 @@ function isBatchId(value: unknown): value is string {
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
+
+/** The messages answered by `result` or `requestError` under their requestId. */
+const requestTypes = new Set(['get', 'runQuery', 'count', 'setIndexConfiguration']);
 
 function invalid(message: string): DatabaseError {
   return new DatabaseError('invalid-argument', message);
@@ -210,15 +214,34 @@ export class DatabaseSession implements TargetSink {
     return { code: 'internal', message: 'The request failed on the server.' };
   }
 
+  /**
+   * Refuses a frame nested too deep to be read: answered as the refusal of its batch, request or
+   * target where its header names one, so that the client's write or read is settled, not left waiting.
+   */
+  private refuseTooDeep(text: string): void {
+    const error: WireError = {
+      code: 'invalid-argument',
+      message: `A frame must not nest more than ${maxJsonNesting} levels deep.`,
+    };
+    const header = this.greeted ? frameHeader(text) : undefined;
+    const { type, batchId, requestId, targetId } = header ?? {};
+    if (type === 'write' && isBatchId(batchId)) {
+      const { database } = this.context;
+      const known = database.batchOutcome(batchId);
+      if (!known) database.recordRefusedBatch(batchId, new DatabaseError(error.code, error.message));
+      this.send(known ? { type: 'writeResult', ...known } : { type: 'writeResult', batchId, error });
+    } else if (type === 'listen' && isId(targetId)) {
+      this.sendTargetError(targetId, error);
+    } else if (typeof type === 'string' && requestTypes.has(type) && isId(requestId)) {
+      this.send({ type: 'requestError', requestId, error });
+    } else {
+      this.send({ type: 'protocolError', error });
+    }
+  }
+
   private async handle(text: string): Promise<void> {
     if (jsonNestsDeeperThan(text, maxJsonNesting)) {
-      this.send({
-        type: 'protocolError',
-        error: {
-          code: 'invalid-argument',
-          message: `A frame must not nest more than ${maxJsonNesting} levels deep.`,
-        },
-      });
+      this.refuseTooDeep(text);
       return;
     }
     let message: unknown;

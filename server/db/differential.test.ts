@@ -108,7 +108,12 @@ function documents(harness: PortHarness, specs: Record<string, DocumentSpec>): R
   );
 }
 
-type QueryPlanText = { describe: string; build: (port: FirestorePort, db: Firestore) => QueryConstraint[] };
+type QueryPlanText = {
+  describe: string;
+  build: (port: FirestorePort, db: Firestore) => QueryConstraint[];
+  /** The hosted server refuses it (more than one array-contains filter), though its client offline answers. */
+  refusedByServer: boolean;
+};
 
 function randomQuery(): QueryPlanText {
   const steps: { text: string; make: (port: FirestorePort, pool: unknown[]) => QueryConstraint }[] = [];
@@ -147,6 +152,7 @@ function randomQuery(): QueryPlanText {
   }
   return {
     describe: steps.map((step) => step.text).join('.'),
+    refusedByServer: steps.filter((step) => step.text.includes(' array-contains ')).length > 1,
     build: (port, db) => {
       const pool = values(port, db);
       return steps.map((step) => step.make(port, pool));
@@ -194,7 +200,7 @@ describe('random queries, local against hosted', { timeout: heavy }, () => {
         }
       };
       const [ours, theirs] = [await answer(local), await answer(hosted)];
-      expect(ours, plan.describe).toEqual(theirs);
+      expect(ours, plan.describe).toEqual(plan.refusedByServer ? 'refused: invalid-argument' : theirs);
       if (Array.isArray(ours)) compared++;
     }
     expect(compared).toBeGreaterThan(150);

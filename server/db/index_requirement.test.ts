@@ -61,9 +61,75 @@ describe('the composite index a query needs', () => {
       query([where('a', '!='), where('b', '==')]),
       '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"b","order":"ASCENDING"},{"fieldPath":"a","order":"ASCENDING"}]}',
     ],
+    ['one field ordered twice the same way', query([], [order('s', 'desc'), order('s', 'desc')]), undefined],
+    [
+      'one field ordered twice after an equality on another',
+      query([where('a', '==')], [order('s', 'desc'), order('s')]),
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"s","order":"DESCENDING"}]}',
+    ],
   ])('%s', (_case, target, expected) => {
     const needed = compositeIndexNeeded(target);
     expect(needed && describeIndex(needed.definition)).toBe(expected);
+  });
+});
+
+describe('a declared index serves a query', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+
+  const field = (fieldPath: string, descending = false) => ({
+    fieldPath,
+    order: descending ? 'DESCENDING' : 'ASCENDING',
+  });
+
+  it.each<[string, ReturnType<typeof field>[], QueryTarget, boolean]>([
+    [
+      'with its fields and the path in order',
+      [field('s'), field('b')],
+      query([where('s', '==')], [order('b')]),
+      true,
+    ],
+    [
+      'read backwards, its path turned around too',
+      [field('s'), field('b')],
+      query([where('s', '==')], [order('b', 'desc')]),
+      true,
+    ],
+    [
+      'with the path declared descending, for a query whose path runs descending',
+      [field('s'), field('b', true), field('__name__', true)],
+      query([where('s', '==')], [order('b', 'desc')]),
+      true,
+    ],
+    [
+      'not when its path runs against the query’s',
+      [field('s'), field('b'), field('__name__', true)],
+      query([where('s', '==')], [order('b')]),
+      false,
+    ],
+    [
+      'not when read backwards would turn its path against the query’s',
+      [field('s'), field('b'), field('__name__', true)],
+      query([where('s', '==')], [order('b', 'desc')]),
+      false,
+    ],
+  ])('%s', (_case, fields, target, served) => {
+    const folder = temporaryFolder('quorz-db-served-');
+    folders.push(folder);
+    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    database.configureIndexes({ indexes: [{ collectionGroup: 'orders', fields }] });
+    const refusal = (() => {
+      try {
+        database.requireIndex(target);
+        return 'served';
+      } catch (error) {
+        return (error as { code?: string }).code;
+      }
+    })();
+    database.close();
+    expect(refusal).toBe(served ? 'served' : 'failed-precondition');
   });
 });
 

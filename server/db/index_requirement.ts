@@ -3,7 +3,11 @@ import {
   fieldPathsEqual,
   isDocumentIdField,
 } from '../../src/platform/firestore/model/field_path';
-import { normalizedOrderBy, type QueryTarget } from '../../src/platform/firestore/model/query_target';
+import {
+  normalizedOrderBy,
+  type QueryTarget,
+  withoutRepeatedFields,
+} from '../../src/platform/firestore/model/query_target';
 import { lastSegment } from '../../src/platform/firestore/model/resource_path';
 import type { IndexDefinition, IndexField } from './index_definition';
 
@@ -32,7 +36,7 @@ export function compositeIndexNeeded(target: QueryTarget): NeededIndex | undefin
     filtered.push({ field: filter.field, kind });
   }
   const pinned = target.filters.filter((filter) => filter.op === '==');
-  const ordered: IndexField[] = normalizedOrderBy(target)
+  const ordered: IndexField[] = withoutRepeatedFields(normalizedOrderBy(target))
     .filter(
       (order) =>
         !isDocumentIdField(order.field) &&
@@ -55,7 +59,8 @@ export function compositeIndexNeeded(target: QueryTarget): NeededIndex | undefin
 
 /**
  * Whether an index serves the needed one: the filtered fields in any order (each of its kind, an
- * equality in either direction), then the ordered fields exactly, or all of them read backwards.
+ * equality in either direction), then the ordered fields and the path's direction exactly, or all
+ * of them read backwards.
  */
 export function indexServes(index: IndexDefinition, needed: NeededIndex): boolean {
   const { definition, filtered } = needed;
@@ -76,8 +81,10 @@ export function indexServes(index: IndexDefinition, needed: NeededIndex): boolea
     );
   const tail = index.fields.slice(filtered);
   const tailNeeded = definition.fields.slice(filtered);
-  const same = tail.every((field, i) => sameOrder(field, tailNeeded[i]!, false));
-  const flipped = tail.every((field, i) => sameOrder(field, tailNeeded[i]!, true));
+  // Read backwards, the index turns the document path around too.
+  const samePath = index.pathDescending === definition.pathDescending;
+  const same = samePath && tail.every((field, i) => sameOrder(field, tailNeeded[i]!, false));
+  const flipped = !samePath && tail.every((field, i) => sameOrder(field, tailNeeded[i]!, true));
   return headMatches && (same || flipped);
 }
 

@@ -5,9 +5,11 @@ import {
   normalizedOrderBy,
   type OrderBy,
   type QueryTarget,
+  withoutRepeatedFields,
 } from '../../src/platform/firestore/model/query_target';
-import { parentPath } from '../../src/platform/firestore/model/resource_path';
+import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { Value } from '../../src/platform/firestore/model/value';
+import { numericId } from '../../src/platform/firestore/model/value_compare';
 import type { IndexField } from './index_definition';
 import { documentKeyBytes } from './index_entry_keys';
 import { indexValueBytes, prefixSuccessor, typeTagRange } from './index_key_encoding';
@@ -137,7 +139,12 @@ function cursorBytes(
     const order = ordering[i]!;
     if (isDocumentIdField(order.field)) {
       // Keys hold document ids within the collection: a position elsewhere is left to the matching.
-      if (!('referenceValue' in value) || parentPath(value.referenceValue) !== collectionPath)
+      // So is a numeric id, which sorts before the keys' plain order of ids.
+      if (
+        !('referenceValue' in value) ||
+        parentPath(value.referenceValue) !== collectionPath ||
+        numericId(lastSegment(value.referenceValue)) !== undefined
+      )
         return undefined;
       parts.push(documentKeyBytes(value.referenceValue, candidate.index.definition.pathDescending));
     } else {
@@ -182,7 +189,7 @@ export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]):
     (filter) => filter.op === '==' && !isDocumentIdField(filter.field),
   );
   const normalized = normalizedOrderBy(target);
-  const ordering = normalized.filter(
+  const ordering = withoutRepeatedFields(normalized).filter(
     (order) =>
       isDocumentIdField(order.field) ||
       !equalityFields.some((filter) => fieldPathsEqual(filter.field, order.field)),

@@ -9,6 +9,8 @@ function conflictingOps(op: WhereFilterOp): readonly WhereFilterOp[] {
   switch (op) {
     case '!=':
       return ['!=', 'not-in'];
+    case 'array-contains':
+      return ['array-contains'];
     case 'array-contains-any':
     case 'in':
       return ['not-in'];

@@ -104,3 +104,10 @@ export function normalizedOrderBy(target: QueryTarget): OrderBy[] {
   }
   return result;
 }
+
+/** The orderings without repeats of a field: a later ordering on a field already ordered changes nothing. */
+export function withoutRepeatedFields(orderings: readonly OrderBy[]): OrderBy[] {
+  return orderings.filter(
+    (order, i) => orderings.findIndex((other) => fieldPathsEqual(other.field, order.field)) === i,
+  );
+}

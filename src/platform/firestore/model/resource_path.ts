@@ -23,18 +23,20 @@ export function splitResourcePath(path: string): string[] {
   return path.split('/').filter((segment) => segment.length > 0);
 }
 
+const reservedIdPattern = /^__.*__$/;
+
 /**
  * The ids the database itself refuses: "." and "..", ids made of two underscores around anything,
  * and ids longer than 1,500 bytes.
  */
 export function resourceIdProblem(segment: string): string | undefined {
   if (segment === '.' || segment === '..') return `"${segment}" is not a valid id.`;
-  if (/^__.*__$/.test(segment)) return `The id "${segment}" is reserved.`;
+  if (reservedIdPattern.test(segment)) return `The id "${segment}" is reserved.`;
   if (longerInUtf8(segment, maxSegmentBytes)) return 'An id must not be longer than 1,500 bytes.';
   return undefined;
 }
 
-function checkPath(path: string, wantDocument: boolean): string[] {
+function checkPath(path: string, wantDocument: boolean, reservedIds = false): string[] {
   const segments = splitResourcePath(path);
   if (segments.length === 0) throw new ResourcePathError('A path must not be empty.');
   const isDocument = segments.length % 2 === 0;
@@ -47,7 +49,8 @@ function checkPath(path: string, wantDocument: boolean): string[] {
   }
   for (const segment of segments) {
     const problem = resourceIdProblem(segment);
-    if (problem !== undefined) throw new ResourcePathError(problem);
+    if (problem !== undefined && !(reservedIds && reservedIdPattern.test(segment)))
+      throw new ResourcePathError(problem);
   }
   if (longerInUtf8(segments.join('/'), maxPathBytes)) {
     throw new ResourcePathError('A path must not be longer than 6,144 bytes.');
@@ -89,6 +92,14 @@ function isPlainNormalPath(path: string, wantDocument: boolean): boolean {
 /** A document path in its normal form, or a `ResourcePathError`. */
 export function normalDocumentPath(path: string): string {
   return isPlainNormalPath(path, true) ? path : checkPath(path, true).join('/');
+}
+
+/**
+ * A referenced document's path in its normal form, or a `ResourcePathError`. A reference may name a
+ * reserved id, which no document has: a filter or cursor on the document id compares with it.
+ */
+export function normalReferencePath(path: string): string {
+  return isPlainNormalPath(path, true) ? path : checkPath(path, true, true).join('/');
 }
 
 /** A collection path in its normal form, or a `ResourcePathError`. */

@@ -17,6 +17,11 @@ describe('the order of document paths and references', () => {
       1,
       -1,
     ],
+    // Document ids of the form "__id<n>__" sort first, by their numbers; references keep the plain order.
+    ['a numeric id before every other id', 'rooms/__id5__', 'rooms/A', -1, 1],
+    ['numeric ids by their numbers', 'rooms/__id5__', 'rooms/__id12__', -1, 1],
+    ['a negative numeric id before a positive one', 'rooms/__id-3__', 'rooms/__id5__', -1, -1],
+    ['numeric ids in a collection segment too', '__id2__/z', 'a/a', -1, -1],
   ])('%s', (_, left, right, byBytes, byUnits) => {
     expect(Math.sign(compareDocumentPaths(left, right))).toBe(byBytes);
     expect(Math.sign(compareDocumentPaths(right, left))).toBe(-byBytes || 0);

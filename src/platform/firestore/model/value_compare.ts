@@ -49,9 +49,40 @@ function compareUtf16CodeUnits(a: number, b: number): number {
   return a < b ? -1 : 1;
 }
 
-/** Paths of documents compare segment by segment by UTF-8 bytes, then the shorter first. */
+/**
+ * The number of an id the database orders as a number: "__id" and "__" around it ("__id42__"). Such
+ * ids are reserved (no document has one), but a filter or cursor may name one. What follows "__id"
+ * reads as an integer as far as it goes, else as 0.
+ */
+export function numericId(segment: string): bigint | undefined {
+  if (!segment.startsWith('__id') || !segment.endsWith('__') || segment.length < 6) return undefined;
+  const digits = /^\s*([-+]?\d+)/.exec(segment.slice(4, -2))?.[1];
+  return digits === undefined ? 0n : BigInt(digits);
+}
+
+function compareIdSegments(left: string, right: string): number {
+  const a = numericId(left);
+  const b = numericId(right);
+  if (a !== undefined && b !== undefined) return a < b ? -1 : a > b ? 1 : 0;
+  if (a !== undefined) return -1;
+  if (b !== undefined) return 1;
+  return compareUtf8Strings(left, right);
+}
+
+/**
+ * Paths of documents compare segment by segment, then the shorter first; numeric ids come first in
+ * the order of their numbers, other segments by UTF-8 bytes.
+ */
 export function compareDocumentPaths(left: string, right: string): number {
-  return compareSegmentwise(left, right, compareUtf8CodeUnits);
+  if (!left.includes('__id') && !right.includes('__id'))
+    return compareSegmentwise(left, right, compareUtf8CodeUnits);
+  const a = left.split('/');
+  const b = right.split('/');
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const comparison = compareIdSegments(a[i]!, b[i]!);
+    if (comparison !== 0) return comparison;
+  }
+  return compareNumbers(a.length, b.length);
 }
 
 /**

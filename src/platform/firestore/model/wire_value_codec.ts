@@ -1,4 +1,4 @@
-import { normalDocumentPath, ResourcePathError } from './resource_path';
+import { normalReferencePath, ResourcePathError } from './resource_path';
 import type { MapFields, TimestampParts, Value } from './value';
 import { WireFormatError } from './wire_format_error';
 
@@ -189,7 +189,7 @@ export function decodeValue(json: unknown, depth = 0, arraysInside = false): Val
     case 'referenceValue':
       if (typeof content !== 'string') fail('referenceValue must be a document path.');
       try {
-        const path = normalDocumentPath(content);
+        const path = normalReferencePath(content);
         if (path !== content) fail('referenceValue must be a document path in normal form.');
         return checked;
       } catch (error) {

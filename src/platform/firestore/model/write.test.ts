@@ -58,7 +58,7 @@ describe('applying a patch', () => {
     expect(current).toEqual(before);
   });
 
-  it('sets a server-set field after the mask, seeing the value the mask left', () => {
+  it('sets a server-set field after the mask, seeing the value from before the write', () => {
     const previous: (Value | undefined)[] = [];
     const outcome = applyWrite(
       { at: text('old') },
@@ -75,7 +75,7 @@ describe('applying a patch', () => {
         return text('now');
       },
     );
-    expect(previous).toEqual([text('mask')]);
+    expect(previous).toEqual([text('old')]);
     expect(outcome).toEqual({ fields: { at: text('now') } });
   });
 

@@ -38,8 +38,8 @@ export type WriteOutcome = { readonly fields: MapFields | null } | { readonly mi
 
 /**
  * Applies a write to the current fields of its document (none when it does not exist). `transformValue`
- * gives the value of a server-set field from its previous value: the commit time on the server, a
- * placeholder in a client's pending view.
+ * gives the value of a server-set field from its value before the write: the commit time on the
+ * server, a placeholder in a client's pending view.
  */
 export function applyWrite(
   current: MapFields | null,
@@ -57,8 +57,10 @@ export function applyWrite(
       else editor.set(field, value);
     }
   }
+  // A transform's previous value is the field's before the write, not one the write itself sets.
   for (const transform of write.transforms) {
-    editor.set(transform.field, transformValue(transform, editor.get(transform.field)));
+    const previous = current === null ? undefined : fieldValueAt(current, transform.field);
+    editor.set(transform.field, transformValue(transform, previous));
   }
   return { fields: editor.fields() };
 }

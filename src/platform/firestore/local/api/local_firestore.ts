@@ -205,14 +205,10 @@ function documentSnapshot<A, D extends DocumentData>(
 ): DocumentSnapshot<A, D> {
   const { state, fromCache } = result;
   const document = state.state === 'exists' ? state.document : null;
-  const hasPendingWrites =
-    state.state === 'exists'
-      ? state.document.hasPendingWrites
-      : state.state === 'missing' && state.hasPendingWrites;
   return new LocalDocumentSnapshot(
     reference,
     document,
-    new LocalSnapshotMetadata(hasPendingWrites, fromCache),
+    new LocalSnapshotMetadata(document?.hasPendingWrites ?? false, fromCache),
   );
 }
 

@@ -6,6 +6,7 @@ import {
   isFieldPathPrefix,
 } from '../../model/field_path';
 import { type MapFields, numberValue, type Value } from '../../model/value';
+import { maxValueDepth } from '../../model/wire_value_codec';
 import type { FieldTransform, Write } from '../../model/write';
 import { Bytes } from './bytes';
 import { FieldPath, fieldPathFromArgument, fieldPathFromDotSeparatedString } from './field_path';
@@ -32,12 +33,28 @@ interface Context {
   readonly path: FieldPathSegments | null;
   /** Whether the value is itself an element of an array (a map entered from an array is not). */
   readonly inArray: boolean;
+  /**
+   * How many maps and arrays hold the value, counted as the server counts them: a document's own
+   * fields are at depth 0. The server refuses a map or array at `maxValueDepth`; refused here, such a
+   * value is never sent (and a cyclic object is refused instead of recursing for ever).
+   */
+  readonly depth: number;
   readonly fieldMask: FieldPathSegments[];
   readonly transforms: FieldTransform[];
 }
 
 function child(context: Context, key: string): Context {
-  return { ...context, path: context.path && [...context.path, key], inArray: false };
+  return {
+    ...context,
+    path: context.path && [...context.path, key],
+    inArray: false,
+    depth: context.depth + 1,
+  };
+}
+
+function checkDepth(context: Context): void {
+  if (context.depth >= maxValueDepth)
+    throw invalid(context, `Maps and arrays must not be nested more than ${maxValueDepth} levels deep`);
 }
 
 function describe(value: unknown): string {
@@ -113,6 +130,7 @@ function readScalar(value: unknown, context: Context): Value {
 
 function readValue(value: unknown, context: Context): Value | undefined {
   if (isPlainObject(value)) {
+    checkDepth(context);
     const entries: [string, Value][] = [];
     for (const [key, item] of Object.entries(value)) {
       const parsed = readValue(item, child(context, key));
@@ -131,6 +149,7 @@ function readValue(value: unknown, context: Context): Value | undefined {
   if (context.path) context.fieldMask.push(context.path);
   if (Array.isArray(value)) {
     if (context.inArray) throw invalid(context, 'Nested arrays are not supported');
+    checkDepth(context);
     // The value list of an `in` or `not-in` filter may hold arrays: each element is a value of its
     // own, read as any other (the server refuses an element with an array directly inside an array).
     const list = context.mode === 'arrayArgument';
@@ -140,6 +159,7 @@ function readValue(value: unknown, context: Context): Value | undefined {
         ...context,
         path: null,
         inArray: !list,
+        depth: context.depth + 1,
         mode: list ? 'argument' : context.mode,
       });
       values.push(parsed ?? { nullValue: null });
@@ -166,8 +186,13 @@ function checkFieldsInside(context: Context, value: Value, path: FieldPathSegmen
     for (const item of value.arrayValue.values) checkFieldsInside(context, item, null);
 }
 
-function newContext(reader: UserDataReader, mode: Mode, documentPath: string | undefined): Context {
-  return { reader, mode, documentPath, path: [], inArray: false, fieldMask: [], transforms: [] };
+function newContext(
+  reader: UserDataReader,
+  mode: Mode,
+  documentPath: string | undefined,
+  depth: number,
+): Context {
+  return { reader, mode, documentPath, path: [], inArray: false, depth, fieldMask: [], transforms: [] };
 }
 
 export interface SetOptionsLike {
@@ -183,7 +208,8 @@ export function parseSetData(
   options?: SetOptionsLike,
 ): Write {
   const merging = options?.merge === true || options?.mergeFields !== undefined;
-  const context = newContext(reader, merging ? 'merge' : 'set', documentPath);
+  // The data is the document itself, whose fields are at depth 0.
+  const context = newContext(reader, merging ? 'merge' : 'set', documentPath, -1);
   if (!isPlainObject(data)) throw invalid(context, `Data must be an object, but it was: ${describe(data)}`);
   const value = readValue(data, context) as { mapValue: { fields: MapFields } };
   const fields = value.mapValue.fields;
@@ -218,7 +244,7 @@ export function parseUpdateData(
   documentPath: string,
   entries: readonly [string | FieldPath, unknown][],
 ): Write {
-  const context = newContext(reader, 'update', documentPath);
+  const context = newContext(reader, 'update', documentPath, 0);
   const paths = entries.map(([key]) =>
     key instanceof FieldPath ? key._segments : fieldPathFromDotSeparatedString(reader.methodName, key),
   );
@@ -233,7 +259,8 @@ export function parseUpdateData(
       mask.push(path);
       continue;
     }
-    const parsed = readValue(item, { ...context, path, fieldMask: [] });
+    // A dotted path's value sits in a map for each segment before its last.
+    const parsed = readValue(item, { ...context, path, depth: path.length - 1, fieldMask: [] });
     if (parsed !== undefined) {
       fields = setFieldAt(fields, path, parsed);
       mask.push(path);
@@ -246,7 +273,7 @@ export function parseUpdateData(
 
 /** Reads a value of a filter or cursor; `in` lists may hold arrays. */
 export function parseQueryValue(reader: UserDataReader, value: unknown, allowArrays = false): Value {
-  const context = newContext(reader, allowArrays ? 'arrayArgument' : 'argument', undefined);
+  const context = newContext(reader, allowArrays ? 'arrayArgument' : 'argument', undefined, 0);
   const parsed = readValue(value, { ...context, path: null });
   if (parsed === undefined) throw invalid(context, `Unsupported field value: ${describe(value)}`);
   return parsed;

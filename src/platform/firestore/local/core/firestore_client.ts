@@ -608,11 +608,7 @@ export class FirestoreClient {
   /** Delivers a result to one listener if the hosted client would: see the rules of a first and a later result. */
   private raise(listener: ClientListener, view: { documents: LocalDocument[]; fromCache: boolean }): void {
     const { target } = listener;
-    const hasPendingWrites =
-      view.documents.some((document) => document.hasPendingWrites) ||
-      (target.path !== null &&
-        this.stateOf(target.path).state === 'missing' &&
-        this.batchesFor(target.path).length > 0);
+    const hasPendingWrites = view.documents.some((document) => document.hasPendingWrites);
     const comparator = this.comparatorOf(target);
     const last = listener.last;
     if (!last) {
@@ -867,7 +863,8 @@ export class FirestoreClient {
       throw unavailable('Failed to get document from server. (The client is offline.)');
     }
     const state = this.stateOf(path);
-    if (state.state === 'unknown') {
+    // Offline, only the cache's word that a document exists answers a read that may ask the server.
+    if (state.state === 'unknown' || (source === 'default' && state.state === 'missing')) {
       throw unavailable(
         source === 'cache'
           ? "Failed to get document from cache. (However, this document may exist on the server. Run again without setting 'source' in the GetOptions to attempt to retrieve the document from the server.)"

@@ -11,10 +11,13 @@ export interface LocalDocument extends MatchableDocument {
   readonly hasPendingWrites: boolean;
 }
 
-/** What the client can say of a document: that it exists (as shown), that it does not, or nothing. */
+/**
+ * What the client can say of a document: that it exists (as shown), that it does not, or nothing. A
+ * missing document has no pending writes, even when a pending delete made it missing.
+ */
 export type LocalDocumentState =
   | { readonly state: 'exists'; readonly document: LocalDocument }
-  | { readonly state: 'missing'; readonly hasPendingWrites: boolean }
+  | { readonly state: 'missing' }
   | { readonly state: 'unknown' };
 
 /** Applies the pending batches (oldest first) that touch the document over its cached version. */
@@ -50,6 +53,6 @@ export function localDocumentState(
     }
   }
   if (!known) return { state: 'unknown' };
-  if (fields === null) return { state: 'missing', hasPendingWrites: touched };
+  if (fields === null) return { state: 'missing' };
   return { state: 'exists', document: { path, fields, hasPendingWrites: touched } };
 }
