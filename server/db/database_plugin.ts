@@ -31,8 +31,9 @@ export interface DocumentDatabaseOptions {
   /** The writes that need the app's attestation, and the check of its tokens; none needs it unless given. */
   readonly attestation?: SessionContext['attestation'];
   /**
-   * Answers clients' queries that need a composite index no configuration lists by reading the
-   * collection, for development; refused with `failed-precondition` otherwise, as hosted.
+   * Answers queries (of clients and of the server's own code) that need a composite index no
+   * configuration lists by reading the collection, for development; refused with
+   * `failed-precondition` otherwise, as hosted.
    */
   readonly allowScans?: boolean;
   readonly limits?: Partial<DatabaseLimits>;
@@ -118,7 +119,7 @@ export async function registerDocumentDatabase(
   }, limits.recheckIntervalMs);
   recheckTimer.unref();
 
-  const serverFirestore = new ServerFirestore(database);
+  const serverFirestore = new ServerFirestore(database, context.allowScans);
   app.decorate('documentDatabase', serverFirestore);
   app.addHook('preClose', async () => {
     clearInterval(recheckTimer);

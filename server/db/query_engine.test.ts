@@ -124,6 +124,52 @@ describe('query engine over SQLite indexes', () => {
     expect(indexed).toBeGreaterThan(200);
   });
 
+  it('keeps of a limit the documents a whole sort would keep', () => {
+    for (let i = 0; i < 200; i++) {
+      const target = randomQuery();
+      const all = runQueryOnDocuments({ ...target, limit: null }, documents);
+      const limit = target.limit ?? 3;
+      const expected = target.limitType === 'first' ? all.slice(0, limit) : all.slice(-limit);
+      expect(runQueryOnDocuments({ ...target, limit }, documents), JSON.stringify(target)).toEqual(expected);
+    }
+  });
+
+  it.each<[string, QueryTarget['filters'], string[]]>([
+    [
+      'a prefix range',
+      [
+        { field: ['__name__'], op: '>=', value: { referenceValue: 'items/d05' } },
+        { field: ['__name__'], op: '<', value: { referenceValue: 'items/d06' } },
+      ],
+      Array.from({ length: 10 }, (_, i) => `items/d05${i}`),
+    ],
+    [
+      'the narrower of two lower bounds',
+      [
+        { field: ['__name__'], op: '>', value: { referenceValue: 'items/d117' } },
+        { field: ['__name__'], op: '>=', value: { referenceValue: 'items/d100' } },
+      ],
+      ['items/d118', 'items/d119'],
+    ],
+    [
+      'an equality',
+      [{ field: ['__name__'], op: '==', value: { referenceValue: 'items/d007' } }],
+      ['items/d007'],
+    ],
+    [
+      'an exclusive bound on an id that is there',
+      [{ field: ['__name__'], op: '<', value: { referenceValue: 'items/d002' } }],
+      ['items/d000', 'items/d001'],
+    ],
+  ])('reads only the ids within %s of the document id', (_case, filters, expected) => {
+    const target: QueryTarget = { ...collectionQueryTarget('items'), filters };
+    expect(database.runQuery(target).map((document) => document.path)).toEqual(expected);
+    expect(database.count(target)).toBe(expected.length);
+    expect(database.explain(target)).toMatchObject({ kind: 'collection' });
+    const { ids } = database.explain(target) as { ids: { lower: unknown; upper: unknown } };
+    expect(ids.lower ?? ids.upper).not.toBeNull();
+  });
+
   it.each([
     ['a document of the collection', 'items/d050'],
     ['a document below one of the collection', 'items/d050/sub/x'],

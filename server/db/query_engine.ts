@@ -69,7 +69,7 @@ export class QueryEngine {
       });
     }
     if (plan.kind === 'collection')
-      return this.store.collectionDocuments(target.collectionPath, plan.reverse !== backwards);
+      return this.store.collectionDocuments(target.collectionPath, plan.reverse !== backwards, plan.ids);
     throw new Error('A sorted plan has no ordered candidates.');
   }
 
@@ -103,8 +103,13 @@ export class QueryEngine {
 
   count(target: QueryTarget): number {
     const plan = this.plan(target);
-    if (plan.kind === 'sort')
-      return runQueryOnDocuments(target, this.store.collectionDocuments(target.collectionPath)).length;
+    if (plan.kind === 'sort') {
+      // Which documents a limit keeps does not matter to how many it keeps.
+      let count = 0;
+      for (const document of this.store.collectionDocuments(target.collectionPath))
+        if (queryMatches(target, document)) count++;
+      return target.limit === null ? count : Math.min(count, target.limit);
+    }
     if (plan.kind === 'index' && plan.exact) {
       const count = this.store.countIndexRange({
         indexId: plan.index.id,

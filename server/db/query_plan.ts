@@ -8,18 +8,21 @@ import {
   withoutRepeatedFields,
 } from '../../src/platform/firestore/model/query_target';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
+import { compareUtf8Strings } from '../../src/platform/firestore/model/utf8_compare';
 import type { Value } from '../../src/platform/firestore/model/value';
 import { numericId } from '../../src/platform/firestore/model/value_compare';
 import type { IndexField } from './index_definition';
 import { documentKeyBytes } from './index_entry_keys';
 import { indexValueBytes, prefixSuccessor, typeTagRange } from './index_key_encoding';
 import type { ActiveIndex } from './index_manager';
+import type { IdBound, IdRange } from './sqlite_document_store';
 
 /**
  * How a query is answered:
  * - `index`: a key range of one index, read in the query's order; `exact` when the range holds exactly
  *   the matching documents (a count then needs no document);
- * - `collection`: the collection in document-id order, when that is the query's order;
+ * - `collection`: the collection in document-id order, when that is the query's order, within the
+ *   ids its filters on the document id allow;
  * - `sort`: every document of the collection, matched and sorted in memory.
  * Ranges may hold more than the matches: every candidate is still checked against the whole query.
  */
@@ -32,7 +35,7 @@ export type QueryPlan =
       readonly reverse: boolean;
       readonly exact: boolean;
     }
-  | { readonly kind: 'collection'; readonly reverse: boolean }
+  | { readonly kind: 'collection'; readonly reverse: boolean; readonly ids: IdRange }
   | { readonly kind: 'sort' };
 
 const rangeOps = new Set(['<', '<=', '>', '>=']);
@@ -184,6 +187,36 @@ function applyCursors(
   return used;
 }
 
+/** The narrower of two bounds of the same end: `upper` keeps the smaller id. */
+function narrower(a: IdBound | null, b: IdBound, upper: boolean): IdBound {
+  if (a === null) return b;
+  const comparison = compareUtf8Strings(a.id, b.id);
+  if (comparison === 0) return a.inclusive ? b : a;
+  return comparison < 0 === upper ? a : b;
+}
+
+/**
+ * The range of ids the filters on the document id allow, as the collection's ids sort in SQLite (by
+ * UTF-8 bytes). A bound in another collection, or a numeric id (which sorts before every other), is
+ * left to the matching.
+ */
+function idRange(target: QueryTarget): IdRange {
+  let lower: IdBound | null = null;
+  let upper: IdBound | null = null;
+  for (const filter of target.filters) {
+    if (!isDocumentIdField(filter.field) || !('referenceValue' in filter.value)) continue;
+    const path = filter.value.referenceValue;
+    const id = lastSegment(path);
+    if (parentPath(path) !== target.collectionPath || numericId(id) !== undefined) continue;
+    const inclusive = filter.op !== '<' && filter.op !== '>';
+    if (filter.op === '==' || filter.op === '>' || filter.op === '>=')
+      lower = narrower(lower, { id, inclusive }, false);
+    if (filter.op === '==' || filter.op === '<' || filter.op === '<=')
+      upper = narrower(upper, { id, inclusive }, true);
+  }
+  return { lower, upper };
+}
+
 export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]): QueryPlan {
   const equalityFields = target.filters.filter(
     (filter) => filter.op === '==' && !isDocumentIdField(filter.field),
@@ -207,7 +240,7 @@ export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]):
   }
   if (!best) {
     return ordering.length === 1
-      ? { kind: 'collection', reverse: ordering[0]!.direction === 'desc' }
+      ? { kind: 'collection', reverse: ordering[0]!.direction === 'desc', ids: idRange(target) }
       : { kind: 'sort' };
   }
   const prefix = Buffer.concat(

@@ -132,7 +132,14 @@ export class ServerFirestore {
     reference: (path) => new ServerDocumentReference(this, path),
   };
 
-  constructor(readonly _database: DocumentDatabase) {}
+  /**
+   * `allowScans` answers a query that needs a composite index no configuration lists by reading the
+   * collection, for development; otherwise it is refused (`failed-precondition`), as a client's is.
+   */
+  constructor(
+    readonly _database: DocumentDatabase,
+    private readonly allowScans = false,
+  ) {}
 
   _reader(methodName: string): UserDataReader {
     return {
@@ -199,6 +206,7 @@ export class ServerFirestore {
   private checked(target: QueryTarget): QueryTarget {
     const problem = queryTargetProblem(target);
     if (problem !== undefined) throw new DatabaseError('invalid-argument', problem);
+    if (!this.allowScans) this._database.requireIndex(target);
     return target;
   }
 

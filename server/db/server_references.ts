@@ -77,13 +77,14 @@ export class ServerQuery {
     return this.with({ ...this._target, endAt: this.bound('endBefore', args, false) });
   }
 
+  /** The matching documents; a refused query rejects, as the database's answers come as promises. */
   get(): Promise<ServerQuerySnapshot> {
-    return Promise.resolve(this.firestore._runQuery(this._target));
+    return new Promise((resolve) => resolve(this.firestore._runQuery(this._target)));
   }
 
   /** The number of matching documents, counted by the database. */
   count(): Promise<number> {
-    return Promise.resolve(this.firestore._count(this._target));
+    return new Promise((resolve) => resolve(this.firestore._count(this._target)));
   }
 }
 

@@ -58,6 +58,18 @@ export interface IndexRange {
  */
 export const storeFormatVersion = 1;
 
+/** One end of a range of document ids within a collection. */
+export interface IdBound {
+  readonly id: string;
+  readonly inclusive: boolean;
+}
+
+/** A range of document ids within a collection, in their stored order (UTF-8 bytes); none is open. */
+export interface IdRange {
+  readonly lower: IdBound | null;
+  readonly upper: IdBound | null;
+}
+
 /**
  * Collections are rows of their own, so that a document stores only its id within the collection
  * and an index entry only two row numbers beside its key; a collection's count is kept on its row.
@@ -332,14 +344,24 @@ export class SqliteDocumentStore {
     );
   }
 
-  /** The documents of one collection in path order (the order of document ids). */
-  *collectionDocuments(parent: string, reverse = false): Generator<StoreDocument> {
+  /** The documents of one collection in path order (the order of document ids), within the ids given. */
+  *collectionDocuments(
+    parent: string,
+    reverse = false,
+    ids: IdRange = { lower: null, upper: null },
+  ): Generator<StoreDocument> {
     const collection = this.collectionRow(parent, false);
     if (collection === undefined) return;
     const order = reverse ? 'DESC' : 'ASC';
+    const { lower, upper } = ids;
+    const within = [
+      lower ? ` AND name ${lower.inclusive ? '>=' : '>'} ?` : '',
+      upper ? ` AND name ${upper.inclusive ? '<=' : '<'} ?` : '',
+    ].join('');
+    const params = [collection, ...(lower ? [lower.id] : []), ...(upper ? [upper.id] : [])];
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? ORDER BY name ${order}`,
-    ).iterate(collection);
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ?${within} ORDER BY name ${order}`,
+    ).iterate(...params);
     for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
   }
 

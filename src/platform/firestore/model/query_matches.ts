@@ -78,16 +78,38 @@ export function queryMatches(target: QueryTarget, document: MatchableDocument): 
   return queryMatchesIgnoringBounds(target, document) && queryMatchesBounds(target, document);
 }
 
-/** The query's answer over a set of documents: matching ones, ordered, cut by the limit. */
+/**
+ * The query's answer over a set of documents: matching ones, ordered, cut by the limit. With a limit,
+ * only the best documents so far are kept in order, so that the cost follows the limit, not the
+ * number of matches.
+ */
 export function runQueryOnDocuments<T extends MatchableDocument>(
   target: QueryTarget,
   documents: Iterable<T>,
 ): T[] {
-  const matching: T[] = [];
-  for (const document of documents) if (queryMatches(target, document)) matching.push(document);
-  matching.sort(queryComparator(target));
-  if (target.limit === null || matching.length <= target.limit) return matching;
-  return target.limitType === 'first'
-    ? matching.slice(0, target.limit)
-    : matching.slice(matching.length - target.limit);
+  const comparator = queryComparator(target);
+  const { limit } = target;
+  if (limit === null) {
+    const matching: T[] = [];
+    for (const document of documents) if (queryMatches(target, document)) matching.push(document);
+    return matching.sort(comparator);
+  }
+  // For a limit to the last, the best are the last in the query's order.
+  const first = target.limitType === 'first';
+  const before = first ? comparator : (left: T, right: T) => comparator(right, left);
+  const kept: T[] = [];
+  for (const document of documents) {
+    if (!queryMatches(target, document)) continue;
+    if (kept.length === limit && before(document, kept[limit - 1]!) >= 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (before(kept[middle]!, document) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, document);
+    if (kept.length > limit) kept.pop();
+  }
+  return first ? kept : kept.reverse();
 }
