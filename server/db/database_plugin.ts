@@ -40,6 +40,8 @@ export interface DocumentDatabaseOptions {
   /** The access rules by collection; the deployment's own unless given (tests open collections of their own). */
   readonly rules?: (collectionPath: string) => CollectionRules;
   readonly log?: ServerLog;
+  /** Waited for between the pages of filling new index entries; the next turn of the server unless given. */
+  readonly indexFillPace?: () => Promise<void>;
 }
 
 declare module 'fastify' {
@@ -60,9 +62,19 @@ export async function registerDocumentDatabase(
   options: DocumentDatabaseOptions,
 ): Promise<ServerFirestore> {
   const database = DocumentDatabase.open(options.dataDir);
-  database.configureIndexes(modelIndexConfiguration());
   const hub = new ListenerHub(database);
   const log = options.log ?? consoleServerLog;
+  // New indexes of the models fill while the server answers, from the indexes it had.
+  database
+    .fillIndexes(modelIndexConfiguration(), {
+      log,
+      ...(options.indexFillPace ? { pace: options.indexFillPace } : {}),
+    })
+    .catch((error: unknown) =>
+      log(
+        `database: filling new index entries failed: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   const limits = { ...defaultDatabaseLimits, ...options.limits };
   const context: SessionContext = {
     database,

@@ -9,8 +9,8 @@ import type { BatchOutcome } from '../../src/platform/firestore/model/wire_proto
 import { applyWrite, type Write } from '../../src/platform/firestore/model/write';
 import { CommitClock } from './commit_clock';
 import { DatabaseError, DocumentTooLargeError } from './database_error';
-import { IndexConfigurationError, parseIndexConfiguration } from './index_definition';
-import { type IndexedChange, IndexManager } from './index_manager';
+import { IndexConfigurationError, type IndexDefinition, parseIndexConfiguration } from './index_definition';
+import { type IndexedChange, type IndexFillOptions, IndexManager } from './index_manager';
 import { QueryEngine } from './query_engine';
 import { SqliteDocumentStore, type StoreSynchronous } from './sqlite_document_store';
 import { StoreDocument } from './store_document';
@@ -140,6 +140,22 @@ export class DocumentDatabase {
     }
   }
 
+  /**
+   * Creates the SQLite indexes of a published index configuration and fills their entries in the
+   * background, page by page (see `IndexManager.fill`); gives how many were new.
+   */
+  fillIndexes(configuration: unknown, options: IndexFillOptions): Promise<number> {
+    let definitions: IndexDefinition[];
+    try {
+      definitions = parseIndexConfiguration(configuration);
+    } catch (error) {
+      if (error instanceof IndexConfigurationError)
+        return Promise.reject(new DatabaseError('invalid-argument', error.message));
+      throw error;
+    }
+    return this.indexes.fill(definitions, options);
+  }
+
   onChanges(listener: ChangeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -234,6 +250,7 @@ export class DocumentDatabase {
   }
 
   close(): void {
+    this.indexes.stop();
     this.listeners.clear();
     this.store.close();
   }

@@ -7,6 +7,10 @@ import { indexEntryKeys } from './index_entry_keys';
 import { indexKeyEncodingVersion } from './index_key_encoding';
 import type { DocumentRowIds, IndexEntry, SqliteDocumentStore } from './sqlite_document_store';
 
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 /** A document a commit wrote or deleted, with the rows it lives (or lived) in. */
 export interface IndexedChange {
   readonly rows: DocumentRowIds;
@@ -42,15 +46,39 @@ function definitionOf(collectionGroup: string, spec: string): IndexDefinition {
 /** The most index entries one document may have over all indexes, as the hosted database allows. */
 export const maxIndexEntriesPerDocument = 40_000;
 
+/** How many documents one transaction of a background fill gives entries, between turns of the server. */
+const fillPageSize = 500;
+
+/** How often a background fill tells how far it is. */
+const fillProgressIntervalMs = 2000;
+
+/** The meta key of the ids of the indexes whose entries are still being filled. */
+const fillingMetaKey = 'indexesFilling';
+
+export interface IndexFillOptions {
+  readonly log: (line: string) => void;
+  /** Waited for between pages, so that the server answers meanwhile. */
+  readonly pace?: () => Promise<void>;
+}
+
 /** The indexes of the store by collection group, and the upkeep of their entries on every write. */
 export class IndexManager {
   private readonly byGroup = new Map<string, ActiveIndex[]>();
+  /**
+   * Indexes whose entries a background fill is still writing: every write keeps their entries, as
+   * for the others, but no query reads them until they hold every document.
+   */
+  private readonly filling = new Map<string, ActiveIndex[]>();
   private readonly known = new Set<string>();
+  private stopped = false;
 
   constructor(private readonly store: SqliteDocumentStore) {
+    const filling = new Set<number>(JSON.parse(store.getMeta(fillingMetaKey) ?? '[]') as number[]);
     for (const row of store.storedIndexes()) {
       const group = row.definition.slice(0, row.definition.indexOf('|'));
-      this.remember({ id: row.id, definition: definitionOf(group, row.spec) });
+      const index = { id: row.id, definition: definitionOf(group, row.spec) };
+      if (filling.has(index.id)) this.rememberFilling(index);
+      else this.remember(index);
     }
     this.rewriteEntriesOfAnotherEncoding();
   }
@@ -59,6 +87,8 @@ export class IndexManager {
   private rewriteEntriesOfAnotherEncoding(): void {
     if (this.store.getMeta('indexKeyEncoding') === indexKeyEncodingVersion) return;
     this.store.transaction(() => {
+      // An unfinished fill starts again from nothing, in today's encoding.
+      for (const index of [...this.filling.values()].flat()) this.store.deleteEntriesOfIndex(index.id);
       for (const [group, indexes] of this.byGroup) {
         for (const index of indexes) this.store.deleteEntriesOfIndex(index.id);
         for (const row of [...this.store.groupDocuments(group)]) {
@@ -76,20 +106,109 @@ export class IndexManager {
     this.byGroup.set(index.definition.collectionGroup, list);
   }
 
+  private rememberFilling(index: ActiveIndex): void {
+    this.known.add(indexDefinitionKey(index.definition));
+    const list = this.filling.get(index.definition.collectionGroup) ?? [];
+    list.push(index);
+    this.filling.set(index.definition.collectionGroup, list);
+  }
+
+  private storeFillingIds(): void {
+    const ids = [...this.filling.values()].flat().map((index) => index.id);
+    this.store.setMeta(fillingMetaKey, JSON.stringify(ids));
+  }
+
+  /** The indexes queries may read: those that hold every document of their group. */
   indexesOf(collectionGroup: string): readonly ActiveIndex[] {
     return this.byGroup.get(collectionGroup) ?? [];
+  }
+
+  /** The indexes of a group whose entries are still being filled. */
+  fillingOf(collectionGroup: string): readonly ActiveIndex[] {
+    return this.filling.get(collectionGroup) ?? [];
+  }
+
+  /**
+   * Creates the indexes not yet present, and fills their entries from the stored documents a page
+   * at a time, waiting for `pace` between pages, so that the server goes on answering (from the
+   * indexes it had) meanwhile; it logs how far it is. Indexes a fill left unfinished (the server was
+   * stopped) are filled too. A group's new indexes serve queries once they hold all its documents;
+   * a group without documents has them at once. Gives how many indexes were new.
+   */
+  async fill(definitions: readonly IndexDefinition[], options: IndexFillOptions): Promise<number> {
+    const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
+    this.checkRoom(fresh.length);
+    this.store.transaction(() => {
+      for (const definition of fresh) {
+        const id = this.store.addIndex(
+          indexDefinitionKey(definition),
+          definition.collectionGroup,
+          specOf(definition),
+        );
+        this.rememberFilling({ id, definition });
+      }
+      this.storeFillingIds();
+      // Indexes of a group without documents are complete as they are made.
+      for (const group of [...this.filling.keys()])
+        if (this.store.groupCollections(group).every((collection) => collection.count === 0))
+          this.activate(group);
+    });
+    for (const group of [...this.filling.keys()]) {
+      if (this.stopped) break;
+      await this.fillGroup(group, options);
+    }
+    return fresh.length;
+  }
+
+  private activate(group: string): void {
+    for (const index of this.fillingOf(group)) this.remember(index);
+    this.filling.delete(group);
+    this.storeFillingIds();
+  }
+
+  private async fillGroup(group: string, { log, pace }: IndexFillOptions): Promise<void> {
+    const indexes = this.fillingOf(group);
+    const collections = this.store.groupCollections(group);
+    const total = collections.reduce((sum, collection) => sum + collection.count, 0);
+    const what = `${indexes.length} new ${indexes.length === 1 ? 'index' : 'indexes'} of ${group}`;
+    const started = Date.now();
+    let lastLog = started;
+    let done = 0;
+    log(`database: filling the entries of ${what}: 0 of ${total} documents`);
+    for (const collection of collections) {
+      let after: string | null = null;
+      for (;;) {
+        if (this.stopped) return;
+        const page = this.store.collectionPageAfter(collection, after, fillPageSize);
+        if (page.length === 0) break;
+        this.store.transaction(() => {
+          for (const row of page) for (const index of indexes) this.writeEntries(index, row, row.stored);
+        });
+        done += page.length;
+        after = lastSegment(page.at(-1)!.stored.path);
+        if (Date.now() - lastLog >= fillProgressIntervalMs) {
+          lastLog = Date.now();
+          log(`database: filling the entries of ${what}: ${done} of ${total} documents`);
+        }
+        if (page.length < fillPageSize) break;
+        await (pace ?? nextTurn)();
+      }
+    }
+    if (this.stopped) return;
+    this.activate(group);
+    log(`database: the ${what} are filled (${done} documents in ${Date.now() - started} ms)`);
+  }
+
+  /** Ends a background fill at its next page; what it wrote stays, and the next fill goes on. */
+  stop(): void {
+    this.stopped = true;
   }
 
   /** Creates the indexes not yet present and fills them from the stored documents; gives how many were new. */
   configure(definitions: readonly IndexDefinition[]): number {
     const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
     if (fresh.length === 0) return 0;
-    if (this.known.size + fresh.length > maxIndexes) {
-      throw new DatabaseError(
-        'resource-exhausted',
-        `The database serves at most ${maxIndexes} indexes; ${this.known.size} are defined.`,
-      );
-    }
+    this.checkRoom(fresh.length);
     this.store.transaction(() => {
       for (const definition of fresh) {
         const id = this.store.addIndex(
@@ -105,6 +224,15 @@ export class IndexManager {
       }
     });
     return fresh.length;
+  }
+
+  private checkRoom(fresh: number): void {
+    if (this.known.size + fresh > maxIndexes) {
+      throw new DatabaseError(
+        'resource-exhausted',
+        `The database serves at most ${maxIndexes} indexes; ${this.known.size} are defined.`,
+      );
+    }
   }
 
   /**
@@ -137,7 +265,8 @@ export class IndexManager {
   update(changes: readonly IndexedChange[]): void {
     const inserts: IndexEntry[] = [];
     for (const { rows, path, before, after } of changes) {
-      const indexes = this.indexesOf(lastSegment(parentPath(path)));
+      const group = lastSegment(parentPath(path));
+      const indexes = [...this.indexesOf(group), ...this.fillingOf(group)];
       if (indexes.length === 0) continue;
       const entries: IndexEntry[] = [];
       if (after) {

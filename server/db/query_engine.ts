@@ -49,8 +49,14 @@ export class QueryEngine {
   requireIndex(target: QueryTarget): void {
     const needed = compositeIndexNeeded(target);
     if (needed === undefined) return;
-    const indexes = this.indexes.indexesOf(needed.definition.collectionGroup);
-    if (indexes.some((index) => indexServes(index.definition, needed))) return;
+    const group = needed.definition.collectionGroup;
+    if (this.indexes.indexesOf(group).some((index) => indexServes(index.definition, needed))) return;
+    if (this.indexes.fillingOf(group).some((index) => indexServes(index.definition, needed))) {
+      throw new DatabaseError(
+        'failed-precondition',
+        `The query requires an index that is still being filled; it serves once it holds every document: ${describeIndex(needed.definition)}`,
+      );
+    }
     throw new DatabaseError(
       'failed-precondition',
       `The query requires an index; add it to the index configuration: ${describeIndex(needed.definition)}`,

@@ -409,6 +409,32 @@ export class SqliteDocumentStore {
     }
   }
 
+  /** The collections with this id, with their rows and kept counts of documents. */
+  groupCollections(collectionId: string): { id: number; path: string; count: number }[] {
+    return this.statement(
+      'SELECT id, path, n AS count FROM collections WHERE collection_id = ? ORDER BY id',
+    ).all(collectionId) as { id: number; path: string; count: number }[];
+  }
+
+  /**
+   * Up to `limit` documents of one collection after the id given (none: from its first), in id order,
+   * with the rows they live in: a collection read page by page, with writes between the pages.
+   */
+  collectionPageAfter(
+    collection: { readonly id: number; readonly path: string },
+    afterId: string | null,
+    limit: number,
+  ): GroupDocument[] {
+    const rows = this.documentStatement(
+      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? AND name > ? ORDER BY name LIMIT ?`,
+    ).all(collection.id, afterId ?? '', limit) as DocumentRow[];
+    return rows.map((row) => ({
+      collection: collection.id,
+      document: row[6],
+      stored: this.toDocument(collection.path, row, false),
+    }));
+  }
+
   /** The number of documents in a collection, kept with every write rather than counted. */
   countCollection(parent: string): number {
     const row = this.statement('SELECT n FROM collections WHERE path = ?').get(parent) as
