@@ -173,6 +173,40 @@ describe('a database file of the form of before that cannot be read', () => {
   });
 });
 
+describe('a database file that still owes the VACUUM after its conversion', () => {
+  it('is vacuumed when it opens, once', () => {
+    const folder = temporaryFolder('quorz-store-owed-');
+    try {
+      const file = path.join(folder.dir, 'documents.sqlite');
+      // Pages freed as the conversion frees them, and the mark its commit leaves until the VACUUM.
+      const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+      const paths = Array.from({ length: 400 }, (_, i) => `gyms/g${i}`);
+      database.commit(
+        paths.map((path) => ({ kind: 'set', path, fields: { pad: text('x'.repeat(2000)) }, transforms: [] })),
+      );
+      database.commit(paths.map((path) => ({ kind: 'delete', path })));
+      database.close();
+      const raw = new Database(file);
+      raw.prepare("INSERT INTO meta (key, value) VALUES ('vacuumOwed', 'conversion')").run();
+      expect(raw.pragma('freelist_count', { simple: true })).toBeGreaterThan(100);
+      raw.close();
+
+      DocumentDatabase.open(folder.dir).close();
+      const after = new Database(file, { readonly: true });
+      try {
+        expect(after.pragma('freelist_count', { simple: true })).toBe(0);
+        expect(after.prepare("SELECT count(*) AS n FROM meta WHERE key = 'vacuumOwed'").get()).toEqual({
+          n: 0,
+        });
+      } finally {
+        after.close();
+      }
+    } finally {
+      folder.remove();
+    }
+  });
+});
+
 describe('a database file of a newer form', () => {
   it('is refused rather than misread', () => {
     const folder = temporaryFolder('quorz-store-newer-');

@@ -58,6 +58,9 @@ export interface IndexRange {
  */
 export const storeFormatVersion = 1;
 
+/** The meta key that says the file still owes a VACUUM (the one after a conversion of its form). */
+const vacuumOwedMetaKey = 'vacuumOwed';
+
 /** One end of a range of document ids within a collection. */
 export interface IdBound {
   readonly id: string;
@@ -185,15 +188,21 @@ export class SqliteDocumentStore {
     }
     if (version === storeFormatVersion) {
       this.db.exec(schema);
-      return;
+    } else {
+      const before = hasColumn(this.db, 'documents', 'path');
+      this.db.transaction(() => {
+        if (before) {
+          migrateFromWirePaths(this.db);
+          // Said in the same commit, so that a stop before the VACUUM leaves it owed, not forgotten.
+          this.setMeta(vacuumOwedMetaKey, 'conversion');
+        } else this.db.exec(schema);
+        this.db.pragma(`user_version = ${storeFormatVersion}`);
+      })();
     }
-    const before = hasColumn(this.db, 'documents', 'path');
-    this.db.transaction(() => {
-      if (before) migrateFromWirePaths(this.db);
-      else this.db.exec(schema);
-      this.db.pragma(`user_version = ${storeFormatVersion}`);
-    })();
-    if (before) this.db.exec('VACUUM');
+    if (this.getMeta(vacuumOwedMetaKey) !== undefined) {
+      this.db.exec('VACUUM');
+      this.statement('DELETE FROM meta WHERE key = ?').run(vacuumOwedMetaKey);
+    }
   }
 
   private statement(sql: string): Database.Statement {
