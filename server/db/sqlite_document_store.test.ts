@@ -174,7 +174,7 @@ describe('a database file of the form of before that cannot be read', () => {
 });
 
 describe('a database file that still owes the VACUUM after its conversion', () => {
-  it('is vacuumed when it opens, once', () => {
+  it('is vacuumed when it next opens, and the mark is cleared', () => {
     const folder = temporaryFolder('quorz-store-owed-');
     try {
       const file = path.join(folder.dir, 'documents.sqlite');
