@@ -1,11 +1,15 @@
 /**
  * The client's figures of the database benchmark, each measured interleaved with its reference in the
  * same process: opening a listener and a write reaching a listener in a client that holds 1,000
- * listeners against one that holds 10 (both on the same server, in the same collection), and a page
- * of 20 read over the WebSocket against a bare WebSocket round trip of the same bytes.
+ * listeners against one that holds 10 (both on the same server, in the same collection), opening a
+ * listener whose documents 1,000 held listeners share against 10 that do, a batch of 500 against a
+ * bare WebSocket to raw SQLite, and a page of 20 read over the WebSocket against a bare WebSocket
+ * round trip of the same bytes.
  */
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
 import WebSocket, { WebSocketServer } from 'ws';
 import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
 import type { Firestore, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
@@ -13,8 +17,10 @@ import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_p
 import type { DatabaseTestServer } from '../testing/database_test_server';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
+import { temporaryFolder } from '../testing/temporary_folder';
+import { benchScale } from './bench_scale';
 
-const rounds = 100;
+const rounds = Math.max(10, Math.round(100 * benchScale));
 const listenCollection = 'openListeners';
 const pageCollection = 'openPage';
 const documentsPerGym = 3;
@@ -132,6 +138,133 @@ async function deliverChange(
   const elapsed = performance.now() - start;
   stop();
   return elapsed;
+}
+
+/**
+ * A client holding listeners that overlap the probes' documents: each lists two gyms, a probe's
+ * and one of its own, so that every probe's documents are held by `count / probes.length` of them.
+ */
+async function clientWithOverlappingListeners(
+  server: DatabaseTestServer,
+  count: number,
+  probes: readonly string[],
+): Promise<{ db: Firestore; port: FirestorePort; stop(): Promise<void> }> {
+  const { db, port } = localTestClient(server.host);
+  const stops: (() => void)[] = [];
+  await Promise.all(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new Promise<void>((resolve) => {
+          const query = port.query(
+            port.collection(db, listenCollection),
+            port.where('gym', 'in', [probes[i % probes.length]!, `overlap${count}-${i}`]),
+          );
+          stops.push(
+            port.onSnapshot(query, (snapshot: QuerySnapshot) => {
+              if (!snapshot.metadata.fromCache) resolve();
+            }),
+          );
+        }),
+    ),
+  );
+  return {
+    db,
+    port,
+    stop: async () => {
+      for (const stop of stops) stop();
+      await port.terminate(db);
+    },
+  };
+}
+
+async function overlappingListenerFigures(): Promise<void> {
+  const server = await startDatabaseTestServer();
+  const probes = Array.from({ length: rounds }, (_, i) => `probe${i}`);
+  await seed(server, probes);
+  const small = await clientWithOverlappingListeners(server, 10, probes);
+  const large = await clientWithOverlappingListeners(server, 1000, probes);
+  try {
+    const openSmall: number[] = [];
+    const openLarge: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      openSmall.push(await openListener(small.port, small.db, probes[round]!));
+      openLarge.push(await openListener(large.port, large.db, probes[round]!));
+    }
+    ratioLine('open a listener, 1,000 overlapping listeners held', openLarge, openSmall, 'of 10:');
+  } finally {
+    await Promise.all([small.stop(), large.stop()]);
+    await server.close();
+  }
+}
+
+/**
+ * A batch of 500 documents written by an app client until the server acknowledges it, against a
+ * bare WebSocket sending the same documents as JSON to a server that stores them in raw SQLite in one
+ * transaction (synchronous=FULL, as the database) and answers.
+ */
+async function batchFigures(): Promise<void> {
+  const server = await startDatabaseTestServer();
+  const folder = temporaryFolder('quorz-bench-batch-');
+  const raw = new Database(path.join(folder.dir, 'raw.sqlite'));
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = FULL');
+  raw.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
+  const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, data) VALUES (?, ?)');
+  const store = raw.transaction((rows: [string, unknown][]) => {
+    for (const [id, data] of rows) insert.run(id, JSON.stringify(data));
+  });
+  const bare = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  bare.on('connection', (socket) =>
+    socket.on('message', (data) => {
+      const { id, rows } = JSON.parse(String(data)) as { id: number; rows: [string, unknown][] };
+      store(rows);
+      socket.send(JSON.stringify({ id }));
+    }),
+  );
+  await new Promise<void>((resolve) => bare.once('listening', () => resolve()));
+  const bareSocket = new WebSocket(`ws://127.0.0.1:${(bare.address() as AddressInfo).port}`);
+  await new Promise<void>((resolve) => bareSocket.once('open', () => resolve()));
+  const { db, port } = localTestClient(server.host);
+  const route = (i: number) => ({
+    locationId: `gym${i % 20}`,
+    name: `Route ${i} of the north wall`,
+    grade: i % 30,
+    time: 1_700_000_000_000 + i * 1000,
+    status: i % 5 === 0 ? 'archived' : 'active',
+  });
+  try {
+    await port.getDocsFromServer(port.query(port.collection(db, 'openBatch'), port.limit(1)));
+    const ours: number[] = [];
+    const reference: number[] = [];
+    const batchRounds = Math.max(5, Math.round(40 * benchScale));
+    for (let round = 0; round < batchRounds; round++) {
+      let start = performance.now();
+      const batch = port.writeBatch(db);
+      for (let i = 0; i < 500; i++) batch.set(port.doc(db, `openBatch/b${round}_${i}`), route(i));
+      await batch.commit();
+      ours.push(performance.now() - start);
+      start = performance.now();
+      await new Promise<void>((resolve) => {
+        bareSocket.once('message', () => resolve());
+        bareSocket.send(
+          JSON.stringify({
+            id: round,
+            rows: Array.from({ length: 500 }, (_, i) => [`b${round}_${i}`, route(i)]),
+          }),
+        );
+      });
+      reference.push(performance.now() - start);
+    }
+    ratioLine('a batch of 500 over the WebSocket', ours, reference, 'bare WebSocket to raw SQLite:');
+  } finally {
+    bareSocket.close();
+    await port.terminate(db);
+    await new Promise<void>((resolve) => bare.close(() => resolve()));
+    raw.close();
+    folder.remove();
+    await server.close();
+  }
 }
 
 async function listenerFigures(): Promise<void> {
@@ -279,5 +412,7 @@ async function pageFigures(): Promise<void> {
 export async function runClientRatios(): Promise<void> {
   console.log('');
   await listenerFigures();
+  await overlappingListenerFigures();
+  await batchFigures();
   await pageFigures();
 }

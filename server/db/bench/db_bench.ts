@@ -15,11 +15,12 @@ import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
+import { benchScale } from './bench_scale';
 import { runClientRatios } from './client_ratios';
 import { runFanOutRatios } from './fan_out_ratios';
 import { runServerRatios } from './server_ratios';
 
-const documentCount = 100_000;
+const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
 const gyms = 50;
 const rounds = 200;
 

@@ -14,8 +14,9 @@ import type { Write } from '../../../src/platform/firestore/model/write';
 import { DocumentDatabase } from '../document_database';
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
+import { benchScale } from './bench_scale';
 
-const documentCount = 100_000;
+const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
 const gyms = 50;
 const rounds = 200;
 
@@ -142,10 +143,42 @@ export function runServerRatios(): void {
     const rawPage = raw.prepare(
       'SELECT id, data FROM routes WHERE location_id = ? ORDER BY time DESC LIMIT 20',
     );
+    const parsedRows = (rows: unknown[]) => rows.map((row) => JSON.parse((row as { data: string }).data));
+    // Read again, each side from its cache: ours from the store's, the reference from a map of the
+    // pages it parsed (as an app would keep them), both dropped by a write.
+    const rawCache = new Map<number, unknown[]>();
+    const rawCachedPage = (gym: number) => {
+      let rows = rawCache.get(gym);
+      if (rows === undefined) {
+        rows = parsedRows(rawPage.all(`gym${gym}`));
+        rawCache.set(gym, rows);
+      }
+      return rows;
+    };
+    for (let gym = 0; gym < gyms; gym++) {
+      database.runQuery(page(gym));
+      rawCachedPage(gym);
+    }
     compare(
-      'ordered page of 20, one equality filter',
+      'ordered page of 20, one equality filter, read again',
       (round) => database.runQuery(page(round % gyms)),
-      (round) => rawPage.all(`gym${round % gyms}`).map((row) => JSON.parse((row as { data: string }).data)),
+      (round) => rawCachedPage(round % gyms),
+    );
+    // Read for the first time: each round a page of documents neither side has read before.
+    const rawPageBefore = raw.prepare(
+      'SELECT id, data FROM routes WHERE location_id = ? AND time < ? ORDER BY time DESC LIMIT 20',
+    );
+    const pageStart = (round: number) =>
+      1_700_000_000_000 + (documentCount - (Math.floor(round / gyms) + 1) * 20 * gyms) * 1000;
+    compare(
+      'ordered page of 20, one equality filter, first read',
+      (round) =>
+        database.runQuery({
+          ...page(round % gyms),
+          startAt: { position: [int(pageStart(round))], inclusive: false },
+        }),
+      (round) => parsedRows(rawPageBefore.all(`gym${round % gyms}`, pageStart(round))),
+      Math.min(rounds, Math.floor(documentCount / (20 * gyms)) * gyms - gyms),
     );
     const rawCount = raw.prepare('SELECT count(*) AS n FROM routes');
     compare(

@@ -154,6 +154,37 @@ describe('a client holding many listeners', () => {
     expect(views.rerun()).toBe(false);
   });
 
+  it('takes a document the server sends again in the version the client holds only into its own target’s view', async () => {
+    const { socket, targetIds, snapshots } = await listeningClient(queries);
+    const r1 = route('routes/r1', {
+      locationId: text('gym7'),
+      grade: { integerValue: 25 },
+      setters: { arrayValue: { values: [text('ben')] } },
+    });
+    const send = (query: QueryTarget, document: ReturnType<typeof route>) =>
+      socket.deliver({
+        type: 'targetChange',
+        targetId: targetIds.get(query)!,
+        reset: false,
+        documents: [document],
+        removed: [],
+        readTime: { seconds: 102, nanos: 0 },
+      });
+    send(gyms[7]!, r1);
+    const views = watchViews();
+    send(allRoutes, r1);
+    expect(views.updated()).toEqual(new Set([allRoutes]));
+    expect(
+      snapshots
+        .get(allRoutes)!
+        .at(-1)!
+        .documents.map((document) => document.path),
+    ).toEqual(['routes/r1']);
+    // A newer version is news to every view that may hold it.
+    send(allRoutes, { ...r1, updateTime: { seconds: 102, nanos: 0 } });
+    expect(views.updated()).toEqual(new Set([gyms[7], setters[1], hardOnes, allRoutes]));
+  });
+
   it.each([
     ['moved to another gym', { locationId: text('gym8') }, [gyms[3], gyms[8], hardOnes, allRoutes]],
     ['deleted', null, [gyms[3]]],

@@ -663,11 +663,13 @@ export class FirestoreClient {
 
   /**
    * Takes changes of these documents into the views they concern: the views holding them, and the
-   * queries their new forms can match; then tells the listeners of the views that changed.
+   * queries their new forms can match; then tells the listeners of the views that changed (and of
+   * those already changed).
    */
-  private applyChanges(paths: Iterable<string>): void {
-    for (const target of this.takeChanges(paths))
-      if (this.targetsById.get(target.id) === target) this.recompute(target);
+  private applyChanges(paths: Iterable<string>, alsoChanged: readonly ClientTarget[] = []): void {
+    const touched = this.takeChanges(paths);
+    for (const target of alsoChanged) touched.add(target);
+    for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
   }
 
   /** Takes changes of these documents into the views they concern, and gives the targets they touched. */
@@ -699,9 +701,17 @@ export class FirestoreClient {
       this.onTargetError(target.id, error);
       return;
     }
+    // A document the cache holds in the same version changes no view but this target's own.
+    const unchanged: string[] = [];
+    let ownViewChanged = false;
     for (const document of documents) {
+      const cached = this.cache.get(document.path)?.document;
+      const sameVersion =
+        target?.view != null &&
+        cached != null &&
+        compareTimestampParts(cached.updateTime, document.updateTime) === 0;
       this.storeServerDocument(document, message.readTime);
-      changed.push(document.path);
+      (sameVersion ? unchanged : changed).push(document.path);
     }
     if (target) {
       if (message.reset) {
@@ -730,9 +740,12 @@ export class FirestoreClient {
       if (!wasCurrent) {
         this.rebuild(target);
         this.recompute(target);
+      } else {
+        for (const path of unchanged)
+          if (this.updateView(target, path, this.localDocument(path))) ownViewChanged = true;
       }
     }
-    this.applyChanges(changed);
+    this.applyChanges(changed, ownViewChanged && target ? [target] : []);
     this.collectGarbage();
   }
 

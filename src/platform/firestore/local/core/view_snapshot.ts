@@ -37,6 +37,8 @@ export function viewChanges(
   for (const document of next) {
     const old = before.get(document.path);
     before.delete(document.path);
+    // The view keeps a document it did not take anew as the same object: nothing to compare.
+    if (old === document) continue;
     if (!old) changes.push({ type: 'added', document });
     else if (!sameFields(old, document)) changes.push({ type: 'modified', document });
     else if (old.hasPendingWrites !== document.hasPendingWrites) changes.push({ type: 'metadata', document });
