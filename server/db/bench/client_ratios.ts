@@ -88,7 +88,7 @@ async function seed(server: DatabaseTestServer, gyms: readonly string[]): Promis
   }
 }
 
-/** The time from opening a listener to its first result from the server. */
+/** The time from opening a listener to its first result from the server (the cache may answer first). */
 async function openListener(port: FirestorePort, db: Firestore, gym: string): Promise<number> {
   const query = port.query(
     port.collection(db, listenCollection),
@@ -98,7 +98,7 @@ async function openListener(port: FirestorePort, db: Firestore, gym: string): Pr
   const start = performance.now();
   let stop: () => void = () => undefined;
   await new Promise<void>((resolve) => {
-    stop = port.onSnapshot(query, (snapshot: QuerySnapshot) => {
+    stop = port.onSnapshot(query, { includeMetadataChanges: true }, (snapshot: QuerySnapshot) => {
       if (!snapshot.metadata.fromCache) resolve();
     });
   });
@@ -160,8 +160,9 @@ async function clientWithOverlappingListeners(
             port.collection(db, listenCollection),
             port.where('gym', 'in', [probes[i % probes.length]!, `overlap${count}-${i}`]),
           );
+          // The documents may be in the cache already: the server's word comes as a change of metadata.
           stops.push(
-            port.onSnapshot(query, (snapshot: QuerySnapshot) => {
+            port.onSnapshot(query, { includeMetadataChanges: true }, (snapshot: QuerySnapshot) => {
               if (!snapshot.metadata.fromCache) resolve();
             }),
           );
@@ -183,7 +184,8 @@ async function overlappingListenerFigures(): Promise<void> {
   const probes = Array.from({ length: rounds }, (_, i) => `probe${i}`);
   await seed(server, probes);
   const small = await clientWithOverlappingListeners(server, 10, probes);
-  const large = await clientWithOverlappingListeners(server, 1000, probes);
+  // The measured listener is the client's 1,000th, the most one connection may hold.
+  const large = await clientWithOverlappingListeners(server, 999, probes);
   try {
     const openSmall: number[] = [];
     const openLarge: number[] = [];

@@ -221,6 +221,25 @@ describe('a client holding many listeners', () => {
   );
 });
 
+describe('a client being terminated', () => {
+  it('works out none of its views again as it goes offline', async () => {
+    const gym1 = byGym('gym1');
+    const { client, socket, targetIds } = await listeningClient([gym1, allRoutes]);
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(allRoutes)!,
+      reset: false,
+      documents: [route('routes/r1', { locationId: text('gym1') }), route('routes/r2', {})],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
+    const views = watchViews();
+    await client.terminate();
+    expect(views.updated()).toEqual(new Set());
+    expect(views.rerun()).toBe(false);
+  });
+});
+
 describe('a client losing its connection', () => {
   it('answers a query from every cached document again, without working its view out afresh', async () => {
     const gym1 = byGym('gym1');

@@ -994,10 +994,11 @@ export class FirestoreClient {
     await this.started.catch(() => undefined);
     if (this.onlineTimer) clearTimeout(this.onlineTimer);
     this.stopTokens?.();
-    this.connection.disable();
+    // Without targets, going offline works out no view again: nobody will look at it.
     for (const target of this.targets.values()) target.listeners.clear();
     this.targets.clear();
     this.targetsById.clear();
+    this.connection.disable();
     await this.persistence?.flush().catch(() => undefined);
     this.persistence?.close();
   }

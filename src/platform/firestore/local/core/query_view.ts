@@ -30,11 +30,18 @@ export class QueryView {
    */
   update(path: string, document: LocalDocument | null): boolean {
     const old = this.byPath.get(path);
+    const matches = document !== null && queryMatches(this.query, document);
+    // A document that keeps its place in the order is replaced where it stands.
+    if (old && matches && this.comparator(old, document) === 0) {
+      this.sorted[this.position(old)] = document;
+      this.byPath.set(path, document);
+      return true;
+    }
     if (old) {
       this.sorted.splice(this.position(old), 1);
       this.byPath.delete(path);
     }
-    if (document && queryMatches(this.query, document)) {
+    if (document && matches) {
       this.sorted.splice(this.position(document), 0, document);
       this.byPath.set(path, document);
       return true;
