@@ -84,11 +84,16 @@ export function isInequalityFilter(filter: FieldFilter): boolean {
   return inequalityOps.has(filter.op);
 }
 
+const normalizedOrderings = new WeakMap<QueryTarget, readonly OrderBy[]>();
+
 /**
  * The orderings the query really runs with: the explicit ones, then every inequality field not yet
  * ordered (in field order), then the document id; the implicit ones take the last explicit direction.
  */
-export function normalizedOrderBy(target: QueryTarget): OrderBy[] {
+export function normalizedOrderBy(target: QueryTarget): readonly OrderBy[] {
+  // Worked out once per query: every document a listener or a scan matches asks for them.
+  const known = normalizedOrderings.get(target);
+  if (known) return known;
   const result = [...target.orderBy];
   const direction = target.orderBy.at(-1)?.direction ?? 'asc';
   const inequalityFields = target.filters
@@ -102,6 +107,7 @@ export function normalizedOrderBy(target: QueryTarget): OrderBy[] {
   if (!result.some((orderBy) => isDocumentIdField(orderBy.field))) {
     result.push({ field: [DOCUMENT_ID_FIELD], direction });
   }
+  normalizedOrderings.set(target, result);
   return result;
 }
 
