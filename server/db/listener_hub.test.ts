@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
@@ -108,6 +109,74 @@ describe('targets shared between clients', () => {
     hub.flush(client);
     expect(client.changes).toHaveLength(1);
     expect(heldPaths(first, client.changes)).toEqual([]);
+  });
+});
+
+describe('targets of a range on a number', () => {
+  const range = (op: '<' | '<=' | '>' | '>=', n: number): QueryTarget => ({
+    ...collectionQueryTarget('items'),
+    filters: [{ field: ['n'], op, value: int(n) }],
+  });
+
+  it.each<[string, QueryTarget, Write[], string[]]>([
+    [
+      'a document entering a lower bound',
+      range('>=', 5),
+      [set('items/a', { n: int(5) })],
+      ['items/a', 'items/in'],
+    ],
+    ['a document below a lower bound', range('>', 5), [set('items/a', { n: int(5) })], ['items/in']],
+    ['a document falling below a lower bound', range('>=', 5), [set('items/in', { n: int(1) })], []],
+    ['a document whose value is no number any more', range('>=', 5), [set('items/in', { n: text('9') })], []],
+    ['a document deleted', range('>=', 5), [remove('items/in')], []],
+    [
+      'a document entering an upper bound',
+      range('<', 8),
+      [set('items/a', { n: { doubleValue: 7.5 } })],
+      ['items/a', 'items/in'],
+    ],
+    [
+      'NaN, below every bound',
+      range('<=', -100),
+      [set('items/a', { n: { doubleValue: Number.NaN } })],
+      ['items/a'],
+    ],
+    ['a document above an upper bound', range('<', 8), [set('items/a', { n: int(8) })], ['items/in']],
+  ])('tells of %s', (_case, query, writes, expected) => {
+    const client = sink();
+    database.commit([set('items/in', { n: int(7) })]);
+    const first = hub.listen({ sink: client, targetId: 1, query }, database.readTime());
+    // Ranges the change lies outside of, which it must not be matched against.
+    for (let i = 0; i < 50; i++)
+      hub.listen({ sink: sink(), targetId: 1, query: range('>=', 1000 + i) }, database.readTime());
+    database.commit(writes);
+    hub.flush(client);
+    expect(heldPaths(first, client.changes)).toEqual(expected);
+  });
+
+  it('passes over ranges a burst lies outside of at little cost', () => {
+    const burst = (tag: string) => {
+      const start = performance.now();
+      for (let batch = 0; batch < 4; batch++)
+        database.commit(
+          Array.from({ length: 250 }, (_, i) => set(`items/${tag}${batch}_${i}`, { n: int(i) })),
+        );
+      return performance.now() - start;
+    };
+    const idle = Array.from({ length: 1000 }, () => sink());
+    // Interleaved: bursts with and without a thousand ranges above every value of the burst.
+    const withRanges: number[] = [];
+    const without: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      without.push(burst(`n${round}`));
+      idle.forEach((client, i) =>
+        hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime()),
+      );
+      withRanges.push(burst(`r${round}`));
+      for (const client of idle) hub.removeSink(client);
+    }
+    const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[1]!;
+    expect(median(withRanges) / median(without)).toBeLessThan(2);
   });
 });
 

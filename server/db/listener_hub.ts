@@ -9,7 +9,12 @@ import { queryComparator, queryMatches } from '../../src/platform/firestore/mode
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
 import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
-import type { MapFields, TimestampParts, Value } from '../../src/platform/firestore/model/value';
+import {
+  type MapFields,
+  numericValue,
+  type TimestampParts,
+  type Value,
+} from '../../src/platform/firestore/model/value';
 import type { WireError } from '../../src/platform/firestore/model/wire_protocol';
 import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { DatabaseError } from './database_error';
@@ -98,16 +103,75 @@ function pinnedField(query: QueryTarget): { field: string; key: string } | undef
   return undefined;
 }
 
+/** A number bound of a range filter: the query holds only documents whose field lies beyond it. */
+interface NumberBound {
+  readonly field: string;
+  readonly bound: number;
+  /** `>` or `>=`: the field must be at least the bound; else at most. */
+  readonly lower: boolean;
+}
+
+const rangeOps = new Set(['<', '<=', '>', '>=']);
+
+/** A range filter of a query on a number (not NaN), by which its targets are found from a document's value. */
+function numberBound(query: QueryTarget): NumberBound | undefined {
+  for (const filter of query.filters) {
+    if (!rangeOps.has(filter.op) || isDocumentIdField(filter.field)) continue;
+    const { value } = filter;
+    if (!('integerValue' in value || 'doubleValue' in value)) continue;
+    const bound = numericValue(value);
+    if (Number.isNaN(bound)) continue;
+    return { field: canonicalFieldPath(filter.field), bound, lower: filter.op === '>' || filter.op === '>=' };
+  }
+  return undefined;
+}
+
+/** Targets bounded on one field, each list in ascending order of its bound. */
+interface BoundedTargets {
+  readonly lower: { readonly bound: number; readonly target: SharedTarget }[];
+  readonly upper: { readonly bound: number; readonly target: SharedTarget }[];
+}
+
+/** The index of the first entry whose bound lies above the value (or at it, with `orEqual`). */
+function firstBeyond(list: BoundedTargets['lower'], value: number, orEqual: boolean): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const bound = list[middle]!.bound;
+    if (orEqual ? bound < value : bound <= value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The listened queries of one collection, found by the field values a changed document has. */
 class CollectionTargets {
   readonly unpinned = new Set<SharedTarget>();
   /** Field (canonical path) → pinned value key → targets. */
   readonly pinned = new Map<string, Map<string, Set<SharedTarget>>>();
+  /**
+   * Field (canonical path) → targets of a range on a number of that field: a document can be in
+   * such a target only with a number beyond its bound (before or after the change), so that a
+   * change is not matched against the ranges it lies outside of.
+   */
+  readonly bounded = new Map<string, BoundedTargets>();
   size = 0;
 
   add(target: SharedTarget): void {
     this.size++;
     const pin = pinnedField(target.query!);
+    const range = pin ? undefined : numberBound(target.query!);
+    if (range) {
+      let lists = this.bounded.get(range.field);
+      if (!lists) {
+        lists = { lower: [], upper: [] };
+        this.bounded.set(range.field, lists);
+      }
+      const list = range.lower ? lists.lower : lists.upper;
+      list.splice(firstBeyond(list, range.bound, false), 0, { bound: range.bound, target });
+      return;
+    }
     if (!pin) {
       this.unpinned.add(target);
       return;
@@ -128,6 +192,17 @@ class CollectionTargets {
   delete(target: SharedTarget): void {
     this.size--;
     const pin = pinnedField(target.query!);
+    const range = pin ? undefined : numberBound(target.query!);
+    if (range) {
+      const lists = this.bounded.get(range.field)!;
+      const list = range.lower ? lists.lower : lists.upper;
+      list.splice(
+        list.findIndex((entry) => entry.target === target),
+        1,
+      );
+      if (lists.lower.length === 0 && lists.upper.length === 0) this.bounded.delete(range.field);
+      return;
+    }
     if (!pin) {
       this.unpinned.delete(target);
       return;
@@ -142,6 +217,21 @@ class CollectionTargets {
   /** The targets a document in one of these states can be in: none pinned to another value. */
   candidates(states: readonly (MapFields | undefined)[], into: Set<SharedTarget>): void {
     for (const target of this.unpinned) into.add(target);
+    for (const [field, { lower, upper }] of this.bounded) {
+      const path = fieldPathOf(field);
+      for (const fields of states) {
+        const value = fields && fieldValueAt(fields, path);
+        if (!value || !('integerValue' in value || 'doubleValue' in value)) continue;
+        const number = numericValue(value);
+        // NaN sorts below every number: it lies in every range below a bound, in none above one.
+        if (!Number.isNaN(number)) {
+          const end = firstBeyond(lower, number, false);
+          for (let i = 0; i < end; i++) into.add(lower[i]!.target);
+        }
+        const start = Number.isNaN(number) ? 0 : firstBeyond(upper, number, true);
+        for (let i = start; i < upper.length; i++) into.add(upper[i]!.target);
+      }
+    }
     for (const [field, byValue] of this.pinned) {
       const path = fieldPathOf(field);
       for (const fields of states) {
