@@ -136,17 +136,9 @@ export class IndexManager {
    * a group without documents has them at once. Gives how many indexes were new.
    */
   async fill(definitions: readonly IndexDefinition[], options: IndexFillOptions): Promise<number> {
-    const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
-    this.checkRoom(fresh.length);
+    const fresh = this.freshOf(definitions);
     this.store.transaction(() => {
-      for (const definition of fresh) {
-        const id = this.store.addIndex(
-          indexDefinitionKey(definition),
-          definition.collectionGroup,
-          specOf(definition),
-        );
-        this.rememberFilling({ id, definition });
-      }
+      for (const definition of fresh) this.rememberFilling(this.addIndex(definition));
       this.storeFillingIds();
       // Indexes of a group without documents are complete as they are made.
       for (const group of [...this.filling.keys()])
@@ -206,17 +198,11 @@ export class IndexManager {
 
   /** Creates the indexes not yet present and fills them from the stored documents; gives how many were new. */
   configure(definitions: readonly IndexDefinition[]): number {
-    const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
+    const fresh = this.freshOf(definitions);
     if (fresh.length === 0) return 0;
-    this.checkRoom(fresh.length);
     this.store.transaction(() => {
       for (const definition of fresh) {
-        const id = this.store.addIndex(
-          indexDefinitionKey(definition),
-          definition.collectionGroup,
-          specOf(definition),
-        );
-        const index = { id, definition };
+        const index = this.addIndex(definition);
         for (const row of [...this.store.groupDocuments(definition.collectionGroup)]) {
           this.writeEntries(index, row, row.stored);
         }
@@ -226,13 +212,26 @@ export class IndexManager {
     return fresh.length;
   }
 
-  private checkRoom(fresh: number): void {
-    if (this.known.size + fresh > maxIndexes) {
+  /** The definitions not yet present, refused together when they would pass the cap on indexes. */
+  private freshOf(definitions: readonly IndexDefinition[]): IndexDefinition[] {
+    const fresh = definitions.filter((definition) => !this.known.has(indexDefinitionKey(definition)));
+    if (this.known.size + fresh.length > maxIndexes) {
       throw new DatabaseError(
         'resource-exhausted',
         `The database serves at most ${maxIndexes} indexes; ${this.known.size} are defined.`,
       );
     }
+    return fresh;
+  }
+
+  /** Stores a new index's definition (inside a transaction); its entries are written apart. */
+  private addIndex(definition: IndexDefinition): ActiveIndex {
+    const id = this.store.addIndex(
+      indexDefinitionKey(definition),
+      definition.collectionGroup,
+      specOf(definition),
+    );
+    return { id, definition };
   }
 
   /**

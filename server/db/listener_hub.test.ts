@@ -169,9 +169,8 @@ describe('targets of a range on a number', () => {
     const without: number[] = [];
     for (let round = 0; round < 3; round++) {
       without.push(burst(`n${round}`));
-      idle.forEach((client, i) =>
-        hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime()),
-      );
+      for (const [i, client] of idle.entries())
+        hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime());
       withRanges.push(burst(`r${round}`));
       for (const client of idle) hub.removeSink(client);
     }
