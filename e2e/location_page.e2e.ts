@@ -62,11 +62,9 @@ describe('the gym page in Chromium', () => {
     });
   });
 
-  it('a short name that names no gym still opens the page, empty', async () => {
+  it('a short name that names no gym shows the not-found screen instead of waiting for ever', async () => {
     const { context, page, errors } = await open('/location/nogymhere/', phone, 'en-US');
-    await page.getByRole('tab', { name: 'Feed', selected: true }).waitFor();
-    // No gym, no posts query: the feed shows its loading placeholder.
-    await page.getByRole('tabpanel').getByRole('status').first().waitFor();
+    await page.getByRole('heading', { level: 1, name: '404' }).waitFor();
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();

@@ -98,7 +98,8 @@ describe('the news screen in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/news-read-phone-en.png` });
     expect(errors).toEqual([]);
 
-    // The same account on a desktop in German: a like given again arrives as a new unread row.
+    // The same account on a desktop in German: a like by somebody else arrives as a new unread row
+    // (the same liker's like given again within minutes notifies nobody twice).
     const desktop = await browser.newContext({
       viewport: { width: 1440, height: 900 },
       locale: 'de-DE',
@@ -108,8 +109,7 @@ describe('the news screen in Chromium', () => {
     desktopPage.on('pageerror', (error) => errors.push(error.message));
     await desktopPage.goto(`http://${server.host}/news/`);
     await desktopPage.locator('[data-testid="notification-row"]').first().waitFor();
-    await likeAs(liker.uid, climbId, '/climb/likes/remove');
-    await likeAs(liker.uid, climbId);
+    await likeAs(gym.routesetter.uid, climbId);
     // The new one comes in at the top.
     await desktopPage
       .locator('[data-testid="notification-row"]')
