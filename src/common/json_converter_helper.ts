@@ -2,6 +2,7 @@ import { Color } from './color';
 import { FormatError } from './format_error';
 import { HexColor } from './hex_color';
 import { isJsonMap, type JsonMap } from './json_map';
+import { roundHalfAwayFromZero } from './round_half_away_from_zero';
 
 /** A native timestamp of the document database: whole seconds and the nanoseconds within the second. */
 export interface DocumentTimestamp {
@@ -25,11 +26,6 @@ function parseIntegerLiteral(text: string): number | undefined {
   if (value < int64Min || value > int64Max) return undefined;
   const result = Number(value);
   return Number.isSafeInteger(result) ? result : undefined;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
 }
 
 function entriesOf(map: unknown, what: string): [string, unknown][] {

@@ -86,8 +86,8 @@ describe('CartItemRequestModel.fromCartItem', () => {
     const request = CartItemRequestModel.fromCartItem(
       line({
         appliedDiscounts: [
-          { type: 'percent', name: 'Member', percent: 10, fixedAmount: 0, resultingAmount: 150 },
-          { type: 'amount', name: 'Voucher', percent: 0, fixedAmount: 200, resultingAmount: 200 },
+          { type: 'percent', name: 'Member', percent: 10, amountOff: 0, amount: 150 },
+          { type: 'amount', name: 'Voucher', percent: 0, amountOff: 200, amount: 200 },
         ],
       }),
     );

@@ -66,9 +66,9 @@ export interface CartItemDiscountSource {
   /** The percentage off. */
   readonly percent?: number;
   /** The fixed amount off, minor units. */
-  readonly fixedAmount?: number;
+  readonly amountOff?: number;
   /** The amount the discount takes off the line, minor units. */
-  readonly resultingAmount?: number;
+  readonly amount?: number;
 }
 
 /** The members of a cart line that its request line is built from. */
@@ -219,8 +219,8 @@ export class CartItemRequestModel implements CartItemRequestFields {
         (discount) =>
           new CartRequestItemDiscountModel({
             type: discount.type,
-            value: discount.resultingAmount,
-            amount: discount.fixedAmount,
+            value: discount.amount,
+            amount: discount.amountOff,
             percent: discount.percent,
             name: discount.name,
           }),

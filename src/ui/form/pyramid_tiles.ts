@@ -1,4 +1,5 @@
 import type { Offset, Size } from '../../common/form/image_cutout';
+import { roundHalfAwayFromZero } from '../../common/round_half_away_from_zero';
 import type { PicturePyramidModel } from '../../models/firestore/picture_pyramid_model';
 
 export interface PyramidTile {
@@ -9,10 +10,6 @@ export interface PyramidTile {
   readonly left: number;
   readonly top: number;
   readonly span: number;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /**
