@@ -14,12 +14,14 @@ import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
+import { RecordingFiscalSigner } from './api/fiscal_signer';
 import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
 import { paymentDomain } from './api/payment_domain';
 import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
+import { posCartDomain } from './api/pos_cart_domain';
 import { posDomain } from './api/pos_domain';
 import { postDomain } from './api/post_domain';
 import { priceDomain } from './api/price_domain';
@@ -110,6 +112,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       priceDomain,
       productDomain,
       stockDomain,
+      posCartDomain(new RecordingFiscalSigner()),
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

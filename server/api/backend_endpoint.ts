@@ -31,6 +31,8 @@ export interface EndpointContext<B> {
   readonly caller: EndpointCaller | null;
   /** The request's headers; a replayed offline task has only its token and request id. */
   readonly headers: EndpointInput['headers'];
+  /** The caller's request id, when the request carried one: a booking writes its record with it. */
+  readonly requestId?: string;
 }
 
 /** One backend endpoint: its body schema, who may call it, and what it does. */
@@ -166,7 +168,7 @@ export async function runEndpoint(
       try {
         return {
           status: 200,
-          body: (await spec.handle({ app, body, caller, headers: input.headers })) ?? { code: 200 },
+          body: (await spec.handle({ app, body, caller, headers: input.headers, requestId })) ?? { code: 200 },
         };
       } catch (error) {
         const refusal = asBackendError(error);

@@ -9,6 +9,18 @@ export const requestRecordsCollection = 'backendRequests';
 const requestIdPattern = /^[A-Za-z0-9_-]{8,128}$/;
 const instances = new WeakMap<object, RequestRecords>();
 
+/** The record of one caller's request id. */
+export const requestRecordPath = (uid: string, requestId: string) =>
+  `${requestRecordsCollection}/${uid}~${requestId}`;
+
+/** The stored form of a request's first answer. */
+export const requestRecord = (path: string, answer: EndpointAnswer) => ({
+  path,
+  status: answer.status,
+  body: answer.body,
+  time: Date.now(),
+});
+
 const reusedId = () => badRequest('The request id was used for another request.');
 
 /**
@@ -34,7 +46,7 @@ export class RequestRecords {
     act: () => Promise<EndpointAnswer>,
   ): Promise<EndpointAnswer> {
     if (!requestIdPattern.test(requestId)) throw badRequest('The request id is malformed.');
-    const key = `${uid}~${requestId}`;
+    const key = requestRecordPath(uid, requestId);
     const running = this.#running.get(key);
     if (running) {
       if (running.path !== path) throw reusedId();
@@ -46,14 +58,14 @@ export class RequestRecords {
   }
 
   async #answer(key: string, path: string, act: () => Promise<EndpointAnswer>): Promise<EndpointAnswer> {
-    const reference = this.app.documentDatabase.doc(`${requestRecordsCollection}/${key}`);
+    const reference = this.app.documentDatabase.doc(key);
     const stored = (await reference.get()).data();
     if (stored && typeof stored.status === 'number' && isJsonMap(stored.body)) {
       if (stored.path !== path) throw reusedId();
       return { status: stored.status, body: stored.body };
     }
     const answer = await act();
-    await reference.set({ path, status: answer.status, body: answer.body, time: Date.now() });
+    await reference.set(requestRecord(path, answer));
     return answer;
   }
 }

@@ -1,0 +1,252 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { CartResponseModel } from '../../src/models/api/cart_response_model';
+import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import { CartTip } from '../../src/models/firestore/cart_tip';
+import { optModel, optModelList } from '../../src/models/firestore/document_reading';
+import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
+import { PassModel } from '../../src/models/firestore/pass_model';
+import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { hasIdRole } from '../db/role_claims';
+import { type Endpoint, type EndpointCaller, endpoint } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId, optId, optWebUrl, requiredId, requiredText } from './body_fields';
+import { callerUid } from './caller_uid';
+import type { FiscalSigner } from './fiscal_signer';
+import { bookSale, externalRegisterCarts, maxSaleLines, priceSale, type SaleCart } from './sale_booking';
+
+const staffRole = 'customer_service';
+
+function flag(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
+  return value;
+}
+
+const readHandedCart = (json: JsonMap) => {
+  const items = optModelList(json, 'items', CartItemRequestModel.fromJson);
+  if (items === undefined || items.length === 0) throw badRequest('The cart has no lines.');
+  if (items.length > maxSaleLines) throw badRequest(`A cart has at most ${maxSaleLines} lines.`);
+  return {
+    sale: {
+      locationId: requiredId(json, 'locationId'),
+      branchId: optId(json, 'branchId'),
+      livemode: flag(json, 'livemode'),
+      uid: optId(json, 'uid'),
+      code: optString(json, 'code'),
+      tip: optModel(json, 'tip', CartTip.fromJson),
+      items,
+    } satisfies SaleCart,
+    registerId: optId(json, 'registerId'),
+  };
+};
+
+/** What a capture answers: the orders of the purchase and the passes its lines issued. */
+async function captured(
+  app: FastifyInstance,
+  locationId: string,
+  orders: readonly OrderModel[],
+): Promise<JsonMap> {
+  const passes: JsonMap[] = [];
+  for (const id of orders.flatMap((order) => order.data?.allPassesIds ?? []).slice(0, 100)) {
+    const stored = (await app.documentDatabase.doc(`passes/${checkedId(id, 'passId')}`).get()).data();
+    if (stored !== undefined) passes.push(PassModel.fromJson({ ...stored, id }).toJson());
+  }
+  return { locationId, passes, orders: orders.map((order) => ({ id: order.id ?? null, ...order.toJson() })) };
+}
+
+/**
+ * The orders a receipt's payment paid, given to the user it is captured for: a receipt names its
+ * purchase, so whoever holds it may claim an order nobody has claimed yet.
+ */
+async function claimPayment(
+  app: FastifyInstance,
+  caller: EndpointCaller | null,
+  paymentId: string,
+  fields: { readonly locationId?: string; readonly livemode?: boolean; readonly uid?: string },
+): Promise<JsonMap> {
+  const uid = callerUid(caller);
+  const database = app.documentDatabase;
+  const stored = (await database.doc(`payments/${checkedId(paymentId, 'barcode')}`).get()).data();
+  const payment = stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: paymentId }).data;
+  if (
+    payment?.locationId === undefined ||
+    (fields.locationId !== undefined && payment.locationId !== fields.locationId) ||
+    (fields.livemode !== undefined && payment.livemode !== fields.livemode)
+  )
+    throw badRequest('No purchase of this gym has that receipt.');
+  const locationId = payment.locationId;
+  const owner = fields.uid ?? uid;
+  if (owner !== uid && !(caller !== null && hasIdRole(caller.claims, locationId, staffRole)))
+    throw forbidden('Only the gym’s staff captures a purchase for somebody else.');
+  const orders = await database.runTransaction(async (transaction) => {
+    const found: OrderModel[] = [];
+    for (const orderId of (payment.orderIds ?? []).slice(0, 20)) {
+      const reference = database.doc(`orders/${checkedId(orderId, 'orderId')}`);
+      const order = (await transaction.get(reference)).data();
+      if (order === undefined) continue;
+      const model = OrderModel.fromJson({ ...order, id: orderId });
+      const holder = model.data?.uid;
+      if (holder !== undefined && holder !== owner)
+        throw forbidden('The purchase was captured by somebody else.');
+      if (holder === undefined) {
+        const data = new OrderDataModel({ ...model.data, uid: owner });
+        transaction.set(reference, new OrderModel({ data, meta: model.meta }).toJson());
+        found.push(new OrderModel({ id: orderId, data, meta: model.meta }));
+      } else found.push(model);
+    }
+    return found;
+  });
+  return captured(app, locationId, orders);
+}
+
+/** The receipt's payment id: the last segment of the receipt link's path. */
+function paymentOfReceiptUrl(url: string): string {
+  const segment = new URL(url).pathname
+    .split('/')
+    .filter((part) => part !== '')
+    .at(-1);
+  if (segment === undefined) throw badRequest('The receipt link names no receipt.');
+  return decodeURIComponent(segment);
+}
+
+/**
+ * The local stand-in of the external register: a cart handed to it is kept and priced here, and is
+ * paid there once its purchase is captured from the cart; receipts name their payment by its id,
+ * in their barcode, their link and their fiscal signature.
+ */
+export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknown>[] {
+  return [
+    endpoint({
+      path: '/pos/cart/cart',
+      body: readHandedCart,
+      role: ({ sale }) => ({ locationId: sale.locationId, role: staffRole }),
+      handle: async ({ app, body }) => {
+        const priced = await priceSale(app, body.sale, true);
+        const reference = app.documentDatabase.collection(externalRegisterCarts).doc();
+        await reference.set({
+          data: {
+            locationId: body.sale.locationId,
+            livemode: body.sale.livemode,
+            branchId: body.sale.branchId ?? null,
+            registerId: body.registerId ?? null,
+            uid: body.sale.uid ?? null,
+            code: body.sale.code ?? null,
+            tip: body.sale.tip?.toJson() ?? null,
+            items: body.sale.items.map((item) => item.toJson()),
+            total: priced.cart.total,
+            orderId: null,
+            time: Date.now(),
+          },
+        });
+        return new CartResponseModel({
+          id: reference.id,
+          registerId: body.registerId,
+          name: `Cart ${reference.id.slice(0, 6)}`,
+          uid: body.sale.uid,
+          locationId: body.sale.locationId,
+          livemode: body.sale.livemode,
+        }).toJson();
+      },
+    }),
+    endpoint({
+      path: '/pos/capture/cart',
+      body: (json) => {
+        const start = optInt(json, 'start');
+        if (start === undefined) throw badRequest('"start" is required.');
+        return {
+          cartId: requiredId(json, 'cartId'),
+          locationId: requiredId(json, 'locationId'),
+          livemode: flag(json, 'livemode'),
+        };
+      },
+      role: (body) => ({ locationId: body.locationId, role: staffRole }),
+      handle: async ({ app, body, caller }) => {
+        const database = app.documentDatabase;
+        const stored = (await database.doc(`${externalRegisterCarts}/${body.cartId}`).get()).data()?.data as
+          | JsonMap
+          | undefined;
+        if (
+          stored === undefined ||
+          stored.locationId !== body.locationId ||
+          stored.livemode !== body.livemode
+        )
+          throw badRequest('No cart of this gym has that id.');
+        let orderId = optString(stored, 'orderId');
+        if (orderId === undefined) {
+          const sale: SaleCart = {
+            locationId: body.locationId,
+            livemode: body.livemode,
+            branchId: optString(stored, 'branchId'),
+            uid: optString(stored, 'uid'),
+            code: optString(stored, 'code'),
+            tip: optModel(stored, 'tip', CartTip.fromJson),
+            items: optModelList(stored, 'items', CartItemRequestModel.fromJson) ?? [],
+          };
+          const booked = await bookSale(app, {
+            sale,
+            priced: await priceSale(app, sale, true),
+            payment: { method: 'external', cartId: body.cartId },
+            uid: callerUid(caller),
+            signer,
+          });
+          orderId = booked.order?.id;
+        }
+        const order =
+          orderId === undefined ? undefined : (await database.doc(`orders/${orderId}`).get()).data();
+        return captured(
+          app,
+          body.locationId,
+          order === undefined ? [] : [OrderModel.fromJson({ ...order, id: orderId })],
+        );
+      },
+    }),
+    endpoint({
+      path: '/pos/capture/tse',
+      body: (json) => ({
+        serial: requiredText(json, 'serial'),
+        receipt: requiredText(json, 'receipt'),
+        signature: requiredText(json, 'signature'),
+        livemode: flag(json, 'livemode'),
+      }),
+      handle: async ({ app, body, caller }) => {
+        const found = await app.documentDatabase
+          .collection('fiscalRecords')
+          .where('data.signature', '==', body.signature)
+          .limit(2)
+          .get();
+        const record = found.docs
+          .map((document) => document.data()?.data as JsonMap)
+          .find(
+            (data) =>
+              data.tssId === body.serial &&
+              String(data.counter) === body.receipt &&
+              data.livemode === body.livemode,
+          );
+        if (record === undefined) throw badRequest('No purchase has that signature.');
+        return claimPayment(app, caller, String(record.paymentId), { livemode: body.livemode });
+      },
+    }),
+    endpoint({
+      path: '/pos/capture/barcode',
+      body: (json) => ({
+        barcode: requiredText(json, 'barcode'),
+        locationId: requiredId(json, 'locationId'),
+        livemode: flag(json, 'livemode'),
+        uid: optId(json, 'uid'),
+      }),
+      handle: ({ app, body, caller }) => claimPayment(app, caller, body.barcode, body),
+    }),
+    endpoint({
+      path: '/pos/capture/receipt',
+      body: (json) => {
+        const url = optWebUrl(json, 'url');
+        if (url === undefined) throw badRequest('"url" is required.');
+        return { url, livemode: flag(json, 'livemode'), uid: optId(json, 'uid') };
+      },
+      handle: ({ app, body, caller }) =>
+        claimPayment(app, caller, paymentOfReceiptUrl(body.url), { livemode: body.livemode, uid: body.uid }),
+    }),
+  ];
+}

@@ -1,0 +1,368 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
+import { registerCart, saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+let server: DomainTestServer;
+let sequence = 0;
+const nextId = () => `request-${++sequence}-${Date.now()}`;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(saleCollections, saleSeeds);
+  await server.signIn('staff', { 'gymA:customer_service': 1 });
+  await server.signIn('staffB', { 'gymB:customer_service': 1 });
+  await server.signIn('ann');
+});
+
+/** A request as the app sends it; `null` sends no request id. */
+const post = (path: string, body: unknown, as = 'staff', requestId: string | null = nextId()) =>
+  server.send(path, body, { as, base: '/api2', ...(requestId === null ? {} : { requestId }) });
+
+/** What a booking writes; a refusal's request record is left out, as it books nothing. */
+const bookings = saleCollections.filter((collection) => collection !== 'backendRequests');
+const documents = async (collection: string) =>
+  Object.values(await server.snapshot([collection])).map((document) => document as JsonMap);
+/** The data of an envelope document. */
+const dataOf = async (path: string) => ((await server.stored(path)) ?? {}).data as JsonMap;
+const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
+
+describe('register sales', () => {
+  it('books a cash sale priced from the stored prices, discounts and taxes', async () => {
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ given: 3000 }));
+    expect(answer.status).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body).data!;
+    expect(payment.type).toBe('cash');
+    expect(payment.amount?.toJson()).toMatchObject({
+      total: 2160,
+      subtotal: 2400,
+      discount: 240,
+      tax: 344,
+      given: 3000,
+    });
+    const [order] = await documents('orders');
+    expect((order!.data as JsonMap).amount).toMatchObject({ total: 2160 });
+    expect(typeof (order!.data as JsonMap).paid).toBe('number');
+    const [fiscal] = await documents('fiscalRecords');
+    expect(fiscal!.data).toMatchObject({ paymentId: payment.id, amount: 2160, kind: 'sale' });
+  });
+
+  it('ignores the amounts and discounts a client puts on its lines', async () => {
+    const items = [
+      { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },
+    ];
+    // A staff member may type a line's amount; here the line's own discounts are what is not trusted.
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount: 1 }));
+    expect(PaymentModel.fromJson(answer.body).data?.amount?.discount).toBe(0);
+  });
+
+  it.each<[string, string, JsonMap, number]>([
+    ['staff of another gym', 'staffB', registerCart(), 403],
+    ['a customer without a role', 'ann', registerCart(), 403],
+    ['a price of another gym', 'staff', registerCart({ items: [{ priceId: 'pOther' }], amount: 100 }), 400],
+    [
+      'a price that does not exist',
+      'staff',
+      registerCart({ items: [{ priceId: 'nope' }], amount: 100 }),
+      400,
+    ],
+    ['a price no longer on sale', 'staff', registerCart({ items: [{ priceId: 'pOld' }], amount: 900 }), 400],
+    ['a total that differs from the stored prices', 'staff', registerCart({ amount: 2400 }), 400],
+    ['a fraction of a cent', 'staff', registerCart({ amount: 2160.5 }), 400],
+    ['an amount as text', 'staff', registerCart({ amount: '2160' }), 400],
+    ['less cash than the total', 'staff', registerCart({ given: 2000 }), 400],
+    ['no lines', 'staff', registerCart({ items: [] }), 400],
+    [
+      'a quantity of 0',
+      'staff',
+      registerCart({ items: [{ priceId: 'pEntry', quantity: 0 }], amount: 0 }),
+      400,
+    ],
+    [
+      'more chalk than in stock',
+      'staff',
+      registerCart({ items: [{ priceId: 'pChalk', quantity: 4 }], amount: 3200 }),
+      400,
+    ],
+    ['a path as gym id', 'staff', registerCart({ locationId: 'gymA/x' }), 400],
+    ['no mode', 'staff', registerCart({ livemode: null }), 400],
+  ])('refuses %s and books nothing', async (_name, as, body, status) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', body, as);
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('refuses a money call without request id', async () => {
+    const answer = await post('/pos/cart/cash/confirm', registerCart(), 'staff', null);
+    expect(answer.status).toBe(400);
+    expect(await documents('payments')).toEqual([]);
+  });
+
+  it('counts sold articles out of stock', async () => {
+    await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ items: [{ priceId: 'pChalk', quantity: 2 }], amount: 1600 }),
+    );
+    expect((await dataOf('stocks/gymA~false~pChalk~null')).quantity).toBe(1);
+  });
+
+  it('moves cash into the drawer without an order', async () => {
+    const body = registerCart({
+      items: [{ amount: 5000, description: 'Change' }],
+      amount: 5000,
+      given: 5000,
+      skipOrder: true,
+    });
+    const answer = await post('/pos/cart/cash/confirm', body);
+    expect(answer.status).toBe(200);
+    expect([await documents('orders'), (await documents('fiscalRecords')).length]).toEqual([[], 1]);
+  });
+
+  it('confirms only a cart with nothing to pay', async () => {
+    expect((await post('/pos/cart/confirm', registerCart())).status).toBe(400);
+    const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
+    expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+  });
+});
+
+describe('a sale replayed after a lost answer', () => {
+  it('books once and answers the first result again', async () => {
+    const requestId = nextId();
+    const first = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
+    const again = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
+    expect(again).toEqual(first);
+    expect((await documents('payments')).length).toBe(1);
+  });
+
+  it('books once when the same request arrives twice at the same time', async () => {
+    const requestId = nextId();
+    const answers = await Promise.all(
+      [1, 2].map(() => post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId)),
+    );
+    expect(answers[0]).toEqual(answers[1]);
+    expect((await documents('payments')).length).toBe(1);
+  });
+
+  it('keeps the record with the booking, so that nothing is booked when the record is all that is left', async () => {
+    const requestId = nextId();
+    const first = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
+    const record = (await documents('backendRequests'))[0]!;
+    expect(record.body).toEqual(first.body);
+  });
+});
+
+describe('voucher payments', () => {
+  it.each<[string, JsonMap, number, number]>([
+    [
+      'by id, the voucher pays its whole balance of a larger cart',
+      { voucherId: 'v10', amount: 1000 },
+      1000,
+      0,
+    ],
+    ['by code, found among the gym’s vouchers only', { voucherCode: 'GIFT10', amount: 1000 }, 1000, 0],
+  ])('%s', async (_name, fields, paid, left) => {
+    const answer = await post('/pos/cart/voucher/confirm', registerCart(fields));
+    expect(answer.status).toBe(200);
+    expect(PaymentModel.fromJson(answer.body).data?.amount?.total).toBe(paid);
+    expect(await voucherAmount('v10')).toBe(left);
+  });
+
+  it('pays from a customer balance down to its credit limit and records the balance transaction', async () => {
+    const answer = await post(
+      '/pos/cart/voucher/confirm',
+      registerCart({ voucherId: 'vBalance', amount: 2160 }),
+    );
+    expect(answer.status).toBe(200);
+    expect(await voucherAmount('vBalance')).toBe(5000 - 2160);
+    const [transaction] = await documents('customerBalanceTransactions');
+    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -2160 });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a voucher of another gym', { voucherId: 'vOther', amount: 1000 }],
+    ['a voucher that does not exist', { voucherId: 'nope', amount: 1000 }],
+    ['more than the voucher holds', { voucherId: 'v10', amount: 2160 }],
+    ['no voucher named', { amount: 1000 }],
+  ])('refuses %s', async (_name, fields) => {
+    const before = await server.snapshot(bookings);
+    expect((await post('/pos/cart/voucher/confirm', registerCart(fields))).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+});
+
+describe('refund payments', () => {
+  const refund = (paymentId: string, amount: number) =>
+    registerCart({
+      paymentId,
+      items: [{ amount: 1200, cancelation: true, description: 'Entry back' }],
+      amount: -amount,
+    });
+
+  it('pays back as a record of its own and never more than is left', async () => {
+    const sale = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body).data!;
+    const answer = await post('/pos/cart/refundpayment/confirm', refund(sale.id, 1200));
+    expect(answer.status).toBe(200);
+    const back = PaymentModel.fromJson(answer.body).data!;
+    expect([back.type, back.refundPayment?.paymentId, back.amount?.total]).toEqual([
+      'refund_payment',
+      sale.id,
+      -1200,
+    ]);
+    const original = PaymentModel.fromJson(await server.stored(`payments/${sale.id}`)).data!;
+    expect([original.amount?.total, original.refundedAmount]).toEqual([2160, 1200]);
+    // 960 are left of 2160: a second refund of 1200 exceeds it.
+    expect((await post('/pos/cart/refundpayment/confirm', refund(sale.id, 1200))).status).toBe(400);
+  });
+
+  it.each<[string, string]>([
+    ['a payment that does not exist', 'nope'],
+    ['a payment id that is a path', 'a/b'],
+  ])('refuses %s', async (_name, paymentId) => {
+    expect((await post('/pos/cart/refundpayment/confirm', refund(paymentId, 1200))).status).toBe(400);
+  });
+});
+
+describe('orders from carts', () => {
+  const orderOf = (answer: RawAnswer) => answer.body as JsonMap & { data: JsonMap };
+
+  it('the register opens an unpaid order and answers its id', async () => {
+    const answer = await post('/pos/cart/order', registerCart({ amount: undefined, uid: 'ann' }));
+    expect(answer.status).toBe(200);
+    const order = (await server.stored(`orders/${answer.body.id}`))?.data as JsonMap;
+    expect(order).toMatchObject({ uid: 'ann', amount: { total: 2160 } });
+    expect(order.paid).toBeUndefined();
+  });
+
+  it('a customer orders for themselves, and adds to their own order', async () => {
+    const body = {
+      locationId: 'gymA',
+      livemode: false,
+      items: [{ priceId: 'pDonation', amount: 700 }],
+      amount: 700,
+      trust: true,
+      confirmed: true,
+    };
+    const answer = await post('/payment/order/confirm', body, 'ann');
+    expect(answer.status).toBe(200);
+    expect(orderOf(answer).data).toMatchObject({ uid: 'ann', amount: { total: 700 } });
+    const added = await post(
+      '/payment/order/add',
+      { ...body, orderId: answer.body.id, items: [{ priceId: 'pEntry' }], amount: 1200 },
+      'ann',
+    );
+    expect(added.status).toBe(200);
+    expect(orderOf(added).data).toMatchObject({ amount: { total: 1900 } });
+    expect((orderOf(added).data.items as unknown[]).length).toBe(2);
+  });
+
+  it.each<[string, string, JsonMap, number]>([
+    ['for somebody else without a role', 'ann', { uid: 'bob' }, 403],
+    [
+      'a chosen amount outside the price’s range',
+      'ann',
+      { items: [{ priceId: 'pDonation', amount: 99 }], amount: 99 },
+      400,
+    ],
+    ['an amount on a fixed price', 'ann', { items: [{ priceId: 'pEntry', amount: 1 }], amount: 1 }, 400],
+    ['a total that differs', 'ann', { amount: 1 }, 400],
+    [
+      'a cancellation line from a customer',
+      'ann',
+      { items: [{ priceId: 'pEntry', cancelation: true }], amount: -1200 },
+      403,
+    ],
+  ])('refuses an order %s', async (_name, as, fields, status) => {
+    const body = {
+      locationId: 'gymA',
+      livemode: false,
+      items: [{ priceId: 'pEntry' }],
+      amount: 1200,
+      ...fields,
+    };
+    expect((await post('/payment/order/confirm', body, as)).status).toBe(status);
+    expect(await documents('orders')).toEqual([]);
+  });
+
+  it('refuses to add to somebody else’s order', async () => {
+    const opened = await post('/pos/cart/order', registerCart({ amount: undefined, uid: 'bob' }));
+    const body = {
+      locationId: 'gymA',
+      livemode: false,
+      orderId: opened.body.id,
+      items: [{ priceId: 'pEntry' }],
+      amount: 1200,
+    };
+    expect((await post('/payment/order/add', body, 'ann')).status).toBe(403);
+  });
+});
+
+describe('the external register and captures', () => {
+  it('pays a handed-over cart once when it is captured, and a receipt claims its order', async () => {
+    const handed = await post(
+      '/pos/cart/cart',
+      { ...registerCart(), registerId: 'reg1', lang: null, code: null, tip: null },
+      'staff',
+      null,
+    );
+    expect(handed.status).toBe(200);
+    const capture = {
+      cartId: handed.body.id,
+      registerId: 'reg1',
+      start: 1500,
+      locationId: 'gymA',
+      livemode: false,
+    };
+    const first = await post('/pos/capture/cart', capture, 'staff', null);
+    const again = await post('/pos/capture/cart', capture, 'staff', null);
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect((await documents('payments')).length).toBe(1);
+    const [payment] = await documents('payments');
+    const barcode = (payment!.data as JsonMap).id as string;
+    const claimed = await post(
+      '/pos/capture/barcode',
+      { barcode, locationId: 'gymA', livemode: false },
+      'ann',
+      null,
+    );
+    expect(claimed.status).toBe(200);
+    expect((claimed.body.orders as JsonMap[])[0]!.data).toMatchObject({ uid: 'ann' });
+    const fiscal = (await documents('fiscalRecords'))[0]!.data as JsonMap;
+    const bySignature = {
+      serial: fiscal.tssId,
+      receipt: String(fiscal.counter),
+      signature: fiscal.signature,
+      livemode: false,
+    };
+    expect((await post('/pos/capture/tse', bySignature, 'ann', null)).status).toBe(200);
+    const receipt = { url: `https://receipts.example/r/${barcode}`, livemode: false };
+    expect((await post('/pos/capture/receipt', receipt, 'staffB', null)).status).toBe(403);
+  });
+
+  it.each<[string, string, JsonMap]>([
+    [
+      'a cart of another gym',
+      '/pos/capture/cart',
+      { cartId: 'nope', registerId: 'r', start: 1, locationId: 'gymA', livemode: false },
+    ],
+    ['a capture without start', '/pos/capture/cart', { cartId: 'x', locationId: 'gymA', livemode: false }],
+    ['an unknown barcode', '/pos/capture/barcode', { barcode: 'nope', locationId: 'gymA', livemode: false }],
+    [
+      'a receipt link that is no web address',
+      '/pos/capture/receipt',
+      { url: 'javascript:alert(1)', livemode: false },
+    ],
+    [
+      'an unknown signature',
+      '/pos/capture/tse',
+      { serial: 's', receipt: '1', signature: 'x', livemode: false },
+    ],
+  ])('refuses %s', async (_name, path, body) => {
+    expect((await post(path, body, 'staff', null)).status).toBe(400);
+  });
+});

@@ -1,0 +1,191 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { CartResponseModel } from '../../src/models/api/cart_response_model';
+import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
+import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import { optModelList } from '../../src/models/firestore/document_reading';
+import { OrderModel } from '../../src/models/firestore/order_model';
+import { hasIdRole } from '../db/role_claims';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId, optId, requiredId } from './body_fields';
+import { callerUid } from './caller_uid';
+import { externalRegisterEndpoints } from './external_register';
+import type { FiscalSigner } from './fiscal_signer';
+import {
+  type BookedSale,
+  bookSale,
+  maxSaleLines,
+  priceSale,
+  type SaleCart,
+  type SalePayment,
+} from './sale_booking';
+
+/** The least role of the register's staff at a gym. */
+export const registerRole = 'customer_service';
+
+function requiredFlag(json: JsonMap, key: string): boolean {
+  const value = optBool(json, key);
+  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
+  return value;
+}
+
+/** The sale a register cart stands for; amounts are checked, never taken. */
+function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
+  const items = request.items ?? [];
+  if (items.length === 0) throw badRequest('The cart has no lines.');
+  if (items.length > maxSaleLines) throw badRequest(`A cart has at most ${maxSaleLines} lines.`);
+  return {
+    locationId: requiredId(json, 'locationId'),
+    branchId: optId(json, 'branchId'),
+    livemode: requiredFlag(json, 'livemode'),
+    uid: optId(json, 'uid'),
+    code: request.code,
+    items,
+    tip: request.tip,
+    amount: request.amount,
+  };
+}
+
+const readCart = (json: JsonMap) => {
+  const request = PosCartConfirmRequestModel.fromJson(json);
+  return { request, sale: saleOf(request, json) };
+};
+
+const isStaff = (caller: EndpointCaller | null, locationId: string) =>
+  caller !== null && hasIdRole(caller.claims, locationId, registerRole);
+
+const paymentAnswer = (booked: BookedSale) => booked.payment?.toJson() ?? {};
+const orderAnswer = (booked: BookedSale): JsonMap => ({
+  id: booked.order?.id ?? null,
+  ...(booked.order?.toJson() ?? {}),
+});
+
+/** An order request of the checkout: the cart with the gym, mode, customer, code and the total seen. */
+function readOrderCart(json: JsonMap): SaleCart {
+  const items = optModelList(json, 'items', CartItemRequestModel.fromJson) ?? [];
+  if (items.length === 0) throw badRequest('The order has no lines.');
+  if (items.length > maxSaleLines) throw badRequest(`An order has at most ${maxSaleLines} lines.`);
+  return {
+    locationId: requiredId(json, 'locationId'),
+    branchId: optId(json, 'branchId'),
+    livemode: requiredFlag(json, 'livemode'),
+    uid: optId(json, 'uid'),
+    code: optString(json, 'coupon'),
+    items,
+    amount: optInt(json, 'amount'),
+  };
+}
+
+/**
+ * The register's cart endpoints and the checkout's order endpoints: every sale is priced here from
+ * the stored documents and booked in one transaction with its request record and fiscal signature.
+ */
+export function posCartDomain(signer: FiscalSigner) {
+  return async function posCartDomainPlugin(scope: FastifyInstance): Promise<void> {
+    /** A register sale: priced, then booked with the given payment and answered with the payment. */
+    const registerSale = (path: string, paymentOf: (request: PosCartConfirmRequestModel) => SalePayment) =>
+      endpoint({
+        path,
+        requestIdRequired: true,
+        body: readCart,
+        role: ({ sale }) => ({ locationId: sale.locationId, role: registerRole }),
+        handle: async ({ app, body, caller, requestId }) => {
+          const priced = await priceSale(app, body.sale, true);
+          const booked = await bookSale(app, {
+            sale: body.sale,
+            priced,
+            payment: paymentOf(body.request),
+            uid: callerUid(caller),
+            record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
+            signer,
+          });
+          return paymentAnswer(booked);
+        },
+      });
+
+    /** An order of the checkout: a customer's own, or any customer's when staff of the gym books it. */
+    const orderEndpoint = (path: string, addTo: boolean) =>
+      endpoint({
+        path,
+        requestIdRequired: true,
+        body: (json) => ({
+          sale: readOrderCart(json),
+          orderId: addTo ? requiredId(json, 'orderId') : undefined,
+        }),
+        handle: async ({ app, body, caller, requestId }) => {
+          const uid = callerUid(caller);
+          // Trust and confirmation are the backend's: they follow the caller's roles, never the body.
+          const staff = isStaff(caller, body.sale.locationId);
+          if (!staff && body.sale.uid !== undefined && body.sale.uid !== uid)
+            throw forbidden('Only the gym’s staff orders for somebody else.');
+          const sale = { ...body.sale, uid: body.sale.uid ?? (staff ? undefined : uid) };
+          if (body.orderId !== undefined && !staff) {
+            const stored = (
+              await app.documentDatabase.doc(`orders/${checkedId(body.orderId, 'orderId')}`).get()
+            ).data();
+            if (stored !== undefined && OrderModel.fromJson(stored).data?.uid !== uid)
+              throw forbidden('The order is not the caller’s.');
+          }
+          const priced = await priceSale(app, sale, staff);
+          const booked = await bookSale(app, {
+            sale,
+            priced,
+            payment: { method: 'open' },
+            uid,
+            record: requestId === undefined ? undefined : { requestId, path, answer: orderAnswer },
+            signer,
+            addToOrderId: body.orderId,
+          });
+          return orderAnswer(booked);
+        },
+      });
+
+    await registerEndpoints(scope, [
+      registerSale('/pos/cart/cash/confirm', (request) => ({
+        method: 'cash',
+        given: request.given,
+        transit: request.skipOrder === true,
+      })),
+      registerSale('/pos/cart/confirm', () => ({ method: 'none' })),
+      registerSale('/pos/cart/voucher/confirm', (request) => {
+        if (request.voucherId === undefined && request.voucherCode === undefined)
+          throw badRequest('A voucher payment names the voucher.');
+        return { method: 'voucher', voucherId: request.voucherId, voucherCode: request.voucherCode };
+      }),
+      registerSale('/pos/cart/refundpayment/confirm', (request) => {
+        if (request.paymentId === undefined) throw badRequest('A refund names the payment it pays back.');
+        return { method: 'refund', paymentId: checkedId(request.paymentId, 'paymentId') };
+      }),
+      endpoint({
+        path: '/pos/cart/order',
+        requestIdRequired: true,
+        body: readCart,
+        role: ({ sale }) => ({ locationId: sale.locationId, role: registerRole }),
+        handle: async ({ app, body, caller, requestId }) => {
+          const priced = await priceSale(app, body.sale, true);
+          const answer = (booked: BookedSale) =>
+            new CartResponseModel({
+              id: booked.order?.id,
+              uid: body.sale.uid,
+              locationId: body.sale.locationId,
+              livemode: body.sale.livemode,
+            }).toJson();
+          const booked = await bookSale(app, {
+            sale: body.sale,
+            priced,
+            payment: { method: 'open' },
+            uid: callerUid(caller),
+            record: requestId === undefined ? undefined : { requestId, path: '/pos/cart/order', answer },
+            signer,
+          });
+          return answer(booked);
+        },
+      }),
+      orderEndpoint('/payment/order/confirm', false),
+      orderEndpoint('/payment/order/add', true),
+      ...externalRegisterEndpoints(signer),
+    ]);
+  };
+}

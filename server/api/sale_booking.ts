@@ -1,0 +1,633 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import type { Cart } from '../../src/models/cart/cart';
+import { CartItem } from '../../src/models/cart/cart_item';
+import { computeCart } from '../../src/models/cart/compute_cart';
+import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import type { CartTip } from '../../src/models/firestore/cart_tip';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { OrderItemModel } from '../../src/models/firestore/order_item_model';
+import { OrderItemTaxModel } from '../../src/models/firestore/order_item_tax_model';
+import { OrderDataModel, OrderModel, OrderTillhubModel } from '../../src/models/firestore/order_model';
+import {
+  PaymentCashModel,
+  PaymentRefundPaymentModel,
+  PaymentTillhubModel,
+} from '../../src/models/firestore/payment_method_models';
+import {
+  PaymentDataModel,
+  PaymentMethodType,
+  PaymentModel,
+  PaymentStatus,
+} from '../../src/models/firestore/payment_model';
+import {
+  PaymentRefundModel,
+  RefundStatus,
+  RefundType,
+} from '../../src/models/firestore/payment_refund_model';
+import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/payment_voucher_model';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId } from './body_fields';
+import type { FiscalSigner } from './fiscal_signer';
+import { requestRecord, requestRecordPath } from './request_records';
+
+/** The carts handed to the external register, with the order each became once paid there. */
+export const externalRegisterCarts = 'externalRegisterCarts';
+
+/** The most lines one sale takes, and the most units of one line. */
+export const maxSaleLines = 200;
+export const maxLineQuantity = 10_000;
+/** No single amount beyond this many cents (a million in the gym's currency): a typo, not a sale. */
+export const maxSaleAmount = 100_000_000;
+
+/** A cart as a client sends it: only what is sold, to whom and with which code; no amount is trusted. */
+export interface SaleCart {
+  readonly locationId: string;
+  readonly branchId?: string;
+  readonly livemode: boolean;
+  readonly uid?: string;
+  readonly code?: string;
+  readonly items: readonly CartItemRequestModel[];
+  readonly tip?: CartTip;
+  /** The total the client computed, to be checked against the backend's. */
+  readonly amount?: number;
+}
+
+/** How the sale is paid; `open` makes an order without a payment. */
+export type SalePayment =
+  | { readonly method: 'cash'; readonly given?: number; readonly transit?: boolean }
+  | { readonly method: 'voucher'; readonly voucherId?: string; readonly voucherCode?: string }
+  | { readonly method: 'refund'; readonly paymentId: string }
+  | { readonly method: 'none' }
+  /** Paid at the external register that the cart was handed to. */
+  | { readonly method: 'external'; readonly cartId: string }
+  | { readonly method: 'open' };
+
+/** A cart priced from the stored documents. */
+export interface PricedSale {
+  readonly cart: Cart;
+  readonly gym: LocationModel;
+  readonly currency: string;
+  /** The request lines as the backend priced them, with the discounts it computed. */
+  readonly lines: readonly CartItemRequestModel[];
+}
+
+const storedGym = async (app: FastifyInstance, locationId: string) => {
+  const stored = (await app.documentDatabase.doc(`locations/${locationId}`).get()).data();
+  if (stored === undefined) throw badRequest('There is no such gym.');
+  return LocationModel.fromJson({ ...stored, locationId });
+};
+
+/** A stored document of one of the gym's collections, or a refusal naming it. */
+async function gymDocument(
+  app: FastifyInstance,
+  collection: string,
+  id: string,
+  sale: SaleCart,
+  what: string,
+): Promise<JsonMap> {
+  const stored = (await app.documentDatabase.doc(`${collection}/${checkedId(id, what)}`).get()).data();
+  if (
+    stored === undefined ||
+    stored.locationId !== sale.locationId ||
+    (stored.livemode !== undefined && stored.livemode !== sale.livemode)
+  )
+    throw badRequest(`There is no ${what} "${id}" at this gym.`);
+  return stored;
+}
+
+function checkedAmount(value: number, what: string): number {
+  if (!Number.isSafeInteger(value) || Math.abs(value) > maxSaleAmount)
+    throw badRequest(`${what} must be a whole number of cents up to ${maxSaleAmount}.`);
+  return value;
+}
+
+/** One request line as a cart line of stored documents; a client's amount only where it may set one. */
+async function cartLine(
+  app: FastifyInstance,
+  sale: SaleCart,
+  line: CartItemRequestModel,
+  staff: boolean,
+  customer: CustomerModel | undefined,
+): Promise<CartItem> {
+  const quantity = line.quantity ?? 1;
+  if (!Number.isSafeInteger(quantity) || quantity < 1 || quantity > maxLineQuantity)
+    throw badRequest(`A line's quantity is a whole number from 1 to ${maxLineQuantity}.`);
+  if (line.cancelation === true && !staff) throw forbidden('Only the gym’s staff books cancellations.');
+  if (line.uid !== undefined && line.uid !== sale.uid && !staff)
+    throw forbidden('Only the gym’s staff sells to somebody else.');
+  let priceModel: PriceModel | undefined;
+  let productModel: ProductModel | undefined;
+  if (line.priceId !== undefined) {
+    priceModel = PriceModel.fromJson({
+      ...(await gymDocument(app, 'prices', line.priceId, sale, 'price')),
+      id: line.priceId,
+    });
+    if (priceModel.active === false) throw badRequest(`The price "${line.priceId}" is not on sale.`);
+  }
+  const productId = priceModel?.productId ?? line.productId;
+  if (productId !== undefined)
+    productModel = ProductModel.fromJson({
+      ...(await gymDocument(app, 'products', productId, sale, 'product')),
+      id: productId,
+    });
+  let orderModel: OrderModel | undefined;
+  if (line.orderId !== undefined) {
+    const stored = OrderModel.fromJson({
+      ...(await app.documentDatabase.doc(`orders/${checkedId(line.orderId, 'orderId')}`).get()).data(),
+      id: line.orderId,
+    });
+    if (stored.data?.locationId !== sale.locationId || stored.data.livemode !== sale.livemode)
+      throw badRequest(`There is no order "${line.orderId}" at this gym.`);
+    if (!staff && stored.data.uid !== sale.uid) throw forbidden('The order is not the caller’s.');
+    orderModel = stored;
+  }
+  const custom = priceModel?.customUnitAmount;
+  let amount: number | undefined;
+  if (line.amount !== undefined) {
+    amount = checkedAmount(line.amount, 'A line’s amount');
+    // A typed amount is the staff's at the register; a customer chooses one only within the price's range.
+    if (!staff) {
+      if (custom === undefined) throw badRequest('The amount of this line is the price’s own.');
+      if (
+        (custom.minimum !== undefined && amount < custom.minimum) ||
+        (custom.maximum !== undefined && amount > custom.maximum)
+      )
+        throw badRequest('The amount lies outside what the price allows.');
+    }
+  } else if (priceModel === undefined && orderModel === undefined) {
+    throw badRequest('A line needs a price, an order to pay or an amount.');
+  }
+  return new CartItem({
+    customerModel:
+      line.uid !== undefined && line.uid !== customer?.uid ? await customerOf(app, sale, line.uid) : customer,
+    priceModel,
+    productModel,
+    orderModel,
+    amount,
+    quantity,
+    description: line.description,
+    voucherCode: line.voucherCode,
+    cancelation: line.cancelation ?? false,
+  });
+}
+
+async function customerOf(app: FastifyInstance, sale: SaleCart, uid: string): Promise<CustomerModel> {
+  const key = CustomerModel.toKey({
+    locationId: sale.locationId,
+    uid: checkedId(uid, 'uid'),
+    livemode: sale.livemode,
+  });
+  const stored = (await app.documentDatabase.doc(`customers/${key}`).get()).data();
+  return stored === undefined
+    ? new CustomerModel({ locationId: sale.locationId, uid, livemode: sale.livemode })
+    : CustomerModel.fromJson(stored);
+}
+
+/**
+ * Prices a cart from the stored prices, products, discounts and taxes with the app's own computation;
+ * whatever amounts and discounts the client put on its lines are not read.
+ */
+export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boolean): Promise<PricedSale> {
+  if (sale.items.length > maxSaleLines) throw badRequest(`A sale has at most ${maxSaleLines} lines.`);
+  const gym = await storedGym(app, sale.locationId);
+  const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
+  const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
+  const settings = sale.livemode ? gym.checkout?.live : gym.checkout?.test;
+  const cart = computeCart({
+    items,
+    customerModel: customer,
+    locationModel: gym,
+    branchId: sale.branchId,
+    livemode: sale.livemode,
+    code: sale.code,
+    tip: sale.tip,
+    discounts: settings?.discounts ?? [],
+    futurePayment: false,
+  });
+  return {
+    cart,
+    gym,
+    currency: gym.payment?.currency ?? 'eur',
+    lines: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
+  };
+}
+
+/** What one booking wrote. */
+export interface BookedSale {
+  readonly order?: OrderModel;
+  readonly payment?: PaymentModel;
+}
+
+export interface SaleBookingRequest {
+  readonly sale: SaleCart;
+  readonly priced: PricedSale;
+  readonly payment: SalePayment;
+  /** The caller, as the buyer or the staff member who books. */
+  readonly uid: string;
+  /** The request record to write with the booking: the same answer comes back for a retried id. */
+  readonly record?: {
+    readonly requestId: string;
+    readonly path: string;
+    readonly answer: (booked: BookedSale) => JsonMap;
+  };
+  readonly signer: FiscalSigner;
+  /** The order the lines are added to, instead of a new one. */
+  readonly addToOrderId?: string;
+}
+
+const lineAmount = (item: CartItem) => {
+  const discount = item.appliedDiscounts.reduce((sum, applied) => sum + applied.amount, 0);
+  return { subtotal: item.amountSubtotal, discount, total: item.amountSubtotal - discount };
+};
+
+function orderItems(priced: PricedSale): OrderItemModel[] {
+  return priced.cart.items.map(
+    (item) =>
+      new OrderItemModel({
+        title: item.productModel?.name ?? item.priceModel?.name ?? item.description,
+        description: item.description,
+        quantity: item.quantity,
+        currency: priced.currency,
+        productId: item.productModel?.id,
+        priceId: item.priceModel?.id,
+        uid: item.customerModel?.uid,
+        orderId: item.orderModel?.id,
+        cancelation: item.cancelation || undefined,
+        amount: new OrderAmountModel(lineAmount(item)),
+      }),
+  );
+}
+
+const cartAmount = (cart: Cart, fields: { total?: number; given?: number } = {}) =>
+  new OrderAmountModel({
+    total: fields.total ?? cart.total,
+    subtotal: cart.subtotal,
+    discount: cart.discount,
+    tax: cart.tax,
+    tip: cart.tip?.amount,
+    given: fields.given,
+  });
+
+interface VoucherCharge {
+  readonly reference: ServerDocumentReference;
+  readonly voucher: VoucherModel;
+  readonly amount: number;
+}
+
+/** The voucher that pays, read in the transaction: found by id or by code, of this gym and mode. */
+async function chargedVoucher(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  sale: SaleCart,
+  payment: { readonly voucherId?: string; readonly voucherCode?: string },
+  total: number,
+): Promise<VoucherCharge> {
+  let reference: ServerDocumentReference;
+  if (payment.voucherId !== undefined) {
+    reference = app.documentDatabase.doc(`vouchers/${checkedId(payment.voucherId, 'voucherId')}`);
+  } else if (payment.voucherCode !== undefined) {
+    reference = await voucherByCode(app, transaction, sale.locationId, payment.voucherCode);
+  } else {
+    throw badRequest('A voucher payment names the voucher.');
+  }
+  const stored = (await transaction.get(reference)).data();
+  const voucher = stored === undefined ? undefined : VoucherModel.fromJson({ ...stored, id: reference.id });
+  const data = voucher?.data;
+  if (
+    voucher === undefined ||
+    data?.locationId !== sale.locationId ||
+    (data.livemode ?? true) !== sale.livemode
+  )
+    throw badRequest('There is no such voucher at this gym.');
+  if (payment.voucherCode !== undefined && data.code !== undefined && data.code !== payment.voucherCode)
+    throw badRequest('The voucher code does not match the voucher.');
+  const usable = (data.amount ?? 0) - (data.minAmount ?? 0);
+  const amount = Math.min(usable, total);
+  if (amount <= 0) throw badRequest('The voucher has nothing left to pay with.');
+  return { reference, voucher, amount };
+}
+
+/** The one voucher of the gym with the code; codes of other gyms may be the same. */
+export async function voucherByCode(
+  app: FastifyInstance,
+  reader: Pick<ServerTransaction, 'getQuery'> | undefined,
+  locationId: string,
+  code: string,
+): Promise<ServerDocumentReference> {
+  const query = app.documentDatabase.collection('vouchers').where('data.code', '==', code).limit(50);
+  const found = await (reader === undefined ? query.get() : reader.getQuery(query));
+  const ofGym = found.docs.filter(
+    (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
+  );
+  if (ofGym.length !== 1) throw badRequest('No voucher of this gym has that code.');
+  return ofGym[0]!.ref;
+}
+
+/** What is left of a payment to pay back: its total less the refunds already carried out. */
+export const refundableAmount = (payment: PaymentDataModel) =>
+  (payment.amount?.total ?? 0) - (payment.refundedAmount ?? 0);
+
+/**
+ * Books a priced sale in one transaction: the order, its payment, the voucher, stock and refunded
+ * payment it changes, the fiscal signature and the request's record, all or nothing.
+ */
+export async function bookSale(app: FastifyInstance, request: SaleBookingRequest): Promise<BookedSale> {
+  const database = app.documentDatabase;
+  const { sale, priced, payment } = request;
+  const { cart } = priced;
+  const time = new Date();
+  const paymentId = database.collection('payments').doc().id;
+  const newOrderId = database.collection('orders').doc().id;
+  const transit = payment.method === 'cash' && payment.transit === true;
+  if (payment.method === 'none' && cart.total !== 0)
+    throw badRequest('A cart with something to pay is confirmed with its payment.');
+  if (payment.method === 'cash' && !transit && cart.total < 0)
+    throw badRequest('A cash sale does not pay out.');
+  if (payment.method === 'cash' && !transit && payment.given !== undefined && payment.given < cart.total)
+    throw badRequest('The cash given is less than the total.');
+  if (payment.method === 'refund' && cart.total >= 0)
+    throw badRequest('A refund pays money back: its cart comes to less than 0.');
+
+  return database.runTransaction(async (transaction) => {
+    let paid = cart.total;
+    let voucher: VoucherCharge | undefined;
+    if (payment.method === 'voucher') {
+      voucher = await chargedVoucher(app, transaction, sale, payment, cart.total);
+      paid = voucher.amount;
+    }
+    // The client's amount is what this payment takes: the total, or a voucher's part of it.
+    if (sale.amount !== undefined && sale.amount !== paid)
+      throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);
+    let refunded: { reference: ServerDocumentReference; data: PaymentDataModel } | undefined;
+    if (payment.method === 'refund') {
+      const reference = database.doc(`payments/${checkedId(payment.paymentId, 'paymentId')}`);
+      const stored = (await transaction.get(reference)).data();
+      const original =
+        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id }).data;
+      if (original?.locationId !== sale.locationId || original.livemode !== sale.livemode)
+        throw badRequest('There is no such payment at this gym.');
+      if (-cart.total > refundableAmount(original))
+        throw badRequest(`At most ${refundableAmount(original)} cents are left to pay back.`);
+      refunded = { reference, data: original };
+    }
+
+    // Stock of what is sold: counted down, never below nothing.
+    const sold = new Map<string, number>();
+    for (const item of cart.items) {
+      if (item.priceModel?.id === undefined) continue;
+      const units = item.cancelation ? -item.quantity : item.quantity;
+      sold.set(item.priceModel.id, (sold.get(item.priceModel.id) ?? 0) + units);
+    }
+    for (const [priceId, units] of sold) {
+      const id = new StockModel({
+        data: new StockDataModel({ locationId: sale.locationId, livemode: sale.livemode, priceId }),
+      }).id;
+      const reference = database.doc(`stocks/${id}`);
+      const stored = (await transaction.get(reference)).data();
+      if (stored === undefined) continue;
+      const stock = StockModel.fromJson(stored).data;
+      const left = (stock?.quantity ?? 0) - units;
+      if (left < 0) throw badRequest(`Only ${stock?.quantity ?? 0} of price "${priceId}" are in stock.`);
+      transaction.set(reference, { data: { ...(stored.data as JsonMap), quantity: left } }, { merge: true });
+    }
+
+    const kind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
+    const moves = payment.method !== 'open' && paid !== 0;
+    const signature = moves
+      ? await request.signer.sign({
+          locationId: sale.locationId,
+          livemode: sale.livemode,
+          branchId: sale.branchId,
+          paymentId,
+          kind,
+          amount: paid,
+          currency: priced.currency,
+          taxes: cart.taxes.map((tax) => ({ percentage: tax.percentage, amount: tax.amount })),
+          time: time.getTime(),
+        })
+      : undefined;
+
+    const orderId = transit ? undefined : (request.addToOrderId ?? newOrderId);
+    const paymentData =
+      payment.method === 'open'
+        ? undefined
+        : new PaymentDataModel({
+            storedId: paymentId,
+            orderId,
+            orderIds: orderId === undefined ? [] : [orderId],
+            livemode: sale.livemode,
+            currency: priced.currency,
+            uid: sale.uid,
+            locationId: sale.locationId,
+            branchId: sale.branchId,
+            tssId: signature?.tssId,
+            amount: cartAmount(cart, {
+              total: paid,
+              given: payment.method === 'cash' ? payment.given : undefined,
+            }),
+            status: PaymentStatus.paid,
+            type: {
+              cash: PaymentMethodType.cash,
+              voucher: PaymentMethodType.voucher,
+              refund: PaymentMethodType.refund_payment,
+              none: PaymentMethodType.unknown,
+              external: PaymentMethodType.tillhub,
+            }[payment.method],
+            tillhub:
+              payment.method === 'external'
+                ? Object.assign(new PaymentTillhubModel(), {
+                    transactionId: paymentId,
+                    barcode: paymentId,
+                    orderId,
+                  })
+                : undefined,
+            cash:
+              payment.method === 'cash'
+                ? Object.assign(new PaymentCashModel(), { transactionId: paymentId, given: payment.given })
+                : undefined,
+            voucher:
+              voucher === undefined
+                ? undefined
+                : Object.assign(new PaymentVoucherModel(), {
+                    transactionId: paymentId,
+                    voucherId: voucher.reference.id,
+                    voucherType:
+                      voucher.voucher.data?.uid === undefined
+                        ? VoucherType.voucher
+                        : VoucherType.account_balance,
+                  }),
+            refundPayment:
+              refunded === undefined
+                ? undefined
+                : Object.assign(new PaymentRefundPaymentModel(), {
+                    paymentId: refunded.data.id,
+                    refundId: paymentId,
+                  }),
+            time,
+            paid: time,
+            items: [...priced.lines],
+            taxes: cart.taxes.map(
+              (tax) =>
+                new OrderItemTaxModel({
+                  percentage: tax.percentage,
+                  amount: tax.amount,
+                  description: tax.description,
+                  displayName: tax.name,
+                }),
+            ),
+            tip: cart.tip,
+          });
+
+    let order: OrderModel | undefined;
+    if (orderId !== undefined) {
+      const existing =
+        request.addToOrderId === undefined
+          ? undefined
+          : await addedTo(app, transaction, request.addToOrderId, sale);
+      const items = [...(existing?.items ?? []), ...orderItems(priced)];
+      const payments = [...(existing?.payments ?? []), ...(paymentData === undefined ? [] : [paymentData])];
+      const total = (existing?.amount?.total ?? 0) + cart.total;
+      const data = new OrderDataModel({
+        uid: existing?.uid ?? sale.uid,
+        amount: new OrderAmountModel({
+          total,
+          subtotal: (existing?.amount?.subtotal ?? 0) + cart.subtotal,
+          discount: (existing?.amount?.discount ?? 0) + cart.discount,
+          tax: (existing?.amount?.tax ?? 0) + cart.tax,
+          tip: (existing?.amount?.tip ?? 0) + (cart.tip?.amount ?? 0) || undefined,
+        }),
+        livemode: sale.livemode,
+        orderId,
+        locationId: sale.locationId,
+        branchId: existing?.branchId ?? sale.branchId,
+        currency: priced.currency,
+        items,
+        payments,
+        time: existing?.time ?? time,
+        tillhub:
+          payment.method === 'external'
+            ? new OrderTillhubModel({ cartId: payment.cartId, barcode: paymentId })
+            : existing?.tillhub,
+      });
+      const settled = new OrderDataModel({ ...data, paid: data.isPaid ? time : undefined });
+      order = new OrderModel({ id: orderId, data: settled });
+      transaction.set(database.doc(`orders/${orderId}`), order.toJson());
+    }
+
+    // Lines that pay existing orders record this payment on those orders.
+    for (const item of cart.items) {
+      const paidOrder = item.orderModel;
+      if (paidOrder?.id === undefined || paymentData === undefined) continue;
+      const share = new PaymentDataModel({
+        ...paymentData,
+        amount: new OrderAmountModel({ total: lineAmount(item).total }),
+      });
+      const data = new OrderDataModel({
+        ...paidOrder.data,
+        payments: [...(paidOrder.data?.payments ?? []), share],
+      });
+      transaction.set(
+        database.doc(`orders/${paidOrder.id}`),
+        new OrderModel({
+          data: new OrderDataModel({ ...data, paid: data.isPaid ? time : undefined }),
+        }).toJson(),
+      );
+    }
+
+    let paymentModel: PaymentModel | undefined;
+    if (paymentData !== undefined) {
+      paymentModel = new PaymentModel({ id: paymentId, data: paymentData });
+      transaction.set(database.doc(`payments/${paymentId}`), paymentModel.toJson());
+      if (signature !== undefined)
+        transaction.set(database.doc(`fiscalRecords/${paymentId}`), {
+          data: {
+            ...signature,
+            paymentId,
+            locationId: sale.locationId,
+            livemode: sale.livemode,
+            kind,
+            amount: paid,
+            time: time.getTime(),
+          },
+        });
+    }
+    if (voucher !== undefined) {
+      const data = voucher.voucher.data!;
+      const left = new VoucherDataModel({ ...data, amount: (data.amount ?? 0) - voucher.amount });
+      transaction.set(
+        voucher.reference,
+        new VoucherModel({ data: left, meta: voucher.voucher.meta }).toJson(),
+      );
+      if (data.uid !== undefined)
+        transaction.set(database.doc(`customerBalanceTransactions/${data.uid}~${paymentId}`), {
+          data: {
+            livemode: sale.livemode,
+            locationId: sale.locationId,
+            transactionId: paymentId,
+            sourceId: orderId ?? null,
+            uid: data.uid,
+            amount: -voucher.amount,
+            status: 'success',
+            sourceType: 'order',
+            time: time.getTime(),
+          },
+        });
+    }
+    if (refunded !== undefined) {
+      // The paid-back payment keeps its record and gains a refund entry, pointing to the refund's own payment.
+      const refund = Object.assign(new PaymentRefundModel(), {
+        id: paymentId,
+        amount: -cart.total,
+        time,
+        refunded: time,
+        type: RefundType.payment,
+        status: RefundStatus.succeeded,
+      });
+      const data = new PaymentDataModel({
+        ...refunded.data,
+        refunds: [...(refunded.data.refunds ?? []), refund],
+      });
+      transaction.set(refunded.reference, new PaymentModel({ id: refunded.reference.id, data }).toJson());
+    }
+
+    if (payment.method === 'external')
+      transaction.set(
+        database.doc(`${externalRegisterCarts}/${payment.cartId}`),
+        { data: { orderId: orderId ?? null } },
+        { merge: true },
+      );
+
+    const booked: BookedSale = { order, payment: paymentModel };
+    if (request.record !== undefined)
+      transaction.set(
+        database.doc(requestRecordPath(request.uid, request.record.requestId)),
+        requestRecord(request.record.path, { status: 200, body: request.record.answer(booked) }),
+      );
+    return booked;
+  });
+}
+
+async function addedTo(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  orderId: string,
+  sale: SaleCart,
+): Promise<OrderDataModel> {
+  const stored = (
+    await transaction.get(app.documentDatabase.doc(`orders/${checkedId(orderId, 'orderId')}`))
+  ).data();
+  const data = stored === undefined ? undefined : OrderModel.fromJson(stored).data;
+  if (data?.locationId !== sale.locationId || data.livemode !== sale.livemode)
+    throw badRequest(`There is no order "${orderId}" at this gym.`);
+  if (data.canceled !== undefined) throw badRequest('The order is canceled.');
+  return data;
+}

@@ -1,0 +1,91 @@
+import type { JsonMap } from '../../../src/common/json_map';
+
+/** The collections a sale reads or writes, emptied before every test. */
+export const saleCollections = [
+  'orders',
+  'payments',
+  'vouchers',
+  'stocks',
+  'customers',
+  'customerBalanceTransactions',
+  'fiscalRecords',
+  'externalRegisterCarts',
+  'backendRequests',
+] as const;
+
+const checkout = {
+  discounts: [
+    {
+      name: 'Two entries, 10 % off',
+      type: 'percent',
+      amount: 10,
+      cartItemsCondition: { type: 'product', productId: 'entry', min: 2 },
+    },
+  ],
+};
+
+/**
+ * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in stock (8.00 at 7 %), a donation of the
+ * buyer's choice (1.00 to 50.00), a voucher of 10.00, and a second gym with a price of its own.
+ */
+export const saleSeeds: Record<string, JsonMap> = {
+  'locations/gymA': {
+    displayName: 'Gym A',
+    payment: {
+      currency: 'eur',
+      test: {
+        checkout: {
+          taxes: [
+            { id: 'vat19', percentage: 19, isDefault: true },
+            { id: 'vat7', percentage: 7, code: 'reduced' },
+          ],
+        },
+      },
+    },
+    checkout: { test: checkout },
+  },
+  'locations/gymB': { displayName: 'Gym B' },
+  'products/entry': { locationId: 'gymA', livemode: false, name: 'Day entry' },
+  'products/chalk': { locationId: 'gymA', livemode: false, name: 'Chalk bag', tax_code: 'reduced' },
+  'products/donation': { locationId: 'gymA', livemode: false, name: 'Donation' },
+  'products/other': { locationId: 'gymB', livemode: false, name: 'Other gym' },
+  'prices/pEntry': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 1200 },
+  'prices/pChalk': { locationId: 'gymA', livemode: false, productId: 'chalk', unit_amount: 800 },
+  'prices/pDonation': {
+    locationId: 'gymA',
+    livemode: false,
+    productId: 'donation',
+    custom_unit_amount: { minimum: 100, maximum: 5000, preset: 500 },
+  },
+  'prices/pOld': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 900, active: false },
+  'prices/pOther': { locationId: 'gymB', livemode: false, productId: 'other', unit_amount: 100 },
+  'stocks/gymA~false~pChalk~null': {
+    data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', quantity: 3, type: 'location' },
+  },
+  'vouchers/v10': {
+    data: {
+      locationId: 'gymA',
+      livemode: false,
+      code: 'GIFT10',
+      amount: 1000,
+      minAmount: 0,
+      currency: 'eur',
+    },
+  },
+  'vouchers/vBalance': {
+    data: { locationId: 'gymA', livemode: false, code: 'ANN', uid: 'ann', amount: 5000, minAmount: -1000 },
+  },
+  'vouchers/vOther': { data: { locationId: 'gymB', livemode: false, code: 'GIFT10', amount: 1000 } },
+};
+
+/** A register cart of the test mode at gym A. */
+export const registerCart = (fields: JsonMap = {}): JsonMap => ({
+  locationId: 'gymA',
+  branchId: 'main',
+  livemode: false,
+  currency: 'eur',
+  items: [{ priceId: 'pEntry', quantity: 2 }],
+  // 2 × 1200 less 10 % for two entries.
+  amount: 2160,
+  ...fields,
+});
