@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { optInt, optString } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import { CartTip } from '../../src/models/firestore/cart_tip';
@@ -8,21 +8,15 @@ import { optModel, optModelList } from '../../src/models/firestore/document_read
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
-import { hasIdRole } from '../db/role_claims';
 import { type Endpoint, type EndpointCaller, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, optWebUrl, requiredId, requiredText } from './body_fields';
+import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
 import { bookSale, externalRegisterCarts, maxSaleLines, priceSale, type SaleCart } from './sale_booking';
 
 const staffRole = 'customer_service';
-
-function flag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
 
 const readHandedCart = (json: JsonMap) => {
   const items = optModelList(json, 'items', CartItemRequestModel.fromJson);
@@ -32,7 +26,7 @@ const readHandedCart = (json: JsonMap) => {
     sale: {
       locationId: requiredId(json, 'locationId'),
       branchId: optId(json, 'branchId'),
-      livemode: flag(json, 'livemode'),
+      livemode: requiredFlag(json, 'livemode'),
       uid: optId(json, 'uid'),
       code: optString(json, 'code'),
       tip: optModel(json, 'tip', CartTip.fromJson),
@@ -78,7 +72,7 @@ async function claimPayment(
     throw badRequest('No purchase of this gym has that receipt.');
   const locationId = payment.locationId;
   const owner = fields.uid ?? uid;
-  if (owner !== uid && !(caller !== null && hasIdRole(caller.claims, locationId, staffRole)))
+  if (owner !== uid && !holdsRoleAt(caller, locationId, staffRole))
     throw forbidden('Only the gym’s staff captures a purchase for somebody else.');
   const orders = await database.runTransaction(async (transaction) => {
     const found: OrderModel[] = [];
@@ -158,7 +152,7 @@ export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknow
         return {
           cartId: requiredId(json, 'cartId'),
           locationId: requiredId(json, 'locationId'),
-          livemode: flag(json, 'livemode'),
+          livemode: requiredFlag(json, 'livemode'),
         };
       },
       role: (body) => ({ locationId: body.locationId, role: staffRole }),
@@ -208,7 +202,7 @@ export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknow
         serial: requiredText(json, 'serial'),
         receipt: requiredText(json, 'receipt'),
         signature: requiredText(json, 'signature'),
-        livemode: flag(json, 'livemode'),
+        livemode: requiredFlag(json, 'livemode'),
       }),
       handle: async ({ app, body, caller }) => {
         const found = await app.documentDatabase
@@ -233,7 +227,7 @@ export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknow
       body: (json) => ({
         barcode: requiredText(json, 'barcode'),
         locationId: requiredId(json, 'locationId'),
-        livemode: flag(json, 'livemode'),
+        livemode: requiredFlag(json, 'livemode'),
         uid: optId(json, 'uid'),
       }),
       handle: ({ app, body, caller }) => claimPayment(app, caller, body.barcode, body),
@@ -243,7 +237,7 @@ export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknow
       body: (json) => {
         const url = optWebUrl(json, 'url');
         if (url === undefined) throw badRequest('"url" is required.');
-        return { url, livemode: flag(json, 'livemode'), uid: optId(json, 'uid') };
+        return { url, livemode: requiredFlag(json, 'livemode'), uid: optId(json, 'uid') };
       },
       handle: ({ app, body, caller }) =>
         claimPayment(app, caller, paymentOfReceiptUrl(body.url), { livemode: body.livemode, uid: body.uid }),

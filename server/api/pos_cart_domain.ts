@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { optInt, optString } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import { optModelList } from '../../src/models/firestore/document_reading';
 import { OrderModel } from '../../src/models/firestore/order_model';
-import { hasIdRole } from '../db/role_claims';
-import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
+import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, requiredId } from './body_fields';
+import { checkedId, optId, requiredFlag, requiredId } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
 import type { FiscalSigner } from './fiscal_signer';
@@ -24,12 +24,6 @@ import {
 
 /** The least role of the register's staff at a gym. */
 export const registerRole = 'customer_service';
-
-function requiredFlag(json: JsonMap, key: string): boolean {
-  const value = optBool(json, key);
-  if (value === undefined) throw new DocumentReadError(`"${key}" must be true or false`);
-  return value;
-}
 
 /** The sale a register cart stands for; amounts are checked, never taken. */
 function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
@@ -52,9 +46,6 @@ const readCart = (json: JsonMap) => {
   const request = PosCartConfirmRequestModel.fromJson(json);
   return { request, sale: saleOf(request, json) };
 };
-
-const isStaff = (caller: EndpointCaller | null, locationId: string) =>
-  caller !== null && hasIdRole(caller.claims, locationId, registerRole);
 
 const paymentAnswer = (booked: BookedSale) => booked.payment?.toJson() ?? {};
 const orderAnswer = (booked: BookedSale): JsonMap => ({
@@ -117,7 +108,7 @@ export function posCartDomain(signer: FiscalSigner) {
         handle: async ({ app, body, caller, requestId }) => {
           const uid = callerUid(caller);
           // Trust and confirmation are the backend's: they follow the caller's roles, never the body.
-          const staff = isStaff(caller, body.sale.locationId);
+          const staff = holdsRoleAt(caller, body.sale.locationId, registerRole);
           if (!staff && body.sale.uid !== undefined && body.sale.uid !== uid)
             throw forbidden('Only the gym’s staff orders for somebody else.');
           const sale = { ...body.sale, uid: body.sale.uid ?? (staff ? undefined : uid) };

@@ -1,8 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import {
+  type VoucherDataFields,
+  VoucherDataModel,
+  VoucherModel,
+} from '../../src/models/firestore/voucher_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
+let sequence = 0;
+
+/** A balance voucher of gym A in live mode, as the voucher model writes it. */
+function voucher(fields: VoucherDataFields): JsonMap {
+  return new VoucherModel({
+    data: new VoucherDataModel({ locationId: 'gymA', livemode: true, currency: 'eur', ...fields }),
+  }).toJson();
+}
+
+/** A request as the app sends it, with a request id of its own. */
+const post = (path: string, body: unknown, as?: string) =>
+  server.send(path, body, {
+    base: '/api2',
+    requestId: `balance-${++sequence}-${Date.now()}`,
+    ...(as === undefined ? {} : { as }),
+  });
 const collections = ['customers', 'vouchers', 'customerBalanceTransactions'] as const;
 const tipSettings = { routesetterTip: { active: true, minAmount: 50, initialAmount: 100, maxAmount: 1000 } };
 const seeds: Record<string, JsonMap> = {
@@ -12,6 +33,7 @@ const seeds: Record<string, JsonMap> = {
     locationId: 'gymA',
     livemode: true,
     tillhub: { voucherId: 'vAnn' },
+    ids: ['card-1'],
   },
   'customers/gymA~sam~live': {
     uid: 'sam',
@@ -25,9 +47,9 @@ const seeds: Record<string, JsonMap> = {
     livemode: true,
     tillhub: { voucherId: 'vEve' },
   },
-  'vouchers/vAnn': { uid: 'ann', locationId: 'gymA', livemode: true, amount: 500 },
-  'vouchers/vSam': { uid: 'sam', locationId: 'gymA', livemode: true, amount: 0 },
-  'vouchers/vEve': { uid: 'eve', locationId: 'gymA', livemode: true, amount: 9000 },
+  'vouchers/vAnn': voucher({ uid: 'ann', amount: 500 }),
+  'vouchers/vSam': voucher({ uid: 'sam', amount: 0 }),
+  'vouchers/vEve': voucher({ uid: 'eve', amount: 9000, minAmount: -5000 }),
 };
 const tip = (fields: JsonMap = {}) => ({
   sourceUid: null,
@@ -38,7 +60,8 @@ const tip = (fields: JsonMap = {}) => ({
   livemode: true,
   ...fields,
 });
-const amountOf = async (voucher: string) => (await server.stored(`vouchers/${voucher}`))?.amount;
+const amountOf = async (id: string) =>
+  VoucherModel.fromJson((await server.stored(`vouchers/${id}`)) ?? {}).data?.amount;
 
 beforeAll(async () => {
   server = await DomainTestServer.start();
@@ -49,18 +72,17 @@ beforeEach(() => server.reset(collections, seeds));
 describe('a tip from the customer balance', () => {
   it('moves the amount from the caller’s balance to the route setter’s and answers the transaction', async () => {
     await server.signIn('ann');
-    const answer = await server.send('/pos/customer/balance/transfer', tip(), { as: 'ann', base: '/api2' });
+    const answer = await post('/pos/customer/balance/transfer', tip(), 'ann');
     expect(answer.status).toBe(200);
     expect(typeof answer.body.transactionId).toBe('string');
     expect([await amountOf('vAnn'), await amountOf('vSam')]).toEqual([200, 300]);
+    // The amounts change inside the voucher's data; nothing is written beside it.
+    expect(Object.keys((await server.stored('vouchers/vAnn')) ?? {})).toEqual(['data']);
   });
 
   it('takes the sender from the sign-in, never from the body', async () => {
     await server.signIn('ann');
-    const answer = await server.send('/pos/customer/balance/transfer', tip({ sourceUid: 'eve' }), {
-      as: 'ann',
-      base: '/api2',
-    });
+    const answer = await post('/pos/customer/balance/transfer', tip({ sourceUid: 'eve' }), 'ann');
     expect(answer.status).toBe(200);
     expect([await amountOf('vAnn'), await amountOf('vEve'), await amountOf('vSam')]).toEqual([
       200, 9000, 300,
@@ -79,13 +101,13 @@ describe('a tip from the customer balance', () => {
   ])('%s is refused and moves nothing', async (_case, body) => {
     await server.signIn('ann');
     const before = await server.snapshot(collections);
-    const answer = await server.send('/pos/customer/balance/transfer', body, { as: 'ann', base: '/api2' });
+    const answer = await post('/pos/customer/balance/transfer', body, 'ann');
     expect(answer.status).toBe(400);
     expect(await server.snapshot(collections)).toEqual(before);
   });
 
   it('a caller without sign-in is refused', async () => {
-    const answer = await server.send('/pos/customer/balance/transfer', tip(), { base: '/api2' });
+    const answer = await post('/pos/customer/balance/transfer', tip());
     expect(answer.status).toBe(401);
   });
 });
@@ -108,5 +130,126 @@ describe('the balance of a voucher', () => {
   ])('%s is refused', async (_case, body) => {
     await server.signIn('ann');
     expect((await server.send('/pos/voucher/amount', body, { as: 'ann', base: '/api2' })).status).toBe(403);
+  });
+});
+
+describe('staff changes of a balance', () => {
+  const customer = { uid: 'ann', locationId: 'gymA', livemode: true };
+  beforeEach(async () => {
+    await server.signIn('mgr', { 'gymA:customer_manager': 1 });
+    await server.signIn('mgrB', { 'gymB:customer_manager': 1 });
+    await server.signIn('ann');
+  });
+
+  it.each<[string, string, JsonMap, string, number | undefined]>([
+    [
+      'raises a balance',
+      '/pos/customer/balance/inc',
+      { ...customer, amount: 1000, comment: null },
+      'vAnn',
+      1500,
+    ],
+    [
+      'lowers a balance down to its credit limit',
+      '/pos/customer/balance/inc',
+      { ...customer, uid: 'eve', amount: -14000 },
+      'vEve',
+      -5000,
+    ],
+    [
+      'sets a balance and its credit limit',
+      '/pos/customer/balance/set',
+      { ...customer, amount: -500, minAmount: -1000 },
+      'vAnn',
+      -500,
+    ],
+  ])('%s and records the change', async (_name, path, body, voucherId, expected) => {
+    const answer = await post(path, body, 'mgr');
+    expect(answer.status).toBe(200);
+    expect(await amountOf(voucherId)).toBe(expected);
+    const transaction = await server.stored(
+      `customerBalanceTransactions/${body.uid}~${answer.body.transactionId}`,
+    );
+    expect(transaction?.data).toMatchObject({
+      amount: (expected ?? 0) - (voucherId === 'vAnn' ? 500 : 9000),
+    });
+  });
+
+  it.each<[string, string, string, JsonMap, number]>([
+    ['below the credit limit', 'mgr', '/pos/customer/balance/inc', { ...customer, amount: -600 }, 400],
+    [
+      'a positive credit limit',
+      'mgr',
+      '/pos/customer/balance/set',
+      { ...customer, amount: 0, minAmount: 100 },
+      400,
+    ],
+    ['a fraction of a cent', 'mgr', '/pos/customer/balance/inc', { ...customer, amount: 0.5 }, 400],
+    [
+      'a user who is no customer',
+      'mgr',
+      '/pos/customer/balance/inc',
+      { ...customer, uid: 'bob', amount: 100 },
+      400,
+    ],
+    ['staff of another gym', 'mgrB', '/pos/customer/balance/inc', { ...customer, amount: 100 }, 403],
+    ['the customer themselves', 'ann', '/pos/customer/balance/set', { ...customer, amount: 100000 }, 403],
+    [
+      'a code that is not the customer’s',
+      'mgr',
+      '/pos/customer/balance/assign',
+      { ...customer, code: 'card-9' },
+      400,
+    ],
+  ])('refuses %s', async (_name, as, path, body, status) => {
+    const before = await server.snapshot(collections);
+    expect((await post(path, body, as)).status).toBe(status);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('gives the balance one of the customer’s codes', async () => {
+    expect((await post('/pos/customer/balance/assign', { ...customer, code: 'card-1' }, 'mgr')).status).toBe(
+      200,
+    );
+    expect(VoucherModel.fromJson(await server.stored('vouchers/vAnn')).data?.code).toBe('card-1');
+  });
+
+  it('creates the register’s customer record once, and a balance for it on the first change', async () => {
+    const bob = { uid: 'bob', locationId: 'gymA', livemode: true };
+    expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
+    expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
+    expect((await post('/pos/customer/balance/inc', { ...bob, amount: 700 }, 'mgr')).status).toBe(200);
+    const voucherId = ((await server.stored('customers/gymA~bob~live'))?.tillhub as JsonMap)
+      .voucherId as string;
+    expect(await amountOf(voucherId)).toBe(700);
+  });
+
+  it('lets the receiver like a tip, and nobody else', async () => {
+    await server.signIn('ann');
+    const { transactionId } = (await post('/pos/customer/balance/transfer', tip(), 'ann')).body;
+    await server.signIn('sam');
+    expect((await post('/pos/customer/balance/transaction/like', { transactionId }, 'sam')).status).toBe(200);
+    expect(
+      ((await server.stored(`customerBalanceTransactions/sam~${transactionId}`))?.data as JsonMap).liked,
+    ).toBeTypeOf('number');
+    await server.signIn('eve');
+    expect((await post('/pos/customer/balance/transaction/like', { transactionId }, 'eve')).status).toBe(400);
+  });
+
+  it('shows the gym’s staff a voucher found by its code', async () => {
+    await server.signIn('desk', { 'gymA:customer_service': 1 });
+    const answer = await post(
+      '/pos/voucher/amount',
+      { code: 'card-7', locationId: 'gymA', livemode: true },
+      'desk',
+    );
+    expect(answer.status).toBe(400);
+    await post('/pos/customer/balance/assign', { ...customer, code: 'card-1' }, 'mgr');
+    const found = await post(
+      '/pos/voucher/amount',
+      { code: 'card-1', locationId: 'gymA', livemode: true },
+      'desk',
+    );
+    expect(found.body).toMatchObject({ voucherId: 'vAnn', amount: 500, currency: 'eur' });
   });
 });

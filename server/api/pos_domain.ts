@@ -1,68 +1,263 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import {
+  CustomerBalanceTransactionSourceType,
+  CustomerBalanceTransactionStatus,
+} from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
-import { checkedId, requiredFlag, requiredId } from './body_fields';
+import { checkedId, optId, requiredFlag, requiredId, requiredText } from './body_fields';
+import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import {
+  balanceVoucherOf,
+  customerReference,
+  type StoredVoucher,
+  writeBalanceTransaction,
+  writeVoucher,
+} from './customer_balance';
+import { maxSaleAmount, voucherByCode } from './sale_booking';
+
+/** Who sees any voucher of a gym at the register. */
+const registerRole = 'customer_service';
+/** Who changes a customer's balance by hand. */
+const balanceRole = 'customer_manager';
+
+function requiredCents(json: JsonMap, key: string, { positive = false } = {}): number {
+  const amount = optInt(json, key);
+  if (
+    amount === undefined ||
+    !Number.isSafeInteger(amount) ||
+    Math.abs(amount) > maxSaleAmount ||
+    (positive && amount <= 0)
+  )
+    throw new DocumentReadError(`"${key}" must be a whole number of cents${positive ? ' above 0' : ''}`);
+  return amount;
+}
+
+const customerOfBody = (json: JsonMap) => ({
+  uid: requiredId(json, 'uid'),
+  locationId: requiredId(json, 'locationId'),
+  livemode: requiredFlag(json, 'livemode'),
+});
 
 /** A tip as sent: whom to tip, for which route, how much (minor units), at which gym and in which mode. */
 function readTransfer(json: JsonMap) {
-  const amount = optInt(json, 'amount');
-  if (amount === undefined || !Number.isSafeInteger(amount) || amount <= 0)
-    throw new DocumentReadError('"amount" must be a whole number of cents above 0');
   const routeId = optString(json, 'routeId');
   return {
     // The sender is always the caller: a "sourceUid" in the body is not read.
     targetUid: requiredId(json, 'targetUid'),
     routeId: routeId === undefined ? undefined : checkedId(routeId, 'routeId'),
-    amount,
+    amount: requiredCents(json, 'amount', { positive: true }),
     locationId: requiredId(json, 'locationId'),
     livemode: requiredFlag(json, 'livemode'),
   };
 }
 
+/** What a balance answers of its voucher. */
+const voucherAnswer = (
+  id: string,
+  data: VoucherDataModel | undefined,
+  body: { locationId: string; livemode: boolean },
+) => ({
+  voucherId: id,
+  locationId: body.locationId,
+  livemode: body.livemode,
+  amount: data?.amount ?? 0,
+  currency: data?.currency ?? null,
+});
+
 /**
- * The point of sale's customer balances: a customer's voucher holds the balance, and a tip moves an
- * amount from the caller's balance at a gym to another user's, without fees.
+ * The point of sale's customer balances: a customer's voucher holds the balance (an envelope document,
+ * read and written through its model); staff create and change balances, and a tip moves an amount
+ * from the caller's balance at a gym to another user's, without fees.
  */
 export async function posDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
-  const customerOf = (locationId: string, uid: string, livemode: boolean) =>
-    database.doc(`customers/${CustomerModel.toKey({ locationId, uid, livemode })}`);
+
+  /** The customer's balance voucher, made when the customer has none yet. */
+  const balanceToChange = async (
+    transaction: Parameters<Parameters<typeof database.runTransaction>[0]>[0],
+    body: { uid: string; locationId: string; livemode: boolean },
+  ): Promise<StoredVoucher> => {
+    const { customer, balance } = await balanceVoucherOf(
+      scope,
+      transaction,
+      body.locationId,
+      body.uid,
+      body.livemode,
+    );
+    if (customer === undefined) throw badRequest('The user is no customer of this gym.');
+    if (balance !== undefined) return balance;
+    const reference = database.collection('vouchers').doc();
+    transaction.set(
+      customerReference(scope, body.locationId, body.uid, body.livemode),
+      { tillhub: { voucherId: reference.id } },
+      { merge: true },
+    );
+    return {
+      reference,
+      voucher: new VoucherModel({
+        data: new VoucherDataModel({
+          locationId: body.locationId,
+          livemode: body.livemode,
+          uid: body.uid,
+          amount: 0,
+          created: new Date(),
+        }),
+      }),
+    };
+  };
+
+  /** Books a staff change of a balance and answers its transaction. */
+  const changeBalance = (
+    body: { uid: string; locationId: string; livemode: boolean },
+    change: (current: VoucherDataModel | undefined) => { amount: number; minAmount?: number },
+  ) =>
+    database.runTransaction(async (transaction) => {
+      const balance = await balanceToChange(transaction, body);
+      const current = balance.voucher.data;
+      const next = change(current);
+      const transactionId = database.collection('customerBalanceTransactions').doc().id;
+      writeVoucher(transaction, balance, next);
+      writeBalanceTransaction(scope, transaction, {
+        livemode: body.livemode,
+        locationId: body.locationId,
+        transactionId,
+        uid: body.uid,
+        amount: next.amount - (current?.amount ?? 0),
+        status: CustomerBalanceTransactionStatus.success,
+        sourceType: CustomerBalanceTransactionSourceType.unknown,
+        time: new Date(),
+      });
+      return { transactionId };
+    });
 
   await registerEndpoints(scope, [
     endpoint({
       path: '/pos/voucher/amount',
-      body: (json) => ({
-        voucherId: requiredId(json, 'voucherId'),
-        locationId: requiredId(json, 'locationId'),
-        livemode: requiredFlag(json, 'livemode'),
-      }),
+      body: (json) => {
+        const voucherId = optId(json, 'voucherId');
+        // The register sends an empty code beside a voucher id.
+        const code = optString(json, 'code') || undefined;
+        if ((voucherId === undefined) === (code === undefined))
+          throw badRequest('Name the voucher by its id or by its code.');
+        return {
+          voucherId,
+          code,
+          locationId: requiredId(json, 'locationId'),
+          livemode: requiredFlag(json, 'livemode'),
+        };
+      },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
-        const voucher = (await database.doc(`vouchers/${body.voucherId}`).get()).data();
-        // Only the holder reads a balance, and only at the voucher's own gym and mode.
+        const reference =
+          body.voucherId !== undefined
+            ? database.doc(`vouchers/${body.voucherId}`)
+            : await voucherByCode(scope, undefined, body.locationId, body.code!);
+        const stored = (await reference.get()).data();
+        const data =
+          stored === undefined ? undefined : VoucherModel.fromJson({ ...stored, id: reference.id }).data;
+        const staff = holdsRoleAt(caller, body.locationId, registerRole);
+        // The holder reads a balance, the gym's staff any voucher, and only at its own gym and mode.
         if (
-          voucher === undefined ||
-          voucher.uid !== uid ||
-          voucher.locationId !== body.locationId ||
-          (voucher.livemode ?? true) !== body.livemode
+          data === undefined ||
+          (data.uid !== uid && !staff) ||
+          data.locationId !== body.locationId ||
+          (data.livemode ?? true) !== body.livemode
         )
           throw forbidden('The voucher is not the caller’s.');
-        return {
-          voucherId: body.voucherId,
-          locationId: body.locationId,
-          livemode: body.livemode,
-          amount: optInt(voucher, 'amount') ?? 0,
-          currency: optString(voucher, 'currency') ?? null,
-        };
+        return voucherAnswer(reference.id, data, body);
+      },
+    }),
+    endpoint({
+      path: '/pos/customer/create',
+      body: customerOfBody,
+      role: (body) => ({ locationId: body.locationId, role: registerRole }),
+      handle: async ({ body }) => {
+        if ((await database.doc(`locations/${body.locationId}`).get()).data() === undefined)
+          throw badRequest('There is no such gym.');
+        await database.runTransaction(async (transaction) => {
+          const reference = customerReference(scope, body.locationId, body.uid, body.livemode);
+          if ((await transaction.get(reference)).data() === undefined)
+            transaction.set(reference, new CustomerModel({ ...body, created: new Date() }).toJson());
+        });
+        return { code: 200 };
+      },
+    }),
+    endpoint({
+      path: '/pos/customer/balance/assign',
+      body: (json) => ({ ...customerOfBody(json), code: requiredText(json, 'code') }),
+      role: (body) => ({ locationId: body.locationId, role: balanceRole }),
+      handle: async ({ body }) =>
+        database.runTransaction(async (transaction) => {
+          const balance = await balanceToChange(transaction, body);
+          const stored = (
+            await transaction.get(customerReference(scope, body.locationId, body.uid, body.livemode))
+          ).data();
+          const ids = stored === undefined ? [] : (CustomerModel.fromJson(stored).ids ?? []);
+          if (!ids.includes(body.code))
+            throw badRequest('The code is none of the customer’s identification codes.');
+          writeVoucher(transaction, balance, { code: body.code });
+          return { transactionId: null };
+        }),
+    }),
+    endpoint({
+      path: '/pos/customer/balance/inc',
+      requestIdRequired: true,
+      body: (json) => ({ ...customerOfBody(json), amount: requiredCents(json, 'amount') }),
+      role: (body) => ({ locationId: body.locationId, role: balanceRole }),
+      handle: ({ body }) =>
+        changeBalance(body, (current) => {
+          const amount = (current?.amount ?? 0) + body.amount;
+          if (amount < (current?.minAmount ?? 0))
+            throw badRequest('The balance would fall below its credit limit.');
+          return { amount };
+        }),
+    }),
+    endpoint({
+      path: '/pos/customer/balance/set',
+      requestIdRequired: true,
+      body: (json) => {
+        const minAmount = optInt(json, 'minAmount');
+        if (
+          minAmount !== undefined &&
+          (minAmount > 0 || !Number.isSafeInteger(minAmount) || -minAmount > maxSaleAmount)
+        )
+          throw badRequest('"minAmount" is a credit limit: a whole number of cents of 0 or less.');
+        return { ...customerOfBody(json), amount: requiredCents(json, 'amount'), minAmount };
+      },
+      role: (body) => ({ locationId: body.locationId, role: balanceRole }),
+      handle: ({ body }) =>
+        changeBalance(body, (current) => {
+          const minAmount = body.minAmount ?? current?.minAmount ?? 0;
+          if (body.amount < minAmount) throw badRequest('The balance lies below its credit limit.');
+          return { amount: body.amount, minAmount };
+        }),
+    }),
+    endpoint({
+      path: '/pos/customer/balance/transaction/like',
+      body: (json) => ({ transactionId: requiredId(json, 'transactionId') }),
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        // Only the receiving side of one's own transactions can be liked.
+        const reference = database.doc(`customerBalanceTransactions/${uid}~${body.transactionId}`);
+        await database.runTransaction(async (transaction) => {
+          const stored = (await transaction.get(reference)).data();
+          if (stored === undefined) throw badRequest('The caller has no such balance transaction.');
+          // Only the like is added: the record itself stays as it was booked.
+          transaction.set(reference, { data: { liked: Date.now() } }, { merge: true });
+        });
+        return { transactionId: body.transactionId };
       },
     }),
     endpoint({
       path: '/pos/customer/balance/transfer',
+      requestIdRequired: true,
       body: readTransfer,
       handle: async ({ body, caller }) => {
         const sourceUid = callerUid(caller);
@@ -77,37 +272,39 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
           throw badRequest(`A tip is at most ${tip.maxAmount} cents.`);
         const transactionId = database.collection('customerBalanceTransactions').doc().id;
         await database.runTransaction(async (transaction) => {
-          const voucherOf = async (uid: string, who: string) => {
-            const customer = (await transaction.get(customerOf(body.locationId, uid, body.livemode))).data();
-            const voucherId = optString((customer?.tillhub ?? {}) as JsonMap, 'voucherId');
-            if (voucherId === undefined) throw badRequest(`${who} has no customer balance at this gym.`);
-            const reference = database.doc(`vouchers/${checkedId(voucherId, 'voucherId')}`);
-            const voucher = (await transaction.get(reference)).data();
-            if (voucher === undefined) throw badRequest(`${who} has no customer balance at this gym.`);
-            return { reference, amount: optInt(voucher, 'amount') ?? 0 };
+          const balanceOf = async (uid: string, who: string) => {
+            const { balance } = await balanceVoucherOf(
+              scope,
+              transaction,
+              body.locationId,
+              uid,
+              body.livemode,
+            );
+            if (balance === undefined) throw badRequest(`${who} has no customer balance at this gym.`);
+            return balance;
           };
-          const source = await voucherOf(sourceUid, 'The caller');
-          const target = await voucherOf(body.targetUid, 'The user to tip');
-          if (source.amount < body.amount) throw badRequest('The customer balance is too low.');
-          transaction.set(source.reference, { amount: source.amount - body.amount }, { merge: true });
-          transaction.set(target.reference, { amount: target.amount + body.amount }, { merge: true });
-          const time = Date.now();
+          const source = await balanceOf(sourceUid, 'The caller');
+          const target = await balanceOf(body.targetUid, 'The user to tip');
+          const sourceAmount = source.voucher.data?.amount ?? 0;
+          // A tip is given from money on the balance, never from its credit.
+          if (sourceAmount < body.amount) throw badRequest('The customer balance is too low.');
+          writeVoucher(transaction, source, { amount: sourceAmount - body.amount });
+          writeVoucher(transaction, target, { amount: (target.voucher.data?.amount ?? 0) + body.amount });
+          const time = new Date();
           for (const [uid, amount] of [
             [sourceUid, -body.amount],
             [body.targetUid, body.amount],
           ] as const) {
-            transaction.set(database.doc(`customerBalanceTransactions/${uid}~${transactionId}`), {
-              data: {
-                livemode: body.livemode,
-                locationId: body.locationId,
-                transactionId,
-                sourceId: body.routeId ?? null,
-                uid,
-                amount,
-                status: 'success',
-                sourceType: 'customer',
-                time,
-              },
+            writeBalanceTransaction(scope, transaction, {
+              livemode: body.livemode,
+              locationId: body.locationId,
+              transactionId,
+              sourceId: body.routeId,
+              uid,
+              amount,
+              status: CustomerBalanceTransactionStatus.success,
+              sourceType: CustomerBalanceTransactionSourceType.customer,
+              time,
             });
           }
         });

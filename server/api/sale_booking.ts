@@ -5,6 +5,10 @@ import { CartItem } from '../../src/models/cart/cart_item';
 import { computeCart } from '../../src/models/cart/compute_cart';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { CartTip } from '../../src/models/firestore/cart_tip';
+import {
+  CustomerBalanceTransactionSourceType,
+  CustomerBalanceTransactionStatus,
+} from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
@@ -31,11 +35,11 @@ import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/pay
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
+import { readVoucher, type StoredVoucher, writeBalanceTransaction, writeVoucher } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
 import { requestRecord, requestRecordPath } from './request_records';
 
@@ -277,9 +281,7 @@ const cartAmount = (cart: Cart, fields: { total?: number; given?: number } = {})
     given: fields.given,
   });
 
-interface VoucherCharge {
-  readonly reference: ServerDocumentReference;
-  readonly voucher: VoucherModel;
+interface VoucherCharge extends StoredVoucher {
   readonly amount: number;
 }
 
@@ -299,8 +301,7 @@ async function chargedVoucher(
   } else {
     throw badRequest('A voucher payment names the voucher.');
   }
-  const stored = (await transaction.get(reference)).data();
-  const voucher = stored === undefined ? undefined : VoucherModel.fromJson({ ...stored, id: reference.id });
+  const voucher = (await readVoucher(transaction, reference))?.voucher;
   const data = voucher?.data;
   if (
     voucher === undefined ||
@@ -562,24 +563,18 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
     }
     if (voucher !== undefined) {
       const data = voucher.voucher.data!;
-      const left = new VoucherDataModel({ ...data, amount: (data.amount ?? 0) - voucher.amount });
-      transaction.set(
-        voucher.reference,
-        new VoucherModel({ data: left, meta: voucher.voucher.meta }).toJson(),
-      );
+      writeVoucher(transaction, voucher, { amount: (data.amount ?? 0) - voucher.amount });
       if (data.uid !== undefined)
-        transaction.set(database.doc(`customerBalanceTransactions/${data.uid}~${paymentId}`), {
-          data: {
-            livemode: sale.livemode,
-            locationId: sale.locationId,
-            transactionId: paymentId,
-            sourceId: orderId ?? null,
-            uid: data.uid,
-            amount: -voucher.amount,
-            status: 'success',
-            sourceType: 'order',
-            time: time.getTime(),
-          },
+        writeBalanceTransaction(app, transaction, {
+          livemode: sale.livemode,
+          locationId: sale.locationId,
+          transactionId: paymentId,
+          sourceId: orderId,
+          uid: data.uid,
+          amount: -voucher.amount,
+          status: CustomerBalanceTransactionStatus.success,
+          sourceType: CustomerBalanceTransactionSourceType.order,
+          time,
         });
     }
     if (refunded !== undefined) {

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  type CustomerBalanceTransactionDataFields,
+  CustomerBalanceTransactionDataModel,
+  CustomerBalanceTransactionModel,
+} from '../../src/models/firestore/customer_balance_transaction_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import {
+  type VoucherDataFields,
+  VoucherDataModel,
+  VoucherModel,
+} from '../../src/models/firestore/voucher_model';
+import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
+import { checkedId } from './body_fields';
+
+/** A voucher document as read in a transaction, through its model. */
+export interface StoredVoucher {
+  readonly reference: ServerDocumentReference;
+  readonly voucher: VoucherModel;
+}
+
+export const customerReference = (app: FastifyInstance, locationId: string, uid: string, livemode: boolean) =>
+  app.documentDatabase.doc(`customers/${CustomerModel.toKey({ locationId, uid, livemode })}`);
+
+export async function readVoucher(
+  transaction: ServerTransaction,
+  reference: ServerDocumentReference,
+): Promise<StoredVoucher | undefined> {
+  const stored = (await transaction.get(reference)).data();
+  return stored === undefined
+    ? undefined
+    : { reference, voucher: VoucherModel.fromJson({ ...stored, id: reference.id }) };
+}
+
+/** The voucher that holds a customer's balance at a gym, when the customer has one. */
+export async function balanceVoucherOf(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  locationId: string,
+  uid: string,
+  livemode: boolean,
+): Promise<{ readonly customer?: CustomerModel; readonly balance?: StoredVoucher }> {
+  const stored = (await transaction.get(customerReference(app, locationId, uid, livemode))).data();
+  const customer = stored === undefined ? undefined : CustomerModel.fromJson(stored);
+  const voucherId = customer?.tillhub?.voucherId;
+  if (voucherId === undefined) return { customer };
+  const balance = await readVoucher(
+    transaction,
+    app.documentDatabase.doc(`vouchers/${checkedId(voucherId, 'voucherId')}`),
+  );
+  const data = balance?.voucher.data;
+  // A voucher of another gym or mode is no balance here.
+  if (data?.locationId !== locationId || (data.livemode ?? true) !== livemode) return { customer };
+  return { customer, balance };
+}
+
+/** Writes the voucher with its data changed, keeping what else it holds. */
+export function writeVoucher(
+  transaction: ServerTransaction,
+  stored: StoredVoucher,
+  changes: VoucherDataFields,
+): void {
+  const data = new VoucherDataModel({ ...stored.voucher.data, ...changes });
+  transaction.set(stored.reference, new VoucherModel({ data, meta: stored.voucher.meta }).toJson());
+}
+
+/** Records one booking on a customer's balance, under the user and the transaction id. */
+export function writeBalanceTransaction(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  fields: CustomerBalanceTransactionDataFields & { readonly uid: string; readonly transactionId: string },
+): void {
+  const model = new CustomerBalanceTransactionModel({
+    data: new CustomerBalanceTransactionDataModel(fields),
+  });
+  transaction.set(app.documentDatabase.doc(`customerBalanceTransactions/${model.id}`), model.toJson());
+}
