@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { CustomerBalanceTransactionModel } from '../../src/models/firestore/customer_balance_transaction_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
 import {
   type VoucherDataFields,
   VoucherDataModel,
@@ -219,8 +221,9 @@ describe('staff changes of a balance', () => {
     expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
     expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
     expect((await post('/pos/customer/balance/inc', { ...bob, amount: 700 }, 'mgr')).status).toBe(200);
-    const voucherId = ((await server.stored('customers/gymA~bob~live'))?.tillhub as JsonMap)
-      .voucherId as string;
+    const voucherId = CustomerModel.fromJson(await server.stored('customers/gymA~bob~live')).tillhub
+      ?.voucherId;
+    if (voucherId === undefined) throw new Error('The customer has no balance.');
     expect(await amountOf(voucherId)).toBe(700);
   });
 
@@ -230,8 +233,10 @@ describe('staff changes of a balance', () => {
     await server.signIn('sam');
     expect((await post('/pos/customer/balance/transaction/like', { transactionId }, 'sam')).status).toBe(200);
     expect(
-      ((await server.stored(`customerBalanceTransactions/sam~${transactionId}`))?.data as JsonMap).liked,
-    ).toBeTypeOf('number');
+      CustomerBalanceTransactionModel.fromJson(
+        await server.stored(`customerBalanceTransactions/sam~${transactionId}`),
+      ).data?.liked,
+    ).toBeInstanceOf(Date);
     await server.signIn('eve');
     expect((await post('/pos/customer/balance/transaction/like', { transactionId }, 'eve')).status).toBe(400);
   });
