@@ -168,7 +168,9 @@ export async function runEndpoint(
       try {
         return {
           status: 200,
-          body: (await spec.handle({ app, body, caller, headers: input.headers, requestId })) ?? { code: 200 },
+          body: (await spec.handle({ app, body, caller, headers: input.headers, requestId })) ?? {
+            code: 200,
+          },
         };
       } catch (error) {
         const refusal = asBackendError(error);

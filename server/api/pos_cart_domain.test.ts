@@ -28,7 +28,7 @@ const bookings = saleCollections.filter((collection) => collection !== 'backendR
 const documents = async (collection: string) =>
   Object.values(await server.snapshot([collection])).map((document) => document as JsonMap);
 /** The data of an envelope document. */
-const dataOf = async (path: string) => ((await server.stored(path)) ?? {}).data as JsonMap;
+const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
 
 describe('register sales', () => {
