@@ -12,6 +12,7 @@ import {
 } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
+import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 
 /** A voucher document as read in a transaction, through its model. */
@@ -75,4 +76,28 @@ export function writeBalanceTransaction(
     data: new CustomerBalanceTransactionDataModel(fields),
   });
   transaction.set(app.documentDatabase.doc(`customerBalanceTransactions/${model.id}`), model.toJson());
+}
+
+/** The customer's balance voucher to change, made (and linked to the customer) when there is none yet. */
+export async function balanceToChange(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  customer: { readonly uid: string; readonly locationId: string; readonly livemode: boolean },
+): Promise<StoredVoucher> {
+  const { locationId, uid, livemode } = customer;
+  const found = await balanceVoucherOf(app, transaction, locationId, uid, livemode);
+  if (found.customer === undefined) throw badRequest('The user is no customer of this gym.');
+  if (found.balance !== undefined) return found.balance;
+  const reference = app.documentDatabase.collection('vouchers').doc();
+  transaction.set(
+    customerReference(app, locationId, uid, livemode),
+    { tillhub: { voucherId: reference.id } },
+    { merge: true },
+  );
+  return {
+    reference,
+    voucher: new VoucherModel({
+      data: new VoucherDataModel({ locationId, livemode, uid, amount: 0, created: new Date() }),
+    }),
+  };
 }

@@ -195,6 +195,45 @@ describe('voucher payments', () => {
   });
 });
 
+describe('stored value sold at the register', () => {
+  it('sells a voucher under its code, with the line naming it', async () => {
+    const items = [{ priceId: 'pGift', amount: 2500, voucherCode: 'NEW25' }];
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2500 }));
+    expect(answer.status).toBe(200);
+    const sold = (await documents('vouchers')).find((voucher) => (voucher.data as JsonMap).code === 'NEW25');
+    expect(sold?.data).toMatchObject({ locationId: 'gymA', amount: 2500, minAmount: 0 });
+    const [order] = await documents('orders');
+    expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({ voucherCode: 'NEW25' });
+  });
+
+  it('puts money on a customer’s balance', async () => {
+    const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
+    expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 3000 }))).status).toBe(200);
+    expect(await voucherAmount('vBalance')).toBe(8000);
+  });
+
+  it.each<[string, JsonMap]>([
+    [
+      'a voucher code the gym already has',
+      { items: [{ priceId: 'pGift', amount: 2500, voucherCode: 'GIFT10' }], amount: 2500 },
+    ],
+    [
+      'two vouchers under one code',
+      { items: [{ priceId: 'pGift', amount: 2500, quantity: 2, voucherCode: 'TWO' }], amount: 5000 },
+    ],
+    ['a top-up without customer', { items: [{ priceId: 'pBalance', amount: 3000 }], amount: 3000 }],
+    [
+      'a top-up paid from the same balance',
+      { items: [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }], amount: 3000, voucherId: 'vBalance' },
+    ],
+  ])('refuses %s', async (_name, fields) => {
+    const before = await server.snapshot(bookings);
+    const path = fields.voucherId === undefined ? '/pos/cart/cash/confirm' : '/pos/cart/voucher/confirm';
+    expect((await post(path, registerCart(fields))).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+});
+
 describe('refund payments', () => {
   const refund = (paymentId: string, amount: number) =>
     registerCart({

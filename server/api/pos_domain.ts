@@ -7,13 +7,14 @@ import {
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import { type VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import {
+  balanceToChange,
   balanceVoucherOf,
   customerReference,
   type StoredVoucher,
@@ -79,47 +80,13 @@ const voucherAnswer = (
 export async function posDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
 
-  /** The customer's balance voucher, made when the customer has none yet. */
-  const balanceToChange = async (
-    transaction: Parameters<Parameters<typeof database.runTransaction>[0]>[0],
-    body: { uid: string; locationId: string; livemode: boolean },
-  ): Promise<StoredVoucher> => {
-    const { customer, balance } = await balanceVoucherOf(
-      scope,
-      transaction,
-      body.locationId,
-      body.uid,
-      body.livemode,
-    );
-    if (customer === undefined) throw badRequest('The user is no customer of this gym.');
-    if (balance !== undefined) return balance;
-    const reference = database.collection('vouchers').doc();
-    transaction.set(
-      customerReference(scope, body.locationId, body.uid, body.livemode),
-      { tillhub: { voucherId: reference.id } },
-      { merge: true },
-    );
-    return {
-      reference,
-      voucher: new VoucherModel({
-        data: new VoucherDataModel({
-          locationId: body.locationId,
-          livemode: body.livemode,
-          uid: body.uid,
-          amount: 0,
-          created: new Date(),
-        }),
-      }),
-    };
-  };
-
   /** Books a staff change of a balance and answers its transaction. */
   const changeBalance = (
     body: { uid: string; locationId: string; livemode: boolean },
     change: (current: VoucherDataModel | undefined) => { amount: number; minAmount?: number },
   ) =>
     database.runTransaction(async (transaction) => {
-      const balance = await balanceToChange(transaction, body);
+      const balance = await balanceToChange(scope, transaction, body);
       const current = balance.voucher.data;
       const next = change(current);
       const transactionId = database.collection('customerBalanceTransactions').doc().id;
@@ -195,7 +162,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: balanceRole }),
       handle: async ({ body }) =>
         database.runTransaction(async (transaction) => {
-          const balance = await balanceToChange(transaction, body);
+          const balance = await balanceToChange(scope, transaction, body);
           const stored = (
             await transaction.get(customerReference(scope, body.locationId, body.uid, body.livemode))
           ).data();

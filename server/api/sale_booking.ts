@@ -12,7 +12,7 @@ import {
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
-import { OrderItemModel } from '../../src/models/firestore/order_item_model';
+import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
 import { OrderItemTaxModel } from '../../src/models/firestore/order_item_tax_model';
 import { OrderDataModel, OrderModel, OrderTillhubModel } from '../../src/models/firestore/order_model';
 import {
@@ -35,11 +35,18 @@ import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/pay
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
-import { readVoucher, type StoredVoucher, writeBalanceTransaction, writeVoucher } from './customer_balance';
+import {
+  balanceToChange,
+  readVoucher,
+  type StoredVoucher,
+  writeBalanceTransaction,
+  writeVoucher,
+} from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
 import { requestRecord, requestRecordPath } from './request_records';
 
@@ -253,7 +260,7 @@ const lineAmount = (item: CartItem) => {
   return { subtotal: item.amountSubtotal, discount, total: item.amountSubtotal - discount };
 };
 
-function orderItems(priced: PricedSale): OrderItemModel[] {
+function orderItems(priced: PricedSale, soldVouchers: ReadonlyMap<CartItem, string>): OrderItemModel[] {
   return priced.cart.items.map(
     (item) =>
       new OrderItemModel({
@@ -267,8 +274,79 @@ function orderItems(priced: PricedSale): OrderItemModel[] {
         orderId: item.orderModel?.id,
         cancelation: item.cancelation || undefined,
         amount: new OrderAmountModel(lineAmount(item)),
+        voucher: soldVouchers.has(item)
+          ? new OrderItemVoucherModel({ voucherId: soldVouchers.get(item), voucherCode: item.voucherCode })
+          : undefined,
       }),
   );
+}
+
+/**
+ * What the lines add to stored value: a voucher sold under its code, and money put on customers'
+ * balances by the gym's balance product. Answers the vouchers made, by their line.
+ */
+async function bookStoredValue(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  {
+    sale,
+    priced,
+    time,
+    orderId,
+    payingVoucherId,
+  }: { sale: SaleCart; priced: PricedSale; time: Date; orderId?: string; payingVoucherId?: string },
+): Promise<Map<CartItem, string>> {
+  const settings = sale.livemode ? priced.gym.checkout?.live : priced.gym.checkout?.test;
+  const balanceProduct = settings?.accountBalance?.productId;
+  const soldVouchers = new Map<CartItem, string>();
+  const topUps = new Map<string, number>();
+  for (const item of priced.cart.items) {
+    const { total } = lineAmount(item);
+    if (item.cancelation || total <= 0) continue;
+    if (balanceProduct !== undefined && item.productModel?.id === balanceProduct) {
+      const uid = item.customerModel?.uid;
+      if (uid === undefined) throw badRequest('Money for a balance is sold to a customer.');
+      topUps.set(uid, (topUps.get(uid) ?? 0) + total);
+    } else if (item.voucherCode !== undefined) {
+      if (item.quantity !== 1) throw badRequest('A voucher is sold one at a time, under its own code.');
+      if (await voucherCodeTaken(app, transaction, sale.locationId, item.voucherCode))
+        throw badRequest(`A voucher of this gym already has the code "${item.voucherCode}".`);
+      const reference = app.documentDatabase.collection('vouchers').doc();
+      const data = new VoucherDataModel({
+        locationId: sale.locationId,
+        livemode: sale.livemode,
+        branchId: sale.branchId,
+        code: item.voucherCode,
+        amount: total,
+        minAmount: 0,
+        currency: priced.currency,
+        created: time,
+      });
+      transaction.set(reference, new VoucherModel({ data }).toJson());
+      soldVouchers.set(item, reference.id);
+    }
+  }
+  for (const [uid, amount] of topUps) {
+    const balance = await balanceToChange(app, transaction, {
+      uid,
+      locationId: sale.locationId,
+      livemode: sale.livemode,
+    });
+    if (balance.reference.id === payingVoucherId) throw badRequest('A balance is not topped up from itself.');
+    writeVoucher(transaction, balance, { amount: (balance.voucher.data?.amount ?? 0) + amount });
+    writeBalanceTransaction(app, transaction, {
+      livemode: sale.livemode,
+      locationId: sale.locationId,
+      transactionId: `${orderId ?? 'sale'}-${uid}`,
+      sourceId: orderId,
+      uid,
+      amount,
+      status: CustomerBalanceTransactionStatus.success,
+      sourceType: CustomerBalanceTransactionSourceType.order,
+      time,
+    });
+  }
+  return soldVouchers;
 }
 
 const cartAmount = (cart: Cart, fields: { total?: number; given?: number } = {}) =>
@@ -317,6 +395,21 @@ async function chargedVoucher(
   return { reference, voucher, amount };
 }
 
+const vouchersWithCode = (app: FastifyInstance, code: string) =>
+  app.documentDatabase.collection('vouchers').where('data.code', '==', code).limit(50);
+
+async function voucherCodeTaken(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  locationId: string,
+  code: string,
+) {
+  const found = await transaction.getQuery(vouchersWithCode(app, code));
+  return found.docs.some(
+    (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
+  );
+}
+
 /** The one voucher of the gym with the code; codes of other gyms may be the same. */
 export async function voucherByCode(
   app: FastifyInstance,
@@ -324,7 +417,7 @@ export async function voucherByCode(
   locationId: string,
   code: string,
 ): Promise<ServerDocumentReference> {
-  const query = app.documentDatabase.collection('vouchers').where('data.code', '==', code).limit(50);
+  const query = vouchersWithCode(app, code);
   const found = await (reader === undefined ? query.get() : reader.getQuery(query));
   const ofGym = found.docs.filter(
     (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
@@ -418,6 +511,17 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
       : undefined;
 
     const orderId = transit ? undefined : (request.addToOrderId ?? newOrderId);
+    // An open order is paid later: what it sells is handed out with its payment.
+    const soldVouchers =
+      payment.method === 'open'
+        ? new Map<CartItem, string>()
+        : await bookStoredValue(app, transaction, {
+            sale,
+            priced,
+            time,
+            orderId,
+            payingVoucherId: voucher?.reference.id,
+          });
     const paymentData =
       payment.method === 'open'
         ? undefined
@@ -494,7 +598,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
         request.addToOrderId === undefined
           ? undefined
           : await addedTo(app, transaction, request.addToOrderId, sale);
-      const items = [...(existing?.items ?? []), ...orderItems(priced)];
+      const items = [...(existing?.items ?? []), ...orderItems(priced, soldVouchers)];
       const payments = [...(existing?.payments ?? []), ...(paymentData === undefined ? [] : [paymentData])];
       const total = (existing?.amount?.total ?? 0) + cart.total;
       const data = new OrderDataModel({

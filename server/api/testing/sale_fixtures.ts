@@ -14,6 +14,7 @@ export const saleCollections = [
 ] as const;
 
 const checkout = {
+  accountBalance: { productId: 'balance' },
   discounts: [
     {
       name: 'Two entries, 10 % off',
@@ -26,7 +27,8 @@ const checkout = {
 
 /**
  * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in stock (8.00 at 7 %), a donation of the
- * buyer's choice (1.00 to 50.00), a voucher of 10.00, and a second gym with a price of its own.
+ * buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups of any amount, a voucher of 10.00,
+ * Ann's balance of 50.00, and a second gym with a price of its own.
  */
 export const saleSeeds: Record<string, JsonMap> = {
   'locations/gymA': {
@@ -48,6 +50,21 @@ export const saleSeeds: Record<string, JsonMap> = {
   'products/entry': { locationId: 'gymA', livemode: false, name: 'Day entry' },
   'products/chalk': { locationId: 'gymA', livemode: false, name: 'Chalk bag', tax_code: 'reduced' },
   'products/donation': { locationId: 'gymA', livemode: false, name: 'Donation' },
+  'products/gift': { locationId: 'gymA', livemode: false, name: 'Gift voucher' },
+  'products/balance': { locationId: 'gymA', livemode: false, name: 'Customer balance' },
+  'prices/pGift': {
+    locationId: 'gymA',
+    livemode: false,
+    productId: 'gift',
+    custom_unit_amount: { minimum: 1000 },
+  },
+  'prices/pBalance': { locationId: 'gymA', livemode: false, productId: 'balance', custom_unit_amount: {} },
+  'customers/gymA~ann~test': {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: false,
+    tillhub: { voucherId: 'vBalance' },
+  },
   'products/other': { locationId: 'gymB', livemode: false, name: 'Other gym' },
   'prices/pEntry': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 1200 },
   'prices/pChalk': { locationId: 'gymA', livemode: false, productId: 'chalk', unit_amount: 800 },
