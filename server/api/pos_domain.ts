@@ -17,7 +17,6 @@ import {
   balanceToChange,
   balanceVoucherOf,
   customerReference,
-  type StoredVoucher,
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
