@@ -82,6 +82,17 @@ describe('a tip from the customer balance', () => {
     expect(Object.keys((await server.stored('vouchers/vAnn')) ?? {})).toEqual(['data']);
   });
 
+  it('moves the amount once when the same request arrives again, and keeps its record with it', async () => {
+    await server.signIn('ann');
+    const requestId = `tip-again-${Date.now()}`;
+    const send = () =>
+      server.send('/pos/customer/balance/transfer', tip(), { as: 'ann', base: '/api2', requestId });
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect([await amountOf('vAnn'), await amountOf('vSam')]).toEqual([200, 300]);
+    expect((await server.stored(`backendRequests/ann~${requestId}`))?.body).toEqual(first.body);
+  });
+
   it('takes the sender from the sign-in, never from the body', async () => {
     await server.signIn('ann');
     const answer = await post('/pos/customer/balance/transfer', tip({ sourceUid: 'eve' }), 'ann');

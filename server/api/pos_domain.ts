@@ -8,7 +8,7 @@ import {
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { type VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
-import { endpoint, registerEndpoints } from './backend_endpoint';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
@@ -20,6 +20,7 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
+import { type RequestOfRecord, recordInTransaction } from './request_records';
 import { maxSaleAmount, voucherByCode } from './sale_booking';
 
 /** Who sees any voucher of a gym at the register. */
@@ -58,6 +59,10 @@ function readTransfer(json: JsonMap) {
   };
 }
 
+/** The request a balance change answers, to be recorded with it. */
+const recordOf = (caller: EndpointCaller | null, requestId: string | undefined, path: string) =>
+  caller === null || requestId === undefined ? undefined : { uid: caller.uid, requestId, path };
+
 /** What a balance answers of its voucher. */
 const voucherAnswer = (
   id: string,
@@ -83,6 +88,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
   const changeBalance = (
     body: { uid: string; locationId: string; livemode: boolean },
     change: (current: VoucherDataModel | undefined) => { amount: number; minAmount?: number },
+    record: RequestOfRecord | undefined,
   ) =>
     database.runTransaction(async (transaction) => {
       const balance = await balanceToChange(scope, transaction, body);
@@ -100,6 +106,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
         sourceType: CustomerBalanceTransactionSourceType.unknown,
         time: new Date(),
       });
+      if (record !== undefined) recordInTransaction(scope, transaction, record, { transactionId });
       return { transactionId };
     });
 
@@ -177,13 +184,17 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
       requestIdRequired: true,
       body: (json) => ({ ...customerOfBody(json), amount: requiredCents(json, 'amount') }),
       role: (body) => ({ locationId: body.locationId, role: balanceRole }),
-      handle: ({ body }) =>
-        changeBalance(body, (current) => {
-          const amount = (current?.amount ?? 0) + body.amount;
-          if (amount < (current?.minAmount ?? 0))
-            throw badRequest('The balance would fall below its credit limit.');
-          return { amount };
-        }),
+      handle: ({ body, caller, requestId }) =>
+        changeBalance(
+          body,
+          (current) => {
+            const amount = (current?.amount ?? 0) + body.amount;
+            if (amount < (current?.minAmount ?? 0))
+              throw badRequest('The balance would fall below its credit limit.');
+            return { amount };
+          },
+          recordOf(caller, requestId, '/pos/customer/balance/inc'),
+        ),
     }),
     endpoint({
       path: '/pos/customer/balance/set',
@@ -198,12 +209,16 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
         return { ...customerOfBody(json), amount: requiredCents(json, 'amount'), minAmount };
       },
       role: (body) => ({ locationId: body.locationId, role: balanceRole }),
-      handle: ({ body }) =>
-        changeBalance(body, (current) => {
-          const minAmount = body.minAmount ?? current?.minAmount ?? 0;
-          if (body.amount < minAmount) throw badRequest('The balance lies below its credit limit.');
-          return { amount: body.amount, minAmount };
-        }),
+      handle: ({ body, caller, requestId }) =>
+        changeBalance(
+          body,
+          (current) => {
+            const minAmount = body.minAmount ?? current?.minAmount ?? 0;
+            if (body.amount < minAmount) throw badRequest('The balance lies below its credit limit.');
+            return { amount: body.amount, minAmount };
+          },
+          recordOf(caller, requestId, '/pos/customer/balance/set'),
+        ),
     }),
     endpoint({
       path: '/pos/customer/balance/transaction/like',
@@ -225,7 +240,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
       path: '/pos/customer/balance/transfer',
       requestIdRequired: true,
       body: readTransfer,
-      handle: async ({ body, caller }) => {
+      handle: async ({ body, caller, requestId }) => {
         const sourceUid = callerUid(caller);
         if (sourceUid === body.targetUid) throw badRequest('A tip goes to somebody else.');
         const stored = (await database.doc(`locations/${body.locationId}`).get()).data();
@@ -273,6 +288,8 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
               time,
             });
           }
+          const record = recordOf(caller, requestId, '/pos/customer/balance/transfer');
+          if (record !== undefined) recordInTransaction(scope, transaction, record, { transactionId });
         });
         return { transactionId };
       },

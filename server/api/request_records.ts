@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { isJsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
+import type { ServerTransaction } from '../db/server_firestore';
 import type { EndpointAnswer } from './backend_endpoint';
 import { badRequest } from './backend_error';
 
@@ -10,16 +11,39 @@ const requestIdPattern = /^[A-Za-z0-9_-]{8,128}$/;
 const instances = new WeakMap<object, RequestRecords>();
 
 /** The record of one caller's request id. */
-export const requestRecordPath = (uid: string, requestId: string) =>
+const requestRecordPath = (uid: string, requestId: string) =>
   `${requestRecordsCollection}/${uid}~${requestId}`;
 
 /** The stored form of a request's first answer. */
-export const requestRecord = (path: string, answer: EndpointAnswer) => ({
+const requestRecord = (path: string, answer: EndpointAnswer) => ({
   path,
   status: answer.status,
   body: answer.body,
   time: Date.now(),
 });
+
+/** Which request a booking answers: the caller, its request id and the endpoint. */
+export interface RequestOfRecord {
+  readonly uid: string;
+  readonly requestId: string;
+  readonly path: string;
+}
+
+/**
+ * Writes a request's successful answer in the transaction that carries it out, so that a booking and
+ * its record are stored together: a retry after a lost answer finds the record, never a booking without one.
+ */
+export function recordInTransaction(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  request: RequestOfRecord,
+  body: JsonMap,
+): void {
+  transaction.set(
+    app.documentDatabase.doc(requestRecordPath(request.uid, request.requestId)),
+    requestRecord(request.path, { status: 200, body }),
+  );
+}
 
 const reusedId = () => badRequest('The request id was used for another request.');
 

@@ -48,7 +48,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
-import { requestRecord, requestRecordPath } from './request_records';
+import { recordInTransaction } from './request_records';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -707,9 +707,11 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
 
     const booked: BookedSale = { order, payment: paymentModel };
     if (request.record !== undefined)
-      transaction.set(
-        database.doc(requestRecordPath(request.uid, request.record.requestId)),
-        requestRecord(request.record.path, { status: 200, body: request.record.answer(booked) }),
+      recordInTransaction(
+        app,
+        transaction,
+        { uid: request.uid, requestId: request.record.requestId, path: request.record.path },
+        request.record.answer(booked),
       );
     return booked;
   });
