@@ -172,6 +172,14 @@ describe('voucher payments', () => {
     expect(await voucherAmount('v10')).toBe(left);
   });
 
+  it('lets concurrent sales spend a voucher only once', async () => {
+    const sale = () => post('/pos/cart/voucher/confirm', registerCart({ voucherId: 'v10', amount: 1000 }));
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(sale));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400, 400, 400, 400]);
+    expect(await voucherAmount('v10')).toBe(0);
+    expect((await documents('payments')).length).toBe(1);
+  });
+
   it('pays from a customer balance down to its credit limit and records the balance transaction', async () => {
     const answer = await post(
       '/pos/cart/voucher/confirm',
