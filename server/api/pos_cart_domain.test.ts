@@ -51,6 +51,16 @@ describe('register sales', () => {
     expect(fiscal!.data).toMatchObject({ paymentId: payment.id, amount: 2160, kind: 'sale' });
   });
 
+  it('computes the tip itself: a tip amount sent by the client is not taken', async () => {
+    const tip = { type: 'percent', value: 10, amount: 5000 };
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount: 2160 + 216 }));
+    expect(answer.status).toBe(200);
+    expect(PaymentModel.fromJson(answer.body).data?.amount?.toJson()).toMatchObject({
+      total: 2376,
+      tip: 216,
+    });
+  });
+
   it('ignores the amounts and discounts a client puts on its lines', async () => {
     const items = [
       { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },
