@@ -14,7 +14,6 @@ import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
-import { RecordingFiscalSigner } from './api/fiscal_signer';
 import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
 import { parcoursDomain } from './api/parcours_domain';
@@ -29,6 +28,7 @@ import { productDomain } from './api/product_domain';
 import { publishDomain } from './api/publish_domain';
 import { localRaRuravPorts, raRuravDomain } from './api/rarurav_domain';
 import { routeDomain } from './api/route_domain';
+import { RecordingSaleReceiptSigner } from './api/sale_receipt_signer';
 import { sectorDomain } from './api/sector_domain';
 import { stockDomain } from './api/stock_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
@@ -112,7 +112,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       priceDomain,
       productDomain,
       stockDomain,
-      posCartDomain(new RecordingFiscalSigner()),
+      posCartDomain(new RecordingSaleReceiptSigner()),
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

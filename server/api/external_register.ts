@@ -13,8 +13,8 @@ import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
-import type { FiscalSigner } from './fiscal_signer';
 import { bookSale, externalRegisterCarts, maxSaleLines, priceSale, type SaleCart } from './sale_booking';
+import type { SaleReceiptSigner } from './sale_receipt_signer';
 
 const staffRole = 'customer_service';
 
@@ -110,7 +110,7 @@ function paymentOfReceiptUrl(url: string): string {
  * paid there once its purchase is captured from the cart; receipts name their payment by its id,
  * in their barcode, their link and their fiscal signature.
  */
-export function externalRegisterEndpoints(signer: FiscalSigner): Endpoint<unknown>[] {
+export function externalRegisterEndpoints(signer: SaleReceiptSigner): Endpoint<unknown>[] {
   return [
     endpoint({
       path: '/pos/cart/cart',

@@ -12,7 +12,6 @@ import { checkedId, optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
-import type { FiscalSigner } from './fiscal_signer';
 import {
   type BookedSale,
   bookSale,
@@ -21,6 +20,7 @@ import {
   type SaleCart,
   type SalePayment,
 } from './sale_booking';
+import type { SaleReceiptSigner } from './sale_receipt_signer';
 
 /** The least role of the register's staff at a gym. */
 export const registerRole = 'customer_service';
@@ -73,7 +73,7 @@ function readOrderCart(json: JsonMap): SaleCart {
  * The register's cart endpoints and the checkout's order endpoints: every sale is priced here from
  * the stored documents and booked in one transaction with its request record and fiscal signature.
  */
-export function posCartDomain(signer: FiscalSigner) {
+export function posCartDomain(signer: SaleReceiptSigner) {
   return async function posCartDomainPlugin(scope: FastifyInstance): Promise<void> {
     /** A register sale: priced, then booked with the given payment and answered with the payment. */
     const registerSale = (path: string, paymentOf: (request: PosCartConfirmRequestModel) => SalePayment) =>

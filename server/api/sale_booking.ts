@@ -47,8 +47,8 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
-import type { FiscalSigner } from './fiscal_signer';
 import { recordInTransaction } from './request_records';
+import type { SaleReceiptSigner } from './sale_receipt_signer';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -250,7 +250,7 @@ export interface SaleBookingRequest {
     readonly path: string;
     readonly answer: (booked: BookedSale) => JsonMap;
   };
-  readonly signer: FiscalSigner;
+  readonly signer: SaleReceiptSigner;
   /** The order the lines are added to, instead of a new one. */
   readonly addToOrderId?: string;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type FiscalReceipt, RecordingFiscalSigner } from './fiscal_signer';
+import { RecordingSaleReceiptSigner, type SaleReceipt } from './sale_receipt_signer';
 
-const receipt = (paymentId: string, amount: number): FiscalReceipt => ({
+const receipt = (paymentId: string, amount: number): SaleReceipt => ({
   locationId: 'gymA',
   livemode: false,
   paymentId,
@@ -11,9 +11,9 @@ const receipt = (paymentId: string, amount: number): FiscalReceipt => ({
   time: 0,
 });
 
-describe('RecordingFiscalSigner', () => {
+describe('RecordingSaleReceiptSigner', () => {
   it('numbers payments in order and signs a payment signed again under its number with its new content', async () => {
-    const signer = new RecordingFiscalSigner();
+    const signer = new RecordingSaleReceiptSigner();
     const first = await signer.sign(receipt('p1', 100));
     const second = await signer.sign(receipt('p2', 200));
     const again = await signer.sign(receipt('p1', 150));
