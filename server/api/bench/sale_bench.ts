@@ -106,7 +106,12 @@ for (let start = 0; start < storedOrders; start += 500) {
   })();
 }
 
-const session = await signInTestUser(app, 'desk', { roles: { 'gymA:customer_service': 1 } });
+// Each cashier may book so many sales a minute; the rounds are spread over enough of them.
+const cashiers = await Promise.all(
+  Array.from({ length: 10 }, (_, i) =>
+    signInTestUser(app, `desk${i}`, { roles: { 'gymA:customer_service': 1 } }),
+  ),
+);
 const attestation = (await app.appCheck.issue('quorz-test', false)).token;
 const cart = {
   locationId: 'gymA',
@@ -123,7 +128,7 @@ async function sell(): Promise<JsonMap> {
     method: 'POST',
     url: '/api2/pos/cart/voucher/confirm',
     headers: {
-      authorization: `Bearer ${session.idToken}`,
+      authorization: `Bearer ${cashiers[round % cashiers.length]!.idToken}`,
       'x-firebase-appcheck': attestation,
       'x-request-id': `bench-sale-${round++}`,
       'content-type': 'application/json',
@@ -144,7 +149,7 @@ const rowsOfSale = {
   payment: await written(`payments/${paymentId}`),
   voucher: await written('vouchers/bench'),
   fiscal: await written(`fiscalRecords/${paymentId}`),
-  record: await written(`backendRequests/desk~bench-sale-0`),
+  record: await written(`backendRequests/desk0~bench-sale-0`),
 };
 const rawSale = raw.transaction((i: number) => {
   const now = Date.now();
