@@ -56,6 +56,14 @@ describe('the gym page in Chromium', () => {
       );
       await page.getByRole('tabpanel').getByText(newest, { exact: false }).first().waitFor();
       await expect(page.getByRole('button', { name: menuLabel }).isVisible()).resolves.toBe(true);
+      // The browser's tab names the tab and the gym; on a wide screen the rows keep a readable width.
+      expect(await page.title()).toBe('Boulder · Demo Boulder Hall · QUORZ');
+      const row = await page.getByRole('tabpanel').getByRole('listitem').first().boundingBox();
+      expect(row?.width).toBeLessThanOrEqual(Math.min(viewport.width, 600));
+      // The first Tab stop skips to the page's content.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('MAIN');
       await expectAccessible(page);
       expect(errors).toEqual([]);
       await context.close();
@@ -65,6 +73,7 @@ describe('the gym page in Chromium', () => {
   it('a short name that names no gym shows the not-found screen instead of waiting for ever', async () => {
     const { context, page, errors } = await open('/location/nogymhere/', phone, 'en-US');
     await page.getByRole('heading', { level: 1, name: '404' }).waitFor();
+    expect(await page.title()).toBe('Not found · QUORZ');
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();

@@ -8502,6 +8502,8 @@ export interface $defLang_CfdUrlRequest {
 }
 
 export interface $defLang_Routing {
+  /** Skip to main content */
+  readonly skipToContent: string;
   /** en */
   readonly languageCode: string;
   /** Back */

@@ -6,6 +6,7 @@ import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizat
 import type { PageModel } from '../models/firestore/page_model';
 import { CenteredProgress } from '../routing/centered_progress';
 import { useLocationRequest } from '../routing/location_router';
+import { usePageTitle } from '../routing/page_title';
 import { StatusScreen } from '../routing/status_screen';
 import { PageModelService } from '../services/page_model_service';
 import { isDocumentId } from './document_id';
@@ -36,13 +37,14 @@ export function ContentPage() {
     [name],
   );
   const event = useValueStream(stream);
-  if (event.kind === 'error' || !stream) return <StatusScreen code={404} />;
   const page = event.kind === 'value' ? event.value.data : undefined;
   const language = texts.routing.languageCode;
   const hasLanguages = page !== undefined && Object.keys(page.languages ?? {}).length > 0;
   const title = hasLanguages ? (page.languages?.[titleLanguage(page, language)]?.title ?? '') : '';
   const bodyCode = hasLanguages ? bodyLanguage(page, language) : undefined;
   const content = bodyCode === undefined ? undefined : page?.languages?.[bodyCode]?.content;
+  usePageTitle(title);
+  if (event.kind === 'error' || !stream) return <StatusScreen code={404} />;
   return (
     <Box component="main">
       <PageHeader

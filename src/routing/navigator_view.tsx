@@ -4,6 +4,7 @@ import { runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
+import { useDocumentTitle } from './page_title';
 import { PageRouteContext } from './router_scope';
 
 const defaultTransitionDuration = 300;
@@ -85,6 +86,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
     };
   }, [navigator]);
   const routes = navigator.routes;
+  useDocumentTitle(routes);
   // The first pages keep the browser's own focus; a page that comes on top later takes it.
   const firstTop = useRef(routes[routes.length - 1]);
   let base = routes.length - 1;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ValueNotifier } from '../common/value_notifier';
 import type { LocationRequest, RouteSettings } from './location_request';
 
 let nextRouteId = 1;
@@ -34,6 +35,8 @@ export class PageRoute {
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
   readonly popped: Promise<unknown>;
+  /** The names its content gives the page (see `usePageTitle`); empty while it names none. */
+  readonly title = new ValueNotifier('');
   #complete!: (result: unknown) => void;
   #finished = false;
 

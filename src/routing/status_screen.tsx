@@ -1,4 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
+import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
+import { usePageTitle } from './page_title';
 import { useRouterScope } from './router_scope';
 
 /**
@@ -7,6 +9,8 @@ import { useRouterScope } from './router_scope';
  */
 export function StatusScreen({ code, message }: { readonly code: number; readonly message?: string }) {
   const { delegate } = useRouterScope();
+  const texts = useHierarchycalLocalizations();
+  usePageTitle(code === 404 ? texts.routing.notFound : String(code));
   return (
     <Box
       component="main"

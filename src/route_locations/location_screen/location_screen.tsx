@@ -73,6 +73,7 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
   const controller = useRouteFeedController();
   const tabs = useLocationTabs(<LocationRoutesTab />);
   const request = useInitialTabRequest();
+  const gymName = useLocationModel()?.data?.displayName;
   const header = new AnimatedAppHeaderDelegate({
     topInset,
     showTabBar: true,
@@ -89,6 +90,7 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
           <TabSliversScreen
             tabs={tabs}
             title={locationName}
+            pageNames={[gymName ?? locationName]}
             headerBuilder={header.build}
             minExtent={topInset + toolbarHeight}
             maxExtent={header.maxFloatingExtent}

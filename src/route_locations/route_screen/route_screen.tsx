@@ -1,4 +1,7 @@
 import VoiceChat from '@mui/icons-material/VoiceChat';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { localizedRouteTexts } from '../../models/firestore/route_texts';
+import { useLocationModel } from '../../providers/location_model_provider';
 import { RouteModelProvider, useRouteModel } from '../../providers/route_model_provider';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
@@ -31,7 +34,9 @@ const routeTabs: readonly TabConfig[] = [
 
 function RoutePage({ routeId }: { readonly routeId: string }) {
   const topInset = useSafeAreaTop();
+  const texts = useHierarchycalLocalizations();
   const route = useRouteModel()?.data;
+  const gymName = useLocationModel()?.data?.displayName;
   const header = new AnimatedAppHeaderDelegate({
     topInset,
     showTabBar: false,
@@ -44,6 +49,7 @@ function RoutePage({ routeId }: { readonly routeId: string }) {
     <TabSliversScreen
       tabs={routeTabs}
       title={route?.name ?? ''}
+      pageNames={[route?.buildShortName(localizedRouteTexts(texts)), gymName]}
       headerBuilder={header.build}
       minExtent={topInset + toolbarHeight}
       maxExtent={header.maxFloatingExtent}

@@ -214,7 +214,12 @@ describe('ResponsivePopupPage', () => {
       // The page beneath shows through or is covered, and is out of reach either way.
       expect(screen.getByText('home').closest('[data-route]')).toHaveAttribute('inert');
       expect(screen.getByText('the post').closest('[data-route]')).not.toHaveAttribute('inert');
+      expect(document.title).toMatch(/^post ·/);
       if (popup) {
+        // A shade sets the box apart from the page beneath, which still shows through.
+        expect(screen.getByTestId('responsive-popup-barrier')).toHaveStyle({
+          backgroundColor: 'rgba(0, 0, 0, 0.38)',
+        });
         fireEvent.click(screen.getByTestId('responsive-popup-barrier'));
         await settle();
         expect(screen.queryByText('the post')).toBeNull();

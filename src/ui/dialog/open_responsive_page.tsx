@@ -33,6 +33,9 @@ export interface OpenResponsivePageOptions {
 /** The name of an opened page's route; it matches no route-table entry, so no path search stops at it. */
 export const responsivePageRouteName = 'responsive-page';
 
+/** The shade over the pages beneath a popup that a tap outside closes. */
+export const dismissibleBarrierColor = 'rgba(0, 0, 0, 0.38)';
+
 const popupOpenMillis = 300;
 const heroOpenMillis = 1_000;
 
@@ -159,7 +162,7 @@ export function openResponsivePage<T = unknown>(
         : popupOpenMillis
       : undefined,
     barrierColor: layout.popup
-      ? (barrierColor ?? (barrierDismissible ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.54)'))
+      ? (barrierColor ?? (barrierDismissible ? dismissibleBarrierColor : 'rgba(0, 0, 0, 0.54)'))
       : undefined,
     builder: (pageRoute) => {
       const content = <ContentWithClose builder={builder} />;

@@ -2,16 +2,17 @@ import { Box, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useListenable } from '../../common/use_listenable';
+import { usePageTitle } from '../../routing/page_title';
 import { useCloseRoute } from './close_route';
 import { ColoredSafeArea } from './colored_safe_area';
-import { PageScaffold } from './open_responsive_page';
+import { dismissibleBarrierColor, PageScaffold } from './open_responsive_page';
 import { PageConstraintsContext } from './page_constraints';
 import { responsiveLayout, viewportSize } from './responsive_layout';
 
 /**
  * The page view of a route location that opens like a dialog (a post, a pass, an order): a box of
  * at most `maxWidth` over the page beneath when the screen is wide enough for it, else a page of
- * its own. A tap outside the box closes the page.
+ * its own. A tap on the shade outside the box closes the page.
  */
 export function ResponsivePopupPage({
   maxWidth,
@@ -26,6 +27,7 @@ export function ResponsivePopupPage({
   readonly children: ReactNode;
 }) {
   useListenable(useQuorzApp().screenSize);
+  usePageTitle(label);
   const close = useCloseRoute();
   const reference = viewportSize();
   const layout = responsiveLayout(reference, { maxWidth, heightFactor: 0.9 });
@@ -50,7 +52,14 @@ export function ResponsivePopupPage({
         onKeyDown={(event) => {
           if (event.key === 'Escape') close();
         }}
-        sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: dismissibleBarrierColor,
+        }}
       >
         <Paper
           elevation={20}

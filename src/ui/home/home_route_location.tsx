@@ -205,6 +205,7 @@ function HomeScreen({ location }: { readonly location: HomeRouteLocation }) {
         key={firebaseUser?.uid ?? ''}
         tabs={tabs}
         title={<HomeTitle />}
+        pageNames={[texts.bottomBar.home.label]}
         drawer={(close) => <AppDrawer onClose={close} />}
         drawerIcon={<DrawerIcon />}
         onDrawerChanged={(open) => {

@@ -35,6 +35,8 @@ import { SectorPictureStrip, useFeedList } from './sector_picture_strip';
 const successMillis = 1_000;
 const failureMillis = 2_000;
 const savedMillis = 2_000;
+/** On a wide screen the list keeps the width of a tablet, centred, so a row stays readable at a glance. */
+const readableColumn = { maxWidth: 'md', mx: 'auto' } as const;
 
 export type RouteFeedProps = RouteFeedConfiguration;
 
@@ -263,7 +265,7 @@ export function RouteFeed(props: RouteFeedProps) {
 
   return (
     <RouteFeedMapContext value={mapLink}>
-      <Box>
+      <Box sx={readableColumn}>
         {filterFactories.length > 0 && (
           <RouteFilterHeader
             filters={state.filterControllers}

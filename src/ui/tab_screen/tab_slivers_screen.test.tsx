@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
@@ -56,6 +57,31 @@ describe('the tabbed page', () => {
     await settle();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByText('content of about')).toBeVisible();
+  });
+
+  it.each([
+    ['en', 'Skip to main content'],
+    ['de', 'Zum Hauptinhalt springen'],
+  ] as const)(
+    'offers a skip past the header to the content as the first Tab stop (%s)',
+    async (locale, label) => {
+      renderChrome(table([tab(''), tab('routes')]), { url: '/gym/x', locale });
+      await settle();
+      const user = userEvent.setup();
+      await user.tab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: label }));
+      await user.keyboard('{Enter}');
+      expect(document.activeElement).toBe(screen.getByRole('main'));
+      // The next Tab goes on within the content, not back to the header's tabs.
+      await user.tab();
+      expect(screen.getByRole('main').contains(document.activeElement)).toBe(true);
+    },
+  );
+
+  it('names the page in the browser tab by its shown tab and its title', async () => {
+    renderChrome(table([tab(''), tab('routes')]), { url: '/gym/x/routes' });
+    await settle();
+    expect(document.title).toMatch(/^tab routes · Gym/);
   });
 
   it('ends every tab with the footer for a visitor', async () => {

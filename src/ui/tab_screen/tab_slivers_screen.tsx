@@ -9,7 +9,9 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { CenteredProgress } from '../../routing/centered_progress';
 import { LocationBackButtonListener } from '../../routing/location_back_button_listener';
 import { useLocationRequest, useLocationRouter } from '../../routing/location_router';
+import { usePageTitle } from '../../routing/page_title';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { SkipLink } from '../../routing/skip_link';
 import { VisibilityObserver } from '../../visibility_aware/visibility_observer';
 import { AppBottomBar } from '../bottom_bar/app_bottom_bar';
 import { AppFooter } from '../drawer/app_footer';
@@ -33,6 +35,10 @@ export type TabSliversHeaderBuilder = (
   collapsed: boolean,
 ) => ReactNode;
 
+function stringTitle(title: ReactNode): string | undefined {
+  return typeof title === 'string' ? title : undefined;
+}
+
 /**
  * The page scaffold of the app's tabbed pages: a header that collapses as the page scrolls (the
  * standard animated header with the page's title and tab bar unless the page builds its own), one
@@ -43,6 +49,7 @@ export type TabSliversHeaderBuilder = (
 export function TabSliversScreen({
   tabs,
   title,
+  pageNames,
   drawer,
   drawerIcon,
   onDrawerChanged,
@@ -63,6 +70,11 @@ export function TabSliversScreen({
   readonly tabs: readonly TabConfig[];
   /** The title of the standard header; a page with a header of its own may leave it out. */
   readonly title?: ReactNode;
+  /**
+   * What the browser's tab calls the page after its tab, most specific first (a route's name, then its
+   * gym's); the title when it is a text.
+   */
+  readonly pageNames?: readonly (string | undefined)[];
   /** The drawer's content; it gets the function that closes it. */
   readonly drawer?: (close: () => void) => ReactNode;
   /** The icon of the button that opens the drawer; the menu icon when none. */
@@ -97,6 +109,7 @@ export function TabSliversScreen({
   const root = useRef<HTMLDivElement>(null);
   const header = useRef({ minExtent: 0, height: 0 });
   const live = useRef({ shown, visited, onScroll });
+  usePageTitle(tabs.length > 1 ? tabs[shown]?.label() : undefined, ...(pageNames ?? [stringTitle(title)]));
   live.current = { shown, visited, onScroll };
 
   const setDrawer = useCallback(
@@ -203,7 +216,7 @@ export function TabSliversScreen({
             tabConfigs: tabs,
             index: shown,
             onTabTap,
-            label: typeof title === 'string' ? title : undefined,
+            label: stringTitle(title),
           }}
         >
           {/* Its own stacking context: the bars stay above the page, pages opened over it above the bars. */}
@@ -217,6 +230,7 @@ export function TabSliversScreen({
               isolation: 'isolate',
             }}
           >
+            <SkipLink page={root} />
             <SliverFlexiblePinnedHeader
               builder={build}
               minExtent={headerMin}

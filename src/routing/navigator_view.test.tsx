@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BuilderRouteLocationFactory } from './builder_route_location_factory';
+import { usePageTitle } from './page_title';
+import { RouteUri } from './route_uri';
+import { useRouterScope } from './router_scope';
+import { renderRouter } from './testing/render_router';
+
+function Page({ names, next }: { readonly names: readonly (string | undefined)[]; readonly next?: string }) {
+  usePageTitle(...names);
+  const { delegate } = useRouterScope();
+  return (
+    <main>
+      <h1>{names.join(' ') || 'unnamed'}</h1>
+      {next !== undefined && (
+        <button type="button" onClick={() => void delegate.navigate(RouteUri.parse(next))}>
+          open {next}
+        </button>
+      )}
+    </main>
+  );
+}
+
+const table = [
+  new BuilderRouteLocationFactory('/', () => <Page names={['Home']} next="/gym/routes" />),
+  new BuilderRouteLocationFactory('/gym/routes', () => (
+    <Page names={['Routes', undefined, 'Demo Gym']} next="/popup" />
+  )),
+  new BuilderRouteLocationFactory('/popup', () => <Page names={[]} next="/plain" />, { opaque: false }),
+  new BuilderRouteLocationFactory('/plain', () => <Page names={['']} />),
+];
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+async function open(path: string) {
+  fireEvent.click(screen.getAllByRole('button', { name: `open ${path}` }).at(-1) as HTMLElement);
+  await settle();
+}
+
+describe('the navigator', () => {
+  beforeEach(() => {
+    document.title = 'QUORZ';
+  });
+
+  it('titles the document after what is on top, with the app name last', async () => {
+    const { delegate } = renderRouter(table, '/');
+    await settle();
+    expect(document.title).toBe('Home · QUORZ');
+    await open('/gym/routes');
+    expect(document.title).toBe('Routes · Demo Gym · QUORZ');
+    // A popup without names leaves the page beneath it named; a full page without names names nothing.
+    await open('/popup');
+    expect(document.title).toBe('Routes · Demo Gym · QUORZ');
+    await open('/plain');
+    expect(document.title).toBe('QUORZ');
+    await act(async () => {
+      await delegate.popRoute();
+      await delegate.popRoute();
+      await delegate.popRoute();
+    });
+    await settle();
+    expect(document.title).toBe('Home · QUORZ');
+  });
+});
