@@ -72,6 +72,7 @@ describe('the user page in Chromium', () => {
     expect(await desktop.getByText('ein Abonnent').count()).toBe(0);
 
     await follow.click();
+    await phone.getByText('Well, everything is fine.').waitFor();
     await phone.getByText('one follower').waitFor();
     await desktop.getByText('ein Abonnent').waitFor();
     await follow.waitFor({ state: 'detached' });

@@ -5,8 +5,17 @@ export function authErrorCode(error: { readonly code: string }): string {
   return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
 }
 
-/** How a failure reads in a snack bar: a service failure as its code and message, else its text. */
+/** How a failure reads in a crash report: a service failure as its code and message, else its text. */
 export function authErrorText(error: unknown): string {
   if (isAuthError(error)) return `${authErrorCode(error)}: ${error.message}`;
   return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+/**
+ * What a failure says to the person who met it: a service failure's message (its code only when it
+ * has none), else its text; the snack bar puts it after the common error text.
+ */
+export function authErrorMessage(error: unknown): string {
+  if (isAuthError(error)) return error.message || authErrorCode(error);
+  return authErrorText(error);
 }

@@ -16,6 +16,14 @@ import {
 
 const signInWithEmailAndPassword = vi.fn(async () => ({}) as never);
 const createUserWithEmailAndPassword = vi.fn(async () => ({}) as never);
+const signInWithCredential = vi.fn(async (): Promise<never> => {
+  throw new Error('not set up');
+});
+
+/** A failure of the sign-in service as it arrives: a code of its own and a message. */
+function authFailure(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
 
 function installPlatform(): void {
   const services = localPlatformServices();
@@ -26,6 +34,8 @@ function installPlatform(): void {
         currentUser: null,
         signInWithEmailAndPassword,
         createUserWithEmailAndPassword,
+        signInWithCredential,
+        GoogleAuthProvider: { credential: () => ({}) },
       }) as unknown as AuthPlatform,
     analytics: () => ({ logEvent: () => undefined }) as never,
     crashlytics: () => ({ recordError: async () => undefined }) as never,
@@ -59,6 +69,26 @@ describe('the sign-in operations', () => {
     vi.restoreAllMocks();
     signInWithEmailAndPassword.mockClear();
     createUserWithEmailAndPassword.mockClear();
+  });
+
+  it.each([
+    [
+      'its message after the common error text',
+      authFailure('auth/operation-not-allowed', 'Sign-in with Google is not available here.'),
+      'error Sign-in with Google is not available here.',
+    ],
+    [
+      'its code when it has no message',
+      authFailure('auth/popup-closed-by-user', ''),
+      'error popup-closed-by-user',
+    ],
+    ['the text of any other failure', new Error('offline'), 'error offline'],
+  ])('a failed Google sign-in shows %s', async (_name, failure, shown) => {
+    signInWithCredential.mockRejectedValueOnce(failure);
+    const { result, showMessage } = renderState();
+    await act(() => result.current.signInWithGoogle());
+    expect(showMessage).toHaveBeenCalledWith(shown, 15_000);
+    expect(result.current.pending).toBe(false);
   });
 
   it('trims the address but signs up with the password exactly as typed', async () => {

@@ -14,7 +14,7 @@ import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import type { Progress, ProgressController } from '../progress/progress_controller';
 import { recordAuthFailure } from './auth_crash_report';
-import { authErrorCode, authErrorText } from './auth_error_text';
+import { authErrorCode, authErrorMessage, authErrorText } from './auth_error_text';
 
 export const loginMethodsDebounceMillis = 200;
 export const loginMethodsTimeoutMillis = 3_000;
@@ -295,9 +295,8 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
         Auth.instance.waitingForRegistration = false;
       }
     } catch (error) {
-      const text = authErrorText(error);
-      showMessage(text, 15_000);
-      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
+      showMessage(optionsRef.current.texts.error(authErrorMessage(error)), 15_000);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       if (mounted.current) {
         setPending(false);

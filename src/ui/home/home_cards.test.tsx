@@ -69,7 +69,9 @@ describe('the cards of the home page', () => {
     ]);
     // The words of a link look like one; the card is the only control.
     expect(screen.getByText('Lieblings-Routesetter*innen').tagName).toBe('SPAN');
-    expect(screen.queryAllByRole('link')).toEqual([]);
+    // (The page's own skip link to its content is no part of the cards.)
+    const links = screen.queryAllByRole('link', { name: (name) => name !== 'Zum Hauptinhalt springen' });
+    expect(links).toEqual([]);
   });
 
   it.each([

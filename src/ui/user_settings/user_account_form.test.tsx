@@ -116,7 +116,10 @@ describe('the account form', () => {
     const { snackBars } = await renderForm();
     fireEvent.click(screen.getByRole('button', { name: 'VERIFIED' }));
     await confirm();
-    expect(snackBars).toHaveBeenCalledWith({ content: 'Only an administrator', duration: 15_000 });
+    expect(snackBars).toHaveBeenCalledWith({
+      content: 'Oops, an error occurred. Only an administrator',
+      duration: 15_000,
+    });
   });
 
   it.each([
@@ -135,10 +138,13 @@ describe('the account form', () => {
       fireEvent.click(toggle);
       if (action.startsWith('unlinking')) await confirm();
       else await settle();
-      const text = 'operation-not-allowed: The provider is not available here.';
-      expect(snackBars).toHaveBeenCalledWith({ content: text, duration: 15_000 });
+      // The person reads what went wrong; the crash report keeps the service's code.
+      expect(snackBars).toHaveBeenCalledWith({
+        content: 'Oops, an error occurred. The provider is not available here.',
+        duration: 15_000,
+      });
       expect(recordError).toHaveBeenCalledWith(refused, null, {
-        reason: `firebase.auth.${providerId}:${text}`,
+        reason: `firebase.auth.${providerId}:operation-not-allowed: The provider is not available here.`,
         fatal: false,
       });
     },

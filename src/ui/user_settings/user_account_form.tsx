@@ -29,7 +29,7 @@ import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { recordAuthFailure } from '../auth/auth_crash_report';
-import { authErrorCode, authErrorText } from '../auth/auth_error_text';
+import { authErrorCode, authErrorMessage, authErrorText } from '../auth/auth_error_text';
 import { useSignInFormState } from '../auth/sign_in_form_state';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
@@ -162,9 +162,8 @@ export function UserAccountForm() {
       await refreshToken();
       message(texts.common.snackbar.success, 1_500);
     } catch (error) {
-      const text = authErrorText(error);
-      message(text, 15_000);
-      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
+      message(texts.common.snackbar.error({ message: authErrorMessage(error) }), 15_000);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       setProcessing(false);
     }
@@ -179,7 +178,7 @@ export function UserAccountForm() {
       await refreshToken();
       message(texts.common.snackbar.success, 1_500);
     } catch (error) {
-      message(authErrorText(error), 15_000);
+      message(texts.common.snackbar.error({ message: authErrorMessage(error) }), 15_000);
     } finally {
       setProcessing(false);
     }
@@ -198,9 +197,8 @@ export function UserAccountForm() {
           : auth.FacebookAuthProvider.credential('');
       await auth.linkWithCredential(user, credential);
     } catch (error) {
-      const text = authErrorText(error);
-      message(text, 15_000);
-      recordAuthFailure(error, `firebase.auth.${providerId}:${text}`);
+      message(texts.common.snackbar.error({ message: authErrorMessage(error) }), 15_000);
+      recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       setProcessing(false);
       progress.complete();
