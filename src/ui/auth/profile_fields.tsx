@@ -111,6 +111,18 @@ export function useUserNameCheck(
   return checking;
 }
 
+/**
+ * Fills a user name nobody has touched yet with the part of `email` before its first "@", once the
+ * address is known (the claims may arrive after the form); the availability check then takes it as
+ * it takes a typed name.
+ */
+export function useUserNamePreset(control: FormControl<string>, email: string | undefined): void {
+  useEffect(() => {
+    const preset = email?.split('@')[0];
+    if (preset && control.pristine && !control.value) control.setValue(preset);
+  }, [control, email]);
+}
+
 /** A hint line that may take two lines, under the field's own message line. */
 function LongHint({ text }: { readonly text: string }) {
   return (

@@ -32,7 +32,7 @@ import { RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { HomeLocationField } from './home_location_field';
 import { useHomeLocation } from './home_location_lookup';
-import { ProfileFields, profileControls, useUserNameCheck } from './profile_fields';
+import { ProfileFields, profileControls, useUserNameCheck, useUserNamePreset } from './profile_fields';
 import { ProfilePictureField } from './profile_picture_field';
 import { useProfilePictureUpload } from './profile_picture_upload';
 import { SignInCard, SignInScreenWrapper } from './signin_screen';
@@ -91,6 +91,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
   useControlState(basic);
   useControlState(about);
   const checking = useUserNameCheck(controls.username, undefined);
+  useUserNamePreset(controls.username, user.claims?.email);
   const pictureImageRef = useProfilePictureUpload(controls.picture, user.uid, app.progressController);
   const homeLocation = useHomeLocation(homeLocationControl);
   const processing = checking || submitting;
@@ -104,8 +105,6 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
       homeLocationControl.setValue(locationName);
       homeLocationControl.markAsPristine();
     }
-    const email = user.claims?.email;
-    if (email && controls.username.pristine) controls.username.setValue(email.split('@')[0]);
     // Presets only once, at the start.
   }, []);
 
