@@ -74,7 +74,7 @@ describe('the climb feed and the route page’s cards in Chromium', () => {
   );
 
   it('lists a climber’s sends newest first on their page and by score after "Grade"', async () => {
-    const { context, page, errors } = await open('/user/demo-sami/climbs');
+    const { context, page, errors } = await open('/user/demo_sami/climbs');
     const cards = page.locator('[role="list"] [role="listitem"]');
     await cards.first().getByText('climbed', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Date' }).waitFor();

@@ -22,7 +22,7 @@ describe('the climb stories in Chromium', () => {
     gym = await seedDemoGymInto(server);
     const database = server.app.documentDatabase;
     const climber = gym.climbers[0]!;
-    const follower = (await database.collection('users').where('userName', '==', 'demo-climber-1').get())
+    const follower = (await database.collection('users').where('userName', '==', 'demo_climber_1').get())
       .docs[0]?.id;
     expect(follower, climber.email).toBeDefined();
     await database.doc(`users/${followed.uid}`).set({ ...followed, status: 'public' });

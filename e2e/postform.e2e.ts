@@ -51,7 +51,7 @@ describe('posting a video on a route in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/post_form_uploading_phone.png` });
 
     const database = server.app.documentDatabase;
-    const uid = (await database.collection('users').where('userName', '==', 'demo-climber-1').get()).docs[0]
+    const uid = (await database.collection('users').where('userName', '==', 'demo_climber_1').get()).docs[0]
       ?.id;
     expect(uid).toBeDefined();
     // The pre-publish request names the stored, compressed file.

@@ -195,7 +195,17 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
   ['names', (data) => expect(NameModel.fromJson(data).id).toBeDefined()],
   ['codes', (data) => expect(CodeModel.fromJson(data).used).toBe(true)],
   ['locationStats', (data) => expect(LocationStatsModel.fromJson(data).time).toBeGreaterThan(0)],
-  ['users', (data) => expect(UserModel.fromJson(data).userName).toMatch(/^demo-/)],
+  [
+    'users',
+    (data) => {
+      // Every demo name passes the rules a person's own name must pass.
+      const name = UserModel.fromJson(data).userName;
+      expect(name).toMatch(/^demo_/);
+      expect(UserModel.userNameValidators.map((validator) => validator(name))).toEqual(
+        UserModel.userNameValidators.map(() => null),
+      );
+    },
+  ],
   ['userSettings', (data, id) => expect(UserSettingsModel.fromJson({ ...data, __id: id }).id).toBe(id)],
   [
     'routes',

@@ -95,16 +95,16 @@ function person(uid: string, userName: string, displayName: string, roles: strin
   };
 }
 
-const owner = person('demoOwner', 'demo-owner', 'Olivia Owner', [`${locationId}:owner`], true);
+const owner = person('demoOwner', 'demo_owner', 'Olivia Owner', [`${locationId}:owner`], true);
 const setters = [
-  person('demoSetter', 'demo-setter', 'Sam Setter', [`${locationId}:routesetter`], true),
-  person('demoSetter2', 'demo-setter-2', 'Rita Routes', [`${locationId}:routesetter`], false),
+  person('demoSetter', 'demo_setter', 'Sam Setter', [`${locationId}:routesetter`], true),
+  person('demoSetter2', 'demo_setter_2', 'Rita Routes', [`${locationId}:routesetter`], false),
 ];
 const climbers = [
-  person('demoClimber1', 'demo-climber-1', 'Clara Climber', [], true),
-  person('demoClimber2', 'demo-climber-2', 'Boris Boulder', [], true),
+  person('demoClimber1', 'demo_climber_1', 'Clara Climber', [], true),
+  person('demoClimber2', 'demo_climber_2', 'Boris Boulder', [], true),
   ...crowdNames.map((name, index) =>
-    person(`demoCrowd${String(index + 1).padStart(2, '0')}`, `demo-${name.toLowerCase()}`, name, [], false),
+    person(`demoCrowd${String(index + 1).padStart(2, '0')}`, `demo_${name.toLowerCase()}`, name, [], false),
   ),
 ];
 

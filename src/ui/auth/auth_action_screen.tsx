@@ -1,6 +1,15 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppBar, Box, Button, CircularProgress, IconButton, InputAdornment, Toolbar } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
@@ -15,6 +24,7 @@ import { UserSettingsModelCollectionReference } from '../../models/firestore/use
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import { type LocationNavigationHandler, useMaybeLocationRouter } from '../../routing/location_router';
+import { usePageTitle } from '../../routing/page_title';
 import { appPath, RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
@@ -64,6 +74,9 @@ export function AuthActionScreen({
   readonly continueUrl?: string;
 }) {
   const texts = useHierarchycalLocalizations();
+  usePageTitle(
+    mode === 'resetPassword' ? texts.login.providers.emailPassword.password.reset.title() : undefined,
+  );
   const app = useQuorzApp();
   const router = useMaybeLocationRouter();
   const target = continueUriOf(continueUrl);
@@ -200,7 +213,10 @@ export function AuthActionScreen({
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0} color="default">
-        <Toolbar sx={{ justifyContent: 'flex-end' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1 }}>
+            {texts.login.providers.emailPassword.password.reset.title()}
+          </Typography>
           <Button
             variant="contained"
             disabled={!group.dirty || !valid || saving}
@@ -217,7 +233,7 @@ export function AuthActionScreen({
           event.preventDefault();
           void submit();
         }}
-        sx={{ maxWidth: 400, mx: 'auto', p: 1, pt: 3 }}
+        sx={{ maxWidth: 400, mx: 'auto', p: 1, pt: 3, boxSizing: 'border-box' }}
       >
         <ReactiveTextField
           formControl={password}

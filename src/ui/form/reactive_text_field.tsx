@@ -39,6 +39,8 @@ export interface ReactiveTextFieldProps<M> {
  * A text input bound to a form control. The typed text is kept as typed ("1," on the way to "1,5") and only
  * replaced when the control's value is changed from elsewhere.
  */
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 export function ReactiveTextField<M = string>({
   formControl,
   formControlName,
@@ -96,7 +98,8 @@ export function ReactiveTextField<M = string>({
       slotProps={{
         htmlInput: { inputMode, enterKeyHint, readOnly },
         input: endAdornment ? { endAdornment } : undefined,
-        formHelperText: { sx: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } },
+        // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
+        formHelperText: { sx: message === undefined ? oneLine : undefined },
       }}
       onFocus={() => onFocusChange?.(true)}
       onChange={(event) => {

@@ -1,5 +1,7 @@
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { continueUriOf } from './auth_action_screen';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { AuthActionScreen, continueUriOf } from './auth_action_screen';
 
 describe('where an e-mail action continues', () => {
   it.each([
@@ -14,5 +16,17 @@ describe('where an e-mail action continues', () => {
     ['mailto:someone@evil.example', '/someone@evil.example'],
   ])('%j leads to %s', (continueUrl, expected) => {
     expect(continueUriOf(continueUrl).toString()).toBe(expected);
+  });
+});
+
+describe('the password reset page', () => {
+  it.each([
+    ['en', 'Reset password'],
+    ['de', 'Passwort zurücksetzen'],
+  ] as const)('is headed by what it is for (%s)', async (locale, heading) => {
+    renderChrome(<AuthActionScreen mode="resetPassword" oobCode="code" />, { locale });
+    await settle();
+    expect(screen.getByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+    expect(document.title).toMatch(new RegExp(`^${heading}`));
   });
 });
