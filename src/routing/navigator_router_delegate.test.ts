@@ -47,6 +47,9 @@ describe('route generation', () => {
     ['/info?x=1', { a: 1, b: null }, '/info?a=1&b=null'],
     ['/info', 'hero', '/info'],
     ['/info', ['a'], '/info'],
+    // How a page flies in is no part of its address.
+    ['/route/r1/', { transitionDuration: 1000, heroTag: 'list' }, '/route/r1/'],
+    ['/info', { heroTag: 'list', a: 1 }, '/info?a=1'],
   ])('of the name %j with the arguments %j gives the URI %j', (name, args, uri) => {
     const delegate = delegateAt('/');
     void delegate.navigator.pushNamed(name, args);

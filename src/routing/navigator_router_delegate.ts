@@ -5,7 +5,7 @@ import { LocationRequest, type RouteSettings } from './location_request';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { PathParameter } from './path_parameter';
-import { isTextKeyedMap, textMap } from './route_information';
+import { argumentsQuery, isTextKeyedMap } from './route_information';
 import type { RouteLocationFactory } from './route_location_factory';
 import { RouteObserver } from './route_observer';
 import { RouteUri } from './route_uri';
@@ -72,7 +72,7 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
   onGenerateRoute(settings: RouteSettings): PageRoute {
     const name = !settings.name || settings.name === '/link' ? '/' : settings.name;
     let uri = RouteUri.parse(name);
-    if (isTextKeyedMap(settings.arguments)) uri = uri.replaceQuery(textMap(settings.arguments));
+    if (isTextKeyedMap(settings.arguments)) uri = uri.replaceQuery(argumentsQuery(settings.arguments));
     const { factory, parameter } = this.matchEntry(uri);
     return factory.createRoute(new LocationRequest(settings, parameter, uri), this.routeObserver);
   }

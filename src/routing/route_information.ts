@@ -23,7 +23,20 @@ export function isTextKeyedMap(value: unknown): value is Readonly<Record<string,
   return prototype === Object.prototype || prototype === null;
 }
 
-/** A map's entries as texts, an absent value as "null". */
-export function textMap(map: Readonly<Record<string, unknown>>): Record<string, string> {
-  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, String(value ?? null)]));
+/**
+ * The arguments of a navigation that say how the page arrives (its flight's length and hero), read by
+ * the page itself and never part of its address.
+ */
+const transitionArguments: ReadonlySet<string> = new Set(['transitionDuration', 'heroTag']);
+
+/**
+ * The query a map argument gives a page's address: its entries as texts (an absent value as "null"),
+ * less those of the transition.
+ */
+export function argumentsQuery(map: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(map)
+      .filter(([key]) => !transitionArguments.has(key))
+      .map(([key, value]) => [key, String(value ?? null)]),
+  );
 }

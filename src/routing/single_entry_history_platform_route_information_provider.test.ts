@@ -30,6 +30,8 @@ describe('the route information provider', () => {
     ['/location/x/routes', { a: '1' }, '/location/x/routes?a=1'],
     ['/location/x/routes?old=1', {}, '/location/x/routes?old=1'],
     ['/info', 'hero', '/info'],
+    ['/route/r1/', { transitionDuration: 1000, heroTag: 'list' }, '/route/r1/'],
+    ['/route/r1/', { heroTag: 'list', a: '1' }, '/route/r1/?a=1'],
     ['https://elsewhere.example/x', undefined, '/'],
     ['//elsewhere.example', undefined, '/'],
   ])('shows a page report of %s with the state %j as %s, telling nobody', (location, state, shown) => {

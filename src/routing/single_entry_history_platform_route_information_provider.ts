@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { logger } from '../common/logger';
 import type { BrowserHistoryChannel } from './browser_history_channel';
 import { inAppPath } from './in_app_path';
-import { isTextKeyedMap, RouteInformation, textMap } from './route_information';
+import { argumentsQuery, isTextKeyedMap, RouteInformation } from './route_information';
 import { RouteUri } from './route_uri';
 import type { RouteInformationReporter, RouteInformationReportingType } from './router_scope';
 
@@ -73,9 +73,8 @@ export class SingleEntryHistoryPlatformRouteInformationProvider
   ): void {
     if (information === this.#value) return;
     let uri = inAppPath(information.location) ?? new RouteUri('/');
-    if (isTextKeyedMap(information.state) && Object.keys(information.state).length > 0) {
-      uri = uri.replaceQuery(textMap(information.state));
-    }
+    const query = isTextKeyedMap(information.state) ? argumentsQuery(information.state) : {};
+    if (Object.keys(query).length > 0) uri = uri.replaceQuery(query);
     this.#channel.routeInformationUpdated(uri.toString());
     this.#value = information;
   }
