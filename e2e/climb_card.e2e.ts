@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './testing/chromium';
 import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { type DemoGym, demoRouteWithMostSends, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
@@ -18,13 +18,7 @@ describe('the climb card in Chromium', () => {
   beforeAll(async () => {
     [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
     gym = await seedDemoGymInto(server);
-    const counts = await Promise.all(
-      gym.routeIds.map(async (id) => {
-        const data = (await server.app.documentDatabase.doc(`routes/${id}`).get()).data();
-        return { id, sends: typeof data?.climbsCount === 'number' ? data.climbsCount : 0 };
-      }),
-    );
-    routeId = counts.sort((a, b) => b.sends - a.sends)[0]?.id ?? '';
+    routeId = await demoRouteWithMostSends(server, gym);
   });
   afterAll(async () => {
     await browser?.close();
