@@ -27,16 +27,17 @@ describe('the app in Chromium', () => {
     return { page, problems };
   }
 
-  it.each(['/', '/location/x/routes'])(
-    'mounts the root view at %s with no error and no failed request',
-    async (path) => {
-      const { page, problems } = await open(path);
-      await page.getByTestId('quorz-app').waitFor({ state: 'attached' });
-      expect(await page.title()).toBe('QUORZ');
-      expect(problems).toEqual([]);
-      await page.close();
-    },
-  );
+  it.each([
+    ['/', 'QUORZ'],
+    // No gym has the short name x: its page is the not-found screen, named so in the tab.
+    ['/location/x/routes', 'Not found · QUORZ'],
+  ])('mounts the root view at %s with no error and no failed request', async (path, title) => {
+    const { page, problems } = await open(path);
+    await page.getByTestId('quorz-app').waitFor({ state: 'attached' });
+    await expect.poll(() => page.title()).toBe(title);
+    expect(problems).toEqual([]);
+    await page.close();
+  });
 
   it('answers an unknown backend path with JSON, not the app', async () => {
     const response = await fetch(`${server.url}/api2/nothing/here`, { method: 'POST', body: '{}' });

@@ -2,11 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/**
- * Fails on serious or critical accessibility violations of what the page shows, once its fades and
- * slides that end have ended: a view still fading in would be judged at part of its contrast.
- */
-export async function expectAccessible(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // A view that has just mounted starts its fade a frame later: the page counts as settled once
     // two frames have passed with no animation left to end.
@@ -29,7 +25,28 @@ export async function expectAccessible(page: Page): Promise<void> {
       }
     }
   });
+}
+
+async function severeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/**
+ * Fails on serious or critical accessibility violations of what the page shows, once its fades and
+ * slides that end have ended: a view still fading in would be judged at part of its contrast. A
+ * finding is judged again after the page has settled anew, since content arriving live (a comment
+ * sliding open) can start its animation after the first check; a real fault is there every time.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  let severe: string[] = [];
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await settled(page);
+    severe = await severeViolations(page);
+    if (severe.length === 0) return;
+    await page.waitForTimeout(500);
+  }
+  expect(severe).toEqual([]);
 }
