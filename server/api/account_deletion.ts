@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { optInt } from '../../src/common/json_reading';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { AuthServiceError } from '../auth/auth_service_error';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
+import { removeEmbeddedCommentsOf } from './embedded_comments';
+import { removeLikesOf } from './like_change';
+import { removePost, removePostCommentsOf } from './post_domain';
 import { recordFollowing } from './record_following';
 import { climberRouteChanges } from './route_domain';
 
@@ -19,7 +21,8 @@ const page = 200;
 /**
  * Removes everything of one account: its sends (taken back from the routes' aggregates and the
  * gyms' statistics, as if the climber had removed them), its beta requests, its bookmarks and
- * observations of routes, its own statistics, its posts (and their count on their routes), its
+ * observations of routes, its own statistics, its posts (with the comments on them, and their count
+ * on their routes), its comments and likes on what others shared (their counts kept in step), its
  * relations to other users, its notifications and those that name it as their actor, its short
  * name, its stored files, its user and settings documents, and the account itself. Each step can
  * run again after a crash.
@@ -67,19 +70,14 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   await each('posts', 'uid', (document) =>
     database.runTransaction(async (transaction) => {
       const post = (await transaction.get(document.ref)).data();
-      const routeId = post?.routeId;
-      if (post !== undefined && post.status !== 'draft' && typeof routeId === 'string') {
-        const counted = (await transaction.get(route(routeId))).data();
-        if (counted !== undefined)
-          transaction.set(
-            route(routeId),
-            { postsCount: Math.max(0, (optInt(counted, 'postsCount') ?? 1) - 1) },
-            { merge: true },
-          );
-      }
-      transaction.delete(document.ref);
+      if (post !== undefined) await removePost(database, transaction, document.id, post);
     }),
   );
+  // What the user wrote and liked on what others shared.
+  await removePostCommentsOf(database, uid);
+  for (const collection of ['climbs', 'betarequests'])
+    await removeEmbeddedCommentsOf(database, collection, uid);
+  for (const collection of ['posts', 'climbs']) await removeLikesOf(database, collection, uid);
   // A follow also stands in the maps and counts of both users' documents.
   await each('relationships', 'uid', async (document) => {
     const relation = document.data();

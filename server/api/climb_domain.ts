@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { isJsonMap } from '../../src/common/json_map';
-import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { embeddedCommentEndpoints } from './embedded_comments';
+import { likeChange } from './like_change';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 import { ownMessageEndpoint } from './own_message_endpoint';
 
@@ -30,16 +29,8 @@ export async function climbDomain(scope: FastifyInstance): Promise<void> {
             add && routeId !== undefined
               ? (await transaction.get(database.doc(`routes/${routeId}`))).data()
               : undefined;
-          const likes = { ...(isJsonMap(data.likes) ? data.likes : {}) };
-          const had = uid in likes;
-          if (add) likes[uid] = Date.now();
-          else delete likes[uid];
-          transaction.set(
-            reference,
-            // A nested map names the user as one field name, whatever characters the id holds.
-            { likes: { [uid]: add ? likes[uid] : deleteField() }, likesCount: Object.keys(likes).length },
-            { merge: true },
-          );
+          const { had, fields } = likeChange(data, uid, add);
+          transaction.set(reference, fields, { merge: true });
           if (add && !had) {
             const author = typeof data.uid === 'string' ? data.uid : undefined;
             await notifications.notify(transaction, [author], {

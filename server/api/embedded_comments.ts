@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optInt, required } from '../../src/common/json_reading';
+import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { commentMaxLength } from '../../src/models/firestore/comment_validators';
 import type { UserSettingNotificationSubject } from '../../src/models/firestore/user_settings_notification_model';
+import type { ServerFirestore } from '../db/server_firestore';
+import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { limitedText, requiredId } from './body_fields';
@@ -16,6 +19,40 @@ import { NotificationWriter, notificationRoute } from './notification_writer';
 export const maxEmbeddedComments = 200;
 
 const message = (json: JsonMap) => limitedText(json, 'message', commentMaxLength);
+
+const commentsOf = (data: JsonMap) => (Array.isArray(data.comments) ? data.comments : []).filter(isJsonMap);
+
+/** The fields of a commented document for its list of comments: the list with its count in step. */
+const commentFields = (comments: JsonMap[]) => ({ comments, commentsCount: comments.length });
+
+/**
+ * Takes every comment of `uid` off the documents of `collection`, as an account that goes takes its
+ * words with it. A list inside a document is not indexed by author, so the collection is read a page
+ * at a time.
+ */
+export async function removeEmbeddedCommentsOf(
+  database: ServerFirestore,
+  collection: string,
+  uid: string,
+): Promise<void> {
+  const page = 200;
+  let after: ServerDocumentSnapshot | undefined;
+  for (;;) {
+    const first = database.collection(collection).orderBy(documentId()).limit(page);
+    const found = await (after === undefined ? first : first.startAfter(after)).get();
+    for (const document of found.docs) {
+      if (!commentsOf(document.data() ?? {}).some((entry) => entry.uid === uid)) continue;
+      await database.runTransaction(async (transaction) => {
+        const data = (await transaction.get(document.ref)).data();
+        if (data === undefined) return;
+        const kept = commentsOf(data).filter((entry) => entry.uid !== uid);
+        transaction.set(document.ref, commentFields(kept), { merge: true });
+      });
+    }
+    if (found.docs.length < page) return;
+    after = found.docs[found.docs.length - 1];
+  }
+}
 
 interface CommentedKind {
   /** The endpoints' base, such as "/climb". */
@@ -38,7 +75,6 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
   const database = scope.documentDatabase;
   const notifications = new NotificationWriter(scope);
   const commented = (id: string) => database.doc(`${kind.collection}/${id}`);
-  const commentsOf = (data: JsonMap) => (Array.isArray(data.comments) ? data.comments : []).filter(isJsonMap);
 
   return [
     endpoint({
@@ -63,7 +99,7 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
             user: { uid, userName: typeof user?.userName === 'string' ? user.userName : null },
           };
           const comments = [...commentsOf(data), comment];
-          transaction.set(reference, { comments, commentsCount: comments.length }, { merge: true });
+          transaction.set(reference, commentFields(comments), { merge: true });
           const author = typeof data.uid === 'string' ? data.uid : undefined;
           // The messages name the route the commented send or request is on.
           const routeId = typeof data.routeId === 'string' ? data.routeId : undefined;
@@ -104,7 +140,7 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
           if (index < 0) throw badRequest('There is no such comment.');
           const comment = { ...comments[index], message: body.message, modified: Date.now() };
           comments[index] = comment;
-          transaction.set(reference, { comments, commentsCount: comments.length }, { merge: true });
+          transaction.set(reference, commentFields(comments), { merge: true });
           return comment;
         });
       },

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optInt, required } from '../../src/common/json_reading';
 import { commentMaxLength, postMessageMaxLength } from '../../src/models/firestore/comment_validators';
-import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { hasIdRole, hasRole } from '../db/role_claims';
-import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import { likeChange } from './like_change';
 import { NotificationWriter } from './notification_writer';
 import { postMessageFields } from './post_message_fields';
 import { postVideoDownload } from './post_video_download';
@@ -24,6 +24,59 @@ function embedded(data: JsonMap): JsonMap[] {
 const commentText = (json: JsonMap) => limitedText(json, 'message', commentMaxLength);
 
 const postRequest = (json: JsonMap) => ({ postId: requiredId(json, 'postId') });
+
+/**
+ * Removes a post, read as `data` in `transaction`, with the comments on it; a published post also
+ * leaves its route's count.
+ */
+export async function removePost(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  postId: string,
+  data: JsonMap,
+): Promise<void> {
+  const route = typeof data.routeId === 'string' ? database.doc(`routes/${data.routeId}`) : undefined;
+  const counted = route === undefined ? undefined : (await transaction.get(route)).data();
+  const own = await transaction.getQuery(database.collection('comments').where('postId', '==', postId));
+  for (const document of own.docs) transaction.delete(document.ref);
+  transaction.delete(database.doc(`posts/${postId}`));
+  if (route !== undefined && counted !== undefined && data.status !== 'draft')
+    transaction.set(
+      route,
+      { postsCount: Math.max(0, (optInt(counted, 'postsCount') ?? 1) - 1) },
+      { merge: true },
+    );
+}
+
+/**
+ * Takes every comment of `uid` off the posts it was written on, as an account that goes takes its
+ * words with it: each post's count and the comments it shows follow.
+ */
+export async function removePostCommentsOf(database: ServerFirestore, uid: string): Promise<void> {
+  const page = 200;
+  for (;;) {
+    const found = await database.collection('comments').where('uid', '==', uid).limit(page).get();
+    for (const comment of found.docs)
+      await database.runTransaction(async (transaction) => {
+        const postId = (await transaction.get(comment.ref)).data()?.postId;
+        const reference = typeof postId === 'string' ? database.doc(`posts/${postId}`) : undefined;
+        const data = reference === undefined ? undefined : (await transaction.get(reference)).data();
+        transaction.delete(comment.ref);
+        if (reference === undefined || data === undefined) return;
+        transaction.set(
+          reference,
+          {
+            commentsCount: Math.max(0, (optInt(data, 'commentsCount') ?? 1) - 1),
+            ...(Array.isArray(data.comments)
+              ? { comments: embedded(data).filter((entry) => entry.commentId !== comment.id) }
+              : {}),
+          },
+          { merge: true },
+        );
+      });
+    if (found.docs.length < page) return;
+  }
+}
 
 /** Likes, comments, edits and deletions of posts. */
 export async function postDomain(scope: FastifyInstance): Promise<void> {
@@ -53,15 +106,8 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
         const uid = callerUid(caller);
         await database.runTransaction(async (transaction) => {
           const data = await storedPost(transaction, body.postId);
-          const likes = { ...(isJsonMap(data.likes) ? data.likes : {}) };
-          const had = uid in likes;
-          if (add) likes[uid] = Date.now();
-          else delete likes[uid];
-          transaction.set(
-            post(body.postId),
-            { likes: { [uid]: add ? likes[uid] : deleteField() }, likesCount: Object.keys(likes).length },
-            { merge: true },
-          );
+          const { had, fields } = likeChange(data, uid, add);
+          transaction.set(post(body.postId), fields, { merge: true });
           if (add && !had)
             await notifications.notify(transaction, [authorOf(data)], {
               type: 'myPost.liked',
@@ -187,15 +233,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
             (typeof gymId === 'string' && hasIdRole(claims, gymId, 'routesetter_grant'));
           if (!allowed)
             throw forbidden('Only its author, the route setter or the gym’s staff delete a post.');
-          const own = await transaction.getQuery(comments().where('postId', '==', body.postId));
-          for (const document of own.docs) transaction.delete(document.ref);
-          transaction.delete(post(body.postId));
-          if (route !== undefined && stored !== undefined)
-            transaction.set(
-              route,
-              { postsCount: Math.max(0, (optInt(stored, 'postsCount') ?? 1) - 1) },
-              { merge: true },
-            );
+          await removePost(database, transaction, body.postId, data);
         });
         return undefined;
       },
