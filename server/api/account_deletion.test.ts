@@ -18,7 +18,14 @@ const collections = [
   'relationships',
   'notifications',
   'betarequests',
+  'comments',
   'backendRequests',
+] as const;
+// What others shared, on which the user comments and likes: a post, a send and a beta request.
+const othersShared = [
+  ['post', 'postId', 'posts/bob~1'],
+  ['climb', 'climbId', 'climbs/bob-1'],
+  ['betarequest', 'betarequestId', 'betarequests/r1~bob'],
 ] as const;
 const picture = 'picture/user/ann/profile/1/ann-1.jpg';
 
@@ -34,6 +41,9 @@ beforeEach(async () => {
     'posts/ann~2': { uid: 'ann', vid: '2', status: 'draft' },
     'relationships/ann~bob~blocked': { uid: 'ann', relatedUid: 'bob', type: 'blocked' },
     'notifications/n1': { uid: 'ann', type: 'myRoute.climbed' },
+    'posts/bob~1': { uid: 'bob', vid: '1', status: 'published', message: 'Mine' },
+    'climbs/bob-1': { uid: 'bob', sendingType: 'redpoint' },
+    'betarequests/r1~bob': { uid: 'bob', routeId: 'r1', message: 'Hold?' },
   });
   await server.signIn('bob');
   await server.signIn('ann');
@@ -62,14 +72,37 @@ beforeEach(async () => {
   ).toBe(200);
   for (const mark of ['bookmarks', 'observers'])
     expect((await server.send(`/route/${mark}/add`, { routeId: 'r1' }, { as: 'ann' })).status).toBe(200);
+  for (const [kind, key, path] of othersShared) {
+    const id = path.slice(path.indexOf('/') + 1);
+    for (const as of ['bob', 'ann', 'ann'])
+      expect(
+        (await server.send(`/${kind}/comments/add`, { [key]: id, message: `By ${as}` }, { as })).status,
+      ).toBe(200);
+    if (kind !== 'betarequest')
+      expect((await server.send(`/${kind}/likes/add`, { [key]: id }, { as: 'ann' })).status).toBe(200);
+  }
+  // Another's comment on the user's own post goes with the post.
+  expect(
+    (await server.send('/post/comments/add', { postId: 'ann~1', message: 'Nice' }, { as: 'bob' })).status,
+  ).toBe(200);
   expect((await server.send('/auth/user/delete', { mode: 'activate' }, { as: 'ann' })).status).toBe(200);
 });
+
+const noticesOf = async (uid: string) =>
+  Object.values(await server.snapshot(['notifications']))
+    .filter((notice) => (notice as { uid?: unknown }).uid === uid)
+    .map((notice) => (notice as { type?: unknown }).type);
 
 describe('a deletion of an account', () => {
   it('waits for its day, in which it can still be stopped', async () => {
     const started = (await server.stored('userSettings/ann'))?.deletingTime as number;
     expect(await deleteDueAccounts(server.app, started + accountDeletionDelayMillis - 1)).toEqual([]);
+    expect(await noticesOf('ann')).toContain('auth.delete.activate');
     await server.send('/auth/user/delete', { mode: 'deactivate' }, { as: 'ann' });
+    // Both notices stay, whichever order the store lists them in.
+    expect((await noticesOf('ann')).filter((type) => String(type).startsWith('auth.delete.')).sort()).toEqual(
+      ['auth.delete.activate', 'auth.delete.deactivate'],
+    );
     expect(await deleteDueAccounts(server.app, started + 2 * accountDeletionDelayMillis)).toEqual([]);
     expect(server.app.authAdmin.getUser('ann').uid).toBe('ann');
   });
@@ -84,6 +117,13 @@ describe('a deletion of an account', () => {
     expect(await server.stored('users/bob')).toMatchObject({ followerCount: 0, followingCount: 0 });
     // The route no longer counts the send or the post.
     expect(await server.stored('routes/r1')).toMatchObject({ climbsCount: 0, postsCount: 0 });
+    // What others shared keeps their own comments, and counts without the user's comments and likes.
+    for (const [kind, , path] of othersShared)
+      expect(await server.stored(path)).toMatchObject({
+        commentsCount: 1,
+        comments: [{ uid: 'bob', message: 'By bob' }],
+        ...(kind === 'betarequest' ? {} : { likes: {}, likesCount: 0 }),
+      });
     expect(server.app.objectStore.find(testBucket, picture)).toBeUndefined();
     expect(() => server.app.authAdmin.getUser('ann')).toThrow();
   });

@@ -21,6 +21,7 @@ import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
+import { NotificationWriter } from './notification_writer';
 import { publishProfilePicture } from './profile_picture_sizes';
 import { recordFollowing } from './record_following';
 import { uploadedFile } from './uploaded_file';
@@ -99,6 +100,7 @@ type NotificationRequest = ReturnType<typeof notificationRequest>;
 
 /** Accounts, e-mails, tokens, profiles and the relations between users. */
 export async function authDomain(scope: FastifyInstance): Promise<void> {
+  const notifications = new NotificationWriter(scope);
   const users = () => scope.documentDatabase.collection('users');
   const names = () => scope.documentDatabase.collection('names');
   const relationship = (from: string, to: string, kind: string) =>
@@ -327,9 +329,14 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           throw forbidden('Only an administrator deletes another account.');
         app.authAdmin.getUser(account);
         // The deletion itself runs once the day in which it can be withdrawn has passed.
-        await scope.documentDatabase
-          .doc(`userSettings/${account}`)
-          .set({ deletingTime: body.mode === 'activate' ? Date.now() : deleteField() }, { merge: true });
+        await scope.documentDatabase.runTransaction(async (transaction) => {
+          transaction.set(
+            scope.documentDatabase.doc(`userSettings/${account}`),
+            { deletingTime: body.mode === 'activate' ? Date.now() : deleteField() },
+            { merge: true },
+          );
+          notifications.notifyAccount(transaction, account, `auth.delete.${body.mode}`);
+        });
         return undefined;
       },
     }),

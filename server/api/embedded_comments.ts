@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optInt, required } from '../../src/common/json_reading';
-import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { commentMaxLength } from '../../src/models/firestore/comment_validators';
 import type { UserSettingNotificationSubject } from '../../src/models/firestore/user_settings_notification_model';
+import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { type Endpoint, endpoint } from './backend_endpoint';

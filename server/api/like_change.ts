@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
+import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import type { ServerFirestore } from '../db/server_firestore';
 
 /**
@@ -20,7 +20,11 @@ export function likeChange(data: JsonMap, uid: string, add: boolean) {
 }
 
 /** Takes back every like of `uid` on the documents of `collection`, their counts kept in step. */
-export async function removeLikesOf(database: ServerFirestore, collection: string, uid: string): Promise<void> {
+export async function removeLikesOf(
+  database: ServerFirestore,
+  collection: string,
+  uid: string,
+): Promise<void> {
   const page = 200;
   for (;;) {
     const liked = await database
@@ -31,7 +35,8 @@ export async function removeLikesOf(database: ServerFirestore, collection: strin
     for (const document of liked.docs)
       await database.runTransaction(async (transaction) => {
         const data = (await transaction.get(document.ref)).data();
-        if (data !== undefined) transaction.set(document.ref, likeChange(data, uid, false).fields, { merge: true });
+        if (data !== undefined)
+          transaction.set(document.ref, likeChange(data, uid, false).fields, { merge: true });
       });
     if (liked.docs.length < page) return;
   }

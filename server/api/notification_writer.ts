@@ -86,15 +86,27 @@ export class NotificationWriter {
       const told = (await transaction.get(window)).data()?.time;
       if (typeof told === 'number' && time - told < notificationWindowMillis) continue;
       transaction.set(window, { time });
-      transaction.set(this.app.documentDatabase.collection('notifications').doc(), {
-        uid,
-        type: event.type,
-        time,
-        newCount: 1,
-        totalCount: 1,
-        data: { ...event.data, actor },
-      });
+      this.#write(transaction, uid, event.type, time, { ...event.data, actor });
     }
+  }
+
+  /**
+   * Tells a user of something that happened to their own account (its deletion started or stopped):
+   * no one else acted, so no block, setting or window holds it back.
+   */
+  notifyAccount(transaction: ServerTransaction, uid: string, type: string): void {
+    this.#write(transaction, uid, type, Date.now(), {});
+  }
+
+  #write(transaction: ServerTransaction, uid: string, type: string, time: number, data: JsonMap): void {
+    transaction.set(this.app.documentDatabase.collection('notifications').doc(), {
+      uid,
+      type,
+      time,
+      newCount: 1,
+      totalCount: 1,
+      data,
+    });
   }
 
   /**
