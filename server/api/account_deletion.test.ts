@@ -3,6 +3,7 @@ import { RouteApi } from '../../src/api/route_api';
 import { RouteClimbsAddRequestModel } from '../../src/models/api/route_climbs_add_request_model';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
 import { GradeModel } from '../../src/models/firestore/grade_model';
+import type { MessagePayload } from '../../src/platform/messaging/messaging_platform';
 import { accountDeletionDelayMillis, deleteDueAccounts } from './account_deletion';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
@@ -107,9 +108,26 @@ describe('a deletion of an account', () => {
     expect(server.app.authAdmin.getUser('ann').uid).toBe('ann');
   });
 
-  it('then leaves nothing of the account: documents, short name, sends, posts, files and the account', async () => {
+  it('then leaves nothing of the account (documents, short name, sends, posts, comments, likes, files, the account) and tells its devices', async () => {
     const started = (await server.stored('userSettings/ann'))?.deletingTime as number;
+    const device = server.app.messaging.register(undefined);
+    await server.app.documentDatabase
+      .doc('userSettings/ann')
+      .set({ notification: { tokens: { [device]: started } } }, { merge: true });
     expect(await deleteDueAccounts(server.app, started + accountDeletionDelayMillis)).toEqual(['ann']);
+    // The device hears of it, as the account's own notifications went with it.
+    const delivered: MessagePayload[] = [];
+    server.app.messaging.connect(
+      device,
+      (payload) => delivered.push(payload),
+      () => undefined,
+    )();
+    expect(delivered).toMatchObject([
+      {
+        data: { type: 'auth.delete.execute', body: 'Your account is now deleted.' },
+        notification: { body: 'Your account is now deleted.' },
+      },
+    ]);
     const left = Object.entries(await server.snapshot(collections)).filter(
       ([path, data]) => path.includes('ann') || JSON.stringify(data).includes('"ann"'),
     );

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { isJsonMap } from '../../src/common/json_map';
+import { lookupHierarchycalLocalizations } from '../../src/gen_l10n/lookup_hierarchycal_localizations';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
@@ -102,6 +104,7 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
     if (holder?.type === NameDataType.users.type && holder.id === uid) await name.delete();
   }
   app.objectStore.deleteObjectsOf(uid);
+  await pushDeletedNotice(app, uid);
   await user.delete();
   await database.doc(`userSettings/${uid}`).delete();
   try {
@@ -109,6 +112,29 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   } catch (error) {
     if (!(error instanceof AuthServiceError && error.code === 'auth/user-not-found')) throw error;
   }
+}
+
+/**
+ * Tells the user's devices that the account is gone. Its notifications went with it, so a push
+ * message to the devices its settings list is all that still reaches the user.
+ */
+async function pushDeletedNotice(app: FastifyInstance, uid: string): Promise<void> {
+  const settings = (await app.documentDatabase.doc(`userSettings/${uid}`).get()).data();
+  const notification = settings?.notification;
+  const tokens =
+    isJsonMap(notification) && isJsonMap(notification.tokens) ? Object.keys(notification.tokens) : [];
+  if (tokens.length === 0) return;
+  // The texts of the deletion read the same in every language.
+  const texts = lookupHierarchycalLocalizations('en').notification;
+  const title = texts.title();
+  const body = texts.auth.delete.execute.message();
+  const sent = app.messaging.sendEachForMulticast({
+    tokens,
+    data: { type: 'auth.delete.execute', uid, title, body, timestamp: String(Date.now()) },
+    notification: { title, body },
+  });
+  if (sent.failureCount > 0)
+    consoleServerLog(`api: ${sent.failureCount} devices of ${uid} were not told of the deletion`);
 }
 
 /** Carries out every deletion started at least `accountDeletionDelayMillis` before `now`. */
