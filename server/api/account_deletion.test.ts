@@ -99,8 +99,11 @@ describe('a deletion of an account', () => {
     const started = (await server.stored('userSettings/ann'))?.deletingTime as number;
     expect(await deleteDueAccounts(server.app, started + accountDeletionDelayMillis - 1)).toEqual([]);
     expect(await noticesOf('ann')).toContain('auth.delete.activate');
-    await server.send('/auth/user/delete', { mode: 'deactivate' }, { as: 'ann' });
-    // Both notices stay, whichever order the store lists them in.
+    for (let stop = 0; stop < 2; stop += 1)
+      expect((await server.send('/auth/user/delete', { mode: 'deactivate' }, { as: 'ann' })).status).toBe(
+        200,
+      );
+    // One notice each (a second stop stops nothing), whichever order the store lists them in.
     expect((await noticesOf('ann')).filter((type) => String(type).startsWith('auth.delete.')).sort()).toEqual(
       ['auth.delete.activate', 'auth.delete.deactivate'],
     );

@@ -330,12 +330,16 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         app.authAdmin.getUser(account);
         // The deletion itself runs once the day in which it can be withdrawn has passed.
         await scope.documentDatabase.runTransaction(async (transaction) => {
+          const settings = scope.documentDatabase.doc(`userSettings/${account}`);
+          const pending = (await transaction.get(settings)).data()?.deletingTime !== undefined;
           transaction.set(
-            scope.documentDatabase.doc(`userSettings/${account}`),
+            settings,
             { deletingTime: body.mode === 'activate' ? Date.now() : deleteField() },
             { merge: true },
           );
-          notifications.notifyAccount(transaction, account, `auth.delete.${body.mode}`);
+          // Stopping what never started tells the user nothing.
+          if (body.mode === 'activate' || pending)
+            notifications.notifyAccount(transaction, account, `auth.delete.${body.mode}`);
         });
         return undefined;
       },
