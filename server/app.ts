@@ -28,7 +28,6 @@ import { productDomain } from './api/product_domain';
 import { publishDomain } from './api/publish_domain';
 import { localRaRuravPorts, raRuravDomain } from './api/rarurav_domain';
 import { routeDomain } from './api/route_domain';
-import { RecordingSaleReceiptSigner } from './api/sale_receipt_signer';
 import { sectorDomain } from './api/sector_domain';
 import { stockDomain } from './api/stock_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
@@ -54,6 +53,7 @@ export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.met
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const posDevicePorts = localPosDevicePorts(config.dataDir);
   registerOwnHostCheck(app, config);
   registerSecurityHeaders(app);
   registerHealth(app, new Date());
@@ -104,7 +104,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       customerDomain,
       eventDomain,
       subscriptionDomain,
-      posDeviceDomain(localPosDevicePorts(config.dataDir)),
+      posDeviceDomain(posDevicePorts),
       raRuravDomain(localRaRuravPorts),
       brevoDomain(localEmailMarketing(config.dataDir)),
       paymentDomain,
@@ -112,7 +112,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       priceDomain,
       productDomain,
       stockDomain,
-      posCartDomain(new RecordingSaleReceiptSigner()),
+      posCartDomain(posDevicePorts.fiscalSigner),
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

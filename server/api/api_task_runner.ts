@@ -87,6 +87,7 @@ export function apiTaskRunner(scope: FastifyInstance): void {
             headers: {
               ...(task?.token ? { authorization: `Bearer ${task.token}` } : {}),
               ...(task?.requestId ? { 'x-request-id': task.requestId } : {}),
+              ...(task?.deviceId ? { 'x-deviceid': task.deviceId } : {}),
             },
             body: task?.body ?? {},
             replayedTask: true,

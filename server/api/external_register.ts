@@ -13,8 +13,16 @@ import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
-import { bookSale, externalRegisterCarts, maxSaleLines, priceSale, type SaleCart } from './sale_booking';
-import type { SaleReceiptSigner } from './sale_receipt_signer';
+import type { FiscalSigner } from './fiscal_signer';
+import { deviceOf } from './pos_device_domain';
+import {
+  bookSale,
+  externalRegisterCarts,
+  maxSaleLines,
+  priceSale,
+  registerSigning,
+  type SaleCart,
+} from './sale_booking';
 
 const staffRole = 'customer_service';
 
@@ -110,7 +118,9 @@ function paymentOfReceiptUrl(url: string): string {
  * paid there once its purchase is captured from the cart; receipts name their payment by its id,
  * in their barcode, their link and their fiscal signature.
  */
-export function externalRegisterEndpoints(signer: SaleReceiptSigner): Endpoint<unknown>[] {
+export function externalRegisterEndpoints(
+  fiscalSigner: (app: FastifyInstance) => FiscalSigner,
+): Endpoint<unknown>[] {
   return [
     endpoint({
       path: '/pos/cart/cart',
@@ -156,7 +166,7 @@ export function externalRegisterEndpoints(signer: SaleReceiptSigner): Endpoint<u
         };
       },
       role: (body) => ({ locationId: body.locationId, role: staffRole }),
-      handle: async ({ app, body, caller }) => {
+      handle: async ({ app, body, caller, headers }) => {
         const database = app.documentDatabase;
         const stored = (await database.doc(`${externalRegisterCarts}/${body.cartId}`).get()).data()?.data as
           | JsonMap
@@ -183,7 +193,7 @@ export function externalRegisterEndpoints(signer: SaleReceiptSigner): Endpoint<u
             priced: await priceSale(app, sale, true),
             payment: { method: 'external', cartId: body.cartId },
             uid: callerUid(caller),
-            signer,
+            signing: await registerSigning(app, fiscalSigner(app), sale, deviceOf(headers)),
           });
           orderId = booked.order?.id;
         }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from '../../src/api/api';
+import { unsetDeviceInfo } from '../../src/api/api_device_info';
 import { ApiException } from '../../src/api/api_exception';
 import { PosApi } from '../../src/api/pos_api';
 import {
@@ -24,7 +25,7 @@ import {
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
-import { registerCart, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerSettings, saleSeeds } from './testing/sale_fixtures';
 import '../db/testing/local_test_client';
 
 let tmp: string;
@@ -75,6 +76,10 @@ beforeAll(async () => {
   });
   for (const [documentPath, data] of Object.entries(saleSeeds))
     await app.documentDatabase.doc(documentPath).set(data);
+  // The client here runs on no named device: that device is the gym's register.
+  await app.documentDatabase
+    .doc('locationServiceSettings/gymA')
+    .set(registerSettings(unsetDeviceInfo.deviceId));
 });
 afterAll(async () => {
   Environment.instance = environment;

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
-import { registerCart, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 let server: DomainTestServer;
 let sequence = 0;
@@ -19,9 +20,20 @@ beforeEach(async () => {
   await server.signIn('ann');
 });
 
-/** A request as the app sends it; `null` sends no request id. */
-const post = (path: string, body: unknown, as = 'staff', requestId: string | null = nextId()) =>
-  server.send(path, body, { as, base: '/api2', ...(requestId === null ? {} : { requestId }) });
+/** A request as the app sends it from the register's device; `null` sends no request id. */
+const post = (
+  path: string,
+  body: unknown,
+  as = 'staff',
+  requestId: string | null = nextId(),
+  deviceId = registerDevice,
+) =>
+  server.send(path, body, {
+    as,
+    base: '/api2',
+    headers: { 'x-deviceid': deviceId },
+    ...(requestId === null ? {} : { requestId }),
+  });
 
 /** What a booking writes; a refusal's request record is left out, as it books nothing. */
 const bookings = saleCollections.filter((collection) => collection !== 'backendRequests');
@@ -104,6 +116,36 @@ describe('register sales', () => {
     const before = await server.snapshot(bookings);
     const answer = await post('/pos/cart/cash/confirm', body, as);
     expect(answer.status).toBe(status);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it.each<[string, string, number]>([
+    ['a device that is no register of the gym', 'dev9', 400],
+    ['no named device', '', 400],
+  ])('refuses a sale from %s and books nothing', async (_name, deviceId, status) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart(), 'staff', nextId(), deviceId);
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('signs a sale with the register’s unit, and a register without one books unsigned', async () => {
+    const signed = await post('/pos/cart/cash/confirm', registerCart());
+    expect(PaymentModel.fromJson(signed.body).data?.tssId).toBe('tss1');
+    const [fiscal] = await documents('fiscalRecords');
+    expect(fiscal!.data).toMatchObject({ tssId: 'tss1', counter: 1 });
+    expect((await server.stored('fiscalTransactions/tss1~1'))?.client_id).toBe('reg1');
+    const unsigned = await post('/pos/cart/cash/confirm', registerCart(), 'staff', nextId(), 'dev2');
+    expect(unsigned.status).toBe(200);
+    expect(PaymentModel.fromJson(unsigned.body).data?.tssId).toBeUndefined();
+    expect((await documents('fiscalRecords')).length).toBe(1);
+  });
+
+  it('books nothing when the register’s unit refuses to sign', async () => {
+    await LocalFiscalSigner.of(server.app).setState('tss1', 'DISABLED');
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart());
+    expect(answer.status).toBe(409);
     expect(await server.snapshot(bookings)).toEqual(before);
   });
 

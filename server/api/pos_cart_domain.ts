@@ -12,15 +12,17 @@ import { checkedId, optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
+import type { FiscalSigner } from './fiscal_signer';
+import { deviceOf } from './pos_device_domain';
 import {
   type BookedSale,
   bookSale,
   maxSaleLines,
   priceSale,
+  registerSigning,
   type SaleCart,
   type SalePayment,
 } from './sale_booking';
-import type { SaleReceiptSigner } from './sale_receipt_signer';
 
 /** The least role of the register's staff at a gym. */
 export const registerRole = 'customer_service';
@@ -73,7 +75,7 @@ function readOrderCart(json: JsonMap): SaleCart {
  * The register's cart endpoints and the checkout's order endpoints: every sale is priced here from
  * the stored documents and booked in one transaction with its request record and fiscal signature.
  */
-export function posCartDomain(signer: SaleReceiptSigner) {
+export function posCartDomain(fiscalSigner: (app: FastifyInstance) => FiscalSigner) {
   return async function posCartDomainPlugin(scope: FastifyInstance): Promise<void> {
     /** A register sale: priced, then booked with the given payment and answered with the payment. */
     const registerSale = (path: string, paymentOf: (request: PosCartConfirmRequestModel) => SalePayment) =>
@@ -82,7 +84,7 @@ export function posCartDomain(signer: SaleReceiptSigner) {
         requestIdRequired: true,
         body: readCart,
         role: ({ sale }) => ({ locationId: sale.locationId, role: registerRole }),
-        handle: async ({ app, body, caller, requestId }) => {
+        handle: async ({ app, body, caller, requestId, headers }) => {
           const priced = await priceSale(app, body.sale, true);
           const booked = await bookSale(app, {
             sale: body.sale,
@@ -90,7 +92,7 @@ export function posCartDomain(signer: SaleReceiptSigner) {
             payment: paymentOf(body.request),
             uid: callerUid(caller),
             record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
-            signer,
+            signing: await registerSigning(app, fiscalSigner(app), body.sale, deviceOf(headers)),
           });
           return paymentAnswer(booked);
         },
@@ -126,7 +128,6 @@ export function posCartDomain(signer: SaleReceiptSigner) {
             payment: { method: 'open' },
             uid,
             record: requestId === undefined ? undefined : { requestId, path, answer: orderAnswer },
-            signer,
             addToOrderId: body.orderId,
           });
           return orderAnswer(booked);
@@ -169,14 +170,13 @@ export function posCartDomain(signer: SaleReceiptSigner) {
             payment: { method: 'open' },
             uid: callerUid(caller),
             record: requestId === undefined ? undefined : { requestId, path: '/pos/cart/order', answer },
-            signer,
           });
           return answer(booked);
         },
       }),
       orderEndpoint('/payment/order/confirm', false),
       orderEndpoint('/payment/order/add', true),
-      ...externalRegisterEndpoints(signer),
+      ...externalRegisterEndpoints(fiscalSigner),
     ]);
   };
 }

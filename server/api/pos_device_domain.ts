@@ -16,6 +16,7 @@ import { PaymentRefundModel } from '../../src/models/firestore/payment_refund_mo
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
 import { Content } from '../../src/models/tillhub/content';
 import { Device } from '../../src/models/tillhub/devices';
+import type { ServerFirestore } from '../db/server_firestore';
 import { type EndpointCaller, type EndpointContext, endpoint, registerEndpoints } from './backend_endpoint';
 import { BackendError, badRequest } from './backend_error';
 import type { BackendDomain } from './backend_routes';
@@ -95,13 +96,44 @@ function readable(records: readonly JsonMap[], read: (json: JsonMap) => { toJson
 }
 
 /** The device a request comes from: a register is found by the device it runs on. */
-function deviceOf(headers: EndpointContext<unknown>['headers']): string | undefined {
+export function deviceOf(headers: EndpointContext<unknown>['headers']): string | undefined {
   const value = headers['x-deviceid'];
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** The register this device is at the gym, with the settings of the mode. */
+export async function registerOf(
+  database: ServerFirestore,
+  locationId: string,
+  livemode: boolean,
+  deviceId: string | undefined,
+) {
+  const stored = (await database.doc(`locationServiceSettings/${locationId}`).get()).data();
+  const pos = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[modeOf(livemode)];
+  const register = deviceId === undefined ? undefined : pos?.registers?.find((r) => r.deviceId === deviceId);
+  if (pos === undefined || register?.id === undefined)
+    throw badRequest('This device is no register of the gym.');
+  return { pos, register: register as LocationRegisterModel & { id: string } };
+}
+
+/** The signing unit a register opens and closes itself. */
+export async function tssOf(
+  database: ServerFirestore,
+  locationId: string,
+  livemode: boolean,
+  deviceId: string | undefined,
+) {
+  const { pos, register } = await registerOf(database, locationId, livemode, deviceId);
+  if (register.masterId !== undefined)
+    throw badRequest('The register opens and closes with its master register.');
+  const tssId = register.fiskaly?.tssId;
+  const tss = register.fiskaly === undefined ? undefined : pos.tssOf(register);
+  if (tssId === undefined || tss === undefined) throw badRequest('The register has no fiscal signing unit.');
+  return { register, tssId, tss };
+}
+
 /** Refusals of the outside services reach the caller as refusals of the request. */
-async function refusalsOf<T>(call: () => Promise<T>): Promise<T> {
+export async function refusalsOf<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
@@ -139,29 +171,6 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
     // A unit's cash day is opened and closed one request at a time: the check of its state, the
     // signature and the writes would otherwise race into two openings of one day.
     const cashDays = new KeyedQueue();
-
-    /** The register this device is at the gym, with the settings of the mode. */
-    const registerOf = async (locationId: string, livemode: boolean, deviceId: string | undefined) => {
-      const stored = (await settingsOf(locationId).get()).data();
-      const pos = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[modeOf(livemode)];
-      const register =
-        deviceId === undefined ? undefined : pos?.registers?.find((r) => r.deviceId === deviceId);
-      if (pos === undefined || register?.id === undefined)
-        throw badRequest('This device is no register of the gym.');
-      return { pos, register: register as LocationRegisterModel & { id: string } };
-    };
-
-    /** The signing unit a register opens and closes itself. */
-    const tssOf = async (locationId: string, livemode: boolean, deviceId: string | undefined) => {
-      const { pos, register } = await registerOf(locationId, livemode, deviceId);
-      if (register.masterId !== undefined)
-        throw badRequest('The register opens and closes with its master register.');
-      const tssId = register.fiskaly?.tssId;
-      const tss = register.fiskaly === undefined ? undefined : pos.tssOf(register);
-      if (tssId === undefined || tss === undefined)
-        throw badRequest('The register has no fiscal signing unit.');
-      return { register, tssId, tss };
-    };
 
     const closingId = (locationId: string, livemode: boolean, tssId: string, serial: number) =>
       `${accountOf(locationId, livemode)}~${tssId}~${serial}`;
@@ -233,9 +242,9 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
         handle: async ({ body, headers }) => {
           const deviceId = deviceOf(headers);
           const openingAmount = required(body.openingAmount, 'openingAmount');
-          const unit = (await tssOf(body.locationId, body.livemode, deviceId)).tssId;
+          const unit = (await tssOf(database, body.locationId, body.livemode, deviceId)).tssId;
           return cashDays.run(unit, async () => {
-            const { register, tssId, tss } = await tssOf(body.locationId, body.livemode, deviceId);
+            const { register, tssId, tss } = await tssOf(database, body.locationId, body.livemode, deviceId);
             if (tss.opened !== undefined && tss.closed === undefined)
               throw badRequest('The cash day is open already.');
             await refusalsOf(() =>
@@ -294,9 +303,9 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const remaining = body.openingAmount ?? 0;
           if (remaining > closingAmount)
             throw badRequest('More cash cannot stay in the drawer than was counted.');
-          const unit = (await tssOf(body.locationId, body.livemode, deviceId)).tssId;
+          const unit = (await tssOf(database, body.locationId, body.livemode, deviceId)).tssId;
           return cashDays.run(unit, async () => {
-            const { register, tssId, tss } = await tssOf(body.locationId, body.livemode, deviceId);
+            const { register, tssId, tss } = await tssOf(database, body.locationId, body.livemode, deviceId);
             const serial = tss.cashClosingSerial;
             if (tss.opened === undefined || tss.closed !== undefined || serial === undefined)
               throw badRequest('The cash day is not open.');
@@ -479,7 +488,7 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
         role: (body) => ({ locationId: body.locationId, role: registerRole }),
         handle: async ({ body, headers }) => {
           const deviceId = deviceOf(headers);
-          const { register } = await registerOf(body.locationId, body.livemode, deviceId);
+          const { register } = await registerOf(database, body.locationId, body.livemode, deviceId);
           const readerId = register.sumup?.readerId;
           if (readerId === undefined) throw badRequest('The register has no card reader.');
           await refusalsOf(() =>

@@ -47,8 +47,9 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
+import type { FiscalSigner } from './fiscal_signer';
+import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
-import type { SaleReceiptSigner } from './sale_receipt_signer';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -232,6 +233,35 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
   };
 }
 
+/** The fiscal signer and the register's unit that sign a register's sales. */
+export interface SaleSigning {
+  readonly signer: FiscalSigner;
+  readonly tssId: string;
+  /** The register, as the signing service's client. */
+  readonly clientId: string;
+}
+
+/**
+ * How the register on this device signs its sales: with the signing unit it is set up with, or not at
+ * all where the gym's register has none. A device that is no register of the gym books no register sale.
+ */
+export async function registerSigning(
+  app: FastifyInstance,
+  signer: FiscalSigner,
+  sale: Pick<SaleCart, 'locationId' | 'livemode'>,
+  deviceId: string | undefined,
+): Promise<SaleSigning | undefined> {
+  const { pos, register } = await registerOf(app.documentDatabase, sale.locationId, sale.livemode, deviceId);
+  const tssId = register.fiskaly?.tssId;
+  return tssId === undefined || pos.tssOf(register) === undefined
+    ? undefined
+    : { signer, tssId, clientId: register.id };
+}
+
+/** What the signing unit is shown of a payment: its taxes per rate and what was paid, in cents. */
+const processData = (kind: string, paid: number, taxes: Cart['taxes']) =>
+  [kind, taxes.map((tax) => `${tax.percentage}:${tax.amount}`).join('_'), paid].join('^');
+
 /** What one booking wrote. */
 export interface BookedSale {
   readonly order?: OrderModel;
@@ -250,7 +280,8 @@ export interface SaleBookingRequest {
     readonly path: string;
     readonly answer: (booked: BookedSale) => JsonMap;
   };
-  readonly signer: SaleReceiptSigner;
+  /** The signing unit of the register that books; a sale without one is booked unsigned. */
+  readonly signing?: SaleSigning;
   /** The order the lines are added to, instead of a new one. */
   readonly addToOrderId?: string;
 }
@@ -496,20 +527,6 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
 
     const kind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
     const moves = payment.method !== 'open' && paid !== 0;
-    const signature = moves
-      ? await request.signer.sign({
-          locationId: sale.locationId,
-          livemode: sale.livemode,
-          branchId: sale.branchId,
-          paymentId,
-          kind,
-          amount: paid,
-          currency: priced.currency,
-          taxes: cart.taxes.map((tax) => ({ percentage: tax.percentage, amount: tax.amount })),
-          time: time.getTime(),
-        })
-      : undefined;
-
     const orderId = transit ? undefined : (request.addToOrderId ?? newOrderId);
     // An open order is paid later: what it sells is handed out with its payment.
     const soldVouchers =
@@ -522,6 +539,20 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
             orderId,
             payingVoucherId: voucher?.reference.id,
           });
+    // Signed once everything sold is found bookable, so that a refused sale leaves no signature.
+    const signing = moves ? request.signing : undefined;
+    const signature =
+      signing === undefined
+        ? undefined
+        : await refusalsOf(() =>
+            signing.signer.sign({
+              tssId: signing.tssId,
+              clientId: signing.clientId,
+              processType: transit ? 'SonstigerVorgang' : 'Kassenbeleg-V1',
+              processData: processData(kind, paid, cart.taxes),
+            }),
+          );
+
     const paymentData =
       payment.method === 'open'
         ? undefined
@@ -534,7 +565,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
             uid: sale.uid,
             locationId: sale.locationId,
             branchId: sale.branchId,
-            tssId: signature?.tssId,
+            tssId: signature?.tss_id,
             amount: cartAmount(cart, {
               total: paid,
               given: payment.method === 'cash' ? payment.given : undefined,
@@ -655,7 +686,10 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
       if (signature !== undefined)
         transaction.set(database.doc(`fiscalRecords/${paymentId}`), {
           data: {
-            ...signature,
+            tssId: signature.tss_id,
+            counter: signature.signature?.counter,
+            signature: signature.signature?.value,
+            sign: signature.toJson(),
             paymentId,
             locationId: sale.locationId,
             livemode: sale.livemode,

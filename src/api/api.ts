@@ -131,6 +131,11 @@ export class Api {
     return this.#credentials;
   }
 
+  /** The device requests are sent from, as the backend is told it. */
+  get deviceId(): string {
+    return this.#device().deviceId;
+  }
+
   async apiRequest(uri: URL, options: ApiRequestOptions = {}): Promise<JsonMap> {
     const headers = await this.#headers(options);
     let result: unknown;

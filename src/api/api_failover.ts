@@ -53,6 +53,7 @@ export async function apiRequestWithFailover(request: FailoverRequest): Promise<
         uid: api.credentials.uid(),
         body: request.body,
         requestId,
+        deviceId: api.deviceId,
       }),
     });
     if (!(await storeTask(task, request.storedLogLine))) throw error;

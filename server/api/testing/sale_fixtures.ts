@@ -11,7 +11,29 @@ export const saleCollections = [
   'fiscalRecords',
   'externalRegisterCarts',
   'backendRequests',
+  'locationServiceSettings',
+  'fiscalUnits',
+  'fiscalTransactions',
 ] as const;
+
+/** The device of gym A's register in the test mode, which signs with its unit "tss1". */
+export const registerDevice = 'dev1';
+
+/**
+ * Gym A's registers in the test mode: one on the device with a signing unit, one on "dev2" without
+ * (a gym where sales are not signed).
+ */
+export const registerSettings = (deviceId = registerDevice): JsonMap => ({
+  pos: {
+    test: {
+      registers: [
+        { id: 'reg1', deviceId, fiskaly: { active: true, de: { sign: { tssId: 'tss1' } } } },
+        { id: 'reg2', deviceId: 'dev2' },
+      ],
+      tss: { tss1: { type: 'FiskalySignDE' } },
+    },
+  },
+});
 
 const checkout = {
   accountBalance: { productId: 'balance' },
@@ -47,6 +69,7 @@ export const saleSeeds: Record<string, JsonMap> = {
     checkout: { test: checkout },
   },
   'locations/gymB': { displayName: 'Gym B' },
+  'locationServiceSettings/gymA': registerSettings(),
   'products/entry': { locationId: 'gymA', livemode: false, name: 'Day entry' },
   'products/chalk': { locationId: 'gymA', livemode: false, name: 'Chalk bag', tax_code: 'reduced' },
   'products/donation': { locationId: 'gymA', livemode: false, name: 'Donation' },

@@ -45,6 +45,14 @@ describe('ApiTaskModel', () => {
     expect(() => ApiTaskDataModel.fromJson({ requestId: 7 })).toThrow('requestId');
   });
 
+  it('keeps the device a request was made on, only when it names one', () => {
+    const data = new ApiTaskDataModel({ url: 'https://x/sale', requestId: 'r-1', deviceId: 'dev1' });
+    expect(Object.keys(data.toJson()).slice(-2)).toEqual(['requestId', 'deviceId']);
+    expect(ApiTaskDataModel.fromJson(data.toJson()).deviceId).toBe('dev1');
+    expect(new ApiTaskDataModel({ url: 'https://x' }).toJson()).not.toHaveProperty('deviceId');
+    expect(() => ApiTaskDataModel.fromJson({ deviceId: 7 })).toThrow('deviceId');
+  });
+
   it('writes no data without a request and fails on a body that is no map', () => {
     expect(ApiTaskModel.fromJson({}).toJson()).toEqual({});
     expect(() => ApiTaskModel.fromJson({ data: { body: 'x' } })).toThrow('body');

@@ -18,6 +18,8 @@ export interface ApiTaskDataFields {
    * came back is answered from its record when the task is replayed, never carried out twice.
    */
   readonly requestId?: string;
+  /** The device the request was made on: a register's sale is signed by that register's unit. */
+  readonly deviceId?: string;
 }
 
 /** A stored backend request. */
@@ -28,6 +30,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
   readonly body?: JsonMap;
   readonly method?: string;
   readonly requestId?: string;
+  readonly deviceId?: string;
 
   constructor(fields: ApiTaskDataFields = {}) {
     this.url = fields.url;
@@ -36,6 +39,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
     this.body = fields.body;
     this.method = fields.method;
     this.requestId = fields.requestId;
+    this.deviceId = fields.deviceId;
   }
 
   static fromJson(json: JsonMap): ApiTaskDataModel {
@@ -46,6 +50,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
       body: optMap(json, 'body'),
       method: optString(json, 'method'),
       requestId: optString(json, 'requestId'),
+      deviceId: optString(json, 'deviceId'),
     });
   }
 
@@ -57,6 +62,7 @@ export class ApiTaskDataModel implements ApiTaskDataFields {
       body: this.body ?? null,
       method: this.method ?? null,
       ...(this.requestId !== undefined ? { requestId: this.requestId } : {}),
+      ...(this.deviceId !== undefined ? { deviceId: this.deviceId } : {}),
     };
   }
 }
