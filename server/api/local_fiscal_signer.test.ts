@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FiscalTransaction } from './fiscal_signer';
+import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+let signer: LocalFiscalSigner;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+  signer = LocalFiscalSigner.of(server.app);
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset(['fiscalUnits', 'fiscalTransactions'], {}));
+
+const transaction = (tssId: string, processData: string): FiscalTransaction => ({
+  tssId,
+  clientId: 'reg1',
+  processType: 'Kassenbeleg-V1',
+  processData,
+});
+
+const verifies = async (sign: Awaited<ReturnType<LocalFiscalSigner['sign']>>) => {
+  const key = await crypto.subtle.importKey(
+    'spki',
+    Buffer.from(sign.signature!.public_key!, 'base64'),
+    { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+    false,
+    ['verify'],
+  );
+  return crypto.subtle.verify(
+    'RSASSA-PKCS1-v1_5',
+    key,
+    Buffer.from(sign.signature!.value!, 'base64'),
+    new TextEncoder().encode(signedText(sign)),
+  );
+};
+
+describe('LocalFiscalSigner', () => {
+  it('numbers each unit’s transactions in order and signs what it was shown', async () => {
+    const first = await signer.sign(transaction('tss1', 'sale^19:191^1200'));
+    const other = await signer.sign(transaction('tss2', 'sale^^500'));
+    const second = await signer.sign(transaction('tss1', 'sale^19:383^2400'));
+    expect([first, other, second].map((sign) => [sign.tss_id, sign.number, sign.signature?.counter])).toEqual(
+      [
+        ['tss1', 1, 1],
+        ['tss2', 1, 1],
+        ['tss1', 2, 2],
+      ],
+    );
+    expect(await Promise.all([first, second].map(verifies))).toEqual([true, true]);
+    // A signature covers what was signed: the same signature on other data does not verify.
+    second.schema!.raw!.process_data = 'sale^19:383^1';
+    expect(await verifies(second)).toBe(false);
+    expect((await server.stored('fiscalTransactions/tss1~2'))?.schema).toMatchObject({
+      raw: { process_data: 'sale^19:383^2400' },
+    });
+  });
+
+  it('refuses to sign with a unit that is not initialized', async () => {
+    await signer.setState('tss1', 'DISABLED');
+    await expect(signer.sign(transaction('tss1', 'sale^^100'))).rejects.toThrow('disabled');
+  });
+});
