@@ -112,7 +112,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       priceDomain,
       productDomain,
       stockDomain,
-      posCartDomain(posDevicePorts.fiscalSigner),
+      posCartDomain(posDevicePorts),
     ],
   });
   await app.register(trackingDomain, { prefix: '/tracking' });

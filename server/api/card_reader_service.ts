@@ -4,6 +4,19 @@ export interface PairedReader {
   readonly serial: string;
 }
 
+/** An amount to take on a reader, named by the register's own transaction id. */
+export interface ReaderCheckout {
+  readonly clientTransactionId: string;
+  readonly amount: number;
+  readonly currency: string;
+}
+
+/** A checkout the card has paid. */
+export interface ReaderTransaction {
+  readonly clientTransactionId: string;
+  readonly transactionCode: string;
+}
+
 /** The card-reader service's refusal (an unknown pairing code, a reader that is not the gym's). */
 export class CardReaderRefusal extends Error {
   override name = 'CardReaderRefusal';
@@ -13,6 +26,12 @@ export class CardReaderRefusal extends Error {
 export interface CardReaderService {
   pair(account: string, pairingCode: string, name: string | undefined): Promise<PairedReader>;
   unpair(account: string, readerId: string): Promise<void>;
+  /**
+   * Takes an amount (cents) by card on the reader; answers the service's transaction once the card has
+   * paid, and refuses when the card or the reader does not. The client's transaction id names the
+   * checkout: the same id never takes money twice.
+   */
+  checkout(account: string, readerId: string, checkout: ReaderCheckout): Promise<ReaderTransaction>;
   /** Stops the checkout the reader is waiting on; a reader without one has nothing to stop. */
   cancelCheckout(account: string, readerId: string): Promise<void>;
 }

@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import type { JsonMap } from '../../src/common/json_map';
 import type { ServerFirestore } from '../db/server_firestore';
-import { CardReaderRefusal, type CardReaderService, type PairedReader } from './card_reader_service';
+import {
+  CardReaderRefusal,
+  type CardReaderService,
+  type PairedReader,
+  type ReaderCheckout,
+  type ReaderTransaction,
+} from './card_reader_service';
 import { perServer } from './per_server';
 
 /** The readers of the stand-in, by id; no client reads them. */
@@ -38,6 +45,35 @@ export class LocalCardReaderService implements CardReaderService {
 
   async unpair(account: string, readerId: string): Promise<void> {
     await (await this.#ownReader(account, readerId)).delete();
+  }
+
+  /** Cards pay, unless a test has the reader decline (a `declines` flag on its record). */
+  async checkout(account: string, readerId: string, checkout: ReaderCheckout): Promise<ReaderTransaction> {
+    const reader = await this.#ownReader(account, readerId);
+    return this.database.runTransaction(async (transaction) => {
+      const stored = (await transaction.get(reader)).data() ?? {};
+      if (stored.declines === true) throw new CardReaderRefusal('The card was declined.');
+      const taken = (stored.checkouts ?? {}) as JsonMap;
+      const earlier = taken[checkout.clientTransactionId] as JsonMap | undefined;
+      if (earlier !== undefined)
+        return { clientTransactionId: checkout.clientTransactionId, transactionCode: String(earlier.code) };
+      const code = `LOCAL${randomBytes(5).toString('hex').toUpperCase()}`;
+      transaction.set(
+        reader,
+        {
+          checkouts: {
+            [checkout.clientTransactionId]: {
+              code,
+              amount: checkout.amount,
+              currency: checkout.currency,
+              time: Date.now(),
+            },
+          },
+        },
+        { merge: true },
+      );
+      return { clientTransactionId: checkout.clientTransactionId, transactionCode: code };
+    });
   }
 
   async cancelCheckout(account: string, readerId: string): Promise<void> {

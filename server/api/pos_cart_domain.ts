@@ -1,23 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { optInt, optString } from '../../src/common/json_reading';
+import { optInt, optString, required } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import { optModelList } from '../../src/models/firestore/document_reading';
 import { OrderModel } from '../../src/models/firestore/order_model';
+import { PaymentSumUpModel } from '../../src/models/firestore/payment_method_models';
+import { PaymentStatus } from '../../src/models/firestore/payment_model';
+import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
+import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
-import type { FiscalSigner } from './fiscal_signer';
-import { deviceOf } from './pos_device_domain';
+import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from './pos_device_domain';
 import {
   type BookedSale,
   bookSale,
   maxSaleLines,
+  type PricedSale,
   priceSale,
   registerSigning,
   type SaleCart,
@@ -55,6 +59,36 @@ const orderAnswer = (booked: BookedSale): JsonMap => ({
   ...(booked.order?.toJson() ?? {}),
 });
 
+/** Where a register sale is made: the priced cart, the device it is sent from and its request. */
+interface SoldAt {
+  readonly app: FastifyInstance;
+  readonly sale: SaleCart;
+  readonly priced: PricedSale;
+  readonly deviceId: string | undefined;
+  readonly requestId: string | undefined;
+}
+
+/**
+ * A sale the card terminal took, with the terminal's answer as the register passes it on; one the
+ * terminal did not take is not booked.
+ */
+function terminalPayment(request: PosCartConfirmRequestModel): SalePayment {
+  if (request.type != null && request.type !== 'opi') throw badRequest('"type" must be "opi".');
+  if (request.status !== undefined && request.status !== PaymentStatus.paid)
+    throw badRequest('The terminal did not take the payment.');
+  if (request.transactionId === undefined) throw badRequest('A terminal sale names its transaction.');
+  const process =
+    request.process === undefined ? TerminalStatus.processed : TerminalStatus.byName(request.process);
+  if (process === undefined) throw badRequest('"process" is no processing state of a terminal payment.');
+  const terminal = PaymentTerminalModel.fromJson({
+    transactionId: checkedId(request.transactionId, 'transactionId'),
+    response: request.response ?? null,
+    outputDeviceRequests: request.outputDeviceRequests ?? null,
+    status: process,
+  });
+  return { method: 'terminal', terminal, process };
+}
+
 /** An order request of the checkout: the cart with the gym, mode, customer, code and the total seen. */
 function readOrderCart(json: JsonMap): SaleCart {
   const items = optModelList(json, 'items', CartItemRequestModel.fromJson) ?? [];
@@ -75,10 +109,16 @@ function readOrderCart(json: JsonMap): SaleCart {
  * The register's cart endpoints and the checkout's order endpoints: every sale is priced here from
  * the stored documents and booked in one transaction with its request record and fiscal signature.
  */
-export function posCartDomain(fiscalSigner: (app: FastifyInstance) => FiscalSigner) {
+export function posCartDomain({
+  fiscalSigner,
+  cardReaders,
+}: Pick<PosDevicePorts, 'fiscalSigner' | 'cardReaders'>) {
   return async function posCartDomainPlugin(scope: FastifyInstance): Promise<void> {
     /** A register sale: priced, then booked with the given payment and answered with the payment. */
-    const registerSale = (path: string, paymentOf: (request: PosCartConfirmRequestModel) => SalePayment) =>
+    const registerSale = (
+      path: string,
+      paymentOf: (request: PosCartConfirmRequestModel, sold: SoldAt) => SalePayment | Promise<SalePayment>,
+    ) =>
       endpoint({
         path,
         requestIdRequired: true,
@@ -89,7 +129,13 @@ export function posCartDomain(fiscalSigner: (app: FastifyInstance) => FiscalSign
           const booked = await bookSale(app, {
             sale: body.sale,
             priced,
-            payment: paymentOf(body.request),
+            payment: await paymentOf(body.request, {
+              app,
+              sale: body.sale,
+              priced,
+              deviceId: deviceOf(headers),
+              requestId,
+            }),
             uid: callerUid(caller),
             record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
             signing: await registerSigning(app, fiscalSigner(app), body.sale, deviceOf(headers)),
@@ -141,6 +187,26 @@ export function posCartDomain(fiscalSigner: (app: FastifyInstance) => FiscalSign
         transit: request.skipOrder === true,
       })),
       registerSale('/pos/cart/confirm', () => ({ method: 'none' })),
+      registerSale('/pos/terminal/confirm', terminalPayment),
+      registerSale('/pos/sumup/confirm', async (_request, { app, sale, priced, deviceId, requestId }) => {
+        const { register } = await registerOf(app.documentDatabase, sale.locationId, sale.livemode, deviceId);
+        const readerId = register.sumup?.active === false ? undefined : register.sumup?.readerId;
+        if (readerId === undefined) throw badRequest('The register has no card reader.');
+        const taken = await refusalsOf(() =>
+          cardReaders(app).checkout(accountOf(sale.locationId, sale.livemode), readerId, {
+            // The request's own id names the checkout, so that a retried sale is not charged again.
+            clientTransactionId: required(requestId, 'requestId'),
+            amount: priced.cart.total,
+            currency: priced.currency,
+          }),
+        );
+        const sumup = Object.assign(new PaymentSumUpModel(), {
+          clientTransactionId: taken.clientTransactionId,
+          readerId,
+          transactionCode: taken.transactionCode,
+        });
+        return { method: 'sumup', sumup };
+      }),
       registerSale('/pos/cart/voucher/confirm', (request) => {
         if (request.voucherId === undefined && request.voucherCode === undefined)
           throw badRequest('A voucher payment names the voucher.');

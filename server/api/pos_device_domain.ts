@@ -58,7 +58,7 @@ const maxCommentLength = 2000;
 
 const modeOf = (livemode: boolean) => (livemode ? 'live' : 'test');
 /** The account of a gym and mode at an outside service. */
-const accountOf = (locationId: string, livemode: boolean) => `${locationId}~${modeOf(livemode)}`;
+export const accountOf = (locationId: string, livemode: boolean) => `${locationId}~${modeOf(livemode)}`;
 
 function readGymAndMode(json: JsonMap) {
   return { locationId: requiredId(json, 'locationId'), livemode: requiredFlag(json, 'livemode') };

@@ -18,6 +18,7 @@ import { OrderDataModel, OrderModel, OrderTillhubModel } from '../../src/models/
 import {
   PaymentCashModel,
   PaymentRefundPaymentModel,
+  type PaymentSumUpModel,
   PaymentTillhubModel,
 } from '../../src/models/firestore/payment_method_models';
 import {
@@ -31,10 +32,12 @@ import {
   RefundStatus,
   RefundType,
 } from '../../src/models/firestore/payment_refund_model';
+import type { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
 import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/payment_voucher_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
+import type { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
@@ -78,6 +81,10 @@ export type SalePayment =
   | { readonly method: 'cash'; readonly given?: number; readonly transit?: boolean }
   | { readonly method: 'voucher'; readonly voucherId?: string; readonly voucherCode?: string }
   | { readonly method: 'refund'; readonly paymentId: string }
+  /** Paid at the register's card terminal, which answered with this transaction. */
+  | { readonly method: 'terminal'; readonly terminal: PaymentTerminalModel; readonly process: TerminalStatus }
+  /** Paid on the register's card reader. */
+  | { readonly method: 'sumup'; readonly sumup: PaymentSumUpModel }
   | { readonly method: 'none' }
   /** Paid at the external register that the cart was handed to. */
   | { readonly method: 'external'; readonly cartId: string }
@@ -470,7 +477,11 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
   const { sale, priced, payment } = request;
   const { cart } = priced;
   const time = new Date();
-  const paymentId = database.collection('payments').doc().id;
+  // A terminal payment is stored under its gym, mode and the terminal's transaction, as the model names it.
+  const paymentId =
+    payment.method === 'terminal'
+      ? `${sale.locationId}~${sale.livemode ? 'live' : 'test'}~${payment.terminal.transactionId}`
+      : database.collection('payments').doc().id;
   const newOrderId = database.collection('orders').doc().id;
   const transit = payment.method === 'cash' && payment.transit === true;
   if (payment.method === 'none' && cart.total !== 0)
@@ -483,6 +494,11 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
     throw badRequest('A refund pays money back: its cart comes to less than 0.');
 
   return database.runTransaction(async (transaction) => {
+    if (
+      payment.method === 'terminal' &&
+      (await transaction.get(database.doc(`payments/${paymentId}`))).data() !== undefined
+    )
+      throw badRequest('The terminal’s transaction is booked already.');
     let paid = cart.total;
     let voucher: VoucherCharge | undefined;
     if (payment.method === 'voucher') {
@@ -577,7 +593,12 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
               refund: PaymentMethodType.refund_payment,
               none: PaymentMethodType.unknown,
               external: PaymentMethodType.tillhub,
+              terminal: PaymentMethodType.terminal,
+              sumup: PaymentMethodType.sum_up,
             }[payment.method],
+            terminal: payment.method === 'terminal' ? payment.terminal : undefined,
+            process: payment.method === 'terminal' ? payment.process : undefined,
+            sumup: payment.method === 'sumup' ? payment.sumup : undefined,
             tillhub:
               payment.method === 'external'
                 ? Object.assign(new PaymentTillhubModel(), {
