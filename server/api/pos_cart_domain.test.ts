@@ -43,6 +43,106 @@ const documents = async (collection: string) =>
 const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
 
+describe('card sales at the register', () => {
+  const terminalCart = (fields: JsonMap = {}) =>
+    registerCart({ type: 'opi', transactionId: 't1', status: 'paid', response: '<ok/>', ...fields });
+
+  it('books a sale the terminal took under its transaction, signed', async () => {
+    const answer = await post('/pos/terminal/confirm', terminalCart());
+    expect(answer.status).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body);
+    expect([payment.id, payment.data?.type, payment.data?.process, payment.data?.amount?.total]).toEqual([
+      'gymA~test~t1',
+      'terminal',
+      'processed',
+      2160,
+    ]);
+    expect(payment.data?.terminal?.transactionId).toBe('t1');
+    expect(await dataOf('payments/gymA~test~t1')).toMatchObject({ type: 'terminal', status: 'paid' });
+    expect((await dataOf(`fiscalRecords/gymA~test~t1`)).tssId).toBe('tss1');
+  });
+
+  it('takes a sale on the register’s card reader once, also when the request is sent again', async () => {
+    const requestId = nextId();
+    const first = await post('/pos/sumup/confirm', registerCart({ type: 'opi' }), 'staff', requestId);
+    const again = await post('/pos/sumup/confirm', registerCart({ type: 'opi' }), 'staff', requestId);
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    const payment = PaymentModel.fromJson(first.body).data!;
+    expect([payment.type, payment.sumup?.readerId, payment.amount?.total]).toEqual(['sum_up', 'rdr1', 2160]);
+    expect((await documents('payments')).length).toBe(1);
+    const reader = (await server.stored('cardReaders/rdr1')) as { checkouts: Record<string, JsonMap> };
+    expect(Object.values(reader.checkouts).map((checkout) => checkout.amount)).toEqual([2160]);
+  });
+
+  it.each<[string, string, JsonMap, string, string, number]>([
+    [
+      'a terminal sale without transaction',
+      '/pos/terminal/confirm',
+      terminalCart({ transactionId: null }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    [
+      'a sale the terminal declined',
+      '/pos/terminal/confirm',
+      terminalCart({ status: 'failed' }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    [
+      'another protocol',
+      '/pos/terminal/confirm',
+      terminalCart({ type: 'zvt' }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    [
+      'an unknown processing state',
+      '/pos/terminal/confirm',
+      terminalCart({ process: 'done' }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    [
+      'a transaction id that is a path',
+      '/pos/terminal/confirm',
+      terminalCart({ transactionId: 'a/b' }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    ['a wrong total', '/pos/terminal/confirm', terminalCart({ amount: 100 }), 'staff', registerDevice, 400],
+    ['staff of another gym', '/pos/terminal/confirm', terminalCart(), 'staffB', registerDevice, 403],
+    ['a customer', '/pos/sumup/confirm', registerCart(), 'ann', registerDevice, 403],
+    ['a register without card reader', '/pos/sumup/confirm', registerCart(), 'staff', 'dev2', 400],
+    ['a device that is no register', '/pos/sumup/confirm', registerCart(), 'staff', 'dev9', 400],
+  ])('refuses %s and books nothing', async (_name, path, body, as, deviceId, status) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post(path, body, as, nextId(), deviceId);
+    expect(answer.status).toBe(status);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('books a terminal transaction once: the same transaction under a new request is refused', async () => {
+    expect((await post('/pos/terminal/confirm', terminalCart())).status).toBe(200);
+    const before = await server.snapshot(bookings);
+    expect((await post('/pos/terminal/confirm', terminalCart())).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('books nothing when the card reader declines', async () => {
+    await server.app.documentDatabase.doc('cardReaders/rdr1').set({ declines: true }, { merge: true });
+    const answer = await post('/pos/sumup/confirm', registerCart());
+    expect(answer.status).toBe(409);
+    expect(await documents('payments')).toEqual([]);
+  });
+});
+
 describe('register sales', () => {
   it('books a cash sale priced from the stored prices, discounts and taxes', async () => {
     const answer = await post('/pos/cart/cash/confirm', registerCart({ given: 3000 }));

@@ -14,20 +14,26 @@ export const saleCollections = [
   'locationServiceSettings',
   'fiscalUnits',
   'fiscalTransactions',
+  'cardReaders',
 ] as const;
 
 /** The device of gym A's register in the test mode, which signs with its unit "tss1". */
 export const registerDevice = 'dev1';
 
 /**
- * Gym A's registers in the test mode: one on the device with a signing unit, one on "dev2" without
- * (a gym where sales are not signed).
+ * Gym A's registers in the test mode: one on the device with a signing unit and the card reader
+ * "rdr1", one on "dev2" without either (a gym where sales are not signed).
  */
 export const registerSettings = (deviceId = registerDevice): JsonMap => ({
   pos: {
     test: {
       registers: [
-        { id: 'reg1', deviceId, fiskaly: { active: true, de: { sign: { tssId: 'tss1' } } } },
+        {
+          id: 'reg1',
+          deviceId,
+          fiskaly: { active: true, de: { sign: { tssId: 'tss1' } } },
+          sumup: { readerId: 'rdr1', active: true },
+        },
         { id: 'reg2', deviceId: 'dev2' },
       ],
       tss: { tss1: { type: 'FiskalySignDE' } },
@@ -70,6 +76,7 @@ export const saleSeeds: Record<string, JsonMap> = {
   },
   'locations/gymB': { displayName: 'Gym B' },
   'locationServiceSettings/gymA': registerSettings(),
+  'cardReaders/rdr1': { id: 'rdr1', account: 'gymA~test', serial: 'S1' },
   'products/entry': { locationId: 'gymA', livemode: false, name: 'Day entry' },
   'products/chalk': { locationId: 'gymA', livemode: false, name: 'Chalk bag', tax_code: 'reduced' },
   'products/donation': { locationId: 'gymA', livemode: false, name: 'Donation' },
