@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ApiException } from '../../src/api/api_exception';
-import { PosDeviceApi } from '../../src/api/pos_device_api';
+import { PosApi } from '../../src/api/pos_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PosTerminalCancelRequestModel } from '../../src/models/api/pos_terminal_cancel_request_model';
 import {
@@ -47,7 +47,7 @@ it('a terminal reversal whose answer was lost is stored, replayed and refunds on
   // The server carries the reversal out; its answer never reaches the register.
   server.fake.respond = answerLost;
   const reversal = new PosTerminalCancelRequestModel({ paymentId: 'term1', transactionId: 'tx-rev-1' });
-  const error = await PosDeviceApi.instance.terminalCancel(reversal).catch((caught: unknown) => caught);
+  const error = await PosApi.instance.terminalCancel(reversal).catch((caught: unknown) => caught);
   expect((error as ApiException).type).toBe('failover');
   const replays = async () =>
     Object.values(await server.snapshot(['apiTasks'])).map(

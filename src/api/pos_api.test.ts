@@ -10,7 +10,7 @@ import { PosTssClosingProcessRequestModel } from '../models/api/pos_tss_closing_
 import { PosTssRequestModel } from '../models/api/pos_tss_request_model';
 import { CashClosingDataModel, CashClosingModel } from '../models/firestore/cash_closing_model';
 import { Api } from './api';
-import { PosDeviceApi } from './pos_device_api';
+import { PosApi } from './pos_api';
 import { type FakeApiPlatform, installFakeApiPlatform } from './testing/fake_api_platform';
 
 const pos = () => Environment.instance.api.pos;
@@ -25,18 +25,18 @@ beforeEach(() => {
 });
 afterEach(() => Api.reset());
 
-describe('PosDeviceApi', () => {
+describe('PosApi', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     [
       'marking as paid without a comment sends the comment as null',
-      () => PosDeviceApi.instance.terminalPaid(new PosTerminalPaymentRequestModel('p1')),
+      () => PosApi.instance.terminalPaid(new PosTerminalPaymentRequestModel('p1')),
       '/terminal/paid',
       '{"paymentId":"p1","comment":null}',
     ],
     [
       'a reversal without a comment sends no comment but always the terminal kind',
       () =>
-        PosDeviceApi.instance.terminalCancel(
+        PosApi.instance.terminalCancel(
           new PosTerminalCancelRequestModel({ paymentId: 'p1', transactionId: 'tx1' }),
         ),
       '/terminal/cancel',
@@ -45,7 +45,7 @@ describe('PosDeviceApi', () => {
     [
       'a reversal with a comment',
       () =>
-        PosDeviceApi.instance.terminalCancel(
+        PosApi.instance.terminalCancel(
           new PosTerminalCancelRequestModel({
             paymentId: 'p1',
             comment: 'wrong card',
@@ -57,14 +57,14 @@ describe('PosDeviceApi', () => {
     ],
     [
       'a pairing without mode and name sends the mode as false and no name',
-      () => PosDeviceApi.instance.sumupReaderConnect(new PosSumupReaderConnectRequestModel('ABCD1234', 'g1')),
+      () => PosApi.instance.sumupReaderConnect(new PosSumupReaderConnectRequestModel('ABCD1234', 'g1')),
       '/sumup/reader/connect',
       '{"pairingCode":"ABCD1234","locationId":"g1","livemode":false}',
     ],
     [
       'a pairing completed by the settings screen',
       () =>
-        PosDeviceApi.instance.sumupReaderConnect(
+        PosApi.instance.sumupReaderConnect(
           new PosSumupReaderConnectRequestModel('ABCD1234', undefined, undefined, 'Bar').copyWith({
             livemode: true,
             locationId: 'g1',
@@ -75,20 +75,20 @@ describe('PosDeviceApi', () => {
     ],
     [
       'removing a reader',
-      () => PosDeviceApi.instance.sumupReaderDisconnect(new PosSumupReaderDisconnectRequestModel('r1', 'g1')),
+      () => PosApi.instance.sumupReaderDisconnect(new PosSumupReaderDisconnectRequestModel('r1', 'g1')),
       '/sumup/reader/disconnect',
       '{"readerId":"r1","locationId":"g1","livemode":null}',
     ],
     [
       'a synchronisation sends the branch as null',
-      () => PosDeviceApi.instance.tillhubSync(new PosLocationRequestModel('g1', undefined, true)),
+      () => PosApi.instance.tillhubSync(new PosLocationRequestModel('g1', undefined, true)),
       '/tillhub/sync',
       '{"locationId":"g1","branchId":null,"livemode":true}',
     ],
     [
       'an opening sends neither unit nor register nor closing count, and no empty comment',
       () =>
-        PosDeviceApi.instance.tssOpen(
+        PosApi.instance.tssOpen(
           new PosTssRequestModel({ tssId: 't1', registerId: 'r1', openingAmount: 10_000 }).copyWith({
             locationId: 'g1',
             livemode: true,
@@ -100,7 +100,7 @@ describe('PosDeviceApi', () => {
     [
       'a closing',
       () =>
-        PosDeviceApi.instance.tssClose(
+        PosApi.instance.tssClose(
           new PosTssRequestModel({
             closingAmount: 500,
             openingAmount: 100,
@@ -114,23 +114,19 @@ describe('PosDeviceApi', () => {
     ],
     [
       'processing a stored closing',
-      () =>
-        PosDeviceApi.instance.tssProcessClosing(PosTssClosingProcessRequestModel.fromCashClosing(closing)),
+      () => PosApi.instance.tssProcessClosing(PosTssClosingProcessRequestModel.fromCashClosing(closing)),
       '/tss/process/closing',
       '{"tssId":"t1","cashClosing":4,"locationId":"g1","livemode":true}',
     ],
     [
       'confirming a closing sends the whole document',
-      () => PosDeviceApi.instance.tssConfirmClosing(closing),
+      () => PosApi.instance.tssConfirmClosing(closing),
       '/tss/confirm',
       JSON.stringify(closing.toJson()),
     ],
     [
       'a card-reader cancel sends gym and mode only',
-      () =>
-        PosDeviceApi.instance.sumupCancel(
-          new PosCartConfirmRequestModel({ locationId: 'g1', livemode: true }),
-        ),
+      () => PosApi.instance.sumupCancel(new PosCartConfirmRequestModel({ locationId: 'g1', livemode: true })),
       '/sumup/cancel',
       '{"locationId":"g1","livemode":true}',
     ],
@@ -140,23 +136,11 @@ describe('PosDeviceApi', () => {
   });
 
   it.each<[string, () => Promise<unknown>, boolean]>([
-    [
-      'a card-reader payment',
-      () => PosDeviceApi.instance.sumupConfirm(new PosCartConfirmRequestModel()),
-      true,
-    ],
-    ['a card-reader cancel', () => PosDeviceApi.instance.sumupCancel(new PosCartConfirmRequestModel()), true],
-    [
-      'a reprocessing',
-      () => PosDeviceApi.instance.terminalProcess(new PosTerminalPaymentRequestModel('p1')),
-      true,
-    ],
-    [
-      'a terminal reversal',
-      () => PosDeviceApi.instance.terminalCancel(new PosTerminalCancelRequestModel()),
-      true,
-    ],
-    ['a closing', () => PosDeviceApi.instance.tssClose(new PosTssRequestModel()), false],
+    ['a card-reader payment', () => PosApi.instance.sumupConfirm(new PosCartConfirmRequestModel()), true],
+    ['a card-reader cancel', () => PosApi.instance.sumupCancel(new PosCartConfirmRequestModel()), true],
+    ['a reprocessing', () => PosApi.instance.terminalProcess(new PosTerminalPaymentRequestModel('p1')), true],
+    ['a terminal reversal', () => PosApi.instance.terminalCancel(new PosTerminalCancelRequestModel()), true],
+    ['a closing', () => PosApi.instance.tssClose(new PosTssRequestModel()), false],
   ])('%s carries a request id: %s', async (_case, call, carries) => {
     fake.respond = () => new Response('{"data":{}}', { status: 200 });
     await call();
@@ -170,12 +154,12 @@ describe('PosDeviceApi', () => {
     ['no payload', '{}', []],
   ])('devices from %s', async (_case, answer, ids) => {
     fake.respond = () => new Response(answer, { status: 200 });
-    const devices = await PosDeviceApi.instance.devicesAll(new PosLocationRequestModel('g1', 'b1', true));
+    const devices = await PosApi.instance.devicesAll(new PosLocationRequestModel('g1', 'b1', true));
     expect(devices.map((device) => device.id)).toEqual(ids);
   });
 
   it('a device list with an element that is no object fails', async () => {
     fake.respond = () => new Response('{"payload":[1]}', { status: 200 });
-    await expect(PosDeviceApi.instance.contentsAll(new PosLocationRequestModel('g1'))).rejects.toThrow();
+    await expect(PosApi.instance.contentsAll(new PosLocationRequestModel('g1'))).rejects.toThrow();
   });
 });
