@@ -80,7 +80,7 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
             time: now,
             paid: now,
           });
-          bookOrderPayment(database, transaction, stored, payment);
+          await bookOrderPayment(database, transaction, stored, payment);
           return undefined;
         }),
     }),

@@ -11,6 +11,7 @@ import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/vouch
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import { issueOrderPasses } from './pass_issue';
 
 type Database = ServerFirestore;
 
@@ -53,19 +54,27 @@ export function writeOrderData(
 
 /**
  * Books a payment for an order in the transaction: the payment document, and its entry in the order,
- * which is paid once nothing is left. A payment already booked under its id is not booked again.
+ * which is paid once nothing is left, handing out the passes it sells. A payment already booked under
+ * its id is not booked again.
  */
-export function bookOrderPayment(
+export async function bookOrderPayment(
   database: Database,
   transaction: ServerTransaction,
   stored: StoredOrder,
   payment: PaymentDataModel,
-): boolean {
+): Promise<boolean> {
   const payments = stored.data.payments ?? [];
   if (payments.some((entry) => entry.id === payment.id)) return false;
   transaction.set(database.doc(`payments/${payment.id}`), new PaymentModel({ data: payment }).toJson());
   const booked = new OrderDataModel({ ...stored.data, payments: [...payments, payment] });
-  const paid = booked.isPaid && stored.data.paid === undefined ? payment.paid : stored.data.paid;
+  const settles = booked.isPaid && stored.data.paid === undefined;
+  const paid = settles ? payment.paid : stored.data.paid;
+  if (settles)
+    await issueOrderPasses(database, transaction, {
+      order: stored.data,
+      orderId: stored.order.id,
+      paymentId: payment.id,
+    });
   writeOrderData(database, transaction, stored, new OrderDataModel({ ...booked, paid }));
   return true;
 }

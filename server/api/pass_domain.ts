@@ -22,6 +22,7 @@ import { optId, optIdList, optMillis, optText, requiredId } from './body_fields'
 import { holdsRoleAt, requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { checkDeviceSignature, readDeviceJwk } from './device_signature';
+import { soldPassConfiguration, writeIssuedPasses } from './pass_issue';
 
 /** Counter staff: check-ins, status changes, handing out passes. */
 const counterRole = 'customer_service';
@@ -74,14 +75,6 @@ function requireHolderOrStaff(caller: EndpointCaller | null, pass: StoredPass, r
   if (pass.data.uid !== undefined && pass.data.uid === uid) return true;
   requireRoleAt(caller, pass.data.locationId, role);
   return false;
-}
-
-function validityEnd(configuration: PassConfigurationModel | undefined, from: Date): number | null {
-  const validity = configuration?.validity;
-  if (validity?.type === 'fix') return validity.end?.getTime() ?? null;
-  const duration = validity?.duration ?? configuration?.checkin?.validity;
-  if (duration?.unit === undefined) return null;
-  return AddDurationUnit.addDuration(from, duration.count, duration.unit).getTime();
 }
 
 const passKey = (json: JsonMap) => requiredId(json, 'passId');
@@ -168,44 +161,25 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
       if (price === undefined || price.productId !== body.productId || price.active === false)
         throw badRequest('The price is no active price of the product.');
     }
-    const configurationId = price?.passConfigurationId ?? product.passConfigurationId;
-    const configurationJson =
-      configurationId === undefined
-        ? undefined
-        : (await database.doc(`passConfigurations/${configurationId}`).get()).data();
-    if (configurationJson === undefined) throw badRequest('The product issues no pass.');
-    const configuration = PassConfigurationModel.fromJson({ ...configurationJson, id: configurationId });
-    const now = new Date();
-    const activated = configuration.validity?.start ?? now;
-    const data = new PassDataModel({
-      activated,
-      checkInsCount: 0,
-      created: now,
-      livemode: product.livemode ?? true,
-      locationId: product.locationId,
-      branchId: body.branchId,
-      productId: body.productId,
-      priceId: body.priceId,
-      source: PassSource.manually,
-      sourceId: callerUid(caller),
-      status: PassStatus.activated,
-      uid: body.uid,
-      updated: now,
-      usable: true,
+    const [passId] = await database.runTransaction(async (transaction) => {
+      const configuration = await soldPassConfiguration(database, transaction, product, price);
+      if (configuration === undefined) throw badRequest('The product issues no pass.');
+      return writeIssuedPasses(
+        database,
+        transaction,
+        {
+          product,
+          price,
+          uid: body.uid,
+          branchId: body.branchId,
+          source: PassSource.manually,
+          sourceId: callerUid(caller),
+          liabilityAmount: price?.unitAmount,
+        },
+        configuration,
+      );
     });
-    const reference = database.collection('passes').doc();
-    await reference.set({
-      data: {
-        ...data.toJson(),
-        expired: validityEnd(configuration, activated),
-        passConfigurationId: configurationId ?? null,
-        passConfiguration: configuration.toJson(),
-        // The liability of a sold pass is the price it was sold at, in cents.
-        liability:
-          price?.unitAmount === undefined ? null : { amount: price.unitAmount, type: 'passconfiguration' },
-      },
-    });
-    return { passId: reference.id };
+    return { passId: passId! };
   };
 
   /** Counts one entry and writes the redemption, in one transaction; answers the redemption's id. */

@@ -100,7 +100,7 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
         time: now,
         paid: now,
       });
-      bookOrderPayment(database, transaction, stored, payment);
+      await bookOrderPayment(database, transaction, stored, payment);
     });
   });
 

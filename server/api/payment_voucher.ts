@@ -109,7 +109,7 @@ export async function payOrderByVoucher(
       sourceType: 'order',
       time: now,
     });
-    bookOrderPayment(
+    await bookOrderPayment(
       database,
       transaction,
       stored,

@@ -51,6 +51,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
+import { issueOrderPasses, issueSoldPasses } from './pass_issue';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
 
@@ -555,6 +556,21 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
             orderId,
             payingVoucherId: voucher?.reference.id,
           });
+    if (payment.method !== 'open' && orderId !== undefined)
+      await issueSoldPasses(database, transaction, {
+        lines: cart.items.map((item) => ({
+          productId: item.productModel?.id,
+          priceId: item.priceModel?.id,
+          quantity: item.quantity,
+          uid: item.customerModel?.uid,
+          cancelation: item.cancelation,
+          liabilityAmount: item.amount,
+        })),
+        uid: sale.uid,
+        branchId: sale.branchId,
+        orderId,
+        paymentId,
+      });
     // Signed once everything sold is found bookable, so that a refused sale leaves no signature.
     const signing = moves ? request.signing : undefined;
     const signature =
@@ -692,6 +708,8 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
         ...paidOrder.data,
         payments: [...(paidOrder.data?.payments ?? []), share],
       });
+      if (data.isPaid && paidOrder.data?.paid === undefined)
+        await issueOrderPasses(database, transaction, { order: data, orderId: paidOrder.id, paymentId });
       transaction.set(
         database.doc(`orders/${paidOrder.id}`),
         new OrderModel({
