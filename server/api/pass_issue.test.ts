@@ -137,7 +137,6 @@ describe('an online order of a pass', () => {
 
   it('hands the buyer the 10-entry card once the payment is confirmed', async () => {
     const orderId = await payOnline(localTestCards.confirms);
-    console.log(JSON.stringify(await server.snapshot(['orders', localPaymentIntentsCollection])));
     const [issued, ...more] = await passes();
     expect(more).toEqual([]);
     expect(issued!.pass).toMatchObject({ uid: 'ann', checkInsCount: 0, source: 'order', sourceId: orderId });

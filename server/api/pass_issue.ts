@@ -172,7 +172,13 @@ export const issueOrderPasses = (
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
 ) =>
   issueSoldPasses(database, transaction, {
-    lines: paid.order.items ?? [],
+    lines: (paid.order.items ?? []).map((item) => ({
+      productId: item.productId ?? item.stripe?.productId,
+      priceId: item.priceId ?? item.stripe?.priceId,
+      quantity: item.quantity,
+      uid: item.uid,
+      cancelation: item.cancelation,
+    })),
     uid: paid.order.uid,
     branchId: paid.order.branchId,
     orderId: paid.orderId ?? paid.order.orderId,

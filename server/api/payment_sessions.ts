@@ -10,10 +10,9 @@ import {
 } from '../../src/common/json_reading';
 import { NextAction } from '../../src/models/api/payment_common';
 import { PaymentSessionResponseModel } from '../../src/models/api/payment_session';
-import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
-import { OrderItemModel } from '../../src/models/firestore/order_item_model';
+import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import type { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel, OrderModel, OrderStripeModel } from '../../src/models/firestore/order_model';
-import { PriceModel } from '../../src/models/firestore/price_model';
 import type { ProviderCheckoutSession, ProviderLineItem } from '../payment/payment_service';
 import { type Endpoint, type EndpointCaller, type EndpointContext, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -22,6 +21,7 @@ import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { readOrder } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
+import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
 
 const maxLines = 50;
 const maxQuantity = 100;
@@ -64,28 +64,10 @@ const readSessionRequest = (json: JsonMap) => ({
   includePaymentIntent: optBool(json, 'includePaymentIntent') === true,
 });
 
-/** A line's amount: the stored price's, or the buyer's choice within a choosable price's bounds. */
-function lineAmount(price: PriceModel, given: number | undefined): number {
-  const custom = price.customUnitAmount;
-  if (custom !== undefined) {
-    const amount = given ?? custom.preset;
-    if (amount === undefined) throw badRequest(`The amount of ${price.id} is to be chosen.`);
-    if (
-      (custom.minimum !== undefined && amount < custom.minimum) ||
-      (custom.maximum !== undefined && amount > custom.maximum)
-    )
-      throw badRequest(`The amount of ${price.id} is out of its bounds.`);
-    return amount;
-  }
-  if (price.unitAmount === undefined) throw badRequest(`The price ${price.id} has no amount.`);
-  if (given !== undefined && given !== price.unitAmount)
-    throw badRequest(`The amount of ${price.id} is the gym's to decide.`);
-  return price.unitAmount;
-}
-
+/** The session as the payment service answers it, with the discounts and taxes of the order it pays. */
 function sessionJson(
   session: ProviderCheckoutSession,
-  order: { orderId: string; uid?: string },
+  order: { orderId: string; uid?: string; amount?: OrderAmountModel },
   origin: string,
   includePaymentIntent: boolean,
 ): JsonMap {
@@ -94,8 +76,8 @@ function sessionJson(
   const lines = session.lineItems.map((item, index) => ({
     id: `li_${session.id}_${index}`,
     object: 'item',
-    amount_discount: 0,
-    amount_subtotal: item.amount,
+    amount_discount: item.discount,
+    amount_subtotal: item.subtotal,
     amount_tax: 0,
     amount_total: item.amount,
     currency: intent.currency,
@@ -112,8 +94,13 @@ function sessionJson(
   return PaymentSessionResponseModel.fromJson({
     id: session.id,
     object: 'checkout.session',
-    amount_subtotal: intent.amount,
+    amount_subtotal: order.amount?.subtotal ?? intent.amount,
     amount_total: intent.amount,
+    total_details: {
+      amount_discount: order.amount?.discount ?? 0,
+      amount_shipping: 0,
+      amount_tax: order.amount?.tax ?? 0,
+    },
     client_reference_id: order.uid ?? null,
     created: session.created,
     currency: intent.currency,
@@ -177,39 +164,44 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
           throw forbidden('Only staff buy for somebody else.');
         // The stand-in knows no promotion codes: a code is refused rather than ignored.
         if (body.coupon !== undefined) throw badRequest('The code is not known.');
-        const lineItems: ProviderLineItem[] = [];
-        let currency: string | undefined;
-        for (const item of body.items) {
-          const stored = (await database.doc(`prices/${item.priceId}`).get()).data();
-          const price =
-            stored === undefined ? undefined : PriceModel.fromJson({ ...stored, id: item.priceId });
-          if (price === undefined || price.locationId !== body.locationId || price.active === false)
-            throw badRequest(`There is no price ${item.priceId} at this gym.`);
-          if ((price.livemode ?? false) !== body.livemode)
-            throw badRequest(`The price ${item.priceId} is of the other mode.`);
-          if (currency !== undefined && price.currency !== currency)
-            throw badRequest('The prices are in different currencies.');
-          currency = price.currency ?? 'eur';
-          const unitAmount = lineAmount(price, item.amount);
-          const product =
-            price.productId === undefined
-              ? undefined
-              : (await database.doc(`products/${price.productId}`).get()).data();
-          lineItems.push({
-            priceId: item.priceId,
-            productId: price.productId ?? '',
-            description: optString(product ?? {}, 'name') ?? price.name ?? item.priceId,
+        // Priced as the register prices the same lines: stored prices, the gym's discounts and taxes.
+        const priced = await priceSale(
+          scope,
+          {
+            locationId: body.locationId,
+            livemode: body.livemode,
+            uid,
+            items: body.items.map(
+              (item) =>
+                new CartItemRequestModel({
+                  priceId: item.priceId,
+                  quantity: item.quantity,
+                  amount: item.amount,
+                }),
+            ),
+          },
+          false,
+        );
+        const { cart, currency } = priced;
+        const lineItems: ProviderLineItem[] = cart.items.map((item) => {
+          const amounts = lineAmount(item);
+          return {
+            priceId: item.priceModel?.id ?? '',
+            productId: item.productModel?.id ?? '',
+            description: item.productModel?.name ?? item.priceModel?.name ?? item.priceModel?.id ?? '',
             quantity: item.quantity,
-            unitAmount,
-            amount: unitAmount * item.quantity,
-          });
-        }
-        const total = lineItems.reduce((sum, item) => sum + item.amount, 0);
+            unitAmount: item.quantity === 0 ? 0 : amounts.subtotal / item.quantity,
+            subtotal: amounts.subtotal,
+            discount: amounts.discount,
+            amount: amounts.total,
+          };
+        });
+        const total = cart.total;
         if (total < 1) throw badRequest('Nothing is to pay.');
         const orderId = database.collection('orders').doc().id;
         const session = await service.createSession({
           amount: total,
-          currency: currency!,
+          currency,
           livemode: body.livemode,
           paymentMethodTypes: sessionMethods,
           metadata: { orderId, uid, locationId: body.locationId },
@@ -223,23 +215,14 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
             locationId: body.locationId,
             livemode: body.livemode,
             currency,
-            amount: new OrderAmountModel({ total, subtotal: total, discount: 0 }),
-            items: lineItems.map((item) =>
-              OrderItemModel.fromJson({
-                amount: { total: item.amount, subtotal: item.amount },
-                quantity: item.quantity,
-                currency,
-                productId: item.productId,
-                priceId: item.priceId,
-                title: item.description,
-              }),
-            ),
+            amount: cartAmount(cart),
+            items: orderItems(priced),
             stripe: new OrderStripeModel({ sessionId: session.id }),
             time: new Date(),
           }),
         });
         await database.doc(`orders/${orderId}`).set(order.toJson());
-        return sessionJson(session, { orderId, uid }, originOf(headers), false);
+        return sessionJson(session, { orderId, uid, amount: order.data?.amount }, originOf(headers), false);
       },
     }),
     endpoint({
@@ -249,7 +232,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         const { session, orderId, stored } = await sessionOf(body.sessionId, caller);
         return sessionJson(
           session,
-          { orderId, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
+          { orderId, amount: stored.data.amount, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
           originOf(headers),
           body.includePaymentIntent,
         );
@@ -264,7 +247,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         if (stored.data.isPaid) throw badRequest('The order is paid.');
         return sessionJson(
           session,
-          { orderId, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
+          { orderId, amount: stored.data.amount, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
           originOf(headers),
           false,
         );

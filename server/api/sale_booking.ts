@@ -12,7 +12,11 @@ import {
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
-import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
+import {
+  OrderItemModel,
+  OrderItemStripeModel,
+  OrderItemVoucherModel,
+} from '../../src/models/firestore/order_item_model';
 import { OrderItemTaxModel } from '../../src/models/firestore/order_item_tax_model';
 import { OrderDataModel, OrderModel, OrderTillhubModel } from '../../src/models/firestore/order_model';
 import {
@@ -294,12 +298,16 @@ export interface SaleBookingRequest {
   readonly addToOrderId?: string;
 }
 
-const lineAmount = (item: CartItem) => {
+export const lineAmount = (item: CartItem) => {
   const discount = item.appliedDiscounts.reduce((sum, applied) => sum + applied.amount, 0);
   return { subtotal: item.amountSubtotal, discount, total: item.amountSubtotal - discount };
 };
 
-function orderItems(priced: PricedSale, soldVouchers: ReadonlyMap<CartItem, string>): OrderItemModel[] {
+/** The order lines of a priced cart, naming the voucher each line sold, if any. */
+export function orderItems(
+  priced: PricedSale,
+  soldVouchers: ReadonlyMap<CartItem, string> = new Map(),
+): OrderItemModel[] {
   return priced.cart.items.map(
     (item) =>
       new OrderItemModel({
@@ -309,6 +317,11 @@ function orderItems(priced: PricedSale, soldVouchers: ReadonlyMap<CartItem, stri
         currency: priced.currency,
         productId: item.productModel?.id,
         priceId: item.priceModel?.id,
+        // The stored form of a line names its product and price here.
+        stripe:
+          item.priceModel === undefined && item.productModel === undefined
+            ? undefined
+            : new OrderItemStripeModel({ productId: item.productModel?.id, priceId: item.priceModel?.id }),
         uid: item.customerModel?.uid,
         orderId: item.orderModel?.id,
         cancelation: item.cancelation || undefined,
@@ -388,7 +401,7 @@ async function bookStoredValue(
   return soldVouchers;
 }
 
-const cartAmount = (cart: Cart, fields: { total?: number; given?: number } = {}) =>
+export const cartAmount = (cart: Cart, fields: { total?: number; given?: number } = {}) =>
   new OrderAmountModel({
     total: fields.total ?? cart.total,
     subtotal: cart.subtotal,

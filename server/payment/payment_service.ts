@@ -55,8 +55,10 @@ export interface ProviderLineItem {
   readonly productId: string;
   readonly description: string;
   readonly quantity: number;
-  /** Minor units: one unit, and the line. */
+  /** Minor units: one unit, the line before its discounts, what they take off, and what the line comes to. */
   readonly unitAmount: number;
+  readonly subtotal: number;
+  readonly discount: number;
   readonly amount: number;
 }
 
