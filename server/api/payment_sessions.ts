@@ -162,26 +162,27 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         const uid = body.uid ?? callerUid(caller);
         if (uid !== caller!.uid && !holdsRoleAt(caller, body.locationId, 'customer_service'))
           throw forbidden('Only staff buy for somebody else.');
-        // The stand-in knows no promotion codes: a code is refused rather than ignored.
-        if (body.coupon !== undefined) throw badRequest('The code is not known.');
         // Priced as the register prices the same lines: stored prices, the gym's discounts and taxes.
-        const priced = await priceSale(
-          scope,
-          {
-            locationId: body.locationId,
-            livemode: body.livemode,
-            uid,
-            items: body.items.map(
-              (item) =>
-                new CartItemRequestModel({
-                  priceId: item.priceId,
-                  quantity: item.quantity,
-                  amount: item.amount,
-                }),
-            ),
-          },
-          false,
-        );
+        const sale = {
+          locationId: body.locationId,
+          livemode: body.livemode,
+          uid,
+          items: body.items.map(
+            (item) =>
+              new CartItemRequestModel({
+                priceId: item.priceId,
+                quantity: item.quantity,
+                amount: item.amount,
+              }),
+          ),
+        };
+        const priced = await priceSale(scope, { ...sale, code: body.coupon }, false);
+        // A code is one of the gym's discount codes; one that takes nothing off is refused, not ignored.
+        if (
+          body.coupon !== undefined &&
+          priced.cart.discount === (await priceSale(scope, sale, false)).cart.discount
+        )
+          throw badRequest('The code is not known.');
         const { cart, currency } = priced;
         const lineItems: ProviderLineItem[] = cart.items.map((item) => {
           const amounts = lineAmount(item);

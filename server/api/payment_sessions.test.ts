@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { PaymentModel } from '../../src/models/firestore/payment_model';
+import {
+  localPaymentIntentsCollection,
+  localPaymentSessionsCollection,
+} from '../payment/local_payment_service';
+import { DomainTestServer } from './testing/domain_test_server';
+import { registerCart, saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+let server: DomainTestServer;
+let sequence = 0;
+const nextId = () => `request-${++sequence}-${Date.now()}`;
+
+/** The sale fixtures' gym, with 2.00 off each chalk bag for the code "SPRING". */
+const gym = saleSeeds['locations/gymA']!;
+const springOff = {
+  name: 'Spring',
+  type: 'amount',
+  amount: 200,
+  cartItemsCondition: {
+    type: 'and',
+    conditions: [
+      { type: 'product', productId: 'chalk' },
+      { type: 'code', codeCondition: { type: 'coupon', coupon: 'SPRING', multipleUsage: true } },
+    ],
+  },
+};
+const checkout = (gym.checkout as JsonMap).test as JsonMap;
+const seeds = {
+  ...saleSeeds,
+  'locations/gymA': {
+    ...gym,
+    checkout: { test: { ...checkout, discounts: [...(checkout.discounts as JsonMap[]), springOff] } },
+  },
+};
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(
+    [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+    seeds,
+  );
+  await server.signIn('staff', { 'gymA:customer_service': 1 });
+  await server.signIn('ann');
+});
+
+const post = (path: string, body: unknown, as: string) =>
+  server.send(path, body, { as, base: '/api2', requestId: nextId() });
+
+describe('a checkout session', () => {
+  it.each<[string, JsonMap[]]>([
+    ['two entries, which the gym takes 10 % off', [{ priceId: 'pEntry', quantity: 2 }]],
+    ['one entry, which the discount misses', [{ priceId: 'pEntry', quantity: 1 }]],
+    [
+      'lines of two tax rates and a chosen amount',
+      [
+        { priceId: 'pEntry', quantity: 2 },
+        { priceId: 'pChalk', quantity: 1 },
+        { priceId: 'pDonation', quantity: 1, amount: 700 },
+      ],
+    ],
+  ])('of %s comes to what the register charges for the same lines', async (_case, items) => {
+    const session = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items },
+      'ann',
+    );
+    expect(session.status).toBe(200);
+    const sale = await post('/pos/cart/cash/confirm', registerCart({ items, amount: undefined }), 'staff');
+    const register = PaymentModel.fromJson(sale.body).data!.amount!;
+    const details = session.body.total_details as JsonMap;
+    expect({
+      total: session.body.amount_total,
+      subtotal: session.body.amount_subtotal,
+      discount: details.amount_discount,
+      tax: details.amount_tax,
+    }).toEqual({
+      total: register.total,
+      subtotal: register.subtotal,
+      discount: register.discount,
+      tax: register.tax,
+    });
+    const lines = (session.body.line_items as JsonMap).data as JsonMap[];
+    expect(lines.reduce((sum, line) => sum + (line.amount_discount as number), 0)).toBe(register.discount);
+    const orderId = (session.body.metadata as JsonMap).orderId as string;
+    const order = (await server.stored(`orders/${orderId}`))?.data as JsonMap;
+    expect((order.amount as JsonMap).total).toBe(register.total);
+  });
+
+  it('takes the gym discount off the line it applies to', async () => {
+    const session = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items: [{ priceId: 'pEntry', quantity: 2 }] },
+      'ann',
+    );
+    const [line] = (session.body.line_items as JsonMap).data as JsonMap[];
+    expect(line).toMatchObject({ amount_subtotal: 2400, amount_discount: 240, amount_total: 2160 });
+    expect(session.body.amount_total).toBe(2160);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['takes what the gym’s code takes off', 'SPRING', 600],
+    ['is refused for a code that takes nothing off', 'WINTER', 400],
+  ])('with a code %s', async (_case, coupon, expected) => {
+    const session = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, coupon, items: [{ priceId: 'pChalk', quantity: 1 }] },
+      'ann',
+    );
+    expect(session.status === 200 ? session.body.amount_total : session.status).toBe(expected);
+  });
+});
