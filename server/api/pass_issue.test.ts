@@ -89,16 +89,29 @@ describe('a register sale of a pass', () => {
     expect(issued!.pass.expired?.getTime()).toBe(Math.floor(yearLater.getTime() / 1000) * 1000);
   });
 
-  it.each<[string, JsonMap, number, string | undefined]>([
-    ['one pass a unit', { items: [{ priceId: 'pCard', quantity: 3 }], amount: 30000 }, 3, 'ann'],
-    ['unassigned, waiting to be captured, when sold to nobody', { uid: undefined }, 1, undefined],
-    ['none for a line that sells no pass', { items: [{ priceId: 'pChalk' }], amount: 800 }, 0, 'ann'],
-    ['none for an open order, until it is paid', {}, 0, 'ann'],
-  ])('issues %s', async (_case, fields, count, uid) => {
-    const open = _case.startsWith('none for an open');
-    const answer = await post(open ? '/pos/cart/order' : '/pos/cart/cash/confirm', cardSale(fields), 'staff');
-    expect(answer.status).toBe(200);
+  const cash = '/pos/cart/cash/confirm';
+  it.each<[string, string, JsonMap, number | 400, string | undefined]>([
+    ['one pass a unit', cash, { items: [{ priceId: 'pCard', quantity: 3 }], amount: 30000 }, 3, 'ann'],
+    ['unassigned, waiting to be captured, when sold to nobody', cash, { uid: undefined }, 1, undefined],
+    ['none for a line that sells no pass', cash, { items: [{ priceId: 'pChalk' }], amount: 800 }, 0, 'ann'],
+    ['none for an open order, until it is paid', '/pos/cart/order', {}, 0, 'ann'],
+    [
+      'none, and books nothing, for more passes on one line than a sale hands out',
+      cash,
+      { items: [{ priceId: 'pCard', quantity: 101 }], amount: 1_010_000 },
+      400,
+      'ann',
+    ],
+  ])('issues %s', async (_case, path, fields, count, uid) => {
+    const answer = await post(path, cardSale(fields), 'staff');
     const issued = await passes();
+    if (count === 400) {
+      expect([answer.status, issued.length, Object.keys(await server.snapshot(['orders'])).length]).toEqual([
+        400, 0, 0,
+      ]);
+      return;
+    }
+    expect(answer.status).toBe(200);
     expect(issued.length).toBe(count);
     for (const { pass } of issued) expect(pass.uid).toBe(uid);
   });

@@ -6,8 +6,9 @@ import { PassStatus } from '../../src/models/firestore/pass_status';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import { badRequest } from './backend_error';
 
-/** The most passes one line hands out: a line of more units is a typo, not a sale. */
+/** The most passes one line hands out: a line of more units is refused as a typo. */
 export const maxPassesPerLine = 100;
 
 /** The end of a pass's validity from its configuration, counted from its activation; null when open. */
@@ -61,7 +62,8 @@ export function writeIssuedPasses(
 ): string[] {
   const now = new Date();
   const activated = configuration.validity?.start ?? now;
-  const quantity = Math.min(Math.max(issue.quantity ?? 1, 0), maxPassesPerLine);
+  const quantity = Math.max(issue.quantity ?? 1, 0);
+  if (quantity > maxPassesPerLine) throw badRequest(`One line hands out at most ${maxPassesPerLine} passes.`);
   const data = new PassDataModel({
     activated,
     checkInsCount: 0,
