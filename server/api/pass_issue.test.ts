@@ -116,6 +116,16 @@ describe('a register sale of a pass', () => {
     for (const { pass } of issued) expect(pass.uid).toBe(uid);
   });
 
+  it('hands out the passes of an open order once the register is paid for it', async () => {
+    const opened = await post('/pos/cart/order', cardSale(), 'staff');
+    const orderId = opened.body.id as string;
+    expect(await passes()).toEqual([]);
+    const paid = await post('/pos/cart/cash/confirm', cardSale({ items: [{ orderId }] }), 'staff');
+    expect(paid.status).toBe(200);
+    const issued = await passes();
+    expect(issued.map(({ pass }) => [pass.uid, pass.sourceId])).toEqual([['ann', orderId]]);
+  });
+
   it('replayed with the same request id issues one pass', async () => {
     const requestId = nextId();
     const answers = [];
