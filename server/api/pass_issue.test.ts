@@ -8,7 +8,7 @@ import {
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
 import { DomainTestServer } from './testing/domain_test_server';
-import { registerCart, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 let server: DomainTestServer;
 let sequence = 0;
@@ -46,7 +46,8 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown, as: string, requestId: string = nextId()) =>
-  server.send(path, body, { as, base: '/api2', requestId });
+  // Sent from the register of the sale fixtures, as a register's sales are.
+  server.send(path, body, { as, base: '/api2', requestId, headers: { 'x-deviceid': registerDevice } });
 
 const passes = async () =>
   Object.entries(await server.snapshot(['passes'])).map(([path, json]) => ({

@@ -6,7 +6,7 @@ import {
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
 import { DomainTestServer } from './testing/domain_test_server';
-import { registerCart, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 let server: DomainTestServer;
 let sequence = 0;
@@ -49,7 +49,13 @@ beforeEach(async () => {
 });
 
 const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, { as, base: '/api2', requestId: nextId() });
+  // Sent from the register of the sale fixtures, as a register's sales are.
+  server.send(path, body, {
+    as,
+    base: '/api2',
+    requestId: nextId(),
+    headers: { 'x-deviceid': registerDevice },
+  });
 
 describe('a checkout session', () => {
   it.each<[string, JsonMap[]]>([
