@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Hooks start and close whole local servers; with every worker busy that can take many seconds.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
@@ -20,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          // A screen test renders a whole page; with every worker busy that takes several seconds.
+          testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup_dom.ts', 'src/gen_l10n/testing/load_all_languages.ts'],
         },

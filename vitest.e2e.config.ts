@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits for what a page shows; on a busy machine a page takes longer than the default second.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     // Each file drives its own Chromium and server; more of them at once than this only makes every
     // page slower and its waits flaky.

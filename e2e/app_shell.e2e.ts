@@ -1,29 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { type RunningServer, startLocalServer } from './testing/local_server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { startCompiledServer } from './testing/suite_servers';
 
 describe('the app in Chromium', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = useBrowserSuite({ startServer: startCompiledServer });
 
   async function open(path: string): Promise<{ page: Page; problems: string[] }> {
-    const page = await browser.newPage();
+    const { page } = await suite.newPage();
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('requestfailed', (request) => problems.push(`failed request: ${request.url()}`));
     page.on('response', (response) => {
       if (response.status() >= 400) problems.push(`${response.status()} for ${response.url()}`);
     });
-    await page.goto(server.url + path, { waitUntil: 'networkidle' });
+    await page.goto(suite.url(path), { waitUntil: 'networkidle' });
     return { page, problems };
   }
 
@@ -40,7 +31,7 @@ describe('the app in Chromium', () => {
   });
 
   it('answers an unknown backend path with JSON, not the app', async () => {
-    const response = await fetch(`${server.url}/api2/nothing/here`, { method: 'POST', body: '{}' });
+    const response = await fetch(suite.url('/api2/nothing/here'), { method: 'POST', body: '{}' });
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: 'not-found' });
   });

@@ -1,32 +1,25 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/platform/firestore/local/api/timestamp';
-import { launchChromium } from './testing/chromium';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 const maintenanceText = 'App is maintenance mode now';
 
 describe('the start-up gates of the app in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite();
   let context: BrowserContext;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    context = await suite.newContext({ size: 'phone' });
   });
 
   /** The remote settings of the web app, as the operators change them. */
-  const settings = () => server.app.documentDatabase.doc('settings/web');
+  const settings = () => suite.server.app.documentDatabase.doc('settings/web');
 
   async function open(path: string): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`http://${server.host}${path}`);
+    await page.goto(suite.url(path));
     await page.getByText("Page '/no/such/page' not found").waitFor();
     return page;
   }
@@ -67,7 +60,7 @@ describe('the start-up gates of the app in Chromium', () => {
   });
 
   it('tells of a newer build in the language of the device and counts down to its mandatory time', async () => {
-    const german = await browser.newContext({ locale: 'de-DE', viewport: { width: 1440, height: 900 } });
+    const german = await suite.newContext({ locale: 'de-DE', size: 'desktop' });
     await settings().set({
       version: {
         build: 5,
@@ -77,7 +70,7 @@ describe('the start-up gates of the app in Chromium', () => {
       },
     });
     const page = await german.newPage();
-    await page.goto(`http://${server.host}/no/such/page`);
+    await page.goto(suite.url('/no/such/page'));
     await page.getByText('Neue Version gefunden').waitFor();
     await page
       .getByText(/^Deine Version wird in (10 Tage|9 Tage(,| und) 23 Stunden) veralted sein$/)

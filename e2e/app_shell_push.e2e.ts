@@ -1,20 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 describe('push messages in the app in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite();
   let context: BrowserContext;
   let page: Page;
   let token: string;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['notifications'], { origin: `http://${server.host}` });
+    context = await suite.newContext({ size: 'phone' });
+    await context.grantPermissions(['notifications'], { origin: suite.url('') });
     // Headless Chromium keeps no reliable list of shown notifications: what the app hands its worker
     // to show is recorded instead.
     await context.addInitScript(() => {
@@ -28,19 +25,17 @@ describe('push messages in the app in Chromium', () => {
       };
     });
     page = await context.newPage();
-    await page.goto(`http://${server.host}/no/such/page`);
+    await page.goto(suite.url('/no/such/page'));
     // With the permission granted the app registers its device by itself and listens for messages.
     token = await page
       .waitForFunction(() => localStorage.getItem('local-messaging:token'))
       .then((handle) => handle.jsonValue() as Promise<string>);
-    await vi.waitFor(() => expect(server.app.messaging.isConnected(token)).toBe(true), { timeout: 10_000 });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await vi.waitFor(() => expect(suite.server.app.messaging.isConnected(token)).toBe(true), {
+      timeout: 10_000,
+    });
   });
 
-  const send = (data: Record<string, string>) => server.app.messaging.send({ token, data });
+  const send = (data: Record<string, string>) => suite.server.app.messaging.send({ token, data });
 
   it('shows a message sent by the server and opens its path when asked', async () => {
     send({ id: 'n1', title: 'New route in sector A', body: 'A 6b by Ann', actionUrl: '/routes/new' });
@@ -56,7 +51,7 @@ describe('push messages in the app in Chromium', () => {
   it('opens the home page, not another site, for a message that names one', async () => {
     send({ id: 'n2', title: 'Elsewhere', actionUrl: 'https://elsewhere.example/phish' });
     await page.getByTestId('push-message').getByRole('button', { name: 'Open' }).click();
-    await page.waitForURL(`http://${server.host}/`);
+    await page.waitForURL(suite.url('/'));
     await page.locator('[data-route="/"]').last().waitFor();
   });
 
@@ -66,7 +61,9 @@ describe('push messages in the app in Chromium', () => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' }),
     );
     // The page of the last test may have been loaded anew: send once its device listens again.
-    await vi.waitFor(() => expect(server.app.messaging.isConnected(token)).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(suite.server.app.messaging.isConnected(token)).toBe(true), {
+      timeout: 10_000,
+    });
     send({ id: 'n3', title: 'Competition results', body: 'You came third', actionUrl: '/results' });
     // The worker shows it on its own schedule: ask until it is there (each answer is awaited in full).
     const shown = () =>

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { submitSignIn, submitSignUp } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 /** A one-pixel PNG: the smallest picture a person could pick. */
 const onePixelPng = Buffer.from(
@@ -12,16 +12,13 @@ const onePixelPng = Buffer.from(
 const shots = process.env.QUORZ_SCREENSHOTS;
 
 describe('signing up, in and out in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let context: BrowserContext;
+  const suite = useBrowserSuite();
   let page: Page;
   const email = `climber${Date.now()}@example.com`;
   const password = ' first secret ';
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    const db = server.app.documentDatabase;
+    const db = suite.server.app.documentDatabase;
     await Promise.all([
       db.doc('names/bigwall').set({ type: 'locations', id: 'g1' }),
       db.doc('locations/g1').set({ locationName: 'bigwall', displayName: 'Big Wall' }),
@@ -34,17 +31,14 @@ describe('signing up, in and out in Chromium', () => {
         categories: ['location'],
       }),
     ]);
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    ({ page } = await suite.newPage({ size: 'phone' }));
   });
 
   /** The newest mail of a kind to the address, as the outbox holds it. */
   function lastLink(mode: string, to: string): string {
-    const mails = server.app.authAdmin.readOutbox().filter((mail) => mail.mode === mode && mail.to === to);
+    const mails = suite.server.app.authAdmin
+      .readOutbox()
+      .filter((mail) => mail.mode === mode && mail.to === to);
     const mail = mails[mails.length - 1];
     if (!mail) throw new Error(`No ${mode} mail to ${to}`);
     return mail.link;
@@ -65,65 +59,48 @@ describe('signing up, in and out in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
   }
 
-  async function signIn(address: string, secret: string): Promise<void> {
-    await page.getByLabel('Email').fill(address);
-    await page.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill(secret);
-    await page.getByRole('button', { name: 'Login with email/password' }).click();
-  }
-
   it('signs a new address up and verifies it through the mailed link', async () => {
-    await page.goto(`http://${server.host}/settings/account`);
+    await page.goto(suite.url('/settings/account'));
     await page.getByText('The network for bouldering').waitFor();
     await shoot('signin-phone-en');
     await expectAccessible(page);
-    await page.getByLabel('Email').fill(email);
-    await page.getByText('Email not in use.', { exact: false }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Sign up with email/password' }).click();
-    await page.getByText('Connect Login Methods').waitFor();
+    await submitSignUp(page, { email, password });
     await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
     await page.getByText('Verification mail sent.', { exact: false }).waitFor();
     await page.goto(await waitForMail('verifyEmail', email));
     await page.getByText('Well, everything is fine.').waitFor();
-    await page.goto(`http://${server.host}/settings/account`);
+    await page.goto(suite.url('/settings/account'));
     await page.getByRole('button', { name: 'VERIFIED' }).waitFor();
     await shoot('account-phone-en');
     await expectAccessible(page);
   });
 
   it('lets an administrator take the verified state back', async () => {
-    const admin = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const adminPage = await admin.newPage();
-    const address = `admin${Date.now()}@example.com`;
-    await adminPage.goto(`http://${server.host}/settings/account`);
-    await adminPage.getByLabel('Email').fill(address);
-    await adminPage.getByText('Email not in use.', { exact: false }).waitFor();
-    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
-    await adminPage.getByRole('button', { name: 'Sign up with email/password' }).click();
-    await adminPage.getByText('Connect Login Methods').waitFor();
+    const { context: admin, page: adminPage } = await suite.newPage({
+      size: 'desktop',
+      path: '/settings/account',
+    });
+    const account = { email: `admin${Date.now()}@example.com`, password: 'admin secret' };
+    await submitSignUp(adminPage, account);
     // Roles and the verified state reach the app with the next sign-in.
-    const uid = server.app.authAdmin.getUserByEmail(address).uid;
-    server.app.authAdmin.setCustomUserClaims(uid, { roles: { admin: 1 } });
-    await server.app.authAdmin.updateUser(uid, { emailVerified: true });
+    const uid = suite.server.app.authAdmin.getUserByEmail(account.email).uid;
+    suite.server.app.authAdmin.setCustomUserClaims(uid, { roles: { admin: 1 } });
+    await suite.server.app.authAdmin.updateUser(uid, { emailVerified: true });
     await adminPage.evaluate(() => localStorage.clear());
     await admin.clearCookies();
     await adminPage.reload();
-    await adminPage.getByLabel('Email').fill(address);
-    await adminPage.getByRole('button', { name: 'Login with email/password' }).waitFor();
-    await adminPage.getByLabel('Password', { exact: true }).fill('admin secret');
-    await adminPage.getByRole('button', { name: 'Login with email/password' }).click();
+    await submitSignIn(adminPage, account);
     const verified = adminPage.getByRole('button', { name: 'VERIFIED' });
     await expect.poll(() => verified.isEnabled(), { timeout: 10_000 }).toBe(true);
     await verified.click();
     await adminPage.getByRole('button', { name: 'OK' }).click();
     await adminPage.getByRole('button', { name: 'VERIFY', exact: true }).waitFor();
-    expect(server.app.authAdmin.getUser(uid).emailVerified).toBe(false);
+    expect(suite.server.app.authAdmin.getUser(uid).emailVerified).toBe(false);
     await admin.close();
   });
 
   it('registers the profile with a home gym, then edits it with a picture shown from its download address', async () => {
-    await page.goto(`http://${server.host}/settings/profile`);
+    await page.goto(suite.url('/settings/profile'));
     await page.getByText('We need some information about you.', { exact: false }).waitFor();
     await shoot('register-phone-en');
     await page
@@ -142,8 +119,8 @@ describe('signing up, in and out in Chromium', () => {
     await shoot('register-about-phone-en');
     await page.getByRole('button', { name: 'FINISH' }).click();
     await page.getByRole('button', { name: 'SAVE' }).waitFor({ timeout: 20_000 });
-    const uid = server.app.authAdmin.getUserByEmail(email).uid;
-    const user = await server.app.documentDatabase.doc(`users/${uid}`).get();
+    const uid = suite.server.app.authAdmin.getUserByEmail(email).uid;
+    const user = await suite.server.app.documentDatabase.doc(`users/${uid}`).get();
     expect(user.data()).toMatchObject({ location: { home: { id: 'g1', locationName: 'bigwall' } } });
     await page.getByLabel('Display name').fill('Climber2');
     await page
@@ -160,8 +137,64 @@ describe('signing up, in and out in Chromium', () => {
     await expectAccessible(page);
   });
 
+  it('registers on a phone by taps alone, the picture chosen through the gallery', async () => {
+    const { context: phone, page: tapper } = await suite.newPage({
+      size: 'phone',
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 3,
+      path: '/settings/account',
+    });
+    const address = `phone${Date.now()}@example.com`;
+    await submitSignUp(tapper, { email: address, password: 'phone secret' }, 'tap');
+    await tapper.goto(suite.url('/settings/profile'));
+    await tapper.getByText('We need some information about you.', { exact: false }).waitFor();
+    // The server's random picture is there before any choice. Once drawn it can be moved and zoomed
+    // in place, and its frame turns from a picture into a pan-and-zoom surface of the same name.
+    const shown = tapper.getByLabel('Profile picture').locator('img');
+    await expect
+      .poll(() => shown.evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    if (shots) await tapper.screenshot({ path: `${shots}/register-random-phone-en.png` });
+    // The tap that opens the picker is followed by the input's own click at the origin: the picker opens.
+    const [chooser] = await Promise.all([
+      tapper.waitForEvent('filechooser', { timeout: 15_000 }),
+      tapper.getByRole('button', { name: 'Gallery' }).tap(),
+    ]);
+    await chooser.setFiles({ name: 'phone.png', mimeType: 'image/png', buffer: onePixelPng });
+    await tapper.getByLabel('Display name').fill('PhoneClimber');
+    const next = tapper.getByRole('button', { name: 'NEXT' });
+    await expect.poll(() => next.isEnabled(), { timeout: 10_000 }).toBe(true);
+    if (shots) await tapper.screenshot({ path: `${shots}/register-gallery-phone-en.png`, fullPage: true });
+    await next.tap();
+    // A name that names no gym is not dropped in silence.
+    const home = tapper.getByLabel('Home location');
+    await home.fill('nosuchgym');
+    await tapper.getByRole('button', { name: 'FINISH' }).tap();
+    await tapper.getByRole('alert').getByText('No gym of this name', { exact: false }).waitFor();
+    if (shots) await tapper.screenshot({ path: `${shots}/register-unchosen-phone-en.png`, fullPage: true });
+    // The gym is found as the search finds it: by a word of its display name too.
+    await home.fill('wall');
+    await tapper.getByRole('option', { name: /bigwall/ }).tap();
+    const homeState = tapper.getByTestId('home-location-state');
+    await expect.poll(() => homeState.getAttribute('data-state'), { timeout: 10_000 }).toBe('found');
+    await tapper.getByRole('button', { name: 'FINISH' }).tap();
+    await tapper.getByText('Welcome PhoneClimber!').waitFor({ timeout: 20_000 });
+    await tapper.getByRole('button', { name: 'SAVE' }).waitFor({ timeout: 20_000 });
+    if (shots) await tapper.screenshot({ path: `${shots}/registered-phone-en.png`, fullPage: true });
+    await expectAccessible(tapper);
+    const uid = suite.server.app.authAdmin.getUserByEmail(address).uid;
+    const user = (await suite.server.app.documentDatabase.doc(`users/${uid}`).get()).data();
+    expect(user).toMatchObject({
+      userName: address.split('@')[0],
+      displayName: 'PhoneClimber',
+      picture: { download: { sizes: [800, 400, 200, 100] } },
+    });
+    await phone.close();
+  }, 120_000);
+
   it('saves a notification choice and reads it back after a reload', async () => {
-    await page.goto(`http://${server.host}/settings/notifications`);
+    await page.goto(suite.url('/settings/notifications'));
     const off = page.getByRole('checkbox', { name: 'Likes: Off (In app news an email wrap up)' });
     // The box follows the stored document, so it turns on once the write has come back.
     await off.click();
@@ -173,10 +206,10 @@ describe('signing up, in and out in Chromium', () => {
   });
 
   it('shows the service text for a wrong password, resets the password by mail and signs in with the new one', async () => {
-    const fresh = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    const fresh = await suite.newContext({ size: 'desktop' });
     page = await fresh.newPage();
-    await page.goto(`http://${server.host}/settings/account`);
-    await signIn(email, 'not the password');
+    await page.goto(suite.url('/settings/account'));
+    await submitSignIn(page, { email, password: 'not the password' });
     await page.getByText('Invalid password').waitFor();
     await shoot('signin-wrong-password-desktop-en');
     await page.getByRole('button', { name: 'Send me an email to set password' }).click();
@@ -187,16 +220,16 @@ describe('signing up, in and out in Chromium', () => {
     await page.getByText('Well, everything is fine.').waitFor();
     await fresh.clearCookies();
     await page.evaluate(() => localStorage.clear());
-    await page.goto(`http://${server.host}/settings/account`);
-    await signIn(email, 'second secret');
+    await page.goto(suite.url('/settings/account'));
+    await submitSignIn(page, { email, password: 'second secret' });
     await page.getByText('Connect Login Methods').waitFor();
     await fresh.close();
   });
 
   it('signs a user without a profile out and greets the returning user in German', async () => {
-    const german = await browser.newContext({ locale: 'de-DE', viewport: { width: 1440, height: 900 } });
+    const german = await suite.newContext({ locale: 'de-DE', size: 'desktop' });
     page = await german.newPage();
-    await page.goto(`http://${server.host}/settings/account`);
+    await page.goto(suite.url('/settings/account'));
     await page.getByText("Das Netzwerk für's Bouldern").waitFor();
     await shoot('signin-desktop-de');
     const other = `other${Date.now()}@example.com`;

@@ -1,36 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type OpenedPage, useBrowserSuite } from './testing/browser_suite';
+import { submitSignUp } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
-import { type RunningServer, startLocalServer } from './testing/local_server';
+import { screenSizes, type Viewport } from './testing/screen_sizes';
+import { startCompiledServer } from './testing/suite_servers';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
+const { phone, desktop } = screenSizes;
 
 describe('the app chrome in Chromium', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({ startServer: startCompiledServer });
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  async function open(
-    viewport: { width: number; height: number },
-    locale = 'en-US',
-  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({ viewport, locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+  async function open(viewport: Viewport, locale = 'en-US'): Promise<OpenedPage> {
+    const opened = await suite.newPage({ size: viewport, locale });
     // A main screen open to visitors (the home page asks them to sign in).
-    await page.goto(`${server.url}/page/locations`, { waitUntil: 'networkidle' });
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
-    return { context, page, errors };
+    await opened.page.goto(suite.url('/page/locations'), { waitUntil: 'networkidle' });
+    await opened.page.getByRole('navigation', { name: 'Main' }).waitFor();
+    return opened;
   }
 
   let accounts = 0;
@@ -38,16 +24,12 @@ describe('the app chrome in Chromium', () => {
   /** Signs a fresh account up and opens the home page, where an account without a profile lands. */
   async function signUp(page: Page) {
     accounts += 1;
-    await page.goto(`${server.url}/settings/account`, { waitUntil: 'networkidle' });
-    await page
-      .getByLabel('Email')
-
-      .fill(`chrome${accounts}.${Date.now()}@example.com`);
-    await page.getByText('Email not in use.', { exact: false }).waitFor();
-    await page.getByLabel('Password', { exact: true }).fill('chrome secret');
-    await page.getByRole('button', { name: 'Sign up with email/password' }).click();
-    await page.getByText('Connect Login Methods').waitFor();
-    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    await page.goto(suite.url('/settings/account'), { waitUntil: 'networkidle' });
+    await submitSignUp(page, {
+      email: `chrome${accounts}.${Date.now()}@example.com`,
+      password: 'chrome secret',
+    });
+    await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
   }
 

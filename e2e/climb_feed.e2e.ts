@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type OpenedPage, useBrowserSuite } from './testing/browser_suite';
+import { storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import type { ScreenSize } from './testing/screen_sizes';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 const shots = process.env.QUORZ_SCREENSHOTS;
 
 interface StoredRoute {
@@ -16,50 +13,28 @@ interface StoredRoute {
 }
 
 describe('the climb feed and the route page’s cards in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   /** A demo route with sends and a beta request. */
   let routeId: string;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-    for (const id of gym.routeIds) {
-      const route = (await server.app.documentDatabase.doc(`routes/${id}`).get()).data() as
-        | StoredRoute
-        | undefined;
-      if (Object.keys(route?.betarequests ?? {}).length > 0 && (route?.climbsCount ?? 0) > 0) {
-        routeId = id;
-        break;
-      }
-    }
+    const routes = await storedDemoRoutes<StoredRoute>(suite.server, suite.gym);
+    const route = routes.find(
+      ({ data }) => Object.keys(data?.betarequests ?? {}).length > 0 && (data?.climbsCount ?? 0) > 0,
+    );
+    if (route === undefined) throw new Error('The demo gym has a route with sends and a beta request');
+    routeId = route.id;
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function open(
-    path: string,
-    viewport = phone,
-    locale = 'en-US',
-  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({ viewport, locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}${path}`);
-    return { context, page, errors };
-  }
+  const open = (path: string, size: ScreenSize = 'phone', locale = 'en-US'): Promise<OpenedPage> =>
+    suite.newPage({ size, locale, path });
 
   it.each([
-    ['phone', phone, 'en-US'],
-    ['desktop', desktop, 'de-DE'],
-  ])(
+    ['phone', 'en-US'],
+    ['desktop', 'de-DE'],
+  ] as const)(
     'shows the gym’s highlighted sends as climb cards on the highlights tab (%s)',
-    async (name, viewport, locale) => {
-      const { context, page, errors } = await open(`/location/${gym.shortName}/climbs`, viewport, locale);
+    async (name, locale) => {
+      const { context, page, errors } = await open(`/location/${suite.gym.shortName}/climbs`, name, locale);
       const card = page.locator('[role="list"] [role="listitem"]').first();
       await card
         .getByText(' climbed ', { exact: false })

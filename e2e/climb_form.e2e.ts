@@ -1,13 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signInTestUser } from '../server/auth/testing/test_id_token';
-import { launchChromium } from './testing/chromium';
+import { useBrowserSuite } from './testing/browser_suite';
 import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
 
 interface StoredRoute {
   readonly status?: string;
@@ -16,35 +12,19 @@ interface StoredRoute {
 }
 
 describe('logging a send in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   /** The route the gym's list shows first (the newest), without a send of `uid` on it. */
   async function firstListedRouteUnsentBy(uid: string): Promise<string> {
-    const routes = await Promise.all(
-      gym.routeIds.map(async (id) => ({
-        id,
-        data: (await server.app.documentDatabase.doc(`routes/${id}`).get()).data() as StoredRoute | undefined,
-      })),
-    );
+    const routes = await storedDemoRoutes<StoredRoute>(suite.server, suite.gym);
     const [first] = routes
       .filter((route) => route.data?.status === 'active')
       .sort((a, b) => (b.data?.time ?? 0) - (a.data?.time ?? 0));
     const id = first?.id ?? '';
     if (first?.data?.climbs?.[uid] !== undefined) {
-      const session = await signInTestUser(server.app, uid);
-      const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
-      const answer = await server.app.inject({
+      const session = await signInTestUser(suite.server.app, uid);
+      const attestation = (await suite.server.app.appCheck.issue('quorz-e2e', false)).token;
+      const answer = await suite.server.app.inject({
         method: 'POST',
         url: '/api/route/climbs/remove',
         headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
@@ -58,30 +38,29 @@ describe('logging a send in Chromium', () => {
   it('a climber swipes a route tile, logs a send with an opinion and a comment, is celebrated, and the route page shows it', {
     timeout: 120_000,
   }, async () => {
-    const climber = gym.climbers[0]!;
+    const climber = suite.gym.climbers[0]!;
     const routeId = await firstListedRouteUnsentBy(climber.uid);
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
+    const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
     // The device preset that allows effects, as on a capable phone.
     await context.addInitScript(() => localStorage.setItem('quorz.performanceSettings', '"high"'));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, climber);
+    await signInThroughForm(page, suite.server, climber);
     // A visitor on a desktop follows the route page meanwhile.
     const sends = Number(
-      (await server.app.documentDatabase.doc(`routes/${routeId}`).get()).data()?.climbsCount ?? 0,
+      (await suite.server.app.documentDatabase.doc(`routes/${routeId}`).get()).data()?.climbsCount ?? 0,
     );
-    const visitorContext = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
+    const { context: visitorContext, page: visitor } = await suite.newPage({
+      size: 'desktop',
       locale: 'en-US',
+      errors,
+      path: `/route/${routeId}/`,
     });
-    const visitor = await visitorContext.newPage();
-    visitor.on('pageerror', (error) => errors.push(error.message));
-    await visitor.goto(`http://${server.host}/route/${routeId}/`);
     const counts = visitor.locator('[data-route-counts]');
     await counts.getByText(`${sends} sends`, { exact: false }).waitFor();
 
-    await page.goto(`http://${server.host}/location/${gym.shortName}/routes`);
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
     const row = page.locator('[data-slidable-row]').first();
     await row.waitFor();
     const box = (await row.boundingBox())!;
@@ -126,7 +105,8 @@ describe('logging a send in Chromium', () => {
     await expect
       .poll(
         async () =>
-          (await server.app.documentDatabase.doc(`climbs/${routeId}~${climber.uid}`).get()).data()?.message,
+          (await suite.server.app.documentDatabase.doc(`climbs/${routeId}~${climber.uid}`).get()).data()
+            ?.message,
         { timeout: 10_000 },
       )
       .toBe('Finally the heel hook stuck');

@@ -1,25 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { sendAsAnotherClimber, signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { sendAsAnotherClimber } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 /** The climber whom the signed-in demo climber follows; `sendAsAnotherClimber` sends as them. */
 const followed = { uid: 'e2e-other-climber', userName: 'otto-other', displayName: 'Otto Other' };
 const shots = process.env.QUORZ_SCREENSHOTS;
 
 describe('the climb stories in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
+    const { server, gym } = suite;
     const database = server.app.documentDatabase;
     const climber = gym.climbers[0]!;
     const follower = (await database.collection('users').where('userName', '==', 'demo_climber_1').get())
@@ -31,32 +23,18 @@ describe('the climb stories in Chromium', () => {
       .set({ uid: follower, relatedUid: followed.uid, type: 'following', time: Date.now() });
     await sendAsAnotherClimber(server, gym.routeIds[0]!);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
-  async function signedIn(viewport: {
-    width: number;
-    height: number;
-  }): Promise<{ page: Page; errors: string[] }> {
-    // Less motion: the teasers and cards stand at once, so their contrast is checked as shown.
-    const context = await browser.newContext({ viewport, locale: 'en-US', reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, gym.climbers[0]!);
-    await page.goto(`http://${server.host}/`);
-    return { page, errors };
-  }
-
-  it.each([
-    ['phone', phone],
-    ['desktop', desktop],
-  ])(
+  it.each(['phone', 'desktop'] as const)(
     'show the followed climber’s session in the home header and open its story (%s)',
-    async (size, viewport) => {
-      const { page, errors } = await signedIn(viewport);
+    async (size) => {
+      const { page, errors } = await suite.newPage({
+        size,
+        locale: 'en-US',
+        // Less motion: the teasers and cards stand at once, so their contrast is checked as shown.
+        reducedMotion: 'reduce',
+        signedInAs: suite.gym.climbers[0]!,
+        path: '/',
+      });
       const strip = page.getByRole('list', { name: 'Climb stories' });
       const teaser = strip.getByRole('button', { name: followed.userName });
       await teaser.waitFor();

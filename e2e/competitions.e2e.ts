@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { seedDemoGymInto } from './testing/demo_gym';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 const day = 86_400_000;
 
 describe('the competitions list in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({ demoGym: true });
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    await seedDemoGymInto(server);
-    const database = server.app.documentDatabase;
+    const database = suite.server.app.documentDatabase;
     // The demo's route pictures stand in for competition pictures: stored files with every size.
     const routes = await database.collection('routes').limit(2).get();
     const [newest, older] = routes.docs.map((document) => document.data()?.picture);
@@ -35,35 +27,31 @@ describe('the competitions list in Chromium', () => {
         picture,
       });
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
   it.each([
-    ['a phone in English', phone, 'en-US', 'Competitions'],
-    ['a desktop in German', desktop, 'de-DE', 'Competitions'],
-  ])('shows the public competitions, latest end first, on %s', async (_name, viewport, locale, title) => {
-    const context = await browser.newContext({ viewport, locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}/page/competitions`);
-    await page.getByRole('heading', { level: 1, name: title }).waitFor();
-    const grid = page.locator('ul[aria-busy="false"]');
-    await grid.waitFor();
-    expect(await grid.getByRole('listitem').count()).toBe(3);
-    // Only the pictures link; the competition without one shows its still square.
-    const links = grid.getByRole('button');
-    await links.nth(1).waitFor();
-    expect(await links.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel))).toEqual([
-      'Display cup-a',
-      'Display cup-c',
-    ]);
-    await expectAccessible(page);
-    await links.first().click();
-    await page.waitForURL(/\/competition\/cup-a\/$/);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+    ['a phone in English', 'phone', 'en-US', 'Competitions'],
+    ['a desktop in German', 'desktop', 'de-DE', 'Competitions'],
+  ] as const)(
+    'shows the public competitions, latest end first, on %s',
+    async (_name, size, locale, title) => {
+      const { context, page, errors } = await suite.newPage({ size, locale, path: '/page/competitions' });
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      const grid = page.locator('ul[aria-busy="false"]');
+      await grid.waitFor();
+      // The three public ones of this test and the demo gym's running competition.
+      expect(await grid.getByRole('listitem').count()).toBe(4);
+      // Only the pictures link; the competition without one shows its still square.
+      const links = grid.getByRole('button');
+      await links.nth(1).waitFor();
+      expect(await links.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel))).toEqual([
+        'Display cup-a',
+        'Display cup-c',
+      ]);
+      await expectAccessible(page);
+      await links.first().click();
+      await page.waitForURL(/\/competition\/cup-a\/$/);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

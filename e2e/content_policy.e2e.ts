@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
 import { temporaryFolder } from '../server/db/testing/temporary_folder';
 import { launchChromium } from './testing/chromium';
+import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
 /**
  * A page of the server's own with what injected markup would add: a base address and a form that
@@ -21,13 +22,19 @@ describe('the content policy in Chromium', () => {
   let app: FastifyInstance;
   let browser: Browser;
   let page: Page;
+  let origin: string;
 
   beforeAll(async () => {
     const appDir = path.join(folder.dir, 'app');
     fs.mkdirSync(appDir);
     fs.writeFileSync(path.join(appDir, 'index.html'), injectedPage);
+    fs.writeFileSync(path.join(appDir, 'web_view.html'), testPageHtml('web view', '/web_view_page.js'));
+    fs.writeFileSync(
+      path.join(appDir, 'web_view_page.js'),
+      await bundleTestPage('e2e/testing/web_view_page.tsx'),
+    );
     app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(folder.dir, 'data'), appDir });
-    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
     browser = await launchChromium();
     page = await browser.newPage();
     await page.goto(`${origin}/`);
@@ -57,5 +64,26 @@ describe('the content policy in Chromium', () => {
     );
     expect(violated).toBe('form-action');
     expect(requested).toEqual([]);
+  });
+
+  it('lets a link tapped in a content page reach the app, through the page’s own link reporter', async () => {
+    const viewPage = await browser.newPage();
+    const refusedScripts: string[] = [];
+    viewPage.on('console', (message) => {
+      if (message.text().includes('script-src')) refusedScripts.push(message.text());
+    });
+    // Were the reporter refused, the tap would lead the frame itself away: nowhere, here.
+    await viewPage.route('https://quorz.app/**', (route) => route.abort());
+    await viewPage.goto(`${origin}/web_view.html`);
+    await viewPage
+      .frameLocator('iframe[title="House rules"]')
+      .getByRole('link', { name: 'Our routes' })
+      .click();
+    await viewPage.getByTestId('status').filter({ hasText: 'Opened' }).waitFor();
+    expect(await viewPage.getByTestId('status').textContent()).toBe(
+      'Opened /location/bigwall {"tab":"routes"}',
+    );
+    expect(refusedScripts).toEqual([]);
+    await viewPage.close();
   });
 });

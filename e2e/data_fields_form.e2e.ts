@@ -1,12 +1,10 @@
 import path from 'node:path';
 import { DateTime } from 'luxon';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import type { DataFieldsFormTestPage } from './testing/data_fields_form_page';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
 /** A 64 × 32 photo, which the form scales down to 32 × 16 before it uploads it. */
 const wallPhoto = path.join(import.meta.dirname, 'testing', 'fixtures', 'wall_64x32.png');
@@ -32,35 +30,18 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('a configurable data-field form in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/data_fields_form_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    const html = testPageHtml('data fields', '/data_fields_form_page.js');
-    server = await startInProcessServer((app) => {
-      app.get('/data_fields_form_page.html', (_request, reply) => reply.type('text/html').send(html));
-      app.get('/data_fields_form_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/data_fields_form_page.tsx', title: 'data fields' },
   });
 
   async function openForm(): Promise<{ page: Page; uid: string }> {
     // The device keeps New York's time: the course start must still be read in the gym's own zone.
-    const context = await browser.newContext({
+    const { page } = await suite.newPage({
       locale: 'en-US',
       timezoneId: 'America/New_York',
-      viewport: { width: 390, height: 844 },
+      size: 'phone',
+      path: '/data_fields_form_page.html',
     });
-    const page = await context.newPage();
-    await page.goto(`http://${server.host}/data_fields_form_page.html`);
     await page.getByRole('heading', { name: 'Course booking' }).waitFor();
     const testPage = await page.evaluate(() => window.dataFieldsFormTestPage as DataFieldsFormTestPage);
     return { page, uid: testPage.uid };
@@ -94,7 +75,7 @@ describe('a configurable data-field form in Chromium', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('status').getByText('Saved.').waitFor();
 
-    const stored = (await server.app.documentDatabase.doc(`userSettings/${uid}`).get()).data();
+    const stored = (await suite.server.app.documentDatabase.doc(`userSettings/${uid}`).get()).data();
     const form = stored?.dataFieldForm as {
       answers: Record<string, unknown>;
       picture: { fullPath: string; downloadUrl: string; size: unknown; cutout: unknown };
@@ -123,6 +104,6 @@ describe('a configurable data-field form in Chromium', () => {
     await page.getByRole('status').getByText('Please complete the form.').waitFor();
     await page.getByText('Required').first().waitFor();
     await expectAccessible(page);
-    expect((await server.app.documentDatabase.doc(`userSettings/${uid}`).get()).exists).toBe(false);
+    expect((await suite.server.app.documentDatabase.doc(`userSettings/${uid}`).get()).exists).toBe(false);
   });
 });

@@ -1,51 +1,34 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type DeviceLinkTestServer,
-  startDeviceLinkTestServer,
-} from '../server/device_link/testing/device_link_test_server';
+import { startDeviceLinkTestServer } from '../server/device_link/testing/device_link_test_server';
 import { freePort } from '../src/platform/sockets/testing/free_port';
 import { cardServiceResponseXml } from '../src/terminal/opi/testing/opi_fixtures';
 import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_simulator';
-import { launchChromium } from './testing/chromium';
+import { useBrowserSuite } from './testing/browser_suite';
 import type { DeviceLinkTestPage } from './testing/device_link_page';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
-
-const pageHtml = testPageHtml('device link', '/device_link_page.js');
 
 describe('the device link in Chromium', () => {
-  let server: DeviceLinkTestServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({
+    startServer: (routes) => startDeviceLinkTestServer({}, routes),
+    testPage: { entry: 'e2e/testing/device_link_page.ts', title: 'device link' },
+  });
   let terminal: OpiTerminalSimulator;
   let devicePort: number;
 
   beforeAll(async () => {
-    const [code, launched, simulator, port] = await Promise.all([
-      bundleTestPage('e2e/testing/device_link_page.ts'),
-      launchChromium(),
-      OpiTerminalSimulator.start(),
-      freePort(),
-    ]);
-    [browser, terminal, devicePort] = [launched, simulator, port];
-    server = await startDeviceLinkTestServer({}, (app) => {
-      app.get('/device_link_page.html', (_request, reply) => reply.type('text/html').send(pageHtml));
-      app.get('/device_link_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-    await server.configureRegisters('gymA', [
+    [terminal, devicePort] = await Promise.all([OpiTerminalSimulator.start(), freePort()]);
+    await suite.server.configureRegisters('gymA', [
       { id: 'r1', opi: { ip: '127.0.0.1', terminalPort: terminal.port, devicePort, active: true } },
     ]);
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
     await terminal?.close();
   });
 
   async function signedInPage(claims: Record<string, unknown>): Promise<Page> {
-    const page = await browser.newPage();
-    await page.goto(`http://${server.host}/device_link_page.html`);
+    const { page } = await suite.newPage({ path: '/device_link_page.html' });
     await page.waitForFunction(() => window.deviceLinkTestPage !== undefined);
-    const customToken = await server.app.authAdmin.createCustomToken('cashier', claims);
+    const customToken = await suite.server.app.authAdmin.createCustomToken('cashier', claims);
     await page.evaluate(([token]) => window.deviceLinkTestPage!.signIn(token!, 'gymA'), [customToken]);
     return page;
   }
@@ -70,7 +53,7 @@ describe('the device link in Chromium', () => {
     expect(await outsider.evaluate(() => window.deviceLinkTestPage!.tryConnect('127.0.0.1', 1))).toBe(
       'permission-denied',
     );
-    expect(server.log.some((line) => line.includes('no staff role of the gym gymA'))).toBe(true);
+    expect(suite.server.log.some((line) => line.includes('no staff role of the gym gymA'))).toBe(true);
     await outsider.close();
   });
 });

@@ -1,40 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
 const newest = Date.UTC(2026, 5, 1, 12);
 const timeOf = (i: number) => newest - i * 60_000;
 
 describe('a two-way route pager in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/feed_pager_page.tsx', title: 'route pager' },
+  });
 
   beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/feed_pager_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    const html = testPageHtml('route pager', '/feed_pager_page.js');
-    server = await startInProcessServer((app) => {
-      app.get('/feed_pager_page.html', (_request, reply) => reply.type('text/html').send(html));
-      app.get('/feed_pager_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
     for (let i = 0; i < 12; i++) {
       const id = `p${String(i).padStart(2, '0')}`;
-      await server.app.documentDatabase
+      await suite.server.app.documentDatabase
         .doc(`routes/${id}`)
         .set({ routeId: id, locationId: 'pager', name: `Route ${i + 1}`, time: timeOf(i) });
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   async function visiblePage(page: Page): Promise<string | null> {
     return page.evaluate(() => {
       const pager = document.querySelector('[aria-roledescription="carousel"]')!;
@@ -48,9 +32,10 @@ describe('a two-way route pager in Chromium', () => {
   }
 
   it('starts on the chosen route, keeps it on screen as the routes before it arrive, and pages both ways by keys', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
+    const { context, page } = await suite.newPage({
+      size: 'phone',
+      path: `/feed_pager_page.html?start=${timeOf(6)}&id=p06`,
+    });
     await page.locator('[data-page="p06"]').waitFor();
     await page.waitForTimeout(800);
     // The newer route before it has arrived and is built as the neighbouring page.
@@ -72,9 +57,10 @@ describe('a two-way route pager in Chromium', () => {
   });
 
   it('turns pages with buttons for a mouse, and offers none to a touch screen', async () => {
-    const desktop = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    const page = await desktop.newPage();
-    await page.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
+    const { context: desktop, page } = await suite.newPage({
+      size: 'desktop',
+      path: `/feed_pager_page.html?start=${timeOf(6)}&id=p06`,
+    });
     await page.locator('[data-page="p06"]').waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => visiblePage(page)).toBe('p07');
@@ -83,13 +69,12 @@ describe('a two-way route pager in Chromium', () => {
     await expect.poll(() => visiblePage(page)).toBe('p05');
     await desktop.close();
 
-    const touch = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+    const { context: touch, page: phone } = await suite.newPage({
+      size: 'phone',
       hasTouch: true,
       isMobile: true,
+      path: `/feed_pager_page.html?start=${timeOf(6)}&id=p06`,
     });
-    const phone = await touch.newPage();
-    await phone.goto(`http://${server.host}/feed_pager_page.html?start=${timeOf(6)}&id=p06`);
     await phone.locator('[data-page="p06"]').waitFor();
     expect(await phone.getByRole('button', { name: 'Next' }).isVisible()).toBe(false);
     await touch.close();

@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { FeedTestPage } from './testing/feed_page';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
+import type { ScreenSize } from './testing/screen_sizes';
 
 const newest = Date.UTC(2026, 5, 1, 12);
 const routeCount = 5000;
 
 describe('a long route feed in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({ testPage: { entry: 'e2e/testing/feed_page.tsx', title: 'route feed' } });
 
   beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/feed_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    const html = testPageHtml('route feed', '/feed_page.js');
-    server = await startInProcessServer((app) => {
-      app.get('/feed_page.html', (_request, reply) => reply.type('text/html').send(html));
-      app.get('/feed_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-    const database = server.app.documentDatabase;
+    const database = suite.server.app.documentDatabase;
     for (let start = 0; start < routeCount; start += 500) {
       const batch = database.batch();
       for (let i = start; i < Math.min(start + 500, routeCount); i++) {
@@ -45,17 +33,11 @@ describe('a long route feed in Chromium', () => {
         .set({ routeId: id, locationId: 'short', name: `Boulder ${i + 1}`, time: newest - i * 60_000 });
     }
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function open(gym: string, viewport = { width: 390, height: 844 }, language = 'en'): Promise<Page> {
-    const context = await browser.newContext({ viewport, locale: language });
-    const page = await context.newPage();
+  async function open(gym: string, size: ScreenSize = 'phone', language = 'en'): Promise<Page> {
+    const { context, page } = await suite.newPage({ size, locale: language });
     // The browser may be closing already at the end of the run; its context then goes with it.
     page.on('close', () => void context.close().catch(() => undefined));
-    await page.goto(`http://${server.host}/feed_page.html?gym=${gym}&lang=${language}`);
+    await page.goto(suite.url(`/feed_page.html?gym=${gym}&lang=${language}`));
     return page;
   }
 
@@ -66,23 +48,29 @@ describe('a long route feed in Chromium', () => {
     const page = await open('short');
     await page.locator('[data-route="s00"][data-state="active"]').waitFor();
     await expectAccessible(page);
-    for (let step = 0; step < 40 && (await page.locator('[data-finished]').count()) === 0; step++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(100);
-    }
-    await page.locator('[data-finished]').waitFor();
-    expect(await page.locator('[data-finished]').textContent()).toBe('No more entries...! 📛');
+    // Rows drawn near the end are measured taller than estimated, which can push the end marker out of
+    // view again just after it came in: the climber, like this test, scrolls on until it shows.
+    const finished = page.locator('[data-finished]');
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return (await finished.count()) > 0 ? finished.first().textContent({ timeout: 1_000 }) : null;
+        },
+        { timeout: 30_000, interval: 100 },
+      )
+      .toBe('No more entries...! 📛');
     expect(await loads(page)).toBeGreaterThanOrEqual(2);
     await page.locator('[data-route="s44"]').waitFor();
 
-    await server.app.documentDatabase.doc('routes/s44').update({ name: 'Renamed live' });
+    await suite.server.app.documentDatabase.doc('routes/s44').update({ name: 'Renamed live' });
     await page.locator('[data-route="s44"]', { hasText: 'Renamed live' }).waitFor();
     await expectAccessible(page);
     await page.close();
   });
 
   it('keeps fewer than 100 rows in the page while scrolling through 5,000 routes', async () => {
-    const page = await open('long', { width: 1440, height: 900 });
+    const page = await open('long', 'desktop');
     await page.locator('[data-route="r0000"]').waitFor();
     let most = 0;
     for (let step = 0; step < 60; step++) {

@@ -1,23 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { type RunningServer, startLocalServer } from './testing/local_server';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { startCompiledServer } from './testing/suite_servers';
 
 // A visitor's first screen is the sign-in page.
 const englishGreeting = 'The network for bouldering';
 const germanGreeting = "Das Netzwerk für's Bouldern";
 
 describe('the first screen in Chromium', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const suite = useBrowserSuite({ startServer: startCompiledServer });
 
   it.each([
     ['en-US', englishGreeting, germanGreeting, false],
@@ -25,7 +15,7 @@ describe('the first screen in Chromium', () => {
   ])(
     'a browser in %s shows its own language from the first paint on, and loads German only to read it',
     async (locale, shown, never, loadsGerman) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      const context = await suite.newContext({ size: 'phone', locale });
       // Every text the page ever shows, from its first paint on.
       await context.addInitScript(() => {
         const seen: string[] = [];
@@ -43,7 +33,7 @@ describe('the first screen in Chromium', () => {
       page.on('response', (response) => {
         if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
       });
-      await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+      await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
       await page.getByText(shown).waitFor();
       const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
       expect(seen.filter((text) => text.includes(never))).toEqual([]);
@@ -55,9 +45,8 @@ describe('the first screen in Chromium', () => {
   );
 
   it('switches to German at run time from the footer, without a reload', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`, { waitUntil: 'networkidle' });
+    const { context, page } = await suite.newPage({ size: 'phone', locale: 'en-US' });
+    await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
     await page.getByText(englishGreeting).waitFor();
     await page.getByRole('button', { name: 'deutsch' }).click();
     await page.getByText(germanGreeting).waitFor();

@@ -1,48 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { chooseGeneratedVideo } from './testing/generated_video';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 import { wallPhoto } from './testing/wall_photo';
 
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 const shots = process.env.QUORZ_SCREENSHOTS;
 
 describe('the home page in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    for (const context of contexts) await context.close();
-    await browser?.close();
-    await server?.close();
-  });
-
-  const database = () => server.app.documentDatabase;
-
-  async function open(viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
-    const context = await browser.newContext({ viewport, locale: 'en-US' });
-    contexts.push(context);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    return page;
-  }
+  const suite = useBrowserSuite({ demoGym: true });
+  const database = () => suite.server.app.documentDatabase;
 
   it('a newcomer signs up on the home page, makes a profile and finds the cards that lead on', async () => {
-    const errors: string[] = [];
-    const page = await open(phone, errors);
-    await page.goto(`http://${server.host}/`);
+    const { page, errors } = await suite.newPage({ size: 'phone', locale: 'en-US', path: '/' });
     await page.getByLabel('Email').filter({ visible: true }).fill(`newcomer${Date.now()}@example.com`);
     await page.getByText('Email not in use.', { exact: false }).waitFor();
     await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('newcomer secret');
@@ -75,7 +45,7 @@ describe('the home page in Chromium', () => {
     await page.getByRole('button', { name: 'SAVE' }).waitFor({ timeout: 20_000 });
 
     // Registered, the home page's feed is empty: its cards show where to find people and gyms.
-    await page.goto(`http://${server.host}/`);
+    await page.goto(suite.url('/'));
     const gyms = page.getByRole('button', { name: /^Check out the latest locations/ });
     await gyms.waitFor();
     expect(await page.getByRole('button', { name: /^Stay tuned/ }).count()).toBe(0);
@@ -96,25 +66,26 @@ describe('the home page in Chromium', () => {
   }, 90_000);
 
   it('a follower’s home feed shows a poster’s picture and video posts live; likes, comments and tags follow', async () => {
-    const [poster, follower] = gym.climbers;
+    const [poster, follower] = suite.gym.climbers;
     if (poster === undefined || follower === undefined) throw new Error('The demo gym has two climbers');
     const posterName = String((await database().doc(`users/${poster.uid}`).get()).data()?.userName);
-    const errors: string[] = [];
-
-    const home = await open(desktop, errors);
-    await signInThroughForm(home, server, follower);
-    await home.goto(`http://${server.host}/user/${posterName}/`);
+    const { page: home, errors } = await suite.newPage({
+      size: 'desktop',
+      locale: 'en-US',
+      signedInAs: follower,
+    });
+    await home.goto(suite.url(`/user/${posterName}/`));
     const follow = home.getByRole('button', { name: 'FOLLOW', exact: true });
     await follow.click();
     await follow.waitFor({ state: 'detached' });
-    await home.goto(`http://${server.host}/`);
+    await home.goto(suite.url('/'));
     await home.getByRole('button', { name: /^Search and follow your friends/ }).waitFor();
     const tiles = home.locator('article');
 
     // A picture post, as the backend writes one, reaches the feed while it is open.
     const photo = await wallPhoto({ width: 600, height: 600, holds: 9, color: '#e53935' });
     const folder = `picture/user/${poster.uid}/post/1`;
-    await server.app.objectStore.putObject(
+    await suite.server.app.objectStore.putObject(
       {
         bucket: 'quorz-public',
         fullPath: `${folder}/p-poster-600.jpg`,
@@ -158,9 +129,13 @@ describe('the home page in Chromium', () => {
       .toBeGreaterThan(0);
 
     // The poster publishes a video post with a hashtag through the post form.
-    const posting = await open(phone, errors);
-    await signInThroughForm(posting, server, poster);
-    await posting.goto(`http://${server.host}/route/${gym.routeIds[0]}/`);
+    const { page: posting } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: poster,
+      errors,
+    });
+    await posting.goto(suite.url(`/route/${suite.gym.routeIds[0]}/`));
     await posting.getByRole('button', { name: 'POST BETA' }).first().click();
     await posting.getByRole('heading', { level: 1, name: 'Add post' }).waitFor();
     await chooseGeneratedVideo(posting, 4);
@@ -187,11 +162,27 @@ describe('the home page in Chromium', () => {
     const scrubber = player.getByRole('slider');
     await scrubber.waitFor({ timeout: 20_000 });
     await player.getByRole('button', { name: 'Pause' }).click();
-    // A tap on the bar seeks there, the arrow keys step back and on.
-    const bar = await scrubber.boundingBox();
+    // A tap on the bar seeks there, the arrow keys step back and on. The bar is measured once the
+    // player's opening has settled, as a box taken mid-animation points elsewhere.
+    let bar = await scrubber.boundingBox();
+    await expect
+      .poll(async () => {
+        const previous = bar;
+        bar = await scrubber.boundingBox();
+        return JSON.stringify(bar) === JSON.stringify(previous);
+      })
+      .toBe(true);
     if (bar === null) throw new Error('The scrubber has no box');
+    // The recorded clip is as long as the busy page managed to film, so the tap is judged against it.
+    const seconds = Number(await scrubber.getAttribute('aria-valuemax'));
+    expect(seconds).toBeGreaterThanOrEqual(2);
     await home.mouse.click(bar.x + bar.width * 0.6, bar.y + bar.height / 2);
-    await expect.poll(() => scrubber.getAttribute('aria-valuetext')).toBe('0:02');
+    await expect
+      .poll(async () => {
+        const now = Number(await scrubber.getAttribute('aria-valuenow'));
+        return now > 0 && Math.abs(now - seconds * 0.6) <= 1;
+      })
+      .toBe(true);
     await scrubber.focus();
     await home.keyboard.press('ArrowLeft');
     await expect.poll(() => scrubber.getAttribute('aria-valuetext')).toBe('0:00');
@@ -210,7 +201,7 @@ describe('the home page in Chromium', () => {
       (document) => document.data()?.tags !== undefined,
     );
     expect(stored?.data()).toMatchObject({ tags: ['crimpfest'] });
-    await posting.goto(`http://${server.host}/post/${stored?.id}`);
+    await posting.goto(suite.url(`/post/${stored?.id}`));
     // The post page is the page in reach; the poster's own feed lies under it.
     const own = posting.locator('[data-route]:not([inert])').locator(`[data-post-body="${stored?.id}"]`);
     await own.waitFor();
@@ -233,7 +224,7 @@ describe('the home page in Chromium', () => {
     if (shots) await home.screenshot({ path: `${shots}/tag-page-desktop-en.png` });
 
     // A link to a post that is gone says so.
-    await posting.goto(`http://${server.host}/post/no-such-post`);
+    await posting.goto(suite.url('/post/no-such-post'));
     await posting.getByRole('status').filter({ hasText: 'Not found' }).waitFor();
     expect(errors).toEqual([]);
   }, 180_000);

@@ -1,46 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 
 describe('the about tab and the gym list in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function open(
-    path: string,
-    viewport: { width: number; height: number },
-    locale: string,
-  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({ viewport, locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}${path}`);
-    return { context, page, errors };
-  }
+  const suite = useBrowserSuite({ demoGym: true });
 
   describe.each([
-    ['a phone in English', phone, 'en-US', 'Checkins: Today', 'Previous day', 'Checkins: Yesterday'],
-    ['a desktop in German', desktop, 'de-DE', 'Checkins: heute', 'Vorheriger Tag', 'Checkins: gestern'],
-  ])('on %s', (_name, viewport, locale, today, previous, yesterday) => {
+    ['a phone in English', 'phone', 'en-US', 'Checkins: Today', 'Previous day', 'Checkins: Yesterday'],
+    ['a desktop in German', 'desktop', 'de-DE', 'Checkins: heute', 'Vorheriger Tag', 'Checkins: gestern'],
+  ] as const)('on %s', (_name, size, locale, today, previous, yesterday) => {
     it('the about tab draws the day’s occupancy chart and turns back to yesterday', async () => {
-      const { context, page, errors } = await open(`/location/${gym.shortName}/about`, viewport, locale);
+      const path = `/location/${suite.gym.shortName}/about`;
+      const { context, page, errors } = await suite.newPage({ size, locale, path });
       await page.getByRole('heading', { name: today }).waitFor();
       const section = page.locator('section', { has: page.getByRole('heading', { name: today }) });
       await section.locator('svg path').first().waitFor();
@@ -54,7 +25,7 @@ describe('the about tab and the gym list in Chromium', () => {
     });
 
     it('the gym list opens by its path with its introduction', async () => {
-      const { context, page, errors } = await open('/page/locations', viewport, locale);
+      const { context, page, errors } = await suite.newPage({ size, locale, path: '/page/locations' });
       await page.getByRole('heading', { name: 'Locations' }).waitFor();
       await page.locator('text=/home location/ >> visible=true').first().waitFor();
       await expectAccessible(page);

@@ -1,10 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseSocketPath } from '../src/platform/firestore/model/wire_protocol';
-import { launchChromium } from './testing/chromium';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { useBrowserSuite } from './testing/browser_suite';
 import type { RenderedLocation } from './testing/location_provider_page';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
 /** Holds every new database connection of a page until opened, so that only the device's copy can answer. */
 class ConnectionGate {
@@ -27,38 +25,27 @@ class ConnectionGate {
 }
 
 describe('a gym provider in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let context: BrowserContext;
   const gate = new ConnectionGate();
-
-  beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/location_provider_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    const html = testPageHtml('gym provider', '/location_provider_page.js');
-    server = await startInProcessServer((app) => {
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/location_provider_page.tsx', title: 'gym provider' },
+    routes: (app) =>
       app.addHook('onRequest', async (request) => {
         if (request.url.startsWith(databaseSocketPath)) await gate.passed();
-      });
-      app.get('/location_provider_page.html', (_request, reply) => reply.type('text/html').send(html));
-      app.get('/location_provider_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-    context = await browser.newContext();
+      }),
   });
-  afterAll(async () => {
-    gate.open();
-    await browser?.close();
-    await server?.close();
-  });
+  let context: BrowserContext;
 
-  const gym = () => server.app.documentDatabase.doc('locations/gymA');
+  beforeAll(async () => {
+    context = await suite.newContext();
+  });
+  // Closing hooks run last first: the gate opens before the suite closes its server.
+  afterAll(() => gate.open());
+
+  const gym = () => suite.server.app.documentDatabase.doc('locations/gymA');
 
   async function openPage(): Promise<Page> {
     const page = await context.newPage();
-    await page.goto(`http://${server.host}/location_provider_page.html?gym=gymA`);
+    await page.goto(suite.url('/location_provider_page.html?gym=gymA'));
     return page;
   }
 

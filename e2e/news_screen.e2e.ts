@@ -1,36 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { signInTestUser } from '../server/auth/testing/test_id_token';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 const shots = process.env.QUORZ_SHOTS;
 
 describe('the news screen in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await server?.close();
-  });
-
   /** Another climber likes `climbId` through the backend, as their app would. */
   async function likeAs(uid: string, climbId: string, endpoint = '/climb/likes/add'): Promise<void> {
-    const session = await signInTestUser(server.app, uid);
-    const attestation = (await server.app.appCheck.issue('quorz-test', false)).token;
-    const response = await fetch(`http://${server.host}/api${endpoint}`, {
+    const session = await signInTestUser(suite.server.app, uid);
+    const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
+    const response = await fetch(suite.url(`/api${endpoint}`), {
       method: 'POST',
       headers: {
         authorization: `Bearer ${session.idToken}`,
@@ -48,21 +33,23 @@ describe('the news screen in Chromium', () => {
     (await newsEntry().locator('.MuiBadge-dot:not(.MuiBadge-invisible)').count()) === 1;
 
   it('a like by another climber arrives live with its dot, and reading it clears the dot for good', async () => {
-    const [climber, liker] = gym.climbers;
+    const [climber, liker] = suite.gym.climbers;
     if (climber === undefined || liker === undefined) throw new Error('The demo gym has two climbers');
-    const routeId = gym.routeIds[0];
+    const routeId = suite.gym.routeIds[0];
     const climbId = `${routeId}~${climber.uid}`;
-    await server.app.documentDatabase
+    await suite.server.app.documentDatabase
       .doc(`climbs/${climbId}`)
       .set({ uid: climber.uid, routeId, time: Date.now() - 60_000, likes: {} });
 
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, climber);
+    ({ context, page } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: climber,
+      errors,
+      path: '/news/',
+    }));
 
-    await page.goto(`http://${server.host}/news/`);
     await page.getByRole('heading', { level: 1, name: 'News' }).waitFor();
     await page.getByText('No news yet.').waitFor();
     expect(await hasDot()).toBe(false);
@@ -79,7 +66,7 @@ describe('the news screen in Chromium', () => {
     await expect
       .poll(
         async () => {
-          const stored = await server.app.documentDatabase
+          const stored = await suite.server.app.documentDatabase
             .collection('notifications')
             .where('uid', '==', climber.uid)
             .get();
@@ -100,16 +87,15 @@ describe('the news screen in Chromium', () => {
 
     // The same account on a desktop in German: a like by somebody else arrives as a new unread row
     // (the same liker's like given again within minutes notifies nobody twice).
-    const desktop = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
+    const { context: desktop, page: desktopPage } = await suite.newPage({
+      size: 'desktop',
       locale: 'de-DE',
       storageState: await context.storageState({ indexedDB: true }),
+      errors,
+      path: '/news/',
     });
-    const desktopPage = await desktop.newPage();
-    desktopPage.on('pageerror', (error) => errors.push(error.message));
-    await desktopPage.goto(`http://${server.host}/news/`);
     await desktopPage.locator('[data-testid="notification-row"]').first().waitFor();
-    await likeAs(gym.routesetter.uid, climbId);
+    await likeAs(suite.gym.routesetter.uid, climbId);
     // The new one comes in at the top.
     await desktopPage
       .locator('[data-testid="notification-row"]')
@@ -125,11 +111,11 @@ describe('the news screen in Chromium', () => {
   });
 
   it('a visitor on a desktop in German is told to sign in, with no serious axe finding', async () => {
-    const visitor = await browser.newContext({ viewport: { width: 1440, height: 900 }, locale: 'de-DE' });
-    const visitorPage = await visitor.newPage();
-    const errors: string[] = [];
-    visitorPage.on('pageerror', (error) => errors.push(error.message));
-    await visitorPage.goto(`http://${server.host}/news/`);
+    const {
+      context: visitor,
+      page: visitorPage,
+      errors,
+    } = await suite.newPage({ size: 'desktop', locale: 'de-DE', path: '/news/' });
     await visitorPage.getByRole('heading', { level: 1, name: 'News' }).waitFor();
     await visitorPage.getByText('Melde dich an, um deine News zu sehen.').waitFor();
     await expect(

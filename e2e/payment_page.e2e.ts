@@ -1,32 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { localTestCards, paymentPagePath } from '../src/platform/payment/payment_wire';
-import { launchChromium } from './testing/chromium';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 /** The card payment service's local payment page in Chromium: every road a card payment can take. */
 describe('the local payment page', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite();
   let context: BrowserContext;
   let page: Page;
   let orderCount = 0;
   let orderId: string;
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
+    ({ context, page } = await suite.newPage({ size: 'phone' }));
     orderId = `order${++orderCount}`;
-    await server.app.documentDatabase.doc(`orders/${orderId}`).set({
+    await suite.server.app.documentDatabase.doc(`orders/${orderId}`).set({
       data: { uid: 'ann', locationId: 'gymA', livemode: false, currency: 'eur', amount: { total: 2450 } },
     });
   });
@@ -34,7 +24,7 @@ describe('the local payment page', () => {
   afterEach(() => context.close());
 
   async function openPayment(lang: 'en' | 'de' = 'en') {
-    const intent = await server.app.paymentService.createIntent({
+    const intent = await suite.server.app.paymentService.createIntent({
       amount: 2450,
       currency: 'eur',
       livemode: false,
@@ -42,7 +32,7 @@ describe('the local payment page', () => {
       metadata: { orderId, uid: 'ann', locationId: 'gymA' },
     });
     const query = new URLSearchParams({ secret: intent.clientSecret, lang });
-    await page.goto(`http://${server.host}${paymentPagePath(intent.id)}?${query}`);
+    await page.goto(suite.url(`${paymentPagePath(intent.id)}?${query}`));
   }
 
   async function pay(cardNumber: string, button: RegExp) {
@@ -51,7 +41,7 @@ describe('the local payment page', () => {
   }
 
   async function orderPayments(): Promise<JsonMap[]> {
-    const stored = (await server.app.documentDatabase.doc(`orders/${orderId}`).get()).data();
+    const stored = (await suite.server.app.documentDatabase.doc(`orders/${orderId}`).get()).data();
     return ((stored?.data as JsonMap | undefined)?.payments ?? []) as JsonMap[];
   }
 

@@ -1,46 +1,26 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { paymentCanceledCode } from '../src/platform/payment/payment_platform';
 import { localTestCards } from '../src/platform/payment/payment_wire';
-import { launchChromium } from './testing/chromium';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
-
-const pageHtml = testPageHtml('payment sdk', '/payment_sdk_page.js');
 
 /** The app's local payment client in Chromium: a card confirmed in the app, with the bank's further step in a popup. */
 describe('the local payment client in a checkout', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/payment_sdk_page.ts', title: 'payment sdk' },
+  });
   let context: BrowserContext;
   let page: Page;
 
-  beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/payment_sdk_page.ts'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    server = await startInProcessServer((app) => {
-      app.get('/payment_sdk_page.html', (_request, reply) => reply.type('text/html').send(pageHtml));
-      app.get('/payment_sdk_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    page = await context.newPage();
-    await page.goto(`http://${server.host}/payment_sdk_page.html`);
+    ({ context, page } = await suite.newPage({ size: 'phone', path: '/payment_sdk_page.html' }));
     await page.waitForFunction(() => window.paymentSdkTestPage !== undefined);
   });
   afterEach(() => context.close());
 
   async function confirmWith(cardNumber: string) {
-    const intent = await server.app.paymentService.createIntent({
+    const intent = await suite.server.app.paymentService.createIntent({
       amount: 1450,
       currency: 'eur',
       livemode: false,

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type PageOptions, useBrowserSuite } from './testing/browser_suite';
+import type { DemoGym } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 
 describe('the actions of a post in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
+    const { server, gym } = suite;
     const database = server.app.documentDatabase;
     const routeId = gym.routeIds[0]!;
     const route = (await database.doc(`routes/${routeId}`).get()).data() ?? {};
@@ -40,26 +32,23 @@ describe('the actions of a post in Chromium', () => {
       viewsCount: 3,
     });
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function postPage(account: DemoGym['climbers'][number], viewport = phone): Promise<Page> {
-    const context = await browser.newContext({ viewport, locale: 'en-US' });
-    const page = await context.newPage();
-    await signInThroughForm(page, server, account);
+  async function postPage(
+    account: DemoGym['climbers'][number],
+    size: PageOptions['size'] = 'phone',
+  ): Promise<Page> {
+    const { page } = await suite.newPage({ size, locale: 'en-US', signedInAs: account });
+    const { server, gym } = suite;
     const userName = (await server.app.documentDatabase.doc(`users/${gym.climbers[0]!.uid}`).get()).data()
       ?.userName;
-    await page.goto(`http://${server.host}/user/${userName}/`);
+    await page.goto(suite.url(`/user/${userName}/`));
     await page.locator('[data-post-body="e2e-post"]').waitFor();
     return page;
   }
 
   it('a like and a comment of a visitor reach the poster’s page; the poster deletes only when sure', async () => {
     const [visitor, poster] = await Promise.all([
-      postPage(gym.climbers[1]!),
-      postPage(gym.climbers[0]!, desktop),
+      postPage(suite.gym.climbers[1]!),
+      postPage(suite.gym.climbers[0]!, 'desktop'),
     ]);
     const errors: string[] = [];
     for (const page of [visitor, poster]) page.on('pageerror', (error) => errors.push(error.message));
@@ -90,13 +79,13 @@ describe('the actions of a post in Chromium', () => {
     await poster.getByRole('button', { name: 'CANCEL' }).click();
     await poster.waitForTimeout(300);
     expect(await poster.getByText('Well, everything is fine.').count()).toBe(0);
-    expect((await server.app.documentDatabase.doc('posts/e2e-post').get()).exists).toBe(true);
+    expect((await suite.server.app.documentDatabase.doc('posts/e2e-post').get()).exists).toBe(true);
 
     await own.getByRole('button', { name: 'Actions' }).click();
     await poster.getByRole('menuitem', { name: 'Delete post' }).click();
     await poster.getByRole('button', { name: 'OK' }).click();
     await poster.getByText('Well, everything is fine.').waitFor();
-    expect((await server.app.documentDatabase.doc('posts/e2e-post').get()).exists).toBe(false);
+    expect((await suite.server.app.documentDatabase.doc('posts/e2e-post').get()).exists).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,40 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
 const shots = process.env.QUORZ_SHOTS;
 /** A valid blur hash: the posters show its preview, as they have no picture. */
 const posterHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
 describe('the post feeds of the user page in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-  const contexts: BrowserContext[] = [];
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    for (const context of contexts) await context.close();
-    await browser?.close();
-    await server?.close();
-  });
-
-  const database = () => server.app.documentDatabase;
+  const suite = useBrowserSuite({ demoGym: true });
+  const database = () => suite.server.app.documentDatabase;
   const userOf = async (uid: string): Promise<JsonMap> => ({
     ...(await database().doc(`users/${uid}`).get()).data(),
     id: uid,
   });
 
   async function putPost(id: string, poster: string, minutesAgo: number, extra: JsonMap = {}) {
-    const routeId = gym.routeIds[0]!;
+    const routeId = suite.gym.routeIds[0]!;
     await database()
       .doc(`posts/${id}`)
       .set({
@@ -58,28 +40,8 @@ describe('the post feeds of the user page in Chromium', () => {
       });
   }
 
-  async function signedIn(
-    account: { readonly email: string; readonly password: string },
-    viewport: { readonly width: number; readonly height: number },
-    locale: string,
-    errors: string[],
-  ): Promise<Page> {
-    const signIn = await browser.newContext({ viewport, locale: 'en-US' });
-    contexts.push(signIn);
-    await signInThroughForm(await signIn.newPage(), server, account);
-    const context = await browser.newContext({
-      viewport,
-      locale,
-      storageState: await signIn.storageState({ indexedDB: true }),
-    });
-    contexts.push(context);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    return page;
-  }
-
   it('a poster’s page shows each post as a tile, newest first and live, and a mention in the tagged tab', async () => {
-    const [poster, friend] = gym.climbers;
+    const [poster, friend] = suite.gym.climbers;
     if (poster === undefined || friend === undefined) throw new Error('The demo gym has two climbers');
     const posterName = String((await userOf(poster.uid)).userName);
     const friendName = String((await userOf(friend.uid)).userName);
@@ -92,8 +54,13 @@ describe('the post feeds of the user page in Chromium', () => {
     });
     const errors: string[] = [];
 
-    const phone = await signedIn(friend, { width: 390, height: 844 }, 'en-US', errors);
-    await phone.goto(`http://${server.host}/user/${posterName}/`);
+    const { page: phone } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: friend,
+      errors,
+    });
+    await phone.goto(suite.url(`/user/${posterName}/`));
     const tiles = phone.locator('article');
     await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(2);
     await tiles.first().getByText('📸 /').waitFor();
@@ -108,7 +75,7 @@ describe('the post feeds of the user page in Chromium', () => {
     await tiles.first().getByText('Post newest').waitFor();
     if (shots) await phone.screenshot({ path: `${shots}/post-feed-user-phone-en.png` });
 
-    await phone.goto(`http://${server.host}/user/${friendName}/mentioned`);
+    await phone.goto(suite.url(`/user/${friendName}/mentioned`));
     await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(1);
     await tiles.first().getByText('Post withFriend').waitFor();
     expect(errors).toEqual([]);
@@ -118,11 +85,16 @@ describe('the post feeds of the user page in Chromium', () => {
     const yesterday = new Date();
     yesterday.setUTCDate(yesterday.getUTCDate() - 1);
     const at = (hour: number) => (Date.now() - yesterday.setUTCHours(hour, 0, 0, 0)) / 60_000;
-    await putPost('morning', gym.routesetter.uid, at(10));
-    await putPost('noon', gym.routesetter.uid, at(12));
+    await putPost('morning', suite.gym.routesetter.uid, at(10));
+    await putPost('noon', suite.gym.routesetter.uid, at(12));
     const errors: string[] = [];
-    const desktop = await signedIn(gym.climbers[0]!, { width: 1440, height: 900 }, 'en-US', errors);
-    await desktop.goto(`http://${server.host}/location/${gym.shortName}/`);
+    const { page: desktop } = await suite.newPage({
+      size: 'desktop',
+      locale: 'en-US',
+      signedInAs: suite.gym.climbers[0]!,
+      errors,
+    });
+    await desktop.goto(suite.url(`/location/${suite.gym.shortName}/`));
     const carousel = desktop.locator('article', { hasText: 'Post noon' });
     await carousel.waitFor({ timeout: 15_000 });
     const pager = carousel.locator('[data-post-pager]');
@@ -143,9 +115,14 @@ describe('the post feeds of the user page in Chromium', () => {
 
   it('a user without posts reads the empty feed line, also in German', async () => {
     const errors: string[] = [];
-    const desktop = await signedIn(gym.climbers[0]!, { width: 1440, height: 900 }, 'de-DE', errors);
-    const ownerName = String((await userOf(gym.owner.uid)).userName);
-    await desktop.goto(`http://${server.host}/user/${ownerName}/`);
+    const { page: desktop } = await suite.newPage({
+      size: 'desktop',
+      locale: 'de-DE',
+      signedInAs: suite.gym.climbers[0]!,
+      errors,
+    });
+    const ownerName = String((await userOf(suite.gym.owner.uid)).userName);
+    await desktop.goto(suite.url(`/user/${ownerName}/`));
     await desktop.getByText('No posts yet! ⏳').waitFor({ timeout: 15_000 });
     await expectAccessible(desktop);
     if (shots) await desktop.screenshot({ path: `${shots}/post-feed-empty-desktop-de.png` });

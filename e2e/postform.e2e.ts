@@ -1,38 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PostModel } from '../src/models/firestore/post_model';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { chooseGeneratedVideo } from './testing/generated_video';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 
-const phone = { width: 390, height: 844 };
 const shots = process.env.QUORZ_SCREENSHOTS;
 
 describe('posting a video on a route in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   it('a video above full HD is compressed in the browser, uploaded with progress and published by its video id', async () => {
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, gym.climbers[0]!);
-    const routeId = gym.routeIds[0]!;
-    await page.goto(`http://${server.host}/route/${routeId}/`);
+    const routeId = suite.gym.routeIds[0]!;
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: suite.gym.climbers[0]!,
+      path: `/route/${routeId}/`,
+    });
     await page.getByRole('button', { name: 'POST BETA' }).first().click();
     await page.getByRole('heading', { level: 1, name: 'Add post' }).waitFor();
     await page.getByText('Max. 120 sec.').waitFor();
@@ -50,6 +34,7 @@ describe('posting a video on a route in Chromium', () => {
     await page.getByRole('progressbar').first().waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/post_form_uploading_phone.png` });
 
+    const { server } = suite;
     const database = server.app.documentDatabase;
     const uid = (await database.collection('users').where('userName', '==', 'demo_climber_1').get()).docs[0]
       ?.id;

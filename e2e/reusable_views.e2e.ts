@@ -1,62 +1,40 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
+import { startBareServer } from './testing/suite_servers';
 
 const clip = fs.readFileSync(path.join(import.meta.dirname, 'testing', 'fixtures', 'tiny_clip.webm'));
 
-/** Serves the test page, its bundle and the video clip (with ranges, as a media element asks for them). */
-function servePage(code: string): Promise<http.Server> {
-  const html = testPageHtml('views', '/reusable_views_page.js');
-  const server = http.createServer((request, response) => {
-    if (request.url === '/reusable_views_page.js') {
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
-    } else if (request.url === '/tiny_clip.webm') {
-      const range = /bytes=(\d+)-(\d*)/.exec(request.headers.range ?? '');
-      const start = range ? Number(range[1]) : 0;
-      const end = range?.[2] ? Number(range[2]) : clip.length - 1;
-      response.writeHead(range ? 206 : 200, {
+/** Serves the video clip with ranges, as a media element asks for them. */
+function serveClip(app: FastifyInstance): void {
+  app.get('/tiny_clip.webm', (request, reply) => {
+    const range = /bytes=(\d+)-(\d*)/.exec(request.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range?.[2] ? Number(range[2]) : clip.length - 1;
+    return reply
+      .code(range ? 206 : 200)
+      .headers({
         'content-type': 'video/webm',
         'accept-ranges': 'bytes',
-        'content-length': end - start + 1,
         ...(range ? { 'content-range': `bytes ${start}-${end}/${clip.length}` } : {}),
-      });
-      response.end(clip.subarray(start, end + 1));
-    } else {
-      response.writeHead(200, { 'content-type': 'text/html' }).end(html);
-    }
+      })
+      .send(clip.subarray(start, end + 1));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 describe('reusable views in Chromium', () => {
-  let server: http.Server;
-  let browser: Browser;
-  let origin: string;
-
-  beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/reusable_views_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    server = await servePage(code);
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
+  const suite = useBrowserSuite({
+    startServer: startBareServer,
+    testPage: { entry: 'e2e/testing/reusable_views_page.tsx', title: 'views', route: '/*' },
+    routes: serveClip,
   });
 
   async function open({ width = 390, height = 844, locale = 'en-US' } = {}): Promise<Page> {
-    const context = await browser.newContext({ locale, viewport: { width, height } });
-    const page = await context.newPage();
-    await page.goto(`${origin}/views`);
+    const { page } = await suite.newPage({ locale, size: { width, height }, path: '/views' });
     await page.getByTestId('status').waitFor({ state: 'attached' });
     return page;
   }

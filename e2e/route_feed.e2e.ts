@@ -1,12 +1,8 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { sendAsAnotherClimber, signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type OpenedPage, useBrowserSuite } from './testing/browser_suite';
+import { sendAsAnotherClimber } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
 
 interface StoredRoute {
   readonly id: string;
@@ -20,55 +16,39 @@ interface StoredRoute {
 }
 
 describe('the route list of the demo gym in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   /** The active routes, newest first, as the list opens. */
   let routes: StoredRoute[];
   /** The signed-in climber's browser state, so that each test starts signed in without the form. */
   let signedIn: Awaited<ReturnType<BrowserContext['storageState']>>;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-    routes = (await Promise.all(gym.routeIds.map((id) => storedRoute(id))))
+    routes = (await Promise.all(suite.gym.routeIds.map((id) => storedRoute(id))))
       .filter((route) => route.status === 'active')
       .sort((a, b) => b.time - a.time);
 
-    const [climber] = gym.climbers;
+    const [climber] = suite.gym.climbers;
     if (climber === undefined) throw new Error('The demo gym has a climber who signs in');
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
-    const page = await context.newPage();
-    await signInThroughForm(page, server, climber);
+    const { context } = await suite.newPage({ size: 'phone', locale: 'en-US', signedInAs: climber });
     signedIn = await context.storageState({ indexedDB: true });
     await context.close();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
   async function storedRoute(id: string): Promise<StoredRoute> {
-    const data = (await server.app.documentDatabase.doc(`routes/${id}`).get()).data();
+    const data = (await suite.server.app.documentDatabase.doc(`routes/${id}`).get()).data();
     return { ...(data as Omit<StoredRoute, 'id'>), id };
   }
 
-  async function open(
-    path: string,
-    { signIn }: { signIn: boolean },
-  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({
-      viewport: phone,
+  async function open(path: string, { signIn }: { signIn: boolean }): Promise<OpenedPage> {
+    const opened = await suite.newPage({
+      size: 'phone',
       locale: 'en-US',
       ...(signIn ? { storageState: signedIn } : {}),
+      permissions: ['clipboard-read', 'clipboard-write'],
+      path,
     });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}${path}`);
-    await routeList(page).getByRole('listitem').first().waitFor();
-    return { context, page, errors };
+    await routeList(opened.page).getByRole('listitem').first().waitFor();
+    return opened;
   }
 
   const routeList = (page: Page) => page.getByRole('list', { name: 'Routes' });
@@ -85,13 +65,32 @@ describe('the route list of the demo gym in Chromium', () => {
         links.map((link) => /^\/route\/([^/]+)\//.exec(link.getAttribute('href') ?? '')?.[1] ?? ''),
       );
 
-  async function chooseFacet(page: Page, facet: string, option: string): Promise<void> {
-    await page.getByRole('button', { name: `Filter by ${facet}` }).click();
-    await page
-      .getByRole('menu')
-      .getByRole('menuitem', { name: new RegExp(`^${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) })
-      .click();
+  /**
+   * Opens a menu and picks an item of it. A menu can close again by itself while it opens (when the
+   * filter row under it still moves, as it can on a busy page): then it is opened once more.
+   */
+  async function pickFromMenu(page: Page, opener: Locator, item: Locator): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      await opener.click();
+      try {
+        await item.waitFor({ timeout: 3_000 });
+        await item.click();
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     await page.getByRole('menu').waitFor({ state: 'detached' });
+  }
+
+  async function chooseFacet(page: Page, facet: string, option: string): Promise<void> {
+    await pickFromMenu(
+      page,
+      page.getByRole('button', { name: `Filter by ${facet}` }),
+      page.getByRole('menu').getByRole('menuitem', {
+        name: new RegExp(`^${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+      }),
+    );
   }
 
   /** The filter header's own menu, at the start of its row: scrolled back there first. */
@@ -104,18 +103,11 @@ describe('the route list of the demo gym in Chromium', () => {
       await header.getByRole('button', { name: 'Filter by Routesetter' }).hover();
       await page.mouse.wheel(-2_000, 0);
     }
-    // The menu closes again when the row moves away from its start while it opens: then once more.
-    for (let attempt = 1; ; attempt++) {
-      await header.getByRole('button', { name: 'Actions', disabled: false }).click();
-      const item = page.getByRole('menuitem', { name });
-      try {
-        await item.waitFor({ timeout: 3_000 });
-        await item.click();
-        return;
-      } catch (error) {
-        if (attempt === 3) throw error;
-      }
-    }
+    await pickFromMenu(
+      page,
+      header.getByRole('button', { name: 'Actions', disabled: false }),
+      page.getByRole('menuitem', { name }),
+    );
   }
 
   /** The send count a tile shows; a tile without sends shows none. */
@@ -140,7 +132,7 @@ describe('the route list of the demo gym in Chromium', () => {
     const [color = '', sector = ''] = pairOf(pick).split('|');
     const expected = matching(color, sector).map((route) => route.id);
 
-    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: true });
+    const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, { signIn: true });
     await expectAccessible(page);
 
     await chooseFacet(page, 'Hold color', color);
@@ -158,13 +150,13 @@ describe('the route list of the demo gym in Chromium', () => {
 
     await filterAction(page, 'Save the current filter');
     await page.getByText('Filter saved as default').waitFor();
-    const climber = gym.climbers[0]?.uid ?? '';
-    const settings = (await server.app.documentDatabase.doc(`userSettings/${climber}`).get()).data() as
+    const climber = suite.gym.climbers[0]?.uid ?? '';
+    const settings = (await suite.server.app.documentDatabase.doc(`userSettings/${climber}`).get()).data() as
       | { locations?: { filter?: Record<string, unknown> } }
       | undefined;
     const saved = settings?.locations?.filter ?? {};
-    expect(Object.keys(saved)).toEqual([gym.locationId]);
-    expect(JSON.stringify(saved[gym.locationId])).toContain(JSON.stringify(sector));
+    expect(Object.keys(saved)).toEqual([suite.gym.locationId]);
+    expect(JSON.stringify(saved[suite.gym.locationId])).toContain(JSON.stringify(sector));
 
     // A reload opens the list unfiltered; the saved filter comes back with one action.
     await page.reload();
@@ -176,7 +168,7 @@ describe('the route list of the demo gym in Chromium', () => {
     await filterAction(page, 'Share with current filter');
     await page.getByText('Link successfully copied').waitFor();
     const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));
-    expect(link.pathname).toBe(`/location/${gym.shortName}/routes`);
+    expect(link.pathname).toBe(`/location/${suite.gym.shortName}/routes`);
     expect([...link.searchParams.keys()]).toEqual(['filter']);
 
     // The link opens the same list for a visitor who is not signed in.
@@ -191,7 +183,7 @@ describe('the route list of the demo gym in Chromium', () => {
   it('a bookmark set on the tile’s slide pane shows at once and survives a reload', async () => {
     const route = routes.find((candidate) => candidate.bookmarks === undefined) ?? routes[0];
     if (route === undefined) throw new Error('The demo gym has routes');
-    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: true });
+    const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, { signIn: true });
     const tile = tileOf(page, route.id);
 
     // Swiped to the left, the tile offers the bookmark.
@@ -206,7 +198,7 @@ describe('the route list of the demo gym in Chromium', () => {
     await tile.getByRole('button', { name: 'Remove the bookmark' }).waitFor();
     await expect
       .poll(async () => Object.keys((await storedRoute(route.id)).bookmarks ?? {}))
-      .toEqual([gym.climbers[0]?.uid]);
+      .toEqual([suite.gym.climbers[0]?.uid]);
 
     await page.reload();
     await tileOf(page, route.id).getByRole('button', { name: 'Remove the bookmark' }).waitFor();
@@ -217,13 +209,15 @@ describe('the route list of the demo gym in Chromium', () => {
   it('a send another climber records through the backend changes the tile’s count live', async () => {
     const route = routes[0];
     if (route === undefined) throw new Error('The demo gym has routes');
-    const { context, page, errors } = await open(`/location/${gym.shortName}/routes`, { signIn: false });
+    const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, {
+      signIn: false,
+    });
     const tile = tileOf(page, route.id);
     await tile.waitFor();
     const before = route.climbsCount ?? 0;
     expect(await shownSends(tile)).toBe(before);
 
-    await sendAsAnotherClimber(server, route.id);
+    await sendAsAnotherClimber(suite.server, route.id);
 
     await expect.poll(() => shownSends(tile), { timeout: 5_000 }).toBe(before + 1);
     expect(errors).toEqual([]);

@@ -1,42 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { seedDemoGymInto } from './testing/demo_gym';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
-const desktop = { width: 1440, height: 900 };
 
 describe('the routesetters screen in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   it.each([
-    ['a phone in English', phone, 'en-US', 'message'],
-    ['a desktop in German', desktop, 'de-DE', 'Nachricht'],
-  ])('lists the demo gym’s route setters on %s', async (_name, viewport, locale, link) => {
-    const context = await browser.newContext({ viewport, locale });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}/page/routesetting`);
+    ['a phone in English', 'phone', 'en-US', 'message'],
+    ['a desktop in German', 'desktop', 'de-DE', 'Nachricht'],
+  ] as const)('lists the demo gym’s route setters on %s', async (_name, size, locale, link) => {
+    const { context, page, errors } = await suite.newPage({ size, locale, path: '/page/routesetting' });
     await page.getByRole('heading', { level: 1, name: 'Routesetting' }).waitFor();
     await page.getByRole('link', { name: link }).waitFor();
-    // The demo's two setters have no pictures yet: two still circles in place of the four placeholders.
+    // The demo's two setters, in place of the four placeholders, each with their picture once it is in.
     const grid = page.getByRole('list', { name: /Routesett/ });
     await grid.and(page.locator('[aria-busy="false"]')).waitFor();
     expect(await grid.getByRole('listitem').count()).toBe(2);
-    expect(await grid.locator('[aria-busy="true"]').count()).toBe(0);
+    await expect.poll(() => grid.locator('[aria-busy="true"]').count()).toBe(0);
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,26 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
 
 describe('navigation by URL in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/routing_tabs_page.tsx', title: 'tabs', route: '/tabs/*' },
+  });
 
   beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/routing_tabs_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    const html = testPageHtml('tabs', '/routing_tabs_page.js');
-    server = await startInProcessServer((app) => {
-      app.get('/tabs/*', (_request, reply) => reply.type('text/html').send(html));
-      app.get('/routing_tabs_page.js', (_request, reply) => reply.type('text/javascript').send(code));
-    });
-    const db = server.app.documentDatabase;
+    const db = suite.server.app.documentDatabase;
     await Promise.all([
       db.doc('names/bigwall').set({ type: 'locations', id: 'g1' }),
       db.doc('locations/g1').set({ locationName: 'bigwall', displayName: 'Big Wall' }),
@@ -45,16 +34,8 @@ describe('navigation by URL in Chromium', () => {
       }),
     ]);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   async function open(path: string, locale = 'en-US'): Promise<Page> {
-    const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`http://${server.host}${path}`);
-    return page;
+    return (await suite.newPage({ locale, size: 'phone', path })).page;
   }
 
   const heading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -90,7 +71,7 @@ describe('navigation by URL in Chromium', () => {
   it('stays in the app on a redirect to another site', async () => {
     const page = await open('/page/redirect?redirect=https%3A%2F%2Felsewhere.example');
     await page.waitForURL((url) => url.pathname === '/');
-    expect(new URL(page.url()).host).toBe(server.host);
+    expect(new URL(page.url()).host).toBe(suite.server.host);
     await page.context().close();
   });
 

@@ -1,49 +1,132 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoSectors } from '../server/demo/demo_routes';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { phoneProfiles } from './testing/phone_profile';
+import { saveNewBoulder } from './testing/route_form_actions';
 import { wallPhoto } from './testing/wall_photo';
 
-const phone = { width: 390, height: 844 };
+const shots = process.env.QUORZ_SCREENSHOTS;
 
 describe('the sector picture manager of the demo gym in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   const storedPictures = async () =>
     (
-      await server.app.documentDatabase
+      await suite.server.app.documentDatabase
         .collection('sectorPictures')
-        .where('locationId', '==', gym.locationId)
+        .where('locationId', '==', suite.gym.locationId)
         .get()
     ).docs.length;
 
-  async function openManager(page: Page): Promise<void> {
-    await page.goto(`http://${server.host}/location/${gym.shortName}/routes`);
+  it('on a phone a route setter picks the picture of the chosen sector, places the route’s mark on it and saves it', async () => {
+    const [throttled] = phoneProfiles;
+    const { context, page, errors } = await suite.newPage({
+      size: throttled!.viewport,
+      locale: 'en-US',
+      signedInAs: suite.gym.routesetter,
+      path: `/location/${suite.gym.shortName}/routes`,
+    });
     await page.getByRole('button', { name: 'Add boulder' }).click();
+    await page.getByRole('heading', { name: 'Create boulder' }).waitFor();
+    const sector = demoSectors[2]!;
+    await page.getByRole('combobox', { name: 'Sector / Floor / Building' }).click();
+    await page.getByRole('option', { name: sector, exact: true }).click();
+    const frameWidth = (await page.getByRole('img', { name: 'Create boulder' }).boundingBox())!.width;
+
+    // The chooser opens and the mark is placed on a phone's slower CPU.
+    const cpu = await context.newCDPSession(page);
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: throttled!.cpuSlowdown });
+    await page.getByRole('button', { name: 'SECTOR IMAGE' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sector Image' });
+    const thumbnails = dialog.getByRole('list', { name: 'Sector image' }).getByRole('listitem');
+    const ofSector = (
+      await suite.server.app.documentDatabase
+        .collection('sectorPictures')
+        .where('locationId', '==', suite.gym.locationId)
+        .where('additionalLocationInformation', 'array-contains', sector)
+        .get()
+    ).docs;
+    expect(ofSector).toHaveLength(1);
+    // Only the chosen sector's picture; the switch brings the others of the gym, and takes them away again.
+    await expect.poll(() => thumbnails.count(), { timeout: 20_000 }).toBe(1);
+    const only = dialog.getByRole('switch', { name: `Only ${sector}` });
+    await only.click();
+    await expect.poll(() => thumbnails.count(), { timeout: 20_000 }).toBe(demoSectors.length);
+    await only.click();
+    await expect.poll(() => thumbnails.count()).toBe(1);
+    await expectAccessible(page);
+    if (shots) await page.screenshot({ path: `${shots}/sector-chooser-phone.png` });
+
+    // The cutout page shows the picture around a window as wide as the form's frame, with the marks of the
+    // routes already on it; the window is where the new route's mark goes.
+    await thumbnails.first().getByRole('button', { name: 'Sector image' }).click();
+    const surface = page.getByRole('application', { name: 'Select cutout' });
+    await surface.waitFor();
+    const window = (await page.getByTestId('cutout-window').boundingBox())!;
+    expect(Math.abs(window.width - frameWidth)).toBeLessThan(2);
+    await expect.poll(() => page.getByTestId('route-mark').count()).toBeGreaterThan(0);
+    await expectAccessible(page);
+    if (shots) await page.screenshot({ path: `${shots}/sector-cutout-phone.png` });
+    await surface.focus();
+    for (const key of ['+', '+', 'ArrowRight', 'ArrowDown']) await page.keyboard.press(key);
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await surface.waitFor({ state: 'detached' });
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // Read back: the route lies on the sector's picture, and its mark there is the cutout it was given.
+    const route = await saveNewBoulder(page, suite.server, 'Marked In Sector');
+    const data = route.data() as {
+      sectorPictureId?: string;
+      additionalLocationInformation?: string;
+      picture?: { cutout?: unknown };
+    };
+    expect([data.sectorPictureId, data.additionalLocationInformation]).toEqual([ofSector[0]!.id, sector]);
+    const picture = (
+      await suite.server.app.documentDatabase.doc(`sectorPictures/${ofSector[0]!.id}`).get()
+    ).data() as {
+      picture: { size: { width: number; height: number } };
+      routes: Record<
+        string,
+        {
+          picture?: {
+            cutout?: { offset: { dx: number; dy: number }; size: { width: number; height: number } };
+          };
+        }
+      >;
+    };
+    const mark = picture.routes[route.id]?.picture?.cutout;
+    expect(mark).toEqual(data.picture?.cutout);
+    // Zoomed in twice and moved right and down from the centred square: smaller than the photo's height,
+    // inside it, off its top-left corner.
+    expect(mark!.size.width).toBeLessThan(picture.picture.size.height);
+    expect(mark!.offset.dx + mark!.size.width).toBeLessThanOrEqual(picture.picture.size.width);
+    expect(mark!.offset.dy + mark!.size.height).toBeLessThanOrEqual(picture.picture.size.height);
+    expect(Math.min(mark!.offset.dx, mark!.offset.dy)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  async function openManager(page: Page): Promise<void> {
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
+    await page.getByRole('button', { name: 'Add boulder' }).click();
+    // The form's code loads on first use; until it shows, the gym's own sector pictures are the only
+    // buttons of that name.
+    await page.getByRole('heading', { name: 'Create boulder' }).waitFor();
     await page.getByRole('button', { name: 'SECTOR IMAGE' }).click();
     await page.getByRole('heading', { name: 'Sector Image' }).waitFor();
+    // The form starts with the sector of the setter's last save: the manager is shown for the whole suite.gym.
+    const only = page.getByRole('switch', { name: /^Only / });
+    if (await only.isVisible()) await only.click();
   }
 
   it('a route setter uploads a sector picture, places a new route’s mark on it by keyboard and saves the route', async () => {
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, gym.routesetter);
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: suite.gym.routesetter,
+    });
     await openManager(page);
 
     const strip = page.getByRole('list', { name: 'Sector image' });
@@ -81,29 +164,11 @@ describe('the sector picture manager of the demo gym in Chromium', () => {
     await surface.waitFor({ state: 'detached' });
 
     // The route marked on the new picture is saved with the rest of the form and joins the list.
-    await page.getByRole('combobox', { name: 'Hold color' }).click();
-    await page.getByRole('option', { name: 'Blue' }).click();
-    await page.getByRole('combobox', { name: 'Hold type' }).click();
-    await page.getByRole('option', { name: 'Jugs' }).click();
-    await page.getByRole('textbox', { name: 'Boulder name' }).fill('Marked Wall');
-    await page
-      .getByRole('button', { name: /^fb6A|6A/ })
-      .first()
-      .click();
-    const save = page.getByRole('button', { name: 'SAVE' });
-    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
-    await save.click();
-    await page
-      .getByRole('heading', { name: 'Create boulder' })
-      .waitFor({ state: 'detached', timeout: 20_000 });
-    const saved = await server.app.documentDatabase
-      .collection('routes')
-      .where('name', '==', 'Marked Wall')
-      .get();
-    expect(saved.docs).toHaveLength(1);
-    const route = saved.docs[0]!;
+    const route = await saveNewBoulder(page, suite.server, 'Marked Wall');
     const sectorPictureId = route.data()?.sectorPictureId as string;
-    const sector = (await server.app.documentDatabase.doc(`sectorPictures/${sectorPictureId}`).get()).data();
+    const sector = (
+      await suite.server.app.documentDatabase.doc(`sectorPictures/${sectorPictureId}`).get()
+    ).data();
     expect(Object.keys((sector?.routes ?? {}) as object)).toContain(route.id);
     await page.getByText('Marked Wall').first().waitFor({ timeout: 15_000 });
     expect(errors).toEqual([]);

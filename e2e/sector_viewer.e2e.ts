@@ -1,11 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { seedDemoGymInto } from './testing/demo_gym';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
+import type { InProcessServer } from './testing/in_process_server';
+import { screenSizes } from './testing/screen_sizes';
 
 /** Marks every route of the gym's sector pictures in a grid of 90-pixel squares, as route setters place them. */
 async function markRoutes(server: InProcessServer): Promise<void> {
@@ -47,25 +45,16 @@ async function focusShownPicture(page: Page): Promise<void> {
 }
 
 describe('the sector picture viewer on the demo gym in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
+  const suite = useBrowserSuite({ demoGym: true });
 
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    await seedDemoGymInto(server);
-    await markRoutes(server);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  beforeAll(() => markRoutes(suite.server));
 
   it('opens from the route list’s strip, selects a route by its mark, pages on and opens the route', async () => {
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://${server.host}/location/demo/routes`);
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      path: '/location/demo/routes',
+    });
     const thumbnails = page
       .getByRole('region', { name: 'Sector image' })
       .getByRole('button', { name: 'Sector image' });
@@ -88,7 +77,7 @@ describe('the sector picture viewer on the demo gym in Chromium', () => {
       await page.keyboard.press(key);
       await expect.poll(() => carousel.evaluate((element) => element.scrollLeft)).toBe(to);
     };
-    await turn('ArrowRight', phone.width);
+    await turn('ArrowRight', screenSizes.phone.width);
     await turn('ArrowLeft', 0);
 
     await page.mouse.click(middle.x, middle.y);

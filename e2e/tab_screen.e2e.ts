@@ -1,55 +1,20 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type OpenedPage, useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { bundleTestPage, testPageHtml } from './testing/test_page_bundle';
-
-/** Serves the test page at every path, so that the tab segment of the address finds it too. */
-function servePage(code: string): Promise<http.Server> {
-  const html = testPageHtml('tabs', '/tab_screen_page.js');
-  const server = http.createServer((request, response) => {
-    if (request.url === '/tab_screen_page.js') {
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(code);
-    } else {
-      response.writeHead(200, { 'content-type': 'text/html' }).end(html);
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
+import { startBareServer } from './testing/suite_servers';
 
 describe('the tabbed page in Chromium', () => {
-  let server: http.Server;
-  let browser: Browser;
-  let origin: string;
-
-  beforeAll(async () => {
-    const [code, launched] = await Promise.all([
-      bundleTestPage('e2e/testing/tab_screen_page.tsx'),
-      launchChromium(),
-    ]);
-    browser = launched;
-    server = await servePage(code);
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
+  // The test page is served at every path, so that the tab segment of the address finds it too.
+  const suite = useBrowserSuite({
+    startServer: startBareServer,
+    testPage: { entry: 'e2e/testing/tab_screen_page.tsx', title: 'tabs', route: '/*' },
   });
 
-  async function open(touch = false): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: touch,
-      isMobile: touch,
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${origin}/`);
-    await page.getByRole('tablist').waitFor();
-    return { context, page, errors };
+  async function open(touch = false): Promise<OpenedPage> {
+    const opened = await suite.newPage({ size: 'phone', hasTouch: touch, isMobile: touch, path: '/' });
+    await opened.page.getByRole('tablist').waitFor();
+    return opened;
   }
 
   const headerHeight = (page: Page) =>
@@ -146,7 +111,7 @@ describe('the tabbed page in Chromium', () => {
     ['flies the picture to its page and back as view transitions', 'no-preference', ['ran', 'ran']],
     ['switches at once for a person who asked for less motion', 'reduce', []],
   ] as const)('%s', async (_name, reducedMotion, outcomes) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion });
+    const context = await suite.newContext({ size: 'phone', reducedMotion });
     // Each view transition the app starts, with how its animation went.
     await context.addInitScript(() => {
       const start = document.startViewTransition.bind(document);
@@ -164,7 +129,7 @@ describe('the tabbed page in Chromium', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${origin}/`);
+    await page.goto(suite.url('/'));
     await page.getByRole('button', { name: 'Show the picture' }).click();
     await page.getByRole('heading', { name: 'Picture of Big Wall' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();

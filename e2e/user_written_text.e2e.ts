@@ -1,11 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, demoRouteWithMostSends, seedDemoGymInto } from './testing/demo_gym';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-
-const phone = { width: 390, height: 844 };
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { climbCardOfAnotherClimber } from './testing/demo_actions';
+import { demoRouteWithMostSends } from './testing/demo_gym';
 
 /** A comment that would draw a full-window fake sign-in over the app if it were taken as markup. */
 const attack =
@@ -13,33 +9,21 @@ const attack =
   '<video src="https://evil.example/v.mp4"></video> #beta';
 
 describe('what users write shows as text in Chromium', () => {
-  let server: InProcessServer;
-  let browser: Browser;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   let routeId: string;
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-    gym = await seedDemoGymInto(server);
-    routeId = await demoRouteWithMostSends(server, gym);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    routeId = await demoRouteWithMostSends(suite.server, suite.gym);
   });
 
   it('a comment of headings, links and a video is shown as its typed text, with the app’s own links', async () => {
-    const context = await browser.newContext({ viewport: phone, locale: 'en-US' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await signInThroughForm(page, server, gym.climbers[0]!);
-    await page.goto(`http://${server.host}/route/${routeId}/`);
-    const likeable = page.getByRole('button', { name: 'Like', disabled: false, pressed: false });
-    const first = page.locator('[data-climb-card]').filter({ has: likeable }).first();
-    await first.waitFor();
-    const climbId = await first.getAttribute('data-climb-card');
-    const card = page.locator(`[data-climb-card="${climbId}"]`);
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: suite.gym.climbers[0]!,
+      path: `/route/${routeId}/`,
+    });
+    const { climbId, card } = await climbCardOfAnotherClimber(page);
     await card.getByRole('button', { name: 'Comment' }).click();
     await page.getByRole('textbox', { name: 'Message' }).fill(attack);
     await page.getByRole('button', { name: 'Send' }).click();
@@ -47,7 +31,7 @@ describe('what users write shows as text in Chromium', () => {
 
     // Also as another reader loads it from the stored document.
     const reader = await context.newPage();
-    await reader.goto(`http://${server.host}/route/${routeId}/`);
+    await reader.goto(suite.url(`/route/${routeId}/`));
     const stored = reader.locator(`[data-climb-card="${climbId}"]`);
     await stored.getByText('<video src=', { exact: false }).waitFor();
     for (const shown of [card, stored]) {

@@ -106,7 +106,12 @@ describe('local server routes', () => {
     );
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // Inline script only by the hash of the one the app writes itself, never any inline script.
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/),
+      "'wasm-unsafe-eval'",
+    ]);
     expect(policy.get('worker-src')).toEqual(["'self'"]);
     expect(policy.get('connect-src')).toEqual([
       "'self'",
@@ -114,6 +119,8 @@ describe('local server routes', () => {
       `wss://127.0.0.1:${port}`,
     ]);
     expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    // The studio's reports are framed from their one origin, nothing else.
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https://lookerstudio.google.com']);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('form-action')).toEqual(["'self'"]);
   });

@@ -14,6 +14,7 @@ import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
+import { localDeviceKeys } from './api/local_device_key_registry';
 import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
 import { parcoursDomain } from './api/parcours_domain';
@@ -28,6 +29,7 @@ import { productDomain } from './api/product_domain';
 import { publishDomain } from './api/publish_domain';
 import { localRaRuravPorts, raRuravDomain } from './api/rarurav_domain';
 import { routeDomain } from './api/route_domain';
+import { registerSearchEntries } from './api/search_entries';
 import { sectorDomain } from './api/sector_domain';
 import { stockDomain } from './api/stock_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
@@ -39,13 +41,16 @@ import type { ServerConfig } from './config';
 import { registerDocumentDatabase } from './db/database_plugin';
 import { registerDeviceLink } from './device_link/device_link_plugin';
 import { registerHealth } from './health';
+import { mapTilesFolder, registerMapTiles } from './map_tiles/register_map_tiles';
 import { registerMessaging } from './messaging/register_messaging';
 import { registerPaymentService } from './payment/register_payment_service';
 import { registerStorage } from './storage/register_storage';
 import { registerTelemetry } from './telemetry/register_telemetry';
 import { registerAppPages } from './web/app_pages';
+import { registerClosingConnections } from './web/closing_connections';
 import { registerOwnHostCheck } from './web/own_hosts';
-import { registerSecurityHeaders } from './web/security_headers';
+import { registerRecognitionAssets } from './web/recognition_assets';
+import { frameOrigins, registerSecurityHeaders } from './web/security_headers';
 
 export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -53,9 +58,12 @@ export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.met
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  registerClosingConnections(app);
   const posDevicePorts = localPosDevicePorts(config.dataDir);
   registerOwnHostCheck(app, config);
-  registerSecurityHeaders(app);
+  const studioReportUrls = { ...defaultStudioReportUrls, ...config.studioReportUrls };
+  // The studio shows its reports in frames: exactly their origins may be framed.
+  registerSecurityHeaders(app, frameOrigins(Object.values(studioReportUrls)));
   registerHealth(app, new Date());
   const { verifier } = await registerAuth(app, config);
   await registerDocumentDatabase(app, {
@@ -71,9 +79,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     ...(config.databaseLimits ? { limits: config.databaseLimits } : {}),
     allowScans: config.allowDatabaseScans ?? false,
   });
+  registerSearchEntries(app);
   await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);
+  registerMapTiles(app, mapTilesFolder(config.dataDir));
   await registerMessaging(app, config);
   await registerAppCheck(app, config);
   await registerTelemetry(app, config);
@@ -91,7 +101,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       publishDomain,
       competitionDomain,
       parcoursDomain,
-      studioDomain({ ...defaultStudioReportUrls, ...config.studioReportUrls }),
+      studioDomain(studioReportUrls),
       davovurozovDomain(localPartnerCheckin),
       apiTaskRunner,
       accountDeletion,
@@ -100,7 +110,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       authDomain,
       locationDomain,
       posDomain,
-      passDomain,
+      passDomain(localDeviceKeys),
       customerDomain,
       eventDomain,
       subscriptionDomain,
@@ -119,5 +129,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await registerAppPages(app, config.appDir ?? path.join(repositoryRoot, 'dist'), {
     serveSourceMaps: config.serveSourceMaps,
   });
+  registerRecognitionAssets(app);
   return app;
 }

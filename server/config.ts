@@ -44,6 +44,11 @@ export interface ServerConfig {
    * setting names it for the app.
    */
   readonly publicDownloadBucket?: string;
+  /**
+   * The app's own bucket: the only one users upload into (each to their own paths), and where the
+   * backend puts the files it makes for the app; the same build setting names it for the app.
+   */
+  readonly storageBucket?: string;
   /** The embed addresses of the studio's hosted reports; each missing one has its default. */
   readonly studioReportUrls?: Partial<StudioReportUrls>;
 }
@@ -57,6 +62,7 @@ export const defaultServerConfig = {
   allowedHosts: [],
   serveSourceMaps: false,
   publicDownloadBucket: 'quorz-public',
+  storageBucket: 'quorz',
 } as const;
 
 export class ServerConfigError extends Error {
@@ -187,6 +193,7 @@ export function readServerConfig(
     ...(env.QUORZ_APP_DIR?.trim() ? { appDir: path.resolve(cwd, env.QUORZ_APP_DIR.trim()) } : {}),
     publicDownloadBucket:
       env.VITE_QUORZ_STORAGE_PUBLIC_DOWNLOAD_BUCKET?.trim() || defaultServerConfig.publicDownloadBucket,
+    storageBucket: env.VITE_QUORZ_STORAGE_BUCKET?.trim() || defaultServerConfig.storageBucket,
     studioReportUrls: {
       ...(env.QUORZ_STUDIO_TRANSACTIONS_REPORT_URL?.trim()
         ? { transactions: env.QUORZ_STUDIO_TRANSACTIONS_REPORT_URL.trim() }

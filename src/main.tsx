@@ -1,4 +1,4 @@
-import { runQuorz } from './app/run_quorz';
+import { runQuorz } from './run_quorz';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

@@ -24,18 +24,28 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
+export interface LaunchOptions {
+  /** Flags beyond the harness's own, such as a fake camera's. */
+  readonly args?: readonly string[];
+  /** WebGL on Chromium's software renderer, as the gym map needs it; else no GPU at all. */
+  readonly webgl?: boolean;
+}
+
+export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // This machine has no network beyond loopback: keep the browser from calling home.
     args: [
-      '--disable-gpu',
+      ...(options.webgl === true
+        ? ['--use-angle=swiftshader', '--enable-unsafe-swiftshader']
+        : ['--disable-gpu']),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
 }

@@ -12,13 +12,23 @@ export function seedDemoGymInto(server: InProcessServer, now?: number): Promise<
   return seedDemoGym(server.app, now);
 }
 
+/** Every demo route's id with its document as the database holds it now, read as the caller's shape. */
+export function storedDemoRoutes<Route = Readonly<Record<string, unknown>>>(
+  server: InProcessServer,
+  gym: DemoGym,
+): Promise<{ readonly id: string; readonly data: Route | undefined }[]> {
+  return Promise.all(
+    gym.routeIds.map(async (id) => ({
+      id,
+      data: (await server.app.documentDatabase.doc(`routes/${id}`).get()).data() as Route | undefined,
+    })),
+  );
+}
+
 /** The demo route with the most sends, whose page has the most climb cards to work with. */
 export async function demoRouteWithMostSends(server: InProcessServer, gym: DemoGym): Promise<string> {
-  const counts = await Promise.all(
-    gym.routeIds.map(async (id) => {
-      const data = (await server.app.documentDatabase.doc(`routes/${id}`).get()).data();
-      return { id, sends: typeof data?.climbsCount === 'number' ? data.climbsCount : 0 };
-    }),
-  );
-  return counts.sort((a, b) => b.sends - a.sends)[0]?.id ?? '';
+  const routes = await storedDemoRoutes<{ readonly climbsCount?: unknown }>(server, gym);
+  const sends = ({ data }: (typeof routes)[number]) =>
+    typeof data?.climbsCount === 'number' ? data.climbsCount : 0;
+  return routes.sort((a, b) => sends(b) - sends(a))[0]?.id ?? '';
 }

@@ -21,9 +21,7 @@ import { AnimatedSizeAndFade } from '../../src/common/animation/animated_size_an
 import { showConfettiOverlay } from '../../src/common/animation/confetti_overlay';
 import { ExpandedTile } from '../../src/common/animation/expanded_tile';
 import { StackIntervalTooltip } from '../../src/common/graphic/stack_interval_tooltip';
-import { ExtendedHtml } from '../../src/common/html/extended_html';
 import { ItemCarousel } from '../../src/common/item_carousel/item_carousel';
-import { ItemSlider } from '../../src/common/item_slider/item_slider';
 import { ScreenSize } from '../../src/common/screen_size';
 import { DecorativeAnimationsContext } from '../../src/common/shimmer/decorative_animations';
 import { PlaceholderLine } from '../../src/common/shimmer/placeholder_line';
@@ -32,16 +30,18 @@ import { SliverFlexiblePinnedHeader } from '../../src/common/sliver/sliver_flexi
 import { SliverStackedHeader } from '../../src/common/sliver/sliver_stacked_header';
 import { TimerCountdown } from '../../src/common/timer_countdown';
 import { Disable } from '../../src/common/ui/disable';
-import { LikeIconButton } from '../../src/common/ui/like_icon_button';
-import { Slideable } from '../../src/common/ui/slideable';
-import { SimpleVideo } from '../../src/common/video/simple_video';
+import { ItemSlider } from '../../src/feed/item_slider/item_slider';
 import { HierarchycalLocalizationsProvider } from '../../src/gen_l10n/hierarchycal_localizations_provider';
 import {
   type LocationNavigationHandler,
   LocationNavigationHandlerContext,
 } from '../../src/routing/location_router';
+import { LikeIconButton } from '../../src/ui/common/like_icon_button';
+import { Slideable } from '../../src/ui/common/slideable';
+import { ExtendedHtml } from '../../src/ui/html/extended_html';
 import { createThemeData } from '../../src/ui/theme/app_theme_data';
 import { lightColorScheme } from '../../src/ui/theme/color_scheme';
+import { SimpleVideo } from '../../src/ui/video/simple_video';
 
 const size = ScreenSize.forLogicalWidth(window.innerWidth);
 const theme = createThemeData(lightColorScheme(size), size);

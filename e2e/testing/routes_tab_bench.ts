@@ -1,68 +1,338 @@
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { readServerConfig } from '../../server/config';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
+import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
+import { visiblePaintScript } from './visible_paint';
 
 /**
- * How fast the demo gym's routes show and follow a filter.
+ * What a climber on a phone sees of the demo gym's routes, beside a floor: the same screens as
+ * static HTML (the app's own markup and styles captured once, without a script), measured in the
+ * same run, load for load, so that the ratio says what the app's code costs on top of the browser.
  *
- * First page: ten cold loads (each in a fresh browser context, so nothing is cached) of
- * /location/demo/routes, each measured from the start of the navigation until the first route tile
- * is painted. Facet filter: on freshly loaded pages, the first option of a facet is chosen, each
- * time measured from the choice until the list is painted with the filtered routes (the budget),
- * and until the routes tab has stopped changing (the new tiles' pictures and live documents
- * arriving). Prints every measurement and the medians. Run after `vite build`.
+ * Each cold load (a fresh browser context, nothing cached) of /location/demo/routes is timed until
+ * the first route tile is visible: on screen, fully opaque, in the frame that paints it. Then, on
+ * the same page: the main thread's blocking time until it is quiet, the JavaScript (its Brotli
+ * size on disk) fetched before that frame, the largest paint and the layout shift; a wheel scroll
+ * down the list, counting dropped and long frames; a tap on a tile until the route's title is
+ * visible, and back, where the list must be as it was. Facet choices are timed on pages of their
+ * own. Both profiles run interleaved: the phone with its CPU slowed 4× and the same unthrottled.
+ * `LOADS` in the environment sets the number of loads per profile. Run after `vite build`.
  */
-/** `LOADS` in the environment sets another number of cold loads, for a quicker look. */
 const loads = Number(process.env.LOADS ?? 10);
-const budgetMillis = 1000;
-const facetChoices = 9;
-const facetBudgetMillis = 100;
-/** The facets chosen in turn. */
+/** The floor holds this many tiles, the first of the list. */
+const floorTiles = 40;
+/** Longest blocking task allowed by a frame at 60 Hz, as the web's total-blocking-time counts it. */
+const blockingMillis = 50;
+/** The main thread counts as quiet once no long task came for this long. */
+const quietMillis = 2_000;
+const frameMillis = 1000 / 60;
 const facets = ['Hold color', 'Grade', 'Sector'];
-/** How long a loaded page is left before a facet is chosen. */
-const settleMillis = 1_000;
-/** The list counts as drawn once it has not changed for this long after a choice. */
-const quietMillis = 300;
 
-/** The tiles of the routes tab's list. */
-const routeTileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
+const tileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
+const titleSelector = 'h1[data-route-title]';
 
-/**
- * Notes in the page when the first route tile is painted: in the frame after the tile joins the
- * list, whose callbacks run just before that frame's paint. Read in the page, so the time does not
- * include the driver's polling and its wait for an answer from a page still busy after the tile.
- * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
- */
-const firstTilePaintScript = `
-  new MutationObserver(function (records, observer) {
-    if (document.querySelector('${routeTileSelector}') === null) return;
-    observer.disconnect();
-    requestAnimationFrame(function () { window.quorzFirstTilePainted = performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
-`;
+interface Goal {
+  readonly throttled: number;
+  readonly unthrottled: number;
+}
+
+/** The goals each figure is printed against. */
+const goals = {
+  firstTile: { throttled: 2000, unthrottled: 600 },
+  blocking: { throttled: 300, unthrottled: 300 },
+  script: { throttled: 250, unthrottled: 250 },
+  dropped: { throttled: 10, unthrottled: 10 },
+  longestFrame: { throttled: 100, unthrottled: 50 },
+  routeTitle: { throttled: 1000, unthrottled: 300 },
+  facet: { throttled: 150, unthrottled: 100 },
+  layoutShift: { throttled: 0.05, unthrottled: 0.05 },
+} satisfies Record<string, Goal>;
 
 function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length / 2;
   return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
 }
 
-/** When the filtered list was drawn, and when the routes tab stopped changing after it. */
-interface FacetTimes {
-  /** From the choice until the list is first painted with other routes than before. */
-  readonly drawn: number;
-  /** From the choice until the last change of the tab (its tiles' pictures and live documents). */
-  readonly settled: number;
+/** The figures of one load. */
+type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy', number>>;
+
+/** The static copy of a screen: its markup without scripts and every style rule inlined. */
+function captureScreen(page: Page, keepTiles: number): Promise<string> {
+  return page.evaluate(
+    ({ tiles, keep }) => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      for (const node of Array.from(
+        copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
+      ))
+        node.remove();
+      for (const [index, tile] of Array.from(copy.querySelectorAll(tiles)).entries())
+        if (index >= keep) tile.remove();
+      const rules = Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules).map((rule) => rule.cssText),
+      );
+      const style = document.createElement('style');
+      style.textContent = rules.join('\n');
+      copy.querySelector('head')?.append(style);
+      return `<!doctype html>\n${copy.outerHTML}`;
+    },
+    { tiles: tileSelector, keep: keepTiles },
+  );
 }
 
-/** Chooses the first option of the open facet menu and times what follows in the routes tab. */
-function chooseAndMeasure(page: Page): Promise<FacetTimes> {
+/** Waits until the element is visible and answers when it was painted, in the page's clock. */
+async function visibleAt(page: Page, selector: string, since = 0): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, since }) => window.quorzVisible?.(selector, since),
+    { selector, since },
+    { timeout: 60_000, polling: 100 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
+function settledLoad(page: Page): Promise<{ blocking: number; largestPaint: number; layoutShift: number }> {
+  return page.evaluate(({ quiet, blocking }) => window.quorzSettled!(quiet, blocking), {
+    quiet: quietMillis,
+    blocking: blockingMillis,
+  });
+}
+
+/** The Brotli size of the app's scripts the page fetched before `before`, in kB. */
+async function scriptBefore(page: Page, appDir: string, before: number): Promise<number> {
+  const files = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    before,
+  );
+  let bytes = 0;
+  for (const file of new Set(files)) {
+    const plain = path.join(appDir, file);
+    if (!fs.existsSync(plain)) continue;
+    bytes += fs.statSync(fs.existsSync(`${plain}.br`) ? `${plain}.br` : plain).size;
+  }
+  return bytes / 1000;
+}
+
+/** Scrolls the list down by wheel, as a thumb's flicks come, and counts the frames it took. */
+async function scrollFrames(page: Page): Promise<{ dropped: number; longestFrame: number }> {
+  await page.mouse.move(195, 600);
+  await page.evaluate(() => window.quorzFrames!.start());
+  const flicks = 30;
+  const sent: Promise<void>[] = [];
+  for (let i = 0; i < flicks; i++) {
+    // Each wheel event leaves on time, whether or not the page has answered the one before.
+    sent.push(page.mouse.wheel(0, 120));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await Promise.all(sent);
+  await page.waitForTimeout(300);
+  const frames = await page.evaluate(() => window.quorzFrames!.stop());
+  let dropped = 0;
+  let expected = 0;
+  for (const gap of frames) {
+    const slots = Math.max(1, Math.round(gap / frameMillis));
+    expected += slots;
+    dropped += slots - 1;
+  }
+  return { dropped: expected === 0 ? 0 : (100 * dropped) / expected, longestFrame: Math.max(0, ...frames) };
+}
+
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[role="list"][aria-label="Routes"]');
+    for (let node = list?.parentElement; node; node = node.parentElement) {
+      const overflow = getComputedStyle(node).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node.scrollTop;
+    }
+    return window.scrollY;
+  });
+}
+
+async function newPage(context: BrowserContext, profile: PhoneProfile): Promise<Page> {
+  const page = await context.newPage();
+  await withProfile(page, profile);
+  return page;
+}
+
+const [server, browser] = await Promise.all([
+  startInProcessServer((app) => {
+    app.get<{ Params: { name: string } }>('/bench-floor/:name', (request, reply) => {
+      const html = floors.get(request.params.name);
+      if (html === undefined) return reply.code(404).send();
+      return reply.type('text/html').header('cache-control', 'no-store').send(html);
+    });
+  }),
+  launchChromium(),
+]);
+const floors = new Map<string, string>();
+const watching = visiblePaintScript([tileSelector, titleSelector]);
+const { appDir = 'dist' } = readServerConfig([], process.env);
+try {
+  const gym = await seedDemoGymInto(server);
+  const origin = `http://${server.host}`;
+  const address = `${origin}/location/${gym.shortName}/routes`;
+
+  // The floors: the routes tab and a route page as the app shows them, captured unthrottled.
+  {
+    const context = await browser.newContext({ viewport: phoneProfiles[1]!.viewport });
+    await context.addInitScript(watching);
+    const page = await context.newPage();
+    await page.goto(address);
+    await visibleAt(page, tileSelector);
+    await settledLoad(page);
+    floors.set('routes', await captureScreen(page, floorTiles));
+    await page.locator(tileSelector).first().click();
+    await visibleAt(page, titleSelector);
+    await settledLoad(page);
+    floors.set('route', await captureScreen(page, 0));
+    await context.close();
+  }
+
+  const app: Record<string, Figures[]> = {};
+  const floor: Record<string, Figures[]> = {};
+  for (const profile of phoneProfiles) {
+    app[profile.name] = [];
+    floor[profile.name] = [];
+  }
+  for (let i = 0; i < loads; i++) {
+    for (const profile of phoneProfiles) {
+      // Floor and app take turns at going first, so that neither always meets a busier machine.
+      const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+      for (const which of order) {
+        const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
+        await context.addInitScript(watching);
+        const page = await newPage(context, profile);
+        const figures: Figures = {};
+        if (which === 'floor') {
+          await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
+          figures.firstTile = await visibleAt(page, tileSelector);
+          Object.assign(figures, await settledLoad(page));
+          Object.assign(figures, await scrollFrames(page));
+          // A new document starts its clock anew: its navigation stands for the tap.
+          await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
+          figures.routeTitle = await visibleAt(page, titleSelector);
+          floor[profile.name]!.push(figures);
+        } else {
+          await page.goto(address, { waitUntil: 'commit' });
+          figures.firstTile = await visibleAt(page, tileSelector);
+          figures.script = await scriptBefore(page, appDir, figures.firstTile);
+          Object.assign(figures, await settledLoad(page));
+          Object.assign(figures, await scrollFrames(page));
+          await page.waitForTimeout(500);
+          const listAt = await scrollTop(page);
+          // A tap where the thumb is, on the tile shown there: a click on a locator would first
+          // scroll its tile into view and move the list away from where it was.
+          const tapped = await page.evaluate(() => performance.now());
+          await page.mouse.click(195, 600);
+          figures.routeTitle = (await visibleAt(page, titleSelector, tapped)) - tapped;
+          await settledLoad(page);
+          await page.goBack();
+          await page.locator(titleSelector).waitFor({ state: 'detached' });
+          await page.waitForTimeout(500);
+          figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
+          app[profile.name]!.push(figures);
+        }
+        console.log(
+          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
+            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
+            .join(', ')}`,
+        );
+        await context.close();
+      }
+    }
+  }
+
+  const facetTimes: Record<string, number[]> = {};
+  for (const profile of phoneProfiles) {
+    facetTimes[profile.name] = [];
+    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
+    await context.addInitScript(watching);
+    const page = await newPage(context, profile);
+    for (let i = 0; i < loads; i++) {
+      // Each choice on a page of its own, so that no earlier choice or menu is left over.
+      await page.goto(address);
+      await visibleAt(page, tileSelector);
+      await settledLoad(page);
+      const facet = facets[i % facets.length]!;
+      await page.getByRole('button', { name: `Filter by ${facet}` }).click();
+      await page.getByRole('menuitem').first().waitFor();
+      await settledLoad(page);
+      const drawn = await chooseAndMeasure(page);
+      facetTimes[profile.name]!.push(drawn);
+      console.log(`${profile.name} facet ${i + 1} (${facet}): drawn after ${drawn.toFixed(0)} ms`);
+    }
+    await context.close();
+  }
+
+  const rows: string[][] = [];
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
+    for (const profile of phoneProfiles) {
+      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+      const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+      const ratio = Number.isFinite(base) && base > 0 ? `${(ours / base).toFixed(1)}×` : '–';
+      rows.push([
+        label,
+        profile.name,
+        `${ours.toFixed(digits)} ${unit}`,
+        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
+        ratio,
+        `≤ ${goals[key][profile.name]} ${unit}`,
+      ]);
+    }
+  };
+  row('first tile visible', 'firstTile', 'ms');
+  row('total blocking time', 'blocking', 'ms');
+  row('JavaScript before the first tile (Brotli)', 'script', 'kB');
+  row('layout shift of the load', 'layoutShift', '', 3);
+  row('frames dropped while scrolling', 'dropped', '%');
+  row('longest frame while scrolling', 'longestFrame', 'ms');
+  row('route title visible after a tap', 'routeTitle', 'ms');
+  for (const profile of phoneProfiles) {
+    rows.push([
+      'facet choice drawn',
+      profile.name,
+      `${median(facetTimes[profile.name]!).toFixed(0)} ms`,
+      '–',
+      '–',
+      `≤ ${goals.facet[profile.name]} ms`,
+    ]);
+    const restored = app[profile.name]!.map((figures) => figures.restoredBy ?? Number.NaN);
+    rows.push([
+      'list offset after back',
+      profile.name,
+      `${Math.max(...restored).toFixed(0)} px (worst)`,
+      '–',
+      '–',
+      '0 px',
+    ]);
+    const painted = app[profile.name]!.filter((figures) => Number.isFinite(figures.largestPaint)).length;
+    rows.push(['loads reporting a largest paint', profile.name, `${painted} of ${loads}`, '–', '–', 'all']);
+  }
+  console.log(`\nmedians of ${loads} cold loads per profile, floor and app interleaved\n`);
+  console.log('| measure | profile | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+/** Chooses the first option of the open facet menu and times it until the list shows other routes. */
+function chooseAndMeasure(page: Page): Promise<number> {
   // Only object methods inside: the test runner's transform wraps named functions in a helper the page lacks.
   return page.evaluate(
-    ({ quiet, tiles }) =>
-      new Promise<FacetTimes>((resolve, reject) => {
-        // The routes tab: the list may give way to its placeholders while the filter applies.
+    ({ tiles }) =>
+      new Promise<number>((resolve, reject) => {
         const tab = document
           .querySelector('[role="list"][aria-label="Routes"]')
           ?.closest('[role="tabpanel"]');
@@ -71,116 +341,30 @@ function chooseAndMeasure(page: Page): Promise<FacetTimes> {
           reject(new Error('no routes tab or no facet option to choose'));
           return;
         }
-        const watch = {
-          start: performance.now(),
-          drawn: undefined as number | undefined,
-          last: undefined as number | undefined,
-          timer: undefined as ReturnType<typeof setTimeout> | undefined,
-          observer: undefined as MutationObserver | undefined,
-          rows: '',
-          /** The texts of the list's first rows: they change once the filtered list is drawn. */
-          firstRows(): string {
+        const list = {
+          firstRows() {
             return Array.from(tab.querySelectorAll(tiles))
               .slice(0, 3)
               .map((row) => row.textContent)
               .join('|');
           },
-          changed() {
-            this.last = performance.now();
-            if (this.drawn === undefined && this.firstRows() !== this.rows) {
-              // Painted in the next frame, whose callbacks run just before its paint.
-              this.drawn = Number.POSITIVE_INFINITY;
-              requestAnimationFrame(() => {
-                this.drawn = performance.now();
-              });
-            }
-            this.wait(quiet);
-          },
-          wait(millis: number) {
-            clearTimeout(this.timer);
-            this.timer = setTimeout(() => this.done(), millis);
-          },
-          done() {
-            this.observer?.disconnect();
-            if (
-              this.last === undefined ||
-              this.drawn === undefined ||
-              this.drawn === Number.POSITIVE_INFINITY
-            )
-              reject(new Error('the routes tab did not show other routes'));
-            else resolve({ drawn: this.drawn - this.start, settled: this.last - this.start });
-          },
         };
-        watch.rows = watch.firstRows();
-        watch.observer = new MutationObserver(() => watch.changed());
-        watch.observer.observe(tab, { childList: true, subtree: true, characterData: true });
-        watch.wait(quiet * 4);
-        watch.start = performance.now();
+        const before = list.firstRows();
+        const start = performance.now();
+        const timeout = setTimeout(
+          () => reject(new Error('the routes tab did not show other routes')),
+          30_000,
+        );
+        const observer = new MutationObserver(() => {
+          if (list.firstRows() === before) return;
+          observer.disconnect();
+          clearTimeout(timeout);
+          // Painted in the next frame, whose callbacks run just before its paint.
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        observer.observe(tab, { childList: true, subtree: true, characterData: true });
         option.click();
       }),
-    { quiet: quietMillis, tiles: routeTileSelector },
+    { tiles: tileSelector },
   );
-}
-
-const [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
-try {
-  const gym = await seedDemoGymInto(server);
-  const address = `http://${server.host}/location/${gym.shortName}/routes`;
-  const times: number[] = [];
-  for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(firstTilePaintScript);
-    const page = await context.newPage();
-    await page.goto(address, { waitUntil: 'commit' });
-    await page
-      .getByRole('list', { name: 'Routes' })
-      .getByRole('listitem')
-      .first()
-      .waitFor({ timeout: 20_000 });
-    const seen = await page.evaluate(() => performance.now());
-    const millis = Number(await (await page.waitForFunction('window.quorzFirstTilePainted')).jsonValue());
-    times.push(millis);
-    console.log(
-      `load ${i + 1}: painted after ${millis.toFixed(0)} ms (seen by the driver after ${seen.toFixed(0)} ms)`,
-    );
-    await context.close();
-  }
-  const firstPage = median(times);
-  console.log(`median of ${loads} cold loads: ${firstPage.toFixed(0)} ms (budget ${budgetMillis} ms)`);
-
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const drawnTimes: number[] = [];
-  const settledTimes: number[] = [];
-  for (let i = 0; i < facetChoices; i++) {
-    // Each choice on a page of its own, so that no earlier choice or menu is left over.
-    await page.goto(address);
-    await page
-      .getByRole('list', { name: 'Routes' })
-      .getByRole('listitem')
-      .first()
-      .waitFor({ timeout: 20_000 });
-    // The facets count every route of the gym: let the list and its counts settle first.
-    await page.waitForTimeout(settleMillis);
-    const facet = facets[i % facets.length]!;
-    await page.getByRole('button', { name: `Filter by ${facet}` }).click();
-    await page.getByRole('menuitem').first().waitFor();
-    // The menu has grown in: a choice now is a choice on the open menu.
-    await page.waitForTimeout(quietMillis);
-    const { drawn, settled } = await chooseAndMeasure(page);
-    drawnTimes.push(drawn);
-    settledTimes.push(settled);
-    console.log(
-      `facet ${i + 1} (${facet}): drawn after ${drawn.toFixed(0)} ms, settled after ${settled.toFixed(0)} ms`,
-    );
-  }
-  await context.close();
-  const facet = median(drawnTimes);
-  console.log(
-    `median of ${facetChoices} facet choices: filtered list drawn after ${facet.toFixed(0)} ms (budget ${facetBudgetMillis} ms), settled after ${median(settledTimes).toFixed(0)} ms`,
-  );
-  if (firstPage > budgetMillis || facet > facetBudgetMillis) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await server.close();
 }

@@ -95,6 +95,24 @@ const noticesOf = async (uid: string) =>
     .map((notice) => (notice as { type?: unknown }).type);
 
 describe('a deletion of an account', () => {
+  it("lets the next oldest comment of another's post into the ones the post shows", async () => {
+    // Ann's comment is among the 20 the post shows; the 21st comment waits in the collection.
+    for (let n = 1; n <= 18; n += 1)
+      expect(
+        (await server.send('/post/comments/add', { postId: 'bob~1', message: `More ${n}` }, { as: 'bob' }))
+          .status,
+      ).toBe(200);
+    expect((await server.stored('posts/bob~1'))?.comments).toHaveLength(20);
+    const started = (await server.stored('userSettings/ann'))?.deletingTime as number;
+    expect(await deleteDueAccounts(server.app, started + accountDeletionDelayMillis)).toEqual(['ann']);
+    expect(await server.stored('posts/bob~1')).toMatchObject({
+      commentsCount: 19,
+      comments: ['By bob', ...Array.from({ length: 18 }, (_, n) => `More ${n + 1}`)].map((message) => ({
+        message,
+      })),
+    });
+  });
+
   it('waits for its day, in which it can still be stopped', async () => {
     const started = (await server.stored('userSettings/ann'))?.deletingTime as number;
     expect(await deleteDueAccounts(server.app, started + accountDeletionDelayMillis - 1)).toEqual([]);

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthApi } from '../../src/api/auth_api';
+import { UserModel } from '../../src/models/firestore/user_model';
+import { pictureFormatOf } from './picture_work';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
@@ -50,5 +53,34 @@ describe('a short name through the profile', () => {
     const loser = winner === 'eve' ? 'bob' : 'eve';
     expect(await server.stored('names/climber')).toEqual({ type: 'users', id: winner });
     expect((await server.stored(`users/${loser}`))?.userName).toBeUndefined();
+  });
+});
+
+describe('the random picture', () => {
+  it('is a picture of the server’s own, which the profile takes in the sizes the app shows', async () => {
+    await server.signIn('eve');
+    const url = (await AuthApi.instance.userRandomPicture()).url ?? 'no address';
+    expect(url.startsWith(`${server.url}/storage/`)).toBe(true);
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(pictureFormatOf(new Uint8Array(await picture.arrayBuffer()))).toBe('png');
+
+    const taken = await server.send(
+      '/auth/user/profile',
+      { userName: 'eve', imageRef: { url } },
+      { as: 'eve' },
+    );
+    expect(taken.status).toBe(200);
+    const user = UserModel.fromJson({ ...(await server.stored('users/eve')), id: 'eve' });
+    // The app's download base is a build setting; the path below it is the server's.
+    const shown = await fetch(`${server.url}${new URL(user.getPicture({ width: 100 }) ?? 'none:').pathname}`);
+    expect(shown.status).toBe(200);
+    expect(pictureFormatOf(new Uint8Array(await shown.arrayBuffer()))).toBe('jpeg');
+  });
+
+  it('an address of another site is kept as it stands', async () => {
+    const url = 'https://pictures.example.com/storage/quorz-public/picture/random/1.png';
+    expect((await server.send('/auth/user/profile', { imageRef: { url } }, { as: 'eve' })).status).toBe(200);
+    expect((await server.stored('users/eve'))?.picture).toEqual({ url });
   });
 });

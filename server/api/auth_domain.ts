@@ -21,8 +21,16 @@ import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
+import { callerOrigin } from './caller_origin';
 import { NotificationWriter } from './notification_writer';
-import { publishProfilePicture } from './profile_picture_sizes';
+import { publishProfileCopies, publishProfilePicture } from './profile_picture_sizes';
+import {
+  randomPictureAddress,
+  randomPictureCount,
+  randomPictureKey,
+  randomPictureNumber,
+  storedRandomPicture,
+} from './random_profile_picture';
 import { recordFollowing } from './record_following';
 import { uploadedFile } from './uploaded_file';
 
@@ -142,6 +150,27 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     if ((await reference.get()).data()?.uid !== uid) throw badRequest('There is no such notification.');
     return reference;
   };
+  /**
+   * A picture chosen by address: one of this server's random pictures becomes the user's picture in
+   * its sizes, as an upload would; any other address is kept as it stands.
+   */
+  const publishRandomPicture = async (uid: string, url: string, origin: string): Promise<JsonMap> => {
+    const n = randomPictureNumber(url, origin, scope.publicDownloadBucket);
+    if (n === undefined) return { url };
+    const source = await storedRandomPicture(scope.objectStore, scope.publicDownloadBucket, n, Date.now());
+    const key = randomPictureKey(n);
+    return {
+      url,
+      ...(await publishProfileCopies(
+        scope.objectStore,
+        uid,
+        source,
+        key,
+        scope.publicDownloadBucket,
+        Date.now(),
+      )),
+    };
+  };
   const notificationReport = (
     path: string,
     changes: (body: NotificationRequest) => Record<string, unknown>,
@@ -242,7 +271,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/auth/user/profile',
       body: readProfile,
-      handle: async ({ app, body, caller }) => {
+      handle: async ({ app, body, caller, headers }) => {
         const uid = callerUid(caller);
         // A taken name is refused before the picture is published for nothing; the claim itself
         // is made below, in the transaction that writes the profile.
@@ -258,6 +287,8 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
             scope.publicDownloadBucket,
             Date.now(),
           );
+        } else if (typeof picture?.url === 'string') {
+          body.picture = await publishRandomPicture(uid, picture.url, callerOrigin(headers));
         }
         // The first profile makes the user public, with its settings and its short name.
         const created = await scope.documentDatabase.runTransaction(async (transaction) => {
@@ -382,10 +413,11 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       method: 'GET',
       path: '/auth/user/randomImage',
       body: () => ({}),
-      handle: ({ caller }) => {
+      handle: async ({ caller, headers }) => {
         callerUid(caller);
-        // The local server keeps no library of pictures: it picks none.
-        return { url: null };
+        const n = Math.floor(Math.random() * randomPictureCount);
+        await storedRandomPicture(scope.objectStore, scope.publicDownloadBucket, n, Date.now());
+        return { url: randomPictureAddress(callerOrigin(headers), scope.publicDownloadBucket, n) };
       },
     }),
     // Opening a notification reads it; a mute of 0 lifts the mute.

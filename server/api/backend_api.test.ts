@@ -1,7 +1,3 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from '../../src/api/api';
 import { ApiException } from '../../src/api/api_exception';
@@ -13,45 +9,24 @@ import {
   installFakeApiPlatform,
   tokenResult,
 } from '../../src/api/testing/fake_api_platform';
-import { ApiEnvironmentData } from '../../src/common/api_environment_data';
 import { Environment } from '../../src/common/environment';
 import { AuthLocationHomeRequestModel } from '../../src/models/api/auth_location_home_request_model';
 import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_profile_request_model';
 import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
-import {
-  localDefaultApp,
-  localFirestore,
-  setLocalFirestoreTokenSource,
-} from '../../src/platform/firestore/local/api/local_firestore';
+import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
-import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
 import { openRawSocket } from '../db/testing/raw_socket';
 import '../db/testing/local_test_client';
-import { answerLost } from './testing/domain_test_server';
+import { answerLost, DomainTestServer } from './testing/domain_test_server';
 
-let tmp: string;
-let app: FastifyInstance;
-let url: string;
-let port: number;
+let server: DomainTestServer;
 let fake: FakeApiPlatform;
-const environment = Environment.instance;
-
-async function start(listenPort: number): Promise<void> {
-  app = await buildServer({
-    port: listenPort,
-    host: '127.0.0.1',
-    dataDir: path.join(tmp, 'data'),
-    appDir: tmp,
-  });
-  url = await app.listen({ port: listenPort, host: '127.0.0.1' });
-  port = Number(new URL(url).port);
-}
 
 async function signIn(uid: string, roles?: Record<string, number>): Promise<void> {
-  const session = await signInTestUser(app, uid, roles ? { roles } : undefined);
+  const session = await signInTestUser(server.app, uid, roles ? { roles } : undefined);
   fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
-  const attestation = await app.appCheck.issue('quorz-test', false);
+  const attestation = await server.app.appCheck.issue('quorz-test', false);
   fake.appCheck.token = async () => attestation.token;
   // As the app does: the database connection shows the app's attestation too.
   setAttestationSource(fake.appCheck.token);
@@ -66,28 +41,13 @@ async function failure(promise: Promise<unknown>): Promise<ApiException> {
   return error as ApiException;
 }
 
-const stored = async (documentPath: string) => (await app.documentDatabase.doc(documentPath).get()).data();
+const stored = (documentPath: string) => server.stored(documentPath);
 
 beforeAll(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-backend-'));
-  fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
-  await start(0);
-  Environment.instance = environment.copyWith({
-    api: ApiEnvironmentData.formBaseUrl(
-      `${url}/api`,
-      `${url}/api2`,
-      url,
-      `${url}/api2`,
-      `${url}/api/publish`,
-    ),
-  });
-  await app.documentDatabase.doc('locations/gymA').set({ name: 'gymA', displayName: 'Gym A' });
+  server = await DomainTestServer.start();
+  await server.app.documentDatabase.doc('locations/gymA').set({ name: 'gymA', displayName: 'Gym A' });
 });
-afterAll(async () => {
-  Environment.instance = environment;
-  await app.close();
-  fs.rmSync(tmp, { recursive: true, force: true });
-});
+afterAll(() => server.stop());
 afterEach(() => Api.reset());
 
 describe('the backend endpoints against the local server', () => {
@@ -106,7 +66,7 @@ describe('the backend endpoints against the local server', () => {
       lang: 'de',
       height: 170,
     });
-    expect(app.authAdmin.getUser('ann').displayName).toBe('Ann');
+    expect(server.app.authAdmin.getUser('ann').displayName).toBe('Ann');
 
     await signIn('bob');
     const taken = await failure(
@@ -162,36 +122,35 @@ describe('the backend endpoints against the local server', () => {
       fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
     await signIn('dora');
     const token = fake.credentials.current!.token;
-    const db = localFirestore.initializeFirestore(localDefaultApp, {
-      host: `127.0.0.1:${port}`,
-      ssl: false,
-      localCache: localFirestore.memoryLocalCache(),
-    });
-    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+    const db = server.openDatabase(token);
 
-    const listenPort = port;
-    await app.close();
+    await server.stopListening();
     const body = new AuthUserProfileRequestModel({ lang: 'en', about: 'stored offline' }).toJson();
     const error = await failure(
       apiRequestWithFailover({ uri: new URL(`${Environment.instance.api.auth}/user/profile`), body }),
     );
     expect(error.type).toBe('failover');
 
-    await start(listenPort);
+    await server.listenAgain();
     await expect
       .poll(async () => (await stored('users/dora'))?.about, { timeout: 10_000 })
       .toBe('stored offline');
-    const tasks = (await app.documentDatabase.collection('apiTasks').get()).docs.map((task) => task.data());
+    const tasks = (await server.app.documentDatabase.collection('apiTasks').get()).docs.map((task) =>
+      task.data(),
+    );
     expect(tasks).toHaveLength(1);
     expect(tasks[0]).toMatchObject({
-      data: { url: `${url}/api/auth/user/profile`, token, uid: 'dora', body, method: null },
+      data: { url: `${server.url}/api/auth/user/profile`, token, uid: 'dora', body, method: null },
     });
     await expect
-      .poll(async () => (await app.documentDatabase.collection('apiTasks').get()).docs[0]?.data()?.replay, {
-        timeout: 5_000,
-      })
+      .poll(
+        async () => (await server.app.documentDatabase.collection('apiTasks').get()).docs[0]?.data()?.replay,
+        {
+          timeout: 5_000,
+        },
+      )
       .toMatchObject({ status: 200 });
-    expect((await app.documentDatabase.collection('backendRequests').get()).docs).toHaveLength(1);
+    expect((await server.app.documentDatabase.collection('backendRequests').get()).docs).toHaveLength(1);
     await localFirestore.terminate(db);
   });
 });
@@ -203,9 +162,9 @@ describe('an offline task written over the database connection', () => {
     ['a text that is no attestation token', false, 3, 'garbage'],
     ['an attestation token given after the hello', true, 4, 'later'],
   ] as const)('is stored with %s: %s', async (_case, accepted, n, attestation) => {
-    const { idToken } = await signInTestUser(app, 'tess');
-    const { token } = await app.appCheck.issue('quorz-test', false);
-    const socket = await openRawSocket(`127.0.0.1:${port}`);
+    const { idToken } = await signInTestUser(server.app, 'tess');
+    const { token } = await server.app.appCheck.issue('quorz-test', false);
+    const socket = await openRawSocket(`127.0.0.1:${server.port}`);
     const appCheckToken = { good: token, none: undefined, garbage: 'not.a.token', later: undefined }[
       attestation
     ];
@@ -229,19 +188,19 @@ describe('an offline task written over the database connection', () => {
     await socket.close();
     if (accepted) expect(answer).toMatchObject({ type: 'writeResult', commitTime: {} });
     else expect(answer).toMatchObject({ type: 'writeResult', error: { code: 'permission-denied' } });
-    expect((await app.documentDatabase.doc(`apiTasks/${id}`).get()).exists).toBe(accepted);
+    expect((await server.app.documentDatabase.doc(`apiTasks/${id}`).get()).exists).toBe(accepted);
   });
 });
 
 describe('a request that may fail over is carried out once', () => {
-  let db: ReturnType<typeof localFirestore.initializeFirestore>;
+  let db: ReturnType<DomainTestServer['openDatabase']>;
   const notifyUri = () => new URL(`${Environment.instance.api.location}/locals/notify`);
   const notifications = async () =>
-    (await app.documentDatabase.collection('locations/gymA/notifications').get()).docs.map((document) =>
-      document.data(),
+    (await server.app.documentDatabase.collection('locations/gymA/notifications').get()).docs.map(
+      (document) => document.data(),
     );
   const tasks = async () =>
-    (await app.documentDatabase.collection('apiTasks').get()).docs.map((task) => task.data());
+    (await server.app.documentDatabase.collection('apiTasks').get()).docs.map((task) => task.data());
 
   const signInOwner = async (respond: FakeApiPlatform['respond']) => {
     fake = installFakeApiPlatform();
@@ -250,7 +209,7 @@ describe('a request that may fail over is carried out once', () => {
   };
 
   const clearTasks = async () => {
-    for (const task of (await app.documentDatabase.collection('apiTasks').get()).docs)
+    for (const task of (await server.app.documentDatabase.collection('apiTasks').get()).docs)
       await task.ref.delete();
   };
 
@@ -258,17 +217,11 @@ describe('a request that may fail over is carried out once', () => {
     await clearTasks();
     // The database session is the owner's, as the app's would be.
     await signInOwner(() => new Response(null, { status: 200 }));
-    db = localFirestore.initializeFirestore(localDefaultApp, {
-      host: `127.0.0.1:${port}`,
-      ssl: false,
-      localCache: localFirestore.memoryLocalCache(),
-    });
-    const token = fake.credentials.current!.token;
-    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+    db = server.openDatabase(fake.credentials.current!.token);
   });
   afterAll(async () => {
     await localFirestore.terminate(db);
-    for (const task of (await app.documentDatabase.collection('apiTasks').get()).docs)
+    for (const task of (await server.app.documentDatabase.collection('apiTasks').get()).docs)
       await task.ref.delete();
   });
 

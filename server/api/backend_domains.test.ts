@@ -196,9 +196,17 @@ describe('the account, notification and gym endpoints against the local server',
       async () => undefined,
     ],
     [
-      'the random picture answers without one',
+      "the random picture answers with one of the server's own drawn pictures, which it serves",
       undefined,
-      async () => expect((await AuthApi.instance.userRandomPicture()).url).toBeUndefined(),
+      async () => {
+        const { url } = await AuthApi.instance.userRandomPicture();
+        expect(url).toMatch(/\/picture\/random\/\d+\.png$/);
+        const served = await fetch(url as string);
+        // Read whole: a body left unread holds its connection open, and closing the server waits on it.
+        const bytes = await served.arrayBuffer();
+        expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+        expect(bytes.byteLength).toBeGreaterThan(0);
+      },
       async () => undefined,
     ],
     [

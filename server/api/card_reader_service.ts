@@ -32,6 +32,11 @@ export interface CardReaderService {
    * checkout: the same id never takes money twice.
    */
   checkout(account: string, readerId: string, checkout: ReaderCheckout): Promise<ReaderTransaction>;
+  /**
+   * Pays a checkout back in full, named by the client's transaction id; a checkout paid back stays
+   * so, and its id takes no money again.
+   */
+  refund(account: string, readerId: string, clientTransactionId: string): Promise<void>;
   /** Stops the checkout the reader is waiting on; a reader without one has nothing to stop. */
   cancelCheckout(account: string, readerId: string): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
-import { GradeModel } from '../../src/models/firestore/grade_model';
+import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
 
 /**
  * What one send adds to its climber's statistics, recorded on the stored climb so that replacing or
@@ -194,4 +194,40 @@ export function applyShareChange(
   apply(change.removed, -1);
   apply(change.added, 1);
   return next;
+}
+
+/**
+ * The send counts a climber's user document keeps from a map of grade value to number of sends:
+ * the map itself (the climber's levels are read from it), the number of sends, and the hardest
+ * boulder grade sent, the undecided grade before the first.
+ */
+export function userSendCounts(climbs: Readonly<Record<string, number>>): JsonMap {
+  const hardest = GradeModel.allGradesReversed.find(
+    (grade) =>
+      !grade.isUndecided && grade.sportType !== GradeSportType.sport && (climbs[grade.value] ?? 0) > 0,
+  );
+  return {
+    climbs: { ...climbs },
+    climbsCount: Object.values(climbs).reduce((sum, count) => sum + count, 0),
+    maxGrade: (hardest ?? GradeModel.tba).value,
+  };
+}
+
+/** A climber's user document counts after a send's old share is taken back and its new one added. */
+export function userSendCountsAfter(
+  user: JsonMap,
+  change: { readonly removed?: SendShare; readonly added?: SendShare },
+): JsonMap {
+  const climbs: Record<string, number> = {};
+  for (const [grade, count] of Object.entries(mapOf(user.climbs)))
+    if (typeof count === 'number' && Number.isInteger(count) && count > 0) climbs[grade] = count;
+  const add = (share: SendShare | undefined, sign: 1 | -1) => {
+    if (share === undefined) return;
+    const count = (climbs[share.grade] ?? 0) + sign;
+    if (count > 0) climbs[share.grade] = count;
+    else delete climbs[share.grade];
+  };
+  add(change.removed, -1);
+  add(change.added, 1);
+  return userSendCounts(climbs);
 }

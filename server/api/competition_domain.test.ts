@@ -8,7 +8,14 @@ import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
-const collections = ['competitions', 'rankings', 'parcours', 'notifications', 'backendRequests'] as const;
+const collections = [
+  'competitions',
+  'rankings',
+  'parcours',
+  'notifications',
+  'backendRequests',
+  'names',
+] as const;
 const staff = { 'gymA:competition_manager': 1 };
 const otherStaff = { 'gymB:competition_manager': 1 };
 const competitors = { 'gymA:competitors_manager': 1 };
@@ -24,6 +31,7 @@ const seeds: Record<string, JsonMap> = {
     competitors: { bob: { classId: 'open', time: 1 } },
     competitorsCount: 1,
     competitorsLimit: 2,
+    participationStatus: 'opened',
     startTime: 1000,
     minBonus: 100,
     minTop: 500,
@@ -40,6 +48,29 @@ const seeds: Record<string, JsonMap> = {
   'routes/r3': { competitionId: 'c1', classesIds: ['youth'], climbs: { bob: { count: 'top', time: 7 } } },
   'routes/r4': { competitionId: 'other', classesIds: ['open'], climbs: { bob: { count: 'top', time: 6 } } },
   'rankings/c1~youth~gone': { data: { competitionId: 'c1', rankingId: 'c1~youth' } },
+  'competitions/closed': { locationId: 'gymA', classes: [{ id: 'open' }], competitors: {} },
+  // A series that keeps one class and asks its fields once, of which ann has entered the first leg.
+  'competitions/series': {
+    locationId: 'gymA',
+    series: true,
+    seriesUnifiedClasses: true,
+    seriesUnifiedFields: true,
+    seriesCompetitionsIds: ['leg1', 'leg2'],
+  },
+  'competitions/leg1': {
+    locationId: 'gymA',
+    seriesId: 'series',
+    participationStatus: 'opened',
+    classes: [{ id: 'open' }, { id: 'youth' }],
+    competitors: { ann: { classId: 'youth', time: 5, data: { club: 'DAV' } } },
+  },
+  'competitions/leg2': {
+    locationId: 'gymA',
+    seriesId: 'series',
+    participationStatus: 'opened',
+    classes: [{ id: 'open' }, { id: 'youth' }],
+    competitors: {},
+  },
   'parcours/pa1': { locationId: 'gymA', name: 'Blue' },
 };
 const compete = (fields: ConstructorParameters<typeof CompetitionCompeteRequestModel>[0]) =>
@@ -68,6 +99,73 @@ describe('competition and parcours endpoints against the local server', () => {
       displayName: 'New',
       competitors: {},
     });
+  });
+
+  it('a new competition claims its short name and its new classes get ids', async () => {
+    await server.signIn('ann', staff);
+    const created = await CompetitionApi.instance.set(
+      CompetitionModel.fromJson({
+        locationId: 'gymA',
+        competitionName: 'spring-cup',
+        classes: [{ title: 'Open' }, { id: 'kept', title: 'Youth' }],
+      }),
+    );
+    expect(await server.stored('names/spring-cup')).toEqual({ type: 'competitions', id: created.id });
+    const ids = created.classes?.map((entry) => entry.id);
+    expect(ids?.[0]).toMatch(/^[\w-]{8}$/);
+    expect(ids?.[1]).toBe('kept');
+    // Renaming gives the old name up; a name another competition holds is refused.
+    await CompetitionApi.instance.set(
+      CompetitionModel.fromJson({ ...created.toJson(), competitionName: 'summer-cup' }),
+    );
+    expect(await server.stored('names/spring-cup')).toBeUndefined();
+    await expect(
+      CompetitionApi.instance.set(
+        CompetitionModel.fromJson({ id: 'c1', locationId: 'gymA', competitionName: 'summer-cup' }),
+      ),
+    ).rejects.toThrow('already taken');
+  });
+
+  it('a change of class by staff keeps the join time and the answers given when joining', async () => {
+    await server.signIn('ann');
+    await CompetitionApi.instance.competitorCompete(
+      compete({ classId: 'open', command: 'compete', data: { age: 30 } }),
+    );
+    const competitor = async () => {
+      const competitors = (await server.stored('competitions/c1'))?.competitors as JsonMap | undefined;
+      return competitors?.ann;
+    };
+    const joined = (await competitor()) as JsonMap;
+    await server.signIn('sue', competitors);
+    await CompetitionApi.instance.competitorCompete(
+      compete({ competitorId: 'ann', classId: 'youth', command: 'compete' }),
+    );
+    expect(await competitor()).toEqual({
+      classId: 'youth',
+      time: joined.time,
+      data: { age: 30 },
+    });
+  });
+
+  it('a user’s own competitions follow their entry and their withdrawal', async () => {
+    await server.signIn('ann');
+    await CompetitionApi.instance.competitorCompete(compete({ classId: 'open', command: 'compete' }));
+    const competitions = async () => (await server.stored('users/ann'))?.competitions as JsonMap | undefined;
+    expect((await competitions())?.c1).toEqual({ classId: 'open', time: expect.any(Number) });
+    await CompetitionApi.instance.competitorCompete(compete({ command: 'cancel' }));
+    expect((await competitions())?.c1).toBeUndefined();
+  });
+
+  it('a leg of a series that keeps one class takes the class and answers given in the series', async () => {
+    await server.signIn('ann');
+    await CompetitionApi.instance.competitorCompete(compete({ competitionId: 'leg2', command: 'compete' }));
+    const competitors = (await server.stored('competitions/leg2'))?.competitors as JsonMap;
+    expect(competitors.ann).toEqual({ classId: 'youth', time: expect.any(Number), data: { club: 'DAV' } });
+    // Somebody new to the series has no class to take and must choose one.
+    await server.signIn('bob');
+    await expect(
+      CompetitionApi.instance.competitorCompete(compete({ competitionId: 'leg2', command: 'compete' })),
+    ).rejects.toThrow('classId');
   });
 
   it('a ranking set recomputes the rankings from the climbs on each class’s routes', async () => {
@@ -183,6 +281,13 @@ describe('competition and parcours endpoints against the local server', () => {
       null,
       { competitionId: 'c1', locationId: 'gymA', classId: 'open', command: 'compete' },
       401,
+    ],
+    [
+      'entering oneself into a competition that takes no entries',
+      '/competition/competitors',
+      {},
+      { competitionId: 'closed', locationId: 'gymA', classId: 'open', command: 'compete' },
+      403,
     ],
     ['a parcours by a climber', '/parcours/set', {}, { id: 'pa1', locationId: 'gymA', name: 'X' }, 403],
     [

@@ -1,15 +1,23 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optMap, optString, required } from '../../src/common/json_reading';
 import { CompetitionModel } from '../../src/models/firestore/competition_model';
+import { NameDataType } from '../../src/models/firestore/name_data_type';
+import { NameModel } from '../../src/models/firestore/name_model';
 import { RouteModel } from '../../src/models/firestore/route_model';
-import { deleteField } from '../../src/platform/firestore/local/api/field_value';
-import { hasIdRole } from '../db/role_claims';
+import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import {
+  removeCompetitor,
+  seriesEntry,
+  storedCompetitors,
+  writeCompetitor,
+} from './competition_competitor_entry';
 import { competitionRanking } from './competition_ranking';
 import { NotificationWriter } from './notification_writer';
 
@@ -34,11 +42,28 @@ function readCompete(json: JsonMap) {
   };
 }
 
+/**
+ * A climber enters only a competition open for entries (a tester also one being tried out), and a
+ * competition with a ticket only by buying it: its paid order enters them.
+ */
+function checkMayEnterThemselves(claims: object, locationId: string, data: JsonMap): void {
+  if (typeof data.productId === 'string') throw forbidden('The competition is entered by buying its ticket.');
+  const tester = hasIdRole(claims, locationId, 'tester') || hasRole(claims, 'tester');
+  if (data.participationStatus !== 'opened' && !tester) throw forbidden('The competition takes no entries.');
+}
+
 /** A competition as staff save it: its own fields only; the competitors are the backend's. */
 function readCompetition(json: JsonMap) {
   const competition = CompetitionModel.fromJson(json);
   const locationId = checkedId(required(competition.locationId, 'locationId'), 'locationId');
   const { id: _id, competitorsCount: _count, ...fields } = competition.toJson();
+  // A class added in the app comes without an id: it gets one here, which its links and routes use.
+  if (Array.isArray(fields.classes))
+    fields.classes = fields.classes.map((entry) =>
+      isJsonMap(entry) && (entry.id === null || entry.id === undefined || entry.id === '')
+        ? { ...entry, id: randomBytes(6).toString('base64url') }
+        : entry,
+    );
   return {
     id: competition.id === undefined ? undefined : checkedId(competition.id, 'id'),
     locationId,
@@ -71,8 +96,33 @@ export async function competitionDomain(scope: FastifyInstance): Promise<void> {
         if (!(await database.doc(`locations/${body.locationId}`).get()).exists)
           throw badRequest('There is no such gym.');
         const id = await database.runTransaction(async (transaction) => {
+          const reference =
+            body.id === undefined ? database.collection('competitions').doc() : competition(body.id);
+          const stored =
+            body.id === undefined
+              ? undefined
+              : await storedCompetition(transaction, body.id, body.locationId);
+          // The short name is the competition's address: held in the names collection, by one document only.
+          const name =
+            typeof body.fields.competitionName === 'string' ? body.fields.competitionName : undefined;
+          const nameReference =
+            name === undefined ? undefined : database.doc(`names/${checkedId(name, 'competitionName')}`);
+          const holder =
+            nameReference === undefined ? undefined : (await transaction.get(nameReference)).data();
+          if (holder !== undefined && holder.id !== reference.id)
+            throw badRequest('The competition name is already taken.');
+          const former = typeof stored?.competitionName === 'string' ? stored.competitionName : undefined;
+          if (former !== undefined && former !== name) {
+            const formerReference = database.doc(`names/${former}`);
+            if ((await transaction.get(formerReference)).data()?.id === reference.id)
+              transaction.delete(formerReference);
+          }
+          if (nameReference !== undefined && holder === undefined)
+            transaction.set(
+              nameReference,
+              new NameModel({ datatype: NameDataType.competitions, id: reference.id }).toJson(),
+            );
           if (body.id === undefined) {
-            const reference = database.collection('competitions').doc();
             transaction.set(reference, {
               ...body.fields,
               competitors: {},
@@ -81,8 +131,7 @@ export async function competitionDomain(scope: FastifyInstance): Promise<void> {
             });
             return reference.id;
           }
-          await storedCompetition(transaction, body.id, body.locationId);
-          transaction.set(competition(body.id), body.fields, { merge: true });
+          transaction.set(reference, body.fields, { merge: true });
           return body.id;
         });
         return answer(id);
@@ -129,52 +178,44 @@ export async function competitionDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => {
         const request = readCompete(json);
         if (request.command === undefined) throw new DocumentReadError('"command" is missing');
-        if (request.command === 'compete' && request.classId === undefined)
-          throw new DocumentReadError('"classId" is missing');
         return request;
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         const competitor = body.competitorId ?? uid;
-        if (competitor !== uid && !hasIdRole(caller!.claims, body.locationId, competitorsStaffRole))
+        const staff = hasIdRole(caller!.claims, body.locationId, competitorsStaffRole);
+        if (competitor !== uid && !staff)
           throw forbidden('Only the gym’s staff enter or withdraw other users.');
         await database.runTransaction(async (transaction) => {
           const data = await storedCompetition(transaction, body.competitionId, body.locationId);
-          const competitors = { ...(isJsonMap(data.competitors) ? data.competitors : {}) };
+          const competitors = storedCompetitors(data);
           const entered = competitor in competitors;
+          const stored = { id: body.competitionId, data };
           if (body.command === 'cancel') {
-            if (!entered) throw badRequest('The user does not compete.');
-            delete competitors[competitor];
-            transaction.set(
-              competition(body.competitionId),
-              {
-                competitors: { [competitor]: deleteField() },
-                competitorsCount: Object.keys(competitors).length,
-              },
-              { merge: true },
-            );
+            await removeCompetitor(database, transaction, stored, competitor);
             return;
           }
-          const classes = Array.isArray(data.classes) ? data.classes.filter(isJsonMap) : [];
-          if (!classes.some((entry) => entry.id === body.classId))
-            throw badRequest('There is no such class.');
+          // A series that keeps one class, or asks its fields once, takes what the user gave in it.
+          const series =
+            body.classId === undefined || body.data === undefined
+              ? await seriesEntry(database, transaction, stored, competitor)
+              : undefined;
+          const classId = body.classId ?? series?.classId;
+          if (classId === undefined) throw badRequest('"classId" is missing');
+          if (!staff) checkMayEnterThemselves(caller!.claims, body.locationId, data);
           const limit = typeof data.competitorsLimit === 'number' ? data.competitorsLimit : undefined;
           if (!entered && limit !== undefined && Object.keys(competitors).length >= limit)
             throw badRequest('The competition is full.');
           if (entered && competitor === uid && data.competitorsCanChangeClass === false) {
             const current = competitors[competitor];
-            if (isJsonMap(current) && current.classId !== body.classId)
+            if (isJsonMap(current) && current.classId !== classId)
               throw forbidden('Competitors cannot change their class.');
           }
-          competitors[competitor] = { classId: body.classId, time: Date.now(), data: body.data ?? null };
-          transaction.set(
-            competition(body.competitionId),
-            {
-              competitors: { [competitor]: competitors[competitor] },
-              competitorsCount: Object.keys(competitors).length,
-            },
-            { merge: true },
-          );
+          await writeCompetitor(database, transaction, stored, {
+            uid: competitor,
+            classId,
+            data: body.data ?? series?.data,
+          });
           if (!entered && competitor !== uid)
             await notifications.notify(transaction, [competitor], {
               type: 'competition.participation.invited',

@@ -1,11 +1,9 @@
 import crypto from 'node:crypto';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError } from '../../src/common/json_reading';
-import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
-import { forbidden } from './backend_error';
+import type { CustomerBiometricsSignatureModel } from '../../src/models/firestore/customer_biometrics_signature_model';
+import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 
-/** How far a signed instant may lie from the server's clock. */
-const signedTimeWindowMillis = 10 * 60_000;
 /** RSA-PSS over SHA-512 with a 20-byte salt, as the devices sign. */
 const saltLength = 20;
 
@@ -29,7 +27,8 @@ export function readDeviceJwk(value: unknown): JsonMap | undefined {
   return key;
 }
 
-function verifies(jwk: JsonMap, payload: string, signature: string): boolean {
+/** Whether the base64 signature over the payload was made with the private half of the RSA key. */
+export function verifiesDeviceSignature(jwk: JsonMap, payload: string, signature: string): boolean {
   try {
     const key = crypto.createPublicKey({
       key: { kty: 'RSA', n: jwk.n, e: jwk.e } as crypto.JsonWebKey,
@@ -47,29 +46,22 @@ function verifies(jwk: JsonMap, payload: string, signature: string): boolean {
   }
 }
 
-export interface SignedCheckIn {
-  readonly deviceId: string | undefined;
-  /** The signed instant in milliseconds since the epoch. */
-  readonly time: number | undefined;
-  readonly passId: string;
-  readonly signature: string;
-}
-
 /**
- * Checks a device's signature over a check-in against the key registered for the customer: a key
- * nobody registered, a payload of another pass, device or moment, or a wrong signature is refused.
+ * Whether the holder's biometric key signed the payload on this device: the customer's biometric key
+ * is verified, belongs to this device, and its public key (the text of an RSA JSON Web Key, signing
+ * as the device keys do) verifies the signature.
  */
-export function checkDeviceSignature(
-  registered: JsonMap | undefined,
-  signed: SignedCheckIn,
-  now: number,
-): void {
-  if (registered === undefined || typeof registered.n !== 'string' || typeof registered.e !== 'string')
-    throw forbidden('No device key is registered for this customer.');
-  if (signed.deviceId === undefined || signed.deviceId === '' || signed.time === undefined)
-    throw forbidden('A signed check-in names its device and time.');
-  if (Math.abs(now - signed.time) > signedTimeWindowMillis)
-    throw forbidden('The signed time is too far from now.');
-  const payload = passRedemptionPayload(signed.deviceId, new Date(signed.time), signed.passId);
-  if (!verifies(registered, payload, signed.signature)) throw forbidden('The device signature is not valid.');
+export function verifiesBiometricSignature(
+  biometrics: CustomerBiometricsSignatureModel | undefined,
+  deviceId: string,
+  payload: string,
+  signature: string,
+): boolean {
+  if (biometrics?.status !== CustomerFieldStatus.verified || biometrics.deviceId !== deviceId) return false;
+  try {
+    const key = readDeviceJwk(JSON.parse(biometrics.publicKey ?? ''));
+    return key !== undefined && verifiesDeviceSignature(key, payload, signature);
+  } catch {
+    return false;
+  }
 }

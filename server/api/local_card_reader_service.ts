@@ -55,6 +55,7 @@ export class LocalCardReaderService implements CardReaderService {
       if (stored.declines === true) throw new CardReaderRefusal('The card was declined.');
       const taken = (stored.checkouts ?? {}) as JsonMap;
       const earlier = taken[checkout.clientTransactionId] as JsonMap | undefined;
+      if (earlier?.refunded !== undefined) throw new CardReaderRefusal('The checkout was paid back.');
       if (earlier !== undefined)
         return { clientTransactionId: checkout.clientTransactionId, transactionCode: String(earlier.code) };
       const code = `LOCAL${randomBytes(5).toString('hex').toUpperCase()}`;
@@ -73,6 +74,23 @@ export class LocalCardReaderService implements CardReaderService {
         { merge: true },
       );
       return { clientTransactionId: checkout.clientTransactionId, transactionCode: code };
+    });
+  }
+
+  /** Pays back, unless a test has the reader fail to (a `refundFails` flag on its record). */
+  async refund(account: string, readerId: string, clientTransactionId: string): Promise<void> {
+    const reader = await this.#ownReader(account, readerId);
+    await this.database.runTransaction(async (transaction) => {
+      const stored = (await transaction.get(reader)).data() ?? {};
+      if (stored.refundFails === true) throw new CardReaderRefusal('The reader could not pay back.');
+      const checkout = ((stored.checkouts ?? {}) as JsonMap)[clientTransactionId] as JsonMap | undefined;
+      if (checkout === undefined) throw new CardReaderRefusal('There is no such checkout.');
+      if (checkout.refunded !== undefined) return;
+      transaction.set(
+        reader,
+        { checkouts: { [clientTransactionId]: { refunded: Date.now() } } },
+        { merge: true },
+      );
     });
   }
 

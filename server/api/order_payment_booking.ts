@@ -11,7 +11,7 @@ import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/vouch
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
-import { issueOrderPasses } from './pass_issue';
+import { deliverPaidOrder } from './order_delivery';
 
 type Database = ServerFirestore;
 
@@ -54,7 +54,7 @@ export function writeOrderData(
 
 /**
  * Books a payment for an order in the transaction: the payment document, and its entry in the order,
- * which is paid once nothing is left, handing out the passes it sells. A payment already booked under
+ * which is paid once nothing is left, handing out what it sells. A payment already booked under
  * its id is not booked again.
  */
 export async function bookOrderPayment(
@@ -70,7 +70,7 @@ export async function bookOrderPayment(
   const settles = booked.isPaid && stored.data.paid === undefined;
   const paid = settles ? payment.paid : stored.data.paid;
   if (settles)
-    await issueOrderPasses(database, transaction, {
+    await deliverPaidOrder(database, transaction, {
       order: stored.data,
       orderId: stored.order.id,
       paymentId: payment.id,

@@ -5,17 +5,21 @@ import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PassRedeemRequestModel } from '../../src/models/api/pass_redeem_request_model';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
-import {
-  localDefaultApp,
-  localFirestore,
-  setLocalFirestoreTokenSource,
-} from '../../src/platform/firestore/local/api/local_firestore';
+import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import '../db/testing/local_test_client';
 
 let server: DomainTestServer;
-const collections = ['passes', 'passRedemptions', 'passConfigurations', 'customers', 'apiTasks'] as const;
+const collections = [
+  'passes',
+  'passRedemptions',
+  'passConfigurations',
+  'customers',
+  'apiTasks',
+  'deviceKeys',
+  'locations',
+] as const;
 const tenEntries = {
   id: 'ten',
   type: 'multi',
@@ -342,12 +346,7 @@ describe('a check-in', () => {
     // The server carries the check-in out; its answer never reaches the app.
     server.fake.respond = answerLost;
     setAttestationSource(server.fake.appCheck.token);
-    const db = localFirestore.initializeFirestore(localDefaultApp, {
-      host: new URL(server.url).host,
-      ssl: false,
-      localCache: localFirestore.memoryLocalCache(),
-    });
-    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+    const db = server.openDatabase(token);
     try {
       const error = await PassApi.instance
         .redeem(new PassRedeemRequestModel({ uid: 'ann', passId: 'p1' }), new Date())
@@ -383,6 +382,7 @@ describe('a self check-in’s device signature', () => {
     return { jwk, privateKey };
   };
   const registered = keyPair();
+  const otherDevices = keyPair();
   const stranger = keyPair();
   const next = keyPair();
   const sign = (privateKey: crypto.KeyObject, deviceId: string, time: number, passId: string) =>
@@ -394,85 +394,193 @@ describe('a self check-in’s device signature', () => {
       })
       .toString('base64');
   const now = Date.now();
+  const checkIn = (
+    deviceId: string,
+    time: number,
+    fields: JsonMap,
+    { passId = 'p1', requestId = nextId() }: { passId?: string; requestId?: string } = {},
+  ) =>
+    send('/redeem', { uid: 'ann', passId, p: 'a', ...fields }, 'ann', {
+      requestId,
+      headers: { 'x-deviceid': deviceId, 'x-device-time': String(time) },
+    });
+  /** A check-in on "dev1", signed there with the private key, handing over the next key. */
+  const signedCheckIn = (privateKey: crypto.KeyObject, time: number, jwk = next.jwk) =>
+    checkIn('dev1', time, { jwk, signature: sign(privateKey, 'dev1', time, 'p1') });
+  const customerKey = async () => map((await server.stored('customers/gymA~ann~live'))?.jwk).n;
+  const lastSameDevice = async () => {
+    const id = (await server.stored('customers/gymA~ann~live'))?.lastRedemptionId;
+    return map((await data(`passRedemptions/${id}`))?.risk).sameDevice;
+  };
+  const entries = async () => (await data('passes/p1'))?.checkInsCount;
 
-  it.each<[string, JsonMap | undefined, () => string | undefined, number, number, boolean | undefined]>([
+  beforeEach(async () => {
+    // Two devices of Ann's registered their keys with their first check-ins a minute ago.
+    await checkIn('dev1', now - 60_000, { jwk: registered.jwk });
+    await checkIn('dev2', now - 60_000, { jwk: otherDevices.jwk });
+  });
+
+  it.each<[string, string, () => string, number]>([
     [
-      'made with the registered key is accepted from the same device',
-      registered.jwk,
-      () => sign(registered.privateKey, 'dev1', now, 'p1'),
+      'made with another key than the device’s',
+      'dev1',
+      () => sign(stranger.privateKey, 'dev1', now, 'p1'),
       now,
+    ],
+    [
+      'made with the key of another of the holder’s devices',
+      'dev1',
+      () => sign(otherDevices.privateKey, 'dev1', now, 'p1'),
+      now,
+    ],
+    ['from a device without a key', 'dev3', () => sign(registered.privateKey, 'dev3', now, 'p1'), now],
+    ['over another pass', 'dev1', () => sign(registered.privateKey, 'dev1', now, 'p2'), now],
+    ['over another moment', 'dev1', () => sign(registered.privateKey, 'dev1', now - 1, 'p1'), now],
+    [
+      'made an hour ago',
+      'dev1',
+      () => sign(registered.privateKey, 'dev1', now - 3_600_000, 'p1'),
+      now - 3_600_000,
+    ],
+  ])('%s is refused and counts no entry', async (_case, deviceId, signature, time) => {
+    const answer = await checkIn(deviceId, time, { jwk: next.jwk, signature: signature() });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(403);
+    expect([await entries(), await customerKey()]).toEqual([2, otherDevices.jwk.n]);
+  });
+
+  it('made with the device’s key is accepted as its own and turns the key over', async () => {
+    expect((await signedCheckIn(registered.privateKey, now)).status).toBe(200);
+    expect([await lastSameDevice(), await customerKey()]).toEqual([true, next.jwk.n]);
+    // The next check-in signs with the key handed over.
+    expect((await signedCheckIn(next.privateKey, now + 1000, registered.jwk)).status).toBe(200);
+  });
+
+  it('is taken once: the same signed check-in sent again under a new request is refused', async () => {
+    const signed = { jwk: next.jwk, signature: sign(registered.privateKey, 'dev1', now, 'p1') };
+    const requestId = nextId();
+    const first = await checkIn('dev1', now, signed, { requestId });
+    expect((await checkIn('dev1', now, signed, { requestId })).body).toEqual(first.body);
+    expect((await checkIn('dev1', now, signed)).status).toBe(403);
+    expect(await entries()).toBe(3);
+  });
+
+  it('still takes the key that signed after a check-in that failed, as the app goes back to it', async () => {
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ checkInsCount: 10 }));
+    expect((await signedCheckIn(registered.privateKey, now)).status).toBe(400);
+    await server.app.documentDatabase.doc('passes/p1').set(pass());
+    expect((await signedCheckIn(registered.privateKey, now + 1000)).status).toBe(200);
+  });
+
+  it('without a signature counts as another device and replaces no registered key', async () => {
+    const unsigned = await checkIn('dev1', now, { jwk: stranger.jwk });
+    expect(unsigned.status).toBe(200);
+    expect([await lastSameDevice(), await customerKey()]).toEqual([false, otherDevices.jwk.n]);
+    const forged = await signedCheckIn(stranger.privateKey, now + 1000);
+    expect(forged.status).toBe(403);
+  });
+
+  it('of a device’s first check-in registers its key as the customer’s', async () => {
+    const answer = await checkIn('dev4', now, { jwk: next.jwk });
+    expect(answer.status).toBe(200);
+    expect(await customerKey()).toBe(next.jwk.n);
+  });
+
+  it.each<[string, () => string, number, boolean | undefined]>([
+    [
+      'with the device’s key confirms as its own',
+      () => sign(registered.privateKey, 'dev1', now, 'p1'),
       200,
       true,
     ],
-    [
-      'made with a key nobody registered is refused',
-      undefined,
-      () => sign(stranger.privateKey, 'dev1', now, 'p1'),
-      now,
-      403,
-      undefined,
-    ],
-    [
-      'made with another key than the registered one is refused',
-      registered.jwk,
-      () => sign(stranger.privateKey, 'dev1', now, 'p1'),
-      now,
-      403,
-      undefined,
-    ],
-    [
-      'over another pass is refused',
-      registered.jwk,
-      () => sign(registered.privateKey, 'dev1', now, 'p2'),
-      now,
-      403,
-      undefined,
-    ],
-    [
-      'over another moment is refused',
-      registered.jwk,
-      () => sign(registered.privateKey, 'dev1', now - 1, 'p1'),
-      now,
-      403,
-      undefined,
-    ],
-    [
-      'made an hour ago is refused',
-      registered.jwk,
-      () => sign(registered.privateKey, 'dev1', now - 3_600_000, 'p1'),
-      now - 3_600_000,
-      403,
-      undefined,
-    ],
-    ['missing counts as another device', registered.jwk, () => undefined, now, 200, false],
-  ])('%s', async (_case, jwk, signature, time, status, sameDevice) => {
-    await server.app.documentDatabase
-      .doc('customers/gymA~ann~live')
-      .set({ uid: 'ann', locationId: 'gymA', livemode: true, ...(jwk ? { jwk } : {}) });
+    ['with a stranger’s key is refused', () => sign(stranger.privateKey, 'dev1', now, 'p1'), 403, undefined],
+  ])('of a confirmation %s', async (_case, signature, status, sameDevice) => {
+    const payload = passRedemptionPayload('dev1', new Date(now), 'p1');
     const answer = await send(
-      '/redeem',
-      { uid: 'ann', passId: 'p1', jwk: next.jwk, signature: signature(), p: 'a' },
+      '/redemption/confirm',
+      { passRedemptionId: 'r1', payload, signature: signature(), jwk: next.jwk, gatewayId: null },
       'ann',
-      { requestId: nextId(), headers: { 'x-deviceid': 'dev1', 'x-device-time': String(time) } },
+      { headers: { 'x-deviceid': 'dev1', 'x-device-time': String(now) } },
     );
-    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
-    const customer = await server.stored('customers/gymA~ann~live');
-    if (status !== 200) {
-      expect((await data('passes/p1'))?.checkInsCount).toBe(0);
-      return;
-    }
-    const redemption = await data(`passRedemptions/${customer?.lastRedemptionId}`);
+    expect(answer.status).toBe(status);
+    const redemption = await data('passRedemptions/r1');
     expect(map(redemption?.risk).sameDevice).toBe(sameDevice);
-    // The key turns over only when the device proved it held the registered one.
-    expect(map(customer?.jwk).n).toBe(sameDevice ? next.jwk.n : registered.jwk.n);
+    expect(redemption?.confirmed === undefined).toBe(status !== 200);
+  });
+});
+
+describe('a check-in’s requirements', () => {
+  const setPass = (fields: JsonMap) => server.app.documentDatabase.doc('passes/p1').set(pass(fields));
+  const redeem = (as: string, fields: JsonMap = {}, headers: Record<string, string> = {}) =>
+    send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId(), headers });
+
+  it('lets only the holder check in a pass of several gyms that asks for it', async () => {
+    await server.signIn('desk', desk);
+    await setPass({
+      passConfiguration: {
+        ...tenEntries,
+        locationIds: ['gymA', 'gymB'],
+        requirement: { onlySelfCheckin: true },
+      },
+    });
+    expect((await redeem('desk')).status).toBe(403);
+    expect((await redeem('ann')).status).toBe(200);
   });
 
-  it('of a device’s first check-in registers its key', async () => {
-    const answer = await send('/redeem', { passId: 'p1', jwk: next.jwk, p: 'a' }, 'ann', {
-      requestId: nextId(),
-      headers: { 'x-deviceid': 'dev1', 'x-device-time': String(now) },
+  it('refuses a check-in outside the pass’s time slots', async () => {
+    await setPass({ passConfiguration: { ...tenEntries, requirement: { timeslots: [] } } });
+    expect((await redeem('ann')).status).toBe(400);
+    expect((await data('passes/p1'))?.checkInsCount).toBe(0);
+  });
+
+  describe('at a gateway that asks for the holder’s biometric signature', () => {
+    const biometricKey = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const now = Date.now();
+    const signed = (privateKey: crypto.KeyObject, deviceId: string) =>
+      crypto
+        .sign('sha512', Buffer.from(passRedemptionPayload(deviceId, new Date(now), 'p1'), 'latin1'), {
+          key: privateKey,
+          padding: crypto.constants.RSA_PKCS1_PSS_PADDING,
+          saltLength: 20,
+        })
+        .toString('base64');
+
+    beforeEach(async () => {
+      const database = server.app.documentDatabase;
+      await database.doc('locations/gymA').set({
+        displayName: 'Gym A',
+        checkin: { live: { autonomousPassRedemptionCondition: { type: 'biometrics' } } },
+      });
+      await database.doc('customers/gymA~ann~live').set(
+        {
+          biometricsSignature: {
+            status: 'verified',
+            deviceId: 'dev1',
+            publicKey: JSON.stringify(biometricKey.publicKey.export({ format: 'jwk' })),
+          },
+        },
+        { merge: true },
+      );
     });
-    expect(answer.status).toBe(200);
-    expect(map((await server.stored('customers/gymA~ann~live'))?.jwk).n).toBe(next.jwk.n);
+
+    it.each<[string, () => string | undefined, string, number]>([
+      [
+        'signed by the holder’s biometric key on its device',
+        () => signed(biometricKey.privateKey, 'dev1'),
+        'dev1',
+        200,
+      ],
+      ['without a biometric signature', () => undefined, 'dev1', 403],
+      ['signed by another key', () => signed(otherKey.privateKey, 'dev1'), 'dev1', 403],
+      ['signed on another device than the key’s', () => signed(biometricKey.privateKey, 'dev2'), 'dev2', 403],
+    ])('%s', async (_case, biometricSignature, deviceId, status) => {
+      const answer = await redeem(
+        'ann',
+        { gatewayId: 'door', biometricSignature: biometricSignature() },
+        { 'x-deviceid': deviceId, 'x-device-time': String(now) },
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      expect((await data('passes/p1'))?.checkInsCount).toBe(status === 200 ? 1 : 0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { DocumentReadError, optBool, optInt, optMap, optNum, optString } from '.
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import {
   PassDataModel,
@@ -21,8 +22,16 @@ import { badRequest, forbidden } from './backend_error';
 import { optId, optIdList, optMillis, optText, requiredId } from './body_fields';
 import { holdsRoleAt, requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
-import { checkDeviceSignature, readDeviceJwk } from './device_signature';
+import {
+  DeviceKeyRefusal,
+  type DeviceKeyRegistry,
+  type DeviceKeysPort,
+  type DeviceProof,
+  type DeviceProofRequest,
+} from './device_key_registry';
+import { readDeviceJwk, verifiesBiometricSignature } from './device_signature';
 import { soldPassConfiguration, writeIssuedPasses } from './pass_issue';
+import { checkRedemptionRequirements } from './redemption_requirements';
 
 /** Counter staff: check-ins, status changes, handing out passes. */
 const counterRole = 'customer_service';
@@ -100,11 +109,27 @@ function readRedeem(json: JsonMap) {
     jwk: readDeviceJwk(json.jwk),
     signature,
     biometricSignature: optString(json, 'biometricSignature'),
-    position:
-      position === undefined
-        ? undefined
-        : { latitude: optNum(position, 'latitude'), longitude: optNum(position, 'longitude') },
+    position: position === undefined ? undefined : readPosition(position),
   };
+}
+
+/** The device position as sent: the stored part, and what a position condition reads of it. */
+function readPosition(position: JsonMap) {
+  const latitude = optNum(position, 'latitude');
+  const longitude = optNum(position, 'longitude');
+  const accuracy = optNum(position, 'accuracy');
+  const stored = { latitude, longitude, ...(accuracy === undefined ? {} : { accuracy }) };
+  const judged =
+    latitude === undefined || longitude === undefined
+      ? undefined
+      : {
+          latitude,
+          longitude,
+          // A position without its accuracy meets no radius.
+          accuracy: accuracy ?? Number.POSITIVE_INFINITY,
+          isMocked: optBool(position, 'is_mocked') === true,
+        };
+  return { stored, judged };
 }
 
 function readRedemptionStep(json: JsonMap) {
@@ -133,7 +158,13 @@ function signedBy(context: EndpointContext<unknown>) {
  * transferred, edited, blocked and paused, and redeemed. A check-in counts one entry of the pass in
  * the same transaction as its redemption record, so that concurrent check-ins never overdraw a pass.
  */
-export async function passDomain(scope: FastifyInstance): Promise<void> {
+export function passDomain(deviceKeysOf: DeviceKeysPort) {
+  return async function passDomainPlugin(scope: FastifyInstance): Promise<void> {
+    await passEndpoints(scope, deviceKeysOf(scope));
+  };
+}
+
+async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegistry): Promise<void> {
   const database: Database = scope.documentDatabase;
   const passRef = (id: string) => database.doc(`passes/${id}`);
   const customerRef = (locationId: string, uid: string, livemode: boolean) =>
@@ -182,7 +213,25 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
     return { passId: passId! };
   };
 
-  /** Counts one entry and writes the redemption, in one transaction; answers the redemption's id. */
+  /** What the holder's device proved; a signature that proves nothing is refused. */
+  const proveDevice = async (request: DeviceProofRequest): Promise<DeviceProof> => {
+    try {
+      return await deviceKeys.prove(request, Date.now());
+    } catch (error) {
+      if (error instanceof DeviceKeyRefusal) throw forbidden(error.message);
+      throw error;
+    }
+  };
+
+  const storedGym = async (locationId: string) => {
+    const json = (await database.doc(`locations/${locationId}`).get()).data();
+    return json === undefined ? undefined : LocationModel.fromJson({ ...json, locationId });
+  };
+
+  /**
+   * Counts one entry and writes the redemption, in one transaction, after the holder's device has
+   * proved itself and the pass's requirements are met; answers the redemption's id.
+   */
   const redeem = async (
     context: EndpointContext<ReturnType<typeof readRedeem>>,
     options: { checked: boolean } = { checked: false },
@@ -191,15 +240,41 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
     const uid = callerUid(caller);
     const device = signedBy(context as EndpointContext<unknown>);
     const redemptionRef = database.collection('passRedemptions').doc();
+    // The device proves itself before the entry is counted; the pass is checked again below.
+    const before = await readPass(body.passId);
+    const holder = before.data.uid;
+    const self = holder !== undefined && holder === uid;
+    const livemode = before.data.livemode ?? true;
+    const holderKey =
+      holder === undefined
+        ? undefined
+        : CustomerModel.toKey({ locationId: before.data.locationId ?? '', uid: holder, livemode });
+    const proof: DeviceProof =
+      self && holderKey !== undefined
+        ? await proveDevice({
+            holder: holderKey,
+            ...device,
+            passId: body.passId,
+            signature: body.signature,
+            newKey: body.jwk,
+          })
+        : 'none';
+    const gymId = body.locationId ?? before.data.locationId;
+    const checkinGym = gymId === undefined ? undefined : await storedGym(gymId);
+    const priceId = before.data.priceId;
+    const priceJson =
+      priceId === undefined ? undefined : (await database.doc(`prices/${priceId}`).get()).data();
+    const price = priceJson === undefined ? undefined : PriceModel.fromJson({ ...priceJson, id: priceId });
     await database.runTransaction(
       async (transaction) => {
         const pass = await readPass(body.passId, transaction);
         const data = pass.data;
+        if (data.uid !== holder) throw badRequest('The pass changed hands; try again.');
         const gym = body.locationId ?? data.locationId;
         if (gym === undefined || !passGyms(pass).includes(gym))
           throw forbidden('The pass is not valid at this gym.');
-        const self = data.uid !== undefined && data.uid === uid;
-        if (!self && !options.checked) requireRoleAt(caller, gym, counterRole);
+        const staff = holdsRoleAt(caller, gym, counterRole);
+        if (!self && !options.checked && !staff) requireRoleAt(caller, gym, counterRole);
         if (body.uid !== undefined && data.uid !== undefined && body.uid !== data.uid)
           throw badRequest('The pass belongs to somebody else.');
         const now = Date.now();
@@ -214,34 +289,39 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         const count = (data.checkInsCount ?? 0) + 1;
         if (amount !== undefined && count > amount) throw badRequest('The pass has no entries left.');
 
-        const livemode = data.livemode ?? true;
         const customerReference =
           data.uid === undefined ? undefined : customerRef(data.locationId ?? gym, data.uid, livemode);
         const customerJson = customerReference
           ? (await transaction.get(customerReference)).data()
           : undefined;
-        const registered = customerJson?.jwk as JsonMap | undefined;
-        // The holder's own device proves itself with the key registered by its last check-in; a
-        // replayed offline task carries no device headers, so it counts as made on another device.
-        let sameDevice = false;
-        let newKey: JsonMap | undefined;
-        if (self && body.signature !== undefined && device.time !== undefined) {
-          checkDeviceSignature(
-            registered,
-            { ...device, passId: body.passId, signature: body.signature },
-            now,
-          );
-          sameDevice = true;
-          newKey = body.jwk;
-        } else if (
-          body.signature === undefined &&
-          self &&
-          registered === undefined &&
-          device.time !== undefined
-        ) {
-          // The first check-in of a device registers its key.
-          newKey = body.jwk;
-        }
+        const customer = customerJson === undefined ? undefined : CustomerModel.fromJson(customerJson);
+        checkRedemptionRequirements({
+          pass: PassModel.fromJson(pass.json),
+          configuration: pass.configuration,
+          price,
+          gym: checkinGym,
+          livemode,
+          self,
+          staff,
+          customer,
+          gatewayId: body.gatewayId,
+          branchId: body.branchId,
+          position: body.position?.judged,
+          biometricsValid:
+            self &&
+            body.biometricSignature !== undefined &&
+            device.deviceId !== undefined &&
+            device.time !== undefined &&
+            verifiesBiometricSignature(
+              customer?.biometricsSignature,
+              device.deviceId,
+              passRedemptionPayload(device.deviceId, new Date(device.time), pass.id),
+              body.biometricSignature,
+            ),
+          now: new Date(now),
+        });
+        // The key the device signs with next becomes the customer's, as the app compares it.
+        const newKey = proof === 'none' ? undefined : body.jwk;
 
         const passChanges: JsonMap = { status, checkInsCount: count };
         if (data.status === PassStatus.pristine) passChanges.activated = data.activated?.getTime() ?? now;
@@ -268,7 +348,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
             gatewayId: body.gatewayId ?? null,
             pass: { data: passData(pass, passChanges) },
             risk: {
-              sameDevice,
+              sameDevice: proof === 'signed',
               selfCheckin: self,
               autonomous: self && body.gatewayId !== undefined,
               picture: null,
@@ -277,7 +357,7 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
               loginProvider: null,
               color: null,
             },
-            ...(body.position ? { position: body.position } : {}),
+            ...(body.position ? { position: body.position.stored } : {}),
           },
         });
         if (customerReference && customerJson !== undefined) {
@@ -568,6 +648,42 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
         const { body, caller } = context;
         const uid = callerUid(caller);
         const device = signedBy(context as EndpointContext<unknown>);
+        const before = await readRedemption(body.passRedemptionId);
+        const isHolder = before.data?.uid !== undefined && before.data.uid === uid;
+        if (!isHolder) requireRoleAt(caller, before.data?.locationId, counterRole);
+        // The holder's key is kept with the pass's own gym, where the pass's check-ins sign with it.
+        const embedded = ((before.json.pass as JsonMap | undefined)?.data ?? {}) as JsonMap;
+        const holderGym =
+          (typeof embedded.locationId === 'string' ? embedded.locationId : undefined) ??
+          before.data?.locationId ??
+          '';
+        if (
+          isHolder &&
+          body.payload !== undefined &&
+          device.time !== undefined &&
+          device.deviceId !== undefined
+        ) {
+          const expected = passRedemptionPayload(
+            device.deviceId,
+            new Date(device.time),
+            before.data!.passId ?? '',
+          );
+          if (body.payload !== expected) throw forbidden('The payload is not the signed one.');
+        }
+        const proof: DeviceProof =
+          isHolder && uid !== undefined && before.data?.passId !== undefined
+            ? await proveDevice({
+                holder: CustomerModel.toKey({
+                  locationId: holderGym,
+                  uid,
+                  livemode: before.data.livemode ?? true,
+                })!,
+                ...device,
+                passId: before.data.passId,
+                signature: body.signature,
+                newKey: body.jwk,
+              })
+            : 'none';
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
@@ -575,25 +691,12 @@ export async function passDomain(scope: FastifyInstance): Promise<void> {
           const self = data?.uid !== undefined && data.uid === uid;
           if (!self) requireRoleAt(caller, data?.locationId, counterRole);
           const changes: JsonMap = { confirmed: Date.now() };
-          if (self && data?.locationId !== undefined && data.passId !== undefined) {
-            const customerReference = customerRef(data.locationId, uid, data.livemode ?? true);
-            const customer = (await transaction.get(customerReference)).data();
-            const registered = customer?.jwk as JsonMap | undefined;
-            let newKey: JsonMap | undefined;
-            if (body.signature !== undefined) {
-              const signed = { ...device, passId: data.passId, signature: body.signature };
-              checkDeviceSignature(registered, signed, Date.now());
-              if (body.payload !== undefined && device.time !== undefined && device.deviceId !== undefined) {
-                const expected = passRedemptionPayload(device.deviceId, new Date(device.time), data.passId);
-                if (body.payload !== expected) throw forbidden('The payload is not the signed one.');
-              }
+          if (self && proof !== 'none') {
+            if (proof === 'signed')
               changes.risk = { ...((redemption.json.risk ?? {}) as JsonMap), sameDevice: true };
-              newKey = body.jwk;
-            } else if (registered === undefined) {
-              newKey = body.jwk;
-            }
-            if (newKey && customer !== undefined)
-              transaction.set(customerReference, { jwk: newKey }, { merge: true });
+            const customerReference = customerRef(holderGym, uid, data?.livemode ?? true);
+            if (body.jwk !== undefined && (await transaction.get(customerReference)).data() !== undefined)
+              transaction.set(customerReference, { jwk: body.jwk }, { merge: true });
           }
           transaction.set(redemption.reference, { data: { ...redemption.json, ...changes } });
         });

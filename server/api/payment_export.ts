@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 
-/** The bucket of the files the backend makes for the app (the app's default bucket). */
-export const exportBucket = 'quorz';
 /** An export holds the gym's latest payments, no more. */
 const maxExportRows = 10_000;
 
@@ -47,10 +45,11 @@ export async function paymentExport(
   const csv = [header, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n');
   const now = Date.now();
   const fullPath = `location/${request.locationId}/export/payments-${request.livemode ? 'live' : 'test'}-${now}.csv`;
+  const bucket = scope.storageBucket;
   await scope.objectStore.putObject(
-    { bucket: exportBucket, fullPath, uid, contentType: 'text/csv' },
+    { bucket, fullPath, uid, contentType: 'text/csv' },
     new TextEncoder().encode(`${csv}\r\n`),
     now,
   );
-  return `gs://${exportBucket}/${fullPath}`;
+  return `gs://${bucket}/${fullPath}`;
 }

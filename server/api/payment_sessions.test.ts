@@ -92,6 +92,7 @@ describe('a checkout session', () => {
     });
     const lines = (session.body.line_items as JsonMap).data as JsonMap[];
     expect(lines.reduce((sum, line) => sum + (line.amount_discount as number), 0)).toBe(register.discount);
+    expect(lines.reduce((sum, line) => sum + (line.amount_tax as number), 0)).toBe(register.tax);
     const orderId = (session.body.metadata as JsonMap).orderId as string;
     const order = (await server.stored(`orders/${orderId}`))?.data as JsonMap;
     expect((order.amount as JsonMap).total).toBe(register.total);
@@ -106,6 +107,24 @@ describe('a checkout session', () => {
     const [line] = (session.body.line_items as JsonMap).data as JsonMap[];
     expect(line).toMatchObject({ amount_subtotal: 2400, amount_discount: 240, amount_total: 2160 });
     expect(session.body.amount_total).toBe(2160);
+  });
+
+  it('names the tax each line contains at its own rate', async () => {
+    const items = [
+      { priceId: 'pEntry', quantity: 2 },
+      { priceId: 'pChalk', quantity: 1 },
+    ];
+    const session = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items },
+      'ann',
+    );
+    const lines = (session.body.line_items as JsonMap).data as JsonMap[];
+    // 2160 at 19 % contains 344; 800 at 7 % contains 52.
+    expect(lines.map((line) => [line.amount_total, line.amount_tax])).toEqual([
+      [2160, 344],
+      [800, 52],
+    ]);
   });
 
   it.each<[string, string | undefined, number]>([

@@ -14,9 +14,10 @@ import { CartItemRequestModel } from '../../src/models/firestore/cart_item_reque
 import type { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel, OrderModel, OrderStripeModel } from '../../src/models/firestore/order_model';
 import type { ProviderCheckoutSession, ProviderLineItem } from '../payment/payment_service';
-import { type Endpoint, type EndpointCaller, type EndpointContext, endpoint } from './backend_endpoint';
+import { type Endpoint, type EndpointCaller, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
+import { callerOrigin } from './caller_origin';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { readOrder } from './order_payment_booking';
@@ -78,7 +79,7 @@ function sessionJson(
     object: 'item',
     amount_discount: item.discount,
     amount_subtotal: item.subtotal,
-    amount_tax: 0,
+    amount_tax: item.tax,
     amount_total: item.amount,
     currency: intent.currency,
     description: item.description,
@@ -127,12 +128,6 @@ function sessionJson(
     status: paid ? 'complete' : 'open',
     url: `${origin}${session.path}`,
   }).toJson();
-}
-
-/** The server's own address as the caller reached it (its Host was checked against the server's names). */
-function originOf(headers: EndpointContext<unknown>['headers']): string {
-  const host = headers.host;
-  return `http://${Array.isArray(host) ? host[0] : (host ?? 'localhost')}`;
 }
 
 /**
@@ -195,6 +190,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
             subtotal: amounts.subtotal,
             discount: amounts.discount,
             amount: amounts.total,
+            tax: cart.taxOf(item),
           };
         });
         const total = cart.total;
@@ -223,7 +219,12 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
           }),
         });
         await database.doc(`orders/${orderId}`).set(order.toJson());
-        return sessionJson(session, { orderId, uid, amount: order.data?.amount }, originOf(headers), false);
+        return sessionJson(
+          session,
+          { orderId, uid, amount: order.data?.amount },
+          callerOrigin(headers),
+          false,
+        );
       },
     }),
     endpoint({
@@ -234,7 +235,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         return sessionJson(
           session,
           { orderId, amount: stored.data.amount, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
-          originOf(headers),
+          callerOrigin(headers),
           body.includePaymentIntent,
         );
       },
@@ -249,7 +250,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         return sessionJson(
           session,
           { orderId, amount: stored.data.amount, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },
-          originOf(headers),
+          callerOrigin(headers),
           false,
         );
       },

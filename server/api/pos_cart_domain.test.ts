@@ -45,7 +45,14 @@ const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amo
 
 describe('card sales at the register', () => {
   const terminalCart = (fields: JsonMap = {}) =>
-    registerCart({ type: 'opi', transactionId: 't1', status: 'paid', response: '<ok/>', ...fields });
+    registerCart({
+      type: 'opi',
+      transactionId: 't1',
+      status: 'paid',
+      process: 'pending',
+      response: '<ok/>',
+      ...fields,
+    });
 
   it('books a sale the terminal took under its transaction, signed', async () => {
     const answer = await post('/pos/terminal/confirm', terminalCart());
@@ -85,13 +92,22 @@ describe('card sales at the register', () => {
       400,
     ],
     [
-      'a sale the terminal declined',
+      'a terminal sale without the amount taken',
       '/pos/terminal/confirm',
-      terminalCart({ status: 'failed' }),
+      terminalCart({ amount: null }),
       'staff',
       registerDevice,
       400,
     ],
+    [
+      'an unknown payment status',
+      '/pos/terminal/confirm',
+      terminalCart({ status: 'refunded' }),
+      'staff',
+      registerDevice,
+      400,
+    ],
+    ['a terminal sale from no register', '/pos/terminal/confirm', terminalCart(), 'staff', 'dev9', 400],
     [
       'another protocol',
       '/pos/terminal/confirm',
@@ -116,7 +132,6 @@ describe('card sales at the register', () => {
       registerDevice,
       400,
     ],
-    ['a wrong total', '/pos/terminal/confirm', terminalCart({ amount: 100 }), 'staff', registerDevice, 400],
     ['staff of another gym', '/pos/terminal/confirm', terminalCart(), 'staffB', registerDevice, 403],
     ['a customer', '/pos/sumup/confirm', registerCart(), 'ann', registerDevice, 403],
     ['a register without card reader', '/pos/sumup/confirm', registerCart(), 'staff', 'dev2', 400],
@@ -143,6 +158,160 @@ describe('card sales at the register', () => {
   });
 });
 
+describe('card payments whose sale is not booked', () => {
+  const terminalCart = (fields: JsonMap = {}) =>
+    registerCart({ type: 'opi', transactionId: 't2', status: 'paid', process: 'pending', ...fields });
+  const terminalPayment = 'payments/gymA~test~t2';
+  const signingRefused = () => LocalFiscalSigner.of(server.app).setState('tss1', 'DISABLED');
+  const signingWorks = () => LocalFiscalSigner.of(server.app).setState('tss1', 'INITIALIZED');
+
+  it.each<[string, JsonMap, () => Promise<unknown>, JsonMap]>([
+    [
+      'declined',
+      { status: 'failed', process: 'error' },
+      async () => {},
+      { status: 'failed', process: 'error' },
+    ],
+    [
+      'aborted',
+      { status: 'unpaid', process: 'aborted' },
+      async () => {},
+      { status: 'unpaid', process: 'aborted' },
+    ],
+    [
+      'paid for another total than the cart’s',
+      { amount: 100 },
+      async () => {},
+      { status: 'paid', process: 'error' },
+    ],
+    [
+      'paid while the register’s unit refuses to sign',
+      {},
+      signingRefused,
+      { status: 'paid', process: 'error' },
+    ],
+  ])('keeps a terminal payment %s as a payment without order', async (_name, fields, arrange, expected) => {
+    await arrange();
+    const answer = await post('/pos/terminal/confirm', terminalCart(fields));
+    expect(answer.status).toBe(200);
+    const stored = await dataOf(terminalPayment);
+    expect(stored).toMatchObject({ type: 'terminal', ...expected });
+    expect(stored.paid === null).toBe(expected.status !== 'paid');
+    expect(PaymentModel.fromJson(answer.body).data?.process).toBe(expected.process);
+    expect([await documents('orders'), await documents('fiscalRecords')]).toEqual([[], []]);
+    expect(Object.keys(await server.snapshot(['pendingSales']))).toEqual(['pendingSales/gymA~test~t2']);
+  });
+
+  it('answers a resent confirmation of an unbooked payment with the same payment', async () => {
+    const requestId = nextId();
+    const first = await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }), 'staff', requestId);
+    const again = await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }), 'staff', requestId);
+    expect(again.body).toEqual(first.body);
+    expect((await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }))).status).toBe(400);
+    expect((await documents('payments')).length).toBe(1);
+  });
+
+  it('books the sale of a paid payment when its processing is retried, once', async () => {
+    await signingRefused();
+    await post('/pos/terminal/confirm', terminalCart());
+    expect((await post('/pos/terminal/process', { paymentId: 'gymA~test~t2', comment: null })).status).toBe(
+      409,
+    );
+    expect((await dataOf(terminalPayment)).process).toBe('error');
+    await signingWorks();
+    const retried = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2', comment: null });
+    expect([retried.status, retried.body]).toEqual([200, { code: 200 }]);
+    const stored = await dataOf(terminalPayment);
+    expect(stored).toMatchObject({ status: 'paid', process: 'processed', tssId: 'tss1' });
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).amount)).toMatchObject([
+      { total: 2160 },
+    ]);
+    expect(await server.snapshot(['pendingSales'])).toEqual({});
+    // Processed: retrying again has nothing left to do.
+    expect((await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' })).status).toBe(200);
+    expect([(await documents('orders')).length, (await documents('fiscalRecords')).length]).toEqual([1, 1]);
+  });
+
+  it('refuses to process a sale that now comes to another amount than the terminal took', async () => {
+    await post('/pos/terminal/confirm', terminalCart({ amount: 100 }));
+    const answer = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
+    expect(answer.status).toBe(400);
+    expect([await documents('orders'), (await dataOf(terminalPayment)).process]).toEqual([[], 'error']);
+  });
+
+  it('lets a customer manager declare a declined terminal payment paid, with the comment', async () => {
+    await server.signIn('manager', { 'gymA:customer_manager': 1 });
+    await post('/pos/terminal/confirm', terminalCart({ status: 'failed', process: 'error' }));
+    const body = { paymentId: 'gymA~test~t2', comment: 'Shown as paid in the acquirer’s portal' };
+    expect((await post('/pos/terminal/paid', body, 'staff')).status).toBe(403);
+    const answer = await post('/pos/terminal/paid', body, 'manager');
+    expect(answer.status).toBe(200);
+    const stored = await dataOf(terminalPayment);
+    expect(stored).toMatchObject({
+      status: 'paid',
+      process: 'processed',
+      markedPaid: { uid: 'manager', comment: body.comment },
+    });
+    expect(typeof stored.paid).toBe('number');
+    expect((await documents('orders')).length).toBe(1);
+    expect((await post('/pos/terminal/paid', body, 'manager')).status).toBe(400);
+    expect((await documents('orders')).length).toBe(1);
+  });
+
+  it.each<[string, string, JsonMap, string, number]>([
+    ['an unknown payment', '/pos/terminal/process', { paymentId: 'nope' }, 'staff', 400],
+    ['staff of another gym', '/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'staffB', 403],
+    ['an unpaid payment', '/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'staff', 400],
+    ['a path as payment id', '/pos/terminal/paid', { paymentId: 'a/b' }, 'staff', 400],
+    ['a customer', '/pos/terminal/paid', { paymentId: 'gymA~test~t2' }, 'ann', 403],
+  ])('refuses %s and changes nothing', async (_name, path, body, as, status) => {
+    await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }));
+    const before = await server.snapshot(bookings);
+    expect((await post(path, body, as)).status).toBe(status);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('refuses to declare a cash payment paid', async () => {
+    await server.signIn('manager', { 'gymA:customer_manager': 1 });
+    const cash = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body);
+    const answer = await post('/pos/terminal/paid', { paymentId: cash.id }, 'manager');
+    expect(answer.status).toBe(400);
+  });
+
+  it('pays a card-reader charge back when its sale is refused, and a resent request takes nothing again', async () => {
+    await signingRefused();
+    const requestId = nextId();
+    const answer = await post('/pos/sumup/confirm', registerCart(), 'staff', requestId);
+    expect(answer.status).toBe(409);
+    const reader = async () =>
+      Object.values(
+        ((await server.stored('cardReaders/rdr1')) as { checkouts: Record<string, JsonMap> }).checkouts,
+      );
+    expect((await reader()).map((checkout) => typeof checkout.refunded)).toEqual(['number']);
+    expect(await documents('payments')).toEqual([]);
+    await signingWorks();
+    expect((await post('/pos/sumup/confirm', registerCart(), 'staff', requestId)).status).toBe(409);
+    expect([(await reader()).length, await documents('payments')]).toEqual([1, []]);
+  });
+
+  it('keeps a card-reader charge as a payment when it cannot be paid back', async () => {
+    await signingRefused();
+    await server.app.documentDatabase.doc('cardReaders/rdr1').set({ refundFails: true }, { merge: true });
+    const answer = await post('/pos/sumup/confirm', registerCart());
+    expect(answer.status).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body);
+    expect([payment.data?.type, payment.data?.status, payment.data?.process]).toEqual([
+      'sum_up',
+      'paid',
+      'error',
+    ]);
+    await signingWorks();
+    expect((await post('/pos/terminal/process', { paymentId: payment.id })).status).toBe(200);
+    expect((await dataOf(`payments/${payment.id}`)).process).toBe('processed');
+    expect((await documents('orders')).length).toBe(1);
+  });
+});
+
 describe('register sales', () => {
   it('books a cash sale priced from the stored prices, discounts and taxes', async () => {
     const answer = await post('/pos/cart/cash/confirm', registerCart({ given: 3000 }));
@@ -158,6 +327,8 @@ describe('register sales', () => {
     });
     const [order] = await documents('orders');
     expect((order!.data as JsonMap).amount).toMatchObject({ total: 2160 });
+    const lines = (order!.data as JsonMap).items as JsonMap[];
+    expect(lines.map((line) => line.amount)).toMatchObject([{ total: 2160, tax: 344 }]);
     expect(typeof (order!.data as JsonMap).paid).toBe('number');
     const [fiscal] = await documents('fiscalRecords');
     expect(fiscal!.data).toMatchObject({ paymentId: payment.id, amount: 2160, kind: 'sale' });

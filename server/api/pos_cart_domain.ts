@@ -11,8 +11,8 @@ import { PaymentStatus } from '../../src/models/firestore/payment_model';
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
-import { checkedId, optId, requiredFlag, requiredId } from './body_fields';
+import { BackendError, badRequest, forbidden } from './backend_error';
+import { checkedId, optId, optText, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
@@ -20,16 +20,29 @@ import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from
 import {
   type BookedSale,
   bookSale,
+  maxSaleAmount,
   maxSaleLines,
   type PricedSale,
   priceSale,
   registerSigning,
   type SaleCart,
   type SalePayment,
+  saleCurrency,
+  storedGym,
+  terminalPaymentId,
 } from './sale_booking';
+import {
+  bookPendingSale,
+  type CardPayment,
+  recordUnbookedPayment,
+  type UnbookedPayment,
+} from './unbooked_card_payments';
 
 /** The least role of the register's staff at a gym. */
 export const registerRole = 'customer_service';
+/** Back-office staff, who may declare a card payment paid. */
+const managerRole = 'customer_manager';
+const maxCommentLength = 2000;
 
 /** The sale a register cart stands for; amounts are checked, never taken. */
 function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
@@ -66,27 +79,34 @@ interface SoldAt {
   readonly priced: PricedSale;
   readonly deviceId: string | undefined;
   readonly requestId: string | undefined;
+  /** The staff member who sells, and the endpoint. */
+  readonly uid: string;
+  readonly path: string;
 }
 
-/**
- * A sale the card terminal took, with the terminal's answer as the register passes it on; one the
- * terminal did not take is not booked.
- */
-function terminalPayment(request: PosCartConfirmRequestModel): SalePayment {
+/** What the register reports of a terminal payment: a sale the terminal took, or one it did not. */
+function terminalReport(request: PosCartConfirmRequestModel, sale: SaleCart) {
   if (request.type != null && request.type !== 'opi') throw badRequest('"type" must be "opi".');
-  if (request.status !== undefined && request.status !== PaymentStatus.paid)
-    throw badRequest('The terminal did not take the payment.');
+  const status = request.status === undefined ? PaymentStatus.paid : PaymentStatus.byName(request.status);
+  if (status !== PaymentStatus.paid && status !== PaymentStatus.unpaid && status !== PaymentStatus.failed)
+    throw badRequest('"status" must be "paid", "unpaid" or "failed".');
   if (request.transactionId === undefined) throw badRequest('A terminal sale names its transaction.');
   const process =
-    request.process === undefined ? TerminalStatus.processed : TerminalStatus.byName(request.process);
+    request.process === undefined ? TerminalStatus.pending : TerminalStatus.byName(request.process);
   if (process === undefined) throw badRequest('"process" is no processing state of a terminal payment.');
+  if (
+    sale.amount === undefined ||
+    !Number.isSafeInteger(sale.amount) ||
+    Math.abs(sale.amount) > maxSaleAmount
+  )
+    throw badRequest('A terminal sale names the whole cents the terminal took.');
   const terminal = PaymentTerminalModel.fromJson({
     transactionId: checkedId(request.transactionId, 'transactionId'),
     response: request.response ?? null,
     outputDeviceRequests: request.outputDeviceRequests ?? null,
     status: process,
   });
-  return { method: 'terminal', terminal, process };
+  return { status, process, payment: { method: 'terminal', terminal } as const };
 }
 
 /** An order request of the checkout: the cart with the gym, mode, customer, code and the total seen. */
@@ -114,10 +134,15 @@ export function posCartDomain({
   cardReaders,
 }: Pick<PosDevicePorts, 'fiscalSigner' | 'cardReaders'>) {
   return async function posCartDomainPlugin(scope: FastifyInstance): Promise<void> {
-    /** A register sale: priced, then booked with the given payment and answered with the payment. */
+    /**
+     * A register sale: priced, then booked with the given payment and answered with the payment. Where
+     * the payment has taken money before the booking, `unbooked` decides what becomes of the money
+     * when the booking is refused.
+     */
     const registerSale = (
       path: string,
       paymentOf: (request: PosCartConfirmRequestModel, sold: SoldAt) => SalePayment | Promise<SalePayment>,
+      unbooked?: (refusal: unknown, payment: SalePayment, sold: SoldAt) => Promise<JsonMap>,
     ) =>
       endpoint({
         path,
@@ -125,22 +150,69 @@ export function posCartDomain({
         body: readCart,
         role: ({ sale }) => ({ locationId: sale.locationId, role: registerRole }),
         handle: async ({ app, body, caller, requestId, headers }) => {
+          const deviceId = deviceOf(headers);
+          // The device is checked before anything is charged: no register, no sale.
+          const signing = await registerSigning(app, fiscalSigner(app), body.sale, deviceId);
           const priced = await priceSale(app, body.sale, true);
-          const booked = await bookSale(app, {
-            sale: body.sale,
-            priced,
-            payment: await paymentOf(body.request, {
-              app,
+          const sold = { app, sale: body.sale, priced, deviceId, requestId, uid: callerUid(caller), path };
+          const payment = await paymentOf(body.request, sold);
+          try {
+            const booked = await bookSale(app, {
               sale: body.sale,
               priced,
-              deviceId: deviceOf(headers),
-              requestId,
-            }),
-            uid: callerUid(caller),
-            record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
-            signing: await registerSigning(app, fiscalSigner(app), body.sale, deviceOf(headers)),
+              payment,
+              uid: sold.uid,
+              record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
+              signing,
+            });
+            return paymentAnswer(booked);
+          } catch (refusal) {
+            if (unbooked === undefined) throw refusal;
+            return unbooked(refusal, payment, sold);
+          }
+        },
+      });
+
+    /** The record of a card payment whose sale is left unbooked, as the sale's answer. */
+    const recordUnbooked = async (
+      sold: Omit<SoldAt, 'priced'>,
+      unbooked: Omit<UnbookedPayment, 'sale' | 'deviceId' | 'currency'>,
+    ) =>
+      (
+        await recordUnbookedPayment(
+          sold.app,
+          {
+            ...unbooked,
+            sale: sold.sale,
+            deviceId: sold.deviceId,
+            currency: saleCurrency(await storedGym(sold.app, sold.sale.locationId)),
+          },
+          sold.requestId === undefined
+            ? undefined
+            : { uid: sold.uid, requestId: sold.requestId, path: sold.path },
+        )
+      ).toJson();
+
+    /** The register's back-office actions on a card payment whose sale was not booked. */
+    const pendingSaleEndpoint = (path: string, role: string, markPaid: boolean) =>
+      endpoint({
+        path,
+        requestIdRequired: true,
+        body: (json) => ({
+          paymentId: requiredId(json, 'paymentId'),
+          comment: optText(json, 'comment', maxCommentLength),
+        }),
+        handle: async ({ app, body, caller, requestId }) => {
+          await bookPendingSale(app, {
+            paymentId: body.paymentId,
+            caller,
+            requestId,
+            path,
+            signer: fiscalSigner(app),
+            role,
+            markPaid: markPaid ? { comment: body.comment } : undefined,
           });
-          return paymentAnswer(booked);
+          return { code: 200 };
         },
       });
 
@@ -187,26 +259,102 @@ export function posCartDomain({
         transit: request.skipOrder === true,
       })),
       registerSale('/pos/cart/confirm', () => ({ method: 'none' })),
-      registerSale('/pos/terminal/confirm', terminalPayment),
-      registerSale('/pos/sumup/confirm', async (_request, { app, sale, priced, deviceId, requestId }) => {
-        const { register } = await registerOf(app.documentDatabase, sale.locationId, sale.livemode, deviceId);
-        const readerId = register.sumup?.active === false ? undefined : register.sumup?.readerId;
-        if (readerId === undefined) throw badRequest('The register has no card reader.');
-        const taken = await refusalsOf(() =>
-          cardReaders(app).checkout(accountOf(sale.locationId, sale.livemode), readerId, {
-            // The request's own id names the checkout, so that a retried sale is not charged again.
-            clientTransactionId: required(requestId, 'requestId'),
-            amount: priced.cart.total,
-            currency: priced.currency,
-          }),
-        );
-        const sumup = Object.assign(new PaymentSumUpModel(), {
-          clientTransactionId: taken.clientTransactionId,
-          readerId,
-          transactionCode: taken.transactionCode,
-        });
-        return { method: 'sumup', sumup };
+      endpoint({
+        path: '/pos/terminal/confirm',
+        requestIdRequired: true,
+        body: (json) => {
+          const cart = readCart(json);
+          return { ...cart, report: terminalReport(cart.request, cart.sale) };
+        },
+        role: ({ sale }) => ({ locationId: sale.locationId, role: registerRole }),
+        handle: async ({ app, body, caller, requestId, headers }) => {
+          const { sale, report } = body;
+          const deviceId = deviceOf(headers);
+          const signing = await registerSigning(app, fiscalSigner(app), sale, deviceId);
+          const path = '/pos/terminal/confirm';
+          const sold = { app, sale, deviceId, requestId, uid: callerUid(caller), path };
+          const paymentId = terminalPaymentId(sale, report.payment.terminal.transactionId);
+          // A payment the terminal did not take is kept as the register saw it, so that staff can
+          // declare it paid where the money arrived after all.
+          if (report.status !== PaymentStatus.paid)
+            return recordUnbooked(sold, {
+              paymentId,
+              payment: report.payment,
+              status: report.status,
+              process:
+                report.process === TerminalStatus.aborted ? TerminalStatus.aborted : TerminalStatus.error,
+            });
+          try {
+            const priced = await priceSale(app, sale, true);
+            const booked = await bookSale(app, {
+              sale,
+              priced,
+              payment: report.payment,
+              uid: sold.uid,
+              record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
+              signing,
+            });
+            return paymentAnswer(booked);
+          } catch (refusal) {
+            // The terminal has taken the money: a sale that cannot be booked keeps its payment.
+            if (!(refusal instanceof BackendError) || refusal.status >= 500) throw refusal;
+            return recordUnbooked(sold, {
+              paymentId,
+              payment: report.payment,
+              status: PaymentStatus.paid,
+              process: TerminalStatus.error,
+              reason: refusal.message,
+            });
+          }
+        },
       }),
+      pendingSaleEndpoint('/pos/terminal/process', registerRole, false),
+      pendingSaleEndpoint('/pos/terminal/paid', managerRole, true),
+      registerSale(
+        '/pos/sumup/confirm',
+        async (_request, { app, sale, priced, deviceId, requestId }) => {
+          const { register } = await registerOf(
+            app.documentDatabase,
+            sale.locationId,
+            sale.livemode,
+            deviceId,
+          );
+          const readerId = register.sumup?.active === false ? undefined : register.sumup?.readerId;
+          if (readerId === undefined) throw badRequest('The register has no card reader.');
+          const taken = await refusalsOf(() =>
+            cardReaders(app).checkout(accountOf(sale.locationId, sale.livemode), readerId, {
+              // The request's own id names the checkout, so that a retried sale is not charged again.
+              clientTransactionId: required(requestId, 'requestId'),
+              amount: priced.cart.total,
+              currency: priced.currency,
+            }),
+          );
+          const sumup = Object.assign(new PaymentSumUpModel(), {
+            clientTransactionId: taken.clientTransactionId,
+            readerId,
+            transactionCode: taken.transactionCode,
+          });
+          return { method: 'sumup', sumup };
+        },
+        async (refusal, payment, sold) => {
+          // The card has paid for a sale that is not booked: the reader pays it back.
+          const sumup = (payment as Extract<CardPayment, { method: 'sumup' }>).sumup;
+          const account = accountOf(sold.sale.locationId, sold.sale.livemode);
+          try {
+            await cardReaders(sold.app).refund(account, sumup.readerId!, sumup.clientTransactionId!);
+          } catch {
+            // Money that could not go back is kept as a payment, for staff to book or pay back.
+            return recordUnbooked(sold, {
+              paymentId: sold.app.documentDatabase.collection('payments').doc().id,
+              payment: { method: 'sumup', sumup },
+              status: PaymentStatus.paid,
+              process: TerminalStatus.error,
+              reason: refusal instanceof Error ? refusal.message : String(refusal),
+            });
+          }
+          throw refusal;
+        },
+      ),
       registerSale('/pos/cart/voucher/confirm', (request) => {
         if (request.voucherId === undefined && request.voucherCode === undefined)
           throw badRequest('A voucher payment names the voucher.');

@@ -3,17 +3,13 @@ import type { ApiException } from '../../src/api/api_exception';
 import { PosApi } from '../../src/api/pos_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PosTerminalCancelRequestModel } from '../../src/models/api/pos_terminal_cancel_request_model';
-import {
-  localDefaultApp,
-  localFirestore,
-  setLocalFirestoreTokenSource,
-} from '../../src/platform/firestore/local/api/local_firestore';
+import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import '../db/testing/local_test_client';
 
 let server: DomainTestServer;
-let db: ReturnType<typeof localFirestore.initializeFirestore>;
+let db: ReturnType<DomainTestServer['openDatabase']>;
 
 beforeAll(async () => {
   server = await DomainTestServer.start();
@@ -30,12 +26,7 @@ beforeAll(async () => {
   });
   const token = await server.signIn('desk', { 'gymA:customer_service': 1 });
   setAttestationSource(server.fake.appCheck.token);
-  db = localFirestore.initializeFirestore(localDefaultApp, {
-    host: new URL(server.url).host,
-    ssl: false,
-    localCache: localFirestore.memoryLocalCache(),
-  });
-  setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+  db = server.openDatabase(token);
 });
 afterAll(async () => {
   await localFirestore.terminate(db);

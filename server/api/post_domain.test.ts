@@ -71,7 +71,8 @@ describe('publishing a video post', () => {
   it('warm-up, upload and submit make the caller’s post, in the feeds of the followers', async () => {
     await server.signIn('ann');
     await PublishApi.instance.warmup(new PublishPostRequestModel({ vid: '7', routeId: 'r1' }));
-    expect(await server.stored('posts/ann~7')).toMatchObject({ uid: 'ann', status: 'draft' });
+    // A warm-up alone leaves no draft: an attempt abandoned before its upload leaves nothing behind.
+    expect(await server.stored('posts/ann~7')).toBeUndefined();
     await server.upload('ann', upload, new Uint8Array([1, 2, 3]));
     const ref = new StorageRefRequestModel({
       fullPath: upload,

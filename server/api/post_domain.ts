@@ -61,14 +61,31 @@ export async function removePostCommentsOf(database: ServerFirestore, uid: strin
         const postId = (await transaction.get(comment.ref)).data()?.postId;
         const reference = typeof postId === 'string' ? database.doc(`posts/${postId}`) : undefined;
         const data = reference === undefined ? undefined : (await transaction.get(reference)).data();
+        const shown = data === undefined ? [] : embedded(data);
+        // A comment that leaves the post's shown ones makes room for the next oldest.
+        const refill =
+          typeof postId === 'string' && shown.some((entry) => entry.commentId === comment.id)
+            ? await transaction.getQuery(
+                database
+                  .collection('comments')
+                  .where('postId', '==', postId)
+                  .orderBy('time')
+                  .limit(embeddedComments + 1),
+              )
+            : undefined;
         transaction.delete(comment.ref);
         if (reference === undefined || data === undefined) return;
         transaction.set(
           reference,
           {
             commentsCount: Math.max(0, (optInt(data, 'commentsCount') ?? 1) - 1),
-            ...(Array.isArray(data.comments)
-              ? { comments: embedded(data).filter((entry) => entry.commentId !== comment.id) }
+            ...(refill !== undefined
+              ? {
+                  comments: refill.docs
+                    .filter((document) => document.id !== comment.id)
+                    .slice(0, embeddedComments)
+                    .map((document) => ({ ...document.data(), commentId: document.id })),
+                }
               : {}),
           },
           { merge: true },

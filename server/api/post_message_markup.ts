@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../src/common/escape_html';
-import { hashtagOrMentionPattern } from '../../src/ui/search/mention_input';
+import { hashtagOrMentionPattern } from '../../src/common/hashtag_or_mention_pattern';
 
 /** A user a mention names, as the post's markup links it. */
 export interface MentionedUser {

@@ -31,11 +31,29 @@ export async function publishProfilePicture(
     throw badRequest(`"${fullPath}" is not where a profile picture is uploaded.`);
   if (match[1] !== uid) throw forbidden('Only your own upload can become your profile picture.');
   const key = Number(match[2]);
-  await pictureWork.run(() => storeSizes(store, uid, upload, key, publicBucket, now));
   return {
     bucket: upload.metadata.bucket,
-    id: key,
     path: fullPath,
+    ...(await publishProfileCopies(store, uid, upload, key, publicBucket, now)),
+  };
+}
+
+/**
+ * Makes the square copies of a picture the server holds already (one of its random pictures) as
+ * the profile picture `key` of the user; the stored picture's fields that the app reads its
+ * addresses from.
+ */
+export async function publishProfileCopies(
+  store: ObjectStore,
+  uid: string,
+  source: StoredObject,
+  key: number,
+  publicBucket: string,
+  now: number,
+): Promise<JsonMap> {
+  await pictureWork.run(() => storeSizes(store, uid, source, key, publicBucket, now));
+  return {
+    id: key,
     provider: false,
     download: { id: key, bucket: publicBucket, sizes: [...profilePictureSizes], provider: false },
   };

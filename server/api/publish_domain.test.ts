@@ -63,6 +63,11 @@ describe('the publish and pre-publish requests meet by the video id', () => {
     expect(await server.notificationTypesOf('bob')).toEqual(['iamFollowing.posted']);
   });
 
+  it('a form left after its warm-up leaves no post', async () => {
+    await PublishApi.instance.warmup(new PublishPostRequestModel({ vid: '43', routeId: 'r1' }));
+    expect(await server.stored('posts/ann~43')).toBeUndefined();
+  });
+
   it('the message is stored as markup with its hashtags and the users it mentions', async () => {
     await server.upload('ann', upload, bytes);
     await PublishApi.instance.post(prePublish);

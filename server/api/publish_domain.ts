@@ -213,21 +213,10 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
       path: '/publish/warmup',
       body: readPublish,
       handle: async ({ body, caller }) => {
-        const uid = callerUid(caller);
+        callerUid(caller);
+        // The form warms the publishing up when a video is picked; the post itself is made only by
+        // the requests that carry it, so a form left before that leaves no draft behind.
         await checkRoute(body.routeId);
-        const reference = draft(uid, body.vid);
-        if (!(await reference.get()).exists)
-          await reference.set({
-            uid,
-            vid: body.vid,
-            routeId: body.routeId ?? null,
-            status: 'draft',
-            time: Date.now(),
-            likes: {},
-            likesCount: 0,
-            commentsCount: 0,
-            viewsCount: 0,
-          });
         return undefined;
       },
     }),

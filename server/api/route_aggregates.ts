@@ -15,6 +15,24 @@ export interface SendSummary {
   readonly voucherTransactionId?: string;
 }
 
+/** What a route keeps of its climbers beside each send, for its charts of heights and levels. */
+export interface ClimberProfile {
+  /** In centimetres. */
+  readonly height?: number;
+  /** The value of the grade the climber names as their level. */
+  readonly level?: string;
+  readonly gender?: string;
+}
+
+/** The profile fields of a user document a send carries; fields of another type are left out. */
+export function climberProfileOf(user: JsonMap | undefined): ClimberProfile {
+  return {
+    ...(typeof user?.height === 'number' ? { height: user.height } : {}),
+    ...(typeof user?.level === 'string' ? { level: user.level } : {}),
+    ...(typeof user?.gender === 'string' ? { gender: user.gender } : {}),
+  };
+}
+
 export interface SendChange {
   readonly route: JsonMap;
   /** The climb document; none when the send is removed. */
@@ -85,6 +103,8 @@ export function applySend(input: {
   climb: JsonMap | undefined;
   uid: string;
   send: SendSummary | undefined;
+  /** The climber as the route's charts count them. */
+  climber?: ClimberProfile;
   /** Who follows the climber: the home feeds that show the climb. */
   feed?: readonly string[];
   /** When the send arrives; now unless told. */
@@ -109,6 +129,7 @@ export function applySend(input: {
       opinion: send.opinion ?? null,
       time,
       commented: send.message !== undefined,
+      ...input.climber,
     };
     climbDocument = {
       likesCount: 0,

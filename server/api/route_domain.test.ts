@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { RouteApi } from '../../src/api/route_api';
 import type { JsonMap } from '../../src/common/json_map';
+import { lookupHierarchycalLocalizations } from '../../src/gen_l10n/lookup_hierarchycal_localizations';
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
 import { RouteBetarequestsAddRequestModel } from '../../src/models/api/route_betarequests_add_request_model';
 import { RouteClimbsAddRequestModel } from '../../src/models/api/route_climbs_add_request_model';
@@ -15,10 +16,12 @@ import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type'
 import { GradeModel } from '../../src/models/firestore/grade_model';
 import { HoldColor } from '../../src/models/firestore/hold_color';
 import { RouteModel } from '../../src/models/firestore/route_model';
+import { localizedRouteTexts } from '../../src/models/firestore/route_texts';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
 const collections = [
+  'locations',
   'competitions',
   'routes',
   'climbs',
@@ -50,7 +53,7 @@ const route = (fields: JsonMap = {}): JsonMap => ({
   ...fields,
 });
 const seeds: Record<string, JsonMap> = {
-  'locations/gymA': { displayName: 'Gym A' },
+  'locations/gymA': { displayName: 'Gym A', qrcodes: { '77': 'r2' } },
   'locations/gymB': { displayName: 'Gym B' },
   'users/ann': { uid: 'ann', userName: 'ann' },
   'users/sam': { uid: 'sam', userName: 'sam' },
@@ -68,6 +71,7 @@ const seeds: Record<string, JsonMap> = {
 };
 
 const stored = (documentPath: string) => server.stored(documentPath);
+const documentAt = (documentPath: string) => server.app.documentDatabase.doc(documentPath);
 
 /** A small wall photo as a phone takes it: a real JPEG the picture processing can read. */
 const wallPhoto = async () =>
@@ -128,6 +132,22 @@ describe('route endpoints against the local server', () => {
       },
     ],
     [
+      'a route placed on the gym map keeps its spot where the route model reads it',
+      setter,
+      async () => {
+        await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            routeId: 'r1',
+            type: 'location',
+            locationId: 'gymA',
+            latLng: { latitude: 52.52, longitude: 13.405 },
+          }),
+        );
+        const saved = RouteModel.fromJson((await stored('routes/r1'))!, 'r1');
+        expect(saved.map?.latLng).toEqual({ latitude: 52.52, longitude: 13.405 });
+      },
+    ],
+    [
       'moving a route to another sector picture moves its mark',
       setter,
       async () => {
@@ -168,7 +188,27 @@ describe('route endpoints against the local server', () => {
       },
     ],
     [
-      'an empty sector picture id takes the mark off',
+      'a picture of the route’s own takes its mark off its sector picture',
+      setter,
+      async () => {
+        await server.upload('ann', 'picture/user/ann/routes/4/ann-4.jpg', await wallPhoto(), {
+          contentType: 'image/jpeg',
+        });
+        await RouteApi.instance.set(
+          new RouteSetRequestModel({
+            routeId: 'r1',
+            type: 'location',
+            locationId: 'gymA',
+            sectorPictureId: '',
+            imageRef: new ImageRefRequestModel({ fullPath: 'picture/user/ann/routes/4/ann-4.jpg' }),
+          }),
+        );
+        expect((await stored('sectorPictures/sp1'))?.hasRoutes).toBe(false);
+        expect(await stored('routes/r1')).not.toHaveProperty('sectorPictureId');
+      },
+    ],
+    [
+      'a change that keeps the picture keeps the route marked on its sector picture',
       setter,
       async () => {
         await RouteApi.instance.set(
@@ -176,11 +216,37 @@ describe('route endpoints against the local server', () => {
             routeId: 'r1',
             type: 'location',
             locationId: 'gymA',
+            name: 'Arete Direct',
             sectorPictureId: '',
           }),
         );
-        expect((await stored('sectorPictures/sp1'))?.hasRoutes).toBe(false);
-        expect(await stored('routes/r1')).not.toHaveProperty('sectorPictureId');
+        expect((await stored('sectorPictures/sp1'))?.routeIds).toEqual(['r1']);
+        expect((await stored('routes/r1'))?.sectorPictureId).toBe('sp1');
+      },
+    ],
+    [
+      'a sector picture names the sectors of the routes marked on it, kept up to date with them',
+      setter,
+      async () => {
+        const mark = (routeId: string | undefined, sector: string) =>
+          RouteApi.instance.set(
+            new RouteSetRequestModel({
+              routeId,
+              type: 'location',
+              locationId: 'gymA',
+              name: `On ${sector}`,
+              additionalLocationInformation: sector,
+              holdColors: [HoldColor.values[0]!],
+              ...(routeId === undefined ? { sectorPictureId: 'sp1' } : {}),
+            }),
+          );
+        await mark(undefined, 'Cave');
+        await mark('r1', 'Slab');
+        const picture = await stored('sectorPictures/sp1');
+        expect(picture?.additionalLocationInformation).toEqual(['Slab', 'Cave']);
+        expect(picture?.routes).toMatchObject({
+          r1: { name: 'On Slab', additionalLocationInformation: 'Slab' },
+        });
       },
     ],
     [
@@ -332,6 +398,20 @@ describe('route endpoints against the local server', () => {
       '/route/set',
       setter,
       { type: 'location', locationId: 'gymA', routeId: 'r1', sectorPictureId: 'spB' },
+      400,
+    ],
+    [
+      'a save placing the route off the earth',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', routeId: 'r1', latLng: { lat: 91, lng: 13 } },
+      400,
+    ],
+    [
+      'a save placing the route at a spot without longitude',
+      '/route/set',
+      setter,
+      { type: 'location', locationId: 'gymA', routeId: 'r1', latLng: { lat: 52 } },
       400,
     ],
     [
@@ -503,12 +583,34 @@ describe('the setter a route names', () => {
     expect((await stored('routes/r1'))?.routesetterId).toBe(status === 200 ? routesetterId : 'sam');
   });
 
-  it('counts the routes a user set and has on the wall, through set, a new setter, unset and delete', async () => {
+  it('a route carries its gym’s and its setter’s names, so that its description names both', async () => {
+    const { routeId } = (await newRoute('sam')).body as { routeId: string };
+    const describe = async () =>
+      RouteModel.fromJson({ ...(await stored(`routes/${routeId}`)), __id: routeId }).buildDescription(
+        localizedRouteTexts(lookupHierarchycalLocalizations('en')),
+        undefined,
+        undefined,
+      );
+    expect((await stored(`routes/${routeId}`))?.location).toMatchObject({ id: 'gymA', displayName: 'Gym A' });
+    expect(await describe()).toContain('from <user id="sam" name="sam">@sam</user>');
+    await server.send(
+      '/route/set',
+      { type: 'location', locationId: 'gymA', routeId, routesetterId: 'ann' },
+      { as: 'ann' },
+    );
+    expect(await describe()).toContain('from <user id="ann" name="ann">@ann</user>');
+  });
+
+  it('counts the routes a user set and a gym holds, and those on the wall, through set, a new setter, unset and delete', async () => {
+    // The gym's counts as they stand with its two seeded routes on the wall.
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ totalRoutesCount: 2, activeRoutesCount: 2 }, { merge: true });
     const counts = async () =>
       Promise.all(
-        ['sam', 'olga'].map(async (uid) => {
-          const user = await stored(`users/${uid}`);
-          return [user?.totalRoutesCount, user?.activeRoutesCount];
+        ['users/sam', 'users/olga', 'locations/gymA'].map(async (path) => {
+          const counted = await stored(path);
+          return [counted?.totalRoutesCount, counted?.activeRoutesCount];
         }),
       );
     const { routeId } = (await newRoute('sam')).body as { routeId: string };
@@ -516,6 +618,7 @@ describe('the setter a route names', () => {
     expect(await counts()).toEqual([
       [2, 2],
       [undefined, undefined],
+      [4, 4],
     ]);
     await server.send(
       '/route/set',
@@ -525,17 +628,135 @@ describe('the setter a route names', () => {
     expect(await counts()).toEqual([
       [1, 1],
       [1, 1],
+      [4, 4],
     ]);
     await server.send('/route/unset', { routeIds: [routeId] }, { as: 'ann' });
     expect(await counts()).toEqual([
       [1, 1],
       [1, 0],
+      [4, 3],
     ]);
     await server.send('/route/delete', { routeId }, { as: 'ann' });
     expect(await counts()).toEqual([
       [1, 1],
       [0, 0],
+      [3, 3],
     ]);
+    // A refused change counts nothing.
+    expect((await server.send('/route/delete', { routeId: 'rB' }, { as: 'ann' })).status).toBe(403);
+    expect(await counts()).toEqual([
+      [1, 1],
+      [0, 0],
+      [3, 3],
+    ]);
+  });
+});
+
+describe('the printed codes of a gym’s routes', () => {
+  it.each<[string, () => Promise<void>, () => Promise<JsonMap | undefined>]>([
+    ['in the gym document', async () => {}, async () => (await stored('locations/gymA'))?.qrcodes as JsonMap],
+    [
+      'in the gym’s codes document, which the gym names as their place',
+      async () => {
+        await documentAt('locations/gymA').set({ subCodesCount: 1 }, { merge: true });
+        await documentAt('locations/gymA/codes/1').set({ map: { '77': 'r2' } });
+      },
+      async () => (await stored('locations/gymA/codes/1'))?.map as JsonMap,
+    ],
+  ])(
+    'lead to the route they are on, %s, and are freed for the next route when it goes',
+    async (_place, place, codes) => {
+      await place();
+      await server.signIn('ann', setter);
+      const { routeId } = await RouteApi.instance.set(
+        new RouteSetRequestModel({ type: 'location', locationId: 'gymA', name: 'Roof', qrcode: 12 }),
+      );
+      expect(await codes()).toEqual({ '77': 'r2', '12': routeId });
+      await RouteApi.instance.qrcode(new RouteQrcodeRequestModel({ routeId: routeId!, qrcode: 13 }));
+      expect(await codes()).toEqual({ '77': 'r2', '13': routeId });
+      await RouteApi.instance.routesUnset(new RoutesUnsetRequestModel([routeId!, 'r1']));
+      expect(await codes()).toEqual({ '77': 'r2' });
+      // The unset route keeps its number, which the form sends again on an edit.
+      expect((await stored(`routes/${routeId}`))?.qrcode).toBe(13);
+      await RouteApi.instance.set(
+        new RouteSetRequestModel({
+          routeId,
+          type: 'location',
+          locationId: 'gymA',
+          name: 'Old roof',
+          qrcode: 13,
+        }),
+      );
+      expect(await codes()).toEqual({ '77': 'r2' });
+      const next = await RouteApi.instance.set(
+        new RouteSetRequestModel({ type: 'location', locationId: 'gymA', name: 'New roof', qrcode: 13 }),
+      );
+      expect(await codes()).toEqual({ '77': 'r2', '13': next.routeId });
+      // The old route neither takes the code back nor frees it as it goes.
+      const taken = await server.send('/route/qrcode', { routeId, qrcode: 13 }, { as: 'ann' });
+      expect(taken.status).toBe(400);
+      await RouteApi.instance.delete(new RouteRequestModel(routeId!));
+      expect(await codes()).toEqual({ '77': 'r2', '13': next.routeId });
+      await RouteApi.instance.delete(new RouteRequestModel('r2'));
+      expect(await codes()).toEqual({ '13': next.routeId });
+    },
+  );
+
+  it('an unset route is given its code again, and a code of one gym is free at another', async () => {
+    await server.signInEach({ ann: setter, bob: otherSetter });
+    await server.send('/route/unset', { routeIds: ['r2'] }, { as: 'ann' });
+    await server.send('/route/qrcode', { routeId: 'r2', qrcode: 77 }, { as: 'ann' });
+    expect((await stored('locations/gymA'))?.qrcodes).toEqual({ '77': 'r2' });
+    const atB = await server.send(
+      '/route/set',
+      { type: 'location', locationId: 'gymB', name: 'Twin', qrcode: 77 },
+      { as: 'bob' },
+    );
+    expect(atB.status).toBe(200);
+    expect((await stored('locations/gymB'))?.qrcodes).toEqual({ '77': atB.body.routeId });
+    expect((await stored('locations/gymA'))?.qrcodes).toEqual({ '77': 'r2' });
+  });
+});
+
+describe('where a gym’s rankings start', () => {
+  const firstRouteStart = async () => (await stored('locations/gymA'))?.firstRouteTime;
+
+  it.each<[string, () => Promise<void>, (time: number) => number]>([
+    [
+      'a gym’s first route starts them',
+      async () => {
+        await documentAt('routes/r1').delete();
+        await documentAt('routes/r2').delete();
+      },
+      (time) => time,
+    ],
+    [
+      'a gym whose routes came before the start was kept starts at its earliest route',
+      async () => {
+        await documentAt('routes/r2').set({ time: 1_500_000_000_000 }, { merge: true });
+        await documentAt('routes/r1').set({ time: 1_600_000_000_000 }, { merge: true });
+      },
+      () => 1_500_000_000_000,
+    ],
+    [
+      'a gym that started keeps its start',
+      async () => {
+        await documentAt('locations/gymA').set({ firstRouteTime: 1_400_000_000_000 }, { merge: true });
+      },
+      () => 1_400_000_000_000,
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    await arrange();
+    await server.signIn('ann', setter);
+    const { routeId } = await RouteApi.instance.set(
+      new RouteSetRequestModel({ type: 'location', locationId: 'gymA' }),
+    );
+    const time = (await stored(`routes/${routeId}`))?.time as number;
+    expect(await firstRouteStart()).toBe(expected(time));
+    // The rankings counted from then on: the start stays when the route goes, and a later route moves it not.
+    await RouteApi.instance.delete(new RouteRequestModel(routeId!));
+    await RouteApi.instance.set(new RouteSetRequestModel({ type: 'location', locationId: 'gymA' }));
+    expect(await firstRouteStart()).toBe(expected(time));
   });
 });
 
@@ -600,6 +821,33 @@ describe('sends', () => {
     });
   });
 
+  it('the climber’s user document counts the sends by grade, their number and the hardest boulder grade', async () => {
+    await documentAt('users/ann').set(
+      { climbs: { fb6B: 2 }, climbsCount: 2, maxGrade: 'fb6B' },
+      { merge: true },
+    );
+    await documentAt('routes/rBoulder').set(route({ grades: { value: 'fb7A' }, sectorPictureId: null }));
+    await server.signInEach({ ann: {}, zoe: {} });
+    const counts = async () => {
+      const user = await stored('users/ann');
+      return [user?.climbs, user?.climbsCount, user?.maxGrade];
+    };
+    const send = (routeId: string, sendingType: string) =>
+      server.send('/route/climbs/add', { routeId, data: { sendingType } }, { as: 'ann' });
+    await send('rBoulder', 'flash');
+    expect(await counts()).toEqual([{ fb6B: 2, fb7A: 1 }, 3, 'fb7A']);
+    // A sport route counts among the sends, and the hardest boulder grade stays.
+    await send('r1', 'top');
+    expect(await counts()).toEqual([{ fb6B: 2, fb7A: 1, f6a: 1 }, 4, 'fb7A']);
+    await send('rBoulder', 'top');
+    expect(await counts()).toEqual([{ fb6B: 2, fb7A: 1, f6a: 1 }, 4, 'fb7A']);
+    await server.send('/route/climbs/remove', { routeId: 'rBoulder' }, { as: 'ann' });
+    expect(await counts()).toEqual([{ fb6B: 2, f6a: 1 }, 3, 'fb6B']);
+    // A climber without a user document gets none by sending.
+    await server.send('/route/climbs/add', { routeId: 'r1', data: {} }, { as: 'zoe' });
+    expect(await stored('users/zoe')).toBeUndefined();
+  });
+
   it('a send of a route without gym or setter, as a setter’s own route may be, is booked', async () => {
     await server.app.documentDatabase
       .doc('routes/rOwn')
@@ -608,6 +856,17 @@ describe('sends', () => {
     const answer = await server.send('/route/climbs/add', { routeId: 'rOwn', data: {} }, { as: 'ann' });
     expect(answer.status).toBe(200);
     expect(await stored('climbs/rOwn~ann')).toMatchObject({ uid: 'ann', routeId: 'rOwn' });
+  });
+
+  it('a send carries the climber’s height, level and gender, which the route’s charts count', async () => {
+    await server.app.documentDatabase
+      .doc('users/ann')
+      .set({ height: 172, level: 'f6b', gender: 'female', apeIndex: 3 }, { merge: true });
+    await server.signIn('ann');
+    await server.send('/route/climbs/add', { routeId: 'r1', data: {} }, { as: 'ann' });
+    const route = RouteModel.fromJson({ ...(await stored('routes/r1')), __id: 'r1' });
+    const climb = route.climbs.ann;
+    expect([climb?.height, climb?.level?.value, climb?.gender]).toEqual([172, 'f6b', 'female']);
   });
 
   it('a body naming another climber still books the send of the caller', async () => {

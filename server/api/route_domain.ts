@@ -16,7 +16,7 @@ import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_mod
 import { HoldColor } from '../../src/models/firestore/hold_color';
 import { HoldType } from '../../src/models/firestore/hold_type';
 import { RouteCompetitionClassModel } from '../../src/models/firestore/route_competition_class_model';
-import { RouteLocationType } from '../../src/models/firestore/route_model';
+import { qrcodeOf, RouteLocationType } from '../../src/models/firestore/route_model';
 import { RouteStyle } from '../../src/models/firestore/route_style';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import { staffRole } from '../db/access_rules';
@@ -27,13 +27,24 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-import { applyShareChange, touchedStatsIds } from './climber_statistics';
+import { applyShareChange, touchedStatsIds, userSendCountsAfter } from './climber_statistics';
 import { NotificationWriter, notificationRoute } from './notification_writer';
-import { applySend, type SendSummary } from './route_aggregates';
+import { applySend, climberProfileOf, type SendSummary } from './route_aggregates';
+import { changeRouteCodes } from './route_codes';
 import { publishRoutePicture, readRouteCutout } from './route_picture_publishing';
 import { uploadedFile } from './uploaded_file';
 
 export const routeSetterRole = 'routesetter';
+
+/** A gym as its routes embed it. */
+function embeddedGym(id: string, gym: JsonMap): JsonMap {
+  return { id, locationName: gym.locationName ?? null, displayName: gym.displayName ?? null };
+}
+
+/** A route's setter as the route embeds the user. */
+function embeddedSetter(uid: string, user: JsonMap): JsonMap {
+  return { uid, userName: user.userName ?? null, displayName: user.displayName ?? null };
+}
 
 /** Enough for every climber of a busy route sending at the same moment. */
 const sendAttempts = 50;
@@ -99,7 +110,12 @@ function readRouteSet(json: JsonMap) {
   if (latLng !== undefined) {
     const lat = required(optNum(latLng, 'lat'), 'latLng.lat');
     const lng = required(optNum(latLng, 'lng'), 'latLng.lng');
-    fields.map = { lat, lng };
+    if (Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      throw new DocumentReadError(
+        '"latLng" must lie on the earth: latitude within ±90, longitude within ±180',
+      );
+    // The stored form the route model reads its spot on the gym map from.
+    fields.map = { latLng: { lat, lng } };
   }
   const grade = optGradeValue(json, 'grade');
   const gradeType = optString(json, 'gradeType');
@@ -112,8 +128,11 @@ function readRouteSet(json: JsonMap) {
     locationId,
     routesetterId: optId(json, 'routesetterId'),
     qrcode: optQrcode(json),
-    // Present and null takes the route off its sector picture.
-    sectorPictureId: 'sectorPictureId' in json ? (optId(json, 'sectorPictureId') ?? null) : undefined,
+    // Null with a picture of the route's own takes it off its sector picture. Null without a picture
+    // is what every save that keeps the picture sends: the route stays marked where it is.
+    sectorPictureId: !('sectorPictureId' in json)
+      ? undefined
+      : (optId(json, 'sectorPictureId') ?? (imageRef === undefined ? undefined : null)),
     grade,
     gymGrade: optString(json, 'gymGrade'),
     gradeType,
@@ -194,7 +213,10 @@ export function climberRouteChanges(scope: FastifyInstance) {
         const storedClimb = (await transaction.get(climbReference)).data();
         if (send === undefined && storedClimb === undefined) throw badRequest('There is no such send.');
         const feed = send === undefined ? [] : await followerIds(transaction, uid);
-        const change = applySend({ routeId, route: data, climb: storedClimb, uid, send, feed });
+        const userReference = database.doc(`users/${uid}`);
+        const user = (await transaction.get(userReference)).data();
+        const climber = climberProfileOf(user);
+        const change = applySend({ routeId, route: data, climb: storedClimb, uid, send, climber, feed });
         const storedStats = new Map<string, JsonMap | undefined>();
         for (const id of touchedStatsIds(uid, change.shares)) {
           storedStats.set(id, (await transaction.get(stats(id))).data());
@@ -203,6 +225,9 @@ export function climberRouteChanges(scope: FastifyInstance) {
         for (const [id, next] of applyShareChange(uid, change.shares, storedStats)) {
           transaction.set(stats(id), next);
         }
+        // The climber's own counts, by which the app tells their level and hardest grade; the map
+        // is written whole, so that a grade without sends leaves it.
+        if (user !== undefined) transaction.update(userReference, userSendCountsAfter(user, change.shares));
         if (change.climb === undefined) transaction.delete(climbReference);
         else transaction.set(climbReference, change.climb);
         if (send !== undefined && storedClimb === undefined) {
@@ -260,6 +285,16 @@ export function climberRouteChanges(scope: FastifyInstance) {
   return { notifications, route, storedRoute, changeSend, removeBetarequest };
 }
 
+/** The sectors a sector picture shows: those of the routes marked on it, each once, in their order. */
+function sectorsOf(routes: JsonMap): string[] {
+  const sectors = Object.values(routes).map((route) =>
+    isJsonMap(route) ? route.additionalLocationInformation : undefined,
+  );
+  return [
+    ...new Set(sectors.filter((sector): sector is string => typeof sector === 'string' && sector !== '')),
+  ];
+}
+
 /** The routes of a gym and everything climbers do with them. */
 export async function routeDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
@@ -292,7 +327,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       const reference = sectorPicture(id);
       const data = (await transaction.get(reference)).data();
       if (data === undefined || data.locationId !== locationId) {
-        if (id === to) throw badRequest('There is no such sector picture at the gym.');
+        if (id === to && to !== from) throw badRequest('There is no such sector picture at the gym.');
         continue;
       }
       pictures.push([id, reference, data]);
@@ -304,7 +339,13 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       const routeIds = Object.keys(routes);
       transaction.set(
         reference,
-        { routes, routeIds, hasRoutes: routeIds.length > 0, totalRoutesCount: routeIds.length },
+        {
+          routes,
+          routeIds,
+          hasRoutes: routeIds.length > 0,
+          totalRoutesCount: routeIds.length,
+          additionalLocationInformation: sectorsOf(routes),
+        },
         { merge: true },
       );
     }
@@ -392,13 +433,21 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         if ((stored.locationId ?? undefined) !== body.locationId)
           throw badRequest('A route stays at its gym.');
       }
-      if (body.qrcode !== undefined) {
-        const taken = await transaction.getQuery(
-          database.collection('routes').where('qrcode', '==', body.qrcode).limit(2),
-        );
-        if (taken.docs.some((document) => document.id !== reference.id))
-          throw badRequest('The QR code is on another route.');
-      }
+      // A code sent again as the route holds it changes nothing: the route may have given it up
+      // when it was unset, and another route may hold it since.
+      if (
+        body.locationId !== undefined &&
+        body.qrcode !== undefined &&
+        body.qrcode !== qrcodeOf(stored?.qrcode)
+      )
+        await changeRouteCodes(database, transaction, [
+          {
+            routeId: reference.id,
+            locationId: body.locationId,
+            linked: body.qrcode,
+            freed: qrcodeOf(stored?.qrcode),
+          },
+        ]);
       const storedGrades = isJsonMap(stored?.grades) ? stored.grades : {};
       const grades: JsonMap = { ...storedGrades };
       if (body.grade !== undefined) {
@@ -417,10 +466,20 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         ...(body.qrcode !== undefined ? { qrcode: body.qrcode } : {}),
         ...(picture !== undefined ? { picture } : {}),
       };
+      // The route carries its gym's and its setter's names, which its description and cards show.
+      if (gym !== undefined && body.locationId !== undefined)
+        document.location = embeddedGym(body.locationId, gym);
+      if (stored === undefined || body.routesetterId !== undefined) {
+        const setterId = body.routesetterId ?? uid;
+        const setter = (await transaction.get(database.doc(`users/${setterId}`))).data();
+        if (setter !== undefined) document.routesetter = embeddedSetter(setterId, setter);
+      }
       if (stored === undefined) {
+        const time = Date.now();
+        if (body.locationId !== undefined) await startRankings(transaction, body.locationId, time);
         Object.assign(document, {
           uid,
-          time: Date.now(),
+          time,
           status: 'active',
           routesetterId: body.routesetterId ?? uid,
           climbs: {},
@@ -430,53 +489,65 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
           likesCount: 0,
         });
       } else if (body.routesetterId !== undefined) document.routesetterId = body.routesetterId;
-      await countSetRoutes(transaction, [[stored, { ...stored, ...document }]]);
-      if (body.sectorPictureId !== undefined) {
-        const from = typeof stored?.sectorPictureId === 'string' ? stored.sectorPictureId : undefined;
-        const to = body.sectorPictureId ?? undefined;
+      await countRoutes(transaction, [[stored, { ...stored, ...document }]]);
+      const from = typeof stored?.sectorPictureId === 'string' ? stored.sectorPictureId : undefined;
+      // A route that stays on its sector picture has its copy there brought up to date.
+      const to = body.sectorPictureId === undefined ? from : (body.sectorPictureId ?? undefined);
+      if (from !== undefined || to !== undefined) {
         await moveMark(transaction, reference.id, body.locationId, from, to, {
           name: body.fields.name ?? stored?.name ?? null,
           grades,
           holdColors: body.fields.holdColors ?? stored?.holdColors ?? [],
+          additionalLocationInformation:
+            body.fields.additionalLocationInformation ?? stored?.additionalLocationInformation ?? null,
           // The mark the sector picture's viewer draws and selects the route by.
           picture: picture ?? stored?.picture ?? null,
         });
-        document.sectorPictureId = body.sectorPictureId ?? deleteField();
       }
+      if (body.sectorPictureId !== undefined)
+        document.sectorPictureId = body.sectorPictureId ?? deleteField();
       transaction.set(reference, document, { merge: true });
       return reference.id;
     });
   };
 
   /**
-   * Keeps the route counts of the setters' user documents in step with changes of routes (each as
-   * it was and as it will be; none for a route that is new or deleted): `totalRoutesCount` counts
-   * every route that names the user as its setter, `activeRoutesCount` those still on the wall.
-   * A setter without a user document gets none.
+   * Keeps the route counts of the setters' user documents and of the gyms' documents in step with
+   * changes of routes (each as it was and as it will be; none for a route that is new or deleted):
+   * `totalRoutesCount` counts every route that names the user as its setter or the gym as its place,
+   * `activeRoutesCount` those still on the wall. The gym list, the gym page's tabs and the size of
+   * its route query go by the gym's counts. A setter or gym without a document gets none.
    */
-  const countSetRoutes = async (
+  const countRoutes = async (
     transaction: ServerTransaction,
     changes: readonly (readonly [before: JsonMap | undefined, after: JsonMap | undefined])[],
   ) => {
     const deltas = new Map<string, { total: number; active: number }>();
     const count = (data: JsonMap | undefined, sign: number) => {
-      const setter = data?.routesetterId;
-      if (typeof setter !== 'string') return;
-      const delta = deltas.get(setter) ?? { total: 0, active: 0 };
-      delta.total += sign;
-      if (data!.status === 'active') delta.active += sign;
-      deltas.set(setter, delta);
+      if (data === undefined) return;
+      const owners = [
+        ['users', data.routesetterId],
+        ['locations', data.locationId],
+      ] as const;
+      for (const [collection, id] of owners) {
+        if (typeof id !== 'string') continue;
+        const path = `${collection}/${id}`;
+        const delta = deltas.get(path) ?? { total: 0, active: 0 };
+        delta.total += sign;
+        if (data.status === 'active') delta.active += sign;
+        deltas.set(path, delta);
+      }
     };
     for (const [before, after] of changes) {
       count(before, -1);
       count(after, 1);
     }
-    for (const [setter, delta] of deltas) {
+    for (const [path, delta] of deltas) {
       if (delta.total === 0 && delta.active === 0) continue;
-      const reference = database.doc(`users/${setter}`);
-      const user = (await transaction.get(reference)).data();
-      if (user === undefined) continue;
-      const counted = (key: string, change: number) => Math.max(0, (optInt(user, key) ?? 0) + change);
+      const reference = database.doc(path);
+      const owner = (await transaction.get(reference)).data();
+      if (owner === undefined) continue;
+      const counted = (key: string, change: number) => Math.max(0, (optInt(owner, key) ?? 0) + change);
       transaction.set(
         reference,
         {
@@ -488,6 +559,23 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
     }
   };
 
+  /**
+   * Sets where a gym's rankings start counting, its "firstRouteTime", as its first route is saved:
+   * the time of its earliest route, which for a gym whose routes came before it kept the time is
+   * one of those. A gym keeps the time once it has one, also when that route goes.
+   */
+  const startRankings = async (transaction: ServerTransaction, gymId: string, time: number) => {
+    const reference = database.doc(`locations/${gymId}`);
+    const gym = (await transaction.get(reference)).data();
+    if (gym === undefined || gym.firstRouteTime != null) return;
+    const earliest = await transaction.getQuery(
+      database.collection('routes').where('locationId', '==', gymId).orderBy('time').limit(1),
+    );
+    const before = earliest.docs[0]?.data()?.time;
+    const first = typeof before === 'number' && Number.isInteger(before) && before < time ? before : time;
+    transaction.set(reference, { firstRouteTime: first }, { merge: true });
+  };
+
   /** Takes routes off the wall (unset) or away altogether (delete), with their sector marks. */
   const removeRoutes = async (ids: readonly string[], caller: EndpointCaller | null, remove: boolean) => {
     await database.runTransaction(async (transaction) => {
@@ -497,9 +585,20 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         checkSetter(caller, data);
         routes.push({ id, reference, data });
       }
-      await countSetRoutes(
+      await countRoutes(
         transaction,
         routes.map(({ data }) => [data, remove ? undefined : { ...data, status: 'unset' }]),
+      );
+      // A route off the wall frees its printed code for the next route; an unset route keeps its
+      // number, which can be given to it again.
+      await changeRouteCodes(
+        database,
+        transaction,
+        routes.flatMap(({ id, data }) =>
+          typeof data.locationId === 'string'
+            ? [{ routeId: id, locationId: data.locationId, freed: qrcodeOf(data.qrcode) }]
+            : [],
+        ),
       );
       for (const { id, reference, data } of routes) {
         const picture = typeof data.sectorPictureId === 'string' ? data.sectorPictureId : undefined;
@@ -593,11 +692,16 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const { reference, data } = await storedRoute(transaction, body.routeId);
           checkSetter(caller, data);
-          const taken = await transaction.getQuery(
-            database.collection('routes').where('qrcode', '==', body.qrcode).limit(2),
-          );
-          if (taken.docs.some((document) => document.id !== body.routeId))
-            throw badRequest('The QR code is on another route.');
+          // Also the code the route holds already: after an unset it leads to the route again.
+          if (typeof data.locationId === 'string')
+            await changeRouteCodes(database, transaction, [
+              {
+                routeId: body.routeId,
+                locationId: data.locationId,
+                linked: body.qrcode,
+                freed: qrcodeOf(data.qrcode),
+              },
+            ]);
           transaction.set(reference, { qrcode: body.qrcode }, { merge: true });
         });
         return undefined;

@@ -41,12 +41,13 @@ import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/pay
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
-import type { TerminalStatus } from '../../src/models/firestore/terminal_status';
+import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
+import { checkedCompetitionTicket, enterTicketCompetitors } from './competition_ticket';
 import {
   balanceToChange,
   readVoucher,
@@ -55,12 +56,19 @@ import {
   writeVoucher,
 } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
-import { issueOrderPasses, issueSoldPasses } from './pass_issue';
+import { deliverPaidOrder } from './order_delivery';
+import { issueSoldPasses } from './pass_issue';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
+
+/**
+ * The sales of card payments that were taken while their booking was refused, by payment id, kept
+ * until the sale is booked after all; no client reads them.
+ */
+export const pendingSalesCollection = 'pendingSales';
 
 /** The most lines one sale takes, and the most units of one line. */
 export const maxSaleLines = 200;
@@ -87,7 +95,7 @@ export type SalePayment =
   | { readonly method: 'voucher'; readonly voucherId?: string; readonly voucherCode?: string }
   | { readonly method: 'refund'; readonly paymentId: string }
   /** Paid at the register's card terminal, which answered with this transaction. */
-  | { readonly method: 'terminal'; readonly terminal: PaymentTerminalModel; readonly process: TerminalStatus }
+  | { readonly method: 'terminal'; readonly terminal: PaymentTerminalModel }
   /** Paid on the register's card reader. */
   | { readonly method: 'sumup'; readonly sumup: PaymentSumUpModel }
   | { readonly method: 'none' }
@@ -104,7 +112,10 @@ export interface PricedSale {
   readonly lines: readonly CartItemRequestModel[];
 }
 
-const storedGym = async (app: FastifyInstance, locationId: string) => {
+/** The currency of a gym's payment settings, in which it sells. */
+export const saleCurrency = (gym: LocationModel) => gym.payment?.currency ?? 'eur';
+
+export const storedGym = async (app: FastifyInstance, locationId: string) => {
   const stored = (await app.documentDatabase.doc(`locations/${locationId}`).get()).data();
   if (stored === undefined) throw badRequest('There is no such gym.');
   return LocationModel.fromJson({ ...stored, locationId });
@@ -163,6 +174,18 @@ async function cartLine(
       ...(await gymDocument(app, 'products', productId, sale, 'product')),
       id: productId,
     });
+  const competition =
+    line.competition === undefined
+      ? undefined
+      : await checkedCompetitionTicket(app, {
+          ticket: line.competition,
+          locationId: sale.locationId,
+          uid: line.uid ?? sale.uid,
+          quantity,
+          price: priceModel,
+          product: productModel,
+          staff,
+        });
   let orderModel: OrderModel | undefined;
   if (line.orderId !== undefined) {
     const stored = OrderModel.fromJson({
@@ -201,6 +224,7 @@ async function cartLine(
     description: line.description,
     voucherCode: line.voucherCode,
     cancelation: line.cancelation ?? false,
+    competition,
   });
 }
 
@@ -240,7 +264,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
   return {
     cart,
     gym,
-    currency: gym.payment?.currency ?? 'eur',
+    currency: saleCurrency(gym),
     lines: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
   };
 }
@@ -296,6 +320,13 @@ export interface SaleBookingRequest {
   readonly signing?: SaleSigning;
   /** The order the lines are added to, instead of a new one. */
   readonly addToOrderId?: string;
+  /**
+   * The card payment taken earlier whose sale was left unbooked: the sale is booked under that payment,
+   * dated when the card paid, and its pending record goes.
+   */
+  readonly settles?: { readonly paymentId: string; readonly time: Date };
+  /** Staff who declared the payment paid although the card service did not, and why. */
+  readonly markedPaid?: { readonly uid: string; readonly comment?: string };
 }
 
 export const lineAmount = (item: CartItem) => {
@@ -325,10 +356,11 @@ export function orderItems(
         uid: item.customerModel?.uid,
         orderId: item.orderModel?.id,
         cancelation: item.cancelation || undefined,
-        amount: new OrderAmountModel(lineAmount(item)),
+        amount: new OrderAmountModel({ ...lineAmount(item), tax: priced.cart.taxOf(item) }),
         voucher: soldVouchers.has(item)
           ? new OrderItemVoucherModel({ voucherId: soldVouchers.get(item), voucherCode: item.voucherCode })
           : undefined,
+        competition: item.competition,
       }),
   );
 }
@@ -478,6 +510,10 @@ export async function voucherByCode(
   return ofGym[0]!.ref;
 }
 
+/** A terminal payment is stored under its gym, mode and the terminal's transaction, as the model names it. */
+export const terminalPaymentId = (sale: Pick<SaleCart, 'locationId' | 'livemode'>, transactionId?: string) =>
+  `${sale.locationId}~${sale.livemode ? 'live' : 'test'}~${transactionId}`;
+
 /** What is left of a payment to pay back: its total less the refunds already carried out. */
 export const refundableAmount = (payment: PaymentDataModel) =>
   (payment.amount?.total ?? 0) - (payment.refundedAmount ?? 0);
@@ -490,12 +526,13 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
   const database = app.documentDatabase;
   const { sale, priced, payment } = request;
   const { cart } = priced;
-  const time = new Date();
-  // A terminal payment is stored under its gym, mode and the terminal's transaction, as the model names it.
+  const paidAt = new Date();
+  const time = request.settles?.time ?? paidAt;
   const paymentId =
-    payment.method === 'terminal'
-      ? `${sale.locationId}~${sale.livemode ? 'live' : 'test'}~${payment.terminal.transactionId}`
-      : database.collection('payments').doc().id;
+    request.settles?.paymentId ??
+    (payment.method === 'terminal'
+      ? terminalPaymentId(sale, payment.terminal.transactionId)
+      : database.collection('payments').doc().id);
   const newOrderId = database.collection('orders').doc().id;
   const transit = payment.method === 'cash' && payment.transit === true;
   if (payment.method === 'none' && cart.total !== 0)
@@ -508,7 +545,12 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
     throw badRequest('A refund pays money back: its cart comes to less than 0.');
 
   return database.runTransaction(async (transaction) => {
-    if (
+    if (request.settles !== undefined) {
+      const pending = database.doc(`${pendingSalesCollection}/${paymentId}`);
+      if ((await transaction.get(pending)).data() === undefined)
+        throw badRequest('The payment is processed already.');
+      transaction.delete(pending);
+    } else if (
       payment.method === 'terminal' &&
       (await transaction.get(database.doc(`payments/${paymentId}`))).data() !== undefined
     )
@@ -569,7 +611,12 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
             orderId,
             payingVoucherId: voucher?.reference.id,
           });
-    if (payment.method !== 'open' && orderId !== undefined)
+    if (payment.method !== 'open' && orderId !== undefined) {
+      await enterTicketCompetitors(
+        database,
+        transaction,
+        new OrderDataModel({ uid: sale.uid, items: orderItems(priced) }),
+      );
       await issueSoldPasses(database, transaction, {
         lines: cart.items.map((item) => ({
           productId: item.productModel?.id,
@@ -584,6 +631,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
         orderId,
         paymentId,
       });
+    }
     // Signed once everything sold is found bookable, so that a refused sale leaves no signature.
     const signing = moves ? request.signing : undefined;
     const signature =
@@ -626,7 +674,11 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
               sumup: PaymentMethodType.sum_up,
             }[payment.method],
             terminal: payment.method === 'terminal' ? payment.terminal : undefined,
-            process: payment.method === 'terminal' ? payment.process : undefined,
+            // Booked with everything it pays for: the register waits for this before it prints.
+            process:
+              payment.method === 'terminal' || request.settles !== undefined
+                ? TerminalStatus.processed
+                : undefined,
             sumup: payment.method === 'sumup' ? payment.sumup : undefined,
             tillhub:
               payment.method === 'external'
@@ -659,7 +711,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
                     refundId: paymentId,
                   }),
             time,
-            paid: time,
+            paid: paidAt,
             items: [...priced.lines],
             taxes: cart.taxes.map(
               (tax) =>
@@ -704,7 +756,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
             ? new OrderTillhubModel({ cartId: payment.cartId, barcode: paymentId })
             : existing?.tillhub,
       });
-      const settled = new OrderDataModel({ ...data, paid: data.isPaid ? time : undefined });
+      const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
       order = new OrderModel({ id: orderId, data: settled });
       transaction.set(database.doc(`orders/${orderId}`), order.toJson());
     }
@@ -722,11 +774,11 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
         payments: [...(paidOrder.data?.payments ?? []), share],
       });
       if (data.isPaid && paidOrder.data?.paid === undefined)
-        await issueOrderPasses(database, transaction, { order: data, orderId: paidOrder.id, paymentId });
+        await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrder.id, paymentId });
       transaction.set(
         database.doc(`orders/${paidOrder.id}`),
         new OrderModel({
-          data: new OrderDataModel({ ...data, paid: data.isPaid ? time : undefined }),
+          data: new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined }),
         }).toJson(),
       );
     }
@@ -734,7 +786,20 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
       paymentModel = new PaymentModel({ id: paymentId, data: paymentData });
-      transaction.set(database.doc(`payments/${paymentId}`), paymentModel.toJson());
+      const stored = paymentModel.toJson();
+      const marked = request.markedPaid;
+      transaction.set(
+        database.doc(`payments/${paymentId}`),
+        marked === undefined
+          ? stored
+          : {
+              ...stored,
+              data: {
+                ...(stored.data as JsonMap),
+                markedPaid: { uid: marked.uid, comment: marked.comment ?? null, time: paidAt.getTime() },
+              },
+            },
+      );
       if (signature !== undefined)
         transaction.set(database.doc(`fiscalRecords/${paymentId}`), {
           data: {

@@ -234,3 +234,46 @@ describe('writes land exactly once', () => {
     await second.close();
   });
 });
+
+describe('batches a client sends together', () => {
+  let server: DatabaseTestServer;
+
+  beforeAll(async () => {
+    server = await startDatabaseTestServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('land in one transaction, answered in the order sent, and a read sent after them sees them all', async () => {
+    const socket = await openRawSocket(server.host);
+    socket.send({ type: 'hello', token: null, pendingBatchIds: [] });
+    await socket.next();
+    const before = server.database._database.committedTransactions();
+    const frames = Array.from({ length: 10 }, (_, round) =>
+      JSON.stringify({
+        type: 'write',
+        batchId: batchId(100 + round),
+        writes: [set(`openTogether/d${round}`, { round: { integerValue: round } })],
+      }),
+    );
+    // One frame refused before it is queued, among the others: its answer keeps its place.
+    frames.splice(5, 0, JSON.stringify({ type: 'write', batchId: batchId(99), writes: [] }));
+    for (const frame of frames) socket.send(frame);
+    socket.send({
+      type: 'runQuery',
+      requestId: 1,
+      query: { collection: 'openTogether', where: [], orderBy: [], limit: null, limitType: 'first' },
+    });
+    const answers = await Promise.all(frames.map(() => socket.next()));
+    expect(answers.map((answer) => answer.batchId)).toEqual(
+      frames.map((frame) => (JSON.parse(frame) as { batchId: string }).batchId),
+    );
+    expect(answers[5]).toMatchObject({ error: { code: 'invalid-argument' } });
+    expect(server.database._database.committedTransactions() - before).toBe(1);
+    const read = (await socket.next()) as { type: string; documents: unknown[] };
+    expect(read).toMatchObject({ type: 'result', requestId: 1 });
+    expect(read.documents).toHaveLength(10);
+    await socket.close();
+  });
+});

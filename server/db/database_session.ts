@@ -24,7 +24,7 @@ import type { Write } from '../../src/platform/firestore/model/write';
 import type { ServerLog } from '../telemetry/server_log';
 import type { AccessControl, Caller } from './access_control';
 import { DatabaseError, permissionDenied } from './database_error';
-import type { DocumentDatabase } from './document_database';
+import type { CommitResult, DocumentDatabase } from './document_database';
 import { frameHeader } from './frame_header';
 import type { IdTokenRecheck, IdTokenVerifier, VerifiedIdToken } from './id_token_verifier';
 import type { ListenerHub, TargetSink } from './listener_hub';
@@ -90,6 +90,9 @@ export class DatabaseSession implements TargetSink {
   private refusedToken: string | undefined;
   private greeted = false;
   private queue: Promise<void> = Promise.resolve();
+  /** Settles once every write taken so far is committed and answered. */
+  private writesAnswered: Promise<void> = Promise.resolve();
+  private writesInFlight = 0;
   private closed = false;
   /** The session stopped serving its token and is closing. */
   private ended = false;
@@ -163,14 +166,16 @@ export class DatabaseSession implements TargetSink {
       });
     }
     this.context.hub.removeSink(this);
-    // Closed once the refused request in hand has had its answer.
-    queueMicrotask(() => {
-      try {
-        this.socket.close(tokenRefusedCloseCode, 'The ID token is no longer accepted.');
-      } catch {
-        // Already closing.
-      }
-    });
+    // Closed once the refused request in hand, and the writes before it, have had their answers.
+    queueMicrotask(() =>
+      this.writesAnswered.then(() => {
+        try {
+          this.socket.close(tokenRefusedCloseCode, 'The ID token is no longer accepted.');
+        } catch {
+          // Already closing.
+        }
+      }),
+    );
   }
 
   sendText(text: string): void {
@@ -272,6 +277,9 @@ export class DatabaseSession implements TargetSink {
       });
       return;
     }
+    if (message.type === 'write') return this.write(message);
+    // Anything after a write sees it committed, as when each write was answered before the next frame.
+    await this.writesAnswered;
     switch (message.type) {
       case 'token':
         return this.renewToken(message);
@@ -282,8 +290,6 @@ export class DatabaseSession implements TargetSink {
       case 'unlisten':
         if (isId(message.targetId)) this.context.hub.unlisten(this, message.targetId);
         return;
-      case 'write':
-        return this.write(message);
       case 'get':
       case 'runQuery':
       case 'count':
@@ -487,6 +493,11 @@ export class DatabaseSession implements TargetSink {
     }
   }
 
+  /**
+   * Queues a batch for the next group commit and answers it once committed. The session goes on to
+   * its next frame meanwhile, so that a client's batches sent together land in one transaction;
+   * they are still committed, and answered, in the order sent.
+   */
   private write(message: Record<string, unknown>): void {
     const { batchId } = message;
     if (!isBatchId(batchId)) {
@@ -499,9 +510,10 @@ export class DatabaseSession implements TargetSink {
     const { database } = this.context;
     const known = database.batchOutcome(batchId);
     if (known) {
-      this.send({ type: 'writeResult', ...known });
+      this.answerUnqueued({ type: 'writeResult', ...known });
       return;
     }
+    let committed: Promise<CommitResult>;
     try {
       const caller = this.requireCaller();
       if (!Array.isArray(message.writes) || message.writes.length === 0)
@@ -515,7 +527,7 @@ export class DatabaseSession implements TargetSink {
         throw refusal;
       }
       const { checkClientWrite } = this.context;
-      const { commitTime } = database.commit(writes, {
+      committed = database.enqueueCommit(writes, {
         authorize: (write, before) => {
           this.context.access.authorizeWrite(caller, write, before);
           this.checkAttestation(write);
@@ -523,11 +535,34 @@ export class DatabaseSession implements TargetSink {
         },
         batchId,
       });
-      this.context.hub.flush(this);
-      this.send({ type: 'writeResult', batchId, commitTime });
     } catch (error) {
-      this.send({ type: 'writeResult', batchId, error: this.errorOf(error) });
+      this.answerUnqueued({ type: 'writeResult', batchId, error: this.errorOf(error) });
+      return;
     }
+    this.answerInOrder(
+      committed.then(
+        ({ commitTime }): ServerMessage => {
+          this.context.hub.flush(this);
+          return { type: 'writeResult', batchId, commitTime };
+        },
+        (error: unknown): ServerMessage => ({ type: 'writeResult', batchId, error: this.errorOf(error) }),
+      ),
+    );
+  }
+
+  /** Sends a write's answer after the answers of the writes before it; later reads wait for it. */
+  private answerInOrder(answer: Promise<ServerMessage>): void {
+    this.writesInFlight++;
+    this.writesAnswered = Promise.all([this.writesAnswered, answer]).then(([, message]) => {
+      this.writesInFlight--;
+      this.send(message);
+    });
+  }
+
+  /** Answers a write not queued (refused, or known from its record): at once, unless earlier answers are due. */
+  private answerUnqueued(message: ServerMessage): void {
+    if (this.writesInFlight === 0) this.send(message);
+    else this.answerInOrder(Promise.resolve(message));
   }
 
   private request(message: Record<string, unknown>): void {

@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { Value } from '../../src/platform/firestore/model/value';
@@ -116,4 +118,125 @@ describe('the database file', () => {
       database.close();
     },
   );
+});
+
+describe('commits queued in one turn', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+  const openFolder = () => {
+    const folder = temporaryFolder('quorz-db-queued-');
+    folders.push(folder);
+    return folder;
+  };
+  const batch = (round: number) =>
+    Array.from({ length: 50 }, (_, i) => set(`c/d${round}_${i}`, { n: { integerValue: i } }));
+
+  it('go to the file in one transaction, answered and told to listeners in the order queued', async () => {
+    const folder = openFolder();
+    let database = DocumentDatabase.open(folder.dir);
+    const heard: string[] = [];
+    database.onChanges((result) => heard.push(result.changes[0]!.path));
+    const before = database.committedTransactions();
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, round) => database.enqueueCommit(batch(round))),
+    );
+    expect(database.committedTransactions() - before).toBe(1);
+    expect(heard).toEqual(Array.from({ length: 20 }, (_, round) => `c/d${round}_0`));
+    const times = results.map((result) => `${result.commitTime.seconds}.${result.commitTime.nanos}`);
+    expect(new Set(times).size).toBe(20);
+    database.close();
+    database = DocumentDatabase.open(folder.dir);
+    expect(database.count(collectionQueryTarget('c'))).toBe(20 * 50);
+    database.close();
+  });
+
+  it('take back a refused commit alone, record its refusal, and apply a batch queued twice once', async () => {
+    const database = DocumentDatabase.open(openFolder().dir);
+    const [first, refused, again, last] = await Promise.allSettled([
+      database.enqueueCommit(batch(0), { batchId: 'batchZero' }),
+      // Its first write lands in its savepoint; the update of a missing document refuses it whole.
+      database.enqueueCommit(
+        [
+          set('c/kept', {}),
+          { kind: 'patch', path: 'c/missing', fields: {}, mask: [], transforms: [], mustExist: true },
+        ],
+        {
+          batchId: 'batchRefused',
+        },
+      ),
+      database.enqueueCommit(batch(0), { batchId: 'batchZero' }),
+      database.enqueueCommit(batch(1)),
+    ]);
+    expect(refused).toMatchObject({ status: 'rejected', reason: { code: 'not-found' } });
+    expect(database.batchOutcome('batchRefused')).toMatchObject({ error: { code: 'not-found' } });
+    expect(database.getDocument('c/kept')).toBeUndefined();
+    expect(first.status === 'fulfilled' && again.status === 'fulfilled').toBe(true);
+    if (first.status === 'fulfilled' && again.status === 'fulfilled') {
+      expect(again.value).toEqual({ commitTime: first.value.commitTime, changes: [] });
+    }
+    expect(last.status).toBe('fulfilled');
+    expect(database.count(collectionQueryTarget('c'))).toBe(2 * 50);
+    database.close();
+  });
+});
+
+describe('a change listener that fails on a queued commit', () => {
+  it('fails that commit alone; the others of its turn are answered', async () => {
+    const folder = temporaryFolder('quorz-db-listener-');
+    const database = DocumentDatabase.open(folder.dir);
+    database.onChanges((result) => {
+      if (result.changes.some((change) => change.path === 'c/bad')) throw new Error('the listener fails');
+    });
+    try {
+      const outcomes = await Promise.allSettled([
+        database.enqueueCommit([set('c/bad', {})]),
+        database.enqueueCommit([set('c/good', {})]),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'fulfilled']);
+    } finally {
+      database.close();
+      folder.remove();
+    }
+  });
+});
+
+describe('an acknowledged queued commit', () => {
+  it('is in the file after the process is killed', async () => {
+    const folder = temporaryFolder('quorz-db-killed-');
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(import.meta.dirname, 'testing/queued_commits_until_killed.ts'),
+        folder.dir,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const acknowledged: number[] = [];
+    await new Promise<void>((resolve) => {
+      let text = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        const lines = text.split('\n');
+        text = lines.pop()!;
+        for (const line of lines) acknowledged.push(Number(line.split(' ')[1]));
+        if (acknowledged.length >= 200 && child.exitCode === null) child.kill('SIGKILL');
+      });
+      child.on('exit', () => resolve());
+    });
+    const database = DocumentDatabase.open(folder.dir);
+    try {
+      const missing = acknowledged.filter(
+        (round) => database.getDocument(`killed/r${round}_19`) === undefined,
+      );
+      expect(missing).toEqual([]);
+      expect(acknowledged.length).toBeGreaterThanOrEqual(200);
+    } finally {
+      database.close();
+      folder.remove();
+    }
+  }, 30_000);
 });

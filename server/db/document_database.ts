@@ -39,6 +39,13 @@ export interface CommitOptions {
 
 export type ChangeListener = (result: CommitResult) => void;
 
+interface QueuedCommit {
+  readonly writes: readonly Write[];
+  readonly options: CommitOptions;
+  resolve(result: CommitResult): void;
+  reject(error: unknown): void;
+}
+
 /** How long the outcome of a client's batch is kept for a client that comes back to ask. */
 const batchOutcomeDays = 30;
 
@@ -58,6 +65,7 @@ export class DocumentDatabase {
   private readonly engine: QueryEngine;
   private readonly clock: CommitClock;
   private readonly listeners = new Set<ChangeListener>();
+  private readonly queued: QueuedCommit[] = [];
 
   private constructor(private readonly store: SqliteDocumentStore) {
     this.indexes = new IndexManager(store);
@@ -75,6 +83,11 @@ export class DocumentDatabase {
   ): DocumentDatabase {
     fs.mkdirSync(dataDir, { recursive: true });
     return new DocumentDatabase(new SqliteDocumentStore(path.join(dataDir, fileName), synchronous));
+  }
+
+  /** How many SQLite transactions reached the file (each synced to the disk). */
+  committedTransactions(): number {
+    return this.store.committedTransactions();
   }
 
   /** The store's synchronous setting (SQLite's number: 1 NORMAL, 2 FULL). */
@@ -172,6 +185,65 @@ export class DocumentDatabase {
    * finds no document, a document grows beyond 1 MiB or a read version changed.
    */
   commit(writes: readonly Write[], options: CommitOptions = {}): CommitResult {
+    const result = this.commitWithin(writes, options);
+    for (const listener of this.listeners) listener(result);
+    return result;
+  }
+
+  /**
+   * Queues the writes as one atomic commit, as `commit` makes it, and commits every commit queued
+   * in the same turn of the server in one SQLite transaction: a burst of client batches costs one
+   * sync of the file, not one each. A commit refused leaves the others of its turn as they are;
+   * each is answered once the transaction holding it is on the disk.
+   */
+  enqueueCommit(writes: readonly Write[], options: CommitOptions = {}): Promise<CommitResult> {
+    return new Promise((resolve, reject) => {
+      this.queued.push({ writes, options, resolve, reject });
+      if (this.queued.length === 1) setImmediate(() => this.commitQueued());
+    });
+  }
+
+  private commitQueued(): void {
+    const queued = this.queued.splice(0);
+    if (queued.length === 0) return;
+    const outcomes: ({ result: CommitResult } | { error: unknown })[] = [];
+    try {
+      this.store.transaction(() => {
+        for (const { writes, options } of queued) {
+          try {
+            outcomes.push({ result: this.commitWithin(writes, options) });
+          } catch (error) {
+            outcomes.push({ error });
+          }
+        }
+      });
+    } catch (error) {
+      for (const { reject } of queued) reject(error);
+      return;
+    }
+    for (const [i, { resolve, reject }] of queued.entries()) {
+      const outcome = outcomes[i]!;
+      if ('error' in outcome) {
+        reject(outcome.error);
+        continue;
+      }
+      try {
+        for (const listener of this.listeners) listener(outcome.result);
+      } catch (error) {
+        // As from `commit`: the commit's own caller hears of it, and the others of the turn are answered.
+        reject(error);
+        continue;
+      }
+      resolve(outcome.result);
+    }
+  }
+
+  /**
+   * One commit, a transaction of its own (a savepoint inside a queued turn's, so that a refused one
+   * takes back only its own rows); a batch handled before is answered from its record, and a
+   * refused one is recorded.
+   */
+  private commitWithin(writes: readonly Write[], options: CommitOptions): CommitResult {
     const { batchId } = options;
     if (batchId !== undefined) {
       const known = this.batchOutcome(batchId);
@@ -183,15 +255,12 @@ export class DocumentDatabase {
     if (writes.length > maxWritesPerCommit) {
       throw new DatabaseError('invalid-argument', `A commit may hold at most ${maxWritesPerCommit} writes.`);
     }
-    let result: CommitResult;
     try {
-      result = this.store.transaction(() => this.applyWrites(writes, options));
+      return this.store.transaction(() => this.applyWrites(writes, options));
     } catch (error) {
       if (batchId !== undefined && error instanceof DatabaseError) this.recordRefusedBatch(batchId, error);
       throw error;
     }
-    for (const listener of this.listeners) listener(result);
-    return result;
   }
 
   private applyWrites(writes: readonly Write[], options: CommitOptions): CommitResult {
@@ -206,9 +275,10 @@ export class DocumentDatabase {
       string,
       { before: StoredDocument | undefined; after: StoreDocument | undefined }
     >();
+    const stored = this.store.getDocuments(new Set(writes.map((write) => write.path)));
     for (const write of writes) {
       const state = states.get(write.path);
-      const before = state ? state.after : this.store.getDocument(write.path);
+      const before = state ? state.after : stored.get(write.path);
       options.authorize?.(write, before);
       const outcome = applyWrite(before?.fields ?? null, write, () => ({ timestampValue: commitTime }));
       if ('missing' in outcome) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
@@ -232,7 +302,9 @@ export class DocumentDatabase {
     const indexed: IndexedChange[] = [];
     const counts = new Map<string, number>();
     for (const [documentPath, { before, after }] of states) {
-      const rows = after ? this.store.putDocument(after) : before && this.store.deleteDocument(documentPath);
+      const rows = after
+        ? this.store.putDocument(after, before !== undefined)
+        : before && this.store.deleteDocument(documentPath);
       if (!rows) continue;
       if (!before !== !after) {
         const parent = parentPath(documentPath);
@@ -250,6 +322,8 @@ export class DocumentDatabase {
   }
 
   close(): void {
+    // Commits already taken are stored before the file closes.
+    this.commitQueued();
     this.indexes.stop();
     this.listeners.clear();
     this.store.close();

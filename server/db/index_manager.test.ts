@@ -1,8 +1,10 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
+import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import { DocumentDatabase } from './document_database';
+import { SqliteDocumentStore } from './sqlite_document_store';
 import { temporaryFolder } from './testing/temporary_folder';
 
 describe('index entries kept in the store', () => {
@@ -42,6 +44,65 @@ describe('index entries kept in the store', () => {
       expect(reopened.runQuery(byReference).map((document) => document.path)).toEqual(['items/a']);
     } finally {
       reopened.close();
+    }
+  });
+});
+
+describe('index entries of a document written again', () => {
+  const int = (n: number): Value => ({ integerValue: n });
+  const list = (...items: string[]): Value => ({
+    arrayValue: { values: items.map((item) => ({ stringValue: item })) },
+  });
+  const before: MapFields = {
+    gym: { stringValue: 'g1' },
+    grade: int(5),
+    tags: list('crimp', 'jug'),
+    note: int(0),
+  };
+
+  // Indexed: gym, grade (each alone and together) and tags (array-contains); the note is in no index.
+  it.each<[string, MapFields, number, number]>([
+    ['a field no index holds', { ...before, note: int(1) }, 0, 0],
+    ['the same fields', before, 0, 0],
+    ['one field of a composite index', { ...before, grade: int(6) }, 2, 2],
+    ['one element more in an array', { ...before, tags: list('crimp', 'jug', 'sloper') }, 1, 0],
+    ['a field taken away', { gym: before.gym!, tags: before.tags!, note: int(0) }, 0, 2],
+  ])('rewrites only the entries whose keys change: %s', (_case, after, inserted, deleted) => {
+    const folder = temporaryFolder('quorz-index-entries-');
+    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    try {
+      database.configureIndexes({
+        indexes: [
+          {
+            collectionGroup: 'routes',
+            fields: [
+              { fieldPath: 'gym', order: 'ASCENDING' },
+              { fieldPath: 'grade', order: 'DESCENDING' },
+            ],
+          },
+          { collectionGroup: 'routes', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }] },
+        ],
+      });
+      database.commit([{ kind: 'set', path: 'routes/r1', fields: before, transforms: [] }]);
+      const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+      const deletes = vi.spyOn(SqliteDocumentStore.prototype, 'deleteIndexEntry');
+      database.commit([{ kind: 'set', path: 'routes/r1', fields: after, transforms: [] }]);
+      expect(inserts.mock.calls.reduce((sum, [entries]) => sum + entries.length, 0)).toBe(inserted);
+      expect(deletes).toHaveBeenCalledTimes(deleted);
+      vi.restoreAllMocks();
+      // And the entries are right: the document is found by what it now holds.
+      const grade = after.grade ?? int(-1);
+      const byGrade: QueryTarget = {
+        ...collectionQueryTarget('routes'),
+        filters: [{ field: ['grade'], op: '==', value: grade }],
+      };
+      expect(database.runQuery(byGrade).map((document) => document.path)).toEqual(
+        after.grade ? ['routes/r1'] : [],
+      );
+    } finally {
+      vi.restoreAllMocks();
+      database.close();
+      folder.remove();
     }
   });
 });

@@ -50,4 +50,21 @@ describe('the cache of index pages', () => {
     );
     expect(cache.get(1, key('a', null))).toBeUndefined();
   });
+
+  it('remembers the pages a write dropped until they are read again, as many as it holds pages', () => {
+    const cache = new IndexPageCache(2);
+    cache.put(1, key('a'), [1]);
+    cache.put(1, key('b'), [2]);
+    expect(cache.droppedByWrite(1, key('a'))).toBe(false);
+    cache.dropCollection(1);
+    expect([cache.droppedByWrite(1, key('a')), cache.droppedByWrite(2, key('a'))]).toEqual([true, false]);
+    cache.put(1, key('a'), [1]);
+    expect(cache.droppedByWrite(1, key('a'))).toBe(false);
+    cache.put(1, key('c'), [3]);
+    cache.dropCollection(1);
+    // Three dropped in all, two remembered: the one dropped first is forgotten.
+    expect(['a', 'b', 'c'].map((lower) => cache.droppedByWrite(1, key(lower)))).toEqual([true, false, true]);
+    cache.clear();
+    expect(cache.droppedByWrite(1, key('a'))).toBe(false);
+  });
 });

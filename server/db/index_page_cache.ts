@@ -25,6 +25,12 @@ export class IndexPageCache {
   /** Pages by collection and key, least recently used first. */
   readonly #pages = new Map<string, { readonly collection: number; readonly rows: readonly number[] }>();
   readonly #keysOf = new Map<number, Set<string>>();
+  /**
+   * Pages a write dropped, least recently dropped first: their documents are likely still kept, so
+   * such a page is best read again from its index entries alone, while one never read is best read
+   * with its documents at once.
+   */
+  readonly #dropped = new Set<string>();
 
   constructor(private readonly maxPages = maxCachedPages) {}
 
@@ -41,9 +47,15 @@ export class IndexPageCache {
     return page.rows;
   }
 
+  /** Whether the page was held until a write to its collection dropped it. */
+  droppedByWrite(collection: number, key: string): boolean {
+    return this.#dropped.has(`${collection} ${key}`);
+  }
+
   put(collection: number, key: string, rows: readonly number[]): void {
     if (rows.length > maxCachedPageRows) return;
     const full = `${collection} ${key}`;
+    this.#dropped.delete(full);
     this.#pages.delete(full);
     this.#pages.set(full, { collection, rows });
     let keys = this.#keysOf.get(collection);
@@ -64,13 +76,22 @@ export class IndexPageCache {
   dropCollection(collection: number): void {
     const keys = this.#keysOf.get(collection);
     if (keys === undefined) return;
-    for (const full of keys) this.#pages.delete(full);
+    for (const full of keys) {
+      this.#pages.delete(full);
+      this.#dropped.delete(full);
+      this.#dropped.add(full);
+    }
     this.#keysOf.delete(collection);
+    for (const oldest of this.#dropped) {
+      if (this.#dropped.size <= this.maxPages) break;
+      this.#dropped.delete(oldest);
+    }
   }
 
   clear(): void {
     this.#pages.clear();
     this.#keysOf.clear();
+    this.#dropped.clear();
   }
 
   get size(): number {

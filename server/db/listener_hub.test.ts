@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { median } from '../../src/common/median';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import type { Write } from '../../src/platform/firestore/model/write';
@@ -112,6 +113,27 @@ describe('targets shared between clients', () => {
   });
 });
 
+describe('a target holding many documents', () => {
+  it.each<[string, Omit<Parameters<ListenerHub['listen']>[0], 'sink' | 'targetId'>, number, string[]]>([
+    // Two changes in the first commit, the one that leaves in the second.
+    ['a query without a limit', { query: byUid('a') }, 3, ['items/d8']],
+    ['a document', { documentPath: 'items/d7' }, 1, []],
+  ])('looks only at the documents a commit changed (%s)', (_case, listened, compared, removed) => {
+    database.commit(Array.from({ length: 400 }, (_, i) => set(`items/d${i}`, { uid: text('a'), n: int(i) })));
+    const client = sink();
+    hub.listen({ sink: client, targetId: 1, ...listened }, database.readTime());
+    const before = hub.stats().resultsCompared;
+    database.commit([set('items/d7', { uid: text('a'), n: int(-1) }), set('items/new', { uid: text('a') })]);
+    database.commit([set('items/d8', { uid: text('b'), n: int(8) })]);
+    hub.flush(client);
+    expect(hub.stats().resultsCompared - before).toBe(compared);
+    expect(client.changes.flatMap((change) => change.removed)).toEqual(removed);
+    expect(client.changes[0]!.documents.map((document) => document.path)).toEqual(
+      listened.query ? ['items/d7', 'items/new'] : ['items/d7'],
+    );
+  });
+});
+
 describe('targets of a range on a number', () => {
   const range = (op: '<' | '<=' | '>' | '>=', n: number): QueryTarget => ({
     ...collectionQueryTarget('items'),
@@ -167,14 +189,14 @@ describe('targets of a range on a number', () => {
     // Interleaved: bursts with and without a thousand ranges above every value of the burst.
     const withRanges: number[] = [];
     const without: number[] = [];
-    for (let round = 0; round < 3; round++) {
+    // Enough rounds that one burst slowed by the machine's other work does not decide the median.
+    for (let round = 0; round < 7; round++) {
       without.push(burst(`n${round}`));
       for (const [i, client] of idle.entries())
         hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime());
       withRanges.push(burst(`r${round}`));
       for (const client of idle) hub.removeSink(client);
     }
-    const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[1]!;
     expect(median(withRanges) / median(without)).toBeLessThan(2);
   });
 });

@@ -65,6 +65,12 @@ interface SharedTarget {
   full: boolean;
 }
 
+/** What a commit changed in one target's result: documents that entered or changed, paths that left. */
+interface ResultChange {
+  readonly documents: readonly StoredDocument[];
+  readonly removed: readonly string[];
+}
+
 /** Hub figures for tests and the benchmark. */
 export interface HubStats {
   /** Targets held on the server (one per distinct query or document listened to). */
@@ -72,6 +78,8 @@ export interface HubStats {
   readonly subscriptions: number;
   /** How often a limited target's whole query ran again after its window lost a document. */
   readonly requeries: number;
+  /** Documents of targets' results looked at to tell what commits changed in them. */
+  readonly resultsCompared: number;
 }
 
 function toError(error: unknown): WireError {
@@ -272,6 +280,7 @@ export class ListenerHub {
   private readonly outbox = new Map<TargetSink, string[]>();
   private flushScheduled = false;
   private requeries = 0;
+  private resultsCompared = 0;
 
   constructor(private readonly database: DocumentDatabase) {
     this.stopListening = database.onChanges((result) => this.onCommit(result));
@@ -377,7 +386,12 @@ export class ListenerHub {
   stats(): HubStats {
     let subscriptions = 0;
     for (const target of this.byKey.values()) subscriptions += target.subscriptions.size;
-    return { targets: this.byKey.size, subscriptions, requeries: this.requeries };
+    return {
+      targets: this.byKey.size,
+      subscriptions,
+      requeries: this.requeries,
+      resultsCompared: this.resultsCompared,
+    };
   }
 
   private onCommit(result: CommitResult): void {
@@ -445,22 +459,10 @@ export class ListenerHub {
 
   /** The new result of a target after a commit, sent as documents that entered or changed and paths that left. */
   private deliver(target: SharedTarget, changes: readonly DocumentChange[], readTime: TimestampParts): void {
-    const before = new Map(
-      [...target.results].map(([path, document]) => [path, versionKey(document.updateTime)]),
-    );
-    if (target.query && target.query.limit !== null) this.updateWindow(target, target.query, changes);
-    else {
-      for (const { path, after } of changes) {
-        if (after && (target.documentPath !== undefined || queryMatches(target.query!, after)))
-          target.results.set(path, after);
-        else target.results.delete(path);
-      }
-    }
-    const documents: StoredDocument[] = [];
-    for (const [path, document] of target.results) {
-      if (before.get(path) !== versionKey(document.updateTime)) documents.push(document);
-    }
-    const removed = [...before.keys()].filter((path) => !target.results.has(path));
+    const { documents, removed } =
+      target.query && target.query.limit !== null
+        ? this.updateWindow(target, target.query, changes)
+        : this.updateResults(target, changes);
     // Access to a listened document is judged for each client anew.
     for (const subscription of [...target.subscriptions]) {
       if (!subscription.check) continue;
@@ -479,12 +481,37 @@ export class ListenerHub {
   }
 
   /**
+   * Takes the changes into a target without a limit (or a document's): only the changed documents are
+   * looked at, however many the result holds, so that a burst into a large result costs what it brings.
+   */
+  private updateResults(target: SharedTarget, changes: readonly DocumentChange[]): ResultChange {
+    const documents: StoredDocument[] = [];
+    const removed: string[] = [];
+    this.resultsCompared += changes.length;
+    for (const { path, after } of changes) {
+      if (after && (target.documentPath !== undefined || queryMatches(target.query!, after))) {
+        target.results.set(path, after);
+        documents.push(after);
+      } else if (target.results.delete(path)) removed.push(path);
+    }
+    return { documents, removed };
+  }
+
+  /**
    * Updates a limited target's window from the changes. Documents beyond a full window all sort
    * after its last document; while the new window's last document sorts no later than that, the
    * window is the query's answer. Otherwise (a document left a full window, or moved to its end)
-   * the query runs again.
+   * the query runs again. The window is small (at most its limit), so it is compared whole.
    */
-  private updateWindow(target: SharedTarget, query: QueryTarget, changes: readonly DocumentChange[]): void {
+  private updateWindow(
+    target: SharedTarget,
+    query: QueryTarget,
+    changes: readonly DocumentChange[],
+  ): ResultChange {
+    const before = new Map(
+      [...target.results].map(([path, document]) => [path, versionKey(document.updateTime)]),
+    );
+    this.resultsCompared += before.size;
     const compare = queryComparator(query);
     const order =
       query.limitType === 'last' ? (a: StoredDocument, b: StoredDocument) => compare(b, a) : compare;
@@ -502,11 +529,16 @@ export class ListenerHub {
     if (!exact) {
       this.requeries++;
       this.fill(target);
-      return;
+    } else {
+      target.results.clear();
+      for (const document of next.slice(0, limit)) target.results.set(document.path, document);
+      target.full = target.full || next.length >= limit;
     }
-    target.results.clear();
-    for (const document of next.slice(0, limit)) target.results.set(document.path, document);
-    target.full = target.full || next.length >= limit;
+    const documents: StoredDocument[] = [];
+    for (const [path, document] of target.results) {
+      if (before.get(path) !== versionKey(document.updateTime)) documents.push(document);
+    }
+    return { documents, removed: [...before.keys()].filter((path) => !target.results.has(path)) };
   }
 
   close(): void {

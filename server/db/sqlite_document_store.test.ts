@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
@@ -231,6 +231,109 @@ describe('documents read again from a store that keeps those it read', () => {
     database.runQuery(wall(name)).map((document) => [document.path, document.fields.grade]);
   const set = (path: string, fields: MapFields) => ({ kind: 'set' as const, path, fields, transforms: [] });
 
+  it('reads a page in one statement, keeps it from its second read, and reads it after a write from its index entries', () => {
+    const folder = temporaryFolder('quorz-store-cache-');
+    const database = DocumentDatabase.open(folder.dir);
+    const statementPrototype = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'));
+    try {
+      database.commit(
+        ['a', 'b', 'c'].map((id, i) => set(`routes/${id}`, { wall: text('north'), grade: int(i) })),
+      );
+      database.runQuery(wall('south'));
+      const reads = vi.spyOn(statementPrototype, 'all');
+      const readsOf = (work: () => unknown) => {
+        reads.mockClear();
+        work();
+        return reads.mock.calls.length;
+      };
+      expect(readsOf(() => read(database, 'north'))).toBe(1);
+      // Read once, its documents were not kept; read again, they are.
+      expect(readsOf(() => read(database, 'north'))).toBe(1);
+      expect(readsOf(() => read(database, 'north'))).toBe(0);
+      database.commit([set('routes/x', { wall: text('west') })]);
+      // The entries alone: the page's documents are still kept.
+      expect(readsOf(() => read(database, 'north'))).toBe(1);
+      database.commit([set('routes/b', { wall: text('north'), grade: int(7) })]);
+      // The entries, then the page with the document written anew.
+      expect(readsOf(() => read(database, 'north'))).toBe(2);
+      expect(read(database, 'north')).toEqual([
+        ['routes/a', int(0)],
+        ['routes/b', int(7)],
+        ['routes/c', int(2)],
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+      database.close();
+      folder.remove();
+    }
+  });
+
+  it('looks up the documents of a commit with one statement, however many it writes', () => {
+    const folder = temporaryFolder('quorz-store-lookup-');
+    const database = DocumentDatabase.open(folder.dir);
+    const statementPrototype = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'));
+    try {
+      database.commit([set('routes/first', { wall: text('north') })]);
+      const lookups = [vi.spyOn(statementPrototype, 'get'), vi.spyOn(statementPrototype, 'all')];
+      // Half of them stored already: those are updated (one statement each), the others inserted.
+      const result = database.commit(
+        Array.from({ length: 200 }, (_, i) => set(`routes/r${i % 100}`, { grade: int(i) })),
+      );
+      const [get, all] = lookups.map((spy) => spy.mock.calls.length);
+      expect(all).toBe(1);
+      expect(get).toBe(0);
+      expect(result.changes).toHaveLength(100);
+      expect(database.getDocument('routes/r7')?.fields.grade).toEqual(int(107));
+      for (const spy of lookups) spy.mockClear();
+      database.commit(Array.from({ length: 100 }, (_, i) => set(`routes/r${i}`, { grade: int(i) })));
+      expect(lookups[1]!.mock.calls.length).toBe(1);
+      // Each update answers with its row.
+      expect(lookups[0]!.mock.calls.length).toBe(100);
+    } finally {
+      vi.restoreAllMocks();
+      database.close();
+      folder.remove();
+    }
+  });
+
+  it('writes the index entries of a large commit by one prepared statement, and finds every document by them', () => {
+    const folder = temporaryFolder('quorz-store-entries-');
+    const database = DocumentDatabase.open(folder.dir);
+    const statementPrototype = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'));
+    const count = (field: string, value: Value) =>
+      database.count({
+        ...collectionQueryTarget('routes'),
+        filters: [{ field: [field], op: '==', value }],
+      });
+    try {
+      // The first queries of the two fields make their indexes.
+      expect([count('wall', text('north')), count('grade', int(0))]).toEqual([0, 0]);
+      const run = vi.spyOn(statementPrototype, 'run');
+      database.commit(
+        Array.from({ length: 250 }, (_, i) =>
+          set(`routes/r${i}`, { wall: text(i % 2 === 0 ? 'north' : 'south'), grade: int(i % 5) }),
+        ),
+      );
+      const entryStatements = new Set(
+        run.mock.contexts
+          .map((statement) => (statement as { source: string }).source)
+          .filter((source) => source.includes('index_entries')),
+      );
+      const entryWrites = run.mock.contexts.filter((statement) =>
+        (statement as { source: string }).source.includes('index_entries'),
+      );
+      expect(entryStatements.size).toBe(1);
+      // One for each document and field it is filed under.
+      expect(entryWrites).toHaveLength(500);
+      expect([count('wall', text('north')), count('wall', text('south'))]).toEqual([125, 125]);
+      expect([0, 1, 2, 3, 4].map((grade) => count('grade', int(grade)))).toEqual([50, 50, 50, 50, 50]);
+    } finally {
+      vi.restoreAllMocks();
+      database.close();
+      folder.remove();
+    }
+  });
+
   it('shows every write since, also of a row that holds another document after a delete', () => {
     const folder = temporaryFolder('quorz-store-cache-');
     const database = DocumentDatabase.open(folder.dir);
@@ -276,11 +379,11 @@ describe('documents read again from a store that keeps those it read', () => {
     const version = (grade: number) =>
       new StoreDocument('routes/a', storedFieldsText({ grade: int(grade) }), time, { ...time, nanos: grade });
     try {
-      store.transaction(() => store.putDocument(version(1)));
+      store.transaction(() => store.putDocument(version(1), false));
       expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(1));
       expect(() =>
         store.transaction(() => {
-          store.putDocument(version(2));
+          store.putDocument(version(2), true);
           expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(2));
           throw new Error('the commit fails');
         }),

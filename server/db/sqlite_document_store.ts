@@ -21,6 +21,9 @@ type DocumentRow = [
   id: number,
 ];
 
+/** The columns of `DocumentRow`, of the documents table under the alias `d`. */
+const documentColumns = 'd.name, d.fields, d.create_s, d.create_n, d.update_s, d.update_n, d.id';
+
 /** Where a document lives in the store: its collection's row and its own. */
 export interface DocumentRowIds {
   readonly collection: number;
@@ -38,9 +41,6 @@ export interface IndexEntry {
   readonly key: Buffer;
   readonly rows: DocumentRowIds;
 }
-
-/** Index entries written by one statement at most (four parameters each, well below SQLite's limit). */
-const entriesPerStatement = 100;
 
 /** A key range over one index of one collection; a missing bound is open. */
 export interface IndexRange {
@@ -158,6 +158,13 @@ function hasColumn(db: Database.Database, table: string, column: string): boolea
  */
 export type StoreSynchronous = 'FULL' | 'NORMAL';
 
+/**
+ * SQLite's page cache of the store, in KiB (its default is 2 MiB): a commit of a few thousand
+ * documents dirties pages of every index it touches, and a cache that holds them all writes each
+ * once at the commit instead of spilling them to the log and reading them back during it.
+ */
+export const storePageCacheKib = 64 * 1024;
+
 /** The documents, their index entries and the record of handled client writes in one SQLite file. */
 export class SqliteDocumentStore {
   private readonly db: Database.Database;
@@ -169,12 +176,15 @@ export class SqliteDocumentStore {
   private readonly documents = new StoreDocumentCache();
   /** The rows of index pages read lately; a write to a collection drops the collection's pages. */
   private readonly pages = new IndexPageCache();
+  /** How many transactions reached the file, each with its sync: what a commit costs the disk. */
+  private committed = 0;
 
   constructor(file: string, synchronous: StoreSynchronous = 'FULL') {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     this.db.pragma('foreign_keys = OFF');
+    this.db.pragma(`cache_size = -${storePageCacheKib}`);
     this.openFormat();
   }
 
@@ -236,10 +246,16 @@ export class SqliteDocumentStore {
     return statement;
   }
 
-  /** Runs `work` as one SQLite transaction: all of it lands, or none of it. */
+  /**
+   * Runs `work` as one SQLite transaction: all of it lands, or none of it. Inside another, it is a
+   * savepoint: when it fails, only its own part is taken back.
+   */
   transaction<T>(work: () => T): T {
+    const outermost = !this.db.inTransaction;
     try {
-      return this.db.transaction(work)();
+      const result = this.db.transaction(work)();
+      if (outermost) this.committed++;
+      return result;
     } catch (error) {
       this.collectionIds.clear();
       this.pages.clear();
@@ -270,13 +286,6 @@ export class SqliteDocumentStore {
     return id;
   }
 
-  /** The columns a document is made of, of the documents table under the alias. */
-  private documentColumns(alias: string): string {
-    return ['name', 'fields', 'create_s', 'create_n', 'update_s', 'update_n', 'id']
-      .map((column) => `${alias}.${column}`)
-      .join(', ');
-  }
-
   /**
    * The document of a row read from the file: the one kept of the row when there is one (the same
    * as the file's, as every write of the row drops it). `keep` keeps a new one, outside a write's
@@ -298,38 +307,81 @@ export class SqliteDocumentStore {
     return document;
   }
 
+  /**
+   * The stored documents of these paths, by path (the missing ones absent), with one statement per
+   * collection: a commit of 500 new documents looks them up at once, not one statement each.
+   */
+  getDocuments(paths: Iterable<string>): Map<string, StoreDocument> {
+    const namesByParent = new Map<string, string[]>();
+    for (const path of paths) {
+      const parent = parentPath(path);
+      const names = namesByParent.get(parent);
+      if (names) names.push(lastSegment(path));
+      else namesByParent.set(parent, [lastSegment(path)]);
+    }
+    const found = new Map<string, StoreDocument>();
+    for (const [parent, names] of namesByParent) {
+      const collection = this.collectionRow(parent, false);
+      if (collection === undefined) continue;
+      const rows = this.documentStatement(
+        `SELECT ${documentColumns} FROM documents d WHERE collection = ? AND name IN (SELECT value FROM json_each(?))`,
+      ).all(collection, JSON.stringify(names)) as DocumentRow[];
+      for (const row of rows) {
+        const document = this.toDocument(parent, row, true);
+        found.set(document.path, document);
+      }
+    }
+    return found;
+  }
+
   getDocument(path: string): StoreDocument | undefined {
     const parent = parentPath(path);
     const collection = this.collectionRow(parent, false);
     if (collection === undefined) return undefined;
     const row = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? AND name = ?`,
+      `SELECT ${documentColumns} FROM documents d WHERE collection = ? AND name = ?`,
     ).get(collection, lastSegment(path)) as DocumentRow | undefined;
     return row && this.toDocument(parent, row, true);
   }
 
-  /** Writes a document (inside the write's transaction); gives the rows it lives in. */
-  putDocument(document: StoreDocument): DocumentRowIds {
+  /**
+   * Writes a document (inside the write's transaction); gives the rows it lives in. `exists` says
+   * whether the transaction found the document stored: a new one is a plain insert, which costs
+   * SQLite about half of an insert that may have to update instead.
+   */
+  putDocument(document: StoreDocument, exists: boolean): DocumentRowIds {
     const collection = this.collectionRow(parentPath(document.path), true);
     const { createTime, updateTime } = document;
     const created = createTime.seconds === updateTime.seconds && createTime.nanos === updateTime.nanos;
-    const row = this.statement(
-      `INSERT INTO documents (collection, name, fields, create_s, create_n, update_s, update_n)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (collection, name) DO UPDATE SET fields = excluded.fields, update_s = excluded.update_s, update_n = excluded.update_n
-       RETURNING id`,
-    ).get(
-      collection,
-      lastSegment(document.path),
-      document.storedFields,
-      createTime.seconds,
-      createTime.nanos,
-      created ? null : updateTime.seconds,
-      created ? null : updateTime.nanos,
-    ) as { id: number };
-    this.documents.drop(row.id);
+    const name = lastSegment(document.path);
+    const id = exists
+      ? (
+          this.statement(
+            'UPDATE documents SET fields = ?, update_s = ?, update_n = ? WHERE collection = ? AND name = ? RETURNING id',
+          ).get(
+            document.storedFields,
+            created ? null : updateTime.seconds,
+            created ? null : updateTime.nanos,
+            collection,
+            name,
+          ) as { id: number }
+        ).id
+      : Number(
+          this.statement(
+            'INSERT INTO documents (collection, name, fields, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          ).run(
+            collection,
+            name,
+            document.storedFields,
+            createTime.seconds,
+            createTime.nanos,
+            created ? null : updateTime.seconds,
+            created ? null : updateTime.nanos,
+          ).lastInsertRowid,
+        );
+    this.documents.drop(id);
     this.pages.dropCollection(collection);
-    return { collection, document: row.id };
+    return { collection, document: id };
   }
 
   /** Deletes a document (inside the write's transaction); gives the rows it lived in, none when absent. */
@@ -369,7 +421,7 @@ export class SqliteDocumentStore {
     ].join('');
     const params = [collection, ...(lower ? [lower.id] : []), ...(upper ? [upper.id] : [])];
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ?${within} ORDER BY name ${order}`,
+      `SELECT ${documentColumns} FROM documents d WHERE collection = ?${within} ORDER BY name ${order}`,
     ).iterate(...params);
     for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
   }
@@ -396,7 +448,7 @@ export class SqliteDocumentStore {
     if (collection === undefined) return;
     // A page starts after the id of the last one; a limit of -1 is no limit to SQLite.
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE ${missing} AND collection = ? AND name > ?
+      `SELECT ${documentColumns} FROM documents d WHERE ${missing} AND collection = ? AND name > ?
        ORDER BY name LIMIT ?`,
     ).iterate(collection, page.after ?? '', page.limit ?? -1);
     for (const row of rows) yield this.toDocument(parent, row as DocumentRow, false);
@@ -405,7 +457,7 @@ export class SqliteDocumentStore {
   /** Every document of every collection with this id, with the rows it lives in. */
   *groupDocuments(collectionId: string): Generator<GroupDocument> {
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')}, c.path, c.id FROM collections c JOIN documents d ON d.collection = c.id
+      `SELECT ${documentColumns}, c.path, c.id FROM collections c JOIN documents d ON d.collection = c.id
        WHERE c.collection_id = ?`,
     ).iterate(collectionId);
     for (const row of rows as Iterable<[...DocumentRow, string, number]>) {
@@ -435,7 +487,7 @@ export class SqliteDocumentStore {
     limit: number,
   ): GroupDocument[] {
     const rows = this.documentStatement(
-      `SELECT ${this.documentColumns('d')} FROM documents d WHERE collection = ? AND name > ? ORDER BY name LIMIT ?`,
+      `SELECT ${documentColumns} FROM documents d WHERE collection = ? AND name > ? ORDER BY name LIMIT ?`,
     ).all(collection.id, afterId ?? '', limit) as DocumentRow[];
     return rows.map((row) => ({
       collection: collection.id,
@@ -467,15 +519,22 @@ export class SqliteDocumentStore {
     return Number(result.lastInsertRowid);
   }
 
-  /** Writes index entries, many to one statement: a commit of 500 documents may bring thousands. */
+  /**
+   * Writes index entries, each by the one prepared statement: SQLite takes a prepared row about a
+   * third faster than its share of a statement of many rows, whose values it first gathers.
+   */
   insertIndexEntries(entries: readonly IndexEntry[]): void {
-    for (const entry of entries) this.pages.dropCollection(entry.rows.collection);
-    for (let start = 0; start < entries.length; start += entriesPerStatement) {
-      const chunk = entries.slice(start, start + entriesPerStatement);
-      const values = Array.from({ length: chunk.length }, () => '(?, ?, ?, ?)').join(', ');
-      this.statement(
-        `INSERT OR REPLACE INTO index_entries (index_id, collection, key, document) VALUES ${values}`,
-      ).run(chunk.flatMap((entry) => [entry.indexId, entry.rows.collection, entry.key, entry.rows.document]));
+    if (entries.length === 0) return;
+    const insert = this.statement(
+      'INSERT OR REPLACE INTO index_entries (index_id, collection, key, document) VALUES (?, ?, ?, ?)',
+    );
+    let dropped = -1;
+    for (const { indexId, key, rows } of entries) {
+      if (rows.collection !== dropped) {
+        this.pages.dropCollection(rows.collection);
+        dropped = rows.collection;
+      }
+      insert.run(indexId, rows.collection, key, rows.document);
     }
   }
 
@@ -517,7 +576,7 @@ export class SqliteDocumentStore {
   *indexDocuments(range: IndexRange): Generator<StoreDocument> {
     const collection = this.collectionRow(range.parent, false);
     if (collection === undefined) return;
-    const { sql, params } = this.rangeSql(range, collection, this.documentColumns('d'), true);
+    const { sql, params } = this.rangeSql(range, collection, documentColumns, true);
     const joined = sql.replace(
       'FROM index_entries e',
       'FROM index_entries e JOIN documents d ON d.id = e.document',
@@ -528,7 +587,10 @@ export class SqliteDocumentStore {
 
   /**
    * The first documents of an index range (all without a limit), in key order or backwards: from
-   * the index entries alone when the cache holds all their documents, else read with them.
+   * the index entries alone when the cache holds all their documents, else read with them. The
+   * documents of a page are kept from its second read on: most pages read once are never read
+   * again (a scroll through older pages, a listener's first result, which its target holds), and
+   * keeping them would cost memory and collection work, and push out the pages that are.
    */
   indexPage(range: IndexRange, limit: number | null): StoreDocument[] {
     const collection = this.collectionRow(range.parent, false);
@@ -536,6 +598,9 @@ export class SqliteDocumentStore {
     const key = IndexPageCache.key(range, limit);
     let rows = this.pages.get(collection, key);
     if (rows === undefined) {
+      // A page never read is read with its documents; one a write dropped first from its entries.
+      if (!this.pages.droppedByWrite(collection, key))
+        return this.readPage(range, collection, limit, key, false);
       const { sql, params } = this.rangeSql(range, collection, 'e.document', true);
       if (limit !== null) params.push(limit);
       rows = this.rowNumberStatement(limit === null ? sql : `${sql} LIMIT ?`).all(...params) as number[];
@@ -544,14 +609,20 @@ export class SqliteDocumentStore {
     const page: StoreDocument[] = [];
     for (const row of rows) {
       const document = this.documents.get(row);
-      if (document === undefined) return this.readPage(range, collection, limit);
+      if (document === undefined) return this.readPage(range, collection, limit, key, true);
       page.push(document);
     }
     return page;
   }
 
-  private readPage(range: IndexRange, collection: number, limit: number | null): StoreDocument[] {
-    const { sql, params } = this.rangeSql(range, collection, this.documentColumns('d'), true);
+  private readPage(
+    range: IndexRange,
+    collection: number,
+    limit: number | null,
+    key: string,
+    keep: boolean,
+  ): StoreDocument[] {
+    const { sql, params } = this.rangeSql(range, collection, documentColumns, true);
     const joined = sql.replace(
       'FROM index_entries e',
       'FROM index_entries e JOIN documents d ON d.id = e.document',
@@ -561,7 +632,13 @@ export class SqliteDocumentStore {
         ? this.documentStatement(joined).all(...params)
         : this.documentStatement(`${joined} LIMIT ?`).all(...params, limit)
     ) as DocumentRow[];
-    return rows.map((row) => this.toDocument(range.parent, row, true));
+    if (!this.db.inTransaction)
+      this.pages.put(
+        collection,
+        key,
+        rows.map((row) => row[6]),
+      );
+    return rows.map((row) => this.toDocument(range.parent, row, keep));
   }
 
   countIndexRange(range: IndexRange): number {
@@ -596,6 +673,10 @@ export class SqliteDocumentStore {
 
   setMeta(key: string, value: string): void {
     this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  committedTransactions(): number {
+    return this.committed;
   }
 
   /** The synchronous setting in force (SQLite's number: 1 NORMAL, 2 FULL). */

@@ -40,8 +40,10 @@ function plainOf(value: Value): unknown {
 }
 
 function plainFieldsOf(fields: MapFields): Record<string, unknown> {
-  // fromEntries keeps "__proto__" an own key, as JSON.parse makes it when read back.
-  return Object.fromEntries(Object.keys(fields).map((key) => [key, plainOf(fields[key]!)]));
+  // Without a prototype, "__proto__" is an own key like any other, as JSON.parse makes it when read back.
+  const plain: Record<string, unknown> = Object.create(null);
+  for (const key of Object.keys(fields)) plain[key] = plainOf(fields[key]!);
+  return plain;
 }
 
 /** The stored text of a document's fields. */

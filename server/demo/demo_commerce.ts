@@ -122,6 +122,11 @@ export const demoProducts: readonly DemoProduct[] = [
 
 const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
 
+/** The pass configurations of the demo's products, which its gym takes at check-in. */
+export const demoPassConfigurationIds = [
+  ...new Set(demoProducts.flatMap((product) => product.passConfigurationId ?? [])),
+];
+
 function passConfigurations(locationId: string, now: number): Map<string, JsonMap> {
   const base = { locationIds: [locationId], livemode, active: true, created: now };
   const configurations: JsonMap[] = [
@@ -279,7 +284,12 @@ export interface DemoCustomer {
   readonly member?: boolean;
 }
 
-function customerDocuments(locationId: string, customers: readonly DemoCustomer[], now: number) {
+function customerDocuments(
+  locationId: string,
+  customers: readonly DemoCustomer[],
+  configurations: ReadonlyMap<string, JsonMap>,
+  now: number,
+) {
   const documents = new Map<string, JsonMap>();
   for (const customer of customers) {
     const voucherId = `${locationId}~test~null~${customer.uid}`;
@@ -309,39 +319,46 @@ function customerDocuments(locationId: string, customers: readonly DemoCustomer[
         },
       }).toJson(),
     );
-    const pass = (id: string, fields: JsonMap) =>
-      documents.set(
-        `passes/${id}`,
-        PassModel.fromJson({
-          data: {
-            uid: customer.uid,
-            locationId,
-            livemode,
-            source: 'manually',
-            sourceId: id,
-            created: now - 30 * day,
-            ...fields,
-          },
-        }).toJson(),
-      );
+    const pass = (id: string, configurationId: string, fields: JsonMap) => {
+      const stored = PassModel.fromJson({
+        data: {
+          uid: customer.uid,
+          locationId,
+          livemode,
+          source: 'manually',
+          sourceId: id,
+          created: now - 30 * day,
+          ...fields,
+        },
+      }).toJson();
+      // The app's model reads a pass's configuration but never writes it; the backend embeds it at sale.
+      documents.set(`passes/${id}`, {
+        ...stored,
+        data: {
+          ...(stored.data as JsonMap),
+          passConfigurationId: configurationId,
+          passConfiguration: configurations.get(`passConfigurations/${configurationId}`) ?? null,
+        },
+      });
+    };
     if (customer.tenVisitsLeft !== undefined)
-      pass(`demoPass~${customer.uid}~tenVisits`, {
+      pass(`demoPass~${customer.uid}~tenVisits`, 'demoTenEntries', {
         productId: 'demoTenVisits',
         priceId: 'demoTenVisitsPrice1',
-        passConfigurationId: 'demoTenEntries',
         status: 'activated',
         usable: true,
         checkInsCount: 10 - customer.tenVisitsLeft,
         activated: now - 30 * day,
+        expired: now + 335 * day,
       });
     if (customer.member)
-      pass(`demoPass~${customer.uid}~membership`, {
+      pass(`demoPass~${customer.uid}~membership`, 'demoMonthly', {
         productId: 'demoMembership',
         priceId: 'demoMembershipPrice1',
-        passConfigurationId: 'demoMonthly',
         status: 'activated',
         usable: true,
         activated: now - 10 * day,
+        expired: now + 20 * day,
       });
   }
   return documents;
@@ -369,11 +386,12 @@ export function demoCommerceDocuments(
   now: number,
 ): Map<string, JsonMap> {
   const register = demoRegister();
+  const configurations = passConfigurations(locationId, now);
   return new Map([
     ...catalogue(locationId, now),
-    ...passConfigurations(locationId, now),
+    ...configurations,
     ...courseDocuments(locationId, now),
-    ...customerDocuments(locationId, customers, now),
+    ...customerDocuments(locationId, customers, configurations, now),
     [
       `locationServiceSettings/${locationId}`,
       LocationServiceSettingsModel.fromJson({

@@ -2,23 +2,28 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nearestPointOnLines } from '../../src/map/point_on_line_event';
 import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
 import { CheckinsModel } from '../../src/models/firestore/checkins_model';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
+import { CompetitionModel } from '../../src/models/firestore/competition_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
+import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStatsModel } from '../../src/models/firestore/location_stats_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { NameModel } from '../../src/models/firestore/name_model';
 import { PageModel } from '../../src/models/firestore/page_model';
+import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
+import { RankingModel } from '../../src/models/firestore/ranking_model';
 import { RouteModel } from '../../src/models/firestore/route_model';
 import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { StatsModel } from '../../src/models/firestore/stats_model';
@@ -37,6 +42,7 @@ import { openDemoServer } from './demo_server';
 const collections = [
   'locations',
   'locations/demoGym/pages',
+  'pages',
   'names',
   'codes',
   'locationStats',
@@ -58,6 +64,9 @@ const collections = [
   'vouchers',
   'passes',
   'locationServiceSettings',
+  'competitions',
+  'parcours',
+  'rankings',
 ];
 
 type Documents = Map<string, Record<string, unknown>>;
@@ -157,6 +166,34 @@ describe('seeding the demo gym twice', () => {
   });
 });
 
+describe("the demo gym's map", () => {
+  it('draws the six sectors on two sheets, places every route on its sector and brings its base map', async () => {
+    const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    const sheets = await Promise.all(
+      (gym.map?.maps ?? []).map((sheet) =>
+        sheet.initializeByDocument(decodeURIComponent(sheet.uri!.slice(sheet.uri!.indexOf(',') + 1))),
+      ),
+    );
+    expect(sheets.map((sheet) => sheet.sectors.map((sector) => sector.label.text))).toEqual([
+      ['Cave', 'Slab', 'Overhang', 'Prow'],
+      ['Kids corner', 'Competition wall'],
+    ]);
+    const routes = ofCollection('routes').map(([routePath, data]) =>
+      RouteModel.fromJson(data, routePath.slice('routes/'.length)),
+    );
+    // Each on the wall of its sector: within a metre of one of its sheet's lines.
+    const unplaced = routes.filter((route) => {
+      const sheet = sheets.find((candidate) =>
+        candidate.sectors.some((sector) => sector.meets(route.additionalLocationInformation)),
+      );
+      const onWall = nearestPointOnLines(sheet?.topLines ?? [], route.map?.latLng);
+      return onWall === undefined || !(onWall.distance < 1);
+    });
+    expect(unplaced.map((route) => route.id)).toEqual([]);
+    expect(fs.existsSync(path.join(folder.dir, 'map', 'basemap.pmtiles'))).toBe(true);
+  });
+});
+
 describe('the demo accounts', () => {
   it.each([
     ['the owner', () => second.owner, 'demoGym:owner'],
@@ -192,6 +229,7 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'locations/demoGym/pages',
     (data) => expect(Object.keys(PageModel.fromJson(data).languages ?? {})).toEqual(['en', 'de']),
   ],
+  ['pages', (data) => expect(Object.keys(PageModel.fromJson(data).languages ?? {})).toEqual(['en', 'de'])],
   ['names', (data) => expect(NameModel.fromJson(data).id).toBeDefined()],
   ['codes', (data) => expect(CodeModel.fromJson(data).used).toBe(true)],
   ['locationStats', (data) => expect(LocationStatsModel.fromJson(data).time).toBeGreaterThan(0)],
@@ -216,6 +254,9 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       expect(route.holdColors.length).toBeGreaterThan(0);
       expect(route.picture?.uri({ type: 'square', width: 200 })).toContain(`-200x200.png`);
       expect(route.climbsCount).toBe(Object.keys(route.climbs).length);
+      // Its description names its setter and its gym.
+      expect(route.routesetterUser?.userName).toMatch(/^demo_setter/);
+      expect(route.location?.locationName).toBe('demo');
     },
   ],
   [
@@ -225,6 +266,19 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       expect(sector.status).toBe('active');
       expect(Object.keys(sector.routes ?? {}).length).toBe(sector.totalRoutesCount);
       expect(sector.picture?.uri({ type: 'landscape', height: 360 })).toContain('-landscape-360.png');
+      // Its first routes are marked on it, inside the photo, and all of them lie in the sector it names.
+      const routes = Object.values(sector.routes ?? {});
+      const marks = routes.flatMap((route) => route.picture?.cutout ?? []);
+      expect(marks.length).toBeGreaterThan(0);
+      const { width, height } = sector.picture?.size ?? { width: 0, height: 0 };
+      for (const { offset, size } of marks) {
+        expect(offset!.dx + size!.width).toBeLessThanOrEqual(width);
+        expect(offset!.dy + size!.height).toBeLessThanOrEqual(height);
+        expect(Math.min(offset!.dx, offset!.dy)).toBeGreaterThanOrEqual(0);
+      }
+      expect(new Set(routes.map((route) => route.additionalLocationInformation))).toEqual(
+        new Set(sector.additionalLocationInformation),
+      );
     },
   ],
   [
@@ -285,6 +339,18 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
         LocationServiceSettingsModel.fromJson(data).pos?.test?.registers?.map((register) => register.id),
       ).toEqual(['demoFrontDesk']),
   ],
+  [
+    'competitions',
+    (data) => {
+      const competition = CompetitionModel.fromJson(data);
+      expect([competition.status, competition.participationStatus]).toEqual(['public', 'opened']);
+      expect(competition.classes?.map((entry) => entry.competitors.size)).toEqual([6, 3]);
+      expect(competition.startTime!.getTime()).toBeLessThan(Date.now());
+      expect(competition.endTime!.getTime()).toBeGreaterThan(Date.now());
+    },
+  ],
+  ['parcours', (data) => expect(ParcoursModel.fromJson(data).active).toBe(true)],
+  ['rankings', (data) => expect(RankingModel.fromJson(data).total).toBeGreaterThan(0)],
 ];
 
 describe('every seeded document reads through the app model of its collection', () => {
@@ -300,6 +366,16 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it('holds a running competition with twelve routes in each of its two classes, a parcours of twenty and the gym’s rankings of every period', () => {
+    const list = ofCollection('routes').map(([, data]) => RouteModel.fromJson(data));
+    expect(
+      list.filter((route) => route.competitionId === 'demoCup').map((route) => route.classesIds),
+    ).toEqual(Array.from({ length: 12 }, () => ['open', 'youth']));
+    expect(list.filter((route) => route.parcoursIds?.includes('demoBlueCircuit'))).toHaveLength(20);
+    const periods = new Set(ofCollection('rankings').map(([, data]) => (data.data as { type: string }).type));
+    expect([...periods].sort()).toEqual(['alltime', 'last12month', 'monthly', 'yearly']);
+  });
+
   const routes = () =>
     ofCollection('routes').map(([path, data]) => RouteModel.fromJson({ ...data, __id: path.split('/')[1] }));
 
@@ -316,14 +392,59 @@ describe('the demo gym has what its screens show', () => {
     expect(active).toBeLessThan(300);
   });
 
-  it('counts on each setter’s user document the routes they set and have on the wall', () => {
+  it('counts on the gym’s and each setter’s document the routes they hold and have on the wall', () => {
     const list = routes();
+    const counts = (data: Record<string, unknown> | undefined) => [
+      data?.totalRoutesCount,
+      data?.activeRoutesCount,
+    ];
+    const counted = (own: readonly RouteModel[]) => [
+      own.length,
+      own.filter((route) => route.status === 'active').length,
+    ];
     const users = new Map(ofCollection('users').map(([path, data]) => [path.split('/')[1], data]));
     for (const setter of new Set(list.map((route) => route.routesetterId!))) {
-      const own = list.filter((route) => route.routesetterId === setter);
-      expect([users.get(setter)?.totalRoutesCount, users.get(setter)?.activeRoutesCount]).toEqual([
-        own.length,
-        own.filter((route) => route.status === 'active').length,
+      expect(counts(users.get(setter))).toEqual(
+        counted(list.filter((route) => route.routesetterId === setter)),
+      );
+    }
+    expect(counts(documents.get('locations/demoGym'))).toEqual(
+      counted(list.filter((route) => route.locationId === 'demoGym')),
+    );
+  });
+
+  it('leads each printed code of a route on the wall to it, and starts the rankings at the first route', () => {
+    const list = routes().filter((route) => route.locationId === 'demoGym');
+    const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    expect(Object.fromEntries(gym.qrcodes ?? [])).toEqual(
+      Object.fromEntries(
+        list.filter((route) => route.status === 'active').map((route) => [route.qrcode, route.id]),
+      ),
+    );
+    expect(gym.maxQRCode).toBe(Math.max(...list.map((route) => route.qrcode!)));
+    expect(gym.rankingStartDateTime).toEqual(
+      new Date(Math.min(...list.map((route) => route.time!.getTime()))),
+    );
+  });
+
+  it('counts on each climber’s document their sends by grade, their number and hardest boulder grade', () => {
+    const sends = new Map<string, Record<string, number>>();
+    for (const [, data] of ofCollection('climbs')) {
+      const grade = (data.share as { grade: string }).grade;
+      const counts = sends.get(data.uid as string) ?? {};
+      counts[grade] = (counts[grade] ?? 0) + 1;
+      sends.set(data.uid as string, counts);
+    }
+    expect(sends.size).toBeGreaterThan(3);
+    for (const [uid, counts] of sends) {
+      const user = UserModel.fromJson(documents.get(`users/${uid}`));
+      const boulders = GradeModel.allGrades.filter(
+        (grade) => grade.sportType === GradeSportType.boulder && (counts[grade.value] ?? 0) > 0,
+      );
+      expect([user.climbs, user.climbsCount, user.maxGrade.value]).toEqual([
+        counts,
+        Object.values(counts).reduce((sum, count) => sum + count, 0),
+        boulders.at(-1)?.value,
       ]);
     }
   });
@@ -398,6 +519,30 @@ describe('the demo gym has what its screens show', () => {
         expect(app.objectStore.get(picture.bucket!.download!, name)?.metadata.contentType).toBe('image/png');
       }
     }
+  });
+
+  it('gives the gym and every user a picture that the storage holds at the address the app shows', () => {
+    const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    const users = ofCollection('users').map(([path, data]) =>
+      UserModel.fromJson({ ...data, id: path.split('/')[1] }),
+    );
+    const addresses = [gym.picture?.squareUri(80), ...users.map((user) => user.getPicture({ width: 40 }))];
+    expect(addresses).toHaveLength(users.length + 1);
+    for (const address of addresses) {
+      // The address is the download base, then the bucket and the object's path.
+      const [bucket, ...objectPath] = new URL(address ?? 'none:').pathname.split('/').slice(2);
+      expect(app.objectStore.get(bucket ?? '', objectPath.join('/'))?.metadata.contentType).toMatch(
+        /^image\//,
+      );
+    }
+  });
+
+  it('has every app page that a link of the app leads to', () => {
+    const linked = ['about-us', 'support', 'imprint', 'terms-of-service', 'data-policy'];
+    expect(ofCollection('pages').map(([path]) => path.split('/')[1])).toEqual(expect.arrayContaining(linked));
+    expect(PageModel.fromJson(documents.get('pages/data-policy')).languages?.de?.content).toContain(
+      'id="cookie"',
+    );
   });
 
   it('has check-ins for today and the six days before, each with last week’s half hours', () => {

@@ -3,6 +3,8 @@ import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import { CodeModel } from '../../src/models/firestore/code_model';
 import { LocationAddressModel } from '../../src/models/firestore/location_address_model';
+import { LocationCheckinModel } from '../../src/models/firestore/location_checkin_model';
+import { LocationCheckinSettingsModel } from '../../src/models/firestore/location_checkin_settings_model';
 import {
   LocationCheckoutModel,
   LocationCheckoutProductGroupModel,
@@ -18,18 +20,30 @@ import { LocationRoutesettingOptionsModel } from '../../src/models/firestore/loc
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { NameModel } from '../../src/models/firestore/name_model';
-import { PageLanguageModel, PageModel } from '../../src/models/firestore/page_model';
 import { UserModel } from '../../src/models/firestore/user_model';
 import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
+import { userSendCounts } from '../api/climber_statistics';
 import { storePicturePyramid } from '../api/picture_pyramid';
+import { publishProfileCopies } from '../api/profile_picture_sizes';
+import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../api/random_profile_picture';
 import { maxWritesPerCommit } from '../db/document_database';
+import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
 import { demoCheckins } from './demo_checkins';
-import { type DemoCustomer, demoCommerceDocuments, demoProducts, demoTaxes } from './demo_commerce';
-import { demoPictureBucket } from './demo_picture';
+import {
+  type DemoCustomer,
+  demoCommerceDocuments,
+  demoPassConfigurationIds,
+  demoProducts,
+  demoTaxes,
+} from './demo_commerce';
+import { demoCompetitionDocuments } from './demo_competition';
+import { demoMapField, demoRouteSpots } from './demo_map';
+import { demoAppPages, demoGymAboutPage } from './demo_pages';
+import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
 import { DemoRandom } from './demo_random';
-import { type DemoClimber, type DemoPerson, demoRoutes, demoSectors } from './demo_routes';
+import { type DemoClimber, type DemoPerson, demoLevelGrade, demoRoutes, demoSectors } from './demo_routes';
 import { demoSectorPictures } from './demo_sectors';
 
 /** What the seeding made: how to reach the demo gym and who can sign in there. */
@@ -50,11 +64,12 @@ export interface DemoGym {
 /** A server with the database, authentication and storage registered. */
 export type DemoGymServer = Pick<
   FastifyInstance,
-  'documentDatabase' | 'objectStore' | 'authAdmin' | 'inject'
+  'documentDatabase' | 'objectStore' | 'authAdmin' | 'inject' | 'mapFolder'
 >;
 
 const locationId = 'demoGym';
 const shortName = 'demo';
+const gymDisplayName = 'Demo Boulder Hall';
 const code = '424242';
 const checkinLimit = 120;
 const routeCount = 300;
@@ -119,20 +134,19 @@ const aboutText =
   'The demo gym of this installation: 300 boulders on six sectors, a café and a kids corner.\n' +
   'Every route, send and check-in here is made up.';
 
-/** The gym's content page "about", in English and German, without a map. */
-function aboutPage(): JsonMap {
-  return new PageModel({
-    languages: {
-      en: new PageLanguageModel({
-        title: 'About the demo gym',
-        content: '<h2>Welcome</h2><p>Six sectors, 300 boulders, new routes every week.</p>',
-      }),
-      de: new PageLanguageModel({
-        title: 'Über die Demo-Halle',
-        content: '<h2>Willkommen</h2><p>Sechs Sektoren, 300 Boulder, jede Woche neue Routen.</p>',
-      }),
-    },
-  }).toJson();
+/** Each route on the wall gets its spot on the gym map, along its sector's wall in the routes' order. */
+function placeDemoRoutes(documents: Map<string, JsonMap>): void {
+  for (const sector of demoSectors) {
+    const onWall = [...documents].filter(
+      ([path, route]) => path.startsWith('routes/') && route.additionalLocationInformation === sector,
+    );
+    const spots = demoRouteSpots(sector, onWall.length);
+    onWall.forEach(([path, route], index) => {
+      const spot = spots[index];
+      if (spot === undefined) return;
+      documents.set(path, { ...route, map: { latLng: { lat: spot.latitude, lng: spot.longitude } } });
+    });
+  }
 }
 
 function locationDocument(now: number, routeIds: readonly string[], active: number): LocationModel {
@@ -164,7 +178,7 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
   return new LocationModel({
     id: locationId,
     locationName: shortName,
-    displayName: 'Demo Boulder Hall',
+    displayName: gymDisplayName,
     about: aboutText,
     website: 'www.example.com/demo-gym',
     phone: '+49 30 1234567',
@@ -178,7 +192,6 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
     totalRoutesCount: routeIds.length,
     activeRoutesCount: active,
     maxQRCode: firstQrcode + routeIds.length - 1,
-    firstRouteTime: new Date(now - 200 * 24 * 60 * 60 * 1000),
     additionalLocationInformation: [...demoSectors],
     routesetters: setters.map((setter) => setter.spec.uid),
     staff: [
@@ -192,8 +205,13 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       qrcodeOptional: true,
     }),
     checkout: new LocationCheckoutModel({ test: settings, live: settings }),
+    // The desk and the climbers' own phones take the demo's passes.
+    checkin: new LocationCheckinModel({
+      test: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
+      live: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
+    }),
     payment: new LocationPaymentModel({
-      name: 'Demo Boulder Hall',
+      name: gymDisplayName,
       currency: 'eur',
       country: 'DE',
       lang: 'de',
@@ -291,6 +309,40 @@ async function storeFile(
 }
 
 /**
+ * The gym's picture: a wall with holds in the colours of its routes, stored as the backend leaves
+ * an uploaded gym picture (the square copies the gym list shows).
+ */
+async function gymPicture(server: DemoGymServer, uid: string, now: number): Promise<JsonMap> {
+  // A generator of its own, so that the routes stay the same whether or not the gym has a picture.
+  const random = new DemoRandom(seed + 1);
+  const colors = [0xffd32f2f, 0xff1976d2, 0xfffbc02d, 0xff388e3c, 0xff7b1fa2];
+  const { picture, files } = storedPicture({
+    uid,
+    folder: 'location',
+    n: 1,
+    layout: routePictureLayout(colors, random, 1),
+    width: 400,
+    height: 400,
+    copy: '400x400',
+  });
+  for (const file of files) await storeFile(server, file.fullPath, file.uid, file.bytes, now);
+  return picture;
+}
+
+/** A climber's height, gender and level on the user document, as the profile form sets them. */
+function climberProfile(climber: DemoClimber | undefined): JsonMap {
+  if (climber === undefined) return {};
+  return { height: climber.height, gender: climber.gender, level: demoLevelGrade(climber) };
+}
+
+/** Each demo user's profile picture: one of the server's random pictures, in the sizes the app shows. */
+async function profilePicture(server: DemoGymServer, uid: string, index: number, now: number) {
+  const n = index % randomPictureCount;
+  const source = await storedRandomPicture(server.objectStore, demoPictureBucket, n, now);
+  return publishProfileCopies(server.objectStore, uid, source, randomPictureKey(n), demoPictureBucket, now);
+}
+
+/**
  * Fills the server's database, accounts and storage with the demo gym. Running it again leaves one
  * demo gym with the same ids: its documents are written anew (route ages follow the day it runs),
  * and the accounts that sign in get new passwords, which only the answer holds.
@@ -302,16 +354,24 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     ...setters.map((setter) => setter.spec),
     ...climbers.map((climber) => climber.spec),
   ]);
+  // Heights and genders from a generator of their own: the routes stay as they were without them.
+  const bodies = new DemoRandom(seed + 2);
   const climbing: DemoClimber[] = climbers.map((climber) => ({
     uid: climber.spec.uid,
     level: random.int(3, 11),
+    height: bodies.int(155, 196),
+    gender: bodies.chance(0.5) ? 'female' : 'male',
   }));
-  const setting: DemoPerson[] = setters.map((setter) => ({ uid: setter.spec.uid }));
+  const setting: DemoPerson[] = setters.map((setter) => ({
+    uid: setter.spec.uid,
+    names: { userName: setter.userName, displayName: setter.spec.displayName },
+  }));
   const routes = demoRoutes({
     locationId,
     firstQrcode,
     setters: setting,
     climbers: climbing,
+    gym: { locationName: shortName, displayName: gymDisplayName },
     count: routeCount,
     now,
     random,
@@ -324,6 +384,7 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     now,
     random,
   });
+  installDemoMapTiles(server.mapFolder);
   for (const file of [...routes.pictures, ...sectors.pictures]) {
     await storeFile(server, file.fullPath, file.uid, file.bytes, now);
   }
@@ -332,20 +393,29 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     await storePicturePyramid(server.objectStore, sharp(source.bytes), target, now);
   }
 
-  const active = [...routes.documents].filter(
-    ([path, data]) => path.startsWith('routes/') && data.status === 'active',
-  ).length;
+  const gymRoutes = routes.routeIds.map((id) => routes.documents.get(`routes/${id}`)!);
+  const active = gymRoutes.filter((route) => route.status === 'active').length;
   const location = locationDocument(now, routes.routeIds, active);
   const documents = new Map<string, JsonMap>([
     [
       `locations/${locationId}`,
       {
         ...location.toJson(),
-        // Kept by the backend, never written by the app's model: the route of each printed code.
-        qrcodes: Object.fromEntries(routes.routeIds.map((id, index) => [String(firstQrcode + index), id])),
+        picture: await gymPicture(server, owner.spec.uid, now),
+        // The camera settings are kept beside the sheets, which the model writes without them.
+        map: demoMapField(),
+        // Kept by the backend, never written by the app's model: the route of each printed code
+        // on the wall (an unset route has freed its code), and where the rankings start.
+        qrcodes: Object.fromEntries(
+          gymRoutes.flatMap((route, index) =>
+            route.status === 'active' ? [[String(route.qrcode), routes.routeIds[index]!]] : [],
+          ),
+        ),
+        firstRouteTime: Math.min(...gymRoutes.map((route) => route.time as number)),
       },
     ],
-    [`locations/${locationId}/pages/about`, aboutPage()],
+    [`locations/${locationId}/pages/about`, demoGymAboutPage()],
+    ...demoAppPages(`hello@${emailDomain}`).map(([name, data]): [string, JsonMap] => [`pages/${name}`, data]),
     [`names/${shortName}`, new NameModel({ datatype: NameDataType.locations, id: locationId }).toJson()],
     // The printed code of the gym's first route: it opens the gym's code page of that route.
     [
@@ -364,17 +434,18 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     ],
   ]);
   const everyone = [owner, ...setters, ...climbers];
-  for (const member of everyone) {
+  for (const [index, member] of everyone.entries()) {
     const { uid, displayName, email } = member.spec;
     const counts = routes.climbCounts.get(uid);
-    const climbsCount = Object.values(counts ?? {}).reduce((a, b) => a + b, 0);
     documents.set(
       `users/${uid}`,
       userDocument(uid, member.userName, displayName, now, {
-        ...(counts !== undefined ? { climbs: counts, climbsCount } : {}),
+        ...(counts !== undefined ? userSendCounts(counts) : {}),
         ...setterListing(member),
+        ...climberProfile(climbing.find((climber) => climber.uid === uid)),
         ...routes.setterCounts.get(uid),
         location: { home: { ...location.toJson(), id: locationId } },
+        picture: await profilePicture(server, uid, index, now),
       }),
     );
     documents.set(`userSettings/${uid}`, { email, created: Timestamp.fromMillis(now) });
@@ -383,7 +454,18 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
       new NameModel({ datatype: NameDataType.users, id: uid }).toJson(),
     );
   }
+  placeDemoRoutes(routes.documents);
   for (const [path, data] of [...routes.documents, ...sectors.documents]) documents.set(path, data);
+  for (const [path, data] of demoCompetitionDocuments({
+    locationId,
+    documents,
+    competitors: climbers.slice(0, 9).map((climber) => climber.spec.uid),
+    users: new Map(
+      everyone.map((member) => [member.spec.uid, { uid: member.spec.uid, userName: member.userName }]),
+    ),
+    now,
+  }))
+    documents.set(path, data);
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
   for (const [path, data] of demoCommerceDocuments(locationId, demoCustomers, now)) documents.set(path, data);

@@ -56,11 +56,21 @@ const sendMessages = ['Great flow!', 'Felt a grade harder.', 'Loved the top out.
 
 export interface DemoPerson {
   readonly uid: string;
+  /** The user's names as a route embeds its setter: the descriptions and cards name the setter by them. */
+  readonly names?: { readonly userName: string; readonly displayName: string };
 }
 
 export interface DemoClimber extends DemoPerson {
   /** The index in the set grades of the hardest grade the climber usually tops. */
   readonly level: number;
+  /** In centimetres. */
+  readonly height: number;
+  readonly gender: 'female' | 'male';
+}
+
+/** The grade value of a demo climber's level, as their profile names it. */
+export function demoLevelGrade(climber: DemoClimber): string {
+  return setGrades[Math.min(climber.level, setGrades.length - 1)]!;
 }
 
 /** The documents of the demo gym's routes and of what climbers did with them, by path. */
@@ -128,11 +138,13 @@ export function demoRoutes(input: {
   readonly firstQrcode: number;
   readonly setters: readonly DemoPerson[];
   readonly climbers: readonly DemoClimber[];
+  /** The gym as its routes embed it: its names. */
+  readonly gym: { readonly locationName: string; readonly displayName: string };
   readonly count: number;
   readonly now: number;
   readonly random: DemoRandom;
 }): DemoRoutes {
-  const { locationId, firstQrcode, setters, climbers, count, now, random } = input;
+  const { locationId, firstQrcode, setters, climbers, gym, count, now, random } = input;
   const documents = new Map<string, JsonMap>();
   const pictures: DemoPictureFile[] = [];
   const routeIds: string[] = [];
@@ -158,6 +170,8 @@ export function demoRoutes(input: {
       locationId,
       uid: setter.uid,
       routesetterId: setter.uid,
+      ...(setter.names ? { routesetter: { uid: setter.uid, ...setter.names } } : {}),
+      location: { id: locationId, ...gym },
       time,
       status: unset ? 'unset' : 'active',
       ...(unset ? { unsetTime: time + 120 * dayMillis } : {}),
@@ -206,7 +220,15 @@ export function demoRoutes(input: {
     for (const { climber, at } of sends) {
       const send = sendOf(random, grade, climber);
       // The demo's sends arrive at the moments they happened.
-      const change = applySend({ routeId: id, route, climb: undefined, uid: climber.uid, send, now: at });
+      const change = applySend({
+        routeId: id,
+        route,
+        climb: undefined,
+        uid: climber.uid,
+        send,
+        climber: { height: climber.height, level: demoLevelGrade(climber), gender: climber.gender },
+        now: at,
+      });
       route = change.route;
       for (const [statsId, next] of applyShareChange(climber.uid, change.shares, stats))
         stats.set(statsId, next);
@@ -219,8 +241,11 @@ export function demoRoutes(input: {
         highlight,
         commented: send.message !== undefined,
       });
+      // Counted by the grade the send recorded, as the backend counts it: an autograded route may
+      // have been regraded by the sends before.
       const counts = climbCounts.get(climber.uid) ?? {};
-      counts[gradeValue] = (counts[gradeValue] ?? 0) + 1;
+      const sentGrade = change.shares.added!.grade;
+      counts[sentGrade] = (counts[sentGrade] ?? 0) + 1;
       climbCounts.set(climber.uid, counts);
     }
     if (!unset && random.chance(0.15)) {

@@ -4,6 +4,23 @@ import { pyramidTileSize } from '../api/picture_pyramid';
 import { type DemoPictureFile, routePictureLayout, storedPicture } from './demo_picture';
 import type { DemoRandom } from './demo_random';
 
+/** How many routes of a sector are marked on its photo: a wall photo holds a few routes, not all. */
+const markedPerPicture = 12;
+const marksPerRow = 6;
+
+/** The mark of the route at `place` on a photo: squares side by side, two rows of them. */
+function demoMark(place: number, width: number, height: number): JsonMap {
+  const side = Math.floor(width / marksPerRow) - 12;
+  const row = Math.floor(place / marksPerRow);
+  return {
+    offset: {
+      dx: 6 + (place % marksPerRow) * (side + 12),
+      dy: Math.round((height / 2) * row + (height / 2 - side) / 2),
+    },
+    size: { width: side, height: side },
+  };
+}
+
 /** A picture whose tile pyramid is to be stored, from its original's bytes, in its folder. */
 export interface DemoPyramidSource {
   readonly folder: string;
@@ -12,7 +29,7 @@ export interface DemoPyramidSource {
 }
 
 /**
- * One photo per sector of the gym with its routes marked, as the sector endpoints keep them, and
+ * One photo per sector of the gym with its first routes marked, as the sector endpoints keep them, and
  * on each route on the wall its sector picture, as the route list reads it to show the sector strip.
  * `routes` are the route documents by path; those of the sector's area on the wall are changed.
  */
@@ -65,9 +82,15 @@ export function demoSectorPictures(input: {
     const time = now - (sectors.length - index) * 7 * 24 * 60 * 60 * 1000;
     const sequence = index + 1;
     const marks = Object.fromEntries(
-      onWall.map(([path, route]) => [
+      onWall.map(([path, route], place) => [
         path.slice('routes/'.length),
-        { name: route.name ?? null, grades: route.grades, holdColors: route.holdColors ?? [] },
+        {
+          name: route.name ?? null,
+          grades: route.grades,
+          holdColors: route.holdColors ?? [],
+          additionalLocationInformation: sector,
+          ...(place < markedPerPicture ? { picture: { cutout: demoMark(place, width, height) } } : {}),
+        },
       ]),
     );
     const routeIds = Object.keys(marks);

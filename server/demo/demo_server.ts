@@ -1,13 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerSearchEntries } from '../api/search_entries';
 import { registerAuth } from '../auth/register_auth';
 import type { ServerConfig } from '../config';
 import { registerDocumentDatabase } from '../db/database_plugin';
+import { mapTilesFolder, registerMapTiles } from '../map_tiles/register_map_tiles';
 import { registerStorage } from '../storage/register_storage';
 import type { ServerLog } from '../telemetry/server_log';
 
 /**
  * The parts of the local server the seeding writes through, on the data folder of `config`:
- * authentication, the document database with the models' indexes, and file storage. It does not
+ * authentication, the document database with the models' indexes, file storage and the map folder. It does not
  * listen; close it when done.
  */
 export async function openDemoServer(config: ServerConfig, log: ServerLog): Promise<FastifyInstance> {
@@ -18,7 +20,9 @@ export async function openDemoServer(config: ServerConfig, log: ServerLog): Prom
     verifyIdToken: (token) => verifier.verify(token),
     log,
   });
+  registerSearchEntries(app, log);
   await registerStorage(app, config, { log });
+  registerMapTiles(app, mapTilesFolder(config.dataDir));
   await app.ready();
   return app;
 }

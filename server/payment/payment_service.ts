@@ -60,6 +60,8 @@ export interface ProviderLineItem {
   readonly subtotal: number;
   readonly discount: number;
   readonly amount: number;
+  /** The tax the line's amount contains. */
+  readonly tax: number;
 }
 
 /** A checkout session: its lines, the intent that pays them, and the service's hosted payment page. */

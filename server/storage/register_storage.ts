@@ -13,6 +13,8 @@ declare module 'fastify' {
     objectStore: ObjectStore;
     /** The bucket whose files anybody may download: where the server publishes resized pictures. */
     publicDownloadBucket: string;
+    /** The app's own bucket, where users upload and the backend leaves files for the app. */
+    storageBucket: string;
   }
 }
 
@@ -45,11 +47,15 @@ export async function registerStorage(
     maxUploadBytes: config.maxUploadBytes ?? defaultServerConfig.maxUploadBytes,
     quotaBytes: config.storageQuotaBytes ?? defaultServerConfig.storageQuotaBytes,
   };
-  const publicBucket = config.publicDownloadBucket ?? defaultServerConfig.publicDownloadBucket;
+  const buckets = {
+    public: config.publicDownloadBucket ?? defaultServerConfig.publicDownloadBucket,
+    uploads: config.storageBucket ?? defaultServerConfig.storageBucket,
+  };
   await app.register(
-    async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits, publicBucket),
+    async (scope) => registerStorageRoutes(scope, store, verifier, log, now, limits, buckets),
     { prefix: storageApiBase },
   );
-  app.decorate('publicDownloadBucket', publicBucket);
-  registerPublicDownloads(app, store, publicBucket);
+  app.decorate('publicDownloadBucket', buckets.public);
+  app.decorate('storageBucket', buckets.uploads);
+  registerPublicDownloads(app, store, buckets.public);
 }

@@ -13,10 +13,11 @@ import { objectUrl, uploadsUrl } from '../../src/platform/storage/storage_wire';
 import { registerAuth } from '../auth/register_auth';
 import { type PlatformTestServer, startPlatformTestServer } from '../auth/testing/platform_test_server';
 import { signInTestUser } from '../auth/testing/test_id_token';
+import { defaultServerConfig } from '../config';
 import { temporaryFolder } from '../db/testing/temporary_folder';
 import { registerStorage } from './register_storage';
 
-const bucket = 'quorz-local-uploads';
+const bucket = defaultServerConfig.storageBucket;
 let server: PlatformTestServer;
 
 beforeAll(async () => {
@@ -209,11 +210,14 @@ describe('uploads', () => {
     expect(task.snapshot.state).toBe('error');
   });
 
-  it('keeps the public bucket to the server: an upload there is refused and nothing is served', async () => {
+  it.each([
+    ['the public bucket, served to anybody', 'quorz-public'],
+    ["a bucket that is not the app's", 'someone-elses'],
+  ])("refuses uploads into %s, and stores the same path in the app's bucket", async (_, other) => {
     const storage = await storageOf('u-public');
     const path = 'picture/user/u-public/profile/1/u-public-1.jpg';
     const task = storage.uploadBytesResumable(
-      storage.ref(storage.getStorage('gs://quorz-public'), path),
+      storage.ref(storage.getStorage(`gs://${other}`), path),
       bytes(10),
       {
         contentType: 'image/jpeg',
@@ -221,7 +225,6 @@ describe('uploads', () => {
     );
     expect((await failure(task)).code).toBe('storage/unauthorized');
     expect((await fetch(`${server.url}/storage/quorz-public/${path}`)).status).toBe(404);
-    // The same path of the user's own in the private bucket is stored.
     const own = storage.ref(storage.getStorage(), path);
     await storage.uploadBytesResumable(own, bytes(10), { contentType: 'image/jpeg' });
     expect((await storage.getMetadata(own)).size).toBe(10);

@@ -52,7 +52,8 @@ function readCustomMetadata(json: Record<string, unknown>): Record<string, strin
  * The endpoints of file storage. Reading metadata (which carries the download token) needs a caller
  * who may read the object; downloading needs only the object's token; uploads are checked against
  * the path rules, the size limit and the uploader's quota at their start, and every chunk is the
- * uploader's own. No client uploads into the public bucket, whose files are served to anybody.
+ * uploader's own. Clients upload only into the app's own bucket, never into the public one, whose files are served
+ * to anybody.
  */
 export function registerStorageRoutes(
   scope: FastifyInstance,
@@ -61,8 +62,12 @@ export function registerStorageRoutes(
   log: ServerLog,
   now: () => number,
   limits: StorageLimits,
-  /** The bucket that anybody reads without a token: only the server's own code writes it. */
-  publicBucket: string,
+  buckets: {
+    /** The bucket that anybody reads without a token: only the server's own code writes it. */
+    readonly public: string;
+    /** The app's own bucket: the only one users upload into. */
+    readonly uploads: string;
+  },
 ): void {
   /** Uploads whose last chunk is being stored: they take no more chunks. */
   const finishing = new Set<string>();
@@ -133,8 +138,9 @@ export function registerStorageRoutes(
   scope.post<{ Params: { bucket: string } }>('/b/:bucket/uploads', async (request) => {
     const user = await caller(request);
     const bucket = checkBucket(request.params.bucket);
-    if (bucket === publicBucket)
+    if (bucket === buckets.public)
       throw unauthorized(`Only the server stores files in the public bucket "${bucket}".`);
+    if (bucket !== buckets.uploads) throw unauthorized(`Files are not stored in the bucket "${bucket}".`);
     const json = readMap(request.body ?? {}, 'request body');
     const fullPath = required(optString(json, 'fullPath'), 'fullPath');
     const size = required(optInt(json, 'size'), 'size');

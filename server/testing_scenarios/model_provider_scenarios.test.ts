@@ -171,6 +171,27 @@ describe("a gym's map sheets provider", () => {
     state.dispose();
   });
 
+  it('hands the sheets it read last to the next reader of the same map part, without reading them again', async () => {
+    const first = await mapsProvider('shown', [address]);
+    await vi.waitFor(() => expect(first.snapshot.data?.maps).toHaveLength(1), { interval: 5 });
+    const read = first.snapshot.data!.maps![0];
+    first.dispose();
+    const next = await mapsProvider('shown', [address]);
+    await vi.waitFor(() => expect(next.snapshot.data?.maps).toHaveLength(1), { interval: 5 });
+    expect([next.snapshot.data!.maps![0] === read, downloads]).toEqual([true, [address]]);
+    next.dispose();
+
+    const other = await mapsProvider('other', [address]);
+    await vi.waitFor(() => expect(other.snapshot.data?.maps).toHaveLength(1), { interval: 5 });
+    // Another gym with the same sheets is the same map part: only a changed part is read again.
+    await database.write('locations/other', {
+      map: { visibility: 'admin', maps: [{ ...sheetJson, uri: address }] },
+    });
+    await vi.waitFor(() => expect(other.snapshot.data?.visibility).toBe('admin'), { interval: 5 });
+    expect(downloads).toEqual([address, address]);
+    other.dispose();
+  });
+
   it('keeps the last map part, waiting, when a sheet cannot be loaded', async () => {
     const logged: unknown[] = [];
     const listener = (event: LogEvent) => logged.push(event.message);

@@ -1,6 +1,5 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type EnumMember, enumeration } from '../../src/common/enumeration';
 import { ApiTaskDataModel, ApiTaskModel } from '../../src/models/firestore/api_task_model';
 import { ApiTaskModelCollectionReference } from '../../src/models/firestore/api_task_model_collection_reference';
 import { LocationModelCollectionReference } from '../../src/models/firestore/location_model_collection_reference';
@@ -25,6 +24,7 @@ import {
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../src/models/firestore/user_settings_model_collection_reference';
 import { UserSettingsNotificationModel } from '../../src/models/firestore/user_settings_notification_model';
+import { type EnumMember, enumeration } from '../../src/platform/enumeration';
 import { deleteField, disableNetwork, getDocs, onSnapshot } from '../../src/platform/firestore/firestore';
 import type { Query } from '../../src/platform/firestore/firestore_types';
 import { ScenarioDatabase } from './testing/scenario_database';

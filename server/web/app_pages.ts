@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { appPageFile, appPageFor, gymPageFile, homePageFile } from './app_page_files';
 import { isPlatformPath } from './platform_paths';
 
 export interface AppPagesOptions {
@@ -21,13 +22,14 @@ export async function registerAppPages(
   distDir: string,
   options: AppPagesOptions = {},
 ): Promise<void> {
-  const indexFile = path.join(distDir, 'index.html');
+  const indexFile = path.join(distDir, appPageFile);
   if (!fs.existsSync(indexFile)) {
     throw new Error(`The built app is missing at ${indexFile}; run "npm run build" first.`);
   }
   await app.register(fastifyStatic, {
     root: distDir,
-    index: ['index.html'],
+    // The start page has a copy of its own, chosen below with the others.
+    index: false,
     // One route per file of the build, listed once at start: a catch-all route makes the plugin
     // read the folder on every request to check the path's spelling, which cost each of the page's
     // scripts milliseconds of the server's time. Source maps get no route unless they are served.
@@ -42,6 +44,10 @@ export async function registerAppPages(
       reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  // A build without a page's copy answers its paths with the plain page.
+  const copies = new Set(
+    [gymPageFile, homePageFile].filter((file) => fs.existsSync(path.join(distDir, file))),
+  );
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if (
@@ -53,6 +59,8 @@ export async function registerAppPages(
         .code(404)
         .send({ error: 'not-found', message: `No endpoint ${request.method} ${pathname}` });
     }
-    return reply.header('cache-control', 'no-cache').type('text/html').sendFile('index.html');
+    const copy = appPageFor(pathname);
+    const page = copies.has(copy) ? copy : appPageFile;
+    return reply.header('cache-control', 'no-cache').type('text/html').sendFile(page);
   });
 }

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../common/enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /**
  * The kinds of backend failure. The order matters: an error body's type is looked up by name in it.

@@ -61,12 +61,28 @@ describe('ghost pointer filter in the page', () => {
     const clicked = vi.fn();
     button.addEventListener('click', clicked);
     fireEvent.pointerUp(button, { clientX: 50, clientY: 60 });
-    fireEvent.click(button, { clientX: 50, clientY: 60 });
-    fireEvent.click(button, { clientX: 0, clientY: 0 });
+    fireEvent.click(button, { clientX: 50, clientY: 60, detail: 1 });
+    fireEvent.click(button, { clientX: 0, clientY: 0, detail: 1 });
     expect(clicked).toHaveBeenCalledTimes(1);
     uninstall();
-    fireEvent.click(button, { clientX: 0, clientY: 0 });
+    fireEvent.click(button, { clientX: 0, clientY: 0, detail: 1 });
     expect(clicked).toHaveBeenCalledTimes(2);
     button.remove();
+  });
+
+  it('lets a click made by a script or a key through right after a tap', () => {
+    const uninstall = new FilteringAppBinding().install(window);
+    const input = document.createElement('input');
+    input.type = 'file';
+    document.body.append(input);
+    const clicked = vi.fn();
+    input.addEventListener('click', clicked);
+    fireEvent.pointerUp(document.body, { clientX: 50, clientY: 60 });
+    // What a button's handler does to open the file picker: a click at the origin without a count.
+    input.click();
+    fireEvent.click(input, { clientX: 0, clientY: 0, detail: 0 });
+    expect(clicked).toHaveBeenCalledTimes(2);
+    uninstall();
+    input.remove();
   });
 });

@@ -41,6 +41,7 @@ export class FilteringAppBinding {
   /** Sees every pointer event of the page first (capture phase on the window). */
   install(target: Window): () => void {
     const filter = (event: Event) => {
+      if (!madeByPointer(event)) return;
       const point = pointOf(event);
       if (!point) return;
       if (!this.handlePointerEvent({ kind: kinds[event.type] ?? 'other', ...point }, Date.now())) {
@@ -54,6 +55,14 @@ export class FilteringAppBinding {
       for (const type of types) target.removeEventListener(type, filter, { capture: true });
     };
   }
+}
+
+/**
+ * A click without a click count was made by a key or a script (a file input's picker opened from its
+ * button), not by a finger: it carries the origin as its position but is no tap at all.
+ */
+function madeByPointer(event: Event): boolean {
+  return event.type !== 'click' || (event as MouseEvent).detail !== 0;
 }
 
 function pointOf(event: Event): { x: number; y: number } | undefined {

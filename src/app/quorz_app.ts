@@ -10,18 +10,18 @@ import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
 import type { HistoryWindow } from '../routing/browser_history_channel';
 import type { RouteTable } from '../routing/navigator_router_delegate';
 import { createRouterObjects, type RouterObjects } from '../routing/router_objects';
-import { PerformanceSettingsPreferences } from '../ui/device_settings/performance_settings_preferences';
-import { VolumePreferences } from '../ui/post/volume_preferences';
-import { ProgressController } from '../ui/progress/progress_controller';
-import { SuggestionsFeedController } from '../ui/suggestions/suggestions_feed_controller';
-import { PlatformBrightnessChangeNotifier } from '../ui/theme/platform_brightness_change_notifier';
-import { ThemeModePreferences } from '../ui/theme/theme_mode_preferences';
+import { ProgressController } from '../services/progress_controller';
 import { AppVisibilityObserver } from '../visibility_aware/app_visibility_observer';
 import { GradeDisplayPreferences } from './grade_display_preferences';
 import { appendToLogRing, logRingEntry } from './log_ring';
+import { PerformanceSettingsPreferences } from './performance_settings_preferences';
+import { PlatformBrightnessChangeNotifier } from './platform_brightness_change_notifier';
 import { ScaffoldMessenger } from './scaffold_messenger';
 import { startUp } from './start_up_chains';
 import type { StartUpEnvironment } from './start_up_environment';
+import { SuggestionsFeedController } from './suggestions_feed_controller';
+import { ThemeModePreferences } from './theme_mode_preferences';
+import { VolumePreferences } from './volume_preferences';
 
 export interface QuorzAppOptions {
   /** False makes the notifiers and preference objects only: no router, no start-up, no log listener. */

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from './enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /** Whether the drawer can offer an add-to-home-screen prompt. */
 export const AddToHomeScreenStatus = enumeration(['notSupported', 'prompt']);

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from './enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /** Which environment (backend addresses, database and service settings) the app talks to. */
 export const BuildFlavor = enumeration(['production', 'development', 'staging', 'local']);

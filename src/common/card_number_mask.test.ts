@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { costGrowth } from '../platform/testing/cost_growth';
 import { maskCardNumbers } from './card_number_mask';
-import { costGrowth } from './testing/cost_growth';
 
 describe('maskCardNumbers', () => {
   it.each([

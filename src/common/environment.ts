@@ -25,6 +25,7 @@ const production = new EnvironmentData({
   firebase: {
     vapidPublicKey: buildSetting('VAPID_PUBLIC_KEY', ''),
     storagePublicDownloadBucket: buildSetting('STORAGE_PUBLIC_DOWNLOAD_BUCKET', 'quorz-public'),
+    storageBucket: buildSetting('STORAGE_BUCKET', 'quorz'),
   },
   facebook: { appId: buildSetting('FACEBOOK_APP_ID', '') },
   instagram: { username: buildSetting('INSTAGRAM_USERNAME', 'quorz') },
@@ -101,6 +102,7 @@ export class Environment {
         ...(databaseId !== undefined ? { databaseId } : {}),
         vapidPublicKey: Environment.production.firebase.vapidPublicKey,
         storagePublicDownloadBucket: Environment.production.firebase.storagePublicDownloadBucket,
+        storageBucket: Environment.production.firebase.storageBucket,
       },
       ...(entry.videoCodecs !== undefined ? { videoCodecs: entry.videoCodecs } : {}),
       ...(entry.cartCheckout !== undefined ? { cartCheckout: entry.cartCheckout } : {}),

@@ -6,6 +6,8 @@ export interface FirebaseEnvironmentData {
   readonly databaseId?: string;
   readonly vapidPublicKey: string;
   readonly storagePublicDownloadBucket: string;
+  /** The app's own bucket: where users' uploads and the files the backend makes for them go. */
+  readonly storageBucket: string;
 }
 
 export interface StripeEnvironmentData {
@@ -95,6 +97,7 @@ export class EnvironmentData implements EnvironmentFields {
         databaseId: this.firebase.databaseId ?? null,
         vapidPublicKey: this.firebase.vapidPublicKey,
         storagePublicDownloadBucket: this.firebase.storagePublicDownloadBucket,
+        storageBucket: this.firebase.storageBucket,
       },
       facebook: { appId: this.facebook.appId },
       instagram: { username: this.instagram.username },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { costGrowth } from '../platform/testing/cost_growth';
 import { ArgumentError } from './argument_error';
 import { format } from './format';
-import { costGrowth } from './testing/cost_growth';
 
 const participant = { full_name: 'Ann', age: 7 };
 

@@ -28,6 +28,20 @@ describe('logger', () => {
     expect(lines[1]).toBe('{\n  "k": [\n    1,\n    2\n  ]\n}');
   });
 
+  it('prints only the levels from its threshold up, while listeners still hear every event', () => {
+    const log = new Logger({ printedFrom: 'warning' });
+    const printed: string[] = [];
+    log.output = (line) => printed.push(line);
+    const heard: string[] = [];
+    log.addLogListener((event) => heard.push(event.level));
+    log.debug('d');
+    log.info('i');
+    log.warning('w');
+    log.error('e');
+    expect(printed.filter((_, index) => index % 2 === 1)).toEqual(['w', 'e']);
+    expect(heard).toEqual(['debug', 'info', 'warning', 'error']);
+  });
+
   it.each([
     ['text', 'plain', 'plain'],
     ['function', () => 'lazy', 'lazy'],

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from './enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 export const LogLevel = enumeration(['debug', 'info', 'warning', 'error']);
 export type LogLevel = EnumMember<typeof LogLevel>;
@@ -133,14 +133,22 @@ export class DebugLinePrinter {
   }
 }
 
+const levelOrder: readonly LogLevel[] = [LogLevel.debug, LogLevel.info, LogLevel.warning, LogLevel.error];
+
 /**
- * The one logger of the app. Listeners hear every event before the filter; the filter lets every
- * level through, in every build.
+ * The one logger of the app. Listeners (the log ring) hear every event; the console gets the
+ * events from `printedFrom` up: a production build prints only warnings and errors, since a line
+ * printed on a phone costs its main thread and nobody reads it there.
  */
 export class Logger {
   readonly #listeners: LogListener[] = [];
   readonly #printer = new DebugLinePrinter();
+  readonly #printedFrom: number;
   #output: LogOutput = consoleOutput;
+
+  constructor({ printedFrom = LogLevel.debug }: { readonly printedFrom?: LogLevel } = {}) {
+    this.#printedFrom = levelOrder.indexOf(printedFrom);
+  }
 
   addLogListener(listener: LogListener): void {
     this.#listeners.push(listener);
@@ -184,8 +192,12 @@ export class Logger {
         // A failing listener must not silence the log.
       }
     }
+    if (levelOrder.indexOf(level) < this.#printedFrom) return;
     for (const line of this.#printer.log(event)) this.#output(line, level);
   }
 }
 
-export const logger = new Logger();
+// The server's code runs the pure layers in Node, where no build sets `import.meta.env`.
+export const logger = new Logger({
+  printedFrom: import.meta.env?.PROD === true ? LogLevel.warning : LogLevel.debug,
+});

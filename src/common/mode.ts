@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from './enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /** Live or test data of a gym's commerce; sent and stored as the boolean `livemode`. */
 export const Mode = enumeration(['live', 'test']);

@@ -1,5 +1,5 @@
+import { type EnumMember, enumeration } from '../platform/enumeration';
 import { ChangeNotifier } from './change_notifier';
-import { type EnumMember, enumeration } from './enumeration';
 
 export const DeviceOrientation = enumeration([
   'portraitUp',

@@ -85,3 +85,24 @@ describe('a feed sliver', () => {
     expect(feed.loadNextCalls).toBe(1);
   });
 });
+
+describe('the entries of a feed sliver', () => {
+  it('are not built again when the list renders for something else', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(hold('a'), hold('b'));
+    const built: string[] = [];
+    const itemBuilder = (entry: { id: string } | undefined) => {
+      if (entry !== undefined) built.push(entry.id);
+      return <p>{entry?.id ?? 'placeholder'}</p>;
+    };
+    const { rerender } = render(
+      <FeedSliver<Hold> controller={feed} itemBuilder={itemBuilder} label="Holds" />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(built).toEqual(['a', 'b']);
+    rerender(<FeedSliver<Hold> controller={feed} itemBuilder={itemBuilder} label="Other holds" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole('list', { name: 'Other holds' })).toBeInTheDocument();
+    expect(built).toEqual(['a', 'b']);
+  });
+});

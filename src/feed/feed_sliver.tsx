@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Fade } from '@mui/material';
 import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   type ReactNode,
   useCallback,
   useDeferredValue,
@@ -86,14 +87,27 @@ function measureRow(
   virtualizer: Virtualizer<Window, Element>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  if (typeof ResizeObserver === 'undefined') return (element as HTMLElement).offsetHeight;
+  // A row measures 0 high only while its page is hidden (under a page or dialog over it): it keeps
+  // its size, so that the list and the window's offset in it are as they were when it shows again.
+  if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
+  if (box === undefined && typeof ResizeObserver === 'undefined')
+    return (element as HTMLElement).offsetHeight;
   const index = virtualizer.indexFromElement(element);
   return (
     virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
     virtualizer.options.estimateSize(index)
   );
 }
+
+const listStyle = { position: 'relative' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const entryStyle = { minWidth: 0, transition: 'opacity 700ms, filter 700ms' } as const;
+const disabledEntryStyle = {
+  ...entryStyle,
+  filter: 'grayscale(1)',
+  opacity: 0.7,
+  pointerEvents: 'none',
+} as const;
 
 /** Visible-item detection runs at most once in this many milliseconds. */
 const detectionWindowMillis = 200;
@@ -187,6 +201,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     overscan,
     scrollMargin,
     measureElement: measureRow,
+    // A scroll event only tells React that other rows came into range; their render runs after it.
+    useFlushSync: false,
     getItemKey: (row) =>
       row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
   });
@@ -281,39 +297,20 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     const entry = entries[i]!;
     const key = state.keyOf(entry.id);
     const removed = state.removedIds.has(entry.id);
-    const disabled = removed && disableRemoved;
-    let content = itemBuilder(entry, i, entries);
-    if (props.visibilityObserver) {
-      content = (
-        <VisibilityObserver visible={state.inViewport.get(key) === true}>{content}</VisibilityObserver>
-      );
-    }
-    const shown = !(removed && transitionType === TransitionType.scale);
     return (
-      <Box
+      <FeedEntry
         key={key}
-        data-feed-key={key}
-        ref={observer}
-        role="listitem"
-        aria-disabled={disabled || undefined}
-        sx={{
-          minWidth: 0,
-          transition: 'opacity 700ms, filter 700ms',
-          ...(disabled ? { filter: 'grayscale(1)', opacity: 0.7, pointerEvents: 'none' } : {}),
-        }}
-      >
-        {transitionType === TransitionType.none ? (
-          content
-        ) : (
-          <Fade
-            in={shown || disabled}
-            appear={false}
-            timeout={transitionType === TransitionType.fade ? 1000 : 0}
-          >
-            <Box>{content}</Box>
-          </Fade>
-        )}
-      </Box>
+        feedKey={key}
+        entry={entry}
+        index={i}
+        items={entries}
+        itemBuilder={itemBuilder as FeedItemBuilder<unknown>}
+        observer={observer}
+        removed={removed}
+        disabled={removed && disableRemoved}
+        transitionType={transitionType}
+        visible={props.visibilityObserver ? state.inViewport.get(key) === true : undefined}
+      />
     );
   };
 
@@ -331,21 +328,15 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
           </Fade>
         </Box>
       )}
-      <Box
-        role="list"
-        aria-label={props.label}
-        sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}
-      >
+      {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
+      <Box role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
         {virtualRows.map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
+            style={{
+              ...rowStyle,
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               ...(row.index < entryRows && columns > 1
                 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
@@ -357,12 +348,69 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
                   .filter((i) => i < n)
                   .map(entryView)
               : tail(row.index - entryRows)}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>
   );
 }
+
+interface FeedEntryProps {
+  readonly feedKey: string;
+  readonly entry: FeedItem<unknown>;
+  readonly index: number;
+  readonly items: readonly FeedItem<unknown>[];
+  readonly itemBuilder: FeedItemBuilder<unknown>;
+  readonly observer: ((element: HTMLElement | null) => void) | undefined;
+  readonly removed: boolean;
+  readonly disabled: boolean;
+  readonly transitionType: TransitionType;
+  /** Whether the entry is in the viewport, when the list tells its entries. */
+  readonly visible: boolean | undefined;
+}
+
+/**
+ * One entry of the list. It is drawn again only when its own entry, place or builder changes, not
+ * when the list renders for a scroll or for another entry, and it makes no style rule of its own.
+ */
+const FeedEntry = memo(function FeedEntry({
+  feedKey,
+  entry,
+  index,
+  items,
+  itemBuilder,
+  observer,
+  removed,
+  disabled,
+  transitionType,
+  visible,
+}: FeedEntryProps) {
+  let content = itemBuilder(entry, index, items);
+  if (visible !== undefined) content = <VisibilityObserver visible={visible}>{content}</VisibilityObserver>;
+  const shown = !(removed && transitionType === TransitionType.scale);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: between the list and its entries sit the rows the virtualizer places, so an entry cannot be an <li>
+    <div
+      data-feed-key={feedKey}
+      ref={observer}
+      role="listitem"
+      aria-disabled={disabled || undefined}
+      style={disabled ? disabledEntryStyle : entryStyle}
+    >
+      {transitionType === TransitionType.none ? (
+        content
+      ) : (
+        <Fade
+          in={shown || disabled}
+          appear={false}
+          timeout={transitionType === TransitionType.fade ? 1000 : 0}
+        >
+          <div>{content}</div>
+        </Fade>
+      )}
+    </div>
+  );
+});
 
 /**
  * The visible-item detection: an intersection observer over the built entries sets each entry's

@@ -19,8 +19,8 @@ import type {
 import { ViewSnapshot } from '../providers/view_snapshot';
 import { ConnectionService } from '../services/connection_service';
 import { ConnectionStatus } from '../services/connection_status';
+import type { ProgressController } from '../services/progress_controller';
 import type { ReplayingSubject, ValueStream } from '../services/replaying_subject';
-import type { ProgressController } from '../ui/progress/progress_controller';
 import { Deferred } from './deferred';
 import { compareValues, FeedController } from './feed_controller';
 import { feedSubject, latestList } from './feed_subject';

@@ -1,8 +1,8 @@
 import { IdModel } from '../models/firestore/id_model';
 import { getDocsFromCache, limit, query, startAfter } from '../platform/firestore/firestore';
 import type { Query, QueryDocumentSnapshot, QuerySnapshot } from '../platform/firestore/firestore_types';
+import type { ProgressController } from '../services/progress_controller';
 import type { ReplayingSubject, ValueStream } from '../services/replaying_subject';
-import type { ProgressController } from '../ui/progress/progress_controller';
 import { compareValues, FeedController } from './feed_controller';
 import { feedSubject } from './feed_subject';
 import {

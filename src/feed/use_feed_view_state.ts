@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../common/use_listenable';
 import type { ValueNotifier } from '../common/value_notifier';
 import { afterFrame } from '../routing/frame_callback';
@@ -23,17 +23,11 @@ export function useFeedViewState<T>(
   const [state] = useState(() => new AbstractFeedViewState<T>(options));
   state.options = options;
   const [, setRevision] = useState(0);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // No guard for a view that has gone: the first list is replayed while the view commits, and its
+  // rebuild may run before the commit's passive effects; a guard set there dropped it, and a feed
+  // that was complete already stayed empty on screen. A state update after unmounting does nothing.
   const rebuild = useCallback(() => {
-    afterFrame(() => {
-      if (mounted.current) setRevision((revision) => revision + 1);
-    });
+    afterFrame(() => setRevision((revision) => revision + 1));
   }, []);
   const latest = useRef({ hasNewItemsNotifier, mayRebuild });
   latest.current = { hasNewItemsNotifier, mayRebuild };

@@ -32,8 +32,10 @@ export interface HierarchycalLocalizations {
   readonly bottomBar: $defLang_BottomBar;
   readonly footer: $defLang_Footer;
   readonly suggestion: $defLang_Suggestion;
+  readonly scanner: $defLang_Scanner;
   readonly cfd: $defLang_Cfd;
   readonly routing: $defLang_Routing;
+  readonly map: $defLang_Map;
 }
 
 export interface $defLang_App {
@@ -1008,6 +1010,8 @@ export interface $defLang_LoginProviders {
   readonly google: $defLang_LoginProvidersGoogle;
   readonly apple: $defLang_LoginProvidersApple;
   readonly emailPassword: $defLang_LoginProvidersEmailPassword;
+  /** This sign-in method is not offered here: sign in with your e-mail and password. */
+  readonly unavailable: string;
 }
 
 export interface $defLang_LoginProvidersFacebook {
@@ -1544,6 +1548,8 @@ export interface $defLang_ControlsHomeLocation {
   readonly label: string;
   /** The gym or location name */
   readonly hint: string;
+  /** No gym of this name: choose one from the list, or clear the field. */
+  readonly unchosen: string;
 }
 
 export interface $defLang_ControlsGender {
@@ -1777,7 +1783,10 @@ export interface $defLang_ControlsDataField {
   readonly validators: $defLang_ControlsDataFieldValidators;
 }
 
-export interface $defLang_ControlsDataFieldName {}
+export interface $defLang_ControlsDataFieldName {
+  /** Name */
+  readonly label: string;
+}
 
 export interface $defLang_ControlsDataFieldFieldType {
   /** Field type */
@@ -3653,6 +3662,8 @@ export interface $defLang_RouteFeedReset {
 export interface $defLang_RouteFeedTotal {
   /**  {loaded}/{total} ∑ */
   readonly label: (options?: { readonly context?: string; readonly loaded?: string; readonly total?: string }) => string;
+  /** {loaded} of {total} routes shown */
+  readonly legend: (options?: { readonly context?: string; readonly loaded?: string; readonly total?: string }) => string;
 }
 
 export interface $defLang_RouteFeedFilter {
@@ -3683,6 +3694,8 @@ export interface $defLang_RouteFeedFilter {
   readonly climbersHeight: $defLang_RouteFeedFilterClimbersHeight;
   readonly climbersLevel: $defLang_RouteFeedFilterClimbersLevel;
   readonly sendingType: $defLang_RouteFeedFilterSendingType;
+  /** no filter chosen */
+  readonly none: string;
 }
 
 export interface $defLang_RouteFeedFilterClear {
@@ -8278,6 +8291,12 @@ export interface $defLang_PopupSectorpicture {
   readonly moveLeft: $defLang_PopupSectorpictureMoveLeft;
   readonly moveRight: $defLang_PopupSectorpictureMoveRight;
   readonly delete: $defLang_PopupSectorpictureDelete;
+  /** Only {sector} */
+  readonly onlySector: (sector: string) => string;
+  /** Images without boulders are shown too */
+  readonly sectorHint: string;
+  /** No image of {sector} yet */
+  readonly sectorEmpty: (sector: string) => string;
 }
 
 export interface $defLang_PopupSectorpictureMoveLeft {
@@ -8492,6 +8511,45 @@ export interface $defLang_SuggestionHintsSocialConnectionFollowed {
   readonly following: (context: string, name: string, others: string) => string;
 }
 
+export interface $defLang_Scanner {
+  /** Scanner */
+  readonly title: string;
+  /** Error */
+  readonly error: string;
+  /** Camera access was denied. Allow the camera for this site in the browser's settings, then try again. */
+  readonly accessDenied: string;
+  /** No camera found on this device. */
+  readonly noCamera: string;
+  /** Switch camera */
+  readonly switchCamera: string;
+  /** Rotate screen */
+  readonly rotate: string;
+  /** Torch on */
+  readonly torchOn: string;
+  /** Torch off */
+  readonly torchOff: string;
+  /** Zoom */
+  readonly zoom: string;
+  /** Exposure */
+  readonly exposure: string;
+  /** Show what is recognised */
+  readonly debug: string;
+  /** Hold a code in front of the camera */
+  readonly hint: string;
+  /** Hold a card to the reader or scan its code */
+  readonly nfcWaiting: string;
+  /** This browser cannot read NFC tags: use a card reader that types, or the camera. */
+  readonly nfcUnavailable: string;
+  /** Scan with the camera */
+  readonly openCamera: string;
+  /** Register set: {registerId} */
+  readonly registerSet: (options?: { readonly registerId?: string }) => string;
+  /** Use this device with the register {registerId}? */
+  readonly pairRegister: (options?: { readonly registerId?: string }) => string;
+  /** Only the staff of this gym can pair a device with its register. */
+  readonly staffOnly: string;
+}
+
 export interface $defLang_Cfd {
   readonly urlRequest: $defLang_CfdUrlRequest;
 }
@@ -8520,4 +8578,35 @@ export interface $defLang_Routing {
   readonly loadFailed: string;
   /** Try again */
   readonly retry: string;
+}
+
+export interface $defLang_Map {
+  /** Gym map */
+  readonly label: string;
+  /** Loading the gym map */
+  readonly loading: string;
+  /** The gym map could not be loaded */
+  readonly failed: string;
+  /** Previous map */
+  readonly previousSheet: string;
+  /** Next map */
+  readonly nextSheet: string;
+  readonly position: $defLang_MapPosition;
+  readonly field: $defLang_MapField;
+  /** Open the route {name} */
+  readonly openRoute: (name: string) => string;
+}
+
+export interface $defLang_MapPosition {
+  /** Show my position */
+  readonly show: string;
+  /** Permission denied forever, please change your settings */
+  readonly deniedForever: string;
+}
+
+export interface $defLang_MapField {
+  /** Location */
+  readonly label: string;
+  /** Tap to select, move to change */
+  readonly helper: string;
 }

@@ -34,7 +34,7 @@ export interface LocalPlatformOptions {
   readonly storage?: Storage;
   /** Scheme, host and port of the local server; the page's own origin when absent. */
   readonly serverUrl?: string;
-  /** The bucket that file references name when they name none. */
+  /** The bucket that file references name when they name none: the app's own (the app passes its build setting). */
   readonly defaultBucket?: string;
 }
 

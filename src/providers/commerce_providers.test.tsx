@@ -198,16 +198,17 @@ describe('the documents a commerce document names', () => {
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [
+      // The pass is looked up with its holder and gym, so its own gym and holder come with it at once.
       "a redemption at the pass's own gym brings no gym of its own",
       { locationId: 'g1', pass: { data: { locationId: 'g1' } } },
-      [],
-      [],
+      ['g1'],
+      ['g1~u1~test'],
     ],
     [
       'a redemption at a branch brings the branch and the customer there, in its own mode',
       { locationId: 'b1', livemode: true, pass: { data: { locationId: 'g1' } } },
-      ['b1'],
-      ['b1~u1~live'],
+      ['g1', 'b1'],
+      ['g1~u1~live', 'b1~u1~live'],
     ],
     ['a redemption without its pass at hand brings its gym', { locationId: 'b1' }, ['b1'], ['b1~u1~test']],
   ])('%s', (_case, data, gyms, customers) => {

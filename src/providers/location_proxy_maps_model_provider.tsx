@@ -40,6 +40,21 @@ async function loadSheet(sheet: LocationMapModel, files: FileCachePlatform): Pro
 }
 
 /**
+ * The sheets read last, with the map part they were read from: the map made ahead and the page
+ * that shows it next read the same sheets, and the page takes them at once.
+ */
+let lastRead: { readonly map: LocationMapsModel; readonly sheets: LocationMapsModel } | undefined;
+
+/** The map part of this gym value with its sheets read, when they were the last read; none otherwise. */
+export function alreadyLoadedLocationMaps(
+  snapshot: DataSnapshot<LocationModel>,
+): DataSnapshot<LocationMapsModel> | undefined {
+  const map = snapshot.data?.map;
+  if (lastRead === undefined || map === undefined || !lastRead.map.equals(map)) return undefined;
+  return new DataSnapshot(lastRead.sheets, { isFromCache: snapshot.isFromCache });
+}
+
+/**
  * The map part of one gym value with its sheets' drawings read: every sheet with an address is
  * loaded at once (through the cache of downloaded files unless it is a data address); one failure
  * fails the whole value, after every failure was logged.
@@ -48,6 +63,8 @@ export async function loadLocationMaps(
   snapshot: DataSnapshot<LocationModel>,
   files: FileCachePlatform = fileCachePlatform(),
 ): Promise<DataSnapshot<LocationMapsModel>> {
+  const known = alreadyLoadedLocationMaps(snapshot);
+  if (known !== undefined) return known;
   const maps = snapshot.data?.map;
   const loads = await Promise.allSettled(
     (maps?.maps ?? []).filter((sheet) => sheet.uri !== undefined).map((sheet) => loadSheet(sheet, files)),
@@ -57,17 +74,16 @@ export async function loadLocationMaps(
     if (load.status === 'rejected') throw load.reason;
     return load.value;
   });
-  return new DataSnapshot(
-    new LocationMapsModel({
-      maps: sheets,
-      visibility: maps?.visibility,
-      center: maps?.center,
-      zoom: maps?.zoom,
-      minRatio: maps?.minRatio,
-      maxRatio: maps?.maxRatio,
-    }),
-    { isFromCache: snapshot.isFromCache },
-  );
+  const read = new LocationMapsModel({
+    maps: sheets,
+    visibility: maps?.visibility,
+    center: maps?.center,
+    zoom: maps?.zoom,
+    minRatio: maps?.minRatio,
+    maxRatio: maps?.maxRatio,
+  });
+  if (maps !== undefined) lastRead = { map: maps, sheets: read };
+  return new DataSnapshot(read, { isFromCache: snapshot.isFromCache });
 }
 
 function sameMaps(left: LocationMapsModel | undefined, right: LocationMapsModel | undefined): boolean {
@@ -89,21 +105,32 @@ export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMap
     const maps = new ReplayingSubject<DataSnapshot<LocationMapsModel>>();
     let last: { readonly map: LocationMapsModel | undefined } | undefined;
     let mapping: Promise<void> = Promise.resolve();
+    let reading = 0;
+    const inTurn = (task: () => Promise<void> | void) => {
+      reading += 1;
+      mapping = mapping.then(task).finally(() => {
+        reading -= 1;
+      });
+    };
     this.#connection = source.listen(
       (snapshot) => {
         const map = snapshot.data?.map;
         if (last !== undefined && sameMaps(last.map, map)) return;
         last = { map };
-        mapping = mapping.then(() =>
+        // Sheets read a moment ago come at once, unless earlier values are still being read.
+        const known = reading === 0 ? alreadyLoadedLocationMaps(snapshot) : undefined;
+        if (known !== undefined) {
+          maps.add(known);
+          return;
+        }
+        inTurn(() =>
           loadLocationMaps(snapshot).then(
             (loaded) => maps.add(loaded),
             (error: unknown) => maps.addError(error),
           ),
         );
       },
-      (error) => {
-        mapping = mapping.then(() => maps.addError(error));
-      },
+      (error) => inTurn(() => maps.addError(error)),
     );
     return maps;
   }
@@ -120,14 +147,14 @@ export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMap
 
 /**
  * Provides the map part of gym `id` with its sheets loaded and read; a value from the device's copy
- * counts as fresh for a year.
+ * counts as fresh for a year. Without an id (the gym not known yet) it provides nothing.
  */
 export function LocationProxyMapsModelProvider({
   children,
   id,
 }: {
   readonly children?: ReactNode;
-  readonly id: string;
+  readonly id: string | undefined;
 }) {
   const widget: Widget = { ...defaultProviderSettings, id, maxAge: oneYear };
   return (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { PassRedemptionModel } from '../models/firestore/pass_redemption_model';
+import { PassDataModel, PassModel } from '../models/firestore/pass_model';
+import { type PassRedemptionDataModel, PassRedemptionModel } from '../models/firestore/pass_redemption_model';
 import type { DataSnapshot } from '../services/data_snapshot';
 import { PassRedemptionModelService } from '../services/pass_redemption_model_service';
 import type { ValueStream } from '../services/replaying_subject';
@@ -70,6 +71,18 @@ export function usePassRedemptionModel(): ViewSnapshot<PassRedemptionModel> | un
 }
 
 /**
+ * The redemption's pass by its id, with its holder and gym: passes are read only as their holder's
+ * or as their gym staff's, so the lookup names both and either may read it.
+ */
+function passOf(redemption: PassRedemptionDataModel): PassModel {
+  const gym = redemption.pass?.data?.locationId ?? redemption.locationId;
+  return new PassModel({
+    id: redemption.passId,
+    data: new PassDataModel({ uid: redemption.uid, locationId: gym, livemode: redemption.livemode }),
+  });
+}
+
+/**
  * Below a redemption: its pass; and when it was made at another gym than the pass's (a branch), that
  * gym and the customer record there, nearer than the pass's own.
  */
@@ -79,7 +92,7 @@ function PassRedemptionNest({ children }: { readonly children?: ReactNode }) {
   return nested(
     children,
     redemption?.passId !== undefined &&
-      ((child) => <PassModelProvider id={redemption.passId}>{child}</PassModelProvider>),
+      ((child) => <PassModelProvider data={passOf(redemption)}>{child}</PassModelProvider>),
     elsewhere &&
       ((child) => <LocationModelProvider id={redemption.locationId}>{child}</LocationModelProvider>),
     elsewhere &&

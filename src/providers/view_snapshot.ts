@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../common/enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /**
  * Where a provided value stands: no stream or no value (none), a stream without a usable value yet

@@ -1,13 +1,13 @@
 import { Box, Container, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { ExtendedHtml } from '../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import type { PageModel } from '../models/firestore/page_model';
 import { CenteredProgress } from '../routing/centered_progress';
+import { PageHeader } from '../routing/page_header';
 import { StatusScreen } from '../routing/status_screen';
 import { PageModelService } from '../services/page_model_service';
-import { PageHeader } from './page_header';
-import { useValueStream } from './use_value_stream';
+import { useValueStream } from '../services/use_value_stream';
+import { ExtendedHtml } from '../ui/html/extended_html';
 
 /** The page document of the about page. */
 export const aboutPageId = 'about-us';

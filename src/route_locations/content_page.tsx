@@ -1,18 +1,18 @@
 import { Box, Container, Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { ExtendedHtml } from '../common/html/extended_html';
 import { logger } from '../common/logger';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import type { PageModel } from '../models/firestore/page_model';
 import { CenteredProgress } from '../routing/centered_progress';
+import { isDocumentId } from '../routing/document_id';
 import { useLocationRequest } from '../routing/location_router';
+import { PageHeader } from '../routing/page_header';
 import { usePageTitle } from '../routing/page_title';
 import { StatusScreen } from '../routing/status_screen';
 import { PageModelService } from '../services/page_model_service';
-import { isDocumentId } from './document_id';
-import { PageHeader } from './page_header';
+import { useValueStream } from '../services/use_value_stream';
+import { ExtendedHtml } from '../ui/html/extended_html';
 import type { PageLocationParameter } from './page_route_location';
-import { useValueStream } from './use_value_stream';
 
 /** The language of a page's body: the app's, else English, else the page's first one. */
 export function bodyLanguage(page: PageModel, language: string): string | undefined {

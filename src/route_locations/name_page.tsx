@@ -4,6 +4,7 @@ import { logger } from '../common/logger';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { NameDataType } from '../models/firestore/name_data_type';
 import { CenteredProgress } from '../routing/centered_progress';
+import { isDocumentId } from '../routing/document_id';
 import { LoadErrorScreen } from '../routing/load_error_screen';
 import type { LocationRequest } from '../routing/location_request';
 import type { PathParameter } from '../routing/path_parameter';
@@ -18,12 +19,11 @@ import type { DataSnapshot } from '../services/data_snapshot';
 import { LocationModelService } from '../services/location_model_service';
 import { NameModelService } from '../services/name_model_service';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
+import { type StreamEvent, useValueStream } from '../services/use_value_stream';
 import { UserModelService } from '../services/user_model_service';
-import { isDocumentId } from './document_id';
 import { LocationCodeLocationParameter, locationCodePattern } from './location_code_location_parameter';
 import type { NameLocationParameter } from './name_location_parameter';
 import { shortNameTarget } from './short_name_target';
-import { type StreamEvent, useValueStream } from './use_value_stream';
 
 /** A printed code: a slash and exactly six digits. */
 const codePath = /^\/(\d{6})$/;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteUri } from '../routing/route_uri';
-import { PosLocationParameter, PosRouteLocation } from './pos_route_location';
+import { PosLocationParameter } from '../ui/backend/pos_location_path';
+import { PosRouteLocation } from './pos_route_location';
 
 const pos = new PosRouteLocation(() => null);
 

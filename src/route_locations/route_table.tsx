@@ -9,6 +9,8 @@ import { PostRouteLocation } from '../ui/post_page/post_route_location';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
 import { UserRouteLocation } from '../ui/user_page/user_route_location';
 import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_route_location';
+import { CompetitionClassRouteLocation } from './competition_class_screen/competition_class_route_location';
+import { CompetitionRouteLocation } from './competition_screen/competition_route_location';
 import { locationCodePattern } from './location_code_location_parameter';
 import { LocationRouteLocation } from './location_screen/location_route_location';
 import { NameRouteLocation } from './name_route_location';
@@ -41,6 +43,10 @@ const RoutesettersScreen = lazy(() =>
 const TagScreen = lazy(() =>
   import('../ui/tag_screen/tag_screen').then((module) => ({ default: module.TagScreen })),
 );
+const QRScannerPage = lazy(() =>
+  import('../ui/scanner/qr_scanner_page').then((module) => ({ default: module.QRScannerPage })),
+);
+const NfcPage = lazy(() => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })));
 const AuthActionScreen = lazy(() =>
   import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 );
@@ -64,6 +70,10 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       />
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
+    new BuilderRouteLocationFactory('/qrscanner', (_pageKey, request) => (
+      <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
+    )),
+    new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
     new PageRouteLocation('/page/:name'),
@@ -79,6 +89,8 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     )),
     LocationRouteLocation.instance,
     RouteRouteLocation.instance,
+    CompetitionRouteLocation.instance,
+    CompetitionClassRouteLocation.instance,
     UserRouteLocation.factory(),
     new BuilderRouteLocationFactory(locationCodePattern, (_pageKey, request) => (
       <LocationCodeScreen

@@ -2,8 +2,8 @@ import { NameDataType } from '../models/firestore/name_data_type';
 import { PathParameter } from '../routing/path_parameter';
 import { RouteLocationFactory } from '../routing/route_location_factory';
 import { RouteUri } from '../routing/route_uri';
+import { competitionPagePattern } from '../ui/competition/competition_route_location_path';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
-import { competitionPagePattern } from './competition_screen/competition_route_location_path';
 import { LocationCodeLocationParameter, locationCodePattern } from './location_code_location_parameter';
 
 /** The pages a short name leads to, by the kind of its owner. */

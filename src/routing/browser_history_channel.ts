@@ -54,6 +54,9 @@ export class BrowserHistoryChannel {
   start(): void {
     if (this.#started) return;
     this.#started = true;
+    // The app keeps each page's scroll offset itself: the browser's own restoring on a back press
+    // would put the page back at the offset of the origin entry.
+    this.#window.history.scrollRestoration = 'manual';
     this.#ensureEntries();
     this.#window.addEventListener('popstate', this.#onPopState);
   }

@@ -30,6 +30,14 @@ const table = [
   new BuilderRouteLocationFactory('/plain', () => <Page names={['']} />),
 ];
 
+/** How often the counted page was drawn. */
+const renders = { gym: 0 };
+
+function Counted() {
+  renders.gym++;
+  return <Page names={['Gym']} next="/popup" />;
+}
+
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -64,5 +72,35 @@ describe('the navigator', () => {
     });
     await settle();
     expect(document.title).toBe('Home · QUORZ');
+  });
+
+  it('shows the first page of a load at once and fades in a page opened on top', async () => {
+    renderRouter(table, '/');
+    await settle();
+    const layer = (name: string) =>
+      screen.getByRole('heading', { name }).closest('[data-route]') as HTMLElement;
+    // An appear fade would start the load's first paint at opacity 0, so that nothing counts as seen.
+    expect(layer('Home').style.transition).not.toContain('opacity');
+    await open('/gym/routes');
+    expect(layer('Routes Demo Gym').style.transition).toContain('opacity');
+  });
+
+  it('draws a page beneath no more when pages open over it and close again', async () => {
+    renders.gym = 0;
+    const { delegate } = renderRouter(
+      [new BuilderRouteLocationFactory('/gym', () => <Counted />), ...table.slice(2)],
+      '/gym',
+    );
+    await settle();
+    const drawn = renders.gym;
+    await open('/popup');
+    await open('/plain');
+    await act(async () => {
+      await delegate.popRoute();
+      await delegate.popRoute();
+    });
+    await settle();
+    screen.getByRole('heading', { name: 'Gym' });
+    expect(renders.gym).toBe(drawn);
   });
 });

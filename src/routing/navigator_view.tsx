@@ -1,5 +1,5 @@
 import { Box, Fade } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
@@ -9,13 +9,18 @@ import { PageRouteContext } from './router_scope';
 
 const defaultTransitionDuration = 300;
 
-function RouteLayer({
+/**
+ * One page of the stack. Its content is built once: a page that comes on top or goes under another
+ * only changes its layer, and the pages beneath (a whole gym page under a form) are not drawn again.
+ */
+const RouteLayer = memo(function RouteLayer({
   route,
   hidden,
   covered,
   overlay,
   focus,
-  onBarrierTap,
+  appear,
+  navigator,
 }: {
   readonly route: PageRoute;
   readonly hidden: boolean;
@@ -24,12 +29,18 @@ function RouteLayer({
   readonly overlay: boolean;
   /** Whether the page has just come on top, so that keyboard and screen reader users land in it. */
   readonly focus: boolean;
-  readonly onBarrierTap: () => void;
+  /** Whether the page fades in: the pages of a load show at once, so their first paint is the page. */
+  readonly appear: boolean;
+  readonly navigator: NavigatorState;
 }) {
   const layer = useRef<HTMLDivElement>(null);
   // A page put beneath a deep-linked one is built when it first shows: until then it costs nothing.
   const [built, setBuilt] = useState(!hidden);
   if (!hidden && !built) setBuilt(true);
+  const page = useMemo(
+    () => (built ? <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext> : null),
+    [built, route],
+  );
   useEffect(() => {
     // A field of the page that took the focus itself (to open the keyboard) keeps it.
     const page = layer.current;
@@ -44,29 +55,58 @@ function RouteLayer({
       inert={hidden || covered || undefined}
       onClick={
         overlay && route.barrierDismissible
-          ? (e) => e.target === e.currentTarget && onBarrierTap()
+          ? (e) => e.target === e.currentTarget && navigator.removeRoute(route)
           : undefined
       }
+      // Each page stacks its own layers (sticky bars, floating labels), so nothing of a page beneath
+      // shows through a page over it; the menus and snackbars of the app's portals stay above all pages.
       sx={
         overlay
           ? {
               position: 'fixed',
               inset: 0,
+              zIndex: 'modal',
+              isolation: 'isolate',
               overflow: 'auto',
               outline: 'none',
               bgcolor: route.barrierColor ?? 'transparent',
             }
-          : { minHeight: '100dvh', outline: 'none' }
+          : { minHeight: '100dvh', outline: 'none', isolation: 'isolate' }
       }
     >
-      {built && <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext>}
+      {page}
     </Box>
   );
   return (
-    <Fade in appear timeout={route.transitionDuration ?? defaultTransitionDuration}>
+    <Fade in appear={appear} timeout={route.transitionDuration ?? defaultTransitionDuration}>
       {content}
     </Fade>
   );
+});
+
+/**
+ * Keeps the window's scroll offset of each page that lies beneath a full page: every page scrolls
+ * the window, so the page on top moves it, and one that shows again gets back the offset it had.
+ */
+function usePageScrollOffsets(shown: PageRoute | undefined): void {
+  const offsets = useRef(new WeakMap<PageRoute, number>());
+  const current = useRef(shown);
+  useEffect(() => {
+    const record = () => {
+      if (current.current) offsets.current.set(current.current, window.scrollY);
+    };
+    window.addEventListener('scroll', record, { passive: true });
+    return () => window.removeEventListener('scroll', record);
+  }, []);
+  useLayoutEffect(() => {
+    const previous = current.current;
+    current.current = shown;
+    if (shown === undefined || previous === shown) return;
+    const offset = offsets.current.get(shown);
+    // A page new on top starts at its top, as it places itself; one shown again where it was left.
+    if (offset === undefined) offsets.current.set(shown, 0);
+    else window.scrollTo({ top: offset, behavior: 'instant' });
+  }, [shown]);
 }
 
 /**
@@ -87,10 +127,13 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   }, [navigator]);
   const routes = navigator.routes;
   useDocumentTitle(routes);
-  // The first pages keep the browser's own focus; a page that comes on top later takes it.
+  // The first pages keep the browser's own focus and show without a fade; a page that comes on
+  // top later takes the focus and fades in.
   const firstTop = useRef(routes[routes.length - 1]);
+  const firstRoutes = useRef(new Set(routes));
   let base = routes.length - 1;
   while (base > 0 && !routes[base]?.opaque) base--;
+  usePageScrollOffsets(routes[base]);
   return (
     <>
       {routes.map((route, index) => (
@@ -101,7 +144,8 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
           covered={index < routes.length - 1}
           overlay={index > base}
           focus={index === routes.length - 1 && route !== firstTop.current}
-          onBarrierTap={() => navigator.removeRoute(route)}
+          appear={!firstRoutes.current.has(route)}
+          navigator={navigator}
         />
       ))}
     </>

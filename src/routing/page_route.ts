@@ -8,7 +8,7 @@ export interface PageRouteOptions {
   readonly settings: RouteSettings;
   /** The navigation that opened the page, for a page of a route-table entry. */
   readonly locationRequest?: LocationRequest;
-  /** Builds the page's content; called on every render of the route. */
+  /** Builds the page's content, once: what changes later, the content takes from its own hooks. */
   readonly builder: (route: PageRoute) => ReactNode;
   /** Whether the page hides the pages beneath it; a popup leaves them painted. */
   readonly opaque?: boolean;

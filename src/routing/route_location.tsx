@@ -1,10 +1,10 @@
 import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { useListenable } from '../common/use_listenable';
-import { RouteAwareVisibilityNotifier } from '../visibility_aware/route_aware_visibility_notifier';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';
 import { CenteredProgress } from './centered_progress';
 import type { LocationRequest } from './location_request';
 import { LocationNavigationHandlerContext, LocationRequestContext } from './location_router';
+import { RouteAwareVisibilityNotifier } from './route_aware_visibility_notifier';
 import type { RouteLocationFactory } from './route_location_factory';
 import { RouteLocationState } from './route_location_state';
 import type { RouteObserver } from './route_observer';

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../common/enumeration';
+import { type EnumMember, enumeration } from '../platform/enumeration';
 
 /** Whether the app is connected, from the device's network and from where database answers come. */
 export const ConnectionStatus = enumeration(['offline', 'online', 'timeout', 'unknown']);

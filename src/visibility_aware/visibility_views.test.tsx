@@ -1,10 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageRoute } from '../routing/page_route';
-import type { RouteAware } from '../routing/route_observer';
 import { AppVisibilityNotifier } from './app_visibility_notifier';
 import { type AppLifecycleState, AppVisibilityObserver } from './app_visibility_observer';
-import { RouteAwareVisibilityNotifier } from './route_aware_visibility_notifier';
 import { VisibilityBuilder } from './visibility_builder';
 import { VisibilityHandler } from './visibility_handler';
 import { VisibilityObserver } from './visibility_observer';
@@ -55,24 +52,5 @@ describe('views that follow their visibility', () => {
   it('counts a view under no observer as hidden', () => {
     render(<VisibilityBuilder builder={(visible) => <output>{visible ? 'shown' : 'hidden'}</output>} />);
     expect(screen.getByRole('status')).toHaveTextContent('hidden');
-  });
-
-  it('hides a page while a route is pushed above it and shows it when that route is popped', () => {
-    const subscribed: RouteAware[] = [];
-    const routeObserver = {
-      subscribe: (aware: RouteAware) => void subscribed.push(aware),
-      unsubscribe: (aware: RouteAware) => void subscribed.splice(subscribed.indexOf(aware), 1),
-    };
-    const onShow = vi.fn();
-    render(
-      <VisibilityObserver>
-        <RouteAwareVisibilityNotifier routeObserver={routeObserver} route={{} as PageRoute}>
-          <VisibilityHandler onShow={onShow} />
-        </RouteAwareVisibilityNotifier>
-      </VisibilityObserver>,
-    );
-    act(() => subscribed.at(-1)?.didPushNext?.());
-    act(() => subscribed.at(-1)?.didPopNext?.());
-    expect(onShow).toHaveBeenCalledTimes(2);
   });
 });

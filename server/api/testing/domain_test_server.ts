@@ -13,6 +13,11 @@ import { ApiEnvironmentData } from '../../../src/common/api_environment_data';
 import { Environment } from '../../../src/common/environment';
 import type { EnvironmentData } from '../../../src/common/environment_data';
 import type { JsonMap } from '../../../src/common/json_map';
+import {
+  localDefaultApp,
+  localFirestore,
+  setLocalFirestoreTokenSource,
+} from '../../../src/platform/firestore/local/api/local_firestore';
 import { type StartUploadResponse, uploadsUrl } from '../../../src/platform/storage/storage_wire';
 import { buildServer } from '../../app';
 import { signInTestUser } from '../../auth/testing/test_id_token';
@@ -46,24 +51,42 @@ export class DomainTestServer {
   fake!: FakeApiPlatform;
   readonly #tokens = new Map<string, string>();
   #attestation = '';
+  #app: FastifyInstance;
 
   private constructor(
-    readonly app: FastifyInstance,
+    app: FastifyInstance,
     readonly url: string,
     private readonly tmp: string,
     private readonly environment: EnvironmentData,
-  ) {}
+  ) {
+    this.#app = app;
+  }
+
+  /** The running server; a new one after `listenAgain`. */
+  get app(): FastifyInstance {
+    return this.#app;
+  }
+
+  get port(): number {
+    return Number(new URL(this.url).port);
+  }
+
+  /** The server over the data folder, listening on the port (0: a free one). */
+  static async #listening(tmp: string, port: number): Promise<{ app: FastifyInstance; url: string }> {
+    const app = await buildServer({
+      port,
+      host: '127.0.0.1',
+      dataDir: path.join(tmp, 'data'),
+      appDir: tmp,
+      storageBucket: testBucket,
+    });
+    return { app, url: await app.listen({ port, host: '127.0.0.1' }) };
+  }
 
   static async start(): Promise<DomainTestServer> {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-domain-'));
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
-    const app = await buildServer({
-      port: 0,
-      host: '127.0.0.1',
-      dataDir: path.join(tmp, 'data'),
-      appDir: tmp,
-    });
-    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const { app, url } = await DomainTestServer.#listening(tmp, 0);
     const environment = Environment.instance;
     Environment.instance = environment.copyWith({
       api: ApiEnvironmentData.formBaseUrl(
@@ -80,8 +103,29 @@ export class DomainTestServer {
   async stop(): Promise<void> {
     Environment.instance = this.environment;
     Api.reset();
-    await this.app.close();
+    await this.#app.close();
     fs.rmSync(this.tmp, { recursive: true, force: true });
+  }
+
+  /** Stops answering, as a server out of reach does, until `listenAgain`. */
+  async stopListening(): Promise<void> {
+    await this.#app.close();
+  }
+
+  /** Starts again on the same address over the same data, as a server back in reach. */
+  async listenAgain(): Promise<void> {
+    this.#app = (await DomainTestServer.#listening(this.tmp, this.port)).app;
+  }
+
+  /** A database client of the app at the server, signed in with the token, with a memory cache. */
+  openDatabase(token: string) {
+    const db = localFirestore.initializeFirestore(localDefaultApp, {
+      host: `127.0.0.1:${this.port}`,
+      ssl: false,
+      localCache: localFirestore.memoryLocalCache(),
+    });
+    setLocalFirestoreTokenSource(db, { token: async () => token, onChange: () => () => undefined });
+    return db;
   }
 
   /** Empties the collections and writes the seeds; then the API classes send as nobody. */

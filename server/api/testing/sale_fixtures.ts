@@ -15,6 +15,7 @@ export const saleCollections = [
   'fiscalUnits',
   'fiscalTransactions',
   'cardReaders',
+  'pendingSales',
 ] as const;
 
 /** The device of gym A's register in the test mode, which signs with its unit "tss1". */

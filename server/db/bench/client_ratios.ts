@@ -14,6 +14,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
 import type { Firestore, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
 import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
+import { storePageCacheKib } from '../sqlite_document_store';
 import type { DatabaseTestServer } from '../testing/database_test_server';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
@@ -211,6 +212,8 @@ async function batchFigures(): Promise<void> {
   const raw = new Database(path.join(folder.dir, 'raw.sqlite'));
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
+  // The store's page cache, so that the reference is no less able to hold what it writes.
+  raw.pragma(`cache_size = -${storePageCacheKib}`);
   raw.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
   const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, data) VALUES (?, ?)');
   const store = raw.transaction((rows: [string, unknown][]) => {
@@ -240,12 +243,16 @@ async function batchFigures(): Promise<void> {
     const ours: number[] = [];
     const reference: number[] = [];
     const batchRounds = Math.max(5, Math.round(40 * benchScale));
-    for (let round = 0; round < batchRounds; round++) {
+    // Rounds of each side untimed first: the server's code runs about twice as slowly in its first
+    // ten or so batches, before it is compiled, and a small run would take its median from those,
+    // not from what either side costs once running.
+    const warmUpRounds = 10;
+    for (let round = -warmUpRounds; round < batchRounds; round++) {
       let start = performance.now();
       const batch = port.writeBatch(db);
       for (let i = 0; i < 500; i++) batch.set(port.doc(db, `openBatch/b${round}_${i}`), route(i));
       await batch.commit();
-      ours.push(performance.now() - start);
+      if (round >= 0) ours.push(performance.now() - start);
       start = performance.now();
       await new Promise<void>((resolve) => {
         bareSocket.once('message', () => resolve());
@@ -256,7 +263,7 @@ async function batchFigures(): Promise<void> {
           }),
         );
       });
-      reference.push(performance.now() - start);
+      if (round >= 0) reference.push(performance.now() - start);
     }
     ratioLine('a batch of 500 over the WebSocket', ours, reference, 'bare WebSocket to raw SQLite:');
   } finally {

@@ -5,7 +5,10 @@
  * that listen to the same page, against one bare socket's message reaching as many bare sockets; and
  * a burst of 10,000 documents written by an app client in batches of 500 until one listening app
  * client holds them all, with 1,000 idle listeners that the burst's documents could enter (a range
- * of the same field), against the relay with 1,000 idle subscribers. Rounds of both sides alternate;
+ * of the same field), against the relay with 1,000 idle subscribers. Each figure has two relays: one
+ * keeping the fields the listeners' queries ask for (`n`, `tag`) in indexed columns, as the database
+ * keeps an index of each to answer those queries at any time (the like-for-like reference), and one
+ * keeping the rows alone (the floor of storing and forwarding). Rounds of all sides alternate;
  * ratios are of the medians.
  */
 import type { AddressInfo } from 'node:net';
@@ -16,25 +19,22 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
 import type { Firestore, Query, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
 import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
+import { storePageCacheKib } from '../sqlite_document_store';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
-const rounds = Math.max(5, Math.round(30 * benchScale));
+// Enough rounds for a median that a loaded machine does not sway, however small the run.
+const rounds = Math.max(20, Math.round(30 * benchScale));
+const warmUpRounds = 10;
 const burstBatches = 20;
-const burstRounds = Math.max(3, Math.round(5 * benchScale));
+const burstRounds = Math.max(5, Math.round(5 * benchScale));
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function report(name: string, ours: number, raw: number, rawName: string): void {
-  console.log(
-    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  ${rawName} ${raw.toFixed(2).padStart(9)} ms  ${(ours / raw).toFixed(2).padStart(6)}×`,
-  );
 }
 
 function open(url: string, onMessage: (text: string) => void): Promise<WebSocket> {
@@ -46,22 +46,43 @@ function open(url: string, onMessage: (text: string) => void): Promise<WebSocket
   });
 }
 
-/** A relay over raw SQLite: `{topic, rows: [[id, data]...]}` messages stored, then sent on by topic. */
-async function startRelay(dataDir: string) {
-  const raw = new Database(path.join(dataDir, 'relay.sqlite'));
+/**
+ * A relay over raw SQLite: `{topic, rows: [[id, data]...]}` messages stored, then sent on by topic.
+ * `indexed` keeps `n` and `tag` of the rows in columns with an index each, so that the relay could
+ * answer the listeners' queries (`tag ==`, `n >=`, ordered by `n`) from its table, as the database does.
+ */
+async function startRelay(dataDir: string, indexed: boolean) {
+  const raw = new Database(path.join(dataDir, `relay${indexed ? '-indexed' : ''}.sqlite`));
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
-  raw.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
-  const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, data) VALUES (?, ?)');
-  const store = raw.transaction((rows: [string, unknown][]) => {
-    for (const [id, data] of rows) insert.run(id, JSON.stringify(data));
-  });
+  // The store's page cache, so that the reference is no less able to hold what it writes.
+  raw.pragma(`cache_size = -${storePageCacheKib}`);
+  const store = indexed
+    ? (() => {
+        raw.exec(`
+          CREATE TABLE docs (id TEXT PRIMARY KEY, n INTEGER, tag TEXT, data TEXT NOT NULL) WITHOUT ROWID;
+          CREATE INDEX docs_by_n ON docs (n);
+          CREATE INDEX docs_by_tag ON docs (tag);
+        `);
+        const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, n, tag, data) VALUES (?, ?, ?, ?)');
+        return raw.transaction((rows: [string, { n?: number; tag?: string }][]) => {
+          for (const [id, data] of rows)
+            insert.run(id, data.n ?? null, data.tag ?? null, JSON.stringify(data));
+        });
+      })()
+    : (() => {
+        raw.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
+        const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, data) VALUES (?, ?)');
+        return raw.transaction((rows: [string, unknown][]) => {
+          for (const [id, data] of rows) insert.run(id, JSON.stringify(data));
+        });
+      })();
   const topics = new Map<WebSocket, string>();
   const relay = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   relay.on('connection', (socket) => {
     socket.on('message', (data) => {
       const text = String(data);
-      const message = JSON.parse(text) as { subscribe?: string; topic?: string; rows?: [string, unknown][] };
+      const message = JSON.parse(text) as { subscribe?: string; topic?: string; rows?: [string, never][] };
       if (message.subscribe !== undefined) {
         topics.set(socket, message.subscribe);
         socket.send('{"subscribed":true}');
@@ -73,14 +94,18 @@ async function startRelay(dataDir: string) {
     socket.on('close', () => topics.delete(socket));
   });
   await new Promise((resolve) => relay.once('listening', resolve));
+  const url = `ws://127.0.0.1:${(relay.address() as AddressInfo).port}`;
   return {
-    url: `ws://127.0.0.1:${(relay.address() as AddressInfo).port}`,
+    url,
+    writer: await open(url, () => undefined),
     close: () => {
       relay.close();
       raw.close();
     },
   };
 }
+
+type Relay = Awaited<ReturnType<typeof startRelay>>;
 
 /** Bare sockets subscribed to topics; `arrived` resolves once `count` of them parsed `messages` messages. */
 async function subscribers(url: string, topicOf: (i: number) => string, count: number) {
@@ -189,18 +214,47 @@ async function idleListeners(host: string, count: number): Promise<WebSocket[]> 
   return sockets;
 }
 
+/** Runs one round of every side, each round starting with the next side, so that none always follows another. */
+async function inTurns(round: number, samples: number[][], sides: (() => Promise<number>)[]): Promise<void> {
+  for (let turn = 0; turn < sides.length; turn++) {
+    const side = (((round + turn) % sides.length) + sides.length) % sides.length;
+    samples[side]!.push(await sides[side]!());
+  }
+}
+
+/** The medians of our side and of the two relays (keeping the indexes, bare), with the ratios. */
+function report(name: string, samples: number[][]): void {
+  const [ours, indexed, bare] = samples.map(median) as [number, number, number];
+  console.log(
+    `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  relay keeping the indexes ${indexed.toFixed(2).padStart(8)} ms ${(ours / indexed).toFixed(2).padStart(6)}×   bare relay ${bare.toFixed(2).padStart(8)} ms ${(ours / bare).toFixed(2).padStart(6)}×`,
+  );
+}
+
 export async function runFanOutRatios(): Promise<void> {
   console.log('');
   console.log(
-    `Fan-out over loopback WebSockets, ${clients.toLocaleString('en')} clients, app clients against a relay over raw SQLite, medians:`,
+    `Fan-out over loopback WebSockets, ${clients.toLocaleString('en')} clients, app clients against relays over raw SQLite, medians:`,
   );
   const server = await startDatabaseTestServer({
     limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
   });
   const folder = temporaryFolder('quorz-bench-relay-');
-  const relay = await startRelay(folder.dir);
+  const relays: Relay[] = [await startRelay(folder.dir, true), await startRelay(folder.dir, false)];
   const writer = localTestClient(server.host);
   const { port } = writer;
+  /** Times `messages` sent through a relay until `of` of the subscribers have them all. */
+  const timeRelay = async (
+    relay: Relay,
+    subscribed: Awaited<ReturnType<typeof subscribers>>,
+    messages: { topic: string; rows: [string, unknown][] }[],
+    of: number,
+  ) => {
+    const arrived = subscribed.arrived(messages.length, of);
+    const start = performance.now();
+    for (const message of messages) relay.writer.send(JSON.stringify(message));
+    await arrived;
+    return performance.now() - start;
+  };
   try {
     // One write to many listeners of one page.
     const page = (client: AppClient) =>
@@ -210,76 +264,84 @@ export async function runFanOutRatios(): Promise<void> {
         client.port.limit(20),
       );
     const listeners = await listeningClients(server.host, clients, page);
-    const relayed = await subscribers(relay.url, () => 'page', clients);
-    const relayWriter = await open(relay.url, () => undefined);
-    const ours: number[] = [];
-    const plain: number[] = [];
-    for (let round = 0; round < rounds; round++) {
+    const relayed = new Map<Relay, Awaited<ReturnType<typeof subscribers>>>();
+    for (const relay of relays) relayed.set(relay, await subscribers(relay.url, () => 'page', clients));
+    const samples: number[][] = [[], [], []];
+    // Untimed rounds of every side first: the clients' code takes about ten messages to be
+    // compiled, the relay's far fewer, and a median of cold rounds would say nothing of either.
+    const warmUp: number[][] = [[], [], []];
+    for (let round = -warmUpRounds; round < rounds; round++) {
       const id = `w${round}`;
       const n = 1_000_000 + round;
-      let arrived = listeners.arrived((snapshot) => snapshot.docs[0]?.id === id);
-      let start = performance.now();
-      void port.setDoc(port.doc(writer.db, `openFan/${id}`), { n, uid: 'writer' });
-      await arrived;
-      ours.push(performance.now() - start);
-      arrived = relayed.arrived(1, clients);
-      start = performance.now();
-      relayWriter.send(JSON.stringify({ topic: 'page', rows: [[id, { n, uid: 'writer' }]] }));
-      await arrived;
-      plain.push(performance.now() - start);
+      const message = { topic: 'page', rows: [[id, { n, uid: 'writer' }]] as [string, unknown][] };
+      await inTurns(round, round < 0 ? warmUp : samples, [
+        async () => {
+          const arrived = listeners.arrived((snapshot) => snapshot.docs[0]?.id === id);
+          const start = performance.now();
+          void port.setDoc(port.doc(writer.db, `openFan/${id}`), { n, uid: 'writer' });
+          await arrived;
+          return performance.now() - start;
+        },
+        ...relays.map((relay) => () => timeRelay(relay, relayed.get(relay)!, [message], clients)),
+      ]);
     }
-    report(`a write reaching ${clients} app clients on one page`, median(ours), median(plain), 'relay');
+    report(`a write reaching ${clients} app clients on one page`, samples);
     await listeners.close();
-    relayed.close();
+    for (const subscribed of relayed.values()) subscribed.close();
 
     // A burst of 10,000 documents, each side with idle listeners it has to pass over.
     const idle = await idleListeners(server.host, clients);
-    const idleSubscribers = await subscribers(relay.url, (i) => `idle${i}`, clients);
-    const burstOurs: number[] = [];
-    const burstPlain: number[] = [];
+    const idleSubscribers = await Promise.all(
+      relays.map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
+    );
+    const burstSamples: number[][] = [[], [], []];
     for (let round = 0; round < burstRounds; round++) {
       const tag = `b${round}`;
-      const listener = await listeningClients(server.host, 1, (client) =>
-        client.port.query(
-          client.port.collection(client.db, 'openBurst'),
-          client.port.where('tag', '==', tag),
-        ),
-      );
-      let arrived = listener.arrived((snapshot) => snapshot.size === burstBatches * 500);
-      let start = performance.now();
-      for (let batch = 0; batch < burstBatches; batch++) {
-        const writes = port.writeBatch(writer.db);
-        for (let i = 0; i < 500; i++)
-          writes.set(port.doc(writer.db, `openBurst/${tag}_${batch}_${i}`), { n: i, tag });
-        void writes.commit();
-      }
-      await arrived;
-      burstOurs.push(performance.now() - start);
-      await listener.close();
-
-      const subscriber = await subscribers(relay.url, () => tag, 1);
-      arrived = subscriber.arrived(burstBatches, 1);
-      start = performance.now();
-      for (let batch = 0; batch < burstBatches; batch++) {
-        const rows = Array.from({ length: 500 }, (_, i) => [`${tag}_${batch}_${i}`, { n: i, tag }]);
-        relayWriter.send(JSON.stringify({ topic: tag, rows }));
-      }
-      await arrived;
-      burstPlain.push(performance.now() - start);
-      subscriber.close();
+      const messages = Array.from({ length: burstBatches }, (_, batch) => ({
+        topic: tag,
+        rows: Array.from({ length: 500 }, (_, i): [string, unknown] => [
+          `${tag}_${batch}_${i}`,
+          { n: i, tag },
+        ]),
+      }));
+      await inTurns(round, burstSamples, [
+        async () => {
+          const listener = await listeningClients(server.host, 1, (client) =>
+            client.port.query(
+              client.port.collection(client.db, 'openBurst'),
+              client.port.where('tag', '==', tag),
+            ),
+          );
+          const arrived = listener.arrived((snapshot) => snapshot.size === burstBatches * 500);
+          const start = performance.now();
+          for (let batch = 0; batch < burstBatches; batch++) {
+            const writes = port.writeBatch(writer.db);
+            for (let i = 0; i < 500; i++)
+              writes.set(port.doc(writer.db, `openBurst/${tag}_${batch}_${i}`), { n: i, tag });
+            void writes.commit();
+          }
+          await arrived;
+          const elapsed = performance.now() - start;
+          await listener.close();
+          return elapsed;
+        },
+        ...relays.map((relay) => async () => {
+          const subscriber = await subscribers(relay.url, () => tag, 1);
+          const elapsed = await timeRelay(relay, subscriber, messages, 1);
+          subscriber.close();
+          return elapsed;
+        }),
+      ]);
     }
-    report(
-      `a burst of 10,000 to an app client, ${clients} idle listeners`,
-      median(burstOurs),
-      median(burstPlain),
-      'relay',
-    );
+    report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples);
     for (const socket of idle) socket.close();
-    idleSubscribers.close();
-    relayWriter.close();
+    for (const subscribed of idleSubscribers) subscribed.close();
   } finally {
     await port.terminate(writer.db);
-    relay.close();
+    for (const relay of relays) {
+      relay.writer.close();
+      relay.close();
+    }
     folder.remove();
     await server.close();
   }

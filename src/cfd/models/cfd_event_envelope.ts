@@ -1,7 +1,7 @@
-import type { Enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optMap } from '../../common/json_reading';
+import type { Enumeration } from '../../platform/enumeration';
 
 /** The part every display link event shares: {"type", "time", "payload"}. */
 export interface CFDEventEnvelope<T extends string> {

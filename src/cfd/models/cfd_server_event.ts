@@ -1,5 +1,5 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { type CFDEventEnvelope, envelopeJson, readEnvelope } from './cfd_event_envelope';
 
 /** The kinds of events a display sends back to its register. */

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { confettiBurst } from './confetti_overlay';
+import confetti from 'canvas-confetti';
+import { describe, expect, it, vi } from 'vitest';
+import { confettiBurst, confettiSettled, showConfettiOverlay } from './confetti_overlay';
+
+vi.mock('canvas-confetti', () => ({ default: { create: vi.fn(), shapeFromText: vi.fn() } }));
 
 describe('a confetti burst', () => {
   it.each([
@@ -13,5 +16,39 @@ describe('a confetti burst', () => {
     expect(burst.particlesPerEmission).toBe(count);
     expect(burst.minBlastForce).toBeCloseTo(min, 2);
     expect(burst.maxBlastForce).toBeCloseTo(max, 2);
+  });
+});
+
+describe('waiting for the confetti', () => {
+  it('settles only once the last burst has landed, and at once when none flies', async () => {
+    vi.useFakeTimers();
+    let land: () => void = () => undefined;
+    const landed = new Promise<void>((resolve) => {
+      land = resolve;
+    });
+    vi.mocked(confetti.create).mockReturnValue(
+      Object.assign(() => landed, { reset: () => undefined }) as never,
+    );
+    vi.mocked(confetti.shapeFromText).mockReturnValue({} as never);
+    const removed = vi.fn();
+    vi.stubGlobal('document', {
+      createElement: () => ({ setAttribute: () => undefined, style: {}, remove: removed }),
+      body: { append: () => undefined },
+    });
+    let settled = false;
+    await confettiSettled();
+    const burst = showConfettiOverlay(['🎉'], 20);
+    void confettiSettled().then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(settled).toBe(false);
+    land();
+    await burst;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    expect(removed).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 });

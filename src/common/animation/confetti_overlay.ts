@@ -19,12 +19,30 @@ const emissionMillis = 100;
 /** The emitter's force is in its own units; this turns it into the library's start velocity. */
 const velocityPerForce = 1.2;
 
+/** The bursts still flying. */
+const flying = new Set<Promise<void>>();
+
+/**
+ * Resolves once no confetti flies any more (at once when none does), so that what opens after a
+ * celebration (a hint, a dialog) does not cover it.
+ */
+export async function confettiSettled(): Promise<void> {
+  while (flying.size > 0) await Promise.allSettled([...flying]);
+}
+
 /**
  * Celebrates with a short burst of emoji confetti shot upwards from near the bottom of the screen,
  * above everything and without blocking it. Resolves once the last particle is gone and the overlay is
  * removed. Nothing flies for people who asked their system for less motion.
  */
-export async function showConfettiOverlay(icons: readonly string[], amount: number): Promise<void> {
+export function showConfettiOverlay(icons: readonly string[], amount: number): Promise<void> {
+  const burst = playConfetti(icons, amount);
+  flying.add(burst);
+  void burst.finally(() => flying.delete(burst)).catch(() => undefined);
+  return burst;
+}
+
+async function playConfetti(icons: readonly string[], amount: number): Promise<void> {
   const { particlesPerEmission, minBlastForce, maxBlastForce } = confettiBurst(amount);
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');

@@ -49,17 +49,27 @@ describe('changes as view transitions', () => {
     expect(started).toEqual([]);
   });
 
-  it('animates a change of pages only while a hero stands on the page', () => {
+  it.each([
+    ['no hero', [], 0],
+    ['heroes only off screen (a hidden page beneath, a list far below)', [-1, 5000], 0],
+    ['a hero on screen', [5000, 10], 1],
+  ])('animates a change of pages with %s: %d transitions', (_case, tops: number[], transitions) => {
     const started = fakeViewTransitions();
     prefersReducedMotion(false);
-    const plain = vi.fn();
-    runFlightTransition(plain);
-    expect(plain).toHaveBeenCalledTimes(1);
-    const hero = document.createElement('div');
-    hero.setAttribute(heroAttribute, 'vt-1');
-    document.body.append(hero);
-    runFlightTransition(vi.fn());
-    expect(started).toHaveLength(1);
+    for (const top of tops) {
+      const hero = document.createElement('div');
+      hero.setAttribute(heroAttribute, `vt-${top}`);
+      // A hidden view measures nothing; the others stand where they are.
+      hero.getBoundingClientRect = () =>
+        (top < 0
+          ? { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }
+          : { top, left: 0, width: 50, height: 50, bottom: top + 50, right: 50 }) as DOMRect;
+      document.body.append(hero);
+    }
+    const update = vi.fn();
+    runFlightTransition(update);
+    expect(started).toHaveLength(transitions);
+    if (transitions === 0) expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('lets only the heroes on screen on both pages fly, and gives the others their names back after', async () => {

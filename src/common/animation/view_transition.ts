@@ -119,11 +119,20 @@ export function runFlightTransition(update: () => void): void {
     grounded.push(element);
   };
   const heroes = () => Array.from(document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`));
-  const before = new Set<string>();
-  for (const hero of heroes()) {
-    if (onScreen(hero)) before.add(hero.getAttribute(heroAttribute) ?? '');
-    else ground(hero);
+  const standing = heroes();
+  // A hero of a hidden page is measured by nobody: asking would lay out the page for nothing.
+  const shown = standing.map((hero) => hero.closest('[hidden]') === null && onScreen(hero));
+  if (!shown.includes(true)) {
+    // Nothing on screen can fly: the pages switch at once, without the snapshots of a transition
+    // (a dialog opened over a form would wait for them).
+    update();
+    return;
   }
+  const before = new Set<string>();
+  standing.forEach((hero, index) => {
+    if (shown[index]) before.add(hero.getAttribute(heroAttribute) ?? '');
+    else ground(hero);
+  });
   runViewTransition(update, [], {
     afterUpdate: () => {
       for (const hero of heroes()) {

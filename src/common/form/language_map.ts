@@ -72,3 +72,8 @@ export function optLanguageMap(json: JsonMap, key: string): LanguageMap | undefi
   const map = JsonConverterHelper.convertToStringMap(optMap(json, key));
   return map === undefined ? undefined : new LanguageMap(map);
 }
+
+/** The map when it holds a text; an emptied field stores no map at all. */
+export function presentLanguageMap(map: LanguageMap | undefined): LanguageMap | undefined {
+  return map === undefined || map.isEmpty ? undefined : map;
+}

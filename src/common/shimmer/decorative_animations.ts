@@ -8,16 +8,27 @@ export const DecorativeAnimationsContext = createContext(false);
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
+let reducedMotion: { readonly from: Window['matchMedia']; readonly list: MediaQueryList } | undefined;
+
+/**
+ * The one query of the setting, made when first asked, since every shimmer reads it on every
+ * render; made anew only when the window's `matchMedia` was replaced (a polyfill, a test).
+ */
+function reducedMotionList(): MediaQueryList | undefined {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (reducedMotion?.from !== window.matchMedia)
+    reducedMotion = { from: window.matchMedia, list: window.matchMedia(reducedMotionQuery) };
+  return reducedMotion.list;
+}
+
 function subscribeReducedMotion(onChange: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const query = window.matchMedia(reducedMotionQuery);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  const query = reducedMotionList();
+  query?.addEventListener('change', onChange);
+  return () => query?.removeEventListener('change', onChange);
 }
 
 function prefersReducedMotionNow(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia(reducedMotionQuery).matches;
+  return reducedMotionList()?.matches ?? false;
 }
 
 /** True while the person has asked their system for less motion; follows changes of that setting. */

@@ -1,8 +1,22 @@
 import { Paper } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flexibleHeaderGeometry, floatingScrollOffset } from './flexible_header_geometry';
-import { useScrollOffset } from './use_scroll_offset';
+import {
+  type FlexibleHeaderGeometry,
+  flexibleHeaderGeometry,
+  floatingScrollOffset,
+} from './flexible_header_geometry';
+import { useScrollArea } from './use_scroll_offset';
 import { ValueAnimationController } from './value_animation_controller';
+
+function sameGeometry(a: FlexibleHeaderGeometry, b: FlexibleHeaderGeometry): boolean {
+  return (
+    a.maxExtent === b.maxExtent &&
+    a.paintExtent === b.paintExtent &&
+    a.layoutExtent === b.layoutExtent &&
+    a.collapse === b.collapse &&
+    a.scrolledUnder === b.scrolledUnder
+  );
+}
 
 /**
  * The header of a scrolling screen: as tall as its content at the top, shrinking to `collapsedExtent`
@@ -39,48 +53,78 @@ export function SliverFlexiblePinnedHeader({
   const content = useRef<HTMLDivElement>(null);
   const animation = useMemo(() => new ValueAnimationController(), []);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
-  const scrollOffset = useScrollOffset(anchor);
+  const contentHeightRef = useRef(contentHeight);
+  contentHeightRef.current = contentHeight;
+  const floatingRef = useRef({ offset: 0, floating: 0 });
+  const [scrollOffset, setScrollOffset] = useState(0);
+  /** What the header last rendered: a scroll that changes none of it renders nothing. */
+  const shownRef = useRef<{ geometry: FlexibleHeaderGeometry; atTop: boolean } | undefined>(undefined);
   const atTop = scrollOffset <= 0;
   const atTopRef = useRef(atTop);
   atTopRef.current = atTop;
-  const floatingRef = useRef({ offset: 0, floating: 0 });
 
+  useScrollArea(anchor, (area) => {
+    const offset = area ? area.scrollTop : window.scrollY;
+    let floatingOffset: number | undefined;
+    if (floating) {
+      const last = floatingRef.current;
+      const full = Math.max(minExtent, contentHeightRef.current ?? minExtent);
+      floatingOffset = floatingScrollOffset(
+        last.floating,
+        last.offset,
+        offset,
+        full - collapsedExtent,
+        full - minExtent,
+      );
+      floatingRef.current = { offset, floating: floatingOffset };
+    }
+    const next = flexibleHeaderGeometry(
+      offset,
+      minExtent,
+      collapsedExtent,
+      contentHeightRef.current,
+      floatingOffset,
+    );
+    const shown = shownRef.current;
+    if (shown !== undefined && shown.atTop === offset <= 0 && sameGeometry(shown.geometry, next)) return;
+    setScrollOffset(offset);
+  });
+
+  /** The content's height as last observed, kept while the list is scrolled away from the top. */
+  const observedHeight = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     const element = content.current;
     if (!element) return;
-    const measure = () =>
-      setContentHeight((known) => (known === undefined || atTopRef.current ? element.scrollHeight : known));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    const measured = (height: number) => {
+      observedHeight.current = height;
+      setContentHeight((known) => (known === undefined || atTopRef.current ? height : known));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measured(element.scrollHeight);
+      return;
+    }
+    // The observer reports the first height after the browser's own layout, before the first
+    // paint: reading it here would force a layout in the middle of the page's render.
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) measured(Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
-  // Back at the top the content shows at its full height again: measure it anew.
+  // Back at the top the content shows at its full height again: take the height the observer saw
+  // last, as reading the element's height here would force a layout in the middle of a render.
   useLayoutEffect(() => {
-    if (atTop && content.current) setContentHeight(content.current.scrollHeight);
+    if (atTop && observedHeight.current !== undefined) setContentHeight(observedHeight.current);
   }, [atTop]);
 
-  let floatingOffset: number | undefined;
-  if (floating) {
-    const last = floatingRef.current;
-    const full = Math.max(minExtent, contentHeight ?? minExtent);
-    const next = floatingScrollOffset(
-      last.floating,
-      last.offset,
-      scrollOffset,
-      full - collapsedExtent,
-      full - minExtent,
-    );
-    floatingRef.current = { offset: scrollOffset, floating: next };
-    floatingOffset = next;
-  }
   const geometry = flexibleHeaderGeometry(
     scrollOffset,
     minExtent,
     collapsedExtent,
     contentHeight,
-    floatingOffset,
+    floating ? floatingRef.current.floating : undefined,
   );
+  shownRef.current = { geometry, atTop };
   // Before paint, so that the content never shows one height with the collapse of another.
   useLayoutEffect(() => {
     animation.value = geometry.collapse;

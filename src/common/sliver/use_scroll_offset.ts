@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** The nearest ancestor that scrolls vertically, or none when the page itself scrolls. */
 export function scrollParent(element: Element | null): HTMLElement | undefined {
@@ -9,28 +9,46 @@ export function scrollParent(element: Element | null): HTMLElement | undefined {
   return undefined;
 }
 
-/** Calls `read` now and after every scroll and resize of the area that scrolls `element`. */
+/**
+ * Whether the element stands in a page hidden beneath another: every page scrolls the window, so
+ * while one is hidden the window's scroll is another page's and not for it to follow. Asks the
+ * document's tree, not its layout, so it costs no layout in the middle of a scroll.
+ */
+export function inHiddenPage(element: Element | null): boolean {
+  return element?.closest('[hidden]') != null;
+}
+
+/**
+ * Calls `read` now, and after scrolls and resizes of the area that scrolls `element` once per frame,
+ * however many scroll events the frame had. Subscribes once per element: `read` may be a new
+ * function on every render, the latest one is called.
+ */
 export function useScrollArea(
   element: RefObject<Element | null>,
   read: (area: HTMLElement | undefined) => void,
 ): void {
+  const latestRead = useRef(read);
+  latestRead.current = read;
   useEffect(() => {
     const area = scrollParent(element.current);
     const target: HTMLElement | Window = area ?? window;
-    const update = () => read(area);
-    update();
-    target.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
-    return () => {
-      target.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+    let frame: number | undefined;
+    const update = () => {
+      frame = undefined;
+      if (!inHiddenPage(element.current)) latestRead.current(area);
     };
-  }, [element, read]);
-}
-
-/** How far the area that scrolls `element` has scrolled. */
-export function useScrollOffset(element: RefObject<Element | null>): number {
-  const [offset, setOffset] = useState(0);
-  useScrollArea(element, (area) => setOffset(area ? area.scrollTop : window.scrollY));
-  return offset;
+    // Scroll events come before the frame's animation callbacks: reading there shows the change in
+    // the same frame, without a render for every event.
+    const schedule = () => {
+      frame ??= requestAnimationFrame(update);
+    };
+    update();
+    target.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      target.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+    };
+  }, [element]);
 }

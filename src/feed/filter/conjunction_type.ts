@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** How several selected options of one facet combine: every one (`and`) or at least one (`or`). */
 export const ConjunctionType = enumeration(['and', 'or']);

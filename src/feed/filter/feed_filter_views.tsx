@@ -13,9 +13,9 @@ import {
   Typography,
 } from '@mui/material';
 import { memo, type ReactNode, useRef, useState } from 'react';
-import { ItemSlider } from '../../common/item_slider/item_slider';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
 import { facetValueKey } from './facet_value_key';
 import type { FeedFilterController } from './feed_filter_controller';

@@ -1,5 +1,5 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** `activate` starts the deletion of an account, `deactivate` withdraws it. */
 export const AuthUserDeleteMode = enumeration(['activate', 'deactivate']);

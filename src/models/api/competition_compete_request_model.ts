@@ -1,5 +1,5 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** What a competition entry does: enter or change a participation, or withdraw it. */
 export const CompetitionCompeteCommand = enumeration(['compete', 'cancel']);

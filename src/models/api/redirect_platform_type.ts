@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The platform the backend builds the links back into the app for. */
 export const RedirectPlatformType = enumeration(['android']);

@@ -10,6 +10,8 @@ export interface CartFields {
   readonly discount: number;
   readonly total: number;
   readonly taxes: readonly CartTax[];
+  /** The tax each line contains; a line not listed contains none. */
+  readonly lineTaxes?: ReadonlyMap<CartItem, number>;
   readonly tip?: CartTip;
   readonly given?: number;
   readonly code?: string;
@@ -38,8 +40,10 @@ export class Cart implements CartFields {
   readonly locationModel: LocationModel;
   readonly branchId?: string;
   readonly livemode: boolean;
+  readonly #lineTaxes: ReadonlyMap<CartItem, number>;
 
   constructor(fields: CartFields) {
+    this.#lineTaxes = fields.lineTaxes ?? new Map();
     this.items = fields.items;
     this.subtotal = fields.subtotal;
     this.discount = fields.discount;
@@ -57,6 +61,11 @@ export class Cart implements CartFields {
   /** A cart without lines, of the given gym, branch, mode and customer. */
   static empty(fields: Pick<CartFields, 'locationModel' | 'branchId' | 'livemode' | 'customerModel'>): Cart {
     return new Cart({ ...fields, items: [], subtotal: 0, discount: 0, total: 0, taxes: [] });
+  }
+
+  /** The tax one line of the cart contains, at its rate; the cart's tax lines sum these up. */
+  taxOf(item: CartItem): number {
+    return this.#lineTaxes.get(item) ?? 0;
   }
 
   /** The tax all lines contain together. */

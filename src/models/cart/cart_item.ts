@@ -1,3 +1,4 @@
+import type { CompetitionTicketModel } from '../firestore/competition_ticket_model';
 import type { CustomerModel } from '../firestore/customer_model';
 import type { EventModel } from '../firestore/event_model';
 import type { EventParticipantModel } from '../firestore/event_participant_model';
@@ -37,6 +38,8 @@ export interface CartItemFields {
   readonly voucherCode?: string;
   /** The line cancels; its subtotal counts negative. */
   readonly cancelation?: boolean;
+  /** The competition entry a ticket line makes once paid. */
+  readonly competition?: CompetitionTicketModel;
 }
 
 /**
@@ -62,6 +65,7 @@ export class CartItem {
   readonly quantity: number;
   readonly voucherCode?: string;
   readonly cancelation: boolean;
+  readonly competition?: CompetitionTicketModel;
   /** The discounts the last computation gave the line; each computation empties and refills it. */
   computedDiscounts: CartItemDiscount[] = [];
 
@@ -83,6 +87,7 @@ export class CartItem {
     this.quantity = fields.quantity ?? 1;
     this.voucherCode = fields.voucherCode;
     this.cancelation = fields.cancelation ?? false;
+    this.competition = fields.competition;
   }
 
   /** The external discounts first, then the computed ones. */
@@ -140,6 +145,7 @@ export class CartItem {
       voucherCode: this.voucherCode,
       raRuravBookingId: this.raRuravBookingId,
       subscriptionPaymentPlanModel: this.subscriptionPaymentPlanModel,
+      competition: this.competition,
       amount: changes.amount ?? this.amount,
       discounts: changes.discounts ?? this.discounts,
       quantity: changes.quantity ?? this.quantity,

@@ -4,23 +4,23 @@ import { CartItemConditionType, CartItemsConditionModel } from '../firestore/car
 import { OrderModel } from '../firestore/order_model';
 import type { SubscriptionPaymentPlanModel } from '../firestore/subscription_payment_plan_model';
 import type { CartItem } from './cart_item';
-import { type CartConditionContext, CartItemsDiscountCondition } from './cart_items_discount_condition';
+import {
+  type CartConditionContextFields,
+  CartItemsDiscountCondition,
+  cartConditionContext,
+} from './cart_items_discount_condition';
 import { condition, customer, line } from './testing/cart_fixtures';
 
 // A Sunday, 23:30 UTC: already Monday in a time zone one hour ahead.
 const sundayNight = new Date('2026-03-01T23:30:00Z');
 
-const context = (fields: Partial<CartConditionContext> = {}): CartConditionContext => ({
-  futurePayment: false,
-  emulateCode: false,
-  now: sundayNight,
-  ...fields,
-});
+const context = (fields: Partial<CartConditionContextFields> = {}) =>
+  cartConditionContext({ futurePayment: false, emulateCode: false, now: sundayNight, ...fields });
 
 function offer(
   root: CartItemsConditionModel,
   items: readonly CartItem[],
-  cart: Partial<CartConditionContext> = {},
+  cart: Partial<CartConditionContextFields> = {},
 ) {
   const evaluator = new CartItemsDiscountCondition(root, context(cart));
   for (const item of items) evaluator.add(item);
@@ -33,7 +33,7 @@ const stranger = customer('other', { relationships: [{ uid: 'buyer', type: 'part
 const paysOrder = () => line(100, { orderModel: OrderModel.fromJson({ id: 'o1', data: {} }) });
 
 describe('CartItemsDiscountCondition', () => {
-  it.each<[string, JsonMap, () => CartItem[], Partial<CartConditionContext>, number[], boolean]>([
+  it.each<[string, JsonMap, () => CartItem[], Partial<CartConditionContextFields>, number[], boolean]>([
     ['always matches every line', { type: 'always' }, () => [line(1), line(2)], {}, [0, 1], true],
     [
       'a line that pays an order never matches',
@@ -101,14 +101,38 @@ describe('CartItemsDiscountCondition', () => {
       true,
     ],
     [
-      'weekday compares the UTC date: Sunday there is 7',
+      'weekday without a time zone takes the UTC date: Sunday there is 7',
       { type: 'weekday', weekday: 1 },
       () => [line(1)],
       {},
       [],
       true,
     ],
-    ['weekday 7 on that Sunday', { type: 'weekday', weekday: 7 }, () => [line(1)], {}, [0], true],
+    ['weekday 7 on that Sunday in UTC', { type: 'weekday', weekday: 7 }, () => [line(1)], {}, [0], true],
+    [
+      "weekday takes the gym's date: already Monday in Berlin",
+      { type: 'weekday', weekday: 1 },
+      () => [line(1)],
+      { timeZone: 'Europe/Berlin' },
+      [0],
+      true,
+    ],
+    [
+      'weekday is still Sunday in New York',
+      { type: 'weekday', weekday: 7 },
+      () => [line(1)],
+      { timeZone: 'America/New_York' },
+      [0],
+      true,
+    ],
+    [
+      'weekday falls back to UTC for an unknown time zone',
+      { type: 'weekday', weekday: 7 },
+      () => [line(1)],
+      { timeZone: 'Nowhere/Atlantis' },
+      [0],
+      true,
+    ],
     ['weekday without a day never matches', { type: 'weekday' }, () => [line(1)], {}, [], true],
     ['before without time never matches', { type: 'before' }, () => [line(1)], {}, [], true],
     ['after without time never matches', { type: 'after' }, () => [line(1)], {}, [], true],

@@ -1,9 +1,10 @@
+import { DateTime } from 'luxon';
 import { CartItemConditionType, type CartItemsConditionModel } from '../firestore/cart_items_condition_model';
 import type { CustomerModel } from '../firestore/customer_model';
 import type { CartItem } from './cart_item';
 
-/** What every node of one discount's condition tree knows of the cart it judges. */
-export interface CartConditionContext {
+/** What a pricing computation knows of the cart it judges. */
+export interface CartConditionContextFields {
   readonly customerModel?: CustomerModel;
   readonly code?: string;
   readonly branchId?: string;
@@ -12,10 +13,39 @@ export interface CartConditionContext {
   readonly emulateCode: boolean;
   /** The moment the cart is judged at. */
   readonly now: Date;
+  /**
+   * The gym's IANA time zone: a weekday is the gym's, so a Monday offer starts at the gym's midnight,
+   * not at UTC's. UTC when none is given or the name is unknown.
+   */
+  readonly timeZone?: string;
 }
 
-/** 1 Monday to 7 Sunday, of the UTC date. */
-const utcWeekday = (time: Date) => time.getUTCDay() || 7;
+/** 1 Monday to 7 Sunday, of the date in `timeZone`. */
+function weekdayIn(time: Date, timeZone: string | undefined): number {
+  const local = DateTime.fromJSDate(time, { zone: timeZone ?? 'UTC' });
+  return (local.isValid ? local : DateTime.fromJSDate(time, { zone: 'UTC' })).weekday;
+}
+
+/**
+ * What every node of every discount's condition tree knows of the cart it judges, shared by one
+ * pricing computation.
+ */
+export interface CartConditionContext extends CartConditionContextFields {
+  /** 1 Monday to 7 Sunday: the gym's weekday at `now`. */
+  readonly weekday: number;
+}
+
+/** The context of one pricing computation: the gym's weekday is worked out once, when first asked. */
+export function cartConditionContext(fields: CartConditionContextFields): CartConditionContext {
+  let weekday: number | undefined;
+  return {
+    ...fields,
+    get weekday() {
+      weekday ??= weekdayIn(fields.now, fields.timeZone);
+      return weekday;
+    },
+  };
+}
 
 /**
  * The evaluator of one discount's condition tree for one computation: offered the cart's lines one by
@@ -87,7 +117,7 @@ export class CartItemsDiscountCondition {
       case CartItemConditionType.future_payment:
         return context.futurePayment;
       case CartItemConditionType.weekday:
-        return node.weekday !== undefined && utcWeekday(context.now) === node.weekday;
+        return node.weekday !== undefined && context.weekday === node.weekday;
       case CartItemConditionType.before:
         return node.time !== undefined && context.now.getTime() < node.time.getTime();
       case CartItemConditionType.after:

@@ -130,10 +130,16 @@ describe('computeCart discounts', () => {
 });
 
 describe('computeCart taxes', () => {
-  it.each<[string, () => CartItem[], JsonMap[], [string | undefined, number][]]>([
-    ['1190 at 19 % contains 190', () => [line(1190)], [vat19], [['Standard', 190]]],
-    ['1000 at 19 % contains 159', () => [line(1000)], [vat19], [['Standard', 159]]],
-    ['1070 at 7 % contains 70', () => [line(1070, { taxCode: 'reduced' })], [vat19, vat7], [['Reduced', 70]]],
+  it.each<[string, () => CartItem[], JsonMap[], [string | undefined, number][], number[]]>([
+    ['1190 at 19 % contains 190', () => [line(1190)], [vat19], [['Standard', 190]], [190]],
+    ['1000 at 19 % contains 159', () => [line(1000)], [vat19], [['Standard', 159]], [159]],
+    [
+      '1070 at 7 % contains 70',
+      () => [line(1070, { taxCode: 'reduced' })],
+      [vat19, vat7],
+      [['Reduced', 70]],
+      [70],
+    ],
     [
       'lines of one rate share a tax line; rates keep the order of first use',
       () => [line(1070, { taxCode: 'reduced' }), line(1190), line(1070, { taxCode: 'reduced' })],
@@ -142,24 +148,35 @@ describe('computeCart taxes', () => {
         ['Reduced', 140],
         ['Standard', 190],
       ],
+      [70, 190, 70],
+    ],
+    [
+      'each line is taxed on its own: two lines of 1000 contain 159 each, not 319 together',
+      () => [line(1000), line(1000)],
+      [vat19],
+      [['Standard', 318]],
+      [159, 159],
     ],
     [
       'the tax is of the discounted line',
       () => [line(1190, { discounts: [discount({ type: 'amount', amount: 1190 })] })],
       [vat19],
       [['Standard', 0]],
+      [0],
     ],
     [
       'without a matching or default rate a line has no tax',
       () => [line(1190, { taxCode: 'other' })],
       [vat7],
       [],
+      [0],
     ],
-    ['a rate without id adds no tax', () => [line(1190)], [{ percentage: 19, isDefault: true }], []],
-  ])('%s', (_name, lines, rates, expected) => {
+    ['a rate without id adds no tax', () => [line(1190)], [{ percentage: 19, isDefault: true }], [], [0]],
+  ])('%s', (_name, lines, rates, expected, lineTaxes) => {
     const cart = priced(lines(), { locationModel: gymWithTaxes(rates) });
     expect(cart.taxes.map((tax) => [tax.name, tax.amount])).toEqual(expected);
     expect(cart.tax).toBe(expected.reduce((sum, [, amount]) => sum + amount, 0));
+    expect(cart.items.map((item) => cart.taxOf(item))).toEqual(lineTaxes);
   });
 
   it("takes the live rates for a live customer, whatever the cart's mode", () => {

@@ -9,7 +9,7 @@ import type { LocationTaxModel } from '../firestore/location_tax_model';
 import { Cart } from './cart';
 import type { CartItem } from './cart_item';
 import { CartItemDiscount } from './cart_item_discount';
-import { type CartConditionContext, CartItemsDiscountCondition } from './cart_items_discount_condition';
+import { CartItemsDiscountCondition, cartConditionContext } from './cart_items_discount_condition';
 import { CartTax } from './cart_tax';
 
 /** What a cart is computed from: its resolved lines and the cart's own values. */
@@ -125,14 +125,15 @@ export function computeCart(input: CartInput): Cart {
   }
   for (const discount of input.discounts) if (applicable(discount)) discounts.push(discount);
 
-  const context: CartConditionContext = {
+  const context = cartConditionContext({
     customerModel: input.customerModel,
     code: input.code,
     branchId: input.branchId,
     futurePayment: input.futurePayment,
     emulateCode: input.emulateCode ?? false,
     now: input.now ?? new Date(),
-  };
+    timeZone: input.locationModel.timezone,
+  });
   for (const discount of discounts) {
     const condition = new CartItemsDiscountCondition(
       discount.cartItemsCondition ?? new CartItemsConditionModel({ type: CartItemConditionType.always }),
@@ -146,6 +147,7 @@ export function computeCart(input: CartInput): Cart {
   let discount = 0;
   const rates = cartTaxRates(input.locationModel, input.customerModel);
   const taxes = new Map<string, { readonly rate: LocationTaxModel; amount: number }>();
+  const lineTaxes = new Map<CartItem, number>();
   for (const item of lines) {
     const gross = item.amountSubtotal;
     const off = item.appliedDiscounts.reduce((sum, applied) => sum + applied.amount, 0);
@@ -156,6 +158,7 @@ export function computeCart(input: CartInput): Cart {
     const net = gross - off;
     // Prices are gross: the tax is the part of the line the rate contains, never added on top.
     const tax = net - Math.ceil(net / (((rate.percentage ?? 0) + 100) / 100));
+    lineTaxes.set(item, tax);
     const line = taxes.get(rate.id) ?? { rate, amount: 0 };
     line.amount += tax;
     taxes.set(rate.id, line);
@@ -176,6 +179,7 @@ export function computeCart(input: CartInput): Cart {
     taxes: [...taxes.values()].map(
       ({ rate, amount }) => new CartTax(rate.percentage ?? 0, amount, rate.name, rate.description ?? 'VAT'),
     ),
+    lineTaxes,
     tip,
     given: input.given,
     code: input.code,

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The kinds of a cart-line discount. */
 export const CartItemDiscountType = enumeration(['amount', 'percent', 'unknown']);

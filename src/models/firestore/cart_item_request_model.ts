@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString } from '../../common/json_reading';
 import { CartItemDiscountType } from './cart_item_discount_type';
+import { CompetitionTicketModel } from './competition_ticket_model';
 import type { CustomerModel } from './customer_model';
 import { optModel, optModelList } from './document_reading';
 import type { EventModel } from './event_model';
@@ -96,6 +97,7 @@ export interface CartItemRequestSource {
   readonly quantity?: number;
   readonly voucherCode?: string;
   readonly cancelation?: boolean;
+  readonly competition?: CompetitionTicketModel;
   /** The line's external discounts, then those the cart computed for it. */
   readonly appliedDiscounts: readonly CartItemDiscountSource[];
 }
@@ -126,6 +128,8 @@ export interface CartItemRequestFields {
   readonly discounts?: readonly CartRequestItemDiscountModel[];
   /** The options booked with a subscription. */
   readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
+  /** The competition entry a ticket line makes once paid. */
+  readonly competition?: CompetitionTicketModel;
 }
 
 /** One cart line as the backend receives it; also the lines that a payment stores. */
@@ -147,6 +151,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
   readonly participant?: EventParticipantDataModel;
   readonly discounts?: readonly CartRequestItemDiscountModel[];
   readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
+  readonly competition?: CompetitionTicketModel;
 
   constructor(fields: CartItemRequestFields = {}) {
     this.amount = fields.amount;
@@ -166,6 +171,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
     this.participant = fields.participant;
     this.discounts = fields.discounts;
     this.subscriptionAdditionalOptions = fields.subscriptionAdditionalOptions;
+    this.competition = fields.competition;
   }
 
   /** Every key is read strictly: an amount stored as a real number or as text fails the read. */
@@ -192,6 +198,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
         'subscriptionAdditionalOptions',
         SubscriptionAdditionalOptionModel.fromJson,
       ),
+      competition: optModel(json, 'competition', CompetitionTicketModel.fromJson),
     });
   }
 
@@ -226,6 +233,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
           }),
       ),
       subscriptionAdditionalOptions: options?.length ? options : undefined,
+      competition: cartItem.competition,
     });
   }
 
@@ -249,6 +257,8 @@ export class CartItemRequestModel implements CartItemRequestFields {
       discounts: this.discounts?.map((discount) => discount.toJson()) ?? null,
       subscriptionAdditionalOptions:
         this.subscriptionAdditionalOptions?.map((option) => option.toJson()) ?? null,
+      // Only a ticket line names a competition: other lines keep their form.
+      ...(this.competition === undefined ? {} : { competition: this.competition.toJson() }),
     };
   }
 }

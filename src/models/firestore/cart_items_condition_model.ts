@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optInt, optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CustomerConditionModel } from './customer_condition_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { optConvertedInt, optEnum, optModel, optModelList, optTime, writtenText } from './document_reading';

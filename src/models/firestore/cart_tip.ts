@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** How a tip was chosen: a percentage of the subtotal, a fixed amount, or rounding up. */
 export const CartTipType = enumeration(['percent', 'amount', 'round']);

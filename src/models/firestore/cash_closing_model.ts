@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { DocumentMetaModel } from './document_meta_model';
 import { optConvertedInt, optEnum, optModel, optTime, writtenText } from './document_reading';
 import { IdModel } from './id_model';

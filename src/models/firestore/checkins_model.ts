@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { FormatError } from '../../common/format_error';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optNum, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optIntTime, optModelList } from './document_reading';
 import { IdModel } from './id_model';
 import type { LocationModel } from './location_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
-import { competitionClassRanking } from './competition_class_ranking';
+import { competitionClassRanking, rankingSendColumns } from './competition_class_ranking';
 import { CompetitionModel } from './competition_model';
 import { RouteModel } from './route_model';
 
@@ -142,5 +142,23 @@ describe('competitionClassRanking', () => {
       { climbs: { c: { count: 'top' }, d: { count: 'top', time: 60000 } } },
     ];
     expect(rank(settings, routes).map(([uid]) => uid)).toEqual(['c', 'd', 'b', 'a']);
+  });
+});
+
+describe('rankingSendColumns', () => {
+  it.each([
+    [{}, '👊'],
+    [{ flashMultiplier: 1 }, '👊'],
+    [{ minBonus: 0, flashMultiplier: 1.1 }, '👊/⚡'],
+    [{ minBonus: 100, minTop: 500, flashMultiplier: 1.1 }, '👊/🎫/⚡'],
+    [{ minBonus: 100, minTop: 500, flashMultiplier: 2.5 }, '👊/⚡/🎫'],
+    // Compared with the top points themselves: without them no flash adds less.
+    [{ minBonus: 100, flashMultiplier: 1.1 }, '👊/⚡/🎫'],
+  ])('settings %j show the sends %s', (settings, label) => {
+    expect(
+      rankingSendColumns(settings)
+        .map((type) => type.emoji)
+        .join('/'),
+    ).toBe(label);
   });
 });

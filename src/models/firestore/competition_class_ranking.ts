@@ -121,3 +121,20 @@ export function competitionClassRanking(
     .filter((entry) => entry.scores > 0)
     .sort((a, b) => b.scores - a.scores || (a.latestTime?.getTime() ?? 0) - (b.latestTime?.getTime() ?? 0));
 }
+
+/**
+ * The send counts a competition's ranking shows, in order: tops; flashes when a flash counts more;
+ * with zone points also the climbs that reached the zone, before the flashes when a flash adds less
+ * than the top points themselves.
+ */
+export function rankingSendColumns(
+  competition: Pick<CompetitionModel, 'flashMultiplier' | 'minBonus' | 'minTop'>,
+): ClimbSendingType[] {
+  const flash = competition.flashMultiplier ?? 1;
+  if (flash === 1) return [ClimbSendingType.top];
+  if ((competition.minBonus ?? 0) === 0) return [ClimbSendingType.top, ClimbSendingType.flash];
+  const minTop = competition.minTop ?? 0;
+  return minTop * (flash - 1) < minTop
+    ? [ClimbSendingType.top, ClimbSendingType.zone, ClimbSendingType.flash]
+    : [ClimbSendingType.top, ClimbSendingType.flash, ClimbSendingType.zone];
+}

@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { Environment } from '../../common/environment';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { DataFieldModel } from './data_field_model';
 import { optConvertedDouble, optIntTime, optModel, optModelList, writtenText } from './document_reading';
 import { IndexDefinition } from './index_definition';

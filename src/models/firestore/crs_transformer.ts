@@ -21,6 +21,11 @@ export class CrsTransformer {
     readonly topLeft: Point,
     readonly bounds: DocumentBounds,
   ) {
+    const given = [bottomLeft, bottomRight, topLeft, bounds.min, bounds.max];
+    // A corner at no real place would spread NaN or infinity over every point of the sheet.
+    if (!given.every((point) => Number.isFinite(point.x) && Number.isFinite(point.y))) {
+      throw new Error('A reference point or the drawing box is not a finite number');
+    }
     const width = bounds.max.x - bounds.min.x;
     const height = bounds.max.y - bounds.min.y;
     if (width === 0 || height === 0) throw new Error('Matrix cannot be inverted');

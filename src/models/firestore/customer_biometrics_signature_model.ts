@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { Environment } from '../../common/environment';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CustomerFieldStatus } from './customer_field_status';
 import { optIntTime } from './document_reading';
 

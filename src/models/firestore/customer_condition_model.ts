@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optInt, optList, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { AddDurationUnit } from './add_duration_unit';
 import { CalendarDate } from './calendar_date';
 import { CalendarUnit } from './calendar_unit';

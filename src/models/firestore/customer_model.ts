@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optTextFormList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CustomerAddressModel } from './customer_address_model';
 import { CustomerBiometricsSignatureModel } from './customer_biometrics_signature_model';
 import type { CustomerConditionModel } from './customer_condition_model';

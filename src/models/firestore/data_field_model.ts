@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { type LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import {
   modelListJson,
   optConvertedDouble,

@@ -1,7 +1,7 @@
-import type { Enumeration } from '../../common/enumeration';
 import { type DocumentTimestamp, JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { failRead, optInt, optList, optMap, optString } from '../../common/json_reading';
+import type { Enumeration } from '../../platform/enumeration';
 
 /**
  * Reading rules the document models share beyond the plain typed readers: nested models, model lists

@@ -1,10 +1,10 @@
 import { Color } from '../../common/color';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { type LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import { HexColor } from '../../common/hex_color';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { DataFieldModel } from './data_field_model';
 import { DocumentMetaModel } from './document_meta_model';
 import { optEnum, optModel, optModelList, optTime } from './document_reading';

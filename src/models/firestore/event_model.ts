@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { LanguageMap, optLanguageMap } from '../../common/form/language_map';
 import type { JsonMap } from '../../common/json_map';
 import { isJsonMap } from '../../common/json_map';
 import { optBool, optInt, optList, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { AddDurationUnit } from './add_duration_unit';
 import { CalendarUnit } from './calendar_unit';
 import { DocumentMetaModel } from './document_meta_model';

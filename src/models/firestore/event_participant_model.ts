@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { format } from '../../common/format';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { Age } from './age';
 import type { CustomerModel } from './customer_model';
 import { DataFieldFieldType } from './data_field_model';

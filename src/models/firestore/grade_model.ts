@@ -1,7 +1,7 @@
 import { Color } from '../../common/color';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optString, textForm } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { GradeDisplay } from './grade_display';
 
 /** The discipline a grade belongs to, stored by name. */

@@ -13,6 +13,16 @@ export function toPosition(latLng: LatLng): Position {
   return [latLng.longitude, latLng.latitude];
 }
 
+/** A geometry position as a geographic point: latitude is its second value, longitude its first. */
+export function toLatLng(position: Position): LatLng {
+  return { latitude: position[1], longitude: position[0] };
+}
+
+/** Whether both values are finite numbers: a point at a real place. */
+export function isFiniteLatLng(latLng: LatLng): boolean {
+  return Number.isFinite(latLng.latitude) && Number.isFinite(latLng.longitude);
+}
+
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }

@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optStringList } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optEnum, optModel, optModelList } from './document_reading';
 import { LocationDiscountModel } from './location_discount_model';
 

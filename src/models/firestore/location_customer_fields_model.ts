@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** How strictly a customer field is asked; "unknown" means it is not asked. */
 export const LocationCustomerFieldMode = enumeration([

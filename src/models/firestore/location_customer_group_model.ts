@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString, textForm } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CalendarUnit } from './calendar_unit';
 import { CustomerConditionModel } from './customer_condition_model';
 import { optEnum, optModel, optModelList, writtenText } from './document_reading';

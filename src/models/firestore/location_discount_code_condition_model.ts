@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CalendarUnit } from './calendar_unit';
 import type { CustomerModel } from './customer_model';
 import { optModel } from './document_reading';

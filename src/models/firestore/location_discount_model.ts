@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CartItemsConditionModel } from './cart_items_condition_model';
 import { optModel, writtenText } from './document_reading';
 

@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optInt, optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optEnum, optModel } from './document_reading';
 
 export const LocationCapacityType = enumeration(['exclusive', 'limited', 'unlimited', 'unknown']);

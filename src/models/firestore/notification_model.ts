@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { describeType } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { DocumentReadError, optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CompetitionModel } from './competition_model';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';

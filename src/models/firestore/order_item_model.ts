@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optStringList } from '../../common/json_reading';
+import { CompetitionTicketModel } from './competition_ticket_model';
 import { optModel, optTime } from './document_reading';
 import { lenientModelList } from './lenient_model_list';
 import { OrderAmountModel } from './order_amount_model';
@@ -193,6 +194,8 @@ export interface OrderItemFields {
   readonly paymentDiscounts?: readonly OrderItemPaymentDiscountModel[];
   /** The cancelations recorded against this line. */
   readonly cancelations?: readonly OrderItemCancelationModel[];
+  /** The competition entry the line, a competition ticket, makes once the order is paid. */
+  readonly competition?: CompetitionTicketModel;
 }
 
 /** One line of an order. */
@@ -223,6 +226,7 @@ export class OrderItemModel implements OrderItemFields {
   readonly voucher?: OrderItemVoucherModel;
   readonly paymentDiscounts?: readonly OrderItemPaymentDiscountModel[];
   readonly cancelations?: readonly OrderItemCancelationModel[];
+  readonly competition?: CompetitionTicketModel;
 
   constructor(fields: OrderItemFields = {}) {
     this.id = fields.id;
@@ -251,6 +255,7 @@ export class OrderItemModel implements OrderItemFields {
     this.voucher = fields.voucher;
     this.paymentDiscounts = fields.paymentDiscounts;
     this.cancelations = fields.cancelations;
+    this.competition = fields.competition;
   }
 
   /** A line read on its own has no id; the order gives each of its lines its position. */
@@ -283,6 +288,7 @@ export class OrderItemModel implements OrderItemFields {
       voucher: optModel(json, 'voucher', OrderItemVoucherModel.fromJson),
       paymentDiscounts: lenientModelList(json, 'paymentDiscounts', OrderItemPaymentDiscountModel.fromJson),
       cancelations: lenientModelList(json, 'cancelations', OrderItemCancelationModel.fromJson),
+      competition: optModel(json, 'competition', CompetitionTicketModel.fromJson),
     });
   }
 
@@ -316,6 +322,7 @@ export class OrderItemModel implements OrderItemFields {
       eventParticipantId: this.eventParticipantId,
       passesIds: this.passesIds === undefined ? undefined : [...this.passesIds],
       voucher: this.voucher?.toJson(),
+      competition: this.competition?.toJson(),
     };
     return JsonConverterHelper.clear(json) ?? {};
   }

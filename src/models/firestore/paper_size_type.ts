@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** Receipt paper widths, stored by name in a register's printer section. */
 export const PaperSizeType = enumeration(['mm58', 'mm80']);

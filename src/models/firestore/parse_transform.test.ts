@@ -45,7 +45,14 @@ describe('parseTransform', () => {
     expect(() => parseTransform(text)).toThrow(message);
   });
 
-  it.each(['matrix(1 0 0 1)', 'scale()', 'translate(a)'])('fails on %s', (text) => {
+  it.each([
+    'matrix(1 0 0 1)',
+    'scale()',
+    'translate(a)',
+    'translate(1e999)',
+    'scale(NaN)',
+    'rotate(Infinity)',
+  ])('fails on %s', (text) => {
     expect(() => parseTransform(text)).toThrow();
   });
 
@@ -96,6 +103,16 @@ describe('CrsTransformer', () => {
         [100, 50],
       ],
     ]);
+  });
+
+  it.each([
+    ['a corner', { x: Number.NaN, y: 0 }, box(400, 200)],
+    ['a corner', { x: 0, y: Number.POSITIVE_INFINITY }, box(400, 200)],
+    ['the drawing box', { x: 0, y: 100 }, box(Number.POSITIVE_INFINITY, 200)],
+  ])('refuses %s at no real place', (_case, topLeft, bounds) => {
+    expect(() => new CrsTransformer({ x: 0, y: 0 }, { x: 200, y: 0 }, topLeft, bounds)).toThrow(
+      'not a finite',
+    );
   });
 
   it('maps the drawing box onto a sheet turned by 45 degrees', () => {

@@ -11,7 +11,10 @@ export function parseDouble(text: string): number {
   for (const unit of ['rem', 'em', 'ex', 'px', 'pt']) rest = rest.replace(unit, '');
   rest = rest.trim();
   if (!numberLiteral.test(rest)) throw new FormatError(`Invalid number "${text}"`);
-  return Number(rest);
+  const number = Number(rest);
+  // "1e999" has the form of a number but places a point nowhere.
+  if (!Number.isFinite(number)) throw new FormatError(`Invalid number "${text}"`);
+  return number;
 }
 
 /** The numbers of a parameter text: blanks, commas and minus signs (outside exponents) separate them. */

@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { ConditionCheckResult } from './condition_check_result';
 import { optConvertedDouble, optModelList, writtenText } from './document_reading';
 import type { PassConfigurationModel } from './pass_configuration_model';

@@ -1,5 +1,4 @@
 import { DateTime } from 'luxon';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import {
@@ -14,6 +13,7 @@ import {
   readMap,
 } from '../../common/json_reading';
 import { logger } from '../../common/logger';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { CalendarUnit } from './calendar_unit';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { DocumentMetaModel } from './document_meta_model';

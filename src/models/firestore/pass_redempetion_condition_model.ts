@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optInt, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { ConditionCheckResult } from './condition_check_result';
 import { CustomerConditionModel } from './customer_condition_model';
 import type { CustomerModel } from './customer_model';

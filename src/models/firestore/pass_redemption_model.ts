@@ -1,8 +1,8 @@
 import type { Color } from '../../common/color';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optNum, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CustomerModel } from './customer_model';
 import { DocumentMetaModel } from './document_meta_model';
 import { optEnum, optIntTime, optModel, optModelList, optTime, writtenText } from './document_reading';

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The kind of a pass: single entry, multi-entry card, time pass or instant pass. */
 export const PassType = enumeration(['single', 'multi', 'time', 'instant']);

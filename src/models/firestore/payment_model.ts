@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CartItemRequestModel } from './cart_item_request_model';
 import { CartTip } from './cart_tip';
 import { DocumentMetaModel } from './document_meta_model';

@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optConvertedInt, optEnum, optModel, optTime } from './document_reading';
 import { PaymentTerminalModel } from './payment_terminal_model';
 

@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optEnum } from './document_reading';
 import type { VoucherModel } from './voucher_model';
 

@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { FormatError } from '../../common/format_error';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import { DocumentReadError } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The shape of a resized copy: squares and rectangles bound both sides, posters the width, landscapes the height. */
 export const PictureSizeType = enumeration(['square', 'rectangle', 'poster', 'landscape']);

@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optInt, optNum, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { postMessageValidators } from './comment_validators';
 import { optIntTime, optModel, optModelList } from './document_reading';
 import { IdModel } from './id_model';

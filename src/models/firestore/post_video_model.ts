@@ -1,8 +1,8 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { Environment } from '../../common/environment';
 import { escapeRegExp } from '../../common/escape_reg_exp';
 import { format } from '../../common/format';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optModel, optModelList } from './document_reading';
 import { storageDownloadBase } from './storage_download_base';
 import { VideoCodec } from './video_codec';

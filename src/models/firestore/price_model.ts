@@ -1,4 +1,3 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import {
@@ -10,6 +9,7 @@ import {
   optStringList,
   readMap,
 } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import {
   CustomerConditionModel,
   CustomerConditionType,

@@ -1,4 +1,3 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { describeType } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import {
@@ -9,6 +8,7 @@ import {
   optStringList,
   readMap,
 } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optModel, optModelList } from './document_reading';
 import { DurationModel } from './duration_model';
 

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** How widely a post or notification is visible, stored by name. */
 export const PrivacyStatus = enumeration(['public', 'private', 'internal', 'unknown']);

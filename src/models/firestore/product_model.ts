@@ -1,5 +1,4 @@
 import { Color } from '../../common/color';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { HexColor } from '../../common/hex_color';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
@@ -12,6 +11,7 @@ import {
   optStringList,
   readMap,
 } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CheckoutPaymentMethod } from './checkout_payment_method';
 import { CustomerConditionModel, CustomerConditionValidationType } from './customer_condition_model';
 import { DocumentMetaModel } from './document_meta_model';

@@ -1,4 +1,3 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { escapeHtml } from '../../common/escape_html';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
@@ -11,6 +10,7 @@ import {
   optStringList,
   readMap,
 } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { ClimbSendingType } from './climb_sending_type';
 import { optIntTime, optModel, optModelList } from './document_reading';
 import type { GradeDisplay } from './grade_display';
@@ -142,7 +142,8 @@ function heightCounts(json: JsonMap, climbs: readonly RouteClimbModel[]): Map<nu
   return counts;
 }
 
-function qrcodeOf(value: unknown): number | undefined {
+/** A route's stored code number, which older documents hold as text. */
+export function qrcodeOf(value: unknown): number | undefined {
   if (value == null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string') return JsonConverterHelper.convertToInt(value);

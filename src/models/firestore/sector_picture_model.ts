@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { isJsonMap } from '../../common/json_map';
 import { optBool, optInt, optList, optMap, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
@@ -19,6 +19,7 @@ export interface SectorPictureFields {
   readonly time?: Date;
   readonly sequence?: number;
   readonly totalRoutesCount?: number;
+  readonly additionalLocationInformation?: readonly string[];
 }
 
 /**
@@ -48,6 +49,8 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
   /** The picture's place in the order of the gym's sector pictures. */
   readonly sequence?: number;
   readonly totalRoutesCount?: number;
+  /** The sectors of the routes marked on it, as the backend keeps them; none for a picture without routes. */
+  readonly additionalLocationInformation?: readonly string[];
 
   constructor(fields: SectorPictureFields) {
     super();
@@ -59,6 +62,7 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
     this.time = fields.time;
     this.sequence = fields.sequence;
     this.totalRoutesCount = fields.totalRoutesCount;
+    this.additionalLocationInformation = fields.additionalLocationInformation;
   }
 
   static fromJson(value: unknown): SectorPictureModel {
@@ -74,7 +78,9 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
     }
     optList(json, 'routeIds');
     const picture = optModel(json, 'picture', PictureModel.fromJson);
-    optList(json, 'additionalLocationInformation');
+    const sectors = optList(json, 'additionalLocationInformation')?.filter(
+      (sector): sector is string => typeof sector === 'string',
+    );
     const fields = {
       status,
       routes,
@@ -90,6 +96,7 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
     return new SectorPictureModel({
       ...fields,
       totalRoutesCount,
+      additionalLocationInformation: sectors,
       id: optString(json, 'pictureId') ?? optString(json, 'id') ?? optString(json, '__id'),
     });
   }

@@ -7,6 +7,14 @@ export const epsg3857 = 'EPSG:3857';
 const earthRadius = 6378137;
 const degrees = 180 / Math.PI;
 
+/** A geographic point as a projected map point, in metres of EPSG:3857. */
+export function project(latLng: LatLng): Point {
+  return {
+    x: (latLng.longitude / degrees) * earthRadius,
+    y: earthRadius * Math.log(Math.tan(Math.PI / 4 + latLng.latitude / degrees / 2)),
+  };
+}
+
 /** A projected map point (metres of EPSG:3857) as latitude and longitude. */
 export function unproject(point: Point): LatLng {
   return {

@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optInt, optMap, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { ClimbSendingType } from './climb_sending_type';
 import { optIntTime, optModel, optModelList, optTime } from './document_reading';
 import { GradeModel } from './grade_model';

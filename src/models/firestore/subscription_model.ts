@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optStringList, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CalendarDate } from './calendar_date';
 import { DocumentMetaModel } from './document_meta_model';
 import { optIntTime, optModel, optModelList, optTime } from './document_reading';

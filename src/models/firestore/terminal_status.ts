@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The processing state of a card-terminal payment, stored by name. */
 export const TerminalStatus = enumeration(['pending', 'processed', 'error', 'unknown', 'aborted']);

@@ -1,4 +1,3 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { Environment } from '../../common/environment';
 import { FormatError } from '../../common/format_error';
 import {
@@ -19,6 +18,7 @@ import {
   readMap,
   textForm,
 } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optIntTime, optModel, optTime, optTimestamp, writtenText } from './document_reading';
 import { GradeModel, GradeSportType } from './grade_model';
 import { IdModel } from './id_model';

@@ -1,7 +1,7 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optIntTime, optModel } from './document_reading';
 
 /** When a push notification or a news item of one subject reaches the user. */

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The codec of an encoded post video rendition, stored by name. */
 export const VideoCodec = enumeration(['h264', 'h265', 'av1', 'unknown']);

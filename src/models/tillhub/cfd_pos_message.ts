@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optListOf, optMap, optNum, optString, readMap } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { EnumValues } from './enum_values';
 import { uriText } from './uri_text';
 

@@ -1,6 +1,6 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optMap, optNum, optString } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { FieldsOf } from '../api/service_record';
 import { optModel } from '../firestore/document_reading';
 import { EnumValues } from './enum_values';

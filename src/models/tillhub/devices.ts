@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
-import { type EnumMember, enumeration } from '../../common/enumeration';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, optStringList } from '../../common/json_reading';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { FieldsOf } from '../api/service_record';
 import { optModel } from '../firestore/document_reading';
 import { EnumValues } from './enum_values';

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../enumeration';
 
 /** The kinds of network the device can report; `none` means no network at all. */
 export const ConnectivityResult = enumeration([

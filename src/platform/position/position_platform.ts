@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../enumeration';
 
 /** What the user allowed: nothing yet, nothing for good, while the app is in use, always, or unknown. */
 export const LocationPermission = enumeration([

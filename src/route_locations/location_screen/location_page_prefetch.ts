@@ -1,14 +1,14 @@
 import { logger } from '../../common/logger';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { RouteModel } from '../../models/firestore/route_model';
+import { isDocumentId } from '../../routing/document_id';
 import { RouteUri } from '../../routing/route_uri';
 import { LocationModelService } from '../../services/location_model_service';
 import { NameModelService } from '../../services/name_model_service';
+import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
-import type { ProgressController } from '../../ui/progress/progress_controller';
-import { isDocumentId } from '../document_id';
+import { parseLocationPathParameter } from '../../ui/location/location_route_location_path';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
-import { parseLocationPathParameter } from './location_route_location_path';
 
 /** How long the prefetched documents are kept listened to while the page is still on its way. */
 export const prefetchHoldMillis = 10_000;

@@ -3,7 +3,7 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
 import type { Query } from '../../platform/firestore/firestore_types';
-import type { ProgressController } from '../../ui/progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 
 /** The routes shown before the list asks for more. */
 export const firstRoutesPage = 40;

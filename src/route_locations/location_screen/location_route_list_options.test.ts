@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { LocationModel } from '../../models/firestore/location_model';
-import { registeredUser } from '../../ui/location/testing/location_test_users';
 import {
   AutobelayRouteFeedFilterControllerFactory,
   BookmarkedRouteFeedFilterControllerFactory,

@@ -4,12 +4,12 @@ import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import type { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
-import { loadedLocationScreen, loadLocationScreen } from './location_page_prefetch';
 import {
   locationPagePattern,
   locationTabKeys,
   parseLocationPathParameter,
-} from './location_route_location_path';
+} from '../../ui/location/location_route_location_path';
+import { loadedLocationScreen, loadLocationScreen } from './location_page_prefetch';
 
 // The gym page and its feeds load with the first visit of a gym, not with the first screen.
 const LazyLocationScreen = lazy(() =>

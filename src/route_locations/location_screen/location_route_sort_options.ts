@@ -1,5 +1,6 @@
 import type { AuthUser } from '../../auth/auth_user';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { maySeeMap } from '../../ui/location_map/may_see_map';
 import { RouteFeedSortBy } from '../../ui/route_feed/route_feed_sort_by';
 
 /**
@@ -13,13 +14,9 @@ export function locationRouteSortOptions(
   showMap: boolean,
 ): RouteFeedSortBy[] {
   const setter = user.hasIdRole(gym.id, 'routesetter');
-  const visibility = gym.map?.visibility;
-  const mayseeMap =
-    user.hasRole('admin') ||
-    visibility === 'user' ||
-    (visibility !== undefined && user.hasIdRole(gym.id, visibility));
   const options = [RouteFeedSortBy.date];
-  if (showMap && (gym.map?.maps?.length ?? 0) > 0 && mayseeMap) options.push(RouteFeedSortBy.distance);
+  if (showMap && (gym.map?.maps?.length ?? 0) > 0 && maySeeMap(gym, user))
+    options.push(RouteFeedSortBy.distance);
   options.push(RouteFeedSortBy.climbsCount, RouteFeedSortBy.grade, RouteFeedSortBy.betarequestsCount);
   if (gym.routesettingOptions?.showLikes === true || setter) options.push(RouteFeedSortBy.rating);
   if (setter) {

@@ -8,12 +8,13 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { LocationProxyMapsModelProvider } from '../../providers/location_proxy_maps_model_provider';
 import { LocationStatsModelProvider } from '../../providers/location_stats_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
+import { LocationLocationParameter, locationUriFrom } from '../../ui/location/location_route_location_path';
+import { maySeeMap } from '../../ui/location_map/may_see_map';
 import { RouteFeed } from '../../ui/route_feed/route_feed';
 import { RouteFeedSortBy } from '../../ui/route_feed/route_feed_sort_by';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import { routesPage } from './location_route_feed_controller';
 import { locationRouteFilterFactories } from './location_route_filter_factories';
-import { LocationLocationParameter, locationUriFrom } from './location_route_location_path';
 import { locationRouteSortOptions } from './location_route_sort_options';
 
 /** The public link of the gym's route list, to which the list adds its filter. */
@@ -38,7 +39,7 @@ function LocationRouteFeed({ gym, gymId }: { readonly gym: LocationModel; readon
       filterFactories={locationRouteFilterFactories(gym, user)}
       filterKey={gymId}
       shareUri={locationRoutesShareUri(gym)}
-      showMap={showMap}
+      showMap={showMap && maySeeMap(gym, user)}
       canUnset={setter}
       showAddRoute={setter && gym.routesettingOptions?.qrcodeOptional === true}
       showLocation={false}

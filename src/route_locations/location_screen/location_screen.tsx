@@ -6,6 +6,7 @@ import { LocationModelProvider, useLocationModel } from '../../providers/locatio
 import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
 import { NameModelProvider, useNameModel } from '../../providers/name_model_provider';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
+import { isDocumentId } from '../../routing/document_id';
 import type { GlobalKey } from '../../routing/global_key';
 import { LocationRequest } from '../../routing/location_request';
 import { LocationRequestContext, useLocationRequest } from '../../routing/location_router';
@@ -14,16 +15,16 @@ import { StatusScreen } from '../../routing/status_screen';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { LocationHeaderFlexibleSpace, LocationHeaderTitle } from '../../ui/location/location_header';
 import { LocationMenu } from '../../ui/location/location_menu';
+import { LocationLocationParameter } from '../../ui/location/location_route_location_path';
 import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
+import { useLocationMapAhead } from '../../ui/location_map/use_location_map_ahead';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
-import { isDocumentId } from '../document_id';
 import { prefetchedRouteFeed, takePrefetchedRouteFeed } from './location_page_prefetch';
 import { LocationRouteFeedControllerContext } from './location_route_feed_context';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
-import { LocationLocationParameter } from './location_route_location_path';
 import { LocationRoutesTab } from './location_routes_tab';
 import { initialLocationTab } from './location_tab_rules';
 import { useLocationTabs } from './location_tabs';
@@ -73,7 +74,10 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
   const controller = useRouteFeedController();
   const tabs = useLocationTabs(<LocationRoutesTab />);
   const request = useInitialTabRequest();
-  const gymName = useLocationModel()?.data?.displayName;
+  const gym = useLocationModel()?.data;
+  const gymName = gym?.displayName;
+  // The routes tab's map is made while the page is idle, so that the tab shows it at once.
+  useLocationMapAhead(gym);
   const header = new AnimatedAppHeaderDelegate({
     topInset,
     showTabBar: true,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider, useAuthUser } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -13,7 +14,6 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { NameModelContext } from '../../providers/name_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ModeProvider } from '../../ui/backend/mode_provider';
-import { registeredUser } from '../../ui/location/testing/location_test_users';
 import { evaluateTab } from '../../ui/tab_screen/tab_config';
 import { useLocationTabs } from './location_tabs';
 

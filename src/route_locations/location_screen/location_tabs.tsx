@@ -21,9 +21,10 @@ import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import { DrillIcon } from '../../ui/location/drill_icon';
-import { PostFeed } from '../../ui/post_feed/post_feed';
+import type { LocationTabKey } from '../../ui/location/location_route_location_path';
+import { postUserClimberPerDayCallback } from '../../ui/post_feed/post_feed_keys';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
-import type { LocationTabKey } from './location_route_location_path';
+import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
   settingsTabRoles,
   showsPostsTab,
@@ -37,9 +38,22 @@ const LocationAbout = lazy(() =>
   import('../../ui/location_about/location_about').then((module) => ({ default: module.LocationAbout })),
 );
 
+// The rankings load when their tab is first shown.
+const LocationRankings = lazy(() =>
+  import('../../ui/location_ranking/location_rankings').then((module) => ({
+    default: module.LocationRankings,
+  })),
+);
+
 // The highlights' cards load when their tab is first shown.
 const ClimbFeed = lazy(() =>
   import('../../ui/climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
+);
+
+// The posts' carousels and players load when their tab is first shown: a deep link to another tab
+// draws its first screen without them.
+const PostFeed = lazy(() =>
+  import('../../ui/post_feed/post_feed').then((module) => ({ default: module.PostFeed })),
 );
 
 const ProductsSheet = lazy(() =>
@@ -67,15 +81,20 @@ function PostsTab() {
   const gymId = useLocationModel()?.data?.id;
   const homeGymId = useRegisteredAuthUser()?.settingsModel.location?.home?.locationId;
   // Until the gym is known the feed shows its placeholder.
-  if (gymId === undefined) return <PostFeed groupKey={PostFeed.postUserClimberPerDayCallback} />;
   return (
-    <PostFeed
-      key={gymId}
-      query={new PostModelCollectionReference().whereRouteLocationId({ isEqualTo: gymId }).orderByTime()}
-      groupKey={PostFeed.postUserClimberPerDayCallback}
-      tracking={homeGymId === gymId}
-      unsubscribe
-    />
+    <Suspense fallback={<CenteredProgress />}>
+      {gymId === undefined ? (
+        <PostFeed groupKey={postUserClimberPerDayCallback} />
+      ) : (
+        <PostFeed
+          key={gymId}
+          query={new PostModelCollectionReference().whereRouteLocationId({ isEqualTo: gymId }).orderByTime()}
+          groupKey={postUserClimberPerDayCallback}
+          tracking={homeGymId === gymId}
+          unsubscribe
+        />
+      )}
+    </Suspense>
   );
 }
 
@@ -92,6 +111,16 @@ function HighlightsTab() {
           .whereHighlight()}
         climbContext={ClimbContext.location}
       />
+    </Suspense>
+  );
+}
+
+/** The gym's rankings, the parcours ranking counting the page's route list. */
+function RankingsTab() {
+  const routeFeed = useLocationRouteFeedController();
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <LocationRankings routeFeed={routeFeed} />
     </Suspense>
   );
 }
@@ -197,7 +226,7 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       icon: () => <StarIcon />,
       label: () => t.ranking,
       evaluationCallback: () => showsRouteResults(gym),
-      content: () => <NotYetShown />,
+      content: () => <RankingsTab />,
     },
     climbs: {
       name: 'climbs',

@@ -1,12 +1,12 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { AuthUser } from '../../auth/auth_user';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { GradeModel } from '../../models/firestore/grade_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { showPopupDialog } from '../../ui/dialog/show_popup_dialog';
 import type { ViewContext } from '../../ui/dialog/view_context';
+import { ExtendedHtml } from '../../ui/html/extended_html';
 
 /**
  * The setter's grade as the dialog names it: the setter's first grade for the gym's route setters,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UnknownUser } from '../../auth/auth_user';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { RouteModel } from '../../models/firestore/route_model';
-import { registeredUser } from '../../ui/location/testing/location_test_users';
 import { followedClimbers, followedSentence } from './route_followed_climbers';
 
 const texts = lookupHierarchycalLocalizations('en');

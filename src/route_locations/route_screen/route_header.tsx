@@ -15,9 +15,8 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { useViewContext } from '../../ui/dialog/view_context';
 import { Hero } from '../../ui/hero_context/hero';
-import { HeroContext, useHeroContext } from '../../ui/hero_context/hero_context';
-import { LocationDisplayName, LocationName } from '../../ui/location/location_name';
-import { LocationPicture, useLocationPageLink } from '../../ui/location/location_picture';
+import { useHeroContext } from '../../ui/hero_context/hero_context';
+import { LocationHeaderLayer } from '../../ui/location/location_header_layer';
 import { RouteColorDots } from '../../ui/route/route_color_dots';
 import { RoutePicture } from '../../ui/route/route_picture';
 import { shareRoute } from '../../ui/route_page/share_route';
@@ -55,58 +54,23 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const route = useRouteModel()?.data;
-  const gym = useLocationModel()?.data;
   const prefix = useHeroContext();
-  const open = useLocationPageLink(gym, { heroTag: prefix });
-  const name = gym?.locationName ?? '';
   const extra = route?.additionalLocationInformation;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0, gap: 1 }}>
-      <ButtonBase
-        disabled={open === undefined}
-        onClick={open}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          minWidth: 0,
-          ml: `calc(${t * 100}% - ${t * 44}px)`,
-          justifyContent: 'flex-start',
-        }}
-      >
-        <HeroContext tag="location-header">
-          <LocationPicture size={collapsedPictureSize} heroTag={name} ownHeroContext={false} />
-        </HeroContext>
-        <Box
-          sx={{
-            minWidth: 0,
-            maxWidth: `${(1 - t) * 100}%`,
-            overflow: 'hidden',
-            opacity: 1 - t,
-            textAlign: 'start',
-          }}
-        >
-          {gym !== undefined && (
-            <>
-              <Box sx={{ display: 'flex', fontWeight: 700, whiteSpace: 'nowrap' }}>
-                <Hero tag={`location-name-${name}`} inline>
-                  <LocationName textStyle={{ sx: { fontWeight: 700 } }} />
-                </Hero>
-                {extra !== undefined && extra !== '' && (
-                  <Hero tag={`${prefix ?? ''}-route-additionalLocationInformation-${route?.id ?? ''}`} inline>
-                    <Box component="span" sx={{ fontWeight: 700 }}>
-                      /{extra}
-                    </Box>
-                  </Hero>
-                )}
+      <LocationHeaderLayer
+        t={t}
+        afterName={
+          extra !== undefined &&
+          extra !== '' && (
+            <Hero tag={`${prefix ?? ''}-route-additionalLocationInformation-${route?.id ?? ''}`} inline>
+              <Box component="span" sx={{ fontWeight: 700 }}>
+                /{extra}
               </Box>
-              <Hero tag={`location-displayname-${name}`} inline>
-                <LocationDisplayName />
-              </Hero>
-            </>
-          )}
-        </Box>
-      </ButtonBase>
+            </Hero>
+          )
+        }
+      />
       <Box sx={{ flex: 1 }} />
       <Tooltip title={texts.route.menu.share}>
         <span style={{ opacity: 1 - t, display: t >= 1 ? 'none' : undefined }}>
@@ -244,6 +208,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
               <Hero tag={`${prefix}-route-title-${routeId}`}>
                 <Typography
                   component="h1"
+                  data-route-title
                   sx={{ fontSize: lerp(22, 14, t), fontWeight: 400, mr: `${inset}px`, lineHeight: 1.3 }}
                 >
                   {t < 1 && (

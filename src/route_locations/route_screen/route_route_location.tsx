@@ -4,7 +4,11 @@ import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import type { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
-import { parseRoutePathParameter, routePagePattern, routeTabKeys } from './route_route_location_path';
+import {
+  parseRoutePathParameter,
+  routePagePattern,
+  routeTabKeys,
+} from '../../ui/route/route_route_location_path';
 
 // The route page loads with the first route opened, not with the first screen.
 const RouteScreen = lazy(() => import('./route_screen').then((module) => ({ default: module.RouteScreen })));

@@ -3,19 +3,19 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { RouteModelProvider, useRouteModel } from '../../providers/route_model_provider';
+import { isDocumentId } from '../../routing/document_id';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
+import { RouteLocationParameter } from '../../ui/route/route_route_location_path';
 import { RoutePageSliver } from '../../ui/route_page/route_page_sliver';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
-import { isDocumentId } from '../document_id';
 import { RouteHeaderFlexibleSpace, RouteHeaderTitle } from './route_header';
-import { RouteLocationParameter } from './route_route_location_path';
 import { RouteTabLogger } from './route_tab_logger';
 
 /** The body of the route page's one tab, logged as a view of the route shown. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UnknownUser } from '../../auth/auth_user';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteModel } from '../../models/firestore/route_model';
-import { registeredUser } from '../../ui/location/testing/location_test_users';
 import { isPrivilegedViewer, routeCountsLine, routeStatsValues } from './route_stats';
 
 const texts = lookupHierarchycalLocalizations('en');

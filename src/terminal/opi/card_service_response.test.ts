@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { costGrowth } from '../../common/testing/cost_growth';
+import { costGrowth } from '../../platform/testing/cost_growth';
 import { CardServiceResponse } from './card_service_response';
 import { cardServiceResponseXml } from './testing/opi_fixtures';
 import { XmlFormatError } from './xml_element';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { costGrowth } from '../../common/testing/cost_growth';
+import { costGrowth } from '../../platform/testing/cost_growth';
 import { decodeOpiPayload, encodeOpiFrame, OpiFrameLengthError, OpiFrameReader } from './opi_frame';
 
 const frameOf = (payload: number[]) => {

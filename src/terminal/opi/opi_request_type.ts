@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The `RequestType` of a card terminal message; the order decides the match when reading. */
 export const OPIRequestType = enumeration([

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The root element of a request to the card terminal. */
 export const OPIServiceRequestType = enumeration(['CardServiceRequest', 'ServiceRequest']);

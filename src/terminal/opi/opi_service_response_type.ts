@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** The root element of a response written out for the log. */
 export const OPIServiceResponseType = enumeration(['ServiceResponse']);

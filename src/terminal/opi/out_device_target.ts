@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** Where the terminal wants its output. */
 export const OutDeviceTarget = enumeration([

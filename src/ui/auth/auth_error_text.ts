@@ -13,9 +13,12 @@ export function authErrorText(error: unknown): string {
 
 /**
  * What a failure says to the person who met it: a service failure's message (its code only when it
- * has none), else its text; the snack bar puts it after the common error text.
+ * has none), else its text; the snack bar puts it after the common error text. A sign-in method that
+ * this installation does not offer reads as `unavailable`, in the screen's language, when given.
  */
-export function authErrorMessage(error: unknown): string {
+export function authErrorMessage(error: unknown, unavailable?: string): string {
+  if (isAuthError(error) && authErrorCode(error) === 'operation-not-allowed' && unavailable !== undefined)
+    return unavailable;
   if (isAuthError(error)) return error.message || authErrorCode(error);
   return authErrorText(error);
 }

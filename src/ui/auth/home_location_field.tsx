@@ -38,15 +38,19 @@ function GymPicture({ location }: { readonly location: LocationModel }) {
 export function HomeLocationField({
   control,
   location,
+  unchosen = false,
 }: {
   readonly control: FormControl<string>;
   readonly location: LocationModel | undefined;
+  /** Finishing was tried with a text that names no gym: the hint says so. */
+  readonly unchosen?: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
   const field = useControlState(control);
   const text = field.value ?? '';
   const unresolved = text.trim() !== '' && location === undefined;
-  const hint = texts.controls.homeLocation.hint;
+  const hint =
+    unresolved && unchosen ? texts.controls.homeLocation.unchosen : texts.controls.homeLocation.hint;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -60,12 +64,13 @@ export function HomeLocationField({
           textFieldProps={{
             label: texts.controls.homeLocation.label,
             helperText: unresolved ? (
-              <Box component="span" sx={{ color: 'error.main' }}>
+              <Box component="span" role={unchosen ? 'alert' : undefined} sx={{ color: 'error.main' }}>
                 {hint}
               </Box>
             ) : (
               hint
             ),
+            error: unresolved && unchosen,
             onBlur: () => control.markAsTouched(),
           }}
         />

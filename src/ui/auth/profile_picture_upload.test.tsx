@@ -4,9 +4,9 @@ import { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
 import { fakeStorage } from '../../platform/storage/testing/fake_storage_platform';
+import { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import { SelectedImage } from '../form/reactive_image_selector';
-import { ProgressController } from '../progress/progress_controller';
 import {
   pictureKeyOf,
   pictureTypeOf,

@@ -8,9 +8,9 @@ import {
   type StorageReference,
   type UploadTask,
 } from '../../platform/storage/storage_platform';
+import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import type { SelectedImage } from '../form/reactive_image_selector';
-import type { ProgressController } from '../progress/progress_controller';
 
 /** A stable 31-bit hash of a text (the key only names the stored object). */
 function hash(text: string): number {

@@ -39,6 +39,8 @@ import { SignInCard, SignInScreenWrapper } from './signin_screen';
 
 /** After a tap on "Connect your account", the wait for a registration ends this much later. */
 const releaseDelayMillis = 200;
+/** How long the welcome after the registration stays. */
+const welcomeMillis = 3_000;
 
 /** The user's current picture when the app's own storage serves it; a sign-in provider's is no start. */
 function ownPicture(address: string | undefined): string | undefined {
@@ -94,6 +96,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
   useUserNamePreset(controls.username, user.claims?.email);
   const pictureImageRef = useProfilePictureUpload(controls.picture, user.uid, app.progressController);
   const homeLocation = useHomeLocation(homeLocationControl);
+  const [unchosen, setUnchosen] = useState(false);
   const processing = checking || submitting;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the presets apply once, at the start
@@ -109,6 +112,11 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
   }, []);
 
   async function submit(): Promise<void> {
+    // A typed name that names no gym would be dropped without a word: the field asks for a choice.
+    if ((homeLocationControl.value ?? '').trim() !== '' && homeLocation === undefined) {
+      setUnchosen(true);
+      return;
+    }
     const progress = app.progressController.create();
     setSubmitting(true);
     try {
@@ -137,6 +145,12 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
           new AuthLocationHomeRequestModel({ locationId: homeLocation.id }),
         );
       await platformServices().auth().currentUser?.getIdToken(true);
+      app.scaffoldMessenger.showSnackBar({
+        content: texts.page.register
+          .title({ context: 'name', name: controls.displayName.value ?? '' })
+          .trim(),
+        duration: welcomeMillis,
+      });
       Auth.instance.waitingForRegistration = false;
     } catch (error) {
       logger.debug(error);
@@ -227,7 +241,11 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
               <StepContent>
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
                   <ProfileFields controls={controls} part="about" />
-                  <HomeLocationField control={homeLocationControl} location={homeLocation} />
+                  <HomeLocationField
+                    control={homeLocationControl}
+                    location={homeLocation}
+                    unchosen={unchosen}
+                  />
                   <TextField
                     select
                     label={texts.controls.level.label}

@@ -6,7 +6,7 @@ import { AuthenticationStatus, ReturningUser } from '../../auth/auth_user';
 import { Claims } from '../../auth/claims';
 import type { AuthPlatform } from '../../platform/auth/auth_platform';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
-import { ProgressController } from '../progress/progress_controller';
+import { ProgressController } from '../../services/progress_controller';
 import {
   loginMethodsDebounceMillis,
   rememberedEmailDelayMillis,
@@ -48,7 +48,7 @@ function renderState() {
     useSignInFormState({
       progressController: new ProgressController(),
       showMessage,
-      texts: { resetSent: 'sent', error: (message) => `error ${message}` },
+      texts: { resetSent: 'sent', error: (message) => `error ${message}`, unavailable: 'not offered here' },
     }),
   );
   return { ...hook, showMessage };
@@ -74,8 +74,13 @@ describe('the sign-in operations', () => {
   it.each([
     [
       'its message after the common error text',
+      authFailure('auth/network-request-failed', 'The network is down.'),
+      'error The network is down.',
+    ],
+    [
+      'the screen’s own text, not the service’s, for a method this installation does not offer',
       authFailure('auth/operation-not-allowed', 'Sign-in with Google is not available here.'),
-      'error Sign-in with Google is not available here.',
+      'error not offered here',
     ],
     [
       'its code when it has no message',

@@ -12,7 +12,7 @@ import { logger } from '../../common/logger';
 import { AuthSendEmailRequestModel } from '../../models/api/auth_send_email_request_model';
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
-import type { Progress, ProgressController } from '../progress/progress_controller';
+import type { Progress, ProgressController } from '../../services/progress_controller';
 import { recordAuthFailure } from './auth_crash_report';
 import { authErrorCode, authErrorMessage, authErrorText } from './auth_error_text';
 
@@ -31,6 +31,8 @@ export interface SignInFormOptions {
   readonly texts: {
     readonly resetSent: string;
     readonly error: (message: string) => string;
+    /** What a sign-in method says that this installation does not offer. */
+    readonly unavailable?: string;
   };
   /** Reloads the current page ("Not you?"). */
   readonly reload?: () => void;
@@ -295,7 +297,8 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
         Auth.instance.waitingForRegistration = false;
       }
     } catch (error) {
-      showMessage(optionsRef.current.texts.error(authErrorMessage(error)), 15_000);
+      const { texts } = optionsRef.current;
+      showMessage(texts.error(authErrorMessage(error, texts.unavailable)), 15_000);
       recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       if (mounted.current) {

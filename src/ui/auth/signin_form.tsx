@@ -85,6 +85,7 @@ export function SignInForm({
     texts: {
       resetSent: login.password.reset.sent,
       error: (message) => texts.common.snackbar.error({ context: 'message', message }),
+      unavailable: texts.login.providers.unavailable,
     },
     reload: router ? () => router.reload() : undefined,
   });

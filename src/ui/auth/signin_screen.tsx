@@ -6,7 +6,6 @@ import type { FirebaseUser } from '../../auth/auth_user';
 import { ReturningUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { AvatarPicture } from '../../auth/avatar_picture';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { ScreenSize } from '../../common/screen_size';
 import { AppLogo } from '../../common/ui/app_logo';
 import { useListenable } from '../../common/use_listenable';
@@ -14,6 +13,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
 import { AppFooter } from '../drawer/app_footer';
+import { ExtendedHtml } from '../html/extended_html';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { SignInForm } from './signin_form';
 
@@ -40,7 +40,9 @@ export function SignInScreenWrapper({ children }: { readonly children: ReactNode
         <Box sx={{ p: 3 }}>
           <AppLogo height={40} />
         </Box>
-        {children}
+        <Box component="main" sx={{ display: 'contents' }}>
+          {children}
+        </Box>
         <Box sx={{ py: 3, width: '100%' }}>
           <AppFooter />
         </Box>

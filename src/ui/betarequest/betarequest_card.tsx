@@ -1,7 +1,6 @@
 import { Box, Card, Stack, Typography } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -14,6 +13,7 @@ import {
   StateCommentButton,
 } from '../climb/comment_conversation';
 import { RelativeTimeText } from '../climb/relative_time_text';
+import { ExtendedHtml } from '../html/extended_html';
 import { UserDetails } from '../user/user_details';
 import { UserPicture } from '../user/user_picture';
 import type { BetarequestContext } from './betarequest_context';

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /** Where a beta request card stands: the route page's activity list is its only place. */
 export const BetarequestContext = enumeration(['route']);

@@ -1,4 +1,4 @@
-import { type EnumMember, enumeration } from '../../common/enumeration';
+import { type EnumMember, enumeration } from '../../platform/enumeration';
 
 /**
  * Where a climb card stands: a gym page's highlights, the route page, a route setter's news page, or

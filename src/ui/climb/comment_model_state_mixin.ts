@@ -9,9 +9,9 @@ import { ParentCommentModel } from '../../models/firestore/parent_comment_model'
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import type { ValueValidator } from '../../models/firestore/user_validators';
+import type { ProgressController } from '../../services/progress_controller';
 import { messageDialog } from '../dialog/message_dialog';
 import type { ViewContext } from '../dialog/view_context';
-import type { ProgressController } from '../progress/progress_controller';
 import { AppSearchResult } from '../search/app_search_result';
 
 /** A collapsed card lists this many comments; a card that knows no more than these lists all, for good. */

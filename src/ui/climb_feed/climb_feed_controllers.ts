@@ -3,7 +3,7 @@ import { compareTexts, type FeedComparator } from '../../feed/item_snapshot';
 import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import type { _$ClimbModelQuery } from '../../models/firestore/climb_model_collection_reference';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 
 /** Every climb feed reads this many climbs a page. */
 export const climbFeedPageSize = 20;

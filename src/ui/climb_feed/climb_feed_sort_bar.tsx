@@ -2,8 +2,8 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SortIcon from '@mui/icons-material/Sort';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { readableTextColor } from '../../common/html/extended_html';
-import { ItemSlider } from '../../common/item_slider/item_slider';
+import { ItemSlider } from '../../feed/item_slider/item_slider';
+import { readableTextColor } from '../html/extended_html';
 
 // The hint and the chips read the same in every language.
 export const sortByText = 'Sort by';

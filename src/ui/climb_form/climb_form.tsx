@@ -20,7 +20,6 @@ import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 import { Mode } from '../../common/mode';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
-import { LikeIconButton } from '../../common/ui/like_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { RouteClimbsAddRequestModel } from '../../models/api/route_climbs_add_request_model';
 import type { ClimbModel } from '../../models/firestore/climb_model';
@@ -33,6 +32,7 @@ import { useCompetitionModel } from '../../providers/competition_model_provider'
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { useMode } from '../backend/mode_provider';
+import { LikeIconButton } from '../common/like_icon_button';
 import { useCloseRoute } from '../dialog/close_route';
 import { messageDialog } from '../dialog/message_dialog';
 import { useViewContext } from '../dialog/view_context';

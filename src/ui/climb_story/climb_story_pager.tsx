@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
 import { ElsePageFeedPageView } from '../../feed/else_page_feed_page_view';
 import type { FeedItem } from '../../feed/feed_item';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
@@ -9,7 +10,6 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
-import type { SuggestionsFeedController } from '../suggestions/suggestions_feed_controller';
 import {
   AllSuggestionsStory,
   randomColor,

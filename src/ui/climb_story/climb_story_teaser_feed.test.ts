@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import type { CombinedFeedItem } from '../../feed/combined_feed_item';
 import { ConnectionState, type ItemSnapshot, itemSnapshot } from '../../feed/item_snapshot';
 import type { ClimbModel } from '../../models/firestore/climb_model';
-import { SuggestionsFeedItemModel } from '../suggestions/suggestions_feed_item_model';
 import { stripIdCallback } from './climb_story_teaser_feed';
 import { climbAt } from './testing/story_climbs';
 

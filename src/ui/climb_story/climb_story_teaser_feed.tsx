@@ -2,6 +2,8 @@ import { Box, Fade } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+import type { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import type { ValueNotifier } from '../../common/value_notifier';
@@ -15,17 +17,15 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import type { _$ClimbModelQuery } from '../../models/firestore/climb_model_collection_reference';
 import { LocationModelProvider } from '../../providers/location_model_provider';
+import type { ProgressController } from '../../services/progress_controller';
 import { timeValueBuilder } from '../climb_feed/climb_feed_controllers';
 import { useViewContext } from '../dialog/view_context';
 import { yearTenThousand, yearZero } from '../news/notification_feed_controller_provider';
-import type { ProgressController } from '../progress/progress_controller';
 import { UserSuggestionTile } from '../suggestions/suggestion_feed';
-import type { SuggestionsFeedController } from '../suggestions/suggestions_feed_controller';
-import type { SuggestionsFeedItemModel } from '../suggestions/suggestions_feed_item_model';
 import { useSuggestionsFeedController } from '../suggestions/use_suggestions_feed_controller';
-import { UserSuggestion } from '../suggestions/user_suggestion';
 import { climbStoryComparator } from './climb_story_order';
 import { openClimbStoryPager } from './climb_story_pager';
+import { ClimbStoryStripSizer } from './climb_story_strip_sizer';
 import { ClimbStoryTeaser } from './climb_story_teaser';
 import { climberSessionIdCallback } from './climber_session_id';
 import { freshness } from './teaser_ring';
@@ -155,20 +155,6 @@ function StripEntry({
   return <ClimbStoryTeaser animate color={staleGrey} />;
 }
 
-/** The strip's height: the higher of an empty teaser and an empty suggestion card, both unseen. */
-function StripSizer() {
-  return (
-    <Box aria-hidden sx={{ gridArea: '1 / 1', visibility: 'hidden', display: 'grid', pointerEvents: 'none' }}>
-      <Box sx={{ gridArea: '1 / 1', py: '4px' }}>
-        <ClimbStoryTeaser />
-      </Box>
-      <Box sx={{ gridArea: '1 / 1', py: '4px' }}>
-        <UserSuggestion axis="vertical" />
-      </Box>
-    </Box>
-  );
-}
-
 /**
  * The strip of climb stories in the home page's header: one round teaser per climber session of the
  * climbs of `query`, newest first, and once every climb is loaded follow suggestions after them. A
@@ -209,7 +195,8 @@ export function ClimbStoryTeaserFeed({
   // Three teasers before the end of the strip, the next page is asked for.
   useLoadMore(combined, sentinel, state.snapshots.length, { root: scroller, margin: 3 * 128 });
   if (query === undefined || combined === undefined || climbs === undefined || suggestions === undefined) {
-    return null;
+    // The strip's room is kept while it is made, so that the page beneath does not move down.
+    return query === undefined ? null : <ClimbStoryStripSizer />;
   }
   const onTap = (sessionId: string) =>
     void openClimbStoryPager(context, {
@@ -233,7 +220,7 @@ export function ClimbStoryTeaserFeed({
   }
   return (
     <Box sx={{ display: 'grid', width: '100%' }}>
-      <StripSizer />
+      <ClimbStoryStripSizer />
       <Box
         ref={scroller}
         role="list"

@@ -4,6 +4,7 @@ import type { AuthUser } from '../../auth/auth_user';
 import { UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { LocationCodesModel } from '../../models/firestore/location_codes_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { NameModel } from '../../models/firestore/name_model';
@@ -17,7 +18,6 @@ import { NameModelService } from '../../services/name_model_service';
 import { RouteModelService } from '../../services/route_model_service';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { UserModelService } from '../../services/user_model_service';
-import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationCodeScreen, routeIdOfCode } from './location_code_page';
 

@@ -20,11 +20,6 @@ import { LocationModelProvider, useLocationModel } from '../../providers/locatio
 import { NameModelProvider, useNameModel } from '../../providers/name_model_provider';
 import { RouteModelProvider } from '../../providers/route_model_provider';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
-import {
-  LocationLocationParameter,
-  locationUriFrom,
-} from '../../route_locations/location_screen/location_route_location_path';
-import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { useLocationRouter } from '../../routing/location_router';
 import type { RouteUri } from '../../routing/route_uri';
@@ -33,10 +28,12 @@ import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exc
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
+import { LocationLocationParameter, locationUriFrom } from '../location/location_route_location_path';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { RouteDetails } from '../route/route_details';
 import { parseQrcode } from '../route/route_model_state_mixin';
 import { RoutePicture } from '../route/route_picture';
+import { routePageUri } from '../route/route_route_location_path';
 import { openRouteDialog } from '../route_form/open_route_dialog';
 
 const pictureSize = 200;

@@ -3,11 +3,11 @@ import { memo, useContext, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
-import { competitionPageUri } from '../../route_locations/competition_screen/competition_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { isCurrentPage } from '../user/user_page_uri';
+import { competitionPageUri } from './competition_route_location_path';
 
 /** The tap waits for the splash to show before the page changes. */
 const linkDelayMillis = 100;

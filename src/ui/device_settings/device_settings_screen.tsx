@@ -19,7 +19,9 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useId, useState } from 'react';
+import { PerformanceSettings } from '../../app/performance_settings';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import type { ThemeMode } from '../../app/theme_mode_preferences';
 import { Locale } from '../../common/locale';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
@@ -30,8 +32,6 @@ import type { KeyValuePreferences } from '../../platform/preferences/key_value_p
 import { useCloseRoute } from '../dialog/close_route';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
-import type { ThemeMode } from '../theme/theme_mode_preferences';
-import { PerformanceSettings } from './performance_settings';
 
 export const persistenceModeKey = 'firestore_persistence_mode';
 export const persistenceLastClearTimeKey = 'firestore_persistence_last_clear_time';

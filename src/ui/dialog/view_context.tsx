@@ -8,11 +8,8 @@ import {
   LocationRequestContext,
 } from '../../routing/location_router';
 import type { NavigatorState } from '../../routing/navigator_state';
+import { type RouteFollowing, RouteFollowingContext } from '../../routing/route_aware_visibility_notifier';
 import { useRouterScope } from '../../routing/router_scope';
-import {
-  type RouteFollowing,
-  RouteFollowingContext,
-} from '../../visibility_aware/route_aware_visibility_notifier';
 import {
   type VisibilityNotifier,
   VisibilityNotifierContext,

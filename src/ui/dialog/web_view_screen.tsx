@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { webViewLinkMessageType, webViewLinkReporterSource } from '../../common/html/web_view_link_reporter';
 import { logger } from '../../common/logger';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { LocationNavigationHandlerContext } from '../../routing/location_router';
@@ -7,32 +8,17 @@ import { useRouterScope } from '../../routing/router_scope';
 import { openExternalUrl } from './open_external_url';
 import { webViewBaseAddress, webViewNavigation } from './web_view_navigation';
 
-const messageType = 'quorz-web-view-link';
-
 /**
- * Runs first in the shown page: every followed link and sent form is stopped there and reported to
- * the app, which decides where it leads. The page runs in an isolated origin and cannot reach the app.
+ * Runs first in the shown page and reports its links to the app. The page runs in an isolated origin
+ * and cannot reach the app.
  */
-const linkReporter = `<script>(function () {
-  function report(href) { parent.postMessage({ type: '${messageType}', href: href }, '*'); }
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    event.preventDefault();
-    report(link.getAttribute('href'));
-  }, true);
-  document.addEventListener('submit', function (event) {
-    event.preventDefault();
-    var action = event.target && event.target.getAttribute ? event.target.getAttribute('action') : null;
-    if (action) report(action);
-  }, true);
-})();</script>`;
+const linkReporter = `<script>${webViewLinkReporterSource}</script>`;
 
 function isLinkMessage(data: unknown): data is { type: string; href: string } {
   return (
     typeof data === 'object' &&
     data !== null &&
-    (data as { type?: unknown }).type === messageType &&
+    (data as { type?: unknown }).type === webViewLinkMessageType &&
     typeof (data as { href?: unknown }).href === 'string'
   );
 }

@@ -1,12 +1,12 @@
 import { Box, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import type { ThemeMode } from '../../app/theme_mode_preferences';
 import { Locale } from '../../common/locale';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { supportedLanguage } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { useRouterScope } from '../../routing/router_scope';
-import type { ThemeMode } from '../theme/theme_mode_preferences';
 import { informationLinks } from './nav_links';
 import { versionLine } from './version_line';
 

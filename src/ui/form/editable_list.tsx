@@ -31,6 +31,8 @@ export interface EditableListOptions<T> {
   readonly leading?: (item: T) => ReactNode;
   readonly subtitle?: (item: T) => ReactNode;
   readonly trailing?: (item: T) => ReactNode;
+  /** A control of its own at the row's end, beside (not inside) the row's edit button. */
+  readonly action?: (item: T) => ReactNode;
   readonly hints?: string;
   readonly isEditable?: (item: T) => boolean;
   readonly unique?: boolean;
@@ -60,6 +62,7 @@ export function EditableList<T>({
   leading,
   subtitle,
   trailing,
+  action,
   hints,
   isEditable,
   unique = false,
@@ -215,6 +218,7 @@ export function EditableList<T>({
                       <ListItemText primary={itemTitle(item)} secondary={subtitle?.(item)} />
                       {trailing?.(item)}
                     </ListItemButton>
+                    {action?.(item)}
                     {canDrag && (
                       <IconButton
                         data-drag-handle

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { patternInputLimit } from '../../common/form/data_field_pattern_validator';
 import type { JsonMap } from '../../common/json_map';
-import { costGrowth } from '../../common/testing/cost_growth';
 import { DataFieldModel } from '../../models/firestore/data_field_model';
+import { costGrowth } from '../../platform/testing/cost_growth';
 import { ReactiveDataFields } from './form_fields';
 
 const field = (json: JsonMap) => DataFieldModel.fromJson(json);

@@ -97,6 +97,7 @@ function CutoutPage({
           </Box>
           <Box
             aria-hidden
+            data-testid="cutout-window"
             sx={{
               ...windowBox,
               borderRadius: source.shape === 'circle' ? '50%' : 0,

@@ -67,7 +67,8 @@ export function PyramidImage({
   if (pyramid === undefined || extent === undefined) return null;
   const layers = pyramidLayers(pyramid, offset, size, scale);
   return (
-    <Box sx={{ position: 'relative', width: extent.width, height: extent.height }}>
+    // The tiles at the picture's right and bottom edges are padded to full squares: cut off at its extent.
+    <Box sx={{ position: 'relative', width: extent.width, height: extent.height, overflow: 'hidden' }}>
       {layers.map((tiles, level) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a layer is its level
         <Box key={level} sx={{ position: 'absolute', inset: 0 }}>

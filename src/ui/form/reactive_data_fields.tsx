@@ -17,10 +17,10 @@ import {
 } from '../../common/form/iso3166_country_code_value_accessors';
 import { Iso8601DateTimeValueAccessor } from '../../common/form/iso8601_date_time_value_accessor';
 import type { LanguageMap } from '../../common/form/language_map';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import type { JsonMap } from '../../common/json_map';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { DataFieldModel, DataFieldValidatorType } from '../../models/firestore/data_field_model';
+import { ExtendedHtml } from '../html/extended_html';
 import { ReactiveBirthdayField } from './reactive_birthday_field';
 import { ReactiveCountryCodeField } from './reactive_country_code_field';
 import { ReactiveDateTimeField } from './reactive_date_time_field';

@@ -286,6 +286,25 @@ describe('image selector sources of the gym and its display', () => {
     expect(page.querySelectorAll('img[src*="/sector/1/google/"]').length).toBeGreaterThan(0);
   });
 
+  it('a sector picture chosen while a page hides the form is cut out in a window as wide as the frame was', async () => {
+    // jsdom lays nothing out: the frame measures as told, and nothing while the dialog covers it.
+    let laidOut = 320;
+    const clientWidth = vi
+      .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
+      .mockImplementation(() => laidOut);
+    const { user } = setUp(['sector', 'camera', 'gallery'], 'rectangle', {
+      openSectorPictureDialog: async () => {
+        laidOut = 0;
+        return sectorPicture(wall);
+      },
+    });
+    await user.click(screen.getByRole('button', { name: 'SECTOR IMAGE' }));
+    await user.click(await screen.findByRole('button', { name: 'Select cutout' }));
+    await settle();
+    expect(getComputedStyle(screen.getByTestId('cutout-window')).width).toBe('320px');
+    clientWidth.mockRestore();
+  });
+
   it('a sector picture without a tile pyramid shows the placeholder and reports nothing', async () => {
     const { control, user } = setUp(['sector', 'camera', 'gallery'], 'rectangle', {
       openSectorPictureDialog: async () => sectorPicture({ ...wall, pyramid: undefined }),

@@ -6,7 +6,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Button, CircularProgress, IconButton, Stack } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
 import type { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
@@ -184,7 +184,17 @@ export function ReactiveImageSelector({
   )
     state.url = url;
 
-  const areaWidth = () => frame.current?.clientWidth || state.imageSize?.width || 1;
+  // The frame's width as last laid out: while a page over the form hides it (the sector picture
+  // dialog on a phone), it measures 0, and the cutout chosen then must still fit the frame.
+  const laidOutWidth = useRef(0);
+  const areaWidth = () => {
+    const width = frame.current?.clientWidth ?? 0;
+    if (width > 0) laidOutWidth.current = width;
+    return laidOutWidth.current || state.imageSize?.width || 1;
+  };
+  useLayoutEffect(() => {
+    areaWidth();
+  });
   const report = () => control.setValue(new SelectedImage(state), { markDirty: true });
   /** Enters the error state with an error, leaves it with none; anything else changes nothing. */
   const setError = (error: unknown) => {
@@ -494,7 +504,8 @@ export function ReactiveImageSelector({
         {cornerButtons && rightCorner.map((source, index) => cornerButton(source, 'right', index))}
       </Box>
       {!cornerButtons && row.length > 0 && (
-        <Stack direction="row" sx={{ overflowX: 'auto', maxWidth: '100%' }}>
+        // Three sources do not fit a phone's row side by side: they wrap, each whole.
+        <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' }}>
           {row.map((source) => {
             const [text, icon, onClick] = buttons[source];
             return (

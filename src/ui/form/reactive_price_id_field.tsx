@@ -32,9 +32,12 @@ export async function searchPriceId(context: BackendViewContext): Promise<string
 export function ReactivePriceIdField({
   formControl,
   formControlName,
+  label,
 }: {
   readonly formControl?: AbstractControl<string | undefined>;
   readonly formControlName?: string;
+  /** The box's label; the display name of the price field type when not given. */
+  readonly label?: string;
 }) {
   const control = useBoundControl(formControl, formControlName);
   const form = useMemo(() => new FormGroup({ id: new FormControl<string>(undefined) }), []);
@@ -84,6 +87,7 @@ export function ReactivePriceIdField({
     <PriceModelProvider id={idControl.value}>
       <PriceNameProduct>
         <PriceBox
+          label={label}
           priceId={idControl.value}
           errorShown={showsError(control)}
           onSearch={() => void search()}
@@ -101,11 +105,13 @@ function PriceNameProduct({ children }: { readonly children: ReactNode }) {
 }
 
 function PriceBox({
+  label,
   priceId,
   errorShown,
   onSearch,
   onClear,
 }: {
+  readonly label: string | undefined;
   readonly priceId: string | undefined;
   readonly errorShown: boolean;
   readonly onSearch: () => void;
@@ -126,7 +132,7 @@ function PriceBox({
   return (
     <TextField
       fullWidth
-      label={t.controls.dataField.fieldType.value('price', 'Price')}
+      label={label ?? t.controls.dataField.fieldType.value('price', 'Price')}
       value=""
       placeholder={hint}
       error={errorShown}

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
-import type { NameLookup } from '../../common/form/user_field_validators';
 import { Validators } from '../../common/form/validators';
 import { NameDataType } from '../../models/firestore/name_data_type';
 import { type NamedDocument, NameModel } from '../../models/firestore/name_model';
@@ -14,6 +13,7 @@ import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exc
 import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
 import { ReactiveForm } from './reactive_form';
 import { ReactiveUserField, type ReactiveUserFieldProps } from './reactive_user_field';
+import type { NameLookup } from './user_field_validators';
 
 /** Registered names: anna is a user, boulderhalle a gym; every other name is unknown. */
 function fakeNames(held: ReadonlySet<string> = new Set()) {

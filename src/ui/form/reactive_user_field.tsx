@@ -3,13 +3,6 @@ import { Box, TextField } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';
-import {
-  defaultNameLookup,
-  type NameLookup,
-  nameExistsAsyncValidator,
-  nameInputValidators,
-  userFieldAsyncValidator,
-} from '../../common/form/user_field_validators';
 import { Validators } from '../../common/form/validators';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { UserModel } from '../../models/firestore/user_model';
@@ -19,6 +12,13 @@ import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
 import { AppSearchResult, AppSearchResultCategory } from '../search/app_search_result';
 import { UserPicture } from '../user/user_picture';
 import { useBoundControl, useControlState } from './reactive_form';
+import {
+  defaultNameLookup,
+  type NameLookup,
+  nameExistsAsyncValidator,
+  nameInputValidators,
+  userFieldAsyncValidator,
+} from './user_field_validators';
 
 /** The characters a user name may be typed with; others are dropped as they are typed. */
 const typeableCharacters = /[^A-Za-z0-9\-_.]/g;

@@ -7,8 +7,8 @@ import { alpha, Box, ButtonBase, IconButton, Slider, Typography } from '@mui/mat
 import { useEffect, useRef, useState } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import type { Size } from '../../common/form/image_cutout';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ExtendedHtml } from '../html/extended_html';
 import type { PickedFile } from './picked_image';
 import { showsError, useBoundControl } from './reactive_form';
 

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useContext } from 'react';
 import { type HeroFlight, heroAttribute, viewTransitionName } from '../../common/animation/view_transition';
 import { useListenable } from '../../common/use_listenable';
@@ -36,14 +35,18 @@ export function Hero({
   useListenable(navigator);
   const onTop = navigator === undefined || route === null || navigator.top === route;
   const name = viewTransitionName(heroTagOf(prefix, tag));
+  // A tile holds half a dozen heroes and a list a screenful of tiles: a plain element with its style
+  // inline, without a style rule worked out for each.
+  const Element = inline ? 'span' : 'div';
   return (
-    <Box
-      component={inline ? 'span' : 'div'}
+    <Element
       {...(onTop ? { [heroAttribute]: name } : {})}
-      style={onTop ? { viewTransitionName: name, viewTransitionClass: `hero-${flight}` } : undefined}
-      sx={{ display: inline ? 'inline-block' : 'block' }}
+      style={{
+        display: inline ? 'inline-block' : 'block',
+        ...(onTop ? { viewTransitionName: name, viewTransitionClass: `hero-${flight}` } : {}),
+      }}
     >
       {children}
-    </Box>
+    </Element>
   );
 }

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
-import { readableTextColor } from '../../common/html/extended_html';
+import { readableTextColor } from '../html/extended_html';
 
 /**
  * The card's text as the page shows it: line breaks kept, the words of its links marked like links.

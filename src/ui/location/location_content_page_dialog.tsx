@@ -15,10 +15,8 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useValueListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
-import { VideoButton, type VideoOpenedFlag } from '../../common/video/video_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelCollectionReference } from '../../models/firestore/location_model_collection_reference';
@@ -29,7 +27,9 @@ import type { DataSnapshot } from '../../services/data_snapshot';
 import { PageModelService } from '../../services/page_model_service';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { ExtendedHtml } from '../html/extended_html';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import { VideoButton, type VideoOpenedFlag } from '../video/video_button';
 import { LocationBarTitle } from './location_content_bar_title';
 import { pageLanguageContent, replacePagePlaceholders } from './location_content_page_text';
 

@@ -4,6 +4,7 @@ import { AuthApi } from '../../api/auth_api';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -14,7 +15,6 @@ import { UserModelService } from '../../services/user_model_service';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { HomeLocationButton } from './home_location_button';
 import { LocationHeaderFlexibleSpace, LocationHeaderTitle } from './location_header';
-import { registeredUser } from './testing/location_test_users';
 
 const gymOf = (json: JsonMap) =>
   LocationModel.fromJson({ locationId: 'g1', locationName: 'blockhaus', displayName: 'Block Haus', ...json });

@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { easeOutQuint } from '../../common/easing';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
   LocationLocalsModelProvider,
@@ -14,6 +13,7 @@ import { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
+import { ExtendedHtml } from '../html/extended_html';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import {

@@ -4,6 +4,7 @@ import { LocationApi } from '../../api/location_api';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
@@ -14,7 +15,6 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationMenu, type LocationMenuEntry, locationMenuEntries, menuCustomerStub } from './location_menu';
 import { locationStudioAddress } from './location_studio_address';
-import { registeredUser } from './testing/location_test_users';
 
 const gymOf = (json: JsonMap) =>
   LocationModel.fromJson({ locationId: 'g1', locationName: 'blockhaus', ...json });

@@ -30,8 +30,10 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import { RouteUri } from '../../routing/route_uri';
+import { type BackendViewContext, useBackendViewContext } from '../backend/backend_view_context';
 import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { useMode } from '../backend/mode_provider';
+import { competitionPageUri } from '../competition/competition_route_location_path';
 import { messageDialog } from '../dialog/message_dialog';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -109,6 +111,24 @@ async function notifyLocals(
   }
 }
 
+/** Opens the form of a new competition; a saved one with a short name opens its page. */
+async function createCompetition(
+  context: BackendViewContext,
+  app: QuorzApp,
+  texts: HierarchycalLocalizations,
+) {
+  // The competition form comes with its first use, not with the gym page.
+  const { openCompetitionSettings } = await import(
+    '../backend/location_backend_competition_form/open_competition_settings'
+  );
+  const saved = await openCompetitionSettings(context, undefined, { app, texts });
+  const name = saved?.competitionName;
+  if (name === undefined) return;
+  const uri = competitionPageUri(name);
+  if (context.locationRequest?.uri.path === uri.path) return;
+  void context.navigationHandler?.navigate(uri);
+}
+
 /** Opens the reporting studio with a fresh token; a failed token request opens nothing. */
 async function openStudio(gym: LocationModel, user: AuthUser) {
   try {
@@ -145,6 +165,7 @@ function MenuButton() {
   const group = useMultiBranchesLocationModel()?.data;
   const customer = useCustomerModel()?.data;
   const context = useViewContext();
+  const backendContext = useBackendViewContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const t = texts.page.location.menu;
   const entries = anchor === null ? [] : locationMenuEntries(user, gym, group, customer);
@@ -161,8 +182,7 @@ function MenuButton() {
         navigate(`/location/${encodeURIComponent(gym.locationName ?? '')}/backend`);
         return;
       case 'competition':
-        // The competition form belongs to the competitions; until it is there the entry opens nothing.
-        logger.debug('competition form not available');
+        afterFrame(() => void createCompetition(backendContext, app, texts));
         return;
       case 'notify':
         afterFrame(() => void notifyLocals(context, app, gym, texts));

@@ -3,9 +3,9 @@ import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useRef } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { locationPageUri } from '../../route_locations/location_screen/location_route_location_path';
 import type { UserTextStyle } from '../user/user_name_text';
 import { useLocationPageLink } from './location_picture';
+import { locationPageUri } from './location_route_location_path';
 
 /** The short form of a display name: its capitals, digits and other letters, without a–z and blanks. */
 export function shortDisplayName(displayName: string | undefined): string {

@@ -3,12 +3,12 @@ import { memo, type RefObject, useContext, useRef, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { locationPageUri } from '../../route_locations/location_screen/location_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { useTapActions } from '../route/tap_actions';
 import { isCurrentPage } from '../user/user_page_uri';
+import { locationPageUri } from './location_route_location_path';
 
 export interface LocationPictureProps {
   /** Width and height of the square, in CSS pixels. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { LocationModel } from '../../models/firestore/location_model';
 import { UserSettingsLocationsVisitedModel } from '../../models/firestore/user_settings_locations_model';
 import { firestorePort, installFirestorePort } from '../../platform/firestore/firestore';
@@ -11,7 +12,6 @@ import { MemoryStorage } from '../../platform/preferences/memory_storage';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { LocationVisitedTracker, needsVisitWrite } from './location_visited_tracker';
-import { registeredUser } from './testing/location_test_users';
 
 const hour = 60 * 60 * 1000;
 const now = new Date('2026-06-01T12:00:00Z');

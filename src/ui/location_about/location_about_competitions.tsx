@@ -7,10 +7,10 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { CompetitionModelCollectionReference } from '../../models/firestore/competition_model_collection_reference';
 import { CompetitionModelProvider, useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { competitionPageUri } from '../../route_locations/competition_screen/competition_route_location_path';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { CompetitionDisplayName, CompetitionName } from '../competition/competition_name';
 import { CompetitionPicture } from '../competition/competition_picture';
+import { competitionPageUri } from '../competition/competition_route_location_path';
 import { useHeroContext } from '../hero_context/hero_context';
 import { AboutSectionHeader } from './about_section_header';
 import { useLiveQuery } from './use_live_query';

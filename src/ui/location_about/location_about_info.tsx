@@ -2,12 +2,12 @@ import PlaceSharpIcon from '@mui/icons-material/PlaceSharp';
 import { Box, Link } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, MouseEvent } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
-import { htmlLinkTarget } from '../../common/html/html_link';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { publicWebHost } from '../../models/firestore/public_web_host';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { openExternalUrl } from '../dialog/open_external_url';
+import { ExtendedHtml } from '../html/extended_html';
+import { htmlLinkTarget } from '../html/html_link';
 import { AboutSectionHeader } from './about_section_header';
 
 /** The gym's address opened as a secure web address; none when the text is no address. */

@@ -3,13 +3,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { DateTime } from 'luxon';
 import { type CSSProperties, useId } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CheckinsModel } from '../../models/firestore/checkins_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { useCheckinsModel } from '../../providers/checkins_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { ExtendedHtml } from '../html/extended_html';
 import {
   buildCheckinsChartData,
   type CheckinsChartData,

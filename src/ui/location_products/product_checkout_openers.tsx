@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { JsonMap } from '../../common/json_map';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { ViewContext } from '../dialog/view_context';
 
@@ -8,6 +9,12 @@ export interface LocationCheckoutItem {
   readonly priceId?: string;
   readonly eventId?: string;
   readonly quantity?: number;
+  /** A competition ticket's participation: the class chosen and the answers to its data fields. */
+  readonly competition?: {
+    readonly competitionId?: string;
+    readonly classId?: string;
+    readonly data?: JsonMap;
+  };
 }
 
 /** The checkout of one product's price, or the cart checkout of items; the order, or none when left. */

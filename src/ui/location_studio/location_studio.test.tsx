@@ -5,11 +5,11 @@ import { Api } from '../../api/api';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
-import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationStudio } from './location_studio';
 

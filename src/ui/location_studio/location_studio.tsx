@@ -84,7 +84,8 @@ export function LocationStudio() {
           </Button>
         </Box>
       );
-    else if (address !== undefined) body = <WebViewScreen html={studioReportHtml(address)} title={title} />;
+    else if (address !== undefined)
+      body = <WebViewScreen html={studioReportHtml(address, title)} title={title} />;
   }
 
   return (

@@ -1,6 +1,6 @@
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { NameModelProvider, useNameModel } from '../../providers/name_model_provider';
-import { isDocumentId } from '../../route_locations/document_id';
+import { isDocumentId } from '../../routing/document_id';
 import { StatusScreen } from '../../routing/status_screen';
 import { LocationStudio } from './location_studio';
 

@@ -1,5 +1,6 @@
 import { Api } from '../../api/api';
 import { Environment } from '../../common/environment';
+import { escapeHtml } from '../../common/escape_html';
 import { isJsonMap } from '../../common/json_map';
 import type { DataStudioReport } from './data_studio_report';
 
@@ -20,12 +21,11 @@ export async function fetchStudioReportAddresses(locationId: string): Promise<St
   return addresses;
 }
 
-/** The web view's page: one frame filling the view with the report. */
-export function studioReportHtml(address: string): string {
-  const source = address.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+/** The web view's page: one frame filling the view with the report, named by `title`. */
+export function studioReportHtml(address: string, title: string): string {
   return (
     '<html><body style="border:0;margin:0;padding:0;height:100vh;overflow:hidden">' +
-    `<iframe src="${source}" frameborder="0" style="border:0;margin:0;padding:0;width:100%;height:100%" allowfullscreen></iframe>` +
+    `<iframe src="${escapeHtml(address)}" title="${escapeHtml(title)}" frameborder="0" style="border:0;margin:0;padding:0;width:100%;height:100%" allowfullscreen></iframe>` +
     '</body></html>'
   );
 }

@@ -3,7 +3,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../api/api_exception';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { logger } from '../../common/logger';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { AnimatedButton } from '../../common/ui/animated_button';
@@ -12,6 +11,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useMode } from '../backend/mode_provider';
+import { ExtendedHtml } from '../html/extended_html';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import {
   customerBalanceTransfer,

@@ -11,7 +11,7 @@ import type { NotificationModel } from '../../models/firestore/notification_mode
 import { NotificationModelCollectionReference } from '../../models/firestore/notification_model_collection_reference';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 import { NewsFeedsNewItemsNotifier } from './news_feeds_new_items_notifier';
 import { NotificationFeedUnreadItemsNotifier } from './notification_feed_unread_items_notifier';
 

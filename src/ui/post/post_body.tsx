@@ -11,7 +11,6 @@ import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fa
 import { logger } from '../../common/logger';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { LikeIconButton } from '../../common/ui/like_icon_button';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { type PostModel, PostStatus } from '../../models/firestore/post_model';
@@ -21,6 +20,7 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { CommentConversation, CommentInputLine, StateCommentButton } from '../climb/comment_conversation';
 import { RelativeTimeText } from '../climb/relative_time_text';
+import { LikeIconButton } from '../common/like_icon_button';
 import { PostBodyLikes } from './post_body_likes';
 import { PostBodyMenu } from './post_body_menu';
 import { postMessageText } from './post_body_message';

@@ -12,9 +12,9 @@ import {
   type UploadTask,
   type UploadTaskSnapshot,
 } from '../../platform/storage/storage_platform';
+import type { Progress, ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import { uploadedPictureFileId } from '../form/uploaded_picture_file';
-import type { Progress, ProgressController } from '../progress/progress_controller';
 import type { PostUploadCompressor } from './post_upload_compressor';
 import {
   compressionBitrateLimit,

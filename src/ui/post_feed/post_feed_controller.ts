@@ -1,7 +1,7 @@
 import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
 import type { PostModel } from '../../models/firestore/post_model';
 import type { _$PostModelQuery } from '../../models/firestore/post_model_collection_reference';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 
 /** Every post feed reads this many posts a page. */
 export const postFeedPageSize = 20;

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { logger } from '../../common/logger';
-import { isDocumentId } from '../../route_locations/document_id';
 import { CenteredProgress } from '../../routing/centered_progress';
+import { isDocumentId } from '../../routing/document_id';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';

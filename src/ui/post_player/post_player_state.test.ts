@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VolumePreferences } from '../../app/volume_preferences';
 import { Environment } from '../../common/environment';
 import { PostModel } from '../../models/firestore/post_model';
 import type { VideoPlaybackDevice, VideoViewer } from '../../models/firestore/post_video_model';
-import { VolumePreferences } from '../post/volume_preferences';
 import { PlayerTabController } from './player_tab_controller';
 import { type PostPlayerServices, PostPlayerState } from './post_player_state';
 import { FakeVideoPlayback } from './testing/fake_video_playback';

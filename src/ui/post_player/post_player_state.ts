@@ -1,3 +1,4 @@
+import type { VolumePreferences } from '../../app/volume_preferences';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { logger } from '../../common/logger';
 import type { PostModel } from '../../models/firestore/post_model';
@@ -7,7 +8,6 @@ import type {
   VideoViewer,
 } from '../../models/firestore/post_video_model';
 import { afterFrame } from '../../routing/frame_callback';
-import type { VolumePreferences } from '../post/volume_preferences';
 import { offeredVideoOptions } from './offered_video_options';
 import type { PlayerTabController } from './player_tab_controller';
 import { posterAverageColor } from './poster_average_color';

@@ -10,19 +10,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type {
   PriceSystemAdditionalOption,
   PriceSystemModel,
 } from '../../models/firestore/price_system_model';
-import { isDocumentId } from '../../route_locations/document_id';
-import { PageHeader } from '../../route_locations/page_header';
-import { type StreamEvent, useValueStream } from '../../route_locations/use_value_stream';
 import { CenteredProgress } from '../../routing/centered_progress';
+import { isDocumentId } from '../../routing/document_id';
 import { LoadErrorScreen } from '../../routing/load_error_screen';
 import { useLocationRequest, useLocationRouter } from '../../routing/location_router';
+import { PageHeader } from '../../routing/page_header';
 import { StatusScreen } from '../../routing/status_screen';
 import type { DataSnapshot } from '../../services/data_snapshot';
 import { LocationModelService } from '../../services/location_model_service';
@@ -30,6 +28,8 @@ import { NameModelService } from '../../services/name_model_service';
 import { PriceModelService } from '../../services/price_model_service';
 import { PriceSystemModelService } from '../../services/price_system_model_service';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { type StreamEvent, useValueStream } from '../../services/use_value_stream';
+import { ExtendedHtml } from '../html/extended_html';
 import { gymOptions, localizedText } from './price_system_content';
 import type { PriceSystemLocationParameter } from './price_system_location_parameter';
 

@@ -6,7 +6,7 @@ import { useValueListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
-import type { Progress } from './progress_controller';
+import type { Progress } from '../../services/progress_controller';
 import { useNextFrameValue } from './use_next_frame_value';
 
 /** The bar's height in CSS pixels; the strip keeps it while nothing runs, so nothing jumps. */

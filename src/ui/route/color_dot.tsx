@@ -1,5 +1,3 @@
-import { Box } from '@mui/material';
-
 /** The light grey that outlines a dot, so that a white hold colour shows on a white page. */
 export const colorDotBorderColor = 'rgba(224, 224, 224, 1)';
 
@@ -17,16 +15,17 @@ export function ColorDot({
   readonly thickness?: number;
 }) {
   return (
-    <Box
+    // Every hold colour is a style of its own: inline, so that no style rule is made for each.
+    <div
       aria-hidden
       data-color-dot
-      sx={{
+      style={{
         width: size,
         height: size,
         boxSizing: 'border-box',
         borderRadius: '50%',
         flexShrink: 0,
-        bgcolor: color,
+        backgroundColor: color,
         border: `${thickness}px solid ${borderColor}`,
       }}
     />

@@ -1,9 +1,10 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import type { HoldColor } from '../../models/firestore/hold_color';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { ColorDot } from './color_dot';
+
+const dotPlace = { position: 'absolute', top: 0 } as const;
 
 /** Where each dot of a strip of hold colours sits: each colour at half a dot per place of its first mention. */
 export function colorDotOffsets(colors: readonly HoldColor[], size: number): readonly number[] {
@@ -33,26 +34,34 @@ export function RouteColorDots({
   const theme = useTheme();
   if (route === undefined) {
     return (
-      <Box sx={{ p: `${padding}px`, display: 'inline-flex', flexShrink: 0 }}>
+      <span style={{ padding, display: 'inline-flex', flexShrink: 0 }}>
         <ProcessingAnimation processing={animate}>
           <ColorDot color={theme.palette.action.disabled} borderColor="transparent" size={size} />
         </ProcessingAnimation>
-      </Box>
+      </span>
     );
   }
   const colors = route.holdColors;
   if (colors.length === 0) return null;
   const offsets = colorDotOffsets(colors, size);
   return (
-    <Box sx={{ p: `${padding}px`, display: 'inline-flex', flexShrink: 0, verticalAlign: 'middle' }}>
-      <Box sx={{ position: 'relative', width: colorDotsWidth(colors.length, size), height: size }}>
+    // Drawn in every route tile: plain elements with inline styles, no style rule for each strip.
+    <span style={{ padding, display: 'inline-flex', flexShrink: 0, verticalAlign: 'middle' }}>
+      <span
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: colorDotsWidth(colors.length, size),
+          height: size,
+        }}
+      >
         {colors.map((color, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the route's colours in their order, repeats included
-          <Box key={`${color.value}-${index}`} sx={{ position: 'absolute', top: 0, left: offsets[index] }}>
+          <span key={`${color.value}-${index}`} style={{ ...dotPlace, left: offsets[index] }}>
             <ColorDot color={color.color.toCss()} size={size} />
-          </Box>
+          </span>
         ))}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }

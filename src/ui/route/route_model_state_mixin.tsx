@@ -24,11 +24,11 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { platformServices } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
+import type { ProgressController } from '../../services/progress_controller';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
-import type { ProgressController } from '../progress/progress_controller';
 
 /** The wait before a confirmation of a removal, so that the menu that asked for it has closed. */
 export const confirmDelayMillis = 100;

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { isCurrentPage } from '../user/user_page_uri';
+import { routePageUri } from './route_route_location_path';
 
 /**
  * The action that opens the page of the route `routeId` with `args` as the navigation's arguments;

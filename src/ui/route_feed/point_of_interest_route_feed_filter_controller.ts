@@ -1,9 +1,9 @@
 import { FacetFilterController } from '../../feed/filter/facet_filter_controller';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import type { ItemList, ItemSnapshot } from '../../feed/item_snapshot';
+import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import type { LocationMapLineEvent } from './location_map_line_event';
 
 /** The chip and the title of an active map pick. */
 export const pointOfInterestMark = '🗺🔦';
@@ -70,7 +70,7 @@ export class PointOfInterestRouteFeedFilterController implements FeedFilterContr
   }
 
   set event(event: LocationMapLineEvent | undefined) {
-    this.#position = event?.pointOnLine.tapped;
+    this.#position = event?.pointOnLine.tapLatLng;
     this.controller.event = event;
   }
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Auth } from '../../auth/auth';
@@ -8,9 +8,10 @@ import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../feed/async_snapshot_stream_wrapper_feed_controller';
 import { HoldColor } from '../../models/firestore/hold_color';
-import type { RouteModel } from '../../models/firestore/route_model';
+import { RouteModel } from '../../models/firestore/route_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
+import { RouteModelService } from '../../services/route_model_service';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { RouteFeed } from './route_feed';
 import { HoldColorRouteFeedFilterControllerFactory } from './route_feed_filter_factories';
@@ -18,15 +19,34 @@ import { RouteFeedSortBy } from './route_feed_sort_by';
 import { day, item, route } from './testing/route_feed_fixtures';
 
 const written = vi.hoisted(() => [] as { path: string; data: unknown }[]);
+/** How often a route tile was drawn. */
+const tileRenders = vi.hoisted(() => ({ count: 0 }));
+/** The document listeners opened, with the call that hands each its answers. */
+const documentListens = vi.hoisted(() => [] as { path: string; answer: (snapshot: unknown) => void }[]);
 
 vi.mock('../../platform/firestore/firestore', async (original) => ({
   ...(await original<typeof import('../../platform/firestore/firestore')>()),
   setDoc: vi.fn(async (reference: { path: string }, data: unknown) => {
     written.push({ path: reference.path, data });
   }),
-  // Each tile follows its route's document; here the list's own feed is all there is.
-  onSnapshot: vi.fn(() => () => undefined),
+  // The list's own feed is the test's hand-fed controller; a document listener is only recorded.
+  onSnapshot: vi.fn((reference: { type: string; path: string }, ...rest: unknown[]) => {
+    const answer = rest.find((argument) => typeof argument === 'function') as (snapshot: unknown) => void;
+    if (reference.type === 'document') documentListens.push({ path: reference.path, answer });
+    return () => undefined;
+  }),
 }));
+
+vi.mock('../route_tile/route_list_tile', async (original) => {
+  const actual = await original<typeof import('../route_tile/route_list_tile')>();
+  return {
+    ...actual,
+    RouteListTile: (props: Parameters<typeof actual.RouteListTile>[0]) => {
+      tileRenders.count += 1;
+      return actual.RouteListTile(props);
+    },
+  };
+});
 
 /** A signed-in user with the given saved filters, and with or without a user id in the claims. */
 function signedIn(filter: Record<string, unknown>, userId: string | null = 'u1'): Auth {
@@ -108,6 +128,35 @@ describe('the route list screen', () => {
     expect(status()).toContain('Sorted by: Date');
     expect(status()).toContain('Filtered by: -');
     expect(status()).toContain('3/3 ∑');
+  });
+
+  it("draws each row once from the list's own route, without a listener of its own, and a live change reaches the row through the list", async () => {
+    RouteModelService.reset();
+    documentListens.length = 0;
+    tileRenders.count = 0;
+    const { controller } = showList();
+    await settle();
+    const routeListens = documentListens.filter((listen) => listen.path.startsWith('routes/'));
+    // A listener's first answer, equal to what the row shows, must not draw the row again either.
+    act(() => {
+      for (const listen of routeListens) {
+        const shown = routes.find((model) => listen.path === `routes/${model.id}`)!;
+        listen.answer({
+          metadata: { fromCache: false },
+          exists: () => true,
+          data: () => new RouteModel({ ...shown }),
+        });
+      }
+    });
+    await settle();
+    expect(routeListens.map((listen) => listen.path)).toEqual([]);
+    expect(tileRenders.count).toBe(routes.length);
+
+    const [newest, ...rest] = routes;
+    controller.emit(new RouteModel({ ...newest!, name: 'renamed' }), ...rest);
+    await settle(50);
+    expect(screen.getByRole('list', { name: 'Routes' }).textContent).toContain('„renamed“');
+    RouteModelService.reset();
   });
 
   it('sorts by sends when its chip is pressed, and reverses on a second press', async () => {

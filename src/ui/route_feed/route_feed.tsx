@@ -1,12 +1,14 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
+import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
+import type { RouteModel } from '../../models/firestore/route_model';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
 import { useRegisteredUser } from '../../providers/registered_user_context';
@@ -15,9 +17,10 @@ import { LocationRequestContext } from '../../routing/location_router';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
-import { openRouteDialog } from '../route_form/open_route_dialog';
+import { LazyLocationMap } from '../location_map/lazy_location_map';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, RouteUnsetRow, routeRowHeight } from './route_feed_row';
+import { RouteFeedSortBy } from './route_feed_sort_by';
 import { type RouteFeedConfiguration, RouteFeedState, routeIdCallback } from './route_feed_state';
 import { RouteFeedSummaryBar } from './route_feed_summary_bar';
 import {
@@ -35,6 +38,8 @@ import { SectorPictureStrip, useFeedList } from './sector_picture_strip';
 const successMillis = 1_000;
 const failureMillis = 2_000;
 const savedMillis = 2_000;
+/** The gym map above the list: low on a phone, so that the first routes stay in view; more on a wide screen. */
+const mapHeight = { xs: 200, md: 400 } as const;
 /** On a wide screen the list keeps the width of a tablet, centred, so a row stays readable at a glance. */
 const readableColumn = { maxWidth: 'md', mx: 'auto' } as const;
 
@@ -149,6 +154,26 @@ export function RouteFeed(props: RouteFeedProps) {
     [],
   );
 
+  const unsetMode = state?.unsetMode === true;
+  const toUnset = unsetMode && state !== undefined ? state.toUnset : noRoutes;
+  // One builder while the mode, the selection and the options stay, so that the list's rows are
+  // not drawn again when the page around them renders.
+  const itemBuilder = useCallback(
+    (entry: FeedItem<RouteModel> | undefined, index: number | undefined) =>
+      unsetMode ? (
+        <RouteUnsetRow
+          entry={entry}
+          index={index ?? 0}
+          options={rowOptions}
+          selected={entry?.first?.data?.id !== undefined && toUnset.includes(entry.first.data.id)}
+          onSelect={(id, selected) => state?.selectRoute(id, selected)}
+        />
+      ) : (
+        <RouteFeedRow entry={entry} index={index ?? 0} options={rowOptions} />
+      ),
+    [unsetMode, toUnset, rowOptions, state],
+  );
+
   if (state === undefined) return null;
 
   const {
@@ -254,17 +279,35 @@ export function RouteFeed(props: RouteFeedProps) {
     },
     onToggleUnset: () => state.toggleUnsetMode(),
     onShare: () => void shareFilter(),
-    onAddRoute: () => void openRouteDialog(routeDialogContext),
+    // The route form comes with its first use, not with the list.
+    onAddRoute: () =>
+      void import('../route_form/open_route_dialog')
+        .then(({ openRouteDialog }) => openRouteDialog(routeDialogContext))
+        .catch((error: unknown) => logger.warning(`The route form did not open: ${error}`)),
     onClear: () => state.clearFilters(),
     onClearPointOfInterest: () => state.clearPointOfInterest(),
   };
 
   const sortedController = state.sortedController;
   const filtered = state.filteredController;
-  const toUnset = state.unsetMode ? state.toUnset : [];
 
   return (
     <RouteFeedMapContext value={mapLink}>
+      {props.showMap === true && (
+        <LazyLocationMap
+          mode="singleMap"
+          action={
+            sortOptions.some((option) => option.equals(RouteFeedSortBy.distance)) ? 'nearestPoint' : undefined
+          }
+          sliderInteractive
+          showPositionButton
+          spotlight
+          selectedPoint={state.pointOfInterest}
+          visibleRoutes={state.visibleRoutes}
+          onLineEvent={(event) => state.onPointOnLineSelect(event)}
+          height={mapHeight}
+        />
+      )}
       <Box sx={readableColumn}>
         {filterFactories.length > 0 && (
           <RouteFilterHeader
@@ -333,25 +376,15 @@ export function RouteFeed(props: RouteFeedProps) {
             visibilityObserver={false}
             estimatedItemHeight={routeRowHeight}
             label={texts.page.location.tabs.routes()}
-            itemBuilder={(entry, index) =>
-              state.unsetMode ? (
-                <RouteUnsetRow
-                  entry={entry}
-                  index={index ?? 0}
-                  options={rowOptions}
-                  selected={entry?.first?.data?.id !== undefined && toUnset.includes(entry.first.data.id)}
-                  onSelect={(id, selected) => state.selectRoute(id, selected)}
-                />
-              ) : (
-                <RouteFeedRow entry={entry} index={index ?? 0} options={rowOptions} />
-              )
-            }
+            itemBuilder={itemBuilder}
           />
         )}
       </Box>
     </RouteFeedMapContext>
   );
 }
+
+const noRoutes: readonly string[] = [];
 
 function EndText({ text }: { readonly text: string }) {
   return (

@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { ConjunctionType } from '../../feed/filter/conjunction_type';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import {
@@ -15,11 +14,12 @@ import { HoldType } from '../../models/firestore/hold_type';
 import type { LocationGradesModel } from '../../models/firestore/location_grades_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteStyle } from '../../models/firestore/route_style';
-import { ParcoursModelProvider, useParcoursModel } from '../../providers/parcours_model_provider';
+import { ParcoursModelProvider } from '../../providers/parcours_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { UserDisplayName } from '../../ui/user/user_display_name';
 import { UserName } from '../../ui/user/user_name';
 import { UserPicture } from '../../ui/user/user_picture';
+import { ParcoursName } from '../parcours/parcours_name';
 import { ColorDot } from '../route/color_dot';
 import { AgeType } from './age_type';
 import { IndexedRouteFeedFilterController } from './indexed_route_feed_filter_controller';
@@ -31,16 +31,6 @@ const text = (json: unknown): string | undefined => (typeof json === 'string' ? 
 const yesNo = (json: unknown): boolean | undefined => (typeof json === 'boolean' ? json : undefined);
 const filterTexts = (context: FilterViewContext) => context.texts.route.feed.filter;
 const gradeLabel = (_: FilterViewContext, grade: GradeModel) => grade.buildLabel(undefined);
-
-/** The name of the parcours provided above, on one line. */
-function ParcoursNameText() {
-  const name = useParcoursModel()?.data?.name ?? '';
-  return (
-    <Typography component="span" variant="inherit" noWrap sx={{ display: 'block', textOverflow: 'ellipsis' }}>
-      {name}
-    </Typography>
-  );
-}
 
 /** The text of a climber-height bucket: 5 cm wide from 150 cm, open at both ends. */
 export function heightBucketLabel(bucket: number): string {
@@ -211,7 +201,7 @@ export class ParcoursFeedFilterControllerFactory extends IndexedRouteFeedFilterC
       indexer: (item: Route) => item.data?.parcoursIds ?? [],
       titleBuilder: (_, id) => (
         <ParcoursModelProvider id={id}>
-          <ParcoursNameText />
+          <ParcoursName />
         </ParcoursModelProvider>
       ),
       comparator: IndexedRouteFeedFilterController.sortByCountDesc,

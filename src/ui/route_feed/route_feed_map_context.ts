@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ValueNotifier } from '../../common/value_notifier';
+import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
-import type { LocationMapLineEvent } from './location_map_line_event';
 import type { VisibleRoutesNotifier } from './visible_routes_event';
 
 /**

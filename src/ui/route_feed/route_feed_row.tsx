@@ -31,6 +31,10 @@ function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOpti
  * A row of the list outside the unset mode; an entry still loading is the tile's placeholder, drawn
  * without the tile's machinery. A row whose entry, place and options stay is not drawn again when the
  * list around it changes.
+ *
+ * The tile shows the list's own snapshot of its route: the list's listener already delivers every
+ * change of it, so a listener per row would only add a database listen and a second draw of the
+ * tile when its first answer arrives.
  */
 export const RouteFeedRow = memo(function RouteFeedRow({
   entry,
@@ -41,12 +45,12 @@ export const RouteFeedRow = memo(function RouteFeedRow({
   readonly index: number;
   readonly options: RouteFeedRowOptions;
 }) {
-  const route = entry?.first?.data;
+  const snapshot = entry?.first;
   const tile = tileOptions(options, index);
-  if (route === undefined)
+  if (snapshot?.data === undefined)
     return <RouteListTilePlaceholder transparent={tile.transparent} animate={tile.animate} />;
   return (
-    <RouteModelProvider data={route}>
+    <RouteModelProvider snapshot={snapshot}>
       <RouteListTile {...tile} />
     </RouteModelProvider>
   );
@@ -69,7 +73,8 @@ export function RouteUnsetRow({
   readonly selected: boolean;
   readonly onSelect: (id: string, selected: boolean) => void;
 }) {
-  const route = entry?.first?.data;
+  const snapshot = entry?.first;
+  const route = snapshot?.data;
   const active = route?.status === 'active';
   const ticked = selected || !active;
   const id = route?.id;
@@ -89,7 +94,8 @@ export function RouteUnsetRow({
         }}
       >
         {route === undefined ? null : (
-          <RouteModelProvider data={route}>
+          // The list's own snapshot, as in the row outside the unset mode.
+          <RouteModelProvider snapshot={snapshot}>
             <RouteListTile {...tileOptions(options, index)} transparent />
           </RouteModelProvider>
         )}

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import '../../gen_l10n/testing/load_all_languages';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
+import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteCompetitionClassModel } from '../../models/firestore/route_competition_class_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteMapModel } from '../../models/firestore/route_map_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import type { LocationMapLineEvent } from './location_map_line_event';
 import { RouteFeedSortBy, type RouteFeedSortState } from './route_feed_sort_by';
-import { day, item, route, routeIds, waitingItem } from './testing/route_feed_fixtures';
+import { day, item, linePick, route, routeIds, waitingItem } from './testing/route_feed_fixtures';
 
 const texts = lookupHierarchycalLocalizations('en');
 const state = (lineEvent?: LocationMapLineEvent): RouteFeedSortState => ({
@@ -135,11 +135,7 @@ describe('the sort options', () => {
   });
 
   describe('the distance from the picked point', () => {
-    const pick: LocationMapLineEvent = {
-      pointOnPath: { latitude: 48, longitude: 11 },
-      pointOnLine: { tapped: { latitude: 48.0001, longitude: 11.0001 } },
-      sectors: [],
-    };
+    const pick = linePick([], { latitude: 48.0001, longitude: 11.0001 }, { latitude: 48, longitude: 11 });
     const routes = [
       route('far', { map: at(48.01, 11), time: day(1) }),
       route('off-map', { time: day(5) }),

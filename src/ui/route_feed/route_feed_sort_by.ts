@@ -1,12 +1,12 @@
 import { distance as greatCircleDistance } from '@turf/distance';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { type LatLng, toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { LocationStatsModel } from '../../models/firestore/location_stats_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import type { LocationMapLineEvent } from './location_map_line_event';
 
 /** What the sort options read of the route list they order. */
 export interface RouteFeedSortState {
@@ -187,7 +187,7 @@ export class RouteFeedSortBy {
   /** Nearest first from the point picked on the gym map; only the map makes it current. */
   static readonly distance = new RouteFeedSortBy({
     name: 'distance',
-    ascComparatorBuilder: (state) => distanceOrder(state.lineEvent?.pointOnPath),
+    ascComparatorBuilder: (state) => distanceOrder(state.lineEvent?.latLng),
     selectable: () => false,
     titleBuilder: ({ texts }) => texts.route.feed.sort.distance.label,
     defaultDescending: false,

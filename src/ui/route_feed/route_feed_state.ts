@@ -9,14 +9,14 @@ import { ListeningQueryFeedController } from '../../feed/listening_query_feed_co
 import { MappedFeedController } from '../../feed/mapped_feed_controller';
 import { SortableFeedController } from '../../feed/sortable_feed_controller';
 import { SwitchEnhancedController } from '../../feed/switch_enhanced_controller';
+import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
 import { type RouteModel, RouteStatus } from '../../models/firestore/route_model';
 import type { _$RouteModelQuery } from '../../models/firestore/route_model_collection_reference';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import type { RegisteredUserClaims } from '../../providers/registered_user_context';
+import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
-import type { ProgressController } from '../progress/progress_controller';
-import type { LocationMapLineEvent } from './location_map_line_event';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
 import { ClimbedByMeRouteFeedFilterControllerFactory } from './route_feed_filter_factories';
 import { RouteFeedSortBy, type RouteFeedSortState } from './route_feed_sort_by';

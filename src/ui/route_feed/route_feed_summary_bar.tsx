@@ -1,7 +1,9 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Typography } from '@mui/material';
+import { Box, Tooltip, Typography } from '@mui/material';
+
 import { Fragment } from 'react';
+import { visuallyHidden } from '../../common/ui/visually_hidden';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterTitles } from '../../feed/filter/feed_filter_views';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -18,6 +20,35 @@ export function routeFeedTotalText(
   return hasMore
     ? texts.route.feed.total.label({ context: 'hasMore', loaded: String(shown) })
     : texts.route.feed.total.label({ loaded: String(shown), total: String(total) });
+}
+
+/**
+ * A short sign with its meaning in words: shown on hover or a tap, and read out in its place by
+ * screen readers.
+ */
+function Legend({ text, legend }: { readonly text: string; readonly legend: string }) {
+  return (
+    <Tooltip title={legend} enterTouchDelay={0} describeChild>
+      <span>
+        <span aria-hidden>{text}</span>
+        <Box component="span" sx={visuallyHidden}>
+          {legend}
+        </Box>
+      </span>
+    </Tooltip>
+  );
+}
+
+/** What the count's signs mean, in words: its tooltip and its name for screen readers. */
+export function routeFeedTotalLegend(
+  texts: ReturnType<typeof useHierarchycalLocalizations>,
+  shown: number,
+  total: number,
+  hasMore: boolean,
+): string {
+  return hasMore
+    ? texts.route.feed.total.legend({ context: 'hasMore', loaded: String(shown) })
+    : texts.route.feed.total.legend({ loaded: String(shown), total: String(total) });
 }
 
 /** The order, the active filters and the count of the list in one line. */
@@ -60,21 +91,26 @@ export function RouteFeedSummaryBar({
       <Direction sx={{ fontSize: 16, flexShrink: 0 }} />
       <Typography variant="caption" noWrap sx={{ flex: 1, minWidth: 0, textOverflow: 'clip' }}>
         {texts.route.feed.filter.heading}
-        {active.length === 0
-          ? '-'
-          : active.map((filter, i) => (
-              <Fragment key={filter.id}>
-                {i > 0 && ', '}
-                {filter instanceof PointOfInterestRouteFeedFilterController ? (
-                  filter.chipLabels.join(', ')
-                ) : (
-                  <FeedFilterTitles filter={filter} />
-                )}
-              </Fragment>
-            ))}
+        {active.length === 0 ? (
+          <Legend text="-" legend={texts.route.feed.filter.none} />
+        ) : (
+          active.map((filter, i) => (
+            <Fragment key={filter.id}>
+              {i > 0 && ', '}
+              {filter instanceof PointOfInterestRouteFeedFilterController ? (
+                filter.chipLabels.join(', ')
+              ) : (
+                <FeedFilterTitles filter={filter} />
+              )}
+            </Fragment>
+          ))
+        )}
       </Typography>
       <Typography variant="caption" noWrap sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
-        {routeFeedTotalText(texts, shown, total, hasMore)}
+        <Legend
+          text={routeFeedTotalText(texts, shown, total, hasMore)}
+          legend={routeFeedTotalLegend(texts, shown, total, hasMore)}
+        />
       </Typography>
     </Box>
   );

@@ -3,7 +3,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SortIcon from '@mui/icons-material/Sort';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { Button, Typography } from '@mui/material';
-import { ItemSlider } from '../../common/item_slider/item_slider';
+import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
 

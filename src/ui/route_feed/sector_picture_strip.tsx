@@ -1,4 +1,5 @@
-import { Box, Fade } from '@mui/material';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemList } from '../../feed/item_snapshot';
 import type { MappedFeedController } from '../../feed/mapped_feed_controller';
@@ -10,6 +11,22 @@ import { SectorPicture } from '../sector/sector_picture';
 
 /** The height of the strip and of each picture in it. */
 export const sectorPictureHeight = 100;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+// A transition component would force a layout on mount to start its fade, in the middle of the
+// render that draws the gym page; an animation of the style sheet starts without one.
+const stripSx = {
+  display: 'flex',
+  gap: 0.5,
+  height: sectorPictureHeight,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  px: 0.5,
+  animation: `${fadeIn} 500ms`,
+  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+} as const;
 
 /** The latest list of a feed, redrawn on each new one. */
 export function useFeedList<T>(
@@ -47,34 +64,24 @@ export function SectorPictureStrip({
   };
   if (placeholder || pictures.length === 0) return null;
   return (
-    <Fade in timeout={500}>
-      <Box
-        ref={row}
-        onScroll={onScroll}
-        // Keyboard users scroll the row with the arrow keys once it has the focus.
-        role="region"
-        aria-label={texts.popup.sectorpicture.title()}
-        tabIndex={0}
-        sx={{
-          display: 'flex',
-          gap: 0.5,
-          height: sectorPictureHeight,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          px: 0.5,
-          '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-        }}
-      >
-        {pictures.map((entry) =>
-          entry.data === undefined ? null : (
-            <SectorPictureModelProvider key={entry.data.id ?? ''} snapshot={entry}>
-              <SectorPicture height={sectorPictureHeight} openViewer />
-            </SectorPictureModelProvider>
-          ),
-        )}
-        {/* While more pictures may come, a placeholder that does not react. */}
-        {controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
-      </Box>
-    </Fade>
+    <Box
+      ref={row}
+      onScroll={onScroll}
+      // Keyboard users scroll the row with the arrow keys once it has the focus.
+      role="region"
+      aria-label={texts.popup.sectorpicture.title()}
+      tabIndex={0}
+      sx={stripSx}
+    >
+      {pictures.map((entry) =>
+        entry.data === undefined ? null : (
+          <SectorPictureModelProvider key={entry.data.id ?? ''} snapshot={entry}>
+            <SectorPicture height={sectorPictureHeight} openViewer />
+          </SectorPictureModelProvider>
+        ),
+      )}
+      {/* While more pictures may come, a placeholder that does not react. */}
+      {controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
+    </Box>
   );
 }

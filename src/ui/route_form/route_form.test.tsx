@@ -6,6 +6,7 @@ import { ApiExceptionType } from '../../api/api_exception_type';
 import { RouteApi } from '../../api/route_api';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { RouteResponseModel } from '../../models/api/route_response_model';
 import type { RouteSetRequestModel } from '../../models/api/route_set_request_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -18,7 +19,6 @@ import { LocationModelService } from '../../services/location_model_service';
 import { RouteModelService } from '../../services/route_model_service';
 import { UserModelService } from '../../services/user_model_service';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
-import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { openRouteDialog } from './open_route_dialog';
 

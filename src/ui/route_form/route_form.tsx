@@ -37,6 +37,7 @@ import { getSharedPreferences, platformServices } from '../../platform/platform_
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { LocationProxyMapsModelProvider } from '../../providers/location_proxy_maps_model_provider';
 import { RouteModelProvider, useRouteModel } from '../../providers/route_model_provider';
 import { useCloseRoute } from '../dialog/close_route';
 import { useControlState } from '../form/reactive_form';
@@ -45,6 +46,8 @@ import { ReactiveReorderableSelectField } from '../form/reactive_reorderable_sel
 import { ReactiveTextField } from '../form/reactive_text_field';
 import { ReactiveUserField } from '../form/reactive_user_field';
 import { ReactiveGradeSelectCarousel } from '../grade_select/reactive_grade_select_carousel';
+import { maySeeMap } from '../location_map/may_see_map';
+import { ReactiveLocationMapField } from '../location_map/reactive_location_map_field';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { useOpenSectorPictureDialog } from '../sector_picture_form/open_sector_picture_dialog';
 import { RouteFormCompetition, useRouteFormCompetitions } from './route_form_competition';
@@ -58,6 +61,7 @@ import {
   routesetterSuggestions,
 } from './route_form_controls';
 import { RouteFormCheckTile, RouteFormDropDown } from './route_form_fields';
+import { RouteFormParcours } from './route_form_parcours';
 import { RoutePictureWork } from './route_picture_work';
 import { routeSetRequest } from './route_set_request';
 
@@ -92,9 +96,9 @@ export function RouteForm({ code }: { readonly code?: number }) {
     setScrollToEnd(false);
     requestAnimationFrame(() => end.current?.scrollIntoView?.({ block: 'end' }));
   }, [scrollToEnd]);
-  const openSectorPicture = useOpenSectorPictureDialog();
   const form = useMemo(() => createRouteForm(), []);
   const { controls } = form;
+  const openSectorPicture = useOpenSectorPictureDialog(() => controls.additionalLocationInformation.value);
   useControlState(form.group);
   const [showAllErrors, setShowAllErrors] = useState(false);
   const [submitting, setSubmitting] = useState(false);
@@ -369,6 +373,18 @@ export function RouteForm({ code }: { readonly code?: number }) {
             messages={(errors) => (errors.required ? t.routeStyle.errors.required : undefined)}
             showErrors={showAllErrors || controls.routeStyle.touched}
           />
+          {location?.id !== undefined &&
+            (location.map?.maps?.length ?? 0) > 0 &&
+            maySeeMap(location, authUser) && (
+              <LocationProxyMapsModelProvider id={location.id}>
+                <ReactiveLocationMapField
+                  formControl={controls.locationMap}
+                  sectorFormControl={controls.additionalLocationInformation}
+                  mode={options?.mapMode ?? 'singleMap'}
+                  showErrors={showAllErrors}
+                />
+              </LocationProxyMapsModelProvider>
+            )}
           {options?.useSportRoutes === true && (
             <Box>
               <Typography id="route-form-type" variant="body1">
@@ -453,6 +469,7 @@ export function RouteForm({ code }: { readonly code?: number }) {
                   : undefined
             }
           />
+          <RouteFormParcours control={controls.parcoursIds} />
           <RouteFormCompetition
             form={form}
             competitions={competitions}

@@ -11,6 +11,7 @@ import type { HoldType } from '../../models/firestore/hold_type';
 import type { LocationGradesModel } from '../../models/firestore/location_grades_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { RouteCompetitionClassModel } from '../../models/firestore/route_competition_class_model';
+import type { RouteMapModel } from '../../models/firestore/route_map_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { RouteStyle } from '../../models/firestore/route_style';
 import { UserModel } from '../../models/firestore/user_model';
@@ -40,6 +41,10 @@ export interface RouteFormControls {
   /** The whole competition, despite the key. */
   readonly competitionId: FormControl<CompetitionModel>;
   readonly competitionClasses: FormControl<readonly RouteCompetitionClassModel[]>;
+  /** The parcours the route belongs to; enabled once the gym is known. */
+  readonly parcoursIds: FormControl<readonly string[]>;
+  /** The route's spot on the gym map. */
+  readonly locationMap: FormControl<RouteMapModel>;
 }
 
 export interface RouteForm {
@@ -72,6 +77,8 @@ export function createRouteForm(): RouteForm {
     autobelay: new FormControl<boolean>(),
     competitionId: new FormControl<CompetitionModel>(),
     competitionClasses: new FormControl<readonly RouteCompetitionClassModel[]>(),
+    parcoursIds: new FormControl<readonly string[]>(undefined, { disabled: true }),
+    locationMap: new FormControl<RouteMapModel>(),
   };
   return {
     group: new FormGroup({ ...controls }),
@@ -193,6 +200,9 @@ export function fillRouteForm(form: RouteForm, inputs: RouteFormInputs): void {
   fill(controls.competitionId, competition);
   fill(controls.competitionClasses, route?.classes);
   fill(form.unifiedClass, route?.classes?.[0]);
+  // Parcours are a gym's: they can be chosen once the gym is known.
+  setEnabled(controls.parcoursIds, location?.id !== undefined);
+  fill(controls.parcoursIds, route?.parcoursIds);
 
   if (controls.routesetter.pristine) {
     const routesetter =
@@ -212,6 +222,8 @@ export function fillRouteForm(form: RouteForm, inputs: RouteFormInputs): void {
     controls.additionalLocationInformation,
     options?.additionalLocationInformationRequired === true,
   );
+  setRequired(controls.locationMap, options?.mapRequired === true);
+  fill(controls.locationMap, route?.map);
 
   setEnabled(controls.gradeType, isNew && options?.useSportRoutes === true);
   fill(controls.gradeType, route?.grades?.type ?? GradeSportType.boulder);

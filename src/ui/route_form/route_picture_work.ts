@@ -7,6 +7,7 @@ import {
   type StorageReference,
   type UploadTask,
 } from '../../platform/storage/storage_platform';
+import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import type { SelectedImage } from '../form/reactive_image_selector';
 import {
@@ -14,7 +15,6 @@ import {
   uploadedPicturePath,
   uploadedPictureType,
 } from '../form/uploaded_picture_file';
-import type { ProgressController } from '../progress/progress_controller';
 
 /** The picture errors the form shows: no picture type, or the file could not be stored. */
 export type RoutePictureError = 'unknown' | 'storage';

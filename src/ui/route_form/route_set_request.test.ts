@@ -45,6 +45,15 @@ const request = (form: ReturnType<typeof formFor>, route: RouteModel | undefined
   }).toJson();
 
 describe('the route request carries what changed', () => {
+  it('the parcours go out only once changed, an emptied list as none of them', () => {
+    const route = RouteModel.fromJson({ id: 'r1', locationId: 'g1', parcoursIds: ['blue'] });
+    const form = formFor(route);
+    expect(form.controls.parcoursIds.value).toEqual(['blue']);
+    expect(request(form, route).parcoursIds).toBeUndefined();
+    form.controls.parcoursIds.setValue([], { markDirty: true });
+    expect(request(form, route).parcoursIds).toEqual([]);
+  });
+
   it('an edited name of an existing route sends the name and what the backend always needs', () => {
     const form = formFor(existing);
     form.controls.name.setValue('Crimpfest', { markDirty: true });

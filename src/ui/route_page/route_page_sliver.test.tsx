@@ -186,6 +186,32 @@ describe('the statistics cards', () => {
     expect(pages[first]?.getAttribute('data-stats-card')).toBe('0');
     expect(pages[first - 1]?.getAttribute('data-stats-card')).toBe('2');
   });
+
+  it('shows each card once on a screen wide enough for all of them', async () => {
+    // The row measures itself: a desktop's row holds the three cards side by side.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe(element: HTMLElement) {
+          Object.defineProperty(element, 'clientWidth', { value: 1440 });
+          this.report();
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderSliver(nobody, route());
+      await settle();
+      const shown = Array.from(document.querySelectorAll('[data-stats-card]'), (card) =>
+        card.getAttribute('data-stats-card'),
+      );
+      expect(shown).toEqual(['0', '1', '2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('the beta invitation', () => {
@@ -201,11 +227,14 @@ describe('the beta invitation', () => {
   });
 });
 
-describe('the swipe hint after the send form', () => {
+// The send form's code loads on first use, which takes seconds on a loaded machine.
+const formLoad = { timeout: 5_000 };
+
+describe('the swipe hint after the send form', { timeout: 30_000 }, () => {
   async function openSendFormOnce() {
     fireEvent.click(screen.getByRole('button', { name: /add send/i }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    return screen.findByText('Thanks, got it');
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }, formLoad));
+    return screen.findByText('Thanks, got it', {}, formLoad);
   }
 
   it('comes again after "Remind me next time" and writes nothing', async () => {
@@ -239,7 +268,7 @@ describe('the swipe hint after the send form', () => {
     renderSliver(registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } }), route());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: /add send/i }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }, formLoad));
     await settle(50);
     expect(screen.queryByText('Thanks, got it')).toBeNull();
   });

@@ -15,12 +15,13 @@ import ViewTimeline from '@mui/icons-material/ViewTimeline';
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Badge, Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useDeferredValue, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { ItemSlider } from '../../common/item_slider/item_slider';
-import type { ItemSliderAction } from '../../common/item_slider/item_slider_action';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { WhenInView } from '../../common/ui/when_in_view';
+import { ItemSlider } from '../../feed/item_slider/item_slider';
+import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -36,12 +37,6 @@ import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
 import { openRouteDialog } from '../route_form/open_route_dialog';
-import { RouteGradeOpinionChart } from '../route_statistics/route_grade_opinion_chart';
-import {
-  RouteUserHeightLevelChart,
-  RouteUserHeightOpinionChart,
-} from '../route_statistics/route_user_height_chart';
-import { RouteUserLevelChart } from '../route_statistics/route_user_level_chart';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import { useAppTheme } from '../theme/app_theme';
@@ -52,8 +47,31 @@ import { showSwipeHint } from './route_page_swipe_hint';
 import { shareRoute } from './share_route';
 import { useRoutePagePosts } from './use_route_page_posts';
 
+// The charts come with their own code once scrolled into view: the page's title and header show first.
+const RouteGradeOpinionChart = lazy(() =>
+  import('../route_statistics/route_grade_opinion_chart').then((module) => ({
+    default: module.RouteGradeOpinionChart,
+  })),
+);
+const RouteUserLevelChart = lazy(() =>
+  import('../route_statistics/route_user_level_chart').then((module) => ({
+    default: module.RouteUserLevelChart,
+  })),
+);
+const RouteUserHeightLevelChart = lazy(() =>
+  import('../route_statistics/route_user_height_chart').then((module) => ({
+    default: module.RouteUserHeightLevelChart,
+  })),
+);
+const RouteUserHeightOpinionChart = lazy(() =>
+  import('../route_statistics/route_user_height_chart').then((module) => ({
+    default: module.RouteUserHeightOpinionChart,
+  })),
+);
+
 /** The width the feed keeps on wide screens, so its rows stay readable. */
 const feedMaxWidth = 720;
+const noFeedItems: ReturnType<typeof buildRoutePageFeed>['items'] = [];
 /** The poster width whose copy the download action opens. */
 const downloadWidth = 4096;
 
@@ -260,6 +278,13 @@ export function RoutePageSliver() {
     [route, sortBy, posts, newPostId, registered, user],
   );
   if (feed.newPostId !== newPostId) setNewPostId(feed.newPostId);
+  // The sends and posts below the charts are built after the page has shown, in interruptible work.
+  const feedItems = useDeferredValue(feed.items, noFeedItems);
+  // Until the entries of a route with sends or posts are built, they get a screen's room, so that
+  // what follows them starts below the screen instead of being pushed down while it shows.
+  const feedComing =
+    feedItems !== feed.items && ((route?.climbsCount ?? 0) > 0 || (route?.posts?.size ?? 0) > 0);
+  const feedRoom = feedComing ? '100dvh' : undefined;
 
   const known = route !== undefined;
   const climbLabel = texts.route.dialog.climb.title;
@@ -339,7 +364,13 @@ export function RoutePageSliver() {
   const routesetter = user.hasIdRole(route?.locationId, 'routesetter') && registered !== undefined;
   const charts = texts.route.charts;
   // The charts fill their card's body; the level chart brings its own title.
-  const chartBody = (chart: ReactNode) => <Box sx={{ flex: 1, minHeight: 120 }}>{chart}</Box>;
+  const chartBody = (chart: ReactNode) => (
+    <Box sx={{ flex: 1, minHeight: 120 }}>
+      <WhenInView>
+        <Suspense fallback={null}>{chart}</Suspense>
+      </WhenInView>
+    </Box>
+  );
   const cards: ReactNode[] = [
     <StatsCard key="opinions" title={charts.gradeOpinions.title()}>
       {chartBody(<RouteGradeOpinionChart />)}
@@ -388,8 +419,8 @@ export function RoutePageSliver() {
       <Box sx={{ background: blend(0) }}>
         <RoutePageStatsCarousel cards={cards} label={charts.label} />
       </Box>
-      <Box sx={{ bgcolor: 'background.paper', maxWidth: feedMaxWidth, mx: 'auto' }}>
-        {feed.items.map((item, index) => (
+      <Box sx={{ bgcolor: 'background.paper', maxWidth: feedMaxWidth, mx: 'auto', minHeight: feedRoom }}>
+        {feedItems.map((item, index) => (
           <RoutePageFeedEntry
             key={'id' in item ? `${item.kind}:${item.id}` : `${item.kind}:${index}`}
             item={item}

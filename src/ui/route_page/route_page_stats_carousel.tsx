@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
 
 /** The width of one card of the statistics row. */
@@ -17,7 +17,12 @@ export function statsStartPage(count: number): number {
 }
 
 /** Copies of the cards laid out on each side, so the row scrolls on in both directions. */
-const copies = 3;
+const endlessCopies = 3;
+
+/** Whether a row `width` wide shows all `count` cards at once: then it shows each once and does not scroll. */
+export function statsCardsFit(width: number, count: number): boolean {
+  return count * statsCardWidth <= width;
+}
 
 /** One card of the row: the surface colour, the title in the medium title style above its chart. */
 export function StatsCard({ title, children }: { readonly title?: string; readonly children: ReactNode }) {
@@ -33,7 +38,7 @@ export function StatsCard({ title, children }: { readonly title?: string; readon
       }}
     >
       {title !== undefined && (
-        <Typography variant="subtitle1" component="h3" sx={{ mb: 1 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ mb: 1 }}>
           {title}
         </Typography>
       )}
@@ -56,12 +61,22 @@ export function RoutePageStatsCarousel({
   const row = useRef<HTMLDivElement>(null);
   useMouseDragScroll(row);
   const count = cards.length;
+  // A wide screen that holds every card shows each once: repeated charts side by side say nothing.
+  const [fits, setFits] = useState(false);
+  useEffect(() => {
+    const element = row.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setFits(statsCardsFit(element.clientWidth, count)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [count]);
+  const copies = fits ? 1 : endlessCopies;
   const middle = count * Math.floor(copies / 2);
   // Starts on the middle copy's first card; a row that runs into an outer copy jumps back to the
   // middle one at the same card, so its ends are never reached.
   useEffect(() => {
     const element = row.current;
-    if (element === null || count === 0) return;
+    if (element === null || count === 0 || fits) return;
     element.scrollLeft = middle * statsCardWidth;
     const recentre = () => {
       const page = Math.round(element.scrollLeft / statsCardWidth);
@@ -72,7 +87,7 @@ export function RoutePageStatsCarousel({
     };
     element.addEventListener('scrollend', recentre);
     return () => element.removeEventListener('scrollend', recentre);
-  }, [count, middle]);
+  }, [count, middle, copies, fits]);
   const pages = Array.from({ length: count * copies }, (_, page) => page);
   return (
     <Box
@@ -85,6 +100,7 @@ export function RoutePageStatsCarousel({
         height: carouselHeight,
         display: 'flex',
         overflowX: 'auto',
+        justifyContent: fits ? 'center' : undefined,
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
         '&::-webkit-scrollbar': { display: 'none' },

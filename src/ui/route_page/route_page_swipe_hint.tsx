@@ -1,13 +1,14 @@
 import Swipe from '@mui/icons-material/Swipe';
 import { Box, Button, DialogActions, DialogContent } from '@mui/material';
 import type { RegisteredUser } from '../../auth/auth_user';
-import { ExtendedHtml } from '../../common/html/extended_html';
+import { confettiSettled } from '../../common/animation/confetti_overlay';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelProvider } from '../../providers/route_model_provider';
+import type { ProgressController } from '../../services/progress_controller';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
-import type { ProgressController } from '../progress/progress_controller';
+import { ExtendedHtml } from '../html/extended_html';
 import { RouteListTile, recordSwipeHint } from '../route_tile/route_list_tile';
 import { RouteListTilePlaceholder } from '../route_tile/route_list_tile_row';
 
@@ -81,6 +82,8 @@ export async function showSwipeHint(
 ): Promise<void> {
   if (user === undefined || route === undefined) return;
   if (user.settingsModel.cta?.swipeHint?.dontShowAgain === true) return;
+  // The celebration of a first send plays out before the hint covers the page.
+  await confettiSettled();
   const remind = await showPopupDialog<boolean>(context, (close) => (
     <SwipeHint route={route} close={close} />
   ));

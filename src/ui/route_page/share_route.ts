@@ -2,7 +2,7 @@ import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { shareUrl } from '../../route_locations/route_screen/route_route_location_path';
+import { shareUrl } from '../route/route_route_location_path';
 
 /** Hands the route's public link to the device's share sheet, or copies it where there is none. */
 export async function shareRoute(

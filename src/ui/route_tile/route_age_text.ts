@@ -19,6 +19,14 @@ function relativeTimeFormat(languageCode: string): Intl.RelativeTimeFormat {
   return format;
 }
 
+// The first relative-time formatter a page makes loads the locale data of relative times, which on
+// a slow phone takes as long as drawing a screenful of tiles. This code arrives with the app's, well
+// before any routes: load that data in a task of its own while the page waits for them, instead of
+// in the render that shows them (idle callbacks would wait for the end of the load). Formatters for
+// other languages come cheap after it.
+if (typeof window !== 'undefined')
+  setTimeout(() => void new Intl.RelativeTimeFormat(undefined, { numeric: 'auto' }), 0);
+
 /** How long ago `time` was, in the largest whole unit ("3 weeks ago", "vor 3 Wochen"); "now" under a minute. */
 export function routeAgeText(time: Date | undefined, now: Date, languageCode: string): string {
   const format = relativeTimeFormat(languageCode);

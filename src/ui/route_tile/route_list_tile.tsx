@@ -17,7 +17,6 @@ import {
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { RouteModelService } from '../../services/route_model_service';
 import { ClimbIcon } from '../climb_feed/climb_icon';
@@ -27,6 +26,7 @@ import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { useRouteModelState } from '../route/route_model_state_mixin';
 import { openRoutePictureViewer } from '../route/route_picture_viewer';
+import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
 import { isCurrentPage } from '../user/user_page_uri';
@@ -43,7 +43,6 @@ export const swipeHintWriteDelayMillis = 1_000;
 const previewOpenMillis = 1_500;
 const previewCloseMillis = 1_000;
 const previewExtent = 0.4;
-const pageTransitionMillis = 1_000;
 
 const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
@@ -229,7 +228,8 @@ export function RouteListTile(options: RouteTileOptions) {
       return;
     }
     if (route.id !== undefined) RouteModelService.instance.register(route.id, route);
-    void handler?.navigate(uri, { arguments: { transitionDuration: pageTransitionMillis, heroTag } });
+    // The page fades in as long as its heroes fly, so that its title shows when they land.
+    void handler?.navigate(uri, { arguments: { heroTag } });
   };
   const doubleTap = options.openOnDoubleTap
     ? () => void openRoutePictureViewer(context, route, { heroContextTag: heroTag })

@@ -5,7 +5,7 @@ import ExploreOff from '@mui/icons-material/ExploreOff';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
@@ -68,6 +68,12 @@ const climbIconStyle = { marginLeft: 2, display: 'inline-flex' } as const;
 const likesStyle = { position: 'relative', display: 'inline-flex' } as const;
 const likesFillStyle = { position: 'absolute', inset: 0, filter: 'grayscale(1)' } as const;
 const setterStyle = { display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0 } as const;
+const noWrapStyle = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The theme's body text as inline style: a row's texts are plain elements, not styled text views. */
+function useBodyStyle(): CSSProperties {
+  return useTheme().typography.body1 as CSSProperties;
+}
 
 /** The options of a route row, as the route tile takes them. */
 export interface RouteTileOptions {
@@ -126,6 +132,7 @@ function useNow(): Date {
 function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: string }) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
+  const body = useBodyStyle();
   const location = useLocationModel()?.data;
   const now = useNow();
   const icon = bodyLarge - 1;
@@ -142,12 +149,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
   );
   const countIcon = { fontSize: icon, marginLeft: 2 };
   return (
-    <Typography
-      component="div"
-      variant="body1"
-      noWrap
-      style={{ ...statusLineStyle, color: theme.palette.text.secondary }}
-    >
+    <div style={{ ...body, ...noWrapStyle, ...statusLineStyle, color: theme.palette.text.secondary }}>
       <TextHero tag={`route-time-status-${id}`}>
         <span style={iconTextStyle}>
           <Compass aria-hidden style={{ fontSize: bodyLarge, opacity: active ? 0.5 : 0.3 }} />
@@ -200,7 +202,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           </span>
         </>
       )}
-    </Typography>
+    </div>
   );
 }
 
@@ -242,12 +244,11 @@ function StatisticsLine({ route }: { readonly route: RouteModel }) {
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
+  const body = useBodyStyle();
   if (setter === undefined) {
     return (
       <TextHero tag={`route-routesetter-${id}`}>
-        <Typography component="span" variant="body1">
-          {route.routesetterText ?? ''}
-        </Typography>
+        <span style={body}>{route.routesetterText ?? ''}</span>
       </TextHero>
     );
   }
@@ -280,6 +281,7 @@ export function RouteListTileRow({
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
   const pictureSize = usePictureSize();
+  const body = useBodyStyle();
   if (route === undefined)
     return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
@@ -356,17 +358,17 @@ export function RouteListTileRow({
                 {options.showRoutesetter && <Routesetter route={route} />}
                 {route.grades !== undefined && (
                   <TextHero tag={`route-grade-${id}`}>
-                    <Typography component="span" variant="body1">
+                    <span style={body}>
                       {route.grades.buildString(display, {
                         showGym: colors.grade === undefined && gymGrades,
                       })}
-                    </Typography>
+                    </span>
                   </TextHero>
                 )}
               </div>
               <div style={{ marginBottom: halfSpacing }}>
                 <TextHero tag={`route-title-${id}`}>
-                  <Typography component="span" variant="body1" style={titleStyle}>
+                  <span style={{ ...body, ...titleStyle }}>
                     <RouteModelContext
                       value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, route))}
                     >
@@ -375,7 +377,7 @@ export function RouteListTileRow({
                       </span>
                     </RouteModelContext>
                     {route.buildFullName(localizedRouteTexts(texts))}
-                  </Typography>
+                  </span>
                 </TextHero>
               </div>
             </div>
@@ -383,9 +385,7 @@ export function RouteListTileRow({
               <StatusLine route={route} uid={uid} />
               {route.additionalLocationInformation !== undefined && (
                 <TextHero tag={`route-additionalLocationInformation-${id}`}>
-                  <Typography component="span" variant="body1" noWrap>
-                    {route.additionalLocationInformation}
-                  </Typography>
+                  <span style={{ ...body, ...noWrapStyle }}>{route.additionalLocationInformation}</span>
                 </TextHero>
               )}
             </div>

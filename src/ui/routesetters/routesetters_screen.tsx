@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useRef, useState } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { type ElementSize, useElementSize } from '../../common/item_carousel/use_element_size';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { UserModelCollectionReference } from '../../models/firestore/user_model_collection_reference';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { LoadErrorScreen } from '../../routing/load_error_screen';
+import { ExtendedHtml } from '../html/extended_html';
 import { useLiveQuery } from '../location_about/use_live_query';
 import { TitledPageScreen } from '../tab_screen/titled_page_screen';
 import { UserPicture } from '../user/user_picture';

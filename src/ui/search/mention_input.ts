@@ -1,7 +1,5 @@
-/** A hashtag: "#" not after a letter, digit or "_", then ASCII letters and digits. */
-export const hashtagPattern = /\B#[a-zA-Z0-9]+\b/;
-/** A mention: "@" not after a letter, digit or "_", then a short name of two characters or more. */
-export const mentionPattern = /\B@([A-Za-z0-9-_.]+[A-Za-z0-9_]+)\b/;
+import { hashtagOrMentionPattern } from '../../common/hashtag_or_mention_pattern';
+
 /** The query text that asks for no suggestions at all. */
 export const noQuery = '@@@@';
 
@@ -20,9 +18,6 @@ export interface MentionScan {
   /** The names mentioned away from the cursor, in text order, each once. */
   readonly otherNames: readonly string[];
 }
-
-/** Hashtags and mentions in one expression, hashtags tried first; group 1 is a mention's name. */
-export const hashtagOrMentionPattern = new RegExp(`${hashtagPattern.source}|${mentionPattern.source}`, 'g');
 
 /** Reads the mentions of `text` as they stand around the cursor at `cursor`. */
 export function scanMentions(text: string, cursor: number): MentionScan {

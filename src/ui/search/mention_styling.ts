@@ -1,4 +1,4 @@
-import { hashtagOrMentionPattern } from './mention_input';
+import { hashtagOrMentionPattern } from '../../common/hashtag_or_mention_pattern';
 
 /** What a name lookup found so far: none while it runs, then whether the name exists. */
 export type MentionNameState = boolean | undefined;

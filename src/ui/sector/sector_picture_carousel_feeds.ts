@@ -4,7 +4,7 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { SectorPictureModelCollectionReference } from '../../models/firestore/sector_picture_model_collection_reference';
 import { ConnectionState, type ViewSnapshot } from '../../providers/view_snapshot';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 import { sequenceValue } from '../sector_picture_form/sector_picture_feed';
 
 /** The carousel reads this many sector pictures a page. */

@@ -19,7 +19,6 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { RouteModelProvider, useRouteModel } from '../../providers/route_model_provider';
 import { useSectorPictureModel } from '../../providers/sector_picture_model_provider';
-import { routePageUri } from '../../route_locations/route_screen/route_route_location_path';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { RouteModelService } from '../../services/route_model_service';
 import { useViewContext } from '../dialog/view_context';
@@ -34,6 +33,7 @@ import {
   type ViewerTransform,
   viewerLayout,
 } from '../route/route_picture_viewer_geometry';
+import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { RouteListTile } from '../route_tile/route_list_tile';
 import { useAppTheme } from '../theme/app_theme';

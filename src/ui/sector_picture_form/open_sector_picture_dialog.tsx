@@ -1,7 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, DialogContent, DialogTitle, IconButton, useTheme } from '@mui/material';
 import { useCallback, useRef } from 'react';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
@@ -12,6 +11,7 @@ import { showPopupDialog } from '../dialog/show_popup_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import type { OpenSectorPictureDialog } from '../form/reactive_image_selector';
+import { ExtendedHtml } from '../html/extended_html';
 import { ReactiveSectorPictureSelect } from './reactive_sector_picture_select';
 
 /** The packaged picture of three overlapping sector pictures, shown in the info popup. */
@@ -66,14 +66,22 @@ function SelectLabel() {
 
 function DialogBody({
   gym,
+  sector,
   control,
 }: {
   readonly gym: () => ViewSnapshot<LocationModel> | undefined;
+  readonly sector: string | undefined;
   readonly control: Parameters<typeof ReactiveSectorPictureSelect>[0]['formControl'];
 }) {
   const close = useCloseRoute<SectorPictureModel>();
   const snapshot = gym();
-  const select = <ReactiveSectorPictureSelect formControl={control} onChoose={(picture) => close(picture)} />;
+  const select = (
+    <ReactiveSectorPictureSelect
+      formControl={control}
+      onChoose={(picture) => close(picture)}
+      sector={sector}
+    />
+  );
   return snapshot === undefined ? (
     select
   ) : (
@@ -86,15 +94,23 @@ function DialogBody({
 /**
  * The gym's sector picture manager as a dialog: resolves with the picture chosen by a tap or selected and
  * taken with the action, or none when closed. `gym` gives the calling screen's gym each time it is shown;
- * `label` names the dialog.
+ * `sector`, the sector chosen for the route, whose pictures it shows first; `label` names the dialog.
  */
 export function openSectorPictureDialog(
   context: ViewContext,
-  { gym, label }: { readonly gym: () => ViewSnapshot<LocationModel> | undefined; readonly label: string },
+  {
+    gym,
+    sector,
+    label,
+  }: {
+    readonly gym: () => ViewSnapshot<LocationModel> | undefined;
+    readonly sector?: string;
+    readonly label: string;
+  },
 ): Promise<SectorPictureModel | undefined> {
   return openFormControlResponsiveDialog<SectorPictureModel | undefined>(
     context,
-    (control) => <DialogBody gym={gym} control={control} />,
+    (control) => <DialogBody gym={gym} sector={sector} control={control} />,
     {
       title: <DialogTitleWithInfo />,
       actionTitle: <SelectLabel />,
@@ -106,15 +122,22 @@ export function openSectorPictureDialog(
   ).then((picture) => picture ?? undefined);
 }
 
-/** The sector picture dialog for the image selector, over the gym of the view that calls this. */
-export function useOpenSectorPictureDialog(): OpenSectorPictureDialog {
+/**
+ * The sector picture dialog for the image selector, over the gym of the view that calls this; `sector`
+ * gives, when the dialog opens, the sector chosen for the route.
+ */
+export function useOpenSectorPictureDialog(sector?: () => string | undefined): OpenSectorPictureDialog {
   const gym = useLocationModel();
   const label = useHierarchycalLocalizations().controls.image.source.sector.label;
-  const latest = useRef({ gym, label });
-  latest.current = { gym, label };
+  const latest = useRef({ gym, label, sector });
+  latest.current = { gym, label, sector };
   return useCallback(
     (context: ViewContext) =>
-      openSectorPictureDialog(context, { gym: () => latest.current.gym, label: latest.current.label }),
+      openSectorPictureDialog(context, {
+        gym: () => latest.current.gym,
+        sector: latest.current.sector?.(),
+        label: latest.current.label,
+      }),
     [],
   );
 }

@@ -11,16 +11,20 @@ export function ReactiveSectorPictureSelect({
   formControl,
   formControlName,
   onChoose,
+  sector,
 }: {
   readonly formControl?: AbstractControl<SectorPictureModel | undefined>;
   readonly formControlName?: string;
   readonly onChoose?: (picture: SectorPictureModel) => void;
+  /** The sector chosen for the route: its pictures are shown first. */
+  readonly sector?: string;
 }) {
   const control = useBoundControl(formControl, formControlName);
   return (
     <SectorPictureForm
       onChanged={(picture) => control.setValue(picture, { markDirty: true })}
       onChoose={onChoose}
+      sector={sector}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { SectorPictureModelCollectionReference } from '../../models/firestore/sector_picture_model_collection_reference';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 
 /** The manager reads this many sector pictures a page. */
 export const sectorPicturePageSize = 20;

@@ -3,7 +3,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, Button, Fade, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, Stack, Switch, Tooltip, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SectorApi } from '../../api/sector_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -31,6 +32,7 @@ import { useViewContext } from '../dialog/view_context';
 import type { PickedFile } from '../form/picked_image';
 import { SectorPicture } from '../sector/sector_picture';
 import { SelectedSectorPictureContext } from '../sector/selected_sector_picture_context';
+import { offeredForSector } from './offered_for_sector';
 import { createSectorPictureFeed } from './sector_picture_feed';
 import { moveNeighbour, refreshedSelection } from './sector_picture_selection';
 import { SectorPictureUpload } from './sector_picture_upload';
@@ -40,6 +42,14 @@ export const sectorPictureFormHeight = 150;
 /** How near the strip's end (in thumbnails) the next page is asked for. */
 const invisibleItemsThreshold = 3;
 const failureMillis = 2_000;
+
+const fadeIn = keyframes`from { opacity: 0; }`;
+/** One style for every thumbnail of the strip: a picture that arrives fades in. */
+const listItemSx = {
+  flex: 'none',
+  height: sectorPictureFormHeight,
+  animation: `${fadeIn} 300ms ease-in`,
+} as const;
 
 async function readPickedFile(file: File): Promise<PickedFile> {
   const bytes = new Uint8Array(await file.arrayBuffer());
@@ -86,13 +96,17 @@ function CopiedOnLongPress({
  * The gym's sector pictures in their order, with buttons that add one from the camera or the files, swap the
  * selected one with its neighbour and delete it while no route lies on it. A tap on a thumbnail chooses it
  * (`onChoose`); a long press selects it for the buttons. `onChanged` hears every change of the selection.
+ * With a `sector` (the one chosen for the route), it first shows only the pictures offered for that sector;
+ * a switch shows the whole gym's.
  */
 export function SectorPictureForm({
   onChanged,
   onChoose,
+  sector,
 }: {
   readonly onChanged: (picture: SectorPictureModel | undefined) => void;
   readonly onChoose?: (picture: SectorPictureModel) => void;
+  readonly sector?: string;
 }) {
   const t = useHierarchycalLocalizations();
   const app = useQuorzApp();
@@ -104,6 +118,7 @@ export function SectorPictureForm({
   const gymId = gym?.id;
   const [selection] = useState(() => new ValueNotifier<SectorPictureModel | undefined>(undefined));
   const [busy, setBusy] = useState(false);
+  const [onlySector, setOnlySector] = useState(true);
   const [items, setItems] = useState<ItemList<SectorPictureModel>>([]);
   const [feed, setFeed] = useState<ListeningQueryFeedController<SectorPictureModel, number>>();
   const latest = useRef({ gymId, uid: user.uid, onChanged });
@@ -178,7 +193,8 @@ export function SectorPictureForm({
   const move = (step: number) =>
     void run(async () => {
       const current = selection.value;
-      const neighbour = moveNeighbour(current, items, step);
+      // The neighbour on the screen: with one sector shown, the pictures of others stay where they are.
+      const neighbour = moveNeighbour(current, pictures, step);
       if (current?.id !== undefined && neighbour?.id !== undefined)
         await SectorApi.instance.pictureSwitch(new SectorPictureSwitchRequestModel(current.id, neighbour.id));
     });
@@ -190,14 +206,20 @@ export function SectorPictureForm({
         await SectorApi.instance.pictureDelete(new SectorPictureDeleteRequestModel(current.id));
     });
 
+  const ofSector = sector === undefined || sector === '' ? undefined : sector;
+  const filtering = ofSector !== undefined && onlySector;
   const pictures = items.filter(
     (item): item is ItemSnapshot<SectorPictureModel> & { data: SectorPictureModel } =>
-      item.data !== undefined,
+      item.data !== undefined && (!filtering || offeredForSector(item.data, ofSector)),
   );
   const selectedIndex =
     selected === undefined ? -1 : pictures.findIndex((item) => item.data.id === selected.id);
   const canAct = !busy && selected !== undefined;
   const waiting = feed === undefined || (feed.hasMore && feed.connectionState.value !== 'none');
+  // A sector's pictures may lie far apart in the gym's order: pages are read on until the strip is full.
+  useEffect(() => {
+    if (filtering && feed?.hasMore && pictures.length < 2 * invisibleItemsThreshold) void feed.loadNext();
+  }, [filtering, feed, pictures.length]);
   const onScroll = () => {
     const element = strip.current;
     if (element === null || feed === undefined || !feed.hasMore) return;
@@ -258,6 +280,19 @@ export function SectorPictureForm({
             {labels.gallery.label.toUpperCase()}
           </Button>
         </Stack>
+        {ofSector !== undefined && (
+          <Stack sx={{ px: 2 }}>
+            <FormControlLabel
+              control={<Switch checked={onlySector} onChange={(_event, checked) => setOnlySector(checked)} />}
+              label={texts.onlySector(ofSector)}
+            />
+            {onlySector && (
+              <Typography variant="caption" color="text.secondary">
+                {texts.sectorHint}
+              </Typography>
+            )}
+          </Stack>
+        )}
         <Box
           ref={strip}
           onScroll={onScroll}
@@ -274,22 +309,18 @@ export function SectorPictureForm({
           }}
         >
           {pictures.map((item) => (
-            <Fade key={item.data.id ?? ''} in timeout={300}>
-              <Box role="listitem" sx={{ flex: 'none', height: sectorPictureFormHeight }}>
-                <CopiedOnLongPress picture={item.data}>
-                  <SectorPictureModelProvider
-                    snapshot={ViewSnapshot.withData(item.connectionState, item.data)}
-                  >
-                    <SectorPicture height={sectorPictureFormHeight} onTap={onChoose} />
-                  </SectorPictureModelProvider>
-                </CopiedOnLongPress>
-              </Box>
-            </Fade>
+            <Box key={item.data.id ?? ''} role="listitem" sx={listItemSx}>
+              <CopiedOnLongPress picture={item.data}>
+                <SectorPictureModelProvider snapshot={ViewSnapshot.withData(item.connectionState, item.data)}>
+                  <SectorPicture height={sectorPictureFormHeight} onTap={onChoose} />
+                </SectorPictureModelProvider>
+              </CopiedOnLongPress>
+            </Box>
           ))}
           {waiting && <Placeholder />}
           {!waiting && pictures.length === 0 && (
             <Typography variant="body2" color="text.secondary" sx={{ m: 'auto', px: 2, textAlign: 'center' }}>
-              {t.feed.empty()}
+              {filtering ? texts.sectorEmpty(ofSector) : t.feed.empty()}
             </Typography>
           )}
         </Box>

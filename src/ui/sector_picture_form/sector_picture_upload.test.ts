@@ -6,8 +6,8 @@ import type {
   UploadTask,
   UploadTaskSnapshot,
 } from '../../platform/storage/storage_platform';
+import { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
-import { ProgressController } from '../progress/progress_controller';
 import { SectorPictureUpload } from './sector_picture_upload';
 
 /** Storage that keeps uploaded paths; an upload ends when the test finishes or fails it, or it is cancelled. */

@@ -7,13 +7,13 @@ import {
   type StorageReference,
   type UploadTask,
 } from '../../platform/storage/storage_platform';
+import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import {
   uploadedPictureFileId,
   uploadedPicturePath,
   uploadedPictureType,
 } from '../form/uploaded_picture_file';
-import type { ProgressController } from '../progress/progress_controller';
 
 function isMissing(error: unknown): boolean {
   return (

@@ -1,6 +1,8 @@
 import { Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+import type { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
@@ -8,8 +10,6 @@ import type { ItemSnapshot } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
 import { followedByLine, suggestionSubtitle } from './suggestion_hints';
-import { SuggestionsFeedController } from './suggestions_feed_controller';
-import type { SuggestionsFeedItemModel } from './suggestions_feed_item_model';
 import { useSuggestionsFeedController } from './use_suggestions_feed_controller';
 import { type SuggestionAxis, UserSuggestion } from './user_suggestion';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import { RegisteredUser } from '../../auth/auth_user';
+import { registeredUser, testToken } from '../../auth/testing/location_test_users';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { RelationshipModel } from '../../models/firestore/relationship_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
-import { registeredUser, testToken } from '../location/testing/location_test_users';
 import { followedByLine, suggestionSubtitle } from './suggestion_hints';
-import { SuggestionsFeedItemModel } from './suggestions_feed_item_model';
 
 const texts = lookupHierarchycalLocalizations('en');
 const viewer = registeredUser({ userId: 'me', following: { f1: 1, f2: 1 } });

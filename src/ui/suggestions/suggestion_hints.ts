@@ -1,6 +1,6 @@
+import type { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
-import type { SuggestionsFeedItemModel } from './suggestions_feed_item_model';
 
 /** What a suggestion tile says under the name: the followed-by line, or a hint line. */
 export type SuggestionSubtitle =

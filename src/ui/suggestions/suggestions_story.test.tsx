@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+import { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import { ConnectionState, itemSnapshot } from '../../feed/item_snapshot';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
-import type { SuggestionsFeedController } from './suggestions_feed_controller';
-import { SuggestionsFeedItemModel } from './suggestions_feed_item_model';
 import { pickShown, SuggestionsStory } from './suggestions_story';
 
 const item = (id: string) => new SuggestionsFeedItemModel({ id });

@@ -2,12 +2,12 @@ import ShuffleIcon from '@mui/icons-material/Shuffle';
 import { Box, Card, CircularProgress, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+import type { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
 import type { ItemList } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { shuffled } from '../user/shuffled';
 import { SuggestionFeed, UserSuggestionTile } from './suggestion_feed';
-import type { SuggestionsFeedController } from './suggestions_feed_controller';
-import type { SuggestionsFeedItemModel } from './suggestions_feed_item_model';
 
 /**
  * The suggestions a story page shows after a new list: those shown before that are still in it, in

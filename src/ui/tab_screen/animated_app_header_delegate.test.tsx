@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
+import { stubResizeObserver } from '../testing/stub_resize_observer';
 import { AnimatedAppHeaderDelegate } from './animated_app_header_delegate';
 import type { TabConfig } from './tab_config';
 import { TabSliversScreen } from './tab_slivers_screen';
@@ -55,10 +56,12 @@ const collapse = () => Number(headerBox().dataset.collapse);
 describe('the animated page header while the page scrolls', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(natural);
+    stubResizeObserver(natural);
   });
   afterEach(async () => {
     await scrollTo(0);
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('collapses by the scrolled share of its range and keeps toolbar, title and actions pinned', async () => {

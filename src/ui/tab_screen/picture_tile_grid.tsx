@@ -2,9 +2,9 @@ import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useListenable } from '../../common/use_listenable';
 import { viewportSize } from '../dialog/responsive_layout';
+import { ExtendedHtml } from '../html/extended_html';
 
 const maxTileSize = 200;
 const gap = 8;

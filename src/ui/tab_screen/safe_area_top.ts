@@ -11,9 +11,22 @@ export function readSafeAreaTop(): number {
   return Number.isFinite(top) ? top : 0;
 }
 
+// Reading the inset forces a style pass in the middle of a page's first render, and it changes only
+// when the screen turns: read once, and again after the window's size has changed.
+let known: number | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    known = undefined;
+  });
+}
+
 /** The status bar's height, read once the page is laid out (0 before, and where there is none). */
 export function useSafeAreaTop(): number {
-  const [top, setTop] = useState(0);
-  useLayoutEffect(() => setTop(readSafeAreaTop()), []);
+  const [top, setTop] = useState(() => known ?? 0);
+  useLayoutEffect(() => {
+    if (known !== undefined) return;
+    known = readSafeAreaTop();
+    setTop(known);
+  }, []);
   return top;
 }

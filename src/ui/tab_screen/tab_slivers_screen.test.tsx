@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
+import { stubResizeObserver } from '../testing/stub_resize_observer';
 import type { TabConfig } from './tab_config';
 import { TabSliversScreen } from './tab_slivers_screen';
 
@@ -93,6 +94,7 @@ describe('the tabbed page', () => {
   it('brings the header back when the shown tab is tapped again far down the list', async () => {
     // The standard header without flexible space: toolbar 56 and tab bar 65; it floats at 56 + 41.
     const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(121);
+    stubResizeObserver(121);
     renderChrome(table([tab(''), tab('routes')]), { url: '/gym/x/routes' });
     await settle();
     await act(async () => {
@@ -106,6 +108,7 @@ describe('the tabbed page', () => {
     expect(screen.getByText('content of routes')).toBeVisible();
     scroll.mockRestore();
     height.mockRestore();
+    vi.unstubAllGlobals();
     await act(async () => window.scrollTo(0, 0));
   });
 });

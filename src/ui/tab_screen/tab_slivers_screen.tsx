@@ -4,6 +4,7 @@ import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } fr
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { SliverFlexiblePinnedHeader } from '../../common/sliver/sliver_flexible_pinned_header';
+import { inHiddenPage } from '../../common/sliver/use_scroll_offset';
 import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
@@ -159,6 +160,7 @@ export function TabSliversScreen({
   // The shown tab's offset is kept; the other tabs follow the header (see followingTabOffset).
   useEffect(() => {
     const follow = () => {
+      if (inHiddenPage(root.current)) return;
       const { shown: current, visited: seen, onScroll: report } = live.current;
       const offset = window.scrollY;
       const range = header.current.height - header.current.minExtent;
@@ -245,20 +247,22 @@ export function TabSliversScreen({
               component="main"
               sx={{
                 flex: 1,
-                // Room for the header to collapse fully, however short the tab's content.
-                minHeight: `calc(100dvh - ${headerMin}px)`,
                 pb: showBottomBar ? `${bottomBarRoom}px` : 0,
               }}
             >
-              {tabs.map((tab, i) => {
-                const keep = i === shown || (visited.has(i) && tab.keepAlive !== false);
-                if (!keep) return null;
-                return (
-                  <Box key={tab.name} hidden={i !== shown} role="tabpanel" sx={{ bgcolor: tab.color?.() }}>
-                    <VisibilityObserver visible={i === shown}>{tab.content()}</VisibilityObserver>
-                  </Box>
-                );
-              })}
+              {/* Room for the header to collapse fully, however short the tab's content; it keeps the
+                  footer below the screen while the tab's content arrives, so nothing is pushed down. */}
+              <Box sx={{ minHeight: `calc(100dvh - ${headerMin}px)` }}>
+                {tabs.map((tab, i) => {
+                  const keep = i === shown || (visited.has(i) && tab.keepAlive !== false);
+                  if (!keep) return null;
+                  return (
+                    <Box key={tab.name} hidden={i !== shown} role="tabpanel" sx={{ bgcolor: tab.color?.() }}>
+                      <VisibilityObserver visible={i === shown}>{tab.content()}</VisibilityObserver>
+                    </Box>
+                  );
+                })}
+              </Box>
               {firebaseUser === null && <AppFooter />}
             </Box>
             {showBottomBar && <AppBottomBar />}

@@ -1,9 +1,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { GradeDisplayPreferences } from '../../app/grade_display_preferences';
+import { PerformanceSettingsPreferences } from '../../app/performance_settings_preferences';
+import { PlatformBrightnessChangeNotifier } from '../../app/platform_brightness_change_notifier';
 import type { QuorzApp } from '../../app/quorz_app';
 import { QuorzAppContext } from '../../app/quorz_app_context';
 import { ScaffoldMessenger } from '../../app/scaffold_messenger';
+import { ThemeModePreferences } from '../../app/theme_mode_preferences';
 import { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
 import { LocalePreferences } from '../../common/locale_preferences';
 import { Mode } from '../../common/mode';
@@ -18,11 +21,8 @@ import { createRouterObjects } from '../../routing/router_objects';
 import { RouterView } from '../../routing/router_view';
 import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../routing/testing/render_router';
-import { PerformanceSettingsPreferences } from '../device_settings/performance_settings_preferences';
-import { ProgressController } from '../progress/progress_controller';
+import { ProgressController } from '../../services/progress_controller';
 import { AppTheme } from '../theme/app_theme';
-import { PlatformBrightnessChangeNotifier } from '../theme/platform_brightness_change_notifier';
-import { ThemeModePreferences } from '../theme/theme_mode_preferences';
 
 /** Device preferences that never load: the views start from their defaults. */
 const never = new Promise<never>(() => undefined);

@@ -1,6 +1,11 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import type {
+  Brightness,
+  PlatformBrightnessChangeNotifier,
+} from '../../app/platform_brightness_change_notifier';
+import type { ThemeMode, ThemeModePreferences } from '../../app/theme_mode_preferences';
 import { Color } from '../../common/color';
 import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
 import { logger } from '../../common/logger';
@@ -10,8 +15,6 @@ import { setBaseSystemBarColor } from '../dialog/system_bar_color';
 import { createThemeData } from './app_theme_data';
 import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
 import { appColors, darkColorScheme, lightColorScheme } from './color_scheme';
-import type { Brightness, PlatformBrightnessChangeNotifier } from './platform_brightness_change_notifier';
-import type { ThemeMode, ThemeModePreferences } from './theme_mode_preferences';
 
 /** What the app theme hands every view below it. */
 export interface AppThemeState {

@@ -1,7 +1,7 @@
+import type { Brightness } from '../../app/platform_brightness_change_notifier';
 import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
 import { darken, lighten } from './color_brightness';
-import type { Brightness } from './platform_brightness_change_notifier';
 
 /** The app's fixed colours. */
 export const appColors = {

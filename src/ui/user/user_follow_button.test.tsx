@@ -4,11 +4,11 @@ import { AuthApi } from '../../api/auth_api';
 import { AnonymousUser, type AuthUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { UserFollowButton } from './user_follow_button';
 

@@ -1,9 +1,9 @@
 import { Box, type SxProps } from '@mui/material';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { useUserModel } from '../../providers/user_model_provider';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
+import { ExtendedHtml } from '../html/extended_html';
 import { markupText, userMessageMarkup } from './user_message_markup';
 
 const longPressMillis = 500;

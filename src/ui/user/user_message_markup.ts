@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../common/escape_html';
-import { hashtagOrMentionPattern } from '../search/mention_input';
+import { hashtagOrMentionPattern } from '../../common/hashtag_or_mention_pattern';
 
 /** Minutes, a colon and two digits of seconds: a time in a video. */
 const timePattern = /([0-9]+:[0-9][0-9])/g;

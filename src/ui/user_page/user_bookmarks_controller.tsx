@@ -3,7 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
 
 const earliest = new Date(0);
 const latest = new Date(Date.UTC(3000, 0, 1));

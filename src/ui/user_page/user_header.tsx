@@ -11,11 +11,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { clamp01 } from '../../common/easing';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { GradeModel } from '../../models/firestore/grade_model';
-import type { UserModel } from '../../models/firestore/user_model';
+import { UserModel } from '../../models/firestore/user_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
@@ -24,6 +23,7 @@ import { openResponsivePage } from '../dialog/open_responsive_page';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { ExtendedHtml } from '../html/extended_html';
 import { LocationName } from '../location/location_name';
 import { FollowingUserMessageSample } from '../user/following_user_message_sample';
 import { UserDetails } from '../user/user_details';
@@ -121,6 +121,9 @@ export function UserHeaderTitle({ t, pathName }: { readonly t: number; readonly 
     </Box>
   );
 }
+
+/** A user without grades: the grades box of a user still loading takes its size. */
+const gradesStandIn = new UserModel({});
 
 /** Shrinks a part of the header away as it collapses. */
 function Fading({ t, children }: { readonly t: number; readonly children: ReactNode }) {
@@ -303,11 +306,17 @@ export function UserHeaderFlexibleSpace({ t, pathName }: { readonly t: number; r
           </Fading>
         </Box>
       </Box>
-      {user !== undefined && (
+      {user !== undefined ? (
         <Fading t={t}>
           <GradesBox user={user} />
           <FollowedBy user={user} />
         </Fading>
+      ) : (
+        // Every user has the grades box: its room is kept while the user loads, so the tabs below
+        // do not move down when it comes.
+        <Box aria-hidden inert sx={{ visibility: 'hidden' }}>
+          <GradesBox user={gradesStandIn} />
+        </Box>
       )}
     </Box>
   );

@@ -5,11 +5,11 @@ import { AnonymousUser, AuthenticationStatus, type AuthUser, ReturningUser } fro
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { Claims } from '../../auth/claims';
 import { authOf } from '../../auth/testing/auth_of';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { registeredUser } from '../location/testing/location_test_users';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { UserActions, type UserMenuEntry, userMenuEntries } from './user_menu';
 

@@ -14,7 +14,6 @@ import { Auth } from '../../auth/auth';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
-import { ProcessingWidget } from '../../common/ui/processing_widget';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthUserDeleteRequestModel } from '../../models/api/auth_user_delete_request_model';
@@ -24,6 +23,7 @@ import { useUserModel } from '../../providers/user_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { ProcessingWidget } from '../progress/processing_widget';
 import { UserFollowButton } from '../user/user_follow_button';
 
 /** The actions on a user, in menu order. */

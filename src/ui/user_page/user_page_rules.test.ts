@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AnonymousUser, type AuthUser } from '../../auth/auth_user';
+import { registeredUser } from '../../auth/testing/location_test_users';
 import {
   loadLocalizations,
   lookupHierarchycalLocalizations,
 } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { UserModel } from '../../models/firestore/user_model';
 import { RouteUri } from '../../routing/route_uri';
-import { registeredUser } from '../location/testing/location_test_users';
 import { followerLine, followingLine, gradeColumn } from './user_header';
 import { parseUserPathParameter, type UserTabKey, userTabKeys } from './user_location_parameter';
 import { showsUserTab } from './user_tabs';

@@ -138,9 +138,10 @@ describe('the account form', () => {
       fireEvent.click(toggle);
       if (action.startsWith('unlinking')) await confirm();
       else await settle();
-      // The person reads what went wrong; the crash report keeps the service's code.
+      // The person reads what went wrong in the screen's words; the crash report keeps the service's code.
       expect(snackBars).toHaveBeenCalledWith({
-        content: 'Oops, an error occurred. The provider is not available here.',
+        content:
+          'Oops, an error occurred. This sign-in method is not offered here: sign in with your e-mail and password.',
         duration: 15_000,
       });
       expect(recordError).toHaveBeenCalledWith(refused, null, {

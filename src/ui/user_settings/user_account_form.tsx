@@ -20,7 +20,6 @@ import { Environment } from '../../common/environment';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthSendEmailRequestModel } from '../../models/api/auth_send_email_request_model';
@@ -35,6 +34,7 @@ import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
+import { ExtendedHtml } from '../html/extended_html';
 
 /** Whether a provider can be taken from the account: a registered user with at least two identities. */
 export function canUnlink(user: FirebaseUser | null): boolean {
@@ -66,7 +66,11 @@ export function UserAccountForm() {
   const signIn = useSignInFormState({
     progressController: app.progressController,
     showMessage: (text, duration) => message(text, duration),
-    texts: { resetSent: login.password.reset.sent, error: errorText },
+    texts: {
+      resetSent: login.password.reset.sent,
+      error: errorText,
+      unavailable: texts.login.providers.unavailable,
+    },
   });
   const emailControl = useControlState(signIn.emailFormControl);
   useControlState(signIn.passwordFormControl);
@@ -162,7 +166,10 @@ export function UserAccountForm() {
       await refreshToken();
       message(texts.common.snackbar.success, 1_500);
     } catch (error) {
-      message(texts.common.snackbar.error({ message: authErrorMessage(error) }), 15_000);
+      message(
+        texts.common.snackbar.error({ message: authErrorMessage(error, texts.login.providers.unavailable) }),
+        15_000,
+      );
       recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       setProcessing(false);
@@ -197,7 +204,10 @@ export function UserAccountForm() {
           : auth.FacebookAuthProvider.credential('');
       await auth.linkWithCredential(user, credential);
     } catch (error) {
-      message(texts.common.snackbar.error({ message: authErrorMessage(error) }), 15_000);
+      message(
+        texts.common.snackbar.error({ message: authErrorMessage(error, texts.login.providers.unavailable) }),
+        15_000,
+      );
       recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
     } finally {
       setProcessing(false);

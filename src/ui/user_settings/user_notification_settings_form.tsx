@@ -9,7 +9,6 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import type { RegisteredUser } from '../../auth/auth_user';
 import { somebody } from '../../auth/auth_user';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -24,7 +23,8 @@ import {
   UserSettingsNotificationEmailModel,
   UserSettingsNotificationModel,
 } from '../../models/firestore/user_settings_notification_model';
-import type { ProgressController } from '../progress/progress_controller';
+import type { ProgressController } from '../../services/progress_controller';
+import { ExtendedHtml } from '../html/extended_html';
 
 /** One row of the subject list: its choices, the defaults shown when nothing matching is stored, who sees it. */
 export interface NotificationSetting {

@@ -6,11 +6,11 @@ import { Box, FormControlLabel, Switch } from '@mui/material';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { somebody } from '../../auth/auth_user';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { ExtendedHtml } from '../../common/html/extended_html';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import { ExtendedHtml } from '../html/extended_html';
 
 /** The route setter's two settings: automatic likes and notifications about sends, both on when unset. */
 export function UserRoutesetterSettingsForm() {

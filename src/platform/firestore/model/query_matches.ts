@@ -5,21 +5,27 @@ import { type Bound, normalizedOrderBy, type OrderBy, type QueryTarget } from '.
 import { parentPath } from './resource_path';
 import { compareDocumentPaths, valueCompare } from './value_compare';
 
-function compareByOrdering(ordering: OrderBy, left: MatchableDocument, right: MatchableDocument): number {
-  const comparison = isDocumentIdField(ordering.field)
-    ? compareDocumentPaths(left.path, right.path)
-    : valueCompare(fieldValueAt(left.fields, ordering.field)!, fieldValueAt(right.fields, ordering.field)!);
-  return ordering.direction === 'desc' ? -comparison : comparison;
+/** One ordering's comparison, with what it compares by worked out once rather than on every call. */
+function orderingComparator(
+  ordering: OrderBy,
+): (left: MatchableDocument, right: MatchableDocument) => number {
+  const sign = ordering.direction === 'desc' ? -1 : 1;
+  if (isDocumentIdField(ordering.field))
+    return (left, right) =>
+      left.path === right.path ? 0 : sign * compareDocumentPaths(left.path, right.path);
+  const { field } = ordering;
+  return (left, right) =>
+    sign * valueCompare(fieldValueAt(left.fields, field)!, fieldValueAt(right.fields, field)!);
 }
 
 /** Orders matching documents as the query returns them (every ordered field is present in both). */
 export function queryComparator(
   target: QueryTarget,
 ): (left: MatchableDocument, right: MatchableDocument) => number {
-  const orderings = normalizedOrderBy(target);
+  const comparators = normalizedOrderBy(target).map(orderingComparator);
   return (left, right) => {
-    for (const ordering of orderings) {
-      const comparison = compareByOrdering(ordering, left, right);
+    for (const compare of comparators) {
+      const comparison = compare(left, right);
       if (comparison !== 0) return comparison;
     }
     return 0;

@@ -128,6 +128,11 @@ function compareArrays(left: readonly Value[], right: readonly Value[]): number 
  */
 export function valueCompare(left: Value, right: Value): number {
   if (left === right) return 0;
+  // The values queries order by are mostly of one type on both sides: those skip the type order.
+  if ('integerValue' in left && 'integerValue' in right)
+    return compareNumbers(left.integerValue, right.integerValue);
+  if ('stringValue' in left && 'stringValue' in right)
+    return compareUtf8Strings(left.stringValue, right.stringValue);
   const leftType = typeOrder(left);
   const rightType = typeOrder(right);
   if (leftType !== rightType) return leftType < rightType ? -1 : 1;

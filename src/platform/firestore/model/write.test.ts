@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { costGrowth } from '../../../common/testing/cost_growth';
+import { costGrowth } from '../../testing/cost_growth';
 import type { FieldPathSegments } from './field_path';
 import type { MapFields, Value } from './value';
 import { applyWrite, type Write } from './write';

@@ -9,11 +9,11 @@ import { Box, Button, IconButton, InputAdornment, List, TextField, Typography } 
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
-import { ItemSlider } from '../../../common/item_slider/item_slider';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
+import { ItemSlider } from '../../../feed/item_slider/item_slider';
 import type { ItemList } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { ProductModel, ProductPricingType } from '../../../models/firestore/product_model';

@@ -8,7 +8,7 @@ import type { LocationTaxModel } from '../../../models/firestore/location_tax_mo
 import type { ProductModel, ProductPricingType } from '../../../models/firestore/product_model';
 import { ProductModelCollectionReference } from '../../../models/firestore/product_model_collection_reference';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
-import type { ProgressController } from '../../progress/progress_controller';
+import type { ProgressController } from '../../../services/progress_controller';
 import type { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
 import { ProductFeedFilters } from './product_feed_filters';
 import { SwitchProductPassConfigurationEnhancer } from './switch_product_pass_configuration_enhancer';

@@ -1,12 +1,17 @@
 import { ConnectionState, type ItemSnapshot, itemSnapshot } from '../../../feed/item_snapshot';
+import type { LocationMapLineEvent } from '../../../map/location_map_line_event';
+import type { PointOnLineEvent } from '../../../map/point_on_line_event';
 import { ClimbSendingType } from '../../../models/firestore/climb_sending_type';
+import { type LatLng, toPosition } from '../../../models/firestore/lat_lng_model';
+import type { LineFeature } from '../../../models/firestore/line_feature';
+import { LocationMapModel } from '../../../models/firestore/location_map_model';
 import {
   LocationMapLabelModel,
   LocationMapSectorModel,
 } from '../../../models/firestore/location_map_sector_model';
 import { RouteClimbModel } from '../../../models/firestore/route_climb_model';
 import { type RouteFields, RouteModel } from '../../../models/firestore/route_model';
-import type { LocationMapLineEvent } from '../location_map_line_event';
+import { project } from '../../../models/firestore/spherical_mercator';
 
 /** A route of the given id with only the fields a case needs. */
 export function route(id: string, fields: Omit<RouteFields, 'id'> = {}): RouteModel {
@@ -45,12 +50,28 @@ export function sector(label: string, names: string[] = []): LocationMapSectorMo
   });
 }
 
-/** A pick on the gym map near the given sectors, tapped at `tapped`. */
+/** A pick on the gym map, near the given sectors, of the point `latLng` on a line tapped at `tapped`. */
 export function linePick(
   sectors: LocationMapSectorModel[],
-  tapped = { latitude: 48.1, longitude: 11.5 },
+  tapped: LatLng = { latitude: 48.1, longitude: 11.5 },
+  latLng: LatLng = { latitude: 48.2, longitude: 11.6 },
 ): LocationMapLineEvent {
-  return { pointOnPath: { latitude: 48.2, longitude: 11.6 }, pointOnLine: { tapped }, sectors };
+  const line: LineFeature = {
+    type: 'Feature',
+    id: 'wall',
+    geometry: { type: 'LineString', coordinates: [toPosition(latLng), toPosition(tapped)] },
+    properties: {},
+  };
+  const pointOnLine: PointOnLineEvent = {
+    line,
+    tapLatLng: tapped,
+    point: project(latLng),
+    ref: project(tapped),
+    index: 0,
+    distance: 1,
+    length: 0,
+  };
+  return { latLng, pointOnLine, map: new LocationMapModel({ title: 'Hall' }, undefined), sectors };
 }
 
 /** A climber's summary on a route. */

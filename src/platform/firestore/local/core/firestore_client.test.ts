@@ -3,10 +3,19 @@ import type { FieldFilter, QueryTarget } from '../../model/query_target';
 import { collectionQueryTarget } from '../../model/query_target';
 import type { Value } from '../../model/value';
 import type { ServerMessage } from '../../model/wire_protocol';
+import type { Write } from '../../model/write';
+import { DocumentCache } from '../cache/document_cache';
 import type { WebSocketLike } from '../remote/web_socket_like';
 import { FirestoreClient } from './firestore_client';
 import { QueryView } from './query_view';
-import type { ViewSnapshot } from './view_snapshot';
+import { TargetIndex } from './target_index';
+import { type ViewSnapshot, viewChanges } from './view_snapshot';
+
+// Counted, not replaced: how many documents the whole-result comparison goes over.
+vi.mock('./view_snapshot', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./view_snapshot')>();
+  return { ...actual, viewChanges: vi.fn(actual.viewChanges) };
+});
 
 /** A server on the other end of a socket that the test speaks for: it takes every message and answers ready. */
 class ScriptedSocket implements WebSocketLike {
@@ -119,7 +128,7 @@ async function listeningClient(queries: readonly QueryTarget[], errors?: Map<Que
 
 /** The queries whose views a piece of work touched, and whether any view was worked out afresh. */
 function watchViews() {
-  const update = vi.spyOn(QueryView.prototype, 'update');
+  const update = vi.spyOn(QueryView.prototype, 'updateAll');
   const reset = vi.spyOn(QueryView.prototype, 'reset');
   return {
     updated: () => new Set(update.mock.contexts.map((view) => (view as QueryView).query)),
@@ -221,6 +230,88 @@ describe('a client holding many listeners', () => {
   );
 });
 
+describe('a listener of a large result', () => {
+  it('is told of the documents of a message without the whole result compared again', async () => {
+    const { client, socket, targetIds, snapshots } = await listeningClient([allRoutes]);
+    const targetId = targetIds.get(allRoutes)!;
+    const send = (seconds: number, documents: ReturnType<typeof route>[], removed: string[] = []) =>
+      socket.deliver({
+        type: 'targetChange',
+        targetId,
+        reset: false,
+        documents,
+        removed,
+        readTime: { seconds, nanos: 0 },
+      });
+    const all = Array.from({ length: 300 }, (_, i) =>
+      route(`routes/r${String(i).padStart(3, '0')}`, { n: { integerValue: i } }),
+    );
+    send(101, all);
+    // A second listener of the same query, from the message on.
+    const later: ViewSnapshot[] = [];
+    client.listen(
+      allRoutes,
+      null,
+      { includeMetadataChanges: false },
+      {
+        next: (snapshot) => later.push(snapshot),
+        error: (error) => {
+          throw error;
+        },
+      },
+    );
+    await vi.waitFor(() => expect(later).toHaveLength(1));
+    const compared = () =>
+      vi
+        .mocked(viewChanges)
+        .mock.calls.reduce((sum, [previous, next]) => sum + (previous?.length ?? 0) + next.length, 0);
+    send(102, [{ ...all[7]!, fields: { n: { integerValue: -7 } }, updateTime: { seconds: 102, nanos: 0 } }]);
+    // The later listener is compared whole once, from the state it was first shown.
+    vi.mocked(viewChanges).mockClear();
+    send(103, [], ['routes/r008']);
+    send(104, [route('routes/s1', { n: { integerValue: 1 } })]);
+    expect(compared()).toBe(0);
+    for (const shown of [snapshots.get(allRoutes)!, later]) {
+      expect(shown.at(-1)!.documents).toHaveLength(300);
+      expect(
+        shown
+          .slice(-3)
+          .map((snapshot) => snapshot.changes.map((change) => `${change.type} ${change.document.path}`)),
+      ).toEqual([['modified routes/r007'], ['removed routes/r008'], ['added routes/s1']]);
+    }
+  });
+});
+
+describe('a client writing a large batch', () => {
+  it('works each document out from its own writes, not from every write of the batch', async () => {
+    const { client, socket, snapshots } = await listeningClient([allRoutes]);
+    let pathReads = 0;
+    // Each write counts how often its path is looked at: by every document's state, it would be n².
+    const writes = Array.from({ length: 400 }, (_, i) => {
+      const write: Write = { kind: 'set', path: '', fields: { n: { integerValue: i } }, transforms: [] };
+      Object.defineProperty(write, 'path', {
+        enumerable: true,
+        get: () => {
+          pathReads++;
+          return `routes/w${i}`;
+        },
+      });
+      return write;
+    });
+    const written = client.write(writes);
+    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+    expect(snapshots.get(allRoutes)!.at(-1)!.documents).toHaveLength(400);
+    const write = socket.sent.find((message) => message.type === 'write')!;
+    socket.deliver({
+      type: 'writeResult',
+      batchId: write.batchId as string,
+      commitTime: { seconds: 102, nanos: 0 },
+    });
+    await written;
+    expect(pathReads / writes.length).toBeLessThan(20);
+  });
+});
+
 describe('a client being terminated', () => {
   it('works out none of its views again as it goes offline', async () => {
     const gym1 = byGym('gym1');
@@ -260,6 +351,32 @@ describe('a client losing its connection', () => {
     expect(last(gym1)!.documents.map((document) => document.path)).toEqual(['routes/r1']);
     expect(last(allPosts)?.documents ?? []).toEqual([]);
     expect(views.rerun()).toBe(false);
+  });
+});
+
+describe('a client’s batch nobody listens to', () => {
+  it('leaves nothing in the memory cache when acknowledged, and offers its documents to no view', async () => {
+    const { client, socket } = await listeningClient([allPosts]);
+    const writes: Write[] = Array.from({ length: 300 }, (_, i) => ({
+      kind: 'set',
+      path: `routes/w${i}`,
+      fields: { n: { integerValue: i } },
+      transforms: [],
+    }));
+    const written = client.write(writes);
+    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+    const write = socket.sent.find((message) => message.type === 'write')!;
+    const cached = vi.spyOn(DocumentCache.prototype, 'put');
+    const looked = vi.spyOn(TargetIndex.prototype, 'candidates');
+    socket.deliver({
+      type: 'writeResult',
+      batchId: write.batchId as string,
+      commitTime: { seconds: 102, nanos: 0 },
+    });
+    await written;
+    expect(cached).not.toHaveBeenCalled();
+    // Documents the client no longer holds enter no view: none is looked up for them.
+    expect(looked).not.toHaveBeenCalled();
   });
 });
 

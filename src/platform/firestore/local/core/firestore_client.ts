@@ -18,10 +18,15 @@ import type { PendingBatch } from '../cache/pending_batch';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
-import { type LocalDocument, type LocalDocumentState, localDocumentState } from './local_document';
+import {
+  type LocalDocument,
+  type LocalDocumentState,
+  localDocumentState,
+  type PendingDocumentWrites,
+} from './local_document';
 import { QueryView } from './query_view';
 import { TargetIndex } from './target_index';
-import { type ViewSnapshot, viewChanges } from './view_snapshot';
+import { changesOfDocuments, type ViewSnapshot, viewChanges } from './view_snapshot';
 
 /** Where the client stands with the server: connected, trying to connect, or known to be offline. */
 export type OnlineState = 'online' | 'unknown' | 'offline';
@@ -58,6 +63,8 @@ interface ClientListener {
   readonly options: ListenOptions;
   readonly observer: SnapshotObserver;
   last: ViewSnapshot | null;
+  /** The state of the target's view (see `QueryView.takeChanged`) that `last` shows; -1 when none. */
+  seen: number;
 }
 
 interface ClientTarget {
@@ -140,8 +147,11 @@ export class FirestoreClient {
   private cache!: DocumentCache;
   private persistence: LocalPersistence | null = null;
   private readonly batches: PendingBatch[] = [];
-  /** The pending batches that write each document, oldest first. */
-  private readonly batchesByPath = new Map<string, PendingBatch[]>();
+  /**
+   * The writes of the pending batches to each document, oldest batch first: a document's state
+   * looks only at its own writes, however many others its batch holds.
+   */
+  private readonly batchesByPath = new Map<string, PendingDocumentWrites[]>();
   private readonly batchWaiters = new Map<string, { resolve(): void; reject(error: FirestoreError): void }>();
   private readonly targets = new Map<string, ClientTarget>();
   private readonly targetsById = new Map<number, ClientTarget>();
@@ -317,27 +327,33 @@ export class FirestoreClient {
 
   private addBatch(batch: PendingBatch): void {
     this.batches.push(batch);
+    const byPath = new Map<string, Write[]>();
     for (const write of batch.writes) {
-      const batches = this.batchesByPath.get(write.path);
-      if (!batches) this.batchesByPath.set(write.path, [batch]);
-      else if (batches.at(-1) !== batch) batches.push(batch);
+      const writes = byPath.get(write.path);
+      if (writes) writes.push(write);
+      else byPath.set(write.path, [write]);
+    }
+    for (const [path, writes] of byPath) {
+      const pending = this.batchesByPath.get(path);
+      if (pending) pending.push({ batch, writes });
+      else this.batchesByPath.set(path, [{ batch, writes }]);
     }
   }
 
   private removeBatch(index: number): PendingBatch {
     const [batch] = this.batches.splice(index, 1) as [PendingBatch];
-    for (const write of batch.writes) {
-      const remaining = this.batchesByPath.get(write.path)?.filter((other) => other !== batch) ?? [];
-      if (remaining.length > 0) this.batchesByPath.set(write.path, remaining);
+    for (const path of new Set(batch.writes.map((write) => write.path))) {
+      const remaining = this.batchesByPath.get(path)?.filter((pending) => pending.batch !== batch) ?? [];
+      if (remaining.length > 0) this.batchesByPath.set(path, remaining);
       else {
-        this.batchesByPath.delete(write.path);
-        this.released.add(write.path);
+        this.batchesByPath.delete(path);
+        this.released.add(path);
       }
     }
     return batch;
   }
 
-  private batchesFor(path: string): readonly PendingBatch[] {
+  private batchesFor(path: string): readonly PendingDocumentWrites[] {
     return this.batchesByPath.get(path) ?? [];
   }
 
@@ -507,7 +523,7 @@ export class FirestoreClient {
         this.addTarget(target);
         this.sendListen(target);
       }
-      listener = { target, options, observer, last: null };
+      listener = { target, options, observer, last: null, seen: -1 };
       target.listeners.add(listener);
       this.raise(listener, this.viewOf(target));
     });
@@ -590,12 +606,17 @@ export class FirestoreClient {
     holding.add(target);
   }
 
-  /** Puts a document's current form into one query target's view; true when the view may have changed. */
-  private updateView(target: ClientTarget, path: string, document: LocalDocument | null): boolean {
+  /** Puts documents' current forms into one query target's view; true when the view may have changed. */
+  private updateView(target: ClientTarget, documents: ReadonlyMap<string, LocalDocument | null>): boolean {
     const view = target.view!;
-    const changed = view.update(path, document && this.inSource(target, path) ? document : null);
-    if (view.has(path)) this.holdInView(target, path);
-    else this.leaveView(target, path);
+    const forms = new Map<string, LocalDocument | null>();
+    for (const [path, document] of documents)
+      forms.set(path, document && this.inSource(target, path) ? document : null);
+    const changed = view.updateAll(forms);
+    for (const path of forms.keys()) {
+      if (view.has(path)) this.holdInView(target, path);
+      else this.leaveView(target, path);
+    }
     return changed;
   }
 
@@ -605,8 +626,16 @@ export class FirestoreClient {
     if (holding?.size === 0) this.viewsHolding.delete(path);
   }
 
-  /** Delivers a result to one listener if the hosted client would: see the rules of a first and a later result. */
-  private raise(listener: ClientListener, view: { documents: LocalDocument[]; fromCache: boolean }): void {
+  /**
+   * Delivers a result to one listener if the hosted client would: see the rules of a first and a
+   * later result. A listener that saw the view's state before `taken` is told its changes from the
+   * documents changed since, without going over the whole result.
+   */
+  private raise(
+    listener: ClientListener,
+    view: { documents: LocalDocument[]; fromCache: boolean },
+    taken: ReturnType<QueryView['takeChanged']> | null = null,
+  ): void {
     const { target } = listener;
     const hasPendingWrites = view.documents.some((document) => document.hasPendingWrites);
     const comparator = this.comparatorOf(target);
@@ -621,7 +650,11 @@ export class FirestoreClient {
         this.knownMissing(target);
       if (!worthShowing) return;
     }
-    const changes = viewChanges(last?.documents ?? null, view.documents, comparator);
+    const before = last && taken?.before && listener.seen === taken.generation - 1 ? taken.before : null;
+    const changes = before
+      ? changesOfDocuments(before, (path) => target.view!.get(path), comparator)
+      : viewChanges(last?.documents ?? null, view.documents, comparator);
+    listener.seen = taken?.generation ?? -1;
     const snapshot: ViewSnapshot = {
       documents: view.documents,
       previous: last?.documents ?? null,
@@ -654,7 +687,8 @@ export class FirestoreClient {
 
   private recompute(target: ClientTarget): void {
     const view = this.viewOf(target);
-    for (const listener of [...target.listeners]) this.raise(listener, view);
+    const taken = target.view?.takeChanged() ?? null;
+    for (const listener of [...target.listeners]) this.raise(listener, view, taken);
   }
 
   private recomputeAll(): void {
@@ -675,6 +709,7 @@ export class FirestoreClient {
   /** Takes changes of these documents into the views they concern, and gives the targets they touched. */
   private takeChanges(paths: Iterable<string>): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
+    const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
     for (const path of new Set(paths)) {
       const document = this.localDocument(path);
       const documentTarget = this.documentTargets.get(path);
@@ -683,8 +718,14 @@ export class FirestoreClient {
         ? this.queryTargets.candidates(parentPath(path), document.fields)
         : new Set<ClientTarget>();
       for (const holder of this.viewsHolding.get(path) ?? []) candidates.add(holder);
-      for (const target of candidates) if (this.updateView(target, path, document)) touched.add(target);
+      for (const target of candidates) {
+        const documents = byTarget.get(target);
+        if (documents) documents.set(path, document);
+        else byTarget.set(target, new Map([[path, document]]));
+      }
     }
+    // Each view takes all of its documents at once.
+    for (const [target, documents] of byTarget) if (this.updateView(target, documents)) touched.add(target);
     return touched;
   }
 
@@ -741,8 +782,8 @@ export class FirestoreClient {
         this.rebuild(target);
         this.recompute(target);
       } else {
-        for (const path of unchanged)
-          if (this.updateView(target, path, this.localDocument(path))) ownViewChanged = true;
+        const own = new Map(unchanged.map((path) => [path, this.localDocument(path)]));
+        if (own.size > 0 && this.updateView(target, own)) ownViewChanged = true;
       }
     }
     this.applyChanges(changed, ownViewChanged && target ? [target] : []);
@@ -794,8 +835,8 @@ export class FirestoreClient {
     this.sentBatches.delete(batch.id);
     this.persistence?.deleteBatch(batch.id);
     if ('commitTime' in outcome) {
-      this.applyAcknowledged(batch, outcome.commitTime);
       this.awaitTargetChanges(batch, outcome.commitTime);
+      this.applyAcknowledged(batch, outcome.commitTime);
     }
     this.applyChanges(batch.writes.map((write) => write.path));
     this.collectGarbage();
@@ -810,7 +851,11 @@ export class FirestoreClient {
    * document before them and no newer version arrived meanwhile.
    */
   private applyAcknowledged(batch: PendingBatch, commitTime: TimestampParts): void {
+    // A memory cache would drop at once what nothing holds: a burst of writes nobody listens to
+    // costs no cache entries, and no second pass over the views when they are dropped.
+    const dropsUnheld = this.config.garbageCollection.kind === 'eager';
     for (const write of batch.writes) {
+      if (dropsUnheld && !this.isNeeded(write.path)) continue;
       const base: CachedDocument | undefined = this.cache.get(write.path);
       if (write.kind === 'patch' && base === undefined) continue;
       const baseTime = base?.document?.updateTime ?? base?.readTime;

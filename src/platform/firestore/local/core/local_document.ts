@@ -1,6 +1,6 @@
 import type { MatchableDocument } from '../../model/matchable_document';
 import type { MapFields, Value } from '../../model/value';
-import { applyWrite } from '../../model/write';
+import { applyWrite, type Write } from '../../model/write';
 import type { CachedDocument } from '../cache/cached_document';
 import type { PendingBatch } from '../cache/pending_batch';
 
@@ -20,18 +20,23 @@ export type LocalDocumentState =
   | { readonly state: 'missing' }
   | { readonly state: 'unknown' };
 
-/** Applies the pending batches (oldest first) that touch the document over its cached version. */
+/** The writes of one pending batch to one document. */
+export interface PendingDocumentWrites {
+  readonly batch: PendingBatch;
+  readonly writes: readonly Write[];
+}
+
+/** Applies the document's pending writes (batch by batch, oldest first) over its cached version. */
 export function localDocumentState(
   path: string,
   cached: CachedDocument | undefined,
-  batches: readonly PendingBatch[],
+  pending: readonly PendingDocumentWrites[],
 ): LocalDocumentState {
   let fields: MapFields | null = cached?.document?.fields ?? null;
   let known = cached !== undefined;
   let touched = false;
-  for (const batch of batches) {
-    for (const write of batch.writes) {
-      if (write.path !== path) continue;
+  for (const { batch, writes } of pending) {
+    for (const write of writes) {
       touched = true;
       const outcome = applyWrite(
         fields,

@@ -2,6 +2,9 @@ import { queryComparator, queryMatches } from '../../model/query_matches';
 import type { QueryTarget } from '../../model/query_target';
 import type { LocalDocument } from './local_document';
 
+/** From how many documents at once a view merges them into its order rather than taking them one by one. */
+const mergeFrom = 16;
+
 /**
  * The documents of one query among those the client holds for it, kept in query order and changed one
  * document at a time, so that a change costs a search in the result rather than a run of the query.
@@ -11,6 +14,15 @@ export class QueryView {
   private readonly byPath = new Map<string, LocalDocument>();
   /** Every matching document in query order, before the limit. */
   private readonly sorted: LocalDocument[] = [];
+  /**
+   * What the view held of each document changed since the changes were last taken (none: it did not
+   * hold it), so that a view without a limit tells its changes from these documents alone.
+   */
+  private readonly changedSince = new Map<string, LocalDocument | undefined>();
+  /** Since the changes were last taken, the view was made anew, or its window may have moved. */
+  private wholeChanged = false;
+  /** How often the changes were taken: the state of the view between two takings. */
+  private generation = 0;
 
   constructor(readonly query: QueryTarget) {
     this.comparator = queryComparator(query);
@@ -31,6 +43,8 @@ export class QueryView {
   update(path: string, document: LocalDocument | null): boolean {
     const old = this.byPath.get(path);
     const matches = document !== null && queryMatches(this.query, document);
+    // Only what the view held or takes counts: a document passing by leaves nothing behind.
+    if ((old || matches) && !this.changedSince.has(path)) this.changedSince.set(path, old);
     // A document that keeps its place in the order is replaced where it stands.
     if (old && matches && this.comparator(old, document) === 0) {
       this.sorted[this.position(old)] = document;
@@ -49,8 +63,74 @@ export class QueryView {
     return old !== undefined;
   }
 
+  /**
+   * Takes the current forms of many documents at once (see `update`): a few one by one, many by
+   * one merge into the order, so that a message of hundreds of documents into a view of thousands
+   * costs one pass over the view, not one shift of it per document. True when the view held one of
+   * them before or holds one now.
+   */
+  updateAll(documents: ReadonlyMap<string, LocalDocument | null>): boolean {
+    if (documents.size <= mergeFrom) {
+      let changed = false;
+      for (const [path, document] of documents) if (this.update(path, document)) changed = true;
+      return changed;
+    }
+    const leaving = new Set<LocalDocument>();
+    const entering: LocalDocument[] = [];
+    for (const [path, document] of documents) {
+      const old = this.byPath.get(path);
+      const matches = document !== null && queryMatches(this.query, document);
+      if ((old || matches) && !this.changedSince.has(path)) this.changedSince.set(path, old);
+      if (old) {
+        leaving.add(old);
+        this.byPath.delete(path);
+      }
+      if (document && matches) {
+        entering.push(document);
+        this.byPath.set(path, document);
+      }
+    }
+    if (leaving.size === 0 && entering.length === 0) return false;
+    entering.sort(this.comparator);
+    const kept =
+      leaving.size === 0 ? this.sorted.slice() : this.sorted.filter((document) => !leaving.has(document));
+    this.sorted.length = 0;
+    // Each entering document's place is searched for from the one before it, in steps that double:
+    // documents that arrive together mostly sort together, so a message costs about one comparison
+    // per document it brings, not one per document the view holds.
+    let from = 0;
+    for (const document of entering) {
+      const at = this.placeAfter(kept, from, document);
+      for (let i = from; i < at; i++) this.sorted.push(kept[i]!);
+      this.sorted.push(document);
+      from = at;
+    }
+    for (let i = from; i < kept.length; i++) this.sorted.push(kept[i]!);
+    return true;
+  }
+
+  /** The first index from `from` on whose document sorts after `document` (`list.length` when none). */
+  private placeAfter(list: readonly LocalDocument[], from: number, document: LocalDocument): number {
+    let low = from;
+    let step = 1;
+    let high = from;
+    while (high < list.length && this.comparator(list[high]!, document) < 0) {
+      low = high + 1;
+      high = from + step;
+      step *= 2;
+    }
+    high = Math.min(high, list.length);
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.comparator(list[middle]!, document) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
   /** Replaces everything with the matching ones of these documents. */
   reset(documents: Iterable<LocalDocument>): void {
+    this.wholeChanged = true;
     this.byPath.clear();
     this.sorted.length = 0;
     for (const document of documents) {
@@ -70,13 +150,43 @@ export class QueryView {
       : this.sorted.slice(this.sorted.length - limit);
   }
 
-  /** Where the document is or would go in the order (the order ends with the path, so it is unique). */
+  /**
+   * Ends the view's current state: gives what it held before of the documents changed since the
+   * last taking, by path (none when it was made anew, or has a limit, whose window may move with any
+   * change), and the number of the state that begins.
+   */
+  takeChanged(): {
+    readonly before: ReadonlyMap<string, LocalDocument | undefined> | null;
+    readonly generation: number;
+  } {
+    const before = this.wholeChanged || this.query.limit !== null ? null : new Map(this.changedSince);
+    this.changedSince.clear();
+    this.wholeChanged = false;
+    return { before, generation: ++this.generation };
+  }
+
+  /** The document the view holds under the path, limit aside. */
+  get(path: string): LocalDocument | undefined {
+    return this.byPath.get(path);
+  }
+
+  /**
+   * Where the document is or would go in the order (the order ends with the path, so it is unique).
+   * The ends are looked at first: a page of the newest (or oldest) gains its documents at one end and
+   * loses them at the other, so that most changes of a window cost a comparison or none.
+   */
   private position(document: LocalDocument): number {
-    let low = 0;
-    let high = this.sorted.length;
+    const { sorted } = this;
+    const last = sorted.length - 1;
+    if (last < 0 || sorted[0] === document) return 0;
+    if (sorted[last] === document) return last;
+    if (this.comparator(sorted[0]!, document) >= 0) return 0;
+    if (this.comparator(sorted[last]!, document) < 0) return last + 1;
+    let low = 1;
+    let high = last;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (this.comparator(this.sorted[middle]!, document) < 0) low = middle + 1;
+      if (this.comparator(sorted[middle]!, document) < 0) low = middle + 1;
       else high = middle;
     }
     return low;

@@ -26,25 +26,86 @@ function sameFields(left: LocalDocument, right: LocalDocument): boolean {
 
 const typeOrder: Record<ViewChangeType, number> = { removed: 0, added: 1, modified: 2, metadata: 2 };
 
-/** The changes from one result to the next: removed first, then added, then modified, each in query order. */
+/** How a document changed between two results (none: it did not, or it is in neither). */
+function changeOf(old: LocalDocument | undefined, document: LocalDocument | undefined): ViewChange | null {
+  // The view keeps a document it did not take anew as the same object: nothing to compare.
+  if (old === document) return null;
+  if (!old) return { type: 'added', document: document! };
+  if (!document) return { type: 'removed', document: old };
+  if (!sameFields(old, document)) return { type: 'modified', document };
+  if (old.hasPendingWrites !== document.hasPendingWrites) return { type: 'metadata', document };
+  return null;
+}
+
+function inChangeOrder(changes: ViewChange[], comparator: ViewSnapshot['comparator']): ViewChange[] {
+  return changes.sort((a, b) => typeOrder[a.type] - typeOrder[b.type] || comparator(a.document, b.document));
+}
+
+/**
+ * The changes from one result to the next: removed first, then added, then modified, each in query order.
+ * Both results are in query order and a view keeps the documents it did not take anew as the same
+ * objects, so one walk over the two passes the unchanged ones by identity; only documents out of
+ * step (added, removed, or moved by a change) are compared and paired by path.
+ */
 export function viewChanges(
   previous: readonly LocalDocument[] | null,
   next: readonly LocalDocument[],
   comparator: ViewSnapshot['comparator'],
 ): ViewChange[] {
-  const before = new Map((previous ?? []).map((document) => [document.path, document]));
+  const old = previous ?? [];
   const changes: ViewChange[] = [];
-  for (const document of next) {
-    const old = before.get(document.path);
-    before.delete(document.path);
-    // The view keeps a document it did not take anew as the same object: nothing to compare.
-    if (old === document) continue;
-    if (!old) changes.push({ type: 'added', document });
-    else if (!sameFields(old, document)) changes.push({ type: 'modified', document });
-    else if (old.hasPendingWrites !== document.hasPendingWrites) changes.push({ type: 'metadata', document });
+  const leftBehind = new Map<string, LocalDocument>();
+  const arrived: LocalDocument[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < old.length && j < next.length) {
+    const before = old[i]!;
+    const after = next[j]!;
+    if (before === after) {
+      i++;
+      j++;
+      continue;
+    }
+    const order = before.path === after.path ? 0 : comparator(before, after);
+    if (order === 0) {
+      const change = changeOf(before, after);
+      if (change) changes.push(change);
+      i++;
+      j++;
+    } else if (order < 0) {
+      leftBehind.set(before.path, before);
+      i++;
+    } else {
+      arrived.push(after);
+      j++;
+    }
   }
-  for (const document of before.values()) changes.push({ type: 'removed', document });
-  return changes.sort((a, b) => typeOrder[a.type] - typeOrder[b.type] || comparator(a.document, b.document));
+  for (; i < old.length; i++) leftBehind.set(old[i]!.path, old[i]!);
+  for (; j < next.length; j++) arrived.push(next[j]!);
+  for (const document of arrived) {
+    const change = changeOf(leftBehind.get(document.path), document);
+    leftBehind.delete(document.path);
+    if (change) changes.push(change);
+  }
+  for (const document of leftBehind.values()) changes.push({ type: 'removed', document });
+  return inChangeOrder(changes, comparator);
+}
+
+/**
+ * The changes of a result that only the documents of `before` may have changed (what the result
+ * held of each, none when it held none), as `viewChanges` gives them, without going over the rest.
+ */
+export function changesOfDocuments(
+  before: ReadonlyMap<string, LocalDocument | undefined>,
+  now: (path: string) => LocalDocument | undefined,
+  comparator: ViewSnapshot['comparator'],
+): ViewChange[] {
+  const changes: ViewChange[] = [];
+  for (const [path, old] of before) {
+    const change = changeOf(old, now(path));
+    if (change) changes.push(change);
+  }
+  return inChangeOrder(changes, comparator);
 }
 
 export interface IndexedChange {

@@ -1,0 +1,123 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { localTestCards } from '../src/platform/payment/payment_wire';
+import { useBrowserSuite } from './testing/browser_suite';
+import type { DemoGym } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import type { InProcessServer } from './testing/in_process_server';
+
+const shots = process.env.QUORZ_SHOTS;
+
+/** A paid competition of the demo gym: a ticket product with one price per class. */
+async function seedPaidCompetition(server: InProcessServer, gym: DemoGym): Promise<void> {
+  const database = server.app.documentDatabase;
+  const base = { locationId: gym.locationId, livemode: false };
+  await database.doc('products/cupTicket').set({ ...base, name: 'Cup ticket', active: true });
+  for (const [id, name, cents] of [
+    ['cupOpen', 'Open starter', 1500],
+    ['cupYouth', 'Youth starter', 900],
+  ] as const)
+    await database.doc(`prices/${id}`).set({
+      ...base,
+      productId: 'cupTicket',
+      nickname: name,
+      currency: 'eur',
+      unit_amount: cents,
+      active: true,
+    });
+  await database.doc('names/paidcup').set({ type: 'competitions', id: 'paidCup' });
+  await database.doc('competitions/paidCup').set({
+    competitionName: 'paidcup',
+    displayName: 'Paid Cup',
+    locationId: gym.locationId,
+    livemode: false,
+    status: 'public',
+    participationStatus: 'opened',
+    productId: 'cupTicket',
+    classes: [
+      { id: 'open', title: 'Open', priceId: 'cupOpen' },
+      { id: 'youth', title: 'Youth', priceId: 'cupYouth' },
+    ],
+    fields: [],
+    competitors: {},
+    competitorsCount: 0,
+    time: Date.now(),
+  });
+}
+
+describe('a paid competition in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+
+  beforeAll(() => seedPaidCompetition(suite.server, suite.gym));
+
+  it.each([
+    [
+      'a phone in English',
+      0,
+      'phone',
+      'en-US',
+      'CHECKOUT',
+      'Credit card',
+      'Pay',
+      'Order received and paid',
+      'Close',
+      '15 €',
+    ],
+    [
+      'a desktop in German',
+      1,
+      'desktop',
+      'de-DE',
+      'ZUR KASSE',
+      'Kreditkarte',
+      'Bezahlen',
+      'Bestellung und Bezahlung erhalten',
+      'Schließen',
+      '15 €',
+    ],
+  ] as const)(
+    'a climber buys the ticket of a class on %s and joins in it once paid',
+    async (name, climber, size, locale, checkout, card, pay, paid, close, total) => {
+      const { server } = suite;
+      const account = suite.gym.climbers[climber]!;
+      const { context, page, errors } = await suite.newPage({
+        size,
+        locale,
+        signedInAs: account,
+        path: '/competition/paidcup/',
+      });
+      await page.getByRole('button', { name: 'COMPETE' }).click();
+      await page.getByRole('radio', { name: 'Open' }).check();
+      await page.getByRole('button', { name: checkout }).click();
+
+      await page.getByText('Open starter').waitFor();
+      await page.getByText(total).last().waitFor();
+      await page.getByRole('textbox', { name: card }).fill(localTestCards.declines);
+      await page.getByRole('button', { name: pay, exact: true }).click();
+      // A declined card leaves the climber out and the order to be paid with another card.
+      await page.getByRole('button', { name: pay, exact: true }).and(page.locator(':enabled')).waitFor();
+      const competitors = async () =>
+        (await server.app.documentDatabase.doc('competitions/paidCup').get()).data()?.competitors;
+      expect(await competitors()).not.toHaveProperty(account.uid);
+
+      await page.getByRole('textbox', { name: card }).fill(localTestCards.confirms);
+      await expectAccessible(page);
+      if (shots) await page.screenshot({ path: `${shots}/checkout-${name.replaceAll(' ', '-')}.png` });
+      await page.getByRole('button', { name: pay, exact: true }).click();
+      await page.getByText(paid).waitFor();
+      expect(await competitors()).toMatchObject({ [account.uid]: { classId: 'open' } });
+      const orders = await server.app.documentDatabase
+        .collection('orders')
+        .where('data.uid', '==', account.uid)
+        .get();
+      // One order, paid by the second card: the declined attempt made no second one.
+      expect(
+        orders.docs.map((order) => typeof (order.data()?.data as { paid?: unknown } | undefined)?.paid),
+      ).toEqual(['number']);
+      if (shots) await page.screenshot({ path: `${shots}/checkout-paid-${name.replaceAll(' ', '-')}.png` });
+      await page.getByRole('button', { name: close }).click();
+      await page.getByRole('button', { name: 'JOINED' }).waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

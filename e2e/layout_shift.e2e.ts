@@ -1,0 +1,55 @@
+import type { BrowserContext } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { demoRouteWithMostSends } from './testing/demo_gym';
+import { visiblePaintScript } from './testing/visible_paint';
+
+/** The most a load may shift, as the web's cumulative layout shift counts it. */
+const allowedShift = 0.05;
+
+describe('pages that stay in place while they load, in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+  let signedIn: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** Each page by the path it opens at, found once the gym is seeded. */
+  const paths: Record<string, string> = {};
+
+  beforeAll(async () => {
+    const { server, gym } = suite;
+    const climber = gym.climbers[0]!;
+    const user = (await server.app.documentDatabase.doc(`users/${gym.climbers[1]!.uid}`).get()).data();
+    Object.assign(paths, {
+      start: '/',
+      gym: `/location/${gym.shortName}`,
+      routes: `/location/${gym.shortName}/routes`,
+      route: `/route/${await demoRouteWithMostSends(server, gym)}/`,
+      user: `/user/${String(user?.userName)}/`,
+      home: '/',
+    });
+    const { context } = await suite.newPage({ size: 'phone', locale: 'en-US', signedInAs: climber });
+    signedIn = await context.storageState({ indexedDB: true });
+    await context.close();
+  });
+
+  it.each([
+    ['the start page', 'start', false],
+    ['the gym page', 'gym', false],
+    ['the routes tab', 'routes', false],
+    ['a route page', 'route', false],
+    ['a user page', 'user', false],
+    ['the signed-in home', 'home', true],
+  ])('%s shifts little and reports its largest paint', async (_name, page, signIn) => {
+    const context = await suite.newContext({
+      size: 'phone',
+      locale: 'en-US',
+      ...(signIn ? { storageState: signedIn } : {}),
+    });
+    await context.addInitScript(visiblePaintScript([]));
+    const tab = await context.newPage();
+    await tab.goto(suite.url(paths[page]!));
+    // Loaded once the main thread has been quiet a while: the page's data, pictures and late views are in.
+    const { layoutShift, largestPaint } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
+    expect(layoutShift).toBeLessThanOrEqual(allowedShift);
+    expect(largestPaint).toBeGreaterThan(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { median } from '../../src/common/median';
+import { launchChromium } from './chromium';
+import { seedDemoGymInto } from './demo_gym';
+import { startInProcessServer } from './in_process_server';
+
+/**
+ * How fast the demo gym's map shows and moves, on Chromium's software WebGL renderer.
+ *
+ * First frame, two ways, each load in a fresh browser context (nothing cached): the gym page is
+ * opened on its about tab and, once it has settled, the routes tab is tapped, timed from the tap;
+ * and the page is opened straight on the routes tab, timed from the start of the navigation. The
+ * map's first frame is the frame after the map is drawn whole (no longer busy: base map, sheets'
+ * pictures and lines, sector labels), next to the first route tile's paint, the tab's own first
+ * paint, as reference. Pan: the sheet slider is swiped from the first sheet to the second and back
+ * over two seconds, the frame rate measured by the page's frame callbacks, interleaved with as long
+ * a stretch of the same page at rest as reference. Prints every measurement, the medians and the
+ * ratios. Run after `vite build`; `LOADS` sets the number of loads, `CPU_SLOWDOWN` slows the
+ * page's processor down that many times, as a phone's.
+ */
+const loads = Number(process.env.LOADS ?? 10);
+const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
+const firstFrameBudgetMillis = 1000;
+const panMillis = 2000;
+const viewport = { width: 390, height: 844 };
+const settleMillis = 1500;
+
+const routeTileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
+/** The map drawn whole, with its base map, sheets and sector labels: it is no longer busy. */
+const mapDrawnSelector = '[role="region"][aria-busy="false"] [data-sector-label]';
+
+/** Notes in the page when the first route tile and the map's first frame with its sheets are painted. */
+const paintScript = `
+  (function () {
+    function watch(selector, key) {
+      new MutationObserver(function (records, observer) {
+        if (document.querySelector(selector) === null) return;
+        observer.disconnect();
+        requestAnimationFrame(function () { window[key] = performance.now(); });
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    }
+    watch('${routeTileSelector}', 'quorzFirstTilePainted');
+    watch('${mapDrawnSelector}', 'quorzFirstMapFrame');
+  })();
+`;
+
+/** Frames a second while the page's slider is swiped (or, with `swipe` off, while it rests). */
+function framesPerSecond(page: Page, swipe: boolean): Promise<number> {
+  // Only object methods inside: the runner's transform wraps named functions in a helper the page lacks.
+  return page.evaluate(
+    ({ millis, swiping }) =>
+      new Promise<number>((resolve) => {
+        const scroller = document.querySelector('[data-map-slider] > div') as HTMLElement;
+        const run = {
+          start: 0,
+          frames: 0,
+          width: scroller.clientWidth,
+          step(now: number) {
+            if (this.frames === 0) this.start = now;
+            this.frames += 1;
+            const t = (now - this.start) / millis;
+            // There and back: the camera glides to the second sheet and returns.
+            if (swiping) scroller.scrollLeft = this.width * (t < 0.5 ? 2 * t : Math.max(0, 2 - 2 * t));
+            if (t < 1) requestAnimationFrame((next) => this.step(next));
+            else {
+              scroller.style.scrollSnapType = '';
+              resolve(((this.frames - 1) * 1000) / (now - this.start));
+            }
+          },
+        };
+        scroller.style.scrollSnapType = 'none';
+        requestAnimationFrame((now) => run.step(now));
+      }),
+    { millis: panMillis, swiping: swipe },
+  );
+}
+
+type Painted = { quorzFirstMapFrame?: number; quorzFirstTilePainted?: number };
+
+/** When the page painted `key`, on its own clock; polled inside the page, whose policy forbids the driver's own way of waiting for a value. */
+function painted(page: Page, key: keyof Painted): Promise<number> {
+  return page.evaluate(async (name) => {
+    while ((window as Painted)[name] === undefined) await new Promise((resolve) => setTimeout(resolve, 10));
+    return (window as Painted)[name] as number;
+  }, key);
+}
+
+/** A fresh context (nothing cached) with the paint watch, its page slowed down `cpuSlowdown` times. */
+async function freshPage(): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  await context.addInitScript(paintScript);
+  const page = await context.newPage();
+  if (cpuSlowdown !== 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  return { page, close: () => context.close() };
+}
+
+function report(what: string, maps: readonly number[], tiles: readonly number[]): number {
+  const firstFrame = median(maps);
+  const firstTile = median(tiles);
+  console.log(
+    `median of ${loads} cold loads, ${what}: map's first frame ${firstFrame.toFixed(0)} ms (budget ${firstFrameBudgetMillis} ms), ` +
+      `${(firstFrame / firstTile).toFixed(2)} × the first route tile's ${firstTile.toFixed(0)} ms`,
+  );
+  return firstFrame;
+}
+
+const [server, browser] = await Promise.all([startInProcessServer(), launchChromium({ webgl: true })]);
+try {
+  const gym = await seedDemoGymInto(server);
+  const about = `http://${server.host}/location/${gym.shortName}/about`;
+  const routes = `http://${server.host}/location/${gym.shortName}/routes`;
+  const tapped = { maps: [] as number[], tiles: [] as number[] };
+  const straight = { maps: [] as number[], tiles: [] as number[] };
+  const panRates: number[] = [];
+  const restRates: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    // Opened on the about tab, the routes tab tapped once the page has settled.
+    const first = await freshPage();
+    const page = first.page;
+    await page.goto(about);
+    const tab = page.getByRole('tab', { name: 'Boulder' });
+    await tab.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(settleMillis);
+    const opened = await tab.evaluate((element) => {
+      (element as HTMLElement).click();
+      return performance.now();
+    });
+    const map = (await painted(page, 'quorzFirstMapFrame')) - opened;
+    const tile = (await painted(page, 'quorzFirstTilePainted')) - opened;
+    tapped.maps.push(map);
+    tapped.tiles.push(tile);
+    await page.locator('[data-map-slider]').waitFor();
+    // Interleaved: the page at rest, then the swipe, on the same page.
+    const rest = await framesPerSecond(page, false);
+    const pan = await framesPerSecond(page, true);
+    restRates.push(rest);
+    panRates.push(pan);
+    await first.close();
+    // Opened straight on the routes tab: nothing made ahead, timed from the start of the navigation.
+    const second = await freshPage();
+    await second.page.goto(routes);
+    const straightMap = await painted(second.page, 'quorzFirstMapFrame');
+    const straightTile = await painted(second.page, 'quorzFirstTilePainted');
+    straight.maps.push(straightMap);
+    straight.tiles.push(straightTile);
+    await second.close();
+    console.log(
+      `load ${i + 1}: tab tapped: map's first frame after ${map.toFixed(0)} ms, first route tile after ${tile.toFixed(0)} ms; ` +
+        `opened on the tab: map after ${straightMap.toFixed(0)} ms, tile after ${straightTile.toFixed(0)} ms; ` +
+        `${pan.toFixed(1)} frames/s while swiping, ${rest.toFixed(1)} at rest`,
+    );
+  }
+  if (cpuSlowdown !== 1) console.log(`CPU slowed down ${cpuSlowdown} times`);
+  const firstFrame = report('routes tab tapped on the gym page', tapped.maps, tapped.tiles);
+  report('page opened on the routes tab, from the navigation', straight.maps, straight.tiles);
+  const pan = median(panRates);
+  const rest = median(restRates);
+  console.log(
+    `median while swiping: ${pan.toFixed(1)} frames/s (aim 60), ${(pan / rest).toFixed(2)} × the ${rest.toFixed(1)} frames/s of the page at rest`,
+  );
+  if (firstFrame > firstFrameBudgetMillis) process.exitCode = 1;
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,115 @@
+/**
+ * An init script that records, in the page's own clock, what a person sees of a load: when each
+ * watched element is first visible (on screen, not hidden, fully opaque through all its ancestors)
+ * in the frame that paints it, the main thread's long tasks, the first contentful and the largest
+ * paint, the layout shift (the largest session window, as the web's cumulative layout shift
+ * counts it; `quorzSettled(quiet, blocking)` answers them with the total blocking time from the
+ * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames.
+ *
+ * `quorzVisible(selector, since)` answers when the first element of `selector` became visible at or
+ * after `since`, or undefined; the selectors handed in are watched from the start, every other one
+ * from when it is first asked for.
+ *
+ * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
+ */
+export function visiblePaintScript(watchFrom: readonly string[]): string {
+  return `
+(function () {
+  var record = { longTasks: [], firstContentfulPaint: undefined, largestPaint: undefined, layoutShift: 0 };
+  window.quorzRecord = record;
+  var observe = function (type, take) {
+    try {
+      new PerformanceObserver(function (list) { list.getEntries().forEach(take); }).observe({ type: type, buffered: true });
+    } catch (error) {}
+  };
+  observe('longtask', function (entry) { record.longTasks.push({ start: entry.startTime, duration: entry.duration }); });
+  observe('paint', function (entry) { if (entry.name === 'first-contentful-paint') record.firstContentfulPaint = entry.startTime; });
+  observe('largest-contentful-paint', function (entry) { record.largestPaint = entry.startTime; });
+  var windowStart = 0, windowLast = 0, windowSum = 0;
+  observe('layout-shift', function (entry) {
+    if (entry.hadRecentInput) return;
+    if (entry.startTime - windowLast > 1000 || entry.startTime - windowStart > 5000) {
+      windowStart = entry.startTime;
+      windowSum = 0;
+    }
+    windowLast = entry.startTime;
+    windowSum += entry.value;
+    record.layoutShift = Math.max(record.layoutShift, windowSum);
+  });
+
+  var visible = function (element) {
+    var rect = element.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) return false;
+    if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) return false;
+    var opacity = 1;
+    for (var node = element; node instanceof Element; node = node.parentElement) {
+      var style = getComputedStyle(node);
+      if (style.visibility === 'hidden' || style.display === 'none') return false;
+      opacity *= Number(style.opacity);
+    }
+    return opacity >= 0.99;
+  };
+  var watched = {};
+  var watch = function (selector) { if (!(selector in watched)) watched[selector] = { shownAt: undefined }; };
+  ${JSON.stringify(watchFrom)}.forEach(watch);
+  window.quorzVisible = function (selector, since) {
+    watch(selector);
+    var shownAt = watched[selector].shownAt;
+    return shownAt !== undefined && shownAt >= (since || 0) ? shownAt : undefined;
+  };
+  window.quorzSettled = function (quiet, blocking) {
+    return new Promise(function (resolve) {
+      var check = function () {
+        var last = record.longTasks[record.longTasks.length - 1];
+        var lastEnd = last === undefined ? 0 : last.start + last.duration;
+        if (performance.now() - lastEnd < quiet) return setTimeout(check, 250);
+        var contentful = record.firstContentfulPaint || 0;
+        var total = 0;
+        record.longTasks.forEach(function (task) {
+          var counted = task.start + task.duration - Math.max(task.start, contentful);
+          if (counted > blocking) total += counted - blocking;
+        });
+        resolve({ blocking: total, largestPaint: record.largestPaint === undefined ? NaN : record.largestPaint, layoutShift: record.layoutShift });
+      };
+      check();
+    });
+  };
+  var frames = undefined, lastFrame = undefined;
+  window.quorzFrames = {
+    start: function () { frames = []; lastFrame = undefined; },
+    stop: function () { var taken = frames; frames = undefined; return taken; },
+  };
+  var frame = function (now) {
+    for (var selector in watched) {
+      var element = document.querySelector(selector);
+      var shown = element !== null && visible(element);
+      if (!shown) watched[selector].shownAt = undefined;
+      else if (watched[selector].shownAt === undefined) watched[selector].shownAt = performance.now();
+    }
+    if (frames !== undefined) {
+      if (lastFrame !== undefined) frames.push(now - lastFrame);
+      lastFrame = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+}
+
+declare global {
+  interface Window {
+    quorzVisible?: (selector: string, since?: number) => number | undefined;
+    quorzRecord?: {
+      readonly longTasks: { readonly start: number; readonly duration: number }[];
+      readonly firstContentfulPaint?: number;
+      readonly largestPaint?: number;
+      readonly layoutShift: number;
+    };
+    quorzSettled?: (
+      quiet: number,
+      blocking: number,
+    ) => Promise<{ blocking: number; largestPaint: number; layoutShift: number }>;
+    quorzFrames?: { start(): void; stop(): number[] };
+  }
+}

@@ -1,0 +1,17 @@
+import type { OrderDataModel } from '../../src/models/firestore/order_model';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import { enterTicketCompetitors } from './competition_ticket';
+import { issueOrderPasses } from './pass_issue';
+
+/**
+ * What an order hands out once it is paid, in the transaction that books the payment settling it:
+ * the passes it sells and the competition entries its tickets make.
+ */
+export async function deliverPaidOrder(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
+): Promise<void> {
+  await issueOrderPasses(database, transaction, paid);
+  await enterTicketCompetitors(database, transaction, paid.order);
+}

@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { temporaryFolder } from '../db/testing/temporary_folder';
+import { registerAppPages } from './app_pages';
+
+/** A build with the plain page and, when asked, the gym page's and the start page's copies. */
+async function serverOf(withCopies: boolean): Promise<{ app: FastifyInstance; remove(): void }> {
+  const folder = temporaryFolder('quorz-app-pages-');
+  fs.writeFileSync(path.join(folder.dir, 'index.html'), 'plain page');
+  if (withCopies) {
+    fs.writeFileSync(path.join(folder.dir, 'location.html'), 'gym page');
+    fs.writeFileSync(path.join(folder.dir, 'home.html'), 'home page');
+  }
+  const app = Fastify({ logger: false });
+  await registerAppPages(app, folder.dir);
+  return { app, remove: () => folder.remove() };
+}
+
+describe('the app page a path is answered with', () => {
+  let remove = () => {};
+  afterEach(() => remove());
+
+  it.each([
+    ['a deep link to a gym tab', '/location/demo/routes', 'gym page'],
+    ['a gym with a query', '/location/demo?tab=feed', 'gym page'],
+    ['the start page', '/', 'home page'],
+    ['the start page with a query', '/?redirect=%2Flocation%2Fdemo', 'home page'],
+    ['the plain page by its file name', '/index.html', 'plain page'],
+    ['the gym list', '/page/locations', 'plain page'],
+    ['a route page', '/route/r1/', 'plain page'],
+    ['a path that only starts like a gym link', '/locations', 'plain page'],
+  ])('%s gets the %s', async (_case, url, page) => {
+    const server = await serverOf(true);
+    remove = server.remove;
+    const reply = await server.app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(page);
+  });
+
+  it.each(['/location/demo/routes', '/'])(
+    'answers %s with the plain page when the build has no copy for it',
+    async (url) => {
+      const server = await serverOf(false);
+      remove = server.remove;
+      expect((await server.app.inject({ url })).body).toBe('plain page');
+    },
+  );
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { collectionQueryTarget, type QueryTarget } from '../../model/query_target';
+import type { LocalDocument } from './local_document';
+import { QueryView } from './query_view';
+import { changesOfDocuments, viewChanges } from './view_snapshot';
+
+const route = (id: number, grade: number): LocalDocument => ({
+  path: `routes/r${id}`,
+  fields: { grade: { integerValue: grade } },
+  hasPendingWrites: false,
+});
+
+const graded = (limit: number | null): QueryTarget => ({
+  ...collectionQueryTarget('routes'),
+  filters: [{ field: ['grade'], op: '>=', value: { integerValue: 0 } }],
+  orderBy: [{ field: ['grade'], direction: 'desc' }],
+  limit,
+});
+
+/** Messages of many documents: new ones, ones gone, ones moved in the order, ones leaving the filter. */
+const messages: [string, (held: Map<string, LocalDocument>) => Map<string, LocalDocument | null>][] = [
+  [
+    'new documents between the held ones',
+    () => new Map(range(300, 340).map((id) => [`routes/r${id}`, route(id, (id * 7) % 50)])),
+  ],
+  ['documents gone', () => new Map(range(0, 300, 10).map((id) => [`routes/r${id}`, null]))],
+  [
+    'documents moved, some not held before',
+    () => new Map(range(1, 330, 13).map((id) => [`routes/r${id}`, route(id, (id * 11) % 60)])),
+  ],
+  [
+    'documents leaving the filter beside documents entering it',
+    (held) =>
+      new Map([
+        ...[...held.keys()].slice(0, 20).map((path) => [path, route(Number(path.slice(8)), -1)] as const),
+        ...range(400, 420).map((id) => [`routes/r${id}`, route(id, id % 5)] as const),
+      ]),
+  ],
+  [
+    'documents written again as they were',
+    (held) => new Map([...held.values()].slice(0, 30).map((document) => [document.path, { ...document }])),
+  ],
+];
+
+function range(start: number, end: number, step = 1): number[] {
+  return Array.from({ length: Math.ceil((end - start) / step) }, (_, i) => start + i * step);
+}
+
+describe('a view taking many documents at once', () => {
+  it.each([null, 25])('holds what a view made anew would, with its changes (limit %s)', (limit) => {
+    const query = graded(limit);
+    const view = new QueryView(query);
+    const held = new Map(range(0, 300).map((id) => [`routes/r${id}`, route(id, (id * 3) % 40)]));
+    view.reset(held.values());
+    view.takeChanged();
+    for (const [what, message] of messages) {
+      const documents = message(held);
+      const before = view.documents();
+      const heldBefore = [...documents.keys()].some((path) => view.has(path));
+      const changed = view.updateAll(documents);
+      for (const [path, document] of documents) {
+        if (document && (document.fields.grade as { integerValue: number }).integerValue >= 0)
+          held.set(path, document);
+        else held.delete(path);
+      }
+      const expected = new QueryView(query);
+      expected.reset(held.values());
+      expect(view.documents(), what).toEqual(expected.documents());
+      expect(changed, what).toBe(heldBefore || [...documents.keys()].some((path) => view.has(path)));
+      const taken = view.takeChanged();
+      const told = viewChanges(before, view.documents(), view.comparator);
+      if (taken.before)
+        expect(
+          changesOfDocuments(taken.before, (path) => view.get(path), view.comparator),
+          what,
+        ).toEqual(told);
+    }
+  });
+
+  it('keeps no trace of documents that pass it by without matching', () => {
+    const view = new QueryView(graded(null));
+    view.reset([route(1, 5)]);
+    view.takeChanged();
+    for (let id = 2; id < 50; id++) view.update(`routes/r${id}`, route(id, -1));
+    view.updateAll(new Map(range(50, 100).map((id) => [`routes/r${id}`, route(id, -1)])));
+    view.updateAll(new Map(range(100, 150).map((id) => [`routes/r${id}`, id === 120 ? route(id, 3) : null])));
+    expect([...(view.takeChanged().before?.keys() ?? [])]).toEqual(['routes/r120']);
+  });
+});
+
+describe('a message into a large view', () => {
+  it('costs comparisons for the documents it brings, not for the documents the view holds', () => {
+    const query: QueryTarget = { ...collectionQueryTarget('routes'), orderBy: [] };
+    const view = new QueryView(query);
+    const document = (batch: number, i: number): LocalDocument => ({
+      path: `routes/b${String(batch).padStart(2, '0')}_${String(i).padStart(3, '0')}`,
+      fields: {},
+      hasPendingWrites: false,
+    });
+    const message = (batch: number) =>
+      new Map(range(0, 500).map((i) => [document(batch, i).path, document(batch, i)]));
+    // Batches arrive out of order, so each one lands inside what the view holds, not at its end.
+    const batches = range(0, 20).map((n) => (n * 7) % 20);
+    let comparisons = 0;
+    const { comparator } = view;
+    Object.assign(view, {
+      comparator: (left: LocalDocument, right: LocalDocument) => {
+        comparisons++;
+        return comparator(left, right);
+      },
+    });
+    for (const batch of batches.slice(0, 19)) view.updateAll(message(batch));
+    comparisons = 0;
+    view.updateAll(message(batches[19]!));
+    expect(view.documents()).toHaveLength(10_000);
+    expect(view.documents().map((held) => held.path)).toEqual(
+      range(0, 20).flatMap((batch) => range(0, 500).map((i) => document(batch, i).path)),
+    );
+    // Sorting the 500 takes about 500 × log2(500); placing them, about one each and a search.
+    expect(comparisons).toBeLessThan(500 * 9 + 2 * 500);
+  });
+});
+
+describe('a page of the newest documents', () => {
+  const countedView = (query: QueryTarget) => {
+    const view = new QueryView(query);
+    const counter = { comparisons: 0 };
+    const { comparator } = view;
+    Object.assign(view, {
+      comparator: (left: LocalDocument, right: LocalDocument) => {
+        counter.comparisons++;
+        return comparator(left, right);
+      },
+    });
+    return { view, counter };
+  };
+  const cases: { name: string; change: (view: QueryView) => void; comparisons: number }[] = [
+    {
+      name: 'a new document at the top, the last one leaving',
+      change: (view) => {
+        view.update('routes/r1000', route(1000, 1000));
+        view.update('routes/r0', null);
+      },
+      comparisons: 1,
+    },
+    {
+      name: 'the oldest document changed in its place',
+      change: (view) => view.update('routes/r0', route(0, 0)),
+      comparisons: 1,
+    },
+    {
+      name: 'a document leaving from the middle',
+      change: (view) => view.update('routes/r100', null),
+      comparisons: 2 + Math.ceil(Math.log2(200)),
+    },
+  ];
+  it.each(cases)('$name costs at most $comparisons comparisons', ({ change, comparisons }) => {
+    const query = { ...graded(null), orderBy: [{ field: ['grade'], direction: 'desc' as const }] };
+    const { view, counter } = countedView(query);
+    const held = range(0, 200).map((id) => route(id, id));
+    view.reset(held);
+    counter.comparisons = 0;
+    change(view);
+    expect(counter.comparisons).toBeLessThanOrEqual(comparisons);
+    const expected = new QueryView(query);
+    expected.reset(
+      [...held.filter((document) => view.has(document.path)), view.get('routes/r1000')].filter(
+        (document) => document !== undefined,
+      ),
+    );
+    expect(view.documents()).toEqual(expected.documents());
+  });
+});

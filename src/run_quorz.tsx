@@ -1,0 +1,118 @@
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Api } from './api/api';
+import { AuthApi } from './api/auth_api';
+import { AuthPlatformCredentials } from './api/auth_platform_credentials';
+import { browserStartUpEnvironment } from './app/browser_start_up_environment';
+import { FilteringAppBinding } from './app/filtering_app_binding';
+import { MessagingService } from './app/messaging/messaging_service';
+import { ServiceWorkerNotificationDisplay } from './app/messaging/notification_display';
+import { writeUserSettingsTokenEntry } from './app/messaging/user_settings_token_entry';
+import { QuorzApp } from './app/quorz_app';
+import { Auth } from './auth/auth';
+import { Environment } from './common/environment';
+import { logger } from './common/logger';
+import { setPreferredOrientations } from './common/screen_orientation_lock';
+import { browserScreenMetrics, ScreenSize } from './common/screen_size';
+import { loadLocalizations } from './gen_l10n/lookup_hierarchycal_localizations';
+import { selectFirestorePort, signLocalDatabaseRequests } from './platform/firestore/firestore_selection';
+import { installPlatformServices, localPlatformServices } from './platform/platform_services';
+import { QuorzAppView } from './quorz_app_view';
+import { prefetchLocationPage } from './route_locations/location_screen/location_page_prefetch';
+import { buildRouteTable } from './route_locations/route_table';
+
+/** The app's service worker: the notifications of messages that arrive while the app is away. */
+const serviceWorkerPath = '/messaging_sw.js';
+
+function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = navigator.serviceWorker;
+  if (!container) return Promise.resolve(undefined);
+  return container.register(serviceWorkerPath).then(
+    () => container.ready,
+    (error: unknown) => {
+      logger.debug(`the service worker was not registered: ${String(error)}`);
+      return undefined;
+    },
+  );
+}
+
+/** Starts the app in the page; resolves once it is running. */
+export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
+  // The texts of the device language are fetched while the app starts, so they are there for the first paint.
+  const deviceTexts = loadLocalizations(navigator.language);
+  deviceTexts.catch(() => undefined); // a failure is reported below, once the app language is known
+  new FilteringAppBinding().install(window);
+  const services = localPlatformServices({
+    storage: window.localStorage,
+    defaultBucket: Environment.instance.firebase.storageBucket,
+  });
+  installPlatformServices(services);
+  await selectFirestorePort();
+  signLocalDatabaseRequests(services.auth(), services.appCheck());
+  // A deep link to a gym page starts the page's code, documents and routes now, beside the rest of the start.
+  let running: QuorzApp | undefined;
+  prefetchLocationPage(
+    `${window.location.pathname}${window.location.search}`,
+    () => running?.progressController ?? null,
+  );
+  // Small screens stay in portrait.
+  await setPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
+  const registration = registerServiceWorker();
+  const messaging = MessagingService.install({
+    platform: services.messaging,
+    preferences: services.preferences,
+    display: () => new ServiceWorkerNotificationDisplay(registration),
+    backend: () => ({
+      clicked: (request, token) => AuthApi.instance.notificationClicked(request, token),
+      closed: (request, token) => AuthApi.instance.notificationClosed(request, token),
+      action: (path, id, token) => Api.instance.action(path, id, token),
+    }),
+    recordError: (error, reason) =>
+      void services
+        .crashlytics()
+        .recordError(error, null, { reason, fatal: false })
+        .catch(() => undefined),
+    tokenOptions: async () => {
+      const worker = await registration;
+      return worker ? { serviceWorkerRegistration: worker } : undefined;
+    },
+    registeredUsers: () => Auth.instance.registeredUserChanges,
+    writeTokenEntry: writeUserSettingsTokenEntry,
+  });
+  let allowFirstFrame: () => void = () => undefined;
+  const firstFrame = new Promise<void>((resolve) => {
+    allowFirstFrame = resolve;
+  });
+  const app: QuorzApp = new QuorzApp({
+    routeTable: buildRouteTable,
+    environment: browserStartUpEnvironment({
+      services,
+      initializeMessaging: () => messaging.initialize(app.routerDelegate),
+    }),
+    onFirstFrame: () => allowFirstFrame(),
+  });
+  running = app;
+  Api.install({
+    credentials: new AuthPlatformCredentials(services.auth()),
+    device: () => ({ deviceId: app.deviceId, packageInfo: app.packageInfo }),
+  });
+  await firstFrame;
+  // The app language is known now; without its texts the first paint would show another language.
+  await Promise.all([
+    deviceTexts,
+    loadLocalizations(app.localePreferences.locale ?? navigator.language),
+  ]).catch((error: unknown) =>
+    logger.warning(`the texts of the app language could not be loaded: ${String(error)}`),
+  );
+  const root = createRoot(container);
+  // The first draw of the whole app is long: rendered in slices, it lets the database connection
+  // open and its first answers arrive meanwhile instead of waiting behind it.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <QuorzAppView app={app} messaging={messaging} />
+      </StrictMode>,
+    ),
+  );
+  return app;
+}

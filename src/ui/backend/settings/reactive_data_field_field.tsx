@@ -1,0 +1,436 @@
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  FormHelperText,
+  InputLabel,
+  ListItemText,
+  MenuItem,
+  FormControl as MuiFormControl,
+  Stack,
+  TextField,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { AbstractControl } from '../../../common/form/abstract_control';
+import { FormControl } from '../../../common/form/form_control';
+import { FormGroup } from '../../../common/form/form_group';
+import { type LanguageMap, presentLanguageMap } from '../../../common/form/language_map';
+import { NumberFormat } from '../../../common/form/number_format';
+import { camelCase, lowerCaseWords } from '../../../common/text_case';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import {
+  type DataFieldConditionModel,
+  DataFieldDataType,
+  DataFieldFieldType,
+  DataFieldInputType,
+  DataFieldModel,
+  type DataFieldOptionModel,
+  type DataFieldValidatorModel,
+} from '../../../models/firestore/data_field_model';
+import type { DurationModel } from '../../../models/firestore/duration_model';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
+import { ReactiveReorderableList } from '../../form/editable_list';
+import { connectFormBlock, gymLocales } from '../../form/form_block';
+import { ReactiveDurationField } from '../../form/reactive_duration_field';
+import { useControlState } from '../../form/reactive_form';
+import { ReactiveLanguageMapField } from '../../form/reactive_language_map_field';
+import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
+import { ReactiveTextField } from '../../form/reactive_text_field';
+import { SizeFade } from '../../form/size_fade';
+import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
+import { openBackendFormDialog } from '../open_backend_form_dialog';
+import { ReactiveDataFieldConditionField } from './reactive_data_field_condition_field';
+import {
+  connectDurationText,
+  DataFieldValueTextField,
+  openDataFieldOptionForm,
+} from './reactive_data_field_option_field';
+import { openDataFieldValidatorForm } from './reactive_data_field_validator_field';
+
+/** The controls of the editor by the keys of the definition they edit. */
+export function createDataFieldControls() {
+  return {
+    id: new FormControl<string>(),
+    name: new FormControl<LanguageMap>(),
+    hint: new FormControl<LanguageMap>(),
+    dataType: new FormControl<DataFieldDataType>(),
+    fieldType: new FormControl<DataFieldFieldType>(),
+    input: new FormControl<DataFieldInputType>(),
+    public: new FormControl<boolean>(),
+    format: new FormControl<string>(),
+    value: new FormControl<unknown>(),
+    options: new FormControl<readonly DataFieldOptionModel[]>(),
+    validators: new FormControl<readonly DataFieldValidatorModel[]>(),
+    condition: new FormControl<DataFieldConditionModel>(),
+  };
+}
+
+type DataFieldControls = ReturnType<typeof createDataFieldControls>;
+
+/** The display name of a field type, as the editor and the price field show it. */
+export function fieldTypeName(t: HierarchycalLocalizations, type: DataFieldFieldType): string {
+  return t.controls.dataField.fieldType.value(camelCase(type), lowerCaseWords(type));
+}
+
+/** Whether the name and the helper text are asked for. */
+function asksName(fieldType?: DataFieldFieldType, dataType?: DataFieldDataType, input?: DataFieldInputType) {
+  const named: readonly (DataFieldFieldType | undefined)[] = [
+    'email',
+    'first_name',
+    'address',
+    'full_name',
+    'last_name',
+    'consent',
+    'birthday',
+  ];
+  return (
+    named.includes(fieldType) ||
+    (fieldType === 'generic' && (input === 'text' || input === 'text_long')) ||
+    dataType === 'boolean' ||
+    input === 'select' ||
+    (fieldType === 'event_start' && input === 'date_time')
+  );
+}
+
+/** Only these characters make an id. */
+const idCharacter = /[a-z_]/;
+
+function PriceOptionLine({ currency }: { readonly currency: string | undefined }) {
+  const price = usePriceModel()?.data;
+  const language = useHierarchycalLocalizations().routing.languageCode;
+  if (price === undefined) return <>-</>;
+  const code = (price.currency ?? currency ?? 'eur').toUpperCase();
+  const amount = NumberFormat.currency(language).format((price.unitAmount ?? 0) / 100);
+  const symbol = code === 'EUR' ? '€' : code;
+  return <>{`${price.name === undefined ? '' : `${price.name}: `}${amount}${symbol} `}</>;
+}
+
+/**
+ * Edits one question of a gym's forms: its type and id (both kept for a stored question), texts in
+ * the gym's languages, kinds of answer and control, default value, choices, checks, condition and
+ * visibility. Every valid change is written back as a new definition; time ranges are kept unseen.
+ */
+export function ReactiveDataFieldField({
+  formControl,
+}: {
+  readonly formControl: FormControl<DataFieldModel>;
+}) {
+  const t = useHierarchycalLocalizations();
+  const d = t.controls.dataField;
+  const gym = useLocationModel()?.data;
+  const locales = gymLocales(gym);
+  const context = useBackendViewContext();
+  const language = t.routing.languageCode;
+  const [state] = useState(() => {
+    const controls = createDataFieldControls();
+    return {
+      controls,
+      group: new FormGroup(controls),
+      priceId: new FormControl<string>(),
+      duration: new FormControl<DurationModel>(),
+      received: undefined as DataFieldModel | undefined,
+      written: undefined as DataFieldModel | undefined,
+    };
+  });
+  const { controls, group } = state;
+  useControlState(group);
+  useEffect(() => {
+    const { priceId } = state;
+    const untie = connectFormBlock({
+      outer: formControl,
+      group,
+      markChanged: true,
+      take: (field) => {
+        if (group.dirty || (field !== undefined && state.written?.equals(field) === true)) return;
+        state.received = field;
+        group.setValue({
+          id: field === undefined ? undefined : field.id === '' ? undefined : field.id,
+          name: field?.name,
+          hint: field?.hint,
+          dataType: field?.dataType,
+          fieldType: field?.fieldType,
+          input: field?.input,
+          public: field?.public,
+          format: field?.format,
+          value: field?.value,
+          options: field?.options,
+          validators: field?.validators,
+          condition: field?.condition,
+        });
+        group.markAsPristine();
+      },
+      write: () => {
+        state.written = dataFieldFromControls(controls, state.received);
+        return state.written;
+      },
+    });
+    const priceFromValue = () => {
+      if (controls.fieldType.value !== 'price') return;
+      const text = typeof controls.value.value === 'string' ? controls.value.value : undefined;
+      if (text !== priceId.value) priceId.setValue(text);
+    };
+    priceFromValue();
+    const subscriptions = [
+      controls.value.valueChanges.subscribe(priceFromValue),
+      priceId.valueChanges.subscribe((id) => {
+        if (id !== controls.value.value) controls.value.setValue(id, { markDirty: priceId.dirty });
+      }),
+      controls.fieldType.valueChanges.subscribe((type) => {
+        if (type === 'event_start') controls.input.setValue('date_time', { markDirty: group.dirty });
+      }),
+    ];
+    const unsync = connectDurationText(
+      controls.value,
+      state.duration,
+      () => controls.fieldType.value === 'event_duration',
+    );
+    return () => {
+      untie();
+      unsync();
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  }, [formControl, group, state, controls]);
+
+  const fieldType = controls.fieldType.value;
+  const dataType = controls.dataType.value;
+  const input = controls.input.value;
+  const locked = state.received?.fieldType !== undefined;
+  const typed = fieldType !== undefined;
+  const named = asksName(fieldType, dataType, input);
+  const checkbox = fieldType === 'consent' || dataType === 'boolean';
+  const languages = { defaultLanguage: locales[0] ?? 'en', languages: locales };
+  const enumField = <T extends string>(
+    control: FormControl<T>,
+    label: string,
+    values: readonly T[],
+    byName: (name: unknown) => T | undefined,
+    shown: (value: T) => string,
+    disabled = false,
+  ) => (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={control.value ?? ''}
+      disabled={disabled}
+      helperText=" "
+      onChange={(event) => control.setValue(byName(event.target.value), { markDirty: true })}
+    >
+      {values.map((value) => (
+        <MenuItem key={value} value={value}>
+          {shown(value)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+  return (
+    <Stack sx={{ pt: 1 }}>
+      {enumField(
+        controls.fieldType,
+        d.fieldType.label,
+        DataFieldFieldType.values,
+        DataFieldFieldType.byName,
+        (type) => fieldTypeName(t, type),
+        locked,
+      )}
+      <SizeFade shown={typed}>
+        <IdField control={controls.id} placeholder={fieldType ?? ''} disabled={locked} t={t} />
+      </SizeFade>
+      <SizeFade shown={named}>
+        <ReactiveLanguageMapField formControl={controls.name} label={d.name.label} {...languages} />
+      </SizeFade>
+      <SizeFade shown={named}>
+        <ReactiveLanguageMapField
+          formControl={controls.hint}
+          label={d.hint.label}
+          helperText={checkbox ? d.hint.hint : undefined}
+          lines={checkbox ? 4 : undefined}
+          {...languages}
+        />
+      </SizeFade>
+      <SizeFade shown={fieldType === 'generic'}>
+        {enumField(
+          controls.dataType,
+          d.dataType.label,
+          DataFieldDataType.values,
+          DataFieldDataType.byName,
+          String,
+        )}
+      </SizeFade>
+      <SizeFade shown={fieldType === 'generic' || fieldType === 'price'}>
+        {enumField(
+          controls.input,
+          d.input.label,
+          DataFieldInputType.values,
+          DataFieldInputType.byName,
+          String,
+        )}
+      </SizeFade>
+      <SizeFade
+        shown={
+          (fieldType === 'generic' &&
+            (dataType === 'date' || dataType === 'integer' || dataType === 'float')) ||
+          fieldType === 'birthday'
+        }
+      >
+        <ReactiveTextField formControl={controls.format} label={d.format.label} helperText={d.format.hint} />
+      </SizeFade>
+      <SizeFade shown={typed}>
+        {fieldType === 'price' ? (
+          <Box sx={{ pb: 1 }}>
+            <ReactivePriceIdField formControl={state.priceId} />
+          </Box>
+        ) : fieldType === 'event_duration' ? (
+          <Box sx={{ pb: 1 }}>
+            <ReactiveDurationField
+              formControl={state.duration}
+              labelText={d.value.label}
+              asText={false}
+              showBaseUnit={false}
+              units={['minute', 'hour']}
+            />
+          </Box>
+        ) : (
+          <DataFieldValueTextField control={controls.value} label={d.value.label} dataType={dataType} />
+        )}
+      </SizeFade>
+      <SizeFade shown={input === 'select' || input === 'radio'}>
+        <Box sx={{ pb: 2 }}>
+          <ReactiveReorderableList<DataFieldOptionModel>
+            formControl={controls.options}
+            title={d.options.heading}
+            itemTitle={(option) =>
+              fieldType === 'price' ? (
+                <PriceModelProvider id={typeof option.value === 'string' ? option.value : undefined}>
+                  <PriceOptionLine currency={gym?.payment?.currency} />
+                </PriceModelProvider>
+              ) : (
+                (option.name?.localize(language, gym?.payment?.lang) ??
+                (option.value == null ? '' : String(option.value)))
+              )
+            }
+            editor={(option) =>
+              openDataFieldOptionForm(context, option, {
+                fieldType: fieldType ?? 'generic',
+                dataType: dataType ?? 'text',
+                label: d.options.heading,
+              })
+            }
+          />
+        </Box>
+      </SizeFade>
+      <Box sx={{ pb: 2 }}>
+        <ReactiveReorderableList<DataFieldValidatorModel>
+          formControl={controls.validators}
+          title={d.validators.heading}
+          itemTitle={(validator) => (validator.type === undefined ? '' : camelCase(validator.type))}
+          editor={(validator) => openDataFieldValidatorForm(context, validator, d.validators.heading)}
+        />
+      </Box>
+      <MuiFormControl fullWidth sx={{ pt: 2 }}>
+        <InputLabel shrink sx={{ ml: -1.75 }}>
+          {d.conditions.heading}
+        </InputLabel>
+        <FormHelperText sx={{ mx: 0 }}>{d.conditions.hint}</FormHelperText>
+        <ReactiveDataFieldConditionField formControl={controls.condition} mode="tree" />
+      </MuiFormControl>
+      <PublicTile control={controls.public} t={t} />
+    </Stack>
+  );
+}
+
+function IdField({
+  control,
+  placeholder,
+  disabled,
+  t,
+}: {
+  readonly control: FormControl<string>;
+  readonly placeholder: string;
+  readonly disabled: boolean;
+  readonly t: HierarchycalLocalizations;
+}) {
+  useControlState(control);
+  return (
+    <TextField
+      fullWidth
+      label={t.controls.dataField.id.label}
+      value={control.value ?? ''}
+      placeholder={placeholder}
+      disabled={disabled}
+      helperText={t.controls.dataField.id.hint}
+      slotProps={{ inputLabel: { shrink: true } }}
+      onChange={(event) => {
+        const typed = [...event.target.value].filter((character) => idCharacter.test(character)).join('');
+        control.setValue(typed === '' ? undefined : typed, { markDirty: true });
+      }}
+      onBlur={() => control.markAsTouched()}
+    />
+  );
+}
+
+function PublicTile({
+  control,
+  t,
+}: {
+  readonly control: FormControl<boolean>;
+  readonly t: HierarchycalLocalizations;
+}) {
+  useControlState(control);
+  return (
+    <FormControlLabel
+      sx={{ mx: 0, py: 1, gap: 1 }}
+      control={
+        <Checkbox
+          checked={control.value === true}
+          onChange={(_event, checked) => control.setValue(checked, { markDirty: true })}
+        />
+      }
+      label={
+        <ListItemText
+          primary={t.controls.dataField.public.title}
+          secondary={t.controls.dataField.public.subtitle}
+          slotProps={{ primary: { color: 'text.secondary' } }}
+        />
+      }
+    />
+  );
+}
+
+/** The definition the controls describe: a new one, with the handed-in definition's time ranges. */
+export function dataFieldFromControls(
+  controls: DataFieldControls,
+  received: DataFieldModel | undefined,
+): DataFieldModel {
+  const value = <T,>(control: AbstractControl<T | undefined>) => control.value ?? undefined;
+  return new DataFieldModel({
+    id: value(controls.id),
+    name: presentLanguageMap(value(controls.name)),
+    hint: presentLanguageMap(value(controls.hint)),
+    dataType: value(controls.dataType),
+    fieldType: value(controls.fieldType),
+    input: value(controls.input),
+    public: value(controls.public),
+    format: value(controls.format),
+    value: value(controls.value),
+    options: value(controls.options),
+    validators: value(controls.validators),
+    condition: value(controls.condition),
+    timeRanges: received?.timeRanges,
+  });
+}
+
+/** Adds (without a definition) or edits a data field in a dialog; applying answers the new definition. */
+export function openDataFieldForm(
+  context: BackendViewContext,
+  field: DataFieldModel | undefined,
+  label: string,
+): Promise<DataFieldModel | undefined> {
+  return openBackendFormDialog<DataFieldModel>(
+    context,
+    (control) => <ReactiveDataFieldField formControl={control} />,
+    { initialValue: field, label },
+  );
+}

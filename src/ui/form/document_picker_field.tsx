@@ -1,0 +1,56 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { ClearAdornment } from './clear_button';
+
+/**
+ * A field that holds the id of a document chosen in a search: the chosen document's name as hint
+ * under the floating label, a clear button while one is chosen and a search button; tapping the
+ * empty field searches too.
+ */
+export function DocumentPickerField({
+  label,
+  hint,
+  chosen,
+  onClear,
+  onSearch,
+}: {
+  readonly label: string;
+  /** What names the chosen document; shown only while one is chosen. */
+  readonly hint: ReactNode;
+  readonly chosen: boolean;
+  readonly onClear: () => void;
+  readonly onSearch: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <TextField
+      label={label}
+      value={chosen ? ' ' : ''}
+      onClick={() => !chosen && onSearch()}
+      slotProps={{
+        inputLabel: { shrink: chosen },
+        input: {
+          readOnly: true,
+          startAdornment: chosen ? (
+            <Typography component="span" noWrap>
+              {hint}
+            </Typography>
+          ) : undefined,
+          endAdornment: (
+            <ClearAdornment visible={chosen} onClear={onClear}>
+              <IconButton
+                aria-label={`${texts.topbar.search.hint}: ${label}`}
+                onClick={onSearch}
+                size="small"
+              >
+                <SearchIcon />
+              </IconButton>
+            </ClearAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { CircularProgress } from '@mui/material';
+import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
+import type { LocationMapProps } from './location_map';
+import { loadedLocationMapChunk, loadLocationMapChunk } from './location_map_chunk';
+import { MapFailedNotice, MapNotice } from './map_notice';
+
+const LocationMap = lazy(() => loadLocationMapChunk().then((module) => ({ default: module.LocationMap })));
+
+let webgl: boolean | undefined;
+
+/** Whether the browser draws WebGL at all; asked once. */
+export function supportsWebGL(): boolean {
+  if (webgl === undefined) {
+    const canvas = document.createElement('canvas');
+    webgl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) !== null;
+  }
+  return webgl;
+}
+
+/** Where the map's chunk or the map itself failed: a notice in its place, the page goes on. */
+class MapErrorBoundary extends Component<
+  { readonly height: LocationMapProps['height']; readonly children: ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <MapFailedNotice height={this.props.height} /> : this.props.children;
+  }
+}
+
+/**
+ * The gym map, loaded when first shown. Its place is kept while the map's code loads, with a
+ * progress indicator; a notice stands there when the sheets could not be read. A gym without
+ * sheets, or a browser without WebGL, shows no map at all.
+ */
+export function LazyLocationMap(props: LocationMapProps) {
+  const texts = useHierarchycalLocalizations();
+  const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
+  const sheets = useLocationMapsModel();
+  // Code that has arrived (as the gym page fetches it ahead) is drawn at once, not a turn later; the
+  // choice is kept, as another would start the map anew.
+  const [MapView] = useState(() => loadedLocationMapChunk()?.LocationMap ?? LocationMap);
+  // A browser that cannot draw the map gives the list the map's place.
+  if ((stored === 0 && (sheets?.data?.maps?.length ?? 0) === 0) || !supportsWebGL()) return null;
+  // A gym with sheets fetches the map's code while its sheets are still being read.
+  void loadLocationMapChunk();
+  if (sheets?.hasError === true) return <MapFailedNotice height={props.height} />;
+  const waiting = (
+    <MapNotice height={props.height}>
+      <CircularProgress size={28} aria-label={texts.map.loading} />
+    </MapNotice>
+  );
+  // The map view starts from the sheets' corners in the gym's document; their drawings follow.
+  if (sheets?.data === undefined && stored === 0) return waiting;
+  return (
+    <MapErrorBoundary height={props.height}>
+      <Suspense fallback={waiting}>
+        <MapView {...props} />
+      </Suspense>
+    </MapErrorBoundary>
+  );
+}

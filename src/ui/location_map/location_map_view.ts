@@ -1,0 +1,149 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+import type { Theme } from '@mui/material/styles';
+import { Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
+import type { LocationMapModel } from '../../models/firestore/location_map_model';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { unproject } from '../../models/firestore/spherical_mercator';
+import { fitCamera, maxMapZoom, minMapZoom, uprightBearing, type ViewSize } from './fit_camera';
+import type { SheetLayerStyle } from './map_sheet_layers';
+import type { MapCamera } from './transition_tweens';
+
+setWorkerUrl(workerUrl);
+// The map's worker starts with the map's code, before the first view asks for tiles.
+prewarm();
+
+export interface LocationMapLineStyle {
+  readonly width: number;
+  /** A CSS colour. */
+  readonly color: string;
+}
+
+/** The inverted sheets and the dark base map come with a dark theme in the richest preset only. */
+export function darkMapOf(theme: Theme, performanceName: string): boolean {
+  return theme.palette.mode === 'dark' && performanceName === 'high';
+}
+
+/** How the sheets' pictures and lines are drawn: thin lines in the theme's colour unless a caller asks otherwise. */
+export function sheetLayerStyleOf(
+  theme: Theme,
+  darkMap: boolean,
+  lineWidth?: number,
+  lineColor?: string,
+): SheetLayerStyle {
+  return {
+    lineWidth: lineWidth ?? 0.5,
+    lineColor: lineColor ?? theme.palette.primary.main,
+    inverted: darkMap,
+  };
+}
+
+export function sameSheetLayerStyle(left: SheetLayerStyle, right: SheetLayerStyle): boolean {
+  return (
+    left.lineWidth === right.lineWidth &&
+    left.lineColor === right.lineColor &&
+    left.inverted === right.inverted
+  );
+}
+
+/** The camera a view starts with: the first sheet upright and whole, else the gym's own centre and zoom. */
+export function startCamera(
+  gym: LocationModel | undefined,
+  sheets: readonly LocationMapModel[],
+  size: ViewSize,
+): MapCamera {
+  const first = sheets[0];
+  const bearing = uprightBearing(first?.angle);
+  const topLeft = first?.topLeft?.toPoint();
+  const bottomRight = first?.bottomRight?.toPoint();
+  const fitted =
+    topLeft !== undefined && bottomRight !== undefined
+      ? fitCamera([unproject(topLeft), unproject(bottomRight)], bearing, size)
+      : undefined;
+  return (
+    fitted ?? {
+      center: gym?.map?.center ?? { latitude: 0, longitude: 0 },
+      zoom: gym?.map?.zoom ?? 19,
+      bearing,
+    }
+  );
+}
+
+/** A container for a map view that fills the place it is put in. */
+export function mapViewContainer(): HTMLElement {
+  const container = document.createElement('div');
+  container.style.width = '100%';
+  container.style.height = '100%';
+  return container;
+}
+
+/**
+ * A new map view in `container` on the local base map of the given flavour, labelled in `lang`,
+ * started on `camera`. It moves only by the app's own controls, never by gestures. Throws where the
+ * browser cannot draw WebGL.
+ */
+export function createMapView(
+  container: HTMLElement,
+  camera: MapCamera,
+  look: { readonly dark: boolean; readonly lang: string },
+): MaplibreMap {
+  const origin = window.location.origin;
+  const map = new MaplibreMap({
+    container,
+    style: look.dark ? ProtomapsThemes.black(origin, look.lang) : ProtomapsThemes.white(origin, look.lang),
+    center: [camera.center.longitude, camera.center.latitude],
+    zoom: camera.zoom,
+    bearing: camera.bearing,
+    minZoom: minMapZoom,
+    maxZoom: maxMapZoom,
+    interactive: false,
+    refreshExpiredTiles: false,
+    fadeDuration: 0,
+    attributionControl: { compact: true },
+    // Follows its place's size itself (below), so that a page hiding the map costs nothing.
+    trackResize: false,
+  });
+  followPlaceSize(map, container);
+  // The style names icons the local tiles never use; a blank stands in for any it asks for.
+  map.on('styleimagemissing', (event) => {
+    if (!map.hasImage(event.id)) map.addImage(event.id, { width: 1, height: 1, data: new Uint8Array(4) });
+  });
+  return map;
+}
+
+/**
+ * Resizes the map when its place takes a new size. A page over the map's page hides it, and its place
+ * measures nothing then: that is no new size, so the map neither redraws for it nor makes new sheet
+ * cameras, and when the page shows again at the size it had, the map only draws its last frame anew.
+ */
+function followPlaceSize(map: MaplibreMap, container: HTMLElement): void {
+  let width = container.clientWidth;
+  let height = container.clientHeight;
+  let shown = width > 0 && height > 0;
+  const observer = new ResizeObserver(() => {
+    const nowWidth = container.clientWidth;
+    const nowHeight = container.clientHeight;
+    if (nowWidth === 0 || nowHeight === 0) {
+      shown = false;
+      return;
+    }
+    const wasShown = shown;
+    shown = true;
+    if (nowWidth === width && nowHeight === height) {
+      if (!wasShown) map.triggerRepaint();
+      return;
+    }
+    width = nowWidth;
+    height = nowHeight;
+    map.resize();
+  });
+  observer.observe(container);
+  map.once('remove', () => observer.disconnect());
+}
+
+/** Calls `then` once the map's style is read (its tiles need not be): at once when it already is. */
+export function whenStyleLoaded(map: MaplibreMap, then: () => void): void {
+  if (map.getStyle() !== undefined) then();
+  else map.once('style.load', then);
+}

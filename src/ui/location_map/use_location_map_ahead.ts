@@ -1,0 +1,55 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { useListenable } from '../../common/use_listenable';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { supportsWebGL } from './lazy_location_map';
+import { loadLocationMapChunk } from './location_map_chunk';
+import { maySeeMap } from './may_see_map';
+
+const loadAhead = () => import('./prepared_location_map');
+
+/** Runs `task` once the page is idle (soon after, where the browser cannot tell); answers how to call it off. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * On a gym's page, makes the gym's map ahead once the page is idle: the map's code, its view with
+ * the base map's tiles, the sheets and the drawing programs, so that the routes tab shows the map
+ * at once. Only where the user may see the map and the device draws maps; the view is dropped as
+ * the page closes.
+ */
+export function useLocationMapAhead(gym: LocationModel | undefined): void {
+  const app = useQuorzApp();
+  const user = useAuthUser();
+  const theme = useTheme();
+  const settings = useListenable(app.performanceSettingsPreferences).performanceSettings;
+  const latest = useRef(gym);
+  latest.current = gym;
+  const gymId = gym?.id;
+  const wanted =
+    gym !== undefined && settings.useMaps && maySeeMap(gym, user) && (gym.map?.maps?.length ?? 0) > 0;
+  useEffect(() => {
+    const current = latest.current;
+    if (!wanted || gymId === undefined || current === undefined) return;
+    let open = true;
+    const cancel = whenIdle(() => {
+      if (!supportsWebGL()) return;
+      void Promise.all([loadLocationMapChunk(), loadAhead()]).then(([, ahead]) => {
+        if (open) ahead.prepareLocationMap(current, theme, settings.name);
+      });
+    });
+    return () => {
+      open = false;
+      cancel();
+      void loadAhead().then((ahead) => ahead.discardPreparedLocationMap(gymId));
+    };
+  }, [wanted, gymId, theme, settings.name]);
+}

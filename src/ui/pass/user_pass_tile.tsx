@@ -1,0 +1,153 @@
+import { Box, ListItemText } from '@mui/material';
+import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { Disable } from '../../common/ui/disable';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { EventParticipantDataModel } from '../../models/firestore/event_participant_model';
+import { PassStatus } from '../../models/firestore/pass_status';
+import { PassType } from '../../models/firestore/pass_type';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { LocationDisplayName } from '../location/location_name';
+import type { PassModelStateMixin } from './pass_model_state_mixin';
+
+/** A missing date stands as the first day of the year 0. */
+const yearZero = new Date(Date.UTC(0, 0, 1));
+
+/** The pass's name: its product, with the customer or price group the pass was sold for. */
+function passTitle(state: PassModelStateMixin): string {
+  const data = state.pass?.data;
+  const system = state.priceSystem;
+  const group =
+    system !== undefined
+      ? (system.customerGroups?.find((entry) => entry.id === data?.customerGroupId)?.name ??
+        system.priceGroups?.find((entry) => entry.id === data?.priceGroupId)?.name)
+      : state.price?.name;
+  const name = state.product?.name ?? '';
+  return group === undefined ? name : `${name} (${group})`;
+}
+
+/** The one-line summary of the pass by its kind and status: dates, and for a card its check-ins left. */
+export function passStatusLine(
+  state: PassModelStateMixin,
+  texts: HierarchycalLocalizations,
+): string | undefined {
+  const data = state.pass?.data;
+  const type = state.passConfiguration?.type;
+  if (state.passConfiguration === undefined || type === PassType.instant) return undefined;
+  const dateFormat = new Intl.DateTimeFormat(texts.routing.languageCode, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
+  const date = (value: Date | undefined) => dateFormat.format(value ?? yearZero);
+  const checkins = Math.trunc(data?.checkInsCount ?? 0);
+  const amount = data?.passConfiguration?.checkin?.amount ?? state.passConfiguration.checkin?.amount;
+  const status = data?.status ?? PassStatus.unknown;
+  const values = {
+    context: status,
+    activationDate: date(data?.activated),
+    blockingDate: date(data?.blocked),
+    consumptionDate: date(data?.consumed),
+    creationDate: date(data?.created),
+    expiryDate: date(data?.expired),
+    pauseDate: date(data?.paused),
+    transferDate: date(data?.transferred),
+    checkinCount: String(checkins),
+    checkinAllowance: amount === undefined ? 'Infinity' : String(Math.trunc(amount)),
+    remainingCheckins: String(Math.max(0, Math.trunc(amount ?? 0) - checkins)),
+    status: status.toUpperCase(),
+  };
+  const info = texts.pass.details.info;
+  if (type === PassType.time) return info.time.status(values);
+  if (type === PassType.multi) return info.multi.status(values);
+  return info.single.status(values);
+}
+
+/** The text part of a pass card: product and group, the gyms it is valid at, and its status line. */
+export function UserPassTile({
+  state,
+  selected,
+  animate,
+}: {
+  readonly state: PassModelStateMixin;
+  readonly selected: boolean;
+  readonly animate: boolean;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const pass = state.pass;
+  if (pass === undefined) {
+    return (
+      <Disable disabled>
+        <ProcessingAnimation processing={animate}>
+          <ListItemText
+            sx={{ px: 2 }}
+            primary={<PlaceholderLine characters={15} />}
+            secondary={<PlaceholderLine characters={25} />}
+          />
+        </ProcessingAnimation>
+      </Disable>
+    );
+  }
+  const data = pass.data;
+  const gymIds = data?.passConfiguration?.locationIds ?? [];
+  const participantTitle = state.eventConfiguration?.participantConfiguration?.title;
+  const lines: string[] = [];
+  if (participantTitle !== undefined) {
+    const participantData = {
+      ...(state.eventParticipant?.data?.data ?? data?.eventParticipant?.data?.data ?? {}),
+    };
+    lines.push(
+      EventParticipantDataModel.format(
+        participantTitle,
+        state.passCustomerModel,
+        participantData,
+        state.eventConfiguration,
+        state.price,
+      ),
+    );
+  }
+  if (state.product?.picture === undefined) lines.push(state.passLocationModel?.displayName ?? '');
+  const statusLine = passStatusLine(state, texts);
+  if (statusLine !== undefined) lines.push(statusLine);
+  return (
+    <ListItemText
+      sx={{ px: 2, my: 0, overflow: 'hidden', minWidth: 0 }}
+      primary={passTitle(state)}
+      slotProps={{
+        primary: { color: selected ? 'primary' : undefined, noWrap: true },
+        secondary: { component: 'div' },
+      }}
+      secondary={
+        <>
+          {gymIds.length > 1 ? (
+            <Disable disabled>
+              <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {gymIds.map((id, index) => (
+                  <LocationModelProvider key={id} id={id}>
+                    <LocationDisplayName linked={false} />
+                    {index === gymIds.length - 1 ? null : ', '}
+                  </LocationModelProvider>
+                ))}
+              </Box>
+            </Disable>
+          ) : null}
+          <Box
+            component="span"
+            sx={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              whiteSpace: 'pre-line',
+              opacity: 0.5,
+              color: 'text.primary',
+            }}
+          >
+            {lines.join('\n')}
+          </Box>
+        </>
+      }
+    />
+  );
+}

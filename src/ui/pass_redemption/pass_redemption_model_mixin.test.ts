@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { registeredUser } from '../../auth/testing/location_test_users';
+import type { JsonMap } from '../../common/json_map';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { JWK } from '../../models/firestore/jwk';
+import { LocationModel } from '../../models/firestore/location_model';
+import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
+import { PassModel } from '../../models/firestore/pass_model';
+import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
+import { ConnectionState } from '../../providers/view_snapshot';
+import {
+  type PassRedemptionBackend,
+  PassRedemptionModelMixin,
+  PassRedemptionStatus,
+} from './pass_redemption_model_mixin';
+
+const now = Date.UTC(2026, 11, 28, 10, 0);
+const minute = 60_000;
+const confirmedCustomer = {
+  name: { status: 'verified' },
+  lastRedemptionPassId: 'p1',
+  jwk: { kty: 'RSA', n: 'abc', e: 'AQAB' },
+};
+
+interface Fixture {
+  readonly redemption?: JsonMap;
+  readonly customer?: JsonMap | null;
+  readonly configuration?: JsonMap;
+  readonly settings?: JsonMap;
+  readonly deviceKey?: string;
+  readonly userId?: string;
+  readonly roles?: readonly string[];
+}
+
+function state(fixture: Fixture = {}): PassRedemptionModelMixin {
+  const result = new PassRedemptionModelMixin({} as PassRedemptionBackend, () => new Date(now));
+  result.redemption = PassRedemptionModel.fromJson({
+    id: 'r1',
+    data: {
+      passId: 'p1',
+      uid: 'ann',
+      locationId: 'g1',
+      created: now - minute,
+      end: now + 60 * minute,
+      ...fixture.redemption,
+    },
+  });
+  result.pass = PassModel.fromJson({ id: 'p1', data: { uid: 'ann', locationId: 'g1' } });
+  result.passConfiguration = PassConfigurationModel.fromJson({ id: 'c1', ...fixture.configuration });
+  result.location = LocationModel.fromJson({ id: 'g1', checkin: { test: fixture.settings ?? {} } });
+  result.checkinSettings = result.location.checkin?.test;
+  result.customer =
+    fixture.customer === null
+      ? undefined
+      : CustomerModel.fromJson({ ...confirmedCustomer, ...fixture.customer });
+  result.customerConnection = ConnectionState.active;
+  result.user = registeredUser({
+    userId: fixture.userId ?? 'desk',
+    roles: fixture.roles ?? ['g1:customer_service'],
+  });
+  result.keyLookedUp = true;
+  if (fixture.deviceKey !== undefined)
+    result.deviceKey = JWK.fromJson({ kty: 'RSA', n: fixture.deviceKey, e: 'AQAB' });
+  return result;
+}
+
+describe('PassRedemptionModelMixin', () => {
+  it.each<[string, Fixture, PassRedemptionStatus]>([
+    ['a confirmed customer checked in at the counter', {}, PassRedemptionStatus.success],
+    ['a check-in the staff verified', { redemption: { verified: now } }, PassRedemptionStatus.verified],
+    ['a check-in without end', { redemption: { end: null } }, PassRedemptionStatus.expired],
+    [
+      'a check-in the customer record does not show yet',
+      { customer: { lastRedemptionPassId: 'p0' } },
+      PassRedemptionStatus.lookup,
+    ],
+    ['no customer', { customer: null }, PassRedemptionStatus.lookup],
+    [
+      'an unverified picture',
+      { customer: { picture: { status: 'committed' } } },
+      PassRedemptionStatus.verification,
+    ],
+    [
+      'a configuration that asks for verification',
+      { configuration: { requirement: { verification: true } } },
+      PassRedemptionStatus.verification,
+    ],
+    [
+      'the holder still to confirm it himself',
+      { userId: 'ann', roles: [], deviceKey: 'abc', configuration: { requirement: { confirmation: true } } },
+      PassRedemptionStatus.lookup,
+    ],
+    [
+      'the holder on his registered phone',
+      { userId: 'ann', roles: [], deviceKey: 'abc' },
+      PassRedemptionStatus.success,
+    ],
+    [
+      'the holder on another phone',
+      { userId: 'ann', roles: [], deviceKey: 'xyz' },
+      PassRedemptionStatus.verification,
+    ],
+  ])('status: %s', (_name, fixture, expected) => {
+    expect(state(fixture).status).toBe(expected);
+  });
+
+  it('status waits for the device key to be looked up and for a live customer listener', () => {
+    const waiting = state();
+    waiting.keyLookedUp = false;
+    expect(waiting.status).toBe(PassRedemptionStatus.lookup);
+    const cached = state();
+    cached.customerConnection = ConnectionState.waiting;
+    expect(cached.status).toBe(PassRedemptionStatus.lookup);
+  });
+
+  it.each<[string, JsonMap, JsonMap, boolean]>([
+    ['15 minutes by default, 10 minutes after', { selfCheckin: true }, {}, false],
+    ['15 minutes by default, 20 minutes after', { selfCheckin: true, created: -20 }, {}, true],
+    [
+      '15 hours when only the unit is set, 20 minutes after',
+      { selfCheckin: true, created: -20 },
+      { security: { reverifyDuration: { unit: 'hour' } } },
+      false,
+    ],
+    ['never for a check-in at the counter', { created: -600 }, {}, false],
+  ])('selfRedemptionExpired: %s', (_name, risk, settings, expected) => {
+    const { created = -10, ...riskFields } = risk as { created?: number };
+    expect(
+      state({ redemption: { created: now + created * minute, risk: riskFields }, settings })
+        .selfRedemptionExpired,
+    ).toBe(expected);
+  });
+
+  it('sameDevice compares the kept key’s modulus with the customer’s registered key', () => {
+    expect(state({ deviceKey: 'abc' }).sameDevice).toBe(true);
+    expect(state({ deviceKey: 'abd' }).sameDevice).toBe(false);
+    expect(state().sameDevice).toBe(false);
+  });
+});

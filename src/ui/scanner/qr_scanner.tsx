@@ -1,0 +1,210 @@
+import { Box, Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { somebodysUid } from '../../auth/auth_user';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { logger } from '../../common/logger';
+import { Mode, modeToLivemode } from '../../common/mode';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { getSharedPreferences, platformServices } from '../../platform/platform_services';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useLocationRouter } from '../../routing/location_router';
+import { usePageTitle } from '../../routing/page_title';
+import { RouteUri } from '../../routing/route_uri';
+import type { ScannerResult } from '../../scanner/scanner_result';
+import { confirmDialog } from '../dialog/confirm_dialog';
+import { useViewContext } from '../dialog/view_context';
+import { useAppTheme } from '../theme/app_theme';
+import { dispatchScannedCode } from './qr_scanner_dispatch';
+import { pairWithRegister } from './register_pairing';
+import { scannerHosts } from './scanner_hosts';
+import { ScannerNativeView } from './scanner_native_view';
+import { ScannerPassSheet, ScannerRedemptionSheet, ScannerSheet } from './scanner_pass_sheet';
+
+const colourRefreshMillis = 2000;
+const registerSetMillis = 1000;
+const refusedMillis = 3000;
+/** A code that led nowhere is read again only after this pause, so the scanner does not spin on it. */
+const rescanMillis = 1500;
+
+/** The gym's check-in colour of the moment, which changes over time so a screenshot cannot pass for it. */
+function useCheckinColor(gym: LocationModel | undefined, livemode: boolean): string | undefined {
+  const compute = useCallback(() => {
+    const settings = livemode ? gym?.checkin?.live : gym?.checkin?.test;
+    return settings?.security?.checkinColor(gym?.name).toCss();
+  }, [gym, livemode]);
+  const [color, setColor] = useState(compute);
+  useEffect(() => {
+    setColor(compute());
+    const timer = setInterval(() => setColor(compute()), colourRefreshMillis);
+    return () => clearInterval(timer);
+  }, [compute]);
+  return color;
+}
+
+export interface QRScannerProps {
+  /** The mode the scanner was opened in; none for the app's current mode. */
+  readonly livemode?: boolean;
+  readonly registerId?: string;
+  /** The user the scanner acts for; none for the signed-in user. */
+  readonly uid?: string;
+}
+
+/**
+ * The camera scanner of the bottom bar, the back office and the customer screen: the first code it
+ * reads decides where the app goes.
+ */
+export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScannerProps) {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const authUser = useAuthUser();
+  const router = useLocationRouter();
+  const viewContext = useViewContext();
+  const gym = useLocationModel()?.data;
+  const livemode = givenLivemode ?? modeToLivemode(app.mode.value ?? Mode.live);
+  const userId = uid ?? (authUser.uid === somebodysUid ? undefined : authUser.uid);
+  const color = useCheckinColor(gym, livemode);
+  const [scanKey, setScanKey] = useState(0);
+  const { themeDark } = useAppTheme();
+  // One sheet at a time; a code already shown in a sheet is not opened again while the scanner lives.
+  const [sheet, setSheet] = useState<{ readonly kind: 'pass' | 'redemption'; readonly id: string }>();
+  const lastPassId = useRef<string>(undefined);
+  const lastRedemptionId = useRef<string>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  usePageTitle(texts.page.qrScanner.title());
+
+  const pairRegister = useCallback(
+    async (pairedId: string) => {
+      const outcome = await pairWithRegister({
+        gymId: gym?.id,
+        livemode,
+        registerId: pairedId,
+        authUser,
+        confirm: () =>
+          confirmDialog(viewContext, { content: texts.scanner.pairRegister({ registerId: pairedId }) }),
+        preferences: getSharedPreferences,
+      });
+      if (outcome === 'notStaff') {
+        app.scaffoldMessenger.showSnackBar({ content: texts.scanner.staffOnly, duration: refusedMillis });
+      }
+      if (outcome !== 'paired') return;
+      const registerSet = texts.scanner.registerSet({ registerId: pairedId });
+      // The app's snack bars outlive the scanner's page, which closes now.
+      app.scaffoldMessenger.showSnackBar({
+        content: (
+          <Box
+            component="span"
+            sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {registerSet}
+          </Box>
+        ),
+        label: registerSet,
+        duration: registerSetMillis,
+      });
+      void router.pop();
+    },
+    [app, authUser, gym, livemode, router, texts, viewContext],
+  );
+
+  const onResult = useCallback(
+    (result: ScannerResult) => {
+      logger.debug('success');
+      const barcode = result.barcodes?.[0];
+      logger.debug(barcode?.code);
+      // Still here after the code: it led nowhere, and the camera films again for the next one.
+      const rescan = () => setTimeout(() => mounted.current && setScanKey((key) => key + 1), rescanMillis);
+      if (barcode === undefined) {
+        rescan();
+        return;
+      }
+      void dispatchScannedCode(barcode, {
+        hosts: scannerHosts(),
+        gym,
+        livemode,
+        userId,
+        registerId,
+        pairRegister,
+        resolveShortLink: async (link) => {
+          // A browser hides the answer of a redirect that is not followed: it follows it, and the
+          // address it arrives at stands for the link's target.
+          const response = await fetch(link.href, { method: 'GET', redirect: 'follow' });
+          return response.redirected ? response.url : (response.headers.get('location') ?? undefined);
+        },
+        logScanned: () => platformServices().analytics().logEvent('scanned'),
+        navigate: (path, query) => void router.navigate(new RouteUri(path, query), { replace: true }),
+        openPassSheet: (id) => {
+          if (lastPassId.current === id) return;
+          lastPassId.current = id;
+          setSheet({ kind: 'pass', id });
+        },
+        openRedemptionSheet: (id) => {
+          if (lastRedemptionId.current === id) return;
+          lastRedemptionId.current = id;
+          logger.debug(id);
+          setSheet({ kind: 'redemption', id });
+        },
+      })
+        .catch(logger.debug)
+        .finally(rescan);
+    },
+    [gym, livemode, pairRegister, registerId, router, userId],
+  );
+
+  return (
+    <Box component="main" sx={{ position: 'relative', bgcolor: '#000' }}>
+      <Typography component="h1" sx={visuallyHidden}>
+        {texts.page.qrScanner.title()}
+      </Typography>
+      <ScannerNativeView
+        key={scanKey}
+        onResult={onResult}
+        recognizeBarcodes
+        recognizeText={false}
+        showBackButton
+        onBack={() => void router.pop()}
+        showControls={false}
+        hint={texts.scanner.hint}
+      />
+      {color !== undefined ? (
+        <Box
+          data-checkin-color
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 6, bgcolor: color }}
+        />
+      ) : null}
+      {sheet === undefined ? null : (
+        <ThemeProvider theme={themeDark}>
+          <ScannerSheet
+            label={
+              sheet.kind === 'pass' ? texts.pass.name() : texts.page.location.backend.passRedemption.title()
+            }
+            onClose={() => setSheet(undefined)}
+          >
+            {sheet.kind === 'pass' ? (
+              <ScannerPassSheet key={sheet.id} passId={sheet.id} gymId={gym?.id ?? ''} />
+            ) : (
+              <ScannerRedemptionSheet key={sheet.id} redemptionId={sheet.id} gymId={gym?.id ?? ''} />
+            )}
+          </ScannerSheet>
+        </ThemeProvider>
+      )}
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
