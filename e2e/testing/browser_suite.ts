@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { type LaunchOptions, launchChromium } from './chromium';
 import { type Credentials, signInThroughForm } from './demo_actions';
 import { type DemoGym, seedDemoGymInto } from './demo_gym';
@@ -114,6 +114,11 @@ export function useBrowserSuite(
     if ('demoGym' in options && options.demoGym === true)
       gym = await seedDemoGymInto(server as InProcessServer);
   });
+  // A failed test says what each of its open pages showed, as a flaky failure in CI leaves nothing else.
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail' && browser !== undefined)
+      console.log(await describePages(browser));
+  });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
@@ -149,6 +154,11 @@ export function useBrowserSuite(
       );
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
+      const logged: string[] = [];
+      consoleErrors.set(page, logged);
+      page.on('console', (message) => {
+        if (message.type() === 'error') logged.push(message.text().slice(0, 300));
+      });
       if (signedInAs !== undefined && !signsInElsewhere)
         await signInThroughForm(page, suite.server, signedInAs);
       if (path !== undefined) await page.goto(suite.url(path));
@@ -157,6 +167,39 @@ export function useBrowserSuite(
   };
   return suite;
 }
+
+/** Each open page's address, its layers of pages (which are hidden or out of reach), the focus and its console's errors. */
+async function describePages(browser: Browser): Promise<string> {
+  const pages = browser.contexts().flatMap((context) => context.pages());
+  const described = await Promise.all(
+    pages.map(async (page, index) => {
+      // A page that hangs must not hold the report.
+      const silent = new Promise<string>((resolve) => setTimeout(() => resolve('  (no answer)'), 5_000));
+      const read = page
+        .evaluate(() => {
+          const layers = Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).map(
+            (layer) =>
+              `  ${layer.dataset.route}${layer.hidden ? ' hidden' : ''}${layer.inert ? ' inert' : ''}: ${(layer.textContent ?? '').slice(0, 160)}`,
+          );
+          const active = document.activeElement;
+          const focus =
+            active === null ? 'none' : (active.cloneNode(false) as Element).outerHTML.slice(0, 200);
+          return [...layers, `  focus: ${focus}`].join('\n');
+        })
+        .catch((error: unknown) => `  (unreadable: ${String(error)})`);
+      const shown = await Promise.race([read, silent]);
+      return [
+        `page ${index + 1} at ${page.url()}`,
+        shown,
+        ...(consoleErrors.get(page) ?? []).map((line) => `  console: ${line}`),
+      ].join('\n');
+    }),
+  );
+  return ['What the open pages showed when the test failed:', ...described].join('\n');
+}
+
+/** The console's errors of each page, for the report of a failed test. */
+const consoleErrors = new WeakMap<Page, string[]>();
 
 function serveTestPage(app: FastifyInstance, page: TestPage, code: Promise<string>): void {
   const name = path.basename(page.entry).replace(/\.tsx?$/, '');
