@@ -47,6 +47,11 @@ export class DocumentCache {
       collection.kind === 'lru' && collection.cacheSizeBytes >= 0 ? collection.cacheSizeBytes : null;
   }
 
+  /** Whether documents are dropped only as they are released (see `collectGarbage`), never for size. */
+  get collectsEagerly(): boolean {
+    return this.collection.kind === 'eager';
+  }
+
   /** Takes what the persistence held, without writing it back. */
   load(entries: readonly CachedDocument[]): void {
     for (const entry of entries) this.store(entry);

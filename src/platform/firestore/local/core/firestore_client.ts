@@ -101,6 +101,8 @@ function randomId(length: number): string {
   return [...bytes].map((byte) => idAlphabet[byte % idAlphabet.length]).join('');
 }
 
+const noPendingWrites: readonly PendingDocumentWrites[] = [];
+
 function nowParts(): TimestampParts {
   const millis = Date.now();
   const seconds = Math.floor(millis / 1000);
@@ -354,7 +356,7 @@ export class FirestoreClient {
   }
 
   private batchesFor(path: string): readonly PendingDocumentWrites[] {
-    return this.batchesByPath.get(path) ?? [];
+    return this.batchesByPath.get(path) ?? noPendingWrites;
   }
 
   private stateOf(path: string): LocalDocumentState {
@@ -423,6 +425,7 @@ export class FirestoreClient {
 
   /** Lets go of awaited documents: those the target's change of `readTime` has told of, or all. */
   private settleAwaited(target: ClientTarget, readTime: TimestampParts | null, changed: string[]): void {
+    if (target.awaited.size === 0) return;
     for (const [path, commitTime] of target.awaited) {
       if (readTime && compareTimestampParts(readTime, commitTime) < 0) continue;
       target.awaited.delete(path);
@@ -478,6 +481,7 @@ export class FirestoreClient {
 
   /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */
   private collectGarbage(): void {
+    if (this.released.size === 0 && this.cache.collectsEagerly) return;
     const dropped = this.cache.collectGarbage((path) => this.isNeeded(path), this.released);
     this.released.clear();
     if (dropped.length > 0) this.applyChanges(dropped);
@@ -606,14 +610,17 @@ export class FirestoreClient {
     holding.add(target);
   }
 
-  /** Puts documents' current forms into one query target's view; true when the view may have changed. */
-  private updateView(target: ClientTarget, documents: ReadonlyMap<string, LocalDocument | null>): boolean {
+  /**
+   * Puts documents' current forms into one query target's view; true when the view may have changed.
+   * The map is the caller's own, made for this view: a document that does not count for the target is
+   * set to none in it.
+   */
+  private updateView(target: ClientTarget, documents: Map<string, LocalDocument | null>): boolean {
     const view = target.view!;
-    const forms = new Map<string, LocalDocument | null>();
     for (const [path, document] of documents)
-      forms.set(path, document && this.inSource(target, path) ? document : null);
-    const changed = view.updateAll(forms);
-    for (const path of forms.keys()) {
+      if (document && !this.inSource(target, path)) documents.set(path, null);
+    const changed = view.updateAll(documents);
+    for (const path of documents.keys()) {
       if (view.has(path)) this.holdInView(target, path);
       else this.leaveView(target, path);
     }
@@ -637,7 +644,12 @@ export class FirestoreClient {
     taken: ReturnType<QueryView['takeChanged']> | null = null,
   ): void {
     const { target } = listener;
-    const hasPendingWrites = view.documents.some((document) => document.hasPendingWrites);
+    let hasPendingWrites = false;
+    for (const document of view.documents) {
+      if (!document.hasPendingWrites) continue;
+      hasPendingWrites = true;
+      break;
+    }
     const comparator = this.comparatorOf(target);
     const last = listener.last;
     if (!last) {
@@ -710,14 +722,15 @@ export class FirestoreClient {
   private takeChanges(paths: Iterable<string>): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
     const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
+    const candidates = new Set<ClientTarget>();
     for (const path of new Set(paths)) {
       const document = this.localDocument(path);
       const documentTarget = this.documentTargets.get(path);
       if (documentTarget) touched.add(documentTarget);
-      const candidates = document
-        ? this.queryTargets.candidates(parentPath(path), document.fields)
-        : new Set<ClientTarget>();
-      for (const holder of this.viewsHolding.get(path) ?? []) candidates.add(holder);
+      candidates.clear();
+      if (document) this.queryTargets.candidates(parentPath(path), document.fields, candidates);
+      const holding = this.viewsHolding.get(path);
+      if (holding) for (const holder of holding) candidates.add(holder);
       for (const target of candidates) {
         const documents = byTarget.get(target);
         if (documents) documents.set(path, document);
@@ -781,9 +794,9 @@ export class FirestoreClient {
       if (!wasCurrent) {
         this.rebuild(target);
         this.recompute(target);
-      } else {
+      } else if (unchanged.length > 0) {
         const own = new Map(unchanged.map((path) => [path, this.localDocument(path)]));
-        if (own.size > 0 && this.updateView(target, own)) ownViewChanged = true;
+        ownViewChanged = this.updateView(target, own);
       }
     }
     this.applyChanges(changed, ownViewChanged && target ? [target] : []);

@@ -65,16 +65,16 @@ export class TargetIndex<T extends { readonly query: QueryTarget | null }> {
       this.collections.delete(query.collectionPath);
   }
 
-  /** The query targets of a collection that a document with these fields may match. */
-  candidates(collectionPath: string, fields: MapFields): Set<T> {
+  /** Adds the query targets of a collection that a document with these fields may match. */
+  candidates(collectionPath: string, fields: MapFields, into: Set<T>): void {
     const collection = this.collections.get(collectionPath);
-    const found = new Set(collection?.unfiled);
-    if (!collection) return found;
+    if (!collection) return;
+    for (const target of collection.unfiled) into.add(target);
     for (const { filter, byKey } of collection.filed.values()) {
       for (const key of documentKeys(filter, fields)) {
-        for (const target of byKey.get(key) ?? []) found.add(target);
+        const targets = byKey.get(key);
+        if (targets) for (const target of targets) into.add(target);
       }
     }
-    return found;
   }
 }
