@@ -88,6 +88,13 @@ interface ClientTarget {
   readonly awaited: Map<string, TimestampParts>;
 }
 
+/** A target's result as its listeners are shown it. */
+interface TargetResult {
+  readonly documents: LocalDocument[];
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
 interface Request {
   resolve(message: ServerMessage & { type: 'result' }): void;
   reject(error: FirestoreError): void;
@@ -577,11 +584,20 @@ export class FirestoreClient {
     else this.send({ type: 'listen', targetId: target.id, document: target.path! });
   }
 
-  private viewOf(target: ClientTarget): { documents: LocalDocument[]; fromCache: boolean } {
+  private viewOf(target: ClientTarget): TargetResult {
     const fromCache = !target.current;
-    if (target.view) return { documents: target.view.documents(), fromCache };
+    if (target.view)
+      return {
+        documents: target.view.documents(),
+        fromCache,
+        hasPendingWrites: target.view.hasPendingWrites(),
+      };
     const document = this.localDocument(target.path!);
-    return { documents: document ? [document] : [], fromCache };
+    return {
+      documents: document ? [document] : [],
+      fromCache,
+      hasPendingWrites: document?.hasPendingWrites === true,
+    };
   }
 
   private comparatorOf(target: ClientTarget): ViewSnapshot['comparator'] {
@@ -640,16 +656,11 @@ export class FirestoreClient {
    */
   private raise(
     listener: ClientListener,
-    view: { documents: LocalDocument[]; fromCache: boolean },
+    view: TargetResult,
     taken: ReturnType<QueryView['takeChanged']> | null = null,
   ): void {
     const { target } = listener;
-    let hasPendingWrites = false;
-    for (const document of view.documents) {
-      if (!document.hasPendingWrites) continue;
-      hasPendingWrites = true;
-      break;
-    }
+    const { hasPendingWrites } = view;
     const comparator = this.comparatorOf(target);
     const last = listener.last;
     if (!last) {

@@ -171,3 +171,43 @@ describe('a page of the newest documents', () => {
     expect(view.documents()).toEqual(expected.documents());
   });
 });
+
+describe('whether a view shows pending writes', () => {
+  const pending = (id: number, grade: number): LocalDocument => ({
+    ...route(id, grade),
+    hasPendingWrites: true,
+  });
+  /** Steps of one view's life: one by one, in place, many at once, beyond the window, made anew. */
+  const steps: [string, (view: QueryView) => void][] = [
+    ['a pending document enters', (view) => view.update('routes/r500', pending(500, 100))],
+    ['it is acknowledged in its place', (view) => view.update('routes/r500', route(500, 100))],
+    ['a pending document changes its place', (view) => view.update('routes/r7', pending(7, 99))],
+    ['it leaves the filter', (view) => view.update('routes/r7', route(7, -1))],
+    [
+      'many come at once, some pending',
+      (view) => view.updateAll(new Map(range(600, 640).map((id) => [`routes/r${id}`, pending(id, id % 50)]))),
+    ],
+    [
+      'the pending ones settle at once',
+      (view) => view.updateAll(new Map(range(600, 640).map((id) => [`routes/r${id}`, route(id, id % 50)]))),
+    ],
+    ['a pending document at the bottom', (view) => view.update('routes/r700', pending(700, 0))],
+    ['the view is made anew without them', (view) => view.reset(range(0, 50).map((id) => route(id, id)))],
+    ['it gains a pending one', (view) => view.update('routes/r800', pending(800, 3))],
+    ['which is gone again', (view) => view.update('routes/r800', null)],
+  ];
+  it.each([
+    { limit: null, limitType: 'first' as const },
+    { limit: 10, limitType: 'first' as const },
+    { limit: 10, limitType: 'last' as const },
+  ])('says what a look at each shown document says (limit $limit to the $limitType)', (window) => {
+    const view = new QueryView({ ...graded(window.limit), limitType: window.limitType });
+    view.reset(range(0, 50).map((id) => route(id, id)));
+    for (const [what, step] of steps) {
+      step(view);
+      expect(view.hasPendingWrites(), what).toBe(
+        view.documents().some((document) => document.hasPendingWrites),
+      );
+    }
+  });
+});

@@ -23,6 +23,11 @@ export class QueryView {
   private wholeChanged = false;
   /** How often the changes were taken: the state of the view between two takings. */
   private generation = 0;
+  /**
+   * How many of the matching documents (limit aside) have pending writes, so that a view with none
+   * says so without looking at each of its documents.
+   */
+  private pendingCount = 0;
 
   constructor(readonly query: QueryTarget) {
     this.comparator = queryComparator(query);
@@ -49,15 +54,19 @@ export class QueryView {
     if (old && matches && this.comparator(old, document) === 0) {
       this.sorted[this.position(old)] = document;
       this.byPath.set(path, document);
+      this.countPending(old, -1);
+      this.countPending(document, 1);
       return true;
     }
     if (old) {
       this.sorted.splice(this.position(old), 1);
       this.byPath.delete(path);
+      this.countPending(old, -1);
     }
     if (document && matches) {
       this.sorted.splice(this.position(document), 0, document);
       this.byPath.set(path, document);
+      this.countPending(document, 1);
       return true;
     }
     return old !== undefined;
@@ -84,10 +93,12 @@ export class QueryView {
       if (old) {
         leaving.add(old);
         this.byPath.delete(path);
+        this.countPending(old, -1);
       }
       if (document && matches) {
         entering.push(document);
         this.byPath.set(path, document);
+        this.countPending(document, 1);
       }
     }
     if (leaving.size === 0 && entering.length === 0) return false;
@@ -133,10 +144,12 @@ export class QueryView {
     this.wholeChanged = true;
     this.byPath.clear();
     this.sorted.length = 0;
+    this.pendingCount = 0;
     for (const document of documents) {
       if (!queryMatches(this.query, document)) continue;
       this.byPath.set(document.path, document);
       this.sorted.push(document);
+      this.countPending(document, 1);
     }
     this.sorted.sort(this.comparator);
   }
@@ -148,6 +161,21 @@ export class QueryView {
     return limitType === 'first'
       ? this.sorted.slice(0, limit)
       : this.sorted.slice(this.sorted.length - limit);
+  }
+
+  /** Whether a document of the result has pending writes. */
+  hasPendingWrites(): boolean {
+    if (this.pendingCount === 0) return false;
+    const { limit, limitType } = this.query;
+    if (limit === null || this.sorted.length <= limit) return true;
+    // Beyond the limit, only the documents of the window count.
+    const start = limitType === 'first' ? 0 : this.sorted.length - limit;
+    for (let i = start; i < start + limit; i++) if (this.sorted[i]!.hasPendingWrites) return true;
+    return false;
+  }
+
+  private countPending(document: LocalDocument, delta: 1 | -1): void {
+    if (document.hasPendingWrites) this.pendingCount += delta;
   }
 
   /**
