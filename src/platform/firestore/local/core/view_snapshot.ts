@@ -38,6 +38,7 @@ function changeOf(old: LocalDocument | undefined, document: LocalDocument | unde
 }
 
 function inChangeOrder(changes: ViewChange[], comparator: ViewSnapshot['comparator']): ViewChange[] {
+  if (changes.length < 2) return changes;
   return changes.sort((a, b) => typeOrder[a.type] - typeOrder[b.type] || comparator(a.document, b.document));
 }
 
