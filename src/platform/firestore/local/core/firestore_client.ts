@@ -775,7 +775,9 @@ export class FirestoreClient {
         target?.view != null &&
         cached != null &&
         compareTimestampParts(cached.updateTime, document.updateTime) === 0;
-      this.storeServerDocument(document, message.readTime);
+      // A target's documents are held by it just below, so there is nothing to release for collection.
+      if (target) this.cache.put({ path: document.path, document, readTime: message.readTime });
+      else this.storeServerDocument(document, message.readTime);
       (sameVersion ? unchanged : changed).push(document.path);
     }
     if (target) {
