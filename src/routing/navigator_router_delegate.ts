@@ -146,9 +146,15 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
       logger.debug(`NavigatorRouterDelegate not found, push: ${uri.path}`);
       return this.navigator.pushNamed(uri.path, args);
     }
-    if (replace) void this.navigator.pushReplacementNamed(uri.path, args);
-    else void this.navigator.pushNamed(uri.path, args);
-    return Promise.resolve(undefined);
+    const open = () => {
+      if (replace) void this.navigator.pushReplacementNamed(uri.path, args);
+      else void this.navigator.pushNamed(uri.path, args);
+      return undefined;
+    };
+    const code = this.matchEntry(uri).factory.prepare();
+    if (code === undefined) return Promise.resolve(open());
+    // A page whose code failed to load still opens: its own lazy load shows the failure.
+    return code.then(open, open);
   }
 
   /** Opens the URI's path again in place of the current page; the old query is not carried over. */

@@ -1,6 +1,6 @@
 import { Box, Fade } from '@mui/material';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { runFlightTransition } from '../common/animation/view_transition';
+import { drawnInViewTransition, runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
@@ -128,9 +128,13 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   const routes = navigator.routes;
   useDocumentTitle(routes);
   // The first pages keep the browser's own focus and show without a fade; a page that comes on
-  // top later takes the focus and fades in.
+  // top later takes the focus and fades in, unless a flight brings it (its heroes fly and the rest
+  // cross-fades): a fade of its own would keep its title pale after the flight.
   const firstTop = useRef(routes[routes.length - 1]);
-  const firstRoutes = useRef(new Set(routes));
+  const appears = useRef(new WeakMap(routes.map((route) => [route, false])));
+  for (const route of routes) {
+    if (!appears.current.has(route)) appears.current.set(route, !drawnInViewTransition());
+  }
   let base = routes.length - 1;
   while (base > 0 && !routes[base]?.opaque) base--;
   usePageScrollOffsets(routes[base]);
@@ -144,7 +148,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
           covered={index < routes.length - 1}
           overlay={index > base}
           focus={index === routes.length - 1 && route !== firstTop.current}
-          appear={!firstRoutes.current.has(route)}
+          appear={appears.current.get(route) ?? true}
           navigator={navigator}
         />
       ))}

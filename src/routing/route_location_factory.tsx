@@ -48,6 +48,14 @@ export abstract class RouteLocationFactory<P extends PathParameter = PathParamet
     return RouteLocationFactory.uriFrom(this.pattern, parameter);
   }
 
+  /**
+   * The page's code while it is still to come, else none. A navigation to the page waits for it, so
+   * that the page's first draw (the one its flight animates into) is the page, not a progress indicator.
+   */
+  prepare(): Promise<unknown> | undefined {
+    return undefined;
+  }
+
   /** Fills `pattern` with the parameter's values, each encoded as one path segment. */
   static uriFrom(pattern: string, parameter: PathParameter): RouteUri {
     return fillPattern(pattern, parameter.map);

@@ -40,6 +40,16 @@ html:active-view-transition-type(from-right)::view-transition-new(*.${bottomBarP
 `;
 
 let stylesInstalled = false;
+/** Whether the update of a view transition is being applied at this moment. */
+let updating = false;
+
+/**
+ * Whether the views drawn now are drawn by a view transition's update: they arrive animated by the
+ * transition, so an entrance animation of their own would only hold them back.
+ */
+export function drawnInViewTransition(): boolean {
+  return updating;
+}
 
 function installStyles(): void {
   if (stylesInstalled) return;
@@ -73,12 +83,15 @@ export function runViewTransition(
   installStyles();
   const transition = document.startViewTransition({
     update: () => {
+      updating = true;
       try {
         flushSync(update);
       } catch (error) {
         // The change must not disappear into the transition's promise.
         logger.error(`A view transition's update failed: ${error}`);
         throw error;
+      } finally {
+        updating = false;
       }
       hooks.afterUpdate?.();
     },

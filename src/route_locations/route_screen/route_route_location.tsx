@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { CenteredProgress } from '../../routing/centered_progress';
 import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
@@ -10,8 +10,18 @@ import {
   routeTabKeys,
 } from '../../ui/route/route_route_location_path';
 
-// The route page loads with the first route opened, not with the first screen.
-const RouteScreen = lazy(() => import('./route_screen').then((module) => ({ default: module.RouteScreen })));
+import { loadedRouteScreen, loadRouteScreen } from './route_screen_code';
+
+const LazyRouteScreen = lazy(() => loadRouteScreen().then((module) => ({ default: module.RouteScreen })));
+
+/**
+ * The route page, drawn at once when its code is in (a navigation waits for it): a lazy component
+ * suspends on its first draw even then. Chosen once per page, so it never remounts.
+ */
+function RouteScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
+  const [Screen] = useState(() => loadedRouteScreen()?.RouteScreen ?? LazyRouteScreen);
+  return <Screen pageKey={pageKey} />;
+}
 
 /** The page of one route at "/route/<id>/"; its only tab is the default one. */
 export class RouteRouteLocation extends AbstractTabsRouteLocationFactory {
@@ -19,6 +29,10 @@ export class RouteRouteLocation extends AbstractTabsRouteLocationFactory {
 
   private constructor() {
     super(routePagePattern);
+  }
+
+  override prepare(): Promise<unknown> | undefined {
+    return loadedRouteScreen() === undefined ? loadRouteScreen() : undefined;
   }
 
   get tabs(): readonly RouteTab[] {

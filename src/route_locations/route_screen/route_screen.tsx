@@ -1,4 +1,6 @@
 import VoiceChat from '@mui/icons-material/VoiceChat';
+import { Box } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -18,12 +20,18 @@ import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
 import { RouteHeaderFlexibleSpace, RouteHeaderTitle } from './route_header';
 import { RouteTabLogger } from './route_tab_logger';
 
-/** The body of the route page's one tab, logged as a view of the route shown. */
+/**
+ * The body of the route page's one tab, logged as a view of the route shown. It is drawn after the
+ * page's first frame, in interruptible work: the page opens inside its flight's synchronous update,
+ * which then draws the header and title alone; until the body comes a screen's room stands in its
+ * place, so that nothing below moves when it does.
+ */
 function RouteTab() {
   const routeId = useRouteModel()?.data?.id;
+  const bodyDrawn = useDeferredValue(true, false);
   return (
     <RouteTabLogger key={routeId}>
-      <RoutePageSliver key={routeId} />
+      {bodyDrawn ? <RoutePageSliver key={routeId} /> : <Box sx={{ minHeight: '100dvh' }} />}
     </RouteTabLogger>
   );
 }
