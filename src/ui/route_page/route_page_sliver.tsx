@@ -28,11 +28,10 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { openBetarequestDialog } from '../betarequest_form/open_betarequest_dialog';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { openClimbDialog } from '../climb_form/open_climb_dialog';
-import { useRouteDialogContext } from '../climb_form/route_dialog_context';
+import { type RouteDialogContext, useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { Hero } from '../hero_context/hero';
 import { useHeroContext } from '../hero_context/hero_context';
-import { openPostDialog } from '../post/post_form_dialog';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
@@ -68,6 +67,10 @@ const RouteUserHeightOpinionChart = lazy(() =>
     default: module.RouteUserHeightOpinionChart,
   })),
 );
+
+/** The post form with its video compressor comes with its own code once asked for: the page stays light. */
+const openPostDialog = (context: RouteDialogContext) =>
+  import('../post/post_form_dialog').then((module) => module.openPostDialog(context));
 
 /** The width the feed keeps on wide screens, so its rows stay readable. */
 const feedMaxWidth = 720;
