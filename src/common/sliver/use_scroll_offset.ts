@@ -19,7 +19,7 @@ export function inHiddenPage(element: Element | null): boolean {
 }
 
 /**
- * Calls `read` in the next frame, and after scrolls and resizes of the area that scrolls `element` once per frame,
+ * Calls `read` now, and after scrolls and resizes of the area that scrolls `element` once per frame,
  * however many scroll events the frame had. Subscribes once per element: `read` may be a new
  * function on every render, the latest one is called.
  */
@@ -30,8 +30,8 @@ export function useScrollArea(
   const latestRead = useRef(read);
   latestRead.current = read;
   useEffect(() => {
-    let area: HTMLElement | undefined;
-    let target: HTMLElement | Window | undefined;
+    const area = scrollParent(element.current);
+    const target: HTMLElement | Window = area ?? window;
     let frame: number | undefined;
     const update = () => {
       frame = undefined;
@@ -42,19 +42,12 @@ export function useScrollArea(
     const schedule = () => {
       frame ??= requestAnimationFrame(update);
     };
-    // The area is found and first read in the next frame: a page's first draw (often a flight's
-    // synchronous update) is not held for the style and layout that finding and reading it force.
-    // A page starts at its top, where the first read finds it.
-    frame = requestAnimationFrame(() => {
-      area = scrollParent(element.current);
-      target = area ?? window;
-      update();
-      target.addEventListener('scroll', schedule, { passive: true });
-      window.addEventListener('resize', schedule);
-    });
+    update();
+    target.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
-      target?.removeEventListener('scroll', schedule);
+      target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
   }, [element]);
