@@ -81,6 +81,35 @@ describe('navigating', () => {
     expect(stack(delegate)).toEqual(['/', '/info']);
   });
 
+  it.each([
+    ['arrives', (arrive: () => void) => arrive()],
+    ['fails to load', (_: () => void, fail: () => void) => fail()],
+  ])('to a page whose code is still to come opens it once its code %s, not before', async (_, settle) => {
+    let arrive = () => {};
+    let fail = () => {};
+    const code = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = () => reject(new Error('chunk failed'));
+    });
+    class Later extends BuilderRouteLocationFactory {
+      override prepare() {
+        return code;
+      }
+    }
+    const later = new Later('/later', page);
+    const delegate = new NavigatorRouterDelegate({
+      routeLocations: [later, ...table],
+      defaultRouteName: '/',
+    });
+    delegate.navigator.mounted = true;
+    const opened = delegate.navigate(RouteUri.parse('/later'));
+    await Promise.resolve();
+    expect(stack(delegate)).toEqual(['/']);
+    settle(arrive, fail);
+    await opened;
+    expect(stack(delegate)).toEqual(['/', '/later']);
+  });
+
   it('with popUntil goes back to the page when it is on the stack and pushes nothing', async () => {
     const delegate = delegateAt('/location/x/routes');
     await delegate.navigate(RouteUri.parse('/info'));

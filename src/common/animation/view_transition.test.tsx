@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heroAttribute, runFlightTransition, runViewTransition, viewTransitionName } from './view_transition';
+import {
+  drawnInViewTransition,
+  heroAttribute,
+  runFlightTransition,
+  runViewTransition,
+  viewTransitionName,
+} from './view_transition';
 
 /** A browser with view transitions: records each one and runs its update as the browser would, later. */
 function fakeViewTransitions() {
@@ -35,6 +41,20 @@ describe('changes as view transitions', () => {
     expect(started.map((t) => t.types)).toEqual([['from-left']]);
     started[0]?.run();
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the views drawn by its update, and only them, that the transition brings them', () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    const seen: boolean[] = [];
+    runViewTransition(() => seen.push(drawnInViewTransition()));
+    runViewTransition(() => {
+      throw new Error('update failed');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    started[0]?.run();
+    expect(() => started[1]?.run()).toThrow('update failed');
+    expect([...seen, drawnInViewTransition()]).toEqual([true, false]);
   });
 
   it.each([

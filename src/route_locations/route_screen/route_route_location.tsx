@@ -9,7 +9,6 @@ import {
   routePagePattern,
   routeTabKeys,
 } from '../../ui/route/route_route_location_path';
-
 import { loadedRouteScreen, loadRouteScreen } from './route_screen_code';
 
 const LazyRouteScreen = lazy(() => loadRouteScreen().then((module) => ({ default: module.RouteScreen })));
