@@ -1,8 +1,11 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { ProcessingAnimation } from '../shimmer/processing_animation';
+
+// Lists draw a screenful of these at once: plain elements with inline styles, not styled views.
+const fillStyle = { position: 'absolute', inset: 0 } as const;
 
 /** A grey square in the picture's place, pulsing while something is on its way. */
 export function PicturePlaceholder({
@@ -14,11 +17,18 @@ export function PicturePlaceholder({
   readonly radius?: string;
   readonly animate: boolean;
 }) {
+  const theme = useTheme();
   return (
     <ProcessingAnimation processing={animate}>
-      <Box
+      <div
         aria-hidden
-        sx={{ width: size, height: size, flexShrink: 0, borderRadius: radius, bgcolor: 'action.disabled' }}
+        style={{
+          width: size,
+          height: size,
+          flexShrink: 0,
+          borderRadius: radius,
+          backgroundColor: theme.palette.action.disabled,
+        }}
       />
     </ProcessingAnimation>
   );
@@ -48,8 +58,8 @@ export function SquarePicture({
   const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
   const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         width: size,
         height: size,
@@ -62,15 +72,14 @@ export function SquarePicture({
       }}
     >
       {state === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={fillStyle}>
           <PicturePlaceholder size={size} radius={radius} animate />
-        </Box>
+        </div>
       )}
       {state === 'failed' ? (
         <ErrorIcon aria-hidden />
       ) : (
-        <Box
-          component="img"
+        <img
           src={address}
           alt={label}
           width={size}
@@ -80,7 +89,7 @@ export function SquarePicture({
           draggable={false}
           onLoad={() => setOutcome({ address, failed: false })}
           onError={() => setOutcome({ address, failed: true })}
-          sx={{
+          style={{
             display: 'block',
             width: size,
             height: size,
@@ -90,10 +99,8 @@ export function SquarePicture({
           }}
         />
       )}
-      {overlay !== undefined && state === 'loaded' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>{overlay}</Box>
-      )}
-      {border && <Box aria-hidden sx={{ position: 'absolute', inset: 0, border, pointerEvents: 'none' }} />}
-    </Box>
+      {overlay !== undefined && state === 'loaded' && <div style={fillStyle}>{overlay}</div>}
+      {border && <div aria-hidden style={{ ...fillStyle, border, pointerEvents: 'none' }} />}
+    </div>
   );
 }

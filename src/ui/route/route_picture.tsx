@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -31,12 +31,14 @@ export interface RoutePictureProps {
   readonly ownHeroContext?: boolean;
 }
 
+const contentsStyle = { display: 'contents' } as const;
+
 /** The grey square of a route without a picture yet, with the route's rounded corners. */
 function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
   return (
-    <Box data-route-picture-placeholder sx={{ display: 'contents' }}>
+    <div data-route-picture-placeholder style={contentsStyle}>
       <PicturePlaceholder size={size} radius={`${size * 0.15}px`} animate={animate} />
-    </Box>
+    </div>
   );
 }
 

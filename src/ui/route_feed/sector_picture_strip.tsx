@@ -28,6 +28,8 @@ const stripSx = {
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
 } as const;
 
+const reservedStyle = { height: sectorPictureHeight } as const;
+
 /** The latest list of a feed, redrawn on each new one. */
 export function useFeedList<T>(
   feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
@@ -62,7 +64,10 @@ export function SectorPictureStrip({
       void controller.loadNext();
     }
   };
-  if (placeholder || pictures.length === 0) return null;
+  // While the routes that bring the pictures load, the strip keeps its room: coming a moment after
+  // the first tiles, it would push them down.
+  if (placeholder && pictures.length === 0) return <div aria-hidden style={reservedStyle} />;
+  if (pictures.length === 0) return null;
   return (
     <Box
       ref={row}

@@ -31,6 +31,7 @@ import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
 import { isCurrentPage } from '../user/user_page_uri';
 import { CircularProgressPainter } from './circular_progress_painter';
+import styles from './route_list_tile.module.css';
 import { RouteListTilePlaceholder, RouteListTileRow, type RouteTileOptions } from './route_list_tile_row';
 import { openThreshold, paneExtent, RouteSlidable, SlidableController } from './route_slidable';
 import { routeTileColors, withOpacity } from './route_tile_colors';
@@ -48,7 +49,6 @@ const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resol
 
 const relativeStyle = { position: 'relative' } as const;
 const fillStyle = { width: '100%', height: '100%' } as const;
-const backgroundHeroSx = { position: 'absolute', inset: 0, '& > *': { height: '100%' } } as const;
 
 /**
  * Records that the user has used the swipe, so that the route page stops showing its hint: one
@@ -268,6 +268,28 @@ export function RouteListTile(options: RouteTileOptions) {
       />
     </>
   );
+  const linkStyle = {
+    color: contentTheme.palette.text.primary,
+    cursor: options.preview ? 'default' : 'pointer',
+    outlineColor: contentTheme.palette.primary.main,
+  } as const;
+  const Link = options.preview ? 'div' : 'a';
+  // A plain element with a static class: a list draws a screenful of these at once.
+  const link = (
+    <Link
+      className={styles.link}
+      href={options.preview || uri === undefined ? undefined : uri.path}
+      // A link would start the browser's own drag instead of the slide.
+      draggable={false}
+      onClick={(event: { preventDefault(): void; detail: number }) => {
+        event.preventDefault();
+        click?.(event);
+      }}
+      style={linkStyle}
+    >
+      <RouteListTileRow options={options} colors={colors} />
+    </Link>
+  );
   const sendFromPane = () => {
     // The keyboard's way to the send form: the focused pane opens it as a full swipe does.
     void controller.animateTo(paneExtent, 0);
@@ -281,33 +303,17 @@ export function RouteListTile(options: RouteTileOptions) {
     >
       <HeroContext tag={heroTag}>
         <div style={relativeStyle}>
-          <Box aria-hidden sx={backgroundHeroSx}>
+          <div aria-hidden className={styles.background}>
             <Hero tag={`route-header-bg-${route.id ?? ''}`}>
               <div style={{ ...fillStyle, backgroundColor: colors.background }} />
             </Hero>
-          </Box>
-          <ThemeProvider theme={contentTheme}>
-            <Box
-              component={options.preview ? 'div' : 'a'}
-              href={options.preview || uri === undefined ? undefined : uri.path}
-              // A link would start the browser's own drag instead of the slide.
-              draggable={false}
-              onClick={(event: { preventDefault(): void; detail: number }) => {
-                event.preventDefault();
-                click?.(event);
-              }}
-              sx={{
-                display: 'block',
-                position: 'relative',
-                color: 'text.primary',
-                textDecoration: 'none',
-                cursor: options.preview ? 'default' : 'pointer',
-                '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-              }}
-            >
-              <RouteListTileRow options={options} colors={colors} />
-            </Box>
-          </ThemeProvider>
+          </div>
+          {/* The provider hands on a merged copy of its theme: the same palette is the same theme. */}
+          {contentTheme.palette === theme.palette ? (
+            link
+          ) : (
+            <ThemeProvider theme={contentTheme}>{link}</ThemeProvider>
+          )}
         </div>
       </HeroContext>
     </RouteSlidable>

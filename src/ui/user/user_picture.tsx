@@ -1,5 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, ButtonBase } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
@@ -67,27 +68,30 @@ function Circle({
   readonly size: number;
   readonly box: number;
   readonly padding: number;
+  /** A CSS colour. */
   readonly color: string;
   readonly children?: ReactNode;
 }) {
   return (
-    <Box sx={{ p: `${padding}px`, display: 'inline-flex', flexShrink: 0 }}>
-      <Box sx={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box
-          sx={{
+    <div style={{ padding, display: 'inline-flex', flexShrink: 0 }}>
+      <div
+        style={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div
+          style={{
             width: size,
             height: size,
             borderRadius: '50%',
-            bgcolor: color,
+            backgroundColor: color,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {children}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -142,9 +146,14 @@ interface ShownPicture {
   readonly label: string;
 }
 
+// Lists draw a screenful of pictures at once: plain elements with inline styles, not styled views.
+const fillStyle = { position: 'absolute', inset: 0 } as const;
+const roundStyle = { width: '100%', height: '100%', borderRadius: '50%' } as const;
+
 function LoadedPicture({ props, user, address, label }: ShownPicture & { readonly address: string }) {
   const { size, scaleFactor = 1, border, interactive = false, linked = false, onTap, heroTag } = props;
   const box = size * scaleFactor;
+  const theme = useTheme();
   const fades = useDecorativeAnimations();
   const src = useDrawnAddress(address);
   const [outcome, setOutcome] = useState<{ readonly src: string; readonly state: 'loaded' | 'failed' }>();
@@ -155,8 +164,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
     state === 'failed' ? (
       <ErrorIcon aria-hidden sx={{ fontSize: box * 0.6 }} />
     ) : (
-      <Box
-        component="img"
+      <img
         src={src}
         alt={label}
         width={box}
@@ -166,7 +174,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
         draggable={false}
         onLoad={() => src !== undefined && setOutcome({ src, state: 'loaded' })}
         onError={() => src !== undefined && setOutcome({ src, state: 'failed' })}
-        sx={{
+        style={{
           display: src === undefined ? 'none' : 'block',
           width: box,
           height: box,
@@ -177,8 +185,8 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
       />
     );
   const content = (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         width: box,
         height: box,
@@ -191,20 +199,17 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
       }}
     >
       {state !== 'loaded' && state !== 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={fillStyle}>
           <ProcessingAnimation processing>
-            <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', bgcolor: 'action.disabled' }} />
+            <div style={{ ...roundStyle, backgroundColor: theme.palette.action.disabled }} />
           </ProcessingAnimation>
-        </Box>
+        </div>
       )}
       {interactive ? <ZoomPan>{image}</ZoomPan> : image}
       {border && (
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', inset: 0, borderRadius: '50%', border, pointerEvents: 'none' }}
-        />
+        <div aria-hidden style={{ ...fillStyle, borderRadius: '50%', border, pointerEvents: 'none' }} />
       )}
-    </Box>
+    </div>
   );
   const hero = <Hero tag={userPictureHeroTag(heroTag, user)}>{content}</Hero>;
   if (action === undefined) return hero;
@@ -222,18 +227,19 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
 const PictureView = memo(function PictureView(shown: ShownPicture) {
   const { props, address, missing } = shown;
   const { size, scaleFactor = 1, padding = 0, icon, animate = true } = props;
+  const theme = useTheme();
   const box = size * scaleFactor;
   if (address === undefined) {
     if (missing) {
       return (
-        <Circle size={size} box={box} padding={padding} color="background.paper">
+        <Circle size={size} box={box} padding={padding} color={theme.palette.background.paper}>
           {icon ?? <ErrorIcon aria-hidden color="error" sx={{ fontSize: size * 0.8 }} />}
         </Circle>
       );
     }
     return (
       <ProcessingAnimation processing={animate}>
-        <Circle size={size} box={box} padding={padding} color="action.disabled" />
+        <Circle size={size} box={box} padding={padding} color={theme.palette.action.disabled} />
       </ProcessingAnimation>
     );
   }
