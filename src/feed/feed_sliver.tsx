@@ -1,8 +1,9 @@
 import { Box, CircularProgress, Fade } from '@mui/material';
-import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeWindowOffset, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -96,6 +97,20 @@ function measureRow(
   return (
     virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
     virtualizer.options.estimateSize(index)
+  );
+}
+
+/**
+ * The window's scroll as the list follows it: handed on in a transition, so that the rows a scroll
+ * brings into range are built in interruptible work and the scroll's frames go on meanwhile (the
+ * rows already built stay where they are, and overscan keeps the next ones built ahead).
+ */
+function observeScrollInTransition(
+  instance: Virtualizer<Window, Element>,
+  callback: (offset: number, isScrolling: boolean) => void,
+): ReturnType<typeof observeWindowOffset> {
+  return observeWindowOffset(instance, (offset, isScrolling) =>
+    startTransition(() => callback(offset, isScrolling)),
   );
 }
 
@@ -203,6 +218,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     measureElement: measureRow,
     // A scroll event only tells React that other rows came into range; their render runs after it.
     useFlushSync: false,
+    observeElementOffset: observeScrollInTransition,
     getItemKey: (row) =>
       row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
   });

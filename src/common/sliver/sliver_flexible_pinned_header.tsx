@@ -143,11 +143,12 @@ export function SliverFlexiblePinnedHeader({
           position: 'sticky',
           top: 0,
           zIndex: 'appBar',
-          height,
           overflow: 'hidden',
           backgroundColor: 'background.paper',
           transition: 'box-shadow 200ms',
         }}
+        // Inline: a style rule for each height the scroll gives it would grow the page's style sheet.
+        style={{ height }}
       >
         <div ref={content}>{builder(height, animation, geometry.scrolledUnder)}</div>
       </Paper>

@@ -45,6 +45,9 @@ export function followedLocals(
   return new Map(Object.entries(locals ?? {}).filter(([id]) => following.has(id)));
 }
 
+// What follows the collapse is inline style: as style rules, each frame of it would add rules to
+// the page's style sheet, and the browser would work out the whole page's styles again.
+
 /**
  * The bar's middle part of the gym page: the short name, shrinking from the large title to a bold
  * body line and moving right of the picture as the header collapses, followed (except at a parent
@@ -57,7 +60,11 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
     <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 1 }}>
       {t > 0 && (
         // The bar's own small picture: the large one scrolls away under the bar.
-        <Box aria-hidden sx={{ width: titleInsetAt(t) - 8, flex: 'none', overflow: 'hidden', opacity: t }}>
+        <Box
+          aria-hidden
+          sx={{ flex: 'none', overflow: 'hidden' }}
+          style={{ width: titleInsetAt(t) - 8, opacity: t }}
+        >
           <LocationPicture size={barPictureSize} />
         </Box>
       )}
@@ -67,12 +74,8 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
             <Typography
               component="h1"
               noWrap
-              sx={{
-                m: 0,
-                fontSize: sizeAt(24, 14, t),
-                fontWeight: t >= 0.5 ? 700 : 400,
-                lineHeight: 1.3,
-              }}
+              sx={{ m: 0, fontWeight: t >= 0.5 ? 700 : 400, lineHeight: 1.3 }}
+              style={{ fontSize: sizeAt(24, 14, t) }}
             >
               {gym?.locationName ?? ''}
             </Typography>
@@ -82,22 +85,18 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
       {gym?.isParent !== true && (
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 'none' }}>
           <Box
-            sx={{
+            sx={{ transformOrigin: 'left center' }}
+            style={{
               opacity: 1 - fade,
               transform: `scaleX(${1 - fade})`,
-              transformOrigin: 'left center',
               visibility: fade >= 1 ? 'hidden' : 'visible',
             }}
           >
             <HomeLocationButton type="text" />
           </Box>
           <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              opacity: fade,
-              visibility: fade <= 0 ? 'hidden' : 'visible',
-            }}
+            sx={{ position: 'absolute', left: 0 }}
+            style={{ opacity: fade, visibility: fade <= 0 ? 'hidden' : 'visible' }}
           >
             <HomeLocationButton type="icon" />
           </Box>
@@ -110,7 +109,11 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
 /** Shrinks a line of the header away as it collapses. */
 function Fading({ t, children }: { readonly t: number; readonly children: React.ReactNode }) {
   if (t >= 1) return null;
-  return <Box sx={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%`, overflow: 'hidden' }}>{children}</Box>;
+  return (
+    <Box sx={{ overflow: 'hidden' }} style={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%` }}>
+      {children}
+    </Box>
+  );
 }
 
 function LocalsLine({ t }: { readonly t: number }) {
@@ -209,7 +212,7 @@ function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName:
   };
   return (
     <HeroContext tag={locationHeaderHeroContext}>
-      <Box sx={{ width: size, height: size, flex: 'none' }}>
+      <Box sx={{ flex: 'none' }} style={{ width: size, height: size }}>
         <LocationPicture size={size} heroTag={pathName} ownHeroContext={false} onTap={openLarge} />
       </Box>
     </HeroContext>
@@ -235,11 +238,11 @@ export function LocationHeaderFlexibleSpace({
   return (
     <LocationLocalsModelProvider>
       <Box
-        sx={{
-          pl: `${margins.left}px`,
-          pt: `${margins.top}px`,
-          pr: `${margins.right}px`,
-          pb: `${margins.bottom}px`,
+        style={{
+          paddingLeft: margins.left,
+          paddingTop: margins.top,
+          paddingRight: margins.right,
+          paddingBottom: margins.bottom,
         }}
       >
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', minWidth: 0 }}>
@@ -247,16 +250,16 @@ export function LocationHeaderFlexibleSpace({
           <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
             <LocalsLine t={t} />
             {gym !== undefined && (
-              <Box sx={{ pt: `${sizeAt(0, 16, t)}px`, minWidth: 0 }}>
+              <Box sx={{ minWidth: 0 }} style={{ paddingTop: sizeAt(0, 16, t) }}>
                 <HeroContext tag={locationHeaderHeroContext}>
                   <Hero tag={`location-displayname-${gym.locationName ?? ''}`} flight="text">
                     <Typography
                       noWrap
                       sx={{
-                        fontSize: sizeAt(15, 13, t),
                         fontWeight: t >= 0.5 ? 400 : 700,
                         color: t >= 0.5 ? 'text.secondary' : 'text.primary',
                       }}
+                      style={{ fontSize: sizeAt(15, 13, t) }}
                     >
                       {gym.displayName ?? ''}
                     </Typography>

@@ -143,31 +143,24 @@ function AnimatedAppHeader({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        height: natural ? undefined : extent,
         bgcolor: shape.overlaps ? 'background.paper' : 'transparent',
       }}
+      // What follows the collapse goes inline: as style rules, each frame of it would add one to
+      // the page's style sheet, and the browser would work out the whole page's styles again.
+      style={{ height: natural ? undefined : extent }}
     >
       <Box
         aria-hidden
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: shape.topInset + toolbarHeight - (late < 1 ? 2 : 0),
-          bgcolor: 'background.paper',
-        }}
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, bgcolor: 'background.paper' }}
+        style={{ height: shape.topInset + toolbarHeight - (late < 1 ? 2 : 0) }}
       />
       <Box
-        sx={{
-          position: 'relative',
+        sx={{ position: 'relative', minHeight: 0, overflow: 'hidden', mt: `${shape.topInset}px` }}
+        style={{
           flex: natural ? 'none' : '1 1 auto',
-          minHeight: 0,
-          overflow: 'hidden',
-          mt: `${shape.topInset}px`,
-          pt: `${padding.top}px`,
-          pl: `${padding.left}px`,
-          pr: `${padding.right}px`,
+          paddingTop: padding.top,
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
         }}
       >
         {flexibleSpace ?? (
