@@ -56,7 +56,9 @@ export function SectorPictureStrip({
   const texts = useHierarchycalLocalizations();
   const pictures = useFeedList(controller);
   const row = useRef<HTMLDivElement>(null);
-  const placeholder = awaiting && controller.connectionState.value !== 'none';
+  const connection = controller.connectionState.value;
+  // Until the routes that bring the pictures are in, whether there are any is not known.
+  const loading = awaiting && (connection === 'none' || connection === 'waiting');
   const onScroll = () => {
     const element = row.current;
     if (element === null || !controller.hasMore) return;
@@ -64,9 +66,9 @@ export function SectorPictureStrip({
       void controller.loadNext();
     }
   };
-  // While the routes that bring the pictures load, the strip keeps its room: coming a moment after
-  // the first tiles, it would push them down.
-  if (placeholder && pictures.length === 0) return <div aria-hidden style={reservedStyle} />;
+  // Meanwhile the strip keeps its room: coming with the first tiles or after them, it would push
+  // the list down.
+  if (loading && pictures.length === 0) return <div aria-hidden style={reservedStyle} />;
   if (pictures.length === 0) return null;
   return (
     <Box
