@@ -28,8 +28,6 @@ const stripSx = {
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
 } as const;
 
-const reservedStyle = { height: sectorPictureHeight } as const;
-
 /** The latest list of a feed, redrawn on each new one. */
 export function useFeedList<T>(
   feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
@@ -56,9 +54,7 @@ export function SectorPictureStrip({
   const texts = useHierarchycalLocalizations();
   const pictures = useFeedList(controller);
   const row = useRef<HTMLDivElement>(null);
-  const connection = controller.connectionState.value;
-  // Until the routes that bring the pictures are in, whether there are any is not known.
-  const loading = awaiting && (connection === 'none' || connection === 'waiting');
+  const placeholder = awaiting && controller.connectionState.value !== 'none';
   const onScroll = () => {
     const element = row.current;
     if (element === null || !controller.hasMore) return;
@@ -66,10 +62,7 @@ export function SectorPictureStrip({
       void controller.loadNext();
     }
   };
-  // Meanwhile the strip keeps its room: coming with the first tiles or after them, it would push
-  // the list down.
-  if (loading && pictures.length === 0) return <div aria-hidden style={reservedStyle} />;
-  if (pictures.length === 0) return null;
+  if (placeholder || pictures.length === 0) return null;
   return (
     <Box
       ref={row}
