@@ -16,6 +16,8 @@ export interface NavigateOptions {
 export interface LocationNavigationHandler {
   /** Opens another location through the router; nothing when it is the page's own current URI. */
   navigate(uri: RouteUri, options?: NavigateOptions): Promise<unknown>;
+  /** Starts loading the code of the page at `uri`, so that a navigation to it soon after opens at once. */
+  prefetch(uri: RouteUri): void;
   /** Shows the same page with other parameters (another tab), in the page's own history. */
   push(parameter: PathParameter): void;
   /** Goes back, as the system back button does. */

@@ -157,6 +157,13 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
     return code.then(open, open);
   }
 
+  /** Starts loading the code of the URI's page; a failure shows when the page is opened. */
+  prefetch(uri: RouteUri): void {
+    void this.matchEntry(uri)
+      .factory.prepare()
+      ?.catch(() => undefined);
+  }
+
   /** Opens the URI's path again in place of the current page; the old query is not carried over. */
   reload(uri: RouteUri): void {
     afterFrame(() => {

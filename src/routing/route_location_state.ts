@@ -102,6 +102,10 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
     });
   }
 
+  prefetch(uri: RouteUri): void {
+    this.#scope.delegate.prefetch(uri);
+  }
+
   push(parameter: PathParameter): void {
     if (!this.#mounted) return;
     const uri = this.#factory.toUri(parameter);

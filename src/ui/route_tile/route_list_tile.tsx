@@ -281,6 +281,8 @@ export function RouteListTile(options: RouteTileOptions) {
       href={options.preview || uri === undefined ? undefined : uri.path}
       // A link would start the browser's own drag instead of the slide.
       draggable={false}
+      // The route page's code loads from the press on, while a tap still waits for a second one.
+      onPointerDown={uri === undefined || options.preview ? undefined : () => handler?.prefetch(uri)}
       onClick={(event: { preventDefault(): void; detail: number }) => {
         event.preventDefault();
         click?.(event);
