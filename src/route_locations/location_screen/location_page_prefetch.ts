@@ -1,3 +1,4 @@
+import { codeChunk } from '../../common/code_chunk';
 import { logger } from '../../common/logger';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -13,22 +14,11 @@ import { createLocationRouteFeedController } from './location_route_feed_control
 /** How long the prefetched documents are kept listened to while the page is still on its way. */
 export const prefetchHoldMillis = 10_000;
 
-type LocationScreenModule = typeof import('./location_screen');
-
-let loadedScreen: LocationScreenModule | undefined;
-
 /** The gym page's code: the same chunk its route location loads lazily. */
-export function loadLocationScreen(): Promise<LocationScreenModule> {
-  return import('./location_screen').then((module) => {
-    loadedScreen = module;
-    return module;
-  });
-}
+const locationScreenChunk = codeChunk(() => import('./location_screen'));
 
-/** The gym page's code once it has arrived; none before. */
-export function loadedLocationScreen(): LocationScreenModule | undefined {
-  return loadedScreen;
-}
+export const loadLocationScreen = locationScreenChunk.load;
+export const loadedLocationScreen = locationScreenChunk.loaded;
 
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
