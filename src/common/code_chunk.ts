@@ -1,3 +1,5 @@
+import { type ComponentType, createElement, lazy, useState } from 'react';
+
 /** A module of the app that comes in a chunk of its own: loaded when asked for, then kept at hand. */
 export interface CodeChunk<M> {
   /** Loads the chunk (the browser fetches it once) and keeps its module. */
@@ -16,5 +18,26 @@ export function codeChunk<M>(importer: () => Promise<M>): CodeChunk<M> {
         return arrived;
       }),
     loaded: () => module,
+  };
+}
+
+/**
+ * A component of the chunk, drawn at once when the chunk is already in: a lazy component suspends on
+ * its first draw even then, and what is shown after a suspension is held back for a while so that
+ * fallbacks do not flicker. Chosen once per mount, as another choice would mount the view anew; until
+ * the chunk is in, it suspends as a lazy component does.
+ */
+export function chunkComponent<M, P extends object>(
+  chunk: CodeChunk<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const Lazy = lazy(() => chunk.load().then((module) => ({ default: pick(module) })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk at a module's top, as `lazy` makes its component
+  return function ChunkComponent(props: P) {
+    const [Chosen] = useState<ComponentType<P>>(() => {
+      const module = chunk.loaded();
+      return module === undefined ? Lazy : pick(module);
+    });
+    return createElement(Chosen, props);
   };
 }

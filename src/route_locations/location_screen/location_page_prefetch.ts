@@ -15,10 +15,7 @@ import { createLocationRouteFeedController } from './location_route_feed_control
 export const prefetchHoldMillis = 10_000;
 
 /** The gym page's code: the same chunk its route location loads lazily. */
-const locationScreenChunk = codeChunk(() => import('./location_screen'));
-
-export const loadLocationScreen = locationScreenChunk.load;
-export const loadedLocationScreen = locationScreenChunk.loaded;
+export const locationScreenChunk = codeChunk(() => import('./location_screen'));
 
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
@@ -52,7 +49,7 @@ export function prefetchLocationPage(
   const parameter = parseLocationPathParameter(RouteUri.parse(address));
   const locationName = parameter?.locationName;
   if (locationName === undefined || !isDocumentId(locationName)) return { started: false };
-  loadLocationScreen().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
+  locationScreenChunk.load().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
   const held: StreamSubscription[] = [];
   let gymId: string | undefined;
   const startRoutes = (id: string) =>

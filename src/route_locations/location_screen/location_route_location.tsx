@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense } from 'react';
+import { chunkComponent } from '../../common/code_chunk';
 import { CenteredProgress } from '../../routing/centered_progress';
 import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
@@ -9,22 +10,13 @@ import {
   locationTabKeys,
   parseLocationPathParameter,
 } from '../../ui/location/location_route_location_path';
-import { loadedLocationScreen, loadLocationScreen } from './location_page_prefetch';
-
-// The gym page and its feeds load with the first visit of a gym, not with the first screen.
-const LazyLocationScreen = lazy(() =>
-  loadLocationScreen().then((module) => ({ default: module.LocationScreen })),
-);
+import { locationScreenChunk } from './location_page_prefetch';
 
 /**
- * The gym page, drawn at once when its code is already in (as after a deep link's prefetch): a lazy
- * component suspends on its first draw even then, and the page shown after a suspension is held
- * back for a while so that fallbacks do not flicker. Chosen once per page, so it never remounts.
+ * The gym page and its feeds, loaded with the first visit of a gym, not with the first screen; drawn
+ * at once when its code is already in, as after a deep link's prefetch.
  */
-function LocationScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
-  const [Screen] = useState(() => loadedLocationScreen()?.LocationScreen ?? LazyLocationScreen);
-  return <Screen pageKey={pageKey} />;
-}
+const LocationScreen = chunkComponent(locationScreenChunk, (module) => module.LocationScreen);
 
 /** The public page of a gym at "/location/<short name>/<tab>"; only its seven tabs belong to it. */
 export class LocationRouteLocation extends AbstractTabsRouteLocationFactory {

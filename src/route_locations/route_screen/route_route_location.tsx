@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense } from 'react';
+import { chunkComponent } from '../../common/code_chunk';
 import { CenteredProgress } from '../../routing/centered_progress';
 import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
@@ -9,18 +10,10 @@ import {
   routePagePattern,
   routeTabKeys,
 } from '../../ui/route/route_route_location_path';
-import { loadedRouteScreen, loadRouteScreen } from './route_screen_code';
+import { routeScreenChunk } from './route_screen_code';
 
-const LazyRouteScreen = lazy(() => loadRouteScreen().then((module) => ({ default: module.RouteScreen })));
-
-/**
- * The route page, drawn at once when its code is in (a navigation waits for it): a lazy component
- * suspends on its first draw even then. Chosen once per page, so it never remounts.
- */
-function RouteScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
-  const [Screen] = useState(() => loadedRouteScreen()?.RouteScreen ?? LazyRouteScreen);
-  return <Screen pageKey={pageKey} />;
-}
+/** The route page, drawn at once when its code is in: a navigation to it waits for its code. */
+const RouteScreen = chunkComponent(routeScreenChunk, (module) => module.RouteScreen);
 
 /** The page of one route at "/route/<id>/"; its only tab is the default one. */
 export class RouteRouteLocation extends AbstractTabsRouteLocationFactory {
@@ -31,7 +24,7 @@ export class RouteRouteLocation extends AbstractTabsRouteLocationFactory {
   }
 
   override prepare(): Promise<unknown> | undefined {
-    return loadedRouteScreen() === undefined ? loadRouteScreen() : undefined;
+    return routeScreenChunk.loaded() === undefined ? routeScreenChunk.load() : undefined;
   }
 
   get tabs(): readonly RouteTab[] {

@@ -1,7 +1,4 @@
 import { codeChunk } from '../../common/code_chunk';
 
 /** The route page's code: the chunk that comes with the first route opened, not with the first screen. */
-const routeScreenChunk = codeChunk(() => import('./route_screen'));
-
-export const loadRouteScreen = routeScreenChunk.load;
-export const loadedRouteScreen = routeScreenChunk.loaded;
+export const routeScreenChunk = codeChunk(() => import('./route_screen'));

@@ -1,13 +1,15 @@
 import { CircularProgress } from '@mui/material';
-import { Component, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Component, type ReactNode, Suspense } from 'react';
+import { chunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
 import type { LocationMapProps } from './location_map';
-import { loadedLocationMapChunk, loadLocationMapChunk } from './location_map_chunk';
+import { locationMapChunk } from './location_map_chunk';
 import { MapFailedNotice, MapNotice } from './map_notice';
 
-const LocationMap = lazy(() => loadLocationMapChunk().then((module) => ({ default: module.LocationMap })));
+// Code that has arrived (as the gym page fetches it ahead) is drawn at once, not a turn later.
+const LocationMap = chunkComponent(locationMapChunk, (module) => module.LocationMap);
 
 let webgl: boolean | undefined;
 
@@ -45,13 +47,10 @@ export function LazyLocationMap(props: LocationMapProps) {
   const texts = useHierarchycalLocalizations();
   const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
   const sheets = useLocationMapsModel();
-  // Code that has arrived (as the gym page fetches it ahead) is drawn at once, not a turn later; the
-  // choice is kept, as another would start the map anew.
-  const [MapView] = useState(() => loadedLocationMapChunk()?.LocationMap ?? LocationMap);
   // A browser that cannot draw the map gives the list the map's place.
   if ((stored === 0 && (sheets?.data?.maps?.length ?? 0) === 0) || !supportsWebGL()) return null;
   // A gym with sheets fetches the map's code while its sheets are still being read.
-  void loadLocationMapChunk();
+  void locationMapChunk.load();
   if (sheets?.hasError === true) return <MapFailedNotice height={props.height} />;
   const waiting = (
     <MapNotice height={props.height}>
@@ -63,7 +62,7 @@ export function LazyLocationMap(props: LocationMapProps) {
   return (
     <MapErrorBoundary height={props.height}>
       <Suspense fallback={waiting}>
-        <MapView {...props} />
+        <LocationMap {...props} />
       </Suspense>
     </MapErrorBoundary>
   );

@@ -1,7 +1,4 @@
 import { codeChunk } from '../../common/code_chunk';
 
 /** The map's code with its library, in a chunk of its own that no other page loads. */
-const locationMapChunk = codeChunk(() => import('./location_map'));
-
-export const loadLocationMapChunk = locationMapChunk.load;
-export const loadedLocationMapChunk = locationMapChunk.loaded;
+export const locationMapChunk = codeChunk(() => import('./location_map'));

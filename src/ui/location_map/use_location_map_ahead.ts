@@ -5,7 +5,7 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { supportsWebGL } from './lazy_location_map';
-import { loadLocationMapChunk } from './location_map_chunk';
+import { locationMapChunk } from './location_map_chunk';
 import { maySeeMap } from './may_see_map';
 
 const loadAhead = () => import('./prepared_location_map');
@@ -42,7 +42,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined): void {
     let open = true;
     const cancel = whenIdle(() => {
       if (!supportsWebGL()) return;
-      void Promise.all([loadLocationMapChunk(), loadAhead()]).then(([, ahead]) => {
+      void Promise.all([locationMapChunk.load(), loadAhead()]).then(([, ahead]) => {
         if (open) ahead.prepareLocationMap(current, theme, settings.name);
       });
     });
