@@ -51,9 +51,6 @@ function draw() {
   for (const listener of current.listeners) listener();
 }
 
-/** How long the dialog may take to show on a loaded machine. */
-const dialogShownMillis = 4_000;
-
 async function open() {
   let context: ViewContext | undefined;
   renderChrome(<ViewContextProbe onContext={(found) => (context = found)} />);
@@ -70,7 +67,7 @@ const decoded = (address: string | undefined) =>
 describe('the signature dialog', () => {
   it('enables its buttons only while something is drawn', async () => {
     void open();
-    const clear = await screen.findByRole('button', { name: 'Clear' }, { timeout: dialogShownMillis });
+    const clear = await screen.findByRole('button', { name: 'Clear' });
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     expect(clear).toBeDisabled();
     expect(confirm).toBeDisabled();
@@ -86,7 +83,7 @@ describe('the signature dialog', () => {
 
   it('confirming gives the drawing as an SVG data address', async () => {
     const result = open();
-    await screen.findByRole('button', { name: 'Confirm' }, { timeout: dialogShownMillis });
+    await screen.findByRole('button', { name: 'Confirm' });
     draw();
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
@@ -97,7 +94,7 @@ describe('the signature dialog', () => {
 
   it('a drawing that cannot be exported gives the empty SVG', async () => {
     const result = open();
-    await screen.findByRole('button', { name: 'Confirm' }, { timeout: dialogShownMillis });
+    await screen.findByRole('button', { name: 'Confirm' });
     pad.current!.svg = () => {
       throw new Error('no export');
     };
@@ -109,13 +106,13 @@ describe('the signature dialog', () => {
 
   it('leaving by the back button gives no signature', async () => {
     const result = open();
-    fireEvent.click(await screen.findByRole('button', { name: 'Close' }, { timeout: dialogShownMillis }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();
   });
 
   it('draws in the light theme’s text colour with a 3 pixel stroke', async () => {
     void open();
-    await screen.findByRole('button', { name: 'Confirm' }, { timeout: dialogShownMillis });
+    await screen.findByRole('button', { name: 'Confirm' });
     expect(pad.current!.options).toMatchObject({ minWidth: 3, maxWidth: 3 });
     expect(pad.current!.options.penColor).toMatch(/^(#|rgba?\()/);
   });
