@@ -63,6 +63,12 @@ describe('logging a send in Chromium', () => {
     await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
     const row = page.locator('[data-slidable-row]').first();
     await row.waitFor();
+    // A row slides only once the climber's registration is known: its panes are then in place.
+    await page
+      .locator('[data-route-slidable]')
+      .first()
+      .locator('[data-pane="start"]')
+      .waitFor({ state: 'attached' });
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + box.height / 2);
     await page.mouse.down();
