@@ -45,15 +45,15 @@ describe('the app chrome in Chromium', () => {
   }
 
   describe.each([
-    ['a phone', phone, 'en-US', 'Search'],
-    ['a desktop', desktop, 'de-DE', 'Suche'],
-  ])('the main screen on %s', (_name, viewport, locale, searchLabel) => {
+    ['a phone', phone, 'en-US', 'Home', 'Search'],
+    ['a desktop', desktop, 'de-DE', 'Start', 'Suche'],
+  ])('the main screen on %s', (_name, viewport, locale, homeLabel, searchLabel) => {
     it('shows the bottom bar with its entries and the scanner button, with no serious axe finding', async () => {
       const { context, page, errors } = await open(viewport, locale);
       const bar = page.getByRole('navigation', { name: 'Main' });
       const box = await bar.boundingBox();
       expect(box?.y && box.height ? box.y + box.height : 0).toBeCloseTo(viewport.height, 0);
-      await expect(bar.getByRole('button', { name: 'Home' }).isVisible()).resolves.toBe(true);
+      await expect(bar.getByRole('button', { name: homeLabel }).isVisible()).resolves.toBe(true);
       await expect(bar.getByRole('button', { name: searchLabel }).isVisible()).resolves.toBe(true);
       await expect(bar.getByRole('button', { name: 'Boulder-Scanner' }).isVisible()).resolves.toBe(true);
       await expectAccessible(page);

@@ -61,6 +61,8 @@ describe('a paid competition in Chromium', () => {
       'Order received and paid',
       'Close',
       '15 €',
+      'COMPETE',
+      'JOINED',
     ],
     [
       'a desktop in German',
@@ -73,10 +75,12 @@ describe('a paid competition in Chromium', () => {
       'Bestellung und Bezahlung erhalten',
       'Schließen',
       '15 €',
+      'TEILNEHMEN',
+      'DABEI',
     ],
   ] as const)(
     'a climber buys the ticket of a class on %s and joins in it once paid',
-    async (name, climber, size, locale, checkout, card, pay, paid, close, total) => {
+    async (name, climber, size, locale, checkout, card, pay, paid, close, total, compete, joined) => {
       const { server } = suite;
       const account = suite.gym.climbers[climber]!;
       const { context, page, errors } = await suite.newPage({
@@ -85,7 +89,7 @@ describe('a paid competition in Chromium', () => {
         signedInAs: account,
         path: '/competition/paidcup/',
       });
-      await page.getByRole('button', { name: 'COMPETE' }).click();
+      await page.getByRole('button', { name: compete }).click();
       await page.getByRole('radio', { name: 'Open' }).check();
       await page.getByRole('button', { name: checkout }).click();
 
@@ -115,7 +119,7 @@ describe('a paid competition in Chromium', () => {
       ).toEqual(['number']);
       if (shots) await page.screenshot({ path: `${shots}/checkout-paid-${name.replaceAll(' ', '-')}.png` });
       await page.getByRole('button', { name: close }).click();
-      await page.getByRole('button', { name: 'JOINED' }).waitFor();
+      await page.getByRole('button', { name: joined }).waitFor();
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -6,9 +6,27 @@ describe('the about tab and the gym list in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
   describe.each([
-    ['a phone in English', 'phone', 'en-US', 'Checkins: Today', 'Previous day', 'Checkins: Yesterday'],
-    ['a desktop in German', 'desktop', 'de-DE', 'Checkins: heute', 'Vorheriger Tag', 'Checkins: gestern'],
-  ] as const)('on %s', (_name, size, locale, today, previous, yesterday) => {
+    [
+      'a phone in English',
+      'phone',
+      'en-US',
+      'Checkins: Today',
+      'Previous day',
+      'Checkins: Yesterday',
+      'Locations',
+      'home location',
+    ],
+    [
+      'a desktop in German',
+      'desktop',
+      'de-DE',
+      'Check-ins: heute',
+      'Vorheriger Tag',
+      'Check-ins: gestern',
+      'Standorte',
+      'Home-Gym',
+    ],
+  ] as const)('on %s', (_name, size, locale, today, previous, yesterday, gyms, homeGym) => {
     it('the about tab draws the day’s occupancy chart and turns back to yesterday', async () => {
       const path = `/location/${suite.gym.shortName}/about`;
       const { context, page, errors } = await suite.newPage({ size, locale, path });
@@ -26,8 +44,8 @@ describe('the about tab and the gym list in Chromium', () => {
 
     it('the gym list opens by its path with its introduction', async () => {
       const { context, page, errors } = await suite.newPage({ size, locale, path: '/page/locations' });
-      await page.getByRole('heading', { name: 'Locations' }).waitFor();
-      await page.locator('text=/home location/ >> visible=true').first().waitFor();
+      await page.getByRole('heading', { name: gyms }).waitFor();
+      await page.locator(`text=/${homeGym}/ >> visible=true`).first().waitFor();
       await expectAccessible(page);
       expect(errors).toEqual([]);
       await context.close();

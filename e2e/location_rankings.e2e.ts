@@ -8,13 +8,13 @@ describe('the gym rankings in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
   it.each([
-    ['a phone in English', 'phone', 'en-US', 'ALL TIME', 'Info'],
-    ['a desktop in German', 'desktop', 'de-DE', 'ALL TIME', 'Info'],
-    ['a phone in German', 'phone', 'de-DE', 'ALL TIME', 'Info'],
-    ['a desktop in English', 'desktop', 'en-US', 'ALL TIME', 'Info'],
+    ['a phone in English', 'phone', 'en-US', 'ALL TIME', 'Info', '⚡flashed'],
+    ['a desktop in German', 'desktop', 'de-DE', 'GESAMT', 'Info', '⚡geflasht'],
+    ['a phone in German', 'phone', 'de-DE', 'GESAMT', 'Info', '⚡geflasht'],
+    ['a desktop in English', 'desktop', 'en-US', 'ALL TIME', 'Info', '⚡flashed'],
   ] as const)(
     'lists the climbers best first and changes period and kind on %s',
-    async (name, size, locale, allTime, info) => {
+    async (name, size, locale, allTime, info, flashed) => {
       const { context, page, errors } = await suite.newPage({
         size,
         locale,
@@ -37,7 +37,7 @@ describe('the gym rankings in Chromium', () => {
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/parcours-${name.replaceAll(' ', '-')}.png` });
       await page.getByRole('button', { name: info }).click();
-      await page.getByRole('dialog').getByText('⚡flashed').waitFor();
+      await page.getByRole('dialog').getByText(flashed).waitFor();
       if (shots) await page.screenshot({ path: `${shots}/info-${name.replaceAll(' ', '-')}.png` });
       expect(errors).toEqual([]);
       await context.close();

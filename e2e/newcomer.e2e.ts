@@ -30,7 +30,7 @@ describe('a newcomer on the demo installation', () => {
     ['en-US', phone, 'Support', 'Support', 'Questions, ideas or a fault?'],
     ['en-US', desktop, 'Imprint', 'Imprint', 'Wandstraße 1'],
     ['en-US', desktop, 'Terms', 'Terms', 'Be kind to others'],
-    ['de-DE', phone, 'Data Policy', 'Datenschutz', 'Wir speichern, was du eingibst'],
+    ['de-DE', phone, 'Datenschutz', 'Datenschutz', 'Wir speichern, was du eingibst'],
     ['de-DE', phone, 'Hilfe', 'Support', 'Fragen, Ideen oder ein Fehler?'],
     ['de-DE', desktop, 'Impressum', 'Impressum', 'Wandstraße 1'],
   ])('in %s at %o the footer link "%s" opens its page', async (locale, viewport, link, title, body) => {

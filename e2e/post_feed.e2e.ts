@@ -123,7 +123,7 @@ describe('the post feeds of the user page in Chromium', () => {
     });
     const ownerName = String((await userOf(suite.gym.owner.uid)).userName);
     await desktop.goto(suite.url(`/user/${ownerName}/`));
-    await desktop.getByText('No posts yet! ⏳').waitFor({ timeout: 15_000 });
+    await desktop.getByText('Bislang keine Beiträge! ⏳').waitFor({ timeout: 15_000 });
     await expectAccessible(desktop);
     if (shots) await desktop.screenshot({ path: `${shots}/post-feed-empty-desktop-de.png` });
     expect(errors).toEqual([]);

@@ -52,6 +52,20 @@ describe('the catalogues', () => {
     expect(mismatches).toEqual([]);
   });
 
+  it('the German catalogue words every text the English one has', () => {
+    const unworded = [...entries(english)].flatMap(([path, entry]): string[] => {
+      const wording = at(german, path);
+      if (typeof entry === 'string') return typeof wording === 'string' ? [] : [path];
+      if (!isCatalogueFunction(entry)) return [];
+      const cases = Object.keys(entry.$cases ?? {})
+        .filter((name) => !isCatalogueFunction(wording) || wording.$cases?.[name] === undefined)
+        .map((name) => `${path} (${name})`);
+      const fallback = entry.$else !== '' && !isCatalogueFunction(wording) ? [`${path} (else)`] : [];
+      return [...cases, ...fallback];
+    });
+    expect(unworded).toEqual([]);
+  });
+
   it('every argument a text inserts is declared by its function, in both languages', () => {
     const undeclared: string[] = [];
     for (const [catalogue, name] of [

@@ -47,16 +47,6 @@ describe('the choice of language', () => {
     expect(Object.isFrozen(de.page.location.backend.menu)).toBe(true);
   });
 
-  it('German falls back to English for what it does not translate', () => {
-    expect(de.cfd.urlRequest.message({ context: 'share' })).toBe('Please scan to share🔗');
-    expect(de.controls.devicePort.label).toBe('Device port');
-    expect(de.app.title()).toBe('QUORZ');
-    expect(de.login.providers.emailPassword.password.reset.title()).toBe('Reset password');
-    expect(de.login.providers.emailPassword.password.reset.sent).toBe(
-      'Reset-Email versendet. Bitte prüfe dein Postfach📧',
-    );
-  });
-
   it('build settings of the deployment are filled in when the tree is built', () => {
     const settings = { ...l10nSettings, operatorCompanyName: 'Kletter GmbH', footerLine: '© 2025 QUORZ' };
     const german = lookupHierarchycalLocalizations('de', settings);
@@ -105,7 +95,7 @@ describe('the texts, English and German', () => {
       'SuggestionHintsSocialConnectionFollowed',
       (t) => t.suggestion.hints.social.connection.followed.following('many', 'ann', '3'),
       'Followed by @ann and 3 more you’re following',
-      'Followed by @ann and 3 more you’re following',
+      'Gefolgt von @ann und 3 weiteren Personen, denen du folgst',
     ],
     [
       'PassRedemptionDetails',
@@ -113,24 +103,24 @@ describe('the texts, English and German', () => {
       'Expired',
       'Gültig bis',
     ],
-    ['Cfd', (t) => t.cfd.urlRequest.message({ context: 'other' }), 'Please scan', 'Please scan'],
+    ['Cfd', (t) => t.cfd.urlRequest.message({ context: 'other' }), 'Please scan', 'Bitte scannen'],
     [
       'PageUserStatsSendingTypes',
       (t) => t.page.user.stats.sendingTypes.label({ context: 'project' }),
       '✔️project',
-      '✔️project',
+      '✔️Projekt',
     ],
     [
       'PageNotificationsEmailOptions',
       (t) => t.page.notifications.email.options.weekly,
       '📅️ Weekly wrap-up️',
-      '📅️ Weekly wrap-up️',
+      '📅️ Wöchentliche Zusammenfassung️',
     ],
     [
       'NotificationAdminUserBlocked',
       (t) => t.notification.admin.user.blocked.message({ name: 'Ann', count: 5 }),
       '<b>Ann</b> is blocked 5 times.',
-      '<b>Ann</b> is blocked 5 times.',
+      '<b>Ann</b> wurde 5-mal blockiert.',
     ],
     [
       'NotificationMyPostLiked',
@@ -180,19 +170,19 @@ describe('the texts, English and German', () => {
       (t) =>
         t.notification.location.routesetting.general.message({ count: 2, location: 'Gym', route: 'Blue' }),
       'Blue and one other new boulder @<b>Gym</b>',
-      'Blue and one other new boulder @<b>Gym</b>',
+      'Blue und ein weiterer neuer Boulder @<b>Gym</b>',
     ],
     [
       'NotificationLocationRoutesettingUpcoming',
       (t) => t.notification.location.routesetting.upcoming.message({ count: 5, info: 'A', location: 'Gym' }),
       'Upcoming reset of sector A @<b>Gym</b> in <b>5 days</b>',
-      'Upcoming reset of sector A @<b>Gym</b> in <b>5 days</b>',
+      'Sektor A @<b>Gym</b> wird in <b>5 Tagen</b> neu geschraubt',
     ],
     [
       'NotificationCompetitionParticipationConfirm',
       (t) => t.notification.competition.participation.confirm.message({ competition: 'Cup' }),
       "„Don't forget to pay your registration fee for <b>Cup</b> - the number of competitors is limited.“",
-      "„Don't forget to pay your registration fee for <b>Cup</b> - the number of competitors is limited.“",
+      '„Vergiss nicht, deine Startgebühr für <b>Cup</b> zu bezahlen – die Zahl der Startplätze ist begrenzt.“',
     ],
     [
       'NotificationLocationOrderCompleted',
@@ -212,7 +202,7 @@ describe('the texts, English and German', () => {
       'ControlsLocationPassExpired',
       (t) => t.controls.location.pass.expired.modified(-5),
       'Modified expire date by -5 days',
-      'Modified expire date by -5 days',
+      'Ablaufdatum um -5 Tage geändert',
     ],
     [
       'ControlsLocationCustomerGroups',
@@ -230,13 +220,13 @@ describe('the texts, English and German', () => {
       'ControlsLocationSettingsGradesGradeDisplayOptions',
       (t) => t.controls.location.settings.grades.gradeDisplay.options.label({ context: 'vScale' }),
       'V scale (V5)',
-      'V scale (V5)',
+      'V-Skala (V5)',
     ],
     [
       'ControlsDataFieldFieldType',
       (t) => t.controls.dataField.fieldType.value('firstName', 'first name'),
       'Frist name',
-      'Frist name',
+      'Vorname',
     ],
     [
       'ControlsDataFieldFieldType',
@@ -244,19 +234,19 @@ describe('the texts, English and German', () => {
       'phone',
       'phone',
     ],
-    ['Route', (t) => t.route.style({ context: 'kids' }), 'for kids', ''],
-    ['Route', (t) => t.route.holdType(), 'holds', 'holds'],
+    ['Route', (t) => t.route.style({ context: 'kids' }), 'for kids', 'für Kids'],
+    ['Route', (t) => t.route.holdType(), 'holds', 'Griffe'],
     [
       'Route',
       (t) => t.route.description({ context: 'name', name: 'Moon', holds: 'red ', grade: '6A' }),
       '“Moon” boulder  with red 6A from  at ',
-      '“Moon” boulder  with red 6A from  at ',
+      '„Moon“ Boulder – red 6A, geschraubt von  in ',
     ],
     [
       'RouteDialogClimb',
       (t) => t.route.dialog.climb.title({ context: 'update' }),
       'Update send',
-      'Update send',
+      'Send bearbeiten',
     ],
     ['RouteFeedTotal', (t) => t.route.feed.total.label({ loaded: '0', total: '12' }), ' 0/12 ∑', ' 0/12 ∑'],
     [
@@ -267,7 +257,7 @@ describe('the texts, English and German', () => {
     ],
     ['PostLikes', (t) => t.post.likes.count({ context: 'plural', count: 0 }), '0 likes', 'gefällt 0 Mal'],
     ['OrderDetails', (t) => t.order.details.status({ context: 'unknown' }), 'Status', 'unbekannt'],
-    ['OrderDetailsPayment', (t) => t.order.details.payment.status({ context: 'error' }), 'error', 'Status'],
+    ['OrderDetailsPayment', (t) => t.order.details.payment.status({ context: 'error' }), 'error', 'Fehler'],
     [
       'PassDetailsInfoTime',
       (t) =>
@@ -326,37 +316,37 @@ describe('the texts, English and German', () => {
       'PageLocationBackendCustomerConditionAge',
       (t) => t.page.location.backend.customerCondition.age.value(0),
       '0 years',
-      '0 years',
+      '0 Jahre',
     ],
     [
       'PageLocationBackendEventsActionsSelect',
       (t) => t.page.location.backend.events.actions.select.count({ count: -1 }),
       '-1 events selected',
-      '-1 events selected',
+      '-1 Events ausgewählt',
     ],
     [
       'PageLocationBackendEventParticipantDetails',
       (t) => t.page.location.backend.eventParticipant.details.source({ context: 'order' }),
       'Order',
-      'Order',
+      'Bestellung',
     ],
     [
       'PageLocationBackendCompetitionDetailsCountPerCategory',
       (t) => t.page.location.backend.competition.details.countPerCategory.label,
       'Dynamic points per category (gender, etc.)',
-      'Dynamic points per category (gender, etc.)',
+      'Dynamische Punkte pro Kategorie (Geschlecht usw.)',
     ],
     [
       'PageLocationBackendSubscriptionDetails',
       (t) => t.page.location.backend.subscription.details.futurePayment({ context: 'sepa_xml' }),
       'Payment method',
-      'Payment method',
+      'Zahlungsmethode',
     ],
     [
       'PageLocationBackendOrdersSort',
       (t) => t.page.location.backend.orders.sort.paidDate,
       'Paid date',
-      'Paid date',
+      'Zahlungsdatum',
     ],
     [
       'PageLocationBackendPassRedemptionStatus',
@@ -428,7 +418,7 @@ describe('the texts, English and German', () => {
       'PageLocationAboutCheckins',
       (t) => t.page.location.about.checkins.status({ context: 'placeholder' }),
       'currently <b>a little less</b> visited than usual',
-      'currently <b>a little less</b> visited than usual',
+      'aktuell <b>etwas weniger</b> besucht als sonst',
     ],
     [
       'PageLocationRedemptionStatus',

@@ -22,8 +22,7 @@ describe('where an e-mail action continues', () => {
 describe('the password reset page', () => {
   it.each([
     ['en', 'Reset password'],
-    // The texts give this one no German wording of its own.
-    ['de', 'Reset password'],
+    ['de', 'Passwort zurücksetzen'],
   ] as const)('is headed by what it is for (%s)', async (locale, heading) => {
     renderChrome(<AuthActionScreen mode="resetPassword" oobCode="code" />, { locale });
     await settle();

@@ -32,11 +32,11 @@ describe('the sentence of a teaser', () => {
       'ist zum ersten Mal eine 7B geklettert',
     ],
     [
-      'a new level, in English in German too',
+      'a new level',
       on('fb7A', { newLevel: true }),
       2,
       'climbed a 7A and some more boulders',
-      'climbed a 7A and some more boulders',
+      'ist eine 7A und ein paar weitere Boulder geklettert',
     ],
     [
       'a finished project',
@@ -50,7 +50,7 @@ describe('the sentence of a teaser', () => {
       on('fb6B', { message: 'fun' }),
       1,
       'commented and climbed a boulder',
-      'commented and climbed a boulder',
+      'hat kommentiert und ist einen Boulder geklettert',
     ],
     [
       'a commented climb near the level',

@@ -186,7 +186,7 @@ describe('the occupancy section', () => {
       locale: 'de',
     });
     await settle();
-    expect(screen.getByRole('heading', { name: 'Checkins: heute' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Check-ins: heute' })).toBeInTheDocument();
   });
 
   it('turns back a day at a time and returns to today after a week; forward from today is six days back', async () => {

@@ -128,9 +128,9 @@ describe('passRefusalReasons', () => {
     expect(passRefusalReasons(state(fixture), en)).toEqual(expected);
   });
 
-  it('German lists the German reasons and keeps the English-only ones', () => {
+  it('German lists the reasons in German', () => {
     const shown = state({ pass: { status: 'paused' }, customer: verifiedSignature('other-device') });
-    expect(passRefusalReasons(shown, de)).toEqual(['Invalid biometric signature', 'Ticket pausiert']);
+    expect(passRefusalReasons(shown, de)).toEqual(['Ungültige biometrische Signatur', 'Ticket pausiert']);
   });
 });
 

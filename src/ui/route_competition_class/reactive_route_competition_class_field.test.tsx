@@ -114,7 +114,7 @@ describe('route competition class field', () => {
       { useDifficultyMultiplier: true },
       { value: RouteCompetitionClassModel.fromJson({ classId: 'm', difficultyMultiplier: 2 }), locale: 'de' },
     );
-    const multiplier = screen.getByRole('textbox', { name: 'Difficulty multiplier' });
+    const multiplier = screen.getByRole('textbox', { name: 'Schwierigkeitsmultiplikator' });
     expect(multiplier).toHaveValue('2');
     const user = userEvent.setup();
     await user.clear(multiplier);
