@@ -3312,6 +3312,8 @@ export interface $defLang_Feed {
 export interface $defLang_Route {
   /** {styleDescription}boulder {styleEmoticons} with {holds}{grade} from {routesetter} at {location} */
   readonly description: (options?: { readonly context?: string; readonly count?: number; readonly name?: string; readonly styleDescription?: string; readonly styleEmoticons?: string; readonly holds?: string; readonly grade?: string; readonly routesetter?: string; readonly location?: string }) => string;
+  /** me */
+  readonly me: string;
   /** age */
   readonly age: (options?: { readonly context?: string }) => string;
   readonly holdColor: (options?: { readonly context?: string }) => string;

@@ -602,7 +602,7 @@ export class RouteModel extends IdModel implements RouteFields {
 
   /**
    * The route's description as HTML with links to its setter and gym. Every text taken from documents
-   * is escaped, so that no name can bring markup of its own; `currentUserId` makes the setter "me".
+   * is escaped, so that no name can bring markup of its own; `currentUserId` names the setter as the reader.
    */
   buildDescription(
     texts: RouteTexts,
@@ -614,7 +614,7 @@ export class RouteModel extends IdModel implements RouteFields {
     let routesetter = escapeHtml(this.routesetterText ?? '');
     if (setter !== undefined) {
       const userName = setter.userName ?? setter.displayName ?? '';
-      const label = setter.id !== undefined && setter.id === currentUserId ? 'me' : `@${userName}`;
+      const label = setter.id !== undefined && setter.id === currentUserId ? texts.me : `@${userName}`;
       routesetter = `<user id="${escapeHtml(setter.id ?? '')}" name="${escapeHtml(userName)}">${escapeHtml(label)}</user>`;
     }
     const gym = this.location;

@@ -23,6 +23,8 @@ export interface RouteTexts {
   /** The title of a route style by its stored value. */
   style(value: string): string;
   description(args: RouteDescriptionArguments): string;
+  /** How a description names its setter when that is the reader. */
+  readonly me: string;
 }
 
 /** The route texts of one language of the localized tree. */
@@ -32,5 +34,6 @@ export function localizedRouteTexts(tree: HierarchycalLocalizations): RouteTexts
     holdType: (value) => tree.route.holdType({ context: value }),
     style: (value) => tree.route.style({ context: value }),
     description: (args) => tree.route.description(args),
+    me: tree.route.me,
   };
 }

@@ -10,4 +10,5 @@ export const englishRouteTexts: RouteTexts = {
       args.context === 'name' ? `“${args.name}” ${args.styleDescription}boulder ${args.styleEmoticons}` : '';
     return `${named} with ${args.holds}${args.grade} from ${args.routesetter} at ${args.location}`;
   },
+  me: 'me',
 };
