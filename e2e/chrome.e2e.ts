@@ -8,6 +8,9 @@ import { startCompiledServer } from './testing/suite_servers';
 
 const { phone, desktop } = screenSizes;
 
+/** The bottom bar's name in the language of `locale`. */
+const mainBarLabel = (locale: string) => (locale.startsWith('de') ? 'Hauptnavigation' : 'Main');
+
 describe('the app chrome in Chromium', () => {
   const suite = useBrowserSuite({ startServer: startCompiledServer });
 
@@ -15,7 +18,7 @@ describe('the app chrome in Chromium', () => {
     const opened = await suite.newPage({ size: viewport, locale });
     // A main screen open to visitors (the home page asks them to sign in).
     await opened.page.goto(suite.url('/page/locations'), { waitUntil: 'networkidle' });
-    await opened.page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await opened.page.getByRole('navigation', { name: mainBarLabel(locale) }).waitFor();
     return opened;
   }
 
@@ -50,7 +53,7 @@ describe('the app chrome in Chromium', () => {
   ])('the main screen on %s', (_name, viewport, locale, homeLabel, searchLabel) => {
     it('shows the bottom bar with its entries and the scanner button, with no serious axe finding', async () => {
       const { context, page, errors } = await open(viewport, locale);
-      const bar = page.getByRole('navigation', { name: 'Main' });
+      const bar = page.getByRole('navigation', { name: mainBarLabel(locale) });
       const box = await bar.boundingBox();
       expect(box?.y && box.height ? box.y + box.height : 0).toBeCloseTo(viewport.height, 0);
       await expect(bar.getByRole('button', { name: homeLabel }).isVisible()).resolves.toBe(true);

@@ -3,15 +3,17 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 
 /** The key of a page without building it: stable across moves, none for a loading page. */
 export type PagerPageKey = (index: number) => string | undefined;
 
 /** The page shown while a side of the feed can still load more. */
 export function LoadingPage() {
+  const texts = useHierarchycalLocalizations();
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+      <CircularProgress aria-label={texts.controls.views.loading} />
     </Box>
   );
 }
@@ -51,6 +53,7 @@ export function FeedPager({
   /** Set to whether the pager is between two pages. */
   readonly transitionRef?: { current: boolean };
 }) {
+  const texts = useHierarchycalLocalizations();
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   /** The user moved the pager (touch, mouse, wheel or keys) since it last came to rest. */
@@ -194,7 +197,7 @@ export function FeedPager({
         ref={scroller}
         onKeyDown={onKeyDown}
         role="region"
-        aria-roledescription="carousel"
+        aria-roledescription={texts.controls.views.carousel}
         aria-label={label}
         tabIndex={0}
         sx={{
@@ -212,7 +215,7 @@ export function FeedPager({
             <Box
               key={item.key}
               role="group"
-              aria-roledescription="slide"
+              aria-roledescription={texts.controls.views.slide}
               sx={{
                 position: 'absolute',
                 top: 0,

@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
+import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
 import { FeedSliver, type FeedSliverProps } from './feed_sliver';
 import { ConnectionState } from './item_snapshot';
 import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
+
+/** The spinner after the entries is named in the language of the texts above it. */
+const english = ({ children }: { readonly children: ReactNode }) => (
+  <HierarchycalLocalizationsProvider locale="en">{children}</HierarchycalLocalizationsProvider>
+);
 
 async function show(feed: HandFeed | undefined, props: Partial<FeedSliverProps<Hold>> = {}) {
   render(
@@ -12,6 +19,7 @@ async function show(feed: HandFeed | undefined, props: Partial<FeedSliverProps<H
       itemBuilder={(entry) => (entry === undefined ? <p>placeholder</p> : <p>{entry.id}</p>)}
       {...props}
     />,
+    { wrapper: english },
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 }

@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import type { ValueNotifier } from '../common/value_notifier';
+import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { afterFrame } from '../routing/frame_callback';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';
@@ -67,9 +68,10 @@ export interface FeedSliverProps<T> {
 
 /** The spinner after the last entry while more can be loaded. */
 export function DefaultConsecutiveLoading() {
+  const texts = useHierarchycalLocalizations();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4, color: 'text.secondary' }}>
-      <CircularProgress color="inherit" aria-label="Loading" />
+      <CircularProgress color="inherit" aria-label={texts.controls.views.loading} />
     </Box>
   );
 }

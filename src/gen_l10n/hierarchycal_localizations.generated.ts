@@ -78,6 +78,10 @@ export interface $defLang_AppVersionBlock {
 }
 
 export interface $defLang_System {
+  /** Cache will be cleared at next app start */
+  readonly cacheClearedAtStart: string;
+  /** auto */
+  readonly auto: string;
   /** Rating system */
   readonly gradeDisplay: (options?: { readonly context?: string }) => string;
   /** Theme mode */
@@ -1155,6 +1159,12 @@ export interface $defLang_Controls {
 }
 
 export interface $defLang_ControlsViews {
+  /** slide */
+  readonly slide: string;
+  /** carousel */
+  readonly carousel: string;
+  /** Linear progress indicator */
+  readonly progress: string;
   /** Edit */
   readonly edit: string;
   /** Like */
@@ -1401,6 +1411,8 @@ export interface $defLang_ControlsImageSourceSector {
 }
 
 export interface $defLang_ControlsVideo {
+  /** VIDEO */
+  readonly label: string;
   readonly errors: $defLang_ControlsVideoErrors;
 }
 
@@ -1649,6 +1661,8 @@ export interface $defLang_ControlsParcours {
 }
 
 export interface $defLang_ControlsParcoursFeed {
+  /** Inactive */
+  readonly inactive: string;
   /** Parcours */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
 }
@@ -3045,6 +3059,10 @@ export interface $defLang_Dialog {
 export interface $defLang_DialogMessage {
   /** Edit message */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** Message */
+  readonly label: string;
+  /** Insert */
+  readonly insert: string;
 }
 
 export interface $defLang_User {
@@ -3111,6 +3129,7 @@ export interface $defLang_UserFollowingDialog {
 export interface $defLang_Post {
   readonly tile: $defLang_PostTile;
   readonly carousel: $defLang_PostCarousel;
+  readonly player: $defLang_PostPlayer;
   /** show all {count} comments  */
   readonly showAllComments: (count: number) => string;
   /** {climber} on  */
@@ -3128,6 +3147,8 @@ export interface $defLang_Post {
 export interface $defLang_PostTile {
   /** Play video */
   readonly play: string;
+  /** Picture not available */
+  readonly pictureUnavailable: string;
 }
 
 export interface $defLang_PostCarousel {
@@ -3135,6 +3156,43 @@ export interface $defLang_PostCarousel {
   readonly previous: string;
   /** Next post */
   readonly next: string;
+}
+
+export interface $defLang_PostPlayer {
+  /** Video player */
+  readonly label: string;
+  /** Posts */
+  readonly pages: string;
+  /** post */
+  readonly page: string;
+  /** Post {index} of {count} */
+  readonly pageOf: (index: string, count: number) => string;
+  /** Changing quality */
+  readonly loading: string;
+  /** Video quality {quality} */
+  readonly quality: (quality: string) => string;
+  /** Open in browser */
+  readonly openInBrowser: string;
+  /** Slow motion */
+  readonly slowMotion: string;
+  /** Normal speed */
+  readonly normalSpeed: string;
+  /** Zoom & pan locked. All other gestures inactiv. */
+  readonly zoomLocked: string;
+  /** Zoom and all other gestures activ */
+  readonly zoomActive: string;
+  /** Zoom disabled */
+  readonly zoomDisabled: string;
+  /** Sound on */
+  readonly soundOn: string;
+  /** Sound off */
+  readonly soundOff: string;
+  /** This video plays without sound */
+  readonly noSound: string;
+  /** Back 0.1 seconds */
+  readonly back: string;
+  /** Forward 0.1 seconds */
+  readonly forward: string;
 }
 
 export interface $defLang_PostPage {
@@ -4376,6 +4434,8 @@ export interface $defLang_PageLoginReturningUser {
 }
 
 export interface $defLang_PageRegister {
+  /** account */
+  readonly account: string;
   /**  Welcome! */
   readonly title: (options?: { readonly context?: string; readonly count?: number; readonly name?: string }) => string;
   /** We need some information about you. After registration, everything is also editable in your profile section. */
@@ -7854,6 +7914,8 @@ export interface $defLang_PageCompetition {
 }
 
 export interface $defLang_PageCompetitionMenu {
+  /** Refresh ranking */
+  readonly rankingRefresh: string;
   /** Starters */
   readonly starters: string;
   /** Settings */
@@ -8359,6 +8421,8 @@ export interface $defLang_Sidebar {
 }
 
 export interface $defLang_SidebarMenu {
+  /** somebody */
+  readonly somebody: string;
   /** Edit profile */
   readonly editProfile: string;
   /** Create profile */
@@ -8397,6 +8461,8 @@ export interface $defLang_TopbarSearch {
 }
 
 export interface $defLang_BottomBar {
+  /** Main */
+  readonly label: string;
   readonly home: $defLang_BottomBarHome;
   readonly locations: $defLang_BottomBarLocations;
   readonly notifications: $defLang_BottomBarNotifications;
@@ -8432,6 +8498,8 @@ export interface $defLang_Footer {
 }
 
 export interface $defLang_FooterMenu {
+  /** Information */
+  readonly label: string;
   /** Info */
   readonly info: string;
   /** Routesetting */

@@ -145,13 +145,16 @@ describe('the status screen', () => {
     },
   );
 
-  it.each(['en', 'de'] as const)('reads "Close" in %s and shows a message when given', async (locale) => {
+  it.each([
+    ['en', 'Close'],
+    ['de', 'Schließen'],
+  ] as const)('in %s reads "%s" and shows a message when given', async (locale, close) => {
     const message = new BuilderRouteLocationFactory('/*', () => (
       <StatusScreen code={403} message="No rights" />
     ));
     renderRouter([home, message], '/x', locale);
     await settle();
     expect(screen.getByText('No rights')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Close' })).toBeVisible();
+    expect(screen.getByRole('button', { name: close })).toBeVisible();
   });
 });

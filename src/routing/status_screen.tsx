@@ -42,7 +42,7 @@ export function StatusScreen({ code, message }: { readonly code: number; readonl
           </Typography>
         )}
         <Button variant="outlined" color="inherit" sx={{ m: 1 }} onClick={() => void delegate.popRoute()}>
-          Close
+          {texts.controls.formFields.close}
         </Button>
       </Box>
     </Box>

@@ -226,12 +226,12 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                     </Tooltip>
                   ))}
                   {route.toprope === true && (
-                    <Tooltip title="toprope" enterTouchDelay={0}>
+                    <Tooltip title={texts.controls.toprope.title} enterTouchDelay={0}>
                       <span>🔝</span>
                     </Tooltip>
                   )}
                   {route.autobelay === true && (
-                    <Tooltip title="autobelay" enterTouchDelay={0}>
+                    <Tooltip title={texts.controls.autobelay.title} enterTouchDelay={0}>
                       <span>🤖</span>
                     </Tooltip>
                   )}

@@ -189,7 +189,7 @@ export function RegisterScreen({ locationName }: { readonly locationName?: strin
                 optional={
                   step === 1 ? (
                     <Typography variant="caption">
-                      {user.claims?.email ?? 'account'}{' '}
+                      {user.claims?.email ?? texts.page.register.account}{' '}
                       <Edit aria-hidden sx={{ fontSize: '1em', color: 'secondary.main' }} />
                     </Typography>
                   ) : undefined

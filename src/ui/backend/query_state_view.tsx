@@ -10,7 +10,7 @@ export function QueryStateView({ failed }: { readonly failed: boolean }) {
       {failed ? (
         <ErrorIcon color="error" aria-label={t.common.snackbar.error({ context: 'message' })} />
       ) : (
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={t.controls.views.loading} />
       )}
     </Box>
   );

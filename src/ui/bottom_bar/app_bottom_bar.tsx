@@ -86,7 +86,7 @@ export function AppBottomBar() {
   return (
     <Paper
       component="nav"
-      aria-label="Main"
+      aria-label={texts.bottomBar.label}
       square
       elevation={0}
       onClick={(event) => event.stopPropagation()}

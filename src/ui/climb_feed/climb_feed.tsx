@@ -7,6 +7,7 @@ import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemList, ItemSnapshot } from '../../feed/item_snapshot';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import type { _$ClimbModelQuery } from '../../models/firestore/climb_model_collection_reference';
 import { ClimbModelProvider } from '../../providers/climb_model_provider';
@@ -15,11 +16,6 @@ import { Climb } from '../climb/climb';
 import type { ClimbContext } from '../climb/climb_context';
 import { createScoresClimbFeedController, createTimeClimbFeedController } from './climb_feed_controllers';
 import { ClimbFeedSortBar } from './climb_feed_sort_bar';
-
-// These three lines read the same in every language.
-export const noSendsYetText = 'No sends yet! ⏳';
-export const noMoreSendsText = 'No more sends...! 📛';
-export const upToDateText = "You're up to date! 📭";
 
 /** How near the end of the loaded climbs a shown card asks for the next page. */
 const invisibleItemsThreshold = 5;
@@ -86,6 +82,7 @@ export function ClimbFeed({
   showSortOption = false,
 }: ClimbFeedProps) {
   const { progressController } = useQuorzApp();
+  const texts = useHierarchycalLocalizations().climb.feed;
   const [sortByTime, setSortByTime] = useState(true);
   const [owned, setOwned] = useState<ActiveController>();
   // The feed is made once from the first inputs; later inputs count only after a switch of order.
@@ -149,7 +146,7 @@ export function ClimbFeed({
         {timeKeyed !== undefined && index === 0 && (
           <ReadMarkerMove controller={timeKeyed} time={climb.time} />
         )}
-        {upToDate && <CentredLine text={upToDateText} py="8px" />}
+        {upToDate && <CentredLine text={texts.upToDate} py="8px" />}
         {/* The feed's own listener keeps the entry live: the card shows it at once, with no listener of its own. */}
         <ClimbModelProvider key={climb.id} snapshot={first}>
           <Climb climbContext={climbContext} compact={false} />
@@ -172,8 +169,8 @@ export function ClimbFeed({
           prependAlways
           unlimitedLoadingWidgets
           hasNewItemsNotifier={hasNewItemsNotifier}
-          emptyFeedWidgetBuilder={() => <CentredLine text={noSendsYetText} py="24px" />}
-          finishedWidgetBuilder={() => <CentredLine text={noMoreSendsText} py="24px" />}
+          emptyFeedWidgetBuilder={() => <CentredLine text={texts.empty} py="24px" />}
+          finishedWidgetBuilder={() => <CentredLine text={texts.end} py="24px" />}
           estimatedItemHeight={160}
         />
       </Box>

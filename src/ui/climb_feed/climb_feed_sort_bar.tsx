@@ -3,12 +3,8 @@ import SortIcon from '@mui/icons-material/Sort';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { readableTextColor } from '../html/extended_html';
-
-// The hint and the chips read the same in every language.
-export const sortByText = 'Sort by';
-export const dateText = 'Date';
-export const gradeText = 'Grade';
 
 function SortChip({
   label,
@@ -59,6 +55,8 @@ export function ClimbFeedSortBar({
   readonly onSortByTime: (byTime: boolean) => void;
 }) {
   const theme = useTheme();
+  const texts = useHierarchycalLocalizations();
+  const sort = texts.climb.feed.sort;
   const surface = theme.palette.background.paper;
   const onSurface = theme.palette.text.primary;
   // The hint stays readable: a faded hint would fall below a legible contrast on the strip.
@@ -82,12 +80,14 @@ export function ClimbFeedSortBar({
                 variant="subtitle1"
                 sx={{ color: 'inherit', whiteSpace: 'nowrap', fontWeight: 500 }}
               >
-                {sortByText.toUpperCase()}
+                {texts.route.feed.sort.heading.toUpperCase()}
               </Typography>
             </Box>
           ),
-          () => <SortChip label={dateText} current={sortByTime} onClick={() => onSortByTime(true)} />,
-          () => <SortChip label={gradeText} current={!sortByTime} onClick={() => onSortByTime(false)} />,
+          () => <SortChip label={sort.date.label} current={sortByTime} onClick={() => onSortByTime(true)} />,
+          () => (
+            <SortChip label={sort.grade.label} current={!sortByTime} onClick={() => onSortByTime(false)} />
+          ),
         ]}
       />
     </Box>

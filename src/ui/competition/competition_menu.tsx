@@ -68,7 +68,7 @@ export function CompetitionMenuButton({
   const t = texts.page.competition.menu;
   const shown = anchor === null ? [] : entries();
   const rows: Record<CompetitionMenuEntry, [ReactElement, string]> = {
-    rankingRefresh: [<StarIcon key="i" />, 'Refresh ranking'],
+    rankingRefresh: [<StarIcon key="i" />, t.rankingRefresh],
     starters: [<GroupIcon key="i" />, t.starters],
     settings: [<SettingsIcon key="i" />, t.settings],
     share: [<ShareIcon key="i" />, t.share],

@@ -156,7 +156,7 @@ export function DeviceSettingsScreen() {
             app.themeModePreferences.themeMode = mode;
           }}
           choices={[
-            { value: 'system', label: 'auto', end: <BrightnessAutoIcon /> },
+            { value: 'system', label: texts.system.auto, end: <BrightnessAutoIcon /> },
             { value: 'light', label: texts.system.light, end: <BrightnessHighIcon /> },
             { value: 'dark', label: texts.system.dark, end: <Brightness4Icon /> },
           ]}
@@ -209,7 +209,7 @@ export function DeviceSettingsScreen() {
             void preferences?.setString(persistenceModeKey, mode);
           }}
           choices={[
-            { value: 'auto', label: 'auto' },
+            { value: 'auto', label: texts.system.auto },
             { value: 'unlimited', label: texts.system.unlimited },
             { value: 'off', label: texts.system.off },
           ]}
@@ -219,7 +219,7 @@ export function DeviceSettingsScreen() {
             onClick={async () => {
               await preferences?.remove(persistenceLastClearTimeKey);
               app.scaffoldMessenger.showSnackBar({
-                content: 'Cache will be cleared at next app start',
+                content: texts.system.cacheClearedAtStart,
                 duration: 2_000,
               });
             }}

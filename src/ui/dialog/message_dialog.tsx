@@ -168,7 +168,7 @@ function MessageDialogPage({
         <Box sx={{ p: 1 }}>
           <TextField
             inputRef={field}
-            label="Message"
+            label={texts.dialog.message.label}
             autoFocus
             fullWidth
             multiline
@@ -221,7 +221,7 @@ function MessageDialogPage({
         )}
         <Box
           role="toolbar"
-          aria-label="Insert"
+          aria-label={texts.dialog.message.insert}
           sx={{
             height: 74,
             display: 'flex',
@@ -280,7 +280,7 @@ export function messageDialog(
       scaffold: true,
       safeArea: false,
       providers: false,
-      label: 'Message',
+      label: context.texts.dialog.message.label,
     },
   );
 }

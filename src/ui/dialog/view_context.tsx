@@ -1,4 +1,6 @@
 import { type ReactNode, useContext } from 'react';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { GradeDisplay } from '../../models/firestore/grade_display';
 import { GradeDisplayProvider, useGradeDisplay } from '../../providers/grade_display_provider';
 import type { LocationRequest } from '../../routing/location_request';
@@ -29,6 +31,8 @@ export interface ViewContext {
   readonly routeFollowing: RouteFollowing | null;
   readonly gradeDisplay: GradeDisplay | undefined;
   readonly color: string | undefined;
+  /** The caller's texts, for what an opener words itself (a page's accessible name). */
+  readonly texts: HierarchycalLocalizations;
 }
 
 /** The caller's view context, to pass to `openResponsivePage` and the dialogs. */
@@ -42,6 +46,7 @@ export function useViewContext(): ViewContext {
     routeFollowing: useContext(RouteFollowingContext),
     gradeDisplay: useGradeDisplay(),
     color: useContext(ContextColorContext),
+    texts: useHierarchycalLocalizations(),
   };
 }
 

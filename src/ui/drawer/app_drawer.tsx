@@ -127,7 +127,7 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
           text: (
             <>
               <Typography variant="body1" noWrap>
-                {user.claims?.name ?? user.name ?? 'somebody'}
+                {user.claims?.name ?? user.name ?? texts.sidebar.menu.somebody}
               </Typography>
               {user.claims?.email && (
                 <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>

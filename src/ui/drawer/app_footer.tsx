@@ -77,7 +77,12 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
   return (
     <Box component="footer" sx={{ textAlign: 'center', px: 2, py: 3, color: 'text.secondary' }}>
       {showNavList && (
-        <Typography variant="body2" component="nav" aria-label="Information" sx={{ color: 'text.secondary' }}>
+        <Typography
+          variant="body2"
+          component="nav"
+          aria-label={texts.footer.menu.label}
+          sx={{ color: 'text.secondary' }}
+        >
           {informationLinks(texts).map((link, index) => (
             <Fragment key={link.path}>
               {index > 0 && ' | '}
@@ -101,21 +106,21 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
         label={texts.footer.language}
         choices={[
           <Choice key="auto" selected={locale === undefined} onClick={() => void setLocale(undefined)}>
-            auto
+            {texts.system.language({ context: 'auto' })}
           </Choice>,
           <Choice
             key="en"
             selected={locale !== undefined && current === 'en'}
             onClick={() => void setLocale(new Locale('en'))}
           >
-            english
+            {texts.system.language({ context: 'en' })}
           </Choice>,
           <Choice
             key="de"
             selected={locale !== undefined && current === 'de'}
             onClick={() => void setLocale(new Locale('de'))}
           >
-            deutsch
+            {texts.system.language({ context: 'de' })}
           </Choice>,
         ]}
       />
@@ -123,7 +128,7 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
         label={texts.system.themeMode}
         choices={[
           <Choice key="system" selected={themeMode === 'system'} onClick={() => setThemeMode('system')}>
-            auto
+            {texts.system.auto}
           </Choice>,
           <Choice key="light" selected={themeMode === 'light'} onClick={() => setThemeMode('light')}>
             {texts.system.light}

@@ -133,6 +133,7 @@ export function EmailVerificationBlocker({
   const [atStart] = useState(verifiedAtStart);
   const authUser = useAuthUser();
   const { delegate } = useRouterScope();
+  const texts = useHierarchycalLocalizations();
   if (atStart || !flag) return <>{children}</>;
   const user = authUser instanceof FirebaseUser && authUser.claims !== undefined ? authUser : undefined;
   const verified = user?.emailVerified ?? false;
@@ -155,7 +156,7 @@ export function EmailVerificationBlocker({
         <Paper
           elevation={2}
           role="region"
-          aria-label="E-mail"
+          aria-label={texts.login.providers.emailPassword.email.label}
           sx={{
             position: 'fixed',
             left: 0,

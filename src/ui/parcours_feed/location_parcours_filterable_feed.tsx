@@ -195,7 +195,7 @@ export function LocationParcoursFilterableFeed({
         />
         <RankingFilterChip
           selected={filter.inactive}
-          label="Inactive"
+          label={texts.controls.parcours.feed.inactive}
           onToggle={() => setFilter({ ...filter, inactive: !filter.inactive })}
         />
       </Stack>
@@ -266,6 +266,6 @@ export function openLocationParcours(
         <LocationParcoursFilterableFeed onSelected={(parcours) => close(parcours)} />
       </LocationModelProvider>
     ),
-    { maxWidth: 480, fullscreen: false, label: 'Parcours' },
+    { maxWidth: 480, fullscreen: false, label: context.texts.controls.parcours.feed.title() },
   );
 }

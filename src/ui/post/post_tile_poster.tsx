@@ -7,6 +7,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PostModel } from '../../models/firestore/post_model';
 import { Hero } from '../hero_context/hero';
 import { postPictureHeroTag } from '../post_player/post_player';
@@ -70,6 +71,7 @@ type Loading = 'loading' | 'loaded' | 'failed';
 export function PostPoster({ post }: { readonly post: PostModel | undefined }) {
   const theme = useTheme();
   const app = useQuorzApp();
+  const texts = useHierarchycalLocalizations();
   const fading = useListenable(app.performanceSettingsPreferences).performanceSettings.useEffects;
   const address = usePosterAddress(post);
   const hash = post?.posterHash;
@@ -120,7 +122,7 @@ export function PostPoster({ post }: { readonly post: PostModel | undefined }) {
           )}
           {state === 'failed' && (
             <Box sx={{ ...fill, display: 'grid', placeItems: 'center', color: 'text.secondary' }}>
-              <ErrorIcon aria-label="Picture not available" />
+              <ErrorIcon aria-label={texts.post.tile.pictureUnavailable} />
             </Box>
           )}
         </Box>

@@ -4,6 +4,7 @@ import { Box, IconButton } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useAppTheme } from '../theme/app_theme';
 import { usePlayerRoute } from './player_route_context';
 import type { PlayerTabController } from './player_tab_controller';
@@ -19,10 +20,11 @@ function PageDots({
   readonly tabs: PlayerTabController;
   readonly highlighted: number;
 }) {
+  const texts = useHierarchycalLocalizations().post.player;
   return (
     <Box
       role="tablist"
-      aria-label="Posts"
+      aria-label={texts.pages}
       aria-disabled={tabs.zoomLock}
       sx={{
         position: 'absolute',
@@ -46,7 +48,7 @@ function PageDots({
           type="button"
           role="tab"
           aria-selected={index === highlighted}
-          aria-label={`Post ${index + 1} of ${tabs.length}`}
+          aria-label={texts.pageOf(String(index + 1), tabs.length)}
           onClick={() => {
             tabs.index = index;
           }}
@@ -78,6 +80,7 @@ export function PlayerTabView({
   readonly children: readonly ReactNode[];
 }) {
   const { themeDark } = useAppTheme();
+  const texts = useHierarchycalLocalizations().post;
   const route = usePlayerRoute();
   useListenable(tabs);
   const scroller = useRef<HTMLDivElement>(null);
@@ -132,7 +135,7 @@ export function PlayerTabView({
           data-testid="player-tab-view"
           role="dialog"
           aria-modal="true"
-          aria-label="Video player"
+          aria-label={texts.player.label}
           onPointerEnter={() => setHover(true)}
           onPointerLeave={() => setHover(false)}
           onKeyDown={(event) => {
@@ -172,8 +175,8 @@ export function PlayerTabView({
                 // biome-ignore lint/suspicious/noArrayIndexKey: a page keeps its place for the route's life
                 key={index}
                 role="group"
-                aria-roledescription="post"
-                aria-label={`Post ${index + 1} of ${tabs.length}`}
+                aria-roledescription={texts.player.page}
+                aria-label={texts.player.pageOf(String(index + 1), tabs.length)}
                 // Pages beside the current one take no focus and are not read out.
                 inert={index !== tabs.index}
                 sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
@@ -186,7 +189,7 @@ export function PlayerTabView({
           {several && hover && (
             <>
               <IconButton
-                aria-label="Previous post"
+                aria-label={texts.carousel.previous}
                 disabled={tabs.index <= 0}
                 onClick={() => {
                   tabs.index = tabs.index - 1;
@@ -196,7 +199,7 @@ export function PlayerTabView({
                 <ArrowCircleLeftIcon fontSize="large" />
               </IconButton>
               <IconButton
-                aria-label="Next post"
+                aria-label={texts.carousel.next}
                 disabled={tabs.index >= tabs.length - 1}
                 onClick={() => {
                   tabs.index = tabs.index + 1;

@@ -18,6 +18,7 @@ import { logger } from '../../common/logger';
 import { SwipeDetector } from '../../common/swipe_detector';
 import { useDoubleTap } from '../../common/use_double_tap';
 import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PostVideoViewRequestModel } from '../../models/api/post_request_model';
 import { PostCommentModel } from '../../models/firestore/post_comment_model';
 import type { PostModel } from '../../models/firestore/post_model';
@@ -164,6 +165,7 @@ export function PostPlayer({ post, pageIndex, autoplay, startTime, actions, head
   const theme = useTheme();
   const route = usePlayerRoute();
   const viewContext = useViewContext();
+  const texts = useHierarchycalLocalizations();
   const authUser = useAuthUser();
   const registered = useRegisteredAuthUser();
   const performance = useListenable(app.performanceSettingsPreferences).performanceSettings;
@@ -308,7 +310,7 @@ export function PostPlayer({ post, pageIndex, autoplay, startTime, actions, head
     !playback || playing || !state.playIconVisible || (state.videoShown && !state.initialized) ? 0 : 1;
   const contentLayers = state.switching ? (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Changing quality" sx={{ color: 'rgba(255, 255, 255, 0.3)' }} />
+      <CircularProgress aria-label={texts.post.player.loading} sx={{ color: 'rgba(255, 255, 255, 0.3)' }} />
     </Box>
   ) : (
     <>
@@ -403,7 +405,7 @@ export function PostPlayer({ post, pageIndex, autoplay, startTime, actions, head
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading" sx={{ color: 'action.active' }} />
+          <CircularProgress aria-label={texts.controls.views.loading} sx={{ color: 'action.active' }} />
         </Box>
       ) : (
         <>

@@ -15,6 +15,7 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import { Box, ButtonBase, Fade, IconButton, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
 import { type MouseEvent, useState } from 'react';
 import { ExtendedIconButton } from '../../common/extended_icon_button';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PostVideoOptionModel } from '../../models/firestore/post_video_model';
 import { afterFrame } from '../../routing/frame_callback';
 import { LikeIconButton } from '../common/like_icon_button';
@@ -31,6 +32,7 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 
 function QualityMenu({ state }: { readonly state: PostPlayerState }) {
   const theme = useTheme();
+  const texts = useHierarchycalLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const badge = qualityBadge(state.currentOption);
   const options = [...(state.options ?? [])].reverse();
@@ -42,7 +44,7 @@ function QualityMenu({ state }: { readonly state: PostPlayerState }) {
   return (
     <>
       <ButtonBase
-        aria-label={`Video quality ${badge}`}
+        aria-label={texts.post.player.quality(badge)}
         aria-haspopup="menu"
         onClick={(event) => {
           event.stopPropagation();
@@ -109,6 +111,8 @@ export function PostPlayerControls({
   readonly onOpenInBrowser: () => void;
 }) {
   const theme = useTheme();
+  const texts = useHierarchycalLocalizations();
+  const player = texts.post.player;
   const playback = state.playback;
   const value = usePlaybackValue(playback);
   const mute = state.inputs?.post?.makeMute === true;
@@ -138,8 +142,8 @@ export function PostPlayerControls({
                   playback ? () => playback.setPlaybackSpeed(value.playbackSpeed !== 1 ? 1 : 0.2) : undefined
                 }
                 colorOn={theme.palette.primary.main}
-                tooltipOn="Slow motion"
-                tooltipOff="Normal speed"
+                tooltipOn={player.slowMotion}
+                tooltipOff={player.normalSpeed}
               />
               <ToggleButton
                 disabledIcon={<PinchIcon />}
@@ -148,9 +152,9 @@ export function PostPlayerControls({
                 value={state.zoomMode}
                 onPressed={zoomable ? () => state.toggleInteractiveView() : undefined}
                 colorOn={theme.palette.primary.main}
-                tooltipOn="Zoom & pan locked. All other gestures inactiv."
-                tooltipOff="Zoom and all other gestures activ"
-                tooltipDisabled="Zoom disabled"
+                tooltipOn={player.zoomLocked}
+                tooltipOff={player.zoomActive}
+                tooltipDisabled={player.zoomDisabled}
               />
             </>
           )}
@@ -158,9 +162,9 @@ export function PostPlayerControls({
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Fade in={!state.initialized} timeout={300}>
             <span>
-              <Tooltip title="Open in browser">
+              <Tooltip title={player.openInBrowser}>
                 <IconButton
-                  aria-label="Open in browser"
+                  aria-label={player.openInBrowser}
                   disabled={state.initialized}
                   onClick={(event) => {
                     event.stopPropagation();
@@ -172,9 +176,9 @@ export function PostPlayerControls({
               </Tooltip>
             </span>
           </Fade>
-          <Tooltip title="Close">
+          <Tooltip title={texts.controls.formFields.close}>
             <IconButton
-              aria-label="Close"
+              aria-label={texts.controls.formFields.close}
               onClick={(event) => {
                 event.stopPropagation();
                 state.close();
@@ -183,10 +187,10 @@ export function PostPlayerControls({
               <FullscreenExitIcon />
             </IconButton>
           </Tooltip>
-          <Tooltip title="Comment">
+          <Tooltip title={texts.climb.comment.button}>
             <span>
               <IconButton
-                aria-label="Comment"
+                aria-label={texts.climb.comment.button}
                 disabled={!canComment || actions === undefined || actions.busy}
                 onClick={(event) => {
                   event.stopPropagation();
@@ -220,9 +224,9 @@ export function PostPlayerControls({
                         if (state.inputs) state.inputs.volume.volume = playback.value.volume;
                       }
                 }
-                tooltipOn="Sound on"
-                tooltipOff="Sound off"
-                tooltipDisabled="This video plays without sound"
+                tooltipOn={player.soundOn}
+                tooltipOff={player.soundOff}
+                tooltipDisabled={player.noSound}
               />
             </Box>
           )}
@@ -240,12 +244,12 @@ export function PostPlayerControls({
           }}
         >
           <IconButton
-            aria-label={value.playing ? 'Pause' : 'Play'}
+            aria-label={value.playing ? texts.controls.formFields.pause : texts.controls.formFields.play}
             onClick={() => void (value.playing ? state.pause() : state.play())}
           >
             {state.playIconPlaying ? <PauseIcon /> : <PlayArrowIcon />}
           </IconButton>
-          <ExtendedIconButton icon={<ArrowBackIcon />} label="Back 0.1 seconds" {...step(false)} />
+          <ExtendedIconButton icon={<ArrowBackIcon />} label={player.back} {...step(false)} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <SeekingVideoProgressIndicator
               key={state.currentOption?.permissionKey}
@@ -258,7 +262,7 @@ export function PostPlayerControls({
               }}
             />
           </Box>
-          <ExtendedIconButton icon={<ArrowForwardIcon />} label="Forward 0.1 seconds" {...step(true)} />
+          <ExtendedIconButton icon={<ArrowForwardIcon />} label={player.forward} {...step(true)} />
         </Box>
       )}
     </Box>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CurrentPosition, formatPosition } from './current_position';
 import { progressFractions, SeekingVideoProgressIndicator } from './seeking_video_progress_indicator';
 import { toRelativePosition } from './seeking_video_scrubber';
@@ -74,10 +75,10 @@ describe('toRelativePosition', () => {
 
 function renderBar(playback: FakeVideoPlayback) {
   render(
-    <>
+    <HierarchycalLocalizationsProvider locale="en">
       <SeekingVideoProgressIndicator playback={playback} colors={colors} />
       <CurrentPosition playback={playback} />
-    </>,
+    </HierarchycalLocalizationsProvider>,
   );
   const scrubber = screen.getByTestId('video-scrubber');
   scrubber.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 34 }) as DOMRect;

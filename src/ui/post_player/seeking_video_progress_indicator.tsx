@@ -1,5 +1,6 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { KeyboardEvent } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { formatPosition } from './current_position';
 import { SeekingVideoScrubber } from './seeking_video_scrubber';
 import { usePlaybackValue } from './use_playback_value';
@@ -35,15 +36,14 @@ export function SeekingVideoProgressIndicator({
   colors,
   allowScrubbing = true,
   padding = '12px 0',
-  label = 'Video position',
 }: {
   readonly playback: VideoPlaybackController;
   readonly colors: VideoProgressColors;
   readonly allowScrubbing?: boolean;
   /** The space around the bar. */
   readonly padding?: string;
-  readonly label?: string;
 }) {
+  const label = useHierarchycalLocalizations().controls.formFields.position;
   const value = usePlaybackValue(playback);
   const thin = { height: 4, borderRadius: 0 } as const;
   let content: React.ReactNode;

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useValueListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
 import type { Progress } from '../../services/progress_controller';
@@ -28,6 +29,7 @@ export function AppBarProgress({
   readonly appWide?: boolean;
 }) {
   const { progressController } = useQuorzApp();
+  const texts = useHierarchycalLocalizations();
   const pagesWithBars = useValueListenable(pageBars);
   useEffect(() => {
     if (appWide) return;
@@ -56,7 +58,7 @@ export function AppBarProgress({
   return (
     <Box sx={{ height: appBarProgressHeight }}>
       <LinearProgress
-        aria-label="Linear progress indicator"
+        aria-label={texts.controls.views.progress}
         data-testid="app-bar-progress"
         data-connection={bad ? 'bad' : 'good'}
         variant={state.value === undefined ? 'indeterminate' : 'determinate'}

@@ -173,7 +173,7 @@ export async function openAppSearch(
   logger.debug(`open ${Date.now()}`);
   await openResponsivePage(context, () => <SearchPageContent category={category} onSelected={onSelected} />, {
     maxWidth: 720,
-    label: 'Search',
+    label: context.texts.bottomBar.search.label,
   });
 }
 

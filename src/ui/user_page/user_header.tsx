@@ -91,7 +91,7 @@ export function showLevelInfo(context: ViewContext, texts: HierarchycalLocalizat
           ))}
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => close()}>OK</Button>
+          <Button onClick={() => close()}>{texts.controls.common.ok.toUpperCase()}</Button>
         </DialogActions>
       </>
     ),

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { GradeSportType } from '../../models/firestore/grade_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { GradeSportTypeContext } from '../user_statistics/grade_sport_type_context';
@@ -9,6 +10,7 @@ import { UserStatsSliver } from '../user_statistics/user_stats_sliver';
  * sport section when the user sent sport routes, each headed only when there are both.
  */
 export function UserStatsTab() {
+  const texts = useHierarchycalLocalizations();
   const user = useUserModel()?.data;
   const sections: GradeSportType[] = [];
   if (user === undefined || user.climbedAnyBoulder) sections.push(GradeSportType.boulder);
@@ -24,7 +26,9 @@ export function UserStatsTab() {
               component="h2"
               sx={{ textAlign: 'center', textTransform: 'uppercase', m: 1 }}
             >
-              {type === GradeSportType.boulder ? 'Boulder' : 'Sport'}
+              {type === GradeSportType.boulder
+                ? texts.controls.routeType.boulder
+                : texts.controls.routeType.sport}
             </Typography>
           )}
           <UserStatsSliver />

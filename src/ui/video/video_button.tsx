@@ -59,7 +59,7 @@ export function VideoButton({
 
   return (
     <Button startIcon={<OndemandVideoRoundedIcon />} onClick={watchAgain}>
-      VIDEO
+      {context.texts.controls.video.label}
     </Button>
   );
 }

@@ -56,6 +56,7 @@ function PriceField({
 }) {
   useControlState(control);
   const context = useBackendViewContext();
+  const label = useHierarchycalLocalizations().page.location.backend.price.title();
   const search = async () => {
     const id = await openLocationSelectPriceDialog(context, productId);
     if (id === undefined) return;
@@ -67,8 +68,8 @@ function PriceField({
   return (
     <PriceModelProvider id={id}>
       <DocumentPickerField
-        label="Price"
-        hint={<PriceHint label="Price" />}
+        label={label}
+        hint={<PriceHint label={label} />}
         chosen={id !== undefined}
         onClear={() => control.setValue(undefined, { markDirty: true })}
         onSearch={() => void search()}
@@ -126,8 +127,8 @@ export function ReactiveCompetitionClassField({
       <ReactiveTextField formControl={controls.description} label={d.description.label} lines={3} />
       <ReactiveTextField
         formControl={controls.rankingCategory}
-        label="Ranking category"
-        helperText={'String for grouping dynamic ranking categories (e.g. "f","m")'}
+        label={d.rankingCategory.label}
+        helperText={d.rankingCategory.hint}
       />
       {productId !== undefined && (
         <PriceField control={controls.priceId} title={controls.title} productId={productId} />

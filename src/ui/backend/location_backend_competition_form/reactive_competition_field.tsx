@@ -282,7 +282,7 @@ function CompetitionControlsView({
       <Divider />
       {hasCheckout && (
         <>
-          <ProductField control={controls.productId} label="Product" />
+          <ProductField control={controls.productId} label={texts.page.location.backend.product.title()} />
           <ProductField control={controls.additionalProductId} label={d.additionalProduct.label} />
           <ReactiveCheckboxField
             control={controls.additionalProductMandatory}
@@ -350,10 +350,7 @@ function CompetitionControlsView({
       />
       <ReactiveCheckboxField control={controls.useScorecardNumber} label={d.useScorecardNumber.label} />
       <ReactiveCheckboxField control={controls.countPerClass} label={d.countPerClass.label} />
-      <ReactiveCheckboxField
-        control={controls.countPerCategory}
-        label="Dynamic points per category (gender, etc.)"
-      />
+      <ReactiveCheckboxField control={controls.countPerCategory} label={d.countPerCategory.label} />
       <FormControlLabel
         control={
           <Switch

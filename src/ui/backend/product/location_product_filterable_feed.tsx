@@ -272,7 +272,7 @@ export function LocationProductFilterableFeed({
             ))}
           </Box>
         ) : shownItems.length === 0 ? (
-          <EndText text="No entries yet! ⏳" />
+          <EndText text={t.feed.empty()} />
         ) : (
           <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {rows.map((row) => {
@@ -305,7 +305,7 @@ export function LocationProductFilterableFeed({
           </List>
         )}
         {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
-          <EndText text="No more entries...! 📛" />
+          <EndText text={t.feed.end()} />
         )}
       </Box>
       <Box sx={{ height: 80 }} />
@@ -402,6 +402,7 @@ const upperHint = (text: string) => (
 );
 
 function FilterRow({ controllers }: { readonly controllers: ProductListControllers }) {
+  const t = useHierarchycalLocalizations().route.feed;
   const { filters, sortable, enhanced } = controllers;
   const anyActive = filters.anyActive;
   // A menu opened from the row counts over every product, so the whole list is loaded first;
@@ -415,7 +416,7 @@ function FilterRow({ controllers }: { readonly controllers: ProductListControlle
     <>
       <Box sx={{ px: 1, pt: 1 }}>
         <ItemSlider
-          hint={upperHint('Filtered by: ')}
+          hint={upperHint(t.filter.heading)}
           itemBuilders={selectors.map((filter) => () => (
             <Box
               key={filter.id}
@@ -426,7 +427,12 @@ function FilterRow({ controllers }: { readonly controllers: ProductListControlle
           ))}
           actions={[
             anyActive
-              ? { key: 'clear', icon: <ClearIcon />, hint: 'Clear filter', onPressed: () => filters.clear() }
+              ? {
+                  key: 'clear',
+                  icon: <ClearIcon />,
+                  hint: t.filter.clear.label,
+                  onPressed: () => filters.clear(),
+                }
               : { key: 'filter', icon: <FilterListIcon /> },
           ]}
         />
@@ -463,10 +469,11 @@ function SortRow({
   readonly descending: boolean;
   readonly onChoose: (option: ProductFeedSortBy) => void;
 }) {
+  const heading = useHierarchycalLocalizations().route.feed.sort.heading;
   return (
     <Box sx={{ px: 1, py: 1 }}>
       <ItemSlider
-        hint={upperHint('Sort by')}
+        hint={upperHint(heading)}
         itemBuilders={ProductFeedSortBy.values.map((option) => () => (
           <SortChip
             key={option.id}
