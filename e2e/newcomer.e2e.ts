@@ -35,7 +35,11 @@ describe('a newcomer on the demo installation', () => {
     ['de-DE', desktop, 'Impressum', 'Impressum', 'Wandstraße 1'],
   ])('in %s at %o the footer link "%s" opens its page', async (locale, viewport, link, title, body) => {
     const page = await open('/', viewport, locale);
-    await page.getByRole('navigation', { name: 'Information' }).getByRole('link', { name: link }).click();
+    const footer = page.getByRole('navigation', {
+      name: locale === 'de-DE' ? 'Informationen' : 'Information',
+      exact: true,
+    });
+    await footer.getByRole('link', { name: link }).click();
     await page.getByText(body, { exact: false }).first().waitFor();
     await expectPageOf(page, title);
     await shoot(page, `footer-${link}-${viewport.width}-${locale}`);

@@ -4,6 +4,7 @@ import { DualWayFeedPageView } from '../../src/feed/dual_way_feed_page_view';
 import { FeedController } from '../../src/feed/feed_controller';
 import type { ItemSnapshot } from '../../src/feed/item_snapshot';
 import { ListeningQueryFeedController } from '../../src/feed/listening_query_feed_controller';
+import { HierarchycalLocalizationsProvider } from '../../src/gen_l10n/hierarchycal_localizations_provider';
 import { setDefaultFirestore } from '../../src/models/firestore/default_firestore';
 import type { RouteModel } from '../../src/models/firestore/route_model';
 import { RouteModelCollectionReference } from '../../src/models/firestore/route_model_collection_reference';
@@ -46,7 +47,7 @@ const newestFirst = (a: ItemSnapshot<RouteModel>, b: ItemSnapshot<RouteModel>) =
 
 document.documentElement.lang = 'en';
 createRoot(document.getElementById('root')!).render(
-  <>
+  <HierarchycalLocalizationsProvider locale="en">
     <CssBaseline />
     <main style={{ height: '100vh' }}>
       <DualWayFeedPageView<RouteModel, Date>
@@ -67,5 +68,5 @@ createRoot(document.getElementById('root')!).render(
         )}
       />
     </main>
-  </>,
+  </HierarchycalLocalizationsProvider>,
 );

@@ -942,6 +942,8 @@ export interface $defLang_Common {
 }
 
 export interface $defLang_CommonSnackbar {
+  /** Copy failed */
+  readonly copyFailed: string;
   /** Well, everything is fine. */
   readonly success: string;
   /** Oops, an error occurred. {message} */
@@ -6487,10 +6489,32 @@ export interface $defLang_PageLocationBackendCustomerConditionActionsWrapNot {
 }
 
 export interface $defLang_PageLocationBackendProducts {
+  readonly filter: $defLang_PageLocationBackendProductsFilter;
   /** Products */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly search: $defLang_PageLocationBackendProductsSearch;
   readonly sort: $defLang_PageLocationBackendProductsSort;
+}
+
+export interface $defLang_PageLocationBackendProductsFilter {
+  /** Tax */
+  readonly tax: string;
+  /** Product group */
+  readonly productGroup: string;
+  /** Accounting Id */
+  readonly accountingId: string;
+  /** Ticket */
+  readonly ticket: string;
+  /** is ticket */
+  readonly isTicket: string;
+  /** is not ticket */
+  readonly isNotTicket: string;
+  /** Pricing */
+  readonly pricing: string;
+  /** Active */
+  readonly active: string;
+  /** no tax */
+  readonly noTax: string;
 }
 
 export interface $defLang_PageLocationBackendProductsSearch {
@@ -6499,10 +6523,15 @@ export interface $defLang_PageLocationBackendProductsSearch {
 }
 
 export interface $defLang_PageLocationBackendProductsSort {
+  /** Date */
+  readonly date: string;
   readonly name: $defLang_PageLocationBackendProductsSortName;
 }
 
-export interface $defLang_PageLocationBackendProductsSortName {}
+export interface $defLang_PageLocationBackendProductsSortName {
+  /** Name */
+  readonly label: string;
+}
 
 export interface $defLang_PageLocationBackendProduct {
   /** Product */

@@ -2,22 +2,25 @@ import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 
 const longPressMillis = 500;
 
 /** Copies `text` to the clipboard and says so in a snack bar of 2 seconds; an empty text says nothing. */
 export async function copyToClipboard(
   text: string,
+  texts: HierarchycalLocalizations,
   showSnackBar: (message: string) => void,
   clipboard: Pick<Clipboard, 'writeText'> | undefined = globalThis.navigator?.clipboard,
 ): Promise<void> {
   try {
     if (!clipboard) throw new Error('This browser has no clipboard');
     await clipboard.writeText(text);
-    if (text !== '') showSnackBar('Copied to clipboard');
+    if (text !== '') showSnackBar(texts.common.snackbar.copied);
   } catch (error) {
     logger.debug(`CopyToClipboard ${String(error)}`);
-    showSnackBar('Copy failed');
+    showSnackBar(texts.common.snackbar.copyFailed);
   }
 }
 
@@ -32,9 +35,10 @@ export function CopyToClipboard({
   readonly children: ReactNode;
 }) {
   const { scaffoldMessenger } = useQuorzApp();
+  const texts = useHierarchycalLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const copy = () =>
-    void copyToClipboard(text ?? '', (message) =>
+    void copyToClipboard(text ?? '', texts, (message) =>
       scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
     );
   const cancel = () => clearTimeout(timer.current);

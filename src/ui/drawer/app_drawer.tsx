@@ -309,7 +309,7 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
                   onClose();
                   void openLogViewer(context, user);
                 } else
-                  void copyToClipboard(app.deviceId, (message) =>
+                  void copyToClipboard(app.deviceId, texts, (message) =>
                     app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
                   );
               }}

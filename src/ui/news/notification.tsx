@@ -298,7 +298,7 @@ function NotificationRow({
     clearTimeout(longPress.current);
     longPress.current = setTimeout(() => {
       longPressed.current = true;
-      void copyToClipboard(notification.id ?? '', (message) =>
+      void copyToClipboard(notification.id ?? '', texts, (message) =>
         app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
       );
     }, 500);

@@ -1,6 +1,7 @@
 import { Box, type SxProps } from '@mui/material';
 import { memo, type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useUserModel } from '../../providers/user_model_provider';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { ExtendedHtml } from '../html/extended_html';
@@ -26,6 +27,7 @@ const MessageView = memo(function MessageView({
   insets,
 }: UserMessageProps & { readonly userName: string }) {
   const { scaffoldMessenger } = useQuorzApp();
+  const texts = useHierarchycalLocalizations();
   const [hover, setHover] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const markup = userMessageMarkup(message, {
@@ -38,7 +40,9 @@ const MessageView = memo(function MessageView({
     onEdit?.();
     const text = markupText(markup);
     if (text !== '') {
-      void copyToClipboard(text, (content) => scaffoldMessenger.showSnackBar({ content, duration: 2_000 }));
+      void copyToClipboard(text, texts, (content) =>
+        scaffoldMessenger.showSnackBar({ content, duration: 2_000 }),
+      );
     }
   };
   const cancel = () => clearTimeout(timer.current);

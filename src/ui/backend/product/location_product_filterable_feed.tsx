@@ -103,12 +103,13 @@ export function LocationProductFilterableFeed({
     const next = new ProductListControllers({
       gymId,
       live,
-      taxes: productTaxRates(settings.current.location, live),
+      taxes: productTaxRates(settings.current.location, live, t),
       productGroups: productGroupsOf(settings.current.serviceSettings, live),
       fulltext,
       pricing,
       progressController: app.progressController,
       createdAt,
+      texts: t,
     });
     let shown = true;
     setControllers(next);
@@ -145,7 +146,7 @@ export function LocationProductFilterableFeed({
       for (const filter of next.filters.all) filter.controller.removeListener(onFilterChanged);
       next.dispose();
     };
-  }, [gymId, live, generation, fulltext, pricing, createdAt, app]);
+  }, [gymId, live, generation, fulltext, pricing, createdAt, app, t]);
 
   const items = useFeedList(controllers);
   const filterable = controllers?.filterable;
@@ -469,7 +470,8 @@ function SortRow({
   readonly descending: boolean;
   readonly onChoose: (option: ProductFeedSortBy) => void;
 }) {
-  const heading = useHierarchycalLocalizations().route.feed.sort.heading;
+  const texts = useHierarchycalLocalizations();
+  const heading = texts.route.feed.sort.heading;
   return (
     <Box sx={{ px: 1, py: 1 }}>
       <ItemSlider
@@ -477,7 +479,7 @@ function SortRow({
         itemBuilders={ProductFeedSortBy.values.map((option) => () => (
           <SortChip
             key={option.id}
-            label={option.label}
+            label={option.label(texts)}
             selected={option === current}
             icon={
               option !== current ? <UnfoldMoreIcon /> : descending ? <ExpandMoreIcon /> : <ExpandLessIcon />

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { ConnectionState, type ItemSnapshot, itemSnapshot } from '../../../feed/item_snapshot';
+import '../../../gen_l10n/testing/load_all_languages';
+import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
@@ -10,6 +12,8 @@ import { FulltextProductFeedFilterController } from './fulltext_product_feed_fil
 import type { IndexedProductFeedFilterController } from './indexed_product_feed_filter_controller';
 import { ProductFeedFilters, productTaxRates } from './product_feed_filters';
 import { ProductFeedSortBy } from './product_feed_sort_by';
+
+const english = lookupHierarchycalLocalizations('en');
 
 const item = (json: JsonMap, nicknames: string[] = []): ItemSnapshot<ProductModel> => {
   const product = ProductModel.fromJson({ active: true, ...json });
@@ -28,7 +32,13 @@ function filtersOver(
   items: readonly ItemSnapshot<ProductModel>[],
   { taxes = [standard, reduced], pricing }: { taxes?: LocationTaxModel[]; pricing?: ProductPricingType } = {},
 ) {
-  const filters = new ProductFeedFilters(taxes, groups, new FulltextProductFeedFilterController(), pricing);
+  const filters = new ProductFeedFilters(
+    taxes,
+    groups,
+    new FulltextProductFeedFilterController(),
+    english,
+    pricing,
+  );
   const shown = () => {
     for (const filter of filters.all) filter.controller.items(items, false);
     return items
@@ -50,7 +60,14 @@ describe('the tax rates the product list offers', () => {
       id: 'g1',
       payment: { live: { checkout: { taxes: taxes.map((tax) => tax.toJson()) } } },
     });
-    expect(productTaxRates(location, true).map((tax) => tax.id)).toEqual(ids);
+    expect(productTaxRates(location, true, english).map((tax) => tax.id)).toEqual(ids);
+  });
+
+  it('names the stand-in "no tax" rate in the language of the screen', () => {
+    const location = LocationModel.fromJson({ id: 'g1' });
+    const name = (language: 'en' | 'de') =>
+      productTaxRates(location, true, lookupHierarchycalLocalizations(language)).map((tax) => tax.name);
+    expect([name('en'), name('de')]).toEqual([['no tax'], ['keine Steuer']]);
   });
 
   it('reads the rates of the mode it shows', () => {
@@ -61,7 +78,7 @@ describe('the tax rates the product list offers', () => {
         test: { checkout: { taxes: [standard.toJson()] } },
       },
     });
-    expect(productTaxRates(location, false).map((tax) => tax.id)).toEqual(['vat19']);
+    expect(productTaxRates(location, false, english).map((tax) => tax.id)).toEqual(['vat19']);
   });
 });
 

@@ -2,6 +2,7 @@ import { BooleanFeedFilterController } from '../../../feed/filter/boolean_feed_f
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type { IndexedFacetFilterOption } from '../../../feed/filter/indexed_facet_filter_option';
 import { compareTexts } from '../../../feed/item_snapshot';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
@@ -14,11 +15,17 @@ import { IndexedProductFeedFilterController } from './indexed_product_feed_filte
 export const noTaxId = '_';
 
 /** The gym's tax rates of a mode; without a default rate one more, "no tax", closes the list. */
-export function productTaxRates(location: LocationModel | undefined, live: boolean): LocationTaxModel[] {
+export function productTaxRates(
+  location: LocationModel | undefined,
+  live: boolean,
+  texts: HierarchycalLocalizations,
+): LocationTaxModel[] {
   const payment = live ? location?.payment?.live : location?.payment?.test;
   const taxes = [...(payment?.checkout?.taxes ?? [])];
   if (!taxes.some((tax) => tax.isDefault === true))
-    taxes.push(new LocationTaxModel({ id: noTaxId, name: 'no tax' }));
+    taxes.push(
+      new LocationTaxModel({ id: noTaxId, name: texts.page.location.backend.products.filter.noTax }),
+    );
   return taxes;
 }
 
@@ -52,12 +59,14 @@ export class ProductFeedFilters {
     taxes: readonly LocationTaxModel[],
     productGroups: readonly LocationProductGroupModel[],
     readonly fulltext: FulltextProductFeedFilterController,
+    texts: HierarchycalLocalizations,
     pricing?: ProductPricingType,
   ) {
+    const t = texts.page.location.backend.products.filter;
     const taxIds = taxes.flatMap((tax) => (tax.id === undefined ? [] : [tax.id]));
     const defaultTaxId = taxes.find((tax) => tax.isDefault === true)?.id;
     this.tax = new IndexedProductFeedFilterController<string>(
-      'Tax',
+      t.tax,
       'tax',
       (product) => [product.taxId ?? defaultTaxId ?? noTaxId],
       (id) => taxes.find((tax) => tax.id === id)?.name ?? '-',
@@ -66,7 +75,7 @@ export class ProductFeedFilters {
     );
     const groupIds = productGroups.flatMap((group) => (group.id === undefined ? [] : [group.id]));
     this.productGroup = new IndexedProductFeedFilterController<string | null>(
-      'Product group',
+      t.productGroup,
       'productGroup',
       (product) => [groupIds.find((id) => id === product.productGroupId) ?? null],
       (id) => productGroups.find((group) => group.id === id)?.name ?? '-',
@@ -74,22 +83,22 @@ export class ProductFeedFilters {
       groupIds,
     );
     this.accountingId = new IndexedProductFeedFilterController<string | null>(
-      'Accounting Id',
+      t.accountingId,
       'accountingId',
       (product) => [product.accountingId ?? null],
       (id) => id ?? '-',
       (a, b) => (a.value === null ? -1 : b.value === null ? 1 : compareTexts(a.value, b.value)),
     );
     this.isPassProduct = new IndexedProductFeedFilterController<boolean>(
-      'Ticket',
+      t.ticket,
       'isPassProduct',
       (product) => [product.passConfiguration !== undefined],
-      (isTicket) => (isTicket ? 'is ticket' : 'is not ticket'),
+      (isTicket) => (isTicket ? t.isTicket : t.isNotTicket),
       IndexedProductFeedFilterController.sortByCountDesc,
       [true, false],
     );
     this.pricing = new IndexedProductFeedFilterController<ProductPricingType>(
-      'Pricing',
+      t.pricing,
       'pricing',
       (product) => (product.pricing === undefined ? [] : [product.pricing]),
       (type) => type,
@@ -97,7 +106,7 @@ export class ProductFeedFilters {
       ProductPricingType.values,
     );
     this.active = new BooleanFeedFilterController<ProductModel>(
-      () => 'Active',
+      () => t.active,
       'active',
       (item) => [item.data?.active === true],
     );

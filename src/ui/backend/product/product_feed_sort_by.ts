@@ -1,4 +1,5 @@
 import { compareTexts, type FeedComparator, type ItemSnapshot } from '../../../feed/item_snapshot';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { ProductModel } from '../../../models/firestore/product_model';
 
 type ProductComparator = (a: ProductModel, b: ProductModel) => number;
@@ -19,13 +20,21 @@ export class ProductFeedSortBy {
 
   /** Oldest first; a product without creation time counts as created at 0. */
   static get date(): ProductFeedSortBy {
-    ProductFeedSortBy.#date ??= new ProductFeedSortBy('date', 'Date', byCreated);
+    ProductFeedSortBy.#date ??= new ProductFeedSortBy(
+      'date',
+      (texts) => texts.page.location.backend.products.sort.date,
+      byCreated,
+    );
     return ProductFeedSortBy.#date;
   }
 
   /** By name (else id, else "-"), ties by id. */
   static get name(): ProductFeedSortBy {
-    ProductFeedSortBy.#name ??= new ProductFeedSortBy('name', 'Name', byName);
+    ProductFeedSortBy.#name ??= new ProductFeedSortBy(
+      'name',
+      (texts) => texts.page.location.backend.products.sort.name.label,
+      byName,
+    );
     return ProductFeedSortBy.#name;
   }
 
@@ -36,8 +45,7 @@ export class ProductFeedSortBy {
 
   private constructor(
     readonly id: string,
-    /** The same in every language. */
-    readonly label: string,
+    readonly label: (texts: HierarchycalLocalizations) => string,
     readonly comparator: ProductComparator,
   ) {}
 

@@ -3,6 +3,7 @@ import { FilterableFeedController } from '../../../feed/filterable_feed_controll
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
 import { SortableFeedController } from '../../../feed/sortable_feed_controller';
 import { SwitchEnhancedController } from '../../../feed/switch_enhanced_controller';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import type { ProductModel, ProductPricingType } from '../../../models/firestore/product_model';
@@ -45,6 +46,8 @@ export interface ProductListSetUp {
   readonly progressController: ProgressController | null;
   /** When the list state was made; a list set up on a later day pages from the end of that day. */
   readonly createdAt: Date;
+  /** The texts the filters are named in. */
+  readonly texts: HierarchycalLocalizations;
 }
 
 /**
@@ -92,7 +95,13 @@ export class ProductListControllers {
       this.query,
       { enhance: false },
     );
-    this.filters = new ProductFeedFilters(setUp.taxes, setUp.productGroups, setUp.fulltext, setUp.pricing);
+    this.filters = new ProductFeedFilters(
+      setUp.taxes,
+      setUp.productGroups,
+      setUp.fulltext,
+      setUp.texts,
+      setUp.pricing,
+    );
     this.filterable = new FilterableFeedController(
       this.filters.all.map((filter) => filter.controller),
       this.enhanced,
