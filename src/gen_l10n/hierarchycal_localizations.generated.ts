@@ -6497,22 +6497,12 @@ export interface $defLang_PageLocationBackendProducts {
 }
 
 export interface $defLang_PageLocationBackendProductsFilter {
-  /** Tax */
-  readonly tax: string;
-  /** Product group */
-  readonly productGroup: string;
-  /** Accounting Id */
-  readonly accountingId: string;
-  /** Ticket */
-  readonly ticket: string;
+  /** Pricing */
+  readonly pricing: string;
   /** is ticket */
   readonly isTicket: string;
   /** is not ticket */
   readonly isNotTicket: string;
-  /** Pricing */
-  readonly pricing: string;
-  /** Active */
-  readonly active: string;
   /** no tax */
   readonly noTax: string;
 }
@@ -6523,15 +6513,10 @@ export interface $defLang_PageLocationBackendProductsSearch {
 }
 
 export interface $defLang_PageLocationBackendProductsSort {
-  /** Date */
-  readonly date: string;
   readonly name: $defLang_PageLocationBackendProductsSortName;
 }
 
-export interface $defLang_PageLocationBackendProductsSortName {
-  /** Name */
-  readonly label: string;
-}
+export interface $defLang_PageLocationBackendProductsSortName {}
 
 export interface $defLang_PageLocationBackendProduct {
   /** Product */

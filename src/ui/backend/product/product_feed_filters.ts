@@ -63,10 +63,11 @@ export class ProductFeedFilters {
     pricing?: ProductPricingType,
   ) {
     const t = texts.page.location.backend.products.filter;
+    const group = texts.controls.location.settings.productGroup;
     const taxIds = taxes.flatMap((tax) => (tax.id === undefined ? [] : [tax.id]));
     const defaultTaxId = taxes.find((tax) => tax.isDefault === true)?.id;
     this.tax = new IndexedProductFeedFilterController<string>(
-      t.tax,
+      group.taxId.label,
       'tax',
       (product) => [product.taxId ?? defaultTaxId ?? noTaxId],
       (id) => taxes.find((tax) => tax.id === id)?.name ?? '-',
@@ -75,7 +76,7 @@ export class ProductFeedFilters {
     );
     const groupIds = productGroups.flatMap((group) => (group.id === undefined ? [] : [group.id]));
     this.productGroup = new IndexedProductFeedFilterController<string | null>(
-      t.productGroup,
+      texts.page.location.backend.product.details.productGroup.label,
       'productGroup',
       (product) => [groupIds.find((id) => id === product.productGroupId) ?? null],
       (id) => productGroups.find((group) => group.id === id)?.name ?? '-',
@@ -83,14 +84,14 @@ export class ProductFeedFilters {
       groupIds,
     );
     this.accountingId = new IndexedProductFeedFilterController<string | null>(
-      t.accountingId,
+      group.accountingId.label,
       'accountingId',
       (product) => [product.accountingId ?? null],
       (id) => id ?? '-',
       (a, b) => (a.value === null ? -1 : b.value === null ? 1 : compareTexts(a.value, b.value)),
     );
     this.isPassProduct = new IndexedProductFeedFilterController<boolean>(
-      t.ticket,
+      texts.page.location.backend.pass.title(),
       'isPassProduct',
       (product) => [product.passConfiguration !== undefined],
       (isTicket) => (isTicket ? t.isTicket : t.isNotTicket),
@@ -106,7 +107,7 @@ export class ProductFeedFilters {
       ProductPricingType.values,
     );
     this.active = new BooleanFeedFilterController<ProductModel>(
-      () => t.active,
+      () => group.active.label,
       'active',
       (item) => [item.data?.active === true],
     );

@@ -22,7 +22,7 @@ export class ProductFeedSortBy {
   static get date(): ProductFeedSortBy {
     ProductFeedSortBy.#date ??= new ProductFeedSortBy(
       'date',
-      (texts) => texts.page.location.backend.products.sort.date,
+      (texts) => texts.route.feed.sort.date.label,
       byCreated,
     );
     return ProductFeedSortBy.#date;
@@ -32,7 +32,7 @@ export class ProductFeedSortBy {
   static get name(): ProductFeedSortBy {
     ProductFeedSortBy.#name ??= new ProductFeedSortBy(
       'name',
-      (texts) => texts.page.location.backend.products.sort.name.label,
+      (texts) => texts.page.location.backend.product.details.name.label,
       byName,
     );
     return ProductFeedSortBy.#name;
