@@ -77,7 +77,8 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
   const gym = useLocationModel()?.data;
   const gymName = gym?.displayName;
   // The routes tab's map is made while the page is idle, so that the tab shows it at once.
-  useLocationMapAhead(gym);
+  const [openedOnRoutes] = useState(() => request.parameter.map.tab === 'routes');
+  useLocationMapAhead(gym, openedOnRoutes);
   const header = new AnimatedAppHeaderDelegate({
     topInset,
     showTabBar: true,

@@ -38,19 +38,27 @@ class MapErrorBoundary extends Component<
   }
 }
 
+export interface LazyLocationMapProps extends LocationMapProps {
+  /**
+   * While true the map keeps its place with the progress indicator and its code is not fetched: the
+   * screen's first content (the route list beneath) is drawn first, without the map's library.
+   */
+  readonly held?: boolean;
+}
+
 /**
  * The gym map, loaded when first shown. Its place is kept while the map's code loads, with a
  * progress indicator; a notice stands there when the sheets could not be read. A gym without
  * sheets, or a browser without WebGL, shows no map at all.
  */
-export function LazyLocationMap(props: LocationMapProps) {
+export function LazyLocationMap({ held = false, ...props }: LazyLocationMapProps) {
   const texts = useHierarchycalLocalizations();
   const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
   const sheets = useLocationMapsModel();
   // A browser that cannot draw the map gives the list the map's place.
   if ((stored === 0 && (sheets?.data?.maps?.length ?? 0) === 0) || !supportsWebGL()) return null;
   // A gym with sheets fetches the map's code while its sheets are still being read.
-  void locationMapChunk.load();
+  if (!held) void locationMapChunk.load();
   if (sheets?.hasError === true) return <MapFailedNotice height={props.height} />;
   const waiting = (
     <MapNotice height={props.height}>
@@ -58,7 +66,7 @@ export function LazyLocationMap(props: LocationMapProps) {
     </MapNotice>
   );
   // The map view starts from the sheets' corners in the gym's document; their drawings follow.
-  if (sheets?.data === undefined && stored === 0) return waiting;
+  if (held || (sheets?.data === undefined && stored === 0)) return waiting;
   return (
     <MapErrorBoundary height={props.height}>
       <Suspense fallback={waiting}>

@@ -23,10 +23,12 @@ function whenIdle(task: () => void): () => void {
 /**
  * On a gym's page, makes the gym's map ahead once the page is idle: the map's code, its view with
  * the base map's tiles, the sheets and the drawing programs, so that the routes tab shows the map
- * at once. Only where the user may see the map and the device draws maps; the view is dropped as
- * the page closes.
+ * at once. Only where the user may see the map and the device draws maps, and not on a page that
+ * opened on the routes tab: there the tab's own map fetches its code once the route list is on
+ * screen, which an idle time during the load would come before. The view is dropped as the page
+ * closes.
  */
-export function useLocationMapAhead(gym: LocationModel | undefined): void {
+export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRoutes: boolean): void {
   const app = useQuorzApp();
   const user = useAuthUser();
   const theme = useTheme();
@@ -35,7 +37,11 @@ export function useLocationMapAhead(gym: LocationModel | undefined): void {
   latest.current = gym;
   const gymId = gym?.id;
   const wanted =
-    gym !== undefined && settings.useMaps && maySeeMap(gym, user) && (gym.map?.maps?.length ?? 0) > 0;
+    !openedOnRoutes &&
+    gym !== undefined &&
+    settings.useMaps &&
+    maySeeMap(gym, user) &&
+    (gym.map?.maps?.length ?? 0) > 0;
   useEffect(() => {
     const current = latest.current;
     if (!wanted || gymId === undefined || current === undefined) return;

@@ -4,8 +4,10 @@ import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
+import { useListenable } from '../../common/use_listenable';
 import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
+import { ConnectionState } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -14,6 +16,7 @@ import { useLocationStatsModel } from '../../providers/location_stats_model_prov
 import { useRegisteredUser } from '../../providers/registered_user_context';
 import { afterFrame } from '../../routing/frame_callback';
 import { LocationRequestContext } from '../../routing/location_router';
+import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
@@ -135,6 +138,11 @@ export function RouteFeed(props: RouteFeedProps) {
   );
   const sorted = useFeedList(state?.sortedController);
   const queried = useFeedList(state?.queryController);
+  // The map's code (its library the largest part of the page's) is fetched once the list's first
+  // routes, or its answer that there are none, are on screen.
+  const answered = useListenable(state?.sortedController?.connectionState)?.value === ConnectionState.done;
+  const listShown = sorted.length > 0 || answered;
+  const mapHeld = !usePaintedOnce(listShown);
 
   // The filter header is drawn again only when what it shows changes, not for every new list: its
   // actions keep their identity and run what the latest render gave them.
@@ -306,6 +314,7 @@ export function RouteFeed(props: RouteFeedProps) {
           visibleRoutes={state.visibleRoutes}
           onLineEvent={(event) => state.onPointOnLineSelect(event)}
           height={mapHeight}
+          held={mapHeld}
         />
       )}
       <Box sx={readableColumn}>
