@@ -1,17 +1,11 @@
-import { format } from '../../common/format';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optBool, optString, optStringList, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { Age } from './age';
-import type { CustomerModel } from './customer_model';
-import { DataFieldFieldType } from './data_field_model';
 import { DocumentMetaModel } from './document_meta_model';
 import { optEnum, optModel, optModelList, optTime, writtenText } from './document_reading';
-import type { EventConfigurationModel } from './event_configuration_model';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
-import type { PriceModel } from './price_model';
 import { sameClassAndText } from './same_class_and_text';
 
 export const EventParticipantStatus = enumeration(['active', 'blocked', 'deleted']);
@@ -22,15 +16,6 @@ export const EventParticipantSourceType = enumeration(['order', 'app']);
 export type EventParticipantSourceType = EnumMember<typeof EventParticipantSourceType>;
 
 const dropped = (json: JsonMap): JsonMap => JsonConverterHelper.clear(json) ?? {};
-
-/** A date or a date and time in ISO 8601 form; none for anything else. */
-function parseIsoDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string') return undefined;
-  if (!/^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.test(value))
-    return undefined;
-  const time = Date.parse(value.replace(' ', 'T'));
-  return Number.isNaN(time) ? undefined : new Date(time);
-}
 
 export interface EventParticipantDateFields {
   /** The id of the event date. */
@@ -170,29 +155,6 @@ export class EventParticipantDataModel implements EventParticipantDataFields {
       status: optEnum(json, 'status', EventParticipantStatus),
       dates: optModelList(json, 'dates', EventParticipantDateModel.fromJson),
     };
-  }
-
-  /**
-   * Fills a participant's title or subtitle template from the data map, into which it first puts
-   * `price_name`, `full_name` and `age` (so the map is changed). The birthday is the customer's, else
-   * the value of the configuration's first birthday field in the map, as an ISO 8601 date.
-   */
-  static format(
-    template: string,
-    customer: Pick<CustomerModel, 'name' | 'birthday'> | undefined,
-    data: JsonMap,
-    configuration: Pick<EventConfigurationModel, 'participantConfiguration'> | undefined,
-    price: Pick<PriceModel, 'name'> | undefined,
-  ): string {
-    data.price_name = price?.name ?? '';
-    data.full_name = customer?.name?.fullname ?? data.full_name ?? '';
-    const birthdayField = configuration?.participantConfiguration?.fields?.find(
-      (field) => field.fieldType === DataFieldFieldType.birthday,
-    );
-    const birthday =
-      customer?.birthday ?? (birthdayField === undefined ? undefined : parseIsoDate(data[birthdayField.id]));
-    data.age = birthday === undefined ? '' : String(Age.age(birthday));
-    return format(template, data);
   }
 
   toJson(): JsonMap {

@@ -4,7 +4,7 @@ import type { EnvironmentData } from '../../common/environment_data';
 import { DocumentReadError } from '../../common/json_reading';
 import { PostCommentModel } from './post_comment_model';
 import { PostModel } from './post_model';
-import type { VideoPlaybackDevice, VideoViewer } from './post_video_model';
+import type { VideoPlaybackDevice } from './post_video_model';
 import { PostVideoModel, PostVideoOptionModel } from './post_video_model';
 import { publicWebHost } from './public_web_host';
 import { storageDownloadBase } from './storage_download_base';
@@ -138,62 +138,6 @@ describe('post videos', () => {
     expect(PostVideoOptionModel.fromJson({ size: 720 }).isSupportedBy(device)).toBe(true);
     useEnvironment({ videoCodecs: ['h264'] });
     expect(av1.isSupportedBy(device)).toBe(false);
-  });
-
-  describe('permitted options', () => {
-    const post = PostModel.fromJson({
-      uid: 'u.1',
-      route: { locationId: 'gym(1)', routesetterId: 'rs' },
-      video: { options: [{ size: 720 }, { size: 540, role: 'pro' }] },
-    });
-    const viewer = (roles: string[], isReturning = false): VideoViewer & { patterns: string[] } => {
-      const patterns: string[] = [];
-      return {
-        isReturning,
-        patterns,
-        hasRole: (role) => roles.includes(role),
-        eval: (pattern) => {
-          patterns.push(pattern.source);
-          return roles.some((role) => pattern.test(role));
-        },
-      };
-    };
-
-    it('permits nothing without the permission patterns', () => {
-      useEnvironment({ videoOptionPermissionExpression: undefined });
-      expect(post.permittedVideoOptions(device, viewer(['pro']))).toEqual([]);
-    });
-
-    it('fills the patterns with the ids as literal text', () => {
-      useEnvironment({
-        videoOptionPermissionExpression: {
-          h264_medium_yuv420p: '^{locationId}:admin$',
-          h264_low_yuv420p: '',
-        },
-      });
-      const admin = viewer(['gym(1):admin', 'pro']);
-      expect(post.permittedVideoOptions(device, admin)?.map((option) => option.size)).toEqual([720, 540]);
-      expect(admin.patterns[0]).toBe('^gym\\(1\\):admin$');
-      // "gym(1)" as a pattern would match "gym1"; as literal text it does not.
-      expect(post.permittedVideoOptions(device, viewer(['gym1:admin']))).toEqual([]);
-    });
-
-    it('refuses a role-bound option to a viewer without the role or still being restored', () => {
-      useEnvironment({ videoOptionPermissionExpression: { h264_low_yuv420p: '' } });
-      expect(post.permittedVideoOptions(device, viewer(['pro'], true))).toEqual([]);
-      expect(post.permittedVideoOptions(device, viewer([]))).toEqual([]);
-      expect(post.permittedVideoOptions(device, viewer(['pro']))?.length).toBe(1);
-    });
-
-    it('permits nobody by a pattern that does not compile', () => {
-      useEnvironment({ videoOptionPermissionExpression: { h264_medium_yuv420p: '([' } });
-      expect(post.permittedVideoOptions(device, viewer(['x']))).toEqual([]);
-    });
-
-    it('gives none for a post without video options', () => {
-      expect(PostModel.fromJson({}).supportedVideoOptions(device)).toBeUndefined();
-      expect(PostModel.fromJson({ video: {} }).permittedVideoOptions(device, viewer([]))).toBeUndefined();
-    });
   });
 });
 

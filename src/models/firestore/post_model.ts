@@ -7,12 +7,7 @@ import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { PictureModel } from './picture_model';
 import { PostCommentModel } from './post_comment_model';
-import {
-  PostVideoModel,
-  type PostVideoOptionModel,
-  type VideoPlaybackDevice,
-  type VideoViewer,
-} from './post_video_model';
+import { PostVideoModel, type PostVideoOptionModel, type VideoPlaybackDevice } from './post_video_model';
 import { publicWebHost } from './public_web_host';
 import { RouteModel } from './route_model';
 import { optTimeMap } from './time_map';
@@ -193,19 +188,5 @@ export class PostModel extends IdModel implements PostFields {
   /** The renditions this device can play, in order; none without a video or renditions. */
   supportedVideoOptions(device: VideoPlaybackDevice): PostVideoOptionModel[] | undefined {
     return this.video?.options?.filter((option) => option.isSupportedBy(device));
-  }
-
-  /** The supported renditions that the signed-in user may play. */
-  permittedVideoOptions(
-    device: VideoPlaybackDevice,
-    viewer: VideoViewer,
-  ): PostVideoOptionModel[] | undefined {
-    const ids = {
-      locationId: this.route?.locationId,
-      routesetterId: this.route?.routesetterId,
-      uid: this.uid,
-      climberId: this.climberId,
-    };
-    return this.supportedVideoOptions(device)?.filter((option) => option.isPermittedFor(viewer, ids));
   }
 }

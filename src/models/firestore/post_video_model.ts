@@ -1,6 +1,4 @@
 import { Environment } from '../../common/environment';
-import { escapeRegExp } from '../../common/escape_reg_exp';
-import { format } from '../../common/format';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { optModel, optModelList } from './document_reading';
@@ -36,14 +34,6 @@ export interface VideoViewer {
   hasRole(role: string): boolean;
   /** Whether the pattern matches the user's id, roles or implied roles. */
   eval(pattern: RegExp): boolean;
-}
-
-/** The ids a permission pattern of the environment is filled with. */
-export interface VideoPermissionIds {
-  readonly locationId?: string;
-  readonly routesetterId?: string;
-  readonly uid?: string;
-  readonly climberId?: string;
 }
 
 function pixelFormatOf(value: unknown): VideoPixelFormat {
@@ -137,32 +127,6 @@ export class PostVideoOptionModel {
     if (device.screenShortestSide < (this.size ?? 0)) return false;
     const codecs = Environment.instance.videoCodecs ?? ['h264'];
     return codecs.includes(this.codec);
-  }
-
-  /**
-   * Whether the viewer may play this rendition: the role it names, and the environment's pattern for its
-   * permission key filled with the post's ids. Ids are inserted as literal text, so an id can never
-   * widen the pattern; a pattern that cannot be filled or compiled permits nobody.
-   */
-  isPermittedFor(viewer: VideoViewer, ids: VideoPermissionIds): boolean {
-    if (this.role !== undefined && (viewer.isReturning || !viewer.hasRole(this.role))) return false;
-    const patterns = Environment.instance.videoOptionPermissionExpression;
-    if (patterns === undefined || !Object.hasOwn(patterns, this.permissionKey)) return false;
-    const literal = (id: string | undefined) => escapeRegExp(id ?? 'null');
-    let expression: RegExp;
-    try {
-      expression = new RegExp(
-        format(patterns[this.permissionKey] ?? '', {
-          locationId: literal(ids.locationId),
-          routesetterId: literal(ids.routesetterId),
-          uid: literal(ids.uid),
-          climberId: literal(ids.climberId),
-        }),
-      );
-    } catch {
-      return false;
-    }
-    return viewer.eval(expression);
   }
 }
 

@@ -4,7 +4,7 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { EventParticipantDataModel } from '../../models/firestore/event_participant_model';
+import { eventParticipantText } from '../../models/firestore/event_participant_text';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
 import { LocationModelProvider } from '../../providers/location_model_provider';
@@ -98,7 +98,7 @@ export function UserPassTile({
       ...(state.eventParticipant?.data?.data ?? data?.eventParticipant?.data?.data ?? {}),
     };
     lines.push(
-      EventParticipantDataModel.format(
+      eventParticipantText(
         participantTitle,
         state.passCustomerModel,
         participantData,

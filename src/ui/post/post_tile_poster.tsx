@@ -9,6 +9,7 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PostModel } from '../../models/firestore/post_model';
+import { permittedVideoOptions } from '../../models/firestore/post_video_permission';
 import { Hero } from '../hero_context/hero';
 import { postPictureHeroTag } from '../post_player/post_player';
 
@@ -55,7 +56,7 @@ export function usePosterAddress(post: PostModel | undefined): string | undefine
     useAV1HDR: performance.useAV1HDR,
     screenShortestSide: shortestSide,
   };
-  const options = post.permittedVideoOptions(device, viewer) ?? [];
+  const options = permittedVideoOptions(post, device, viewer) ?? [];
   const largest = options[options.length - 1]?.size;
   const width = largest === undefined ? shortestSide : Math.min(shortestSide, largest);
   return post.picture.uri({ type: 'poster', width });

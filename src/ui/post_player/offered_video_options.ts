@@ -4,6 +4,7 @@ import type {
   VideoPlaybackDevice,
   VideoViewer,
 } from '../../models/firestore/post_video_model';
+import { permittedVideoOptions } from '../../models/firestore/post_video_permission';
 
 /**
  * The renditions offered for a post on this device to this viewer: the permitted ones, of several
@@ -17,7 +18,7 @@ export function offeredVideoOptions(
 ): PostVideoOptionModel[] | undefined {
   const stored = post.video?.options;
   if (!stored || stored.length === 0) return undefined;
-  const permitted = post.permittedVideoOptions(device, viewer) ?? [];
+  const permitted = permittedVideoOptions(post, device, viewer) ?? [];
   const distinct = permitted.filter(
     (option, index) => !permitted.slice(index + 1).some((later) => later.size === option.size),
   );
