@@ -1,7 +1,16 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { isValidElement, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  isValidElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { endBarEntries, type ItemSliderAction } from './item_slider_action';
 import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
@@ -10,6 +19,14 @@ const growIn = keyframes`
   from { transform: scale(0); }
   to { transform: scale(1); }
 `;
+
+/**
+ * How many items a left-aligned slider draws in its first render, about what a phone's width shows.
+ * The others and the right end's bars lie beyond the right edge (or unseen) until the row is
+ * dragged: they follow in a background render right after, so that a long row (the route list's
+ * filters) does not hold back the screen's first paint.
+ */
+const firstItems = 3;
 
 /** An icon's identity: its own key, else its kind (a filter glyph turning into a close glyph is a change). */
 function iconIdentity(icon: ReactNode): string {
@@ -124,6 +141,12 @@ export function ItemSlider({
   // Where aligning put the row: the scroll event that this causes is no move of the user's.
   const alignedOffset = useRef<number | undefined>(undefined);
   const [measure, setMeasure] = useState<ItemSliderMeasure | undefined>(undefined);
+  // A right-aligned row stands at its end, which the later items would move: it draws them all at once.
+  const [allItems, setAllItems] = useState(() => rightAligned || itemBuilders.length <= firstItems);
+  useEffect(() => {
+    if (!allItems) startTransition(() => setAllItems(true));
+  }, [allItems]);
+  const builders = allItems ? itemBuilders : itemBuilders.slice(0, firstItems);
 
   const read = useCallback(() => {
     const element = row.current;
@@ -144,6 +167,7 @@ export function ItemSlider({
     );
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the items that follow the first ones are observed and measured anew
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
@@ -165,7 +189,7 @@ export function ItemSlider({
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, rightAligned]);
+  }, [read, rightAligned, allItems]);
 
   const bar = (rightEnd: boolean, live: boolean) => (
     <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', gap: 0 }}>
@@ -242,7 +266,8 @@ export function ItemSlider({
       }}
     >
       {fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
-      {fixedBar(true, opacity.fixedRight)}
+      {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
+      {allItems && fixedBar(true, opacity.fixedRight)}
       <Box
         ref={row}
         data-item-slider-row
@@ -263,13 +288,13 @@ export function ItemSlider({
         }}
       >
         {inlineBar(false, opacity.inlineLeft)}
-        {itemBuilders.map((build, index) => (
+        {builders.map((build, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
           <Box key={index} sx={{ flex: 'none' }}>
             {build(measure === undefined)}
           </Box>
         ))}
-        {inlineBar(true, opacity.inlineRight)}
+        {allItems && inlineBar(true, opacity.inlineRight)}
       </Box>
     </Box>
   );
