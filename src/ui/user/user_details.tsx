@@ -1,5 +1,7 @@
 import { Box, Typography, type TypographyProps } from '@mui/material';
 import { memo } from 'react';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { GradeDisplay } from '../../models/firestore/grade_display';
 import { type GradeModel, GradeSportType } from '../../models/firestore/grade_model';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -22,6 +24,20 @@ function signed(value: number): string {
   return `${sign}${Math.abs(value)}`;
 }
 
+// Stands for a fact's value while its text is worded, so that the text's lead and unit can be told apart.
+const valueMark = '\u0001';
+
+/** A fact from its rich text (the value in bold) and its plain text, both worded with `valueMark` as the value. */
+function fact(rich: (value: string) => string, plain: (value: string) => string, value: string): UserFact {
+  const [, lead = '', bold = valueMark, unit = ''] = /^(.*?)<b>(.*?)<\/b>(.*)$/s.exec(rich(valueMark)) ?? [];
+  return {
+    lead,
+    value: bold.replace(valueMark, value),
+    unit,
+    plain: plain(valueMark).replace(valueMark, value),
+  };
+}
+
 function decided(grade: GradeModel | undefined): grade is GradeModel {
   return grade !== undefined && !grade.isUndecided;
 }
@@ -32,16 +48,13 @@ function decided(grade: GradeModel | undefined): grade is GradeModel {
  */
 export function userFacts(
   user: UserModel,
+  texts: HierarchycalLocalizations,
   { route, showGrades, display }: { route?: RouteModel; showGrades: boolean; display?: GradeDisplay },
 ): UserFact[] {
+  const words = texts.user;
   const facts: UserFact[] = [];
-  if (user.height != null) {
-    facts.push({ lead: 'Height: ', value: String(user.height), unit: 'cm', plain: `${user.height}cm` });
-  }
-  if (user.apeIndex != null) {
-    const value = signed(user.apeIndex);
-    facts.push({ lead: 'Ape index: ', value, unit: 'cm', plain: `${value}cm` });
-  }
+  if (user.height != null) facts.push(fact(words.height, words.heightShort, String(user.height)));
+  if (user.apeIndex != null) facts.push(fact(words.apeIndex, words.apeIndexShort, signed(user.apeIndex)));
   if (!showGrades) return facts;
   const grades = route?.grades;
   const boulder = user.solidGrade;
@@ -49,13 +62,11 @@ export function userFacts(
     decided(boulder) &&
     (route === undefined || grades === undefined || grades.type === GradeSportType.boulder)
   ) {
-    const label = boulder.buildLabel(display);
-    facts.push({ lead: 'Solid grade👊: ', value: label, unit: '', plain: label });
+    facts.push(fact(words.solidGrade, words.solidGradeShort, boulder.buildLabel(display)));
   }
   const sport = user.solidGradeSport;
   if (decided(sport) && (route === undefined || grades?.type === GradeSportType.sport)) {
-    const label = `~${sport.buildLabel(display)}`;
-    facts.push({ lead: 'Level: ', value: label, unit: '', plain: label });
+    facts.push(fact(words.level, words.levelShort, sport.buildLabel(display)));
   }
   return facts;
 }
@@ -113,7 +124,7 @@ function sameFacts(
     a.html === b.html &&
     a.textStyle === b.textStyle &&
     a.facts.length === b.facts.length &&
-    a.facts.every((fact, index) => fact.plain === b.facts[index]?.plain)
+    a.facts.every((fact, index) => fact.plain === b.facts[index]?.plain && fact.lead === b.facts[index]?.lead)
   );
 }
 
@@ -122,8 +133,13 @@ export function UserDetails({ textStyle, html = false, showGrades = false }: Use
   const user = useUserModel()?.data;
   const route = useRouteModel()?.data;
   const display = useGradeDisplay();
+  const texts = useHierarchycalLocalizations();
   if (user === undefined) return null;
   return (
-    <DetailsView facts={userFacts(user, { route, showGrades, display })} textStyle={textStyle} html={html} />
+    <DetailsView
+      facts={userFacts(user, texts, { route, showGrades, display })}
+      textStyle={textStyle}
+      html={html}
+    />
   );
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import '../../gen_l10n/testing/load_all_languages';
+import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteModel } from '../../models/firestore/route_model';
 import { UserModel, UserPictureModel } from '../../models/firestore/user_model';
@@ -15,6 +17,9 @@ import { UserDetails, userFacts } from './user_details';
 import { UserDisplayName } from './user_display_name';
 import { UserName } from './user_name';
 import { UserPicture, userPictureAddress } from './user_picture';
+
+const en = lookupHierarchycalLocalizations('en');
+const de = lookupHierarchycalLocalizations('de');
 
 const anna = new UserModel({
   id: 'u-anna',
@@ -190,7 +195,7 @@ describe('the body facts', () => {
     [5, '+5cm'],
   ])('an ape index of %d reads %s', (apeIndex, text) => {
     const user = new UserModel({ id: 'u4', apeIndex });
-    expect(userFacts(user, { showGrades: false }).map((fact) => fact.plain)).toEqual([text]);
+    expect(userFacts(user, en, { showGrades: false }).map((fact) => fact.plain)).toEqual([text]);
   });
 
   it.each([
@@ -198,12 +203,18 @@ describe('the body facts', () => {
     ['a boulder', boulder, ['Height: ', 'Ape index: ', 'Solid grade👊: ']],
     ['a sport route', sport, ['Height: ', 'Ape index: ', 'Level: ']],
   ])('under %s the grades listed match its kind', (_name, route, leads) => {
-    expect(userFacts(climber, { route, showGrades: true }).map((fact) => fact.lead)).toEqual(leads);
+    expect(userFacts(climber, en, { route, showGrades: true }).map((fact) => fact.lead)).toEqual(leads);
+  });
+
+  it('words each fact in the language of its texts, the value in bold between lead and unit', () => {
+    const [height, , , level] = userFacts(climber, de, { showGrades: true });
+    expect(height).toEqual({ lead: 'Größe: ', value: '172', unit: 'cm', plain: '172cm' });
+    expect(level).toMatchObject({ lead: 'Level: ', value: expect.stringMatching(/^~\S/), unit: '' });
   });
 
   it('undecided grades are left out', () => {
     const user = new UserModel({ id: 'u5', solidGrade: GradeModel.tba, height: 180 });
-    expect(userFacts(user, { showGrades: true }).map((fact) => fact.plain)).toEqual(['180cm']);
+    expect(userFacts(user, en, { showGrades: true }).map((fact) => fact.plain)).toEqual(['180cm']);
   });
 
   it('the plain line under a sport route joins the facts', async () => {
