@@ -38,7 +38,7 @@ import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationPicture } from '../location/location_picture';
 import { routeAgeText } from '../route_tile/route_age_text';
-import { useAppTheme } from '../theme/app_theme';
+import { useMouseDetected } from '../theme/app_theme';
 import { UserPicture } from '../user/user_picture';
 import { notificationTrailing } from './notification_trailing';
 import { isNotificationUnread } from './notification_unread';
@@ -154,7 +154,7 @@ function ClimbLike({
 }) {
   const climb = useClimbModel()?.data;
   const uid = useAuthUser().uid;
-  const { mouseDetected } = useAppTheme();
+  const mouseDetected = useMouseDetected();
   const liked = busy || (climb?.likes !== undefined && Object.hasOwn(climb.likes, uid));
   return (
     <Box sx={{ '& .MuiIconButton-root': { p: 0.25 } }}>
@@ -232,7 +232,7 @@ function NotificationRow({
   const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
-  const { mouseDetected } = useAppTheme();
+  const mouseDetected = useMouseDetected();
   const user = useAuthUser();
   const router = useMaybeLocationRouter();
   const gradeDisplay = useGradeDisplay();

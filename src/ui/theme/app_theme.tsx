@@ -30,8 +30,6 @@ export interface AppThemeState {
   readonly inset: 8;
   readonly verifiedColor: Color;
   readonly unverifiedColor: Color;
-  /** False until a mouse pointer first enters the app. */
-  readonly mouseDetected: boolean;
 }
 
 /** The dark variant is used when chosen, or when following a device that is dark. */
@@ -48,7 +46,18 @@ export function useAppTheme(): AppThemeState {
   return state;
 }
 
-function useMouseDetected(): boolean {
+/**
+ * False until a mouse pointer first enters the app. A context of its own: the first mouse would
+ * otherwise hand every view of the theme a new theme state and draw them all again.
+ */
+const MouseDetectedContext = createContext(false);
+
+/** Whether a mouse pointer has entered the app. */
+export function useMouseDetected(): boolean {
+  return useContext(MouseDetectedContext);
+}
+
+function useFirstMouse(): boolean {
   const [detected, setDetected] = useState(false);
   useEffect(() => {
     if (detected) return;
@@ -83,7 +92,7 @@ export function AppTheme({
   useListenable(platformBrightness);
   useListenable(screenSize);
   const flavorRevision = useListenable(flavorPreferences).revision;
-  const mouseDetected = useMouseDetected();
+  const mouseDetected = useFirstMouse();
   const variant = themeVariant(themeModePreferences.themeMode, platformBrightness.brightness);
   const sizeClass = screenSize.screenSize;
   const themes = useMemo(() => {
@@ -110,19 +119,20 @@ export function AppTheme({
       inset: 8,
       verifiedColor: appColors.verified,
       unverifiedColor: appColors.unverified,
-      mouseDetected,
     };
-  }, [variant, themes, mouseDetected]);
+  }, [variant, themes]);
   useEffect(() => {
     // The system bars take the surface colour of the variant in use, unless a page asks for its own.
     setBaseSystemBarColor(state.theme.palette.background.paper);
   }, [state.theme]);
   return (
     <AppThemeContext value={state}>
-      <ThemeProvider theme={state.theme}>
-        <CssBaseline enableColorScheme />
-        {children}
-      </ThemeProvider>
+      <MouseDetectedContext value={mouseDetected}>
+        <ThemeProvider theme={state.theme}>
+          <CssBaseline enableColorScheme />
+          {children}
+        </ThemeProvider>
+      </MouseDetectedContext>
     </AppThemeContext>
   );
 }
