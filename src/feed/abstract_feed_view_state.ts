@@ -98,6 +98,17 @@ export class AbstractFeedViewState<T> {
       }
       entry.items.push(snapshot);
     }
+    // An entry whose snapshots all stay is the same entry: its row is not drawn again when a page
+    // of other entries arrives.
+    const shown = new Map(this.items.map((entry) => [entry.id, entry]));
+    this.newItems = this.newItems.map((entry) => {
+      const before = shown.get(entry.id);
+      return before !== undefined &&
+        before.items.length === entry.items.length &&
+        before.items.every((snapshot, i) => snapshot === entry.items[i])
+        ? before
+        : entry;
+    });
     this.keptIds = new Set([...this.newIds].filter((id) => this.ids.has(id)));
     this.addedIds = new Set([...this.newIds].filter((id) => !this.ids.has(id)));
     this.removedIds = this.options.prependAlways
