@@ -42,6 +42,19 @@ describe('a feed view state', () => {
     expect(view.hasNewItems).toBe(false);
   });
 
+  it('keeps an entry whose snapshots all stay when a list arrives, and makes one anew when one changed', () => {
+    const view = state();
+    const a = hold('a');
+    const b = hold('b');
+    view.feedListen([a, b]);
+    const [keptEntry, changedEntry] = view.items;
+    view.feedListen([a, hold('b'), hold('c')]);
+    expect(shown(view)).toEqual(['a', 'b', 'c']);
+    expect(view.items[0]).toBe(keptEntry);
+    expect(view.items[1]).not.toBe(changedEntry);
+    expect(view.items[1]?.first).not.toBe(b);
+  });
+
   it('holds back entries that sort above the first visible one while scrolled down, until the top', () => {
     const view = state();
     view.feedListen([hold('b'), hold('c'), hold('d')]);
