@@ -117,7 +117,7 @@ function observeScrollInTransition(
 }
 
 const listStyle = { position: 'relative' } as const;
-const rowStyle = { position: 'absolute', left: 0, width: '100%' } as const;
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 const entryStyle = { minWidth: 0, transition: 'opacity 700ms, filter 700ms' } as const;
 const disabledEntryStyle = {
   ...entryStyle,
@@ -220,11 +220,6 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     measureElement: measureRow,
     // A scroll event only tells React that other rows came into range; their render runs after it.
     useFlushSync: false,
-    // A row's new size moves the rows after it, and the list's height, in their styles: a render
-    // would read the scroll the list has not followed yet and build every row that came into range
-    // meanwhile in one uninterruptible task.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
     observeElementOffset: observeScrollInTransition,
     getItemKey: (row) =>
       row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
@@ -351,18 +346,20 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
           </Fade>
         </Box>
       )}
-      {/* The virtualizer writes the list's height and the rows' offsets into their inline styles. */}
-      <Box ref={virtualizer.containerRef} role="list" aria-label={props.label} style={listStyle}>
+      {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
+      <Box role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
         {virtualRows.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={
-              row.index < entryRows && columns > 1
-                ? { ...rowStyle, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
-                : rowStyle
-            }
+            style={{
+              ...rowStyle,
+              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+              ...(row.index < entryRows && columns > 1
+                ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
+                : {}),
+            }}
           >
             {row.index < entryRows
               ? Array.from({ length: columns }, (_, c) => row.index * columns + c)
