@@ -115,9 +115,7 @@ function CopyMenu({ ranking }: { readonly ranking: readonly CompetitionRankingDa
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const copy = () => {
     setAnchor(null);
-    void copyToClipboard(ranking.map((entry) => entry.userId).join('\n'), texts, (message) =>
-      app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
-    );
+    void copyToClipboard(ranking.map((entry) => entry.userId).join('\n'), texts, app.scaffoldMessenger);
   };
   return (
     <>

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -11,9 +12,10 @@ const longPressMillis = 500;
 export async function copyToClipboard(
   text: string,
   texts: HierarchycalLocalizations,
-  showSnackBar: (message: string) => void,
+  messenger: Pick<ScaffoldMessenger, 'showSnackBar'>,
   clipboard: Pick<Clipboard, 'writeText'> | undefined = globalThis.navigator?.clipboard,
 ): Promise<void> {
+  const showSnackBar = (content: string) => messenger.showSnackBar({ content, duration: 2_000 });
   try {
     if (!clipboard) throw new Error('This browser has no clipboard');
     await clipboard.writeText(text);
@@ -37,10 +39,7 @@ export function CopyToClipboard({
   const { scaffoldMessenger } = useQuorzApp();
   const texts = useHierarchycalLocalizations();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const copy = () =>
-    void copyToClipboard(text ?? '', texts, (message) =>
-      scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
-    );
+  const copy = () => void copyToClipboard(text ?? '', texts, scaffoldMessenger);
   const cancel = () => clearTimeout(timer.current);
   return (
     <Box

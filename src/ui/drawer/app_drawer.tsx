@@ -308,10 +308,7 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
                 if (mode === Mode.test && canViewLogs(user)) {
                   onClose();
                   void openLogViewer(context, user);
-                } else
-                  void copyToClipboard(app.deviceId, texts, (message) =>
-                    app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
-                  );
+                } else void copyToClipboard(app.deviceId, texts, app.scaffoldMessenger);
               }}
             />
           </>

@@ -298,9 +298,7 @@ function NotificationRow({
     clearTimeout(longPress.current);
     longPress.current = setTimeout(() => {
       longPressed.current = true;
-      void copyToClipboard(notification.id ?? '', texts, (message) =>
-        app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
-      );
+      void copyToClipboard(notification.id ?? '', texts, app.scaffoldMessenger);
     }, 500);
     if (swipeable && event.pointerType !== 'mouse')
       swipeStart.current = {

@@ -40,9 +40,7 @@ const MessageView = memo(function MessageView({
     onEdit?.();
     const text = markupText(markup);
     if (text !== '') {
-      void copyToClipboard(text, texts, (content) =>
-        scaffoldMessenger.showSnackBar({ content, duration: 2_000 }),
-      );
+      void copyToClipboard(text, texts, scaffoldMessenger);
     }
   };
   const cancel = () => clearTimeout(timer.current);

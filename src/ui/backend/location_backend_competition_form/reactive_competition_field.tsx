@@ -300,9 +300,7 @@ function CompetitionControlsView({
             sx={{ opacity: 0.5 }}
             onClick={(event) => {
               event.stopPropagation();
-              void copyToClipboard(item.id ?? '', texts, (message) =>
-                app.scaffoldMessenger.showSnackBar({ content: message, duration: 2_000 }),
-              );
+              void copyToClipboard(item.id ?? '', texts, app.scaffoldMessenger);
             }}
           >
             <ContentCopyIcon fontSize="small" />
