@@ -3374,6 +3374,8 @@ export interface $defLang_Route {
   readonly description: (options?: { readonly context?: string; readonly count?: number; readonly name?: string; readonly styleDescription?: string; readonly styleEmoticons?: string; readonly holds?: string; readonly grade?: string; readonly routesetter?: string; readonly location?: string }) => string;
   /** me */
   readonly me: string;
+  /** “{name}” */
+  readonly quotedName: (name: string) => string;
   /** age */
   readonly age: (options?: { readonly context?: string }) => string;
   readonly holdColor: (options?: { readonly context?: string }) => string;

@@ -236,6 +236,7 @@ describe('the texts, English and German', () => {
     ],
     ['Route', (t) => t.route.style({ context: 'kids' }), 'for kids', 'für Kids'],
     ['Route', (t) => t.route.holdType(), 'holds', 'Griffe'],
+    ['Route', (t) => t.route.quotedName('Moon'), '“Moon”', '„Moon“'],
     [
       'Route',
       (t) => t.route.description({ context: 'name', name: 'Moon', holds: 'red ', grade: '6A' }),

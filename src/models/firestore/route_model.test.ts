@@ -261,7 +261,7 @@ describe('RouteModel names', () => {
     [{ holdTypes: ['crimps', 'sloper'] }, 'crimps & slopers'],
     [{ holdTypes: ['edges'] }, 'edges'],
     [{ holdColors: ['red', 'blue'] }, 'red/blue '],
-    [{ holdColors: ['red'], name: 'Salt &amp; Pepper' }, 'red  „Salt & Pepper“'],
+    [{ holdColors: ['red'], name: 'Salt &amp; Pepper' }, 'red  “Salt & Pepper”'],
   ])('the short name of %j is %j', (json, want) => {
     expect(RouteModel.fromJson(json).buildShortName(texts)).toBe(want);
   });

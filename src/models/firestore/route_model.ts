@@ -565,8 +565,8 @@ export class RouteModel extends IdModel implements RouteFields {
     return joinNames(this.holdTypes.map((type) => texts.holdType(type.value)));
   }
 
-  private get namePart(): string {
-    return this.name === undefined ? '' : ` „${this.name.replaceAll('&amp;', '&')}“`;
+  private namePart(texts: RouteTexts): string {
+    return this.name === undefined ? '' : ` ${texts.quotedName(this.name.replaceAll('&amp;', '&'))}`;
   }
 
   private get styleEmojis(): string {
@@ -575,7 +575,7 @@ export class RouteModel extends IdModel implements RouteFields {
 
   /** Hold colours, hold types and name. */
   buildShortName(texts: RouteTexts): string {
-    return this.colorPart(texts) + this.holdTypePart(texts) + this.namePart;
+    return this.colorPart(texts) + this.holdTypePart(texts) + this.namePart(texts);
   }
 
   /** The short name with the style emojis and the marks of top rope and auto-belay. */

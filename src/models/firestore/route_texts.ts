@@ -25,6 +25,8 @@ export interface RouteTexts {
   description(args: RouteDescriptionArguments): string;
   /** How a description names its setter when that is the reader. */
   readonly me: string;
+  /** A route's name in the quotation marks of the language. */
+  quotedName(name: string): string;
 }
 
 /** The route texts of one language of the localized tree. */
@@ -35,5 +37,6 @@ export function localizedRouteTexts(tree: HierarchycalLocalizations): RouteTexts
     style: (value) => tree.route.style({ context: value }),
     description: (args) => tree.route.description(args),
     me: tree.route.me,
+    quotedName: (name) => tree.route.quotedName(name),
   };
 }

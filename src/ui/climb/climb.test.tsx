@@ -84,7 +84,7 @@ describe('the climb card', () => {
 
   it('away from the route page it tells the climb’s story with the route', async () => {
     await renderCard(registeredUser('me'), climb(), { climbContext: ClimbContext.location });
-    expect(screen.getByText(/climbed\s+„Slab dance“ 6A/)).toBeInTheDocument();
+    expect(screen.getByText(/climbed\s+“Slab dance” 6A/)).toBeInTheDocument();
   });
 
   it.each([

@@ -18,7 +18,8 @@ const route = RouteModel.fromJson(
   'r1',
 );
 const climber = UserModel.fromJson({ uid: 'ann', userName: 'Ann' });
-const title = ' „Slab dance“ 6A (Cave @Gym)';
+const title = ' “Slab dance” 6A (Cave @Gym)';
+const germanTitle = ' „Slab dance“ 6A (Cave @Gym)';
 
 function sentence(
   fields: Record<string, unknown>,
@@ -58,50 +59,56 @@ describe('the story of a climb elsewhere', () => {
       { newMaxGrade: true, levelFlash: true, ...female, ...flash },
       false,
       `<b>Ann</b> climbed her first 6A with ${title}.⚡`,
-      `<b>Ann</b> ist mit ${title} ihre erste 6A geklettert .⚡`,
+      `<b>Ann</b> ist mit ${germanTitle} ihre erste 6A geklettert .⚡`,
     ],
     [
       'a first grade of a climber without gender',
       { newMaxGrade: true },
       false,
       `<b>Ann</b> climbed her/his first 6A with ${title}.`,
-      `<b>Ann</b> ist mit ${title} ihre/seine erste 6A  geklettert.`,
+      `<b>Ann</b> ist mit ${germanTitle} ihre/seine erste 6A  geklettert.`,
     ],
     [
       'a finished project of a climber without gender',
       { projectFinished: true },
       false,
       `<b>Ann</b> climbed her/his project ${title}.`,
-      `<b>Ann</b> ist ihr/sein Projekt ${title} geklettert.`,
+      `<b>Ann</b> ist ihr/sein Projekt ${germanTitle} geklettert.`,
     ],
     [
       'a new level',
       { newLevel: true },
       false,
       `<b>Ann</b> climbed ${title} and reached a new level.`,
-      `<b>Ann</b> ist ${title} geklettert.`,
+      `<b>Ann</b> ist ${germanTitle} geklettert.`,
     ],
-    ['any other climb', {}, false, `<b>Ann</b> climbed ${title}`, `<b>Ann</b> ist ${title} geklettert.`],
+    [
+      'any other climb',
+      {},
+      false,
+      `<b>Ann</b> climbed ${title}`,
+      `<b>Ann</b> ist ${germanTitle} geklettert.`,
+    ],
     [
       'one’s own first grade',
       { newMaxGrade: true, ...female },
       true,
       `<b>You</b> climbed your first 6A with ${title}.`,
-      `<b>Du</b> bist mit ${title} deine erste 6A geklettert .`,
+      `<b>Du</b> bist mit ${germanTitle} deine erste 6A geklettert .`,
     ],
     [
       'one’s own flash',
       { levelFlash: true, ...flash },
       true,
       `<b>You</b> flashed ${title}⚡`,
-      `<b>Du</b> hast ${title} geflasht.⚡`,
+      `<b>Du</b> hast ${germanTitle} geflasht.⚡`,
     ],
     [
       'one’s own project',
       { projectFinished: true },
       true,
       `<b>You</b> climbed your project ${title}.`,
-      `<b>Du</b> bist dein Projekt ${title} geklettert.`,
+      `<b>Du</b> bist dein Projekt ${germanTitle} geklettert.`,
     ],
   ])('%s', (_name, fields, own, english, german) => {
     expect(sentence(fields, { own })).toBe(english);
@@ -109,6 +116,6 @@ describe('the story of a climb elsewhere', () => {
   });
 
   it('on a gym page the title leaves out the gym', () => {
-    expect(sentence({}, { withGym: false })).toBe('<b>Ann</b> climbed  „Slab dance“ 6A (Cave)');
+    expect(sentence({}, { withGym: false })).toBe('<b>Ann</b> climbed  “Slab dance” 6A (Cave)');
   });
 });

@@ -155,7 +155,7 @@ describe('the route list screen', () => {
     const [newest, ...rest] = routes;
     controller.emit(new RouteModel({ ...newest!, name: 'renamed' }), ...rest);
     await settle(50);
-    expect(screen.getByRole('list', { name: 'Routes' }).textContent).toContain('„renamed“');
+    expect(screen.getByRole('list', { name: 'Routes' }).textContent).toContain('“renamed”');
     RouteModelService.reset();
   });
 

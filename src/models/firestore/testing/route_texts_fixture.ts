@@ -11,4 +11,5 @@ export const englishRouteTexts: RouteTexts = {
     return `${named} with ${args.holds}${args.grade} from ${args.routesetter} at ${args.location}`;
   },
   me: 'me',
+  quotedName: (name) => `“${name}”`,
 };
