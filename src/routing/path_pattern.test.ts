@@ -31,6 +31,8 @@ describe('matching a path against a pattern', () => {
     ['/pos', '/posh'],
     ['/orders', '/orders/abc'],
     ['/location/:locationName/backend', '/location/x/studio'],
+    ['/user/:username/:tab', '/user//'],
+    ['/location/:locationName/:tab', '/location//routes'],
   ])('%s does not take %s', (pattern, path) => {
     expect(match(pattern, path)).toBeUndefined();
   });

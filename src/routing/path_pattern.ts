@@ -7,8 +7,8 @@ function patternSegments(pattern: string): string[] {
 
 /**
  * Matches a URI's path against a route pattern segment by segment: plain segments exactly, ":name"
- * captures one segment, "*" accepts the rest, and a last ":name" may be left out (it is then the
- * empty text). Gives the captured values in pattern order, or none when the path does not match.
+ * captures one segment that is not empty, "*" accepts the rest, and a last ":name" may be left
+ * out or empty (it is then the empty text). Gives the captured values in pattern order, or none when the path does not match.
  * The query plays no part.
  */
 export function matchPattern(pattern: string, uri: RouteUri): Record<string, string> | undefined {
@@ -24,8 +24,11 @@ export function matchPattern(pattern: string, uri: RouteUri): Record<string, str
   for (const [index, segment] of segments.entries()) {
     if (segment === '*') break;
     const value = values[index] ?? '';
-    if (segment.startsWith(':')) captured[segment.slice(1)] = value;
-    else if (value !== segment) return undefined;
+    if (segment.startsWith(':')) {
+      // An empty segment names nothing ("/user//"); only a left-out last one stands for the default.
+      if (value === '' && index < segments.length - 1) return undefined;
+      captured[segment.slice(1)] = value;
+    } else if (value !== segment) return undefined;
   }
   return captured;
 }
