@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AuthUser, FirebaseUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
@@ -17,6 +17,7 @@ import { LocationModelService } from '../../services/location_model_service';
 import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { AppBottomBar, showsBottomBarLabels } from './app_bottom_bar';
+import { storeLastLocationId } from './last_location_preference';
 
 function token(roles: readonly string[]): IdTokenResult {
   return idTokenResultWith({
@@ -96,6 +97,15 @@ describe('the bottom bar’s gym entry', () => {
 
   it('remembers the gym whose page was shown last, for a visitor too', async () => {
     await renderBar(new UnknownUser(), { storedGym: 'g1' });
+    await waitFor(() => expect(services.asked(LocationModelService.instance)).toEqual(['g1']));
+    await waitFor(() => services.deliver('g1', gym({})));
+    expect(await screen.findByRole('button', { name: 'blockhaus' })).toBeInTheDocument();
+  });
+
+  it('shows the gym a page stores while the bar is up, without waiting for another render', async () => {
+    await renderBar(new UnknownUser());
+    expect(screen.getByRole('button', { name: 'Locations' })).toBeInTheDocument();
+    await act(() => storeLastLocationId('g1'));
     await waitFor(() => expect(services.asked(LocationModelService.instance)).toEqual(['g1']));
     await waitFor(() => services.deliver('g1', gym({})));
     expect(await screen.findByRole('button', { name: 'blockhaus' })).toBeInTheDocument();

@@ -4,14 +4,11 @@ import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SearchIcon from '@mui/icons-material/Search';
 import { Badge, Box, Paper } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { useListenable, useValueListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { getSharedPreferences } from '../../platform/platform_services';
-import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import type { NavigateOptions } from '../../routing/location_router';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
@@ -24,6 +21,7 @@ import { useScrollBack } from '../tab_screen/scroll_back_context';
 import { BottomBarEntry } from './bottom_bar_entry';
 import { DiamondNotchedFab } from './diamond_notched_fab';
 import { LastLocationEntry } from './last_location_entry';
+import { useLastLocationPreference } from './last_location_preference';
 
 /** The bar's base icon size in CSS pixels. */
 export const bottomBarIconSize = 30;
@@ -31,25 +29,6 @@ export const bottomBarIconSize = 30;
 /** Labels show when the window is wider than 360 and either portrait enough or higher than 360. */
 export function showsBottomBarLabels(width: number, height: number): boolean {
   return width > 360 && (width / height < 0.6 || height > 360);
-}
-
-/** The preference naming the gym whose page was shown last. */
-export const lastLocationIdPreference = 'last_location_id';
-
-/** The device preferences once loaded; none before (or when they cannot be read). */
-function useLoadedPreferences(): KeyValuePreferences | undefined {
-  const [preferences, setPreferences] = useState<KeyValuePreferences>();
-  useEffect(() => {
-    let mounted = true;
-    getSharedPreferences().then(
-      (loaded) => mounted && setPreferences(loaded),
-      (error: unknown) => logger.debug(`preferences: ${String(error)}`),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return preferences;
 }
 
 /**
@@ -71,9 +50,8 @@ export function AppBottomBar() {
   const newsFeedsNewItems = useNotificationFeeds()?.newsFeedsNewItems;
   useListenable(newsFeedsNewItems);
   const newsHasNewItems = newsFeedsNewItems?.value === true;
-  const preferences = useLoadedPreferences();
-  const lastLocationId =
-    registeredUser?.settingsModel.recentLocations[0]?.id ?? preferences?.getString(lastLocationIdPreference);
+  const lastShownLocationId = useLastLocationPreference();
+  const lastLocationId = registeredUser?.settingsModel.recentLocations[0]?.id ?? lastShownLocationId;
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const height = typeof window === 'undefined' ? 844 : window.innerHeight;
   const showLabel = showsBottomBarLabels(width, height);

@@ -10,10 +10,9 @@ import {
 } from '../../models/firestore/user_settings_locations_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
-import { getSharedPreferences } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useVisibilityAware } from '../../visibility_aware/use_visibility_aware';
-import { lastLocationIdPreference } from '../bottom_bar/app_bottom_bar';
+import { storeLastLocationId } from '../bottom_bar/last_location_preference';
 
 /** A visit of the gym that is the user's latest stays the latest for this long before it is written again. */
 export const visitRefreshMillis = 24 * 60 * 60 * 1000;
@@ -85,10 +84,7 @@ export function LocationVisitedTracker({ children }: { readonly children?: React
     if (storedId.current === gymId) return;
     storedId.current = gymId;
     logger.debug(`set ${gymId}`);
-    getSharedPreferences().then(
-      (preferences) => preferences.setString(lastLocationIdPreference, gymId),
-      (error: unknown) => logger.debug(`preferences: ${String(error)}`),
-    );
+    storeLastLocationId(gymId).catch((error: unknown) => logger.debug(`preferences: ${String(error)}`));
   }, [gym, gymId, user]);
   return children;
 }
