@@ -1,8 +1,9 @@
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { PlainIcon } from './plain_icon';
 
-/** The heart: an outline, with its filling set into it when `filled`. */
+const outlineStyle = { position: 'relative' } as const;
+
+/** The heart: an outline, with its filling set into it when `filled`. Plain elements: every route row has one. */
 export function HeartIcon({
   size = 24,
   color,
@@ -12,11 +13,11 @@ export function HeartIcon({
   readonly color?: string;
   readonly filled: boolean;
 }) {
+  const theme = useTheme();
   return (
-    <Box
-      component="span"
+    <span
       data-filled={filled || undefined}
-      sx={{
+      style={{
         position: 'relative',
         display: 'inline-flex',
         width: size,
@@ -24,8 +25,14 @@ export function HeartIcon({
         color: color ?? 'inherit',
       }}
     >
-      {filled && <Favorite sx={{ position: 'absolute', inset: 0, fontSize: size, color: 'error.main' }} />}
-      <FavoriteBorder sx={{ position: 'relative', fontSize: size }} />
-    </Box>
+      {filled && (
+        <PlainIcon
+          icon="favorite"
+          size={size}
+          style={{ position: 'absolute', inset: 0, color: theme.palette.error.main }}
+        />
+      )}
+      <PlainIcon icon="favoriteBorder" size={size} style={outlineStyle} />
+    </span>
   );
 }

@@ -1,5 +1,3 @@
-import { Box, SvgIcon } from '@mui/material';
-
 /** The size icons take when neither the caller nor the surrounding text gives one. */
 const defaultIconSize = 24;
 
@@ -53,11 +51,11 @@ export function ClimbIcon({
   const glyphWidth = width ?? defaultIconSize;
   const glyphHeight = height ?? defaultIconSize;
   return (
-    <Box
-      component="span"
+    // Drawn in every route row: plain elements, their sizes inline, no style rule worked out for each.
+    <span
       aria-hidden
       data-filled={filled || undefined}
-      sx={{
+      style={{
         position: 'relative',
         display: 'inline-block',
         verticalAlign: 'middle',
@@ -67,12 +65,11 @@ export function ClimbIcon({
         flex: 'none',
       }}
     >
-      <Box
-        component="img"
+      <img
         src={filled ? '/img/filling.png' : '/img/filling-gray.png'}
         alt=""
         draggable={false}
-        sx={{
+        style={{
           position: 'absolute',
           left: box.left,
           top: box.top,
@@ -82,12 +79,23 @@ export function ClimbIcon({
           pointerEvents: 'none',
         }}
       />
-      <SvgIcon
+      <svg
+        aria-hidden
+        focusable="false"
         viewBox={`0 0 ${glyphUnits} ${glyphUnits}`}
-        sx={{ position: 'absolute', inset: 0, width: glyphWidth, height: glyphHeight, color: 'inherit' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: glyphWidth,
+          height: glyphHeight,
+          userSelect: 'none',
+          display: 'inline-block',
+          flexShrink: 0,
+          fill: 'currentColor',
+        }}
       >
         <path d={holdOutlinePath} fill="none" stroke="currentColor" strokeWidth={8} fillRule="evenodd" />
-      </SvgIcon>
-    </Box>
+      </svg>
+    </span>
   );
 }

@@ -78,6 +78,8 @@ async function swipe(container: HTMLElement, dx: number) {
 
 const rowOffset = (container: HTMLElement) =>
   (container.querySelector('[data-slidable-row]') as HTMLElement).style.transform;
+/** A closed row carries no transform at all. */
+const closed = '';
 
 describe('swiping the route tile', () => {
   it('past a quarter to the right it opens fully and brings the send form', async () => {
@@ -93,7 +95,7 @@ describe('swiping the route tile', () => {
     await settle();
     await swipe(container, 0.2 * rowWidth);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(rowOffset(container)).toBe('translateX(0px)');
+    expect(rowOffset(container)).toBe(closed);
   });
 
   it('to the left it shows notifications and bookmark, never the send form', async () => {
@@ -122,7 +124,7 @@ describe('swiping the route tile', () => {
     await settle(400);
     expect(add).toHaveBeenCalledWith(expect.objectContaining({ routeId: 'r1' }));
     expect(add.mock.calls[0]![0].sendingType?.value).toBe('flash');
-    expect(rowOffset(container)).toBe('translateX(0px)');
+    expect(rowOffset(container)).toBe(closed);
   });
 
   it.each([
@@ -137,7 +139,7 @@ describe('swiping the route tile', () => {
     const { container } = renderTile(user);
     await settle();
     await swipe(container, 0.4 * rowWidth);
-    expect(rowOffset(container)).toBe('translateX(0px)');
+    expect(rowOffset(container)).toBe(closed);
     expect(container.querySelector('[data-pane]')).toBeNull();
   });
 
@@ -198,6 +200,23 @@ describe('the route tile by keyboard', () => {
     await settle();
     fireEvent.click(screen.getByRole('link'), { detail: 0 });
     await waitFor(() => expect(tab.location.pathname).toBe('/route/r1/'));
+  });
+
+  it('names its heroes only once it opens the route page, and keeps them for the flight back', async () => {
+    const { tab, delegate } = renderTile(nobody);
+    await settle();
+    const home = () => document.querySelector<HTMLElement>('[data-route="/"]')!;
+    expect(home().querySelector('[data-hero]')).toBeNull();
+    fireEvent.click(screen.getByRole('link'), { detail: 0 });
+    await waitFor(() => expect(tab.location.pathname).toBe('/route/r1/'));
+    await act(async () => {
+      await delegate.popRoute();
+    });
+    await settle();
+    const names = Array.from(home().querySelectorAll('[data-hero]'), (hero) =>
+      hero.getAttribute('data-hero'),
+    );
+    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/^vt-\d{10}-route-title-r1$/)]));
   });
 });
 

@@ -5,6 +5,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type RegisteredUser, somebody } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
@@ -22,7 +23,7 @@ import { RouteModelService } from '../../services/route_model_service';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { openClimbDialog } from '../climb_form/open_climb_dialog';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
-import { Hero } from '../hero_context/hero';
+import { Hero, HeroesGrounded } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { useRouteModelState } from '../route/route_model_state_mixin';
 import { openRoutePictureViewer } from '../route/route_picture_viewer';
@@ -172,6 +173,10 @@ export function RouteListTile(options: RouteTileOptions) {
   const handler = useContext(LocationNavigationHandlerContext);
   const [heroTag] = useState(randomHeroTag);
   const [controller] = useState(() => new SlidableController());
+  // The tile's heroes take their names once it opens something they fly to, and keep them for the
+  // flight back; until then they are plain views.
+  const [named, setNamed] = useState(false);
+  const nameHeroes = () => flushSync(() => setNamed(true));
   const swipeHandling = useRef(false);
   const latest = useRef({ route, state, context });
   latest.current = { route, state, context };
@@ -190,6 +195,7 @@ export function RouteListTile(options: RouteTileOptions) {
       void (async () => {
         try {
           await wait(swipeFormDelayMillis);
+          flushSync(() => setNamed(true));
           const send = await openClimbDialog(at, { heroContextTag: heroTag });
           if (send !== undefined) void actions.addClimb(send);
           await wait(swipeCloseDelayMillis);
@@ -228,11 +234,15 @@ export function RouteListTile(options: RouteTileOptions) {
       return;
     }
     if (route.id !== undefined) RouteModelService.instance.register(route.id, route);
+    nameHeroes();
     // The page fades in as long as its heroes fly, so that its title shows when they land.
     void handler?.navigate(uri, { arguments: { heroTag } });
   };
   const doubleTap = options.openOnDoubleTap
-    ? () => void openRoutePictureViewer(context, route, { heroContextTag: heroTag })
+    ? () => {
+        nameHeroes();
+        void openRoutePictureViewer(context, route, { heroContextTag: heroTag });
+      }
     : undefined;
   const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap);
 
@@ -304,19 +314,21 @@ export function RouteListTile(options: RouteTileOptions) {
       endPane={endPane}
     >
       <HeroContext tag={heroTag}>
-        <div style={relativeStyle}>
-          <div aria-hidden className={styles.background}>
-            <Hero tag={`route-header-bg-${route.id ?? ''}`}>
-              <div style={{ ...fillStyle, backgroundColor: colors.background }} />
-            </Hero>
+        <HeroesGrounded grounded={!named}>
+          <div style={relativeStyle}>
+            <div aria-hidden className={styles.background}>
+              <Hero tag={`route-header-bg-${route.id ?? ''}`}>
+                <div style={{ ...fillStyle, backgroundColor: colors.background }} />
+              </Hero>
+            </div>
+            {/* The provider hands on a merged copy of its theme: the same palette is the same theme. */}
+            {contentTheme.palette === theme.palette ? (
+              link
+            ) : (
+              <ThemeProvider theme={contentTheme}>{link}</ThemeProvider>
+            )}
           </div>
-          {/* The provider hands on a merged copy of its theme: the same palette is the same theme. */}
-          {contentTheme.palette === theme.palette ? (
-            link
-          ) : (
-            <ThemeProvider theme={contentTheme}>{link}</ThemeProvider>
-          )}
-        </div>
+        </HeroesGrounded>
       </HeroContext>
     </RouteSlidable>
   );

@@ -1,9 +1,3 @@
-import AddComment from '@mui/icons-material/AddComment';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import Explore from '@mui/icons-material/Explore';
-import ExploreOff from '@mui/icons-material/ExploreOff';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -11,6 +5,7 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { HeartIcon } from '../../common/ui/heart_icon';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
@@ -30,9 +25,9 @@ import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
 import { RoutePicture } from '../route/route_picture';
-import { UserName } from '../user/user_name';
 import { UserPicture } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
+import styles from './route_list_tile_row.module.css';
 import { type RouteTileColors, routeTileColors } from './route_tile_colors';
 
 const dayMillis = 24 * 60 * 60 * 1000;
@@ -40,37 +35,10 @@ const ageRefreshMillis = 60_000;
 /** Body-large text of the theme, in CSS pixels. */
 const bodyLarge = 16;
 
-// A list draws a screenful of rows at once: their fixed layout is plain inline style, not styled views.
-const rowStyle = { display: 'flex', flexDirection: 'column' } as const;
-const flexStyle = { display: 'flex' } as const;
-const contentStyle = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start' } as const;
-const textsStyle = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
-} as const;
-const spreadLineStyle = {
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'space-between',
-  alignItems: 'center',
-  columnGap: 6,
-} as const;
-const titleStyle = { display: 'inline-flex', alignItems: 'center' } as const;
-const colorDotsStyle = { marginRight: 2, display: 'inline-flex' } as const;
-const gradeStripStyle = { width: 8, flexShrink: 0 } as const;
-const statusLineStyle = { display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' } as const;
-const iconTextStyle = { display: 'inline-flex', alignItems: 'center', gap: 2 } as const;
-const separatorStyle = { marginLeft: '0.3em', marginRight: '0.3em' } as const;
-const climbIconStyle = { marginLeft: 2, display: 'inline-flex' } as const;
-const likesStyle = { position: 'relative', display: 'inline-flex' } as const;
-const likesFillStyle = { position: 'absolute', inset: 0, filter: 'grayscale(1)' } as const;
-const setterStyle = { display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0 } as const;
-const noWrapStyle = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-/** The theme's body text as inline style: a row's texts are plain elements, not styled text views. */
+/**
+ * The theme's body text as inline style, set once on the row for its texts to inherit: a row's texts
+ * are plain elements, not styled text views.
+ */
 function useBodyStyle(): CSSProperties {
   return useTheme().typography.body1 as CSSProperties;
 }
@@ -132,27 +100,28 @@ function useNow(): Date {
 function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: string }) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
-  const body = useBodyStyle();
   const location = useLocationModel()?.data;
   const now = useNow();
   const icon = bodyLarge - 1;
   const id = route.id ?? '';
   const active = route.status === 'active';
-  const Compass = active ? Explore : ExploreOff;
   const betarequests = route.betarequests ?? {};
   const betarequestCount = Object.keys(betarequests).length;
   const tops = route.topsCount;
   const separator = (
-    <span aria-hidden style={separatorStyle}>
+    <span aria-hidden className={styles.separator}>
       •
     </span>
   );
-  const countIcon = { fontSize: icon, marginLeft: 2 };
   return (
-    <div style={{ ...body, ...noWrapStyle, ...statusLineStyle, color: theme.palette.text.secondary }}>
+    <div className={`${styles.noWrap} ${styles.statusLine}`} style={{ color: theme.palette.text.secondary }}>
       <TextHero tag={`route-time-status-${id}`}>
-        <span style={iconTextStyle}>
-          <Compass aria-hidden style={{ fontSize: bodyLarge, opacity: active ? 0.5 : 0.3 }} />
+        <span className={styles.iconText}>
+          <PlainIcon
+            icon={active ? 'explore' : 'exploreOff'}
+            size={bodyLarge}
+            style={{ opacity: active ? 0.5 : 0.3 }}
+          />
           <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
         </span>
       </TextHero>
@@ -160,20 +129,19 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-count="posts">{route.postsCount}</span>
-          <ChatBubbleOutline aria-hidden style={countIcon} />
+          <PlainIcon icon="chatBubbleOutline" size={icon} className={styles.countIcon} />
         </>
       )}
       {betarequestCount > 0 && (
         <>
           {separator}
           <span data-count="betarequests">{betarequestCount}</span>
-          <AddComment
-            aria-hidden
+          <PlainIcon
+            icon="addComment"
+            size={icon}
+            className={styles.countIcon}
             data-own={Object.hasOwn(betarequests, uid) || undefined}
-            style={{
-              ...countIcon,
-              color: Object.hasOwn(betarequests, uid) ? theme.palette.primary.main : undefined,
-            }}
+            style={Object.hasOwn(betarequests, uid) ? { color: theme.palette.primary.main } : undefined}
           />
         </>
       )}
@@ -181,7 +149,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-count="climbs">{route.climbsCount ?? 0}</span>
-          <span style={climbIconStyle}>
+          <span className={styles.climbIcon}>
             <ClimbIcon height={icon} width={icon} filled={Object.hasOwn(route.climbs, uid)} />
           </span>
         </>
@@ -189,13 +157,11 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
       {tops > 0 && location?.routesettingOptions?.showLikes === true && (
         <>
           {separator}
-          <span data-likes style={likesStyle}>
-            <FavoriteBorder aria-hidden style={{ fontSize: icon }} />
+          <span data-likes className={styles.likes}>
+            <PlainIcon icon="favoriteBorder" size={icon} />
             <span
-              style={{
-                ...likesFillStyle,
-                opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)),
-              }}
+              className={styles.likesFill}
+              style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
             >
               <HeartIcon size={icon} filled />
             </span>
@@ -207,6 +173,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
 }
 
 function StatisticsLine({ route }: { readonly route: RouteModel }) {
+  const theme = useTheme();
   const texts = useHierarchycalLocalizations();
   const location = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
@@ -216,27 +183,24 @@ function StatisticsLine({ route }: { readonly route: RouteModel }) {
   const score = (value: number | undefined) => (value === undefined ? '-' : decimal.format(value));
   return (
     <Hero tag={`route-stats-${route.id ?? ''}`} flight="text">
-      <Typography
-        component="div"
-        variant="body1"
+      <div
         data-route-statistics
-        sx={(theme) => ({
-          display: 'flex',
-          justifyContent: 'space-between',
-          px: 1,
-          py: 0.5,
-          borderTop: `1px solid ${theme.palette.divider}`,
-        })}
+        className={styles.statistics}
+        style={{ borderTopColor: theme.palette.divider }}
       >
         <span>{shares.flash}⚡</span>
         <span>{shares.project}✔️</span>
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span className={styles.inlineCenter}>
           {shares.like}
-          <FavoriteBorder aria-hidden sx={{ fontSize: bodyLarge - 1, color: 'text.primary' }} />
-        </Box>
+          <PlainIcon
+            icon="favoriteBorder"
+            size={bodyLarge - 1}
+            style={{ color: theme.palette.text.primary }}
+          />
+        </span>
         <span>{score(route.routeGradeUserLevelDifference(location, stats))}💪</span>
         <span>{score(route.routesetterUserOpinionDifference(location))}🔮</span>
-      </Typography>
+      </div>
     </Hero>
   );
 }
@@ -244,20 +208,19 @@ function StatisticsLine({ route }: { readonly route: RouteModel }) {
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
-  const body = useBodyStyle();
   if (setter === undefined) {
     return (
       <TextHero tag={`route-routesetter-${id}`}>
-        <span style={body}>{route.routesetterText ?? ''}</span>
+        <span>{route.routesetterText ?? ''}</span>
       </TextHero>
     );
   }
   return (
     <UserModelProvider id={route.routesetterId} data={setter} passive>
-      <span style={setterStyle}>
+      <span className={styles.setter}>
         <UserPicture size={bodyLarge + 2} ownHeroContext={false} />
         <TextHero tag={`route-routesetter-${id}`}>
-          <UserName textStyle={{ variant: 'body1', sx: { fontWeight: 'bold' } }} />
+          <span className={styles.setterName}>{setter.userName ?? ''}</span>
         </TextHero>
       </span>
     </UserModelProvider>
@@ -307,34 +270,27 @@ export function RouteListTileRow({
       : 'rgba(255,255,255,0.9)';
   const overlay =
     classEntry === undefined ? undefined : (
-      <Box
-        sx={{
-          width: '100%',
-          height: '100%',
-          bgcolor: 'rgba(0,0,0,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <Typography
-          component="span"
-          noWrap
-          sx={{ fontSize: pictureSize / 2, lineHeight: 1, fontWeight: 500, color: scorecardColor }}
+      <div className={styles.scorecard}>
+        <span
+          className={styles.noWrap}
+          style={{
+            display: 'block',
+            fontSize: pictureSize / 2,
+            lineHeight: 1,
+            fontWeight: 500,
+            color: scorecardColor,
+          }}
         >
           #{classEntry.scorecardNumber ?? ''}
-        </Typography>
-      </Box>
+        </span>
+      </div>
     );
   const privileged =
     uid === route.routesetterId || uid === route.uid || authUser.hasIdRole(route.locationId, 'routesetter');
-  const spacing = theme.spacing(1);
-  const halfSpacing = theme.spacing(0.5);
   return (
-    <div data-route-tile-row style={{ ...rowStyle, backgroundColor: colors.background }}>
-      <div style={flexStyle}>
-        <div style={{ ...contentStyle, padding: spacing, gap: spacing }}>
+    <div data-route-tile-row className={styles.row} style={{ ...body, backgroundColor: colors.background }}>
+      <div className={styles.main}>
+        <div className={styles.content}>
           <RoutePicture
             size={pictureSize}
             ownHeroContext={false}
@@ -342,9 +298,9 @@ export function RouteListTileRow({
             animate={options.animate}
             overlay={overlay}
           />
-          <div style={{ ...textsStyle, minHeight: pictureSize }}>
+          <div className={styles.texts} style={{ minHeight: pictureSize }}>
             <div>
-              <div style={{ ...spreadLineStyle, marginBottom: halfSpacing }}>
+              <div className={`${styles.spreadLine} ${styles.spaced}`}>
                 {options.showLocation && (
                   <LocationModelProvider
                     id={route.locationId}
@@ -358,7 +314,7 @@ export function RouteListTileRow({
                 {options.showRoutesetter && <Routesetter route={route} />}
                 {route.grades !== undefined && (
                   <TextHero tag={`route-grade-${id}`}>
-                    <span style={body}>
+                    <span>
                       {route.grades.buildString(display, {
                         showGym: colors.grade === undefined && gymGrades,
                       })}
@@ -366,13 +322,13 @@ export function RouteListTileRow({
                   </TextHero>
                 )}
               </div>
-              <div style={{ marginBottom: halfSpacing }}>
+              <div className={styles.spaced}>
                 <TextHero tag={`route-title-${id}`}>
-                  <span style={{ ...body, ...titleStyle }}>
+                  <span className={styles.title}>
                     <RouteModelContext
                       value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, route))}
                     >
-                      <span style={colorDotsStyle}>
+                      <span className={styles.colorDots}>
                         <RouteColorDots size={bodyLarge + 2} />
                       </span>
                     </RouteModelContext>
@@ -381,11 +337,11 @@ export function RouteListTileRow({
                 </TextHero>
               </div>
             </div>
-            <div style={spreadLineStyle}>
+            <div className={styles.spreadLine}>
               <StatusLine route={route} uid={uid} />
               {route.additionalLocationInformation !== undefined && (
                 <TextHero tag={`route-additionalLocationInformation-${id}`}>
-                  <span style={{ ...body, ...noWrapStyle }}>{route.additionalLocationInformation}</span>
+                  <span className={styles.noWrap}>{route.additionalLocationInformation}</span>
                 </TextHero>
               )}
             </div>
@@ -395,7 +351,8 @@ export function RouteListTileRow({
           <div
             aria-hidden
             data-grade-strip
-            style={{ ...gradeStripStyle, backgroundColor: colors.grade ?? 'transparent' }}
+            className={styles.gradeStrip}
+            style={{ backgroundColor: colors.grade ?? 'transparent' }}
           />
         )}
       </div>

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
@@ -139,13 +138,16 @@ export function RouteSlidable({
     return () => observer.disconnect();
   }, [controller]);
 
+  // Only an open row listens for the page's scroll: a list of closed rows adds no work to a scroll.
+  const open = controller.value > 0;
   useEffect(() => {
+    if (!open) return;
     const close = () => {
       if (controller.value > 0 && drag.current === undefined) void controller.close();
     };
     window.addEventListener('scroll', close, { capture: true, passive: true });
     return () => window.removeEventListener('scroll', close, { capture: true });
-  }, [controller]);
+  }, [controller, open]);
 
   const rowWidth = () => root.current?.getBoundingClientRect().width || width.current;
   const sign = () => startSign(root.current);
@@ -199,38 +201,41 @@ export function RouteSlidable({
   const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const revealed = controller.direction;
-  const paneSx = (side: 'start' | 'end', shown: boolean) => ({
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
-    width: `${paneExtent * 100}%`,
-    display: 'flex',
-    // Still in the tab order while hidden: focusing a button of a pane slides it into view.
-    opacity: shown ? 1 : 0,
-  });
+  const paneStyle = (side: 'start' | 'end', shown: boolean) =>
+    ({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+      width: `${paneExtent * 100}%`,
+      display: 'flex',
+      // Still in the tab order while hidden: focusing a button of a pane slides it into view.
+      opacity: shown ? 1 : 0,
+    }) as const;
   return (
     <div ref={root} data-route-slidable style={rootStyle}>
       {enabled && (
         <>
-          <Box
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus of its buttons, not an action of its own */}
+          <div
             ref={startRef}
             data-pane="start"
             onFocus={reveal(focusRevealStart)}
             onBlur={hide(startRef)}
-            sx={paneSx('start', revealed > 0)}
+            style={paneStyle('start', revealed > 0)}
           >
             {startPane}
-          </Box>
-          <Box
+          </div>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus of its buttons, not an action of its own */}
+          <div
             ref={endRef}
             data-pane="end"
             onFocus={reveal(-paneExtent)}
             onBlur={hide(endRef)}
-            sx={paneSx('end', revealed < 0)}
+            style={paneStyle('end', revealed < 0)}
           >
             {endPane}
-          </Box>
+          </div>
         </>
       )}
       <div
@@ -251,7 +256,8 @@ export function RouteSlidable({
           position: 'relative',
           backgroundColor: theme.palette.background.paper,
           userSelect: drag.current?.sliding ? 'none' : undefined,
-          transform: `translateX(${offset}px)`,
+          // A closed row has no transform: one for each row would make the browser group each apart.
+          transform: offset === 0 ? undefined : `translateX(${offset}px)`,
         }}
       >
         {children}
