@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import styles from './plain_icon.module.css';
 
 /**
  * Material icons drawn many times on a screen (in every route row), as plain SVG with a static class:
@@ -20,6 +19,20 @@ export const plainIconPaths = {
     'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z',
 } as const;
 
+/**
+ * The Material icon's own rule, its size from the font size. Inline rather than in a style sheet of
+ * its own, which would be one more file for every screen that draws an icon to fetch first.
+ */
+const iconStyle = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+} as const;
+
 /** One of the icons, `size` pixels square, in the text colour unless `style` says otherwise. */
 export function PlainIcon({
   icon,
@@ -37,11 +50,11 @@ export function PlainIcon({
   return (
     <svg
       {...data}
-      className={className === undefined ? styles.icon : `${styles.icon} ${className}`}
+      className={className}
       focusable="false"
       aria-hidden
       viewBox="0 0 24 24"
-      style={{ fontSize: size, ...style }}
+      style={{ ...iconStyle, fontSize: size, ...style }}
     >
       <path d={plainIconPaths[icon]} />
     </svg>

@@ -120,7 +120,8 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           <PlainIcon
             icon={active ? 'explore' : 'exploreOff'}
             size={bodyLarge}
-            style={{ opacity: active ? 0.5 : 0.3 }}
+            // The fill's own opacity, not the element's: that would make the icon a group of its own to draw.
+            style={{ fillOpacity: active ? 0.5 : 0.3 }}
           />
           <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
         </span>
