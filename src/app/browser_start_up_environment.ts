@@ -17,7 +17,6 @@ import type { PackageInfo } from '../platform/package_info';
 import { getSharedPreferences, type PlatformServices } from '../platform/platform_services';
 import { ConnectionService } from '../services/connection_service';
 import { createDeviceId } from './device_id';
-import { indexConfiguration } from './index_configuration.generated';
 import type { StartUpEnvironment } from './start_up_environment';
 
 const deviceIdKey = 'device_id';
@@ -95,7 +94,9 @@ export function browserStartUpEnvironment({
     }),
     cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
     clearCache: clearIndexedDbPersistence,
-    indexConfiguration: async () => JSON.stringify(indexConfiguration),
+    // Only the server reads it, after the first screen's queries: its code stays out of the app's first file.
+    indexConfiguration: async () =>
+      JSON.stringify((await import('./index_configuration.generated')).indexConfiguration),
     setIndexConfiguration: (firestore, json) => setIndexConfiguration(firestore, json),
     enableNetwork,
     setAuthLanguage(languageCode) {

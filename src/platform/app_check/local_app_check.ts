@@ -32,6 +32,8 @@ export class LocalAppCheck implements AppCheckPlatform {
   #activated = false;
   #autoRefresh = false;
   #current: { token: string; expiresAt: number } | undefined;
+  /** The exchange under way for the current token, which every caller that asks meanwhile shares. */
+  #pending: Promise<AppCheckTokenResult> | undefined;
   #timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: LocalAppCheckOptions = {}) {
@@ -51,6 +53,14 @@ export class LocalAppCheck implements AppCheckPlatform {
     if (!forceRefresh && this.#current && this.#current.expiresAt - this.#now() > refreshMarginMillis) {
       return { token: this.#current.token };
     }
+    // The automatic refresh and the database's connection both ask as the app starts: one exchange serves both.
+    this.#pending ??= this.#renew().finally(() => {
+      this.#pending = undefined;
+    });
+    return this.#pending;
+  }
+
+  async #renew(): Promise<AppCheckTokenResult> {
     const { token, ttlMillis } = await this.#exchange(false);
     this.#current = { token, expiresAt: this.#now() + ttlMillis };
     this.#schedule();
