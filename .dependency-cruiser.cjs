@@ -9,7 +9,10 @@
 
 /** Top to bottom; each layer names the folders (or entry files) it holds under `src/`. */
 const layers = [
-  { name: 'entry', paths: ['main\\.tsx$', 'run_quorz\\.tsx$', 'quorz_app_view(\\.test)?\\.tsx$'] },
+  {
+    name: 'entry',
+    paths: ['main\\.tsx$', 'run_quorz\\.tsx$', 'start_platform\\.ts$', 'quorz_app_view(\\.test)?\\.tsx$'],
+  },
   { name: 'pages', paths: ['route_locations/'] },
   { name: 'screens', paths: ['ui/'] },
   { name: 'application', paths: ['app/'] },

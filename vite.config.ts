@@ -5,6 +5,34 @@ import { compression } from 'vite-plugin-compression2';
 import { sourceMapsWanted } from './server/config.ts';
 import { appPageFile, gymPageFile, homePageFile } from './server/web/app_page_files.ts';
 
+/** The app's own code, which the page's first file imports once it has started the platform. */
+const appModule = '/src/run_quorz.tsx';
+
+/**
+ * The modules the page's first file imports statically, found once the module graph is built: the
+ * platform, the database client and the models, without the app's views.
+ */
+function firstFileModules(): { readonly plugin: Plugin; readonly has: (id: string) => boolean } {
+  const modules = new Set<string>();
+  return {
+    has: (id) => modules.has(id),
+    plugin: {
+      name: 'quorz-first-file-modules',
+      apply: 'build',
+      buildEnd() {
+        const waiting = [...this.getModuleIds()].filter(
+          (id) => this.getModuleInfo(id)?.isEntry === true && !id.endsWith(appModule),
+        );
+        for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+          if (modules.has(id)) continue;
+          modules.add(id);
+          waiting.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      },
+    },
+  };
+}
+
 /**
  * Writes copies of the app's page for the paths whose page the app loads lazily but a browser should
  * fetch at once: deep links to a gym, the app's main road, and the start page. Each copy fetches its
@@ -19,34 +47,44 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
     generateBundle(_options, bundle) {
       const html = bundle[appPageFile];
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const entry = chunks.find((file) => file.isEntry);
+      const entry = chunks.find((file) => file.isEntry && file.facadeModuleId?.endsWith(appPageFile));
       if (html?.type !== 'asset' || entry === undefined) return;
       const byName = new Map(chunks.map((file) => [file.fileName, file]));
       const loaded = new Set([entry.fileName, ...entry.imports]);
-      for (const { page, fileName } of copies) {
+      /** The page with preloads of the chunks of these modules and of the chunks they import. */
+      const withPreloads = (source: string, modules: readonly string[]) => {
         const wanted = new Set<string>();
         const visit = (chunk: string) => {
           if (loaded.has(chunk) || wanted.has(chunk)) return;
           wanted.add(chunk);
           for (const imported of byName.get(chunk)?.imports ?? []) visit(imported);
         };
-        for (const file of chunks) if (file.facadeModuleId?.endsWith(page)) visit(file.fileName);
+        for (const file of chunks)
+          if (modules.some((module) => file.facadeModuleId?.endsWith(module))) visit(file.fileName);
         const links = [...wanted]
           .map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`)
           .join('\n    ');
+        return source.replace('</head>', `  ${links}\n  </head>`);
+      };
+      for (const { page, fileName } of copies) {
         this.emitFile({
           type: 'asset',
           fileName,
-          source: String(html.source).replace('</head>', `  ${links}\n  </head>`),
+          source: withPreloads(String(html.source), [appModule, page]),
         });
       }
+      // Every path runs the app: the plain copy fetches its code with the first file too.
+      html.source = withPreloads(String(html.source), [appModule]);
     },
   };
 }
 
+const firstFile = firstFileModules();
+
 export default defineConfig({
   plugins: [
     react(),
+    firstFile.plugin,
     preloadPages([
       { page: '/src/route_locations/location_screen/location_screen.tsx', fileName: gymPageFile },
       { page: '/src/ui/home/home_screen.tsx', fileName: homePageFile },
@@ -60,12 +98,19 @@ export default defineConfig({
     sourcemap: sourceMapsWanted(process.env),
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
+      // The app's code is an entry of its own, so that its chunk holds what it uses as the first
+      // file's does (not every module that the views' libraries could give it).
+      input: { index: 'index.html', run_quorz: `.${appModule}` },
       output: {
         codeSplitting: {
-          // The code every page needs comes as one file, not as the ninety shared pieces the
-          // lazy pages would split it into: a browser fetches six files at a time from a host,
-          // so each piece more was a round trip more before the first screen.
-          groups: [{ name: 'app', tags: ['$initial'] }],
+          // The code every page needs comes as two files (the first, which starts the platform,
+          // and the app's), not as the ninety shared pieces the lazy pages would split it into: a
+          // browser fetches six files at a time from a host, so each piece more was a round trip
+          // more before the first screen.
+          groups: [
+            { name: 'app', tags: ['$initial'], test: (id) => firstFile.has(id) },
+            { name: 'run_quorz', tags: ['$initial'] },
+          ],
         },
       },
     },

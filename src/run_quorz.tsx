@@ -10,16 +10,13 @@ import { ServiceWorkerNotificationDisplay } from './app/messaging/notification_d
 import { writeUserSettingsTokenEntry } from './app/messaging/user_settings_token_entry';
 import { QuorzApp } from './app/quorz_app';
 import { Auth } from './auth/auth';
-import { Environment } from './common/environment';
 import { logger } from './common/logger';
 import { setPreferredOrientations } from './common/screen_orientation_lock';
 import { browserScreenMetrics, ScreenSize } from './common/screen_size';
 import { loadLocalizations } from './gen_l10n/lookup_hierarchycal_localizations';
-import { selectFirestorePort, signLocalDatabaseRequests } from './platform/firestore/firestore_selection';
-import { installPlatformServices, localPlatformServices } from './platform/platform_services';
 import { QuorzAppView } from './quorz_app_view';
-import { prefetchLocationPage } from './route_locations/location_screen/location_page_prefetch';
 import { buildRouteTable } from './route_locations/route_table';
+import type { StartedPlatform } from './start_platform';
 
 /** The app's service worker: the notifications of messages that arrive while the app is away. */
 const serviceWorkerPath = '/messaging_sw.js';
@@ -36,25 +33,17 @@ function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined>
   );
 }
 
-/** Starts the app in the page; resolves once it is running. */
-export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
+/** Starts the app in the page over the platform the page's first file started; resolves once it is running. */
+export async function runQuorz(
+  container: HTMLElement,
+  platform: Promise<StartedPlatform>,
+): Promise<QuorzApp> {
   // The texts of the device language are fetched while the app starts, so they are there for the first paint.
   const deviceTexts = loadLocalizations(navigator.language);
   deviceTexts.catch(() => undefined); // a failure is reported below, once the app language is known
   new FilteringAppBinding().install(window);
-  const services = localPlatformServices({
-    storage: window.localStorage,
-    defaultBucket: Environment.instance.firebase.storageBucket,
-  });
-  installPlatformServices(services);
-  await selectFirestorePort();
-  signLocalDatabaseRequests(services.auth(), services.appCheck());
-  // A deep link to a gym page starts the page's code, documents and routes now, beside the rest of the start.
-  let running: QuorzApp | undefined;
-  prefetchLocationPage(
-    `${window.location.pathname}${window.location.search}`,
-    () => running?.progressController ?? null,
-  );
+  const started = await platform;
+  const { services } = started;
   // Small screens stay in portrait.
   await setPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const registration = registerServiceWorker();
@@ -91,7 +80,8 @@ export async function runQuorz(container: HTMLElement): Promise<QuorzApp> {
     }),
     onFirstFrame: () => allowFirstFrame(),
   });
-  running = app;
+  // What a deep link started shows its progress in the app's controller from now on.
+  started.progressController = app.progressController;
   Api.install({
     credentials: new AuthPlatformCredentials(services.auth()),
     device: () => ({ deviceId: app.deviceId, packageInfo: app.packageInfo }),

@@ -1,6 +1,5 @@
 import { TabsLocationParameter } from '../../routing/path_parameter';
-import { matchPattern } from '../../routing/path_pattern';
-import { RouteLocationFactory } from '../../routing/route_location_factory';
+import { fillPattern, matchPattern } from '../../routing/path_pattern';
 import type { RouteUri } from '../../routing/route_uri';
 
 /** The path of a gym's public page: its short name and the tab shown. */
@@ -35,7 +34,7 @@ export class LocationLocationParameter extends TabsLocationParameter {
 
 /** The address of a gym page; the default tab leaves a trailing slash ("/location/gymx/"). */
 export function locationUriFrom(parameter: LocationLocationParameter): RouteUri {
-  return RouteLocationFactory.uriFrom(locationPagePattern, parameter);
+  return fillPattern(locationPagePattern, parameter.map);
 }
 
 /** The address of a gym's page with its default tab. */

@@ -1,0 +1,38 @@
+import { Environment } from './common/environment';
+import { selectFirestorePort, signLocalDatabaseRequests } from './platform/firestore/firestore_selection';
+import {
+  installPlatformServices,
+  localPlatformServices,
+  type PlatformServices,
+} from './platform/platform_services';
+import { prefetchLocationPage } from './route_locations/location_screen/location_page_prefetch';
+import type { ProgressController } from './services/progress_controller';
+
+/** The platform as the page's first file started it, for the app to take over. */
+export interface StartedPlatform {
+  readonly services: PlatformServices;
+  /** Where what a deep link started shows its progress: none until the app is made and sets its own. */
+  progressController: ProgressController | null;
+}
+
+/**
+ * Installs the platform's services and the database, and starts what a deep link to a gym page needs
+ * first (its code, documents and routes). It runs from the page's first file, before the app's own
+ * code (React, the styled views, the texts) is evaluated: the database connection opens and the first
+ * queries go out meanwhile, instead of after it.
+ */
+export async function startPlatform(): Promise<StartedPlatform> {
+  const services = localPlatformServices({
+    storage: window.localStorage,
+    defaultBucket: Environment.instance.firebase.storageBucket,
+  });
+  installPlatformServices(services);
+  await selectFirestorePort();
+  signLocalDatabaseRequests(services.auth(), services.appCheck());
+  const started: StartedPlatform = { services, progressController: null };
+  prefetchLocationPage(
+    `${window.location.pathname}${window.location.search}`,
+    () => started.progressController,
+  );
+  return started;
+}
