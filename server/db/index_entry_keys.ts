@@ -6,14 +6,6 @@ import { ByteWriter } from './byte_writer';
 import type { IndexDefinition } from './index_definition';
 import { indexValueBytes, writeDocumentId, writeIndexValue } from './index_key_encoding';
 
-/** The key bytes of a document (by its id: an entry's collection is its own) at the end of an index key. */
-export function documentKeyBytes(path: string, descending: boolean): Buffer {
-  const out = new ByteWriter();
-  writeDocumentId(out, lastSegment(path));
-  if (descending) out.invertFrom(0);
-  return out.toBuffer();
-}
-
 /**
  * The keys of a document in an index: none when a field of the index is missing (or an array field
  * holds no array), one per distinct element of the array field otherwise.

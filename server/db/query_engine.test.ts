@@ -170,6 +170,69 @@ describe('query engine over SQLite indexes', () => {
     expect(ids.lower ?? ids.upper).not.toBeNull();
   });
 
+  it.each<[string, Partial<QueryTarget>, boolean]>([
+    [
+      'an equality and the order of the index',
+      {
+        filters: [{ field: ['a'], op: '==', value: pool[10]! }],
+        orderBy: [{ field: ['b'], direction: 'desc' }],
+      },
+      true,
+    ],
+    [
+      'a start after a position of the order',
+      {
+        filters: [{ field: ['a'], op: '==', value: pool[10]! }],
+        orderBy: [{ field: ['b'], direction: 'desc' }],
+        startAt: { position: [pool[7]!], inclusive: false },
+      },
+      true,
+    ],
+    [
+      'an inequality on the field after the equality',
+      {
+        filters: [
+          { field: ['a'], op: '==', value: pool[10]! },
+          { field: ['b'], op: '<', value: pool[7]! },
+        ],
+      },
+      true,
+    ],
+    [
+      'two equalities on one field',
+      {
+        filters: [
+          { field: ['a'], op: '==', value: pool[10]! },
+          { field: ['a'], op: '==', value: pool[11]! },
+        ],
+        orderBy: [{ field: ['b'], direction: 'desc' }],
+      },
+      false,
+    ],
+    [
+      'a cursor on a document of another collection',
+      {
+        filters: [{ field: ['a'], op: '==', value: pool[10]! }],
+        orderBy: [{ field: ['__name__'], direction: 'asc' }],
+        startAt: { position: [{ referenceValue: 'itemz/a' }], inclusive: true },
+      },
+      false,
+    ],
+    [
+      'an array filter, which an entry per element answers more than once',
+      {
+        filters: [{ field: ['tags'], op: 'array-contains', value: pool[10]! }],
+        orderBy: [{ field: ['b'], direction: 'asc' }],
+      },
+      false,
+    ],
+  ])('reads %s from the index range alone exactly when it holds just the matches', (_case, query, exact) => {
+    const target: QueryTarget = { ...collectionQueryTarget('items'), ...query };
+    expect(database.explain(target)).toMatchObject({ kind: 'index', exact });
+    const expected = runQueryOnDocuments(target, documents).map((document) => document.path);
+    expect(database.runQuery(target).map((document) => document.path)).toEqual(expected);
+  });
+
   it.each([
     ['a document of the collection', 'items/d050'],
     ['a document below one of the collection', 'items/d050/sub/x'],

@@ -5,15 +5,20 @@ import {
   normalizedOrderBy,
   type OrderBy,
   type QueryTarget,
-  withoutRepeatedFields,
 } from '../../src/platform/firestore/model/query_target';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
 import { compareUtf8Strings } from '../../src/platform/firestore/model/utf8_compare';
 import type { Value } from '../../src/platform/firestore/model/value';
 import { numericId } from '../../src/platform/firestore/model/value_compare';
+import { ByteWriter } from './byte_writer';
 import type { IndexField } from './index_definition';
-import { documentKeyBytes } from './index_entry_keys';
-import { indexValueBytes, prefixSuccessor, typeTagRange } from './index_key_encoding';
+import {
+  indexValueBytes,
+  prefixSuccessor,
+  typeTagRange,
+  writeDocumentId,
+  writeIndexValue,
+} from './index_key_encoding';
 import type { ActiveIndex } from './index_manager';
 import type { IdBound, IdRange } from './sqlite_document_store';
 
@@ -49,7 +54,9 @@ interface Candidate {
 
 function equalityFilterFor(filters: readonly FieldFilter[], field: IndexField): FieldFilter | undefined {
   const op = field.kind === 'contains' ? 'array-contains' : '==';
-  return filters.find((filter) => filter.op === op && fieldPathsEqual(filter.field, field.field));
+  for (const filter of filters)
+    if (filter.op === op && fieldPathsEqual(filter.field, field.field)) return filter;
+  return undefined;
 }
 
 /** Whether the index, after a prefix pinned by equalities, runs in the query's order (or exactly against it). */
@@ -59,29 +66,28 @@ function matchIndex(
   ordering: readonly OrderBy[],
 ): Candidate | undefined {
   const fields = index.definition.fields;
-  const restLength = ordering.length - 1;
-  const prefixLength = fields.length - restLength;
+  const prefixLength = fields.length - (ordering.length - 1);
   if (prefixLength < 0) return undefined;
   const prefix: Candidate['prefix'][number][] = [];
-  for (const field of fields.slice(0, prefixLength)) {
+  for (let i = 0; i < prefixLength; i++) {
+    const field = fields[i]!;
     const filter = equalityFilterFor(filters, field);
     if (!filter) return undefined;
     prefix.push({ field, filter });
   }
-  const rest = fields.slice(prefixLength);
   let reverse: boolean | undefined;
-  for (let i = 0; i < rest.length; i++) {
-    const field = rest[i]!;
-    const order = ordering[i]!;
+  for (let i = prefixLength; i < fields.length; i++) {
+    const field = fields[i]!;
+    const order = ordering[i - prefixLength]!;
     if (field.kind === 'contains' || !fieldPathsEqual(field.field, order.field)) return undefined;
     const flipped = field.kind !== order.direction;
     if (reverse !== undefined && reverse !== flipped) return undefined;
     reverse = flipped;
   }
-  const pathDescending = ordering.at(-1)!.direction === 'desc';
+  const pathDescending = ordering[ordering.length - 1]!.direction === 'desc';
   const flippedPath = index.definition.pathDescending !== pathDescending;
   if (reverse !== undefined && reverse !== flippedPath) return undefined;
-  return { index, prefix, rest, reverse: flippedPath };
+  return { index, prefix, rest: fields.slice(prefixLength), reverse: flippedPath };
 }
 
 function later(a: Buffer | null, b: Buffer | null): Buffer | null {
@@ -135,11 +141,13 @@ function cursorBytes(
   ordering: readonly OrderBy[],
   collectionPath: string,
 ): Buffer | undefined {
-  const parts: Buffer[] = [prefix];
   if (bound.position.length > ordering.length) return undefined;
+  const out = new ByteWriter();
+  out.bytes(prefix);
   for (let i = 0; i < bound.position.length; i++) {
     const value: Value = bound.position[i]!;
     const order = ordering[i]!;
+    const start = out.size;
     if (isDocumentIdField(order.field)) {
       // Keys hold document ids within the collection: a position elsewhere is left to the matching.
       // So is a numeric id, which sorts before the keys' plain order of ids.
@@ -149,17 +157,40 @@ function cursorBytes(
         numericId(lastSegment(value.referenceValue)) !== undefined
       )
         return undefined;
-      parts.push(documentKeyBytes(value.referenceValue, candidate.index.definition.pathDescending));
+      writeDocumentId(out, lastSegment(value.referenceValue));
+      if (candidate.index.definition.pathDescending) out.invertFrom(start);
     } else {
       const field = candidate.rest[i];
       if (!field) return undefined;
-      parts.push(indexValueBytes(value, field.kind === 'desc'));
+      writeIndexValue(out, value);
+      if (field.kind === 'desc') out.invertFrom(start);
     }
   }
-  return Buffer.concat(parts);
+  return out.toBuffer();
 }
 
-/** Narrows the range by the cursors, which speak of positions in the query's order. */
+/** Narrows the range by one cursor, which speaks of a position in the query's order; false when it cannot. */
+function applyCursor(
+  range: KeyRange,
+  prefix: Buffer,
+  bound: Bound,
+  isStart: boolean,
+  target: QueryTarget,
+  candidate: Candidate,
+  ordering: readonly OrderBy[],
+): boolean {
+  const at = cursorBytes(prefix, bound, candidate, ordering, target.collectionPath);
+  if (at === undefined) return false;
+  // A start lies at the low end of the keys unless the index is read backwards.
+  if (isStart !== candidate.reverse) {
+    range.lower = later(range.lower, bound.inclusive ? at : prefixSuccessor(at));
+  } else {
+    range.upper = earlier(range.upper, bound.inclusive ? prefixSuccessor(at) : at);
+  }
+  return true;
+}
+
+/** Narrows the range by the cursors; false when one of them is left to the matching. */
 function applyCursors(
   range: KeyRange,
   prefix: Buffer,
@@ -167,24 +198,11 @@ function applyCursors(
   candidate: Candidate,
   ordering: readonly OrderBy[],
 ): boolean {
-  let used = true;
-  const apply = (bound: Bound | null, isStart: boolean) => {
-    if (!bound) return;
-    const at = cursorBytes(prefix, bound, candidate, ordering, target.collectionPath);
-    if (at === undefined) {
-      used = false;
-      return;
-    }
-    // A start lies at the low end of the keys unless the index is read backwards.
-    if (isStart !== candidate.reverse) {
-      range.lower = later(range.lower, bound.inclusive ? at : prefixSuccessor(at));
-    } else {
-      range.upper = earlier(range.upper, bound.inclusive ? prefixSuccessor(at) : at);
-    }
-  };
-  apply(target.startAt, true);
-  apply(target.endAt, false);
-  return used;
+  const start =
+    target.startAt === null || applyCursor(range, prefix, target.startAt, true, target, candidate, ordering);
+  const end =
+    target.endAt === null || applyCursor(range, prefix, target.endAt, false, target, candidate, ordering);
+  return start && end;
 }
 
 /** The narrower of two bounds of the same end: `upper` keeps the smaller id. */
@@ -217,16 +235,58 @@ function idRange(target: QueryTarget): IdRange {
   return { lower, upper };
 }
 
+/** Whether one of the filters is an equality on the field. */
+function hasEqualityOn(filters: readonly FieldFilter[], field: OrderBy['field']): boolean {
+  for (const filter of filters) if (filter.op === '==' && fieldPathsEqual(filter.field, field)) return true;
+  return false;
+}
+
+/**
+ * The orderings an index has to follow: the normalized ones, each field once, without those an
+ * equality pins (the document id stays, as keys end with it).
+ */
+function indexOrdering(target: QueryTarget, normalized: readonly OrderBy[]): OrderBy[] {
+  const ordering: OrderBy[] = [];
+  for (let i = 0; i < normalized.length; i++) {
+    const order = normalized[i]!;
+    let repeated = false;
+    for (let j = 0; j < i && !repeated; j++) repeated = fieldPathsEqual(normalized[j]!.field, order.field);
+    if (repeated) continue;
+    if (!isDocumentIdField(order.field) && hasEqualityOn(target.filters, order.field)) continue;
+    ordering.push(order);
+  }
+  return ordering;
+}
+
+/**
+ * Whether the range holds exactly the query's matches: every filter is one the range applies (the
+ * equalities of the prefix, the inequalities on the field after it), the cursors are applied, and
+ * no field has two equalities (which the range would take for one).
+ */
+function rangeIsExact(target: QueryTarget, best: Candidate, cursorsUsed: boolean): boolean {
+  if (!cursorsUsed && (target.startAt !== null || target.endAt !== null)) return false;
+  const firstRest = best.rest[0];
+  const { filters } = target;
+  for (let i = 0; i < filters.length; i++) {
+    const filter = filters[i]!;
+    let used = false;
+    for (const { field, filter: pinned } of best.prefix)
+      if (pinned === filter && field.kind !== 'contains') used = true;
+    if (!used && firstRest && rangeOps.has(filter.op) && fieldPathsEqual(filter.field, firstRest.field))
+      used = true;
+    if (!used) return false;
+    if (filter.op !== '==' || isDocumentIdField(filter.field)) continue;
+    for (let j = 0; j < i; j++) {
+      const other = filters[j]!;
+      if (other.op === '==' && fieldPathsEqual(other.field, filter.field)) return false;
+    }
+  }
+  return true;
+}
+
 export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]): QueryPlan {
-  const equalityFields = target.filters.filter(
-    (filter) => filter.op === '==' && !isDocumentIdField(filter.field),
-  );
   const normalized = normalizedOrderBy(target);
-  const ordering = withoutRepeatedFields(normalized).filter(
-    (order) =>
-      isDocumentIdField(order.field) ||
-      !equalityFields.some((filter) => fieldPathsEqual(filter.field, order.field)),
-  );
+  const ordering = indexOrdering(target, normalized);
   let best: Candidate | undefined;
   for (const index of indexes) {
     const candidate = matchIndex(index, target.filters, ordering);
@@ -243,9 +303,13 @@ export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]):
       ? { kind: 'collection', reverse: ordering[0]!.direction === 'desc', ids: idRange(target) }
       : { kind: 'sort' };
   }
-  const prefix = Buffer.concat(
-    best.prefix.map(({ field, filter }) => indexValueBytes(filter.value, field.kind === 'desc')),
-  );
+  const out = new ByteWriter();
+  for (const { field, filter } of best.prefix) {
+    const start = out.size;
+    writeIndexValue(out, filter.value);
+    if (field.kind === 'desc') out.invertFrom(start);
+  }
+  const prefix = out.toBuffer();
   const range: KeyRange = {
     lower: prefix.length > 0 ? prefix : null,
     upper: prefix.length > 0 ? prefixSuccessor(prefix) : null,
@@ -255,24 +319,12 @@ export function planQuery(target: QueryTarget, indexes: readonly ActiveIndex[]):
   // Cursor positions name the normalized orderings; they map onto the key only when no equality was dropped.
   const cursorsUsed =
     ordering.length === normalized.length ? applyCursors(range, prefix, target, best, ordering) : false;
-  const usedFilters = new Set<FieldFilter>(
-    best.prefix.filter(({ field }) => field.kind !== 'contains').map(({ filter }) => filter),
-  );
-  if (firstRest) {
-    for (const filter of target.filters) {
-      if (rangeOps.has(filter.op) && fieldPathsEqual(filter.field, firstRest.field)) usedFilters.add(filter);
-    }
-  }
-  const exact =
-    target.filters.every((filter) => usedFilters.has(filter)) &&
-    (cursorsUsed || (target.startAt === null && target.endAt === null)) &&
-    new Set(equalityFields.map((filter) => filter.field.join('\u0000'))).size === equalityFields.length;
   return {
     kind: 'index',
     index: best.index,
     lower: range.lower,
     upper: range.upper,
     reverse: best.reverse,
-    exact,
+    exact: rangeIsExact(target, best, cursorsUsed),
   };
 }

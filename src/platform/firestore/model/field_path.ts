@@ -69,7 +69,10 @@ export function parseCanonicalFieldPath(text: string): FieldPathSegments {
 }
 
 export function fieldPathsEqual(left: FieldPathSegments, right: FieldPathSegments): boolean {
-  return left.length === right.length && left.every((segment, i) => segment === right[i]);
+  // A plain loop: planning and matching compare paths for every filter and ordering they look at.
+  if (left.length !== right.length) return false;
+  for (let i = 0; i < left.length; i++) if (left[i] !== right[i]) return false;
+  return true;
 }
 
 /** Whether `prefix` is the path itself or one of its ancestors. */
