@@ -799,6 +799,33 @@ describe.each(['local', 'hosted'] as const)('conformance of the %s implementatio
     expect(await harness.ids(port.query(base, port.endAt(b)))).toEqual(['a', 'b']);
   });
 
+  it("gives each document of a query its reference and metadata, converted by the query's converter", async () => {
+    const { port, db } = harness;
+    const converter = {
+      toFirestore: (data: DocumentData) => data,
+      fromFirestore: (snapshot: DocumentSnapshot) => ({ at: snapshot.ref.path, v: snapshot.data()?.v }),
+    };
+    const query = port
+      .query(port.collection(db, 'openCursor'), port.orderBy('v'), port.limit(2))
+      .withConverter(converter);
+    const snapshot = name === 'local' ? await port.getDocs(query) : await port.getDocsFromCache(query);
+    expect(
+      snapshot.docs.map((document) => [
+        document.id,
+        document.ref.id,
+        document.ref.path,
+        document.ref.parent.path,
+        document.data(),
+        document.metadata.isEqual(snapshot.metadata),
+      ]),
+    ).toEqual([
+      ['a', 'a', 'openCursor/a', 'openCursor', { at: 'openCursor/a', v: 1 }, true],
+      ['b', 'b', 'openCursor/b', 'openCursor', { at: 'openCursor/b', v: 2 }, true],
+    ]);
+    expect(snapshot.docs[0]!.ref.converter).toBe(converter);
+    expect(snapshot.docs[0]!.ref.withConverter(null).converter).toBeNull();
+  });
+
   it('merge writes change only what they name, step by step', async () => {
     const { port, db } = harness;
     for (const [description, write, expected] of mergeSteps) {

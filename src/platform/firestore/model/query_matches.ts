@@ -77,7 +77,8 @@ function queryMatchesIgnoringBounds(target: QueryTarget, document: MatchableDocu
     if (!isDocumentIdField(ordering.field) && fieldValueAt(document.fields, ordering.field) === undefined)
       return false;
   }
-  return target.filters.every((filter) => fieldFilterMatches(filter, document));
+  for (const filter of target.filters) if (!fieldFilterMatches(filter, document)) return false;
+  return true;
 }
 
 export function queryMatches(target: QueryTarget, document: MatchableDocument): boolean {

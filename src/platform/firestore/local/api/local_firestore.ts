@@ -57,7 +57,7 @@ import {
   LocalCollectionReference,
   LocalDocumentReference,
 } from './references';
-import { LocalDocumentSnapshot, LocalQuerySnapshot, LocalSnapshotMetadata } from './snapshots';
+import { LocalDocumentSnapshot, LocalQuerySnapshot, snapshotMetadata } from './snapshots';
 import { Timestamp } from './timestamp';
 import { LocalWriteBatch, setWrite, updateWrite } from './write_batch';
 
@@ -207,8 +207,9 @@ function documentSnapshot<A, D extends DocumentData>(
   const document = state.state === 'exists' ? state.document : null;
   return new LocalDocumentSnapshot(
     reference,
+    reference.path,
     document,
-    new LocalSnapshotMetadata(document?.hasPendingWrites ?? false, fromCache),
+    snapshotMetadata(document?.hasPendingWrites ?? false, fromCache),
   );
 }
 
@@ -321,8 +322,9 @@ function onSnapshot(
           observer.next?.(
             new LocalDocumentSnapshot(
               reference,
+              reference.path,
               document,
-              new LocalSnapshotMetadata(hasPendingWrites, view.fromCache),
+              snapshotMetadata(hasPendingWrites, view.fromCache),
             ),
           );
         },

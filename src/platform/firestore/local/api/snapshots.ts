@@ -9,6 +9,7 @@ import type {
   SnapshotOptions,
 } from '../../firestore_types';
 import { fieldValueAt } from '../../model/field_path';
+import { lastSegment } from '../../model/resource_path';
 import type { LocalDocument } from '../core/local_document';
 import { indexedChanges, type ViewSnapshot } from '../core/view_snapshot';
 import { type FieldPath, fieldPathFromArgument } from './field_path';
@@ -27,20 +28,49 @@ export class LocalSnapshotMetadata implements SnapshotMetadata {
   }
 }
 
+/** The four metadata a snapshot can have, one of each: a page's every document shares one. */
+const notPendingFromServer = new LocalSnapshotMetadata(false, false);
+const notPendingFromCache = new LocalSnapshotMetadata(false, true);
+const pendingFromServer = new LocalSnapshotMetadata(true, false);
+const pendingFromCache = new LocalSnapshotMetadata(true, true);
+
+export function snapshotMetadata(hasPendingWrites: boolean, fromCache: boolean): SnapshotMetadata {
+  if (hasPendingWrites) return fromCache ? pendingFromCache : pendingFromServer;
+  return fromCache ? notPendingFromCache : notPendingFromServer;
+}
+
+/** What a document snapshot's reference is made of: the reference itself, or the query it came with. */
+type ReferenceSource<AppModelType, DbModelType extends DocumentData> =
+  | LocalDocumentReference<AppModelType, DbModelType>
+  | LocalQuery<AppModelType, DbModelType>;
+
 export class LocalDocumentSnapshot<
   AppModelType = DocumentData,
   DbModelType extends DocumentData = DocumentData,
 > implements DocumentSnapshot<AppModelType, DbModelType>
 {
+  #ref: LocalDocumentReference<AppModelType, DbModelType> | undefined;
+
   constructor(
-    readonly ref: LocalDocumentReference<AppModelType, DbModelType>,
+    private readonly _source: ReferenceSource<AppModelType, DbModelType>,
+    private readonly _path: string,
     /** The document as shown, none when it does not exist; internal to the database client. */
     readonly _document: LocalDocument | null,
     readonly metadata: SnapshotMetadata,
   ) {}
 
+  /** Made when first asked for: a page's snapshots are mostly read for their data alone. */
+  get ref(): LocalDocumentReference<AppModelType, DbModelType> {
+    const source = this._source;
+    this.#ref ??=
+      source instanceof LocalDocumentReference
+        ? source
+        : new LocalDocumentReference(source.firestore, source.converter, this._path);
+    return this.#ref;
+  }
+
   get id(): string {
-    return this.ref.id;
+    return lastSegment(this._path);
   }
 
   exists(): this is QueryDocumentSnapshot<AppModelType, DbModelType> {
@@ -49,14 +79,19 @@ export class LocalDocumentSnapshot<
 
   data(options: SnapshotOptions = {}): AppModelType | undefined {
     if (!this._document) return undefined;
-    const converter = this.ref.converter;
+    const converter = this._source.converter;
     if (converter) {
-      const raw = new LocalQueryDocumentSnapshot(this.ref.withConverter(null), this._document, this.metadata);
+      const raw = new LocalQueryDocumentSnapshot(
+        this.ref.withConverter(null),
+        this._path,
+        this._document,
+        this.metadata,
+      );
       return converter.fromFirestore(raw, options);
     }
     return convertFields(
       this._document.fields,
-      userDataWriter(this.ref.firestore, options.serverTimestamps ?? 'none'),
+      userDataWriter(this._source.firestore, options.serverTimestamps ?? 'none'),
     ) as AppModelType;
   }
 
@@ -69,11 +104,11 @@ export class LocalDocumentSnapshot<
     );
     return value === undefined
       ? undefined
-      : convertValue(value, userDataWriter(this.ref.firestore, options.serverTimestamps ?? 'none'));
+      : convertValue(value, userDataWriter(this._source.firestore, options.serverTimestamps ?? 'none'));
   }
 
   toJSON(): object {
-    return { path: this.ref.path, exists: this._document !== null, metadata: { ...this.metadata } };
+    return { path: this._path, exists: this._document !== null, metadata: { ...this.metadata } };
   }
 }
 
@@ -100,15 +135,15 @@ export class LocalQuerySnapshot<AppModelType = DocumentData, DbModelType extends
     /** Whether the listener asked for metadata changes, which `docChanges` may then include. */
     private readonly listenedWithMetadata: boolean,
   ) {
-    this.metadata = new LocalSnapshotMetadata(view.hasPendingWrites, view.fromCache);
+    this.metadata = snapshotMetadata(view.hasPendingWrites, view.fromCache);
   }
 
   private snapshotOf(document: LocalDocument): LocalQueryDocumentSnapshot<AppModelType, DbModelType> {
-    const ref = new LocalDocumentReference(this.query.firestore, this.query.converter, document.path);
     return new LocalQueryDocumentSnapshot(
-      ref,
+      this.query,
+      document.path,
       document,
-      new LocalSnapshotMetadata(document.hasPendingWrites, this.view.fromCache),
+      snapshotMetadata(document.hasPendingWrites, this.view.fromCache),
     );
   }
 
