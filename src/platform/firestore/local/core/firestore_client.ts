@@ -687,7 +687,8 @@ export class FirestoreClient {
       comparator,
     };
     if (last) {
-      const dataChanged = changes.some((change) => change.type !== 'metadata');
+      let dataChanged = false;
+      for (const change of changes) if (change.type !== 'metadata') dataChanged = true;
       const metadataChanged =
         changes.length > 0 ||
         last.fromCache !== snapshot.fromCache ||
@@ -745,7 +746,7 @@ export class FirestoreClient {
       for (const target of candidates) {
         const documents = byTarget.get(target);
         if (documents) documents.set(path, document);
-        else byTarget.set(target, new Map([[path, document]]));
+        else byTarget.set(target, new Map<string, LocalDocument | null>().set(path, document));
       }
     }
     // Each view takes all of its documents at once.
