@@ -14,4 +14,13 @@ describe('the stored size of a document', () => {
   ])('counts %s by its UTF-8 bytes', (_, text, bytes) => {
     expect(documentStorageSize('c/d', { k: { stringValue: text } })).toBe(55 + bytes);
   });
+
+  // Each segment counts its UTF-8 bytes and 1, the name 16 more.
+  it.each([
+    ['one document of a collection', 'c/d', 20],
+    ['a document of a subcollection', 'users/jeff/tasks/my_task_id', 44],
+    ['segments beyond ASCII', 'cé/😀', 25],
+  ])('counts the name of %s by its segments', (_, path, bytes) => {
+    expect(documentStorageSize(path, {})).toBe(bytes + 32);
+  });
 });

@@ -22,8 +22,9 @@ function textSize(text: string): number {
   return utf8Length(text) + 1;
 }
 
+/** 16 and each segment's text size: the path's bytes, its slashes standing for the segments' ends. */
 function pathSize(path: string): number {
-  return path.split('/').reduce((sum, segment) => sum + textSize(segment), 16);
+  return 16 + utf8Length(path) + 1;
 }
 
 function valueSize(value: Value): number {

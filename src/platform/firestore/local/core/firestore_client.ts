@@ -24,6 +24,7 @@ import {
   localDocumentState,
   type PendingDocumentWrites,
 } from './local_document';
+import { PathHolders } from './path_holders';
 import { QueryView } from './query_view';
 import { TargetIndex } from './target_index';
 import { changesOfDocuments, type ViewSnapshot, viewChanges } from './view_snapshot';
@@ -167,7 +168,7 @@ export class FirestoreClient {
   private readonly queryTargets = new TargetIndex<ClientTarget>();
   private readonly documentTargets = new Map<string, ClientTarget>();
   /** The query targets whose view holds each document. */
-  private readonly viewsHolding = new Map<string, Set<ClientTarget>>();
+  private readonly viewsHolding = new PathHolders<ClientTarget>();
   /** How many targets hold each document: listen to it, or had it in the server's last result. */
   private readonly holds = new Map<string, number>();
   /** Documents that may have lost their last holder since the cache was last collected. */
@@ -422,7 +423,7 @@ export class FirestoreClient {
   /** Keeps the documents of an acknowledged batch in the current views showing them (see `awaited`). */
   private awaitTargetChanges(batch: PendingBatch, commitTime: TimestampParts): void {
     for (const write of batch.writes) {
-      for (const target of this.viewsHolding.get(write.path) ?? []) {
+      for (const target of this.viewsHolding.of(write.path)) {
         if (!target.current || target.serverPaths.has(write.path) || target.awaited.has(write.path)) continue;
         target.awaited.set(write.path, commitTime);
         this.hold(write.path);
@@ -618,12 +619,7 @@ export class FirestoreClient {
   }
 
   private holdInView(target: ClientTarget, path: string): void {
-    let holding = this.viewsHolding.get(path);
-    if (!holding) {
-      holding = new Set();
-      this.viewsHolding.set(path, holding);
-    }
-    holding.add(target);
+    this.viewsHolding.add(path, target);
   }
 
   /**
@@ -644,9 +640,7 @@ export class FirestoreClient {
   }
 
   private leaveView(target: ClientTarget, path: string): void {
-    const holding = this.viewsHolding.get(path);
-    holding?.delete(target);
-    if (holding?.size === 0) this.viewsHolding.delete(path);
+    this.viewsHolding.delete(path, target);
   }
 
   /**
@@ -741,8 +735,7 @@ export class FirestoreClient {
       if (documentTarget) touched.add(documentTarget);
       candidates.clear();
       if (document) this.queryTargets.candidates(parentPath(path), document.fields, candidates);
-      const holding = this.viewsHolding.get(path);
-      if (holding) for (const holder of holding) candidates.add(holder);
+      this.viewsHolding.addTo(path, candidates);
       for (const target of candidates) {
         const documents = byTarget.get(target);
         if (documents) documents.set(path, document);
