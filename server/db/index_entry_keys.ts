@@ -6,12 +6,16 @@ import { ByteWriter } from './byte_writer';
 import type { IndexDefinition } from './index_definition';
 import { indexValueBytes, writeDocumentId, writeIndexValue } from './index_key_encoding';
 
+const keyWriter = new ByteWriter();
+
 /**
  * The keys of a document in an index: none when a field of the index is missing (or an array field
  * holds no array), one per distinct element of the array field otherwise.
  */
 export function indexEntryKeys(definition: IndexDefinition, document: MatchableDocument): Buffer[] {
-  const out = new ByteWriter();
+  // One writer for every key, each key copied out of it: a commit makes a key per document and index.
+  const out = keyWriter;
+  out.truncate(0);
   // The keys made so far, as ends of `out` to write on from (one per element of an array field).
   let prefixes: Buffer[] | null = null;
   for (const field of definition.fields) {

@@ -106,3 +106,47 @@ describe('index entries of a document written again', () => {
     }
   });
 });
+
+describe('index entries of a commit', () => {
+  it('reach the store in key order, bytes above 0x7f and descending fields included', () => {
+    const folder = temporaryFolder('quorz-index-order-');
+    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    try {
+      database.configureIndexes({
+        indexes: [
+          {
+            collectionGroup: 'routes',
+            fields: [
+              { fieldPath: 'name', order: 'ASCENDING' },
+              { fieldPath: 'grade', order: 'DESCENDING' },
+            ],
+          },
+        ],
+      });
+      const names = ['é', 'z', 'a', '\u00ff', '😀', '', 'ab', '\u0080'];
+      const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+      database.commit(
+        names.flatMap((name, i) =>
+          [-1, 3, 0.5].map((grade, j) => ({
+            kind: 'set' as const,
+            path: `routes/r${i}_${j}`,
+            fields: { name: { stringValue: name }, grade: { doubleValue: grade } },
+            transforms: [],
+          })),
+        ),
+      );
+      const entries = inserts.mock.calls.flatMap(([written]) => written);
+      expect(entries.length).toBeGreaterThanOrEqual(names.length * 3 * 2);
+      for (let i = 1; i < entries.length; i++) {
+        const [a, b] = [entries[i - 1]!, entries[i]!];
+        const order =
+          a.indexId - b.indexId || a.rows.collection - b.rows.collection || Buffer.compare(a.key, b.key);
+        expect(order, `entry ${i}`).toBeLessThan(0);
+      }
+    } finally {
+      vi.restoreAllMocks();
+      database.close();
+      folder.remove();
+    }
+  });
+});

@@ -262,16 +262,23 @@ export class IndexManager {
    * hold the server for long.
    */
   update(changes: readonly IndexedChange[]): void {
-    const inserts: IndexEntry[] = [];
+    const inserts: (IndexEntry & { readonly order: string })[] = [];
+    // The changes of a commit mostly share one collection, and with it its indexes.
+    let parent: string | undefined;
+    let indexes: readonly ActiveIndex[] = [];
     for (const { rows, path, before, after } of changes) {
-      const group = lastSegment(parentPath(path));
-      const indexes = [...this.indexesOf(group), ...this.fillingOf(group)];
+      const changeParent = parentPath(path);
+      if (changeParent !== parent) {
+        parent = changeParent;
+        const group = lastSegment(parent);
+        indexes = [...this.indexesOf(group), ...this.fillingOf(group)];
+      }
       if (indexes.length === 0) continue;
-      const entries: IndexEntry[] = [];
+      const entries: (IndexEntry & { readonly order: string })[] = [];
       if (after) {
         for (const index of indexes) {
           for (const key of indexEntryKeys(index.definition, after))
-            entries.push({ indexId: index.id, key, rows });
+            entries.push({ indexId: index.id, key, rows, order: key.toString('latin1') });
           if (entries.length > maxIndexEntriesPerDocument) {
             throw new DatabaseError(
               'invalid-argument',
@@ -281,23 +288,25 @@ export class IndexManager {
         }
       }
       if (!before) {
-        inserts.push(...entries);
+        for (const entry of entries) inserts.push(entry);
         continue;
       }
-      const entryName = (id: number, key: Buffer) => `${id}:${key.toString('latin1')}`;
-      const fresh = new Map(entries.map((entry) => [entryName(entry.indexId, entry.key), entry]));
+      const fresh = new Map(entries.map((entry) => [`${entry.indexId}:${entry.order}`, entry]));
       for (const index of indexes) {
         for (const key of indexEntryKeys(index.definition, before)) {
-          if (!fresh.delete(entryName(index.id, key)))
+          if (!fresh.delete(`${index.id}:${key.toString('latin1')}`))
             this.store.deleteIndexEntry(index.id, rows.collection, key);
         }
       }
-      inserts.push(...fresh.values());
+      for (const entry of fresh.values()) inserts.push(entry);
     }
-    // In key order, each entry lands beside the one before it in the b-tree.
+    // In key order, each entry lands beside the one before it in the b-tree. The keys' Latin-1 texts
+    // sort as their bytes do, and compare without a call out of the engine for each pair.
     inserts.sort(
       (a, b) =>
-        a.indexId - b.indexId || a.rows.collection - b.rows.collection || Buffer.compare(a.key, b.key),
+        a.indexId - b.indexId ||
+        a.rows.collection - b.rows.collection ||
+        (a.order < b.order ? -1 : a.order > b.order ? 1 : 0),
     );
     this.store.insertIndexEntries(inserts);
   }
