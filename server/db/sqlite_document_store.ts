@@ -24,6 +24,12 @@ type DocumentRow = [
 /** The columns of `DocumentRow`, of the documents table under the alias `d`. */
 const documentColumns = 'd.name, d.fields, d.create_s, d.create_n, d.update_s, d.update_n, d.id';
 
+/**
+ * What a statement over an index range reads: its documents (rows as arrays of `documentColumns`),
+ * the document rows alone (as plain numbers), or the count of its entries.
+ */
+type RangeForm = 'documents' | 'rows' | 'count';
+
 /** Where a document lives in the store: its collection's row and its own. */
 export interface DocumentRowIds {
   readonly collection: number;
@@ -230,17 +236,6 @@ export class SqliteDocumentStore {
     let statement = this.statements.get(key);
     if (!statement) {
       statement = this.db.prepare(sql).raw(true);
-      this.statements.set(key, statement);
-    }
-    return statement;
-  }
-
-  /** A statement that reads one column of numbers: its rows come as the numbers alone. */
-  private rowNumberStatement(sql: string): Database.Statement {
-    const key = `numbers: ${sql}`;
-    let statement = this.statements.get(key);
-    if (!statement) {
-      statement = this.db.prepare(sql).pluck(true);
       this.statements.set(key, statement);
     }
     return statement;
@@ -552,36 +547,47 @@ export class SqliteDocumentStore {
     this.statement('DELETE FROM index_entries WHERE index_id = ?').run(indexId);
   }
 
-  private rangeSql(
+  /**
+   * The statement over an index range of one of the forms below, with its parameters; a form's
+   * statement is prepared once and found by a short key, not by its SQL text made again.
+   */
+  private rangeStatement(
+    form: RangeForm,
     range: IndexRange,
     collection: number,
-    select: string,
-    ordered: boolean,
-  ): { sql: string; params: unknown[] } {
+    limit: number | null,
+  ): { statement: Database.Statement; params: unknown[] } {
     const params: unknown[] = [range.indexId, collection];
-    let where = 'e.index_id = ? AND e.collection = ?';
-    if (range.lower) {
-      where += ' AND e.key >= ?';
-      params.push(range.lower);
+    if (range.lower) params.push(range.lower);
+    if (range.upper) params.push(range.upper);
+    if (limit !== null) params.push(limit);
+    const key = `range ${form} ${range.lower ? 1 : 0}${range.upper ? 1 : 0}${range.reverse ? 1 : 0}${limit !== null ? 1 : 0}`;
+    let statement = this.statements.get(key);
+    if (!statement) {
+      let where = 'e.index_id = ? AND e.collection = ?';
+      if (range.lower) where += ' AND e.key >= ?';
+      if (range.upper) where += ' AND e.key < ?';
+      const order = ` ORDER BY e.key ${range.reverse ? 'DESC' : 'ASC'}`;
+      const sql =
+        form === 'count'
+          ? `SELECT count(*) AS n FROM index_entries e WHERE ${where}`
+          : form === 'rows'
+            ? `SELECT e.document FROM index_entries e WHERE ${where}${order}`
+            : `SELECT ${documentColumns} FROM index_entries e JOIN documents d ON d.id = e.document WHERE ${where}${order}`;
+      statement = this.db.prepare(limit === null ? sql : `${sql} LIMIT ?`);
+      if (form === 'rows') statement.pluck(true);
+      if (form === 'documents') statement.raw(true);
+      this.statements.set(key, statement);
     }
-    if (range.upper) {
-      where += ' AND e.key < ?';
-      params.push(range.upper);
-    }
-    const order = ordered ? ` ORDER BY e.key ${range.reverse ? 'DESC' : 'ASC'}` : '';
-    return { sql: `SELECT ${select} FROM index_entries e WHERE ${where}${order}`, params };
+    return { statement, params };
   }
 
   /** The documents of an index range in key order (or backwards); an array document may come once per element. */
   *indexDocuments(range: IndexRange): Generator<StoreDocument> {
     const collection = this.collectionRow(range.parent, false);
     if (collection === undefined) return;
-    const { sql, params } = this.rangeSql(range, collection, documentColumns, true);
-    const joined = sql.replace(
-      'FROM index_entries e',
-      'FROM index_entries e JOIN documents d ON d.id = e.document',
-    );
-    for (const row of this.documentStatement(joined).iterate(...params))
+    const { statement, params } = this.rangeStatement('documents', range, collection, null);
+    for (const row of statement.iterate(...params))
       yield this.toDocument(range.parent, row as DocumentRow, false);
   }
 
@@ -601,9 +607,8 @@ export class SqliteDocumentStore {
       // A page never read is read with its documents; one a write dropped first from its entries.
       if (!this.pages.droppedByWrite(collection, key))
         return this.readPage(range, collection, limit, key, false);
-      const { sql, params } = this.rangeSql(range, collection, 'e.document', true);
-      if (limit !== null) params.push(limit);
-      rows = this.rowNumberStatement(limit === null ? sql : `${sql} LIMIT ?`).all(...params) as number[];
+      const { statement, params } = this.rangeStatement('rows', range, collection, limit);
+      rows = statement.all(...params) as number[];
       if (!this.db.inTransaction) this.pages.put(collection, key, rows);
     }
     const page: StoreDocument[] = [];
@@ -622,16 +627,8 @@ export class SqliteDocumentStore {
     key: string,
     keep: boolean,
   ): StoreDocument[] {
-    const { sql, params } = this.rangeSql(range, collection, documentColumns, true);
-    const joined = sql.replace(
-      'FROM index_entries e',
-      'FROM index_entries e JOIN documents d ON d.id = e.document',
-    );
-    const rows = (
-      limit === null
-        ? this.documentStatement(joined).all(...params)
-        : this.documentStatement(`${joined} LIMIT ?`).all(...params, limit)
-    ) as DocumentRow[];
+    const { statement, params } = this.rangeStatement('documents', range, collection, limit);
+    const rows = statement.all(...params) as DocumentRow[];
     if (!this.db.inTransaction)
       this.pages.put(
         collection,
@@ -644,8 +641,8 @@ export class SqliteDocumentStore {
   countIndexRange(range: IndexRange): number {
     const collection = this.collectionRow(range.parent, false);
     if (collection === undefined) return 0;
-    const { sql, params } = this.rangeSql(range, collection, 'count(*) AS n', false);
-    return (this.statement(sql).get(...params) as { n: number }).n;
+    const { statement, params } = this.rangeStatement('count', range, collection, null);
+    return (statement.get(...params) as { n: number }).n;
   }
 
   batchOutcome(batchId: string): string | undefined {

@@ -96,17 +96,18 @@ export function normalizedOrderBy(target: QueryTarget): readonly OrderBy[] {
   if (known) return known;
   const result = [...target.orderBy];
   const direction = target.orderBy.at(-1)?.direction ?? 'asc';
-  const inequalityFields = target.filters
-    .filter(isInequalityFilter)
-    .map((filter) => filter.field)
-    .filter((field) => !isDocumentIdField(field))
-    .sort(compareFieldPaths);
+  const inequalityFields: FieldPathSegments[] = [];
+  for (const filter of target.filters)
+    if (isInequalityFilter(filter) && !isDocumentIdField(filter.field)) inequalityFields.push(filter.field);
+  inequalityFields.sort(compareFieldPaths);
+  let ordersById = false;
+  for (const orderBy of result) if (isDocumentIdField(orderBy.field)) ordersById = true;
   for (const field of inequalityFields) {
-    if (!result.some((orderBy) => fieldPathsEqual(orderBy.field, field))) result.push({ field, direction });
+    let ordered = false;
+    for (const orderBy of result) if (fieldPathsEqual(orderBy.field, field)) ordered = true;
+    if (!ordered) result.push({ field, direction });
   }
-  if (!result.some((orderBy) => isDocumentIdField(orderBy.field))) {
-    result.push({ field: [DOCUMENT_ID_FIELD], direction });
-  }
+  if (!ordersById) result.push({ field: [DOCUMENT_ID_FIELD], direction });
   normalizedOrderings.set(target, result);
   return result;
 }
