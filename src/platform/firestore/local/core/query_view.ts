@@ -6,6 +6,22 @@ import type { LocalDocument } from './local_document';
 const mergeFrom = 16;
 
 /**
+ * Inserts at an index, at the ends without the list of removed items that `splice` makes: a page of
+ * the newest gains its documents at one end and loses them at the other.
+ */
+function insertAt(list: LocalDocument[], index: number, document: LocalDocument): void {
+  if (index === list.length) list.push(document);
+  else if (index === 0) list.unshift(document);
+  else list.splice(index, 0, document);
+}
+
+function removeAt(list: LocalDocument[], index: number): void {
+  if (index === list.length - 1) list.pop();
+  else if (index === 0) list.shift();
+  else list.splice(index, 1);
+}
+
+/**
  * The documents of one query among those the client holds for it, kept in query order and changed one
  * document at a time, so that a change costs a search in the result rather than a run of the query.
  */
@@ -59,12 +75,12 @@ export class QueryView {
       return true;
     }
     if (old) {
-      this.sorted.splice(this.position(old), 1);
+      removeAt(this.sorted, this.position(old));
       this.byPath.delete(path);
       this.countPending(old, -1);
     }
     if (document && matches) {
-      this.sorted.splice(this.position(document), 0, document);
+      insertAt(this.sorted, this.position(document), document);
       this.byPath.set(path, document);
       this.countPending(document, 1);
       return true;
