@@ -86,6 +86,19 @@ describe('a view taking many documents at once', () => {
     view.updateAll(new Map(range(100, 150).map((id) => [`routes/r${id}`, id === 120 ? route(id, 3) : null])));
     expect([...(view.takeChanged().before?.keys() ?? [])]).toEqual(['routes/r120']);
   });
+
+  it('hands over the documents changed since the last taking, untouched by the changes after', () => {
+    const view = new QueryView(graded(null));
+    view.reset([route(1, 5), route(2, 4)]);
+    view.takeChanged();
+    view.update('routes/r1', route(1, 6));
+    const taken = view.takeChanged().before!;
+    view.update('routes/r2', route(2, 7));
+    view.update('routes/r1', null);
+    expect([...taken]).toEqual([['routes/r1', route(1, 5)]]);
+    expect([...view.takeChanged().before!.keys()]).toEqual(['routes/r2', 'routes/r1']);
+    expect(view.takeChanged().before!.size).toBe(0);
+  });
 });
 
 describe('a message into a large view', () => {

@@ -32,9 +32,11 @@ export class QueryView {
   private readonly sorted: LocalDocument[] = [];
   /**
    * What the view held of each document changed since the changes were last taken (none: it did not
-   * hold it), so that a view without a limit tells its changes from these documents alone.
+   * hold it), so that a view without a limit tells its changes from these documents alone. A view
+   * with a limit keeps none: its window may move with any change, so its changes are worked out whole.
    */
-  private readonly changedSince = new Map<string, LocalDocument | undefined>();
+  private changedSince = new Map<string, LocalDocument | undefined>();
+  private readonly recordsChanges: boolean;
   /** Since the changes were last taken, the view was made anew, or its window may have moved. */
   private wholeChanged = false;
   /** How often the changes were taken: the state of the view between two takings. */
@@ -47,6 +49,7 @@ export class QueryView {
 
   constructor(readonly query: QueryTarget) {
     this.comparator = queryComparator(query);
+    this.recordsChanges = query.limit === null;
   }
 
   has(path: string): boolean {
@@ -65,7 +68,8 @@ export class QueryView {
     const old = this.byPath.get(path);
     const matches = document !== null && queryMatches(this.query, document);
     // Only what the view held or takes counts: a document passing by leaves nothing behind.
-    if ((old || matches) && !this.changedSince.has(path)) this.changedSince.set(path, old);
+    if (this.recordsChanges && (old || matches) && !this.changedSince.has(path))
+      this.changedSince.set(path, old);
     // A document that keeps its place in the order is replaced where it stands.
     if (old && matches && this.comparator(old, document) === 0) {
       this.sorted[this.position(old)] = document;
@@ -105,7 +109,8 @@ export class QueryView {
     for (const [path, document] of documents) {
       const old = this.byPath.get(path);
       const matches = document !== null && queryMatches(this.query, document);
-      if ((old || matches) && !this.changedSince.has(path)) this.changedSince.set(path, old);
+      if (this.recordsChanges && (old || matches) && !this.changedSince.has(path))
+        this.changedSince.set(path, old);
       if (old) {
         leaving.add(old);
         this.byPath.delete(path);
@@ -203,8 +208,9 @@ export class QueryView {
     readonly before: ReadonlyMap<string, LocalDocument | undefined> | null;
     readonly generation: number;
   } {
-    const before = this.wholeChanged || this.query.limit !== null ? null : new Map(this.changedSince);
-    this.changedSince.clear();
+    // The record is handed over whole and a new one begins: a message of hundreds copies none.
+    const before = this.wholeChanged || !this.recordsChanges ? null : this.changedSince;
+    if (before !== null || this.changedSince.size > 0) this.changedSince = new Map();
     this.wholeChanged = false;
     return { before, generation: ++this.generation };
   }
