@@ -56,6 +56,21 @@ describe('route generation', () => {
     expect(stack(delegate).at(-1)).toBe(uri);
   });
 
+  it('hands the flight the hero prefix of the page that comes or leaves', () => {
+    const delegate = delegateAt('/');
+    const flights: (string | undefined)[] = [];
+    delegate.navigator.transition = (notify, heroTag) => {
+      flights.push(heroTag);
+      notify();
+    };
+    void delegate.navigator.pushNamed('/info', 'tile-1');
+    void delegate.navigator.pushNamed('/location/x/routes', { heroTag: 'tile-2', a: 1 });
+    void delegate.navigator.pushNamed('/info', { a: 1 });
+    delegate.navigator.pop();
+    delegate.navigator.pop();
+    expect(flights).toEqual(['tile-1', 'tile-2', undefined, undefined, 'tile-2']);
+  });
+
   it('tries the entries in order and gives a path that none takes to the last one', () => {
     const delegate = delegateAt('/');
     void delegate.navigator.pushNamed('/user/anna/likes');

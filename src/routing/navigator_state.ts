@@ -15,9 +15,10 @@ export class NavigatorState extends ChangeNotifier {
   mounted = false;
   /**
    * How the listeners hear of a change of the stack. The stack itself changes at once; the view
-   * may hold the notification back to animate from the old pages to the new ones.
+   * may hold the notification back to animate from the old pages to the new ones; `heroTag` is the
+   * hero prefix of the page that came or left, whose views fly.
    */
-  transition: (notify: () => void) => void = (notify) => notify();
+  transition: (notify: () => void, heroTag: string | undefined) => void = (notify) => notify();
 
   constructor(onGenerateRoute: (settings: RouteSettings) => PageRoute, observer: RouteObserver) {
     super();
@@ -25,8 +26,9 @@ export class NavigatorState extends ChangeNotifier {
     this.#observer = observer;
   }
 
-  override notifyListeners(): void {
-    this.transition(() => super.notifyListeners());
+  /** Tells the listeners of a change of the stack by which `route` came or left. */
+  #changedBy(route: PageRoute): void {
+    this.transition(() => this.notifyListeners(), route.heroTag);
   }
 
   /** The pages from the bottom of the stack to the top. */
@@ -55,7 +57,7 @@ export class NavigatorState extends ChangeNotifier {
     if (!old) return this.push(route);
     this.#routes = [...this.#routes.slice(0, -1), route];
     old.complete(result);
-    this.notifyListeners();
+    this.#changedBy(route);
     return route.popped;
   }
 
@@ -63,7 +65,7 @@ export class NavigatorState extends ChangeNotifier {
     const previous = this.top;
     this.#routes = [...this.#routes, route];
     this.#observer.didPush(route, previous);
-    this.notifyListeners();
+    this.#changedBy(route);
     return route.popped;
   }
 
@@ -78,7 +80,7 @@ export class NavigatorState extends ChangeNotifier {
     this.#routes = this.#routes.slice(0, -1);
     route.complete(result);
     this.#observer.didPop(route, this.top);
-    this.notifyListeners();
+    this.#changedBy(route);
     return true;
   }
 
@@ -91,7 +93,7 @@ export class NavigatorState extends ChangeNotifier {
     if (!this.#routes.includes(route)) return;
     this.#routes = this.#routes.filter((r) => r !== route);
     route.complete(result);
-    this.notifyListeners();
+    this.#changedBy(route);
   }
 
   /** Pops pages until `predicate` holds for the top one, or only one is left. */

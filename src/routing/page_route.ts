@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ValueNotifier } from '../common/value_notifier';
 import type { LocationRequest, RouteSettings } from './location_request';
+import { heroTagArgument } from './route_information';
 
 let nextRouteId = 1;
 
@@ -51,6 +52,11 @@ export class PageRoute {
     this.popped = new Promise((resolve) => {
       this.#complete = resolve;
     });
+  }
+
+  /** The hero prefix the page was opened with: its heroes fly with the views of the page left that carry it. */
+  get heroTag(): string | undefined {
+    return heroTagArgument(this.settings.arguments);
   }
 
   /** Called by the navigator when the route leaves the stack. */

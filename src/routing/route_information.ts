@@ -23,6 +23,18 @@ export function isTextKeyedMap(value: unknown): value is Readonly<Record<string,
   return prototype === Object.prototype || prototype === null;
 }
 
+/** The arguments of a navigation as a map: a text is a hero tag, other values count as none. */
+export function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
+  if (typeof args === 'string') return { heroTag: args };
+  return isTextKeyedMap(args) ? args : undefined;
+}
+
+/** The hero prefix a navigation's arguments give the page it opens, none when they name none. */
+export function heroTagArgument(args: unknown): string | undefined {
+  const tag = argumentsMap(args)?.heroTag;
+  return typeof tag === 'string' ? tag : undefined;
+}
+
 /**
  * The arguments of a navigation that say how the page arrives (its flight's length and hero), read by
  * the page itself and never part of its address.

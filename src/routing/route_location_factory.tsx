@@ -4,18 +4,12 @@ import type { LocationRequest } from './location_request';
 import { PageRoute } from './page_route';
 import { PathParameter } from './path_parameter';
 import { fillPattern, matchPattern } from './path_pattern';
-import { isTextKeyedMap } from './route_information';
+import { argumentsMap } from './route_information';
 import { RouteLocation } from './route_location';
 import type { RouteObserver } from './route_observer';
 import type { RouteUri } from './route_uri';
 
 const keys = new Map<string, GlobalKey>();
-
-/** The arguments of a navigation as a map: a text is a hero tag, other values count as none. */
-export function argumentsMap(args: unknown): Readonly<Record<string, unknown>> | undefined {
-  if (typeof args === 'string') return { heroTag: args };
-  return isTextKeyedMap(args) ? args : undefined;
-}
 
 /**
  * One entry of the route table: it knows its path pattern, tells whether a URI belongs to it and

@@ -126,6 +126,31 @@ describe('changes as view transitions', () => {
     ]);
   });
 
+  it('takes from the old page only the heroes under the prefix of the page that comes', () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    const onScreen = (name: string) => {
+      const element = document.createElement('div');
+      element.setAttribute(heroAttribute, name);
+      element.style.viewTransitionName = name;
+      element.getBoundingClientRect = () =>
+        ({ top: 10, left: 0, width: 50, height: 50, bottom: 60, right: 50 }) as DOMRect;
+      document.body.append(element);
+      return element;
+    };
+    const tapped = onScreen(viewTransitionName('tile-7-route-title'));
+    const neighbour = onScreen(viewTransitionName('tile-8-route-title'));
+    runFlightTransition(() => undefined, 'tile-7');
+    expect(started).toHaveLength(1);
+    expect(tapped.style.viewTransitionName).toBe(viewTransitionName('tile-7-route-title'));
+    expect(neighbour.style.viewTransitionName).toBe('none');
+    // No hero of that prefix on screen: nothing flies, the pages switch at once.
+    const update = vi.fn();
+    runFlightTransition(update, 'tile-9');
+    expect(started).toHaveLength(1);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['1234567890-location-header', 'vt-1234567890-location-header'],
     ['gym/Big Wall', 'vt-gym_2fBig_20Wall'],

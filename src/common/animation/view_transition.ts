@@ -119,9 +119,12 @@ function onScreen(element: Element): boolean {
  * A change of pages: as a view transition while a hero stands on the page, so that it flies into its
  * counterpart on the other page, else at once (a page without heroes switches as it always did).
  * Only the heroes on screen on both pages fly: the others lose their names for the flight, as every
- * named view is drawn on its own (a long list of pictures would hold the page for seconds).
+ * named view is drawn on its own (a long list of pictures would hold the page for seconds). With
+ * `heroTag`, the hero prefix of the page that comes or leaves, only the heroes under that prefix
+ * are taken from the old page: a screenful of tiles holds dozens of heroes, and each one taken would
+ * be captured, styled and animated on its own although only the tapped tile's have a counterpart.
  */
-export function runFlightTransition(update: () => void): void {
+export function runFlightTransition(update: () => void, heroTag?: string): void {
   if (typeof document === 'undefined' || document.querySelector(`[${heroAttribute}]`) === null) {
     update();
     return;
@@ -133,8 +136,11 @@ export function runFlightTransition(update: () => void): void {
   };
   const heroes = () => Array.from(document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`));
   const standing = heroes();
+  const prefix = heroTag === undefined ? undefined : viewTransitionName(heroTag);
+  const flies = (hero: HTMLElement) =>
+    prefix === undefined || (hero.getAttribute(heroAttribute) ?? '').startsWith(prefix);
   // A hero of a hidden page is measured by nobody: asking would lay out the page for nothing.
-  const shown = standing.map((hero) => hero.closest('[hidden]') === null && onScreen(hero));
+  const shown = standing.map((hero) => flies(hero) && hero.closest('[hidden]') === null && onScreen(hero));
   if (!shown.includes(true)) {
     // Nothing on screen can fly: the pages switch at once, without the snapshots of a transition
     // (a dialog opened over a form would wait for them).

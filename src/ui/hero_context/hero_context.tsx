@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import { LocationRequestContext } from '../../routing/location_router';
-import { argumentsMap } from '../../routing/route_location_factory';
+import { heroTagArgument } from '../../routing/route_information';
 
 const HeroTagContext = createContext<string | undefined>(undefined);
 
@@ -28,6 +28,5 @@ export function useHeroContext(): string | undefined {
   const own = useContext(HeroTagContext);
   const request = useContext(LocationRequestContext);
   if (own !== undefined) return own;
-  const received = argumentsMap(request?.settings.arguments)?.heroTag;
-  return typeof received === 'string' ? received : undefined;
+  return heroTagArgument(request?.settings.arguments);
 }
