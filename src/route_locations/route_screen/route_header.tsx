@@ -1,8 +1,9 @@
 import Explore from '@mui/icons-material/Explore';
 import ExploreOff from '@mui/icons-material/ExploreOff';
 import Share from '@mui/icons-material/Share';
-import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { easeOutQuint } from '../../common/easing';
@@ -25,11 +26,11 @@ import { UserName } from '../../ui/user/user_name';
 import { UserPicture } from '../../ui/user/user_picture';
 import { showAutogradingInfo } from './route_autograding_info';
 import { RouteFollowedClimbers } from './route_followed_climbers';
+import styles from './route_header.module.css';
 import { isPrivilegedViewer, routeCountsLine, routeStatsValues } from './route_stats';
 
 const pictureSize = 96;
 const collapsedPictureSize = 36;
-const pictureGap = 8;
 const ageRefreshMillis = 60_000;
 
 /** Linear interpolation by the header's collapse value. */
@@ -57,21 +58,19 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
   const prefix = useHeroContext();
   const extra = route?.additionalLocationInformation;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0, gap: 1 }}>
+    <div className={styles.bar}>
       <LocationHeaderLayer
         t={t}
         afterName={
           extra !== undefined &&
           extra !== '' && (
             <Hero tag={`${prefix ?? ''}-route-additionalLocationInformation-${route?.id ?? ''}`} inline>
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                /{extra}
-              </Box>
+              <span className={styles.extra}>/{extra}</span>
             </Hero>
           )
         }
       />
-      <Box sx={{ flex: 1 }} />
+      <span className={styles.spacer} />
       <Tooltip title={texts.route.menu.share}>
         <span style={{ opacity: 1 - t, display: t >= 1 ? 'none' : undefined }}>
           <IconButton
@@ -83,7 +82,7 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
           </IconButton>
         </span>
       </Tooltip>
-    </Box>
+    </div>
   );
 }
 
@@ -94,7 +93,7 @@ function StatsBar({ privileged }: { readonly privileged: boolean }) {
   const stats = useLocationStatsModel()?.data;
   const values = routeStatsValues({ route, privileged, location: gym, locationStats: stats, texts });
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', py: 0.5 }} data-route-stats>
+    <div className={styles.stats} data-route-stats>
       {values.map((value) => (
         <Tooltip key={value.key} title={value.tooltip} enterTouchDelay={0}>
           <Typography component="span" variant="body1" tabIndex={0} data-stat={value.key}>
@@ -102,17 +101,19 @@ function StatsBar({ privileged }: { readonly privileged: boolean }) {
           </Typography>
         </Tooltip>
       ))}
-    </Box>
+    </div>
   );
 }
 
 /**
  * The open header of the route page: the route's picture beside its setter and grade, its colours,
  * name and styles, its age and status and its counts; under them the stats bar. Every part shrinks,
- * moves or fades with the collapse value `t`.
+ * moves or fades with the collapse value `t`. Its parts are plain elements with static rules, as it
+ * is drawn inside the page's flight and again in every frame of the header's collapse.
  */
 export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; readonly routeId: string }) {
   const texts = useHierarchycalLocalizations();
+  const typography = useTheme().typography;
   const display = useGradeDisplay();
   const user = useAuthUser();
   const context = useViewContext();
@@ -128,58 +129,40 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
   const routesetter = route?.routesetterUser;
   const counts = routeCountsLine({ route, privileged, location: gym, texts });
   const bodyLarge = lerp(16, 14, t);
+  const titleSize = lerp(22, 14, t);
   const gradeText = grades?.buildString(display);
   const routeTexts = localizedRouteTexts(texts);
+  const body1 = typography.body1 as CSSProperties;
+  const body2 = typography.body2 as CSSProperties;
   return (
     <Hero tag={`${prefix}-route-header-bg-${routeId}`}>
-      <Box sx={{ px: 2, pb: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: pictureSize * scale,
-              height: pictureSize * scale,
-              mr: `${pictureGap}px`,
-              flex: 'none',
-            }}
+      <div className={styles.header}>
+        <div className={styles.row}>
+          <div
+            className={styles.pictureRoom}
+            style={{ width: pictureSize * scale, height: pictureSize * scale }}
           >
-            <Box sx={{ transform: `scale(${scale})`, transformOrigin: 'top left', width: pictureSize }}>
+            <div className={styles.picture} style={{ transform: `scale(${scale})` }}>
               <RoutePicture size={pictureSize} heroTag={routeId} openOnTap ownHeroContext={false} />
-            </Box>
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: 1,
-                mr: `${inset}px`,
-                minHeight: 24,
-              }}
-            >
+            </div>
+          </div>
+          <div className={styles.texts}>
+            <div className={styles.setterLine} style={{ marginRight: inset }}>
               {route !== undefined && (
                 <Hero tag={`${prefix}-route-routesetter-${routeId}`} inline>
                   {routesetter === undefined ? (
-                    <Typography sx={{ fontSize: bodyLarge }} noWrap>
+                    <span className={styles.noWrap} style={{ ...body1, fontSize: bodyLarge }}>
                       {route.routesetterText ?? ''}
-                    </Typography>
+                    </span>
                   ) : (
                     <UserModelProvider id={route.routesetterId} data={routesetter} passive>
-                      <Box
-                        sx={{
-                          display: 'flex',
-                          alignItems: 'center',
-                          gap: 0.5,
-                          minWidth: 0,
-                          fontSize: bodyLarge,
-                          fontWeight: 700,
-                        }}
-                      >
+                      <span className={styles.setter} style={{ fontSize: bodyLarge }}>
                         {t < 1 && <UserPicture size={(bodyLarge + 2) * (1 - t)} linked />}
                         <UserName
                           linked
                           textStyle={{ sx: { fontSize: bodyLarge, fontWeight: t < 0.5 ? 700 : 400 } }}
                         />
-                      </Box>
+                      </span>
                     </UserModelProvider>
                   )}
                 </Hero>
@@ -189,35 +172,34 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                   {grades?.autograding === true ? (
                     <ButtonBase
                       onClick={() => void showAutogradingInfo(context, route, user)}
-                      sx={{ fontSize: bodyLarge, fontWeight: 700, whiteSpace: 'nowrap' }}
+                      className={styles.grade}
+                      style={{ fontSize: bodyLarge }}
                     >
                       {gradeText}
                     </ButtonBase>
                   ) : (
-                    <Typography
-                      component="span"
-                      sx={{ fontSize: bodyLarge, fontWeight: 700, whiteSpace: 'nowrap' }}
-                    >
+                    <span className={styles.grade} style={{ ...body1, fontSize: bodyLarge, fontWeight: 700 }}>
                       {gradeText}
-                    </Typography>
+                    </span>
                   )}
                 </Hero>
               )}
-            </Box>
+            </div>
             {route?.id !== undefined && (
               <Hero tag={`${prefix}-route-title-${routeId}`}>
-                <Typography
-                  component="h1"
+                <h1
                   data-route-title
-                  sx={{ fontSize: lerp(22, 14, t), fontWeight: 400, mr: `${inset}px`, lineHeight: 1.3 }}
+                  className={styles.title}
+                  style={{
+                    fontFamily: typography.fontFamily,
+                    fontSize: titleSize,
+                    marginRight: inset,
+                  }}
                 >
                   {t < 1 && (
-                    <Box
-                      component="span"
-                      sx={{ mr: `${lerp(22, 14, t) / 4}px`, display: 'inline-flex', verticalAlign: 'middle' }}
-                    >
-                      <RouteColorDots size={lerp(22, 14, t) * (1 - t)} />
-                    </Box>
+                    <span className={styles.dots} style={{ marginRight: titleSize / 4 }}>
+                      <RouteColorDots size={titleSize * (1 - t)} />
+                    </span>
                   )}
                   {route.buildShortName(routeTexts)}{' '}
                   {route.routeStyles.map((style) => (
@@ -235,48 +217,42 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                       <span>🤖</span>
                     </Tooltip>
                   )}
-                </Typography>
+                </h1>
               </Hero>
             )}
             {fade > 0.01 && (
-              <Box sx={{ opacity: fade, maxHeight: `${(1 - t) * 80}px`, overflow: 'hidden' }}>
+              <div className={styles.fading} style={{ opacity: fade, maxHeight: (1 - t) * 80 }}>
                 <Hero tag={`${prefix}-route-time-status-${routeId}`}>
-                  <Typography variant="body2" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <p className={styles.status} style={body2}>
                     {route?.status === 'active' ? (
-                      <Explore sx={{ fontSize: '1em', opacity: 0.5 }} />
+                      <Explore fontSize="inherit" style={{ opacity: 0.5 }} />
                     ) : (
-                      <ExploreOff sx={{ fontSize: '1em', opacity: 0.3 }} />
+                      <ExploreOff fontSize="inherit" style={{ opacity: 0.3 }} />
                     )}
                     {route === undefined ? '' : routeAgeText(route.time, now, texts.routing.languageCode)}
-                  </Typography>
+                  </p>
                 </Hero>
-                <Typography
-                  variant="body2"
-                  data-route-counts
-                  sx={{
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
+                <p className={styles.counts} style={body2} data-route-counts>
                   {counts}
-                </Typography>
-              </Box>
+                </p>
+              </div>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
         {fade > 0.01 && (
-          <Box sx={{ opacity: fade, maxHeight: `${(1 - t) * 90}px`, overflow: 'hidden', mt: 1 }}>
+          <div
+            className={`${styles.fading} ${styles.below}`}
+            style={{ opacity: fade, maxHeight: (1 - t) * 90 }}
+          >
             <RouteFollowedClimbers />
             <Hero tag={`${prefix}-route-stats-${routeId}`}>
               <Divider />
               <StatsBar privileged={privileged} />
               <Divider />
             </Hero>
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </Hero>
   );
 }
