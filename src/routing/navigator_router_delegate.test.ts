@@ -128,27 +128,31 @@ describe('navigating', () => {
   it.each([
     ['arrives', () => Promise.resolve()],
     ['fails to load', () => Promise.reject(new Error('chunk failed'))],
-  ])('prefetching a page starts its code and opens nothing, also when the code %s', async (_, load) => {
-    // Counted by hand: a mock function would handle the promise it hands out.
-    let started = 0;
-    class Later extends BuilderRouteLocationFactory {
-      override prepare() {
-        started++;
-        return load();
+  ])(
+    'prefetching a page starts its code after the press and opens nothing, also when the code %s',
+    async (_, load) => {
+      // Counted by hand: a mock function would handle the promise it hands out.
+      let started = 0;
+      class Later extends BuilderRouteLocationFactory {
+        override prepare() {
+          started++;
+          return load();
+        }
       }
-    }
-    const delegate = new NavigatorRouterDelegate({
-      routeLocations: [new Later('/later', page), ...table],
-      defaultRouteName: '/',
-    });
-    delegate.navigator.mounted = true;
-    delegate.prefetch(RouteUri.parse('/later'));
-    // A failed load must not surface as an unhandled rejection (the test run reports one): the page
-    // shows the failure once it is opened.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(started).toBe(1);
-    expect(stack(delegate)).toEqual(['/']);
-  });
+      const delegate = new NavigatorRouterDelegate({
+        routeLocations: [new Later('/later', page), ...table],
+        defaultRouteName: '/',
+      });
+      delegate.navigator.mounted = true;
+      delegate.prefetch(RouteUri.parse('/later'));
+      expect(started).toBe(0);
+      // A failed load must not surface as an unhandled rejection (the test run reports one): the page
+      // shows the failure once it is opened.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(started).toBe(1);
+      expect(stack(delegate)).toEqual(['/']);
+    },
+  );
 
   it('with popUntil goes back to the page when it is on the stack and pushes nothing', async () => {
     const delegate = delegateAt('/location/x/routes');

@@ -157,11 +157,17 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
     return code.then(open, open);
   }
 
-  /** Starts loading the code of the URI's page; a failure shows when the page is opened. */
+  /**
+   * Starts loading the code of the URI's page in the next turn, out of the press that asks for it:
+   * asking for a chunk adds a preload link for each of its files, which would hold the press and the
+   * tap after it (whose wait for a second tap starts only then). A failure shows when the page is opened.
+   */
   prefetch(uri: RouteUri): void {
-    void this.matchEntry(uri)
-      .factory.prepare()
-      ?.catch(() => undefined);
+    afterFrame(() => {
+      void this.matchEntry(uri)
+        .factory.prepare()
+        ?.catch(() => undefined);
+    });
   }
 
   /** Opens the URI's path again in place of the current page; the old query is not carried over. */

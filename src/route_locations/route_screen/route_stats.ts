@@ -22,6 +22,27 @@ export function isPrivilegedViewer(user: AuthUser, route: RouteModel | undefined
   );
 }
 
+const formats = new Map<
+  string,
+  { readonly percent: Intl.NumberFormat; readonly decimal: Intl.NumberFormat }
+>();
+
+/**
+ * The number formats of the stats bar in a language, made once: making one costs more than the
+ * rest of the bar, and the header draws the bar again in every frame of its collapse.
+ */
+function statsFormats(languageCode: string) {
+  let known = formats.get(languageCode);
+  if (known === undefined) {
+    known = {
+      percent: new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 }),
+      decimal: new Intl.NumberFormat(languageCode, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    };
+    formats.set(languageCode, known);
+  }
+  return known;
+}
+
 /**
  * The stats bar: flash and project shares of the tops, the like share for privileged viewers only,
  * the sandbag and opinion scores; "-" for what cannot be told. The opinion score is kept from other
@@ -40,9 +61,7 @@ export function routeStatsValues({
   readonly locationStats: LocationStatsModel | undefined;
   readonly texts: HierarchycalLocalizations;
 }): RouteStatsValue[] {
-  const languageCode = texts.routing.languageCode;
-  const percent = new Intl.NumberFormat(languageCode, { style: 'percent', maximumFractionDigits: 0 });
-  const decimal = new Intl.NumberFormat(languageCode, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const { percent, decimal } = statsFormats(texts.routing.languageCode);
   const tops = route?.topsCount ?? 0;
   const share = (count: number | undefined, suffix: string) =>
     tops === 0 || count === undefined ? '-' : `${percent.format(count / tops)}${suffix}`;
