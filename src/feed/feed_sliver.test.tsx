@@ -95,6 +95,28 @@ describe('a feed sliver', () => {
 });
 
 describe('the entries of a feed sliver', () => {
+  it('of a feed that holds its list already are drawn by the first render, without placeholders first', async () => {
+    const feed = new HandFeed(true);
+    feed.more = true;
+    feed.emit(hold('a'), hold('b'));
+    const built: string[] = [];
+    const itemBuilder = (entry: { id: string } | undefined) => {
+      built.push(entry?.id ?? 'placeholder');
+      return <p>{entry?.id ?? 'placeholder'}</p>;
+    };
+    render(
+      <FeedSliver<Hold> controller={feed} itemBuilder={itemBuilder} label="Holds" unlimitedLoadingWidgets />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The list's own render builds its two loading rows after the entries before the entries' rows
+    // build theirs; the screenful of placeholders of a list still loading never came.
+    expect(built.slice(0, 4)).toEqual(['placeholder', 'placeholder', 'a', 'b']);
+    feed.more = false;
+    act(() => feed.emit(hold('a'), hold('b'), hold('c')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(texts()).toEqual(['a', 'b', 'c']);
+  });
+
   it('are not built again when the list renders for something else', async () => {
     const feed = new HandFeed(true);
     feed.emit(hold('a'), hold('b'));

@@ -25,11 +25,7 @@ import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
 
 /** Builds one entry; with no entry it builds the placeholder of an entry still loading. */
-export type FeedItemBuilder<T> = (
-  entry: FeedItem<T> | undefined,
-  index: number | undefined,
-  items: readonly FeedItem<T>[] | undefined,
-) => ReactNode;
+export type FeedItemBuilder<T> = (entry: FeedItem<T> | undefined, index: number | undefined) => ReactNode;
 
 export const TransitionType = { none: 'none', fade: 'fade', scale: 'scale' } as const;
 export type TransitionType = (typeof TransitionType)[keyof typeof TransitionType];
@@ -210,8 +206,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const entryRows = Math.ceil(n / columns);
   // After the entries: the end slot, and while more can come with placeholders, one more.
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
-  // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
-  const overscan = useDeferredValue(n === 0 ? 0 : 4);
+  // A new list draws only what the viewport shows; the rows beyond it follow in a background render,
+  // so that the first screenful of a load or of a filter is painted without waiting for them.
+  const deferredItems = useDeferredValue(entries);
+  const overscan = n === 0 || deferredItems !== entries ? 0 : 4;
   const virtualizer = useWindowVirtualizer({
     count: n === 0 ? 0 : entryRows + tailRows,
     estimateSize: () => estimatedItemHeight,
@@ -277,7 +275,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     </Box>
   );
 
-  const placeholder = () => itemBuilder(undefined, undefined, undefined);
+  const placeholder = () => itemBuilder(undefined, undefined);
   const loading =
     controller === undefined ||
     (hasMore && n === 0) ||
@@ -321,7 +319,6 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         feedKey={key}
         entry={entry}
         index={i}
-        items={entries}
         itemBuilder={itemBuilder as FeedItemBuilder<unknown>}
         observer={observer}
         removed={removed}
@@ -377,7 +374,6 @@ interface FeedEntryProps {
   readonly feedKey: string;
   readonly entry: FeedItem<unknown>;
   readonly index: number;
-  readonly items: readonly FeedItem<unknown>[];
   readonly itemBuilder: FeedItemBuilder<unknown>;
   readonly observer: ((element: HTMLElement | null) => void) | undefined;
   readonly removed: boolean;
@@ -395,7 +391,6 @@ const FeedEntry = memo(function FeedEntry({
   feedKey,
   entry,
   index,
-  items,
   itemBuilder,
   observer,
   removed,
@@ -403,7 +398,7 @@ const FeedEntry = memo(function FeedEntry({
   transitionType,
   visible,
 }: FeedEntryProps) {
-  let content = itemBuilder(entry, index, items);
+  let content = itemBuilder(entry, index);
   if (visible !== undefined) content = <VisibilityObserver visible={visible}>{content}</VisibilityObserver>;
   const shown = !(removed && transitionType === TransitionType.scale);
   return (

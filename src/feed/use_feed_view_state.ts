@@ -20,7 +20,18 @@ export function useFeedViewState<T>(
   options: AbstractFeedViewOptions<T>,
   { subscribed = true, hasNewItemsNotifier, mayRebuild }: FeedViewSubscription = {},
 ): { readonly state: AbstractFeedViewState<T>; readonly rebuild: () => void } {
-  const [state] = useState(() => new AbstractFeedViewState<T>(options));
+  // A list the feed holds already is shown by the first render, not by one after the subscription,
+  // so that a list that is there does not draw its placeholders first.
+  const [{ state, seed }] = useState(() => {
+    const created = new AbstractFeedViewState<T>(options);
+    const feed = subscribed ? options.controller?.feed : undefined;
+    const list = feed?.hasValue === true ? feed.value : undefined;
+    if (list !== undefined) {
+      created.feedListen(list);
+      created.listened = true;
+    }
+    return { state: created, seed: { list } };
+  });
   state.options = options;
   const [, setRevision] = useState(0);
   // No guard for a view that has gone: the first list is replayed while the view commits, and its
@@ -35,6 +46,12 @@ export function useFeedViewState<T>(
   useLayoutEffect(() => {
     if (controller === undefined || !subscribed) return;
     return controller.feed.listen((list) => {
+      // The subscription's replay of the list the first render showed.
+      if (list === seed.list) {
+        seed.list = undefined;
+        return;
+      }
+      seed.list = undefined;
       state.feedListen(list);
       // The state's first list shows every entry at once, so nothing is new above what is shown.
       if (!state.listened) {
@@ -50,7 +67,7 @@ export function useFeedViewState<T>(
       }
       if (latest.current.mayRebuild?.() ?? true) rebuild();
     });
-  }, [controller, subscribed, state, rebuild]);
+  }, [controller, subscribed, state, seed, rebuild]);
   useListenable(controller?.connectionState);
   return { state, rebuild };
 }

@@ -123,11 +123,7 @@ export function ClimbFeed({
     setSortByTime(byTime);
   };
 
-  const entry = (
-    item: FeedItem<ClimbModel> | undefined,
-    index: number | undefined,
-    items: readonly FeedItem<ClimbModel>[] | undefined,
-  ) => {
+  const entry = (item: FeedItem<ClimbModel> | undefined, index: number | undefined) => {
     const first = item?.items[0];
     const climb = first?.data;
     if (first === undefined || climb === undefined) {
@@ -137,7 +133,6 @@ export function ClimbFeed({
     const marker = capturedMarker.current?.value ?? null;
     const upToDate =
       timeKeyed !== undefined &&
-      items !== undefined &&
       marker !== null &&
       climb.time !== undefined &&
       marker.getTime() === climb.time.getTime();

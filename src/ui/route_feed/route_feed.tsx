@@ -182,6 +182,29 @@ export function RouteFeed(props: RouteFeedProps) {
     [unsetMode, toUnset, rowOptions, state],
   );
 
+  // The map is drawn again only when what it is given changes, not with every filter or list: the
+  // routes and the pick it shows it follows through their notifiers.
+  const showMap = props.showMap === true;
+  const nearestPoint = (props.sortOptions ?? []).some((option) => option.equals(RouteFeedSortBy.distance));
+  const map = useMemo(
+    () =>
+      state === undefined || !showMap ? null : (
+        <LazyLocationMap
+          mode="singleMap"
+          action={nearestPoint ? 'nearestPoint' : undefined}
+          sliderInteractive
+          showPositionButton
+          spotlight
+          selectedPoint={state.pointOfInterest}
+          visibleRoutes={state.visibleRoutes}
+          onLineEvent={(event) => state.onPointOnLineSelect(event)}
+          height={mapHeight}
+          held={mapHeld}
+        />
+      ),
+    [state, showMap, nearestPoint, mapHeld],
+  );
+
   if (state === undefined) return null;
 
   const {
@@ -301,22 +324,7 @@ export function RouteFeed(props: RouteFeedProps) {
 
   return (
     <RouteFeedMapContext value={mapLink}>
-      {props.showMap === true && (
-        <LazyLocationMap
-          mode="singleMap"
-          action={
-            sortOptions.some((option) => option.equals(RouteFeedSortBy.distance)) ? 'nearestPoint' : undefined
-          }
-          sliderInteractive
-          showPositionButton
-          spotlight
-          selectedPoint={state.pointOfInterest}
-          visibleRoutes={state.visibleRoutes}
-          onLineEvent={(event) => state.onPointOnLineSelect(event)}
-          height={mapHeight}
-          held={mapHeld}
-        />
-      )}
+      {map}
       <Box sx={readableColumn}>
         {filterFactories.length > 0 && (
           <RouteFilterHeader
