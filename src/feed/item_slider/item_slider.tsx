@@ -1,6 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import {
   isValidElement,
   type ReactNode,
@@ -12,13 +12,9 @@ import {
   useState,
 } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { endBarEntries, type ItemSliderAction } from './item_slider_action';
+import styles from './item_slider.module.css';
+import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
 import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
-
-const growIn = keyframes`
-  from { transform: scale(0); }
-  to { transform: scale(1); }
-`;
 
 /**
  * How many items a left-aligned slider draws in its first render, about what a phone's width shows.
@@ -49,17 +45,9 @@ function ActionButton({ action, live }: { readonly action: ItemSliderAction; rea
       onClick={action.onPressed}
       sx={{ color: action.color, opacity: enabled ? 1 : 0.5, '&.Mui-disabled': { color: action.color } }}
     >
-      <Box
-        key={identity}
-        component="span"
-        sx={{
-          display: 'inline-flex',
-          animation: changed ? `${growIn} 600ms ease-in` : undefined,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
+      <span key={identity} className={changed ? `${styles.icon} ${styles.grown}` : styles.icon}>
         {action.icon}
-      </Box>
+      </span>
     </IconButton>
   );
   return live && action.hint ? (
@@ -110,6 +98,49 @@ function MoreButton({
         </Menu>
       )}
     </>
+  );
+}
+
+/**
+ * An end bar's entries as they show while the bar stands at its edge over the moving row, never
+ * reached: the buttons as a disabled icon button draws them, without a button's machinery.
+ */
+function ShownBar({ entries, hint }: { readonly entries: readonly EndBarEntry[]; readonly hint: ReactNode }) {
+  const disabled = useTheme().palette.action.disabled;
+  return (
+    <div className={styles.bar}>
+      {entries.map((entry, index) => {
+        const key = `${entry.kind}-${index}`;
+        switch (entry.kind) {
+          case 'more':
+            return (
+              <span key={key} className={styles.shownButton} style={{ color: disabled }}>
+                <MoreVert />
+              </span>
+            );
+          case 'action':
+            return (
+              <span
+                key={key}
+                className={styles.shownButton}
+                style={{ color: entry.action.color ?? disabled, opacity: 0.5 }}
+              >
+                <span className={styles.icon}>{entry.action.icon}</span>
+              </span>
+            );
+          case 'space':
+            return <div key={key} className={styles.space} />;
+          case 'hint':
+            return (
+              <div key={key} className={styles.hint}>
+                {hint}
+              </div>
+            );
+          default:
+            return null;
+        }
+      })}
+    </div>
   );
 }
 
@@ -191,16 +222,18 @@ export function ItemSlider({
     return () => observer.disconnect();
   }, [read, rightAligned, allItems]);
 
+  const barEntries = (rightEnd: boolean) =>
+    endBarEntries({
+      rightEnd,
+      rightAligned,
+      actions,
+      contextActions,
+      hasItems: itemBuilders.length > 0,
+      hasHint: hint !== undefined,
+    });
   const bar = (rightEnd: boolean, live: boolean) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', gap: 0 }}>
-      {endBarEntries({
-        rightEnd,
-        rightAligned,
-        actions,
-        contextActions,
-        hasItems: itemBuilders.length > 0,
-        hasHint: hint !== undefined,
-      }).map((entry, index) => {
+    <div className={styles.bar}>
+      {barEntries(rightEnd).map((entry, index) => {
         const key = `${entry.kind}-${index}`;
         switch (entry.kind) {
           case 'more':
@@ -208,67 +241,50 @@ export function ItemSlider({
           case 'action':
             return <ActionButton key={key} action={entry.action} live={live} />;
           case 'space':
-            return <Box key={key} sx={{ flex: 1 }} />;
+            return <div key={key} className={styles.space} />;
           case 'hint':
             return (
-              <Box key={key} sx={{ px: 1, whiteSpace: 'nowrap' }}>
+              <div key={key} className={styles.hint}>
                 {hint}
-              </Box>
+              </div>
             );
           default:
             return null;
         }
       })}
-    </Box>
+    </div>
   );
 
-  if (itemBuilders.length === 0) {
-    return (
-      <Box sx={{ display: 'flex', width: '100%', alignItems: 'center', '& > *': { flex: 1 } }}>
-        {bar(true, true)}
-      </Box>
-    );
-  }
+  if (itemBuilders.length === 0) return <div className={styles.endsOnly}>{bar(true, true)}</div>;
 
   const opacity = itemSliderOpacities(rightAligned, measure);
+  // Opacities change as the row moves: inline, so that no style rule is made for each.
   const inlineBar = (rightEnd: boolean, value: number) => (
-    <Box
+    <div
       ref={rightEnd ? rightBar : leftBar}
       inert={value !== 1}
-      sx={{ flex: 'none', opacity: value, display: 'flex' }}
+      className={styles.inlineBar}
+      style={{ opacity: value }}
     >
       {bar(rightEnd, value === 1)}
-    </Box>
+    </div>
   );
   const fixedBar = (rightEnd: boolean, value: number) => (
-    <Box
+    <div
       aria-hidden
       inert
-      sx={{
-        position: 'absolute',
-        top: '50%',
-        transform: 'translateY(-50%)',
-        [rightEnd ? 'right' : 'left']: 0,
-        opacity: value,
-        pointerEvents: 'none',
-      }}
+      className={`${styles.fixedBar} ${rightEnd ? styles.fixedRight : styles.fixedLeft}`}
+      style={{ opacity: value }}
     >
-      {bar(rightEnd, false)}
-    </Box>
+      <ShownBar entries={barEntries(rightEnd)} hint={hint} />
+    </div>
   );
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        display: 'flex',
-        justifyContent: rightAligned ? 'flex-end' : 'flex-start',
-      }}
-    >
+    <div className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}>
       {fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
       {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
       {allItems && fixedBar(true, opacity.fixedRight)}
-      <Box
+      <div
         ref={row}
         data-item-slider-row
         onScroll={() => {
@@ -276,26 +292,17 @@ export function ItemSlider({
           read();
           if (row.current) onScroll?.(row.current.scrollLeft);
         }}
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          maxWidth: '100%',
-          overflowX: 'auto',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        className={styles.row}
       >
         {inlineBar(false, opacity.inlineLeft)}
         {builders.map((build, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
-          <Box key={index} sx={{ flex: 'none' }}>
+          <div key={index} className={styles.item}>
             {build(measure === undefined)}
-          </Box>
+          </div>
         ))}
         {allItems && inlineBar(true, opacity.inlineRight)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
