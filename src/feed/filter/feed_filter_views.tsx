@@ -84,6 +84,19 @@ function OptionsMenu<T, V>({
     if (option.count <= 0 && filter.disableZeros) return;
     filter.choose(option.value);
   };
+  // A closing menu keeps the entries it was closed with: the choice that closes it changes them,
+  // and drawing them again would hold back the list the choice filters.
+  const entries = useRef<ReactNode>(null);
+  if (open)
+    entries.current = menuEntries(filter, facet).map((option) => (
+      <OptionEntry
+        key={String(facetValueKey(option.value))}
+        filter={filter}
+        option={option}
+        context={context}
+        onChoose={choose}
+      />
+    ));
   return (
     <>
       <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
@@ -111,15 +124,7 @@ function OptionsMenu<T, V>({
           onClose={() => setOpen(false)}
           slotProps={{ paper: { sx: { minWidth: 200 } } }}
         >
-          {menuEntries(filter, facet).map((option) => (
-            <OptionEntry
-              key={String(facetValueKey(option.value))}
-              filter={filter}
-              option={option}
-              context={context}
-              onChoose={choose}
-            />
-          ))}
+          {entries.current}
         </Menu>
       )}
     </>

@@ -185,7 +185,8 @@ export function RouteFeed(props: RouteFeedProps) {
   // The map is drawn again only when what it is given changes, not with every filter or list: the
   // routes and the pick it shows it follows through their notifiers.
   const showMap = props.showMap === true;
-  const nearestPoint = (props.sortOptions ?? []).some((option) => option.equals(RouteFeedSortBy.distance));
+  const sortOptions = props.sortOptions ?? noSortOptions;
+  const nearestPoint = sortOptions.some((option) => option.equals(RouteFeedSortBy.distance));
   const map = useMemo(
     () =>
       state === undefined || !showMap ? null : (
@@ -205,11 +206,33 @@ export function RouteFeed(props: RouteFeedProps) {
     [state, showMap, nearestPoint, mapHeld],
   );
 
+  // The sort chips are drawn again only when the order or what it reads changes, not with every
+  // new list or filter.
+  const sortBy = state?.sortBy;
+  const descending = state?.descending ?? false;
+  const lineEvent = state?.lineEvent;
+  const sortBar = useMemo(
+    () =>
+      state === undefined || sortBy === undefined || sortOptions.length === 0 ? null : (
+        <RouteSortBar
+          options={sortOptions}
+          sortBy={sortBy}
+          descending={descending}
+          sortState={{ texts, location, locationStats, lineEvent }}
+          onChoose={(option) =>
+            afterFrame(() => {
+              if (shown.current) state.chooseSort(option);
+            })
+          }
+        />
+      ),
+    [state, sortOptions, sortBy, descending, texts, location, locationStats, lineEvent],
+  );
+
   if (state === undefined) return null;
 
   const {
     filterFactories = [],
-    sortOptions = [],
     filterKey,
     shareUri,
     canUnset = false,
@@ -360,15 +383,7 @@ export function RouteFeed(props: RouteFeedProps) {
             awaiting={state.awaitingSectorPictures}
           />
         )}
-        {sortOptions.length > 0 && (
-          <RouteSortBar
-            options={sortOptions}
-            sortBy={state.sortBy}
-            descending={state.descending}
-            sortState={sortState}
-            onChoose={(option) => later(() => state.chooseSort(option))}
-          />
-        )}
+        {sortBar}
         {state.unsetMode && (
           <RouteUnsetBar
             count={toUnset.length}
@@ -402,6 +417,7 @@ export function RouteFeed(props: RouteFeedProps) {
 }
 
 const noRoutes: readonly string[] = [];
+const noSortOptions: readonly RouteFeedSortBy[] = [];
 
 function EndText({ text }: { readonly text: string }) {
   return (
