@@ -112,7 +112,10 @@ function observeScrollInTransition(
   );
 }
 
+// The list's shell as plain elements with fixed inline styles: no style rule is worked out for them.
 const listStyle = { position: 'relative' } as const;
+const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
+const dimmedStyle = { opacity: 0.5 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 const entryStyle = { minWidth: 0, transition: 'opacity 700ms, filter 700ms' } as const;
 const disabledEntryStyle = {
@@ -206,10 +209,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const entryRows = Math.ceil(n / columns);
   // After the entries: the end slot, and while more can come with placeholders, one more.
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
-  // A new list draws only what the viewport shows; the rows beyond it follow in a background render,
-  // so that the first screenful of a load or of a filter is painted without waiting for them.
-  const deferredItems = useDeferredValue(entries);
-  const overscan = n === 0 || deferredItems !== entries ? 0 : 4;
+  // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
+  const overscan = useDeferredValue(n === 0 ? 0 : 4);
   const virtualizer = useWindowVirtualizer({
     count: n === 0 ? 0 : entryRows + tailRows,
     estimateSize: () => estimatedItemHeight,
@@ -270,9 +271,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
 
   const scrollToTop = useCallback(() => window.scrollTo({ top: 0, behavior: 'smooth' }), []);
   const fill = (content: ReactNode, height = availableHeight) => (
-    <Box sx={{ minHeight: height, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      {content}
-    </Box>
+    <div style={{ ...fillStyle, minHeight: height }}>{content}</div>
   );
 
   const placeholder = () => itemBuilder(undefined, undefined);
@@ -283,13 +282,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   if (loading) {
     return (
       // Measured like the list it stands for, so that the first entries are placed without waiting for a measure.
-      <Box ref={listRef} role="status" aria-busy="true" aria-label={props.label}>
+      <div ref={listRef} role="status" aria-busy="true" aria-label={props.label}>
         {fill(
           props.unlimitedLoadingWidgets
-            ? placeholderKeys.map((key) => <Box key={key}>{placeholder()}</Box>)
+            ? placeholderKeys.map((key) => <div key={key}>{placeholder()}</div>)
             : placeholder(),
         )}
-      </Box>
+      </div>
     );
   }
   if (n === 0) return fill(props.emptyFeedWidgetBuilder?.() ?? null);
@@ -306,7 +305,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       if (props.emptyFeedWidgetBuilder) return fill(props.emptyFeedWidgetBuilder() ?? null);
       return null;
     }
-    return <Box sx={{ opacity: 0.5 }}>{placeholder()}</Box>;
+    return <div style={dimmedStyle}>{placeholder()}</div>;
   };
 
   const entryView = (i: number) => {
@@ -331,7 +330,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
 
   const showNewItems = !state.isTop && state.hasNewItems;
   return (
-    <Box ref={listRef} sx={{ position: 'relative' }}>
+    <div ref={listRef} style={listStyle}>
       {props.newItemsWidgetBuilder && (
         <Box
           sx={{ position: 'sticky', top: 0, left: 0, right: 0, zIndex: 1, height: 0, overflow: 'visible' }}
@@ -344,7 +343,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         </Box>
       )}
       {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
-      <Box role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: its entries are not its children but the rows the virtualizer places, so it cannot be a <ul> */}
+      <div role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
         {virtualRows.map((row) => (
           <div
             key={row.key}
@@ -365,8 +365,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
               : tail(row.index - entryRows)}
           </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
