@@ -7,6 +7,22 @@ import { DocumentDatabase } from './document_database';
 import { SqliteDocumentStore } from './sqlite_document_store';
 import { temporaryFolder } from './testing/temporary_folder';
 
+type IndexFields = Parameters<DocumentDatabase['configureIndexes']>[0]['indexes'][number]['fields'];
+
+/** Runs `test` on a fresh database whose routes have these indexes, and removes it after. */
+function withRoutesDatabase(indexes: readonly IndexFields[], test: (database: DocumentDatabase) => void) {
+  const folder = temporaryFolder('quorz-index-entries-');
+  const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+  try {
+    database.configureIndexes({ indexes: indexes.map((fields) => ({ collectionGroup: 'routes', fields })) });
+    test(database);
+  } finally {
+    vi.restoreAllMocks();
+    database.close();
+    folder.remove();
+  }
+}
+
 describe('index entries kept in the store', () => {
   const folder = temporaryFolder('quorz-index-manager-');
   afterAll(() => folder.remove());
@@ -68,85 +84,67 @@ describe('index entries of a document written again', () => {
     ['one element more in an array', { ...before, tags: list('crimp', 'jug', 'sloper') }, 1, 0],
     ['a field taken away', { gym: before.gym!, tags: before.tags!, note: int(0) }, 0, 2],
   ])('rewrites only the entries whose keys change: %s', (_case, after, inserted, deleted) => {
-    const folder = temporaryFolder('quorz-index-entries-');
-    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
-    try {
-      database.configureIndexes({
-        indexes: [
-          {
-            collectionGroup: 'routes',
-            fields: [
-              { fieldPath: 'gym', order: 'ASCENDING' },
-              { fieldPath: 'grade', order: 'DESCENDING' },
-            ],
-          },
-          { collectionGroup: 'routes', fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }] },
+    withRoutesDatabase(
+      [
+        [
+          { fieldPath: 'gym', order: 'ASCENDING' },
+          { fieldPath: 'grade', order: 'DESCENDING' },
         ],
-      });
-      database.commit([{ kind: 'set', path: 'routes/r1', fields: before, transforms: [] }]);
-      const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
-      const deletes = vi.spyOn(SqliteDocumentStore.prototype, 'deleteIndexEntry');
-      database.commit([{ kind: 'set', path: 'routes/r1', fields: after, transforms: [] }]);
-      expect(inserts.mock.calls.reduce((sum, [entries]) => sum + entries.length, 0)).toBe(inserted);
-      expect(deletes).toHaveBeenCalledTimes(deleted);
-      vi.restoreAllMocks();
-      // And the entries are right: the document is found by what it now holds.
-      const grade = after.grade ?? int(-1);
-      const byGrade: QueryTarget = {
-        ...collectionQueryTarget('routes'),
-        filters: [{ field: ['grade'], op: '==', value: grade }],
-      };
-      expect(database.runQuery(byGrade).map((document) => document.path)).toEqual(
-        after.grade ? ['routes/r1'] : [],
-      );
-    } finally {
-      vi.restoreAllMocks();
-      database.close();
-      folder.remove();
-    }
+        [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }],
+      ],
+      (database) => {
+        database.commit([{ kind: 'set', path: 'routes/r1', fields: before, transforms: [] }]);
+        const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+        const deletes = vi.spyOn(SqliteDocumentStore.prototype, 'deleteIndexEntry');
+        database.commit([{ kind: 'set', path: 'routes/r1', fields: after, transforms: [] }]);
+        expect(inserts.mock.calls.reduce((sum, [entries]) => sum + entries.length, 0)).toBe(inserted);
+        expect(deletes).toHaveBeenCalledTimes(deleted);
+        vi.restoreAllMocks();
+        // And the entries are right: the document is found by what it now holds.
+        const grade = after.grade ?? int(-1);
+        const byGrade: QueryTarget = {
+          ...collectionQueryTarget('routes'),
+          filters: [{ field: ['grade'], op: '==', value: grade }],
+        };
+        expect(database.runQuery(byGrade).map((document) => document.path)).toEqual(
+          after.grade ? ['routes/r1'] : [],
+        );
+      },
+    );
   });
 });
 
 describe('index entries of a commit', () => {
   it('reach the store in key order, bytes above 0x7f and descending fields included', () => {
-    const folder = temporaryFolder('quorz-index-order-');
-    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
-    try {
-      database.configureIndexes({
-        indexes: [
-          {
-            collectionGroup: 'routes',
-            fields: [
-              { fieldPath: 'name', order: 'ASCENDING' },
-              { fieldPath: 'grade', order: 'DESCENDING' },
-            ],
-          },
+    withRoutesDatabase(
+      [
+        [
+          { fieldPath: 'name', order: 'ASCENDING' },
+          { fieldPath: 'grade', order: 'DESCENDING' },
         ],
-      });
-      const names = ['é', 'z', 'a', '\u00ff', '😀', '', 'ab', '\u0080'];
-      const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
-      database.commit(
-        names.flatMap((name, i) =>
-          [-1, 3, 0.5].map((grade, j) => ({
-            kind: 'set' as const,
-            path: `routes/r${i}_${j}`,
-            fields: { name: { stringValue: name }, grade: { doubleValue: grade } },
-            transforms: [],
-          })),
-        ),
-      );
-      const entries = inserts.mock.calls.flatMap(([written]) => written);
-      expect(entries.length).toBeGreaterThanOrEqual(names.length * 3 * 2);
-      for (let i = 1; i < entries.length; i++) {
-        const [a, b] = [entries[i - 1]!, entries[i]!];
-        const order =
-          a.indexId - b.indexId || a.rows.collection - b.rows.collection || Buffer.compare(a.key, b.key);
-        expect(order, `entry ${i}`).toBeLessThan(0);
-      }
-    } finally {
-      vi.restoreAllMocks();
-      database.close();
-      folder.remove();
-    }
+      ],
+      (database) => {
+        const names = ['é', 'z', 'a', '\u00ff', '😀', '', 'ab', '\u0080'];
+        const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+        database.commit(
+          names.flatMap((name, i) =>
+            [-1, 3, 0.5].map((grade, j) => ({
+              kind: 'set' as const,
+              path: `routes/r${i}_${j}`,
+              fields: { name: { stringValue: name }, grade: { doubleValue: grade } },
+              transforms: [],
+            })),
+          ),
+        );
+        const entries = inserts.mock.calls.flatMap(([written]) => written);
+        expect(entries.length).toBeGreaterThanOrEqual(names.length * 3 * 2);
+        for (let i = 1; i < entries.length; i++) {
+          const [a, b] = [entries[i - 1]!, entries[i]!];
+          const order =
+            a.indexId - b.indexId || a.rows.collection - b.rows.collection || Buffer.compare(a.key, b.key);
+          expect(order, `entry ${i}`).toBeLessThan(0);
+        }
+      },
+    );
   });
 });

@@ -101,6 +101,11 @@ function MoreButton({
   );
 }
 
+/** An end bar's space or hint, the same whether the bar is live or only shown. */
+function BarFiller({ kind, hint }: { readonly kind: 'space' | 'hint'; readonly hint: ReactNode }) {
+  return kind === 'space' ? <div className={styles.space} /> : <div className={styles.hint}>{hint}</div>;
+}
+
 /**
  * An end bar's entries as they show while the bar stands at its edge over the moving row, never
  * reached: the buttons as a disabled icon button draws them, without a button's machinery.
@@ -129,13 +134,8 @@ function ShownBar({ entries, hint }: { readonly entries: readonly EndBarEntry[];
               </span>
             );
           case 'space':
-            return <div key={key} className={styles.space} />;
           case 'hint':
-            return (
-              <div key={key} className={styles.hint}>
-                {hint}
-              </div>
-            );
+            return <BarFiller key={key} kind={entry.kind} hint={hint} />;
           default:
             return null;
         }
@@ -241,13 +241,8 @@ export function ItemSlider({
           case 'action':
             return <ActionButton key={key} action={entry.action} live={live} />;
           case 'space':
-            return <div key={key} className={styles.space} />;
           case 'hint':
-            return (
-              <div key={key} className={styles.hint}>
-                {hint}
-              </div>
-            );
+            return <BarFiller key={key} kind={entry.kind} hint={hint} />;
           default:
             return null;
         }
