@@ -7,7 +7,12 @@ import { DocumentDatabase } from './document_database';
 import { SqliteDocumentStore } from './sqlite_document_store';
 import { temporaryFolder } from './testing/temporary_folder';
 
-type IndexFields = Parameters<DocumentDatabase['configureIndexes']>[0]['indexes'][number]['fields'];
+/** An index's fields as the configuration file writes them. */
+type IndexFields = readonly {
+  readonly fieldPath: string;
+  readonly order?: string;
+  readonly arrayConfig?: string;
+}[];
 
 /** Runs `test` on a fresh database whose routes have these indexes, and removes it after. */
 function withRoutesDatabase(indexes: readonly IndexFields[], test: (database: DocumentDatabase) => void) {
