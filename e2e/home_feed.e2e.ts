@@ -141,8 +141,13 @@ describe('the home page in Chromium', () => {
     await chooseGeneratedVideo(posting, 4);
     await posting.getByRole('progressbar').first().waitFor({ timeout: 20_000 });
     await posting.getByRole('textbox', { name: 'Message ...' }).click();
-    await posting.getByRole('textbox', { name: 'Message' }).fill('Heel hook at the top #crimpfest');
-    await posting.getByRole('button', { name: 'Confirm' }).click();
+    // The dialog's own field: the form's "Message ..." field, which a name match would also take, is
+    // covered by the dialog as soon as it opens.
+    const editor = posting.getByRole('dialog', { name: 'Message' });
+    await editor
+      .getByRole('textbox', { name: 'Message', exact: true })
+      .fill('Heel hook at the top #crimpfest');
+    await editor.getByRole('button', { name: 'Confirm' }).click();
     const post = posting.getByRole('button', { name: 'POST' });
     await expect.poll(() => post.isEnabled(), { timeout: 20_000 }).toBe(true);
     await post.click();
