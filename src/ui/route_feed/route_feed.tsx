@@ -182,6 +182,15 @@ export function RouteFeed(props: RouteFeedProps) {
     [unsetMode, toUnset, rowOptions, state],
   );
 
+  /** Runs `run` after the next frame, unless the list has gone by then. */
+  const later = useCallback(
+    (run: () => void) =>
+      afterFrame(() => {
+        if (shown.current) run();
+      }),
+    [],
+  );
+
   // The map is drawn again only when what it is given changes, not with every filter or list: the
   // routes and the pick it shows it follows through their notifiers.
   const showMap = props.showMap === true;
@@ -219,14 +228,10 @@ export function RouteFeed(props: RouteFeedProps) {
           sortBy={sortBy}
           descending={descending}
           sortState={{ texts, location, locationStats, lineEvent }}
-          onChoose={(option) =>
-            afterFrame(() => {
-              if (shown.current) state.chooseSort(option);
-            })
-          }
+          onChoose={(option) => later(() => state.chooseSort(option))}
         />
       ),
-    [state, sortOptions, sortBy, descending, texts, location, locationStats, lineEvent],
+    [state, sortOptions, sortBy, descending, texts, location, locationStats, lineEvent, later],
   );
 
   if (state === undefined) return null;
@@ -246,11 +251,6 @@ export function RouteFeed(props: RouteFeedProps) {
   const hasSelection = state.hasSelection;
   const userId = registered?.claims?.userId;
   const sortState = state.sortState;
-
-  const later = (run: () => void) =>
-    afterFrame(() => {
-      if (shown.current) run();
-    });
 
   const storeFilter = () => {
     // Without a user id there is no settings document of the user's to write.
