@@ -140,10 +140,13 @@ describe('changes as view transitions', () => {
     };
     const tapped = onScreen(viewTransitionName('tile-7-route-title'));
     const neighbour = onScreen(viewTransitionName('tile-8-route-title'));
+    // A tile whose tag begins with the tapped one's is another tile all the same.
+    const longerTag = onScreen(viewTransitionName('tile-70-route-title'));
     runFlightTransition(() => undefined, 'tile-7');
     expect(started).toHaveLength(1);
     expect(tapped.style.viewTransitionName).toBe(viewTransitionName('tile-7-route-title'));
     expect(neighbour.style.viewTransitionName).toBe('none');
+    expect(longerTag.style.viewTransitionName).toBe('none');
     // No hero of that prefix on screen: nothing flies, the pages switch at once.
     const update = vi.fn();
     runFlightTransition(update, 'tile-9');

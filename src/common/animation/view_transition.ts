@@ -136,7 +136,8 @@ export function runFlightTransition(update: () => void, heroTag?: string): void 
   };
   const heroes = () => Array.from(document.querySelectorAll<HTMLElement>(`[${heroAttribute}]`));
   const standing = heroes();
-  const prefix = heroTag === undefined ? undefined : viewTransitionName(heroTag);
+  // A hero's name is its prefix, a dash and its own tag: the dash keeps prefix 12 from taking 123's heroes.
+  const prefix = heroTag === undefined ? undefined : `${viewTransitionName(heroTag)}-`;
   const flies = (hero: HTMLElement) =>
     prefix === undefined || (hero.getAttribute(heroAttribute) ?? '').startsWith(prefix);
   // A hero of a hidden page is measured by nobody: asking would lay out the page for nothing.
