@@ -301,10 +301,13 @@ export class DocumentDatabase {
     const changes: DocumentChange[] = [];
     const indexed: IndexedChange[] = [];
     const counts = new Map<string, number>();
+    const puts: { document: StoreDocument; exists: boolean }[] = [];
+    for (const { before, after } of states.values())
+      if (after) puts.push({ document: after, exists: before !== undefined });
+    const putRows = this.store.putDocuments(puts);
+    let put = 0;
     for (const [documentPath, { before, after }] of states) {
-      const rows = after
-        ? this.store.putDocument(after, before !== undefined)
-        : before && this.store.deleteDocument(documentPath);
+      const rows = after ? putRows[put++] : before && this.store.deleteDocument(documentPath);
       if (!rows) continue;
       if (!before !== !after) {
         const parent = parentPath(documentPath);

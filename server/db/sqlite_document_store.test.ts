@@ -281,7 +281,8 @@ describe('documents read again from a store that keeps those it read', () => {
       );
       const [get, all] = lookups.map((spy) => spy.mock.calls.length);
       expect(all).toBe(1);
-      expect(get).toBe(0);
+      // The one further read is of the row number the new documents count on from.
+      expect(get).toBe(1);
       expect(result.changes).toHaveLength(100);
       expect(database.getDocument('routes/r7')?.fields.grade).toEqual(int(107));
       for (const spy of lookups) spy.mockClear();
@@ -296,7 +297,7 @@ describe('documents read again from a store that keeps those it read', () => {
     }
   });
 
-  it('writes the index entries of a large commit by one prepared statement, and finds every document by them', () => {
+  it('writes the index entries of a large commit many to a statement, and finds every document by them', () => {
     const folder = temporaryFolder('quorz-store-entries-');
     const database = DocumentDatabase.open(folder.dir);
     const statementPrototype = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'));
@@ -322,9 +323,9 @@ describe('documents read again from a store that keeps those it read', () => {
       const entryWrites = run.mock.contexts.filter((statement) =>
         (statement as { source: string }).source.includes('index_entries'),
       );
-      expect(entryStatements.size).toBe(1);
-      // One for each document and field it is filed under.
-      expect(entryWrites).toHaveLength(500);
+      // 500 entries, one for each document and field it is filed under: 7 statements of 64, one of the rest.
+      expect(entryStatements.size).toBe(2);
+      expect(entryWrites).toHaveLength(8);
       expect([count('wall', text('north')), count('wall', text('south'))]).toEqual([125, 125]);
       expect([0, 1, 2, 3, 4].map((grade) => count('grade', int(grade)))).toEqual([50, 50, 50, 50, 50]);
     } finally {
@@ -379,11 +380,11 @@ describe('documents read again from a store that keeps those it read', () => {
     const version = (grade: number) =>
       new StoreDocument('routes/a', storedFieldsText({ grade: int(grade) }), time, { ...time, nanos: grade });
     try {
-      store.transaction(() => store.putDocument(version(1), false));
+      store.transaction(() => store.putDocuments([{ document: version(1), exists: false }]));
       expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(1));
       expect(() =>
         store.transaction(() => {
-          store.putDocument(version(2), true);
+          store.putDocuments([{ document: version(2), exists: true }]);
           expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(2));
           throw new Error('the commit fails');
         }),

@@ -67,6 +67,37 @@ export const storeFormatVersion = 1;
 /** The meta key that says the file still owes a VACUUM (the one after a conversion of its form). */
 const vacuumOwedMetaKey = 'vacuumOwed';
 
+/**
+ * How many index entries one insert statement writes at most (four parameters each, well within
+ * SQLite's limit on a statement's parameters); a commit's last statement takes the rest.
+ */
+const entriesPerInsert = 64;
+
+/** How many new documents one insert statement writes at most, and the values of each. */
+const documentsPerInsert = 64;
+const documentColumnsInserted = 8;
+
+/** The texts of the many-row inserts by how many rows they write, made once each. */
+const insertEntriesSql: string[] = [];
+const insertDocumentsSql: string[] = [];
+
+function insertEntriesSqlOf(count: number): string {
+  insertEntriesSql[count] ??=
+    `INSERT OR REPLACE INTO index_entries (index_id, collection, key, document) VALUES ${rowPlaces(count, 4)}`;
+  return insertEntriesSql[count];
+}
+
+function insertDocumentsSqlOf(count: number): string {
+  insertDocumentsSql[count] ??=
+    `INSERT INTO documents (id, collection, name, fields, create_s, create_n, update_s, update_n) VALUES ${rowPlaces(count, documentColumnsInserted)}`;
+  return insertDocumentsSql[count];
+}
+
+function rowPlaces(count: number, values: number): string {
+  const row = `(${Array.from({ length: values }, () => '?').join(', ')})`;
+  return Array.from({ length: count }, () => row).join(', ');
+}
+
 /** One end of a range of document ids within a collection. */
 export interface IdBound {
   readonly id: string;
@@ -340,17 +371,33 @@ export class SqliteDocumentStore {
   }
 
   /**
-   * Writes a document (inside the write's transaction); gives the rows it lives in. `exists` says
-   * whether the transaction found the document stored: a new one is a plain insert, which costs
-   * SQLite about half of an insert that may have to update instead.
+   * Writes documents (inside the write's transaction); gives the rows each lives in, in their order.
+   * `exists` says whether the transaction found the document stored: a new one is a plain insert,
+   * which costs SQLite about half of an insert that may have to update instead. New documents are
+   * inserted many to a statement, under row numbers counted on from the table's last (the number
+   * SQLite itself would give each).
    */
-  putDocument(document: StoreDocument, exists: boolean): DocumentRowIds {
-    const collection = this.collectionRow(parentPath(document.path), true);
-    const { createTime, updateTime } = document;
-    const created = createTime.seconds === updateTime.seconds && createTime.nanos === updateTime.nanos;
-    const name = lastSegment(document.path);
-    const id = exists
-      ? (
+  putDocuments(
+    puts: readonly { readonly document: StoreDocument; readonly exists: boolean }[],
+  ): DocumentRowIds[] {
+    const rows: DocumentRowIds[] = new Array(puts.length);
+    let nextId = 0;
+    const values: (string | number | null)[] = [];
+    const insertWaiting = () => {
+      if (values.length === 0) return;
+      this.statement(insertDocumentsSqlOf(values.length / documentColumnsInserted)).run(values);
+      values.length = 0;
+    };
+    for (let i = 0; i < puts.length; i++) {
+      const { document, exists } = puts[i]!;
+      const collection = this.collectionRow(parentPath(document.path), true);
+      this.pages.dropCollection(collection);
+      const { createTime, updateTime } = document;
+      const created = createTime.seconds === updateTime.seconds && createTime.nanos === updateTime.nanos;
+      const name = lastSegment(document.path);
+      let id: number;
+      if (exists) {
+        id = (
           this.statement(
             'UPDATE documents SET fields = ?, update_s = ?, update_n = ? WHERE collection = ? AND name = ? RETURNING id',
           ).get(
@@ -360,23 +407,30 @@ export class SqliteDocumentStore {
             collection,
             name,
           ) as { id: number }
-        ).id
-      : Number(
-          this.statement(
-            'INSERT INTO documents (collection, name, fields, create_s, create_n, update_s, update_n) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          ).run(
-            collection,
-            name,
-            document.storedFields,
-            createTime.seconds,
-            createTime.nanos,
-            created ? null : updateTime.seconds,
-            created ? null : updateTime.nanos,
-          ).lastInsertRowid,
+        ).id;
+      } else {
+        if (nextId === 0)
+          nextId = (
+            this.statement('SELECT coalesce(max(id), 0) + 1 AS id FROM documents').get() as { id: number }
+          ).id;
+        id = nextId++;
+        values.push(
+          id,
+          collection,
+          name,
+          document.storedFields,
+          createTime.seconds,
+          createTime.nanos,
+          created ? null : updateTime.seconds,
+          created ? null : updateTime.nanos,
         );
-    this.documents.drop(id);
-    this.pages.dropCollection(collection);
-    return { collection, document: id };
+        if (values.length === documentsPerInsert * documentColumnsInserted) insertWaiting();
+      }
+      this.documents.drop(id);
+      rows[i] = { collection, document: id };
+    }
+    insertWaiting();
+    return rows;
   }
 
   /** Deletes a document (inside the write's transaction); gives the rows it lived in, none when absent. */
@@ -518,18 +572,27 @@ export class SqliteDocumentStore {
    * Writes index entries, each by the one prepared statement: SQLite takes a prepared row about a
    * third faster than its share of a statement of many rows, whose values it first gathers.
    */
+  /**
+   * Writes index entries (inside a write's transaction), many to a statement: a commit of thousands
+   * of entries costs SQLite a statement per `entriesPerInsert` of them, not one each.
+   */
   insertIndexEntries(entries: readonly IndexEntry[]): void {
     if (entries.length === 0) return;
-    const insert = this.statement(
-      'INSERT OR REPLACE INTO index_entries (index_id, collection, key, document) VALUES (?, ?, ?, ?)',
-    );
     let dropped = -1;
-    for (const { indexId, key, rows } of entries) {
-      if (rows.collection !== dropped) {
-        this.pages.dropCollection(rows.collection);
-        dropped = rows.collection;
+    for (const { rows } of entries) {
+      if (rows.collection === dropped) continue;
+      this.pages.dropCollection(rows.collection);
+      dropped = rows.collection;
+    }
+    const values: (number | Buffer)[] = [];
+    for (let start = 0; start < entries.length; start += entriesPerInsert) {
+      const end = Math.min(entries.length, start + entriesPerInsert);
+      values.length = 0;
+      for (let i = start; i < end; i++) {
+        const { indexId, key, rows } = entries[i]!;
+        values.push(indexId, rows.collection, key, rows.document);
       }
-      insert.run(indexId, rows.collection, key, rows.document);
+      this.statement(insertEntriesSqlOf(end - start)).run(values);
     }
   }
 

@@ -50,14 +50,22 @@ export class LocalDocumentSnapshot<
 > implements DocumentSnapshot<AppModelType, DbModelType>
 {
   #ref: LocalDocumentReference<AppModelType, DbModelType> | undefined;
+  readonly #path: string | null;
 
   constructor(
     private readonly _source: ReferenceSource<AppModelType, DbModelType>,
-    private readonly _path: string,
+    /** None when the document gives it: a page's snapshots leave their documents untouched until read. */
+    path: string | null,
     /** The document as shown, none when it does not exist; internal to the database client. */
     readonly _document: LocalDocument | null,
     readonly metadata: SnapshotMetadata,
-  ) {}
+  ) {
+    this.#path = path;
+  }
+
+  private get _path(): string {
+    return this.#path ?? this._document!.path;
+  }
 
   /** Made when first asked for: a page's snapshots are mostly read for their data alone. */
   get ref(): LocalDocumentReference<AppModelType, DbModelType> {
@@ -83,7 +91,7 @@ export class LocalDocumentSnapshot<
     if (converter) {
       const raw = new LocalQueryDocumentSnapshot(
         this.ref.withConverter(null),
-        this._path,
+        null,
         this._document,
         this.metadata,
       );
@@ -139,11 +147,14 @@ export class LocalQuerySnapshot<AppModelType = DocumentData, DbModelType extends
   }
 
   private snapshotOf(document: LocalDocument): LocalQueryDocumentSnapshot<AppModelType, DbModelType> {
+    // A result without pending writes has none in any of its documents: their metadata is the
+    // result's, told without looking at each document.
+    const { hasPendingWrites, fromCache } = this.view;
     return new LocalQueryDocumentSnapshot(
       this.query,
-      document.path,
+      null,
       document,
-      snapshotMetadata(document.hasPendingWrites, this.view.fromCache),
+      hasPendingWrites ? snapshotMetadata(document.hasPendingWrites, fromCache) : this.metadata,
     );
   }
 
