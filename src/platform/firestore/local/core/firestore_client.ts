@@ -730,12 +730,18 @@ export class FirestoreClient {
     const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
     const candidates = new Set<ClientTarget>();
     for (const path of new Set(paths)) {
-      const document = this.localDocument(path);
       const documentTarget = this.documentTargets.get(path);
       if (documentTarget) touched.add(documentTarget);
       candidates.clear();
-      if (document) this.queryTargets.candidates(parentPath(path), document.fields, candidates);
       this.viewsHolding.addTo(path, candidates);
+      const collectionPath = parentPath(path);
+      // A document no view holds and no query of its collection can take is not worked out: a burst
+      // of writes nobody listens to costs no local documents. (A cache ordered by use is asked for
+      // each, as that orders it.)
+      if (candidates.size === 0 && this.cache.collectsEagerly && !this.queryTargets.has(collectionPath))
+        continue;
+      const document = this.localDocument(path);
+      if (document) this.queryTargets.candidates(collectionPath, document.fields, candidates);
       for (const target of candidates) {
         const documents = byTarget.get(target);
         if (documents) documents.set(path, document);

@@ -65,6 +65,11 @@ export class TargetIndex<T extends { readonly query: QueryTarget | null }> {
       this.collections.delete(query.collectionPath);
   }
 
+  /** Whether a query target of the collection is held. */
+  has(collectionPath: string): boolean {
+    return this.collections.has(collectionPath);
+  }
+
   /** Adds the query targets of a collection that a document with these fields may match. */
   candidates(collectionPath: string, fields: MapFields, into: Set<T>): void {
     const collection = this.collections.get(collectionPath);
