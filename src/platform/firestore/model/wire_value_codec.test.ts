@@ -4,6 +4,7 @@ import {
   decodeFields,
   decodeValue,
   describeUntrusted,
+  jsonNestsDeeperThan,
   parseWithValues,
   stringifyWithValues,
 } from './wire_value_codec';
@@ -14,6 +15,17 @@ describe('reading frames of the database wire', () => {
     ['objects', `${'{"a":'.repeat(5000)}{"doubleValue":"NaN"}${'}'.repeat(5000)}`],
   ])('refuses JSON nested deeply in %s with its own error, never a stack overflow', (_case, text) => {
     expect(() => parseWithValues(text)).toThrow(WireFormatError);
+  });
+
+  it.each([
+    ['brackets inside a string', '{"s":"[[[[{{"}', false],
+    ['an escaped quote inside a string', '{"s":"\\"[[[["}', false],
+    ['a string ending in a backslash', '{"s":"\\\\"}[[[[]]]]', true],
+    ['a string ending in three backslashes and a quote', '{"s":"\\\\\\"[[[["}', false],
+    ['nesting after strings', '["a","b",[[["c"]]]]', true],
+    ['an unclosed string', '["[[[[', false],
+  ])('counts the nesting of %s', (_case, text, deeper) => {
+    expect(jsonNestsDeeperThan(text, 3)).toBe(deeper);
   });
 
   it('reads a text nested as deep as a document may be, with its special reals', () => {

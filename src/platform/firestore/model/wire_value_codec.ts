@@ -50,14 +50,15 @@ export function stringifyWithValues(data: unknown): string {
  */
 export function jsonNestsDeeperThan(text: string, max: number): boolean {
   let depth = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (inString) {
-      if (code === 0x5c) i++;
-      else if (code === 0x22) inString = false;
-    } else if (code === 0x22) {
-      inString = true;
+    if (code === 0x22) {
+      // A string is passed over whole, to its closing quote: the first quote after it that an
+      // even run of backslashes (or none) stands before. An unclosed string ends the text.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && escapedQuote(text, end, i)) end = text.indexOf('"', end + 1);
+      if (end === -1) return false;
+      i = end;
     } else if (code === 0x7b || code === 0x5b) {
       if (++depth > max) return true;
     } else if (code === 0x7d || code === 0x5d) {
@@ -65,6 +66,13 @@ export function jsonNestsDeeperThan(text: string, max: number): boolean {
     }
   }
   return false;
+}
+
+/** Whether the quote at `at` is escaped: an odd run of backslashes after the string's opening quote stands before it. */
+function escapedQuote(text: string, at: number, opening: number): boolean {
+  let backslashes = 0;
+  for (let i = at - 1; i > opening && text.charCodeAt(i) === 0x5c; i--) backslashes++;
+  return backslashes % 2 === 1;
 }
 
 /** The deepest nesting of arrays and objects that `parseWithValues` reads. */
