@@ -363,6 +363,8 @@ describe('a client’s batch nobody listens to', () => {
       fields: { n: { integerValue: i } },
       transforms: [],
     }));
+    // Nothing can show them: none is worked out from the cache and its writes, written or acknowledged.
+    const read = vi.spyOn(DocumentCache.prototype, 'get');
     const written = client.write(writes);
     await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
     const write = socket.sent.find((message) => message.type === 'write')!;
@@ -374,9 +376,34 @@ describe('a client’s batch nobody listens to', () => {
       commitTime: { seconds: 102, nanos: 0 },
     });
     await written;
+    expect(read).not.toHaveBeenCalled();
     expect(cached).not.toHaveBeenCalled();
     // Documents the client no longer holds enter no view: none is looked up for them.
     expect(looked).not.toHaveBeenCalled();
+  });
+});
+
+describe('a client’s write to a document no query of its collection listens to', () => {
+  it('reaches the listener of the document itself', async () => {
+    const { client, socket } = await listeningClient([allPosts]);
+    const shown: ViewSnapshot[] = [];
+    client.listen(
+      null,
+      'routes/alone',
+      { includeMetadataChanges: false },
+      { next: (snapshot) => shown.push(snapshot), error: (error) => expect.fail(error.message) },
+    );
+    await vi.waitFor(() =>
+      expect(socket.sent.filter((message) => message.type === 'listen')).toHaveLength(2),
+    );
+    void client.write([
+      { kind: 'set', path: 'routes/alone', fields: { n: { integerValue: 1 } }, transforms: [] },
+    ]);
+    await vi.waitFor(() =>
+      expect(shown.at(-1)?.documents).toEqual([
+        { path: 'routes/alone', fields: { n: { integerValue: 1 } }, hasPendingWrites: true },
+      ]),
+    );
   });
 });
 
