@@ -37,6 +37,38 @@ describe('two clients on a real server', () => {
     await server.close();
   });
 
+  it('gives each document of a query the metadata of its own pending writes', async () => {
+    const client = localTestClient(server.host);
+    const { port, db } = client;
+    await port.setDoc(port.doc(db, 'openPendingDocs/a'), { n: 1 });
+    await port.setDoc(port.doc(db, 'openPendingDocs/b'), { n: 2 });
+    const query = port.query(port.collection(db, 'openPendingDocs'), port.orderBy('n'));
+    const states = (snapshot: QuerySnapshot) => [
+      snapshot.metadata.hasPendingWrites,
+      ...snapshot.docs.map((document) => [document.id, document.metadata.hasPendingWrites]),
+    ];
+    const seen: unknown[] = [];
+    const stop = port.onSnapshot(query, { includeMetadataChanges: true }, (snapshot) => {
+      if (!snapshot.metadata.fromCache) seen.push(states(snapshot));
+    });
+    await waitFor<QuerySnapshot>(
+      (accept) => port.onSnapshot(query, accept),
+      (snapshot) => !snapshot.metadata.fromCache,
+    );
+    await port.setDoc(port.doc(db, 'openPendingDocs/b'), { n: 3 });
+    await waitFor<QuerySnapshot>(
+      (accept) => port.onSnapshot(query, { includeMetadataChanges: true }, accept),
+      (snapshot) => !snapshot.metadata.hasPendingWrites && snapshot.docs[1]?.get('n') === 3,
+    );
+    stop();
+    await port.terminate(db);
+    expect(seen).toEqual([
+      [false, ['a', false], ['b', false]],
+      [true, ['a', false], ['b', true]],
+      [false, ['a', false], ['b', false]],
+    ]);
+  });
+
   it("a write by one reaches the other's listener", async () => {
     const writer = localTestClient(server.host);
     const reader = localTestClient(server.host);
