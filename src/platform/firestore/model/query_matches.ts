@@ -2,7 +2,7 @@ import { fieldFilterMatches } from './field_filter_matches';
 import { fieldValueAt, isDocumentIdField } from './field_path';
 import type { MatchableDocument } from './matchable_document';
 import { type Bound, normalizedOrderBy, type OrderBy, type QueryTarget } from './query_target';
-import { parentPath } from './resource_path';
+import { isChildOf } from './resource_path';
 import { compareDocumentPaths, valueCompare } from './value_compare';
 
 /** One ordering's comparison, with what it compares by worked out once rather than on every call. */
@@ -72,7 +72,7 @@ function queryMatchesBounds(target: QueryTarget, document: MatchableDocument): b
 
 /** Whether the document is directly in the query's collection, has every ordered field and passes every filter. */
 function queryMatchesIgnoringBounds(target: QueryTarget, document: MatchableDocument): boolean {
-  if (parentPath(document.path) !== target.collectionPath) return false;
+  if (!isChildOf(document.path, target.collectionPath)) return false;
   for (const ordering of normalizedOrderBy(target)) {
     if (!isDocumentIdField(ordering.field) && fieldValueAt(document.fields, ordering.field) === undefined)
       return false;

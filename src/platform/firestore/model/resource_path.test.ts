@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { normalCollectionPath, normalDocumentPath, ResourcePathError } from './resource_path';
+import {
+  isChildOf,
+  normalCollectionPath,
+  normalDocumentPath,
+  parentPath,
+  ResourcePathError,
+} from './resource_path';
 
 describe('paths in their normal form', () => {
   it.each([
@@ -38,5 +44,18 @@ describe('paths in their normal form', () => {
 
   it('refuses a document path for a collection', () => {
     expect(() => normalCollectionPath('gyms/g1')).toThrow(ResourcePathError);
+  });
+
+  it.each([
+    ['gyms/g1', 'gyms', true],
+    ['gyms/g1/routes/r1', 'gyms/g1/routes', true],
+    ['gyms/g1/routes/r1', 'gyms', false],
+    ['gymsx/g1', 'gyms', false],
+    ['gyms/g1', 'gymsx', false],
+    ['xgyms/g1', 'gyms', false],
+    ['g1', '', true],
+    ['gyms/g1', '', false],
+  ])('tells whether %j lies directly in %j, as its parent path says', (path, parent, child) => {
+    expect([isChildOf(path, parent), parentPath(path) === parent]).toEqual([child, child]);
   });
 });

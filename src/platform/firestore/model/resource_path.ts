@@ -113,6 +113,12 @@ export function parentPath(path: string): string {
   return cut < 0 ? '' : path.slice(0, cut);
 }
 
+/** Whether `parentPath(path)` is `parent`, told without cutting the path: every match of a document asks. */
+export function isChildOf(path: string, parent: string): boolean {
+  const cut = path.lastIndexOf('/');
+  return cut < 0 ? parent === '' : cut === parent.length && path.startsWith(parent);
+}
+
 export function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
