@@ -312,6 +312,51 @@ describe('a client writing a large batch', () => {
   });
 });
 
+describe('a client with batches that write a document more than once', () => {
+  it('shows each document with every pending write over it until the last batch writing it is answered', async () => {
+    const { client, socket } = await listeningClient([allRoutes]);
+    const n = (value: number): Value => ({ integerValue: value });
+    const set = (path: string, value: number): Write => ({
+      kind: 'set',
+      path,
+      fields: { n: n(value) },
+      transforms: [],
+    });
+    const shown = async () =>
+      (await client.getQuery(allRoutes, 'cache')).documents.map((document) => [
+        document.path,
+        document.fields.n,
+        document.hasPendingWrites,
+      ]);
+    const first = client.write([set('routes/a', 1), set('routes/b', 1), set('routes/a', 2)]);
+    const second = client.write([set('routes/a', 3)]);
+    await vi.waitFor(() => expect(socket.sent.filter((message) => message.type === 'write')).toHaveLength(2));
+    expect(await shown()).toEqual([
+      ['routes/a', n(3), true],
+      ['routes/b', n(1), true],
+    ]);
+    const [one, two] = socket.sent.filter((message) => message.type === 'write');
+    const answer = (write: Record<string, unknown>, nanos: number) =>
+      socket.deliver({
+        type: 'writeResult',
+        batchId: write.batchId as string,
+        commitTime: { seconds: 102, nanos },
+      });
+    answer(one!, 1);
+    await first;
+    expect(await shown()).toEqual([
+      ['routes/a', n(3), true],
+      ['routes/b', n(1), false],
+    ]);
+    answer(two!, 2);
+    await second;
+    expect(await shown()).toEqual([
+      ['routes/a', n(3), false],
+      ['routes/b', n(1), false],
+    ]);
+  });
+});
+
 describe('a client being terminated', () => {
   it('works out none of its views again as it goes offline', async () => {
     const gym1 = byGym('gym1');

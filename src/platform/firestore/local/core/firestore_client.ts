@@ -161,7 +161,10 @@ export class FirestoreClient {
    * The writes of the pending batches to each document, oldest batch first: a document's state
    * looks only at its own writes, however many others its batch holds.
    */
-  private readonly batchesByPath = new Map<string, PendingDocumentWrites[]>();
+  private readonly batchesByPath = new Map<
+    string,
+    (PendingDocumentWrites & { readonly writes: Write[] })[]
+  >();
   private readonly batchWaiters = new Map<string, { resolve(): void; reject(error: FirestoreError): void }>();
   private readonly targets = new Map<string, ClientTarget>();
   private readonly targetsById = new Map<number, ClientTarget>();
@@ -337,24 +340,24 @@ export class FirestoreClient {
 
   private addBatch(batch: PendingBatch): void {
     this.batches.push(batch);
-    const byPath = new Map<string, Write[]>();
     for (const write of batch.writes) {
-      const writes = byPath.get(write.path);
-      if (writes) writes.push(write);
-      else byPath.set(write.path, [write]);
-    }
-    for (const [path, writes] of byPath) {
-      const pending = this.batchesByPath.get(path);
-      if (pending) pending.push({ batch, writes });
-      else this.batchesByPath.set(path, [{ batch, writes }]);
+      const pending = this.batchesByPath.get(write.path);
+      // The batch is the newest: its writes to a path are the path's last entry once it has one.
+      const last = pending?.at(-1);
+      if (last?.batch === batch) last.writes.push(write);
+      else if (pending) pending.push({ batch, writes: [write] });
+      else this.batchesByPath.set(write.path, [{ batch, writes: [write] }]);
     }
   }
 
   private removeBatch(index: number): PendingBatch {
     const [batch] = this.batches.splice(index, 1) as [PendingBatch];
-    for (const path of new Set(batch.writes.map((write) => write.path))) {
-      const remaining = this.batchesByPath.get(path)?.filter((pending) => pending.batch !== batch) ?? [];
-      if (remaining.length > 0) this.batchesByPath.set(path, remaining);
+    for (const { path } of batch.writes) {
+      const pending = this.batchesByPath.get(path);
+      const at = pending?.findIndex((entry) => entry.batch === batch) ?? -1;
+      // A path written more than once by the batch was let go at its first write.
+      if (at < 0) continue;
+      if (pending!.length > 1) pending!.splice(at, 1);
       else {
         this.batchesByPath.delete(path);
         this.released.add(path);
