@@ -569,10 +569,6 @@ export class SqliteDocumentStore {
   }
 
   /**
-   * Writes index entries, each by the one prepared statement: SQLite takes a prepared row about a
-   * third faster than its share of a statement of many rows, whose values it first gathers.
-   */
-  /**
    * Writes index entries (inside a write's transaction), many to a statement: a commit of thousands
    * of entries costs SQLite a statement per `entriesPerInsert` of them, not one each.
    */
