@@ -139,13 +139,15 @@ export function DevicePositionLayer({
     const onScroll = () => {
       frame ??= requestAnimationFrame(fade);
     };
-    fade();
+    // The first read waits for the frame too: read as the layer is drawn, the offset would lay the
+    // whole page out in the middle of drawing it.
+    onScroll();
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       window.removeEventListener('scroll', onScroll);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  });
+  }, [showButton]);
 
   const places = useMemo(
     () =>

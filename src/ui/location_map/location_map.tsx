@@ -37,6 +37,7 @@ import {
   type LocationMapsSliderLayerHandle,
 } from './location_maps_slider_layer';
 import { MapFailedNotice } from './map_notice';
+import { whenShown } from './map_tasks';
 import { addSheetLayers } from './map_sheet_layers';
 import { NearestPointLayer } from './nearest_point_layer';
 import { type PreparedSheetLayers, takePreparedLocationMap } from './prepared_location_map';
@@ -100,8 +101,9 @@ export function LocationMap(props: LocationMapProps) {
   start.current = { maps: maps.length > 0 ? maps : stored, gym };
   const darkMap = darkMapOf(theme, performance.name);
 
-  // The map view starts once there are sheets to show and its place has a size, fitted to the first
-  // sheet: the view made ahead for the gym where there is one, else a new one.
+  // The map view starts once there are sheets to show and its place is on screen, fitted to the
+  // first sheet: the view made ahead for the gym where there is one, else a new one. Until then its
+  // place shows the plain surface it has before the map is ready.
   useEffect(() => {
     const element = container.current;
     if (element === null || !hasSheets) return;
@@ -155,20 +157,9 @@ export function LocationMap(props: LocationMapProps) {
         view.remove();
       };
     };
-    const hasSize = () => element.clientWidth > 0 && element.clientHeight > 0;
-    // Mostly the place has its size at once; the observer waits for one that has not yet.
-    if (hasSize()) {
-      startView();
-      return () => stop?.();
-    }
-    const observer = new ResizeObserver(() => {
-      if (!hasSize() || stop !== undefined) return;
-      observer.disconnect();
-      startView();
-    });
-    observer.observe(element);
+    const cancel = whenShown(element, startView);
     return () => {
-      observer.disconnect();
+      cancel();
       stop?.();
     };
   }, [hasSheets, darkMap, state]);

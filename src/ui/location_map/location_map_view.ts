@@ -100,6 +100,7 @@ export function createMapView(
     interactive: false,
     refreshExpiredTiles: false,
     fadeDuration: 0,
+    validateStyle: false,
     attributionControl: { compact: true },
     // Follows its place's size itself (below), so that a page hiding the map costs nothing.
     trackResize: false,

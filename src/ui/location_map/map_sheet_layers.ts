@@ -3,6 +3,7 @@ import { logger } from '../../common/logger';
 import { toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
+import { nextTask } from './map_tasks';
 
 /** The long side of a sheet's picture in pixels: sharp at the map's deepest zoom on a phone. */
 const pictureSide = 2048;
@@ -31,6 +32,8 @@ function pictureAddress(sheet: LocationMapModel): { url: string; width: number; 
 async function pictureCanvas(sheet: LocationMapModel): Promise<HTMLCanvasElement | undefined> {
   const picture = pictureAddress(sheet);
   if (picture === undefined) return undefined;
+  // Reading the drawing and painting it are long enough to take a task each.
+  await nextTask();
   const image = new Image(picture.width, picture.height);
   image.src = picture.url;
   await image.decode();
@@ -72,6 +75,8 @@ export interface SheetLayers {
 /**
  * Adds every sheet's picture (grey, half transparent, turned and stretched onto its three reference
  * corners) and its lines to the map, the first sheet's on top. A sheet without a drawing has neither.
+ * The lines come in a task after the call, each picture is read and painted in tasks of its own, and
+ * all pictures go onto the map together, so that they lie in the sheets' order.
  */
 export function addSheetLayers(
   map: MaplibreMap,
@@ -83,64 +88,76 @@ export function addSheetLayers(
     .map((sheet, index) => ({ sheet, index }))
     .filter(({ sheet }) => sheet.document !== undefined);
   let removed = false;
+  /** Whether the layers are still wanted on a map that still has its style. */
+  const wanted = () => !removed && map.getStyle() !== undefined;
   const lowestLines = `sheet-lines-${drawn.at(-1)?.index ?? 0}`;
-  // All pictures at once, when all are painted, so that they lie in the sheets' order.
-  const pictures = Promise.all(drawn.map(({ sheet }) => pictureCanvas(sheet).catch(() => undefined))).then(
-    (canvases) => {
-      if (removed || map.getStyle() === undefined) return;
-      for (const [position, { sheet, index }] of [...drawn.entries()].reverse()) {
-        const canvas = canvases[position];
-        const coordinates = pictureCorners(sheet);
-        if (canvas === undefined || coordinates === undefined) {
-          logger.debug(`sheet picture ${sheet.title ?? ''} cannot be drawn`);
-          continue;
-        }
-        const id = `sheet-picture-${index}`;
-        map.addSource(id, { type: 'canvas', canvas, coordinates, animate: false });
-        map.addLayer(
-          {
-            id,
-            type: 'raster',
-            source: id,
-            paint: {
-              'raster-opacity': 0.5,
-              'raster-saturation': -1,
-              'raster-fade-duration': 0,
-              ...(style.inverted ? { 'raster-brightness-min': 1, 'raster-brightness-max': 0 } : {}),
+  const addLines = () => {
+    for (const { sheet, index } of [...drawn].reverse()) {
+      const id = `sheet-lines-${index}`;
+      map.addSource(id, {
+        type: 'geojson',
+        data: {
+          type: 'FeatureCollection',
+          features: sheet.topLines.map((line) => ({
+            type: 'Feature',
+            properties: {},
+            geometry: {
+              type: 'LineString',
+              coordinates: line.geometry.coordinates.map((position) => [...position]),
             },
-          },
-          // Below every sheet's lines.
-          map.getLayer(lowestLines) === undefined ? undefined : lowestLines,
-        );
-        added.push(id);
+          })),
+        },
+      });
+      map.addLayer({
+        id,
+        type: 'line',
+        source: id,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
+      });
+      added.push(id);
+    }
+  };
+  const addPictures = (canvases: readonly (HTMLCanvasElement | undefined)[]) => {
+    for (const [position, { sheet, index }] of [...drawn.entries()].reverse()) {
+      const canvas = canvases[position];
+      const coordinates = pictureCorners(sheet);
+      if (canvas === undefined || coordinates === undefined) {
+        logger.debug(`sheet picture ${sheet.title ?? ''} cannot be drawn`);
+        continue;
       }
-    },
-  );
-  for (const { sheet, index } of [...drawn].reverse()) {
-    const id = `sheet-lines-${index}`;
-    map.addSource(id, {
-      type: 'geojson',
-      data: {
-        type: 'FeatureCollection',
-        features: sheet.topLines.map((line) => ({
-          type: 'Feature',
-          properties: {},
-          geometry: {
-            type: 'LineString',
-            coordinates: line.geometry.coordinates.map((position) => [...position]),
+      const id = `sheet-picture-${index}`;
+      map.addSource(id, { type: 'canvas', canvas, coordinates, animate: false });
+      map.addLayer(
+        {
+          id,
+          type: 'raster',
+          source: id,
+          paint: {
+            'raster-opacity': 0.5,
+            'raster-saturation': -1,
+            'raster-fade-duration': 0,
+            ...(style.inverted ? { 'raster-brightness-min': 1, 'raster-brightness-max': 0 } : {}),
           },
-        })),
-      },
-    });
-    map.addLayer({
-      id,
-      type: 'line',
-      source: id,
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
-    });
-    added.push(id);
-  }
+        },
+        // Below every sheet's lines.
+        map.getLayer(lowestLines) === undefined ? undefined : lowestLines,
+      );
+      added.push(id);
+    }
+  };
+  const pictures = (async () => {
+    await nextTask();
+    if (!wanted()) return;
+    addLines();
+    const canvases: (HTMLCanvasElement | undefined)[] = [];
+    for (const { sheet } of drawn) {
+      await nextTask();
+      if (!wanted()) return;
+      canvases.push(await pictureCanvas(sheet).catch(() => undefined));
+    }
+    if (wanted()) addPictures(canvases);
+  })();
   return {
     drawn: pictures,
     remove() {

@@ -6,19 +6,10 @@ import { useListenable } from '../../common/use_listenable';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
+import { whenIdle } from './map_tasks';
 import { maySeeMap } from './may_see_map';
 
 const loadAhead = () => import('./prepared_location_map');
-
-/** Runs `task` once the page is idle (soon after, where the browser cannot tell); answers how to call it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
-}
 
 /**
  * On a gym's page, makes the gym's map ahead once the page is idle: the map's code, its view with

@@ -1,0 +1,54 @@
+/**
+ * When the map's heavy work runs: the map library's start, its style and the sheets' pictures each
+ * take long stretches of the main thread, so each goes in a task of its own, once the page has
+ * time for it, rather than in the task that draws the page.
+ */
+
+/** Runs `task` once the page is idle (soon after, where the browser cannot tell); answers how to call it off. */
+export function whenIdle(task: () => void, timeout = 1000): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(() => task(), { timeout });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
+
+/** Settles in a new task, after what the browser has waiting: input, frames. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs `start` once the element has a size and lies on screen, in a task of its own once the page
+ * is idle: a map whose place is scrolled away, hidden or not yet laid out costs nothing until it
+ * shows. Answers how to call it off. Without an intersection observer only the size is waited for.
+ */
+export function whenShown(element: HTMLElement, start: () => void): () => void {
+  let onScreen = typeof IntersectionObserver === 'undefined';
+  let cancelIdle: (() => void) | undefined;
+  const check = () => {
+    if (cancelIdle !== undefined || !onScreen || element.clientWidth === 0 || element.clientHeight === 0)
+      return;
+    stopWatching();
+    cancelIdle = whenIdle(start);
+  };
+  const intersection = onScreen
+    ? undefined
+    : new IntersectionObserver((records) => {
+        onScreen = records.at(-1)?.isIntersecting ?? onScreen;
+        check();
+      });
+  const resize = new ResizeObserver(check);
+  const stopWatching = () => {
+    intersection?.disconnect();
+    resize.disconnect();
+  };
+  intersection?.observe(element);
+  resize.observe(element);
+  check();
+  return () => {
+    stopWatching();
+    cancelIdle?.();
+  };
+}
