@@ -147,7 +147,7 @@ export function DevicePositionLayer({
       window.removeEventListener('scroll', onScroll);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [showButton]);
+  });
 
   const places = useMemo(
     () =>

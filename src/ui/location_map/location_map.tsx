@@ -37,8 +37,8 @@ import {
   type LocationMapsSliderLayerHandle,
 } from './location_maps_slider_layer';
 import { MapFailedNotice } from './map_notice';
-import { whenShown } from './map_tasks';
 import { addSheetLayers } from './map_sheet_layers';
+import { whenShown } from './map_tasks';
 import { NearestPointLayer } from './nearest_point_layer';
 import { type PreparedSheetLayers, takePreparedLocationMap } from './prepared_location_map';
 
