@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type RayIntersections, rayIntersections } from '../../map/line_intersections';
 import type { LocationMapState } from './location_map_state';
+import { styleRead } from './location_map_view';
 import { useMapMarkers } from './use_map_markers';
 
 const rayId = 'intersection-ray';
@@ -70,7 +71,7 @@ export function IntersectionPointLayer({
     return () => {
       map.off('move', onMapEvent);
       setFound(undefined);
-      if (map.getStyle() === undefined) return;
+      if (!styleRead(map)) return;
       map.removeLayer(rayId);
       map.removeSource(rayId);
     };

@@ -143,8 +143,17 @@ function followPlaceSize(map: MaplibreMap, container: HTMLElement): void {
   map.once('remove', () => observer.disconnect());
 }
 
+/**
+ * Whether the map's style is read (a removed map has none), as `getStyle` answers, without the copy
+ * of the whole base-map style that it makes for the answer.
+ */
+export function styleRead(map: MaplibreMap): boolean {
+  const style = map.style as MaplibreMap['style'] | null | undefined;
+  return style?._loaded === true;
+}
+
 /** Calls `then` once the map's style is read (its tiles need not be): at once when it already is. */
 export function whenStyleLoaded(map: MaplibreMap, then: () => void): void {
-  if (map.getStyle() !== undefined) then();
+  if (styleRead(map)) then();
   else map.once('style.load', then);
 }

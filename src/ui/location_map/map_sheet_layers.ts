@@ -1,8 +1,14 @@
-import type { Map as MaplibreMap } from 'maplibre-gl';
+import type {
+  AddLayerObject,
+  CanvasSourceSpecification,
+  Map as MaplibreMap,
+  SourceSpecification,
+} from 'maplibre-gl';
 import { logger } from '../../common/logger';
 import { toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
+import { styleRead } from './location_map_view';
 import { nextTask } from './map_tasks';
 
 /** The long side of a sheet's picture in pixels: sharp at the map's deepest zoom on a phone. */
@@ -73,6 +79,24 @@ export interface SheetLayers {
 }
 
 /**
+ * Adds a source and its layer to the map's style without checking them against the style's rules,
+ * and has the map draw them. The map's own calls check each addition against a copy of its whole
+ * style (the base map's many layers), which takes longer than the sheets' drawing itself; what is
+ * added here is made here, not read from a document.
+ */
+function addUnchecked(
+  map: MaplibreMap,
+  source: SourceSpecification | CanvasSourceSpecification,
+  layer: AddLayerObject & { source: string },
+  before?: string,
+): void {
+  map.style.addSource(layer.source, source, { validate: false });
+  map.style.addLayer(layer, before, { validate: false });
+  // What the map's own calls do once they have added: the style is laid out and drawn anew.
+  map._update(true);
+}
+
+/**
  * Adds every sheet's picture (grey, half transparent, turned and stretched onto its three reference
  * corners) and its lines to the map, the first sheet's on top. A sheet without a drawing has neither.
  * The lines come in a task after the call, each picture is read and painted in tasks of its own, and
@@ -89,32 +113,35 @@ export function addSheetLayers(
     .filter(({ sheet }) => sheet.document !== undefined);
   let removed = false;
   /** Whether the layers are still wanted on a map that still has its style. */
-  const wanted = () => !removed && map.getStyle() !== undefined;
+  const wanted = () => !removed && styleRead(map);
   const lowestLines = `sheet-lines-${drawn.at(-1)?.index ?? 0}`;
   const addLines = () => {
     for (const { sheet, index } of [...drawn].reverse()) {
       const id = `sheet-lines-${index}`;
-      map.addSource(id, {
-        type: 'geojson',
-        data: {
-          type: 'FeatureCollection',
-          features: sheet.topLines.map((line) => ({
-            type: 'Feature',
-            properties: {},
-            geometry: {
-              type: 'LineString',
-              coordinates: line.geometry.coordinates.map((position) => [...position]),
-            },
-          })),
+      addUnchecked(
+        map,
+        {
+          type: 'geojson',
+          data: {
+            type: 'FeatureCollection',
+            features: sheet.topLines.map((line) => ({
+              type: 'Feature',
+              properties: {},
+              geometry: {
+                type: 'LineString',
+                coordinates: line.geometry.coordinates.map((position) => [...position]),
+              },
+            })),
+          },
         },
-      });
-      map.addLayer({
-        id,
-        type: 'line',
-        source: id,
-        layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
-      });
+        {
+          id,
+          type: 'line',
+          source: id,
+          layout: { 'line-cap': 'round', 'line-join': 'round' },
+          paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
+        },
+      );
       added.push(id);
     }
   };
@@ -127,8 +154,9 @@ export function addSheetLayers(
         continue;
       }
       const id = `sheet-picture-${index}`;
-      map.addSource(id, { type: 'canvas', canvas, coordinates, animate: false });
-      map.addLayer(
+      addUnchecked(
+        map,
+        { type: 'canvas', canvas, coordinates, animate: false },
         {
           id,
           type: 'raster',
@@ -163,7 +191,7 @@ export function addSheetLayers(
     remove() {
       removed = true;
       // The map may be gone with its style already.
-      if (map.getStyle() === undefined) return;
+      if (!styleRead(map)) return;
       for (const id of added.reverse()) {
         if (map.getLayer(id) !== undefined) map.removeLayer(id);
         if (map.getSource(id) !== undefined) map.removeSource(id);
