@@ -100,6 +100,8 @@ export function createMapView(
     interactive: false,
     refreshExpiredTiles: false,
     fadeDuration: 0,
+    // The style is the app's own, built from the published base map's layers: checking it against
+    // the style rules at every start took longer than reading it.
     validateStyle: false,
     attributionControl: { compact: true },
     // Follows its place's size itself (below), so that a page hiding the map costs nothing.

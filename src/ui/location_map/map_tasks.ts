@@ -5,9 +5,9 @@
  */
 
 /** Runs `task` once the page is idle (soon after, where the browser cannot tell); answers how to call it off. */
-export function whenIdle(task: () => void, timeout = 1000): () => void {
+export function whenIdle(task: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(() => task(), { timeout });
+    const handle = window.requestIdleCallback(task, { timeout: 1000 });
     return () => window.cancelIdleCallback(handle);
   }
   const handle = setTimeout(task, 200);
