@@ -3,7 +3,7 @@ import NewspaperIcon from '@mui/icons-material/Newspaper';
 import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SearchIcon from '@mui/icons-material/Search';
-import { Badge, Box, Paper } from '@mui/material';
+import { type CSSProperties, useMemo } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
@@ -18,7 +18,8 @@ import { useHeroContext } from '../hero_context/hero_context';
 import { useNotificationFeeds } from '../news/notification_feed_controller_provider';
 import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import { useScrollBack } from '../tab_screen/scroll_back_context';
-import { BottomBarEntry } from './bottom_bar_entry';
+import styles from './app_bottom_bar.module.css';
+import { BottomBarEntry, NewItemsDot } from './bottom_bar_entry';
 import { DiamondNotchedFab } from './diamond_notched_fab';
 import { LastLocationEntry } from './last_location_entry';
 import { useLastLocationPreference } from './last_location_preference';
@@ -30,6 +31,9 @@ export const bottomBarIconSize = 30;
 export function showsBottomBarLabels(width: number, height: number): boolean {
   return width > 360 && (width / height < 0.6 || height > 360);
 }
+
+/** The scanner's icon stands upright in the turned diamond. */
+const uprightStyle = { transform: 'rotate(45deg)' } as const;
 
 /**
  * The app's bottom bar: Home, Locations, the diamond QR-scanner button in the middle, News and
@@ -57,29 +61,21 @@ export function AppBottomBar() {
   const showLabel = showsBottomBarLabels(width, height);
   const size = showLabel ? bottomBarIconSize * 1.2 : bottomBarIconSize;
   const onHome = router?.locationRequest.uri.path === '/';
+  const iconStyle = useMemo<CSSProperties>(() => ({ fontSize: size }), [size]);
+  // The newspaper is drawn smaller to look as large as the others.
+  const newsIconStyle = useMemo<CSSProperties>(() => ({ fontSize: size - 4 }), [size]);
   const navigate = (path: string, options: NavigateOptions = {}) => {
     if (router) return router.navigate(RouteUri.parse(path), options);
     return delegate.navigate(RouteUri.parse(path), false, options);
   };
   return (
-    <Paper
-      component="nav"
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps its entries' clicks from the page beneath
+    <nav
       aria-label={texts.bottomBar.label}
-      square
-      elevation={0}
       onClick={(event) => event.stopPropagation()}
-      sx={(theme) => ({
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: theme.zIndex.appBar,
-        cursor: 'default',
-        borderTop: `1px solid ${theme.palette.divider}`,
-        pb: `calc(env(safe-area-inset-bottom) + ${showLabel ? 0 : 4}px)`,
-      })}
+      className={showLabel ? styles.bar : `${styles.bar} ${styles.unlabelled}`}
     >
-      <Box sx={{ display: 'flex', alignItems: 'stretch', maxWidth: 720, mx: 'auto' }}>
+      <div className={styles.entries}>
         <BottomBarEntry
           label={texts.bottomBar.home.label}
           ariaLabel={texts.bottomBar.home.label}
@@ -87,9 +83,9 @@ export function AppBottomBar() {
           iconSize={size}
           current={onHome}
           icon={
-            <Badge color="primary" variant="dot" invisible={!homeHasNewItems}>
-              <HomeIcon sx={{ fontSize: size }} />
-            </Badge>
+            <NewItemsDot shown={homeHasNewItems}>
+              <HomeIcon fontSize="inherit" style={iconStyle} />
+            </NewItemsDot>
           }
           onClick={() => {
             if (onHome) scrollBack?.();
@@ -102,7 +98,7 @@ export function AppBottomBar() {
             ariaLabel={texts.bottomBar.locations.label}
             showLabel={showLabel}
             iconSize={size}
-            icon={<PersonPinCircleIcon sx={{ fontSize: size }} />}
+            icon={<PersonPinCircleIcon fontSize="inherit" style={iconStyle} />}
             onClick={() => void navigate('/page/locations', { popUntil: true })}
           />
         ) : (
@@ -114,16 +110,14 @@ export function AppBottomBar() {
             fallbackLabel={texts.bottomBar.locations.label}
           />
         )}
-        <Box
-          sx={{ width: 60, flexShrink: 0, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-        >
+        <div className={styles.centre}>
           <DiamondNotchedFab
             label={texts.page.qrScanner.title()}
             onClick={() => void delegate.navigator.pushNamed('/qrscanner')}
           >
-            <QrCode2Icon sx={{ transform: 'rotate(45deg)' }} />
+            <QrCode2Icon style={uprightStyle} />
           </DiamondNotchedFab>
-        </Box>
+        </div>
         <BottomBarEntry
           label={texts.bottomBar.notifications.label}
           ariaLabel={texts.bottomBar.notifications.label}
@@ -131,9 +125,9 @@ export function AppBottomBar() {
           iconSize={size}
           disabledLook={registeredUser === null}
           icon={
-            <Badge color="primary" variant="dot" invisible={!newsHasNewItems}>
-              <NewspaperIcon sx={{ fontSize: size - 4 }} />
-            </Badge>
+            <NewItemsDot shown={newsHasNewItems}>
+              <NewspaperIcon fontSize="inherit" style={newsIconStyle} />
+            </NewItemsDot>
           }
           onClick={() => {
             if (firebaseUser === null) return;
@@ -147,12 +141,12 @@ export function AppBottomBar() {
           ariaLabel={texts.bottomBar.search.label}
           showLabel={showLabel}
           iconSize={size}
-          icon={<SearchIcon sx={{ fontSize: size }} />}
+          icon={<SearchIcon fontSize="inherit" style={iconStyle} />}
           onClick={() => {
             setTimeout(() => void openAppSearchOnDemand(context), 200);
           }}
         />
-      </Box>
-    </Paper>
+      </div>
+    </nav>
   );
 }

@@ -1,6 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import styles from './app_bottom_bar.module.css';
 
 /** One entry of the bottom bar: its icon and, when there is room, its label below. */
 export function BottomBarEntry({
@@ -25,30 +24,29 @@ export function BottomBarEntry({
   readonly disabledLook?: boolean;
   readonly current?: boolean;
 }) {
+  const classes = [styles.entry, showLabel && styles.labelledEntry, disabledLook && styles.inactive];
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onClick}
       aria-label={showLabel && label === ariaLabel ? undefined : ariaLabel}
       aria-current={current ? 'page' : undefined}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        py: showLabel ? 0.5 : 0.75,
-        color: (theme) =>
-          disabledLook ? grey[theme.palette.mode === 'dark' ? 500 : 600] : theme.palette.text.primary,
-        borderRadius: 1,
-      }}
+      className={classes.filter(Boolean).join(' ')}
     >
-      <Box sx={{ height: iconSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span className={styles.iconRoom} style={{ height: iconSize }}>
         {icon}
-      </Box>
-      {showLabel && (
-        <Typography variant="body2" noWrap sx={{ fontWeight: 500, maxWidth: '100%' }}>
-          {label}
-        </Typography>
-      )}
-    </ButtonBase>
+      </span>
+      {showLabel && <span className={styles.label}>{label}</span>}
+    </button>
+  );
+}
+
+/** A dot at the icon's corner while there is something new behind the entry. */
+export function NewItemsDot({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  return (
+    <span className={styles.badge}>
+      {children}
+      <span className={shown ? styles.dot : `${styles.dot} ${styles.dotHidden}`} />
+    </span>
   );
 }

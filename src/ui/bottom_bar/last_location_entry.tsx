@@ -1,4 +1,4 @@
-import { Avatar } from '@mui/material';
+import { useState } from 'react';
 import { useDoubleTap } from '../../common/use_double_tap';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
@@ -9,6 +9,7 @@ import { RouteLocationFactory } from '../../routing/route_location_factory';
 import type { RouteUri } from '../../routing/route_uri';
 import { useLocationBackOfficeShortcut } from '../backend/location_back_office_shortcut';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import styles from './app_bottom_bar.module.css';
 import { BottomBarEntry } from './bottom_bar_entry';
 
 /** The path of a gym's page with its default tab. */
@@ -19,18 +20,24 @@ export function locationPageUri(locationName: string): RouteUri {
   );
 }
 
+/** The gym's round picture; its initial on the primary colour while it has none or it fails to load. */
 function GymPicture({ gym, size }: { readonly gym: LocationModel | undefined; readonly size: number }) {
   const src = gym?.picture?.uri({ width: Math.ceil(size) }) ?? gym?.externalPictureUrl;
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const name = gym?.displayName ?? gym?.locationName ?? '';
+  const shown = src !== undefined && failed !== src;
   return (
-    <Avatar
+    <div
       aria-hidden
-      src={src}
-      alt=""
-      sx={{ width: size, height: size, fontSize: size / 2, bgcolor: 'primary.main' }}
+      className={shown ? styles.avatar : `${styles.avatar} ${styles.avatarLetter}`}
+      style={{ width: size, height: size, fontSize: size / 2 }}
     >
-      {name.slice(0, 1).toUpperCase()}
-    </Avatar>
+      {shown ? (
+        <img src={src} alt="" className={styles.avatarPicture} onError={() => setFailed(src)} />
+      ) : (
+        name.slice(0, 1).toUpperCase()
+      )}
+    </div>
   );
 }
 

@@ -1,18 +1,19 @@
-import { Box, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ThemeMode } from '../../app/theme_mode_preferences';
 import { Locale } from '../../common/locale';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { supportedLanguage } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { useRouterScope } from '../../routing/router_scope';
+import styles from './app_footer.module.css';
 import { informationLinks } from './nav_links';
 import { versionLine } from './version_line';
 
 function Choices({ label, choices }: { readonly label: string; readonly choices: readonly ReactNode[] }) {
   return (
-    <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
+    <p className={`${styles.line} ${styles.spaced}`}>
       {label}:{' '}
       {choices.map((choice, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the choices are fixed in number and order
@@ -21,7 +22,7 @@ function Choices({ label, choices }: { readonly label: string; readonly choices:
           {choice}
         </Fragment>
       ))}
-    </Typography>
+    </p>
   );
 }
 
@@ -36,22 +37,15 @@ function Choice({
 }) {
   if (selected) {
     return (
-      <Box component="span" aria-current="true" sx={{ fontWeight: 500, color: 'text.primary' }}>
+      <span aria-current="true" className={styles.chosen}>
         {children}
-      </Box>
+      </span>
     );
   }
   return (
-    <Link
-      component="button"
-      type="button"
-      color="inherit"
-      underline="hover"
-      onClick={onClick}
-      sx={{ fontWeight: 500, verticalAlign: 'baseline' }}
-    >
+    <button type="button" onClick={onClick} className={`${styles.link} ${styles.choice}`}>
       {children}
-    </Link>
+    </button>
   );
 }
 
@@ -71,36 +65,30 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
       progress.complete();
     }
   };
+  const themeVariables = useThemeCssVariables();
   const setThemeMode = (mode: ThemeMode) => {
     app.themeModePreferences.themeMode = mode;
   };
   return (
-    <Box component="footer" sx={{ textAlign: 'center', px: 2, py: 3, color: 'text.secondary' }}>
+    <footer className={styles.footer} style={themeVariables}>
       {showNavList && (
-        <Typography
-          variant="body2"
-          component="nav"
-          aria-label={texts.footer.menu.label}
-          sx={{ color: 'text.secondary' }}
-        >
+        <nav aria-label={texts.footer.menu.label} className={styles.line}>
           {informationLinks(texts).map((link, index) => (
             <Fragment key={link.path}>
               {index > 0 && ' | '}
-              <Link
+              <a
                 href={link.path}
-                color="inherit"
-                underline="hover"
-                sx={{ fontWeight: 500 }}
+                className={styles.link}
                 onClick={(event) => {
                   event.preventDefault();
                   void delegate.navigator.pushNamed(link.path);
                 }}
               >
                 {link.label}
-              </Link>
+              </a>
             </Fragment>
           ))}
-        </Typography>
+        </nav>
       )}
       <Choices
         label={texts.footer.language}
@@ -138,9 +126,7 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
           </Choice>,
         ]}
       />
-      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
-        {versionLine(app.packageInfo)}
-      </Typography>
-    </Box>
+      <p className={`${styles.line} ${styles.spaced}`}>{versionLine(app.packageInfo)}</p>
+    </footer>
   );
 }

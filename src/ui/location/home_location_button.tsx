@@ -1,6 +1,6 @@
 import PersonPinCircleSharpIcon from '@mui/icons-material/PersonPinCircleSharp';
-import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { IconButton } from '@mui/material';
+import { memo, useEffect, useRef, useState } from 'react';
 import { AuthApi } from '../../api/auth_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { RegisteredUser } from '../../auth/auth_user';
@@ -12,6 +12,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { AuthLocationHomeRequestModel } from '../../models/api/auth_location_home_request_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { useLocationModel } from '../../providers/location_model_provider';
+import styles from './home_location_button.module.css';
 
 /** The two forms of the button: with its label, or the icon alone. */
 export type ButtonType = 'text' | 'icon';
@@ -31,7 +32,7 @@ export function isHomeLocation(user: RegisteredUser | null, gym: LocationModel |
  * Makes the gym of the nearest gym provider the signed-in user's home gym; shows nothing at the
  * home gym itself, and is disabled for visitors and while the gym loads or the request runs.
  */
-export function HomeLocationButton({ type }: { readonly type: ButtonType }) {
+export const HomeLocationButton = memo(function HomeLocationButton({ type }: { readonly type: ButtonType }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const user = useRegisteredAuthUser();
@@ -81,11 +82,11 @@ export function HomeLocationButton({ type }: { readonly type: ButtonType }) {
         <PersonPinCircleSharpIcon />
       </IconButton>
     ) : (
-      <Box sx={{ '& .MuiButton-root': { minWidth: 120 }, display: 'inline-flex' }}>
+      <div className={styles.labelled}>
         <AnimatedButton onPressed={onPressed} icon={<PersonPinCircleSharpIcon />} animate>
           {label.toUpperCase()}
         </AnimatedButton>
-      </Box>
+      </div>
     );
   return <ProcessingAnimation processing={busy || gym === undefined}>{button}</ProcessingAnimation>;
-}
+});

@@ -16,6 +16,7 @@ import { HeroContext } from '../hero_context/hero_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
+import styles from './location_header.module.css';
 import {
   barPictureSize,
   flexibleSpaceMarginsAt,
@@ -57,35 +58,29 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
   const gym = useLocationModel()?.data;
   const fade = easeOutQuint(t);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, gap: 1 }}>
+    <div className={styles.title}>
       {t > 0 && (
         // The bar's own small picture: the large one scrolls away under the bar.
-        <Box
-          aria-hidden
-          sx={{ flex: 'none', overflow: 'hidden' }}
-          style={{ width: titleInsetAt(t) - 8, opacity: t }}
-        >
+        <div aria-hidden className={styles.barPicture} style={{ width: titleInsetAt(t) - 8, opacity: t }}>
           <LocationPicture size={barPictureSize} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+      <div className={styles.name}>
         <HeroContext tag={locationHeaderHeroContext}>
           <Hero tag={`location-name-${pathName}`} flight="text">
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ m: 0, fontWeight: t >= 0.5 ? 700 : 400, lineHeight: 1.3 }}
+            <h1
+              className={`${styles.noWrap} ${styles.shortName}${t >= 0.5 ? ` ${styles.bold}` : ''}`}
               style={{ fontSize: sizeAt(24, 14, t) }}
             >
               {gym?.locationName ?? ''}
-            </Typography>
+            </h1>
           </Hero>
         </HeroContext>
-      </Box>
+      </div>
       {gym?.isParent !== true && (
-        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 'none' }}>
-          <Box
-            sx={{ transformOrigin: 'left center' }}
+        <div className={styles.homeButton}>
+          <div
+            className={styles.homeButtonText}
             style={{
               opacity: 1 - fade,
               transform: `scaleX(${1 - fade})`,
@@ -93,16 +88,16 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
             }}
           >
             <HomeLocationButton type="text" />
-          </Box>
-          <Box
-            sx={{ position: 'absolute', left: 0 }}
+          </div>
+          <div
+            className={styles.homeButtonIcon}
             style={{ opacity: fade, visibility: fade <= 0 ? 'hidden' : 'visible' }}
           >
             <HomeLocationButton type="icon" />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -110,9 +105,9 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
 function Fading({ t, children }: { readonly t: number; readonly children: React.ReactNode }) {
   if (t >= 1) return null;
   return (
-    <Box sx={{ overflow: 'hidden' }} style={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%` }}>
+    <div className={styles.fading} style={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%` }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -212,9 +207,9 @@ function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName:
   };
   return (
     <HeroContext tag={locationHeaderHeroContext}>
-      <Box sx={{ flex: 'none' }} style={{ width: size, height: size }}>
+      <div className={styles.picture} style={{ width: size, height: size }}>
         <LocationPicture size={size} heroTag={pathName} ownHeroContext={false} onTap={openLarge} />
-      </Box>
+      </div>
     </HeroContext>
   );
 }
@@ -237,7 +232,7 @@ export function LocationHeaderFlexibleSpace({
   const city = gym?.address?.cityName;
   return (
     <LocationLocalsModelProvider>
-      <Box
+      <div
         style={{
           paddingLeft: margins.left,
           paddingTop: margins.top,
@@ -245,39 +240,33 @@ export function LocationHeaderFlexibleSpace({
           paddingBottom: margins.bottom,
         }}
       >
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', minWidth: 0 }}>
+        <div className={styles.row}>
           <HeaderPicture t={t} pathName={pathName} />
-          <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
+          <div className={styles.texts}>
             <LocalsLine t={t} />
             {gym !== undefined && (
-              <Box sx={{ minWidth: 0 }} style={{ paddingTop: sizeAt(0, 16, t) }}>
+              <div className={styles.displayNameRoom} style={{ paddingTop: sizeAt(0, 16, t) }}>
                 <HeroContext tag={locationHeaderHeroContext}>
                   <Hero tag={`location-displayname-${gym.locationName ?? ''}`} flight="text">
-                    <Typography
-                      noWrap
-                      sx={{
-                        fontWeight: t >= 0.5 ? 400 : 700,
-                        color: t >= 0.5 ? 'text.secondary' : 'text.primary',
-                      }}
+                    <p
+                      className={`${styles.noWrap} ${styles.displayName}${t >= 0.5 ? ` ${styles.displayNameCollapsed}` : ''}`}
                       style={{ fontSize: sizeAt(15, 13, t) }}
                     >
                       {gym.displayName ?? ''}
-                    </Typography>
+                    </p>
                   </Hero>
                 </HeroContext>
-              </Box>
+              </div>
             )}
             {street !== undefined && city !== undefined && (
               <Fading t={t}>
-                <Typography sx={{ fontSize: 15, color: 'text.secondary' }} noWrap>
-                  {`${street}, ${city}`}
-                </Typography>
+                <p className={`${styles.noWrap} ${styles.address}`}>{`${street}, ${city}`}</p>
               </Fading>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
         <FollowedLocals t={t} />
-      </Box>
+      </div>
     </LocationLocalsModelProvider>
   );
 }

@@ -167,6 +167,8 @@ function MenuButton() {
   const context = useViewContext();
   const backendContext = useBackendViewContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made the first time it opens, not with the page, and kept for its closing animation.
+  const [opened, setOpened] = useState(false);
   const t = texts.page.location.menu;
   const entries = anchor === null ? [] : locationMenuEntries(user, gym, group, customer);
   const navigate = (path: string) => {
@@ -213,18 +215,23 @@ function MenuButton() {
         aria-label={t.label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem key={entry} onClick={() => run(entry)} sx={{ minHeight: 48, px: 1 }}>
-            <ListItemIcon>{rows[entry][0]}</ListItemIcon>
-            <ListItemText>{rows[entry][1]}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={() => setAnchor(null)}>
+          {entries.map((entry) => (
+            <MenuItem key={entry} onClick={() => run(entry)} sx={{ minHeight: 48, px: 1 }}>
+              <ListItemIcon>{rows[entry][0]}</ListItemIcon>
+              <ListItemText>{rows[entry][1]}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -82,7 +82,11 @@ describe('the animated page header while the page scrolls', () => {
   it('fades the tab labels out in the first phase and brings the icons back when scrolled back', async () => {
     renderChrome(table, { url: '/gym/x' });
     await settle();
-    const label = () => getComputedStyle(screen.getByText('tab routes')).opacity;
+    // The labels' opacity is the bar's property, which their static rule takes.
+    const label = () =>
+      (screen.getByRole('tablist').closest('[style]') as HTMLElement).style.getPropertyValue(
+        '--tab-label-opacity',
+      );
     expect(label()).toBe('1');
     // The first phase ends where the header is down to toolbar and tab icons: 202 - 97 = 105.
     await scrollTo(105);

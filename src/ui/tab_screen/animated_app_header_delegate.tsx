@@ -1,11 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, IconButton, Paper } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { IconButton } from '@mui/material';
+import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
 import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import styles from './animated_app_header.module.css';
 import {
   type AnimatedHeaderShape,
   flexibleSpacePadding,
@@ -79,6 +80,24 @@ export class AnimatedAppHeaderDelegate {
   );
 }
 
+// One element for every draw: the bar of running operations follows the operations, not the collapse.
+const progressBar = <AppBarProgress />;
+
+/** The back button; drawn once, not with every frame of the collapse. */
+const BackButton = memo(function BackButton({
+  label,
+  onBack,
+}: {
+  readonly label: string;
+  readonly onBack: () => void;
+}) {
+  return (
+    <IconButton aria-label={label} onClick={onBack}>
+      <ArrowBackIcon />
+    </IconButton>
+  );
+});
+
 function AnimatedAppHeader({
   delegate,
   extent,
@@ -101,62 +120,46 @@ function AnimatedAppHeader({
     backButton,
     actions: options.actionsBuilder !== undefined,
   });
+  const onBack = useCallback(() => void router?.pop(), [router]);
+  // The parts that do not follow the collapse are built once per page draw, not for every frame.
+  const leading = useMemo(() => options.leadingBuilder?.(), [options]);
+  const actions = useMemo(() => options.actionsBuilder?.(), [options]);
   // Open, the header takes its natural height, which the pinned header measures; collapsing, it
   // keeps the painted height and the flexible space gives up its room.
   const natural = extent === undefined || progress <= 0;
   const flexibleSpace = options.flexibleSpaceBuilder?.(early);
   const toolbar = (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: toolbarHeight,
-        px: 0.5,
-        gap: 0.5,
-      }}
-    >
-      {options.leadingBuilder?.()}
-      {backButton && (
-        <IconButton aria-label={texts.routing.back} onClick={() => void router?.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-      )}
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          pl: backButton || options.leadingBuilder ? 0 : 1,
-        }}
+    <div className={styles.toolbar}>
+      {leading}
+      {backButton && <BackButton label={texts.routing.back} onBack={onBack} />}
+      <div
+        className={
+          backButton || options.leadingBuilder ? styles.title : `${styles.title} ${styles.titleFirst}`
+        }
       >
         {options.titleBuilder(early)}
-      </Box>
-      {options.actionsBuilder?.()}
-    </Box>
+      </div>
+      {actions}
+    </div>
   );
+  // What follows the collapse goes inline: as style rules, each frame of it would add one to the
+  // page's style sheet, and the browser would work out the whole page's styles again.
   return (
-    <Box
+    <div
       data-testid="animated-app-header"
       data-collapse={progress.toFixed(3)}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: shape.overlaps ? 'background.paper' : 'transparent',
-      }}
-      // What follows the collapse goes inline: as style rules, each frame of it would add one to
-      // the page's style sheet, and the browser would work out the whole page's styles again.
+      className={shape.overlaps ? `${styles.header} ${styles.opaque}` : styles.header}
       style={{ height: natural ? undefined : extent }}
     >
-      <Box
+      <div
         aria-hidden
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, bgcolor: 'background.paper' }}
+        className={styles.statusBar}
         style={{ height: shape.topInset + toolbarHeight - (late < 1 ? 2 : 0) }}
       />
-      <Box
-        sx={{ position: 'relative', minHeight: 0, overflow: 'hidden', mt: `${shape.topInset}px` }}
+      <div
+        className={styles.flexibleSpace}
         style={{
+          marginTop: shape.topInset,
           flex: natural ? 'none' : '1 1 auto',
           paddingTop: padding.top,
           paddingLeft: padding.left,
@@ -164,26 +167,20 @@ function AnimatedAppHeader({
         }}
       >
         {flexibleSpace ?? (
-          <Box sx={{ height: shape.overlaps ? 0 : shape.minFlexibleSpaceExtent }} aria-hidden />
+          <div style={{ height: shape.overlaps ? 0 : shape.minFlexibleSpaceExtent }} aria-hidden />
         )}
-      </Box>
+      </div>
       {shape.showTabBar && (
-        <Box sx={{ position: 'relative', flex: 'none' }}>
+        <div className={styles.tabBar}>
           <TabSliversScreenAnimatedTabBar shape={shape} early={early} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ position: 'absolute', top: shape.topInset, left: 0, right: 0 }}>
-        {shape.overlaps ? (
-          toolbar
-        ) : (
-          <Paper square elevation={1} sx={{ bgcolor: 'background.paper', transition: 'box-shadow 200ms' }}>
-            {toolbar}
-          </Paper>
-        )}
-      </Box>
-      <Box sx={{ position: 'absolute', top: shape.topInset, left: 0, right: 0 }}>
-        <AppBarProgress />
-      </Box>
-    </Box>
+      <div className={styles.overToolbar} style={{ top: shape.topInset }}>
+        {shape.overlaps ? toolbar : <div className={styles.raisedToolbar}>{toolbar}</div>}
+      </div>
+      <div className={styles.overToolbar} style={{ top: shape.topInset }}>
+        {progressBar}
+      </div>
+    </div>
   );
 }

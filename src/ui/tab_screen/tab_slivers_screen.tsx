@@ -1,11 +1,21 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { Box, Drawer, IconButton } from '@mui/material';
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Drawer, IconButton } from '@mui/material';
+import {
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { SliverFlexiblePinnedHeader } from '../../common/sliver/sliver_flexible_pinned_header';
 import { inHiddenPage } from '../../common/sliver/use_scroll_offset';
 import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { LocationBackButtonListener } from '../../routing/location_back_button_listener';
@@ -22,12 +32,11 @@ import { useSafeAreaTop } from './safe_area_top';
 import { ScrollBackContext } from './scroll_back_context';
 import { evaluateTab, initialTabIndex, type TabConfig } from './tab_config';
 import { backScrollsUp, followingTabOffset, headerScrollTarget } from './tab_scroll_offsets';
+import styles from './tab_slivers_screen.module.css';
 import { TabSliversScreenContext } from './tab_slivers_screen_context';
 
 /** The tab is written into the URL this long after a tab change has settled. */
 const urlWriteDelayMillis = 100;
-/** The bottom bar's height with labels; the page keeps this much room below its content. */
-const bottomBarRoom = 72;
 
 /** Builds the header at its painted height (none before the first layout) and collapse. */
 export type TabSliversHeaderBuilder = (
@@ -185,7 +194,8 @@ export function TabSliversScreen({
     () => scrollUpTo(headerScrollTarget(header.current.height, header.current.minExtent, headerFloat)),
     [scrollUpTo, headerFloat],
   );
-  const onTabTap = (next: number) => {
+  const tap = useRef<(next: number) => void>(() => {});
+  tap.current = (next: number) => {
     if (next === shown) {
       scrollToHeader();
       return;
@@ -196,6 +206,18 @@ export function TabSliversScreen({
     const name = tabs[next]?.name ?? '';
     setTimeout(() => router.push(request.parameter.withTab(name)), urlWriteDelayMillis);
   };
+  // One function for the page's life, so that the tab bar draws only when the tabs or the shown one change.
+  const onTabTap = useCallback((next: number) => tap.current(next), []);
+  const label = stringTitle(title);
+  const screenContext = useMemo(
+    () => ({ tabConfigs: tabs, index: shown, onTabTap, label }),
+    [tabs, shown, onTabTap, label],
+  );
+  const themeVariables = useThemeCssVariables();
+  const tabsStyle = useMemo(
+    () => ({ '--header-min-extent': `${headerMin}px` }) as CSSProperties,
+    [headerMin],
+  );
   const onExtents = useCallback((collapsed: number, natural: number) => {
     header.current = { minExtent: collapsed, height: natural };
   }, []);
@@ -213,25 +235,8 @@ export function TabSliversScreen({
           return true;
         }}
       >
-        <TabSliversScreenContext
-          value={{
-            tabConfigs: tabs,
-            index: shown,
-            onTabTap,
-            label: stringTitle(title),
-          }}
-        >
-          {/* Its own stacking context: the bars stay above the page, pages opened over it above the bars. */}
-          <Box
-            ref={root}
-            sx={{
-              minHeight: '100dvh',
-              display: 'flex',
-              flexDirection: 'column',
-              bgcolor: 'background.default',
-              isolation: 'isolate',
-            }}
-          >
+        <TabSliversScreenContext value={screenContext}>
+          <div ref={root} className={styles.root} style={themeVariables}>
             <SkipLink page={root} />
             <SliverFlexiblePinnedHeader
               builder={build}
@@ -243,28 +248,26 @@ export function TabSliversScreen({
               onExtents={onExtents}
             />
             <PullToRefresh area={root} onRefresh={() => router.reload()} />
-            <Box
-              component="main"
-              sx={{
-                flex: 1,
-                pb: showBottomBar ? `${bottomBarRoom}px` : 0,
-              }}
-            >
-              {/* Room for the header to collapse fully, however short the tab's content; it keeps the
-                  footer below the screen while the tab's content arrives, so nothing is pushed down. */}
-              <Box sx={{ minHeight: `calc(100dvh - ${headerMin}px)` }}>
+            <main className={showBottomBar ? `${styles.main} ${styles.aboveBottomBar}` : styles.main}>
+              <div className={styles.tabs} style={tabsStyle}>
                 {tabs.map((tab, i) => {
                   const keep = i === shown || (visited.has(i) && tab.keepAlive !== false);
                   if (!keep) return null;
+                  const color = tab.color?.();
                   return (
-                    <Box key={tab.name} hidden={i !== shown} role="tabpanel" sx={{ bgcolor: tab.color?.() }}>
+                    <div
+                      key={tab.name}
+                      hidden={i !== shown}
+                      role="tabpanel"
+                      style={color === undefined ? undefined : { backgroundColor: color }}
+                    >
                       <VisibilityObserver visible={i === shown}>{tab.content()}</VisibilityObserver>
-                    </Box>
+                    </div>
                   );
                 })}
-              </Box>
+              </div>
               {firebaseUser === null && <AppFooter />}
-            </Box>
+            </main>
             {showBottomBar && <AppBottomBar />}
             {drawer && (
               <Drawer
@@ -275,16 +278,16 @@ export function TabSliversScreen({
                 {/* The content may load when the drawer first opens; the panel keeps the drawer's width meanwhile. */}
                 <Suspense
                   fallback={
-                    <Box sx={{ width: 300, maxWidth: '85vw' }}>
+                    <div className={styles.drawerLoading}>
                       <CenteredProgress thin />
-                    </Box>
+                    </div>
                   }
                 >
                   {drawer(() => setDrawer(false))}
                 </Suspense>
               </Drawer>
             )}
-          </Box>
+          </div>
         </TabSliversScreenContext>
       </LocationBackButtonListener>
     </ScrollBackContext>

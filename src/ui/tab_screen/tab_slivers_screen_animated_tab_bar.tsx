@@ -1,36 +1,153 @@
-import { Tab, Tabs } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, type KeyboardEvent, memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { type AnimatedHeaderShape, tabMetrics } from './animated_header_geometry';
-import { evaluateTab } from './tab_config';
+import styles from './tab_bar.module.css';
+import { evaluateTab, type TabConfig } from './tab_config';
 import { useTabSliversScreen } from './tab_slivers_screen_context';
 
-// The collapse reaches the tabs through these properties of the bar: a scroll that moves the header
-// sets them on one element, while the tabs themselves (whose bar measures its tabs whenever it
-// renders) render only when the tabs or the chosen one change.
-const heightVar = 'var(--tab-bar-height)';
-const labelStyle = {
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  textOverflow: 'ellipsis',
-  maxWidth: 160,
-  height: 'calc(20px * var(--tab-label-scale))',
-  lineHeight: '20px',
-  // Shrinks the label's room with the collapse where the browser can size to content.
-  width: 'calc-size(max-content, size * var(--tab-label-scale))',
-  opacity: 'var(--tab-label-opacity)',
-  alignSelf: 'flex-start',
-} as const;
-const labelColumnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
-const iconStyle = { display: 'flex', marginBottom: 'var(--tab-icon-gap)' } as const;
-const tabsSx = {
-  minHeight: heightVar,
-  height: heightVar,
-  '& .MuiTabs-flexContainer': { justifyContent: 'safe center' },
-  '& .MuiTabs-scroller': { display: 'flex', justifyContent: 'safe center' },
-} as const;
-const tabSx = { minHeight: heightVar, height: heightVar, px: 2, py: 0, minWidth: 0 } as const;
+interface ShownTab {
+  readonly tab: TabConfig;
+  /** The tab's index among all of the screen's tabs. */
+  readonly index: number;
+}
+
+/** Where the keys that move between tabs take the focus from `current` among `count` tabs. */
+export function tabKeyTarget(key: string, current: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (current + 1) % count;
+    case 'ArrowLeft':
+      return (current - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The tabs themselves: drawn when the tabs or the chosen one change, not with the collapse. The
+ * line under the chosen tab is placed on the element itself as the tabs' sizes change (their
+ * labels shrink with the collapse), and glides to a newly chosen tab.
+ */
+const TabList = memo(function TabList({
+  shown,
+  value,
+  label,
+  onTap,
+}: {
+  readonly shown: readonly ShownTab[];
+  /** The chosen tab's index; none when the chosen tab does not show. */
+  readonly value: number | undefined;
+  readonly label?: string;
+  readonly onTap: (index: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLSpanElement>(null);
+  const placed = useRef(false);
+
+  // The observer reports the tabs' first sizes after the browser's own layout, before the first
+  // paint: reading them then forces no layout in the middle of the page's render.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs are observed anew when they change
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    const line = indicator.current;
+    if (!area || !line) return;
+    const place = () => {
+      const tab = placeLine(area, line);
+      if (tab === undefined || placed.current) return;
+      // The first place is taken at once; from the next frame on the line glides.
+      placed.current = true;
+      revealChosen(area, tab, 'instant');
+      requestAnimationFrame(() => line.setAttribute('data-gliding', ''));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    const observer = new ResizeObserver(place);
+    observer.observe(area);
+    for (const tab of Array.from(area.querySelectorAll('[role="tab"]'))) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [shown]);
+  // A tab chosen later: its line glides over and the bar scrolls to show it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a newly chosen tab only
+  useLayoutEffect(() => {
+    const area = scroller.current;
+    const line = indicator.current;
+    if (!area || !line || !placed.current) return;
+    const tab = placeLine(area, line);
+    if (tab !== undefined) revealChosen(area, tab, 'smooth');
+  }, [value]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const buttons = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const current = buttons.indexOf(event.target as HTMLElement);
+    if (current < 0) return;
+    const next = tabKeyTarget(event.key, current, buttons.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    buttons[next]?.focus();
+  };
+  // The chosen tab is the one the Tab key reaches; the arrow keys move between the others.
+  const focusable = value ?? shown[0]?.index;
+  return (
+    <div className={styles.tabs}>
+      <div ref={scroller} className={styles.scroller}>
+        <div role="tablist" aria-label={label} className={styles.list} onKeyDown={onKeyDown}>
+          {shown.map(({ tab, index }) => (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              aria-selected={index === value}
+              aria-label={tab.label()}
+              tabIndex={index === focusable ? 0 : -1}
+              className={styles.tab}
+              onClick={() => onTap(index)}
+            >
+              <span className={styles.labelColumn}>
+                <span className={styles.icon}>{tab.icon()}</span>
+                <span aria-hidden className={styles.label}>
+                  {tab.label()}
+                </span>
+              </span>
+            </button>
+          ))}
+        </div>
+        <span ref={indicator} className={styles.indicator} />
+      </div>
+    </div>
+  );
+});
+
+/** Puts the line under the chosen tab of the bar, none when no tab is chosen; answers that tab. */
+function placeLine(area: HTMLElement, line: HTMLElement): HTMLElement | undefined {
+  const tab = area.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+  if (!tab) {
+    line.style.width = '0px';
+    return undefined;
+  }
+  const areaBox = area.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  line.style.left = `${tabBox.left - areaBox.left + area.scrollLeft}px`;
+  line.style.width = `${tabBox.width}px`;
+  return tab;
+}
+
+/** Scrolls the bar so that the chosen tab shows whole, its start first where it cannot. */
+function revealChosen(area: HTMLElement, tab: HTMLElement, behavior: ScrollBehavior) {
+  const areaBox = area.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  let by = 0;
+  if (tabBox.left < areaBox.left) by = tabBox.left - areaBox.left;
+  else if (tabBox.right > areaBox.right)
+    by = tabBox.width > areaBox.width ? tabBox.left - areaBox.left : tabBox.right - areaBox.right;
+  if (by !== 0) area.scrollTo({ left: area.scrollLeft + by, behavior });
+}
 
 /**
  * The tab bar of the page header: icons with labels while the header is open, the labels shrinking
@@ -48,44 +165,16 @@ export function TabSliversScreenAnimatedTabBar({
   const screen = useTabSliversScreen();
   const user = useAuthUser();
   const theme = useTheme();
-  const tabs = useMemo(() => {
-    if (!screen) return null;
-    const shown = screen.tabConfigs
-      .map((tab, index) => ({ tab, index }))
-      .filter(({ tab }) => evaluateTab(tab, user));
-    if (shown.length <= 1) return null;
-    const value = shown.some(({ index }) => index === screen.index) ? screen.index : false;
-    return (
-      <Tabs
-        value={value}
-        variant="scrollable"
-        scrollButtons={false}
-        centered={false}
-        aria-label={screen.label}
-        sx={tabsSx}
-      >
-        {shown.map(({ tab, index }) => (
-          <Tab
-            key={tab.name}
-            value={index}
-            onClick={() => screen.onTabTap(index)}
-            aria-label={tab.label()}
-            sx={tabSx}
-            label={
-              <span style={labelColumnStyle}>
-                <span style={iconStyle}>{tab.icon()}</span>
-                <span aria-hidden style={labelStyle}>
-                  {tab.label()}
-                </span>
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
-    );
-  }, [screen, user]);
-  if (tabs === null) return null;
+  const tabConfigs = screen?.tabConfigs;
+  const shown = useMemo(
+    () =>
+      (tabConfigs ?? []).map((tab, index) => ({ tab, index })).filter(({ tab }) => evaluateTab(tab, user)),
+    [tabConfigs, user],
+  );
+  if (!screen || shown.length <= 1) return null;
+  const value = shown.some(({ index }) => index === screen.index) ? screen.index : undefined;
   const metrics = tabMetrics(shape, early);
+  // What follows the collapse is set on this one element and reaches the tabs as its properties.
   const style = {
     position: 'relative',
     height: metrics.height,
@@ -97,5 +186,9 @@ export function TabSliversScreenAnimatedTabBar({
     '--tab-label-scale': metrics.labelScale,
     '--tab-label-opacity': metrics.labelOpacity,
   } as CSSProperties;
-  return <div style={style}>{tabs}</div>;
+  return (
+    <div style={style}>
+      <TabList shown={shown} value={value} label={screen.label} onTap={screen.onTabTap} />
+    </div>
+  );
 }
