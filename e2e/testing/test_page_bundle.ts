@@ -5,7 +5,9 @@ const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
 /**
  * A test page's module with everything it imports, built for the browser in memory. React reads
- * `process.env.NODE_ENV`, which a library build leaves to its user: the page has no `process`.
+ * `process.env.NODE_ENV`, which a library build leaves to its user: the page has no `process`. The
+ * style sheets of the views' modules, which a library build writes beside the script, go into the
+ * page's head from the script itself, as the page is served as that one script.
  */
 export async function bundleTestPage(entry: string): Promise<string> {
   const result = await build({
@@ -26,7 +28,14 @@ export async function bundleTestPage(entry: string): Promise<string> {
     .flatMap((output) => output.output)
     .find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
   if (chunk === undefined) throw new Error(`The test page ${entry} was not built.`);
-  return chunk.code;
+  const css = outputs
+    .flatMap((output) => output.output)
+    .filter((item): item is Rollup.OutputAsset => item.type === 'asset' && item.fileName.endsWith('.css'))
+    .map((item) => String(item.source))
+    .join('\n');
+  if (css === '') return chunk.code;
+  const sheet = `document.head.append(Object.assign(document.createElement('style'), { textContent: ${JSON.stringify(css)} }));`;
+  return `${sheet}\n${chunk.code}`;
 }
 
 /** A page that loads one module script. */

@@ -79,6 +79,37 @@ describe('the tabbed page', () => {
     },
   );
 
+  it('makes the shown tab the Tab stop of the bar; the arrow, Home and End keys move between the tabs, Enter opens one', async () => {
+    const { tab: browser } = renderChrome(table([tab(''), tab('routes'), tab('ranking')]), {
+      url: '/gym/x/routes',
+    });
+    await settle();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => [t.getAttribute('aria-selected'), t.tabIndex])).toEqual([
+      ['false', -1],
+      ['true', 0],
+      ['false', -1],
+    ]);
+    const user = userEvent.setup();
+    tabs[1]!.focus();
+    for (const [key, focused] of [
+      ['{ArrowRight}', 2],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 2],
+      ['{Home}', 0],
+      ['{End}', 2],
+    ] as const) {
+      await user.keyboard(key);
+      expect(document.activeElement).toBe(tabs[focused]);
+    }
+    // Moving the focus chooses nothing; Enter does.
+    expect(screen.getByText('content of routes')).toBeVisible();
+    await user.keyboard('{Enter}');
+    await settle(150);
+    expect(browser.current.url).toBe('/gym/x/ranking');
+    expect(screen.getByRole('tab', { name: 'tab ranking' })).toHaveAttribute('aria-selected', 'true');
+  });
+
   it('names the page in the browser tab by its shown tab and its title', async () => {
     renderChrome(table([tab(''), tab('routes')]), { url: '/gym/x/routes' });
     await settle();

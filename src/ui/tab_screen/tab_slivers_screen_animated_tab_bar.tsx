@@ -13,7 +13,7 @@ interface ShownTab {
 }
 
 /** Where the keys that move between tabs take the focus from `current` among `count` tabs. */
-export function tabKeyTarget(key: string, current: number, count: number): number | undefined {
+function tabKeyTarget(key: string, current: number, count: number): number | undefined {
   switch (key) {
     case 'ArrowRight':
       return (current + 1) % count;
