@@ -46,7 +46,7 @@ export function NewItemsDot({ shown, children }: { readonly shown: boolean; read
   return (
     <span className={styles.badge}>
       {children}
-      <span className={shown ? styles.dot : `${styles.dot} ${styles.dotHidden}`} />
+      <span aria-hidden className={shown ? styles.dot : `${styles.dot} ${styles.dotHidden}`} />
     </span>
   );
 }

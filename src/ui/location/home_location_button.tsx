@@ -30,7 +30,8 @@ export function isHomeLocation(user: RegisteredUser | null, gym: LocationModel |
 
 /**
  * Makes the gym of the nearest gym provider the signed-in user's home gym; shows nothing at the
- * home gym itself, and is disabled for visitors and while the gym loads or the request runs.
+ * home gym itself, and is disabled for visitors and while the gym loads or the request runs. It is
+ * drawn when the user or the gym changes, not with every frame of the header's collapse.
  */
 export const HomeLocationButton = memo(function HomeLocationButton({ type }: { readonly type: ButtonType }) {
   const texts = useHierarchycalLocalizations();
