@@ -34,7 +34,6 @@ import { type BackendViewContext, useBackendViewContext } from '../backend/backe
 import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { useMode } from '../backend/mode_provider';
 import { competitionPageUri } from '../competition/competition_route_location_path';
-import { messageDialog } from '../dialog/message_dialog';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { locationStudioAddress } from './location_studio_address';
@@ -83,6 +82,7 @@ async function notifyLocals(
   gym: LocationModel,
   texts: HierarchycalLocalizations,
 ) {
+  const { messageDialog } = await import('../dialog/message_dialog');
   const message = await messageDialog(context, { inputFormatters: [(text) => text.replace(/\n/g, '')] });
   if (message === undefined) return;
   logger.debug(`notify locals: ${message}`);

@@ -8,7 +8,6 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
-import { openRoutePictureViewer } from './route_picture_viewer';
 import { useTapActions } from './tap_actions';
 import { useRoutePageLink } from './use_route_page_link';
 
@@ -104,7 +103,9 @@ export function RoutePicture({
   const address = routePictureAddress(route, size);
   const link = useRoutePageLink(linked ? route?.id : undefined, prefix);
   const viewer = () =>
-    void openRoutePictureViewer(context, route, { heroSize: size, heroContextTag: prefix });
+    void import('./route_picture_viewer').then(({ openRoutePictureViewer }) =>
+      openRoutePictureViewer(context, route, { heroSize: size, heroContextTag: prefix }),
+    );
   const tap = linked && route?.id !== undefined ? link : openOnTap ? viewer : undefined;
   const doubleTap = tap !== undefined && openOnDoubleTap ? viewer : undefined;
   const actions = useRef<{ tap?: () => void; doubleTap?: () => void }>({});

@@ -21,12 +21,10 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
 import { RouteModelService } from '../../services/route_model_service';
 import { ClimbIcon } from '../climb_feed/climb_icon';
-import { openClimbDialog } from '../climb_form/open_climb_dialog';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { Hero, HeroesGrounded } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { useRouteModelState } from '../route/route_model_state_mixin';
-import { openRoutePictureViewer } from '../route/route_picture_viewer';
 import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
@@ -196,6 +194,7 @@ export function RouteListTile(options: RouteTileOptions) {
         try {
           await wait(swipeFormDelayMillis);
           flushSync(() => setNamed(true));
+          const { openClimbDialog } = await import('../climb_form/open_climb_dialog');
           const send = await openClimbDialog(at, { heroContextTag: heroTag });
           if (send !== undefined) void actions.addClimb(send);
           await wait(swipeCloseDelayMillis);
@@ -241,7 +240,9 @@ export function RouteListTile(options: RouteTileOptions) {
   const doubleTap = options.openOnDoubleTap
     ? () => {
         nameHeroes();
-        void openRoutePictureViewer(context, route, { heroContextTag: heroTag });
+        void import('../route/route_picture_viewer').then(({ openRoutePictureViewer }) =>
+          openRoutePictureViewer(context, route, { heroContextTag: heroTag }),
+        );
       }
     : undefined;
   const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap);

@@ -13,7 +13,6 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { tapDelayMillis } from '../route/tap_actions';
-import { openSectorPictureViewer } from './open_sector_picture_viewer';
 import { useSelectedSectorPicture } from './selected_sector_picture_context';
 import { hasViewerPyramid } from './viewer_pyramid';
 
@@ -171,7 +170,9 @@ export function SectorPicture({
   const openTheViewer = () => {
     if (snapshot === undefined || sector === undefined) return;
     if (hasViewerPyramid(sector)) {
-      void openSectorPictureViewer(context, height, { snapshot, location, heroContextTag: heroPrefix });
+      void import('./open_sector_picture_viewer').then(({ openSectorPictureViewer }) =>
+        openSectorPictureViewer(context, height, { snapshot, location, heroContextTag: heroPrefix }),
+      );
     } else {
       app.scaffoldMessenger.showSnackBar({
         content: texts.common.snackbar.error(),
