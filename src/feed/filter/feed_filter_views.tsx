@@ -1,18 +1,9 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
-import {
-  Box,
-  Button,
-  Chip,
-  ListItemAvatar,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { memo, type ReactNode, useRef, useState } from 'react';
+import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ItemSlider } from '../item_slider/item_slider';

@@ -1,8 +1,8 @@
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Tooltip, Typography } from '@mui/material';
-
+import { Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
+import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { visuallyHidden } from '../../common/ui/visually_hidden';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterTitles } from '../../feed/filter/feed_filter_views';

@@ -1,0 +1,139 @@
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { useForkRef } from '@mui/material/utils';
+import {
+  cloneElement,
+  type Ref,
+  type RefObject,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { codeChunk } from '../code_chunk';
+
+/** Material's tooltip with its popper and transition: fetched when a tooltip may first show. */
+const tooltipChunk = codeChunk(() => import('@mui/material/Tooltip'));
+
+type Handler = (event: SyntheticEvent) => void;
+type Handlers = Readonly<Record<string, Handler | undefined>>;
+
+/** The events on its child by which the tooltip opens and closes. */
+const opening = ['onMouseOver', 'onFocus', 'onTouchStart', 'onTouchEnd'] as const;
+const closing = ['onMouseLeave', 'onBlur'] as const;
+
+/** The names and descriptions the tooltip gives its child (null where it gives none). */
+type Names = Readonly<Record<string, string | null>>;
+
+/** As the closed tooltip names or describes its child. */
+function closedNames({ title, describeChild }: TooltipProps): Names {
+  const text = typeof title === 'string' ? title : null;
+  return describeChild ? { title: text } : { 'aria-label': text };
+}
+
+function namesOf(props: Readonly<Record<string, unknown>>): Names {
+  return Object.fromEntries(
+    Object.entries(props).filter(
+      (entry): entry is [string, string | null] =>
+        (entry[0] === 'title' || entry[0].startsWith('aria-')) &&
+        (entry[1] === null || typeof entry[1] === 'string'),
+    ),
+  );
+}
+
+function sameNames(left: Names, right: Names): boolean {
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  return [...keys].every((key) => left[key] === right[key]);
+}
+
+/** The same event again, for the tooltip that was not there to hear it. */
+function again(event: Event): Event {
+  if (event instanceof MouseEvent)
+    return new MouseEvent(event.type, { bubbles: true, clientX: event.clientX, clientY: event.clientY });
+  if (event instanceof FocusEvent) return new FocusEvent(event.type, { bubbles: true });
+  return new TouchEvent(event.type, { bubbles: true, cancelable: true });
+}
+
+/**
+ * The child's place in the loaded tooltip: it hands the tooltip the child's element (to place the
+ * popup by) and the child what the tooltip gives it (its handlers and names), so that the child is
+ * never drawn anew.
+ */
+function StandIn({
+  ref,
+  element,
+  give,
+  ...given
+}: {
+  readonly ref?: Ref<HTMLElement | null>;
+  readonly element: RefObject<HTMLElement | null>;
+  readonly give: (props: Readonly<Record<string, unknown>>) => void;
+}) {
+  useImperativeHandle(ref, () => element.current, [element]);
+  useLayoutEffect(() => give(given));
+  return null;
+}
+
+/**
+ * Material's tooltip, whose code loads when a tooltip may first show, not with the screen that holds
+ * it: until then the child carries the names the closed tooltip gives it, and the hover, focus or
+ * touch that loaded the tooltip is handed to it once it is there.
+ */
+export function Tooltip(props: TooltipProps) {
+  const { children } = props;
+  const [Loaded, setLoaded] = useState(() => tooltipChunk.loaded()?.default);
+  const [names, setNames] = useState<Names | undefined>(undefined);
+  const handlers = useRef<Handlers>({});
+  // The events that came while the tooltip was loading, for it to hear once it has come.
+  const waiting = useRef<Event[] | undefined>(undefined);
+  const element = useRef<HTMLElement>(null);
+  const own = children.props as Handlers & { readonly ref?: Ref<HTMLElement> };
+  const ref = useForkRef(own.ref, element);
+  const give = useCallback((given: Readonly<Record<string, unknown>>) => {
+    handlers.current = given as Handlers;
+    const next = namesOf(given);
+    setNames((last) => (last !== undefined && sameNames(last, next) ? last : next));
+  }, []);
+  const heard = names !== undefined;
+  useEffect(() => {
+    const events = waiting.current;
+    if (!heard || events === undefined) return;
+    waiting.current = undefined;
+    for (const event of events) element.current?.dispatchEvent(again(event));
+  }, [heard]);
+
+  const handle = (name: string, step: (event: SyntheticEvent) => void) => (event: SyntheticEvent) => {
+    own[name]?.(event);
+    if (heard) handlers.current[name]?.(event);
+    else step(event);
+  };
+  const load = (event: SyntheticEvent) => {
+    if (waiting.current === undefined) {
+      waiting.current = [];
+      void tooltipChunk.load().then((module) => setLoaded(() => module.default));
+    }
+    waiting.current.push(event.nativeEvent);
+  };
+  // A pointer or focus that left again before the tooltip came opens nothing.
+  const forget = () => {
+    if (waiting.current !== undefined) waiting.current.length = 0;
+  };
+  return (
+    <>
+      {cloneElement(children, {
+        ...(names ?? closedNames(props)),
+        ...children.props,
+        ref,
+        ...Object.fromEntries(opening.map((name) => [name, handle(name, load)])),
+        ...Object.fromEntries(closing.map((name) => [name, handle(name, forget)])),
+      })}
+      {Loaded !== undefined && (
+        <Loaded {...props}>
+          <StandIn element={element} give={give} />
+        </Loaded>
+      )}
+    </>
+  );
+}
