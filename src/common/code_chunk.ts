@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
 
 /** A module of the app that comes in a chunk of its own: loaded when asked for, then kept at hand. */
 export interface CodeChunk<M> {
@@ -39,5 +39,22 @@ export function chunkComponent<M, P extends object>(
       return module === undefined ? Lazy : pick(module);
     });
     return createElement(Chosen, props);
+  };
+}
+
+/**
+ * A component of the chunk that waits in its own place: `fallback` stands there until the chunk is
+ * in, so that the view around it (a dialog that holds a field, say) is drawn meanwhile instead of
+ * suspending with it.
+ */
+export function waitingChunkComponent<M, P extends object>(
+  chunk: CodeChunk<M>,
+  pick: (module: M) => ComponentType<P>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  const Chunked = chunkComponent(chunk, pick);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per chunk at a module's top, as `lazy` makes its component
+  return function WaitingChunkComponent(props: P) {
+    return createElement(Suspense, { fallback }, createElement(Chunked, props));
   };
 }

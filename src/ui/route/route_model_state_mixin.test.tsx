@@ -227,6 +227,21 @@ describe('removals ask first', () => {
   });
 });
 
+describe('the QR code dialog', () => {
+  it('asks for the number in its field, which comes with the dialog, and assigns it', async () => {
+    const assign = vi.spyOn(RouteApi.instance, 'qrcode').mockResolvedValue(ok());
+    renderProbe(registeredUser('me'), route());
+    await settle();
+    act(() => void probed!.setQrcode());
+    const field = await screen.findByRole('textbox', { name: 'Boulder#' }, { timeout: 3_000 });
+    fireEvent.change(field, { target: { value: '4a2' } });
+    expect(field).toHaveProperty('value', '42');
+    fireEvent.click(screen.getByRole('button', { name: 'USE' }));
+    await settle();
+    expect(assign).toHaveBeenCalledWith(expect.objectContaining({ routeId: 'r1', qrcode: 42 }));
+  });
+});
+
 describe('the QR code number', () => {
   it.each([
     ['12', 12],

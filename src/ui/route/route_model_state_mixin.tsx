@@ -1,4 +1,3 @@
-import { TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { isApiException } from '../../api/api_exception';
@@ -8,6 +7,7 @@ import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import type { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
@@ -29,6 +29,12 @@ import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
+
+// The field of the QR code dialog, whose code comes when the dialog first opens.
+const TextField = waitingChunkComponent(
+  codeChunk(() => import('@mui/material/TextField')),
+  (module) => module.default,
+);
 
 /** The wait before a confirmation of a removal, so that the menu that asked for it has closed. */
 export const confirmDelayMillis = 100;
