@@ -176,8 +176,9 @@ describe('notifying the gym’s locals from the menu', () => {
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Notify locals' }));
-    await settle();
-    return { ...view, field: screen.getByRole('textbox', { name: 'Message' }) as HTMLTextAreaElement };
+    // The message dialog's code comes when it first opens.
+    const field = await screen.findByRole('textbox', { name: 'Message' }, { timeout: 3_000 });
+    return { ...view, field: field as HTMLTextAreaElement };
   }
 
   it('sends the one-line message as a task and says it went well', async () => {
