@@ -2,6 +2,7 @@ import type { TooltipProps } from '@mui/material/Tooltip';
 import { useForkRef } from '@mui/material/utils';
 import {
   cloneElement,
+  type ReactElement,
   type Ref,
   type RefObject,
   type SyntheticEvent,
@@ -67,11 +68,12 @@ function StandIn({
   give,
   ...given
 }: {
-  readonly ref?: Ref<HTMLElement | null>;
+  readonly ref?: Ref<HTMLElement>;
   readonly element: RefObject<HTMLElement | null>;
   readonly give: (props: Readonly<Record<string, unknown>>) => void;
 }) {
-  useImperativeHandle(ref, () => element.current, [element]);
+  // The child is drawn before its stand-in: its element is there when the tooltip asks.
+  useImperativeHandle(ref, () => element.current as HTMLElement, [element]);
   useLayoutEffect(() => give(given));
   return null;
 }
@@ -122,9 +124,9 @@ export function Tooltip(props: TooltipProps) {
   };
   return (
     <>
-      {cloneElement(children, {
+      {cloneElement(children as ReactElement<Readonly<Record<string, unknown>>>, {
         ...(names ?? closedNames(props)),
-        ...children.props,
+        ...own,
         ref,
         ...Object.fromEntries(opening.map((name) => [name, handle(name, load)])),
         ...Object.fromEntries(closing.map((name) => [name, handle(name, forget)])),
