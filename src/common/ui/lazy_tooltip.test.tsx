@@ -72,16 +72,18 @@ describe('the tooltip that loads on first use', () => {
     expect((await screen.findByRole('tooltip', {}, { timeout: 3_000 })).textContent).toBe('Focused');
   });
 
-  it("keeps the child's own handlers", () => {
-    let focused = 0;
+  it("keeps the child's own handlers, which hear each event once", async () => {
+    const heard: string[] = [];
     render(
       <Tooltip title="t">
-        <button type="button" onFocus={() => focused++}>
+        <button type="button" onMouseOver={() => heard.push('over')} onFocus={() => heard.push('focus')}>
           a
         </button>
       </Tooltip>,
     );
+    fireEvent.mouseOver(screen.getByRole('button'));
+    await screen.findByRole('tooltip', {}, { timeout: 3_000 });
     fireEvent.focus(screen.getByRole('button'));
-    expect(focused).toBe(1);
+    expect(heard).toEqual(['over', 'focus']);
   });
 });

@@ -90,6 +90,8 @@ export function Tooltip(props: TooltipProps) {
   const handlers = useRef<Handlers>({});
   // The events that came while the tooltip was loading, for it to hear once it has come.
   const waiting = useRef<Event[] | undefined>(undefined);
+  // While they are handed on: the child heard them already.
+  const replaying = useRef(false);
   const element = useRef<HTMLElement>(null);
   const own = children.props as Handlers & { readonly ref?: Ref<HTMLElement> };
   const ref = useForkRef(own.ref, element);
@@ -103,11 +105,13 @@ export function Tooltip(props: TooltipProps) {
     const events = waiting.current;
     if (!heard || events === undefined) return;
     waiting.current = undefined;
+    replaying.current = true;
     for (const event of events) element.current?.dispatchEvent(again(event));
+    replaying.current = false;
   }, [heard]);
 
   const handle = (name: string, step: (event: SyntheticEvent) => void) => (event: SyntheticEvent) => {
-    own[name]?.(event);
+    if (!replaying.current) own[name]?.(event);
     if (heard) handlers.current[name]?.(event);
     else step(event);
   };
