@@ -1,6 +1,7 @@
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Box } from '@mui/material';
-import { useDeferredValue } from 'react';
+import { Suspense, useDeferredValue } from 'react';
+import { chunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -10,8 +11,9 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
+import { usePaintedOnce } from '../../routing/use_painted_once';
 import { RouteLocationParameter } from '../../ui/route/route_route_location_path';
-import { RoutePageSliver } from '../../ui/route_page/route_page_sliver';
+import { routePageBodyChunk } from '../../ui/route_page/route_page_body_code';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
@@ -20,18 +22,28 @@ import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
 import { RouteHeaderFlexibleSpace, RouteHeaderTitle } from './route_header';
 import { RouteTabLogger } from './route_tab_logger';
 
+const RoutePageBody = chunkComponent(routePageBodyChunk, (module) => module.RoutePageSliver);
+
 /**
- * The body of the route page's one tab, logged as a view of the route shown. It is drawn after the
- * page's first frame, in interruptible work: the page opens inside its flight's synchronous update,
- * which then draws the header and title alone; until the body comes a screen's room stands in its
- * place, so that nothing below moves when it does.
+ * The body of the route page's one tab, logged as a view of the route shown. It is drawn once the
+ * page's first frame is painted, in interruptible work: the page opens inside its flight's
+ * synchronous update, and the flight's picture of the new page waits for what runs before it, so
+ * the header and title come alone. Until the body comes a screen's room stands in its place, so
+ * that nothing below moves when it does.
  */
 function RouteTab() {
   const routeId = useRouteModel()?.data?.id;
-  const bodyDrawn = useDeferredValue(true, false);
+  const bodyDrawn = useDeferredValue(usePaintedOnce(true), false);
+  const room = <Box sx={{ minHeight: '100dvh' }} />;
   return (
     <RouteTabLogger key={routeId}>
-      {bodyDrawn ? <RoutePageSliver key={routeId} /> : <Box sx={{ minHeight: '100dvh' }} />}
+      {bodyDrawn ? (
+        <Suspense fallback={room}>
+          <RoutePageBody key={routeId} />
+        </Suspense>
+      ) : (
+        room
+      )}
     </RouteTabLogger>
   );
 }
