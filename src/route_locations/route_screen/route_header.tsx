@@ -1,7 +1,7 @@
 import Explore from '@mui/icons-material/Explore';
 import ExploreOff from '@mui/icons-material/ExploreOff';
 import Share from '@mui/icons-material/Share';
-import { ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { ButtonBase, IconButton, Tooltip } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -86,22 +86,31 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
   );
 }
 
+/** The stats bar between two rules, of plain elements: it is drawn inside the page's flight. */
 function StatsBar({ privileged }: { readonly privileged: boolean }) {
   const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
   const route = useRouteModel()?.data;
   const gym = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
   const values = routeStatsValues({ route, privileged, location: gym, locationStats: stats, texts });
+  const body1 = theme.typography.body1 as CSSProperties;
+  const rule = <hr className={styles.rule} style={{ borderColor: theme.palette.divider }} />;
   return (
-    <div className={styles.stats} data-route-stats>
-      {values.map((value) => (
-        <Tooltip key={value.key} title={value.tooltip} enterTouchDelay={0}>
-          <Typography component="span" variant="body1" tabIndex={0} data-stat={value.key}>
-            {value.text}
-          </Typography>
-        </Tooltip>
-      ))}
-    </div>
+    <>
+      {rule}
+      <div className={styles.stats} data-route-stats>
+        {values.map((value) => (
+          <Tooltip key={value.key} title={value.tooltip} enterTouchDelay={0}>
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a value takes the focus so that the keyboard reaches the tooltip that names it */}
+            <span style={body1} tabIndex={0} data-stat={value.key}>
+              {value.text}
+            </span>
+          </Tooltip>
+        ))}
+      </div>
+      {rule}
+    </>
   );
 }
 
@@ -246,9 +255,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
           >
             <RouteFollowedClimbers />
             <Hero tag={`${prefix}-route-stats-${routeId}`}>
-              <Divider />
               <StatsBar privileged={privileged} />
-              <Divider />
             </Hero>
           </div>
         )}
