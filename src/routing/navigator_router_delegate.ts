@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { logger } from '../common/logger';
 import { afterFrame } from './frame_callback';
 import { LocationRequest, type RouteSettings } from './location_request';
+import type { NavigationHold } from './navigation_hold';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
 import { PathParameter } from './path_parameter';
@@ -18,6 +19,11 @@ export interface DelegateNavigateOptions {
   readonly arguments?: unknown;
   /** Go back to the page of the URI when it is on the stack, else push it. */
   readonly popUntil?: boolean;
+  /**
+   * The navigation waits for this hold: a page pushed on top is built out of sight meanwhile and
+   * shown when the hold is released, dropped when it is cancelled; any other navigation waits.
+   */
+  readonly hold?: NavigationHold;
 }
 
 /** Whether `prefix`'s path segments begin `segments` ("/location/a" begins "/location/a/routes"). */
@@ -125,6 +131,10 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
    * going back to its page when that is on the stack. Given arguments replace the URI's query.
    */
   navigate(uri: RouteUri, replace = false, options: DelegateNavigateOptions = {}): Promise<unknown> {
+    const { hold, ...rest } = options;
+    if (hold !== undefined && (replace || options.popUntil)) {
+      return hold.decided.then((shown) => (shown ? this.navigate(uri, replace, rest) : undefined));
+    }
     const args = options.arguments ?? (uri.hasQuery ? uri.queryParameters : undefined);
     if (options.popUntil) {
       const target = this.matchEntry(uri).factory;
@@ -147,7 +157,12 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
       return this.navigator.pushNamed(uri.path, args);
     }
     const open = () => {
-      if (replace) void this.navigator.pushReplacementNamed(uri.path, args);
+      if (hold !== undefined) {
+        const route = this.navigator.prepareNamed(uri.path, args);
+        void hold.decided.then((shown) =>
+          shown ? this.navigator.push(route) : this.navigator.discard(route),
+        );
+      } else if (replace) void this.navigator.pushReplacementNamed(uri.path, args);
       else void this.navigator.pushNamed(uri.path, args);
       return undefined;
     };

@@ -11,6 +11,7 @@ export class NavigatorState extends ChangeNotifier {
   readonly #onGenerateRoute: (settings: RouteSettings) => PageRoute;
   readonly #observer: RouteObserver;
   #routes: readonly PageRoute[] = [];
+  #prepared: readonly PageRoute[] = [];
   /** Whether a navigator view shows the stack; the delegate waits for it before opening links. */
   mounted = false;
   /**
@@ -34,6 +35,11 @@ export class NavigatorState extends ChangeNotifier {
   /** The pages from the bottom of the stack to the top. */
   get routes(): readonly PageRoute[] {
     return this.#routes;
+  }
+
+  /** The pages built ahead of their push, out of sight: each is pushed or discarded later. */
+  get prepared(): readonly PageRoute[] {
+    return this.#prepared;
   }
 
   get top(): PageRoute | undefined {
@@ -61,7 +67,27 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
+  /**
+   * Builds the named page out of sight, for a push that may come: pushed, it shows what it has
+   * drawn meanwhile. Nothing is told to the observer until then.
+   */
+  prepareNamed(name: string, args?: unknown): PageRoute {
+    const route = this.#onGenerateRoute({ name, arguments: args });
+    this.#prepared = [...this.#prepared, route];
+    this.notifyListeners();
+    return route;
+  }
+
+  /** Drops a page built ahead that is not to be shown; it completes with none. */
+  discard(route: PageRoute): void {
+    if (!this.#prepared.includes(route)) return;
+    this.#prepared = this.#prepared.filter((r) => r !== route);
+    route.complete(undefined);
+    this.notifyListeners();
+  }
+
   push(route: PageRoute): Promise<unknown> {
+    this.#prepared = this.#prepared.filter((r) => r !== route);
     const previous = this.top;
     this.#routes = [...this.#routes, route];
     this.#observer.didPush(route, previous);

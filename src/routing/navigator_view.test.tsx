@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
+import { NavigationHold } from './navigation_hold';
 import { usePageTitle } from './page_title';
 import { RouteUri } from './route_uri';
 import { useRouterScope } from './router_scope';
@@ -36,6 +38,17 @@ const renders = { gym: 0 };
 function Counted() {
   renders.gym++;
   return <Page names={['Gym']} next="/popup" />;
+}
+
+/** How often the held page was set up and how often its effects ran. */
+const held = { mounts: 0, effects: 0 };
+
+function Held() {
+  useState(() => held.mounts++);
+  useEffect(() => {
+    held.effects++;
+  }, []);
+  return <Page names={['Held']} />;
 }
 
 async function settle() {
@@ -103,4 +116,42 @@ describe('the navigator', () => {
     screen.getByRole('heading', { name: 'Gym' });
     expect(renders.gym).toBe(drawn);
   });
+
+  it.each([
+    ['released', true],
+    ['cancelled', false],
+  ])(
+    'draws a page whose navigation is held out of sight, and shows what it drew when the hold is %s',
+    async (_name, shown) => {
+      held.mounts = 0;
+      held.effects = 0;
+      const { delegate, analytics, tab } = renderRouter(
+        [new BuilderRouteLocationFactory('/held', () => <Held />), ...table],
+        '/',
+      );
+      await settle();
+      const hold = new NavigationHold();
+      await act(async () => {
+        void delegate.navigate(RouteUri.parse('/held'), false, { hold });
+      });
+      await waitFor(() => expect(held.mounts).toBe(1));
+      // Drawn, but neither seen, nor reported, nor running its effects.
+      expect(screen.queryByRole('heading', { name: 'Held' })).toBeNull();
+      expect(held.effects).toBe(0);
+      expect(analytics.screens).toEqual(['/']);
+      await act(async () => (shown ? hold.release() : hold.cancel()));
+      await settle();
+      if (shown) {
+        screen.getByRole('heading', { name: 'Held' });
+        expect(held).toEqual({ mounts: 1, effects: 1 });
+        expect(analytics.screens).toEqual(['/', '/held']);
+        expect(tab.location.pathname).toBe('/held');
+      } else {
+        expect(screen.queryByText('Held')).toBeNull();
+        expect(held.effects).toBe(0);
+        expect(delegate.navigator.routes).toHaveLength(1);
+        expect(analytics.screens).toEqual(['/']);
+      }
+    },
+  );
 });

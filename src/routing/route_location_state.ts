@@ -3,6 +3,7 @@ import { logger } from '../common/logger';
 import type { ChildBackButtonDispatcher } from './back_button_dispatcher';
 import { LocationRequest } from './location_request';
 import type { LocationNavigationHandler, NavigateOptions } from './location_router';
+import { currentNavigationHold } from './navigation_hold';
 import type { PageRoute } from './page_route';
 import type { PathParameter } from './path_parameter';
 import { toRouteInformation } from './route_information';
@@ -94,11 +95,14 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
 
   async navigate(uri: RouteUri, options: NavigateOptions = {}): Promise<unknown> {
     if (uri.equals(this.locationRequest.uri)) return undefined;
+    // Asked for by a tap that still waits for a second one: its page is drawn meanwhile, shown after.
+    const hold = currentNavigationHold();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.#mounted) return undefined;
     return this.#scope.delegate.navigate(uri, options.replace ?? false, {
       arguments: options.arguments,
       popUntil: options.popUntil ?? false,
+      hold,
     });
   }
 

@@ -1,0 +1,61 @@
+import { renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentNavigationHold, type NavigationHold } from '../../routing/navigation_hold';
+import { doubleTapWindowMillis, tapDelayMillis, useTapActions } from './tap_actions';
+
+/** A tap action that notes the navigation hold it runs under, and a double-tap action. */
+function tapped() {
+  const holds: (NavigationHold | undefined)[] = [];
+  const onTap = vi.fn(() => void holds.push(currentNavigationHold()));
+  const onDoubleTap = vi.fn();
+  const { result } = renderHook(() => useTapActions(onTap, onDoubleTap));
+  const decided = vi.fn();
+  const tap = (detail: number, currentTarget: Element) => {
+    const before = holds.length;
+    result.current?.({ detail, currentTarget });
+    if (holds.length > before) void holds.at(-1)?.decided.then(decided);
+  };
+  return { holds, onTap, onDoubleTap, decided, tap };
+}
+
+describe('a tap on a view with a double-tap action', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const link = document.createElement('a');
+
+  it('on a link runs its action at once and shows what it navigated to once no second tap came', async () => {
+    const { holds, onTap, onDoubleTap, decided, tap } = tapped();
+    tap(1, link);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(holds[0]).toBeDefined();
+    expect(currentNavigationHold()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(doubleTapWindowMillis - 1);
+    expect(decided).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(decided).toHaveBeenCalledWith(true);
+    expect(onDoubleTap).not.toHaveBeenCalled();
+  });
+
+  it('on a link drops what the first tap navigated to when a second one comes, and runs only the double tap', async () => {
+    const { onTap, onDoubleTap, decided, tap } = tapped();
+    tap(1, link);
+    await vi.advanceTimersByTimeAsync(100);
+    tap(2, link);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decided).toHaveBeenCalledWith(false);
+    await vi.advanceTimersByTimeAsync(tapDelayMillis + doubleTapWindowMillis);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(decided).toHaveBeenCalledTimes(1);
+  });
+
+  it('elsewhere runs its action, without a hold, only once the wait is over', async () => {
+    const { holds, onTap, tap } = tapped();
+    tap(1, document.createElement('div'));
+    await vi.advanceTimersByTimeAsync(doubleTapWindowMillis - 1);
+    expect(onTap).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(holds).toEqual([undefined]);
+  });
+});
