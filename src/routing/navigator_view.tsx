@@ -147,8 +147,8 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   let base = routes.length - 1;
   while (base > 0 && !routes[base]?.opaque) base--;
   usePageScrollOffsets(routes[base]);
-  // One list, the pages built ahead after the stack's, so that a pushed one keeps what it has drawn.
-  // Out of sight, a page is drawn when nothing else waits and runs none of its effects.
+  // One keyed list with the pages built ahead, so that one pushed keeps what it has drawn. Out of
+  // sight, a page is drawn when nothing else waits, and runs none of its effects until it shows.
   return (
     <>
       {[
