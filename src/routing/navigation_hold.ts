@@ -5,17 +5,29 @@
  */
 export class NavigationHold {
   #settle!: (shown: boolean) => void;
+  #state: 'waiting' | 'released' | 'cancelled' = 'waiting';
   /** Whether the held navigations are to be shown; settled once. */
   readonly decided = new Promise<boolean>((resolve) => {
     this.#settle = resolve;
   });
 
+  /** Where the hold stands now: a navigation whose page comes after the wait need not be built ahead. */
+  get state(): 'waiting' | 'released' | 'cancelled' {
+    return this.#state;
+  }
+
   release(): void {
-    this.#settle(true);
+    this.#decide('released');
   }
 
   cancel(): void {
-    this.#settle(false);
+    this.#decide('cancelled');
+  }
+
+  #decide(state: 'released' | 'cancelled'): void {
+    if (this.#state !== 'waiting') return;
+    this.#state = state;
+    this.#settle(state === 'released');
   }
 
   /** Runs `action`: the navigations it asks for while it runs wait for this hold. */

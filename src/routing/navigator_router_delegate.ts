@@ -21,7 +21,8 @@ export interface DelegateNavigateOptions {
   readonly popUntil?: boolean;
   /**
    * The navigation waits for this hold: a page pushed on top is built out of sight meanwhile and
-   * shown when the hold is released, dropped when it is cancelled; any other navigation waits.
+   * shown when the hold is released, dropped when it is cancelled (one whose code comes after the
+   * hold was released is pushed at once); any other navigation waits.
    */
   readonly hold?: NavigationHold;
 }
@@ -157,7 +158,8 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
       return this.navigator.pushNamed(uri.path, args);
     }
     const open = () => {
-      if (hold !== undefined) {
+      if (hold?.state === 'cancelled') return undefined;
+      if (hold?.state === 'waiting') {
         const route = this.navigator.prepareNamed(uri.path, args);
         void hold.decided.then((shown) =>
           shown ? this.navigator.push(route) : this.navigator.discard(route),
