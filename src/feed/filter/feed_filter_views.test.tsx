@@ -57,6 +57,28 @@ describe('the options menu of a filter', () => {
     expect(within(screen.getByRole('menu')).queryByText('red')).toBeNull();
   });
 
+  it('follows new counts while it is open, and opens again with the counts of the list then', async () => {
+    const user = userEvent.setup();
+    const filter = colours(false);
+    inTexts(<FeedFilterFormWidget filter={filter} />);
+    const recount = (items: ReturnType<typeof hold>[]) =>
+      act(() => {
+        filter.controller.items(items, false);
+        filter.controller.count(items);
+      });
+    const entries = () =>
+      within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((entry) => entry.textContent);
+    await user.click(screen.getByRole('button', { name: 'Filter by Colour' }));
+    recount([hold('a', ['red']), hold('d', ['green'])]);
+    expect(entries()).toEqual(['green  (1)', 'red  (1)', 'blue']);
+    await user.keyboard('{Escape}');
+    recount([hold('b', ['red', 'blue']), hold('c', ['blue'])]);
+    await user.click(screen.getByRole('button', { name: 'Filter by Colour' }));
+    expect(entries()).toEqual(['green', 'red  (1)', 'blue  (2)']);
+  });
+
   it('marks counts as lower bounds while the list has more to load', async () => {
     const user = userEvent.setup();
     inTexts(<FeedFilterFormWidget filter={colours(true)} />);

@@ -2,7 +2,15 @@ import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
 import { Box, Button, Chip, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
-import { memo, type ReactNode, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -69,9 +77,13 @@ function OptionsMenu<T, V>({
   const [open, setOpen] = useState(false);
   // A list shows many of these buttons: the menu is built from its first opening on, not before.
   const [opened, setOpened] = useState(false);
+  // Whether the entries follow their options: not once the menu closes (see `useShownOption`).
+  const shown = useRef(open);
+  shown.current = open;
   const name = filter.nameBuilder(context);
   const choose = (option: IndexedFacetFilterOption<T, V>) => {
     setOpen(false);
+    shown.current = false;
     if (option.count <= 0 && filter.disableZeros) return;
     filter.choose(option.value);
   };
@@ -85,6 +97,7 @@ function OptionsMenu<T, V>({
         filter={filter}
         option={option}
         context={context}
+        shown={shown}
         onChoose={choose}
       />
     ));
@@ -122,18 +135,40 @@ function OptionsMenu<T, V>({
   );
 }
 
+/**
+ * Draws the entry again when its option's count changes while its menu is shown. A closing menu's
+ * entries stay as they were: the choice that closes it resets every count, and drawing them again
+ * (counting the whole list for them) would hold back the list the choice filters.
+ */
+function useShownOption(option: IndexedFacetFilterOption<unknown, unknown>, shown: RefObject<boolean>): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const changed = () => {
+        if (shown.current) onChange();
+      };
+      option.addListener(changed);
+      return () => option.removeListener(changed);
+    },
+    [option, shown],
+  );
+  const revision = () => option.revision;
+  useSyncExternalStore(subscribe, revision, revision);
+}
+
 function OptionEntry<T, V>({
   filter,
   option,
   context,
+  shown,
   onChoose,
 }: {
   readonly filter: IndexedFeedFilterController<T, V>;
   readonly option: IndexedFacetFilterOption<T, V>;
   readonly context: FilterViewContext;
+  readonly shown: RefObject<boolean>;
   readonly onChoose: (option: IndexedFacetFilterOption<T, V>) => void;
 }) {
-  useListenable(option);
+  useShownOption(option, shown);
   const disabled = option.count === 0 && filter.disableZeros;
   return (
     <MenuItem

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { ItemList } from '../../feed/item_snapshot';
 import type { MappedFeedController } from '../../feed/mapped_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -28,23 +28,28 @@ const stripSx = {
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
 } as const;
 
-/** The latest list of a feed, redrawn on each new one. */
+/**
+ * The latest list of a feed, redrawn on each new one; a `deferred` one is redrawn in interruptible
+ * work after what the change draws at once.
+ */
 export function useFeedList<T>(
   feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
+  deferred = false,
 ): ItemList<T> {
   const [list, setList] = useState<ItemList<T>>([]);
   useEffect(() => {
     if (feed === undefined) return;
-    return feed.feed.listen(setList);
-  }, [feed]);
+    return feed.feed.listen(deferred ? (items) => startTransition(() => setList(items)) : setList);
+  }, [feed, deferred]);
   return list;
 }
 
 /**
  * The sector pictures of the filtered routes, highest sequence first, in a row dragged sideways;
- * scrolled to its end it asks for more (the feed decides whether there is more).
+ * scrolled to its end it asks for more (the feed decides whether there is more). It follows its
+ * feed itself, so the list around it draws it again only for new properties.
  */
-export function SectorPictureStrip({
+export const SectorPictureStrip = memo(function SectorPictureStrip({
   controller,
   awaiting,
 }: {
@@ -52,7 +57,8 @@ export function SectorPictureStrip({
   readonly awaiting: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
-  const pictures = useFeedList(controller);
+  // A facet choice changes the pictures too: the routes it leaves are drawn first.
+  const pictures = useFeedList(controller, true);
   const row = useRef<HTMLDivElement>(null);
   const placeholder = awaiting && controller.connectionState.value !== 'none';
   const onScroll = () => {
@@ -84,4 +90,4 @@ export function SectorPictureStrip({
       {controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
     </Box>
   );
-}
+});
