@@ -127,7 +127,7 @@ describe('filter chips', () => {
     expect(screen.getByText('Sent').textContent).toBe('Sent');
   });
 
-  it('show a range as one chip that shrinks to its start, then goes', async () => {
+  it('show a range as one chip that shrinks to its start by its cross, then goes by the Delete key', async () => {
     const user = userEvent.setup();
     const filter = new RangeIndexedFeedFilterController<Hold, string>({
       nameBuilder: () => 'Grade',
@@ -141,10 +141,12 @@ describe('filter chips', () => {
       filter.choose('d');
     });
     inTexts(<FeedFilterChips filter={filter} />);
-    expect(screen.getByText('Grade: b-d')).toBeInTheDocument();
-    await user.click(screen.getByTestId('CancelIcon'));
-    expect(screen.getByText('Grade: b')).toBeInTheDocument();
-    await user.click(screen.getByTestId('CancelIcon'));
+    const chip = () => screen.getByRole('button', { name: /^Grade:/ });
+    expect(chip()).toHaveTextContent('Grade: b-d');
+    await user.click(chip().querySelector('svg')!);
+    expect(chip()).toHaveTextContent('Grade: b');
+    chip().focus();
+    await user.keyboard('{Delete}');
     expect(screen.queryByText(/Grade/)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
-import { Box, Button, Chip, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import {
   memo,
   type ReactNode,
@@ -18,6 +18,7 @@ import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
 import { facetValueKey } from './facet_value_key';
 import type { FeedFilterController } from './feed_filter_controller';
+import { FilterChip } from './filter_chip';
 import type { FilterViewContext } from './filter_view_context';
 import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';
 import { IndexedFeedFilterController } from './indexed_feed_filter_controller';
@@ -302,9 +303,7 @@ export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
     if (filter.controller.selected.length === 0 || rangeStart === undefined || rangeEnd === undefined)
       return null;
     return (
-      <Chip
-        size="small"
-        sx={{ m: 0.5 }}
+      <FilterChip
         label={
           <>
             {filter.nameBuilder(context)}: {rangeTitle(filter, context)}
@@ -316,10 +315,8 @@ export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
   }
   if (filter instanceof SliderFeedFilterController) {
     return filter.controller.selected.map((value) => (
-      <Chip
+      <FilterChip
         key={value}
-        size="small"
-        sx={{ m: 0.5 }}
         label={filter.titleBuilder(context, value)}
         onDelete={() => filter.deselect(value)}
       />
@@ -328,15 +325,9 @@ export function FeedFilterChips({ filter }: { readonly filter: AnyFilter }) {
   if (filter instanceof IndexedFeedFilterController) {
     const indexed = filter as IndexedFeedFilterController<unknown, unknown>;
     return indexed.controller.selected.map((value) => (
-      <Chip
+      <FilterChip
         key={String(facetValueKey(value))}
-        size="small"
-        sx={{ m: 0.5 }}
-        avatar={
-          indexed.avatarBuilder ? (
-            <Box component="span">{indexed.avatarBuilder(context, value)}</Box>
-          ) : undefined
-        }
+        avatar={indexed.avatarBuilder?.(context, value)}
         label={chipLabel(indexed.nameBuilder(context), indexed.titleBuilder(context, value))}
         onDelete={() => indexed.deselect(value)}
       />

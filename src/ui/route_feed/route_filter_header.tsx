@@ -7,11 +7,12 @@ import NearbyErrorIcon from '@mui/icons-material/NearbyError';
 import NearbyOffIcon from '@mui/icons-material/NearbyOff';
 import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Chip, Paper, Typography, useTheme } from '@mui/material';
+import { Box, Paper, Typography, useTheme } from '@mui/material';
 import { memo, useMemo } from 'react';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
+import { FilterChip } from '../../feed/filter/filter_chip';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -53,7 +54,7 @@ function PointOfInterestChips({
 }) {
   useListenable(filter.controller);
   return filter.chipLabels.map((label) => (
-    <Chip key={`${filter.id}-${label}`} size="small" sx={{ m: 0.5 }} label={label} onDelete={onClear} />
+    <FilterChip key={`${filter.id}-${label}`} label={label} onDelete={onClear} />
   ));
 }
 
