@@ -82,6 +82,17 @@ function FilterChips({
   );
 }
 
+/** A filter's menu in its frame. */
+function filterForm(filter: FeedFilterController<RouteModel>, onShow?: () => void) {
+  return (
+    <Paper key={filter.id} variant="outlined" sx={formSx}>
+      <FeedFilterFormWidget filter={filter} onShow={onShow} />
+    </Paper>
+  );
+}
+
+const formSx = { mx: 0.5, my: 0.5, flex: 'none' } as const;
+
 /**
  * The filters of the list: collapsed, a row of filter menus to drag sideways; expanded, every menu
  * at once; the chips of the selection below, and the actions on the filter (save, restore, share,
@@ -179,15 +190,14 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
     () => filters.filter((filter) => !(filter instanceof PointOfInterestRouteFeedFilterController)),
     [filters],
   );
-  // One opener per filter for the header's life, so a new selection does not draw every menu again.
-  const openers = useMemo(
-    () => new Map(withForm.map((filter) => [filter, () => onOpenForm(filter)])),
+  // One menu per filter for the header's life, so a new selection does not draw every menu again.
+  const collapsedForms = useMemo(
+    () =>
+      withForm.map((filter) => {
+        const drawn = filterForm(filter, () => onOpenForm(filter));
+        return () => drawn;
+      }),
     [withForm, onOpenForm],
-  );
-  const form = (filter: FeedFilterController<RouteModel>, onShow?: () => void) => (
-    <Paper key={filter.id} variant="outlined" sx={{ mx: 0.5, my: 0.5, flex: 'none' }}>
-      <FeedFilterFormWidget filter={filter} onShow={onShow} />
-    </Paper>
   );
   return (
     <Box component="section" aria-label={texts.filter.heading.trim()} sx={{ transition: 'all 1s' }}>
@@ -202,7 +212,7 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
             itemBuilders={[]}
           />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 1 }}>
-            {[...withForm].reverse().map((filter) => form(filter))}
+            {[...withForm].reverse().map((filter) => filterForm(filter))}
           </Box>
           <FilterChips filters={filters} onClearPointOfInterest={props.onClearPointOfInterest} keepHeight />
         </>
@@ -212,7 +222,7 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
             actions={actions}
             contextActions={contextActions}
             hint={hint}
-            itemBuilders={withForm.map((filter) => () => form(filter, openers.get(filter)))}
+            itemBuilders={collapsedForms}
           />
           {hasSelection && (
             <FilterChips
