@@ -7,8 +7,8 @@ import NearbyErrorIcon from '@mui/icons-material/NearbyError';
 import NearbyOffIcon from '@mui/icons-material/NearbyOff';
 import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Paper, Typography, useTheme } from '@mui/material';
-import { memo, useMemo } from 'react';
+import { Box, Paper, type Theme, Typography, useTheme } from '@mui/material';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
@@ -93,6 +93,96 @@ function filterForm(filter: FeedFilterController<RouteModel>, onShow?: () => voi
 
 const formSx = { mx: 0.5, my: 0.5, flex: 'none' } as const;
 
+/** What the header's actions are drawn from. */
+type HeaderActionState = Omit<RouteFilterHeaderProps, 'filters' | 'onOpenForm' | 'onClearPointOfInterest'>;
+
+/** The actions at the slider's ends: the filter's (clear, restore) and, behind its menu, the others. */
+function headerActions(
+  options: HeaderActionState,
+  texts: ReturnType<typeof useHierarchycalLocalizations>['route']['feed'],
+  theme: Theme,
+): { readonly actions: ItemSliderAction[]; readonly contextActions: ItemSliderAction[] } {
+  const { expanded, hasSelection, differsFromSaved } = options;
+  const contextActions: ItemSliderAction[] = [];
+  if (options.canSave) {
+    contextActions.push(
+      {
+        key: 'restore',
+        icon: <CloudDownloadIcon />,
+        hint: texts.filter.restore.label,
+        show: true,
+        onPressed: options.hasSaved && differsFromSaved ? options.onRestore : undefined,
+      },
+      {
+        key: 'store',
+        icon: <CloudUploadIcon />,
+        hint: texts.filter.store.label,
+        show: true,
+        onPressed: differsFromSaved && hasSelection ? options.onSave : undefined,
+      },
+    );
+  }
+  contextActions.push({
+    key: 'expand',
+    icon: <PivotTableChartIcon />,
+    color: expanded ? theme.palette.primary.main : undefined,
+    hint: expanded ? texts.filter.collapsedView.label : texts.filter.expandedView.label,
+    show: true,
+    onPressed: options.onToggleExpanded,
+  });
+  if (options.canUnset) {
+    contextActions.push({
+      key: 'unset',
+      icon: options.unsetMode ? <NearbyOffIcon /> : <NearbyErrorIcon />,
+      color: options.unsetMode ? undefined : theme.palette.error.main,
+      hint: options.unsetMode ? texts.reset.deactivate : texts.reset.activate,
+      show: true,
+      onPressed: options.onToggleUnset,
+    });
+  }
+  if (options.canShare && !expanded) {
+    contextActions.push({
+      key: 'share',
+      icon: <ShareIcon />,
+      hint: texts.filter.share.label,
+      show: true,
+      onPressed: options.onShare,
+    });
+  }
+  const actions: ItemSliderAction[] = [];
+  if (options.showAddRoute) {
+    actions.push({
+      key: 'add',
+      icon: <AddCircleIcon />,
+      color: theme.palette.primary.main,
+      hint: texts.menu.addBoulder,
+      onPressed: options.onAddRoute,
+    });
+  }
+  if (hasSelection) {
+    actions.push({
+      key: 'clear',
+      icon: <CloseIcon />,
+      hint: texts.filter.clear.label,
+      onPressed: options.onClear,
+    });
+  } else if (options.hasSaved) {
+    actions.push({
+      key: 'restore-saved',
+      icon: <FilterListIcon />,
+      hint: texts.filter.restore.label,
+      onPressed: options.onRestore,
+    });
+  } else {
+    actions.push({
+      key: 'filter',
+      icon: <FilterListIcon />,
+      hint: texts.filter.heading.replace(':', '').trim(),
+    });
+  }
+  return { actions, contextActions };
+}
+
 /**
  * The filters of the list: collapsed, a row of filter menus to drag sideways; expanded, every menu
  * at once; the chips of the selection below, and the actions on the filter (save, restore, share,
@@ -103,88 +193,6 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
   const texts = useHierarchycalLocalizations().route.feed;
   const theme = useTheme();
   const { filters, expanded, hasSelection } = props;
-  const contextActions: ItemSliderAction[] = [];
-  if (props.canSave) {
-    contextActions.push(
-      {
-        key: 'restore',
-        icon: <CloudDownloadIcon />,
-        hint: texts.filter.restore.label,
-        show: true,
-        onPressed: props.hasSaved && props.differsFromSaved ? props.onRestore : undefined,
-      },
-      {
-        key: 'store',
-        icon: <CloudUploadIcon />,
-        hint: texts.filter.store.label,
-        show: true,
-        onPressed: props.differsFromSaved && hasSelection ? props.onSave : undefined,
-      },
-    );
-  }
-  contextActions.push({
-    key: 'expand',
-    icon: <PivotTableChartIcon />,
-    color: expanded ? theme.palette.primary.main : undefined,
-    hint: expanded ? texts.filter.collapsedView.label : texts.filter.expandedView.label,
-    show: true,
-    onPressed: props.onToggleExpanded,
-  });
-  if (props.canUnset) {
-    contextActions.push({
-      key: 'unset',
-      icon: props.unsetMode ? <NearbyOffIcon /> : <NearbyErrorIcon />,
-      color: props.unsetMode ? undefined : theme.palette.error.main,
-      hint: props.unsetMode ? texts.reset.deactivate : texts.reset.activate,
-      show: true,
-      onPressed: props.onToggleUnset,
-    });
-  }
-  if (props.canShare && !expanded) {
-    contextActions.push({
-      key: 'share',
-      icon: <ShareIcon />,
-      hint: texts.filter.share.label,
-      show: true,
-      onPressed: props.onShare,
-    });
-  }
-  const actions: ItemSliderAction[] = [];
-  if (props.showAddRoute) {
-    actions.push({
-      key: 'add',
-      icon: <AddCircleIcon />,
-      color: theme.palette.primary.main,
-      hint: texts.menu.addBoulder,
-      onPressed: props.onAddRoute,
-    });
-  }
-  if (hasSelection) {
-    actions.push({
-      key: 'clear',
-      icon: <CloseIcon />,
-      hint: texts.filter.clear.label,
-      onPressed: props.onClear,
-    });
-  } else if (props.hasSaved) {
-    actions.push({
-      key: 'restore-saved',
-      icon: <FilterListIcon />,
-      hint: texts.filter.restore.label,
-      onPressed: props.onRestore,
-    });
-  } else {
-    actions.push({
-      key: 'filter',
-      icon: <FilterListIcon />,
-      hint: texts.filter.heading.replace(':', '').trim(),
-    });
-  }
-  const hint = (
-    <Typography variant="caption" sx={sliderHintSx}>
-      {texts.filter.heading.toUpperCase()}
-    </Typography>
-  );
   const { onOpenForm } = props;
   const withForm = useMemo(
     () => filters.filter((filter) => !(filter instanceof PointOfInterestRouteFeedFilterController)),
@@ -199,18 +207,96 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
       }),
     [withForm, onOpenForm],
   );
+  // A choice shows its chip with the filtered rows; the actions it changes (clear, save, restore)
+  // follow in interruptible work after them.
+  const deferredSelection = useDeferredValue(hasSelection);
+  const deferredDiffers = useDeferredValue(props.differsFromSaved);
+  const {
+    canSave,
+    hasSaved,
+    canShare,
+    canUnset,
+    unsetMode,
+    showAddRoute,
+    onRestore,
+    onSave,
+    onToggleExpanded,
+    onToggleUnset,
+    onShare,
+    onAddRoute,
+    onClear,
+  } = props;
+  const slider = useMemo(() => {
+    const { actions, contextActions } = headerActions(
+      {
+        expanded,
+        hasSelection: deferredSelection,
+        differsFromSaved: deferredDiffers,
+        canSave,
+        hasSaved,
+        canShare,
+        canUnset,
+        unsetMode,
+        showAddRoute,
+        onRestore,
+        onSave,
+        onToggleExpanded,
+        onToggleUnset,
+        onShare,
+        onAddRoute,
+        onClear,
+      },
+      texts,
+      theme,
+    );
+    const hint = (
+      <Typography variant="caption" sx={sliderHintSx}>
+        {texts.filter.heading.toUpperCase()}
+      </Typography>
+    );
+    return expanded ? (
+      // A slider without items draws only its right end, so everything stands there.
+      <ItemSlider
+        alignment="right"
+        actions={actions}
+        contextActions={contextActions}
+        hint={hint}
+        itemBuilders={[]}
+      />
+    ) : (
+      <ItemSlider
+        actions={actions}
+        contextActions={contextActions}
+        hint={hint}
+        itemBuilders={collapsedForms}
+      />
+    );
+  }, [
+    expanded,
+    deferredSelection,
+    deferredDiffers,
+    canSave,
+    hasSaved,
+    canShare,
+    canUnset,
+    unsetMode,
+    showAddRoute,
+    onRestore,
+    onSave,
+    onToggleExpanded,
+    onToggleUnset,
+    onShare,
+    onAddRoute,
+    onClear,
+    texts,
+    theme,
+    collapsedForms,
+  ]);
   return (
     <Box component="section" aria-label={texts.filter.heading.trim()} sx={{ transition: 'all 1s' }}>
       {expanded ? (
         <>
-          {/* A slider without items draws only its right end, so everything stands there. */}
-          <ItemSlider
-            alignment="right"
-            actions={actions}
-            contextActions={contextActions}
-            hint={hint}
-            itemBuilders={[]}
-          />
+          {slider}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 1 }}>
             {[...withForm].reverse().map((filter) => filterForm(filter))}
           </Box>
@@ -218,12 +304,7 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
         </>
       ) : (
         <>
-          <ItemSlider
-            actions={actions}
-            contextActions={contextActions}
-            hint={hint}
-            itemBuilders={collapsedForms}
-          />
+          {slider}
           {hasSelection && (
             <FilterChips
               filters={filters}
