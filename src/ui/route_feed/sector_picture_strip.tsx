@@ -29,17 +29,23 @@ const stripSx = {
 } as const;
 
 /**
- * The latest list of a feed, redrawn on each new one; a `deferred` one is redrawn in interruptible
- * work after what the change draws at once.
+ * The latest list of a feed, redrawn on each new one; a `deferred` one that replaces a list on
+ * screen is redrawn in interruptible work after what the change draws at once (a first list comes
+ * at once, so that what stands below it is not pushed down after it was drawn).
  */
 export function useFeedList<T>(
   feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
   deferred = false,
 ): ItemList<T> {
   const [list, setList] = useState<ItemList<T>>([]);
+  const shown = useRef(list);
+  shown.current = list;
   useEffect(() => {
     if (feed === undefined) return;
-    return feed.feed.listen(deferred ? (items) => startTransition(() => setList(items)) : setList);
+    return feed.feed.listen((items) => {
+      if (deferred && shown.current.length > 0) startTransition(() => setList(items));
+      else setList(items);
+    });
   }, [feed, deferred]);
   return list;
 }
