@@ -1,5 +1,10 @@
 import { Box, CircularProgress, Fade } from '@mui/material';
-import { observeWindowOffset, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeWindowOffset,
+  type Range,
+  useWindowVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   type ReactNode,
@@ -12,6 +17,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { inHiddenPage } from '../common/sliver/use_scroll_offset';
 import type { ValueNotifier } from '../common/value_notifier';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { afterFrame } from '../routing/frame_callback';
@@ -21,6 +28,7 @@ import type { AbstractFeedViewState } from './abstract_feed_view_state';
 import type { FeedController } from './feed_controller';
 import type { FeedItem } from './feed_item';
 import type { IdCallback, ItemSnapshot } from './item_snapshot';
+import { nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
 
@@ -125,6 +133,27 @@ const disabledEntryStyle = {
   pointerEvents: 'none',
 } as const;
 
+/** How many rows of the list that came anew beside the rows ahead are built with them. */
+const changedRowsKept = 4;
+
+/**
+ * Calls `task` once, in the idle time after the next frame (without idle callbacks, soon after
+ * it); answers the cancel.
+ */
+function whenIdle(task: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task);
+    else timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Visible-item detection runs at most once in this many milliseconds. */
 const detectionWindowMillis = 200;
 
@@ -211,19 +240,87 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
   // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
   const overscan = useDeferredValue(n === 0 ? 0 : 4);
+  const rowCount = n === 0 ? 0 : entryRows + tailRows;
+  const rowKey = (row: number) =>
+    row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
+  // The rows built ahead of the visible ones while the page is idle, as last drawn, with their keys.
+  const ahead = useRef<{ readonly run: RowRun; readonly keys: ReadonlySet<string> } | undefined>(undefined);
+  const [aheadSteps, setAheadSteps] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or a new step of the rows ahead is a new range
+  const rangeExtractor = useCallback(
+    (range: Range): number[] => {
+      const needed = {
+        start: Math.max(0, range.startIndex - range.overscan),
+        end: Math.min(range.count - 1, range.endIndex + range.overscan),
+      };
+      const last = ahead.current;
+      let built: RowRun | undefined =
+        last === undefined
+          ? undefined
+          : { start: last.run.start, end: Math.min(last.run.end, range.count - 1) };
+      // A list that changed under the rows ahead (another filter) builds only what the scroll needs
+      // at once, and its rows ahead again when idle; a few rows that came or went are built with it.
+      if (last !== undefined && built !== undefined) {
+        let fresh = 0;
+        for (let row = built.start; row <= built.end && fresh <= changedRowsKept; row++)
+          if (!last.keys.has(rowKey(row))) fresh++;
+        if (fresh > changedRowsKept) built = undefined;
+      }
+      const run = rowsToBuild(needed, built);
+      return Array.from({ length: run.end - run.start + 1 }, (_, i) => run.start + i);
+    },
+    [aheadSteps, entries, entryRows, columns],
+  );
   const virtualizer = useWindowVirtualizer({
-    count: n === 0 ? 0 : entryRows + tailRows,
+    count: rowCount,
     estimateSize: () => estimatedItemHeight,
     overscan,
+    rangeExtractor,
     scrollMargin,
     measureElement: measureRow,
     // A scroll event only tells React that other rows came into range; their render runs after it.
     useFlushSync: false,
     observeElementOffset: observeScrollInTransition,
-    getItemKey: (row) =>
-      row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`,
+    getItemKey: rowKey,
   });
   const virtualRows = virtualizer.getVirtualItems();
+
+  useLayoutEffect(() => {
+    const first = virtualRows[0];
+    const last = virtualRows.at(-1);
+    ahead.current =
+      first === undefined || last === undefined
+        ? undefined
+        : {
+            run: { start: first.index, end: last.index },
+            keys: new Set(virtualRows.map((row) => String(row.key))),
+          };
+  });
+  const visibleStart = virtualizer.range?.startIndex;
+  const visibleEnd = virtualizer.range?.endIndex;
+  const scrolling = virtualizer.isScrolling;
+  // Rows ahead of the visible ones are built one a frame while the page is idle and not scrolled,
+  // so that a scroll meets them built and its frames only move them; those far behind are dropped.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step drawn asks for the next one
+  useEffect(() => {
+    if (visibleStart === undefined || visibleEnd === undefined || scrolling) return;
+    const step = () => {
+      const built = ahead.current;
+      if (built === undefined || inHiddenPage(listRef.current)) return;
+      const view = virtualizer.scrollRect?.height ?? window.innerHeight;
+      const around = rowsAroundView(
+        { start: visibleStart, end: visibleEnd },
+        rowCount,
+        view,
+        estimatedItemHeight,
+      );
+      const next = nextRowsAhead(built.run, around.wanted, around.kept);
+      if (next === undefined) return;
+      ahead.current = { run: next, keys: built.keys };
+      flushSync(() => setAheadSteps((steps) => steps + 1));
+    };
+    return whenIdle(step);
+  }, [virtualizer, visibleStart, visibleEnd, scrolling, aheadSteps, rowCount, estimatedItemHeight]);
 
   // Ask for the next page when an entry near the end of the server-delivered run is built.
   const builtIndexes = virtualRows.flatMap((row) =>

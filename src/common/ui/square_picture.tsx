@@ -7,6 +7,17 @@ import { ProcessingAnimation } from '../shimmer/processing_animation';
 // Lists draw a screenful of these at once: plain elements with inline styles, not styled views.
 const fillStyle = { position: 'absolute', inset: 0 } as const;
 
+const pictureStyle = (size: number) =>
+  ({ display: 'block', width: size, height: size, objectFit: 'contain' }) as const;
+
+/**
+ * The fade of a picture coming in. Without it the picture shows as the browser has decoded it,
+ * over the placeholder until that goes: a list scrolling over pictures as they come then has no
+ * layer to make and drop for each.
+ */
+const fadeIn = (loaded: boolean) =>
+  ({ opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }) as const;
+
 /** A grey square in the picture's place, pulsing while something is on its way. */
 export function PicturePlaceholder({
   size,
@@ -89,14 +100,7 @@ export function SquarePicture({
           draggable={false}
           onLoad={() => setOutcome({ address, failed: false })}
           onError={() => setOutcome({ address, failed: true })}
-          style={{
-            display: 'block',
-            width: size,
-            height: size,
-            objectFit: 'contain',
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: fades ? 'opacity 500ms ease-in' : 'opacity 100ms steps(1, end)',
-          }}
+          style={fades ? { ...pictureStyle(size), ...fadeIn(state === 'loaded') } : pictureStyle(size)}
         />
       )}
       {overlay !== undefined && state === 'loaded' && <div style={fillStyle}>{overlay}</div>}

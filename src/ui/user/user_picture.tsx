@@ -179,8 +179,9 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
           width: box,
           height: box,
           objectFit: 'cover',
-          opacity: state === 'loaded' ? 1 : 0,
-          transition: fades ? 'opacity 500ms ease-in' : 'none',
+          // Without the fade the picture shows as the browser has decoded it, over the loading
+          // circle until that goes: no opacity of its own that a list scrolling over it would redraw.
+          ...(fades ? { opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 500ms ease-in' } : {}),
         }}
       />
     );

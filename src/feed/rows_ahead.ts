@@ -1,0 +1,65 @@
+/** A run of a list's rows by index, both ends included; empty when `end < start`. */
+export interface RowRun {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** How far beyond the visible rows a list builds rows ahead, in heights of the visible part. */
+export interface RowsAhead {
+  /** Below the visible rows, where a scroll down goes. */
+  readonly below: number;
+  /** Above them, where a scroll back goes. */
+  readonly above: number;
+  /** Built rows further than this beyond the wanted run are dropped. */
+  readonly keep: number;
+}
+
+/** Rows built ahead of the viewport: five screens below, one above, and one more kept beyond. */
+export const defaultRowsAhead: RowsAhead = { below: 5, above: 1, keep: 1 };
+
+/**
+ * The rows a list wants built and the rows it keeps, around the rows it shows, for rows of about
+ * `rowExtent` in a visible part `viewExtent` high and `count` rows in all.
+ */
+export function rowsAroundView(
+  visible: RowRun,
+  count: number,
+  viewExtent: number,
+  rowExtent: number,
+  ahead: RowsAhead = defaultRowsAhead,
+): { readonly wanted: RowRun; readonly kept: RowRun } {
+  const rows = (screens: number) => Math.ceil((screens * viewExtent) / Math.max(1, rowExtent));
+  const within = (start: number, end: number): RowRun => ({
+    start: Math.max(0, start),
+    end: Math.min(count - 1, end),
+  });
+  const wanted = within(visible.start - rows(ahead.above), visible.end + rows(ahead.below));
+  return {
+    wanted,
+    kept: within(wanted.start - rows(ahead.keep), wanted.end + rows(ahead.keep)),
+  };
+}
+
+/**
+ * The next step from the rows built towards the rows wanted: one more row below, else one more
+ * above, else the rows beyond the kept run dropped; none once the built run is as wanted. One row a
+ * step, so that building ahead never holds the main thread for long.
+ */
+export function nextRowsAhead(built: RowRun, wanted: RowRun, kept: RowRun): RowRun | undefined {
+  if (built.end < wanted.end) return { start: built.start, end: built.end + 1 };
+  if (built.start > wanted.start) return { start: built.start - 1, end: built.end };
+  if (built.start < kept.start || built.end > kept.end)
+    return { start: Math.max(built.start, kept.start), end: Math.min(built.end, kept.end) };
+  return undefined;
+}
+
+/**
+ * The rows to build: the rows the scroll needs (`needed`, the visible ones and their overscan) and
+ * the rows built ahead, when the two meet; the rows ahead are given up when the scroll jumped away
+ * from them.
+ */
+export function rowsToBuild(needed: RowRun, built: RowRun | undefined): RowRun {
+  if (built === undefined || built.end < built.start) return needed;
+  if (built.start > needed.end + 1 || built.end < needed.start - 1) return needed;
+  return { start: Math.min(needed.start, built.start), end: Math.max(needed.end, built.end) };
+}
