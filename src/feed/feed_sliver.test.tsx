@@ -136,3 +136,39 @@ describe('the entries of a feed sliver', () => {
     expect(built).toEqual(['a', 'b']);
   });
 });
+
+describe('the rows of a long feed sliver', () => {
+  const many = (prefix: string) => Array.from({ length: 200 }, (_, i) => hold(`${prefix}${1000 + i}`));
+  const wait = (millis: number) => act(() => new Promise((resolve) => setTimeout(resolve, millis)));
+
+  it('beyond the viewport are built a row at a time while idle, and a new list builds only the viewport at once', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    const built: string[] = [];
+    const itemBuilder = (entry: { id: string } | undefined) => {
+      if (entry !== undefined) built.push(entry.id);
+      return <p>{entry?.id}</p>;
+    };
+    render(
+      // As a filtered list: a list that replaces the shown one takes its place at once.
+      <FeedSliver<Hold>
+        controller={feed}
+        itemBuilder={itemBuilder}
+        label="Holds"
+        estimatedItemHeight={72}
+        prependAlways
+      />,
+    );
+    // The viewport (768 high: rows 0 to 10) and its overscan.
+    expect(screen.getAllByRole('listitem')).toHaveLength(15);
+    await wait(3000);
+    // Five screens below the viewport, each row built once.
+    expect(screen.getAllByRole('listitem')).toHaveLength(11 + Math.ceil((5 * 768) / 72));
+    expect(new Set(built).size).toBe(built.length);
+
+    built.length = 0;
+    act(() => feed.emit(...many('b')));
+    await wait(0);
+    expect(built.length).toBeLessThan(20);
+  });
+});

@@ -17,7 +17,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { inHiddenPage } from '../common/sliver/use_scroll_offset';
 import type { ValueNotifier } from '../common/value_notifier';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
@@ -243,33 +242,32 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const rowCount = n === 0 ? 0 : entryRows + tailRows;
   const rowKey = (row: number) =>
     row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
-  // The rows built ahead of the visible ones while the page is idle, as last drawn, with their keys.
-  const ahead = useRef<{ readonly run: RowRun; readonly keys: ReadonlySet<string> } | undefined>(undefined);
-  const [aheadSteps, setAheadSteps] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or a new step of the rows ahead is a new range
+  // The rows last drawn, with their keys, and the rows to build ahead of the visible ones while the
+  // page is idle: a state of its own, so that building them is interruptible work of its own.
+  const drawn = useRef<{ readonly run: RowRun; readonly keys: ReadonlySet<string> } | undefined>(undefined);
+  const [ahead, setAhead] = useState<RowRun | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new range
   const rangeExtractor = useCallback(
     (range: Range): number[] => {
       const needed = {
         start: Math.max(0, range.startIndex - range.overscan),
         end: Math.min(range.count - 1, range.endIndex + range.overscan),
       };
-      const last = ahead.current;
       let built: RowRun | undefined =
-        last === undefined
-          ? undefined
-          : { start: last.run.start, end: Math.min(last.run.end, range.count - 1) };
+        ahead === undefined ? undefined : { start: ahead.start, end: Math.min(ahead.end, range.count - 1) };
       // A list that changed under the rows ahead (another filter) builds only what the scroll needs
       // at once, and its rows ahead again when idle; a few rows that came or went are built with it.
-      if (last !== undefined && built !== undefined) {
+      const keys = drawn.current?.keys;
+      if (built !== undefined && keys !== undefined) {
         let fresh = 0;
         for (let row = built.start; row <= built.end && fresh <= changedRowsKept; row++)
-          if (!last.keys.has(rowKey(row))) fresh++;
+          if (!keys.has(rowKey(row))) fresh++;
         if (fresh > changedRowsKept) built = undefined;
       }
       const run = rowsToBuild(needed, built);
       return Array.from({ length: run.end - run.start + 1 }, (_, i) => run.start + i);
     },
-    [aheadSteps, entries, entryRows, columns],
+    [ahead, entries, entryRows, columns],
   );
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
@@ -288,7 +286,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   useLayoutEffect(() => {
     const first = virtualRows[0];
     const last = virtualRows.at(-1);
-    ahead.current =
+    drawn.current =
       first === undefined || last === undefined
         ? undefined
         : {
@@ -300,12 +298,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const visibleEnd = virtualizer.range?.endIndex;
   const scrolling = virtualizer.isScrolling;
   // Rows ahead of the visible ones are built one a frame while the page is idle and not scrolled,
-  // so that a scroll meets them built and its frames only move them; those far behind are dropped.
+  // in a transition (its render yields to the page's frames), so that a scroll meets them built and
+  // its frames only move them; those far behind are dropped a few at a time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each step drawn asks for the next one
   useEffect(() => {
-    if (visibleStart === undefined || visibleEnd === undefined || scrolling) return;
+    if (visibleStart === undefined || visibleEnd === undefined || scrolling || !subscribed) return;
     const step = () => {
-      const built = ahead.current;
+      const built = drawn.current?.run;
       if (built === undefined || inHiddenPage(listRef.current)) return;
       const view = virtualizer.scrollRect?.height ?? window.innerHeight;
       const around = rowsAroundView(
@@ -314,13 +313,11 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         view,
         estimatedItemHeight,
       );
-      const next = nextRowsAhead(built.run, around.wanted, around.kept);
-      if (next === undefined) return;
-      ahead.current = { run: next, keys: built.keys };
-      flushSync(() => setAheadSteps((steps) => steps + 1));
+      const next = nextRowsAhead(built, around.wanted, around.kept);
+      if (next !== undefined) startTransition(() => setAhead(next));
     };
     return whenIdle(step);
-  }, [virtualizer, visibleStart, visibleEnd, scrolling, aheadSteps, rowCount, estimatedItemHeight]);
+  }, [virtualizer, visibleStart, visibleEnd, scrolling, subscribed, ahead, rowCount, estimatedItemHeight]);
 
   // Ask for the next page when an entry near the end of the server-delivered run is built.
   const builtIndexes = virtualRows.flatMap((row) =>
@@ -449,6 +446,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
             ref={virtualizer.measureElement}
             style={{
               ...rowStyle,
+              // A row away from the viewport (one built ahead) is laid out and drawn only as it
+              // comes near: until then its size is its last one, or the estimate.
+              contentVisibility: 'auto',
+              containIntrinsicSize: `auto ${estimatedItemHeight}px`,
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               ...(row.index < entryRows && columns > 1
                 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }

@@ -40,16 +40,22 @@ export function rowsAroundView(
   };
 }
 
+/** How many rows beyond the kept run one step drops at most. */
+export const droppedRowsPerStep = 4;
+
 /**
  * The next step from the rows built towards the rows wanted: one more row below, else one more
- * above, else the rows beyond the kept run dropped; none once the built run is as wanted. One row a
- * step, so that building ahead never holds the main thread for long.
+ * above, else a few of the rows beyond the kept run dropped; none once the built run is as wanted.
+ * Small steps, so that building ahead never holds the main thread for long.
  */
 export function nextRowsAhead(built: RowRun, wanted: RowRun, kept: RowRun): RowRun | undefined {
   if (built.end < wanted.end) return { start: built.start, end: built.end + 1 };
   if (built.start > wanted.start) return { start: built.start - 1, end: built.end };
   if (built.start < kept.start || built.end > kept.end)
-    return { start: Math.max(built.start, kept.start), end: Math.min(built.end, kept.end) };
+    return {
+      start: built.start < kept.start ? Math.min(kept.start, built.start + droppedRowsPerStep) : built.start,
+      end: built.end > kept.end ? Math.max(kept.end, built.end - droppedRowsPerStep) : built.end,
+    };
   return undefined;
 }
 

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
+
+const run = (start: number, end: number): RowRun => ({ start, end });
+
+describe('the rows around the view', () => {
+  it.each<[string, RowRun, number, RowRun, RowRun]>([
+    // rows 100 high in a view 800 high: 40 rows below, 8 above, 8 more kept either side
+    ['in the middle of a long list', run(50, 57), 1000, run(42, 97), run(34, 105)],
+    ['at the top', run(0, 7), 1000, run(0, 47), run(0, 55)],
+    ['near the end', run(90, 97), 100, run(82, 99), run(74, 99)],
+  ])('%s are five screens below, one above and one more kept', (_, visible, count, wanted, kept) => {
+    expect(rowsAroundView(visible, count, 800, 100)).toEqual({ wanted, kept });
+  });
+});
+
+describe('a step of the rows ahead', () => {
+  const wanted = run(10, 30);
+  const kept = run(5, 35);
+  it.each<[string, RowRun, RowRun | undefined]>([
+    ['builds one more row below first', run(12, 20), run(12, 21)],
+    ['then one more above', run(12, 30), run(11, 30)],
+    ['drops a few rows far behind at a time', run(0, 30), run(4, 30)],
+    ['and no more than are beyond the kept ones', run(3, 30), run(5, 30)],
+    ['drops a few rows far below at a time', run(10, 45), run(10, 41)],
+    ['keeps the rows in the kept run beyond the wanted one', run(6, 34), undefined],
+    ['rests once the rows are as wanted', run(10, 30), undefined],
+  ])('%s', (_, built, next) => {
+    expect(nextRowsAhead(built, wanted, kept)).toEqual(next);
+  });
+});
+
+describe('the rows to build', () => {
+  it.each<[string, RowRun | undefined, RowRun]>([
+    ['are the needed ones without rows ahead', undefined, run(20, 30)],
+    ['take in the rows ahead that meet them', run(25, 60), run(20, 60)],
+    ['take in the rows ahead that touch them', run(31, 60), run(20, 60)],
+    ['leave the rows ahead the scroll jumped away from', run(40, 80), run(20, 30)],
+    ['take in rows ahead above them too', run(0, 22), run(0, 30)],
+  ])('%s', (_, built, expected) => {
+    expect(rowsToBuild(run(20, 30), built)).toEqual(expected);
+  });
+});
