@@ -446,10 +446,6 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
             ref={virtualizer.measureElement}
             style={{
               ...rowStyle,
-              // A row away from the viewport (one built ahead) is laid out and drawn only as it
-              // comes near: until then its size is its last one, or the estimate.
-              contentVisibility: 'auto',
-              containIntrinsicSize: `auto ${estimatedItemHeight}px`,
               transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
               ...(row.index < entryRows && columns > 1
                 ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
