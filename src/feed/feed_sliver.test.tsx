@@ -141,7 +141,7 @@ describe('the rows of a long feed sliver', () => {
   const many = (prefix: string) => Array.from({ length: 200 }, (_, i) => hold(`${prefix}${1000 + i}`));
   const wait = (millis: number) => act(() => new Promise((resolve) => setTimeout(resolve, millis)));
 
-  it('beyond the viewport are built a row at a time while idle, and a new list builds only the viewport at once', async () => {
+  it('beyond the viewport are built a few at a time while idle, and a new list builds only the viewport at once', async () => {
     const feed = new HandFeed(true);
     feed.emit(...many('a'));
     const built: string[] = [];

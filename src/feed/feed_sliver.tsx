@@ -297,7 +297,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const visibleStart = virtualizer.range?.startIndex;
   const visibleEnd = virtualizer.range?.endIndex;
   const scrolling = virtualizer.isScrolling;
-  // Rows ahead of the visible ones are built one a frame while the page is idle and not scrolled,
+  // Rows ahead of the visible ones are built a few a frame while the page is idle and not scrolled,
   // in a transition (its render yields to the page's frames), so that a scroll meets them built and
   // its frames only move them; those far behind are dropped a few at a time.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each step drawn asks for the next one

@@ -18,8 +18,10 @@ describe('a step of the rows ahead', () => {
   const wanted = run(10, 30);
   const kept = run(5, 35);
   it.each<[string, RowRun, RowRun | undefined]>([
-    ['builds one more row below first', run(12, 20), run(12, 21)],
-    ['then one more above', run(12, 30), run(11, 30)],
+    ['builds a few more rows below first', run(12, 20), run(12, 24)],
+    ['up to the wanted ones', run(12, 28), run(12, 30)],
+    ['then a few more above', run(15, 30), run(11, 30)],
+    ['up to the wanted ones there too', run(12, 30), run(10, 30)],
     ['drops a few rows far behind at a time', run(0, 30), run(4, 30)],
     ['and no more than are beyond the kept ones', run(3, 30), run(5, 30)],
     ['drops a few rows far below at a time', run(10, 45), run(10, 41)],

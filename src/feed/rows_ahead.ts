@@ -40,21 +40,26 @@ export function rowsAroundView(
   };
 }
 
-/** How many rows beyond the kept run one step drops at most. */
-export const droppedRowsPerStep = 4;
+/**
+ * How many rows one step builds or drops at most: few enough that the frame drawing them stays
+ * short, enough that the frames a step costs beside its rows (the page's layering) come seldom.
+ */
+export const rowsPerStep = 4;
 
 /**
- * The next step from the rows built towards the rows wanted: one more row below, else one more
- * above, else a few of the rows beyond the kept run dropped; none once the built run is as wanted.
- * Small steps, so that building ahead never holds the main thread for long.
+ * The next step from the rows built towards the rows wanted: a few more rows below, else a few
+ * more above, else a few of the rows beyond the kept run dropped; none once the built run is as
+ * wanted.
  */
 export function nextRowsAhead(built: RowRun, wanted: RowRun, kept: RowRun): RowRun | undefined {
-  if (built.end < wanted.end) return { start: built.start, end: built.end + 1 };
-  if (built.start > wanted.start) return { start: built.start - 1, end: built.end };
+  if (built.end < wanted.end)
+    return { start: built.start, end: Math.min(wanted.end, built.end + rowsPerStep) };
+  if (built.start > wanted.start)
+    return { start: Math.max(wanted.start, built.start - rowsPerStep), end: built.end };
   if (built.start < kept.start || built.end > kept.end)
     return {
-      start: built.start < kept.start ? Math.min(kept.start, built.start + droppedRowsPerStep) : built.start,
-      end: built.end > kept.end ? Math.max(kept.end, built.end - droppedRowsPerStep) : built.end,
+      start: built.start < kept.start ? Math.min(kept.start, built.start + rowsPerStep) : built.start,
+      end: built.end > kept.end ? Math.max(kept.end, built.end - rowsPerStep) : built.end,
     };
   return undefined;
 }
