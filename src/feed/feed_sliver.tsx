@@ -132,6 +132,9 @@ const disabledEntryStyle = {
   pointerEvents: 'none',
 } as const;
 
+/** How long the list rests after a scroll before it builds rows ahead again. */
+const restMillis = 1_000;
+
 /** How many rows of the list that came anew beside the rows ahead are built with them. */
 const changedRowsKept = 4;
 
@@ -297,6 +300,12 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const visibleStart = virtualizer.range?.startIndex;
   const visibleEnd = virtualizer.range?.endIndex;
   const scrolling = virtualizer.isScrolling;
+  // When the list last stopped scrolling: the rows ahead wait until it has rested, as a tap on a
+  // row comes after a scroll.
+  const scrolledAt = useRef(0);
+  useEffect(() => {
+    if (!scrolling) scrolledAt.current = performance.now();
+  }, [scrolling]);
   // Rows ahead of the visible ones are built a few a frame while the page is idle and not scrolled,
   // in a transition (its render yields to the page's frames), so that a scroll meets them built and
   // its frames only move them; those far behind are dropped a few at a time.
@@ -316,7 +325,16 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       const next = nextRowsAhead(built, around.wanted, around.kept);
       if (next !== undefined) startTransition(() => setAhead(next));
     };
-    return whenIdle(step);
+    const rested = scrolledAt.current + restMillis - performance.now();
+    if (rested <= 0) return whenIdle(step);
+    let cancel: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancel = whenIdle(step);
+    }, rested);
+    return () => {
+      clearTimeout(timer);
+      cancel?.();
+    };
   }, [virtualizer, visibleStart, visibleEnd, scrolling, subscribed, ahead, rowCount, estimatedItemHeight]);
 
   // Ask for the next page when an entry near the end of the server-delivered run is built.
