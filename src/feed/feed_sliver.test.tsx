@@ -161,8 +161,8 @@ describe('the rows of a long feed sliver', () => {
     );
     // The viewport (768 high: rows 0 to 10) and its overscan.
     expect(screen.getAllByRole('listitem')).toHaveLength(15);
-    await wait(3000);
-    // Five screens below the viewport, each row built once.
+    // Once the list has rested: five screens below the viewport, each row built once.
+    await wait(4000);
     expect(screen.getAllByRole('listitem')).toHaveLength(11 + Math.ceil((5 * 768) / 72));
     expect(new Set(built).size).toBe(built.length);
 

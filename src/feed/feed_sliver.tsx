@@ -132,8 +132,8 @@ const disabledEntryStyle = {
   pointerEvents: 'none',
 } as const;
 
-/** How long the list rests after a scroll before it builds rows ahead again. */
-const restMillis = 1_000;
+/** How long the list rests after a scroll or a press before it builds rows ahead again. */
+const restMillis = 2_000;
 
 /** How many rows of the list that came anew beside the rows ahead are built with them. */
 const changedRowsKept = 4;
@@ -300,11 +300,11 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const visibleStart = virtualizer.range?.startIndex;
   const visibleEnd = virtualizer.range?.endIndex;
   const scrolling = virtualizer.isScrolling;
-  // When the list last stopped scrolling: the rows ahead wait until it has rested, as a tap on a
-  // row comes after a scroll.
-  const scrolledAt = useRef(0);
+  // When the list was last scrolled or pressed: the rows ahead wait until it has rested, so that
+  // the frames of their steps do not hold a tap on a row (which comes after a scroll).
+  const touchedAt = useRef(0);
   useEffect(() => {
-    if (!scrolling) scrolledAt.current = performance.now();
+    if (!scrolling) touchedAt.current = performance.now();
   }, [scrolling]);
   // Rows ahead of the visible ones are built a few a frame while the page is idle and not scrolled,
   // in a transition (its render yields to the page's frames), so that a scroll meets them built and
@@ -325,16 +325,17 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       const next = nextRowsAhead(built, around.wanted, around.kept);
       if (next !== undefined) startTransition(() => setAhead(next));
     };
-    const rested = scrolledAt.current + restMillis - performance.now();
-    if (rested <= 0) return whenIdle(step);
-    let cancel: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      cancel = whenIdle(step);
-    }, rested);
-    return () => {
-      clearTimeout(timer);
-      cancel?.();
+    const unrested = () => touchedAt.current + restMillis - performance.now();
+    let cancel = () => {};
+    const attempt = () => {
+      const wait = unrested();
+      if (wait > 0) {
+        const timer = setTimeout(attempt, wait);
+        cancel = () => clearTimeout(timer);
+      } else cancel = whenIdle(() => (unrested() > 0 ? attempt() : step()));
     };
+    attempt();
+    return () => cancel();
   }, [virtualizer, visibleStart, visibleEnd, scrolling, subscribed, ahead, rowCount, estimatedItemHeight]);
 
   // Ask for the next page when an entry near the end of the server-delivered run is built.
@@ -442,7 +443,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
 
   const showNewItems = !state.isTop && state.hasNewItems;
   return (
-    <div ref={listRef} style={listStyle}>
+    <div
+      ref={listRef}
+      style={listStyle}
+      onPointerDownCapture={() => {
+        touchedAt.current = performance.now();
+      }}
+    >
       {props.newItemsWidgetBuilder && (
         <Box
           sx={{ position: 'sticky', top: 0, left: 0, right: 0, zIndex: 1, height: 0, overflow: 'visible' }}
