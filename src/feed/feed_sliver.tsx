@@ -260,11 +260,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         ahead === undefined ? undefined : { start: ahead.start, end: Math.min(ahead.end, range.count - 1) };
       // A list that changed under the rows ahead (another filter) builds only what the scroll needs
       // at once, and its rows ahead again when idle; a few rows that came or went are built with it.
-      const keys = drawn.current?.keys;
-      if (built !== undefined && keys !== undefined) {
+      // The rows a step adds beyond the drawn ones are new by their nature; the drawn ones tell.
+      const last = drawn.current;
+      if (built !== undefined && last !== undefined) {
         let fresh = 0;
-        for (let row = built.start; row <= built.end && fresh <= changedRowsKept; row++)
-          if (!keys.has(rowKey(row))) fresh++;
+        const end = Math.min(built.end, last.run.end);
+        for (let row = Math.max(built.start, last.run.start); row <= end && fresh <= changedRowsKept; row++)
+          if (!last.keys.has(rowKey(row))) fresh++;
         if (fresh > changedRowsKept) built = undefined;
       }
       const run = rowsToBuild(needed, built);
