@@ -4,15 +4,15 @@ import { currentNavigationHold, type NavigationHold } from '../../routing/naviga
 import { doubleTapWindowMillis, tapDelayMillis, useTapActions } from './tap_actions';
 
 /** A tap action that notes the navigation hold it runs under, and a double-tap action. */
-function tapped() {
+function tapped(tapOpensPage: boolean) {
   const holds: (NavigationHold | undefined)[] = [];
   const onTap = vi.fn(() => void holds.push(currentNavigationHold()));
   const onDoubleTap = vi.fn();
-  const { result } = renderHook(() => useTapActions(onTap, onDoubleTap));
+  const { result } = renderHook(() => useTapActions(onTap, onDoubleTap, tapOpensPage));
   const decided = vi.fn();
-  const tap = (detail: number, currentTarget: Element) => {
+  const tap = (detail: number) => {
     const before = holds.length;
-    result.current?.({ detail, currentTarget });
+    result.current?.({ detail });
     if (holds.length > before) void holds.at(-1)?.decided.then(decided);
   };
   return { holds, onTap, onDoubleTap, decided, tap };
@@ -21,11 +21,9 @@ function tapped() {
 describe('a tap on a view with a double-tap action', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  const link = document.createElement('a');
-
-  it('on a link runs its action at once and shows what it navigated to once no second tap came', async () => {
-    const { holds, onTap, onDoubleTap, decided, tap } = tapped();
-    tap(1, link);
+  it('that opens a page runs its action at once and shows what it navigated to once no second tap came', async () => {
+    const { holds, onTap, onDoubleTap, decided, tap } = tapped(true);
+    tap(1);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(holds[0]).toBeDefined();
     expect(currentNavigationHold()).toBeUndefined();
@@ -36,11 +34,11 @@ describe('a tap on a view with a double-tap action', () => {
     expect(onDoubleTap).not.toHaveBeenCalled();
   });
 
-  it('on a link drops what the first tap navigated to when a second one comes, and runs only the double tap', async () => {
-    const { onTap, onDoubleTap, decided, tap } = tapped();
-    tap(1, link);
+  it('that opens a page drops what the first tap navigated to when a second one comes, and runs only the double tap', async () => {
+    const { onTap, onDoubleTap, decided, tap } = tapped(true);
+    tap(1);
     await vi.advanceTimersByTimeAsync(100);
-    tap(2, link);
+    tap(2);
     await vi.advanceTimersByTimeAsync(0);
     expect(decided).toHaveBeenCalledWith(false);
     await vi.advanceTimersByTimeAsync(tapDelayMillis + doubleTapWindowMillis);
@@ -49,9 +47,9 @@ describe('a tap on a view with a double-tap action', () => {
     expect(decided).toHaveBeenCalledTimes(1);
   });
 
-  it('elsewhere runs its action, without a hold, only once the wait is over', async () => {
-    const { holds, onTap, tap } = tapped();
-    tap(1, document.createElement('div'));
+  it('that opens no page runs its action, without a hold, only once the wait is over', async () => {
+    const { holds, onTap, tap } = tapped(false);
+    tap(1);
     await vi.advanceTimersByTimeAsync(doubleTapWindowMillis - 1);
     expect(onTap).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -11,14 +11,15 @@ export const doubleTapWindowMillis = 250;
  * its ripple; with a double-tap action a first tap waits for a second one, and two quick taps run
  * only the double-tap action. A click of the keyboard (Enter, Space) is always a single tap.
  *
- * A first tap on a link, whose action opens what the link points at, runs the action at once with
- * its navigation held: the page is drawn out of sight while the tap waits, shown when no second tap
+ * Where the tap opens a page (`tapOpensPage`), a first tap runs its action at once with its
+ * navigation held: the page is drawn out of sight while the tap waits, shown when no second tap
  * came and dropped when one did, so that the wait is no longer spent before the page's own work.
  */
 export function useTapActions(
   onTap: (() => void) | undefined,
   onDoubleTap: (() => void) | undefined,
-): ((event: { readonly detail: number; readonly currentTarget?: unknown }) => void) | undefined {
+  tapOpensPage = false,
+): ((event: { readonly detail: number }) => void) | undefined {
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const held = useRef<NavigationHold | undefined>(undefined);
   useEffect(
@@ -37,7 +38,7 @@ export function useTapActions(
       pending.current = setTimeout(onDoubleTap, tapDelayMillis);
       return;
     }
-    if (onDoubleTap !== undefined && event.detail === 1 && event.currentTarget instanceof HTMLAnchorElement) {
+    if (tapOpensPage && onDoubleTap !== undefined && event.detail === 1) {
       const hold = new NavigationHold();
       held.current = hold;
       hold.during(onTap);

@@ -245,7 +245,8 @@ export function RouteListTile(options: RouteTileOptions) {
         );
       }
     : undefined;
-  const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap);
+  // The tap opens the route's page: it is drawn while the tap waits for a second one.
+  const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap, true);
 
   if (route === undefined)
     return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
