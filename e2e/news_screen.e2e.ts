@@ -29,8 +29,8 @@ describe('the news screen in Chromium', () => {
 
   const newsEntry = () =>
     page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'News' });
-  const hasDot = async () =>
-    (await newsEntry().locator('.MuiBadge-dot:not(.MuiBadge-invisible)').count()) === 1;
+  // The dot shrinks to nothing when there is nothing new: seen is what has a size.
+  const hasDot = () => newsEntry().locator('[data-new-items-dot]').isVisible();
 
   it('a like by another climber arrives live with its dot, and reading it clears the dot for good', async () => {
     const [climber, liker] = suite.gym.climbers;

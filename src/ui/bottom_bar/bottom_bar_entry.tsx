@@ -46,7 +46,11 @@ export function NewItemsDot({ shown, children }: { readonly shown: boolean; read
   return (
     <span className={styles.badge}>
       {children}
-      <span aria-hidden className={shown ? styles.dot : `${styles.dot} ${styles.dotHidden}`} />
+      <span
+        aria-hidden
+        data-new-items-dot
+        className={shown ? styles.dot : `${styles.dot} ${styles.dotHidden}`}
+      />
     </span>
   );
 }
