@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { inHiddenPage } from '../common/sliver/use_scroll_offset';
 import type { ValueNotifier } from '../common/value_notifier';
+import { whenIdle } from '../common/when_idle';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { afterFrame } from '../routing/frame_callback';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
@@ -142,17 +143,14 @@ const changedRowsKept = 4;
  * Calls `task` once, in the idle time after the next frame (without idle callbacks, soon after
  * it); answers the cancel.
  */
-function whenIdle(task: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+function whenIdleAfterFrame(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task);
-    else timer = setTimeout(task, 0);
+    cancelIdle = whenIdle(task, { fallbackMillis: 0 });
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
   };
 }
 
@@ -334,7 +332,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       if (wait > 0) {
         const timer = setTimeout(attempt, wait);
         cancel = () => clearTimeout(timer);
-      } else cancel = whenIdle(() => (unrested() > 0 ? attempt() : step()));
+      } else cancel = whenIdleAfterFrame(() => (unrested() > 0 ? attempt() : step()));
     };
     attempt();
     return () => cancel();

@@ -1,17 +1,14 @@
+import { whenIdle } from '../../common/when_idle';
+
 /**
  * When the map's heavy work runs: the map library's start, its style and the sheets' pictures each
  * take long stretches of the main thread, so each goes in a task of its own, once the page has
  * time for it, rather than in the task that draws the page.
  */
 
-/** Runs `task` once the page is idle (soon after, where the browser cannot tell); answers how to call it off. */
-export function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 200);
-  return () => clearTimeout(handle);
+/** Runs `task` once the page is idle, within a second (soon after, where the browser cannot tell); answers how to call it off. */
+export function whenPageIdle(task: () => void): () => void {
+  return whenIdle(task, { timeout: 1000, fallbackMillis: 200 });
 }
 
 /** Settles in a new task, after what the browser has waiting: input, frames. */
@@ -31,7 +28,7 @@ export function whenShown(element: HTMLElement, start: () => void): () => void {
     if (cancelIdle !== undefined || !onScreen || element.clientWidth === 0 || element.clientHeight === 0)
       return;
     stopWatching();
-    cancelIdle = whenIdle(start);
+    cancelIdle = whenPageIdle(start);
   };
   const intersection = onScreen
     ? undefined

@@ -6,7 +6,7 @@ import { useListenable } from '../../common/use_listenable';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
-import { whenIdle } from './map_tasks';
+import { whenPageIdle } from './map_tasks';
 import { maySeeMap } from './may_see_map';
 
 const loadAhead = () => import('./prepared_location_map');
@@ -37,7 +37,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
     const current = latest.current;
     if (!wanted || gymId === undefined || current === undefined) return;
     let open = true;
-    const cancel = whenIdle(() => {
+    const cancel = whenPageIdle(() => {
       if (!supportsWebGL()) return;
       void Promise.all([locationMapChunk.load(), loadAhead()]).then(([, ahead]) => {
         if (open) ahead.prepareLocationMap(current, theme, settings.name);
