@@ -25,7 +25,7 @@ describe('the tabbed page in Chromium', () => {
   async function scrollTo(page: Page, top: number) {
     await page.evaluate((y) => window.scrollTo({ top: y, behavior: 'instant' }), top);
     await page.waitForFunction((y) => Math.abs(window.scrollY - y) < 1, top);
-    // The header follows on the next frame.
+    // The header follows on the next frame (or, on a busy machine, a few later: the heights are polled).
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
@@ -40,18 +40,18 @@ describe('the tabbed page in Chromium', () => {
       page.getByText('Routes', { exact: true }).evaluate((e) => getComputedStyle(e).opacity),
     ).resolves.toBe('1');
     await scrollTo(page, 30);
-    expect(await headerHeight(page)).toBeCloseTo(open_ - 30, 0);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(open_ - 30, 0);
     await scrollTo(page, 600);
-    expect(await headerHeight(page)).toBeCloseTo(56, 0);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(56, 0);
     // Scrolled back a little way, the header shows the toolbar and the tab icons without labels.
     await scrollTo(page, 500);
-    expect(await headerHeight(page)).toBeCloseTo(56 + 41, 0);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(56 + 41, 0);
     await expect(
       page.getByText('Routes', { exact: true }).evaluate((e) => getComputedStyle(e).opacity),
     ).resolves.toBe('0');
     await expect(page.getByRole('tab', { name: 'Routes' }).isVisible()).resolves.toBe(true);
     await scrollTo(page, 0);
-    expect(await headerHeight(page)).toBeCloseTo(open_, 0);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(open_, 0);
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();
