@@ -180,6 +180,46 @@ describe('commits queued in one turn', () => {
     expect(database.count(collectionQueryTarget('c'))).toBe(2 * 50);
     database.close();
   });
+
+  it('keep the index entries of each commit as it lands, though a later one of the turn is refused', async () => {
+    const database = DocumentDatabase.open(openFolder().dir);
+    database.configureIndexes({
+      indexes: [
+        {
+          collectionGroup: 'c',
+          queryScope: 'COLLECTION',
+          fields: [{ fieldPath: 'tags', arrayConfig: 'CONTAINS' }],
+        },
+      ],
+    });
+    const int = (n: number): Value => ({ integerValue: n });
+    const withN = (n: number) => ({
+      ...collectionQueryTarget('c'),
+      filters: [{ field: ['n'], op: '==' as const, value: int(n) }],
+    });
+    const tooManyTags = Array.from({ length: 40_001 }, (_, i): Value => ({ stringValue: `t${i}` }));
+    database.runQuery(withN(0)); // makes the index of n
+    const outcomes = await Promise.allSettled([
+      database.enqueueCommit([set('c/x', { n: int(1) }), set('c/y', { n: int(1) })]),
+      // Takes c/x's entry of n = 1 away before the document of too many entries refuses it whole.
+      database.enqueueCommit([
+        set('c/x', { n: int(2) }),
+        set('c/z', { n: int(2), tags: { arrayValue: { values: tooManyTags } } }),
+      ]),
+      // Moves c/y from 1 to 3 and back to 1 within one commit, then to 4 in the next.
+      database.enqueueCommit([set('c/y', { n: int(3) }), set('c/y', { n: int(1) })]),
+      database.enqueueCommit([set('c/y', { n: int(4) })]),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    const paths = (n: number) => database.runQuery(withN(n)).map((document) => document.path);
+    expect([1, 2, 3, 4].map(paths)).toEqual([['c/x'], [], [], ['c/y']]);
+    database.close();
+  });
 });
 
 describe('a change listener that fails on a queued commit', () => {

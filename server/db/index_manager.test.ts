@@ -4,7 +4,8 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import { DocumentDatabase } from './document_database';
-import { SqliteDocumentStore } from './sqlite_document_store';
+import { PendingIndexEntries } from './pending_index_entries';
+import { type IndexEntry, SqliteDocumentStore } from './sqlite_document_store';
 import { temporaryFolder } from './testing/temporary_folder';
 
 /** An index's fields as the configuration file writes them. */
@@ -120,7 +121,7 @@ describe('index entries of a document written again', () => {
 });
 
 describe('index entries of a commit', () => {
-  it('reach the store in key order, bytes above 0x7f and descending fields included', () => {
+  it('reach the store in key order at the end of the transaction, bytes above 0x7f and descending fields included', () => {
     withRoutesDatabase(
       [
         [
@@ -130,7 +131,7 @@ describe('index entries of a commit', () => {
       ],
       (database) => {
         const names = ['é', 'z', 'a', '\u00ff', '😀', '', 'ab', '\u0080'];
-        const inserts = vi.spyOn(SqliteDocumentStore.prototype, 'insertIndexEntries');
+        const taken = vi.spyOn(PendingIndexEntries.prototype, 'take');
         database.commit(
           names.flatMap((name, i) =>
             [-1, 3, 0.5].map((grade, j) => ({
@@ -141,7 +142,7 @@ describe('index entries of a commit', () => {
             })),
           ),
         );
-        const entries = inserts.mock.calls.flatMap(([written]) => written);
+        const entries = taken.mock.results.flatMap((result) => result.value as IndexEntry[]);
         expect(entries.length).toBeGreaterThanOrEqual(names.length * 3 * 2);
         for (let i = 1; i < entries.length; i++) {
           const [a, b] = [entries[i - 1]!, entries[i]!];

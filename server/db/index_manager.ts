@@ -257,12 +257,12 @@ export class IndexManager {
   /**
    * Replaces the entries of a commit's documents (inside its transaction): the entries of a
    * document as it was are found by their keys, made again; keys that stay are left alone, and the
-   * new ones of all documents are written together. A document that would have more than
+   * new ones are written with the rest of the transaction's. A document that would have more than
    * `maxIndexEntriesPerDocument` entries is refused before any is written, so that one write cannot
    * hold the server for long.
    */
   update(changes: readonly IndexedChange[]): void {
-    const inserts: (IndexEntry & { readonly order: string })[] = [];
+    const inserts: IndexEntry[] = [];
     // The changes of a commit mostly share one collection, and with it its indexes.
     let parent: string | undefined;
     let indexes: readonly ActiveIndex[] = [];
@@ -274,11 +274,11 @@ export class IndexManager {
         indexes = [...this.indexesOf(group), ...this.fillingOf(group)];
       }
       if (indexes.length === 0) continue;
-      const entries: (IndexEntry & { readonly order: string })[] = [];
+      const entries: IndexEntry[] = [];
       if (after) {
         for (const index of indexes) {
           for (const key of indexEntryKeys(index.definition, after))
-            entries.push({ indexId: index.id, key, rows, order: key.toString('latin1') });
+            entries.push({ indexId: index.id, key, rows });
           if (entries.length > maxIndexEntriesPerDocument) {
             throw new DatabaseError(
               'invalid-argument',
@@ -291,7 +291,9 @@ export class IndexManager {
         for (const entry of entries) inserts.push(entry);
         continue;
       }
-      const fresh = new Map(entries.map((entry) => [`${entry.indexId}:${entry.order}`, entry]));
+      const fresh = new Map(
+        entries.map((entry) => [`${entry.indexId}:${entry.key.toString('latin1')}`, entry]),
+      );
       for (const index of indexes) {
         for (const key of indexEntryKeys(index.definition, before)) {
           if (!fresh.delete(`${index.id}:${key.toString('latin1')}`))
@@ -300,14 +302,6 @@ export class IndexManager {
       }
       for (const entry of fresh.values()) inserts.push(entry);
     }
-    // In key order, each entry lands beside the one before it in the b-tree. The keys' Latin-1 texts
-    // sort as their bytes do, and compare without a call out of the engine for each pair.
-    inserts.sort(
-      (a, b) =>
-        a.indexId - b.indexId ||
-        a.rows.collection - b.rows.collection ||
-        (a.order < b.order ? -1 : a.order > b.order ? 1 : 0),
-    );
     this.store.insertIndexEntries(inserts);
   }
 }

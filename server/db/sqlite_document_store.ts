@@ -3,6 +3,7 @@ import { lastSegment, parentPath } from '../../src/platform/firestore/model/reso
 import type { MapFields } from '../../src/platform/firestore/model/value';
 import { parseWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { IndexPageCache } from './index_page_cache';
+import { PendingIndexEntries } from './pending_index_entries';
 import { StoreDocument } from './store_document';
 import { StoreDocumentCache } from './store_document_cache';
 import { storedFieldsText } from './stored_fields_codec';
@@ -213,6 +214,8 @@ export class SqliteDocumentStore {
   private readonly documents = new StoreDocumentCache();
   /** The rows of index pages read lately; a write to a collection drops the collection's pages. */
   private readonly pages = new IndexPageCache();
+  /** The index entries of the open transaction, written at its end. */
+  private readonly entries = new PendingIndexEntries();
   /** How many transactions reached the file, each with its sync: what a commit costs the disk. */
   private committed = 0;
 
@@ -274,15 +277,23 @@ export class SqliteDocumentStore {
 
   /**
    * Runs `work` as one SQLite transaction: all of it lands, or none of it. Inside another, it is a
-   * savepoint: when it fails, only its own part is taken back.
+   * savepoint: when it fails, only its own part is taken back. The index entries of the whole
+   * transaction are written at its end, in key order (see `insertIndexEntries`).
    */
   transaction<T>(work: () => T): T {
     const outermost = !this.db.inTransaction;
+    const savepoint = this.entries.open();
     try {
-      const result = this.db.transaction(work)();
+      const result = this.db.transaction(() => {
+        const done = work();
+        if (outermost) this.writeIndexEntries(this.entries.take());
+        return done;
+      })();
+      this.entries.release(savepoint);
       if (outermost) this.committed++;
       return result;
     } catch (error) {
+      this.entries.rollBack(savepoint);
       this.collectionIds.clear();
       this.pages.clear();
       throw error;
@@ -569,8 +580,10 @@ export class SqliteDocumentStore {
   }
 
   /**
-   * Writes index entries (inside a write's transaction), many to a statement: a commit of thousands
-   * of entries costs SQLite a statement per `entriesPerInsert` of them, not one each.
+   * Index entries to write (inside a write's transaction): they are written at the end of the
+   * outermost transaction, all in key order, so that each lands beside the one before it in the
+   * b-tree: a turn of many commits, each spread over an index, writes each spot of it once, not
+   * once per commit.
    */
   insertIndexEntries(entries: readonly IndexEntry[]): void {
     if (entries.length === 0) return;
@@ -580,6 +593,12 @@ export class SqliteDocumentStore {
       this.pages.dropCollection(rows.collection);
       dropped = rows.collection;
     }
+    if (this.db.inTransaction) this.entries.add(entries);
+    else this.transaction(() => this.entries.add(entries));
+  }
+
+  /** Writes entries many to a statement: a statement per `entriesPerInsert` of them, not one each. */
+  private writeIndexEntries(entries: readonly IndexEntry[]): void {
     const values: (number | Buffer)[] = [];
     for (let start = 0; start < entries.length; start += entriesPerInsert) {
       const end = Math.min(entries.length, start + entriesPerInsert);
@@ -594,6 +613,7 @@ export class SqliteDocumentStore {
 
   deleteIndexEntry(indexId: number, collection: number, key: Buffer): void {
     this.pages.dropCollection(collection);
+    this.entries.remove(indexId, collection, key);
     this.statement('DELETE FROM index_entries WHERE index_id = ? AND collection = ? AND key = ?').run(
       indexId,
       collection,
@@ -603,6 +623,7 @@ export class SqliteDocumentStore {
 
   deleteEntriesOfIndex(indexId: number): void {
     this.pages.clear();
+    this.entries.removeOfIndex(indexId);
     this.statement('DELETE FROM index_entries WHERE index_id = ?').run(indexId);
   }
 
