@@ -1,17 +1,11 @@
 import type { IndexEntry } from './sqlite_document_store';
 
-interface PendingEntry {
-  readonly entry: IndexEntry;
-  /** Deleted after it was added: not written, unless the savepoint that deleted it fails. */
-  removed: boolean;
-}
-
 /** A savepoint of the open transaction, as its entries see it. */
 export interface EntriesSavepoint {
   /** Where the savepoint's own entries start. */
   readonly start: number;
   /** Entries added before the savepoint that it deleted, given back when it fails. */
-  readonly taken: PendingEntry[];
+  readonly taken: IndexEntry[];
 }
 
 function keyOf(indexId: number, collection: number, key: Buffer): string {
@@ -25,12 +19,15 @@ function keyOfEntry({ indexId, rows, key }: IndexEntry): string {
 /**
  * The index entries an open transaction has yet to write, kept through its savepoints: a savepoint
  * that fails takes back the entries it added and gives back those it deleted; deleting an entry
- * that is still waiting keeps it from being written.
+ * that is still waiting keeps it from being written. The entries are kept as they come, with no
+ * object of their own: a burst of commits brings tens of thousands.
  */
 export class PendingIndexEntries {
-  private list: PendingEntry[] = [];
+  private list: IndexEntry[] = [];
+  /** Entries of `list` deleted after they were added: not written, unless the savepoint that deleted them fails. */
+  private readonly removed = new Set<IndexEntry>();
   /** The waiting entries by index, collection and key; made on the first delete that has some to look at. */
-  private byKey: Map<string, PendingEntry[]> | null = null;
+  private byKey: Map<string, IndexEntry[]> | null = null;
   private readonly savepoints: EntriesSavepoint[] = [];
 
   open(): EntriesSavepoint {
@@ -48,18 +45,17 @@ export class PendingIndexEntries {
   rollBack(savepoint: EntriesSavepoint): void {
     this.close(savepoint);
     if (this.savepoints.length === 0) {
-      this.list = [];
-      this.byKey = null;
+      this.clear();
       return;
     }
-    for (const pending of savepoint.taken) {
-      pending.removed = false;
-      if (this.byKey) this.file(pending);
+    for (const entry of savepoint.taken) {
+      this.removed.delete(entry);
+      if (this.byKey) this.file(entry);
     }
-    for (const pending of this.list.splice(savepoint.start)) {
-      if (pending.removed || !this.byKey) continue;
-      const same = this.byKey.get(keyOfEntry(pending.entry));
-      same?.splice(same.indexOf(pending), 1);
+    for (const entry of this.list.splice(savepoint.start)) {
+      if (this.removed.delete(entry) || !this.byKey) continue;
+      const same = this.byKey.get(keyOfEntry(entry));
+      same?.splice(same.indexOf(entry), 1);
     }
   }
 
@@ -68,47 +64,49 @@ export class PendingIndexEntries {
       throw new Error('Savepoints of index entries closed out of order.');
   }
 
+  private clear(): void {
+    this.list = [];
+    this.removed.clear();
+    this.byKey = null;
+  }
+
   add(entries: readonly IndexEntry[]): void {
     for (const entry of entries) {
-      const pending = { entry, removed: false };
-      this.list.push(pending);
-      if (this.byKey) this.file(pending);
+      this.list.push(entry);
+      if (this.byKey) this.file(entry);
     }
   }
 
-  private file(pending: PendingEntry): void {
-    const key = keyOfEntry(pending.entry);
+  private file(entry: IndexEntry): void {
+    const key = keyOfEntry(entry);
     const same = this.byKey!.get(key);
-    if (same) same.push(pending);
-    else this.byKey!.set(key, [pending]);
+    if (same) same.push(entry);
+    else this.byKey!.set(key, [entry]);
+  }
+
+  private remove(entry: IndexEntry): void {
+    this.removed.add(entry);
+    this.savepoints.at(-1)?.taken.push(entry);
   }
 
   /** Keeps the waiting entries of this key from being written. */
-  remove(indexId: number, collection: number, key: Buffer): void {
+  removeKey(indexId: number, collection: number, key: Buffer): void {
     if (this.list.length === 0) return;
     if (!this.byKey) {
       this.byKey = new Map();
-      for (const pending of this.list) if (!pending.removed) this.file(pending);
+      for (const entry of this.list) if (!this.removed.has(entry)) this.file(entry);
     }
     const mapKey = keyOf(indexId, collection, key);
     const same = this.byKey.get(mapKey);
     if (!same) return;
     this.byKey.delete(mapKey);
-    const taken = this.savepoints.at(-1)?.taken;
-    for (const pending of same) {
-      pending.removed = true;
-      taken?.push(pending);
-    }
+    for (const entry of same) this.remove(entry);
   }
 
   /** Keeps every waiting entry of an index from being written (its entries are all deleted). */
   removeOfIndex(indexId: number): void {
-    const taken = this.savepoints.at(-1)?.taken;
-    for (const pending of this.list) {
-      if (pending.removed || pending.entry.indexId !== indexId) continue;
-      pending.removed = true;
-      taken?.push(pending);
-    }
+    for (const entry of this.list)
+      if (entry.indexId === indexId && !this.removed.has(entry)) this.remove(entry);
     this.byKey = null;
   }
 
@@ -117,18 +115,22 @@ export class PendingIndexEntries {
    * others); none wait any more.
    */
   take(): IndexEntry[] {
-    // The keys' Latin-1 texts sort as their bytes do, and compare without a call out of the engine for each pair.
-    const ordered: { entry: IndexEntry; order: string }[] = [];
-    for (const { entry, removed } of this.list)
-      if (!removed) ordered.push({ entry, order: entry.key.toString('latin1') });
-    this.list = [];
-    this.byKey = null;
-    ordered.sort(
-      (a, b) =>
-        a.entry.indexId - b.entry.indexId ||
-        a.entry.rows.collection - b.entry.rows.collection ||
-        (a.order < b.order ? -1 : a.order > b.order ? 1 : 0),
-    );
-    return ordered.map(({ entry }) => entry);
+    const entries =
+      this.removed.size === 0 ? this.list : this.list.filter((entry) => !this.removed.has(entry));
+    this.clear();
+    // The keys' Latin-1 texts sort as their bytes do, and compare without a call out of the engine
+    // for each pair; the entries are sorted by their places, which keeps them free of a wrapper each.
+    const orders = entries.map((entry) => entry.key.toString('latin1'));
+    const places = Array.from(entries.keys());
+    places.sort((i, j) => {
+      const a = entries[i]!;
+      const b = entries[j]!;
+      const x = orders[i]!;
+      const y = orders[j]!;
+      return (
+        a.indexId - b.indexId || a.rows.collection - b.rows.collection || (x < y ? -1 : x > y ? 1 : i - j)
+      );
+    });
+    return places.map((place) => entries[place]!);
   }
 }

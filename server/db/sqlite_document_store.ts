@@ -613,7 +613,7 @@ export class SqliteDocumentStore {
 
   deleteIndexEntry(indexId: number, collection: number, key: Buffer): void {
     this.pages.dropCollection(collection);
-    this.entries.remove(indexId, collection, key);
+    this.entries.removeKey(indexId, collection, key);
     this.statement('DELETE FROM index_entries WHERE index_id = ? AND collection = ? AND key = ?').run(
       indexId,
       collection,
