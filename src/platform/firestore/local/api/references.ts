@@ -110,22 +110,34 @@ export class LocalDocumentReference<
   }
 }
 
-/** Reading written data of this database: its own document references are reference values. */
+/**
+ * Reading written data of this database: its own document references are reference values. A class,
+ * so that a reader made for every write makes no function of its own.
+ */
+class LocalUserDataReader implements UserDataReader {
+  readonly ignoreUndefinedProperties: boolean;
+
+  constructor(
+    private readonly firestore: LocalFirestore,
+    readonly methodName: string,
+  ) {
+    this.ignoreUndefinedProperties = firestore._settings.ignoreUndefinedProperties === true;
+  }
+
+  referencePath(value: unknown): string | undefined {
+    if (!(value instanceof LocalDocumentReference)) return undefined;
+    if (value.firestore !== this.firestore) {
+      throw new FirestoreError(
+        'invalid-argument',
+        `Function ${this.methodName}() called with invalid data. Document reference is for another database than this one.`,
+      );
+    }
+    return value.path;
+  }
+}
+
 export function userDataReader(firestore: LocalFirestore, methodName: string): UserDataReader {
-  return {
-    methodName,
-    ignoreUndefinedProperties: firestore._settings.ignoreUndefinedProperties === true,
-    referencePath: (value) => {
-      if (!(value instanceof LocalDocumentReference)) return undefined;
-      if (value.firestore !== firestore) {
-        throw new FirestoreError(
-          'invalid-argument',
-          `Function ${methodName}() called with invalid data. Document reference is for another database than this one.`,
-        );
-      }
-      return value.path;
-    },
-  };
+  return new LocalUserDataReader(firestore, methodName);
 }
 
 export function userDataWriter(
