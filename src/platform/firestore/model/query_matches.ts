@@ -23,6 +23,8 @@ export function queryComparator(
   target: QueryTarget,
 ): (left: MatchableDocument, right: MatchableDocument) => number {
   const comparators = normalizedOrderBy(target).map(orderingComparator);
+  // Ordered by document id alone, as most queries are: that comparison itself, called straight.
+  if (comparators.length === 1) return comparators[0]!;
   return (left, right) => {
     for (const compare of comparators) {
       const comparison = compare(left, right);

@@ -22,6 +22,15 @@ describe('the order of document paths and references', () => {
     ['numeric ids by their numbers', 'rooms/__id5__', 'rooms/__id12__', -1, 1],
     ['a negative numeric id before a positive one', 'rooms/__id-3__', 'rooms/__id5__', -1, -1],
     ['numeric ids in a collection segment too', '__id2__/z', 'a/a', -1, -1],
+    [
+      'the same numeric id, then by the segments after it',
+      'rooms/__id2__/walls/b',
+      'rooms/__id2__/walls/a',
+      1,
+      1,
+    ],
+    ['a numeric id against an id that starts alike', 'rooms/__id5__', 'rooms/__ix', -1, -1],
+    ['an id that starts as a numeric one and is not', 'rooms/__id5_', 'rooms/__id12__', 1, 1],
   ])('%s', (_, left, right, byBytes, byUnits) => {
     expect(Math.sign(compareDocumentPaths(left, right))).toBe(byBytes);
     expect(Math.sign(compareDocumentPaths(right, left))).toBe(-byBytes || 0);

@@ -28,9 +28,23 @@ function compareSegmentwise(
   compareUnits: (a: number, b: number) => number,
 ): number {
   if (left === right) return 0;
+  return compareFrom(left, right, commonPrefixLength(left, right), compareUnits);
+}
+
+function commonPrefixLength(left: string, right: string): number {
   const length = Math.min(left.length, right.length);
   let i = 0;
   while (i < length && left.charCodeAt(i) === right.charCodeAt(i)) i++;
+  return i;
+}
+
+/** The order of two different paths whose first `i` code units are the same (see `compareSegmentwise`). */
+function compareFrom(
+  left: string,
+  right: string,
+  i: number,
+  compareUnits: (a: number, b: number) => number,
+): number {
   if (i === left.length) return -1;
   if (i === right.length) return 1;
   const a = left.charCodeAt(i);
@@ -74,8 +88,12 @@ function compareIdSegments(left: string, right: string): number {
  * the order of their numbers, other segments by UTF-8 bytes.
  */
 export function compareDocumentPaths(left: string, right: string): number {
-  if (!left.includes('__id') && !right.includes('__id'))
-    return compareSegmentwise(left, right, compareUtf8CodeUnits);
+  if (left === right) return 0;
+  const i = commonPrefixLength(left, right);
+  // The segments before the first difference are the same; only the one it lies in may be a numeric id.
+  const start = i === 0 ? 0 : left.lastIndexOf('/', i - 1) + 1;
+  if (!left.startsWith('__id', start) && !right.startsWith('__id', start))
+    return compareFrom(left, right, i, compareUtf8CodeUnits);
   const a = left.split('/');
   const b = right.split('/');
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
