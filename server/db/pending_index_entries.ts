@@ -30,6 +30,11 @@ export class PendingIndexEntries {
   private byKey: Map<string, IndexEntry[]> | null = null;
   private readonly savepoints: EntriesSavepoint[] = [];
 
+  /** Whether entries wait to be written (deleted ones count too: their delete is not yet final). */
+  get waiting(): boolean {
+    return this.list.length > 0;
+  }
+
   open(): EntriesSavepoint {
     const savepoint = { start: this.list.length, taken: [] };
     this.savepoints.push(savepoint);

@@ -268,6 +268,26 @@ describe('documents read again from a store that keeps those it read', () => {
     }
   });
 
+  it('refuses to read an index inside a transaction that wrote entries not yet on the file, rather than miss them', () => {
+    const folder = temporaryFolder('quorz-store-waiting-');
+    const database = DocumentDatabase.open(folder.dir);
+    try {
+      const store = (database as unknown as { store: SqliteDocumentStore }).store;
+      expect(() =>
+        store.transaction(() => {
+          database.commit([set('routes/a', { wall: text('north') })]);
+          return read(database, 'north');
+        }),
+      ).toThrow('An index was read inside a transaction that wrote index entries.');
+      expect(read(database, 'north')).toEqual([]);
+      database.commit([set('routes/a', { wall: text('north') })]);
+      expect(read(database, 'north')).toEqual([['routes/a', undefined]]);
+    } finally {
+      database.close();
+      folder.remove();
+    }
+  });
+
   it('looks up the documents of a commit with one statement, however many it writes', () => {
     const folder = temporaryFolder('quorz-store-lookup-');
     const database = DocumentDatabase.open(folder.dir);

@@ -637,6 +637,11 @@ export class SqliteDocumentStore {
     collection: number,
     limit: number | null,
   ): { statement: Database.Statement; params: unknown[] } {
+    // Entries wait for the transaction's end; a read of an index after a write within one would
+    // miss them. No caller reads so (a commit reads documents by path), and one that came to would
+    // be told here rather than answered wrongly.
+    if (this.entries.waiting)
+      throw new Error('An index was read inside a transaction that wrote index entries.');
     const params: unknown[] = [range.indexId, collection];
     if (range.lower) params.push(range.lower);
     if (range.upper) params.push(range.upper);
