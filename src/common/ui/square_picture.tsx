@@ -48,7 +48,8 @@ export function PicturePlaceholder({
 /**
  * A square picture at `address`: the pulsing placeholder while it loads, an error sign when it
  * cannot be loaded, then the picture fading in (at once where decorative animations are off).
- * `overlay` is drawn over the loaded picture only.
+ * `overlay` is drawn over the loaded picture only. It loads once near the viewport, unless
+ * `loading` is `eager`.
  */
 export function SquarePicture({
   address,
@@ -57,6 +58,7 @@ export function SquarePicture({
   radius,
   border,
   overlay,
+  loading = 'lazy',
 }: {
   readonly address: string;
   readonly size: number;
@@ -64,6 +66,7 @@ export function SquarePicture({
   readonly radius?: string;
   readonly border?: string;
   readonly overlay?: ReactNode;
+  readonly loading?: 'lazy' | 'eager';
 }) {
   const fades = useDecorativeAnimations();
   const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
@@ -95,7 +98,7 @@ export function SquarePicture({
           alt={label}
           width={size}
           height={size}
-          loading="lazy"
+          loading={loading}
           decoding="async"
           draggable={false}
           onLoad={() => setOutcome({ address, failed: false })}

@@ -28,6 +28,8 @@ export interface RoutePictureProps {
   readonly overlay?: ReactNode;
   /** The picture gets a hero prefix of its own. */
   readonly ownHeroContext?: boolean;
+  /** `eager` loads the picture as soon as it is drawn, not once it comes near the viewport. */
+  readonly loading?: 'lazy' | 'eager';
 }
 
 const contentsStyle = { display: 'contents' } as const;
@@ -50,6 +52,7 @@ interface Shown {
   readonly hasTap: boolean;
   readonly hasDoubleTap: boolean;
   readonly actions: RefObject<{ tap?: () => void; doubleTap?: () => void }>;
+  readonly loading: 'lazy' | 'eager';
 }
 
 const LoadedPicture = memo(function LoadedPicture({
@@ -61,6 +64,7 @@ const LoadedPicture = memo(function LoadedPicture({
   hasTap,
   hasDoubleTap,
   actions,
+  loading,
 }: Shown) {
   const click = useTapActions(
     hasTap ? () => actions.current.tap?.() : undefined,
@@ -68,7 +72,14 @@ const LoadedPicture = memo(function LoadedPicture({
   );
   const radius = `${size * 0.15}px`;
   const content = (
-    <SquarePicture address={address} size={size} label={label} radius={radius} overlay={overlay} />
+    <SquarePicture
+      address={address}
+      size={size}
+      label={label}
+      radius={radius}
+      overlay={overlay}
+      loading={loading}
+    />
   );
   const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return hero;
@@ -93,6 +104,7 @@ export function RoutePicture({
   openOnTap = false,
   overlay,
   ownHeroContext = true,
+  loading = 'lazy',
 }: RoutePictureProps) {
   const texts = useHierarchycalLocalizations();
   const route = useRouteModel()?.data;
@@ -126,6 +138,7 @@ export function RoutePicture({
         hasTap={tap !== undefined}
         hasDoubleTap={doubleTap !== undefined}
         actions={actions}
+        loading={loading}
       />
     </HeroContext>
   );

@@ -141,21 +141,24 @@ describe('the row', () => {
     expect(container.querySelector('[data-count="climbs"]')?.textContent).toBe('0');
   });
 
+  const picture = { bucket: { download: 'pub' }, dirname: '/r', basename: 'p', ext: 'jpg', sizes: ['96x96'] };
+
   it('the scorecard number of the class lies over the picture', async () => {
     const route = RouteModel.fromJson({
       id: 'r1',
       classes: [{ classId: 'open', scorecardNumber: 7 }],
-      picture: {
-        bucket: { download: 'pub' },
-        dirname: '/r',
-        basename: 'p',
-        ext: 'jpg',
-        sizes: ['96x96'],
-      },
+      picture,
     });
     const { container } = await renderRow(nobody, route, { competitionClassId: 'open' });
     container.querySelector('img')?.dispatchEvent(new Event('load'));
     await settle();
     expect(screen.getByText('#7')).toBeInTheDocument();
+  });
+
+  // A list builds its rows ahead of the viewport while idle: a picture left to load lazily would
+  // come in the frames of the scroll that reaches it, and lay out and draw the list again there.
+  it('loads its picture as soon as it is drawn, not once it nears the viewport', async () => {
+    const { container } = await renderRow(nobody, RouteModel.fromJson({ id: 'r1', picture }));
+    expect(container.querySelector('img')?.getAttribute('loading')).toBe('eager');
   });
 });

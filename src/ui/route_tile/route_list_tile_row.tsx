@@ -292,8 +292,12 @@ export function RouteListTileRow({
     <div data-route-tile-row className={styles.row} style={{ ...body, backgroundColor: colors.background }}>
       <div className={styles.main}>
         <div className={styles.content}>
+          {/* A list builds its rows ahead of the viewport while the page is idle: their pictures
+              load then, not in a scroll's frames, where each arriving one would lay the list out
+              and draw it again. */}
           <RoutePicture
             size={pictureSize}
+            loading="eager"
             ownHeroContext={false}
             openOnDoubleTap={options.openOnDoubleTap}
             animate={options.animate}
