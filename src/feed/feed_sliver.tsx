@@ -28,7 +28,7 @@ import type { AbstractFeedViewState } from './abstract_feed_view_state';
 import type { FeedController } from './feed_controller';
 import type { FeedItem } from './feed_item';
 import type { IdCallback, ItemSnapshot } from './item_snapshot';
-import { nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
+import { drawnRowsHold, nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
 
@@ -109,15 +109,35 @@ function measureRow(
 /**
  * The window's scroll as the list follows it: handed on in a transition, so that the rows a scroll
  * brings into range are built in interruptible work and the scroll's frames go on meanwhile (the
- * rows already built stay where they are, and overscan keeps the next ones built ahead).
+ * rows already built stay where they are, and overscan keeps the next ones built ahead). While a
+ * scroll runs within the rows drawn (`drawn`: those built ahead reach some screens on), its offsets
+ * are held back: the list would render for each scroll event only to draw the same rows. An offset
+ * that brings rows beyond them, a scroll's start and its end are handed on.
  */
 function observeScrollInTransition(
+  drawn: () => RowRun | undefined,
+): (
   instance: Virtualizer<Window, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
-): ReturnType<typeof observeWindowOffset> {
-  return observeWindowOffset(instance, (offset, isScrolling) =>
-    startTransition(() => callback(offset, isScrolling)),
-  );
+) => ReturnType<typeof observeWindowOffset> {
+  return (instance, callback) => {
+    let handedScrolling = false;
+    const holds = (offset: number): boolean => {
+      const run = drawn();
+      const first = instance.getVirtualItemForOffset(offset);
+      const last = instance.getVirtualItemForOffset(
+        offset + (instance.scrollRect?.height ?? window.innerHeight),
+      );
+      if (run === undefined || first === undefined || last === undefined) return false;
+      const { count, overscan } = instance.options;
+      return drawnRowsHold(run, { start: first.index, end: last.index }, overscan, count);
+    };
+    return observeWindowOffset(instance, (offset, isScrolling) => {
+      if (isScrolling && handedScrolling && holds(offset)) return;
+      handedScrolling = isScrolling;
+      startTransition(() => callback(offset, isScrolling));
+    });
+  };
 }
 
 // The list's shell as plain elements with fixed inline styles: no style rule is worked out for them.
@@ -272,6 +292,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     },
     [ahead, entries, entryRows, columns],
   );
+  // The drawn rows are read when a scroll comes, not when the list renders.
+  const observeOffset = useMemo(() => observeScrollInTransition(() => drawn.current?.run), []);
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
     estimateSize: () => estimatedItemHeight,
@@ -281,7 +303,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     measureElement: measureRow,
     // A scroll event only tells React that other rows came into range; their render runs after it.
     useFlushSync: false,
-    observeElementOffset: observeScrollInTransition,
+    observeElementOffset: observeOffset,
     getItemKey: rowKey,
   });
   const virtualRows = virtualizer.getVirtualItems();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
+import { drawnRowsHold, nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
 
 const run = (start: number, end: number): RowRun => ({ start, end });
 
@@ -41,5 +41,19 @@ describe('the rows to build', () => {
     ['take in rows ahead above them too', run(0, 22), run(0, 30)],
   ])('%s', (_, built, expected) => {
     expect(rowsToBuild(run(20, 30), built)).toEqual(expected);
+  });
+});
+
+describe('whether the drawn rows hold a view', () => {
+  it.each<[string, RowRun, number, boolean]>([
+    ['well inside them', run(20, 27), 100, true],
+    ['with its overscan just inside', run(14, 36), 100, true],
+    ['with its overscan past their end', run(20, 37), 100, false],
+    ['with its overscan before their start', run(13, 20), 100, false],
+    ['at the list’s start, its overscan cut there, before them', run(0, 5), 100, false],
+    ['at the list’s end, its overscan cut there', run(36, 39), 41, true],
+  ])('%s: %s of %d rows', (_, visible, count, held) => {
+    // rows 10 to 40 drawn, four rows of overscan
+    expect(drawnRowsHold(run(10, 40), visible, 4, count)).toBe(held);
   });
 });

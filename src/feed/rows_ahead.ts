@@ -74,3 +74,14 @@ export function rowsToBuild(needed: RowRun, built: RowRun | undefined): RowRun {
   if (built.start > needed.end + 1 || built.end < needed.start - 1) return needed;
   return { start: Math.min(needed.start, built.start), end: Math.max(needed.end, built.end) };
 }
+
+/**
+ * Whether the rows drawn already hold the visible ones and their `overscan` on either side (as far
+ * as the list's `count` rows go): a scroll that stays within them changes nothing the list draws.
+ */
+export function drawnRowsHold(drawn: RowRun, visible: RowRun, overscan: number, count: number): boolean {
+  return (
+    drawn.start <= Math.max(0, visible.start - overscan) &&
+    drawn.end >= Math.min(count - 1, visible.end + overscan)
+  );
+}
