@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
+import { screenSizes } from './testing/screen_sizes';
 import { visiblePaintScript } from './testing/visible_paint';
 
 /** The most a load may shift, as the web's cumulative layout shift counts it. */
@@ -37,19 +38,25 @@ describe('pages that stay in place while they load, in Chromium', () => {
     ['a route page', 'route', false],
     ['a user page', 'user', false],
     ['the signed-in home', 'home', true],
-  ])('%s shifts little and reports its largest paint', async (_name, page, signIn) => {
-    const context = await suite.newContext({
-      size: 'phone',
-      locale: 'en-US',
-      ...(signIn ? { storageState: signedIn } : {}),
-    });
-    await context.addInitScript(visiblePaintScript([]));
-    const tab = await context.newPage();
-    await tab.goto(suite.url(paths[page]!));
-    // Loaded once the main thread has been quiet a while: the page's data, pictures and late views are in.
-    const { layoutShift, largestPaint } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
-    expect(layoutShift).toBeLessThanOrEqual(allowedShift);
-    expect(largestPaint).toBeGreaterThan(0);
-    await context.close();
-  });
+  ])(
+    '%s shifts little, reports its largest paint and is no wider than the phone',
+    async (_name, page, signIn) => {
+      const context = await suite.newContext({
+        size: 'phone',
+        locale: 'en-US',
+        ...(signIn ? { storageState: signedIn } : {}),
+      });
+      await context.addInitScript(visiblePaintScript([]));
+      const tab = await context.newPage();
+      await tab.goto(suite.url(paths[page]!));
+      // Loaded once the main thread has been quiet a while: the page's data, pictures and late views are in.
+      const { layoutShift, largestPaint } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
+      expect(layoutShift).toBeLessThanOrEqual(allowedShift);
+      expect(largestPaint).toBeGreaterThan(0);
+      // A box wider than the screen, even one out of sight, lets the page slide sideways.
+      const widths = await tab.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+      expect(widths).toEqual([screenSizes.phone.width, screenSizes.phone.width]);
+      await context.close();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { Mode, modeToLivemode } from '../../common/mode';
+import { visuallyHidden } from '../../common/ui/visually_hidden';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { getSharedPreferences, platformServices } from '../../platform/platform_services';
@@ -199,12 +200,3 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
