@@ -127,6 +127,19 @@ describe('a model provider state', () => {
     expect(state.subscription).toBeDefined();
   });
 
+  it('listens while lazy only once its value is read, and then to the stream of a new id', () => {
+    const { state, streams, page } = provider({ id: 'g1', lazy: true });
+    page.visible = false;
+    vi.advanceTimersByTime(4_000);
+    page.visible = true;
+    vi.advanceTimersByTime(4_000);
+    expect(streams.get('g1').hasListener).toBe(false);
+    state.create();
+    expect(streams.get('g1').hasListener).toBe(true);
+    state.didUpdateWidget({ ...state.widget, id: 'g2' });
+    expect([streams.get('g1').hasListener, streams.get('g2').hasListener]).toEqual([false, true]);
+  });
+
   it('starts again from the new stream when given another id', () => {
     const streams = new Streams();
     streams.get('g2').add(gym('two', true));

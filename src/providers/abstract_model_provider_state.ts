@@ -178,11 +178,11 @@ export class AbstractModelProviderState<T, W extends ModelProviderWidget<T>>
     this.#behaviour.dispose?.();
   }
 
-  /** Subscribes to the stream, unless subscribed already or out of the tree. */
+  /** Subscribes to the stream, unless subscribed already, out of the tree, or lazy and not read yet. */
   listen(): void {
     if (this.showTimer !== undefined) clearTimeout(this.showTimer);
     this.showTimer = undefined;
-    if (this.subscription || !this.#mounted) return;
+    if (this.subscription || !this.#mounted || (this.#widget.lazy && !this.#created)) return;
     this.subscription = this.source?.listen(
       (value) => this.#onValue(value),
       (error) => this.#onError(error),

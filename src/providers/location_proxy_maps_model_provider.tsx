@@ -92,17 +92,30 @@ function sameMaps(left: LocationMapsModel | undefined, right: LocationMapsModel 
 
 /**
  * The gym's map sheets as a stream: gym values whose map part did not change are dropped, the others
- * loaded one after another, in order. The connection to the gym's stream stays open (also while the
- * page is hidden) until the next gym id or the end of the provider.
+ * loaded one after another, in order. The connection to the gym's stream opens with the first reader
+ * and stays open (also while the page is hidden) until the next gym id or the end of the provider.
  */
 export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMapsModel, Widget> {
   #connection: StreamSubscription | undefined;
 
   stream(widget: Widget): ValueStream<DataSnapshot<LocationMapsModel>> | undefined {
-    if (widget.id === undefined) return undefined;
+    const id = widget.id;
+    if (id === undefined) return undefined;
     this.#connection?.();
-    const source = LocationModelService.instance.get(widget.id, { lazy: false, connect: true });
+    this.#connection = undefined;
     const maps = new ReplayingSubject<DataSnapshot<LocationMapsModel>>();
+    // The sheets are read once a view first listens, not when the provider is built: a page that
+    // holds its map back fetches neither the drawings nor their reader before its first content.
+    maps.onFirstReader = () => {
+      maps.onFirstReader = undefined;
+      this.#connection = this.#read(id, maps);
+    };
+    return maps;
+  }
+
+  /** Reads the gym's sheets into `maps` for every gym value whose map part changed. */
+  #read(id: string, maps: ReplayingSubject<DataSnapshot<LocationMapsModel>>): StreamSubscription {
+    const source = LocationModelService.instance.get(id, { lazy: false, connect: true });
     let last: { readonly map: LocationMapsModel | undefined } | undefined;
     let mapping: Promise<void> = Promise.resolve();
     let reading = 0;
@@ -112,7 +125,7 @@ export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMap
         reading -= 1;
       });
     };
-    this.#connection = source.listen(
+    return source.listen(
       (snapshot) => {
         const map = snapshot.data?.map;
         if (last !== undefined && sameMaps(last.map, map)) return;
@@ -132,7 +145,6 @@ export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMap
       },
       (error) => inTurn(() => maps.addError(error)),
     );
-    return maps;
   }
 
   didDataChanged(old: Widget, widget: Widget): boolean {
@@ -147,7 +159,8 @@ export class LocationMapsBehaviour implements ModelProviderBehaviour<LocationMap
 
 /**
  * Provides the map part of gym `id` with its sheets loaded and read; a value from the device's copy
- * counts as fresh for a year. Without an id (the gym not known yet) it provides nothing.
+ * counts as fresh for a year. Without an id (the gym not known yet) it provides nothing. The sheets
+ * are read once a view below asks for them.
  */
 export function LocationProxyMapsModelProvider({
   children,
@@ -156,7 +169,7 @@ export function LocationProxyMapsModelProvider({
   readonly children?: ReactNode;
   readonly id: string | undefined;
 }) {
-  const widget: Widget = { ...defaultProviderSettings, id, maxAge: oneYear };
+  const widget: Widget = { ...defaultProviderSettings, lazy: true, id, maxAge: oneYear };
   return (
     <AbstractModelProvider
       context={LocationMapsModelContext}

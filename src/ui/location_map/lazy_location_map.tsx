@@ -52,21 +52,32 @@ export interface LazyLocationMapProps extends LocationMapProps {
  * sheets, or a browser without WebGL, shows no map at all.
  */
 export function LazyLocationMap({ held = false, ...props }: LazyLocationMapProps) {
-  const texts = useHierarchycalLocalizations();
   const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
+  // A held map does not ask for its sheets: their provider reads them (and fetches the drawings'
+  // reader) only once a map does, so that the screen's first content comes first.
+  if (held) return stored === 0 || !supportsWebGL() ? null : <MapWaiting height={props.height} />;
+  return <ShownLocationMap stored={stored} {...props} />;
+}
+
+function MapWaiting({ height }: { readonly height: LocationMapProps['height'] }) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <MapNotice height={height}>
+      <CircularProgress size={28} aria-label={texts.map.loading} />
+    </MapNotice>
+  );
+}
+
+function ShownLocationMap({ stored, ...props }: LocationMapProps & { readonly stored: number }) {
   const sheets = useLocationMapsModel();
   // A browser that cannot draw the map gives the list the map's place.
   if ((stored === 0 && (sheets?.data?.maps?.length ?? 0) === 0) || !supportsWebGL()) return null;
   // A gym with sheets fetches the map's code while its sheets are still being read.
-  if (!held) void locationMapChunk.load();
+  void locationMapChunk.load();
   if (sheets?.hasError === true) return <MapFailedNotice height={props.height} />;
-  const waiting = (
-    <MapNotice height={props.height}>
-      <CircularProgress size={28} aria-label={texts.map.loading} />
-    </MapNotice>
-  );
+  const waiting = <MapWaiting height={props.height} />;
   // The map view starts from the sheets' corners in the gym's document; their drawings follow.
-  if (held || (sheets?.data === undefined && stored === 0)) return waiting;
+  if (sheets?.data === undefined && stored === 0) return waiting;
   return (
     <MapErrorBoundary height={props.height}>
       <Suspense fallback={waiting}>
