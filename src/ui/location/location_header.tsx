@@ -8,8 +8,7 @@ import {
 } from '../../providers/location_locals_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
-import { openResponsivePage } from '../dialog/open_responsive_page';
-import { userListDialog } from '../dialog/user_list_dialog';
+import type { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
@@ -101,6 +100,12 @@ export function LocationHeaderTitle({ t, pathName }: { readonly t: number; reado
   );
 }
 
+/** Lists users on a page of its own; its code is fetched on the first tap, not with the header. */
+async function openUserList(...args: Parameters<typeof userListDialog>): Promise<void> {
+  const { userListDialog } = await import('../dialog/user_list_dialog');
+  await userListDialog(...args);
+}
+
 /** Shrinks a line of the header away as it collapses. */
 function Fading({ t, children }: { readonly t: number; readonly children: React.ReactNode }) {
   if (t >= 1) return null;
@@ -122,7 +127,7 @@ function LocalsLine({ t }: { readonly t: number }) {
       <ButtonBase
         sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
         onClick={() =>
-          void userListDialog(
+          void openUserList(
             context,
             new Map(Object.entries(locals ?? {})),
             texts.location.homies.dialog.title(),
@@ -160,7 +165,7 @@ function FollowedLocals({ t }: { readonly t: number }) {
   return (
     <Fading t={t}>
       <ButtonBase
-        onClick={() => void userListDialog(context, followed, texts.user.following.dialog.title())}
+        onClick={() => void openUserList(context, followed, texts.user.following.dialog.title())}
         sx={{ display: 'flex', alignItems: 'center', gap: 1, height: size * 2, borderRadius: 1, mt: 1 }}
       >
         <Box sx={{ display: 'flex' }}>
@@ -189,8 +194,9 @@ function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName:
   const context = useViewContext();
   const gym = useLocationModel()?.data;
   const size = pictureSizeAt(t);
-  const openLarge = () => {
+  const openLarge = async () => {
     if (gym === undefined) return;
+    const { openResponsivePage } = await import('../dialog/open_responsive_page');
     void openResponsivePage(
       context,
       () => (

@@ -25,9 +25,7 @@ import { platformServices } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import type { ProgressController } from '../../services/progress_controller';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
-import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
 
 // The field of the QR code dialog, whose code comes when the dialog first opens.
@@ -293,6 +291,7 @@ export class RouteModelStateMixin extends ChangeNotifier {
 
   async #confirmed(delay: boolean): Promise<boolean> {
     if (delay) await wait(confirmDelayMillis);
+    const { confirmDialog } = await import('../dialog/confirm_dialog');
     return confirmDialog(this.#deps.context);
   }
 
@@ -345,6 +344,7 @@ export class RouteModelStateMixin extends ChangeNotifier {
   async setQrcode(): Promise<void> {
     const route = this.route;
     const texts = this.#deps.texts;
+    const { openFormControlResponsiveDialog } = await import('../form/form_control_dialogs');
     const text = await openFormControlResponsiveDialog<string>(
       this.#deps.context,
       (control) => <QrcodeField control={control} label={texts.route.dialog.qrCode.label} />,

@@ -18,7 +18,6 @@ import { afterFrame } from '../../routing/frame_callback';
 import { LocationRequestContext } from '../../routing/location_router';
 import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
@@ -295,6 +294,7 @@ export function RouteFeed(props: RouteFeedProps) {
 
   const unsetRoutes = async () => {
     const ids = state.toUnset;
+    const { confirmDialog } = await import('../dialog/confirm_dialog');
     if (!(await confirmDialog(viewContext))) return;
     const progress = app.progressController.create();
     later(() => {
