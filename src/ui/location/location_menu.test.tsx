@@ -13,7 +13,8 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { LocationMenu, type LocationMenuEntry, locationMenuEntries, menuCustomerStub } from './location_menu';
+import { LocationMenu, menuCustomerStub } from './location_menu';
+import { type LocationMenuEntry, locationMenuEntries } from './location_menu_popup';
 import { locationStudioAddress } from './location_studio_address';
 
 const gymOf = (json: JsonMap) =>

@@ -1,70 +1,20 @@
-import InsertChartOutlinedIcon from '@mui/icons-material/InsertChartOutlined';
-import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
-import MessageIcon from '@mui/icons-material/Message';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import ShareIcon from '@mui/icons-material/Share';
-import StarIcon from '@mui/icons-material/Star';
-import WalletIcon from '@mui/icons-material/Wallet';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { type ReactElement, useState } from 'react';
-import { AuthApi } from '../../api/auth_api';
-import { LocationApi } from '../../api/location_api';
-import type { QuorzApp } from '../../app/quorz_app';
-import { useQuorzApp } from '../../app/quorz_app_context';
+import { IconButton } from '@mui/material';
+import { useState } from 'react';
 import { type AuthUser, somebody, somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { logger } from '../../common/logger';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
-import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { AuthStudioTokenRequestModel } from '../../models/api/auth_studio_token_request_model';
-import { LocationLocalsNotifyRequestModel } from '../../models/api/location_locals_notify_request_model';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import {
-  CustomerModelProvider,
-  customerStub,
-  useCustomerModel,
-} from '../../providers/customer_model_provider';
+import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
-import { afterFrame } from '../../routing/frame_callback';
-import { RouteUri } from '../../routing/route_uri';
-import { type BackendViewContext, useBackendViewContext } from '../backend/backend_view_context';
-import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { useMode } from '../backend/mode_provider';
-import { competitionPageUri } from '../competition/competition_route_location_path';
-import { openExternalUrl } from '../dialog/open_external_url';
-import { useViewContext, type ViewContext } from '../dialog/view_context';
-import { locationStudioAddress } from './location_studio_address';
 
-/** The actions on a gym, in menu order. */
-export type LocationMenuEntry = 'backend' | 'competition' | 'notify' | 'studio' | 'wallet' | 'share';
-
-const notifySnackBarMillis = 2_000;
-
-/**
- * The entries the user gets on the gym: none before the gym is loaded; the back office for its staff
- * (`group` is the branch group of a branch gym), competitions, messages to locals and the studio by
- * role, the wallet with a customer record at the gym, and sharing for everybody.
- */
-export function locationMenuEntries(
-  user: AuthUser,
-  gym: LocationModel | undefined,
-  group: LocationModel | undefined,
-  customer: CustomerModel | undefined,
-): LocationMenuEntry[] {
-  if (gym === undefined) return [];
-  const holds = (...roles: string[]) => user.hasAnyIdRole(gym.id, roles);
-  const entries: LocationMenuEntry[] = [];
-  if (offersBackOffice(gym, group ?? gym, (id, role) => user.hasIdRole(id, role))) entries.push('backend');
-  if (holds('competition_manager', 'routesetter_grant')) entries.push('competition');
-  if (holds('customer_manager', 'routesetter_grant')) entries.push('notify');
-  if (holds('owner', 'routesetter_grant')) entries.push('studio');
-  if (customer?.locationId !== undefined) entries.push('wallet');
-  entries.push('share');
-  return entries;
-}
+/** The menu itself and its actions: not drawn before the first tap, so not fetched with the page. */
+const popupChunk = codeChunk(() => import('./location_menu_popup'));
+const LocationMenuPopup = waitingChunkComponent(popupChunk, (module) => module.LocationMenuPopup);
 
 /**
  * The key of the user's customer record at the gym: the main gym of a branch, the user's id (a
@@ -75,146 +25,22 @@ export function menuCustomerStub(gym: LocationModel, user: AuthUser, mode: Mode)
   return customerStub(gym.parentId ?? gym.id ?? '', uid, mode === Mode.live);
 }
 
-/** Sends the one-line message to the gym's locals under a progress entry; says how it went. */
-async function notifyLocals(
-  context: ViewContext,
-  app: QuorzApp,
-  gym: LocationModel,
-  texts: HierarchycalLocalizations,
-) {
-  const { messageDialog } = await import('../dialog/message_dialog');
-  const message = await messageDialog(context, { inputFormatters: [(text) => text.replace(/\n/g, '')] });
-  if (message === undefined) return;
-  logger.debug(`notify locals: ${message}`);
-  const progress = app.progressController.create();
-  try {
-    await LocationApi.instance.localsNotify(
-      new LocationLocalsNotifyRequestModel({
-        locationId: gym.id,
-        asTask: true,
-        message,
-        forceNotification: false,
-      }),
-    );
-    app.scaffoldMessenger.showSnackBar({
-      content: texts.common.snackbar.success,
-      duration: notifySnackBarMillis,
-    });
-  } catch (error) {
-    logger.debug(`notify locals failed: ${String(error)}`);
-    app.scaffoldMessenger.showSnackBar({
-      content: texts.common.snackbar.error({ message: '' }),
-      duration: notifySnackBarMillis,
-    });
-  } finally {
-    progress.complete();
-  }
-}
-
-/** Opens the form of a new competition; a saved one with a short name opens its page. */
-async function createCompetition(
-  context: BackendViewContext,
-  app: QuorzApp,
-  texts: HierarchycalLocalizations,
-) {
-  // The competition form comes with its first use, not with the gym page.
-  const { openCompetitionSettings } = await import(
-    '../backend/location_backend_competition_form/open_competition_settings'
-  );
-  const saved = await openCompetitionSettings(context, undefined, { app, texts });
-  const name = saved?.competitionName;
-  if (name === undefined) return;
-  const uri = competitionPageUri(name);
-  if (context.locationRequest?.uri.path === uri.path) return;
-  void context.navigationHandler?.navigate(uri);
-}
-
-/** Opens the reporting studio with a fresh token; a failed token request opens nothing. */
-async function openStudio(gym: LocationModel, user: AuthUser) {
-  try {
-    const answer = await AuthApi.instance.studioToken(
-      new AuthStudioTokenRequestModel({ locationIds: [gym.id ?? ''], livemode: true }),
-    );
-    if (!answer.token) return;
-    openExternalUrl(locationStudioAddress(gym, answer.token, user));
-  } catch (error) {
-    logger.debug(`studio token: ${String(error)}`);
-  }
-}
-
-/** Hands the gym's public link to the device's share sheet, or copies it where there is none. */
-async function shareLocation(app: QuorzApp, gym: LocationModel, texts: HierarchycalLocalizations) {
-  const url = gym.url;
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ url });
-      return;
-    }
-    await navigator.clipboard.writeText(url);
-    app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.linkCopied, duration: 2_000 });
-  } catch (error) {
-    logger.debug(`share: ${String(error)}`);
-  }
-}
-
 function MenuButton() {
   const texts = useHierarchycalLocalizations();
-  const app = useQuorzApp();
-  const user = useAuthUser();
-  const gym = useLocationModel()?.data;
-  const group = useMultiBranchesLocationModel()?.data;
-  const customer = useCustomerModel()?.data;
-  const context = useViewContext();
-  const backendContext = useBackendViewContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is made the first time it opens, not with the page, and kept for its closing animation.
   const [opened, setOpened] = useState(false);
-  const t = texts.page.location.menu;
-  const entries = anchor === null ? [] : locationMenuEntries(user, gym, group, customer);
-  const navigate = (path: string) => {
-    const uri = new RouteUri(path);
-    if (context.locationRequest?.uri.toString() === uri.toString()) return;
-    void context.navigationHandler?.navigate(uri);
-  };
-  const run = (entry: LocationMenuEntry) => {
-    setAnchor(null);
-    if (gym === undefined) return;
-    switch (entry) {
-      case 'backend':
-        navigate(`/location/${encodeURIComponent(gym.locationName ?? '')}/backend`);
-        return;
-      case 'competition':
-        afterFrame(() => void createCompetition(backendContext, app, texts));
-        return;
-      case 'notify':
-        afterFrame(() => void notifyLocals(context, app, gym, texts));
-        return;
-      case 'studio':
-        void openStudio(gym, user);
-        return;
-      case 'wallet':
-        if (customer?.locationId !== undefined)
-          navigate(`/wallet/${encodeURIComponent(customer.locationId)}/`);
-        return;
-      case 'share':
-        void shareLocation(app, gym, texts);
-        return;
-    }
-  };
-  const rows: Record<LocationMenuEntry, [ReactElement, string]> = {
-    backend: [<ManageAccountsIcon key="i" />, t.openBackend],
-    competition: [<StarIcon key="i" />, t.createCompetition],
-    notify: [<MessageIcon key="i" />, t.notifyLocals],
-    studio: [<InsertChartOutlinedIcon key="i" />, t.dataStudio],
-    wallet: [<WalletIcon key="i" />, t.wallet],
-    share: [<ShareIcon key="i" />, t.share],
-  };
+  // Its code is fetched as a pointer or the focus comes to the button, ahead of the tap.
+  const fetchMenu = () => void popupChunk.load();
   return (
     <>
       <IconButton
-        aria-label={t.label}
+        aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
+        onPointerEnter={fetchMenu}
+        onPointerDown={fetchMenu}
+        onFocus={fetchMenu}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpened(true);
@@ -222,16 +48,7 @@ function MenuButton() {
       >
         <MoreVertIcon />
       </IconButton>
-      {opened && (
-        <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={() => setAnchor(null)}>
-          {entries.map((entry) => (
-            <MenuItem key={entry} onClick={() => run(entry)} sx={{ minHeight: 48, px: 1 }}>
-              <ListItemIcon>{rows[entry][0]}</ListItemIcon>
-              <ListItemText>{rows[entry][1]}</ListItemText>
-            </MenuItem>
-          ))}
-        </Menu>
-      )}
+      {opened && <LocationMenuPopup anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );
 }
