@@ -100,7 +100,8 @@ describe('the gym page header', () => {
       homeless,
       gymOf({ homies: homies(count) }),
     );
-    expect(screen.getByRole('button', { name: text })).toBeInTheDocument();
+    // The line's rich-text view comes in a chunk of its own, with its first locals line.
+    expect(await screen.findByRole('button', { name: text })).toBeInTheDocument();
   });
 
   it('shows no locals line, address or followed locals where there is nothing to show', async () => {

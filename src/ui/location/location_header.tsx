@@ -1,5 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { Suspense } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { chunkComponent, codeChunk } from '../../common/code_chunk';
 import { easeOutQuint } from '../../common/easing';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -12,7 +14,6 @@ import type { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
-import { ExtendedHtml } from '../html/extended_html';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import styles from './location_header.module.css';
@@ -24,6 +25,15 @@ import {
   titleInsetAt,
 } from './location_header_geometry';
 import { LocationPicture } from './location_picture';
+
+/**
+ * The locals line is rich text, drawn with the rich-text view and its sanitiser: fetched once a gym
+ * with locals draws the line, not with every gym's page. The whole line waits for them.
+ */
+const ExtendedHtml = chunkComponent(
+  codeChunk(() => import('../html/extended_html')),
+  (module) => module.ExtendedHtml,
+);
 
 /** The hero prefix of the gym page header's shared views, so that other pages' heroes pair with them. */
 const locationHeaderHeroContext = 'location-header';
@@ -123,20 +133,22 @@ function LocalsLine({ t }: { readonly t: number }) {
   const line = localsLine(texts, Object.keys(locals ?? {}).length);
   if (line === undefined) return null;
   return (
-    <Fading t={t}>
-      <ButtonBase
-        sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
-        onClick={() =>
-          void openUserList(
-            context,
-            new Map(Object.entries(locals ?? {})),
-            texts.location.homies.dialog.title(),
-          )
-        }
-      >
-        <ExtendedHtml data={line} shrinkWrap />
-      </ButtonBase>
-    </Fading>
+    <Suspense fallback={null}>
+      <Fading t={t}>
+        <ButtonBase
+          sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
+          onClick={() =>
+            void openUserList(
+              context,
+              new Map(Object.entries(locals ?? {})),
+              texts.location.homies.dialog.title(),
+            )
+          }
+        >
+          <ExtendedHtml data={line} shrinkWrap />
+        </ButtonBase>
+      </Fading>
+    </Suspense>
   );
 }
 
