@@ -16,7 +16,6 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { useViewContext } from '../../ui/dialog/view_context';
 import { Hero } from '../../ui/hero_context/hero';
-import { useHeroContext } from '../../ui/hero_context/hero_context';
 import { LocationHeaderLayer } from '../../ui/location/location_header_layer';
 import { RouteColorDots } from '../../ui/route/route_color_dots';
 import { RoutePicture } from '../../ui/route/route_picture';
@@ -55,7 +54,6 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const route = useRouteModel()?.data;
-  const prefix = useHeroContext();
   const extra = route?.additionalLocationInformation;
   return (
     <div className={styles.bar}>
@@ -64,7 +62,7 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
         afterName={
           extra !== undefined &&
           extra !== '' && (
-            <Hero tag={`${prefix ?? ''}-route-additionalLocationInformation-${route?.id ?? ''}`} inline>
+            <Hero tag={`route-additionalLocationInformation-${route?.id ?? ''}`} inline>
               <span className={styles.extra}>/{extra}</span>
             </Hero>
           )
@@ -128,7 +126,6 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
   const context = useViewContext();
   const route = useRouteModel()?.data;
   const gym = useLocationModel()?.data;
-  const prefix = useHeroContext() ?? '';
   const now = useNow();
   const privileged = isPrivilegedViewer(user, route);
   const fade = 1 - easeOutQuint(t);
@@ -144,7 +141,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
   const body1 = typography.body1 as CSSProperties;
   const body2 = typography.body2 as CSSProperties;
   return (
-    <Hero tag={`${prefix}-route-header-bg-${routeId}`}>
+    <Hero tag={`route-header-bg-${routeId}`}>
       <div className={styles.header}>
         <div className={styles.row}>
           <div
@@ -158,7 +155,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
           <div className={styles.texts}>
             <div className={styles.setterLine} style={{ marginRight: inset }}>
               {route !== undefined && (
-                <Hero tag={`${prefix}-route-routesetter-${routeId}`} inline>
+                <Hero tag={`route-routesetter-${routeId}`} inline>
                   {routesetter === undefined ? (
                     <span className={styles.noWrap} style={{ ...body1, fontSize: bodyLarge }}>
                       {route.routesetterText ?? ''}
@@ -177,7 +174,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                 </Hero>
               )}
               {gradeText !== undefined && route !== undefined && (
-                <Hero tag={`${prefix}-route-grade-${routeId}`} inline>
+                <Hero tag={`route-grade-${routeId}`} inline>
                   {grades?.autograding === true ? (
                     <ButtonBase
                       onClick={() => void showAutogradingInfo(context, route, user)}
@@ -195,7 +192,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
               )}
             </div>
             {route?.id !== undefined && (
-              <Hero tag={`${prefix}-route-title-${routeId}`}>
+              <Hero tag={`route-title-${routeId}`}>
                 <h1
                   data-route-title
                   className={styles.title}
@@ -231,7 +228,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
             )}
             {fade > 0.01 && (
               <div className={styles.fading} style={{ opacity: fade, maxHeight: (1 - t) * 80 }}>
-                <Hero tag={`${prefix}-route-time-status-${routeId}`}>
+                <Hero tag={`route-time-status-${routeId}`}>
                   <p className={styles.status} style={body2}>
                     {route?.status === 'active' ? (
                       <Explore fontSize="inherit" style={{ opacity: 0.5 }} />
@@ -254,7 +251,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
             style={{ opacity: fade, maxHeight: (1 - t) * 90 }}
           >
             <RouteFollowedClimbers />
-            <Hero tag={`${prefix}-route-stats-${routeId}`}>
+            <Hero tag={`route-stats-${routeId}`}>
               <StatsBar privileged={privileged} />
             </Hero>
           </div>

@@ -31,7 +31,6 @@ import { openClimbDialog } from '../climb_form/open_climb_dialog';
 import { type RouteDialogContext, useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { Hero } from '../hero_context/hero';
-import { useHeroContext } from '../hero_context/hero_context';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
@@ -259,7 +258,6 @@ export function RoutePageSliver() {
   const appTheme = useAppTheme();
   const app = useQuorzApp();
   const context = useRouteDialogContext();
-  const heroPrefix = useHeroContext() ?? '';
   const topInset = useSafeAreaTop();
   const state = useRouteModelState();
   const route = state.route;
@@ -430,7 +428,7 @@ export function RoutePageSliver() {
           />
         ))}
       </Box>
-      <Hero tag={`${heroPrefix}-route-tab-bg-${route?.id ?? ''}`}>
+      <Hero tag={`route-tab-bg-${route?.id ?? ''}`}>
         <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', px: 2, pt: 3, pb: '160px' }}>
           {noPosts && <Typography variant="subtitle1">{texts.route.noBetas}</Typography>}
           <Typography variant="subtitle1">{texts.route.betarequest.invitation}</Typography>
