@@ -180,6 +180,29 @@ describe('the route list of the demo gym in Chromium', () => {
     await context.close();
   });
 
+  it('a double tap on a tile opens its picture, and closing the picture shows the list again', async () => {
+    const route = routes[0];
+    if (route === undefined) throw new Error('The demo gym has routes');
+    const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, {
+      signIn: false,
+    });
+    const address = page.url();
+    const box = await tileOf(page, route.id).getByRole('link').boundingBox();
+    if (box === null) throw new Error('The tile is on the screen');
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    const close = page.getByRole('button', { name: 'Close' });
+    await close.waitFor();
+    await expectAccessible(page);
+    await close.click();
+    await close.waitFor({ state: 'detached' });
+    await tileOf(page, route.id).getByRole('link').waitFor();
+    // The route page the first tap opened left with the second one: going back leaves the list.
+    expect(await page.locator('h1[data-route-title]').count()).toBe(0);
+    expect(page.url()).toBe(address);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a bookmark set on the tile’s slide pane shows at once and survives a reload', async () => {
     const route = routes.find((candidate) => candidate.bookmarks === undefined) ?? routes[0];
     if (route === undefined) throw new Error('The demo gym has routes');

@@ -1,17 +1,17 @@
 /**
- * A navigation asked for ahead of its moment: a tap that waits for a possible second tap (which
- * would do something else) opens its page out of sight meanwhile, and shows it once the wait is
- * over without a second tap; the page is dropped when one came.
+ * A navigation that a later gesture may still call off: a tap that would be the first of a double
+ * tap (which does something else) opens its page at once, and a second tap calls the page off, so
+ * that it leaves unseen beneath the double tap's own page, or never opens when its code had not come.
  */
 export class NavigationHold {
   #settle!: (shown: boolean) => void;
   #state: 'waiting' | 'released' | 'cancelled' = 'waiting';
-  /** Whether the held navigations are to be shown; settled once. */
+  /** Whether the held navigations stay; settled once. */
   readonly decided = new Promise<boolean>((resolve) => {
     this.#settle = resolve;
   });
 
-  /** Where the hold stands now: a navigation whose page comes after the wait need not be built ahead. */
+  /** Where the hold stands now: a navigation called off before it opened its page opens none. */
   get state(): 'waiting' | 'released' | 'cancelled' {
     return this.#state;
   }
@@ -30,7 +30,7 @@ export class NavigationHold {
     this.#settle(state === 'released');
   }
 
-  /** Runs `action`: the navigations it asks for while it runs wait for this hold. */
+  /** Runs `action`: the navigations it asks for while it runs may be called off by this hold. */
   during(action: () => void): void {
     const outer = current;
     current = this;
@@ -44,7 +44,7 @@ export class NavigationHold {
 
 let current: NavigationHold | undefined;
 
-/** The hold of the action running now, which a navigation asked for now waits for; none outside one. */
+/** The hold of the action running now, which a navigation asked for now follows; none outside one. */
 export function currentNavigationHold(): NavigationHold | undefined {
   return current;
 }

@@ -20,9 +20,9 @@ export interface DelegateNavigateOptions {
   /** Go back to the page of the URI when it is on the stack, else push it. */
   readonly popUntil?: boolean;
   /**
-   * The navigation waits for this hold: a page pushed on top is built out of sight meanwhile and
-   * shown when the hold is released, dropped when it is cancelled (one whose code comes after the
-   * hold was released is pushed at once); any other navigation waits.
+   * A hold that may call the navigation off: a page pushed on top opens at once, and leaves unseen
+   * beneath the next opaque page when the hold is cancelled (it does not open when its code came
+   * after that); any other navigation waits until the hold is released.
    */
   readonly hold?: NavigationHold;
 }
@@ -159,13 +159,15 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
     }
     const open = () => {
       if (hold?.state === 'cancelled') return undefined;
-      if (hold?.state === 'waiting') {
-        const route = this.navigator.prepareNamed(uri.path, args);
-        void hold.decided.then((shown) =>
-          shown ? this.navigator.push(route) : this.navigator.discard(route),
-        );
-      } else if (replace) void this.navigator.pushReplacementNamed(uri.path, args);
-      else void this.navigator.pushNamed(uri.path, args);
+      if (replace) {
+        void this.navigator.pushReplacementNamed(uri.path, args);
+        return undefined;
+      }
+      const route = this.onGenerateRoute({ name: uri.path, arguments: args });
+      void this.navigator.push(route);
+      void hold?.decided.then((shown) => {
+        if (!shown) this.navigator.dropWhenCovered(route);
+      });
       return undefined;
     };
     const code = this.matchEntry(uri).factory.prepare();

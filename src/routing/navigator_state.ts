@@ -11,7 +11,8 @@ export class NavigatorState extends ChangeNotifier {
   readonly #onGenerateRoute: (settings: RouteSettings) => PageRoute;
   readonly #observer: RouteObserver;
   #routes: readonly PageRoute[] = [];
-  #prepared: readonly PageRoute[] = [];
+  /** Pages called off while on top: each leaves once an opaque page comes over it. */
+  #dropping = new Set<PageRoute>();
   /** Whether a navigator view shows the stack; the delegate waits for it before opening links. */
   mounted = false;
   /**
@@ -35,11 +36,6 @@ export class NavigatorState extends ChangeNotifier {
   /** The pages from the bottom of the stack to the top. */
   get routes(): readonly PageRoute[] {
     return this.#routes;
-  }
-
-  /** The pages built ahead of their push, out of sight: each is pushed or discarded later. */
-  get prepared(): readonly PageRoute[] {
-    return this.#prepared;
   }
 
   get top(): PageRoute | undefined {
@@ -68,28 +64,30 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /**
-   * Builds the named page out of sight, for a push that may come: pushed, it shows what it has
-   * drawn meanwhile. Nothing is told to the observer until then.
+   * Removes `route` unseen: at once when an opaque page lies over it, else in the push of the next
+   * opaque page, which covers it (a page called off by the gesture that opens that page). Nothing is
+   * told to the observer: the page beneath never came back.
    */
-  prepareNamed(name: string, args?: unknown): PageRoute {
-    const route = this.#onGenerateRoute({ name, arguments: args });
-    this.#prepared = [...this.#prepared, route];
-    this.notifyListeners();
-    return route;
-  }
-
-  /** Drops a page built ahead that is not to be shown; it completes with none. */
-  discard(route: PageRoute): void {
-    if (!this.#prepared.includes(route)) return;
-    this.#prepared = this.#prepared.filter((r) => r !== route);
-    route.complete(undefined);
-    this.notifyListeners();
+  dropWhenCovered(route: PageRoute): void {
+    const index = this.#routes.indexOf(route);
+    if (index < 0) return;
+    if (this.#routes.slice(index + 1).some((above) => above.opaque)) {
+      this.#routes = this.#routes.filter((r) => r !== route);
+      route.complete(undefined);
+      this.notifyListeners();
+    } else this.#dropping.add(route);
   }
 
   push(route: PageRoute): Promise<unknown> {
-    this.#prepared = this.#prepared.filter((r) => r !== route);
     const previous = this.top;
     this.#routes = [...this.#routes, route];
+    if (route.opaque && this.#dropping.size > 0) {
+      // The pages called off leave in the change that covers them, so that none is seen to go.
+      const dropped = this.#routes.filter((r) => this.#dropping.has(r));
+      this.#dropping.clear();
+      this.#routes = this.#routes.filter((r) => !dropped.includes(r));
+      for (const r of dropped) r.complete(undefined);
+    }
     this.#observer.didPush(route, previous);
     this.#changedBy(route);
     return route.popped;

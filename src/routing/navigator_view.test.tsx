@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { NavigationHold } from './navigation_hold';
@@ -40,15 +39,16 @@ function Counted() {
   return <Page names={['Gym']} next="/popup" />;
 }
 
-/** How often the held page was set up and how often its effects ran. */
-const held = { mounts: 0, effects: 0 };
+/** A page whose code comes when `arrive` is called. */
+class LateFactory extends BuilderRouteLocationFactory {
+  arrive!: () => void;
+  readonly #code = new Promise<void>((resolve) => {
+    this.arrive = resolve;
+  });
 
-function Held() {
-  useState(() => held.mounts++);
-  useEffect(() => {
-    held.effects++;
-  }, []);
-  return <Page names={['Held']} />;
+  override prepare(): Promise<unknown> {
+    return this.#code;
+  }
 }
 
 async function settle() {
@@ -121,12 +121,10 @@ describe('the navigator', () => {
     ['released', true],
     ['cancelled', false],
   ])(
-    'draws a page whose navigation is held out of sight, and shows what it drew when the hold is %s',
-    async (_name, shown) => {
-      held.mounts = 0;
-      held.effects = 0;
-      const { delegate, analytics, tab } = renderRouter(
-        [new BuilderRouteLocationFactory('/held', () => <Held />), ...table],
+    'opens a page that a hold may call off at once and, %s, keeps it beneath the next full page or not',
+    async (_name, kept) => {
+      const { delegate, tab } = renderRouter(
+        [new BuilderRouteLocationFactory('/held', () => <Page names={['Held']} next="/popup" />), ...table],
         '/',
       );
       await settle();
@@ -134,24 +132,39 @@ describe('the navigator', () => {
       await act(async () => {
         void delegate.navigate(RouteUri.parse('/held'), false, { hold });
       });
-      await waitFor(() => expect(held.mounts).toBe(1));
-      // Drawn, but neither seen, nor reported, nor running its effects.
-      expect(screen.queryByRole('heading', { name: 'Held' })).toBeNull();
-      expect(held.effects).toBe(0);
-      expect(analytics.screens).toEqual(['/']);
-      await act(async () => (shown ? hold.release() : hold.cancel()));
       await settle();
-      if (shown) {
-        screen.getByRole('heading', { name: 'Held' });
-        expect(held).toEqual({ mounts: 1, effects: 1 });
-        expect(analytics.screens).toEqual(['/', '/held']);
-        expect(tab.location.pathname).toBe('/held');
-      } else {
-        expect(screen.queryByText('Held')).toBeNull();
-        expect(held.effects).toBe(0);
-        expect(delegate.navigator.routes).toHaveLength(1);
-        expect(analytics.screens).toEqual(['/']);
-      }
+      screen.getByRole('heading', { name: 'Held' });
+      await act(async () => (kept ? hold.release() : hold.cancel()));
+      // Called off, it stays until a page covers it, so that nobody sees it leave; a popup does not.
+      await open('/popup');
+      screen.getByRole('heading', { name: 'Held' });
+      await act(async () => void delegate.popRoute());
+      await settle();
+      await act(async () => {
+        void delegate.navigate(RouteUri.parse('/plain'));
+      });
+      await settle();
+      expect(delegate.navigator.routes.map((route) => route.settings.name)).toEqual(
+        kept ? ['/', '/held', '/plain'] : ['/', '/plain'],
+      );
+      await act(async () => void delegate.popRoute());
+      await settle();
+      screen.getByRole('heading', { name: kept ? 'Held' : 'Home' });
+      expect(tab.location.pathname).toBe(kept ? '/held' : '/');
     },
   );
+
+  it('opens no page whose hold was cancelled before its code came', async () => {
+    const late = new LateFactory('/held', () => <Page names={['Held']} />);
+    const { delegate } = renderRouter([late, ...table], '/');
+    await settle();
+    const hold = new NavigationHold();
+    const navigation = delegate.navigate(RouteUri.parse('/held'), false, { hold });
+    hold.cancel();
+    late.arrive();
+    await act(async () => void (await navigation));
+    await settle();
+    expect(delegate.navigator.routes).toHaveLength(1);
+    screen.getByRole('heading', { name: 'Home' });
+  });
 });

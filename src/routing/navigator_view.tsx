@@ -1,10 +1,6 @@
 import { Box, Fade } from '@mui/material';
-import { Activity, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  drawnInViewTransition,
-  runFlightTransition,
-  viewTransitionsAllowed,
-} from '../common/animation/view_transition';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { drawnInViewTransition, runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
@@ -130,55 +126,32 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
     };
   }, [navigator]);
   const routes = navigator.routes;
-  const prepared = navigator.prepared;
   useDocumentTitle(routes);
   // The first pages keep the browser's own focus and show without a fade; a page that comes on
   // top later takes the focus and fades in, unless a flight brings it (its heroes fly and the rest
-  // cross-fades): a fade of its own would keep its title pale after the flight. A page built ahead
-  // of its push is brought by a flight where the browser has them.
+  // cross-fades): a fade of its own would keep its title pale after the flight.
   const firstTop = useRef(routes[routes.length - 1]);
   const appears = useRef(new WeakMap(routes.map((route) => [route, false])));
   for (const route of routes) {
     if (!appears.current.has(route)) appears.current.set(route, !drawnInViewTransition());
   }
-  for (const route of prepared) {
-    if (!appears.current.has(route)) appears.current.set(route, !viewTransitionsAllowed());
-  }
   let base = routes.length - 1;
   while (base > 0 && !routes[base]?.opaque) base--;
   usePageScrollOffsets(routes[base]);
-  // One keyed list with the pages built ahead, so that one pushed keeps what it has drawn. Out of
-  // sight, a page is drawn when nothing else waits, and runs none of its effects until it shows.
   return (
     <>
-      {[
-        ...routes.map((route, index) => (
-          <Activity key={route.id} mode="visible">
-            <RouteLayer
-              route={route}
-              hidden={index < base}
-              covered={index < routes.length - 1}
-              overlay={index > base}
-              focus={index === routes.length - 1 && route !== firstTop.current}
-              appear={appears.current.get(route) ?? true}
-              navigator={navigator}
-            />
-          </Activity>
-        )),
-        ...prepared.map((route) => (
-          <Activity key={route.id} mode="hidden">
-            <RouteLayer
-              route={route}
-              hidden={false}
-              covered
-              overlay={!route.opaque}
-              focus={false}
-              appear={appears.current.get(route) ?? true}
-              navigator={navigator}
-            />
-          </Activity>
-        )),
-      ]}
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          hidden={index < base}
+          covered={index < routes.length - 1}
+          overlay={index > base}
+          focus={index === routes.length - 1 && route !== firstTop.current}
+          appear={appears.current.get(route) ?? true}
+          navigator={navigator}
+        />
+      ))}
     </>
   );
 }

@@ -18,10 +18,20 @@ function tapped(tapOpensPage: boolean) {
   return { holds, onTap, onDoubleTap, decided, tap };
 }
 
+/** A double click's second click on the page beneath; whether the page heard it. */
+function secondTap(): boolean {
+  const heard = vi.fn();
+  document.body.addEventListener('click', heard);
+  const event = new MouseEvent('click', { detail: 2, bubbles: true, cancelable: true });
+  document.body.dispatchEvent(event);
+  document.body.removeEventListener('click', heard);
+  return heard.mock.calls.length === 1 && !event.defaultPrevented;
+}
+
 describe('a tap on a view with a double-tap action', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-  it('that opens a page runs its action at once and shows what it navigated to once no second tap came', async () => {
+  it('that opens a page runs its action at once and keeps what it opened once no second tap came', async () => {
     const { holds, onTap, onDoubleTap, decided, tap } = tapped(true);
     tap(1);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -31,16 +41,20 @@ describe('a tap on a view with a double-tap action', () => {
     expect(decided).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(decided).toHaveBeenCalledWith(true);
+    // A double click later is the page's own.
+    expect(secondTap()).toBe(true);
     expect(onDoubleTap).not.toHaveBeenCalled();
   });
 
-  it('that opens a page drops what the first tap navigated to when a second one comes, and runs only the double tap', async () => {
+  it('that opens a page takes the second tap wherever it lands, calls off what it opened and runs only the double tap', async () => {
     const { onTap, onDoubleTap, decided, tap } = tapped(true);
     tap(1);
     await vi.advanceTimersByTimeAsync(100);
-    tap(2);
+    // The page opened by the first tap lies under the finger now: the second tap is not its.
+    expect(secondTap()).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(decided).toHaveBeenCalledWith(false);
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(tapDelayMillis + doubleTapWindowMillis);
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
