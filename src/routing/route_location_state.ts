@@ -95,7 +95,7 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
 
   async navigate(uri: RouteUri, options: NavigateOptions = {}): Promise<unknown> {
     if (uri.equals(this.locationRequest.uri)) return undefined;
-    // Asked for by a tap that still waits for a second one: its page is drawn meanwhile, shown after.
+    // Asked for by a tap that a second one may still call off (a double tap does something else).
     const hold = currentNavigationHold();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.#mounted) return undefined;

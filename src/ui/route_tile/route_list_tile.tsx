@@ -245,7 +245,7 @@ export function RouteListTile(options: RouteTileOptions) {
         );
       }
     : undefined;
-  // The tap opens the route's page: it is drawn while the tap waits for a second one.
+  // The tap opens the route's page at once; a second tap opens the picture over it instead.
   const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap, true);
 
   if (route === undefined)
@@ -293,7 +293,7 @@ export function RouteListTile(options: RouteTileOptions) {
       href={options.preview || uri === undefined ? undefined : uri.path}
       // A link would start the browser's own drag instead of the slide.
       draggable={false}
-      // The route page's code loads from the press on, while a tap still waits for a second one.
+      // The route page's code loads from the press on, so that the page opens as the tap ends.
       onPointerDown={uri === undefined || options.preview ? undefined : () => handler?.prefetch(uri)}
       onClick={(event: { preventDefault(): void; detail: number }) => {
         event.preventDefault();
