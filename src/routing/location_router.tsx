@@ -16,8 +16,11 @@ export interface NavigateOptions {
 export interface LocationNavigationHandler {
   /** Opens another location through the router; nothing when it is the page's own current URI. */
   navigate(uri: RouteUri, options?: NavigateOptions): Promise<unknown>;
-  /** Starts loading the code of the page at `uri`, so that a navigation to it soon after opens at once. */
-  prefetch(uri: RouteUri): void;
+  /**
+   * Starts loading the code of the page at `uri`, so that a navigation to it soon after opens at once:
+   * in the next turn, or with `idle` once the page is next idle.
+   */
+  prefetch(uri: RouteUri, options?: { readonly idle?: boolean }): void;
   /** Shows the same page with other parameters (another tab), in the page's own history. */
   push(parameter: PathParameter): void;
   /** Goes back, as the system back button does. */

@@ -154,6 +154,30 @@ describe('navigating', () => {
     },
   );
 
+  it('prefetching a page in idle time starts its code once, however many views ask for it', async () => {
+    vi.useFakeTimers();
+    try {
+      let started = 0;
+      class Later extends BuilderRouteLocationFactory {
+        override prepare() {
+          started++;
+          return Promise.resolve();
+        }
+      }
+      const delegate = new NavigatorRouterDelegate({
+        routeLocations: [new Later('/later', page), ...table],
+        defaultRouteName: '/',
+      });
+      for (let i = 0; i < 3; i++) delegate.prefetch(RouteUri.parse('/later'), { idle: true });
+      expect(started).toBe(0);
+      await vi.runAllTimersAsync();
+      expect(started).toBe(1);
+      expect(stack(delegate)).toEqual(['/']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with popUntil goes back to the page when it is on the stack and pushes nothing', async () => {
     const delegate = delegateAt('/location/x/routes');
     await delegate.navigate(RouteUri.parse('/info'));

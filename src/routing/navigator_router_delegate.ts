@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import { logger } from '../common/logger';
+import { whenIdle } from '../common/when_idle';
 import { afterFrame } from './frame_callback';
 import { LocationRequest, type RouteSettings } from './location_request';
 import type { NavigationHold } from './navigation_hold';
@@ -10,6 +11,9 @@ import { argumentsQuery, isTextKeyedMap } from './route_information';
 import type { RouteLocationFactory } from './route_location_factory';
 import { RouteObserver } from './route_observer';
 import { RouteUri } from './route_uri';
+
+/** Where the browser cannot tell idle time, an idle-time prefetch starts this long after it is asked for. */
+const idlePrefetchFallbackMillis = 2_000;
 
 /** The route table as the delegate holds it, in matching order; the last entry takes every path. */
 export type RouteTable = readonly RouteLocationFactory[];
@@ -44,6 +48,8 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
   readonly routeObserver = new RouteObserver();
   readonly routeLocations: RouteTable;
   readonly navigator: NavigatorState;
+  /** The pages whose code was asked for in idle time. */
+  readonly #prefetchedWhenIdle = new Set<RouteLocationFactory>();
 
   /**
    * `defaultRouteName` is where the app was opened (path and query); the page's address when the
@@ -179,14 +185,20 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
   /**
    * Starts loading the code of the URI's page in the next turn, out of the press that asks for it:
    * asking for a chunk adds a preload link for each of its files, which would hold the press and the
-   * tap after it (whose wait for a second tap starts only then). A failure shows when the page is opened.
+   * tap after it. With `idle`, once the page is next idle instead, for a page that a view on screen
+   * opens (a tile and its route page): once per page, however many views ask. A failure shows when
+   * the page is opened.
    */
-  prefetch(uri: RouteUri): void {
-    afterFrame(() => {
-      void this.matchEntry(uri)
-        .factory.prepare()
-        ?.catch(() => undefined);
-    });
+  prefetch(uri: RouteUri, { idle = false }: { readonly idle?: boolean } = {}): void {
+    const { factory } = this.matchEntry(uri);
+    const load = () => void factory.prepare()?.catch(() => undefined);
+    if (!idle) {
+      afterFrame(load);
+      return;
+    }
+    if (this.#prefetchedWhenIdle.has(factory)) return;
+    this.#prefetchedWhenIdle.add(factory);
+    whenIdle(load, { fallbackMillis: idlePrefetchFallbackMillis });
   }
 
   /** Opens the URI's path again in place of the current page; the old query is not carried over. */

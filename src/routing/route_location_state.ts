@@ -106,8 +106,8 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
     });
   }
 
-  prefetch(uri: RouteUri): void {
-    this.#scope.delegate.prefetch(uri);
+  prefetch(uri: RouteUri, options?: { readonly idle?: boolean }): void {
+    this.#scope.delegate.prefetch(uri, options);
   }
 
   push(parameter: PathParameter): void {

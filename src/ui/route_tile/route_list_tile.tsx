@@ -19,6 +19,7 @@ import { UserSettingsModelCollectionReference } from '../../models/firestore/use
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
+import { RouteUri } from '../../routing/route_uri';
 import { RouteModelService } from '../../services/route_model_service';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
@@ -225,6 +226,11 @@ export function RouteListTile(options: RouteTileOptions) {
   }, [controller, options.preview]);
 
   const uri = route?.id === undefined ? undefined : routePageUri(route.id);
+  // The route page's code comes in idle time once a tile is shown, so that a tap opens the page at once.
+  const pagePath = options.preview ? undefined : uri?.path;
+  useEffect(() => {
+    if (pagePath !== undefined) handler?.prefetch(RouteUri.parse(pagePath), { idle: true });
+  }, [handler, pagePath]);
   const open = () => {
     if (uri === undefined || route === undefined) return;
     if (isCurrentPage(uri, request)) {
