@@ -65,6 +65,15 @@ interface SharedTarget {
   full: boolean;
 }
 
+/**
+ * A commit's changes that concern one target, each with whether its new form matches the target's
+ * query (a document's target: whether it exists), judged once as the changes are sorted to targets.
+ */
+interface TargetChanges {
+  readonly changes: DocumentChange[];
+  readonly matching: boolean[];
+}
+
 /** What a commit changed in one target's result: documents that entered or changed, paths that left. */
 interface ResultChange {
   readonly documents: readonly StoredDocument[];
@@ -425,7 +434,7 @@ export class ListenerHub {
   }
 
   private deliverCommit(result: CommitResult): void {
-    const touched = new Map<SharedTarget, DocumentChange[]>();
+    const touched = new Map<SharedTarget, TargetChanges>();
     const candidates = new Set<SharedTarget>();
     for (const change of result.changes) {
       candidates.clear();
@@ -435,14 +444,15 @@ export class ListenerHub {
       const document = this.byDocument.get(change.path);
       if (document) candidates.add(document);
       for (const target of candidates) {
-        const relevant =
-          target.documentPath !== undefined ||
-          target.results.has(change.path) ||
-          (change.after !== undefined && queryMatches(target.query!, change.after));
-        if (!relevant) continue;
+        const { after } = change;
+        const matches =
+          after !== undefined && (target.documentPath !== undefined || queryMatches(target.query!, after));
+        if (!matches && target.documentPath === undefined && !target.results.has(change.path)) continue;
         const changes = touched.get(target);
-        if (changes) changes.push(change);
-        else touched.set(target, [change]);
+        if (changes) {
+          changes.changes.push(change);
+          changes.matching.push(matches);
+        } else touched.set(target, { changes: [change], matching: [matches] });
       }
     }
     for (const [target, changes] of touched) {
@@ -458,7 +468,7 @@ export class ListenerHub {
   }
 
   /** The new result of a target after a commit, sent as documents that entered or changed and paths that left. */
-  private deliver(target: SharedTarget, changes: readonly DocumentChange[], readTime: TimestampParts): void {
+  private deliver(target: SharedTarget, changes: TargetChanges, readTime: TimestampParts): void {
     const { documents, removed } =
       target.query && target.query.limit !== null
         ? this.updateWindow(target, target.query, changes)
@@ -484,14 +494,15 @@ export class ListenerHub {
    * Takes the changes into a target without a limit (or a document's): only the changed documents are
    * looked at, however many the result holds, so that a burst into a large result costs what it brings.
    */
-  private updateResults(target: SharedTarget, changes: readonly DocumentChange[]): ResultChange {
+  private updateResults(target: SharedTarget, { changes, matching }: TargetChanges): ResultChange {
     const documents: StoredDocument[] = [];
     const removed: string[] = [];
     this.resultsCompared += changes.length;
-    for (const { path, after } of changes) {
-      if (after && (target.documentPath !== undefined || queryMatches(target.query!, after))) {
-        target.results.set(path, after);
-        documents.push(after);
+    for (let i = 0; i < changes.length; i++) {
+      const { path, after } = changes[i]!;
+      if (matching[i]) {
+        target.results.set(path, after!);
+        documents.push(after!);
       } else if (target.results.delete(path)) removed.push(path);
     }
     return { documents, removed };
@@ -506,7 +517,7 @@ export class ListenerHub {
   private updateWindow(
     target: SharedTarget,
     query: QueryTarget,
-    changes: readonly DocumentChange[],
+    { changes, matching }: TargetChanges,
   ): ResultChange {
     const before = new Map(
       [...target.results].map(([path, document]) => [path, versionKey(document.updateTime)]),
@@ -517,9 +528,10 @@ export class ListenerHub {
       query.limitType === 'last' ? (a: StoredDocument, b: StoredDocument) => compare(b, a) : compare;
     const window = [...target.results.values()].sort(order);
     const lastBefore = window.at(-1);
-    for (const { path, after } of changes) {
+    for (let i = 0; i < changes.length; i++) {
+      const { path, after } = changes[i]!;
       target.results.delete(path);
-      if (after && queryMatches(query, after)) target.results.set(path, after);
+      if (matching[i]) target.results.set(path, after!);
     }
     const next = [...target.results.values()].sort(order);
     const limit = query.limit!;
