@@ -42,8 +42,12 @@ describe('paths in their normal form', () => {
     expect(normalCollectionPath(path)).toBe(normal);
   });
 
-  it('refuses a document path for a collection', () => {
-    expect(() => normalCollectionPath('gyms/g1')).toThrow(ResourcePathError);
+  it.each([
+    ['a document path', 'gyms/g1'],
+    ['an empty path', ''],
+    ['nothing but a slash', '/'],
+  ])('refuses a collection path that is %s', (_case, path) => {
+    expect(() => normalCollectionPath(path)).toThrow(ResourcePathError);
   });
 
   it.each([

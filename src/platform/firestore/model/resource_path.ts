@@ -20,7 +20,12 @@ function longerInUtf8(text: string, max: number): boolean {
 export function splitResourcePath(path: string): string[] {
   if (path.includes('//'))
     throw new ResourcePathError(`Invalid path (${path}). Paths must not contain // in them.`);
-  return path.split('/').filter((segment) => segment.length > 0);
+  const segments = path.split('/');
+  // A path that neither is empty nor has a slash at either end (and none doubled) has no empty
+  // segment: most paths.
+  return path === '' || path.startsWith('/') || path.endsWith('/')
+    ? segments.filter((segment) => segment.length > 0)
+    : segments;
 }
 
 const reservedIdPattern = /^__.*__$/;

@@ -16,7 +16,8 @@ export function joinedPath(
   }
   let parts: string[];
   try {
-    parts = [...(base === '' ? [] : base.split('/')), ...splitResourcePath([path, ...segments].join('/'))];
+    const named = splitResourcePath(segments.length === 0 ? path : [path, ...segments].join('/'));
+    parts = base === '' ? named : [...base.split('/'), ...named];
   } catch (error) {
     throw new FirestoreError('invalid-argument', (error as Error).message);
   }
