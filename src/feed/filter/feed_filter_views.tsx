@@ -1,8 +1,9 @@
-import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
 import { Box, Button, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
+import { type Theme, useTheme } from '@mui/material/styles';
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ItemSlider } from '../item_slider/item_slider';
@@ -19,6 +21,7 @@ import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
 import { facetValueKey } from './facet_value_key';
 import type { FeedFilterController } from './feed_filter_controller';
 import { FilterChip } from './filter_chip';
+import menuButton from './filter_menu_button.module.css';
 import type { FilterViewContext } from './filter_view_context';
 import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';
 import { IndexedFeedFilterController } from './indexed_feed_filter_controller';
@@ -39,6 +42,22 @@ export function optionCountText(option: { readonly count: number; readonly hasMo
 }
 
 const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
+
+/** The theme's part of a menu button, made once per theme. */
+const menuButtonStyles = new WeakMap<Theme, CSSProperties>();
+
+function menuButtonStyle(theme: Theme): CSSProperties {
+  let style = menuButtonStyles.get(theme);
+  if (style === undefined) {
+    const { action } = theme.palette;
+    style = {
+      '--filter-button-hover': action.hover,
+      '--filter-button-focus': action.focus,
+    } as CSSProperties;
+    menuButtonStyles.set(theme, style);
+  }
+  return style;
+}
 
 /** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
 // It follows its filter itself, so a list around it that changes draws it again only for new properties.
@@ -73,6 +92,7 @@ function OptionsMenu<T, V>({
   readonly onShow?: (() => void) | undefined;
 }) {
   const context = useFilterViewContext();
+  const theme = useTheme();
   const facet = useListenable(filter.controller);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -105,10 +125,11 @@ function OptionsMenu<T, V>({
   return (
     <>
       <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
-        <Button
+        <button
           ref={anchor}
-          color="inherit"
-          startIcon={<AddCircleOutlineIcon />}
+          type="button"
+          className={menuButton.button}
+          style={menuButtonStyle(theme)}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => {
@@ -117,10 +138,11 @@ function OptionsMenu<T, V>({
             setOpened(true);
           }}
         >
-          <Typography variant="subtitle1" component="span" sx={faceSx}>
-            {name.toUpperCase()}
-          </Typography>
-        </Button>
+          <span className={menuButton.startIcon}>
+            <PlainIcon icon="addCircleOutline" size={20} />
+          </span>
+          <span className={menuButton.label}>{name.toUpperCase()}</span>
+        </button>
       </Tooltip>
       {opened && (
         <Menu

@@ -7,8 +7,9 @@ import NearbyErrorIcon from '@mui/icons-material/NearbyError';
 import NearbyOffIcon from '@mui/icons-material/NearbyOff';
 import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Paper, type Theme, Typography, useTheme } from '@mui/material';
+import { type Theme, Typography, useTheme } from '@mui/material';
 import { memo, useDeferredValue, useMemo } from 'react';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
@@ -18,6 +19,7 @@ import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
+import styles from './route_filter_header.module.css';
 import { sliderHintSx } from './route_sort_bar';
 
 export interface RouteFilterHeaderProps {
@@ -75,23 +77,17 @@ function FilterChips({
       <FeedFilterChips key={filter.id} filter={filter} />
     ),
   );
-  return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', px: 1, minHeight: keepHeight ? 32 : undefined }}>
-      {chips}
-    </Box>
-  );
+  return <div className={keepHeight ? `${styles.chips} ${styles.keepHeight}` : styles.chips}>{chips}</div>;
 }
 
 /** A filter's menu in its frame. */
 function filterForm(filter: FeedFilterController<RouteModel>, onShow?: () => void) {
   return (
-    <Paper key={filter.id} variant="outlined" sx={formSx}>
+    <div key={filter.id} className={styles.form}>
       <FeedFilterFormWidget filter={filter} onShow={onShow} />
-    </Paper>
+    </div>
   );
 }
-
-const formSx = { mx: 0.5, my: 0.5, flex: 'none' } as const;
 
 /** What the header's actions are drawn from. */
 type HeaderActionState = Omit<RouteFilterHeaderProps, 'filters' | 'onOpenForm' | 'onClearPointOfInterest'>;
@@ -192,6 +188,8 @@ function headerActions(
 export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFilterHeaderProps) {
   const texts = useHierarchycalLocalizations().route.feed;
   const theme = useTheme();
+  // Set here as well as on a tab screen's root: the list is drawn on other screens too.
+  const themeVariables = useThemeCssVariables();
   const { filters, expanded, hasSelection } = props;
   const { onOpenForm } = props;
   const withForm = useMemo(
@@ -293,13 +291,11 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
     collapsedForms,
   ]);
   return (
-    <Box component="section" aria-label={texts.filter.heading.trim()} sx={{ transition: 'all 1s' }}>
+    <section className={styles.header} style={themeVariables} aria-label={texts.filter.heading.trim()}>
       {expanded ? (
         <>
           {slider}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 1 }}>
-            {[...withForm].reverse().map((filter) => filterForm(filter))}
-          </Box>
+          <div className={styles.forms}>{[...withForm].reverse().map((filter) => filterForm(filter))}</div>
           <FilterChips filters={filters} onClearPointOfInterest={props.onClearPointOfInterest} keepHeight />
         </>
       ) : (
@@ -314,6 +310,6 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
           )}
         </>
       )}
-    </Box>
+    </section>
   );
 });
