@@ -93,9 +93,13 @@ function OptionsMenu<T, V>({
 }) {
   const context = useFilterViewContext();
   const theme = useTheme();
-  const facet = useListenable(filter.controller);
+  const facet = filter.controller;
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // Only an open menu follows its filter: every choice in the list counts every filter's options
+  // anew, and a closed menu's button shows none of them, so each button drawn again would only
+  // hold back the list the choice filters.
+  useListenable(open ? facet : undefined);
   // A list shows many of these buttons: the menu is built from its first opening on, not before.
   const [opened, setOpened] = useState(false);
   // Whether the entries follow their options: not once the menu closes (see `useShownOption`).
