@@ -1,14 +1,14 @@
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Typography } from '@mui/material';
-import { Fragment } from 'react';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, Fragment } from 'react';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { visuallyHidden } from '../../common/ui/visually_hidden';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterTitles } from '../../feed/filter/feed_filter_views';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
+import styles from './route_feed_summary_bar.module.css';
 
 /** The count of the list: a lower bound while more may load, else shown of all loaded. */
 export function routeFeedTotalText(
@@ -31,9 +31,7 @@ function Legend({ text, legend }: { readonly text: string; readonly legend: stri
     <Tooltip title={legend} enterTouchDelay={0} describeChild>
       <span>
         <span aria-hidden>{text}</span>
-        <Box component="span" sx={visuallyHidden}>
-          {legend}
-        </Box>
+        <span style={visuallyHidden}>{legend}</span>
       </span>
     </Tooltip>
   );
@@ -69,27 +67,11 @@ export function RouteFeedSummaryBar({
 }) {
   const texts = useHierarchycalLocalizations();
   const active = filters.filter((filter) => filter.controller.active);
-  const Direction = descending ? ExpandMoreIcon : ExpandLessIcon;
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        height: 20,
-        px: 1,
-        bgcolor: 'background.paper',
-        boxShadow: 2,
-        opacity: 0.85,
-        overflow: 'hidden',
-      }}
-    >
-      <Typography variant="caption" noWrap sx={{ flexShrink: 0 }}>
-        {texts.route.feed.sort.sortedBy(sortTitle)}
-      </Typography>
-      <Direction sx={{ fontSize: 16, flexShrink: 0 }} />
-      <Typography variant="caption" noWrap sx={{ flex: 1, minWidth: 0, textOverflow: 'clip' }}>
+    <div role="status" className={styles.bar} style={surfaceStyle(useTheme())}>
+      <span className={`${styles.text} ${styles.order}`}>{texts.route.feed.sort.sortedBy(sortTitle)}</span>
+      <PlainIcon icon={descending ? 'expandMore' : 'expandLess'} size={16} className={styles.direction} />
+      <span className={`${styles.text} ${styles.filters}`}>
         {texts.route.feed.filter.heading}
         {active.length === 0 ? (
           <Legend text="-" legend={texts.route.feed.filter.none} />
@@ -105,13 +87,25 @@ export function RouteFeedSummaryBar({
             </Fragment>
           ))
         )}
-      </Typography>
-      <Typography variant="caption" noWrap sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+      </span>
+      <span className={`${styles.text} ${styles.count}`}>
         <Legend
           text={routeFeedTotalText(texts, shown, total, hasMore)}
           legend={routeFeedTotalLegend(texts, shown, total, hasMore)}
         />
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
+}
+
+/** The theme's surface and low shadow under the line, made once per theme. */
+const surfaceStyles = new WeakMap<Theme, CSSProperties>();
+
+function surfaceStyle(theme: Theme): CSSProperties {
+  let style = surfaceStyles.get(theme);
+  if (style === undefined) {
+    style = { backgroundColor: theme.palette.background.paper, boxShadow: theme.shadows[2] };
+    surfaceStyles.set(theme, style);
+  }
+  return style;
 }
