@@ -7,6 +7,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { SectorPictureModelProvider } from '../../providers/sector_picture_model_provider';
+import { usePaintedOnce } from '../../routing/use_painted_once';
 import { SectorPicture } from '../sector/sector_picture';
 
 /** The height of the strip and of each picture in it. */
@@ -27,6 +28,11 @@ const stripSx = {
   '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
 } as const;
+
+const noPictures: ItemList<SectorPictureModel> = [];
+
+/** The strip in its place, unseen, until its pictures are drawn; their fade starts then. */
+const waitingStripSx = { ...stripSx, animation: 'none', opacity: 0 } as const;
 
 /**
  * The latest list of a feed, redrawn on each new one; a `deferred` one that replaces a list on
@@ -65,6 +71,10 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
   const texts = useHierarchycalLocalizations();
   // A facet choice changes the pictures too: the routes it leaves are drawn first.
   const pictures = useFeedList(controller, true);
+  // The first pictures come with the list's first routes: the strip takes its place in that
+  // render, so that nothing below it moves, and its pictures (a dozen components each) follow
+  // once that frame is painted, so that they do not hold back the first routes.
+  const drawn = usePaintedOnce(pictures.length > 0) ? pictures : noPictures;
   const row = useRef<HTMLDivElement>(null);
   const placeholder = awaiting && controller.connectionState.value !== 'none';
   const onScroll = () => {
@@ -83,9 +93,9 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
       role="region"
       aria-label={texts.popup.sectorpicture.title()}
       tabIndex={0}
-      sx={stripSx}
+      sx={drawn.length > 0 ? stripSx : waitingStripSx}
     >
-      {pictures.map((entry) =>
+      {drawn.map((entry) =>
         entry.data === undefined ? null : (
           <SectorPictureModelProvider key={entry.data.id ?? ''} snapshot={entry}>
             <SectorPicture height={sectorPictureHeight} openViewer />
@@ -93,7 +103,7 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
         ),
       )}
       {/* While more pictures may come, a placeholder that does not react. */}
-      {controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
+      {drawn.length > 0 && controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
     </Box>
   );
 });
