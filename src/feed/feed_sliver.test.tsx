@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
 import { FeedSliver, type FeedSliverProps } from './feed_sliver';
@@ -82,6 +82,23 @@ describe('a feed sliver', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(texts()).toEqual(['a', 'b']);
     expect(screen.getByText('a').closest('[role="listitem"]')).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  it('asks for the next page on each delivery that leaves it nothing to show while more can come', async () => {
+    // As a filter that keeps none of the routes loaded so far: no entry is built to ask for more.
+    const feed = new HandFeed(true);
+    feed.more = true;
+    feed.connectionState.value = ConnectionState.active;
+    feed.emit();
+    await show(feed, { emptyFeedWidgetBuilder: () => <p>nothing here</p> });
+    await vi.waitFor(() => expect(feed.loadNextCalls).toBe(1));
+    expect(texts()).toEqual(['placeholder']);
+    act(() => feed.emit());
+    await vi.waitFor(() => expect(feed.loadNextCalls).toBe(2));
+    feed.more = false;
+    act(() => feed.emit());
+    await vi.waitFor(() => expect(texts()).toEqual(['nothing here']));
+    expect(feed.loadNextCalls).toBe(2);
   });
 
   it('asks for the next page once when an entry near the end of the live run is built', async () => {

@@ -27,7 +27,7 @@ import { VisibilityObserver } from '../visibility_aware/visibility_observer';
 import type { AbstractFeedViewState } from './abstract_feed_view_state';
 import type { FeedController } from './feed_controller';
 import type { FeedItem } from './feed_item';
-import type { IdCallback, ItemSnapshot } from './item_snapshot';
+import { ConnectionState, type IdCallback, type ItemSnapshot } from './item_snapshot';
 import { drawnRowsHold, nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
@@ -380,6 +380,16 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     state.loadTriggerIndex = last;
     afterFrame(() => void controller.loadNext());
   });
+
+  // A filter that keeps none of the entries loaded so far leaves no entry to build, so none near the
+  // end would ask for the next page and the placeholders would stay: ask on each delivery instead,
+  // until one brings an entry or nothing more can come (and the empty view shows).
+  const delivered = state.snapshots;
+  useEffect(() => {
+    if (controller === undefined || !controller.hasMore || delivered.length > 0) return;
+    if (controller.connectionState.value === ConnectionState.none) return;
+    afterFrame(() => void controller.loadNext());
+  }, [controller, delivered]);
 
   // Whether the list shows its top, checked at most once per detection window while scrolling.
   useEffect(() => {
