@@ -61,8 +61,7 @@ export type WireWrite =
 export interface WireDocument {
   readonly path: string;
   readonly fields: MapFields;
-  /** Left out when it is the update time (a document not written since it was made). */
-  readonly createTime?: TimestampParts;
+  readonly createTime: TimestampParts;
   readonly updateTime: TimestampParts;
 }
 
@@ -252,12 +251,10 @@ export function decodeWrite(json: unknown): Write {
 /** Reads a document the server sent. */
 export function decodeDocument(json: unknown): StoredDocument {
   if (!isPlainRecord(json)) fail('A document must be an object.');
-  const updateTime = decodeTimestampParts(json.updateTime, 'updateTime');
   return {
     path: decodeDocumentPath(json.path),
     fields: decodeFields(json.fields),
-    createTime:
-      json.createTime === undefined ? updateTime : decodeTimestampParts(json.createTime, 'createTime'),
-    updateTime,
+    createTime: decodeTimestampParts(json.createTime, 'createTime'),
+    updateTime: decodeTimestampParts(json.updateTime, 'updateTime'),
   };
 }
