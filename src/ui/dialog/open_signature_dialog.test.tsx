@@ -51,14 +51,20 @@ function draw() {
   for (const listener of current.listeners) listener();
 }
 
-async function open() {
+/**
+ * Opens the dialog and lets it settle; the dialog's answer comes wrapped, so that awaiting the
+ * opening does not wait for it. A test looks for the dialog's views only once the opening is done:
+ * a search while the opening's updates still run overlaps their act() scopes, and React then
+ * leaves later tests' renders unflushed.
+ */
+async function open(): Promise<{ readonly result: Promise<string | undefined> }> {
   let context: ViewContext | undefined;
   renderChrome(<ViewContextProbe onContext={(found) => (context = found)} />);
   // The probe reports once the chrome has rendered, which a loaded machine may take a while to do.
   await waitFor(() => expect(context).toBeDefined());
   const result = openSignatureDialog(context!);
   await settle();
-  return result;
+  return { result };
 }
 
 const decoded = (address: string | undefined) =>
@@ -66,7 +72,7 @@ const decoded = (address: string | undefined) =>
 
 describe('the signature dialog', () => {
   it('enables its buttons only while something is drawn', async () => {
-    void open();
+    await open();
     const clear = await screen.findByRole('button', { name: 'Clear' });
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     expect(clear).toBeDisabled();
@@ -82,7 +88,7 @@ describe('the signature dialog', () => {
   });
 
   it('confirming gives the drawing as an SVG data address', async () => {
-    const result = open();
+    const { result } = await open();
     await screen.findByRole('button', { name: 'Confirm' });
     draw();
     await settle();
@@ -93,7 +99,7 @@ describe('the signature dialog', () => {
   });
 
   it('a drawing that cannot be exported gives the empty SVG', async () => {
-    const result = open();
+    const { result } = await open();
     await screen.findByRole('button', { name: 'Confirm' });
     pad.current!.svg = () => {
       throw new Error('no export');
@@ -105,13 +111,13 @@ describe('the signature dialog', () => {
   });
 
   it('leaving by the back button gives no signature', async () => {
-    const result = open();
+    const { result } = await open();
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();
   });
 
   it('draws in the light theme’s text colour with a 3 pixel stroke', async () => {
-    void open();
+    await open();
     await screen.findByRole('button', { name: 'Confirm' });
     expect(pad.current!.options).toMatchObject({ minWidth: 3, maxWidth: 3 });
     expect(pad.current!.options.penColor).toMatch(/^(#|rgba?\()/);
