@@ -28,7 +28,14 @@ import type { AbstractFeedViewState } from './abstract_feed_view_state';
 import type { FeedController } from './feed_controller';
 import type { FeedItem } from './feed_item';
 import { ConnectionState, type IdCallback, type ItemSnapshot } from './item_snapshot';
-import { drawnRowsHold, nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
+import {
+  drawnRowsHold,
+  nextRowsAhead,
+  type RowRun,
+  rowsAroundView,
+  rowsToBuild,
+  rowsWithOverscan,
+} from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
 
@@ -270,10 +277,11 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new range
   const rangeExtractor = useCallback(
     (range: Range): number[] => {
-      const needed = {
-        start: Math.max(0, range.startIndex - range.overscan),
-        end: Math.min(range.count - 1, range.endIndex + range.overscan),
-      };
+      const needed = rowsWithOverscan(
+        { start: range.startIndex, end: range.endIndex },
+        range.overscan,
+        range.count,
+      );
       let built: RowRun | undefined =
         ahead === undefined ? undefined : { start: ahead.start, end: Math.min(ahead.end, range.count - 1) };
       // A list that changed under the rows ahead (another filter) builds only what the scroll needs

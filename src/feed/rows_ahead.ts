@@ -75,13 +75,16 @@ export function rowsToBuild(needed: RowRun, built: RowRun | undefined): RowRun {
   return { start: Math.min(needed.start, built.start), end: Math.max(needed.end, built.end) };
 }
 
+/** The rows a scroll needs: the visible ones and `overscan` more on either side, as far as `count` rows go. */
+export function rowsWithOverscan(visible: RowRun, overscan: number, count: number): RowRun {
+  return { start: Math.max(0, visible.start - overscan), end: Math.min(count - 1, visible.end + overscan) };
+}
+
 /**
  * Whether the rows drawn already hold the visible ones and their `overscan` on either side (as far
  * as the list's `count` rows go): a scroll that stays within them changes nothing the list draws.
  */
 export function drawnRowsHold(drawn: RowRun, visible: RowRun, overscan: number, count: number): boolean {
-  return (
-    drawn.start <= Math.max(0, visible.start - overscan) &&
-    drawn.end >= Math.min(count - 1, visible.end + overscan)
-  );
+  const needed = rowsWithOverscan(visible, overscan, count);
+  return drawn.start <= needed.start && drawn.end >= needed.end;
 }

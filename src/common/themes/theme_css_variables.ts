@@ -31,6 +31,7 @@ export function themeCssVariables(theme: Theme): CSSProperties {
     // The look of an entry that is there but does nothing for the user yet.
     '--q-inactive': grey[dark ? 500 : 600],
     '--q-shadow-1': shadows[1],
+    '--q-shadow-2': shadows[2],
     '--q-shadow-12': shadows[12],
     // A raised surface of the dark theme is lighter, as the theme's papers are.
     '--q-overlay-1': overlay(1),

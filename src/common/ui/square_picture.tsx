@@ -15,7 +15,7 @@ const pictureStyle = (size: number) =>
  * over the placeholder until that goes: a list scrolling over pictures as they come then has no
  * layer to make and drop for each.
  */
-const fadeIn = (loaded: boolean) =>
+export const pictureFadeIn = (loaded: boolean) =>
   ({ opacity: loaded ? 1 : 0, transition: 'opacity 500ms ease-in' }) as const;
 
 /** A grey square in the picture's place, pulsing while something is on its way. */
@@ -103,7 +103,7 @@ export function SquarePicture({
           draggable={false}
           onLoad={() => setOutcome({ address, failed: false })}
           onError={() => setOutcome({ address, failed: true })}
-          style={fades ? { ...pictureStyle(size), ...fadeIn(state === 'loaded') } : pictureStyle(size)}
+          style={fades ? { ...pictureStyle(size), ...pictureFadeIn(state === 'loaded') } : pictureStyle(size)}
         />
       )}
       {overlay !== undefined && state === 'loaded' && <div style={fillStyle}>{overlay}</div>}

@@ -1,9 +1,7 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
 import { Box, Button, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
-import { type Theme, useTheme } from '@mui/material/styles';
 import {
-  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -12,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
@@ -42,22 +41,6 @@ export function optionCountText(option: { readonly count: number; readonly hasMo
 }
 
 const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
-
-/** The theme's part of a menu button, made once per theme. */
-const menuButtonStyles = new WeakMap<Theme, CSSProperties>();
-
-function menuButtonStyle(theme: Theme): CSSProperties {
-  let style = menuButtonStyles.get(theme);
-  if (style === undefined) {
-    const { action } = theme.palette;
-    style = {
-      '--filter-button-hover': action.hover,
-      '--filter-button-focus': action.focus,
-    } as CSSProperties;
-    menuButtonStyles.set(theme, style);
-  }
-  return style;
-}
 
 /** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
 // It follows its filter itself, so a list around it that changes draws it again only for new properties.
@@ -92,7 +75,8 @@ function OptionsMenu<T, V>({
   readonly onShow?: (() => void) | undefined;
 }) {
   const context = useFilterViewContext();
-  const theme = useTheme();
+  // The theme's colours for its static rules: the button is drawn on screens that set none.
+  const themeVariables = useThemeCssVariables();
   const facet = filter.controller;
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -133,7 +117,7 @@ function OptionsMenu<T, V>({
           ref={anchor}
           type="button"
           className={menuButton.button}
-          style={menuButtonStyle(theme)}
+          style={themeVariables}
           aria-haspopup="menu"
           aria-expanded={open}
           onClick={() => {

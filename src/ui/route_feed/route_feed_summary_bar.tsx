@@ -1,5 +1,5 @@
-import { type Theme, useTheme } from '@mui/material/styles';
-import { type CSSProperties, Fragment } from 'react';
+import { Fragment } from 'react';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { visuallyHidden } from '../../common/ui/visually_hidden';
@@ -66,9 +66,11 @@ export function RouteFeedSummaryBar({
   readonly hasMore: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
+  // The line is drawn on screens that set none of the theme's custom properties, too.
+  const themeVariables = useThemeCssVariables();
   const active = filters.filter((filter) => filter.controller.active);
   return (
-    <div role="status" className={styles.bar} style={surfaceStyle(useTheme())}>
+    <div role="status" className={styles.bar} style={themeVariables}>
       <span className={`${styles.text} ${styles.order}`}>{texts.route.feed.sort.sortedBy(sortTitle)}</span>
       <PlainIcon icon={descending ? 'expandMore' : 'expandLess'} size={16} className={styles.direction} />
       <span className={`${styles.text} ${styles.filters}`}>
@@ -96,16 +98,4 @@ export function RouteFeedSummaryBar({
       </span>
     </div>
   );
-}
-
-/** The theme's surface and low shadow under the line, made once per theme. */
-const surfaceStyles = new WeakMap<Theme, CSSProperties>();
-
-function surfaceStyle(theme: Theme): CSSProperties {
-  let style = surfaceStyles.get(theme);
-  if (style === undefined) {
-    style = { backgroundColor: theme.palette.background.paper, boxShadow: theme.shadows[2] };
-    surfaceStyles.set(theme, style);
-  }
-  return style;
 }

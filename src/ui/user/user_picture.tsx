@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { pictureFadeIn } from '../../common/ui/square_picture';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
@@ -181,7 +182,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
           objectFit: 'cover',
           // Without the fade the picture shows as the browser has decoded it, over the loading
           // circle until that goes: no opacity of its own that a list scrolling over it would redraw.
-          ...(fades ? { opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 500ms ease-in' } : {}),
+          ...(fades ? pictureFadeIn(state === 'loaded') : {}),
         }}
       />
     );
