@@ -1,7 +1,7 @@
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields, TimestampParts } from '../../src/platform/firestore/model/value';
 import { fieldsFromStoredText, wireFieldsFromStoredText } from './stored_fields_codec';
-import { documentText } from './wire_document_text';
+import { documentText, flatText } from './wire_document_text';
 
 /**
  * A document as the store holds it, with its fields' stored text: the fields are read from the text
@@ -31,11 +31,8 @@ export class StoreDocument implements StoredDocument {
 
   /** The document as the wire protocol writes it. */
   wireText(): string {
-    this.#wireText ??= documentText(
-      this.path,
-      wireFieldsFromStoredText(this.storedFields),
-      this.createTime,
-      this.updateTime,
+    this.#wireText ??= flatText(
+      documentText(this.path, wireFieldsFromStoredText(this.storedFields), this.createTime, this.updateTime),
     );
     return this.#wireText;
   }

@@ -14,3 +14,14 @@ export function documentText(
 ): string {
   return `{"path":${JSON.stringify(path)},"fields":${fields},"createTime":${timeText(createTime)},"updateTime":${timeText(updateTime)}}`;
 }
+
+/**
+ * The text in one piece. A text put together piece by piece is held by the engine as the tree of its
+ * pieces (a document's wire text, some twenty) until something reads its characters, which makes it
+ * one piece in place; a text kept for as long as its document (tens of thousands in a burst) is read
+ * once as it is made, so that every garbage collection after it finds one piece, not the tree.
+ */
+export function flatText(text: string): string {
+  text.charCodeAt(0);
+  return text;
+}
