@@ -95,7 +95,7 @@ export class QueryView {
   /**
    * Takes the current forms of many documents at once (see `update`): a few one by one, many by
    * one merge into the order, so that a message of hundreds of documents into a view of thousands
-   * costs one pass over the view, not one shift of it per document. True when the view held one of
+   * costs at most one pass over the view, not one shift of it per document. True when the view held one of
    * them before or holds one now.
    */
   updateAll(documents: ReadonlyMap<string, LocalDocument | null>): boolean {
@@ -123,39 +123,51 @@ export class QueryView {
       }
     }
     if (leaving.size === 0 && entering.length === 0) return false;
-    entering.sort(this.comparator);
-    const kept =
-      leaving.size === 0 ? this.sorted.slice() : this.sorted.filter((document) => !leaving.has(document));
-    this.sorted.length = 0;
-    // Each entering document's place is searched for from the one before it, in steps that double:
-    // documents that arrive together mostly sort together, so a message costs about one comparison
-    // per document it brings, not one per document the view holds.
-    let from = 0;
-    for (const document of entering) {
-      const at = this.placeAfter(kept, from, document);
-      for (let i = from; i < at; i++) this.sorted.push(kept[i]!);
-      this.sorted.push(document);
-      from = at;
+    const { sorted } = this;
+    if (leaving.size > 0) {
+      let kept = 0;
+      for (const document of sorted) if (!leaving.has(document)) sorted[kept++] = document;
+      sorted.length = kept;
     }
-    for (let i = from; i < kept.length; i++) this.sorted.push(kept[i]!);
+    if (entering.length === 0) return true;
+    entering.sort(this.comparator);
+    // Merged in place from the end: each entering document's place among the documents before it is
+    // searched for from the place of the one after it, in steps that double. Documents that arrive
+    // together mostly sort together, so a message costs about one comparison per document it brings,
+    // and moves only the documents after the first place it enters at (none when it comes at the end).
+    let end = sorted.length;
+    for (const document of entering) sorted.push(document);
+    let write = sorted.length;
+    for (let j = entering.length - 1; j >= 0; j--) {
+      const document = entering[j]!;
+      const at = this.placeBefore(sorted, end, document);
+      for (let i = end - 1; i >= at; i--) sorted[--write] = sorted[i]!;
+      sorted[--write] = document;
+      end = at;
+    }
     return true;
   }
 
-  /** The first index from `from` on whose document sorts after `document` (`list.length` when none). */
-  private placeAfter(list: readonly LocalDocument[], from: number, document: LocalDocument): number {
-    let low = from;
-    let step = 1;
-    let high = from;
-    while (high < list.length && this.comparator(list[high]!, document) < 0) {
-      low = high + 1;
-      high = from + step;
-      step *= 2;
+  /**
+   * The first index before `end` from which on each document up to `end` sorts after `document`
+   * (`end` when none does), searched for from `end` back.
+   */
+  private placeBefore(list: readonly LocalDocument[], end: number, document: LocalDocument): number {
+    let high = end;
+    let low = 0;
+    for (let step = 1; ; step *= 2) {
+      const probe = end - step;
+      if (probe < 0) break;
+      if (this.comparator(list[probe]!, document) <= 0) {
+        low = probe + 1;
+        break;
+      }
+      high = probe;
     }
-    high = Math.min(high, list.length);
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (this.comparator(list[middle]!, document) < 0) low = middle + 1;
-      else high = middle;
+      if (this.comparator(list[middle]!, document) > 0) high = middle;
+      else low = middle + 1;
     }
     return low;
   }
