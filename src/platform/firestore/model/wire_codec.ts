@@ -251,10 +251,12 @@ export function decodeWrite(json: unknown): Write {
 /** Reads a document the server sent. */
 export function decodeDocument(json: unknown): StoredDocument {
   if (!isPlainRecord(json)) fail('A document must be an object.');
-  return {
-    path: decodeDocumentPath(json.path),
-    fields: decodeFields(json.fields),
-    createTime: decodeTimestampParts(json.createTime, 'createTime'),
-    updateTime: decodeTimestampParts(json.updateTime, 'updateTime'),
-  };
+  const createTime = decodeTimestampParts(json.createTime, 'createTime');
+  const update = json.updateTime;
+  // A document written once, as most are, holds one time for both.
+  const updateTime =
+    isPlainRecord(update) && update.seconds === createTime.seconds && update.nanos === createTime.nanos
+      ? createTime
+      : decodeTimestampParts(update, 'updateTime');
+  return { path: decodeDocumentPath(json.path), fields: decodeFields(json.fields), createTime, updateTime };
 }
