@@ -18,18 +18,14 @@ interface FieldLookup {
   readonly byKey: Map<string, Set<string>>;
 }
 
-interface Entry {
-  readonly entry: CachedDocument;
-  /** The entry's size as JSON text, measured only under a size limit. */
-  readonly size: number;
-}
-
 /**
  * The documents the client knows from the server, by path and by collection. Under a size limit the
  * entries are kept in the order of their last use (a Map keeps insertion order), oldest first.
  */
 export class DocumentCache {
-  private readonly entries = new Map<string, Entry>();
+  private readonly entries = new Map<string, CachedDocument>();
+  /** Each entry's size as JSON text, measured only under a size limit. */
+  private readonly sizes: Map<string, number> | null;
   private readonly byCollection = new Map<string, Set<string>>();
   /**
    * Per collection, the paths by the values of the fields that queries were opened with (see
@@ -45,6 +41,7 @@ export class DocumentCache {
   ) {
     this.sizeLimit =
       collection.kind === 'lru' && collection.cacheSizeBytes >= 0 ? collection.cacheSizeBytes : null;
+    this.sizes = this.sizeLimit === null ? null : new Map();
   }
 
   /** Whether documents are dropped only as they are released (see `collectGarbage`), never for size. */
@@ -63,14 +60,17 @@ export class DocumentCache {
       this.entries.delete(path);
       this.entries.set(path, found);
     }
-    return found?.entry;
+    return found;
   }
 
   private store(entry: CachedDocument): void {
     this.drop(entry.path);
-    const size = this.sizeLimit === null ? 0 : stringifyWithValues(entry).length;
-    this.entries.set(entry.path, { entry, size });
-    this.totalBytes += size;
+    this.entries.set(entry.path, entry);
+    if (this.sizes) {
+      const size = stringifyWithValues(entry).length;
+      this.sizes.set(entry.path, size);
+      this.totalBytes += size;
+    }
     const parent = parentPath(entry.path);
     let paths = this.byCollection.get(parent);
     if (!paths) {
@@ -88,14 +88,17 @@ export class DocumentCache {
     const found = this.entries.get(path);
     if (!found) return false;
     this.entries.delete(path);
-    this.totalBytes -= found.size;
+    if (this.sizes) {
+      this.totalBytes -= this.sizes.get(path)!;
+      this.sizes.delete(path);
+    }
     const parent = parentPath(path);
     const paths = this.byCollection.get(parent);
     paths?.delete(path);
     if (paths?.size === 0) this.byCollection.delete(parent);
     const lookups = this.byValue.get(parent);
-    if (lookups && found.entry.document) {
-      for (const lookup of lookups.values()) unfile(lookup, path, found.entry.document.fields);
+    if (lookups && found.document) {
+      for (const lookup of lookups.values()) unfile(lookup, path, found.document.fields);
     }
     return true;
   }
@@ -128,7 +131,7 @@ export class DocumentCache {
       lookup = { filter: keyed.filter, byKey: new Map() };
       lookups.set(keyed.fieldKey, lookup);
       for (const path of this.byCollection.get(collectionPath) ?? []) {
-        const document = this.entries.get(path)?.entry.document;
+        const document = this.entries.get(path)?.document;
         if (document) file(lookup, path, document.fields);
       }
     }
