@@ -128,19 +128,48 @@ function readScalar(value: unknown, context: Context): Value {
   throw invalid(context, `Unsupported field value: ${describe(value)}`);
 }
 
-function readValue(value: unknown, context: Context): Value | undefined {
-  if (isPlainObject(value)) {
-    checkDepth(context);
-    const entries: [string, Value][] = [];
-    for (const [key, item] of Object.entries(value)) {
-      const parsed = readValue(item, child(context, key));
-      if (parsed !== undefined) entries.push([key, parsed]);
-    }
-    if (entries.length === 0 && Object.keys(value).length === 0 && context.path && context.path.length > 0) {
-      context.fieldMask.push(context.path);
-    }
-    return { mapValue: { fields: Object.fromEntries(entries) } };
+/** A number, text, boolean or null: read without a context of its own (most fields of most writes). */
+function plainScalar(value: unknown): Value | undefined {
+  switch (typeof value) {
+    case 'number':
+      return numberValue(value);
+    case 'string':
+      return { stringValue: value };
+    case 'boolean':
+      return { booleanValue: value };
+    default:
+      return value === null ? { nullValue: null } : undefined;
   }
+}
+
+function readMap(value: Record<string, unknown>, context: Context): Value {
+  checkDepth(context);
+  const fields: Record<string, Value> = {};
+  const keys = Object.keys(value);
+  // Only a merge's mask takes the paths of the fields written.
+  const masked = context.mode === 'merge';
+  for (const key of keys) {
+    const item = value[key];
+    const scalar = plainScalar(item);
+    if (scalar !== undefined && masked && context.path) context.fieldMask.push([...context.path, key]);
+    const parsed = scalar ?? readValue(item, child(context, key));
+    if (parsed === undefined) continue;
+    // "__proto__" is a field like any other, not the map's prototype.
+    if (key === '__proto__')
+      Object.defineProperty(fields, key, {
+        value: parsed,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else fields[key] = parsed;
+  }
+  if (keys.length === 0 && context.path && context.path.length > 0) context.fieldMask.push(context.path);
+  return { mapValue: { fields } };
+}
+
+function readValue(value: unknown, context: Context): Value | undefined {
+  if (isPlainObject(value)) return readMap(value, context);
   if (value instanceof FieldValue) {
     readSentinel(value, context);
     return undefined;
