@@ -298,8 +298,8 @@ export class DocumentDatabase {
       }
       states.set(write.path, { before: state ? state.before : before, after });
     }
-    const changes: DocumentChange[] = [];
-    const indexed: IndexedChange[] = [];
+    // Each change also says which rows it wrote, for the indexes: one object a document for both.
+    const changes: IndexedChange[] = [];
     const counts = new Map<string, number>();
     const puts: { document: StoreDocument; exists: boolean }[] = [];
     for (const { before, after } of states.values())
@@ -313,10 +313,9 @@ export class DocumentDatabase {
         const parent = parentPath(documentPath);
         counts.set(parent, (counts.get(parent) ?? 0) + (after ? 1 : -1));
       }
-      indexed.push({ rows, path: documentPath, before, after });
-      changes.push({ path: documentPath, before, after });
+      changes.push({ rows, path: documentPath, before, after });
     }
-    this.indexes.update(indexed);
+    this.indexes.update(changes);
     for (const [parent, delta] of counts) this.store.addToCount(parent, delta);
     this.store.setMeta('lastCommitTime', JSON.stringify(commitTime));
     if (options.batchId !== undefined)
