@@ -6,13 +6,28 @@ export function timeText(time: TimestampParts): string {
   return `{"seconds":${time.seconds},"nanos":${time.nanos}}`;
 }
 
+/**
+ * The text of the last time written: the documents of a commit share its time (as their create and
+ * update times when new), so that a commit of thousands writes it once, not twice a document.
+ */
+let lastTime: TimestampParts | null = null;
+let lastTimeText = '';
+
+function sharedTimeText(time: TimestampParts): string {
+  if (time !== lastTime) {
+    lastTimeText = flatText(timeText(time));
+    lastTime = time;
+  }
+  return lastTimeText;
+}
+
 export function documentText(
   path: string,
   fields: string,
   createTime: TimestampParts,
   updateTime: TimestampParts,
 ): string {
-  return `{"path":${JSON.stringify(path)},"fields":${fields},"createTime":${timeText(createTime)},"updateTime":${timeText(updateTime)}}`;
+  return `{"path":${JSON.stringify(path)},"fields":${fields},"createTime":${sharedTimeText(createTime)},"updateTime":${sharedTimeText(updateTime)}}`;
 }
 
 /**
