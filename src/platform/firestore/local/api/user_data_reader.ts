@@ -201,11 +201,17 @@ function readValue(value: unknown, context: Context): Value | undefined {
 /** Checks the keys of every map of written data, maps inside arrays included (those have no field path). */
 function checkDocumentFields(context: Context, fields: MapFields, prefix: FieldPathSegments | null): void {
   for (const key of Object.keys(fields)) {
-    const path = prefix && [...prefix, key];
-    if (key === '') throw invalid({ ...context, path }, 'Document fields must not be empty');
+    // A field's path is made only for what needs it: an error, or the maps and arrays inside.
+    if (key === '')
+      throw invalid({ ...context, path: prefix && [...prefix, key] }, 'Document fields must not be empty');
     if (/^__.*__$/.test(key))
-      throw invalid({ ...context, path }, 'Document fields cannot begin and end with "__"');
-    checkFieldsInside(context, fields[key]!, path);
+      throw invalid(
+        { ...context, path: prefix && [...prefix, key] },
+        'Document fields cannot begin and end with "__"',
+      );
+    const value = fields[key]!;
+    if ('mapValue' in value || 'arrayValue' in value)
+      checkFieldsInside(context, value, prefix && [...prefix, key]);
   }
 }
 
