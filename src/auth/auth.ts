@@ -124,6 +124,7 @@ export class Auth {
   #authUserChanges: Observable<AuthUser> | undefined;
   #firebaseUserChanges: Observable<FirebaseUser | null> | undefined;
   #registeredUserChanges: Observable<RegisteredUser | null> | undefined;
+  #revision = 0;
 
   constructor(deps: Partial<AuthDependencies> = {}) {
     this.#deps = { ...platformDependencies, ...deps };
@@ -172,7 +173,16 @@ export class Auth {
     return this.#registeredUserChanges;
   }
 
+  /**
+   * How many states the service has emitted. A reader that took the current state at one revision
+   * has seen every state up to it, so it can tell a replay of them from a new one.
+   */
+  get revision(): number {
+    return this.#revision;
+  }
+
   #emit(user: AuthUser): void {
+    this.#revision += 1;
     this.#authUserSubject.next(user);
   }
 

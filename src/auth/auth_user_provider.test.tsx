@@ -5,7 +5,7 @@ import { UserSettingsModel } from '../models/firestore/user_settings_model';
 import type { IdTokenResult } from '../platform/auth/auth_platform';
 import { Auth } from './auth';
 import { RegisteredUser } from './auth_user';
-import { AuthUserProvider, useRegisteredAuthUser } from './auth_user_provider';
+import { AuthUserProvider, useAuthUser, useRegisteredAuthUser } from './auth_user_provider';
 import { AvatarPicture } from './avatar_picture';
 import { idTokenResultWith } from './testing/id_token_result';
 
@@ -22,6 +22,11 @@ function Roles() {
 function Registration({ auth }: { readonly auth: Auth }) {
   useRegisteredAuthUser();
   return <p>{auth.waitingForRegistration ? 'waiting' : 'registered'}</p>;
+}
+
+function Reader({ onDraw }: { readonly onDraw: () => void }) {
+  onDraw();
+  return <p>{useAuthUser().uid}</p>;
 }
 
 describe('the user state provider', () => {
@@ -68,6 +73,34 @@ describe('the user state provider', () => {
       await vi.advanceTimersByTimeAsync(150);
     });
     expect(screen.getByText('waiting')).toBeTruthy();
+  });
+
+  it.each([
+    // The stream replays what came before its subscription: the readers drew that already.
+    ['states emitted before the readers were drawn', 0, 1],
+    ['the same state emitted again once they were drawn', 1, 2],
+    ['two states in a burst once they were drawn', 2, 2],
+  ])('draws its readers again only for new states: %s', async (_case, emittedAfter, draws) => {
+    vi.useFakeTimers();
+    const auth = new Auth();
+    // Setting the flag re-emits the current state.
+    const reemit = () => {
+      auth.waitingForRegistration = true;
+    };
+    auth.authUser = registered({});
+    reemit();
+    reemit();
+    const draw = vi.fn();
+    render(
+      <AuthUserProvider auth={auth}>
+        <Reader onDraw={draw} />
+      </AuthUserProvider>,
+    );
+    await act(async () => {
+      for (let i = 0; i < emittedAfter; i++) reemit();
+      await vi.advanceTimersByTimeAsync(150);
+    });
+    expect(draw).toHaveBeenCalledTimes(draws);
   });
 });
 

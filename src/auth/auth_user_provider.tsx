@@ -1,5 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { useObservable } from '../common/use_observable';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { RegisteredUserContext } from '../providers/registered_user_context';
 import { Auth } from './auth';
 import { type AuthUser, FirebaseUser, RegisteredUser } from './auth_user';
@@ -22,9 +21,42 @@ function registeredUserOf(user: AuthUser): RegisteredUser | null {
   return user instanceof RegisteredUser ? user : null;
 }
 
+/** The state the readers were handed, with the service's revision it was current at. */
+interface Shown {
+  readonly auth: Auth;
+  readonly user: AuthUser;
+  readonly revision: number;
+}
+
+const shownOf = (auth: Auth): Shown => ({ auth, user: auth.authUser, revision: auth.revision });
+
+/**
+ * The service's current state, and each later one from its debounced stream. The stream replays
+ * the states emitted before it was subscribed to: the readers drew the latest of those already, so
+ * they are not handed it again (that drew the whole page a second time right after its first paint).
+ * A state the service emits anew reaches them even when it is the very same one, as the service
+ * re-emits it for readers that look at its flags.
+ */
+function useShownUser(auth: Auth): Shown {
+  const [shown, setShown] = useState(() => shownOf(auth));
+  useEffect(() => {
+    const subscription = auth.authUserChanges.subscribe((user) => {
+      const revision = auth.revision;
+      setShown((before) =>
+        before.auth === auth && before.revision === revision ? before : { auth, user, revision },
+      );
+    });
+    return () => subscription.unsubscribe();
+  }, [auth]);
+  if (shown.auth === auth) return shown;
+  const current = shownOf(auth);
+  setShown(current);
+  return current;
+}
+
 /**
  * Hands the current user state down the view tree, with the signed-in and the registered user,
- * from the service's debounced streams; the first render starts from the service's current state.
+ * from the service's debounced stream; the first render starts from the service's current state.
  */
 export function AuthUserProvider({
   auth = Auth.instance,
@@ -33,19 +65,26 @@ export function AuthUserProvider({
   readonly auth?: Auth;
   readonly children?: ReactNode;
 }) {
-  const authUser = useObservable(auth.authUserChanges, auth.authUser);
-  const firebaseUser = useObservable(auth.firebaseUserChanges, firebaseUserOf(auth.authUser));
-  const registeredUser = useObservable(auth.registeredUserChanges, registeredUserOf(auth.authUser));
-  // New wrappers for every render: the values themselves may compare equal.
-  const provided = { value: authUser };
+  const shown = useShownUser(auth);
+  // New wrappers for every state handed on: the values themselves may compare equal.
+  const provided = useMemo(
+    () => ({
+      authUser: { value: shown.user },
+      firebaseUser: { value: firebaseUserOf(shown.user) },
+      registeredUser: { value: registeredUserOf(shown.user) },
+    }),
+    [shown],
+  );
+  // The model providers key their documents by these: new only for another registered user.
+  const registeredUser = provided.registeredUser.value;
   const claims = useMemo(
     () => (registeredUser === null ? undefined : { uid: registeredUser.claims?.userId }),
     [registeredUser],
   );
   return (
-    <AuthUserContext value={provided}>
-      <FirebaseUserContext value={{ value: firebaseUser }}>
-        <RegisteredAuthUserContext value={{ value: registeredUser }}>
+    <AuthUserContext value={provided.authUser}>
+      <FirebaseUserContext value={provided.firebaseUser}>
+        <RegisteredAuthUserContext value={provided.registeredUser}>
           <RegisteredUserContext value={claims}>{children}</RegisteredUserContext>
         </RegisteredAuthUserContext>
       </FirebaseUserContext>

@@ -6,6 +6,7 @@ import { type AuthUser, FirebaseUser, RegisteredUser } from '../auth_user';
 export function authOf(user: AuthUser): Auth {
   return {
     authUser: user,
+    revision: 1,
     authUserChanges: of(user),
     firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
     registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
