@@ -11,58 +11,111 @@ import { unproject } from '../../models/firestore/spherical_mercator';
 import { styleRead } from './location_map_view';
 import { nextTask } from './map_tasks';
 
-/** The long side of a sheet's picture in pixels: sharp at the map's deepest zoom on a phone. */
-const pictureSide = 2048;
+/** The longest side a sheet's picture is drawn at: sharp at the map's deepest zoom on a phone. */
+const maxPictureSide = 2048;
+/** The shortest, so that a small view does not redraw the picture for every step it zooms in. */
+const minPictureSide = 256;
 
-/** The sheet's drawing as an image address, sized so that it draws sharp. */
-function pictureAddress(sheet: LocationMapModel): { url: string; width: number; height: number } | undefined {
+/** A sheet's drawing, read and cleaned once, to be painted at the sizes the view asks for. */
+interface SheetDrawing {
+  readonly svg: Element;
+  readonly boxWidth: number;
+  readonly boxHeight: number;
+}
+
+function sheetDrawing(sheet: LocationMapModel): SheetDrawing | undefined {
   const markup = sheet.document?.toSanitizedMarkup();
   if (markup === undefined) return undefined;
   const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
   const box = (svg.getAttribute('viewBox') ?? '').split(/[\s,]+/).map(Number);
-  const [boxWidth, boxHeight] = [box[2] || 1, box[3] || 1];
-  const scale = pictureSide / Math.max(boxWidth, boxHeight);
-  const width = Math.max(1, Math.round(boxWidth * scale));
-  const height = Math.max(1, Math.round(boxHeight * scale));
-  svg.setAttribute('width', String(width));
-  svg.setAttribute('height', String(height));
   svg.setAttribute('preserveAspectRatio', 'none');
-  const url = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-  return { url, width, height };
+  return { svg, boxWidth: box[2] || 1, boxHeight: box[3] || 1 };
 }
 
 /**
- * The drawing painted once onto a canvas of its own: the page's policy lets pictures, not fetches,
- * read data addresses, and the map reads image sources by fetching them.
+ * Paints the drawing onto the canvas with `side` pixels on its long side. The page's policy lets
+ * pictures, not fetches, read data addresses, and the map reads image sources by fetching them: so
+ * the drawing goes through a picture onto a canvas, which the map reads as it is.
  */
-async function pictureCanvas(sheet: LocationMapModel): Promise<HTMLCanvasElement | undefined> {
-  const picture = pictureAddress(sheet);
-  if (picture === undefined) return undefined;
-  // Reading the drawing and painting it are long enough to take a task each.
-  await nextTask();
-  const image = new Image(picture.width, picture.height);
-  image.src = picture.url;
+async function paintDrawing(drawing: SheetDrawing, side: number, canvas: HTMLCanvasElement): Promise<void> {
+  const scale = side / Math.max(drawing.boxWidth, drawing.boxHeight);
+  const width = Math.max(1, Math.round(drawing.boxWidth * scale));
+  const height = Math.max(1, Math.round(drawing.boxHeight * scale));
+  const svg = drawing.svg.cloneNode(true) as Element;
+  svg.setAttribute('width', String(width));
+  svg.setAttribute('height', String(height));
+  const image = new Image(width, height);
+  image.src = `data:image/svg+xml,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
   await image.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  canvas.getContext('2d')?.drawImage(image, 0, 0, picture.width, picture.height);
-  return canvas;
+  // Sized and painted in one go, so that no frame shows the canvas cleared.
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(image, 0, 0, width, height);
 }
 
+/**
+ * The long side a sheet's picture needs to draw sharp: its size on the screen (the lengths its top
+ * and left edges span there, in CSS pixels) in device pixels, up to the next power of two, so that
+ * the map uploads no more pixels than it shows (a 2048-pixel picture took a quarter of a second of a
+ * slowed phone's main thread to upload, in a view of a few hundred pixels).
+ */
+export function pictureSideFor(
+  onScreen: { readonly across: number; readonly down: number },
+  box: { readonly width: number; readonly height: number },
+  pixelRatio: number,
+): number {
+  const scale = Math.max(onScreen.across / box.width, onScreen.down / box.height) * pixelRatio;
+  const side = scale * Math.max(box.width, box.height);
+  if (!Number.isFinite(side)) return maxPictureSide;
+  return Math.min(maxPictureSide, Math.max(minPictureSide, 2 ** Math.ceil(Math.log2(side))));
+}
+
+/** The long side the picture of a sheet with these corners needs in the map's view as it looks now. */
+function neededSide(map: MaplibreMap, corners: Corners, drawing: SheetDrawing): number {
+  const topLeft = map.project(corners[0]);
+  const topRight = map.project(corners[1]);
+  const bottomLeft = map.project(corners[3]);
+  return pictureSideFor(
+    {
+      across: Math.hypot(topRight.x - topLeft.x, topRight.y - topLeft.y),
+      down: Math.hypot(bottomLeft.x - topLeft.x, bottomLeft.y - topLeft.y),
+    },
+    { width: drawing.boxWidth, height: drawing.boxHeight },
+    map.getPixelRatio(),
+  );
+}
+
+type Corners = [[number, number], [number, number], [number, number], [number, number]];
+
 /** The picture's corners, top-left, top-right, bottom-right and bottom-left, as positions. */
-function pictureCorners(sheet: LocationMapModel) {
+function pictureCorners(sheet: LocationMapModel): Corners | undefined {
   const transformer = sheet.transformer;
   if (transformer === undefined) return undefined;
   const { topLeft: t, bottomLeft: l, bottomRight: r } = transformer;
   const topRight = { x: t.x + r.x - l.x, y: t.y + r.y - l.y };
   const corner = (point: { x: number; y: number }) => [...toPosition(unproject(point))] as [number, number];
-  return [corner(t), corner(topRight), corner(r), corner(l)] as [
-    [number, number],
-    [number, number],
-    [number, number],
-    [number, number],
-  ];
+  return [corner(t), corner(topRight), corner(r), corner(l)];
+}
+
+/** A sheet's picture on the map: its canvas, and the long side it was last painted at. */
+interface ShownPicture {
+  readonly drawing: SheetDrawing;
+  readonly corners: Corners;
+  readonly canvas: HTMLCanvasElement;
+  side: number;
+}
+
+/** The sheet's picture, painted at the size the map's view needs now; none without a drawing or corners. */
+async function shownPicture(map: MaplibreMap, sheet: LocationMapModel): Promise<ShownPicture | undefined> {
+  const drawing = sheetDrawing(sheet);
+  const corners = pictureCorners(sheet);
+  if (drawing === undefined || corners === undefined) return undefined;
+  // Reading the drawing and painting it are long enough to take a task each.
+  await nextTask();
+  const side = neededSide(map, corners, drawing);
+  const canvas = document.createElement('canvas');
+  await paintDrawing(drawing, side, canvas);
+  return { drawing, corners, canvas, side };
 }
 
 export interface SheetLayerStyle {
@@ -100,7 +153,8 @@ function addUnchecked(
  * Adds every sheet's picture (grey, half transparent, turned and stretched onto its three reference
  * corners) and its lines to the map, the first sheet's on top. A sheet without a drawing has neither.
  * The lines come in a task after the call, each picture is read and painted in tasks of its own, and
- * all pictures go onto the map together, so that they lie in the sheets' order.
+ * all pictures go onto the map together, so that they lie in the sheets' order. A picture is painted
+ * at the size the view shows it, and again larger when the view zooms in on it or grows.
  */
 export function addSheetLayers(
   map: MaplibreMap,
@@ -145,18 +199,18 @@ export function addSheetLayers(
       added.push(id);
     }
   };
-  const addPictures = (canvases: readonly (HTMLCanvasElement | undefined)[]) => {
+  const shown: (ShownPicture | undefined)[] = [];
+  const addPictures = () => {
     for (const [position, { sheet, index }] of [...drawn.entries()].reverse()) {
-      const canvas = canvases[position];
-      const coordinates = pictureCorners(sheet);
-      if (canvas === undefined || coordinates === undefined) {
+      const picture = shown[position];
+      if (picture === undefined) {
         logger.debug(`sheet picture ${sheet.title ?? ''} cannot be drawn`);
         continue;
       }
       const id = `sheet-picture-${index}`;
       addUnchecked(
         map,
-        { type: 'canvas', canvas, coordinates, animate: false },
+        { type: 'canvas', canvas: picture.canvas, coordinates: picture.corners, animate: false },
         {
           id,
           type: 'raster',
@@ -174,22 +228,46 @@ export function addSheetLayers(
       added.push(id);
     }
   };
+  /** Paints each picture the view now shows larger than it was painted again at the size it needs. */
+  const sharpenAll = async () => {
+    for (const picture of shown) {
+      if (picture === undefined) continue;
+      const side = neededSide(map, picture.corners, picture.drawing);
+      if (side <= picture.side) continue;
+      await nextTask();
+      if (!wanted()) return;
+      picture.side = side;
+      await paintDrawing(picture.drawing, side, picture.canvas).catch((error: unknown) =>
+        logger.debug(`sheet picture: ${String(error)}`),
+      );
+      // The map uploads a canvas again when its size changed, in the next frame it draws.
+      if (wanted()) map.triggerRepaint();
+    }
+  };
+  let sharpened = Promise.resolve();
+  const sharpen = () => {
+    sharpened = sharpened.then(sharpenAll);
+  };
   const pictures = (async () => {
     await nextTask();
     if (!wanted()) return;
     addLines();
-    const canvases: (HTMLCanvasElement | undefined)[] = [];
     for (const { sheet } of drawn) {
       await nextTask();
       if (!wanted()) return;
-      canvases.push(await pictureCanvas(sheet).catch(() => undefined));
+      shown.push(await shownPicture(map, sheet).catch(() => undefined));
     }
-    if (wanted()) addPictures(canvases);
+    if (!wanted()) return;
+    addPictures();
+    map.on('moveend', sharpen);
+    map.on('resize', sharpen);
   })();
   return {
     drawn: pictures,
     remove() {
       removed = true;
+      map.off('moveend', sharpen);
+      map.off('resize', sharpen);
       // The map may be gone with its style already.
       if (!styleRead(map)) return;
       for (const id of added.reverse()) {
