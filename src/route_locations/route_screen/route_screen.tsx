@@ -1,6 +1,6 @@
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Box } from '@mui/material';
-import { Suspense, useDeferredValue } from 'react';
+import { memo, Suspense, useDeferredValue, useMemo } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
@@ -52,24 +52,37 @@ const routeTabs: readonly TabConfig[] = [
   { name: '', icon: () => <VoiceChat />, label: () => '', content: () => <RouteTab /> },
 ];
 
+/**
+ * The page's scaffold, drawn again only when what it is handed changes: a new copy of the route (its
+ * document arriving after the tile's copy drew the page, or a change) redraws the views that read the
+ * route (the header's parts, the body), not the footer, the bars and the tab screen around them.
+ */
+const RouteTabsScreen = memo(TabSliversScreen);
+
 function RoutePage({ routeId }: { readonly routeId: string }) {
   const topInset = useSafeAreaTop();
   const texts = useHierarchycalLocalizations();
   const route = useRouteModel()?.data;
   const gymName = useLocationModel()?.data?.displayName;
-  const header = new AnimatedAppHeaderDelegate({
-    topInset,
-    showTabBar: false,
-    overlaps: false,
-    titleBuilder: (t) => <RouteHeaderTitle t={t} />,
-    actionsBuilder: undefined,
-    flexibleSpaceBuilder: (t) => <RouteHeaderFlexibleSpace t={t} routeId={routeId} />,
-  });
+  const header = useMemo(
+    () =>
+      new AnimatedAppHeaderDelegate({
+        topInset,
+        showTabBar: false,
+        overlaps: false,
+        titleBuilder: (t) => <RouteHeaderTitle t={t} />,
+        actionsBuilder: undefined,
+        flexibleSpaceBuilder: (t) => <RouteHeaderFlexibleSpace t={t} routeId={routeId} />,
+      }),
+    [topInset, routeId],
+  );
+  const shortName = route?.buildShortName(localizedRouteTexts(texts));
+  const pageNames = useMemo(() => [shortName, gymName], [shortName, gymName]);
   return (
-    <TabSliversScreen
+    <RouteTabsScreen
       tabs={routeTabs}
       title={route?.name ?? ''}
-      pageNames={[route?.buildShortName(localizedRouteTexts(texts)), gymName]}
+      pageNames={pageNames}
       headerBuilder={header.build}
       minExtent={topInset + toolbarHeight}
       maxExtent={header.maxFloatingExtent}
