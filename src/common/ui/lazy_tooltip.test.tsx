@@ -59,6 +59,28 @@ describe('the tooltip that loads on first use', () => {
     expect(stays.hasAttribute('aria-describedby')).toBe(false);
   });
 
+  it('is drawn on the first hover also when its code came before it, and shows on that hover', async () => {
+    const first = render(
+      <Tooltip title="First" describeChild>
+        <button type="button">a</button>
+      </Tooltip>,
+    );
+    fireEvent.mouseOver(screen.getByRole('button'));
+    await screen.findByRole('tooltip', {}, { timeout: 3_000 });
+    first.unmount();
+    render(
+      <Tooltip title="Second" describeChild>
+        <button type="button">b</button>
+      </Tooltip>,
+    );
+    const button = screen.getByRole('button');
+    expect(button.getAttribute('title')).toBe('Second');
+    fireEvent.mouseOver(button);
+    const tooltip = await screen.findByRole('tooltip', {}, { timeout: 3_000 });
+    expect(tooltip.textContent).toBe('Second');
+    expect(button.getAttribute('aria-describedby')).toBe(tooltip.id);
+  });
+
   it('shows on the keyboard focus that loaded it', async () => {
     render(
       <Tooltip title="Focused">

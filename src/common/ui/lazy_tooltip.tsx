@@ -1,4 +1,4 @@
-import type { TooltipProps } from '@mui/material/Tooltip';
+import type { default as MaterialTooltip, TooltipProps } from '@mui/material/Tooltip';
 import { useForkRef } from '@mui/material/utils';
 import {
   cloneElement,
@@ -79,13 +79,15 @@ function StandIn({
 }
 
 /**
- * Material's tooltip, whose code loads when a tooltip may first show, not with the screen that holds
- * it: until then the child carries the names the closed tooltip gives it, and the hover, focus or
- * touch that loaded the tooltip is handed to it once it is there.
+ * Material's tooltip, drawn (and its code loaded) when it may first show, not with the screen that
+ * holds it: until then the child carries the names the closed tooltip gives it, and the hover, focus
+ * or touch that brought the tooltip is handed to it once it is there.
  */
 export function Tooltip(props: TooltipProps) {
   const { children } = props;
-  const [Loaded, setLoaded] = useState(() => tooltipChunk.loaded()?.default);
+  // Drawn on the first hover, focus or touch even when its code is there: a closed tooltip is a
+  // popper, a transition and their styled views for every child that has one.
+  const [Loaded, setLoaded] = useState<typeof MaterialTooltip | undefined>(undefined);
   const [names, setNames] = useState<Names | undefined>(undefined);
   const handlers = useRef<Handlers>({});
   // The events that came while the tooltip was loading, for it to hear once it has come.

@@ -1,12 +1,13 @@
 import Explore from '@mui/icons-material/Explore';
 import ExploreOff from '@mui/icons-material/ExploreOff';
 import Share from '@mui/icons-material/Share';
-import { ButtonBase, IconButton, Tooltip } from '@mui/material';
+import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { easeOutQuint } from '../../common/easing';
+import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
