@@ -37,7 +37,10 @@ const iconStyle = {
   transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
 } as const;
 
-/** One of the icons, `size` pixels square, in the text colour unless `style` says otherwise. */
+/**
+ * One of the icons, `size` pixels square (or the size of the text around it, "inherit"), in the text
+ * colour unless `style` says otherwise.
+ */
 export function PlainIcon({
   icon,
   size,
@@ -46,7 +49,7 @@ export function PlainIcon({
   ...data
 }: {
   readonly icon: keyof typeof plainIconPaths;
-  readonly size: number;
+  readonly size: number | 'inherit';
   readonly style?: CSSProperties;
   readonly className?: string;
   readonly [data: `data-${string}`]: string | boolean | undefined;

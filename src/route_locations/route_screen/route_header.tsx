@@ -1,5 +1,3 @@
-import Explore from '@mui/icons-material/Explore';
-import ExploreOff from '@mui/icons-material/ExploreOff';
 import Share from '@mui/icons-material/Share';
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +6,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { easeOutQuint } from '../../common/easing';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
@@ -232,9 +231,9 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                 <Hero tag={`route-time-status-${routeId}`}>
                   <p className={styles.status} style={body2}>
                     {route?.status === 'active' ? (
-                      <Explore fontSize="inherit" style={{ opacity: 0.5 }} />
+                      <PlainIcon icon="explore" size="inherit" style={{ opacity: 0.5 }} />
                     ) : (
-                      <ExploreOff fontSize="inherit" style={{ opacity: 0.3 }} />
+                      <PlainIcon icon="exploreOff" size="inherit" style={{ opacity: 0.3 }} />
                     )}
                     {route === undefined ? '' : routeAgeText(route.time, now, texts.routing.languageCode)}
                   </p>
