@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureSideFor } from './map_sheet_layers';
+import { pictureSideFor } from './sheet_picture_side';
 
 describe("a sheet picture's size", () => {
   const landscape = { width: 400, height: 200 };
