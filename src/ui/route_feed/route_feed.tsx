@@ -176,7 +176,7 @@ export function RouteFeed(props: RouteFeedProps) {
           onSelect={(id, selected) => state?.selectRoute(id, selected)}
         />
       ) : (
-        <RouteFeedRow entry={entry} index={index ?? 0} options={rowOptions} />
+        <RouteFeedRow snapshot={entry?.first} transparent={(index ?? 0) % 2 === 0} options={rowOptions} />
       ),
     [unsetMode, toUnset, rowOptions, state],
   );

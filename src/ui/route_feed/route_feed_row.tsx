@@ -1,8 +1,12 @@
 import { Box, Checkbox } from '@mui/material';
-import { memo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import type { FeedItem } from '../../feed/feed_item';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { RouteModelProvider } from '../../providers/route_model_provider';
+import { providedSnapshot } from '../../providers/abstract_model_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useRegisteredUser } from '../../providers/registered_user_context';
+import { RouteModelContext, RouteModelProvider } from '../../providers/route_model_provider';
+import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { RouteListTile } from '../route_tile/route_list_tile';
 import { RouteListTilePlaceholder, type RouteTileOptions } from '../route_tile/route_list_tile_row';
 
@@ -16,11 +20,15 @@ export interface RouteFeedRowOptions {
 }
 
 function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOptions {
+  return rowTileOptions(options, index % 2 === 0);
+}
+
+function rowTileOptions(options: RouteFeedRowOptions, transparent: boolean): RouteTileOptions {
   return {
     ...options,
     competitionClassId: options.competitionClassId,
     // Every other row is shaded.
-    transparent: index % 2 === 0,
+    transparent,
     animate: true,
     openOnDoubleTap: true,
     preview: false,
@@ -28,31 +36,57 @@ function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOpti
 }
 
 /**
+ * The route of a row as the list holds it. A route of the gym whose page lists it reads the gym, its
+ * statistics and its grade display from the page's providers: a provider nest of its own in every
+ * row (gym, statistics, routesetter) would only hand on the same gym again, and a list builds dozens
+ * of rows in one go. A route of another gym, or one whose user's own climb is kept apart from its
+ * document (merged in by the nest), takes the full nest.
+ */
+function ListedRouteProvider({
+  snapshot,
+  children,
+}: {
+  readonly snapshot: ViewSnapshot<RouteModel>;
+  readonly children: ReactNode;
+}) {
+  const gymId = useLocationModel()?.data?.id;
+  const user = useRegisteredUser();
+  const route = snapshot.data;
+  const provided = useMemo(() => providedSnapshot(snapshot), [snapshot]);
+  const pageGym = gymId !== undefined && route?.locationId === gymId;
+  const ownClimbApart = user !== undefined && route?.subClimbsCount === 1;
+  if (!pageGym || ownClimbApart)
+    return <RouteModelProvider snapshot={snapshot}>{children}</RouteModelProvider>;
+  return <RouteModelContext value={provided}>{children}</RouteModelContext>;
+}
+
+/**
  * A row of the list outside the unset mode; an entry still loading is the tile's placeholder, drawn
- * without the tile's machinery. A row whose entry, place and options stay is not drawn again when the
- * list around it changes.
+ * without the tile's machinery. A row whose route snapshot, shade and options stay is not drawn again
+ * when the list around it changes: a filtered list that keeps a route at another place of the same
+ * shade reuses its row as it is.
  *
  * The tile shows the list's own snapshot of its route: the list's listener already delivers every
  * change of it, so a listener per row would only add a database listen and a second draw of the
  * tile when its first answer arrives.
  */
 export const RouteFeedRow = memo(function RouteFeedRow({
-  entry,
-  index,
+  snapshot,
+  transparent,
   options,
 }: {
-  readonly entry: FeedItem<RouteModel> | undefined;
-  readonly index: number;
+  readonly snapshot: ViewSnapshot<RouteModel> | undefined;
+  /** No shade: every other row is shaded. */
+  readonly transparent: boolean;
   readonly options: RouteFeedRowOptions;
 }) {
-  const snapshot = entry?.first;
-  const tile = tileOptions(options, index);
+  const tile = rowTileOptions(options, transparent);
   if (snapshot?.data === undefined)
     return <RouteListTilePlaceholder transparent={tile.transparent} animate={tile.animate} />;
   return (
-    <RouteModelProvider snapshot={snapshot}>
+    <ListedRouteProvider snapshot={snapshot}>
       <RouteListTile {...tile} />
-    </RouteModelProvider>
+    </ListedRouteProvider>
   );
 });
 
