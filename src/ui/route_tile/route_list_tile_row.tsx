@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
@@ -11,14 +11,12 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
-import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
-import { RouteModelContext, useRouteModel } from '../../providers/route_model_provider';
+import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
-import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
@@ -80,14 +78,6 @@ export function routeTileShares(
   };
 }
 
-function TextHero({ tag, children }: { readonly tag: string; readonly children: ReactNode }) {
-  return (
-    <Hero tag={tag} flight="text" inline>
-      {children}
-    </Hero>
-  );
-}
-
 function useNow(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
@@ -115,7 +105,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
   );
   return (
     <div className={`${styles.noWrap} ${styles.statusLine}`} style={{ color: theme.palette.text.secondary }}>
-      <TextHero tag={`route-time-status-${id}`}>
+      <Hero tag={`route-time-status-${id}`} flight="text" inline>
         <span className={styles.iconText}>
           <PlainIcon
             icon={active ? 'explore' : 'exploreOff'}
@@ -125,7 +115,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           />
           <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
         </span>
-      </TextHero>
+      </Hero>
       {(route.postsCount ?? 0) > 0 && (
         <>
           {separator}
@@ -211,18 +201,18 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   const setter = route.routesetterUser;
   if (setter === undefined) {
     return (
-      <TextHero tag={`route-routesetter-${id}`}>
+      <Hero tag={`route-routesetter-${id}`} flight="text" inline>
         <span>{route.routesetterText ?? ''}</span>
-      </TextHero>
+      </Hero>
     );
   }
   return (
     <UserModelProvider id={route.routesetterId} data={setter} passive>
       <span className={styles.setter}>
         <UserPicture size={bodyLarge + 2} ownHeroContext={false} />
-        <TextHero tag={`route-routesetter-${id}`}>
+        <Hero tag={`route-routesetter-${id}`} flight="text" inline>
           <span className={styles.setterName}>{setter.userName ?? ''}</span>
-        </TextHero>
+        </Hero>
       </span>
     </UserModelProvider>
   );
@@ -318,36 +308,32 @@ export function RouteListTileRow({
                 )}
                 {options.showRoutesetter && <Routesetter route={route} />}
                 {route.grades !== undefined && (
-                  <TextHero tag={`route-grade-${id}`}>
+                  <Hero tag={`route-grade-${id}`} flight="text" inline>
                     <span>
                       {route.grades.buildString(display, {
                         showGym: colors.grade === undefined && gymGrades,
                       })}
                     </span>
-                  </TextHero>
+                  </Hero>
                 )}
               </div>
               <div className={styles.spaced}>
-                <TextHero tag={`route-title-${id}`}>
+                <Hero tag={`route-title-${id}`} flight="text" inline>
                   <span className={styles.title}>
-                    <RouteModelContext
-                      value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, route))}
-                    >
-                      <span className={styles.colorDots}>
-                        <RouteColorDots size={bodyLarge + 2} />
-                      </span>
-                    </RouteModelContext>
+                    <span className={styles.colorDots}>
+                      <RouteColorDots size={bodyLarge + 2} />
+                    </span>
                     {route.buildFullName(localizedRouteTexts(texts))}
                   </span>
-                </TextHero>
+                </Hero>
               </div>
             </div>
             <div className={styles.spreadLine}>
               <StatusLine route={route} uid={uid} />
               {route.additionalLocationInformation !== undefined && (
-                <TextHero tag={`route-additionalLocationInformation-${id}`}>
+                <Hero tag={`route-additionalLocationInformation-${id}`} flight="text" inline>
                   <span className={styles.noWrap}>{route.additionalLocationInformation}</span>
-                </TextHero>
+                </Hero>
               )}
             </div>
           </div>

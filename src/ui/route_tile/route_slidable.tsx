@@ -126,9 +126,10 @@ export function RouteSlidable({
   );
   const slid = useRef(false);
 
+  // Only a row that can slide follows its width: a list of rows nobody can slide observes none.
   useEffect(() => {
     const element = root.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
+    if (!enabled || element === null || typeof ResizeObserver === 'undefined') return;
     // Told after layout, so reading the width here forces none.
     const observer = new ResizeObserver(() => {
       width.current = element.getBoundingClientRect().width;
@@ -136,7 +137,7 @@ export function RouteSlidable({
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [controller]);
+  }, [controller, enabled]);
 
   // Only an open row listens for the page's scroll: a list of closed rows adds no work to a scroll.
   const open = controller.value > 0;
