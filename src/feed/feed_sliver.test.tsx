@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
-import { FeedSliver, type FeedSliverProps } from './feed_sliver';
+import { FeedSliver, type FeedSliverProps, layOutRows } from './feed_sliver';
 import { ConnectionState } from './item_snapshot';
 import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
 
@@ -187,5 +187,71 @@ describe('the rows of a long feed sliver', () => {
     act(() => feed.emit(...many('b')));
     await wait(0);
     expect(built.length).toBeLessThan(20);
+  });
+
+  it('that a new list took away stay hidden out of the list until idle time removes them', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    render(
+      <FeedSliver<Hold>
+        controller={feed}
+        itemBuilder={(entry) => <p>{entry?.id}</p>}
+        label="Holds"
+        estimatedItemHeight={72}
+        prependAlways
+      />,
+    );
+    await wait(4000);
+    const built = screen.getAllByRole('listitem').length;
+    // No frame comes until the new list is checked: the hidden rows go in the idle time after one.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    act(() => feed.emit(...many('b')));
+    await wait(0);
+    // The new list is the list: its rows are its entries, the old rows none of them.
+    const entries = screen.getAllByRole('listitem').map((item) => item.textContent);
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((text) => text?.startsWith('b'))).toBe(true);
+    const old = screen.queryAllByText(/^a/);
+    expect(old).toHaveLength(built);
+    for (const row of old) expect(row.closest('[aria-hidden="true"]')).not.toBeNull();
+    frame.mockRestore();
+    act(() => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    });
+    await wait(4000);
+    expect(screen.queryAllByText(/^a/)).toHaveLength(0);
+  });
+});
+
+describe('the children of a list with hidden rows', () => {
+  const shown = (...keys: string[]) =>
+    keys.map((key, index) => ({ key, index, start: index * 10, end: index * 10 + 10, size: 10, lane: 0 }));
+  const gone = (...keys: string[]) =>
+    new Map(keys.map((key, index) => [key, { index, entry: { id: key } as never }]));
+  const order = (...keys: string[]) => new Map(keys.map((key, index) => [key, index]));
+
+  it.each([
+    ['no hidden rows: the rows shown', shown('a', 'b'), gone(), order('a', 'b'), ['a', 'b']],
+    [
+      'hidden rows stay where they stood among the rows that stay',
+      shown('b', 'd'),
+      gone('c', 'a', 'e'),
+      order('a', 'b', 'c', 'd', 'e'),
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
+    [
+      'new rows come in their place in the list, hidden rows before the next row that stays',
+      shown('x', 'b', 'y'),
+      gone('a', 'c'),
+      order('a', 'b', 'c'),
+      ['x', 'a', 'b', 'y', 'c'],
+    ],
+    ['without an order the hidden rows come last', shown('b'), gone('a'), undefined, ['b', 'a']],
+  ])('%s', (_name, rows, hidden, places, expected) => {
+    expect(layOutRows(rows, hidden, places).map((row) => row.key)).toEqual(expected);
   });
 });

@@ -3,6 +3,7 @@ import {
   observeWindowOffset,
   type Range,
   useWindowVirtualizer,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -33,6 +34,7 @@ import {
   nextRowsAhead,
   type RowRun,
   rowsAroundView,
+  rowsPerStep,
   rowsToBuild,
   rowsWithOverscan,
 } from './rows_ahead';
@@ -152,6 +154,8 @@ const listStyle = { position: 'relative' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+// Far above the start of the page, where no scroll reaches and which adds nothing to its height.
+const leavingRowStyle = { ...rowStyle, transform: 'translateY(-100000px)' } as const;
 const entryStyle = { minWidth: 0, transition: 'opacity 700ms, filter 700ms' } as const;
 const disabledEntryStyle = {
   ...entryStyle,
@@ -179,6 +183,53 @@ function whenIdleAfterFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     cancelIdle?.();
   };
+}
+
+/** A drawn row of one entry: the entry, and its place in the list then. */
+interface LeavingRow {
+  readonly index: number;
+  readonly entry: FeedItem<unknown>;
+}
+
+/** The rows the list last drew: their run and keys, the list they came from, and their order in the page. */
+interface DrawnRows {
+  readonly run: RowRun;
+  readonly keys: ReadonlySet<string>;
+  /** The rows of single entries, by key. */
+  readonly rows: ReadonlyMap<string, LeavingRow>;
+  /** Each row's place among the list's children, the hidden ones included. */
+  readonly order: ReadonlyMap<string, number>;
+}
+
+type LaidOutRow =
+  | { readonly key: string; readonly row: VirtualItem; readonly leaving?: undefined }
+  | { readonly key: string; readonly leaving: LeavingRow };
+
+/**
+ * The list's children: the rows shown, in their order, with the hidden ones among them where they
+ * stood (`order`, the children's places last drawn). The rows that stay keep their order among each
+ * other, so that the page moves none of them: moving a row costs the browser as much as removing it.
+ */
+export function layOutRows(
+  shown: readonly VirtualItem[],
+  hidden: ReadonlyMap<string, LeavingRow>,
+  order: ReadonlyMap<string, number> | undefined,
+): LaidOutRow[] {
+  const place = (key: string) => order?.get(key) ?? Number.POSITIVE_INFINITY;
+  const waiting = [...hidden]
+    .map(([key, leaving]) => ({ key, leaving }))
+    .sort((a, b) => place(a.key) - place(b.key));
+  const out: LaidOutRow[] = [];
+  let next = 0;
+  for (const row of shown) {
+    const key = String(row.key);
+    const at = order?.get(key);
+    if (at !== undefined)
+      while (next < waiting.length && place(waiting[next]!.key) < at) out.push(waiting[next++]!);
+    out.push({ key, row });
+  }
+  while (next < waiting.length) out.push(waiting[next++]!);
+  return out;
 }
 
 /** Visible-item detection runs at most once in this many milliseconds. */
@@ -272,7 +323,12 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
   // The rows last drawn, with their keys, and the rows to build ahead of the visible ones while the
   // page is idle: a state of its own, so that building them is interruptible work of its own.
-  const drawn = useRef<{ readonly run: RowRun; readonly keys: ReadonlySet<string> } | undefined>(undefined);
+  const drawn = useRef<DrawnRows | undefined>(undefined);
+  // Rows that a change of the list took away, kept hidden in the page until idle time removes them a
+  // few at a time: removing a few dozen rows built ahead costs the frame that shows the new list
+  // tens of milliseconds on a slow phone, and nobody sees them go.
+  const leaving = useRef<ReadonlyMap<string, LeavingRow>>(new Map());
+  const [, dropLeaving] = useState(0);
   const [ahead, setAhead] = useState<RowRun | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new range
   const rangeExtractor = useCallback(
@@ -316,16 +372,46 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   });
   const virtualRows = virtualizer.getVirtualItems();
 
+  // The rows last drawn that are not drawn now and whose place the list gave another entry: the list
+  // changed under them (a scroll that leaves a row behind keeps its entry where it was).
+  const last = drawn.current;
+  const shownKeys = new Set(virtualRows.map((row) => String(row.key)));
+  const held = new Map([...leaving.current].filter(([key]) => !shownKeys.has(key)));
+  for (const [key, row] of last?.rows ?? []) {
+    const now = entries[row.index];
+    if (!shownKeys.has(key) && !held.has(key) && (now === undefined || state.keyOf(now.id) !== key))
+      held.set(key, row);
+  }
+  const laidOut = layOutRows(virtualRows, held, last?.order);
+
   useLayoutEffect(() => {
     const first = virtualRows[0];
-    const last = virtualRows.at(-1);
+    const lastRow = virtualRows.at(-1);
+    leaving.current = held;
     drawn.current =
-      first === undefined || last === undefined
+      first === undefined || lastRow === undefined
         ? undefined
         : {
-            run: { start: first.index, end: last.index },
-            keys: new Set(virtualRows.map((row) => String(row.key))),
+            run: { start: first.index, end: lastRow.index },
+            keys: shownKeys,
+            rows: new Map(
+              virtualRows
+                .filter((row) => row.index < entryRows && columns === 1)
+                .map((row) => [String(row.key), { index: row.index, entry: entries[row.index]! }]),
+            ),
+            order: new Map(laidOut.map((row, position) => [row.key, position])),
           };
+  });
+  // The hidden rows go a few at a time, each step in the idle time after a frame.
+  const leavingCount = held.size;
+  useEffect(() => {
+    if (leavingCount === 0) return;
+    return whenIdleAfterFrame(() => {
+      const rest = new Map(leaving.current);
+      for (const key of [...rest.keys()].slice(0, rowsPerStep)) rest.delete(key);
+      leaving.current = rest;
+      startTransition(() => dropLeaving((n) => n + 1));
+    });
   });
   const visibleStart = virtualizer.range?.startIndex;
   const visibleEnd = virtualizer.range?.endIndex;
@@ -461,8 +547,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     return <div style={dimmedStyle}>{placeholder()}</div>;
   };
 
-  const entryView = (i: number) => {
-    const entry = entries[i]!;
+  const entryView = (i: number, entry: FeedItem<unknown> = entries[i]!, hidden = false) => {
     const key = state.keyOf(entry.id);
     const removed = state.removedIds.has(entry.id);
     return (
@@ -477,9 +562,31 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         disabled={removed && disableRemoved}
         transitionType={transitionType}
         visible={props.visibilityObserver ? state.inViewport.get(key) === true : undefined}
+        hidden={hidden}
       />
     );
   };
+
+  const visibleRow = (row: VirtualItem) => (
+    <div
+      key={row.key}
+      data-index={row.index}
+      ref={virtualizer.measureElement}
+      style={{
+        ...rowStyle,
+        transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+        ...(row.index < entryRows && columns > 1
+          ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
+          : {}),
+      }}
+    >
+      {row.index < entryRows
+        ? Array.from({ length: columns }, (_, c) => row.index * columns + c)
+            .filter((i) => i < n)
+            .map((i) => entryView(i))
+        : tail(row.index - entryRows)}
+    </div>
+  );
 
   const showNewItems = !state.isTop && state.hasNewItems;
   return (
@@ -504,26 +611,16 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
       {/* biome-ignore lint/a11y/useSemanticElements: its entries are not its children but the rows the virtualizer places, so it cannot be a <ul> */}
       <div role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
-        {virtualRows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              ...rowStyle,
-              transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-              ...(row.index < entryRows && columns > 1
-                ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
-                : {}),
-            }}
-          >
-            {row.index < entryRows
-              ? Array.from({ length: columns }, (_, c) => row.index * columns + c)
-                  .filter((i) => i < n)
-                  .map(entryView)
-              : tail(row.index - entryRows)}
-          </div>
-        ))}
+        {laidOut.map((row) =>
+          row.leaving !== undefined ? (
+            // Out of sight above the page, and out of the list for assistive technology, until it goes.
+            <div key={row.key} aria-hidden style={leavingRowStyle}>
+              {entryView(row.leaving.index, row.leaving.entry, true)}
+            </div>
+          ) : (
+            visibleRow(row.row)
+          ),
+        )}
       </div>
     </div>
   );
@@ -540,6 +637,8 @@ interface FeedEntryProps {
   readonly transitionType: TransitionType;
   /** Whether the entry is in the viewport, when the list tells its entries. */
   readonly visible: boolean | undefined;
+  /** A row the list no longer has, hidden until it goes: no entry of the list. */
+  readonly hidden: boolean;
 }
 
 /**
@@ -556,16 +655,18 @@ const FeedEntry = memo(function FeedEntry({
   disabled,
   transitionType,
   visible,
+  hidden,
 }: FeedEntryProps) {
-  let content = itemBuilder(entry, index);
+  // Built again only for its own entry, place or builder: a row hidden as it leaves keeps its view.
+  let content = useMemo(() => itemBuilder(entry, index), [itemBuilder, entry, index]);
   if (visible !== undefined) content = <VisibilityObserver visible={visible}>{content}</VisibilityObserver>;
   const shown = !(removed && transitionType === TransitionType.scale);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: between the list and its entries sit the rows the virtualizer places, so an entry cannot be an <li>
+    // Between the list and its entries sit the rows the virtualizer places, so an entry cannot be an <li>.
     <div
       data-feed-key={feedKey}
       ref={observer}
-      role="listitem"
+      role={hidden ? undefined : 'listitem'}
       aria-disabled={disabled || undefined}
       style={disabled ? disabledEntryStyle : entryStyle}
     >
