@@ -21,6 +21,7 @@ import type { WebSocketConstructor } from '../remote/web_socket_like';
 import {
   type LocalDocument,
   type LocalDocumentState,
+  localDocument,
   localDocumentState,
   type PendingDocumentWrites,
 } from './local_document';
@@ -381,8 +382,7 @@ export class FirestoreClient {
   }
 
   private localDocument(path: string): LocalDocument | null {
-    const state = this.stateOf(path);
-    return state.state === 'exists' ? state.document : null;
+    return localDocument(path, this.cache.get(path), this.batchesFor(path));
   }
 
   private localDocuments(paths: Iterable<string>): LocalDocument[] {

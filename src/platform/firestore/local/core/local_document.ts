@@ -26,6 +26,23 @@ export interface PendingDocumentWrites {
   readonly writes: readonly Write[];
 }
 
+/**
+ * The document as shown, when it exists. Without pending writes it is the cached version as it is,
+ * made with no state around it: a listener's burst of server documents asks for thousands of them.
+ */
+export function localDocument(
+  path: string,
+  cached: CachedDocument | undefined,
+  pending: readonly PendingDocumentWrites[],
+): LocalDocument | null {
+  if (pending.length === 0) {
+    const fields = cached?.document?.fields;
+    return fields ? { path, fields, hasPendingWrites: false } : null;
+  }
+  const state = localDocumentState(path, cached, pending);
+  return state.state === 'exists' ? state.document : null;
+}
+
 /** Applies the document's pending writes (batch by batch, oldest first) over its cached version. */
 export function localDocumentState(
   path: string,
