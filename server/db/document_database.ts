@@ -12,7 +12,12 @@ import { DatabaseError, DocumentTooLargeError } from './database_error';
 import { IndexConfigurationError, type IndexDefinition, parseIndexConfiguration } from './index_definition';
 import { type IndexedChange, type IndexFillOptions, IndexManager } from './index_manager';
 import { QueryEngine } from './query_engine';
-import { SqliteDocumentStore, type StoreSynchronous } from './sqlite_document_store';
+import {
+  type DocumentPut,
+  type DocumentRowIds,
+  SqliteDocumentStore,
+  type StoreSynchronous,
+} from './sqlite_document_store';
 import { StoreDocument } from './store_document';
 import { storedFieldsText } from './stored_fields_codec';
 
@@ -60,6 +65,24 @@ export function versionKey(time: TimestampParts): string {
  * The database: documents in SQLite, queries through the engine, commits that are atomic and tell
  * every change listener what they changed, in commit order.
  */
+/**
+ * One document a commit writes, from its first write on: what it was, what it is after the commit's
+ * writes, and once stored its rows, when it is the change the indexes and the listeners take.
+ */
+class WrittenDocument implements IndexedChange {
+  rows!: DocumentRowIds;
+
+  constructor(
+    readonly path: string,
+    readonly before: StoredDocument | undefined,
+    public after: StoreDocument | undefined,
+  ) {}
+}
+
+function isPut(written: WrittenDocument): written is WrittenDocument & DocumentPut {
+  return written.after !== undefined;
+}
+
 export class DocumentDatabase {
   private readonly indexes: IndexManager;
   private readonly engine: QueryEngine;
@@ -271,10 +294,9 @@ export class DocumentDatabase {
       }
     }
     const commitTime = this.clock.next();
-    const states = new Map<
-      string,
-      { before: StoredDocument | undefined; after: StoreDocument | undefined }
-    >();
+    // One record a written document, from its first write to its change for the indexes and the
+    // listeners: a burst's commit writes thousands.
+    const states = new Map<string, WrittenDocument>();
     const stored = this.store.getDocuments(new Set(writes.map((write) => write.path)));
     for (const write of writes) {
       const state = states.get(write.path);
@@ -296,24 +318,24 @@ export class DocumentDatabase {
           outcome.fields,
         );
       }
-      states.set(write.path, { before: state ? state.before : before, after });
+      if (state) state.after = after;
+      else states.set(write.path, new WrittenDocument(write.path, before, after));
     }
-    // Each change also says which rows it wrote, for the indexes: one object a document for both.
     const changes: IndexedChange[] = [];
     const counts = new Map<string, number>();
-    const puts: { document: StoreDocument; exists: boolean }[] = [];
-    for (const { before, after } of states.values())
-      if (after) puts.push({ document: after, exists: before !== undefined });
+    const puts = [...states.values()].filter(isPut);
     const putRows = this.store.putDocuments(puts);
     let put = 0;
-    for (const [documentPath, { before, after }] of states) {
-      const rows = after ? putRows[put++] : before && this.store.deleteDocument(documentPath);
+    for (const state of states.values()) {
+      const { path, before, after } = state;
+      const rows = after ? putRows[put++] : before && this.store.deleteDocument(path);
       if (!rows) continue;
       if (!before !== !after) {
-        const parent = parentPath(documentPath);
+        const parent = parentPath(path);
         counts.set(parent, (counts.get(parent) ?? 0) + (after ? 1 : -1));
       }
-      changes.push({ rows, path: documentPath, before, after });
+      state.rows = rows;
+      changes.push(state);
     }
     this.indexes.update(changes);
     for (const [parent, delta] of counts) this.store.addToCount(parent, delta);

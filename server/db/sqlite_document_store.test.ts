@@ -400,11 +400,11 @@ describe('documents read again from a store that keeps those it read', () => {
     const version = (grade: number) =>
       new StoreDocument('routes/a', storedFieldsText({ grade: int(grade) }), time, { ...time, nanos: grade });
     try {
-      store.transaction(() => store.putDocuments([{ document: version(1), exists: false }]));
+      store.transaction(() => store.putDocuments([{ after: version(1), before: undefined }]));
       expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(1));
       expect(() =>
         store.transaction(() => {
-          store.putDocuments([{ document: version(2), exists: true }]);
+          store.putDocuments([{ after: version(2), before: version(1) }]);
           expect(store.getDocument('routes/a')?.fields.grade).toEqual(int(2));
           throw new Error('the commit fails');
         }),

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { lastSegment, parentPath } from '../../src/platform/firestore/model/resource_path';
+import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields } from '../../src/platform/firestore/model/value';
 import { parseWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { IndexPageCache } from './index_page_cache';
@@ -32,6 +33,12 @@ const documentColumns = 'd.name, d.fields, d.create_s, d.create_n, d.update_s, d
 type RangeForm = 'documents' | 'rows' | 'count';
 
 /** Where a document lives in the store: its collection's row and its own. */
+/** A document to store (`after`), over the version the file holds (`before`) or none. */
+export interface DocumentPut {
+  readonly after: StoreDocument;
+  readonly before: StoredDocument | undefined;
+}
+
 export interface DocumentRowIds {
   readonly collection: number;
   readonly document: number;
@@ -388,9 +395,7 @@ export class SqliteDocumentStore {
    * inserted many to a statement, under row numbers counted on from the table's last (the number
    * SQLite itself would give each).
    */
-  putDocuments(
-    puts: readonly { readonly document: StoreDocument; readonly exists: boolean }[],
-  ): DocumentRowIds[] {
+  putDocuments(puts: readonly DocumentPut[]): DocumentRowIds[] {
     const rows: DocumentRowIds[] = new Array(puts.length);
     let nextId = 0;
     const values: (string | number | null)[] = [];
@@ -400,7 +405,8 @@ export class SqliteDocumentStore {
       values.length = 0;
     };
     for (let i = 0; i < puts.length; i++) {
-      const { document, exists } = puts[i]!;
+      const { after: document, before } = puts[i]!;
+      const exists = before !== undefined;
       const collection = this.collectionRow(parentPath(document.path), true);
       this.pages.dropCollection(collection);
       const { createTime, updateTime } = document;
