@@ -62,4 +62,32 @@ describe('paths in their normal form', () => {
   ])('tells whether %j lies directly in %j, as its parent path says', (path, parent, child) => {
     expect([isChildOf(path, parent), parentPath(path) === parent]).toEqual([child, child]);
   });
+
+  it('gives each path of a run its own parent, however the parents before it ran', () => {
+    // Each path after the first shares a prefix, a length or a text with the parent before it.
+    const paths = [
+      'gyms/g1/routes/r1',
+      'gyms/g1/routes/r2',
+      'gyms/g1/routez/r1',
+      'gyms/g1/routezz/r1',
+      'gyms/g1/routez/r1/x',
+      'gyms/g1',
+      'g1',
+      'gyms/g2',
+      '/g1',
+      'gyms/g1/routes/r1',
+    ];
+    expect(paths.map(parentPath)).toEqual([
+      'gyms/g1/routes',
+      'gyms/g1/routes',
+      'gyms/g1/routez',
+      'gyms/g1/routezz',
+      'gyms/g1/routez/r1',
+      'gyms',
+      '',
+      'gyms',
+      '',
+      'gyms/g1/routes',
+    ]);
+  });
 });

@@ -112,10 +112,20 @@ export function normalCollectionPath(path: string): string {
   return isPlainNormalPath(path, false) ? path : checkPath(path, false).join('/');
 }
 
+/**
+ * The last parent `parentPath` gave: paths come in runs of one collection (a commit's, a message's
+ * documents), and giving the same text again makes no new string, nor a new hash of it for the maps
+ * it keys.
+ */
+let lastParent = '';
+
 /** The collection that holds a document, or the document that holds a collection ("" for the root). */
 export function parentPath(path: string): string {
   const cut = path.lastIndexOf('/');
-  return cut < 0 ? '' : path.slice(0, cut);
+  if (cut < 0) return '';
+  if (cut === lastParent.length && path.startsWith(lastParent)) return lastParent;
+  lastParent = path.slice(0, cut);
+  return lastParent;
 }
 
 /** Whether `parentPath(path)` is `parent`, told without cutting the path: every match of a document asks. */
