@@ -35,14 +35,22 @@ export function keyedFilter(query: QueryTarget): KeyedFilter | null {
   return null;
 }
 
-/** The keys under which a document with these fields can pass the filter (of that operator and field). */
-export function documentKeys(filter: FieldFilter, fields: MapFields): string[] {
+const noKeys: readonly string[] = [];
+
+/**
+ * The keys under which a document with these fields can pass the filter (of that operator and field):
+ * an equality's one key in a list of its size, as the cache files every document it takes by them.
+ */
+export function documentKeys(filter: FieldFilter, fields: MapFields): readonly string[] {
   const value = fieldValueAt(fields, filter.field);
-  if (value === undefined) return [];
-  const values =
-    filter.op === 'array-contains' ? ('arrayValue' in value ? value.arrayValue.values : []) : [value];
+  if (value === undefined) return noKeys;
+  if (filter.op !== 'array-contains') {
+    const key = valueKey(value);
+    return key === null ? noKeys : [key];
+  }
+  if (!('arrayValue' in value)) return noKeys;
   const keys: string[] = [];
-  for (const item of values) {
+  for (const item of value.arrayValue.values) {
     const key = valueKey(item);
     if (key !== null) keys.push(key);
   }
