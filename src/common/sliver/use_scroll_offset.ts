@@ -19,9 +19,29 @@ export function inHiddenPage(element: Element | null): boolean {
 }
 
 /**
- * Calls `read` now, and after scrolls and resizes of the area that scrolls `element` once per frame,
- * however many scroll events the frame had. Subscribes once per element: `read` may be a new
- * function on every render, the latest one is called.
+ * Runs `task` once the browser has painted the frame after now: by then the page's styles and
+ * layout are worked out, so reading them forces nothing. Answers a function that cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame's callbacks come before its paint; a task queued from them runs after it.
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * Calls `read` once the element's first frame is painted, and after scrolls and resizes of the area
+ * that scrolls `element` once per frame, however many scroll events the frame had. Subscribes once
+ * per element: `read` may be a new function on every render, the latest one is called.
+ *
+ * The area is looked for after that first paint, not while the page renders: asking an ancestor for
+ * its overflow there would work out the styles of a page still being built (a page flying in after
+ * a tap), only for the browser to work them out again once more of it is built.
  */
 export function useScrollArea(
   element: RefObject<Element | null>,
@@ -30,24 +50,36 @@ export function useScrollArea(
   const latestRead = useRef(read);
   latestRead.current = read;
   useEffect(() => {
-    const area = scrollParent(element.current);
-    const target: HTMLElement | Window = area ?? window;
+    /** The area once found: none while it is not known yet, the window's document for the page. */
+    let area: HTMLElement | Document | undefined;
     let frame: number | undefined;
     const update = () => {
       frame = undefined;
-      if (!inHiddenPage(element.current)) latestRead.current(area);
+      if (area === undefined || inHiddenPage(element.current)) return;
+      latestRead.current(area instanceof HTMLElement ? area : undefined);
     };
     // Scroll events come before the frame's animation callbacks: reading there shows the change in
     // the same frame, without a render for every event.
     const schedule = () => {
       frame ??= requestAnimationFrame(update);
     };
-    update();
-    target.addEventListener('scroll', schedule, { passive: true });
+    // The window hears the scroll of every area as it goes down to it, and the page's own scroll as
+    // it comes back up: one listener from the start, whichever area turns out to be the element's.
+    const scrolled = (event: Event) => {
+      // The page's own scroll comes from the document or, dispatched by hand, from the window itself.
+      const target = event.target instanceof Node ? event.target : document;
+      if (area !== undefined && target === area) schedule();
+    };
+    const cancelSearch = afterNextPaint(() => {
+      area = scrollParent(element.current) ?? document;
+      update();
+    });
+    window.addEventListener('scroll', scrolled, { capture: true, passive: true });
     window.addEventListener('resize', schedule);
     return () => {
+      cancelSearch();
       if (frame !== undefined) cancelAnimationFrame(frame);
-      target.removeEventListener('scroll', schedule);
+      window.removeEventListener('scroll', scrolled, { capture: true });
       window.removeEventListener('resize', schedule);
     };
   }, [element]);
