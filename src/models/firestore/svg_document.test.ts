@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../common/format_error';
-import { SvgDocument } from './svg_document';
+import { SvgDocument, sanitizedSvgMarkup } from './svg_document';
 
 describe('SvgDocument', () => {
   const text =
@@ -42,8 +42,8 @@ describe('SvgDocument', () => {
   });
 
   it('refuses to give markup for the page where it cannot sanitise it', () => {
-    expect(() => SvgDocument.parse('<svg><script>alert(1)</script></svg>').toSanitizedMarkup()).toThrow(
-      'without a DOM',
-    );
+    expect(() =>
+      sanitizedSvgMarkup(SvgDocument.parse('<svg><script>alert(1)</script></svg>').toXmlString()),
+    ).toThrow('without a DOM');
   });
 });

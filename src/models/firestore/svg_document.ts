@@ -125,13 +125,15 @@ export class SvgDocument {
   toXmlString(): string {
     return new XMLBuilder(builderOptions).build(this.nodes) as string;
   }
+}
 
-  /**
-   * The drawing as markup that may go into the page: scripts, event handlers and foreign content
-   * removed. Needs a DOM; without one it refuses rather than hand back unsanitised markup.
-   */
-  toSanitizedMarkup(): string {
-    if (!DOMPurify.isSupported) throw new Error('A drawing cannot be sanitised without a DOM');
-    return DOMPurify.sanitize(this.toXmlString(), { USE_PROFILES: { svg: true, svgFilters: true } });
-  }
+/**
+ * A drawing's markup, as `SvgDocument.toXmlString` writes it, as markup that may go into the page:
+ * scripts, event handlers and foreign content removed. Apart from the writing, so that a caller can
+ * write a drawing and clean it in separate tasks. Needs a DOM; without one it refuses rather than
+ * hand back unsanitised markup.
+ */
+export function sanitizedSvgMarkup(markup: string): string {
+  if (!DOMPurify.isSupported) throw new Error('A drawing cannot be sanitised without a DOM');
+  return DOMPurify.sanitize(markup, { USE_PROFILES: { svg: true, svgFilters: true } });
 }

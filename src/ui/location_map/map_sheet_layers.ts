@@ -8,6 +8,7 @@ import { logger } from '../../common/logger';
 import { toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
+import { sanitizedSvgMarkup } from '../../models/firestore/svg_document';
 import { styleRead } from './location_map_view';
 import { nextTask } from './map_tasks';
 import { pictureSideFor } from './sheet_picture_side';
@@ -19,9 +20,16 @@ interface SheetDrawing {
   readonly boxHeight: number;
 }
 
-function sheetDrawing(sheet: LocationMapModel): SheetDrawing | undefined {
-  const markup = sheet.document?.toSanitizedMarkup();
-  if (markup === undefined) return undefined;
+/**
+ * Writes the sheet's drawing, cleans it and reads it into the page's DOM, each step in a task of its
+ * own: on a slowed phone the three together held the main thread for over 50 ms a sheet.
+ */
+async function sheetDrawing(sheet: LocationMapModel): Promise<SheetDrawing | undefined> {
+  const written = sheet.document?.toXmlString();
+  if (written === undefined) return undefined;
+  await nextTask();
+  const markup = sanitizedSvgMarkup(written);
+  await nextTask();
   const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
   const box = (svg.getAttribute('viewBox') ?? '').split(/[\s,]+/).map(Number);
   svg.setAttribute('preserveAspectRatio', 'none');
@@ -86,9 +94,10 @@ interface ShownPicture {
 
 /** The sheet's picture, painted at the size the map's view needs now; none without a drawing or corners. */
 async function shownPicture(map: MaplibreMap, sheet: LocationMapModel): Promise<ShownPicture | undefined> {
-  const drawing = sheetDrawing(sheet);
   const corners = pictureCorners(sheet);
-  if (drawing === undefined || corners === undefined) return undefined;
+  if (corners === undefined) return undefined;
+  const drawing = await sheetDrawing(sheet);
+  if (drawing === undefined) return undefined;
   // Reading the drawing and painting it are long enough to take a task each.
   await nextTask();
   const side = neededSide(map, corners, drawing);
