@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 // The config's own imports name their files whole, as Node's loader of the config needs.
 import { sourceMapsWanted } from './server/config.ts';
@@ -8,20 +8,29 @@ import { appPageFile, gymPageFile, homePageFile } from './server/web/app_page_fi
 /** The app's own code, which the page's first file imports once it has started the platform. */
 const appModule = '/src/run_quorz.tsx';
 
+/** The gym page and the start page: a browser fetches their code with the app's (see `preloadPages`). */
+const preloadedPages = {
+  gym: '/src/route_locations/location_screen/location_screen.tsx',
+  home: '/src/ui/home/home_screen.tsx',
+} as const;
+
 /**
- * The modules the page's first file imports statically, found once the module graph is built: the
- * platform, the database client and the models, without the app's views.
+ * The modules that the modules `isRoot` picks import statically, directly or not, themselves
+ * included, found once the module graph is built.
  */
-function firstFileModules(): { readonly plugin: Plugin; readonly has: (id: string) => boolean } {
+function staticallyImported(
+  name: string,
+  isRoot: (id: string, isEntry: boolean) => boolean,
+): { readonly plugin: Plugin; readonly has: (id: string) => boolean } {
   const modules = new Set<string>();
   return {
     has: (id) => modules.has(id),
     plugin: {
-      name: 'quorz-first-file-modules',
+      name,
       apply: 'build',
       buildEnd() {
-        const waiting = [...this.getModuleIds()].filter(
-          (id) => this.getModuleInfo(id)?.isEntry === true && !id.endsWith(appModule),
+        const waiting = [...this.getModuleIds()].filter((id) =>
+          isRoot(id, this.getModuleInfo(id)?.isEntry === true),
         );
         for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
           if (modules.has(id)) continue;
@@ -79,15 +88,70 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
   };
 }
 
-const firstFile = firstFileModules();
+/**
+ * Marks the chunks that hold any of the modules `isEarly` picks for Chromium to compile all their
+ * functions while they stream in, on a thread of its own. Unmarked, each function is compiled on the
+ * main thread when it is first called, and a first load is cold (no code cache): about half of the
+ * functions of the files a first load fetches are called before its first screen is drawn, and
+ * their compile was some 0.7 s of the main thread before the first route tile with the CPU slowed
+ * 4x. Code loaded later keeps the lazy compile.
+ *
+ * The mark counts only at the head of a file, and Vite writes a chunk's list of its dynamic
+ * imports' dependencies there in the bundle hook of its import analysis, at whose end the
+ * compression plugin copies the chunks: the mark goes in between the two.
+ */
+function compileEarlyChunksEagerly(isEarly: (id: string) => boolean): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  const markChunks = (bundle: Rolldown.OutputBundle) => {
+    for (const file of Object.values(bundle)) {
+      if (file.type !== 'chunk' || !file.moduleIds.some(isEarly)) continue;
+      file.code = `${mark}${file.code}`;
+      // One line more at the head of the file: its source map's lines move down by one.
+      if (file.map) file.map.mappings = `;${file.map.mappings}`;
+      const map = bundle[`${file.fileName}.map`];
+      if (map?.type === 'asset') {
+        const json = JSON.parse(String(map.source)) as { mappings: string };
+        map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+      }
+    }
+  };
+  return {
+    name: 'quorz-compile-early-chunks-eagerly',
+    apply: 'build',
+    configResolved(config) {
+      const analysis = config.plugins.find((plugin) => plugin.name === 'vite:build-import-analysis');
+      const hook = analysis?.generateBundle;
+      if (analysis === undefined || typeof hook !== 'function')
+        throw new Error('Vite has no import analysis with a bundle hook to mark the early chunks after');
+      analysis.generateBundle = async function (this, options, bundle, isWrite) {
+        await hook.call(this, options, bundle, isWrite);
+        markChunks(bundle);
+      };
+    },
+  };
+}
+
+/** The page's first file: the platform, the local database client and the models, without the app's views. */
+const firstFile = staticallyImported(
+  'quorz-first-file-modules',
+  (id, isEntry) => isEntry && !id.endsWith(appModule),
+);
+/** What a first load fetches before its first screen: the two first files and the preloaded pages' code. */
+const firstLoad = staticallyImported(
+  'quorz-first-load-modules',
+  (id, isEntry) => isEntry || Object.values(preloadedPages).some((page) => id.endsWith(page)),
+);
 
 export default defineConfig({
   plugins: [
     react(),
     firstFile.plugin,
+    firstLoad.plugin,
+    // Before the compression plugin, which takes the same hook once this has.
+    compileEarlyChunksEagerly(firstLoad.has),
     preloadPages([
-      { page: '/src/route_locations/location_screen/location_screen.tsx', fileName: gymPageFile },
-      { page: '/src/ui/home/home_screen.tsx', fileName: homePageFile },
+      { page: preloadedPages.gym, fileName: gymPageFile },
+      { page: preloadedPages.home, fileName: homePageFile },
     ]),
     // Compressed once at build time, so the server sends the smaller copy without work per request.
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.map$/], threshold: 1024 }),

@@ -44,6 +44,29 @@ describe('the first screen in Chromium', () => {
     },
   );
 
+  it("gets the first screen's scripts marked for compiling as they stream in, and the code it loads on demand unmarked", async () => {
+    const context = await suite.newContext({ size: 'phone', locale: 'de-DE' });
+    const page = await context.newPage();
+    const scripts: Promise<{ readonly file: string; readonly text: string }>[] = [];
+    page.on('response', (response) => {
+      const file = new URL(response.url()).pathname;
+      if (file.endsWith('.js')) scripts.push(response.text().then((text) => ({ file, text })));
+    });
+    await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
+    await page.getByText(germanGreeting).waitFor();
+    const marked = (text: string) => text.startsWith('//# allFunctionsCalledOnLoad\n');
+    const loaded = await Promise.all(scripts);
+    // The page's first file and the app's file, as the browser got them (their compressed copies).
+    const firstFiles = loaded.filter(({ file }) => /^\/assets\/(index|run_quorz)-/.test(file));
+    expect(firstFiles).toHaveLength(2);
+    expect(firstFiles.filter(({ text }) => !marked(text)).map(({ file }) => file)).toEqual([]);
+    // The German texts load only for a German browser, once it has started.
+    const germanTexts = loaded.filter(({ text }) => text.includes('Das Netzwerk für'));
+    expect(germanTexts).not.toEqual([]);
+    expect(germanTexts.filter(({ text }) => marked(text)).map(({ file }) => file)).toEqual([]);
+    await context.close();
+  });
+
   it('switches to German at run time from the footer, without a reload', async () => {
     const { context, page } = await suite.newPage({ size: 'phone', locale: 'en-US' });
     await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
