@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { NavigationHold } from './navigation_hold';
@@ -30,6 +31,18 @@ const table = [
   new BuilderRouteLocationFactory('/popup', () => <Page names={[]} next="/plain" />, { opaque: false }),
   new BuilderRouteLocationFactory('/plain', () => <Page names={['']} />),
 ];
+
+/** A field that takes the focus as it shows, as a search field does to open the keyboard. */
+function SelfFocusingField() {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <label>
+      Comment
+      <input ref={field} />
+    </label>
+  );
+}
 
 /** How often the counted page was drawn. */
 const renders = { gym: 0 };
@@ -153,6 +166,31 @@ describe('the navigator', () => {
       expect(tab.location.pathname).toBe(kept ? '/held' : '/');
     },
   );
+
+  it('moves the focus into a page that comes on top, and back to the page beneath on close', async () => {
+    const { delegate } = renderRouter(
+      [...table, new BuilderRouteLocationFactory('/field', () => <SelfFocusingField />)],
+      '/',
+    );
+    await settle();
+    const layer = (name: string) =>
+      screen.getByRole('heading', { name }).closest('[data-route]') as HTMLElement;
+    // The first page of a load leaves the focus where the browser put it.
+    expect(document.activeElement).toBe(document.body);
+    await open('/gym/routes');
+    expect(document.activeElement).toBe(layer('Routes Demo Gym'));
+    // The page beneath takes it back when the one over it closes.
+    await act(async () => void delegate.navigate(RouteUri.parse('/popup')));
+    await settle();
+    expect(document.activeElement).toBe(layer('unnamed'));
+    await act(async () => void delegate.popRoute());
+    await settle();
+    expect(document.activeElement).toBe(layer('Routes Demo Gym'));
+    // A field that took the focus itself keeps it.
+    await act(async () => void delegate.navigate(RouteUri.parse('/field')));
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Comment' }));
+  });
 
   it('opens no page whose hold was cancelled before its code came', async () => {
     const late = new LateFactory('/held', () => <Page names={['Held']} />);
