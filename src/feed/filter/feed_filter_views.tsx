@@ -1,6 +1,15 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
-import { Box, Button, ListItemAvatar, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ListItemAvatar,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import {
   memo,
   type ReactNode,
@@ -86,6 +95,10 @@ function OptionsMenu<T, V>({
   useListenable(open ? facet : undefined);
   // A list shows many of these buttons: the menu is built from its first opening on, not before.
   const [opened, setOpened] = useState(false);
+  const theme = useTheme();
+  // The menu shrinks away as long as it grew in, for the height it opened with: measured again as
+  // it closes, its height would lay out the whole page in the frame that shows the filtered list.
+  const closeDuration = useRef<number | null>(null);
   // Whether the entries follow their options: not once the menu closes (see `useShownOption`).
   const shown = useRef(open);
   shown.current = open;
@@ -137,7 +150,15 @@ function OptionsMenu<T, V>({
           anchorEl={anchor.current}
           open={open}
           onClose={() => setOpen(false)}
-          slotProps={{ paper: { sx: { minWidth: 200 } } }}
+          transitionDuration={open ? 'auto' : (closeDuration.current ?? 'auto')}
+          slotProps={{
+            paper: { sx: { minWidth: 200 } },
+            transition: {
+              onEntering: (node: HTMLElement) => {
+                closeDuration.current = theme.transitions.getAutoHeightDuration(node.clientHeight);
+              },
+            },
+          }}
         >
           {entries.current}
         </Menu>
