@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
@@ -24,12 +24,12 @@ import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
 import { RoutePicture } from '../route/route_picture';
 import { UserPicture } from '../user/user_picture';
+import { useMinuteClock } from './minute_clock';
 import { routeAgeText } from './route_age_text';
 import styles from './route_list_tile_row.module.css';
 import { type RouteTileColors, routeTileColors } from './route_tile_colors';
 
 const dayMillis = 24 * 60 * 60 * 1000;
-const ageRefreshMillis = 60_000;
 /** Body-large text of the theme, in CSS pixels. */
 const bodyLarge = 16;
 
@@ -78,20 +78,11 @@ export function routeTileShares(
   };
 }
 
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), ageRefreshMillis);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
-
 function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: string }) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
   const location = useLocationModel()?.data;
-  const now = useNow();
+  const now = useMinuteClock();
   const icon = bodyLarge - 1;
   const id = route.id ?? '';
   const active = route.status === 'active';
