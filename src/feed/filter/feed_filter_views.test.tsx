@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -77,6 +77,20 @@ describe('the options menu of a filter', () => {
     recount([hold('b', ['red', 'blue']), hold('c', ['blue'])]);
     await user.click(screen.getByRole('button', { name: 'Filter by Colour' }));
     expect(entries()).toEqual(['green', 'red  (1)', 'blue  (2)']);
+  });
+
+  it.each([
+    ['a chosen option', '{Enter}'],
+    ['Escape', '{Escape}'],
+  ])('gives focus back to its button when it closes with %s', async (_name, key) => {
+    const user = userEvent.setup();
+    inTexts(<FeedFilterFormWidget filter={colours(false)} />);
+    const button = screen.getByRole('button', { name: 'Filter by Colour' });
+    button.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(within(screen.getByRole('menu')).getAllByRole('menuitem')[1]).toHaveFocus());
+    await user.keyboard(key);
+    await waitFor(() => expect(button).toHaveFocus());
   });
 
   it('marks counts as lower bounds while the list has more to load', async () => {

@@ -103,8 +103,14 @@ function OptionsMenu<T, V>({
   const shown = useRef(open);
   shown.current = open;
   const name = filter.nameBuilder(context);
-  const choose = (option: IndexedFacetFilterOption<T, V>) => {
+  // Focus goes back to the button once the frame that shows what closed the menu is drawn: focusing
+  // it in the commit of a choice works out the styles of the whole page the choice filters.
+  const close = () => {
     setOpen(false);
+    requestAnimationFrame(() => setTimeout(() => anchor.current?.focus(), 0));
+  };
+  const choose = (option: IndexedFacetFilterOption<T, V>) => {
+    close();
     shown.current = false;
     if (option.count <= 0 && filter.disableZeros) return;
     filter.choose(option.value);
@@ -149,7 +155,8 @@ function OptionsMenu<T, V>({
         <Menu
           anchorEl={anchor.current}
           open={open}
-          onClose={() => setOpen(false)}
+          onClose={close}
+          disableRestoreFocus
           transitionDuration={open ? 'auto' : (closeDuration.current ?? 'auto')}
           slotProps={{
             paper: { sx: { minWidth: 200 } },
