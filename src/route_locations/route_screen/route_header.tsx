@@ -1,12 +1,13 @@
 import Share from '@mui/icons-material/Share';
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, useEffect, useState } from 'react';
+import type { CSSProperties } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { easeOutQuint } from '../../common/easing';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
+import { useMinuteClock } from '../../common/use_minute_clock';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
@@ -30,20 +31,10 @@ import { isPrivilegedViewer, routeCountsLine, routeStatsValues } from './route_s
 
 const pictureSize = 96;
 const collapsedPictureSize = 36;
-const ageRefreshMillis = 60_000;
 
 /** Linear interpolation by the header's collapse value. */
 const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
 /** The fade of the parts that leave as the header collapses. */
-
-function useNow(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), ageRefreshMillis);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
-}
 
 /**
  * The bar beside the back button: the share button, visible on the open header, and the gym's
@@ -126,7 +117,7 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
   const context = useViewContext();
   const route = useRouteModel()?.data;
   const gym = useLocationModel()?.data;
-  const now = useNow();
+  const now = useMinuteClock();
   const privileged = isPrivilegedViewer(user, route);
   const fade = 1 - easeOutQuint(t);
   const scale = lerp(1, collapsedPictureSize / pictureSize, t);

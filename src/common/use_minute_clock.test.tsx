@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useMinuteClock } from './minute_clock';
+import { useMinuteClock } from './use_minute_clock';
 
 function Clock({ name }: { readonly name: string }) {
   return <span data-testid={name}>{useMinuteClock().toISOString()}</span>;

@@ -3,8 +3,9 @@ import { useSyncExternalStore } from 'react';
 const refreshMillis = 60_000;
 
 /**
- * One clock for every route row's age: a list shows many rows, and a timer of their own in each
- * would wake the page once a minute per row. It ticks while some row shows it.
+ * One clock for the ages the screens show (a route's, in its row and on its page): a list shows many
+ * rows, and a timer of their own in each would wake the page once a minute per row. It ticks while
+ * something shows it.
  */
 let now = new Date();
 let timer: ReturnType<typeof setInterval> | undefined;
