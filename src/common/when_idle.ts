@@ -13,3 +13,19 @@ export function whenIdle(
   const handle = setTimeout(task, fallbackMillis);
   return () => clearTimeout(handle);
 }
+
+/**
+ * Runs `task` once the browser has painted the frame after now: by then the page's styles and
+ * layout are worked out, so reading them forces nothing. Answers a function that cancels it.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // The frame's callbacks come before its paint; a task queued from them runs after it.
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

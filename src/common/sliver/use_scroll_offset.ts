@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../when_idle';
 
 /** The nearest ancestor that scrolls vertically, or none when the page itself scrolls. */
 export function scrollParent(element: Element | null): HTMLElement | undefined {
@@ -16,22 +17,6 @@ export function scrollParent(element: Element | null): HTMLElement | undefined {
  */
 export function inHiddenPage(element: Element | null): boolean {
   return element?.closest('[hidden]') != null;
-}
-
-/**
- * Runs `task` once the browser has painted the frame after now: by then the page's styles and
- * layout are worked out, so reading them forces nothing. Answers a function that cancels it.
- */
-export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    // The frame's callbacks come before its paint; a task queued from them runs after it.
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**

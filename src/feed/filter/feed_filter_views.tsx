@@ -23,6 +23,7 @@ import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
@@ -107,7 +108,7 @@ function OptionsMenu<T, V>({
   // it in the commit of a choice works out the styles of the whole page the choice filters.
   const close = () => {
     setOpen(false);
-    requestAnimationFrame(() => setTimeout(() => anchor.current?.focus(), 0));
+    afterNextPaint(() => anchor.current?.focus());
   };
   const choose = (option: IndexedFacetFilterOption<T, V>) => {
     close();
