@@ -83,14 +83,21 @@ describe('the route list of the demo gym in Chromium', () => {
     await page.getByRole('menu').waitFor({ state: 'detached' });
   }
 
+  /**
+   * Picks a facet's option. The focus goes back to the facet's button once the filtered list is drawn,
+   * and focusing it scrolls the page to the button: the next step waits for that, so that its own
+   * click does not land on a page still moving.
+   */
   async function chooseFacet(page: Page, facet: string, option: string): Promise<void> {
+    const opener = page.getByRole('button', { name: `Filter by ${facet}` });
     await pickFromMenu(
       page,
-      page.getByRole('button', { name: `Filter by ${facet}` }),
+      opener,
       page.getByRole('menu').getByRole('menuitem', {
         name: new RegExp(`^${option.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
       }),
     );
+    await expect.poll(() => opener.evaluate((button) => button === document.activeElement)).toBe(true);
   }
 
   /** The filter header's own menu, at the start of its row: scrolled back there first. */
