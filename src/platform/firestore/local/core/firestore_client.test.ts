@@ -313,15 +313,16 @@ describe('a client writing a large batch', () => {
 });
 
 describe('a client with batches that write a document more than once', () => {
-  it('shows each document with every pending write over it until the last batch writing it is answered', async () => {
+  const n = (value: number): Value => ({ integerValue: value });
+  const set = (path: string, value: number): Write => ({
+    kind: 'set',
+    path,
+    fields: { n: n(value) },
+    transforms: [],
+  });
+
+  async function writingClient() {
     const { client, socket } = await listeningClient([allRoutes]);
-    const n = (value: number): Value => ({ integerValue: value });
-    const set = (path: string, value: number): Write => ({
-      kind: 'set',
-      path,
-      fields: { n: n(value) },
-      transforms: [],
-    });
     const shown = async () =>
       (await client.getQuery(allRoutes, 'cache')).documents.map((document) => [
         document.path,
@@ -331,10 +332,6 @@ describe('a client with batches that write a document more than once', () => {
     const first = client.write([set('routes/a', 1), set('routes/b', 1), set('routes/a', 2)]);
     const second = client.write([set('routes/a', 3)]);
     await vi.waitFor(() => expect(socket.sent.filter((message) => message.type === 'write')).toHaveLength(2));
-    expect(await shown()).toEqual([
-      ['routes/a', n(3), true],
-      ['routes/b', n(1), true],
-    ]);
     const [one, two] = socket.sent.filter((message) => message.type === 'write');
     const answer = (write: Record<string, unknown>, nanos: number) =>
       socket.deliver({
@@ -342,14 +339,39 @@ describe('a client with batches that write a document more than once', () => {
         batchId: write.batchId as string,
         commitTime: { seconds: 102, nanos },
       });
-    answer(one!, 1);
+    return { shown, first, second, answerFirst: () => answer(one!, 1), answerSecond: () => answer(two!, 2) };
+  }
+
+  it('shows each document with every pending write over it until the last batch writing it is answered', async () => {
+    const { shown, first, second, answerFirst, answerSecond } = await writingClient();
+    expect(await shown()).toEqual([
+      ['routes/a', n(3), true],
+      ['routes/b', n(1), true],
+    ]);
+    answerFirst();
     await first;
     expect(await shown()).toEqual([
       ['routes/a', n(3), true],
       ['routes/b', n(1), false],
     ]);
-    answer(two!, 2);
+    answerSecond();
     await second;
+    expect(await shown()).toEqual([
+      ['routes/a', n(3), false],
+      ['routes/b', n(1), false],
+    ]);
+  });
+
+  it('keeps the older batch’s writes over a document when the newer batch is answered first', async () => {
+    const { shown, first, second, answerFirst, answerSecond } = await writingClient();
+    answerSecond();
+    await second;
+    expect(await shown()).toEqual([
+      ['routes/a', n(2), true],
+      ['routes/b', n(1), true],
+    ]);
+    answerFirst();
+    await first;
     expect(await shown()).toEqual([
       ['routes/a', n(3), false],
       ['routes/b', n(1), false],

@@ -23,7 +23,7 @@ import {
   type LocalDocumentState,
   localDocument,
   localDocumentState,
-  type PendingDocumentWrites,
+  type PendingWrite,
 } from './local_document';
 import { PathHolders } from './path_holders';
 import { QueryView } from './query_view';
@@ -110,8 +110,6 @@ function randomId(length: number): string {
   return [...bytes].map((byte) => idAlphabet[byte % idAlphabet.length]).join('');
 }
 
-const noPendingWrites: readonly PendingDocumentWrites[] = [];
-
 function nowParts(): TimestampParts {
   const millis = Date.now();
   const seconds = Math.floor(millis / 1000);
@@ -159,13 +157,10 @@ export class FirestoreClient {
   private persistence: LocalPersistence | null = null;
   private readonly batches: PendingBatch[] = [];
   /**
-   * The writes of the pending batches to each document, oldest batch first: a document's state
-   * looks only at its own writes, however many others its batch holds.
+   * The first of the pending writes to each document (they link on, oldest first): a document's
+   * state looks only at its own writes, however many others their batches hold.
    */
-  private readonly batchesByPath = new Map<
-    string,
-    (PendingDocumentWrites & { readonly writes: Write[] })[]
-  >();
+  private readonly pendingWritesByPath = new Map<string, PendingWrite>();
   private readonly batchWaiters = new Map<string, { resolve(): void; reject(error: FirestoreError): void }>();
   private readonly targets = new Map<string, ClientTarget>();
   private readonly targetsById = new Map<number, ClientTarget>();
@@ -342,47 +337,60 @@ export class FirestoreClient {
   private addBatch(batch: PendingBatch): void {
     this.batches.push(batch);
     for (const write of batch.writes) {
-      const pending = this.batchesByPath.get(write.path);
-      // The batch is the newest: its writes to a path are the path's last entry once it has one.
-      const last = pending?.at(-1);
-      if (last?.batch === batch) last.writes.push(write);
-      else if (pending) pending.push({ batch, writes: [write] });
-      else this.batchesByPath.set(write.path, [{ batch, writes: [write] }]);
+      const entry: PendingWrite = { batch, write, next: null };
+      let last = this.pendingWritesByPath.get(write.path);
+      if (last === undefined) {
+        this.pendingWritesByPath.set(write.path, entry);
+        continue;
+      }
+      // The batch is the newest: its write goes after all the path's others.
+      while (last.next !== null) last = last.next;
+      last.next = entry;
     }
   }
 
   private removeBatch(index: number): PendingBatch {
     const [batch] = this.batches.splice(index, 1) as [PendingBatch];
     for (const { path } of batch.writes) {
-      const pending = this.batchesByPath.get(path);
-      const at = pending?.findIndex((entry) => entry.batch === batch) ?? -1;
-      // A path written more than once by the batch was let go at its first write.
-      if (at < 0) continue;
-      if (pending!.length > 1) pending!.splice(at, 1);
-      else {
-        this.batchesByPath.delete(path);
+      const first = this.pendingWritesByPath.get(path);
+      // A path written more than once by the batch was let go of all of them at its first write.
+      if (first === undefined) continue;
+      let kept: PendingWrite | null = null;
+      let keptLast: PendingWrite | null = null;
+      for (let entry: PendingWrite | null = first; entry !== null; entry = entry.next) {
+        if (entry.batch === batch) continue;
+        if (keptLast === null) kept = entry;
+        else keptLast.next = entry;
+        keptLast = entry;
+      }
+      if (keptLast !== null) {
+        keptLast.next = null;
+        if (kept !== first) this.pendingWritesByPath.set(path, kept!);
+      } else {
+        this.pendingWritesByPath.delete(path);
         this.released.add(path);
       }
     }
     return batch;
   }
 
-  private batchesFor(path: string): readonly PendingDocumentWrites[] {
-    return this.batchesByPath.get(path) ?? noPendingWrites;
+  private pendingWritesTo(path: string): PendingWrite | null {
+    return this.pendingWritesByPath.get(path) ?? null;
   }
 
   private stateOf(path: string): LocalDocumentState {
-    return localDocumentState(path, this.cache.get(path), this.batchesFor(path));
+    return localDocumentState(path, this.cache.get(path), this.pendingWritesTo(path));
   }
 
   private pendingPathsIn(collectionPath: string): string[] {
     const paths: string[] = [];
-    for (const path of this.batchesByPath.keys()) if (parentPath(path) === collectionPath) paths.push(path);
+    for (const path of this.pendingWritesByPath.keys())
+      if (parentPath(path) === collectionPath) paths.push(path);
     return paths;
   }
 
   private localDocument(path: string): LocalDocument | null {
-    return localDocument(path, this.cache.get(path), this.batchesFor(path));
+    return localDocument(path, this.cache.get(path), this.pendingWritesTo(path));
   }
 
   private localDocuments(paths: Iterable<string>): LocalDocument[] {
@@ -419,7 +427,7 @@ export class FirestoreClient {
       !target.current ||
       target.serverPaths.has(path) ||
       target.awaited.has(path) ||
-      this.batchesByPath.has(path)
+      this.pendingWritesByPath.has(path)
     );
   }
 
@@ -487,7 +495,7 @@ export class FirestoreClient {
   }
 
   private isNeeded(path: string): boolean {
-    return this.holds.has(path) || this.batchesByPath.has(path);
+    return this.holds.has(path) || this.pendingWritesByPath.has(path);
   }
 
   /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */

@@ -20,10 +20,15 @@ export type LocalDocumentState =
   | { readonly state: 'missing' }
   | { readonly state: 'unknown' };
 
-/** The writes of one pending batch to one document. */
-export interface PendingDocumentWrites {
+/**
+ * One pending write to a document, linked to the document's next one (of the same batch or a newer):
+ * the first of them stands for all of the document's pending writes, oldest first. One record a
+ * write, as a burst of writes queues thousands.
+ */
+export interface PendingWrite {
   readonly batch: PendingBatch;
-  readonly writes: readonly Write[];
+  readonly write: Write;
+  next: PendingWrite | null;
 }
 
 /**
@@ -33,9 +38,9 @@ export interface PendingDocumentWrites {
 export function localDocument(
   path: string,
   cached: CachedDocument | undefined,
-  pending: readonly PendingDocumentWrites[],
+  pending: PendingWrite | null,
 ): LocalDocument | null {
-  if (pending.length === 0) {
+  if (pending === null) {
     const fields = cached?.document?.fields;
     return fields ? { path, fields, hasPendingWrites: false } : null;
   }
@@ -43,36 +48,34 @@ export function localDocument(
   return state.state === 'exists' ? state.document : null;
 }
 
-/** Applies the document's pending writes (batch by batch, oldest first) over its cached version. */
+/** Applies the document's pending writes (oldest first) over its cached version. */
 export function localDocumentState(
   path: string,
   cached: CachedDocument | undefined,
-  pending: readonly PendingDocumentWrites[],
+  pending: PendingWrite | null,
 ): LocalDocumentState {
   let fields: MapFields | null = cached?.document?.fields ?? null;
   let known = cached !== undefined;
-  let touched = false;
-  for (const { batch, writes } of pending) {
-    for (const write of writes) {
-      touched = true;
-      const outcome = applyWrite(
-        fields,
-        write,
-        (_transform, previous): Value => ({
-          serverTimestampValue: {
-            localWriteTime: batch.localWriteTime,
-            previous:
-              previous && 'serverTimestampValue' in previous
-                ? previous.serverTimestampValue.previous
-                : (previous ?? null),
-          },
-        }),
-      );
-      // An update of a document the client does not have changes nothing it can show.
-      if ('missing' in outcome) continue;
-      fields = outcome.fields;
-      known = true;
-    }
+  const touched = pending !== null;
+  for (let entry = pending; entry !== null; entry = entry.next) {
+    const { localWriteTime } = entry.batch;
+    const outcome = applyWrite(
+      fields,
+      entry.write,
+      (_transform, previous): Value => ({
+        serverTimestampValue: {
+          localWriteTime,
+          previous:
+            previous && 'serverTimestampValue' in previous
+              ? previous.serverTimestampValue.previous
+              : (previous ?? null),
+        },
+      }),
+    );
+    // An update of a document the client does not have changes nothing it can show.
+    if ('missing' in outcome) continue;
+    fields = outcome.fields;
+    known = true;
   }
   if (!known) return { state: 'unknown' };
   if (fields === null) return { state: 'missing' };
