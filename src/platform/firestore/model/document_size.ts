@@ -41,7 +41,7 @@ function valueSize(value: Value): number {
 
 function fieldsSize(fields: MapFields): number {
   let sum = 0;
-  for (const [key, value] of Object.entries(fields)) sum += textSize(key) + valueSize(value);
+  for (const key of Object.keys(fields)) sum += textSize(key) + valueSize(fields[key]!);
   return sum;
 }
 

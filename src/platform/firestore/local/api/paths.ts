@@ -14,27 +14,48 @@ export function joinedPath(
       `Function ${want === 'document' ? 'doc' : 'collection'}() cannot be called with an empty path.`,
     );
   }
-  let parts: string[];
-  try {
-    const named = splitResourcePath(segments.length === 0 ? path : [path, ...segments].join('/'));
-    parts = base === '' ? named : [...base.split('/'), ...named];
-  } catch (error) {
-    throw new FirestoreError('invalid-argument', (error as Error).message);
+  const named = segments.length === 0 ? path : [path, ...segments].join('/');
+  let joined: string;
+  let count: number;
+  if (isJoined(named)) {
+    // Most paths are given as they are kept: the same text, neither split nor joined again.
+    joined = base === '' ? named : `${base}/${named}`;
+    count = (base === '' ? 0 : segmentCount(base)) + segmentCount(named);
+  } else {
+    let parts: string[];
+    try {
+      const split = splitResourcePath(named);
+      parts = base === '' ? split : [...base.split('/'), ...split];
+    } catch (error) {
+      throw new FirestoreError('invalid-argument', (error as Error).message);
+    }
+    joined = parts.join('/');
+    count = parts.length;
   }
-  const joined = parts.join('/');
-  if (want === 'document' && parts.length % 2 !== 0) {
+  if (want === 'document' && count % 2 !== 0) {
     throw new FirestoreError(
       'invalid-argument',
-      `Invalid document reference. Document references must have an even number of segments, but ${joined} has ${parts.length}.`,
+      `Invalid document reference. Document references must have an even number of segments, but ${joined} has ${count}.`,
     );
   }
-  if (want === 'collection' && parts.length % 2 !== 1) {
+  if (want === 'collection' && count % 2 !== 1) {
     throw new FirestoreError(
       'invalid-argument',
-      `Invalid collection reference. Collection references must have an odd number of segments, but ${joined} has ${parts.length}.`,
+      `Invalid collection reference. Collection references must have an odd number of segments, but ${joined} has ${count}.`,
     );
   }
   return joined;
+}
+
+/** Whether a path is in the form it is kept in: not empty, no slash at either end and none doubled. */
+function isJoined(path: string): boolean {
+  return path !== '' && !path.startsWith('/') && !path.endsWith('/') && !path.includes('//');
+}
+
+function segmentCount(path: string): number {
+  let count = 1;
+  for (let slash = path.indexOf('/'); slash !== -1; slash = path.indexOf('/', slash + 1)) count++;
+  return count;
 }
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

@@ -735,12 +735,16 @@ export class FirestoreClient {
     for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
   }
 
-  /** Takes changes of these documents into the views they concern, and gives the targets they touched. */
+  /**
+   * Takes changes of these documents into the views they concern, and gives the targets they touched.
+   * A path given twice is worked out twice to the same effect, which costs less than making a set of
+   * a whole message's paths.
+   */
   private takeChanges(paths: Iterable<string>): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
     const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
     const candidates = new Set<ClientTarget>();
-    for (const path of new Set(paths)) {
+    for (const path of paths) {
       const documentTarget = this.documentTargets.get(path);
       if (documentTarget) touched.add(documentTarget);
       candidates.clear();
