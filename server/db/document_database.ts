@@ -297,7 +297,8 @@ export class DocumentDatabase {
     // One record a written document, from its first write to its change for the indexes and the
     // listeners: a burst's commit writes thousands.
     const states = new Map<string, WrittenDocument>();
-    const stored = this.store.getDocuments(new Set(writes.map((write) => write.path)));
+    // A path written twice is asked for twice, which SQLite's `IN` answers once.
+    const stored = this.store.getDocuments(writes.map((write) => write.path));
     for (const write of writes) {
       const state = states.get(write.path);
       const before = state ? state.after : stored.get(write.path);
@@ -323,7 +324,8 @@ export class DocumentDatabase {
     }
     const changes: IndexedChange[] = [];
     const counts = new Map<string, number>();
-    const puts = [...states.values()].filter(isPut);
+    const puts: DocumentPut[] = [];
+    for (const state of states.values()) if (isPut(state)) puts.push(state);
     const putRows = this.store.putDocuments(puts);
     let put = 0;
     for (const state of states.values()) {

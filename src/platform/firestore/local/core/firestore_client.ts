@@ -729,7 +729,7 @@ export class FirestoreClient {
    * queries their new forms can match; then tells the listeners of the views that changed (and of
    * those already changed).
    */
-  private applyChanges(paths: Iterable<string>, alsoChanged: readonly ClientTarget[] = []): void {
+  private applyChanges(paths: readonly string[], alsoChanged: readonly ClientTarget[] = []): void {
     const touched = this.takeChanges(paths);
     for (const target of alsoChanged) touched.add(target);
     for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
@@ -740,11 +740,12 @@ export class FirestoreClient {
    * A path given twice is worked out twice to the same effect, which costs less than making a set of
    * a whole message's paths.
    */
-  private takeChanges(paths: Iterable<string>): Set<ClientTarget> {
+  private takeChanges(paths: readonly string[]): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
     const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
     const candidates = new Set<ClientTarget>();
-    for (const path of paths) {
+    for (let i = 0; i < paths.length; i++) {
+      const path = paths[i]!;
       const documentTarget = this.documentTargets.get(path);
       if (documentTarget) touched.add(documentTarget);
       candidates.clear();
@@ -1001,7 +1002,7 @@ export class FirestoreClient {
           paths.add(document.path);
         }
         const documents = this.queryView(query, paths);
-        this.applyChanges(paths);
+        this.applyChanges([...paths]);
         this.collectGarbage();
         return snapshotOf(documents, false);
       } catch (error) {
