@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { type ReactNode, StrictMode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Auth } from '../../auth/auth';
 import { RegisteredUser } from '../../auth/auth_user';
@@ -88,10 +89,10 @@ const routes = [
   }),
 ];
 
-function showList(url = '/', auth?: Auth) {
+function showList(url = '/', auth?: Auth, wrap: (list: ReactNode) => ReactNode = (list) => list) {
   const controller = new HandRoutes();
   controller.emit(...routes);
-  const list = (
+  const list = wrap(
     <RouteFeed
       controller={controller}
       sortBy={RouteFeedSortBy.date}
@@ -99,7 +100,7 @@ function showList(url = '/', auth?: Auth) {
       sortOptions={[RouteFeedSortBy.date, RouteFeedSortBy.climbsCount, RouteFeedSortBy.distance]}
       filterFactories={[new HoldColorRouteFeedFilterControllerFactory('holdColors')]}
       filterKey="gym-1"
-    />
+    />,
   );
   const view = renderChrome(
     auth === undefined ? list : <AuthUserProvider auth={auth}>{list}</AuthUserProvider>,
@@ -108,6 +109,16 @@ function showList(url = '/', auth?: Auth) {
     },
   );
   return { ...view, controller };
+}
+
+/** What the page held when a list was first committed. */
+const firstCommit: string[] = [];
+function FirstCommit({ children }: { readonly children: ReactNode }) {
+  useLayoutEffect(() => {
+    const list = document.querySelector('[role="list"][aria-label="Routes"]');
+    firstCommit.push(list === null ? 'no list' : 'list');
+  }, []);
+  return children;
 }
 
 /** The names of the route rows in the order shown. */
@@ -267,5 +278,25 @@ describe('the route list screen', () => {
       await settle();
       expect(written).toEqual([]);
     });
+  });
+
+  // The rows follow in the list's measuring update, which comes before the browser paints.
+  it('draws the list of the feed it is handed in the commit that first shows it', async () => {
+    firstCommit.length = 0;
+    showList('/', undefined, (list) => <FirstCommit>{list}</FirstCommit>);
+    expect(firstCommit).toEqual(['list']);
+    await settle();
+    expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
+  });
+
+  it('follows its feed after the double mount of development', async () => {
+    const { controller } = showList('/', undefined, (list) => <StrictMode>{list}</StrictMode>);
+    await settle();
+    expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
+    const [newest, ...rest] = routes;
+    controller.emit(new RouteModel({ ...newest!, name: 'renamed' }), ...rest);
+    await settle(50);
+    expect(screen.getByRole('list', { name: 'Routes' }).textContent).toContain('“renamed”');
+    expect(status()).toContain('3/3 ∑');
   });
 });

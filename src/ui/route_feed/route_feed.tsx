@@ -47,6 +47,51 @@ const readableColumn = { maxWidth: 'md', mx: 'auto' } as const;
 
 export type RouteFeedProps = RouteFeedConfiguration;
 
+/**
+ * A list's state and where its changes go: nowhere while the render that made it is not committed
+ * (there is no list yet to draw again), then to the list shown with it, at once if one came before.
+ */
+class FeedStateHolder {
+  readonly state: RouteFeedState;
+  #onChanged: (() => void) | undefined;
+  #missed = false;
+  #claimed = false;
+
+  constructor(make: (onChanged: () => void) => RouteFeedState) {
+    this.state = make(() => {
+      if (this.#onChanged === undefined) this.#missed = true;
+      else this.#onChanged();
+    });
+  }
+
+  /** Takes the state for the list being shown; false once another list took it or it was let go. */
+  claim(): boolean {
+    if (this.#claimed) return false;
+    this.#claimed = true;
+    return true;
+  }
+
+  show(onChanged: () => void): void {
+    this.#onChanged = onChanged;
+    if (this.#missed) {
+      this.#missed = false;
+      onChanged();
+    }
+  }
+
+  dispose(): void {
+    this.#onChanged = undefined;
+    this.state.dispose();
+  }
+}
+
+/**
+ * The states made by renders of a list not yet committed, by the query feed they read: a render
+ * begun again (a background render that was interrupted) takes the state its first attempt made
+ * instead of making another that would go on listening to the feed.
+ */
+const uncommittedStates = new WeakMap<object, FeedStateHolder>();
+
 type FilterHeaderActions = Pick<
   RouteFilterHeaderProps,
   | 'onOpenForm'
@@ -88,24 +133,50 @@ export function RouteFeed(props: RouteFeedProps) {
   const latest = useRef({ props, environment, request });
   latest.current = { props, environment, request };
 
-  const [state, setState] = useState<RouteFeedState>();
-  useEffect(() => {
-    shown.current = true;
-    const rebuild = () =>
-      afterFrame(() => {
-        if (shown.current) setVersion((version) => version + 1);
-      });
-    const created = new RouteFeedState(latest.current.props, latest.current.environment, rebuild);
-    const link = latest.current.request?.uri.queryParameters[filterQueryParameter];
+  // The list's state is made in its first render when a query feed is handed in, so that the routes
+  // the feed holds are drawn in that render, not in one after the effect below.
+  const make = () => {
+    const { props, environment, request } = latest.current;
+    const made = new FeedStateHolder((onChanged) => new RouteFeedState(props, environment, onChanged));
+    const link = request?.uri.queryParameters[filterQueryParameter];
     const envelope = parseFilterEnvelope(typeof link === 'string' ? link : undefined);
     if (link !== undefined && envelope === undefined) logger.debug('route filter link is no JSON object');
-    if (envelope !== undefined) created.filter = envelope;
-    setState(created);
+    if (envelope !== undefined) made.state.filter = envelope;
+    return made;
+  };
+  const [made, setMade] = useState(() => {
+    const feed = latest.current.props.controller;
+    if (feed === undefined) return undefined;
+    const begun = uncommittedStates.get(feed);
+    if (begun !== undefined) return begun;
+    const first = make();
+    uncommittedStates.set(feed, first);
+    return first;
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per list shown; the state it claims or makes lives as long as the list
+  useEffect(() => {
+    let current = made;
+    // A list without a query feed makes its state here; so does one shown again (development's
+    // double mount) or sharing a feed with a list shown already.
+    if (current === undefined || !current.claim()) {
+      current = make();
+      current.claim();
+      setMade(current);
+    }
+    const feed = latest.current.props.controller;
+    if (feed !== undefined && uncommittedStates.get(feed) === current) uncommittedStates.delete(feed);
+    shown.current = true;
+    current.show(() =>
+      afterFrame(() => {
+        if (shown.current) setVersion((version) => version + 1);
+      }),
+    );
     return () => {
       shown.current = false;
-      created.dispose();
+      current.dispose();
     };
   }, []);
+  const state = made?.state;
 
   if (state !== undefined) {
     state.environment = environment;
