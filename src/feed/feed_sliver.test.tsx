@@ -112,6 +112,19 @@ describe('a feed sliver', () => {
 });
 
 describe('the entries of a feed sliver', () => {
+  it.each([
+    ['clip to their rows when they draw nothing outside them', true, 'clip'],
+    ['may draw over their rows otherwise, as cards with shadows do', undefined, ''],
+  ])('%s', async (_, clippedEntries, overflow) => {
+    const feed = new HandFeed(true);
+    feed.emit(hold('a'));
+    await show(feed, { clippedEntries, finishedWidgetBuilder: () => <p>the end</p> });
+    const rowOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-index]')!;
+    expect(rowOf('a').style.overflow).toBe(overflow);
+    // The views after the entries are not the entries': they keep their own overflow.
+    expect(rowOf('the end').style.overflow).toBe('');
+  });
+
   it('of a feed that holds its list already are drawn by the first render, without placeholders first', async () => {
     const feed = new HandFeed(true);
     feed.more = true;

@@ -77,6 +77,14 @@ export interface FeedSliverProps<T> {
   readonly estimatedItemHeight?: number;
   /** The name of the list for assistive technology. */
   readonly label?: string;
+  /**
+   * The entries draw nothing outside their own box (no shadow or menu spills over a neighbour), so
+   * each row of entries clips to it. The browser hit-tests the pointer in every frame of a scroll;
+   * with its row clipped, an entry not under the pointer is passed at once instead of each
+   * positioned element inside it being visited, which over a long list of rows took a few
+   * milliseconds of each slowed frame.
+   */
+  readonly clippedEntries?: boolean;
 }
 
 /** The spinner after the last entry while more can be loaded. */
@@ -154,6 +162,8 @@ const listStyle = { position: 'relative' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+// A clip without a stacking context or a new paint offset: the entries' pixels stay as they were.
+const clippedRowStyle = { overflow: 'clip' } as const;
 // Far above the start of the page, where no scroll reaches and which adds nothing to its height.
 const leavingRowStyle = { ...rowStyle, transform: 'translateY(-100000px)' } as const;
 const entryStyle = { minWidth: 0, transition: 'opacity 700ms, filter 700ms' } as const;
@@ -578,6 +588,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         ...(row.index < entryRows && columns > 1
           ? { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }
           : {}),
+        ...(row.index < entryRows && props.clippedEntries === true ? clippedRowStyle : {}),
       }}
     >
       {row.index < entryRows

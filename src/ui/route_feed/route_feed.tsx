@@ -478,6 +478,8 @@ export function RouteFeed(props: RouteFeedProps) {
             clearOnEmptyData
             visibilityObserver={false}
             estimatedItemHeight={routeRowHeight}
+            // A route row draws nothing outside its box: its tile slides inside a clip of its own.
+            clippedEntries
             label={texts.page.location.tabs.routes()}
             itemBuilder={itemBuilder}
           />
