@@ -22,6 +22,11 @@ export function supportsWebGL(): boolean {
   return webgl;
 }
 
+// Asking makes a WebGL context, a stretch of the main thread of its own (some 40 ms on a slow
+// phone): it is asked in a task of its own as the map's loader arrives, ahead of the render that
+// first places the map, which otherwise grows by as much.
+if (typeof document !== 'undefined') setTimeout(supportsWebGL, 0);
+
 /** Where the map's chunk or the map itself failed: a notice in its place, the page goes on. */
 class MapErrorBoundary extends Component<
   { readonly height: LocationMapProps['height']; readonly children: ReactNode },
