@@ -89,9 +89,14 @@ export function createMapView(
   look: { readonly dark: boolean; readonly lang: string },
 ): MaplibreMap {
   const origin = window.location.origin;
+  const style = look.dark
+    ? ProtomapsThemes.black(origin, look.lang)
+    : ProtomapsThemes.white(origin, look.lang);
   const map = new MaplibreMap({
     container,
-    style: look.dark ? ProtomapsThemes.black(origin, look.lang) : ProtomapsThemes.white(origin, look.lang),
+    // The map reads every layer of its style as it starts: those drawn only below the gym map's
+    // least zoom would never show.
+    style: { ...style, layers: style.layers.filter((layer) => (layer.maxzoom ?? maxMapZoom) > minMapZoom) },
     center: [camera.center.longitude, camera.center.latitude],
     zoom: camera.zoom,
     bearing: camera.bearing,
