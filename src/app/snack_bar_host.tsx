@@ -1,29 +1,21 @@
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect } from 'react';
+import { codeChunk, waitingChunkComponent } from '../common/code_chunk';
 import { useListenable } from '../common/use_listenable';
+import { whenIdle } from '../common/when_idle';
 import type { ScaffoldMessenger } from './scaffold_messenger';
+
+/** The bar itself: fetched once the page is idle after its first screen, not with the app's code. */
+const snackBarChunk = codeChunk(() => import('./snack_bar'));
+const SnackBar = waitingChunkComponent(snackBarChunk, (module) => module.SnackBar);
 
 /** Shows the messenger's current snack bar at the bottom of the screen, for its duration. */
 export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessenger }) {
   useListenable(messenger);
+  useEffect(
+    () => whenIdle(() => void snackBarChunk.load().catch(() => undefined), { fallbackMillis: 2000 }),
+    [],
+  );
   const current = messenger.current;
   if (!current) return null;
-  const { snackBar } = current;
-  return (
-    <Snackbar
-      key={messenger.revision}
-      open
-      autoHideDuration={snackBar.duration}
-      onClose={(_event, reason) => {
-        if (reason === 'clickaway') return;
-        if (reason === 'escapeKeyDown' && !snackBar.dismissible) return;
-        current.close();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Phones give a snack bar the whole width, less a margin.
-      sx={{ '@media (max-width: 600px)': { left: 8, right: 8, transform: 'none' } }}
-      // The bar's own content gives it its opaque surface; a child in its place would float over the page.
-      message={snackBar.content}
-      slotProps={{ content: { 'aria-label': snackBar.label, sx: { justifyContent: 'center' } } }}
-    />
-  );
+  return <SnackBar key={messenger.revision} current={current} revision={messenger.revision} />;
 }

@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { type Hold, hold } from '../testing/feed_fixtures';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
-import { FeedFilterChips, FeedFilterFormWidget, optionCountText } from './feed_filter_views';
+import { optionCountText } from './feed_filter_menu';
+import { FeedFilterChips, FeedFilterFormWidget } from './feed_filter_views';
 import { IndexedFeedFilterController } from './indexed_feed_filter_controller';
 import { RangeIndexedFeedFilterController } from './range_indexed_feed_filter_controller';
 

@@ -1,29 +1,13 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
-import {
-  Box,
-  Button,
-  ListItemAvatar,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Typography,
-  useTheme,
-} from '@mui/material';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
-import { afterNextPaint } from '../../common/when_idle';
+import { afterNextPaint, whenIdle } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
@@ -44,12 +28,6 @@ function useFilterViewContext(): FilterViewContext {
   return { texts: useHierarchycalLocalizations() };
 }
 
-/** The count beside an option: a lower bound while the list has more to load, nothing for 0. */
-export function optionCountText(option: { readonly count: number; readonly hasMore: boolean }): string {
-  if (option.count === 0) return '';
-  return option.hasMore ? `(≥${option.count})` : `  (${option.count})`;
-}
-
 const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
 
 /** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
@@ -68,13 +46,22 @@ export const FeedFilterFormWidget = memo(function FeedFilterFormWidget({
   return null;
 });
 
-/** The options a filter's menu offers: those not chosen yet, in the filter's order. */
-function menuEntries<T, V>(
-  filter: IndexedFeedFilterController<T, V>,
-  facet: { readonly selected: readonly V[]; readonly options: readonly IndexedFacetFilterOption<T, V>[] },
-): readonly IndexedFacetFilterOption<T, V>[] {
-  const entries = facet.options.filter((option) => !facet.selected.some((value) => value === option.value));
-  return filter.comparator ? [...entries].sort(filter.comparator) : entries;
+/** The menu itself and its entries: not drawn before the first press, so not fetched with the list. */
+const menuChunk = codeChunk(() => import('./feed_filter_menu'));
+const FeedFilterMenu = waitingChunkComponent(
+  menuChunk,
+  // biome-ignore lint/suspicious/noExplicitAny: the menu shows the options of any filter.
+  (module) => module.FeedFilterMenu<any, any>,
+);
+
+// Its code is fetched as a pointer or the focus comes to a button, ahead of the press, and once the
+// page is idle after it first shows a button, so that a first press on a phone opens it at once.
+const fetchMenu = () => void menuChunk.load().catch(() => undefined);
+let menuPrefetched = false;
+function prefetchMenuWhenIdle(): void {
+  if (menuPrefetched) return;
+  menuPrefetched = true;
+  whenIdle(fetchMenu, { fallbackMillis: 2000 });
 }
 
 function OptionsMenu<T, V>({
@@ -87,49 +74,18 @@ function OptionsMenu<T, V>({
   const context = useFilterViewContext();
   // The theme's colours for its static rules: the button is drawn on screens that set none.
   const themeVariables = useThemeCssVariables();
-  const facet = filter.controller;
+  useEffect(prefetchMenuWhenIdle, []);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  // Only an open menu follows its filter: every choice in the list counts every filter's options
-  // anew, and a closed menu's button shows none of them, so each button drawn again would only
-  // hold back the list the choice filters.
-  useListenable(open ? facet : undefined);
   // A list shows many of these buttons: the menu is built from its first opening on, not before.
   const [opened, setOpened] = useState(false);
-  const theme = useTheme();
-  // The menu shrinks away as long as it grew in, for the height it opened with: measured again as
-  // it closes, its height would lay out the whole page in the frame that shows the filtered list.
-  const closeDuration = useRef<number | null>(null);
-  // Whether the entries follow their options: not once the menu closes (see `useShownOption`).
-  const shown = useRef(open);
-  shown.current = open;
   const name = filter.nameBuilder(context);
   // Focus goes back to the button once the frame that shows what closed the menu is drawn: focusing
   // it in the commit of a choice works out the styles of the whole page the choice filters.
-  const close = () => {
+  const close = useCallback(() => {
     setOpen(false);
     afterNextPaint(() => anchor.current?.focus());
-  };
-  const choose = (option: IndexedFacetFilterOption<T, V>) => {
-    close();
-    shown.current = false;
-    if (option.count <= 0 && filter.disableZeros) return;
-    filter.choose(option.value);
-  };
-  // A closing menu keeps the entries it was closed with: the choice that closes it changes them,
-  // and drawing them again would hold back the list the choice filters.
-  const entries = useRef<ReactNode>(null);
-  if (open)
-    entries.current = menuEntries(filter, facet).map((option) => (
-      <OptionEntry
-        key={String(facetValueKey(option.value))}
-        filter={filter}
-        option={option}
-        context={context}
-        shown={shown}
-        onChoose={choose}
-      />
-    ));
+  }, []);
   return (
     <>
       <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
@@ -140,6 +96,9 @@ function OptionsMenu<T, V>({
           style={themeVariables}
           aria-haspopup="menu"
           aria-expanded={open}
+          onPointerEnter={fetchMenu}
+          onPointerDown={fetchMenu}
+          onFocus={fetchMenu}
           onClick={() => {
             onShow?.();
             setOpen(true);
@@ -153,82 +112,15 @@ function OptionsMenu<T, V>({
         </button>
       </Tooltip>
       {opened && (
-        <Menu
-          anchorEl={anchor.current}
+        <FeedFilterMenu
+          filter={filter}
+          anchor={anchor.current}
           open={open}
           onClose={close}
-          disableRestoreFocus
-          transitionDuration={open ? 'auto' : (closeDuration.current ?? 'auto')}
-          slotProps={{
-            paper: { sx: { minWidth: 200 } },
-            transition: {
-              onEntering: (node: HTMLElement) => {
-                closeDuration.current = theme.transitions.getAutoHeightDuration(node.clientHeight);
-              },
-            },
-          }}
-        >
-          {entries.current}
-        </Menu>
+          context={context}
+        />
       )}
     </>
-  );
-}
-
-/**
- * Draws the entry again when its option's count changes while its menu is shown. A closing menu's
- * entries stay as they were: the choice that closes it resets every count, and drawing them again
- * (counting the whole list for them) would hold back the list the choice filters.
- */
-function useShownOption(option: IndexedFacetFilterOption<unknown, unknown>, shown: RefObject<boolean>): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const changed = () => {
-        if (shown.current) onChange();
-      };
-      option.addListener(changed);
-      return () => option.removeListener(changed);
-    },
-    [option, shown],
-  );
-  const revision = () => option.revision;
-  useSyncExternalStore(subscribe, revision, revision);
-}
-
-function OptionEntry<T, V>({
-  filter,
-  option,
-  context,
-  shown,
-  onChoose,
-}: {
-  readonly filter: IndexedFeedFilterController<T, V>;
-  readonly option: IndexedFacetFilterOption<T, V>;
-  readonly context: FilterViewContext;
-  readonly shown: RefObject<boolean>;
-  readonly onChoose: (option: IndexedFacetFilterOption<T, V>) => void;
-}) {
-  useShownOption(option, shown);
-  const disabled = option.count === 0 && filter.disableZeros;
-  return (
-    <MenuItem
-      disabled={disabled}
-      onClick={() => onChoose(option)}
-      sx={{ minHeight: 48, ...(disabled ? { filter: 'grayscale(1)' } : {}) }}
-    >
-      {filter.avatarBuilder && <ListItemAvatar>{filter.avatarBuilder(context, option.value)}</ListItemAvatar>}
-      <ListItemText
-        primary={filter.titleBuilder(context, option.value)}
-        secondary={filter.subtitleBuilder?.(context, option.value)}
-      />
-      <Typography
-        variant="body2"
-        color="text.disabled"
-        sx={{ width: 40, textAlign: 'right', whiteSpace: 'pre', flexShrink: 0 }}
-      >
-        {optionCountText(option)}
-      </Typography>
-    </MenuItem>
   );
 }
 

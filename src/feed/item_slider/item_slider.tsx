@@ -1,5 +1,5 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
   isValidElement,
@@ -11,7 +11,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
+import { whenIdle } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './item_slider.module.css';
 import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
@@ -60,6 +62,19 @@ function ActionButton({ action, live }: { readonly action: ItemSliderAction; rea
   );
 }
 
+/** The menu of the context actions: not drawn before the first press, so not fetched with the slider. */
+const menuChunk = codeChunk(() => import('./item_slider_menu'));
+const ItemSliderMenu = waitingChunkComponent(menuChunk, (module) => module.ItemSliderMenu);
+// Its code is fetched as a pointer or the focus comes to a button, ahead of the press, and once the
+// page is idle after it first shows a button, so that a first press on a phone opens it at once.
+const fetchMenu = () => void menuChunk.load().catch(() => undefined);
+let menuPrefetched = false;
+function prefetchMenuWhenIdle(): void {
+  if (menuPrefetched) return;
+  menuPrefetched = true;
+  whenIdle(fetchMenu, { fallbackMillis: 2000 });
+}
+
 function MoreButton({
   contextActions,
   live,
@@ -69,34 +84,30 @@ function MoreButton({
 }) {
   const l10n = useHierarchycalLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made the first time it opens, and kept for its closing animation.
+  const [opened, setOpened] = useState(false);
   const enabled = live && contextActions.length > 0;
+  useEffect(() => {
+    if (enabled) prefetchMenuWhenIdle();
+  }, [enabled]);
   return (
     <>
       <IconButton
         aria-label={l10n.controls.views.actions}
         aria-haspopup="menu"
         disabled={!enabled}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onPointerEnter={fetchMenu}
+        onPointerDown={fetchMenu}
+        onFocus={fetchMenu}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
       >
         <MoreVert />
       </IconButton>
-      {enabled && (
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {contextActions.map((action, index) => (
-            <MenuItem
-              key={action.key ?? `action-${index}`}
-              disabled={action.onPressed === undefined}
-              sx={{ minHeight: 48, color: action.color }}
-              onClick={() => {
-                setAnchor(null);
-                action.onPressed?.();
-              }}
-            >
-              <ListItemIcon sx={{ color: action.color }}>{action.icon}</ListItemIcon>
-              <ListItemText>{action.hint ?? ''}</ListItemText>
-            </MenuItem>
-          ))}
-        </Menu>
+      {enabled && opened && (
+        <ItemSliderMenu anchor={anchor} onClose={() => setAnchor(null)} contextActions={contextActions} />
       )}
     </>
   );

@@ -1,23 +1,14 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import { Drawer, IconButton } from '@mui/material';
-import {
-  type CSSProperties,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { IconButton } from '@mui/material';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { SliverFlexiblePinnedHeader } from '../../common/sliver/sliver_flexible_pinned_header';
 import { inHiddenPage } from '../../common/sliver/use_scroll_offset';
 import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { CenteredProgress } from '../../routing/centered_progress';
 import { LocationBackButtonListener } from '../../routing/location_back_button_listener';
 import { useLocationRequest, useLocationRouter } from '../../routing/location_router';
 import { usePageTitle } from '../../routing/page_title';
@@ -34,6 +25,12 @@ import { evaluateTab, initialTabIndex, type TabConfig } from './tab_config';
 import { backScrollsUp, followingTabOffset, headerScrollTarget } from './tab_scroll_offsets';
 import styles from './tab_slivers_screen.module.css';
 import { TabSliversScreenContext } from './tab_slivers_screen_context';
+
+/** The side drawer: not drawn before the first press on the menu button, so not fetched with the page. */
+const drawerChunk = codeChunk(() => import('./tab_slivers_drawer'));
+const TabSliversDrawer = waitingChunkComponent(drawerChunk, (module) => module.TabSliversDrawer);
+// Its code is fetched as a pointer or the focus comes to the menu button, ahead of the press.
+const fetchDrawer = () => void drawerChunk.load().catch(() => undefined);
 
 /** The tab is written into the URL this long after a tab change has settled. */
 const urlWriteDelayMillis = 100;
@@ -116,6 +113,8 @@ export function TabSliversScreen({
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   const offsets = useRef<number[]>(tabs.map(() => 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is made the first time it opens, not with the page, and kept for its closing animation.
+  const [drawerOpened, setDrawerOpened] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const header = useRef({ minExtent: 0, height: 0 });
   const live = useRef({ shown, visited, onScroll });
@@ -125,6 +124,7 @@ export function TabSliversScreen({
   const setDrawer = useCallback(
     (open: boolean) => {
       setDrawerOpen(open);
+      if (open) setDrawerOpened(true);
       onDrawerChanged?.(open);
     },
     [onDrawerChanged],
@@ -144,6 +144,9 @@ export function TabSliversScreen({
           <IconButton
             aria-label={texts.sidebar.menu.settings}
             aria-expanded={drawerOpen}
+            onPointerEnter={fetchDrawer}
+            onPointerDown={fetchDrawer}
+            onFocus={fetchDrawer}
             onClick={() => setDrawer(true)}
           >
             {drawerIcon ?? <MenuIcon />}
@@ -269,23 +272,14 @@ export function TabSliversScreen({
               {firebaseUser === null && <AppFooter />}
             </main>
             {showBottomBar && <AppBottomBar />}
-            {drawer && (
-              <Drawer
+            {drawer && drawerOpened && (
+              <TabSliversDrawer
                 open={drawerOpen}
                 onClose={() => setDrawer(false)}
-                slotProps={{ paper: { 'aria-label': texts.sidebar.menu.title } }}
+                label={texts.sidebar.menu.title}
               >
-                {/* The content may load when the drawer first opens; the panel keeps the drawer's width meanwhile. */}
-                <Suspense
-                  fallback={
-                    <div className={styles.drawerLoading}>
-                      <CenteredProgress thin />
-                    </div>
-                  }
-                >
-                  {drawer(() => setDrawer(false))}
-                </Suspense>
-              </Drawer>
+                {drawer(() => setDrawer(false))}
+              </TabSliversDrawer>
             )}
           </div>
         </TabSliversScreenContext>

@@ -1,0 +1,32 @@
+import Drawer from '@mui/material/Drawer';
+import { type ReactNode, Suspense } from 'react';
+import { CenteredProgress } from '../../routing/centered_progress';
+import styles from './tab_slivers_screen.module.css';
+
+/** The page's side drawer, from its first opening on. */
+export function TabSliversDrawer({
+  open,
+  onClose,
+  label,
+  children,
+}: {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': label } }}>
+      {/* The content may load when the drawer first opens; the panel keeps the drawer's width meanwhile. */}
+      <Suspense
+        fallback={
+          <div className={styles.drawerLoading}>
+            <CenteredProgress thin />
+          </div>
+        }
+      >
+        {children}
+      </Suspense>
+    </Drawer>
+  );
+}
