@@ -62,11 +62,32 @@ function median(values: readonly number[]): number {
 /** The figures of one load. */
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy', number>>;
 
-/** The static copy of a screen: its markup without scripts and every style rule inlined. */
+/**
+ * The static copy of a screen: its markup without scripts and every style rule inlined. Pictures the
+ * app made in the page (the users' default pictures) are copied in as data: their page-made
+ * addresses would not load in the copy, which would then draw alt texts where the app shows them.
+ */
 function captureScreen(page: Page, keepTiles: number): Promise<string> {
   return page.evaluate(
     ({ tiles, keep }) => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      // Each picture drawn once into a canvas from the page's own loaded copy of it (the page's
+      // content policy lets no script fetch those addresses). No named functions in here: the
+      // script runner's helper for their names does not exist in the page.
+      const asData = new Map<string, string>();
+      for (const shown of Array.from(document.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
+        const address = shown.getAttribute('src') ?? '';
+        if (asData.has(address) || !shown.complete || shown.naturalWidth === 0) continue;
+        const canvas = document.createElement('canvas');
+        canvas.width = shown.naturalWidth;
+        canvas.height = shown.naturalHeight;
+        canvas.getContext('2d')?.drawImage(shown, 0, 0);
+        asData.set(address, canvas.toDataURL());
+      }
+      for (const picture of Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
+        const data = asData.get(picture.getAttribute('src') ?? '');
+        if (data !== undefined) picture.setAttribute('src', data);
+      }
       for (const node of Array.from(
         copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
       ))
