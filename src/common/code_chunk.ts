@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import { whenIdle } from './when_idle';
 
 /** A module of the app that comes in a chunk of its own: loaded when asked for, then kept at hand. */
 export interface CodeChunk<M> {
@@ -6,18 +7,34 @@ export interface CodeChunk<M> {
   load(): Promise<M>;
   /** The module once it has arrived, so that it can be drawn without waiting a turn; none before. */
   loaded(): M | undefined;
+  /**
+   * Fetches the chunk ahead of its first use (as a pointer or the focus comes to what opens it); a
+   * failure shows only where the chunk is used.
+   */
+  prefetch(): void;
+  /** Fetches the chunk once the page is idle, the first time this is asked. */
+  prefetchWhenIdle(): void;
 }
 
 /** The chunk that `importer`'s dynamic import makes; the import must stay a literal one for the bundler. */
 export function codeChunk<M>(importer: () => Promise<M>): CodeChunk<M> {
   let module: M | undefined;
+  let idlePrefetch = false;
+  const load = () =>
+    importer().then((arrived) => {
+      module = arrived;
+      return arrived;
+    });
+  const prefetch = () => void load().catch(() => undefined);
   return {
-    load: () =>
-      importer().then((arrived) => {
-        module = arrived;
-        return arrived;
-      }),
+    load,
     loaded: () => module,
+    prefetch,
+    prefetchWhenIdle: () => {
+      if (idlePrefetch) return;
+      idlePrefetch = true;
+      whenIdle(prefetch, { fallbackMillis: 2000 });
+    },
   };
 }
 

@@ -7,7 +7,7 @@ import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
-import { afterNextPaint, whenIdle } from '../../common/when_idle';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
@@ -54,16 +54,6 @@ const FeedFilterMenu = waitingChunkComponent(
   (module) => module.FeedFilterMenu<any, any>,
 );
 
-// Its code is fetched as a pointer or the focus comes to a button, ahead of the press, and once the
-// page is idle after it first shows a button, so that a first press on a phone opens it at once.
-const fetchMenu = () => void menuChunk.load().catch(() => undefined);
-let menuPrefetched = false;
-function prefetchMenuWhenIdle(): void {
-  if (menuPrefetched) return;
-  menuPrefetched = true;
-  whenIdle(fetchMenu, { fallbackMillis: 2000 });
-}
-
 function OptionsMenu<T, V>({
   filter,
   onShow,
@@ -74,7 +64,9 @@ function OptionsMenu<T, V>({
   const context = useFilterViewContext();
   // The theme's colours for its static rules: the button is drawn on screens that set none.
   const themeVariables = useThemeCssVariables();
-  useEffect(prefetchMenuWhenIdle, []);
+  // Its code is fetched ahead of the press: once the page is idle after it first shows a button,
+  // and as a pointer or the focus comes to one, so that a first press on a phone opens it at once.
+  useEffect(menuChunk.prefetchWhenIdle, []);
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   // A list shows many of these buttons: the menu is built from its first opening on, not before.
@@ -96,9 +88,9 @@ function OptionsMenu<T, V>({
           style={themeVariables}
           aria-haspopup="menu"
           aria-expanded={open}
-          onPointerEnter={fetchMenu}
-          onPointerDown={fetchMenu}
-          onFocus={fetchMenu}
+          onPointerEnter={menuChunk.prefetch}
+          onPointerDown={menuChunk.prefetch}
+          onFocus={menuChunk.prefetch}
           onClick={() => {
             onShow?.();
             setOpen(true);

@@ -13,7 +13,6 @@ import {
 } from 'react';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
-import { whenIdle } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './item_slider.module.css';
 import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
@@ -65,15 +64,6 @@ function ActionButton({ action, live }: { readonly action: ItemSliderAction; rea
 /** The menu of the context actions: not drawn before the first press, so not fetched with the slider. */
 const menuChunk = codeChunk(() => import('./item_slider_menu'));
 const ItemSliderMenu = waitingChunkComponent(menuChunk, (module) => module.ItemSliderMenu);
-// Its code is fetched as a pointer or the focus comes to a button, ahead of the press, and once the
-// page is idle after it first shows a button, so that a first press on a phone opens it at once.
-const fetchMenu = () => void menuChunk.load().catch(() => undefined);
-let menuPrefetched = false;
-function prefetchMenuWhenIdle(): void {
-  if (menuPrefetched) return;
-  menuPrefetched = true;
-  whenIdle(fetchMenu, { fallbackMillis: 2000 });
-}
 
 function MoreButton({
   contextActions,
@@ -88,7 +78,8 @@ function MoreButton({
   const [opened, setOpened] = useState(false);
   const enabled = live && contextActions.length > 0;
   useEffect(() => {
-    if (enabled) prefetchMenuWhenIdle();
+    // Fetched ahead of the press, so that a first press on a phone opens it at once.
+    if (enabled) menuChunk.prefetchWhenIdle();
   }, [enabled]);
   return (
     <>
@@ -96,9 +87,9 @@ function MoreButton({
         aria-label={l10n.controls.views.actions}
         aria-haspopup="menu"
         disabled={!enabled}
-        onPointerEnter={fetchMenu}
-        onPointerDown={fetchMenu}
-        onFocus={fetchMenu}
+        onPointerEnter={menuChunk.prefetch}
+        onPointerDown={menuChunk.prefetch}
+        onFocus={menuChunk.prefetch}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpened(true);

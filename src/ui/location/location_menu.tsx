@@ -31,16 +31,15 @@ function MenuButton() {
   // The menu is made the first time it opens, not with the page, and kept for its closing animation.
   const [opened, setOpened] = useState(false);
   // Its code is fetched as a pointer or the focus comes to the button, ahead of the tap.
-  const fetchMenu = () => void popupChunk.load();
   return (
     <>
       <IconButton
         aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onPointerEnter={fetchMenu}
-        onPointerDown={fetchMenu}
-        onFocus={fetchMenu}
+        onPointerEnter={popupChunk.prefetch}
+        onPointerDown={popupChunk.prefetch}
+        onFocus={popupChunk.prefetch}
         onClick={(event) => {
           setAnchor(event.currentTarget);
           setOpened(true);
