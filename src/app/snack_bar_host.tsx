@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { codeChunk, waitingChunkComponent } from '../common/code_chunk';
 import { useListenable } from '../common/use_listenable';
-import { whenIdle } from '../common/when_idle';
 import type { ScaffoldMessenger } from './scaffold_messenger';
 
 /** The bar itself: fetched once the page is idle after its first screen, not with the app's code. */
@@ -11,10 +10,7 @@ const SnackBar = waitingChunkComponent(snackBarChunk, (module) => module.SnackBa
 /** Shows the messenger's current snack bar at the bottom of the screen, for its duration. */
 export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessenger }) {
   useListenable(messenger);
-  useEffect(
-    () => whenIdle(() => void snackBarChunk.load().catch(() => undefined), { fallbackMillis: 2000 }),
-    [],
-  );
+  useEffect(snackBarChunk.prefetchWhenIdle, []);
   const current = messenger.current;
   if (!current) return null;
   return <SnackBar key={messenger.revision} current={current} revision={messenger.revision} />;

@@ -8,6 +8,6 @@ import { routePageBodyChunk } from '../../ui/route_page/route_page_body_code';
 export const routeScreenChunk = codeChunk(() => {
   // Asked for second, so that the browser fetches the header's files first.
   const screen = import('./route_screen');
-  void routePageBodyChunk.load().catch(() => undefined);
+  routePageBodyChunk.prefetch();
   return screen;
 });

@@ -29,8 +29,6 @@ import { TabSliversScreenContext } from './tab_slivers_screen_context';
 /** The side drawer: not drawn before the first press on the menu button, so not fetched with the page. */
 const drawerChunk = codeChunk(() => import('./tab_slivers_drawer'));
 const TabSliversDrawer = waitingChunkComponent(drawerChunk, (module) => module.TabSliversDrawer);
-// Its code is fetched as a pointer or the focus comes to the menu button, ahead of the press.
-const fetchDrawer = () => void drawerChunk.load().catch(() => undefined);
 
 /** The tab is written into the URL this long after a tab change has settled. */
 const urlWriteDelayMillis = 100;
@@ -144,9 +142,10 @@ export function TabSliversScreen({
           <IconButton
             aria-label={texts.sidebar.menu.settings}
             aria-expanded={drawerOpen}
-            onPointerEnter={fetchDrawer}
-            onPointerDown={fetchDrawer}
-            onFocus={fetchDrawer}
+            // The drawer's code is fetched ahead of the press.
+            onPointerEnter={drawerChunk.prefetch}
+            onPointerDown={drawerChunk.prefetch}
+            onFocus={drawerChunk.prefetch}
             onClick={() => setDrawer(true)}
           >
             {drawerIcon ?? <MenuIcon />}
