@@ -1,18 +1,11 @@
 import Snackbar from '@mui/material/Snackbar';
 import type { SnackBarController } from './scaffold_messenger';
 
-/** The messenger's current snack bar at the bottom of the screen, for its duration. */
-export function SnackBar({
-  current,
-  revision,
-}: {
-  readonly current: SnackBarController;
-  readonly revision: number;
-}) {
+/** The messenger's current snack bar at the bottom of the screen, for its duration; one per message. */
+export function SnackBar({ current }: { readonly current: SnackBarController }) {
   const { snackBar } = current;
   return (
     <Snackbar
-      key={revision}
       open
       autoHideDuration={snackBar.duration}
       onClose={(_event, reason) => {

@@ -13,5 +13,5 @@ export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessen
   useEffect(snackBarChunk.prefetchWhenIdle, []);
   const current = messenger.current;
   if (!current) return null;
-  return <SnackBar key={messenger.revision} current={current} revision={messenger.revision} />;
+  return <SnackBar key={messenger.revision} current={current} />;
 }
