@@ -177,6 +177,7 @@ describe('the navigator', () => {
       screen.getByRole('heading', { name }).closest('[data-route]') as HTMLElement;
     // The first page of a load leaves the focus where the browser put it.
     expect(document.activeElement).toBe(document.body);
+    (screen.getByRole('button', { name: 'open /gym/routes' }) as HTMLElement).focus();
     await open('/gym/routes');
     expect(document.activeElement).toBe(layer('Routes Demo Gym'));
     // The page beneath takes it back when the one over it closes.
@@ -186,6 +187,17 @@ describe('the navigator', () => {
     await act(async () => void delegate.popRoute());
     await settle();
     expect(document.activeElement).toBe(layer('Routes Demo Gym'));
+    // A page shown again gives the focus back to what had it there, such as the button that opened the
+    // page over it, on the first page of the load too.
+    (screen.getByRole('button', { name: 'open /popup' }) as HTMLElement).focus();
+    await open('/popup');
+    expect(document.activeElement).toBe(layer('unnamed'));
+    await act(async () => void delegate.popRoute());
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open /popup' }));
+    await act(async () => void delegate.popRoute());
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open /gym/routes' }));
     // A field that took the focus itself keeps it.
     await act(async () => void delegate.navigate(RouteUri.parse('/field')));
     await settle();

@@ -18,7 +18,7 @@ const RouteLayer = memo(function RouteLayer({
   hidden,
   covered,
   overlay,
-  focus,
+  firstOfLoad,
   appear,
   navigator,
 }: {
@@ -27,8 +27,8 @@ const RouteLayer = memo(function RouteLayer({
   /** Whether a page lies over this one: it is seen but out of reach, as under a dialog. */
   readonly covered: boolean;
   readonly overlay: boolean;
-  /** Whether the page has just come on top, so that keyboard and screen reader users land in it. */
-  readonly focus: boolean;
+  /** Whether the page was on top when the app loaded: it keeps the browser's own focus as it first shows. */
+  readonly firstOfLoad: boolean;
   /** Whether the page fades in: the pages of a load show at once, so their first paint is the page. */
   readonly appear: boolean;
   readonly navigator: NavigatorState;
@@ -41,11 +41,36 @@ const RouteLayer = memo(function RouteLayer({
     () => (built ? <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext> : null),
     [built, route],
   );
+  // The element of the page that last had the focus: a page over it may remove the focused element
+  // with itself, and the focus would fall to the document's start.
+  const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    // A field of the page that took the focus itself (to open the keyboard) keeps it.
     const page = layer.current;
-    if (focus && page && !page.contains(document.activeElement)) page.focus({ preventScroll: true });
-  }, [focus]);
+    if (!page) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, []);
+  const beenOnTop = useRef(false);
+  useEffect(() => {
+    if (covered) return;
+    const returning = beenOnTop.current;
+    beenOnTop.current = true;
+    const page = layer.current;
+    // A field of the page that took the focus itself (to open the keyboard) keeps it.
+    if (!page || page.contains(document.activeElement)) return;
+    if (returning) {
+      // Keyboard and screen reader users go on from where they left the page, such as the button
+      // that opened the page over it; where that is gone, from the page's start.
+      const last = lastFocused.current;
+      (last?.isConnected && page.contains(last) ? last : page).focus({ preventScroll: true });
+    } else if (!firstOfLoad) {
+      // A page that comes on top takes the focus, so that keyboard and screen reader users land in it.
+      page.focus({ preventScroll: true });
+    }
+  }, [covered, firstOfLoad]);
   const content = (
     <Box
       ref={layer}
@@ -147,7 +172,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
           hidden={index < base}
           covered={index < routes.length - 1}
           overlay={index > base}
-          focus={index === routes.length - 1 && route !== firstTop.current}
+          firstOfLoad={route === firstTop.current}
           appear={appears.current.get(route) ?? true}
           navigator={navigator}
         />
