@@ -123,19 +123,40 @@ export class PendingIndexEntries {
     const entries =
       this.removed.size === 0 ? this.list : this.list.filter((entry) => !this.removed.has(entry));
     this.clear();
-    // The keys' Latin-1 texts sort as their bytes do, and compare without a call out of the engine
-    // for each pair; the entries are sorted by their places, which keeps them free of a wrapper each.
-    const orders = entries.map((entry) => entry.key.toString('latin1'));
-    const places = Array.from(entries.keys());
-    places.sort((i, j) => {
-      const a = entries[i]!;
-      const b = entries[j]!;
-      const x = orders[i]!;
-      const y = orders[j]!;
-      return (
-        a.indexId - b.indexId || a.rows.collection - b.rows.collection || (x < y ? -1 : x > y ? 1 : i - j)
-      );
-    });
-    return places.map((place) => entries[place]!);
+    // A commit's entries come document by document, each with its entry of every index: put apart by
+    // index and collection first, each index's entries keep the runs in key order that documents
+    // written in order make, which the sort then only merges.
+    const groups = new Map<number, Map<number, IndexEntry[]>>();
+    for (const entry of entries) {
+      let ofIndex = groups.get(entry.indexId);
+      if (!ofIndex) {
+        ofIndex = new Map();
+        groups.set(entry.indexId, ofIndex);
+      }
+      const ofCollection = ofIndex.get(entry.rows.collection);
+      if (ofCollection) ofCollection.push(entry);
+      else ofIndex.set(entry.rows.collection, [entry]);
+    }
+    const sorted: IndexEntry[] = [];
+    for (const indexId of [...groups.keys()].sort((a, b) => a - b)) {
+      const ofIndex = groups.get(indexId)!;
+      for (const collection of [...ofIndex.keys()].sort((a, b) => a - b))
+        for (const entry of inKeyOrder(ofIndex.get(collection)!)) sorted.push(entry);
+    }
+    return sorted;
   }
+}
+
+/** Entries of one index and collection in key order; of the same key, the last added last. */
+function inKeyOrder(entries: readonly IndexEntry[]): IndexEntry[] {
+  // The keys' Latin-1 texts sort as their bytes do, and compare without a call out of the engine
+  // for each pair; the entries are sorted by their places, which keeps them free of a wrapper each.
+  const orders = entries.map((entry) => entry.key.toString('latin1'));
+  const places = Array.from(entries.keys());
+  places.sort((i, j) => {
+    const x = orders[i]!;
+    const y = orders[j]!;
+    return x < y ? -1 : x > y ? 1 : i - j;
+  });
+  return places.map((place) => entries[place]!);
 }
