@@ -43,7 +43,10 @@ export class ByteWriter {
     for (let i = from; i < this.length; i++) this.buffer[i] = 0xff - this.buffer[i]!;
   }
 
+  /** A copy of the bytes written, made without a view of them first: a commit copies out a key per entry. */
   toBuffer(): Buffer {
-    return Buffer.from(this.buffer.subarray(0, this.length));
+    const copy = Buffer.allocUnsafe(this.length);
+    this.buffer.copy(copy, 0, 0, this.length);
+    return copy;
   }
 }
