@@ -63,8 +63,8 @@ export class DocumentCache {
     return found;
   }
 
-  private store(entry: CachedDocument): void {
-    this.drop(entry.path);
+  private store(entry: CachedDocument): CachedDocument | undefined {
+    const replaced = this.drop(entry.path);
     this.entries.set(entry.path, entry);
     if (this.sizes) {
       const size = stringifyWithValues(entry).length;
@@ -82,11 +82,13 @@ export class DocumentCache {
     if (lookups && entry.document) {
       for (const lookup of lookups.values()) file(lookup, entry.path, entry.document.fields);
     }
+    return replaced;
   }
 
-  private drop(path: string): boolean {
+  /** Takes an entry out; gives it (none when there was none). */
+  private drop(path: string): CachedDocument | undefined {
     const found = this.entries.get(path);
-    if (!found) return false;
+    if (!found) return undefined;
     this.entries.delete(path);
     if (this.sizes) {
       this.totalBytes -= this.sizes.get(path)!;
@@ -100,16 +102,18 @@ export class DocumentCache {
     if (lookups && found.document) {
       for (const lookup of lookups.values()) unfile(lookup, path, found.document.fields);
     }
-    return true;
+    return found;
   }
 
-  put(entry: CachedDocument): void {
-    this.store(entry);
+  /** Stores an entry in place of the path's; gives the entry it replaced (none when there was none). */
+  put(entry: CachedDocument): CachedDocument | undefined {
+    const replaced = this.store(entry);
     this.persistence?.putDocument(entry);
+    return replaced;
   }
 
   remove(path: string): void {
-    if (this.drop(path)) this.persistence?.deleteDocument(path);
+    if (this.drop(path) !== undefined) this.persistence?.deleteDocument(path);
   }
 
   pathsIn(collectionPath: string): readonly string[] {

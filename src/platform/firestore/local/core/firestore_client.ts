@@ -460,9 +460,14 @@ export class FirestoreClient {
     return view.documents();
   }
 
-  private storeServerDocument(document: StoredDocument, readTime: TimestampParts): void {
-    this.cache.put({ path: document.path, document, readTime });
+  /** Stores a document the server sent; gives the entry it replaced. */
+  private storeServerDocument(
+    document: StoredDocument,
+    readTime: TimestampParts,
+  ): CachedDocument | undefined {
+    const replaced = this.cache.put({ path: document.path, document, readTime });
     this.released.add(document.path);
+    return replaced;
   }
 
   private storeMissing(path: string, readTime: TimestampParts): void {
@@ -786,14 +791,16 @@ export class FirestoreClient {
     const unchanged: string[] = [];
     let ownViewChanged = false;
     for (const document of documents) {
-      const cached = this.cache.get(document.path)?.document;
+      // A target's documents are held by it just below, so there is nothing to release for collection.
+      const cached = (
+        target
+          ? this.cache.put({ path: document.path, document, readTime: message.readTime })
+          : this.storeServerDocument(document, message.readTime)
+      )?.document;
       const sameVersion =
         target?.view != null &&
         cached != null &&
         compareTimestampParts(cached.updateTime, document.updateTime) === 0;
-      // A target's documents are held by it just below, so there is nothing to release for collection.
-      if (target) this.cache.put({ path: document.path, document, readTime: message.readTime });
-      else this.storeServerDocument(document, message.readTime);
       (sameVersion ? unchanged : changed).push(document.path);
     }
     if (target) {
