@@ -398,11 +398,15 @@ export class SqliteDocumentStore {
   putDocuments(puts: readonly DocumentPut[]): DocumentRowIds[] {
     const rows: DocumentRowIds[] = new Array(puts.length);
     let nextId = 0;
-    const values: (string | number | null)[] = [];
+    // Filled again for each statement, never emptied: an array cut to nothing gives up its room.
+    const values: (string | number | null)[] = new Array(documentsPerInsert * documentColumnsInserted);
+    let filled = 0;
     const insertWaiting = () => {
-      if (values.length === 0) return;
-      this.statement(insertDocumentsSqlOf(values.length / documentColumnsInserted)).run(values);
-      values.length = 0;
+      if (filled === 0) return;
+      this.statement(insertDocumentsSqlOf(filled / documentColumnsInserted)).run(
+        filled === values.length ? values : values.slice(0, filled),
+      );
+      filled = 0;
     };
     for (let i = 0; i < puts.length; i++) {
       const { after: document, before } = puts[i]!;
@@ -431,17 +435,16 @@ export class SqliteDocumentStore {
             this.statement('SELECT coalesce(max(id), 0) + 1 AS id FROM documents').get() as { id: number }
           ).id;
         id = nextId++;
-        values.push(
-          id,
-          collection,
-          name,
-          document.storedFields,
-          createTime.seconds,
-          createTime.nanos,
-          created ? null : updateTime.seconds,
-          created ? null : updateTime.nanos,
-        );
-        if (values.length === documentsPerInsert * documentColumnsInserted) insertWaiting();
+        values[filled] = id;
+        values[filled + 1] = collection;
+        values[filled + 2] = name;
+        values[filled + 3] = document.storedFields;
+        values[filled + 4] = createTime.seconds;
+        values[filled + 5] = createTime.nanos;
+        values[filled + 6] = created ? null : updateTime.seconds;
+        values[filled + 7] = created ? null : updateTime.nanos;
+        filled += documentColumnsInserted;
+        if (filled === values.length) insertWaiting();
       }
       this.documents.drop(id);
       rows[i] = { collection, document: id };
@@ -605,15 +608,22 @@ export class SqliteDocumentStore {
 
   /** Writes entries many to a statement: a statement per `entriesPerInsert` of them, not one each. */
   private writeIndexEntries(entries: readonly IndexEntry[]): void {
-    const values: (number | Buffer)[] = [];
+    // Filled again for each statement, never emptied (see `putDocuments`).
+    const values: (number | Buffer)[] = new Array(entriesPerInsert * 4);
     for (let start = 0; start < entries.length; start += entriesPerInsert) {
       const end = Math.min(entries.length, start + entriesPerInsert);
-      values.length = 0;
+      let filled = 0;
       for (let i = start; i < end; i++) {
         const { indexId, key, rows } = entries[i]!;
-        values.push(indexId, rows.collection, key, rows.document);
+        values[filled] = indexId;
+        values[filled + 1] = rows.collection;
+        values[filled + 2] = key;
+        values[filled + 3] = rows.document;
+        filled += 4;
       }
-      this.statement(insertEntriesSqlOf(end - start)).run(values);
+      this.statement(insertEntriesSqlOf(end - start)).run(
+        filled === values.length ? values : values.slice(0, filled),
+      );
     }
   }
 
