@@ -5,6 +5,7 @@ import {
   isDocumentIdField,
   parseCanonicalFieldPath,
 } from '../../src/platform/firestore/model/field_path';
+import { markedText } from '../../src/platform/firestore/model/marked_text';
 import { queryComparator, queryMatches } from '../../src/platform/firestore/model/query_matches';
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
 import { parentPath } from '../../src/platform/firestore/model/resource_path';
@@ -103,8 +104,8 @@ function toError(error: unknown): WireError {
  */
 function equalityKey(value: Value | undefined): string | undefined {
   if (value === undefined) return undefined;
-  if ('stringValue' in value) return `s${value.stringValue}`;
-  if ('referenceValue' in value) return `r${value.referenceValue}`;
+  if ('stringValue' in value) return markedText('s', value.stringValue);
+  if ('referenceValue' in value) return markedText('r', value.referenceValue);
   if ('booleanValue' in value) return `b${value.booleanValue}`;
   if ('nullValue' in value) return 'n';
   return undefined;

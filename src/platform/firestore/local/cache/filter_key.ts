@@ -1,4 +1,5 @@
 import { canonicalFieldPath, fieldValueAt, isDocumentIdField } from '../../model/field_path';
+import { markedText } from '../../model/marked_text';
 import type { FieldFilter, QueryTarget } from '../../model/query_target';
 import type { MapFields, Value } from '../../model/value';
 
@@ -8,28 +9,13 @@ import type { MapFields, Value } from '../../model/value';
  * different keys never match; values of one key may still not.
  */
 function valueKey(value: Value): string | null {
-  if ('stringValue' in value) return stringKey(value.stringValue);
+  if ('stringValue' in value) return markedText('s', value.stringValue);
   if ('integerValue' in value) return `n${value.integerValue}`;
   if ('doubleValue' in value) return `n${Object.is(value.doubleValue, -0) ? 0 : value.doubleValue}`;
   if ('booleanValue' in value) return value.booleanValue ? 'true' : 'false';
   if ('nullValue' in value) return 'null';
   if ('timestampValue' in value) return `t${value.timestampValue.seconds}.${value.timestampValue.nanos}`;
   return null;
-}
-
-/**
- * The key of the last text asked for, given again for the same text: the documents a message brings
- * mostly share the value a query looks them up by, and a key made anew is a text to join and hash.
- */
-let lastText: string | null = null;
-let lastTextKey = '';
-
-function stringKey(text: string): string {
-  if (text !== lastText) {
-    lastText = text;
-    lastTextKey = `s${text}`;
-  }
-  return lastTextKey;
 }
 
 /** A query's equality or array-contains filter on a field, with the key of its value. */
