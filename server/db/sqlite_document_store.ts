@@ -399,7 +399,9 @@ export class SqliteDocumentStore {
     const rows: DocumentRowIds[] = new Array(puts.length);
     let nextId = 0;
     // Filled again for each statement, never emptied: an array cut to nothing gives up its room.
-    const values: (string | number | null)[] = new Array(documentsPerInsert * documentColumnsInserted);
+    const values: (string | number | null)[] = new Array(
+      Math.min(puts.length, documentsPerInsert) * documentColumnsInserted,
+    );
     let filled = 0;
     const insertWaiting = () => {
       if (filled === 0) return;
@@ -609,7 +611,7 @@ export class SqliteDocumentStore {
   /** Writes entries many to a statement: a statement per `entriesPerInsert` of them, not one each. */
   private writeIndexEntries(entries: readonly IndexEntry[]): void {
     // Filled again for each statement, never emptied (see `putDocuments`).
-    const values: (number | Buffer)[] = new Array(entriesPerInsert * 4);
+    const values: (number | Buffer)[] = new Array(Math.min(entries.length, entriesPerInsert) * 4);
     for (let start = 0; start < entries.length; start += entriesPerInsert) {
       const end = Math.min(entries.length, start + entriesPerInsert);
       let filled = 0;
