@@ -64,6 +64,10 @@ describe('the route list keeps its place in Chromium', () => {
     // It stays there: nothing re-measured afterwards moves the window on.
     await page.waitForTimeout(1_000);
     expect(await listAt(page)).toEqual(before);
+    // The tapped tile has the focus again, so that a keyboard or screen reader goes on from there.
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.textContent)).toBe(
+      before.tile,
+    );
     expect(errors).toEqual([]);
     await close();
   });

@@ -133,6 +133,7 @@ function measureRow(
  */
 function observeScrollInTransition(
   drawn: () => RowRun | undefined,
+  list: () => Element | null,
 ): (
   instance: Virtualizer<Window, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
@@ -150,6 +151,9 @@ function observeScrollInTransition(
       return drawnRowsHold(run, { start: first.index, end: last.index }, overscan, count);
     };
     return observeWindowOffset(instance, (offset, isScrolling) => {
+      // A page over the list's page scrolls the window for itself: the list keeps its rows for the
+      // offset it had, which the window takes again when the list's page shows.
+      if (inHiddenPage(list())) return;
       if (isScrolling && handedScrolling && holds(offset)) return;
       handedScrolling = isScrolling;
       startTransition(() => callback(offset, isScrolling));
@@ -366,8 +370,15 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     },
     [ahead, entries, entryRows, columns],
   );
-  // The drawn rows are read when a scroll comes, not when the list renders.
-  const observeOffset = useMemo(() => observeScrollInTransition(() => drawn.current?.run), []);
+  // The drawn rows and the list's page are looked at when a scroll comes, not when the list renders.
+  const observeOffset = useMemo(
+    () =>
+      observeScrollInTransition(
+        () => drawn.current?.run,
+        () => listRef.current,
+      ),
+    [],
+  );
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
     estimateSize: () => estimatedItemHeight,
