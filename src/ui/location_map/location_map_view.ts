@@ -1,6 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Theme } from '@mui/material/styles';
-import { Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
+import { type LayerSpecification, Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
@@ -8,6 +8,7 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { fitCamera, maxMapZoom, minMapZoom, uprightBearing, type ViewSize } from './fit_camera';
 import type { SheetLayerStyle } from './map_sheet_layers';
+import { nextTask } from './map_tasks';
 import type { MapCamera } from './transition_tweens';
 
 setWorkerUrl(workerUrl);
@@ -92,11 +93,12 @@ export function createMapView(
   const style = look.dark
     ? ProtomapsThemes.black(origin, look.lang)
     : ProtomapsThemes.white(origin, look.lang);
+  // Layers drawn only below the gym map's least zoom would never show.
+  const baseLayers = style.layers.filter((layer) => (layer.maxzoom ?? maxMapZoom) > minMapZoom);
   const map = new MaplibreMap({
     container,
-    // The map reads every layer of its style as it starts: those drawn only below the gym map's
-    // least zoom would never show.
-    style: { ...style, layers: style.layers.filter((layer) => (layer.maxzoom ?? maxMapZoom) > minMapZoom) },
+    // The base map's layers are read afterwards, a few a task (see `readBaseLayers`).
+    style: { ...style, layers: [] },
     center: [camera.center.longitude, camera.center.latitude],
     zoom: camera.zoom,
     bearing: camera.bearing,
@@ -112,6 +114,7 @@ export function createMapView(
     // Follows its place's size itself (below), so that a page hiding the map costs nothing.
     trackResize: false,
   });
+  baseLayersRead.set(map, readBaseLayers(map, baseLayers));
   followPlaceSize(map, container);
   // The style names icons the local tiles never use; a blank stands in for any it asks for.
   map.on('styleimagemissing', (event) => {
@@ -159,8 +162,55 @@ export function styleRead(map: MaplibreMap): boolean {
   return style?._loaded === true;
 }
 
-/** Calls `then` once the map's style is read (its tiles need not be): at once when it already is. */
+/** Each map view's base-map layers, read into its style once this settles. */
+const baseLayersRead = new WeakMap<MaplibreMap, Promise<void>>();
+
+/** How long a task may spend reading base-map layers before it leaves the main thread to others. */
+const layerReadingMillis = 20;
+
+/**
+ * Reads the base map's layers into the map's style, in tasks of some `layerReadingMillis` each:
+ * read at once, the style's some seventy layers and their label expressions held the main thread
+ * for a third of a second on a slowed phone. Each layer comes hidden, so that no tile is asked for
+ * before the last one is in (a tile made before would be made again for each layer added), and all
+ * show together at the end. Stops once the map is removed.
+ */
+async function readBaseLayers(map: MaplibreMap, layers: readonly LayerSpecification[]): Promise<void> {
+  await new Promise<void>((resolve) => map.once('style.load', () => resolve()));
+  let next = 0;
+  while (next < layers.length) {
+    await nextTask();
+    if (!styleRead(map)) return;
+    const until = performance.now() + layerReadingMillis;
+    do {
+      const layer = layers[next++]!;
+      map.style.addLayer(
+        { ...layer, layout: { ...layer.layout, visibility: 'none' } } as LayerSpecification,
+        undefined,
+        {
+          validate: false,
+        },
+      );
+    } while (next < layers.length && performance.now() < until);
+  }
+  await nextTask();
+  if (!styleRead(map)) return;
+  for (const layer of layers)
+    map.setLayoutProperty(layer.id, 'visibility', layer.layout?.visibility ?? 'visible', { validate: false });
+}
+
+/**
+ * Calls `then` once the map's style is read with all its base-map layers (its tiles need not be):
+ * at once when it already is. Not for a removed map.
+ */
 export function whenStyleLoaded(map: MaplibreMap, then: () => void): void {
-  if (styleRead(map)) then();
-  else map.once('style.load', then);
+  const read = baseLayersRead.get(map);
+  if (read === undefined) {
+    if (styleRead(map)) then();
+    else map.once('style.load', then);
+    return;
+  }
+  void read.then(() => {
+    if (styleRead(map)) then();
+  });
 }
