@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type RayIntersections, rayIntersections } from '../../map/line_intersections';
 import type { LocationMapState } from './location_map_state';
-import { styleRead } from './location_map_view';
+import { styleRead } from './map_base_layers';
 import { useMapMarkers } from './use_map_markers';
 
 const rayId = 'intersection-ray';

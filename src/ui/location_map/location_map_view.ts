@@ -1,14 +1,14 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import type { Theme } from '@mui/material/styles';
-import { type LayerSpecification, Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
+import { Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { fitCamera, maxMapZoom, minMapZoom, uprightBearing, type ViewSize } from './fit_camera';
+import { readBaseLayers, styleRead } from './map_base_layers';
 import type { SheetLayerStyle } from './map_sheet_layers';
-import { nextTask } from './map_tasks';
 import type { MapCamera } from './transition_tweens';
 
 setWorkerUrl(workerUrl);
@@ -153,51 +153,8 @@ function followPlaceSize(map: MaplibreMap, container: HTMLElement): void {
   map.once('remove', () => observer.disconnect());
 }
 
-/**
- * Whether the map's style is read (a removed map has none), as `getStyle` answers, without the copy
- * of the whole base-map style that it makes for the answer.
- */
-export function styleRead(map: MaplibreMap): boolean {
-  const style = map.style as MaplibreMap['style'] | null | undefined;
-  return style?._loaded === true;
-}
-
 /** Each map view's base-map layers, read into its style once this settles. */
 const baseLayersRead = new WeakMap<MaplibreMap, Promise<void>>();
-
-/** How long a task may spend reading base-map layers before it leaves the main thread to others. */
-const layerReadingMillis = 20;
-
-/**
- * Reads the base map's layers into the map's style, in tasks of some `layerReadingMillis` each:
- * read at once, the style's some seventy layers and their label expressions held the main thread
- * for a third of a second on a slowed phone. Each layer comes hidden, so that no tile is asked for
- * before the last one is in (a tile made before would be made again for each layer added), and all
- * show together at the end. Stops once the map is removed.
- */
-async function readBaseLayers(map: MaplibreMap, layers: readonly LayerSpecification[]): Promise<void> {
-  await new Promise<void>((resolve) => map.once('style.load', () => resolve()));
-  let next = 0;
-  while (next < layers.length) {
-    await nextTask();
-    if (!styleRead(map)) return;
-    const until = performance.now() + layerReadingMillis;
-    do {
-      const layer = layers[next++]!;
-      map.style.addLayer(
-        { ...layer, layout: { ...layer.layout, visibility: 'none' } } as LayerSpecification,
-        undefined,
-        {
-          validate: false,
-        },
-      );
-    } while (next < layers.length && performance.now() < until);
-  }
-  await nextTask();
-  if (!styleRead(map)) return;
-  for (const layer of layers)
-    map.setLayoutProperty(layer.id, 'visibility', layer.layout?.visibility ?? 'visible', { validate: false });
-}
 
 /**
  * Calls `then` once the map's style is read with all its base-map layers (its tiles need not be):

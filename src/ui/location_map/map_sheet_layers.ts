@@ -9,7 +9,7 @@ import { toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { sanitizedSvgMarkup } from '../../models/firestore/svg_document';
-import { styleRead } from './location_map_view';
+import { styleRead } from './map_base_layers';
 import { nextTask } from './map_tasks';
 import { pictureSideFor } from './sheet_picture_side';
 
