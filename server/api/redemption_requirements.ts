@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import type { CustomerModel } from '../../src/models/firestore/customer_model';
+import { gymCheckin } from '../../src/models/firestore/location_checkin_model';
 import type { LocationModel } from '../../src/models/firestore/location_model';
 import type { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import type { PassModel } from '../../src/models/firestore/pass_model';
@@ -46,7 +47,7 @@ export function checkRedemptionRequirements(input: RedemptionRequirementInput): 
   if (!input.self && !consentless && requirement?.onlySelfCheckin === true && gyms.length >= 2)
     throw forbidden('Only the holder checks this pass in.');
 
-  const settings = input.livemode ? gym?.checkin?.live : gym?.checkin?.test;
+  const settings = input.livemode ? gymCheckin(gym)?.live : gymCheckin(gym)?.test;
   const slots = input.price?.passConfiguration?.requirement ?? requirement;
   if (slots !== undefined) {
     const mode = settings?.mode;

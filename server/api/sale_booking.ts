@@ -10,6 +10,7 @@ import {
   CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { checkoutDiscounts } from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import {
@@ -258,7 +259,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     livemode: sale.livemode,
     code: sale.code,
     tip: sale.tip,
-    discounts: settings?.discounts ?? [],
+    discounts: checkoutDiscounts(settings) ?? [],
     futurePayment: false,
   });
   return {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
+import { consentPageIds, hasConsent } from './customer_consent';
 import { CustomerModel } from './customer_model';
 import { LocationModel } from './location_model';
 
@@ -30,7 +31,7 @@ function gym(checkin: JsonMap = {}, settings: JsonMap = {}): LocationModel {
 
 const customer = (json: JsonMap) => CustomerModel.fromJson({ livemode: true, ...json });
 
-describe('CustomerModel.consentPageIds', () => {
+describe('consentPageIds', () => {
   const groups = {
     customerGroups: [
       { id: 'club', consentform: { pageId: 'club-adult', immaturePageId: 'club-minor' } },
@@ -54,15 +55,15 @@ describe('CustomerModel.consentPageIds', () => {
     ['a guardian of a ward', { relationships: [{ type: 'ward' }] }, ['adult', 'guardian']],
   ])('of %s', (_name, json, ids) => {
     const location = gym({ guardianConsentformPageId: 'guardian' }, groups);
-    expect(customer(json).consentPageIds(location)).toEqual(ids);
+    expect(consentPageIds(customer(json), location)).toEqual(ids);
   });
 
   it('is empty for no gym', () => {
-    expect(customer({}).consentPageIds(undefined)).toEqual([]);
+    expect(consentPageIds(customer({}), undefined)).toEqual([]);
   });
 });
 
-describe('CustomerModel.consent', () => {
+describe('hasConsent', () => {
   it.each([
     ['nothing is required without a gym', {}, undefined, true],
     ['an adult needs no consent without an adult page', {}, gym({ consentformPageId: null }), true],
@@ -168,12 +169,12 @@ describe('CustomerModel.consent', () => {
       true,
     ],
   ])('%s', (_name, json, location, consent) => {
-    expect(customer(json).consent(location)).toBe(consent);
+    expect(hasConsent(customer(json), location)).toBe(consent);
   });
 
   it('judges a test customer by the test settings and a live one by the live settings', () => {
     const location = gym();
-    expect(customer({ livemode: false }).consent(location)).toBe(true);
-    expect(customer({ livemode: true }).consent(location)).toBe(false);
+    expect(hasConsent(customer({ livemode: false }), location)).toBe(true);
+    expect(hasConsent(customer({ livemode: true }), location)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { CalendarDate } from './calendar_date';
 import { CustomerFieldStatus } from './customer_field_status';
 import type { CustomerModel } from './customer_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
+import { gymCheckin } from './location_checkin_model';
 import type { LocationCheckinSettingsModel } from './location_checkin_settings_model';
 import { LocationCustomerFieldMode } from './location_customer_fields_model';
 import type { LocationCustomerGroupModel } from './location_customer_group_model';
@@ -33,7 +34,7 @@ function settingsOf(
   customer: CustomerModel,
   location: LocationModel | undefined,
 ): LocationCheckinSettingsModel | undefined {
-  const checkin = location?.checkin;
+  const checkin = gymCheckin(location);
   return customer.livemode === true ? checkin?.live : checkin?.test;
 }
 
@@ -57,7 +58,7 @@ function relatedUids(customer: CustomerModel, type: CustomerRelationshipType): s
 
 /** The consent pages, in order, that the gym requires of the customer; an id may appear twice. */
 export function consentPageIds(customer: CustomerModel, location: LocationModel | undefined): string[] {
-  const checkin = location?.checkin;
+  const checkin = gymCheckin(location);
   const age = checkin?.immatureConsentformAge ?? defaultAdultAge;
   const now = new Date();
   const birthday = customer.birthday;
@@ -84,7 +85,7 @@ function hasWard(customer: CustomerModel): boolean {
 
 /** Whether the customer's signed consent form holds for the gym, or none is required. */
 export function hasConsent(customer: CustomerModel, location: LocationModel | undefined): boolean {
-  const checkin = location?.checkin;
+  const checkin = gymCheckin(location);
   const age = checkin?.immatureConsentformAge ?? defaultAdultAge;
   const now = Date.now();
   const adultDate =

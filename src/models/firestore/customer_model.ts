@@ -5,7 +5,6 @@ import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CustomerAddressModel } from './customer_address_model';
 import { CustomerBiometricsSignatureModel } from './customer_biometrics_signature_model';
 import type { CustomerConditionModel } from './customer_condition_model';
-import { consentPageIds, hasConsent } from './customer_consent';
 import { CustomerConsentFormModel } from './customer_consent_form_model';
 import { CustomerGroupMemberModel } from './customer_group_member_model';
 import { CustomerNameModel } from './customer_name_model';
@@ -27,7 +26,6 @@ import { modelListJson, optIntTime, optModel, optModelList, writtenText } from '
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { JWK } from './jwk';
-import type { LocationModel } from './location_model';
 
 /** The state of a customer record, stored by name. */
 export const CustomerStatus = enumeration(['connected', 'unassigned', 'transferred', 'unknown', 'deleted']);
@@ -326,16 +324,6 @@ export class CustomerModel extends KeyModel {
   /** A missing condition is met. */
   meets(condition: CustomerConditionModel | undefined): boolean {
     return condition === undefined || condition.meets({ customerModel: this });
-  }
-
-  /** Whether the signed consent form holds for the gym, or none is required. */
-  consent(location: LocationModel | undefined): boolean {
-    return hasConsent(this, location);
-  }
-
-  /** The consent pages the gym requires of this customer, in order. */
-  consentPageIds(location: LocationModel | undefined): string[] {
-    return consentPageIds(this, location);
   }
 
   /** The map sent to the backend. Incomplete partner links are written as null so that it removes them. */

@@ -16,7 +16,13 @@ export function optModel<T>(json: JsonMap, key: string, read: (map: JsonMap) => 
 
 /** A list of nested models; every item must be a map. */
 export function optModelList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | undefined {
-  return optList(json, key)?.map((item, index) =>
+  const items = optList(json, key);
+  return items === undefined ? undefined : modelList(items, key, read);
+}
+
+/** The models of the list stored under `key`; every item must be a map. */
+export function modelList<T>(items: readonly unknown[], key: string, read: (map: JsonMap) => T): T[] {
+  return items.map((item, index) =>
     isJsonMap(item) ? read(item) : failRead(`${key}[${index}]`, 'a map', item),
   );
 }

@@ -4,6 +4,7 @@ import { optInt, optString } from '../../common/json_reading';
 import { optIntTime, optModel } from './document_reading';
 import { DurationModel } from './duration_model';
 import { LocationCheckinSettingsModel } from './location_checkin_settings_model';
+import type { LocationModel } from './location_model';
 
 export interface LocationCheckinFields {
   readonly test?: LocationCheckinSettingsModel;
@@ -75,4 +76,9 @@ export class LocationCheckinModel implements LocationCheckinFields {
       }) ?? {}
     );
   }
+}
+
+/** A gym's check-in section, read from its stored form on first use. */
+export function gymCheckin(gym: LocationModel | undefined): LocationCheckinModel | undefined {
+  return gym?.checkin?.read(LocationCheckinModel.fromJson);
 }

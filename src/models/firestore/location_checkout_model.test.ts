@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
-import { LocationCheckoutModel } from './location_checkout_model';
+import { LocationCheckoutModel, LocationCheckoutSettingsModel } from './location_checkout_model';
 import {
   LocationCheckoutTileModel,
   LocationCheckoutTileSetsModel,
 } from './location_checkout_tile_sets_model';
+import { checkoutDiscounts, LocationDiscountModel } from './location_discount_model';
 import { LocationProductGroupModel } from './location_product_group_model';
 import { LocationServiceSettingsCheckoutSettingsModel } from './location_service_settings_checkout_model';
 import { fullCheckoutJson } from './testing/location_fixtures';
@@ -39,6 +40,33 @@ describe('LocationCheckoutModel', () => {
     const json = { live: { productGroups: [{ productIds: ['a', 2] }] } };
     expect(() => LocationCheckoutModel.fromJson(json)).toThrow(DocumentReadError);
     expect(() => LocationCheckoutModel.fromJson(json)).toThrow('productIds[1]');
+  });
+});
+
+describe('the discounts of checkout settings', () => {
+  const stored = [{ id: 'd1', type: 'percent', amount: 10, cartItemsCondition: { productIds: ['p'] } }];
+
+  it('read on first use as a discount reads, and write as stored until read', () => {
+    const settings = LocationCheckoutSettingsModel.fromJson({ discounts: stored });
+    expect(settings.toJson().discounts).toEqual(stored);
+    expect(checkoutDiscounts(settings)).toEqual(stored.map((json) => LocationDiscountModel.fromJson(json)));
+    expect(settings.toJson().discounts).toEqual(
+      checkoutDiscounts(settings)?.map((discount) => discount.toJson()),
+    );
+    expect(checkoutDiscounts(LocationCheckoutSettingsModel.fromJson({}))).toBeUndefined();
+  });
+
+  it('write as their models when built in code', () => {
+    const discount = LocationDiscountModel.fromJson(stored[0]!);
+    const settings = new LocationCheckoutSettingsModel({ discounts: [discount] });
+    expect(checkoutDiscounts(settings)).toEqual([discount]);
+    expect(settings.toJson().discounts).toEqual([discount.toJson()]);
+  });
+
+  it('fail the settings when they are no list, and their reader on an entry that is no map', () => {
+    expect(() => LocationCheckoutSettingsModel.fromJson({ discounts: {} })).toThrow(DocumentReadError);
+    const settings = LocationCheckoutSettingsModel.fromJson({ discounts: [stored[0], 'ten'] });
+    expect(() => checkoutDiscounts(settings)).toThrow('discounts[1]');
   });
 });
 

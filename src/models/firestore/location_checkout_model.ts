@@ -1,9 +1,10 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString, optStringList } from '../../common/json_reading';
+import { optBool, optList, optString, optStringList } from '../../common/json_reading';
 import { optModel, optModelList } from './document_reading';
-import { LocationDiscountModel } from './location_discount_model';
+import type { LocationDiscountModel } from './location_discount_model';
 import { LocationRoutesetterTipModel } from './location_routesetter_tip_model';
+import { StoredPart } from './stored_part';
 
 /** A voucher system with the product and price that sell its vouchers (or account balance). */
 export class LocationVoucherProductModel {
@@ -96,8 +97,12 @@ export interface LocationCheckoutSettingsFields {
   readonly accountBalance?: LocationVoucherProductModel;
   readonly voucher?: LocationVoucherProductModel;
   readonly routesetterTip?: LocationRoutesetterTipModel;
-  readonly discounts?: readonly LocationDiscountModel[];
+  /** The discounts as models, or as the document stores them (read by `checkoutDiscounts`). */
+  readonly discounts?: readonly LocationDiscountModel[] | CheckoutDiscounts;
 }
+
+/** A checkout's discounts, kept as stored until the cart reads them: the shop's tabs never do. */
+export type CheckoutDiscounts = StoredPart<readonly LocationDiscountModel[], readonly unknown[]>;
 
 /** The checkout settings of one mode of the public gym document. */
 export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFields {
@@ -107,7 +112,7 @@ export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFi
   readonly accountBalance?: LocationVoucherProductModel;
   readonly voucher?: LocationVoucherProductModel;
   readonly routesetterTip?: LocationRoutesetterTipModel;
-  readonly discounts?: readonly LocationDiscountModel[];
+  readonly discounts?: CheckoutDiscounts;
 
   constructor(fields: LocationCheckoutSettingsFields = {}) {
     this.instantPassProductId = fields.instantPassProductId;
@@ -116,7 +121,8 @@ export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFi
     this.accountBalance = fields.accountBalance;
     this.voucher = fields.voucher;
     this.routesetterTip = fields.routesetterTip;
-    this.discounts = fields.discounts;
+    this.discounts =
+      fields.discounts instanceof StoredPart ? fields.discounts : StoredPart.of(fields.discounts);
   }
 
   static fromJson(json: JsonMap): LocationCheckoutSettingsModel {
@@ -127,7 +133,7 @@ export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFi
       accountBalance: optModel(json, 'accountBalance', LocationVoucherProductModel.fromJson),
       voucher: optModel(json, 'voucher', LocationVoucherProductModel.fromJson),
       routesetterTip: optModel(json, 'routesetterTip', LocationRoutesetterTipModel.fromJson),
-      discounts: optModelList(json, 'discounts', LocationDiscountModel.fromJson),
+      discounts: StoredPart.stored(optList(json, 'discounts')),
     });
   }
 
@@ -143,7 +149,7 @@ export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFi
         voucher: this.voucher?.toJson(),
         routesetterTip: this.routesetterTip?.toJson(),
         productGroups: this.productGroups?.map((group) => group.toJson()),
-        discounts: this.discounts?.map((discount) => discount.toJson()),
+        discounts: this.discounts?.written((discounts) => discounts.map((discount) => discount.toJson())),
       }) ?? {}
     );
   }

@@ -3,7 +3,8 @@ import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CartItemsConditionModel } from './cart_items_condition_model';
-import { optModel, writtenText } from './document_reading';
+import { modelList, optModel, writtenText } from './document_reading';
+import type { LocationCheckoutSettingsModel } from './location_checkout_model';
 
 /** How a discount's amount is applied to the matching cart items. */
 export const LocationDiscountType = enumeration(['percent', 'amount', 'limit']);
@@ -104,4 +105,13 @@ export class LocationDiscountModel {
       (other instanceof LocationDiscountModel && writtenText(other.toJson()) === writtenText(this.toJson()))
     );
   }
+}
+
+/** The discounts of a gym's checkout settings, read from their stored form on first use. */
+export function checkoutDiscounts(
+  settings: LocationCheckoutSettingsModel | undefined,
+): readonly LocationDiscountModel[] | undefined {
+  return settings?.discounts?.read((stored) =>
+    modelList(stored, 'discounts', LocationDiscountModel.fromJson),
+  );
 }

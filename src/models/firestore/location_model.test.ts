@@ -4,10 +4,10 @@ import { FormatError } from '../../common/format_error';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
 import { HoldType } from './hold_type';
-import { LocationCheckinModel } from './location_checkin_model';
+import { gymCheckin, LocationCheckinModel } from './location_checkin_model';
 import { LocationModel } from './location_model';
 import { NameDataType } from './name_data_type';
-import { fullLocationJson } from './testing/location_fixtures';
+import { fullCheckinJson, fullLocationJson } from './testing/location_fixtures';
 import { readOutcome, unprintableValues } from './testing/unprintable_values';
 
 const read = (json: JsonMap) => LocationModel.fromJson(json);
@@ -153,6 +153,36 @@ describe('LocationModel reading and writing', () => {
   ])('fails to read %s, naming the key', (_case, json, error, key) => {
     expect(() => read(json)).toThrow(error);
     expect(() => read(json)).toThrow(key);
+  });
+});
+
+describe('the check-in section of a gym read from its document', () => {
+  it('reads on first use as its own model reads it, and gives the same model each time', () => {
+    const gym = read(fullLocationJson);
+    expect(gymCheckin(gym)).toEqual(LocationCheckinModel.fromJson(fullCheckinJson));
+    expect(gymCheckin(gym)).toBe(gymCheckin(gym));
+    expect(gymCheckin(read({}))).toBeUndefined();
+    expect(gymCheckin(undefined)).toBeUndefined();
+  });
+
+  it('writes as stored until read, then as its model writes it', () => {
+    const stored = { consentformPageId: 'c', unknownKey: 1, immatureConsentformAge: null };
+    const gym = read({ checkin: stored });
+    expect(gym.toJson().checkin).toEqual(stored);
+    gymCheckin(gym);
+    expect(gym.toJson().checkin).toEqual({ consentformPageId: 'c' });
+  });
+
+  it('tells a gym with check-in from one without before anything reads it', () => {
+    expect(read({ checkin: {} }).checkin).toBeDefined();
+    expect(read({ checkin: null }).checkin).toBeUndefined();
+  });
+
+  it('fails the gym when it is no map, and its reader when a value inside is wrong', () => {
+    expect(() => read({ checkin: 'on' })).toThrow(DocumentReadError);
+    const gym = read({ checkin: { live: { passConfigurationIds: 'day' } } });
+    expect(() => gymCheckin(gym)).toThrow(DocumentReadError);
+    expect(() => gymCheckin(gym)).toThrow('passConfigurationIds');
   });
 });
 

@@ -23,7 +23,7 @@ import { IdModel } from './id_model';
 import { IdentitiesModel } from './identities_model';
 import { LocationAddressModel } from './location_address_model';
 import { LocationBookingModel } from './location_booking_model';
-import { LocationCheckinModel } from './location_checkin_model';
+import type { LocationCheckinModel } from './location_checkin_model';
 import { LocationCheckoutModel } from './location_checkout_model';
 import { LocationGradeStatsModel } from './location_grade_stats_model';
 import { LocationGradesModel } from './location_grades_model';
@@ -36,6 +36,7 @@ import { NameDataType } from './name_data_type';
 import type { NamedDocument } from './name_model';
 import { PictureModel } from './picture_model';
 import { RouteStyle } from './route_style';
+import { StoredPart } from './stored_part';
 
 const defaultTimezone = 'Europe/Berlin';
 
@@ -104,7 +105,8 @@ export interface LocationFields {
   readonly homies?: Readonly<Record<string, Date>>;
   readonly address?: LocationAddressModel;
   readonly payment?: LocationPaymentModel;
-  readonly checkin?: LocationCheckinModel;
+  /** The check-in section as a model, or as its document stores it (read by `gymCheckin`). */
+  readonly checkin?: LocationCheckinModel | StoredPart<LocationCheckinModel, JsonMap>;
   readonly checkout?: LocationCheckoutModel;
   readonly status?: string;
   readonly modified?: DocumentTimestamp;
@@ -160,7 +162,11 @@ export class LocationModel extends IdModel implements NamedDocument {
   readonly homies?: Readonly<Record<string, Date>>;
   readonly address?: LocationAddressModel;
   readonly payment?: LocationPaymentModel;
-  readonly checkin?: LocationCheckinModel;
+  /**
+   * Who may enter the gym and how: read through `gymCheckin`, which brings its reader, since the
+   * screens that read a gym mostly only ask whether it has check-in at all.
+   */
+  readonly checkin?: StoredPart<LocationCheckinModel, JsonMap>;
   readonly checkout?: LocationCheckoutModel;
   readonly status?: string;
   readonly modified?: DocumentTimestamp;
@@ -209,7 +215,7 @@ export class LocationModel extends IdModel implements NamedDocument {
     this.homies = fields.homies;
     this.address = fields.address;
     this.payment = fields.payment;
-    this.checkin = fields.checkin;
+    this.checkin = fields.checkin instanceof StoredPart ? fields.checkin : StoredPart.of(fields.checkin);
     this.checkout = fields.checkout;
     this.status = fields.status;
     this.modified = fields.modified;
@@ -261,7 +267,7 @@ export class LocationModel extends IdModel implements NamedDocument {
       homies: homies === undefined ? undefined : JsonConverterHelper.convertToDateTimeMap(homies),
       address: optModel(json, 'address', LocationAddressModel.fromJson),
       payment: optModel(json, 'payment', LocationPaymentModel.fromJson),
-      checkin: optModel(json, 'checkin', LocationCheckinModel.fromJson),
+      checkin: StoredPart.stored(optMap(json, 'checkin')),
       checkout: optModel(json, 'checkout', LocationCheckoutModel.fromJson),
       status: optString(json, 'status'),
       modified: optTimestamp(json, 'modified'),
@@ -325,7 +331,7 @@ export class LocationModel extends IdModel implements NamedDocument {
         timezoneOffset: this.timezoneOffset,
         map: this.map?.toJson(),
         checkout: this.checkout?.toJson(),
-        checkin: this.checkin?.toJson(),
+        checkin: this.checkin?.written((checkin) => checkin.toJson()),
         payment: this.payment?.toJson(),
       }) ?? {}
     );

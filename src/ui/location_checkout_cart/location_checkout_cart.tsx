@@ -15,6 +15,7 @@ import { OrderPaymentIntentRequestModel } from '../../models/api/order_payment_r
 import type { Cart } from '../../models/cart/cart';
 import { computeCart } from '../../models/cart/compute_cart';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { checkoutDiscounts } from '../../models/firestore/location_discount_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import {
@@ -74,7 +75,7 @@ async function priceCheckout(
       uid === undefined ? undefined : new CustomerModel({ locationId: gymId, uid, livemode: mode }),
     locationModel: gym,
     livemode: mode,
-    discounts: settings?.discounts ?? [],
+    discounts: checkoutDiscounts(settings) ?? [],
     futurePayment: false,
   });
   return { cart, gym, livemode: mode };

@@ -5,6 +5,7 @@ import {
 } from '../../models/firestore/customer_condition_model';
 import { CustomerGroupMemberModel } from '../../models/firestore/customer_group_member_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { PriceModel, PriceType } from '../../models/firestore/price_model';
@@ -31,7 +32,7 @@ export function priceSystemRows(
   gym: LocationModel,
   now: Date = new Date(),
 ): PriceModel[] {
-  const checkin = systemPrice.livemode === true ? gym.checkin?.live : gym.checkin?.test;
+  const checkin = systemPrice.livemode === true ? gymCheckin(gym)?.live : gymCheckin(gym)?.test;
   const customerGroups = checkin?.customerGroups ?? [];
   const mappings = systemPrice.customerGroupMapping ?? [];
   return Object.entries(systemPrice.priceSystemGroups ?? {}).map(([, group]) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
@@ -61,7 +62,9 @@ function state(fixture: Fixture = {}): PassModelStateMixin {
   const result = new PassModelStateMixin(() => at.toJSDate());
   result.authUser = registeredUser({ roles: fixture.roles ?? [], userId: fixture.userId ?? 'ann' });
   result.location = gym({ passConfigurationIds: ['c1'], ...fixture.settings });
-  result.checkinSettings = result.livemode ? result.location.checkin?.live : result.location.checkin?.test;
+  result.checkinSettings = result.livemode
+    ? gymCheckin(result.location)?.live
+    : gymCheckin(result.location)?.test;
   result.pass = fixture.pass === null ? undefined : (fixture.pass ?? pass());
   result.customer = CustomerModel.fromJson({
     uid: 'ann',
@@ -184,7 +187,7 @@ describe('PassModelStateMixin', () => {
     for (const [fixture, upToDate, expected] of cases) {
       const shown = state({ ...fixture, pass: pass({ livemode: false }), customer: { livemode: false } });
       shown.location = location(upToDate);
-      shown.checkinSettings = shown.location.checkin?.test;
+      shown.checkinSettings = gymCheckin(shown.location)?.test;
       expect(shown.redeemable).toBe(expected);
     }
   });

@@ -6,6 +6,7 @@ import type { BranchLocationModel } from '../../models/firestore/branch_location
 import type { ConditionCheckResult } from '../../models/firestore/condition_check_result';
 import { CustomerBiometricsSignatureModel } from '../../models/firestore/customer_biometrics_signature_model';
 import { CustomerConditionValidationType } from '../../models/firestore/customer_condition_model';
+import { hasConsent } from '../../models/firestore/customer_consent';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
@@ -201,7 +202,7 @@ export class PassModelStateMixin extends ChangeNotifier {
   }
 
   get consent(): boolean {
-    return this.customer?.consent(this.location) ?? false;
+    return this.customer === undefined ? false : hasConsent(this.customer, this.location);
   }
 
   get name(): boolean {

@@ -5,6 +5,7 @@ import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
@@ -36,7 +37,7 @@ function state(fixture: Fixture = {}): PassModelStateMixin {
     id: 'g1',
     checkin: { test: { passConfigurationIds: ['c1'], ...fixture.settings } },
   });
-  result.checkinSettings = result.location.checkin?.test;
+  result.checkinSettings = gymCheckin(result.location)?.test;
   result.pass = PassModel.fromJson({
     id: 'p1',
     data: {

@@ -4,6 +4,7 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { Mode } from '../../common/mode';
 import { useListenable } from '../../common/use_listenable';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import { PassType } from '../../models/firestore/pass_type';
 import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
 import { customerStub, useCustomerModel } from '../../providers/customer_model_provider';
@@ -56,10 +57,10 @@ export function usePassModelState(): PassModelStateMixin {
   state.pass = pass;
   state.passType = state.passConfiguration?.type ?? PassType.single;
   state.livemode = pass?.data?.livemode ?? mode === Mode.live;
-  state.checkinSettings = state.livemode ? location?.checkin?.live : location?.checkin?.test;
+  state.checkinSettings = state.livemode ? gymCheckin(location)?.live : gymCheckin(location)?.test;
   state.branchCheckinSettings = state.livemode
-    ? branchLocation?.checkin?.live
-    : branchLocation?.checkin?.test;
+    ? gymCheckin(branchLocation)?.live
+    : gymCheckin(branchLocation)?.test;
   state.deviceId = app.deviceId;
   state.actionContext = usePassActionContext();
 

@@ -3,6 +3,7 @@ import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { JWK } from '../../models/firestore/jwk';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
 import { PassModel } from '../../models/firestore/pass_model';
@@ -48,7 +49,7 @@ function state(fixture: Fixture = {}): PassRedemptionModelMixin {
   result.pass = PassModel.fromJson({ id: 'p1', data: { uid: 'ann', locationId: 'g1' } });
   result.passConfiguration = PassConfigurationModel.fromJson({ id: 'c1', ...fixture.configuration });
   result.location = LocationModel.fromJson({ id: 'g1', checkin: { test: fixture.settings ?? {} } });
-  result.checkinSettings = result.location.checkin?.test;
+  result.checkinSettings = gymCheckin(result.location)?.test;
   result.customer =
     fixture.customer === null
       ? undefined

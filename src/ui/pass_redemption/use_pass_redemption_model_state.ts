@@ -3,6 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { usePassConfigurationModel } from '../../providers/pass_configuration_model_provider';
@@ -32,7 +33,7 @@ export function usePassRedemptionModelState(): PassRedemptionModelMixin {
   state.user = authUser.isSignedIn && authUser.uid !== somebodysUid ? authUser : undefined;
   state.progressController = app.progressController;
   state.checkinSettings =
-    state.redemption?.data?.livemode === true ? location?.checkin?.live : location?.checkin?.test;
+    state.redemption?.data?.livemode === true ? gymCheckin(location)?.live : gymCheckin(location)?.test;
   state.deviceId = app.deviceId;
   state.viewContext = useViewContext();
   state.actionContext = usePassActionContext();

@@ -8,6 +8,7 @@ import { logger } from '../../common/logger';
 import { Mode, modeToLivemode } from '../../common/mode';
 import { visuallyHidden } from '../../common/ui/visually_hidden';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { getSharedPreferences, platformServices } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -33,7 +34,7 @@ const rescanMillis = 1500;
 /** The gym's check-in colour of the moment, which changes over time so a screenshot cannot pass for it. */
 function useCheckinColor(gym: LocationModel | undefined, livemode: boolean): string | undefined {
   const compute = useCallback(() => {
-    const settings = livemode ? gym?.checkin?.live : gym?.checkin?.test;
+    const settings = livemode ? gymCheckin(gym)?.live : gymCheckin(gym)?.test;
     return settings?.security?.checkinColor(gym?.name).toCss();
   }, [gym, livemode]);
   const [color, setColor] = useState(compute);
