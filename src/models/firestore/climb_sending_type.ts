@@ -1,4 +1,5 @@
 import { Color } from '../../common/color';
+import { membersByText } from './stored_texts';
 
 /** How a climber sent a route; `scoreFactor` multiplies the grade's scores of the send. */
 export class ClimbSendingType {
@@ -33,9 +34,11 @@ export class ClimbSendingType {
     ClimbSendingType.anySend,
   ];
 
+  private static readonly byValue = membersByText(ClimbSendingType.values, (type) => [type.value]);
+
   /** The type stored as this value; anything else (none included) is a normal send. */
   static fromValue(value: unknown): ClimbSendingType {
-    return ClimbSendingType.values.find((type) => type.value === value) ?? ClimbSendingType.normal;
+    return ClimbSendingType.byValue.get(value) ?? ClimbSendingType.normal;
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { Color } from '../../common/color';
+import { membersByText } from './stored_texts';
 import { textListOf } from './text_list';
 
 /** A colour of holds, stored by `value`, with the colour it is drawn in. */
@@ -49,8 +50,10 @@ export class HoldColor {
     HoldColor.black,
   ];
 
+  private static readonly byValue = membersByText(HoldColor.values, (color) => [color.value]);
+
   static fromValue(value: unknown): HoldColor {
-    return HoldColor.values.find((color) => color.value === value) ?? HoldColor.unknown;
+    return HoldColor.byValue.get(value) ?? HoldColor.unknown;
   }
 
   /** A stored list, whose elements must be texts; a value that is no list gives an empty list. */

@@ -1,3 +1,4 @@
+import { membersByText } from './stored_texts';
 import { textListOf } from './text_list';
 
 /** A kind of hold, stored by `value`; `aliases` are further stored texts that mean the same kind. */
@@ -35,11 +36,10 @@ export class HoldType {
     HoldType.holds,
   ];
 
+  private static readonly byText = membersByText(HoldType.values, (type) => [type.value, ...type.aliases]);
+
   static fromValue(value: unknown): HoldType {
-    return (
-      HoldType.values.find((type) => type.value === value || type.aliases.includes(value as string)) ??
-      HoldType.unknown
-    );
+    return HoldType.byText.get(value) ?? HoldType.unknown;
   }
 
   /** A stored list, whose elements must be texts; a value that is no list gives an empty list. */

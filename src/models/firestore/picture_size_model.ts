@@ -48,14 +48,14 @@ export class PictureSizeModel {
         name: value,
       });
     }
-    const n = () => dimension(value.split('-')[1], value);
     if (value.startsWith('square-')) {
-      return new PictureSizeModel({ type: 'square', width: n(), height: n(), name: value });
+      const side = dimension(value.split('-')[1], value);
+      return new PictureSizeModel({ type: 'square', width: side, height: side, name: value });
     }
     if (value.startsWith('poster-') || value.startsWith('portrait-')) {
       return new PictureSizeModel({
         type: 'poster',
-        width: n(),
+        width: dimension(value.split('-')[1], value),
         height: Number.POSITIVE_INFINITY,
         name: value,
       });
@@ -64,7 +64,7 @@ export class PictureSizeModel {
       return new PictureSizeModel({
         type: 'landscape',
         width: Number.POSITIVE_INFINITY,
-        height: n(),
+        height: dimension(value.split('-')[1], value),
         name: value,
       });
     }

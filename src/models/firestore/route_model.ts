@@ -338,7 +338,7 @@ export class RouteModel extends IdModel implements RouteFields {
     const routesetterText = typeof routesetter === 'string' ? routesetter : undefined;
     const sectorPictureId = optString(json, 'sectorPictureId');
     const sectorPicture = isJsonMap(json.sectorPicture)
-      ? SectorPictureModel.fromJson(json.sectorPicture).embeddedIn(sectorPictureId, locationId)
+      ? SectorPictureModel.embeddedFromJson(json.sectorPicture, sectorPictureId, locationId)
       : undefined;
     const wall = optStringList(json, 'wall');
     const parcoursIds = optStringList(json, 'parcoursIds');

@@ -1,3 +1,5 @@
+import { membersByText } from './stored_texts';
+
 /** A style of route, stored by `value`; `aliases` are further stored texts that mean the same style. */
 export class RouteStyle {
   private constructor(
@@ -54,11 +56,13 @@ export class RouteStyle {
     RouteStyle.kids,
   ];
 
+  private static readonly byText = membersByText(RouteStyle.values, (style) => [
+    style.value,
+    ...style.aliases,
+  ]);
+
   static fromValue(value: unknown): RouteStyle {
-    return (
-      RouteStyle.values.find((style) => style.value === value || style.aliases.includes(value as string)) ??
-      RouteStyle.unknown
-    );
+    return RouteStyle.byText.get(value) ?? RouteStyle.unknown;
   }
 
   /** Each element by its text form, in order; a value that is no list gives an empty list. */

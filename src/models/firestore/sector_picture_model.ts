@@ -66,6 +66,24 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
   }
 
   static fromJson(value: unknown): SectorPictureModel {
+    return SectorPictureModel.read(value, false, undefined, undefined);
+  }
+
+  /** A copy embedded in a route, which names the picture's id and gym itself. */
+  static embeddedFromJson(
+    value: unknown,
+    id: string | undefined,
+    locationsId: string | undefined,
+  ): SectorPictureModel {
+    return SectorPictureModel.read(value, true, id, locationsId);
+  }
+
+  private static read(
+    value: unknown,
+    embedded: boolean,
+    embeddingId: string | undefined,
+    embeddingLocationsId: string | undefined,
+  ): SectorPictureModel {
     const json = readMap(value, 'sector picture');
     const status = SectorPictureStatus.byNameOr(json.status, 'unknown');
     const stored = optMap(json, 'routes');
@@ -81,28 +99,24 @@ export class SectorPictureModel extends IdModel implements SectorPictureFields {
     const sectors = optList(json, 'additionalLocationInformation')?.filter(
       (sector): sector is string => typeof sector === 'string',
     );
-    const fields = {
-      status,
-      routes,
-      picture,
-      locationsId: optString(json, 'locationsId'),
-      time: optIntTime(json, 'time'),
-      sequence: optInt(json, 'sequence'),
-    };
+    const locationsId = optString(json, 'locationsId');
+    const time = optIntTime(json, 'time');
+    const sequence = optInt(json, 'sequence');
     optBool(json, 'hasRoutes');
     optInt(json, 'activeRoutesCount');
     const totalRoutesCount = optInt(json, 'totalRoutesCount');
     optString(json, 'uid');
+    const id = optString(json, 'pictureId') ?? optString(json, 'id') ?? optString(json, '__id');
     return new SectorPictureModel({
-      ...fields,
+      status,
+      routes,
+      picture,
+      locationsId: embedded ? embeddingLocationsId : locationsId,
+      time,
+      sequence,
       totalRoutesCount,
       additionalLocationInformation: sectors,
-      id: optString(json, 'pictureId') ?? optString(json, 'id') ?? optString(json, '__id'),
+      id: embedded ? embeddingId : id,
     });
-  }
-
-  /** This picture as embedded in a route: the route's sector picture id and gym. */
-  embeddedIn(id: string | undefined, locationsId: string | undefined): SectorPictureModel {
-    return new SectorPictureModel({ ...this, id, locationsId });
   }
 }

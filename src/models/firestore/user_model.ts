@@ -334,6 +334,15 @@ export interface UserGradeLevels {
   readonly maxGradeSport?: GradeModel;
 }
 
+/** The grade under the first of the keys (current, then older names) that holds a value. */
+function storedGrade(json: JsonMap, key: string, older?: string, oldest?: string): GradeModel {
+  return GradeModel.fromValue(
+    json[key] ??
+      (older === undefined ? undefined : json[older]) ??
+      (oldest === undefined ? undefined : json[oldest]),
+  );
+}
+
 /**
  * The levels from the climb counts, hardest grade first: the running count reaching 3 sets the limit
  * grade and 10 the solid grade. Grades the counts leave open come from the stored keys.
@@ -355,17 +364,15 @@ function gradeLevels(json: JsonMap, climbs: Readonly<Record<string, number>> | u
       }
     }
   }
-  const stored = (...keys: string[]) =>
-    GradeModel.fromValue(keys.map((key) => json[key]).find((v) => v != null));
   const [boulder, sport] = found as [(typeof found)[0], (typeof found)[0]];
   return {
-    limitGrade: boulder.limit ?? stored('limitGradeBoulder', 'limitGrade'),
+    limitGrade: boulder.limit ?? storedGrade(json, 'limitGradeBoulder', 'limitGrade'),
     // Embedded user maps carry the boulder level under "level", as this model writes it.
-    solidGrade: boulder.solid ?? stored('solidGradeBoulder', 'solidGrade', 'level'),
-    flashGrade: stored('flashGradeBoulder', 'flashGrade'),
-    limitGradeSport: sport.limit ?? stored('limitGradeSport'),
-    solidGradeSport: sport.solid ?? stored('solidGradeSport'),
-    flashGradeSport: stored('flashGradeSport'),
+    solidGrade: boulder.solid ?? storedGrade(json, 'solidGradeBoulder', 'solidGrade', 'level'),
+    flashGrade: storedGrade(json, 'flashGradeBoulder', 'flashGrade'),
+    limitGradeSport: sport.limit ?? storedGrade(json, 'limitGradeSport'),
+    solidGradeSport: sport.solid ?? storedGrade(json, 'solidGradeSport'),
+    flashGradeSport: storedGrade(json, 'flashGradeSport'),
     maxGradeSport: sport.max,
   };
 }
