@@ -165,6 +165,11 @@ describe('the check-in section of a gym read from its document', () => {
     expect(gymCheckin(undefined)).toBeUndefined();
   });
 
+  it('is the model itself in a gym built with one', () => {
+    const checkin = LocationCheckinModel.fromJson({ consentformPageId: 'c' });
+    expect(gymCheckin(new LocationModel({ checkin }))).toBe(checkin);
+  });
+
   it('writes as stored until read, then as its model writes it', () => {
     const stored = { consentformPageId: 'c', unknownKey: 1, immatureConsentformAge: null };
     const gym = read({ checkin: stored });
