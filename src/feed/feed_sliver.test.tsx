@@ -125,6 +125,16 @@ describe('the entries of a feed sliver', () => {
     expect(rowOf('the end').style.overflow).toBe('');
   });
 
+  it.each([
+    ['take a layer of their own when their list asks for one', true, 'opacity'],
+    ['stay in the page’s own layer otherwise', undefined, ''],
+  ])('%s', async (_, layered, willChange) => {
+    const feed = new HandFeed(true);
+    feed.emit(hold('a'));
+    await show(feed, { layered });
+    expect(screen.getByRole('list').style.willChange).toBe(willChange);
+  });
+
   it('of a feed that holds its list already are drawn by the first render, without placeholders first', async () => {
     const feed = new HandFeed(true);
     feed.more = true;

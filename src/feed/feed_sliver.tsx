@@ -85,6 +85,17 @@ export interface FeedSliverProps<T> {
    * milliseconds of each slowed frame.
    */
   readonly clippedEntries?: boolean;
+  /**
+   * The list is a layer of its own in the browser's compositing (a stacking context its entries
+   * cannot draw out of, which clipped entries do not). In every frame that changes anything in the
+   * page, the browser sorts what the page painted into its layers anew, and each row of a list
+   * within the page's own layer is tested against the layers painted before it; in a layer of its
+   * own, the rows simply join it. A scroll of a long list of rows built ahead, with a header
+   * changing above it, spent about half as long on this. The layer is one of opacity, not of a
+   * transform: a transformed layer starts on a whole pixel, which moved the list's texts by a
+   * fraction of one where the list starts between two (a centred column on a wide screen).
+   */
+  readonly layered?: boolean;
 }
 
 /** The spinner after the last entry while more can be loaded. */
@@ -163,6 +174,7 @@ function observeScrollInTransition(
 
 // The list's shell as plain elements with fixed inline styles: no style rule is worked out for them.
 const listStyle = { position: 'relative' } as const;
+const layeredListStyle = { ...listStyle, willChange: 'opacity' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
@@ -632,7 +644,14 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       )}
       {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
       {/* biome-ignore lint/a11y/useSemanticElements: its entries are not its children but the rows the virtualizer places, so it cannot be a <ul> */}
-      <div role="list" aria-label={props.label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      <div
+        role="list"
+        aria-label={props.label}
+        style={{
+          ...(props.layered === true ? layeredListStyle : listStyle),
+          height: virtualizer.getTotalSize(),
+        }}
+      >
         {laidOut.map((row) =>
           row.leaving !== undefined ? (
             // Out of sight above the page, and out of the list for assistive technology, until it goes.

@@ -480,6 +480,7 @@ export function RouteFeed(props: RouteFeedProps) {
             estimatedItemHeight={routeRowHeight}
             // A route row draws nothing outside its box: its tile slides inside a clip of its own.
             clippedEntries
+            layered
             label={texts.page.location.tabs.routes()}
             itemBuilder={itemBuilder}
           />
