@@ -4,7 +4,8 @@
  * in the frame that paints it, the main thread's long tasks, the first contentful and the largest
  * paint, the layout shift (the largest session window, as the web's cumulative layout shift
  * counts it; `quorzSettled(quiet, blocking)` answers them with the total blocking time from the
- * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames.
+ * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames
+ * (no element is watched meanwhile).
  *
  * `quorzVisible(selector, since)` answers when the first element of `selector` became visible at or
  * after `since`, or undefined; the selectors handed in are watched from the start, every other one
@@ -80,7 +81,9 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     stop: function () { var taken = frames; frames = undefined; return taken; },
   };
   var frame = function (now) {
-    for (var selector in watched) {
+    // While frames are counted no element is timed, and looking for them would lay the page out in
+    // every frame counted: a cost of the bench's own, not of the page.
+    if (frames === undefined) for (var selector in watched) {
       var element = document.querySelector(selector);
       var shown = element !== null && visible(element);
       if (!shown) watched[selector].shownAt = undefined;
