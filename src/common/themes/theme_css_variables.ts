@@ -28,6 +28,8 @@ export function themeCssVariables(theme: Theme): CSSProperties {
     '--q-action-active': palette.action.active,
     '--q-action-hover': palette.action.hover,
     '--q-action-focus': palette.action.focus,
+    '--q-action-disabled': palette.action.disabled,
+    '--q-primary-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
     // The look of an entry that is there but does nothing for the user yet.
     '--q-inactive': grey[dark ? 500 : 600],
     '--q-shadow-1': shadows[1],

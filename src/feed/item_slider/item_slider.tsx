@@ -1,6 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import {
   isValidElement,
   type ReactNode,
@@ -12,7 +9,10 @@ import {
   useState,
 } from 'react';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
+import { PlainIcon } from '../../common/ui/plain_icon';
+import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './item_slider.module.css';
 import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
@@ -34,6 +34,8 @@ function iconIdentity(icon: ReactNode): string {
   return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'icon');
 }
 
+const dimmed = { opacity: 0.5 } as const;
+
 function ActionButton({ action, live }: { readonly action: ItemSliderAction; readonly live: boolean }) {
   const enabled = live && action.onPressed !== undefined;
   const identity = iconIdentity(action.icon);
@@ -41,16 +43,17 @@ function ActionButton({ action, live }: { readonly action: ItemSliderAction; rea
   const firstIdentity = useRef(identity);
   const changed = identity !== firstIdentity.current;
   const button = (
-    <IconButton
-      aria-label={action.hint ?? ''}
+    <PlainIconButton
+      label={action.hint ?? ''}
       disabled={!enabled}
       onClick={action.onPressed}
-      sx={{ color: action.color, opacity: enabled ? 1 : 0.5, '&.Mui-disabled': { color: action.color } }}
+      color={action.color}
+      style={enabled ? undefined : dimmed}
     >
       <span key={identity} className={changed ? `${styles.icon} ${styles.grown}` : styles.icon}>
         {action.icon}
       </span>
-    </IconButton>
+    </PlainIconButton>
   );
   return live && action.hint ? (
     <Tooltip title={action.hint}>
@@ -83,8 +86,8 @@ function MoreButton({
   }, [enabled]);
   return (
     <>
-      <IconButton
-        aria-label={l10n.controls.views.actions}
+      <PlainIconButton
+        label={l10n.controls.views.actions}
         aria-haspopup="menu"
         disabled={!enabled}
         onPointerEnter={menuChunk.prefetch}
@@ -95,8 +98,8 @@ function MoreButton({
           setOpened(true);
         }}
       >
-        <MoreVert />
-      </IconButton>
+        <PlainIcon icon="moreVert" size={24} />
+      </PlainIconButton>
       {enabled && opened && (
         <ItemSliderMenu anchor={anchor} onClose={() => setAnchor(null)} contextActions={contextActions} />
       )}
@@ -114,7 +117,7 @@ function BarFiller({ kind, hint }: { readonly kind: 'space' | 'hint'; readonly h
  * reached: the buttons as a disabled icon button draws them, without a button's machinery.
  */
 function ShownBar({ entries, hint }: { readonly entries: readonly EndBarEntry[]; readonly hint: ReactNode }) {
-  const disabled = useTheme().palette.action.disabled;
+  const disabled = 'var(--q-action-disabled)';
   return (
     <div className={styles.bar}>
       {entries.map((entry, index) => {
@@ -123,7 +126,7 @@ function ShownBar({ entries, hint }: { readonly entries: readonly EndBarEntry[];
           case 'more':
             return (
               <span key={key} className={styles.shownButton} style={{ color: disabled }}>
-                <MoreVert />
+                <PlainIcon icon="moreVert" size={24} />
               </span>
             );
           case 'action':
@@ -168,6 +171,8 @@ export function ItemSlider({
   readonly onScroll?: (offset: number) => void;
 }) {
   const rightAligned = alignment === 'right';
+  // Its buttons take the theme's colours from these, wherever the slider is drawn.
+  const themeVariables = useThemeCssVariables();
   const row = useRef<HTMLDivElement>(null);
   const leftBar = useRef<HTMLDivElement>(null);
   const rightBar = useRef<HTMLDivElement>(null);
@@ -253,7 +258,12 @@ export function ItemSlider({
     </div>
   );
 
-  if (itemBuilders.length === 0) return <div className={styles.endsOnly}>{bar(true, true)}</div>;
+  if (itemBuilders.length === 0)
+    return (
+      <div className={styles.endsOnly} style={themeVariables}>
+        {bar(true, true)}
+      </div>
+    );
 
   const opacity = itemSliderOpacities(rightAligned, measure);
   // Opacities change as the row moves: inline, so that no style rule is made for each.
@@ -278,7 +288,10 @@ export function ItemSlider({
     </div>
   );
   return (
-    <div className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}>
+    <div
+      className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}
+      style={themeVariables}
+    >
       {fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
       {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
       {allItems && fixedBar(true, opacity.fixedRight)}

@@ -1,13 +1,9 @@
-import DomainIcon from '@mui/icons-material/Domain';
-import SettingsIcon from '@mui/icons-material/Settings';
-import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
-import StarIcon from '@mui/icons-material/Star';
-import VoiceChatIcon from '@mui/icons-material/VoiceChat';
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
@@ -20,7 +16,6 @@ import { RouteUri } from '../../routing/route_uri';
 import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
-import { DrillIcon } from '../../ui/location/drill_icon';
 import type { LocationTabKey } from '../../ui/location/location_route_location_path';
 import { postUserClimberPerDayCallback } from '../../ui/post_feed/post_feed_keys';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
@@ -189,7 +184,7 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
   const tabs: Record<LocationTabKey, TabConfig> = {
     about: {
       name: 'about',
-      icon: () => <DomainIcon />,
+      icon: () => <PlainIcon icon="domain" size={24} />,
       label: () => t.about,
       content: () => (
         <FullPage bottom={80}>
@@ -201,21 +196,21 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
     },
     checkout: {
       name: 'checkout',
-      icon: () => <Shop2OutlinedIcon />,
+      icon: () => <PlainIcon icon="shop2Outlined" size={24} />,
       label: () => t.shop,
       evaluationCallback: () => showsShopTab(group ?? gym, mode),
       content: () => <ShopSection />,
     },
     '': {
       name: '',
-      icon: () => <VoiceChatIcon />,
+      icon: () => <PlainIcon icon="voiceChat" size={24} />,
       label: () => t.feed,
       evaluationCallback: () => showsPostsTab(gym),
       content: () => <PostsTab />,
     },
     routes: {
       name: 'routes',
-      icon: () => <DrillIcon />,
+      icon: () => <PlainIcon icon="drill" size={24} />,
       label: () =>
         t.routes({ context: gym?.routesettingOptions?.useSportRoutes === true ? 'sport' : 'boulder' }),
       evaluationCallback: () => showsRoutesTab(gym, user),
@@ -223,7 +218,7 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
     },
     ranking: {
       name: 'ranking',
-      icon: () => <StarIcon />,
+      icon: () => <PlainIcon icon="star" size={24} />,
       label: () => t.ranking,
       evaluationCallback: () => showsRouteResults(gym),
       content: () => <RankingsTab />,
@@ -238,7 +233,7 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
     },
     settings: {
       name: 'settings',
-      icon: () => <SettingsIcon />,
+      icon: () => <PlainIcon icon="settings" size={24} />,
       label: () => t.settings,
       rolesCallback: () => settingsTabRoles(nameId),
       color: tinted,

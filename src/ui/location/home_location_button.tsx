@@ -1,5 +1,3 @@
-import PersonPinCircleSharpIcon from '@mui/icons-material/PersonPinCircleSharp';
-import { IconButton } from '@mui/material';
 import { memo, useEffect, useRef, useState } from 'react';
 import { AuthApi } from '../../api/auth_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -8,6 +6,8 @@ import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { PlainIcon } from '../../common/ui/plain_icon';
+import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthLocationHomeRequestModel } from '../../models/api/auth_location_home_request_model';
 import type { LocationModel } from '../../models/firestore/location_model';
@@ -79,12 +79,16 @@ export const HomeLocationButton = memo(function HomeLocationButton({ type }: { r
   const onPressed = enabled ? () => void toggle() : undefined;
   const button =
     type === 'icon' ? (
-      <IconButton aria-label={label} disabled={!enabled} onClick={onPressed} color="primary">
-        <PersonPinCircleSharpIcon />
-      </IconButton>
+      <PlainIconButton label={label} disabled={!enabled} onClick={onPressed} primary>
+        <PlainIcon icon="personPinCircleSharp" size={24} />
+      </PlainIconButton>
     ) : (
       <div className={styles.labelled}>
-        <AnimatedButton onPressed={onPressed} icon={<PersonPinCircleSharpIcon />} animate>
+        <AnimatedButton
+          onPressed={onPressed}
+          icon={<PlainIcon icon="personPinCircleSharp" size={20} />}
+          animate
+        >
           {label.toUpperCase()}
         </AnimatedButton>
       </div>

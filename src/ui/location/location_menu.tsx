@@ -1,10 +1,10 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { type AuthUser, somebody, somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
+import { PlainIcon } from '../../common/ui/plain_icon';
+import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationModel } from '../../models/firestore/location_model';
@@ -33,8 +33,8 @@ function MenuButton() {
   // Its code is fetched as a pointer or the focus comes to the button, ahead of the tap.
   return (
     <>
-      <IconButton
-        aria-label={texts.page.location.menu.label}
+      <PlainIconButton
+        label={texts.page.location.menu.label}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onPointerEnter={popupChunk.prefetch}
@@ -45,8 +45,8 @@ function MenuButton() {
           setOpened(true);
         }}
       >
-        <MoreVertIcon />
-      </IconButton>
+        <PlainIcon icon="moreVert" size={24} />
+      </PlainIconButton>
       {opened && <LocationMenuPopup anchor={anchor} onClose={() => setAnchor(null)} />}
     </>
   );

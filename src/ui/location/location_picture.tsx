@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import { memo, type RefObject, useContext, useRef, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import type { LocationModel } from '../../models/firestore/location_model';
@@ -8,6 +7,7 @@ import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { useTapActions } from '../route/tap_actions';
 import { isCurrentPage } from '../user/user_page_uri';
+import styles from './location_picture.module.css';
 import { locationPageUri } from './location_route_location_path';
 
 export interface LocationPictureProps {
@@ -97,9 +97,9 @@ const LoadedPicture = memo(function LoadedPicture({
   const shown = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return shown;
   return (
-    <ButtonBase aria-label={label} onClick={click} sx={{ flexShrink: 0 }}>
+    <button type="button" aria-label={label} onClick={click} className={styles.button}>
       {shown}
-    </ButtonBase>
+    </button>
   );
 });
 
