@@ -42,11 +42,11 @@ describe("the demo gym's map in Chromium", () => {
     });
 
   it.each([
-    ['phone', 'en-US', 'Gym map', 'Show my position'],
-    ['desktop', 'de-DE', 'Hallenplan', 'Meine Position zeigen'],
+    ['phone', 'en-US', 'Gym map', 'Show my position', 'Toggle attribution'],
+    ['desktop', 'de-DE', 'Hallenplan', 'Meine Position zeigen', 'Quellenangaben ein- oder ausblenden'],
   ] as const)(
     'on a %s the map shows the main hall, the device in the second one, and the position button turns there',
-    async (size, locale, mapName, positionName) => {
+    async (size, locale, mapName, positionName, attributionName) => {
       const { context, page, errors } = await open({
         size,
         locale,
@@ -60,6 +60,8 @@ describe("the demo gym's map in Chromium", () => {
         .poll(() => labelsInView(page))
         .toEqual(expect.arrayContaining(['Cave', 'Overhang', 'Prow', 'Slab']));
       expect(await currentDot(page)).toBe(0);
+      // The map library's own controls speak the page's language too.
+      await map.getByTitle(attributionName, { exact: true }).waitFor();
       const button = map.getByRole('button', { name: positionName });
       // The device stands on the second sheet while the first is shown.
       await expect.poll(() => button.getAttribute('data-position-button')).toBe('searching');

@@ -8677,10 +8677,22 @@ export interface $defLang_Map {
   readonly previousSheet: string;
   /** Next map */
   readonly nextSheet: string;
+  readonly controls: $defLang_MapControls;
   readonly position: $defLang_MapPosition;
   readonly field: $defLang_MapField;
   /** Open the route {name} */
   readonly openRoute: (name: string) => string;
+}
+
+export interface $defLang_MapControls {
+  /** Map */
+  readonly view: string;
+  /** Toggle attribution */
+  readonly toggleAttribution: string;
+  /** Map feedback */
+  readonly mapFeedback: string;
+  /** Map marker */
+  readonly marker: string;
 }
 
 export interface $defLang_MapPosition {

@@ -104,6 +104,9 @@ export function LocationMap(props: LocationMapProps) {
   // The map view starts once there are sheets to show and its place is on screen, fitted to the
   // first sheet: the view made ahead for the gym where there is one, else a new one. Until then its
   // place shows the plain surface it has before the map is ready.
+  // Read as the view is made, as its language is: a view keeps the texts it was made with.
+  const mapTexts = useRef(texts.map);
+  mapTexts.current = texts.map;
   useEffect(() => {
     const element = container.current;
     if (element === null || !hasSheets) return;
@@ -125,7 +128,7 @@ export function LocationMap(props: LocationMapProps) {
         preparedSheets.current = ahead.sheetLayers;
       } else {
         try {
-          created = createMapView(view, camera, { dark: darkMap, lang });
+          created = createMapView(view, camera, { dark: darkMap, lang, texts: mapTexts.current });
         } catch (error) {
           // A browser without WebGL cannot draw the map: a notice stands in its place.
           logger.debug(`map: ${String(error)}`);

@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
@@ -80,14 +81,15 @@ export function mapViewContainer(): HTMLElement {
 }
 
 /**
- * A new map view in `container` on the local base map of the given flavour, labelled in `lang`,
+ * A new map view in `container` on the local base map of the given flavour, labelled in `lang`
+ * (its controls with `texts`),
  * started on `camera`. It moves only by the app's own controls, never by gestures. Throws where the
  * browser cannot draw WebGL.
  */
 export function createMapView(
   container: HTMLElement,
   camera: MapCamera,
-  look: { readonly dark: boolean; readonly lang: string },
+  look: { readonly dark: boolean; readonly lang: string; readonly texts: HierarchycalLocalizations['map'] },
 ): MaplibreMap {
   const origin = window.location.origin;
   const style = look.dark
@@ -111,6 +113,13 @@ export function createMapView(
     // the style rules at every start took longer than reading it.
     validateStyle: false,
     attributionControl: { compact: true },
+    // The library's own texts (its controls' and the view's names for screen readers) in the page's language.
+    locale: {
+      'AttributionControl.ToggleAttribution': look.texts.controls.toggleAttribution,
+      'AttributionControl.MapFeedback': look.texts.controls.mapFeedback,
+      'Map.Title': look.texts.controls.view,
+      'Marker.Title': look.texts.controls.marker,
+    },
     // Follows its place's size itself (below), so that a page hiding the map costs nothing.
     trackResize: false,
   });

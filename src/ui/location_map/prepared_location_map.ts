@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { logger } from '../../common/logger';
+import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationMapsModel } from '../../models/firestore/location_maps_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { loadLocationMaps } from '../../providers/location_proxy_maps_model_provider';
@@ -47,7 +48,12 @@ let shownGymId: string | undefined;
  * over (`takePreparedLocationMap`) in place of starting one. One view at a time; nothing without
  * sheets or where the browser cannot draw WebGL.
  */
-export function prepareLocationMap(gym: LocationModel, theme: Theme, performanceName: string): void {
+export function prepareLocationMap(
+  gym: LocationModel,
+  theme: Theme,
+  performanceName: string,
+  texts: HierarchycalLocalizations['map'],
+): void {
   const gymId = gym.id;
   const lang = document.documentElement.lang || 'en';
   const dark = darkMapOf(theme, performanceName);
@@ -59,7 +65,7 @@ export function prepareLocationMap(gym: LocationModel, theme: Theme, performance
   const container = mapViewContainer();
   let map: MaplibreMap;
   try {
-    map = createMapView(container, startCamera(gym, stored, offPageSize), { dark, lang });
+    map = createMapView(container, startCamera(gym, stored, offPageSize), { dark, lang, texts });
   } catch (error) {
     logger.debug(`map ahead: ${String(error)}`);
     return;

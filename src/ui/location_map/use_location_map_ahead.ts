@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
@@ -23,6 +24,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
   const app = useQuorzApp();
   const user = useAuthUser();
   const theme = useTheme();
+  const texts = useHierarchycalLocalizations().map;
   const settings = useListenable(app.performanceSettingsPreferences).performanceSettings;
   const latest = useRef(gym);
   latest.current = gym;
@@ -40,7 +42,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
     const cancel = whenPageIdle(() => {
       if (!supportsWebGL()) return;
       void Promise.all([locationMapChunk.load(), loadAhead()]).then(([, ahead]) => {
-        if (open) ahead.prepareLocationMap(current, theme, settings.name);
+        if (open) ahead.prepareLocationMap(current, theme, settings.name, texts);
       });
     });
     return () => {
@@ -48,5 +50,5 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
       cancel();
       void loadAhead().then((ahead) => ahead.discardPreparedLocationMap(gymId));
     };
-  }, [wanted, gymId, theme, settings.name]);
+  }, [wanted, gymId, theme, settings.name, texts]);
 }
