@@ -233,6 +233,13 @@ export class SqliteDocumentStore {
     this.db.pragma('foreign_keys = OFF');
     this.db.pragma(`cache_size = -${storePageCacheKib}`);
     this.openFormat();
+    // The savepoint of each commit in a turn's transaction, and each many-row insert, keep the first
+    // state of every page they change in a journal of their own, only to take a refused one back:
+    // kept in memory, not in a temporary file, a burst's commit writes each page once, to the log,
+    // not also to that file (thousands of writes a burst). What survives a crash is the log's, as
+    // before. Set after the form is opened, so that the VACUUM after a conversion builds its copy
+    // in a file, not in memory.
+    this.db.pragma('temp_store = MEMORY');
   }
 
   /** Creates the tables, or brings a file of an earlier form to this one (and then gives back its space). */
