@@ -1,3 +1,6 @@
+/** The longest copy `toBuffer` makes byte by byte. */
+const shortCopyBytes = 64;
+
 /** A growing byte buffer for building index keys. */
 export class ByteWriter {
   private buffer = Buffer.allocUnsafe(64);
@@ -23,6 +26,24 @@ export class ByteWriter {
     this.length += values.length;
   }
 
+  /**
+   * Writes a text of ASCII letters without a 0x00, which are its UTF-8 bytes, one by one, and says
+   * whether it was one; writes nothing when it was not. Ids and short values mostly are, and a call
+   * into the engine's encoder costs several times the copy of their few bytes.
+   */
+  plainAscii(text: string): boolean {
+    const { length } = text;
+    this.reserve(length);
+    const at = this.length;
+    for (let i = 0; i < length; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit === 0 || unit > 0x7f) return false;
+      this.buffer[at + i] = unit;
+    }
+    this.length = at + length;
+    return true;
+  }
+
   /** A text's UTF-8 bytes, written straight into the buffer. */
   utf8(text: string): void {
     this.reserve(text.length * 3);
@@ -45,8 +66,11 @@ export class ByteWriter {
 
   /** A copy of the bytes written, made without a view of them first: a commit copies out a key per entry. */
   toBuffer(): Buffer {
-    const copy = Buffer.allocUnsafe(this.length);
-    this.buffer.copy(copy, 0, 0, this.length);
+    const { length } = this;
+    const copy = Buffer.allocUnsafe(length);
+    // A key of a few dozen bytes is copied quicker byte by byte than by a call into the engine.
+    if (length <= shortCopyBytes) for (let i = 0; i < length; i++) copy[i] = this.buffer[i]!;
+    else this.buffer.copy(copy, 0, 0, length);
     return copy;
   }
 }

@@ -80,11 +80,13 @@ function utf16Bytes(text: string): Uint8Array {
 
 /** A text's UTF-8 bytes, escaped and ended as `writeEscaped` does, without a copy of the bytes first. */
 function writeEscapedText(out: ByteWriter, text: string): void {
-  if (text.includes('\u0000')) {
-    writeEscaped(out, encoder.encode(text));
-    return;
+  if (!out.plainAscii(text)) {
+    if (text.includes('\u0000')) {
+      writeEscaped(out, encoder.encode(text));
+      return;
+    }
+    out.utf8(text);
   }
-  out.utf8(text);
   out.byte(0);
   out.byte(1);
 }
