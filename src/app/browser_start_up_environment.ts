@@ -11,6 +11,7 @@ import {
   persistentLocalCache,
   setIndexConfiguration,
 } from '../platform/firestore/firestore';
+import { databaseImplementation } from '../platform/firestore/firestore_selection';
 import type { FirebaseApp } from '../platform/firestore/firestore_types';
 import { localDefaultApp } from '../platform/firestore/local/api/local_firestore';
 import type { PackageInfo } from '../platform/package_info';
@@ -94,9 +95,14 @@ export function browserStartUpEnvironment({
     }),
     cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
     clearCache: clearIndexedDbPersistence,
-    // Only the server reads it, after the first screen's queries: its code stays out of the app's first file.
+    // The local server defines the indexes of the app's models itself and takes more only from an
+    // administrator: sent at every start, the configuration was refused (and its 18 kB logged) for
+    // everybody else. The hosted database's client keeps it, after the first screen's queries: its
+    // code stays out of the app's first file.
     indexConfiguration: async () =>
-      JSON.stringify((await import('./index_configuration.generated')).indexConfiguration),
+      databaseImplementation() === 'local'
+        ? undefined
+        : JSON.stringify((await import('./index_configuration.generated')).indexConfiguration),
     setIndexConfiguration: (firestore, json) => setIndexConfiguration(firestore, json),
     enableNetwork,
     setAuthLanguage(languageCode) {

@@ -82,6 +82,16 @@ describe('start-up', () => {
     expect(env.calls).not.toContain('clearCache');
   });
 
+  it('gives a database that defines its indexes itself no configuration, and still enables the network', async () => {
+    const env = new FakeStartUpEnvironment();
+    env.indexConfiguration = async () => undefined;
+    const { ended } = await run(env);
+    await ended;
+    expect(env.calls.filter((call) => call.startsWith('indexes'))).toEqual([]);
+    expect(env.calls).toContain('network');
+    expect(logged.filter((line) => line.includes('setIndexConfiguration'))).toEqual([]);
+  });
+
   it("uses the environment's database id when none is stored", async () => {
     const env = new FakeStartUpEnvironment();
     const { ended } = await run(env);

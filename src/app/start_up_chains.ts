@@ -153,8 +153,9 @@ export async function chainB(env: StartUpEnvironment): Promise<void> {
       }
     }
     await databaseSettings(env).catch((error: unknown) => logger.debug(String(error)));
-    logger.debug('set setIndexConfiguration');
     const json = await env.indexConfiguration();
+    if (json === undefined) return;
+    logger.debug('set setIndexConfiguration');
     try {
       await env.setIndexConfiguration(env.currentDatabase(), json);
     } catch (error) {

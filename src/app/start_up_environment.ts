@@ -47,8 +47,11 @@ export interface StartUpEnvironment {
   cacheSettings(choice: PersistenceChoice): FirestoreSettings;
   readonly cacheSizeUnlimited: number;
   clearCache(firestore: Firestore): Promise<void>;
-  /** The index-definition JSON of every model's composite indexes, in the fixed order. */
-  indexConfiguration(): Promise<string>;
+  /**
+   * The index-definition JSON of every model's composite indexes, in the fixed order; none for a
+   * database that defines them itself.
+   */
+  indexConfiguration(): Promise<string | undefined>;
   setIndexConfiguration(firestore: Firestore, json: string): Promise<void>;
   enableNetwork(firestore: Firestore): Promise<void>;
   /** The language of sign-in messages; throws where the cloud platform has no default app. */

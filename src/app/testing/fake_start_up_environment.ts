@@ -61,7 +61,7 @@ export class FakeStartUpEnvironment implements StartUpEnvironment {
   cacheSettings = (choice: { persistenceEnabled: boolean; cacheSizeBytes: number }) =>
     ({ localCache: choice }) as unknown as FirestoreSettings;
   clearCache = async () => void this.calls.push('clearCache');
-  indexConfiguration = async () => '{"indexes":[]}';
+  indexConfiguration = async (): Promise<string | undefined> => '{"indexes":[]}';
   setIndexConfiguration = async (_firestore: Firestore, json: string) => {
     if (this.failIndexes) throw new Error('indexes refused');
     this.calls.push(`indexes ${json}`);
