@@ -4,6 +4,11 @@ import { compression } from 'vite-plugin-compression2';
 // The config's own imports name their files whole, as Node's loader of the config needs.
 import { sourceMapsWanted } from './server/config.ts';
 import { appPageFile, gymPageFile, homePageFile } from './server/web/app_page_files.ts';
+import german from './src/gen_l10n/de.json' with { type: 'json' };
+import english from './src/gen_l10n/en.json' with { type: 'json' };
+import { textLayout } from './src/gen_l10n/text_layout.generated.ts';
+import { textReads } from './src/gen_l10n/text_reads.generated.ts';
+import { textPartsWithCode } from './src/gen_l10n/tool/text_parts_plugin.ts';
 
 /** The app's own code, which the page's first file imports once it has started the platform. */
 const appModule = '/src/run_quorz.tsx';
@@ -145,6 +150,7 @@ const firstLoad = staticallyImported(
 export default defineConfig({
   plugins: [
     react(),
+    textPartsWithCode({ english, overrides: { de: german }, layout: textLayout, reads: textReads }),
     firstFile.plugin,
     firstLoad.plugin,
     // Before the compression plugin, which takes the same hook once this has.

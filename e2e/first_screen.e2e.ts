@@ -29,9 +29,10 @@ describe('the first screen in Chromium', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // The scripts and the files of texts that come with them.
       const scripts: Promise<string>[] = [];
       page.on('response', (response) => {
-        if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+        if (/\.(js|json)$/.test(response.url())) scripts.push(response.text().catch(() => ''));
       });
       await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
       await page.getByText(shown).waitFor();
@@ -50,14 +51,14 @@ describe('the first screen in Chromium', () => {
     const scripts: Promise<{ readonly file: string; readonly text: string }>[] = [];
     page.on('response', (response) => {
       const file = new URL(response.url()).pathname;
-      if (file.endsWith('.js')) scripts.push(response.text().then((text) => ({ file, text })));
+      if (/\.(js|json)$/.test(file)) scripts.push(response.text().then((text) => ({ file, text })));
     });
     await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
     await page.getByText(germanGreeting).waitFor();
     const marked = (text: string) => text.startsWith('//# allFunctionsCalledOnLoad\n');
     const loaded = await Promise.all(scripts);
     // The page's first file and the app's file, as the browser got them (their compressed copies).
-    const firstFiles = loaded.filter(({ file }) => /^\/assets\/(index|run_quorz)-/.test(file));
+    const firstFiles = loaded.filter(({ file }) => /^\/assets\/(index|run_quorz)-[^.]+\.js$/.test(file));
     expect(firstFiles).toHaveLength(2);
     expect(firstFiles.filter(({ text }) => !marked(text)).map(({ file }) => file)).toEqual([]);
     // The German texts load only for a German browser, once it has started.

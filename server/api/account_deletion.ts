@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap } from '../../src/common/json_map';
-import { lookupHierarchycalLocalizations } from '../../src/gen_l10n/lookup_hierarchycal_localizations';
+import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
@@ -125,7 +125,7 @@ async function pushDeletedNotice(app: FastifyInstance, uid: string): Promise<voi
     isJsonMap(notification) && isJsonMap(notification.tokens) ? Object.keys(notification.tokens) : [];
   if (tokens.length === 0) return;
   // The texts of the deletion read the same in every language.
-  const texts = lookupHierarchycalLocalizations('en').notification;
+  const texts = wholeLocalizations('en').notification;
   const title = texts.title();
   const body = texts.auth.delete.execute.message();
   const sent = app.messaging.sendEachForMulticast({

@@ -45,3 +45,33 @@ export function isCatalogueFunction(entry: CatalogueEntry | undefined): entry is
 export function isCatalogueGroup(entry: CatalogueEntry | undefined): entry is CatalogueGroup {
   return typeof entry === 'object' && entry !== null && !('$else' in entry);
 }
+
+/**
+ * A catalogue with the wording of another language (German) where it has one: the English catalogue
+ * gives every group, member and signature, and every text the overrides leave out stays English.
+ */
+export function withOverrides(
+  catalogue: CatalogueGroup,
+  overrides: CatalogueGroup | undefined,
+): CatalogueGroup {
+  if (overrides === undefined) return catalogue;
+  const merged: Record<string, CatalogueEntry> = {};
+  for (const [member, entry] of Object.entries(catalogue)) {
+    const override = overrides[member];
+    if (typeof entry === 'string') {
+      merged[member] = typeof override === 'string' ? override : entry;
+    } else if (isCatalogueFunction(entry)) {
+      if (!isCatalogueFunction(override)) merged[member] = entry;
+      else {
+        const { $cases: _cases, ...signature } = entry;
+        merged[member] =
+          override.$cases === undefined
+            ? { ...signature, $else: override.$else }
+            : { ...signature, $cases: override.$cases, $else: override.$else };
+      }
+    } else {
+      merged[member] = withOverrides(entry, isCatalogueGroup(override) ? override : undefined);
+    }
+  }
+  return merged;
+}

@@ -1,10 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withOverrides } from './catalogue';
 import german from './de.json';
+import english from './en.json';
 import {
   HierarchycalLocalizationsProvider,
   useHierarchycalLocalizations,
 } from './hierarchycal_localizations_provider';
+import { cutParts } from './text_layout';
+import { textLayout } from './text_layout.generated';
 
 function Greeting() {
   const t = useHierarchycalLocalizations();
@@ -52,15 +56,25 @@ describe('HierarchycalLocalizationsProvider', () => {
 });
 
 describe('a language whose texts are not fetched yet', () => {
-  /** A fresh provider whose German catalogue arrives when the test settles its fetch. */
+  /** A fresh provider over English texts at hand, whose German ones arrive when the test settles their fetch. */
   async function freshProvider() {
     let settle!: { arrive: () => void; fail: () => void };
-    const fetched = new Promise<{ default: unknown }>((resolve, reject) => {
-      settle = { arrive: () => resolve({ default: german }), fail: () => reject(new Error('offline')) };
+    const fetched = new Promise<boolean>((resolve) => {
+      settle = { arrive: () => resolve(true), fail: () => resolve(false) };
     });
-    fetched.catch(() => undefined);
+    const settings = {
+      'page.settings': cutParts(withOverrides(english, german), textLayout).get('page.settings'),
+    };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        (await fetched) ? { ok: true, json: async () => settings } : { ok: false, status: 503 },
+      ),
+    );
     vi.resetModules();
-    vi.doMock('./de.json', () => fetched);
+    const { addTextParts, loadTextParts } = await import('./localization_catalogues');
+    addTextParts('en', cutParts(english, textLayout));
+    await loadTextParts([['settings', ['page.settings']]]);
     const { HierarchycalLocalizationsProvider: Provider, useHierarchycalLocalizations: useTexts } =
       await import('./hierarchycal_localizations_provider');
     // biome-ignore lint/correctness/noComponentHookFactories: it reads the texts of the freshly imported provider, once per test
@@ -76,7 +90,7 @@ describe('a language whose texts are not fetched yet', () => {
   }
 
   afterEach(() => {
-    vi.doUnmock('./de.json');
+    vi.unstubAllGlobals();
   });
 
   it('shows nothing until German has arrived, never English in its place', async () => {

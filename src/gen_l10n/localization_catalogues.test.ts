@@ -1,59 +1,117 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { withOverrides } from './catalogue';
 import german from './de.json';
+import english from './en.json';
+import { cutParts } from './text_layout';
+import { textLayout } from './text_layout.generated';
 
-/** Fresh catalogue and lookup modules over a German catalogue whose fetch the test settles. */
-async function freshModules(fetchGerman: () => Promise<{ default: unknown }>) {
+const parts = { en: cutParts(english, textLayout), de: cutParts(withOverrides(english, german), textLayout) };
+
+/**
+ * Fresh catalogue and lookup modules over a server of text files: `<name>.<language>.json` holds the
+ * parts `files` gives for the name. Each fetch waits for `answer`, which fails it when it says so.
+ */
+async function freshModules(files: Readonly<Record<string, readonly string[]>>, answer = async () => true) {
+  const fetched: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      fetched.push(url);
+      const [, name = '', language = ''] = /\/assets\/(.+)\.(\w+)\.json$/.exec(url) ?? [];
+      const held = (parts as Record<string, Map<string, unknown>>)[language];
+      if (!(await answer()) || held === undefined) return { ok: false, status: 503 };
+      return {
+        ok: true,
+        json: async () => Object.fromEntries((files[name] ?? []).map((key) => [key, held.get(key)])),
+      };
+    }),
+  );
   vi.resetModules();
-  vi.doMock('./de.json', fetchGerman);
   const catalogues = await import('./localization_catalogues');
   const lookup = await import('./lookup_hierarchycal_localizations');
-  return { ...catalogues, ...lookup };
+  return { ...catalogues, ...lookup, fetched };
 }
 
 afterEach(() => {
-  vi.doUnmock('./de.json');
+  vi.unstubAllGlobals();
 });
 
-describe('the catalogues of the languages', () => {
-  it('English builds at once, without any fetch', async () => {
-    const fetchGerman = vi.fn(async () => ({ default: german }));
-    const { isLanguageLoaded, lookupHierarchycalLocalizations } = await freshModules(fetchGerman);
-    expect(isLanguageLoaded('en')).toBe(true);
-    expect(lookupHierarchycalLocalizations('en-GB').common.snackbar.success).toBe(
-      'Well, everything is fine.',
-    );
-    expect(fetchGerman).not.toHaveBeenCalled();
+describe('the texts that come with the code', () => {
+  it('the texts of code load in the languages loaded so far, and a language loaded later brings them too', async () => {
+    const files = { first: ['common', 'page.settings'], screen: ['common', 'route.feed'] };
+    const { loadTextParts, loadLocalizations, isLanguageLoaded, lookupHierarchycalLocalizations, fetched } =
+      await freshModules(files);
+    await loadTextParts([['first', files.first]]);
+    expect(fetched).toEqual([]); // no language yet
+    await loadLocalizations('en-GB');
+    expect(lookupHierarchycalLocalizations('en').page.settings.title()).toBe('Settings');
+    await loadTextParts([['screen', files.screen]]);
+    expect(lookupHierarchycalLocalizations('en').route.feed.sort.heading).toBe('Sort by');
+    expect(isLanguageLoaded('de')).toBe(false);
+    await loadLocalizations({ languageCode: 'de' });
+    expect(isLanguageLoaded('de')).toBe(true);
+    const de = lookupHierarchycalLocalizations('de');
+    expect([de.page.settings.title(), de.common.snackbar.success]).toEqual([
+      'Einstellungen',
+      'Vorgang erfolgreich',
+    ]);
+    expect(fetched.sort()).toEqual([
+      '/assets/first.de.json',
+      '/assets/first.en.json',
+      '/assets/screen.de.json',
+      '/assets/screen.en.json',
+    ]);
   });
 
-  it('German builds only once it is fetched, and asking before is refused with a clear error', async () => {
-    const { isLanguageLoaded, loadLocalizations, lookupHierarchycalLocalizations } = await freshModules(
-      async () => ({ default: german }),
+  it('parts at hand are not fetched again, and concurrent loads share one fetch', async () => {
+    const files = { a: ['common'], b: ['common'] };
+    const { loadTextParts, loadLocalizations, fetched } = await freshModules(files);
+    await Promise.all([loadLocalizations('de'), loadLocalizations('de-AT'), loadTextParts([['a', files.a]])]);
+    await Promise.all([loadTextParts([['a', files.a]]), loadTextParts([['b', files.b]])]);
+    expect(fetched).toEqual(['/assets/a.de.json']);
+  });
+
+  it('reading a part that did not come is refused with a clear error, not shown in English', async () => {
+    const { loadLocalizations, lookupHierarchycalLocalizations } = await freshModules({});
+    await loadLocalizations('de');
+    const de = lookupHierarchycalLocalizations('de');
+    expect(() => de.page.settings).toThrow(
+      'The texts "page.settings" of "de" are not loaded: the code that reads them came without them',
     );
-    expect(isLanguageLoaded('de')).toBe(false);
-    expect(() => lookupHierarchycalLocalizations('de')).toThrow(
-      'The texts of "de" are not loaded yet: wait for loadLocalizations("de") first',
-    );
-    await Promise.all([loadLocalizations('de-AT'), loadLocalizations({ languageCode: 'de' })]);
-    expect(isLanguageLoaded('de')).toBe(true);
-    expect(lookupHierarchycalLocalizations('de').common.snackbar.success).toBe('Vorgang erfolgreich');
   });
 
   it('a language without texts of its own needs no fetch and reads English', async () => {
-    const fetchGerman = vi.fn(async () => ({ default: german }));
-    const { loadLocalizations } = await freshModules(fetchGerman);
+    const files = { first: ['common'] };
+    const { loadTextParts, loadLocalizations, fetched } = await freshModules(files);
+    await loadTextParts([['first', files.first]]);
     await loadLocalizations('fr-CA');
-    expect(fetchGerman).not.toHaveBeenCalled();
+    expect(fetched).toEqual(['/assets/first.en.json']);
   });
 
-  it('a failed fetch is passed on, and a later load tries again', async () => {
-    const fetchGerman = vi
-      .fn<() => Promise<{ default: unknown }>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: german });
-    const { isLanguageLoaded, loadLanguage } = await freshModules(fetchGerman);
-    await expect(loadLanguage('de')).rejects.toThrow();
+  it('a failed fetch is passed on and not kept, so a later load tries again', async () => {
+    let up = false;
+    const files = { first: ['common'] };
+    const { loadTextParts, loadLanguage, isLanguageLoaded } = await freshModules(files, async () => up);
+    await loadLanguage('de');
+    await expect(loadTextParts([['first', files.first]])).rejects.toThrow(
+      '/assets/first.de.json answered 503',
+    );
     expect(isLanguageLoaded('de')).toBe(false);
+    up = true;
     await loadLanguage('de');
     expect(isLanguageLoaded('de')).toBe(true);
+  });
+
+  it('what the first file imported before the loader was there is loaded with the language', async () => {
+    const files = { early: ['page.settings'] };
+    const waiting = Symbol.for('quorz.textPartsWaiting');
+    (globalThis as Record<symbol, unknown>)[waiting] = [['early', files.early]];
+    try {
+      const { loadLocalizations, lookupHierarchycalLocalizations } = await freshModules(files);
+      await loadLocalizations('de');
+      expect(lookupHierarchycalLocalizations('de').page.settings.title()).toBe('Einstellungen');
+    } finally {
+      delete (globalThis as Record<symbol, unknown>)[waiting];
+    }
   });
 });

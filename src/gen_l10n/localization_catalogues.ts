@@ -1,62 +1,103 @@
 import type { CatalogueGroup } from './catalogue';
-import enCatalogue from './en.json';
 import type { SupportedLanguage } from './lookup_hierarchycal_localizations';
 
-/** Every text's signature and its English wording: always at hand, as every language falls back to it. */
-export const englishCatalogue: CatalogueGroup = enCatalogue;
+/**
+ * The text parts that a piece of code reads, and the files that hold them in each language. The build
+ * writes one with every dynamic import of the app's code, for the code that import brings, and one
+ * for the code of the first files.
+ */
+export type TextPartFiles = readonly [file: string, parts: readonly string[]];
 
-type OverrideLanguage = Exclude<SupportedLanguage, 'en'>;
+/** Where the build's files of texts are: `<file>.<language>.json` under this path. */
+const textFilesPath = '/assets/';
+
+const registered: TextPartFiles[] = [];
+const wanted = new Set<SupportedLanguage>();
+const loaded: Record<SupportedLanguage, Map<string, CatalogueGroup>> = { en: new Map(), de: new Map() };
+const fetching = new Map<string, Promise<void>>();
 
 /**
- * The wording of the other languages, each fetched when it is first needed, so that a device that reads
- * English never downloads German.
+ * Registers the parts that code about to run reads and fetches them, in every language asked for so
+ * far, where they are not at hand yet; resolves once they are. Concurrent calls share a fetch, and a
+ * failed fetch is passed on and not kept, so a later call tries again.
  */
-const overrideLoaders: Readonly<Record<OverrideLanguage, () => Promise<CatalogueGroup>>> = {
-  de: () => import('./de.json').then((module): CatalogueGroup => module.default),
-};
+export function loadTextParts(files: readonly TextPartFiles[]): Promise<void> {
+  registered.push(...files);
+  return Promise.all([...wanted].map((language) => fetchMissing(files, language))).then(() => undefined);
+}
 
-const loaded = new Map<OverrideLanguage, CatalogueGroup>();
-const loading = new Map<OverrideLanguage, Promise<void>>();
+/** Loads a language's texts of all the code registered so far (and of all code registered later). */
+export function loadLanguage(language: SupportedLanguage): Promise<void> {
+  wanted.add(language);
+  return fetchMissing(registered, language);
+}
 
-/** True when the texts of a language can be built at once. */
+/** True when the texts of all the code registered so far can be built at once in a language. */
 export function isLanguageLoaded(language: SupportedLanguage): boolean {
-  return language === 'en' || loaded.has(language);
+  return (
+    wanted.has(language) && registered.every(([, parts]) => parts.every((part) => loaded[language].has(part)))
+  );
+}
+
+/** Keeps parts that came another way (the whole catalogues where there is no build: the server, tests). */
+export function addTextParts(language: SupportedLanguage, parts: ReadonlyMap<string, CatalogueGroup>): void {
+  wanted.add(language);
+  for (const [key, part] of parts) loaded[language].set(key, part);
 }
 
 /**
- * Fetches the catalogue of a language once; concurrent calls share the one fetch. A failed fetch is
- * passed on and not kept, so a later call tries again.
+ * The catalogue of one part in a language. A part that is not loaded is a programming error: the code
+ * that reads it came without it, or before its language was loaded.
  */
-export function loadLanguage(language: SupportedLanguage): Promise<void> {
-  if (language === 'en' || loaded.has(language)) return Promise.resolve();
-  let pending = loading.get(language);
-  if (pending === undefined) {
-    pending = overrideLoaders[language]().then(
-      (catalogue) => {
-        loaded.set(language, catalogue);
-        loading.delete(language);
-      },
-      (error: unknown) => {
-        loading.delete(language);
-        throw error;
-      },
+export function loadedPart(language: SupportedLanguage, key: string): CatalogueGroup {
+  const part = loaded[language].get(key);
+  if (part === undefined) {
+    throw new Error(
+      `The texts "${key}" of "${language}" are not loaded: the code that reads them came without them`,
     );
-    loading.set(language, pending);
+  }
+  return part;
+}
+
+function fetchMissing(files: readonly TextPartFiles[], language: SupportedLanguage): Promise<void> {
+  const have = loaded[language];
+  const pending = files
+    .filter(([, parts]) => parts.some((part) => !have.has(part)))
+    .map(([file]) => fetchFile(`${textFilesPath}${file}.${language}.json`, language));
+  return Promise.all(pending).then(() => undefined);
+}
+
+function fetchFile(url: string, language: SupportedLanguage): Promise<void> {
+  let pending = fetching.get(url);
+  if (pending === undefined) {
+    pending = fetch(url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+        return response.json() as Promise<Record<string, CatalogueGroup>>;
+      })
+      .then(
+        (parts) => {
+          for (const [key, part] of Object.entries(parts)) loaded[language].set(key, part);
+          fetching.delete(url);
+        },
+        (error: unknown) => {
+          fetching.delete(url);
+          throw error;
+        },
+      );
+    fetching.set(url, pending);
   }
   return pending;
 }
 
-/**
- * The wording that replaces the English one for a language (none for English). Asking for a language
- * that has not been loaded is a programming error: the texts would silently read in English.
- */
-export function overrideCatalogue(language: SupportedLanguage): CatalogueGroup | undefined {
-  if (language === 'en') return undefined;
-  const catalogue = loaded.get(language);
-  if (catalogue === undefined) {
-    throw new Error(
-      `The texts of "${language}" are not loaded yet: wait for loadLocalizations("${language}") first`,
-    );
-  }
-  return catalogue;
+/** The code that a dynamic import brings, once the texts it reads are at hand too. */
+function withTextParts<M>(code: Promise<M>, files: readonly TextPartFiles[]): Promise<M> {
+  return Promise.all([code, loadTextParts(files)]).then(([module]) => module);
 }
+
+// The build wraps the app's dynamic imports in this, under a name that needs no import. Until this
+// module runs, the page's first file keeps in its stead the texts of what it imports (no language is
+// loaded then, so nothing is fetched for them yet).
+const shared = globalThis as Record<symbol, unknown>;
+registered.push(...((shared[Symbol.for('quorz.textPartsWaiting')] as TextPartFiles[] | undefined) ?? []));
+shared[Symbol.for('quorz.withTextParts')] = withTextParts;

@@ -1,7 +1,8 @@
 import { buildLocalizations } from './build_localizations';
 import type { HierarchycalLocalizations } from './hierarchycal_localizations.generated';
 import { l10nSettings } from './l10n_settings';
-import { englishCatalogue, loadLanguage, overrideCatalogue } from './localization_catalogues';
+import { loadedPart, loadLanguage } from './localization_catalogues';
+import { textLayout } from './text_layout.generated';
 import type { BuildSettingValues } from './text_template';
 
 /** The languages that have texts, in order of preference: English first, the default. */
@@ -25,15 +26,16 @@ export function supportedLanguage(locale: LocaleInput): SupportedLanguage {
   return isSupportedLanguage(language) ? language : 'en';
 }
 
-/** Fetches what the texts of a locale need (English is always at hand); any other language reads English. */
+/** Fetches the texts of a locale that the code loaded so far reads; any other language reads English. */
 export function loadLocalizations(locale: LocaleInput): Promise<void> {
   return loadLanguage(supportedLanguage(locale));
 }
 
 /**
- * Builds the text tree of a locale: the German one for German, the English one for English. Any other language
- * is a programming error here (callers choose a supported language first), so it fails and builds nothing; so
- * does a language whose texts {@link loadLocalizations} has not fetched yet.
+ * The text tree of a locale: the German one for German, the English one for English. Any other language is a
+ * programming error here (callers choose a supported language first), so it fails and builds nothing. Each
+ * part is built when it is first read; reading one that {@link loadLocalizations} or the code's own load has
+ * not fetched fails.
  */
 export function lookupHierarchycalLocalizations(
   locale: LocaleInput,
@@ -43,7 +45,7 @@ export function lookupHierarchycalLocalizations(
   switch (language) {
     case 'de':
     case 'en':
-      return buildLocalizations(englishCatalogue, overrideCatalogue(language), settings);
+      return buildLocalizations(textLayout, (key) => loadedPart(language, key), settings);
     default:
       throw new Error(
         `S.delegate failed to load unsupported locale "${country ? `${language}_${country}` : language}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,

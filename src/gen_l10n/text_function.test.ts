@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildLocalizations } from './build_localizations';
-import type { CatalogueGroup } from './catalogue';
+import { buildTextGroup } from './build_localizations';
+import { type CatalogueGroup, withOverrides } from './catalogue';
 import type { TextFunction } from './text_function';
 
 // One text of every form, with the cases that tell the selections apart.
@@ -51,7 +51,7 @@ const forms: CatalogueGroup = {
   setting: { $params: ['name'], $else: '{name} at {@place}' },
 };
 
-const tree = buildLocalizations(forms, undefined, { place: 'the gym' }) as unknown as Record<string, unknown>;
+const tree = buildTextGroup(forms, { place: 'the gym' });
 const text = (member: string) => tree[member] as TextFunction;
 
 describe('the forms of a text', () => {
@@ -114,20 +114,22 @@ describe('the forms of a text', () => {
   });
 
   it('an unknown build setting or an unpaired brace is refused when the tree is built', () => {
-    expect(() => buildLocalizations({ t: 'at {@nowhere}' }, undefined, {})).toThrow(
-      'Unknown build setting "nowhere"',
-    );
-    expect(() => buildLocalizations({ t: { $params: ['a'], $else: '{a' } }, undefined, {})).toThrow(
-      'Unpaired "{"',
-    );
+    expect(() => buildTextGroup({ t: 'at {@nowhere}' }, {})).toThrow('Unknown build setting "nowhere"');
+    expect(() => buildTextGroup({ t: { $params: ['a'], $else: '{a' } }, {})).toThrow('Unpaired "{"');
   });
 
   it('overrides replace the wording and keep the signature; the rest reads as the base', () => {
-    const german = buildLocalizations(
-      {
-        group: { plain: 'Plain', other: 'Other', fn: { $select: 'context', $args: ['n'], $else: 'Hi {n}' } },
-      },
-      { group: { plain: 'Schlicht', fn: { $cases: { formal: 'Guten Tag {n}' }, $else: 'Hallo {n}' } } },
+    const german = buildTextGroup(
+      withOverrides(
+        {
+          group: {
+            plain: 'Plain',
+            other: 'Other',
+            fn: { $select: 'context', $args: ['n'], $else: 'Hi {n}' },
+          },
+        },
+        { group: { plain: 'Schlicht', fn: { $cases: { formal: 'Guten Tag {n}' }, $else: 'Hallo {n}' } } },
+      ),
       {},
     ) as unknown as { group: { plain: string; other: string; fn: TextFunction } };
     expect(german.group.plain).toBe('Schlicht');

@@ -1,4 +1,4 @@
-import { loadLocalizations, supportedLocales } from '../lookup_hierarchycal_localizations';
+import { addWholeCatalogues } from '../node/whole_catalogues';
 
-// Tests build the texts of any language at once, as the app can after its start-up has fetched them.
-await Promise.all(supportedLocales.map((language) => loadLocalizations(language)));
+// Tests build the texts of any language at once, as the app can once the code that reads them has come.
+addWholeCatalogues();

@@ -4,6 +4,7 @@ import {
   isCatalogueFunction,
   textSelections,
 } from '../catalogue';
+import { layoutOf } from '../text_layout';
 
 /**
  * Writes the TypeScript types of the text tree from the English catalogue: one interface per group, named
@@ -67,4 +68,17 @@ function doc(text: string): string {
   if (text === '') return '';
   const line = JSON.stringify(text).slice(1, -1).replaceAll('*/', '*\\/');
   return `  /** ${line} */\n`;
+}
+
+/**
+ * Writes the layout of the texts' parts from the English catalogue: the committed layout file is this
+ * function's output, kept in step by the same test as the types.
+ */
+export function generateTextLayout(catalogue: CatalogueGroup): string {
+  return `// Generated from en.json by tool/generate_localization_types.ts. Do not edit; after changing the English
+// catalogue run \`npx vitest run src/gen_l10n -u\` to write this file anew.
+import type { TextLayout } from './text_layout';
+
+export const textLayout: TextLayout = ${JSON.stringify(layoutOf(catalogue), null, 2)};
+`;
 }

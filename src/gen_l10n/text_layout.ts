@@ -1,0 +1,75 @@
+import { type CatalogueGroup, isCatalogueGroup } from './catalogue.ts';
+
+/**
+ * How the texts are cut into parts that load apart, with the code that reads them. A group of the
+ * layout names each of its members: a subgroup that is a part of its own (`'part'`), a text of the
+ * group's own part (`'text'`, the part under the group's own path), or a subgroup cut further.
+ */
+export interface TextLayout {
+  readonly [member: string]: 'part' | 'text' | TextLayout;
+}
+
+/** A group whose English texts take more characters than this is cut into its members. */
+const partLimit = 4096;
+
+/** The path of a member of the group at `path`; the root's path is empty. */
+export function memberPath(path: string, member: string): string {
+  return path === '' ? member : `${path}.${member}`;
+}
+
+/**
+ * The layout of a catalogue: each top-level group is a part unless it is larger than the limit, and so
+ * on down; the texts of a group that is cut form one part.
+ */
+export function layoutOf(group: CatalogueGroup, root = true): TextLayout {
+  const layout: Record<string, TextLayout[string]> = {};
+  for (const [member, entry] of Object.entries(group)) {
+    if (!isCatalogueGroup(entry)) layout[member] = 'text';
+    else layout[member] = JSON.stringify(entry).length > partLimit ? layoutOf(entry, false) : 'part';
+  }
+  if (root && Object.values(layout).includes('text'))
+    throw new Error('The catalogue holds texts outside every group');
+  return layout;
+}
+
+/**
+ * The part that holds `member` of the group at `path` laid out as `layout`; none when the member is a
+ * group cut further (its members are in parts of their own).
+ */
+export function partOfMember(path: string, layout: TextLayout, member: string): string | undefined {
+  const kind = layout[member];
+  if (kind === 'part') return memberPath(path, member);
+  if (kind === 'text') return path;
+  return undefined;
+}
+
+/** Every part at and below the group at `path` laid out as `layout`. */
+export function partsBelow(path: string, layout: TextLayout): string[] {
+  const parts = new Set<string>();
+  for (const [member, kind] of Object.entries(layout)) {
+    if (typeof kind === 'object')
+      for (const part of partsBelow(memberPath(path, member), kind)) parts.add(part);
+    else parts.add(partOfMember(path, layout, member) as string);
+  }
+  return [...parts];
+}
+
+/** The catalogue cut as `layout` lays it out: each part's texts under the part's path. */
+export function cutParts(
+  catalogue: CatalogueGroup,
+  layout: TextLayout,
+  path = '',
+): Map<string, CatalogueGroup> {
+  const parts = new Map<string, CatalogueGroup>();
+  const own: Record<string, CatalogueGroup[string]> = {};
+  for (const [member, kind] of Object.entries(layout)) {
+    const entry = catalogue[member];
+    if (entry === undefined) continue;
+    if (kind === 'text') own[member] = entry;
+    else if (!isCatalogueGroup(entry)) continue;
+    else if (kind === 'part') parts.set(memberPath(path, member), entry);
+    else for (const [key, part] of cutParts(entry, kind, memberPath(path, member))) parts.set(key, part);
+  }
+  if (Object.keys(own).length > 0) parts.set(path, own);
+  return parts;
+}
