@@ -74,7 +74,7 @@ describe('a language whose texts are not fetched yet', () => {
     vi.resetModules();
     const { addTextParts, loadTextParts } = await import('./localization_catalogues');
     addTextParts('en', cutParts(english, textLayout));
-    await loadTextParts([['settings', ['page.settings']]]);
+    await loadTextParts([['/assets/settings', ['page.settings']]]);
     const { HierarchycalLocalizationsProvider: Provider, useHierarchycalLocalizations: useTexts } =
       await import('./hierarchycal_localizations_provider');
     // biome-ignore lint/correctness/noComponentHookFactories: it reads the texts of the freshly imported provider, once per test

@@ -41,11 +41,11 @@ describe('the texts that come with the code', () => {
     const files = { first: ['common', 'page.settings'], screen: ['common', 'route.feed'] };
     const { loadTextParts, loadLocalizations, isLanguageLoaded, lookupHierarchycalLocalizations, fetched } =
       await freshModules(files);
-    await loadTextParts([['first', files.first]]);
+    await loadTextParts([['/assets/first', files.first]]);
     expect(fetched).toEqual([]); // no language yet
     await loadLocalizations('en-GB');
     expect(lookupHierarchycalLocalizations('en').page.settings.title()).toBe('Settings');
-    await loadTextParts([['screen', files.screen]]);
+    await loadTextParts([['/assets/screen', files.screen]]);
     expect(lookupHierarchycalLocalizations('en').route.feed.sort.heading).toBe('Sort by');
     expect(isLanguageLoaded('de')).toBe(false);
     await loadLocalizations({ languageCode: 'de' });
@@ -66,8 +66,12 @@ describe('the texts that come with the code', () => {
   it('parts at hand are not fetched again, and concurrent loads share one fetch', async () => {
     const files = { a: ['common'], b: ['common'] };
     const { loadTextParts, loadLocalizations, fetched } = await freshModules(files);
-    await Promise.all([loadLocalizations('de'), loadLocalizations('de-AT'), loadTextParts([['a', files.a]])]);
-    await Promise.all([loadTextParts([['a', files.a]]), loadTextParts([['b', files.b]])]);
+    await Promise.all([
+      loadLocalizations('de'),
+      loadLocalizations('de-AT'),
+      loadTextParts([['/assets/a', files.a]]),
+    ]);
+    await Promise.all([loadTextParts([['/assets/a', files.a]]), loadTextParts([['/assets/b', files.b]])]);
     expect(fetched).toEqual(['/assets/a.de.json']);
   });
 
@@ -83,7 +87,7 @@ describe('the texts that come with the code', () => {
   it('a language without texts of its own needs no fetch and reads English', async () => {
     const files = { first: ['common'] };
     const { loadTextParts, loadLocalizations, fetched } = await freshModules(files);
-    await loadTextParts([['first', files.first]]);
+    await loadTextParts([['/assets/first', files.first]]);
     await loadLocalizations('fr-CA');
     expect(fetched).toEqual(['/assets/first.en.json']);
   });
@@ -93,7 +97,7 @@ describe('the texts that come with the code', () => {
     const files = { first: ['common'] };
     const { loadTextParts, loadLanguage, isLanguageLoaded } = await freshModules(files, async () => up);
     await loadLanguage('de');
-    await expect(loadTextParts([['first', files.first]])).rejects.toThrow(
+    await expect(loadTextParts([['/assets/first', files.first]])).rejects.toThrow(
       '/assets/first.de.json answered 503',
     );
     expect(isLanguageLoaded('de')).toBe(false);
@@ -105,7 +109,7 @@ describe('the texts that come with the code', () => {
   it('what the first file imported before the loader was there is loaded with the language', async () => {
     const files = { early: ['page.settings'] };
     const waiting = Symbol.for('quorz.textPartsWaiting');
-    (globalThis as Record<symbol, unknown>)[waiting] = [['early', files.early]];
+    (globalThis as Record<symbol, unknown>)[waiting] = [['/assets/early', files.early]];
     try {
       const { loadLocalizations, lookupHierarchycalLocalizations } = await freshModules(files);
       await loadLocalizations('de');

@@ -2,16 +2,14 @@ import type { CatalogueGroup } from './catalogue';
 import type { SupportedLanguage } from './lookup_hierarchycal_localizations';
 
 /**
- * The text parts that a piece of code reads, and the files that hold them in each language. The build
- * writes one with every dynamic import of the app's code, for the code that import brings, and one
- * for the code of the first files.
+ * The text parts that a piece of code reads, and where the files that hold them are: `<file>.<language>.json`.
+ * The build writes one with every dynamic import of the app's code, for the code that import brings,
+ * and one for the code of the first files.
  */
 export type TextPartFiles = readonly [file: string, parts: readonly string[]];
 
-/** Where the build's files of texts are: `<file>.<language>.json` under this path. */
-const textFilesPath = '/assets/';
-
-const registered: TextPartFiles[] = [];
+/** The parts of the code loaded so far, by their files: code loaded again brings nothing new. */
+const registered = new Map<string, readonly string[]>();
 const wanted = new Set<SupportedLanguage>();
 const loaded: Record<SupportedLanguage, Map<string, CatalogueGroup>> = { en: new Map(), de: new Map() };
 const fetching = new Map<string, Promise<void>>();
@@ -22,20 +20,21 @@ const fetching = new Map<string, Promise<void>>();
  * failed fetch is passed on and not kept, so a later call tries again.
  */
 export function loadTextParts(files: readonly TextPartFiles[]): Promise<void> {
-  registered.push(...files);
+  for (const [file, parts] of files) registered.set(file, parts);
   return Promise.all([...wanted].map((language) => fetchMissing(files, language))).then(() => undefined);
 }
 
 /** Loads a language's texts of all the code registered so far (and of all code registered later). */
 export function loadLanguage(language: SupportedLanguage): Promise<void> {
   wanted.add(language);
-  return fetchMissing(registered, language);
+  return fetchMissing([...registered], language);
 }
 
 /** True when the texts of all the code registered so far can be built at once in a language. */
 export function isLanguageLoaded(language: SupportedLanguage): boolean {
+  const have = loaded[language];
   return (
-    wanted.has(language) && registered.every(([, parts]) => parts.every((part) => loaded[language].has(part)))
+    wanted.has(language) && [...registered.values()].every((parts) => parts.every((part) => have.has(part)))
   );
 }
 
@@ -63,7 +62,7 @@ function fetchMissing(files: readonly TextPartFiles[], language: SupportedLangua
   const have = loaded[language];
   const pending = files
     .filter(([, parts]) => parts.some((part) => !have.has(part)))
-    .map(([file]) => fetchFile(`${textFilesPath}${file}.${language}.json`, language));
+    .map(([file]) => fetchFile(`${file}.${language}.json`, language));
   return Promise.all(pending).then(() => undefined);
 }
 
@@ -99,5 +98,8 @@ function withTextParts<M>(code: Promise<M>, files: readonly TextPartFiles[]): Pr
 // module runs, the page's first file keeps in its stead the texts of what it imports (no language is
 // loaded then, so nothing is fetched for them yet).
 const shared = globalThis as Record<symbol, unknown>;
-registered.push(...((shared[Symbol.for('quorz.textPartsWaiting')] as TextPartFiles[] | undefined) ?? []));
+for (const [file, parts] of (shared[Symbol.for('quorz.textPartsWaiting')] as TextPartFiles[] | undefined) ??
+  []) {
+  registered.set(file, parts);
+}
 shared[Symbol.for('quorz.withTextParts')] = withTextParts;

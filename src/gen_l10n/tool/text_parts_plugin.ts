@@ -23,7 +23,7 @@ const standIn = `${loader}??=(code,files)=>((globalThis[Symbol.for("quorz.textPa
  * it resolves once the texts that chunk and the chunks it imports read are at hand too, in every
  * language loaded so far, written to a file of its own per language beside the chunk. The texts that
  * the first files read are registered as the app's chunk runs; the app loads them before its first
- * paint. A chunk's hash takes in its texts, so a changed text is a changed file.
+ * paint.
  */
 export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
   const languages = { en: undefined, ...texts.overrides };
@@ -36,8 +36,11 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
   let root = '';
   const partsOfModules = (moduleIds: readonly string[]) =>
     new Set(moduleIds.flatMap((id) => texts.reads[path.relative(root, id)] ?? []));
-  /** The parts a chunk and the chunks it imports statically read, by the chunk's file name. */
-  const closures = (chunks: Readonly<Record<string, Rolldown.RenderedChunk>>) => {
+  /**
+   * The parts each chunk and the chunks it imports statically read, by the chunk's file name, and the
+   * parts of the first files (the entries and what they import).
+   */
+  const textsOfGraph = (chunks: Readonly<Record<string, Rolldown.RenderedChunk>>) => {
     const found = new Map<string, Set<string>>();
     const closure = (fileName: string): Set<string> => {
       let parts = found.get(fileName);
@@ -50,67 +53,77 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
       for (const imported of chunk.imports) for (const part of closure(imported)) parts.add(part);
       return parts;
     };
-    return closure;
+    const first = new Set<string>();
+    for (const chunk of Object.values(chunks)) {
+      if (chunk.isEntry) for (const part of closure(chunk.fileName)) first.add(part);
+    }
+    return { closure, first };
   };
-  const filesOf = (fileName: string) => `${path.basename(fileName, '.js')}.texts`;
-  /** The texts to load with each chunk that is not one of the first files, by its file name. */
-  let loads = new Map<string, readonly string[]>();
+  let graph: ReturnType<typeof textsOfGraph> | undefined;
+  /** The files of texts to write, by name: each part's catalogue in each language. */
+  let files = new Map<string, Readonly<Record<string, string>>>();
+  /** The name of the files that hold these parts, made from what they hold, so a changed text is a new file. */
+  const fileOf = (wanted: readonly string[]) => {
+    const sources = Object.fromEntries(
+      Object.entries(parts).map(([language, all]) => [
+        language,
+        JSON.stringify(Object.fromEntries(wanted.map((part) => [part, all.get(part)]))),
+      ]),
+    );
+    const hash = createHash('sha256');
+    for (const source of Object.values(sources)) hash.update(source);
+    const name = `/assets/texts-${hash.digest('base64url').slice(0, 10)}`;
+    files.set(name, sources);
+    return name;
+  };
   return {
     name: 'quorz-text-parts-with-code',
     apply: 'build',
     configResolved(config) {
       root = config.root;
     },
-    augmentChunkHash(chunk) {
-      const own = [...partsOfModules(chunk.moduleIds)].sort();
-      if (own.length === 0) return;
-      const hash = createHash('sha256');
-      for (const language of Object.keys(parts)) {
-        for (const part of own) hash.update(JSON.stringify(parts[language]?.get(part)));
-      }
-      return hash.digest('hex');
-    },
     renderStart() {
-      loads = new Map();
+      files = new Map();
+      graph = undefined;
     },
     renderChunk(code, chunk, _options, meta) {
-      const closure = closures(meta.chunks);
-      const first = new Set<string>();
-      for (const file of Object.values(meta.chunks))
-        if (file.isEntry) for (const part of closure(file.fileName)) first.add(part);
+      graph ??= textsOfGraph(meta.chunks);
+      const { closure, first } = graph;
       const withTexts = (fileName: string) => {
         if (meta.chunks[fileName]?.isEntry) return undefined;
         const wanted = [...closure(fileName)].filter((part) => !first.has(part)).sort();
-        if (wanted.length === 0) return undefined;
-        loads.set(fileName, wanted);
-        return JSON.stringify([[filesOf(fileName), wanted]]);
+        return wanted.length === 0 ? undefined : wanted;
       };
+      const wrapped = new Set<string>();
       let changed = code.replace(
         /\bimport\((["'])\.\/([\w.~!{}$-]+\.js)\1\)/g,
         (call, _quote, name: string) => {
-          const files = withTexts(path.posix.join(path.posix.dirname(chunk.fileName), name));
-          return files === undefined ? call : `${loader}(${call},${files})`;
+          const fileName = path.posix.join(path.posix.dirname(chunk.fileName), name);
+          const wanted = withTexts(fileName);
+          if (wanted === undefined) return call;
+          wrapped.add(fileName);
+          return `${loader}(${call},${JSON.stringify([[fileOf(wanted), wanted]])})`;
         },
       );
+      const unwrapped = chunk.dynamicImports.filter(
+        (fileName) => !wrapped.has(fileName) && withTexts(fileName),
+      );
+      if (unwrapped.length > 0) {
+        throw new Error(
+          `${chunk.fileName} imports ${unwrapped.join(', ')} in a form whose texts cannot be brought with it`,
+        );
+      }
       if (chunk.isEntry && changed !== code) changed = `${standIn}${changed}`;
       if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx')) {
         const wanted = [...first].sort();
-        loads.set(chunk.fileName, wanted);
-        changed += `\n${loader}(Promise.resolve(),${JSON.stringify([[filesOf(chunk.fileName), wanted]])});\n`;
+        changed += `\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), wanted]])});\n`;
       }
       return changed === code ? null : changed;
     },
-    generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        const wanted = file.type === 'chunk' ? loads.get(file.preliminaryFileName) : undefined;
-        if (file.type !== 'chunk' || wanted === undefined) continue;
-        for (const [language, all] of Object.entries(parts)) {
-          const source = JSON.stringify(Object.fromEntries(wanted.map((part) => [part, all.get(part)])));
-          const fileName = path.posix.join(
-            path.posix.dirname(file.fileName),
-            `${filesOf(file.fileName)}.${language}.json`,
-          );
-          this.emitFile({ type: 'asset', fileName, source });
+    generateBundle() {
+      for (const [name, sources] of files) {
+        for (const [language, source] of Object.entries(sources)) {
+          this.emitFile({ type: 'asset', fileName: `${name.slice(1)}.${language}.json`, source });
         }
       }
     },

@@ -12,11 +12,16 @@ interface Texts {
 /**
  * The text parts each module of the app reads, found by the types: every member read of a text group
  * (`texts.page.settings`, `const { route } = texts`, `texts.page[name]`) counts for the module that
- * reads it. Modules are named by their path from `root`; a module that reads no texts is left out.
+ * reads it. The modules are those of the TypeScript project `configFile` in `root`, named by their path
+ * from there; a module that reads no texts is left out.
  */
-export function textReadsByModule(root: string, texts: Texts): Record<string, readonly string[]> {
+export function textReadsByModule(
+  root: string,
+  texts: Texts,
+  configFile = 'tsconfig.app.json',
+): Record<string, readonly string[]> {
   const config = ts.getParsedCommandLineOfConfigFile(
-    path.join(root, 'tsconfig.app.json'),
+    path.join(root, configFile),
     {},
     {
       ...ts.sys,
@@ -25,7 +30,7 @@ export function textReadsByModule(root: string, texts: Texts): Record<string, re
       },
     },
   );
-  if (config === undefined) throw new Error('tsconfig.app.json could not be read');
+  if (config === undefined) throw new Error(`${configFile} could not be read`);
   const program = ts.createProgram(config.fileNames, config.options);
   const checker = program.getTypeChecker();
   const groups = groupPaths(texts.catalogue);

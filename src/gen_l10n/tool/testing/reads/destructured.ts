@@ -1,0 +1,6 @@
+import type { HierarchycalLocalizations } from './texts';
+
+export function destructured(texts: HierarchycalLocalizations): string {
+  const { route, page } = texts;
+  return route.name + page.about.heading;
+}
