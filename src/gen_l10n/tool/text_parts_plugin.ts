@@ -82,6 +82,9 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
     configResolved(config) {
       root = config.root;
     },
+    options(options) {
+      return { ...options, experimental: { ...options.experimental, nativeMagicString: true } };
+    },
     renderStart() {
       files = new Map();
       graph = undefined;
@@ -94,17 +97,19 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
         const wanted = [...closure(fileName)].filter((part) => !first.has(part)).sort();
         return wanted.length === 0 ? undefined : wanted;
       };
+      // Edited in place, so that the chunk's source map follows.
+      const edited = meta.magicString;
+      if (edited === undefined)
+        throw new Error('The texts need the bundler to hand plugins the chunk to edit');
       const wrapped = new Set<string>();
-      let changed = code.replace(
-        /\bimport\((["'])\.\/([\w.~!{}$-]+\.js)\1\)/g,
-        (call, _quote, name: string) => {
-          const fileName = path.posix.join(path.posix.dirname(chunk.fileName), name);
-          const wanted = withTexts(fileName);
-          if (wanted === undefined) return call;
-          wrapped.add(fileName);
-          return `${loader}(${call},${JSON.stringify([[fileOf(wanted), wanted]])})`;
-        },
-      );
+      for (const call of code.matchAll(/\bimport\((["'])\.\/([\w.~!{}$-]+\.js)\1\)/g)) {
+        const fileName = path.posix.join(path.posix.dirname(chunk.fileName), call[2] ?? '');
+        const wanted = withTexts(fileName);
+        if (wanted === undefined) continue;
+        wrapped.add(fileName);
+        edited.appendLeft(call.index, `${loader}(`);
+        edited.appendRight(call.index + call[0].length, `,${JSON.stringify([[fileOf(wanted), wanted]])})`);
+      }
       const unwrapped = chunk.dynamicImports.filter(
         (fileName) => !wrapped.has(fileName) && withTexts(fileName),
       );
@@ -113,12 +118,14 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
           `${chunk.fileName} imports ${unwrapped.join(', ')} in a form whose texts cannot be brought with it`,
         );
       }
-      if (chunk.isEntry && changed !== code) changed = `${standIn}${changed}`;
+      if (chunk.isEntry && wrapped.size > 0) edited.prepend(standIn);
       if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx')) {
         const wanted = [...first].sort();
-        changed += `\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), wanted]])});\n`;
+        edited.append(`\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), wanted]])});\n`);
+      } else if (wrapped.size === 0) {
+        return null;
       }
-      return changed === code ? null : changed;
+      return edited;
     },
     generateBundle() {
       for (const [name, sources] of files) {
