@@ -2,17 +2,28 @@ import path from 'node:path';
 import { build, type Rollup } from 'vite';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
+/** Makes every text readable at once: the app's build brings each screen's texts with its code, a test page has none. */
+const allTexts = path.join(repositoryRoot, 'src/gen_l10n/testing/load_all_languages.ts');
 
 /**
  * A test page's module with everything it imports, built for the browser in memory. React reads
  * `process.env.NODE_ENV`, which a library build leaves to its user: the page has no `process`. The
  * style sheets of the views' modules, which a library build writes beside the script, go into the
- * page's head from the script itself, as the page is served as that one script.
+ * page's head from the script itself, as the page is served as that one script. The page's module
+ * imports the whole catalogues first.
  */
 export async function bundleTestPage(entry: string): Promise<string> {
+  const entryId = path.resolve(repositoryRoot, entry);
   const result = await build({
     configFile: false,
     root: repositoryRoot,
+    plugins: [
+      {
+        name: 'quorz-test-page-texts',
+        transform: (code, id) =>
+          id === entryId ? `import ${JSON.stringify(allTexts)};\n${code}` : undefined,
+      },
+    ],
     logLevel: 'silent',
     define: { 'process.env.NODE_ENV': JSON.stringify('development') },
     build: {
