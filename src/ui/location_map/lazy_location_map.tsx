@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import { Component, type ReactNode, Suspense } from 'react';
+import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
@@ -22,10 +23,20 @@ export function supportsWebGL(): boolean {
   return webgl;
 }
 
-// Asking makes a WebGL context, a stretch of the main thread of its own (some 40 ms on a slow
-// phone): it is asked in a task of its own as the map's loader arrives, ahead of the render that
-// first places the map, which otherwise grows by as much.
-if (typeof document !== 'undefined') setTimeout(supportsWebGL, 0);
+/**
+ * Asking makes a WebGL context, a stretch of the main thread of its own (some 40 ms on a slow
+ * phone). A held map asks in a task of its own after the frame that paints the screen's first
+ * content, ahead of the render that first places the map; until then it keeps the map's place, as
+ * nearly every browser draws WebGL (one that does not gives the place back once asked).
+ */
+function useWebGLAskedAfterPaint(held: boolean): boolean {
+  const [known, setKnown] = useState(webgl);
+  useEffect(() => {
+    if (!held || known !== undefined) return;
+    return afterNextPaint(() => setKnown(supportsWebGL()));
+  }, [held, known]);
+  return known !== false;
+}
 
 /** Where the map's chunk or the map itself failed: a notice in its place, the page goes on. */
 class MapErrorBoundary extends Component<
@@ -58,9 +69,10 @@ export interface LazyLocationMapProps extends LocationMapProps {
  */
 export function LazyLocationMap({ held = false, ...props }: LazyLocationMapProps) {
   const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
+  const mayDraw = useWebGLAskedAfterPaint(held);
   // A held map does not ask for its sheets: their provider reads them (and fetches the drawings'
   // reader) only once a map does, so that the screen's first content comes first.
-  if (held) return stored === 0 || !supportsWebGL() ? null : <MapWaiting height={props.height} />;
+  if (held) return stored === 0 || !mayDraw ? null : <MapWaiting height={props.height} />;
   return <ShownLocationMap stored={stored} {...props} />;
 }
 
