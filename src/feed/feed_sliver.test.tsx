@@ -212,6 +212,35 @@ describe('the rows of a long feed sliver', () => {
     expect(built.length).toBeLessThan(20);
   });
 
+  it('of a list that starts with the window scrolled are those at its offset, and the window stays where it is', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockReturnValue(72 * 100);
+    // The list starts at the page's top, scrolled out of the viewport above.
+    const box = vi
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: -72 * 100, width: 1024, height: 72 * 200 }));
+    try {
+      render(
+        <FeedSliver<Hold>
+          controller={feed}
+          itemBuilder={(entry) => <p>{entry?.id}</p>}
+          label="Holds"
+          estimatedItemHeight={72}
+        />,
+      );
+      await wait(50);
+      expect(screen.queryByText('a1000')).toBeNull();
+      expect(screen.getByText('a1100')).toBeInTheDocument();
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      scrollTo.mockRestore();
+      scrollY.mockRestore();
+      box.mockRestore();
+    }
+  });
+
   it('that a new list took away stay hidden out of the list until idle time removes them', async () => {
     const feed = new HandFeed(true);
     feed.emit(...many('a'));

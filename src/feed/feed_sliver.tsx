@@ -5,6 +5,7 @@ import {
   useWindowVirtualizer,
   type VirtualItem,
   type Virtualizer,
+  windowScroll,
 } from '@tanstack/react-virtual';
 import {
   memo,
@@ -172,6 +173,24 @@ function observeScrollInTransition(
   };
 }
 
+/**
+ * The virtualizer's scroll writes, but for its first: as it starts, it scrolls the window to the
+ * offset it read from the window in its first render. The page places the window, not the list, and
+ * a list built in a background render took the window back to where it was when that render began,
+ * under a finger that had scrolled on meanwhile; the write also laid the page out in the commit.
+ */
+function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn'] {
+  let started = false;
+  return (offset, options, instance) => {
+    if (instance.scrollElement === null) return;
+    if (!started) {
+      started = true;
+      return;
+    }
+    windowScroll(offset, options, instance);
+  };
+}
+
 // The list's shell as plain elements with fixed inline styles: no style rule is worked out for them.
 const listStyle = { position: 'relative' } as const;
 const layeredListStyle = { ...listStyle, willChange: 'opacity' } as const;
@@ -308,7 +327,9 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // Where the list starts in the page: read at once the first time, then at most once a frame, so
-  // that a burst of renders does not lay the whole page out again after each of them.
+  // that a burst of renders does not lay the whole page out again after each of them. The first read
+  // lays out the page the frame would lay out anyway; taken later instead, the first rows were placed
+  // as if the list started at the page's top, which drew about twice the rows the viewport shows.
   const measured = useRef(false);
   const marginFrame = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -391,8 +412,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       ),
     [],
   );
+  const scrollToFn = useMemo(keepWindowOffset, []);
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
+    scrollToFn,
     estimateSize: () => estimatedItemHeight,
     overscan,
     rangeExtractor,
