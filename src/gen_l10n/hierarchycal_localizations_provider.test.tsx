@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withOverrides } from './catalogue';
+import { type CatalogueGroup, withOverrides } from './catalogue';
 import german from './de.json';
 import english from './en.json';
 import {
@@ -56,24 +56,31 @@ describe('HierarchycalLocalizationsProvider', () => {
 });
 
 describe('a language whose texts are not fetched yet', () => {
-  /** A fresh provider over English texts at hand, whose German ones arrive when the test settles their fetch. */
-  async function freshProvider() {
+  /**
+   * A fresh provider over English texts at hand (unless `englishAtHand` is false: a device of another
+   * language, whose English texts are fetched at once when asked for), whose German ones arrive when
+   * the test settles their fetch.
+   */
+  async function freshProvider({ englishAtHand = true } = {}) {
     let settle!: { arrive: () => void; fail: () => void };
     const fetched = new Promise<boolean>((resolve) => {
       settle = { arrive: () => resolve(true), fail: () => resolve(false) };
     });
-    const settings = {
-      'page.settings': cutParts(withOverrides(english, german), textLayout).get('page.settings'),
-    };
+    const settingsIn = (catalogue: CatalogueGroup) => ({
+      'page.settings': cutParts(catalogue, textLayout).get('page.settings'),
+    });
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () =>
-        (await fetched) ? { ok: true, json: async () => settings } : { ok: false, status: 503 },
-      ),
+      vi.fn(async (url: string) => {
+        if (url.endsWith('.en.json')) return { ok: true, json: async () => settingsIn(english) };
+        return (await fetched)
+          ? { ok: true, json: async () => settingsIn(withOverrides(english, german)) }
+          : { ok: false, status: 503 };
+      }),
     );
     vi.resetModules();
     const { addTextParts, loadTextParts } = await import('./localization_catalogues');
-    addTextParts('en', cutParts(english, textLayout));
+    if (englishAtHand) addTextParts('en', cutParts(english, textLayout));
     await loadTextParts([['/assets/settings', ['page.settings']]]);
     const { HierarchycalLocalizationsProvider: Provider, useHierarchycalLocalizations: useTexts } =
       await import('./hierarchycal_localizations_provider');
@@ -110,9 +117,12 @@ describe('a language whose texts are not fetched yet', () => {
     expect(await screen.findByText('Einstellungen')).toBeInTheDocument();
   });
 
-  it('reads in English when German cannot be fetched', async () => {
+  it.each([
+    ['English is at hand', true],
+    ['the device reads German, so English was never fetched', false],
+  ])('reads in English when German cannot be fetched (%s)', async (_case, englishAtHand) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { settle, view } = await freshProvider();
+    const { settle, view } = await freshProvider({ englishAtHand });
     render(view('de'));
     settle.fail();
     expect(await screen.findByText('Settings')).toBeInTheDocument();

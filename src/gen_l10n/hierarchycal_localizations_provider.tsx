@@ -14,7 +14,8 @@ const HierarchycalLocalizationsContext = createContext<HierarchycalLocalizations
 /**
  * The language whose texts can be shown: the wanted one once its catalogue is at hand. While it is
  * fetched the texts stay in the language shown before, so a switch never shows a mix or an empty
- * screen; before anything was shown there is none. When the fetch fails the texts read in English.
+ * screen; before anything was shown there is none. When the fetch fails the texts read in English, once
+ * those are at hand.
  */
 function useShownLanguage(wanted: SupportedLanguage): SupportedLanguage | undefined {
   const ready = isLanguageLoaded(wanted);
@@ -27,7 +28,12 @@ function useShownLanguage(wanted: SupportedLanguage): SupportedLanguage | undefi
       () => active && setShown(wanted),
       (error: unknown) => {
         logger.warning(`the texts of "${wanted}" could not be loaded: ${String(error)}`);
-        if (active) setShown((previous) => previous ?? 'en');
+        // English stands in, and its texts come with the code only once English is asked for: on a
+        // device of another language they were never fetched.
+        loadLanguage('en').then(
+          () => active && setShown((previous) => previous ?? 'en'),
+          (english: unknown) => logger.warning(`nor could the English texts: ${String(english)}`),
+        );
       },
     );
     return () => {
