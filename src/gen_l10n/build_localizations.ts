@@ -53,7 +53,7 @@ export function buildTextGroup(
   const built: Record<string, unknown> = {};
   for (const [member, entry] of Object.entries(group)) {
     if (typeof entry === 'string') built[member] = resolveSettings(entry, settings);
-    else if (isCatalogueFunction(entry)) built[member] = buildTextFunction(entry, entry, settings);
+    else if (isCatalogueFunction(entry)) built[member] = buildTextFunction(entry, settings);
     else built[member] = buildTextGroup(entry, settings);
   }
   return Object.freeze(built);

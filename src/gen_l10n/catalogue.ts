@@ -32,12 +32,6 @@ export interface CatalogueFunction {
   readonly $else: string;
 }
 
-/** A German text function keeps the English signature and brings its own cases and default. */
-export interface CatalogueFunctionOverride {
-  readonly $cases?: Readonly<Record<string, string>>;
-  readonly $else: string;
-}
-
 export function isCatalogueFunction(entry: CatalogueEntry | undefined): entry is CatalogueFunction {
   return typeof entry === 'object' && entry !== null && '$else' in entry;
 }
@@ -48,7 +42,8 @@ export function isCatalogueGroup(entry: CatalogueEntry | undefined): entry is Ca
 
 /**
  * A catalogue with the wording of another language (German) where it has one: the English catalogue
- * gives every group, member and signature, and every text the overrides leave out stays English.
+ * gives every group, member and signature, and every text the overrides leave out stays English. A
+ * text function of the overrides brings its own cases and default only.
  */
 export function withOverrides(
   catalogue: CatalogueGroup,

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../common/escape_html';
-import type { CatalogueFunction, CatalogueFunctionOverride } from './catalogue';
+import type { CatalogueFunction } from './catalogue';
 import { pluralCategory } from './plural_category';
 import { type BuildSettingValues, parseTemplate, renderTemplate } from './text_template';
 
@@ -13,20 +13,16 @@ interface Call {
 }
 
 /**
- * Builds a text function from its signature and its wording (the English one or a German override). The
- * templates are parsed once here; a call only picks a case and joins the pieces.
+ * Builds a text function from its catalogue entry (a language's wording over the English signature).
+ * The templates are parsed once here; a call only picks a case and joins the pieces.
  */
-export function buildTextFunction(
-  signature: CatalogueFunction,
-  wording: CatalogueFunctionOverride,
-  settings: BuildSettingValues,
-): TextFunction {
+export function buildTextFunction(entry: CatalogueFunction, settings: BuildSettingValues): TextFunction {
   const cases = new Map(
-    Object.entries(wording.$cases ?? {}).map(([key, text]) => [key, parseTemplate(text, settings)] as const),
+    Object.entries(entry.$cases ?? {}).map(([key, text]) => [key, parseTemplate(text, settings)] as const),
   );
-  const fallback = parseTemplate(wording.$else, settings);
-  const { $select: selection, $params: params } = signature;
-  const html = signature.$html === true;
+  const fallback = parseTemplate(entry.$else, settings);
+  const { $select: selection, $params: params } = entry;
+  const html = entry.$html === true;
   return (...values) => {
     const call = params === undefined ? namedCall(values[0]) : positionalCall(params, values);
     const key = selectionKey(selection, call.context, call.count);
