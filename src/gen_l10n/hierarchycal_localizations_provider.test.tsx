@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type CatalogueGroup, withOverrides } from './catalogue';
+import type { CatalogueGroup } from './catalogue';
 import german from './de.json';
 import english from './en.json';
 import {
   HierarchycalLocalizationsProvider,
   useHierarchycalLocalizations,
 } from './hierarchycal_localizations_provider';
-import { cutParts } from './text_layout';
+import { languageParts } from './text_layout';
 import { textLayout } from './text_layout.generated';
 
 function Greeting() {
@@ -66,21 +66,21 @@ describe('a language whose texts are not fetched yet', () => {
     const fetched = new Promise<boolean>((resolve) => {
       settle = { arrive: () => resolve(true), fail: () => resolve(false) };
     });
-    const settingsIn = (catalogue: CatalogueGroup) => ({
-      'page.settings': cutParts(catalogue, textLayout).get('page.settings'),
+    const settingsIn = (overrides: CatalogueGroup | undefined) => ({
+      'page.settings': languageParts(english, overrides, textLayout).get('page.settings'),
     });
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
-        if (url.endsWith('.en.json')) return { ok: true, json: async () => settingsIn(english) };
+        if (url.endsWith('.en.json')) return { ok: true, json: async () => settingsIn(undefined) };
         return (await fetched)
-          ? { ok: true, json: async () => settingsIn(withOverrides(english, german)) }
+          ? { ok: true, json: async () => settingsIn(german) }
           : { ok: false, status: 503 };
       }),
     );
     vi.resetModules();
     const { addTextParts, loadTextParts } = await import('./localization_catalogues');
-    if (englishAtHand) addTextParts('en', cutParts(english, textLayout));
+    if (englishAtHand) addTextParts('en', languageParts(english, undefined, textLayout));
     await loadTextParts([['/assets/settings', ['page.settings']]]);
     const { HierarchycalLocalizationsProvider: Provider, useHierarchycalLocalizations: useTexts } =
       await import('./hierarchycal_localizations_provider');

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { withOverrides } from './catalogue';
 import german from './de.json';
 import english from './en.json';
-import { cutParts } from './text_layout';
+import { languageParts } from './text_layout';
 import { textLayout } from './text_layout.generated';
 
-const parts = { en: cutParts(english, textLayout), de: cutParts(withOverrides(english, german), textLayout) };
+const parts = {
+  en: languageParts(english, undefined, textLayout),
+  de: languageParts(english, german, textLayout),
+};
 
 /**
  * Fresh catalogue and lookup modules over a server of text files: `<name>.<language>.json` holds the

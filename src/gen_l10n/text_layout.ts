@@ -1,4 +1,4 @@
-import { type CatalogueGroup, isCatalogueGroup } from './catalogue.ts';
+import { type CatalogueGroup, isCatalogueGroup, withOverrides } from './catalogue.ts';
 
 /**
  * How the texts are cut into parts that load apart, with the code that reads them. A group of the
@@ -52,6 +52,18 @@ export function partsBelow(path: string, layout: TextLayout): string[] {
     else parts.add(partOfMember(path, layout, member) as string);
   }
   return [...parts];
+}
+
+/**
+ * The parts of one language: its wording over the English catalogue (English where it has none),
+ * cut as `layout` lays it out.
+ */
+export function languageParts(
+  english: CatalogueGroup,
+  overrides: CatalogueGroup | undefined,
+  layout: TextLayout,
+): Map<string, CatalogueGroup> {
+  return cutParts(withOverrides(english, overrides), layout);
 }
 
 /** The catalogue cut as `layout` lays it out: each part's texts under the part's path. */

@@ -1,4 +1,3 @@
-import { withOverrides } from '../catalogue';
 import german from '../de.json';
 import english from '../en.json';
 import type { HierarchycalLocalizations } from '../hierarchycal_localizations.generated';
@@ -8,7 +7,7 @@ import {
   type SupportedLanguage,
   supportedLocales,
 } from '../lookup_hierarchycal_localizations';
-import { cutParts } from '../text_layout';
+import { languageParts } from '../text_layout';
 import { textLayout } from '../text_layout.generated';
 
 const overrides = { en: undefined, de: german } as const;
@@ -22,7 +21,7 @@ export function addWholeCatalogues(): void {
   if (added) return;
   added = true;
   for (const language of supportedLocales) {
-    addTextParts(language, cutParts(withOverrides(english, overrides[language]), textLayout));
+    addTextParts(language, languageParts(english, overrides[language], textLayout));
   }
 }
 

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { type CatalogueGroup, withOverrides } from '../catalogue.ts';
-import { cutParts, type TextLayout } from '../text_layout.ts';
+import type { CatalogueGroup } from '../catalogue.ts';
+import { languageParts, type TextLayout } from '../text_layout.ts';
 
 interface TextsOfTheBuild {
   /** The English catalogue and the wording of each other language. */
@@ -30,7 +30,7 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
   const parts = Object.fromEntries(
     Object.entries(languages).map(([language, overrides]) => [
       language,
-      cutParts(withOverrides(texts.english, overrides), texts.layout),
+      languageParts(texts.english, overrides, texts.layout),
     ]),
   );
   let root = '';
