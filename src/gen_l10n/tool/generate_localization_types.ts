@@ -22,8 +22,8 @@ export function generateLocalizationTypes(catalogue: CatalogueGroup): string {
       } else if (isCatalogueFunction(entry)) {
         members.push(`${doc(entry.$else)}  readonly ${member}: ${signature(entry)};`);
       } else {
-        const childPath = path + member.charAt(0).toUpperCase() + member.slice(1);
-        const childName = `$defLang_${childPath}`;
+        const childPath = groupTypePath(path, member);
+        const childName = groupTypeName(childPath);
         members.push(`  readonly ${member}: ${childName};`);
         subgroups.push([childName, childPath, entry]);
       }
@@ -35,8 +35,21 @@ export function generateLocalizationTypes(catalogue: CatalogueGroup): string {
     );
     for (const [childName, childPath, child] of subgroups) visit(childName, childPath, child);
   };
-  visit('HierarchycalLocalizations', '', catalogue);
+  visit(rootTypeName, '', catalogue);
   return `${header}\n${interfaces.join('\n')}`;
+}
+
+/** The generated interface of the whole tree. */
+export const rootTypeName = 'HierarchycalLocalizations';
+
+/** The type path of a member group: its parent's type path and its name, capitalised. */
+export function groupTypePath(parentTypePath: string, member: string): string {
+  return parentTypePath + member.charAt(0).toUpperCase() + member.slice(1);
+}
+
+/** The generated interface of a group below the root, by its type path. */
+export function groupTypeName(typePath: string): string {
+  return `$defLang_${typePath}`;
 }
 
 const header = `// Generated from en.json by tool/generate_localization_types.ts. Do not edit; after changing the English
@@ -75,9 +88,7 @@ function doc(text: string): string {
  * function's output, kept in step by the same test as the types.
  */
 export function generateTextLayout(catalogue: CatalogueGroup): string {
-  return `// Generated from en.json by tool/generate_localization_types.ts. Do not edit; after changing the English
-// catalogue run \`npx vitest run src/gen_l10n -u\` to write this file anew.
-import type { TextLayout } from './text_layout';
+  return `${header}import type { TextLayout } from './text_layout';
 
 export const textLayout: TextLayout = ${JSON.stringify(layoutOf(catalogue), null, 2)};
 `;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import ts from 'typescript';
 import { type CatalogueGroup, isCatalogueGroup } from '../catalogue';
 import { memberPath, partOfMember, partsBelow, type TextLayout } from '../text_layout';
+import { groupTypeName, groupTypePath, rootTypeName } from './generate_localization_types';
 
 /** What the analysis needs of the texts: the English catalogue (for the types' names) and the layout. */
 interface Texts {
@@ -129,12 +130,12 @@ function partsRead(
 
 /** The generated types' name of each text group, with the group's path, as the types generator names them. */
 function groupPaths(catalogue: CatalogueGroup): Map<string, string> {
-  const names = new Map<string, string>([['HierarchycalLocalizations', '']]);
+  const names = new Map<string, string>([[rootTypeName, '']]);
   const visit = (group: CatalogueGroup, groupPath: string, typePath: string) => {
     for (const [member, entry] of Object.entries(group)) {
       if (!isCatalogueGroup(entry)) continue;
-      const childType = typePath + member.charAt(0).toUpperCase() + member.slice(1);
-      names.set(`$defLang_${childType}`, memberPath(groupPath, member));
+      const childType = groupTypePath(typePath, member);
+      names.set(groupTypeName(childType), memberPath(groupPath, member));
       visit(entry, memberPath(groupPath, member), childType);
     }
   };
