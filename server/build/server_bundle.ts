@@ -16,9 +16,10 @@ export const serverBundleFile = path.join(repositoryRoot, 'build', 'server.js');
 /**
  * Compiles the server, with the app's layers it imports and its libraries, into one module that
  * Node runs without a loader. Libraries are bundled because resolving and loading their hundreds
- * of small files is most of the start-up time; the SQLite binding stays a package, as its native
- * part is found beside its own files. The file is replaced in one step, so a server starting
- * meanwhile reads the old or the new one, never half of one.
+ * of small files is most of the start-up time; the native bindings (SQLite's, the pictures', the
+ * WebSocket frames' masking) stay packages, as each finds its native part beside its own files.
+ * The file is replaced in one step, so a server starting meanwhile reads the old or the new one,
+ * never half of one.
  */
 export async function buildServerBundle(outfile: string = serverBundleFile): Promise<string> {
   const result = await build({
@@ -29,7 +30,7 @@ export async function buildServerBundle(outfile: string = serverBundleFile): Pro
     platform: 'node',
     format: 'esm',
     target: 'node20.19',
-    external: ['better-sqlite3', 'sharp'],
+    external: ['better-sqlite3', 'bufferutil', 'sharp'],
     // The bundled CommonJS libraries load Node's own modules with `require`.
     banner: {
       js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
