@@ -210,6 +210,9 @@ export type StoreSynchronous = 'FULL' | 'NORMAL';
  */
 export const storePageCacheKib = 64 * 1024;
 
+/** How many pages the write-ahead log holds before SQLite copies it into the file (its default 1,000). */
+export const storeCheckpointPages = 4000;
+
 /** The documents, their index entries and the record of handled client writes in one SQLite file. */
 export class SqliteDocumentStore {
   private readonly db: Database.Database;
@@ -232,6 +235,11 @@ export class SqliteDocumentStore {
     this.db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
     this.db.pragma('foreign_keys = OFF');
     this.db.pragma(`cache_size = -${storePageCacheKib}`);
+    // SQLite copies the log into the file once it holds 1,000 pages, inside the commit that passes
+    // them; a burst of a few thousand documents writes about that many, so each paid a copy with
+    // its syncs. At 4,000 pages (16 MiB) the copy comes every few such commits, and a page that
+    // several of them change (the leaves of an index they all spread over) is copied once.
+    this.db.pragma(`wal_autocheckpoint = ${storeCheckpointPages}`);
     this.openFormat();
     // The savepoint of each commit in a turn's transaction, and each many-row insert, keep the first
     // state of every page they change in a journal of their own, only to take a refused one back:

@@ -14,7 +14,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
 import type { Firestore, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
 import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
-import { storePageCacheKib } from '../sqlite_document_store';
+import { storeCheckpointPages, storePageCacheKib } from '../sqlite_document_store';
 import type { DatabaseTestServer } from '../testing/database_test_server';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
@@ -212,8 +212,10 @@ async function batchFigures(): Promise<void> {
   const raw = new Database(path.join(folder.dir, 'raw.sqlite'));
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
-  // The store's page cache, so that the reference is no less able to hold what it writes.
+  // The store's page cache and log size, so that the reference is no less able to hold what it
+  // writes, nor copies its log into its file more often.
   raw.pragma(`cache_size = -${storePageCacheKib}`);
+  raw.pragma(`wal_autocheckpoint = ${storeCheckpointPages}`);
   raw.exec('CREATE TABLE docs (id TEXT PRIMARY KEY, data TEXT NOT NULL) WITHOUT ROWID');
   const insert = raw.prepare('INSERT OR REPLACE INTO docs (id, data) VALUES (?, ?)');
   const store = raw.transaction((rows: [string, unknown][]) => {

@@ -19,7 +19,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
 import type { Firestore, Query, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
 import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
-import { storePageCacheKib } from '../sqlite_document_store';
+import { storeCheckpointPages, storePageCacheKib } from '../sqlite_document_store';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { temporaryFolder } from '../testing/temporary_folder';
@@ -55,8 +55,10 @@ async function startRelay(dataDir: string, indexed: boolean) {
   const raw = new Database(path.join(dataDir, `relay${indexed ? '-indexed' : ''}.sqlite`));
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
-  // The store's page cache, so that the reference is no less able to hold what it writes.
+  // The store's page cache and log size, so that the reference is no less able to hold what it
+  // writes, nor copies its log into its file more often.
   raw.pragma(`cache_size = -${storePageCacheKib}`);
+  raw.pragma(`wal_autocheckpoint = ${storeCheckpointPages}`);
   const store = indexed
     ? (() => {
         raw.exec(`

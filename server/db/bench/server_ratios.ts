@@ -12,7 +12,7 @@ import { collectionQueryTarget, type QueryTarget } from '../../../src/platform/f
 import type { MapFields, Value } from '../../../src/platform/firestore/model/value';
 import type { Write } from '../../../src/platform/firestore/model/write';
 import { DocumentDatabase } from '../document_database';
-import { storePageCacheKib } from '../sqlite_document_store';
+import { storeCheckpointPages, storePageCacheKib } from '../sqlite_document_store';
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
@@ -90,8 +90,10 @@ export function runServerRatios(): void {
   const raw = new Database(rawFile);
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
-  // The store's page cache, so that the reference is no less able to hold what it writes.
+  // The store's page cache and log size, so that the reference is no less able to hold what it
+  // writes, nor copies its log into its file more often.
   raw.pragma(`cache_size = -${storePageCacheKib}`);
+  raw.pragma(`wal_autocheckpoint = ${storeCheckpointPages}`);
   raw.exec(`
     CREATE TABLE routes (id TEXT PRIMARY KEY, location_id TEXT NOT NULL, time INTEGER NOT NULL, name TEXT NOT NULL, data TEXT NOT NULL) WITHOUT ROWID;
     CREATE INDEX routes_by_location_time ON routes (location_id, time DESC);
