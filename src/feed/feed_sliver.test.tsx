@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
@@ -210,6 +210,29 @@ describe('the rows of a long feed sliver', () => {
     act(() => feed.emit(...many('b')));
     await wait(0);
     expect(built.length).toBeLessThan(20);
+  });
+
+  it('of a list the feed holds already show the viewport first, its overscan in a render after', async () => {
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    // The rows in the page at each commit that draws any.
+    const drawn: number[] = [];
+    const onRender = () => {
+      const rows = document.querySelectorAll('[role="listitem"]').length;
+      if (rows > 0 && drawn.at(-1) !== rows) drawn.push(rows);
+    };
+    render(
+      <Profiler id="list" onRender={onRender}>
+        <FeedSliver<Hold>
+          controller={feed}
+          itemBuilder={(entry) => <p>{entry?.id}</p>}
+          label="Holds"
+          estimatedItemHeight={72}
+        />
+      </Profiler>,
+    );
+    // The viewport is 768 high: rows 0 to 10, then four more below.
+    expect(drawn).toEqual([11, 15]);
   });
 
   it('of a list that starts with the window scrolled are those at its offset, and the window stays where it is', async () => {

@@ -364,7 +364,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   // After the entries: the end slot, and while more can come with placeholders, one more.
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
   // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
-  const overscan = useDeferredValue(n === 0 ? 0 : 4);
+  const overscan = useDeferredValue(n === 0 ? 0 : 4, 0);
   const rowCount = n === 0 ? 0 : entryRows + tailRows;
   const rowKey = (row: number) =>
     row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
