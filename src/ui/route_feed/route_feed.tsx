@@ -1,9 +1,10 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
@@ -20,6 +21,7 @@ import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
+import styles from './route_feed.module.css';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, RouteUnsetRow, routeRowHeight } from './route_feed_row';
 import { RouteFeedSortBy } from './route_feed_sort_by';
@@ -42,8 +44,6 @@ const failureMillis = 2_000;
 const savedMillis = 2_000;
 /** The gym map above the list: low on a phone, so that the first routes stay in view; more on a wide screen. */
 const mapHeight = { xs: 200, md: 400 } as const;
-/** On a wide screen the list keeps the width of a tablet, centred, so a row stays readable at a glance. */
-const readableColumn = { maxWidth: 'md', mx: 'auto' } as const;
 
 export type RouteFeedProps = RouteFeedConfiguration;
 
@@ -113,6 +113,8 @@ type FilterHeaderActions = Pick<
  */
 export function RouteFeed(props: RouteFeedProps) {
   const texts = useHierarchycalLocalizations();
+  // The list is drawn on screens that set none of the theme's custom properties, too.
+  const themeVariables = useThemeCssVariables();
   const app = useQuorzApp();
   const viewContext = useViewContext();
   const routeDialogContext = useRouteDialogContext();
@@ -419,7 +421,8 @@ export function RouteFeed(props: RouteFeedProps) {
   return (
     <RouteFeedMapContext value={mapLink}>
       {map}
-      <Box sx={readableColumn}>
+      {/* On a wide screen the list keeps the width of a tablet, so a row stays readable at a glance. */}
+      <div className={styles.column} style={themeVariables}>
         {filterFactories.length > 0 && (
           <RouteFilterHeader
             filters={state.filterControllers}
@@ -436,7 +439,7 @@ export function RouteFeed(props: RouteFeedProps) {
           />
         )}
         {(sortOptions.length > 0 || filterFactories.length > 0) && (
-          <Box>
+          <div>
             <RouteFeedSummaryBar
               sortTitle={state.sortBy.titleBuilder(sortState)}
               descending={state.descending}
@@ -445,9 +448,9 @@ export function RouteFeed(props: RouteFeedProps) {
               total={queried.length}
               hasMore={filtered?.hasMore ?? false}
             />
-          </Box>
+          </div>
         )}
-        {sortOptions.length > 0 && filterFactories.length > 0 && <Divider sx={{ borderBottomWidth: 1.5 }} />}
+        {sortOptions.length > 0 && filterFactories.length > 0 && <hr className={styles.divider} />}
         {showSectorPictures && state.sectorPictureController !== undefined && (
           <SectorPictureStrip
             controller={state.sectorPictureController}
@@ -485,7 +488,7 @@ export function RouteFeed(props: RouteFeedProps) {
             itemBuilder={itemBuilder}
           />
         )}
-      </Box>
+      </div>
     </RouteFeedMapContext>
   );
 }

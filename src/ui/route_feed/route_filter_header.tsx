@@ -1,15 +1,7 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
-import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import FilterListIcon from '@mui/icons-material/FilterList';
-import NearbyErrorIcon from '@mui/icons-material/NearbyError';
-import NearbyOffIcon from '@mui/icons-material/NearbyOff';
-import PivotTableChartIcon from '@mui/icons-material/PivotTableChart';
-import ShareIcon from '@mui/icons-material/Share';
-import { type Theme, Typography, useTheme } from '@mui/material';
+import { type Theme, useTheme } from '@mui/material';
 import { memo, useDeferredValue, useMemo } from 'react';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
+import { PlainIcon, type plainIconPaths } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../feed/filter/feed_filter_views';
@@ -20,7 +12,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { RouteModel } from '../../models/firestore/route_model';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
 import styles from './route_filter_header.module.css';
-import { sliderHintSx } from './route_sort_bar';
+import { SliderHint } from './route_sort_bar';
 
 export interface RouteFilterHeaderProps {
   readonly filters: readonly FeedFilterController<RouteModel>[];
@@ -80,6 +72,14 @@ function FilterChips({
   return <div className={keepHeight ? `${styles.chips} ${styles.keepHeight}` : styles.chips}>{chips}</div>;
 }
 
+/**
+ * An action's icon at the theme's icon size. Its key names the glyph, so that the slider tells one
+ * glyph turning into another (a filter mark into a cross) and grows the new one in.
+ */
+function actionIcon(icon: keyof typeof plainIconPaths) {
+  return <PlainIcon key={icon} icon={icon} size={24} />;
+}
+
 /** A filter's menu in its frame. */
 function filterForm(filter: FeedFilterController<RouteModel>, onShow?: () => void) {
   return (
@@ -104,14 +104,14 @@ function headerActions(
     contextActions.push(
       {
         key: 'restore',
-        icon: <CloudDownloadIcon />,
+        icon: actionIcon('cloudDownload'),
         hint: texts.filter.restore.label,
         show: true,
         onPressed: options.hasSaved && differsFromSaved ? options.onRestore : undefined,
       },
       {
         key: 'store',
-        icon: <CloudUploadIcon />,
+        icon: actionIcon('cloudUpload'),
         hint: texts.filter.store.label,
         show: true,
         onPressed: differsFromSaved && hasSelection ? options.onSave : undefined,
@@ -120,7 +120,7 @@ function headerActions(
   }
   contextActions.push({
     key: 'expand',
-    icon: <PivotTableChartIcon />,
+    icon: actionIcon('pivotTableChart'),
     color: expanded ? theme.palette.primary.main : undefined,
     hint: expanded ? texts.filter.collapsedView.label : texts.filter.expandedView.label,
     show: true,
@@ -129,7 +129,7 @@ function headerActions(
   if (options.canUnset) {
     contextActions.push({
       key: 'unset',
-      icon: options.unsetMode ? <NearbyOffIcon /> : <NearbyErrorIcon />,
+      icon: options.unsetMode ? actionIcon('nearbyOff') : actionIcon('nearbyError'),
       color: options.unsetMode ? undefined : theme.palette.error.main,
       hint: options.unsetMode ? texts.reset.deactivate : texts.reset.activate,
       show: true,
@@ -139,7 +139,7 @@ function headerActions(
   if (options.canShare && !expanded) {
     contextActions.push({
       key: 'share',
-      icon: <ShareIcon />,
+      icon: actionIcon('share'),
       hint: texts.filter.share.label,
       show: true,
       onPressed: options.onShare,
@@ -149,7 +149,7 @@ function headerActions(
   if (options.showAddRoute) {
     actions.push({
       key: 'add',
-      icon: <AddCircleIcon />,
+      icon: actionIcon('addCircle'),
       color: theme.palette.primary.main,
       hint: texts.menu.addBoulder,
       onPressed: options.onAddRoute,
@@ -158,21 +158,21 @@ function headerActions(
   if (hasSelection) {
     actions.push({
       key: 'clear',
-      icon: <CloseIcon />,
+      icon: actionIcon('close'),
       hint: texts.filter.clear.label,
       onPressed: options.onClear,
     });
   } else if (options.hasSaved) {
     actions.push({
       key: 'restore-saved',
-      icon: <FilterListIcon />,
+      icon: actionIcon('filterList'),
       hint: texts.filter.restore.label,
       onPressed: options.onRestore,
     });
   } else {
     actions.push({
       key: 'filter',
-      icon: <FilterListIcon />,
+      icon: actionIcon('filterList'),
       hint: texts.filter.heading.replace(':', '').trim(),
     });
   }
@@ -247,11 +247,7 @@ export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFil
       texts,
       theme,
     );
-    const hint = (
-      <Typography variant="caption" sx={sliderHintSx}>
-        {texts.filter.heading.toUpperCase()}
-      </Typography>
-    );
+    const hint = <SliderHint>{texts.filter.heading.toUpperCase()}</SliderHint>;
     return expanded ? (
       // A slider without items draws only its right end, so everything stands there.
       <ItemSlider

@@ -1,19 +1,39 @@
-import ExpandLessIcon from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import SortIcon from '@mui/icons-material/Sort';
-import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { Button, Typography } from '@mui/material';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { PlainIcon } from '../../common/ui/plain_icon';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { readableTextOf } from '../theme/app_theme_data';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
+import styles from './route_sort_bar.module.css';
 
-export const sliderHintSx = { color: 'text.secondary', whiteSpace: 'nowrap' } as const;
+/** A slider's hint in the theme's caption. */
+export function SliderHint({ children }: { readonly children: ReactNode }) {
+  return <span className={styles.hint}>{children}</span>;
+}
 
 /** The direction mark of a sort chip: the current direction, else what picking the option does. */
 function directionIcon(option: RouteFeedSortBy, current: boolean, descending: boolean) {
-  if (current) return descending ? <ExpandMoreIcon fontSize="small" /> : <ExpandLessIcon fontSize="small" />;
-  if (option.toggleable) return <UnfoldMoreIcon fontSize="small" />;
-  return option.defaultDescending ? <ExpandMoreIcon fontSize="small" /> : <ExpandLessIcon fontSize="small" />;
+  if (current) return descending ? 'expandMore' : 'expandLess';
+  if (option.toggleable) return 'unfoldMore';
+  return option.defaultDescending ? 'expandMore' : 'expandLess';
+}
+
+/** The colours of the theme's outlined button that no screen property carries, made once per theme. */
+const chipColours = new WeakMap<Theme, CSSProperties>();
+
+function chipStyle(theme: Theme): CSSProperties {
+  let style = chipColours.get(theme);
+  if (style === undefined) {
+    const { colorScheme, palette } = theme;
+    style = {
+      '--sort-chip-primary-text': readableTextOf(colorScheme.primary, colorScheme.surface),
+      '--sort-chip-primary-border': alpha(palette.primary.main, 0.5),
+      '--sort-chip-disabled-border': palette.action.disabledBackground,
+    } as CSSProperties;
+    chipColours.set(theme, style);
+  }
+  return style;
 }
 
 /** One chip per order of the list; the current one in the primary colour. */
@@ -31,33 +51,31 @@ export function RouteSortBar({
   readonly onChoose: (option: RouteFeedSortBy) => void;
 }) {
   const texts = useHierarchycalLocalizations();
+  const colours = chipStyle(useTheme());
   return (
     <ItemSlider
-      actions={[{ icon: <SortIcon />, key: 'sort', hint: texts.route.feed.sort.heading }]}
-      hint={
-        <Typography variant="caption" sx={sliderHintSx}>
-          {texts.route.feed.sort.heading.toUpperCase()}
-        </Typography>
-      }
+      actions={[
+        { icon: <PlainIcon icon="sort" size={24} />, key: 'sort', hint: texts.route.feed.sort.heading },
+      ]}
+      hint={<SliderHint>{texts.route.feed.sort.heading.toUpperCase()}</SliderHint>}
       itemBuilders={options.map((option) => () => {
         const current = option.equals(sortBy);
         const disabled = !current && !option.selectable(sortState);
         return (
-          <Button
+          <button
             key={option.name}
-            size="small"
-            variant="outlined"
-            color={current ? 'primary' : 'inherit'}
+            type="button"
+            className={current ? `${styles.chip} ${styles.current}` : styles.chip}
+            style={colours}
             aria-pressed={current}
             disabled={disabled}
-            endIcon={directionIcon(option, current, descending)}
             onClick={() => onChoose(option)}
-            sx={{ mx: 0.5, whiteSpace: 'nowrap', textTransform: 'none', maxWidth: 160 }}
           >
-            <Typography component="span" variant="body2" noWrap sx={{ textOverflow: 'ellipsis' }}>
-              {option.titleBuilder(sortState)}
-            </Typography>
-          </Button>
+            <span className={styles.label}>{option.titleBuilder(sortState)}</span>
+            <span className={styles.endIcon}>
+              <PlainIcon icon={directionIcon(option, current, descending)} size={18} />
+            </span>
+          </button>
         );
       })}
     />
