@@ -111,12 +111,14 @@ function showList(url = '/', auth?: Auth, wrap: (list: ReactNode) => ReactNode =
   return { ...view, controller };
 }
 
-/** What the page held when a list was first committed. */
+/** What the page held when a list was first committed: the list, and the summary line. */
 const firstCommit: string[] = [];
+const firstSummary: string[] = [];
 function FirstCommit({ children }: { readonly children: ReactNode }) {
   useLayoutEffect(() => {
     const list = document.querySelector('[role="list"][aria-label="Routes"]');
     firstCommit.push(list === null ? 'no list' : 'list');
+    firstSummary.push(document.querySelector('[role="status"]')?.textContent ?? '');
   }, []);
   return children;
 }
@@ -287,6 +289,14 @@ describe('the route list screen', () => {
     expect(firstCommit).toEqual(['list']);
     await settle();
     expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
+  });
+
+  // Counted in a render after, the page above the list was laid out again for it.
+  it('counts the routes of the feed it is handed in the commit that first shows it', async () => {
+    firstSummary.length = 0;
+    showList('/', undefined, (list) => <FirstCommit>{list}</FirstCommit>);
+    expect(firstSummary).toHaveLength(1);
+    expect(firstSummary[0]).toContain('3/3 ∑');
   });
 
   it('follows its feed after the double mount of development', async () => {

@@ -8,6 +8,7 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { SectorPictureModelProvider } from '../../providers/sector_picture_model_provider';
 import { usePaintedOnce } from '../../routing/use_painted_once';
+import type { ValueStream } from '../../services/replaying_subject';
 import { SectorPicture } from '../sector/sector_picture';
 
 /** The height of the strip and of each picture in it. */
@@ -37,13 +38,17 @@ const waitingStripSx = { ...stripSx, animation: 'none', opacity: 0 } as const;
 /**
  * The latest list of a feed, redrawn on each new one; a `deferred` one that replaces a list on
  * screen is redrawn in interruptible work after what the change draws at once (a first list comes
- * at once, so that what stands below it is not pushed down after it was drawn).
+ * at once, so that what stands below it is not pushed down after it was drawn). A list the feed
+ * holds already is there in the first render: taken from the subscription's replay instead, it
+ * came in a second render, after the page around it was laid out without it.
  */
 export function useFeedList<T>(
-  feed: { readonly feed: { listen(on: (items: ItemList<T>) => void): () => void } } | undefined,
+  feed: { readonly feed: Pick<ValueStream<ItemList<T>>, 'listen' | 'hasValue' | 'value'> } | undefined,
   deferred = false,
 ): ItemList<T> {
-  const [list, setList] = useState<ItemList<T>>([]);
+  const [list, setList] = useState<ItemList<T>>(
+    () => (feed?.feed.hasValue ? feed.feed.value : undefined) ?? [],
+  );
   const shown = useRef(list);
   shown.current = list;
   useEffect(() => {
