@@ -1,5 +1,3 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { ItemList } from '../../feed/item_snapshot';
 import type { MappedFeedController } from '../../feed/mapped_feed_controller';
@@ -10,30 +8,12 @@ import { SectorPictureModelProvider } from '../../providers/sector_picture_model
 import { usePaintedOnce } from '../../routing/use_painted_once';
 import type { ValueStream } from '../../services/replaying_subject';
 import { SectorPicture } from '../sector/sector_picture';
+import styles from './sector_picture_strip.module.css';
 
 /** The height of the strip and of each picture in it. */
 export const sectorPictureHeight = 100;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-
-// A transition component would force a layout on mount to start its fade, in the middle of the
-// render that draws the gym page; an animation of the style sheet starts without one.
-const stripSx = {
-  display: 'flex',
-  gap: 0.5,
-  height: sectorPictureHeight,
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  px: 0.5,
-  animation: `${fadeIn} 500ms`,
-  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-} as const;
-
 const noPictures: ItemList<SectorPictureModel> = [];
-
-/** The strip in its place, unseen, until its pictures are drawn; their fade starts then. */
-const waitingStripSx = { ...stripSx, animation: 'none', opacity: 0 } as const;
 
 /**
  * The latest list of a feed, redrawn on each new one; a `deferred` one that replaces a list on
@@ -80,7 +60,7 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
   // render, so that nothing below it moves, and its pictures (a dozen components each) follow
   // once that frame is painted, so that they do not hold back the first routes.
   const drawn = usePaintedOnce(pictures.length > 0) ? pictures : noPictures;
-  const row = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLElement>(null);
   const placeholder = awaiting && controller.connectionState.value !== 'none';
   const onScroll = () => {
     const element = row.current;
@@ -91,14 +71,14 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
   };
   if (placeholder || pictures.length === 0) return null;
   return (
-    <Box
+    <section
       ref={row}
       onScroll={onScroll}
       // Keyboard users scroll the row with the arrow keys once it has the focus.
-      role="region"
-      aria-label={texts.popup.sectorpicture.title()}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a region that scrolls takes the focus, so that the keyboard can scroll it
       tabIndex={0}
-      sx={drawn.length > 0 ? stripSx : waitingStripSx}
+      aria-label={texts.popup.sectorpicture.title()}
+      className={drawn.length > 0 ? styles.strip : `${styles.strip} ${styles.waiting}`}
     >
       {drawn.map((entry) =>
         entry.data === undefined ? null : (
@@ -109,6 +89,6 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
       )}
       {/* While more pictures may come, a placeholder that does not react. */}
       {drawn.length > 0 && controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
-    </Box>
+    </section>
   );
 });
