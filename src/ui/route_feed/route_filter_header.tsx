@@ -72,12 +72,9 @@ function FilterChips({
   return <div className={keepHeight ? `${styles.chips} ${styles.keepHeight}` : styles.chips}>{chips}</div>;
 }
 
-/**
- * An action's icon at the theme's icon size. Its key names the glyph, so that the slider tells one
- * glyph turning into another (a filter mark into a cross) and grows the new one in.
- */
+/** An action's icon at the theme's icon size. */
 function actionIcon(icon: keyof typeof plainIconPaths) {
-  return <PlainIcon key={icon} icon={icon} size={24} />;
+  return <PlainIcon icon={icon} size={24} />;
 }
 
 /** A filter's menu in its frame. */
