@@ -18,6 +18,7 @@ import { ParcoursModelProvider } from '../../providers/parcours_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { UserDisplayName } from '../../ui/user/user_display_name';
 import { UserName } from '../../ui/user/user_name';
+import type { UserTextStyle } from '../../ui/user/user_name_text';
 import { UserPicture } from '../../ui/user/user_picture';
 import { ParcoursName } from '../parcours/parcours_name';
 import { ColorDot } from '../route/color_dot';
@@ -224,6 +225,8 @@ export class ClimberHeightRouteFeedFilterControllerFactory extends IndexedRouteF
   }
 }
 
+const inlineName: UserTextStyle = { sx: { display: 'inline' } };
+
 export class RoutesetterFeedFilterControllerFactory extends IndexedRouteFeedFilterControllerFactory {
   createController(): RouteFilter {
     return new IndexedRouteFeedFilterController<string>({
@@ -234,14 +237,16 @@ export class RoutesetterFeedFilterControllerFactory extends IndexedRouteFeedFilt
         const id = item.data?.routesetterId;
         return id === undefined ? [] : [id];
       },
+      // The name runs on in the chip's and the summary's line ("Routesetter: name"), and the
+      // picture takes the chip's avatar place, as the colour filters' dots do.
       titleBuilder: (_, id) => (
         <UserModelProvider id={id}>
-          <UserName />
+          <UserName textStyle={inlineName} />
         </UserModelProvider>
       ),
       avatarBuilder: (_, id) => (
         <UserModelProvider id={id}>
-          <UserPicture size={40} />
+          <UserPicture size={18} />
         </UserModelProvider>
       ),
       subtitleBuilder: (_, id) => (
