@@ -37,8 +37,8 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
   const partsOfModules = (moduleIds: readonly string[]) =>
     new Set(moduleIds.flatMap((id) => texts.reads[path.relative(root, id)] ?? []));
   /**
-   * The parts each chunk and the chunks it imports statically read, by the chunk's file name, and the
-   * parts of the first files (the entries and what they import).
+   * The parts each chunk and the chunks it imports statically read, by the chunk's file name, the
+   * first files (the entries and the chunks they import) and the parts they read.
    */
   const textsOfGraph = (chunks: Readonly<Record<string, Rolldown.RenderedChunk>>) => {
     const found = new Map<string, Set<string>>();
@@ -54,10 +54,18 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
       return parts;
     };
     const first = new Set<string>();
+    const firstFiles = new Set<string>();
+    const visit = (fileName: string) => {
+      if (firstFiles.has(fileName)) return;
+      firstFiles.add(fileName);
+      for (const imported of chunks[fileName]?.imports ?? []) visit(imported);
+    };
     for (const chunk of Object.values(chunks)) {
-      if (chunk.isEntry) for (const part of closure(chunk.fileName)) first.add(part);
+      if (!chunk.isEntry) continue;
+      for (const part of closure(chunk.fileName)) first.add(part);
+      visit(chunk.fileName);
     }
-    return { closure, first };
+    return { closure, first, firstFiles };
   };
   let graph: ReturnType<typeof textsOfGraph> | undefined;
   /** The files of texts to write, by name: each part's catalogue in each language. */
@@ -91,7 +99,7 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
     },
     renderChunk(code, chunk, _options, meta) {
       graph ??= textsOfGraph(meta.chunks);
-      const { closure, first } = graph;
+      const { closure, first, firstFiles } = graph;
       const withTexts = (fileName: string) => {
         if (meta.chunks[fileName]?.isEntry) return undefined;
         const wanted = [...closure(fileName)].filter((part) => !first.has(part)).sort();
@@ -118,7 +126,9 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
           `${chunk.fileName} imports ${unwrapped.join(', ')} in a form whose texts cannot be brought with it`,
         );
       }
-      if (chunk.isEntry && wrapped.size > 0) edited.prepend(standIn);
+      // A first file may run its imports before the app's chunk brings the loader, and an entry's
+      // code may sit in a chunk that the entry's file only imports.
+      if (firstFiles.has(chunk.fileName) && wrapped.size > 0) edited.prepend(standIn);
       if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx')) {
         const wanted = [...first].sort();
         edited.append(`\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), wanted]])});\n`);
