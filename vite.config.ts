@@ -10,6 +10,8 @@ import { textLayout } from './src/gen_l10n/text_layout.generated.ts';
 import { textReads } from './src/gen_l10n/text_reads.generated.ts';
 import { textPartsWithCode } from './src/gen_l10n/tool/text_parts_plugin.ts';
 
+/** The page's script, which starts the platform. */
+const mainModule = '/src/main.tsx';
 /** The app's own code, which the page's first file imports once it has started the platform. */
 const appModule = '/src/run_quorz.tsx';
 
@@ -48,6 +50,24 @@ function staticallyImported(
 }
 
 /**
+ * The chunks a browser fetches to run the chunks of these modules: theirs and those they import
+ * statically, directly or not.
+ */
+function chunksFetchedWith(bundle: Rolldown.OutputBundle, modules: readonly string[]): Set<string> {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const byName = new Map(chunks.map((file) => [file.fileName, file]));
+  const found = new Set<string>();
+  const visit = (chunk: string) => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    for (const imported of byName.get(chunk)?.imports ?? []) visit(imported);
+  };
+  for (const file of chunks)
+    if (modules.some((module) => file.facadeModuleId?.endsWith(module))) visit(file.fileName);
+  return found;
+}
+
+/**
  * Writes copies of the app's page for the paths whose page the app loads lazily but a browser should
  * fetch at once: deep links to a gym, the app's main road, and the start page. Each copy fetches its
  * page's code with the app's own, so that the page finds it parsed instead of asking for it once the
@@ -60,22 +80,13 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
     enforce: 'post',
     generateBundle(_options, bundle) {
       const html = bundle[appPageFile];
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const entry = chunks.find((file) => file.isEntry && file.facadeModuleId?.endsWith(appPageFile));
-      if (html?.type !== 'asset' || entry === undefined) return;
-      const byName = new Map(chunks.map((file) => [file.fileName, file]));
-      const loaded = new Set([entry.fileName, ...entry.imports]);
+      if (html?.type !== 'asset') return;
+      // The page's script tag and the preloads Vite writes for what it imports.
+      const loaded = chunksFetchedWith(bundle, [`/${appPageFile}`]);
       /** The page with preloads of the chunks of these modules and of the chunks they import. */
       const withPreloads = (source: string, modules: readonly string[]) => {
-        const wanted = new Set<string>();
-        const visit = (chunk: string) => {
-          if (loaded.has(chunk) || wanted.has(chunk)) return;
-          wanted.add(chunk);
-          for (const imported of byName.get(chunk)?.imports ?? []) visit(imported);
-        };
-        for (const file of chunks)
-          if (modules.some((module) => file.facadeModuleId?.endsWith(module))) visit(file.fileName);
-        const links = [...wanted]
+        const links = [...chunksFetchedWith(bundle, modules)]
+          .filter((chunk) => !loaded.has(chunk))
           .map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`)
           .join('\n    ');
         return source.replace('</head>', `  ${links}\n  </head>`);
@@ -94,7 +105,8 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
 }
 
 /**
- * Marks the chunks that hold any of the modules `isEarly` picks for Chromium to compile all their
+ * Marks the chunks that a first load fetches before its first screen (the page's two first files,
+ * the preloaded pages' code and what they import) for Chromium to compile all their
  * functions while they stream in, on a thread of its own. Unmarked, each function is compiled on the
  * main thread when it is first called, and a first load is cold (no code cache): about half of the
  * functions of the files a first load fetches are called before its first screen is drawn, and
@@ -105,11 +117,12 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
  * imports' dependencies there in the bundle hook of its import analysis, at whose end the
  * compression plugin copies the chunks: the mark goes in between the two.
  */
-function compileEarlyChunksEagerly(isEarly: (id: string) => boolean): Plugin {
+function compileEarlyChunksEagerly(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
   const markChunks = (bundle: Rolldown.OutputBundle) => {
+    const early = chunksFetchedWith(bundle, [`/${appPageFile}`, appModule, ...Object.values(preloadedPages)]);
     for (const file of Object.values(bundle)) {
-      if (file.type !== 'chunk' || !file.moduleIds.some(isEarly)) continue;
+      if (file.type !== 'chunk' || !early.has(file.fileName)) continue;
       file.code = `${mark}${file.code}`;
       // One line more at the head of the file: its source map's lines move down by one.
       if (file.map) file.map.mappings = `;${file.map.mappings}`;
@@ -136,15 +149,13 @@ function compileEarlyChunksEagerly(isEarly: (id: string) => boolean): Plugin {
   };
 }
 
+/** Style sheets, which Vite writes once for each chunk that holds them: never copied into several. */
+const styleModule = /\.css(\?|$)/;
+
 /** The page's first file: the platform, the local database client and the models, without the app's views. */
 const firstFile = staticallyImported(
   'quorz-first-file-modules',
   (id, isEntry) => isEntry && !id.endsWith(appModule),
-);
-/** What a first load fetches before its first screen: the two first files and the preloaded pages' code. */
-const firstLoad = staticallyImported(
-  'quorz-first-load-modules',
-  (id, isEntry) => isEntry || Object.values(preloadedPages).some((page) => id.endsWith(page)),
 );
 
 export default defineConfig({
@@ -152,9 +163,8 @@ export default defineConfig({
     react(),
     textPartsWithCode({ english, overrides: { de: german }, layout: textLayout, reads: textReads }),
     firstFile.plugin,
-    firstLoad.plugin,
     // Before the compression plugin, which takes the same hook once this has.
-    compileEarlyChunksEagerly(firstLoad.has),
+    compileEarlyChunksEagerly(),
     preloadPages([
       { page: preloadedPages.gym, fileName: gymPageFile },
       { page: preloadedPages.home, fileName: homePageFile },
@@ -176,11 +186,27 @@ export default defineConfig({
           // The code every page needs comes as two files (the first, which starts the platform,
           // and the app's), not as the ninety shared pieces the lazy pages would split it into: a
           // browser fetches six files at a time from a host, so each piece more was a round trip
-          // more before the first screen.
+          // more before the first screen. The entries' own modules stay in the entries' files,
+          // which only start them.
           groups: [
-            { name: 'app', tags: ['$initial'], test: (id) => firstFile.has(id) },
+            {
+              name: 'app',
+              tags: ['$initial'],
+              test: (id) => firstFile.has(id) && !id.endsWith(`/${appPageFile}`) && !id.endsWith(mainModule),
+            },
             { name: 'run_quorz', tags: ['$initial'] },
           ],
+          // What the lazy pages share comes with each page's own file, as a copy that runs once
+          // however many of the files that hold it are loaded: left as pieces, the modules the gym
+          // page shares with the other pages in some sixty different sets were some eighty files
+          // before its first route tile, and a page loads no module it would not load as pieces.
+          // A shared piece over this size (of its source, before minifying) stays a file of its
+          // own, which a page that comes next loads no second time: with no limit, the route
+          // page's load fetched 18 % more (the copies of what its pieces share), 7 % with this one.
+          experimentalInlineCommonChunks: {
+            maxSize: 40 * 1024,
+            exclude: styleModule,
+          },
         },
       },
     },

@@ -53,13 +53,22 @@ describe('the first screen in Chromium', () => {
       const file = new URL(response.url()).pathname;
       if (/\.(js|json)$/.test(file)) scripts.push(response.text().then((text) => ({ file, text })));
     });
-    await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
+    const html = (await page.goto(suite.url('/'), { waitUntil: 'networkidle' }))?.text();
     await page.getByText(germanGreeting).waitFor();
     const marked = (text: string) => text.startsWith('//# allFunctionsCalledOnLoad\n');
     const loaded = await Promise.all(scripts);
-    // The page's first file and the app's file, as the browser got them (their compressed copies).
-    const firstFiles = loaded.filter(({ file }) => /^\/assets\/(index|run_quorz)-[^.]+\.js$/.test(file));
-    expect(firstFiles).toHaveLength(2);
+    // The scripts the page names (its first file, the app's file and the start page's code), as the
+    // browser got them (their compressed copies).
+    const named = new Set(
+      [
+        ...((await html) ?? '').matchAll(
+          /<(?:script|link rel="modulepreload")[^>]* (?:src|href)="([^"]+\.js)"/g,
+        ),
+      ].map((match) => match[1]),
+    );
+    const firstFiles = loaded.filter(({ file }) => named.has(file));
+    expect(firstFiles.map(({ file }) => file)).toEqual(expect.arrayContaining([...named]));
+    expect(firstFiles.some(({ file }) => /^\/assets\/run_quorz-[^.]+\.js$/.test(file))).toBe(true);
     expect(firstFiles.filter(({ text }) => !marked(text)).map(({ file }) => file)).toEqual([]);
     // The German texts load only for a German browser, once it has started.
     const germanTexts = loaded.filter(({ text }) => text.includes('Das Netzwerk für'));

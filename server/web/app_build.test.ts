@@ -1,0 +1,172 @@
+import path from 'node:path';
+import { build, type Plugin, type Rollup } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { appPageFile, gymPageFile, homePageFile } from './app_page_files';
+
+const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
+
+interface ModuleLinks {
+  readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
+  readonly isEntry: boolean;
+}
+
+interface BuiltApp {
+  /** Every module of the build with what it imports, by its id. */
+  readonly modules: ReadonlyMap<string, ModuleLinks>;
+  readonly chunks: readonly Rollup.OutputChunk[];
+  /** The copies of the app's page, by file name. */
+  readonly pages: ReadonlyMap<string, string>;
+}
+
+/** The app built as `vite build` builds it, with the module graph the bundler saw. */
+async function buildApp(): Promise<BuiltApp> {
+  const modules = new Map<string, ModuleLinks>();
+  const graph: Plugin = {
+    name: 'test-module-graph',
+    apply: 'build',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info === null) continue;
+        modules.set(id, {
+          imports: info.importedIds,
+          dynamicImports: info.dynamicallyImportedIds,
+          isEntry: info.isEntry,
+        });
+      }
+    },
+  };
+  const result = await build({
+    configFile: path.join(repositoryRoot, 'vite.config.ts'),
+    root: repositoryRoot,
+    logLevel: 'silent',
+    build: { write: false },
+    plugins: [graph],
+  });
+  const output = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const files = output.flatMap((each) => each.output);
+  return {
+    modules,
+    chunks: files.flatMap((file) => (file.type === 'chunk' ? [file] : [])),
+    pages: new Map(
+      files.flatMap((file) =>
+        file.type === 'asset' && file.fileName.endsWith('.html')
+          ? [[file.fileName, String(file.source)]]
+          : [],
+      ),
+    ),
+  };
+}
+
+/** The modules these import statically, directly or not, themselves included. */
+function staticallyImported(app: BuiltApp, roots: Iterable<string>): Set<string> {
+  const found = new Set<string>();
+  const waiting = [...roots];
+  for (let id = waiting.pop(); id !== undefined; id = waiting.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    waiting.push(...(app.modules.get(id)?.imports ?? []));
+  }
+  return found;
+}
+
+/** The chunks a browser fetches for these: themselves and those they import, directly or not. */
+function chunksFetchedWith(app: BuiltApp, fileNames: Iterable<string>): Set<string> {
+  const byName = new Map(app.chunks.map((chunk) => [chunk.fileName, chunk]));
+  const fetched = new Set<string>();
+  const waiting = [...fileNames];
+  for (let name = waiting.pop(); name !== undefined; name = waiting.pop()) {
+    if (fetched.has(name)) continue;
+    fetched.add(name);
+    waiting.push(...(byName.get(name)?.imports ?? []));
+  }
+  return fetched;
+}
+
+const modulesIn = (app: BuiltApp, fileNames: Iterable<string>) => {
+  const names = new Set(fileNames);
+  return new Set(app.chunks.flatMap((chunk) => (names.has(chunk.fileName) ? chunk.moduleIds : [])));
+};
+
+const shortId = (id: string) => path.relative(repositoryRoot, id);
+
+/** The bundler's own helpers, which no module imports. */
+const bundlerModule = (id: string) => id.startsWith('\0rolldown/');
+
+/**
+ * Each module that the files a browser fetches for `files`, past those it has already, hold although
+ * neither `code` nor the app's first files (which every page runs) import it statically, as
+ * `<file> holds <module>`.
+ */
+function foreignModules(
+  app: BuiltApp,
+  code: readonly string[],
+  files: readonly string[],
+  had: ReadonlySet<string> = new Set(),
+): string[] {
+  const entries = [...app.modules].filter(([, links]) => links.isEntry).map(([id]) => id);
+  const needed = staticallyImported(app, [...entries, ...code]);
+  const present = modulesIn(app, had);
+  const fresh = chunksFetchedWith(app, files);
+  return app.chunks
+    .filter((chunk) => fresh.has(chunk.fileName) && !had.has(chunk.fileName))
+    .flatMap((chunk) =>
+      chunk.moduleIds
+        .filter((id) => !needed.has(id) && !present.has(id) && !bundlerModule(id))
+        .map((id) => `${chunk.fileName} holds ${shortId(id)}`),
+    );
+}
+
+/** The scripts a copy of the app's page fetches: its script and its preloads. */
+function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<(?:script|link rel="modulepreload")[^>]* (?:src|href)="\/([^"]+\.js)"/g)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
+describe("the app's build", () => {
+  let app: BuiltApp;
+  beforeAll(async () => {
+    app = await buildApp();
+  }, 120_000);
+
+  it('fetches for a piece loaded on demand (a page, a tab, a dialog) only modules that piece imports', () => {
+    const chunkOf = new Map(
+      app.chunks.flatMap((chunk) => (chunk.facadeModuleId === null ? [] : [[chunk.facadeModuleId, chunk]])),
+    );
+    const foreign: string[] = [];
+    const pieces = new Set<string>();
+    for (const [importer, links] of app.modules) {
+      for (const piece of links.dynamicImports) {
+        const chunk = chunkOf.get(piece);
+        if (chunk === undefined || chunk.isEntry) continue;
+        pieces.add(shortId(piece));
+        // Where the import runs, the importer's files are in already.
+        for (const held of app.chunks.filter((each) => each.moduleIds.includes(importer))) {
+          const had = chunksFetchedWith(app, [held.fileName]);
+          foreign.push(...foreignModules(app, [piece], [chunk.fileName], had));
+        }
+      }
+    }
+    expect([...pieces]).toEqual(
+      expect.arrayContaining([
+        'src/route_locations/location_screen/location_screen.tsx',
+        'src/route_locations/route_screen/route_screen.tsx',
+        'src/ui/home/home_screen.tsx',
+      ]),
+    );
+    expect([...new Set(foreign)]).toEqual([]);
+  });
+
+  it.each([
+    [gymPageFile, 'src/route_locations/location_screen/location_screen.tsx'],
+    [homePageFile, 'src/ui/home/home_screen.tsx'],
+    [appPageFile, 'src/run_quorz.tsx'],
+  ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
+    const scripts = pageScripts(app.pages.get(page) ?? '');
+    const module = path.join(repositoryRoot, code);
+    expect(scripts).toContain(app.chunks.find((chunk) => chunk.facadeModuleId === module)?.fileName);
+    expect(foreignModules(app, [module], scripts)).toEqual([]);
+  });
+});
