@@ -27,45 +27,16 @@ import { routeDisplayPicture } from './route_display_picture';
 import {
   boundedTransform,
   initialTransform,
+  keyStep,
   layerShown,
   type Size2,
   type ViewerTransform,
   viewerLayout,
   viewerPicture,
+  wheelStep,
 } from './route_picture_viewer_geometry';
 
 const defaultHeroSize = 50;
-const wheelStep = 1.15;
-const keyPanPixels = 40;
-
-export type KeyStep =
-  | { readonly kind: 'zoom'; readonly factor: number }
-  | { readonly kind: 'fit' }
-  | { readonly kind: 'pan'; readonly dx: number; readonly dy: number };
-
-/** What a key does in the viewer: + and − zoom, 0 fits the whole picture, the arrows pan. */
-export function keyStep(key: string): KeyStep | undefined {
-  switch (key) {
-    case '+':
-    case '=':
-      return { kind: 'zoom', factor: wheelStep };
-    case '-':
-      return { kind: 'zoom', factor: 1 / wheelStep };
-    case '0':
-      return { kind: 'fit' };
-    case 'ArrowLeft':
-      return { kind: 'pan', dx: keyPanPixels, dy: 0 };
-    case 'ArrowRight':
-      return { kind: 'pan', dx: -keyPanPixels, dy: 0 };
-    case 'ArrowUp':
-      return { kind: 'pan', dx: 0, dy: keyPanPixels };
-    case 'ArrowDown':
-      return { kind: 'pan', dx: 0, dy: -keyPanPixels };
-    default:
-      return undefined;
-  }
-}
-
 function Layer({ uri, box }: { readonly uri: string | undefined; readonly box: Size2 }) {
   const [failed, setFailed] = useState<string>();
   const style = { position: 'absolute', inset: 0, width: box.width, height: box.height } as const;

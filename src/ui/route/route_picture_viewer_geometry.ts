@@ -162,3 +162,35 @@ export function layerShown(
 ): boolean {
   return index === 0 || picture.pictureSize.width * scale > resolution.width;
 }
+
+/** How much one wheel notch or one + or − zooms the viewers of a picture. */
+export const wheelStep = 1.15;
+const keyPanPixels = 40;
+
+export type KeyStep =
+  | { readonly kind: 'zoom'; readonly factor: number }
+  | { readonly kind: 'fit' }
+  | { readonly kind: 'pan'; readonly dx: number; readonly dy: number };
+
+/** What a key does in the viewer: + and − zoom, 0 fits the whole picture, the arrows pan. */
+export function keyStep(key: string): KeyStep | undefined {
+  switch (key) {
+    case '+':
+    case '=':
+      return { kind: 'zoom', factor: wheelStep };
+    case '-':
+      return { kind: 'zoom', factor: 1 / wheelStep };
+    case '0':
+      return { kind: 'fit' };
+    case 'ArrowLeft':
+      return { kind: 'pan', dx: keyPanPixels, dy: 0 };
+    case 'ArrowRight':
+      return { kind: 'pan', dx: -keyPanPixels, dy: 0 };
+    case 'ArrowUp':
+      return { kind: 'pan', dx: 0, dy: keyPanPixels };
+    case 'ArrowDown':
+      return { kind: 'pan', dx: 0, dy: -keyPanPixels };
+    default:
+      return undefined;
+  }
+}

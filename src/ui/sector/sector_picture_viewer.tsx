@@ -25,13 +25,14 @@ import { useViewContext } from '../dialog/view_context';
 import { PyramidImage } from '../form/pyramid_image';
 import { routeMarkPicture } from '../form/sector_route_marks';
 import { Hero } from '../hero_context/hero';
-import { keyStep } from '../route/route_picture_viewer';
 import {
   boundedTransform,
+  keyStep,
   type Point2,
   type Size2,
   type ViewerTransform,
   viewerLayout,
+  wheelStep,
 } from '../route/route_picture_viewer_geometry';
 import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
@@ -53,7 +54,6 @@ import {
   visibleRect,
 } from './sector_picture_viewer_geometry';
 
-const wheelStep = 1.15;
 /** A pointer that moves further than this between down and up drags rather than taps. */
 const tapSlop = 6;
 const markRadius = 10;
