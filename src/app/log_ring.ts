@@ -24,13 +24,25 @@ function localIsoTime(time: Date): string {
   return new Date(time.getTime() - time.getTimezoneOffset() * 60_000).toISOString().slice(0, -1);
 }
 
+/**
+ * What the ring keeps of an event: its message as text at once, since a logged object may change
+ * later, and the event, whose time and calling frame are written out only when the ring is read.
+ */
+export interface KeptLogEvent {
+  readonly event: LogEvent;
+  readonly message: string;
+}
+
+export function keptLogEvent(event: LogEvent): KeptLogEvent {
+  return { event, message: messageText(event.message).slice(0, messageLimit) };
+}
+
 /** One ring entry: local time and calling frame, a line feed, then the message cut to 1,024 characters. */
-export function logRingEntry(event: LogEvent): string {
-  const time = localIsoTime(event.time);
-  return `${time} ${logFrame(event)}\n${messageText(event.message).slice(0, messageLimit)}`;
+export function logRingEntry({ event, message }: KeptLogEvent): string {
+  return `${localIsoTime(event.time)} ${logFrame(event)}\n${message}`;
 }
 
 /** A new ring of the last 100 entries and the new one; the old list is never changed. */
-export function appendToLogRing(ring: readonly string[], entry: string): readonly string[] {
+export function appendToLogRing<T>(ring: readonly T[], entry: T): readonly T[] {
   return [...ring.slice(-keptEntries), entry];
 }

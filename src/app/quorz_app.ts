@@ -13,7 +13,7 @@ import { createRouterObjects, type RouterObjects } from '../routing/router_objec
 import { ProgressController } from '../services/progress_controller';
 import { AppVisibilityObserver } from '../visibility_aware/app_visibility_observer';
 import { GradeDisplayPreferences } from './grade_display_preferences';
-import { appendToLogRing, logRingEntry } from './log_ring';
+import { appendToLogRing, type KeptLogEvent, keptLogEvent, logRingEntry } from './log_ring';
 import { PerformanceSettingsPreferences } from './performance_settings_preferences';
 import { PlatformBrightnessChangeNotifier } from './platform_brightness_change_notifier';
 import { ScaffoldMessenger } from './scaffold_messenger';
@@ -50,8 +50,12 @@ export class QuorzApp {
   static #logListener: LogListener | undefined;
   static #appVisibilityObserver: AppVisibilityObserver | undefined;
 
-  /** The most recent log entries, oldest first; replaced by a new list on every event. */
-  static logs: readonly string[] = [];
+  static #logRing: readonly KeptLogEvent[] = [];
+
+  /** The most recent log entries, oldest first: a new list on every read, written out from the ring. */
+  static get logs(): readonly string[] {
+    return QuorzApp.#logRing.map(logRingEntry);
+  }
 
   /** The application object; made without start-up when read before the entry routine made one. */
   static get instance(): QuorzApp {
@@ -151,7 +155,7 @@ export class QuorzApp {
   static #registerLogListener(): void {
     if (QuorzApp.#logListener) return;
     QuorzApp.#logListener = (event) => {
-      QuorzApp.logs = appendToLogRing(QuorzApp.logs, logRingEntry(event));
+      QuorzApp.#logRing = appendToLogRing(QuorzApp.#logRing, keptLogEvent(event));
     };
     logger.addLogListener(QuorzApp.#logListener);
   }
@@ -162,6 +166,6 @@ export class QuorzApp {
     QuorzApp.#appVisibilityObserver = undefined;
     if (QuorzApp.#logListener) logger.removeLogListener(QuorzApp.#logListener);
     QuorzApp.#logListener = undefined;
-    QuorzApp.logs = [];
+    QuorzApp.#logRing = [];
   }
 }

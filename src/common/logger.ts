@@ -8,7 +8,10 @@ export interface LogEvent {
   readonly message: unknown;
   /** The trace handed in with the event, if any. */
   readonly stackTrace?: string;
-  /** The trace of the call that logged, taken when the event was made. */
+  /**
+   * The trace of the call that logged: taken when the event was made, written out as text only when
+   * it is first read (nearly every event is kept without anybody reading its frame).
+   */
   readonly callTrace: string;
   readonly time: Date;
 }
@@ -133,6 +136,11 @@ export class DebugLinePrinter {
   }
 }
 
+/** Where the engine keeps how many frames a new error records (V8 and WebKit; others ignore it). */
+const errorConstructor = Error as { stackTraceLimit?: number };
+/** The frames a log line's call trace needs: the logger's own method, the level method, the caller. */
+const callFrames = 3;
+
 const levelOrder: readonly LogLevel[] = [LogLevel.debug, LogLevel.info, LogLevel.warning, LogLevel.error];
 
 /**
@@ -178,11 +186,18 @@ export class Logger {
   }
 
   #log(level: LogLevel, message: unknown, stackTrace: string | undefined): void {
+    // Recording frames is most of an error's cost: this one records only those a log line names.
+    const limit = errorConstructor.stackTraceLimit;
+    errorConstructor.stackTraceLimit = callFrames;
+    const call = new Error();
+    errorConstructor.stackTraceLimit = limit;
     const event: LogEvent = {
       level,
       message: redactSecrets(message),
       ...(stackTrace !== undefined ? { stackTrace } : {}),
-      callTrace: new Error().stack ?? '',
+      get callTrace() {
+        return call.stack ?? '';
+      },
       time: new Date(),
     };
     for (const listener of [...this.#listeners]) {

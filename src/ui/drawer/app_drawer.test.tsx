@@ -168,11 +168,13 @@ describe('the app drawer', () => {
     ['a tester in live mode does not', ['tester'], Mode.live, false],
     ['a climber in test mode does not', [], Mode.test, false],
   ] as const)('a long press on the version line: %s', async (_name, roles, mode, opens) => {
-    QuorzApp.logs = ['2026-12-27T00:00:00.000 at here\nstarted'];
+    const logs = vi
+      .spyOn(QuorzApp, 'logs', 'get')
+      .mockReturnValue(['2026-12-27T00:00:00.000 at here\nstarted']);
     await renderDrawer(signedIn(roles), mode);
     fireEvent.contextMenu(screen.getByTestId('drawer-version-line'));
     await settle();
     expect(screen.queryByText(/started/) !== null).toBe(opens);
-    QuorzApp.logs = [];
+    logs.mockRestore();
   });
 });
