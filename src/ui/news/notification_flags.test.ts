@@ -8,11 +8,9 @@ import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import { NewsFeedsNewItemsNotifier } from './news_feeds_new_items_notifier';
-import {
-  notificationFeedsKey,
-  rememberLastSeenCommentedClimb,
-} from './notification_feed_controller_provider';
+import { notificationFeedsKey } from './notification_feed_controller_provider';
 import { NotificationFeedUnreadItemsNotifier } from './notification_feed_unread_items_notifier';
+import { rememberLastSeenCommentedClimb } from './notification_feeds';
 
 const t = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
 
