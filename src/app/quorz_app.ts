@@ -19,7 +19,6 @@ import { PlatformBrightnessChangeNotifier } from './platform_brightness_change_n
 import { ScaffoldMessenger } from './scaffold_messenger';
 import { startUp } from './start_up_chains';
 import type { StartUpEnvironment } from './start_up_environment';
-import { SuggestionsFeedController } from './suggestions_feed_controller';
 import { ThemeModePreferences } from './theme_mode_preferences';
 import { VolumePreferences } from './volume_preferences';
 
@@ -92,7 +91,6 @@ export class QuorzApp {
   /** This installation's id, sent with every backend request; "unset" until start-up has read it. */
   deviceId = 'unset';
   #router: RouterObjects | undefined;
-  #suggestionsFeedController: SuggestionsFeedController | undefined;
   #initialization: Promise<void> | undefined;
   readonly #environment: StartUpEnvironment | undefined;
 
@@ -118,15 +116,6 @@ export class QuorzApp {
 
   get routerDelegate(): RouterObjects['routerDelegate'] {
     return this.router.routerDelegate;
-  }
-
-  /**
-   * The suggestions of whom to follow, shared by every screen for the life of the app; made when a
-   * screen first asks, so that an app that never shows suggestions never looks for them.
-   */
-  get suggestionsFeedController(): SuggestionsFeedController {
-    this.#suggestionsFeedController ??= new SuggestionsFeedController(this.progressController);
-    return this.#suggestionsFeedController;
   }
 
   /** The joint end of start-up, which the view tree waits for. */

@@ -1,10 +1,23 @@
 import { useContext } from 'react';
+import type { QuorzApp } from '../../app/quorz_app';
 import { QuorzAppContext } from '../../app/quorz_app_context';
-import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+import { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
+
+/**
+ * The suggestions of whom to follow of each application object, shared by every screen for the life
+ * of the app. They are made when a screen first asks, and their code comes with those screens, so
+ * that an app that never shows suggestions neither loads nor looks for them.
+ */
+const controllers = new WeakMap<QuorzApp, SuggestionsFeedController>();
 
 /** The app's suggestions of whom to follow; none where the view runs without the application object. */
 export function useSuggestionsFeedController(): SuggestionsFeedController | undefined {
-  const app: { readonly suggestionsFeedController?: SuggestionsFeedController } | null =
-    useContext(QuorzAppContext);
-  return app?.suggestionsFeedController;
+  const app = useContext(QuorzAppContext);
+  if (app === null) return undefined;
+  let controller = controllers.get(app);
+  if (controller === undefined) {
+    controller = new SuggestionsFeedController(app.progressController);
+    controllers.set(app, controller);
+  }
+  return controller;
 }
