@@ -10,6 +10,7 @@ import { RouteClimbsModel } from './route_climb_model';
 import { RouteModel } from './route_model';
 import { englishRouteTexts as texts } from './testing/route_texts_fixture';
 import { UnimplementedError } from './unimplemented_error';
+import { UserModel } from './user_model';
 
 const byValue = <K extends { value: string }>(map: ReadonlyMap<K, number>) =>
   Object.fromEntries([...map].map(([key, count]) => [key.value, count]));
@@ -107,6 +108,28 @@ describe('RouteModel reading', () => {
     expect(route.routesetterText).toBeUndefined();
     expect(route.qrcode).toBeUndefined();
     expect(route.id).toBe('doc');
+  });
+
+  it('keeps the embedded gym, setter and picture in a copy made from its fields, and a given model replaces one', () => {
+    const route = RouteModel.fromJson({
+      __id: 'r1',
+      location: { id: 'g1', locationName: 'hall' },
+      routesetter: { uid: 'u7', userName: 'max' },
+      picture: { fullPath: 'routes/p1.jpg' },
+    });
+    const copies = [
+      new RouteModel({ ...route, climbs: {} }),
+      route.withId('r2'),
+      new RouteModel({ ...route, routesetterUser: new UserModel({ id: 'u8' }) }),
+    ];
+    expect(
+      copies.map((copy) => [copy.location?.id, copy.routesetterUser?.id, copy.picture?.fullPath]),
+    ).toEqual([
+      ['g1', 'u7', 'routes/p1.jpg'],
+      ['g1', 'u7', 'routes/p1.jpg'],
+      ['g1', 'u8', 'routes/p1.jpg'],
+    ]);
+    expect(route.location?.locationName).toBe('hall');
   });
 
   it("takes the setter's own opinion as the setter's grade", () => {

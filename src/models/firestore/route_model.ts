@@ -32,6 +32,7 @@ import { RouteMapModel } from './route_map_model';
 import { RouteStyle } from './route_style';
 import type { RouteTexts } from './route_texts';
 import { SectorPictureModel } from './sector_picture_model';
+import { StoredPart } from './stored_part';
 import { optTimeMap } from './time_map';
 import { backendWrittenDocument } from './unimplemented_error';
 import { UserModel } from './user_model';
@@ -57,9 +58,13 @@ export interface RouteFields {
   readonly status?: RouteStatus;
   readonly additionalLocationInformation?: string;
   readonly location?: LocationModel;
+  /** The embedded gym as stored; `location`, when given, takes its place. */
+  readonly locationPart?: StoredPart<LocationModel, JsonMap>;
   readonly competitionId?: string;
   readonly locationId?: string;
   readonly routesetterUser?: UserModel;
+  /** The embedded setter as stored; `routesetterUser`, when given, takes its place. */
+  readonly routesetterUserPart?: StoredPart<UserModel, JsonMap>;
   readonly routesetterText?: string;
   readonly sectorPictureId?: string;
   readonly sectorPicture?: SectorPictureModel;
@@ -84,9 +89,19 @@ export interface RouteFields {
   readonly routesetterId?: string;
   readonly bookmarks?: Readonly<Record<string, Date>>;
   readonly picture?: PictureModel;
+  /** The picture as stored; `picture`, when given, takes its place. */
+  readonly picturePart?: StoredPart<PictureModel, JsonMap>;
   readonly grades?: RouteGradesModel;
   readonly map?: RouteMapModel;
   readonly qrcode?: number;
+}
+
+/** A part given as its model, else the part as it came (a copy of another route's fields). */
+function partOf<T>(
+  model: T | undefined,
+  part: StoredPart<T, JsonMap> | undefined,
+): StoredPart<T, JsonMap> | undefined {
+  return model !== undefined ? StoredPart.of(model) : part;
 }
 
 function countOf<K>(counts: Map<K, number>, key: K): void {
@@ -195,10 +210,15 @@ export class RouteModel extends IdModel implements RouteFields {
   readonly status: RouteStatus;
   /** The route's area within the gym. */
   readonly additionalLocationInformation?: string;
-  readonly location?: LocationModel;
+  /**
+   * The embedded gym, setter and picture stay as stored until read (`location`, `routesetterUser`,
+   * `picture`): a gym's route list holds hundreds of routes and reads them only for the rows it
+   * draws. They are fields of their own so that a copy made from a route's fields keeps them.
+   */
+  readonly locationPart?: StoredPart<LocationModel, JsonMap>;
   readonly competitionId?: string;
   readonly locationId?: string;
-  readonly routesetterUser?: UserModel;
+  readonly routesetterUserPart?: StoredPart<UserModel, JsonMap>;
   readonly routesetterText?: string;
   readonly sectorPictureId?: string;
   readonly sectorPicture?: SectorPictureModel;
@@ -222,7 +242,7 @@ export class RouteModel extends IdModel implements RouteFields {
   readonly routeStyles: readonly RouteStyle[];
   readonly routesetterId?: string;
   readonly bookmarks?: Readonly<Record<string, Date>>;
-  readonly picture?: PictureModel;
+  readonly picturePart?: StoredPart<PictureModel, JsonMap>;
   readonly grades?: RouteGradesModel;
   readonly map?: RouteMapModel;
   readonly qrcode?: number;
@@ -250,10 +270,10 @@ export class RouteModel extends IdModel implements RouteFields {
     this.classes = fields.classes;
     this.status = fields.status ?? 'unknown';
     this.additionalLocationInformation = fields.additionalLocationInformation;
-    this.location = fields.location;
+    this.locationPart = partOf(fields.location, fields.locationPart);
     this.competitionId = fields.competitionId;
     this.locationId = fields.locationId;
-    this.routesetterUser = fields.routesetterUser;
+    this.routesetterUserPart = partOf(fields.routesetterUser, fields.routesetterUserPart);
     this.routesetterText = fields.routesetterText;
     this.sectorPictureId = fields.sectorPictureId;
     this.sectorPicture = fields.sectorPicture;
@@ -277,7 +297,7 @@ export class RouteModel extends IdModel implements RouteFields {
     this.routeStyles = fields.routeStyles ?? [];
     this.routesetterId = fields.routesetterId;
     this.bookmarks = fields.bookmarks;
-    this.picture = fields.picture;
+    this.picturePart = partOf(fields.picture, fields.picturePart);
     this.grades = fields.grades;
     this.map = fields.map;
     this.qrcode = fields.qrcode;
@@ -330,11 +350,15 @@ export class RouteModel extends IdModel implements RouteFields {
       : undefined;
     const status = RouteStatus.byNameOr(json.status, 'unknown');
     const additionalLocationInformation = optString(json, 'additionalLocationInformation');
-    const location = isJsonMap(json.location) ? LocationModel.fromJson(json.location) : undefined;
+    const locationPart = StoredPart.stored<LocationModel, JsonMap>(
+      isJsonMap(json.location) ? json.location : undefined,
+    );
     const competitionId = optString(json, 'competitionId');
     const locationId = optString(json, 'locationId');
     const routesetter = json.routesetter;
-    const routesetterUser = isJsonMap(routesetter) ? UserModel.fromJson(routesetter) : undefined;
+    const routesetterUserPart = StoredPart.stored<UserModel, JsonMap>(
+      isJsonMap(routesetter) ? routesetter : undefined,
+    );
     const routesetterText = typeof routesetter === 'string' ? routesetter : undefined;
     const sectorPictureId = optString(json, 'sectorPictureId');
     const sectorPicture = isJsonMap(json.sectorPicture)
@@ -368,7 +392,7 @@ export class RouteModel extends IdModel implements RouteFields {
     const routeStyles = RouteStyle.toList(json.routeStyles);
     const routesetterId = optString(json, 'routesetterId');
     const bookmarks = optTimeMap(json, 'bookmarks');
-    const picture = optModel(json, 'picture', PictureModel.fromJson);
+    const picturePart = StoredPart.stored<PictureModel, JsonMap>(optMap(json, 'picture'));
     // The setter's own send, when it gave an opinion, is the setter's grade.
     let grades = optModel(json, 'grades', RouteGradesModel.fromJson);
     const setterOpinion = routesetterId === undefined ? undefined : climbs[routesetterId]?.opinion;
@@ -390,10 +414,10 @@ export class RouteModel extends IdModel implements RouteFields {
       classes,
       status,
       additionalLocationInformation,
-      location,
+      locationPart,
       competitionId,
       locationId,
-      routesetterUser,
+      routesetterUserPart,
       routesetterText,
       sectorPictureId,
       sectorPicture,
@@ -417,7 +441,7 @@ export class RouteModel extends IdModel implements RouteFields {
       routeStyles,
       routesetterId,
       bookmarks,
-      picture,
+      picturePart,
       grades,
       map,
       qrcode,
@@ -435,6 +459,20 @@ export class RouteModel extends IdModel implements RouteFields {
 
   toJson(): JsonMap {
     return backendWrittenDocument('A route');
+  }
+
+  /** The gym the route is at, as its document embeds it. */
+  get location(): LocationModel | undefined {
+    return this.locationPart?.read(LocationModel.fromJson);
+  }
+
+  /** The setter, as the route's document embeds them. */
+  get routesetterUser(): UserModel | undefined {
+    return this.routesetterUserPart?.read(UserModel.fromJson);
+  }
+
+  get picture(): PictureModel | undefined {
+    return this.picturePart?.read(PictureModel.fromJson);
   }
 
   /** The height bucket 0 to 9 of a climber's height: 5 cm wide from 150 cm, open at both ends. */
