@@ -74,6 +74,9 @@ describe('secrets in log messages', () => {
       '{"email":"a@b.c","password":"hunter2"}',
       '{"email":"a@b.c","password":"[redacted]"}',
     ],
+    ['an API key in a query', '/maps?apiKey=abc123&z=3', '/maps?apiKey=[redacted]&z=3'],
+    ['a client secret', 'client_secret: s3cr3t', 'client_secret: [redacted]'],
+    ['a basic header in capitals', 'AUTHORIZATION: BASIC dXNlcg==', 'AUTHORIZATION: BASIC [redacted]'],
     ['a text without secrets', 'permission-denied for users/u1', 'permission-denied for users/u1'],
   ])('replaces %s', (_name, message, expected) => {
     expect(redactSecrets(message)).toBe(expected);

@@ -72,8 +72,15 @@ const secretKey =
   /^(.*token|.*password|passwd|secret|.*secret|api_?key|oob_?code|.*action_?code|verification_?code|otp|pin|authorization|cookie)$/i;
 const redacted = '[redacted]';
 
+/**
+ * What every secret the patterns below find contains. Nearly no log line holds any: tested first, it
+ * spares them the key pattern, whose open word before the key is tried again at every letter.
+ */
+const secretHint = /eyJ|bearer|basic|token|passw|secret|api_?key|oob_?code|action_?code|verification_?code/i;
+
 /** A text with the secrets it spells out (tokens, `key=value` and `"key": "value"` pairs) replaced. */
 function redactText(text: string): string {
+  if (!secretHint.test(text)) return text;
   return text
     .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, redacted)
     .replace(/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${redacted}`)
