@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Environment } from '../../common/environment';
 import { DocumentReadError } from '../../common/json_reading';
 import { CompetitionModel } from './competition_model';
+import { competitionFields, DataFieldModel } from './data_field_model';
 
 const stored = {
   competitionId: 'c1',
@@ -100,8 +101,19 @@ describe('CompetitionModel', () => {
     [{ startTime: 1.5 }],
     [{ classes: ['m'] }],
     [{ maxTop: 'lots' }],
-    [{ fields: [1] }],
+    [{ fields: 'age' }],
   ])('fails to read %j', (json) => {
     expect(() => CompetitionModel.fromJson(json)).toThrow(DocumentReadError);
+  });
+
+  it('keeps its data fields as stored until they are read, and writes them back as they came', () => {
+    const stored = [{ id: 'age', dataType: 'integer' }];
+    const competition = CompetitionModel.fromJson({ fields: stored });
+    expect(competition.toJson().fields).toEqual(stored);
+    expect(competitionFields(competition)?.map((field) => field.id)).toEqual(['age']);
+    expect(
+      competitionFields(new CompetitionModel({ fields: [new DataFieldModel({ id: 'size' })] }))?.[0]?.id,
+    ).toBe('size');
+    expect(() => competitionFields(CompetitionModel.fromJson({ fields: [1] }))).toThrow(DocumentReadError);
   });
 });

@@ -1,14 +1,23 @@
 import { Environment } from '../../common/environment';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString, optStringList, readMap } from '../../common/json_reading';
+import {
+  optBool,
+  optInt,
+  optList,
+  optMap,
+  optString,
+  optStringList,
+  readMap,
+} from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { DataFieldModel } from './data_field_model';
+import type { DataFieldModel } from './data_field_model';
 import { optConvertedDouble, optIntTime, optModel, optModelList, writtenText } from './document_reading';
 import { IndexDefinition } from './index_definition';
 import { NameDataType } from './name_data_type';
 import type { NamedDocument } from './name_model';
 import { PictureModel } from './picture_model';
+import { StoredPart } from './stored_part';
 
 export const CompetitionStatus = enumeration(['public', 'unpublic', 'unknown']);
 export type CompetitionStatus = EnumMember<typeof CompetitionStatus>;
@@ -169,11 +178,14 @@ export interface CompetitionFields {
   readonly seriesCompetitionsIds?: readonly string[];
   readonly seriesId?: string;
   readonly classes?: readonly CompetitionClassModel[];
-  readonly fields?: readonly DataFieldModel[];
+  readonly fields?: readonly DataFieldModel[] | CompetitionDataFields;
   readonly competitors?: ReadonlyMap<string, CompetitionCompetitorModel>;
   readonly picture?: PictureModel;
   readonly ranking?: CompetitionRankingModel;
 }
+
+/** A competition's data fields as models, or as its document stores them. */
+export type CompetitionDataFields = StoredPart<readonly DataFieldModel[], readonly unknown[]>;
 
 /** A bouldering competition ("competitions"); the app writes it only as the body of the set request. */
 export class CompetitionModel implements CompetitionFields, NamedDocument {
@@ -233,8 +245,11 @@ export class CompetitionModel implements CompetitionFields, NamedDocument {
   readonly seriesCompetitionsIds?: readonly string[];
   readonly seriesId?: string;
   readonly classes?: readonly CompetitionClassModel[];
-  /** The data fields competitors fill in. */
-  readonly fields?: readonly DataFieldModel[];
+  /**
+   * The data fields competitors fill in: read through `competitionFields`, which brings their reader,
+   * since only the screens of taking part and the competition's settings read them.
+   */
+  readonly fields?: CompetitionDataFields;
   /** Read only: the backend keeps the competitors. */
   readonly competitors?: ReadonlyMap<string, CompetitionCompetitorModel>;
   readonly picture?: PictureModel;
@@ -243,6 +258,7 @@ export class CompetitionModel implements CompetitionFields, NamedDocument {
 
   constructor(fields: CompetitionFields) {
     Object.assign(this, fields);
+    this.fields = fields.fields instanceof StoredPart ? fields.fields : StoredPart.of(fields.fields);
     this.participationStatus = fields.participationStatus ?? 'disabled';
     this.status = fields.status ?? 'unknown';
     this.countPerClass = fields.countPerClass ?? true;
@@ -268,7 +284,7 @@ export class CompetitionModel implements CompetitionFields, NamedDocument {
     const locationId = optString(json, 'locationId');
     const locationIds = optStringList(json, 'locationIds');
     const status = CompetitionStatus.byNameOr(json.status, 'unknown');
-    const fields = optModelList(json, 'fields', DataFieldModel.fromJson);
+    const fields = StoredPart.stored<readonly DataFieldModel[], readonly unknown[]>(optList(json, 'fields'));
     const endTime = optIntTime(json, 'endTime');
     const startTime = optIntTime(json, 'startTime');
     const flashMultiplier = optConvertedDouble(json, 'flashMultiplier');
@@ -409,7 +425,7 @@ export class CompetitionModel implements CompetitionFields, NamedDocument {
         seriesCompetitionsIds: this.seriesCompetitionsIds,
         seriesId: this.seriesId,
         classes: this.classes?.map((competitionClass) => competitionClass.toJson()),
-        fields: this.fields?.map((field) => field.toJson()),
+        fields: this.fields?.written((fields) => fields.map((field) => field.toJson())),
         picture: this.picture?.toJson(),
         ranking: this.ranking?.toJson(),
       }) ?? {}

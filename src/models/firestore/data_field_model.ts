@@ -3,7 +3,9 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import type { CompetitionModel } from './competition_model';
 import {
+  modelList,
   modelListJson,
   optConvertedDouble,
   optConvertedInt,
@@ -417,4 +419,11 @@ export class DataFieldModel {
   equals(other: unknown): boolean {
     return sameWrittenForm(this, other, (field: DataFieldModel) => field.toJson());
   }
+}
+
+/** The data fields competitors of `competition` fill in, read from their stored form on first use. */
+export function competitionFields(
+  competition: CompetitionModel | undefined,
+): readonly DataFieldModel[] | undefined {
+  return competition?.fields?.read((stored) => modelList(stored, 'fields', DataFieldModel.fromJson));
 }

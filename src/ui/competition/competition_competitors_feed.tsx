@@ -32,6 +32,7 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CompetitionCompeteRequestModel } from '../../models/api/competition_compete_request_model';
 import type { CompetitionCompetitorModel, CompetitionModel } from '../../models/firestore/competition_model';
+import { competitionFields } from '../../models/firestore/data_field_model';
 import { CompetitionModelProvider, useCompetitionModel } from '../../providers/competition_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
@@ -167,7 +168,7 @@ async function addCompetitor({ context, competition, user, deps }: StaffActions)
     texts: deps.texts,
   });
   if (classId === undefined) return;
-  const fields = competition.fields ?? [];
+  const fields = competitionFields(competition) ?? [];
   let data: JsonMap | undefined;
   if (fields.length > 0) {
     data = await openFormControlResponsiveDialog<JsonMap>(

@@ -14,6 +14,7 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CompetitionCompeteRequestModel } from '../../models/api/competition_compete_request_model';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
+import { competitionFields } from '../../models/firestore/data_field_model';
 import { PassDataModel, PassModel } from '../../models/firestore/pass_model';
 import { platformServices } from '../../platform/platform_services';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
@@ -119,7 +120,7 @@ export async function competeFlow({
   // A series member who keeps their class buys the ticket of the class they hold in the series.
   const chosen = classes.find((entry) => entry.id === (classId ?? found?.classId));
   let data: JsonMap | undefined;
-  const fields = competition.fields ?? [];
+  const fields = competitionFields(competition) ?? [];
   if (fields.length > 0 && found?.series?.seriesUnifiedFields !== true) {
     const title = texts.page.competition.dialog.compete.title();
     data = await openFormControlResponsiveDialog<JsonMap>(

@@ -1,6 +1,7 @@
 import type { AuthUser } from '../../auth/auth_user';
 import { somebody } from '../../auth/auth_user';
 import type { CompetitionCompetitorModel, CompetitionModel } from '../../models/firestore/competition_model';
+import { competitionFields } from '../../models/firestore/data_field_model';
 
 /** Who the signed-in user is for a competition, and what the participation block offers them. */
 export interface CompetitionEligibility {
@@ -39,7 +40,8 @@ export type ParticipationStepLabel = 'next' | 'compete' | 'checkout';
 
 /** The class dialog's label: more to come with data fields or an additional product. */
 export function classStepLabel(competition: CompetitionModel): ParticipationStepLabel {
-  if ((competition.fields?.length ?? 0) > 0 || competition.additionalProductId !== undefined) return 'next';
+  if ((competitionFields(competition)?.length ?? 0) > 0 || competition.additionalProductId !== undefined)
+    return 'next';
   return competition.productId === undefined ? 'compete' : 'checkout';
 }
 

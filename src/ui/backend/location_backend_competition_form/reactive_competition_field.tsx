@@ -28,7 +28,7 @@ import {
   CompetitionModel,
   CompetitionParticipationStatus,
 } from '../../../models/firestore/competition_model';
-import type { DataFieldModel } from '../../../models/firestore/data_field_model';
+import { competitionFields, type DataFieldModel } from '../../../models/firestore/data_field_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { copyToClipboard } from '../../dialog/copy_to_clipboard';
@@ -89,7 +89,7 @@ export function fillCompetitionControls(controls: CompetitionControls, competiti
   }
   status.setValue(competition.status === 'public');
   classes.setValue(competition.classes ?? []);
-  fields.setValue(competition.fields ?? []);
+  fields.setValue(competitionFields(competition) ?? []);
 }
 
 /**
