@@ -67,9 +67,10 @@ function Page() {
     <LocationNavigationHandlerContext value={navigation}>
       <SliverFlexiblePinnedHeader
         minExtent={56}
-        builder={(height) => (
+        builder={() => (
           <Box sx={{ p: 2 }}>
-            <Typography variant="h1" sx={{ fontSize: height !== undefined && height < 100 ? 20 : 32 }}>
+            {/* The title shrinks with the height shown, which the header writes as it scrolls. */}
+            <Typography variant="h1" sx={{ fontSize: 'clamp(20px, calc(var(--header-extent) / 4), 32px)' }}>
               Reusable views
             </Typography>
             <Typography>Big Wall · Berlin</Typography>

@@ -86,13 +86,13 @@ function GymPage() {
   const header = new AnimatedAppHeaderDelegate({
     topInset,
     showTabBar: true,
-    titleBuilder: (early) => (
-      <Typography component="h1" variant="h6" sx={{ opacity: early }}>
+    titleBuilder: () => (
+      <Typography component="h1" variant="h6" sx={{ opacity: 'var(--header-early)' }}>
         Big Wall
       </Typography>
     ),
-    flexibleSpaceBuilder: (early) => (
-      <Box sx={{ px: 2, pb: 2, opacity: 1 - early }}>
+    flexibleSpaceBuilder: () => (
+      <Box sx={{ px: 2, pb: 2, opacity: 'calc(1 - var(--header-early))' }}>
         <OpenPicture />
         <Typography variant="h4" component="p">
           Big Wall

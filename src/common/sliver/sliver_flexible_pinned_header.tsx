@@ -1,5 +1,13 @@
 import { Paper } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type FlexibleHeaderGeometry,
   flexibleHeaderGeometry,
@@ -8,14 +16,10 @@ import {
 import { useScrollArea } from './use_scroll_offset';
 import { ValueAnimationController } from './value_animation_controller';
 
-function sameGeometry(a: FlexibleHeaderGeometry, b: FlexibleHeaderGeometry): boolean {
-  return (
-    a.maxExtent === b.maxExtent &&
-    a.paintExtent === b.paintExtent &&
-    a.layoutExtent === b.layoutExtent &&
-    a.collapse === b.collapse &&
-    a.scrolledUnder === b.scrolledUnder
-  );
+/** The header's discrete state: what changes its drawing, where the scroll alone does not. */
+interface DrawnState {
+  readonly atTop: boolean;
+  readonly scrolledUnder: boolean;
 }
 
 /**
@@ -27,6 +31,12 @@ function sameGeometry(a: FlexibleHeaderGeometry, b: FlexibleHeaderGeometry): boo
  *
  * The full height is measured while the list is at its top, so a header whose content follows its
  * collapse (a picture that shrinks) keeps the height it has when open.
+ *
+ * The scroll draws nothing again: once a frame it writes the height shown onto the header (also as
+ * `--header-extent` for its content's style sheet), the room left below it, and the collapse into
+ * `animation`, whose listeners write what follows it onto their own elements. The header is drawn
+ * again only when it comes to the top or leaves it, or content starts or stops scrolling under it;
+ * its content only when its full height changes.
  */
 export function SliverFlexiblePinnedHeader({
   builder,
@@ -37,11 +47,8 @@ export function SliverFlexiblePinnedHeader({
   onExtents,
   floating = false,
 }: {
-  readonly builder: (
-    height: number | undefined,
-    animation: ValueAnimationController,
-    scrolledUnder: boolean,
-  ) => ReactNode;
+  /** Builds the content at the header's full height (none before it is measured). */
+  readonly builder: (maxExtent: number | undefined, animation: ValueAnimationController) => ReactNode;
   readonly minExtent: number;
   readonly collapsedExtent?: number;
   readonly elevation?: number;
@@ -50,44 +57,68 @@ export function SliverFlexiblePinnedHeader({
   readonly floating?: boolean;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const spacer = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const animation = useMemo(() => new ValueAnimationController(), []);
   const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
   const contentHeightRef = useRef(contentHeight);
   contentHeightRef.current = contentHeight;
-  const floatingRef = useRef({ offset: 0, floating: 0 });
-  const [scrollOffset, setScrollOffset] = useState(0);
-  /** What the header last rendered: a scroll that changes none of it renders nothing. */
-  const shownRef = useRef<{ geometry: FlexibleHeaderGeometry; atTop: boolean } | undefined>(undefined);
-  const atTop = scrollOffset <= 0;
-  const atTopRef = useRef(atTop);
-  atTopRef.current = atTop;
+  /** The offset last read and the floating header's offset there. */
+  const scrollRef = useRef({ offset: 0, floating: 0 });
+  const [drawn, setDrawn] = useState<DrawnState>({ atTop: true, scrolledUnder: false });
+  /**
+   * Whether the list stands at its top, as the scroll last said: the height is written before the
+   * header is drawn again, and the content's height seen once it has shrunk is not its full one.
+   */
+  const atTopRef = useRef(true);
+
+  const geometryAt = (offset: number, floatingOffset: number, height: number | undefined) =>
+    flexibleHeaderGeometry(offset, minExtent, collapsedExtent, height, floating ? floatingOffset : undefined);
+  const geometry = geometryAt(scrollRef.current.offset, scrollRef.current.floating, contentHeight);
+  const height = contentHeight === undefined ? undefined : geometry.paintExtent;
+  const latest = useRef({ geometryAt, measured: contentHeight !== undefined });
+  latest.current = { geometryAt, measured: contentHeight !== undefined };
+
+  /** Writes what follows the scroll onto the elements, and the collapse into `animation`. */
+  /** The height and room last written: a scroll that changes neither writes nothing. */
+  const painted = useRef<{ height: string; room: string } | undefined>(undefined);
+  const paint = useCallback(
+    (next: FlexibleHeaderGeometry) => {
+      const box = header.current;
+      const height = latest.current.measured ? `${next.paintExtent}px` : '';
+      const room = `${next.maxExtent - next.paintExtent}px`;
+      const last = painted.current;
+      if (last?.height !== height || last.room !== room) {
+        painted.current = { height, room };
+        if (box && height !== '') {
+          box.style.height = height;
+          box.style.setProperty('--header-extent', height);
+        }
+        if (spacer.current) spacer.current.style.height = room;
+      }
+      animation.value = next.collapse;
+    },
+    [animation],
+  );
 
   useScrollArea(anchor, (area) => {
     const offset = area ? area.scrollTop : window.scrollY;
-    let floatingOffset: number | undefined;
-    if (floating) {
-      const last = floatingRef.current;
-      const full = Math.max(minExtent, contentHeightRef.current ?? minExtent);
-      floatingOffset = floatingScrollOffset(
-        last.floating,
-        last.offset,
-        offset,
-        full - collapsedExtent,
-        full - minExtent,
-      );
-      floatingRef.current = { offset, floating: floatingOffset };
-    }
-    const next = flexibleHeaderGeometry(
-      offset,
-      minExtent,
-      collapsedExtent,
-      contentHeightRef.current,
-      floatingOffset,
+    const last = scrollRef.current;
+    const full = Math.max(minExtent, contentHeightRef.current ?? minExtent);
+    const floatingOffset = floating
+      ? floatingScrollOffset(last.floating, last.offset, offset, full - collapsedExtent, full - minExtent)
+      : 0;
+    scrollRef.current = { offset, floating: floatingOffset };
+    const next = latest.current.geometryAt(offset, floatingOffset, contentHeightRef.current);
+    const atTop = offset <= 0;
+    atTopRef.current = atTop;
+    paint(next);
+    setDrawn((shown) =>
+      shown.atTop === atTop && shown.scrolledUnder === next.scrolledUnder
+        ? shown
+        : { atTop, scrolledUnder: next.scrolledUnder },
     );
-    const shown = shownRef.current;
-    if (shown !== undefined && shown.atTop === offset <= 0 && sameGeometry(shown.geometry, next)) return;
-    setScrollOffset(offset);
   });
 
   /** The content's height as last observed, kept while the list is scrolled away from the top. */
@@ -114,28 +145,23 @@ export function SliverFlexiblePinnedHeader({
   // Back at the top the content shows at its full height again: take the height the observer saw
   // last, as reading the element's height here would force a layout in the middle of a render.
   useLayoutEffect(() => {
-    if (atTop && observedHeight.current !== undefined) setContentHeight(observedHeight.current);
-  }, [atTop]);
+    if (drawn.atTop && observedHeight.current !== undefined) setContentHeight(observedHeight.current);
+  }, [drawn.atTop]);
 
-  const geometry = flexibleHeaderGeometry(
-    scrollOffset,
-    minExtent,
-    collapsedExtent,
-    contentHeight,
-    floating ? floatingRef.current.floating : undefined,
-  );
-  shownRef.current = { geometry, atTop };
   // Before paint, so that the content never shows one height with the collapse of another.
   useLayoutEffect(() => {
-    animation.value = geometry.collapse;
+    paint(geometry);
     if (contentHeight !== undefined) onExtents?.(minExtent, contentHeight);
-  }, [animation, geometry.collapse, contentHeight, minExtent, onExtents]);
+  });
 
-  const height = contentHeight === undefined ? undefined : geometry.paintExtent;
+  const maxExtent = contentHeight === undefined ? undefined : geometry.maxExtent;
+  // Content scrolling under the header changes its shadow, not its content.
+  const built = useMemo(() => builder(maxExtent, animation), [builder, maxExtent, animation]);
   return (
     <>
       <div ref={anchor} style={{ height: 0 }} />
       <Paper
+        ref={header}
         square
         component="header"
         elevation={geometry.scrolledUnder ? scrolledUnderElevation : elevation}
@@ -148,11 +174,15 @@ export function SliverFlexiblePinnedHeader({
           transition: 'box-shadow 200ms',
         }}
         // Inline: a style rule for each height the scroll gives it would grow the page's style sheet.
-        style={{ height }}
+        style={
+          height === undefined ? undefined : ({ height, '--header-extent': `${height}px` } as CSSProperties)
+        }
       >
-        <div ref={content}>{builder(height, animation, geometry.scrolledUnder)}</div>
+        <div ref={content}>{built}</div>
       </Paper>
-      {height !== undefined && <div aria-hidden style={{ height: geometry.maxExtent - height }} />}
+      {height !== undefined && (
+        <div ref={spacer} aria-hidden style={{ height: geometry.maxExtent - height }} />
+      )}
     </>
   );
 }

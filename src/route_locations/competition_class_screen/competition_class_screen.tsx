@@ -37,6 +37,7 @@ import { RouteFeed } from '../../ui/route_feed/route_feed';
 import { RouteFeedSortBy } from '../../ui/route_feed/route_feed_sort_by';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
+import { collapseLength, collapseNumber, whenCollapsed } from '../../ui/tab_screen/header_collapse';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { TabSliversScreen } from '../../ui/tab_screen/tab_slivers_screen';
@@ -80,25 +81,38 @@ function useClassRouteFeed(
   return feed;
 }
 
-// The header is drawn again for every frame of its collapse: its styles are fixed classes, and only
-// the values that follow the collapse are set on the elements themselves.
+// The styles are fixed; what follows the header's collapse takes it from the header's properties.
 const spaceSx = { px: 2, pb: 1 } as const;
 const rowSx = { display: 'flex', alignItems: 'flex-start', gap: 1 } as const;
 const pictureBoxSx = { flex: 'none' } as const;
 const namesSx = { minWidth: 0, flex: 1 } as const;
 const displayNameSx = { fontWeight: 700 } as const;
-const startersSx = { display: 'flex', flexDirection: 'column', gap: 0.5, pt: 1 } as const;
+const startersSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 0.5,
+  pt: 1,
+  opacity: 'calc(1 - var(--header-early))',
+  [whenCollapsed]: { display: 'none' },
+} as const;
+const pictureRoom = collapseLength(pictureSize, collapsedPictureSize);
+const pictureBoxStyle = { width: pictureRoom, height: pictureRoom } as const;
+const pictureStyle = {
+  transform: `scale(${collapseNumber(1, collapsedPictureSize / pictureSize)})`,
+  transformOrigin: 'top left',
+  width: pictureSize,
+} as const;
+const displayNameStyle = { fontSize: collapseLength(22, 14) } as const;
+const classNameStyle = { fontSize: collapseLength(18, 13) } as const;
 
-function ClassHeaderSpace({ t, competitionName }: { readonly t: number; readonly competitionName: string }) {
+function ClassHeaderSpace({ competitionName }: { readonly competitionName: string }) {
   const competition = useCompetitionModel()?.data;
   const { competitionClass } = useContext(ClassPageContext);
-  const scale = 1 - t * (1 - collapsedPictureSize / pictureSize);
-  const lerp = (from: number, to: number) => from + (to - from) * t;
   return (
     <Box sx={spaceSx}>
       <Box sx={rowSx}>
-        <Box sx={pictureBoxSx} style={{ width: pictureSize * scale, height: pictureSize * scale }}>
-          <div style={{ transform: `scale(${scale})`, transformOrigin: 'top left', width: pictureSize }}>
+        <Box sx={pictureBoxSx} style={pictureBoxStyle}>
+          <div style={pictureStyle}>
             <HeroContext tag="competition-header">
               <CompetitionPicture size={pictureSize} linked heroTag={competitionName} />
             </HeroContext>
@@ -107,12 +121,12 @@ function ClassHeaderSpace({ t, competitionName }: { readonly t: number; readonly
         {competition !== undefined && (
           <Box sx={namesSx}>
             <Hero tag={`location-displayname-${competition.competitionName ?? ''}`}>
-              <Typography component="h1" noWrap sx={displayNameSx} style={{ fontSize: lerp(22, 14) }}>
+              <Typography component="h1" noWrap sx={displayNameSx} style={displayNameStyle}>
                 {competition.displayName ?? ''}
               </Typography>
             </Hero>
             <Hero tag={`competition-classname-${competitionClass?.id ?? ''}`}>
-              <Typography noWrap style={{ fontSize: lerp(18, 13) }}>
+              <Typography noWrap style={classNameStyle}>
                 {competitionClass?.title ?? ''}
               </Typography>
             </Hero>
@@ -120,7 +134,7 @@ function ClassHeaderSpace({ t, competitionName }: { readonly t: number; readonly
         )}
       </Box>
       {competitionClass !== undefined && (
-        <Box sx={startersSx} style={{ opacity: 1 - t, display: t >= 1 ? 'none' : undefined }}>
+        <Box sx={startersSx}>
           <Box>
             <CompetitionClassStartersCount competitionClass={competitionClass} />
           </Box>
@@ -213,14 +227,14 @@ function ClassPageView({ competitionName }: { readonly competitionName: string }
     topInset,
     showTabBar: true,
     overlaps: false,
-    titleBuilder: (collapse) =>
+    titleBuilder: () =>
       competition === undefined || competition.locationId !== undefined ? (
         <Box sx={{ display: 'flex', width: '100%', minWidth: 0 }}>
-          <LocationHeaderLayer t={collapse} />
+          <LocationHeaderLayer />
         </Box>
       ) : null,
     actionsBuilder: () => <ClassShare />,
-    flexibleSpaceBuilder: (collapse) => <ClassHeaderSpace t={collapse} competitionName={competitionName} />,
+    flexibleSpaceBuilder: () => <ClassHeaderSpace competitionName={competitionName} />,
   });
   const title = [competition?.displayName, competitionClass?.title].filter(Boolean).join(' · ');
   return (

@@ -89,9 +89,9 @@ function CompetitionPage({ competitionName }: { readonly competitionName: string
     topInset,
     showTabBar: false,
     overlaps: false,
-    titleBuilder: (t) => <CompetitionHeaderTitle t={t} />,
+    titleBuilder: () => <CompetitionHeaderTitle />,
     actionsBuilder: () => <CompetitionMenu />,
-    flexibleSpaceBuilder: (t) => <CompetitionHeaderBackground t={t} />,
+    flexibleSpaceBuilder: () => <CompetitionHeaderBackground />,
   });
   return (
     <TabSliversScreen

@@ -84,9 +84,9 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
     showTabBar: true,
     // The bar stays opaque over the parts that scroll away beneath it, the tab bar among them.
     overlaps: false,
-    titleBuilder: (t) => <LocationHeaderTitle t={t} pathName={locationName} />,
+    titleBuilder: () => <LocationHeaderTitle pathName={locationName} />,
     actionsBuilder: () => <LocationMenu />,
-    flexibleSpaceBuilder: (t) => <LocationHeaderFlexibleSpace t={t} pathName={locationName} />,
+    flexibleSpaceBuilder: () => <LocationHeaderFlexibleSpace pathName={locationName} />,
   });
   return (
     <LocationRouteFeedControllerContext value={controller}>

@@ -21,7 +21,7 @@ function route(grades: Record<string, unknown>) {
 }
 
 async function renderHeader(model: RouteModel) {
-  const { view } = withRoute(nobody, model, <RouteHeaderFlexibleSpace t={0} routeId="r1" />);
+  const { view } = withRoute(nobody, model, <RouteHeaderFlexibleSpace routeId="r1" />);
   const rendered = renderChrome(view);
   await settle();
   return rendered;
@@ -70,7 +70,7 @@ describe('the header of a route page opened from a tile', () => {
         openOnDoubleTap
       />,
     ).view;
-    const page = withRoute(nobody, model, <RouteHeaderFlexibleSpace t={0} routeId="r1" />).view;
+    const page = withRoute(nobody, model, <RouteHeaderFlexibleSpace routeId="r1" />).view;
     const { tab, delegate } = renderChrome([
       new BuilderRouteLocationFactory('/', () => tile),
       new BuilderRouteLocationFactory('/route/:routeId/:tab', () => page),

@@ -1,10 +1,9 @@
 import Share from '@mui/icons-material/Share';
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { easeOutQuint } from '../../common/easing';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useMinuteClock } from '../../common/use_minute_clock';
@@ -22,6 +21,12 @@ import { RouteColorDots } from '../../ui/route/route_color_dots';
 import { RoutePicture } from '../../ui/route/route_picture';
 import { shareRoute } from '../../ui/route_page/share_route';
 import { routeAgeText } from '../../ui/route_tile/route_age_text';
+import {
+  collapseLength,
+  collapseNumber,
+  fromHalfCollapsed,
+  useHeaderEarly,
+} from '../../ui/tab_screen/header_collapse';
 import { UserName } from '../../ui/user/user_name';
 import { UserPicture } from '../../ui/user/user_picture';
 import { showAutogradingInfo } from './route_autograding_info';
@@ -32,16 +37,57 @@ import { isPrivilegedViewer, routeCountsLine, routeStatsValues } from './route_s
 const pictureSize = 96;
 const collapsedPictureSize = 36;
 
-/** Linear interpolation by the header's collapse value. */
-const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
-/** The fade of the parts that leave as the header collapses. */
+/** The setter's picture and the colour dots are drawn at their open sizes and zoomed to the shown ones. */
+const setterPictureSize = 18;
+const dotsSize = 22;
+/**
+ * The parts that fade out are there while their fade, (1 - collapse)^5, is above a hundredth: up to
+ * a collapse of 1 - 0.01^(1/5).
+ */
+const fadedAt = 1 - 0.01 ** (1 / 5);
+const shownBeforeFaded = (early: number) => early < fadedAt;
+
+// What follows the collapse is worked out by the style sheet from the page header's properties.
+const bodyLarge = collapseLength(16, 14);
+const titleSize = collapseLength(22, 14);
+const inset = collapseLength(0, 36);
+const pictureRoom = collapseLength(pictureSize, collapsedPictureSize);
+const pictureStyle = {
+  transform: `scale(${collapseNumber(1, collapsedPictureSize / pictureSize)})`,
+} as const;
+const setterNameStyle = {
+  sx: { fontSize: bodyLarge, fontWeight: 700, [fromHalfCollapsed]: { fontWeight: 400 } },
+} as const;
+
+/** A part that fades out with the collapse: gone once it has faded. */
+function Fading({
+  below = false,
+  openHeight,
+  children,
+}: {
+  /** It stands below the picture's row. */
+  readonly below?: boolean;
+  /** The most room it takes, open; it gives it up with the collapse. */
+  readonly openHeight: number;
+  readonly children: ReactNode;
+}) {
+  if (!useHeaderEarly(shownBeforeFaded)) return null;
+  return (
+    <div
+      className={below ? `${styles.fading} ${styles.below}` : styles.fading}
+      style={{ maxHeight: collapseLength(openHeight, 0) }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The bar beside the back button: the share button, visible on the open header, and the gym's
  * picture and names, which move to the right edge as the header collapses until only the picture
  * stays. A tap opens the gym's page.
  */
-export function RouteHeaderTitle({ t }: { readonly t: number }) {
+export function RouteHeaderTitle() {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const route = useRouteModel()?.data;
@@ -49,7 +95,6 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
   return (
     <div className={styles.bar}>
       <LocationHeaderLayer
-        t={t}
         afterName={
           extra !== undefined &&
           extra !== '' && (
@@ -61,7 +106,7 @@ export function RouteHeaderTitle({ t }: { readonly t: number }) {
       />
       <span className={styles.spacer} />
       <Tooltip title={texts.route.menu.share}>
-        <span style={{ opacity: 1 - t, display: t >= 1 ? 'none' : undefined }}>
+        <span className={styles.share}>
           <IconButton
             aria-label={texts.route.menu.share}
             disabled={route === undefined}
@@ -106,10 +151,10 @@ function StatsBar({ privileged }: { readonly privileged: boolean }) {
 /**
  * The open header of the route page: the route's picture beside its setter and grade, its colours,
  * name and styles, its age and status and its counts; under them the stats bar. Every part shrinks,
- * moves or fades with the collapse value `t`. Its parts are plain elements with static rules, as it
- * is drawn inside the page's flight and again in every frame of the header's collapse.
+ * moves or fades with the header's collapse. Its parts are plain elements with static rules, as it
+ * is drawn inside the page's flight.
  */
-export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; readonly routeId: string }) {
+export function RouteHeaderFlexibleSpace({ routeId }: { readonly routeId: string }) {
   const texts = useHierarchycalLocalizations();
   const typography = useTheme().typography;
   const display = useGradeDisplay();
@@ -119,14 +164,9 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
   const gym = useLocationModel()?.data;
   const now = useMinuteClock();
   const privileged = isPrivilegedViewer(user, route);
-  const fade = 1 - easeOutQuint(t);
-  const scale = lerp(1, collapsedPictureSize / pictureSize, t);
-  const inset = 36 * t;
   const grades = route?.grades;
   const routesetter = route?.routesetterUser;
   const counts = routeCountsLine({ route, privileged, location: gym, texts });
-  const bodyLarge = lerp(16, 14, t);
-  const titleSize = lerp(22, 14, t);
   const gradeText = grades?.buildString(display);
   const routeTexts = localizedRouteTexts(texts);
   const body1 = typography.body1 as CSSProperties;
@@ -135,11 +175,8 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
     <Hero tag={`route-header-bg-${routeId}`}>
       <div className={styles.header}>
         <div className={styles.row}>
-          <div
-            className={styles.pictureRoom}
-            style={{ width: pictureSize * scale, height: pictureSize * scale }}
-          >
-            <div className={styles.picture} style={{ transform: `scale(${scale})` }}>
+          <div className={styles.pictureRoom} style={{ width: pictureRoom, height: pictureRoom }}>
+            <div className={styles.picture} style={pictureStyle}>
               <RoutePicture size={pictureSize} heroTag={routeId} openOnTap ownHeroContext={false} />
             </div>
           </div>
@@ -154,11 +191,10 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                   ) : (
                     <UserModelProvider id={route.routesetterId} data={routesetter} passive>
                       <span className={styles.setter} style={{ fontSize: bodyLarge }}>
-                        {t < 1 && <UserPicture size={(bodyLarge + 2) * (1 - t)} linked />}
-                        <UserName
-                          linked
-                          textStyle={{ sx: { fontSize: bodyLarge, fontWeight: t < 0.5 ? 700 : 400 } }}
-                        />
+                        <span className={styles.setterPicture}>
+                          <UserPicture size={setterPictureSize} linked />
+                        </span>
+                        <UserName linked textStyle={setterNameStyle} />
                       </span>
                     </UserModelProvider>
                   )}
@@ -193,11 +229,11 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                     marginRight: inset,
                   }}
                 >
-                  {t < 1 && (
-                    <span className={styles.dots} style={{ marginRight: titleSize / 4 }}>
-                      <RouteColorDots size={titleSize * (1 - t)} />
+                  <span className={styles.dots}>
+                    <span className={styles.dotsZoom}>
+                      <RouteColorDots size={dotsSize} />
                     </span>
-                  )}
+                  </span>
                   {route.buildShortName(routeTexts)}{' '}
                   {route.routeStyles.map((style) => (
                     <Tooltip key={style.value} title={style.buildTitle()} enterTouchDelay={0}>
@@ -217,36 +253,29 @@ export function RouteHeaderFlexibleSpace({ t, routeId }: { readonly t: number; r
                 </h1>
               </Hero>
             )}
-            {fade > 0.01 && (
-              <div className={styles.fading} style={{ opacity: fade, maxHeight: (1 - t) * 80 }}>
-                <Hero tag={`route-time-status-${routeId}`}>
-                  <p className={styles.status} style={body2}>
-                    {route?.status === 'active' ? (
-                      <PlainIcon icon="explore" size="inherit" style={{ opacity: 0.5 }} />
-                    ) : (
-                      <PlainIcon icon="exploreOff" size="inherit" style={{ opacity: 0.3 }} />
-                    )}
-                    {route === undefined ? '' : routeAgeText(route.time, now, texts.routing.languageCode)}
-                  </p>
-                </Hero>
-                <p className={styles.counts} style={body2} data-route-counts>
-                  {counts}
+            <Fading openHeight={80}>
+              <Hero tag={`route-time-status-${routeId}`}>
+                <p className={styles.status} style={body2}>
+                  {route?.status === 'active' ? (
+                    <PlainIcon icon="explore" size="inherit" style={{ opacity: 0.5 }} />
+                  ) : (
+                    <PlainIcon icon="exploreOff" size="inherit" style={{ opacity: 0.3 }} />
+                  )}
+                  {route === undefined ? '' : routeAgeText(route.time, now, texts.routing.languageCode)}
                 </p>
-              </div>
-            )}
+              </Hero>
+              <p className={styles.counts} style={body2} data-route-counts>
+                {counts}
+              </p>
+            </Fading>
           </div>
         </div>
-        {fade > 0.01 && (
-          <div
-            className={`${styles.fading} ${styles.below}`}
-            style={{ opacity: fade, maxHeight: (1 - t) * 90 }}
-          >
-            <RouteFollowedClimbers />
-            <Hero tag={`route-stats-${routeId}`}>
-              <StatsBar privileged={privileged} />
-            </Hero>
-          </div>
-        )}
+        <Fading below openHeight={90}>
+          <RouteFollowedClimbers />
+          <Hero tag={`route-stats-${routeId}`}>
+            <StatsBar privileged={privileged} />
+          </Hero>
+        </Fading>
       </div>
     </Hero>
   );

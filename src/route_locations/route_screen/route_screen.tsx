@@ -70,9 +70,9 @@ function RoutePage({ routeId }: { readonly routeId: string }) {
         topInset,
         showTabBar: false,
         overlaps: false,
-        titleBuilder: (t) => <RouteHeaderTitle t={t} />,
+        titleBuilder: () => <RouteHeaderTitle />,
         actionsBuilder: undefined,
-        flexibleSpaceBuilder: (t) => <RouteHeaderFlexibleSpace t={t} routeId={routeId} />,
+        flexibleSpaceBuilder: () => <RouteHeaderFlexibleSpace routeId={routeId} />,
       }),
     [topInset, routeId],
   );

@@ -8,13 +8,13 @@ import { useCompetitionModel } from '../../providers/competition_model_provider'
 import { useLocationModel } from '../../providers/location_model_provider';
 import { Hero } from '../hero_context/hero';
 import { LocationHeaderLayer } from '../location/location_header_layer';
+import { useHeaderStage } from '../tab_screen/header_collapse';
 import { CompetitionPicture } from './competition_picture';
 
 const barPictureSize = 36;
 const backgroundSize = 600;
 
-// The header is drawn again for every frame of its collapse: its styles are fixed classes, and only
-// the values that follow the collapse are set on the element itself.
+// The styles are fixed; what follows the header's collapse takes it from the header's properties.
 const titleSx = {
   position: 'relative',
   display: 'flex',
@@ -29,6 +29,10 @@ const competitionLayerSx = {
   minWidth: 0,
   overflow: 'hidden',
 } as const;
+const competitionLayerStyle = {
+  opacity: 'var(--header-early)',
+  maxWidth: `calc(var(--header-early) * 100% - ${barPictureSize + 16}px)`,
+} as const;
 const namesSx = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const gymLayerSx = {
   position: 'absolute',
@@ -39,6 +43,7 @@ const gymLayerSx = {
 } as const;
 const gymTapSx = { pointerEvents: 'auto', display: 'flex', width: '100%', minWidth: 0 } as const;
 const backgroundSx = { height: 160, overflow: 'hidden', position: 'relative' } as const;
+const backgroundStyle = { opacity: 'calc(1 - var(--header-early))' } as const;
 const fillSx = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 const placeholderSx = { ...fillSx, bgcolor: 'action.disabled' } as const;
 const failedSx = {
@@ -54,7 +59,8 @@ const pictureSx = { ...fillSx, objectFit: 'cover', display: 'block' } as const;
  * The competition page's bar: the competition's picture and names, which show as the header
  * collapses, over the gym (when the competition has one), which moves out of their way.
  */
-export function CompetitionHeaderTitle({ t }: { readonly t: number }) {
+export function CompetitionHeaderTitle() {
+  const stage = useHeaderStage();
   const competition = useCompetitionModel()?.data;
   const gym = useLocationModel()?.data;
   const name = competition?.competitionName ?? '';
@@ -62,8 +68,8 @@ export function CompetitionHeaderTitle({ t }: { readonly t: number }) {
     <Box sx={titleSx}>
       <Box
         sx={competitionLayerSx}
-        style={{ opacity: t, maxWidth: `calc(${t * 100}% - ${barPictureSize + 16}px)` }}
-        aria-hidden={t < 0.5}
+        style={competitionLayerStyle}
+        aria-hidden={stage === 'open' || stage === 'started'}
       >
         <CompetitionPicture size={barPictureSize} />
         <Box sx={namesSx}>
@@ -80,7 +86,7 @@ export function CompetitionHeaderTitle({ t }: { readonly t: number }) {
       {gym !== undefined && (
         <Box sx={gymLayerSx}>
           <Box sx={gymTapSx}>
-            <LocationHeaderLayer t={t} />
+            <LocationHeaderLayer />
           </Box>
         </Box>
       )}
@@ -127,13 +133,13 @@ function HeaderPicture({ address }: { readonly address: string }) {
 }
 
 /** The open header of the competition page: the competition's picture, fading as it collapses. */
-export function CompetitionHeaderBackground({ t }: { readonly t: number }) {
+export function CompetitionHeaderBackground() {
   const competition = useCompetitionModel()?.data;
   const address = competition?.picture?.uri({ width: backgroundSize, height: backgroundSize });
   // Without a picture the header has nothing to open up to.
   if (address === undefined) return null;
   return (
-    <Box sx={backgroundSx} style={{ opacity: 1 - t }}>
+    <Box sx={backgroundSx} style={backgroundStyle}>
       <HeaderPicture key={address} address={address} />
     </Box>
   );

@@ -18,6 +18,7 @@ import { ClimbStoryStripSizer } from '../climb_story/climb_story_strip_sizer';
 import { HeroContext } from '../hero_context/hero_context';
 import { parseLocationPathParameter } from '../location/location_route_location_path';
 import { PostFeed } from '../post_feed/post_feed';
+import { useHeaderEarly } from '../tab_screen/header_collapse';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { UserPicture } from '../user/user_picture';
@@ -122,15 +123,17 @@ function HomeTabContent({ postsFlag }: { readonly postsFlag: ValueNotifier<boole
   return useHomeShowsFeed() ? <HomeFeed postsFlag={postsFlag} /> : <HomeAccountCards />;
 }
 
+/** The teasers are drawn at the collapse itself, each frame of it. */
+const wholeCollapse = (early: number) => early;
+
 function HomeStoryStrip({
-  collapse,
   storiesFlag,
   strip,
 }: {
-  readonly collapse: number;
   readonly storiesFlag: ValueNotifier<boolean>;
   readonly strip: RefObject<HTMLDivElement | null>;
 }) {
+  const collapse = useHeaderEarly(wholeCollapse);
   if (!useHomeShowsFeed()) return null;
   return (
     <Suspense fallback={<ClimbStoryStripSizer />}>
@@ -201,9 +204,7 @@ export function HomeScreen({
           if (open) window.scrollTo({ top: 0, behavior: 'instant' });
         }}
         onScroll={() => scrollBack.scrollTo(0)}
-        flexibleSpaceBuilder={(collapse) => (
-          <HomeStoryStrip collapse={collapse} storiesFlag={storiesFlag} strip={strip} />
-        )}
+        flexibleSpaceBuilder={() => <HomeStoryStrip storiesFlag={storiesFlag} strip={strip} />}
         minFlexibleSpaceExtent={registered === null ? 0 : 56}
         showBottomBar
       />

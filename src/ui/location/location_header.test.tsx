@@ -96,7 +96,7 @@ describe('the gym page header', () => {
     [12, '12 locals'],
   ])('counts %d locals as “%s”', async (count, text) => {
     await renderInGym(
-      <LocationHeaderFlexibleSpace t={0} pathName="blockhaus" />,
+      <LocationHeaderFlexibleSpace pathName="blockhaus" />,
       homeless,
       gymOf({ homies: homies(count) }),
     );
@@ -106,7 +106,7 @@ describe('the gym page header', () => {
 
   it('shows no locals line, address or followed locals where there is nothing to show', async () => {
     const gym = gymOf({ address: { street_address: 'Hauptstraße 1' } });
-    await renderInGym(<LocationHeaderFlexibleSpace t={0} pathName="blockhaus" />, homeless, gym);
+    await renderInGym(<LocationHeaderFlexibleSpace pathName="blockhaus" />, homeless, gym);
     expect(screen.queryByText(/local/)).toBeNull();
     expect(screen.queryByText(/Hauptstraße/)).toBeNull();
     expect(screen.getByText('Block Haus')).toBeInTheDocument();
@@ -114,7 +114,7 @@ describe('the gym page header', () => {
 
   it('shows the address when it has a street and a city', async () => {
     const gym = gymOf({ address: { street_address: 'Hauptstraße 1', city_name: 'Berlin' } });
-    await renderInGym(<LocationHeaderFlexibleSpace t={0} pathName="blockhaus" />, homeless, gym);
+    await renderInGym(<LocationHeaderFlexibleSpace pathName="blockhaus" />, homeless, gym);
     expect(screen.getByText('Hauptstraße 1, Berlin')).toBeInTheDocument();
   });
 
@@ -125,7 +125,7 @@ describe('the gym page header', () => {
   ])('names the followed locals %j', async (followed, sentence) => {
     const user = registeredUser({ following: Object.fromEntries(followed.map((id) => [id, 1])) });
     await renderInGym(
-      <LocationHeaderFlexibleSpace t={0} pathName="blockhaus" />,
+      <LocationHeaderFlexibleSpace pathName="blockhaus" />,
       user,
       gymOf({ homies: homies(5) }),
     );
@@ -137,7 +137,7 @@ describe('the gym page header', () => {
   it('offers no followed locals to a user who follows none of them', async () => {
     const user = registeredUser({ following: { u99: 1 } });
     await renderInGym(
-      <LocationHeaderFlexibleSpace t={0} pathName="blockhaus" />,
+      <LocationHeaderFlexibleSpace pathName="blockhaus" />,
       user,
       gymOf({ homies: homies(3) }),
     );
@@ -148,8 +148,9 @@ describe('the gym page header', () => {
     ['a gym', true, {}],
     ['a parent gym', false, { isParent: true }],
   ])('shows the home-gym button in the title of %s: %s', async (_name, shown, gym) => {
-    await renderInGym(<LocationHeaderTitle t={0} pathName="blockhaus" />, homeless, gymOf(gym));
+    await renderInGym(<LocationHeaderTitle pathName="blockhaus" />, homeless, gymOf(gym));
     expect(screen.getByRole('heading', { name: 'blockhaus' })).toBeInTheDocument();
-    expect(homeButton() !== null).toBe(shown);
+    // The labelled button and the icon: the header's style sheet shows one of them at a time.
+    expect(screen.queryAllByRole('button', { name: /home location/i }).length > 0).toBe(shown);
   });
 });

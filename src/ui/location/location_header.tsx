@@ -2,7 +2,6 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { chunkComponent, codeChunk } from '../../common/code_chunk';
-import { easeOutQuint } from '../../common/easing';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
   LocationLocalsModelProvider,
@@ -14,16 +13,10 @@ import type { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
+import { useMadeForCollapse } from '../tab_screen/header_collapse';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import styles from './location_header.module.css';
-import {
-  barPictureSize,
-  flexibleSpaceMarginsAt,
-  pictureSizeAt,
-  sizeAt,
-  titleInsetAt,
-} from './location_header_geometry';
 import { LocationPicture } from './location_picture';
 
 /**
@@ -34,6 +27,11 @@ const ExtendedHtml = chunkComponent(
   codeChunk(() => import('../html/extended_html')),
   (module) => module.ExtendedHtml,
 );
+
+/** The gym picture's size in the open header. */
+const headerPictureSize = 96;
+/** The gym picture's size in the collapsed bar. */
+const barPictureSize = 36;
 
 /** The hero prefix of the gym page header's shared views, so that other pages' heroes pair with them. */
 const locationHeaderHeroContext = 'location-header';
@@ -55,53 +53,38 @@ export function followedLocals(
   return new Map(Object.entries(locals ?? {}).filter(([id]) => following.has(id)));
 }
 
-// What follows the collapse is inline style: as style rules, each frame of it would add rules to
-// the page's style sheet, and the browser would work out the whole page's styles again.
+// What follows the collapse is worked out by the style sheet from the page header's properties,
+// so that a scroll draws none of it again.
 
 /**
  * The bar's middle part of the gym page: the short name, shrinking from the large title to a bold
  * body line and moving right of the picture as the header collapses, followed (except at a parent
  * gym) by the home-gym button, labelled while open and an icon once collapsed.
  */
-export function LocationHeaderTitle({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+export function LocationHeaderTitle({ pathName }: { readonly pathName: string }) {
   const gym = useLocationModel()?.data;
-  const fade = easeOutQuint(t);
+  const barPicture = useMadeForCollapse();
   return (
     <div className={styles.title}>
-      {t > 0 && (
+      {barPicture && (
         // The bar's own small picture: the large one scrolls away under the bar.
-        <div aria-hidden className={styles.barPicture} style={{ width: titleInsetAt(t) - 8, opacity: t }}>
+        <div aria-hidden className={styles.barPicture}>
           <LocationPicture size={barPictureSize} />
         </div>
       )}
       <div className={styles.name}>
         <HeroContext tag={locationHeaderHeroContext}>
           <Hero tag={`location-name-${pathName}`} flight="text">
-            <h1
-              className={`${styles.noWrap} ${styles.shortName}${t >= 0.5 ? ` ${styles.bold}` : ''}`}
-              style={{ fontSize: sizeAt(24, 14, t) }}
-            >
-              {gym?.locationName ?? ''}
-            </h1>
+            <h1 className={`${styles.noWrap} ${styles.shortName}`}>{gym?.locationName ?? ''}</h1>
           </Hero>
         </HeroContext>
       </div>
       {gym?.isParent !== true && (
         <div className={styles.homeButton}>
-          <div
-            className={styles.homeButtonText}
-            style={{
-              opacity: 1 - fade,
-              transform: `scaleX(${1 - fade})`,
-              visibility: fade >= 1 ? 'hidden' : 'visible',
-            }}
-          >
+          <div className={styles.homeButtonText}>
             <HomeLocationButton type="text" />
           </div>
-          <div
-            className={styles.homeButtonIcon}
-            style={{ opacity: fade, visibility: fade <= 0 ? 'hidden' : 'visible' }}
-          >
+          <div className={styles.homeButtonIcon}>
             <HomeLocationButton type="icon" />
           </div>
         </div>
@@ -117,16 +100,11 @@ async function openUserList(...args: Parameters<typeof userListDialog>): Promise
 }
 
 /** Shrinks a line of the header away as it collapses. */
-function Fading({ t, children }: { readonly t: number; readonly children: React.ReactNode }) {
-  if (t >= 1) return null;
-  return (
-    <div className={styles.fading} style={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%` }}>
-      {children}
-    </div>
-  );
+function Fading({ children }: { readonly children: React.ReactNode }) {
+  return <div className={styles.fading}>{children}</div>;
 }
 
-function LocalsLine({ t }: { readonly t: number }) {
+function LocalsLine() {
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
   const locals = useLocationLocalsModel()?.data?.map;
@@ -134,7 +112,7 @@ function LocalsLine({ t }: { readonly t: number }) {
   if (line === undefined) return null;
   return (
     <Suspense fallback={null}>
-      <Fading t={t}>
+      <Fading>
         <ButtonBase
           sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
           onClick={() =>
@@ -158,7 +136,7 @@ function FollowedName() {
 }
 
 /** The locals the user follows: their pictures overlapping and a sentence naming the first. */
-function FollowedLocals({ t }: { readonly t: number }) {
+function FollowedLocals() {
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
   const user = useRegisteredAuthUser();
@@ -175,7 +153,7 @@ function FollowedLocals({ t }: { readonly t: number }) {
     String(ids.length - 1),
   ).split('\u0000');
   return (
-    <Fading t={t}>
+    <Fading>
       <ButtonBase
         onClick={() => void openUserList(context, followed, texts.user.following.dialog.title())}
         sx={{ display: 'flex', alignItems: 'center', gap: 1, height: size * 2, borderRadius: 1, mt: 1 }}
@@ -201,11 +179,13 @@ function FollowedLocals({ t }: { readonly t: number }) {
   );
 }
 
-/** The gym picture at its collapse size; a tap shows it large on a page of its own. */
-function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+/**
+ * The gym picture at its collapse size; a tap shows it large on a page of its own. It is drawn at
+ * its open size and scaled, so that the collapse asks for no picture of another size.
+ */
+function HeaderPicture({ pathName }: { readonly pathName: string }) {
   const context = useViewContext();
   const gym = useLocationModel()?.data;
-  const size = pictureSizeAt(t);
   const openLarge = async () => {
     if (gym === undefined) return;
     const { openResponsivePage } = await import('../dialog/open_responsive_page');
@@ -225,8 +205,15 @@ function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName:
   };
   return (
     <HeroContext tag={locationHeaderHeroContext}>
-      <div className={styles.picture} style={{ width: size, height: size }}>
-        <LocationPicture size={size} heroTag={pathName} ownHeroContext={false} onTap={openLarge} />
+      <div className={styles.picture}>
+        <div className={styles.pictureScale}>
+          <LocationPicture
+            size={headerPictureSize}
+            heroTag={pathName}
+            ownHeroContext={false}
+            onTap={openLarge}
+          />
+        </div>
       </div>
     </HeroContext>
   );
@@ -237,53 +224,34 @@ function HeaderPicture({ t, pathName }: { readonly t: number; readonly pathName:
  * with the locals the user follows under them; all but the picture and the name shrink away as the
  * header collapses.
  */
-export function LocationHeaderFlexibleSpace({
-  t,
-  pathName,
-}: {
-  readonly t: number;
-  readonly pathName: string;
-}) {
+export function LocationHeaderFlexibleSpace({ pathName }: { readonly pathName: string }) {
   const gym = useLocationModel()?.data;
-  const margins = flexibleSpaceMarginsAt(t);
   const street = gym?.address?.streetAddress;
   const city = gym?.address?.cityName;
   return (
     <LocationLocalsModelProvider>
-      <div
-        style={{
-          paddingLeft: margins.left,
-          paddingTop: margins.top,
-          paddingRight: margins.right,
-          paddingBottom: margins.bottom,
-        }}
-      >
+      <div className={styles.space}>
         <div className={styles.row}>
-          <HeaderPicture t={t} pathName={pathName} />
+          <HeaderPicture pathName={pathName} />
           <div className={styles.texts}>
-            <LocalsLine t={t} />
+            <LocalsLine />
             {gym !== undefined && (
-              <div className={styles.displayNameRoom} style={{ paddingTop: sizeAt(0, 16, t) }}>
+              <div className={styles.displayNameRoom}>
                 <HeroContext tag={locationHeaderHeroContext}>
                   <Hero tag={`location-displayname-${gym.locationName ?? ''}`} flight="text">
-                    <p
-                      className={`${styles.noWrap} ${styles.displayName}${t >= 0.5 ? ` ${styles.displayNameCollapsed}` : ''}`}
-                      style={{ fontSize: sizeAt(15, 13, t) }}
-                    >
-                      {gym.displayName ?? ''}
-                    </p>
+                    <p className={`${styles.noWrap} ${styles.displayName}`}>{gym.displayName ?? ''}</p>
                   </Hero>
                 </HeroContext>
               </div>
             )}
             {street !== undefined && city !== undefined && (
-              <Fading t={t}>
+              <Fading>
                 <p className={`${styles.noWrap} ${styles.address}`}>{`${street}, ${city}`}</p>
               </Fading>
             )}
           </div>
         </div>
-        <FollowedLocals t={t} />
+        <FollowedLocals />
       </div>
     </LocationLocalsModelProvider>
   );

@@ -8,8 +8,7 @@ import { LocationPicture, useLocationPageLink } from './location_picture';
 
 const barPictureSize = 36;
 
-// Drawn again for every frame of the header's collapse: the styles are fixed classes, and only the
-// values that follow the collapse are set on the elements themselves.
+// The styles are fixed; what follows the header's collapse takes it from the header's properties.
 const layerSx = {
   display: 'flex',
   alignItems: 'center',
@@ -20,34 +19,30 @@ const layerSx = {
 const namesSx = { minWidth: 0, overflow: 'hidden', textAlign: 'start' } as const;
 const shortNameSx = { display: 'flex', fontWeight: 700, whiteSpace: 'nowrap' } as const;
 const boldText = { sx: { fontWeight: 700 } } as const;
+const layerStyle = {
+  marginLeft: `calc(var(--header-early) * (100% - ${barPictureSize + 8}px))`,
+} as const;
+const namesStyle = {
+  maxWidth: 'calc((1 - var(--header-early)) * 100%)',
+  opacity: 'calc(1 - var(--header-early))',
+} as const;
 
 /**
  * The gym provided above in the bar of a page about one of its things (a route, a competition): its
- * picture and names, which move from the left edge to the right one as the header collapses (`t`)
- * while the names shrink away; a tap opens the gym's page. `afterName` follows the short name.
+ * picture and names, which move from the left edge to the right one as the header collapses while
+ * the names shrink away; a tap opens the gym's page. `afterName` follows the short name.
  */
-export function LocationHeaderLayer({
-  t,
-  afterName,
-}: {
-  readonly t: number;
-  readonly afterName?: ReactNode;
-}) {
+export function LocationHeaderLayer({ afterName }: { readonly afterName?: ReactNode }) {
   const gym = useLocationModel()?.data;
   const prefix = useHeroContext();
   const open = useLocationPageLink(gym, { heroTag: prefix });
   const name = gym?.locationName ?? '';
   return (
-    <ButtonBase
-      disabled={open === undefined}
-      onClick={open}
-      sx={layerSx}
-      style={{ marginLeft: `calc(${t * 100}% - ${t * (barPictureSize + 8)}px)` }}
-    >
+    <ButtonBase disabled={open === undefined} onClick={open} sx={layerSx} style={layerStyle}>
       <HeroContext tag="location-header">
         <LocationPicture size={barPictureSize} heroTag={name} ownHeroContext={false} />
       </HeroContext>
-      <Box sx={namesSx} style={{ maxWidth: `${(1 - t) * 100}%`, opacity: 1 - t }}>
+      <Box sx={namesSx} style={namesStyle}>
         {gym !== undefined && (
           <>
             <Box sx={shortNameSx}>

@@ -18,11 +18,14 @@ const tabs: TabConfig[] = ['', 'routes'].map((name) => ({
   content: () => <p>content of {name || 'about'}</p>,
 }));
 
+/** Every build of the header's title. */
+const titleBuilds = vi.fn(() => <h1>Big Wall</h1>);
+
 function Page() {
   const header = new AnimatedAppHeaderDelegate({
     topInset: 0,
     showTabBar: true,
-    titleBuilder: () => <h1>Big Wall</h1>,
+    titleBuilder: titleBuilds,
     actionsBuilder: () => <button type="button">Follow</button>,
     flexibleSpaceBuilder: () => <p>Climbing gym in Berlin</p>,
   });
@@ -72,11 +75,28 @@ describe('the animated page header while the page scrolls', () => {
     expect(collapse()).toBeCloseTo(0.5, 3);
     await scrollTo(600);
     expect(collapse()).toBe(1);
-    expect(headerBox().style.height || getComputedStyle(headerBox()).height).toBe('56px');
+    // The header takes the height the pinned header shows, which the scroll writes onto it.
+    expect(headerBox().style.height).toBe('var(--header-extent)');
+    expect(headerBox().closest('header')?.style.height).toBe('56px');
     for (const name of ['Back', 'Follow', 'tab routes']) {
       expect(screen.getAllByRole(name.startsWith('tab') ? 'tab' : 'button', { name })[0]).toBeInTheDocument();
     }
     expect(screen.getByRole('heading', { name: 'Big Wall' })).toBeInTheDocument();
+  });
+
+  it('follows the scroll in its root’s properties and steps without building its parts again', async () => {
+    renderChrome(table, { url: '/gym/x' });
+    await settle();
+    const builds = titleBuilds.mock.calls.length;
+    const early = () => Number(headerBox().style.getPropertyValue('--header-early'));
+    expect([early(), headerBox().dataset.headerStage]).toEqual([0, 'open']);
+    // The first phase ends at 202 - 97 = 105 pixels: at 73 it is 73 / 105 through.
+    await scrollTo(73);
+    expect(early()).toBeCloseTo(73 / 105, 3);
+    expect(headerBox().dataset.headerStage).toBe('half');
+    await scrollTo(600);
+    expect([early(), headerBox().dataset.headerStage]).toEqual([1, 'collapsed']);
+    expect(titleBuilds.mock.calls.length).toBe(builds);
   });
 
   it('fades the tab labels out in the first phase and brings the icons back when scrolled back', async () => {

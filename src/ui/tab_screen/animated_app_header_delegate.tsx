@@ -1,26 +1,38 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { IconButton } from '@mui/material';
-import { memo, type ReactNode, useCallback, useMemo, useRef } from 'react';
-import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
-import { useListenable } from '../../common/use_listenable';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { ValueAnimationController } from '../../common/sliver/value_animation_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import styles from './animated_app_header.module.css';
 import {
   type AnimatedHeaderShape,
-  flexibleSpacePadding,
+  type HeaderFrame,
+  headerFrame,
   headerMaxFloatingExtent,
   headerMinExtent,
   headerMinMaxExtent,
-  headerPhases,
   headerSplitPoint,
-  toolbarHeight,
 } from './animated_header_geometry';
+import { HeaderCollapseContext } from './header_collapse';
 import { TabSliversScreenAnimatedTabBar } from './tab_slivers_screen_animated_tab_bar';
 
-/** Builds a part of the header for the first phase of its collapse (0 open, 1 done). */
-export type HeaderPartBuilder = (early: number) => ReactNode;
+/**
+ * Builds a part of the header, once per draw of the page: a part that follows the collapse takes
+ * it in its style sheet from the header root's properties, `--header-early` (the first phase, 0 open
+ * to 1 done) and `--header-late` (the second), and its steps from the root's `data-header-stage`
+ * (open, started, half, collapsed).
+ */
+export type HeaderPartBuilder = () => ReactNode;
 
 export interface AnimatedAppHeaderOptions {
   /** The status bar's height. */
@@ -74,9 +86,9 @@ export class AnimatedAppHeaderDelegate {
     return headerMinMaxExtent(this.shape);
   }
 
-  /** The header at a painted height (none before the first layout) and collapse. */
-  readonly build = (extent: number | undefined, animation: ValueAnimationController): ReactNode => (
-    <AnimatedAppHeader delegate={this} extent={extent} animation={animation} />
+  /** The header at its full height (none before the first layout) and collapse. */
+  readonly build = (maxExtent: number | undefined, animation: ValueAnimationController): ReactNode => (
+    <AnimatedAppHeader delegate={this} maxExtent={maxExtent} animation={animation} />
   );
 }
 
@@ -98,36 +110,82 @@ const BackButton = memo(function BackButton({
   );
 });
 
+/** The header's own elements that follow the collapse. */
+interface HeaderElements {
+  readonly root: HTMLDivElement | null;
+  readonly statusBar: HTMLDivElement | null;
+  readonly flexibleSpace: HTMLDivElement | null;
+}
+
+/** Writes a frame of the collapse onto the header's elements, without drawing them again. */
+function applyFrame(
+  { root, statusBar, flexibleSpace }: HeaderElements,
+  frame: HeaderFrame,
+  progress: number,
+) {
+  if (root) {
+    for (const [name, value] of Object.entries(frame.properties)) root.style.setProperty(name, value);
+    root.style.height = frame.natural ? '' : 'var(--header-extent)';
+    root.dataset.headerStage = frame.stage;
+    root.dataset.collapse = progress.toFixed(3);
+  }
+  if (statusBar) statusBar.style.height = `${frame.statusBarHeight}px`;
+  if (flexibleSpace) {
+    flexibleSpace.style.flex = frame.natural ? 'none' : '1 1 auto';
+    flexibleSpace.style.paddingTop = `${frame.padding.top}px`;
+    flexibleSpace.style.paddingLeft = `${frame.padding.left}px`;
+    flexibleSpace.style.paddingRight = `${frame.padding.right}px`;
+  }
+}
+
 function AnimatedAppHeader({
   delegate,
-  extent,
+  maxExtent,
   animation,
 }: {
   readonly delegate: AnimatedAppHeaderDelegate;
-  readonly extent: number | undefined;
+  readonly maxExtent: number | undefined;
   readonly animation: ValueAnimationController;
 }) {
-  useListenable(animation);
   const texts = useHierarchycalLocalizations();
   const router = useMaybeLocationRouter();
-  const split = useRef<number | undefined>(undefined);
+  const root = useRef<HTMLDivElement>(null);
+  /** The first phase of the collapse, for the parts that follow its steps. */
+  const early = useMemo(() => new ValueAnimationController(), []);
+  const statusBar = useRef<HTMLDivElement>(null);
+  const flexibleSpaceBox = useRef<HTMLDivElement>(null);
   const { options, shape } = delegate;
-  const progress = animation.value;
-  if (!split.current) split.current = headerSplitPoint(shape, extent, progress);
-  const { early, late } = headerPhases(progress, split.current);
+  const split = headerSplitPoint(shape, maxExtent, 0);
   const backButton = (options.showLeading ?? true) && (router?.canPop() ?? false);
-  const padding = flexibleSpacePadding(shape, shape.overlaps ? early : late, {
-    backButton,
-    actions: options.actionsBuilder !== undefined,
-  });
+  const actionsShown = options.actionsBuilder !== undefined;
+  const frameAt = useCallback(
+    (progress: number) => headerFrame(shape, split, progress, { backButton, actions: actionsShown }),
+    [shape, split, backButton, actionsShown],
+  );
+  // The collapse is written onto the elements as it changes, not drawn: the parts that follow it
+  // take the root's properties in their style sheets.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const frame = frameAt(animation.value);
+      applyFrame(
+        { root: root.current, statusBar: statusBar.current, flexibleSpace: flexibleSpaceBox.current },
+        frame,
+        animation.value,
+      );
+      early.value = frame.early;
+    };
+    apply();
+    animation.addListener(apply);
+    return () => animation.removeListener(apply);
+  }, [animation, early, frameAt]);
   const onBack = useCallback(() => void router?.pop(), [router]);
-  // The parts that do not follow the collapse are built once per page draw, not for every frame.
+  // The parts are built once per page draw, not for every frame of the collapse.
   const leading = useMemo(() => options.leadingBuilder?.(), [options]);
   const actions = useMemo(() => options.actionsBuilder?.(), [options]);
-  // Open, the header takes its natural height, which the pinned header measures; collapsing, it
-  // keeps the painted height and the flexible space gives up its room.
-  const natural = extent === undefined || progress <= 0;
-  const flexibleSpace = options.flexibleSpaceBuilder?.(early);
+  const title = useMemo(() => options.titleBuilder(), [options]);
+  const flexibleSpace = useMemo(() => options.flexibleSpaceBuilder?.(), [options]);
+  const progress = animation.value;
+  const frame = frameAt(progress);
   const toolbar = (
     <div className={styles.toolbar}>
       {leading}
@@ -137,7 +195,7 @@ function AnimatedAppHeader({
           backButton || options.leadingBuilder ? styles.title : `${styles.title} ${styles.titleFirst}`
         }
       >
-        {options.titleBuilder(early)}
+        {title}
       </div>
       {actions}
     </div>
@@ -145,42 +203,50 @@ function AnimatedAppHeader({
   // What follows the collapse goes inline: as style rules, each frame of it would add one to the
   // page's style sheet, and the browser would work out the whole page's styles again.
   return (
-    <div
-      data-testid="animated-app-header"
-      data-collapse={progress.toFixed(3)}
-      className={shape.overlaps ? `${styles.header} ${styles.opaque}` : styles.header}
-      style={{ height: natural ? undefined : extent }}
-    >
+    <HeaderCollapseContext value={early}>
       <div
-        aria-hidden
-        className={styles.statusBar}
-        style={{ height: shape.topInset + toolbarHeight - (late < 1 ? 2 : 0) }}
-      />
-      <div
-        className={styles.flexibleSpace}
-        style={{
-          marginTop: shape.topInset,
-          flex: natural ? 'none' : '1 1 auto',
-          paddingTop: padding.top,
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-        }}
+        ref={root}
+        data-testid="animated-app-header"
+        data-collapse={progress.toFixed(3)}
+        data-header-stage={frame.stage}
+        className={shape.overlaps ? `${styles.header} ${styles.opaque}` : styles.header}
+        style={
+          { ...frame.properties, height: frame.natural ? undefined : 'var(--header-extent)' } as CSSProperties
+        }
       >
-        {flexibleSpace ?? (
-          <div style={{ height: shape.overlaps ? 0 : shape.minFlexibleSpaceExtent }} aria-hidden />
-        )}
-      </div>
-      {shape.showTabBar && (
-        <div className={styles.tabBar}>
-          <TabSliversScreenAnimatedTabBar shape={shape} early={early} />
+        <div
+          ref={statusBar}
+          aria-hidden
+          className={styles.statusBar}
+          style={{ height: frame.statusBarHeight }}
+        />
+        <div
+          ref={flexibleSpaceBox}
+          className={styles.flexibleSpace}
+          style={{
+            marginTop: shape.topInset,
+            flex: frame.natural ? 'none' : '1 1 auto',
+            paddingTop: frame.padding.top,
+            paddingLeft: frame.padding.left,
+            paddingRight: frame.padding.right,
+          }}
+        >
+          {flexibleSpace ?? (
+            <div style={{ height: shape.overlaps ? 0 : shape.minFlexibleSpaceExtent }} aria-hidden />
+          )}
         </div>
-      )}
-      <div className={styles.overToolbar} style={{ top: shape.topInset }}>
-        {shape.overlaps ? toolbar : <div className={styles.raisedToolbar}>{toolbar}</div>}
+        {shape.showTabBar && (
+          <div className={styles.tabBar}>
+            <TabSliversScreenAnimatedTabBar shape={shape} />
+          </div>
+        )}
+        <div className={styles.overToolbar} style={{ top: shape.topInset }}>
+          {shape.overlaps ? toolbar : <div className={styles.raisedToolbar}>{toolbar}</div>}
+        </div>
+        <div className={styles.overToolbar} style={{ top: shape.topInset }}>
+          {progressBar}
+        </div>
       </div>
-      <div className={styles.overToolbar} style={{ top: shape.topInset }}>
-        {progressBar}
-      </div>
-    </div>
+    </HeaderCollapseContext>
   );
 }

@@ -7,6 +7,7 @@ import {
   headerMinMaxExtent,
   headerPhases,
   headerSplitPoint,
+  headerStage,
   tabMetrics,
 } from './animated_header_geometry';
 
@@ -107,4 +108,17 @@ describe('the parts of the header along the collapse', () => {
       expect(metrics.labelOpacity).toBeCloseTo(opacity, 10);
     },
   );
+});
+
+describe('the steps of the first phase that the parts’ style sheets select', () => {
+  it.each([
+    [0, 'open'],
+    [0.01, 'started'],
+    [0.4999, 'started'],
+    [0.5, 'half'],
+    [0.999, 'half'],
+    [1, 'collapsed'],
+  ])('at %d is %s', (early, stage) => {
+    expect(headerStage(early)).toBe(stage);
+  });
 });

@@ -109,3 +109,57 @@ export function tabMetrics(
     labelOpacity: clamp01(e - 0.5) * 2,
   };
 }
+
+/** How far the header's content has come in its collapse, in steps its style sheet can select. */
+export type HeaderStage = 'open' | 'started' | 'half' | 'collapsed';
+
+/** The step of the collapse's first phase: none, under half, from half, done. */
+export function headerStage(early: number): HeaderStage {
+  if (early <= 0) return 'open';
+  if (early >= 1) return 'collapsed';
+  return early < 0.5 ? 'started' : 'half';
+}
+
+export interface HeaderFrame {
+  /** The first phase of the collapse, 0 open to 1 done. */
+  readonly early: number;
+  readonly stage: HeaderStage;
+  readonly natural: boolean;
+  readonly properties: Readonly<Record<`--${string}`, string>>;
+  readonly statusBarHeight: number;
+  readonly padding: ReturnType<typeof flexibleSpacePadding>;
+}
+
+/**
+ * What the header shows at one collapse, written onto its elements once a frame as the page
+ * scrolls: the phases and the tab bar's sizes as the root's custom properties, for the style sheets
+ * of its parts; the status bar's height, the flexible space's room and whether the header takes its
+ * natural height (only fully open).
+ *
+ * @param split where the second phase starts (see `headerSplitPoint`)
+ * @param progress the collapse, 0 open to 1 collapsed
+ */
+export function headerFrame(
+  shape: AnimatedHeaderShape,
+  split: number | undefined,
+  progress: number,
+  sides: { readonly backButton: boolean; readonly actions: boolean },
+): HeaderFrame {
+  const { early, late } = headerPhases(progress, split);
+  const tab = tabMetrics(shape, early);
+  return {
+    early,
+    stage: headerStage(early),
+    natural: progress <= 0,
+    properties: {
+      '--header-early': String(early),
+      '--header-late': String(late),
+      '--tab-bar-height': `${tab.height}px`,
+      '--tab-icon-gap': `${tab.iconMarginBottom}px`,
+      '--tab-label-scale': String(tab.labelScale),
+      '--tab-label-opacity': String(tab.labelOpacity),
+    },
+    statusBarHeight: shape.topInset + toolbarHeight - (late < 1 ? 2 : 0),
+    padding: flexibleSpacePadding(shape, shape.overlaps ? early : late, sides),
+  };
+}

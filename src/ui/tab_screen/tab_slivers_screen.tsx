@@ -33,11 +33,10 @@ const TabSliversDrawer = waitingChunkComponent(drawerChunk, (module) => module.T
 /** The tab is written into the URL this long after a tab change has settled. */
 const urlWriteDelayMillis = 100;
 
-/** Builds the header at its painted height (none before the first layout) and collapse. */
+/** Builds the header at its full height (none before the first layout) and collapse. */
 export type TabSliversHeaderBuilder = (
-  height: number | undefined,
+  maxExtent: number | undefined,
   animation: ValueAnimationController,
-  collapsed: boolean,
 ) => ReactNode;
 
 function stringTitle(title: ReactNode): string | undefined {

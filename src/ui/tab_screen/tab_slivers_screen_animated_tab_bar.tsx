@@ -1,7 +1,6 @@
-import { alpha, useTheme } from '@mui/material/styles';
-import { type CSSProperties, type KeyboardEvent, memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { type KeyboardEvent, memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { type AnimatedHeaderShape, tabMetrics } from './animated_header_geometry';
+import type { AnimatedHeaderShape } from './animated_header_geometry';
 import styles from './tab_bar.module.css';
 import { evaluateTab, type TabConfig } from './tab_config';
 import { useTabSliversScreen } from './tab_slivers_screen_context';
@@ -151,20 +150,13 @@ function revealChosen(area: HTMLElement, tab: HTMLElement, behavior: ScrollBehav
 
 /**
  * The tab bar of the page header: icons with labels while the header is open, the labels shrinking
- * and fading in the first phase of the collapse until the icons stand alone. No bar when at most one
- * tab shows; a tab that does not show keeps its index.
+ * and fading in the first phase of the collapse until the icons stand alone, as the header root's
+ * properties say (see `headerFrame`). No bar when at most one tab shows; a tab that does not show
+ * keeps its index.
  */
-export function TabSliversScreenAnimatedTabBar({
-  shape,
-  early,
-}: {
-  readonly shape: AnimatedHeaderShape;
-  /** The first phase of the header's collapse, 0 open to 1 done. */
-  readonly early: number;
-}) {
+export function TabSliversScreenAnimatedTabBar({ shape }: { readonly shape: AnimatedHeaderShape }) {
   const screen = useTabSliversScreen();
   const user = useAuthUser();
-  const theme = useTheme();
   const tabConfigs = screen?.tabConfigs;
   const shown = useMemo(
     () =>
@@ -173,21 +165,8 @@ export function TabSliversScreenAnimatedTabBar({
   );
   if (!screen || shown.length <= 1) return null;
   const value = shown.some(({ index }) => index === screen.index) ? screen.index : undefined;
-  const metrics = tabMetrics(shape, early);
-  // What follows the collapse is set on this one element and reaches the tabs as its properties.
-  const style = {
-    position: 'relative',
-    height: metrics.height,
-    boxShadow: shape.overlaps
-      ? `inset 0 1px 0 ${alpha(theme.palette.common.black, 0.15 * early)}`
-      : undefined,
-    '--tab-bar-height': `${metrics.height}px`,
-    '--tab-icon-gap': `${metrics.iconMarginBottom}px`,
-    '--tab-label-scale': metrics.labelScale,
-    '--tab-label-opacity': metrics.labelOpacity,
-  } as CSSProperties;
   return (
-    <div style={style}>
+    <div className={shape.overlaps ? `${styles.bar} ${styles.overlapping}` : styles.bar}>
       <TabList shown={shown} value={value} label={screen.label} onTap={screen.onTabTap} />
     </div>
   );

@@ -10,7 +10,6 @@ import {
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { clamp01 } from '../../common/easing';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { GradeModel } from '../../models/firestore/grade_model';
@@ -25,6 +24,12 @@ import { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationName } from '../location/location_name';
+import {
+  collapseLength,
+  collapseNumber,
+  fromHalfCollapsed,
+  whenCollapsed,
+} from '../tab_screen/header_collapse';
 import { FollowingUserMessageSample } from '../user/following_user_message_sample';
 import { UserDetails } from '../user/user_details';
 import { UserName } from '../user/user_name';
@@ -36,8 +41,43 @@ export const headerPictureSize = 96;
 export const barPictureSize = 36;
 export const headerMargin = 8;
 
-/** A size between the open (`t` 0) and the collapsed (`t` 1) one. */
-const sizeAt = (open: number, collapsed: number, t: number) => open + (collapsed - open) * clamp01(t);
+// What follows the collapse is worked out by the style sheet from the page header's properties.
+const titleSx = {
+  m: 0,
+  minWidth: 0,
+  pl: collapseLength(0, barPictureSize + headerMargin),
+  fontSize: collapseLength(22, 14),
+  fontWeight: 400,
+  lineHeight: 1.3,
+  [fromHalfCollapsed]: { fontWeight: 700 },
+} as const;
+const fadingSx = {
+  opacity: 'calc(1 - var(--header-early))',
+  maxHeight: 'calc((1 - var(--header-early)) * 100%)',
+  overflow: 'hidden',
+  [whenCollapsed]: { display: 'none' },
+} as const;
+const pictureSx = {
+  ml: collapseLength(16, 0),
+  mr: collapseLength(16, headerMargin),
+  flex: 'none',
+} as const;
+/** The picture is drawn at its open size and zoomed, so that the collapse asks for no picture of another size. */
+const pictureZoom = { zoom: collapseNumber(1, barPictureSize / headerPictureSize) } as const;
+const spaceSx = {
+  pt: collapseLength(32, 10),
+  pb: collapseLength(32, 10),
+  px: collapseLength(0, 4),
+} as const;
+const namesSx = { minWidth: 0, flex: 1, mr: collapseLength(headerMargin, 0) } as const;
+const displayNameSx = {
+  pb: collapseLength(8, 0),
+  pt: collapseLength(0, 16),
+  fontSize: collapseLength(16, 14),
+  fontWeight: 700,
+  color: 'text.primary',
+  [fromHalfCollapsed]: { fontWeight: 400, color: 'text.secondary' },
+} as const;
 
 /** The follower line: "one follower" below 2 (a missing count counts as 0), else the bold count. */
 export function followerLine(texts: HierarchycalLocalizations, count: number | undefined): string {
@@ -103,20 +143,10 @@ export function showLevelInfo(context: ViewContext, texts: HierarchycalLocalizat
  * The user name in the bar: moving right of the small picture and shrinking as the header
  * collapses; the name of the address while no user is loaded.
  */
-export function UserHeaderTitle({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+export function UserHeaderTitle({ pathName }: { readonly pathName: string }) {
   const known = useUserModel()?.data !== undefined;
   return (
-    <Box
-      component="h1"
-      sx={{
-        m: 0,
-        minWidth: 0,
-        pl: `${sizeAt(0, barPictureSize + headerMargin, t)}px`,
-        fontSize: sizeAt(22, 14, t),
-        fontWeight: t >= 0.5 ? 700 : 400,
-        lineHeight: 1.3,
-      }}
-    >
+    <Box component="h1" sx={titleSx}>
       {known ? <UserName textStyle={{ sx: { fontSize: 'inherit', fontWeight: 'inherit' } }} /> : pathName}
     </Box>
   );
@@ -126,9 +156,8 @@ export function UserHeaderTitle({ t, pathName }: { readonly t: number; readonly 
 const gradesStandIn = new UserModel({});
 
 /** Shrinks a part of the header away as it collapses. */
-function Fading({ t, children }: { readonly t: number; readonly children: ReactNode }) {
-  if (t >= 1) return null;
-  return <Box sx={{ opacity: 1 - t, maxHeight: `${(1 - t) * 100}%`, overflow: 'hidden' }}>{children}</Box>;
+function Fading({ children }: { readonly children: ReactNode }) {
+  return <Box sx={fadingSx}>{children}</Box>;
 }
 
 function Counts({ user }: { readonly user: UserModel }) {
@@ -220,10 +249,9 @@ function FollowedBy({ user }: { readonly user: UserModel }) {
   );
 }
 
-function HeaderPicture({ t, heroTag }: { readonly t: number; readonly heroTag: string }) {
+function HeaderPicture({ heroTag }: { readonly heroTag: string }) {
   const context = useViewContext();
   const user = useUserModel()?.data;
-  const scale = sizeAt(1, barPictureSize / headerPictureSize, t);
   const openLarge = () => {
     if (user === undefined) return;
     void openResponsivePage(
@@ -242,14 +270,10 @@ function HeaderPicture({ t, heroTag }: { readonly t: number; readonly heroTag: s
   };
   return (
     <CopyToClipboard text={user?.id}>
-      <Box sx={{ ml: `${sizeAt(16, 0, t)}px`, mr: `${sizeAt(16, headerMargin, t)}px`, flex: 'none' }}>
-        <UserPicture
-          size={headerPictureSize}
-          scaleFactor={scale}
-          heroTag={heroTag}
-          ownHeroContext={false}
-          onTap={openLarge}
-        />
+      <Box sx={pictureSx}>
+        <div style={pictureZoom}>
+          <UserPicture size={headerPictureSize} heroTag={heroTag} ownHeroContext={false} onTap={openLarge} />
+        </div>
       </Box>
     </CopyToClipboard>
   );
@@ -260,35 +284,22 @@ function HeaderPicture({ t, heroTag }: { readonly t: number; readonly heroTag: s
  * about text, the home gym and the body facts, then the grades box and the people the viewer
  * follows who follow the user; all but the picture and the display name shrink away as it collapses.
  */
-export function UserHeaderFlexibleSpace({ t, pathName }: { readonly t: number; readonly pathName: string }) {
+export function UserHeaderFlexibleSpace({ pathName }: { readonly pathName: string }) {
   const texts = useHierarchycalLocalizations();
   const user = useUserModel()?.data;
-  const vertical = sizeAt(32, 10, t);
   const home = user?.location?.home;
   return (
-    <Box sx={{ pt: `${vertical}px`, pb: `${vertical}px`, px: `${sizeAt(0, 4, t)}px` }}>
+    <Box sx={spaceSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <HeaderPicture t={t} heroTag={pathName} />
-        <Box sx={{ minWidth: 0, flex: 1, mr: `${sizeAt(headerMargin, 0, t)}px` }}>
+        <HeaderPicture heroTag={pathName} />
+        <Box sx={namesSx}>
           {user !== undefined && (
-            <Fading t={t}>
+            <Fading>
               <Counts user={user} />
             </Fading>
           )}
-          {user !== undefined && (
-            <Typography
-              sx={{
-                pb: `${sizeAt(8, 0, t)}px`,
-                pt: `${sizeAt(0, 16, t)}px`,
-                fontSize: sizeAt(16, 14, t),
-                fontWeight: t >= 0.5 ? 400 : 700,
-                color: t >= 0.5 ? 'text.secondary' : 'text.primary',
-              }}
-            >
-              {user.displayName ?? ''}
-            </Typography>
-          )}
-          <Fading t={t}>
+          {user !== undefined && <Typography sx={displayNameSx}>{user.displayName ?? ''}</Typography>}
+          <Fading>
             {user?.about !== undefined && user.about !== '' && (
               <Typography sx={{ whiteSpace: 'pre-wrap' }}>{user.about}</Typography>
             )}
@@ -307,7 +318,7 @@ export function UserHeaderFlexibleSpace({ t, pathName }: { readonly t: number; r
         </Box>
       </Box>
       {user !== undefined ? (
-        <Fading t={t}>
+        <Fading>
           <GradesBox user={user} />
           <FollowedBy user={user} />
         </Fading>

@@ -31,9 +31,9 @@ function UserPage({
     topInset,
     showTabBar: true,
     overlaps: false,
-    titleBuilder: (t) => <UserHeaderTitle t={t} pathName={username} />,
+    titleBuilder: () => <UserHeaderTitle pathName={username} />,
     actionsBuilder: () => <UserActions />,
-    flexibleSpaceBuilder: (t) => <UserHeaderFlexibleSpace t={t} pathName={username} />,
+    flexibleSpaceBuilder: () => <UserHeaderFlexibleSpace pathName={username} />,
   });
   return (
     <TabSliversScreen
