@@ -8,22 +8,18 @@ import { ValueAnimationController } from './value_animation_controller';
 
 describe('a flexible pinned header 200 high that collapses to 80', () => {
   it.each([
-    [0, 200, 200, 0, false],
-    [50, 150, 150, 5 / 12, false],
-    [120, 80, 80, 1, false],
-    [121, 80, 79, 1, true],
-    [200, 80, 0, 1, true],
-    [900, 80, 0, 1, true],
-  ])(
-    'at a scroll of %i shows %i, takes %i of room, collapse %d, scrolled under %s',
-    (scroll, paint, room, collapse, under) => {
-      const geometry = flexibleHeaderGeometry(scroll, 80, 80, 200);
-      expect(geometry.paintExtent).toBe(paint);
-      expect(geometry.layoutExtent).toBe(room);
-      expect(geometry.collapse).toBeCloseTo(collapse, 10);
-      expect(geometry.scrolledUnder).toBe(under);
-    },
-  );
+    [0, 200, 0, false],
+    [50, 150, 5 / 12, false],
+    [120, 80, 1, false],
+    [121, 80, 1, true],
+    [200, 80, 1, true],
+    [900, 80, 1, true],
+  ])('at a scroll of %i shows %i, collapse %d, scrolled under %s', (scroll, paint, collapse, under) => {
+    const geometry = flexibleHeaderGeometry(scroll, 80, 80, 200);
+    expect(geometry.paintExtent).toBe(paint);
+    expect(geometry.collapse).toBeCloseTo(collapse, 10);
+    expect(geometry.scrolledUnder).toBe(under);
+  });
 
   it('keeps the smallest height and no collapse while the content is not measured', () => {
     expect(flexibleHeaderGeometry(30, 80, 80, undefined)).toMatchObject({

@@ -4,8 +4,6 @@ export interface FlexibleHeaderGeometry {
   readonly maxExtent: number;
   /** The height shown. */
   readonly paintExtent: number;
-  /** How much of the list's room the header still takes; the content after it starts there. */
-  readonly layoutExtent: number;
   /** 0 while the header is fully open, 1 once it has shrunk to its smallest height. */
   readonly collapse: number;
   /** True once content has scrolled under the header. */
@@ -38,13 +36,11 @@ export function flexibleHeaderGeometry(
   const paintExtent = floats
     ? Math.min(maxExtent, collapsedExtent, Math.max(lower, maxExtent - Math.max(0, floatingOffset)))
     : Math.min(maxExtent, Math.max(lower, Math.max(collapsedExtent, maxExtent - s)));
-  const layoutExtent = Math.min(paintExtent, Math.max(0, maxExtent - s));
   const range = maxExtent - minExtent;
   const collapse = contentHeight === undefined || range <= 0 ? 0 : 1 - (paintExtent - minExtent) / range;
   return {
     maxExtent,
     paintExtent,
-    layoutExtent,
     collapse: Math.min(1, Math.max(0, collapse)),
     scrolledUnder: contentHeight !== undefined && s - range > 0,
   };

@@ -80,9 +80,9 @@ export function SliverFlexiblePinnedHeader({
   const latest = useRef({ geometryAt, measured: contentHeight !== undefined });
   latest.current = { geometryAt, measured: contentHeight !== undefined };
 
-  /** Writes what follows the scroll onto the elements, and the collapse into `animation`. */
   /** The height and room last written: a scroll that changes neither writes nothing. */
   const painted = useRef<{ height: string; room: string } | undefined>(undefined);
+  /** Writes what follows the scroll onto the elements, and the collapse into `animation`. */
   const paint = useCallback(
     (next: FlexibleHeaderGeometry) => {
       const box = header.current;

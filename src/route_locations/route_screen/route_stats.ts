@@ -29,7 +29,7 @@ const formats = new Map<
 
 /**
  * The number formats of the stats bar in a language, made once: making one costs more than the
- * rest of the bar, and the header draws the bar again in every frame of its collapse.
+ * rest of the bar, which is drawn again with every change of the route, its gym and their stats.
  */
 function statsFormats(languageCode: string) {
   let known = formats.get(languageCode);

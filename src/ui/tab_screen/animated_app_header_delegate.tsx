@@ -200,8 +200,9 @@ function AnimatedAppHeader({
       {actions}
     </div>
   );
-  // What follows the collapse goes inline: as style rules, each frame of it would add one to the
-  // page's style sheet, and the browser would work out the whole page's styles again.
+  // What follows the collapse goes inline, drawn here and then written by `applyFrame`: as style
+  // rules, each frame of it would add one to the page's style sheet, and the browser would work out
+  // the whole page's styles again.
   return (
     <HeaderCollapseContext value={early}>
       <div
