@@ -55,13 +55,14 @@ const TabList = memo(function TabList({
     const area = scroller.current;
     const line = indicator.current;
     if (!area || !line) return;
+    // The line follows the tabs' sizes at once (their labels shrink with the header's collapse):
+    // gliding there would lay the bar out again in each frame of a glide behind every frame of it.
     const place = () => {
+      line.removeAttribute('data-gliding');
       const tab = placeLine(area, line);
       if (tab === undefined || placed.current) return;
-      // The first place is taken at once; from the next frame on the line glides.
       placed.current = true;
       revealChosen(area, tab, 'instant');
-      requestAnimationFrame(() => line.setAttribute('data-gliding', ''));
     };
     if (typeof ResizeObserver === 'undefined') {
       place();
@@ -78,6 +79,7 @@ const TabList = memo(function TabList({
     const area = scroller.current;
     const line = indicator.current;
     if (!area || !line || !placed.current) return;
+    line.setAttribute('data-gliding', '');
     const tab = placeLine(area, line);
     if (tab !== undefined) revealChosen(area, tab, 'smooth');
   }, [value]);
@@ -117,7 +119,11 @@ const TabList = memo(function TabList({
             </button>
           ))}
         </div>
-        <span ref={indicator} className={styles.indicator} />
+        <span
+          ref={indicator}
+          className={styles.indicator}
+          onTransitionEnd={(event) => event.currentTarget.removeAttribute('data-gliding')}
+        />
       </div>
     </div>
   );
