@@ -99,6 +99,18 @@ describe('the animated page header while the page scrolls', () => {
     expect(titleBuilds.mock.calls.length).toBe(builds);
   });
 
+  it('moves the line under the chosen tab at once as the tabs shrink, and glides it only to a newly chosen tab', async () => {
+    renderChrome(table, { url: '/gym/x' });
+    await settle();
+    const line = () => screen.getByRole('tablist').nextElementSibling as HTMLElement;
+    await scrollTo(73);
+    expect(line().hasAttribute('data-gliding')).toBe(false);
+    await act(async () => screen.getByRole('tab', { name: 'tab routes' }).click());
+    expect(line().hasAttribute('data-gliding')).toBe(true);
+    await act(async () => line().dispatchEvent(new Event('transitionend', { bubbles: true })));
+    expect(line().hasAttribute('data-gliding')).toBe(false);
+  });
+
   it('fades the tab labels out in the first phase and brings the icons back when scrolled back', async () => {
     renderChrome(table, { url: '/gym/x' });
     await settle();

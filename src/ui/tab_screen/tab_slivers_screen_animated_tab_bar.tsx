@@ -74,10 +74,12 @@ const TabList = memo(function TabList({
     return () => observer.disconnect();
   }, [shown]);
   // A tab chosen later: its line glides over and the bar scrolls to show it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a newly chosen tab only
+  const chosen = useRef(value);
   useLayoutEffect(() => {
     const area = scroller.current;
     const line = indicator.current;
+    if (chosen.current === value) return;
+    chosen.current = value;
     if (!area || !line || !placed.current) return;
     line.setAttribute('data-gliding', '');
     const tab = placeLine(area, line);
