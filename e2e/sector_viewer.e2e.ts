@@ -36,12 +36,21 @@ async function shownMarks(page: Page): Promise<string[]> {
   });
 }
 
-/** Puts the keyboard focus on the picture of the carousel page on the screen. */
+/**
+ * Puts the keyboard focus on the picture of the carousel page on the screen, once that page has
+ * built its picture (a page turned to builds it after it is shown).
+ */
 async function focusShownPicture(page: Page): Promise<void> {
-  await page.locator('[aria-roledescription="slide"]').evaluateAll((slides) => {
-    const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left) < 1);
-    shown?.querySelector<HTMLElement>('[role="application"]')?.focus();
-  });
+  await expect
+    .poll(() =>
+      page.locator('[aria-roledescription="slide"]').evaluateAll((slides) => {
+        const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left) < 1);
+        const picture = shown?.querySelector<HTMLElement>('[role="application"]');
+        picture?.focus();
+        return picture !== undefined && picture !== null && document.activeElement === picture;
+      }),
+    )
+    .toBe(true);
 }
 
 describe('the sector picture viewer on the demo gym in Chromium', () => {
@@ -72,8 +81,13 @@ describe('the sector picture viewer on the demo gym in Chromium', () => {
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('true');
 
     // At the fit zoom the arrow keys turn the carousel's pages.
+    // The pager turns only while the page's picture is at its fit (it scrolls then): a page just
+    // turned to gets there once its picture is laid out.
     const turn = async (key: string, to: number) => {
       await focusShownPicture(page);
+      await expect
+        .poll(() => carousel.evaluate((element) => getComputedStyle(element).overflowX))
+        .toBe('auto');
       await page.keyboard.press(key);
       await expect.poll(() => carousel.evaluate((element) => element.scrollLeft)).toBe(to);
     };
