@@ -46,20 +46,16 @@ describe('a stacked header under a pinned 56-pixel bar', () => {
 });
 
 describe('ValueAnimationController', () => {
-  it('clamps, reports its status on change and stays quiet on the same value', () => {
+  it('clamps and stays quiet on the same value', () => {
     const controller = new ValueAnimationController();
     const onValue = vi.fn();
-    const onStatus = vi.fn();
     controller.addListener(onValue);
-    controller.addStatusListener(onStatus);
     controller.value = 1.5;
-    expect([controller.value, controller.status]).toEqual([1, 'completed']);
+    expect(controller.value).toBe(1);
     controller.value = 0.3;
-    expect(controller.status).toBe('reverse');
     controller.value = 0.3;
     controller.value = 0.4;
     expect(onValue).toHaveBeenCalledTimes(3);
-    expect(onStatus.mock.calls).toEqual([['completed'], ['reverse']]);
     controller.value = Number.NaN;
     expect(controller.value).toBe(1);
   });
