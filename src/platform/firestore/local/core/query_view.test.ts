@@ -132,6 +132,28 @@ describe('a message into a large view', () => {
     // Sorting the 500 takes about 500 × log2(500); placing them, about one each and a search.
     expect(comparisons).toBeLessThan(500 * 9 + 2 * 500);
   });
+
+  it('tells the documents of a message it did not hold as changes in order, without sorting them again', () => {
+    const view = new QueryView({ ...collectionQueryTarget('routes'), orderBy: [] });
+    view.reset(range(0, 100).map((id) => route(id * 10, 1)));
+    view.takeChanged();
+    const before = view.documents();
+    // Ids in an order of their own, as a server's ids come: 450 new ones, 50 held ones written again.
+    const arriving = range(0, 500).map((i) => (i * 263) % 1000);
+    view.updateAll(new Map(arriving.map((id) => [`routes/r${id}`, route(id, 2)])));
+    let comparisons = 0;
+    const changes = changesOfDocuments(
+      view.takeChanged().before!,
+      (path) => view.get(path),
+      (left, right) => {
+        comparisons++;
+        return view.comparator(left, right);
+      },
+    );
+    expect(changes).toEqual(viewChanges(before, view.documents(), view.comparator));
+    // The added ones come in order; only the ones written again are sorted among themselves.
+    expect(comparisons).toBeLessThan(500 + 50 * 9);
+  });
 });
 
 describe('a page of the newest documents', () => {

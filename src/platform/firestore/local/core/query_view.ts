@@ -109,8 +109,8 @@ export class QueryView {
     for (const [path, document] of documents) {
       const old = this.byPath.get(path);
       const matches = document !== null && queryMatches(this.query, document);
-      if (this.recordsChanges && (old || matches) && !this.changedSince.has(path))
-        this.changedSince.set(path, old);
+      // A document the view did not hold is recorded below, once the entering ones are in order.
+      if (this.recordsChanges && old && !this.changedSince.has(path)) this.changedSince.set(path, old);
       if (old) {
         leaving.add(old);
         this.byPath.delete(path);
@@ -131,6 +131,12 @@ export class QueryView {
     }
     if (entering.length === 0) return true;
     entering.sort(this.comparator);
+    // Recorded in query order, the documents of a message the view did not hold are told as changes
+    // in that order, which the changes' own sort then finds as it is: one comparison a document, not
+    // a second sort of them all.
+    if (this.recordsChanges)
+      for (const document of entering)
+        if (!this.changedSince.has(document.path)) this.changedSince.set(document.path, undefined);
     // Merged in place from the end: each entering document's place among the documents before it is
     // searched for from the place of the one after it, in steps that double. Documents that arrive
     // together mostly sort together, so a message costs about one comparison per document it brings,
