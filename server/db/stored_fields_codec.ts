@@ -1,4 +1,5 @@
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
+import { flatText } from './wire_document_text';
 
 /**
  * The form a document's fields are stored in: plain JSON of the values, with a tag object only
@@ -15,40 +16,62 @@ import type { MapFields, Value } from '../../src/platform/firestore/model/value'
 
 const tags = new Set(['$d', '$t', '$b', '$r', '$g', '$m']);
 
-function plainOf(value: Value): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return value.integerValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
+/**
+ * The stored text of a value, written straight as text: a commit writes the text of every document
+ * it stores, and building plain objects for JSON.stringify first cost about as much again. Keys come
+ * in the order JSON.stringify would write them, `Object.keys`' own.
+ */
+function valueText(value: Value): string {
+  if ('stringValue' in value) return JSON.stringify(value.stringValue);
+  // An integer is always finite: its text is the number's.
+  if ('integerValue' in value) return `${value.integerValue}`;
+  if ('booleanValue' in value) return value.booleanValue ? 'true' : 'false';
+  if ('nullValue' in value) return 'null';
   if ('doubleValue' in value) {
     const real = value.doubleValue;
-    if (Number.isFinite(real) && !Number.isInteger(real)) return real;
-    if (Object.is(real, -0)) return { $d: '-0' };
-    return { $d: Number.isFinite(real) ? real : String(real) };
+    if (Number.isFinite(real) && !Number.isInteger(real)) return JSON.stringify(real);
+    if (Object.is(real, -0)) return '{"$d":"-0"}';
+    return Number.isFinite(real)
+      ? `{"$d":${JSON.stringify(real)}}`
+      : `{"$d":${JSON.stringify(String(real))}}`;
   }
-  if ('timestampValue' in value) return { $t: [value.timestampValue.seconds, value.timestampValue.nanos] };
+  if ('timestampValue' in value)
+    return `{"$t":[${JSON.stringify(value.timestampValue.seconds)},${JSON.stringify(value.timestampValue.nanos)}]}`;
   if ('mapValue' in value) {
-    const map = plainFieldsOf(value.mapValue.fields);
-    const first = Object.keys(map)[0];
-    return first !== undefined && tags.has(first) ? { $m: map } : map;
+    const { fields } = value.mapValue;
+    const keys = Object.keys(fields);
+    const text = fieldsText(fields, keys);
+    return keys.length > 0 && tags.has(keys[0]!) ? `{"$m":${text}}` : text;
   }
-  if ('arrayValue' in value) return value.arrayValue.values.map(plainOf);
-  if ('referenceValue' in value) return { $r: value.referenceValue };
-  if ('bytesValue' in value) return { $b: value.bytesValue };
-  if ('geoPointValue' in value) return { $g: [value.geoPointValue.latitude, value.geoPointValue.longitude] };
+  if ('arrayValue' in value) {
+    const { values } = value.arrayValue;
+    let text = '[';
+    for (let i = 0; i < values.length; i++) {
+      if (i > 0) text += ',';
+      text += valueText(values[i]!);
+    }
+    return `${text}]`;
+  }
+  if ('referenceValue' in value) return `{"$r":${JSON.stringify(value.referenceValue)}}`;
+  if ('bytesValue' in value) return `{"$b":${JSON.stringify(value.bytesValue)}}`;
+  if ('geoPointValue' in value)
+    return `{"$g":[${JSON.stringify(value.geoPointValue.latitude)},${JSON.stringify(value.geoPointValue.longitude)}]}`;
   throw new Error('A pending server time cannot be stored.');
 }
 
-function plainFieldsOf(fields: MapFields): Record<string, unknown> {
-  // Without a prototype, "__proto__" is an own key like any other, as JSON.parse makes it when read back.
-  const plain: Record<string, unknown> = Object.create(null);
-  for (const key of Object.keys(fields)) plain[key] = plainOf(fields[key]!);
-  return plain;
+function fieldsText(fields: MapFields, keys: readonly string[]): string {
+  let text = '{';
+  for (let i = 0; i < keys.length; i++) {
+    if (i > 0) text += ',';
+    const key = keys[i]!;
+    text += `${JSON.stringify(key)}:${valueText(fields[key]!)}`;
+  }
+  return `${text}}`;
 }
 
-/** The stored text of a document's fields. */
+/** The stored text of a document's fields, in one piece: it is kept as long as its document. */
 export function storedFieldsText(fields: MapFields): string {
-  return JSON.stringify(plainFieldsOf(fields));
+  return flatText(fieldsText(fields, Object.keys(fields)));
 }
 
 const specialReals: Readonly<Record<string, number>> = {
