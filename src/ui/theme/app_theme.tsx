@@ -9,12 +9,12 @@ import type { ThemeMode, ThemeModePreferences } from '../../app/theme_mode_prefe
 import { Color } from '../../common/color';
 import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
 import { logger } from '../../common/logger';
-import type { ScreenSizeChangeNotifier } from '../../common/screen_size';
+import type { ScreenSize, ScreenSizeChangeNotifier } from '../../common/screen_size';
 import { useListenable } from '../../common/use_listenable';
 import { setBaseSystemBarColor } from '../dialog/system_bar_color';
 import { createThemeData } from './app_theme_data';
 import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
-import { appColors, darkColorScheme, lightColorScheme } from './color_scheme';
+import { appColors, type ColorScheme, darkColorScheme, lightColorScheme } from './color_scheme';
 
 /** What the app theme hands every view below it. */
 export interface AppThemeState {
@@ -97,24 +97,24 @@ export function AppTheme({
   const sizeClass = screenSize.screenSize;
   const themes = useMemo(() => {
     logger.debug(`_changed setState (flavor revision ${flavorRevision})`);
-    const light = lightColorScheme(sizeClass);
-    const dark = darkColorScheme(sizeClass);
     return {
-      light,
-      dark,
-      themeLight: createThemeData(light, sizeClass),
-      themeDark: createThemeData(dark, sizeClass),
+      light: variantThemes(() => lightColorScheme(sizeClass), sizeClass),
+      dark: variantThemes(() => darkColorScheme(sizeClass), sizeClass),
     };
   }, [sizeClass, flavorRevision]);
   const state = useMemo<AppThemeState>(() => {
-    const theme = variant === 'dark' ? themes.themeDark : themes.themeLight;
-    const scheme = variant === 'dark' ? themes.dark : themes.light;
+    const { scheme, theme } = themes[variant];
     return {
       themeMode: variant,
-      theme,
-      themeLight: themes.themeLight,
-      themeDark: themes.themeDark,
-      buttonStyles: buttonStyles(scheme, disabledOf(theme)),
+      theme: theme(),
+      // The other variant is built when a view first reads it: most screens never do.
+      get themeLight() {
+        return themes.light.theme();
+      },
+      get themeDark() {
+        return themes.dark.theme();
+      },
+      buttonStyles: buttonStyles(scheme(), disabledOf(theme())),
       minimumButtonSize,
       inset: 8,
       verifiedColor: appColors.verified,
@@ -135,6 +135,26 @@ export function AppTheme({
       </MouseDetectedContext>
     </AppThemeContext>
   );
+}
+
+/** A variant's colour scheme and its theme, each made on its first call and kept. */
+function variantThemes(
+  makeScheme: () => ColorScheme,
+  sizeClass: ScreenSize,
+): { readonly scheme: () => ColorScheme; readonly theme: () => Theme } {
+  let scheme: ColorScheme | undefined;
+  let theme: Theme | undefined;
+  const schemeOnce = () => {
+    scheme ??= makeScheme();
+    return scheme;
+  };
+  return {
+    scheme: schemeOnce,
+    theme: () => {
+      theme ??= createThemeData(schemeOnce(), sizeClass);
+      return theme;
+    },
+  };
 }
 
 /** MUI's disabled colour of a theme as a colour value. */
