@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { compression } from 'vite-plugin-compression2';
@@ -149,6 +150,37 @@ function compileEarlyChunksEagerly(): Plugin {
   };
 }
 
+/**
+ * MUI builds two whole default themes when its modules are evaluated (the styles' and the Box's),
+ * some 20 ms each with the CPU slowed 4x before the first screen, for views drawn outside any theme
+ * provider: every view of the app is inside one, so neither is ever read. Each is built when it is
+ * first read instead (`themeWhenRead`). A module whose text no longer matches fails the build, so
+ * that a new MUI version is looked at again instead of being left eager unseen.
+ */
+function muiDefaultThemesWhenRead(): Plugin {
+  const eager = 'const defaultTheme = createTheme();';
+  const modules = ['/@mui/material/styles/defaultTheme.mjs', '/@mui/material/Box/Box.mjs'];
+  const helper = fileURLToPath(new URL('./src/ui/theme/theme_when_read.ts', import.meta.url));
+  const whenRead = `import { themeWhenRead } from ${JSON.stringify(helper)};\nconst defaultTheme = themeWhenRead(() => createTheme());`;
+  const changed = new Set<string>();
+  return {
+    name: 'quorz-mui-default-themes-when-read',
+    apply: 'build',
+    transform(code, id) {
+      const module = modules.find((name) => id.endsWith(name));
+      if (module === undefined) return null;
+      if (!code.includes(eager)) throw new Error(`${module} no longer builds its default theme as expected`);
+      changed.add(module);
+      return { code: code.replace(eager, whenRead), map: null };
+    },
+    buildEnd(error) {
+      const missed = modules.filter((name) => !changed.has(name));
+      if (error === undefined && missed.length > 0)
+        throw new Error(`MUI's default themes were not found in ${missed.join(', ')}`);
+    },
+  };
+}
+
 /** Style sheets, which Vite writes once for each chunk that holds them: never copied into several. */
 const styleModule = /\.css(\?|$)/;
 
@@ -161,6 +193,7 @@ const firstFile = staticallyImported(
 export default defineConfig({
   plugins: [
     react(),
+    muiDefaultThemesWhenRead(),
     textPartsWithCode({ english, overrides: { de: german }, layout: textLayout, reads: textReads }),
     firstFile.plugin,
     // Before the compression plugin, which takes the same hook once this has.
