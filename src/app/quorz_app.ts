@@ -6,6 +6,7 @@ import { type LogListener, logger } from '../common/logger';
 import { Mode } from '../common/mode';
 import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen_size';
 import { ValueNotifier } from '../common/value_notifier';
+import { afterNextPaint } from '../common/when_idle';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
 import type { HistoryWindow } from '../routing/browser_history_channel';
 import type { RouteTable } from '../routing/navigator_router_delegate';
@@ -102,7 +103,13 @@ export class QuorzApp {
     QuorzApp.#registerLogListener();
     const historyWindow = options.window ?? (typeof window === 'undefined' ? undefined : window);
     if (options.routeTable && historyWindow) {
-      this.#router = createRouterObjects(options.routeTable(this.homeHasNewItems), historyWindow);
+      this.#router = createRouterObjects(
+        options.routeTable(this.homeHasNewItems),
+        historyWindow,
+        // The browser's own history gets the app's entries once the first frame is drawn: made
+        // while the first screen is drawn, they held it for some 10 ms with the CPU slowed 4x.
+        options.window === undefined ? afterNextPaint : undefined,
+      );
     }
     if (options.environment) {
       this.#initialization = startUp(this, options.environment, options.onFirstFrame);

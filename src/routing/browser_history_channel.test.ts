@@ -20,6 +20,16 @@ describe('the browser history of the app', () => {
     expect(tab.index).toBe(1);
   });
 
+  it('writes a location its entry shows already no second time, and the next one again', () => {
+    const { tab, channel } = startedAt('/a');
+    const writes = vi.spyOn(tab.history, 'replaceState');
+    channel.routeInformationUpdated('/b');
+    channel.routeInformationUpdated('/b');
+    channel.routeInformationUpdated('/c');
+    expect(writes.mock.calls.map((call) => call[2])).toEqual(['/b', '/c']);
+    expect(tab.urls).toEqual(['/a', '/c']);
+  });
+
   it('turns the browser back button into a back press and stays on the shown location', async () => {
     const { tab, channel } = startedAt('/a');
     channel.routeInformationUpdated('/b');
@@ -50,5 +60,65 @@ describe('the browser history of the app', () => {
     const again = new BrowserHistoryChannel(tab);
     again.start();
     expect(tab.urls).toEqual(['/a', '/a']);
+  });
+
+  describe('with its entries made later', () => {
+    function startedWaiting(url: string) {
+      const tab = new FakeHistoryWindow(url);
+      let make: (() => void) | undefined;
+      const channel = new BrowserHistoryChannel(tab, { makeEntries: (later) => (make = later) });
+      const writes = vi.spyOn(tab.history, 'replaceState');
+      const pushes = vi.spyOn(tab.history, 'pushState');
+      channel.start();
+      return { tab, channel, writes, pushes, makeEntries: () => make?.() };
+    }
+
+    it.each([
+      ['the same location', '/location/x/routes', 0],
+      ['another location', '/info', 1],
+    ])(
+      'shows a report of %s in the address without entries until they are made',
+      (_name, reported, written) => {
+        const { tab, channel, writes, pushes } = startedWaiting('/location/x/routes');
+        channel.routeInformationUpdated(reported);
+        expect(tab.urls).toEqual([reported]);
+        expect(writes).toHaveBeenCalledTimes(written);
+        expect(pushes).not.toHaveBeenCalled();
+      },
+    );
+
+    it('waits with its entries as well when a report comes before it starts', () => {
+      const tab = new FakeHistoryWindow('/a');
+      const waiting: (() => void)[] = [];
+      const channel = new BrowserHistoryChannel(tab, { makeEntries: (make) => waiting.push(make) });
+      channel.routeInformationUpdated('/b');
+      channel.start();
+      expect(tab.urls).toEqual(['/b']);
+      expect(waiting).toHaveLength(1);
+      waiting[0]!();
+      expect(tab.urls).toEqual(['/a', '/b']);
+    });
+
+    it('keeps the start address in the origin entry and the last report above it', async () => {
+      const { tab, channel, makeEntries } = startedWaiting('/location/x?a=1');
+      channel.routeInformationUpdated('/location/x/routes');
+      makeEntries();
+      expect(tab.urls).toEqual(['/location/x?a=1', '/location/x/routes']);
+      channel.routeInformationUpdated('/info');
+      const onPopRoute = vi.fn(async () => true);
+      channel.onPopRoute = onPopRoute;
+      tab.back();
+      await Promise.resolve();
+      expect(onPopRoute).toHaveBeenCalledOnce();
+      expect(tab.current.url).toBe('/info');
+    });
+
+    it('makes no entries when the page is loaded anew on its own entry', () => {
+      const { tab } = startedAt('/a');
+      const again = startedWaiting('/a');
+      again.tab.history.replaceState(tab.history.state, '', '/a');
+      again.makeEntries();
+      expect(again.tab.urls).toEqual(['/a']);
+    });
   });
 });

@@ -8,6 +8,12 @@ export interface HistoryWindow {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
+/**
+ * When the channel makes its entries once it has started: at once unless told otherwise. Making them
+ * costs the first load some 10 ms with the CPU slowed 4x, so the app makes them after its first frame.
+ */
+export type EntriesScheduler = (make: () => void) => void;
+
 const originState = { quorz: 'origin' };
 const currentState = { quorz: 'current' };
 
@@ -23,16 +29,23 @@ function isOurs(state: unknown, marker: typeof originState): boolean {
  */
 export class BrowserHistoryChannel {
   readonly #window: HistoryWindow;
+  readonly #makeEntries: EntriesScheduler;
   #onPopRoute: () => Promise<boolean> = async () => false;
   #onPushRoute: (location: string) => void = () => undefined;
   #started = false;
   #entriesMade = false;
+  /** The address when the channel first started or heard a report, which the origin entry keeps. */
+  #startedAt: string | undefined;
   #leaving = false;
   /** The app entry's location, kept so that a back press can restore it. */
   #reported: string | undefined;
 
-  constructor(window: HistoryWindow) {
+  constructor(
+    window: HistoryWindow,
+    { makeEntries = (make) => make() }: { readonly makeEntries?: EntriesScheduler } = {},
+  ) {
     this.#window = window;
+    this.#makeEntries = makeEntries;
   }
 
   /** Where the browser is now: path and query. */
@@ -57,8 +70,15 @@ export class BrowserHistoryChannel {
     // The app keeps each page's scroll offset itself: the browser's own restoring on a back press
     // would put the page back at the offset of the origin entry.
     this.#window.history.scrollRestoration = 'manual';
-    this.#ensureEntries();
+    this.#scheduleEntries();
     this.#window.addEventListener('popstate', this.#onPopState);
+  }
+
+  /** Has the entries made when the scheduler says, once. */
+  #scheduleEntries(): void {
+    if (this.#startedAt !== undefined) return;
+    this.#startedAt = this.location + this.#window.location.hash;
+    this.#makeEntries(() => this.#ensureEntries());
   }
 
   /** Puts the origin entry beneath the app's entry, unless a load of the page before did. */
@@ -67,8 +87,8 @@ export class BrowserHistoryChannel {
     this.#entriesMade = true;
     if (isOurs(this.#window.history.state, currentState)) return;
     const here = this.location + this.#window.location.hash;
-    this.#window.history.replaceState(originState, '', here);
-    this.#window.history.pushState(currentState, '', here);
+    this.#window.history.replaceState(originState, '', this.#startedAt ?? here);
+    this.#window.history.pushState(currentState, '', this.#reported ?? here);
   }
 
   stop(): void {
@@ -79,9 +99,17 @@ export class BrowserHistoryChannel {
 
   /** Shows `location` in the address bar, in place of the app's entry. */
   routeInformationUpdated(location: string): void {
-    this.#ensureEntries();
+    const shown = this.#entriesMade && location === this.#reported;
     this.#reported = location;
-    this.#window.history.replaceState(currentState, '', location);
+    this.#scheduleEntries();
+    if (!this.#entriesMade) {
+      // The entries are still to be made: the address bar shows the location meanwhile.
+      if (location !== this.location)
+        this.#window.history.replaceState(this.#window.history.state, '', location);
+      return;
+    }
+    // The app's entry shows the last report already: writing it again costs a few milliseconds.
+    if (!shown) this.#window.history.replaceState(currentState, '', location);
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
