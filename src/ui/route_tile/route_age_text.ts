@@ -19,11 +19,12 @@ function relativeTimeFormat(languageCode: string): Intl.RelativeTimeFormat {
   return format;
 }
 
-// The first relative-time formatter a page makes loads the locale data of relative times, which on
-// a slow phone takes as long as drawing a screenful of tiles. This code arrives with the app's, well
-// before any routes: load that data in a task of its own while the page waits for them, instead of
-// in the render that shows them (idle callbacks would wait for the end of the load). Formatters for
-// other languages come cheap after it.
+// The first formatter a page makes, of whatever kind, loads the browser's locale data, which on a
+// slow phone takes as long as drawing a screenful of tiles (85–125 ms). This code arrives with the
+// app's, well before any routes: load that data in a task of its own while the page waits for them,
+// instead of in the render that shows them (idle callbacks would wait for the end of the load).
+// Formatters of every kind and language come cheap after it, so tiles worded without one would not
+// spare that task: the route page formats its statistics as it opens, and the data came in the tap.
 if (typeof window !== 'undefined')
   setTimeout(() => void new Intl.RelativeTimeFormat(undefined, { numeric: 'auto' }), 0);
 
