@@ -5,6 +5,7 @@ import { project, unproject } from '../src/models/firestore/spherical_mercator';
 import { type PageOptions, useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { saveNewBoulder } from './testing/route_form_actions';
+import { screenSizes } from './testing/screen_sizes';
 import { wallPhoto } from './testing/wall_photo';
 
 const shots = process.env.QUORZ_SCREENSHOTS;
@@ -124,6 +125,37 @@ describe("the demo gym's map in Chromium", () => {
     },
     60_000,
   );
+
+  it("the map draws the screen's device pixels up to two a pixel, and takes the new ratio as the page is zoomed", async () => {
+    const { context, page, errors } = await open({
+      size: 'desktop',
+      locale: 'en-US',
+      deviceScaleFactor: 1,
+      path: `/location/${suite.gym.shortName}/routes`,
+    });
+    const canvas = page.locator('.maplibregl-canvas');
+    await page.locator('[role="region"][aria-busy="false"]').waitFor();
+    const ratio = () =>
+      canvas.evaluate((element) => (element as HTMLCanvasElement).width / element.clientWidth);
+    expect(await ratio()).toBeCloseTo(1, 2);
+    // A zoomed page has fewer pixels across at more device pixels a pixel.
+    const session = await context.newCDPSession(page);
+    for (const [deviceScaleFactor, expected] of [
+      [3, 2],
+      [1.5, 1.5],
+    ] as const) {
+      const width = Math.round(screenSizes.desktop.width / deviceScaleFactor);
+      await session.send('Emulation.setDeviceMetricsOverride', {
+        width,
+        height: screenSizes.desktop.height,
+        deviceScaleFactor,
+        mobile: false,
+      });
+      await expect.poll(ratio).toBeCloseTo(expected, 2);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
 
   it('a route setter places a new boulder on the map of its sector in the route form', async () => {
     const { context, page, errors } = await open({

@@ -72,6 +72,17 @@ export function startCamera(
   );
 }
 
+/**
+ * The device pixels a map view draws for each pixel of the page: the screen's own, at most two. A
+ * phone's screen of three draws 2.25 times the pixels of two for every frame and picture upload,
+ * for edges a person cannot tell apart at that density.
+ */
+const maxPixelRatio = 2;
+
+function mapPixelRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, maxPixelRatio);
+}
+
 /** A container for a map view that fills the place it is put in. */
 export function mapViewContainer(): HTMLElement {
   const container = document.createElement('div');
@@ -109,6 +120,7 @@ export function createMapView(
     interactive: false,
     refreshExpiredTiles: false,
     fadeDuration: 0,
+    pixelRatio: mapPixelRatio(),
     // The style is the app's own, built from the published base map's layers: checking it against
     // the style rules at every start took longer than reading it.
     validateStyle: false,
@@ -133,7 +145,8 @@ export function createMapView(
 }
 
 /**
- * Resizes the map when its place takes a new size. A page over the map's page hides it, and its place
+ * Resizes the map when its place takes a new size, at the screen's pixel ratio then (a browser's zoom
+ * changes both). A page over the map's page hides it, and its place
  * measures nothing then: that is no new size, so the map neither redraws for it nor makes new sheet
  * cameras, and when the page shows again at the size it had, the map only draws its last frame anew.
  */
@@ -156,7 +169,10 @@ function followPlaceSize(map: MaplibreMap, container: HTMLElement): void {
     }
     width = nowWidth;
     height = nowHeight;
-    map.resize();
+    const ratio = mapPixelRatio();
+    // A new pixel ratio resizes the map with it.
+    if (ratio !== map.getPixelRatio()) map.setPixelRatio(ratio);
+    else map.resize();
   });
   observer.observe(container);
   map.once('remove', () => observer.disconnect());
