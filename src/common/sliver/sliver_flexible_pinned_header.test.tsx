@@ -34,7 +34,7 @@ describe('a flexible pinned header 200 high that collapses to 56', () => {
   const header = (view: ReturnType<typeof render>) => view.container.querySelector('header') as HTMLElement;
   const spacer = (view: ReturnType<typeof render>) => header(view).nextElementSibling as HTMLElement;
 
-  it('writes its height and the room below it as the list scrolls, without building its content again', async () => {
+  it('writes its height, the room below it and whether content is under it as the list scrolls, without building its content again', async () => {
     const report = stubReports();
     const builds = vi.fn(() => <p>Big Wall</p>);
     const view = render(<SliverFlexiblePinnedHeader minExtent={56} builder={builds} />);
@@ -43,17 +43,19 @@ describe('a flexible pinned header 200 high that collapses to 56', () => {
       await frames();
     });
     const before = builds.mock.calls.length;
-    for (const [top, shown, room] of [
-      [50, '150px', '50px'],
-      [120, '80px', '120px'],
-      [500, '56px', '144px'],
+    // Content comes under it once the list has scrolled past its collapse, 200 - 56 = 144 pixels.
+    for (const [top, shown, room, under] of [
+      [50, '150px', '50px', false],
+      [144, '56px', '144px', false],
+      [500, '56px', '144px', true],
+      [0, '200px', '0px', false],
     ] as const) {
       await act(async () => {
         scrollWindow(top);
         await frames();
       });
       expect([header(view).style.height, spacer(view).style.height]).toEqual([shown, room]);
-      expect(header(view).style.getPropertyValue('--header-extent')).toBe(shown);
+      expect(header(view).hasAttribute('data-scrolled-under')).toBe(under);
     }
     expect(builds.mock.calls.length).toBe(before);
   });

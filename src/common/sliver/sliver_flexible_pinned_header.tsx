@@ -1,26 +1,12 @@
-import { Paper } from '@mui/material';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type FlexibleHeaderGeometry,
   flexibleHeaderGeometry,
   floatingScrollOffset,
 } from './flexible_header_geometry';
+import styles from './sliver_flexible_pinned_header.module.css';
 import { useScrollArea } from './use_scroll_offset';
 import { ValueAnimationController } from './value_animation_controller';
-
-/** The header's discrete state: what changes its drawing, where the scroll alone does not. */
-interface DrawnState {
-  readonly atTop: boolean;
-  readonly scrolledUnder: boolean;
-}
 
 /**
  * The header of a scrolling screen: as tall as its content at the top, shrinking to `collapsedExtent`
@@ -32,18 +18,18 @@ interface DrawnState {
  * The full height is measured while the list is at its top, so a header whose content follows its
  * collapse (a picture that shrinks) keeps the height it has when open.
  *
- * The scroll draws nothing again: once a frame it writes the height shown onto the header (also as
- * `--header-extent` for its content's style sheet), the room left below it, and the collapse into
- * `animation`, whose listeners write what follows it onto their own elements. The header is drawn
- * again only when it comes to the top or leaves it, or content starts or stops scrolling under it;
- * its content only when its full height changes.
+ * It stands raised over the page, and higher once content scrolls under it (the theme's shadows of
+ * elevation 1 and 3, faded from one to the other).
+ *
+ * The scroll draws nothing again: once a frame it writes the height shown onto the header, whether
+ * content scrolls under it, the room left below it, and the collapse into `animation`, whose
+ * listeners write what follows it onto their own elements. The header is drawn again only when it
+ * comes to the top or leaves it; its content only when its full height changes.
  */
 export function SliverFlexiblePinnedHeader({
   builder,
   minExtent,
   collapsedExtent = minExtent,
-  elevation = 0,
-  scrolledUnderElevation = elevation,
   onExtents,
   floating = false,
 }: {
@@ -51,8 +37,6 @@ export function SliverFlexiblePinnedHeader({
   readonly builder: (maxExtent: number | undefined, animation: ValueAnimationController) => ReactNode;
   readonly minExtent: number;
   readonly collapsedExtent?: number;
-  readonly elevation?: number;
-  readonly scrolledUnderElevation?: number;
   readonly onExtents?: (minExtent: number, contentHeight: number) => void;
   readonly floating?: boolean;
 }) {
@@ -66,7 +50,8 @@ export function SliverFlexiblePinnedHeader({
   contentHeightRef.current = contentHeight;
   /** The offset last read and the floating header's offset there. */
   const scrollRef = useRef({ offset: 0, floating: 0 });
-  const [drawn, setDrawn] = useState<DrawnState>({ atTop: true, scrolledUnder: false });
+  /** Whether the list stands at its top, as drawn. */
+  const [atTopDrawn, setAtTopDrawn] = useState(true);
   /**
    * Whether the list stands at its top, as the scroll last said: the height is written before the
    * header is drawn again, and the content's height seen once it has shrunk is not its full one.
@@ -80,21 +65,20 @@ export function SliverFlexiblePinnedHeader({
   const latest = useRef({ geometryAt, measured: contentHeight !== undefined });
   latest.current = { geometryAt, measured: contentHeight !== undefined };
 
-  /** The height and room last written: a scroll that changes neither writes nothing. */
-  const painted = useRef<{ height: string; room: string } | undefined>(undefined);
+  /** What was last written: a scroll that changes none of it writes nothing. */
+  const painted = useRef<{ height: string; room: string; under: boolean } | undefined>(undefined);
   /** Writes what follows the scroll onto the elements, and the collapse into `animation`. */
   const paint = useCallback(
     (next: FlexibleHeaderGeometry) => {
       const box = header.current;
       const height = latest.current.measured ? `${next.paintExtent}px` : '';
       const room = `${next.maxExtent - next.paintExtent}px`;
+      const under = next.scrolledUnder;
       const last = painted.current;
-      if (last?.height !== height || last.room !== room) {
-        painted.current = { height, room };
-        if (box && height !== '') {
-          box.style.height = height;
-          box.style.setProperty('--header-extent', height);
-        }
+      if (last?.height !== height || last.room !== room || last.under !== under) {
+        painted.current = { height, room, under };
+        if (box && height !== '') box.style.height = height;
+        box?.toggleAttribute('data-scrolled-under', under);
         if (spacer.current) spacer.current.style.height = room;
       }
       animation.value = next.collapse;
@@ -114,11 +98,7 @@ export function SliverFlexiblePinnedHeader({
     const atTop = offset <= 0;
     atTopRef.current = atTop;
     paint(next);
-    setDrawn((shown) =>
-      shown.atTop === atTop && shown.scrolledUnder === next.scrolledUnder
-        ? shown
-        : { atTop, scrolledUnder: next.scrolledUnder },
-    );
+    setAtTopDrawn(atTop);
   });
 
   /** The content's height as last observed, kept while the list is scrolled away from the top. */
@@ -145,8 +125,8 @@ export function SliverFlexiblePinnedHeader({
   // Back at the top the content shows at its full height again: take the height the observer saw
   // last, as reading the element's height here would force a layout in the middle of a render.
   useLayoutEffect(() => {
-    if (drawn.atTop && observedHeight.current !== undefined) setContentHeight(observedHeight.current);
-  }, [drawn.atTop]);
+    if (atTopDrawn && observedHeight.current !== undefined) setContentHeight(observedHeight.current);
+  }, [atTopDrawn]);
 
   // Before paint, so that the content never shows one height with the collapse of another.
   useLayoutEffect(() => {
@@ -155,31 +135,20 @@ export function SliverFlexiblePinnedHeader({
   });
 
   const maxExtent = contentHeight === undefined ? undefined : geometry.maxExtent;
-  // Content scrolling under the header changes its shadow, not its content.
   const built = useMemo(() => builder(maxExtent, animation), [builder, maxExtent, animation]);
   return (
     <>
       <div ref={anchor} style={{ height: 0 }} />
-      <Paper
+      <header
         ref={header}
-        square
-        component="header"
-        elevation={geometry.scrolledUnder ? scrolledUnderElevation : elevation}
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 'appBar',
-          overflow: 'hidden',
-          backgroundColor: 'background.paper',
-          transition: 'box-shadow 200ms',
-        }}
+        className={styles.header}
         // Inline: a style rule for each height the scroll gives it would grow the page's style sheet.
-        style={
-          height === undefined ? undefined : ({ height, '--header-extent': `${height}px` } as CSSProperties)
-        }
+        style={height === undefined ? undefined : { height }}
       >
-        <div ref={content}>{built}</div>
-      </Paper>
+        <div className={styles.clip}>
+          <div ref={content}>{built}</div>
+        </div>
+      </header>
       {height !== undefined && (
         <div ref={spacer} aria-hidden style={{ height: geometry.maxExtent - height }} />
       )}

@@ -34,9 +34,11 @@ export function themeCssVariables(theme: Theme): CSSProperties {
     '--q-inactive': grey[dark ? 500 : 600],
     '--q-shadow-1': shadows[1],
     '--q-shadow-2': shadows[2],
+    '--q-shadow-3': shadows[3],
     '--q-shadow-12': shadows[12],
     // A raised surface of the dark theme is lighter, as the theme's papers are.
     '--q-overlay-1': overlay(1),
+    '--q-overlay-3': overlay(3),
     '--q-z-app-bar': theme.zIndex.appBar,
   } as CSSProperties;
   variablesOf.set(theme, variables);

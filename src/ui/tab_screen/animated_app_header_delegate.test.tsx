@@ -71,13 +71,14 @@ describe('the animated page header while the page scrolls', () => {
     renderChrome(table, { url: '/gym/x' });
     await settle();
     expect(collapse()).toBe(0);
+    // The header takes the height the pinned header shows, each written as the list scrolls.
+    const heights = () => [headerBox().style.height, headerBox().closest('header')?.style.height];
     await scrollTo(73);
     expect(collapse()).toBeCloseTo(0.5, 3);
+    expect(heights()).toEqual(['129px', '129px']);
     await scrollTo(600);
     expect(collapse()).toBe(1);
-    // The header takes the height the pinned header shows, which the scroll writes onto it.
-    expect(headerBox().style.height).toBe('var(--header-extent)');
-    expect(headerBox().closest('header')?.style.height).toBe('56px');
+    expect(heights()).toEqual(['56px', '56px']);
     for (const name of ['Back', 'Follow', 'tab routes']) {
       expect(screen.getAllByRole(name.startsWith('tab') ? 'tab' : 'button', { name })[0]).toBeInTheDocument();
     }

@@ -28,9 +28,8 @@ import { TabSliversScreenAnimatedTabBar } from './tab_slivers_screen_animated_ta
 
 /**
  * Builds a part of the header, once per draw of the page: a part that follows the collapse takes
- * it in its style sheet from the header root's properties, `--header-early` (the first phase, 0 open
- * to 1 done) and `--header-late` (the second), and its steps from the root's `data-header-stage`
- * (open, started, half, collapsed).
+ * it in its style sheet from the header root's `--header-early` (the first phase, 0 open to 1 done),
+ * and its steps from the root's `data-header-stage` (open, started, half, collapsed).
  */
 export type HeaderPartBuilder = () => ReactNode;
 
@@ -125,13 +124,13 @@ function applyFrame(
 ) {
   if (root) {
     for (const [name, value] of Object.entries(frame.properties)) root.style.setProperty(name, value);
-    root.style.height = frame.natural ? '' : 'var(--header-extent)';
+    root.style.height = frame.height === undefined ? '' : `${frame.height}px`;
     root.dataset.headerStage = frame.stage;
     root.dataset.collapse = progress.toFixed(3);
   }
   if (statusBar) statusBar.style.height = `${frame.statusBarHeight}px`;
   if (flexibleSpace) {
-    flexibleSpace.style.flex = frame.natural ? 'none' : '1 1 auto';
+    flexibleSpace.style.flex = frame.height === undefined ? 'none' : '1 1 auto';
     flexibleSpace.style.paddingTop = `${frame.padding.top}px`;
     flexibleSpace.style.paddingLeft = `${frame.padding.left}px`;
     flexibleSpace.style.paddingRight = `${frame.padding.right}px`;
@@ -159,8 +158,9 @@ function AnimatedAppHeader({
   const backButton = (options.showLeading ?? true) && (router?.canPop() ?? false);
   const actionsShown = options.actionsBuilder !== undefined;
   const frameAt = useCallback(
-    (progress: number) => headerFrame(shape, split, progress, { backButton, actions: actionsShown }),
-    [shape, split, backButton, actionsShown],
+    (progress: number) =>
+      headerFrame(shape, maxExtent, split, progress, { backButton, actions: actionsShown }),
+    [shape, maxExtent, split, backButton, actionsShown],
   );
   // The collapse is written onto the elements as it changes, not drawn: the parts that follow it
   // take the root's properties in their style sheets.
@@ -211,9 +211,7 @@ function AnimatedAppHeader({
         data-collapse={progress.toFixed(3)}
         data-header-stage={frame.stage}
         className={shape.overlaps ? `${styles.header} ${styles.opaque}` : styles.header}
-        style={
-          { ...frame.properties, height: frame.natural ? undefined : 'var(--header-extent)' } as CSSProperties
-        }
+        style={{ ...frame.properties, height: frame.height } as CSSProperties}
       >
         <div
           ref={statusBar}
@@ -226,7 +224,7 @@ function AnimatedAppHeader({
           className={styles.flexibleSpace}
           style={{
             marginTop: shape.topInset,
-            flex: frame.natural ? 'none' : '1 1 auto',
+            flex: frame.height === undefined ? 'none' : '1 1 auto',
             paddingTop: frame.padding.top,
             paddingLeft: frame.padding.left,
             paddingRight: frame.padding.right,

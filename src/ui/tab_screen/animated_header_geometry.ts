@@ -124,7 +124,8 @@ export interface HeaderFrame {
   /** The first phase of the collapse, 0 open to 1 done. */
   readonly early: number;
   readonly stage: HeaderStage;
-  readonly natural: boolean;
+  /** The height shown; none while the header takes its natural height (only fully open). */
+  readonly height: number | undefined;
   readonly properties: Readonly<Record<`--${string}`, string>>;
   readonly statusBarHeight: number;
   readonly padding: ReturnType<typeof flexibleSpacePadding>;
@@ -132,28 +133,30 @@ export interface HeaderFrame {
 
 /**
  * What the header shows at one collapse, written onto its elements once a frame as the page
- * scrolls: the phases and the tab bar's sizes as the root's custom properties, for the style sheets
- * of its parts; the status bar's height, the flexible space's room and whether the header takes its
- * natural height (only fully open).
+ * scrolls: the first phase and the tab bar's sizes as the root's custom properties, for the style
+ * sheets of its parts; the height shown, the status bar's height and the flexible space's room.
  *
+ * @param maxExtent the full height (none before the first layout)
  * @param split where the second phase starts (see `headerSplitPoint`)
- * @param progress the collapse, 0 open to 1 collapsed
+ * @param progress the collapse, 0 open to 1 collapsed: the pinned header's, which shrinks from
+ *   `maxExtent` to the header's `headerMinExtent` one pixel per pixel
  */
 export function headerFrame(
   shape: AnimatedHeaderShape,
+  maxExtent: number | undefined,
   split: number | undefined,
   progress: number,
   sides: { readonly backButton: boolean; readonly actions: boolean },
 ): HeaderFrame {
   const { early, late } = headerPhases(progress, split);
   const tab = tabMetrics(shape, early);
+  const min = headerMinExtent(shape);
   return {
     early,
     stage: headerStage(early),
-    natural: progress <= 0,
+    height: progress <= 0 || maxExtent === undefined ? undefined : min + (1 - progress) * (maxExtent - min),
     properties: {
       '--header-early': String(early),
-      '--header-late': String(late),
       '--tab-bar-height': `${tab.height}px`,
       '--tab-icon-gap': `${tab.iconMarginBottom}px`,
       '--tab-label-scale': String(tab.labelScale),

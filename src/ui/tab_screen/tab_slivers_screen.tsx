@@ -243,8 +243,6 @@ export function TabSliversScreen({
               builder={build}
               minExtent={headerMin}
               collapsedExtent={headerFloat ?? headerMin}
-              elevation={1}
-              scrolledUnderElevation={3}
               floating
               onExtents={onExtents}
             />
