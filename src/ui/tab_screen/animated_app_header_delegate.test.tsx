@@ -100,16 +100,30 @@ describe('the animated page header while the page scrolls', () => {
     expect(titleBuilds.mock.calls.length).toBe(builds);
   });
 
-  it('moves the line under the chosen tab at once as the tabs shrink, and glides it only to a newly chosen tab', async () => {
-    renderChrome(table, { url: '/gym/x' });
-    await settle();
-    const line = () => screen.getByRole('tablist').nextElementSibling as HTMLElement;
-    await scrollTo(73);
-    expect(line().hasAttribute('data-gliding')).toBe(false);
-    await act(async () => screen.getByRole('tab', { name: 'tab routes' }).click());
-    expect(line().hasAttribute('data-gliding')).toBe(true);
-    await act(async () => line().dispatchEvent(new Event('transitionend', { bubbles: true })));
-    expect(line().hasAttribute('data-gliding')).toBe(false);
+  it('glides the line under the chosen tab only to a newly chosen tab, from under the one before', async () => {
+    // The tabs side by side: about 80 wide at 0, routes 120 wide at 80.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const at = { 'tab about': [0, 80], 'tab routes': [80, 120] }[this.getAttribute('aria-label') ?? ''];
+      return new DOMRect(at?.[0] ?? 0, 0, at?.[1] ?? 200, 48);
+    });
+    const glides = vi.fn();
+    HTMLElement.prototype.animate = glides;
+    try {
+      renderChrome(table, { url: '/gym/x' });
+      await settle();
+      await scrollTo(73);
+      await scrollTo(0);
+      expect(glides).not.toHaveBeenCalled();
+      await act(async () => screen.getByRole('tab', { name: 'tab routes' }).click());
+      expect(glides).toHaveBeenCalledTimes(1);
+      expect(glides.mock.contexts[0]).toBe(screen.getByRole('tablist').nextElementSibling);
+      expect(glides.mock.calls[0]?.[0]).toEqual([
+        { transform: `translateX(-80px) scaleX(${80 / 120})` },
+        { transform: 'none' },
+      ]);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it('fades the tab labels out in the first phase and brings the icons back when scrolled back', async () => {

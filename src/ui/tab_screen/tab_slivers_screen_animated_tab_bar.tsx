@@ -29,8 +29,8 @@ function tabKeyTarget(key: string, current: number, count: number): number | und
 
 /**
  * The tabs themselves: drawn when the tabs or the chosen one change, not with the collapse. The
- * line under the chosen tab is placed on the element itself as the tabs' sizes change (their
- * labels shrink with the collapse), and glides to a newly chosen tab.
+ * line under the chosen tab is anchored to it in the style sheet, so that it follows the tab's size
+ * as the labels shrink with the collapse without a script; it glides to a newly chosen tab.
  */
 const TabList = memo(function TabList({
   shown,
@@ -46,45 +46,44 @@ const TabList = memo(function TabList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
-  const placed = useRef(false);
 
-  // The observer reports the tabs' first sizes after the browser's own layout, before the first
-  // paint: reading them then forces no layout in the middle of the page's render.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs are observed anew when they change
+  // The chosen tab is scrolled into the bar once the tabs are laid out: the observer reports their
+  // first sizes after the browser's own layout, before the first paint, so that this forces no
+  // layout in the middle of the page's render.
   useLayoutEffect(() => {
+    const area = scroller.current;
+    if (!area) return;
+    const reveal = () => {
+      const tab = area.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+      if (tab) revealChosen(area, tab, 'instant');
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      reveal();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      reveal();
+    });
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
+  // A tab chosen later: its line glides over from the tab chosen before, and the bar scrolls to show it.
+  const chosen = useRef(value);
+  useLayoutEffect(() => {
+    const before = chosen.current;
+    if (before === value) return;
+    chosen.current = value;
     const area = scroller.current;
     const line = indicator.current;
     if (!area || !line) return;
-    // The line follows the tabs' sizes at once (their labels shrink with the header's collapse):
-    // gliding there would lay the bar out again in each frame of a glide behind every frame of it.
-    const place = () => {
-      line.removeAttribute('data-gliding');
-      const tab = placeLine(area, line);
-      if (tab === undefined || placed.current) return;
-      placed.current = true;
-      revealChosen(area, tab, 'instant');
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      place();
-      return;
-    }
-    const observer = new ResizeObserver(place);
-    observer.observe(area);
-    for (const tab of Array.from(area.querySelectorAll('[role="tab"]'))) observer.observe(tab);
-    return () => observer.disconnect();
-  }, [shown]);
-  // A tab chosen later: its line glides over and the bar scrolls to show it.
-  const chosen = useRef(value);
-  useLayoutEffect(() => {
-    const area = scroller.current;
-    const line = indicator.current;
-    if (chosen.current === value) return;
-    chosen.current = value;
-    if (!area || !line || !placed.current) return;
-    line.setAttribute('data-gliding', '');
-    const tab = placeLine(area, line);
-    if (tab !== undefined) revealChosen(area, tab, 'smooth');
-  }, [value]);
+    const tabs = area.querySelectorAll<HTMLElement>('[role="tab"]');
+    const from = tabs[shown.findIndex((tab) => tab.index === before)];
+    const to = tabs[shown.findIndex((tab) => tab.index === value)];
+    if (!to) return;
+    if (from) glide(line, from.getBoundingClientRect(), to.getBoundingClientRect());
+    revealChosen(area, to, 'smooth');
+  }, [shown, value]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const buttons = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
@@ -121,28 +120,25 @@ const TabList = memo(function TabList({
             </button>
           ))}
         </div>
-        <span
-          ref={indicator}
-          className={styles.indicator}
-          onTransitionEnd={(event) => event.currentTarget.removeAttribute('data-gliding')}
-        />
+        <span ref={indicator} className={styles.indicator} />
       </div>
     </div>
   );
 });
 
-/** Puts the line under the chosen tab of the bar, none when no tab is chosen; answers that tab. */
-function placeLine(area: HTMLElement, line: HTMLElement): HTMLElement | undefined {
-  const tab = area.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
-  if (!tab) {
-    line.style.width = '0px';
-    return undefined;
-  }
-  const areaBox = area.getBoundingClientRect();
-  const tabBox = tab.getBoundingClientRect();
-  line.style.left = `${tabBox.left - areaBox.left + area.scrollLeft}px`;
-  line.style.width = `${tabBox.width}px`;
-  return tab;
+/**
+ * Sends the line from under the tab chosen before (`from`) to its place under the newly chosen one
+ * (`to`): it starts moved and stretched over the old tab and glides from there.
+ */
+function glide(line: HTMLElement, from: DOMRect, to: DOMRect) {
+  if (to.width <= 0) return;
+  line.animate?.(
+    [
+      { transform: `translateX(${from.left - to.left}px) scaleX(${from.width / to.width})` },
+      { transform: 'none' },
+    ],
+    { duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+  );
 }
 
 /** Scrolls the bar so that the chosen tab shows whole, its start first where it cannot. */
