@@ -63,8 +63,12 @@ function chunksFetchedWith(bundle: Rolldown.OutputBundle, modules: readonly stri
     found.add(chunk);
     for (const imported of byName.get(chunk)?.imports ?? []) visit(imported);
   };
-  for (const file of chunks)
-    if (modules.some((module) => file.facadeModuleId?.endsWith(module))) visit(file.fileName);
+  // A chunk of modules that several chunks import has no facade: it stands for the modules it holds.
+  const isChunkOf = (file: Rolldown.OutputChunk, module: string) =>
+    file.facadeModuleId === null
+      ? file.moduleIds.some((id) => id.endsWith(module))
+      : file.facadeModuleId.endsWith(module);
+  for (const file of chunks) if (modules.some((module) => isChunkOf(file, module))) visit(file.fileName);
   return found;
 }
 
@@ -106,6 +110,13 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
 }
 
 /**
+ * Code loaded on demand that runs whole as soon as it arrives: the gym map's library, fetched once the
+ * gym page is idle and started at once. Compiled function by function as first called, its start
+ * held the main thread for some 130 ms with the CPU slowed 4x.
+ */
+const compiledAsFetched = ['/src/ui/location_map/prepared_location_map.ts'];
+
+/**
  * Marks the chunks that a first load fetches before its first screen (the page's two first files,
  * the preloaded pages' code and what they import) for Chromium to compile all their
  * functions while they stream in, on a thread of its own. Unmarked, each function is compiled on the
@@ -121,7 +132,12 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
 function compileEarlyChunksEagerly(): Plugin {
   const mark = '//# allFunctionsCalledOnLoad\n';
   const markChunks = (bundle: Rolldown.OutputBundle) => {
-    const early = chunksFetchedWith(bundle, [`/${appPageFile}`, appModule, ...Object.values(preloadedPages)]);
+    const early = chunksFetchedWith(bundle, [
+      `/${appPageFile}`,
+      appModule,
+      ...Object.values(preloadedPages),
+      ...compiledAsFetched,
+    ]);
     for (const file of Object.values(bundle)) {
       if (file.type !== 'chunk' || !early.has(file.fileName)) continue;
       file.code = `${mark}${file.code}`;
