@@ -123,7 +123,8 @@ const compiledAsFetched = ['/src/ui/location_map/prepared_location_map.ts'];
  * main thread when it is first called, and a first load is cold (no code cache): about half of the
  * functions of the files a first load fetches are called before its first screen is drawn, and
  * their compile was some 0.7 s of the main thread before the first route tile with the CPU slowed
- * 4x. Code loaded later keeps the lazy compile.
+ * 4x. Code loaded later keeps the lazy compile, but for the few pieces that run whole as they arrive
+ * (`compiledAsFetched`).
  *
  * The mark counts only at the head of a file, and Vite writes a chunk's list of its dynamic
  * imports' dependencies there in the bundle hook of its import analysis, at whose end the
