@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnimatedSizeAndFade } from '../../src/common/animation/animated_size_and_fade';
 import { showConfettiOverlay } from '../../src/common/animation/confetti_overlay';
@@ -28,6 +28,7 @@ import { PlaceholderLine } from '../../src/common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../src/common/shimmer/processing_animation';
 import { SliverFlexiblePinnedHeader } from '../../src/common/sliver/sliver_flexible_pinned_header';
 import { SliverStackedHeader } from '../../src/common/sliver/sliver_stacked_header';
+import type { ValueAnimationController } from '../../src/common/sliver/value_animation_controller';
 import { TimerCountdown } from '../../src/common/timer_countdown';
 import { Disable } from '../../src/common/ui/disable';
 import { ItemSlider } from '../../src/feed/item_slider/item_slider';
@@ -46,6 +47,22 @@ import { SimpleVideo } from '../../src/ui/video/simple_video';
 const size = ScreenSize.forLogicalWidth(window.innerWidth);
 const theme = createThemeData(lightColorScheme(size), size);
 const grades = ['4', '5a', '5b', '5c', '6a', '6a+', '6b', '6b+', '6c', '7a'];
+
+/** The header's title, shrinking with its collapse: written onto the element as the header scrolls. */
+function ShrinkingTitle({ collapse }: { readonly collapse: ValueAnimationController }) {
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const follow = () => title.current?.style.setProperty('--collapse', String(collapse.value));
+    follow();
+    collapse.addListener(follow);
+    return () => collapse.removeListener(follow);
+  }, [collapse]);
+  return (
+    <Typography ref={title} variant="h1" sx={{ fontSize: 'calc(32px - 12px * var(--collapse, 0))' }}>
+      Reusable views
+    </Typography>
+  );
+}
 
 function Page() {
   const [status, setStatus] = useState('');
@@ -67,12 +84,9 @@ function Page() {
     <LocationNavigationHandlerContext value={navigation}>
       <SliverFlexiblePinnedHeader
         minExtent={56}
-        builder={() => (
+        builder={(_maxExtent, collapse) => (
           <Box sx={{ p: 2 }}>
-            {/* The title shrinks with the height shown, which the header writes as it scrolls. */}
-            <Typography variant="h1" sx={{ fontSize: 'clamp(20px, calc(var(--header-extent) / 4), 32px)' }}>
-              Reusable views
-            </Typography>
+            <ShrinkingTitle collapse={collapse} />
             <Typography>Big Wall · Berlin</Typography>
             <Typography>Routes, boulders and courses</Typography>
           </Box>
