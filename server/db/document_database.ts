@@ -299,11 +299,12 @@ export class DocumentDatabase {
     const states = new Map<string, WrittenDocument>();
     // A path written twice is asked for twice, which SQLite's `IN` answers once.
     const stored = this.store.getDocuments(writes.map((write) => write.path));
+    const serverTime = () => ({ timestampValue: commitTime });
     for (const write of writes) {
       const state = states.get(write.path);
       const before = state ? state.after : stored.get(write.path);
       options.authorize?.(write, before);
-      const outcome = applyWrite(before?.fields ?? null, write, () => ({ timestampValue: commitTime }));
+      const outcome = applyWrite(before?.fields ?? null, write, serverTime);
       if ('missing' in outcome) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
       let after: StoreDocument | undefined;
       if (outcome.fields) {

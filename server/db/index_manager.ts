@@ -274,12 +274,15 @@ export class IndexManager {
         indexes = [...this.indexesOf(group), ...this.fillingOf(group)];
       }
       if (indexes.length === 0) continue;
-      const entries: IndexEntry[] = [];
+      // A new document's entries go straight to the inserts (most of a burst's are); a written one's
+      // are compared with those it had first.
+      const entries: IndexEntry[] = before ? [] : inserts;
+      const first = entries.length;
       if (after) {
         for (const index of indexes) {
           for (const key of indexEntryKeys(index.definition, after))
             entries.push({ indexId: index.id, key, rows });
-          if (entries.length > maxIndexEntriesPerDocument) {
+          if (entries.length - first > maxIndexEntriesPerDocument) {
             throw new DatabaseError(
               'invalid-argument',
               `Document ${path} cannot be written because it would have more than ${maxIndexEntriesPerDocument} index entries.`,
@@ -287,10 +290,7 @@ export class IndexManager {
           }
         }
       }
-      if (!before) {
-        for (const entry of entries) inserts.push(entry);
-        continue;
-      }
+      if (!before) continue;
       const fresh = new Map(
         entries.map((entry) => [`${entry.indexId}:${entry.key.toString('latin1')}`, entry]),
       );

@@ -152,7 +152,8 @@ function inKeyOrder(entries: readonly IndexEntry[]): IndexEntry[] {
   // The keys' Latin-1 texts sort as their bytes do, and compare without a call out of the engine
   // for each pair; the entries are sorted by their places, which keeps them free of a wrapper each.
   const orders = entries.map((entry) => entry.key.toString('latin1'));
-  const places = Array.from(entries.keys());
+  const places = new Array<number>(entries.length);
+  for (let i = 0; i < places.length; i++) places[i] = i;
   places.sort((i, j) => {
     const x = orders[i]!;
     const y = orders[j]!;
