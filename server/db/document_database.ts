@@ -297,7 +297,7 @@ export class DocumentDatabase {
     // One record a written document, from its first write to its change for the indexes and the
     // listeners: a burst's commit writes thousands.
     const states = new Map<string, WrittenDocument>();
-    // A path written twice is asked for twice, which SQLite's `IN` answers once.
+    // A path written twice is asked for twice, and found twice to the same effect.
     const stored = this.store.getDocuments(writes.map((write) => write.path));
     const serverTime = () => ({ timestampValue: commitTime });
     for (const write of writes) {

@@ -382,9 +382,12 @@ export class SqliteDocumentStore {
     for (const [parent, names] of namesByParent) {
       const collection = this.collectionRow(parent, false);
       if (collection === undefined) continue;
+      // Each name is looked up in the index by name in the order given (CROSS JOIN keeps the list
+      // outside): an `IN` list would first be built into an index of its own, which costs SQLite
+      // more than the look-ups of a commit's new documents themselves.
       const rows = this.documentStatement(
-        `SELECT ${documentColumns} FROM documents d WHERE collection = ? AND name IN (SELECT value FROM json_each(?))`,
-      ).all(collection, JSON.stringify(names)) as DocumentRow[];
+        `SELECT ${documentColumns} FROM json_each(?) j CROSS JOIN documents d ON d.collection = ? AND d.name = j.value`,
+      ).all(JSON.stringify(names), collection) as DocumentRow[];
       for (const row of rows) {
         const document = this.toDocument(parent, row, true);
         found.set(document.path, document);
