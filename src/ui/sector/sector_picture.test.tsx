@@ -86,6 +86,18 @@ describe('a sector picture thumbnail in the route list', () => {
     expect(ratioOf(image.parentElement!)).toBeCloseTo(4 / 3);
   });
 
+  it('makes its press ripple once pressed, not as a pointer leaves it', async () => {
+    const { container } = renderChrome(provided(sector('s1'), <SectorPicture height={100} openViewer />));
+    const button = thumbnail()!;
+    fireEvent.mouseOver(button);
+    fireEvent.mouseLeave(button);
+    await settle();
+    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.pointerDown(button);
+    fireEvent.mouseDown(button);
+    await waitFor(() => expect(container.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+  });
+
   it.each([
     { case: 'without a tile pyramid', pyramid: undefined, opens: false },
     {

@@ -184,6 +184,12 @@ export function SectorPicture({
     sector === undefined ? undefined : onTap ? () => onTap(sector) : openViewer ? openTheViewer : undefined;
   const label = texts.popup.sectorpicture.title();
   const handlers = usePressHandlers(action, () => (selection !== null ? select() : action?.()));
+  // The press ripple is made by the first press. The button would make it as soon as a pointer
+  // leaves it, and in a scroll the strip passes under a pointer that stands still: making it there
+  // inserts its style rules, and the browser works out the styles of the whole page again in the
+  // middle of the scroll. A pointer's press comes before the mouse's or the touch's, which start
+  // the ripple.
+  const [rippled, setRippled] = useState(false);
   const errorPress = usePressHandlers(undefined, select);
 
   const framed = (content: ReactNode, selectable: boolean) =>
@@ -245,7 +251,12 @@ export function SectorPicture({
             aria-label={label}
             aria-pressed={selectable ? selected : undefined}
             focusRipple
+            disableTouchRipple={!rippled}
             {...handlers}
+            onPointerDown={() => {
+              setRippled(true);
+              handlers.onPointerDown();
+            }}
             onClick={action === undefined ? undefined : handlers.onClick}
             sx={{ display: 'block' }}
           >
