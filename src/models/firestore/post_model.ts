@@ -190,3 +190,20 @@ export class PostModel extends IdModel implements PostFields {
     return this.video?.options?.filter((option) => option.isSupportedBy(device));
   }
 }
+
+/**
+ * A route's latest posts by their times, read from its stored form on first use: a post without a
+ * time is filed under the time it was read, and of posts of equal times the first one stays.
+ */
+export function routePosts(route: RouteModel | undefined): ReadonlyMap<number, PostModel> | undefined {
+  return route?.postsPart?.read((stored) => {
+    const posts = new Map<number, PostModel>();
+    for (const post of Object.values(stored)) {
+      if (!isJsonMap(post)) continue;
+      const read = PostModel.fromJson(post);
+      const time = read.time?.getTime() ?? Date.now();
+      if (!posts.has(time)) posts.set(time, read);
+    }
+    return posts;
+  });
+}

@@ -6,6 +6,7 @@ import { GradeModel } from './grade_model';
 import { GradingConfidence } from './grading_confidence';
 import { LocationModel } from './location_model';
 import { LocationStatsModel } from './location_stats_model';
+import { routePosts } from './post_model';
 import { RouteClimbsModel } from './route_climb_model';
 import { RouteModel } from './route_model';
 import { englishRouteTexts as texts } from './testing/route_texts_fixture';
@@ -156,8 +157,18 @@ describe('RouteModel reading', () => {
     const route = RouteModel.fromJson({
       posts: { a: { postId: 'a', time: 5 }, b: { postId: 'b', time: 5 }, c: { postId: 'c' }, d: 1 },
     });
-    expect(route.posts!.get(5)?.id).toBe('a');
-    expect(route.posts!.size).toBe(2);
+    const posts = routePosts(route)!;
+    expect(posts.get(5)?.id).toBe('a');
+    expect(posts.size).toBe(2);
+  });
+
+  it('reads its posts on first use, once, and fails only their reader when a post is wrong', () => {
+    const route = RouteModel.fromJson({ posts: { a: { postId: 'a', time: 5 } } });
+    expect(routePosts(route)).toBe(routePosts(route));
+    expect(routePosts(RouteModel.fromJson({}))).toBeUndefined();
+    expect(() => RouteModel.fromJson({ posts: 'a' })).toThrow(DocumentReadError);
+    const wrong = RouteModel.fromJson({ posts: { a: { postId: 'a', time: 'noon' } } });
+    expect(() => routePosts(wrong)).toThrow(DocumentReadError);
   });
 
   it('embeds its sector picture under its own sector picture id and gym', () => {

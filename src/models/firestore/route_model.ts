@@ -23,7 +23,7 @@ import { joinNames } from './join_names';
 import { LocationModel } from './location_model';
 import type { LocationStatsModel } from './location_stats_model';
 import { PictureModel } from './picture_model';
-import { PostModel } from './post_model';
+import type { PostModel } from './post_model';
 import { RouteBetarequestModel } from './route_betarequest_model';
 import { type RouteClimbModel, readRouteClimbs } from './route_climb_model';
 import { RouteCompetitionClassModel } from './route_competition_class_model';
@@ -47,6 +47,8 @@ export type RouteLocationType = EnumMember<typeof RouteLocationType>;
 export interface RouteFields {
   readonly id?: string;
   readonly posts?: ReadonlyMap<number, PostModel>;
+  /** The embedded posts as stored; `posts`, when given, take their place. */
+  readonly postsPart?: StoredPart<ReadonlyMap<number, PostModel>, JsonMap>;
   readonly climbs?: Readonly<Record<string, RouteClimbModel>>;
   readonly subClimbsCount?: number;
   readonly sendingTypes?: ReadonlyMap<ClimbSendingType, number>;
@@ -193,8 +195,11 @@ export class RouteModel extends IdModel implements RouteFields {
   }
 
   readonly id: string | undefined;
-  /** Posts about the route by their time in epoch milliseconds. */
-  readonly posts?: ReadonlyMap<number, PostModel>;
+  /**
+   * Posts about the route by their time in epoch milliseconds, read through `routePosts`, which
+   * brings the post's reader: the route lists read none of them, only the route's own page does.
+   */
+  readonly postsPart?: StoredPart<ReadonlyMap<number, PostModel>, JsonMap>;
   /** The climbers' summaries by user id. */
   readonly climbs: Readonly<Record<string, RouteClimbModel>>;
   readonly subClimbsCount?: number;
@@ -259,7 +264,7 @@ export class RouteModel extends IdModel implements RouteFields {
   constructor(fields: RouteFields) {
     super();
     this.id = fields.id;
-    this.posts = fields.posts;
+    this.postsPart = partOf(fields.posts, fields.postsPart);
     this.climbs = fields.climbs ?? {};
     this.subClimbsCount = fields.subClimbsCount;
     this.sendingTypes = fields.sendingTypes ?? new Map();
@@ -310,17 +315,7 @@ export class RouteModel extends IdModel implements RouteFields {
   static fromJson(value: unknown, fallbackId?: string): RouteModel {
     const json = readMap(value, 'route');
 
-    const storedPosts = optMap(json, 'posts');
-    let posts: Map<number, PostModel> | undefined;
-    if (storedPosts !== undefined) {
-      posts = new Map();
-      for (const post of Object.values(storedPosts)) {
-        if (!isJsonMap(post)) continue;
-        const read = PostModel.fromJson(post);
-        const time = read.time?.getTime() ?? Date.now();
-        if (!posts.has(time)) posts.set(time, read);
-      }
-    }
+    const postsPart = StoredPart.stored<ReadonlyMap<number, PostModel>, JsonMap>(optMap(json, 'posts'));
     const climbs = readRouteClimbs(json, 'climbs');
     const summaries = Object.values(climbs);
     const subClimbsCount = optInt(json, 'subClimbsCount');
@@ -403,7 +398,7 @@ export class RouteModel extends IdModel implements RouteFields {
 
     return new RouteModel({
       id,
-      posts,
+      postsPart,
       climbs,
       subClimbsCount,
       sendingTypes,

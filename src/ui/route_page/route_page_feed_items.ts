@@ -1,5 +1,5 @@
 import { ClimbModel } from '../../models/firestore/climb_model';
-import { PostModel } from '../../models/firestore/post_model';
+import { PostModel, routePosts as postsOfRoute } from '../../models/firestore/post_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 
 /** The two orders of a route page's feed; relevance is the default. */
@@ -99,7 +99,7 @@ export function buildRoutePageFeed(input: RoutePageFeedInput): RoutePageFeed {
     id: ClimbModel.createId(routeId, request.uid),
     time: request.time,
   });
-  const routePosts = [...(route.posts?.values() ?? [])];
+  const routePosts = [...(postsOfRoute(route)?.values() ?? [])];
   const newPostPending = newPostId !== undefined && !posts.has(newPostId);
 
   if (sortBy === 'time') {

@@ -24,6 +24,7 @@ import { ItemSlider } from '../../feed/item_slider/item_slider';
 import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { routePosts } from '../../models/firestore/post_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { openBetarequestDialog } from '../betarequest_form/open_betarequest_dialog';
 import { ClimbIcon } from '../climb_feed/climb_icon';
@@ -83,7 +84,7 @@ const hasNone = (map: { readonly size: number } | Readonly<Record<string, unknow
 
 /** Whether a route may be deleted: it has neither sends nor posts. */
 export function isDeletable(route: RouteModel): boolean {
-  return hasNone(route.climbs) && hasNone(route.posts);
+  return hasNone(route.climbs) && hasNone(routePosts(route));
 }
 
 /** The badge of an action that takes back what the user did. */
@@ -284,7 +285,7 @@ export function RoutePageSliver() {
   // Until the entries of a route with sends or posts are built, they get a screen's room, so that
   // what follows them starts below the screen instead of being pushed down while it shows.
   const feedComing =
-    feedItems !== feed.items && ((route?.climbsCount ?? 0) > 0 || (route?.posts?.size ?? 0) > 0);
+    feedItems !== feed.items && ((route?.climbsCount ?? 0) > 0 || (routePosts(route)?.size ?? 0) > 0);
   const feedRoom = feedComing ? '100dvh' : undefined;
 
   const known = route !== undefined;
@@ -393,7 +394,7 @@ export function RoutePageSliver() {
   const onSurface = theme.palette.text.primary;
   const blend = (opacity: number) =>
     `linear-gradient(${alpha(onSurface, opacity)}, ${alpha(onSurface, opacity)}), ${surface}`;
-  const noPosts = route === undefined || hasNone(route.posts);
+  const noPosts = route === undefined || hasNone(routePosts(route));
   return (
     <Box sx={{ bgcolor: alpha(onSurface, 0.1), minHeight: '100%' }} data-route-page>
       <Box

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { PostModel } from '../../models/firestore/post_model';
+import { type PostModel, routePosts as postsOfRoute } from '../../models/firestore/post_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { PostModelService } from '../../services/post_model_service';
 import type { StreamSubscription } from '../../services/replaying_subject';
@@ -12,7 +12,7 @@ import type { StreamSubscription } from '../../services/replaying_subject';
 export function useRoutePagePosts(route: RouteModel | undefined): ReadonlyMap<string, PostModel> {
   const [posts, setPosts] = useState<ReadonlyMap<string, PostModel>>(() => new Map());
   const listeners = useRef(new Map<string, StreamSubscription>());
-  const routePosts = [...(route?.posts?.values() ?? [])].filter((post) => post.id !== undefined);
+  const routePosts = [...(postsOfRoute(route)?.values() ?? [])].filter((post) => post.id !== undefined);
   const ids = routePosts.map((post) => post.id as string);
   const idsKey = ids.join('\u0000');
 
