@@ -1,12 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { useAuthUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
-import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useNameModel } from '../../providers/name_model_provider';
@@ -17,7 +16,6 @@ import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import type { LocationTabKey } from '../../ui/location/location_route_location_path';
-import { postUserClimberPerDayCallback } from '../../ui/post_feed/post_feed_keys';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
@@ -45,10 +43,10 @@ const ClimbFeed = lazy(() =>
   import('../../ui/climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
 );
 
-// The posts' carousels and players load when their tab is first shown: a deep link to another tab
-// draws its first screen without them.
-const PostFeed = lazy(() =>
-  import('../../ui/post_feed/post_feed').then((module) => ({ default: module.PostFeed })),
+// The posts' carousels and players, and the post's model with its query, load when their tab is
+// first shown: a deep link to another tab draws its first screen without them.
+const LocationPostsTab = lazy(() =>
+  import('./location_posts_tab').then((module) => ({ default: module.LocationPostsTab })),
 );
 
 const ProductsSheet = lazy(() =>
@@ -65,31 +63,6 @@ function NotYetShown() {
     <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
       {texts.page.location.tabs.empty}
     </Typography>
-  );
-}
-
-/**
- * The posts of the gym's routes, one carousel per poster, climber and day; on the user's home gym
- * the feed remembers the newest post seen.
- */
-function PostsTab() {
-  const gymId = useLocationModel()?.data?.id;
-  const homeGymId = useRegisteredAuthUser()?.settingsModel.location?.home?.locationId;
-  // Until the gym is known the feed shows its placeholder.
-  return (
-    <Suspense fallback={<CenteredProgress />}>
-      {gymId === undefined ? (
-        <PostFeed groupKey={postUserClimberPerDayCallback} />
-      ) : (
-        <PostFeed
-          key={gymId}
-          query={new PostModelCollectionReference().whereRouteLocationId({ isEqualTo: gymId }).orderByTime()}
-          groupKey={postUserClimberPerDayCallback}
-          tracking={homeGymId === gymId}
-          unsubscribe
-        />
-      )}
-    </Suspense>
   );
 }
 
@@ -206,7 +179,11 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       icon: () => <PlainIcon icon="voiceChat" size={24} />,
       label: () => t.feed,
       evaluationCallback: () => showsPostsTab(gym),
-      content: () => <PostsTab />,
+      content: () => (
+        <Suspense fallback={<CenteredProgress />}>
+          <LocationPostsTab />
+        </Suspense>
+      ),
     },
     routes: {
       name: 'routes',
