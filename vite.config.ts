@@ -198,6 +198,51 @@ function muiDefaultThemesWhenRead(): Plugin {
   };
 }
 
+/**
+ * The app's themes name neither CSS variables nor colour schemes (`createThemeData`), so MUI makes
+ * them without CSS variables and provides them without its variables' provider. Its theme maker and
+ * provider still import the variables' variants, which came in the app's first file: the themes with
+ * variables, their provider, the colour scheme's start-up script and its storage, some 26 kB
+ * minified. Each import is replaced by a stand-in that fails when called, so that a theme with
+ * variables fails at once instead of being drawn half styled. A module whose text no longer matches
+ * fails the build, so that a new MUI version is looked at again.
+ */
+function muiThemesWithoutCssVariables(): Plugin {
+  const fails = (name: string) =>
+    `const ${name} = () => { throw new Error('The app makes its MUI themes without CSS variables'); };`;
+  const imports = {
+    '/@mui/material/styles/createTheme.mjs': [
+      'import createThemeWithVars from "./createThemeWithVars.mjs";',
+      fails('createThemeWithVars'),
+    ],
+    '/@mui/material/styles/ThemeProvider.mjs': [
+      'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";',
+      fails('CssVarsProvider'),
+    ],
+  } as const;
+  const changed = new Set<string>();
+  return {
+    name: 'quorz-mui-themes-without-css-variables',
+    apply: 'build',
+    transform(code, id) {
+      const module = Object.keys(imports).find((name) => id.endsWith(name)) as
+        | keyof typeof imports
+        | undefined;
+      if (module === undefined) return null;
+      const [imported, standIn] = imports[module];
+      if (!code.includes(imported))
+        throw new Error(`${module} no longer imports its CSS variables' variant as expected`);
+      changed.add(module);
+      return { code: code.replace(imported, standIn), map: null };
+    },
+    buildEnd(error) {
+      const missed = Object.keys(imports).filter((name) => !changed.has(name));
+      if (error === undefined && missed.length > 0)
+        throw new Error(`MUI's CSS variables' variants were not found in ${missed.join(', ')}`);
+    },
+  };
+}
+
 /** Style sheets, which Vite writes once for each chunk that holds them: never copied into several. */
 const styleModule = /\.css(\?|$)/;
 
@@ -211,6 +256,7 @@ export default defineConfig({
   plugins: [
     react(),
     muiDefaultThemesWhenRead(),
+    muiThemesWithoutCssVariables(),
     textPartsWithCode({ english, overrides: { de: german }, layout: textLayout, reads: textReads }),
     firstFile.plugin,
     // Before the compression plugin, which takes the same hook once this has.
