@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 // The config's own imports name their files whole, as Node's loader of the config needs.
 import { sourceMapsWanted } from './server/config.ts';
@@ -268,6 +268,11 @@ export default defineConfig({
     // Compressed once at build time, so the server sends the smaller copy without work per request.
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.map$/], threshold: 1024 }),
   ],
+  resolve: {
+    // rxjs's build for browsers of this century: its classes as classes, without the helpers that
+    // stand in for them in its default build for the oldest browsers (smaller, and less to run).
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   // Source maps give the app's source to anyone who loads the page: built only when asked for.
   build: {
     outDir: 'dist',
