@@ -160,6 +160,18 @@ describe("the app's build", () => {
   });
 
   it.each([
+    [
+      "MUI's themes with CSS variables and their provider",
+      /\/@mui\/(material\/styles\/\w+WithVars|system\/cssVars\/)/,
+    ],
+    ["rxjs's build for the oldest browsers", /\/rxjs\/dist\/esm5\//],
+  ])("leaves %s out of the app's first files", (_what, unwanted) => {
+    const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(appPageFile) ?? '')));
+    expect(first.size).toBeGreaterThan(0);
+    expect([...first].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
+  });
+
+  it.each([
     [gymPageFile, 'src/route_locations/location_screen/location_screen.tsx'],
     [homePageFile, 'src/ui/home/home_screen.tsx'],
     [appPageFile, 'src/run_quorz.tsx'],
