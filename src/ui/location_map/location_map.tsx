@@ -267,7 +267,13 @@ export function LocationMap(props: LocationMapProps) {
         touchAction: sliderInteractive ? 'pan-x pan-y' : 'pan-y',
       }}
     >
-      <Box ref={container} sx={{ width: '100%', height: '100%', ...markerLayer }} />
+      {/* The view shows once it is drawn whole. A software compositor reads back every frame it
+          shows, waiting on the main thread for all its drawing (the first frame with tiles held it
+          for some 0.2 s on a slowed phone); hidden, the frames are drawn off it. */}
+      <Box
+        ref={container}
+        sx={{ width: '100%', height: '100%', ...markerLayer, visibility: drawn ? undefined : 'hidden' }}
+      />
       {map !== undefined && ready && (
         <>
           <NearestPointLayer

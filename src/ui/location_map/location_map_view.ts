@@ -135,6 +135,7 @@ export function createMapView(
     // Follows its place's size itself (below), so that a page hiding the map costs nothing.
     trackResize: false,
   });
+  drawEachFrameAtOnce(map);
   baseLayersRead.set(map, readBaseLayers(map, baseLayers));
   followPlaceSize(map, container);
   // The style names icons the local tiles never use; a blank stands in for any it asks for.
@@ -142,6 +143,26 @@ export function createMapView(
     if (!map.hasImage(event.id)) map.addImage(event.id, { width: 1, height: 1, data: new Uint8Array(4) });
   });
   return map;
+}
+
+/**
+ * Has the renderer draw each frame as the map makes it. A renderer may keep the drawing commands
+ * until the picture is read (a software compositor reads every frame it shows, and the main thread
+ * waits for all the drawing then); a fence flushed after the frame has it draw them meanwhile, off
+ * the main thread, so that a view drawn while hidden (see `LocationMap`) or off the page is ready
+ * when it shows.
+ */
+function drawEachFrameAtOnce(map: MaplibreMap): void {
+  let fence: WebGLSync | null = null;
+  map.on('render', () => {
+    const gl = map.painter.context.gl;
+    // A WebGL 1 context has no fences: its flush alone is what there is.
+    if (typeof gl.fenceSync === 'function') {
+      if (fence !== null) gl.deleteSync(fence);
+      fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    }
+    gl.flush();
+  });
 }
 
 /**
