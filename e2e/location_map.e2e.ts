@@ -28,6 +28,24 @@ describe("the demo gym's map in Chromium", () => {
     page
       .locator('[data-map-dot]')
       .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-map-dot') === 'current'));
+  /**
+   * Counts, in every frame, the maps whose view shows while they are still busy: a view is hidden
+   * until it is drawn whole. A script of its own, as the page runs it before the app.
+   */
+  const watchShownWhileBusy = `
+    window.quorzShownWhileBusy = 0;
+    const check = () => {
+      for (const region of document.querySelectorAll('[role="region"][aria-busy="true"]')) {
+        const canvas = region.querySelector('.maplibregl-canvas');
+        if (canvas !== null && getComputedStyle(canvas).visibility !== 'hidden') window.quorzShownWhileBusy += 1;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  `;
+  const shownWhileBusy = (page: Page) =>
+    page.evaluate(() => (window as { quorzShownWhileBusy?: number }).quorzShownWhileBusy);
+
   /** The sector labels that lie within the map's box. */
   const labelsInView = (page: Page) =>
     page.evaluate(() => {
@@ -88,6 +106,7 @@ describe("the demo gym's map in Chromium", () => {
     'the arrows switch the sheets of a map %s under a mouse, and a route mark opens its route',
     async (_, ahead) => {
       const { context, page, errors } = await open({ size: 'desktop', locale: 'en-US' });
+      await context.addInitScript(watchShownWhileBusy);
       if (ahead) {
         // Only a map asks for base-map tiles: on the about tab, that is the one made ahead.
         const tiles = page.waitForRequest(/\/maptiles\//, { timeout: 20_000 });
@@ -105,6 +124,9 @@ describe("the demo gym's map in Chromium", () => {
         .poll(() => labelsInView(page))
         .toEqual(expect.arrayContaining(['Cave', 'Overhang', 'Prow', 'Slab']));
       expect(await page.locator('.maplibregl-canvas').count()).toBe(1);
+      // The view shows once drawn whole, never a part of it before.
+      expect(await map.locator('.maplibregl-canvas').isVisible()).toBe(true);
+      expect(await shownWhileBusy(page)).toBe(0);
       await map.hover();
       const next = map.getByRole('button', { name: 'Next map' });
       const previous = map.getByRole('button', { name: 'Previous map' });
