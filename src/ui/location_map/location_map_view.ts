@@ -156,11 +156,8 @@ function drawEachFrameAtOnce(map: MaplibreMap): void {
   let fence: WebGLSync | null = null;
   map.on('render', () => {
     const gl = map.painter.context.gl;
-    // A WebGL 1 context has no fences: its flush alone is what there is.
-    if (typeof gl.fenceSync === 'function') {
-      if (fence !== null) gl.deleteSync(fence);
-      fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
-    }
+    if (fence !== null) gl.deleteSync(fence);
+    fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
     gl.flush();
   });
 }
