@@ -267,9 +267,10 @@ export function LocationMap(props: LocationMapProps) {
         touchAction: sliderInteractive ? 'pan-x pan-y' : 'pan-y',
       }}
     >
-      {/* The view shows once it is drawn whole. A software compositor reads back every frame it
-          shows, waiting on the main thread for all its drawing (the first frame with tiles held it
-          for some 0.2 s on a slowed phone); hidden, the frames are drawn off it. */}
+      {/* The view shows once it is drawn whole, not its base map first. A software compositor
+          reads back every frame it shows, the main thread waiting there for all of the frame's
+          drawing (the first frame with tiles held it for some 0.2 s with the CPU slowed 4×);
+          hidden, the frames are drawn off the main thread. */}
       <Box
         ref={container}
         sx={{ width: '100%', height: '100%', ...markerLayer, visibility: drawn ? undefined : 'hidden' }}
