@@ -179,7 +179,13 @@ describe('the entries of a feed sliver', () => {
 
 describe('the rows of a long feed sliver', () => {
   const many = (prefix: string) => Array.from({ length: 200 }, (_, i) => hold(`${prefix}${1000 + i}`));
-  const wait = (millis: number) => act(() => new Promise((resolve) => setTimeout(resolve, millis)));
+  // Time passes a frame at a time, as in a page: the work React queues meanwhile (the rows ahead are
+  // built in transitions) runs as it comes, where a single act would hold all of it to its end.
+  const wait = async (millis: number) => {
+    const end = performance.now() + millis;
+    do await act(() => new Promise((resolve) => setTimeout(resolve, Math.min(16, millis))));
+    while (performance.now() < end);
+  };
 
   it('beyond the viewport are built a few at a time while idle, and a new list builds only the viewport at once', async () => {
     const feed = new HandFeed(true);

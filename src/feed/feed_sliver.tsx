@@ -326,19 +326,33 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
 
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const drawnMargin = useRef(scrollMargin);
+  drawnMargin.current = scrollMargin;
   // Where the list starts in the page: read at once the first time, then at most once a frame, so
   // that a burst of renders does not lay the whole page out again after each of them. The first read
   // lays out the page the frame would lay out anyway; taken later instead, the first rows were placed
   // as if the list started at the page's top, which drew about twice the rows the viewport shows.
+  // A step of the rows ahead reads it at once too: that lays its new rows out in the step's own task,
+  // so that the frame which paints them does not also work out their styles and layout (the two
+  // together held a slow phone's main thread for 60-100 ms at a time; apart, each takes about half).
   const measured = useRef(false);
   const marginFrame = useRef<number | undefined>(undefined);
+  // The rows to build ahead of the visible ones while the page is idle: a state of its own, so that
+  // building them is interruptible work of its own.
+  const [ahead, setAhead] = useState<RowRun | undefined>(undefined);
+  const aheadMeasured = useRef(ahead);
   useLayoutEffect(() => {
     const measure = () => {
       const element = listRef.current;
-      if (element) setScrollMargin(element.getBoundingClientRect().top + window.scrollY);
+      if (element === null) return;
+      const margin = element.getBoundingClientRect().top + window.scrollY;
+      // Handed on only when it moved: an update from a layout effect renders the list again at once.
+      if (margin !== drawnMargin.current) setScrollMargin(margin);
     };
     if (listRef.current === null) return;
-    if (!measured.current) {
+    const stepped = aheadMeasured.current !== ahead;
+    aheadMeasured.current = ahead;
+    if (!measured.current || stepped) {
       measured.current = true;
       measure();
     } else {
@@ -368,15 +382,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const rowCount = n === 0 ? 0 : entryRows + tailRows;
   const rowKey = (row: number) =>
     row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
-  // The rows last drawn, with their keys, and the rows to build ahead of the visible ones while the
-  // page is idle: a state of its own, so that building them is interruptible work of its own.
+  // The rows last drawn, with their keys.
   const drawn = useRef<DrawnRows | undefined>(undefined);
   // Rows that a change of the list took away, kept hidden in the page until idle time removes them a
   // few at a time: removing a few dozen rows built ahead costs the frame that shows the new list
   // tens of milliseconds on a slow phone, and nobody sees them go.
   const leaving = useRef<ReadonlyMap<string, LeavingRow>>(new Map());
   const [, dropLeaving] = useState(0);
-  const [ahead, setAhead] = useState<RowRun | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new range
   const rangeExtractor = useCallback(
     (range: Range): number[] => {
