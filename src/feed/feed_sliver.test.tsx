@@ -218,6 +218,54 @@ describe('the rows of a long feed sliver', () => {
     expect(built.length).toBeLessThan(20);
   });
 
+  it('not measured yet stand as high as the rows measured last, so that none moves as it is measured', async () => {
+    // The rows measure 50 high, where the list was told to expect 72.
+    const observed: Element[] = [];
+    let report: ResizeObserverCallback = () => {};
+    class Measuring {
+      constructor(callback: ResizeObserverCallback) {
+        report = callback;
+      }
+      observe(element: Element) {
+        observed.push(element);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Measuring);
+    try {
+      const feed = new HandFeed(true);
+      feed.emit(...many('a'));
+      render(
+        <FeedSliver<Hold>
+          controller={feed}
+          itemBuilder={(entry) => <p>{entry?.id}</p>}
+          label="Holds"
+          estimatedItemHeight={72}
+        />,
+      );
+      await wait(0);
+      const rows = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
+      const measured = rows().length;
+      act(() =>
+        report(
+          observed.map((target) => ({
+            target,
+            borderBoxSize: [{ blockSize: 50, inlineSize: 1024 }],
+          })) as never,
+          {} as ResizeObserver,
+        ),
+      );
+      // The rows built ahead once the list has rested are placed before anything measures them.
+      await wait(3000);
+      expect(rows().length).toBeGreaterThan(measured);
+      for (const row of rows())
+        expect(row.style.transform).toBe(`translateY(${Number(row.dataset.index) * 50}px)`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('of a list the feed holds already show the viewport first, its overscan in a render after', async () => {
     const feed = new HandFeed(true);
     feed.emit(...many('a'));

@@ -425,14 +425,30 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     [],
   );
   const scrollToFn = useMemo(keepWindowOffset, []);
+  // The rows not measured yet are placed as high as the entries' row measured last: the rows of a
+  // list are mostly of one height, so that a row drawn finds its place as it is measured and moves
+  // none after it (each move drew the list again and laid out its rows anew), at any width or text
+  // size. The estimate handed in stands until a row is measured.
+  const measuredExtent = useRef<number | undefined>(undefined);
+  const measuredEntryRows = useRef(entryRows);
+  measuredEntryRows.current = entryRows;
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>) => {
+      const size = measureRow(element, entry, instance);
+      if (entry !== undefined && instance.indexFromElement(element) < measuredEntryRows.current)
+        measuredExtent.current = size;
+      return size;
+    },
+    [],
+  );
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
     scrollToFn,
-    estimateSize: () => estimatedItemHeight,
+    estimateSize: () => measuredExtent.current ?? estimatedItemHeight,
     overscan,
     rangeExtractor,
     scrollMargin,
-    measureElement: measureRow,
+    measureElement,
     // A scroll event only tells React that other rows came into range; their render runs after it.
     useFlushSync: false,
     observeElementOffset: observeOffset,
