@@ -26,6 +26,17 @@ async function show(feed: HandFeed | undefined, props: Partial<FeedSliverProps<H
 
 const texts = () => screen.queryAllByText(/./).map((element) => element.textContent);
 
+/** A list of holds that shows their ids, its rows 72 px high until measured. */
+const holdsList = (feed: HandFeed, props: Partial<FeedSliverProps<Hold>> = {}) => (
+  <FeedSliver<Hold>
+    controller={feed}
+    itemBuilder={(entry) => <p>{entry?.id}</p>}
+    label="Holds"
+    estimatedItemHeight={72}
+    {...props}
+  />
+);
+
 describe('a feed sliver', () => {
   it.each<[string, () => HandFeed | undefined, Partial<FeedSliverProps<Hold>>, string[]]>([
     ['without controller shows one placeholder', () => undefined, {}, ['placeholder']],
@@ -236,14 +247,7 @@ describe('the rows of a long feed sliver', () => {
     try {
       const feed = new HandFeed(true);
       feed.emit(...many('a'));
-      render(
-        <FeedSliver<Hold>
-          controller={feed}
-          itemBuilder={(entry) => <p>{entry?.id}</p>}
-          label="Holds"
-          estimatedItemHeight={72}
-        />,
-      );
+      render(holdsList(feed));
       await wait(0);
       const rows = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
       const measured = rows().length;
@@ -277,12 +281,7 @@ describe('the rows of a long feed sliver', () => {
     };
     render(
       <Profiler id="list" onRender={onRender}>
-        <FeedSliver<Hold>
-          controller={feed}
-          itemBuilder={(entry) => <p>{entry?.id}</p>}
-          label="Holds"
-          estimatedItemHeight={72}
-        />
+        {holdsList(feed)}
       </Profiler>,
     );
     // The viewport is 768 high: rows 0 to 10, then four more below.
@@ -299,14 +298,7 @@ describe('the rows of a long feed sliver', () => {
       .spyOn(Element.prototype, 'getBoundingClientRect')
       .mockReturnValue(DOMRect.fromRect({ x: 0, y: -72 * 100, width: 1024, height: 72 * 200 }));
     try {
-      render(
-        <FeedSliver<Hold>
-          controller={feed}
-          itemBuilder={(entry) => <p>{entry?.id}</p>}
-          label="Holds"
-          estimatedItemHeight={72}
-        />,
-      );
+      render(holdsList(feed));
       await wait(50);
       expect(screen.queryByText('a1000')).toBeNull();
       expect(screen.getByText('a1100')).toBeInTheDocument();
@@ -321,15 +313,7 @@ describe('the rows of a long feed sliver', () => {
   it('that a new list took away stay hidden out of the list until idle time removes them', async () => {
     const feed = new HandFeed(true);
     feed.emit(...many('a'));
-    render(
-      <FeedSliver<Hold>
-        controller={feed}
-        itemBuilder={(entry) => <p>{entry?.id}</p>}
-        label="Holds"
-        estimatedItemHeight={72}
-        prependAlways
-      />,
-    );
+    render(holdsList(feed, { prependAlways: true }));
     await wait(4000);
     const built = screen.getAllByRole('listitem').length;
     // No frame comes until the new list is checked: the hidden rows go in the idle time after one.
