@@ -96,6 +96,9 @@ describe('a sector picture thumbnail in the route list', () => {
     fireEvent.pointerDown(button);
     fireEvent.mouseDown(button);
     await waitFor(() => expect(container.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+    // Released, so that the held press does not open the viewer half a second on, in a later test.
+    fireEvent.pointerUp(button);
+    fireEvent.mouseUp(button);
   });
 
   it.each([
