@@ -168,34 +168,54 @@ function compileEarlyChunksEagerly(): Plugin {
 }
 
 /**
+ * A build plugin that swaps one text of each of some MUI modules (by the end of their path) for
+ * another. A module whose text no longer matches, or one the build never meets, fails the build, so
+ * that a new MUI version is looked at again instead of being left as it comes unseen. `what` names
+ * the swapped part in those errors.
+ */
+function muiModulesSwapping(
+  name: string,
+  what: { readonly one: string; readonly all: string },
+  swaps: Readonly<Record<string, readonly [string, string]>>,
+): Plugin {
+  const changed = new Set<string>();
+  return {
+    name,
+    apply: 'build',
+    transform(code, id) {
+      const module = Object.keys(swaps).find((path) => id.endsWith(path));
+      if (module === undefined) return null;
+      const [from, to] = swaps[module]!;
+      if (!code.includes(from)) throw new Error(`${module} no longer ${what.one} as expected`);
+      changed.add(module);
+      return { code: code.replace(from, to), map: null };
+    },
+    buildEnd(error) {
+      const missed = Object.keys(swaps).filter((path) => !changed.has(path));
+      if (error === undefined && missed.length > 0)
+        throw new Error(`${what.all} were not found in ${missed.join(', ')}`);
+    },
+  };
+}
+
+/**
  * MUI builds two whole default themes when its modules are evaluated (the styles' and the Box's),
  * some 20 ms each with the CPU slowed 4x before the first screen, for views drawn outside any theme
  * provider: every view of the app is inside one, so neither is ever read. Each is built when it is
- * first read instead (`themeWhenRead`). A module whose text no longer matches fails the build, so
- * that a new MUI version is looked at again instead of being left eager unseen.
+ * first read instead (`themeWhenRead`).
  */
 function muiDefaultThemesWhenRead(): Plugin {
   const eager = 'const defaultTheme = createTheme();';
-  const modules = ['/@mui/material/styles/defaultTheme.mjs', '/@mui/material/Box/Box.mjs'];
   const helper = fileURLToPath(new URL('./src/ui/theme/theme_when_read.ts', import.meta.url));
   const whenRead = `import { themeWhenRead } from ${JSON.stringify(helper)};\nconst defaultTheme = themeWhenRead(() => createTheme());`;
-  const changed = new Set<string>();
-  return {
-    name: 'quorz-mui-default-themes-when-read',
-    apply: 'build',
-    transform(code, id) {
-      const module = modules.find((name) => id.endsWith(name));
-      if (module === undefined) return null;
-      if (!code.includes(eager)) throw new Error(`${module} no longer builds its default theme as expected`);
-      changed.add(module);
-      return { code: code.replace(eager, whenRead), map: null };
+  return muiModulesSwapping(
+    'quorz-mui-default-themes-when-read',
+    { one: 'builds its default theme', all: "MUI's default themes" },
+    {
+      '/@mui/material/styles/defaultTheme.mjs': [eager, whenRead],
+      '/@mui/material/Box/Box.mjs': [eager, whenRead],
     },
-    buildEnd(error) {
-      const missed = modules.filter((name) => !changed.has(name));
-      if (error === undefined && missed.length > 0)
-        throw new Error(`MUI's default themes were not found in ${missed.join(', ')}`);
-    },
-  };
+  );
 }
 
 /**
@@ -204,43 +224,25 @@ function muiDefaultThemesWhenRead(): Plugin {
  * provider still import the variables' variants, which came in the app's first file: the themes with
  * variables, their provider, the colour scheme's start-up script and its storage, some 26 kB
  * minified. Each import is replaced by a stand-in that fails when called, so that a theme with
- * variables fails at once instead of being drawn half styled. A module whose text no longer matches
- * fails the build, so that a new MUI version is looked at again.
+ * variables fails at once instead of being drawn half styled.
  */
 function muiThemesWithoutCssVariables(): Plugin {
   const fails = (name: string) =>
     `const ${name} = () => { throw new Error('The app makes its MUI themes without CSS variables'); };`;
-  const imports = {
-    '/@mui/material/styles/createTheme.mjs': [
-      'import createThemeWithVars from "./createThemeWithVars.mjs";',
-      fails('createThemeWithVars'),
-    ],
-    '/@mui/material/styles/ThemeProvider.mjs': [
-      'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";',
-      fails('CssVarsProvider'),
-    ],
-  } as const;
-  const changed = new Set<string>();
-  return {
-    name: 'quorz-mui-themes-without-css-variables',
-    apply: 'build',
-    transform(code, id) {
-      const module = Object.keys(imports).find((name) => id.endsWith(name)) as
-        | keyof typeof imports
-        | undefined;
-      if (module === undefined) return null;
-      const [imported, standIn] = imports[module];
-      if (!code.includes(imported))
-        throw new Error(`${module} no longer imports its CSS variables' variant as expected`);
-      changed.add(module);
-      return { code: code.replace(imported, standIn), map: null };
+  return muiModulesSwapping(
+    'quorz-mui-themes-without-css-variables',
+    { one: "imports its CSS variables' variant", all: "MUI's CSS variables' variants" },
+    {
+      '/@mui/material/styles/createTheme.mjs': [
+        'import createThemeWithVars from "./createThemeWithVars.mjs";',
+        fails('createThemeWithVars'),
+      ],
+      '/@mui/material/styles/ThemeProvider.mjs': [
+        'import { CssVarsProvider } from "./ThemeProviderWithVars.mjs";',
+        fails('CssVarsProvider'),
+      ],
     },
-    buildEnd(error) {
-      const missed = Object.keys(imports).filter((name) => !changed.has(name));
-      if (error === undefined && missed.length > 0)
-        throw new Error(`MUI's CSS variables' variants were not found in ${missed.join(', ')}`);
-    },
-  };
+  );
 }
 
 /** Style sheets, which Vite writes once for each chunk that holds them: never copied into several. */
