@@ -1,15 +1,20 @@
 /**
- * How many times longer `run(large)` takes than `run(small)`: the shortest time of each over
- * interleaved rounds, after one warm-up of each. Other work on a loaded machine only ever adds time,
- * so the shortest run of each size is the one nearest its own cost, and no wall-clock limit is
- * needed. A routine that is linear in the size gives about `large / small`, a quadratic one its
+ * How many times more work `run(large)` takes than `run(small)`: the least processor time of each
+ * over interleaved rounds, after one warm-up of each. Processor time, not the clock's: on a loaded
+ * machine the clock also counts the turns other programs had, and the larger run's garbage
+ * collection, whose helper threads wait for a core, grew by several times, while the work done stays
+ * the same. A routine that is linear in the size gives about `large / small`, a quadratic one its
  * square.
  */
 export function costGrowth(run: (size: number) => void, small: number, large: number, rounds = 7): number {
+  const processorMillis = (): number => {
+    const { user, system } = process.cpuUsage();
+    return (user + system) / 1000;
+  };
   const timed = (size: number): number => {
-    const started = performance.now();
+    const started = processorMillis();
     run(size);
-    return performance.now() - started;
+    return processorMillis() - started;
   };
   timed(small);
   timed(large);
