@@ -12,6 +12,7 @@ import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
 import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
+import { gymMap } from '../../src/models/firestore/location_maps_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStatsModel } from '../../src/models/firestore/location_stats_model';
@@ -170,7 +171,7 @@ describe("the demo gym's map", () => {
   it('draws the six sectors on two sheets, places every route on its sector and brings its base map', async () => {
     const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
     const sheets = await Promise.all(
-      (gym.map?.maps ?? []).map((sheet) =>
+      (gymMap(gym)?.maps ?? []).map((sheet) =>
         sheet.initializeByDocument(decodeURIComponent(sheet.uri!.slice(sheet.uri!.indexOf(',') + 1))),
       ),
     );

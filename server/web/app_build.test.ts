@@ -165,6 +165,10 @@ describe("the app's build", () => {
       /\/@mui\/(material\/styles\/\w+WithVars|system\/cssVars\/)/,
     ],
     ["rxjs's build for the oldest browsers", /\/rxjs\/dist\/esm5\//],
+    [
+      "the gym map's sheets and their drawings' reader",
+      /\/src\/models\/firestore\/(location_maps_model|location_map_model|svg_path_data|parse_transform)\.ts$/,
+    ],
   ])("leaves %s out of the app's first files", (_what, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(appPageFile) ?? '')));
     expect(first.size).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { optMap, optNum, optString, readMap } from '../../common/json_reading';
 import { optModelList, writtenText } from './document_reading';
 import { type LatLng, LatLngModel } from './lat_lng_model';
 import { LocationMapModel } from './location_map_model';
+import type { LocationModel } from './location_model';
 
 export interface LocationMapsFields {
   readonly zoom?: number;
@@ -57,4 +58,9 @@ export class LocationMapsModel implements LocationMapsFields {
   equals(other: unknown): boolean {
     return other instanceof LocationMapsModel && writtenText(other.toJson()) === writtenText(this.toJson());
   }
+}
+
+/** A gym's map section, read from its stored form on first use. */
+export function gymMap(gym: LocationModel | undefined): LocationMapsModel | undefined {
+  return gym?.map?.read(LocationMapsModel.fromJson);
 }

@@ -5,6 +5,7 @@ import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
 import { HoldType } from './hold_type';
 import { gymCheckin, LocationCheckinModel } from './location_checkin_model';
+import { gymMap, LocationMapsModel } from './location_maps_model';
 import { LocationModel } from './location_model';
 import { NameDataType } from './name_data_type';
 import { fullCheckinJson, fullLocationJson } from './testing/location_fixtures';
@@ -188,6 +189,60 @@ describe('the check-in section of a gym read from its document', () => {
     const gym = read({ checkin: { live: { passConfigurationIds: 'day' } } });
     expect(() => gymCheckin(gym)).toThrow(DocumentReadError);
     expect(() => gymCheckin(gym)).toThrow('passConfigurationIds');
+  });
+});
+
+describe('the map section of a gym read from its document', () => {
+  const sheet = { uri: 'data:,', title: 'Hall', topLeft: { x: 1, y: 2 } };
+
+  it('reads on first use as its own model reads it, and gives the same model each time', () => {
+    const stored = { zoom: 18, visibility: 'user', maps: [sheet] };
+    const gym = read({ map: stored });
+    expect(gymMap(gym)).toEqual(LocationMapsModel.fromJson(stored));
+    expect(gymMap(gym)).toBe(gymMap(gym));
+    expect(gymMap(read({}))).toBeUndefined();
+    const built = LocationMapsModel.fromJson(stored);
+    expect(gymMap(new LocationModel({ map: built }))).toBe(built);
+  });
+
+  it.each<[string, LocationModel, number, string | undefined]>([
+    ['stored', read({ map: { visibility: 'admin', maps: [sheet, sheet] } }), 2, 'admin'],
+    [
+      'stored with sheets that fail their reader',
+      read({ map: { visibility: 'user', maps: [{ angle: '90' }] } }),
+      1,
+      'user',
+    ],
+    ['stored with nulls', read({ map: { visibility: null, maps: null } }), 0, undefined],
+    ['stored without a map', read({}), 0, undefined],
+    [
+      'built',
+      new LocationModel({ map: LocationMapsModel.fromJson({ visibility: 'user', maps: [sheet] }) }),
+      1,
+      'user',
+    ],
+    ['built without sheets', new LocationModel({ map: LocationMapsModel.fromJson({}) }), 0, undefined],
+  ])(
+    'tells the sheet count and visibility of a map %s without reading its sheets',
+    (_case, gym, count, visibility) => {
+      expect([gym.mapSheetCount, gym.mapVisibility]).toEqual([count, visibility]);
+    },
+  );
+
+  it('fails the gym when the values read before the sheets have the wrong kind, and its reader for a wrong sheet', () => {
+    expect(() => read({ map: [] })).toThrow(DocumentReadError);
+    expect(() => read({ map: { visibility: true } })).toThrow('visibility');
+    expect(() => read({ map: { maps: 'Hall' } })).toThrow('maps');
+    const gym = read({ map: { maps: [{ angle: '90' }] } });
+    expect(() => gymMap(gym)).toThrow(DocumentReadError);
+  });
+
+  it('writes as stored until read, then as its model writes it', () => {
+    const stored = { zoom: 18, visibility: 'user', maps: [sheet] };
+    const gym = read({ map: stored });
+    expect(gym.toJson().map).toEqual(stored);
+    gymMap(gym);
+    expect(gym.toJson().map).toEqual(LocationMapsModel.fromJson(stored).toJson());
   });
 });
 

@@ -27,7 +27,7 @@ import type { LocationCheckinModel } from './location_checkin_model';
 import { LocationCheckoutModel } from './location_checkout_model';
 import { LocationGradeStatsModel } from './location_grade_stats_model';
 import { LocationGradesModel } from './location_grades_model';
-import { LocationMapsModel } from './location_maps_model';
+import type { LocationMapsModel } from './location_maps_model';
 import { LocationPaymentModel } from './location_payment_model';
 import { LocationPlaceModel } from './location_place_model';
 import { LocationRoutesettingOptionsModel } from './location_routesetting_options_model';
@@ -57,6 +57,19 @@ function readGradeStats(json: JsonMap): Record<string, LocationGradeStatsModel> 
     if (isJsonMap(value)) stats[grade] = LocationGradeStatsModel.fromJson(value);
   }
   return stats;
+}
+
+/**
+ * The stored map section, with the two values the gym page reads before the section's reader loads
+ * checked for their kind, so that they can be taken from the stored form as they are.
+ */
+function readMapSummary(json: JsonMap): JsonMap | undefined {
+  const map = optMap(json, 'map');
+  if (map !== undefined) {
+    optString(map, 'visibility');
+    optList(map, 'maps');
+  }
+  return map;
 }
 
 /** The branch ids, under their current key or the older "branchesIds"; numbers become their text. */
@@ -117,7 +130,8 @@ export interface LocationFields {
   /** The stored IANA time-zone name. */
   readonly timezone?: string;
   readonly timezoneOffset?: string;
-  readonly map?: LocationMapsModel;
+  /** The map section as a model, or as its document stores it (read by `gymMap`). */
+  readonly map?: LocationMapsModel | StoredPart<LocationMapsModel, JsonMap>;
   /** True for a gym that has branches. */
   readonly isParent?: boolean;
   /** The parent gym of a branch. */
@@ -176,7 +190,12 @@ export class LocationModel extends IdModel implements NamedDocument {
   readonly email?: string;
   private readonly storedTimezone?: string;
   readonly timezoneOffset?: string;
-  readonly map?: LocationMapsModel;
+  /**
+   * The map section: read through `gymMap`, which brings the sheets' reader (their drawings'
+   * geometry), since the gym page only asks before its map loads whether there are sheets and who
+   * may see them (`mapSheetCount`, `mapVisibility`).
+   */
+  readonly map?: StoredPart<LocationMapsModel, JsonMap>;
   readonly isParent?: boolean;
   readonly parentId?: string;
   readonly branchIds?: readonly string[];
@@ -225,7 +244,7 @@ export class LocationModel extends IdModel implements NamedDocument {
     this.email = fields.email;
     this.storedTimezone = fields.timezone;
     this.timezoneOffset = fields.timezoneOffset;
-    this.map = fields.map;
+    this.map = fields.map instanceof StoredPart ? fields.map : StoredPart.of(fields.map);
     this.isParent = fields.isParent;
     this.parentId = fields.parentId;
     this.branchIds = fields.branchIds;
@@ -277,7 +296,7 @@ export class LocationModel extends IdModel implements NamedDocument {
       email: optString(json, 'email'),
       timezone: optString(json, 'timezone'),
       timezoneOffset: optString(json, 'timezoneOffset'),
-      map: optModel(json, 'map', LocationMapsModel.fromJson),
+      map: StoredPart.stored(readMapSummary(json)),
       isParent: optBool(json, 'isParent'),
       parentId: optString(json, 'parentId'),
       branchIds: readBranchIds(json),
@@ -329,7 +348,7 @@ export class LocationModel extends IdModel implements NamedDocument {
         email: this.email,
         timezone: this.storedTimezone,
         timezoneOffset: this.timezoneOffset,
-        map: this.map?.toJson(),
+        map: this.map?.written((map) => map.toJson()),
         checkout: this.checkout?.toJson(),
         checkin: this.checkin?.written((checkin) => checkin.toJson()),
         payment: this.payment?.toJson(),
@@ -354,6 +373,24 @@ export class LocationModel extends IdModel implements NamedDocument {
 
   get name(): string {
     return this.locationName ?? '';
+  }
+
+  /** How many sheets the gym's map has, known without reading them. */
+  get mapSheetCount(): number {
+    return (
+      this.map?.peek(
+        (stored) => (stored.maps as readonly unknown[] | null | undefined)?.length ?? 0,
+        (model) => model.maps?.length ?? 0,
+      ) ?? 0
+    );
+  }
+
+  /** The role a user must hold at the gym to see its map ("user" for everybody), known without reading the sheets. */
+  get mapVisibility(): string | undefined {
+    return this.map?.peek(
+      (stored) => (stored.visibility as string | null | undefined) ?? undefined,
+      (model) => model.visibility,
+    );
   }
 
   get datatype(): NameDataType {

@@ -39,6 +39,14 @@ export class StoredPart<T, S = unknown> {
     return this.#model as T;
   }
 
+  /**
+   * An answer from whichever form the part holds, without reading it: for the little a screen must
+   * know of a part before the part's reader has loaded.
+   */
+  peek<R>(fromStored: (stored: S) => R, fromModel: (model: T) => R): R {
+    return this.#isRead ? fromModel(this.#model as T) : fromStored(this.#stored as S);
+  }
+
   /** The written form: the model's by `write` once there is a model, else the stored form as it came. */
   written(write: (model: T) => unknown): unknown {
     return this.#isRead ? write(this.#model as T) : this.#stored;

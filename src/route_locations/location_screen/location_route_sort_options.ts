@@ -15,8 +15,7 @@ export function locationRouteSortOptions(
 ): RouteFeedSortBy[] {
   const setter = user.hasIdRole(gym.id, 'routesetter');
   const options = [RouteFeedSortBy.date];
-  if (showMap && (gym.map?.maps?.length ?? 0) > 0 && maySeeMap(gym, user))
-    options.push(RouteFeedSortBy.distance);
+  if (showMap && gym.mapSheetCount > 0 && maySeeMap(gym, user)) options.push(RouteFeedSortBy.distance);
   options.push(RouteFeedSortBy.climbsCount, RouteFeedSortBy.grade, RouteFeedSortBy.betarequestsCount);
   if (gym.routesettingOptions?.showLikes === true || setter) options.push(RouteFeedSortBy.rating);
   if (setter) {

@@ -68,7 +68,7 @@ export interface LazyLocationMapProps extends LocationMapProps {
  * sheets, or a browser without WebGL, shows no map at all.
  */
 export function LazyLocationMap({ held = false, ...props }: LazyLocationMapProps) {
-  const stored = useLocationModel()?.data?.map?.maps?.length ?? 0;
+  const stored = useLocationModel()?.data?.mapSheetCount ?? 0;
   const mayDraw = useWebGLAskedAfterPaint(held);
   // A held map does not ask for its sheets: their provider reads them (and fetches the drawings'
   // reader) only once a map does, so that the screen's first content comes first.

@@ -10,6 +10,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
 import type { LocationMapSectorModel } from '../../models/firestore/location_map_sector_model';
+import { gymMap } from '../../models/firestore/location_maps_model';
 import type { LocationMapMode } from '../../models/firestore/location_routesetting_options_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -95,7 +96,7 @@ export function LocationMap(props: LocationMapProps) {
   state.sheets = sheets;
   const maps = sheets?.maps ?? [];
   // The corners stored in the gym's document place the camera before the drawings are read.
-  const stored = gym?.map?.maps ?? [];
+  const stored = gymMap(gym)?.maps ?? [];
   const hasSheets = maps.length > 0 || (sheets === undefined && stored.length > 0);
   const start = useRef({ maps: maps.length > 0 ? maps : stored, gym });
   start.current = { maps: maps.length > 0 ? maps : stored, gym };

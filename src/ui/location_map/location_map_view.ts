@@ -5,6 +5,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
+import { gymMap } from '../../models/firestore/location_maps_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { fitCamera, maxMapZoom, minMapZoom, uprightBearing, type ViewSize } from './fit_camera';
@@ -65,8 +66,8 @@ export function startCamera(
       : undefined;
   return (
     fitted ?? {
-      center: gym?.map?.center ?? { latitude: 0, longitude: 0 },
-      zoom: gym?.map?.zoom ?? 19,
+      center: gymMap(gym)?.center ?? { latitude: 0, longitude: 0 },
+      zoom: gymMap(gym)?.zoom ?? 19,
       bearing,
     }
   );

@@ -2,9 +2,9 @@ import type { Theme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
-import type { LocationMapsModel } from '../../models/firestore/location_maps_model';
+import { gymMap, type LocationMapsModel } from '../../models/firestore/location_maps_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { loadLocationMaps } from '../../providers/location_proxy_maps_model_provider';
+import { loadLocationMaps } from '../../providers/location_maps_reading';
 import { DataSnapshot } from '../../services/data_snapshot';
 import {
   createMapView,
@@ -60,7 +60,7 @@ export function prepareLocationMap(
   if (gymId === undefined || gymId === shownGymId) return;
   if (prepared?.gymId === gymId && prepared.dark === dark && prepared.lang === lang) return;
   dropPrepared();
-  const stored = gym.map?.maps ?? [];
+  const stored = gymMap(gym)?.maps ?? [];
   if (stored.length === 0) return;
   const container = mapViewContainer();
   let map: MaplibreMap;

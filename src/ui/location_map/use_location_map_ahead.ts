@@ -30,11 +30,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
   latest.current = gym;
   const gymId = gym?.id;
   const wanted =
-    !openedOnRoutes &&
-    gym !== undefined &&
-    settings.useMaps &&
-    maySeeMap(gym, user) &&
-    (gym.map?.maps?.length ?? 0) > 0;
+    !openedOnRoutes && gym !== undefined && settings.useMaps && maySeeMap(gym, user) && gym.mapSheetCount > 0;
   useEffect(() => {
     const current = latest.current;
     if (!wanted || gymId === undefined || current === undefined) return;

@@ -373,18 +373,16 @@ export function RouteForm({ code }: { readonly code?: number }) {
             messages={(errors) => (errors.required ? t.routeStyle.errors.required : undefined)}
             showErrors={showAllErrors || controls.routeStyle.touched}
           />
-          {location?.id !== undefined &&
-            (location.map?.maps?.length ?? 0) > 0 &&
-            maySeeMap(location, authUser) && (
-              <LocationProxyMapsModelProvider id={location.id}>
-                <ReactiveLocationMapField
-                  formControl={controls.locationMap}
-                  sectorFormControl={controls.additionalLocationInformation}
-                  mode={options?.mapMode ?? 'singleMap'}
-                  showErrors={showAllErrors}
-                />
-              </LocationProxyMapsModelProvider>
-            )}
+          {location?.id !== undefined && location.mapSheetCount > 0 && maySeeMap(location, authUser) && (
+            <LocationProxyMapsModelProvider id={location.id}>
+              <ReactiveLocationMapField
+                formControl={controls.locationMap}
+                sectorFormControl={controls.additionalLocationInformation}
+                mode={options?.mapMode ?? 'singleMap'}
+                showErrors={showAllErrors}
+              />
+            </LocationProxyMapsModelProvider>
+          )}
           {options?.useSportRoutes === true && (
             <Box>
               <Typography id="route-form-type" variant="body1">
