@@ -3,20 +3,22 @@ import { CustomerModel } from '../models/firestore/customer_model';
 import { CustomerModelService } from '../services/customer_model_service';
 import type { DataSnapshot } from '../services/data_snapshot';
 import type { ValueStream } from '../services/replaying_subject';
-import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import { AbstractModelProvider } from './abstract_model_provider';
 import {
   defaultProviderSettings,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
+import { CustomerModelContext } from './customer_model_context';
 import { dataIdChanged, storedId, streamOfQuery } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
-export const CustomerModelContext = createModelContext<CustomerModel>();
+export { CustomerModelContext, useCustomerModel } from './customer_model_context';
 
 type Widget = ModelProviderWidget<CustomerModel>;
 
-const behaviour = (): ModelProviderBehaviour<CustomerModel, Widget> => ({
+/** How a customer provider finds its customer: by its key, else by the customer its data describes. */
+export const customerBehaviour = (): ModelProviderBehaviour<CustomerModel, Widget> => ({
   stream: (widget) =>
     streamOfQuery(CustomerModelService.instance, widget, (key) => new CustomerModel({ key })),
   didDataChanged: dataIdChanged<CustomerModel>(storedId),
@@ -52,13 +54,8 @@ export function CustomerModelProvider({
 }) {
   const widget: Widget = { ...defaultProviderSettings, connect, data, id, lazy, passive, snapshot, stream };
   return (
-    <AbstractModelProvider context={CustomerModelContext} widget={widget} behaviour={behaviour}>
+    <AbstractModelProvider context={CustomerModelContext} widget={widget} behaviour={customerBehaviour}>
       {children}
     </AbstractModelProvider>
   );
-}
-
-/** The nearest customer's view snapshot. */
-export function useCustomerModel(): ViewSnapshot<CustomerModel> | undefined {
-  return useProvidedModel(CustomerModelContext);
 }

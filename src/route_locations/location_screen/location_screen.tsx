@@ -85,7 +85,8 @@ function LocationPage({ locationName }: { readonly locationName: string }) {
     // The bar stays opaque over the parts that scroll away beneath it, the tab bar among them.
     overlaps: false,
     titleBuilder: () => <LocationHeaderTitle pathName={locationName} />,
-    actionsBuilder: () => <LocationMenu />,
+    // The menu looks up the user's customer record once the route list, the page's first content, is in.
+    actionsBuilder: () => <LocationMenu firstContent={controller?.connectionState} />,
     flexibleSpaceBuilder: () => <LocationHeaderFlexibleSpace pathName={locationName} />,
   });
   return (

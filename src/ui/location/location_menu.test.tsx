@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationApi } from '../../api/location_api';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
@@ -7,11 +7,15 @@ import { authOf } from '../../auth/testing/auth_of';
 import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
+import { ValueNotifier } from '../../common/value_notifier';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { CustomerModelService } from '../../services/customer_model_service';
+import { DataSnapshot } from '../../services/data_snapshot';
+import { ReplayingSubject } from '../../services/replaying_subject';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationMenu, menuCustomerStub } from './location_menu';
 import { type LocationMenuEntry, locationMenuEntries } from './location_menu_popup';
@@ -103,6 +107,36 @@ describe('the customer record the menu looks for', () => {
   ])('of %s', (_name, user, gym, mode, [locationId, uid, livemode]) => {
     const stub = menuCustomerStub(gymOf(gym), user, mode);
     expect([stub.locationId, stub.uid, stub.livemode]).toEqual([locationId, uid, livemode]);
+  });
+});
+
+describe('the customer record under the menu', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is looked up once the page’s first content has painted, and then offers the wallet', async () => {
+    const record = new ReplayingSubject<DataSnapshot<CustomerModel>>();
+    const lookUp = vi.spyOn(CustomerModelService.instance, 'get').mockReturnValue(record);
+    const firstContent = new ValueNotifier<ConnectionState>(ConnectionState.waiting);
+    renderChrome(
+      <AuthUserProvider auth={authOf(as())}>
+        <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gymOf({}))}>
+          <LocationMenu firstContent={firstContent} />
+        </LocationModelProvider>
+      </AuthUserProvider>,
+    );
+    await settle();
+    expect(lookUp).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'More actions' }));
+    const entries = async () => (await screen.findAllByRole('menuitem')).map((item) => item.textContent);
+    expect(await entries()).toEqual(['Share this location']);
+    act(() => {
+      firstContent.value = ConnectionState.done;
+    });
+    await waitFor(() => expect(lookUp).toHaveBeenCalled());
+    const [stub] = lookUp.mock.calls[0] ?? [];
+    expect([stub?.locationId, stub?.uid, stub?.livemode]).toEqual(['g1', 'u1', true]);
+    act(() => record.add(new DataSnapshot(new CustomerModel({ locationId: 'g1', uid: 'u1' }))));
+    await waitFor(async () => expect(await entries()).toEqual(['My wallet', 'Share this location']));
   });
 });
 

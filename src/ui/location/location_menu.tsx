@@ -5,11 +5,14 @@ import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { PlainIconButton } from '../../common/ui/plain_icon_button';
+import { useListenable } from '../../common/use_listenable';
+import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
+import { type CustomerRecordKey, CustomerRecordProvider } from '../../providers/customer_record_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { ConnectionState } from '../../providers/view_snapshot';
+import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useMode } from '../backend/mode_provider';
 
 /** The menu itself and its actions: not drawn before the first tap, so not fetched with the page. */
@@ -20,9 +23,9 @@ const LocationMenuPopup = waitingChunkComponent(popupChunk, (module) => module.L
  * The key of the user's customer record at the gym: the main gym of a branch, the user's id (a
  * placeholder for a visitor) and the app's mode.
  */
-export function menuCustomerStub(gym: LocationModel, user: AuthUser, mode: Mode): CustomerModel {
+export function menuCustomerStub(gym: LocationModel, user: AuthUser, mode: Mode): CustomerRecordKey {
   const uid = user.isSignedIn ? (user.claims?.userId ?? somebody) : somebodysUid;
-  return customerStub(gym.parentId ?? gym.id ?? '', uid, mode === Mode.live);
+  return { locationId: gym.parentId ?? gym.id ?? '', uid, livemode: mode === Mode.live };
 }
 
 function MenuButton() {
@@ -52,15 +55,21 @@ function MenuButton() {
   );
 }
 
-/** The actions at the end of the gym page's header bar: the menu, under the user's customer record. */
-export function LocationMenu() {
+/**
+ * The actions at the end of the gym page's header bar: the menu, under the user's customer record.
+ * The record (and the customer's code) is looked up once `firstContent` has painted, the page's
+ * first content: the menu needs it only when it opens.
+ */
+export function LocationMenu({ firstContent }: { readonly firstContent?: ValueNotifier<ConnectionState> }) {
   const user = useAuthUser();
   const mode = useMode();
   const gym = useLocationModel()?.data;
+  const state = useListenable(firstContent)?.value;
+  const lookUp = usePaintedOnce(state === ConnectionState.active || state === ConnectionState.done);
   if (gym === undefined) return <MenuButton />;
   return (
-    <CustomerModelProvider data={menuCustomerStub(gym, user, mode)}>
+    <CustomerRecordProvider record={lookUp ? menuCustomerStub(gym, user, mode) : undefined}>
       <MenuButton />
-    </CustomerModelProvider>
+    </CustomerRecordProvider>
   );
 }
