@@ -6,6 +6,7 @@ import {
   CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { type VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
@@ -246,7 +247,8 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
         const stored = (await database.doc(`locations/${body.locationId}`).get()).data();
         if (stored === undefined) throw badRequest('There is no such gym.');
         const gym = LocationModel.fromJson({ ...stored, locationId: body.locationId });
-        const tip = (body.livemode ? gym.checkout?.live : gym.checkout?.test)?.routesetterTip;
+        const checkout = gymCheckout(gym);
+        const tip = (body.livemode ? checkout?.live : checkout?.test)?.routesetterTip;
         if (tip?.active !== true || tip.minAmount === undefined) throw badRequest('The gym takes no tips.');
         if (body.amount < tip.minAmount) throw badRequest(`A tip is at least ${tip.minAmount} cents.`);
         if (tip.maxAmount !== undefined && body.amount > tip.maxAmount)

@@ -10,6 +10,7 @@ import {
   CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { checkoutDiscounts } from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
@@ -250,7 +251,8 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
   const gym = await storedGym(app, sale.locationId);
   const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
   const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
-  const settings = sale.livemode ? gym.checkout?.live : gym.checkout?.test;
+  const checkout = gymCheckout(gym);
+  const settings = sale.livemode ? checkout?.live : checkout?.test;
   const cart = computeCart({
     items,
     customerModel: customer,
@@ -381,7 +383,8 @@ async function bookStoredValue(
     payingVoucherId,
   }: { sale: SaleCart; priced: PricedSale; time: Date; orderId?: string; payingVoucherId?: string },
 ): Promise<Map<CartItem, string>> {
-  const settings = sale.livemode ? priced.gym.checkout?.live : priced.gym.checkout?.test;
+  const checkout = gymCheckout(priced.gym);
+  const settings = sale.livemode ? checkout?.live : checkout?.test;
   const balanceProduct = settings?.accountBalance?.productId;
   const soldVouchers = new Map<CartItem, string>();
   const topUps = new Map<string, number>();

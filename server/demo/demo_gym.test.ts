@@ -12,6 +12,7 @@ import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
 import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { gymMap } from '../../src/models/firestore/location_maps_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
@@ -221,7 +222,7 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       const gym = LocationModel.fromJson(data);
       expect([gym.locationName, gym.checkinLimit, gym.totalRoutesCount]).toEqual(['demo', 120, 300]);
       expect(gym.staff?.map((member) => member.role)).toEqual(['owner', 'routesetter', 'routesetter']);
-      expect(gym.checkout?.test?.productGroups?.flatMap((group) => group.productIds)).toEqual(
+      expect(gymCheckout(gym)?.test?.productGroups?.flatMap((group) => group.productIds)).toEqual(
         second.productIds,
       );
     },

@@ -169,6 +169,10 @@ describe("the app's build", () => {
       "the gym map's sheets and their drawings' reader",
       /\/src\/models\/firestore\/(location_maps_model|location_map_model|svg_path_data|parse_transform)\.ts$/,
     ],
+    [
+      "the gym's shop settings and their tip and voucher parts",
+      /\/src\/models\/firestore\/(location_checkout_model|location_routesetter_tip_model)\.ts$/,
+    ],
   ])("leaves %s out of the app's first files", (_what, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(appPageFile) ?? '')));
     expect(first.size).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../common/json_map';
 import { optBool, optList, optString, optStringList } from '../../common/json_reading';
 import { optModel, optModelList } from './document_reading';
 import type { LocationDiscountModel } from './location_discount_model';
+import type { LocationModel } from './location_model';
 import { LocationRoutesetterTipModel } from './location_routesetter_tip_model';
 import { StoredPart } from './stored_part';
 
@@ -180,4 +181,9 @@ export class LocationCheckoutModel {
   toJson(): JsonMap {
     return JsonConverterHelper.clear({ test: this.test?.toJson(), live: this.live?.toJson() }) ?? {};
   }
+}
+
+/** A gym's checkout section, read from its stored form on first use. */
+export function gymCheckout(gym: LocationModel | undefined): LocationCheckoutModel | undefined {
+  return gym?.checkout?.read(LocationCheckoutModel.fromJson);
 }

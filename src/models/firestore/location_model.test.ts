@@ -5,10 +5,11 @@ import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
 import { HoldType } from './hold_type';
 import { gymCheckin, LocationCheckinModel } from './location_checkin_model';
+import { gymCheckout, LocationCheckoutModel } from './location_checkout_model';
 import { gymMap, LocationMapsModel } from './location_maps_model';
 import { LocationModel } from './location_model';
 import { NameDataType } from './name_data_type';
-import { fullCheckinJson, fullLocationJson } from './testing/location_fixtures';
+import { fullCheckinJson, fullCheckoutJson, fullLocationJson } from './testing/location_fixtures';
 import { readOutcome, unprintableValues } from './testing/unprintable_values';
 
 const read = (json: JsonMap) => LocationModel.fromJson(json);
@@ -243,6 +244,49 @@ describe('the map section of a gym read from its document', () => {
     expect(gym.toJson().map).toEqual(stored);
     gymMap(gym);
     expect(gym.toJson().map).toEqual(LocationMapsModel.fromJson(stored).toJson());
+  });
+});
+
+describe('the checkout section of a gym read from its document', () => {
+  const groups = (...ids: string[]) => ids.map((id) => ({ id, productIds: [`${id}-p`] }));
+
+  it('reads on first use as its own model reads it, and writes as stored until then', () => {
+    const gym = read(fullLocationJson);
+    expect(gym.toJson().checkout).toEqual(fullCheckoutJson);
+    expect(gymCheckout(gym)).toEqual(LocationCheckoutModel.fromJson(fullCheckoutJson));
+    expect(gymCheckout(gym)).toBe(gymCheckout(gym));
+    expect(gym.toJson().checkout).toEqual(LocationCheckoutModel.fromJson(fullCheckoutJson).toJson());
+    expect(gymCheckout(read({}))).toBeUndefined();
+    const built = LocationCheckoutModel.fromJson({ live: { productGroups: groups('a') } });
+    expect(gymCheckout(new LocationModel({ checkout: built }))).toBe(built);
+  });
+
+  it.each<[string, LocationModel, [number, number]]>([
+    ['stored', read({ checkout: { live: { productGroups: groups('a', 'b') }, test: {} } }), [2, 0]],
+    [
+      'stored with groups that fail their reader',
+      read({ checkout: { test: { productGroups: ['shoes'] } } }),
+      [0, 1],
+    ],
+    ['stored with nulls', read({ checkout: { live: null, test: { productGroups: null } } }), [0, 0]],
+    ['stored without a checkout', read({}), [0, 0]],
+    [
+      'built',
+      new LocationModel({
+        checkout: LocationCheckoutModel.fromJson({ test: { productGroups: groups('a', 'b', 'c') } }),
+      }),
+      [0, 3],
+    ],
+  ])('counts the product groups per mode of a checkout %s without reading it', (_case, gym, counts) => {
+    expect([gym.checkoutGroupCount(true), gym.checkoutGroupCount(false)]).toEqual(counts);
+  });
+
+  it('fails the gym when the group lists or their modes have the wrong kind, and its reader for a wrong group', () => {
+    expect(() => read({ checkout: 'on' })).toThrow(DocumentReadError);
+    expect(() => read({ checkout: { live: [] } })).toThrow('live');
+    expect(() => read({ checkout: { test: { productGroups: {} } } })).toThrow('productGroups');
+    const gym = read({ checkout: { live: { productGroups: ['shoes'] } } });
+    expect(() => gymCheckout(gym)).toThrow(DocumentReadError);
   });
 });
 

@@ -24,7 +24,7 @@ import { IdentitiesModel } from './identities_model';
 import { LocationAddressModel } from './location_address_model';
 import { LocationBookingModel } from './location_booking_model';
 import type { LocationCheckinModel } from './location_checkin_model';
-import { LocationCheckoutModel } from './location_checkout_model';
+import type { LocationCheckoutModel } from './location_checkout_model';
 import { LocationGradeStatsModel } from './location_grade_stats_model';
 import { LocationGradesModel } from './location_grades_model';
 import type { LocationMapsModel } from './location_maps_model';
@@ -70,6 +70,21 @@ function readMapSummary(json: JsonMap): JsonMap | undefined {
     optList(map, 'maps');
   }
   return map;
+}
+
+/**
+ * The stored checkout section, with the product group lists of its modes, which the gym page reads
+ * before the section's reader loads, checked for their kind.
+ */
+function readCheckoutSummary(json: JsonMap): JsonMap | undefined {
+  const checkout = optMap(json, 'checkout');
+  if (checkout !== undefined) {
+    for (const mode of ['live', 'test']) {
+      const settings = optMap(checkout, mode);
+      if (settings !== undefined) optList(settings, 'productGroups');
+    }
+  }
+  return checkout;
 }
 
 /** The branch ids, under their current key or the older "branchesIds"; numbers become their text. */
@@ -120,7 +135,8 @@ export interface LocationFields {
   readonly payment?: LocationPaymentModel;
   /** The check-in section as a model, or as its document stores it (read by `gymCheckin`). */
   readonly checkin?: LocationCheckinModel | StoredPart<LocationCheckinModel, JsonMap>;
-  readonly checkout?: LocationCheckoutModel;
+  /** The checkout section as a model, or as its document stores it (read by `gymCheckout`). */
+  readonly checkout?: LocationCheckoutModel | StoredPart<LocationCheckoutModel, JsonMap>;
   readonly status?: string;
   readonly modified?: DocumentTimestamp;
   readonly maxQRCode?: number;
@@ -181,7 +197,11 @@ export class LocationModel extends IdModel implements NamedDocument {
    * screens that read a gym mostly only ask whether it has check-in at all.
    */
   readonly checkin?: StoredPart<LocationCheckinModel, JsonMap>;
-  readonly checkout?: LocationCheckoutModel;
+  /**
+   * The shop's settings per mode: read through `gymCheckout`, which brings their reader, since the
+   * gym page only asks whether the shop lists product groups (`checkoutGroupCount`).
+   */
+  readonly checkout?: StoredPart<LocationCheckoutModel, JsonMap>;
   readonly status?: string;
   readonly modified?: DocumentTimestamp;
   readonly maxQRCode?: number;
@@ -235,7 +255,7 @@ export class LocationModel extends IdModel implements NamedDocument {
     this.address = fields.address;
     this.payment = fields.payment;
     this.checkin = fields.checkin instanceof StoredPart ? fields.checkin : StoredPart.of(fields.checkin);
-    this.checkout = fields.checkout;
+    this.checkout = fields.checkout instanceof StoredPart ? fields.checkout : StoredPart.of(fields.checkout);
     this.status = fields.status;
     this.modified = fields.modified;
     this.maxQRCode = fields.maxQRCode;
@@ -287,7 +307,7 @@ export class LocationModel extends IdModel implements NamedDocument {
       address: optModel(json, 'address', LocationAddressModel.fromJson),
       payment: optModel(json, 'payment', LocationPaymentModel.fromJson),
       checkin: StoredPart.stored(optMap(json, 'checkin')),
-      checkout: optModel(json, 'checkout', LocationCheckoutModel.fromJson),
+      checkout: StoredPart.stored(readCheckoutSummary(json)),
       status: optString(json, 'status'),
       modified: optTimestamp(json, 'modified'),
       maxQRCode: optInt(json, 'maxQRCode'),
@@ -349,7 +369,7 @@ export class LocationModel extends IdModel implements NamedDocument {
         timezone: this.storedTimezone,
         timezoneOffset: this.timezoneOffset,
         map: this.map?.written((map) => map.toJson()),
-        checkout: this.checkout?.toJson(),
+        checkout: this.checkout?.written((checkout) => checkout.toJson()),
         checkin: this.checkin?.written((checkin) => checkin.toJson()),
         payment: this.payment?.toJson(),
       }) ?? {}
@@ -373,6 +393,23 @@ export class LocationModel extends IdModel implements NamedDocument {
 
   get name(): string {
     return this.locationName ?? '';
+  }
+
+  /** How many product groups the shop of the live or the test mode lists, known without reading the checkout. */
+  checkoutGroupCount(live: boolean): number {
+    const mode = live ? 'live' : 'test';
+    return (
+      this.checkout?.peek(
+        (stored) =>
+          (
+            (stored[mode] as JsonMap | null | undefined)?.productGroups as
+              | readonly unknown[]
+              | null
+              | undefined
+          )?.length ?? 0,
+        (model) => model[mode]?.productGroups?.length ?? 0,
+      ) ?? 0
+    );
   }
 
   /** How many sheets the gym's map has, known without reading them. */

@@ -7,8 +7,7 @@ import type { LocationModel } from '../../models/firestore/location_model';
  * branch gym, `menuGym`) lists at least one product group.
  */
 export function showsShopTab(menuGym: LocationModel | undefined, mode: Mode): boolean {
-  const section = mode === Mode.live ? menuGym?.checkout?.live : menuGym?.checkout?.test;
-  return (section?.productGroups?.length ?? 0) > 0;
+  return (menuGym?.checkoutGroupCount(mode === Mode.live) ?? 0) > 0;
 }
 
 /** A parent gym has no posts of its own; every other gym (and one still loading) shows its feed. */

@@ -25,6 +25,7 @@ import { RouteClimbsAddRequestModel } from '../../models/api/route_climbs_add_re
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import type { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { GradeModel } from '../../models/firestore/grade_model';
+import { gymCheckout } from '../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useClimbModel } from '../../providers/climb_model_provider';
@@ -111,7 +112,8 @@ function tipOffered(
   ownClimb: ClimbModel | undefined,
   live: boolean,
 ): boolean {
-  const settings = live ? gym?.checkout?.live : gym?.checkout?.test;
+  const checkout = gymCheckout(gym);
+  const settings = live ? checkout?.live : checkout?.test;
   return (
     settings?.routesetterTip?.active === true &&
     route?.routesetterId !== undefined &&

@@ -15,6 +15,7 @@ import { OrderPaymentIntentRequestModel } from '../../models/api/order_payment_r
 import type { Cart } from '../../models/cart/cart';
 import { computeCart } from '../../models/cart/compute_cart';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { gymCheckout } from '../../models/firestore/location_checkout_model';
 import { checkoutDiscounts } from '../../models/firestore/location_discount_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -68,7 +69,8 @@ async function priceCheckout(
   const gym = await firstDocument(LocationModelService.instance.get(gymId));
   // The product's own mode wins over the caller's.
   const mode = cartItems[0]?.productModel?.livemode ?? livemode;
-  const settings = mode ? gym.checkout?.live : gym.checkout?.test;
+  const checkout = gymCheckout(gym);
+  const settings = mode ? checkout?.live : checkout?.test;
   const cart = computeCart({
     items: cartItems,
     customerModel:

@@ -7,6 +7,7 @@ import { CustomerGroupMemberModel } from '../../models/firestore/customer_group_
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
+import { gymCheckout } from '../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { PriceModel, PriceType } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
@@ -17,7 +18,8 @@ export function productsCheckoutSettings(
   gym: LocationModel | undefined,
   mode: Mode,
 ): LocationCheckoutSettingsModel | undefined {
-  return mode === Mode.live ? gym?.checkout?.live : gym?.checkout?.test;
+  const checkout = gymCheckout(gym);
+  return mode === Mode.live ? checkout?.live : checkout?.test;
 }
 
 /** A membership in one group only, running for good: what the group's price conditions are tried on. */

@@ -1,6 +1,7 @@
 import { Mode } from '../../common/mode';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
+import { gymCheckout } from '../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { LocationPaymentModel } from '../../models/firestore/location_payment_model';
 
@@ -36,7 +37,8 @@ export function tipCheckoutSettings(
   gym: LocationModel | undefined,
   livemode: boolean,
 ): LocationCheckoutSettingsModel | undefined {
-  return livemode ? gym?.checkout?.live : gym?.checkout?.test;
+  const checkout = gymCheckout(gym);
+  return livemode ? checkout?.live : checkout?.test;
 }
 
 export interface TipState {
