@@ -132,7 +132,9 @@ describe('the customer record under the menu', () => {
     act(() => {
       firstContent.value = ConnectionState.done;
     });
-    await waitFor(() => expect(lookUp).toHaveBeenCalled());
+    // The record is looked up at the first idle time after that paint, where a browser without idle
+    // callbacks (this one) waits half a second.
+    await waitFor(() => expect(lookUp).toHaveBeenCalled(), { timeout: 3_000 });
     const [stub] = lookUp.mock.calls[0] ?? [];
     expect([stub?.locationId, stub?.uid, stub?.livemode]).toEqual(['g1', 'u1', true]);
     act(() => record.add(new DataSnapshot(new CustomerModel({ locationId: 'g1', uid: 'u1' }))));

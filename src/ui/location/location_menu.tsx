@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type AuthUser, somebody, somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
@@ -7,6 +7,7 @@ import { PlainIcon } from '../../common/ui/plain_icon';
 import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
+import { whenIdle } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { type CustomerRecordKey, CustomerRecordProvider } from '../../providers/customer_record_provider';
@@ -55,17 +56,29 @@ function MenuButton() {
   );
 }
 
+/** True from the first idle time after `ready` turned true: the work the page starts then is done. */
+function useIdleAfter(ready: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!ready || idle) return;
+    return whenIdle(() => setIdle(true), { timeout: 2_000, fallbackMillis: 500 });
+  }, [ready, idle]);
+  return idle;
+}
+
 /**
  * The actions at the end of the gym page's header bar: the menu, under the user's customer record.
- * The record (and the customer's code) is looked up once `firstContent` has painted, the page's
- * first content: the menu needs it only when it opens.
+ * The record (and the customer's code) is looked up at the first idle time after `firstContent`,
+ * the page's first content, has painted: the menu needs it only when it opens.
  */
 export function LocationMenu({ firstContent }: { readonly firstContent?: ValueNotifier<ConnectionState> }) {
   const user = useAuthUser();
   const mode = useMode();
   const gym = useLocationModel()?.data;
   const state = useListenable(firstContent)?.value;
-  const lookUp = usePaintedOnce(state === ConnectionState.active || state === ConnectionState.done);
+  const lookUp = useIdleAfter(
+    usePaintedOnce(state === ConnectionState.active || state === ConnectionState.done),
+  );
   if (gym === undefined) return <MenuButton />;
   return (
     <CustomerRecordProvider record={lookUp ? menuCustomerStub(gym, user, mode) : undefined}>
