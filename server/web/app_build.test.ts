@@ -162,19 +162,24 @@ describe("the app's build", () => {
   it.each([
     [
       "MUI's themes with CSS variables and their provider",
+      appPageFile,
       /\/@mui\/(material\/styles\/\w+WithVars|system\/cssVars\/)/,
     ],
-    ["rxjs's build for the oldest browsers", /\/rxjs\/dist\/esm5\//],
+    ["rxjs's build for the oldest browsers", appPageFile, /\/rxjs\/dist\/esm5\//],
     [
       "the gym map's sheets and their drawings' reader",
+      appPageFile,
       /\/src\/models\/firestore\/(location_maps_model|location_map_model|svg_path_data|parse_transform)\.ts$/,
     ],
     [
       "the gym's shop settings and their tip and voucher parts",
+      appPageFile,
       /\/src\/models\/firestore\/(location_checkout_model|location_routesetter_tip_model)\.ts$/,
     ],
-  ])("leaves %s out of the app's first files", (_what, unwanted) => {
-    const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(appPageFile) ?? '')));
+    // The tab pages' header draws its back and drawer buttons plainly.
+    ["MUI's icon button", gymPageFile, /\/@mui\/material\/IconButton\//],
+  ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
+    const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);
     expect([...first].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });

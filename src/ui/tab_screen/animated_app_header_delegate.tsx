@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { IconButton } from '@mui/material';
 import {
   type CSSProperties,
   memo,
@@ -24,6 +22,7 @@ import {
   headerSplitPoint,
 } from './animated_header_geometry';
 import { HeaderCollapseContext } from './header_collapse';
+import { HeaderIcon, HeaderIconButton } from './header_icon_button';
 import { TabSliversScreenAnimatedTabBar } from './tab_slivers_screen_animated_tab_bar';
 
 /**
@@ -103,9 +102,9 @@ const BackButton = memo(function BackButton({
   readonly onBack: () => void;
 }) {
   return (
-    <IconButton aria-label={label} onClick={onBack}>
-      <ArrowBackIcon />
-    </IconButton>
+    <HeaderIconButton label={label} onClick={onBack}>
+      <HeaderIcon icon="back" />
+    </HeaderIconButton>
   );
 });
 

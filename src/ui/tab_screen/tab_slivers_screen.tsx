@@ -1,5 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import { IconButton } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
@@ -18,6 +16,7 @@ import { VisibilityObserver } from '../../visibility_aware/visibility_observer';
 import { AppBottomBar } from '../bottom_bar/app_bottom_bar';
 import { AppFooter } from '../drawer/app_footer';
 import { AnimatedAppHeaderDelegate, type HeaderPartBuilder } from './animated_app_header_delegate';
+import { HeaderIcon, HeaderIconButton } from './header_icon_button';
 import { PullToRefresh } from './pull_to_refresh';
 import { useSafeAreaTop } from './safe_area_top';
 import { ScrollBackContext } from './scroll_back_context';
@@ -138,8 +137,8 @@ export function TabSliversScreen({
       : { flexibleSpaceBuilder, minFlexibleSpaceExtent, overlaps: false }),
     leadingBuilder: drawer
       ? () => (
-          <IconButton
-            aria-label={texts.sidebar.menu.settings}
+          <HeaderIconButton
+            label={texts.sidebar.menu.settings}
             aria-expanded={drawerOpen}
             // The drawer's code is fetched ahead of the press.
             onPointerEnter={drawerChunk.prefetch}
@@ -147,8 +146,8 @@ export function TabSliversScreen({
             onFocus={drawerChunk.prefetch}
             onClick={() => setDrawer(true)}
           >
-            {drawerIcon ?? <MenuIcon />}
-          </IconButton>
+            {drawerIcon ?? <HeaderIcon icon="menu" />}
+          </HeaderIconButton>
         )
       : undefined,
   });
