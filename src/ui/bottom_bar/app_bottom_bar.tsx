@@ -1,8 +1,3 @@
-import HomeIcon from '@mui/icons-material/Home';
-import NewspaperIcon from '@mui/icons-material/Newspaper';
-import PersonPinCircleIcon from '@mui/icons-material/PersonPinCircle';
-import QrCode2Icon from '@mui/icons-material/QrCode2';
-import SearchIcon from '@mui/icons-material/Search';
 import { type CSSProperties, useMemo } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
@@ -19,6 +14,7 @@ import { useNotificationFeeds } from '../news/notification_feed_controller_provi
 import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import { useScrollBack } from '../tab_screen/scroll_back_context';
 import styles from './app_bottom_bar.module.css';
+import { BarIcon } from './bar_icon';
 import { BottomBarEntry, NewItemsDot } from './bottom_bar_entry';
 import { DiamondNotchedFab } from './diamond_notched_fab';
 import { LastLocationEntry } from './last_location_entry';
@@ -84,7 +80,7 @@ export function AppBottomBar() {
           current={onHome}
           icon={
             <NewItemsDot shown={homeHasNewItems}>
-              <HomeIcon fontSize="inherit" style={iconStyle} />
+              <BarIcon icon="home" style={iconStyle} />
             </NewItemsDot>
           }
           onClick={() => {
@@ -98,7 +94,7 @@ export function AppBottomBar() {
             ariaLabel={texts.bottomBar.locations.label}
             showLabel={showLabel}
             iconSize={size}
-            icon={<PersonPinCircleIcon fontSize="inherit" style={iconStyle} />}
+            icon={<BarIcon icon="personPinCircle" style={iconStyle} />}
             onClick={() => void navigate('/page/locations', { popUntil: true })}
           />
         ) : (
@@ -115,7 +111,7 @@ export function AppBottomBar() {
             label={texts.page.qrScanner.title()}
             onClick={() => void delegate.navigator.pushNamed('/qrscanner')}
           >
-            <QrCode2Icon style={uprightStyle} />
+            <BarIcon icon="qrCode2" style={uprightStyle} />
           </DiamondNotchedFab>
         </div>
         <BottomBarEntry
@@ -126,7 +122,7 @@ export function AppBottomBar() {
           disabledLook={registeredUser === null}
           icon={
             <NewItemsDot shown={newsHasNewItems}>
-              <NewspaperIcon fontSize="inherit" style={newsIconStyle} />
+              <BarIcon icon="newspaper" style={newsIconStyle} />
             </NewItemsDot>
           }
           onClick={() => {
@@ -141,7 +137,7 @@ export function AppBottomBar() {
           ariaLabel={texts.bottomBar.search.label}
           showLabel={showLabel}
           iconSize={size}
-          icon={<SearchIcon fontSize="inherit" style={iconStyle} />}
+          icon={<BarIcon icon="search" style={iconStyle} />}
           onClick={() => {
             setTimeout(() => void openAppSearchOnDemand(context), 200);
           }}

@@ -7,7 +7,7 @@ const paths = {
 } as const;
 
 /**
- * One of the header's icons (the Material icons' paths) as plain SVG, the size of the button's text:
+ * One of the header's icons (the Material icons' paths) as plain SVG at the theme's icon size:
  * the component library's icon view is half a dozen components with a rule worked out as it draws.
  */
 export function HeaderIcon({ icon }: { readonly icon: keyof typeof paths }) {
