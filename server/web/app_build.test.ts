@@ -178,6 +178,12 @@ describe("the app's build", () => {
     ],
     // The tab pages' header draws its back and drawer buttons plainly.
     ["MUI's icon button", gymPageFile, /\/@mui\/material\/IconButton\//],
+    // Nor does the bottom bar draw its icons with the library's.
+    [
+      "MUI's icons of the header and the bottom bar",
+      gymPageFile,
+      /\/@mui\/icons-material\/(ArrowBack|Menu|Home|Newspaper|PersonPinCircle|QrCode2|Search)\.\w+$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);
