@@ -156,12 +156,14 @@ export function PullToRefresh({
   }, [area]);
 
   const room = state === 'completed' ? refreshHeaderHeight : Math.min(distance, refreshHeaderHeight);
+  // A plain element, its style inline: every tab page draws it, closed, in its first render, and a
+  // styled view would work out and insert a rule of its own there (and one for each height pulled).
   return (
-    <Box
+    <div
       aria-hidden
       data-testid="pull-to-refresh"
       data-refresh-state={state}
-      sx={{
+      style={{
         position: 'relative',
         height: room,
         overflow: 'hidden',
@@ -171,7 +173,7 @@ export function PullToRefresh({
     >
       {/* Closed, it holds nothing: the connection status shows once, in the app's own banner. */}
       {(room > 0 || state !== 'idle') && <RefreshHeader state={state} distance={distance} />}
-    </Box>
+    </div>
   );
 }
 
