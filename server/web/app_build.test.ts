@@ -184,6 +184,11 @@ describe("the app's build", () => {
       gymPageFile,
       /\/@mui\/icons-material\/(ArrowBack|Menu|Home|Newspaper|PersonPinCircle|QrCode2|Search)\.\w+$/,
     ],
+    [
+      "the scanner's result with its document and IBAN readers, and the hub that hands scans on",
+      appPageFile,
+      /\/src\/scanner\/(scanner_result|document_data|iban_data|scanner_result_stream_controller)\.ts$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);

@@ -12,10 +12,8 @@ import { logger } from '../common/logger';
 import { nfcPlatform } from '../platform/nfc/nfc';
 import type { NfcPlatform, NfcTag } from '../platform/nfc/nfc_platform';
 import { NfcData } from './nfc_data';
+import { scanThrottleMillis } from './scan_throttle';
 import { ScannerResult } from './scanner_result';
-
-/** A second scan of the same card within this time is the reader repeating itself. */
-const throttleMillis = 500;
 
 let listenerIds = new WeakMap<VoidCallback, number>();
 let nextListenerId = 1;
@@ -70,7 +68,7 @@ export class ScannerResultStreamController {
       .pipe(
         observeOn(asapScheduler),
         filter((value) => value !== undefined),
-        throttleTime(throttleMillis, asyncScheduler, { leading: true, trailing: false }),
+        throttleTime(scanThrottleMillis, asyncScheduler, { leading: true, trailing: false }),
       )
       .subscribe(() => this.#listeners.at(-1)?.());
     this.#requestNfcSession();
