@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import type { CompetitionModel } from '../models/firestore/competition_model';
 import { CompetitionModelService } from '../services/competition_model_service';
-import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
+import { AbstractModelProvider } from './abstract_model_provider';
 import {
   defaultProviderSettings,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
+import { CompetitionModelContext } from './competition_model_context';
 import { keyOrStreamChangedBy, storedId, streamOfDataIdOrId } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
-export const CompetitionModelContext = createModelContext<CompetitionModel>();
+export { CompetitionModelContext, useCompetitionModel } from './competition_model_context';
 
 type Widget = ModelProviderWidget<CompetitionModel>;
 
@@ -37,9 +38,4 @@ export function CompetitionModelProvider({
       {children}
     </AbstractModelProvider>
   );
-}
-
-/** The nearest competition's view snapshot. */
-export function useCompetitionModel(): ViewSnapshot<CompetitionModel> | undefined {
-  return useProvidedModel(CompetitionModelContext);
 }

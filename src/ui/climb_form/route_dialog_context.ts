@@ -6,7 +6,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { CompetitionModel } from '../../models/firestore/competition_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { useCompetitionModel } from '../../providers/competition_model_provider';
+import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
