@@ -1,19 +1,25 @@
 import { useTheme } from '@mui/material/styles';
-import { PlainIcon } from './plain_icon';
+import { favoriteBorderPath, favoritePath } from './row_icon_paths';
+import { svgIcon } from './svg_icon';
 
 const outlineStyle = { position: 'relative' } as const;
 
-/** The heart: an outline, with its filling set into it when `filled`. Plain elements: every route row has one. */
-export function HeartIcon({
+/**
+ * The heart's elements, its filling in `fillColor`: a function, so that a list's rows draw one
+ * without a view of its own.
+ */
+export function heartIcon({
   size = 24,
   color,
   filled,
+  fillColor,
 }: {
   readonly size?: number;
   readonly color?: string;
   readonly filled: boolean;
+  /** A CSS colour: the theme's error colour in the app. */
+  readonly fillColor: string;
 }) {
-  const theme = useTheme();
   return (
     <span
       data-filled={filled || undefined}
@@ -25,14 +31,17 @@ export function HeartIcon({
         color: color ?? 'inherit',
       }}
     >
-      {filled && (
-        <PlainIcon
-          icon="favorite"
-          size={size}
-          style={{ position: 'absolute', inset: 0, color: theme.palette.error.main }}
-        />
-      )}
-      <PlainIcon icon="favoriteBorder" size={size} style={outlineStyle} />
+      {filled && svgIcon(favoritePath, size, { style: { position: 'absolute', inset: 0, color: fillColor } })}
+      {svgIcon(favoriteBorderPath, size, { style: outlineStyle })}
     </span>
   );
+}
+
+/** The heart: an outline, with its filling set into it when `filled`. Plain elements: every route row has one. */
+export function HeartIcon(props: {
+  readonly size?: number;
+  readonly color?: string;
+  readonly filled: boolean;
+}) {
+  return heartIcon({ ...props, fillColor: useTheme().palette.error.main });
 }

@@ -4,15 +4,22 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { HeartIcon } from '../../common/ui/heart_icon';
-import { PlainIcon } from '../../common/ui/plain_icon';
+import { heartIcon } from '../../common/ui/heart_icon';
+import {
+  addCommentPath,
+  chatBubbleOutlinePath,
+  exploreOffPath,
+  explorePath,
+  favoriteBorderPath,
+} from '../../common/ui/row_icon_paths';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useMinuteClock } from '../../common/use_minute_clock';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
-import { useCompetitionModel } from '../../providers/competition_model_provider';
+import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
@@ -98,12 +105,10 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
     <div className={`${styles.noWrap} ${styles.statusLine}`} style={{ color: theme.palette.text.secondary }}>
       <Hero tag={`route-time-status-${id}`} flight="text" inline>
         <span className={styles.iconText}>
-          <PlainIcon
-            icon={active ? 'explore' : 'exploreOff'}
-            size={bodyLarge}
+          {svgIcon(active ? explorePath : exploreOffPath, bodyLarge, {
             // The fill's own opacity, not the element's: that would make the icon a group of its own to draw.
-            style={{ fillOpacity: active ? 0.5 : 0.3 }}
-          />
+            style: { fillOpacity: active ? 0.5 : 0.3 },
+          })}
           <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
         </span>
       </Hero>
@@ -111,20 +116,18 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-count="posts">{route.postsCount}</span>
-          <PlainIcon icon="chatBubbleOutline" size={icon} className={styles.countIcon} />
+          {svgIcon(chatBubbleOutlinePath, icon, { className: styles.countIcon })}
         </>
       )}
       {betarequestCount > 0 && (
         <>
           {separator}
           <span data-count="betarequests">{betarequestCount}</span>
-          <PlainIcon
-            icon="addComment"
-            size={icon}
-            className={styles.countIcon}
-            data-own={Object.hasOwn(betarequests, uid) || undefined}
-            style={Object.hasOwn(betarequests, uid) ? { color: theme.palette.primary.main } : undefined}
-          />
+          {svgIcon(addCommentPath, icon, {
+            className: styles.countIcon,
+            'data-own': Object.hasOwn(betarequests, uid) || undefined,
+            style: Object.hasOwn(betarequests, uid) ? { color: theme.palette.primary.main } : undefined,
+          })}
         </>
       )}
       {((route.climbsCount ?? 0) > 0 || route.competitionId !== undefined) && (
@@ -140,12 +143,12 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-likes className={styles.likes}>
-            <PlainIcon icon="favoriteBorder" size={icon} />
+            {svgIcon(favoriteBorderPath, icon)}
             <span
               className={styles.likesFill}
               style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
             >
-              <HeartIcon size={icon} filled />
+              {heartIcon({ size: icon, filled: true, fillColor: theme.palette.error.main })}
             </span>
           </span>
         </>
@@ -174,11 +177,7 @@ function StatisticsLine({ route }: { readonly route: RouteModel }) {
         <span>{shares.project}✔️</span>
         <span className={styles.inlineCenter}>
           {shares.like}
-          <PlainIcon
-            icon="favoriteBorder"
-            size={bodyLarge - 1}
-            style={{ color: theme.palette.text.primary }}
-          />
+          {svgIcon(favoriteBorderPath, bodyLarge - 1, { style: { color: theme.palette.text.primary } })}
         </span>
         <span>{score(route.routeGradeUserLevelDifference(location, stats))}💪</span>
         <span>{score(route.routesetterUserOpinionDifference(location))}🔮</span>
