@@ -89,7 +89,12 @@ const routes = [
   }),
 ];
 
-function showList(url = '/', auth?: Auth, wrap: (list: ReactNode) => ReactNode = (list) => list) {
+function showList(
+  url = '/',
+  auth?: Auth,
+  wrap: (list: ReactNode) => ReactNode = (list) => list,
+  canUnset = false,
+) {
   const controller = new HandRoutes();
   controller.emit(...routes);
   const list = wrap(
@@ -100,6 +105,7 @@ function showList(url = '/', auth?: Auth, wrap: (list: ReactNode) => ReactNode =
       sortOptions={[RouteFeedSortBy.date, RouteFeedSortBy.climbsCount, RouteFeedSortBy.distance]}
       filterFactories={[new HoldColorRouteFeedFilterControllerFactory('holdColors')]}
       filterKey="gym-1"
+      canUnset={canUnset}
     />,
   );
   const view = renderChrome(
@@ -308,5 +314,30 @@ describe('the route list screen', () => {
     await settle(50);
     expect(screen.getByRole('list', { name: 'Routes' }).textContent).toContain('“renamed”');
     expect(status()).toContain('3/3 ∑');
+  });
+
+  // The mode's views come in a chunk of their own, after the press that turns the mode on.
+  it('turns the unset mode on and off: a box for each route and one for all, the selection counted on the unset button', async () => {
+    const user = userEvent.setup();
+    showList('/', undefined, undefined, true);
+    await settle();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    const fromMenu = async (name: string) => {
+      await user.click(screen.getAllByRole('button', { name: 'Actions' })[0]!);
+      await user.click(await screen.findByRole('menuitem', { name }));
+    };
+    await fromMenu('Activate boulder unset');
+    const all = await screen.findByRole('checkbox', { name: 'Select all' });
+    const boxes = routes.map((model) => screen.getByRole('checkbox', { name: model.name! }));
+    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([false, false, false]);
+    expect(all).not.toBeChecked();
+    await user.click(boxes[1]!);
+    await settle();
+    expect(screen.getByRole('checkbox', { name: 'middle' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'UNSET 1 BOULDER' })).toBeEnabled();
+    await fromMenu('Deactivate boulder unset');
+    await settle();
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { codeChunk } from '../../common/code_chunk';
 import { logger } from '../../common/logger';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
@@ -23,7 +24,7 @@ import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
 import styles from './route_feed.module.css';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
-import { RouteFeedRow, RouteUnsetRow, routeRowHeight } from './route_feed_row';
+import { RouteFeedRow, routeRowHeight } from './route_feed_row';
 import { RouteFeedSortBy } from './route_feed_sort_by';
 import { type RouteFeedConfiguration, RouteFeedState, routeIdCallback } from './route_feed_state';
 import { RouteFeedSummaryBar } from './route_feed_summary_bar';
@@ -36,7 +37,6 @@ import {
 import { RouteFilterHeader, type RouteFilterHeaderProps } from './route_filter_header';
 import { savedRouteFilter, storeRouteFilter } from './route_filter_storage';
 import { RouteSortBar } from './route_sort_bar';
-import { RouteUnsetBar } from './route_unset_bar';
 import { SectorPictureStrip, useFeedList } from './sector_picture_strip';
 
 const successMillis = 1_000;
@@ -90,6 +90,30 @@ class FeedStateHolder {
  * begun again (a background render that was interrupted) takes the state its first attempt made
  * instead of making another that would go on listening to the feed.
  */
+/** The unset mode's bar and rows: fetched once the page of a user who can unset is idle. */
+const unsetModeChunk = codeChunk(() => import('./route_unset_bar'));
+type UnsetModeViews = Awaited<ReturnType<typeof unsetModeChunk.load>>;
+
+/** The unset mode's views while the mode is on and they are in; the list's own rows until then. */
+function useUnsetModeViews(on: boolean, canUnset: boolean): UnsetModeViews | undefined {
+  const [views, setViews] = useState(unsetModeChunk.loaded);
+  useEffect(() => {
+    if (canUnset) unsetModeChunk.prefetchWhenIdle();
+  }, [canUnset]);
+  useEffect(() => {
+    if (!on || views !== undefined) return;
+    let current = true;
+    unsetModeChunk.load().then(
+      (arrived) => current && setViews(arrived),
+      (error: unknown) => logger.debug(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [on, views]);
+  return on ? views : undefined;
+}
+
 const uncommittedStates = new WeakMap<object, FeedStateHolder>();
 
 type FilterHeaderActions = Pick<
@@ -234,14 +258,15 @@ export function RouteFeed(props: RouteFeedProps) {
     [],
   );
 
-  const unsetMode = state?.unsetMode === true;
+  const unsetViews = useUnsetModeViews(state?.unsetMode === true, props.canUnset === true);
+  const unsetMode = unsetViews !== undefined;
   const toUnset = unsetMode && state !== undefined ? state.toUnset : noRoutes;
   // One builder while the mode, the selection and the options stay, so that the list's rows are
   // not drawn again when the page around them renders.
   const itemBuilder = useCallback(
     (entry: FeedItem<RouteModel> | undefined, index: number | undefined) =>
-      unsetMode ? (
-        <RouteUnsetRow
+      unsetViews !== undefined ? (
+        <unsetViews.RouteUnsetRow
           entry={entry}
           index={index ?? 0}
           options={rowOptions}
@@ -251,7 +276,7 @@ export function RouteFeed(props: RouteFeedProps) {
       ) : (
         <RouteFeedRow snapshot={entry?.first} transparent={(index ?? 0) % 2 === 0} options={rowOptions} />
       ),
-    [unsetMode, toUnset, rowOptions, state],
+    [unsetViews, toUnset, rowOptions, state],
   );
 
   /** Runs `run` after the next frame, unless the list has gone by then. */
@@ -458,8 +483,8 @@ export function RouteFeed(props: RouteFeedProps) {
           />
         )}
         {sortBar}
-        {state.unsetMode && (
-          <RouteUnsetBar
+        {unsetViews !== undefined && (
+          <unsetViews.RouteUnsetBar
             count={toUnset.length}
             unsetting={state.unsetting}
             selectAll={state.selectAll}

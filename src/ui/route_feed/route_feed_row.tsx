@@ -1,6 +1,4 @@
-import { Box, Checkbox } from '@mui/material';
 import { memo, type ReactNode, useMemo } from 'react';
-import type { FeedItem } from '../../feed/feed_item';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -19,11 +17,7 @@ export interface RouteFeedRowOptions {
   readonly competitionClassId: string | undefined;
 }
 
-function tileOptions(options: RouteFeedRowOptions, index: number): RouteTileOptions {
-  return rowTileOptions(options, index % 2 === 0);
-}
-
-function rowTileOptions(options: RouteFeedRowOptions, transparent: boolean): RouteTileOptions {
+export function rowTileOptions(options: RouteFeedRowOptions, transparent: boolean): RouteTileOptions {
   return {
     ...options,
     competitionClassId: options.competitionClassId,
@@ -89,57 +83,3 @@ export const RouteFeedRow = memo(function RouteFeedRow({
     </ListedRouteProvider>
   );
 });
-
-/**
- * A row of the unset mode: a check box beside the route's tile (which takes no taps or swipes),
- * ticked while the route is selected or no longer active, enabled only for an active route.
- */
-export function RouteUnsetRow({
-  entry,
-  index,
-  options,
-  selected,
-  onSelect,
-}: {
-  readonly entry: FeedItem<RouteModel> | undefined;
-  readonly index: number;
-  readonly options: RouteFeedRowOptions;
-  readonly selected: boolean;
-  readonly onSelect: (id: string, selected: boolean) => void;
-}) {
-  const snapshot = entry?.first;
-  const route = snapshot?.data;
-  const active = route?.status === 'active';
-  const ticked = selected || !active;
-  const id = route?.id;
-  const enabled = active && id !== undefined;
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: index % 2 === 1 ? 'action.hover' : undefined }}
-    >
-      <Box
-        inert
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          pointerEvents: 'none',
-          filter: ticked ? 'grayscale(1)' : undefined,
-          opacity: ticked ? 0.6 : 1,
-        }}
-      >
-        {route === undefined ? null : (
-          // The list's own snapshot, as in the row outside the unset mode.
-          <RouteModelProvider snapshot={snapshot}>
-            <RouteListTile {...tileOptions(options, index)} transparent />
-          </RouteModelProvider>
-        )}
-      </Box>
-      <Checkbox
-        checked={ticked}
-        disabled={!enabled}
-        onChange={(_, checked) => id !== undefined && onSelect(id, checked)}
-        slotProps={{ input: { 'aria-label': route?.name ?? route?.id ?? '' } }}
-      />
-    </Box>
-  );
-}

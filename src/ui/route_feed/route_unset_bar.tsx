@@ -1,6 +1,16 @@
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import { Box, Button, Checkbox, Divider } from '@mui/material';
+import type { FeedItem } from '../../feed/feed_item';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { RouteModel } from '../../models/firestore/route_model';
+import { RouteModelProvider } from '../../providers/route_model_provider';
+import { RouteListTile } from '../route_tile/route_list_tile';
+import { type RouteFeedRowOptions, rowTileOptions } from './route_feed_row';
+
+/*
+ * The unset mode's views, in a chunk of their own: only routesetters turn the mode on, and the list's
+ * first screen comes without them (and the component library's check box and divider).
+ */
 
 /** The unset button for the selected routes and the box that selects every route shown. */
 export function RouteUnsetBar({
@@ -40,5 +50,59 @@ export function RouteUnsetBar({
       </Box>
       <Divider />
     </>
+  );
+}
+
+/**
+ * A row of the unset mode: a check box beside the route's tile (which takes no taps or swipes),
+ * ticked while the route is selected or no longer active, enabled only for an active route.
+ */
+export function RouteUnsetRow({
+  entry,
+  index,
+  options,
+  selected,
+  onSelect,
+}: {
+  readonly entry: FeedItem<RouteModel> | undefined;
+  readonly index: number;
+  readonly options: RouteFeedRowOptions;
+  readonly selected: boolean;
+  readonly onSelect: (id: string, selected: boolean) => void;
+}) {
+  const snapshot = entry?.first;
+  const route = snapshot?.data;
+  const active = route?.status === 'active';
+  const ticked = selected || !active;
+  const id = route?.id;
+  const enabled = active && id !== undefined;
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', bgcolor: index % 2 === 1 ? 'action.hover' : undefined }}
+    >
+      <Box
+        inert
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          pointerEvents: 'none',
+          filter: ticked ? 'grayscale(1)' : undefined,
+          opacity: ticked ? 0.6 : 1,
+        }}
+      >
+        {route === undefined ? null : (
+          // The list's own snapshot, as in the row outside the unset mode.
+          <RouteModelProvider snapshot={snapshot}>
+            <RouteListTile {...rowTileOptions(options, index % 2 === 0)} transparent />
+          </RouteModelProvider>
+        )}
+      </Box>
+      <Checkbox
+        checked={ticked}
+        disabled={!enabled}
+        onChange={(_, checked) => id !== undefined && onSelect(id, checked)}
+        slotProps={{ input: { 'aria-label': route?.name ?? route?.id ?? '' } }}
+      />
+    </Box>
   );
 }
