@@ -195,6 +195,43 @@ describe("the app's build", () => {
     expect([...first].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });
 
+  // What a lazy piece on the way to the first route tile holds, a deep link fetches before it.
+  it.each([
+    [
+      'src/ui/route_tile/route_list_tile.tsx',
+      "the competition's model",
+      /\/src\/models\/firestore\/competition_model\.ts$/,
+    ],
+    [
+      'src/ui/route_tile/route_list_tile.tsx',
+      "the plain icons' table",
+      /\/src\/common\/ui\/plain_icon\.tsx$/,
+    ],
+    [
+      'src/ui/route_feed/route_feed.tsx',
+      "the unset mode's views",
+      /\/src\/ui\/route_feed\/route_unset_bar\.tsx$/,
+    ],
+    [
+      'src/ui/route_feed/route_feed.tsx',
+      "MUI's check box and divider",
+      /\/@mui\/material\/(Checkbox|Divider)\//,
+    ],
+  ])('the files that hold %s, and those they import, hold not %s', (code, _what, unwanted) => {
+    const module = path.join(repositoryRoot, code);
+    const holders = app.chunks.filter((each) => each.moduleIds.includes(module));
+    expect(holders.length).toBeGreaterThan(0);
+    const held = modulesIn(
+      app,
+      chunksFetchedWith(
+        app,
+        holders.map((each) => each.fileName),
+      ),
+    );
+    expect(held.has(module)).toBe(true);
+    expect([...held].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
+  });
+
   it.each([
     [gymPageFile, 'src/route_locations/location_screen/location_screen.tsx'],
     [homePageFile, 'src/ui/home/home_screen.tsx'],
