@@ -13,12 +13,15 @@ export function heartIcon({
   color,
   filled,
   fillColor,
+  rule,
 }: {
   readonly size?: number;
   readonly color?: string;
   readonly filled: boolean;
   /** A CSS colour: the theme's error colour in the app. */
   readonly fillColor: string;
+  /** The class of the icons' own rule, as `svgIcon` takes it. */
+  readonly rule?: string;
 }) {
   return (
     <span
@@ -31,8 +34,9 @@ export function heartIcon({
         color: color ?? 'inherit',
       }}
     >
-      {filled && svgIcon(favoritePath, size, { style: { position: 'absolute', inset: 0, color: fillColor } })}
-      {svgIcon(favoriteBorderPath, size, { style: outlineStyle })}
+      {filled &&
+        svgIcon(favoritePath, size, { rule, style: { position: 'absolute', inset: 0, color: fillColor } })}
+      {svgIcon(favoriteBorderPath, size, { rule, style: outlineStyle })}
     </span>
   );
 }

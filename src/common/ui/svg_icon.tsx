@@ -18,6 +18,11 @@ const iconStyle = {
 export interface SvgIconAttributes {
   readonly style?: CSSProperties;
   readonly className?: string;
+  /**
+   * A class of the caller's style sheet that holds the icon's own rule (as `iconStyle` here), in
+   * place of the rule inline: a route row draws half a dozen icons, each with its own copy else.
+   */
+  readonly rule?: string;
   readonly [data: `data-${string}`]: string | boolean | undefined;
 }
 
@@ -29,16 +34,16 @@ export interface SvgIconAttributes {
 export function svgIcon(
   path: string,
   size: number | 'inherit',
-  { style, className, ...data }: SvgIconAttributes = {},
+  { style, className, rule, ...data }: SvgIconAttributes = {},
 ) {
   return (
     <svg
       {...data}
-      className={className}
+      className={rule === undefined ? className : className === undefined ? rule : `${rule} ${className}`}
       focusable="false"
       aria-hidden
       viewBox="0 0 24 24"
-      style={{ ...iconStyle, fontSize: size, ...style }}
+      style={rule === undefined ? { ...iconStyle, fontSize: size, ...style } : { fontSize: size, ...style }}
     >
       <path d={path} />
     </svg>

@@ -106,6 +106,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
       <Hero tag={`route-time-status-${id}`} flight="text" inline>
         <span className={styles.iconText}>
           {svgIcon(active ? explorePath : exploreOffPath, bodyLarge, {
+            rule: styles.icon,
             // The fill's own opacity, not the element's: that would make the icon a group of its own to draw.
             style: { fillOpacity: active ? 0.5 : 0.3 },
           })}
@@ -116,7 +117,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-count="posts">{route.postsCount}</span>
-          {svgIcon(chatBubbleOutlinePath, icon, { className: styles.countIcon })}
+          {svgIcon(chatBubbleOutlinePath, icon, { rule: styles.icon, className: styles.countIcon })}
         </>
       )}
       {betarequestCount > 0 && (
@@ -124,6 +125,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
           {separator}
           <span data-count="betarequests">{betarequestCount}</span>
           {svgIcon(addCommentPath, icon, {
+            rule: styles.icon,
             className: styles.countIcon,
             'data-own': Object.hasOwn(betarequests, uid) || undefined,
             style: Object.hasOwn(betarequests, uid) ? { color: theme.palette.primary.main } : undefined,
@@ -143,12 +145,17 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
         <>
           {separator}
           <span data-likes className={styles.likes}>
-            {svgIcon(favoriteBorderPath, icon)}
+            {svgIcon(favoriteBorderPath, icon, { rule: styles.icon })}
             <span
               className={styles.likesFill}
               style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
             >
-              {heartIcon({ size: icon, filled: true, fillColor: theme.palette.error.main })}
+              {heartIcon({
+                size: icon,
+                filled: true,
+                fillColor: theme.palette.error.main,
+                rule: styles.icon,
+              })}
             </span>
           </span>
         </>
@@ -177,7 +184,10 @@ function StatisticsLine({ route }: { readonly route: RouteModel }) {
         <span>{shares.project}✔️</span>
         <span className={styles.inlineCenter}>
           {shares.like}
-          {svgIcon(favoriteBorderPath, bodyLarge - 1, { style: { color: theme.palette.text.primary } })}
+          {svgIcon(favoriteBorderPath, bodyLarge - 1, {
+            rule: styles.icon,
+            style: { color: theme.palette.text.primary },
+          })}
         </span>
         <span>{score(route.routeGradeUserLevelDifference(location, stats))}💪</span>
         <span>{score(route.routesetterUserOpinionDifference(location))}🔮</span>
