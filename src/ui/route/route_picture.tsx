@@ -127,19 +127,25 @@ export function RoutePicture({
     return <Placeholder size={size} animate={animate && expected} />;
   }
   const id = heroTag ?? route?.id;
+  const picture = (
+    <LoadedPicture
+      address={address}
+      size={size}
+      label={route === undefined ? '' : route.buildShortName(localizedRouteTexts(texts))}
+      heroTag={id}
+      overlay={overlay}
+      hasTap={tap !== undefined}
+      hasDoubleTap={doubleTap !== undefined}
+      actions={actions}
+      loading={loading}
+    />
+  );
+  // The picture of a tile takes the tile's prefix: a context of its own would hand on the same one,
+  // two more components in every row of a list.
+  if (prefix === enclosing) return picture;
   return (
     <HeroContext key={prefix} tag={prefix}>
-      <LoadedPicture
-        address={address}
-        size={size}
-        label={route === undefined ? '' : route.buildShortName(localizedRouteTexts(texts))}
-        heroTag={id}
-        overlay={overlay}
-        hasTap={tap !== undefined}
-        hasDoubleTap={doubleTap !== undefined}
-        actions={actions}
-        loading={loading}
-      />
+      {picture}
     </HeroContext>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from '../../auth/auth_user';
 import { Claims } from '../../auth/claims';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
+import { PictureModel } from '../../models/firestore/picture_model';
 import { RouteModel } from '../../models/firestore/route_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
@@ -53,8 +54,8 @@ afterEach(() => vi.restoreAllMocks());
 /** A registered user who has used the swipe before, so that no test leaves a settings write behind. */
 const swiper = () => registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } });
 
-function renderTile(user: AuthUser, props: Partial<RouteTileOptions> = {}, url = '/') {
-  const { view } = withRoute(user, shown, <RouteListTile {...options} {...props} />);
+function renderTile(user: AuthUser, props: Partial<RouteTileOptions> = {}, url = '/', route = shown) {
+  const { view } = withRoute(user, route, <RouteListTile {...options} {...props} />);
   const page = (content: ReactNode) => content;
   return renderChrome(
     [
@@ -218,6 +219,40 @@ describe('the route tile by keyboard', () => {
     );
     expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/^vt-\d{10}-route-title-r1$/)]));
   });
+});
+
+/** A route with its photo: the row draws it as a hero. */
+const pictured = new RouteModel({
+  ...shown,
+  picture: PictureModel.fromJson({
+    bucket: { download: 'pub' },
+    dirname: '/routes/r1',
+    basename: 'own',
+    ext: 'jpg',
+    sizes: ['96x96', '200x200'],
+  }),
+});
+
+// A page opened from the tile flies the heroes of the tile's prefix: one of the row's pictures under
+// a prefix of its own would land nowhere.
+it("names the row's picture and its title under the tile's one prefix", async () => {
+  const { tab, delegate } = renderTile(nobody, {}, '/', pictured);
+  await settle();
+  fireEvent.click(screen.getByRole('link'), { detail: 0 });
+  await waitFor(() => expect(tab.location.pathname).toBe('/route/r1/'));
+  await act(async () => {
+    await delegate.popRoute();
+  });
+  await settle();
+  const home = document.querySelector<HTMLElement>('[data-route="/"]')!;
+  const names = Array.from(
+    home.querySelectorAll('[data-hero]'),
+    (hero) => hero.getAttribute('data-hero') ?? '',
+  );
+  const prefixOf = (tag: string) => names.find((name) => name.endsWith(`-${tag}`))?.slice(0, -tag.length - 1);
+  const title = prefixOf('route-title-r1');
+  expect(title).toMatch(/^vt-\d{10}$/);
+  expect(prefixOf('route-picture-r1')).toBe(title);
 });
 
 describe('recording the swipe hint', () => {

@@ -271,6 +271,7 @@ export function UserPicture({ ownHeroContext = true, ...props }: UserPictureProp
     <PictureView props={props} user={user} address={address} missing={missing} label={user?.userName ?? ''} />
   );
   const enclosing = useHeroContext();
-  if (address === undefined) return view;
+  // A picture in its surroundings' context (a route row's setter) needs no provider of the same prefix.
+  if (address === undefined || (!ownHeroContext && enclosing !== undefined)) return view;
   return <HeroContext tag={ownHeroContext ? undefined : enclosing}>{view}</HeroContext>;
 }

@@ -12,6 +12,7 @@ import { UserModelProvider } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { HeroContext } from '../hero_context/hero_context';
 import { ChromeWrapper, fakeChromeApp, renderChrome, settle } from '../testing/render_chrome';
 import { UserDetails, userFacts } from './user_details';
 import { UserDisplayName } from './user_display_name';
@@ -123,6 +124,21 @@ describe('the user picture', () => {
     expect(tags).toHaveLength(2);
     expect(tags[0]).toMatch(/^vt-\d+-user-picture-anna$/);
     expect(tags[0]).not.toBe(tags[1]);
+  });
+
+  it.each([
+    ['in its surroundings’ context', false, true],
+    ['in a context of its own', true, false],
+  ])('a picture %s is named under the surrounding prefix or not', async (_, ownHeroContext, surrounding) => {
+    const { container } = renderAt(
+      <HeroContext tag="1234567890">
+        {provided(anna, <UserPicture size={32} ownHeroContext={ownHeroContext} />)}
+      </HeroContext>,
+    );
+    await settle();
+    const tag = container.querySelector('[data-hero]')?.getAttribute('data-hero');
+    expect(tag).toMatch(/^vt-\d{10}-user-picture-anna$/);
+    expect(tag === 'vt-1234567890-user-picture-anna').toBe(surrounding);
   });
 
   it('a tap action gets the shown user and wins over the link', async () => {
