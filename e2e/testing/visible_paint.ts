@@ -9,7 +9,8 @@
  *
  * `quorzVisible(selector, since)` answers when the first element of `selector` became visible at or
  * after `since`, or undefined; the selectors handed in are watched from the start, every other one
- * from when it is first asked for.
+ * from when it is first asked for. An element seen visible counts as shown for as long as it stays in
+ * the page.
  *
  * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
  */
@@ -51,7 +52,7 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     return opacity >= 0.99;
   };
   var watched = {};
-  var watch = function (selector) { if (!(selector in watched)) watched[selector] = { shownAt: undefined }; };
+  var watch = function (selector) { if (!(selector in watched)) watched[selector] = { shownAt: undefined, element: null }; };
   ${JSON.stringify(watchFrom)}.forEach(watch);
   window.quorzVisible = function (selector, since) {
     watch(selector);
@@ -84,10 +85,16 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     // While frames are counted no element is timed, and looking for them would lay the page out in
     // every frame counted: a cost of the bench's own, not of the page.
     if (frames === undefined) for (var selector in watched) {
+      var watching = watched[selector];
+      // Once shown, an element is only checked for still being in the page: measuring it in every
+      // frame would lay the page out each time, work of the bench's own that the page's long tasks
+      // would then count. Another element of the selector is timed afresh.
+      if (watching.shownAt !== undefined && watching.element.isConnected) continue;
       var element = document.querySelector(selector);
-      var shown = element !== null && visible(element);
-      if (!shown) watched[selector].shownAt = undefined;
-      else if (watched[selector].shownAt === undefined) watched[selector].shownAt = performance.now();
+      if (element !== null && visible(element)) {
+        watching.shownAt = performance.now();
+        watching.element = element;
+      } else watching.shownAt = undefined;
     }
     if (frames !== undefined) {
       if (lastFrame !== undefined) frames.push(now - lastFrame);
