@@ -90,6 +90,8 @@ class FeedStateHolder {
  * begun again (a background render that was interrupted) takes the state its first attempt made
  * instead of making another that would go on listening to the feed.
  */
+const uncommittedStates = new WeakMap<object, FeedStateHolder>();
+
 /** The unset mode's bar and rows: fetched once the page of a user who can unset is idle. */
 const unsetModeChunk = codeChunk(() => import('./route_unset_bar'));
 type UnsetModeViews = Awaited<ReturnType<typeof unsetModeChunk.load>>;
@@ -113,8 +115,6 @@ function useUnsetModeViews(on: boolean, canUnset: boolean): UnsetModeViews | und
   }, [on, views]);
   return on ? views : undefined;
 }
-
-const uncommittedStates = new WeakMap<object, FeedStateHolder>();
 
 type FilterHeaderActions = Pick<
   RouteFilterHeaderProps,
