@@ -96,7 +96,16 @@ export function readLocationMaps(
   };
   return source.listen(
     (snapshot) => {
-      const map = gymMap(snapshot.data);
+      let map: LocationMapsModel | undefined;
+      try {
+        map = gymMap(snapshot.data);
+      } catch (error) {
+        // A map part that cannot be read fails the map: thrown here, it would reach the gym's
+        // stream and the gym's other readers.
+        last = undefined;
+        inTurn(() => maps.addError(error));
+        return;
+      }
       if (last !== undefined && sameMaps(last.map, map)) return;
       last = { map };
       // Sheets read a moment ago come at once, unless earlier values are still being read.
