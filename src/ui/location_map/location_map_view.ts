@@ -64,13 +64,9 @@ export function startCamera(
     topLeft !== undefined && bottomRight !== undefined
       ? fitCamera([unproject(topLeft), unproject(bottomRight)], bearing, size)
       : undefined;
-  return (
-    fitted ?? {
-      center: gymMap(gym)?.center ?? { latitude: 0, longitude: 0 },
-      zoom: gymMap(gym)?.zoom ?? 19,
-      bearing,
-    }
-  );
+  if (fitted !== undefined) return fitted;
+  const map = gymMap(gym);
+  return { center: map?.center ?? { latitude: 0, longitude: 0 }, zoom: map?.zoom ?? 19, bearing };
 }
 
 /**
