@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import styles from './app_bottom_bar.module.css';
+import { svgIcon } from '../../common/ui/svg_icon';
 
 /** The Material icons' own paths, for the bar's entries. */
 const paths = {
@@ -15,9 +15,9 @@ const paths = {
 } as const;
 
 /**
- * An icon of the bar as plain SVG with a static rule, `style`'s font size square (the theme's icon
- * size, 24 pixels, without one): the bar is on every tab page's first screen, and each icon view of the
- * component library is half a dozen components with a style rule worked out as it draws.
+ * An icon of the bar as plain SVG, the theme's icon size (24 pixels) unless `style` sets a font size:
+ * the bar is on every tab page's first screen, and each icon view of the component library is half a
+ * dozen components with a style rule worked out as it draws.
  */
 export function BarIcon({
   icon,
@@ -26,9 +26,5 @@ export function BarIcon({
   readonly icon: keyof typeof paths;
   readonly style?: CSSProperties;
 }) {
-  return (
-    <svg className={styles.icon} focusable="false" aria-hidden viewBox="0 0 24 24" style={style}>
-      <path d={paths[icon]} />
-    </svg>
-  );
+  return svgIcon(paths[icon], 24, { style });
 }

@@ -1,4 +1,5 @@
 import type { ComponentPropsWithRef, ReactNode } from 'react';
+import { svgIcon } from '../../common/ui/svg_icon';
 import styles from './header_icon_button.module.css';
 
 const paths = {
@@ -11,11 +12,7 @@ const paths = {
  * the component library's icon view is half a dozen components with a rule worked out as it draws.
  */
 export function HeaderIcon({ icon }: { readonly icon: keyof typeof paths }) {
-  return (
-    <svg className={styles.icon} focusable="false" aria-hidden viewBox="0 0 24 24">
-      <path d={paths[icon]} />
-    </svg>
-  );
+  return svgIcon(paths[icon], 24);
 }
 
 /**
