@@ -1,0 +1,27 @@
+import { alpha, getContrastRatio, getLuminance } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { cssAlpha, cssContrastRatio, cssLuminance, parseCssColor } from './css_color';
+
+const colours = [
+  '#fff',
+  '#000',
+  '#00897b',
+  '#abcd',
+  '#12345680',
+  'rgb(1,2,3)',
+  'rgba(0, 0, 0, 0.87)',
+  '#F44336',
+];
+
+describe('css colours', () => {
+  it.each(colours)('%s gives the component library texts', (colour) => {
+    for (const opacity of [0, 0.04, 0.26, 0.5, 1])
+      expect(cssAlpha(colour, opacity)).toBe(alpha(colour, opacity));
+    expect(cssLuminance(colour)).toBe(getLuminance(colour));
+    expect(cssContrastRatio(colour, '#fff')).toBe(getContrastRatio(colour, '#fff'));
+  });
+
+  it.each(['', 'red', '#12', 'rgb(1,2)', 'hsl(1, 2%, 3%)', 'rgb(a,b,c)'])('refuses %j', (colour) => {
+    expect(() => parseCssColor(colour)).toThrow(/Unsupported colour/);
+  });
+});
