@@ -9,41 +9,45 @@
  * keeping the fields the listeners' queries ask for (`n`, `tag`) in indexed columns, as the database
  * keeps an index of each to answer those queries at any time (the like-for-like reference), and one
  * keeping the rows alone (the floor of storing and forwarding). Rounds of all sides alternate;
- * ratios are of the medians.
+ * ratios are of the medians. The burst is measured twice: with every client in the server's thread,
+ * where the clients' work on a burst waits for the server's and the other way round, and with the
+ * writing and listening clients of both sides in one thread of their own, as the app's clients run
+ * in browsers apart from the server (the idle listeners stay in the server's thread either way).
  */
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import WebSocket, { WebSocketServer } from 'ws';
-import type { FirestorePort } from '../../../src/platform/firestore/firestore_port';
-import type { Firestore, Query, QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
+import type WebSocket from 'ws';
+import { WebSocketServer } from 'ws';
 import { databaseSocketPath } from '../../../src/platform/firestore/model/wire_protocol';
 import { storeCheckpointPages, storePageCacheKib } from '../sqlite_document_store';
 import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { temporaryFolder } from '../testing/temporary_folder';
+import {
+  type AppClient,
+  appBurstRound,
+  listeningClients,
+  open,
+  relayBurstRound,
+  type Subscribers,
+  subscribers,
+  timeRelay,
+} from './bench_clients';
 import { benchScale } from './bench_scale';
+import type { BurstClientsMessage, BurstClientsSetup, BurstRoundRequest } from './burst_clients_worker';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
 // Enough rounds for a median that a loaded machine does not sway, however small the run.
 const rounds = Math.max(20, Math.round(30 * benchScale));
 const warmUpRounds = 10;
-const burstBatches = 20;
 const burstRounds = Math.max(5, Math.round(5 * benchScale));
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function open(url: string, onMessage: (text: string) => void): Promise<WebSocket> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
-    socket.on('message', (data) => onMessage(String(data)));
-    socket.once('open', () => resolve(socket));
-    socket.once('error', reject);
-  });
 }
 
 /**
@@ -109,82 +113,6 @@ async function startRelay(dataDir: string, indexed: boolean) {
 
 type Relay = Awaited<ReturnType<typeof startRelay>>;
 
-/** Bare sockets subscribed to topics; `arrived` resolves once `count` of them parsed `messages` messages. */
-async function subscribers(url: string, topicOf: (i: number) => string, count: number) {
-  let expected = 0;
-  let waiting = 0;
-  let done: () => void = () => undefined;
-  const seen = new Array<number>(count).fill(0);
-  const sockets: WebSocket[] = [];
-  for (let i = 0; i < count; i++) {
-    let subscribed!: () => void;
-    const ready = new Promise<void>((resolve) => {
-      subscribed = resolve;
-    });
-    const socket = await open(url, (text) => {
-      const message = JSON.parse(text) as { subscribed?: boolean };
-      if (message.subscribed) return subscribed();
-      if (++seen[i]! === expected && --waiting === 0) done();
-    });
-    socket.send(JSON.stringify({ subscribe: topicOf(i) }));
-    await ready;
-    sockets.push(socket);
-  }
-  return {
-    arrived(messages: number, of: number): Promise<void> {
-      expected = messages;
-      seen.fill(0);
-      waiting = of;
-      return new Promise((resolve) => {
-        done = resolve;
-      });
-    },
-    close: () => {
-      for (const socket of sockets) socket.close();
-    },
-  };
-}
-
-interface AppClient {
-  readonly port: FirestorePort;
-  readonly db: Firestore;
-}
-
-/** App clients each listening to a query; `arrived` resolves once every one has a snapshot that passes. */
-async function listeningClients(host: string, count: number, query: (client: AppClient) => Query) {
-  let test: (snapshot: QuerySnapshot) => boolean = () => false;
-  let waiting = 0;
-  let done: () => void = () => undefined;
-  const passed = new Array<boolean>(count).fill(false);
-  const members: (AppClient & { stop(): void })[] = [];
-  for (let i = 0; i < count; i++) {
-    const client = localTestClient(host);
-    await new Promise<void>((resolve) => {
-      const stop = client.port.onSnapshot(query(client), (snapshot: QuerySnapshot) => {
-        if (!snapshot.metadata.fromCache) resolve();
-        if (passed[i] || !test(snapshot)) return;
-        passed[i] = true;
-        if (--waiting === 0) done();
-      });
-      members.push({ ...client, stop });
-    });
-  }
-  return {
-    arrived(next: (snapshot: QuerySnapshot) => boolean): Promise<void> {
-      test = next;
-      passed.fill(false);
-      waiting = count;
-      return new Promise((resolve) => {
-        done = resolve;
-      });
-    },
-    close: async () => {
-      for (const member of members) member.stop();
-      await Promise.all(members.map((member) => member.port.terminate(member.db)));
-    },
-  };
-}
-
 /** Bare database sockets each listening to a range of `n` that the burst's documents could enter. */
 async function idleListeners(host: string, count: number): Promise<WebSocket[]> {
   const url = `ws://${host}${databaseSocketPath}`;
@@ -216,6 +144,42 @@ async function idleListeners(host: string, count: number): Promise<WebSocket[]> 
   return sockets;
 }
 
+/**
+ * The burst's writing and listening clients in a worker thread (see `burst_clients_worker.ts`),
+ * started through the same TypeScript loader as this process; `round` runs one side's round there
+ * and gives its time.
+ */
+async function startBurstClients(setup: BurstClientsSetup) {
+  const entry = new URL('./burst_clients_worker.ts', import.meta.url).href;
+  const loader = import.meta.resolve('tsx/esm/api');
+  const worker = new Worker(
+    `import(${JSON.stringify(loader)}).then(({ tsImport }) => tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`,
+    { eval: true, workerData: setup },
+  );
+  let answer: { resolve(message: BurstClientsMessage): void; reject(error: unknown): void } | null = null;
+  const next = () =>
+    new Promise<BurstClientsMessage>((resolve, reject) => {
+      answer = { resolve, reject };
+    });
+  worker.on('message', (message: BurstClientsMessage) => answer?.resolve(message));
+  worker.on('error', (error) => answer?.reject(error));
+  await next();
+  return {
+    async round(request: BurstRoundRequest): Promise<number> {
+      const answered = next();
+      worker.postMessage(request);
+      const message = await answered;
+      if (!('elapsed' in message)) throw new Error('The burst clients answered a round out of turn.');
+      return message.elapsed;
+    },
+    async close(): Promise<void> {
+      const exited = new Promise((resolve) => worker.once('exit', resolve));
+      worker.postMessage('close');
+      await exited;
+    },
+  };
+}
+
 /** Runs one round of every side, each round starting with the next side, so that none always follows another. */
 async function inTurns(round: number, samples: number[][], sides: (() => Promise<number>)[]): Promise<void> {
   for (let turn = 0; turn < sides.length; turn++) {
@@ -244,19 +208,6 @@ export async function runFanOutRatios(): Promise<void> {
   const relays: Relay[] = [await startRelay(folder.dir, true), await startRelay(folder.dir, false)];
   const writer = localTestClient(server.host);
   const { port } = writer;
-  /** Times `messages` sent through a relay until `of` of the subscribers have them all. */
-  const timeRelay = async (
-    relay: Relay,
-    subscribed: Awaited<ReturnType<typeof subscribers>>,
-    messages: { topic: string; rows: [string, unknown][] }[],
-    of: number,
-  ) => {
-    const arrived = subscribed.arrived(messages.length, of);
-    const start = performance.now();
-    for (const message of messages) relay.writer.send(JSON.stringify(message));
-    await arrived;
-    return performance.now() - start;
-  };
   try {
     // One write to many listeners of one page.
     const page = (client: AppClient) =>
@@ -266,7 +217,7 @@ export async function runFanOutRatios(): Promise<void> {
         client.port.limit(20),
       );
     const listeners = await listeningClients(server.host, clients, page);
-    const relayed = new Map<Relay, Awaited<ReturnType<typeof subscribers>>>();
+    const relayed = new Map<Relay, Subscribers>();
     for (const relay of relays) relayed.set(relay, await subscribers(relay.url, () => 'page', clients));
     const samples: number[][] = [[], [], []];
     // Untimed rounds of every side first: the clients' code takes about ten messages to be
@@ -284,7 +235,7 @@ export async function runFanOutRatios(): Promise<void> {
           await arrived;
           return performance.now() - start;
         },
-        ...relays.map((relay) => () => timeRelay(relay, relayed.get(relay)!, [message], clients)),
+        ...relays.map((relay) => () => timeRelay(relay.writer, relayed.get(relay)!, [message], clients)),
       ]);
     }
     report(`a write reaching ${clients} app clients on one page`, samples);
@@ -296,46 +247,26 @@ export async function runFanOutRatios(): Promise<void> {
     const idleSubscribers = await Promise.all(
       relays.map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
     );
-    const burstSamples: number[][] = [[], [], []];
-    for (let round = 0; round < burstRounds; round++) {
-      const tag = `b${round}`;
-      const messages = Array.from({ length: burstBatches }, (_, batch) => ({
-        topic: tag,
-        rows: Array.from({ length: 500 }, (_, i): [string, unknown] => [
-          `${tag}_${batch}_${i}`,
-          { n: i, tag },
-        ]),
-      }));
-      await inTurns(round, burstSamples, [
-        async () => {
-          const listener = await listeningClients(server.host, 1, (client) =>
-            client.port.query(
-              client.port.collection(client.db, 'openBurst'),
-              client.port.where('tag', '==', tag),
-            ),
-          );
-          const arrived = listener.arrived((snapshot) => snapshot.size === burstBatches * 500);
-          const start = performance.now();
-          for (let batch = 0; batch < burstBatches; batch++) {
-            const writes = port.writeBatch(writer.db);
-            for (let i = 0; i < 500; i++)
-              writes.set(port.doc(writer.db, `openBurst/${tag}_${batch}_${i}`), { n: i, tag });
-            void writes.commit();
-          }
-          await arrived;
-          const elapsed = performance.now() - start;
-          await listener.close();
-          return elapsed;
-        },
-        ...relays.map((relay) => async () => {
-          const subscriber = await subscribers(relay.url, () => tag, 1);
-          const elapsed = await timeRelay(relay, subscriber, messages, 1);
-          subscriber.close();
-          return elapsed;
-        }),
-      ]);
+    // Both ways of the burst take turns round by round, as the stores grow with every round's
+    // documents and a later round of either side writes into larger indexes than an earlier one.
+    const apart = await startBurstClients({ host: server.host, relayUrls: relays.map((relay) => relay.url) });
+    const burstSamples: number[][] = [[], [], [], [], [], []];
+    try {
+      for (let round = 0; round < burstRounds; round++) {
+        const tag = `b${round}`;
+        const apartTag = `c${round}`;
+        await inTurns(round, burstSamples, [
+          () => appBurstRound(server.host, writer, tag),
+          ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
+          () => apart.round({ relay: null, tag: apartTag }),
+          ...relays.map((_, relay) => () => apart.round({ relay, tag: apartTag })),
+        ]);
+      }
+    } finally {
+      await apart.close();
     }
-    report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples);
+    report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
+    report('the same, the clients in a thread of their own', burstSamples.slice(3));
     for (const socket of idle) socket.close();
     for (const subscribed of idleSubscribers) subscribed.close();
   } finally {
