@@ -242,33 +242,54 @@ export async function runFanOutRatios(): Promise<void> {
     await listeners.close();
     for (const subscribed of relayed.values()) subscribed.close();
 
-    // A burst of 10,000 documents, each side with idle listeners it has to pass over.
-    const idle = await idleListeners(server.host, clients);
+    // A burst of 10,000 documents, each side with idle listeners it has to pass over. The clients in
+    // a thread of their own write to a server and relays of their own: every round leaves its
+    // documents behind, and the relay's indexes slow down as they grow more than the database's
+    // do, so that sharing the stores would have each way's later rounds write into the other's.
+    const apartServer = await startDatabaseTestServer({
+      limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
+    });
+    const apartFolder = temporaryFolder('quorz-bench-relay-');
+    const apartRelays: Relay[] = [
+      await startRelay(apartFolder.dir, true),
+      await startRelay(apartFolder.dir, false),
+    ];
+    const idle = [
+      ...(await idleListeners(server.host, clients)),
+      ...(await idleListeners(apartServer.host, clients)),
+    ];
     const idleSubscribers = await Promise.all(
-      relays.map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
+      [...relays, ...apartRelays].map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
     );
-    // Both ways of the burst take turns round by round, as the stores grow with every round's
-    // documents and a later round of either side writes into larger indexes than an earlier one.
-    const apart = await startBurstClients({ host: server.host, relayUrls: relays.map((relay) => relay.url) });
+    const apart = await startBurstClients({
+      host: apartServer.host,
+      relayUrls: apartRelays.map((relay) => relay.url),
+    });
+    // Both ways take turns round by round, so that the machine's load sways them alike.
     const burstSamples: number[][] = [[], [], [], [], [], []];
     try {
       for (let round = 0; round < burstRounds; round++) {
         const tag = `b${round}`;
-        const apartTag = `c${round}`;
         await inTurns(round, burstSamples, [
           () => appBurstRound(server.host, writer, tag),
           ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
-          () => apart.round({ relay: null, tag: apartTag }),
-          ...relays.map((_, relay) => () => apart.round({ relay, tag: apartTag })),
+          () => apart.round({ relay: null, tag }),
+          ...apartRelays.map((_, relay) => () => apart.round({ relay, tag })),
         ]);
       }
     } finally {
       await apart.close();
+      for (const socket of idle) socket.close();
+      for (const subscribed of idleSubscribers) subscribed.close();
+      for (const relay of apartRelays) {
+        relay.writer.close();
+        relay.close();
+      }
+      apartFolder.remove();
+      await apartServer.close();
     }
     report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
     report('the same, the clients in a thread of their own', burstSamples.slice(3));
-    for (const socket of idle) socket.close();
-    for (const subscribed of idleSubscribers) subscribed.close();
   } finally {
     await port.terminate(writer.db);
     for (const relay of relays) {
