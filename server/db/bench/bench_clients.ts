@@ -114,39 +114,93 @@ export async function timeRelay(
 }
 
 /**
- * One burst round of the app clients: a listener of the round's tag opens, then the writer commits
- * the burst's batches at once; timed from the first write until the listener holds every document.
+ * The time on a clock that every thread of the process shares (each thread's `performance.now()`
+ * counts from its own start): a burst's writer and listener may run in threads of their own.
  */
-export async function appBurstRound(host: string, writer: AppClient, tag: string): Promise<number> {
-  const { port, db } = writer;
+export function sharedClock(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+/** An open listener of a burst: `arrived` gives the shared clock's time once it holds the whole burst. */
+export interface BurstListener {
+  readonly arrived: Promise<number>;
+  close(): Promise<void>;
+}
+
+/** An app client listening to the documents of a burst's tag. */
+export async function openAppBurstListener(host: string, tag: string): Promise<BurstListener> {
   const listener = await listeningClients(host, 1, (client) =>
     client.port.query(client.port.collection(client.db, 'openBurst'), client.port.where('tag', '==', tag)),
   );
-  const arrived = listener.arrived((snapshot) => snapshot.size === burstBatches * burstBatchSize);
-  const start = performance.now();
+  const arrived = listener
+    .arrived((snapshot) => snapshot.size === burstBatches * burstBatchSize)
+    .then(sharedClock);
+  return { arrived, close: () => listener.close() };
+}
+
+/** Commits a burst's batches at once from the writing app client; gives the shared clock's time of the first write. */
+export function writeAppBurst(writer: AppClient, tag: string): number {
+  const { port, db } = writer;
+  const start = sharedClock();
   for (let batch = 0; batch < burstBatches; batch++) {
     const writes = port.writeBatch(db);
     for (let i = 0; i < burstBatchSize; i++)
       writes.set(port.doc(db, `openBurst/${tag}_${batch}_${i}`), { n: i, tag });
     void writes.commit();
   }
-  await arrived;
-  const elapsed = performance.now() - start;
-  await listener.close();
-  return elapsed;
+  return start;
 }
 
-/** One burst round of a relay: the same documents, in messages of a batch each, to one subscriber of the tag. */
-export async function relayBurstRound(url: string, writer: WebSocket, tag: string): Promise<number> {
-  const messages = Array.from({ length: burstBatches }, (_, batch) => ({
+/** A bare socket subscribed to a burst's tag at a relay. */
+export async function openRelayBurstListener(url: string, tag: string): Promise<BurstListener> {
+  const subscriber = await subscribers(url, () => tag, 1);
+  const arrived = subscriber.arrived(burstBatches, 1).then(sharedClock);
+  return {
+    arrived,
+    close: async () => subscriber.close(),
+  };
+}
+
+/** The relay's messages of a burst: the same documents as the app client's, a batch a message. */
+export function relayBurstMessages(tag: string): { topic: string; rows: [string, unknown][] }[] {
+  return Array.from({ length: burstBatches }, (_, batch) => ({
     topic: tag,
     rows: Array.from({ length: burstBatchSize }, (_, i): [string, unknown] => [
       `${tag}_${batch}_${i}`,
       { n: i, tag },
     ]),
   }));
-  const subscriber = await subscribers(url, () => tag, 1);
-  const elapsed = await timeRelay(writer, subscriber, messages, 1);
-  subscriber.close();
-  return elapsed;
+}
+
+/** Sends a burst's messages through a relay; gives the shared clock's time of the first. */
+export function writeRelayBurst(
+  writer: WebSocket,
+  messages: readonly { topic: string; rows: [string, unknown][] }[],
+): number {
+  const start = sharedClock();
+  for (const message of messages) writer.send(JSON.stringify(message));
+  return start;
+}
+
+/**
+ * One burst round of the app clients in this thread: a listener of the round's tag opens, then the
+ * writer commits the burst's batches at once; timed from the first write until the listener holds
+ * every document.
+ */
+export async function appBurstRound(host: string, writer: AppClient, tag: string): Promise<number> {
+  const listener = await openAppBurstListener(host, tag);
+  const start = writeAppBurst(writer, tag);
+  const end = await listener.arrived;
+  await listener.close();
+  return end - start;
+}
+
+/** One burst round of a relay in this thread: the same documents, in messages of a batch each, to one subscriber of the tag. */
+export async function relayBurstRound(url: string, writer: WebSocket, tag: string): Promise<number> {
+  const messages = relayBurstMessages(tag);
+  const listener = await openRelayBurstListener(url, tag);
+  const start = writeRelayBurst(writer, messages);
+  const end = await listener.arrived;
+  await listener.close();
+  return end - start;
 }

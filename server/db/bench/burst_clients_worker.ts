@@ -1,52 +1,88 @@
 /**
- * The writing and listening clients of the burst figures in a thread of their own, as they would be
- * on devices of their own: the server's thread keeps the server and the relays, and the clients'
- * work on a burst runs beside the server's commit instead of after it. Every side's rounds are timed
- * here, from the first write to the listener holding the burst, on this thread's clock.
+ * One client of the burst figures in a thread of its own, as it would be on a device of its own: the
+ * writer (an app client, and a socket to each relay) or the listener (an app client, or a bare socket
+ * subscribed at a relay, opened anew each round). The server's thread keeps the server and the
+ * relays; the writer's and the listener's work on a burst runs beside the server's and beside each
+ * other's. Times are of the clock all threads share, the first write's in the writer's thread and the
+ * arrival's in the listener's.
  */
 import { parentPort, workerData } from 'node:worker_threads';
 import type WebSocket from 'ws';
 import { localTestClient } from '../testing/local_test_client';
-import { appBurstRound, open, relayBurstRound } from './bench_clients';
+import {
+  type BurstListener,
+  open,
+  openAppBurstListener,
+  openRelayBurstListener,
+  relayBurstMessages,
+  writeAppBurst,
+  writeRelayBurst,
+} from './bench_clients';
 
-export interface BurstClientsSetup {
+export interface BurstClientSetup {
+  readonly role: 'writer' | 'listener';
   readonly host: string;
   readonly relayUrls: readonly string[];
 }
 
-/** A round to run: of the app clients (`relay` none) or of the relay at that place in `relayUrls`. */
-export interface BurstRoundRequest {
-  readonly relay: number | null;
-  readonly tag: string;
-}
+/**
+ * What the thread is asked: to open the listener of a round, or to write its burst; of the app
+ * clients (`relay` none) or of the relay at that place in `relayUrls`. `close` ends the thread.
+ */
+export type BurstClientRequest =
+  | { readonly open: { readonly relay: number | null; readonly tag: string } }
+  | { readonly write: { readonly relay: number | null; readonly tag: string } }
+  | 'close';
 
-export type BurstClientsMessage = { readonly ready: true } | { readonly elapsed: number };
+/**
+ * Its answers: the listener opened, then the time it held the burst once it has closed again; the
+ * time of the writer's first write.
+ */
+export type BurstClientMessage =
+  | { readonly ready: true }
+  | { readonly opened: true }
+  | { readonly arrived: number }
+  | { readonly started: number };
 
 async function main(): Promise<void> {
-  const { host, relayUrls } = workerData as BurstClientsSetup;
+  const { role, host, relayUrls } = workerData as BurstClientSetup;
   const port = parentPort!;
-  const writer = localTestClient(host);
+  const post = (message: BurstClientMessage) => port.postMessage(message);
+  const writer = role === 'writer' ? localTestClient(host) : null;
   const relayWriters: WebSocket[] = [];
-  for (const url of relayUrls) relayWriters.push(await open(url, () => undefined));
+  if (role === 'writer') for (const url of relayUrls) relayWriters.push(await open(url, () => undefined));
   let queue = Promise.resolve();
-  port.on('message', (request: BurstRoundRequest | 'close') => {
-    if (request === 'close') {
-      queue = queue.then(async () => {
-        for (const socket of relayWriters) socket.close();
-        await writer.port.terminate(writer.db);
-        port.close();
-      });
-      return;
-    }
+  port.on('message', (request: BurstClientRequest) => {
     queue = queue.then(async () => {
-      const elapsed =
-        request.relay === null
-          ? await appBurstRound(host, writer, request.tag)
-          : await relayBurstRound(relayUrls[request.relay]!, relayWriters[request.relay]!, request.tag);
-      port.postMessage({ elapsed } satisfies BurstClientsMessage);
+      if (request === 'close') {
+        for (const socket of relayWriters) socket.close();
+        if (writer) await writer.port.terminate(writer.db);
+        port.close();
+      } else if ('open' in request) {
+        const { relay, tag } = request.open;
+        const listener: BurstListener =
+          relay === null
+            ? await openAppBurstListener(host, tag)
+            : await openRelayBurstListener(relayUrls[relay]!, tag);
+        post({ opened: true });
+        // Heard of before the next request: the round waits for it.
+        void listener.arrived.then(async (time) => {
+          await listener.close();
+          post({ arrived: time });
+        });
+      } else {
+        const { relay, tag } = request.write;
+        if (relay === null) {
+          post({ started: writeAppBurst(writer!, tag) });
+        } else {
+          // Made before the clock starts, as in the server's thread.
+          const messages = relayBurstMessages(tag);
+          post({ started: writeRelayBurst(relayWriters[relay]!, messages) });
+        }
+      }
     });
   });
-  port.postMessage({ ready: true } satisfies BurstClientsMessage);
+  post({ ready: true });
 }
 
 void main();

@@ -11,8 +11,9 @@
  * keeping the rows alone (the floor of storing and forwarding). Rounds of all sides alternate;
  * ratios are of the medians. The burst is measured twice: with every client in the server's thread,
  * where the clients' work on a burst waits for the server's and the other way round, and with the
- * writing and listening clients of both sides in one thread of their own, as the app's clients run
- * in browsers apart from the server (the idle listeners stay in the server's thread either way).
+ * writing client and the listening one of both sides each in a thread of its own, as the app's
+ * clients run in browsers on devices apart from the server and from each other (the idle listeners
+ * stay in the server's thread either way).
  */
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -37,7 +38,7 @@ import {
   timeRelay,
 } from './bench_clients';
 import { benchScale } from './bench_scale';
-import type { BurstClientsMessage, BurstClientsSetup, BurstRoundRequest } from './burst_clients_worker';
+import type { BurstClientMessage, BurstClientRequest, BurstClientSetup } from './burst_clients_worker';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
 // Enough rounds for a median that a loaded machine does not sway, however small the run.
@@ -145,38 +146,68 @@ async function idleListeners(host: string, count: number): Promise<WebSocket[]> 
 }
 
 /**
- * The burst's writing and listening clients in a worker thread (see `burst_clients_worker.ts`),
- * started through the same TypeScript loader as this process; `round` runs one side's round there
- * and gives its time.
+ * One client of the burst in a worker thread (see `burst_clients_worker.ts`), started through the
+ * same TypeScript loader as this process: `next` waits for its next answer of a kind.
  */
-async function startBurstClients(setup: BurstClientsSetup) {
+async function clientThread(setup: BurstClientSetup) {
   const entry = new URL('./burst_clients_worker.ts', import.meta.url).href;
   const loader = import.meta.resolve('tsx/esm/api');
   const worker = new Worker(
     `import(${JSON.stringify(loader)}).then(({ tsImport }) => tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`,
     { eval: true, workerData: setup },
   );
-  let answer: { resolve(message: BurstClientsMessage): void; reject(error: unknown): void } | null = null;
-  const next = () =>
-    new Promise<BurstClientsMessage>((resolve, reject) => {
-      answer = { resolve, reject };
+  type Kind = 'ready' | 'opened' | 'arrived' | 'started';
+  const waiting = new Map<
+    Kind,
+    { resolve(message: BurstClientMessage): void; reject(error: unknown): void }
+  >();
+  const next = (kind: Kind) =>
+    new Promise<BurstClientMessage>((resolve, reject) => {
+      waiting.set(kind, { resolve, reject });
     });
-  worker.on('message', (message: BurstClientsMessage) => answer?.resolve(message));
-  worker.on('error', (error) => answer?.reject(error));
-  await next();
+  worker.on('message', (message: BurstClientMessage) => {
+    const kind = Object.keys(message)[0] as Kind;
+    const waiter = waiting.get(kind);
+    waiting.delete(kind);
+    waiter?.resolve(message);
+  });
+  worker.on('error', (error) => {
+    for (const waiter of waiting.values()) waiter.reject(error);
+    waiting.clear();
+  });
+  await next('ready');
   return {
-    async round(request: BurstRoundRequest): Promise<number> {
-      const answered = next();
-      worker.postMessage(request);
-      const message = await answered;
-      if (!('elapsed' in message)) throw new Error('The burst clients answered a round out of turn.');
-      return message.elapsed;
-    },
+    next,
+    send: (request: BurstClientRequest) => worker.postMessage(request),
     async close(): Promise<void> {
       const exited = new Promise((resolve) => worker.once('exit', resolve));
-      worker.postMessage('close');
+      worker.postMessage('close' satisfies BurstClientRequest);
       await exited;
     },
+  };
+}
+
+/**
+ * The burst's writer and listener each in a thread of its own; `round` runs one side's round with
+ * them: the listener opens, the writer writes, timed from the first write to the listener's arrival
+ * (and its closing again, untimed).
+ */
+async function startBurstClients(host: string, relayUrls: readonly string[]) {
+  const writer = await clientThread({ role: 'writer', host, relayUrls });
+  const listener = await clientThread({ role: 'listener', host, relayUrls });
+  return {
+    async round(relay: number | null, tag: string): Promise<number> {
+      const opened = listener.next('opened');
+      listener.send({ open: { relay, tag } });
+      await opened;
+      const arrived = listener.next('arrived');
+      const started = writer.next('started');
+      writer.send({ write: { relay, tag } });
+      const start = (await started) as { started: number };
+      const end = (await arrived) as { arrived: number };
+      return end.arrived - start.started;
+    },
+    close: () => Promise.all([writer.close(), listener.close()]),
   };
 }
 
@@ -243,7 +274,7 @@ export async function runFanOutRatios(): Promise<void> {
     for (const subscribed of relayed.values()) subscribed.close();
 
     // A burst of 10,000 documents, each side with idle listeners it has to pass over. The clients in
-    // a thread of their own write to a server and relays of their own: every round leaves its
+    // threads of their own write to a server and relays of their own: every round leaves its
     // documents behind, and the relay's indexes slow down as they grow more than the database's
     // do, so that sharing the stores would have each way's later rounds write into the other's.
     const apartServer = await startDatabaseTestServer({
@@ -261,10 +292,10 @@ export async function runFanOutRatios(): Promise<void> {
     const idleSubscribers = await Promise.all(
       [...relays, ...apartRelays].map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
     );
-    const apart = await startBurstClients({
-      host: apartServer.host,
-      relayUrls: apartRelays.map((relay) => relay.url),
-    });
+    const apart = await startBurstClients(
+      apartServer.host,
+      apartRelays.map((relay) => relay.url),
+    );
     // Both ways take turns round by round, so that the machine's load sways them alike.
     const burstSamples: number[][] = [[], [], [], [], [], []];
     try {
@@ -273,8 +304,8 @@ export async function runFanOutRatios(): Promise<void> {
         await inTurns(round, burstSamples, [
           () => appBurstRound(server.host, writer, tag),
           ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
-          () => apart.round({ relay: null, tag }),
-          ...apartRelays.map((_, relay) => () => apart.round({ relay, tag })),
+          () => apart.round(null, tag),
+          ...apartRelays.map((_, relay) => () => apart.round(relay, tag)),
         ]);
       }
     } finally {
@@ -289,7 +320,7 @@ export async function runFanOutRatios(): Promise<void> {
       await apartServer.close();
     }
     report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
-    report('the same, the clients in a thread of their own', burstSamples.slice(3));
+    report('the same, writer and listener in threads of their own', burstSamples.slice(3));
   } finally {
     await port.terminate(writer.db);
     for (const relay of relays) {
