@@ -11,6 +11,7 @@ import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { PanZoomSurface } from './pan_zoom_surface';
 import { PlacedSectorPicture } from './placed_sector_picture';
 
@@ -63,7 +64,7 @@ function CutoutPage({
     transform: 'translate(-50%, -50%)',
   } as const;
   return (
-    <ThemeProvider theme={theme.themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'black', overflow: 'hidden', color: 'common.white' }}>
         <PanZoomSurface
           placement={placement}
@@ -140,7 +141,7 @@ function CutoutPage({
           </Paper>
         )}
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 

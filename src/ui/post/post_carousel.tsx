@@ -11,7 +11,7 @@ import { PostModelProvider } from '../../providers/post_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { PostBody } from './post_body';
 import { PostCarouselDots } from './post_carousel_dots';
 import { carouselHeightRatio, carouselIndexAfterChange } from './post_carousel_rules';
@@ -62,7 +62,6 @@ function pageOf(pager: HTMLElement | null): number {
 
 function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const context = useViewContext();
   const [heroPrefix] = useState(randomHeroTag);
   const [heightRatio] = useState(() => carouselHeightRatio(posts));
@@ -164,7 +163,7 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
               </ProvidedPost>
             ))}
           </AnimatedIndexedStack>
-          <ThemeProvider theme={themeDark}>
+          <ThemeVariantScope variant="dark">
             <Box
               onPointerEnter={() => setHover(true)}
               onPointerLeave={() => setHover(false)}
@@ -226,7 +225,7 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
                 </Box>
               )}
             </Box>
-          </ThemeProvider>
+          </ThemeVariantScope>
           <Box sx={{ position: 'relative' }}>
             <AnimatedIndexedStack index={index}>
               {posts.map((post) => (

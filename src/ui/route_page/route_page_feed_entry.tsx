@@ -7,6 +7,7 @@ import { Climb } from '../climb/climb';
 import { ClimbContext } from '../climb/climb_context';
 import { PostCarousel } from '../post/post_carousel';
 import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import type { RoutePageFeedItem } from './route_page_feed_items';
 
 /**
@@ -26,11 +27,11 @@ export function RoutePageFeedEntry({ item }: { readonly item: RoutePageFeedItem 
       return <Climb climbContext={ClimbContext.route} compact />;
     case 'betarequest':
       return (
-        <ThemeProvider theme={appTheme.themeLight}>
+        <ThemeVariantScope variant="light">
           <BetarequestModelProvider key={item.id} id={item.id}>
             <Betarequest betarequestContext={BetarequestContext.route} compact />
           </BetarequestModelProvider>
-        </ThemeProvider>
+        </ThemeVariantScope>
       );
     case 'postCarousel':
       return <PostCarousel key="postCarousel" posts={item.posts} selectedPostId={item.newPostId} />;

@@ -9,7 +9,7 @@ import type { ScannerResult } from '../../scanner/scanner_result';
 import { ScannerResultProvider } from '../../scanner/scanner_result_provider';
 import { defaultWaitForValidMillis } from '../../scanner/scanner_result_provider_state';
 import { ScannerResultSuccessHandler } from '../../scanner/scanner_result_success_handler';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { CameraControlsView, overPictureButtonSx } from './camera_controls_view';
 
 export interface ScannerNativeViewProps {
@@ -45,10 +45,9 @@ export function ScannerNativeView({
   hint,
 }: ScannerNativeViewProps) {
   const { scanner: texts, routing } = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const [debug, setDebug] = useState(false);
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         data-scanner
         sx={{
@@ -140,6 +139,6 @@ export function ScannerNativeView({
           </CameraControlsView>
         </CameraImageProvider>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }

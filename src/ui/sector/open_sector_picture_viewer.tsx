@@ -13,7 +13,7 @@ import { SectorPictureModelProvider } from '../../providers/sector_picture_model
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { SectorPictureCarouselViewer } from './sector_picture_carousel_viewer';
 
 /**
@@ -56,9 +56,8 @@ export function SectorViewerPage({
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         sx={{
           position: 'relative',
@@ -84,7 +83,7 @@ export function SectorViewerPage({
           <CloseIcon />
         </IconButton>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 
