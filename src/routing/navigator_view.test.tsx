@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { NavigationHold } from './navigation_hold';
@@ -235,6 +235,11 @@ function ThemedPage({ name }: { readonly name: string }) {
   );
 }
 
+/** A scope that draws its pages as they are. */
+function PassThrough({ children }: { readonly children?: ReactNode }) {
+  return children;
+}
+
 describe('the scope of the pages', () => {
   const themedTable = [
     new BuilderRouteLocationFactory('/plain', () => <ThemedPage name="Plain" />, { drawnWithoutMui: true }),
@@ -259,7 +264,7 @@ describe('the scope of the pages', () => {
     const scope = pageScope();
     let loaded = false;
     setPageScope({
-      Scope: ({ children }) => children,
+      Scope: PassThrough,
       pending: () => (loaded ? undefined : code),
       prefetchWhenIdle: () => undefined,
     });
