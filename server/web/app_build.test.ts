@@ -166,6 +166,15 @@ describe("the app's build", () => {
       /\/@mui\/(material\/styles\/\w+WithVars|system\/cssVars\/)/,
     ],
     ["rxjs's build for the oldest browsers", appPageFile, /\/rxjs\/dist\/esm5\//],
+    // The app's root and a gym's page draw none of the library's views: its theme comes with those that do.
+    ...[appPageFile, gymPageFile].map(
+      (page) =>
+        [
+          "MUI's theme provider, its base styles and the app's theme made with the library",
+          page,
+          /\/(@mui\/(material\/(CssBaseline|styles\/ThemeProvider\w*)|system\/ThemeProvider|private-theming)\/|src\/ui\/theme\/(mui_theme|app_theme_data)\.tsx?$)/,
+        ] as const,
+    ),
     [
       "the gym map's sheets and their drawings' reader",
       appPageFile,
