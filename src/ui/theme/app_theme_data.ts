@@ -1,5 +1,4 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { Color } from '../../common/color';
 import type { ScreenSize } from '../../common/screen_size';
 import { withOpacity } from './color_brightness';
 import type { ColorScheme } from './color_scheme';

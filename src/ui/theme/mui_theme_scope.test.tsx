@@ -74,7 +74,7 @@ describe('the theme scope of the component library', () => {
     ['dark', 'light'],
     ['light', 'dark'],
   ] as const)(
-    'draws a part in the %s variant inside the %s one, values and library alike',
+    'draws a region in the %s variant inside the %s one, values and library alike',
     (variant, app) => {
       const seen: { theme?: Theme; mode?: string }[] = [];
       const { setMode } = renderInTheme(

@@ -371,7 +371,7 @@ export function useThemeValues(): ThemeValues {
 }
 
 /**
- * Draws the views below in other theme values (the other variant, for a part of a screen that keeps
+ * Draws the views below in other theme values (the other variant, for a region of a screen that keeps
  * its own look); the component library's views below take them in their theme scope too.
  */
 export function ThemeValuesScope({
