@@ -166,9 +166,11 @@ const objects = createRouterObjects(
 );
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ThemeProvider theme={theme}>
-    <CssBaseline />
-    <HierarchycalLocalizationsProvider locale="en">
-      <RouterView {...objects} />
-    </HierarchycalLocalizationsProvider>
+    <ThemeValuesScope values={themeValuesOf(scheme, size)}>
+      <CssBaseline />
+      <HierarchycalLocalizationsProvider locale="en">
+        <RouterView {...objects} />
+      </HierarchycalLocalizationsProvider>
+    </ThemeValuesScope>
   </ThemeProvider>,
 );

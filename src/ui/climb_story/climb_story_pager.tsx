@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
 import { ElsePageFeedPageView } from '../../feed/else_page_feed_page_view';

@@ -13,7 +13,6 @@ import {
   TextField,
   Toolbar,
 } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { Validator } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';

@@ -1,7 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { CutoutPlacement, Size } from '../../common/form/image_cutout';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';

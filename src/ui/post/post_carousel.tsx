@@ -1,7 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Fade, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimatedIndexedStack } from '../../common/animation/animated_indexed_stack';
 import { logger } from '../../common/logger';

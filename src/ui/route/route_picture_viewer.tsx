@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   type KeyboardEvent,
   type PointerEvent,

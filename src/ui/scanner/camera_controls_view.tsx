@@ -4,7 +4,6 @@ import FlashOn from '@mui/icons-material/FlashOn';
 import FlipCameraAndroid from '@mui/icons-material/FlipCameraAndroid';
 import RotateLeft from '@mui/icons-material/RotateLeft';
 import { Box, IconButton, Slider, Stack, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../../common/logger';
 import { setPreferredOrientations } from '../../common/screen_orientation_lock';

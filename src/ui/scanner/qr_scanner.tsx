@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { somebodysUid } from '../../auth/auth_user';

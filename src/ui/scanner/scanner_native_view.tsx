@@ -1,7 +1,6 @@
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CameraImageProvider, CameraImageProviderPreview } from '../../scanner/camera_image_provider';

@@ -1,5 +1,5 @@
 import { Box, Button, Link, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { timeLeftText } from '../../app/time_left_text';
