@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { InitializationErrorScreen } from './app/initialization_error_screen';
 import { InitializationWaitingScreen } from './app/initialization_waiting_screen';
 import { ForegroundMessages } from './app/messaging/foreground_messages';
@@ -31,6 +31,7 @@ import { AppStatusBar } from './ui/progress/app_status_bar';
 import { MaintenanceBlocker } from './ui/start_up/maintenance_blocker';
 import { VersionBlocker } from './ui/start_up/version_blocker';
 import { AppTheme } from './ui/theme/app_theme';
+import { MuiThemeScope } from './ui/theme/mui_theme_scope';
 import { AppVisibilityNotifier } from './visibility_aware/app_visibility_notifier';
 import { VisibilityObserver } from './visibility_aware/visibility_observer';
 
@@ -72,7 +73,14 @@ function StartUpGate({ app, messaging }: { readonly app: QuorzApp; readonly mess
   const locale = useListenable(app.localePreferences).locale;
   if (initialization.state === 'waiting') return <InitializationWaitingScreen />;
   if (initialization.state === 'failed')
-    return <InitializationErrorScreen onRetry={() => window.location.reload()} />;
+    return (
+      // Rare, and drawn with the component library: its theme's code comes only then.
+      <Suspense fallback={null}>
+        <MuiThemeScope>
+          <InitializationErrorScreen onRetry={() => window.location.reload()} />
+        </MuiThemeScope>
+      </Suspense>
+    );
   const router = app.router;
   return (
     <SettingsModelProvider id={platformName}>

@@ -16,7 +16,10 @@ import { browserScreenMetrics, ScreenSize } from './common/screen_size';
 import { loadLocalizations } from './gen_l10n/lookup_hierarchycal_localizations';
 import { QuorzAppView } from './quorz_app_view';
 import { buildRouteTable } from './route_locations/route_table';
+import { setPageScope } from './routing/page_scope';
+import { RouteUri } from './routing/route_uri';
 import type { StartedPlatform } from './start_platform';
+import { muiPageScope, muiThemeChunk } from './ui/theme/mui_theme_scope';
 
 /** The app's service worker: the notifications of messages that arrive while the app is away. */
 const serviceWorkerPath = '/messaging_sw.js';
@@ -80,6 +83,11 @@ export async function runQuorz(
     }),
     onFirstFrame: () => allowFirstFrame(),
   });
+  // A first page that draws the component library's views needs the library's theme: its code is
+  // fetched now, beside the page's own, rather than after it.
+  setPageScope(muiPageScope);
+  const firstPage = app.routerDelegate.matchEntry(RouteUri.parse(window.location.pathname)).factory;
+  if (!firstPage.drawnWithoutMui) muiThemeChunk.prefetch();
   // What a deep link started shows its progress in the app's controller from now on.
   started.progressController = app.progressController;
   Api.install({

@@ -24,6 +24,7 @@ import { ReactiveForm } from '../../src/ui/form/reactive_form';
 import { ReactiveImageSelector, type SelectedImage } from '../../src/ui/form/reactive_image_selector';
 import { createThemeData } from '../../src/ui/theme/app_theme_data';
 import { lightColorScheme } from '../../src/ui/theme/color_scheme';
+import { ThemeValuesScope, themeValuesOf } from '../../src/ui/theme/theme_values';
 
 /** What the browser test reads of the page: the signed-in user whose settings document holds the answers. */
 export interface DataFieldsFormTestPage {
@@ -151,7 +152,8 @@ function DataFieldsFormPage() {
 }
 
 const size = ScreenSize.forLogicalWidth(window.innerWidth);
-const theme = createThemeData(lightColorScheme(size), size);
+const scheme = lightColorScheme(size);
+const theme = createThemeData(scheme, size);
 document.documentElement.lang = 'en';
 window.dataFieldsFormTestPage = { uid };
 // The router keeps the start page beneath the opened one: it must not draw a second form.
@@ -164,9 +166,11 @@ const objects = createRouterObjects(
 );
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ThemeProvider theme={theme}>
-    <CssBaseline />
-    <HierarchycalLocalizationsProvider locale="en">
-      <RouterView {...objects} />
-    </HierarchycalLocalizationsProvider>
+    <ThemeValuesScope values={themeValuesOf(scheme, size)}>
+      <CssBaseline />
+      <HierarchycalLocalizationsProvider locale="en">
+        <RouterView {...objects} />
+      </HierarchycalLocalizationsProvider>
+    </ThemeValuesScope>
   </ThemeProvider>,
 );

@@ -42,10 +42,12 @@ import { Slideable } from '../../src/ui/common/slideable';
 import { ExtendedHtml } from '../../src/ui/html/extended_html';
 import { createThemeData } from '../../src/ui/theme/app_theme_data';
 import { lightColorScheme } from '../../src/ui/theme/color_scheme';
+import { ThemeValuesScope, themeValuesOf } from '../../src/ui/theme/theme_values';
 import { SimpleVideo } from '../../src/ui/video/simple_video';
 
 const size = ScreenSize.forLogicalWidth(window.innerWidth);
-const theme = createThemeData(lightColorScheme(size), size);
+const scheme = lightColorScheme(size);
+const theme = createThemeData(scheme, size);
 const grades = ['4', '5a', '5b', '5c', '6a', '6a+', '6b', '6b+', '6c', '7a'];
 
 /** The header's title, shrinking with its collapse: written onto the element as the header scrolls. */
@@ -289,10 +291,12 @@ const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <HierarchycalLocalizationsProvider locale={navigator.language}>
-        <Page />
-      </HierarchycalLocalizationsProvider>
+      <ThemeValuesScope values={themeValuesOf(scheme, size)}>
+        <CssBaseline />
+        <HierarchycalLocalizationsProvider locale={navigator.language}>
+          <Page />
+        </HierarchycalLocalizationsProvider>
+      </ThemeValuesScope>
     </ThemeProvider>,
   );
 }

@@ -125,6 +125,10 @@ function pageScripts(html: string): string[] {
   );
 }
 
+/** The library's theme provider and base styles, and the modules of the app that make its theme. */
+const muiThemeModules =
+  /\/(@mui\/(material\/(CssBaseline|styles\/ThemeProvider\w*)|system\/ThemeProvider|private-theming)\/|src\/ui\/theme\/(mui_theme|app_theme_data)\.tsx?$)/;
+
 describe("the app's build", () => {
   let app: BuiltApp;
   beforeAll(async () => {
@@ -166,6 +170,17 @@ describe("the app's build", () => {
       /\/@mui\/(material\/styles\/\w+WithVars|system\/cssVars\/)/,
     ],
     ["rxjs's build for the oldest browsers", appPageFile, /\/rxjs\/dist\/esm5\//],
+    // The app's root and a gym's page draw none of the library's views: its theme comes with those that do.
+    [
+      "MUI's theme provider, its base styles and the app's theme made with the library",
+      appPageFile,
+      muiThemeModules,
+    ],
+    [
+      "MUI's theme provider, its base styles and the app's theme made with the library",
+      gymPageFile,
+      muiThemeModules,
+    ],
     [
       "the gym map's sheets and their drawings' reader",
       appPageFile,

@@ -19,7 +19,11 @@ function BuiltPage({ builder, pageKey }: { readonly builder: RouteBuilder; reado
 export class BuilderRouteLocationFactory extends RouteLocationFactory<PathParameter> {
   readonly builder: RouteBuilder;
 
-  constructor(pattern: string, builder: RouteBuilder, options: { readonly opaque?: boolean } = {}) {
+  constructor(
+    pattern: string,
+    builder: RouteBuilder,
+    options: { readonly opaque?: boolean; readonly drawnWithoutMui?: boolean } = {},
+  ) {
     super(pattern, options);
     this.builder = builder;
   }

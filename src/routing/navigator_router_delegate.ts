@@ -6,6 +6,7 @@ import { LocationRequest, type RouteSettings } from './location_request';
 import type { NavigationHold } from './navigation_hold';
 import { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
+import { pageScope } from './page_scope';
 import { PathParameter } from './path_parameter';
 import { argumentsQuery, isTextKeyedMap } from './route_information';
 import type { RouteLocationFactory } from './route_location_factory';
@@ -32,6 +33,17 @@ export interface DelegateNavigateOptions {
 }
 
 /** Whether `prefix`'s path segments begin `segments` ("/location/a" begins "/location/a/routes"). */
+/**
+ * The code a page still waits for: its own, and that of the pages' scope unless the page needs none
+ * of it; none when all of it is in.
+ */
+function pageCode(factory: RouteLocationFactory): Promise<unknown> | undefined {
+  const own = factory.prepare();
+  const scope = factory.drawnWithoutMui ? undefined : pageScope()?.pending();
+  if (scope === undefined) return own;
+  return own === undefined ? scope : Promise.all([own, scope]);
+}
+
 function startsWithSegments(segments: readonly string[], prefix: readonly string[]): boolean {
   const trimmed = prefix.length > 0 && prefix[prefix.length - 1] === '' ? prefix.slice(0, -1) : prefix;
   return trimmed.length <= segments.length && trimmed.every((segment, i) => segments[i] === segment);
@@ -176,7 +188,7 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
       });
       return undefined;
     };
-    const code = this.matchEntry(uri).factory.prepare();
+    const code = pageCode(this.matchEntry(uri).factory);
     if (code === undefined) return Promise.resolve(open());
     // A page whose code failed to load still opens: its own lazy load shows the failure.
     return code.then(open, open);
@@ -191,7 +203,7 @@ export class NavigatorRouterDelegate extends ChangeNotifier {
    */
   prefetch(uri: RouteUri, { idle = false }: { readonly idle?: boolean } = {}): void {
     const { factory } = this.matchEntry(uri);
-    const load = () => void factory.prepare()?.catch(() => undefined);
+    const load = () => void pageCode(factory)?.catch(() => undefined);
     if (!idle) {
       afterFrame(load);
       return;

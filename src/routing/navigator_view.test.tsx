@@ -1,8 +1,10 @@
+import { useTheme } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { NavigationHold } from './navigation_hold';
+import { pageScope, setPageScope } from './page_scope';
 import { usePageTitle } from './page_title';
 import { RouteUri } from './route_uri';
 import { useRouterScope } from './router_scope';
@@ -216,5 +218,68 @@ describe('the navigator', () => {
     await settle();
     expect(delegate.navigator.routes).toHaveLength(1);
     screen.getByRole('heading', { name: 'Home' });
+  });
+});
+
+/** A page that shows the primary colour of the component library's theme it is drawn in. */
+function ThemedPage({ name }: { readonly name: string }) {
+  const { delegate } = useRouterScope();
+  return (
+    <main>
+      <h1>{name}</h1>
+      <output>{useTheme().palette.primary.main}</output>
+      <button type="button" onClick={() => void delegate.navigate(RouteUri.parse('/themed'))}>
+        open /themed
+      </button>
+    </main>
+  );
+}
+
+/** A scope that draws its pages as they are. */
+function PassThrough({ children }: { readonly children?: ReactNode }) {
+  return children;
+}
+
+describe('the scope of the pages', () => {
+  const themedTable = [
+    new BuilderRouteLocationFactory('/plain', () => <ThemedPage name="Plain" />, { drawnWithoutMui: true }),
+    new BuilderRouteLocationFactory('/themed', () => <ThemedPage name="Themed" />),
+  ];
+
+  it.each([
+    ['a page', '/themed', 'rgba(56, 170, 192, 1)'],
+    // The library's own default theme: what a view drawn outside every scope gets.
+    ['a page marked to draw none of the library', '/plain', '#1976d2'],
+  ])('draws %s in the app theme of the component library or not', async (_name, path, primary) => {
+    renderRouter(themedTable, path);
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe(primary);
+  });
+
+  it('opens a page that needs the scope once its code is in, and one that does not at once', async () => {
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const scope = pageScope();
+    let loaded = false;
+    setPageScope({
+      Scope: PassThrough,
+      pending: () => (loaded ? undefined : code),
+      prefetchWhenIdle: () => undefined,
+    });
+    try {
+      renderRouter(themedTable, '/plain');
+      await settle();
+      screen.getByRole('heading', { name: 'Plain' });
+      await open('/themed');
+      expect(screen.queryByRole('heading', { name: 'Themed' })).toBeNull();
+      loaded = true;
+      arrive();
+      await settle();
+      screen.getByRole('heading', { name: 'Themed' });
+    } finally {
+      setPageScope(scope);
+    }
   });
 });

@@ -1,13 +1,69 @@
-import { Box, Fade } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { drawnInViewTransition, runFlightTransition } from '../common/animation/view_transition';
 import { useListenable } from '../common/use_listenable';
 import type { NavigatorState } from './navigator_state';
 import type { PageRoute } from './page_route';
+import { pageScope } from './page_scope';
 import { useDocumentTitle } from './page_title';
 import { PageRouteContext } from './router_scope';
 
 const defaultTransitionDuration = 300;
+
+/** The theme's standard easing, in and out, of the page's fade. */
+const fadeEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The page's fade in, as it first shows, over `duration` milliseconds; none unless it `appear`s. */
+function useFadeIn(element: RefObject<HTMLElement | null>, appear: boolean, duration: number): void {
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!first.current || !node) return;
+    first.current = false;
+    if (!appear) return;
+    node.style.opacity = '0';
+    // The style worked out once at 0, so that the fade starts there.
+    void node.scrollTop;
+    node.style.transition = `opacity ${duration}ms ${fadeEasing} 0ms`;
+    node.style.opacity = '1';
+  }, [element, appear, duration]);
+}
+
+/** A page that lies over the pages beneath it: it stacks above them, below the app's portals. */
+const overlayStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1300,
+  isolation: 'isolate',
+  overflow: 'auto',
+  outline: 'none',
+};
+/** A page of its own: it fills the screen at least. */
+const pageStyle: CSSProperties = { minHeight: '100dvh', outline: 'none', isolation: 'isolate' };
+
+/**
+ * The page's content, drawn in the app's page scope (the component library's theme) unless the page
+ * draws none of the library's views; while the scope's code is still to come, the page stays empty.
+ */
+function PageContent({ route }: { readonly route: PageRoute }) {
+  const content = <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext>;
+  const scope = pageScope();
+  if (route.drawnWithoutMui || scope === undefined) return content;
+  return (
+    <Suspense fallback={null}>
+      <scope.Scope>{content}</scope.Scope>
+    </Suspense>
+  );
+}
 
 /**
  * One page of the stack. Its content is built once: a page that comes on top or goes under another
@@ -37,10 +93,7 @@ const RouteLayer = memo(function RouteLayer({
   // A page put beneath a deep-linked one is built when it first shows: until then it costs nothing.
   const [built, setBuilt] = useState(!hidden);
   if (!hidden && !built) setBuilt(true);
-  const page = useMemo(
-    () => (built ? <PageRouteContext value={route}>{route.builder(route)}</PageRouteContext> : null),
-    [built, route],
-  );
+  const page = useMemo(() => (built ? <PageContent route={route} /> : null), [built, route]);
   // The element of the page that last had the focus: a page over it may remove the focused element
   // with itself, and the focus would fall to the document's start.
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -71,8 +124,17 @@ const RouteLayer = memo(function RouteLayer({
       page.focus({ preventScroll: true });
     }
   }, [covered, firstOfLoad]);
-  const content = (
-    <Box
+  useFadeIn(layer, appear, route.transitionDuration ?? defaultTransitionDuration);
+  // Each page stacks its own layers (sticky bars, floating labels), so nothing of a page beneath
+  // shows through a page over it; the menus and snackbars of the app's portals stay above all pages.
+  const style = useMemo(
+    () => (overlay ? { ...overlayStyle, backgroundColor: route.barrierColor ?? 'transparent' } : pageStyle),
+    [overlay, route.barrierColor],
+  );
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the barrier around a page over others; keyboards close it with Escape or Back
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
       ref={layer}
       tabIndex={-1}
       data-route={route.settings.name}
@@ -83,29 +145,10 @@ const RouteLayer = memo(function RouteLayer({
           ? (e) => e.target === e.currentTarget && navigator.removeRoute(route)
           : undefined
       }
-      // Each page stacks its own layers (sticky bars, floating labels), so nothing of a page beneath
-      // shows through a page over it; the menus and snackbars of the app's portals stay above all pages.
-      sx={
-        overlay
-          ? {
-              position: 'fixed',
-              inset: 0,
-              zIndex: 'modal',
-              isolation: 'isolate',
-              overflow: 'auto',
-              outline: 'none',
-              bgcolor: route.barrierColor ?? 'transparent',
-            }
-          : { minHeight: '100dvh', outline: 'none', isolation: 'isolate' }
-      }
+      style={style}
     >
       {page}
-    </Box>
-  );
-  return (
-    <Fade in appear={appear} timeout={route.transitionDuration ?? defaultTransitionDuration}>
-      {content}
-    </Fade>
+    </div>
   );
 });
 
@@ -135,6 +178,22 @@ function usePageScrollOffsets(shown: PageRoute | undefined): void {
 }
 
 /**
+ * Fetches the code of the pages' scope ahead of the pages that need it: at once for a page on top
+ * that does (start-up asked for it already for the first page), else once the first page is drawn
+ * and the app is idle, so that a later page opens without waiting for it.
+ */
+function usePageScopeAhead(routes: readonly PageRoute[]): void {
+  const top = routes[routes.length - 1];
+  if (top !== undefined && !top.drawnWithoutMui)
+    pageScope()
+      ?.pending()
+      ?.catch(() => undefined);
+  useEffect(() => {
+    pageScope()?.prefetchWhenIdle();
+  }, []);
+}
+
+/**
  * Shows the navigator's pages: a page stays mounted once it has shown (so it keeps its state while
  * covered), the pages beneath the top opaque one are hidden, and pages that are not opaque lie over
  * the ones below.
@@ -152,6 +211,7 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   }, [navigator]);
   const routes = navigator.routes;
   useDocumentTitle(routes);
+  usePageScopeAhead(routes);
   // The first pages keep the browser's own focus and show without a fade; a page that comes on
   // top later takes the focus and fades in, unless a flight brings it (its heroes fly and the rest
   // cross-fades): a fade of its own would keep its title pale after the flight.

@@ -19,6 +19,12 @@ export interface PageRouteOptions {
   readonly barrierColor?: string;
   /** Whether a tap on the barrier closes the route. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Whether the page draws none of the component library's views itself (a view that does is loaded
+   * with its own theme scope): the page is then drawn outside the library's theme scope, whose code
+   * it does not wait for.
+   */
+  readonly drawnWithoutMui?: boolean;
 }
 
 /**
@@ -35,6 +41,7 @@ export class PageRoute {
   readonly transitionDuration: number | undefined;
   readonly barrierColor: string | undefined;
   readonly barrierDismissible: boolean;
+  readonly drawnWithoutMui: boolean;
   readonly popped: Promise<unknown>;
   /** The names its content gives the page (see `usePageTitle`); empty while it names none. */
   readonly title = new ValueNotifier('');
@@ -49,6 +56,7 @@ export class PageRoute {
     this.transitionDuration = options.transitionDuration;
     this.barrierColor = options.barrierColor;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.drawnWithoutMui = options.drawnWithoutMui ?? false;
     this.popped = new Promise((resolve) => {
       this.#complete = resolve;
     });

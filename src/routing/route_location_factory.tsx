@@ -19,10 +19,19 @@ const keys = new Map<string, GlobalKey>();
 export abstract class RouteLocationFactory<P extends PathParameter = PathParameter> {
   readonly pattern: string;
   readonly #opaque: boolean;
+  /** Whether the page draws none of the component library's views itself (see `PageRoute`). */
+  readonly drawnWithoutMui: boolean;
 
-  constructor(pattern: string, { opaque = true }: { readonly opaque?: boolean } = {}) {
+  constructor(
+    pattern: string,
+    {
+      opaque = true,
+      drawnWithoutMui = false,
+    }: { readonly opaque?: boolean; readonly drawnWithoutMui?: boolean } = {},
+  ) {
     this.pattern = pattern;
     this.#opaque = opaque;
+    this.drawnWithoutMui = drawnWithoutMui;
   }
 
   /** Whether the page hides the pages beneath it. */
@@ -73,6 +82,7 @@ export abstract class RouteLocationFactory<P extends PathParameter = PathParamet
       settings: request.settings,
       locationRequest: request,
       opaque: this.opaque,
+      drawnWithoutMui: this.drawnWithoutMui,
       transitionDuration: Number.isInteger(duration) ? (duration as number) : undefined,
       builder: () => (
         <RouteLocation routeObserver={routeObserver} locationRequest={request} factory={this}>

@@ -1,20 +1,48 @@
-import { grey } from '@mui/material/colors';
-import { alpha, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, createContext, useContext } from 'react';
+import { cssAlpha } from './css_color';
+
+/** The theme values the variables are made of: those of the app theme's `ThemeValues`. */
+export interface ThemeCssSource {
+  readonly palette: {
+    readonly mode: 'light' | 'dark';
+    readonly primary: { readonly main: string; readonly contrastText: string };
+    readonly background: { readonly default: string; readonly paper: string };
+    readonly text: { readonly primary: string; readonly secondary: string };
+    readonly divider: string;
+    readonly action: {
+      readonly active: string;
+      readonly hover: string;
+      readonly hoverOpacity: number;
+      readonly focus: string;
+      readonly disabled: string;
+    };
+  };
+  readonly shadows: readonly string[];
+  readonly zIndex: { readonly appBar: number };
+}
+
+/** The material grey shades the variables use. */
+const grey = { 500: '#9e9e9e', 600: '#757575' } as const;
+
+/** The opacity of the white laid over a dark surface raised to `elevation`, as the theme's papers take it. */
+export function overlayAlpha(elevation: number): number {
+  const alpha = elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2;
+  return Math.round(alpha * 10) / 1000;
+}
 
 /**
  * The theme's colours and shadows that static style sheets use, as CSS custom properties: set once
  * on a screen's root, they let its parts take fixed class rules instead of styles worked out on
  * every draw. Every property is named `--q-…`.
  */
-export function themeCssVariables(theme: Theme): CSSProperties {
+export function themeCssVariables(theme: ThemeCssSource): CSSProperties {
   const known = variablesOf.get(theme);
   if (known !== undefined) return known;
   const { palette, shadows } = theme;
   const dark = palette.mode === 'dark';
   const overlay = (elevation: number) => {
     if (!dark) return 'none';
-    const white = alpha('#fff', Number(getOverlayAlpha(elevation)));
+    const white = cssAlpha('#fff', overlayAlpha(elevation));
     return `linear-gradient(${white}, ${white})`;
   };
   const variables = {
@@ -29,7 +57,7 @@ export function themeCssVariables(theme: Theme): CSSProperties {
     '--q-action-hover': palette.action.hover,
     '--q-action-focus': palette.action.focus,
     '--q-action-disabled': palette.action.disabled,
-    '--q-primary-hover': alpha(palette.primary.main, palette.action.hoverOpacity),
+    '--q-primary-hover': cssAlpha(palette.primary.main, palette.action.hoverOpacity),
     // The look of an entry that is there but does nothing for the user yet.
     '--q-inactive': grey[dark ? 500 : 600],
     '--q-shadow-1': shadows[1],
@@ -40,15 +68,20 @@ export function themeCssVariables(theme: Theme): CSSProperties {
     '--q-overlay-1': overlay(1),
     '--q-overlay-3': overlay(3),
     '--q-z-app-bar': theme.zIndex.appBar,
+    // The page's own colour scheme: form controls and scroll bars of the browser follow it.
+    '--q-color-scheme': palette.mode,
   } as CSSProperties;
   variablesOf.set(theme, variables);
   return variables;
 }
 
 /** One object per theme, so that a root that sets them renders them only when the theme changes. */
-const variablesOf = new WeakMap<Theme, CSSProperties>();
+const variablesOf = new WeakMap<ThemeCssSource, CSSProperties>();
+
+/** The variables of the theme in use; the app theme provides them with its theme values. */
+export const ThemeCssVariablesContext = createContext<CSSProperties>({});
 
 /** The variables of the theme in use. */
 export function useThemeCssVariables(): CSSProperties {
-  return themeCssVariables(useTheme());
+  return useContext(ThemeCssVariablesContext);
 }

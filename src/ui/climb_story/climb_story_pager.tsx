@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
 import { ElsePageFeedPageView } from '../../feed/else_page_feed_page_view';
@@ -16,7 +16,7 @@ import {
   SuggestionsStory,
   storyGradient,
 } from '../suggestions/suggestions_story';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { ClimbStory } from './climb_story';
 import { climberSessionIdCallback } from './climber_session_id';
 
@@ -51,7 +51,6 @@ function ClimbStoryPager({
 }) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
-  const { themeDark } = useAppTheme();
   const [x] = useState(() => Math.random() * 2 - 1);
   const [accent] = useState(() => randomColor(Math.random()));
   return (
@@ -75,7 +74,7 @@ function ClimbStoryPager({
         elsePageBuilder={() => <SuggestionsStory controller={suggestions} />}
         endPageBuilder={() => <AllSuggestionsStory />}
       />
-      <ThemeProvider theme={themeDark}>
+      <ThemeVariantScope variant="dark">
         <IconButton
           aria-label={texts.controls.formFields.close}
           onClick={close}
@@ -90,7 +89,7 @@ function ClimbStoryPager({
         >
           <CloseIcon />
         </IconButton>
-      </ThemeProvider>
+      </ThemeVariantScope>
     </Box>
   );
 }
@@ -130,6 +129,5 @@ export function openClimbStoryPager(
 }
 
 function LightTheme({ children }: { readonly children: ReactNode }) {
-  const { themeLight } = useAppTheme();
-  return <ThemeProvider theme={themeLight}>{children}</ThemeProvider>;
+  return <ThemeVariantScope variant="light">{children}</ThemeVariantScope>;
 }

@@ -13,7 +13,6 @@ import {
   TextField,
   Toolbar,
 } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { Validator } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';
@@ -23,7 +22,7 @@ import { useControlState } from '../form/reactive_form';
 import type { AppSearchResult } from '../search/app_search_result';
 import { completeMention, scanMentions } from '../search/mention_input';
 import { useSearchHits } from '../search/use_search_hits';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { confirmDialog } from './confirm_dialog';
 import { openResponsivePage } from './open_responsive_page';
 import { useViewContext, type ViewContext } from './view_context';
@@ -93,7 +92,6 @@ function MessageDialogPage({
   readonly close: (result?: string) => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const [form] = useState(() => new FormGroup({ message: new FormControl<string>(start, { validators }) }));
   const control = useControlState(form.get('message') as FormControl<string>);
   const [text, setText] = useState(start);
@@ -139,7 +137,7 @@ function MessageDialogPage({
   };
   const label = returnOnDismiss ? texts.controls.common.confirm : texts.controls.common.send;
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         sx={{
           flex: 1,
@@ -241,7 +239,7 @@ function MessageDialogPage({
           ))}
         </Box>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 

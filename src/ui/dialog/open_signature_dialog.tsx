@@ -2,13 +2,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PageRoute } from '../../routing/page_route';
 import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { useCloseRoute } from './close_route';
 import { pushHandingOver, responsivePageRouteName } from './open_responsive_page';
 import { SystemBarColor } from './system_bar_color';
@@ -54,7 +54,7 @@ function fitCanvas(canvas: HTMLCanvasElement, pad: SignaturePad): void {
 
 function SignaturePage() {
   const texts = useHierarchycalLocalizations();
-  const { themeLight } = useAppTheme();
+  const themeLight = useAppTheme().valuesLight;
   const close = useCloseRoute<string>();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const padRef = useRef<SignaturePad>(undefined);
@@ -84,7 +84,7 @@ function SignaturePage() {
   }, [themeLight]);
   const signature = texts.controls.signature;
   return (
-    <ThemeProvider theme={themeLight}>
+    <ThemeVariantScope variant="light">
       <SystemBarColor color={themeLight.palette.background.paper} />
       <Box
         role="dialog"
@@ -147,7 +147,7 @@ function SignaturePage() {
           </Box>
         </Box>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 

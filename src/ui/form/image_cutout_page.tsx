@@ -1,7 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { CutoutPlacement, Size } from '../../common/form/image_cutout';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -11,6 +10,7 @@ import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { PanZoomSurface } from './pan_zoom_surface';
 import { PlacedSectorPicture } from './placed_sector_picture';
 
@@ -63,7 +63,7 @@ function CutoutPage({
     transform: 'translate(-50%, -50%)',
   } as const;
   return (
-    <ThemeProvider theme={theme.themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'black', overflow: 'hidden', color: 'common.white' }}>
         <PanZoomSurface
           placement={placement}
@@ -140,7 +140,7 @@ function CutoutPage({
           </Paper>
         )}
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 

@@ -77,12 +77,12 @@ export function GradeTile({
   readonly onChoose: () => void;
 }) {
   const app = useAppTheme();
-  const surface = app.theme.colorScheme.surface;
+  const surface = app.values.colorScheme.surface;
   // A see-through colour shows the surface through it, so its text is chosen by what shows.
   const textTheme =
     getLuminance(over(gradient.baseColor, surface).toCss()) < darkTextBelowLuminance
-      ? app.themeDark
-      : app.themeLight;
+      ? app.valuesDark
+      : app.valuesLight;
   const shadow = withOpacity(textTheme.colorScheme.surface, 0.5).toCss();
   const names = gradient.covering.slice(0, 2).flatMap((gymGrade) => gymGrade.name ?? []);
   const bold = chosen || !isPage;
@@ -125,7 +125,7 @@ export function GradeTile({
     alignItems: 'flex-start',
     overflow: 'hidden',
     borderRadius: 2,
-    border: `2px solid ${app.theme.colorScheme.onSurface.toCss()}`,
+    border: `2px solid ${app.values.colorScheme.onSurface.toCss()}`,
     transition: 'box-shadow 200ms',
   } as const;
   return (

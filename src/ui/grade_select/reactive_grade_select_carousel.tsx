@@ -36,7 +36,7 @@ export function ReactiveGradeSelectCarousel({
   const location = useLocationModel()?.data;
   const route = useRouteModel()?.data;
   const display = useGradeDisplay();
-  const surface = useAppTheme().theme.colorScheme.surface;
+  const surface = useAppTheme().values.colorScheme.surface;
 
   const grades = useMemo(() => offeredGrades(location, route), [location, route]);
   const first = firstRealIndex(grades);

@@ -1,7 +1,6 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Fade, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimatedIndexedStack } from '../../common/animation/animated_indexed_stack';
 import { logger } from '../../common/logger';
@@ -11,7 +10,7 @@ import { PostModelProvider } from '../../providers/post_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { PostBody } from './post_body';
 import { PostCarouselDots } from './post_carousel_dots';
 import { carouselHeightRatio, carouselIndexAfterChange } from './post_carousel_rules';
@@ -62,7 +61,6 @@ function pageOf(pager: HTMLElement | null): number {
 
 function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const context = useViewContext();
   const [heroPrefix] = useState(randomHeroTag);
   const [heightRatio] = useState(() => carouselHeightRatio(posts));
@@ -164,7 +162,7 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
               </ProvidedPost>
             ))}
           </AnimatedIndexedStack>
-          <ThemeProvider theme={themeDark}>
+          <ThemeVariantScope variant="dark">
             <Box
               onPointerEnter={() => setHover(true)}
               onPointerLeave={() => setHover(false)}
@@ -226,7 +224,7 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
                 </Box>
               )}
             </Box>
-          </ThemeProvider>
+          </ThemeVariantScope>
           <Box sx={{ position: 'relative' }}>
             <AnimatedIndexedStack index={index}>
               {posts.map((post) => (

@@ -1,11 +1,10 @@
 import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
 import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { usePlayerRoute } from './player_route_context';
 import type { PlayerTabController } from './player_tab_controller';
 import { PlayerTabControllerContext } from './use_tab_view_child';
@@ -79,7 +78,6 @@ export function PlayerTabView({
   readonly tabs: PlayerTabController;
   readonly children: readonly ReactNode[];
 }) {
-  const { themeDark } = useAppTheme();
   const texts = useHierarchycalLocalizations().post;
   const route = usePlayerRoute();
   useListenable(tabs);
@@ -129,7 +127,7 @@ export function PlayerTabView({
   const highlighted = firstDrawing ? 0 : tabs.index;
   const several = tabs.length > 1;
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <PlayerTabControllerContext value={tabs}>
         <Box
           data-testid="player-tab-view"
@@ -212,6 +210,6 @@ export function PlayerTabView({
           )}
         </Box>
       </PlayerTabControllerContext>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }

@@ -1,7 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   type KeyboardEvent,
   type PointerEvent,
@@ -22,7 +21,7 @@ import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { hasViewerPyramid } from '../sector/viewer_pyramid';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { routeDisplayPicture } from './route_display_picture';
 import {
   boundedTransform,
@@ -287,9 +286,8 @@ function ViewerPage({
   readonly close: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <RouteModelContext value={providedSnapshot(snapshot)}>
         <Box
           sx={{
@@ -316,6 +314,6 @@ function ViewerPage({
           </IconButton>
         </Box>
       </RouteModelContext>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { readableTextOf } from '../theme/app_theme_data';
+import { readableTextOf } from '../theme/readable_color';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
 import styles from './route_sort_bar.module.css';
 

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { BetarequestModelProvider } from '../../providers/betarequest_model_provider';
 import { ClimbModelProvider } from '../../providers/climb_model_provider';
 import { Betarequest } from '../betarequest/betarequest_card';
@@ -6,7 +5,7 @@ import { BetarequestContext } from '../betarequest/betarequest_context';
 import { Climb } from '../climb/climb';
 import { ClimbContext } from '../climb/climb_context';
 import { PostCarousel } from '../post/post_carousel';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import type { RoutePageFeedItem } from './route_page_feed_items';
 
 /**
@@ -14,7 +13,6 @@ import type { RoutePageFeedItem } from './route_page_feed_items';
  * request is always drawn in the light theme.
  */
 export function RoutePageFeedEntry({ item }: { readonly item: RoutePageFeedItem }) {
-  const appTheme = useAppTheme();
   switch (item.kind) {
     case 'climb':
       return (
@@ -26,11 +24,11 @@ export function RoutePageFeedEntry({ item }: { readonly item: RoutePageFeedItem 
       return <Climb climbContext={ClimbContext.route} compact />;
     case 'betarequest':
       return (
-        <ThemeProvider theme={appTheme.themeLight}>
+        <ThemeVariantScope variant="light">
           <BetarequestModelProvider key={item.id} id={item.id}>
             <Betarequest betarequestContext={BetarequestContext.route} compact />
           </BetarequestModelProvider>
-        </ThemeProvider>
+        </ThemeVariantScope>
       );
     case 'postCarousel':
       return <PostCarousel key="postCarousel" posts={item.posts} selectedPostId={item.newPostId} />;

@@ -3,7 +3,7 @@ import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type RegisteredUser, somebody } from '../../auth/auth_user';
@@ -29,6 +29,7 @@ import { useRouteModelState } from '../route/route_model_state_mixin';
 import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
+import { ThemeValuesScope, useThemeValues } from '../theme/theme_values';
 import { isCurrentPage } from '../user/user_page_uri';
 import { CircularProgressPainter } from './circular_progress_painter';
 import styles from './route_list_tile.module.css';
@@ -164,6 +165,7 @@ export function RouteListTile(options: RouteTileOptions) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
   const appTheme = useAppTheme();
+  const values = useThemeValues();
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const state = useRouteModelState();
@@ -261,7 +263,7 @@ export function RouteListTile(options: RouteTileOptions) {
     surface: theme.palette.background.paper,
     onSurface: theme.palette.text.primary,
   });
-  const contentTheme = colors.dark ? appTheme.themeDark : appTheme.themeLight;
+  const contentTheme = colors.dark ? appTheme.valuesDark : appTheme.valuesLight;
   const endPane = (
     <>
       <PaneAction
@@ -329,11 +331,10 @@ export function RouteListTile(options: RouteTileOptions) {
                 <div style={{ ...fillStyle, backgroundColor: colors.background }} />
               </Hero>
             </div>
-            {/* The provider hands on a merged copy of its theme: the same palette is the same theme. */}
-            {contentTheme.palette === theme.palette ? (
+            {contentTheme === values ? (
               link
             ) : (
-              <ThemeProvider theme={contentTheme}>{link}</ThemeProvider>
+              <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope>
             )}
           </div>
         </HeroesGrounded>

@@ -4,7 +4,6 @@ import FlashOn from '@mui/icons-material/FlashOn';
 import FlipCameraAndroid from '@mui/icons-material/FlipCameraAndroid';
 import RotateLeft from '@mui/icons-material/RotateLeft';
 import { Box, IconButton, Slider, Stack, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../../common/logger';
 import { setPreferredOrientations } from '../../common/screen_orientation_lock';
@@ -15,7 +14,7 @@ import { getSharedPreferences } from '../../platform/platform_services';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
 import { useCameraImageProvider } from '../../scanner/camera_image_provider';
 import { CameraViewReferences } from '../../scanner/camera_view_references';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 
 /** Buttons over the camera's picture keep their contrast on a light picture. */
 export const overPictureButtonSx = {
@@ -78,7 +77,6 @@ export function CameraControlsView({
   usePreferredOrientations = true,
 }: CameraControlsViewProps) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const provider = useCameraImageProvider();
   useListenable(provider?.statusNotifier);
   const controller = provider?.controller;
@@ -147,7 +145,7 @@ export function CameraControlsView({
   const failed = (error: unknown) => logger.debug(error);
 
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box sx={{ position: 'absolute', inset: 0, color: 'text.primary' }}>
         {children}
         <Stack
@@ -253,6 +251,6 @@ export function CameraControlsView({
           </Stack>
         ) : null}
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }

@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { somebodysUid } from '../../auth/auth_user';
@@ -18,7 +17,7 @@ import { RouteUri } from '../../routing/route_uri';
 import type { ScannerResult } from '../../scanner/scanner_result';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { dispatchScannedCode } from './qr_scanner_dispatch';
 import { pairWithRegister } from './register_pairing';
 import { scannerHosts } from './scanner_hosts';
@@ -69,7 +68,6 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
   const userId = uid ?? (authUser.uid === somebodysUid ? undefined : authUser.uid);
   const color = useCheckinColor(gym, livemode);
   const [scanKey, setScanKey] = useState(0);
-  const { themeDark } = useAppTheme();
   // One sheet at a time; a code already shown in a sheet is not opened again while the scanner lives.
   const [sheet, setSheet] = useState<{ readonly kind: 'pass' | 'redemption'; readonly id: string }>();
   const lastPassId = useRef<string>(undefined);
@@ -183,7 +181,7 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
         />
       ) : null}
       {sheet === undefined ? null : (
-        <ThemeProvider theme={themeDark}>
+        <ThemeVariantScope variant="dark">
           <ScannerSheet
             label={
               sheet.kind === 'pass' ? texts.pass.name() : texts.page.location.backend.passRedemption.title()
@@ -196,7 +194,7 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
               <ScannerRedemptionSheet key={sheet.id} redemptionId={sheet.id} gymId={gym?.id ?? ''} />
             )}
           </ScannerSheet>
-        </ThemeProvider>
+        </ThemeVariantScope>
       )}
     </Box>
   );

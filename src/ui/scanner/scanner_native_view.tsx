@@ -1,7 +1,6 @@
 import Analytics from '@mui/icons-material/Analytics';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CameraImageProvider, CameraImageProviderPreview } from '../../scanner/camera_image_provider';
@@ -9,7 +8,7 @@ import type { ScannerResult } from '../../scanner/scanner_result';
 import { ScannerResultProvider } from '../../scanner/scanner_result_provider';
 import { defaultWaitForValidMillis } from '../../scanner/scanner_result_provider_state';
 import { ScannerResultSuccessHandler } from '../../scanner/scanner_result_success_handler';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { CameraControlsView, overPictureButtonSx } from './camera_controls_view';
 
 export interface ScannerNativeViewProps {
@@ -45,10 +44,9 @@ export function ScannerNativeView({
   hint,
 }: ScannerNativeViewProps) {
   const { scanner: texts, routing } = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const [debug, setDebug] = useState(false);
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         data-scanner
         sx={{
@@ -140,6 +138,6 @@ export function ScannerNativeView({
           </CameraControlsView>
         </CameraImageProvider>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }

@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -13,7 +12,7 @@ import { SectorPictureModelProvider } from '../../providers/sector_picture_model
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { SectorPictureCarouselViewer } from './sector_picture_carousel_viewer';
 
 /**
@@ -56,9 +55,8 @@ export function SectorViewerPage({
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         sx={{
           position: 'relative',
@@ -84,7 +82,7 @@ export function SectorViewerPage({
           <CloseIcon />
         </IconButton>
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
 

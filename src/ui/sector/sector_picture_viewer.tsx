@@ -1,5 +1,5 @@
 import { Box, Fade, Paper } from '@mui/material';
-import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import {
   type KeyboardEvent,
   type MouseEvent,
@@ -38,6 +38,7 @@ import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { RouteListTile } from '../route_tile/route_list_tile';
 import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { isCurrentPage } from '../user/user_page_uri';
 import { useCarouselContained } from './carousel_contained_context';
 import {
@@ -99,7 +100,7 @@ const placed = (rect: PictureRect, at: Point2) => ({
 
 /** The selected route's tile at the bottom of the viewer, in the app's light or dark look. */
 function SelectedRouteTile({ route }: { readonly route: RouteModel | undefined }) {
-  const { themeMode, themeLight, themeDark } = useAppTheme();
+  const { themeMode } = useAppTheme();
   const [shown, setShown] = useState(route);
   if (route !== undefined && route !== shown) setShown(route);
   return (
@@ -115,13 +116,13 @@ function SelectedRouteTile({ route }: { readonly route: RouteModel | undefined }
         onClick={(event) => event.stopPropagation()}
       >
         {shown?.id !== undefined && (
-          <ThemeProvider theme={themeMode === 'light' ? themeLight : themeDark}>
+          <ThemeVariantScope variant={themeMode}>
             <Paper sx={{ borderRadius: `${tileInset}px`, overflow: 'hidden' }}>
               <RouteModelProvider key={shown.id} data={shown}>
                 <RouteListTile {...tileOptions} />
               </RouteModelProvider>
             </Paper>
-          </ThemeProvider>
+          </ThemeVariantScope>
         )}
       </Box>
     </Fade>

@@ -1,5 +1,5 @@
 import { Box, Button, Link, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { timeLeftText } from '../../app/time_left_text';
@@ -16,8 +16,8 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PackageInfo } from '../../platform/package_info';
 import { useSettingsModel } from '../../providers/settings_model_provider';
-import { useAppTheme } from '../theme/app_theme';
 import { lighten } from '../theme/color_brightness';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 
 export const versionRecheckMillis = 60_000;
 const noticeMillis = 60_000;
@@ -134,7 +134,6 @@ export function VersionBlocker({
 }) {
   const settings = useSettingsModel()?.data;
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const armed = useListenable(platform.newVersionAvailable).value;
   const shown = useRef<{ -readonly [K in keyof ShownNotices]: boolean }>({
@@ -164,7 +163,7 @@ export function VersionBlocker({
         duration: notice === 'block' ? blockNoticeMillis : noticeMillis,
         dismissible: notice !== 'block',
         content: (
-          <ThemeProvider theme={themeDark}>
+          <ThemeVariantScope variant="dark">
             <Notice
               notice={notice}
               texts={texts}
@@ -172,7 +171,7 @@ export function VersionBlocker({
               mandatoryTime={settings?.version?.mandatoryTime}
               language={language}
             />
-          </ThemeProvider>
+          </ThemeVariantScope>
         ),
       });
     });

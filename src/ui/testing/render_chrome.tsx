@@ -23,6 +23,7 @@ import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../routing/testing/render_router';
 import { ProgressController } from '../../services/progress_controller';
 import { AppTheme } from '../theme/app_theme';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 
 /** Device preferences that never load: the views start from their defaults. */
 const never = new Promise<never>(() => undefined);
@@ -66,7 +67,10 @@ export function ChromeWrapper({
         screenSize={app.screenSize}
         flavorPreferences={app.flavorPreferences}
       >
-        <HierarchycalLocalizationsProvider locale={locale}>{children}</HierarchycalLocalizationsProvider>
+        <HierarchycalLocalizationsProvider locale={locale}>
+          {/* The component library's views of a screen take the app's theme, as in the app's pages. */}
+          <MuiThemeScope>{children}</MuiThemeScope>
+        </HierarchycalLocalizationsProvider>
       </AppTheme>
     </QuorzAppContext>
   );

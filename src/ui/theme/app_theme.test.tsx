@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ThemeMode } from '../../app/theme_mode_preferences';
 import { ChromeWrapper, fakeChromeApp } from '../testing/render_chrome';
 import { type AppThemeState, themeVariant, useAppTheme } from './app_theme';
@@ -22,6 +22,8 @@ function Reader({ states }: { readonly states: AppThemeState[] }) {
 }
 
 describe('the app theme', () => {
+  afterEach(cleanup);
+
   /** Renders the theme and hands back each state a view below it read, in order. */
   function renderTheme() {
     const app = fakeChromeApp();
@@ -46,9 +48,9 @@ describe('the app theme', () => {
     setMode(mode);
     const state = states.at(-1)!;
     expect(state.themeMode).toBe(mode);
-    expect(state.theme.palette.mode).toBe(mode);
-    const themes = { light: state.themeLight, dark: state.themeDark };
-    expect(themes[mode]).toBe(state.theme);
+    expect(state.values.palette.mode).toBe(mode);
+    const themes = { light: state.valuesLight, dark: state.valuesDark };
+    expect(themes[mode]).toBe(state.values);
     expect(themes[other].palette.mode).toBe(other);
   });
 
@@ -60,9 +62,24 @@ describe('the app theme', () => {
     const dark = states.at(-1)!;
     setMode('light');
     const lightAgain = states.at(-1)!;
-    expect(dark.theme).toBe(light.themeDark);
-    expect(lightAgain.theme).toBe(light.theme);
-    expect(lightAgain.themeDark).toBe(dark.theme);
-    expect(dark.themeLight).toBe(light.theme);
+    expect(dark.values).toBe(light.valuesDark);
+    expect(lightAgain.values).toBe(light.values);
+    expect(lightAgain.valuesDark).toBe(dark.values);
+    expect(dark.valuesLight).toBe(light.values);
+  });
+
+  it.each([
+    ['light', 'rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 0.867)'],
+    ['dark', 'rgba(0, 0, 0, 1)', 'rgba(255, 255, 255, 0.871)'],
+  ] as const)('puts the %s variant’s custom properties on the document’s root', (mode, ground, text) => {
+    const { setMode } = renderTheme();
+    setMode(mode === 'light' ? 'dark' : 'light');
+    setMode(mode);
+    const root = document.documentElement.style;
+    expect([
+      root.getPropertyValue('--q-background'),
+      root.getPropertyValue('--q-on-surface'),
+      root.getPropertyValue('--q-color-scheme'),
+    ]).toEqual([ground, text, mode]);
   });
 });

@@ -1,6 +1,12 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type {
   Brightness,
   PlatformBrightnessChangeNotifier,
@@ -10,19 +16,24 @@ import { Color } from '../../common/color';
 import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
 import { logger } from '../../common/logger';
 import type { ScreenSize, ScreenSizeChangeNotifier } from '../../common/screen_size';
+import { themeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
 import { setBaseSystemBarColor } from '../dialog/system_bar_color';
-import { createThemeData } from './app_theme_data';
+import './app_baseline.css';
 import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
 import { appColors, type ColorScheme, darkColorScheme, lightColorScheme } from './color_scheme';
+import { type ThemeValues, ThemeValuesScope, themeValuesOf } from './theme_values';
 
 /** What the app theme hands every view below it. */
 export interface AppThemeState {
   /** The variant in use: light or dark, never "system". */
   readonly themeMode: Brightness;
-  readonly theme: Theme;
-  readonly themeLight: Theme;
-  readonly themeDark: Theme;
+  /** The theme values of the variant in use. */
+  readonly values: ThemeValues;
+  readonly valuesLight: ThemeValues;
+  readonly valuesDark: ThemeValues;
+  /** The screen size class the themes are made for. */
+  readonly screenSize: ScreenSize;
   /** The button styles of the variant in use. */
   readonly buttonStyles: ButtonStyles;
   readonly minimumButtonSize: typeof minimumButtonSize;
@@ -98,68 +109,71 @@ export function AppTheme({
   const themes = useMemo(() => {
     logger.debug(`_changed setState (flavor revision ${flavorRevision})`);
     return {
-      light: variantThemes(() => lightColorScheme(sizeClass), sizeClass),
-      dark: variantThemes(() => darkColorScheme(sizeClass), sizeClass),
+      light: variantValues(() => lightColorScheme(sizeClass), sizeClass),
+      dark: variantValues(() => darkColorScheme(sizeClass), sizeClass),
     };
   }, [sizeClass, flavorRevision]);
   const state = useMemo<AppThemeState>(() => {
-    const { scheme, theme } = themes[variant];
+    const values = themes[variant]();
     return {
       themeMode: variant,
-      theme: theme(),
-      // The other variant is built when a view first reads it: most screens never do.
-      get themeLight() {
-        return themes.light.theme();
+      values,
+      // The other variant is made when a view first reads it: most screens never do.
+      get valuesLight() {
+        return themes.light();
       },
-      get themeDark() {
-        return themes.dark.theme();
+      get valuesDark() {
+        return themes.dark();
       },
-      buttonStyles: buttonStyles(scheme(), disabledOf(theme())),
+      screenSize: sizeClass,
+      buttonStyles: buttonStyles(values.colorScheme, disabledOf(values)),
       minimumButtonSize,
       inset: 8,
       verifiedColor: appColors.verified,
       unverifiedColor: appColors.unverified,
     };
-  }, [variant, themes]);
+  }, [variant, themes, sizeClass]);
   useEffect(() => {
     // The system bars take the surface colour of the variant in use, unless a page asks for its own.
-    setBaseSystemBarColor(state.theme.palette.background.paper);
-  }, [state.theme]);
+    setBaseSystemBarColor(state.values.palette.background.paper);
+  }, [state.values]);
+  useRootCssVariables(state.values);
   return (
     <AppThemeContext value={state}>
       <MouseDetectedContext value={mouseDetected}>
-        <ThemeProvider theme={state.theme}>
-          <CssBaseline enableColorScheme />
-          {children}
-        </ThemeProvider>
+        <ThemeValuesScope values={state.values}>{children}</ThemeValuesScope>
       </MouseDetectedContext>
     </AppThemeContext>
   );
 }
 
-/** A variant's colour scheme and its theme, each made on its first call and kept. */
-function variantThemes(
-  makeScheme: () => ColorScheme,
-  sizeClass: ScreenSize,
-): { readonly scheme: () => ColorScheme; readonly theme: () => Theme } {
-  let scheme: ColorScheme | undefined;
-  let theme: Theme | undefined;
-  const schemeOnce = () => {
-    scheme ??= makeScheme();
-    return scheme;
-  };
-  return {
-    scheme: schemeOnce,
-    theme: () => {
-      theme ??= createThemeData(schemeOnce(), sizeClass);
-      return theme;
-    },
+/**
+ * The theme's custom properties on the document's root, where the app's base style sheet and every
+ * static rule below read them; set before the first paint of each theme.
+ */
+function useRootCssVariables(values: ThemeValues): void {
+  useInsertionEffect(() => {
+    const style = document.documentElement.style;
+    const variables = Object.entries(themeCssVariables(values));
+    for (const [name, value] of variables) style.setProperty(name, String(value));
+    return () => {
+      for (const [name] of variables) style.removeProperty(name);
+    };
+  }, [values]);
+}
+
+/** A variant's theme values, made on the first call and kept. */
+function variantValues(makeScheme: () => ColorScheme, sizeClass: ScreenSize): () => ThemeValues {
+  let values: ThemeValues | undefined;
+  return () => {
+    values ??= themeValuesOf(makeScheme(), sizeClass);
+    return values;
   };
 }
 
-/** MUI's disabled colour of a theme as a colour value. */
-function disabledOf(theme: Theme): Color {
-  const match = /rgba?\((\d+), ?(\d+), ?(\d+)(?:, ?([\d.]+))?\)/.exec(theme.palette.action.disabled);
+/** The theme's disabled colour as a colour value. */
+function disabledOf(values: ThemeValues): Color {
+  const match = /rgba?\((\d+), ?(\d+), ?(\d+)(?:, ?([\d.]+))?\)/.exec(values.palette.action.disabled);
   if (!match) return new Color(0x61000000);
   const [, r, g, b, a] = match;
   return Color.fromARGB(Math.round(Number(a ?? 1) * 255), Number(r), Number(g), Number(b));

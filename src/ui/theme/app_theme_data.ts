@@ -1,8 +1,9 @@
-import { createTheme, getContrastRatio, type Theme } from '@mui/material/styles';
-import type { Color } from '../../common/color';
+import { createTheme, type Theme } from '@mui/material/styles';
 import type { ScreenSize } from '../../common/screen_size';
-import { darken, withOpacity } from './color_brightness';
+import { withOpacity } from './color_brightness';
 import type { ColorScheme } from './color_scheme';
+import { readableOn } from './readable_color';
+import { fontFamily, primaryTextOf } from './theme_values';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -36,32 +37,8 @@ export function activeBreakpoint(width: number): 'xs' | 's' | 'm' | 'l' | 'xl' {
   return 'xs';
 }
 
-/**
- * The text colour on a filled colour: the scheme's own when it reads there (4.5:1), else black or
- * white, whichever reads better. White on the brand teal and black on the near-black secondary do not.
- */
-export function readableOn(fill: Color, preferred: Color): string {
-  const background = fill.toCss();
-  if (getContrastRatio(preferred.toCss(), background) >= 4.5) return preferred.toCss();
-  return getContrastRatio('#000', background) >= getContrastRatio('#fff', background) ? '#000' : '#fff';
-}
-
-/**
- * A colour for text on a ground: the colour itself where it reads there (4.5:1), else the nearest
- * shade of it that does, darker on a light ground and lighter on a dark one. The brand teal as text
- * on white is 2.7:1.
- */
-export function readableTextOf(color: Color, ground: Color): string {
-  const background = ground.toCss();
-  const lightGround = getContrastRatio('#000', background) >= getContrastRatio('#fff', background);
-  let shade = color;
-  for (let step = 0; step < 20 && getContrastRatio(shade.toCss(), background) < 4.5; step++) {
-    shade = darken(shade, lightGround ? 0.05 : -0.05);
-  }
-  return shade.toCss();
-}
-
-export const fontFamily = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+export { readableOn, readableTextOf } from './readable_color';
+export { fontFamily } from './theme_values';
 
 /** The theme of one colour scheme: every colour, type size and component default of the app. */
 export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Theme {
@@ -70,7 +47,7 @@ export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Th
   const onSurfaceAt70 = withOpacity(scheme.onSurface, 0.7 * (scheme.onSurface.alpha / 255)).toCss();
   const surfaceAt90 = withOpacity(scheme.surface, 0.9).toCss();
   const primary = scheme.primary.toCss();
-  const primaryText = readableTextOf(scheme.primary, scheme.surface);
+  const primaryText = primaryTextOf(scheme);
   const weight400 = { fontWeight: 400 };
   return createTheme({
     colorScheme: scheme,

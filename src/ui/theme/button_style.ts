@@ -1,7 +1,7 @@
-import { getContrastRatio } from '@mui/material/styles';
 import { Color } from '../../common/color';
 import { darken, invert } from './color_brightness';
 import { appColors, type ColorScheme } from './color_scheme';
+import { cssContrastRatio } from './css_color';
 
 export interface BorderSide {
   readonly color: Color;
@@ -44,9 +44,9 @@ const white = new Color(0xffffffff);
  */
 function shadeReadableAgainst(color: Color, other: Color): Color {
   const ground = other.toCss();
-  const step = getContrastRatio('#000', ground) >= getContrastRatio('#fff', ground) ? 0.02 : -0.02;
+  const step = cssContrastRatio('#000', ground) >= cssContrastRatio('#fff', ground) ? 0.02 : -0.02;
   let shade = color;
-  for (let count = 0; count < 40 && getContrastRatio(shade.toCss(), ground) < 4.5; count++) {
+  for (let count = 0; count < 40 && cssContrastRatio(shade.toCss(), ground) < 4.5; count++) {
     shade = darken(shade, step);
   }
   return shade;

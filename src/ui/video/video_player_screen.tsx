@@ -1,13 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
 import { downloadFileCache } from '../../common/video/download_file_cache';
 import { startVideo, useVideoAspectRatio } from '../../common/video/use_video_ready';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useCloseRoute } from '../dialog/close_route';
-import { useAppTheme } from '../theme/app_theme';
+import { ThemeVariantScope } from '../theme/mui_theme_scope';
 
 /**
  * Plays one video once, full screen on the dark theme, without controls. Closes with true the first
@@ -22,7 +21,6 @@ export function VideoPlayerScreen({
   readonly playFromCache: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
-  const { themeDark } = useAppTheme();
   const close = useCloseRoute<boolean>();
   const video = useRef<HTMLVideoElement>(null);
   const ratio = useVideoAspectRatio(video);
@@ -56,7 +54,7 @@ export function VideoPlayerScreen({
   };
 
   return (
-    <ThemeProvider theme={themeDark}>
+    <ThemeVariantScope variant="dark">
       <Box
         data-testid="video-player"
         sx={{
@@ -107,6 +105,6 @@ export function VideoPlayerScreen({
           />
         )}
       </Box>
-    </ThemeProvider>
+    </ThemeVariantScope>
   );
 }
