@@ -1,7 +1,7 @@
 import { LinearProgress } from '../common/shell/linear_progress';
 import shellType from '../common/shell/shell_type.module.css';
 import { useThemeCssVariables } from '../common/themes/theme_css_variables';
-import { plainIconPaths } from '../common/ui/plain_icon';
+import { favoriteBorderPath } from '../common/ui/row_icon_paths';
 import { svgIcon } from '../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import styles from './start_up_screens.module.css';
@@ -28,7 +28,7 @@ export function InitializationWaitingScreen() {
       </div>
       <div className={styles.warmingUp}>
         <p className={shellType.body2}>{texts.login.warmingUp}</p>
-        {svgIcon(plainIconPaths.favoriteBorder, 16, { className: styles.heart })}
+        {svgIcon(favoriteBorderPath, 16, { className: styles.heart })}
       </div>
     </div>
   );
