@@ -199,6 +199,11 @@ describe("the app's build", () => {
       appPageFile,
       /\/src\/platform\/(messaging\/local_messaging|payment\/local_payment_platform|app_check\/local_app_check)\.ts$/,
     ],
+    [
+      "the loaders of the route table's own pages",
+      appPageFile,
+      /\/src\/route_locations\/route_table_pages\.ts$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);

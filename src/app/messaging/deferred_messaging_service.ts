@@ -1,5 +1,5 @@
 import { logger } from '../../common/logger';
-import { whenIdle } from '../../common/when_idle';
+import { afterFirstContent } from '../after_first_content';
 import type { ForegroundMessaging } from './foreground_messages';
 import type {
   ForegroundMessageListener,
@@ -9,20 +9,6 @@ import type {
 } from './messaging_service';
 import type { NotificationMessagePayload } from './notification_message_payload';
 import { setPendingMessaging } from './pending_messaging';
-
-/** A slowed phone draws the first page's content within about a second of start-up; the code waits longer. */
-const afterFirstContentMillis = 3_000;
-
-/** How long the code waits at most for the page to be idle, once the first content is in. */
-const idleTimeoutMillis = 5_000;
-
-/** Waits until the first page has drawn its content, then until the page is idle. */
-export function afterFirstContent(task: () => void): void {
-  setTimeout(
-    () => whenIdle(task, { timeout: idleTimeoutMillis, fallbackMillis: 0 }),
-    afterFirstContentMillis,
-  );
-}
 
 /**
  * Push messaging whose code comes after the first page has drawn its content: start-up asks for it
