@@ -204,6 +204,11 @@ describe("the app's build", () => {
       appPageFile,
       /\/src\/route_locations\/route_table_pages\.ts$/,
     ],
+    [
+      "the local server's storage client and its uploads",
+      appPageFile,
+      /\/src\/platform\/storage\/(local_file_storage|local_upload_task)\.ts$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);

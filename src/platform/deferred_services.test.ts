@@ -5,6 +5,9 @@ import { DeferredMessaging } from './messaging/deferred_messaging';
 import type { MessagePayload, MessagingPlatform } from './messaging/messaging_platform';
 import { DeferredPaymentPlatform } from './payment/deferred_payment_platform';
 import type { PaymentCardField, PaymentPlatform } from './payment/payment_platform';
+import { DeferredStorage } from './storage/deferred_storage';
+import { LocalFileStorage } from './storage/local_file_storage';
+import type { StoragePlatform, UploadTask, UploadTaskSnapshot } from './storage/storage_platform';
 
 function fakeAppCheck() {
   const calls: string[] = [];
@@ -126,5 +129,101 @@ describe('the payment service made at its first use', () => {
     const payment = new DeferredPaymentPlatform(() => new Promise(() => undefined));
     void payment.configure({ publishableKey: 'pk', stripeAccountId: 'acct_1' });
     expect(payment.stripeAccountId).toBe('acct_1');
+  });
+});
+
+describe('file storage made at its first use', () => {
+  /** A client whose uploads report one step of progress, then succeed unless cancelled. */
+  function fakeClient() {
+    const asked: string[] = [];
+    const client = {
+      uploadBytesResumable: (ref: { fullPath: string }) => {
+        asked.push(`upload ${ref.fullPath}`);
+        let cancelled = false;
+        const snapshot = { bytesTransferred: 3, totalBytes: 3, state: 'success' } as UploadTaskSnapshot;
+        const done = Promise.resolve().then(() => {
+          if (cancelled) throw Object.assign(new Error('cancelled'), { code: 'storage/canceled' });
+          return snapshot;
+        });
+        const task = {
+          snapshot,
+          on: (_event: string, next: (snapshot: UploadTaskSnapshot) => void) => {
+            void done.then(next, () => undefined);
+            return () => undefined;
+          },
+          pause: () => true,
+          resume: () => true,
+          cancel: () => {
+            asked.push('cancel');
+            cancelled = true;
+            return true;
+          },
+          then: (ok: (value: UploadTaskSnapshot) => unknown, fail: (error: unknown) => unknown) =>
+            done.then(ok, fail),
+          catch: (fail: (error: unknown) => unknown) => done.catch(fail),
+        } as unknown as UploadTask;
+        return task;
+      },
+    } as unknown as StoragePlatform;
+    return { client, asked };
+  }
+
+  it('makes buckets and references at once, as the client makes them', () => {
+    const load = vi.fn(async () => fakeClient().client);
+    const storage = new DeferredStorage('quorz', load);
+    const client = new LocalFileStorage({ defaultBucket: 'quorz', getIdToken: async () => null });
+    for (const path of ['picture/a.jpg', '/picture//b.jpg', 'gs://other/c.jpg']) {
+      expect(storage.ref(storage.getStorage(), path).toString()).toBe(
+        client.ref(client.getStorage(), path).toString(),
+      );
+    }
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['goes on', false, ['upload picture/a.jpg'], 'success 3'],
+    ['is cancelled', true, ['upload picture/a.jpg', 'cancel'], 'failed storage/canceled'],
+  ])(
+    'starts an upload asked for before its client came once it comes, and one that meanwhile %s',
+    async (_case, cancel, asked, outcome) => {
+      const { client, asked: seen } = fakeClient();
+      let arrive: (client: StoragePlatform) => void = () => undefined;
+      const storage = new DeferredStorage('quorz', () => new Promise((resolve) => (arrive = resolve)));
+      const task = storage.uploadBytesResumable(
+        storage.ref(storage.getStorage(), 'picture/a.jpg'),
+        new Uint8Array(3),
+      );
+      const progress: number[] = [];
+      task.on('state_changed', (snapshot) => void progress.push(snapshot.bytesTransferred));
+      if (cancel) expect(task.cancel()).toBe(true);
+      expect([task.snapshot.state, task.snapshot.totalBytes, seen]).toEqual([
+        cancel ? 'canceled' : 'running',
+        3,
+        [],
+      ]);
+      arrive(client);
+      const result = await task.then(
+        (snapshot) => `success ${snapshot.bytesTransferred}`,
+        (error) => `failed ${error.code}`,
+      );
+      expect([result, seen]).toEqual([outcome, asked]);
+      expect(progress).toEqual(cancel ? [] : [3]);
+    },
+  );
+
+  it('fails the upload and tells its observers when the client cannot be fetched', async () => {
+    const storage = new DeferredStorage('quorz', () => Promise.reject(new Error('offline')));
+    const task = storage.uploadBytesResumable(storage.ref(storage.getStorage(), 'a.jpg'), new Uint8Array(1));
+    const heard: string[] = [];
+    task.on(
+      'state_changed',
+      () => undefined,
+      (error) => void heard.push(error.code),
+    );
+    await expect(task.then(undefined, (error) => error.code)).resolves.toBe('storage/unknown');
+    await expect(storage.getDownloadURL(storage.ref(storage.getStorage(), 'a.jpg'))).rejects.toMatchObject({
+      code: 'storage/unknown',
+    });
+    expect(heard).toEqual(['storage/unknown']);
   });
 });

@@ -13,7 +13,7 @@ import type { PaymentPlatform } from './payment/payment_platform';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
 import { MemoryStorage } from './preferences/memory_storage';
 import { WebStoragePreferences } from './preferences/web_storage_preferences';
-import { LocalFileStorage } from './storage/local_file_storage';
+import { DeferredStorage } from './storage/deferred_storage';
 import type { StoragePlatform } from './storage/storage_platform';
 
 /** The implementations of the ports, chosen once at start-up. */
@@ -56,15 +56,18 @@ export function localPlatformServices(options: LocalPlatformOptions = {}): Platf
   return {
     preferences: () => preferences,
     auth,
-    storage: lazy(
-      () =>
-        new LocalFileStorage({
+    // Storage, messaging, attestation and payment come with their first use: the first screen uses none.
+    storage: lazy(() => {
+      const defaultBucket = options.defaultBucket ?? 'quorz';
+      return new DeferredStorage(defaultBucket, async () => {
+        const { LocalFileStorage } = await import('./storage/local_file_storage');
+        return new LocalFileStorage({
           ...server,
-          defaultBucket: options.defaultBucket ?? 'quorz',
+          defaultBucket,
           getIdToken: async () => (await auth().currentUser?.getIdToken()) ?? null,
-        }),
-    ),
-    // Messaging, attestation and payment come with their first use: the first screen uses none.
+        });
+      });
+    }),
     messaging: lazy(
       () =>
         new DeferredMessaging(async () => {
