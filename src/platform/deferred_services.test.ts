@@ -158,6 +158,7 @@ describe('file storage made at its first use', () => {
             cancelled = true;
             return true;
           },
+          // biome-ignore lint/suspicious/noThenProperty: an upload task is awaitable, as the hosted one is.
           then: (ok: (value: UploadTaskSnapshot) => unknown, fail: (error: unknown) => unknown) =>
             done.then(ok, fail),
           catch: (fail: (error: unknown) => unknown) => done.catch(fail),

@@ -127,6 +127,7 @@ class DeferredUploadTask implements UploadTask {
     return true;
   }
 
+  // biome-ignore lint/suspicious/noThenProperty: an upload task is awaitable, as the hosted one is.
   then(
     onFulfilled?: ((snapshot: UploadTaskSnapshot) => unknown) | null,
     onRejected?: ((error: StorageError) => unknown) | null,
