@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { InitializationErrorScreen } from './app/initialization_error_screen';
 import { InitializationWaitingScreen } from './app/initialization_waiting_screen';
+import type { ForegroundMessaging } from './app/messaging/foreground_messages';
 import { ForegroundMessages } from './app/messaging/foreground_messages';
-import type { MessagingService } from './app/messaging/messaging_service';
 import { newVersionAvailable, platformName, updateVersion } from './app/platform_context';
 import { QuorzApp } from './app/quorz_app';
 import { QuorzAppContext } from './app/quorz_app_context';
@@ -67,7 +67,13 @@ const environmentTarget = (app: QuorzApp): SettingsEnvironmentTarget => ({
 });
 
 /** Waits for start-up, then stands the remote settings, maintenance and version gates before the pages. */
-function StartUpGate({ app, messaging }: { readonly app: QuorzApp; readonly messaging?: MessagingService }) {
+function StartUpGate({
+  app,
+  messaging,
+}: {
+  readonly app: QuorzApp;
+  readonly messaging?: ForegroundMessaging;
+}) {
   const initialization = useInitialization(app.initialization);
   const [target] = useState(() => environmentTarget(app));
   const locale = useListenable(app.localePreferences).locale;
@@ -122,7 +128,7 @@ export function QuorzAppView({
   messaging,
 }: {
   readonly app: QuorzApp;
-  readonly messaging?: MessagingService;
+  readonly messaging?: ForegroundMessaging;
 }) {
   const locale = useListenable(app.localePreferences).locale;
   const { useEffects } = useListenable(app.performanceSettingsPreferences).performanceSettings;

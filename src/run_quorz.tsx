@@ -5,7 +5,7 @@ import { AuthApi } from './api/auth_api';
 import { AuthPlatformCredentials } from './api/auth_platform_credentials';
 import { browserStartUpEnvironment } from './app/browser_start_up_environment';
 import { FilteringAppBinding } from './app/filtering_app_binding';
-import { MessagingService } from './app/messaging/messaging_service';
+import { DeferredMessagingService } from './app/messaging/deferred_messaging_service';
 import { ServiceWorkerNotificationDisplay } from './app/messaging/notification_display';
 import { writeUserSettingsTokenEntry } from './app/messaging/user_settings_token_entry';
 import { QuorzApp } from './app/quorz_app';
@@ -50,7 +50,7 @@ export async function runQuorz(
   // Small screens stay in portrait.
   await setPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const registration = registerServiceWorker();
-  const messaging = MessagingService.install({
+  const messaging = new DeferredMessagingService({
     platform: services.messaging,
     preferences: services.preferences,
     display: () => new ServiceWorkerNotificationDisplay(registration),

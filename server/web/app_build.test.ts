@@ -204,6 +204,26 @@ describe("the app's build", () => {
       appPageFile,
       /\/src\/scanner\/(scanner_result|document_data|iban_data|scanner_result_stream_controller)\.ts$/,
     ],
+    [
+      'the push messaging service and the view of a message in the page',
+      appPageFile,
+      /\/src\/app\/messaging\/(messaging_service\.ts|foreground_message_view\.tsx)$/,
+    ],
+    [
+      "the local server's messaging, payment and attestation clients",
+      appPageFile,
+      /\/src\/platform\/(messaging\/local_messaging|payment\/local_payment_platform|app_check\/local_app_check)\.ts$/,
+    ],
+    [
+      "the loaders of the route table's own pages",
+      appPageFile,
+      /\/src\/route_locations\/route_table_pages\.ts$/,
+    ],
+    [
+      "the local server's storage client and its uploads",
+      appPageFile,
+      /\/src\/platform\/storage\/(local_file_storage|local_upload_task)\.ts$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);

@@ -1,50 +1,38 @@
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { Box, LinearProgress, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
+import { LinearProgress } from '../common/shell/linear_progress';
+import shellType from '../common/shell/shell_type.module.css';
+import { useThemeCssVariables } from '../common/themes/theme_css_variables';
+import { favoriteBorderPath } from '../common/ui/row_icon_paths';
+import { svgIcon } from '../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
-
-const pulse = keyframes`
-  0%, 100% { transform: scale(1); }
-  50% { transform: scale(1.35); }
-`;
+import styles from './start_up_screens.module.css';
 
 /** Shown while start-up runs: the app's name a quarter down, a running bar and "warming up…". */
 export function InitializationWaitingScreen() {
   const texts = useHierarchycalLocalizations();
   return (
-    <Box
+    <div
       data-testid="AuthInitializationWaitingScreen"
       role="status"
       aria-busy="true"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.paper',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
+      className={styles.waiting}
+      style={useThemeCssVariables()}
     >
-      <LinearProgress aria-label={texts.login.warmingUp.trim()} sx={{ height: 3 }} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Typography
-          component="h1"
-          sx={{ mt: '25dvh', fontSize: 40, fontWeight: 700, letterSpacing: 4, color: 'primary.main' }}
-        >
-          {texts.app.title()}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, pb: 3 }}>
-        <Typography variant="body2">{texts.login.warmingUp}</Typography>
-        <FavoriteBorder
-          aria-hidden
-          sx={{
-            fontSize: 16,
-            animation: `${pulse} 2400ms ease-in-out infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        />
-      </Box>
-    </Box>
+      <LinearProgress
+        label={texts.login.warmingUp.trim()}
+        track={primaryTrack}
+        fill="var(--q-primary)"
+        style={{ height: 3 }}
+      />
+      <div className={styles.titleArea}>
+        <h1 className={`${shellType.body1} ${styles.title}`}>{texts.app.title()}</h1>
+      </div>
+      <div className={styles.warmingUp}>
+        <p className={shellType.body2}>{texts.login.warmingUp}</p>
+        {svgIcon(favoriteBorderPath, 16, { className: styles.heart })}
+      </div>
+    </div>
   );
 }
+
+/** The theme's track of a progress bar: its primary colour at half strength. */
+const primaryTrack = 'color-mix(in srgb, var(--q-primary) 50%, transparent)';

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { logger } from '../common/logger';
 import { ScreenSize, type ScreenSizeChangeNotifier } from '../common/screen_size';
@@ -21,10 +20,18 @@ export function ResponsiveScale({
   logger.debug(`scaled layout: ${width} px wide, laid out for ${smallestLayoutWidth}`);
   const scale = width / smallestLayoutWidth;
   return (
-    <Box sx={{ width: '100%', maxWidth: smallestLayoutWidth, mx: 'auto', overflowX: 'hidden' }}>
-      <Box sx={{ width: smallestLayoutWidth, transform: `scale(${scale})`, transformOrigin: 'top left' }}>
+    <div
+      style={{
+        width: '100%',
+        maxWidth: smallestLayoutWidth,
+        marginLeft: 'auto',
+        marginRight: 'auto',
+        overflowX: 'hidden',
+      }}
+    >
+      <div style={{ width: smallestLayoutWidth, transform: `scale(${scale})`, transformOrigin: 'top left' }}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -9,6 +9,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "app",
     "login"
   ],
+  "src/app/messaging/foreground_message_view.tsx": [
+    "app"
+  ],
   "src/app/messaging/foreground_messages.tsx": [
     "app"
   ],
@@ -1127,6 +1130,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "popup"
   ],
   "src/ui/start_up/version_blocker.tsx": [
+    "app"
+  ],
+  "src/ui/start_up/version_notice.tsx": [
     "app"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [

@@ -1,19 +1,19 @@
 import type { AnalyticsPlatform } from './analytics/analytics_platform';
 import { LocalAnalytics } from './analytics/local_analytics';
 import type { AppCheckPlatform } from './app_check/app_check_platform';
-import { LocalAppCheck } from './app_check/local_app_check';
+import { DeferredAppCheck } from './app_check/deferred_app_check';
 import type { AuthPlatform } from './auth/auth_platform';
 import { LocalAuth } from './auth/local_auth';
 import type { CrashlyticsPlatform } from './crashlytics/crashlytics_platform';
 import { LocalCrashlytics } from './crashlytics/local_crashlytics';
-import { LocalMessaging } from './messaging/local_messaging';
+import { DeferredMessaging } from './messaging/deferred_messaging';
 import type { MessagingPlatform } from './messaging/messaging_platform';
-import { LocalPaymentPlatform } from './payment/local_payment_platform';
+import { DeferredPaymentPlatform } from './payment/deferred_payment_platform';
 import type { PaymentPlatform } from './payment/payment_platform';
 import type { KeyValuePreferences } from './preferences/key_value_preferences';
 import { MemoryStorage } from './preferences/memory_storage';
 import { WebStoragePreferences } from './preferences/web_storage_preferences';
-import { LocalFileStorage } from './storage/local_file_storage';
+import { DeferredStorage } from './storage/deferred_storage';
 import type { StoragePlatform } from './storage/storage_platform';
 
 /** The implementations of the ports, chosen once at start-up. */
@@ -56,19 +56,41 @@ export function localPlatformServices(options: LocalPlatformOptions = {}): Platf
   return {
     preferences: () => preferences,
     auth,
-    storage: lazy(
-      () =>
-        new LocalFileStorage({
+    // Storage, messaging, attestation and payment come with their first use: the first screen uses none.
+    storage: lazy(() => {
+      const defaultBucket = options.defaultBucket ?? 'quorz';
+      return new DeferredStorage(defaultBucket, async () => {
+        const { LocalFileStorage } = await import('./storage/local_file_storage');
+        return new LocalFileStorage({
           ...server,
-          defaultBucket: options.defaultBucket ?? 'quorz',
+          defaultBucket,
           getIdToken: async () => (await auth().currentUser?.getIdToken()) ?? null,
+        });
+      });
+    }),
+    messaging: lazy(
+      () =>
+        new DeferredMessaging(async () => {
+          const { LocalMessaging } = await import('./messaging/local_messaging');
+          return new LocalMessaging({ ...server, storage: area });
         }),
     ),
-    messaging: lazy(() => new LocalMessaging({ ...server, storage: area })),
-    appCheck: lazy(() => new LocalAppCheck(server)),
+    appCheck: lazy(
+      () =>
+        new DeferredAppCheck(async () => {
+          const { LocalAppCheck } = await import('./app_check/local_app_check');
+          return new LocalAppCheck(server);
+        }),
+    ),
     analytics: lazy(() => new LocalAnalytics(server)),
     crashlytics: lazy(() => new LocalCrashlytics(server)),
-    payment: lazy(() => new LocalPaymentPlatform(server)),
+    payment: lazy(
+      () =>
+        new DeferredPaymentPlatform(async () => {
+          const { LocalPaymentPlatform } = await import('./payment/local_payment_platform');
+          return new LocalPaymentPlatform(server);
+        }),
+    ),
   };
 }
 

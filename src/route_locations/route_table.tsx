@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
+import { afterFirstContent } from '../app/after_first_content';
 import type { ValueNotifier } from '../common/value_notifier';
 import { BuilderRouteLocationFactory } from '../routing/builder_route_location_factory';
 import type { RouteTable } from '../routing/navigator_router_delegate';
@@ -17,39 +18,30 @@ import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
 import { RouteRouteLocation } from './route_screen/route_route_location';
+import type { routeTablePages } from './route_table_pages';
 
-const LocationCodeScreen = lazy(() =>
-  import('../ui/code/location_code_page').then((module) => ({ default: module.LocationCodeScreen })),
-);
-const AboutPage = lazy(() => import('./about_page').then((module) => ({ default: module.AboutPage })));
-const LocationStudioPage = lazy(() =>
-  import('../ui/location_studio/location_studio_page').then((module) => ({
-    default: module.LocationStudioPage,
-  })),
-);
-const LocationsScreen = lazy(() =>
-  import('../ui/locations/locations_screen').then((module) => ({ default: module.LocationsScreen })),
-);
-const CompetitionsScreen = lazy(() =>
-  import('../ui/competitions/competitions_screen').then((module) => ({
-    default: module.CompetitionsScreen,
-  })),
-);
-const RoutesettersScreen = lazy(() =>
-  import('../ui/routesetters/routesetters_screen').then((module) => ({
-    default: module.RoutesettersScreen,
-  })),
-);
-const TagScreen = lazy(() =>
-  import('../ui/tag_screen/tag_screen').then((module) => ({ default: module.TagScreen })),
-);
-const QRScannerPage = lazy(() =>
-  import('../ui/scanner/qr_scanner_page').then((module) => ({ default: module.QRScannerPage })),
-);
-const NfcPage = lazy(() => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })));
-const AuthActionScreen = lazy(() =>
-  import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
-);
+const pages = () => import('./route_table_pages').then((module) => module.routeTablePages);
+
+/**
+ * A page of the table, drawn once the file of the table's page loaders and then the page's own code
+ * are in: the loaders come after the first screen, or with the first of these pages opened.
+ */
+function tablePage<P extends object>(
+  load: (loaders: typeof routeTablePages) => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  return lazy(() => pages().then(load));
+}
+
+const LocationCodeScreen = tablePage((loaders) => loaders.locationCode());
+const AboutPage = tablePage((loaders) => loaders.about());
+const LocationStudioPage = tablePage((loaders) => loaders.locationStudio());
+const LocationsScreen = tablePage((loaders) => loaders.locations());
+const CompetitionsScreen = tablePage((loaders) => loaders.competitions());
+const RoutesettersScreen = tablePage((loaders) => loaders.routesetters());
+const TagScreen = tablePage((loaders) => loaders.tag());
+const QRScannerPage = tablePage((loaders) => loaders.qrScanner());
+const NfcPage = tablePage((loaders) => loaders.nfc());
+const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -58,6 +50,9 @@ const AuthActionScreen = lazy(() =>
  * until then its path shows the not-found page.
  */
 export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): RouteTable {
+  // In the app, the loaders come once the first page is drawn, so that opening one of these pages
+  // waits for its own code only.
+  if (import.meta.env?.PROD === true) afterFirstContent(() => void pages().catch(() => undefined));
   return [
     new BuilderRouteLocationFactory('/page/redirect', () => <PageRedirect />, { opaque: false }),
     new HomeRouteLocation(homeHasNewItems),

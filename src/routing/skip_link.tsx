@@ -1,24 +1,7 @@
-import { styled } from '@mui/material';
 import type { RefObject } from 'react';
+import { useThemeCssVariables } from '../common/themes/theme_css_variables';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
-
-// Out of sight until it takes the keyboard focus, then over the page's top corner.
-const Skip = styled('button')(({ theme }) => ({
-  position: 'fixed',
-  left: theme.spacing(1),
-  top: theme.spacing(1),
-  zIndex: theme.zIndex.tooltip,
-  padding: theme.spacing(1, 2),
-  border: 'none',
-  font: 'inherit',
-  cursor: 'pointer',
-  borderRadius: theme.shape.borderRadius,
-  background: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  boxShadow: theme.shadows[4],
-  transform: 'translateY(-200%)',
-  '&:focus-visible': { transform: 'none' },
-}));
+import styles from './skip_link.module.css';
 
 /**
  * The first Tab stop of a page: it moves the keyboard focus past the app bar and tabs to the page's
@@ -28,8 +11,10 @@ const Skip = styled('button')(({ theme }) => ({
 export function SkipLink({ page }: { readonly page: RefObject<HTMLElement | null> }) {
   const texts = useHierarchycalLocalizations();
   return (
-    <Skip
+    <button
       type="button"
+      className={styles.skip}
+      style={useThemeCssVariables()}
       onClick={() => {
         const main = page.current?.querySelector('main') ?? page.current;
         if (!main) return;
@@ -38,6 +23,6 @@ export function SkipLink({ page }: { readonly page: RefObject<HTMLElement | null
       }}
     >
       {texts.routing.skipToContent}
-    </Skip>
+    </button>
   );
 }

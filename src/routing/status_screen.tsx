@@ -1,7 +1,10 @@
-import { Box, Button, Typography } from '@mui/material';
+import { OutlinedButton } from '../common/shell/outlined_button';
+import shellType from '../common/shell/shell_type.module.css';
+import { useThemeCssVariables } from '../common/themes/theme_css_variables';
 import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { usePageTitle } from './page_title';
 import { useRouterScope } from './router_scope';
+import styles from './status_screen.module.css';
 
 /**
  * The page of a status code: 404 for paths and documents that do not exist, 403 where the user
@@ -12,39 +15,14 @@ export function StatusScreen({ code, message }: { readonly code: number; readonl
   const texts = useHierarchycalLocalizations();
   usePageTitle(code === 404 ? texts.routing.notFound : String(code));
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 2,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          maxWidth: 560,
-        }}
-      >
-        <Typography component="h1" variant="h4">
-          {code}
-        </Typography>
-        {message !== undefined && (
-          <Typography variant="body1" sx={{ mt: 1, overflowWrap: 'anywhere' }}>
-            {message}
-          </Typography>
-        )}
-        <Button variant="outlined" color="inherit" sx={{ m: 1 }} onClick={() => void delegate.popRoute()}>
+    <main className={styles.page} style={useThemeCssVariables()}>
+      <div className={styles.content}>
+        <h1 className={shellType.h4}>{code}</h1>
+        {message !== undefined && <p className={`${shellType.body1} ${styles.message}`}>{message}</p>}
+        <OutlinedButton style={{ margin: 8 }} onClick={() => void delegate.popRoute()}>
           {texts.controls.formFields.close}
-        </Button>
-      </Box>
-    </Box>
+        </OutlinedButton>
+      </div>
+    </main>
   );
 }

@@ -1,66 +1,82 @@
-import { Box, Button, Typography } from '@mui/material';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
+import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ScaffoldMessenger } from '../scaffold_messenger';
-import type { MessagingService } from './messaging_service';
+import type { ForegroundMessageListener } from './messaging_service';
+import type { NotificationMessagePayload } from './notification_message_payload';
 
 const shownMillis = 10_000;
 
-/** Shows each message that arrives while the app is in front as a snack bar that opens its path. */
+/** What the snack bars of messages need of the messaging service. */
+export interface ForegroundMessaging {
+  onForegroundMessage(listener: ForegroundMessageListener): () => void;
+  onNotificationOpen(payload: NotificationMessagePayload): void;
+}
+
+type MessageView = ComponentType<{
+  readonly payload: NotificationMessagePayload;
+  readonly onOpen: () => void;
+}>;
+
+let messageView: Promise<MessageView> | undefined;
+
+/** The view of a message comes with the first message: most sessions see none. */
+function loadMessageView(): Promise<MessageView> {
+  messageView ??= import('./foreground_message_view').then(
+    (module) => module.default,
+    (error: unknown) => {
+      messageView = undefined;
+      throw error;
+    },
+  );
+  return messageView;
+}
+
+/**
+ * Shows each message that arrives while the app is in front as a snack bar that opens its path. A
+ * message that arrives before the view of messages is loaded waits for it, and the messages show in
+ * the order they came.
+ */
 export function ForegroundMessages({
   messaging,
   messenger,
 }: {
-  readonly messaging: MessagingService | undefined;
+  readonly messaging: ForegroundMessaging | undefined;
   readonly messenger: ScaffoldMessenger;
 }) {
-  const texts = useHierarchycalLocalizations();
-  useEffect(
-    () =>
-      messaging?.onForegroundMessage((payload) => {
-        const controller = messenger.showSnackBar({
-          label: texts.app.message.label,
-          duration: shownMillis,
-          dismissible: true,
-          content: (
-            <Box
-              data-testid="push-message"
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 2,
-                px: 2,
-                py: 1,
-                borderRadius: 1,
-                bgcolor: 'text.primary',
-                color: 'background.paper',
-                boxShadow: 6,
-                width: '100%',
-                maxWidth: 560,
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                {payload.title && (
-                  <Typography variant="subtitle2" component="p">
-                    {payload.title}
-                  </Typography>
-                )}
-                {payload.body && <Typography variant="body2">{payload.body}</Typography>}
-              </Box>
-              <Button
-                onClick={() => {
+  const localizations = useHierarchycalLocalizations();
+  // A message shows its label in the language of the moment it arrives.
+  const texts = useRef(localizations);
+  texts.current = localizations;
+  useEffect(() => {
+    if (messaging === undefined) return;
+    let subscribed = true;
+    const unsubscribe = messaging.onForegroundMessage((payload) => {
+      loadMessageView().then(
+        (View) => {
+          if (!subscribed) return;
+          const controller = messenger.showSnackBar({
+            label: texts.current.app.message.label,
+            duration: shownMillis,
+            dismissible: true,
+            content: (
+              <View
+                payload={payload}
+                onOpen={() => {
                   controller.close();
                   messaging.onNotificationOpen(payload);
                 }}
-                sx={{ color: 'primary.light', flexShrink: 0 }}
-              >
-                {texts.app.message.open}
-              </Button>
-            </Box>
-          ),
-        });
-      }),
-    [messaging, messenger, texts],
-  );
+              />
+            ),
+          });
+        },
+        (error: unknown) => logger.warning(`a message could not be shown: ${String(error)}`),
+      );
+    });
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
+  }, [messaging, messenger]);
   return null;
 }

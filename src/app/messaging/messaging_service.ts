@@ -18,6 +18,7 @@ import {
   type NotificationMessagePayload,
   readNotificationMessagePayload,
 } from './notification_message_payload';
+import { takePendingMessaging } from './pending_messaging';
 
 const tokenIdKey = 'messaging_service_token_id';
 const playSoundKey = 'messaging_service_play_sound';
@@ -73,8 +74,14 @@ export function statusOfAuthorisation(
 export class MessagingService extends ChangeNotifier {
   static #instance: MessagingService | undefined;
 
+  /** The installed service; made from the app's pending dependencies when none is installed yet. */
   static get instance(): MessagingService {
-    if (!MessagingService.#instance) throw new Error('MessagingService is used before it was installed');
+    if (!MessagingService.#instance) {
+      const pending = takePendingMessaging();
+      if (!pending) throw new Error('MessagingService is used before it was installed');
+      MessagingService.#instance = new MessagingService(pending.dependencies);
+      pending.made(MessagingService.#instance);
+    }
     return MessagingService.#instance;
   }
 

@@ -1,4 +1,5 @@
 import { LocalStorageError } from './local_storage_error';
+import { localRef, localStorageOf } from './local_storage_reference';
 import { fullMetadataOf, LocalUploadTask, type UploadChannel } from './local_upload_task';
 import type {
   FirebaseStorage,
@@ -27,44 +28,6 @@ export interface LocalFileStorageOptions {
   readonly fetch?: typeof fetch;
   /** Bytes per upload request; progress is reported after each. */
   readonly chunkSize?: number;
-}
-
-class LocalBucket implements FirebaseStorage {
-  readonly maxUploadRetryTime = 600_000;
-  readonly maxOperationRetryTime = 120_000;
-
-  constructor(readonly bucket: string) {}
-}
-
-class LocalReference implements StorageReference {
-  constructor(
-    readonly storage: LocalBucket,
-    readonly fullPath: string,
-  ) {}
-
-  get bucket(): string {
-    return this.storage.bucket;
-  }
-
-  get name(): string {
-    return this.fullPath.split('/').at(-1) ?? '';
-  }
-
-  toString(): string {
-    return `gs://${this.bucket}/${this.fullPath}`;
-  }
-}
-
-function bucketOf(bucketUrl: string): string {
-  return bucketUrl.startsWith('gs://') ? bucketUrl.slice('gs://'.length).split('/')[0]! : bucketUrl;
-}
-
-/** A path as the hosted client keeps it: without empty segments. */
-function normalizedPath(path: string): string {
-  return path
-    .split('/')
-    .filter((segment) => segment !== '')
-    .join('/');
 }
 
 function objectNotFound(ref: StorageReference): LocalStorageError {
@@ -116,17 +79,11 @@ export class LocalFileStorage implements StoragePlatform {
   }
 
   getStorage(bucketUrl?: string): FirebaseStorage {
-    return new LocalBucket(bucketUrl === undefined ? this.#defaultBucket : bucketOf(bucketUrl));
+    return localStorageOf(bucketUrl, this.#defaultBucket);
   }
 
   ref(storage: FirebaseStorage, path = ''): StorageReference {
-    if (path.startsWith('gs://')) {
-      const [bucket = '', ...segments] = path.slice('gs://'.length).split('/');
-      return new LocalReference(new LocalBucket(bucket), normalizedPath(segments.join('/')));
-    }
-    if (!(storage instanceof LocalBucket))
-      throw new LocalStorageError('storage/invalid-argument', 'Not a local storage.');
-    return new LocalReference(storage, normalizedPath(path));
+    return localRef(storage, path);
   }
 
   async getMetadata(ref: StorageReference): Promise<FullMetadata> {

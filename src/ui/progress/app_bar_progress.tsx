@@ -1,17 +1,22 @@
-import { Box, LinearProgress } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { LinearProgress } from '../../common/shell/linear_progress';
 import { useValueListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
 import type { Progress } from '../../services/progress_controller';
+import { withOpacity } from '../theme/color_brightness';
+import { cssAlpha } from '../theme/css_color';
+import { useThemeValues } from '../theme/theme_values';
 import { useNextFrameValue } from './use_next_frame_value';
 
 /** The bar's height in CSS pixels; the strip keeps it while nothing runs, so nothing jumps. */
 export const appBarProgressHeight = 3;
+
+/** The bar's own height is the strip's: the track's default is taller. */
+const barStyle = { minHeight: appBarProgressHeight } as const;
 
 /** How many pages show a bar of their own now; the app-wide bar steps back while any does. */
 const pageBars = new ValueNotifier(0);
@@ -30,6 +35,7 @@ export function AppBarProgress({
 }) {
   const { progressController } = useQuorzApp();
   const texts = useHierarchycalLocalizations();
+  const { palette, colorScheme } = useThemeValues();
   const pagesWithBars = useValueListenable(pageBars);
   useEffect(() => {
     if (appWide) return;
@@ -52,27 +58,20 @@ export function AppBarProgress({
     status,
   );
   if ((appWide && pagesWithBars > 0) || (!showOnNull && state.current === undefined)) {
-    return <Box aria-hidden data-testid="app-bar-progress-idle" sx={{ height: appBarProgressHeight }} />;
+    return <div aria-hidden data-testid="app-bar-progress-idle" style={{ height: appBarProgressHeight }} />;
   }
   const bad = state.status === ConnectionStatus.offline || state.status === ConnectionStatus.timeout;
   return (
-    <Box sx={{ height: appBarProgressHeight }}>
+    <div style={{ height: appBarProgressHeight }}>
       <LinearProgress
-        aria-label={texts.controls.views.progress}
+        label={texts.controls.views.progress}
         data-testid="app-bar-progress"
         data-connection={bad ? 'bad' : 'good'}
-        variant={state.value === undefined ? 'indeterminate' : 'determinate'}
         value={state.value === undefined ? undefined : Math.min(1, Math.max(0, state.value)) * 100}
-        sx={
-          bad
-            ? (theme) => ({
-                minHeight: appBarProgressHeight,
-                bgcolor: alpha(theme.palette.error.main, 0.5),
-                '& .MuiLinearProgress-bar': { bgcolor: theme.palette.error.main },
-              })
-            : { minHeight: appBarProgressHeight }
-        }
+        track={bad ? cssAlpha(palette.error.main, 0.5) : withOpacity(colorScheme.primary, 0.5).toCss()}
+        fill={bad ? palette.error.main : palette.primary.main}
+        style={barStyle}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,56 +1,55 @@
-import { Box, Paper } from '@mui/material';
+import { cssAlpha } from '../theme/css_color';
+import { useThemeValues } from '../theme/theme_values';
 import { AppBarProgress } from './app_bar_progress';
+import styles from './app_status_bar.module.css';
 import { ConnectionStatusText } from './connection_status_text';
 
 /** The banner stands this high above the bottom edge, clear of the bottom bar. */
 const bannerBottomOffset = 88;
+
+/** The banner's elevation among the theme's shadows. */
+const bannerElevation = 6;
+
+/** How much white the dark theme lays over a surface raised this high, as the theme's papers do. */
+function overlayAlpha(elevation: number): number {
+  const alpha = elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2;
+  return Math.round(alpha * 10) / 1000;
+}
 
 /**
  * What stands over every screen: the bar of running operations along the top edge and, above the
  * bottom bar while the connection is known to be bad, the banner that says why.
  */
 export function AppStatusBar() {
+  const { palette, shadows, shape, zIndex } = useThemeValues();
+  const dark = palette.mode === 'dark';
+  const white = cssAlpha('#fff', overlayAlpha(bannerElevation));
   return (
     <>
-      <Box
-        sx={{
-          position: 'fixed',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: (theme) => theme.zIndex.snackbar + 1,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.top} style={{ zIndex: zIndex.snackbar + 1 }}>
         <AppBarProgress appWide />
-      </Box>
-      <Box
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
+      </div>
+      <div
+        className={styles.bottom}
+        style={{
           bottom: `calc(env(safe-area-inset-bottom) + ${bannerBottomOffset}px)`,
-          zIndex: (theme) => theme.zIndex.snackbar + 1,
-          pointerEvents: 'none',
-          display: 'flex',
-          justifyContent: 'center',
+          zIndex: zIndex.snackbar + 1,
         }}
       >
-        <Paper
-          elevation={6}
-          sx={{
-            mx: 1,
-            maxWidth: 560,
-            overflow: 'hidden',
-            borderRadius: 2,
-            border: (theme) =>
-              theme.palette.mode === 'dark' ? `1px solid ${theme.palette.divider}` : 'none',
-            '&:empty': { display: 'none' },
+        <div
+          className={styles.banner}
+          style={{
+            backgroundColor: palette.background.paper,
+            color: palette.text.primary,
+            borderRadius: Number(shape.borderRadius) * 2,
+            boxShadow: shadows[bannerElevation],
+            backgroundImage: dark ? `linear-gradient(${white}, ${white})` : undefined,
+            border: dark ? `1px solid ${palette.divider}` : 'none',
           }}
         >
           <ConnectionStatusText hideUnknown />
-        </Paper>
-      </Box>
+        </div>
+      </div>
     </>
   );
 }

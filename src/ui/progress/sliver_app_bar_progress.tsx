@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { useThemeValues } from '../theme/theme_values';
 import { AppBarProgress, appBarProgressHeight } from './app_bar_progress';
 
 /**
@@ -6,18 +6,19 @@ import { AppBarProgress, appBarProgressHeight } from './app_bar_progress';
  * high as the bar, also while nothing runs, so the list never jumps when an operation starts.
  */
 export function SliverAppBarProgress({ showOnNull = false }: { readonly showOnNull?: boolean }) {
+  const { zIndex } = useThemeValues();
   return (
-    <Box
+    <div
       data-testid="sliver-app-bar-progress"
-      sx={{
+      style={{
         position: 'sticky',
         top: 0,
-        zIndex: (theme) => theme.zIndex.appBar,
+        zIndex: zIndex.appBar,
         height: appBarProgressHeight,
         overflow: 'hidden',
       }}
     >
       <AppBarProgress showOnNull={showOnNull} />
-    </Box>
+    </div>
   );
 }

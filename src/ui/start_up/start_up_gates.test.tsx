@@ -134,7 +134,7 @@ describe('the version gate', () => {
     expect(gate.notices()).toEqual(["There's a new Version"]);
   });
 
-  function countdown(hoursLeft: number): { colour: string; text: string } {
+  async function countdown(hoursLeft: number): Promise<{ colour: string; text: string }> {
     const gate = versionGate(
       settingsWith({
         build: 11,
@@ -147,15 +147,16 @@ describe('the version gate', () => {
     const notice = render(
       <GateWrapper settings={undefined}>{gate.messenger.current?.snackBar.content}</GateWrapper>,
     );
-    const line = within(notice.container).getByText(/^Your app version will be outdated in /);
+    // The notice's views come with the first notice.
+    const line = await within(notice.container).findByText(/^Your app version will be outdated in /);
     const seen = { colour: getComputedStyle(line).color, text: line.textContent ?? '' };
     cleanup();
     return seen;
   }
 
-  it('counts down to the mandatory time in the update notice, in the warning colour below 72 hours', () => {
-    const soon = countdown(48);
-    const later = countdown(100);
+  it('counts down to the mandatory time in the update notice, in the warning colour below 72 hours', async () => {
+    const soon = await countdown(48);
+    const later = await countdown(100);
     expect(soon.text).toMatch(/outdated in (2 days|1 day, 23 hours)$/);
     expect(later.text).toMatch(/outdated in 4 days, (4|3) hours$/);
     expect(later.colour).not.toBe(soon.colour);

@@ -1,113 +1,29 @@
-import { Box, Button, Link, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
-import { timeLeftText } from '../../app/time_left_text';
-import {
-  nextVersionNotice,
-  type ShownNotices,
-  type VersionNotice,
-  versionState,
-} from '../../app/version_rules';
+import { nextVersionNotice, type ShownNotices, versionState } from '../../app/version_rules';
 import type { Listenable } from '../../common/change_notifier';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
-import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PackageInfo } from '../../platform/package_info';
 import { useSettingsModel } from '../../providers/settings_model_provider';
-import { lighten } from '../theme/color_brightness';
-import { ThemeVariantScope } from '../theme/mui_theme_scope';
+import { lazyWithMuiTheme } from '../theme/mui_theme_scope';
 
 export const versionRecheckMillis = 60_000;
 const noticeMillis = 60_000;
 const blockNoticeMillis = 60 * 24 * 3600 * 1000;
-const warningMillis = 72 * 3600 * 1000;
+
+/** The look of the app's content while it is blocked. */
+const blockedStyle = { opacity: 0.38, pointerEvents: 'none', filter: 'grayscale(1)' } as const;
+
+/** A notice is rare: its views come when the first one shows. */
+const VersionNoticeView = lazyWithMuiTheme(() => import('./version_notice'));
 
 /** The platform routines the gate uses. */
 export interface VersionPlatform {
   readonly name: string;
   readonly newVersionAvailable: ValueNotifier<boolean>;
   readonly updateVersion: () => void;
-}
-
-/** The store text with its link part: the whole text updates when tapped. */
-function StoreText({ html, onUpdate }: { readonly html: string; readonly onUpdate: () => void }) {
-  const match = /^(.*)<a>(.*)<\/a>(.*)$/s.exec(html);
-  if (!match) return html === '' ? null : <Typography variant="body2">{html}</Typography>;
-  const [, before, link, after] = match;
-  return (
-    <Typography variant="body2">
-      {before}
-      <Link
-        component="button"
-        type="button"
-        variant="body2"
-        onClick={onUpdate}
-        sx={{ verticalAlign: 'baseline' }}
-      >
-        {link}
-      </Link>
-      {after}
-    </Typography>
-  );
-}
-
-function Notice({
-  notice,
-  texts,
-  platform,
-  mandatoryTime,
-  language,
-}: {
-  readonly notice: VersionNotice;
-  readonly texts: HierarchycalLocalizations;
-  readonly platform: VersionPlatform;
-  readonly mandatoryTime: Date | undefined;
-  readonly language: string;
-}) {
-  const version = texts.app.version;
-  const block = notice === 'block';
-  const theme = useTheme();
-  // The error red is too dark to read on the dark notice; its lightened tone keeps the warning legible.
-  const errorColor =
-    theme.palette.mode === 'dark' ? lighten(theme.colorScheme.error).toCss() : theme.palette.error.main;
-  const title = block ? version.block.title() : version.notify.title();
-  const store = (block ? version.block : version.notify).instruction({ context: platform.name });
-  let line: ReactNode = null;
-  if (block) {
-    line = <Typography sx={{ color: errorColor }}>{version.block.outdated}</Typography>;
-  } else if (notice === 'notify' && mandatoryTime) {
-    const left = mandatoryTime.getTime() - Date.now();
-    line = (
-      <Typography sx={{ color: left < warningMillis ? errorColor : 'text.primary' }}>
-        {version.notify.outdated(timeLeftText(left, language))}
-      </Typography>
-    );
-  }
-  return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        p: 2,
-        borderRadius: 1,
-        maxWidth: 560,
-        boxShadow: 6,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2 }}>
-        <Typography variant="h6" component="h2">
-          {title}
-        </Typography>
-        <Button color="primary" onClick={platform.updateVersion} sx={{ textTransform: 'uppercase' }}>
-          {version.update}
-        </Button>
-      </Box>
-      {line}
-      <StoreText html={store} onUpdate={platform.updateVersion} />
-    </Box>
-  );
 }
 
 /**
@@ -163,15 +79,14 @@ export function VersionBlocker({
         duration: notice === 'block' ? blockNoticeMillis : noticeMillis,
         dismissible: notice !== 'block',
         content: (
-          <ThemeVariantScope variant="dark">
-            <Notice
+          <Suspense fallback={null}>
+            <VersionNoticeView
               notice={notice}
-              texts={texts}
               platform={platform}
               mandatoryTime={settings?.version?.mandatoryTime}
               language={language}
             />
-          </ThemeVariantScope>
+          </Suspense>
         ),
       });
     });
@@ -193,13 +108,13 @@ export function VersionBlocker({
 
   const blocked = current().block;
   return (
-    <Box
+    <div
       data-testid="version-gate"
       aria-disabled={blocked || undefined}
       inert={blocked || undefined}
-      sx={blocked ? { opacity: 0.38, pointerEvents: 'none', filter: 'grayscale(1)' } : undefined}
+      style={blocked ? blockedStyle : undefined}
     >
       {children}
-    </Box>
+    </div>
   );
 }

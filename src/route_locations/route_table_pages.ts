@@ -1,0 +1,30 @@
+/**
+ * The code of the route table's own pages, each fetched when its page is first opened. These loaders
+ * and what each page's code brings along are a file of their own: a deep link to another page never
+ * needs them before its first screen.
+ */
+export const routeTablePages = {
+  locationCode: () =>
+    import('../ui/code/location_code_page').then((module) => ({ default: module.LocationCodeScreen })),
+  about: () => import('./about_page').then((module) => ({ default: module.AboutPage })),
+  locationStudio: () =>
+    import('../ui/location_studio/location_studio_page').then((module) => ({
+      default: module.LocationStudioPage,
+    })),
+  locations: () =>
+    import('../ui/locations/locations_screen').then((module) => ({ default: module.LocationsScreen })),
+  competitions: () =>
+    import('../ui/competitions/competitions_screen').then((module) => ({
+      default: module.CompetitionsScreen,
+    })),
+  routesetters: () =>
+    import('../ui/routesetters/routesetters_screen').then((module) => ({
+      default: module.RoutesettersScreen,
+    })),
+  tag: () => import('../ui/tag_screen/tag_screen').then((module) => ({ default: module.TagScreen })),
+  qrScanner: () =>
+    import('../ui/scanner/qr_scanner_page').then((module) => ({ default: module.QRScannerPage })),
+  nfc: () => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })),
+  authAction: () =>
+    import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
+} as const;
