@@ -1,9 +1,9 @@
-import { Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { UserTextStyle } from '../user/user_name_text';
+import styles from './location_name.module.css';
 import { useLocationPageLink } from './location_picture';
 import { locationPageUri } from './location_route_location_path';
 
@@ -31,7 +31,7 @@ function NamePlaceholder({
   readonly animate: boolean;
   readonly visible: boolean;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const variant = theme.typography[(textStyle?.variant ?? 'body1') as 'body1'] ?? theme.typography.body1;
   const fontSize = pixels(variant.fontSize, 16) ?? 16;
   return (
@@ -43,6 +43,44 @@ function NamePlaceholder({
       color={visible ? undefined : 'transparent'}
     />
   );
+}
+
+type TypographyVariant = Exclude<keyof ThemeValues['typography'], 'fontFamily' | 'pxToRem'>;
+
+/** A colour given by its place in the palette (`text.secondary`), as the text's style names them. */
+function paletteColor(palette: ThemeValues['palette'], value: unknown): unknown {
+  if (typeof value !== 'string' || !/^[a-z]+\.[a-zA-Z]+$/.test(value)) return value;
+  const [group, shade] = value.split('.') as [string, string];
+  const found = (palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade];
+  return typeof found === 'string' ? found : value;
+}
+
+/**
+ * The inline style of a name's text style: its variant's type and the caller's own properties, read
+ * as plain style with colours by their palette names (what the gyms' names are given: weights,
+ * opacities and the palette's text colours).
+ */
+export function nameTextStyle(
+  theme: ThemeValues,
+  textStyle: UserTextStyle | undefined,
+): CSSProperties | undefined {
+  const variant = textStyle?.variant;
+  const own =
+    variant === undefined || variant === 'inherit'
+      ? undefined
+      : theme.typography[variant as TypographyVariant];
+  const extra = [textStyle?.sx].flat().filter((part) => part !== null && typeof part === 'object') as Record<
+    string,
+    unknown
+  >[];
+  if (own === undefined && extra.length === 0) return undefined;
+  const style: Record<string, unknown> = { ...own };
+  for (const part of extra) {
+    for (const [key, value] of Object.entries(part)) {
+      style[key] = key === 'color' || key === 'backgroundColor' ? paletteColor(theme.palette, value) : value;
+    }
+  }
+  return style as CSSProperties;
 }
 
 /** A gym's name, linked to its page on demand: a link only where it leads to another page. */
@@ -57,30 +95,29 @@ const NameText = memo(function NameText({
   readonly href?: string;
   readonly onNavigate: () => void;
 }) {
-  const link =
-    href === undefined
-      ? {}
-      : {
-          component: 'a' as const,
-          href,
-          onClick: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-            onNavigate();
-          },
-        };
+  const theme = useThemeValues();
+  const inherit = textStyle?.variant === undefined || textStyle.variant === 'inherit';
+  const className = `${styles.name}${inherit ? ` ${styles.inherit}` : ''}`;
+  const style = nameTextStyle(theme, textStyle);
+  if (href === undefined) {
+    return (
+      <p className={className} style={style}>
+        {text}
+      </p>
+    );
+  }
   return (
-    <Typography
-      variant={textStyle?.variant ?? 'inherit'}
-      noWrap
-      {...link}
-      sx={[
-        { display: 'block', minWidth: 0, color: 'inherit', textDecoration: 'none' },
-        href === undefined ? {} : { cursor: 'pointer', '&:hover': { textDecoration: 'underline' } },
-        ...(Array.isArray(textStyle?.sx) ? textStyle.sx : [textStyle?.sx]),
-      ]}
+    <a
+      className={`${className} ${styles.link}`}
+      style={style}
+      href={href}
+      onClick={(event) => {
+        event.preventDefault();
+        onNavigate();
+      }}
     >
       {text}
-    </Typography>
+    </a>
   );
 });
 

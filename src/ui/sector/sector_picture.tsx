@@ -1,9 +1,8 @@
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
@@ -13,6 +12,9 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { tapDelayMillis } from '../route/tap_actions';
+import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
+import { useThemeValues } from '../theme/theme_values';
+import styles from './sector_picture.module.css';
 import { useSelectedSectorPicture } from './selected_sector_picture_context';
 import { hasViewerPyramid } from './viewer_pyramid';
 
@@ -30,23 +32,23 @@ interface ThumbnailBox {
 
 const boxOf = (height: number, ratio: number): ThumbnailBox => ({ width: height * ratio, height });
 const px = (value: number) => `${value}px`;
+const sizeOf = (box: ThumbnailBox) => ({ width: px(box.width), height: px(box.height) });
+
+/** The Material icon of a picture that could not be shown. */
+const brokenImagePath =
+  'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
 
 function Box43({ box, children }: { readonly box: ThumbnailBox; readonly children?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: px(box.width),
-        height: px(box.height),
-        bgcolor: 'action.disabled',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.box} style={sizeOf(box)}>
       {children}
-    </Box>
+    </div>
   );
+}
+
+function BrokenImage() {
+  const { palette } = useThemeValues();
+  return svgIcon(brokenImagePath, 24, { style: { color: palette.error.main } });
 }
 
 function Shimmering({ box }: { readonly box: ThumbnailBox }) {
@@ -62,17 +64,17 @@ function LoadedPicture({ address, box }: { readonly address: string; readonly bo
   const effects = useDecorativeAnimations();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Box sx={{ position: 'relative', width: px(box.width), height: px(box.height) }}>
+    <div className={styles.picture} style={sizeOf(box)}>
       {state !== 'loaded' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div className={styles.cover}>
           {state === 'failed' ? (
             <Box43 box={box}>
-              <BrokenImageIcon color="error" aria-hidden />
+              <BrokenImage />
             </Box43>
           ) : (
             <Shimmering box={box} />
           )}
-        </Box>
+        </div>
       )}
       {state !== 'failed' && (
         <img
@@ -93,12 +95,12 @@ function LoadedPicture({ address, box }: { readonly address: string; readonly bo
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
 /**
- * Taps and long presses of a thumbnail: each runs 100 ms after the gesture (so its ripple shows),
+ * Taps and long presses of a thumbnail: each runs 100 ms after the gesture (so its press shows),
  * even when the thumbnail has gone meanwhile. A long press is a pointer held for half a second or
  * the context menu's gesture; the click that ends it does not count as a tap.
  */
@@ -184,26 +186,20 @@ export function SectorPicture({
     sector === undefined ? undefined : onTap ? () => onTap(sector) : openViewer ? openTheViewer : undefined;
   const label = texts.popup.sectorpicture.title();
   const handlers = usePressHandlers(action, () => (selection !== null ? select() : action?.()));
-  // The press ripple is made by the first press. The button would make it as soon as a pointer
-  // leaves it, and in a scroll the strip passes under a pointer that stands still: making it there
-  // inserts its style rules, and the browser works out the styles of the whole page again in the
-  // middle of the scroll. A pointer's press comes before the mouse's or the touch's, which start
-  // the ripple.
-  const [rippled, setRippled] = useState(false);
+  const { palette } = useThemeValues();
   const errorPress = usePressHandlers(undefined, select);
 
   const framed = (content: ReactNode, selectable: boolean) =>
     selectable ? (
-      <Box
+      <div
         data-selected={selected || undefined}
-        sx={{
+        style={{
           width: 'fit-content',
-          border: `${frameWidth}px solid`,
-          borderColor: selected ? 'primary.main' : 'common.white',
+          border: `${frameWidth}px solid ${selected ? palette.primary.main : '#fff'}`,
         }}
       >
         {content}
-      </Box>
+      </div>
     ) : (
       content
     );
@@ -215,23 +211,16 @@ export function SectorPicture({
   if (sector?.status === 'processing') {
     shown = (
       <Box43 box={box}>
-        <CircularProgress aria-label={label} />
+        <PlainCircularProgress aria-label={label} />
       </Box43>
     );
   } else if (sector?.status === 'error') {
     shown = framed(
-      <Box
-        component="span"
-        role="img"
-        aria-label={label}
-        {...errorPress}
-        onClick={undefined}
-        sx={{ display: 'block' }}
-      >
+      <span role="img" aria-label={label} {...errorPress} onClick={undefined} className={styles.block}>
         <Box43 box={inFrame}>
-          <CircularProgress variant="determinate" value={70} color="error" />
+          <PlainCircularProgress value={70} color="error" />
         </Box43>
-      </Box>,
+      </span>,
       true,
     );
   } else {
@@ -247,21 +236,16 @@ export function SectorPicture({
       const hero = <Hero tag={`sector-picture-${sector?.id ?? ''}`}>{image}</Hero>;
       const reacting =
         action !== undefined || selectable ? (
-          <ButtonBase
+          <button
+            type="button"
+            className={styles.button}
             aria-label={label}
             aria-pressed={selectable ? selected : undefined}
-            focusRipple
-            disableTouchRipple={!rippled}
             {...handlers}
-            onPointerDown={() => {
-              setRippled(true);
-              handlers.onPointerDown();
-            }}
             onClick={action === undefined ? undefined : handlers.onClick}
-            sx={{ display: 'block' }}
           >
             {hero}
-          </ButtonBase>
+          </button>
         ) : (
           hero
         );
@@ -270,9 +254,9 @@ export function SectorPicture({
   }
   return (
     <HeroContext tag={heroPrefix}>
-      <Box data-testid="sector-picture-thumbnail" sx={{ height, flex: 'none', display: 'inline-block' }}>
+      <div data-testid="sector-picture-thumbnail" className={styles.thumbnail} style={{ height }}>
         {shown}
-      </Box>
+      </div>
     </HeroContext>
   );
 }
