@@ -3,7 +3,6 @@ import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { UserTextStyle } from '../user/user_name_text';
-import styles from './location_name.module.css';
 import { useLocationPageLink } from './location_picture';
 import { locationPageUri } from './location_route_location_path';
 
@@ -83,6 +82,31 @@ export function nameTextStyle(
   return style as CSSProperties;
 }
 
+// The name's rules inline, not in a style sheet: route rows, the rankings and the stats all draw
+// names, and a sheet of this module's own would make it a file of its own before the first screen.
+const nameStyle = {
+  display: 'block',
+  minWidth: 0,
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  color: 'inherit',
+  textDecoration: 'none',
+} as const;
+/** Without a type size of its own, the text takes its surroundings'. */
+const inheritedType = { font: 'inherit', lineHeight: 'inherit', letterSpacing: 'inherit' } as const;
+const plainName = { ...nameStyle, ...inheritedType };
+const plainLink = { ...plainName, cursor: 'pointer' };
+
+/** A link's underline under the pointer, set on the element: a hover draws nothing again. */
+const underline = (event: { readonly currentTarget: HTMLElement }) => {
+  event.currentTarget.style.textDecoration = 'underline';
+};
+const noUnderline = (event: { readonly currentTarget: HTMLElement }) => {
+  event.currentTarget.style.textDecoration = 'none';
+};
+
 /** A gym's name, linked to its page on demand: a link only where it leads to another page. */
 const NameText = memo(function NameText({
   text,
@@ -96,21 +120,25 @@ const NameText = memo(function NameText({
   readonly onNavigate: () => void;
 }) {
   const theme = useThemeValues();
+  const own = nameTextStyle(theme, textStyle);
   const inherit = textStyle?.variant === undefined || textStyle.variant === 'inherit';
-  const className = `${styles.name}${inherit ? ` ${styles.inherit}` : ''}`;
-  const style = nameTextStyle(theme, textStyle);
-  if (href === undefined) {
-    return (
-      <p className={className} style={style}>
-        {text}
-      </p>
-    );
-  }
+  const base = href === undefined ? plainName : plainLink;
+  const style =
+    own === undefined
+      ? base
+      : {
+          ...nameStyle,
+          ...(inherit ? inheritedType : {}),
+          ...(href === undefined ? {} : { cursor: 'pointer' }),
+          ...own,
+        };
+  if (href === undefined) return <p style={style}>{text}</p>;
   return (
     <a
-      className={`${className} ${styles.link}`}
       style={style}
       href={href}
+      onMouseEnter={underline}
+      onMouseLeave={noUnderline}
       onClick={(event) => {
         event.preventDefault();
         onNavigate();

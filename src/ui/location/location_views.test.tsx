@@ -163,7 +163,11 @@ describe('the gym names', () => {
   });
 
   it.each<[string, UserTextStyle | undefined, Record<string, string>]>([
-    ["no style: the surroundings' type", undefined, { 'font-size': '', 'font-weight': '', color: '' }],
+    [
+      "no style: the surroundings' type",
+      undefined,
+      { 'font-size': 'inherit', 'font-weight': 'inherit', color: 'inherit' },
+    ],
     ['a variant: its type size', { variant: 'body2' }, { 'font-size': '13px', 'font-weight': '400' }],
     [
       'a weight of its own',

@@ -14,7 +14,6 @@ import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { tapDelayMillis } from '../route/tap_actions';
 import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
 import { useThemeValues } from '../theme/theme_values';
-import styles from './sector_picture.module.css';
 import { useSelectedSectorPicture } from './selected_sector_picture_context';
 import { hasViewerPyramid } from './viewer_pyramid';
 
@@ -38,11 +37,100 @@ const sizeOf = (box: ThumbnailBox) => ({ width: px(box.width), height: px(box.he
 const brokenImagePath =
   'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
 
+// The thumbnail's rules are inline, not in a style sheet: the route list's file and the sector
+// picture form share this module, and a sheet of its own would make it a file of its own, fetched
+// before the first screen.
+const boxStyle = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const coverStyle = { position: 'absolute', inset: 0 } as const;
+const blockStyle = { display: 'block' } as const;
+/** The theme's bare button, as a block around the picture. */
+const buttonStyle = {
+  display: 'block',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  borderRadius: 0,
+  outline: 0,
+  padding: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  textDecoration: 'none',
+  verticalAlign: 'middle',
+  cursor: 'pointer',
+  userSelect: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+/** A press or the keyboard's focus veils the picture in its text colour where a ripple spread. */
+const veilStyle = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: 'currentColor',
+  opacity: 0.3,
+  pointerEvents: 'none',
+} as const;
+
 function Box43({ box, children }: { readonly box: ThumbnailBox; readonly children?: ReactNode }) {
+  const { palette } = useThemeValues();
   return (
-    <div className={styles.box} style={sizeOf(box)}>
+    <div style={{ ...boxStyle, ...sizeOf(box), backgroundColor: palette.action.disabled }}>{children}</div>
+  );
+}
+
+type PressHandlers = ReturnType<typeof usePressHandlers>;
+
+/**
+ * The thumbnail's button: veiled while pressed and while the keyboard's focus is on it. Only those
+ * change it, so that a pointer passing over the strip in a scroll draws nothing again.
+ */
+function ThumbnailButton({
+  label,
+  pressed,
+  handlers,
+  onClick,
+  children,
+}: {
+  readonly label: string;
+  readonly pressed: boolean | undefined;
+  readonly handlers: PressHandlers;
+  readonly onClick: (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  const [held, setHeld] = useState(false);
+  const [focused, setFocused] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      style={buttonStyle}
+      onPointerDown={() => {
+        setHeld(true);
+        handlers.onPointerDown();
+      }}
+      onPointerUp={() => {
+        setHeld(false);
+        handlers.onPointerUp();
+      }}
+      onPointerLeave={() => {
+        setHeld(false);
+        handlers.onPointerLeave();
+      }}
+      onPointerCancel={() => setHeld(false)}
+      onFocus={(event) => setFocused(event.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setFocused(false)}
+      onContextMenu={handlers.onContextMenu}
+      onClick={onClick}
+    >
       {children}
-    </div>
+      {(held || focused) && <span aria-hidden style={veilStyle} />}
+    </button>
   );
 }
 
@@ -64,9 +152,9 @@ function LoadedPicture({ address, box }: { readonly address: string; readonly bo
   const effects = useDecorativeAnimations();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div className={styles.picture} style={sizeOf(box)}>
+    <div style={{ position: 'relative', ...sizeOf(box) }}>
       {state !== 'loaded' && (
-        <div className={styles.cover}>
+        <div style={coverStyle}>
           {state === 'failed' ? (
             <Box43 box={box}>
               <BrokenImage />
@@ -216,7 +304,15 @@ export function SectorPicture({
     );
   } else if (sector?.status === 'error') {
     shown = framed(
-      <span role="img" aria-label={label} {...errorPress} onClick={undefined} className={styles.block}>
+      <span
+        role="img"
+        aria-label={label}
+        onPointerDown={errorPress.onPointerDown}
+        onPointerUp={errorPress.onPointerUp}
+        onPointerLeave={errorPress.onPointerLeave}
+        onContextMenu={errorPress.onContextMenu}
+        style={blockStyle}
+      >
         <Box43 box={inFrame}>
           <PlainCircularProgress value={70} color="error" />
         </Box43>
@@ -236,16 +332,14 @@ export function SectorPicture({
       const hero = <Hero tag={`sector-picture-${sector?.id ?? ''}`}>{image}</Hero>;
       const reacting =
         action !== undefined || selectable ? (
-          <button
-            type="button"
-            className={styles.button}
-            aria-label={label}
-            aria-pressed={selectable ? selected : undefined}
-            {...handlers}
+          <ThumbnailButton
+            label={label}
+            pressed={selectable ? selected : undefined}
+            handlers={handlers}
             onClick={action === undefined ? undefined : handlers.onClick}
           >
             {hero}
-          </button>
+          </ThumbnailButton>
         ) : (
           hero
         );
@@ -254,7 +348,7 @@ export function SectorPicture({
   }
   return (
     <HeroContext tag={heroPrefix}>
-      <div data-testid="sector-picture-thumbnail" className={styles.thumbnail} style={{ height }}>
+      <div data-testid="sector-picture-thumbnail" style={{ height, flex: 'none', display: 'inline-block' }}>
         {shown}
       </div>
     </HeroContext>
