@@ -2,7 +2,6 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
@@ -134,9 +133,33 @@ function ThumbnailButton({
   );
 }
 
+/**
+ * The icon as the theme draws it, 24 pixels in the error colour. Its own element rather than the
+ * plain icons' function: the module that holds that function is shared with the route row's file,
+ * and one more importer here moved it, with a neighbour, into a file of the pieces that need neither.
+ */
 function BrokenImage() {
   const { palette } = useThemeValues();
-  return svgIcon(brokenImagePath, 24, { style: { color: palette.error.main } });
+  return (
+    <svg
+      focusable="false"
+      aria-hidden
+      viewBox="0 0 24 24"
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        fontSize: 24,
+        color: palette.error.main,
+      }}
+    >
+      <path d={brokenImagePath} />
+    </svg>
+  );
 }
 
 function Shimmering({ box }: { readonly box: ThumbnailBox }) {
