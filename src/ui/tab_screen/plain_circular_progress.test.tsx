@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { render } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PlainCircularProgress } from './plain_circular_progress';
 
@@ -20,12 +21,12 @@ function drawn(element: Element) {
 }
 
 describe('the plain circular progress', () => {
-  it.each([
+  it.each<[string, ComponentProps<typeof PlainCircularProgress>]>([
     ['spinning at the default size', {}],
     ['spinning at 28 pixels with a name', { size: 28, 'aria-label': 'Loading the map' }],
     ['empty', { value: 0 }],
     ['half full', { value: 50 }],
-    ['filled to 70 in the error colour', { value: 70, color: 'error' as const }],
+    ['filled to 70 in the error colour', { value: 70, color: 'error' }],
     ['full', { value: 100 }],
   ])('draws as the component library draws it: %s', (_case, props) => {
     const library = render(

@@ -23,7 +23,10 @@ function startsOnField(target: EventTarget | null): boolean {
 /** The indicator while the list is pulled: how far towards the trigger distance it is. */
 export function SmartOverscrollRefreshIndicator({ distance }: { readonly distance: number }) {
   return (
-    <PlainCircularProgress value={pullIndicatorValue(distance) * 100} data-testid="overscroll-refresh-indicator" />
+    <PlainCircularProgress
+      value={pullIndicatorValue(distance) * 100}
+      data-testid="overscroll-refresh-indicator"
+    />
   );
 }
 
@@ -189,7 +192,11 @@ function RefreshHeader({ state, distance }: { readonly state: RefreshState; read
         <SmartOverscrollRefreshIndicator distance={distance} />
       ) : (
         // Without motion the ready indicator stands full instead of spinning.
-        <PlainCircularProgress color="error" value={spin ? undefined : 100} data-testid="refresh-ready-indicator" />
+        <PlainCircularProgress
+          color="error"
+          value={spin ? undefined : 100}
+          data-testid="refresh-ready-indicator"
+        />
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <ConnectionStatusText hideUnknown />
