@@ -76,7 +76,12 @@ export function nameTextStyle(
   const style: Record<string, unknown> = { ...own };
   for (const part of extra) {
     for (const [key, value] of Object.entries(part)) {
-      style[key] = key === 'color' || key === 'backgroundColor' ? paletteColor(theme.palette, value) : value;
+      // Nested rules (a hover, a breakpoint) have no inline form.
+      if (typeof value === 'object' && value !== null) continue;
+      if (key === 'color') style.color = paletteColor(theme.palette, value);
+      else if (key === 'bgcolor' || key === 'backgroundColor')
+        style.backgroundColor = paletteColor(theme.palette, value);
+      else style[key] = value;
     }
   }
   return style as CSSProperties;

@@ -179,6 +179,11 @@ describe('the gym names', () => {
       { variant: 'body2', sx: { color: 'text.secondary' } },
       { color: secondary },
     ],
+    [
+      'a ground by its palette name',
+      { sx: { bgcolor: 'text.secondary' } },
+      { 'background-color': secondary },
+    ],
     ['a plain colour', { sx: { color: 'red', opacity: 0.7 } }, { color: 'red', opacity: '0.7' }],
   ])('the name with %s', async (_case, textStyle, expected) => {
     renderAt(
