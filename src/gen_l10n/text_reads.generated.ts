@@ -73,9 +73,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/route_locations/content_page.tsx": [
     "routing"
   ],
-  "src/route_locations/location_screen/location_tabs.tsx": [
+  "src/route_locations/location_screen/location_shop_tab.tsx": [
     "page.location.products",
-    "page.location.shop",
+    "page.location.shop"
+  ],
+  "src/route_locations/location_screen/location_tabs.tsx": [
     "page.location.tabs"
   ],
   "src/route_locations/name_page.tsx": [

@@ -1,22 +1,20 @@
-import { Box, Button, Typography } from '@mui/material';
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { Mode } from '../../common/mode';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
-import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useNameModel } from '../../providers/name_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
-import { useMaybeLocationRouter } from '../../routing/location_router';
-import { RouteUri } from '../../routing/route_uri';
 import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import type { LocationTabKey } from '../../ui/location/location_route_location_path';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
+import { cssAlpha } from '../../ui/theme/css_color';
+import { lazyWithMuiTheme } from '../../ui/theme/mui_theme_scope';
+import { useThemeValues } from '../../ui/theme/theme_values';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
   settingsTabRoles,
@@ -26,43 +24,56 @@ import {
   showsShopTab,
 } from './location_tab_rules';
 
-// The about tab's chart and calendars and the shop's cards load when their tab is first shown.
-const LocationAbout = lazy(() =>
-  import('../../ui/location_about/location_about').then((module) => ({ default: module.LocationAbout })),
-);
+// The tabs beside the routes draw the component library's views, in its theme, which loads with
+// them: the routes tab's first files hold none of the library.
+
+// The about tab's chart and calendars load when their tab is first shown.
+const LocationAbout = lazyWithMuiTheme(async () => ({
+  default: (await import('../../ui/location_about/location_about')).LocationAbout,
+}));
 
 // The rankings load when their tab is first shown.
-const LocationRankings = lazy(() =>
-  import('../../ui/location_ranking/location_rankings').then((module) => ({
-    default: module.LocationRankings,
-  })),
-);
+const LocationRankings = lazyWithMuiTheme(async () => ({
+  default: (await import('../../ui/location_ranking/location_rankings')).LocationRankings,
+}));
 
 // The highlights' cards load when their tab is first shown.
-const ClimbFeed = lazy(() =>
-  import('../../ui/climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
-);
+const ClimbFeed = lazyWithMuiTheme(async () => ({
+  default: (await import('../../ui/climb_feed/climb_feed')).ClimbFeed,
+}));
 
 // The posts' carousels and players, and the post's model with its query, load when their tab is
 // first shown: a deep link to another tab draws its first screen without them.
-const LocationPostsTab = lazy(() =>
-  import('./location_posts_tab').then((module) => ({ default: module.LocationPostsTab })),
-);
+const LocationPostsTab = lazyWithMuiTheme(async () => ({
+  default: (await import('./location_posts_tab')).LocationPostsTab,
+}));
 
-const ProductsSheet = lazy(() =>
-  import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
-);
+// The shop's introduction, products and check-in load when their tab is first shown.
+const LocationShopTab = lazyWithMuiTheme(async () => ({
+  default: (await import('./location_shop_tab')).LocationShopTab,
+}));
 
-/** The tinted ground of the shop, highlights and settings tabs. */
-const tint = (theme: Theme) => alpha(theme.palette.text.primary, 0.1);
+/** A tab other than the routes: its place shows the progress while the tab's views and their theme load. */
+function OtherTab({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
+}
 
 /** A tab whose view comes with a later part of the app: it says there is nothing to show yet. */
 function NotYetShown() {
   const texts = useHierarchycalLocalizations();
+  const { palette, typography } = useThemeValues();
   return (
-    <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+    <p
+      style={{
+        ...typography.body1,
+        margin: 0,
+        padding: 24,
+        textAlign: 'center',
+        color: palette.text.secondary,
+      }}
+    >
       {texts.page.location.tabs.empty}
-    </Typography>
+    </p>
   );
 }
 
@@ -71,7 +82,7 @@ function HighlightsTab() {
   const gymId = useLocationModel()?.data?.id;
   if (gymId === undefined) return null;
   return (
-    <Suspense fallback={<CenteredProgress />}>
+    <OtherTab>
       <ClimbFeed
         key={gymId}
         query={new ClimbModelCollectionReference()
@@ -79,7 +90,7 @@ function HighlightsTab() {
           .whereHighlight()}
         climbContext={ClimbContext.location}
       />
-    </Suspense>
+    </OtherTab>
   );
 }
 
@@ -87,57 +98,15 @@ function HighlightsTab() {
 function RankingsTab() {
   const routeFeed = useLocationRouteFeedController();
   return (
-    <Suspense fallback={<CenteredProgress />}>
+    <OtherTab>
       <LocationRankings routeFeed={routeFeed} />
-    </Suspense>
+    </OtherTab>
   );
 }
 
 /** The about and settings bodies fill at least the visible page, aligned to the top left. */
 function FullPage({ bottom, children }: { readonly bottom: number; readonly children: ReactNode }) {
-  return <Box sx={{ minHeight: '100dvh', pb: `${bottom}px`, textAlign: 'left' }}>{children}</Box>;
-}
-
-/** The check-in button of the shop: for testers of the gym and in test mode. */
-function CheckinButton() {
-  const texts = useHierarchycalLocalizations();
-  const user = useAuthUser();
-  const mode = useMode();
-  const router = useMaybeLocationRouter();
-  const gym = useLocationModel()?.data;
-  if (gym?.id === undefined || gym.locationName === undefined) return null;
-  if (!user.hasIdRole(gym.id, 'tester') && mode !== Mode.test) return null;
-  const path = `/location/${encodeURIComponent(gym.locationName)}/checkin`;
-  const query = mode === Mode.live ? '' : '?livemode=false';
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <Button variant="contained" onClick={() => void router?.navigate(RouteUri.parse(`${path}${query}`))}>
-        {texts.page.location.shop.checkin}
-      </Button>
-    </Box>
-  );
-}
-
-/** The shop: its introduction, the products and the check-in; the branch group's shop at a branch. */
-function ShopSection() {
-  const texts = useHierarchycalLocalizations();
-  const group = useMultiBranchesLocationModel()?.data;
-  const section = (
-    <Box sx={{ bgcolor: tint, pb: '80px', px: 2, pt: 2 }}>
-      <Typography sx={{ textAlign: 'justify', maxWidth: 720, mx: 'auto' }}>
-        {texts.page.location.products.description()}
-      </Typography>
-      <Suspense fallback={<CenteredProgress />}>
-        <ProductsSheet />
-      </Suspense>
-      <CheckinButton />
-    </Box>
-  );
-  return group === undefined ? (
-    section
-  ) : (
-    <LocationModelProvider data={group}>{section}</LocationModelProvider>
-  );
+  return <div style={{ minHeight: '100dvh', paddingBottom: bottom, textAlign: 'left' }}>{children}</div>;
 }
 
 /**
@@ -146,14 +115,15 @@ function ShopSection() {
  */
 export function useLocationTabs(routes: ReactNode): TabConfig[] {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const { palette } = useThemeValues();
   const user = useAuthUser();
   const mode = useMode();
   const gym = useLocationModel()?.data;
   const group = useMultiBranchesLocationModel()?.data;
   const nameId = useNameModel()?.data?.id;
   const t = texts.page.location.tabs;
-  const tinted = () => tint(theme);
+  // The tinted ground of the highlights and settings tabs.
+  const tinted = () => cssAlpha(palette.text.primary, 0.1);
   const tabs: Record<LocationTabKey, TabConfig> = {
     about: {
       name: 'about',
@@ -161,9 +131,9 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       label: () => t.about,
       content: () => (
         <FullPage bottom={80}>
-          <Suspense fallback={<CenteredProgress />}>
+          <OtherTab>
             <LocationAbout />
-          </Suspense>
+          </OtherTab>
         </FullPage>
       ),
     },
@@ -172,7 +142,11 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       icon: () => <PlainIcon icon="shop2Outlined" size={24} />,
       label: () => t.shop,
       evaluationCallback: () => showsShopTab(group ?? gym, mode),
-      content: () => <ShopSection />,
+      content: () => (
+        <OtherTab>
+          <LocationShopTab />
+        </OtherTab>
+      ),
     },
     '': {
       name: '',
@@ -180,9 +154,9 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       label: () => t.feed,
       evaluationCallback: () => showsPostsTab(gym),
       content: () => (
-        <Suspense fallback={<CenteredProgress />}>
+        <OtherTab>
           <LocationPostsTab />
-        </Suspense>
+        </OtherTab>
       ),
     },
     routes: {

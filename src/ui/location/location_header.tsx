@@ -1,7 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { Suspense } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { chunkComponent, codeChunk } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
   LocationLocalsModelProvider,
@@ -14,6 +12,8 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
 import { useMadeForCollapse } from '../tab_screen/header_collapse';
+import { lazyWithMuiTheme } from '../theme/mui_theme_scope';
+import { useThemeValues } from '../theme/theme_values';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import styles from './location_header.module.css';
@@ -21,12 +21,12 @@ import { LocationPicture } from './location_picture';
 
 /**
  * The locals line is rich text, drawn with the rich-text view and its sanitiser: fetched once a gym
- * with locals draws the line, not with every gym's page. The whole line waits for them.
+ * with locals draws the line, not with every gym's page. The view draws the component library's
+ * views, in its theme, which loads with it. The whole line waits for them.
  */
-const ExtendedHtml = chunkComponent(
-  codeChunk(() => import('../html/extended_html')),
-  (module) => module.ExtendedHtml,
-);
+const ExtendedHtml = lazyWithMuiTheme(async () => ({
+  default: (await import('../html/extended_html')).ExtendedHtml,
+}));
 
 /** The gym picture's size in the open header. */
 const headerPictureSize = 96;
@@ -113,8 +113,9 @@ function LocalsLine() {
   return (
     <Suspense fallback={null}>
       <Fading>
-        <ButtonBase
-          sx={{ display: 'block', textAlign: 'left', borderRadius: 1 }}
+        <button
+          type="button"
+          className={`${styles.localsButton} ${styles.localsLine}`}
           onClick={() =>
             void openUserList(
               context,
@@ -124,7 +125,7 @@ function LocalsLine() {
           }
         >
           <ExtendedHtml data={line} shrinkWrap />
-        </ButtonBase>
+        </button>
       </Fading>
     </Suspense>
   );
@@ -141,6 +142,7 @@ function FollowedLocals() {
   const context = useViewContext();
   const user = useRegisteredAuthUser();
   const locals = useLocationLocalsModel()?.data?.map;
+  const { typography } = useThemeValues();
   const followed = followedLocals(locals, user?.userModel.followingSet ?? new Set());
   if (followed.size === 0) return null;
   const ids = [...followed.keys()];
@@ -154,27 +156,29 @@ function FollowedLocals() {
   ).split('\u0000');
   return (
     <Fading>
-      <ButtonBase
+      <button
+        type="button"
+        className={`${styles.localsButton} ${styles.followedLocals}`}
         onClick={() => void openUserList(context, followed, texts.user.following.dialog.title())}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, height: size * 2, borderRadius: 1, mt: 1 }}
+        style={{ height: size * 2 }}
       >
-        <Box sx={{ display: 'flex' }}>
+        <div className={styles.followedPictures}>
           {ids.slice(0, 3).map((id, index) => (
-            <Box key={id} sx={{ ml: index === 0 ? 0 : `${-size / 3}px` }}>
+            <div key={id} style={{ marginLeft: index === 0 ? 0 : -size / 3 }}>
               <UserModelProvider id={id}>
                 <UserPicture size={size} />
               </UserModelProvider>
-            </Box>
+            </div>
           ))}
-        </Box>
-        <Typography variant="body2" noWrap>
+        </div>
+        <p className={styles.followedText} style={typography.body2}>
           {parts[0]}
           <UserModelProvider id={first}>
             <FollowedName />
           </UserModelProvider>
           {parts.slice(1).join('')}
-        </Typography>
-      </ButtonBase>
+        </p>
+      </button>
     </Fading>
   );
 }
@@ -193,11 +197,11 @@ function HeaderPicture({ pathName }: { readonly pathName: string }) {
       context,
       () => (
         <LocationModelProvider data={gym}>
-          <Box sx={{ pt: '56px', display: 'flex', justifyContent: 'center' }}>
-            <Box sx={{ m: 2 }}>
+          <div className={styles.largePicture}>
+            <div className={styles.largePictureRoom}>
               <LocationPicture size={200} ownHeroContext={false} heroTag={pathName} />
-            </Box>
-          </Box>
+            </div>
+          </div>
         </LocationModelProvider>
       ),
       { label: gym.displayName ?? gym.locationName },

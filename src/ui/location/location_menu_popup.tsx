@@ -29,6 +29,7 @@ import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { competitionPageUri } from '../competition/competition_route_location_path';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { locationStudioAddress } from './location_studio_address';
 
 /** The actions on a gym, in menu order. */
@@ -200,14 +201,17 @@ export function LocationMenuPopup({
     wallet: [<WalletIcon key="i" />, t.wallet],
     share: [<ShareIcon key="i" />, t.share],
   };
+  // The gym page draws none of the component library's views itself: the menu brings their theme.
   return (
-    <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={onClose}>
-      {entries.map((entry) => (
-        <MenuItem key={entry} onClick={() => run(entry)} sx={{ minHeight: 48, px: 1 }}>
-          <ListItemIcon>{rows[entry][0]}</ListItemIcon>
-          <ListItemText>{rows[entry][1]}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
+    <MuiThemeScope>
+      <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={onClose}>
+        {entries.map((entry) => (
+          <MenuItem key={entry} onClick={() => run(entry)} sx={{ minHeight: 48, px: 1 }}>
+            <ListItemIcon>{rows[entry][0]}</ListItemIcon>
+            <ListItemText>{rows[entry][1]}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </MuiThemeScope>
   );
 }

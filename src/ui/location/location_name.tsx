@@ -1,8 +1,7 @@
-import { Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { UserTextStyle } from '../user/user_name_text';
 import { useLocationPageLink } from './location_picture';
 import { locationPageUri } from './location_route_location_path';
@@ -31,7 +30,7 @@ function NamePlaceholder({
   readonly animate: boolean;
   readonly visible: boolean;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const variant = theme.typography[(textStyle?.variant ?? 'body1') as 'body1'] ?? theme.typography.body1;
   const fontSize = pixels(variant.fontSize, 16) ?? 16;
   return (
@@ -45,6 +44,74 @@ function NamePlaceholder({
   );
 }
 
+type TypographyVariant = Exclude<keyof ThemeValues['typography'], 'fontFamily' | 'pxToRem'>;
+
+/** A colour given by its place in the palette (`text.secondary`), as the text's style names them. */
+function paletteColor(palette: ThemeValues['palette'], value: unknown): unknown {
+  if (typeof value !== 'string' || !/^[a-z]+\.[a-zA-Z]+$/.test(value)) return value;
+  const [group, shade] = value.split('.') as [string, string];
+  const found = (palette as unknown as Record<string, Record<string, unknown> | undefined>)[group]?.[shade];
+  return typeof found === 'string' ? found : value;
+}
+
+/**
+ * The inline style of a name's text style: its variant's type and the caller's own properties, read
+ * as plain style with colours by their palette names (what the gyms' names are given: weights,
+ * opacities and the palette's text colours).
+ */
+export function nameTextStyle(
+  theme: ThemeValues,
+  textStyle: UserTextStyle | undefined,
+): CSSProperties | undefined {
+  const variant = textStyle?.variant;
+  const own =
+    variant === undefined || variant === 'inherit'
+      ? undefined
+      : theme.typography[variant as TypographyVariant];
+  const extra = [textStyle?.sx].flat().filter((part) => part !== null && typeof part === 'object') as Record<
+    string,
+    unknown
+  >[];
+  if (own === undefined && extra.length === 0) return undefined;
+  const style: Record<string, unknown> = { ...own };
+  for (const part of extra) {
+    for (const [key, value] of Object.entries(part)) {
+      // Nested rules (a hover, a breakpoint) have no inline form.
+      if (typeof value === 'object' && value !== null) continue;
+      if (key === 'color') style.color = paletteColor(theme.palette, value);
+      else if (key === 'bgcolor' || key === 'backgroundColor')
+        style.backgroundColor = paletteColor(theme.palette, value);
+      else style[key] = value;
+    }
+  }
+  return style as CSSProperties;
+}
+
+// The name's rules inline, not in a style sheet: route rows, the rankings and the stats all draw
+// names, and a sheet of this module's own would make it a file of its own before the first screen.
+const nameStyle = {
+  display: 'block',
+  minWidth: 0,
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  color: 'inherit',
+  textDecoration: 'none',
+} as const;
+/** Without a type size of its own, the text takes its surroundings'. */
+const inheritedType = { font: 'inherit', lineHeight: 'inherit', letterSpacing: 'inherit' } as const;
+const plainName = { ...nameStyle, ...inheritedType };
+const plainLink = { ...plainName, cursor: 'pointer' };
+
+/** A link's underline under the pointer, set on the element: a hover draws nothing again. */
+const underline = (event: { readonly currentTarget: HTMLElement }) => {
+  event.currentTarget.style.textDecoration = 'underline';
+};
+const noUnderline = (event: { readonly currentTarget: HTMLElement }) => {
+  event.currentTarget.style.textDecoration = 'none';
+};
+
 /** A gym's name, linked to its page on demand: a link only where it leads to another page. */
 const NameText = memo(function NameText({
   text,
@@ -57,30 +124,33 @@ const NameText = memo(function NameText({
   readonly href?: string;
   readonly onNavigate: () => void;
 }) {
-  const link =
-    href === undefined
-      ? {}
+  const theme = useThemeValues();
+  const own = nameTextStyle(theme, textStyle);
+  const inherit = textStyle?.variant === undefined || textStyle.variant === 'inherit';
+  const base = href === undefined ? plainName : plainLink;
+  const style =
+    own === undefined
+      ? base
       : {
-          component: 'a' as const,
-          href,
-          onClick: (event: { preventDefault(): void }) => {
-            event.preventDefault();
-            onNavigate();
-          },
+          ...nameStyle,
+          ...(inherit ? inheritedType : {}),
+          ...(href === undefined ? {} : { cursor: 'pointer' }),
+          ...own,
         };
+  if (href === undefined) return <p style={style}>{text}</p>;
   return (
-    <Typography
-      variant={textStyle?.variant ?? 'inherit'}
-      noWrap
-      {...link}
-      sx={[
-        { display: 'block', minWidth: 0, color: 'inherit', textDecoration: 'none' },
-        href === undefined ? {} : { cursor: 'pointer', '&:hover': { textDecoration: 'underline' } },
-        ...(Array.isArray(textStyle?.sx) ? textStyle.sx : [textStyle?.sx]),
-      ]}
+    <a
+      style={style}
+      href={href}
+      onMouseEnter={underline}
+      onMouseLeave={noUnderline}
+      onClick={(event) => {
+        event.preventDefault();
+        onNavigate();
+      }}
     >
       {text}
-    </Typography>
+    </a>
   );
 });
 

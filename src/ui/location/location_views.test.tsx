@@ -7,6 +7,8 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
+import { useThemeValues } from '../theme/theme_values';
+import type { UserTextStyle } from '../user/user_name_text';
 import { LocationDisplayName, LocationName } from './location_name';
 import { LocationPicture, locationPictureAddress } from './location_picture';
 
@@ -125,6 +127,20 @@ describe('the gym picture', () => {
   });
 });
 
+/** Stands for the theme's secondary text colour in a case's expectations. */
+const secondary = "the theme's secondary text";
+
+function SecondaryText() {
+  return <i data-testid="secondary">{useThemeValues().palette.text.secondary}</i>;
+}
+
+/** A colour as the page's style declarations write it. */
+function cssColor(color: string): string {
+  const element = document.createElement('i');
+  element.style.color = color;
+  return element.style.color;
+}
+
 describe('the gym names', () => {
   it.each([
     [{}, 'gymx'],
@@ -144,6 +160,48 @@ describe('the gym names', () => {
     await waitFor(() => expect(tab.location.pathname).toBe('/location/gymx/'));
     await settle();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each<[string, UserTextStyle | undefined, Record<string, string>]>([
+    [
+      "no style: the surroundings' type",
+      undefined,
+      { 'font-size': 'inherit', 'font-weight': 'inherit', color: 'inherit' },
+    ],
+    ['a variant: its type size', { variant: 'body2' }, { 'font-size': '13px', 'font-weight': '400' }],
+    [
+      'a weight of its own',
+      { variant: 'body1', sx: { fontWeight: 'bold' } },
+      { 'font-size': '15px', 'font-weight': 'bold' },
+    ],
+    [
+      'a colour by its palette name',
+      { variant: 'body2', sx: { color: 'text.secondary' } },
+      { color: secondary },
+    ],
+    [
+      'a ground by its palette name',
+      { sx: { bgcolor: 'text.secondary' } },
+      { 'background-color': secondary },
+    ],
+    ['a plain colour', { sx: { color: 'red', opacity: 0.7 } }, { color: 'red', opacity: '0.7' }],
+  ])('the name with %s', async (_case, textStyle, expected) => {
+    renderAt(
+      provided(
+        gym,
+        <>
+          <LocationName textStyle={textStyle} />
+          <SecondaryText />
+        </>,
+      ),
+    );
+    await settle();
+    const style = screen.getByText('gymx').style;
+    for (const [property, value] of Object.entries(expected)) {
+      const wanted =
+        value === secondary ? cssColor(screen.getByTestId('secondary').textContent ?? '') : value;
+      expect(style.getPropertyValue(property)).toBe(wanted);
+    }
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { CircularProgress } from '@mui/material';
 import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
+import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import type { LocationMapProps } from './location_map';
 import { locationMapChunk } from './location_map_chunk';
 import { MapFailedNotice, MapNotice } from './map_notice';
@@ -80,7 +81,7 @@ function MapWaiting({ height }: { readonly height: LocationMapProps['height'] })
   const texts = useHierarchycalLocalizations();
   return (
     <MapNotice height={height}>
-      <CircularProgress size={28} aria-label={texts.map.loading} />
+      <PlainCircularProgress size={28} aria-label={texts.map.loading} />
     </MapNotice>
   );
 }
@@ -98,7 +99,10 @@ function ShownLocationMap({ stored, ...props }: LocationMapProps & { readonly st
   return (
     <MapErrorBoundary height={props.height}>
       <Suspense fallback={waiting}>
-        <LocationMap {...props} />
+        {/* The map's own views are the component library's, in its theme, which loads with them. */}
+        <MuiThemeScope>
+          <LocationMap {...props} />
+        </MuiThemeScope>
       </Suspense>
     </MapErrorBoundary>
   );

@@ -1,5 +1,4 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import type { Theme } from '@mui/material/styles';
 import { Map as MaplibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { ProtomapsThemes } from '../../common/themes/protomaps_themes';
@@ -8,6 +7,7 @@ import type { LocationMapModel } from '../../models/firestore/location_map_model
 import { gymMap } from '../../models/firestore/location_maps_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
+import type { ThemeValues } from '../theme/theme_values';
 import { fitCamera, maxMapZoom, minMapZoom, uprightBearing, type ViewSize } from './fit_camera';
 import { readBaseLayers, styleRead } from './map_base_layers';
 import type { SheetLayerStyle } from './map_sheet_layers';
@@ -23,14 +23,17 @@ export interface LocationMapLineStyle {
   readonly color: string;
 }
 
+/** The theme values the map's drawing reads. */
+export type MapTheme = Pick<ThemeValues, 'palette'>;
+
 /** The inverted sheets and the dark base map come with a dark theme in the richest preset only. */
-export function darkMapOf(theme: Theme, performanceName: string): boolean {
+export function darkMapOf(theme: MapTheme, performanceName: string): boolean {
   return theme.palette.mode === 'dark' && performanceName === 'high';
 }
 
 /** How the sheets' pictures and lines are drawn: thin lines in the theme's colour unless a caller asks otherwise. */
 export function sheetLayerStyleOf(
-  theme: Theme,
+  theme: MapTheme,
   darkMap: boolean,
   lineWidth?: number,
   lineColor?: string,

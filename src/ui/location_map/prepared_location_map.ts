@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -9,6 +8,7 @@ import { DataSnapshot } from '../../services/data_snapshot';
 import {
   createMapView,
   darkMapOf,
+  type MapTheme,
   mapViewContainer,
   sheetLayerStyleOf,
   startCamera,
@@ -50,7 +50,7 @@ let shownGymId: string | undefined;
  */
 export function prepareLocationMap(
   gym: LocationModel,
-  theme: Theme,
+  theme: MapTheme,
   performanceName: string,
   texts: HierarchycalLocalizations['map'],
 ): void {

@@ -1,10 +1,10 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { useThemeValues } from '../theme/theme_values';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
 import { whenPageIdle } from './map_tasks';
@@ -23,7 +23,7 @@ const loadAhead = () => import('./prepared_location_map');
 export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRoutes: boolean): void {
   const app = useQuorzApp();
   const user = useAuthUser();
-  const theme = useTheme();
+  const theme = useThemeValues();
   const texts = useHierarchycalLocalizations().map;
   const settings = useListenable(app.performanceSettingsPreferences).performanceSettings;
   const latest = useRef(gym);

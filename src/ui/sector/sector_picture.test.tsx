@@ -86,16 +86,23 @@ describe('a sector picture thumbnail in the route list', () => {
     expect(ratioOf(image.parentElement!)).toBeCloseTo(4 / 3);
   });
 
-  it('makes its press ripple once pressed, not as a pointer leaves it', async () => {
-    const { container } = renderChrome(provided(sector('s1'), <SectorPicture height={100} openViewer />));
+  it('inserts no style rule as a pointer passes over, leaves or presses it', async () => {
+    renderChrome(provided(sector('s1'), <SectorPicture height={100} openViewer />));
+    await settle();
+    // In a scroll the strip passes under a pointer that stands still: a rule inserted there makes
+    // the browser work out the styles of the whole page again in the middle of the scroll.
+    const rules = () =>
+      Array.from(document.styleSheets).reduce((count, sheet) => count + sheet.cssRules.length, 0) +
+      document.querySelectorAll('style').length;
+    const before = rules();
     const button = thumbnail()!;
     fireEvent.mouseOver(button);
     fireEvent.mouseLeave(button);
-    await settle();
-    expect(container.querySelector('.MuiTouchRipple-root')).toBeNull();
     fireEvent.pointerDown(button);
     fireEvent.mouseDown(button);
-    await waitFor(() => expect(container.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+    fireEvent.focus(button);
+    await settle();
+    expect(rules()).toBe(before);
     // Released, so that the held press does not open the viewer half a second on, in a later test.
     fireEvent.pointerUp(button);
     fireEvent.mouseUp(button);

@@ -1,5 +1,3 @@
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
@@ -13,6 +11,8 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { tapDelayMillis } from '../route/tap_actions';
+import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
+import { useThemeValues } from '../theme/theme_values';
 import { useSelectedSectorPicture } from './selected_sector_picture_context';
 import { hasViewerPyramid } from './viewer_pyramid';
 
@@ -30,22 +30,135 @@ interface ThumbnailBox {
 
 const boxOf = (height: number, ratio: number): ThumbnailBox => ({ width: height * ratio, height });
 const px = (value: number) => `${value}px`;
+const sizeOf = (box: ThumbnailBox) => ({ width: px(box.width), height: px(box.height) });
+
+/** The Material icon of a picture that could not be shown. */
+const brokenImagePath =
+  'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
+
+// The thumbnail's rules are inline, not in a style sheet: the route list's file and the sector
+// picture form share this module, and a sheet of its own would make it a file of its own, fetched
+// before the first screen.
+const boxStyle = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const coverStyle = { position: 'absolute', inset: 0 } as const;
+const blockStyle = { display: 'block' } as const;
+/** The theme's bare button, as a block around the picture. */
+const buttonStyle = {
+  display: 'block',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  borderRadius: 0,
+  outline: 0,
+  padding: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  textDecoration: 'none',
+  verticalAlign: 'middle',
+  cursor: 'pointer',
+  userSelect: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+/** A press or the keyboard's focus veils the picture in its text colour where a ripple spread. */
+const veilStyle = {
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: 'currentColor',
+  opacity: 0.3,
+  pointerEvents: 'none',
+} as const;
 
 function Box43({ box, children }: { readonly box: ThumbnailBox; readonly children?: ReactNode }) {
+  const { palette } = useThemeValues();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: px(box.width),
-        height: px(box.height),
-        bgcolor: 'action.disabled',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+    <div style={{ ...boxStyle, ...sizeOf(box), backgroundColor: palette.action.disabled }}>{children}</div>
+  );
+}
+
+type PressHandlers = ReturnType<typeof usePressHandlers>;
+
+/**
+ * The thumbnail's button: veiled while pressed and while the keyboard's focus is on it. Only those
+ * change it, so that a pointer passing over the strip in a scroll draws nothing again.
+ */
+function ThumbnailButton({
+  label,
+  pressed,
+  handlers,
+  onClick,
+  children,
+}: {
+  readonly label: string;
+  readonly pressed: boolean | undefined;
+  readonly handlers: PressHandlers;
+  readonly onClick: (() => void) | undefined;
+  readonly children: ReactNode;
+}) {
+  const [held, setHeld] = useState(false);
+  const [focused, setFocused] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      style={buttonStyle}
+      onPointerDown={() => {
+        setHeld(true);
+        handlers.onPointerDown();
       }}
+      onPointerUp={() => {
+        setHeld(false);
+        handlers.onPointerUp();
+      }}
+      onPointerLeave={() => {
+        setHeld(false);
+        handlers.onPointerLeave();
+      }}
+      onPointerCancel={() => setHeld(false)}
+      onFocus={(event) => setFocused(event.currentTarget.matches(':focus-visible'))}
+      onBlur={() => setFocused(false)}
+      onContextMenu={handlers.onContextMenu}
+      onClick={onClick}
     >
       {children}
-    </Box>
+      {(held || focused) && <span aria-hidden style={veilStyle} />}
+    </button>
+  );
+}
+
+/**
+ * The icon as the theme draws it, 24 pixels in the error colour. Its own element rather than the
+ * plain icons' function: the module that holds that function is shared with the route row's file,
+ * and one more importer here moved it, with a neighbour, into a file of the pieces that need neither.
+ */
+function BrokenImage() {
+  const { palette } = useThemeValues();
+  return (
+    <svg
+      focusable="false"
+      aria-hidden
+      viewBox="0 0 24 24"
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        fontSize: 24,
+        color: palette.error.main,
+      }}
+    >
+      <path d={brokenImagePath} />
+    </svg>
   );
 }
 
@@ -62,17 +175,17 @@ function LoadedPicture({ address, box }: { readonly address: string; readonly bo
   const effects = useDecorativeAnimations();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <Box sx={{ position: 'relative', width: px(box.width), height: px(box.height) }}>
+    <div style={{ position: 'relative', ...sizeOf(box) }}>
       {state !== 'loaded' && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <div style={coverStyle}>
           {state === 'failed' ? (
             <Box43 box={box}>
-              <BrokenImageIcon color="error" aria-hidden />
+              <BrokenImage />
             </Box43>
           ) : (
             <Shimmering box={box} />
           )}
-        </Box>
+        </div>
       )}
       {state !== 'failed' && (
         <img
@@ -93,12 +206,12 @@ function LoadedPicture({ address, box }: { readonly address: string; readonly bo
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
 /**
- * Taps and long presses of a thumbnail: each runs 100 ms after the gesture (so its ripple shows),
+ * Taps and long presses of a thumbnail: each runs 100 ms after the gesture (so its press shows),
  * even when the thumbnail has gone meanwhile. A long press is a pointer held for half a second or
  * the context menu's gesture; the click that ends it does not count as a tap.
  */
@@ -184,26 +297,20 @@ export function SectorPicture({
     sector === undefined ? undefined : onTap ? () => onTap(sector) : openViewer ? openTheViewer : undefined;
   const label = texts.popup.sectorpicture.title();
   const handlers = usePressHandlers(action, () => (selection !== null ? select() : action?.()));
-  // The press ripple is made by the first press. The button would make it as soon as a pointer
-  // leaves it, and in a scroll the strip passes under a pointer that stands still: making it there
-  // inserts its style rules, and the browser works out the styles of the whole page again in the
-  // middle of the scroll. A pointer's press comes before the mouse's or the touch's, which start
-  // the ripple.
-  const [rippled, setRippled] = useState(false);
+  const { palette } = useThemeValues();
   const errorPress = usePressHandlers(undefined, select);
 
   const framed = (content: ReactNode, selectable: boolean) =>
     selectable ? (
-      <Box
+      <div
         data-selected={selected || undefined}
-        sx={{
+        style={{
           width: 'fit-content',
-          border: `${frameWidth}px solid`,
-          borderColor: selected ? 'primary.main' : 'common.white',
+          border: `${frameWidth}px solid ${selected ? palette.primary.main : '#fff'}`,
         }}
       >
         {content}
-      </Box>
+      </div>
     ) : (
       content
     );
@@ -215,23 +322,24 @@ export function SectorPicture({
   if (sector?.status === 'processing') {
     shown = (
       <Box43 box={box}>
-        <CircularProgress aria-label={label} />
+        <PlainCircularProgress aria-label={label} />
       </Box43>
     );
   } else if (sector?.status === 'error') {
     shown = framed(
-      <Box
-        component="span"
+      <span
         role="img"
         aria-label={label}
-        {...errorPress}
-        onClick={undefined}
-        sx={{ display: 'block' }}
+        onPointerDown={errorPress.onPointerDown}
+        onPointerUp={errorPress.onPointerUp}
+        onPointerLeave={errorPress.onPointerLeave}
+        onContextMenu={errorPress.onContextMenu}
+        style={blockStyle}
       >
         <Box43 box={inFrame}>
-          <CircularProgress variant="determinate" value={70} color="error" />
+          <PlainCircularProgress value={70} color="error" />
         </Box43>
-      </Box>,
+      </span>,
       true,
     );
   } else {
@@ -247,21 +355,14 @@ export function SectorPicture({
       const hero = <Hero tag={`sector-picture-${sector?.id ?? ''}`}>{image}</Hero>;
       const reacting =
         action !== undefined || selectable ? (
-          <ButtonBase
-            aria-label={label}
-            aria-pressed={selectable ? selected : undefined}
-            focusRipple
-            disableTouchRipple={!rippled}
-            {...handlers}
-            onPointerDown={() => {
-              setRippled(true);
-              handlers.onPointerDown();
-            }}
+          <ThumbnailButton
+            label={label}
+            pressed={selectable ? selected : undefined}
+            handlers={handlers}
             onClick={action === undefined ? undefined : handlers.onClick}
-            sx={{ display: 'block' }}
           >
             {hero}
-          </ButtonBase>
+          </ThumbnailButton>
         ) : (
           hero
         );
@@ -270,9 +371,9 @@ export function SectorPicture({
   }
   return (
     <HeroContext tag={heroPrefix}>
-      <Box data-testid="sector-picture-thumbnail" sx={{ height, flex: 'none', display: 'inline-block' }}>
+      <div data-testid="sector-picture-thumbnail" style={{ height, flex: 'none', display: 'inline-block' }}>
         {shown}
-      </Box>
+      </div>
     </HeroContext>
   );
 }

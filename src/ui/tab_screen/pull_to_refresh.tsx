@@ -1,7 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useDecorativeAnimations, usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { ConnectionStatusText } from '../progress/connection_status_text';
+import { PlainCircularProgress } from './plain_circular_progress';
 import {
   PullGesture,
   pullIndicatorValue,
@@ -23,8 +23,7 @@ function startsOnField(target: EventTarget | null): boolean {
 /** The indicator while the list is pulled: how far towards the trigger distance it is. */
 export function SmartOverscrollRefreshIndicator({ distance }: { readonly distance: number }) {
   return (
-    <CircularProgress
-      variant="determinate"
+    <PlainCircularProgress
       value={pullIndicatorValue(distance) * 100}
       data-testid="overscroll-refresh-indicator"
     />
@@ -180,8 +179,8 @@ export function PullToRefresh({
 function RefreshHeader({ state, distance }: { readonly state: RefreshState; readonly distance: number }) {
   const spin = useDecorativeAnimations();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         height: '100%',
         maxHeight: refreshHeaderHeight,
         display: 'flex',
@@ -193,16 +192,15 @@ function RefreshHeader({ state, distance }: { readonly state: RefreshState; read
         <SmartOverscrollRefreshIndicator distance={distance} />
       ) : (
         // Without motion the ready indicator stands full instead of spinning.
-        <CircularProgress
+        <PlainCircularProgress
           color="error"
-          variant={spin ? 'indeterminate' : 'determinate'}
           value={spin ? undefined : 100}
           data-testid="refresh-ready-indicator"
         />
       )}
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <ConnectionStatusText hideUnknown />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
