@@ -1,9 +1,9 @@
-import { ButtonBase, Link } from '@mui/material';
 import { memo, type ReactNode, useContext } from 'react';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
 import { useUserPageNavigation } from './use_user_page_navigation';
+import styles from './user_linker.module.css';
 import { userPageUri } from './user_page_uri';
 
 export interface UserLinkerProps {
@@ -28,18 +28,18 @@ const LinkerView = memo(function LinkerView({
   };
   if (ripple) {
     return navigate ? (
-      <ButtonBase component="a" href={href} onClick={open} sx={{ display: 'flex', textAlign: 'start' }}>
+      <a href={href} onClick={open} className={styles.block}>
         {children}
-      </ButtonBase>
+      </a>
     ) : (
       children
     );
   }
   if (!navigate) return children;
   return (
-    <Link href={href} onClick={open} color="inherit" underline="none" sx={{ cursor: 'pointer', minWidth: 0 }}>
+    <a href={href} onClick={open} className={styles.link}>
       {children}
-    </Link>
+    </a>
   );
 }, sameLink);
 

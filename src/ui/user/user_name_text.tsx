@@ -1,8 +1,9 @@
-import { Typography, type TypographyProps } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import type { TypographyProps } from '@mui/material';
+import { type CSSProperties, memo } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { UserLinker } from './user_linker';
+import styles from './user_name_text.module.css';
 
 /** How a user's name is written: a typography variant and styles of the theme. */
 export interface UserTextStyle {
@@ -27,7 +28,7 @@ function NamePlaceholder({
   readonly textStyle?: UserTextStyle;
   readonly animate: boolean;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const variant = theme.typography[(textStyle?.variant ?? 'body1') as 'body1'] ?? theme.typography.body1;
   const fontSize = pixels(variant.fontSize, 16) ?? 16;
   const lineHeight = pixels(variant.lineHeight, fontSize) ?? fontSize * 1.5;
@@ -39,6 +40,36 @@ function NamePlaceholder({
       animate={animate}
     />
   );
+}
+
+type Variant = Exclude<keyof ThemeValues['typography'], 'fontFamily' | 'pxToRem'>;
+
+/** A colour of the theme's palette by its path (`text.secondary`, `primary.main`), else the colour as given. */
+function paletteColor(value: unknown, theme: ThemeValues): unknown {
+  if (typeof value !== 'string' || !value.includes('.')) return value;
+  let found: unknown = theme.palette;
+  for (const key of value.split('.')) found = (found as Record<string, unknown> | undefined)?.[key];
+  return typeof found === 'string' ? found : value;
+}
+
+/**
+ * The styles a caller gives a name as plain inline style: objects of CSS properties, whose colours
+ * may name the theme's palette as the text views of the theme read them.
+ */
+function plainStyle(sx: UserTextStyle['sx'], theme: ThemeValues): CSSProperties | undefined {
+  if (sx === undefined || sx === null) return undefined;
+  const style: Record<string, unknown> = {};
+  for (const part of Array.isArray(sx) ? sx : [sx]) {
+    if (part === null || typeof part !== 'object') continue;
+    for (const [key, value] of Object.entries(part)) {
+      if (typeof value === 'object' && value !== null) continue;
+      if (key === 'color') style.color = paletteColor(value, theme);
+      else if (key === 'bgcolor' || key === 'backgroundColor')
+        style.backgroundColor = paletteColor(value, theme);
+      else style[key] = value;
+    }
+  }
+  return style as CSSProperties;
 }
 
 /**
@@ -64,20 +95,18 @@ export const UserNameText = memo(function UserNameText({
   readonly ripple: boolean;
   readonly oneLine: boolean;
 }) {
+  const theme = useThemeValues();
   if (!known) return placeholder ? <NamePlaceholder textStyle={textStyle} animate={animate} /> : null;
+  const variant = textStyle?.variant ?? 'inherit';
+  const type = variant === 'inherit' ? undefined : theme.typography[variant as Variant];
+  const given = plainStyle(textStyle?.sx, theme);
   const shown = (
-    <Typography
-      variant={textStyle?.variant ?? 'inherit'}
-      component="span"
-      noWrap={oneLine}
-      sx={[
-        { display: 'block', minWidth: 0 },
-        oneLine ? {} : { overflow: 'hidden', textOverflow: 'ellipsis' },
-        ...(Array.isArray(textStyle?.sx) ? textStyle.sx : [textStyle?.sx]),
-      ]}
+    <span
+      className={`${styles.text} ${type === undefined ? styles.inherit : ''} ${oneLine ? styles.oneLine : styles.cut}`}
+      style={type === undefined && given === undefined ? undefined : { ...type, ...given }}
     >
       {text}
-    </Typography>
+    </span>
   );
   return linked ? <UserLinker ripple={ripple}>{shown}</UserLinker> : shown;
 });
