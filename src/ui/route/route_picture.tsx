@@ -6,8 +6,8 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
+import { bareButtonStyle } from '../user/bare_button_style';
 import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
-import styles from './route_picture.module.css';
 import { useTapActions } from './tap_actions';
 import { useRoutePageLink } from './use_route_page_link';
 
@@ -88,8 +88,7 @@ const LoadedPicture = memo(function LoadedPicture({
       type="button"
       aria-label={label}
       onClick={click}
-      className={styles.button}
-      style={{ borderRadius: radius }}
+      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radius }}
     >
       {hero}
     </button>

@@ -2,8 +2,8 @@ import { memo, type ReactNode, useContext } from 'react';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
+import { bareButtonStyle } from './bare_button_style';
 import { useUserPageNavigation } from './use_user_page_navigation';
-import styles from './user_linker.module.css';
 import { userPageUri } from './user_page_uri';
 
 export interface UserLinkerProps {
@@ -13,6 +13,21 @@ export interface UserLinkerProps {
   /** Go back to the user's page when it is on the stack. */
   readonly popUntil?: boolean;
 }
+
+/** A plain link in the text's own colour and type, without underline. */
+const linkStyle = {
+  margin: 0,
+  font: 'inherit',
+  lineHeight: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'inherit',
+  textDecoration: 'none',
+  cursor: 'pointer',
+  minWidth: 0,
+} as const;
+
+/** The link over a whole child. */
+const blockStyle = { ...bareButtonStyle, display: 'flex', textAlign: 'start' } as const;
 
 const LinkerView = memo(function LinkerView({
   user,
@@ -28,7 +43,7 @@ const LinkerView = memo(function LinkerView({
   };
   if (ripple) {
     return navigate ? (
-      <a href={href} onClick={open} className={styles.block}>
+      <a href={href} onClick={open} style={blockStyle}>
         {children}
       </a>
     ) : (
@@ -37,7 +52,7 @@ const LinkerView = memo(function LinkerView({
   }
   if (!navigate) return children;
   return (
-    <a href={href} onClick={open} className={styles.link}>
+    <a href={href} onClick={open} style={linkStyle}>
       {children}
     </a>
   );

@@ -3,7 +3,6 @@ import { type CSSProperties, memo } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { UserLinker } from './user_linker';
-import styles from './user_name_text.module.css';
 
 /** How a user's name is written: a typography variant and styles of the theme. */
 export interface UserTextStyle {
@@ -41,6 +40,17 @@ function NamePlaceholder({
     />
   );
 }
+
+// A name's text as the theme's text view drew it, a block that a row can shrink; inline, as the name
+// is part of many screens' shared files, which a style sheet would make files of their own.
+const textStyles = {
+  margin: 0,
+  display: 'block',
+  minWidth: 0,
+} as const;
+const inheritedType = { font: 'inherit', lineHeight: 'inherit', letterSpacing: 'inherit' } as const;
+const cut = { overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const oneLineCut = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 type Variant = Exclude<keyof ThemeValues['typography'], 'fontFamily' | 'pxToRem'>;
 
@@ -101,10 +111,7 @@ export const UserNameText = memo(function UserNameText({
   const type = variant === 'inherit' ? undefined : theme.typography[variant as Variant];
   const given = plainStyle(textStyle?.sx, theme);
   const shown = (
-    <span
-      className={`${styles.text} ${type === undefined ? styles.inherit : ''} ${oneLine ? styles.oneLine : styles.cut}`}
-      style={type === undefined && given === undefined ? undefined : { ...type, ...given }}
-    >
+    <span style={{ ...textStyles, ...(type ?? inheritedType), ...(oneLine ? oneLineCut : cut), ...given }}>
       {text}
     </span>
   );

@@ -9,11 +9,13 @@ import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exc
 import { Hero } from '../hero_context/hero';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
 import { useThemeValues } from '../theme/theme_values';
+import { bareButtonStyle } from './bare_button_style';
 import { DefaultUserPictureCacheManager } from './default_user_picture_cache_manager';
 import { useUserPageNavigation } from './use_user_page_navigation';
-import styles from './user_picture.module.css';
 
 const tapDelayMillis = 100;
+
+const buttonStyle = { ...bareButtonStyle, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 } as const;
 
 /** The Material error sign's path. */
 const errorPath =
@@ -235,7 +237,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
       type="button"
       aria-label={label}
       onClick={() => setTimeout(action, tapDelayMillis)}
-      className={styles.button}
+      style={buttonStyle}
     >
       {hero}
     </button>
