@@ -132,7 +132,6 @@ function PaneAction({
     color: disabled ? theme.palette.action.disabled : theme.palette.text.primary,
   };
   return (
-    // Out of the tab order while disabled, as the browser does with a disabled button.
     <button type="button" onClick={onPress} disabled={disabled} className={styles.paneAction} style={style}>
       {svgIcon(path, paneIconSize)}
       <span className={styles.captionText}>{label}</span>
