@@ -2,7 +2,6 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { pictureFadeIn } from '../../common/ui/square_picture';
-import { svgIcon } from '../../common/ui/svg_icon';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
@@ -21,12 +20,34 @@ const buttonStyle = { ...bareButtonStyle, borderRadius: '50%', overflow: 'hidden
 const errorPath =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
-/** The error sign, `size` pixels square, in `color` or the text's colour. */
+/**
+ * The error sign, `size` pixels square, in `color` or the text's colour, with the Material icon's own
+ * rule. Its own element rather than the plain icons' function: importing that here made the function
+ * share a piece with the double tap's hook, which then came along into every file that draws a route
+ * row.
+ */
 function errorSign(size: number, color?: string) {
-  return svgIcon(errorPath, size, {
-    'data-testid': 'ErrorIcon',
-    style: color === undefined ? undefined : { color },
-  });
+  return (
+    <svg
+      data-testid="ErrorIcon"
+      focusable="false"
+      aria-hidden
+      viewBox="0 0 24 24"
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        fontSize: size,
+        color,
+      }}
+    >
+      <path d={errorPath} />
+    </svg>
+  );
 }
 
 export interface UserPictureProps {
