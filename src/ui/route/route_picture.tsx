@@ -7,6 +7,7 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { bareButtonStyle } from '../user/bare_button_style';
+import { TintedButton } from '../user/press_tint';
 import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
 import { useTapActions } from './tap_actions';
 import { useRoutePageLink } from './use_route_page_link';
@@ -84,14 +85,13 @@ const LoadedPicture = memo(function LoadedPicture({
   const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return hero;
   return (
-    <button
-      type="button"
-      aria-label={label}
+    <TintedButton
+      label={label}
       onClick={click}
       style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radius }}
     >
       {hero}
-    </button>
+    </TintedButton>
   );
 });
 

@@ -3,6 +3,7 @@ import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
 import { bareButtonStyle } from './bare_button_style';
+import { usePressTint } from './press_tint';
 import { useUserPageNavigation } from './use_user_page_navigation';
 import { userPageUri } from './user_page_uri';
 
@@ -36,6 +37,7 @@ const LinkerView = memo(function LinkerView({
   children,
 }: UserLinkerProps & { readonly user: UserModel | undefined }) {
   const navigate = useUserPageNavigation(user, { popUntil });
+  const press = usePressTint();
   const href = user === undefined ? undefined : userPageUri(user.userName ?? '').toString();
   const open = (event: { preventDefault(): void }) => {
     event.preventDefault();
@@ -43,8 +45,9 @@ const LinkerView = memo(function LinkerView({
   };
   if (ripple) {
     return navigate ? (
-      <a href={href} onClick={open} style={blockStyle}>
+      <a href={href} onClick={open} style={blockStyle} {...press.handlers}>
         {children}
+        {press.tint}
       </a>
     ) : (
       children

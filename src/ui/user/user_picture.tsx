@@ -10,6 +10,7 @@ import { HeroContext, useHeroContext } from '../hero_context/hero_context';
 import { useThemeValues } from '../theme/theme_values';
 import { bareButtonStyle } from './bare_button_style';
 import { DefaultUserPictureCacheManager } from './default_user_picture_cache_manager';
+import { TintedButton } from './press_tint';
 import { useUserPageNavigation } from './use_user_page_navigation';
 
 const tapDelayMillis = 100;
@@ -254,14 +255,9 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
   const hero = <Hero tag={userPictureHeroTag(heroTag, user)}>{content}</Hero>;
   if (action === undefined) return hero;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={() => setTimeout(action, tapDelayMillis)}
-      style={buttonStyle}
-    >
+    <TintedButton label={label} onClick={() => setTimeout(action, tapDelayMillis)} style={buttonStyle}>
       {hero}
-    </button>
+    </TintedButton>
   );
 }
 

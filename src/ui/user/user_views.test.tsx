@@ -106,6 +106,21 @@ describe('the user picture', () => {
     await waitFor(() => expect(tab.location.pathname).toBe('/user/anna/'));
   });
 
+  it.each(['pointerUp', 'pointerLeave', 'pointerCancel'] as const)(
+    'a press tints a linked picture until the pointer ends it (%s)',
+    async (end) => {
+      renderAt(provided(anna, <UserPicture size={32} linked />));
+      await settle();
+      const button = screen.getByRole('button', { name: 'anna' });
+      const tinted = () => button.querySelector('[data-press-tint]') !== null;
+      expect(tinted()).toBe(false);
+      fireEvent.pointerDown(button);
+      expect(tinted()).toBe(true);
+      fireEvent[end](button);
+      expect(tinted()).toBe(false);
+    },
+  );
+
   it('on the user’s own page a linked picture has no tap action', async () => {
     renderAt(provided(anna, <UserPicture size={32} linked />), '/user/anna');
     await settle();
