@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import type { HoldColor } from '../../models/firestore/hold_color';
 import { useRouteModel } from '../../providers/route_model_provider';
+import { useThemeValues } from '../theme/theme_values';
 import { ColorDot } from './color_dot';
 
 const dotPlace = { position: 'absolute', top: 0 } as const;
@@ -31,7 +31,7 @@ export function RouteColorDots({
   readonly padding?: number;
 }) {
   const route = useRouteModel()?.data;
-  const theme = useTheme();
+  const theme = useThemeValues();
   if (route === undefined) {
     return (
       <span style={{ padding, display: 'inline-flex', flexShrink: 0 }}>

@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -7,6 +6,8 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
+import { bareButtonStyle } from '../user/bare_button_style';
+import { TintedButton } from '../user/press_tint';
 import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
 import { useTapActions } from './tap_actions';
 import { useRoutePageLink } from './use_route_page_link';
@@ -84,9 +85,13 @@ const LoadedPicture = memo(function LoadedPicture({
   const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
   if (click === undefined) return hero;
   return (
-    <ButtonBase aria-label={label} onClick={click} sx={{ flexShrink: 0, borderRadius: radius }}>
+    <TintedButton
+      label={label}
+      onClick={click}
+      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radius }}
+    >
       {hero}
-    </ButtonBase>
+    </TintedButton>
   );
 });
 

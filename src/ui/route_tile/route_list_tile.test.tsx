@@ -10,14 +10,23 @@ import {
   ReturningUser,
 } from '../../auth/auth_user';
 import { Claims } from '../../auth/claims';
+import { Color } from '../../common/color';
+import { ScreenSize } from '../../common/screen_size';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
+import { LocationGradesModel } from '../../models/firestore/location_grades_model';
+import { LocationModel } from '../../models/firestore/location_model';
 import { PictureModel } from '../../models/firestore/picture_model';
+import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
+import { createThemeData } from '../theme/app_theme_data';
+import { darkColorScheme, lightColorScheme } from '../theme/color_scheme';
 import { RouteListTile, recordSwipeHint } from './route_list_tile';
 import type { RouteTileOptions } from './route_list_tile_row';
 
@@ -294,5 +303,40 @@ describe('recording the swipe hint', () => {
     const { setValue } = spyWrites();
     await recordSwipeHint(user);
     expect(setValue).not.toHaveBeenCalled();
+  });
+});
+
+describe('a row on its grade colour', () => {
+  const light = createThemeData(lightColorScheme(ScreenSize.s), ScreenSize.s);
+  const dark = createThemeData(darkColorScheme(ScreenSize.s), ScreenSize.s);
+  const css = (color: string) => Object.assign(document.createElement('span').style, { color }).color;
+  const gym = (color: Color) =>
+    LocationModel.fromJson({
+      locationId: 'g1',
+      gymGrades: [new LocationGradesModel({ name: 'shade', color }).toJson()],
+      routesettingOptions: { useColorsAsRouteBackground: true },
+    });
+  const graded = new RouteModel({
+    ...shown,
+    grades: RouteGradesModel.fromJson({ value: 'f6a', gym: 'shade' }),
+  });
+
+  // The light page's row on a dark colour reads in the dark variant, its custom properties included.
+  it.each([
+    ['a dark colour', new Color(0xff000040), dark, true],
+    ['a light colour', new Color(0xffffffc0), light, false],
+  ])('on %s the content reads in its variant', async (_name, color, variant, own) => {
+    const { view } = withRoute(nobody, graded, <RouteListTile {...options} />);
+    renderChrome(
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym(color))}>
+        {view}
+      </LocationModelProvider>,
+    );
+    await settle();
+    const link = screen.getByRole('link');
+    expect(link.style.color).toBe(css(variant.palette.text.primary));
+    expect(link.style.getPropertyValue('--q-on-surface')).toBe(own ? variant.palette.text.primary : '');
+    const colors = Array.from(link.querySelectorAll<HTMLElement>('*'), (element) => element.style.color);
+    expect(colors).toContain(css(variant.palette.text.secondary));
   });
 });

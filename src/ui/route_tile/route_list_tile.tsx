@@ -1,13 +1,9 @@
-import Bookmark from '@mui/icons-material/Bookmark';
-import BookmarkBorder from '@mui/icons-material/BookmarkBorder';
-import Notifications from '@mui/icons-material/Notifications';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { type RegisteredUser, somebody } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
+import { themeCssVariables } from '../../common/themes/theme_css_variables';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -32,6 +28,12 @@ import { useAppTheme } from '../theme/app_theme';
 import { ThemeValuesScope, useThemeValues } from '../theme/theme_values';
 import { isCurrentPage } from '../user/user_page_uri';
 import { CircularProgressPainter } from './circular_progress_painter';
+import {
+  bookmarkBorderPath,
+  bookmarkPath,
+  notificationsNonePath,
+  notificationsPath,
+} from './pane_icon_paths';
 import styles from './route_list_tile.module.css';
 import { RouteListTilePlaceholder, RouteListTileRow, type RouteTileOptions } from './route_list_tile_row';
 import { openThreshold, paneExtent, RouteSlidable, SlidableController } from './route_slidable';
@@ -81,78 +83,59 @@ function SendPane({
   readonly onSend: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const theme = useThemeValues();
   useListenable(controller);
   const v = controller.direction > 0 ? controller.value : 0;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={onSend}
       aria-label={texts.controls.addSend.title}
-      sx={{
-        position: 'relative',
-        flex: 1,
-        bgcolor: 'common.white',
-        overflow: 'hidden',
-        justifyContent: 'flex-start',
-      }}
+      className={styles.sendPane}
     >
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: withOpacity(theme.palette.text.primary, 0.8) }} />
+      <div
+        className={styles.fill}
+        style={{ backgroundColor: withOpacity(theme.palette.text.primary, 0.8) }}
+      />
       <CircularProgressPainter
         progress={v / openThreshold}
         color={withOpacity(theme.palette.background.paper, Math.min(1, Math.max(0, v / paneExtent)))}
       />
-      <Box
-        sx={{
-          position: 'relative',
-          pl: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 0.5,
-          color: v >= openThreshold ? 'text.primary' : 'background.paper',
-        }}
+      <div
+        className={styles.sendLabel}
+        style={{ color: v >= openThreshold ? theme.palette.text.primary : theme.palette.background.paper }}
       >
         <ClimbIcon height={28} width={28} filled={v >= openThreshold} />
-        <Typography component="span" variant="button" noWrap sx={{ overflow: 'visible' }}>
-          {texts.controls.addSend.title.toUpperCase()}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        <span className={styles.buttonText}>{texts.controls.addSend.title.toUpperCase()}</span>
+      </div>
+    </button>
   );
 }
 
+/** The size of the panes' icons: the theme's icon size. */
+const paneIconSize = 24;
+
 function PaneAction({
-  icon,
+  path,
   label,
   disabled,
   onPress,
 }: {
-  readonly icon: ReactNode;
+  readonly path: string;
   readonly label: string;
   readonly disabled: boolean;
   readonly onPress: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
+  const style: CSSProperties = {
+    backgroundColor: withOpacity(theme.palette.text.primary, 0.1),
+    color: disabled ? theme.palette.action.disabled : theme.palette.text.primary,
+  };
   return (
-    <Button
-      onClick={onPress}
-      disabled={disabled}
-      sx={{
-        flex: 1,
-        borderRadius: 0,
-        flexDirection: 'column',
-        gap: 0.5,
-        textTransform: 'none',
-        bgcolor: withOpacity(theme.palette.text.primary, 0.1),
-        color: 'text.primary',
-        lineHeight: 1.2,
-      }}
-    >
-      {icon}
-      <Typography component="span" variant="caption" sx={{ textAlign: 'center' }}>
-        {label}
-      </Typography>
-    </Button>
+    <button type="button" onClick={onPress} disabled={disabled} className={styles.paneAction} style={style}>
+      {svgIcon(path, paneIconSize)}
+      <span className={styles.captionText}>{label}</span>
+    </button>
   );
 }
 
@@ -163,9 +146,8 @@ function PaneAction({
  */
 export function RouteListTile(options: RouteTileOptions) {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const theme = useThemeValues();
   const appTheme = useAppTheme();
-  const values = useThemeValues();
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const state = useRouteModelState();
@@ -264,10 +246,12 @@ export function RouteListTile(options: RouteTileOptions) {
     onSurface: theme.palette.text.primary,
   });
   const contentTheme = colors.dark ? appTheme.valuesDark : appTheme.valuesLight;
+  // Content drawn in the other variant than the page's takes that variant's values and custom properties.
+  const otherVariant = contentTheme !== theme;
   const endPane = (
     <>
       <PaneAction
-        icon={state.observed ? <Notifications /> : <NotificationsNone />}
+        path={state.observed ? notificationsPath : notificationsNonePath}
         label={
           state.observed ? texts.route.menu.notification.deactivate : texts.route.menu.notification.activate
         }
@@ -278,7 +262,7 @@ export function RouteListTile(options: RouteTileOptions) {
         }}
       />
       <PaneAction
-        icon={state.bookmarked ? <Bookmark /> : <BookmarkBorder />}
+        path={state.bookmarked ? bookmarkPath : bookmarkBorderPath}
         label={state.bookmarked ? texts.route.menu.bookmark.remove : texts.route.menu.bookmark.add}
         disabled={state.bookmarkProcessing}
         onPress={() => {
@@ -288,11 +272,12 @@ export function RouteListTile(options: RouteTileOptions) {
       />
     </>
   );
-  const linkStyle = {
+  const linkStyle: CSSProperties = {
+    ...(otherVariant ? themeCssVariables(contentTheme) : undefined),
     color: contentTheme.palette.text.primary,
     cursor: options.preview ? 'default' : 'pointer',
     outlineColor: contentTheme.palette.primary.main,
-  } as const;
+  };
   const Link = options.preview ? 'div' : 'a';
   // A plain element with a static class: a list draws a screenful of these at once.
   const link = (
@@ -309,7 +294,7 @@ export function RouteListTile(options: RouteTileOptions) {
       }}
       style={linkStyle}
     >
-      <RouteListTileRow options={options} colors={colors} />
+      <RouteListTileRow options={options} colors={colors} theme={otherVariant ? contentTheme : undefined} />
     </Link>
   );
   const sendFromPane = () => {
@@ -331,11 +316,7 @@ export function RouteListTile(options: RouteTileOptions) {
                 <div style={{ ...fillStyle, backgroundColor: colors.background }} />
               </Hero>
             </div>
-            {contentTheme === values ? (
-              link
-            ) : (
-              <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope>
-            )}
+            {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
           </div>
         </HeroesGrounded>
       </HeroContext>

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
@@ -31,6 +30,7 @@ import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
 import { RoutePicture } from '../route/route_picture';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { UserPicture } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
 import styles from './route_list_tile_row.module.css';
@@ -39,14 +39,6 @@ import { type RouteTileColors, routeTileColors } from './route_tile_colors';
 const dayMillis = 24 * 60 * 60 * 1000;
 /** Body-large text of the theme, in CSS pixels. */
 const bodyLarge = 16;
-
-/**
- * The theme's body text as inline style, set once on the row for its texts to inherit: a row's texts
- * are plain elements, not styled text views.
- */
-function useBodyStyle(): CSSProperties {
-  return useTheme().typography.body1 as CSSProperties;
-}
 
 /** The options of a route row, as the route tile takes them. */
 export interface RouteTileOptions {
@@ -85,9 +77,16 @@ export function routeTileShares(
   };
 }
 
-function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: string }) {
+function StatusLine({
+  route,
+  uid,
+  theme,
+}: {
+  readonly route: RouteModel;
+  readonly uid: string;
+  readonly theme: ThemeValues;
+}) {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
   const location = useLocationModel()?.data;
   const now = useMinuteClock();
   const icon = bodyLarge - 1;
@@ -164,8 +163,7 @@ function StatusLine({ route, uid }: { readonly route: RouteModel; readonly uid: 
   );
 }
 
-function StatisticsLine({ route }: { readonly route: RouteModel }) {
-  const theme = useTheme();
+function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly theme: ThemeValues }) {
   const texts = useHierarchycalLocalizations();
   const location = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
@@ -222,20 +220,23 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
 export function RouteListTileRow({
   options,
   colors: given,
+  theme: content,
 }: {
   readonly options: RouteTileOptions;
   /** The colours as the tile worked them out on the page's theme, when it did. */
   readonly colors?: RouteTileColors;
+  /** The values of the variant the row's content reads on, where it is not the page's. */
+  readonly theme?: ThemeValues;
 }) {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const page = useThemeValues();
+  const theme = content ?? page;
   const display = useGradeDisplay();
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
   const pictureSize = usePictureSize();
-  const body = useBodyStyle();
   if (route === undefined)
     return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
@@ -244,8 +245,8 @@ export function RouteListTileRow({
     given ??
     routeTileColors(route, location, {
       transparent: options.transparent,
-      surface: theme.palette.background.paper,
-      onSurface: theme.palette.text.primary,
+      surface: page.palette.background.paper,
+      onSurface: page.palette.text.primary,
     });
   const gymGrades = (location?.gymGrades ?? []).length > 0;
   const classEntry =
@@ -279,7 +280,11 @@ export function RouteListTileRow({
   const privileged =
     uid === route.routesetterId || uid === route.uid || authUser.hasIdRole(route.locationId, 'routesetter');
   return (
-    <div data-route-tile-row className={styles.row} style={{ ...body, backgroundColor: colors.background }}>
+    <div
+      data-route-tile-row
+      className={styles.row}
+      style={{ ...(theme.typography.body1 as CSSProperties), backgroundColor: colors.background }}
+    >
       <div className={styles.main}>
         <div className={styles.content}>
           {/* A list builds its rows ahead of the viewport while the page is idle: their pictures
@@ -329,7 +334,7 @@ export function RouteListTileRow({
               </div>
             </div>
             <div className={styles.spreadLine}>
-              <StatusLine route={route} uid={uid} />
+              <StatusLine route={route} uid={uid} theme={theme} />
               {route.additionalLocationInformation !== undefined && (
                 <Hero tag={`route-additionalLocationInformation-${id}`} flight="text" inline>
                   <span className={styles.noWrap}>{route.additionalLocationInformation}</span>
@@ -347,7 +352,7 @@ export function RouteListTileRow({
           />
         )}
       </div>
-      {!options.preview && privileged && <StatisticsLine route={route} />}
+      {!options.preview && privileged && <StatisticsLine route={route} theme={theme} />}
     </div>
   );
 }
@@ -376,7 +381,7 @@ export function RouteListTilePlaceholder({
   readonly transparent: boolean;
   readonly animate: boolean;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const pictureSize = usePictureSize();
   const grey = theme.palette.action.disabled;
   const gap = theme.spacing(1);

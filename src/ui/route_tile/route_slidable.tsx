@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { useListenable } from '../../common/use_listenable';
+import { useThemeValues } from '../theme/theme_values';
 
 /** Each pane takes half of the row's width. */
 export const paneExtent = 0.5;
@@ -115,7 +115,7 @@ export function RouteSlidable({
   readonly endPane: ReactNode;
   readonly children: ReactNode;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const root = useRef<HTMLDivElement>(null);
   // The row's width matters only while it is slid; a list of closed rows never measures or redraws for it.
   const width = useRef(0);

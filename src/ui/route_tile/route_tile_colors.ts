@@ -1,7 +1,7 @@
-import { decomposeColor, getLuminance } from '@mui/material/styles';
 import type { Color } from '../../common/color';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
+import { cssLuminance, parseCssColor } from '../theme/css_color';
 
 /** The colour of a route's grade: its gym grade's colour where the gym grades, else its grade's. */
 export function routeGradeColor(route: RouteModel, location: LocationModel | undefined): Color | undefined {
@@ -12,9 +12,8 @@ export function routeGradeColor(route: RouteModel, location: LocationModel | und
 }
 
 function rgba(css: string): [number, number, number, number] {
-  const { values, type } = decomposeColor(css);
-  const [r = 0, g = 0, b = 0, a = 1] = values as number[];
-  return type.startsWith('rgb') ? [r, g, b, type === 'rgba' ? a : 1] : [0, 0, 0, 1];
+  const { red, green, blue, alpha } = parseCssColor(css);
+  return [red, green, blue, alpha];
 }
 
 /** `top` laid over `bottom` with alpha blending, as CSS. */
@@ -63,5 +62,5 @@ export function routeTileColors(
   const base = grade !== undefined && asBackground ? withOpacity(grade, 0.95) : surface;
   const shade = transparent ? 'rgba(0, 0, 0, 0)' : withOpacity(onSurface, 0.1);
   const background = composite(shade, base);
-  return { grade, background, asBackground, dark: getLuminance(background) < 0.1 };
+  return { grade, background, asBackground, dark: cssLuminance(background) < 0.1 };
 }

@@ -1,8 +1,9 @@
-import { ButtonBase, Link } from '@mui/material';
 import { memo, type ReactNode, useContext } from 'react';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
+import { bareButtonStyle } from './bare_button_style';
+import { usePressTint } from './press_tint';
 import { useUserPageNavigation } from './use_user_page_navigation';
 import { userPageUri } from './user_page_uri';
 
@@ -14,6 +15,21 @@ export interface UserLinkerProps {
   readonly popUntil?: boolean;
 }
 
+/** A plain link in the text's own colour and type, without underline. */
+const linkStyle = {
+  margin: 0,
+  font: 'inherit',
+  lineHeight: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'inherit',
+  textDecoration: 'none',
+  cursor: 'pointer',
+  minWidth: 0,
+} as const;
+
+/** The link over a whole child. */
+const blockStyle = { ...bareButtonStyle, display: 'flex', textAlign: 'start' } as const;
+
 const LinkerView = memo(function LinkerView({
   user,
   ripple,
@@ -21,6 +37,7 @@ const LinkerView = memo(function LinkerView({
   children,
 }: UserLinkerProps & { readonly user: UserModel | undefined }) {
   const navigate = useUserPageNavigation(user, { popUntil });
+  const press = usePressTint();
   const href = user === undefined ? undefined : userPageUri(user.userName ?? '').toString();
   const open = (event: { preventDefault(): void }) => {
     event.preventDefault();
@@ -28,18 +45,19 @@ const LinkerView = memo(function LinkerView({
   };
   if (ripple) {
     return navigate ? (
-      <ButtonBase component="a" href={href} onClick={open} sx={{ display: 'flex', textAlign: 'start' }}>
+      <a href={href} onClick={open} style={blockStyle} {...press.handlers}>
         {children}
-      </ButtonBase>
+        {press.tint}
+      </a>
     ) : (
       children
     );
   }
   if (!navigate) return children;
   return (
-    <Link href={href} onClick={open} color="inherit" underline="none" sx={{ cursor: 'pointer', minWidth: 0 }}>
+    <a href={href} onClick={open} style={linkStyle}>
       {children}
-    </Link>
+    </a>
   );
 }, sameLink);
 

@@ -1,6 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { Box, ButtonBase } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
@@ -10,10 +7,49 @@ import { useUserModel } from '../../providers/user_model_provider';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { useThemeValues } from '../theme/theme_values';
+import { bareButtonStyle } from './bare_button_style';
 import { DefaultUserPictureCacheManager } from './default_user_picture_cache_manager';
+import { TintedButton } from './press_tint';
 import { useUserPageNavigation } from './use_user_page_navigation';
 
 const tapDelayMillis = 100;
+
+const buttonStyle = { ...bareButtonStyle, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 } as const;
+
+/** The Material error sign's path. */
+const errorPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+
+/**
+ * The error sign, `size` pixels square, in `color` or the text's colour, with the Material icon's own
+ * rule. Its own element rather than the plain icons' function: importing that here made the function
+ * share a piece with the double tap's hook, which then came along into every file that draws a route
+ * row.
+ */
+function errorSign(size: number, color?: string) {
+  return (
+    <svg
+      data-testid="ErrorIcon"
+      focusable="false"
+      aria-hidden
+      viewBox="0 0 24 24"
+      style={{
+        userSelect: 'none',
+        width: '1em',
+        height: '1em',
+        display: 'inline-block',
+        flexShrink: 0,
+        fill: 'currentColor',
+        transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        fontSize: size,
+        color,
+      }}
+    >
+      <path d={errorPath} />
+    </svg>
+  );
+}
 
 export interface UserPictureProps {
   /** The diameter of the picture's circle in CSS pixels. */
@@ -115,7 +151,7 @@ function ZoomPan({ children }: { readonly children: ReactNode }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const [drag, setDrag] = useState<{ x: number; y: number } | undefined>();
   return (
-    <Box
+    <div
       onWheel={(event) => {
         const scale = Math.min(5, Math.max(1, view.scale * (event.deltaY < 0 ? 1.1 : 1 / 1.1)));
         setView(scale === 1 ? { scale, x: 0, y: 0 } : { ...view, scale });
@@ -127,15 +163,18 @@ function ZoomPan({ children }: { readonly children: ReactNode }) {
       }}
       onPointerUp={() => setDrag(undefined)}
       onPointerLeave={() => setDrag(undefined)}
-      sx={{ width: '100%', height: '100%', touchAction: view.scale > 1 ? 'none' : 'pinch-zoom' }}
+      style={{ width: '100%', height: '100%', touchAction: view.scale > 1 ? 'none' : 'pinch-zoom' }}
     >
-      <Box
-        sx={{ width: '100%', height: '100%' }}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -154,7 +193,7 @@ const roundStyle = { width: '100%', height: '100%', borderRadius: '50%' } as con
 function LoadedPicture({ props, user, address, label }: ShownPicture & { readonly address: string }) {
   const { size, scaleFactor = 1, border, interactive = false, linked = false, onTap, heroTag } = props;
   const box = size * scaleFactor;
-  const theme = useTheme();
+  const theme = useThemeValues();
   const fades = useDecorativeAnimations();
   const src = useDrawnAddress(address);
   const [outcome, setOutcome] = useState<{ readonly src: string; readonly state: 'loaded' | 'failed' }>();
@@ -163,7 +202,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
   const action = onTap && user ? () => onTap(user) : navigate;
   const image =
     state === 'failed' ? (
-      <ErrorIcon aria-hidden sx={{ fontSize: box * 0.6 }} />
+      errorSign(box * 0.6)
     ) : (
       <img
         src={src}
@@ -216,26 +255,22 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
   const hero = <Hero tag={userPictureHeroTag(heroTag, user)}>{content}</Hero>;
   if (action === undefined) return hero;
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={() => setTimeout(action, tapDelayMillis)}
-      sx={{ borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
-    >
+    <TintedButton label={label} onClick={() => setTimeout(action, tapDelayMillis)} style={buttonStyle}>
       {hero}
-    </ButtonBase>
+    </TintedButton>
   );
 }
 
 const PictureView = memo(function PictureView(shown: ShownPicture) {
   const { props, address, missing } = shown;
   const { size, scaleFactor = 1, padding = 0, icon, animate = true } = props;
-  const theme = useTheme();
+  const theme = useThemeValues();
   const box = size * scaleFactor;
   if (address === undefined) {
     if (missing) {
       return (
         <Circle size={size} box={box} padding={padding} color={theme.palette.background.paper}>
-          {icon ?? <ErrorIcon aria-hidden color="error" sx={{ fontSize: size * 0.8 }} />}
+          {icon ?? errorSign(size * 0.8, theme.palette.error.main)}
         </Circle>
       );
     }

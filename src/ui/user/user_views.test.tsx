@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import '../../gen_l10n/testing/load_all_languages';
+import { ScreenSize } from '../../common/screen_size';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteModel } from '../../models/firestore/route_model';
@@ -14,9 +15,12 @@ import { BuilderRouteLocationFactory } from '../../routing/builder_route_locatio
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { HeroContext } from '../hero_context/hero_context';
 import { ChromeWrapper, fakeChromeApp, renderChrome, settle } from '../testing/render_chrome';
+import { createThemeData } from '../theme/app_theme_data';
+import { lightColorScheme } from '../theme/color_scheme';
 import { UserDetails, userFacts } from './user_details';
 import { UserDisplayName } from './user_display_name';
 import { UserName } from './user_name';
+import type { UserTextStyle } from './user_name_text';
 import { UserPicture, userPictureAddress } from './user_picture';
 
 const en = lookupHierarchycalLocalizations('en');
@@ -102,6 +106,21 @@ describe('the user picture', () => {
     await waitFor(() => expect(tab.location.pathname).toBe('/user/anna/'));
   });
 
+  it.each(['pointerUp', 'pointerLeave', 'pointerCancel'] as const)(
+    'a press tints a linked picture until the pointer ends it (%s)',
+    async (end) => {
+      renderAt(provided(anna, <UserPicture size={32} linked />));
+      await settle();
+      const button = screen.getByRole('button', { name: 'anna' });
+      const tinted = () => button.querySelector('[data-press-tint]') !== null;
+      expect(tinted()).toBe(false);
+      fireEvent.pointerDown(button);
+      expect(tinted()).toBe(true);
+      fireEvent[end](button);
+      expect(tinted()).toBe(false);
+    },
+  );
+
   it('on the user’s own page a linked picture has no tap action', async () => {
     renderAt(provided(anna, <UserPicture size={32} linked />), '/user/anna');
     await settle();
@@ -181,6 +200,36 @@ describe('the user’s names', () => {
   it('a linked name outside a routed page shows nothing', () => {
     render(<ChromeWrapper app={fakeChromeApp()}>{provided(anna, <UserName linked />)}</ChromeWrapper>);
     expect(screen.queryByText('anna')).toBeNull();
+  });
+
+  const css = (style: Partial<CSSStyleDeclaration>) =>
+    Object.assign(document.createElement('span').style, style);
+  const px = (size: string | number | undefined) => (typeof size === 'number' ? `${size}px` : String(size));
+  const light = createThemeData(lightColorScheme(ScreenSize.s), ScreenSize.s);
+  it.each<[string, UserTextStyle, Partial<CSSStyleDeclaration>]>([
+    [
+      'a variant and a colour of the palette by name',
+      { variant: 'body2', sx: { color: 'text.secondary' } },
+      {
+        fontSize: px(light.typography.body2.fontSize),
+        color: light.palette.text.secondary,
+        display: 'block',
+      },
+    ],
+    [
+      'a weight over the type around it',
+      { sx: { fontWeight: 700 } },
+      { fontWeight: '700', display: 'block' },
+    ],
+    ['a display of its own, given in a list', { sx: [{ display: 'inline' }] }, { display: 'inline' }],
+    ['a colour as given', { sx: { color: '#123456' } }, { color: '#123456' }],
+  ])('a name takes its text style: %s', async (_name, textStyle, expected) => {
+    renderAt(provided(anna, <UserName textStyle={textStyle} />));
+    await settle();
+    const shown = screen.getByText('anna').style;
+    const wanted = css(expected);
+    for (const key of Object.keys(expected) as (keyof CSSStyleDeclaration)[])
+      expect([key, shown[key]]).toEqual([key, wanted[key]]);
   });
 
   it.each([
