@@ -71,7 +71,8 @@ describe('a feed sliver', () => {
     feed.more = true;
     feed.connectionState.value = ConnectionState.active;
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The spinner is the component library's, which comes with it.
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
 
   it('tells its new-items notifier of entries that arrive on top, not of the first list it shows', async () => {

@@ -1,4 +1,3 @@
-import { Box, CircularProgress, Fade } from '@mui/material';
 import {
   observeWindowOffset,
   type Range,
@@ -10,6 +9,7 @@ import {
 import {
   memo,
   type ReactNode,
+  Suspense,
   startTransition,
   useCallback,
   useDeferredValue,
@@ -22,8 +22,8 @@ import {
 import { inHiddenPage } from '../common/sliver/use_scroll_offset';
 import type { ValueNotifier } from '../common/value_notifier';
 import { whenIdle } from '../common/when_idle';
-import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { afterFrame } from '../routing/frame_callback';
+import { lazyWithMuiTheme } from '../ui/theme/mui_theme_scope';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';
 import type { AbstractFeedViewState } from './abstract_feed_view_state';
@@ -99,13 +99,52 @@ export interface FeedSliverProps<T> {
   readonly layered?: boolean;
 }
 
-/** The spinner after the last entry while more can be loaded. */
+const ConsecutiveLoading = lazyWithMuiTheme(() => import('./feed_sliver_loading'));
+
+/**
+ * The spinner after the last entry while more can be loaded. The component library's: a list whose
+ * first screen shows it fetches the library with it, and the route list shows placeholders instead.
+ */
 export function DefaultConsecutiveLoading() {
-  const texts = useHierarchycalLocalizations();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4, color: 'text.secondary' }}>
-      <CircularProgress color="inherit" aria-label={texts.controls.views.loading} />
-    </Box>
+    <Suspense fallback={null}>
+      <ConsecutiveLoading />
+    </Suspense>
+  );
+}
+
+/**
+ * The component library's fade of what it wraps, as plain styles: in, fully opaque; out, faded over
+ * `timeout` milliseconds and then hidden. Shown at first without a fade in.
+ */
+function Fading({
+  in: shown,
+  timeout,
+  children,
+}: {
+  readonly in: boolean;
+  readonly timeout: number;
+  readonly children: ReactNode;
+}) {
+  const [hidden, setHidden] = useState(!shown);
+  useEffect(() => {
+    if (shown) {
+      setHidden(false);
+      return;
+    }
+    const timer = setTimeout(() => setHidden(true), timeout);
+    return () => clearTimeout(timer);
+  }, [shown, timeout]);
+  return (
+    <div
+      style={{
+        opacity: shown ? 1 : 0,
+        visibility: !shown && hidden ? 'hidden' : undefined,
+        transition: `opacity ${timeout}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms`,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -196,6 +235,15 @@ const listStyle = { position: 'relative' } as const;
 const layeredListStyle = { ...listStyle, willChange: 'opacity' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
+const newItemsStyle = {
+  position: 'sticky',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1,
+  height: 0,
+  overflow: 'visible',
+} as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 // A clip without a stacking context or a new paint offset: the entries' pixels stay as they were.
 const clippedRowStyle = { overflow: 'clip' } as const;
@@ -683,15 +731,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       }}
     >
       {props.newItemsWidgetBuilder && (
-        <Box
-          sx={{ position: 'sticky', top: 0, left: 0, right: 0, zIndex: 1, height: 0, overflow: 'visible' }}
-        >
-          <Fade in={showNewItems} timeout={800}>
-            <Box sx={{ visibility: showNewItems ? 'visible' : 'hidden' }}>
+        <div style={newItemsStyle}>
+          <Fading in={showNewItems} timeout={800}>
+            <div style={{ visibility: showNewItems ? 'visible' : 'hidden' }}>
               {props.newItemsWidgetBuilder(1, scrollToTop)}
-            </Box>
-          </Fade>
-        </Box>
+            </div>
+          </Fading>
+        </div>
       )}
       {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
       {/* biome-ignore lint/a11y/useSemanticElements: its entries are not its children but the rows the virtualizer places, so it cannot be a <ul> */}
@@ -765,13 +811,9 @@ const FeedEntry = memo(function FeedEntry({
       {transitionType === TransitionType.none ? (
         content
       ) : (
-        <Fade
-          in={shown || disabled}
-          appear={false}
-          timeout={transitionType === TransitionType.fade ? 1000 : 0}
-        >
-          <div>{content}</div>
-        </Fade>
+        <Fading in={shown || disabled} timeout={transitionType === TransitionType.fade ? 1000 : 0}>
+          {content}
+        </Fading>
       )}
     </div>
   );
