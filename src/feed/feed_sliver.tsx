@@ -1,11 +1,4 @@
-import {
-  observeWindowOffset,
-  type Range,
-  useWindowVirtualizer,
-  type VirtualItem,
-  type Virtualizer,
-  windowScroll,
-} from '@tanstack/react-virtual';
+import type { Range, VirtualItem, Virtualizer } from '@tanstack/virtual-core';
 import {
   memo,
   type ReactNode,
@@ -41,6 +34,7 @@ import {
 } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
+import { loadedVirtualCore, type RowMeasurer, useWindowRows } from './window_rows';
 
 /** Builds one entry; with no entry it builds the placeholder of an entry still loading. */
 export type FeedItemBuilder<T> = (entry: FeedItem<T> | undefined, index: number | undefined) => ReactNode;
@@ -159,7 +153,7 @@ const placeholderKeys = Array.from({ length: 12 }, (_, i) => `placeholder-${i}`)
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<Window, Element>,
+  virtualizer: RowMeasurer,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   // A row measures 0 high only while its page is hidden (under a page or dialog over it): it keeps
@@ -188,7 +182,7 @@ function observeScrollInTransition(
 ): (
   instance: Virtualizer<Window, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
-) => ReturnType<typeof observeWindowOffset> {
+) => ReturnType<ReturnType<typeof loadedVirtualCore>['observeWindowOffset']> {
   return (instance, callback) => {
     let handedScrolling = false;
     const holds = (offset: number): boolean => {
@@ -201,7 +195,7 @@ function observeScrollInTransition(
       const { count, overscan } = instance.options;
       return drawnRowsHold(run, { start: first.index, end: last.index }, overscan, count);
     };
-    return observeWindowOffset(instance, (offset, isScrolling) => {
+    return loadedVirtualCore().observeWindowOffset(instance, (offset, isScrolling) => {
       // A page over the list's page scrolls the window for itself: the list keeps its rows for the
       // offset it had, which the window takes again when the list's page shows.
       if (inHiddenPage(list())) return;
@@ -226,7 +220,7 @@ function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn
       started = true;
       return;
     }
-    windowScroll(offset, options, instance);
+    loadedVirtualCore().windowScroll(offset, options, instance);
   };
 }
 
@@ -481,7 +475,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const measuredEntryRows = useRef(entryRows);
   measuredEntryRows.current = entryRows;
   const measureElement = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>) => {
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: RowMeasurer) => {
       const size = measureRow(element, entry, instance);
       if (entry !== undefined && instance.indexFromElement(element) < measuredEntryRows.current)
         measuredExtent.current = size;
@@ -489,7 +483,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     },
     [],
   );
-  const virtualizer = useWindowVirtualizer({
+  // A scroll event only tells React that other rows came into range; their render runs after it.
+  const virtualizer = useWindowRows({
     count: rowCount,
     scrollToFn,
     estimateSize: () => measuredExtent.current ?? estimatedItemHeight,
@@ -497,10 +492,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     rangeExtractor,
     scrollMargin,
     measureElement,
-    // A scroll event only tells React that other rows came into range; their render runs after it.
-    useFlushSync: false,
     observeElementOffset: observeOffset,
     getItemKey: rowKey,
+    // Its code comes once the first rows are on screen: they are placed without it.
+    load: rowCount > 0,
   });
   const virtualRows = virtualizer.getVirtualItems();
 
