@@ -426,7 +426,7 @@ describe('the rows of a feed sliver before its virtualizer comes', () => {
       expect(after.rows.map(({ text, at }) => [text, at])).toEqual(
         before.rows.map(({ text, at }) => [text, at]),
       );
-      after.rows.forEach(({ row }, index) => expect(row).toBe(before.rows[index]?.row));
+      for (const [index, { row }] of after.rows.entries()) expect(row).toBe(before.rows[index]?.row);
       expect(scrollTo).not.toHaveBeenCalled();
     } finally {
       scrollTo.mockRestore();
