@@ -185,10 +185,9 @@ export class StandInRows implements WindowRows, RowMeasurer {
         if (index < 0 || !entry.target.isConnected) continue;
         const key = this.options.getItemKey(index);
         const size = this.options.measureElement(entry.target, entry, this);
-        if (this.itemSizeCache.get(key) !== size) {
-          this.itemSizeCache.set(key, size);
-          changed = true;
-        }
+        // Placed again only when it was placed at another height, as the virtualizer does.
+        if ((this.itemSizeCache.get(key) ?? this.#sizes[index]) !== size) changed = true;
+        this.itemSizeCache.set(key, size);
       }
       if (changed) this.#changed();
     });
