@@ -28,6 +28,12 @@ export function Shimmer({
   readonly period?: number;
 }) {
   if (!enabled) return <>{children}</>;
+  if (gradient === processingGradient && period === shimmerPeriodMillis)
+    return (
+      <div data-shimmer="on" className={`${styles.shimmer} ${styles.processing}`}>
+        {children}
+      </div>
+    );
   const [start, middle, end] = gradient.stops.map((stop) => `${stop * 100}%`);
   const mask = `linear-gradient(100deg, #000 ${start}, rgba(0,0,0,0.55) ${middle}, #000 ${end})`;
   const style = {
@@ -36,7 +42,7 @@ export function Shimmer({
     '--shimmer-period': `${period}ms`,
   } as CSSProperties;
   return (
-    <div data-shimmer="on" className={styles.shimmer} style={style}>
+    <div data-shimmer="on" className={`${styles.shimmer} ${styles.custom}`} style={style}>
       {children}
     </div>
   );
@@ -52,3 +58,6 @@ function baseLightness(color: string): number {
 export function shimmerFromColors(base: string, highlight: string): ShimmerGradient {
   return { colors: [base, highlight, base], stops: [0.22, 0.3, 0.35] };
 }
+
+/** The shimmer of content that is loading or whose action runs: its rule holds its band. */
+export const processingGradient = shimmerFromColors('#9e9e9e', 'rgba(255,255,255,0.3)');
