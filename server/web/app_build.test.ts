@@ -252,6 +252,12 @@ describe("the app's build", () => {
       "MUI's check box and divider",
       /\/@mui\/material\/(Checkbox|Divider)\//,
     ],
+    // The list's first rows are placed without it; it comes once they are on screen.
+    [
+      'src/ui/route_feed/route_feed.tsx',
+      "the list's virtualizer",
+      /\/@tanstack\/(virtual-core|react-virtual)\//,
+    ],
   ])('the files that hold %s, and those they import, hold not %s', (code, _what, unwanted) => {
     const module = path.join(repositoryRoot, code);
     const holders = app.chunks.filter((each) => each.moduleIds.includes(module));

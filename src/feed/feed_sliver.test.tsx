@@ -71,7 +71,8 @@ describe('a feed sliver', () => {
     feed.more = true;
     feed.connectionState.value = ConnectionState.active;
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The spinner is the component library's, which comes with it.
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
 
   it('tells its new-items notifier of entries that arrive on top, not of the first list it shows', async () => {
@@ -366,5 +367,71 @@ describe('the children of a list with hidden rows', () => {
     ['without an order the hidden rows come last', shown('b'), gone('a'), undefined, ['b', 'a']],
   ])('%s', (_name, rows, hidden, places, expected) => {
     expect(layOutRows(rows, hidden, places).map((row) => row.key)).toEqual(expected);
+  });
+});
+
+describe('the rows of a feed sliver before its virtualizer comes', () => {
+  const many = Array.from({ length: 200 }, (_, i) => hold(`a${1000 + i}`));
+
+  it.each([
+    ['at the top of the page', 0],
+    ['with the window scrolled into the list', 72 * 100],
+  ])('are placed %s as the virtualizer places them, which takes them over as they are', async (_, offset) => {
+    // A fresh module graph: the virtualizer's code is not loaded yet, as on a deep link's first screen.
+    vi.resetModules();
+    const [{ FeedSliver: Sliver }, rows] = await Promise.all([
+      import('./feed_sliver'),
+      import('./window_rows'),
+    ]);
+    const feed = new HandFeed(true);
+    feed.emit(...many);
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockReturnValue(offset);
+    const box = vi
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: -offset, width: 1024, height: 72 * 200 }));
+    const placed = () => {
+      const list = screen.getByRole('list', { name: 'Holds' });
+      return {
+        height: list.style.height,
+        rows: [...list.querySelectorAll<HTMLElement>(':scope > [data-index]')].map((row) => ({
+          row,
+          text: row.textContent,
+          at: row.style.transform,
+        })),
+      };
+    };
+    try {
+      render(
+        <Sliver<Hold>
+          controller={feed}
+          itemBuilder={(entry) => <p>{entry?.id}</p>}
+          label="Holds"
+          estimatedItemHeight={72}
+        />,
+      );
+      // The first render draws the rows; the virtualizer's code is asked for after their paint.
+      expect(() => rows.loadedVirtualCore()).toThrow();
+      const before = placed();
+      // The row at the window's top and those of the screen below it, with a few rows around them.
+      const texts = before.rows.map((row) => row.text);
+      expect(texts).toContain(`a${1000 + offset / 72}`);
+      expect(texts).toContain(`a${1010 + offset / 72}`);
+      expect(texts.length).toBeLessThan(20);
+      await vi.waitFor(() => rows.loadedVirtualCore());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // The same elements at the same places (none drawn anew), the list as high, the window unmoved.
+      const after = placed();
+      expect(after.height).toBe(before.height);
+      expect(after.rows.map(({ text, at }) => [text, at])).toEqual(
+        before.rows.map(({ text, at }) => [text, at]),
+      );
+      for (const [index, { row }] of after.rows.entries()) expect(row).toBe(before.rows[index]?.row);
+      expect(scrollTo).not.toHaveBeenCalled();
+    } finally {
+      scrollTo.mockRestore();
+      scrollY.mockRestore();
+      box.mockRestore();
+    }
   });
 });

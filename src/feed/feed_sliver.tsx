@@ -1,15 +1,8 @@
-import { Box, CircularProgress, Fade } from '@mui/material';
-import {
-  observeWindowOffset,
-  type Range,
-  useWindowVirtualizer,
-  type VirtualItem,
-  type Virtualizer,
-  windowScroll,
-} from '@tanstack/react-virtual';
+import type { Range, VirtualItem, Virtualizer } from '@tanstack/virtual-core';
 import {
   memo,
   type ReactNode,
+  Suspense,
   startTransition,
   useCallback,
   useDeferredValue,
@@ -22,8 +15,8 @@ import {
 import { inHiddenPage } from '../common/sliver/use_scroll_offset';
 import type { ValueNotifier } from '../common/value_notifier';
 import { whenIdle } from '../common/when_idle';
-import { useHierarchycalLocalizations } from '../gen_l10n/hierarchycal_localizations_provider';
 import { afterFrame } from '../routing/frame_callback';
+import { lazyWithMuiTheme } from '../ui/theme/mui_theme_scope';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';
 import type { AbstractFeedViewState } from './abstract_feed_view_state';
@@ -41,6 +34,7 @@ import {
 } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
+import { loadedVirtualCore, type RowMeasurer, useWindowRows } from './window_rows';
 
 /** Builds one entry; with no entry it builds the placeholder of an entry still loading. */
 export type FeedItemBuilder<T> = (entry: FeedItem<T> | undefined, index: number | undefined) => ReactNode;
@@ -99,13 +93,52 @@ export interface FeedSliverProps<T> {
   readonly layered?: boolean;
 }
 
-/** The spinner after the last entry while more can be loaded. */
+const ConsecutiveLoading = lazyWithMuiTheme(() => import('./feed_sliver_loading'));
+
+/**
+ * The spinner after the last entry while more can be loaded. The component library's: a list whose
+ * first screen shows it fetches the library with it, and the route list shows placeholders instead.
+ */
 export function DefaultConsecutiveLoading() {
-  const texts = useHierarchycalLocalizations();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4, color: 'text.secondary' }}>
-      <CircularProgress color="inherit" aria-label={texts.controls.views.loading} />
-    </Box>
+    <Suspense fallback={null}>
+      <ConsecutiveLoading />
+    </Suspense>
+  );
+}
+
+/**
+ * The component library's fade of what it wraps, as plain styles: in, fully opaque; out, faded over
+ * `timeout` milliseconds and then hidden. Shown at first without a fade in.
+ */
+function Fading({
+  in: shown,
+  timeout,
+  children,
+}: {
+  readonly in: boolean;
+  readonly timeout: number;
+  readonly children: ReactNode;
+}) {
+  const [hidden, setHidden] = useState(!shown);
+  useEffect(() => {
+    if (shown) {
+      setHidden(false);
+      return;
+    }
+    const timer = setTimeout(() => setHidden(true), timeout);
+    return () => clearTimeout(timer);
+  }, [shown, timeout]);
+  return (
+    <div
+      style={{
+        opacity: shown ? 1 : 0,
+        visibility: !shown && hidden ? 'hidden' : undefined,
+        transition: `opacity ${timeout}ms cubic-bezier(0.4, 0, 0.2, 1) 0ms`,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -120,7 +153,7 @@ const placeholderKeys = Array.from({ length: 12 }, (_, i) => `placeholder-${i}`)
 function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<Window, Element>,
+  virtualizer: RowMeasurer,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   // A row measures 0 high only while its page is hidden (under a page or dialog over it): it keeps
@@ -149,7 +182,7 @@ function observeScrollInTransition(
 ): (
   instance: Virtualizer<Window, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
-) => ReturnType<typeof observeWindowOffset> {
+) => ReturnType<ReturnType<typeof loadedVirtualCore>['observeWindowOffset']> {
   return (instance, callback) => {
     let handedScrolling = false;
     const holds = (offset: number): boolean => {
@@ -162,7 +195,7 @@ function observeScrollInTransition(
       const { count, overscan } = instance.options;
       return drawnRowsHold(run, { start: first.index, end: last.index }, overscan, count);
     };
-    return observeWindowOffset(instance, (offset, isScrolling) => {
+    return loadedVirtualCore().observeWindowOffset(instance, (offset, isScrolling) => {
       // A page over the list's page scrolls the window for itself: the list keeps its rows for the
       // offset it had, which the window takes again when the list's page shows.
       if (inHiddenPage(list())) return;
@@ -187,7 +220,7 @@ function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn
       started = true;
       return;
     }
-    windowScroll(offset, options, instance);
+    loadedVirtualCore().windowScroll(offset, options, instance);
   };
 }
 
@@ -196,6 +229,15 @@ const listStyle = { position: 'relative' } as const;
 const layeredListStyle = { ...listStyle, willChange: 'opacity' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
+const newItemsStyle = {
+  position: 'sticky',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1,
+  height: 0,
+  overflow: 'visible',
+} as const;
 const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 // A clip without a stacking context or a new paint offset: the entries' pixels stay as they were.
 const clippedRowStyle = { overflow: 'clip' } as const;
@@ -433,7 +475,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const measuredEntryRows = useRef(entryRows);
   measuredEntryRows.current = entryRows;
   const measureElement = useCallback(
-    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<Window, Element>) => {
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: RowMeasurer) => {
       const size = measureRow(element, entry, instance);
       if (entry !== undefined && instance.indexFromElement(element) < measuredEntryRows.current)
         measuredExtent.current = size;
@@ -441,7 +483,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     },
     [],
   );
-  const virtualizer = useWindowVirtualizer({
+  // A scroll event only tells React that other rows came into range; their render runs after it.
+  const virtualizer = useWindowRows({
     count: rowCount,
     scrollToFn,
     estimateSize: () => measuredExtent.current ?? estimatedItemHeight,
@@ -449,10 +492,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     rangeExtractor,
     scrollMargin,
     measureElement,
-    // A scroll event only tells React that other rows came into range; their render runs after it.
-    useFlushSync: false,
     observeElementOffset: observeOffset,
     getItemKey: rowKey,
+    // Its code comes once the first rows are on screen: they are placed without it.
+    load: rowCount > 0,
   });
   const virtualRows = virtualizer.getVirtualItems();
 
@@ -683,15 +726,13 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       }}
     >
       {props.newItemsWidgetBuilder && (
-        <Box
-          sx={{ position: 'sticky', top: 0, left: 0, right: 0, zIndex: 1, height: 0, overflow: 'visible' }}
-        >
-          <Fade in={showNewItems} timeout={800}>
-            <Box sx={{ visibility: showNewItems ? 'visible' : 'hidden' }}>
+        <div style={newItemsStyle}>
+          <Fading in={showNewItems} timeout={800}>
+            <div style={{ visibility: showNewItems ? 'visible' : 'hidden' }}>
               {props.newItemsWidgetBuilder(1, scrollToTop)}
-            </Box>
-          </Fade>
-        </Box>
+            </div>
+          </Fading>
+        </div>
       )}
       {/* Sizes and offsets change with every scroll: inline, so that no style rule is made for each. */}
       {/* biome-ignore lint/a11y/useSemanticElements: its entries are not its children but the rows the virtualizer places, so it cannot be a <ul> */}
@@ -765,13 +806,9 @@ const FeedEntry = memo(function FeedEntry({
       {transitionType === TransitionType.none ? (
         content
       ) : (
-        <Fade
-          in={shown || disabled}
-          appear={false}
-          timeout={transitionType === TransitionType.fade ? 1000 : 0}
-        >
-          <div>{content}</div>
-        </Fade>
+        <Fading in={shown || disabled} timeout={transitionType === TransitionType.fade ? 1000 : 0}>
+          {content}
+        </Fading>
       )}
     </div>
   );

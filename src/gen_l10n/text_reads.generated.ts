@@ -21,7 +21,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/feed/feed_pager.tsx": [
     "controls.views"
   ],
-  "src/feed/feed_sliver.tsx": [
+  "src/feed/feed_sliver_loading.tsx": [
     "controls.views"
   ],
   "src/feed/filter/feed_filter_views.tsx": [

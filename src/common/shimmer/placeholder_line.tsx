@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useThemeValues } from '../../ui/theme/theme_values';
 import { ProcessingAnimation } from './processing_animation';
 
 export type PlaceholderAlignment = 'start' | 'center' | 'end';
@@ -43,22 +42,22 @@ export function PlaceholderLine({
   readonly maxWidth?: number;
   readonly color?: string;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   const geometry = placeholderLineGeometry({ characters, fontSize, lineHeight, maxWidth });
   const justify = { start: 'flex-start', center: 'center', end: 'flex-end' }[alignment];
   return (
     <ProcessingAnimation processing={animate}>
-      <Box
+      <div
         aria-hidden
         data-placeholder-line
-        sx={{
+        style={{
           display: 'flex',
           justifyContent: justify,
           width: '100%',
           paddingTop: `${geometry.spaceAbove}px`,
         }}
       >
-        <Box
+        <div
           data-placeholder-bar
           style={{
             width: Number.isFinite(geometry.maxWidth) ? `${geometry.maxWidth}px` : '100%',
@@ -68,7 +67,7 @@ export function PlaceholderLine({
             backgroundColor: color ?? theme.palette.action.disabled,
           }}
         />
-      </Box>
+      </div>
     </ProcessingAnimation>
   );
 }

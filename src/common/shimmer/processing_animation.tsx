@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDecorativeAnimations } from './decorative_animations';
-import { Shimmer, shimmerFromColors } from './shimmer';
-
-const processingGradient = shimmerFromColors('#9e9e9e', 'rgba(255,255,255,0.3)');
+import { processingGradient, Shimmer } from './shimmer';
 
 /**
  * Wraps content that is loading or whose action runs: while `processing` and decorative animations are

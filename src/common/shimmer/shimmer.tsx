@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './shimmer.module.css';
 
 /** The one sweep direction in use: left to right. */
 export type ShimmerDirection = 'ltr';
@@ -12,13 +11,6 @@ export interface ShimmerGradient {
 }
 
 export const shimmerPeriodMillis = 1500;
-
-// The gradient is three times as wide as the content and travels from two widths to the left of it
-// to its own position, so the band crosses the content in the later part of each sweep.
-const sweep = keyframes`
-  from { mask-position: 100% 0; -webkit-mask-position: 100% 0; }
-  to { mask-position: 0% 0; -webkit-mask-position: 0% 0; }
-`;
 
 /**
  * Content drawn as a silhouette in the base colour over which a lighter band sweeps. Where the band
@@ -36,27 +28,23 @@ export function Shimmer({
   readonly period?: number;
 }) {
   if (!enabled) return <>{children}</>;
+  if (gradient === processingGradient && period === shimmerPeriodMillis)
+    return (
+      <div data-shimmer="on" className={`${styles.shimmer} ${styles.processing}`}>
+        {children}
+      </div>
+    );
   const [start, middle, end] = gradient.stops.map((stop) => `${stop * 100}%`);
   const mask = `linear-gradient(100deg, #000 ${start}, rgba(0,0,0,0.55) ${middle}, #000 ${end})`;
+  const style = {
+    '--shimmer-filter': `brightness(0) invert(${baseLightness(gradient.colors[0])})`,
+    '--shimmer-mask': mask,
+    '--shimmer-period': `${period}ms`,
+  } as CSSProperties;
   return (
-    <Box
-      data-shimmer="on"
-      sx={{
-        display: 'contents',
-        '& > *': {
-          // A silhouette: every drawn pixel becomes the base colour.
-          filter: `brightness(0) invert(${baseLightness(gradient.colors[0])})`,
-          maskImage: mask,
-          WebkitMaskImage: mask,
-          maskSize: '300% 100%',
-          WebkitMaskSize: '300% 100%',
-          maskRepeat: 'no-repeat',
-          animation: `${sweep} ${period}ms linear infinite`,
-        },
-      }}
-    >
+    <div data-shimmer="on" className={`${styles.shimmer} ${styles.custom}`} style={style}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -70,3 +58,6 @@ function baseLightness(color: string): number {
 export function shimmerFromColors(base: string, highlight: string): ShimmerGradient {
   return { colors: [base, highlight, base], stops: [0.22, 0.3, 0.35] };
 }
+
+/** The shimmer of content that is loading or whose action runs: its rule holds its band. */
+export const processingGradient = shimmerFromColors('#9e9e9e', 'rgba(255,255,255,0.3)');

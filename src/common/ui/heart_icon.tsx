@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { useThemeValues } from '../../ui/theme/theme_values';
 import { favoriteBorderPath, favoritePath } from './row_icon_paths';
 import { svgIcon } from './svg_icon';
 
@@ -47,5 +47,5 @@ export function HeartIcon(props: {
   readonly color?: string;
   readonly filled: boolean;
 }) {
-  return heartIcon({ ...props, fillColor: useTheme().palette.error.main });
+  return heartIcon({ ...props, fillColor: useThemeValues().palette.error.main });
 }

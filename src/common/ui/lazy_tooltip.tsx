@@ -1,18 +1,20 @@
 import type { default as MaterialTooltip, TooltipProps } from '@mui/material/Tooltip';
-import { useForkRef } from '@mui/material/utils';
 import {
   cloneElement,
   type ReactElement,
   type Ref,
   type RefObject,
+  Suspense,
   type SyntheticEvent,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
 import { codeChunk } from '../code_chunk';
 
 /** Material's tooltip with its popper and transition: fetched when a tooltip may first show. */
@@ -49,6 +51,18 @@ function sameNames(left: Names, right: Names): boolean {
   return [...keys].every((key) => left[key] === right[key]);
 }
 
+/** One ref that sets both: the child's own and the tooltip's. */
+function useForkedRef<T>(own: Ref<T> | undefined, mine: RefObject<T | null>): (value: T | null) => void {
+  return useMemo(
+    () => (value: T | null) => {
+      mine.current = value;
+      if (typeof own === 'function') own(value);
+      else if (own !== null && own !== undefined) (own as RefObject<T | null>).current = value;
+    },
+    [own, mine],
+  );
+}
+
 /** The same event again, for the tooltip that was not there to hear it. */
 function again(event: Event): Event {
   if (event instanceof MouseEvent)
@@ -80,8 +94,9 @@ function StandIn({
 
 /**
  * Material's tooltip, drawn (and its code loaded) when it may first show, not with the screen that
- * holds it: until then the child carries the names the closed tooltip gives it, and the hover, focus
- * or touch that brought the tooltip is handed to it once it is there.
+ * holds it, in the component library's theme: until then the child carries the names the closed
+ * tooltip gives it, and the hover, focus or touch that brought the tooltip is handed to it once it
+ * is there.
  */
 export function Tooltip(props: TooltipProps) {
   const { children } = props;
@@ -96,7 +111,7 @@ export function Tooltip(props: TooltipProps) {
   const replaying = useRef(false);
   const element = useRef<HTMLElement>(null);
   const own = children.props as Handlers & { readonly ref?: Ref<HTMLElement> };
-  const ref = useForkRef(own.ref, element);
+  const ref = useForkedRef(own.ref, element);
   const give = useCallback((given: Readonly<Record<string, unknown>>) => {
     handlers.current = given as Handlers;
     const next = namesOf(given);
@@ -137,10 +152,15 @@ export function Tooltip(props: TooltipProps) {
         ...Object.fromEntries(opening.map((name) => [name, handle(name, load)])),
         ...Object.fromEntries(closing.map((name) => [name, handle(name, forget)])),
       })}
+      {/* In the component library's theme, which may come with the tooltip: nothing stands meanwhile. */}
       {Loaded !== undefined && (
-        <Loaded {...props}>
-          <StandIn element={element} give={give} />
-        </Loaded>
+        <Suspense fallback={null}>
+          <MuiThemeScope>
+            <Loaded {...props}>
+              <StandIn element={element} give={give} />
+            </Loaded>
+          </MuiThemeScope>
+        </Suspense>
       )}
     </>
   );

@@ -1,8 +1,12 @@
-import ErrorIcon from '@mui/icons-material/Error';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import { useThemeValues } from '../../ui/theme/theme_values';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { ProcessingAnimation } from '../shimmer/processing_animation';
+import { svgIcon } from './svg_icon';
+
+/** The Material error sign, drawn where a picture cannot be loaded. */
+const errorPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 
 // Lists draw a screenful of these at once: plain elements with inline styles, not styled views.
 const fillStyle = { position: 'absolute', inset: 0 } as const;
@@ -28,7 +32,7 @@ export function PicturePlaceholder({
   readonly radius?: string;
   readonly animate: boolean;
 }) {
-  const theme = useTheme();
+  const theme = useThemeValues();
   return (
     <ProcessingAnimation processing={animate}>
       <div
@@ -68,6 +72,7 @@ export function SquarePicture({
   readonly overlay?: ReactNode;
   readonly loading?: 'lazy' | 'eager';
 }) {
+  const theme = useThemeValues();
   const fades = useDecorativeAnimations();
   const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
   const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
@@ -91,7 +96,7 @@ export function SquarePicture({
         </div>
       )}
       {state === 'failed' ? (
-        <ErrorIcon aria-hidden />
+        svgIcon(errorPath, 24, { style: { fontSize: theme.typography.pxToRem(24) } })
       ) : (
         <img
           src={address}

@@ -1,6 +1,7 @@
 import { ListItemAvatar, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import { type ReactNode, type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
 import { useListenable } from '../../common/use_listenable';
+import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
 import { facetValueKey } from './facet_value_key';
 import type { FilterViewContext } from './filter_view_context';
 import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';
@@ -21,20 +22,27 @@ function menuEntries<T, V>(
   return filter.comparator ? [...entries].sort(filter.comparator) : entries;
 }
 
-/** The menu of a filter's options, from its first opening on; a choice closes it and filters the list. */
-export function FeedFilterMenu<T, V>({
-  filter,
-  anchor,
-  open,
-  onClose,
-  context,
-}: {
+interface FeedFilterMenuProps<T, V> {
   readonly filter: IndexedFeedFilterController<T, V>;
   readonly anchor: HTMLElement | null;
   readonly open: boolean;
   readonly onClose: () => void;
   readonly context: FilterViewContext;
-}) {
+}
+
+/**
+ * The menu of a filter's options, from its first opening on; a choice closes it and filters the list.
+ * It draws the component library's menu, in the library's theme: the list around it draws none.
+ */
+export function FeedFilterMenu<T, V>(props: FeedFilterMenuProps<T, V>) {
+  return (
+    <MuiThemeScope>
+      <ThemedFeedFilterMenu {...props} />
+    </MuiThemeScope>
+  );
+}
+
+function ThemedFeedFilterMenu<T, V>({ filter, anchor, open, onClose, context }: FeedFilterMenuProps<T, V>) {
   const facet = filter.controller;
   // Only an open menu follows its filter: every choice in the list counts every filter's options
   // anew, and a closed menu's button shows none of them, so each menu drawn again would only hold

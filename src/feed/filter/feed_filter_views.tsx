@@ -1,19 +1,20 @@
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankSharpIcon from '@mui/icons-material/CheckBoxOutlineBlankSharp';
-import { Box, Button, Typography } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
+import { animatedButtonColours } from '../../common/ui/animated_button';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useThemeValues } from '../../ui/theme/theme_values';
 import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
 import { facetValueKey } from './facet_value_key';
 import type { FeedFilterController } from './feed_filter_controller';
 import { FilterChip } from './filter_chip';
+import controls from './filter_controls.module.css';
 import menuButton from './filter_menu_button.module.css';
 import type { FilterViewContext } from './filter_view_context';
 import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';
@@ -28,7 +29,10 @@ function useFilterViewContext(): FilterViewContext {
   return { texts: useHierarchycalLocalizations() };
 }
 
-const faceSx = { fontWeight: 500, whiteSpace: 'nowrap' } as const;
+/** The Material check box icons of the yes / no toggle: ticked (yes or nothing) and empty (no). */
+const checkBoxPath =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2m-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z';
+const checkBoxBlankPath = 'M19 5v14H5V5zm2-2H3v18h18z';
 
 /** The control that changes a filter's selection: a menu of options, a yes / no toggle or a row of choices. */
 // It follows its filter itself, so a list around it that changes draws it again only for new properties.
@@ -124,61 +128,58 @@ function BooleanFilterToggle<T>({
   readonly onShow?: (() => void) | undefined;
 }) {
   const context = useFilterViewContext();
+  const theme = useThemeValues();
   useListenable(filter.controller);
   const name = filter.nameBuilder(context);
   const value = filter.setValue;
   const set = value !== undefined;
-  const icon = value === false ? <CheckBoxOutlineBlankSharpIcon /> : <CheckBoxIcon />;
   return (
     <Tooltip title={context.texts.route.feed.filter.filterBy(name)}>
-      <Button
-        color={set ? 'primary' : 'inherit'}
-        startIcon={icon}
+      <button
+        type="button"
+        className={set ? controls.toggle : `${controls.toggle} ${controls.inherit}`}
+        style={animatedButtonColours(theme, set ? 'primary' : 'inherit')}
         aria-pressed={value === undefined ? false : value ? 'true' : 'mixed'}
-        sx={{ minWidth: 200, justifyContent: 'flex-start' }}
         onClick={() => {
           onShow?.();
           filter.toggle();
         }}
       >
-        <Typography variant="subtitle1" component="span" sx={faceSx}>
+        <span className={controls.toggleIcon}>
+          {svgIcon(value === false ? checkBoxBlankPath : checkBoxPath, 24)}
+        </span>
+        <span className={controls.face} style={theme.typography.subtitle1}>
           {name.toUpperCase()}
-        </Typography>
-      </Button>
+        </span>
+      </button>
     </Tooltip>
   );
 }
 
 function SliderFilterRow<T>({ filter }: { readonly filter: SliderFeedFilterController<T> }) {
   const context = useFilterViewContext();
+  const theme = useThemeValues();
   const facet = useListenable(filter.controller);
   const options = [...facet.options].sort(filter.optionComparator);
   const name = filter.nameBuilder(context);
   return (
-    <Box sx={{ width: '100%' }}>
+    <div className={controls.row}>
       <ItemSlider
         actions={[]}
         alignment="left"
         hint={
-          <Typography
-            variant="subtitle1"
-            noWrap
-            sx={{
-              width: 70,
-              color: 'text.disabled',
-              opacity: 0.4,
-              textOverflow: 'ellipsis',
-              overflow: 'hidden',
-            }}
+          <h6
+            className={controls.rowHint}
+            style={{ ...theme.typography.subtitle1, color: theme.palette.text.disabled }}
           >
             {name.toUpperCase()}
-          </Typography>
+          </h6>
         }
         itemBuilders={options.map((option) => () => (
           <SliderChoice key={option.value} filter={filter} option={option} context={context} />
         ))}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -191,19 +192,26 @@ function SliderChoice<T>({
   readonly option: IndexedFacetFilterOption<T, string>;
   readonly context: FilterViewContext;
 }) {
+  const theme = useThemeValues();
   useListenable(option);
   const selected = filter.controller.selected.includes(option.value);
+  const disabled = option.count === 0;
+  const classes = [
+    controls.choice,
+    selected ? undefined : controls.inherit,
+    disabled ? controls.disabled : undefined,
+  ].filter((name) => name !== undefined);
   return (
-    <Button
-      variant="outlined"
-      color={selected ? 'primary' : 'inherit'}
+    <button
+      type="button"
+      className={classes.join(' ')}
+      style={animatedButtonColours(theme, selected ? 'primary' : 'inherit')}
       aria-pressed={selected}
-      disabled={option.count === 0}
-      sx={{ mx: 0.5, whiteSpace: 'nowrap' }}
+      disabled={disabled}
       onClick={() => filter.press(option.value)}
     >
       {filter.titleBuilder(context, option.value)}
-    </Button>
+    </button>
   );
 }
 

@@ -1,7 +1,11 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
 import type { ItemSliderAction } from './item_slider_action';
 
-/** The menu of a slider's context actions: a choice closes it and runs its action. */
+/**
+ * The menu of a slider's context actions: a choice closes it and runs its action. The component
+ * library's menu, in the library's theme: the slider around it draws none.
+ */
 export function ItemSliderMenu({
   anchor,
   onClose,
@@ -12,21 +16,23 @@ export function ItemSliderMenu({
   readonly contextActions: readonly ItemSliderAction[];
 }) {
   return (
-    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
-      {contextActions.map((action, index) => (
-        <MenuItem
-          key={action.key ?? `action-${index}`}
-          disabled={action.onPressed === undefined}
-          sx={{ minHeight: 48, color: action.color }}
-          onClick={() => {
-            onClose();
-            action.onPressed?.();
-          }}
-        >
-          <ListItemIcon sx={{ color: action.color }}>{action.icon}</ListItemIcon>
-          <ListItemText>{action.hint ?? ''}</ListItemText>
-        </MenuItem>
-      ))}
-    </Menu>
+    <MuiThemeScope>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+        {contextActions.map((action, index) => (
+          <MenuItem
+            key={action.key ?? `action-${index}`}
+            disabled={action.onPressed === undefined}
+            sx={{ minHeight: 48, color: action.color }}
+            onClick={() => {
+              onClose();
+              action.onPressed?.();
+            }}
+          >
+            <ListItemIcon sx={{ color: action.color }}>{action.icon}</ListItemIcon>
+            <ListItemText>{action.hint ?? ''}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </MuiThemeScope>
   );
 }

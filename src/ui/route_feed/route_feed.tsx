@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -22,6 +21,7 @@ import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
+import { useThemeValues } from '../theme/theme_values';
 import styles from './route_feed.module.css';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
@@ -522,9 +522,11 @@ const noRoutes: readonly string[] = [];
 const noSortOptions: readonly RouteFeedSortBy[] = [];
 
 function EndText({ text }: { readonly text: string }) {
+  const typography = useThemeValues().typography;
+  // The theme's first body text, a little larger, centred.
   return (
-    <Typography variant="body1" align="center" sx={{ py: 4, fontSize: '1.1rem' }}>
+    <p className={styles.endText} style={{ ...typography.body1, fontSize: '1.1rem' }}>
       {text}
-    </Typography>
+    </p>
   );
 }

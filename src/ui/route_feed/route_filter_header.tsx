@@ -1,4 +1,3 @@
-import { type Theme, useTheme } from '@mui/material';
 import { memo, useDeferredValue, useMemo } from 'react';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { PlainIcon, type plainIconPaths } from '../../common/ui/plain_icon';
@@ -10,6 +9,7 @@ import { ItemSlider } from '../../feed/item_slider/item_slider';
 import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
 import styles from './route_filter_header.module.css';
 import { SliderHint } from './route_sort_bar';
@@ -93,7 +93,7 @@ type HeaderActionState = Omit<RouteFilterHeaderProps, 'filters' | 'onOpenForm' |
 function headerActions(
   options: HeaderActionState,
   texts: ReturnType<typeof useHierarchycalLocalizations>['route']['feed'],
-  theme: Theme,
+  theme: ThemeValues,
 ): { readonly actions: ItemSliderAction[]; readonly contextActions: ItemSliderAction[] } {
   const { expanded, hasSelection, differsFromSaved } = options;
   const contextActions: ItemSliderAction[] = [];
@@ -184,7 +184,7 @@ function headerActions(
  */
 export const RouteFilterHeader = memo(function RouteFilterHeader(props: RouteFilterHeaderProps) {
   const texts = useHierarchycalLocalizations().route.feed;
-  const theme = useTheme();
+  const theme = useThemeValues();
   // Set here as well as on a tab screen's root: the list is drawn on other screens too.
   const themeVariables = useThemeCssVariables();
   const { filters, expanded, hasSelection } = props;

@@ -1,9 +1,10 @@
-import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { PlainIcon } from '../../common/ui/plain_icon';
+import { primaryTextOf } from '../../common/ui/primary_text';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { readableTextOf } from '../theme/readable_color';
+import { cssAlpha } from '../theme/css_color';
+import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
 import styles from './route_sort_bar.module.css';
 
@@ -20,15 +21,15 @@ function directionIcon(option: RouteFeedSortBy, current: boolean, descending: bo
 }
 
 /** The colours of the theme's outlined button that no screen property carries, made once per theme. */
-const chipColours = new WeakMap<Theme, CSSProperties>();
+const chipColours = new WeakMap<ThemeValues, CSSProperties>();
 
-function chipStyle(theme: Theme): CSSProperties {
+function chipStyle(theme: ThemeValues): CSSProperties {
   let style = chipColours.get(theme);
   if (style === undefined) {
-    const { colorScheme, palette } = theme;
+    const { palette } = theme;
     style = {
-      '--sort-chip-primary-text': readableTextOf(colorScheme.primary, colorScheme.surface),
-      '--sort-chip-primary-border': alpha(palette.primary.main, 0.5),
+      '--sort-chip-primary-text': primaryTextOf(theme),
+      '--sort-chip-primary-border': cssAlpha(palette.primary.main, 0.5),
       '--sort-chip-disabled-border': palette.action.disabledBackground,
     } as CSSProperties;
     chipColours.set(theme, style);
@@ -51,7 +52,7 @@ export function RouteSortBar({
   readonly onChoose: (option: RouteFeedSortBy) => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const colours = chipStyle(useTheme());
+  const colours = chipStyle(useThemeValues());
   return (
     <ItemSlider
       actions={[

@@ -1,15 +1,18 @@
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import { Box, Button, Checkbox, Divider } from '@mui/material';
+import { Suspense } from 'react';
 import type { FeedItem } from '../../feed/feed_item';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelProvider } from '../../providers/route_model_provider';
 import { RouteListTile } from '../route_tile/route_list_tile';
+import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { type RouteFeedRowOptions, rowTileOptions } from './route_feed_row';
 
 /*
  * The unset mode's views, in a chunk of their own: only routesetters turn the mode on, and the list's
- * first screen comes without them (and the component library's check box and divider).
+ * first screen comes without them (and the component library's check box and divider). They draw
+ * in the library's theme, which may come after them: meanwhile nothing stands in their place.
  */
 
 /** The unset button for the selected routes and the box that selects every route shown. */
@@ -30,26 +33,28 @@ export function RouteUnsetBar({
   // The box runs through its three states: undecided, every route, no route.
   const next = selectAll === null ? true : selectAll ? false : null;
   return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
-        <Button
-          color="error"
-          startIcon={<RotateLeftIcon />}
-          disabled={count === 0 || unsetting}
-          onClick={onUnset}
-        >
-          {texts.route.feed.menu.unset({ count }).toUpperCase()}
-        </Button>
-        <Box sx={{ flex: 1 }} />
-        <Checkbox
-          checked={selectAll === true}
-          indeterminate={selectAll === null}
-          onChange={() => onSelectAll(next)}
-          slotProps={{ input: { 'aria-label': texts.controls.common.selectAll } }}
-        />
-      </Box>
-      <Divider />
-    </>
+    <Suspense fallback={null}>
+      <MuiThemeScope>
+        <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+          <Button
+            color="error"
+            startIcon={<RotateLeftIcon />}
+            disabled={count === 0 || unsetting}
+            onClick={onUnset}
+          >
+            {texts.route.feed.menu.unset({ count }).toUpperCase()}
+          </Button>
+          <Box sx={{ flex: 1 }} />
+          <Checkbox
+            checked={selectAll === true}
+            indeterminate={selectAll === null}
+            onChange={() => onSelectAll(next)}
+            slotProps={{ input: { 'aria-label': texts.controls.common.selectAll } }}
+          />
+        </Box>
+        <Divider />
+      </MuiThemeScope>
+    </Suspense>
   );
 }
 
@@ -77,32 +82,40 @@ export function RouteUnsetRow({
   const id = route?.id;
   const enabled = active && id !== undefined;
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', bgcolor: index % 2 === 1 ? 'action.hover' : undefined }}
-    >
-      <Box
-        inert
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          pointerEvents: 'none',
-          filter: ticked ? 'grayscale(1)' : undefined,
-          opacity: ticked ? 0.6 : 1,
-        }}
-      >
-        {route === undefined ? null : (
-          // The list's own snapshot, as in the row outside the unset mode.
-          <RouteModelProvider snapshot={snapshot}>
-            <RouteListTile {...rowTileOptions(options, index % 2 === 0)} transparent />
-          </RouteModelProvider>
-        )}
-      </Box>
-      <Checkbox
-        checked={ticked}
-        disabled={!enabled}
-        onChange={(_, checked) => id !== undefined && onSelect(id, checked)}
-        slotProps={{ input: { 'aria-label': route?.name ?? route?.id ?? '' } }}
-      />
-    </Box>
+    <Suspense fallback={null}>
+      <MuiThemeScope>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: index % 2 === 1 ? 'action.hover' : undefined,
+          }}
+        >
+          <Box
+            inert
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              pointerEvents: 'none',
+              filter: ticked ? 'grayscale(1)' : undefined,
+              opacity: ticked ? 0.6 : 1,
+            }}
+          >
+            {route === undefined ? null : (
+              // The list's own snapshot, as in the row outside the unset mode.
+              <RouteModelProvider snapshot={snapshot}>
+                <RouteListTile {...rowTileOptions(options, index % 2 === 0)} transparent />
+              </RouteModelProvider>
+            )}
+          </Box>
+          <Checkbox
+            checked={ticked}
+            disabled={!enabled}
+            onChange={(_, checked) => id !== undefined && onSelect(id, checked)}
+            slotProps={{ input: { 'aria-label': route?.name ?? route?.id ?? '' } }}
+          />
+        </Box>
+      </MuiThemeScope>
+    </Suspense>
   );
 }

@@ -105,7 +105,7 @@ export function UserFollowButton({
           <PersonAddIcon />
         </IconButton>
       ) : (
-        <Box sx={{ '& .MuiButton-root': { minWidth: 120 }, flex: 'none' }}>
+        <Box sx={{ '& > button': { minWidth: 120 }, flex: 'none' }}>
           <AnimatedButton onPressed={onPressed} animate cycles={2}>
             {label.toUpperCase()}
           </AnimatedButton>
