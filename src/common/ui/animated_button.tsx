@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssAlpha, parseCssColor } from '../../ui/theme/css_color';
-import { type ThemeValues, useThemeValues } from '../../ui/theme/theme_values';
+import { primaryTextOf, type ThemeValues, useThemeValues } from '../../ui/theme/theme_values';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import styles from './animated_button.module.css';
-import { primaryTextOf } from './primary_text';
 
 export const attentionRunMillis = 7000;
 
@@ -36,7 +35,7 @@ export function animatedButtonColours(theme: ThemeValues, color: AnimatedButtonC
     const { palette, typography } = theme;
     const light = palette.mode === 'light';
     const main = palette.primary.main;
-    const primaryText = primaryTextOf(theme);
+    const primaryText = primaryTextOf(theme.colorScheme);
     style = {
       ...(typography.button as Record<string, unknown>),
       '--animated-button-disabled-bg': palette.action.disabledBackground,

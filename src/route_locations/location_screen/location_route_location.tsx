@@ -23,7 +23,7 @@ export class LocationRouteLocation extends AbstractTabsRouteLocationFactory {
   static readonly instance = new LocationRouteLocation();
 
   private constructor() {
-    super(locationPagePattern);
+    super(locationPagePattern, { drawnWithoutMui: true });
   }
 
   get tabs(): readonly RouteTab[] {

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PlainIcon } from '../../common/ui/plain_icon';
-import { primaryTextOf } from '../../common/ui/primary_text';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { cssAlpha } from '../theme/css_color';
-import { type ThemeValues, useThemeValues } from '../theme/theme_values';
+import { primaryTextOf, type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
 import styles from './route_sort_bar.module.css';
 
@@ -28,7 +27,7 @@ function chipStyle(theme: ThemeValues): CSSProperties {
   if (style === undefined) {
     const { palette } = theme;
     style = {
-      '--sort-chip-primary-text': primaryTextOf(theme),
+      '--sort-chip-primary-text': primaryTextOf(theme.colorScheme),
       '--sort-chip-primary-border': cssAlpha(palette.primary.main, 0.5),
       '--sort-chip-disabled-border': palette.action.disabledBackground,
     } as CSSProperties;
