@@ -40,13 +40,6 @@ const layers = [
 
 const inSrc = (paths) => paths.map((path) => `^src/${path}`);
 
-/**
- * The theme's values, its colour arithmetic and the scope of the component library's lazily loaded
- * views: the seam by which the hand-styled views of the lower layers (the common views, the feeds'
- * lists) read the app's theme without the component library. The seam stands outside the layers.
- */
-const themeSeam = '^src/ui/theme/(theme_values|css_color|color_brightness|mui_theme_scope)\\.tsx?$';
-
 const upwardImports = layers.slice(1).map((layer, index) => ({
   name: `no-upward-import-from-${layer.name}`,
   comment: `The ${layer.name} layer imports only itself and the layers below it.`,
@@ -103,7 +96,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['^node_modules', themeSeam] },
+    exclude: { path: '^node_modules' },
     // Reading the TypeScript syntax tree without transpiling keeps the run to seconds and counts
     // type-only imports, which tie layers together as much as value imports do.
     tsPreCompilationDeps: true,

@@ -16,6 +16,7 @@ import { SnackBarHost } from './app/snack_bar_host';
 import { AuthUserProvider } from './auth/auth_user_provider';
 import { logger } from './common/logger';
 import { DecorativeAnimationsContext } from './common/shimmer/decorative_animations';
+import { MuiThemeScope } from './common/themes/mui_theme_scope';
 import { useListenable } from './common/use_listenable';
 import { HierarchycalLocalizationsProvider } from './gen_l10n/hierarchycal_localizations_provider';
 import { supportedLanguage } from './gen_l10n/lookup_hierarchycal_localizations';
@@ -31,7 +32,6 @@ import { AppStatusBar } from './ui/progress/app_status_bar';
 import { MaintenanceBlocker } from './ui/start_up/maintenance_blocker';
 import { VersionBlocker } from './ui/start_up/version_blocker';
 import { AppTheme } from './ui/theme/app_theme';
-import { MuiThemeScope } from './ui/theme/mui_theme_scope';
 import { AppVisibilityNotifier } from './visibility_aware/app_visibility_notifier';
 import { VisibilityObserver } from './visibility_aware/visibility_observer';
 

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '../common/themes/color_scheme';
 
 /** Where the platform's brightness comes from: the browser's colour-scheme preference by default. */
 export interface BrightnessSource {

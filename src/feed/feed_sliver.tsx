@@ -13,10 +13,10 @@ import {
   useState,
 } from 'react';
 import { inHiddenPage } from '../common/sliver/use_scroll_offset';
+import { lazyWithMuiTheme } from '../common/themes/mui_theme_scope';
 import type { ValueNotifier } from '../common/value_notifier';
 import { whenIdle } from '../common/when_idle';
 import { afterFrame } from '../routing/frame_callback';
-import { lazyWithMuiTheme } from '../ui/theme/mui_theme_scope';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';
 import type { AbstractFeedViewState } from './abstract_feed_view_state';

@@ -1,4 +1,4 @@
-import { useThemeValues } from '../../ui/theme/theme_values';
+import { useThemeValues } from '../themes/theme_values';
 import { ProcessingAnimation } from './processing_animation';
 
 export type PlaceholderAlignment = 'start' | 'center' | 'end';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssAlpha, parseCssColor } from '../../ui/theme/css_color';
-import { primaryTextOf, type ThemeValues, useThemeValues } from '../../ui/theme/theme_values';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
+import { cssAlpha, parseCssColor } from '../themes/css_color';
+import { primaryTextOf, type ThemeValues, useThemeValues } from '../themes/theme_values';
 import styles from './animated_button.module.css';
 
 export const attentionRunMillis = 7000;

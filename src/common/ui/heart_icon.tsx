@@ -1,4 +1,4 @@
-import { useThemeValues } from '../../ui/theme/theme_values';
+import { useThemeValues } from '../themes/theme_values';
 import { favoriteBorderPath, favoritePath } from './row_icon_paths';
 import { svgIcon } from './svg_icon';
 

@@ -14,8 +14,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
 import { codeChunk } from '../code_chunk';
+import { MuiThemeScope } from '../themes/mui_theme_scope';
 
 /** Material's tooltip with its popper and transition: fetched when a tooltip may first show. */
 const tooltipChunk = codeChunk(() => import('@mui/material/Tooltip'));

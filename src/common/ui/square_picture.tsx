@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { useThemeValues } from '../../ui/theme/theme_values';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { ProcessingAnimation } from '../shimmer/processing_animation';
+import { useThemeValues } from '../themes/theme_values';
 import { svgIcon } from './svg_icon';
 
 /** The Material error sign, drawn where a picture cannot be loaded. */

@@ -1,7 +1,7 @@
 import { ListItemAvatar, ListItemText, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import { type ReactNode, type RefObject, useCallback, useRef, useSyncExternalStore } from 'react';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { useListenable } from '../../common/use_listenable';
-import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
 import { facetValueKey } from './facet_value_key';
 import type { FilterViewContext } from './filter_view_context';
 import type { IndexedFacetFilterOption } from './indexed_facet_filter_option';

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { animatedButtonColours } from '../../common/ui/animated_button';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
 import { PlainIcon } from '../../common/ui/plain_icon';
@@ -8,7 +9,6 @@ import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useThemeValues } from '../../ui/theme/theme_values';
 import { ItemSlider } from '../item_slider/item_slider';
 import { BooleanFeedFilterController } from './boolean_feed_filter_controller';
 import { facetValueKey } from './facet_value_key';

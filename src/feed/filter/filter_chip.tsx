@@ -1,6 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { cssAlpha } from '../../ui/theme/css_color';
-import { type ThemeValues, useThemeValues } from '../../ui/theme/theme_values';
+import { cssAlpha } from '../../common/themes/css_color';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import styles from './filter_chip.module.css';
 
 /** The filled circle with a cross that removes a chip's selection. */

@@ -1,5 +1,5 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { MuiThemeScope } from '../../ui/theme/mui_theme_scope';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import type { ItemSliderAction } from './item_slider_action';
 
 /**

@@ -1,5 +1,8 @@
 import { type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { cssAlpha } from '../../common/themes/css_color';
+import { lazyWithMuiTheme } from '../../common/themes/mui_theme_scope';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
@@ -12,9 +15,6 @@ import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import type { LocationTabKey } from '../../ui/location/location_route_location_path';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
-import { cssAlpha } from '../../ui/theme/css_color';
-import { lazyWithMuiTheme } from '../../ui/theme/mui_theme_scope';
-import { useThemeValues } from '../../ui/theme/theme_values';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
   settingsTabRoles,

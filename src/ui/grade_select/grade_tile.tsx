@@ -2,8 +2,8 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { getLuminance } from '@mui/material/styles';
 import { useId } from 'react';
 import { Color } from '../../common/color';
+import { withOpacity } from '../../common/themes/color_brightness';
 import { useAppTheme } from '../theme/app_theme';
-import { withOpacity } from '../theme/color_brightness';
 import type { GradeTileGradient, TileAlignment } from './grade_tile_gradient';
 
 const darkTextBelowLuminance = 0.4;

@@ -1,5 +1,7 @@
 import { Suspense } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { lazyWithMuiTheme } from '../../common/themes/mui_theme_scope';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
   LocationLocalsModelProvider,
@@ -12,8 +14,6 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
 import { useMadeForCollapse } from '../tab_screen/header_collapse';
-import { lazyWithMuiTheme } from '../theme/mui_theme_scope';
-import { useThemeValues } from '../theme/theme_values';
 import { UserPicture } from '../user/user_picture';
 import { HomeLocationButton } from './home_location_button';
 import styles from './location_header.module.css';

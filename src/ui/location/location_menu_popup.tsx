@@ -13,6 +13,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthStudioTokenRequestModel } from '../../models/api/auth_studio_token_request_model';
@@ -29,7 +30,6 @@ import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { competitionPageUri } from '../competition/competition_route_location_path';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
-import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { locationStudioAddress } from './location_studio_address';
 
 /** The actions on a gym, in menu order. */

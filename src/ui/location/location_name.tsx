@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { UserTextStyle } from '../user/user_name_text';
 import { useLocationPageLink } from './location_picture';
 import { locationPageUri } from './location_route_location_path';

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PictureModel } from '../../models/firestore/picture_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { useThemeValues } from '../theme/theme_values';
 import type { UserTextStyle } from '../user/user_name_text';
 import { LocationDisplayName, LocationName } from './location_name';
 import { LocationPicture, locationPictureAddress } from './location_picture';

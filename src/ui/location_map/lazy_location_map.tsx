@@ -1,11 +1,11 @@
 import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
 import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
-import { MuiThemeScope } from '../theme/mui_theme_scope';
 import type { LocationMapProps } from './location_map';
 import { locationMapChunk } from './location_map_chunk';
 import { MapFailedNotice, MapNotice } from './map_notice';

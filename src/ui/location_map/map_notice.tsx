@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useThemeValues } from '../theme/theme_values';
 
 type MapHeight = number | { readonly xs: number; readonly md: number };
 

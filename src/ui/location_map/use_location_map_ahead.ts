@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { useThemeValues } from '../theme/theme_values';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
 import { whenPageIdle } from './map_tasks';

@@ -1,5 +1,5 @@
 import { Color } from '../../common/color';
-import { darken } from '../theme/color_brightness';
+import { darken } from '../../common/themes/color_brightness';
 
 /**
  * The opaque average of RGBA pixels, each channel by whole-number division, darkened by 0.2 of

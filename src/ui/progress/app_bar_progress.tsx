@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { LinearProgress } from '../../common/shell/linear_progress';
+import { withOpacity } from '../../common/themes/color_brightness';
+import { cssAlpha } from '../../common/themes/css_color';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useValueListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
 import type { Progress } from '../../services/progress_controller';
-import { withOpacity } from '../theme/color_brightness';
-import { cssAlpha } from '../theme/css_color';
-import { useThemeValues } from '../theme/theme_values';
 import { useNextFrameValue } from './use_next_frame_value';
 
 /** The bar's height in CSS pixels; the strip keeps it while nothing runs, so nothing jumps. */

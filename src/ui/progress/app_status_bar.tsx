@@ -1,5 +1,5 @@
-import { cssAlpha } from '../theme/css_color';
-import { useThemeValues } from '../theme/theme_values';
+import { cssAlpha } from '../../common/themes/css_color';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { AppBarProgress } from './app_bar_progress';
 import styles from './app_status_bar.module.css';
 import { ConnectionStatusText } from './connection_status_text';

@@ -1,9 +1,9 @@
+import { useThemeValues } from '../../common/themes/theme_values';
 import { svgIcon } from '../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_platform';
 import { ConnectionService } from '../../services/connection_service';
 import { ConnectionStatus } from '../../services/connection_status';
-import { useThemeValues } from '../theme/theme_values';
 import styles from './app_status_bar.module.css';
 import { useNextFrameValue } from './use_next_frame_value';
 

@@ -1,4 +1,4 @@
-import { useThemeValues } from '../theme/theme_values';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { AppBarProgress, appBarProgressHeight } from './app_bar_progress';
 
 /**

@@ -1,7 +1,7 @@
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useThemeValues } from '../../common/themes/theme_values';
 import type { HoldColor } from '../../models/firestore/hold_color';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { useThemeValues } from '../theme/theme_values';
 import { ColorDot } from './color_dot';
 
 const dotPlace = { position: 'absolute', top: 0 } as const;

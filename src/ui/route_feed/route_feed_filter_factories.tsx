@@ -16,12 +16,12 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteStyle } from '../../models/firestore/route_style';
 import { ParcoursModelProvider } from '../../providers/parcours_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
-import { UserDisplayName } from '../../ui/user/user_display_name';
-import { UserName } from '../../ui/user/user_name';
-import type { UserTextStyle } from '../../ui/user/user_name_text';
-import { UserPicture } from '../../ui/user/user_picture';
 import { ParcoursName } from '../parcours/parcours_name';
 import { ColorDot } from '../route/color_dot';
+import { UserDisplayName } from '../user/user_display_name';
+import { UserName } from '../user/user_name';
+import type { UserTextStyle } from '../user/user_name_text';
+import { UserPicture } from '../user/user_picture';
 import { AgeType } from './age_type';
 import { IndexedRouteFeedFilterController } from './indexed_route_feed_filter_controller';
 

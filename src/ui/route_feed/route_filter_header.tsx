@@ -1,5 +1,6 @@
 import { memo, useDeferredValue, useMemo } from 'react';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { PlainIcon, type plainIconPaths } from '../../common/ui/plain_icon';
 import { useListenable } from '../../common/use_listenable';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
@@ -9,7 +10,6 @@ import { ItemSlider } from '../../feed/item_slider/item_slider';
 import type { ItemSliderAction } from '../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { PointOfInterestRouteFeedFilterController } from './point_of_interest_route_feed_filter_controller';
 import styles from './route_filter_header.module.css';
 import { SliderHint } from './route_sort_bar';

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cssAlpha } from '../../common/themes/css_color';
+import { primaryTextOf, type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { cssAlpha } from '../theme/css_color';
-import { primaryTextOf, type ThemeValues, useThemeValues } from '../theme/theme_values';
 import type { RouteFeedSortBy, RouteFeedSortState } from './route_feed_sort_by';
 import styles from './route_sort_bar.module.css';
 

@@ -1,12 +1,12 @@
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import { Box, Button, Checkbox, Divider } from '@mui/material';
 import { Suspense } from 'react';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import type { FeedItem } from '../../feed/feed_item';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelProvider } from '../../providers/route_model_provider';
 import { RouteListTile } from '../route_tile/route_list_tile';
-import { MuiThemeScope } from '../theme/mui_theme_scope';
 import { type RouteFeedRowOptions, rowTileOptions } from './route_feed_row';
 
 /*

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { type RegisteredUser, somebody } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
 import { themeCssVariables } from '../../common/themes/theme_css_variables';
+import { ThemeValuesScope, useThemeValues } from '../../common/themes/theme_values';
 import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -25,7 +26,6 @@ import { useRouteModelState } from '../route/route_model_state_mixin';
 import { routePageUri } from '../route/route_route_location_path';
 import { useTapActions } from '../route/tap_actions';
 import { useAppTheme } from '../theme/app_theme';
-import { ThemeValuesScope, useThemeValues } from '../theme/theme_values';
 import { isCurrentPage } from '../user/user_page_uri';
 import { CircularProgressPainter } from './circular_progress_painter';
 import {

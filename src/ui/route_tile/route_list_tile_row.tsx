@@ -3,6 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { heartIcon } from '../../common/ui/heart_icon';
 import {
   addCommentPath,
@@ -30,7 +31,6 @@ import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
 import { RoutePicture } from '../route/route_picture';
-import { type ThemeValues, useThemeValues } from '../theme/theme_values';
 import { UserPicture } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
 import styles from './route_list_tile_row.module.css';

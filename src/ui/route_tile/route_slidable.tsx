@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
-import { useThemeValues } from '../theme/theme_values';
 
 /** Each pane takes half of the row's width. */
 export const paneExtent = 0.5;

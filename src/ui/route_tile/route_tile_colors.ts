@@ -1,7 +1,7 @@
 import type { Color } from '../../common/color';
+import { cssLuminance, parseCssColor } from '../../common/themes/css_color';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { cssLuminance, parseCssColor } from '../theme/css_color';
 
 /** The colour of a route's grade: its gym grade's colour where the gym grades, else its grade's. */
 export function routeGradeColor(route: RouteModel, location: LocationModel | undefined): Color | undefined {

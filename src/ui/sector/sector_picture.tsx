@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
@@ -12,7 +13,6 @@ import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { tapDelayMillis } from '../route/tap_actions';
 import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
-import { useThemeValues } from '../theme/theme_values';
 import { useSelectedSectorPicture } from './selected_sector_picture_context';
 import { hasViewerPyramid } from './viewer_pyramid';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useSettingsModel } from '../../providers/settings_model_provider';
-import { useThemeValues } from '../theme/theme_values';
 
 /** The Material icon of a monitored heart beat, in its two paths. */
 const monitorHeartPaths = [

@@ -2,12 +2,12 @@ import { type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { nextVersionNotice, type ShownNotices, versionState } from '../../app/version_rules';
 import type { Listenable } from '../../common/change_notifier';
+import { lazyWithMuiTheme } from '../../common/themes/mui_theme_scope';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PackageInfo } from '../../platform/package_info';
 import { useSettingsModel } from '../../providers/settings_model_provider';
-import { lazyWithMuiTheme } from '../theme/mui_theme_scope';
 
 export const versionRecheckMillis = 60_000;
 const noticeMillis = 60_000;

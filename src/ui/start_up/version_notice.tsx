@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { timeLeftText } from '../../app/time_left_text';
 import type { VersionNotice as Notice } from '../../app/version_rules';
+import { lighten } from '../../common/themes/color_brightness';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { lighten } from '../theme/color_brightness';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import type { VersionPlatform } from './version_blocker';
 

@@ -1,5 +1,5 @@
 import type { AriaAttributes, CSSProperties } from 'react';
-import { useThemeValues } from '../theme/theme_values';
+import { useThemeValues } from '../../common/themes/theme_values';
 
 /** The box the circle is drawn in, in the units of its stroke. */
 const box = 44;

@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { type ReactNode, Suspense } from 'react';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { CenteredProgress } from '../../routing/centered_progress';
-import { MuiThemeScope } from '../theme/mui_theme_scope';
 import styles from './tab_slivers_screen.module.css';
 
 /**

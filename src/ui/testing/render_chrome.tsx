@@ -11,6 +11,7 @@ import { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences
 import { LocalePreferences } from '../../common/locale_preferences';
 import { Mode } from '../../common/mode';
 import { ScreenSizeChangeNotifier } from '../../common/screen_size';
+import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { ValueNotifier } from '../../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { defaultPackageInfo } from '../../platform/package_info';
@@ -23,7 +24,6 @@ import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../routing/testing/render_router';
 import { ProgressController } from '../../services/progress_controller';
 import { AppTheme } from '../theme/app_theme';
-import { MuiThemeScope } from '../theme/mui_theme_scope';
 
 /** Device preferences that never load: the views start from their defaults. */
 const never = new Promise<never>(() => undefined);

@@ -7,22 +7,25 @@ import {
   useMemo,
   useState,
 } from 'react';
-import type {
-  Brightness,
-  PlatformBrightnessChangeNotifier,
-} from '../../app/platform_brightness_change_notifier';
+import type { PlatformBrightnessChangeNotifier } from '../../app/platform_brightness_change_notifier';
 import type { ThemeMode, ThemeModePreferences } from '../../app/theme_mode_preferences';
 import { Color } from '../../common/color';
 import type { FlavorPreferencesChangeNotifier } from '../../common/flavor_preferences';
 import { logger } from '../../common/logger';
 import type { ScreenSize, ScreenSizeChangeNotifier } from '../../common/screen_size';
+import type { Brightness } from '../../common/themes/color_scheme';
 import { themeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
 import { setBaseSystemBarColor } from '../dialog/system_bar_color';
 import './app_baseline.css';
+import {
+  appColors,
+  type ColorScheme,
+  darkColorScheme,
+  lightColorScheme,
+} from '../../common/themes/color_scheme';
+import { type ThemeValues, ThemeValuesScope, themeValuesOf } from '../../common/themes/theme_values';
 import { type ButtonStyles, buttonStyles, minimumButtonSize } from './button_style';
-import { appColors, type ColorScheme, darkColorScheme, lightColorScheme } from './color_scheme';
-import { type ThemeValues, ThemeValuesScope, themeValuesOf } from './theme_values';
 
 /** What the app theme hands every view below it. */
 export interface AppThemeState {

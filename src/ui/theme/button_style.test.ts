@@ -2,8 +2,8 @@ import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
+import { darkColorScheme, lightColorScheme } from '../../common/themes/color_scheme';
 import { accentButtonStyle, buttonStyles } from './button_style';
-import { darkColorScheme, lightColorScheme } from './color_scheme';
 
 const styles = buttonStyles(lightColorScheme(ScreenSize.s), new Color(0x61000000));
 const hex = (color: Color | undefined) => color?.value.toString(16).padStart(8, '0');

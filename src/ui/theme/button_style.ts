@@ -1,7 +1,7 @@
 import { Color } from '../../common/color';
-import { darken, invert } from './color_brightness';
-import { appColors, type ColorScheme } from './color_scheme';
-import { cssContrastRatio } from './css_color';
+import { darken, invert } from '../../common/themes/color_brightness';
+import { appColors, type ColorScheme } from '../../common/themes/color_scheme';
+import { cssContrastRatio } from '../../common/themes/css_color';
 
 export interface BorderSide {
   readonly color: Color;

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { withOpacity } from './color_brightness';
+import { withOpacity } from '../../common/themes/color_brightness';
 
 /** Styles of an HTML view by selector, as MUI's `sx` takes nested selectors. */
 export type HtmlStyleSheet = Readonly<Record<string, CSSProperties>>;

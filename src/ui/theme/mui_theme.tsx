@@ -1,8 +1,8 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext } from 'react';
+import { type ThemeValues, themeValuesSource, useThemeValues } from '../../common/themes/theme_values';
 import { useAppTheme } from './app_theme';
 import { createThemeData } from './app_theme_data';
-import { type ThemeValues, themeValuesSource, useThemeValues } from './theme_values';
 
 /** Each theme values' theme of the component library, made when first asked for and kept. */
 const themes = new WeakMap<ThemeValues, Theme>();

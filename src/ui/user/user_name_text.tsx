@@ -1,7 +1,7 @@
 import type { TypographyProps } from '@mui/material';
 import { type CSSProperties, memo } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
-import { type ThemeValues, useThemeValues } from '../theme/theme_values';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { UserLinker } from './user_linker';
 
 /** How a user's name is written: a typography variant and styles of the theme. */

@@ -1,13 +1,13 @@
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { pictureFadeIn } from '../../common/ui/square_picture';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
-import { useThemeValues } from '../theme/theme_values';
 import { bareButtonStyle } from './bare_button_style';
 import { DefaultUserPictureCacheManager } from './default_user_picture_cache_manager';
 import { TintedButton } from './press_tint';

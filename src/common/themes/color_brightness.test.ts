@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color } from '../../common/color';
+import { Color } from '../color';
 import { darken, invert, lighten, toOpaque } from './color_brightness';
 
 const hex = (color: Color) => color.value.toString(16).padStart(8, '0');

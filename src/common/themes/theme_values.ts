@@ -1,8 +1,8 @@
 import { type CSSProperties, createContext, createElement, type ReactNode, useContext } from 'react';
-import { ScreenSize } from '../../common/screen_size';
-import { ThemeCssVariablesContext, themeCssVariables } from '../../common/themes/theme_css_variables';
+import { ScreenSize } from '../screen_size';
 import { type ColorScheme, lightColorScheme } from './color_scheme';
 import { readableOn, readableTextOf } from './readable_color';
+import { ThemeCssVariablesContext, themeCssVariables } from './theme_css_variables';
 
 /** A filled colour and the text colour that reads on it. */
 export interface PaletteColorValues {

@@ -1,4 +1,4 @@
-import { Color } from '../../common/color';
+import { Color } from '../color';
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

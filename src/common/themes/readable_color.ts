@@ -1,4 +1,4 @@
-import type { Color } from '../../common/color';
+import type { Color } from '../color';
 import { darken } from './color_brightness';
 import { cssContrastRatio } from './css_color';
 

@@ -1,7 +1,9 @@
-import type { Brightness } from '../../app/platform_brightness_change_notifier';
-import { Color } from '../../common/color';
-import { ScreenSize } from '../../common/screen_size';
+import { Color } from '../color';
+import { ScreenSize } from '../screen_size';
 import { darken, lighten } from './color_brightness';
+
+/** Light or dark: a colour scheme's, the platform's, the theme's variant. */
+export type Brightness = 'light' | 'dark';
 
 /** The app's fixed colours. */
 export const appColors = {

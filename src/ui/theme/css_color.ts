@@ -1,1 +1,0 @@
-export { cssAlpha, cssContrastRatio, cssLuminance, parseCssColor } from '../../common/themes/css_color';
