@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 /**
  * A button (or a link drawn as one) without the browser's own look, as the theme's bare button drew
  * it. Inline rather than in a style sheet: the pictures and names that take it are shared by many
- * screens' files, and a style sheet would make each such shared piece a file of its own to fetch.
+ * screens' files, and a style sheet would make each such shared chunk a file of its own to fetch.
  */
 export const bareButtonStyle = {
   display: 'inline-flex',

@@ -24,7 +24,7 @@ const errorPath =
 /**
  * The error sign, `size` pixels square, in `color` or the text's colour, with the Material icon's own
  * rule. Its own element rather than the plain icons' function: importing that here made the function
- * share a piece with the double tap's hook, which then came along into every file that draws a route
+ * share a chunk with the double tap's hook, which then came along into every file that draws a route
  * row.
  */
 function errorSign(size: number, color?: string) {
