@@ -13,13 +13,14 @@ import { Auth } from './auth/auth';
 import { logger } from './common/logger';
 import { setPreferredOrientations } from './common/screen_orientation_lock';
 import { browserScreenMetrics, ScreenSize } from './common/screen_size';
+import { muiThemeChunk } from './common/themes/mui_theme_scope';
 import { loadLocalizations } from './gen_l10n/lookup_hierarchycal_localizations';
 import { QuorzAppView } from './quorz_app_view';
 import { buildRouteTable } from './route_locations/route_table';
 import { setPageScope } from './routing/page_scope';
 import { RouteUri } from './routing/route_uri';
 import type { StartedPlatform } from './start_platform';
-import { muiPageScope, muiThemeChunk } from './ui/theme/mui_theme_scope';
+import { muiPageScope } from './ui/theme/mui_theme_scope';
 
 /** The app's service worker: the notifications of messages that arrive while the app is away. */
 const serviceWorkerPath = '/messaging_sw.js';

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { FormControl } from '../../src/common/form/form_control';
 import { Validators } from '../../src/common/form/validators';
 import { ScreenSize } from '../../src/common/screen_size';
+import { createThemeData } from '../../src/common/themes/app_theme_data';
 import { lightColorScheme } from '../../src/common/themes/color_scheme';
 import { ThemeValuesScope, themeValuesOf } from '../../src/common/themes/theme_values';
 import { HierarchycalLocalizationsProvider } from '../../src/gen_l10n/hierarchycal_localizations_provider';
@@ -24,7 +25,6 @@ import { ReactiveDataFields as DataFieldsForm } from '../../src/ui/form/form_fie
 import { ReactiveDataFields } from '../../src/ui/form/reactive_data_fields';
 import { ReactiveForm } from '../../src/ui/form/reactive_form';
 import { ReactiveImageSelector, type SelectedImage } from '../../src/ui/form/reactive_image_selector';
-import { createThemeData } from '../../src/ui/theme/app_theme_data';
 
 /** What the browser test reads of the page: the signed-in user whose settings document holds the answers. */
 export interface DataFieldsFormTestPage {

@@ -29,6 +29,7 @@ import { ProcessingAnimation } from '../../src/common/shimmer/processing_animati
 import { SliverFlexiblePinnedHeader } from '../../src/common/sliver/sliver_flexible_pinned_header';
 import { SliverStackedHeader } from '../../src/common/sliver/sliver_stacked_header';
 import type { ValueAnimationController } from '../../src/common/sliver/value_animation_controller';
+import { createThemeData } from '../../src/common/themes/app_theme_data';
 import { lightColorScheme } from '../../src/common/themes/color_scheme';
 import { ThemeValuesScope, themeValuesOf } from '../../src/common/themes/theme_values';
 import { TimerCountdown } from '../../src/common/timer_countdown';
@@ -42,7 +43,6 @@ import {
 import { LikeIconButton } from '../../src/ui/common/like_icon_button';
 import { Slideable } from '../../src/ui/common/slideable';
 import { ExtendedHtml } from '../../src/ui/html/extended_html';
-import { createThemeData } from '../../src/ui/theme/app_theme_data';
 import { SimpleVideo } from '../../src/ui/video/simple_video';
 
 const size = ScreenSize.forLogicalWidth(window.innerWidth);

@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { muiThemeChunk } from '../common/themes/mui_theme_scope';
 import { setPageScope } from '../routing/page_scope';
-import { muiPageScope, muiThemeChunk } from '../ui/theme/mui_theme_scope';
+import { muiPageScope } from '../ui/theme/mui_theme_scope';
 
 // The whole suite runs in parallel: a view that appears within a second alone may take longer then.
 configure({ asyncUtilTimeout: 10_000 });

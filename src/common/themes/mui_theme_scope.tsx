@@ -1,33 +1,11 @@
 import { type ComponentType, createElement, lazy, type ReactNode, useState } from 'react';
-import { type CodeChunk, chunkComponent } from '../code_chunk';
-
-/** What the component library's theme module gives: the provider of the app's theme to the library. */
-export interface MuiThemeModule {
-  readonly MuiThemeProvider: ComponentType<{ readonly children?: ReactNode }>;
-}
-
-let registered: CodeChunk<MuiThemeModule> | undefined;
+import { chunkComponent, codeChunk } from '../code_chunk';
 
 /**
- * Sets the chunk of the component library's theme: the screens' layer makes it, with the library,
- * while views of every layer draw the library in it.
+ * The module that holds the component library's theme provider, with the library itself: the first
+ * screen of a deep link draws none of the library's views, so it comes in its own chunk.
  */
-export function setMuiThemeChunk(chunk: CodeChunk<MuiThemeModule>): void {
-  registered = chunk;
-}
-
-function themeChunk(): CodeChunk<MuiThemeModule> {
-  if (registered === undefined) throw new Error("The component library's theme chunk is not set");
-  return registered;
-}
-
-/** The registered chunk, read when first used: modules that draw in it are made before it is set. */
-export const muiThemeChunk: CodeChunk<MuiThemeModule> = {
-  load: () => themeChunk().load(),
-  loaded: () => registered?.loaded(),
-  prefetch: () => themeChunk().prefetch(),
-  prefetchWhenIdle: () => themeChunk().prefetchWhenIdle(),
-};
+export const muiThemeChunk = codeChunk(() => import('./mui_theme'));
 
 const MuiThemeProvider = chunkComponent(muiThemeChunk, (module) => module.MuiThemeProvider);
 

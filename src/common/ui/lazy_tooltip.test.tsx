@@ -1,22 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-/** The library's own theme: the views below are drawn as they are. */
-function LibraryOwnTheme({ children }: { readonly children?: ReactNode }) {
-  return children;
-}
 
 // Each case meets a tooltip whose code has not been loaded yet.
 let Tooltip: typeof import('./lazy_tooltip').Tooltip;
 beforeEach(async () => {
   vi.resetModules();
-  // The app sets the chunk of the library's theme as it starts; here the tooltip takes the library's own.
-  const [{ setMuiThemeChunk }, { codeChunk }] = await Promise.all([
-    import('../themes/mui_theme_scope'),
-    import('../code_chunk'),
-  ]);
-  setMuiThemeChunk(codeChunk(async () => ({ MuiThemeProvider: LibraryOwnTheme })));
   ({ Tooltip } = await import('./lazy_tooltip'));
 });
 

@@ -12,6 +12,7 @@ import {
 import { Claims } from '../../auth/claims';
 import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
+import { createThemeData } from '../../common/themes/app_theme_data';
 import { darkColorScheme, lightColorScheme } from '../../common/themes/color_scheme';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { LocationGradesModel } from '../../models/firestore/location_grades_model';
@@ -26,7 +27,6 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { createThemeData } from '../theme/app_theme_data';
 import { RouteListTile, recordSwipeHint } from './route_list_tile';
 import type { RouteTileOptions } from './route_list_tile_row';
 

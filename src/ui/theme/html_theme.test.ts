@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenSize } from '../../common/screen_size';
+import { createThemeData } from '../../common/themes/app_theme_data';
 import { lightColorScheme } from '../../common/themes/color_scheme';
-import { createThemeData } from './app_theme_data';
 import { HtmlTheme } from './html_theme';
 
 const theme = createThemeData(lightColorScheme(ScreenSize.s), ScreenSize.s);

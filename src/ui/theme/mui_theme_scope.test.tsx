@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ThemeMode } from '../../app/theme_mode_preferences';
+import { muiThemeOf } from '../../common/themes/mui_theme';
 import { lazyWithMuiTheme, MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { useThemeValues } from '../../common/themes/theme_values';
 import { fakeChromeApp } from '../testing/render_chrome';
 import { AppTheme, useAppTheme } from './app_theme';
-import { muiThemeOf } from './mui_theme';
 import { ThemeVariantScope } from './mui_theme_scope';
 
 /** A view that records the library's theme and the theme values it is drawn in. */

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import { codeChunk } from '../../common/code_chunk';
-import { MuiThemeScope, setMuiThemeChunk } from '../../common/themes/mui_theme_scope';
+import { MuiThemeScope, muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import { ThemeValuesScope } from '../../common/themes/theme_values';
 import type { PageScope } from '../../routing/page_scope';
 import { useAppTheme } from './app_theme';
-
-/**
- * The module that holds the component library's theme provider, with the library itself: the first
- * screen of a deep link draws none of the library's views, so it comes in its own chunk.
- */
-export const muiThemeChunk = codeChunk(() => import('./mui_theme'));
-setMuiThemeChunk(muiThemeChunk);
 
 /** The app's pages are drawn in the component library's theme, unless marked to need none of it. */
 export const muiPageScope: PageScope = {

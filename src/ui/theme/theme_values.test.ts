@@ -1,9 +1,9 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { ScreenSize } from '../../common/screen_size';
+import { createThemeData } from '../../common/themes/app_theme_data';
 import { darkColorScheme, lightColorScheme } from '../../common/themes/color_scheme';
 import { type ThemeValues, themeValuesOf, themeValuesSource } from '../../common/themes/theme_values';
-import { createThemeData } from './app_theme_data';
 
 /** The values of the component library's theme that `ThemeValues` holds, its functions by their outputs. */
 function readValues(theme: ThemeValues | Theme) {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import '../../gen_l10n/testing/load_all_languages';
 import { ScreenSize } from '../../common/screen_size';
+import { createThemeData } from '../../common/themes/app_theme_data';
 import { lightColorScheme } from '../../common/themes/color_scheme';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { GradeModel } from '../../models/firestore/grade_model';
@@ -16,7 +17,6 @@ import { BuilderRouteLocationFactory } from '../../routing/builder_route_locatio
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { HeroContext } from '../hero_context/hero_context';
 import { ChromeWrapper, fakeChromeApp, renderChrome, settle } from '../testing/render_chrome';
-import { createThemeData } from '../theme/app_theme_data';
 import { UserDetails, userFacts } from './user_details';
 import { UserDisplayName } from './user_display_name';
 import { UserName } from './user_name';

@@ -1,9 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { ScreenSize } from '../../common/screen_size';
-import { withOpacity } from '../../common/themes/color_brightness';
-import type { ColorScheme } from '../../common/themes/color_scheme';
-import { readableOn } from '../../common/themes/readable_color';
-import { fontFamily, primaryTextOf } from '../../common/themes/theme_values';
+import type { ScreenSize } from '../screen_size';
+import { withOpacity } from './color_brightness';
+import type { ColorScheme } from './color_scheme';
+import { readableOn } from './readable_color';
+import { fontFamily, primaryTextOf } from './theme_values';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -37,8 +37,8 @@ export function activeBreakpoint(width: number): 'xs' | 's' | 'm' | 'l' | 'xl' {
   return 'xs';
 }
 
-export { readableOn, readableTextOf } from '../../common/themes/readable_color';
-export { fontFamily } from '../../common/themes/theme_values';
+export { readableOn, readableTextOf } from './readable_color';
+export { fontFamily } from './theme_values';
 
 /** The theme of one colour scheme: every colour, type size and component default of the app. */
 export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Theme {

@@ -1,9 +1,9 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { Color } from '../../common/color';
-import { ScreenSize } from '../../common/screen_size';
-import { darkColorScheme, lightColorScheme } from '../../common/themes/color_scheme';
+import { Color } from '../color';
+import { ScreenSize } from '../screen_size';
 import { activeBreakpoint, createThemeData, readableTextOf } from './app_theme_data';
+import { darkColorScheme, lightColorScheme } from './color_scheme';
 
 const hex = (value: { value: number }) => value.value.toString(16).padStart(8, '0');
 

@@ -1,8 +1,7 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext } from 'react';
-import { type ThemeValues, themeValuesSource, useThemeValues } from '../../common/themes/theme_values';
-import { useAppTheme } from './app_theme';
 import { createThemeData } from './app_theme_data';
+import { type ThemeValues, themeValuesSource, useThemeValues } from './theme_values';
 
 /** Each theme values' theme of the component library, made when first asked for and kept. */
 const themes = new WeakMap<ThemeValues, Theme>();
@@ -34,26 +33,4 @@ export function MuiThemeProvider({ children }: { readonly children?: ReactNode }
       <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </ProvidedTheme>
   );
-}
-
-/** The component library's themes of the app theme: the one in use and each variant's. */
-export interface MuiThemes {
-  readonly theme: Theme;
-  readonly themeLight: Theme;
-  readonly themeDark: Theme;
-}
-
-/** The component library's theme in use and those of both variants. */
-export function useMuiTheme(): MuiThemes {
-  const appTheme = useAppTheme();
-  const theme = muiThemeOf(useThemeValues());
-  return {
-    theme,
-    get themeLight() {
-      return muiThemeOf(appTheme.valuesLight);
-    },
-    get themeDark() {
-      return muiThemeOf(appTheme.valuesDark);
-    },
-  };
 }
