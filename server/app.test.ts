@@ -141,25 +141,30 @@ describe('local server routes', () => {
 });
 
 describe('source maps on request', () => {
-  it('are served when the setting asks for them', async () => {
-    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-server-maps-'));
+  // Started in a hook, as the other server here: with every worker busy a start takes seconds.
+  let tmp: string;
+  let app: Awaited<ReturnType<typeof buildServer>>;
+  beforeAll(async () => {
+    tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-server-maps-'));
     fs.mkdirSync(path.join(tmp, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
     fs.writeFileSync(path.join(tmp, 'assets', 'app-1.js.map'), '{"sources":[]}');
-    const app = await buildServer({
+    app = await buildServer({
       port: 0,
       host: '127.0.0.1',
       dataDir: path.join(tmp, 'data'),
       serveSourceMaps: true,
       appDir: tmp,
     });
-    try {
-      const res = await app.inject({ url: '/assets/app-1.js.map' });
-      expect(res.statusCode).toBe(200);
-      expect(res.json()).toEqual({ sources: [] });
-    } finally {
-      await app.close();
-      fs.rmSync(tmp, { recursive: true, force: true });
-    }
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  });
+
+  it('are served when the setting asks for them', async () => {
+    const res = await app.inject({ url: '/assets/app-1.js.map' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ sources: [] });
   });
 });
