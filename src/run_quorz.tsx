@@ -6,7 +6,6 @@ import { AuthPlatformCredentials } from './api/auth_platform_credentials';
 import { browserStartUpEnvironment } from './app/browser_start_up_environment';
 import { FilteringAppBinding } from './app/filtering_app_binding';
 import { DeferredMessagingService } from './app/messaging/deferred_messaging_service';
-import { ServiceWorkerNotificationDisplay } from './app/messaging/notification_display';
 import { writeUserSettingsTokenEntry } from './app/messaging/user_settings_token_entry';
 import { QuorzApp } from './app/quorz_app';
 import { Auth } from './auth/auth';
@@ -54,7 +53,7 @@ export async function runQuorz(
   const messaging = new DeferredMessagingService({
     platform: services.messaging,
     preferences: services.preferences,
-    display: () => new ServiceWorkerNotificationDisplay(registration),
+    serviceWorker: () => registration,
     backend: () => ({
       clicked: (request, token) => AuthApi.instance.notificationClicked(request, token),
       closed: (request, token) => AuthApi.instance.notificationClosed(request, token),

@@ -224,6 +224,12 @@ describe("the app's build", () => {
       appPageFile,
       /\/src\/platform\/storage\/(local_file_storage|local_upload_task)\.ts$/,
     ],
+    // Only the push messaging service shows notifications: their display comes with its code.
+    [
+      "the notifications' display through the service worker",
+      appPageFile,
+      /\/src\/app\/messaging\/notification_display\.ts$/,
+    ],
   ])("leaves %s out of %s's first files", (_what, page, unwanted) => {
     const first = modulesIn(app, chunksFetchedWith(app, pageScripts(app.pages.get(page) ?? '')));
     expect(first.size).toBeGreaterThan(0);

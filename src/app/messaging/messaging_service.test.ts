@@ -283,3 +283,31 @@ describe('the token in the user settings', () => {
     expect(state.preferences.getBool('messaging_service_play_sound')).toBe(false);
   });
 });
+
+describe("the notifications of the app's service worker", () => {
+  it.each([
+    ['plays no sound before the settings say so', [], true],
+    ['plays the sound the user settings turned on', [true], false],
+    ['is silent again once the user signed out', [true, null], true],
+  ] as const)('%s', async (_name, sounds, silent) => {
+    const { platform } = fakePlatform('authorized');
+    const showNotification = vi.fn(async (_title: string, _options: NotificationOptions) => undefined);
+    const registration = { active: {}, showNotification } as unknown as ServiceWorkerRegistration;
+    const users = new Subject<RegisteredUser | null>();
+    const messaging = new MessagingService({
+      platform: () => platform,
+      preferences: async () => new WebStoragePreferences(new MemoryStorage()),
+      serviceWorker: async () => registration,
+      backend: () => ({ clicked: async () => 0, closed: async () => 0, action: async () => 0 }),
+      afterFrame: (callback) => callback(),
+      registeredUsers: () => users,
+    });
+    await messaging.initialize({ setNewRoutePath: () => undefined });
+    for (const sound of sounds)
+      users.next(sound === null ? null : registeredUser({ user_id: 'u1' }, { sound }));
+    await messaging.onBackgroundMessage(message({ id: 'n1', title: 'Route set' }));
+    expect(showNotification.mock.calls.map(([title, options]) => [title, options.silent])).toEqual([
+      ['Route set', silent],
+    ]);
+  });
+});

@@ -13,7 +13,11 @@ import { inAppPath } from '../../routing/in_app_path';
 import { RouteUri } from '../../routing/route_uri';
 import type { MessagingServiceStatus } from './messaging_service_status';
 import { notificationActionPath } from './notification_action_paths';
-import type { NotificationDisplay, NotificationEvent } from './notification_display';
+import {
+  type NotificationDisplay,
+  type NotificationEvent,
+  ServiceWorkerNotificationDisplay,
+} from './notification_display';
 import {
   type NotificationMessagePayload,
   readNotificationMessagePayload,
@@ -38,7 +42,13 @@ export interface NotificationBackend {
 export interface MessagingServiceDependencies {
   readonly platform: () => MessagingPlatform;
   readonly preferences: () => Promise<KeyValuePreferences>;
-  readonly display: () => NotificationDisplay;
+  /** The device's notifications; by default those of `serviceWorker`, made once with the service. */
+  readonly display?: () => NotificationDisplay;
+  /**
+   * The app's service worker, which shows the notifications by default: the page hands over its
+   * registration, and the display's code comes with this service's.
+   */
+  readonly serviceWorker?: () => Promise<ServiceWorkerRegistration | undefined>;
   readonly backend: () => NotificationBackend;
   /** Runs `callback` after the current frame. */
   readonly afterFrame?: (callback: () => void) => void;
@@ -105,10 +115,20 @@ export class MessagingService extends ChangeNotifier {
   readonly #foreground = new Set<ForegroundMessageListener>();
   readonly #deps: MessagingServiceDependencies;
   readonly #afterFrame: (callback: () => void) => void;
+  readonly #display: () => NotificationDisplay;
 
   constructor(dependencies: MessagingServiceDependencies) {
     super();
     this.#deps = dependencies;
+    let made: NotificationDisplay | undefined;
+    this.#display =
+      dependencies.display ??
+      (() => {
+        made ??= new ServiceWorkerNotificationDisplay(
+          dependencies.serviceWorker?.() ?? Promise.resolve(undefined),
+        );
+        return made;
+      });
     this.#afterFrame = dependencies.afterFrame ?? ((callback) => requestAnimationFrame(() => callback()));
   }
 
@@ -150,10 +170,10 @@ export class MessagingService extends ChangeNotifier {
       if (this.isSupported) {
         void this.checkAuthorizationStatus().catch((error: unknown) => logger.debug(error));
         this.playSound = this.#prefs.getBool(playSoundKey) ?? false;
-        this.#deps.display().setSound(this.playSound);
+        this.#display().setSound(this.playSound);
         this.#deps.registeredUsers?.().subscribe((user) => this.#followSoundSetting(user));
         platform.onMessage((message) => this.#onForegroundMessage(message));
-        this.#deps.display().listen((event) => this.#onNotificationEvent(event));
+        this.#display().listen((event) => this.#onNotificationEvent(event));
       }
     } catch (error) {
       this.#status = 'error';
@@ -226,7 +246,7 @@ export class MessagingService extends ChangeNotifier {
 
   /** Removes the notification of a notification that was read, here or on another device. */
   async onNotificationRead(notificationId: string): Promise<void> {
-    if (this.isSupported) await this.#deps.display().remove(notificationId);
+    if (this.isSupported) await this.#display().remove(notificationId);
   }
 
   /**
@@ -267,14 +287,14 @@ export class MessagingService extends ChangeNotifier {
       const data = message.data ?? {};
       const payload = readNotificationMessagePayload(data);
       if (payload.read) {
-        if (payload.id !== undefined) await this.#deps.display().remove(payload.id);
+        if (payload.id !== undefined) await this.#display().remove(payload.id);
         return;
       }
       for (const action of payload.actions) {
         if (action.type === undefined || action.title === undefined)
           throw new Error(`The action ${action.key} has no type or no title`);
       }
-      await this.#deps.display().show(payload, data);
+      await this.#display().show(payload, data);
     } catch (error) {
       logger.debug(error);
       this.#deps.recordError?.(error, String(error));
@@ -318,7 +338,7 @@ export class MessagingService extends ChangeNotifier {
     if (wanted === this.playSound) return;
     this.playSound = wanted;
     void this.#prefs?.setBool(playSoundKey, wanted);
-    this.#deps.display().setSound(wanted);
+    this.#display().setSound(wanted);
   }
 
   /**
