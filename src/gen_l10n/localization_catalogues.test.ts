@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import german from './de.json';
 import english from './en.json';
-import { languageParts } from './text_layout';
+import { languageParts, partsBelow, partsCode, partsOfCode } from './text_layout';
 import { textLayout } from './text_layout.generated';
 
 const parts = {
@@ -111,7 +111,9 @@ describe('the texts that come with the code', () => {
   it('what the first file imported before the loader was there is loaded with the language', async () => {
     const files = { early: ['page.settings'] };
     const waiting = Symbol.for('quorz.textPartsWaiting');
-    (globalThis as Record<symbol, unknown>)[waiting] = [['/assets/early', files.early]];
+    (globalThis as Record<symbol, unknown>)[waiting] = [
+      ['/assets/early', partsCode(files.early, partsBelow('', textLayout))],
+    ];
     try {
       const { loadLocalizations, lookupHierarchycalLocalizations } = await freshModules(files);
       await loadLocalizations('de');
@@ -119,5 +121,39 @@ describe('the texts that come with the code', () => {
     } finally {
       delete (globalThis as Record<symbol, unknown>)[waiting];
     }
+  });
+
+  it('a dynamic import of the build brings the parts its code names', async () => {
+    const files = { screen: ['common', 'route.feed'] };
+    const { loadLocalizations, lookupHierarchycalLocalizations, fetched } = await freshModules(files);
+    await loadLocalizations('de');
+    const loader = (globalThis as Record<symbol, unknown>)[Symbol.for('quorz.withTextParts')] as (
+      code: Promise<string>,
+      files: readonly (readonly [string, string])[],
+    ) => Promise<string>;
+    const code = partsCode(files.screen, partsBelow('', textLayout));
+    await expect(loader(Promise.resolve('module'), [['/assets/screen', code]])).resolves.toBe('module');
+    expect(fetched).toEqual(['/assets/screen.de.json']);
+    expect(lookupHierarchycalLocalizations('de').route.feed.sort.heading).toBe('Sortieren nach');
+  });
+});
+
+describe("the code of a dynamic import's parts", () => {
+  const all = partsBelow('', textLayout);
+  it.each([
+    ['none', []],
+    ['the first', [all[0]]],
+    ['the last', [all[all.length - 1]]],
+    ['one at each end of a digit', [all[5], all[6], all[11]]],
+    ['every third', all.filter((_, index) => index % 3 === 0)],
+    ['all', all],
+  ] as [string, string[]][])('reads back %s of the parts, in the layout order', (_, parts) => {
+    expect(partsOfCode(partsCode(parts, all), all)).toEqual(parts);
+  });
+
+  it('a part the layout lacks fails the build', () => {
+    expect(() => partsCode(['common', 'no.such.part'], all)).toThrow(
+      '"no.such.part" is not a part of the texts\' layout',
+    );
   });
 });

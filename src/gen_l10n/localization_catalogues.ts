@@ -1,5 +1,7 @@
 import type { CatalogueGroup } from './catalogue';
 import type { SupportedLanguage } from './lookup_hierarchycal_localizations';
+import { partsBelow, partsOfCode } from './text_layout';
+import { textLayout } from './text_layout.generated';
 
 /**
  * The text parts that a piece of code reads, and where the files that hold them are: `<file>.<language>.json`.
@@ -89,17 +91,30 @@ function fetchFile(url: string, language: SupportedLanguage): Promise<void> {
   return pending;
 }
 
+/** A file of texts as the build writes it at a dynamic import: its parts in `partsCode`'s form. */
+type CodedTextPartFiles = readonly [file: string, parts: string];
+
+let allParts: readonly string[] | undefined;
+
+/** The files with their parts named, read from the build's code over the layout the build used. */
+function decoded(files: readonly CodedTextPartFiles[]): TextPartFiles[] {
+  allParts ??= partsBelow('', textLayout);
+  const all = allParts;
+  return files.map(([file, code]) => [file, partsOfCode(code, all)]);
+}
+
 /** The code that a dynamic import brings, once the texts it reads are at hand too. */
-function withTextParts<M>(code: Promise<M>, files: readonly TextPartFiles[]): Promise<M> {
-  return Promise.all([code, loadTextParts(files)]).then(([module]) => module);
+function withTextParts<M>(code: Promise<M>, files: readonly CodedTextPartFiles[]): Promise<M> {
+  return Promise.all([code, loadTextParts(decoded(files))]).then(([module]) => module);
 }
 
 // The build wraps the app's dynamic imports in this, under a name that needs no import. Until this
 // module runs, the page's first file keeps in its stead the texts of what it imports (no language is
 // loaded then, so nothing is fetched for them yet).
 const shared = globalThis as Record<symbol, unknown>;
-for (const [file, parts] of (shared[Symbol.for('quorz.textPartsWaiting')] as TextPartFiles[] | undefined) ??
-  []) {
+for (const [file, parts] of decoded(
+  (shared[Symbol.for('quorz.textPartsWaiting')] as CodedTextPartFiles[] | undefined) ?? [],
+)) {
   registered.set(file, parts);
 }
 shared[Symbol.for('quorz.withTextParts')] = withTextParts;

@@ -85,3 +85,34 @@ export function cutParts(
   if (Object.keys(own).length > 0) parts.set(path, own);
   return parts;
 }
+
+const partsCodeDigits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/**
+ * Some of the parts of `all` written as one digit for each six of them, a bit set for each part
+ * chosen: the build hands the app the parts of each of its dynamic imports this way, a few dozen
+ * characters where their names took hundreds in the app's first file.
+ */
+export function partsCode(parts: Iterable<string>, all: readonly string[]): string {
+  const bits: number[] = [];
+  for (const part of parts) {
+    const index = all.indexOf(part);
+    if (index < 0) throw new Error(`"${part}" is not a part of the texts' layout`);
+    const digit = Math.floor(index / 6);
+    bits[digit] = (bits[digit] ?? 0) | (1 << (index % 6));
+  }
+  return Array.from(bits, (digit) => partsCodeDigits[digit ?? 0]).join('');
+}
+
+/** The parts of `all` that `partsCode` wrote as `code`. */
+export function partsOfCode(code: string, all: readonly string[]): string[] {
+  const parts: string[] = [];
+  for (let digit = 0; digit < code.length; digit++) {
+    const bits = partsCodeDigits.indexOf(code.charAt(digit));
+    for (let bit = 0; bit < 6; bit++) {
+      const part = all[digit * 6 + bit];
+      if ((bits >> bit) & 1 && part !== undefined) parts.push(part);
+    }
+  }
+  return parts;
+}

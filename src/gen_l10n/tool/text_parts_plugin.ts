@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
 import type { CatalogueGroup } from '../catalogue.ts';
-import { languageParts, type TextLayout } from '../text_layout.ts';
+import { languageParts, partsBelow, partsCode, type TextLayout } from '../text_layout.ts';
 
 interface TextsOfTheBuild {
   /** The English catalogue and the wording of each other language. */
@@ -33,6 +33,8 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
       languageParts(texts.english, overrides, texts.layout),
     ]),
   );
+  // The app reads each import's parts from their code over the same list (see localization_catalogues.ts).
+  const allParts = partsBelow('', texts.layout);
   let root = '';
   const partsOfModules = (moduleIds: readonly string[]) =>
     new Set(moduleIds.flatMap((id) => texts.reads[path.relative(root, id)] ?? []));
@@ -116,7 +118,10 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
         if (wanted === undefined) continue;
         wrapped.add(fileName);
         edited.appendLeft(call.index, `${loader}(`);
-        edited.appendRight(call.index + call[0].length, `,${JSON.stringify([[fileOf(wanted), wanted]])})`);
+        edited.appendRight(
+          call.index + call[0].length,
+          `,${JSON.stringify([[fileOf(wanted), partsCode(wanted, allParts)]])})`,
+        );
       }
       const unwrapped = chunk.dynamicImports.filter(
         (fileName) => !wrapped.has(fileName) && withTexts(fileName),
@@ -131,7 +136,9 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
       if (firstFiles.has(chunk.fileName) && wrapped.size > 0) edited.prepend(standIn);
       if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx')) {
         const wanted = [...first].sort();
-        edited.append(`\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), wanted]])});\n`);
+        edited.append(
+          `\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), partsCode(wanted, allParts)]])});\n`,
+        );
       } else if (wrapped.size === 0) {
         return null;
       }

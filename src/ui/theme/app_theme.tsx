@@ -118,6 +118,7 @@ export function AppTheme({
   }, [sizeClass, flavorRevision]);
   const state = useMemo<AppThemeState>(() => {
     const values = themes[variant]();
+    let styles: ButtonStyles | undefined;
     return {
       themeMode: variant,
       values,
@@ -129,7 +130,12 @@ export function AppTheme({
         return themes.dark();
       },
       screenSize: sizeClass,
-      buttonStyles: buttonStyles(values.colorScheme, disabledOf(values)),
+      // Made when a view first reads them (their readable shades are searched for): the views of a
+      // first screen draw their buttons without them.
+      get buttonStyles() {
+        styles ??= buttonStyles(values.colorScheme, disabledOf(values));
+        return styles;
+      },
       minimumButtonSize,
       inset: 8,
       verifiedColor: appColors.verified,
