@@ -4,6 +4,7 @@ import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { registeredUser } from '../../auth/testing/location_test_users';
+import { loadUserSettingsWriting } from '../../models/firestore/load_user_settings_writing';
 import { LocationModel } from '../../models/firestore/location_model';
 import { UserSettingsLocationsVisitedModel } from '../../models/firestore/user_settings_locations_model';
 import { firestorePort, installFirestorePort } from '../../platform/firestore/firestore';
@@ -68,15 +69,20 @@ describe('the visit tracker', () => {
     );
   }
 
+  /** Past the settings' code coming and any write the tracker made with it. */
+  const written = () =>
+    act(async () => {
+      await loadUserSettingsWriting();
+    });
+
   const storedGym = async () =>
     (await localPlatformServices({ storage }).preferences()).getString('last_location_id');
 
   it('merges this gym’s entry into the signed-in user’s settings as one field path', async () => {
     const before = Date.now();
     render(tracked(registeredUser()));
-    await act(async () => undefined);
+    await vi.waitFor(() => expect(setDoc).toHaveBeenCalledTimes(1));
     const after = Date.now();
-    expect(setDoc).toHaveBeenCalledTimes(1);
     const [reference, data, options] = setDoc.mock.calls[0] as unknown as [
       { path: string },
       { locations: { visited: Record<string, { type: string; name: string; time: number }> } },
@@ -93,20 +99,20 @@ describe('the visit tracker', () => {
 
   it('writes nothing again once the settings hold the fresh visit', async () => {
     const view = render(tracked(registeredUser()));
-    await act(async () => undefined);
+    await vi.waitFor(() => expect(setDoc).toHaveBeenCalledTimes(1));
     const updated = registeredUser({
       settings: {
         locations: { visited: { g1: { type: 'locations', name: 'blockhaus', time: Date.now() } } },
       },
     });
     view.rerender(tracked(updated));
-    await act(async () => undefined);
+    await written();
     expect(setDoc).toHaveBeenCalledTimes(1);
   });
 
   it('writes no settings document for a user without an id of its own', async () => {
     render(tracked(registeredUser({ userId: null })));
-    await act(async () => undefined);
+    await written();
     expect(setDoc).not.toHaveBeenCalled();
   });
 

@@ -2,14 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { RegisteredUser } from '../../auth/auth_user';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
+import {
+  loadUserSettingsWriting,
+  type UserSettingsWriting,
+} from '../../models/firestore/load_user_settings_writing';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { NameDataType } from '../../models/firestore/name_data_type';
-import {
-  UserSettingsLocationsModel,
-  UserSettingsLocationsVisitedModel,
-} from '../../models/firestore/user_settings_locations_model';
-import { UserSettingsModel } from '../../models/firestore/user_settings_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import type { UserSettingsLocationsVisitedModel } from '../../models/firestore/user_settings_locations_model';
+import type { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useVisibilityAware } from '../../visibility_aware/use_visibility_aware';
 import { storeLastLocationId } from '../bottom_bar/last_location_preference';
@@ -37,7 +37,12 @@ export function needsVisitWrite(
 }
 
 /** The settings model holding only this gym's visit entry: the one field a merge write replaces. */
-export function visitedEntry(gym: LocationModel, gymId: string, now: Date): UserSettingsModel {
+function visitedEntry(
+  { UserSettingsLocationsModel, UserSettingsLocationsVisitedModel, UserSettingsModel }: UserSettingsWriting,
+  gym: LocationModel,
+  gymId: string,
+  now: Date,
+): UserSettingsModel {
   const entry = new UserSettingsLocationsVisitedModel({
     type: NameDataType.locations,
     name: gym.locationName,
@@ -52,10 +57,15 @@ function writeVisit(user: RegisteredUser, gym: LocationModel, gymId: string): vo
   const userId = user.claims?.userId;
   // Without an id of its own the user has no settings document to write to.
   if (userId === undefined) return;
-  if (!needsVisitWrite(user.settingsModel.locations?.visited, gymId, new Date())) return;
-  new UserSettingsModelCollectionReference()
-    .doc(userId)
-    .setValue(visitedEntry(gym, gymId, new Date()))
+  // The visit is of now, however long the settings' code takes to come.
+  const now = new Date();
+  if (!needsVisitWrite(user.settingsModel.locations?.visited, gymId, now)) return;
+  loadUserSettingsWriting()
+    .then((writing) =>
+      new writing.UserSettingsModelCollectionReference()
+        .doc(userId)
+        .setValue(visitedEntry(writing, gym, gymId, now)),
+    )
     .catch((error: unknown) => logger.debug(`visit not written: ${String(error)}`));
 }
 

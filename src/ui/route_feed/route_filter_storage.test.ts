@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { savedRouteFilter, storeRouteFilter } from './route_filter_storage';
 
@@ -12,6 +12,23 @@ vi.mock('../../platform/firestore/firestore', async (original) => ({
 }));
 
 describe('the saved route filter', () => {
+  beforeEach(() => {
+    written.length = 0;
+  });
+
+  // First in the file, so that the settings' code is still on its way when the filters are saved.
+  it('keeps filters saved before the settings’ code came, in the order they were saved', async () => {
+    const saves = [
+      storeRouteFilter('user-1', 'gym-1', { holdColors: ['red'] }),
+      storeRouteFilter('user-1', 'gym-1', { holdColors: ['blue'] }),
+    ];
+    await Promise.all(saves);
+    expect(written.map(({ data }) => data)).toEqual([
+      { locations: { filter: { 'gym-1': { holdColors: ['red'] } } } },
+      { locations: { filter: { 'gym-1': { holdColors: ['blue'] } } } },
+    ]);
+  });
+
   it('is written as the one field locations.filter.<key>, nulls included', async () => {
     const envelope = { holdColors: ['red'], age: null, poi: null };
     await storeRouteFilter('user-1', 'gym-1', envelope);

@@ -1,6 +1,5 @@
-import { UserSettingsLocationsModel } from '../../models/firestore/user_settings_locations_model';
-import { UserSettingsModel } from '../../models/firestore/user_settings_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import { loadUserSettingsWriting } from '../../models/firestore/load_user_settings_writing';
+import type { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import type { RouteFilterEnvelope } from './route_filter_envelope';
 
 /** The filter the user saved for a list under `filterKey`, if any. */
@@ -17,11 +16,13 @@ export function savedRouteFilter(
  * replaced by the whole envelope, every other setting and saved filter stays. The envelope has an
  * entry per filter of the list, so the written field ends at the key.
  */
-export function storeRouteFilter(
+export async function storeRouteFilter(
   userId: string,
   filterKey: string,
   envelope: RouteFilterEnvelope,
 ): Promise<void> {
+  const { UserSettingsLocationsModel, UserSettingsModel, UserSettingsModelCollectionReference } =
+    await loadUserSettingsWriting();
   const locations = new UserSettingsLocationsModel({ filter: { [filterKey]: envelope } });
   return new UserSettingsModelCollectionReference()
     .doc(userId)

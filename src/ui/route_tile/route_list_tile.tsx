@@ -7,12 +7,7 @@ import { ThemeValuesScope, useThemeValues } from '../../common/themes/theme_valu
 import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import {
-  UserSettingsCtaModel,
-  UserSettingsCtaSwipeHintModel,
-  UserSettingsModel,
-} from '../../models/firestore/user_settings_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
+import { loadUserSettingsWriting } from '../../models/firestore/load_user_settings_writing';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
@@ -63,6 +58,12 @@ export async function recordSwipeHint(user: RegisteredUser | undefined): Promise
   if (uid === undefined || uid === somebody) return;
   await wait(swipeHintWriteDelayMillis);
   try {
+    const {
+      UserSettingsCtaModel,
+      UserSettingsCtaSwipeHintModel,
+      UserSettingsModel,
+      UserSettingsModelCollectionReference,
+    } = await loadUserSettingsWriting();
     await new UserSettingsModelCollectionReference().doc(uid).setValue(
       new UserSettingsModel({
         cta: new UserSettingsCtaModel({
