@@ -62,6 +62,9 @@ describe('the authentication service', () => {
   let users: Map<string, ReplayingSubject<DataSnapshot<UserModel>>>;
   let settings: Map<string, ReplayingSubject<DataSnapshot<UserSettingsModel>>>;
   let writes: [string, unknown][];
+  let signedInFetches: number;
+  /** The signed-in code' code comes once this settles. */
+  let signedInArrival: Promise<void>;
   let states: AuthUser[];
   let auth: Auth;
 
@@ -83,12 +86,18 @@ describe('the authentication service', () => {
       new Auth({
         auth: () => platform as unknown as AuthPlatform,
         preferences: async () => preferences(),
-        userDocument: (id) => subject(users, id),
-        userSettingsDocument: (id) => subject(settings, id),
-        writeUserSettings: async (id, model) => {
-          writes.push([id, model.toJson()]);
+        signedIn: async () => {
+          signedInFetches += 1;
+          await signedInArrival;
+          return {
+            userDocument: (id) => subject(users, id),
+            userSettingsDocument: (id) => subject(settings, id),
+            writeUserSettingsEmail: async (id, email) => {
+              writes.push([id, { email }]);
+            },
+            userToken: async () => 'custom-token-secret',
+          };
         },
-        userToken: async () => 'custom-token-secret',
       }),
     );
     states = [];
@@ -105,6 +114,8 @@ describe('the authentication service', () => {
     users = new Map();
     settings = new Map();
     writes = [];
+    signedInFetches = 0;
+    signedInArrival = Promise.resolve();
   });
   afterEach(() => {
     Auth.reset();
@@ -201,6 +212,55 @@ describe('the authentication service', () => {
     subject(settings, 'u1').add(settingsOf({ claimsModified: new Date(2_000) }));
     await settle();
     expect(refresh).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['a visitor', undefined, 0],
+    ['a remembered user who signed out', '{"user_id":"u1"}', 0],
+    ['a remembered user still signed in', '{"user_id":"u1"}', 1],
+  ])('fetches the signed-in code at start-up only for %s still signed in', async (name, claims, fetches) => {
+    if (claims !== undefined) await preferences().setString(claimsPreferenceKey, claims);
+    if (name.endsWith('still signed in')) await preferences().setString(loggedInPreferenceKey, '1');
+    await start();
+    expect(signedInFetches).toBe(fetches);
+  });
+
+  describe('while the signed-in code are still on their way', () => {
+    let arrive: () => void;
+    beforeEach(() => {
+      signedInArrival = new Promise((resolve) => {
+        arrive = resolve;
+      });
+    });
+
+    it('still reads the documents of a user signed in at start-up', async () => {
+      platform.currentUser = {
+        uid: 'u1',
+        getIdTokenResult: async () => tokenResult({ user_id: 'u1', email: 'a@b.c' }),
+      } as unknown as User;
+      await start();
+      subject(users, 'u1').add(publicUser('u1'));
+      subject(settings, 'u1').add(settingsOf({ email: 'a@b.c', lang: 'de' }));
+      await settle(200);
+      expect(auth.authUser).not.toBeInstanceOf(RegisteredUser);
+      arrive();
+      await settle(200);
+      expect((auth.authUser as RegisteredUser).settingsModel.lang).toBe('de');
+      expect(auth.connectionState.getValue()).toBe('active');
+    });
+
+    it('takes a sign-out that came meanwhile after the sign-in before it', async () => {
+      await start();
+      platform.signIn({ user_id: 'u1' });
+      platform.signIn(null);
+      await settle(200);
+      arrive();
+      subject(users, 'u1').add(publicUser('u1'));
+      subject(settings, 'u1').add(settingsOf());
+      await settle(200);
+      expect(auth.authUser).toBeInstanceOf(AnonymousUser);
+      expect(auth.connectionState.getValue()).toBe('active');
+    });
   });
 
   it('signs in as another user with the backend token and never logs the token', async () => {

@@ -1,18 +1,13 @@
 import { BehaviorSubject, debounceTime, map, type Observable, ReplaySubject, share } from 'rxjs';
-import { AuthApi } from '../api/auth_api';
 import { logger } from '../common/logger';
-import { AuthUserTokenRequestModel } from '../models/api/auth_user_token_request_model';
 import type { UserModel } from '../models/firestore/user_model';
-import { UserSettingsModel } from '../models/firestore/user_settings_model';
-import { UserSettingsModelCollectionReference } from '../models/firestore/user_settings_model_collection_reference';
+import type { UserSettingsModel } from '../models/firestore/user_settings_model';
 import type { AuthPlatform, IdTokenResult, User } from '../platform/auth/auth_platform';
 import { getSharedPreferences, platformServices } from '../platform/platform_services';
 import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
-import type { DataSnapshot } from '../services/data_snapshot';
-import type { StreamSubscription, ValueStream } from '../services/replaying_subject';
+import type { StreamSubscription } from '../services/replaying_subject';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
-import { UserModelService } from '../services/user_model_service';
-import { UserSettingsModelService } from '../services/user_settings_model_service';
+import type { SignedInDependencies } from './auth_signed_in_dependencies';
 import {
   AnonymousUser,
   AuthenticationStatus,
@@ -43,22 +38,17 @@ export type AuthConnectionState = 'waiting' | 'active';
 export interface AuthDependencies {
   readonly auth: () => AuthPlatform;
   readonly preferences: () => Promise<KeyValuePreferences>;
-  readonly userDocument: (id: string) => ValueStream<DataSnapshot<UserModel>>;
-  readonly userSettingsDocument: (id: string) => ValueStream<DataSnapshot<UserSettingsModel>>;
-  /** The merged one-field write of a settings model into the user's settings document. */
-  readonly writeUserSettings: (id: string, model: UserSettingsModel) => Promise<void>;
-  /** A custom token that signs in as the user, from the backend. */
-  readonly userToken: (uid: string) => Promise<string | undefined>;
+  /**
+   * The user's documents and the backend's tokens, asked for once a user is signed in or a sign-in
+   * starts: a visitor's start never fetches their code.
+   */
+  readonly signedIn: () => Promise<SignedInDependencies>;
 }
 
 const platformDependencies: AuthDependencies = {
   auth: () => platformServices().auth(),
   preferences: getSharedPreferences,
-  userDocument: (id) => UserModelService.instance.get(id),
-  userSettingsDocument: (id) => UserSettingsModelService.instance.get(id),
-  writeUserSettings: (id, model) => new UserSettingsModelCollectionReference().doc(id).setValue(model),
-  userToken: async (uid) =>
-    (await AuthApi.instance.userToken(new AuthUserTokenRequestModel({ uid }))).token ?? undefined,
+  signedIn: async () => (await import('./auth_signed_in_dependencies')).platformSignedInDependencies,
 };
 
 /** Every user state the service emits is one of these, by kind. */
@@ -95,6 +85,11 @@ export class Auth {
     const auth = Auth.instance;
     auth.#preferences = await auth.#deps.preferences();
     await auth.#checkReturningUser();
+    // A start still signed in on this device fetches the signed-in code beside the platform's
+    // confirmation, not after it.
+    const user = auth.authUser;
+    if (user instanceof ReturningUser && user.authenticationStatus === AuthenticationStatus.waiting)
+      void auth.#loadSignedIn();
     logger.debug('warmed up');
   }
 
@@ -121,6 +116,7 @@ export class Auth {
   #updatingPhoto = false;
   #publicTimer: ReturnType<typeof setTimeout> | undefined;
   #tokenEvents: Promise<void> = Promise.resolve();
+  #signedInDependencies: Promise<SignedInDependencies> | undefined;
   #authUserChanges: Observable<AuthUser> | undefined;
   #firebaseUserChanges: Observable<FirebaseUser | null> | undefined;
   #registeredUserChanges: Observable<RegisteredUser | null> | undefined;
@@ -231,18 +227,33 @@ export class Auth {
     this.registeredUserChanges.subscribe((user) => this.#syncEmail(user));
   }
 
-  async #onTokenEvent(user: User | null): Promise<void> {
-    let result: IdTokenResult | null = null;
-    if (user !== null) {
-      try {
-        result = await user.getIdTokenResult();
-      } catch (error) {
-        logger.debug(error);
-        return;
-      }
+  /** Fetched once; a fetch that failed is tried again by the next user or sign-in. */
+  #loadSignedIn(): Promise<SignedInDependencies> {
+    if (this.#signedInDependencies === undefined) {
+      const loading = this.#deps.signedIn();
+      this.#signedInDependencies = loading;
+      loading.catch(() => {
+        if (this.#signedInDependencies === loading) this.#signedInDependencies = undefined;
+      });
     }
-    if (result === null) await this.#signedOut();
-    else this.#signedIn(result);
+    return this.#signedInDependencies;
+  }
+
+  /** Token events come one after the other, each with what it needs, so a later one never overtakes. */
+  async #onTokenEvent(user: User | null): Promise<void> {
+    if (user === null) {
+      await this.#signedOut();
+      return;
+    }
+    let result: IdTokenResult;
+    let deps: SignedInDependencies;
+    try {
+      [result, deps] = await Promise.all([user.getIdTokenResult(), this.#loadSignedIn()]);
+    } catch (error) {
+      logger.debug(error);
+      return;
+    }
+    this.#signedIn(result, deps);
   }
 
   async #signedOut(): Promise<void> {
@@ -265,7 +276,7 @@ export class Auth {
     this.connectionState.next('active');
   }
 
-  #signedIn(result: IdTokenResult): void {
+  #signedIn(result: IdTokenResult, deps: SignedInDependencies): void {
     this.#idTokenResult = result;
     let user: FirebaseUser;
     try {
@@ -285,10 +296,10 @@ export class Auth {
       return;
     }
     this.connectionState.next('waiting');
-    if (!(sameUser && subscribed)) this.#subscribeData(user, true);
+    if (!(sameUser && subscribed)) this.#subscribeData(user, true, deps);
   }
 
-  #subscribeData(user: FirebaseUser, reset: boolean): void {
+  #subscribeData(user: FirebaseUser, reset: boolean, deps: SignedInDependencies): void {
     if (reset) {
       this.#userSubscription?.();
       this.#userSettingsSubscription?.();
@@ -300,7 +311,7 @@ export class Auth {
     const id = user.claims?.userId ?? somebody;
     this.#clearPublicTimer();
     this.#publicTimer = setTimeout(() => this.#publicTimedOut(user), publicUserTimeoutMillis);
-    this.#userSubscription ??= this.#deps.userDocument(id).listen(
+    this.#userSubscription ??= deps.userDocument(id).listen(
       (snapshot) => {
         const model = snapshot.data;
         if (model === undefined) return;
@@ -313,7 +324,7 @@ export class Auth {
         if (error instanceof SnapshotNotExistException) this.#userDocumentIsMissing(user);
       },
     );
-    this.#userSettingsSubscription ??= this.#deps.userSettingsDocument(id).listen(
+    this.#userSettingsSubscription ??= deps.userSettingsDocument(id).listen(
       (snapshot) => {
         const model = snapshot.data;
         if (model === undefined) return;
@@ -430,8 +441,8 @@ export class Auth {
     if (user === null) return;
     const email = user.claims?.email;
     if (email === user.settingsModel.email) return;
-    void this.#deps
-      .writeUserSettings(user.claims?.userId ?? somebody, new UserSettingsModel({ email }))
+    void this.#loadSignedIn()
+      .then((deps) => deps.writeUserSettingsEmail(user.claims?.userId ?? somebody, email))
       .catch((error: unknown) => logger.debug(error));
   }
 
@@ -445,7 +456,7 @@ export class Auth {
 
   /** Signs in as the given user through a custom token of the backend; the token is never logged. */
   async loginAsUser(uid: string): Promise<void> {
-    const token = await this.#deps.userToken(uid);
+    const token = await (await this.#loadSignedIn()).userToken(uid);
     logger.debug(`loginAsUser ${uid} ${token === undefined ? 'without' : 'with'} a token`);
     if (token === undefined) return;
     try {
