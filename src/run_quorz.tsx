@@ -1,7 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/api';
-import { AuthApi } from './api/auth_api';
 import { AuthPlatformCredentials } from './api/auth_platform_credentials';
 import { browserStartUpEnvironment } from './app/browser_start_up_environment';
 import { FilteringAppBinding } from './app/filtering_app_binding';
@@ -55,8 +54,11 @@ export async function runQuorz(
     preferences: services.preferences,
     serviceWorker: () => registration,
     backend: () => ({
-      clicked: (request, token) => AuthApi.instance.notificationClicked(request, token),
-      closed: (request, token) => AuthApi.instance.notificationClosed(request, token),
+      // The authentication API's code comes with the first notification a user acts on.
+      clicked: async (request, token) =>
+        (await import('./api/auth_api')).AuthApi.instance.notificationClicked(request, token),
+      closed: async (request, token) =>
+        (await import('./api/auth_api')).AuthApi.instance.notificationClosed(request, token),
       action: (path, id, token) => Api.instance.action(path, id, token),
     }),
     recordError: (error, reason) =>

@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { AuthApi } from '../../api/auth_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { RegisteredUser } from '../../auth/auth_user';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
@@ -61,6 +60,8 @@ export const HomeLocationButton = memo(function HomeLocationButton({ type }: { r
     const progress = app.progressController.create();
     try {
       if (!isHomeLocation(user, gym)) {
+        // The authentication API's code comes with the first press, which only a signed-in user makes.
+        const { AuthApi } = await import('../../api/auth_api');
         await AuthApi.instance.locationHome(new AuthLocationHomeRequestModel({ locationId: gym.id }));
       }
       app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.success, duration: successMillis });
