@@ -1,13 +1,9 @@
 import { BehaviorSubject, debounceTime, map, type Observable, ReplaySubject, share } from 'rxjs';
 import { logger } from '../common/logger';
-import type { UserModel } from '../models/firestore/user_model';
-import type { UserSettingsModel } from '../models/firestore/user_settings_model';
 import type { AuthPlatform, IdTokenResult, User } from '../platform/auth/auth_platform';
 import { getSharedPreferences, platformServices } from '../platform/platform_services';
 import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
-import type { StreamSubscription } from '../services/replaying_subject';
-import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
-import type { SignedInDependencies } from './auth_signed_in_dependencies';
+import type { AuthSession, SignedInDependencies } from './auth_signed_in';
 import {
   AnonymousUser,
   AuthenticationStatus,
@@ -15,7 +11,6 @@ import {
   FirebaseUser,
   RegisteredUser,
   ReturningUser,
-  somebody,
   UnknownUser,
 } from './auth_user';
 import { Claims } from './claims';
@@ -26,11 +21,6 @@ export const loggedInPreferenceKey = 'auth_service_logged_in';
 export const returningUserTimeoutMillis = 20_000;
 /** Screens see a burst of states as its last one. */
 export const authUserDebounceMillis = 100;
-/**
- * How long a signed-in user's `users` document may stay without a public version before the user
- * counts as one without a profile; without it the state would wait for ever.
- */
-export const publicUserTimeoutMillis = 10_000;
 
 export type AuthConnectionState = 'waiting' | 'active';
 
@@ -48,7 +38,7 @@ export interface AuthDependencies {
 const platformDependencies: AuthDependencies = {
   auth: () => platformServices().auth(),
   preferences: getSharedPreferences,
-  signedIn: async () => (await import('./auth_signed_in_dependencies')).platformSignedInDependencies,
+  signedIn: async () => (await import('./auth_signed_in')).platformSignedInDependencies,
 };
 
 /** Every user state the service emits is one of these, by kind. */
@@ -89,7 +79,7 @@ export class Auth {
     // confirmation, not after it.
     const user = auth.authUser;
     if (user instanceof ReturningUser && user.authenticationStatus === AuthenticationStatus.waiting)
-      void auth.#loadSignedIn();
+      void auth.#loadSession();
     logger.debug('warmed up');
   }
 
@@ -107,16 +97,10 @@ export class Auth {
   authUser: AuthUser = new UnknownUser();
   readonly connectionState = new BehaviorSubject<AuthConnectionState>('active');
   readonly #authUserSubject = new ReplaySubject<AuthUser>();
-  #idTokenResult: IdTokenResult | undefined;
-  #userModel: UserModel | undefined;
-  #userSubscription: StreamSubscription | undefined;
-  #userSettingsModel: UserSettingsModel | undefined;
-  #userSettingsSubscription: StreamSubscription | undefined;
-  #storedClaims: string | undefined;
-  #updatingPhoto = false;
-  #publicTimer: ReturnType<typeof setTimeout> | undefined;
   #tokenEvents: Promise<void> = Promise.resolve();
-  #signedInDependencies: Promise<SignedInDependencies> | undefined;
+  #loadingSession: Promise<AuthSession> | undefined;
+  /** The signed-in side, there from the first user or sign-in on. */
+  #session: AuthSession | undefined;
   #authUserChanges: Observable<AuthUser> | undefined;
   #firebaseUserChanges: Observable<FirebaseUser | null> | undefined;
   #registeredUserChanges: Observable<RegisteredUser | null> | undefined;
@@ -223,20 +207,47 @@ export class Auth {
     auth.onIdTokenChanged((user) => {
       this.#tokenEvents = this.#tokenEvents.then(() => this.#onTokenEvent(user));
     });
-    this.firebaseUserChanges.subscribe((user) => void this.#rememberClaims(user));
-    this.registeredUserChanges.subscribe((user) => this.#syncEmail(user));
+    // A user state of these kinds comes from the session only, so the session is there for it.
+    this.firebaseUserChanges.subscribe((user) => {
+      if (user !== null) void this.#session?.rememberClaims(user);
+    });
+    this.registeredUserChanges.subscribe((user) => {
+      if (user !== null) this.#session?.syncEmail(user);
+    });
   }
 
   /** Fetched once; a fetch that failed is tried again by the next user or sign-in. */
-  #loadSignedIn(): Promise<SignedInDependencies> {
-    if (this.#signedInDependencies === undefined) {
-      const loading = this.#deps.signedIn();
-      this.#signedInDependencies = loading;
+  #loadSession(): Promise<AuthSession> {
+    if (this.#loadingSession === undefined) {
+      const loading = Promise.all([import('./auth_signed_in'), this.#deps.signedIn()]).then(
+        ([{ AuthSession }, deps]) => {
+          this.#session = new AuthSession(
+            {
+              platform: this.#deps.auth,
+              preferences: () => this.#prefs,
+              connectionState: this.connectionState,
+              current: () => this.authUser,
+              show: (user) => {
+                this.authUser = user;
+                this.#emit(user);
+              },
+              emit: (user) => this.#emit(user),
+              documentMissing: (missing) => {
+                if (missing !== undefined) this.userDocumentMissing = missing;
+                return this.userDocumentMissing;
+              },
+            },
+            deps,
+          );
+          return this.#session;
+        },
+      );
+      this.#loadingSession = loading;
       loading.catch(() => {
-        if (this.#signedInDependencies === loading) this.#signedInDependencies = undefined;
+        if (this.#loadingSession === loading) this.#loadingSession = undefined;
       });
     }
-    return this.#signedInDependencies;
+    return this.#loadingSession;
   }
 
   /** Token events come one after the other, each with what it needs, so a later one never overtakes. */
@@ -246,204 +257,29 @@ export class Auth {
       return;
     }
     let result: IdTokenResult;
-    let deps: SignedInDependencies;
+    let session: AuthSession;
     try {
-      [result, deps] = await Promise.all([user.getIdTokenResult(), this.#loadSignedIn()]);
+      [result, session] = await Promise.all([user.getIdTokenResult(), this.#loadSession()]);
     } catch (error) {
       logger.debug(error);
       return;
     }
-    this.#signedIn(result, deps);
+    session.tokenChanged(result);
   }
 
   async #signedOut(): Promise<void> {
-    if (this.#idTokenResult === undefined) return;
+    const session = this.#session;
+    if (session === undefined || !session.signedIn) return;
     const previous = this.authUser;
     if (isFirebaseUser(previous) && previous.providers.length === 0) void this.deleteUserData();
-    this.#idTokenResult = undefined;
-    this.#userModel = undefined;
-    this.#userSettingsModel = undefined;
-    this.#storedClaims = undefined;
+    session.end();
     this.#waitingForRegistration = true;
     this.returningUserRestored = false;
-    this.#clearPublicTimer();
     this.authUser = new AnonymousUser();
     this.#emit(this.authUser);
-    this.#userSubscription?.();
-    this.#userSettingsSubscription?.();
     await this.#prefs.remove(loggedInPreferenceKey).catch(() => undefined);
     await this.#checkReturningUser();
     this.connectionState.next('active');
-  }
-
-  #signedIn(result: IdTokenResult, deps: SignedInDependencies): void {
-    this.#idTokenResult = result;
-    let user: FirebaseUser;
-    try {
-      user = new FirebaseUser(result);
-    } catch (error) {
-      logger.debug(error);
-      return;
-    }
-    const sameUser = this.authUser.uid === user.uid;
-    const subscribed = this.#userSubscription !== undefined && this.#userSettingsSubscription !== undefined;
-    if (sameUser && this.#userModel && this.#userSettingsModel && subscribed) {
-      this.#nextRegisteredUser();
-      return;
-    }
-    if (sameUser && this.userDocumentMissing) {
-      this.#emit(user);
-      return;
-    }
-    this.connectionState.next('waiting');
-    if (!(sameUser && subscribed)) this.#subscribeData(user, true, deps);
-  }
-
-  #subscribeData(user: FirebaseUser, reset: boolean, deps: SignedInDependencies): void {
-    if (reset) {
-      this.#userSubscription?.();
-      this.#userSettingsSubscription?.();
-      this.#userSubscription = undefined;
-      this.#userSettingsSubscription = undefined;
-      this.#userModel = undefined;
-      this.#userSettingsModel = undefined;
-    }
-    const id = user.claims?.userId ?? somebody;
-    this.#clearPublicTimer();
-    this.#publicTimer = setTimeout(() => this.#publicTimedOut(user), publicUserTimeoutMillis);
-    this.#userSubscription ??= deps.userDocument(id).listen(
-      (snapshot) => {
-        const model = snapshot.data;
-        if (model === undefined) return;
-        if (model.status === 'public') {
-          this.#userModel = model;
-          if (this.#userSettingsModel !== undefined) this.#nextRegisteredUser();
-        }
-      },
-      (error) => {
-        if (error instanceof SnapshotNotExistException) this.#userDocumentIsMissing(user);
-      },
-    );
-    this.#userSettingsSubscription ??= deps.userSettingsDocument(id).listen(
-      (snapshot) => {
-        const model = snapshot.data;
-        if (model === undefined) return;
-        const previous = this.#userSettingsModel;
-        const modified = model.claimsModified?.getTime();
-        const before = previous?.claimsModified?.getTime();
-        if (previous !== undefined && modified !== undefined && (before === undefined || before < modified)) {
-          this.#userSettingsModel = model;
-          void this.#deps
-            .auth()
-            .currentUser?.getIdTokenResult(true)
-            .catch((error: unknown) => logger.debug(error));
-          return;
-        }
-        this.#userSettingsModel = model;
-        if (this.#userModel !== undefined) this.#nextRegisteredUser();
-      },
-      (error) => {
-        if (error instanceof SnapshotNotExistException && this.authUser instanceof RegisteredUser) {
-          void this.#deps
-            .auth()
-            .signOut()
-            .catch((e: unknown) => logger.debug(e));
-        }
-      },
-    );
-  }
-
-  #clearPublicTimer(): void {
-    if (this.#publicTimer !== undefined) clearTimeout(this.#publicTimer);
-    this.#publicTimer = undefined;
-  }
-
-  /**
-   * The documents of a signed-in user did not make a registered user in time (a `users` document
-   * that never became public, a settings document that never came): the user counts as one
-   * without a profile instead of waiting for ever.
-   */
-  #publicTimedOut(user: FirebaseUser): void {
-    this.#publicTimer = undefined;
-    if (this.#idTokenResult === undefined || this.authUser instanceof RegisteredUser) return;
-    logger.debug('no registered user in time');
-    this.#userDocumentIsMissing(user);
-  }
-
-  #userDocumentIsMissing(user: FirebaseUser): void {
-    this.#clearPublicTimer();
-    if (this.authUser.equals(user)) return;
-    this.authUser = user;
-    this.#emit(user);
-    void this.#prefs.remove(claimsPreferenceKey).catch(() => undefined);
-    void this.#prefs.remove(loggedInPreferenceKey).catch(() => undefined);
-    this.connectionState.next('active');
-    this.userDocumentMissing = true;
-  }
-
-  #nextRegisteredUser(): void {
-    const result = this.#idTokenResult;
-    const userModel = this.#userModel;
-    const settings = this.#userSettingsModel;
-    if (result === undefined || userModel === undefined || settings === undefined) return;
-    let user: RegisteredUser;
-    try {
-      user = new RegisteredUser(result, userModel, settings);
-    } catch (error) {
-      logger.debug(error);
-      return;
-    }
-    this.#clearPublicTimer();
-    const picture = user.getPicture();
-    if (user.claims?.picture === undefined && !this.#updatingPhoto && picture !== undefined) {
-      const current = this.#deps.auth().currentUser;
-      if (current !== null) {
-        this.#updatingPhoto = true;
-        void this.#deps
-          .auth()
-          .updateProfile(current, { photoURL: picture })
-          .catch((error: unknown) => logger.debug(error))
-          .finally(() => {
-            this.#updatingPhoto = false;
-          });
-      }
-    }
-    this.userDocumentMissing = false;
-    this.authUser = user;
-    this.#emit(user);
-    this.connectionState.next('active');
-  }
-
-  async #rememberClaims(user: FirebaseUser | null): Promise<void> {
-    const claims = user?.claims;
-    if (user === null || claims === undefined) return;
-    if (user instanceof RegisteredUser) {
-      claims.name = user.userModel.userName ?? '';
-      const picture = user.userModel.getPicture();
-      claims.picture = picture === undefined ? undefined : new URL(picture);
-    } else {
-      claims.name = claims.name ?? somebody;
-      const picture = user.getPicture();
-      claims.picture = picture === undefined ? undefined : new URL(picture);
-    }
-    const text = claims.toString();
-    if (text === this.#storedClaims) return;
-    this.#storedClaims = text;
-    try {
-      await this.#prefs.setString(claimsPreferenceKey, text);
-      await this.#prefs.setString(loggedInPreferenceKey, String(Date.now() * 1000));
-    } catch (error) {
-      logger.debug(error);
-    }
-  }
-
-  #syncEmail(user: RegisteredUser | null): void {
-    if (user === null) return;
-    const email = user.claims?.email;
-    if (email === user.settingsModel.email) return;
-    void this.#loadSignedIn()
-      .then((deps) => deps.writeUserSettingsEmail(user.claims?.userId ?? somebody, email))
-      .catch((error: unknown) => logger.debug(error));
   }
 
   /** Forgets the remembered user ("Not you?"). */
@@ -456,14 +292,6 @@ export class Auth {
 
   /** Signs in as the given user through a custom token of the backend; the token is never logged. */
   async loginAsUser(uid: string): Promise<void> {
-    const token = await (await this.#loadSignedIn()).userToken(uid);
-    logger.debug(`loginAsUser ${uid} ${token === undefined ? 'without' : 'with'} a token`);
-    if (token === undefined) return;
-    try {
-      await this.#deps.auth().signInWithCustomToken(token);
-    } catch (error) {
-      logger.debug(error);
-      throw error;
-    }
+    await (await this.#loadSession()).loginAsUser(uid);
   }
 }
