@@ -1,4 +1,5 @@
 import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
+import type { KeyEventHandler } from './deferred_key_events';
 
 /** Longest pause between two characters of one code: a person typing is slower than a reader. */
 export const wedgeBufferMillis = 600;
@@ -12,11 +13,12 @@ function isTypingTarget(target: EventTarget | null): boolean {
 
 /**
  * Collects the characters that a reader types into codes: a code ends with Enter, and a longer
- * pause drops what came before it. It never handles a key itself, so fields and shortcuts still get
- * every one.
+ * pause drops what came before it. Each key counts at the time it came, which may be earlier than it
+ * is handed over (see `DeferredKeyEvents`). It never handles a key itself, so fields and shortcuts
+ * still get every one.
  */
-export class BarcodeKeyboardListener {
-  readonly #characters = new Subject<string>();
+export class BarcodeKeyboardListener implements KeyEventHandler {
+  readonly #characters = new Subject<{ readonly text: string; readonly at: number }>();
   readonly #subscription: Subscription;
   readonly #onCode: (code: string) => void;
   #buffer: string[] = [];
@@ -26,26 +28,17 @@ export class BarcodeKeyboardListener {
     this.#onCode = onCode;
     this.#subscription = this.#characters
       .pipe(observeOn(asapScheduler))
-      .subscribe((text) => this.#consume(text));
+      .subscribe(({ text, at }) => this.#consume(text, at));
   }
 
-  /** For keydown and keyup events of the whole page. */
-  readonly handleKeyEvent = (event: KeyboardEvent): void => {
+  /** For keydown and keyup events of the whole page, each with the time it came. */
+  handle(event: KeyboardEvent, at: number): void {
     if (isTypingTarget(event.target) || event.ctrlKey || event.metaKey) return;
     if (event.key === 'Enter') {
-      this.#characters.next('\n');
+      this.#characters.next({ text: '\n', at });
       return;
     }
-    if (event.type === 'keydown' && event.key.length === 1) this.#characters.next(event.key);
-  };
-
-  attach(target: EventTarget): () => void {
-    target.addEventListener('keydown', this.handleKeyEvent as EventListener);
-    target.addEventListener('keyup', this.handleKeyEvent as EventListener);
-    return () => {
-      target.removeEventListener('keydown', this.handleKeyEvent as EventListener);
-      target.removeEventListener('keyup', this.handleKeyEvent as EventListener);
-    };
+    if (event.type === 'keydown' && event.key.length === 1) this.#characters.next({ text: event.key, at });
   }
 
   dispose(): void {
@@ -53,14 +46,13 @@ export class BarcodeKeyboardListener {
     this.#characters.complete();
   }
 
-  #consume(text: string): void {
+  #consume(text: string, at: number): void {
     if (text === '') return;
-    const now = Date.now();
-    if (this.#lastCharacterTime !== undefined && now - this.#lastCharacterTime > wedgeBufferMillis) {
+    if (this.#lastCharacterTime !== undefined && at - this.#lastCharacterTime > wedgeBufferMillis) {
       this.#buffer = [];
       this.#lastCharacterTime = undefined;
     }
-    this.#lastCharacterTime = now;
+    this.#lastCharacterTime = at;
     if (text !== '\n') {
       this.#buffer.push(text);
       return;
