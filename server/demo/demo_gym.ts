@@ -11,11 +11,11 @@ import {
   LocationCheckoutSettingsModel,
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
 import {
   LocationPaymentCheckoutModel,
-  LocationPaymentModel,
   LocationPaymentSettingsModel,
-} from '../../src/models/firestore/location_payment_model';
+} from '../../src/models/firestore/location_payment_settings_model';
 import { LocationRoutesettingOptionsModel } from '../../src/models/firestore/location_routesetting_options_model';
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';

@@ -5,6 +5,7 @@ import { CartTip, CartTipType } from '../firestore/cart_tip';
 import type { CustomerModel } from '../firestore/customer_model';
 import { type LocationDiscountModel, LocationDiscountType } from '../firestore/location_discount_model';
 import type { LocationModel } from '../firestore/location_model';
+import { paymentSettings } from '../firestore/location_payment_settings_model';
 import type { LocationTaxModel } from '../firestore/location_tax_model';
 import { Cart } from './cart';
 import type { CartItem } from './cart_item';
@@ -41,9 +42,7 @@ export function cartTaxRates(
   locationModel: LocationModel,
   customerModel: CustomerModel | undefined,
 ): readonly LocationTaxModel[] {
-  const settings =
-    customerModel?.livemode === true ? locationModel.payment?.live : locationModel.payment?.test;
-  return settings?.checkout?.taxes ?? [];
+  return paymentSettings(locationModel.payment, customerModel?.livemode === true)?.checkout?.taxes ?? [];
 }
 
 /** A line's own discount, narrowed to that very line. */

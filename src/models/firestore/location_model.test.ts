@@ -146,10 +146,10 @@ describe('LocationModel reading and writing', () => {
     ['a hold type that is no text', { holdTypes: [1] }, DocumentReadError, 'element 0'],
     ['a grade scale that is a number', { gymGrades: [1] }, DocumentReadError, 'gymGrades[0]'],
     [
-      'a wrong type deep in the payment',
-      { payment: { live: { checkout: { taxes: [{ percentage: 'x' }] } } } },
+      'payment settings that are no map',
+      { payment: { live: { checkout: { taxes: [{ percentage: 'x' }] } }, test: 'on' } },
       DocumentReadError,
-      'percentage',
+      'test',
     ],
     ['a staff entry that is no map', { staff: ['u1'] }, DocumentReadError, 'staff[0]'],
   ])('fails to read %s, naming the key', (_case, json, error, key) => {

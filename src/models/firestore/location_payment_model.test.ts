@@ -2,17 +2,26 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError } from '../../common/json_reading';
 import { LocationCartTipModel } from './location_cart_tip_model';
+import { LocationPaymentModel, LocationPaypalModel } from './location_payment_model';
 import {
   LocationPaymentCheckoutModel,
-  LocationPaymentModel,
-  LocationPaypalModel,
-} from './location_payment_model';
+  LocationPaymentSettingsModel,
+  paymentSettings,
+} from './location_payment_settings_model';
 import { LocationTaxModel } from './location_tax_model';
 import { fullPaymentJson } from './testing/location_fixtures';
 
 describe('LocationPaymentModel reading and writing', () => {
+  /** The payment with both modes' settings read, so that it writes them as their models do. */
+  const readWhole = (json: JsonMap) => {
+    const payment = LocationPaymentModel.fromJson(json);
+    paymentSettings(payment, true);
+    paymentSettings(payment, false);
+    return payment;
+  };
+
   it('writes the full payment settings in the fixed order and reads them back to the same form', () => {
-    const written = LocationPaymentModel.fromJson(fullPaymentJson).toJson();
+    const written = readWhole(fullPaymentJson).toJson();
     expect(Object.keys(written)).toEqual([
       'paypal',
       'stripe',
@@ -60,7 +69,7 @@ describe('LocationPaymentModel reading and writing', () => {
         rarurav: { active: true, priceId: 'course-price' },
       },
     });
-    expect(LocationPaymentModel.fromJson(written).toJson()).toEqual(written);
+    expect(readWhole(written).toJson()).toEqual(written);
   });
 
   it('takes German as the language of a gym that stores none', () => {
@@ -86,7 +95,7 @@ describe('LocationPaymentModel reading and writing', () => {
   });
 
   it('writes no point-of-sale section when there is none', () => {
-    expect(LocationPaymentModel.fromJson({ live: {} }).toJson().live).toEqual({});
+    expect(readWhole({ live: {} }).toJson().live).toEqual({});
   });
 
   it('writes PayPal data with nulls', () => {
@@ -111,9 +120,41 @@ describe('LocationPaymentModel reading and writing', () => {
       'useCustomerReceipt',
     ],
     ['a number as currency', { currency: 978 }, 'currency'],
+    ['live settings that are no map', { live: 'on' }, 'live'],
   ])('fails to read %s, naming the key', (_case, json, key) => {
-    expect(() => LocationPaymentModel.fromJson(json)).toThrow(DocumentReadError);
-    expect(() => LocationPaymentModel.fromJson(json)).toThrow(key);
+    const read = () => paymentSettings(LocationPaymentModel.fromJson(json), true);
+    expect(read).toThrow(DocumentReadError);
+    expect(read).toThrow(key);
+  });
+});
+
+describe('the payment settings of a mode', () => {
+  const stored = { checkout: { paymentMethods: ['card', 'bitcoin'] }, unknownKey: 1 };
+
+  it.each([true, false])('read on first use as their model reads them (live: %s)', (live) => {
+    const payment = LocationPaymentModel.fromJson({ [live ? 'live' : 'test']: stored });
+    const settings = paymentSettings(payment, live);
+    expect(settings).toEqual(LocationPaymentSettingsModel.fromJson(stored));
+    expect(paymentSettings(payment, live)).toBe(settings);
+    expect(paymentSettings(payment, !live)).toBeUndefined();
+    expect(paymentSettings(undefined, live)).toBeUndefined();
+  });
+
+  it('are the model itself in a payment built with one', () => {
+    const live = LocationPaymentSettingsModel.fromJson(stored);
+    expect(paymentSettings(new LocationPaymentModel({ live }), true)).toBe(live);
+  });
+
+  it('write as stored until read, then as their model writes them', () => {
+    const payment = LocationPaymentModel.fromJson({ live: stored });
+    expect(payment.toJson().live).toEqual(stored);
+    paymentSettings(payment, true);
+    expect(payment.toJson().live).toEqual({ checkout: { paymentMethods: ['card'] } });
+  });
+
+  it('fail their reader, not the payment, when a value inside is wrong', () => {
+    const payment = LocationPaymentModel.fromJson({ test: { pos: { customerMandatory: 'yes' } } });
+    expect(() => paymentSettings(payment, false)).toThrow('customerMandatory');
   });
 });
 

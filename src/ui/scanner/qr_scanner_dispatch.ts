@@ -1,5 +1,6 @@
 import { logger } from '../../common/logger';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { paymentSettings } from '../../models/firestore/location_payment_settings_model';
 import { appPath, RouteUri } from '../../routing/route_uri';
 import { type BarCode, BarCodeFormat } from '../../scanner/bar_code';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
@@ -44,8 +45,7 @@ function jsonOf(text: string): unknown {
 
 /** Whether the gym takes its register sales through the point-of-sale service in this mode. */
 function hasPosService(gym: LocationModel | undefined, livemode: boolean): boolean {
-  const settings = livemode ? gym?.payment?.live : gym?.payment?.test;
-  return settings?.pos?.tillhub !== undefined;
+  return paymentSettings(gym?.payment, livemode)?.pos?.tillhub !== undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import type { IndexedFacetFilterOption } from '../../../feed/filter/indexed_face
 import { compareTexts } from '../../../feed/item_snapshot';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationModel } from '../../../models/firestore/location_model';
+import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import type { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
@@ -20,8 +21,7 @@ export function productTaxRates(
   live: boolean,
   texts: HierarchycalLocalizations,
 ): LocationTaxModel[] {
-  const payment = live ? location?.payment?.live : location?.payment?.test;
-  const taxes = [...(payment?.checkout?.taxes ?? [])];
+  const taxes = [...(paymentSettings(location?.payment, live)?.checkout?.taxes ?? [])];
   if (!taxes.some((tax) => tax.isDefault === true))
     taxes.push(
       new LocationTaxModel({ id: noTaxId, name: texts.page.location.backend.products.filter.noTax }),
