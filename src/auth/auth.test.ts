@@ -8,7 +8,8 @@ import { WebStoragePreferences } from '../platform/preferences/web_storage_prefe
 import { DataSnapshot } from '../services/data_snapshot';
 import { ReplayingSubject } from '../services/replaying_subject';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
-import { Auth, claimsPreferenceKey, loggedInPreferenceKey, returningUserTimeoutMillis } from './auth';
+import { Auth, returningUserTimeoutMillis } from './auth';
+import { claimsPreferenceKey, loggedInPreferenceKey } from './auth_preference_keys';
 import { publicUserTimeoutMillis } from './auth_signed_in';
 import {
   AnonymousUser,

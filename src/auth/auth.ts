@@ -3,6 +3,7 @@ import { logger } from '../common/logger';
 import type { AuthPlatform, IdTokenResult, User } from '../platform/auth/auth_platform';
 import { getSharedPreferences, platformServices } from '../platform/platform_services';
 import type { KeyValuePreferences } from '../platform/preferences/key_value_preferences';
+import { claimsPreferenceKey, loggedInPreferenceKey } from './auth_preference_keys';
 import type { AuthSession, SignedInDependencies } from './auth_signed_in';
 import {
   AnonymousUser,
@@ -15,8 +16,6 @@ import {
 } from './auth_user';
 import { Claims } from './claims';
 
-export const claimsPreferenceKey = 'auth_service_claims';
-export const loggedInPreferenceKey = 'auth_service_logged_in';
 /** How long a restored user waits for the service to confirm the sign-in. */
 export const returningUserTimeoutMillis = 20_000;
 /** Screens see a burst of states as its last one. */

@@ -12,7 +12,8 @@ import type { StreamSubscription, ValueStream } from '../services/replaying_subj
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
 import { UserModelService } from '../services/user_model_service';
 import { UserSettingsModelService } from '../services/user_settings_model_service';
-import { type AuthConnectionState, claimsPreferenceKey, loggedInPreferenceKey } from './auth';
+import type { AuthConnectionState } from './auth';
+import { claimsPreferenceKey, loggedInPreferenceKey } from './auth_preference_keys';
 import { type AuthUser, FirebaseUser, RegisteredUser, somebody } from './auth_user';
 
 /**
