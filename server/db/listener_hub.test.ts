@@ -101,6 +101,31 @@ describe('targets shared between clients', () => {
     expect(writer.changes).toHaveLength(1);
   });
 
+  it('sends the commits of one turn commit by commit, each before the next is told', async () => {
+    const [listening, other] = [sink(), sink()];
+    hub.listen({ sink: listening, targetId: 1, query: byUid('a') }, database.readTime());
+    hub.listen({ sink: other, targetId: 2, query: byUid('b') }, database.readTime());
+    // Told after the hub: what the clients had been sent when each commit of the turn was delivered.
+    const sentBefore: number[][] = [];
+    database.onChanges(() => sentBefore.push([listening.changes.length, other.changes.length]));
+    await Promise.all([
+      database.enqueueCommit([set('items/a1', { uid: text('a') })]),
+      database.enqueueCommit([set('items/b1', { uid: text('b') })]),
+      database.enqueueCommit([set('items/a2', { uid: text('a') }), set('items/b2', { uid: text('b') })]),
+    ]);
+    expect(sentBefore).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 1],
+    ]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(listening.changes.map((change) => change.documents.map((document) => document.path))).toEqual([
+      ['items/a1'],
+      ['items/a2'],
+    ]);
+    expect(other.changes).toHaveLength(2);
+  });
+
   it('tells a target pinned to a value when a document moves away from that value', () => {
     const client = sink();
     database.commit([set('items/x', { uid: text('b') })]);

@@ -404,11 +404,20 @@ export class ListenerHub {
     };
   }
 
+  /**
+   * What the commits before this one queued goes out first: a turn of many commits reaches the
+   * listening clients commit by commit, and a client on a device of its own takes the first while
+   * the server tells the others theirs, instead of all of them at the end of the turn.
+   */
   private onCommit(result: CommitResult): void {
+    this.sendQueued();
     if (result.changes.length > 0) this.deliverCommit(result);
   }
 
-  /** Queues a text to a client; queues go out after the commit (`flush` sends one at once). */
+  /**
+   * Queues a text to a client; queues go out after the commit, with the next commit's delivery or
+   * at the end of the turn, whichever comes first (`flush` sends one client's at once).
+   */
   private enqueue(sink: TargetSink, text: string): void {
     let texts = this.outbox.get(sink);
     if (!texts) {
@@ -431,6 +440,10 @@ export class ListenerHub {
 
   private flushAll(): void {
     this.flushScheduled = false;
+    this.sendQueued();
+  }
+
+  private sendQueued(): void {
     for (const sink of [...this.outbox.keys()]) this.flush(sink);
   }
 

@@ -3,9 +3,11 @@
  * times of an ordered page with an equality filter, a prefix range, counts (on the server, in process),
  * of one-document commits with the file synced on every commit (the database's setting) against
  * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
- * over loopback. Run with `npm run bench:db`.
+ * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst-apart` times only the burst
+ * with its writer and listener in threads of their own.
  */
 import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
 import type { QuerySnapshot } from '../../../src/platform/firestore/firestore_types';
 import { collectionQueryTarget, type QueryTarget } from '../../../src/platform/firestore/model/query_target';
 import type { Value } from '../../../src/platform/firestore/model/value';
@@ -17,7 +19,7 @@ import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
 import { runClientRatios } from './client_ratios';
-import { runFanOutRatios } from './fan_out_ratios';
+import { runBurstApartRatios, runFanOutRatios } from './fan_out_ratios';
 import { runServerRatios } from './server_ratios';
 
 const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
@@ -200,11 +202,11 @@ async function main(): Promise<void> {
   }
 }
 
-main()
-  .then(runServerRatios)
-  .then(runFanOutRatios)
-  .then(runClientRatios)
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+const { values: options } = parseArgs({ options: { 'burst-apart': { type: 'boolean', default: false } } });
+(options['burst-apart']
+  ? runBurstApartRatios()
+  : main().then(runServerRatios).then(runFanOutRatios).then(runClientRatios)
+).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -45,6 +45,7 @@ const clients = Math.max(10, Math.round(1000 * benchScale));
 const rounds = Math.max(20, Math.round(30 * benchScale));
 const warmUpRounds = 10;
 const burstRounds = Math.max(5, Math.round(5 * benchScale));
+const burstWarmUpRounds = 3;
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -145,6 +146,20 @@ async function idleListeners(host: string, count: number): Promise<WebSocket[]> 
   return sockets;
 }
 
+/** The idle listeners of a burst: at the database, and subscribers of topics of their own at each relay. */
+async function idleOf(host: string, relays: readonly Relay[]) {
+  const sockets = await idleListeners(host, clients);
+  const relayed = await Promise.all(
+    relays.map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
+  );
+  return {
+    close(): void {
+      for (const socket of sockets) socket.close();
+      for (const subscribed of relayed) subscribed.close();
+    },
+  };
+}
+
 /**
  * One client of the burst in a worker thread (see `burst_clients_worker.ts`), started through the
  * same TypeScript loader as this process: `next` waits for its next answer of a kind.
@@ -227,6 +242,69 @@ function report(name: string, samples: number[][]): void {
   );
 }
 
+/**
+ * The burst with the writer and the listener each in a thread of its own (see `startBurstClients`),
+ * against a server and relays of their own, each with its idle listeners: every round leaves its
+ * documents behind, and the relay's indexes slow down as they grow more than the database's do, so
+ * that sharing the stores would have the two ways' later rounds write into each other's. `sides`
+ * gives a round of our side and of each relay.
+ */
+async function startApartBurst() {
+  const server = await startDatabaseTestServer({
+    limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
+  });
+  const folder = temporaryFolder('quorz-bench-relay-');
+  const relays: Relay[] = [await startRelay(folder.dir, true), await startRelay(folder.dir, false)];
+  const idle = await idleOf(server.host, relays);
+  const burstClients = await startBurstClients(
+    server.host,
+    relays.map((relay) => relay.url),
+  );
+  return {
+    sides: (tag: string): (() => Promise<number>)[] => [
+      () => burstClients.round(null, tag),
+      ...relays.map((_, relay) => () => burstClients.round(relay, tag)),
+    ],
+    async close(): Promise<void> {
+      await burstClients.close();
+      idle.close();
+      for (const relay of relays) {
+        relay.writer.close();
+        relay.close();
+      }
+      folder.remove();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * The burst with the clients in threads of their own alone (`npm run bench:db -- --burst-apart`).
+ * Untimed rounds against stores of their own come first, as in the whole bench the other figures
+ * compile the server's and the relays' code before these: rounds on the timed stores would leave
+ * documents behind, which slow the relays down more than the database.
+ */
+export async function runBurstApartRatios(): Promise<void> {
+  console.log(
+    `A burst of 10,000 documents, writer and listener in threads of their own, ${clients} idle listeners, medians of ${burstRounds} rounds:`,
+  );
+  const warmUp = await startApartBurst();
+  try {
+    for (let round = 0; round < burstWarmUpRounds; round++)
+      await inTurns(round, [[], [], []], warmUp.sides(`w${round}`));
+  } finally {
+    await warmUp.close();
+  }
+  const apart = await startApartBurst();
+  const samples: number[][] = [[], [], []];
+  try {
+    for (let round = 0; round < burstRounds; round++) await inTurns(round, samples, apart.sides(`b${round}`));
+  } finally {
+    await apart.close();
+  }
+  report('the same, writer and listener in threads of their own', samples);
+}
+
 export async function runFanOutRatios(): Promise<void> {
   console.log('');
   console.log(
@@ -273,29 +351,9 @@ export async function runFanOutRatios(): Promise<void> {
     await listeners.close();
     for (const subscribed of relayed.values()) subscribed.close();
 
-    // A burst of 10,000 documents, each side with idle listeners it has to pass over. The clients in
-    // threads of their own write to a server and relays of their own: every round leaves its
-    // documents behind, and the relay's indexes slow down as they grow more than the database's
-    // do, so that sharing the stores would have each way's later rounds write into the other's.
-    const apartServer = await startDatabaseTestServer({
-      limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
-    });
-    const apartFolder = temporaryFolder('quorz-bench-relay-');
-    const apartRelays: Relay[] = [
-      await startRelay(apartFolder.dir, true),
-      await startRelay(apartFolder.dir, false),
-    ];
-    const idle = [
-      ...(await idleListeners(server.host, clients)),
-      ...(await idleListeners(apartServer.host, clients)),
-    ];
-    const idleSubscribers = await Promise.all(
-      [...relays, ...apartRelays].map((relay) => subscribers(relay.url, (i) => `idle${i}`, clients)),
-    );
-    const apart = await startBurstClients(
-      apartServer.host,
-      apartRelays.map((relay) => relay.url),
-    );
+    // A burst of 10,000 documents, each side with idle listeners it has to pass over.
+    const idle = await idleOf(server.host, relays);
+    const apart = await startApartBurst();
     // Both ways take turns round by round, so that the machine's load sways them alike.
     const burstSamples: number[][] = [[], [], [], [], [], []];
     try {
@@ -304,20 +362,12 @@ export async function runFanOutRatios(): Promise<void> {
         await inTurns(round, burstSamples, [
           () => appBurstRound(server.host, writer, tag),
           ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
-          () => apart.round(null, tag),
-          ...apartRelays.map((_, relay) => () => apart.round(relay, tag)),
+          ...apart.sides(tag),
         ]);
       }
     } finally {
       await apart.close();
-      for (const socket of idle) socket.close();
-      for (const subscribed of idleSubscribers) subscribed.close();
-      for (const relay of apartRelays) {
-        relay.writer.close();
-        relay.close();
-      }
-      apartFolder.remove();
-      await apartServer.close();
+      idle.close();
     }
     report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
     report('the same, writer and listener in threads of their own', burstSamples.slice(3));
