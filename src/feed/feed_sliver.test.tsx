@@ -271,23 +271,38 @@ describe('the rows of a long feed sliver', () => {
     }
   });
 
-  it('of a list the feed holds already show the viewport first, its overscan in a render after', async () => {
-    const feed = new HandFeed(true);
-    feed.emit(...many('a'));
-    // The rows in the page at each commit that draws any.
-    const drawn: number[] = [];
-    const onRender = () => {
-      const rows = document.querySelectorAll('[role="listitem"]').length;
-      if (rows > 0 && drawn.at(-1) !== rows) drawn.push(rows);
-    };
-    render(
-      <Profiler id="list" onRender={onRender}>
-        {holdsList(feed)}
-      </Profiler>,
-    );
+  it.each([
     // The viewport is 768 high: rows 0 to 10, then four more below.
-    expect(drawn).toEqual([11, 15]);
-  });
+    ['at the page top', 0, [11, 15]],
+    // Rows 0 to 2 reach into the viewport; none drawn for the viewport as if the list started at
+    // the top and taken away again once it is placed.
+    ['further down the page', 600, [3, 7]],
+  ])(
+    'of a list the feed holds already, %s, show the viewport first, its overscan in a render after',
+    async (_, top, expected) => {
+      const feed = new HandFeed(true);
+      feed.emit(...many('a'));
+      // The rows in the page at each commit that draws any.
+      const drawn: number[] = [];
+      const onRender = () => {
+        const rows = document.querySelectorAll('[role="listitem"]').length;
+        if (rows > 0 && drawn.at(-1) !== rows) drawn.push(rows);
+      };
+      const box = vi
+        .spyOn(Element.prototype, 'getBoundingClientRect')
+        .mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 1024, height: 72 * 200 }));
+      try {
+        render(
+          <Profiler id="list" onRender={onRender}>
+            {holdsList(feed)}
+          </Profiler>,
+        );
+        expect(drawn).toEqual(expected);
+      } finally {
+        box.mockRestore();
+      }
+    },
+  );
 
   it('of a list that starts with the window scrolled are those at its offset, and the window stays where it is', async () => {
     const feed = new HandFeed(true);

@@ -367,7 +367,11 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   });
 
   const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Undefined until where the list starts is first read, and no rows are drawn until then: drawn
+  // for a list at the page's top, most of them fell below the viewport and were taken away again in
+  // the same task, once the page had been laid out with them (about four times the rows shown).
+  const [scrollMargin, setScrollMargin] = useState<number | undefined>(undefined);
+  const placed = scrollMargin !== undefined;
   const drawnMargin = useRef(scrollMargin);
   drawnMargin.current = scrollMargin;
   // Where the list starts in the page: read at once the first time, then at most once a frame, so
@@ -434,6 +438,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list is a new range
   const rangeExtractor = useCallback(
     (range: Range): number[] => {
+      if (!placed) return [];
       const needed = rowsWithOverscan(
         { start: range.startIndex, end: range.endIndex },
         range.overscan,
@@ -455,7 +460,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       const run = rowsToBuild(needed, built);
       return Array.from({ length: run.end - run.start + 1 }, (_, i) => run.start + i);
     },
-    [ahead, entries, entryRows, columns],
+    [ahead, entries, entryRows, columns, placed],
   );
   // The drawn rows and the list's page are looked at when a scroll comes, not when the list renders.
   const observeOffset = useMemo(
@@ -490,7 +495,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     estimateSize: () => measuredExtent.current ?? estimatedItemHeight,
     overscan,
     rangeExtractor,
-    scrollMargin,
+    scrollMargin: scrollMargin ?? 0,
     measureElement,
     observeElementOffset: observeOffset,
     getItemKey: rowKey,
@@ -617,7 +622,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const detect = () => {
       timer = undefined;
-      const isTop = (latestProps.current.prependAlways ?? false) || window.scrollY <= scrollMargin;
+      const isTop = (latestProps.current.prependAlways ?? false) || window.scrollY <= (scrollMargin ?? 0);
       if (isTop !== state.isTop) {
         state.isTop = isTop;
         rebuild();
