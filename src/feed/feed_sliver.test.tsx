@@ -230,6 +230,64 @@ describe('the rows of a long feed sliver', () => {
     expect(built.length).toBeLessThan(20);
   });
 
+  it('ahead start once the first rows are drawn, wait while the list scrolls, and a step still being drawn as a scroll starts is given up', async () => {
+    // Idle time comes when the test says.
+    const idle = new Map<number, () => void>();
+    let handles = 0;
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+      idle.set(++handles, task);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const runIdle = () => {
+      const tasks = [...idle.values()];
+      idle.clear();
+      for (const task of tasks) task();
+    };
+    const scroll = () => window.dispatchEvent(new Event('scroll'));
+    const rows = () => screen.getAllByRole('listitem').length;
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    const view = render(holdsList(feed));
+    try {
+      await wait(100);
+      // The viewport and its overscan; the first step waits for idle time, not for a rest.
+      expect(rows()).toBe(15);
+      act(runIdle);
+      await wait(50);
+      expect(rows()).toBe(19);
+      // A scroll event just before the idle time: no step starts until the list has rested.
+      act(() => {
+        scroll();
+        runIdle();
+      });
+      await wait(1000);
+      act(runIdle);
+      expect(rows()).toBe(19);
+      await wait(1500);
+      act(runIdle);
+      await wait(50);
+      expect(rows()).toBe(23);
+      // A scroll that starts as a step's rows are being drawn: they are not added in the scroll.
+      act(() => {
+        runIdle();
+        scroll();
+      });
+      await wait(1000);
+      act(runIdle);
+      expect(rows()).toBe(23);
+      // Once the list has rested the step comes again.
+      await wait(1500);
+      act(runIdle);
+      await wait(50);
+      expect(rows()).toBe(27);
+    } finally {
+      // Its idle callbacks are cancelled as it goes, while they are the test's.
+      view.unmount();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('not measured yet stand as high as the rows measured last, so that none moves as it is measured', async () => {
     // The rows measure 50 high, where the list was told to expect 72.
     const observed: Element[] = [];
@@ -435,13 +493,14 @@ describe('the rows of a feed sliver before its virtualizer comes', () => {
       expect(texts.length).toBeLessThan(20);
       await vi.waitFor(() => rows.loadedVirtualCore());
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      // The same elements at the same places (none drawn anew), the list as high, the window unmoved.
+      // The same elements at the same places (none drawn anew; rows ahead may have joined them in
+      // idle time meanwhile), the list as high, the window unmoved.
       const after = placed();
       expect(after.height).toBe(before.height);
-      expect(after.rows.map(({ text, at }) => [text, at])).toEqual(
-        before.rows.map(({ text, at }) => [text, at]),
-      );
-      for (const [index, { row }] of after.rows.entries()) expect(row).toBe(before.rows[index]?.row);
+      for (const { row, text, at } of before.rows) {
+        const now = after.rows.find((kept) => kept.row === row);
+        expect([now?.text, now?.at]).toEqual([text, at]);
+      }
       expect(scrollTo).not.toHaveBeenCalled();
     } finally {
       scrollTo.mockRestore();

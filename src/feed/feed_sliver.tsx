@@ -174,11 +174,13 @@ function measureRow(
  * rows already built stay where they are, and overscan keeps the next ones built ahead). While a
  * scroll runs within the rows drawn (`drawn`: those built ahead reach some screens on), its offsets
  * are held back: the list would render for each scroll event only to draw the same rows. An offset
- * that brings rows beyond them, a scroll's start and its end are handed on.
+ * that brings rows beyond them, a scroll's start and its end are handed on. `scrolled` hears of
+ * each scroll event as it comes, and whether it starts a scroll, before any render.
  */
 function observeScrollInTransition(
   drawn: () => RowRun | undefined,
   list: () => Element | null,
+  scrolled: (starting: boolean) => void,
 ): (
   instance: Virtualizer<Window, Element>,
   callback: (offset: number, isScrolling: boolean) => void,
@@ -199,6 +201,7 @@ function observeScrollInTransition(
       // A page over the list's page scrolls the window for itself: the list keeps its rows for the
       // offset it had, which the window takes again when the list's page shows.
       if (inHiddenPage(list())) return;
+      scrolled(isScrolling && !handedScrolling);
       if (isScrolling && handedScrolling && holds(offset)) return;
       handedScrolling = isScrolling;
       startTransition(() => callback(offset, isScrolling));
@@ -462,12 +465,38 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     },
     [ahead, entries, entryRows, columns, placed],
   );
+  // When the list was last scrolled or pressed: the rows ahead wait until it has rested, so that
+  // the frames of their steps do not hold a scroll or a tap on a row (which comes after a scroll).
+  // Each scroll event sets it as it comes, not the list's render for it, which may come frames
+  // later: a step started meanwhile drew its rows in the scroll's first frames. The list's first
+  // rows are no touch: the rows ahead follow them in the page's first idle time, as a rest counted
+  // from them left the rows ahead half built seconds after the load, when a scroll may come.
+  const touchedAt = useRef(0);
+  // The rows ahead last asked for, drawn or still being drawn.
+  const askedAhead = useRef(ahead);
   // The drawn rows and the list's page are looked at when a scroll comes, not when the list renders.
   const observeOffset = useMemo(
     () =>
       observeScrollInTransition(
         () => drawn.current?.run,
         () => listRef.current,
+        (starting) => {
+          touchedAt.current = performance.now();
+          // A step of rows ahead still being drawn as a scroll starts is given up: its rows would
+          // be added, laid out and painted in one of the scroll's frames. An update more urgent
+          // than the step's transition sets the rows ahead back to those drawn, so that React
+          // drops the step's unfinished render, and the step comes again once the list has rested
+          // (a scroll that reaches its rows builds them meanwhile). Its rows are drawn already
+          // when their render finished before the scroll: nothing is given up then.
+          const built = drawn.current?.run;
+          const asked = askedAhead.current;
+          if (!starting || built === undefined || asked === undefined) return;
+          if (asked.start >= built.start && asked.end <= built.end) return;
+          askedAhead.current = built;
+          // Nothing new to lay out: the list is not measured for it as for a step.
+          aheadMeasured.current = built;
+          setAhead(built);
+        },
       ),
     [],
   );
@@ -548,12 +577,6 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const visibleStart = virtualizer.range?.startIndex;
   const visibleEnd = virtualizer.range?.endIndex;
   const scrolling = virtualizer.isScrolling;
-  // When the list was last scrolled or pressed: the rows ahead wait until it has rested, so that
-  // the frames of their steps do not hold a tap on a row (which comes after a scroll).
-  const touchedAt = useRef(0);
-  useEffect(() => {
-    if (!scrolling) touchedAt.current = performance.now();
-  }, [scrolling]);
   // Rows ahead of the visible ones are built a few a frame while the page is idle and not scrolled,
   // in a transition (its render yields to the page's frames), so that a scroll meets them built and
   // its frames only move them; those far behind are dropped a few at a time.
@@ -571,7 +594,9 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         estimatedItemHeight,
       );
       const next = nextRowsAhead(built, around.wanted, around.kept);
-      if (next !== undefined) startTransition(() => setAhead(next));
+      if (next === undefined) return;
+      askedAhead.current = next;
+      startTransition(() => setAhead(next));
     };
     const unrested = () => touchedAt.current + restMillis - performance.now();
     let cancel = () => {};
