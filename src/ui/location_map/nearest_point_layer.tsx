@@ -65,7 +65,7 @@ export function NearestPointLayer({
   // Taps and drags reach the map's own element, through the slider above it.
   useEffect(() => {
     if (!enabled) return;
-    const root = map.getContainer().closest<HTMLElement>('[role="region"]');
+    const root = map.getContainer().closest<HTMLElement>('section');
     if (root === null) return;
     const at = (event: MouseEvent): LatLng => {
       const box = map.getContainer().getBoundingClientRect();
