@@ -38,6 +38,7 @@ import {
   LocationMapsSliderLayer,
   type LocationMapsSliderLayerHandle,
 } from './location_maps_slider_layer';
+import { mapCssVariables } from './map_css_variables';
 import { MapFailedNotice, mapPlaceHeight } from './map_notice';
 import { addSheetLayers } from './map_sheet_layers';
 import { whenShown } from './map_tasks';
@@ -258,7 +259,7 @@ export function LocationMap(props: LocationMapProps) {
       aria-label={texts.map.label}
       aria-busy={!drawn}
       className={sliderInteractive ? `${styles.region} ${styles.sliding}` : styles.region}
-      style={{ ...themeVariables, height: mapPlaceHeight(height) }}
+      style={{ ...themeVariables, ...mapCssVariables(theme), height: mapPlaceHeight(height) }}
     >
       {/* The view shows once it is drawn whole, not its base map first. A software compositor
           reads back every frame it shows, the main thread waiting there for all of the frame's

@@ -1,0 +1,21 @@
+import type { CSSProperties } from 'react';
+import { cssAlpha } from '../../common/themes/css_color';
+import type { ThemeValues } from '../../common/themes/theme_values';
+
+/**
+ * The theme's shades that only the gym map's layers draw, as custom properties on the map's place:
+ * its markers, labels and slider take them through static rules. Named `--map-…`; worked out once
+ * per theme values.
+ */
+export function mapCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
+  const known = variablesOf.get(theme);
+  if (known !== undefined) return known;
+  const { text } = theme.palette;
+  const variables = {
+    '--map-outline': cssAlpha(text.primary, 0.7),
+  } as CSSProperties;
+  variablesOf.set(theme, variables);
+  return variables;
+}
+
+const variablesOf = new WeakMap<object, CSSProperties>();
