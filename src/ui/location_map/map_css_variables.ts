@@ -10,8 +10,10 @@ import type { ThemeValues } from '../../common/themes/theme_values';
 export function mapCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
   const known = variablesOf.get(theme);
   if (known !== undefined) return known;
-  const { text } = theme.palette;
+  const { primary, background, text } = theme.palette;
   const variables = {
+    '--map-primary-80': cssAlpha(primary.main, 0.8),
+    '--map-surface-70': cssAlpha(background.paper, 0.7),
     '--map-outline': cssAlpha(text.primary, 0.7),
   } as CSSProperties;
   variablesOf.set(theme, variables);
