@@ -10,9 +10,11 @@ import type { ThemeValues } from '../../common/themes/theme_values';
 export function mapCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
   const known = variablesOf.get(theme);
   if (known !== undefined) return known;
-  const { primary, background, text } = theme.palette;
+  const { primary, secondary, background, text } = theme.palette;
   const variables = {
+    '--map-primary-50': cssAlpha(primary.main, 0.5),
     '--map-primary-80': cssAlpha(primary.main, 0.8),
+    '--map-secondary': secondary.main,
     '--map-surface-70': cssAlpha(background.paper, 0.7),
     '--map-outline': cssAlpha(text.primary, 0.7),
   } as CSSProperties;
