@@ -7,16 +7,18 @@ import type { ThemeValues } from '../../common/themes/theme_values';
  * its markers, labels and slider take them through static rules. Named `--map-…`; worked out once
  * per theme values.
  */
-export function mapCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
+export function mapCssVariables(theme: Pick<ThemeValues, 'palette' | 'shadows'>): CSSProperties {
   const known = variablesOf.get(theme);
   if (known !== undefined) return known;
   const { primary, secondary, background, text } = theme.palette;
   const variables = {
+    '--map-primary-20': cssAlpha(primary.main, 0.2),
     '--map-primary-50': cssAlpha(primary.main, 0.5),
     '--map-primary-80': cssAlpha(primary.main, 0.8),
     '--map-secondary': secondary.main,
     '--map-surface-70': cssAlpha(background.paper, 0.7),
     '--map-outline': cssAlpha(text.primary, 0.7),
+    '--map-shadow-6': theme.shadows[6],
   } as CSSProperties;
   variablesOf.set(theme, variables);
   return variables;
