@@ -1,7 +1,6 @@
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
-import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { svgIcon } from '../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
@@ -160,8 +159,9 @@ export function LocationMapsSliderLayer({
   const arrow = (direction: -1 | 1) => (
     <div className={styles.arrowPlace}>
       {hover && (
-        <PlainIconButton
-          label={direction < 0 ? texts.map.previousSheet : texts.map.nextSheet}
+        <button
+          type="button"
+          aria-label={direction < 0 ? texts.map.previousSheet : texts.map.nextSheet}
           disabled={direction < 0 ? page <= 0 : page >= sheets.length - 1}
           onClick={() => scrollTo(Math.trunc(pageOf()) + direction, arrowMillis, false, easeIn)}
           className={styles.arrow}
@@ -170,7 +170,7 @@ export function LocationMapsSliderLayer({
             direction < 0 ? mapIconPaths.arrowCircleLeftOutlined : mapIconPaths.arrowCircleRightOutlined,
             24,
           )}
-        </PlainIconButton>
+        </button>
       )}
     </div>
   );
