@@ -35,7 +35,7 @@ describe("the demo gym's map in Chromium", () => {
   const watchShownWhileBusy = `
     window.quorzShownWhileBusy = 0;
     const check = () => {
-      for (const region of document.querySelectorAll('[role="region"][aria-busy="true"]')) {
+      for (const region of document.querySelectorAll('section[aria-busy="true"]')) {
         const canvas = region.querySelector('.maplibregl-canvas');
         if (canvas !== null && getComputedStyle(canvas).visibility !== 'hidden') window.quorzShownWhileBusy += 1;
       }
@@ -49,7 +49,7 @@ describe("the demo gym's map in Chromium", () => {
   /** The sector labels that lie within the map's box. */
   const labelsInView = (page: Page) =>
     page.evaluate(() => {
-      const map = document.querySelector('[role="region"]')!.getBoundingClientRect();
+      const map = document.querySelector('section[aria-busy]')!.getBoundingClientRect();
       return Array.from(document.querySelectorAll('[data-sector-label]'))
         .filter((label) => {
           const box = label.getBoundingClientRect();
@@ -118,7 +118,7 @@ describe("the demo gym's map in Chromium", () => {
         await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
       }
       const map = mapOf(page);
-      await page.locator('[role="region"][aria-busy="false"] [data-sector-label="Cave"]').waitFor();
+      await page.locator('section[aria-busy="false"] [data-sector-label="Cave"]').waitFor();
       // The view is fitted to the first sheet at its place's own size.
       await expect
         .poll(() => labelsInView(page))
@@ -156,7 +156,7 @@ describe("the demo gym's map in Chromium", () => {
       path: `/location/${suite.gym.shortName}/routes`,
     });
     const canvas = page.locator('.maplibregl-canvas');
-    await page.locator('[role="region"][aria-busy="false"]').waitFor();
+    await page.locator('section[aria-busy="false"]').waitFor();
     const ratio = () =>
       canvas.evaluate((element) => (element as HTMLCanvasElement).width / element.clientWidth);
     expect(await ratio()).toBeCloseTo(1, 2);

@@ -27,7 +27,7 @@ const settleMillis = 1500;
 
 const routeTileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
 /** The map drawn whole, with its base map, sheets and sector labels: it is no longer busy. */
-const mapDrawnSelector = '[role="region"][aria-busy="false"] [data-sector-label]';
+const mapDrawnSelector = 'section[aria-busy="false"] [data-sector-label]';
 
 /** Notes in the page when the first route tile and the map's first frame with its sheets are painted. */
 const paintScript = `

@@ -1,13 +1,11 @@
-import LocationDisabled from '@mui/icons-material/LocationDisabled';
-import LocationSearching from '@mui/icons-material/LocationSearching';
-import MyLocation from '@mui/icons-material/MyLocation';
-import { Box, Fab } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
+import { cssAlpha } from '../../common/themes/css_color';
+import { useThemeValues } from '../../common/themes/theme_values';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
@@ -15,7 +13,9 @@ import type { LocationMapMode } from '../../models/firestore/location_routesetti
 import { positionPlatform } from '../../platform/position/position';
 import { LocationPermission } from '../../platform/position/position_platform';
 import { type DevicePosition, filteredPositions, sheetAt } from './device_position';
+import styles from './device_position_layer.module.css';
 import type { LocationMapState } from './location_map_state';
+import { mapIconPaths } from './map_icons';
 import { useMapMarkers } from './use_map_markers';
 
 const fadeDistance = 400;
@@ -63,7 +63,7 @@ export function DevicePositionLayer({
   readonly mode: LocationMapMode;
   readonly margin: number;
 }) {
-  const theme = useTheme();
+  const { palette } = useThemeValues();
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   useListenable(state.currentMap);
@@ -74,7 +74,7 @@ export function DevicePositionLayer({
   const button = useRef<HTMLDivElement>(null);
   const circle = useRef<HTMLDivElement>(null);
   const cone = useRef<HTMLDivElement>(null);
-  const coneColor = alpha(theme.palette.primary.main, 0.8);
+  const coneColor = useMemo(() => cssAlpha(palette.primary.main, 0.8), [palette]);
 
   useEffect(() => {
     let shown = true;
@@ -162,22 +162,22 @@ export function DevicePositionLayer({
   const current = state.currentMap.value;
   const onCurrentSheet = positionMap !== undefined && positionMap === current;
   const elsewhere = positionMap !== undefined && positionMap !== current;
-  const Icon =
+  const icon =
     !serviceEnabled || permission === LocationPermission.deniedForever
-      ? LocationDisabled
+      ? 'disabled'
       : permission === LocationPermission.denied || permission === LocationPermission.unableToDetermine
-        ? LocationSearching
+        ? 'searching'
         : onCurrentSheet
-          ? MyLocation
-          : LocationSearching;
+          ? 'here'
+          : 'searching';
   const iconColor =
     !serviceEnabled || positionMap === undefined
-      ? alpha(theme.palette.text.primary, 0.4)
+      ? cssAlpha(palette.text.primary, 0.4)
       : permission === LocationPermission.deniedForever
-        ? theme.palette.error.main
+        ? palette.error.main
         : permission === LocationPermission.denied || permission === LocationPermission.unableToDetermine
-          ? theme.palette.text.primary
-          : theme.palette.primary.main;
+          ? palette.text.primary
+          : palette.primary.main;
 
   const press = async () => {
     const platform = positionPlatform();
@@ -205,59 +205,43 @@ export function DevicePositionLayer({
       {marker !== undefined &&
         position !== undefined &&
         createPortal(
-          <Box data-device-position aria-hidden sx={{ position: 'relative', width: 20, height: 20 }}>
-            <Box
+          <div data-device-position aria-hidden className={styles.position}>
+            <div
               ref={circle}
               style={pixels(accuracyCircle(position, map.getZoom()))}
-              sx={{
-                position: 'absolute',
-                borderRadius: '50%',
-                bgcolor: alpha(theme.palette.primary.main, 0.2),
-                pointerEvents: 'none',
-              }}
+              className={styles.accuracy}
             />
             {position.heading !== undefined && (
-              <Box
+              <div
                 ref={cone}
                 style={{ background: headingCone(position.heading, map.getBearing(), coneColor) }}
-                sx={{
-                  position: 'absolute',
-                  left: -50,
-                  top: -50,
-                  width: 120,
-                  height: 120,
-                  borderRadius: '50%',
-                  maskImage: 'radial-gradient(circle, black 40%, transparent 70%)',
-                }}
+                className={styles.heading}
               />
             )}
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: '50%',
-                bgcolor: 'primary.main',
-                border: '3px solid white',
-                boxShadow: 1,
-              }}
-            />
-          </Box>,
+            <div className={styles.dot} />
+          </div>,
           marker,
         )}
       {showButton && (
-        <Box ref={button} sx={{ position: 'absolute', right: margin, bottom: margin + 12, zIndex: 30 }}>
-          <Fab
-            size="small"
+        <div ref={button} className={styles.buttonPlace} style={{ right: margin, bottom: margin + 12 }}>
+          <button
+            type="button"
+            className={styles.button}
             aria-label={texts.map.position.show}
-            data-position-button={
-              Icon === MyLocation ? 'here' : Icon === LocationDisabled ? 'disabled' : 'searching'
-            }
+            data-position-button={icon}
             onClick={() => void press()}
-            sx={{ bgcolor: 'background.paper', boxShadow: 2, '&:hover': { bgcolor: 'background.paper' } }}
           >
-            <Icon sx={{ color: iconColor }} />
-          </Fab>
-        </Box>
+            {svgIcon(
+              icon === 'here'
+                ? mapIconPaths.myLocation
+                : icon === 'disabled'
+                  ? mapIconPaths.locationDisabled
+                  : mapIconPaths.locationSearching,
+              24,
+              { style: { color: iconColor } },
+            )}
+          </button>
+        </div>
       )}
     </>
   );

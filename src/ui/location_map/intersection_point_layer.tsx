@@ -1,11 +1,13 @@
-import MyLocation from '@mui/icons-material/MyLocation';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { cssAlpha } from '../../common/themes/css_color';
+import { useThemeValues } from '../../common/themes/theme_values';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { type RayIntersections, rayIntersections } from '../../map/line_intersections';
 import type { LocationMapState } from './location_map_state';
 import { styleRead } from './map_base_layers';
+import { mapIconPaths } from './map_icons';
 import { useMapMarkers } from './use_map_markers';
 
 const rayId = 'intersection-ray';
@@ -25,9 +27,8 @@ export function IntersectionPointLayer({
   readonly enabled: boolean;
   readonly rayLength: number;
 }) {
-  const theme = useTheme();
   const [found, setFound] = useState<RayIntersections>();
-  const color = theme.palette.text.primary;
+  const color = useThemeValues().palette.text.primary;
 
   useEffect(() => {
     if (!enabled) return;
@@ -42,7 +43,7 @@ export function IntersectionPointLayer({
       source: rayId,
       paint: {
         'line-width': 1,
-        'line-gradient': ['interpolate', ['linear'], ['line-progress'], 0, color, 1, alpha(color, 0)],
+        'line-gradient': ['interpolate', ['linear'], ['line-progress'], 0, color, 1, cssAlpha(color, 0)],
       },
     });
     const onMapEvent = () => {
@@ -85,14 +86,20 @@ export function IntersectionPointLayer({
     [found],
   );
   const markers = useMapMarkers(map, places);
+  const crossingStyles = useMemo(
+    () => ({
+      nearest: { display: 'block', color },
+      other: { display: 'block', color: cssAlpha(color, 0.3) },
+    }),
+    [color],
+  );
   return places.map(({ key }) => {
     const element = markers.get(key);
     if (element === undefined) return null;
     return createPortal(
-      <MyLocation
-        aria-hidden
-        sx={{ width: 20, height: 20, display: 'block', color: key === 'nearest' ? color : alpha(color, 0.3) }}
-      />,
+      svgIcon(mapIconPaths.myLocation, 20, {
+        style: key === 'nearest' ? crossingStyles.nearest : crossingStyles.other,
+      }),
       element,
       key,
     );

@@ -1,6 +1,5 @@
 import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
-import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -99,10 +98,7 @@ function ShownLocationMap({ stored, ...props }: LocationMapProps & { readonly st
   return (
     <MapErrorBoundary height={props.height}>
       <Suspense fallback={waiting}>
-        {/* The map's own views are the component library's, in its theme, which loads with them. */}
-        <MuiThemeScope>
-          <LocationMap {...props} />
-        </MuiThemeScope>
+        <LocationMap {...props} />
       </Suspense>
     </MapErrorBoundary>
   );

@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
+import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -19,6 +19,7 @@ import type { VisibleRoutesNotifier } from '../route_feed/visible_routes_event';
 import { DevicePositionLayer } from './device_position_layer';
 import { fitCamera, fitMargin, maxMapZoom, uprightBearing } from './fit_camera';
 import { IntersectionPointLayer } from './intersection_point_layer';
+import styles from './location_map.module.css';
 import { LocationMapSectorLabelsLayer } from './location_map_sector_labels_layer';
 import { type LocationMapAction, LocationMapState } from './location_map_state';
 import {
@@ -37,7 +38,8 @@ import {
   LocationMapsSliderLayer,
   type LocationMapsSliderLayerHandle,
 } from './location_maps_slider_layer';
-import { MapFailedNotice } from './map_notice';
+import { mapCssVariables } from './map_css_variables';
+import { MapFailedNotice, mapPlaceHeight } from './map_notice';
 import { addSheetLayers } from './map_sheet_layers';
 import { whenShown } from './map_tasks';
 import { NearestPointLayer } from './nearest_point_layer';
@@ -63,9 +65,6 @@ export interface LocationMapProps {
   readonly stateRef?: Ref<LocationMapState>;
 }
 
-/** The map's own layers are drawn above the base map's; markers lie above the slider so they take taps. */
-const markerLayer = { '& .maplibregl-marker': { zIndex: 2 } } as const;
-
 /**
  * The gym map: the gym's map sheets, their pictures and lines laid over the base map, with the sheet
  * slider, the sector labels, the routes in view, the pick on a line and the device's position. It
@@ -74,7 +73,8 @@ const markerLayer = { '& .maplibregl-marker': { zIndex: 2 } } as const;
 export function LocationMap(props: LocationMapProps) {
   const { mode, sliderInteractive = false, spotlight = false, lineStyle, height } = props;
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const theme = useThemeValues();
+  const themeVariables = useThemeCssVariables();
   const app = useQuorzApp();
   const performance = useListenable(app.performanceSettingsPreferences).performanceSettings;
   const gym = useLocationModel()?.data;
@@ -255,27 +255,17 @@ export function LocationMap(props: LocationMapProps) {
   };
   const draggable = mode === 'singleSector' || (mode === 'singleMap' && !sliderInteractive);
   return (
-    <Box
-      role="region"
+    <section
       aria-label={texts.map.label}
       aria-busy={!drawn}
-      sx={{
-        position: 'relative',
-        isolation: 'isolate',
-        overflow: 'hidden',
-        height,
-        bgcolor: 'background.paper',
-        touchAction: sliderInteractive ? 'pan-x pan-y' : 'pan-y',
-      }}
+      className={sliderInteractive ? `${styles.region} ${styles.sliding}` : styles.region}
+      style={{ ...themeVariables, ...mapCssVariables(theme), height: mapPlaceHeight(height) }}
     >
       {/* The view shows once it is drawn whole, not its base map first. A software compositor
           reads back every frame it shows, the main thread waiting there for all of the frame's
           drawing (the first frame with tiles held it for some 0.2 s with the CPU slowed 4×);
           hidden, the frames are drawn off the main thread. */}
-      <Box
-        ref={container}
-        sx={{ width: '100%', height: '100%', ...markerLayer, visibility: drawn ? undefined : 'hidden' }}
-      />
+      <div ref={container} className={drawn ? styles.view : `${styles.view} ${styles.hidden}`} />
       {map !== undefined && ready && (
         <>
           <NearestPointLayer
@@ -314,6 +304,6 @@ export function LocationMap(props: LocationMapProps) {
           />
         </>
       )}
-    </Box>
+    </section>
   );
 }

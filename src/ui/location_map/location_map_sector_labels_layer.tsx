@@ -1,5 +1,3 @@
-import { Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useMemo, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -7,6 +5,7 @@ import { logger } from '../../common/logger';
 import type { LocationMapSectorModel } from '../../models/firestore/location_map_sector_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import type { VisibleRoutesNotifier } from '../route_feed/visible_routes_event';
+import styles from './location_map_sector_labels_layer.module.css';
 import type { LocationMapState } from './location_map_state';
 import { useMapMarkers } from './use_map_markers';
 
@@ -30,7 +29,6 @@ export function LocationMapSectorLabelsLayer({
   readonly state: LocationMapState;
   readonly visibleRoutes: VisibleRoutesNotifier | undefined;
 }) {
-  const theme = useTheme();
   const [, setVersion] = useState(0);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,7 +72,6 @@ export function LocationMapSectorLabelsLayer({
     routes.some((route) => sector.meets(route.additionalLocationInformation));
   const current = state.currentMap.value;
   const picked = state.lineEvent.value?.sectors ?? [];
-  const outline = alpha(theme.palette.text.primary, 0.7);
   return labels.map(({ key, sector, sheetIndex }) => {
     const element = elements.get(key);
     if (element === undefined) return null;
@@ -85,25 +82,16 @@ export function LocationMapSectorLabelsLayer({
     const onLine = picked.includes(sector);
     // Labels of the first sheet lie above those of later ones.
     element.style.zIndex = String(3 + state.maps.length - sheetIndex);
+    const dimmed = onCurrentSheet && anyVisible && !hasVisibleRoute && !onLine;
     return createPortal(
-      <Typography
+      <p
         aria-hidden
         data-sector-label={sector.label.text}
-        data-dimmed={onCurrentSheet && anyVisible && !hasVisibleRoute && !onLine ? 'true' : 'false'}
-        variant={hasVisibleRoute ? 'body1' : 'body2'}
-        noWrap
-        sx={{
-          m: 1,
-          fontWeight: 700,
-          color: 'background.paper',
-          opacity: onCurrentSheet && anyVisible && !hasVisibleRoute && !onLine ? 0.25 : 1,
-          textShadow: `0 0 2px ${outline}, 0 0 2px ${outline}, 0 0 3px ${outline}, 0 0 4px ${outline}`,
-          pointerEvents: 'none',
-          userSelect: 'none',
-        }}
+        data-dimmed={dimmed ? 'true' : 'false'}
+        className={`${styles.label} ${hasVisibleRoute ? styles.large : styles.small}${dimmed ? ` ${styles.dimmed}` : ''}`}
       >
         {sector.label.text}
-      </Typography>,
+      </p>,
       element,
       key,
     );

@@ -1,8 +1,8 @@
-import { ButtonBase } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { useContext, useMemo } from 'react';
 import { createPortal } from 'react-dom';
+import { cssAlpha } from '../../common/themes/css_color';
+import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -11,6 +11,7 @@ import { RouteModelService } from '../../services/route_model_service';
 import { ColorDot } from '../route/color_dot';
 import { routePageUri } from '../route/route_route_location_path';
 import type { VisibleRoutesNotifier } from '../route_feed/visible_routes_event';
+import styles from './location_map_visible_routes_layer.module.css';
 import { useMapMarkers } from './use_map_markers';
 
 /**
@@ -25,7 +26,11 @@ export function LocationMapVisibleRoutesLayer({
   readonly visibleRoutes: VisibleRoutesNotifier | undefined;
 }) {
   useListenable(visibleRoutes);
-  const theme = useTheme();
+  const onSurface = useThemeValues().palette.text.primary;
+  const outlines = useMemo(
+    () => ({ first: cssAlpha(onSurface, 0.8), other: cssAlpha(onSurface, 0.7) }),
+    [onSurface],
+  );
   const texts = useHierarchycalLocalizations();
   const navigation = useContext(LocationNavigationHandlerContext);
   const routes = visibleRoutes?.value.routes;
@@ -54,28 +59,23 @@ export function LocationMapVisibleRoutesLayer({
     const hold = route.holdColors?.[0];
     element.style.zIndex = emphasised ? '20' : '10';
     return createPortal(
-      <ButtonBase
+      <button
+        type="button"
+        className={styles.dot}
         data-route-dot={route.id}
         aria-label={texts.map.openRoute(route.name ?? route.additionalLocationInformation ?? '')}
         onClick={(event) => {
           event.stopPropagation();
           open(route);
         }}
-        sx={{
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          animation: 'quorz-map-dot-in 400ms',
-          '@keyframes quorz-map-dot-in': { from: { opacity: 0 }, to: { opacity: 1 } },
-        }}
       >
         <ColorDot
-          color={hold === undefined ? 'transparent' : alpha(hold.color.toCss(), opacity)}
+          color={hold === undefined ? 'transparent' : cssAlpha(hold.color.toCss(), opacity)}
           size={emphasised ? 24 : 16}
-          borderColor={alpha(theme.palette.text.primary, opacity)}
+          borderColor={emphasised ? outlines.first : outlines.other}
           thickness={2}
         />
-      </ButtonBase>,
+      </button>,
       element,
       route.id,
     );

@@ -1,14 +1,13 @@
-import ArrowCircleLeftOutlined from '@mui/icons-material/ArrowCircleLeftOutlined';
-import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
-import { Box, IconButton } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationMapModel } from '../../models/firestore/location_map_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import { fitCamera, uprightBearing } from './fit_camera';
+import styles from './location_maps_slider_layer.module.css';
+import { mapIconPaths } from './map_icons';
 import { type MapCamera, sliderCamera, type TransitionTweens, transitionsOf } from './transition_tweens';
 
 /** A programmatic page change takes this long per page. */
@@ -64,7 +63,6 @@ export function LocationMapsSliderLayer({
   readonly handle?: Ref<LocationMapsSliderLayerHandle>;
 }) {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
   const sheets = useMemo(
     () => allSheets.filter((sheet) => sheet.topLeft !== undefined && sheet.bottomRight !== undefined),
     [allSheets],
@@ -159,97 +157,54 @@ export function LocationMapsSliderLayer({
 
   if (sheets.length < 2) return null;
   const arrow = (direction: -1 | 1) => (
-    <Box sx={{ width: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.arrowPlace}>
       {hover && (
-        <IconButton
+        <button
+          type="button"
           aria-label={direction < 0 ? texts.map.previousSheet : texts.map.nextSheet}
           disabled={direction < 0 ? page <= 0 : page >= sheets.length - 1}
           onClick={() => scrollTo(Math.trunc(pageOf()) + direction, arrowMillis, false, easeIn)}
-          sx={{ pointerEvents: 'auto', bgcolor: alpha(theme.palette.background.paper, 0.7) }}
+          className={styles.arrow}
         >
-          {direction < 0 ? <ArrowCircleLeftOutlined /> : <ArrowCircleRightOutlined />}
-        </IconButton>
+          {svgIcon(
+            direction < 0 ? mapIconPaths.arrowCircleLeftOutlined : mapIconPaths.arrowCircleRightOutlined,
+            24,
+          )}
+        </button>
       )}
-    </Box>
+    </div>
   );
   const firstDot = Math.max(0, Math.min(page - Math.floor(maxDots / 2), sheets.length - maxDots));
   return (
-    <Box
+    <div
       data-map-slider
       onPointerEnter={(event) => event.pointerType === 'mouse' && setHover(true)}
       onPointerLeave={() => setHover(false)}
-      sx={{ position: 'absolute', inset: 0, pointerEvents: interactive ? 'auto' : 'none', cursor: 'pointer' }}
+      className={interactive ? `${styles.slider} ${styles.interactive}` : styles.slider}
     >
-      <Box
-        ref={scroller}
-        onScroll={() => onScrollSlider()}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <div ref={scroller} onScroll={() => onScrollSlider()} className={styles.pages}>
         {pages.map(({ key }, index) => (
-          <Box
-            key={key}
-            data-map-page={index}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
-          />
+          <div key={key} data-map-page={index} className={styles.page} />
         ))}
-      </Box>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 20,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '8px',
-          pointerEvents: 'none',
-        }}
-      >
+      </div>
+      <div aria-hidden className={styles.dots}>
         {pages.slice(firstDot, firstDot + maxDots).map(({ key }, offset) => {
           const index = firstDot + offset;
           const current = index === page;
-          const scale = current ? 1.3 : Math.abs(index - page) === 1 ? 1 : 0.66;
+          const place = current ? styles.current : Math.abs(index - page) === 1 ? styles.near : styles.far;
           return (
-            <Box
+            <div
               key={key}
               data-map-dot={current ? 'current' : 'other'}
-              sx={{
-                width: 6,
-                height: 6,
-                borderRadius: '16px',
-                transform: `scale(${scale})`,
-                transition: 'transform 200ms',
-                bgcolor: current ? alpha(theme.palette.primary.main, 0.8) : 'rgba(255, 255, 255, 0.3)',
-                outline: current ? 'none' : '1px solid rgba(0, 0, 0, 0.2)',
-              }}
+              className={`${styles.dot} ${place}`}
             />
           );
         })}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'space-between',
-          pointerEvents: 'none',
-        }}
-      >
+      </div>
+      <div className={styles.arrows}>
         {arrow(-1)}
         {arrow(1)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

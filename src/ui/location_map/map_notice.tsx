@@ -8,12 +8,12 @@ type MapHeight = number | { readonly xs: number; readonly md: number };
 const mediumWidth = 577;
 
 /**
- * The notice's height: one for every screen, or the small one below the medium breakpoint and the
- * medium one from it on. Written as a step in the viewport's width, inline: a style sheet of its
- * own would make this module (which the route list's file and the forms' share) a file of its own
- * before the first screen.
+ * The height of the map's place, the map's or a notice's: one for every screen, or the small one
+ * below the medium breakpoint and the medium one from it on. Written as a step in the viewport's
+ * width, inline: a style sheet of its own would make this module (which the route list's file and
+ * the forms' share) a file of its own before the first screen.
  */
-export function mapNoticeHeight(height: MapHeight): string | number {
+export function mapPlaceHeight(height: MapHeight): string | number {
   if (typeof height === 'number' || height.xs === height.md)
     return typeof height === 'number' ? height : height.xs;
   const { xs, md } = height;
@@ -42,7 +42,7 @@ export function MapNotice({
   const { palette } = useThemeValues();
   const style: CSSProperties = {
     ...noticeStyle,
-    height: mapNoticeHeight(height),
+    height: mapPlaceHeight(height),
     backgroundColor: palette.background.paper,
     color: palette.text.secondary,
   };

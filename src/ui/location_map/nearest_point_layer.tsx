@@ -1,17 +1,20 @@
-import MyLocation from '@mui/icons-material/MyLocation';
-import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { logger } from '../../common/logger';
+import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { nearestPointOnLines } from '../../map/point_on_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
 import { unproject } from '../../models/firestore/spherical_mercator';
 import type { LocationMapState } from './location_map_state';
+import { mapIconPaths } from './map_icons';
+import styles from './nearest_point_layer.module.css';
 import { useMapMarkers } from './use_map_markers';
+
+/** The picked point's mark, in the shade the map's place sets. */
+const pickedStyle = { display: 'block', color: 'var(--map-secondary)' } as const;
 
 const sameLatLng = (a: LatLng | undefined, b: LatLng | undefined) =>
   a === b || (a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude);
@@ -40,7 +43,6 @@ export function NearestPointLayer({
   readonly selectedPoint: ValueNotifier<LatLng | undefined> | undefined;
   readonly veil: boolean;
 }) {
-  const theme = useTheme();
   const tapLatLng = useRef<LatLng | undefined>(undefined);
   const spot = useRef<HTMLDivElement>(null);
   useListenable(state.pointOnLine);
@@ -65,7 +67,7 @@ export function NearestPointLayer({
   // Taps and drags reach the map's own element, through the slider above it.
   useEffect(() => {
     if (!enabled) return;
-    const root = map.getContainer().closest<HTMLElement>('[role="region"]');
+    const root = map.getContainer().closest<HTMLElement>('section');
     if (root === null) return;
     const at = (event: MouseEvent): LatLng => {
       const box = map.getContainer().getBoundingClientRect();
@@ -131,34 +133,19 @@ export function NearestPointLayer({
   );
   const markers = useMapMarkers(map, places);
   const marker = markers.get('point');
-  const iconColor = theme.palette.secondary.main;
-  const surface = alpha(theme.palette.background.paper, 0.7);
-  const glow = alpha(theme.palette.primary.main, 0.5);
   return (
     <>
       {spotlight && pickedLatLng !== undefined && (
-        <Box
+        <div
           ref={spot}
           aria-hidden
           data-map-spotlight={veil ? 'veil' : 'glow'}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            pointerEvents: 'none',
-            background: veil
-              ? `radial-gradient(circle var(--spot-r) at var(--spot-x) var(--spot-y), transparent 30%, ${surface} 100%)`
-              : `radial-gradient(circle var(--spot-r) at var(--spot-x) var(--spot-y), ${glow} 30%, transparent 100%)`,
-          }}
+          className={veil ? styles.veil : styles.glow}
         />
       )}
       {marker !== undefined &&
         createPortal(
-          <MyLocation
-            aria-hidden
-            data-picked-point
-            sx={{ width: 20, height: 20, color: iconColor, display: 'block' }}
-          />,
+          svgIcon(mapIconPaths.myLocation, 20, { style: pickedStyle, 'data-picked-point': true }),
           marker,
         )}
     </>
