@@ -247,13 +247,15 @@ describe('the route list screen', () => {
       await user.click(await screen.findByRole('menuitem', { name: /red/ }));
       await settle();
       await fromMenu(user, 'Save the current filter');
-      await settle();
-      expect(written).toEqual([
-        {
-          path: 'userSettings/u1',
-          data: { locations: { filter: { 'gym-1': { holdColors: ['red'], poi: null } } } },
-        },
-      ]);
+      // The settings' writing comes with the first write, so the write waits for its code.
+      await vi.waitFor(() =>
+        expect(written).toEqual([
+          {
+            path: 'userSettings/u1',
+            data: { locations: { filter: { 'gym-1': { holdColors: ['red'], poi: null } } } },
+          },
+        ]),
+      );
       expect(app.scaffoldMessenger.current?.snackBar).toEqual({
         content: 'Filter saved as default',
         duration: 2_000,
