@@ -124,6 +124,9 @@ export function DevicePositionLayer({
   }, [map, position, coneColor]);
 
   // The button fades out over the first 400 pixels of scrolling, without drawing the view again.
+  // Its element is there exactly while it is shown, so the listener is added once for it, not again
+  // on every draw of the layer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the button's element comes and goes with `showButton`
   useEffect(() => {
     const element = button.current;
     if (element === null) return;
@@ -147,7 +150,7 @@ export function DevicePositionLayer({
       window.removeEventListener('scroll', onScroll);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  });
+  }, [showButton]);
 
   const places = useMemo(
     () =>
