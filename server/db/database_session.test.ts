@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxJsonNesting } from '../../src/platform/firestore/model/wire_value_codec';
+import { maxFrameParsedBeforeNesting } from './database_session';
 import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
 import { openRawSocket, type RawSocket } from './testing/raw_socket';
 
@@ -173,6 +175,53 @@ describe('bad input on the database socket', () => {
     expect(answer).toMatchObject(expected);
     expect(String((answer.error as { message: string }).message).length).toBeGreaterThan(0);
   });
+
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  const tooDeep = `A frame must not nest more than ${maxJsonNesting} levels deep.`;
+  // A write nested right to the limit in a member beside a text of `filler`.
+  const writeFrame = (id: number, filler: string) =>
+    `{"type":"write","batchId":"${batchId(id)}","writes":[{"kind":"set","path":"openBad/nested","fields":{}}],"extra":["${filler}",${nested(maxJsonNesting - 2)}]}`;
+  it.each([
+    [
+      'a frame nested one level past the limit in a member nothing reads',
+      `{"type":"runQuery","requestId":20,"extra":${nested(maxJsonNesting)}}`,
+      { type: 'requestError', requestId: 20, error: { code: 'invalid-argument', message: tooDeep } },
+    ],
+    [
+      'a frame nested too deep that is no JSON either',
+      `{"type":"runQuery","requestId":21,"extra":${'['.repeat(maxJsonNesting + 1)}`,
+      { type: 'protocolError', error: { code: 'invalid-argument', message: tooDeep } },
+    ],
+    [
+      'a frame that is no JSON, nested within the limit',
+      `{"type":"runQuery","requestId":22,"extra":${'['.repeat(maxJsonNesting - 1)}`,
+      {
+        type: 'protocolError',
+        error: { code: 'invalid-argument', message: 'A frame must be one JSON object.' },
+      },
+    ],
+    [
+      'a frame nested right to the limit',
+      writeFrame(23, 'x'),
+      { type: 'writeResult', batchId: batchId(23), commitTime: {} },
+    ],
+    [
+      'a frame too long to be parsed before its nesting is told, nested too deep',
+      `{"type":"write","batchId":"${batchId(24)}","writes":[],"extra":["${'x'.repeat(maxFrameParsedBeforeNesting)}",${nested(maxJsonNesting)}]}`,
+      { type: 'writeResult', batchId: batchId(24), error: { code: 'invalid-argument', message: tooDeep } },
+    ],
+    [
+      'a frame too long to be parsed before its nesting is told, nested right to the limit',
+      writeFrame(25, 'x'.repeat(maxFrameParsedBeforeNesting)),
+      { type: 'writeResult', batchId: batchId(25), commitTime: {} },
+    ],
+  ] as const)(
+    'answers %s as before its nesting was told from the parsed frame',
+    async (_case, frame, expected) => {
+      socket.send(frame);
+      expect(await socket.next()).toMatchObject(expected);
+    },
+  );
 
   it('stores nothing of a refused batch and keeps serving every client', async () => {
     expect((await server.database.doc('openBad/a').get()).exists).toBe(false);

@@ -19,6 +19,7 @@ import {
   jsonNestsDeeperThan,
   maxJsonNesting,
   stringifyWithValues,
+  valueNestsDeeperThan,
 } from '../../src/platform/firestore/model/wire_value_codec';
 import type { Write } from '../../src/platform/firestore/model/write';
 import type { ServerLog } from '../telemetry/server_log';
@@ -72,6 +73,12 @@ function isBatchId(value: unknown): value is string {
 function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
+
+/**
+ * The longest frame (in characters) parsed before its nesting is checked: nested as deep as it can
+ * be, it parses in less time than the largest frame the server takes, written as wide as it can be.
+ */
+export const maxFrameParsedBeforeNesting = 1024 * 1024;
 
 /** The messages answered by `result` or `requestError` under their requestId. */
 const requestTypes = new Set(['get', 'runQuery', 'count', 'setIndexConfiguration']);
@@ -245,7 +252,12 @@ export class DatabaseSession implements TargetSink {
   }
 
   private async handle(text: string): Promise<void> {
-    if (jsonNestsDeeperThan(text, maxJsonNesting)) {
+    // The engine's parse keeps no stack of its own, so a frame may be parsed before its nesting is
+    // told, from the parsed value, a third of the time of a pass over the text; above the bound the
+    // text is looked at first, as a frame nested as deep as its size allows takes the parse several
+    // times longer than one as wide.
+    const parsedFirst = text.length <= maxFrameParsedBeforeNesting;
+    if (!parsedFirst && jsonNestsDeeperThan(text, maxJsonNesting)) {
       this.refuseTooDeep(text);
       return;
     }
@@ -253,10 +265,18 @@ export class DatabaseSession implements TargetSink {
     try {
       message = JSON.parse(text);
     } catch {
+      if (parsedFirst && jsonNestsDeeperThan(text, maxJsonNesting)) {
+        this.refuseTooDeep(text);
+        return;
+      }
       this.send({
         type: 'protocolError',
         error: { code: 'invalid-argument', message: 'A frame must be one JSON object.' },
       });
+      return;
+    }
+    if (parsedFirst && valueNestsDeeperThan(message, maxJsonNesting)) {
+      this.refuseTooDeep(text);
       return;
     }
     if (!isPlainRecord(message) || typeof message.type !== 'string') {

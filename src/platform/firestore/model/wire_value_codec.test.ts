@@ -7,6 +7,7 @@ import {
   jsonNestsDeeperThan,
   parseWithValues,
   stringifyWithValues,
+  valueNestsDeeperThan,
 } from './wire_value_codec';
 
 describe('reading frames of the database wire', () => {
@@ -26,6 +27,24 @@ describe('reading frames of the database wire', () => {
     ['an unclosed string', '["[[[[', false],
   ])('counts the nesting of %s', (_case, text, deeper) => {
     expect(jsonNestsDeeperThan(text, 3)).toBe(deeper);
+  });
+
+  it.each([
+    ['a scalar', '7', false],
+    ['nesting right at the limit', '[{"a":[1]}]', false],
+    ['empty containers one past the limit', '[[[[]]]]', true],
+    ['an empty object one past the limit', '{"a":{"b":[{}]}}', true],
+    ['a deep member after shallow ones', '{"a":1,"b":[2],"c":[[[{"d":null}]]]}', true],
+    ['brackets inside strings', '{"s":"[[[[{{"}', false],
+    ['many wide members at the limit', '[[[1],[2]],[[3]],{"a":[4]}]', false],
+  ])('tells the nesting of %s from the parsed value as from its text', (_case, text, deeper) => {
+    expect(valueNestsDeeperThan(JSON.parse(text), 3)).toBe(deeper);
+    expect(jsonNestsDeeperThan(text, 3)).toBe(deeper);
+  });
+
+  it('tells a value nested far deeper than the limit without a stack overflow', () => {
+    const text = `${'{"a":'.repeat(200_000)}1${'}'.repeat(200_000)}`;
+    expect(valueNestsDeeperThan(JSON.parse(text), 100)).toBe(true);
   });
 
   it('reads a text nested as deep as a document may be, with its special reals', () => {

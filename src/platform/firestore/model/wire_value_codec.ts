@@ -68,6 +68,22 @@ export function jsonNestsDeeperThan(text: string, max: number): boolean {
   return false;
 }
 
+/**
+ * `jsonNestsDeeperThan` of a parsed value's text, told from the value: a walk that goes no deeper
+ * than `max + 1`, so that it cannot overflow the stack however deep the value nests.
+ */
+export function valueNestsDeeperThan(value: unknown, max: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (max === 0) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (valueNestsDeeperThan(value[i], max - 1)) return true;
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key in record) if (valueNestsDeeperThan(record[key], max - 1)) return true;
+  return false;
+}
+
 /** Whether the quote at `at` is escaped: an odd run of backslashes after the string's opening quote stands before it. */
 function escapedQuote(text: string, at: number, opening: number): boolean {
   let backslashes = 0;
