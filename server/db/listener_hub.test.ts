@@ -201,6 +201,34 @@ describe('targets of a range on a number', () => {
     expect(heldPaths(first, client.changes)).toEqual(expected);
   });
 
+  it.each<[string, QueryTarget, Write[], string[]]>([
+    ['a document moving within a range', range('>=', 5), [set('items/in', { n: int(9) })], ['items/in']],
+    [
+      'a document keeping the value a target is pinned to',
+      byUid('a'),
+      [set('items/in', { uid: text('a'), n: int(8) })],
+      ['items/in'],
+    ],
+    [
+      'two documents of one commit, each found before and after',
+      range('>=', 5),
+      [set('items/in', { n: int(6) }), set('items/also', { n: int(5) })],
+      ['items/in', 'items/also'],
+    ],
+  ])(
+    'sends each document once, however many of its values find the target: %s',
+    (_case, query, writes, sent) => {
+      const client = sink();
+      database.commit([set('items/in', { uid: text('a'), n: int(7) }), set('items/also', { n: int(6) })]);
+      hub.listen({ sink: client, targetId: 1, query }, database.readTime());
+      database.commit(writes);
+      hub.flush(client);
+      expect(client.changes.map((change) => change.documents.map((document) => document.path))).toEqual([
+        sent,
+      ]);
+    },
+  );
+
   it('passes over ranges a burst lies outside of at little cost', () => {
     const burst = (tag: string) => {
       const start = performance.now();

@@ -64,6 +64,8 @@ interface SharedTarget {
   readonly subscriptions: Set<Subscription>;
   /** For a query with a limit: whether documents beyond the window may match (the result was full). */
   full: boolean;
+  /** The finding of `FoundTargets` that last took the target (see there). */
+  foundIn: number;
 }
 
 /**
@@ -146,6 +148,7 @@ function numberBound(query: QueryTarget): NumberBound | undefined {
 
 /** Targets bounded on one field, each list in ascending order of its bound. */
 interface BoundedTargets {
+  readonly path: FieldPathSegments;
   readonly lower: { readonly bound: number; readonly target: SharedTarget }[];
   readonly upper: { readonly bound: number; readonly target: SharedTarget }[];
 }
@@ -163,11 +166,72 @@ function firstBeyond(list: BoundedTargets['lower'], value: number, orEqual: bool
   return low;
 }
 
+/** The targets pinned on one field, by the key of the value they pin it to. */
+interface PinnedTargets {
+  readonly path: FieldPathSegments;
+  readonly byValue: Map<string, Set<SharedTarget>>;
+}
+
+/** Adds the targets bounded on a field whose range the document's number of that field lies in. */
+function addBounded({ path, lower, upper }: BoundedTargets, fields: MapFields, into: FoundTargets): void {
+  const value = fieldValueAt(fields, path);
+  if (!value || !('integerValue' in value || 'doubleValue' in value)) return;
+  const number = numericValue(value);
+  // NaN sorts below every number: it lies in every range below a bound, in none above one.
+  if (!Number.isNaN(number)) {
+    const end = firstBeyond(lower, number, false);
+    for (let i = 0; i < end; i++) into.add(lower[i]!.target);
+  }
+  const start = Number.isNaN(number) ? 0 : firstBeyond(upper, number, true);
+  for (let i = start; i < upper.length; i++) into.add(upper[i]!.target);
+}
+
+/** Adds the targets pinned on a field to the document's value of it. */
+function addPinned({ path, byValue }: PinnedTargets, fields: MapFields, into: FoundTargets): void {
+  const key = equalityKey(fieldValueAt(fields, path));
+  if (key === undefined) return;
+  const targets = byValue.get(key);
+  if (targets) for (const target of targets) into.add(target);
+}
+
+/**
+ * The targets one change may reach, each once, though several of the change's values may find it:
+ * a target taken is marked with the number of the finding, so that nothing has to be emptied for the
+ * next change (a set emptied is given a new table, for each of a burst's thousands of changes).
+ */
+class FoundTargets {
+  private targets: SharedTarget[] = [];
+  private finding = 0;
+  size = 0;
+
+  /** Starts finding the targets of the next change. */
+  next(): void {
+    this.size = 0;
+    this.finding++;
+  }
+
+  add(target: SharedTarget): void {
+    if (target.foundIn === this.finding) return;
+    target.foundIn = this.finding;
+    this.targets[this.size++] = target;
+  }
+
+  at(index: number): SharedTarget {
+    return this.targets[index]!;
+  }
+
+  /** Lets go of the targets taken, which may be closed before the next commit. */
+  release(): void {
+    this.targets = [];
+    this.size = 0;
+  }
+}
+
 /** The listened queries of one collection, found by the field values a changed document has. */
 class CollectionTargets {
   readonly unpinned = new Set<SharedTarget>();
-  /** Field (canonical path) → pinned value key → targets. */
-  readonly pinned = new Map<string, Map<string, Set<SharedTarget>>>();
+  /** Field (canonical path) → targets pinned on it, with the field's path parsed once, not for each change. */
+  readonly pinned = new Map<string, PinnedTargets>();
   /**
    * Field (canonical path) → targets of a range on a number of that field: a document can be in
    * such a target only with a number beyond its bound (before or after the change), so that a
@@ -183,7 +247,7 @@ class CollectionTargets {
     if (range) {
       let lists = this.bounded.get(range.field);
       if (!lists) {
-        lists = { lower: [], upper: [] };
+        lists = { path: parseCanonicalFieldPath(range.field), lower: [], upper: [] };
         this.bounded.set(range.field, lists);
       }
       const list = range.lower ? lists.lower : lists.upper;
@@ -194,11 +258,12 @@ class CollectionTargets {
       this.unpinned.add(target);
       return;
     }
-    let byValue = this.pinned.get(pin.field);
-    if (!byValue) {
-      byValue = new Map();
-      this.pinned.set(pin.field, byValue);
+    let pinned = this.pinned.get(pin.field);
+    if (!pinned) {
+      pinned = { path: parseCanonicalFieldPath(pin.field), byValue: new Map() };
+      this.pinned.set(pin.field, pinned);
     }
+    const { byValue } = pinned;
     let targets = byValue.get(pin.key);
     if (!targets) {
       targets = new Set();
@@ -225,51 +290,28 @@ class CollectionTargets {
       this.unpinned.delete(target);
       return;
     }
-    const byValue = this.pinned.get(pin.field);
+    const byValue = this.pinned.get(pin.field)?.byValue;
     const targets = byValue?.get(pin.key);
     targets?.delete(target);
     if (targets?.size === 0) byValue!.delete(pin.key);
     if (byValue?.size === 0) this.pinned.delete(pin.field);
   }
 
-  /** The targets a document in one of these states can be in: none pinned to another value. */
-  candidates(states: readonly (MapFields | undefined)[], into: Set<SharedTarget>): void {
+  /**
+   * The targets a document can be in before or after a change (`undefined` where it does not exist):
+   * none pinned to another value, none bounded away from its number.
+   */
+  candidates(before: MapFields | undefined, after: MapFields | undefined, into: FoundTargets): void {
     for (const target of this.unpinned) into.add(target);
-    for (const [field, { lower, upper }] of this.bounded) {
-      const path = fieldPathOf(field);
-      for (const fields of states) {
-        const value = fields && fieldValueAt(fields, path);
-        if (!value || !('integerValue' in value || 'doubleValue' in value)) continue;
-        const number = numericValue(value);
-        // NaN sorts below every number: it lies in every range below a bound, in none above one.
-        if (!Number.isNaN(number)) {
-          const end = firstBeyond(lower, number, false);
-          for (let i = 0; i < end; i++) into.add(lower[i]!.target);
-        }
-        const start = Number.isNaN(number) ? 0 : firstBeyond(upper, number, true);
-        for (let i = start; i < upper.length; i++) into.add(upper[i]!.target);
-      }
+    for (const lists of this.bounded.values()) {
+      if (before) addBounded(lists, before, into);
+      if (after) addBounded(lists, after, into);
     }
-    for (const [field, byValue] of this.pinned) {
-      const path = fieldPathOf(field);
-      for (const fields of states) {
-        if (!fields) continue;
-        const key = equalityKey(fieldValueAt(fields, path));
-        if (key === undefined) continue;
-        for (const target of byValue.get(key) ?? []) into.add(target);
-      }
+    for (const pinned of this.pinned.values()) {
+      if (before) addPinned(pinned, before, into);
+      if (after) addPinned(pinned, after, into);
     }
   }
-}
-
-const fieldPaths = new Map<string, FieldPathSegments>();
-function fieldPathOf(canonical: string): FieldPathSegments {
-  let path = fieldPaths.get(canonical);
-  if (!path) {
-    path = parseCanonicalFieldPath(canonical);
-    fieldPaths.set(canonical, path);
-  }
-  return path;
 }
 
 /**
@@ -289,6 +331,7 @@ export class ListenerHub {
   /** Change texts not yet sent, by client, in commit order. */
   private readonly outbox = new Map<TargetSink, string[]>();
   private flushScheduled = false;
+  private readonly found = new FoundTargets();
   private requeries = 0;
   private resultsCompared = 0;
 
@@ -334,6 +377,7 @@ export class ListenerHub {
       results: new Map(),
       subscriptions: new Set(),
       full: false,
+      foundIn: 0,
     };
     this.fill(target);
     if (target.query) {
@@ -449,15 +493,16 @@ export class ListenerHub {
 
   private deliverCommit(result: CommitResult): void {
     const touched = new Map<SharedTarget, TargetChanges>();
-    const candidates = new Set<SharedTarget>();
+    const candidates = this.found;
     for (const change of result.changes) {
-      candidates.clear();
+      candidates.next();
       this.byCollection
         .get(parentPath(change.path))
-        ?.candidates([change.before?.fields, change.after?.fields], candidates);
+        ?.candidates(change.before?.fields, change.after?.fields, candidates);
       const document = this.byDocument.get(change.path);
       if (document) candidates.add(document);
-      for (const target of candidates) {
+      for (let i = 0; i < candidates.size; i++) {
+        const target = candidates.at(i);
         const { after } = change;
         const matches =
           after !== undefined && (target.documentPath !== undefined || queryMatches(target.query!, after));
@@ -469,6 +514,7 @@ export class ListenerHub {
         } else touched.set(target, { changes: [change], matching: [matches] });
       }
     }
+    candidates.release();
     for (const [target, changes] of touched) {
       try {
         this.deliver(target, changes, result.commitTime);
