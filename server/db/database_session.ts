@@ -255,7 +255,8 @@ export class DatabaseSession implements TargetSink {
     // The engine's parse keeps no stack of its own, so a frame may be parsed before its nesting is
     // told, from the parsed value, a third of the time of a pass over the text; above the bound the
     // text is looked at first, as a frame nested as deep as its size allows takes the parse several
-    // times longer than one as wide.
+    // times longer than one as wide. (Of a member named twice, the parsed value holds the last, and
+    // only its nesting counts: the one passed over is never read.)
     const parsedFirst = text.length <= maxFrameParsedBeforeNesting;
     if (!parsedFirst && jsonNestsDeeperThan(text, maxJsonNesting)) {
       this.refuseTooDeep(text);
