@@ -26,23 +26,19 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { routePosts } from '../../models/firestore/post_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { openBetarequestDialog } from '../betarequest_form/open_betarequest_dialog';
 import { ClimbIcon } from '../climb_feed/climb_icon';
-import { openClimbDialog } from '../climb_form/open_climb_dialog';
 import { type RouteDialogContext, useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { Hero } from '../hero_context/hero';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
-import { openRouteDialog } from '../route_form/open_route_dialog';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import { useAppTheme } from '../theme/app_theme';
 import { RoutePageFeedEntry } from './route_page_feed_entry';
 import { buildRoutePageFeed, type RoutePageFeedSortBy } from './route_page_feed_items';
 import { RoutePageStatsCarousel, StatsCard } from './route_page_stats_carousel';
-import { showSwipeHint } from './route_page_swipe_hint';
 import { shareRoute } from './share_route';
 import { useRoutePagePosts } from './use_route_page_posts';
 
@@ -71,6 +67,18 @@ const RouteUserHeightOpinionChart = lazy(() =>
 /** The post form with its video compressor comes with its own code once asked for: the page stays light. */
 const openPostDialog = (context: RouteDialogContext) =>
   import('../post/post_form_dialog').then((module) => module.openPostDialog(context));
+
+// The send, beta request and route forms come with their first use too: with the page's code, they
+// were evaluated with it, in the task that brings the page in ahead of a tap on a tile (some
+// 0.1 s of a slow phone's main thread while the gym's list was still loading).
+const openClimbDialog = (context: RouteDialogContext) =>
+  import('../climb_form/open_climb_dialog').then((module) => module.openClimbDialog(context));
+const openBetarequestDialog = (context: RouteDialogContext) =>
+  import('../betarequest_form/open_betarequest_dialog').then((module) =>
+    module.openBetarequestDialog(context),
+  );
+const openRouteDialog = (context: RouteDialogContext) =>
+  import('../route_form/open_route_dialog').then((module) => module.openRouteDialog(context));
 
 /** The width the feed keeps on wide screens, so its rows stay readable. */
 const feedMaxWidth = 720;
@@ -293,7 +301,10 @@ export function RoutePageSliver() {
   const onSend = async () => {
     const send = await openClimbDialog(context);
     if (send !== undefined) void state.addClimb(send);
-    void showSwipeHint(context, route, state.registeredUser, app.progressController);
+    // The hint (and the confetti it waits for) comes with the send form, not with the page.
+    void import('./route_page_swipe_hint').then(({ showSwipeHint }) =>
+      showSwipeHint(context, route, state.registeredUser, app.progressController),
+    );
   };
   const sendButton = (animate: boolean) => (
     <AnimatedButton
