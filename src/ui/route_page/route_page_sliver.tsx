@@ -15,8 +15,9 @@ import ViewTimeline from '@mui/icons-material/ViewTimeline';
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Badge, Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useDeferredValue, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { codeChunk } from '../../common/code_chunk';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { WhenInView } from '../../common/ui/when_in_view';
@@ -68,17 +69,22 @@ const RouteUserHeightOpinionChart = lazy(() =>
 const openPostDialog = (context: RouteDialogContext) =>
   import('../post/post_form_dialog').then((module) => module.openPostDialog(context));
 
-// The send, beta request and route forms come with their first use too: with the page's code, they
-// were evaluated with it, in the task that brings the page in ahead of a tap on a tile (some
-// 0.1 s of a slow phone's main thread while the gym's list was still loading).
+// The send, beta request and route forms and the swipe hint after a send come in chunks of their
+// own, fetched once the route page is shown and idle: with the page's code, they were evaluated with
+// it, in the task that brings the page in ahead of a tap on a tile (some 0.1 s of a slow phone's main
+// thread while the gym's list was still loading).
+const climbForm = codeChunk(() => import('../climb_form/open_climb_dialog'));
+const betarequestForm = codeChunk(() => import('../betarequest_form/open_betarequest_dialog'));
+const routeForm = codeChunk(() => import('../route_form/open_route_dialog'));
+const swipeHint = codeChunk(() => import('./route_page_swipe_hint'));
+const pageActionChunks = [climbForm, betarequestForm, routeForm, swipeHint];
+
 const openClimbDialog = (context: RouteDialogContext) =>
-  import('../climb_form/open_climb_dialog').then((module) => module.openClimbDialog(context));
+  climbForm.load().then((module) => module.openClimbDialog(context));
 const openBetarequestDialog = (context: RouteDialogContext) =>
-  import('../betarequest_form/open_betarequest_dialog').then((module) =>
-    module.openBetarequestDialog(context),
-  );
+  betarequestForm.load().then((module) => module.openBetarequestDialog(context));
 const openRouteDialog = (context: RouteDialogContext) =>
-  import('../route_form/open_route_dialog').then((module) => module.openRouteDialog(context));
+  routeForm.load().then((module) => module.openRouteDialog(context));
 
 /** The width the feed keeps on wide screens, so its rows stay readable. */
 const feedMaxWidth = 720;
@@ -274,6 +280,9 @@ export function RoutePageSliver() {
   const registered = state.registeredUser;
   const [sortBy, setSortBy] = useState<RoutePageFeedSortBy>('relevance');
   const [newPostId, setNewPostId] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    for (const chunk of pageActionChunks) chunk.prefetchWhenIdle();
+  }, []);
   const posts = useRoutePagePosts(route);
   const feed = useMemo(
     () =>
@@ -301,10 +310,11 @@ export function RoutePageSliver() {
   const onSend = async () => {
     const send = await openClimbDialog(context);
     if (send !== undefined) void state.addClimb(send);
-    // The hint (and the confetti it waits for) comes with the send form, not with the page.
-    void import('./route_page_swipe_hint').then(({ showSwipeHint }) =>
-      showSwipeHint(context, route, state.registeredUser, app.progressController),
-    );
+    void swipeHint
+      .load()
+      .then(({ showSwipeHint }) =>
+        showSwipeHint(context, route, state.registeredUser, app.progressController),
+      );
   };
   const sendButton = (animate: boolean) => (
     <AnimatedButton
