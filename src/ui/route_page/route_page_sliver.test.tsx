@@ -230,6 +230,15 @@ describe('the beta invitation', () => {
 // The send form's code loads on first use, which takes seconds on a loaded machine.
 const formLoad = { timeout: 5_000 };
 
+describe('the route setter’s edit button', { timeout: 30_000 }, () => {
+  it('opens the route form on the route, its code loaded on the press', async () => {
+    renderSliver(routesetter(), route({ grade: 'V3' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit this boulder' }));
+    expect(await screen.findByRole('heading', { name: 'Edit boulder' }, formLoad)).toBeTruthy();
+  });
+});
+
 describe('the swipe hint after the send form', { timeout: 30_000 }, () => {
   async function openSendFormOnce() {
     fireEvent.click(screen.getByRole('button', { name: /add send/i }));

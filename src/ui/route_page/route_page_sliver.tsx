@@ -15,8 +15,9 @@ import ViewTimeline from '@mui/icons-material/ViewTimeline';
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Badge, Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useDeferredValue, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { codeChunk } from '../../common/code_chunk';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { WhenInView } from '../../common/ui/when_in_view';
@@ -26,23 +27,19 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { routePosts } from '../../models/firestore/post_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { openBetarequestDialog } from '../betarequest_form/open_betarequest_dialog';
 import { ClimbIcon } from '../climb_feed/climb_icon';
-import { openClimbDialog } from '../climb_form/open_climb_dialog';
 import { type RouteDialogContext, useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { Hero } from '../hero_context/hero';
 import { routeDisplayPicture } from '../route/route_display_picture';
 import type { RouteModelStateMixin } from '../route/route_model_state_mixin';
 import { useRouteModelState } from '../route/route_model_state_mixin';
-import { openRouteDialog } from '../route_form/open_route_dialog';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import { useAppTheme } from '../theme/app_theme';
 import { RoutePageFeedEntry } from './route_page_feed_entry';
 import { buildRoutePageFeed, type RoutePageFeedSortBy } from './route_page_feed_items';
 import { RoutePageStatsCarousel, StatsCard } from './route_page_stats_carousel';
-import { showSwipeHint } from './route_page_swipe_hint';
 import { shareRoute } from './share_route';
 import { useRoutePagePosts } from './use_route_page_posts';
 
@@ -71,6 +68,23 @@ const RouteUserHeightOpinionChart = lazy(() =>
 /** The post form with its video compressor comes with its own code once asked for: the page stays light. */
 const openPostDialog = (context: RouteDialogContext) =>
   import('../post/post_form_dialog').then((module) => module.openPostDialog(context));
+
+// The send, beta request and route forms and the swipe hint after a send come in chunks of their
+// own, fetched once the route page is shown and idle: with the page's code, they were evaluated with
+// it, in the task that brings the page in ahead of a tap on a tile (some 0.1 s of a slow phone's main
+// thread while the gym's list was still loading).
+const climbForm = codeChunk(() => import('../climb_form/open_climb_dialog'));
+const betarequestForm = codeChunk(() => import('../betarequest_form/open_betarequest_dialog'));
+const routeForm = codeChunk(() => import('../route_form/open_route_dialog'));
+const swipeHint = codeChunk(() => import('./route_page_swipe_hint'));
+const pageActionChunks = [climbForm, betarequestForm, routeForm, swipeHint];
+
+const openClimbDialog = (context: RouteDialogContext) =>
+  climbForm.load().then((module) => module.openClimbDialog(context));
+const openBetarequestDialog = (context: RouteDialogContext) =>
+  betarequestForm.load().then((module) => module.openBetarequestDialog(context));
+const openRouteDialog = (context: RouteDialogContext) =>
+  routeForm.load().then((module) => module.openRouteDialog(context));
 
 /** The width the feed keeps on wide screens, so its rows stay readable. */
 const feedMaxWidth = 720;
@@ -266,6 +280,9 @@ export function RoutePageSliver() {
   const registered = state.registeredUser;
   const [sortBy, setSortBy] = useState<RoutePageFeedSortBy>('relevance');
   const [newPostId, setNewPostId] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    for (const chunk of pageActionChunks) chunk.prefetchWhenIdle();
+  }, []);
   const posts = useRoutePagePosts(route);
   const feed = useMemo(
     () =>
@@ -293,7 +310,11 @@ export function RoutePageSliver() {
   const onSend = async () => {
     const send = await openClimbDialog(context);
     if (send !== undefined) void state.addClimb(send);
-    void showSwipeHint(context, route, state.registeredUser, app.progressController);
+    void swipeHint
+      .load()
+      .then(({ showSwipeHint }) =>
+        showSwipeHint(context, route, state.registeredUser, app.progressController),
+      );
   };
   const sendButton = (animate: boolean) => (
     <AnimatedButton
