@@ -71,7 +71,7 @@ describe('a view taking many documents at once', () => {
       const told = viewChanges(before, view.documents(), view.comparator);
       if (taken.before)
         expect(
-          changesOfDocuments(taken.before, (path) => view.get(path), view.comparator),
+          changesOfDocuments(taken.before, (path) => view.shown(path), view.comparator),
           what,
         ).toEqual(told);
     }
@@ -141,16 +141,21 @@ describe('a message into a large view', () => {
     // Ids in an order of their own, as a server's ids come: 450 new ones, 50 held ones written again.
     const arriving = range(0, 500).map((i) => (i * 263) % 1000);
     view.updateAll(new Map(arriving.map((id) => [`routes/r${id}`, route(id, 2)])));
+    // Counted whether the view compares (to look for a document's place) or the changes' sort does.
     let comparisons = 0;
+    const { comparator } = view;
+    Object.assign(view, {
+      comparator: (left: LocalDocument, right: LocalDocument) => {
+        comparisons++;
+        return comparator(left, right);
+      },
+    });
     const changes = changesOfDocuments(
       view.takeChanged().before!,
-      (path) => view.get(path),
-      (left, right) => {
-        comparisons++;
-        return view.comparator(left, right);
-      },
+      (path) => view.shown(path),
+      view.comparator,
     );
-    expect(changes).toEqual(viewChanges(before, view.documents(), view.comparator));
+    expect(changes).toEqual(viewChanges(before, view.documents(), comparator));
     // The added ones come in order; only the ones written again are sorted among themselves.
     expect(comparisons).toBeLessThan(500 + 50 * 9);
   });
@@ -199,7 +204,7 @@ describe('a page of the newest documents', () => {
     expect(counter.comparisons).toBeLessThanOrEqual(comparisons);
     const expected = new QueryView(query);
     expected.reset(
-      [...held.filter((document) => view.has(document.path)), view.get('routes/r1000')].filter(
+      [...held.filter((document) => view.has(document.path)), view.shown('routes/r1000')].filter(
         (document) => document !== undefined,
       ),
     );

@@ -278,15 +278,14 @@ export class QueryView {
     return { before, generation: ++this.generation };
   }
 
-  /** The document the result shows under the path: the view holds it within the window of the limit. */
+  /**
+   * The document the result shows under the path: one the view holds, within the window of the limit
+   * (where it is in the order is only looked for then: a burst tells thousands of documents).
+   */
   shown(path: string): LocalDocument | undefined {
     const document = this.byPath.get(path);
-    return document && this.shownAt(this.position(document)) ? document : undefined;
-  }
-
-  /** The document the view holds under the path, limit aside. */
-  get(path: string): LocalDocument | undefined {
-    return this.byPath.get(path);
+    if (document === undefined || this.query.limit === null) return document;
+    return this.shownAt(this.position(document)) ? document : undefined;
   }
 
   /**
