@@ -305,30 +305,23 @@ export async function runBurstApartRatios(): Promise<void> {
   report('the same, writer and listener in threads of their own', samples);
 }
 
-export async function runFanOutRatios(): Promise<void> {
-  console.log('');
-  console.log(
-    `Fan-out over loopback WebSockets, ${clients.toLocaleString('en')} clients, app clients against relays over raw SQLite, medians:`,
-  );
-  const server = await startDatabaseTestServer({
-    limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
-  });
-  const folder = temporaryFolder('quorz-bench-relay-');
-  const relays: Relay[] = [await startRelay(folder.dir, true), await startRelay(folder.dir, false)];
-  const writer = localTestClient(server.host);
+/**
+ * One write reaching many app clients that listen to the same page, against one message through each
+ * relay reaching as many bare sockets; gives the samples of our side and of each relay.
+ */
+async function pageFanOut(host: string, relays: readonly Relay[], writer: AppClient): Promise<number[][]> {
   const { port } = writer;
+  const page = (client: AppClient) =>
+    client.port.query(
+      client.port.collection(client.db, 'openFan'),
+      client.port.orderBy('n', 'desc'),
+      client.port.limit(20),
+    );
+  const listeners = await listeningClients(host, clients, page);
+  const relayed = new Map<Relay, Subscribers>();
+  for (const relay of relays) relayed.set(relay, await subscribers(relay.url, () => 'page', clients));
+  const samples: number[][] = [[], [], []];
   try {
-    // One write to many listeners of one page.
-    const page = (client: AppClient) =>
-      client.port.query(
-        client.port.collection(client.db, 'openFan'),
-        client.port.orderBy('n', 'desc'),
-        client.port.limit(20),
-      );
-    const listeners = await listeningClients(server.host, clients, page);
-    const relayed = new Map<Relay, Subscribers>();
-    for (const relay of relays) relayed.set(relay, await subscribers(relay.url, () => 'page', clients));
-    const samples: number[][] = [[], [], []];
     // Untimed rounds of every side first: the clients' code takes about ten messages to be
     // compiled, the relay's far fewer, and a median of cold rounds would say nothing of either.
     const warmUp: number[][] = [[], [], []];
@@ -347,12 +340,66 @@ export async function runFanOutRatios(): Promise<void> {
         ...relays.map((relay) => () => timeRelay(relay.writer, relayed.get(relay)!, [message], clients)),
       ]);
     }
-    report(`a write reaching ${clients} app clients on one page`, samples);
+  } finally {
     await listeners.close();
     for (const subscribed of relayed.values()) subscribed.close();
+  }
+  return samples;
+}
+
+/** A server, the two relays and a writing app client for the fan-out figures. */
+async function startFanOut() {
+  const server = await startDatabaseTestServer({
+    limits: { maxConnectionsPerAddress: 10 * clients, maxListenersPerUser: 10 * clients },
+  });
+  const folder = temporaryFolder('quorz-bench-relay-');
+  const relays: Relay[] = [await startRelay(folder.dir, true), await startRelay(folder.dir, false)];
+  const writer = localTestClient(server.host);
+  return {
+    host: server.host,
+    relays,
+    writer,
+    async close(): Promise<void> {
+      await writer.port.terminate(writer.db);
+      for (const relay of relays) {
+        relay.writer.close();
+        relay.close();
+      }
+      folder.remove();
+      await server.close();
+    },
+  };
+}
+
+function fanOutHeading(): void {
+  console.log(
+    `Fan-out over loopback WebSockets, ${clients.toLocaleString('en')} clients, app clients against relays over raw SQLite, medians:`,
+  );
+}
+
+const pageFanOutName = `a write reaching ${clients} app clients on one page`;
+
+/** The write reaching many app clients alone (`npm run bench:db -- --page-fan-out`). */
+export async function runPageFanOutRatios(): Promise<void> {
+  fanOutHeading();
+  const fanOut = await startFanOut();
+  try {
+    report(pageFanOutName, await pageFanOut(fanOut.host, fanOut.relays, fanOut.writer));
+  } finally {
+    await fanOut.close();
+  }
+}
+
+export async function runFanOutRatios(): Promise<void> {
+  console.log('');
+  fanOutHeading();
+  const fanOut = await startFanOut();
+  const { host, relays, writer } = fanOut;
+  try {
+    report(pageFanOutName, await pageFanOut(host, relays, writer));
 
     // A burst of 10,000 documents, each side with idle listeners it has to pass over.
-    const idle = await idleOf(server.host, relays);
+    const idle = await idleOf(host, relays);
     const apart = await startApartBurst();
     // Both ways take turns round by round, so that the machine's load sways them alike.
     const burstSamples: number[][] = [[], [], [], [], [], []];
@@ -360,7 +407,7 @@ export async function runFanOutRatios(): Promise<void> {
       for (let round = 0; round < burstRounds; round++) {
         const tag = `b${round}`;
         await inTurns(round, burstSamples, [
-          () => appBurstRound(server.host, writer, tag),
+          () => appBurstRound(host, writer, tag),
           ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
           ...apart.sides(tag),
         ]);
@@ -372,12 +419,6 @@ export async function runFanOutRatios(): Promise<void> {
     report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
     report('the same, writer and listener in threads of their own', burstSamples.slice(3));
   } finally {
-    await port.terminate(writer.db);
-    for (const relay of relays) {
-      relay.writer.close();
-      relay.close();
-    }
-    folder.remove();
-    await server.close();
+    await fanOut.close();
   }
 }

@@ -685,7 +685,7 @@ export class FirestoreClient {
     }
     const before = last && taken?.before && listener.seen === taken.generation - 1 ? taken.before : null;
     const changes = before
-      ? changesOfDocuments(before, (path) => target.view!.get(path), comparator)
+      ? changesOfDocuments(before, (path) => target.view!.shown(path), comparator)
       : viewChanges(last?.documents ?? null, view.documents, comparator);
     listener.seen = taken?.generation ?? -1;
     const snapshot: ViewSnapshot = {

@@ -71,7 +71,7 @@ describe('a view taking many documents at once', () => {
       const told = viewChanges(before, view.documents(), view.comparator);
       if (taken.before)
         expect(
-          changesOfDocuments(taken.before, (path) => view.get(path), view.comparator),
+          changesOfDocuments(taken.before, (path) => view.shown(path), view.comparator),
           what,
         ).toEqual(told);
     }
@@ -141,16 +141,21 @@ describe('a message into a large view', () => {
     // Ids in an order of their own, as a server's ids come: 450 new ones, 50 held ones written again.
     const arriving = range(0, 500).map((i) => (i * 263) % 1000);
     view.updateAll(new Map(arriving.map((id) => [`routes/r${id}`, route(id, 2)])));
+    // Counted whether the view compares (to look for a document's place) or the changes' sort does.
     let comparisons = 0;
+    const { comparator } = view;
+    Object.assign(view, {
+      comparator: (left: LocalDocument, right: LocalDocument) => {
+        comparisons++;
+        return comparator(left, right);
+      },
+    });
     const changes = changesOfDocuments(
       view.takeChanged().before!,
-      (path) => view.get(path),
-      (left, right) => {
-        comparisons++;
-        return view.comparator(left, right);
-      },
+      (path) => view.shown(path),
+      view.comparator,
     );
-    expect(changes).toEqual(viewChanges(before, view.documents(), view.comparator));
+    expect(changes).toEqual(viewChanges(before, view.documents(), comparator));
     // The added ones come in order; only the ones written again are sorted among themselves.
     expect(comparisons).toBeLessThan(500 + 50 * 9);
   });
@@ -199,11 +204,80 @@ describe('a page of the newest documents', () => {
     expect(counter.comparisons).toBeLessThanOrEqual(comparisons);
     const expected = new QueryView(query);
     expected.reset(
-      [...held.filter((document) => view.has(document.path)), view.get('routes/r1000')].filter(
+      [...held.filter((document) => view.has(document.path)), view.shown('routes/r1000')].filter(
         (document) => document !== undefined,
       ),
     );
     expect(view.documents()).toEqual(expected.documents());
+  });
+});
+
+describe('the changes of a window told from the documents it recorded', () => {
+  const pending = (id: number, grade: number): LocalDocument => ({
+    ...route(id, grade),
+    hasPendingWrites: true,
+  });
+  /** Changes between two takings, one document at a time: at the window's edges, inside it, beyond it. */
+  const steps: [string, (view: QueryView) => void][] = [
+    ['a new document at the top', (view) => view.update('routes/r100', route(100, 1000))],
+    ['a new document at the bottom', (view) => view.update('routes/r101', route(101, 0))],
+    ['a shown document leaving', (view) => view.update('routes/r8', null)],
+    ['a document beyond the window leaving', (view) => view.update('routes/r2', null)],
+    ['a shown document changed in its place', (view) => view.update('routes/r7', route(7, 75))],
+    ['a document changed in its place beyond the window', (view) => view.update('routes/r3', route(3, 35))],
+    ['a document moving into the window', (view) => view.update('routes/r1', route(1, 500))],
+    ['a shown document moving out of it', (view) => view.update('routes/r9', route(9, 5))],
+    ['a shown document gaining a pending write', (view) => view.update('routes/r6', pending(6, 60))],
+    ['a shown document leaving the filter', (view) => view.update('routes/r5', route(5, -1))],
+    [
+      'a document in and out again',
+      (view) => {
+        view.update('routes/r102', route(102, 2000));
+        view.update('routes/r102', null);
+      },
+    ],
+    [
+      'the top document moving to the bottom and back',
+      (view) => {
+        view.update('routes/r1', route(1, 1));
+        view.update('routes/r1', route(1, 500));
+      },
+    ],
+    [
+      'several documents between two takings',
+      (view) => {
+        view.update('routes/r103', route(103, 600));
+        view.update('routes/r4', null);
+        view.update('routes/r104', route(104, 45));
+        view.update('routes/r100', route(100, 15));
+      },
+    ],
+    [
+      'documents leaving until fewer than the limit are left',
+      (view) => {
+        for (const path of [...view.paths()].slice(0, -3)) view.update(path, null);
+      },
+    ],
+    ['a document entering a window not yet full', (view) => view.update('routes/r105', route(105, 90))],
+  ];
+  it.each([
+    { limit: 5, limitType: 'first' as const },
+    { limit: 5, limitType: 'last' as const },
+    { limit: null, limitType: 'first' as const },
+  ])('are the changes of the whole result (limit $limit to the $limitType)', (window) => {
+    const view = new QueryView({ ...graded(window.limit), limitType: window.limitType });
+    view.reset(range(0, 10).map((id) => route(id, id * 10)));
+    view.takeChanged();
+    for (const [what, step] of steps) {
+      const before = view.documents();
+      step(view);
+      const taken = view.takeChanged();
+      expect(taken.before, what).not.toBeNull();
+      expect(
+        changesOfDocuments(taken.before!, (path) => view.shown(path), view.comparator),
+        what,
+      ).toEqual(viewChanges(before, view.documents(), view.comparator));
+    }
   });
 });
 

@@ -31,13 +31,13 @@ export class QueryView {
   /** Every matching document in query order, before the limit. */
   private readonly sorted: LocalDocument[] = [];
   /**
-   * What the view held of each document changed since the changes were last taken (none: it did not
-   * hold it), so that a view without a limit tells its changes from these documents alone. A view
-   * with a limit keeps none: its window may move with any change, so its changes are worked out whole.
+   * What the result showed of each document changed since the changes were last taken (none: it did
+   * not show it), so that the changes are told from these documents alone. With a limit, a document
+   * one by one entering or leaving the window moves the window's edge document out or in, which is
+   * recorded with it; many at once are merged in without that, and the view is then changed whole.
    */
   private changedSince = new Map<string, LocalDocument | undefined>();
-  private readonly recordsChanges: boolean;
-  /** Since the changes were last taken, the view was made anew, or its window may have moved. */
+  /** Since the changes were last taken, the view was made anew, or its window moved unrecorded. */
   private wholeChanged = false;
   /** How often the changes were taken: the state of the view between two takings. */
   private generation = 0;
@@ -49,7 +49,6 @@ export class QueryView {
 
   constructor(readonly query: QueryTarget) {
     this.comparator = queryComparator(query);
-    this.recordsChanges = query.limit === null;
   }
 
   has(path: string): boolean {
@@ -67,29 +66,72 @@ export class QueryView {
   update(path: string, document: LocalDocument | null): boolean {
     const old = this.byPath.get(path);
     const matches = document !== null && queryMatches(this.query, document);
-    // Only what the view held or takes counts: a document passing by leaves nothing behind.
-    if (this.recordsChanges && (old || matches) && !this.changedSince.has(path))
-      this.changedSince.set(path, old);
     // A document that keeps its place in the order is replaced where it stands.
     if (old && matches && this.comparator(old, document) === 0) {
-      this.sorted[this.position(old)] = document;
+      const at = this.position(old);
+      if (this.shownAt(at)) this.record(path, old);
+      this.sorted[at] = document;
       this.byPath.set(path, document);
       this.countPending(old, -1);
       this.countPending(document, 1);
       return true;
     }
     if (old) {
-      removeAt(this.sorted, this.position(old));
+      const at = this.position(old);
+      if (this.shownAt(at)) this.record(path, old);
+      removeAt(this.sorted, at);
       this.byPath.delete(path);
       this.countPending(old, -1);
+      this.slidIn(at);
     }
     if (document && matches) {
-      insertAt(this.sorted, this.position(document), document);
+      const at = this.position(document);
+      insertAt(this.sorted, at, document);
       this.byPath.set(path, document);
       this.countPending(document, 1);
+      if (this.shownAt(at)) {
+        this.record(path, undefined);
+        this.slidOut();
+      }
       return true;
     }
     return old !== undefined;
+  }
+
+  /** Keeps what the result showed of a document when the changes were last taken (see `changedSince`). */
+  private record(path: string, shown: LocalDocument | undefined): void {
+    if (!this.changedSince.has(path)) this.changedSince.set(path, shown);
+  }
+
+  /** Whether the document at this index of the order is in the result (the window of the limit). */
+  private shownAt(index: number): boolean {
+    const { limit, limitType } = this.query;
+    if (limit === null) return true;
+    return limitType === 'first' ? index < limit : this.sorted.length - index <= limit;
+  }
+
+  /**
+   * After a document entered the window, the one it pushed past the window's edge, which the result
+   * showed as it is (a change of it would have been recorded).
+   */
+  private slidOut(): void {
+    const { limit, limitType } = this.query;
+    const { sorted } = this;
+    if (limit === null || sorted.length <= limit) return;
+    const edge = limitType === 'first' ? sorted[limit]! : sorted[sorted.length - limit - 1]!;
+    this.record(edge.path, edge);
+  }
+
+  /** After a document at this index left the order, the one that came into the window in its place. */
+  private slidIn(index: number): void {
+    const { limit, limitType } = this.query;
+    const { sorted } = this;
+    if (limit === null || sorted.length < limit) return;
+    const first = limitType === 'first';
+    // Only a document leaving the window lets the next one in.
+    if (first ? index >= limit : sorted.length - index >= limit) return;
+    const edge = first ? sorted[limit - 1]! : sorted[sorted.length - limit]!;
+    this.record(edge.path, undefined);
   }
 
   /**
@@ -106,11 +148,12 @@ export class QueryView {
     }
     const leaving = new Set<LocalDocument>();
     const entering: LocalDocument[] = [];
+    const records = this.query.limit === null;
     for (const [path, document] of documents) {
       const old = this.byPath.get(path);
       const matches = document !== null && queryMatches(this.query, document);
       // A document the view did not hold is recorded below, once the entering ones are in order.
-      if (this.recordsChanges && old && !this.changedSince.has(path)) this.changedSince.set(path, old);
+      if (records && old && !this.changedSince.has(path)) this.changedSince.set(path, old);
       if (old) {
         leaving.add(old);
         this.byPath.delete(path);
@@ -123,6 +166,8 @@ export class QueryView {
       }
     }
     if (leaving.size === 0 && entering.length === 0) return false;
+    // Where many documents entered and left a window at once, it is compared whole.
+    if (!records) this.wholeChanged = true;
     const { sorted } = this;
     if (leaving.size > 0) {
       let kept = 0;
@@ -134,7 +179,7 @@ export class QueryView {
     // Recorded in query order, the documents of a message the view did not hold are told as changes
     // in that order, which the changes' own sort then finds as it is: one comparison a document, not
     // a second sort of them all.
-    if (this.recordsChanges)
+    if (records)
       for (const document of entering)
         if (!this.changedSince.has(document.path)) this.changedSince.set(document.path, undefined);
     // Merged in place from the end: each entering document's place among the documents before it is
@@ -218,24 +263,29 @@ export class QueryView {
   }
 
   /**
-   * Ends the view's current state: gives what it held before of the documents changed since the
-   * last taking, by path (none when it was made anew, or has a limit, whose window may move with any
-   * change), and the number of the state that begins.
+   * Ends the view's current state: gives what its result showed before of the documents changed
+   * since the last taking, by path (none when it was made anew, or its window moved by many documents
+   * at once), and the number of the state that begins.
    */
   takeChanged(): {
     readonly before: ReadonlyMap<string, LocalDocument | undefined> | null;
     readonly generation: number;
   } {
     // The record is handed over whole and a new one begins: a message of hundreds copies none.
-    const before = this.wholeChanged || !this.recordsChanges ? null : this.changedSince;
+    const before = this.wholeChanged ? null : this.changedSince;
     if (before !== null || this.changedSince.size > 0) this.changedSince = new Map();
     this.wholeChanged = false;
     return { before, generation: ++this.generation };
   }
 
-  /** The document the view holds under the path, limit aside. */
-  get(path: string): LocalDocument | undefined {
-    return this.byPath.get(path);
+  /**
+   * The document the result shows under the path: one the view holds, within the window of the limit
+   * (where it is in the order is only looked for then: a burst tells thousands of documents).
+   */
+  shown(path: string): LocalDocument | undefined {
+    const document = this.byPath.get(path);
+    if (document === undefined || this.query.limit === null) return document;
+    return this.shownAt(this.position(document)) ? document : undefined;
   }
 
   /**
