@@ -10,6 +10,11 @@ const route = (id: number, grade: number): LocalDocument => ({
   hasPendingWrites: false,
 });
 
+const pending = (id: number, grade: number): LocalDocument => ({
+  ...route(id, grade),
+  hasPendingWrites: true,
+});
+
 const graded = (limit: number | null): QueryTarget => ({
   ...collectionQueryTarget('routes'),
   filters: [{ field: ['grade'], op: '>=', value: { integerValue: 0 } }],
@@ -213,10 +218,6 @@ describe('a page of the newest documents', () => {
 });
 
 describe('the changes of a window told from the documents it recorded', () => {
-  const pending = (id: number, grade: number): LocalDocument => ({
-    ...route(id, grade),
-    hasPendingWrites: true,
-  });
   /** Changes between two takings, one document at a time: at the window's edges, inside it, beyond it. */
   const steps: [string, (view: QueryView) => void][] = [
     ['a new document at the top', (view) => view.update('routes/r100', route(100, 1000))],
@@ -282,10 +283,6 @@ describe('the changes of a window told from the documents it recorded', () => {
 });
 
 describe('whether a view shows pending writes', () => {
-  const pending = (id: number, grade: number): LocalDocument => ({
-    ...route(id, grade),
-    hasPendingWrites: true,
-  });
   /** Steps of one view's life: one by one, in place, many at once, beyond the window, made anew. */
   const steps: [string, (view: QueryView) => void][] = [
     ['a pending document enters', (view) => view.update('routes/r500', pending(500, 100))],
