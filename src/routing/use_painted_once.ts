@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterFrame } from './frame_callback';
 
 /**
  * False until `shown` has held through a painted frame, then true for good: what a screen adds
  * after its first content (with code fetched for it, say) waits until that content is on screen,
- * instead of delaying it.
+ * instead of delaying it. What the flag adds is drawn in interruptible work: set outright, it
+ * joined the next render a store's notice forced through at once (the routes' next page, say),
+ * and the gym page's sector pictures and map place were built in that one uninterruptible task.
  */
 export function usePaintedOnce(shown: boolean): boolean {
   const [painted, setPainted] = useState(false);
@@ -14,7 +16,7 @@ export function usePaintedOnce(shown: boolean): boolean {
     // The frame that draws the commit comes after this callback; the turn after it follows the paint.
     const frame = requestAnimationFrame(() =>
       afterFrame(() => {
-        if (open) setPainted(true);
+        if (open) startTransition(() => setPainted(true));
       }),
     );
     return () => {
