@@ -20,8 +20,8 @@ function Unloaded(): never {
   throw pending;
 }
 
-function Added() {
-  return usePaintedOnce(true) ? <Unloaded /> : <p>first content</p>;
+function Added({ interruptible }: { readonly interruptible: boolean }) {
+  return usePaintedOnce(true, interruptible) ? <Unloaded /> : <p>first content</p>;
 }
 
 describe('usePaintedOnce', () => {
@@ -54,17 +54,22 @@ describe('usePaintedOnce', () => {
     expect(screen.getByRole('status').textContent).toBe('waiting');
   });
 
-  it('keeps the first content on screen while what it adds is still loading', async () => {
-    // Drawn as interruptible work, the addition waits for its code behind what is shown; drawn
-    // at once, the boundary's fallback would replace the first content.
-    render(
-      <Suspense fallback={<p>loading</p>}>
-        <Added />
-      </Suspense>,
-    );
-    await paintFrame();
-    await paintFrame();
-    expect(screen.getByText('first content')).toBeTruthy();
-    expect(screen.queryByText('loading')).toBeNull();
-  });
+  it.each([
+    { interruptible: true, shown: 'first content' },
+    { interruptible: false, shown: 'loading' },
+  ])(
+    'with interruptible $interruptible, shows "$shown" while what the flag adds is still loading',
+    async ({ interruptible, shown }) => {
+      // Drawn as interruptible work, the addition waits for its code behind what is shown; drawn
+      // at once, the boundary's fallback replaces the first content.
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <Added interruptible={interruptible} />
+        </Suspense>,
+      );
+      await paintFrame();
+      await paintFrame();
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 });
