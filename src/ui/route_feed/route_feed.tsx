@@ -238,7 +238,9 @@ export function RouteFeed(props: RouteFeedProps) {
   // routes, or its answer that there are none, are on screen.
   const answered = useListenable(state?.sortedController?.connectionState)?.value === ConnectionState.done;
   const listShown = sorted.length > 0 || answered;
-  const mapHeld = !usePaintedOnce(listShown);
+  // The held map and the map waiting for its code look the same: the map's first place (its code
+  // asked for, its chunk's preloads added) is built in interruptible work.
+  const mapHeld = !usePaintedOnce(listShown, true);
 
   // The filter header is drawn again only when what it shows changes, not for every new list: its
   // actions keep their identity and run what the latest render gave them.
