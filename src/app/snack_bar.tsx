@@ -1,24 +1,74 @@
-import Snackbar from '@mui/material/Snackbar';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { cssAlpha, cssContrastRatio, cssEmphasize } from '../common/themes/css_color';
+import { overlayAlpha } from '../common/themes/theme_css_variables';
+import { type ThemeValues, useThemeValues } from '../common/themes/theme_values';
 import type { SnackBarController } from './scaffold_messenger';
+import styles from './snack_bar.module.css';
+
+/**
+ * The bar's colours as the theme gives its snack bars: the page's ground strongly emphasised, the
+ * text white where it reads there (3:1) else near black, and in the dark theme the light laid over
+ * a surface raised 6 high. Named `--snack-…`; worked out once per theme values.
+ */
+export function snackBarCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
+  const known = variablesOf.get(theme);
+  if (known !== undefined) return known;
+  const dark = theme.palette.mode === 'dark';
+  const surface = cssEmphasize(theme.palette.background.default, dark ? 0.98 : 0.8);
+  const white = cssAlpha('#fff', overlayAlpha(6));
+  const variables = {
+    '--snack-surface': surface,
+    '--snack-on-surface': cssContrastRatio(surface, '#fff') >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+    '--snack-overlay': dark ? `linear-gradient(${white}, ${white})` : 'none',
+  } as CSSProperties;
+  variablesOf.set(theme, variables);
+  return variables;
+}
+
+const variablesOf = new WeakMap<object, CSSProperties>();
+
+/**
+ * Closes the bar after its duration. The pointer on the bar, the focus in it or the window out of
+ * focus hold it; once they let go it stays half its duration more. Escape closes a dismissible one.
+ */
+function useAutoHide(current: SnackBarController) {
+  const { duration, dismissible } = current.snackBar;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hold = () => clearTimeout(timer.current);
+  const wait = (millis: number) => {
+    hold();
+    timer.current = setTimeout(() => current.close(), millis);
+  };
+  const resume = () => wait(duration * 0.5);
+  // One bar per mount: its controller does not change, and its handlers are made anew on every draw.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the bar's one controller
+  useEffect(() => {
+    wait(duration);
+    const onKey = (event: KeyboardEvent) => {
+      if (!event.defaultPrevented && event.key === 'Escape' && dismissible) current.close();
+    };
+    document.addEventListener('keydown', onKey);
+    window.addEventListener('blur', hold);
+    window.addEventListener('focus', resume);
+    return () => {
+      hold();
+      document.removeEventListener('keydown', onKey);
+      window.removeEventListener('blur', hold);
+      window.removeEventListener('focus', resume);
+    };
+  }, []);
+  return { onMouseEnter: hold, onMouseLeave: resume, onFocus: hold, onBlur: resume };
+}
 
 /** The messenger's current snack bar at the bottom of the screen, for its duration; one per message. */
 export function SnackBar({ current }: { readonly current: SnackBarController }) {
   const { snackBar } = current;
+  const hold = useAutoHide(current);
   return (
-    <Snackbar
-      open
-      autoHideDuration={snackBar.duration}
-      onClose={(_event, reason) => {
-        if (reason === 'clickaway') return;
-        if (reason === 'escapeKeyDown' && !snackBar.dismissible) return;
-        current.close();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Phones give a snack bar the whole width, less a margin.
-      sx={{ '@media (max-width: 600px)': { left: 8, right: 8, transform: 'none' } }}
-      // The bar's own content gives it its opaque surface; a child in its place would float over the page.
-      message={snackBar.content}
-      slotProps={{ content: { 'aria-label': snackBar.label, sx: { justifyContent: 'center' } } }}
-    />
+    <div className={styles.place} style={snackBarCssVariables(useThemeValues())} {...hold}>
+      <div className={styles.surface} role="alert" aria-label={snackBar.label}>
+        <div className={styles.message}>{snackBar.content}</div>
+      </div>
+    </div>
   );
 }

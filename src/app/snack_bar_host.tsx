@@ -1,28 +1,22 @@
-import { Suspense, useEffect } from 'react';
-import { chunkComponent, codeChunk } from '../common/code_chunk';
+import { Suspense } from 'react';
 import { useListenable } from '../common/use_listenable';
 import { pageScope } from '../routing/page_scope';
 import type { ScaffoldMessenger } from './scaffold_messenger';
+import { SnackBar } from './snack_bar';
 
-/** The bar itself: fetched once the page is idle after its first screen, not with the app's code. */
-const snackBarChunk = codeChunk(() => import('./snack_bar'));
-const SnackBar = chunkComponent(snackBarChunk, (module) => module.SnackBar);
-
-/** Shows the messenger's current snack bar at the bottom of the screen, for its duration. */
+/**
+ * Shows the messenger's current snack bar at the bottom of the screen, for its duration. The bar is
+ * drawn with static rules; content other than a text may hold the component library's views (the
+ * page that made it drew them), so it is drawn in the pages' scope.
+ */
 export function SnackBarHost({ messenger }: { readonly messenger: ScaffoldMessenger }) {
   useListenable(messenger);
-  useEffect(() => {
-    snackBarChunk.prefetchWhenIdle();
-    // The bar draws the component library's views, in the scope the app's pages are drawn in.
-    pageScope()?.prefetchWhenIdle();
-  }, []);
   const current = messenger.current;
   if (!current) return null;
-  const scope = pageScope();
   const bar = <SnackBar key={messenger.revision} current={current} />;
-  if (scope === undefined) return <Suspense fallback={null}>{bar}</Suspense>;
-  // Both chunks are fetched at once, not the bar's after the scope's.
-  if (snackBarChunk.loaded() === undefined) snackBarChunk.prefetch();
+  const { content } = current.snackBar;
+  const scope = pageScope();
+  if (typeof content === 'string' || typeof content === 'number' || scope === undefined) return bar;
   return (
     <Suspense fallback={null}>
       <scope.Scope>{bar}</scope.Scope>

@@ -1,6 +1,6 @@
-import { alpha, getContrastRatio, getLuminance } from '@mui/material/styles';
+import { alpha, emphasize, getContrastRatio, getLuminance } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { cssAlpha, cssContrastRatio, cssLuminance, parseCssColor } from './css_color';
+import { cssAlpha, cssContrastRatio, cssEmphasize, cssLuminance, parseCssColor } from './css_color';
 
 const colours = [
   '#fff',
@@ -11,6 +11,7 @@ const colours = [
   'rgb(1,2,3)',
   'rgba(0, 0, 0, 0.87)',
   '#F44336',
+  '#121212',
 ];
 
 describe('css colours', () => {
@@ -19,6 +20,8 @@ describe('css colours', () => {
       expect(cssAlpha(colour, opacity)).toBe(alpha(colour, opacity));
     expect(cssLuminance(colour)).toBe(getLuminance(colour));
     expect(cssContrastRatio(colour, '#fff')).toBe(getContrastRatio(colour, '#fff'));
+    for (const coefficient of [0.15, 0.8, 0.98])
+      expect(cssEmphasize(colour, coefficient)).toBe(emphasize(colour, coefficient));
   });
 
   it.each(['', 'red', '#12', 'rgb(1,2)', 'hsl(1, 2%, 3%)', 'rgb(a,b,c)'])('refuses %j', (colour) => {

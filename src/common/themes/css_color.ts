@@ -67,3 +67,19 @@ export function cssContrastRatio(foreground: string, background: string): number
   const b = cssLuminance(background);
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
+
+/**
+ * The colour moved `coefficient` (0 to 1) of the way to black if it is light, else to white, as the
+ * theme's raised contrasting surfaces (a snack bar) take their colour. Channels are cut to whole
+ * numbers, as the library cuts them.
+ */
+export function cssEmphasize(color: string, coefficient: number): string {
+  const rgba = parseCssColor(color);
+  const light = cssLuminance(color) > 0.5;
+  const move = (channel: number) =>
+    Math.trunc(light ? channel * (1 - coefficient) : channel + (255 - channel) * coefficient);
+  const [red, green, blue] = [move(rgba.red), move(rgba.green), move(rgba.blue)];
+  return rgba.alpha === 1
+    ? `rgb(${red}, ${green}, ${blue})`
+    : `rgba(${red}, ${green}, ${blue}, ${rgba.alpha})`;
+}
