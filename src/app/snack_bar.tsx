@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { cssAlpha, cssContrastRatio, cssEmphasize } from '../common/themes/css_color';
-import { overlayAlpha } from '../common/themes/theme_css_variables';
+import { cssContrastRatio, cssEmphasize } from '../common/themes/css_color';
+import { perTheme } from '../common/themes/per_theme';
+import { overlayImage } from '../common/themes/theme_css_variables';
 import { type ThemeValues, useThemeValues } from '../common/themes/theme_values';
 import type { SnackBarController } from './scaffold_messenger';
 import styles from './snack_bar.module.css';
@@ -10,22 +11,15 @@ import styles from './snack_bar.module.css';
  * text white where it reads there (3:1) else near black, and in the dark theme the light laid over
  * a surface raised 6 high. Named `--snack-…`; worked out once per theme values.
  */
-export function snackBarCssVariables(theme: Pick<ThemeValues, 'palette'>): CSSProperties {
-  const known = variablesOf.get(theme);
-  if (known !== undefined) return known;
-  const dark = theme.palette.mode === 'dark';
-  const surface = cssEmphasize(theme.palette.background.default, dark ? 0.98 : 0.8);
-  const white = cssAlpha('#fff', overlayAlpha(6));
-  const variables = {
+export const snackBarCssVariables = perTheme((theme: Pick<ThemeValues, 'palette'>): CSSProperties => {
+  const { mode, background } = theme.palette;
+  const surface = cssEmphasize(background.default, mode === 'dark' ? 0.98 : 0.8);
+  return {
     '--snack-surface': surface,
     '--snack-on-surface': cssContrastRatio(surface, '#fff') >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)',
-    '--snack-overlay': dark ? `linear-gradient(${white}, ${white})` : 'none',
+    '--snack-overlay': overlayImage(mode, 6),
   } as CSSProperties;
-  variablesOf.set(theme, variables);
-  return variables;
-}
-
-const variablesOf = new WeakMap<object, CSSProperties>();
+});
 
 /**
  * Closes the bar after its duration. The pointer on the bar, the focus in it or the window out of

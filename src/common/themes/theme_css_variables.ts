@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, useContext } from 'react';
 import { cssAlpha } from './css_color';
+import { perTheme } from './per_theme';
 
 /** The theme values the variables are made of: those of the app theme's `ThemeValues`. */
 export interface ThemeCssSource {
@@ -30,22 +31,23 @@ export function overlayAlpha(elevation: number): number {
   return Math.round(alpha * 10) / 1000;
 }
 
+/** The light laid over a surface raised to `elevation` (a background image): none in the light theme. */
+export function overlayImage(mode: 'light' | 'dark', elevation: number): string {
+  if (mode !== 'dark') return 'none';
+  const white = cssAlpha('#fff', overlayAlpha(elevation));
+  return `linear-gradient(${white}, ${white})`;
+}
+
 /**
  * The theme's colours and shadows that static style sheets use, as CSS custom properties: set once
  * on a screen's root, they let its parts take fixed class rules instead of styles worked out on
- * every draw. Every property is named `--q-…`.
+ * every draw. Every property is named `--q-…`. One object per theme, so that a root that sets them
+ * renders them only when the theme changes.
  */
-export function themeCssVariables(theme: ThemeCssSource): CSSProperties {
-  const known = variablesOf.get(theme);
-  if (known !== undefined) return known;
+export const themeCssVariables = perTheme((theme: ThemeCssSource): CSSProperties => {
   const { palette, shadows } = theme;
-  const dark = palette.mode === 'dark';
-  const overlay = (elevation: number) => {
-    if (!dark) return 'none';
-    const white = cssAlpha('#fff', overlayAlpha(elevation));
-    return `linear-gradient(${white}, ${white})`;
-  };
-  const variables = {
+  const overlay = (elevation: number) => overlayImage(palette.mode, elevation);
+  return {
     '--q-background': palette.background.default,
     '--q-surface': palette.background.paper,
     '--q-on-surface': palette.text.primary,
@@ -59,7 +61,7 @@ export function themeCssVariables(theme: ThemeCssSource): CSSProperties {
     '--q-action-disabled': palette.action.disabled,
     '--q-primary-hover': cssAlpha(palette.primary.main, palette.action.hoverOpacity),
     // The look of an entry that is there but does nothing for the user yet.
-    '--q-inactive': grey[dark ? 500 : 600],
+    '--q-inactive': grey[palette.mode === 'dark' ? 500 : 600],
     '--q-shadow-1': shadows[1],
     '--q-shadow-2': shadows[2],
     '--q-shadow-3': shadows[3],
@@ -71,12 +73,7 @@ export function themeCssVariables(theme: ThemeCssSource): CSSProperties {
     // The page's own colour scheme: form controls and scroll bars of the browser follow it.
     '--q-color-scheme': palette.mode,
   } as CSSProperties;
-  variablesOf.set(theme, variables);
-  return variables;
-}
-
-/** One object per theme, so that a root that sets them renders them only when the theme changes. */
-const variablesOf = new WeakMap<ThemeCssSource, CSSProperties>();
+});
 
 /** The variables of the theme in use; the app theme provides them with its theme values. */
 export const ThemeCssVariablesContext = createContext<CSSProperties>({});

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssAlpha } from '../../common/themes/css_color';
+import { perTheme } from '../../common/themes/per_theme';
 import type { ThemeValues } from '../../common/themes/theme_values';
 
 /**
@@ -7,11 +8,9 @@ import type { ThemeValues } from '../../common/themes/theme_values';
  * its markers, labels and slider take them through static rules. Named `--map-…`; worked out once
  * per theme values.
  */
-export function mapCssVariables(theme: Pick<ThemeValues, 'palette' | 'shadows'>): CSSProperties {
-  const known = variablesOf.get(theme);
-  if (known !== undefined) return known;
+export const mapCssVariables = perTheme((theme: Pick<ThemeValues, 'palette' | 'shadows'>): CSSProperties => {
   const { primary, secondary, background, text } = theme.palette;
-  const variables = {
+  return {
     '--map-primary-20': cssAlpha(primary.main, 0.2),
     '--map-primary-50': cssAlpha(primary.main, 0.5),
     '--map-primary-80': cssAlpha(primary.main, 0.8),
@@ -20,8 +19,4 @@ export function mapCssVariables(theme: Pick<ThemeValues, 'palette' | 'shadows'>)
     '--map-outline': cssAlpha(text.primary, 0.7),
     '--map-shadow-6': theme.shadows[6],
   } as CSSProperties;
-  variablesOf.set(theme, variables);
-  return variables;
-}
-
-const variablesOf = new WeakMap<object, CSSProperties>();
+});

@@ -1,4 +1,4 @@
-import { cssAlpha } from '../../common/themes/css_color';
+import { overlayImage } from '../../common/themes/theme_css_variables';
 import { useThemeValues } from '../../common/themes/theme_values';
 import { AppBarProgress } from './app_bar_progress';
 import styles from './app_status_bar.module.css';
@@ -10,12 +10,6 @@ const bannerBottomOffset = 88;
 /** The banner's elevation among the theme's shadows. */
 const bannerElevation = 6;
 
-/** How much white the dark theme lays over a surface raised this high, as the theme's papers do. */
-function overlayAlpha(elevation: number): number {
-  const alpha = elevation < 1 ? 5.11916 * elevation ** 2 : 4.5 * Math.log(elevation + 1) + 2;
-  return Math.round(alpha * 10) / 1000;
-}
-
 /**
  * What stands over every screen: the bar of running operations along the top edge and, above the
  * bottom bar while the connection is known to be bad, the banner that says why.
@@ -23,7 +17,6 @@ function overlayAlpha(elevation: number): number {
 export function AppStatusBar() {
   const { palette, shadows, shape, zIndex } = useThemeValues();
   const dark = palette.mode === 'dark';
-  const white = cssAlpha('#fff', overlayAlpha(bannerElevation));
   return (
     <>
       <div className={styles.top} style={{ zIndex: zIndex.snackbar + 1 }}>
@@ -43,7 +36,7 @@ export function AppStatusBar() {
             color: palette.text.primary,
             borderRadius: Number(shape.borderRadius) * 2,
             boxShadow: shadows[bannerElevation],
-            backgroundImage: dark ? `linear-gradient(${white}, ${white})` : undefined,
+            backgroundImage: overlayImage(palette.mode, bannerElevation),
             border: dark ? `1px solid ${palette.divider}` : 'none',
           }}
         >

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssAlpha } from '../../common/themes/css_color';
+import { perTheme } from '../../common/themes/per_theme';
 import { primaryTextOf, type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { ItemSlider } from '../../feed/item_slider/item_slider';
@@ -20,21 +21,14 @@ function directionIcon(option: RouteFeedSortBy, current: boolean, descending: bo
 }
 
 /** The colours of the theme's outlined button that no screen property carries, made once per theme. */
-const chipColours = new WeakMap<ThemeValues, CSSProperties>();
-
-function chipStyle(theme: ThemeValues): CSSProperties {
-  let style = chipColours.get(theme);
-  if (style === undefined) {
-    const { palette } = theme;
-    style = {
-      '--sort-chip-primary-text': primaryTextOf(theme.colorScheme),
-      '--sort-chip-primary-border': cssAlpha(palette.primary.main, 0.5),
-      '--sort-chip-disabled-border': palette.action.disabledBackground,
-    } as CSSProperties;
-    chipColours.set(theme, style);
-  }
-  return style;
-}
+const chipStyle = perTheme((theme: ThemeValues): CSSProperties => {
+  const { palette } = theme;
+  return {
+    '--sort-chip-primary-text': primaryTextOf(theme.colorScheme),
+    '--sort-chip-primary-border': cssAlpha(palette.primary.main, 0.5),
+    '--sort-chip-disabled-border': palette.action.disabledBackground,
+  } as CSSProperties;
+});
 
 /** One chip per order of the list; the current one in the primary colour. */
 export function RouteSortBar({
