@@ -3,9 +3,9 @@
  * times of an ordered page with an equality filter, a prefix range, counts (on the server, in process),
  * of one-document commits with the file synced on every commit (the database's setting) against
  * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
- * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst-apart` times only the burst
- * with its writer and listener in threads of their own, `-- --page-fan-out` only a write reaching many
- * app clients on one page.
+ * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst` times only the burst with
+ * every client in the server's thread, `-- --burst-apart` only the burst with its writer and listener
+ * in threads of their own, `-- --page-fan-out` only a write reaching many app clients on one page.
  */
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -20,7 +20,7 @@ import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
 import { runClientRatios } from './client_ratios';
-import { runBurstApartRatios, runFanOutRatios, runPageFanOutRatios } from './fan_out_ratios';
+import { runBurstApartRatios, runBurstRatios, runFanOutRatios, runPageFanOutRatios } from './fan_out_ratios';
 import { runServerRatios } from './server_ratios';
 
 const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
@@ -205,15 +205,18 @@ async function main(): Promise<void> {
 
 const { values: options } = parseArgs({
   options: {
+    burst: { type: 'boolean', default: false },
     'burst-apart': { type: 'boolean', default: false },
     'page-fan-out': { type: 'boolean', default: false },
   },
 });
-(options['burst-apart']
-  ? runBurstApartRatios()
-  : options['page-fan-out']
-    ? runPageFanOutRatios()
-    : main().then(runServerRatios).then(runFanOutRatios).then(runClientRatios)
+(options.burst
+  ? runBurstRatios()
+  : options['burst-apart']
+    ? runBurstApartRatios()
+    : options['page-fan-out']
+      ? runPageFanOutRatios()
+      : main().then(runServerRatios).then(runFanOutRatios).then(runClientRatios)
 ).catch((error: unknown) => {
   console.error(error);
   process.exit(1);

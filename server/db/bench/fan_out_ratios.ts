@@ -390,6 +390,42 @@ export async function runPageFanOutRatios(): Promise<void> {
   }
 }
 
+const burstName = `a burst of 10,000 to an app client, ${clients} idle listeners`;
+
+/** Burst rounds with every client in the server's thread, against a server and relays of their own. */
+async function inProcessBursts(tags: readonly string[]): Promise<number[][]> {
+  const fanOut = await startFanOut();
+  const { host, relays, writer } = fanOut;
+  const samples: number[][] = [[], [], []];
+  try {
+    const idle = await idleOf(host, relays);
+    try {
+      for (const [round, tag] of tags.entries())
+        await inTurns(round, samples, [
+          () => appBurstRound(host, writer, tag),
+          ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
+        ]);
+    } finally {
+      idle.close();
+    }
+  } finally {
+    await fanOut.close();
+  }
+  return samples;
+}
+
+/**
+ * The burst with every client in the server's thread alone (`npm run bench:db -- --burst`). Untimed
+ * rounds against stores of their own come first, for the reason `runBurstApartRatios` gives.
+ */
+export async function runBurstRatios(): Promise<void> {
+  console.log(
+    `A burst of 10,000 documents, every client in the server's thread, ${clients} idle listeners, medians of ${burstRounds} rounds:`,
+  );
+  await inProcessBursts(Array.from({ length: burstWarmUpRounds }, (_, round) => `w${round}`));
+  report(burstName, await inProcessBursts(Array.from({ length: burstRounds }, (_, round) => `b${round}`)));
+}
+
 export async function runFanOutRatios(): Promise<void> {
   console.log('');
   fanOutHeading();
@@ -416,7 +452,7 @@ export async function runFanOutRatios(): Promise<void> {
       await apart.close();
       idle.close();
     }
-    report(`a burst of 10,000 to an app client, ${clients} idle listeners`, burstSamples.slice(0, 3));
+    report(burstName, burstSamples.slice(0, 3));
     report('the same, writer and listener in threads of their own', burstSamples.slice(3));
   } finally {
     await fanOut.close();
