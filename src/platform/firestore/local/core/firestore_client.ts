@@ -649,8 +649,7 @@ export class FirestoreClient {
 
   /**
    * Puts documents' current forms into one query target's view; true when the view may have changed.
-   * The map is the caller's own, made for this view: a document that does not count for the target is
-   * set to none in it.
+   * A document that does not count for the target is given to the view as none.
    */
   private updateView(
     target: ClientTarget,
