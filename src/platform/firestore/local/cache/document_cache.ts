@@ -1,9 +1,9 @@
-import { parentPath } from '../../model/resource_path';
 import type { MapFields } from '../../model/value';
 import { stringifyWithValues } from '../../model/wire_value_codec';
 import type { CachedDocument } from './cached_document';
 import { documentKeys, type KeyedFilter } from './filter_key';
 import type { LocalPersistence } from './local_persistence';
+import { PathRecord } from './path_record';
 
 /**
  * When cached documents are dropped: `eager` as soon as no listener and no pending write needs them
@@ -19,13 +19,15 @@ interface FieldLookup {
 }
 
 /**
- * The documents the client knows from the server, by path and by collection. Under a size limit the
- * entries are kept in the order of their last use (a Map keeps insertion order), oldest first.
+ * The documents the client knows from the server, by path and by collection, kept in the records of
+ * their paths (see `PathRecord`), which hold the rest of what the client keeps of each path too.
+ * Under a size limit the cached documents are also kept in the order of their last use (a Map keeps
+ * insertion order), oldest first.
  */
-export class DocumentCache {
-  private readonly entries = new Map<string, CachedDocument>();
-  /** Each entry's size as JSON text, measured only under a size limit. */
-  private readonly sizes: Map<string, number> | null;
+export class DocumentCache<T extends object = object> {
+  private readonly records = new Map<string, PathRecord<T>>();
+  /** Under a size limit, each cached document's size as JSON text, in the order of last use. */
+  private readonly sizes: Map<PathRecord<T>, number> | null;
   private readonly byCollection = new Map<string, Set<string>>();
   /**
    * Per collection, the paths by the values of the fields that queries were opened with (see
@@ -49,52 +51,72 @@ export class DocumentCache {
     return this.collection.kind === 'eager';
   }
 
-  /** Takes what the persistence held, without writing it back. */
-  load(entries: readonly CachedDocument[]): void {
-    for (const entry of entries) this.store(entry);
+  /** The record of a path, made when there is none; one that stays empty goes at the next collection. */
+  record(path: string): PathRecord<T> {
+    let record = this.records.get(path);
+    if (record === undefined) {
+      record = new PathRecord(path);
+      this.records.set(path, record);
+    }
+    return record;
   }
 
-  get(path: string): CachedDocument | undefined {
-    const found = this.entries.get(path);
-    if (found && this.sizeLimit !== null) {
-      this.entries.delete(path);
-      this.entries.set(path, found);
+  /** The record of a path, when something is kept of it. */
+  find(path: string): PathRecord<T> | undefined {
+    return this.records.get(path);
+  }
+
+  /** Takes what the persistence held, without writing it back. */
+  load(entries: readonly CachedDocument[]): void {
+    for (const entry of entries) this.store(this.record(entry.path), entry);
+  }
+
+  /** The cached document of a path (or of the record of one), which counts as a use of it. */
+  get(of: string | PathRecord<T>): CachedDocument | undefined {
+    const record = typeof of === 'string' ? this.records.get(of) : of;
+    if (record === undefined) return undefined;
+    const found = record.cached;
+    const { sizes } = this;
+    if (found && sizes) {
+      const size = sizes.get(record)!;
+      sizes.delete(record);
+      sizes.set(record, size);
     }
     return found;
   }
 
-  private store(entry: CachedDocument): CachedDocument | undefined {
-    const replaced = this.drop(entry.path);
-    this.entries.set(entry.path, entry);
+  private store(record: PathRecord<T>, entry: CachedDocument): CachedDocument | undefined {
+    const replaced = this.drop(record);
+    record.cached = entry;
     if (this.sizes) {
       const size = stringifyWithValues(entry).length;
-      this.sizes.set(entry.path, size);
+      this.sizes.set(record, size);
       this.totalBytes += size;
     }
-    const parent = parentPath(entry.path);
+    const { parent } = record;
     let paths = this.byCollection.get(parent);
     if (!paths) {
       paths = new Set();
       this.byCollection.set(parent, paths);
     }
-    paths.add(entry.path);
+    paths.add(record.path);
     const lookups = this.byValue.get(parent);
     if (lookups && entry.document) {
-      for (const lookup of lookups.values()) file(lookup, entry.path, entry.document.fields);
+      for (const lookup of lookups.values()) file(lookup, record.path, entry.document.fields);
     }
     return replaced;
   }
 
-  /** Takes an entry out; gives it (none when there was none). */
-  private drop(path: string): CachedDocument | undefined {
-    const found = this.entries.get(path);
+  /** Takes the record's entry out; gives it (none when there was none). */
+  private drop(record: PathRecord<T>): CachedDocument | undefined {
+    const found = record.cached;
     if (!found) return undefined;
-    this.entries.delete(path);
+    record.cached = undefined;
     if (this.sizes) {
-      this.totalBytes -= this.sizes.get(path)!;
-      this.sizes.delete(path);
+      this.totalBytes -= this.sizes.get(record)!;
+      this.sizes.delete(record);
     }
-    const parent = parentPath(path);
+    const { parent, path } = record;
     const paths = this.byCollection.get(parent);
     paths?.delete(path);
     if (paths?.size === 0) this.byCollection.delete(parent);
@@ -105,15 +127,19 @@ export class DocumentCache {
     return found;
   }
 
-  /** Stores an entry in place of the path's; gives the entry it replaced (none when there was none). */
-  put(entry: CachedDocument): CachedDocument | undefined {
-    const replaced = this.store(entry);
+  /**
+   * Stores an entry in place of the path's (whose record the caller may have at hand); gives the entry
+   * it replaced (none when there was none).
+   */
+  put(entry: CachedDocument, record: PathRecord<T> = this.record(entry.path)): CachedDocument | undefined {
+    const replaced = this.store(record, entry);
     this.persistence?.putDocument(entry);
     return replaced;
   }
 
-  remove(path: string): void {
-    if (this.drop(path) !== undefined) this.persistence?.deleteDocument(path);
+  remove(of: string | PathRecord<T>): void {
+    const record = typeof of === 'string' ? this.records.get(of) : of;
+    if (record && this.drop(record) !== undefined) this.persistence?.deleteDocument(record.path);
   }
 
   pathsIn(collectionPath: string): readonly string[] {
@@ -135,7 +161,7 @@ export class DocumentCache {
       lookup = { filter: keyed.filter, byKey: new Map() };
       lookups.set(keyed.fieldKey, lookup);
       for (const path of this.byCollection.get(collectionPath) ?? []) {
-        const document = this.entries.get(path)?.document;
+        const document = this.records.get(path)?.cached?.document;
         if (document) file(lookup, path, document.fields);
       }
     }
@@ -145,27 +171,32 @@ export class DocumentCache {
   /**
    * Drops what the policy lets go of and tells which paths it dropped. `isNeeded` tells the documents a
    * listener or pending write holds; eagerly only `released` are looked at, the documents that may have
-   * lost their last holder since the last collection.
+   * lost their last holder since the last collection. The records of `released` that keep nothing go.
    */
-  collectGarbage(isNeeded: (path: string) => boolean, released: Iterable<string>): string[] {
+  collectGarbage(
+    isNeeded: (path: string, record: PathRecord<T>) => boolean,
+    released: Iterable<string>,
+  ): string[] {
     const dropped: string[] = [];
-    if (this.collection.kind === 'eager') {
-      for (const path of released) {
-        if (this.entries.has(path) && !isNeeded(path)) {
-          this.remove(path);
-          dropped.push(path);
-        }
+    const eager = this.collection.kind === 'eager';
+    for (const path of released) {
+      const record = this.records.get(path);
+      if (record === undefined) continue;
+      if (eager && record.cached && !isNeeded(path, record)) {
+        this.remove(record);
+        dropped.push(path);
       }
-      return dropped;
+      if (record.isEmpty) this.records.delete(path);
     }
     const limit = this.sizeLimit;
-    if (limit === null || this.totalBytes <= limit) return dropped;
+    if (eager || limit === null || this.totalBytes <= limit) return dropped;
     // Dropping the entry at hand while going through a Map is safe: the walk goes on with the next.
-    for (const path of this.entries.keys()) {
+    for (const record of this.sizes!.keys()) {
       if (this.totalBytes <= limit * 0.9) break;
-      if (!isNeeded(path)) {
-        this.remove(path);
-        dropped.push(path);
+      if (!isNeeded(record.path, record)) {
+        this.remove(record);
+        dropped.push(record.path);
+        if (record.isEmpty) this.records.delete(record.path);
       }
     }
     return dropped;

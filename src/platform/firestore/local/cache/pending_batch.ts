@@ -11,3 +11,14 @@ export interface PendingBatch {
   readonly localWriteTime: TimestampParts;
   readonly writes: readonly Write[];
 }
+
+/**
+ * One pending write to a document, linked to the document's next one (of the same batch or a newer):
+ * the first of them stands for all of the document's pending writes, oldest first. One record a
+ * write, as a burst of writes queues thousands.
+ */
+export interface PendingWrite {
+  readonly batch: PendingBatch;
+  readonly write: Write;
+  next: PendingWrite | null;
+}

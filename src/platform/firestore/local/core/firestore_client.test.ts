@@ -601,3 +601,113 @@ describe('a document from the server the client cannot read', () => {
     expect(cached.documents).toEqual([]);
   });
 });
+
+describe('a client letting go of documents', () => {
+  /** The paths of `paths` the client still keeps anything of. */
+  const kept = (client: FirestoreClient, paths: readonly string[]) => {
+    const { cache } = client as unknown as { cache: DocumentCache };
+    return paths.filter((path) => cache.find(path) !== undefined);
+  };
+  const gym1 = byGym('gym1');
+  const r1 = route('routes/r1', { locationId: text('gym1') });
+  const r2 = route('routes/r2', { locationId: text('gym1') });
+  const paths = ['routes/r1', 'routes/r2', 'routes/alone', 'routes/w1'];
+
+  it.each<
+    [
+      string,
+      (steps: {
+        client: FirestoreClient;
+        socket: ScriptedSocket;
+        target: number;
+        stop: () => void;
+      }) => Promise<void>,
+      string[],
+    ]
+  >([
+    ['keeps both documents of a result', async () => undefined, ['routes/r1', 'routes/r2']],
+    [
+      'keeps nothing of one the server’s result left out',
+      async ({ socket, target }) =>
+        socket.deliver({
+          type: 'targetChange',
+          targetId: target,
+          reset: false,
+          documents: [],
+          removed: ['routes/r1'],
+          readTime: { seconds: 102, nanos: 0 },
+        }),
+      ['routes/r2'],
+    ],
+    [
+      'keeps nothing of a result a reset replaced',
+      async ({ socket, target }) =>
+        socket.deliver({
+          type: 'targetChange',
+          targetId: target,
+          reset: true,
+          documents: [r2],
+          removed: [],
+          readTime: { seconds: 102, nanos: 0 },
+        }),
+      ['routes/r2'],
+    ],
+    ['keeps nothing once the listener left', async ({ stop }) => stop(), []],
+    [
+      'keeps nothing of a document listened to alone once its listener left',
+      async ({ client, socket }) => {
+        const stopAlone = client.listen(
+          null,
+          'routes/alone',
+          { includeMetadataChanges: false },
+          { next: () => undefined, error: () => undefined },
+        );
+        await vi.waitFor(() =>
+          expect(socket.sent.filter((message) => message.type === 'listen')).toHaveLength(3),
+        );
+        stopAlone();
+      },
+      ['routes/r1', 'routes/r2'],
+    ],
+    [
+      'keeps nothing of an acknowledged write nobody listens to',
+      async ({ client, socket }) => {
+        const written = client.write([
+          { kind: 'set', path: 'routes/w1', fields: { n: { integerValue: 1 } }, transforms: [] },
+        ]);
+        await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+        const write = socket.sent.find((message) => message.type === 'write')!;
+        socket.deliver({
+          type: 'writeResult',
+          batchId: write.batchId as string,
+          commitTime: { seconds: 102, nanos: 0 },
+        });
+        await written;
+      },
+      ['routes/r1', 'routes/r2'],
+    ],
+  ])('%s', async (_, step, expected) => {
+    const { client, socket, targetIds } = await listeningClient([allPosts]);
+    const stop = client.listen(
+      gym1,
+      null,
+      { includeMetadataChanges: false },
+      { next: () => undefined, error: (error) => expect.fail(error.message) },
+    );
+    await vi.waitFor(() =>
+      expect(socket.sent.filter((message) => message.type === 'listen')).toHaveLength(2),
+    );
+    const target = socket.sent.filter((message) => message.type === 'listen')[1]!.targetId as number;
+    expect(targetIds.size).toBe(1);
+    socket.deliver({
+      type: 'targetChange',
+      targetId: target,
+      reset: true,
+      documents: [r1, r2],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
+    await step({ client, socket, target, stop });
+    expect(kept(client, paths)).toEqual(expected);
+  });
+});

@@ -14,7 +14,8 @@ import type { CachedDocument } from '../cache/cached_document';
 import { DocumentCache, type GarbageCollection } from '../cache/document_cache';
 import { keyedFilter } from '../cache/filter_key';
 import type { LocalPersistence } from '../cache/local_persistence';
-import type { PendingBatch } from '../cache/pending_batch';
+import type { PathRecord } from '../cache/path_record';
+import type { PendingBatch, PendingWrite } from '../cache/pending_batch';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
@@ -23,9 +24,7 @@ import {
   type LocalDocumentState,
   localDocument,
   localDocumentState,
-  type PendingWrite,
 } from './local_document';
-import { PathHolders } from './path_holders';
 import { QueryView } from './query_view';
 import { TargetIndex } from './target_index';
 import { changesOfDocuments, type ViewSnapshot, viewChanges } from './view_snapshot';
@@ -81,7 +80,10 @@ interface ClientTarget {
   current: boolean;
   /** The server had sent a whole result once, so the cache's answer is worth showing. */
   hadResult: boolean;
-  /** The documents of the server's last result; replaced by each whole result the server sends. */
+  /**
+   * The documents of the server's last result; replaced by each whole result the server sends. Each
+   * document's record says so too (see `PathRecord.inServerResult`): this is the list to go over.
+   */
   readonly serverPaths: Set<string>;
   /**
    * Documents shown because of the client's own writes, which the server acknowledged before telling
@@ -153,23 +155,20 @@ function decodeServerDocuments(documents: readonly unknown[] | undefined): Store
  * by the same matching the server uses; the server's messages only ever change the cache.
  */
 export class FirestoreClient {
-  private cache!: DocumentCache;
+  /** The server's documents, in the records of their paths that hold the rest of what each path keeps. */
+  private cache!: DocumentCache<ClientTarget>;
   private persistence: LocalPersistence | null = null;
   private readonly batches: PendingBatch[] = [];
   /**
-   * The first of the pending writes to each document (they link on, oldest first): a document's
-   * state looks only at its own writes, however many others their batches hold.
+   * The records of the documents with pending writes, whose first write (they link on, oldest first)
+   * each record holds: a document's state looks only at its own writes, however many others their
+   * batches hold.
    */
-  private readonly pendingWritesByPath = new Map<string, PendingWrite>();
+  private readonly pendingRecords = new Set<PathRecord<ClientTarget>>();
   private readonly batchWaiters = new Map<string, { resolve(): void; reject(error: FirestoreError): void }>();
   private readonly targets = new Map<string, ClientTarget>();
   private readonly targetsById = new Map<number, ClientTarget>();
   private readonly queryTargets = new TargetIndex<ClientTarget>();
-  private readonly documentTargets = new Map<string, ClientTarget>();
-  /** The query targets whose view holds each document. */
-  private readonly viewsHolding = new PathHolders<ClientTarget>();
-  /** How many targets hold each document: listen to it, or had it in the server's last result. */
-  private readonly holds = new Map<string, number>();
   /** Documents that may have lost their last holder since the cache was last collected. */
   private readonly released = new Set<string>();
   private readonly requests = new Map<number, Request>();
@@ -290,7 +289,7 @@ export class FirestoreClient {
     // listeners hear of it below, with the rest of going offline.
     const cached: string[] = [];
     for (const collection of new Set(widened)) cached.push(...this.cache.pathsIn(collection));
-    this.takeChanges(cached);
+    this.takeChanges(this.recordsOf(cached));
     for (const [id, request] of [...this.requests]) {
       this.requests.delete(id);
       request.reject(unavailable('The connection to the database server was lost.'));
@@ -338,9 +337,11 @@ export class FirestoreClient {
     this.batches.push(batch);
     for (const write of batch.writes) {
       const entry: PendingWrite = { batch, write, next: null };
-      let last = this.pendingWritesByPath.get(write.path);
-      if (last === undefined) {
-        this.pendingWritesByPath.set(write.path, entry);
+      const record = this.cache.record(write.path);
+      let last = record.pending;
+      if (last === null) {
+        record.pending = entry;
+        this.pendingRecords.add(record);
         continue;
       }
       // The batch is the newest: its write goes after all the path's others.
@@ -352,9 +353,10 @@ export class FirestoreClient {
   private removeBatch(index: number): PendingBatch {
     const [batch] = this.batches.splice(index, 1) as [PendingBatch];
     for (const { path } of batch.writes) {
-      const first = this.pendingWritesByPath.get(path);
+      const record = this.cache.find(path);
+      const first = record?.pending;
       // A path written more than once by the batch was let go of all of them at its first write.
-      if (first === undefined) continue;
+      if (!record || !first) continue;
       let kept: PendingWrite | null = null;
       let keptLast: PendingWrite | null = null;
       for (let entry: PendingWrite | null = first; entry !== null; entry = entry.next) {
@@ -365,32 +367,34 @@ export class FirestoreClient {
       }
       if (keptLast !== null) {
         keptLast.next = null;
-        if (kept !== first) this.pendingWritesByPath.set(path, kept!);
+        record.pending = kept;
       } else {
-        this.pendingWritesByPath.delete(path);
+        record.pending = null;
+        this.pendingRecords.delete(record);
         this.released.add(path);
       }
     }
     return batch;
   }
 
-  private pendingWritesTo(path: string): PendingWrite | null {
-    return this.pendingWritesByPath.get(path) ?? null;
-  }
-
   private stateOf(path: string): LocalDocumentState {
-    return localDocumentState(path, this.cache.get(path), this.pendingWritesTo(path));
+    const record = this.cache.find(path);
+    return localDocumentState(path, record && this.cache.get(record), record?.pending ?? null);
   }
 
   private pendingPathsIn(collectionPath: string): string[] {
     const paths: string[] = [];
-    for (const path of this.pendingWritesByPath.keys())
-      if (parentPath(path) === collectionPath) paths.push(path);
+    for (const record of this.pendingRecords) if (record.parent === collectionPath) paths.push(record.path);
     return paths;
   }
 
   private localDocument(path: string): LocalDocument | null {
-    return localDocument(path, this.cache.get(path), this.pendingWritesTo(path));
+    const record = this.cache.find(path);
+    return record ? this.localDocumentOf(record) : null;
+  }
+
+  private localDocumentOf(record: PathRecord<ClientTarget>): LocalDocument | null {
+    return localDocument(record.path, this.cache.get(record), record.pending);
   }
 
   private localDocuments(paths: Iterable<string>): LocalDocument[] {
@@ -422,34 +426,41 @@ export class FirestoreClient {
   }
 
   /** Whether a document counts for a target's query (see `sourcePaths`). */
-  private inSource(target: ClientTarget, path: string): boolean {
+  private inSource(target: ClientTarget, record: PathRecord<ClientTarget>): boolean {
     return (
       !target.current ||
-      target.serverPaths.has(path) ||
-      target.awaited.has(path) ||
-      this.pendingWritesByPath.has(path)
+      record.inServerResult(target) ||
+      record.pending !== null ||
+      (target.awaited.size > 0 && target.awaited.has(record.path))
     );
   }
 
   /** Keeps the documents of an acknowledged batch in the current views showing them (see `awaited`). */
   private awaitTargetChanges(batch: PendingBatch, commitTime: TimestampParts): void {
     for (const write of batch.writes) {
-      for (const target of this.viewsHolding.of(write.path)) {
-        if (!target.current || target.serverPaths.has(write.path) || target.awaited.has(write.path)) continue;
+      const record = this.cache.find(write.path);
+      if (!record) continue;
+      for (const target of record.viewsHolding()) {
+        if (!target.current || record.inServerResult(target) || target.awaited.has(write.path)) continue;
         target.awaited.set(write.path, commitTime);
-        this.hold(write.path);
+        this.hold(record);
       }
     }
   }
 
   /** Lets go of awaited documents: those the target's change of `readTime` has told of, or all. */
-  private settleAwaited(target: ClientTarget, readTime: TimestampParts | null, changed: string[]): void {
+  private settleAwaited(
+    target: ClientTarget,
+    readTime: TimestampParts | null,
+    changed: PathRecord<ClientTarget>[],
+  ): void {
     if (target.awaited.size === 0) return;
     for (const [path, commitTime] of target.awaited) {
       if (readTime && compareTimestampParts(readTime, commitTime) < 0) continue;
       target.awaited.delete(path);
-      this.release(path);
-      changed.push(path);
+      const record = this.cache.find(path)!;
+      this.release(record);
+      changed.push(record);
     }
   }
 
@@ -475,38 +486,34 @@ export class FirestoreClient {
     this.released.add(path);
   }
 
-  private hold(path: string): void {
-    this.holds.set(path, (this.holds.get(path) ?? 0) + 1);
+  private hold(record: PathRecord<ClientTarget>): void {
+    record.holds++;
   }
 
-  private release(path: string): void {
-    const left = (this.holds.get(path) ?? 0) - 1;
-    if (left > 0) {
-      this.holds.set(path, left);
-    } else {
-      this.holds.delete(path);
-      this.released.add(path);
-    }
+  private release(record: PathRecord<ClientTarget>): void {
+    if (--record.holds === 0) this.released.add(record.path);
   }
 
-  private addServerPath(target: ClientTarget, path: string): void {
-    if (target.serverPaths.has(path)) return;
-    target.serverPaths.add(path);
-    this.hold(path);
+  private addServerPath(target: ClientTarget, record: PathRecord<ClientTarget>): void {
+    if (!record.addToServerResult(target)) return;
+    target.serverPaths.add(record.path);
+    this.hold(record);
   }
 
-  private deleteServerPath(target: ClientTarget, path: string): void {
-    if (target.serverPaths.delete(path)) this.release(path);
+  private deleteServerPath(target: ClientTarget, record: PathRecord<ClientTarget>): void {
+    if (!record.deleteFromServerResult(target)) return;
+    target.serverPaths.delete(record.path);
+    this.release(record);
   }
 
-  private isNeeded(path: string): boolean {
-    return this.holds.has(path) || this.pendingWritesByPath.has(path);
+  private isNeeded(record: PathRecord<ClientTarget>): boolean {
+    return record.holds > 0 || record.pending !== null;
   }
 
   /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */
   private collectGarbage(): void {
     if (this.released.size === 0 && this.cache.collectsEagerly) return;
-    const dropped = this.cache.collectGarbage((path) => this.isNeeded(path), this.released);
+    const dropped = this.cache.collectGarbage((_, record) => this.isNeeded(record), this.released);
     this.released.clear();
     if (dropped.length > 0) this.applyChanges(dropped);
   }
@@ -573,8 +580,9 @@ export class FirestoreClient {
     this.targets.set(target.key, target);
     this.targetsById.set(target.id, target);
     if (target.path !== null) {
-      this.documentTargets.set(target.path, target);
-      this.hold(target.path);
+      const record = this.cache.record(target.path);
+      record.documentTarget = target;
+      this.hold(record);
     }
     this.queryTargets.add(target);
     this.rebuild(target);
@@ -584,12 +592,17 @@ export class FirestoreClient {
     this.targets.delete(target.key);
     this.targetsById.delete(target.id);
     if (target.path !== null) {
-      this.documentTargets.delete(target.path);
-      this.release(target.path);
+      const record = this.cache.find(target.path)!;
+      record.documentTarget = null;
+      this.release(record);
     }
     this.queryTargets.remove(target);
-    for (const path of target.view?.paths() ?? []) this.leaveView(target, path);
-    for (const path of target.serverPaths) this.release(path);
+    for (const path of target.view?.paths() ?? []) this.leaveView(target, this.cache.find(path)!);
+    for (const path of target.serverPaths) {
+      const record = this.cache.find(path)!;
+      record.deleteFromServerResult(target);
+      this.release(record);
+    }
     target.serverPaths.clear();
     this.settleAwaited(target, null, []);
   }
@@ -625,38 +638,39 @@ export class FirestoreClient {
   private rebuild(target: ClientTarget): void {
     const { view, query } = target;
     if (!view || !query) return;
-    for (const path of view.paths()) this.leaveView(target, path);
+    for (const path of view.paths()) this.leaveView(target, this.cache.find(path)!);
     view.reset(
       this.localDocuments(
         this.sourcePaths(query, target.current ? target.serverPaths : null, target.awaited.keys()),
       ),
     );
-    for (const path of view.paths()) this.holdInView(target, path);
-  }
-
-  private holdInView(target: ClientTarget, path: string): void {
-    this.viewsHolding.add(path, target);
+    for (const path of view.paths()) this.cache.find(path)!.addView(target);
   }
 
   /**
    * Puts documents' current forms into one query target's view; true when the view may have changed.
-   * The map is the caller's own, made for this view: a document that does not count for the target is
-   * set to none in it.
+   * A document that does not count for the target is given to the view as none.
    */
-  private updateView(target: ClientTarget, documents: Map<string, LocalDocument | null>): boolean {
+  private updateView(
+    target: ClientTarget,
+    records: ReadonlyMap<PathRecord<ClientTarget>, LocalDocument | null>,
+  ): boolean {
     const view = target.view!;
-    for (const [path, document] of documents)
-      if (document && !this.inSource(target, path)) documents.set(path, null);
+    const documents = new Map<string, LocalDocument | null>();
+    for (const [record, document] of records)
+      documents.set(record.path, document && this.inSource(target, record) ? document : null);
     const changed = view.updateAll(documents);
-    for (const path of documents.keys()) {
-      if (view.has(path)) this.holdInView(target, path);
-      else this.leaveView(target, path);
+    for (const record of records.keys()) {
+      if (view.has(record.path)) record.addView(target);
+      else this.leaveView(target, record);
     }
     return changed;
   }
 
-  private leaveView(target: ClientTarget, path: string): void {
-    this.viewsHolding.delete(path, target);
+  /** A record that no view holds any more and keeps nothing else goes at the next collection. */
+  private leaveView(target: ClientTarget, record: PathRecord<ClientTarget>): void {
+    record.deleteView(target);
+    if (record.isEmpty) this.released.add(record.path);
   }
 
   /**
@@ -735,38 +749,59 @@ export class FirestoreClient {
    * those already changed).
    */
   private applyChanges(paths: readonly string[], alsoChanged: readonly ClientTarget[] = []): void {
-    const touched = this.takeChanges(paths);
+    this.applyRecordChanges(this.recordsOf(paths), alsoChanged);
+  }
+
+  /** `applyChanges` of the documents of these records. */
+  private applyRecordChanges(
+    records: readonly PathRecord<ClientTarget>[],
+    alsoChanged: readonly ClientTarget[] = [],
+  ): void {
+    const touched = this.takeChanges(records);
     for (const target of alsoChanged) touched.add(target);
     for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
   }
 
+  /** The records of these paths; a path without one is kept nowhere, so no view or target has it. */
+  private recordsOf(paths: readonly string[]): PathRecord<ClientTarget>[] {
+    const records: PathRecord<ClientTarget>[] = [];
+    for (const path of paths) {
+      const record = this.cache.find(path);
+      if (record) records.push(record);
+    }
+    return records;
+  }
+
   /**
    * Takes changes of these documents into the views they concern, and gives the targets they touched.
-   * A path given twice is worked out twice to the same effect, which costs less than making a set of
-   * a whole message's paths.
+   * A record given twice is worked out twice to the same effect, which costs less than making a set of
+   * a whole message's records.
    */
-  private takeChanges(paths: readonly string[]): Set<ClientTarget> {
+  private takeChanges(records: readonly PathRecord<ClientTarget>[]): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
-    const byTarget = new Map<ClientTarget, Map<string, LocalDocument | null>>();
+    const byTarget = new Map<ClientTarget, Map<PathRecord<ClientTarget>, LocalDocument | null>>();
     const candidates = new Set<ClientTarget>();
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i]!;
-      const documentTarget = this.documentTargets.get(path);
-      if (documentTarget) touched.add(documentTarget);
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i]!;
+      if (record.documentTarget) touched.add(record.documentTarget);
       candidates.clear();
-      this.viewsHolding.addTo(path, candidates);
-      const collectionPath = parentPath(path);
+      record.addViewsTo(candidates);
+      const collectionPath = record.parent;
       // A document no view holds and no query of its collection can take is not worked out: a burst
       // of writes nobody listens to costs no local documents. (A cache ordered by use is asked for
       // each, as that orders it.)
       if (candidates.size === 0 && this.cache.collectsEagerly && !this.queryTargets.has(collectionPath))
         continue;
-      const document = this.localDocument(path);
+      const document = this.localDocumentOf(record);
       if (document) this.queryTargets.candidates(collectionPath, document.fields, candidates);
       for (const target of candidates) {
         const documents = byTarget.get(target);
-        if (documents) documents.set(path, document);
-        else byTarget.set(target, new Map<string, LocalDocument | null>().set(path, document));
+        if (documents) documents.set(record, document);
+        else
+          byTarget.set(
+            target,
+            new Map<PathRecord<ClientTarget>, LocalDocument | null>().set(record, document),
+          );
       }
     }
     // Each view takes all of its documents at once.
@@ -776,7 +811,7 @@ export class FirestoreClient {
 
   private onTargetChange(message: ServerMessage & { type: 'targetChange' }): void {
     const target = this.targetsById.get(message.targetId);
-    const changed: string[] = [];
+    const changed: PathRecord<ClientTarget>[] = [];
     let documents: StoredDocument[];
     try {
       documents = decodeServerDocuments(message.documents);
@@ -787,39 +822,49 @@ export class FirestoreClient {
       this.onTargetError(target.id, error);
       return;
     }
+    // The result a reset replaces is let go of first, so that each document sent is taken into
+    // the target's result as it is stored.
+    const replaced: PathRecord<ClientTarget>[] = [];
+    if (target && message.reset) {
+      for (const path of target.serverPaths) {
+        const record = this.cache.find(path)!;
+        replaced.push(record);
+        this.deleteServerPath(target, record);
+      }
+    }
     // A document the cache holds in the same version changes no view but this target's own.
-    const unchanged: string[] = [];
+    const unchanged: PathRecord<ClientTarget>[] = [];
     let ownViewChanged = false;
     for (const document of documents) {
-      // A target's documents are held by it just below, so there is nothing to release for collection.
-      const cached = (
-        target
-          ? this.cache.put({ path: document.path, document, readTime: message.readTime })
-          : this.storeServerDocument(document, message.readTime)
+      const record = this.cache.record(document.path);
+      const cached = this.cache.put(
+        {
+          path: document.path,
+          document,
+          readTime: message.readTime,
+        },
+        record,
       )?.document;
+      // A target's documents are held by it, so there is nothing to release for collection.
+      if (target) this.addServerPath(target, record);
+      else this.released.add(document.path);
       const sameVersion =
         target?.view != null &&
         cached != null &&
         compareTimestampParts(cached.updateTime, document.updateTime) === 0;
-      (sameVersion ? unchanged : changed).push(document.path);
+      (sameVersion ? unchanged : changed).push(record);
     }
+    for (const record of replaced) changed.push(record);
     if (target) {
-      if (message.reset) {
-        for (const path of target.serverPaths) {
-          changed.push(path);
-          this.deleteServerPath(target, path);
-        }
-      }
-      for (const document of documents) this.addServerPath(target, document.path);
       for (const path of message.removed) {
-        this.deleteServerPath(target, path);
-        changed.push(path);
-        if (target.path !== null) {
-          this.storeMissing(path, message.readTime);
-        } else if (!this.holds.has(path)) {
-          // The document left the result; what it is now is not known, so the cache forgets it.
-          this.cache.remove(path);
-        }
+        if (target.path !== null) this.storeMissing(path, message.readTime);
+        // A path kept nowhere is in no result and no view.
+        const record = this.cache.find(path);
+        if (!record) continue;
+        this.deleteServerPath(target, record);
+        changed.push(record);
+        // The document left the result; what it is now is not known, so the cache forgets it.
+        if (target.path === null && record.holds === 0) this.cache.remove(record);
       }
       if (message.reset && target.path !== null && documents.length === 0)
         this.storeMissing(target.path, message.readTime);
@@ -831,11 +876,11 @@ export class FirestoreClient {
         this.rebuild(target);
         this.recompute(target);
       } else if (unchanged.length > 0) {
-        const own = new Map(unchanged.map((path) => [path, this.localDocument(path)]));
+        const own = new Map(unchanged.map((record) => [record, this.localDocumentOf(record)]));
         ownViewChanged = this.updateView(target, own);
       }
     }
-    this.applyChanges(changed, ownViewChanged && target ? [target] : []);
+    this.applyRecordChanges(changed, ownViewChanged && target ? [target] : []);
     this.collectGarbage();
   }
 
@@ -904,8 +949,9 @@ export class FirestoreClient {
     // costs no cache entries, and no second pass over the views when they are dropped.
     const dropsUnheld = this.config.garbageCollection.kind === 'eager';
     for (const write of batch.writes) {
-      if (dropsUnheld && !this.isNeeded(write.path)) continue;
-      const base: CachedDocument | undefined = this.cache.get(write.path);
+      const record = this.cache.find(write.path);
+      if (dropsUnheld && !(record && this.isNeeded(record))) continue;
+      const base: CachedDocument | undefined = record && this.cache.get(record);
       if (write.kind === 'patch' && base === undefined) continue;
       const baseTime = base?.document?.updateTime ?? base?.readTime;
       if (baseTime && compareTimestampParts(baseTime, commitTime) >= 0) continue;

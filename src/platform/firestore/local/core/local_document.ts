@@ -1,8 +1,8 @@
 import type { MatchableDocument } from '../../model/matchable_document';
 import type { MapFields, Value } from '../../model/value';
-import { applyWrite, type Write } from '../../model/write';
+import { applyWrite } from '../../model/write';
 import type { CachedDocument } from '../cache/cached_document';
-import type { PendingBatch } from '../cache/pending_batch';
+import type { PendingWrite } from '../cache/pending_batch';
 
 /** A document as the client shows it: the server's version with the client's pending writes applied. */
 export interface LocalDocument extends MatchableDocument {
@@ -19,17 +19,6 @@ export type LocalDocumentState =
   | { readonly state: 'exists'; readonly document: LocalDocument }
   | { readonly state: 'missing' }
   | { readonly state: 'unknown' };
-
-/**
- * One pending write to a document, linked to the document's next one (of the same batch or a newer):
- * the first of them stands for all of the document's pending writes, oldest first. One record a
- * write, as a burst of writes queues thousands.
- */
-export interface PendingWrite {
-  readonly batch: PendingBatch;
-  readonly write: Write;
-  next: PendingWrite | null;
-}
 
 /**
  * The document as shown, when it exists. Without pending writes it is the cached version as it is,

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { PathHolders } from './path_holders';
+import { PathRecord } from './path_record';
 
 const a = { name: 'a' };
 const b = { name: 'b' };
 const c = { name: 'c' };
 type Step = readonly ['add' | 'delete', typeof a];
 
-describe('the holders of a path', () => {
+describe('the views holding a path', () => {
   it.each<[string, Step[], string[]]>([
     ['one holder', [['add', a]], ['a']],
     [
@@ -82,12 +82,16 @@ describe('the holders of a path', () => {
       ['b', 'c'],
     ],
   ])('%s', (_case, steps, expected) => {
-    const holders = new PathHolders<typeof a>();
-    for (const [step, holder] of steps) holders[step]('c/d', holder);
-    expect([...holders.of('c/d')].map((holder) => holder.name)).toEqual(expected);
+    const record = new PathRecord<typeof a>('c/d');
+    for (const [step, holder] of steps) {
+      if (step === 'add') record.addView(holder);
+      else record.deleteView(holder);
+    }
+    expect([...record.viewsHolding()].map((holder) => holder.name)).toEqual(expected);
     const into = new Set<typeof a>();
-    holders.addTo('c/d', into);
+    record.addViewsTo(into);
     expect([...into].map((holder) => holder.name)).toEqual(expected);
-    expect([...holders.of('c/other')]).toEqual([]);
+    expect(record.isEmpty).toBe(expected.length === 0);
+    expect([...new PathRecord<typeof a>('c/other').viewsHolding()]).toEqual([]);
   });
 });
