@@ -711,3 +711,38 @@ describe('a client letting go of documents', () => {
     expect(kept(client, paths)).toEqual(expected);
   });
 });
+
+describe('listeners of one query that stop each other', () => {
+  it('tells a listener nothing once another one’s callback has unsubscribed it', async () => {
+    const { client, socket, targetIds } = await listeningClient([allRoutes]);
+    const heard: string[] = [];
+    let stopSecond = (): void => {};
+    const listenTo = (name: string, onNext: () => void) =>
+      client.listen(
+        allRoutes,
+        null,
+        { includeMetadataChanges: false },
+        {
+          next: (snapshot) => {
+            heard.push(`${name}:${snapshot.documents.length}`);
+            onNext();
+          },
+          error: (error) => expect.fail(error.message),
+        },
+      );
+    listenTo('first', () => {
+      if (heard.length > 2) stopSecond();
+    });
+    stopSecond = listenTo('second', () => {});
+    await vi.waitFor(() => expect(heard).toEqual(['first:0', 'second:0']));
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(allRoutes)!,
+      documents: [route('routes/a', { grade: { integerValue: 3 } })],
+      removed: [],
+      readTime,
+    });
+    await vi.waitFor(() => expect(heard).toContain('first:1'));
+    expect(heard).toEqual(['first:0', 'second:0', 'first:1']);
+  });
+});

@@ -736,7 +736,10 @@ export class FirestoreClient {
   private recompute(target: ClientTarget): void {
     const view = this.viewOf(target);
     const taken = target.view?.takeChanged() ?? null;
-    for (const listener of [...target.listeners]) this.raise(listener, view, taken);
+    // A copy, so that a listener added by another's callback is not told twice; one removed by another's
+    // callback hears nothing more, as its unsubscribe promised.
+    for (const listener of [...target.listeners])
+      if (target.listeners.has(listener)) this.raise(listener, view, taken);
   }
 
   private recomputeAll(): void {
