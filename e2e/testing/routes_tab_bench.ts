@@ -300,7 +300,9 @@ try {
     for (const profile of phoneProfiles) {
       const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
       const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const ratio = Number.isFinite(base) && base > 0 ? `${(ours / base).toFixed(1)}×` : '–';
+      // A floor that shows as nought (a layout shift of 0.0002, say) gives no ratio worth printing.
+      const ratio =
+        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
       rows.push([
         label,
         profile.name,
