@@ -26,24 +26,6 @@ async function show(feed: HandFeed | undefined, props: Partial<FeedSliverProps<H
 
 const texts = () => screen.queryAllByText(/./).map((element) => element.textContent);
 
-/**
- * Holds the page's next frame until `frame` runs its callbacks, as a browser runs them before it
- * lays the page out for that frame; frames after it come as they would.
- */
-function holdNextFrame(): { readonly frame: () => void } {
-  const held: FrameRequestCallback[] = [];
-  const request = vi
-    .spyOn(window, 'requestAnimationFrame')
-    .mockImplementation((callback) => held.push(callback));
-  return {
-    frame: () =>
-      act(() => {
-        request.mockRestore();
-        for (const callback of held.splice(0)) callback(performance.now());
-      }),
-  };
-}
-
 /** A list of holds that shows their ids, its rows 72 px high until measured. */
 const holdsList = (feed: HandFeed, props: Partial<FeedSliverProps<Hold>> = {}) => (
   <FeedSliver<Hold>
@@ -225,7 +207,6 @@ describe('the rows of a long feed sliver', () => {
       if (entry !== undefined) built.push(entry.id);
       return <p>{entry?.id}</p>;
     };
-    const { frame } = holdNextFrame();
     render(
       // As a filtered list: a list that replaces the shown one takes its place at once.
       <FeedSliver<Hold>
@@ -236,8 +217,6 @@ describe('the rows of a long feed sliver', () => {
         prependAlways
       />,
     );
-    // The list's place is read in the next frame.
-    frame();
     // The viewport (768 high: rows 0 to 10) and its overscan.
     expect(screen.getAllByRole('listitem')).toHaveLength(15);
     // Once the list has rested: five screens below the viewport, each row built once.
@@ -370,19 +349,12 @@ describe('the rows of a long feed sliver', () => {
       const box = vi
         .spyOn(Element.prototype, 'getBoundingClientRect')
         .mockReturnValue(DOMRect.fromRect({ x: 0, y: top, width: 1024, height: 72 * 200 }));
-      const { frame } = holdNextFrame();
       try {
         render(
           <Profiler id="list" onRender={onRender}>
             {holdsList(feed)}
           </Profiler>,
         );
-        // Where the list starts is read once the page is laid out for its frame, not in the commit
-        // that first draws the list (which would lay the page out in the render's task); no rows
-        // are drawn before.
-        expect(box).not.toHaveBeenCalled();
-        expect(drawn).toEqual([]);
-        frame();
         expect(drawn).toEqual(expected);
       } finally {
         box.mockRestore();
@@ -502,7 +474,6 @@ describe('the rows of a feed sliver before its virtualizer comes', () => {
         })),
       };
     };
-    const { frame } = holdNextFrame();
     try {
       render(
         <Sliver<Hold>
@@ -512,10 +483,7 @@ describe('the rows of a feed sliver before its virtualizer comes', () => {
           estimatedItemHeight={72}
         />,
       );
-      // The rows come in the render after the list's place is read in a frame; the virtualizer's
-      // code is asked for after their paint.
-      expect(placed().rows).toEqual([]);
-      frame();
+      // The first render draws the rows; the virtualizer's code is asked for after their paint.
       expect(() => rows.loadedVirtualCore()).toThrow();
       const before = placed();
       // The row at the window's top and those of the screen below it, with a few rows around them.

@@ -377,15 +377,14 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const placed = scrollMargin !== undefined;
   const drawnMargin = useRef(scrollMargin);
   drawnMargin.current = scrollMargin;
-  // Where the list starts in the page: read in the frame after a render, at most once a frame, so
-  // that a burst of renders does not lay the whole page out again after each of them; the layout
-  // the read forces there is the one the frame would do anyway. The first read too: taken in the
-  // commit that first draws the list, it laid the whole new page out in the render's task (a slowed
-  // phone's 50-100 ms on top of a task of 200-340 ms); now the rows follow in a render of their own,
-  // and none is drawn before, where it might stand in the wrong place.
+  // Where the list starts in the page: read at once the first time, then at most once a frame, so
+  // that a burst of renders does not lay the whole page out again after each of them. The first read
+  // lays out the page the frame would lay out anyway; taken later instead, the first rows were placed
+  // as if the list started at the page's top, which drew about twice the rows the viewport shows.
   // A step of the rows ahead reads it at once too: that lays its new rows out in the step's own task,
   // so that the frame which paints them does not also work out their styles and layout (the two
   // together held a slow phone's main thread for 60-100 ms at a time; apart, each takes about half).
+  const measured = useRef(false);
   const marginFrame = useRef<number | undefined>(undefined);
   // The rows to build ahead of the visible ones while the page is idle: a state of its own, so that
   // building them is interruptible work of its own.
@@ -402,8 +401,10 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     if (listRef.current === null) return;
     const stepped = aheadMeasured.current !== ahead;
     aheadMeasured.current = ahead;
-    if (stepped) measure();
-    else {
+    if (!measured.current || stepped) {
+      measured.current = true;
+      measure();
+    } else {
       marginFrame.current ??= requestAnimationFrame(() => {
         marginFrame.current = undefined;
         measure();
@@ -425,9 +426,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const entryRows = Math.ceil(n / columns);
   // After the entries: the end slot, and while more can come with placeholders, one more.
   const tailRows = 1 + (props.unlimitedLoadingWidgets && hasMore ? 1 : 0);
-  // The first entries draw only what the viewport shows, once the list knows where it starts; the
-  // rows beyond it follow in a background render.
-  const overscan = useDeferredValue(n === 0 || !placed ? 0 : 4, 0);
+  // The first entries draw only what the viewport shows; the rows beyond it follow in a background render.
+  const overscan = useDeferredValue(n === 0 ? 0 : 4, 0);
   const rowCount = n === 0 ? 0 : entryRows + tailRows;
   const rowKey = (row: number) =>
     row < entryRows ? state.keyOf(entries[row * columns]!.id) : `tail-${row - entryRows}`;
@@ -529,7 +529,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     observeElementOffset: observeOffset,
     getItemKey: rowKey,
     // Its code comes once the first rows are on screen: they are placed without it.
-    load: rowCount > 0 && placed,
+    load: rowCount > 0,
   });
   const virtualRows = virtualizer.getVirtualItems();
 

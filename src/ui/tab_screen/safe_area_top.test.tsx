@@ -10,11 +10,8 @@ function insetOf(pixels: string) {
 describe('the status bar height of a page', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is read as the code loads, kept for every page, and read anew once the screen has turned', () => {
-    // The test document has no inset: the read as the code loaded found none.
+  it('is read for the first page, kept for the next, and read anew once the screen has turned', () => {
     insetOf('24px');
-    expect(renderHook(() => useSafeAreaTop()).result.current).toBe(0);
-    window.dispatchEvent(new Event('resize'));
     expect(renderHook(() => useSafeAreaTop()).result.current).toBe(24);
     insetOf('0px');
     expect(renderHook(() => useSafeAreaTop()).result.current).toBe(24);

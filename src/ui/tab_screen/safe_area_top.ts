@@ -11,16 +11,13 @@ export function readSafeAreaTop(): number {
   return Number.isFinite(top) ? top : 0;
 }
 
-// Reading the inset lays out the whole document, and it changes only when the screen turns: read
-// once, and again after the window's size has changed. The first read comes as this code loads,
-// while the document is all but empty: read in a page's first render, it laid out the whole page
-// there (40-70 ms of the render that brings a gym's routes, on a slowed phone).
+// Reading the inset forces a style pass in the middle of a page's first render, and it changes only
+// when the screen turns: read once, and again after the window's size has changed.
 let known: number | undefined;
 if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
     known = undefined;
   });
-  if (document.body) known = readSafeAreaTop();
 }
 
 /** The status bar's height, read once the page is laid out (0 before, and where there is none). */
