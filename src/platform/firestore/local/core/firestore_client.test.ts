@@ -738,6 +738,7 @@ describe('listeners of one query that stop each other', () => {
     socket.deliver({
       type: 'targetChange',
       targetId: targetIds.get(allRoutes)!,
+      reset: false,
       documents: [route('routes/a', { grade: { integerValue: 3 } })],
       removed: [],
       readTime,
