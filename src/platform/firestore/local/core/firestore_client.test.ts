@@ -42,6 +42,17 @@ class ScriptedSocket implements WebSocketLike {
     this.onmessage?.({ data: JSON.stringify(message) });
   }
 
+  /** The first batch the client sent, once it has sent one. */
+  async firstWrite(): Promise<Record<string, unknown>> {
+    await vi.waitFor(() => expect(this.sent.some((message) => message.type === 'write')).toBe(true));
+    return this.sent.find((message) => message.type === 'write')!;
+  }
+
+  /** Answers the batch `write` as committed at `commitTime`. */
+  acknowledge(write: Record<string, unknown>, commitTime = { seconds: 102, nanos: 0 }): void {
+    this.deliver({ type: 'writeResult', batchId: write.batchId as string, commitTime });
+  }
+
   close(): void {
     this.readyState = 3;
   }
@@ -215,7 +226,7 @@ describe('a client holding many listeners', () => {
           ? { kind: 'set', path: 'routes/r2', fields, transforms: [] }
           : { kind: 'delete', path: 'routes/r2' },
       ]);
-      await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+      await socket.firstWrite();
       expect(views.updated()).toEqual(new Set(expected));
       expect(views.rerun()).toBe(false);
       // The views are right, not only few: the document left its gym's page, and went to the next one.
@@ -299,14 +310,9 @@ describe('a client writing a large batch', () => {
       return write;
     });
     const written = client.write(writes);
-    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
+    const write = await socket.firstWrite();
     expect(snapshots.get(allRoutes)!.at(-1)!.documents).toHaveLength(400);
-    const write = socket.sent.find((message) => message.type === 'write')!;
-    socket.deliver({
-      type: 'writeResult',
-      batchId: write.batchId as string,
-      commitTime: { seconds: 102, nanos: 0 },
-    });
+    socket.acknowledge(write);
     await written;
     expect(pathReads / writes.length).toBeLessThan(20);
   });
@@ -433,15 +439,10 @@ describe('a client’s batch nobody listens to', () => {
     // Nothing can show them: none is worked out from the cache and its writes, written or acknowledged.
     const read = vi.spyOn(DocumentCache.prototype, 'get');
     const written = client.write(writes);
-    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
-    const write = socket.sent.find((message) => message.type === 'write')!;
+    const write = await socket.firstWrite();
     const cached = vi.spyOn(DocumentCache.prototype, 'put');
     const looked = vi.spyOn(TargetIndex.prototype, 'candidates');
-    socket.deliver({
-      type: 'writeResult',
-      batchId: write.batchId as string,
-      commitTime: { seconds: 102, nanos: 0 },
-    });
+    socket.acknowledge(write);
     await written;
     expect(read).not.toHaveBeenCalled();
     expect(cached).not.toHaveBeenCalled();
@@ -484,8 +485,7 @@ describe('a client’s own write acknowledged before its listeners hear of it', 
     const written = client.write([
       { kind: 'set', path: 'routes/r1', fields: { locationId: text('gym1') }, transforms: [] },
     ]);
-    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
-    const write = socket.sent.find((message) => message.type === 'write')!;
+    const write = await socket.firstWrite();
     const commitTime = { seconds: 102, nanos: 0 };
     for (const type of order) {
       if (type === 'writeResult') socket.deliver({ type, batchId: write.batchId as string, commitTime });
@@ -513,13 +513,8 @@ describe('a client’s own write acknowledged before its listeners hear of it', 
     const written = client.write([
       { kind: 'set', path: 'routes/r1', fields: { locationId: text('gym1') }, transforms: [] },
     ]);
-    await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
-    const write = socket.sent.find((message) => message.type === 'write')!;
-    socket.deliver({
-      type: 'writeResult',
-      batchId: write.batchId as string,
-      commitTime: { seconds: 102, nanos: 0 },
-    });
+    const write = await socket.firstWrite();
+    socket.acknowledge(write);
     await written;
     const change = (seconds: number): ServerMessage => ({
       type: 'targetChange',
@@ -675,13 +670,8 @@ describe('a client letting go of documents', () => {
         const written = client.write([
           { kind: 'set', path: 'routes/w1', fields: { n: { integerValue: 1 } }, transforms: [] },
         ]);
-        await vi.waitFor(() => expect(socket.sent.some((message) => message.type === 'write')).toBe(true));
-        const write = socket.sent.find((message) => message.type === 'write')!;
-        socket.deliver({
-          type: 'writeResult',
-          batchId: write.batchId as string,
-          commitTime: { seconds: 102, nanos: 0 },
-        });
+        const write = await socket.firstWrite();
+        socket.acknowledge(write);
         await written;
       },
       ['routes/r1', 'routes/r2'],
