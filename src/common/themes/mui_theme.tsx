@@ -1,22 +1,18 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext } from 'react';
 import { createThemeData } from './app_theme_data';
+import { perTheme } from './per_theme';
 import { type ThemeValues, themeValuesSource, useThemeValues } from './theme_values';
 
-/** Each theme values' theme of the component library, made when first asked for and kept. */
-const themes = new WeakMap<ThemeValues, Theme>();
-
-/** The component library's theme of theme values: made from the same scheme and screen size class. */
-export function muiThemeOf(values: ThemeValues): Theme {
-  let theme = themes.get(values);
-  if (theme === undefined) {
-    const source = themeValuesSource(values);
-    if (source === undefined) throw new Error('The theme values were not made by themeValuesOf');
-    theme = createThemeData(source.scheme, source.screenSize);
-    themes.set(values, theme);
-  }
-  return theme;
-}
+/**
+ * The component library's theme of theme values: made from the same scheme and screen size class when
+ * first asked for, and kept.
+ */
+export const muiThemeOf = perTheme((values: ThemeValues): Theme => {
+  const source = themeValuesSource(values);
+  if (source === undefined) throw new Error('The theme values were not made by themeValuesOf');
+  return createThemeData(source.scheme, source.screenSize);
+});
 
 /** The component library's theme a scope above provides; none outside every scope. */
 const ProvidedTheme = createContext<Theme | null>(null);

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { cssAlpha, parseCssColor } from '../themes/css_color';
+import { perTheme } from '../themes/per_theme';
 import { primaryTextOf, type ThemeValues, useThemeValues } from '../themes/theme_values';
 import styles from './animated_button.module.css';
 
@@ -22,14 +23,10 @@ function darkened(color: string, coefficient: number): string {
  * The button's colours and type by the theme, made once per theme and colour: for a plain button
  * that takes the rules of `animated_button.module.css`.
  */
-const themedColours = new WeakMap<ThemeValues, Map<AnimatedButtonColor, CSSProperties>>();
+const themedColours = perTheme((_theme: ThemeValues) => new Map<AnimatedButtonColor, CSSProperties>());
 
 export function animatedButtonColours(theme: ThemeValues, color: AnimatedButtonColor): CSSProperties {
-  let byColour = themedColours.get(theme);
-  if (byColour === undefined) {
-    byColour = new Map();
-    themedColours.set(theme, byColour);
-  }
+  const byColour = themedColours(theme);
   let style = byColour.get(color);
   if (style === undefined) {
     const { palette, typography } = theme;
