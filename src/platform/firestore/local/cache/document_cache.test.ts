@@ -70,7 +70,7 @@ describe('collecting the cache', () => {
   it('drops eagerly only the released documents that nothing holds', () => {
     const cache = new DocumentCache({ kind: 'eager' }, null);
     for (const path of ['routes/a', 'routes/b', 'routes/c']) put(cache, path, fields);
-    const dropped = cache.collectGarbage((path) => path === 'routes/b', ['routes/a', 'routes/b']);
+    const dropped = cache.collectGarbage(({ path }) => path === 'routes/b', ['routes/a', 'routes/b']);
     expect(dropped).toEqual(['routes/a']);
     expect(cache.pathsIn('routes')).toEqual(['routes/b', 'routes/c']);
   });
@@ -80,9 +80,9 @@ describe('collecting the cache', () => {
     for (let i = 0; i < 8; i++) put(cache, `routes/d${i}`, fields);
     // Reading a document makes it the most recently used.
     cache.get('routes/d0');
-    expect(cache.collectGarbage((path) => path === 'routes/d1', [])).toEqual([]);
+    expect(cache.collectGarbage(({ path }) => path === 'routes/d1', [])).toEqual([]);
     for (let i = 8; i < 12; i++) put(cache, `routes/d${i}`, fields);
-    const dropped = cache.collectGarbage((path) => path === 'routes/d1', []);
+    const dropped = cache.collectGarbage(({ path }) => path === 'routes/d1', []);
     expect(dropped[0]).toBe('routes/d2');
     expect(dropped).not.toContain('routes/d0');
     expect(dropped).not.toContain('routes/d1');

@@ -173,16 +173,13 @@ export class DocumentCache<T extends object = object> {
    * listener or pending write holds; eagerly only `released` are looked at, the documents that may have
    * lost their last holder since the last collection. The records of `released` that keep nothing go.
    */
-  collectGarbage(
-    isNeeded: (path: string, record: PathRecord<T>) => boolean,
-    released: Iterable<string>,
-  ): string[] {
+  collectGarbage(isNeeded: (record: PathRecord<T>) => boolean, released: Iterable<string>): string[] {
     const dropped: string[] = [];
     const eager = this.collection.kind === 'eager';
     for (const path of released) {
       const record = this.records.get(path);
       if (record === undefined) continue;
-      if (eager && record.cached && !isNeeded(path, record)) {
+      if (eager && record.cached && !isNeeded(record)) {
         this.remove(record);
         dropped.push(path);
       }
@@ -193,7 +190,7 @@ export class DocumentCache<T extends object = object> {
     // Dropping the entry at hand while going through a Map is safe: the walk goes on with the next.
     for (const record of this.sizes!.keys()) {
       if (this.totalBytes <= limit * 0.9) break;
-      if (!isNeeded(record.path, record)) {
+      if (!isNeeded(record)) {
         this.remove(record);
         dropped.push(record.path);
         if (record.isEmpty) this.records.delete(record.path);

@@ -513,7 +513,7 @@ export class FirestoreClient {
   /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */
   private collectGarbage(): void {
     if (this.released.size === 0 && this.cache.collectsEagerly) return;
-    const dropped = this.cache.collectGarbage((_, record) => this.isNeeded(record), this.released);
+    const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), this.released);
     this.released.clear();
     if (dropped.length > 0) this.applyChanges(dropped);
   }
