@@ -392,6 +392,19 @@ export async function runPageFanOutRatios(): Promise<void> {
 
 const burstName = `a burst of 10,000 to an app client, ${clients} idle listeners`;
 
+/** One burst round of our side and of each relay, every client in the server's thread. */
+function inProcessBurstSides(
+  host: string,
+  relays: readonly Relay[],
+  writer: AppClient,
+  tag: string,
+): (() => Promise<number>)[] {
+  return [
+    () => appBurstRound(host, writer, tag),
+    ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
+  ];
+}
+
 /** Burst rounds with every client in the server's thread, against a server and relays of their own. */
 async function inProcessBursts(tags: readonly string[]): Promise<number[][]> {
   const fanOut = await startFanOut();
@@ -401,10 +414,7 @@ async function inProcessBursts(tags: readonly string[]): Promise<number[][]> {
     const idle = await idleOf(host, relays);
     try {
       for (const [round, tag] of tags.entries())
-        await inTurns(round, samples, [
-          () => appBurstRound(host, writer, tag),
-          ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
-        ]);
+        await inTurns(round, samples, inProcessBurstSides(host, relays, writer, tag));
     } finally {
       idle.close();
     }
@@ -443,8 +453,7 @@ export async function runFanOutRatios(): Promise<void> {
       for (let round = 0; round < burstRounds; round++) {
         const tag = `b${round}`;
         await inTurns(round, burstSamples, [
-          () => appBurstRound(host, writer, tag),
-          ...relays.map((relay) => () => relayBurstRound(relay.url, relay.writer, tag)),
+          ...inProcessBurstSides(host, relays, writer, tag),
           ...apart.sides(tag),
         ]);
       }
