@@ -138,13 +138,14 @@ describe('the entries of a feed sliver', () => {
   });
 
   it.each([
-    ['take a layer of their own when their list asks for one', true, 'opacity'],
-    ['stay in the page’s own layer otherwise', undefined, ''],
-  ])('%s', async (_, layered, willChange) => {
+    ['take a layer of their own, painted whole, when their list asks for one', true, 'opacity', '100000px'],
+    ['stay in the page’s own layer otherwise', undefined, '', ''],
+  ])('%s', async (_, layered, willChange, perspective) => {
     const feed = new HandFeed(true);
     feed.emit(hold('a'));
     await show(feed, { layered });
     expect(screen.getByRole('list').style.willChange).toBe(willChange);
+    expect(screen.getByRole('list').style.perspective).toBe(perspective);
   });
 
   it('of a feed that holds its list already are drawn by the first render, without placeholders first', async () => {

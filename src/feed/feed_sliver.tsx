@@ -89,6 +89,15 @@ export interface FeedSliverProps<T> {
    * changing above it, spent about half as long on this. The layer is one of opacity, not of a
    * transform: a transformed layer starts on a whole pixel, which moved the list's texts by a
    * fraction of one where the list starts between two (a centred column on a wide screen).
+   *
+   * The layer is also painted whole. The browser paints a page only within some 4000 px of its
+   * viewport, and each time a scroll has moved that area on by 500 px it paints again each layer
+   * that reached past it and may have been cut short. Rows are such layers as soon as something
+   * positioned inside one reaches past a clip within it (the route rows are, and with the clips
+   * inside them taken away those frames painted nothing anew): each of those frames drew every row
+   * built again and layered the page anew. The browser does not cull under a perspective (it cannot
+   * map its area through one), and the list holds only the rows built, so it paints them once; the
+   * rows' transforms are flat, so the perspective moves nothing.
    */
   readonly layered?: boolean;
 }
@@ -229,7 +238,7 @@ function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn
 
 // The list's shell as plain elements with fixed inline styles: no style rule is worked out for them.
 const listStyle = { position: 'relative' } as const;
-const layeredListStyle = { ...listStyle, willChange: 'opacity' } as const;
+const layeredListStyle = { ...listStyle, willChange: 'opacity', perspective: '100000px' } as const;
 const fillStyle = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 const dimmedStyle = { opacity: 0.5 } as const;
 const newItemsStyle = {
