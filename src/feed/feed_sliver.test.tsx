@@ -3,7 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
-import { FeedSliver, type FeedSliverProps, layOutRows } from './feed_sliver';
+import { FeedSliver, type FeedSliverProps, layOutRows, prepareMillis } from './feed_sliver';
 import { ConnectionState } from './item_snapshot';
 import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
 
@@ -287,6 +287,34 @@ describe('the rows of a long feed sliver', () => {
       view.unmount();
       vi.unstubAllGlobals();
     }
+  });
+
+  it('ahead are built once what they draw is ready, or once the list has waited long enough for it', async () => {
+    const asked: string[][] = [];
+    const ready: (() => void)[] = [];
+    const prepareRows = (entries: readonly { id: string }[]) => {
+      asked.push(entries.map((entry) => entry.id));
+      return new Promise<void>((resolve) => ready.push(resolve));
+    };
+    const rows = () => screen.getAllByRole('listitem').length;
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    render(holdsList(feed, { prepareRows }));
+    await wait(100);
+    // The viewport (rows 0 to 10) and its overscan; the first step asks for its four rows' entries.
+    expect(rows()).toBe(15);
+    expect(asked).toEqual([['a1015', 'a1016', 'a1017', 'a1018']]);
+    await wait(300);
+    expect(rows()).toBe(15);
+    act(() => ready.shift()?.());
+    await wait(100);
+    expect(rows()).toBe(19);
+    // The next step's rows are never readied: they are built after the longest wait.
+    expect(asked[1]).toEqual(['a1019', 'a1020', 'a1021', 'a1022']);
+    await wait(prepareMillis - 300);
+    expect(rows()).toBe(19);
+    await wait(500);
+    expect(rows()).toBe(23);
   });
 
   it('not measured yet stand as high as the rows measured last, so that none moves as it is measured', async () => {

@@ -25,6 +25,8 @@ import type { FeedItem } from './feed_item';
 import { ConnectionState, type IdCallback, type ItemSnapshot } from './item_snapshot';
 import {
   drawnRowsHold,
+  entriesOfRows,
+  newRows,
   nextRowsAhead,
   type RowRun,
   rowsAroundView,
@@ -100,6 +102,24 @@ export interface FeedSliverProps<T> {
    * rows' transforms are flat, so the perspective moves nothing.
    */
   readonly layered?: boolean;
+  /**
+   * Readies what the rows of `entries` draw (their pictures decoded) before a step of the rows
+   * ahead builds them, so that each row is drawn once, not again as each of its pictures comes; a
+   * step waits for it `prepareMillis` at most.
+   */
+  readonly prepareRows?: (entries: readonly FeedItem<T>[]) => Promise<void>;
+}
+
+/** How long a step of the rows ahead waits at most for its rows to be readied. */
+export const prepareMillis = 1_000;
+
+/** Settles once `preparing` has, or after `prepareMillis`; never fails. */
+function readied(preparing: Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, prepareMillis);
+  });
+  return Promise.race([preparing.catch(() => {}), waited]).then(() => clearTimeout(timer));
 }
 
 const ConsecutiveLoading = lazyWithMuiTheme(() => import('./feed_sliver_loading'));
@@ -429,6 +449,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   );
 
   const entries = state.items;
+  const latestEntries = useRef(entries);
+  latestEntries.current = entries;
   const n = entries.length;
   const hasMore = controller?.hasMore ?? false;
   const columns = Math.max(1, gridColumns ?? 1);
@@ -483,6 +505,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const touchedAt = useRef(0);
   // The rows ahead last asked for, drawn or still being drawn.
   const askedAhead = useRef(ahead);
+  // The next rows ahead while what they draw is being readied.
+  const preparing = useRef<{ readonly run: RowRun; readonly ready: Promise<void> } | undefined>(undefined);
   // The drawn rows and the list's page are looked at when a scroll comes, not when the list renders.
   const observeOffset = useMemo(
     () =>
@@ -604,10 +628,31 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       );
       const next = nextRowsAhead(built, around.wanted, around.kept);
       if (next === undefined) return;
-      askedAhead.current = next;
-      startTransition(() => setAhead(next));
+      const build = () => {
+        askedAhead.current = next;
+        startTransition(() => setAhead(next));
+      };
+      const prepare = latestProps.current.prepareRows;
+      const adding = entriesOfRows(latestEntries.current, columns, newRows(built, next));
+      if (prepare === undefined || adding.length === 0) {
+        build();
+        return;
+      }
+      // A step asked again while its rows are being readied (the list drew meanwhile) waits for the
+      // same readying.
+      const pending = preparing.current;
+      const ready =
+        pending !== undefined && pending.run.start === next.start && pending.run.end === next.end
+          ? pending.ready
+          : readied(prepare(adding));
+      preparing.current = { run: next, ready };
+      void ready.then(() => {
+        if (preparing.current?.ready === ready) preparing.current = undefined;
+        if (!stopped) build();
+      });
     };
     const unrested = () => touchedAt.current + restMillis - performance.now();
+    let stopped = false;
     let cancel = () => {};
     const attempt = () => {
       const wait = unrested();
@@ -617,8 +662,21 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       } else cancel = whenIdleAfterFrame(() => (unrested() > 0 ? attempt() : step()));
     };
     attempt();
-    return () => cancel();
-  }, [virtualizer, visibleStart, visibleEnd, scrolling, subscribed, ahead, rowCount, estimatedItemHeight]);
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [
+    virtualizer,
+    visibleStart,
+    visibleEnd,
+    scrolling,
+    subscribed,
+    ahead,
+    rowCount,
+    estimatedItemHeight,
+    columns,
+  ]);
 
   // Ask for the next page when an entry near the end of the server-delivered run is built.
   const builtIndexes = virtualRows.flatMap((row) =>

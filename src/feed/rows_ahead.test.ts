@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRowsHold, nextRowsAhead, type RowRun, rowsAroundView, rowsToBuild } from './rows_ahead';
+import {
+  drawnRowsHold,
+  entriesOfRows,
+  newRows,
+  nextRowsAhead,
+  type RowRun,
+  rowsAroundView,
+  rowsToBuild,
+} from './rows_ahead';
 
 const run = (start: number, end: number): RowRun => ({ start, end });
 
@@ -55,5 +63,22 @@ describe('whether the drawn rows hold a view', () => {
   ])('%s: %s of %d rows', (_, visible, count, held) => {
     // rows 10 to 40 drawn, four rows of overscan
     expect(drawnRowsHold(run(10, 40), visible, 4, count)).toBe(held);
+  });
+});
+
+describe('the rows a step adds', () => {
+  it.each<[string, RowRun, RowRun, RowRun[]]>([
+    ['are those below the built ones', run(10, 20), run(10, 24), [run(21, 24)]],
+    ['are those above them', run(10, 20), run(6, 20), [run(6, 9)]],
+    ['are none for a step that drops rows', run(10, 20), run(14, 20), []],
+    ['are all of them where none were built', run(0, -1), run(0, 3), [run(0, 3)]],
+  ])('%s', (_, built, next, added) => {
+    expect(newRows(built, next)).toEqual(added);
+  });
+
+  it('hold the entries of their rows, a row of columns at a time, as far as the entries go', () => {
+    const entries = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    expect(entriesOfRows(entries, 1, [run(1, 2), run(5, 5)])).toEqual(['b', 'c', 'f']);
+    expect(entriesOfRows(entries, 3, [run(1, 2)])).toEqual(['d', 'e', 'f', 'g']);
   });
 });

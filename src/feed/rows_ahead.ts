@@ -88,3 +88,22 @@ export function drawnRowsHold(drawn: RowRun, visible: RowRun, overscan: number, 
   const needed = rowsWithOverscan(visible, overscan, count);
   return drawn.start <= needed.start && drawn.end >= needed.end;
 }
+
+/** The runs of `next` that `built` does not hold: the rows a step from `built` to `next` adds. */
+export function newRows(built: RowRun, next: RowRun): RowRun[] {
+  if (built.end < built.start) return [next];
+  const runs: RowRun[] = [];
+  if (next.start < built.start) runs.push({ start: next.start, end: Math.min(next.end, built.start - 1) });
+  if (next.end > built.end) runs.push({ start: Math.max(next.start, built.end + 1), end: next.end });
+  return runs;
+}
+
+/** The entries drawn in the rows of `runs`, `columns` entries a row. */
+export function entriesOfRows<E>(entries: readonly E[], columns: number, runs: readonly RowRun[]): E[] {
+  const out: E[] = [];
+  for (const run of runs)
+    for (let row = run.start; row <= run.end; row++)
+      for (let i = row * columns; i < Math.min(entries.length, (row + 1) * columns); i++)
+        out.push(entries[i]!);
+  return out;
+}

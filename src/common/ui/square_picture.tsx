@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { ProcessingAnimation } from '../shimmer/processing_animation';
 import { useThemeValues } from '../themes/theme_values';
+import { isPictureLoaded, markPictureLoaded } from './decoded_pictures';
 import { svgIcon } from './svg_icon';
 
 /** The Material error sign, drawn where a picture cannot be loaded. */
@@ -53,7 +54,7 @@ export function PicturePlaceholder({
  * A square picture at `address`: the pulsing placeholder while it loads, an error sign when it
  * cannot be loaded, then the picture fading in (at once where decorative animations are off).
  * `overlay` is drawn over the loaded picture only. It loads once near the viewport, unless
- * `loading` is `eager`.
+ * `loading` is `eager`. A picture this page has loaded before shows at once.
  */
 export function SquarePicture({
   address,
@@ -75,7 +76,14 @@ export function SquarePicture({
   const theme = useThemeValues();
   const fades = useDecorativeAnimations();
   const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
-  const state = outcome?.address !== address ? 'loading' : outcome.failed ? 'failed' : 'loaded';
+  const state =
+    outcome?.address === address
+      ? outcome.failed
+        ? 'failed'
+        : 'loaded'
+      : isPictureLoaded(address)
+        ? 'loaded'
+        : 'loading';
   return (
     <div
       style={{
@@ -106,7 +114,10 @@ export function SquarePicture({
           loading={loading}
           decoding="async"
           draggable={false}
-          onLoad={() => setOutcome({ address, failed: false })}
+          onLoad={() => {
+            markPictureLoaded(address);
+            if (state !== 'loaded') setOutcome({ address, failed: false });
+          }}
           onError={() => setOutcome({ address, failed: true })}
           style={fades ? { ...pictureStyle(size), ...pictureFadeIn(state === 'loaded') } : pictureStyle(size)}
         />

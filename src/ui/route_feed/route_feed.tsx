@@ -22,6 +22,7 @@ import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
+import { decodeRowPictures, routeTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
@@ -231,6 +232,17 @@ export function RouteFeed(props: RouteFeedProps) {
   const rowOptions = useMemo(
     () => ({ showRoutesetter, showLocation, competitionClassId }),
     [showRoutesetter, showLocation, competitionClassId],
+  );
+  // The rows ahead of a scroll are built with their pictures decoded, so that none is drawn twice.
+  const pictureSize = routeTilePictureSize(useListenable(app.screenSize).screenSize);
+  const prepareRows = useCallback(
+    (entries: readonly FeedItem<RouteModel>[]) =>
+      decodeRowPictures(
+        entries.map((entry) => entry.first?.data),
+        pictureSize,
+        showRoutesetter,
+      ),
+    [pictureSize, showRoutesetter],
   );
   const sorted = useFeedList(state?.sortedController);
   const queried = useFeedList(state?.queryController);
@@ -511,6 +523,7 @@ export function RouteFeed(props: RouteFeedProps) {
             // A route row draws nothing outside its box: its tile slides inside a clip of its own.
             clippedEntries
             layered
+            prepareRows={prepareRows}
             label={texts.page.location.tabs.routes()}
             itemBuilder={itemBuilder}
           />

@@ -4,6 +4,7 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
+import { decodePictures } from '../../common/ui/decoded_pictures';
 import { heartIcon } from '../../common/ui/heart_icon';
 import {
   addCommentPath,
@@ -30,8 +31,10 @@ import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
+import { routePictureAddress } from '../route/route_display_picture';
 import { RoutePicture } from '../route/route_picture';
-import { UserPicture } from '../user/user_picture';
+import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
+import { UserPicture, userPictureAddress } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
 import styles from './route_list_tile_row.module.css';
 import { type RouteTileColors, routeTileColors } from './route_tile_colors';
@@ -56,6 +59,31 @@ export interface RouteTileOptions {
 /** The picture's size on a screen of the size class `size`: 120 from class m, else 72. */
 export function routeTilePictureSize(size: ScreenSize): number {
   return size.greaterThan(ScreenSize.s) ? 120 : 72;
+}
+
+/** The setter's picture in a row, in CSS pixels. */
+const setterPictureSize = bodyLarge + 2;
+
+/**
+ * Loads and decodes the pictures the rows of `routes` show, at the picture size `pictureSize` (see
+ * `routeTilePictureSize`): the route's and, with `showRoutesetter`, its setter's.
+ */
+export async function decodeRowPictures(
+  routes: readonly (RouteModel | undefined)[],
+  pictureSize: number,
+  showRoutesetter: boolean,
+): Promise<void> {
+  const cache = DefaultUserPictureCacheManager.instance;
+  const addresses: (string | Promise<string>)[] = [];
+  for (const route of routes) {
+    const own = routePictureAddress(route, pictureSize);
+    if (own !== undefined) addresses.push(own);
+    const setter = showRoutesetter
+      ? userPictureAddress(route?.routesetterUser, setterPictureSize)
+      : undefined;
+    if (setter !== undefined) addresses.push(cache.resolve(setter));
+  }
+  await decodePictures(await Promise.all(addresses));
 }
 
 function usePictureSize(): number {
@@ -207,7 +235,7 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   return (
     <UserModelProvider id={route.routesetterId} data={setter} passive>
       <span className={styles.setter}>
-        <UserPicture size={bodyLarge + 2} ownHeroContext={false} />
+        <UserPicture size={setterPictureSize} ownHeroContext={false} />
         <Hero tag={`route-routesetter-${id}`} flight="text" inline>
           <span className={styles.setterName}>{setter.userName ?? ''}</span>
         </Hero>

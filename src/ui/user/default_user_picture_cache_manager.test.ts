@@ -52,6 +52,15 @@ describe('the user picture cache', () => {
     expect(new Set(caches.opened)).toEqual(new Set(['libCachedUserImageData']));
   });
 
+  it('knows the address to draw a picture from once it has read it, so the picture draws at once', async () => {
+    const { manager } = setUp({ value: 0 });
+    const cache = manager();
+    expect(cache.resolved(address)).toBeUndefined();
+    const drawn = await cache.resolve(address);
+    expect(cache.resolved(address)).toBe(drawn);
+    expect(new DefaultUserPictureCacheManager({ storage: undefined }).resolved(address)).toBe(address);
+  });
+
   it('downloads a picture again once its copy is 30 days old', async () => {
     const now = { value: 0 };
     const { fetched, manager } = setUp(now);

@@ -37,6 +37,8 @@ export class DefaultUserPictureCacheManager {
   readonly #createObjectUrl: (blob: Blob) => string;
   /** Object addresses handed out in this run, by picture address, so each picture is read once. */
   readonly #shown = new Map<string, Promise<string>>();
+  /** The object addresses read so far, by picture address. */
+  readonly #drawn = new Map<string, string>();
 
   constructor({
     storage = browserCaches(),
@@ -60,17 +62,28 @@ export class DefaultUserPictureCacheManager {
     if (this.#storage === undefined) return Promise.resolve(address);
     let shown = this.#shown.get(address);
     if (shown === undefined) {
-      shown = this.#read(this.#storage, address).catch((error: unknown) => {
-        logger.debug(`user picture cache: ${String(error)}`);
-        this.#shown.delete(address);
-        return address;
-      });
+      shown = this.#readPicture(this.#storage, address).then(
+        (drawn) => {
+          this.#drawn.set(address, drawn);
+          return drawn;
+        },
+        (error: unknown) => {
+          logger.debug(`user picture cache: ${String(error)}`);
+          this.#shown.delete(address);
+          return address;
+        },
+      );
       this.#shown.set(address, shown);
     }
     return shown;
   }
 
-  async #read(storage: PictureCacheStorage, address: string): Promise<string> {
+  /** The address to draw the picture from, where it is known already: a picture read before draws at once. */
+  resolved(address: string): string | undefined {
+    return this.#storage === undefined ? address : this.#drawn.get(address);
+  }
+
+  async #readPicture(storage: PictureCacheStorage, address: string): Promise<string> {
     const cache = await storage.open(DefaultUserPictureCacheManager.key);
     const kept = await cache.match(address);
     const cachedAt = Number(kept?.headers.get(cachedAtHeader));

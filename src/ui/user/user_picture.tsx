@@ -2,6 +2,7 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useThemeValues } from '../../common/themes/theme_values';
+import { isPictureLoaded, markPictureLoaded } from '../../common/ui/decoded_pictures';
 import { pictureFadeIn } from '../../common/ui/square_picture';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
@@ -133,17 +134,22 @@ function Circle({
 }
 
 function useDrawnAddress(address: string): string | undefined {
-  const [drawn, setDrawn] = useState<{ address: string; src: string }>();
+  const manager = DefaultUserPictureCacheManager.instance;
+  const [drawn, setDrawn] = useState<{ address: string; src: string } | undefined>(() => {
+    const src = manager.resolved(address);
+    return src === undefined ? undefined : { address, src };
+  });
   useEffect(() => {
     let current = true;
-    void DefaultUserPictureCacheManager.instance.resolve(address).then((src) => {
-      if (current) setDrawn({ address, src });
+    void manager.resolve(address).then((src) => {
+      if (current)
+        setDrawn((known) => (known?.address === address && known.src === src ? known : { address, src }));
     });
     return () => {
       current = false;
     };
   }, [address]);
-  return drawn?.address === address ? drawn.src : undefined;
+  return drawn?.address === address ? drawn.src : manager.resolved(address);
 }
 
 /** Wheel and two-finger zoom with drag to pan, inside the circle. */
@@ -197,7 +203,12 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
   const fades = useDecorativeAnimations();
   const src = useDrawnAddress(address);
   const [outcome, setOutcome] = useState<{ readonly src: string; readonly state: 'loaded' | 'failed' }>();
-  const state = src !== undefined && outcome?.src === src ? outcome.state : 'loading';
+  const state =
+    src !== undefined && outcome?.src === src
+      ? outcome.state
+      : src !== undefined && isPictureLoaded(src)
+        ? 'loaded'
+        : 'loading';
   const navigate = useUserPageNavigation(linked ? user : undefined);
   const action = onTap && user ? () => onTap(user) : navigate;
   const image =
@@ -212,7 +223,11 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => src !== undefined && setOutcome({ src, state: 'loaded' })}
+        onLoad={() => {
+          if (src === undefined) return;
+          markPictureLoaded(src);
+          if (state !== 'loaded') setOutcome({ src, state: 'loaded' });
+        }}
         onError={() => src !== undefined && setOutcome({ src, state: 'failed' })}
         style={{
           display: src === undefined ? 'none' : 'block',
