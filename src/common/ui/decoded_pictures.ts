@@ -7,7 +7,7 @@
  */
 const kept = new Set<string>();
 /** The most addresses kept: the oldest go first. */
-export const decodedPicturesKept = 2_000;
+const decodedPicturesKept = 2_000;
 
 /** Notes that the picture at `address` has loaded. */
 export function markPictureLoaded(address: string): void {

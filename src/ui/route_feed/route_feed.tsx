@@ -22,7 +22,7 @@ import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { useViewContext } from '../dialog/view_context';
 import { LazyLocationMap } from '../location_map/lazy_location_map';
-import { decodeRowPictures, routeTilePictureSize } from '../route_tile/route_list_tile_row';
+import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
@@ -234,7 +234,7 @@ export function RouteFeed(props: RouteFeedProps) {
     [showRoutesetter, showLocation, competitionClassId],
   );
   // The rows ahead of a scroll are built with their pictures decoded, so that none is drawn twice.
-  const pictureSize = routeTilePictureSize(useListenable(app.screenSize).screenSize);
+  const pictureSize = useRouteTilePictureSize();
   const prepareRows = useCallback(
     (entries: readonly FeedItem<RouteModel>[]) =>
       decodeRowPictures(

@@ -86,7 +86,8 @@ export async function decodeRowPictures(
   await decodePictures(await Promise.all(addresses));
 }
 
-function usePictureSize(): number {
+/** The size of a row's route picture on this screen (see `routeTilePictureSize`). */
+export function useRouteTilePictureSize(): number {
   const app = useQuorzApp();
   return routeTilePictureSize(useListenable(app.screenSize).screenSize);
 }
@@ -264,7 +265,7 @@ export function RouteListTileRow({
   const location = useLocationModel()?.data;
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
-  const pictureSize = usePictureSize();
+  const pictureSize = useRouteTilePictureSize();
   if (route === undefined)
     return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
@@ -410,7 +411,7 @@ export function RouteListTilePlaceholder({
   readonly animate: boolean;
 }) {
   const theme = useThemeValues();
-  const pictureSize = usePictureSize();
+  const pictureSize = useRouteTilePictureSize();
   const grey = theme.palette.action.disabled;
   const gap = theme.spacing(1);
   const bar = (width: number) => (
