@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, startTransition, useEffect, useState } from 'react';
 import { InitializationErrorScreen } from './app/initialization_error_screen';
 import { InitializationWaitingScreen } from './app/initialization_waiting_screen';
 import type { ForegroundMessaging } from './app/messaging/foreground_messages';
@@ -44,8 +44,11 @@ function useInitialization(initialization: Promise<void>): Initialization {
   const [state, setState] = useState<Initialization>({ state: 'waiting' });
   useEffect(() => {
     let active = true;
+    // The pages behind the gate are the longest render of a load: handed on in a transition, it is
+    // rendered in slices between the page's other work (its data arriving, its code evaluated)
+    // instead of holding the main thread in one piece; the waiting screen stands until it is in.
     initialization.then(
-      () => active && setState({ state: 'done' }),
+      () => active && startTransition(() => setState({ state: 'done' })),
       (error: unknown) => {
         logger.debug(`InitializationErrorScreen ${String(error)}`);
         if (active) setState({ state: 'failed' });
