@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 /**
  * The pictures this page has loaded, by the address they are drawn from. A picture drawn again
  * from one of these shows at once, without its placeholder or its fade: a row built again, or built
@@ -42,6 +44,41 @@ export async function decodePictures(addresses: Iterable<string>): Promise<void>
       }
     }),
   );
+}
+
+/** Where a picture stands: waiting behind its placeholder, drawn, or not to be loaded. */
+export type PictureLoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The state of the picture drawn from `address` (none while the address is not known yet), and the
+ * handlers of its element's load and error: a picture this page has loaded before is drawn at once,
+ * and one that loads is noted so that it is the next time.
+ */
+export function usePictureLoad(address: string | undefined): {
+  readonly state: PictureLoadState;
+  readonly onLoad: () => void;
+  readonly onError: () => void;
+} {
+  const [outcome, setOutcome] = useState<{ readonly address: string; readonly state: 'loaded' | 'failed' }>();
+  const state =
+    address === undefined
+      ? 'loading'
+      : outcome?.address === address
+        ? outcome.state
+        : isPictureLoaded(address)
+          ? 'loaded'
+          : 'loading';
+  return {
+    state,
+    onLoad: () => {
+      if (address === undefined) return;
+      markPictureLoaded(address);
+      if (state !== 'loaded') setOutcome({ address, state: 'loaded' });
+    },
+    onError: () => {
+      if (address !== undefined) setOutcome({ address, state: 'failed' });
+    },
+  };
 }
 
 /** Forgets every picture noted, for tests. */

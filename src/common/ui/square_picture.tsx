@@ -1,8 +1,8 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useDecorativeAnimations } from '../shimmer/decorative_animations';
 import { ProcessingAnimation } from '../shimmer/processing_animation';
 import { useThemeValues } from '../themes/theme_values';
-import { isPictureLoaded, markPictureLoaded } from './decoded_pictures';
+import { usePictureLoad } from './decoded_pictures';
 import { svgIcon } from './svg_icon';
 
 /** The Material error sign, drawn where a picture cannot be loaded. */
@@ -75,15 +75,7 @@ export function SquarePicture({
 }) {
   const theme = useThemeValues();
   const fades = useDecorativeAnimations();
-  const [outcome, setOutcome] = useState<{ readonly address: string; readonly failed: boolean }>();
-  const state =
-    outcome?.address === address
-      ? outcome.failed
-        ? 'failed'
-        : 'loaded'
-      : isPictureLoaded(address)
-        ? 'loaded'
-        : 'loading';
+  const { state, onLoad, onError } = usePictureLoad(address);
   return (
     <div
       style={{
@@ -114,11 +106,8 @@ export function SquarePicture({
           loading={loading}
           decoding="async"
           draggable={false}
-          onLoad={() => {
-            markPictureLoaded(address);
-            if (state !== 'loaded') setOutcome({ address, failed: false });
-          }}
-          onError={() => setOutcome({ address, failed: true })}
+          onLoad={onLoad}
+          onError={onError}
           style={fades ? { ...pictureStyle(size), ...pictureFadeIn(state === 'loaded') } : pictureStyle(size)}
         />
       )}

@@ -2,7 +2,7 @@ import { memo, type ReactNode, useEffect, useState } from 'react';
 import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useThemeValues } from '../../common/themes/theme_values';
-import { isPictureLoaded, markPictureLoaded } from '../../common/ui/decoded_pictures';
+import { usePictureLoad } from '../../common/ui/decoded_pictures';
 import { pictureFadeIn } from '../../common/ui/square_picture';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
@@ -202,13 +202,7 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
   const theme = useThemeValues();
   const fades = useDecorativeAnimations();
   const src = useDrawnAddress(address);
-  const [outcome, setOutcome] = useState<{ readonly src: string; readonly state: 'loaded' | 'failed' }>();
-  const state =
-    src !== undefined && outcome?.src === src
-      ? outcome.state
-      : src !== undefined && isPictureLoaded(src)
-        ? 'loaded'
-        : 'loading';
+  const { state, onLoad, onError } = usePictureLoad(src);
   const navigate = useUserPageNavigation(linked ? user : undefined);
   const action = onTap && user ? () => onTap(user) : navigate;
   const image =
@@ -223,12 +217,8 @@ function LoadedPicture({ props, user, address, label }: ShownPicture & { readonl
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => {
-          if (src === undefined) return;
-          markPictureLoaded(src);
-          if (state !== 'loaded') setOutcome({ src, state: 'loaded' });
-        }}
-        onError={() => src !== undefined && setOutcome({ src, state: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           display: src === undefined ? 'none' : 'block',
           width: box,
