@@ -41,9 +41,11 @@ import { benchScale } from './bench_scale';
 import type { BurstClientMessage, BurstClientRequest, BurstClientSetup } from './burst_clients_worker';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
-// Enough rounds for a median that a loaded machine does not sway, however small the run.
-const rounds = Math.max(20, Math.round(30 * benchScale));
-const warmUpRounds = 10;
+// Enough rounds for a median that a loaded machine does not sway, however small the run: a round of
+// the page's fan-out takes milliseconds, what takes long is opening its clients.
+const fanOutRounds = 60;
+const fanOutWarmUpRounds = 20;
+const pageSize = 20;
 const burstRounds = Math.max(5, Math.round(5 * benchScale));
 const burstWarmUpRounds = 3;
 
@@ -315,17 +317,25 @@ async function pageFanOut(host: string, relays: readonly Relay[], writer: AppCli
     client.port.query(
       client.port.collection(client.db, 'openFan'),
       client.port.orderBy('n', 'desc'),
-      client.port.limit(20),
+      client.port.limit(pageSize),
     );
+  // The page is full before anyone listens, so that every round is the steady case of a write
+  // entering the page and pushing its last document out; a page still filling would have the first
+  // rounds take the lighter way and the later ones a way the warm-up never took.
+  await Promise.all(
+    Array.from({ length: pageSize }, (_, i) =>
+      port.setDoc(port.doc(writer.db, `openFan/seed${i}`), { n: i, uid: 'writer' }),
+    ),
+  );
   const listeners = await listeningClients(host, clients, page);
   const relayed = new Map<Relay, Subscribers>();
   for (const relay of relays) relayed.set(relay, await subscribers(relay.url, () => 'page', clients));
   const samples: number[][] = [[], [], []];
   try {
-    // Untimed rounds of every side first: the clients' code takes about ten messages to be
+    // Untimed rounds of every side first: the clients' code takes some twenty messages to be
     // compiled, the relay's far fewer, and a median of cold rounds would say nothing of either.
     const warmUp: number[][] = [[], [], []];
-    for (let round = -warmUpRounds; round < rounds; round++) {
+    for (let round = -fanOutWarmUpRounds; round < fanOutRounds; round++) {
       const id = `w${round}`;
       const n = 1_000_000 + round;
       const message = { topic: 'page', rows: [[id, { n, uid: 'writer' }]] as [string, unknown][] };
