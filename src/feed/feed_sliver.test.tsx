@@ -3,9 +3,10 @@ import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../gen_l10n/hierarchycal_localizations_provider';
-import { FeedSliver, type FeedSliverProps, layOutRows, prepareMillis } from './feed_sliver';
+import { FeedSliver, type FeedSliverProps, layOutRows, measureRow, prepareMillis } from './feed_sliver';
 import { ConnectionState } from './item_snapshot';
 import { HandFeed, type Hold, hold } from './testing/feed_fixtures';
+import type { RowMeasurer } from './window_rows';
 
 /** The spinner after the entries is named in the language of the texts above it. */
 const english = ({ children }: { readonly children: ReactNode }) => (
@@ -440,6 +441,32 @@ describe('the rows of a long feed sliver', () => {
     });
     await wait(4000);
     expect(screen.queryAllByText(/^a/)).toHaveLength(0);
+  });
+});
+
+describe('the height of a row', () => {
+  // Rows a and b are placed at 72 and 90 high; a measured 80 before; the rows are estimated at 50 now.
+  const rows: RowMeasurer = {
+    indexFromElement: (element) => Number((element as HTMLElement).dataset.index),
+    itemSizeCache: new Map([['a', 80]]),
+    options: { getItemKey: (index) => ['a', 'b', 'c'][index]!, estimateSize: () => 50 },
+    placedSize: (index) => [72, 90][index],
+  };
+  const row = (index: number) => {
+    const element = document.createElement('div');
+    element.dataset.index = String(index);
+    return element;
+  };
+  const entry = (blockSize: number) => ({ borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as never;
+  it.each([
+    ['shown is what it measures', 0, 120.4, 120],
+    // Under a page over its own it measures 0: moving the window for a change there would be lost,
+    // and the change back once it shows again would leave the window that much off.
+    ['hidden keeps what it measured last', 0, 0, 80],
+    ['hidden and not measured yet keeps the height it is placed at, not the estimate of now', 1, 0, 90],
+    ['hidden and not placed yet has the estimate', 2, 0, 50],
+  ])('%s', (_, index, measured, expected) => {
+    expect(measureRow(row(index), entry(measured), rows)).toBe(expected);
   });
 });
 

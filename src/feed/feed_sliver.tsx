@@ -179,20 +179,24 @@ const placeholderKeys = Array.from({ length: 12 }, (_, i) => `placeholder-${i}`)
  * its known or estimated height until then: reading it at once would lay the page out in the middle
  * of a render, again for every render of a burst.
  */
-function measureRow(
+export function measureRow(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   virtualizer: RowMeasurer,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   // A row measures 0 high only while its page is hidden (under a page or dialog over it): it keeps
-  // its size, so that the list and the window's offset in it are as they were when it shows again.
+  // the size it is placed at, so that the list and the window's offset in it are as they were when
+  // it shows again. A row not measured yet keeps its estimate of then, not the estimate of now: a
+  // change of size would have the list move the window for it, which a hidden page cannot take,
+  // and then move it back once the row is measured, the window left that much off.
   if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
   if (box === undefined && typeof ResizeObserver === 'undefined')
     return (element as HTMLElement).offsetHeight;
   const index = virtualizer.indexFromElement(element);
   return (
     virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ??
+    virtualizer.placedSize(index) ??
     virtualizer.options.estimateSize(index)
   );
 }

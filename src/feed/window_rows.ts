@@ -29,6 +29,22 @@ export interface RowMeasurer {
     readonly getItemKey: (index: number) => Key;
     readonly estimateSize: (index: number) => number;
   };
+  /** The height the row is placed at now, measured or estimated (none for a row not placed yet). */
+  placedSize(index: number): number | undefined;
+}
+
+/** The virtualizer as a row's measure reads it. */
+function virtualizerRows(virtualizer: Virtualizer<Window, Element>): RowMeasurer {
+  return {
+    indexFromElement: (element) => virtualizer.indexFromElement(element),
+    get itemSizeCache() {
+      return virtualizer.itemSizeCache;
+    },
+    get options() {
+      return virtualizer.options;
+    },
+    placedSize: (index) => virtualizer.measurementsCache[index]?.size,
+  };
 }
 
 export interface WindowRowsOptions {
@@ -161,6 +177,10 @@ export class StandInRows implements WindowRows, RowMeasurer {
     return Number.parseInt(element.getAttribute('data-index') ?? '-1', 10);
   }
 
+  placedSize(index: number): number | undefined {
+    return this.#sizes[index];
+  }
+
   /** The rows measured so far, for the virtualizer to start from. */
   measured(): VirtualItem[] {
     const { count, getItemKey } = this.options;
@@ -211,6 +231,7 @@ export function useWindowRows(options: WindowRowsOptions): WindowRows {
   const [, rerender] = useReducer((version: number) => version + 1, 0);
   const [standIn] = useState(() => new StandInRows(options, () => rerender()));
   const instance = useRef<Virtualizer<Window, Element> | null>(null);
+  const measurer = useRef<RowMeasurer | null>(null);
   const resolved = {
     count: options.count,
     estimateSize: options.estimateSize,
@@ -218,7 +239,8 @@ export function useWindowRows(options: WindowRowsOptions): WindowRows {
     rangeExtractor: options.rangeExtractor,
     scrollMargin: options.scrollMargin,
     getItemKey: options.getItemKey,
-    measureElement: options.measureElement,
+    measureElement: (element: Element, entry: ResizeObserverEntry | undefined) =>
+      options.measureElement(element, entry, measurer.current!),
     observeElementOffset: options.observeElementOffset,
     scrollToFn: options.scrollToFn,
     onChange: () => rerender(),
@@ -232,6 +254,7 @@ export function useWindowRows(options: WindowRowsOptions): WindowRows {
       initialMeasurementsCache: standIn.measured(),
       ...resolved,
     });
+    measurer.current = virtualizerRows(instance.current);
   }
   const virtualizer = instance.current;
   if (virtualizer !== null) virtualizer.setOptions({ ...virtualizer.options, ...resolved });
