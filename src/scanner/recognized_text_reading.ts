@@ -63,7 +63,7 @@ export function readDocument(lines: readonly string[], parser: MrzParser): Docum
 // read from the stretch's first capital. A match begins only where a stretch begins (the lookbehind) and
 // steps over the stretch's leading hyphens, blanks and dots itself: begun anew at every capital of a
 // stretch without a number, the search took time growing with the square of the line's length.
-const streetPattern = /(?<![\p{Lu}ß\- .])[\- .]*([\p{Lu}ß][\p{Lu}ß\- .]* [0-9]{1,4}[A-Z]?)/u;
+const streetPattern = /(?<![\p{Lu}ß\- .])[.\- ]*([\p{Lu}ß][\p{Lu}ß\- .]* [0-9]{1,4}[A-Z]?)/u;
 const postalCodePattern = /([0-9]{5}) [\p{Lu}ß][\p{Lu}ß\- ]*[\p{Lu}ß]?/u;
 const cityPattern = /[0-9]{5} ([\p{Lu}ß][\p{Lu}ß\- ]*[\p{Lu}ß]?)/u;
 
