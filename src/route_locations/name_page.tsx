@@ -158,7 +158,8 @@ function CodePage({ code, ...props }: PageProps & { readonly code: string }) {
     return undefined;
   }, [user, location, owner]);
   useRedirect(props.flag, target);
-  if (isMissing(event)) return <NotFound {...props} />;
+  // A gym without a short name has no page to show its code on.
+  if (isMissing(event) || (location && owner && target === undefined)) return <NotFound {...props} />;
   if (event.kind === 'error' || userEvent.kind === 'error' || locationEvent.kind === 'error') {
     return <Reload uri={props.request.uri} />;
   }
