@@ -127,6 +127,9 @@ describe('readIban', () => {
     ['DE89 3704 0044 0532 0130 01', undefined],
     ['IBAN DE89 3704 0044 0532 0130 00', undefined],
     ['AT61 1904 3002 3457 3201', 'AT611904300234573201'],
+    ['de89 3704 0044 0532 0130 00', 'DE89370400440532013000'],
+    ['At61 1904 3002 3457 3201 ', 'AT611904300234573201'],
+    ['de89 3704 0044 0532 0130 01', undefined],
   ])('reads %j as %s', (line, iban) => {
     expect(readIban(['Kontoinhaber', line])?.iban.iban).toBe(iban);
   });

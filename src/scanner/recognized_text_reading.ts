@@ -97,14 +97,17 @@ export interface IbanReading {
 
 const countrySpecifications = getCountrySpecifications();
 
-/** The last IBAN that passes its country's check, from the start of a recognised line. */
+/**
+ * The last IBAN that passes its country's check, from the start of a recognised line, in any case
+ * and grouping: it is kept in capitals, so that one account always has one id.
+ */
 export function readIban(lines: readonly string[]): IbanReading | undefined {
   let reading: IbanReading | undefined;
   for (const line of lines) {
-    const country = line.slice(0, 2);
-    const length = countrySpecifications[country]?.chars;
+    const text = line.replace(/\s/g, '').toUpperCase();
+    const length = countrySpecifications[text.slice(0, 2)]?.chars;
     if (typeof length !== 'number') continue;
-    const candidate = line.replace(/\s/g, '').slice(0, length);
+    const candidate = text.slice(0, length);
     if (isValidIBAN(candidate)) reading = { iban: new IbanData(candidate), line };
   }
   return reading;
