@@ -38,6 +38,11 @@ export function indexDefinitionKey(definition: IndexDefinition): string {
   return `${definition.collectionGroup}|${fields.join(',')}|${definition.pathDescending ? 'desc' : 'asc'}`;
 }
 
+/** The direction of the path that ends every key when the index does not give it: its last order's. */
+export function impliedPathDescending(fields: readonly IndexField[]): boolean {
+  return fields.findLast((field) => field.kind !== 'contains')?.kind === 'desc';
+}
+
 function fail(message: string): never {
   throw new IndexConfigurationError(message);
 }
@@ -93,8 +98,7 @@ function readIndex(json: unknown, where: string): IndexDefinition {
   if (ordered.some((field) => field.field[0] === DOCUMENT_ID_FIELD)) {
     fail(`${where}: the document id may only be the last field.`);
   }
-  const lastOrdered = [...ordered].reverse().find((field) => field.kind !== 'contains');
-  const pathDescending = explicitPath ? last.kind === 'desc' : lastOrdered?.kind === 'desc';
+  const pathDescending = explicitPath ? last.kind === 'desc' : impliedPathDescending(ordered);
   return { collectionGroup: group, fields: ordered, pathDescending };
 }
 

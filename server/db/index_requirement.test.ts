@@ -65,7 +65,7 @@ describe('the composite index a query needs', () => {
     [
       'one field ordered twice after an equality on another',
       query([where('a', '==')], [order('s', 'desc'), order('s')]),
-      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"s","order":"DESCENDING"}]}',
+      '{"collectionGroup":"orders","queryScope":"COLLECTION","fields":[{"fieldPath":"a","order":"ASCENDING"},{"fieldPath":"s","order":"DESCENDING"},{"fieldPath":"__name__","order":"ASCENDING"}]}',
     ],
   ])('%s', (_case, target, expected) => {
     const needed = compositeIndexNeeded(target);
@@ -130,6 +130,74 @@ describe('a declared index serves a query', () => {
     })();
     database.close();
     expect(refusal).toBe(served ? 'served' : 'failed-precondition');
+  });
+});
+
+describe('the index a refusal names', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+
+  const documentId = (direction: OrderBy['direction']) => order('__name__', direction);
+  const refusalOf = (database: DocumentDatabase, target: QueryTarget) => {
+    try {
+      database.requireIndex(target);
+      return undefined;
+    } catch (error) {
+      return error as { code?: string; message: string };
+    }
+  };
+
+  // The document id runs against the last field's order, so the index must say which way its path runs.
+  it.each<[string, QueryTarget, string[]]>([
+    [
+      'an equality, an ordering and the document id descending',
+      query([where('a', '==')], [order('t'), documentId('desc')]),
+      ['o3', 'o2', 'o1'],
+    ],
+    [
+      'two orderings and the document id descending',
+      query([], [order('a'), order('t'), documentId('desc')]),
+      ['o3', 'o2', 'o1', 'o4'],
+    ],
+    [
+      'an equality, a descending ordering and the document id ascending',
+      query([where('a', '==')], [order('t', 'desc'), documentId('asc')]),
+      ['o1', 'o2', 'o3'],
+    ],
+    [
+      'an equality and one field ordered descending, then ascending, which the document id follows',
+      query([where('a', '==')], [order('t', 'desc'), order('t')]),
+      ['o1', 'o2', 'o3'],
+    ],
+  ])('serves the query once added, for %s', (_case, target, expected) => {
+    const folder = temporaryFolder('quorz-db-named-');
+    folders.push(folder);
+    const database = DocumentDatabase.open(folder.dir, 'documents.sqlite', 'NORMAL');
+    database.commit(
+      [
+        ['o1', 'x'],
+        ['o2', 'x'],
+        ['o3', 'x'],
+        ['o4', 'y'],
+      ].map(([id, a]) => ({
+        kind: 'set' as const,
+        path: `gyms/g1/orders/${id}`,
+        fields: { a: text(a!), t: text('same') },
+        transforms: [],
+      })),
+    );
+    const refusal = refusalOf(database, target);
+    expect(refusal?.code).toBe('failed-precondition');
+    const named = JSON.parse(refusal!.message.slice(refusal!.message.indexOf('{')));
+    database.configureIndexes({ indexes: [named] });
+    expect(refusalOf(database, target)).toBeUndefined();
+    expect(database.explain(target)).toMatchObject({ kind: 'index' });
+    expect(database.runQuery(target).map((document) => document.path)).toEqual(
+      expected.map((id) => `gyms/g1/orders/${id}`),
+    );
+    database.close();
   });
 });
 

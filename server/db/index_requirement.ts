@@ -1,5 +1,6 @@
 import {
   canonicalFieldPath,
+  DOCUMENT_ID_FIELD,
   fieldPathsEqual,
   isDocumentIdField,
 } from '../../src/platform/firestore/model/field_path';
@@ -9,7 +10,7 @@ import {
   withoutRepeatedFields,
 } from '../../src/platform/firestore/model/query_target';
 import { lastSegment } from '../../src/platform/firestore/model/resource_path';
-import type { IndexDefinition, IndexField } from './index_definition';
+import { type IndexDefinition, type IndexField, impliedPathDescending } from './index_definition';
 
 const equalityOps = new Set(['==', 'in']);
 const membershipOps = new Set(['array-contains', 'array-contains-any']);
@@ -93,12 +94,20 @@ function sameOrder(field: IndexField, needed: IndexField, flipped: boolean): boo
   return flipped ? field.kind !== needed.kind : field.kind === needed.kind;
 }
 
-/** The needed index as the index configuration writes it, for the refusal's message. */
+/**
+ * The needed index as the index configuration writes it, for the refusal's message. A path that runs
+ * against the last field's order is written as a last document-id field, so that the index added as
+ * named is the one that serves.
+ */
 export function describeIndex(index: IndexDefinition): string {
+  const path: IndexField[] =
+    index.pathDescending === impliedPathDescending(index.fields)
+      ? []
+      : [{ field: [DOCUMENT_ID_FIELD], kind: index.pathDescending ? 'desc' : 'asc' }];
   return JSON.stringify({
     collectionGroup: index.collectionGroup,
     queryScope: 'COLLECTION',
-    fields: index.fields.map((field) =>
+    fields: [...index.fields, ...path].map((field) =>
       field.kind === 'contains'
         ? { fieldPath: canonicalFieldPath(field.field), arrayConfig: 'CONTAINS' }
         : {

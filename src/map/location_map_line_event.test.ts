@@ -34,6 +34,16 @@ describe('picking a point on the lines of a sheet', () => {
     expect(pick(sheet, at(30, 39))).toBeUndefined();
   });
 
+  it.each([
+    ['an unknown distance', Number.NaN],
+    ['an endless distance', Number.POSITIVE_INFINITY],
+    ['exactly the reach of a pick', 10],
+  ])('counts %s as not near', (_case, distance) => {
+    const event = nearestPointOnLines(sheet.topLines, at(30, 41))!;
+    expect(locationMapLineEvent({ ...event, distance }, [sheet])).toBeUndefined();
+    expect(locationMapLineEvent({ ...event, distance: 9.99 }, [sheet])).toBeDefined();
+  });
+
   // The upper wall, drawn 10 units higher, lies 10 m north of the middle one.
   it.each([
     ['nearer to the upper wall', 55.5, 'upper'],

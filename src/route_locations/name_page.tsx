@@ -21,6 +21,7 @@ import { NameModelService } from '../services/name_model_service';
 import { SnapshotNotExistException } from '../services/snapshot_not_exist_exception';
 import { type StreamEvent, useValueStream } from '../services/use_value_stream';
 import { UserModelService } from '../services/user_model_service';
+import { userPageUri } from '../ui/user/user_page_uri';
 import { LocationCodeLocationParameter, locationCodePattern } from './location_code_location_parameter';
 import type { NameLocationParameter } from './name_location_parameter';
 import { shortNameTarget } from './short_name_target';
@@ -148,7 +149,7 @@ function CodePage({ code, ...props }: PageProps & { readonly code: string }) {
   const user = firstData(userEvent);
   const location = firstData(locationEvent);
   const target = useMemo(() => {
-    if (user) return new RouteUri(`/user/${encodeURIComponent(user.userName ?? '')}/`);
+    if (user) return userPageUri(user.userName ?? '');
     if (location && owner) {
       return RouteLocationFactory.uriFrom(
         locationCodePattern,
@@ -158,7 +159,9 @@ function CodePage({ code, ...props }: PageProps & { readonly code: string }) {
     return undefined;
   }, [user, location, owner]);
   useRedirect(props.flag, target);
-  if (isMissing(event)) return <NotFound {...props} />;
+  // A user or gym without a short name has no page for its code to open.
+  if (isMissing(event) || ((user || (location && owner)) && target === undefined))
+    return <NotFound {...props} />;
   if (event.kind === 'error' || userEvent.kind === 'error' || locationEvent.kind === 'error') {
     return <Reload uri={props.request.uri} />;
   }

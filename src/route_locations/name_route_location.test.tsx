@@ -178,6 +178,28 @@ describe('a six-digit code path', () => {
     expect(heading()).toBe('shown /user/anna/');
   });
 
+  it.each([
+    ['a user', NameDataType.users, UserModelService.instance, UserModel.fromJson({ uid: 'u1' })],
+    ['a gym', NameDataType.locations, LocationModelService.instance, new LocationModel({ id: 'u1' })],
+  ] as const)(
+    'of %s without a short name shows 404, rather than opening a path no page takes',
+    async (_case, type, service, owner) => {
+      const code = documentStream<CodeModel>();
+      const document = documentStream<UserModel | LocationModel>();
+      serve(CodeModelService.instance, { '222222': code });
+      serve(service, { u1: document });
+      const { delegate } = renderRouter(table, '/222222');
+      const navigate = vi.spyOn(delegate, 'navigate');
+      await act(async () =>
+        code.add(new DataSnapshot(new CodeModel({ used: true, type, id: 'u1', code: '17' }))),
+      );
+      await act(async () => document.add(new DataSnapshot(owner)));
+      await settle();
+      expect(heading()).toBe('404');
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
   it('that is not assigned says so once and opens the info page', async () => {
     const code = documentStream<CodeModel>();
     serve(CodeModelService.instance, { '111111': code });

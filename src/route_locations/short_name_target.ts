@@ -14,8 +14,9 @@ const ownerPatterns: ReadonlyMap<NameDataType, readonly [pattern: string, key: s
   [NameDataType.pricesystems, [PriceSystemRouteLocation.instance.pattern, 'pricesystemName']],
 ]);
 
-function pageOf(pattern: string, key: string, name: string, rest: readonly string[]): RouteUri {
+function pageOf(pattern: string, key: string, name: string, rest: readonly string[]): RouteUri | undefined {
   const filled = RouteLocationFactory.uriFrom(pattern, new PathParameter({ map: { [key]: name, tab: '' } }));
+  if (filled === undefined) return undefined;
   const segments = filled.path.split('/').filter((segment) => segment !== '');
   return new RouteUri(`/${[...segments, ...rest.map((segment) => encodeURIComponent(segment))].join('/')}`);
 }

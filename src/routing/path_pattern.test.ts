@@ -43,33 +43,53 @@ describe('matching a path against a pattern', () => {
 });
 
 describe('filling a pattern', () => {
-  it('gives an empty segment for an empty value, which reads back as the default tab', () => {
-    const uri = fillPattern('/location/:locationName/:tab', { locationName: 'x', tab: '' });
-    expect(uri.toString()).toBe('/location/x/');
-    expect(matchPattern('/location/:locationName/:tab', uri)).toEqual({ locationName: 'x', tab: '' });
+  it.each([
+    ['/location/:locationName/:tab', { locationName: 'x', tab: '' }, '/location/x/'],
+    ['/:tab', { tab: '' }, '/'],
+    ['/pass/:id', { id: '' }, '/pass/'],
+  ])(
+    'fills the last segment of %s with an empty value, which reads back as empty',
+    (pattern, values, path) => {
+      const uri = fillPattern(pattern, values);
+      expect(uri?.toString()).toBe(path);
+      expect(uri && matchPattern(pattern, uri)).toEqual(values);
+    },
+  );
+
+  // Such a path has an empty segment inside ("/route//ads"), which no pattern takes, or at its start
+  // ("//ads"), which names another host; leaving the segment out would name another page.
+  it.each([
+    ['/route/:routeId/:tab', { routeId: '', tab: 'ads' }],
+    ['/route/:routeId/:tab', { routeId: '', tab: '' }],
+    [
+      '/competition/:competitionName/class/:competitionClassId/:tab',
+      { competitionName: 'c', competitionClassId: '', tab: '' },
+    ],
+    ['/:name/:tab', { name: '', tab: 'x' }],
+    ['/:name/*', { name: '' }],
+    ['/:a/:b/c', { a: '', b: '' }],
+  ])('gives no path for %s with %j', (pattern, values) => {
+    expect(fillPattern(pattern, values)).toBeUndefined();
   });
 
   it('leaves a segment whose value is missing as written', () => {
-    expect(fillPattern('/route/:routeId/:tab', { tab: 'info' }).toString()).toBe('/route/:routeId/info');
+    expect(fillPattern('/route/:routeId/:tab', { tab: 'info' })?.toString()).toBe('/route/:routeId/info');
   });
 
   it.each([
     ['/tag/:tag', { tag: 'a\uD800b' }, '/tag/a%EF%BF%BDb'],
     ['/tag/:tag', { tag: '\uDC00\uD83D' }, '/tag/%EF%BF%BD%EF%BF%BD'],
     ['/tag/:tag', { tag: '😀' }, '/tag/%F0%9F%98%80'],
-    ['/:name/*', { name: '' }, '/*'],
-    ['/:name/:tab', { name: '', tab: 'x' }, '/x'],
-    ['/:a/:b/c', { a: '', b: '' }, '/c'],
-  ])('fills %s with %j as %s, never as another host', (pattern, values, expected) => {
-    expect(fillPattern(pattern, values).toString()).toBe(expected);
+  ])('fills %s with %j as %s', (pattern, values, expected) => {
+    expect(fillPattern(pattern, values)?.toString()).toBe(expected);
   });
 
   it.each(['a/b', 'x?y=1', 'half#way', '50% off', 'äöü'])(
     'encodes the value %j so that matching gives it back',
     (value) => {
       const uri = fillPattern('/tag/:tag', { tag: value });
-      expect(uri.pathSegments).toHaveLength(2);
-      expect(matchPattern('/tag/:tag', RouteUri.parse(uri.toString()))).toEqual({ tag: value });
+      expect(uri?.pathSegments).toHaveLength(2);
+      expect(matchPattern('/tag/:tag', RouteUri.parse(String(uri)))).toEqual({ tag: value });
     },
   );
 });

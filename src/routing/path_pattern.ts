@@ -1,5 +1,5 @@
 import { wellFormedText } from '../common/well_formed_text';
-import { appPath, RouteUri } from './route_uri';
+import { RouteUri } from './route_uri';
 
 function patternSegments(pattern: string): string[] {
   return new RouteUri(pattern).pathSegments.slice();
@@ -36,14 +36,17 @@ export function matchPattern(pattern: string, uri: RouteUri): Record<string, str
 /**
  * Fills a pattern's ":name" segments from `values`, each value encoded as one path segment, so that
  * matching the result gives the same values back. A name without a value stays as written. A lone
- * surrogate, which no URI can carry, is written as U+FFFD; empty leading segments are left out, since
- * a path beginning with "//" would name another host.
+ * surrogate, which no URI can carry, is written as U+FFFD. None when a value other than the last
+ * segment's is empty: the path would hold an empty segment ("/route//info") that no pattern takes,
+ * or, at its start, would begin with "//" and name another host.
  */
-export function fillPattern(pattern: string, values: Readonly<Record<string, string>>): RouteUri {
-  const filled = patternSegments(pattern).map((segment) => {
-    if (!segment.startsWith(':')) return segment;
-    const value = values[segment.slice(1)];
-    return value === undefined ? segment : encodeURIComponent(wellFormedText(value));
-  });
-  return new RouteUri(appPath(filled.join('/')));
+export function fillPattern(pattern: string, values: Readonly<Record<string, string>>): RouteUri | undefined {
+  const segments = patternSegments(pattern);
+  const filled: string[] = [];
+  for (const [index, segment] of segments.entries()) {
+    const value = segment.startsWith(':') ? values[segment.slice(1)] : undefined;
+    if (value === '' && index < segments.length - 1) return undefined;
+    filled.push(value === undefined ? segment : encodeURIComponent(wellFormedText(value)));
+  }
+  return new RouteUri(`/${filled.join('/')}`);
 }

@@ -26,7 +26,7 @@ describe('a tabbed entry', () => {
 
   it('builds the URI of another tab of the same page', () => {
     const parameter = gym.match(RouteUri.parse('/location/big%20wall')) as TabsLocationParameter;
-    expect(gym.toUri(parameter.withTab('routes')).toString()).toBe('/location/big%20wall/routes');
+    expect(gym.toUri(parameter.withTab('routes'))?.toString()).toBe('/location/big%20wall/routes');
     expect(parameter.tab).toBe('');
   });
 });

@@ -46,8 +46,8 @@ export abstract class RouteLocationFactory<P extends PathParameter = PathParamet
 
   abstract parsePathParameter(uri: RouteUri): P | undefined;
 
-  /** The URI of the page for `parameter`. */
-  toUri(parameter: P): RouteUri {
+  /** The URI of the page for `parameter`; none when a value the path needs is empty. */
+  toUri(parameter: P): RouteUri | undefined {
     return RouteLocationFactory.uriFrom(this.pattern, parameter);
   }
 
@@ -59,8 +59,11 @@ export abstract class RouteLocationFactory<P extends PathParameter = PathParamet
     return undefined;
   }
 
-  /** Fills `pattern` with the parameter's values, each encoded as one path segment. */
-  static uriFrom(pattern: string, parameter: PathParameter): RouteUri {
+  /**
+   * Fills `pattern` with the parameter's values, each encoded as one path segment; none when a value
+   * the path needs is empty (see `fillPattern`).
+   */
+  static uriFrom(pattern: string, parameter: PathParameter): RouteUri | undefined {
     return fillPattern(pattern, parameter.map);
   }
 

@@ -113,7 +113,7 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
   push(parameter: PathParameter): void {
     if (!this.#mounted) return;
     const uri = this.#factory.toUri(parameter);
-    if (uri.equals(this.locationRequest.uri)) return;
+    if (uri === undefined || uri.equals(this.locationRequest.uri)) return;
     this.#history.push(new LocationRequest({ name: uri.toString() }, parameter, uri));
     this.notifyListeners();
     this.#report();

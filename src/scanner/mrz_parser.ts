@@ -27,6 +27,12 @@ export function parseMrz(lines: readonly string[], now: Date = new Date()): MrzF
   const valid = (...names: string[]) =>
     names.every((name) => result.details.find((detail) => detail.field === name)?.valid === true);
   const text = (value: string | null | undefined) => (value == null || value === '' ? undefined : value);
+  const birthDate = zoneDate(fields.birthDate, true, now);
+  const expiryDate = zoneDate(fields.expirationDate, false, now);
+  // Check digits hold for a day that no calendar has (31 February) as well: such a date is no date,
+  // so it is no valid one, and neither is the document that carries it.
+  const dayOrAbsent = (written: string | null | undefined, date: Date | undefined) =>
+    written == null || date !== undefined;
   return {
     documentType: text(fields.documentCode),
     countryCode: text(fields.issuingState),
@@ -34,14 +40,17 @@ export function parseMrz(lines: readonly string[], now: Date = new Date()): MrzF
     givenNames: text(fields.firstName),
     documentNumber: text(result.documentNumber ?? fields.documentNumber),
     nationalityCountryCode: text(fields.nationality),
-    birthDate: zoneDate(fields.birthDate, true, now),
+    birthDate,
     sex: fields.sex == null ? undefined : sexOf[fields.sex],
-    expiryDate: zoneDate(fields.expirationDate, false, now),
+    expiryDate,
     personalNumber: text(fields.personalNumber ?? fields.optional1),
     personalNumber2: text(fields.optional2),
-    birthDateValid: valid('birthDate', 'birthDateCheckDigit'),
-    expiryDateValid: valid('expirationDate', 'expirationDateCheckDigit'),
+    birthDateValid: birthDate !== undefined && valid('birthDate', 'birthDateCheckDigit'),
+    expiryDateValid: expiryDate !== undefined && valid('expirationDate', 'expirationDateCheckDigit'),
     documentNumberValid: valid('documentNumber', 'documentNumberCheckDigit'),
-    documentValid: result.valid,
+    documentValid:
+      result.valid &&
+      dayOrAbsent(fields.birthDate, birthDate) &&
+      dayOrAbsent(fields.expirationDate, expiryDate),
   };
 }

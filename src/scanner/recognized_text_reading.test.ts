@@ -71,6 +71,48 @@ describe('readGermanAddress', () => {
     });
   });
 
+  // Street lines as recognition gives them: the street is read from the first capital of the stretch
+  // that ends in a house number, and the text matched is the street alone.
+  it.each([
+    ['- .AM MARKT 1', 'AM MARKT 1'],
+    ['c/o MAX MÜLLER-LÜDENSCHEIDT STR. 4B', 'MAX MÜLLER-LÜDENSCHEIDT STR. 4B'],
+    ['ANSCHRIFT: PARKWEG 12345', 'PARKWEG 1234'],
+    ['WEG OHNE NUMMER, DORFPLATZ 9', 'DORFPLATZ 9'],
+    ['ALTE GASSE 7b', 'ALTE GASSE 7'],
+    ['ГЛАВНАЯ УЛИЦА 3', 'ГЛАВНАЯ УЛИЦА 3'],
+  ])('reads the street of %j as %j', (line, street) => {
+    const reading = readGermanAddress([line], `${line}\n12345 ORT`);
+    expect(reading?.address.street).toBe(street);
+    expect(reading?.matched[0]).toBe(street);
+  });
+
+  // The pattern as it was first written: slow on long lines, and the reference on short ones.
+  const firstStreetPattern = /([\p{Lu}ß][\p{Lu}ß\- .]* [0-9]{1,4}[A-Z]?)/u;
+
+  it('reads every short line as the pattern it replaced did', () => {
+    const alphabet = ['A', 'Ö', 'ß', 'a', ' ', ' ', '-', '.', '1', '2', ',', 'B'];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    for (let round = 0; round < 5000; round++) {
+      const line = Array.from({ length: next() % 16 }, () => alphabet[next() % alphabet.length]).join('');
+      const expected = firstStreetPattern.exec(line)?.[1];
+      expect(readGermanAddress([line], '12345 ORT')?.address.street, line).toBe(expected);
+    }
+  });
+
+  it.each([
+    ['capitals without a number', 'A'.repeat(100_000)],
+    ['words without a number', 'AB '.repeat(33_333)],
+    ['hyphenated capitals without a number', 'A-'.repeat(50_000)],
+  ])('reads a line of 100,000 characters of %s in well under a second', (_name, line) => {
+    const started = performance.now();
+    readGermanAddress([line], `${line}\n12345 ORT`);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
   it('takes the last street line of the text and needs a postal code with a city', () => {
     const lines = ['ERSTE STRASSE 1', 'ZWEITE STRASSE 2', '12345 ORT'];
     expect(readGermanAddress(lines, lines.join('\n'))?.address.street).toBe('ZWEITE STRASSE 2');
@@ -85,6 +127,9 @@ describe('readIban', () => {
     ['DE89 3704 0044 0532 0130 01', undefined],
     ['IBAN DE89 3704 0044 0532 0130 00', undefined],
     ['AT61 1904 3002 3457 3201', 'AT611904300234573201'],
+    ['de89 3704 0044 0532 0130 00', 'DE89370400440532013000'],
+    ['At61 1904 3002 3457 3201 ', 'AT611904300234573201'],
+    ['de89 3704 0044 0532 0130 01', undefined],
   ])('reads %j as %s', (line, iban) => {
     expect(readIban(['Kontoinhaber', line])?.iban.iban).toBe(iban);
   });

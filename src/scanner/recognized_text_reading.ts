@@ -58,7 +58,12 @@ export function readDocument(lines: readonly string[], parser: MrzParser): Docum
 
 // Upper-case letters of every script and "ß", which has no capital of its own in most texts: the
 // address side of a card writes "MÜNCHEN" and "STRAßE".
-const streetPattern = /([\p{Lu}ß][\p{Lu}ß\- .]* [0-9]{1,4}[A-Z]?)/u;
+//
+// The street is a stretch of capitals, hyphens, blanks and dots ending in a blank and a house number,
+// read from the stretch's first capital. A match begins only where a stretch begins (the lookbehind) and
+// steps over the stretch's leading hyphens, blanks and dots itself: begun anew at every capital of a
+// stretch without a number, the search took time growing with the square of the line's length.
+const streetPattern = /(?<![\p{Lu}ß\- .])[.\- ]*([\p{Lu}ß][\p{Lu}ß\- .]* [0-9]{1,4}[A-Z]?)/u;
 const postalCodePattern = /([0-9]{5}) [\p{Lu}ß][\p{Lu}ß\- ]*[\p{Lu}ß]?/u;
 const cityPattern = /[0-9]{5} ([\p{Lu}ß][\p{Lu}ß\- ]*[\p{Lu}ß]?)/u;
 
@@ -79,7 +84,7 @@ export function readGermanAddress(lines: readonly string[], fullText: string): A
     if (!street?.[1]) continue;
     reading = {
       address: { postalCode: postal[1], street: street[1], city: city[1].trim() },
-      matched: [street[0], postal[0], city[0]],
+      matched: [street[1], postal[0], city[0]],
     };
   }
   return reading;
@@ -92,14 +97,17 @@ export interface IbanReading {
 
 const countrySpecifications = getCountrySpecifications();
 
-/** The last IBAN that passes its country's check, from the start of a recognised line. */
+/**
+ * The last IBAN that passes its country's check, from the start of a recognised line, in any case
+ * and grouping: it is kept in capitals, so that one account always has one id.
+ */
 export function readIban(lines: readonly string[]): IbanReading | undefined {
   let reading: IbanReading | undefined;
   for (const line of lines) {
-    const country = line.slice(0, 2);
-    const length = countrySpecifications[country]?.chars;
+    const text = line.replace(/\s/g, '').toUpperCase();
+    const length = countrySpecifications[text.slice(0, 2)]?.chars;
     if (typeof length !== 'number') continue;
-    const candidate = line.replace(/\s/g, '').slice(0, length);
+    const candidate = text.slice(0, length);
     if (isValidIBAN(candidate)) reading = { iban: new IbanData(candidate), line };
   }
   return reading;

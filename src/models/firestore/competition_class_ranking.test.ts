@@ -4,7 +4,10 @@ import { competitionClassRanking, rankingSendColumns } from './competition_class
 import { CompetitionModel } from './competition_model';
 import { RouteModel } from './route_model';
 
-/** Climbers a…d in class "m", e and f in class "w"; both classes of ranking category "x". */
+/**
+ * Climbers a…d in class "m", e and f in class "w", both classes of ranking category "x"; g in class
+ * "n", which has no category, and h in class "y" of category "y".
+ */
 const competitors: JsonMap = {
   a: { classId: 'm' },
   b: { classId: 'm' },
@@ -12,11 +15,18 @@ const competitors: JsonMap = {
   d: { classId: 'm' },
   e: { classId: 'w' },
   f: { classId: 'w' },
+  g: { classId: 'n' },
+  h: { classId: 'y' },
 };
 
 function rank(settings: JsonMap, routes: readonly JsonMap[], classId = 'm') {
   const competition = CompetitionModel.fromJson({
-    classes: [{ id: 'm', rankingCategory: 'x' }, { id: 'w', rankingCategory: 'x' }, { id: 'n' }],
+    classes: [
+      { id: 'm', rankingCategory: 'x' },
+      { id: 'w', rankingCategory: 'x' },
+      { id: 'n' },
+      { id: 'y', rankingCategory: 'y' },
+    ],
     competitors,
     ...settings,
   });
@@ -117,6 +127,19 @@ describe('competitionClassRanking', () => {
       { minTop: 500, maxTop: 1000, countPerClass: false, countPerCategory: true },
       [route({ a: 'top', e: 'top' })],
       [['a', 750, 1, 1, 0]],
+    ],
+    [
+      'counted per category, climbers of another category or of a class without one leave the points alone',
+      {
+        minTop: 500,
+        maxTop: 1000,
+        minBonus: 100,
+        maxBonus: 300,
+        countPerClass: false,
+        countPerCategory: true,
+      },
+      [route({ a: 'top', e: 'zone', g: 'top', h: 'flash' })],
+      [['a', 200 + 1000, 1, 1, 0]],
     ],
     ['no routes, no ranking', { minTop: 500 }, [], []],
     ['no points set, no ranking', {}, [route({ a: 'flash' })], []],

@@ -17,10 +17,10 @@ import { routesPage } from './location_route_feed_controller';
 import { locationRouteFilterFactories } from './location_route_filter_factories';
 import { locationRouteSortOptions } from './location_route_sort_options';
 
-/** The public link of the gym's route list, to which the list adds its filter. */
-export function locationRoutesShareUri(gym: LocationModel): string {
-  const path = locationUriFrom(LocationLocationParameter.fromValues(gym.locationName ?? '', 'routes')).path;
-  return `https://${publicWebHost}${path}`;
+/** The public link of the gym's route list, to which the list adds its filter; none without a short name. */
+export function locationRoutesShareUri(gym: LocationModel): string | undefined {
+  const uri = locationUriFrom(LocationLocationParameter.fromValues(gym.locationName ?? '', 'routes'));
+  return uri && `https://${publicWebHost}${uri.path}`;
 }
 
 /** The gym's route list newest first, with the gym's orders and facets, saved per gym. */

@@ -13,7 +13,7 @@ import styles from './app_bottom_bar.module.css';
 import { BottomBarEntry } from './bottom_bar_entry';
 
 /** The path of a gym's page with its default tab. */
-export function locationPageUri(locationName: string): RouteUri {
+export function locationPageUri(locationName: string): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(
     '/location/:locationName/:tab',
     new PathParameter({ map: { locationName, tab: '' } }),
@@ -52,14 +52,9 @@ interface EntryProps {
 function Entry({ iconSize, showLabel, navigate, fallbackLabel }: EntryProps) {
   const gym = useLocationModel()?.data;
   const heroTag = useHeroContext();
+  const page = locationPageUri(gym?.locationName ?? '');
   const open =
-    gym?.locationName === undefined
-      ? undefined
-      : () =>
-          navigate(locationPageUri(gym.locationName ?? '').toString(), {
-            popUntil: true,
-            arguments: heroTag,
-          });
+    page === undefined ? undefined : () => navigate(page.toString(), { popUntil: true, arguments: heroTag });
   const backOffice = useLocationBackOfficeShortcut();
   const onClick = useDoubleTap(open, backOffice);
   const name = gym?.locationName ?? gym?.displayName ?? '';

@@ -85,7 +85,8 @@ export function LocationCodePage({ code }: { readonly code: number }) {
   };
   const setRoute = async () => {
     const savedId = await openRouteDialog(routeDialogContext, { code });
-    if (savedId !== undefined) void router.navigate(routePageUri(savedId));
+    const page = savedId === undefined ? undefined : routePageUri(savedId);
+    if (page !== undefined) void router.navigate(page);
   };
   return (
     <Box
@@ -173,10 +174,9 @@ function Codes({
   }
   const routeId = routeIdOfCode(codes.data.map, code);
   const target =
-    routeId !== undefined
-      ? routePageUri(routeId)
-      : locationUriFrom(LocationLocationParameter.fromValues(gym.data.locationName ?? '', 'routes'));
-  return <Redirect target={target} flag={flag} />;
+    (routeId === undefined ? undefined : routePageUri(routeId)) ??
+    locationUriFrom(LocationLocationParameter.fromValues(gym.data.locationName ?? '', 'routes'));
+  return target === undefined ? <StatusScreen code={404} /> : <Redirect target={target} flag={flag} />;
 }
 
 function NamedGym({

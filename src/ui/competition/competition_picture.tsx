@@ -32,7 +32,7 @@ function useCompetitionPageLink(
   const handler = useContext(LocationNavigationHandlerContext);
   if (competition === undefined || handler === null) return undefined;
   const uri = competitionPageUri(competition.competitionName ?? '');
-  if (isCurrentPage(uri, request)) return undefined;
+  if (uri === undefined || isCurrentPage(uri, request)) return undefined;
   return () =>
     void setTimeout(
       () => void handler.navigate(uri, { popUntil: false, arguments: heroPrefix }),

@@ -20,7 +20,7 @@ describe('the competition page path', () => {
   );
 
   it('the address of the page is the short name with a trailing slash', () => {
-    expect(competitionPageUri('spring-cup').path).toBe('/competition/spring-cup/');
+    expect(competitionPageUri('spring-cup')?.path).toBe('/competition/spring-cup/');
   });
 });
 
@@ -46,6 +46,6 @@ describe('the competition class page path', () => {
     ['', '/competition/spring-cup/class/c1/'],
     ['ranking', '/competition/spring-cup/class/c1/ranking'],
   ] as const)('the tab "%s" gives %s', (tab, path) => {
-    expect(competitionClassPageUri('c1', 'spring-cup', tab).path).toBe(path);
+    expect(competitionClassPageUri('c1', 'spring-cup', tab)?.path).toBe(path);
   });
 });

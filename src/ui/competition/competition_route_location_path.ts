@@ -61,7 +61,7 @@ export class CompetitionClassLocationParameter extends TabsLocationParameter {
 }
 
 /** The address of a competition's page; links use the short name, never the document id. */
-export function competitionPageUri(competitionName: string): RouteUri {
+export function competitionPageUri(competitionName: string): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(
     competitionPagePattern,
     CompetitionLocationParameter.fromValues(competitionName),
@@ -73,7 +73,7 @@ export function competitionClassPageUri(
   competitionClassId: string,
   competitionName: string,
   tab: (typeof competitionClassTabKeys)[number] = '',
-): RouteUri {
+): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(
     competitionClassPagePattern,
     CompetitionClassLocationParameter.fromValues(competitionClassId, competitionName, { tab }),

@@ -22,11 +22,14 @@ import { LocationPicture } from '../location/location_picture';
 import { locationPageUri } from '../location/location_route_location_path';
 import { CompetitionParticipation } from './competition_participation';
 
-/** Opens an address of the app with the current hero prefix, keeping the pages below. */
-function useOpen(): (uri: RouteUri) => void {
+/** Opens an address of the app with the current hero prefix, keeping the pages below; none opens nothing. */
+function useOpen(): (uri: RouteUri | undefined) => void {
   const context = useViewContext();
   const hero = useHeroContext();
-  return (uri) => void context.navigationHandler?.navigate(uri, { popUntil: false, arguments: hero });
+  return (uri) => {
+    if (uri !== undefined)
+      void context.navigationHandler?.navigate(uri, { popUntil: false, arguments: hero });
+  };
 }
 
 /** Stored line breaks show as breaks of the rich text. */

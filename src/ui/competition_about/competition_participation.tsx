@@ -222,11 +222,11 @@ function ParticipationButtons({
   const hasTicket = useTicket() && competition.productId !== undefined;
   const t = texts.page.competition.about;
   const classId = competition.competitors?.get(participantId(user))?.classId ?? '';
-  const open = (tab: '' | 'ranking') =>
-    void context.navigationHandler?.navigate(
-      competitionClassPageUri(classId, competition.competitionName ?? '', tab),
-      { popUntil: false, arguments: hero },
-    );
+  const open = (tab: '' | 'ranking') => {
+    const page = competitionClassPageUri(classId, competition.competitionName ?? '', tab);
+    if (page !== undefined)
+      void context.navigationHandler?.navigate(page, { popUntil: false, arguments: hero });
+  };
   const buttons = [
     !joined && !hasTicket && (
       <Button
@@ -273,7 +273,8 @@ function ParticipationButtons({
 function SignInButtons({ competition }: { readonly competition: CompetitionModel }) {
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
-  const back = competitionPageUri(competition.competitionName ?? '').path;
+  // A competition without a short name has no page to come back to: the start page instead.
+  const back = competitionPageUri(competition.competitionName ?? '')?.path ?? '/';
   const go = () =>
     void context.navigationHandler?.navigate(RouteUri.parse(`/?redirectUrl=${encodeURIComponent(back)}`));
   return (

@@ -119,7 +119,10 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
               <UserDisplayName textStyle={{ variant: 'body2', sx: { color: 'text.secondary' } }} />
             </>
           ),
-          onClick: () => navigate(userPageUri(registered.userModel.userName ?? '').toString(), true),
+          onClick: () => {
+            const page = userPageUri(registered.userModel.userName ?? '');
+            if (page !== undefined) navigate(page.toString(), true);
+          },
         }
       : {
           key: 'header',

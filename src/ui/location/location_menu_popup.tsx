@@ -110,7 +110,7 @@ async function createCompetition(
   const name = saved?.competitionName;
   if (name === undefined) return;
   const uri = competitionPageUri(name);
-  if (context.locationRequest?.uri.path === uri.path) return;
+  if (uri === undefined || context.locationRequest?.uri.path === uri.path) return;
   void context.navigationHandler?.navigate(uri);
 }
 

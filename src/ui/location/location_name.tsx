@@ -172,7 +172,7 @@ function LinkedName({
   const latest = useRef(link);
   latest.current = link;
   if (!known) return placeholder;
-  const href = link === undefined ? undefined : locationPageUri(location?.locationName ?? '').path;
+  const href = link === undefined ? undefined : locationPageUri(location?.locationName ?? '')?.path;
   return <NameText text={text} textStyle={textStyle} href={href} onNavigate={() => latest.current?.()} />;
 }
 

@@ -54,7 +54,7 @@ export function useLocationPageLink(
   const enclosing = useHeroContext();
   if (location === undefined || handler === null) return undefined;
   const uri = locationPageUri(location.locationName ?? '');
-  if (isCurrentPage(uri, request)) return undefined;
+  if (uri === undefined || isCurrentPage(uri, request)) return undefined;
   return () =>
     void handler.navigate(uri, heroArguments ? { popUntil, arguments: heroTag ?? enclosing } : undefined);
 }

@@ -30,12 +30,12 @@ describe('the gym page path', () => {
     [undefined, '/location/gymx/'],
     ['routes', '/location/gymx/routes'],
   ])('the tab %s gives the address %s', (tab, path) => {
-    expect(locationUriFrom(LocationLocationParameter.fromValues('gymx', tab)).path).toBe(path);
+    expect(locationUriFrom(LocationLocationParameter.fromValues('gymx', tab))?.path).toBe(path);
   });
 
   it('a short name with a slash stays one segment and reads back the same', () => {
     const uri = locationUriFrom(LocationLocationParameter.fromValues('a/b', 'routes'));
-    expect(uri.path).toBe('/location/a%2Fb/routes');
-    expect(parseLocationPathParameter(uri)?.locationName).toBe('a/b');
+    expect(uri?.path).toBe('/location/a%2Fb/routes');
+    expect(uri && parseLocationPathParameter(uri)?.locationName).toBe('a/b');
   });
 });

@@ -33,12 +33,12 @@ export class LocationLocationParameter extends TabsLocationParameter {
 }
 
 /** The address of a gym page; the default tab leaves a trailing slash ("/location/gymx/"). */
-export function locationUriFrom(parameter: LocationLocationParameter): RouteUri {
+export function locationUriFrom(parameter: LocationLocationParameter): RouteUri | undefined {
   return fillPattern(locationPagePattern, parameter.map);
 }
 
 /** The address of a gym's page with its default tab. */
-export function locationPageUri(locationName: string): RouteUri {
+export function locationPageUri(locationName: string): RouteUri | undefined {
   return locationUriFrom(LocationLocationParameter.fromValues(locationName));
 }
 

@@ -162,6 +162,23 @@ describe('the gym names', () => {
     expect(screen.queryByRole('link')).toBeNull();
   });
 
+  it('a gym without a short name has no page, so neither its name nor its picture links anywhere', async () => {
+    const unnamed = new LocationModel({ id: 'g2', displayName: 'Boulder Welt Süd', picture });
+    renderAt(
+      provided(
+        unnamed,
+        <>
+          <LocationDisplayName linked />
+          <LocationPicture size={40} linked />
+        </>,
+      ),
+    );
+    await settle();
+    expect(screen.getByText('Boulder Welt Süd')).toBeInTheDocument();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it.each<[string, UserTextStyle | undefined, Record<string, string>]>([
     [
       "no style: the surroundings' type",

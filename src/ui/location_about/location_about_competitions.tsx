@@ -38,15 +38,13 @@ function CompetitionRow({ divider }: { readonly divider: boolean }) {
   const competition = useCompetitionModel()?.data;
   const router = useMaybeLocationRouter();
   const heroTag = useHeroContext();
-  const name = competition?.competitionName ?? '';
+  const page = competitionPageUri(competition?.competitionName ?? '');
   return (
     <ListItem disablePadding divider={divider}>
       <ListItemButton
         onClick={() =>
-          void router?.navigate(
-            competitionPageUri(name),
-            heroTag === undefined ? undefined : { arguments: heroTag },
-          )
+          page !== undefined &&
+          void router?.navigate(page, heroTag === undefined ? undefined : { arguments: heroTag })
         }
       >
         <ListItemText primary={<CompetitionName />} secondary={<CompetitionDisplayName />} />

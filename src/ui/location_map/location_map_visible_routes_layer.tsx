@@ -48,8 +48,10 @@ export function LocationMapVisibleRoutesLayer({
   );
   const elements = useMapMarkers(map, places);
   const open = (route: RouteModel & { id: string }) => {
+    const page = routePageUri(route.id);
+    if (page === undefined) return;
     RouteModelService.instance.register(route.id, route);
-    void navigation?.navigate(routePageUri(route.id));
+    void navigation?.navigate(page);
   };
   return shown.map((route, index) => {
     const element = elements.get(route.id);

@@ -23,13 +23,21 @@ describe('parcoursRanking', () => {
     expect(rank([route({ a: { sendingType } })])).toEqual([['a', points]]);
   });
 
-  it('with the top ten on only the ten best sends count; off, all of them', () => {
-    const routes = Array.from({ length: 12 }, (_, index) =>
-      route({ a: { sendingType: 'top' } }, index < 2 ? 'fb6Ap' : 'fb6A'),
-    );
-    expect(rank(routes)).toEqual([['a', 2 * 22 + 8 * 16]]);
-    expect(rank(routes, { top10: false })).toEqual([['a', 2 * 22 + 10 * 16]]);
-  });
+  // Two of twelve sends are harder (22 points); wherever they come in the route list, they count.
+  it.each([
+    ['first', [0, 1]],
+    ['last', [10, 11]],
+    ['in between', [3, 10]],
+  ])(
+    'with the top ten on only the ten best sends count, the harder ones %s; off, all of them',
+    (_case, harder) => {
+      const routes = Array.from({ length: 12 }, (_, index) =>
+        route({ a: { sendingType: 'top' } }, harder.includes(index) ? 'fb6Ap' : 'fb6A'),
+      );
+      expect(rank(routes)).toEqual([['a', 2 * 22 + 8 * 16]]);
+      expect(rank(routes, { top10: false })).toEqual([['a', 2 * 22 + 10 * 16]]);
+    },
+  );
 
   it('women only leaves out climbers without a gender; highest sum first', () => {
     const routes = [route({ a: { sendingType: 'top', gender: 'female' }, b: { sendingType: 'flash' } })];

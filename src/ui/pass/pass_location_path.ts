@@ -23,6 +23,6 @@ export function parsePassPathParameter(uri: RouteUri): PassLocationParameter | u
   return map === undefined ? undefined : PassLocationParameter.fromParameter(new PathParameter({ map }));
 }
 
-export function passUri(parameter: PassLocationParameter): RouteUri {
+export function passUri(parameter: PassLocationParameter): RouteUri | undefined {
   return fillPattern(passPattern, parameter.map);
 }

@@ -34,8 +34,8 @@ describe('pass and check-in links', () => {
   it('a check-in link carries its time to the millisecond and the key mark, and reads back the same', () => {
     const time = new Date('2026-12-28T10:05:30.250Z');
     const uri = passRedemptionUri(PassRedemptionLocationParameter.fromValues('R1', 'abc_-DEF12', time));
-    expect(uri.toString()).toBe(`/passredemption/R1?time=${time.getTime()}&jwkn=abc_-DEF12`);
-    const back = parsePassRedemptionPathParameter(RouteUri.parse(uri.toString()));
+    expect(uri?.toString()).toBe(`/passredemption/R1?time=${time.getTime()}&jwkn=abc_-DEF12`);
+    const back = parsePassRedemptionPathParameter(RouteUri.parse(String(uri)));
     expect([back?.time?.getTime(), back?.jwkn]).toEqual([time.getTime(), 'abc_-DEF12']);
   });
 });

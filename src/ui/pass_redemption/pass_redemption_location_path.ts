@@ -1,6 +1,6 @@
 import { PathParameter } from '../../routing/path_parameter';
 import { fillPattern, matchPattern } from '../../routing/path_pattern';
-import { type QueryParameters, RouteUri } from '../../routing/route_uri';
+import type { QueryParameters, RouteUri } from '../../routing/route_uri';
 
 /** The path of a check-in's confirmation page. */
 export const passRedemptionPattern = '/passredemption/:id';
@@ -55,9 +55,9 @@ export function parsePassRedemptionPathParameter(uri: RouteUri): PassRedemptionL
 }
 
 /** "/passredemption/<id>", with "time" and "jwkn" in that order where they are known. */
-export function passRedemptionUri(parameter: PassRedemptionLocationParameter): RouteUri {
+export function passRedemptionUri(parameter: PassRedemptionLocationParameter): RouteUri | undefined {
   const query: Record<string, string> = {};
   if (parameter.time !== undefined) query.time = String(parameter.time.getTime());
   if (parameter.jwkn !== undefined) query.jwkn = parameter.jwkn;
-  return new RouteUri(fillPattern(passRedemptionPattern, parameter.map).path, query);
+  return fillPattern(passRedemptionPattern, parameter.map)?.replaceQuery(query);
 }

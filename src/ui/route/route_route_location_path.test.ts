@@ -21,7 +21,7 @@ describe('the route page path', () => {
   });
 
   it('the address of a route page ends in a slash', () => {
-    expect(routeUriFrom(RouteLocationParameter.fromValues('abc')).path).toBe('/route/abc/');
+    expect(routeUriFrom(RouteLocationParameter.fromValues('abc'))?.path).toBe('/route/abc/');
   });
 
   it('the share link is the https address of the public host with the page path', async () => {
@@ -30,7 +30,10 @@ describe('the route page path', () => {
     );
   });
 
-  it('a route without id shares the bare route path', async () => {
-    await expect(shareUrl(undefined)).resolves.toBe(`https://${publicWebHost}/route//`);
+  it.each([
+    ['no route', undefined],
+    ['a route without id', new RouteModel({})],
+  ])('%s has no page to share, rather than a link no page answers', async (_case, route) => {
+    await expect(shareUrl(route)).rejects.toThrow('no page to share');
   });
 });

@@ -31,12 +31,12 @@ export class RouteLocationParameter extends TabsLocationParameter {
 }
 
 /** The address of a route page: "/route/<id>/". */
-export function routeUriFrom(parameter: RouteLocationParameter): RouteUri {
+export function routeUriFrom(parameter: RouteLocationParameter): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(routePagePattern, parameter);
 }
 
 /** The address of the page of the route with `routeId`. */
-export function routePageUri(routeId: string): RouteUri {
+export function routePageUri(routeId: string): RouteUri | undefined {
   return routeUriFrom(RouteLocationParameter.fromValues(routeId));
 }
 
@@ -48,8 +48,12 @@ export function parseRoutePathParameter(uri: RouteUri): RouteLocationParameter |
   return RouteLocationParameter.fromMap(map);
 }
 
-/** The public link of a route's page, on the app's public web host, for the share sheet. */
+/**
+ * The public link of a route's page, on the app's public web host, for the share sheet. Fails for a
+ * route without an id, which has no page to link to.
+ */
 export async function shareUrl(route: RouteModel | undefined): Promise<string> {
-  const path = routePageUri(route?.id ?? '').path;
-  return new URL(path, `https://${publicWebHost}`).toString();
+  const page = routePageUri(route?.id ?? '');
+  if (page === undefined) throw new Error('A route without an id has no page to share.');
+  return new URL(page.path, `https://${publicWebHost}`).toString();
 }

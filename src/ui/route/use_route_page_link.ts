@@ -12,6 +12,6 @@ export function useRoutePageLink(routeId: string | undefined, args?: unknown): (
   const handler = useContext(LocationNavigationHandlerContext);
   if (routeId === undefined || handler === null) return undefined;
   const uri = routePageUri(routeId);
-  if (isCurrentPage(uri, request)) return undefined;
+  if (uri === undefined || isCurrentPage(uri, request)) return undefined;
   return () => void handler.navigate(uri, args === undefined ? undefined : { arguments: args });
 }

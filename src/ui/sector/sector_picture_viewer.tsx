@@ -241,8 +241,8 @@ export function SectorPictureViewer({
 
   const openRoute = (route: RouteModel) => {
     const id = route.id;
-    if (id === undefined) return;
-    const uri = routePageUri(id);
+    const uri = id === undefined ? undefined : routePageUri(id);
+    if (id === undefined || uri === undefined) return;
     if (isCurrentPage(uri, request)) {
       const name = request?.settings.name;
       context.navigator.popUntil((entry) => entry.settings.name === name);

@@ -17,6 +17,6 @@ export function useUserPageNavigation(
   const heroTag = useHeroContext();
   if (user === undefined || handler === null) return undefined;
   const uri = userPageUri(user.userName ?? '');
-  if (isCurrentPage(uri, request)) return undefined;
+  if (uri === undefined || isCurrentPage(uri, request)) return undefined;
   return () => void handler.navigate(uri, { popUntil, arguments: heroTag });
 }

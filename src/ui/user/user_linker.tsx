@@ -38,7 +38,7 @@ const LinkerView = memo(function LinkerView({
 }: UserLinkerProps & { readonly user: UserModel | undefined }) {
   const navigate = useUserPageNavigation(user, { popUntil });
   const press = usePressTint();
-  const href = user === undefined ? undefined : userPageUri(user.userName ?? '').toString();
+  const href = user === undefined ? undefined : userPageUri(user.userName ?? '')?.toString();
   const open = (event: { preventDefault(): void }) => {
     event.preventDefault();
     navigate?.();

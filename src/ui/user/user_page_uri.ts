@@ -7,7 +7,7 @@ import type { RouteUri } from '../../routing/route_uri';
 export const userPagePattern = '/user/:username/:tab';
 
 /** The address of a user's page with its default tab. */
-export function userPageUri(userName: string): RouteUri {
+export function userPageUri(userName: string): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(
     userPagePattern,
     new PathParameter({ map: { username: userName, tab: '' } }),

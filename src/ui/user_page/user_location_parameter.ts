@@ -29,7 +29,7 @@ export class UserLocationParameter extends TabsLocationParameter {
 }
 
 /** The address of a user page; the default tab leaves a trailing slash ("/user/anna/"). */
-export function userUriFrom(parameter: UserLocationParameter): RouteUri {
+export function userUriFrom(parameter: UserLocationParameter): RouteUri | undefined {
   return RouteLocationFactory.uriFrom(userPagePattern, parameter);
 }
 
