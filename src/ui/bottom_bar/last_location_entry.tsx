@@ -4,21 +4,11 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
 import type { NavigateOptions } from '../../routing/location_router';
-import { PathParameter } from '../../routing/path_parameter';
-import { RouteLocationFactory } from '../../routing/route_location_factory';
-import type { RouteUri } from '../../routing/route_uri';
 import { useLocationBackOfficeShortcut } from '../backend/location_back_office_shortcut';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { locationPageUri } from '../location/location_route_location_path';
 import styles from './app_bottom_bar.module.css';
 import { BottomBarEntry } from './bottom_bar_entry';
-
-/** The path of a gym's page with its default tab. */
-export function locationPageUri(locationName: string): RouteUri | undefined {
-  return RouteLocationFactory.uriFrom(
-    '/location/:locationName/:tab',
-    new PathParameter({ map: { locationName, tab: '' } }),
-  );
-}
 
 /** The gym's round picture; its initial on the primary colour while it has none or it fails to load. */
 function GymPicture({ gym, size }: { readonly gym: LocationModel | undefined; readonly size: number }) {
