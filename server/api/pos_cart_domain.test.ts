@@ -426,14 +426,6 @@ describe('register sales', () => {
     expect(await documents('payments')).toEqual([]);
   });
 
-  it('counts sold articles out of stock', async () => {
-    await post(
-      '/pos/cart/cash/confirm',
-      registerCart({ items: [{ priceId: 'pChalk', quantity: 2 }], amount: 1600 }),
-    );
-    expect((await dataOf('stocks/gymA~false~pChalk~null')).quantity).toBe(1);
-  });
-
   it('moves cash into the drawer without an order', async () => {
     const body = registerCart({
       items: [{ amount: 5000, description: 'Change' }],
@@ -450,6 +442,88 @@ describe('register sales', () => {
     expect((await post('/pos/cart/confirm', registerCart())).status).toBe(400);
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
     expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+  });
+});
+
+describe('the stock of what is sold', () => {
+  /** A register cart of `quantity` chalk bags, of the gym's 3 in stock. */
+  const chalk = (quantity: number, fields: JsonMap = {}) =>
+    registerCart({ items: [{ priceId: 'pChalk', quantity }], amount: 800 * quantity, ...fields });
+  const stockAt = async (place = 'gymA') => (await dataOf(`stocks/gymA~false~pChalk~${place}`)).quantity;
+
+  it.each<[string, string, string, (quantity: number) => JsonMap]>([
+    ['a register sale', '/pos/cart/cash/confirm', 'staff', chalk],
+    [
+      'an order opened at the register',
+      '/pos/cart/order',
+      'staff',
+      (quantity) => chalk(quantity, { amount: undefined }),
+    ],
+    [
+      'a customer’s own order',
+      '/payment/order/confirm',
+      'ann',
+      (quantity) => ({
+        locationId: 'gymA',
+        livemode: false,
+        items: [{ priceId: 'pChalk', quantity }],
+        amount: 800 * quantity,
+      }),
+    ],
+  ])('%s counts the stock down and sells nothing beyond it', async (_road, path, as, body) => {
+    expect((await post(path, body(2), as)).status).toBe(200);
+    expect(await stockAt()).toBe(1);
+    const before = await server.snapshot(bookings);
+    expect((await post(path, body(2), as)).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('sells the last ten to twenty sales at the same time ten times', async () => {
+    await server.app.documentDatabase
+      .doc('stocks/gymA~false~pChalk~gymA')
+      .set({ data: { quantity: 10 } }, { merge: true });
+    // By a user of their own, whose writes of a minute are counted apart, at the register without a
+    // signing unit: a unit signs its own register's sales one at a time.
+    await server.signIn('desk', { 'gymA:customer_service': 1 });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => post('/pos/cart/cash/confirm', chalk(1), 'desk', nextId(), 'dev2')),
+    );
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(10);
+    expect([await stockAt(), (await documents('payments')).length]).toEqual([0, 10]);
+  });
+
+  it('puts an article paid back into stock', async () => {
+    const sale = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', chalk(2))).body).data!;
+    expect(await stockAt()).toBe(1);
+    const back = registerCart({
+      paymentId: sale.id,
+      items: [{ priceId: 'pChalk', quantity: 2, cancelation: true }],
+      amount: -1600,
+    });
+    expect((await post('/pos/cart/refundpayment/confirm', back)).status).toBe(200);
+    expect(await stockAt()).toBe(3);
+  });
+
+  it.each<[string, string | undefined, string, number]>([
+    ['one of the gym’s branches counts that branch’s stock', 'gymA-north', 'gymA-north', 4],
+    ['no branch counts the gym’s own stock', undefined, 'gymA', 2],
+    ['a branch the gym does not have counts the gym’s own stock', 'elsewhere', 'gymA', 2],
+  ])('a sale at %s', async (_case, branchId, place, left) => {
+    const database = server.app.documentDatabase;
+    await database.doc('locations/gymA').set({ branchIds: ['gymA-north', 'gymA-south'] }, { merge: true });
+    await database.doc('stocks/gymA~false~pChalk~gymA-north').set({
+      data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', stockId: 'gymA-north', quantity: 5 },
+    });
+    expect((await post('/pos/cart/cash/confirm', chalk(1, { branchId }))).status).toBe(200);
+    expect(await stockAt(place)).toBe(left);
+  });
+
+  it('refuses an article where nothing of it is in stock', async () => {
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ branchIds: ['gymA-south'] }, { merge: true });
+    expect((await post('/pos/cart/cash/confirm', chalk(1, { branchId: 'gymA-south' }))).status).toBe(400);
+    expect(await documents('payments')).toEqual([]);
   });
 });
 

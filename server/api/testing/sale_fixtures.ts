@@ -55,7 +55,7 @@ const checkout = {
 };
 
 /**
- * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in stock (8.00 at 7 %), a donation of the
+ * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in the gym's stock (8.00 at 7 %), a donation of the
  * buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups of any amount, a voucher of 10.00,
  * Ann's balance of 50.00, and a second gym with a price of its own.
  */
@@ -98,7 +98,13 @@ export const saleSeeds: Record<string, JsonMap> = {
   },
   'products/other': { locationId: 'gymB', livemode: false, name: 'Other gym' },
   'prices/pEntry': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 1200 },
-  'prices/pChalk': { locationId: 'gymA', livemode: false, productId: 'chalk', unit_amount: 800 },
+  'prices/pChalk': {
+    locationId: 'gymA',
+    livemode: false,
+    productId: 'chalk',
+    unit_amount: 800,
+    stockable: true,
+  },
   'prices/pDonation': {
     locationId: 'gymA',
     livemode: false,
@@ -107,8 +113,15 @@ export const saleSeeds: Record<string, JsonMap> = {
   },
   'prices/pOld': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 900, active: false },
   'prices/pOther': { locationId: 'gymB', livemode: false, productId: 'other', unit_amount: 100 },
-  'stocks/gymA~false~pChalk~null': {
-    data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', quantity: 3, type: 'location' },
+  'stocks/gymA~false~pChalk~gymA': {
+    data: {
+      locationId: 'gymA',
+      livemode: false,
+      priceId: 'pChalk',
+      stockId: 'gymA',
+      quantity: 3,
+      type: 'location',
+    },
   },
   'vouchers/v10': {
     data: {
