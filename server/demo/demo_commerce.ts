@@ -249,7 +249,7 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
       type: 'single',
       status: 'active',
       bookable: true,
-      limit: { max: 8 },
+      limit: { total: 8, min: 3 },
       dates,
       eventStart: dates[0]!.start,
       eventEnd: dates[1]!.end,
