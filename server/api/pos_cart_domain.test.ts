@@ -554,19 +554,21 @@ describe('a sale replayed after a lost answer', () => {
 });
 
 describe('voucher payments', () => {
-  it.each<[string, JsonMap, number, number]>([
+  it.each<[string, JsonMap, number, string, number]>([
     [
       'by id, the voucher pays its whole balance of a larger cart',
       { voucherId: 'v10', amount: 1000 },
       1000,
+      'v10',
       0,
     ],
-    ['by code, found among the gym’s vouchers only', { voucherCode: 'GIFT10', amount: 1000 }, 1000, 0],
-  ])('%s', async (_name, fields, paid, left) => {
+    ['by code, found among the gym’s vouchers only', { voucherCode: 'GIFT10', amount: 1000 }, 1000, 'v10', 0],
+    ['a voucher pays only down to its floor', { voucherId: 'vFloor', amount: 700 }, 700, 'vFloor', 300],
+  ])('%s', async (_name, fields, paid, voucher, left) => {
     const answer = await post('/pos/cart/voucher/confirm', registerCart(fields));
     expect(answer.status).toBe(200);
     expect(PaymentModel.fromJson(answer.body).data?.amount?.total).toBe(paid);
-    expect(await voucherAmount('v10')).toBe(left);
+    expect(await voucherAmount(voucher)).toBe(left);
   });
 
   it('lets concurrent sales spend a voucher only once', async () => {
@@ -577,15 +579,17 @@ describe('voucher payments', () => {
     expect((await documents('payments')).length).toBe(1);
   });
 
-  it('pays from a customer balance down to its credit limit and records the balance transaction', async () => {
+  it('pays from a customer balance into its credit line and records the balance transaction', async () => {
+    // Five entries less 10 % come to 5400, beyond the balance of 5000 and within its credit of 1000.
+    const items = [{ priceId: 'pEntry', quantity: 5 }];
     const answer = await post(
       '/pos/cart/voucher/confirm',
-      registerCart({ voucherId: 'vBalance', amount: 2160 }),
+      registerCart({ items, voucherId: 'vBalance', amount: 5400 }),
     );
     expect(answer.status).toBe(200);
-    expect(await voucherAmount('vBalance')).toBe(5000 - 2160);
+    expect(await voucherAmount('vBalance')).toBe(-400);
     const [transaction] = await documents('customerBalanceTransactions');
-    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -2160 });
+    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -5400 });
   });
 
   it.each<[string, JsonMap]>([
@@ -615,6 +619,25 @@ describe('stored value sold at the register', () => {
     const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
     expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 3000 }))).status).toBe(200);
     expect(await voucherAmount('vBalance')).toBe(8000);
+  });
+
+  it('puts on a balance what a discounted top-up was paid, not its price', async () => {
+    const gym = saleSeeds['locations/gymA']!;
+    const topUpOff = {
+      name: 'Top-ups, 10 % off',
+      type: 'percent',
+      amount: 10,
+      cartItemsCondition: { type: 'product', productId: 'balance' },
+    };
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({
+        ...gym,
+        checkout: { test: { accountBalance: { productId: 'balance' }, discounts: [topUpOff] } },
+      });
+    const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
+    expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2700 }))).status).toBe(200);
+    expect(await voucherAmount('vBalance')).toBe(7700);
   });
 
   it.each<[string, JsonMap]>([
@@ -730,6 +753,22 @@ describe('orders from carts', () => {
     };
     expect((await post('/payment/order/confirm', body, as)).status).toBe(status);
     expect(await documents('orders')).toEqual([]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['pays an open order of its own mode', false, 200],
+    ['cannot pay a live order', true, 400],
+  ])('a sale in test mode %s', async (_case, livemode, status) => {
+    const order = { uid: 'ann', locationId: 'gymA', livemode, currency: 'eur', amount: { total: 3000 } };
+    await server.app.documentDatabase.doc('orders/oOpen').set({ data: order });
+    const answer = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ items: [{ orderId: 'oOpen' }], amount: 3000 }),
+    );
+    expect(answer.status).toBe(status);
+    expect(((await dataOf('orders/oOpen')).payments as unknown[] | undefined)?.length ?? 0).toBe(
+      status === 200 ? 1 : 0,
+    );
   });
 
   it('refuses to add to somebody else’s order', async () => {

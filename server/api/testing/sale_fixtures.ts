@@ -55,9 +55,10 @@ const checkout = {
 };
 
 /**
- * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in the gym's stock (8.00 at 7 %), a donation of the
- * buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups of any amount, a voucher of 10.00,
- * Ann's balance of 50.00, and a second gym with a price of its own.
+ * A gym with an entry (12.00 at its default rate of 19 %), a chalk bag with 3 in the gym's stock
+ * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups
+ * of any amount, a voucher of 10.00, one of 10.00 of which 3.00 stay on it, Ann's balance of 50.00
+ * with a credit of 10.00, and a second gym with a price of its own.
  */
 export const saleSeeds: Record<string, JsonMap> = {
   'locations/gymA': {
@@ -67,7 +68,7 @@ export const saleSeeds: Record<string, JsonMap> = {
       test: {
         checkout: {
           taxes: [
-            { id: 'vat19', percentage: 19, isDefault: true },
+            { id: 'vat19', percentage: 19, code: 'standard', isDefault: true },
             { id: 'vat7', percentage: 7, code: 'reduced' },
           ],
         },
@@ -132,6 +133,9 @@ export const saleSeeds: Record<string, JsonMap> = {
       minAmount: 0,
       currency: 'eur',
     },
+  },
+  'vouchers/vFloor': {
+    data: { locationId: 'gymA', livemode: false, code: 'FLOOR', amount: 1000, minAmount: 300 },
   },
   'vouchers/vBalance': {
     data: { locationId: 'gymA', livemode: false, code: 'ANN', uid: 'ann', amount: 5000, minAmount: -1000 },
