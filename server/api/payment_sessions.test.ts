@@ -136,7 +136,7 @@ describe('a checkout session', () => {
       );
     expect((await create()).status).toBe(200);
     const stock = async () =>
-      ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap).quantity;
+      ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap | undefined)?.quantity;
     expect(await stock()).toBe(1);
     expect((await create()).status).toBe(400);
     expect([await stock(), Object.keys(await server.snapshot(['orders'])).length]).toEqual([1, 1]);

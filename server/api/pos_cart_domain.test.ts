@@ -629,12 +629,10 @@ describe('stored value sold at the register', () => {
       amount: 10,
       cartItemsCondition: { type: 'product', productId: 'balance' },
     };
-    await server.app.documentDatabase
-      .doc('locations/gymA')
-      .set({
-        ...gym,
-        checkout: { test: { accountBalance: { productId: 'balance' }, discounts: [topUpOff] } },
-      });
+    await server.app.documentDatabase.doc('locations/gymA').set({
+      ...gym,
+      checkout: { test: { accountBalance: { productId: 'balance' }, discounts: [topUpOff] } },
+    });
     const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
     expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2700 }))).status).toBe(200);
     expect(await voucherAmount('vBalance')).toBe(7700);
