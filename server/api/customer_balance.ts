@@ -15,6 +15,16 @@ import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 
+/**
+ * Whether a voucher holds a customer's balance: it names its holder. A gift voucher names none, and
+ * whoever has its code may pay with it.
+ */
+export const isCustomerBalance = (data: VoucherDataModel | undefined): boolean => data?.uid !== undefined;
+
+/** What a voucher pays at most: its amount down to its floor (below 0 for a balance's credit line). */
+export const spendableAmount = (data: VoucherDataModel | undefined): number =>
+  (data?.amount ?? 0) - (data?.minAmount ?? 0);
+
 /** A voucher document as read in a transaction, through its model. */
 export interface StoredVoucher {
   readonly reference: ServerDocumentReference;

@@ -217,6 +217,44 @@ describe('the event endpoints', () => {
     expect(await server.snapshot(collections)).toEqual(before);
   });
 
+  it('books twenty participants at the same time onto eight places eight times', async () => {
+    await server.app.documentDatabase
+      .doc('events/e2')
+      .set(event('e2', { totalParticipantsCount: 0, limit: { total: 8 } }));
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => send('/participant/set', { ...gym, eventIds: ['e2'] }, 'planner')),
+    );
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(8);
+    const booked = Object.values(await server.snapshot(['eventParticipants'])).filter((document) =>
+      ((document as { data: JsonMap }).data.eventIds as string[]).includes('e2'),
+    );
+    expect([booked.length, (await data('events/e2')).totalParticipantsCount]).toEqual([8, 8]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['its own limit', { limit: { total: 1 } }],
+    ['its template’s maximum', { eventConfigurationId: 'course' }],
+    [
+      'its own maximum over its template’s',
+      { eventConfigurationId: 'roomy', eventConfiguration: { maxParticipants: 1 } },
+    ],
+    ['a limit that blocks it', { limit: { total: 10, status: 'block' } }],
+  ])('refuses a participant beyond %s, booked or moved there', async (_case, fields) => {
+    const database = server.app.documentDatabase;
+    await database.doc('eventConfigurations/course').set({ ...gym, maxParticipants: 1 });
+    await database.doc('eventConfigurations/roomy').set({ ...gym, maxParticipants: 20 });
+    await database.doc('events/e2').set(event('e2', fields));
+    const before = await server.snapshot(collections);
+    const booked = await send('/participant/set', { ...gym, eventIds: ['e2'] }, 'planner');
+    const moved = await send(
+      '/participant/event/change',
+      participant({ toEventId: 'e2', fromDateId: 'e1-1', toDateId: 'e2-1' }),
+      'planner',
+    );
+    expect([booked.status, moved.status]).toEqual([400, 400]);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
   it('takes no GET on a path that writes', async () => {
     const answer = await server.send('/event/set', undefined, {
       as: 'planner',

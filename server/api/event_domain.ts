@@ -8,6 +8,7 @@ import {
   EventParticipantDataModel,
   EventParticipantStatus,
 } from '../../src/models/firestore/event_participant_model';
+import { ProductLimitStatus } from '../../src/models/firestore/limit_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -36,7 +37,8 @@ function readParticipant(json: JsonMap, options: { idRequired: boolean }) {
 /**
  * A gym's events and their participants. Only the gym's event managers change them, at the gym the
  * request names and at the gym the stored document belongs to. Each event keeps the number of its
- * active participants, counted in the same transaction as every booking change.
+ * active participants, counted in the same transaction as every booking change, and takes none
+ * beyond its places.
  */
 export async function eventDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
@@ -64,7 +66,31 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       ? []
       : [...new Set(data.eventIds ?? [])];
 
-  /** Reads the events whose count changes, checks they are the gym's, and writes the new counts. */
+  /** The most participants the events of a template take, if it says. */
+  const templateMaximum = async (transaction: ServerTransaction, id: string | undefined) => {
+    if (id === undefined) return undefined;
+    const reference = database.doc(`eventConfigurations/${checkedId(id, 'eventConfigurationId')}`);
+    const stored = (await transaction.get(reference)).data();
+    return stored === undefined ? undefined : EventConfigurationModel.fromJson(stored).maxParticipants;
+  };
+
+  /**
+   * The most participants an event takes: the least of its participant limit and the maximum of its
+   * configuration (its own over its template's); a limit that blocks takes none, and without either
+   * there is no bound.
+   */
+  const placesOf = async (transaction: ServerTransaction, event: EventDataModel) => {
+    if (event.limit?.status === ProductLimitStatus.block) return 0;
+    const maximum =
+      event.eventConfiguration?.maxParticipants ??
+      (await templateMaximum(transaction, event.eventConfigurationId));
+    return Math.min(event.limit?.total ?? Infinity, maximum ?? Infinity);
+  };
+
+  /**
+   * Reads the events whose count changes, checks they are the gym's and have a place for each
+   * participant they gain, and writes the new counts.
+   */
   const recount = async (
     transaction: ServerTransaction,
     locationId: string,
@@ -77,8 +103,15 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
     const events = await Promise.all(
       [...changes.keys()].map(async (id) => ({ id, event: await storedEvent(id, transaction) })),
     );
-    for (const { id, event } of events)
+    for (const { id, event } of events) {
       if (event.model.locationId !== locationId) throw forbidden(`The event ${id} is another gym's.`);
+      const gained = changes.get(id) ?? 0;
+      if (
+        gained > 0 &&
+        (event.model.totalParticipantsCount ?? 0) + gained > (await placesOf(transaction, event.model))
+      )
+        throw badRequest(`The event ${id} is fully booked.`);
+    }
     return () => {
       for (const { id, event } of events) {
         const change = changes.get(id) ?? 0;

@@ -11,6 +11,7 @@ import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/vouch
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import { spendableAmount } from './customer_balance';
 import { deliverPaidOrder } from './order_delivery';
 
 type Database = ServerFirestore;
@@ -109,7 +110,10 @@ export async function readCustomerBalance(
   return voucherId === undefined ? undefined : readVoucher(database, transaction, voucherId);
 }
 
-/** Changes a voucher's balance by `change` minor units and records the movement for its holder. */
+/**
+ * Changes a voucher's balance by `change` minor units and records the movement for its holder; what
+ * it takes out goes no further than the voucher's floor, what it puts in is always taken.
+ */
 export function changeBalance(
   database: Database,
   transaction: ServerTransaction,
@@ -123,7 +127,8 @@ export function changeBalance(
   },
 ): void {
   const amount = (voucher.data.amount ?? 0) + movement.change;
-  if (amount < 0) throw badRequest('The balance is too low.');
+  if (movement.change < 0 && -movement.change > spendableAmount(voucher.data))
+    throw badRequest('The balance is too low.');
   const data = new VoucherDataModel({ ...voucher.data, amount });
   transaction.set(
     database.doc(voucher.path),

@@ -63,9 +63,20 @@ const seeds = (): Record<string, JsonMap> => ({
     livemode: true,
     tillhub: { voucherId: 'vAnn' },
   },
-  'vouchers/vAnn': { data: { uid: 'ann', code: 'ann', locationId: 'gymA', livemode: true, amount: 1000 } },
+  'vouchers/vAnn': {
+    data: { uid: 'ann', code: 'ann', locationId: 'gymA', livemode: true, amount: 1000, minAmount: -2000 },
+  },
+  // A customer's own balance: its code is the holder's user id, which is no secret.
   'vouchers/vEve': { data: { uid: 'eve', code: 'eve', locationId: 'gymA', livemode: true, amount: 1000 } },
   [`vouchers/${giftKey}`]: { data: { code: giftCode, locationId: 'gymA', livemode: true, amount: 1200 } },
+  // A gift voucher sold at the register, stored under an id of its own rather than its code's.
+  'vouchers/vSold': {
+    data: { code: 'SOLD-7', locationId: 'gymA', livemode: true, amount: 3500, minAmount: 500 },
+  },
+  'vouchers/vTest': { data: { code: 'TEST-1', locationId: 'gymA', livemode: false, amount: 1000 } },
+  'vouchers/vEmpty': {
+    data: { code: 'EMPTY', locationId: 'gymA', livemode: true, amount: 500, minAmount: 500 },
+  },
   'products/prodA': { locationId: 'gymA', name: 'Day pass', livemode: true },
   'prices/priceA': {
     locationId: 'gymA',
@@ -296,8 +307,47 @@ describe('a voucher payment of an order', () => {
     ]);
   });
 
+  it.each<[string, Who, JsonMap, string, number]>([
+    ['a gift voucher found by its code, down to its floor', 'ann', { code: 'SOLD-7' }, 'vSold', 500],
+    ['the buyer’s balance, down to its credit limit', 'ann', { voucherId: 'vAnn' }, 'vAnn', -2000],
+    ['a customer’s balance, by staff of its gym', 'sue', { voucherId: 'vAnn' }, 'vAnn', -2000],
+  ])('pays the whole order with %s', async (_case, who, choice, voucher, left) => {
+    const answer = await send(who, '/order/voucher/confirm', { orderId: 'o1', ...choice });
+    expect(answer.body).toEqual({ orderId: 'o1', sufficient: true });
+    expect(await balance(voucher)).toBe(left);
+  });
+
+  it('pays no further than the voucher’s floor', async () => {
+    await server.app.documentDatabase
+      .doc('vouchers/vSold')
+      .set({ data: { amount: 1000, minAmount: 400 } }, { merge: true });
+    const answer = await send('ann', '/order/voucher/confirm', { orderId: 'o1', code: 'SOLD-7' });
+    expect(answer.body).toEqual({ orderId: 'o1', sufficient: false });
+    expect(await balance('vSold')).toBe(400);
+    const [payment] = (await stored('orders/o1'))!.payments as JsonMap[];
+    expect((payment!.amount as JsonMap).total).toBe(600);
+  });
+
   it.each<[string, Who, JsonMap, boolean, number]>([
     ['another customer’s balance', 'ann', { orderId: 'o1', voucherId: 'vEve' }, true, 403],
+    ['another customer’s balance by its code', 'ann', { orderId: 'o1', code: 'eve' }, true, 403],
+    [
+      'another customer’s balance by its id and code',
+      'ann',
+      { orderId: 'o1', voucherId: 'vEve', code: 'eve' },
+      true,
+      403,
+    ],
+    ['a gift voucher by its id without its code', 'sue', { orderId: 'o1', voucherId: 'vSold' }, true, 403],
+    [
+      'a code beside another voucher’s id',
+      'ann',
+      { orderId: 'o1', voucherId: 'vEve', code: giftCode },
+      true,
+      400,
+    ],
+    ['a voucher of the other mode', 'ann', { orderId: 'o1', code: 'TEST-1' }, true, 400],
+    ['a voucher with nothing above its floor', 'ann', { orderId: 'o1', code: 'EMPTY' }, true, 400],
     ['a wrong code', 'ann', { orderId: 'o1', code: 'WRONG' }, true, 400],
     ['neither id nor code', 'ann', { orderId: 'o1' }, true, 400],
     ['somebody else’s order', 'eve', { orderId: 'o1', voucherId: 'vEve' }, true, 403],
@@ -379,6 +429,16 @@ describe('a refund', () => {
     expect(answer.status).toBe(200);
     expect(await balance('vAnn')).toBe(3000);
     expect((await stored('payments/pCash'))?.status).toBe('refunded');
+  });
+
+  it('to a balance spent into its credit credits the balance voucher', async () => {
+    await server.app.documentDatabase.doc('vouchers/vAnn').set({ data: { amount: -2000 } }, { merge: true });
+    const answer = await send('max', '/order/payment/refund', {
+      paymentId: 'pCash',
+      amount: 500,
+      type: 'account_balance',
+    });
+    expect([answer.status, await balance('vAnn')]).toEqual([200, -1500]);
   });
 
   it.each<[string, Who | null, JsonMap, number]>([
@@ -530,6 +590,15 @@ describe('a checkout session', () => {
       null,
     );
     expect((transfer.body.display_bank_transfer_instructions as JsonMap).amount_remaining).toBe(1200);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['its code', { code: 'eve' }],
+    ['its id and code', { voucherId: 'vEve', code: 'eve' }],
+  ])('is not settled by another customer’s balance named by %s', async (_case, choice) => {
+    const created = await create('ann');
+    const answer = await send('ann', '/stripe/voucher/confirm', { sessionId: created.body.id, ...choice });
+    expect([answer.status, await balance('vEve')]).toEqual([403, 1000]);
   });
 
   it.each<[string, string]>([

@@ -127,6 +127,21 @@ describe('a checkout session', () => {
     ]);
   });
 
+  it('counts the stock of what it sells with its order, and sells nothing beyond it', async () => {
+    const create = () =>
+      post(
+        '/payment/stripe/session/create',
+        { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity: 2 }] },
+        'ann',
+      );
+    expect((await create()).status).toBe(200);
+    const stock = async () =>
+      ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap | undefined)?.quantity;
+    expect(await stock()).toBe(1);
+    expect((await create()).status).toBe(400);
+    expect([await stock(), Object.keys(await server.snapshot(['orders'])).length]).toEqual([1, 1]);
+  });
+
   it.each<[string, string | undefined, number]>([
     ['takes what the gym’s code takes off', 'SPRING', 600],
     ['is refused for a code that takes nothing off', 'WINTER', 400],

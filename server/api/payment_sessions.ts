@@ -23,6 +23,7 @@ import { callerUid } from './caller_uid';
 import { readOrder } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
+import { countSoldStock } from './sale_stock';
 
 const maxLines = 50;
 const maxQuantity = 100;
@@ -218,7 +219,12 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
             time: new Date(),
           }),
         });
-        await database.doc(`orders/${orderId}`).set(order.toJson());
+        // The order holds what it sells from the gym's stock. Where the stock no longer covers it, the
+        // session just made is left without order, and its page is given to nobody.
+        await database.runTransaction(async (transaction) => {
+          await countSoldStock(scope, transaction, { ...sale, gym: priced.gym, items: cart.items });
+          transaction.set(database.doc(`orders/${orderId}`), order.toJson());
+        });
         return sessionJson(
           session,
           { orderId, uid, amount: order.data?.amount },

@@ -4,12 +4,13 @@ import { DocumentReadError } from '../../src/common/json_reading';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentDataModel, type PaymentMethodType } from '../../src/models/firestore/payment_model';
 import { PaymentVoucherModel } from '../../src/models/firestore/payment_voucher_model';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import type { ServerTransaction } from '../db/server_firestore';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { isCustomerBalance, spendableAmount } from './customer_balance';
 import {
   type BalanceVoucher,
   bookOrderPayment,
@@ -18,6 +19,7 @@ import {
   readOrder,
   readVoucher,
 } from './order_payment_booking';
+import { voucherByCode } from './sale_booking';
 
 const maxCodeLength = 200;
 
@@ -46,21 +48,41 @@ export function checkMayPay(
   return caller!;
 }
 
-/** A voucher pays only at its own gym and mode, for its holder, for staff, or for whoever knows its code. */
-function checkVoucher(
-  voucher: BalanceVoucher | undefined,
-  expected: { uid: string; code?: string; locationId: string; livemode: boolean; staff: boolean },
-): BalanceVoucher {
+/** Who pays an order with a voucher, at which gym and in which mode. */
+interface VoucherPayer {
+  readonly uid: string;
+  /** Staff of the gym, who pay at the register with any of its customers' balances. */
+  readonly staff: boolean;
+  readonly locationId: string;
+  readonly livemode: boolean;
+}
+
+/**
+ * The voucher that pays, read in the transaction: a gift voucher found by the code the payer typed, or
+ * a customer's balance, which pays only for its holder or for the gym's staff. A balance's code is its
+ * holder's user id, which is no secret, so a code never opens a balance; and the id of a gift
+ * voucher does not stand in for its code.
+ */
+async function payingVoucher(
+  scope: FastifyInstance,
+  transaction: ServerTransaction,
+  choice: VoucherChoice,
+  payer: VoucherPayer,
+): Promise<BalanceVoucher> {
+  const database = scope.documentDatabase;
+  const voucherId =
+    choice.code === undefined
+      ? choice.voucherId!
+      : (await voucherByCode(scope, transaction, payer.locationId, choice.code)).id;
+  if (choice.voucherId !== undefined && choice.voucherId !== voucherId)
+    throw badRequest('The code is not the voucher’s.');
+  const voucher = await readVoucher(database, transaction, voucherId);
   const data = voucher?.data;
-  if (
-    voucher === undefined ||
-    data?.locationId !== expected.locationId ||
-    data.livemode !== expected.livemode
-  )
+  if (voucher === undefined || data?.locationId !== payer.locationId || data.livemode !== payer.livemode)
     throw badRequest('There is no such voucher at this gym.');
-  const knowsCode = expected.code !== undefined && expected.code === data.code;
-  if (!knowsCode && data.uid !== expected.uid && !expected.staff)
-    throw forbidden('The voucher is not the caller’s.');
+  if (isCustomerBalance(data)) {
+    if (data.uid !== payer.uid && !payer.staff) throw forbidden('The balance is not the caller’s.');
+  } else if (choice.code === undefined) throw forbidden('A gift voucher pays with its code.');
   return voucher;
 }
 
@@ -74,34 +96,26 @@ export async function payOrderByVoucher(
   request: VoucherChoice & { readonly orderId: string },
 ): Promise<{ orderId: string; sufficient: boolean }> {
   const database = scope.documentDatabase;
-  const uid = callerUid(caller);
   const first = await readOrder(database, undefined, request.orderId);
   checkMayPay(caller, first.data);
   const { locationId, livemode } = first.data;
   if (locationId === undefined || livemode === undefined) throw badRequest('The order names no gym.');
-  const staff = holdsRoleAt(caller, locationId, 'customer_service');
-  const voucherId =
-    request.voucherId ??
-    (await VoucherModel.toKey(
-      new VoucherModel({ data: new VoucherDataModel({ code: request.code, locationId, livemode }) }),
-    ))!;
+  const payer = {
+    uid: callerUid(caller),
+    staff: holdsRoleAt(caller, locationId, 'customer_service'),
+    locationId,
+    livemode,
+  };
   return database.runTransaction(async (transaction) => {
     const stored = await readOrder(database, transaction, request.orderId);
     const open = openAmount(stored.data);
-    const voucher = checkVoucher(await readVoucher(database, transaction, voucherId), {
-      uid,
-      ...(request.code !== undefined ? { code: request.code } : {}),
-      locationId,
-      livemode,
-      staff,
-    });
-    const amount = Math.min(open, voucher.data.amount ?? 0);
-    if (amount < 1) throw badRequest('The voucher is empty.');
+    const voucher = await payingVoucher(scope, transaction, request, payer);
+    const amount = Math.min(open, spendableAmount(voucher.data));
+    if (amount < 1) throw badRequest('The voucher has nothing left to pay with.');
     const now = new Date();
     const transactionId = database.collection('payments').doc().id;
-    // A customer's own balance is the voucher whose code is the customer's user id.
-    const ownBalance = voucher.data.uid !== undefined && voucher.data.code === voucher.data.uid;
-    const type: PaymentMethodType = ownBalance ? 'account_balance' : 'voucher';
+    const balance = isCustomerBalance(voucher.data);
+    const type: PaymentMethodType = balance ? 'account_balance' : 'voucher';
     changeBalance(database, transaction, voucher, {
       change: -amount,
       transactionId,
@@ -126,8 +140,8 @@ export async function payOrderByVoucher(
         type,
         voucher: Object.assign(new PaymentVoucherModel(), {
           transactionId,
-          voucherId,
-          voucherType: ownBalance ? 'account_balance' : 'voucher',
+          voucherId: voucher.voucher.id,
+          voucherType: balance ? 'account_balance' : 'voucher',
         }),
         time: now,
         paid: now,

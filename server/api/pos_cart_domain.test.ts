@@ -426,14 +426,6 @@ describe('register sales', () => {
     expect(await documents('payments')).toEqual([]);
   });
 
-  it('counts sold articles out of stock', async () => {
-    await post(
-      '/pos/cart/cash/confirm',
-      registerCart({ items: [{ priceId: 'pChalk', quantity: 2 }], amount: 1600 }),
-    );
-    expect((await dataOf('stocks/gymA~false~pChalk~null')).quantity).toBe(1);
-  });
-
   it('moves cash into the drawer without an order', async () => {
     const body = registerCart({
       items: [{ amount: 5000, description: 'Change' }],
@@ -450,6 +442,88 @@ describe('register sales', () => {
     expect((await post('/pos/cart/confirm', registerCart())).status).toBe(400);
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
     expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+  });
+});
+
+describe('the stock of what is sold', () => {
+  /** A register cart of `quantity` chalk bags, of the gym's 3 in stock. */
+  const chalk = (quantity: number, fields: JsonMap = {}) =>
+    registerCart({ items: [{ priceId: 'pChalk', quantity }], amount: 800 * quantity, ...fields });
+  const stockAt = async (place = 'gymA') => (await dataOf(`stocks/gymA~false~pChalk~${place}`)).quantity;
+
+  it.each<[string, string, string, (quantity: number) => JsonMap]>([
+    ['a register sale', '/pos/cart/cash/confirm', 'staff', chalk],
+    [
+      'an order opened at the register',
+      '/pos/cart/order',
+      'staff',
+      (quantity) => chalk(quantity, { amount: undefined }),
+    ],
+    [
+      'a customer’s own order',
+      '/payment/order/confirm',
+      'ann',
+      (quantity) => ({
+        locationId: 'gymA',
+        livemode: false,
+        items: [{ priceId: 'pChalk', quantity }],
+        amount: 800 * quantity,
+      }),
+    ],
+  ])('%s counts the stock down and sells nothing beyond it', async (_road, path, as, body) => {
+    expect((await post(path, body(2), as)).status).toBe(200);
+    expect(await stockAt()).toBe(1);
+    const before = await server.snapshot(bookings);
+    expect((await post(path, body(2), as)).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('sells the last ten to twenty sales at the same time ten times', async () => {
+    await server.app.documentDatabase
+      .doc('stocks/gymA~false~pChalk~gymA')
+      .set({ data: { quantity: 10 } }, { merge: true });
+    // By a user of their own, whose writes of a minute are counted apart, at the register without a
+    // signing unit: a unit signs its own register's sales one at a time.
+    await server.signIn('desk', { 'gymA:customer_service': 1 });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => post('/pos/cart/cash/confirm', chalk(1), 'desk', nextId(), 'dev2')),
+    );
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(10);
+    expect([await stockAt(), (await documents('payments')).length]).toEqual([0, 10]);
+  });
+
+  it('puts an article paid back into stock', async () => {
+    const sale = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', chalk(2))).body).data!;
+    expect(await stockAt()).toBe(1);
+    const back = registerCart({
+      paymentId: sale.id,
+      items: [{ priceId: 'pChalk', quantity: 2, cancelation: true }],
+      amount: -1600,
+    });
+    expect((await post('/pos/cart/refundpayment/confirm', back)).status).toBe(200);
+    expect(await stockAt()).toBe(3);
+  });
+
+  it.each<[string, string | undefined, string, number]>([
+    ['one of the gym’s branches counts that branch’s stock', 'gymA-north', 'gymA-north', 4],
+    ['no branch counts the gym’s own stock', undefined, 'gymA', 2],
+    ['a branch the gym does not have counts the gym’s own stock', 'elsewhere', 'gymA', 2],
+  ])('a sale at %s', async (_case, branchId, place, left) => {
+    const database = server.app.documentDatabase;
+    await database.doc('locations/gymA').set({ branchIds: ['gymA-north', 'gymA-south'] }, { merge: true });
+    await database.doc('stocks/gymA~false~pChalk~gymA-north').set({
+      data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', stockId: 'gymA-north', quantity: 5 },
+    });
+    expect((await post('/pos/cart/cash/confirm', chalk(1, { branchId }))).status).toBe(200);
+    expect(await stockAt(place)).toBe(left);
+  });
+
+  it('refuses an article where nothing of it is in stock', async () => {
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ branchIds: ['gymA-south'] }, { merge: true });
+    expect((await post('/pos/cart/cash/confirm', chalk(1, { branchId: 'gymA-south' }))).status).toBe(400);
+    expect(await documents('payments')).toEqual([]);
   });
 });
 
@@ -480,19 +554,21 @@ describe('a sale replayed after a lost answer', () => {
 });
 
 describe('voucher payments', () => {
-  it.each<[string, JsonMap, number, number]>([
+  it.each<[string, JsonMap, number, string, number]>([
     [
       'by id, the voucher pays its whole balance of a larger cart',
       { voucherId: 'v10', amount: 1000 },
       1000,
+      'v10',
       0,
     ],
-    ['by code, found among the gym’s vouchers only', { voucherCode: 'GIFT10', amount: 1000 }, 1000, 0],
-  ])('%s', async (_name, fields, paid, left) => {
+    ['by code, found among the gym’s vouchers only', { voucherCode: 'GIFT10', amount: 1000 }, 1000, 'v10', 0],
+    ['a voucher pays only down to its floor', { voucherId: 'vFloor', amount: 700 }, 700, 'vFloor', 300],
+  ])('%s', async (_name, fields, paid, voucher, left) => {
     const answer = await post('/pos/cart/voucher/confirm', registerCart(fields));
     expect(answer.status).toBe(200);
     expect(PaymentModel.fromJson(answer.body).data?.amount?.total).toBe(paid);
-    expect(await voucherAmount('v10')).toBe(left);
+    expect(await voucherAmount(voucher)).toBe(left);
   });
 
   it('lets concurrent sales spend a voucher only once', async () => {
@@ -503,15 +579,17 @@ describe('voucher payments', () => {
     expect((await documents('payments')).length).toBe(1);
   });
 
-  it('pays from a customer balance down to its credit limit and records the balance transaction', async () => {
+  it('pays from a customer balance into its credit line and records the balance transaction', async () => {
+    // Five entries less 10 % come to 5400, beyond the balance of 5000 and within its credit of 1000.
+    const items = [{ priceId: 'pEntry', quantity: 5 }];
     const answer = await post(
       '/pos/cart/voucher/confirm',
-      registerCart({ voucherId: 'vBalance', amount: 2160 }),
+      registerCart({ items, voucherId: 'vBalance', amount: 5400 }),
     );
     expect(answer.status).toBe(200);
-    expect(await voucherAmount('vBalance')).toBe(5000 - 2160);
+    expect(await voucherAmount('vBalance')).toBe(-400);
     const [transaction] = await documents('customerBalanceTransactions');
-    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -2160 });
+    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -5400 });
   });
 
   it.each<[string, JsonMap]>([
@@ -541,6 +619,23 @@ describe('stored value sold at the register', () => {
     const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
     expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 3000 }))).status).toBe(200);
     expect(await voucherAmount('vBalance')).toBe(8000);
+  });
+
+  it('puts on a balance what a discounted top-up was paid, not its price', async () => {
+    const gym = saleSeeds['locations/gymA']!;
+    const topUpOff = {
+      name: 'Top-ups, 10 % off',
+      type: 'percent',
+      amount: 10,
+      cartItemsCondition: { type: 'product', productId: 'balance' },
+    };
+    await server.app.documentDatabase.doc('locations/gymA').set({
+      ...gym,
+      checkout: { test: { accountBalance: { productId: 'balance' }, discounts: [topUpOff] } },
+    });
+    const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
+    expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2700 }))).status).toBe(200);
+    expect(await voucherAmount('vBalance')).toBe(7700);
   });
 
   it.each<[string, JsonMap]>([
@@ -656,6 +751,22 @@ describe('orders from carts', () => {
     };
     expect((await post('/payment/order/confirm', body, as)).status).toBe(status);
     expect(await documents('orders')).toEqual([]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['pays an open order of its own mode', false, 200],
+    ['cannot pay a live order', true, 400],
+  ])('a sale in test mode %s', async (_case, livemode, status) => {
+    const order = { uid: 'ann', locationId: 'gymA', livemode, currency: 'eur', amount: { total: 3000 } };
+    await server.app.documentDatabase.doc('orders/oOpen').set({ data: order });
+    const answer = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ items: [{ orderId: 'oOpen' }], amount: 3000 }),
+    );
+    expect(answer.status).toBe(status);
+    expect(((await dataOf('orders/oOpen')).payments as unknown[] | undefined)?.length ?? 0).toBe(
+      status === 200 ? 1 : 0,
+    );
   });
 
   it('refuses to add to somebody else’s order', async () => {

@@ -119,6 +119,15 @@ describe('a tip from the customer balance', () => {
     expect(await server.snapshot(collections)).toEqual(before);
   });
 
+  it('is never given out of a balance’s credit', async () => {
+    await server.signIn('eve');
+    const database = server.app.documentDatabase;
+    await database.doc('vouchers/vEve').set(voucher({ uid: 'eve', amount: 100, minAmount: -5000 }));
+    const before = await server.snapshot(collections);
+    expect((await post('/pos/customer/balance/transfer', tip(), 'eve')).status).toBe(400);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
   it('a caller without sign-in is refused', async () => {
     const answer = await post('/pos/customer/balance/transfer', tip());
     expect(answer.status).toBe(401);

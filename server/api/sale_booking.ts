@@ -42,7 +42,6 @@ import type { PaymentTerminalModel } from '../../src/models/firestore/payment_te
 import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/payment_voucher_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
-import { StockDataModel, StockModel } from '../../src/models/firestore/stock_model';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerTransaction } from '../db/server_firestore';
@@ -62,6 +61,7 @@ import { deliverPaidOrder } from './order_delivery';
 import { issueSoldPasses } from './pass_issue';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
+import { countSoldStock } from './sale_stock';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -581,25 +581,7 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
       refunded = { reference, data: original };
     }
 
-    // Stock of what is sold: counted down, never below nothing.
-    const sold = new Map<string, number>();
-    for (const item of cart.items) {
-      if (item.priceModel?.id === undefined) continue;
-      const units = item.cancelation ? -item.quantity : item.quantity;
-      sold.set(item.priceModel.id, (sold.get(item.priceModel.id) ?? 0) + units);
-    }
-    for (const [priceId, units] of sold) {
-      const id = new StockModel({
-        data: new StockDataModel({ locationId: sale.locationId, livemode: sale.livemode, priceId }),
-      }).id;
-      const reference = database.doc(`stocks/${id}`);
-      const stored = (await transaction.get(reference)).data();
-      if (stored === undefined) continue;
-      const stock = StockModel.fromJson(stored).data;
-      const left = (stock?.quantity ?? 0) - units;
-      if (left < 0) throw badRequest(`Only ${stock?.quantity ?? 0} of price "${priceId}" are in stock.`);
-      transaction.set(reference, { data: { ...(stored.data as JsonMap), quantity: left } }, { merge: true });
-    }
+    await countSoldStock(app, transaction, { ...sale, gym: priced.gym, items: cart.items });
 
     const kind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
     const moves = payment.method !== 'open' && paid !== 0;

@@ -8,6 +8,7 @@ import { LocationTaxModel } from '../../src/models/firestore/location_tax_model'
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
+import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockModel } from '../../src/models/firestore/stock_model';
 import { VoucherModel } from '../../src/models/firestore/voucher_model';
@@ -45,6 +46,8 @@ interface DemoProduct {
   /** Nickname and amount in cents of each price; none for a price whose amount the buyer chooses. */
   readonly prices: readonly [nickname: string, cents: number | undefined][];
   readonly recurring?: boolean;
+  /** The price system whose subscriptions the price starts, in one price group at its amount. */
+  readonly priceSystemId?: string;
   /** The pass a purchase issues. */
   readonly passConfigurationId?: string;
   readonly eventConfigurationId?: string;
@@ -85,6 +88,7 @@ export const demoProducts: readonly DemoProduct[] = [
     taxCode: 'reduced',
     prices: [['Monthly', 5900]],
     recurring: true,
+    priceSystemId: 'demoMembership',
     passConfigurationId: 'demoMonthly',
   },
   {
@@ -121,6 +125,20 @@ export const demoProducts: readonly DemoProduct[] = [
 ];
 
 const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
+
+/** The one price group of the demo's price systems, open to every customer. */
+const demoPriceGroup = 'regular';
+
+/** A price system billed monthly, as the gym's subscriptions are planned. */
+function priceSystemDocument(product: DemoProduct, priceSystemId: string): JsonMap {
+  return PriceSystemModel.fromJson({
+    id: priceSystemId,
+    name: product.name,
+    currency: 'eur',
+    interval: 'month',
+    priceGroups: [{ id: demoPriceGroup, name: 'Regular' }],
+  }).toJson();
+}
 
 /** The pass configurations of the demo's products, which its gym takes at check-in. */
 export const demoPassConfigurationIds = [
@@ -180,33 +198,38 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
           : {}),
       }).toJson(),
     );
+    const { priceSystemId } = product;
+    if (priceSystemId !== undefined)
+      documents.set(`priceSystems/${priceSystemId}`, priceSystemDocument(product, priceSystemId));
     product.prices.forEach(([nickname, cents], index) => {
       const priceId = priceIdOf(product, index);
-      documents.set(
-        `prices/${priceId}`,
-        PriceModel.fromJson({
-          priceId,
-          object: 'price',
-          locationId,
-          productId: product.id,
-          livemode,
-          active: true,
-          created: now + index,
-          currency: 'eur',
-          nickname,
-          billing_scheme: 'per_unit',
-          tax_behavior: 'inclusive',
-          type: product.recurring ? 'recurring' : 'one_time',
-          ...(cents !== undefined
-            ? { unit_amount: cents }
-            : { custom_unit_amount: { minimum: 1000, maximum: 20000, preset: 2500 } }),
-          ...(product.recurring ? { recurring: { interval: 'month', interval_count: 1 } } : {}),
-          ...(product.passConfigurationId !== undefined
-            ? { passConfigurationId: product.passConfigurationId }
-            : {}),
-          ...(product.stock !== undefined ? { stockable: true } : {}),
-        }).toJson(),
-      );
+      const price = PriceModel.fromJson({
+        priceId,
+        object: 'price',
+        locationId,
+        productId: product.id,
+        livemode,
+        active: true,
+        created: now + index,
+        currency: 'eur',
+        nickname,
+        billing_scheme: 'per_unit',
+        tax_behavior: 'inclusive',
+        type: product.recurring ? 'recurring' : 'one_time',
+        ...(cents !== undefined
+          ? { unit_amount: cents }
+          : { custom_unit_amount: { minimum: 1000, maximum: 20000, preset: 2500 } }),
+        ...(product.recurring ? { recurring: { interval: 'month', interval_count: 1 } } : {}),
+        ...(product.passConfigurationId !== undefined
+          ? { passConfigurationId: product.passConfigurationId }
+          : {}),
+        ...(product.stock !== undefined ? { stockable: true } : {}),
+        ...(priceSystemId !== undefined
+          ? { priceSystemGroups: { [demoPriceGroup]: { baseAmount: cents } } }
+          : {}),
+      }).toJson();
+      // The app's model reads a price's price system but never writes it; the backend keeps it.
+      documents.set(`prices/${priceId}`, priceSystemId === undefined ? price : { ...price, priceSystemId });
       if (product.stock !== undefined && index === 0) {
         const stock = StockModel.fromJson({
           data: {
@@ -249,7 +272,7 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
       type: 'single',
       status: 'active',
       bookable: true,
-      limit: { max: 8 },
+      limit: { total: 8, min: 3 },
       dates,
       eventStart: dates[0]!.start,
       eventEnd: dates[1]!.end,

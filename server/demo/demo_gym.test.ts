@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nearestPointOnLines } from '../../src/map/point_on_line_event';
 import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
+import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
 import { CheckinsModel } from '../../src/models/firestore/checkins_model';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
@@ -24,6 +25,7 @@ import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
+import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { RankingModel } from '../../src/models/firestore/ranking_model';
 import { RouteModel } from '../../src/models/firestore/route_model';
@@ -58,6 +60,7 @@ const collections = [
   'checkins',
   'products',
   'prices',
+  'priceSystems',
   'stocks',
   'passConfigurations',
   'events',
@@ -315,6 +318,16 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       // A gift voucher's amount is the buyer's choice, within its bounds.
       expect(Number.isInteger(price.unitAmount) || price.customUnitAmount?.minimum !== undefined).toBe(true);
       expect(price.active).toBe(true);
+    },
+  ],
+  [
+    'priceSystems',
+    (data) => {
+      const system = PriceSystemModel.fromJson(data);
+      expect([system.interval, system.priceGroups?.map((group) => group.id)]).toEqual([
+        CalendarUnit.month,
+        ['regular'],
+      ]);
     },
   ],
   ['stocks', (data) => expect(StockModel.fromJson(data).data?.quantity).toBeGreaterThan(0)],

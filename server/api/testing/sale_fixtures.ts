@@ -55,9 +55,10 @@ const checkout = {
 };
 
 /**
- * A gym with an entry (12.00 at 19 %), a chalk bag with 3 in stock (8.00 at 7 %), a donation of the
- * buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups of any amount, a voucher of 10.00,
- * Ann's balance of 50.00, and a second gym with a price of its own.
+ * A gym with an entry (12.00 at its default rate of 19 %), a chalk bag with 3 in the gym's stock
+ * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups
+ * of any amount, a voucher of 10.00, one of 10.00 of which 3.00 stay on it, Ann's balance of 50.00
+ * with a credit of 10.00, and a second gym with a price of its own.
  */
 export const saleSeeds: Record<string, JsonMap> = {
   'locations/gymA': {
@@ -67,7 +68,7 @@ export const saleSeeds: Record<string, JsonMap> = {
       test: {
         checkout: {
           taxes: [
-            { id: 'vat19', percentage: 19, isDefault: true },
+            { id: 'vat19', percentage: 19, code: 'standard', isDefault: true },
             { id: 'vat7', percentage: 7, code: 'reduced' },
           ],
         },
@@ -98,7 +99,13 @@ export const saleSeeds: Record<string, JsonMap> = {
   },
   'products/other': { locationId: 'gymB', livemode: false, name: 'Other gym' },
   'prices/pEntry': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 1200 },
-  'prices/pChalk': { locationId: 'gymA', livemode: false, productId: 'chalk', unit_amount: 800 },
+  'prices/pChalk': {
+    locationId: 'gymA',
+    livemode: false,
+    productId: 'chalk',
+    unit_amount: 800,
+    stockable: true,
+  },
   'prices/pDonation': {
     locationId: 'gymA',
     livemode: false,
@@ -107,8 +114,15 @@ export const saleSeeds: Record<string, JsonMap> = {
   },
   'prices/pOld': { locationId: 'gymA', livemode: false, productId: 'entry', unit_amount: 900, active: false },
   'prices/pOther': { locationId: 'gymB', livemode: false, productId: 'other', unit_amount: 100 },
-  'stocks/gymA~false~pChalk~null': {
-    data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', quantity: 3, type: 'location' },
+  'stocks/gymA~false~pChalk~gymA': {
+    data: {
+      locationId: 'gymA',
+      livemode: false,
+      priceId: 'pChalk',
+      stockId: 'gymA',
+      quantity: 3,
+      type: 'location',
+    },
   },
   'vouchers/v10': {
     data: {
@@ -119,6 +133,9 @@ export const saleSeeds: Record<string, JsonMap> = {
       minAmount: 0,
       currency: 'eur',
     },
+  },
+  'vouchers/vFloor': {
+    data: { locationId: 'gymA', livemode: false, code: 'FLOOR', amount: 1000, minAmount: 300 },
   },
   'vouchers/vBalance': {
     data: { locationId: 'gymA', livemode: false, code: 'ANN', uid: 'ann', amount: 5000, minAmount: -1000 },

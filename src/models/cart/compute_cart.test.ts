@@ -165,6 +165,13 @@ describe('computeCart taxes', () => {
       [0],
     ],
     [
+      'a line whose product names no tax code takes the default rate, though that rate has a code',
+      () => [line(1190)],
+      [vat7, { ...vat19, code: 'standard' }],
+      [['Standard', 190]],
+      [190],
+    ],
+    [
       'without a matching or default rate a line has no tax',
       () => [line(1190, { taxCode: 'other' })],
       [vat7],

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { DomainTestServer } from '../api/testing/domain_test_server';
+import { seedDemoGym } from './demo_gym';
+
+/** The demo gym's shop on the real local server, as a climber and the owner reach it. */
+let server: DomainTestServer;
+let requests = 0;
+
+const send = (path: string, body: unknown, as: string) =>
+  server.send(path, body, { as, base: '/api2', requestId: `demo-${++requests}-${Date.now()}` });
+const data = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+  await seedDemoGym(server.app);
+  await server.reset([], {});
+  await server.signIn('demoClimber1');
+  await server.signIn('demoOwner', { 'demoGym:owner': 1 });
+}, 60_000);
+afterAll(() => server.stop());
+
+/** A climber's own order of the demo shop, unpaid, answering its id. */
+async function order(items: JsonMap[], amount: number, as = 'demoClimber1') {
+  return send('/payment/order/confirm', { locationId: 'demoGym', livemode: false, items, amount }, as);
+}
+
+describe('the demo gym’s shop', () => {
+  it('counts its 40 chalk balls down and sells no 41st', async () => {
+    const chalk = (quantity: number) => order([{ priceId: 'demoChalkPrice1', quantity }], 399 * quantity);
+    expect((await chalk(40)).status).toBe(200);
+    expect((await data('stocks/demoGym~false~demoChalkPrice1~demoGym')).quantity).toBe(0);
+    expect((await chalk(1)).status).toBe(400);
+  });
+
+  it('books eight of twenty participants onto the course’s eight places', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        send(
+          '/event/participant/set',
+          { locationId: 'demoGym', livemode: false, eventIds: ['demoIntroCourse'] },
+          'demoOwner',
+        ),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(8);
+    expect((await data('events/demoIntroCourse')).totalParticipantsCount).toBe(8);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['its code', { code: 'demoCrowd01' }],
+    ['its id', { voucherId: 'demoGym~test~null~demoCrowd01' }],
+  ])('lets no climber pay with another customer’s balance named by %s', async (_case, choice) => {
+    const opened = await order([{ priceId: 'demoDayPassPrice1' }], 1450);
+    const answer = await send(
+      '/payment/order/voucher/confirm',
+      { orderId: opened.body.id, ...choice },
+      'demoClimber1',
+    );
+    expect(answer.status).toBe(403);
+    expect((await data('vouchers/demoGym~test~null~demoCrowd01')).amount).toBe(1000);
+  });
+
+  it.each<[string, string, JsonMap]>([
+    ['a climber starts their own', 'demoClimber1', { uid: 'demoClimber1' }],
+    ['the owner starts one for a customer', 'demoOwner', { uid: 'demoCrowd01' }],
+  ])('sells the monthly membership as a subscription: %s', async (_case, as, fields) => {
+    const answer = await send('/subscription/start', { priceId: 'demoMembershipPrice1', ...fields }, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const subscription = answer.body.data as JsonMap;
+    expect((await data(`orders/${subscription.lastOrderId}`)).amount).toMatchObject({ total: 5900 });
+    expect(await data(`passes/${subscription.lastPassId}`)).toMatchObject({
+      uid: fields.uid,
+      status: 'activated',
+    });
+  });
+});
