@@ -420,7 +420,7 @@ describe('a refund', () => {
       const refund = (amount: number) =>
         send('max', '/order/payment/refund', { paymentId, amount, type: 'source' });
       const voucher = credited();
-      const held = voucher === undefined ? undefined : await balance(voucher);
+      const held = voucher === undefined ? 0 : Number(await balance(voucher));
       expect((await refund(1500)).status).toBe(200);
       expect((await stored(`payments/${paymentId}`))?.status).toBe('paid');
       const booked = ['payments', 'vouchers', 'orders', 'customerBalanceTransactions'];
@@ -429,7 +429,7 @@ describe('a refund', () => {
       expect(await server.snapshot(booked)).toEqual(before);
       expect((await refund(500)).status).toBe(200);
       expect((await stored(`payments/${paymentId}`))?.status).toBe('refunded');
-      if (voucher !== undefined) expect(await balance(voucher)).toBe(held! + 2000);
+      if (voucher !== undefined) expect(await balance(voucher)).toBe(held + 2000);
     },
   );
 
