@@ -150,6 +150,14 @@ export async function runEndpoint(
   try {
     if (!input.replayedTask) await app.appCheck.verifyToken(header(input, 'x-firebase-appcheck'));
     const { caller, grant } = await callerOf(app, input, spec);
+    const requestId = header(input, 'x-request-id');
+    // A request answered before gets its answer again, whatever the caller's count: a client that
+    // resends a lost answer's request must not be refused for the resending.
+    const answered =
+      requestId === undefined || caller === null
+        ? undefined
+        : await records.answered(caller.uid, requestId, spec.path);
+    if (answered !== undefined) return answered;
     // A stored task was counted when it arrived.
     if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
       await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
@@ -162,7 +170,6 @@ export async function runEndpoint(
     if (role && (caller === null || !hasIdRole(caller.claims, role.locationId, role.role))) {
       throw forbidden(`The caller is no ${role.role} of ${role.locationId}.`);
     }
-    const requestId = header(input, 'x-request-id');
     if (spec.requestIdRequired && requestId === undefined) throw badRequest('A request id is required.');
     const act = async (): Promise<EndpointAnswer> => {
       try {

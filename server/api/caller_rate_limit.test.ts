@@ -37,6 +37,16 @@ describe('each user’s writes to an endpoint are limited', () => {
     expect((await server.send('/post/likes/add', { postId: 'p1' }, { as: 'other' })).status).toBe(200);
   });
 
+  it('a request sent again under an answered request id gets its answer beyond the limit', async () => {
+    await server.signIn('resender');
+    const like = (requestId: string) =>
+      server.send('/post/likes/add', { postId: 'p1' }, { as: 'resender', requestId });
+    const first = await like('like-first-0001');
+    for (let i = 1; i < writesPerMinute; i++) await like(`like-other-${String(i).padStart(4, '0')}`);
+    expect((await like('like-new-00001')).status).toBe(429);
+    expect(await like('like-first-0001')).toEqual(first);
+  });
+
   it('a refused request changes nothing', async () => {
     await server.signIn('greedy');
     for (let i = 0; i < writesPerMinute; i++)

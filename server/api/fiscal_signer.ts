@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../src/common/json_map';
 import type { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
+import type { ServerTransaction } from '../db/server_firestore';
 
 /** The life of a signing unit (TSS) at the fiscal signing service: only an initialized unit signs. */
 export type TssState = 'UNINITIALIZED' | 'INITIALIZED' | 'DISABLED';
@@ -30,8 +31,19 @@ export class FiscalSignerError extends Error {
  */
 export interface FiscalSigner {
   state(tssId: string): Promise<TssState>;
-  /** Signs the transaction; fails with `FiscalSignerError` unless the unit is initialized. */
-  sign(transaction: FiscalTransaction): Promise<PaymentFiskayDESignModel>;
+  /**
+   * Signs the transaction within `booking`, the database transaction that writes what is signed: the
+   * signature counts only once that transaction commits, so that a booking refused, run again after a
+   * conflict or cut off by a stop of the server leaves no signature without its record. Fails with
+   * `FiscalSignerError` unless the unit is initialized.
+   */
+  sign(booking: ServerTransaction, transaction: FiscalTransaction): Promise<PaymentFiskayDESignModel>;
+  /**
+   * Runs `booking`, a database transaction that signs with the unit, once the unit's bookings before
+   * it are done: the unit numbers its signatures one after the other, and bookings racing for its
+   * counter would abort one another.
+   */
+  inTurn<T>(tssId: string, booking: () => Promise<T>): Promise<T>;
   /** Hands over the cash closing of one cash day (its stored data) for the service's export. */
   submitClosing(tssId: string, closingId: string, closing: JsonMap): Promise<FiscalClosingState>;
 }

@@ -1,7 +1,7 @@
 /**
  * Runs the actions of one key one after the other (those of different keys side by side), for work
  * whose check and write cannot share one database transaction, such as a call to an outside service
- * between them.
+ * between them, and for transactions that would abort one another over one document.
  */
 export class KeyedQueue {
   readonly #tails = new Map<string, Promise<unknown>>();

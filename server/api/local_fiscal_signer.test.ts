@@ -20,7 +20,11 @@ const transaction = (tssId: string, processData: string): FiscalTransaction => (
   processData,
 });
 
-const verifies = async (sign: Awaited<ReturnType<LocalFiscalSigner['sign']>>) => {
+/** Signs in a transaction of its own, as a booking that writes nothing else does. */
+const signed = (fiscal: FiscalTransaction) =>
+  server.app.documentDatabase.runTransaction((booking) => signer.sign(booking, fiscal));
+
+const verifies = async (sign: Awaited<ReturnType<typeof signed>>) => {
   const key = await crypto.subtle.importKey(
     'spki',
     Buffer.from(sign.signature!.public_key!, 'base64'),
@@ -38,9 +42,9 @@ const verifies = async (sign: Awaited<ReturnType<LocalFiscalSigner['sign']>>) =>
 
 describe('LocalFiscalSigner', () => {
   it('numbers each unit’s transactions in order and signs what it was shown', async () => {
-    const first = await signer.sign(transaction('tss1', 'sale^19:191^1200'));
-    const other = await signer.sign(transaction('tss2', 'sale^^500'));
-    const second = await signer.sign(transaction('tss1', 'sale^19:383^2400'));
+    const first = await signed(transaction('tss1', 'sale^19:191^1200'));
+    const other = await signed(transaction('tss2', 'sale^^500'));
+    const second = await signed(transaction('tss1', 'sale^19:383^2400'));
     expect([first, other, second].map((sign) => [sign.tss_id, sign.number, sign.signature?.counter])).toEqual(
       [
         ['tss1', 1, 1],
@@ -59,6 +63,6 @@ describe('LocalFiscalSigner', () => {
 
   it('refuses to sign with a unit that is not initialized', async () => {
     await signer.setState('tss1', 'DISABLED');
-    await expect(signer.sign(transaction('tss1', 'sale^^100'))).rejects.toThrow('disabled');
+    await expect(signed(transaction('tss1', 'sale^^100'))).rejects.toThrow('disabled');
   });
 });

@@ -7,7 +7,7 @@ import {
   PaymentFiskayDESignSignatureModel,
 } from '../../src/models/firestore/payment_fiskaly_model';
 import { loadSigningKey } from '../auth/signing_keys';
-import type { ServerFirestore } from '../db/server_firestore';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import {
   type FiscalClosingState,
   type FiscalSigner,
@@ -15,6 +15,7 @@ import {
   type FiscalTransaction,
   type TssState,
 } from './fiscal_signer';
+import { KeyedQueue } from './keyed_queue';
 
 /** The units, signed transactions and closings of the stand-in; no client reads them. */
 export const fiscalUnitsCollection = 'fiscalUnits';
@@ -45,11 +46,12 @@ export function signedText(sign: PaymentFiskayDESignModel): string {
  * The fiscal signing service on this machine: every unit is initialized when first used (a test can
  * disable it or make closings fail), transactions are numbered and signed with the data folder's own
  * key (its public half goes with each signature), and everything signed or handed over is recorded in
- * the database.
+ * the database, a unit's count and signed transactions in the transaction of the booking they sign.
  */
 export class LocalFiscalSigner implements FiscalSigner {
   /** What the next closings come out as. */
   closingOutcome: FiscalClosingState = 'COMPLETED';
+  readonly #turns = new KeyedQueue();
 
   private constructor(
     private readonly database: ServerFirestore,
@@ -81,49 +83,51 @@ export class LocalFiscalSigner implements FiscalSigner {
     await this.#unit(tssId).set({ state }, { merge: true });
   }
 
-  async sign(transaction: FiscalTransaction): Promise<PaymentFiskayDESignModel> {
+  async sign(booking: ServerTransaction, transaction: FiscalTransaction): Promise<PaymentFiskayDESignModel> {
     const key = await loadSigningKey(this.keyFile);
     const publicKey = base64(await crypto.subtle.exportKey('spki', key.publicKey));
-    return this.database.runTransaction(async (writes) => {
-      const unit = this.#unit(transaction.tssId);
-      const stored = (await writes.get(unit)).data() ?? {};
-      const state = (stored.state as TssState | undefined) ?? 'INITIALIZED';
-      if (state !== 'INITIALIZED') throw new FiscalSignerError(`The signing unit is ${state.toLowerCase()}.`);
-      const number = (typeof stored.transactions === 'number' ? stored.transactions : 0) + 1;
-      const counter = (typeof stored.signatures === 'number' ? stored.signatures : 0) + 1;
-      const time = Math.floor(Date.now() / 1000);
-      const sign = new PaymentFiskayDESignModel();
-      sign.schema = new PaymentFiskayDESignSchemaModel();
-      sign.schema.raw = new PaymentFiskayDESignSchemaRawModel();
-      sign.schema.raw.process_type = transaction.processType;
-      sign.schema.raw.process_data = transaction.processData;
-      sign.state = 'FINISHED';
-      sign.tss_id = transaction.tssId;
-      sign.client_id = transaction.clientId;
-      sign.number = number;
-      sign.time_start = time;
-      sign.time_end = time;
-      sign._id = `${transaction.tssId}~${number}`;
-      sign._type = 'TRANSACTION';
-      sign._env = 'LOCAL';
-      sign.signature = new PaymentFiskayDESignSignatureModel();
-      sign.signature.algorithm = algorithm;
-      sign.signature.counter = counter;
-      sign.signature.public_key = publicKey;
-      const value = await crypto.subtle.sign(
-        'RSASSA-PKCS1-v1_5',
-        key.privateKey,
-        new TextEncoder().encode(signedText(sign)),
-      );
-      sign.signature.value = base64(value);
-      sign.qr_code_data = ['V0', signedText(sign), algorithm, sign.signature.value, publicKey].join(';');
-      writes.set(unit, { state, transactions: number, signatures: counter }, { merge: true });
-      writes.set(this.database.doc(`${fiscalTransactionsCollection}/${sign._id}`), {
-        ...sign.toJson(),
-        time: Date.now(),
-      });
-      return sign;
+    const unit = this.#unit(transaction.tssId);
+    const stored = (await booking.get(unit)).data() ?? {};
+    const state = (stored.state as TssState | undefined) ?? 'INITIALIZED';
+    if (state !== 'INITIALIZED') throw new FiscalSignerError(`The signing unit is ${state.toLowerCase()}.`);
+    const number = (typeof stored.transactions === 'number' ? stored.transactions : 0) + 1;
+    const counter = (typeof stored.signatures === 'number' ? stored.signatures : 0) + 1;
+    const time = Math.floor(Date.now() / 1000);
+    const sign = new PaymentFiskayDESignModel();
+    sign.schema = new PaymentFiskayDESignSchemaModel();
+    sign.schema.raw = new PaymentFiskayDESignSchemaRawModel();
+    sign.schema.raw.process_type = transaction.processType;
+    sign.schema.raw.process_data = transaction.processData;
+    sign.state = 'FINISHED';
+    sign.tss_id = transaction.tssId;
+    sign.client_id = transaction.clientId;
+    sign.number = number;
+    sign.time_start = time;
+    sign.time_end = time;
+    sign._id = `${transaction.tssId}~${number}`;
+    sign._type = 'TRANSACTION';
+    sign._env = 'LOCAL';
+    sign.signature = new PaymentFiskayDESignSignatureModel();
+    sign.signature.algorithm = algorithm;
+    sign.signature.counter = counter;
+    sign.signature.public_key = publicKey;
+    const value = await crypto.subtle.sign(
+      'RSASSA-PKCS1-v1_5',
+      key.privateKey,
+      new TextEncoder().encode(signedText(sign)),
+    );
+    sign.signature.value = base64(value);
+    sign.qr_code_data = ['V0', signedText(sign), algorithm, sign.signature.value, publicKey].join(';');
+    booking.set(unit, { state, transactions: number, signatures: counter }, { merge: true });
+    booking.set(this.database.doc(`${fiscalTransactionsCollection}/${sign._id}`), {
+      ...sign.toJson(),
+      time: Date.now(),
     });
+    return sign;
+  }
+
+  inTurn<T>(tssId: string, booking: () => Promise<T>): Promise<T> {
+    return this.#turns.run(tssId, booking);
   }
 
   async submitClosing(tssId: string, closingId: string, closing: JsonMap): Promise<FiscalClosingState> {

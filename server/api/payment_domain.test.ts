@@ -4,11 +4,16 @@ import { PaymentApi } from '../../src/api/payment_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderPaymentRefundRequestModel } from '../../src/models/api/order_payment_request_model';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
-import { localTestCards } from '../../src/platform/payment/payment_wire';
+import {
+  authenticationPagePath,
+  localTestCards,
+  paymentPagePath,
+} from '../../src/platform/payment/payment_wire';
 import {
   localPaymentIntentsCollection,
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
+import { PaymentServiceRefusal } from '../payment/payment_service';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
@@ -57,6 +62,17 @@ const seeds = (): Record<string, JsonMap> => ({
     payments: [cashSale().data],
   }),
   'payments/pCash': cashSale(),
+  'payments/pVoucher': cashSale({
+    orderIds: [],
+    type: 'voucher',
+    voucher: { voucherId: giftKey, voucherType: 'voucher' },
+  }),
+  'payments/pBalance': cashSale({
+    orderIds: [],
+    type: 'account_balance',
+    voucher: { voucherId: 'vAnn', voucherType: 'account_balance' },
+  }),
+  'payments/pTerminal': cashSale({ orderIds: [], type: 'terminal', terminal: { transactionId: 't1' } }),
   'customers/gymA~ann~live': {
     uid: 'ann',
     locationId: 'gymA',
@@ -213,9 +229,11 @@ describe('a card payment at the local payment service', () => {
     expect((await confirm(intent, localTestCards.confirms)).body.status).toBe('succeeded');
   });
 
-  it.each([
+  it.each<[string, string | undefined, string, boolean]>([
     ['completed', 'complete', 'Payment confirmed', true],
     ['failed', 'fail', 'The payment was not confirmed', false],
+    ['sent back without a decision', undefined, 'The payment was not confirmed', false],
+    ['answered with no decision of the form', 'yes', 'The payment was not confirmed', false],
   ])('a further step that the buyer %s books accordingly', async (_case, decision, text, paid) => {
     const intent = await intentOf('o1');
     const asked = await confirm(intent, localTestCards.asksForFurtherStep);
@@ -225,10 +243,32 @@ describe('a card payment at the local payment service', () => {
     const answer = await fetch(`${server.url}/payment/local/authenticate/${intent.id}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ secret: intent.secret, decision }).toString(),
+      body: new URLSearchParams({
+        secret: intent.secret,
+        ...(decision === undefined ? {} : { decision }),
+      }).toString(),
     });
     expect(await answer.text()).toContain(text);
+    expect((await server.app.paymentService.intent(intent.id))?.status === 'succeeded').toBe(paid);
     expect(((await stored('orders/o1'))?.payments as unknown[] | undefined)?.length ?? 0).toBe(paid ? 1 : 0);
+  });
+
+  it.each([
+    ['en', '€12.34'],
+    ['de', '12,34\u00a0€'],
+  ])('the payment page and its further step show the amount in euros and cents (%s)', async (lang, shown) => {
+    const intent = await server.app.paymentService.createIntent({
+      amount: 1234,
+      currency: 'eur',
+      livemode: true,
+      paymentMethodTypes: ['card'],
+      metadata: {},
+    });
+    const query = `?secret=${encodeURIComponent(intent.clientSecret)}&lang=${lang}`;
+    const pageText = async (path: string) => (await fetch(`${server.url}${path}${query}`)).text();
+    expect(await pageText(paymentPagePath(intent.id))).toContain(shown);
+    await confirm({ id: intent.id, secret: intent.clientSecret }, localTestCards.asksForFurtherStep);
+    expect(await pageText(authenticationPagePath(intent.id))).toContain(shown);
   });
 
   it.each<[string, (intent: { id: string; secret: string }) => Promise<{ status: number }>, number]>([
@@ -420,6 +460,40 @@ describe('a refund', () => {
     expect(await refunds(paymentId)).toEqual([900]);
   });
 
+  it.each<[string, string, () => string | undefined]>([
+    ['cash', 'pCash', () => undefined],
+    ['voucher', 'pVoucher', () => giftKey],
+    ['balance', 'pBalance', () => 'vAnn'],
+  ])(
+    'of a %s payment leaves it paid, and one beyond what is left after it is refused',
+    async (_case, paymentId, credited) => {
+      const refund = (amount: number) =>
+        send('max', '/order/payment/refund', { paymentId, amount, type: 'source' });
+      const voucher = credited();
+      const held = voucher === undefined ? 0 : Number(await balance(voucher));
+      expect((await refund(1500)).status).toBe(200);
+      expect((await stored(`payments/${paymentId}`))?.status).toBe('paid');
+      const booked = ['payments', 'vouchers', 'orders', 'customerBalanceTransactions'];
+      const before = await server.snapshot(booked);
+      expect((await refund(600)).status).toBe(400);
+      expect(await server.snapshot(booked)).toEqual(before);
+      expect((await refund(500)).status).toBe(200);
+      expect((await stored(`payments/${paymentId}`))?.status).toBe('refunded');
+      if (voucher !== undefined) expect(await balance(voucher)).toBe(held + 2000);
+    },
+  );
+
+  it('the payment service pays back no more than is left after earlier refunds', async () => {
+    const paymentId = await paidByCard();
+    const intentId = paymentId.slice('o1~'.length);
+    const service = server.app.paymentService;
+    await service.refund(intentId, 2000);
+    await expect(service.refund(intentId, 1001)).rejects.toThrow(PaymentServiceRefusal);
+    await service.refund(intentId, 1000);
+    await expect(service.refund(intentId, 1)).rejects.toThrow(PaymentServiceRefusal);
+    expect((await service.intent(intentId))?.refunded).toBe(3000);
+  });
+
   it('to the customer’s balance credits the balance voucher', async () => {
     const answer = await send('sue', '/order/payment/refund', {
       paymentId: 'pCash',
@@ -457,6 +531,18 @@ describe('a refund', () => {
     ['of a fraction of a cent', 'max', { paymentId: 'pCash', amount: 10.5, type: 'source' }, 400],
     ['of more than the payment', 'max', { paymentId: 'pCash', amount: 2001, type: 'source' }, 400],
     ['as a payment', 'max', { paymentId: 'pCash', amount: 100, type: 'payment' }, 400],
+    [
+      'of a card-terminal payment to its card',
+      'max',
+      { paymentId: 'pTerminal', amount: 2000, type: 'source' },
+      400,
+    ],
+    [
+      'of a whole card-terminal sale to its card by customer service',
+      'sue',
+      { paymentId: 'pTerminal', amount: 2000, type: 'source' },
+      400,
+    ],
   ])('%s is refused and moves nothing', async (_case, who, body, status) => {
     const before = await server.snapshot(['payments', 'vouchers', 'orders']);
     expect((await send(who, '/order/payment/refund', body)).status).toBe(status);
@@ -482,7 +568,8 @@ describe('the payment export', () => {
     const url = new URL(answer.body.url as string);
     const object = server.app.objectStore.get(url.host, url.pathname.slice(1));
     const lines = fs.readFileSync(object!.file, 'utf8').trim().split('\r\n');
-    expect(lines.map((line) => line.split(',')[0])).toEqual(['id', 'pCash']);
+    const ids = lines.map((line) => line.split(',')[0]);
+    expect([ids[0], ...ids.slice(1).sort()]).toEqual(['id', 'pBalance', 'pCash', 'pTerminal', 'pVoucher']);
   });
 
   it.each<[string, Who, string, number]>([

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
+import { failNextCommitTo } from './testing/failing_commit';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 let server: DomainTestServer;
@@ -13,6 +14,7 @@ beforeAll(async () => {
   server = await DomainTestServer.start();
 });
 afterAll(() => server.stop());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await server.reset(saleCollections, saleSeeds);
   await server.signIn('staff', { 'gymA:customer_service': 1 });
@@ -550,6 +552,75 @@ describe('a sale replayed after a lost answer', () => {
     const first = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
     const record = (await documents('backendRequests'))[0]!;
     expect(record.body).toEqual(first.body);
+  });
+});
+
+/** What the signing unit "tss1" has signed, beside the fiscal records of the bookings. */
+const signatureCounts = async () => ({
+  unit: (await server.stored('fiscalUnits/tss1'))?.signatures ?? 0,
+  signed: (await documents('fiscalTransactions')).length,
+  records: (await documents('fiscalRecords')).length,
+});
+
+describe('a sale whose booking failed on the server', () => {
+  const sale = (requestId: string) => post('/pos/cart/cash/confirm', registerCart(), 'retrier', requestId);
+
+  it.each<[string, (requestId: string) => Promise<void>]>([
+    [
+      'its commit failed',
+      async (requestId) => {
+        failNextCommitTo(server.app, 'payments');
+        expect((await sale(requestId)).status).toBe(500);
+        expect(await documents('payments')).toEqual([]);
+      },
+    ],
+    [
+      'an earlier server kept its failure as its answer',
+      (requestId) =>
+        server.app.documentDatabase.doc(`backendRequests/retrier~${requestId}`).set({
+          path: '/pos/cart/cash/confirm',
+          status: 500,
+          body: { error: { type: 'database', message: 'The commit failed.' } },
+          time: Date.now(),
+        }),
+    ],
+  ])('is booked, once, when it is sent again under its request id after %s', async (_case, fail) => {
+    await server.signIn('retrier', { 'gymA:customer_service': 1 });
+    const requestId = nextId();
+    await fail(requestId);
+    const retried = await sale(requestId);
+    expect(retried.status).toBe(200);
+    expect(await sale(requestId)).toEqual(retried);
+    expect((await documents('payments')).length).toBe(1);
+  });
+
+  it.each<[string, 'unavailable' | 'aborted', number]>([
+    ['fails', 'unavailable', 500],
+    ['is run again after a conflict', 'aborted', 200],
+  ])('leaves no signature without its booking when its commit %s', async (_case, code, status) => {
+    await server.signIn('signer', { 'gymA:customer_service': 1 });
+    failNextCommitTo(server.app, 'payments', code);
+    expect((await post('/pos/cart/cash/confirm', registerCart(), 'signer')).status).toBe(status);
+    const booked = status === 200 ? 1 : 0;
+    expect(await signatureCounts()).toEqual({ unit: booked, signed: booked, records: booked });
+  });
+});
+
+describe('concurrent sales on one signing unit', () => {
+  it('are all booked, each with a signature of its own', async () => {
+    await server.signIn('rush', { 'gymA:customer_service': 1 });
+    // Three rounds, as a busy desk sends them: the later ones go over connections already open.
+    for (let round = 0; round < 3; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, () => post('/pos/cart/cash/confirm', registerCart(), 'rush')),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+    }
+    const counters = (await documents('fiscalRecords')).map((record) => (record.data as JsonMap).counter);
+    expect(counters.sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 24 }, (_, i) => i + 1),
+    );
+    expect(await signatureCounts()).toEqual({ unit: 24, signed: 24, records: 24 });
   });
 });
 

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
+import { failNextCommitTo } from './testing/failing_commit';
 
 let server: DomainTestServer;
 const collections = [
@@ -90,6 +91,7 @@ beforeAll(async () => {
   server = await DomainTestServer.start();
 });
 afterAll(() => server.stop());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   await server.reset(collections, seeds);
   LocalFiscalSigner.of(server.app).closingOutcome = 'COMPLETED';
@@ -190,6 +192,22 @@ describe('a cash day of the register', () => {
       `cashClosings/${closingId(4)}`,
       'fiscalTransactions/tss1~1',
     ]);
+  });
+
+  it('an opening or a closing that is not written leaves no signature', async () => {
+    const signatures = async () => ({
+      unit: (await server.stored('fiscalUnits/tss1'))?.signatures ?? 0,
+      signed: Object.keys(await server.snapshot(['fiscalTransactions'])).length,
+    });
+    failNextCommitTo(server.app, 'cashClosings');
+    const open = { locationId: 'gymA', livemode: true, openingAmount: 100 };
+    expect((await send('/pos/tss/open', open)).status).toBe(500);
+    expect([await closingData(4), await signatures()]).toEqual([undefined, { unit: 0, signed: 0 }]);
+    expect((await send('/pos/tss/open', open)).status).toBe(200);
+    failNextCommitTo(server.app, 'cashClosings');
+    const close = { locationId: 'gymA', livemode: true, closingAmount: 100 };
+    expect((await send('/pos/tss/close', close)).status).toBe(500);
+    expect([(await closingData(4))?.process, await signatures()]).toEqual(['opend', { unit: 1, signed: 1 }]);
   });
 
   it('a disabled signing unit opens no cash day', async () => {

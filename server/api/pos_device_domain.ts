@@ -16,7 +16,7 @@ import { PaymentRefundModel } from '../../src/models/firestore/payment_refund_mo
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
 import { Content } from '../../src/models/tillhub/content';
 import { Device } from '../../src/models/tillhub/devices';
-import type { ServerFirestore } from '../db/server_firestore';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, type EndpointContext, endpoint, registerEndpoints } from './backend_endpoint';
 import { BackendError, badRequest } from './backend_error';
 import type { BackendDomain } from './backend_routes';
@@ -24,7 +24,6 @@ import { optCents, optId, optText, requiredFlag, requiredId, requiredText } from
 import { requireRoleAt } from './caller_roles';
 import { CardReaderRefusal, type CardReaderService } from './card_reader_service';
 import { type FiscalSigner, FiscalSignerError } from './fiscal_signer';
-import { KeyedQueue } from './keyed_queue';
 import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
 import { LocalPosService } from './local_pos_service';
@@ -168,9 +167,6 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
     const settingsOf = (locationId: string) => database.doc(`locationServiceSettings/${locationId}`);
     const closingOf = (id: string) => database.doc(`cashClosings/${id}`);
     const paymentOf = (id: string) => database.doc(`payments/${id}`);
-    // A unit's cash day is opened and closed one request at a time: the check of its state, the
-    // signature and the writes would otherwise race into two openings of one day.
-    const cashDays = new KeyedQueue();
 
     const closingId = (locationId: string, livemode: boolean, tssId: string, serial: number) =>
       `${accountOf(locationId, livemode)}~${tssId}~${serial}`;
@@ -178,6 +174,17 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
     const tssPath = (livemode: boolean, tssId: string, fields: JsonMap) => ({
       pos: { [modeOf(livemode)]: { tss: { [tssId]: fields } } },
     });
+
+    /** Signs an event of a unit's cash day in the transaction that writes it. */
+    const signCashDay = (
+      transaction: ServerTransaction,
+      tssId: string,
+      clientId: string,
+      processData: string,
+    ) =>
+      refusalsOf(() =>
+        signer.sign(transaction, { tssId, clientId, processType: 'SonstigerVorgang', processData }),
+      );
 
     /** The stored closing of the id, at a gym where the caller holds the role. */
     const storedClosing = async (
@@ -243,18 +250,12 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const deviceId = deviceOf(headers);
           const openingAmount = required(body.openingAmount, 'openingAmount');
           const unit = (await tssOf(database, body.locationId, body.livemode, deviceId)).tssId;
-          return cashDays.run(unit, async () => {
+          // In the unit's turn: the check of the cash day's state and its opening would otherwise
+          // race into two openings of one day.
+          return signer.inTurn(unit, async () => {
             const { register, tssId, tss } = await tssOf(database, body.locationId, body.livemode, deviceId);
             if (tss.opened !== undefined && tss.closed === undefined)
               throw badRequest('The cash day is open already.');
-            await refusalsOf(() =>
-              signer.sign({
-                tssId,
-                clientId: register.id,
-                processType: 'SonstigerVorgang',
-                processData: `Kassenöffnung^${openingAmount}`,
-              }),
-            );
             const gym = (await database.doc(`locations/${body.locationId}`).get()).data();
             const currency = gym === undefined ? undefined : LocationModel.fromJson(gym).payment?.currency;
             const serial = (tss.cashClosingSerial ?? 0) + 1;
@@ -273,22 +274,23 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
               time: now,
               opened: now,
             });
-            const batch = database.batch();
-            batch.set(closingOf(closingId(body.locationId, body.livemode, tssId, serial)), {
-              data: data.toJson(),
+            await database.runTransaction(async (transaction) => {
+              await signCashDay(transaction, tssId, register.id, `Kassenöffnung^${openingAmount}`);
+              transaction.set(closingOf(closingId(body.locationId, body.livemode, tssId, serial)), {
+                data: data.toJson(),
+              });
+              transaction.set(
+                settingsOf(body.locationId),
+                tssPath(body.livemode, tssId, {
+                  opened: now.getTime(),
+                  closed: null,
+                  cashClosingSerial: serial,
+                  openingAmount,
+                  closingAmount: null,
+                }),
+                { merge: true },
+              );
             });
-            batch.set(
-              settingsOf(body.locationId),
-              tssPath(body.livemode, tssId, {
-                opened: now.getTime(),
-                closed: null,
-                cashClosingSerial: serial,
-                openingAmount,
-                closingAmount: null,
-              }),
-              { merge: true },
-            );
-            await batch.commit();
             return { code: 200 };
           });
         },
@@ -304,7 +306,7 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           if (remaining > closingAmount)
             throw badRequest('More cash cannot stay in the drawer than was counted.');
           const unit = (await tssOf(database, body.locationId, body.livemode, deviceId)).tssId;
-          return cashDays.run(unit, async () => {
+          return signer.inTurn(unit, async () => {
             const { register, tssId, tss } = await tssOf(database, body.locationId, body.livemode, deviceId);
             const serial = tss.cashClosingSerial;
             if (tss.opened === undefined || tss.closed !== undefined || serial === undefined)
@@ -314,14 +316,6 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             const opened =
               stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
             const sums = await closingSums(body.locationId, body.livemode, tssId, serial);
-            await refusalsOf(() =>
-              signer.sign({
-                tssId,
-                clientId: register.id,
-                processType: 'SonstigerVorgang',
-                processData: `Kassenschluss^${closingAmount}`,
-              }),
-            );
             const block = (key: string) => {
               const sum = sums.get(key);
               return sum === undefined
@@ -333,30 +327,31 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             };
             const cash = sums.get('cash');
             const now = Date.now();
-            const batch = database.batch();
-            batch.set(closingOf(id), {
-              data: {
-                ...(opened?.toJson() ?? {}),
-                closingMessage: body.comment ?? null,
-                process: 'closed',
-                closed: now,
-                cash: new CashClosingPaymentCashMethodModel({
-                  paidAmount: cash?.paid ?? 0,
-                  refundedAmount: cash?.refunded ?? 0,
-                  openingAmount: opened?.cash?.openingAmount ?? tss.openingAmount,
-                  submittedTotalAmount: closingAmount,
-                  withdrawnedAmount: closingAmount - remaining,
-                  remainingAmount: remaining,
-                }).toJson(),
-                ...Object.fromEntries(Object.values(closingBlocks).map((key) => [key, block(key)])),
-              },
+            await database.runTransaction(async (transaction) => {
+              await signCashDay(transaction, tssId, register.id, `Kassenschluss^${closingAmount}`);
+              transaction.set(closingOf(id), {
+                data: {
+                  ...(opened?.toJson() ?? {}),
+                  closingMessage: body.comment ?? null,
+                  process: 'closed',
+                  closed: now,
+                  cash: new CashClosingPaymentCashMethodModel({
+                    paidAmount: cash?.paid ?? 0,
+                    refundedAmount: cash?.refunded ?? 0,
+                    openingAmount: opened?.cash?.openingAmount ?? tss.openingAmount,
+                    submittedTotalAmount: closingAmount,
+                    withdrawnedAmount: closingAmount - remaining,
+                    remainingAmount: remaining,
+                  }).toJson(),
+                  ...Object.fromEntries(Object.values(closingBlocks).map((key) => [key, block(key)])),
+                },
+              });
+              transaction.set(
+                settingsOf(body.locationId),
+                tssPath(body.livemode, tssId, { closed: now, closingAmount }),
+                { merge: true },
+              );
             });
-            batch.set(
-              settingsOf(body.locationId),
-              tssPath(body.livemode, tssId, { closed: now, closingAmount }),
-              { merge: true },
-            );
-            await batch.commit();
             return { code: 200 };
           });
         },

@@ -14,6 +14,13 @@ const instances = new WeakMap<object, RequestRecords>();
 const requestRecordPath = (uid: string, requestId: string) =>
   `${requestRecordsCollection}/${uid}~${requestId}`;
 
+/**
+ * Whether an answer is the request's last word: a success or a refusal that sending it again cannot
+ * change. A failure of the server (5xx) or a "too many requests" is not, so a retry under the same
+ * request id carries the request out again instead of getting that failure for ever.
+ */
+const isFinal = (answer: EndpointAnswer) => answer.status < 500 && answer.status !== 429;
+
 /** The stored form of a request's first answer. */
 const requestRecord = (path: string, answer: EndpointAnswer) => ({
   path,
@@ -48,7 +55,7 @@ export function recordInTransaction(
 const reusedId = () => badRequest('The request id was used for another request.');
 
 /**
- * The first answer to every request that carried a request id, per caller: a request sent again
+ * The final answer to every request that carried a request id, per caller: a request sent again
  * (a stored offline task after a lost answer) gets that answer and is never carried out twice.
  */
 export class RequestRecords {
@@ -63,33 +70,52 @@ export class RequestRecords {
     return records;
   }
 
+  /**
+   * The recorded answer of the caller's request id, if the request was answered for good. A failure
+   * recorded by an earlier version of the server is passed over, so that its request runs again.
+   */
+  async answered(uid: string, requestId: string, path: string): Promise<EndpointAnswer | undefined> {
+    const stored = (await this.app.documentDatabase.doc(this.#key(uid, requestId)).get()).data();
+    if (stored === undefined || typeof stored.status !== 'number' || !isJsonMap(stored.body))
+      return undefined;
+    if (stored.path !== path) throw reusedId();
+    const answer = { status: stored.status, body: stored.body };
+    return isFinal(answer) ? answer : undefined;
+  }
+
   async once(
     uid: string,
     requestId: string,
     path: string,
     act: () => Promise<EndpointAnswer>,
   ): Promise<EndpointAnswer> {
-    if (!requestIdPattern.test(requestId)) throw badRequest('The request id is malformed.');
-    const key = requestRecordPath(uid, requestId);
+    const key = this.#key(uid, requestId);
     const running = this.#running.get(key);
     if (running) {
       if (running.path !== path) throw reusedId();
       return running.answer;
     }
-    const answer = this.#answer(key, path, act).finally(() => this.#running.delete(key));
+    const answer = this.#answer(uid, requestId, path, act).finally(() => this.#running.delete(key));
     this.#running.set(key, { path, answer });
     return answer;
   }
 
-  async #answer(key: string, path: string, act: () => Promise<EndpointAnswer>): Promise<EndpointAnswer> {
-    const reference = this.app.documentDatabase.doc(key);
-    const stored = (await reference.get()).data();
-    if (stored && typeof stored.status === 'number' && isJsonMap(stored.body)) {
-      if (stored.path !== path) throw reusedId();
-      return { status: stored.status, body: stored.body };
-    }
+  #key(uid: string, requestId: string): string {
+    if (!requestIdPattern.test(requestId)) throw badRequest('The request id is malformed.');
+    return requestRecordPath(uid, requestId);
+  }
+
+  async #answer(
+    uid: string,
+    requestId: string,
+    path: string,
+    act: () => Promise<EndpointAnswer>,
+  ): Promise<EndpointAnswer> {
+    const recorded = await this.answered(uid, requestId, path);
+    if (recorded !== undefined) return recorded;
     const answer = await act();
-    await reference.set(requestRecord(path, answer));
+    if (isFinal(answer))
+      await this.app.documentDatabase.doc(this.#key(uid, requestId)).set(requestRecord(path, answer));
     return answer;
   }
 }

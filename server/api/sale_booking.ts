@@ -523,10 +523,20 @@ export const refundableAmount = (payment: PaymentDataModel) =>
   (payment.amount?.total ?? 0) - (payment.refundedAmount ?? 0);
 
 /**
+ * Books a priced sale (`bookSaleTransaction`); a signed one in its signing unit's turn, so that the
+ * sales of one register do not abort one another over the unit's counter.
+ */
+export function bookSale(app: FastifyInstance, request: SaleBookingRequest): Promise<BookedSale> {
+  const signing = request.signing;
+  const book = () => bookSaleTransaction(app, request);
+  return signing === undefined ? book() : signing.signer.inTurn(signing.tssId, book);
+}
+
+/**
  * Books a priced sale in one transaction: the order, its payment, the voucher, stock and refunded
  * payment it changes, the fiscal signature and the request's record, all or nothing.
  */
-export async function bookSale(app: FastifyInstance, request: SaleBookingRequest): Promise<BookedSale> {
+async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingRequest): Promise<BookedSale> {
   const database = app.documentDatabase;
   const { sale, priced, payment } = request;
   const { cart } = priced;
@@ -618,13 +628,14 @@ export async function bookSale(app: FastifyInstance, request: SaleBookingRequest
         paymentId,
       });
     }
-    // Signed once everything sold is found bookable, so that a refused sale leaves no signature.
+    // Signed in this transaction, so that a sale refused or never written leaves no signature, and
+    // once everything sold is found bookable, so that a refused sale costs no signing.
     const signing = moves ? request.signing : undefined;
     const signature =
       signing === undefined
         ? undefined
         : await refusalsOf(() =>
-            signing.signer.sign({
+            signing.signer.sign(transaction, {
               tssId: signing.tssId,
               clientId: signing.clientId,
               processType: transit ? 'SonstigerVorgang' : 'Kassenbeleg-V1',
