@@ -15,6 +15,18 @@ export const apiTasksCollection = 'apiTasks';
 /** Left tasks replayed at once after a start; the server answers between two batches. */
 const leftTaskBatch = 20;
 
+/**
+ * The waits before a task answered by a passing failure (the server's own, or too many requests) is
+ * run again. Such an answer is never written as the task's outcome: a task still failing after the
+ * last wait stays unreplayed, and the next start takes it up with the other left tasks.
+ */
+export const transientRetryDelaysMs = [1_000, 5_000, 30_000, 120_000] as const;
+
+/** Whether an answer may be different when the same request is sent again. */
+function isTransient(status: number): boolean {
+  return status >= 500 || status === 429;
+}
+
 /** The user an ID token names (its "sub"), read without checking it: the replay checks it in full. */
 function tokenSubject(token: string): string | undefined {
   try {
@@ -56,16 +68,22 @@ function ownOrigins(app: FastifyInstance): Set<string> {
  * Carries out the requests the app stored while it had no connection, once each: with the token
  * stored with the task, only to this server's own endpoints, under the request id the app first
  * sent it with (so a request that got through before is answered from its record). The outcome is
- * written into the task as "replay".
+ * written into the task as "replay", unless it was a passing failure: then the task is run again
+ * later, as the app would send it again.
  */
 export function apiTaskRunner(scope: FastifyInstance): void {
   const log = consoleServerLog;
   const started = new Set<string>();
   const records = RequestRecords.of(scope);
+  let unsubscribe: (() => void) | undefined;
+  let closing = false;
 
-  const replay = async (id: string) => {
-    if (started.has(id)) return;
-    started.add(id);
+  const retries = new Set<ReturnType<typeof setTimeout>>();
+  const replay = async (id: string, attempt = 0) => {
+    if (attempt === 0) {
+      if (started.has(id)) return;
+      started.add(id);
+    }
     const reference = scope.documentDatabase.doc(`${apiTasksCollection}/${id}`);
     const stored = (await reference.get()).data();
     if (!stored || stored.replay !== undefined) return;
@@ -98,6 +116,22 @@ export function apiTaskRunner(scope: FastifyInstance): void {
     } catch (error) {
       outcome = { status: 400, body: { error: { type: 'parameter', message: String(error) } } };
     }
+    if (isTransient(outcome.status)) {
+      const delay = transientRetryDelaysMs[attempt];
+      log(
+        `api: the offline task ${id} answered ${outcome.status}; ${delay === undefined ? 'left for the next start' : `again in ${delay} ms`}`,
+      );
+      if (delay !== undefined && !closing) {
+        const retry = setTimeout(() => {
+          retries.delete(retry);
+          replay(id, attempt + 1).catch((error: unknown) =>
+            log(`api: the offline task ${id} failed: ${String(error)}`),
+          );
+        }, delay);
+        retries.add(retry);
+      }
+      return;
+    }
     await reference.set(
       {
         replay: {
@@ -114,8 +148,6 @@ export function apiTaskRunner(scope: FastifyInstance): void {
     replay(id).catch((error: unknown) => log(`api: the offline task ${id} failed: ${String(error)}`));
   const run = (id: string) => void replaySafely(id);
 
-  let unsubscribe: (() => void) | undefined;
-  let closing = false;
   scope.addHook('onReady', async () => {
     unsubscribe = scope.documentDatabase._database.onChanges((result) => {
       for (const change of result.changes) {
@@ -153,5 +185,6 @@ export function apiTaskRunner(scope: FastifyInstance): void {
   scope.addHook('onClose', async () => {
     closing = true;
     unsubscribe?.();
+    for (const retry of retries) clearTimeout(retry);
   });
 }

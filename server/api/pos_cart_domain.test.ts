@@ -594,6 +594,26 @@ describe('a sale whose booking failed on the server', () => {
     expect((await documents('payments')).length).toBe(1);
   });
 
+  it('is booked, once, when it was stored offline and its replay was answered 500', async () => {
+    const token = await server.signIn('offline', { 'gymA:customer_service': 1 });
+    failNextCommitTo(server.app, 'payments');
+    const task = `apiTasks/offlineSale${Date.now()}`;
+    await server.app.documentDatabase.doc(task).set({
+      data: {
+        url: `${server.url}/api2/pos/cart/cash/confirm`,
+        token,
+        requestId: nextId(),
+        deviceId: registerDevice,
+        body: registerCart(),
+      },
+    });
+    await vi.waitFor(async () => expect((await server.stored(task))?.replay).toMatchObject({ status: 200 }), {
+      timeout: 10_000,
+      interval: 100,
+    });
+    expect((await documents('payments')).length).toBe(1);
+  });
+
   it.each<[string, 'unavailable' | 'aborted', number]>([
     ['fails', 'unavailable', 500],
     ['is run again after a conflict', 'aborted', 200],
