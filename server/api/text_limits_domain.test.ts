@@ -8,7 +8,7 @@ import {
 import { authApiBase, authPaths } from '../../src/platform/auth/auth_wire';
 import { signInTestUser } from '../auth/testing/test_id_token';
 import { maxEmbeddedComments } from './embedded_comments';
-import { maxMentions } from './post_message_fields';
+import { maxMentions } from './message_fields';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
