@@ -32,7 +32,9 @@ export interface DeviceKeyRegistry {
   /**
    * Checks a device's signature against the key registered for that device and customer, and
    * registers the key it hands over; refuses a signature that does not verify, one of a device without
-   * a key, and one whose signed instant is not later than the last one accepted from that device.
+   * a key, one whose signed instant is not later than the last one accepted from that device, and one
+   * that hands over the key it was made with. An instant ahead of the server's clock is refused,
+   * signed or not.
    */
   prove(request: DeviceProofRequest, now: number): Promise<DeviceProof>;
 }

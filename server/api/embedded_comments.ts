@@ -10,6 +10,7 @@ import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import { messageFields } from './message_fields';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 
 /**
@@ -82,6 +83,7 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
       body: (json) => ({ parentId: requiredId(json, kind.parentKey), message: message(json) }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        const fields = await messageFields(database, body.message);
         return database.runTransaction(async (transaction) => {
           const reference = commented(body.parentId);
           const data = (await transaction.get(reference)).data();
@@ -94,7 +96,7 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
             commentId: `${body.parentId}|${uid}|${time}`,
             [kind.parentKey]: body.parentId,
             uid,
-            message: body.message,
+            ...fields,
             time,
             user: { uid, userName: typeof user?.userName === 'string' ? user.userName : null },
           };
@@ -132,13 +134,14 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
       }),
       handle: async ({ body, caller }) => {
         if (body.uid !== callerUid(caller)) throw forbidden('Only its author changes a comment.');
+        const fields = await messageFields(database, body.message);
         return database.runTransaction(async (transaction) => {
           const reference = commented(body.parentId);
           const data = (await transaction.get(reference)).data();
           const comments = data === undefined ? [] : commentsOf(data);
           const index = comments.findIndex((entry) => entry.uid === body.uid && entry.time === body.time);
           if (index < 0) throw badRequest('There is no such comment.');
-          const comment = { ...comments[index], message: body.message, modified: Date.now() };
+          const comment = { ...comments[index], ...fields, modified: Date.now() };
           comments[index] = comment;
           transaction.set(reference, commentFields(comments), { merge: true });
           return comment;

@@ -15,11 +15,21 @@ import { perServer } from './per_server';
 /** The registered keys, one document per customer and device; no client reads them. */
 export const deviceKeysCollection = 'deviceKeys';
 
-/** How far a signed instant may lie from the server's clock. */
+/** How long ago a signed instant may lie: a check-in may reach the server late. */
 const signedTimeWindowMillis = 10 * 60_000;
+
+/**
+ * How far a device's clock may run ahead of the server's: a few seconds, no more. A signature's
+ * instant must be later than the last one taken from the device, so an instant far ahead would
+ * refuse the device's honest check-ins until the server's clock got there.
+ */
+const deviceClockAheadMillis = 5_000;
 
 const isKey = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && typeof (value as JsonMap).n === 'string';
+
+/** Whether two RSA public keys are one: the same modulus and exponent. */
+const sameKey = (a: JsonMap, b: JsonMap) => a.n === b.n && a.e === b.e;
 
 /**
  * The device keys on this machine, in the database. A device hands over a new key with every signed
@@ -41,6 +51,8 @@ export class LocalDeviceKeyRegistry implements DeviceKeyRegistry {
   async prove(request: DeviceProofRequest, now: number): Promise<DeviceProof> {
     const { deviceId, time } = request;
     if (deviceId === undefined || deviceId === '' || time === undefined) return 'none';
+    if (time > now + deviceClockAheadMillis)
+      throw new DeviceKeyRefusal('The signed time is ahead of the server’s clock.');
     const entry = this.#entry(request.holder, deviceId);
     return this.database.runTransaction(async (transaction) => {
       const stored = (await transaction.get(entry)).data();
@@ -58,8 +70,7 @@ export class LocalDeviceKeyRegistry implements DeviceKeyRegistry {
         return 'registered';
       }
       if (stored === undefined) throw new DeviceKeyRefusal('No key is registered for this device.');
-      if (Math.abs(now - time) > signedTimeWindowMillis)
-        throw new DeviceKeyRefusal('The signed time is too far from now.');
+      if (now - time > signedTimeWindowMillis) throw new DeviceKeyRefusal('The signed time is too long ago.');
       if (typeof stored.lastSigned === 'number' && time <= stored.lastSigned)
         throw new DeviceKeyRefusal('The signature was used before.');
       const payload = passRedemptionPayload(deviceId, new Date(time), request.passId);
@@ -67,6 +78,10 @@ export class LocalDeviceKeyRegistry implements DeviceKeyRegistry {
         .filter(isKey)
         .find((key) => verifiesDeviceSignature(key, payload, request.signature!));
       if (signedWith === undefined) throw new DeviceKeyRefusal('The device signature is not valid.');
+      // The key turns over with every signed check-in, so that a key copied off a device soon stops
+      // being good: handed over again, the signing key would stay good for ever.
+      if (request.newKey !== undefined && sameKey(request.newKey, signedWith))
+        throw new DeviceKeyRefusal('A device hands over a new key, not the one it signed with.');
       transaction.set(entry, {
         ...stored,
         current: request.newKey ?? signedWith,

@@ -5,6 +5,7 @@ import { type Endpoint, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import { messageFields } from './message_fields';
 
 interface OwnMessageKind {
   /** The endpoint's base, such as "/climb". */
@@ -16,8 +17,8 @@ interface OwnMessageKind {
 }
 
 /**
- * The change of the message of a send or a beta request by its author: the shown message and the
- * one the author edits from both become the new text.
+ * The change of the message of a send or a beta request by its author, stored as a new one is: its
+ * markup, which is shown, and its text as typed, which the next edit starts from.
  */
 export function ownMessageEndpoint(scope: FastifyInstance, kind: OwnMessageKind): Endpoint<unknown> {
   const database = scope.documentDatabase;
@@ -30,16 +31,13 @@ export function ownMessageEndpoint(scope: FastifyInstance, kind: OwnMessageKind)
     },
     handle: async ({ body, caller }) => {
       const uid = callerUid(caller);
+      const fields = await messageFields(database, body.message);
       await database.runTransaction(async (transaction) => {
         const reference = database.doc(`${kind.collection}/${body.parentId}`);
         const data = (await transaction.get(reference)).data();
         if (data === undefined) throw badRequest('There is no such document.');
         if (data.uid !== uid) throw forbidden('Only its author changes this message.');
-        transaction.set(
-          reference,
-          { message: body.message, orgMessage: body.message, modified: Date.now() },
-          { merge: true },
-        );
+        transaction.set(reference, { ...fields, modified: Date.now() }, { merge: true });
       });
       return undefined;
     },

@@ -302,6 +302,37 @@ describe('the pass endpoints', () => {
     expect(await server.snapshot(collections)).toEqual(before);
   });
 
+  it.each<[string, string, JsonMap]>([
+    ['a check-in with it', '/redeem', { passId: 'nobodys', p: 'a' }],
+    ['its relationships checked', '/check/relationships', { passId: 'nobodys' }],
+    ['its transfer', '/transfer', { passId: 'nobodys', action: 'transfer' }],
+    ['the finish of its check-in', '/redemption/finish', { passRedemptionId: 'nobodys' }],
+    ['the confirmation of its check-in', '/redemption/confirm', { passRedemptionId: 'nobodys' }],
+    [
+      'the opening of a gateway for its check-in',
+      '/redemption/gateway/open',
+      { passRedemptionId: 'nobodys', gatewayId: 'door' },
+    ],
+  ])('a pass without holder is nobody’s own: %s is the desk’s alone', async (_case, path, body) => {
+    const database = server.app.documentDatabase;
+    await database.doc('passes/nobodys').set(pass({ uid: null }));
+    await database.doc('passRedemptions/nobodys').set({
+      data: {
+        uid: null,
+        locationId: 'gymA',
+        livemode: true,
+        passId: 'nobodys',
+        created: 1,
+        end: Date.now() + 3_600_000,
+      },
+    });
+    const before = await server.snapshot(collections);
+    const answer = await send(path, body, 'bob', { requestId: nextId() });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(403);
+    expect(await server.snapshot(collections)).toEqual(before);
+    expect((await send(path, body, 'desk', { requestId: nextId() })).status).toBe(200);
+  });
+
   it('a caller without sign-in is refused', async () => {
     const answer = await server.send(
       '/pass/redeem',
@@ -375,24 +406,27 @@ describe('a check-in', () => {
   });
 });
 
+/** A device's key pair, its public half as the app hands it over. */
+const keyPair = () => {
+  const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const jwk: JsonMap = { ...(publicKey.export({ format: 'jwk' }) as JsonMap), use: 'sig', alg: 'PS512' };
+  return { jwk, privateKey };
+};
+/** The signature of a check-in on the device at the instant, as the app makes it. */
+const sign = (privateKey: crypto.KeyObject, deviceId: string, time: number, passId: string) =>
+  crypto
+    .sign('sha512', Buffer.from(passRedemptionPayload(deviceId, new Date(time), passId), 'latin1'), {
+      key: privateKey,
+      padding: crypto.constants.RSA_PKCS1_PSS_PADDING,
+      saltLength: 20,
+    })
+    .toString('base64');
+
 describe('a self check-in’s device signature', () => {
-  const keyPair = () => {
-    const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
-    const jwk: JsonMap = { ...(publicKey.export({ format: 'jwk' }) as JsonMap), use: 'sig', alg: 'PS512' };
-    return { jwk, privateKey };
-  };
   const registered = keyPair();
   const otherDevices = keyPair();
   const stranger = keyPair();
   const next = keyPair();
-  const sign = (privateKey: crypto.KeyObject, deviceId: string, time: number, passId: string) =>
-    crypto
-      .sign('sha512', Buffer.from(passRedemptionPayload(deviceId, new Date(time), passId), 'latin1'), {
-        key: privateKey,
-        padding: crypto.constants.RSA_PKCS1_PSS_PADDING,
-        saltLength: 20,
-      })
-      .toString('base64');
   const now = Date.now();
   const checkIn = (
     deviceId: string,
@@ -508,6 +542,62 @@ describe('a self check-in’s device signature', () => {
   });
 });
 
+describe('a self check-in’s device clock and the key it hands over', () => {
+  // A holder of their own, whose check-ins count against their own requests a minute.
+  const holder = 'cat';
+  const registered = keyPair();
+  const next = keyPair();
+  const checkIn = (deviceId: string, time: number, fields: JsonMap) =>
+    send('/redeem', { uid: holder, passId: 'pc', p: 'a', ...fields }, holder, {
+      requestId: nextId(),
+      headers: { 'x-deviceid': deviceId, 'x-device-time': String(time) },
+    });
+  /** A check-in on "dev1" at the instant, signed there with the private key, handing over `jwk`. */
+  const signedCheckIn = (privateKey: crypto.KeyObject, time: number, jwk = next.jwk) =>
+    checkIn('dev1', time, { jwk, signature: sign(privateKey, 'dev1', time, 'pc') });
+  const entries = async () => (await data('passes/pc'))?.checkInsCount;
+  const stored = () => server.snapshot(['deviceKeys', 'customers']);
+
+  beforeEach(async () => {
+    const database = server.app.documentDatabase;
+    await database.doc('passes/pc').set(pass({ uid: holder }));
+    await database
+      .doc(`customers/gymA~${holder}~live`)
+      .set({ uid: holder, locationId: 'gymA', livemode: true });
+    await server.signIn(holder);
+    // The device registered its key with its first check-in a minute ago.
+    await checkIn('dev1', Date.now() - 60_000, { jwk: registered.jwk });
+  });
+
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['signed five minutes ahead', () => signedCheckIn(registered.privateKey, Date.now() + 300_000)],
+    [
+      'of a device’s first check-in five minutes ahead',
+      () => checkIn('dev2', Date.now() + 300_000, { jwk: next.jwk }),
+    ],
+  ])(
+    '%s of the server’s clock is refused, and the devices check in honestly right after',
+    async (_case, ahead) => {
+      const before = await stored();
+      expect((await ahead()).status).toBe(403);
+      expect(await stored()).toEqual(before);
+      expect(await entries()).toBe(1);
+      expect((await signedCheckIn(registered.privateKey, Date.now())).status).toBe(200);
+      expect((await checkIn('dev2', Date.now(), { jwk: next.jwk })).status).toBe(200);
+      expect(await entries()).toBe(3);
+    },
+  );
+
+  it('signed with the very key it hands over is refused, and that key is not turned over', async () => {
+    const before = await stored();
+    expect((await signedCheckIn(registered.privateKey, Date.now(), registered.jwk)).status).toBe(403);
+    expect(await stored()).toEqual(before);
+    expect(await entries()).toBe(1);
+    // The device's key is still the one registered, which the next honest check-in signs with.
+    expect((await signedCheckIn(registered.privateKey, Date.now() + 1)).status).toBe(200);
+  });
+});
+
 describe('a check-in’s requirements', () => {
   const setPass = (fields: JsonMap) => server.app.documentDatabase.doc('passes/p1').set(pass(fields));
   const redeem = (as: string, fields: JsonMap = {}, headers: Record<string, string> = {}) =>
@@ -536,14 +626,7 @@ describe('a check-in’s requirements', () => {
     const biometricKey = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
     const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
     const now = Date.now();
-    const signed = (privateKey: crypto.KeyObject, deviceId: string) =>
-      crypto
-        .sign('sha512', Buffer.from(passRedemptionPayload(deviceId, new Date(now), 'p1'), 'latin1'), {
-          key: privateKey,
-          padding: crypto.constants.RSA_PKCS1_PSS_PADDING,
-          saltLength: 20,
-        })
-        .toString('base64');
+    const signed = (privateKey: crypto.KeyObject, deviceId: string) => sign(privateKey, deviceId, now, 'p1');
 
     beforeEach(async () => {
       const database = server.app.documentDatabase;
@@ -561,6 +644,20 @@ describe('a check-in’s requirements', () => {
         },
         { merge: true },
       );
+    });
+
+    it.each([
+      ['signed by the holder’s biometric key', () => signed(biometricKey.privateKey, 'dev1'), 200],
+      ['without a biometric signature', () => undefined, 403],
+    ])('a holder who is also the gym’s staff is let in %s like anyone', async (_case, signature, status) => {
+      await server.signIn('ann', desk);
+      const answer = await redeem(
+        'ann',
+        { gatewayId: 'door', biometricSignature: signature() },
+        { 'x-deviceid': 'dev1', 'x-device-time': String(now) },
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      expect((await data('passes/p1'))?.checkInsCount).toBe(status === 200 ? 1 : 0);
     });
 
     it.each<[string, () => string | undefined, string, number]>([

@@ -78,10 +78,14 @@ function passGyms(pass: StoredPass): string[] {
   );
 }
 
+/** Whether the user holds the pass or check-in of `holder`: one without holder is nobody's own. */
+function isHolder(holder: string | undefined, uid: string): boolean {
+  return holder !== undefined && holder === uid;
+}
+
 /** The holder, or staff of the pass's gym. */
 function requireHolderOrStaff(caller: EndpointCaller | null, pass: StoredPass, role: string): boolean {
-  const uid = callerUid(caller);
-  if (pass.data.uid !== undefined && pass.data.uid === uid) return true;
+  if (isHolder(pass.data.uid, callerUid(caller))) return true;
   requireRoleAt(caller, pass.data.locationId, role);
   return false;
 }
@@ -243,7 +247,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
     // The device proves itself before the entry is counted; the pass is checked again below.
     const before = await readPass(body.passId);
     const holder = before.data.uid;
-    const self = holder !== undefined && holder === uid;
+    const self = isHolder(holder, uid);
     const livemode = before.data.livemode ?? true;
     const holderKey =
       holder === undefined
@@ -400,7 +404,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         const uid = callerUid(caller);
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
-          const self = holder && redemption.data?.uid !== undefined && redemption.data.uid === uid;
+          const self = holder && isHolder(redemption.data?.uid, uid);
           if (!self) requireRoleAt(caller, redemption.data?.locationId, counterRole);
           if (redemption.data?.canceled !== undefined) throw badRequest('The check-in was cancelled.');
           transaction.set(redemption.reference, {
@@ -649,8 +653,8 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         const uid = callerUid(caller);
         const device = signedBy(context as EndpointContext<unknown>);
         const before = await readRedemption(body.passRedemptionId);
-        const isHolder = before.data?.uid !== undefined && before.data.uid === uid;
-        if (!isHolder) requireRoleAt(caller, before.data?.locationId, counterRole);
+        const holds = isHolder(before.data?.uid, uid);
+        if (!holds) requireRoleAt(caller, before.data?.locationId, counterRole);
         // The holder's key is kept with the pass's own gym, where the pass's check-ins sign with it.
         const embedded = ((before.json.pass as JsonMap | undefined)?.data ?? {}) as JsonMap;
         const holderGym =
@@ -658,7 +662,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           before.data?.locationId ??
           '';
         if (
-          isHolder &&
+          holds &&
           body.payload !== undefined &&
           device.time !== undefined &&
           device.deviceId !== undefined
@@ -671,7 +675,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           if (body.payload !== expected) throw forbidden('The payload is not the signed one.');
         }
         const proof: DeviceProof =
-          isHolder && uid !== undefined && before.data?.passId !== undefined
+          holds && before.data?.passId !== undefined
             ? await proveDevice({
                 holder: CustomerModel.toKey({
                   locationId: holderGym,
@@ -688,7 +692,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
           if (data?.canceled !== undefined) throw badRequest('The check-in was cancelled.');
-          const self = data?.uid !== undefined && data.uid === uid;
+          const self = isHolder(data?.uid, uid);
           if (!self) requireRoleAt(caller, data?.locationId, counterRole);
           const changes: JsonMap = { confirmed: Date.now() };
           if (self && proof !== 'none') {
@@ -745,8 +749,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
-          if (data?.uid === undefined || data.uid !== uid)
-            requireRoleAt(caller, data?.locationId, counterRole);
+          if (!isHolder(data?.uid, uid)) requireRoleAt(caller, data?.locationId, counterRole);
           const now = Date.now();
           if (data?.canceled !== undefined || (data?.end?.getTime() ?? 0) <= now)
             throw badRequest('The check-in is over.');

@@ -9,8 +9,8 @@ import { badRequest, forbidden } from './backend_error';
 import { limitedText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { likeChange } from './like_change';
+import { messageFields, postMessageFields } from './message_fields';
 import { NotificationWriter } from './notification_writer';
-import { postMessageFields } from './post_message_fields';
 import { postVideoDownload } from './post_video_download';
 
 /** A post document carries its oldest comments, at most this many; the rest are in "comments". */
@@ -146,6 +146,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => ({ ...postRequest(json), message: commentText(json) }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        const fields = await messageFields(database, body.message);
         return database.runTransaction(async (transaction) => {
           const data = await storedPost(transaction, body.postId);
           const user = (await transaction.get(database.doc(`users/${uid}`))).data();
@@ -153,7 +154,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
           const comment = {
             postId: body.postId,
             uid,
-            message: body.message,
+            ...fields,
             time: Date.now(),
             user: { uid, userName: typeof user?.userName === 'string' ? user.userName : null },
           };
@@ -190,6 +191,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       }),
       handle: async ({ body, caller }) => {
         if (body.uid !== callerUid(caller)) throw forbidden('Only its author changes a comment.');
+        const fields = await messageFields(database, body.message);
         return database.runTransaction(async (transaction) => {
           const found = await transaction.getQuery(
             comments()
@@ -199,7 +201,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
           );
           const stored = found.docs[0];
           if (stored === undefined) throw badRequest('There is no such comment.');
-          const comment = { ...stored.data(), message: body.message, modified: Date.now() };
+          const comment = { ...stored.data(), ...fields, modified: Date.now() };
           const data = (await transaction.get(post(body.postId))).data();
           transaction.set(stored.ref, comment);
           const shown = data === undefined ? [] : embedded(data);
@@ -208,7 +210,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
               post(body.postId),
               {
                 comments: shown.map((entry) =>
-                  entry.commentId === stored.id ? { ...entry, message: body.message } : entry,
+                  entry.commentId === stored.id ? { ...entry, ...fields } : entry,
                 ),
               },
               { merge: true },
@@ -223,10 +225,10 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         // The edit is stored as publishing stores a message, so it keeps its links and its typed text.
-        const messageFields = await postMessageFields(database, body.message);
+        const fields = await postMessageFields(database, body.message);
         await database.runTransaction(async (transaction) => {
           await ownPost(transaction, body.postId, uid);
-          transaction.set(post(body.postId), { ...messageFields, modified: Date.now() }, { merge: true });
+          transaction.set(post(body.postId), { ...fields, modified: Date.now() }, { merge: true });
         });
         return undefined;
       },

@@ -15,8 +15,8 @@ import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optText } from './body_fields';
 import { callerUid } from './caller_uid';
+import { postMessageFields } from './message_fields';
 import { NotificationWriter } from './notification_writer';
-import { postMessageFields } from './post_message_fields';
 import { publishPostVideoRendition } from './post_video_rendition';
 import { uploadedFile } from './uploaded_file';
 

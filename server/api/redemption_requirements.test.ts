@@ -158,6 +158,8 @@ describe('a gateway’s condition', () => {
     ],
     ['does not apply away from a gateway', { gatewayId: undefined }, 200],
     ['does not apply when staff check a holder in', { self: false, staff: true }, 200],
+    ['is asked of a holder who is also staff like of anyone', { staff: true }, 403],
+    ['is met by a holder who is also staff near the door', { staff: true, position: position() }, 200],
   ])('%s', (_case, fields, status) => {
     expect(outcome({ gym: withCondition(nearTheDoor), gatewayId: 'door', ...fields })).toBe(status);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
+import { typedMessageFields } from './message_fields';
 import { applySend } from './route_aggregates';
 
 const summary = (opinion: string | null, time = 1): JsonMap => ({ sendingType: 'top', opinion, time });
@@ -97,7 +98,11 @@ describe('the climb document of a send', () => {
       route: { grades: { value: 'f6a' } },
       climb,
       uid: 'me',
-      send: { sendingType: ClimbSendingType.flash, message: 'Heel hook', voucherTransactionId },
+      send: {
+        sendingType: ClimbSendingType.flash,
+        message: typedMessageFields('Heel hook', new Map()),
+        voucherTransactionId,
+      },
     });
     const stored = ClimbModel.fromJson(change.climb);
     expect([stored.voucherTransactionId, stored.orgMessage]).toEqual([expected, 'Heel hook']);

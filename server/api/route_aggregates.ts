@@ -3,12 +3,14 @@ import { ClimbModel } from '../../src/models/firestore/climb_model';
 import type { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
 import { GradeModel } from '../../src/models/firestore/grade_model';
 import { readShare, type SendShare, shareOfSend } from './climber_statistics';
+import type { MessageFields } from './message_fields';
 
 /** A climber's send as the request gives it. */
 export interface SendSummary {
   readonly sendingType: ClimbSendingType;
   readonly competitionId?: string;
-  readonly message?: string;
+  /** The climber's message on the send, as it is stored. */
+  readonly message?: MessageFields;
   /** The value of the grade the climber proposes. */
   readonly opinion?: string;
   readonly like?: boolean;
@@ -152,9 +154,10 @@ export function applySend(input: {
         opinion: send.opinion ?? null,
         like: send.like ?? null,
       },
-      message: send.message ?? null,
+      message: send.message?.message ?? null,
       // The comment as the climber typed it, which their next update of the send starts from.
-      orgMessage: send.message ?? null,
+      orgMessage: send.message?.orgMessage ?? null,
+      mentioned: send.message?.mentioned ?? [],
       competitionId: send.competitionId ?? null,
       // An update without a tip of its own keeps the tip given with the send before.
       voucherTransactionId: send.voucherTransactionId ?? climb?.voucherTransactionId ?? null,

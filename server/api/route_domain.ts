@@ -28,6 +28,7 @@ import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { applyShareChange, touchedStatsIds, userSendCountsAfter } from './climber_statistics';
+import { messageFields } from './message_fields';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 import { applySend, climberProfileOf, type SendSummary } from './route_aggregates';
 import { changeRouteCodes } from './route_codes';
@@ -711,8 +712,10 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       path: '/route/climbs/add',
       body: readSend,
       handle: async ({ body, caller }) => {
-        const { routeId, ...send } = body;
-        await changeSend(routeId, callerUid(caller), send);
+        const { routeId, message, ...send } = body;
+        const uid = callerUid(caller);
+        const stored = message === undefined ? undefined : await messageFields(database, message);
+        await changeSend(routeId, uid, { ...send, message: stored });
         return undefined;
       },
     }),
@@ -732,6 +735,7 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       }),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        const question = body.message === undefined ? undefined : await messageFields(database, body.message);
         await database.runTransaction(async (transaction) => {
           const { reference, data } = await storedRoute(transaction, body.routeId);
           const id = `${body.routeId}~${uid}`;
@@ -740,9 +744,10 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
             routeId: body.routeId,
             uid,
             time: Date.now(),
-            message: body.message ?? null,
+            message: question?.message ?? null,
             // The question as typed, which the climber's next update starts from.
-            orgMessage: body.message ?? null,
+            orgMessage: question?.orgMessage ?? null,
+            mentioned: question?.mentioned ?? [],
           };
           const requested = isJsonMap(data.betarequests) && data.betarequests[uid] !== undefined;
           transaction.set(

@@ -7,7 +7,7 @@ import { recentSignInMillis } from './auth_limits';
 import type { AuthOutbox, OutboxMail } from './auth_outbox';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, checkClaims, checkUid, newSecret, secretDigest } from './auth_tokens';
-import { type PasswordHasher, serverClient } from './password_hash';
+import { hashingTurns, type PasswordHasher } from './password_hash';
 
 /** An account as the backend and the admin command see it. */
 export interface UserRecord extends AccountInfo {
@@ -121,7 +121,7 @@ export class AuthAdmin {
     const passwordHash =
       changes.password === undefined
         ? undefined
-        : await this.hasher.hash(checkNewPassword(changes.password), serverClient);
+        : await this.hasher.hash(checkNewPassword(changes.password), hashingTurns.server);
     if (email !== undefined && email !== account.email) {
       Object.assign(update, { email, emailVerified: changes.emailVerified ?? false });
     }

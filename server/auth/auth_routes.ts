@@ -56,7 +56,7 @@ export function registerAuthRoutes(
 
   scope.post(authPaths.signUp, (request) => {
     const json = body(request);
-    return service.signUp(json.email, json.password, request.ip);
+    return service.signUp(json.email, json.password);
   });
   scope.post(authPaths.signInWithPassword, (request) => {
     const json = body(request);
@@ -77,13 +77,7 @@ export function registerAuthRoutes(
   });
   scope.post(authPaths.linkWithPassword, async (request) => {
     const json = body(request);
-    return service.linkWithPassword(
-      await user(request),
-      json.refreshToken,
-      json.email,
-      json.password,
-      request.ip,
-    );
+    return service.linkWithPassword(await user(request), json.refreshToken, json.email, json.password);
   });
   scope.post(authPaths.unlink, async (request) => {
     const json = body(request);
@@ -98,6 +92,6 @@ export function registerAuthRoutes(
   );
   scope.post(authPaths.confirmPasswordReset, (request) => {
     const json = body(request);
-    return service.confirmPasswordReset(json.oobCode, json.newPassword, request.ip);
+    return service.confirmPasswordReset(json.oobCode, json.newPassword);
   });
 }

@@ -15,7 +15,7 @@ import type { AuthAdmin } from './auth_admin';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, idTokenLifetimeSeconds, newSecret, secretDigest } from './auth_tokens';
 import type { VerifiedIdToken } from './id_token_verifier';
-import type { PasswordHasher } from './password_hash';
+import { hashingTurns, type PasswordHasher } from './password_hash';
 
 function userNotFound(): AuthServiceError {
   return new AuthServiceError(
@@ -53,9 +53,9 @@ export class AuthService {
   ) {}
 
   /** An address in use fails only after the hash, so that it takes as long as a new one. */
-  async signUp(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
+  async signUp(email: unknown, password: unknown): Promise<SessionResponse> {
     const address = checkEmail(email);
-    const passwordHash = await this.hasher.hash(checkNewPassword(password), client);
+    const passwordHash = await this.hasher.hash(checkNewPassword(password), hashingTurns.newAccounts);
     const account: AccountRecord = { ...blankAccount(newUid(), this.now()), email: address, passwordHash };
     this.accounts.insert(account);
     this.log(`auth: signed up ${account.uid} <${address}>`);
@@ -93,7 +93,11 @@ export class AuthService {
     const account = this.accounts.getByEmail(address);
     let matches: boolean;
     try {
-      matches = await this.hasher.verify(given, account?.passwordHash ?? null, client);
+      matches = await this.hasher.verify(
+        given,
+        account?.passwordHash ?? null,
+        account === undefined ? hashingTurns.unknownAddresses : hashingTurns.account(account.uid),
+      );
     } catch (error) {
       // Refused before the password was looked at (a full hashing queue): no failure to count.
       accountClients.takeBack(accountClient);
@@ -162,11 +166,13 @@ export class AuthService {
     refreshToken: unknown,
     email: unknown,
     password: unknown,
-    client: string,
   ): Promise<SessionResponse> {
     const { session, account } = this.#ownSession(user, refreshToken);
     const address = checkEmail(email);
-    const passwordHash = await this.hasher.hash(checkNewPassword(password), client);
+    const passwordHash = await this.hasher.hash(
+      checkNewPassword(password),
+      hashingTurns.account(account.uid),
+    );
     if (account.passwordHash !== null) {
       throw new AuthServiceError(
         'auth/provider-already-linked',
@@ -238,9 +244,11 @@ export class AuthService {
    * Sets the new password, proves the address, ends the account's other sessions and voids the
    * codes they may have asked for (such as an e-mail change by whoever took a session).
    */
-  async confirmPasswordReset(oobCode: unknown, newPassword: unknown, client: string): Promise<EmailResponse> {
+  async confirmPasswordReset(oobCode: unknown, newPassword: unknown): Promise<EmailResponse> {
     const { email } = this.verifyPasswordResetCode(oobCode);
-    const passwordHash = await this.hasher.hash(checkNewPassword(newPassword), client);
+    const { uid } = this.#actionCode(oobCode).account;
+    const passwordHash = await this.hasher.hash(checkNewPassword(newPassword), hashingTurns.account(uid));
+    // Read again: the code may have been used while the password was hashed.
     const { digest, account } = this.#actionCode(oobCode);
     this.accounts.transaction(() => {
       this.accounts.update(account.uid, {

@@ -30,18 +30,30 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 export interface PasswordHasherLimits {
   /** Hashes computed at once, each on a thread of the pool that file access shares. */
   readonly concurrency: number;
-  /** Hashes that may wait for their turn, over all clients; beyond them a request is refused. */
+  /** Hashes that may wait for their turn, over all accounts; beyond them a request is refused. */
   readonly queue: number;
 }
 
-/** The client of hashes the server asks for itself (an administrator's password change). */
-export const serverClient = 'server';
+/**
+ * Whom a hash is for, which the queue serves in turns: every account has its own, the addresses
+ * without an account share one, as do the new accounts, and the server's own changes (an
+ * administrator's) have one. A client address says nothing here: a flood rotates through many.
+ */
+export const hashingTurns = {
+  account: (uid: string): string => `account:${uid}`,
+  /** Made-up addresses share one turn, so that however many a flood tries, the accounts keep theirs. */
+  unknownAddresses: 'unknown addresses',
+  newAccounts: 'new accounts',
+  server: 'server',
+} as const;
 
 /**
  * The scrypt hashing of passwords, off the event loop and bounded: only a few hashes run at once so
  * that the thread pool stays free for the rest of the server, the waiting ones are shared fairly
- * between client addresses, and a full queue refuses at once with "too-many-requests" instead of
- * letting a flood of sign-ins wait for minutes.
+ * between the accounts they are for (`hashingTurns`), and a full queue refuses at once with
+ * "too-many-requests" instead of letting a flood of sign-ins wait for minutes. So a flood at one
+ * account, or at addresses nobody has, from however many client addresses, takes one turn among
+ * the others and never crowds another account's sign-in out.
  */
 export class PasswordHasher {
   readonly #queue: PerClientQueue;
@@ -58,8 +70,8 @@ export class PasswordHasher {
   }
 
   /** The stored form of a password: "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
-  hash(password: string, client: string): Promise<string> {
-    return this.#queue.run(client, async () => {
+  hash(password: string, turn: string): Promise<string> {
+    return this.#queue.run(turn, async () => {
       const salt = randomBytes(16);
       const hash = await derive(password, salt, parameters);
       const { N, r, p } = parameters;
@@ -72,10 +84,10 @@ export class PasswordHasher {
    * Without a stored form (no such account) the same work is done, so that the answer's time tells
    * nothing about whether the account exists.
    */
-  verify(password: string, stored: string | null, client: string): Promise<boolean> {
+  verify(password: string, stored: string | null, turn: string): Promise<boolean> {
     const [scheme, n, r, p, salt, hash] = (stored ?? unmatchedStored).split('$');
     if (scheme !== 'scrypt' || !salt || !hash) return Promise.resolve(false);
-    return this.#queue.run(client, async () => {
+    return this.#queue.run(turn, async () => {
       const expected = Buffer.from(hash, 'base64url');
       const actual = await derive(password, Buffer.from(salt, 'base64url'), {
         N: Number(n),

@@ -12,8 +12,8 @@ interface WaitingWork {
 }
 
 /**
- * Bounded work shared fairly between clients (client addresses): the waiting work is served one
- * client after the other, and when the queue is full a newcomer takes the place of the latest
+ * Bounded work shared fairly between clients (whoever the work is for, such as the accounts of the
+ * password hashes): the waiting work is served one client after the other, and when the queue is full a newcomer takes the place of the latest
  * piece of the client that waits with the most, so that one source cannot fill the queue and
  * keep everybody else out. Only a client that already waits with as much as anybody is refused.
  */

@@ -202,7 +202,7 @@ describe('password hashing', { timeout: heavy }, () => {
   });
 });
 
-describe('the password-hashing queue shared between client addresses', { timeout: heavy }, () => {
+describe('the password-hashing queue shared between accounts', { timeout: heavy }, () => {
   let server: PlatformTestServer;
 
   beforeAll(async () => {
@@ -240,6 +240,59 @@ describe('the password-hashing queue shared between client addresses', { timeout
     );
     expect(owned).toEqual(owners.map(() => 'signed in'));
     await Promise.all(flood);
+  });
+});
+
+describe('a flood of wrong sign-ins from rotating addresses', { timeout: heavy }, () => {
+  let server: PlatformTestServer;
+
+  beforeAll(async () => {
+    // The hashing queue as a server has it; no throttle steps in, so that the queue alone is tried.
+    ({ server } = await serverWith({
+      accountClientFreeFailures: 1_000_000,
+      accountFreeFailures: 1_000_000,
+      clientFreeFailures: 1_000_000,
+    }));
+  }, heavy);
+  afterAll(() => server.close());
+
+  let addresses = 0;
+  /** Another client address for every attempt, as a botnet's. */
+  const rotating = () => {
+    addresses += 1;
+    return `10.${(addresses >> 16) & 255}.${(addresses >> 8) & 255}.${addresses & 255}`;
+  };
+
+  it.each([
+    ['at one account', (victim: string) => victim],
+    ['at addresses nobody has', () => newEmail()],
+  ])('%s never refuses another account’s right password as busy', async (_case, target) => {
+    const victim = await signUp(server);
+    const owners: string[] = [];
+    for (let i = 0; i < 5; i++) owners.push(await signUp(server));
+    let running = true;
+    let answered = 0;
+    let saturated: () => void = () => {};
+    const floodAnswers = new Promise<void>((resolve) => {
+      saturated = resolve;
+    });
+    // 48 loops, each sending its next wrong password as soon as the last one is answered.
+    const loops = Array.from({ length: 48 }, async () => {
+      while (running) {
+        await signIn(server, target(victim), 'guess', rotating());
+        if (++answered === 200) saturated();
+      }
+    });
+    try {
+      await floodAnswers;
+      const owned: string[] = [];
+      for (const [i, email] of owners.entries())
+        owned.push(await signIn(server, email, 'secret-1', `192.168.7.${i + 1}`));
+      expect(owned).toEqual(owners.map(() => 'signed in'));
+    } finally {
+      running = false;
+      await Promise.all(loops);
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { HoldColor } from '../../src/models/firestore/hold_color';
 import { HoldType } from '../../src/models/firestore/hold_type';
 import { RouteStyle } from '../../src/models/firestore/route_style';
 import { applyShareChange } from '../api/climber_statistics';
+import { type MessageFields, typedMessageFields } from '../api/message_fields';
 import { applySend, type SendSummary } from '../api/route_aggregates';
 import { type DemoPictureFile, routePictureLayout, storedPicture } from './demo_picture';
 import type { DemoRandom } from './demo_random';
@@ -104,6 +105,9 @@ function routePicture(setter: string, n: number, colors: readonly HoldColor[], r
   return storedPicture({ uid: setter, folder: 'routes', n, layout, width, height, copy: `poster-${width}` });
 }
 
+/** A demo climber's message as the backend stores what a climber types; the demo's mention nobody. */
+const demoMessage = (text: string): MessageFields => typedMessageFields(text, new Map());
+
 function sendOf(random: DemoRandom, grade: number, climber: DemoClimber): SendSummary {
   const roll = random.next();
   const hard = grade >= climber.level;
@@ -122,7 +126,7 @@ function sendOf(random: DemoRandom, grade: number, climber: DemoClimber): SendSu
     sendingType,
     like: random.chance(0.35) ? true : undefined,
     ...(opinion !== undefined ? { opinion } : {}),
-    ...(random.chance(0.12) ? { message: random.pick(sendMessages) } : {}),
+    ...(random.chance(0.12) ? { message: demoMessage(random.pick(sendMessages)) } : {}),
   };
 }
 
@@ -263,7 +267,7 @@ export function demoRoutes(input: {
           routeId: id,
           uid: climber.uid,
           time: at,
-          message: random.pick(betaMessages),
+          ...demoMessage(random.pick(betaMessages)),
           commentsCount: 0,
           comments: [],
           likes: {},

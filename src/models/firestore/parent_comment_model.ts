@@ -9,6 +9,7 @@ import { UserModel } from './user_model';
 export interface ParentCommentFields {
   readonly id?: string;
   readonly message?: string;
+  readonly orgMessage?: string;
   readonly user?: UserModel;
   readonly time?: Date;
   readonly parentId?: string;
@@ -28,7 +29,10 @@ export abstract class ParentCommentModel extends IdModel {
   static readonly messageValidators = commentMessageValidators;
 
   readonly id: string;
+  /** The comment as shown: the backend's markup of what its author typed. */
   readonly message?: string;
+  /** The comment as its author typed it, which an edit starts from; absent in comments stored before. */
+  readonly orgMessage?: string;
   readonly user?: UserModel;
   readonly time?: Date;
   readonly parentId?: string;
@@ -38,6 +42,7 @@ export abstract class ParentCommentModel extends IdModel {
   protected constructor(fields: ParentCommentFields) {
     super();
     this.message = fields.message;
+    this.orgMessage = fields.orgMessage;
     this.user = fields.user;
     this.time = fields.time;
     this.parentId = fields.parentId;
@@ -53,6 +58,7 @@ export abstract class ParentCommentModel extends IdModel {
     optList(json, 'mentioned');
     return {
       message,
+      orgMessage: optString(json, 'orgMessage'),
       user: optModel(json, 'user', UserModel.fromJson),
       time: optIntTime(json, 'time'),
       parentId: optString(json, parentKey),
@@ -93,7 +99,7 @@ export class ClimbCommentModel extends ParentCommentModel {
   }
 
   copyWith(message: string): ClimbCommentModel {
-    return new ClimbCommentModel({ ...this, message });
+    return new ClimbCommentModel({ ...this, message, orgMessage: message });
   }
 }
 
@@ -108,6 +114,6 @@ export class BetarequestCommentModel extends ParentCommentModel {
   }
 
   copyWith(message: string): BetarequestCommentModel {
-    return new BetarequestCommentModel({ ...this, message });
+    return new BetarequestCommentModel({ ...this, message, orgMessage: message });
   }
 }

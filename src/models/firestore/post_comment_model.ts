@@ -14,6 +14,7 @@ interface PostCommentFields {
   readonly time?: Date;
   readonly user?: UserModel;
   readonly message?: string;
+  readonly orgMessage?: string;
 }
 
 /** A comment on a post ("comments"); the backend writes it. */
@@ -33,7 +34,10 @@ export class PostCommentModel extends IdModel {
   readonly postId?: string;
   readonly time?: Date;
   readonly user?: UserModel;
+  /** The comment as shown: the backend's markup of what its author typed. */
   readonly message?: string;
+  /** The comment as its author typed it, which an edit starts from; absent in comments stored before. */
+  readonly orgMessage?: string;
 
   constructor(fields: PostCommentFields) {
     super();
@@ -42,6 +46,7 @@ export class PostCommentModel extends IdModel {
     this.time = fields.time;
     this.user = fields.user;
     this.message = fields.message;
+    this.orgMessage = fields.orgMessage;
     this.id =
       fields.id ?? `${fields.postId ?? 'null'}|${fields.uid ?? 'null'}|${fields.time?.getTime() ?? 'null'}`;
   }
@@ -54,6 +59,7 @@ export class PostCommentModel extends IdModel {
       time: optIntTime(json, 'time'),
       user: optModel(json, 'user', UserModel.fromJson),
       message: optString(json, 'message'),
+      orgMessage: optString(json, 'orgMessage'),
       id: optString(json, 'commentId') ?? optString(json, '__id'),
     });
   }
@@ -70,7 +76,7 @@ export class PostCommentModel extends IdModel {
   }
 
   copyWith(message: string): PostCommentModel {
-    return new PostCommentModel({ ...this, message });
+    return new PostCommentModel({ ...this, message, orgMessage: message });
   }
 
   override toString(): string {

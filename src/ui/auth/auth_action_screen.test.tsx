@@ -17,6 +17,35 @@ describe('where an e-mail action continues', () => {
   ])('%j leads to %s', (continueUrl, expected) => {
     expect(continueUriOf(continueUrl).toString()).toBe(expected);
   });
+
+  const origin = 'https://quorz.example';
+  it.each([
+    // A "\" is a "/" to the browser: each of these is "//evil.example" to it, another host.
+    ['routeshttp:\\/evil.example', '/evil.example'],
+    ['x:/\\evil.example', '/evil.example'],
+    ['/\\evil.example', '/'],
+    ['\\/evil.example', '/'],
+    ['\\\\evil.example', '/'],
+    ['https://quorz.example/\\/evil.example', '/evil.example'],
+    ['//evil.example/x', '/x'],
+    ['/./\\/evil.example', '/evil.example'],
+    ['/a/..//evil.example', '/evil.example'],
+    // Encoded, a slash stays a character of the path.
+    ['/%2F%2Fevil.example', '/%2F%2Fevil.example'],
+    ['/%5C%5Cevil.example', '/%5C%5Cevil.example'],
+    ['routeshttp:%5C/evil.example', '/%5C/evil.example'],
+    ['javascript:alert(1)', '/alert(1)'],
+    ['JaVaScRiPt:%0a//evil.example', '/%0a//evil.example'],
+    // The browser drops blanks around an address and tabs and line breaks inside it.
+    [' //evil.example', '/'],
+    ['/\t/evil.example', '/'],
+    ['routeshttp:\n\\/evil.example', '/evil.example'],
+    ['\u0000/\\evil.example', '/'],
+  ])('%j stays on the app’s origin, at %s', (continueUrl, expected) => {
+    const shown = continueUriOf(continueUrl).toString();
+    expect(shown).toBe(expected);
+    expect(new URL(shown, origin).origin).toBe(origin);
+  });
 });
 
 describe('the password reset page', () => {

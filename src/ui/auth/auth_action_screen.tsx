@@ -29,17 +29,23 @@ import { appPath, RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
 
+/** Stands for the app's origin while a continue address is read: only its path and query are kept. */
+const readingOrigin = 'https://app.invalid';
+
 /**
  * Where the screen continues: the path and query of the link's continue address, "/" when it has none
- * or it cannot be read. The path stays within the app, whatever the address names.
+ * or it cannot be read. The path stays within the app, whatever the address names: it is read as the
+ * browser reads a path of the app's origin, where a "\" is a "/" and dot segments fall away, and a
+ * path that would then start with two slashes (another host to the browser) starts with one.
  */
 export function continueUriOf(continueUrl: string | undefined): RouteUri {
   if (!continueUrl) return new RouteUri('/');
   try {
-    const url = new URL(continueUrl, 'https://app.invalid');
+    const url = new URL(continueUrl, readingOrigin);
+    const path = new URL(appPath(url.pathname.replaceAll('\\', '/')), readingOrigin).pathname;
     const query: Record<string, string> = {};
     for (const [key, value] of url.searchParams) query[key] = value;
-    return new RouteUri(appPath(url.pathname), query);
+    return new RouteUri(appPath(path), query);
   } catch {
     return new RouteUri('/');
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClimbApi } from '../../api/climb_api';
 import type { AuthUser } from '../../auth/auth_user';
+import { escapeHtml } from '../../common/escape_html';
 import { ClimbModel } from '../../models/firestore/climb_model';
 import { ClimbCommentModel } from '../../models/firestore/parent_comment_model';
 import { RouteModel } from '../../models/firestore/route_model';
@@ -140,6 +141,25 @@ describe('the comments of a climb card', () => {
     await settle();
     expect(await screen.findByText(/e says hi/)).toBeInTheDocument();
     expect(inputLine()).toBeInTheDocument();
+  });
+
+  const typed = `<h1>Sign in</h1> & 'so'`;
+  it.each<[string, (text: string) => Record<string, string>]>([
+    [
+      'by the backend, its markup beside the typed text',
+      (text) => ({ message: escapeHtml(text), orgMessage: text }),
+    ],
+    ['before the backend kept the typed text', (text) => ({ message: text })],
+  ])('the message and a comment stored %s show what was typed, once', async (_case, stored) => {
+    const comments = [{ ...commentJson('ann', 1), ...stored(typed) }];
+    const { container } = await renderCard(
+      registeredUser('me'),
+      climb({ ...stored(`Sent ${typed}`), comments }),
+    );
+    expect(await screen.findByText(`Sent ${typed}`, { exact: false })).toBeInTheDocument();
+    expect(screen.getAllByText(typed, { exact: false })).toHaveLength(2);
+    expect(container.querySelector('.MuiCard-root h1')).toBeNull();
+    expect(screen.queryByText(/&lt;|&amp;|&#39;/)).toBeNull();
   });
 
   it('in a feed the input line is always there, with the like at its end', async () => {

@@ -329,6 +329,16 @@ describe('editing', () => {
     );
   });
 
+  it('starts from the comment as its author typed it, not from the markup the backend shows', async () => {
+    const typed = ClimbCommentModel.fromJson({ ...ownJson, message: '&lt;b&gt;Nice', orgMessage: '<b>Nice' });
+    dialog.mockResolvedValue('<b>Nice');
+    const update = vi.spyOn(ClimbApi.instance, 'climbCommentUpdate');
+    await renderState(registeredUser('me'), climb({ comments: [ownJson] }));
+    await act(() => probed!.editCommentFlow(typed));
+    expect(dialog.mock.calls[0]?.[1]?.message).toBe('<b>Nice');
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('a saved edit replaces the comment and says all is well for 2 s', async () => {
     dialog.mockResolvedValue('Very nice');
     vi.spyOn(ClimbApi.instance, 'climbCommentUpdate').mockResolvedValue(own.copyWith('Very nice'));

@@ -12,7 +12,12 @@ import { UserModelContext } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { UserMessage } from '../user/user_message';
 import { typedTextMarkup } from '../user/user_message_markup';
-import type { CommentedDocument, CommentModel, CommentModelStateMixin } from './comment_model_state_mixin';
+import {
+  type CommentedDocument,
+  type CommentModel,
+  type CommentModelStateMixin,
+  typedText,
+} from './comment_model_state_mixin';
 
 const animationMillis = 500;
 const commentIconSize = 24;
@@ -77,7 +82,7 @@ function CommentMessage({
     <PassiveUser user={comment.user}>
       <UserMessage
         key={comment.message ?? ''}
-        message={typedTextMarkup(comment.message ?? '')}
+        message={typedTextMarkup(typedText(comment) ?? '')}
         onEdit={
           acts ? () => void (own ? state.editCommentFlow(comment) : state.replyFlow(comment.user)) : undefined
         }
@@ -96,14 +101,17 @@ function CommentMessage({
 export function CommentConversation({
   state,
   author,
-  message = typedTextMarkup(state.document?.message ?? ''),
+  message = typedTextMarkup(typedText(state.document) ?? ''),
   onMore,
   options,
 }: {
   readonly state: AnyCommentState;
   /** The climber or the requester, whom a reply to the message mentions. */
   readonly author: UserModel | undefined;
-  /** The markup shown as the document's message; the document's own typed text by default. */
+  /**
+   * The markup shown as the document's message; by default the app's markup of what its author
+   * typed (the stored markup is for readers that show it as it is).
+   */
   readonly message?: string;
   /** Shows a "more" mark at the end of a shortened message. */
   readonly onMore?: () => void;

@@ -32,7 +32,10 @@ export interface CommentedDocument<C extends CommentModel> {
 }
 
 /** A comment as the comment actions list it: on a climb, a beta request or a post. */
-export type CommentModel = Pick<ParentCommentModel, 'id' | 'uid' | 'user' | 'message' | 'time'> & {
+export type CommentModel = Pick<
+  ParentCommentModel,
+  'id' | 'uid' | 'user' | 'message' | 'orgMessage' | 'time'
+> & {
   compareTo(other: CommentModel): number;
 };
 
@@ -45,6 +48,16 @@ export interface CommentModelStateDependencies<D> {
   readonly messenger: ScaffoldMessenger;
   readonly texts: HierarchycalLocalizations;
   readonly context: ViewContext;
+}
+
+/**
+ * What the user typed of a comment or a document's message: the backend keeps it beside the markup it
+ * shows; a comment stored before it did holds only what was typed.
+ */
+export function typedText(
+  written: Pick<CommentModel, 'message' | 'orgMessage'> | undefined,
+): string | undefined {
+  return written?.orgMessage ?? written?.message;
 }
 
 /** A comment is typed on one line. */
@@ -327,16 +340,16 @@ export abstract class CommentModelStateMixin<
     await this.#addWith(`@${author?.userName ?? ''} `);
   }
 
-  /** Edits an own comment; an unchanged text sends nothing. */
+  /** Edits an own comment from the text as typed; an unchanged text sends nothing. */
   async editCommentFlow(comment: C): Promise<void> {
-    const text = await this.#dialog(comment.message);
-    if (text !== undefined && text !== comment.message) await this.updateComment(comment.copyWith(text));
+    const start = typedText(comment);
+    const text = await this.#dialog(start);
+    if (text !== undefined && text !== start) await this.updateComment(comment.copyWith(text));
   }
 
   /** Edits the message of the user's own document; an unchanged text sends nothing. */
   async editMessageFlow(): Promise<void> {
-    const document = this.document;
-    const start = document?.orgMessage ?? document?.message;
+    const start = typedText(this.document);
     const text = await this.#dialog(start);
     if (text !== undefined && text !== start) await this.updateMessage(text);
   }

@@ -1,16 +1,16 @@
 import { escapeHtml } from '../../src/common/escape_html';
 import { hashtagOrMentionPattern } from '../../src/common/hashtag_or_mention_pattern';
 
-/** A user a mention names, as the post's markup links it. */
+/** A user a mention names, as the markup links it. */
 export interface MentionedUser {
   readonly id: string;
   readonly userName: string;
 }
 
-export interface PostMessageMarkup {
+export interface MessageMarkup {
   /** The message as the app shows it: the typed text escaped, hashtags and known mentions linked. */
   readonly message: string;
-  /** The post's hashtags, each once, in the form the tag page looks them up: lower case, no "#". */
+  /** The message's hashtags, each once, in the form the tag page looks them up: lower case, no "#". */
   readonly tags: readonly string[];
   /** The ids of the users the message mentions, each once. */
   readonly mentioned: readonly string[];
@@ -24,14 +24,11 @@ export function mentionedNames(text: string): string[] {
 }
 
 /**
- * The stored form of a post's typed message. Nothing the poster typed becomes markup of its own: the
- * text is escaped, and only hashtags and mentions of existing users turn into links. A mention of a
- * name nobody has stays plain text.
+ * The stored form of a message a user typed (a post, a comment, the message of a send or a beta
+ * request). Nothing the user typed becomes markup of its own: the text is escaped, and only hashtags
+ * and mentions of existing users turn into links. A mention of a name nobody has stays plain text.
  */
-export function postMessageMarkup(
-  text: string,
-  users: ReadonlyMap<string, MentionedUser>,
-): PostMessageMarkup {
+export function messageMarkup(text: string, users: ReadonlyMap<string, MentionedUser>): MessageMarkup {
   const tags = new Set<string>();
   const mentioned = new Set<string>();
   let message = '';

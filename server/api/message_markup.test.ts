@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type MentionedUser, mentionedNames, postMessageMarkup } from './post_message_markup';
+import { type MentionedUser, mentionedNames, messageMarkup } from './message_markup';
 
 const users = new Map<string, MentionedUser>([['bob', { id: 'u-bob', userName: 'bob' }]]);
 
-describe('the stored markup of a typed post message', () => {
+describe('the stored markup of a typed message', () => {
   it.each([
     ['plain text stays as typed', 'Crux at the top', 'Crux at the top', [], []],
     [
@@ -50,7 +50,7 @@ describe('the stored markup of a typed post message', () => {
       ['u-bob'],
     ],
   ])('%s', (_name, text, message, tags, mentioned) => {
-    expect(postMessageMarkup(text, users)).toEqual({ message, tags, mentioned });
+    expect(messageMarkup(text, users)).toEqual({ message, tags, mentioned });
   });
 
   it('lists each mentioned name once, without its "@"', () => {
