@@ -627,6 +627,8 @@ describe('a check-in’s requirements', () => {
     const otherKey = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
     const now = Date.now();
     const signed = (privateKey: crypto.KeyObject, deviceId: string) => sign(privateKey, deviceId, now, 'p1');
+    // The holder's device hands over its key with each check-in, as the app does.
+    const deviceKey = keyPair().jwk;
 
     beforeEach(async () => {
       const database = server.app.documentDatabase;
@@ -653,7 +655,7 @@ describe('a check-in’s requirements', () => {
       await server.signIn('ann', desk);
       const answer = await redeem(
         'ann',
-        { gatewayId: 'door', biometricSignature: signature() },
+        { gatewayId: 'door', jwk: deviceKey, biometricSignature: signature() },
         { 'x-deviceid': 'dev1', 'x-device-time': String(now) },
       );
       expect(answer.status, JSON.stringify(answer.body)).toBe(status);
@@ -673,11 +675,20 @@ describe('a check-in’s requirements', () => {
     ])('%s', async (_case, biometricSignature, deviceId, status) => {
       const answer = await redeem(
         'ann',
-        { gatewayId: 'door', biometricSignature: biometricSignature() },
+        { gatewayId: 'door', jwk: deviceKey, biometricSignature: biometricSignature() },
         { 'x-deviceid': deviceId, 'x-device-time': String(now) },
       );
       expect(answer.status, JSON.stringify(answer.body)).toBe(status);
       expect((await data('passes/p1'))?.checkInsCount).toBe(status === 200 ? 1 : 0);
+    });
+
+    it('does not let in a biometric signature sent again with the instant it signed', async () => {
+      const replayed = { gatewayId: 'door', biometricSignature: signed(biometricKey.privateKey, 'dev1') };
+      const headers = { 'x-deviceid': 'dev1', 'x-device-time': String(now) };
+      expect((await redeem('ann', { ...replayed, jwk: deviceKey }, headers)).status).toBe(200);
+      for (const fields of [replayed, { ...replayed, jwk: keyPair().jwk }])
+        expect((await redeem('ann', fields, headers)).status).toBe(403);
+      expect((await data('passes/p1'))?.checkInsCount).toBe(1);
     });
   });
 });

@@ -311,8 +311,12 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           gatewayId: body.gatewayId,
           branchId: body.branchId,
           position: body.position?.judged,
+          // The biometric key signs the device's own payload, so a biometric signature is as fresh as
+          // the device's proof of that instant: without one, an old signature sent again with its old
+          // instant would open the door for whoever holds a copy.
           biometricsValid:
             self &&
+            proof !== 'none' &&
             body.biometricSignature !== undefined &&
             device.deviceId !== undefined &&
             device.time !== undefined &&
