@@ -14,6 +14,7 @@ import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
+import { lapsedSessionStock } from './api/lapsed_session_stock';
 import { localDeviceKeys } from './api/local_device_key_registry';
 import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
@@ -119,6 +120,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       brevoDomain(localEmailMarketing(config.dataDir)),
       paymentDomain,
       orderDomain,
+      lapsedSessionStock,
       priceDomain,
       productDomain,
       stockDomain,

@@ -9,6 +9,7 @@ import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
 import { removeEmbeddedCommentsOf } from './embedded_comments';
 import { removeLikesOf } from './like_change';
+import { periodicCheck } from './periodic_check';
 import { removePost, removePostCommentsOf } from './post_domain';
 import { recordFollowing } from './record_following';
 import { climberRouteChanges } from './route_domain';
@@ -154,23 +155,5 @@ export async function deleteDueAccounts(app: FastifyInstance, now: number): Prom
 
 /** Looks for due deletions after the start and then every minute, while the server runs. */
 export function accountDeletion(scope: FastifyInstance): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<unknown> | undefined;
-  // One check at a time: a long deletion is not started twice by the next tick.
-  const check = () => {
-    running ??= deleteDueAccounts(scope, Date.now())
-      .catch((error: unknown) => consoleServerLog(`api: deleting accounts failed: ${String(error)}`))
-      .finally(() => {
-        running = undefined;
-      });
-  };
-  scope.addHook('onReady', async () => {
-    check();
-    timer = setInterval(check, deletionCheckMillis);
-    timer.unref();
-  });
-  scope.addHook('onClose', async () => {
-    clearInterval(timer);
-    await running;
-  });
+  periodicCheck(scope, deletionCheckMillis, 'deleting accounts', () => deleteDueAccounts(scope, Date.now()));
 }

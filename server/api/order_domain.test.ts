@@ -4,7 +4,7 @@ import { DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
 let server: DomainTestServer;
-const collections = ['orders', 'payments', 'backendRequests'] as const;
+const collections = ['orders', 'payments', 'stocks', 'backendRequests'] as const;
 const seeds: Record<string, JsonMap> = {
   'orders/o1': orderDocument(),
   'orders/oPaid': orderDocument({
@@ -61,6 +61,32 @@ describe('the order actions of the back office', () => {
   it('cancelling marks the order cancelled', async () => {
     expect((await send('max', '/order/cancel', { orderId: 'o1' })).status).toBe(200);
     expect(typeof (await data('o1')).canceled).toBe('number');
+  });
+
+  it('cancelling gives back only the stock an order holds and never was paid for', async () => {
+    const chalk = (returned: number | null) => [
+      { stockId: 'gymA', priceId: 'pChalk', quantity: 2, returned },
+    ];
+    const refunded = {
+      paid: 1,
+      refunded: 2,
+      amount: { total: 3000 },
+      refunds: [{ amount: 3000, refunded: 2 }],
+    };
+    await server.reset(collections, {
+      ...seeds,
+      'stocks/gymA~true~pChalk~gymA': {
+        data: { locationId: 'gymA', livemode: true, priceId: 'pChalk', stockId: 'gymA', quantity: 3 },
+      },
+      'orders/oHeld': orderDocument({ stock: chalk(null) }),
+      'orders/oGivenBack': orderDocument({ stock: chalk(1_700_000_100_000) }),
+      'orders/oRefunded': orderDocument({ paid: 1, payments: [refunded], stock: chalk(null) }),
+    });
+    await server.signInEach(roles);
+    for (const orderId of ['o1', 'oHeld', 'oGivenBack', 'oRefunded'])
+      expect((await send('max', '/order/cancel', { orderId })).status).toBe(200);
+    const stock = (await server.stored('stocks/gymA~true~pChalk~gymA'))?.data as JsonMap | undefined;
+    expect(stock?.quantity).toBe(5);
   });
 
   it.each<[string, string, string, JsonMap, string | null | undefined, number]>([

@@ -16,6 +16,7 @@ import {
   type StoredOrder,
   writeOrderData,
 } from './order_payment_booking';
+import { giveBackHeldStock } from './sale_stock';
 
 /** The order actions of the back office are a customer manager's, at the order's own gym. */
 function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
@@ -43,11 +44,12 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
           if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled already.');
           // Money taken stays booked: what was paid is paid back by a refund of its payment.
           if (stored.data.isPaid) throw badRequest('A paid order is not cancelled; refund its payments.');
+          const released = await giveBackHeldStock(database, transaction, stored.data);
           writeOrderData(
             database,
             transaction,
             stored,
-            new OrderDataModel({ ...stored.data, canceled: new Date() }),
+            new OrderDataModel({ ...released, canceled: new Date() }),
           );
           return undefined;
         }),

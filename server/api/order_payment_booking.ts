@@ -13,6 +13,7 @@ import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 import { spendableAmount } from './customer_balance';
 import { deliverPaidOrder } from './order_delivery';
+import { countGivenBackStockAgain } from './sale_stock';
 
 type Database = ServerFirestore;
 
@@ -55,8 +56,8 @@ export function writeOrderData(
 
 /**
  * Books a payment for an order in the transaction: the payment document, and its entry in the order,
- * which is paid once nothing is left, handing out what it sells. A payment already booked under
- * its id is not booked again.
+ * which is paid once nothing is left, handing out what it sells; what the order gave back of its
+ * stock while unpaid is counted out again. A payment already booked under its id is not booked again.
  */
 export async function bookOrderPayment(
   database: Database,
@@ -67,7 +68,8 @@ export async function bookOrderPayment(
   const payments = stored.data.payments ?? [];
   if (payments.some((entry) => entry.id === payment.id)) return false;
   transaction.set(database.doc(`payments/${payment.id}`), new PaymentModel({ data: payment }).toJson());
-  const booked = new OrderDataModel({ ...stored.data, payments: [...payments, payment] });
+  const held = await countGivenBackStockAgain(database, transaction, stored.data);
+  const booked = new OrderDataModel({ ...held, payments: [...payments, payment] });
   const settles = booked.isPaid && stored.data.paid === undefined;
   const paid = settles ? payment.paid : stored.data.paid;
   if (settles)

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { localTestCards } from '../../src/platform/payment/payment_wire';
 import {
   localPaymentIntentsCollection,
   localPaymentSessionsCollection,
 } from '../payment/local_payment_service';
+import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
@@ -47,6 +49,10 @@ beforeEach(async () => {
   await server.signIn('staff', { 'gymA:customer_service': 1 });
   await server.signIn('ann');
 });
+
+/** The chalk bags in the gym's own stock. */
+const stock = async () =>
+  ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap | undefined)?.quantity;
 
 const post = (path: string, body: unknown, as: string) =>
   // Sent from the register of the sale fixtures, as a register's sales are.
@@ -135,8 +141,6 @@ describe('a checkout session', () => {
         'ann',
       );
     expect((await create()).status).toBe(200);
-    const stock = async () =>
-      ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap | undefined)?.quantity;
     expect(await stock()).toBe(1);
     expect((await create()).status).toBe(400);
     expect([await stock(), Object.keys(await server.snapshot(['orders'])).length]).toEqual([1, 1]);
@@ -152,5 +156,90 @@ describe('a checkout session', () => {
       'ann',
     );
     expect(session.status === 200 ? session.body.amount_total : session.status).toBe(expected);
+  });
+});
+
+describe('the stock a checkout session’s order holds', () => {
+  const chalkSession = async (quantity: number) => {
+    const session = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity }] },
+      'ann',
+    );
+    expect(session.status).toBe(200);
+    return {
+      sessionId: session.body.id as string,
+      orderId: (session.body.metadata as JsonMap).orderId as string,
+      /** When the session ends, in milliseconds. */
+      ends: (session.body.expires_at as number) * 1000,
+    };
+  };
+  const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
+
+  /** Pays the session by card on its page at the local payment service. */
+  async function payByCard(sessionId: string): Promise<void> {
+    const details = await post(
+      '/payment/stripe/session/details',
+      { sessionId, includePaymentIntent: true },
+      'ann',
+    );
+    const intent = details.body.payment_intent as JsonMap;
+    const answer = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
+    });
+    expect(answer.status).toBe(200);
+  }
+
+  it('goes back once the session ends unpaid, once, and stays with an order that got paid', async () => {
+    const unpaid = await chalkSession(1);
+    const paid = await chalkSession(1);
+    await payByCard(paid.sessionId);
+    expect(await stock()).toBe(1);
+    await giveBackLapsedSessionStock(server.app, Math.min(unpaid.ends, paid.ends) - 1);
+    expect(await stock()).toBe(1);
+    const ended = Math.max(unpaid.ends, paid.ends);
+    await giveBackLapsedSessionStock(server.app, ended);
+    expect(await stock()).toBe(2);
+    await giveBackLapsedSessionStock(server.app, ended + 60_000);
+    expect(await stock()).toBe(2);
+    // The order stays open: it can still be paid, on site or by a transfer.
+    expect((await order(unpaid.orderId)).canceled).toBeUndefined();
+  });
+
+  it.each<[string, (session: { sessionId: string; orderId: string }) => Promise<unknown>]>([
+    ['by card on the session’s page', ({ sessionId }) => payByCard(sessionId)],
+    [
+      'booked by staff as received',
+      async ({ orderId }) => {
+        await server.signIn('max', { 'gymA:customer_manager': 1 });
+        expect((await post('/order/paid', { orderId, amount: 1600 }, 'max')).status).toBe(200);
+      },
+    ],
+    [
+      'taken at the register',
+      async ({ orderId }) => {
+        const sale = await post(
+          '/pos/cart/cash/confirm',
+          registerCart({ items: [{ orderId }], amount: 1600 }),
+          'staff',
+        );
+        expect(sale.status).toBe(200);
+      },
+    ],
+  ])('given back is counted out again, below none if need be, by a payment %s', async (_road, pay) => {
+    const session = await chalkSession(2);
+    await giveBackLapsedSessionStock(server.app, session.ends);
+    expect(await stock()).toBe(3);
+    const lastThree = registerCart({ items: [{ priceId: 'pChalk', quantity: 3 }], amount: 2400 });
+    expect((await post('/pos/cart/cash/confirm', lastThree, 'staff')).status).toBe(200);
+    await pay(session);
+    expect(await stock()).toBe(-2);
+    expect((await order(session.orderId)).stock).toEqual([
+      { stockId: 'gymA', priceId: 'pChalk', quantity: 2, returned: null },
+    ]);
+    await giveBackLapsedSessionStock(server.app, session.ends + 60_000);
+    expect(await stock()).toBe(-2);
   });
 });

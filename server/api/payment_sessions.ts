@@ -206,31 +206,35 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
           ...(body.futureUsage !== undefined ? { futureUsage: body.futureUsage } : {}),
           lineItems,
         });
-        const order = new OrderModel({
-          data: new OrderDataModel({
-            orderId,
-            uid,
-            locationId: body.locationId,
-            livemode: body.livemode,
-            currency,
-            amount: cartAmount(cart),
-            items: orderItems(priced),
-            stripe: new OrderStripeModel({ sessionId: session.id }),
-            time: new Date(),
-          }),
-        });
-        // The order holds what it sells from the gym's stock. Where the stock no longer covers it, the
-        // session just made is left without order, and its page is given to nobody.
+        const amount = cartAmount(cart);
+        // The order holds what it sells from the gym's stock until the session ends unpaid. Where the
+        // stock no longer covers it, the session just made is left without order, and its page is
+        // given to nobody.
         await database.runTransaction(async (transaction) => {
-          await countSoldStock(scope, transaction, { ...sale, gym: priced.gym, items: cart.items });
+          const stock = await countSoldStock(database, transaction, {
+            ...sale,
+            gym: priced.gym,
+            items: cart.items,
+          });
+          const held = stock.length > 0;
+          const order = new OrderModel({
+            data: new OrderDataModel({
+              orderId,
+              uid,
+              locationId: body.locationId,
+              livemode: body.livemode,
+              currency,
+              amount,
+              items: orderItems(priced),
+              stripe: new OrderStripeModel({ sessionId: session.id }),
+              time: new Date(),
+              stock: held ? stock : undefined,
+              stockHeldUntil: held ? new Date(session.expiresAt * 1000) : undefined,
+            }),
+          });
           transaction.set(database.doc(`orders/${orderId}`), order.toJson());
         });
-        return sessionJson(
-          session,
-          { orderId, uid, amount: order.data?.amount },
-          callerOrigin(headers),
-          false,
-        );
+        return sessionJson(session, { orderId, uid, amount }, callerOrigin(headers), false);
       },
     }),
     endpoint({

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
@@ -527,6 +528,77 @@ describe('the stock of what is sold', () => {
     expect((await post('/pos/cart/cash/confirm', chalk(1, { branchId: 'gymA-south' }))).status).toBe(400);
     expect(await documents('payments')).toEqual([]);
   });
+
+  /** A customer's own order of the lines, as the checkout sends it. */
+  const ownOrder = (items: JsonMap[], amount: number, fields: JsonMap = {}) =>
+    post('/payment/order/confirm', { locationId: 'gymA', livemode: false, items, amount, ...fields }, 'ann');
+  const chalkLine = { priceId: 'pChalk', quantity: 2 };
+
+  /** Two days on: every checkout session made in the test has ended. */
+  const sessionsEnded = () => Date.now() + 2 * 24 * 60 * 60 * 1000;
+
+  it.each<[string, string, number, () => Promise<string>]>([
+    [
+      'opened at the register',
+      'gymA',
+      1,
+      async () => (await post('/pos/cart/order', chalk(2, { amount: undefined }))).body.id as string,
+    ],
+    [
+      'opened at a branch’s register',
+      'gymA-north',
+      1,
+      async () =>
+        (await post('/pos/cart/order', chalk(2, { amount: undefined, branchId: 'gymA-north' }))).body
+          .id as string,
+    ],
+    ['of a customer', 'gymA', 1, async () => (await ownOrder([chalkLine], 1600)).body.id as string],
+    [
+      'a customer added to',
+      'gymA',
+      0,
+      async () => {
+        const opened = await ownOrder([{ priceId: 'pChalk', quantity: 1 }], 800);
+        const added = await post(
+          '/payment/order/add',
+          { locationId: 'gymA', livemode: false, orderId: opened.body.id, items: [chalkLine], amount: 1600 },
+          'ann',
+        );
+        return added.body.id as string;
+      },
+    ],
+    [
+      'of a checkout session',
+      'gymA',
+      1,
+      async () => {
+        const session = await post(
+          '/payment/stripe/session/create',
+          { locationId: 'gymA', livemode: false, items: [chalkLine] },
+          'ann',
+        );
+        return (session.body.metadata as JsonMap).orderId as string;
+      },
+    ],
+  ])(
+    'an unpaid order %s gives its stock back once when it is cancelled',
+    async (_road, place, held, open) => {
+      const database = server.app.documentDatabase;
+      await database.doc('locations/gymA').set({ branchIds: ['gymA-north'] }, { merge: true });
+      await database.doc('stocks/gymA~false~pChalk~gymA-north').set({
+        data: { locationId: 'gymA', livemode: false, priceId: 'pChalk', stockId: 'gymA-north', quantity: 3 },
+      });
+      await server.signIn('max', { 'gymA:customer_manager': 1 });
+      const orderId = await open();
+      expect(await stockAt(place)).toBe(held);
+      expect((await post('/order/cancel', { orderId }, 'max')).status).toBe(200);
+      expect(await stockAt(place)).toBe(3);
+      // Neither a second cancellation nor the end of a session gives it back again.
+      expect((await post('/order/cancel', { orderId }, 'max')).status).toBe(400);
+      await giveBackLapsedSessionStock(server.app, sessionsEnded());
+      expect([await stockAt('gymA'), await stockAt('gymA-north')]).toEqual([3, 3]);
+    },
+  );
 });
 
 describe('a sale replayed after a lost answer', () => {

@@ -58,10 +58,11 @@ import {
 } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
+import { readOrder } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
-import { countSoldStock } from './sale_stock';
+import { countSoldStock, stockHeldAgain } from './sale_stock';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -591,7 +592,20 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
       refunded = { reference, data: original };
     }
 
-    await countSoldStock(app, transaction, { ...sale, gym: priced.gym, items: cart.items });
+    // The orders the lines pay, as they stand: what one gave back of its stock is counted out again.
+    const paidOrders = new Map<string, OrderDataModel>();
+    if (payment.method !== 'open')
+      for (const item of cart.items) {
+        const id = item.orderModel?.id;
+        if (id !== undefined && !paidOrders.has(id))
+          paidOrders.set(id, (await readOrder(database, transaction, id)).data);
+      }
+    const counted = await countSoldStock(
+      database,
+      transaction,
+      { ...sale, gym: priced.gym, items: cart.items },
+      [...paidOrders.values()],
+    );
 
     const kind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
     const moves = payment.method !== 'open' && paid !== 0;
@@ -729,6 +743,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
           ? undefined
           : await addedTo(app, transaction, request.addToOrderId, sale);
       const items = [...(existing?.items ?? []), ...orderItems(priced, soldVouchers)];
+      const stock = [...(existing?.stock ?? []), ...counted];
       const payments = [...(existing?.payments ?? []), ...(paymentData === undefined ? [] : [paymentData])];
       const total = (existing?.amount?.total ?? 0) + cart.total;
       const data = new OrderDataModel({
@@ -752,6 +767,8 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
           payment.method === 'external'
             ? new OrderTillhubModel({ cartId: payment.cartId, barcode: paymentId })
             : existing?.tillhub,
+        stock: stock.length === 0 ? undefined : stock,
+        stockHeldUntil: existing?.stockHeldUntil,
       });
       const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
       order = new OrderModel({ id: orderId, data: settled });
@@ -760,20 +777,21 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
 
     // Lines that pay existing orders record this payment on those orders.
     for (const item of cart.items) {
-      const paidOrder = item.orderModel;
-      if (paidOrder?.id === undefined || paymentData === undefined) continue;
+      const paidOrderId = item.orderModel?.id;
+      const paidOrder = paidOrderId === undefined ? undefined : paidOrders.get(paidOrderId);
+      if (paidOrder === undefined || paymentData === undefined) continue;
       const share = new PaymentDataModel({
         ...paymentData,
         amount: new OrderAmountModel({ total: lineAmount(item).total }),
       });
       const data = new OrderDataModel({
-        ...paidOrder.data,
-        payments: [...(paidOrder.data?.payments ?? []), share],
+        ...stockHeldAgain(paidOrder),
+        payments: [...(paidOrder.payments ?? []), share],
       });
-      if (data.isPaid && paidOrder.data?.paid === undefined)
-        await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrder.id, paymentId });
+      if (data.isPaid && paidOrder.paid === undefined)
+        await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
       transaction.set(
-        database.doc(`orders/${paidOrder.id}`),
+        database.doc(`orders/${paidOrderId}`),
         new OrderModel({
           data: new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined }),
         }).toJson(),

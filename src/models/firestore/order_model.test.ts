@@ -233,6 +233,11 @@ describe('OrderModel', () => {
       time: 1747346400000,
       stripe: { sessionId: 'cs_1', invoiceId: null, invoiceKey: 'key' },
       tillhub: { cartId: 'c', productId: null, barcode: null, customId: null },
+      stock: [
+        { stockId: 'L1', priceId: 'p1', quantity: 2, returned: null },
+        { stockId: 'B1', priceId: 'p2', quantity: -1, returned: 1747346500000 },
+      ],
+      stockHeldUntil: 1747432800000,
     },
     meta: { lastChange: { executionId: 'x1' } },
     ...fields,

@@ -1,6 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optList, optMap, optString, readMap } from '../../common/json_reading';
+import { optBool, optInt, optList, optMap, optString, readMap } from '../../common/json_reading';
 import { DocumentMetaModel } from './document_meta_model';
 import { optModel, optTime, writtenText } from './document_reading';
 import { IdModel } from './id_model';
@@ -102,6 +102,49 @@ export class OrderEventDataModel {
   }
 }
 
+export interface OrderStockFields {
+  /** The stock place: the gym or one of its branches. */
+  readonly stockId?: string;
+  readonly priceId?: string;
+  /** The units counted out; fewer than none where the order's cancellation lines put units back. */
+  readonly quantity?: number;
+  /** When the order gave the units back, unpaid; none while it holds them. */
+  readonly returned?: Date;
+}
+
+/** Units of one price that an order counted out of the stock of one place of its gym. */
+export class OrderStockModel implements OrderStockFields {
+  readonly stockId?: string;
+  readonly priceId?: string;
+  readonly quantity?: number;
+  readonly returned?: Date;
+
+  constructor(fields: OrderStockFields = {}) {
+    this.stockId = fields.stockId;
+    this.priceId = fields.priceId;
+    this.quantity = fields.quantity;
+    this.returned = fields.returned;
+  }
+
+  static fromJson(json: JsonMap): OrderStockModel {
+    return new OrderStockModel({
+      stockId: optString(json, 'stockId'),
+      priceId: optString(json, 'priceId'),
+      quantity: optInt(json, 'quantity'),
+      returned: optTime(json, 'returned'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      stockId: this.stockId ?? null,
+      priceId: this.priceId ?? null,
+      quantity: this.quantity ?? null,
+      returned: this.returned?.getTime() ?? null,
+    };
+  }
+}
+
 export interface OrderDataFields {
   /** The customer's user id. */
   readonly uid?: string;
@@ -122,6 +165,10 @@ export interface OrderDataFields {
   readonly time?: Date;
   readonly paid?: Date;
   readonly tillhub?: OrderTillhubModel;
+  /** What the order counted out of its gym's stock, and what of it went back while it was unpaid. */
+  readonly stock?: readonly OrderStockModel[];
+  /** The end of the payment session the unpaid order waits for: then it gives its stock back. */
+  readonly stockHeldUntil?: Date;
 }
 
 /** Sums a figure over a list; 0 for none. */
@@ -147,6 +194,8 @@ export class OrderDataModel implements OrderDataFields {
   readonly time?: Date;
   readonly paid?: Date;
   readonly tillhub?: OrderTillhubModel;
+  readonly stock?: readonly OrderStockModel[];
+  readonly stockHeldUntil?: Date;
 
   constructor(fields: OrderDataFields = {}) {
     this.uid = fields.uid;
@@ -165,6 +214,8 @@ export class OrderDataModel implements OrderDataFields {
     this.time = fields.time;
     this.paid = fields.paid;
     this.tillhub = fields.tillhub;
+    this.stock = fields.stock;
+    this.stockHeldUntil = fields.stockHeldUntil;
   }
 
   /** Each line gets its position in the list as its id: "0", "1" ... */
@@ -188,6 +239,8 @@ export class OrderDataModel implements OrderDataFields {
       time: optTime(json, 'time'),
       paid: optTime(json, 'paid'),
       tillhub: optModel(json, 'tillhub', OrderTillhubModel.fromJson),
+      stock: lenientModelList(json, 'stock', OrderStockModel.fromJson),
+      stockHeldUntil: optTime(json, 'stockHeldUntil'),
     });
   }
 
@@ -272,6 +325,8 @@ export class OrderDataModel implements OrderDataFields {
         time: this.time?.getTime(),
         paid: this.paid?.getTime(),
         tillhub: this.tillhub?.toJson(),
+        stock: this.stock?.map((entry) => entry.toJson()),
+        stockHeldUntil: this.stockHeldUntil?.getTime(),
       }) ?? {}
     );
   }
