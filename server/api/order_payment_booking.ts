@@ -6,7 +6,7 @@ import {
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
-import { type PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
+import { PaymentDataModel, PaymentModel, PaymentStatus } from '../../src/models/firestore/payment_model';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
@@ -58,6 +58,8 @@ export function writeOrderData(
  * Books a payment for an order in the transaction: the payment document, and its entry in the order,
  * which is paid once nothing is left, handing out what it sells; what the order gave back of its
  * stock while unpaid is counted out again. A payment already booked under its id is not booked again.
+ * Money that arrives for a cancelled order was taken all the same: its payment is kept on the order,
+ * marked to be paid back, and the order stays cancelled, hands out nothing and keeps its stock given back.
  */
 export async function bookOrderPayment(
   database: Database,
@@ -67,18 +69,24 @@ export async function bookOrderPayment(
 ): Promise<boolean> {
   const payments = stored.data.payments ?? [];
   if (payments.some((entry) => entry.id === payment.id)) return false;
-  transaction.set(database.doc(`payments/${payment.id}`), new PaymentModel({ data: payment }).toJson());
-  const held = await countGivenBackStockAgain(database, transaction, stored.data);
-  const booked = new OrderDataModel({ ...held, payments: [...payments, payment] });
-  const settles = booked.isPaid && stored.data.paid === undefined;
-  const paid = settles ? payment.paid : stored.data.paid;
+  const cancelled = stored.data.canceled !== undefined;
+  const booked = cancelled ? new PaymentDataModel({ ...payment, status: PaymentStatus.refunding }) : payment;
+  transaction.set(database.doc(`payments/${booked.id}`), new PaymentModel({ data: booked }).toJson());
+  const entered = new OrderDataModel({ ...stored.data, payments: [...payments, booked] });
+  if (cancelled) {
+    writeOrderData(database, transaction, stored, entered);
+    return true;
+  }
+  const held = await countGivenBackStockAgain(database, transaction, entered);
+  const settles = held.isPaid && stored.data.paid === undefined;
+  const paid = settles ? booked.paid : stored.data.paid;
   if (settles)
     await deliverPaidOrder(database, transaction, {
       order: stored.data,
       orderId: stored.order.id,
-      paymentId: payment.id,
+      paymentId: booked.id,
     });
-  writeOrderData(database, transaction, stored, new OrderDataModel({ ...booked, paid }));
+  writeOrderData(database, transaction, stored, new OrderDataModel({ ...held, paid }));
   return true;
 }
 

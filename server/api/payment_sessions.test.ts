@@ -208,6 +208,31 @@ describe('the stock a checkout session’s order holds', () => {
     expect((await order(unpaid.orderId)).canceled).toBeUndefined();
   });
 
+  it('a card payment that arrives after its order was cancelled is kept, marked to be paid back', async () => {
+    const session = await chalkSession(2);
+    await server.signIn('max', { 'gymA:customer_manager': 1 });
+    expect((await post('/order/cancel', { orderId: session.orderId }, 'max')).status).toBe(200);
+    await payByCard(session.sessionId);
+    const cancelled = await order(session.orderId);
+    expect(typeof cancelled.canceled).toBe('number');
+    expect(cancelled.paid).toBeUndefined();
+    const entries = cancelled.payments as JsonMap[];
+    expect(entries.map((entry) => [entry.status, (entry.amount as JsonMap).total])).toEqual([
+      ['refunding', 1600],
+    ]);
+    // What the cancellation gave back stays in stock.
+    expect(await stock()).toBe(3);
+    const payments = Object.entries(await server.snapshot(['payments']));
+    expect(payments.map(([, payment]) => ((payment as JsonMap).data as JsonMap).status)).toEqual([
+      'refunding',
+    ]);
+    const paymentId = payments[0]![0].split('/').at(-1);
+    const refund = { paymentId, amount: 1600, type: 'source' };
+    expect((await post('/payment/order/payment/refund', refund, 'max')).status).toBe(200);
+    const refunded = (await order(session.orderId)).payments as JsonMap[];
+    expect(refunded.map((entry) => typeof entry.refunded)).toEqual(['number']);
+  });
+
   it.each<[string, (session: { sessionId: string; orderId: string }) => Promise<unknown>]>([
     ['by card on the session’s page', ({ sessionId }) => payByCard(sessionId)],
     [

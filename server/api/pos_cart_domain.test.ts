@@ -5,6 +5,7 @@ import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
+import { orderDocument } from './testing/order_fixture';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 let server: DomainTestServer;
@@ -932,6 +933,33 @@ describe('orders from carts', () => {
     );
   });
 
+  it('lines of one sale that pay the same order each book their share of the payment', async () => {
+    const meta = { lastChange: { executionId: 'x1' } };
+    await server.app.documentDatabase
+      .doc('orders/oOpen')
+      .set({ ...orderDocument({ livemode: false }), meta });
+    const lines = [
+      { orderId: 'oOpen', amount: 1000 },
+      { orderId: 'oOpen', amount: 2000 },
+    ];
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ items: lines, amount: 3000 }));
+    expect(answer.status).toBe(200);
+    const paid = await dataOf('orders/oOpen');
+    expect((paid.payments as JsonMap[]).map((payment) => (payment.amount as JsonMap).total)).toEqual([3000]);
+    expect(typeof paid.paid).toBe('number');
+    expect((await server.stored('orders/oOpen'))?.meta).toEqual(meta);
+  });
+
+  it('a register sale does not pay a cancelled order', async () => {
+    await server.app.documentDatabase
+      .doc('orders/oOpen')
+      .set(orderDocument({ livemode: false, canceled: 1 }));
+    const sale = registerCart({ items: [{ orderId: 'oOpen' }], amount: 3000 });
+    expect((await post('/pos/cart/cash/confirm', sale)).status).toBe(400);
+    expect((await dataOf('orders/oOpen')).payments).toBeUndefined();
+    expect(await documents('payments')).toEqual([]);
+  });
+
   it('refuses to add to somebody else’s order', async () => {
     const opened = await post('/pos/cart/order', registerCart({ amount: undefined, uid: 'bob' }));
     const body = {
@@ -942,6 +970,62 @@ describe('orders from carts', () => {
       amount: 1200,
     };
     expect((await post('/payment/order/add', body, 'ann')).status).toBe(403);
+  });
+
+  /** An open order of Ann's that a checkout session, an event booking and a subscription wrote. */
+  const bookedOrder = (fields: JsonMap = {}): JsonMap => ({
+    ...orderDocument({
+      livemode: false,
+      items: [{ title: 'Course', quantity: 1, amount: { total: 3000 } }],
+      stripe: { sessionId: 'cs_1', invoiceId: 'in_1', invoiceKey: 'key_1' },
+      events: [{ eventId: 'ev1', data: { seat: 4 } }],
+      subscriptionId: 'sub1',
+      branchId: 'gymA-north',
+      tillhub: { cartId: 'cart1', productId: null, barcode: 'b1', customId: null },
+      ...fields,
+    }),
+    meta: { lastChange: { executionId: 'x1' } },
+  });
+  const addEntry = (as: string) =>
+    post(
+      '/payment/order/add',
+      {
+        locationId: 'gymA',
+        livemode: false,
+        orderId: 'oBooked',
+        items: [{ priceId: 'pEntry' }],
+        amount: 1200,
+      },
+      as,
+    );
+
+  it.each(['ann', 'staff'])('lines added by %s keep every field of the stored order', async (as) => {
+    const before = bookedOrder();
+    await server.app.documentDatabase.doc('orders/oBooked').set(before);
+    const added = await addEntry(as);
+    expect(added.status).toBe(200);
+    const after = (await server.stored('orders/oBooked')) as JsonMap & { data: JsonMap };
+    const { items: _, amount: __, ...kept } = before.data as JsonMap;
+    expect(after.data).toMatchObject({ ...kept, amount: { total: 4200 } });
+    expect((after.data.items as JsonMap[]).map((item) => item.title)).toEqual(['Course', 'Day entry']);
+    expect(after.meta).toEqual(before.meta);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['cancelled', { canceled: 1_700_000_000_001 }],
+    [
+      'paid',
+      {
+        paid: 1_700_000_000_001,
+        payments: [{ amount: { total: 3000 }, paid: 1_700_000_000_001, type: 'cash', storedId: 'pay1' }],
+      },
+    ],
+  ])('a %s order takes no new lines', async (_state, fields) => {
+    await server.app.documentDatabase.doc('orders/oBooked').set(bookedOrder(fields));
+    const before = await server.stored('orders/oBooked');
+    const added = await addEntry('staff');
+    expect(added.status).toBe(400);
+    expect(await server.stored('orders/oBooked')).toEqual(before);
   });
 });
 

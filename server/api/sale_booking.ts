@@ -44,7 +44,7 @@ import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
-import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
@@ -58,7 +58,7 @@ import {
 } from './customer_balance';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
-import { readOrder } from './order_payment_booking';
+import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
@@ -592,19 +592,27 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
       refunded = { reference, data: original };
     }
 
-    // The orders the lines pay, as they stand: what one gave back of its stock is counted out again.
-    const paidOrders = new Map<string, OrderDataModel>();
+    const addedTo =
+      request.addToOrderId === undefined
+        ? undefined
+        : await orderTakingLines(database, transaction, request.addToOrderId, sale);
+    // The orders the lines pay, as they stand, each with its lines' share of this payment; what one
+    // gave back of its stock is counted out again.
+    const paidOrders = new Map<string, { readonly stored: StoredOrder; readonly share: number }>();
     if (payment.method !== 'open')
       for (const item of cart.items) {
         const id = item.orderModel?.id;
-        if (id !== undefined && !paidOrders.has(id))
-          paidOrders.set(id, (await readOrder(database, transaction, id)).data);
+        if (id === undefined) continue;
+        const stored = paidOrders.get(id)?.stored ?? (await readOrder(database, transaction, id));
+        if (stored.data.canceled !== undefined && !item.cancelation)
+          throw badRequest(`The order "${id}" is cancelled.`);
+        paidOrders.set(id, { stored, share: (paidOrders.get(id)?.share ?? 0) + lineAmount(item).total });
       }
     const counted = await countSoldStock(
       database,
       transaction,
       { ...sale, gym: priced.gym, items: cart.items },
-      [...paidOrders.values()],
+      [...paidOrders.values()].map(({ stored }) => stored.data),
     );
 
     const kind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
@@ -738,15 +746,14 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
 
     let order: OrderModel | undefined;
     if (orderId !== undefined) {
-      const existing =
-        request.addToOrderId === undefined
-          ? undefined
-          : await addedTo(app, transaction, request.addToOrderId, sale);
+      // An order that takes lines keeps every field it has, whoever wrote it.
+      const existing = addedTo?.data;
       const items = [...(existing?.items ?? []), ...orderItems(priced, soldVouchers)];
       const stock = [...(existing?.stock ?? []), ...counted];
       const payments = [...(existing?.payments ?? []), ...(paymentData === undefined ? [] : [paymentData])];
       const total = (existing?.amount?.total ?? 0) + cart.total;
       const data = new OrderDataModel({
+        ...existing,
         uid: existing?.uid ?? sale.uid,
         amount: new OrderAmountModel({
           total,
@@ -768,35 +775,28 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             ? new OrderTillhubModel({ cartId: payment.cartId, barcode: paymentId })
             : existing?.tillhub,
         stock: stock.length === 0 ? undefined : stock,
-        stockHeldUntil: existing?.stockHeldUntil,
       });
       const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
-      order = new OrderModel({ id: orderId, data: settled });
+      order = new OrderModel({ id: orderId, data: settled, meta: addedTo?.order.meta });
       transaction.set(database.doc(`orders/${orderId}`), order.toJson());
     }
 
-    // Lines that pay existing orders record this payment on those orders.
-    for (const item of cart.items) {
-      const paidOrderId = item.orderModel?.id;
-      const paidOrder = paidOrderId === undefined ? undefined : paidOrders.get(paidOrderId);
-      if (paidOrder === undefined || paymentData === undefined) continue;
-      const share = new PaymentDataModel({
-        ...paymentData,
-        amount: new OrderAmountModel({ total: lineAmount(item).total }),
-      });
-      const data = new OrderDataModel({
-        ...stockHeldAgain(paidOrder),
-        payments: [...(paidOrder.payments ?? []), share],
-      });
-      if (data.isPaid && paidOrder.paid === undefined)
-        await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
-      transaction.set(
-        database.doc(`orders/${paidOrderId}`),
-        new OrderModel({
-          data: new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined }),
-        }).toJson(),
-      );
-    }
+    // The orders the lines pay record this payment, each with its lines' share of it.
+    if (paymentData !== undefined)
+      for (const [paidOrderId, { stored, share }] of paidOrders) {
+        const entry = new PaymentDataModel({
+          ...paymentData,
+          amount: new OrderAmountModel({ total: share }),
+        });
+        const data = new OrderDataModel({
+          ...stockHeldAgain(stored.data),
+          payments: [...(stored.data.payments ?? []), entry],
+        });
+        if (data.isPaid && stored.data.paid === undefined)
+          await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
+        const paid = data.isPaid ? (stored.data.paid ?? paidAt) : undefined;
+        writeOrderData(database, transaction, stored, new OrderDataModel({ ...data, paid }));
+      }
 
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
@@ -883,18 +883,18 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
   });
 }
 
-async function addedTo(
-  app: FastifyInstance,
+/** The order that lines are added to: one of the sale's gym and mode, neither cancelled nor paid. */
+async function orderTakingLines(
+  database: ServerFirestore,
   transaction: ServerTransaction,
   orderId: string,
   sale: SaleCart,
-): Promise<OrderDataModel> {
-  const stored = (
-    await transaction.get(app.documentDatabase.doc(`orders/${checkedId(orderId, 'orderId')}`))
-  ).data();
-  const data = stored === undefined ? undefined : OrderModel.fromJson(stored).data;
-  if (data?.locationId !== sale.locationId || data.livemode !== sale.livemode)
+): Promise<StoredOrder> {
+  const stored = await readOrder(database, transaction, orderId);
+  const { data } = stored;
+  if (data.locationId !== sale.locationId || data.livemode !== sale.livemode)
     throw badRequest(`There is no order "${orderId}" at this gym.`);
-  if (data.canceled !== undefined) throw badRequest('The order is canceled.');
-  return data;
+  if (data.canceled !== undefined) throw badRequest('The order is cancelled: it takes no new lines.');
+  if (data.paid !== undefined || data.isPaid) throw badRequest('The order is paid: it takes no new lines.');
+  return stored;
 }
