@@ -3102,6 +3102,12 @@ export interface $defLang_User {
   readonly limitExplanation: string;
   /** Follow back */
   readonly followBack: string;
+  /** Following */
+  readonly followed: string;
+  /** You now follow {name} */
+  readonly followedNow: (name: string) => string;
+  /** You no longer follow {name} */
+  readonly unfollowedNow: (name: string) => string;
   readonly follower: $defLang_UserFollower;
   readonly following: $defLang_UserFollowing;
 }
