@@ -5576,6 +5576,8 @@ export interface $defLang_PageLocationCheckoutCard {
   readonly label: string;
   /** Credit card payments are processed securely and fully PCI compliant by <a href=\"{@paymentProviderAddress}\">Stripe, Inc.</a> */
   readonly note: string;
+  /** The payment failed. */
+  readonly failure: (options?: { readonly context?: string }) => string;
 }
 
 export interface $defLang_PageLocationCheckoutSepa {
@@ -8516,6 +8518,8 @@ export interface $defLang_Footer {
   readonly language: string;
   /** {@footerLine} */
   readonly closingLine: string;
+  /** made for climbers */
+  readonly madeFor: string;
   readonly menu: $defLang_FooterMenu;
 }
 

@@ -459,6 +459,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/drawer/nav_links.ts": [
     "footer"
   ],
+  "src/ui/drawer/version_line.ts": [
+    "footer"
+  ],
   "src/ui/email_verified/email_verification_blocker.tsx": [
     "common",
     "login"

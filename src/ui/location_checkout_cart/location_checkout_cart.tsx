@@ -258,10 +258,11 @@ export function LocationCheckoutCart({
     } catch (error) {
       logger.debug(error);
       if (error instanceof PaymentPlatformError && error.code === paymentCanceledCode) return;
+      // The payment service's own message is in its language, not the screen's: its code is shown.
       const message = isApiException(error)
         ? (error.apiMessage ?? '')
         : error instanceof PaymentPlatformError
-          ? (error.localizedMessage ?? error.message)
+          ? t.card.failure({ context: error.code })
           : '';
       app.scaffoldMessenger.showSnackBar({
         content: texts.common.snackbar.error({ context: 'message', message }),
