@@ -4392,7 +4392,7 @@ export interface $defLang_PageHomePosts {
 }
 
 export interface $defLang_PageHomeTour {
-  /** You can also explore all <a >features</a> on an small <a >tour📢</a>. */
+  /** You can also explore all <a >features</a> on a small <a >tour📢</a>. */
   readonly card: string;
 }
 
@@ -4402,7 +4402,7 @@ export interface $defLang_PageHomeProfile {
 }
 
 export interface $defLang_PageHomeAccountAnonymously {
-  /** You are anonymously logged in. If you log out, your account will be lost and can't restored. Please a other <a>login method</a> -  also to use your account on an other device🔒 */
+  /** You are anonymously logged in. If you log out, your account will be lost and can't be restored. Please add another <a>login method</a> - also to use your account on another device🔒 */
   readonly card: string;
 }
 
@@ -4428,7 +4428,7 @@ export interface $defLang_PageLoginGuest {
   readonly title: (options?: { readonly context?: string; readonly count?: number; readonly name?: string }) => string;
   /** The network for bouldering */
   readonly tagline: string;
-  /** Please sign up or login for boulders, sends and inspiring beta videos from your friends and favorite routesetters.<br><br>Explore all <a href=\"/info\">features</a> on an small <a href=\"/info\">tour📢</a>. */
+  /** Please sign up or login for boulders, sends and inspiring beta videos from your friends and favorite routesetters.<br><br>Explore all <a href=\"/info\">features</a> on a small <a href=\"/info\">tour📢</a>. */
   readonly intro: string;
   /** If you already have an account and are not sure which login method you've used, simply type in your email above. */
   readonly hint: string;
@@ -8461,7 +8461,7 @@ export interface $defLang_SidebarMenu {
   readonly settings: string;
   /** Logout */
   readonly logout: string;
-  /** You are anonymously logged in. If you proceed, your account is lost and can't restored */
+  /** You are anonymously logged in. If you proceed, your account is lost and can't be restored */
   readonly anonymousLogoutWarning: string;
   /** Do you like QUORZ? ⭐⭐⭐ */
   readonly rating: string;
