@@ -4478,6 +4478,8 @@ export interface $defLang_PageNews {
   readonly closePushCard: string;
   /** Sign in to see your news. */
   readonly unavailable: string;
+  /** Sign in */
+  readonly signIn: string;
   /** Something went wrong */
   readonly failed: string;
   /** Processing stopped */
