@@ -131,7 +131,7 @@ function CheckoutLines({ priced }: { readonly priced: PricedCheckout }) {
   const { cart, gym } = priced;
   const currency = gym.payment?.currency ?? cart.items[0]?.priceModel?.currency;
   const money = ProductMoneyFormat.ofPrices(
-    gym,
+    texts.routing.languageCode,
     cart.items.map((item) => item.priceModel),
   );
   return (
