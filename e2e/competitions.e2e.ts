@@ -30,7 +30,7 @@ describe('the competitions list in Chromium', () => {
 
   it.each([
     ['a phone in English', 'phone', 'en-US', 'Competitions'],
-    ['a desktop in German', 'desktop', 'de-DE', 'Competitions'],
+    ['a desktop in German', 'desktop', 'de-DE', 'Wettkämpfe'],
   ] as const)(
     'shows the public competitions, latest end first, on %s',
     async (_name, size, locale, title) => {

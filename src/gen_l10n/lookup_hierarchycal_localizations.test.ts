@@ -452,7 +452,7 @@ describe('the texts, English and German', () => {
       'Willkommen zurück!',
     ],
     ['PageTagFeed', (t) => t.page.tagFeed.description(), 'All post for #', 'Alle Beiträge zu #'],
-    ['PageCompetitions', (t) => t.page.competitions.title(), 'Competitions', 'Competitions'],
+    ['PageCompetitions', (t) => t.page.competitions.title(), 'Competitions', 'Wettkämpfe'],
     [
       'PageQrcodeActionsResetCode',
       (t) => t.page.qrcode.actions.resetCode.description,
