@@ -178,12 +178,13 @@ describe('a newcomer on the demo installation', () => {
       (window as unknown as { seen: string[] }).seen = seen;
       new MutationObserver((changes) => {
         for (const change of changes) {
-          for (const node of change.addedNodes) {
+          for (const node of Array.from(change.addedNodes)) {
             if (node.nodeName === 'CANVAS') seen.push('celebration');
             else if (node instanceof HTMLElement && /swiping right/.test(node.textContent ?? ''))
               seen.push('tip');
           }
-          for (const node of change.removedNodes) if (node.nodeName === 'CANVAS') seen.push('celebrated');
+          for (const node of Array.from(change.removedNodes))
+            if (node.nodeName === 'CANVAS') seen.push('celebrated');
         }
       }).observe(document.body, { childList: true });
     });
