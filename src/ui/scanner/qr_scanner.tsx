@@ -152,12 +152,12 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
   );
 
   // A code that a keyboard-wedge reader types is followed as one the camera reads, also where
-  // there is no camera to film.
+  // there is no camera to film; a tag without a code leaves the camera filming.
   useEffect(() => {
     const hub = ScannerResultStreamController.instance;
     const onScan = () => {
       const result = hub.value;
-      if (result !== undefined) onResult(result);
+      if (result?.barcodes?.[0] !== undefined) onResult(result);
     };
     hub.addListener(onScan);
     return () => hub.removeListener(onScan);
