@@ -60,7 +60,7 @@ describe('a paid competition in Chromium', () => {
       'Pay',
       'Order received and paid',
       'Close',
-      '15 €',
+      '€15',
       'COMPETE',
       'JOINED',
     ],

@@ -30,7 +30,7 @@ describe('the competitions list in Chromium', () => {
 
   it.each([
     ['a phone in English', 'phone', 'en-US', 'Competitions'],
-    ['a desktop in German', 'desktop', 'de-DE', 'Competitions'],
+    ['a desktop in German', 'desktop', 'de-DE', 'Wettkämpfe'],
   ] as const)(
     'shows the public competitions, latest end first, on %s',
     async (_name, size, locale, title) => {
@@ -42,13 +42,14 @@ describe('the competitions list in Chromium', () => {
       expect(await grid.getByRole('listitem').count()).toBe(4);
       // Only the pictures link; the competition without one shows its still square.
       const links = grid.getByRole('button');
-      await links.nth(1).waitFor();
+      await links.nth(2).waitFor();
       expect(await links.evaluateAll((buttons) => buttons.map((button) => button.ariaLabel))).toEqual([
+        'Demo Boulder Cup',
         'Display cup-a',
         'Display cup-c',
       ]);
       await expectAccessible(page);
-      await links.first().click();
+      await grid.getByRole('button', { name: 'Display cup-a' }).click();
       await page.waitForURL(/\/competition\/cup-a\/$/);
       expect(errors).toEqual([]);
       await context.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
+import { storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { screenSizes, type Viewport } from './testing/screen_sizes';
 
@@ -88,6 +89,130 @@ describe('a newcomer on the demo installation', () => {
     await expect.poll(() => report.getAttribute('title'), { timeout: 15_000 }).toMatch(/@demo$/);
     await shoot(page, 'studio-1440-en-US');
     await expectAccessible(page);
+    await page.context().close();
+  });
+
+  it('finds the running demo cup on the competitions page and opens it', async () => {
+    const page = await open('/page/competitions', phone, 'en-US');
+    await page.getByRole('button', { name: 'Demo Boulder Cup' }).click();
+    await page.waitForURL(/\/competition\/democup\/$/);
+    await page.getByText('Twelve boulders on the competition wall', { exact: false }).waitFor();
+    await page.context().close();
+  });
+
+  /** The printed code of an active demo route as a link, with the route's id. */
+  async function printedRouteCode(): Promise<{ readonly link: string; readonly routeId: string }> {
+    const routes = await storedDemoRoutes<{ status?: string; qrcode?: number }>(suite.server, suite.gym);
+    const route = routes.find(({ data }) => data?.status === 'active' && data.qrcode !== undefined)!;
+    return {
+      link: suite.url(`/location/${suite.gym.shortName}/code/${route.data!.qrcode}`),
+      routeId: route.id,
+    };
+  }
+
+  it.each([
+    ['the scanner of a device without a camera', '/qrscanner', 'No camera found on this device.'],
+    ['the scanner opened for the gym', `/qrscanner?locationId=demoGym`, 'No camera found on this device.'],
+    ['the gym page', '/location/demo/routes', 'Demo Boulder Hall'],
+  ])('follows a code a keyboard-wedge reader types on %s to its route', async (_where, path, shown) => {
+    const { link, routeId } = await printedRouteCode();
+    const page = await open(path, phone, 'en-US');
+    await page.getByText(shown).first().waitFor();
+    await page.keyboard.type(link, { delay: 5 });
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/route/${routeId}/`);
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    [
+      'the gym page on its empty feed',
+      '/demo',
+      'Feed',
+      'No posts yet',
+      'Boulder',
+      /\/location\/demo\/routes$/,
+    ],
+    [
+      'a climber’s page on its empty posts',
+      '/user/demo_alex/',
+      'Posts',
+      'No posts yet',
+      'Sends',
+      /\/user\/demo_alex\/climbs$/,
+    ],
+  ])('leads from %s to a tab with content', async (_page, path, opening, empty, other, address) => {
+    const page = await open(path, phone, 'en-US');
+    await page.getByRole('tab', { name: opening, selected: true }).waitFor();
+    await page.getByText(empty, { exact: false }).waitFor();
+    const way = page.getByRole('tabpanel').getByRole('button', { name: other });
+    await expectAccessible(page);
+    await way.click();
+    await page.getByRole('tab', { name: other, selected: true }).waitFor();
+    await page.waitForURL(address);
+    await page.context().close();
+  });
+
+  it('celebrates a first send before the swipe tip comes, on a phone of the default preset', async () => {
+    const climber = suite.gym.climbers[1]!;
+    const routes = await storedDemoRoutes<{ status?: string; climbs?: Record<string, unknown> }>(
+      suite.server,
+      suite.gym,
+    );
+    const route = routes.find(
+      ({ data }) => data?.status === 'active' && data.climbs?.[climber.uid] === undefined,
+    )!;
+    const { page } = await suite.newPage({ size: phone, locale: 'en-US', signedInAs: climber });
+    await page.goto(suite.url(`/route/${route.id}/`));
+    await page
+      .getByRole('button', { name: /add send/i })
+      .first()
+      .click();
+    await page.getByRole('heading', { level: 1, name: 'Add send' }).waitFor();
+    await page.getByRole('radio', { name: 'finally finished this project✔️' }).check();
+    await page.getByRole('region', { name: 'Grade' }).getByRole('button').nth(4).click();
+    // What comes over the page, in order: the burst's canvas, its end, the tip's dialog.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            if (node.nodeName === 'CANVAS') seen.push('celebration');
+            else if (node instanceof HTMLElement && /swiping right/.test(node.textContent ?? ''))
+              seen.push('tip');
+          }
+          for (const node of Array.from(change.removedNodes))
+            if (node.nodeName === 'CANVAS') seen.push('celebrated');
+        }
+      }).observe(document.body, { childList: true });
+    });
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await page.getByRole('dialog').getByText('swiping right', { exact: false }).waitFor({ timeout: 30_000 });
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'celebration',
+      'celebrated',
+      'tip',
+    ]);
+    await page.context().close();
+  });
+
+  it('shows a follow as followed, says so, and takes it back from the same button', async () => {
+    const { page } = await suite.newPage({
+      size: phone,
+      locale: 'en-US',
+      signedInAs: suite.gym.climbers[0]!,
+    });
+    await page.goto(suite.url('/user/demo_bea/'));
+    await page.getByRole('button', { name: 'FOLLOW', exact: true }).click();
+    await page.getByText('You now follow demo_bea').waitFor();
+    const following = page.getByRole('button', { name: 'FOLLOWING', exact: true });
+    await following.waitFor();
+    await expectAccessible(page);
+    await following.click();
+    await page.getByText('You no longer follow demo_bea').waitFor();
+    await page.getByRole('button', { name: 'FOLLOW', exact: true }).waitFor();
     await page.context().close();
   });
 });

@@ -36,7 +36,7 @@ describe('the local payment client in a checkout', () => {
     [
       'reports a declined card',
       localTestCards.declines,
-      { code: 'Failed', message: 'Your card was declined.' },
+      { code: 'card_declined', message: 'Your card was declined.' },
     ],
   ])('%s', async (_case, cardNumber, outcome) => {
     expect(await confirmWith(cardNumber)).toEqual(outcome);
@@ -47,7 +47,7 @@ describe('the local payment client in a checkout', () => {
     [
       'the buyer does not confirm',
       'Do not confirm',
-      { code: 'Failed', message: 'The payment was not confirmed at your bank.' },
+      { code: 'authentication_failed', message: 'The payment was not confirmed at your bank.' },
     ],
   ])('opens the bank’s further step in a popup and waits until %s', async (_case, button, outcome) => {
     const popup = page.waitForEvent('popup');

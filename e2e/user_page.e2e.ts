@@ -40,10 +40,10 @@ describe('the user page in Chromium', () => {
     expect(await desktop.getByText('ein Abonnent').count()).toBe(0);
 
     await follow.click();
-    await phone.getByText('Well, everything is fine.').waitFor();
+    await phone.getByText(`You now follow ${name}`).waitFor();
     await phone.getByText('one follower').waitFor();
     await desktop.getByText('ein Abonnent').waitFor();
-    await follow.waitFor({ state: 'detached' });
+    await phone.getByRole('button', { name: 'FOLLOWING', exact: true }).waitFor();
     if (shots) {
       await phone.screenshot({ path: `${shots}/user-page-followed-phone-en.png` });
       await desktop.screenshot({ path: `${shots}/user-page-own-desktop-de.png` });

@@ -29,6 +29,7 @@ import { appCheckoutOpeners } from './ui/location_checkout/open_location_checkou
 import { ProductCheckoutOpenersProvider } from './ui/location_products/product_checkout_openers';
 import { NotificationFeedControllerProvider } from './ui/news/notification_feed_controller_provider';
 import { AppStatusBar } from './ui/progress/app_status_bar';
+import { UnclaimedScanFollowing } from './ui/scanner/unclaimed_scan_following';
 import { MaintenanceBlocker } from './ui/start_up/maintenance_blocker';
 import { VersionBlocker } from './ui/start_up/version_blocker';
 import { AppTheme } from './ui/theme/app_theme';
@@ -117,6 +118,7 @@ function StartUpGate({
         </MaintenanceBlocker>
       </SettingsEnvironmentMapper>
       <ForegroundMessages messaging={messaging} messenger={app.scaffoldMessenger} />
+      <UnclaimedScanFollowing app={app} />
     </SettingsModelProvider>
   );
 }

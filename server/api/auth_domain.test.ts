@@ -84,3 +84,23 @@ describe('the random picture', () => {
     expect((await server.stored('users/eve'))?.picture).toEqual({ url });
   });
 });
+
+describe('the password-reset mail', () => {
+  it.each([
+    ['the language of the user’s profile', 'ann', { lang: 'de' }, 'en-US,en;q=0.9', 'de'],
+    ['the language the browser asks for, without one of the profile', 'eve', {}, 'de-DE,de;q=0.9', 'de'],
+    ['English without either', 'bob', {}, undefined, 'en'],
+  ])('is written in %s', async (_case, uid, user, acceptLanguage, lang) => {
+    const email = `${uid}.reset@example.com`;
+    await server.app.authAdmin.updateUser(uid, { email });
+    await server.app.documentDatabase.doc(`users/${uid}`).set({ uid, userName: uid, ...user });
+    const answer = await server.send(
+      '/auth/send/email/password',
+      { email },
+      { headers: acceptLanguage === undefined ? {} : { 'accept-language': acceptLanguage } },
+    );
+    expect(answer.status).toBe(200);
+    const mail = server.app.authAdmin.readOutbox().findLast((sent) => sent.to === email);
+    expect([mail?.mode, mail?.lang]).toEqual(['resetPassword', lang]);
+  });
+});

@@ -18,7 +18,7 @@ import { checkProfile } from '../auth/account_rules';
 import { AuthServiceError } from '../auth/auth_service_error';
 import { hasIdRole, hasRole } from '../db/role_claims';
 import type { ServerTransaction } from '../db/server_firestore';
-import { endpoint, registerEndpoints } from './backend_endpoint';
+import { type EndpointInput, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
 import { callerOrigin } from './caller_origin';
@@ -116,6 +116,27 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
   const otherUser = async (uid: string, other: string) => {
     if (other === uid) throw badRequest('A user cannot relate to oneself.');
     if (!(await users().doc(other).get()).exists) throw badRequest('There is no such user.');
+  };
+  /**
+   * The language of a mail to the account of `email`: the one its user's profile was last saved in,
+   * else the first the caller's browser asks for; none (English) without either. Which it is tells
+   * the caller nothing of whether the address has an account: the answer is the same.
+   */
+  const mailLanguage = async (
+    email: string,
+    headers: EndpointInput['headers'],
+  ): Promise<string | undefined> => {
+    let uid: string | undefined;
+    try {
+      uid = scope.authAdmin.getUserByEmail(email).uid;
+    } catch (error) {
+      // An unknown or malformed address: the mail's own call says so, or sends nothing.
+      if (!(error instanceof AuthServiceError)) throw error;
+    }
+    const saved = uid === undefined ? undefined : (await users().doc(uid).get()).data()?.lang;
+    if (typeof saved === 'string' && saved !== '') return saved;
+    const asked = headers['accept-language'];
+    return (Array.isArray(asked) ? asked[0] : asked)?.split(',')[0]?.split(';')[0]?.trim() || undefined;
   };
   const isNameOf = (holder: JsonMap | undefined, uid: string) =>
     holder?.type === NameDataType.users.type && holder.id === uid;
@@ -232,11 +253,15 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
       path: '/auth/send/email/password',
       signedOutAllowed: true,
       body: emailRequest,
-      handle: ({ app, body, caller }) => {
+      handle: async ({ app, body, caller, headers }) => {
         const email = body.email ?? (caller ? app.authAdmin.getUser(caller.uid).email : null);
         if (!email) throw badRequest('"email" is required.');
+        const lang = await mailLanguage(email, headers);
         // No answer tells whether an address has an account or was sent a mail a moment ago.
-        app.authAdmin.requestPasswordReset(email, body.url === undefined ? {} : { url: body.url });
+        app.authAdmin.requestPasswordReset(email, {
+          ...(body.url === undefined ? {} : { url: body.url }),
+          lang,
+        });
         return undefined;
       },
     }),

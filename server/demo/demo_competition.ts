@@ -83,19 +83,22 @@ function gymRankings(
 }
 
 /**
- * The demo gym's running competition (two classes, the demo climbers among its starters, twelve
- * routes of the competition wall on its scorecard), a parcours of twenty routes, and the gym's
- * rankings of the four periods. Changes the route documents it takes in place.
+ * The demo gym's running competition (two classes, its picture, the demo climbers among its
+ * starters, twelve routes of the competition wall on its scorecard), a parcours of twenty routes,
+ * and the gym's rankings of the four periods. Changes the route documents it takes in place.
  */
 export function demoCompetitionDocuments({
   locationId,
   documents,
+  picture,
   competitors,
   users,
   now,
 }: {
   readonly locationId: string;
   readonly documents: Map<string, JsonMap>;
+  /** The competition's stored picture. */
+  readonly picture: JsonMap;
   readonly competitors: readonly string[];
   readonly users: ReadonlyMap<string, DemoRankedUser>;
   readonly now: number;
@@ -128,6 +131,7 @@ export function demoCompetitionDocuments({
       {
         competitionName: demoCompetitionName,
         displayName: 'Demo Boulder Cup',
+        picture,
         about:
           'Twelve boulders on the competition wall, two weeks to send them.\nZone and top points fall with every climber who reaches them.',
         locationId,

@@ -536,13 +536,18 @@ describe('the demo gym has what its screens show', () => {
     }
   });
 
-  it('gives the gym and every user a picture that the storage holds at the address the app shows', () => {
+  it('gives the gym, its competition and every user a picture that the storage holds at the address the app shows', () => {
     const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    const competition = CompetitionModel.fromJson(documents.get('competitions/demoCup'));
     const users = ofCollection('users').map(([path, data]) =>
       UserModel.fromJson({ ...data, id: path.split('/')[1] }),
     );
-    const addresses = [gym.picture?.squareUri(80), ...users.map((user) => user.getPicture({ width: 40 }))];
-    expect(addresses).toHaveLength(users.length + 1);
+    const addresses = [
+      gym.picture?.squareUri(80),
+      competition.picture?.squareUri(200),
+      ...users.map((user) => user.getPicture({ width: 40 })),
+    ];
+    expect(addresses).toHaveLength(users.length + 2);
     for (const address of addresses) {
       // The address is the download base, then the bucket and the object's path.
       const [bucket, ...objectPath] = new URL(address ?? 'none:').pathname.split('/').slice(2);

@@ -309,18 +309,31 @@ async function storeFile(
 }
 
 /**
- * The gym's picture: a wall with holds in the colours of its routes, stored as the backend leaves
- * an uploaded gym picture (the square copies the gym list shows).
+ * A picture of the demo, stored as the backend leaves an uploaded one: a wall with holds in
+ * `colors`, with the square copies the lists show. Each picture draws from a generator of its own
+ * (`offset` from the demo's seed), so that the routes stay the same whatever pictures there are.
  */
-async function gymPicture(server: DemoGymServer, uid: string, now: number): Promise<JsonMap> {
-  // A generator of its own, so that the routes stay the same whether or not the gym has a picture.
-  const random = new DemoRandom(seed + 1);
-  const colors = [0xffd32f2f, 0xff1976d2, 0xfffbc02d, 0xff388e3c, 0xff7b1fa2];
+async function demoPicture(
+  server: DemoGymServer,
+  {
+    uid,
+    folder,
+    colors,
+    offset,
+    now,
+  }: {
+    readonly uid: string;
+    readonly folder: string;
+    readonly colors: readonly number[];
+    readonly offset: number;
+    readonly now: number;
+  },
+): Promise<JsonMap> {
   const { picture, files } = storedPicture({
     uid,
-    folder: 'location',
+    folder,
     n: 1,
-    layout: routePictureLayout(colors, random, 1),
+    layout: routePictureLayout(colors, new DemoRandom(seed + offset), 1),
     width: 400,
     height: 400,
     copy: '400x400',
@@ -401,7 +414,13 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
       `locations/${locationId}`,
       {
         ...location.toJson(),
-        picture: await gymPicture(server, owner.spec.uid, now),
+        picture: await demoPicture(server, {
+          uid: owner.spec.uid,
+          folder: 'location',
+          colors: [0xffd32f2f, 0xff1976d2, 0xfffbc02d, 0xff388e3c, 0xff7b1fa2],
+          offset: 1,
+          now,
+        }),
         // The camera settings are kept beside the sheets, which the model writes without them.
         map: demoMapField(),
         // Kept by the backend, never written by the app's model: the route of each printed code
@@ -459,6 +478,14 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
   for (const [path, data] of demoCompetitionDocuments({
     locationId,
     documents,
+    // The competitions list links a competition by its picture only.
+    picture: await demoPicture(server, {
+      uid: owner.spec.uid,
+      folder: 'competition',
+      colors: [0xfff57c00, 0xff0097a7],
+      offset: 3,
+      now,
+    }),
     competitors: climbers.slice(0, 9).map((climber) => climber.spec.uid),
     users: new Map(
       everyone.map((member) => [member.spec.uid, { uid: member.spec.uid, userName: member.userName }]),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../common/value_notifier';
@@ -75,6 +75,24 @@ describe('a feed sliver', () => {
     // The spinner is the component library's, which comes with it.
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
   });
+
+  it.each([
+    ['placeholders', { unlimitedLoadingWidgets: true }, ['a', 'b', 'placeholder', 'placeholder']],
+    ['spinner', {}, ['a', 'b', '']],
+  ])(
+    'lists the %s of entries still to come as items of the list, as its entries',
+    async (_, props, items) => {
+      const feed = Object.assign(new HandFeed(true), { more: true });
+      feed.emit(hold('a'), hold('b'));
+      await show(feed, { label: 'Holds', ...props });
+      const list = screen.getByRole('list', { name: 'Holds' });
+      expect(
+        within(list)
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual(items);
+    },
+  );
 
   it('tells its new-items notifier of entries that arrive on top, not of the first list it shows', async () => {
     const feed = new HandFeed(true);

@@ -763,16 +763,20 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const tail = (index: number): ReactNode => {
     if (index === 0) {
       if (hasMore) {
-        return props.unlimitedLoadingWidgets
-          ? placeholder()
-          : (props.consecutiveLoadingWidgetBuilder?.() ?? <DefaultConsecutiveLoading />);
+        return (
+          <ComingEntry>
+            {props.unlimitedLoadingWidgets
+              ? placeholder()
+              : (props.consecutiveLoadingWidgetBuilder?.() ?? <DefaultConsecutiveLoading />)}
+          </ComingEntry>
+        );
       }
       if (props.finishedWidgetBuilder)
         return fill(props.finishedWidgetBuilder() ?? null, availableHeight / 2);
       if (props.emptyFeedWidgetBuilder) return fill(props.emptyFeedWidgetBuilder() ?? null);
       return null;
     }
-    return <div style={dimmedStyle}>{placeholder()}</div>;
+    return <ComingEntry dimmed>{placeholder()}</ComingEntry>;
   };
 
   const entryView = (i: number, entry: FeedItem<unknown> = entries[i]!, hidden = false) => {
@@ -856,6 +860,25 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
           ),
         )}
       </div>
+    </div>
+  );
+}
+
+/**
+ * What stands for entries still to come after the entries (a placeholder, a spinner): an item of the
+ * list as they are, since a list holds nothing else that tells assistive technology of itself.
+ */
+function ComingEntry({
+  dimmed = false,
+  children,
+}: {
+  readonly dimmed?: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the list's items sit in the rows the virtualizer places, so none can be an <li>
+    <div role="listitem" style={dimmed ? dimmedStyle : undefined}>
+      {children}
     </div>
   );
 }

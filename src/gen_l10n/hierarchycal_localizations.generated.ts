@@ -3102,6 +3102,12 @@ export interface $defLang_User {
   readonly limitExplanation: string;
   /** Follow back */
   readonly followBack: string;
+  /** Following */
+  readonly followed: string;
+  /** You now follow {name} */
+  readonly followedNow: (name: string) => string;
+  /** You no longer follow {name} */
+  readonly unfollowedNow: (name: string) => string;
   readonly follower: $defLang_UserFollower;
   readonly following: $defLang_UserFollowing;
 }
@@ -4386,7 +4392,7 @@ export interface $defLang_PageHomePosts {
 }
 
 export interface $defLang_PageHomeTour {
-  /** You can also explore all <a >features</a> on an small <a >tour📢</a>. */
+  /** You can also explore all <a >features</a> on a small <a >tour📢</a>. */
   readonly card: string;
 }
 
@@ -4396,7 +4402,7 @@ export interface $defLang_PageHomeProfile {
 }
 
 export interface $defLang_PageHomeAccountAnonymously {
-  /** You are anonymously logged in. If you log out, your account will be lost and can't restored. Please a other <a>login method</a> -  also to use your account on an other device🔒 */
+  /** You are anonymously logged in. If you log out, your account will be lost and can't be restored. Please add another <a>login method</a> - also to use your account on another device🔒 */
   readonly card: string;
 }
 
@@ -4422,7 +4428,7 @@ export interface $defLang_PageLoginGuest {
   readonly title: (options?: { readonly context?: string; readonly count?: number; readonly name?: string }) => string;
   /** The network for bouldering */
   readonly tagline: string;
-  /** Please sign up or login for boulders, sends and inspiring beta videos from your friends and favorite routesetters.<br><br>Explore all <a href=\"/info\">features</a> on an small <a href=\"/info\">tour📢</a>. */
+  /** Please sign up or login for boulders, sends and inspiring beta videos from your friends and favorite routesetters.<br><br>Explore all <a href=\"/info\">features</a> on a small <a href=\"/info\">tour📢</a>. */
   readonly intro: string;
   /** If you already have an account and are not sure which login method you've used, simply type in your email above. */
   readonly hint: string;
@@ -4472,6 +4478,8 @@ export interface $defLang_PageNews {
   readonly closePushCard: string;
   /** Sign in to see your news. */
   readonly unavailable: string;
+  /** Sign in */
+  readonly signIn: string;
   /** Something went wrong */
   readonly failed: string;
   /** Processing stopped */
@@ -5570,6 +5578,8 @@ export interface $defLang_PageLocationCheckoutCard {
   readonly label: string;
   /** Credit card payments are processed securely and fully PCI compliant by <a href=\"{@paymentProviderAddress}\">Stripe, Inc.</a> */
   readonly note: string;
+  /** The payment failed. */
+  readonly failure: (options?: { readonly context?: string }) => string;
 }
 
 export interface $defLang_PageLocationCheckoutSepa {
@@ -8453,7 +8463,7 @@ export interface $defLang_SidebarMenu {
   readonly settings: string;
   /** Logout */
   readonly logout: string;
-  /** You are anonymously logged in. If you proceed, your account is lost and can't restored */
+  /** You are anonymously logged in. If you proceed, your account is lost and can't be restored */
   readonly anonymousLogoutWarning: string;
   /** Do you like QUORZ? ⭐⭐⭐ */
   readonly rating: string;
@@ -8510,6 +8520,8 @@ export interface $defLang_Footer {
   readonly language: string;
   /** {@footerLine} */
   readonly closingLine: string;
+  /** made for climbers */
+  readonly madeFor: string;
   readonly menu: $defLang_FooterMenu;
 }
 

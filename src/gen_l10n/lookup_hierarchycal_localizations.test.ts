@@ -251,10 +251,22 @@ describe('the texts, English and German', () => {
     ],
     ['RouteFeedTotal', (t) => t.route.feed.total.label({ loaded: '0', total: '12' }), ' 0/12 ∑', ' 0/12 ∑'],
     [
+      'PageLocationCheckoutCardFailure',
+      (t) => t.page.location.checkout.card.failure({ context: 'card_declined' }),
+      'Your card was declined.',
+      'Deine Karte wurde abgelehnt.',
+    ],
+    [
+      'PageLocationCheckoutCardFailure',
+      (t) => t.page.location.checkout.card.failure({ context: 'do_not_honor' }),
+      'The payment failed.',
+      'Die Zahlung ist fehlgeschlagen.',
+    ],
+    [
       'RouteFeedFilterSendingType',
       (t) => t.route.feed.filter.sendingType.title,
       'My sent type',
-      'Sent by me',
+      'Meine Begehung',
     ],
     ['PostLikes', (t) => t.post.likes.count({ context: 'plural', count: 0 }), '0 likes', 'gefällt 0 Mal'],
     ['OrderDetails', (t) => t.order.details.status({ context: 'unknown' }), 'Status', 'unbekannt'],
@@ -440,7 +452,7 @@ describe('the texts, English and German', () => {
       'Willkommen zurück!',
     ],
     ['PageTagFeed', (t) => t.page.tagFeed.description(), 'All post for #', 'Alle Beiträge zu #'],
-    ['PageCompetitions', (t) => t.page.competitions.title(), 'Competitions', 'Competitions'],
+    ['PageCompetitions', (t) => t.page.competitions.title(), 'Competitions', 'Wettkämpfe'],
     [
       'PageQrcodeActionsResetCode',
       (t) => t.page.qrcode.actions.resetCode.description,

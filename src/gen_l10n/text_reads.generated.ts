@@ -459,6 +459,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/drawer/nav_links.ts": [
     "footer"
   ],
+  "src/ui/drawer/version_line.ts": [
+    "footer"
+  ],
   "src/ui/email_verified/email_verification_blocker.tsx": [
     "common",
     "login"
@@ -678,7 +681,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/location_products/product_prices_card.tsx": [
-    "controls.common"
+    "controls.common",
+    "routing"
   ],
   "src/ui/location_ranking/location_rankings.tsx": [
     "controls.common",
@@ -698,7 +702,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_tip/location_customer_tip_screen.tsx": [
     "common",
-    "page.location.tip"
+    "page.location.tip",
+    "routing"
   ],
   "src/ui/locations/location_share_screen.tsx": [
     "common",

@@ -5,6 +5,7 @@ import { WebNfc } from '../platform/nfc/web_nfc';
 import { BarCode } from './bar_code';
 import { ScannerResult } from './scanner_result';
 import { ScannerResultStreamController } from './scanner_result_stream_controller';
+import { followUnclaimedScans } from './unclaimed_scan_follower';
 
 const scan = (code: string) => new ScannerResult({ barcodes: [new BarCode(code)] });
 const noNfc: NfcPlatform = { isAvailable: async () => false, startSession: async () => undefined };
@@ -81,6 +82,25 @@ describe('ScannerResultStreamController', () => {
   it('keeps a result without listeners as the current value', () => {
     hub.add(scan('alone'));
     expect(hub.value?.barcodes?.[0]?.code).toBe('alone');
+  });
+
+  it('hands a result that no screen listens for to the app’s follower, and none while one listens', async () => {
+    const followed: string[] = [];
+    const stop = followUnclaimedScans((result) => followed.push(String(result.barcodes?.[0]?.code)));
+    const screen = recording();
+    try {
+      hub.add(scan('unclaimed'));
+      await vi.advanceTimersByTimeAsync(600);
+      hub.addListener(screen.listener);
+      hub.add(scan('claimed'));
+      await vi.advanceTimersByTimeAsync(600);
+    } finally {
+      stop();
+    }
+    hub.removeListener(screen.listener);
+    hub.add(scan('after the app stopped following'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect([followed, screen.heard]).toEqual([['unclaimed'], ['claimed']]);
   });
 
   it.each([

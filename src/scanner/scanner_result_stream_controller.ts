@@ -14,6 +14,7 @@ import type { NfcPlatform, NfcTag } from '../platform/nfc/nfc_platform';
 import { NfcData } from './nfc_data';
 import { scanThrottleMillis } from './scan_throttle';
 import { ScannerResult } from './scanner_result';
+import { unclaimedScanFollower } from './unclaimed_scan_follower';
 
 let listenerIds = new WeakMap<VoidCallback, number>();
 let nextListenerId = 1;
@@ -29,7 +30,8 @@ function listenerId(listener: VoidCallback): number {
 /**
  * The app-wide hub of scans that do not come from the camera: card readers that type, NFC tags and
  * the customer-facing display. It keeps the latest result and tells only the listener added last, so
- * a dialog on top takes the scan away from the screen beneath it.
+ * a dialog on top takes the scan away from the screen beneath it; with no listener, the app's
+ * follower of unclaimed scans takes it (see `followUnclaimedScans`).
  */
 export class ScannerResultStreamController {
   static #instance: ScannerResultStreamController | undefined;
@@ -70,7 +72,11 @@ export class ScannerResultStreamController {
         filter((value) => value !== undefined),
         throttleTime(scanThrottleMillis, asyncScheduler, { leading: true, trailing: false }),
       )
-      .subscribe(() => this.#listeners.at(-1)?.());
+      .subscribe(() => {
+        const listener = this.#listeners.at(-1);
+        if (listener !== undefined) listener();
+        else if (this.value !== undefined) unclaimedScanFollower()?.(this.value);
+      });
     this.#requestNfcSession();
   }
 

@@ -128,6 +128,25 @@ describe('the yes / no toggle', () => {
   });
 });
 
+describe('a filter’s button', () => {
+  it.each([
+    ['a menu’s', () => new IndexedFeedFilterController<Hold, string>(() => 'Größe', 'size', tags, title)],
+    [
+      'a yes / no toggle’s',
+      () =>
+        new BooleanFeedFilterController<Hold>(
+          () => 'Größe',
+          'size',
+          () => [true],
+        ),
+    ],
+  ])('%s shows the name its accessible name holds, capitals aside', (_case, filter) => {
+    inTexts(<FeedFilterFormWidget filter={filter()} />);
+    const button = screen.getByRole('button', { name: 'Filter by Größe' });
+    expect(button.textContent).toBe('Größe');
+  });
+});
+
 describe('filter chips', () => {
   it('show a yes/no filter by its name alone', () => {
     const filter = new BooleanFeedFilterController<Hold>(

@@ -104,7 +104,7 @@ function OptionsMenu<T, V>({
           <span className={menuButton.startIcon}>
             <PlainIcon icon="addCircleOutline" size={20} />
           </span>
-          <span className={menuButton.label}>{name.toUpperCase()}</span>
+          <span className={menuButton.label}>{name}</span>
         </button>
       </Tooltip>
       {opened && (
@@ -149,7 +149,7 @@ function BooleanFilterToggle<T>({
           {svgIcon(value === false ? checkBoxBlankPath : checkBoxPath, 24)}
         </span>
         <span className={controls.face} style={theme.typography.subtitle1}>
-          {name.toUpperCase()}
+          {name}
         </span>
       </button>
     </Tooltip>

@@ -46,7 +46,7 @@ function failure(error: StripeError): PaymentPlatformError {
   // The web SDK names no cancellation of its own; an abandoned further step comes back as this code.
   const code =
     error.code === 'payment_intent_authentication_failure' ? paymentCanceledCode : (error.code ?? error.type);
-  return new PaymentPlatformError(code, error.message ?? error.type, error.message);
+  return new PaymentPlatformError(code, error.message ?? error.type);
 }
 
 function confirmed(result: PaymentIntentResult): ConfirmedPaymentIntent {

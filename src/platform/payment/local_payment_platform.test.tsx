@@ -52,7 +52,7 @@ describe('the local payment client', () => {
     });
   });
 
-  it('a declined card fails with the reason', async () => {
+  it('a declined card fails with the payment service’s code of the reason', async () => {
     const { service } = platform({
       id: 'pi_1',
       status: 'requires_payment_method',
@@ -60,7 +60,7 @@ describe('the local payment client', () => {
     });
     const { field } = cardWith(service, '4000000000000002');
     await expect(service.confirmPayment(secret, { type: 'card', card: field })).rejects.toMatchObject({
-      code: 'Failed',
+      code: 'card_declined',
       message: 'Your card was declined.',
     });
   });

@@ -28,10 +28,14 @@ export interface LocalPaymentPlatformOptions {
 /** The buyer has this long for a further step before the payment counts as abandoned. */
 const furtherStepMillis = 10 * 60_000;
 
+/** The messages, for the log, of the failures the local server reports by the service's codes. */
 const declineMessages: Readonly<Record<string, string>> = {
   card_declined: 'Your card was declined.',
   authentication_failed: 'The payment was not confirmed at your bank.',
 };
+
+/** The code the hosted service gives a request that did not reach it. */
+const unreachableCode = 'api_connection_error';
 
 class LocalCardField implements PaymentCardField {
   readonly #input: HTMLInputElement;
@@ -162,8 +166,8 @@ export class LocalPaymentPlatform implements PaymentPlatform {
   #outcome(state: LocalIntentState): ConfirmedPaymentIntent {
     if (state.status === 'succeeded' || state.status === 'processing')
       return { id: state.id, status: state.status };
-    const message = declineMessages[state.lastError ?? ''] ?? 'The payment failed.';
-    throw new PaymentPlatformError('Failed', message);
+    const code = state.lastError ?? 'Failed';
+    throw new PaymentPlatformError(code, declineMessages[code] ?? 'The payment failed.');
   }
 
   async #exchange(path: string, init: RequestInit): Promise<LocalIntentState> {
@@ -171,7 +175,7 @@ export class LocalPaymentPlatform implements PaymentPlatform {
     try {
       response = await this.#fetch(`${this.#serverUrl}${path}`, init);
     } catch {
-      throw new PaymentPlatformError('Failed', 'The payment service could not be reached.');
+      throw new PaymentPlatformError(unreachableCode, 'The payment service could not be reached.');
     }
     const body = (await response.json().catch(() => ({}))) as { error?: unknown } & Partial<LocalIntentState>;
     if (!response.ok || typeof body.status !== 'string' || typeof body.id !== 'string')

@@ -71,13 +71,17 @@ export interface ConfirmedPaymentIntent {
 /** The code of a failure that is the buyer's own cancellation: the checkouts show nothing for it. */
 export const paymentCanceledCode = 'Canceled';
 
+/**
+ * A confirmation that failed. `code` is the payment service's own code of the failure
+ * ("card_declined", "expired_card", "api_connection_error" ...), which the screens turn into their
+ * own texts; "Failed" where the service names none. The message is the service's, for the log.
+ */
 export class PaymentPlatformError extends Error {
   override name = 'PaymentPlatformError';
 
   constructor(
     readonly code: string,
     message: string,
-    readonly localizedMessage?: string,
   ) {
     super(message);
   }

@@ -4,6 +4,9 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { PostFeed } from '../../ui/post_feed/post_feed';
 import { postUserClimberPerDayCallback } from '../../ui/post_feed/post_feed_keys';
 
+/** The tabs a gym's empty feed leads to, as the page opens on the feed even while it is empty. */
+const otherTabs = ['routes', 'about'];
+
 /**
  * The posts of the gym's routes, one carousel per poster, climber and day; on the user's home gym
  * the feed remembers the newest post seen.
@@ -21,6 +24,7 @@ export function LocationPostsTab() {
       groupKey={postUserClimberPerDayCallback}
       tracking={homeGymId === gymId}
       unsubscribe
+      otherTabs={otherTabs}
     />
   );
 }

@@ -239,7 +239,8 @@ export function AuthActionScreen({
           event.preventDefault();
           void submit();
         }}
-        sx={{ maxWidth: 400, mx: 'auto', p: 1, pt: 3, boxSizing: 'border-box' }}
+        // The field's end button stands out by its edge's margin: the padding holds it on a phone.
+        sx={{ maxWidth: 400, mx: 'auto', px: 2, pb: 1, pt: 3, boxSizing: 'border-box' }}
       >
         <ReactiveTextField
           formControl={password}

@@ -1,11 +1,13 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NamedDocument } from '../../models/firestore/name_model';
 import type { DataSnapshot } from '../../services/data_snapshot';
 import type { ValueStream } from '../../services/replaying_subject';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { renderChrome, settle } from '../testing/render_chrome';
 import {
   nameCheckDebounceMillis,
+  ProfileFields,
   profileControls,
   useUserNameCheck,
   useUserNamePreset,
@@ -74,5 +76,20 @@ describe('the user-name preset', () => {
     await act(async () => control.setValue('mine', { markDirty: true }));
     rerender({ address: 'other@mail.example' });
     expect(control.value).toBe('mine');
+  });
+});
+
+describe('the name fields', () => {
+  it.each([
+    ['Username', 'username'],
+    ['Display name', 'displayName'],
+  ] as const)('refuse blanks as they are typed, so that %s shows what is saved', async (label, key) => {
+    const controls = profileControls(false);
+    renderChrome(<ProfileFields controls={controls} part="names" />);
+    await settle();
+    const field = screen.getByLabelText(label, { exact: false }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: ' Climber  One ' } });
+    await settle();
+    expect([field.value, controls[key].value]).toEqual(['ClimberOne', 'ClimberOne']);
   });
 });

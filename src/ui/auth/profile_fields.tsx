@@ -9,7 +9,7 @@ import {
   RadioGroup,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 import type { AbstractControl, ValidationErrors, Validator } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';
@@ -132,9 +132,8 @@ function LongHint({ text }: { readonly text: string }) {
   );
 }
 
-function noBlanks(text: string): string {
-  return text.replace(/\s/g, '');
-}
+/** What the name fields take as it is typed: names hold no blanks, and the field shows what is saved. */
+const nonBlank = /\S/;
 
 /** Whether a field shows its message: a value is there, it has errors and the person changed it. */
 function shows(control: AbstractControl): boolean {
@@ -215,10 +214,6 @@ export function ProfileFields({
     if ('minLength' in errors) return c.displayName.errors.tooShort;
     return c.displayName.errors.tooLong;
   };
-  const blankless = useMemo(
-    () => ({ modelToViewValue: (v: string | undefined) => v ?? '', viewToModelValue: noBlanks }),
-    [],
-  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {names ? (
@@ -228,7 +223,7 @@ export function ProfileFields({
             label={c.userName.label}
             helperText={`${c.userName.hint} (${(username.value ?? '').length}/28)`}
             autoComplete="username"
-            valueAccessor={blankless}
+            allowedCharacter={nonBlank}
             disabled={disabled}
             showErrors={shows(username)}
             errorMessages={shows(username) ? nameMessage : () => undefined}
@@ -238,7 +233,7 @@ export function ProfileFields({
             label={c.displayName.label}
             helperText={`${c.displayName.hint} (${(displayName.value ?? '').length}/28)`}
             autoComplete="name"
-            valueAccessor={blankless}
+            allowedCharacter={nonBlank}
             disabled={disabled}
             showErrors={shows(displayName)}
             errorMessages={shows(displayName) ? displayMessage : () => undefined}

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AuthUser, FirebaseUser, RegisteredUser, UnknownUser } from '../../auth/auth_user';
+import {
+  AnonymousUser,
+  type AuthUser,
+  FirebaseUser,
+  RegisteredUser,
+  UnknownUser,
+} from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
@@ -121,6 +127,17 @@ describe('the bottom bar’s gym entry', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Locations' }));
     await settle(doubleTapTimeoutMillis + 50);
     expect(tab.location.pathname).toBe('/');
+  });
+});
+
+describe('the bottom bar’s news entry', () => {
+  it.each([
+    ['a visitor, whom the page asks to sign in', () => new AnonymousUser()],
+    ['a registered user', () => registered([])],
+  ])('opens the news page for %s', async (_name, user) => {
+    const { tab } = await renderBar(user());
+    fireEvent.click(screen.getByRole('button', { name: 'News' }));
+    await waitFor(() => expect(tab.location.pathname).toBe('/news/'));
   });
 });
 

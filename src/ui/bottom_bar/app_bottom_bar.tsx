@@ -1,6 +1,6 @@
 import { type CSSProperties, useMemo } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import { useListenable, useValueListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -43,7 +43,6 @@ export function AppBottomBar() {
   const scrollBack = useScrollBack();
   const context = useViewContext();
   const heroTag = useHeroContext();
-  const firebaseUser = useFirebaseUser();
   const registeredUser = useRegisteredAuthUser();
   useListenable(app.screenSize);
   const homeHasNewItems = useValueListenable(app.homeHasNewItems);
@@ -125,8 +124,8 @@ export function AppBottomBar() {
               <BarIcon icon="newspaper" style={newsIconStyle} />
             </NewItemsDot>
           }
+          // A visitor's news page says what to do: sign in.
           onClick={() => {
-            if (firebaseUser === null) return;
             navigate('/news/', { arguments: heroTag })?.catch((error: unknown) =>
               logger.debug(String(error)),
             );

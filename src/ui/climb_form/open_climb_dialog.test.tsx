@@ -16,7 +16,10 @@ beforeEach(() => {
   stubDocumentServices();
   vi.mocked(showConfettiOverlay).mockClear();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const ownWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth');
 beforeAll(() => {
@@ -60,9 +63,9 @@ describe('the send dialog', () => {
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
   });
 
-  it('celebrates a first send on a copy of the climber, leaving the cached user as it was', async () => {
+  it('celebrates a first send on a copy of the climber, leaving the cached user as it was, whatever the device’s effects preset', async () => {
     const user = beginner();
-    const context = await routeDialogContext({ user, route: route(), effects: true });
+    const context = await routeDialogContext({ user, route: route() });
     const result = await logSend(openClimbDialog(context), 'flashed⚡');
     expect(result).toBeDefined();
     expect(showConfettiOverlay).toHaveBeenCalledWith(['💪', '👊', '💪', '💙', '😍', '⚡', '⚡', '⚡'], 20);
@@ -70,8 +73,8 @@ describe('the send dialog', () => {
   });
 
   it.each([
-    ['an update of an earlier send', { route: route({ climbs: { me: {} } }), effects: true }, 'flashed⚡'],
-    ['a device whose effects are off', { route: route(), effects: false }, 'flashed⚡'],
+    ['an update of an earlier send', { route: route({ climbs: { me: {} } }) }, 'flashed⚡'],
+    ['for a person who asked for less motion', { route: route(), reducedMotion: true }, 'flashed⚡'],
     [
       'a competition send',
       {
@@ -82,7 +85,6 @@ describe('the send dialog', () => {
           competitors: { me: {} },
           minBonus: 1,
         }),
-        effects: true,
       },
       '🎫Zone only',
     ],
@@ -93,7 +95,7 @@ describe('the send dialog', () => {
   });
 
   it('completes with nothing and celebrates nothing when the page is closed without saving', async () => {
-    const context = await routeDialogContext({ user: beginner(), route: route(), effects: true });
+    const context = await routeDialogContext({ user: beginner(), route: route() });
     const result = openClimbDialog(context);
     await press(await screen.findByRole('button', { name: 'Close' }));
     expect(await result).toBeUndefined();

@@ -60,7 +60,7 @@ export async function openClimbDialog(
   // A send that names a competition counts for it, whatever the caller provided.
   const competitionSend = isCompetitionSend(user, competition) || result?.competitionId !== undefined;
   const zone = result?.sendingType?.equals(ClimbSendingType.zone) === true;
-  if (result !== undefined && !zone && !competitionSend && firstSend && context.effects) {
+  if (result !== undefined && !zone && !competitionSend && firstSend && context.celebrations) {
     const celebration = sendCelebration({
       routeGrade: route.grades?.value ?? GradeModel.tba,
       sendingType: result.sendingType,

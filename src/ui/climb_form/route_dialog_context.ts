@@ -1,6 +1,6 @@
 import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { useDecorativeAnimations } from '../../common/shimmer/decorative_animations';
+import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
@@ -24,8 +24,12 @@ export interface RouteDialogContext extends ViewContext {
   readonly authUser: AuthUser;
   /** The texts in the caller's language, which name the opened page. */
   readonly texts: HierarchycalLocalizations;
-  /** The device's effects preset allows confetti and the person has not asked for less motion. */
-  readonly effects: boolean;
+  /**
+   * A send may be celebrated: the person has not asked their system for less motion. The device's
+   * effects preset does not decide it: it holds back decorations, and the celebration is what tells
+   * a climber that the send counted.
+   */
+  readonly celebrations: boolean;
 }
 
 /** The caller's view context with the documents a route dialog starts from. */
@@ -37,6 +41,6 @@ export function useRouteDialogContext(): RouteDialogContext {
     competition: useCompetitionModel(),
     authUser: useAuthUser(),
     texts: useHierarchycalLocalizations(),
-    effects: useDecorativeAnimations(),
+    celebrations: !usePrefersReducedMotion(),
   };
 }

@@ -61,7 +61,7 @@ describe('the competitions list', () => {
   ])('a failed query %s and offers a retry that listens anew', async (_, delivered, shown) => {
     const { container } = renderChrome(<CompetitionsScreen />, { locale: 'de' });
     await settle();
-    expect(screen.getByRole('heading', { name: 'Competitions' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Wettkämpfe' })).toBeInTheDocument();
     if (delivered) act(() => listeners[0]!.next(delivered));
     act(() => listeners[0]!.fail(new Error('denied')));
     await settle();

@@ -306,7 +306,7 @@ export function AppDrawer({ onClose }: { readonly onClose: () => void }) {
           <>
             <Divider sx={{ borderBottomWidth: 2 }} />
             <VersionLine
-              text={versionLine(app.packageInfo)}
+              text={versionLine(app.packageInfo, texts)}
               onLongPress={() => {
                 if (mode === Mode.test && canViewLogs(user)) {
                   onClose();

@@ -126,7 +126,7 @@ export function AppFooter({ showNavList = true }: { readonly showNavList?: boole
           </Choice>,
         ]}
       />
-      <p className={`${styles.line} ${styles.spaced}`}>{versionLine(app.packageInfo)}</p>
+      <p className={`${styles.line} ${styles.spaced}`}>{versionLine(app.packageInfo, texts)}</p>
     </footer>
   );
 }

@@ -131,7 +131,7 @@ function CheckoutLines({ priced }: { readonly priced: PricedCheckout }) {
   const { cart, gym } = priced;
   const currency = gym.payment?.currency ?? cart.items[0]?.priceModel?.currency;
   const money = ProductMoneyFormat.ofPrices(
-    gym,
+    texts.routing.languageCode,
     cart.items.map((item) => item.priceModel),
   );
   return (
@@ -258,10 +258,11 @@ export function LocationCheckoutCart({
     } catch (error) {
       logger.debug(error);
       if (error instanceof PaymentPlatformError && error.code === paymentCanceledCode) return;
+      // The payment service's own message is in its language, not the screen's: its code is shown.
       const message = isApiException(error)
         ? (error.apiMessage ?? '')
         : error instanceof PaymentPlatformError
-          ? (error.localizedMessage ?? error.message)
+          ? t.card.failure({ context: error.code })
           : '';
       app.scaffoldMessenger.showSnackBar({
         content: texts.common.snackbar.error({ context: 'message', message }),

@@ -20,7 +20,7 @@ import {
 } from './product_card_frame';
 import { type LocationCheckoutItem, useProductCheckoutOpeners } from './product_checkout_openers';
 import { isRequestBased, preselectedEventDate, sortedEventDates } from './product_event_rules';
-import { gymAmountLanguage, ProductMoneyFormat } from './product_money_format';
+import { gymLanguage, ProductMoneyFormat } from './product_money_format';
 
 /** The coming public dates of an event configuration, at most 100. */
 function comingPublicDates(configurationId: string) {
@@ -75,10 +75,11 @@ export function ProductEventsCard() {
     return () => subscription.unsubscribe();
   }, [configurationId]);
 
-  const language = gymAmountLanguage(gym);
+  const language = texts.routing.languageCode;
+  const fallbackLanguage = gymLanguage(gym);
   const dates = useMemo(
-    () => (result === undefined ? undefined : sortedEventDates(result, texts.routing.languageCode, language)),
-    [result, texts.routing.languageCode, language],
+    () => (result === undefined ? undefined : sortedEventDates(result, language, fallbackLanguage)),
+    [result, language, fallbackLanguage],
   );
 
   // A choice once made stays; an empty one is filled after each result is shown.
@@ -97,7 +98,7 @@ export function ProductEventsCard() {
     return <ProductCardSkeleton product={product} />;
   }
   const productId = product.id;
-  const format = ProductMoneyFormat.ofPrices(gym, [price]);
+  const format = ProductMoneyFormat.ofPrices(language, [price]);
   const amount = format.format(price?.unitAmount ?? 0, price?.currency);
   const formatDate = dateFormat(language);
   const chosen = dates?.find((event) => sameEvent(event, selected));

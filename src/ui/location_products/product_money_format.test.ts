@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocationModel } from '../../models/firestore/location_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductMoneyFormat } from './product_money_format';
 
-const gym = (payment?: Record<string, unknown>) =>
-  LocationModel.fromJson(payment === undefined ? {} : { payment });
 const price = (json: Record<string, unknown>) => PriceModel.fromJson(json);
 /** Intl separates amount and sign by a no-break space. */
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -17,7 +14,7 @@ describe('the money format of a product card', () => {
     ['two amounts with cents', [1250, 1000], 1000, '€10.00'],
   ])('%s', (_name, amounts, shown, expected) => {
     const format = ProductMoneyFormat.ofPrices(
-      gym({ lang: 'en' }),
+      'en',
       amounts.map((amount) => price({ unit_amount: amount, currency: 'eur' })),
     );
     expect(plain(format.format(shown, 'eur'))).toBe(expected);
@@ -30,22 +27,19 @@ describe('the money format of a product card', () => {
   });
 
   it.each([
-    ['a German gym', { lang: 'de' }, '12,50 €'],
-    ['payment settings without a language read as German', {}, '12,50 €'],
-    ['a gym without payment settings formats in English', undefined, '€12.50'],
-  ])('%s', (_name, payment, expected) => {
-    const format = ProductMoneyFormat.ofPrices(gym(payment), [price({ unit_amount: 1250 })]);
+    ['a German', 'de', '12,50 €'],
+    ['an English', 'en', '€12.50'],
+  ])('follows the language of %s screen, whatever the gym’s', (_name, language, expected) => {
+    const format = ProductMoneyFormat.ofPrices(language, [price({ unit_amount: 1250 })]);
     expect(plain(format.format(1250, 'eur'))).toBe(expected);
   });
 
   it('a custom amount’s preset decides the decimals of a price without unit amount', () => {
-    const format = ProductMoneyFormat.ofPrices(gym({ lang: 'en' }), [
-      price({ custom_unit_amount: { preset: 550 } }),
-    ]);
+    const format = ProductMoneyFormat.ofPrices('en', [price({ custom_unit_amount: { preset: 550 } })]);
     expect(plain(format.format(0, 'eur'))).toBe('€0.00');
   });
 
-  it('an unusable gym language falls back to English', () => {
+  it('an unusable language falls back to English', () => {
     expect(plain(new ProductMoneyFormat('not a tag!', [100]).format(100, 'eur'))).toBe('€1');
   });
 });

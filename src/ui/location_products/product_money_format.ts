@@ -6,8 +6,8 @@ export function priceShownAmount(price: PriceModel | undefined): number {
   return price?.unitAmount ?? price?.customUnitAmount?.preset ?? 0;
 }
 
-/** The language of a gym's amounts and dates: its payment language, "en" for a gym without payment settings. */
-export function gymAmountLanguage(gym: LocationModel | undefined): string {
+/** The gym's own language, that its texts of several languages fall back to: its payment language, "en" for a gym without payment settings. */
+export function gymLanguage(gym: LocationModel | undefined): string {
   return gym?.payment?.lang ?? 'en';
 }
 
@@ -27,9 +27,10 @@ function usableLocale(language: string): string {
 }
 
 /**
- * Amounts of one card: minor units shown as currency in the gym's language, each in its own currency's
- * symbol. Two decimals for every amount once any amount of the card has cents, so that no price is
- * shown rounded; whole amounts alone show none.
+ * Amounts of one card: minor units shown as currency in the screen's language (not the gym's: an
+ * English screen shows "€14.50" at a German gym), each in its own currency's symbol. Two decimals for
+ * every amount once any amount of the card has cents, so that no price is shown rounded; whole
+ * amounts alone show none.
  */
 export class ProductMoneyFormat {
   readonly #locale: string;
@@ -40,15 +41,15 @@ export class ProductMoneyFormat {
     this.#decimals = amounts.some((amount) => amount % 100 !== 0) ? 2 : 0;
   }
 
-  /** The format of a card's prices (their shown amounts) for a gym. */
-  static ofPrices(gym: LocationModel | undefined, prices: readonly (PriceModel | undefined)[]) {
-    return new ProductMoneyFormat(gymAmountLanguage(gym), prices.map(priceShownAmount));
+  /** The format of a card's prices (their shown amounts) on a screen in `language`. */
+  static ofPrices(language: string, prices: readonly (PriceModel | undefined)[]) {
+    return new ProductMoneyFormat(language, prices.map(priceShownAmount));
   }
 
   /** `amount` minor units in `currency` (a stored code such as "eur"). */
   format(amount: number, currency: string | undefined): string {
     const symbol = currencySymbol(currency);
-    // The layout of a currency amount in the gym's language, with the symbol put in afterwards (stored
+    // The layout of a currency amount in the screen's language, with the symbol put in afterwards (stored
     // codes are lower case): a sign's layout for "€", a code's (set apart by a space) for the others.
     const parts = new Intl.NumberFormat(this.#locale, {
       style: 'currency',

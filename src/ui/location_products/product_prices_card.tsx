@@ -158,7 +158,7 @@ function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   if (prices === undefined || prices.length === 0 || productId === undefined) {
     return <ProductCardSkeleton product={product} />;
   }
-  const format = ProductMoneyFormat.ofPrices(gym, prices);
+  const format = ProductMoneyFormat.ofPrices(texts.routing.languageCode, prices);
   const chosen = prices.find((price) => samePrice(price, selected));
   const buy = async () => {
     if (chosen === undefined) return;

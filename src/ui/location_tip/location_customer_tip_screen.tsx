@@ -197,12 +197,14 @@ export function LocationCustomerTipScreen({
                 if (rating !== null) setAmount(tipAmountOfRating(rating, tip.minAmount));
               }}
               slots={{ icon: TipItem }}
-              getLabelText={(rating) => formatTipAmount(tipAmountOfRating(rating, tip.minAmount), payment)}
+              getLabelText={(rating) =>
+                formatTipAmount(tipAmountOfRating(rating, tip.minAmount), payment, texts.routing.languageCode)
+              }
               sx={{ '& .MuiRating-iconEmpty': { filter: 'grayscale(1)', opacity: 0.4 } }}
             />
           </Disable>
           <Typography variant="h6" component="p" sx={{ color: faint }} data-testid="tip-amount">
-            {formatTipAmount(amount ?? 0, payment)}
+            {formatTipAmount(amount ?? 0, payment, texts.routing.languageCode)}
           </Typography>
           <Box sx={{ color: faint, maxWidth: 560 }}>
             <ExtendedHtml
@@ -215,7 +217,7 @@ export function LocationCustomerTipScreen({
             {balance === undefined ? (
               <PlaceholderLine characters={4} fontSize={14} lineHeight={20} />
             ) : (
-              <b data-testid="tip-balance">{formatTipAmount(balance, payment)}</b>
+              <b data-testid="tip-balance">{formatTipAmount(balance, payment, texts.routing.languageCode)}</b>
             )}
           </Typography>
         </Box>

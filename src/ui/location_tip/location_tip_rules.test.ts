@@ -71,17 +71,18 @@ describe('whether the tip can be sent', () => {
 
 describe('the amount format and the mode', () => {
   it.each([
-    [{ currency: 'EUR', lang: 'de' }, 250, '2,50 €'],
-    [{ currency: 'eur', lang: 'en' }, 250, '€2.50'],
-    [{ currency: 'chf', lang: 'de' }, 250, '2,50 CHF'],
-  ])('%j formats %d as %s', (payment, amount, text) => {
-    expect(formatTipAmount(amount, LocationPaymentModel.fromJson(payment)).replaceAll('\u00a0', ' ')).toBe(
-      text,
-    );
+    [{ currency: 'EUR', lang: 'de' }, 'de', '2,50 €'],
+    [{ currency: 'eur', lang: 'de' }, 'en', '€2.50'],
+    [{ currency: 'eur', lang: 'en' }, 'de', '2,50 €'],
+    [{ currency: 'chf', lang: 'de' }, 'de', '2,50 CHF'],
+  ])('%j on a screen in %s formats 250 as %s', (payment, language, text) => {
+    expect(
+      formatTipAmount(250, LocationPaymentModel.fromJson(payment), language).replaceAll('\u00a0', ' '),
+    ).toBe(text);
   });
 
-  it('a gym without payment settings formats in English', () => {
-    expect(formatTipAmount(100, undefined)).toBe('€1.00');
+  it('a gym without payment settings formats euros', () => {
+    expect(formatTipAmount(100, undefined, 'en')).toBe('€1.00');
   });
 
   it.each([

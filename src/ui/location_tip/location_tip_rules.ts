@@ -57,11 +57,14 @@ export function canDonate({ settings, amount, balance, busy, sending }: TipState
 }
 
 /**
- * An amount in minor units in the gym's payment language: "€" for euros, any other currency by its
- * code. A gym without payment settings formats in English.
+ * An amount in minor units, in the gym's payment currency, in the screen's `language`: "€" for
+ * euros, any other currency by its code.
  */
-export function formatTipAmount(amount: number, payment: LocationPaymentModel | undefined): string {
-  const language = payment === undefined ? 'en' : (payment.lang ?? 'de');
+export function formatTipAmount(
+  amount: number,
+  payment: LocationPaymentModel | undefined,
+  language: string,
+): string {
   const currency = (payment?.currency ?? 'eur').toUpperCase();
   const euro = currency === 'EUR';
   try {

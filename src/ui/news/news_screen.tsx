@@ -1,9 +1,9 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { alpha, Badge, Box, IconButton, Typography, useTheme } from '@mui/material';
+import { alpha, Badge, Box, Button, IconButton, Typography, useTheme } from '@mui/material';
 import type { ReactElement } from 'react';
-import { useAuthUser } from '../../auth/auth_user_provider';
+import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
 import { useListenable } from '../../common/use_listenable';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -36,9 +36,11 @@ function DotIcon({
   );
 }
 
-/** What a tab shows without its feed: nobody signed in, or no route-setter feed. */
+/** What a tab shows without its feed: nobody signed in (with the way to sign in), or no route-setter feed. */
 function NoFeed() {
   const texts = useHierarchycalLocalizations();
+  const router = useMaybeLocationRouter();
+  const visitor = useFirebaseUser() === null;
   return (
     <Box
       sx={{
@@ -53,6 +55,11 @@ function NoFeed() {
     >
       <ErrorOutlineIcon sx={{ fontSize: 60 }} />
       <Typography variant="body1">{texts.page.news.unavailable}</Typography>
+      {visitor && (
+        <Button variant="outlined" onClick={() => void router?.navigate(new RouteUri('/settings/account'))}>
+          {texts.page.news.signIn}
+        </Button>
+      )}
     </Box>
   );
 }

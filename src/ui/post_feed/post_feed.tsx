@@ -16,6 +16,7 @@ import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { PostCarousel } from '../post/post_carousel';
 import { Post } from '../post/post_tile';
+import { OtherTabLinks } from '../tab_screen/other_tab_links';
 import { createPostFeedController, earliestTime } from './post_feed_controller';
 import {
   type PostGroupKey,
@@ -43,6 +44,8 @@ export interface PostFeedProps {
   readonly tracking?: boolean;
   /** Shown for an empty feed; a short line by default. */
   readonly emptyView?: () => ReactNode;
+  /** Tabs of the page around that the default line of an empty feed offers instead, in this order. */
+  readonly otherTabs?: readonly string[];
 }
 
 function CentredLine({ text }: { readonly text: string }) {
@@ -53,10 +56,15 @@ function CentredLine({ text }: { readonly text: string }) {
   );
 }
 
-/** The default line of a feed without posts. */
-function NoPostsYet() {
+/** The default line of a feed without posts, with the ways to the page's other tabs given. */
+function NoPostsYet({ otherTabs }: { readonly otherTabs: readonly string[] }) {
   const texts = useHierarchycalLocalizations();
-  return <CentredLine text={texts.post.feed.empty} />;
+  return (
+    <>
+      <CentredLine text={texts.post.feed.empty} />
+      <OtherTabLinks names={otherTabs} />
+    </>
+  );
 }
 
 /** Writes the time the newest post of a tracked feed was seen, when it is newer than the stored one. */
@@ -94,6 +102,7 @@ export function PostFeed({
   unsubscribe = true,
   tracking = false,
   emptyView,
+  otherTabs = [],
 }: PostFeedProps) {
   const texts = useHierarchycalLocalizations();
   const { progressController } = useQuorzApp();
@@ -148,7 +157,7 @@ export function PostFeed({
         invisibleItemsThreshold={invisibleItemsThreshold}
         transitionType={TransitionType.none}
         hasNewItemsNotifier={hasNewItemsNotifier}
-        emptyFeedWidgetBuilder={emptyView ?? (() => <NoPostsYet />)}
+        emptyFeedWidgetBuilder={emptyView ?? (() => <NoPostsYet otherTabs={otherTabs} />)}
         finishedWidgetBuilder={() => <CentredLine text={texts.post.feed.end} />}
         {...(hasNewItemsNotifier === undefined ? { newItemsWidgetBuilder: newPostsBar } : {})}
         estimatedItemHeight={560}

@@ -151,8 +151,8 @@ describe('the route facet filters', () => {
       expect(sendingTypeLabel(english, ClimbSendingType.unknown)).toBe('not yet sent');
     });
 
-    it('is titled "Sent by me" in German', () => {
-      expect((filter() as AnyIndexed).nameBuilder(german)).toBe('Sent by me');
+    it('is titled in the screen’s language', () => {
+      expect((filter() as AnyIndexed).nameBuilder(german)).toBe('Meine Begehung');
       expect((filter() as AnyIndexed).nameBuilder(english)).toBe('My sent type');
     });
   });

@@ -9,18 +9,18 @@ import { visuallyHidden } from '../../common/ui/visually_hidden';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { getSharedPreferences, platformServices } from '../../platform/platform_services';
+import { getSharedPreferences } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationRouter } from '../../routing/location_router';
 import { usePageTitle } from '../../routing/page_title';
 import { RouteUri } from '../../routing/route_uri';
 import type { ScannerResult } from '../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../scanner/scanner_result_stream_controller';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
-import { dispatchScannedCode } from './qr_scanner_dispatch';
 import { pairWithRegister } from './register_pairing';
-import { scannerHosts } from './scanner_hosts';
+import { followScannedCode } from './scanned_code_follow';
 import { ScannerNativeView } from './scanner_native_view';
 import { ScannerPassSheet, ScannerRedemptionSheet, ScannerSheet } from './scanner_pass_sheet';
 
@@ -55,7 +55,7 @@ export interface QRScannerProps {
 
 /**
  * The camera scanner of the bottom bar, the back office and the customer screen: the first code it
- * reads decides where the app goes.
+ * reads, or that a keyboard-wedge reader types, decides where the app goes.
  */
 export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScannerProps) {
   const texts = useHierarchycalLocalizations();
@@ -126,20 +126,12 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
         rescan();
         return;
       }
-      void dispatchScannedCode(barcode, {
-        hosts: scannerHosts(),
+      void followScannedCode(barcode, {
         gym,
         livemode,
         userId,
         registerId,
         pairRegister,
-        resolveShortLink: async (link) => {
-          // A browser hides the answer of a redirect that is not followed: it follows it, and the
-          // address it arrives at stands for the link's target.
-          const response = await fetch(link.href, { method: 'GET', redirect: 'follow' });
-          return response.redirected ? response.url : (response.headers.get('location') ?? undefined);
-        },
-        logScanned: () => platformServices().analytics().logEvent('scanned'),
         navigate: (path, query) => void router.navigate(new RouteUri(path, query), { replace: true }),
         openPassSheet: (id) => {
           if (lastPassId.current === id) return;
@@ -158,6 +150,18 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
     },
     [gym, livemode, pairRegister, registerId, router, userId],
   );
+
+  // A code that a keyboard-wedge reader types is followed as one the camera reads, also where
+  // there is no camera to film; a tag without a code leaves the camera filming.
+  useEffect(() => {
+    const hub = ScannerResultStreamController.instance;
+    const onScan = () => {
+      const result = hub.value;
+      if (result?.barcodes?.[0] !== undefined) onResult(result);
+    };
+    hub.addListener(onScan);
+    return () => hub.removeListener(onScan);
+  }, [onResult]);
 
   return (
     <Box component="main" sx={{ position: 'relative', bgcolor: '#000' }}>

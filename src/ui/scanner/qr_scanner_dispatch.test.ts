@@ -173,4 +173,16 @@ describe('dispatchScannedCode', () => {
       expect(scanned.navigate.mock.calls.map(([target]) => target)).toEqual(path === undefined ? [] : [path]);
     },
   );
+
+  it('follows pass, check-in and pairing codes as links on a screen that shows no sheets', async () => {
+    const scanned = dispatching({
+      gym: posGym,
+      pairRegister: undefined,
+      openPassSheet: undefined,
+      openRedemptionSheet: undefined,
+    });
+    for (const code of ['https://quorz.test/pass/p1', '/passredemption/r1', '{"registerId":"reg1"}'])
+      await scanned.run(code);
+    expect(scanned.navigate.mock.calls.map(([target]) => target)).toEqual(['/pass/p1', '/passredemption/r1']);
+  });
 });

@@ -18,17 +18,20 @@ export interface QrScannerDispatchContext {
   readonly userId?: string;
   /** The register's id at the point-of-sale service, when the scanner was opened for a register. */
   readonly registerId?: string;
-  /** Pairs this device with the register after asking the user; only the gym's staff may. */
-  pairRegister(registerId: string): Promise<void>;
+  /**
+   * Pairs this device with the register after asking the user; only the gym's staff may. Without it
+   * (and the two sheets below) a screen follows links alone, as a tap on them would.
+   */
+  readonly pairRegister?: (registerId: string) => Promise<void>;
   /** The link a short link leads to: its answer's "location", not followed further. */
   resolveShortLink(link: ScannedLink): Promise<string | undefined>;
   logScanned(): void;
   /** Opens a path of the app in place of the scanner. */
   navigate(path: string, query: Readonly<Record<string, string>>): void;
   /** Shows the pass in a sheet over the camera. */
-  openPassSheet(passId: string): void;
+  readonly openPassSheet?: (passId: string) => void;
   /** Shows the check-in in the staff's sheet over the camera. */
-  openRedemptionSheet(redemptionId: string): void;
+  readonly openRedemptionSheet?: (redemptionId: string) => void;
 }
 
 function posLink(parameter: PosLocationParameter): ScannedLink | undefined {
@@ -66,7 +69,7 @@ export async function dispatchScannedCode(
 
   if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
     const registerId = (json as Record<string, unknown>).registerId;
-    if (typeof registerId === 'string' && hasPosService(gym, livemode)) {
+    if (typeof registerId === 'string' && hasPosService(gym, livemode) && context.pairRegister) {
       await context.pairRegister(registerId);
       return;
     }
@@ -106,11 +109,11 @@ export async function dispatchScannedCode(
   const route = new RouteUri(link.path, link.query);
   const redemption = parsePassRedemptionPathParameter(route);
   const pass = parsePassPathParameter(route);
-  if (redemption !== undefined && gym !== undefined) {
+  if (redemption !== undefined && gym !== undefined && context.openRedemptionSheet) {
     context.openRedemptionSheet(redemption.id);
     return;
   }
-  if (pass !== undefined && gym !== undefined) {
+  if (pass !== undefined && gym !== undefined && context.openPassSheet) {
     logger.debug('pass');
     context.openPassSheet(pass.id);
     return;

@@ -52,8 +52,8 @@ describe('the follow button', () => {
       'a user the viewer follows',
       registeredUser({ userId: 'me', following: { bob: 1 } }),
       bob(),
-      null,
-      false,
+      'FOLLOWING',
+      true,
     ],
   ])('for %s', async (_case, viewer, user, label, enabled) => {
     renderButton(viewer, user);
@@ -66,20 +66,18 @@ describe('the follow button', () => {
     expect((button as HTMLButtonElement).disabled).toBe(!enabled);
   });
 
-  it('follows, hands the user to the suggestions and says it went well', async () => {
-    const follow = vi
-      .spyOn(AuthApi.instance, 'followerAdd')
-      .mockResolvedValue(new StatusCodeResponseModel({}));
-    const { app } = renderButton(registeredUser({ userId: 'me' }), bob(), 'iconButton');
+  it.each([
+    ['follows, hands the user to the suggestions', 'followerAdd', {}, 'Follow', 'You now follow bob'],
+    ['unfollows', 'followerRemove', { following: { bob: 1 } }, 'Following', 'You no longer follow bob'],
+  ] as const)('%s and says what it did', async (_case, call, viewer, label, said) => {
+    const request = vi.spyOn(AuthApi.instance, call).mockResolvedValue(new StatusCodeResponseModel({}));
+    const { app } = renderButton(registeredUser({ userId: 'me', ...viewer }), bob(), 'iconButton');
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
-    await waitFor(() => expect(follow).toHaveBeenCalledTimes(1));
-    expect(follow.mock.calls[0]?.[0].toJson()).toEqual({ uid: 'bob' });
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    expect(request.mock.calls[0]?.[0].toJson()).toEqual({ uid: 'bob' });
     await waitFor(() =>
-      expect(app.scaffoldMessenger.current?.snackBar).toMatchObject({
-        content: 'Well, everything is fine.',
-        duration: 1000,
-      }),
+      expect(app.scaffoldMessenger.current?.snackBar).toMatchObject({ content: said, duration: 1000 }),
     );
     expect(app.progressController.running).toHaveLength(0);
   });

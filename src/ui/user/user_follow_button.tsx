@@ -1,3 +1,4 @@
+import HowToRegIcon from '@mui/icons-material/HowToReg';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -27,7 +28,6 @@ export function followButtonState(
   processing: boolean,
 ): 'hidden' | 'disabled' | 'enabled' {
   if (uid !== undefined && viewer.isSelf(uid)) return 'hidden';
-  if (viewer instanceof RegisteredUser && viewer.isFollowing(uid)) return 'hidden';
   return viewer instanceof RegisteredUser && !processing && uid !== undefined ? 'enabled' : 'disabled';
 }
 
@@ -37,9 +37,9 @@ export function followsViewer(user: UserModel | undefined, viewer: AuthUser): bo
 }
 
 /**
- * Lets the signed-in user follow the user `uid` (by default the user provided above). It shows only
- * while following is possible and useful: not on oneself, and gone once the viewer's own document
- * records the follow. Unfollowing is offered on the user's page instead.
+ * Lets the signed-in user follow the user `uid` (by default the user provided above), never oneself.
+ * Once the viewer's own document records the follow, the button shows it ("Following") and takes it
+ * back when pressed; a snack bar says what was done.
  */
 export function UserFollowButton({
   uid,
@@ -81,12 +81,18 @@ export function UserFollowButton({
     const progress = app.progressController.create();
     try {
       const request = new AuthUserUserRequestModel({ uid: id });
-      if (viewer.isFollowing(id)) await AuthApi.instance.followerRemove(request);
+      const unfollowing = viewer.isFollowing(id);
+      if (unfollowing) await AuthApi.instance.followerRemove(request);
       else {
         await AuthApi.instance.followerAdd(request);
         if (user !== undefined) suggestions?.onUserModel(user);
       }
-      app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.success, duration: successMillis });
+      const name = user?.userName;
+      const done = unfollowing ? texts.user.unfollowedNow : texts.user.followedNow;
+      app.scaffoldMessenger.showSnackBar({
+        content: name === undefined ? texts.common.snackbar.success : done(name),
+        duration: successMillis,
+      });
     } catch (error) {
       logger.debug(`follow: ${String(error)}`);
       app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.error(), duration: failureMillis });
@@ -97,16 +103,25 @@ export function UserFollowButton({
   };
   const onPressed = state === 'enabled' ? () => void toggle() : undefined;
   const shimmer = processing || (animate && id === undefined);
-  const label = followsViewer(user, viewer) ? texts.user.followBack : texts.controls.common.follow;
+  const label = following
+    ? texts.user.followed
+    : followsViewer(user, viewer)
+      ? texts.user.followBack
+      : texts.controls.common.follow;
   return (
     <ProcessingAnimation processing={shimmer}>
       {buttonType === 'iconButton' ? (
         <IconButton color="primary" aria-label={label} disabled={onPressed === undefined} onClick={onPressed}>
-          <PersonAddIcon />
+          {following ? <HowToRegIcon /> : <PersonAddIcon />}
         </IconButton>
       ) : (
         <Box sx={{ '& > button': { minWidth: 120 }, flex: 'none' }}>
-          <AnimatedButton onPressed={onPressed} animate cycles={2}>
+          <AnimatedButton
+            onPressed={onPressed}
+            animate={!following}
+            cycles={2}
+            variant={following ? 'outlined' : 'contained'}
+          >
             {label.toUpperCase()}
           </AnimatedButton>
         </Box>

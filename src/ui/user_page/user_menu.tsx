@@ -183,10 +183,7 @@ function MenuButton() {
   );
 }
 
-/**
- * The actions at the end of the user page's bar: the follow button while the viewer does not follow
- * the user yet, and the menu.
- */
+/** The actions at the end of the user page's bar: the follow button, which shows a follow, and the menu. */
 export function UserActions() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

@@ -104,6 +104,14 @@ function SendsTab({ uid, flags }: { readonly uid: string | undefined; readonly f
   );
 }
 
+/**
+ * The tabs an empty posts tab leads to: the user's routes and statistics where the page offers them,
+ * and the sends once there are any, as the page opens on the posts even while they are empty.
+ */
+function tabsWithContent(user: UserModel | undefined): readonly string[] {
+  return ['routes', ...((user?.climbsCount ?? 0) > 0 ? ['climbs'] : []), 'stats'];
+}
+
 /** The posts on the user's wall, or those the user is mentioned in: each post in a card of its own. */
 function PostsTab({
   uid,
@@ -114,6 +122,7 @@ function PostsTab({
   readonly mentioned?: boolean;
   readonly flags?: UserPageFlags;
 }) {
+  const user = useUserModel()?.data;
   const posts = new PostModelCollectionReference();
   const query =
     uid === undefined
@@ -129,6 +138,7 @@ function PostsTab({
       groupKey={PostFeed.postIdCallback}
       hasNewItemsNotifier={flags?.posts}
       unsubscribe
+      otherTabs={tabsWithContent(user)}
     />
   );
 }

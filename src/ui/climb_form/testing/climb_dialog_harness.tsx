@@ -1,10 +1,9 @@
 import { render, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect } from 'react';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { type AuthUser, RegisteredUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
-import { DecorativeAnimationsContext } from '../../../common/shimmer/decorative_animations';
 import type { CompetitionModel } from '../../../models/firestore/competition_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { RouteModel } from '../../../models/firestore/route_model';
@@ -63,33 +62,42 @@ function Probe({ onContext }: { readonly onContext: (context: RouteDialogContext
 
 const provided = <T,>(data: T) => providedSnapshot(ViewSnapshot.withData(ConnectionState.active, data));
 
+/** The system's setting of less motion, as the browser answers it; the caller unstubs the globals. */
+function stubReducedMotion(): void {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: query.includes('prefers-reduced-motion: reduce'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+}
+
 /**
  * Renders a caller that provides `route` (and the gym and competition when given) to `user`, and
- * hands back the dialog context read at its place, once the chrome is up.
+ * hands back the dialog context read at its place, once the chrome is up. The device's preset is
+ * the app's default, which allows no decorations; with `reducedMotion` the person has asked their
+ * system for less motion.
  */
 export async function routeDialogContext({
   user,
   route,
   gym,
   competition,
-  effects = false,
+  reducedMotion = false,
 }: {
   readonly user: AuthUser;
   readonly route: RouteModel | undefined;
   readonly gym?: LocationModel;
   readonly competition?: CompetitionModel;
-  readonly effects?: boolean;
+  readonly reducedMotion?: boolean;
 }): Promise<RouteDialogContext> {
+  if (reducedMotion) stubReducedMotion();
   let found: RouteDialogContext | undefined;
   let caller: ReactNode = <Probe onContext={(context) => (found = context)} />;
   if (competition !== undefined)
     caller = <CompetitionModelContext value={provided(competition)}>{caller}</CompetitionModelContext>;
   if (gym !== undefined) caller = <LocationModelContext value={provided(gym)}>{caller}</LocationModelContext>;
-  const { view } = withRoute(
-    user,
-    route,
-    <DecorativeAnimationsContext value={effects}>{caller}</DecorativeAnimationsContext>,
-  );
+  const { view } = withRoute(user, route, caller);
   // As in the app, the user is provided above the navigator, so the opened pages see it too.
   const objects = createRouterObjects(
     [new BuilderRouteLocationFactory('/', () => view)],
