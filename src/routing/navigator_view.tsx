@@ -155,8 +155,11 @@ const RouteLayer = memo(function RouteLayer({
 /**
  * Keeps the window's scroll offset of each page that lies beneath a full page: every page scrolls
  * the window, so the page on top moves it, and one that shows again gets back the offset it had.
+ * Answers what puts a page that comes new on top at the window's top before it is drawn, where a
+ * flight brings it: scrolled there as it is drawn, the window would lay the new page out in the
+ * middle of the transition's update.
  */
-function usePageScrollOffsets(shown: PageRoute | undefined): void {
+function usePageScrollOffsets(shown: PageRoute | undefined): (next: PageRoute | undefined) => void {
   const offsets = useRef(new WeakMap<PageRoute, number>());
   const current = useRef(shown);
   useEffect(() => {
@@ -175,6 +178,17 @@ function usePageScrollOffsets(shown: PageRoute | undefined): void {
     if (offset === undefined) offsets.current.set(shown, 0);
     else window.scrollTo({ top: offset, behavior: 'instant' });
   }, [shown]);
+  return (next) => {
+    if (next === undefined || next === current.current || offsets.current.has(next)) return;
+    window.scrollTo({ top: 0, behavior: 'instant' });
+  };
+}
+
+/** Where in `routes` the top page that hides the pages beneath it is (the lowest when none does). */
+function baseIndex(routes: readonly PageRoute[]): number {
+  let base = routes.length - 1;
+  while (base > 0 && !routes[base]?.opaque) base--;
+  return base;
 }
 
 /**
@@ -200,16 +214,22 @@ function usePageScopeAhead(routes: readonly PageRoute[]): void {
  */
 export function NavigatorView({ navigator }: { readonly navigator: NavigatorState }) {
   useListenable(navigator);
+  const routes = navigator.routes;
+  const placeNewPage = useRef<(next: PageRoute | undefined) => void>(() => {});
+  const base = baseIndex(routes);
+  placeNewPage.current = usePageScrollOffsets(routes[base]);
   useLayoutEffect(() => {
     navigator.mounted = true;
-    // Heroes fly from the page left to the page entered.
-    navigator.transition = runFlightTransition;
+    // Heroes fly from the page left to the page entered, which starts at the window's top if new.
+    navigator.transition = (notify, heroTag) =>
+      runFlightTransition(notify, heroTag, () =>
+        placeNewPage.current(navigator.routes[baseIndex(navigator.routes)]),
+      );
     return () => {
       navigator.mounted = false;
       navigator.transition = (notify) => notify();
     };
   }, [navigator]);
-  const routes = navigator.routes;
   useDocumentTitle(routes);
   usePageScopeAhead(routes);
   // The first pages keep the browser's own focus and show without a fade; a page that comes on
@@ -220,9 +240,6 @@ export function NavigatorView({ navigator }: { readonly navigator: NavigatorStat
   for (const route of routes) {
     if (!appears.current.has(route)) appears.current.set(route, !drawnInViewTransition());
   }
-  let base = routes.length - 1;
-  while (base > 0 && !routes[base]?.opaque) base--;
-  usePageScrollOffsets(routes[base]);
   return (
     <>
       {routes.map((route, index) => (

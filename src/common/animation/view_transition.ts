@@ -74,7 +74,15 @@ export function viewTransitionsAllowed(): boolean {
 export function runViewTransition(
   update: () => void,
   types: readonly string[] = [],
-  hooks: { readonly afterUpdate?: () => void; readonly finished?: () => void } = {},
+  hooks: {
+    /**
+     * Runs in the transition's update before `update`, while the old state is captured and still
+     * laid out: a scroll of the window there lays nothing out anew.
+     */
+    readonly beforeUpdate?: () => void;
+    readonly afterUpdate?: () => void;
+    readonly finished?: () => void;
+  } = {},
 ): void {
   if (!viewTransitionsAllowed()) {
     update();
@@ -83,6 +91,7 @@ export function runViewTransition(
   installStyles();
   const transition = document.startViewTransition({
     update: () => {
+      hooks.beforeUpdate?.();
       updating = true;
       try {
         flushSync(update);
@@ -123,8 +132,9 @@ function onScreen(element: Element): boolean {
  * `heroTag`, the hero prefix of the page that comes or leaves, only the heroes under that prefix
  * are taken from the old page: a screenful of tiles holds dozens of heroes, and each one taken would
  * be captured, styled and animated on its own although only the tapped tile's have a counterpart.
+ * `beforeUpdate` runs just before `update` when they fly, once the old page is captured.
  */
-export function runFlightTransition(update: () => void, heroTag?: string): void {
+export function runFlightTransition(update: () => void, heroTag?: string, beforeUpdate?: () => void): void {
   if (typeof document === 'undefined' || document.querySelector(`[${heroAttribute}]`) === null) {
     update();
     return;
@@ -154,6 +164,7 @@ export function runFlightTransition(update: () => void, heroTag?: string): void 
     else ground(hero);
   });
   runViewTransition(update, [], {
+    ...(beforeUpdate === undefined ? {} : { beforeUpdate }),
     afterUpdate: () => {
       for (const hero of heroes()) {
         if (!before.has(hero.getAttribute(heroAttribute) ?? '') || !onScreen(hero)) ground(hero);

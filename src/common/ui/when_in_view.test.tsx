@@ -23,11 +23,26 @@ function stubIntersections(): { enter(near: boolean): void } {
   };
 }
 
+/** Idle callbacks the test runs: `run()` calls those waiting. */
+function stubIdleCallbacks(): { run(): void } {
+  let waiting: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => {});
+  return {
+    run: () => {
+      const now = waiting;
+      waiting = [];
+      for (const callback of now) callback();
+    },
+  };
+}
+
 describe('content built when in view', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('builds nothing until its box comes near the screen, then keeps the content', () => {
+  it('builds nothing until its box comes near the screen and the page is idle, then keeps the content', () => {
     const screenEdge = stubIntersections();
+    const idle = stubIdleCallbacks();
     render(
       <WhenInView>
         <p>chart</p>
@@ -37,6 +52,9 @@ describe('content built when in view', () => {
     screenEdge.enter(false);
     expect(screen.queryByText('chart')).toBeNull();
     screenEdge.enter(true);
+    // Not in the task that found it in view (the tap's that opened its page, say): once idle.
+    expect(screen.queryByText('chart')).toBeNull();
+    act(() => idle.run());
     expect(screen.getByText('chart')).toBeTruthy();
   });
 

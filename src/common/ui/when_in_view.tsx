@@ -1,11 +1,18 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../when_idle';
 
 /**
- * Builds its content once its box first comes near the screen, in interruptible work: heavy views
- * (charts) cost nothing while the page opens or while they are scrolled away. The box fills its
- * parent, so the room stays reserved meanwhile. Without an intersection observer the content is
- * built at once.
+ * Builds its content once its box first comes near the screen and the page is next idle, in
+ * interruptible work: heavy views (charts) cost nothing while the page opens or while they are
+ * scrolled away, and one on the first screen of a page a tap opens is drawn after the page, not
+ * in the tasks that answer the tap. The box fills its parent, so the room stays reserved meanwhile.
+ * Without an intersection observer the content is built at once.
  */
+/** The content waits this long at most for the page to be idle once it came into view. */
+const idleMillis = 1_000;
+/** Where the browser cannot tell when the page is idle, the content comes this long after. */
+const fallbackMillis = 200;
+
 export function WhenInView({
   children,
   margin = '200px',
@@ -19,16 +26,23 @@ export function WhenInView({
   useEffect(() => {
     const element = box.current;
     if (seen || element === null) return;
+    let cancelIdle: (() => void) | undefined;
     const observer = new IntersectionObserver(
       (records) => {
         if (!records.some((record) => record.isIntersecting)) return;
         observer.disconnect();
-        startTransition(() => setSeen(true));
+        cancelIdle = whenIdle(() => startTransition(() => setSeen(true)), {
+          timeout: idleMillis,
+          fallbackMillis: fallbackMillis,
+        });
       },
       { rootMargin: margin },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancelIdle?.();
+    };
   }, [seen, margin]);
   return (
     <div ref={box} style={{ width: '100%', height: '100%' }}>

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
+import { drawnInViewTransition } from '../../common/animation/view_transition';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { SliverFlexiblePinnedHeader } from '../../common/sliver/sliver_flexible_pinned_header';
@@ -163,7 +164,14 @@ export function TabSliversScreen({
     });
     setVisited((previous) => (previous.has(index) ? previous : new Set([...previous, index])));
   }, [index]);
+  // A page a flight brings in was put at the window's top before it was drawn: scrolled again as
+  // it is drawn, the window would lay it out in the middle of the transition's update.
+  const placed = useRef(drawnInViewTransition());
   useEffect(() => {
+    if (placed.current) {
+      placed.current = false;
+      return;
+    }
     window.scrollTo({ top: offsets.current[shown] ?? 0, behavior: 'instant' });
   }, [shown]);
   // The shown tab's offset is kept; the other tabs follow the header (see followingTabOffset).
