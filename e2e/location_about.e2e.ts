@@ -46,6 +46,11 @@ describe('the about tab and the gym list in Chromium', () => {
       const { context, page, errors } = await suite.newPage({ size, locale, path: '/page/locations' });
       await page.getByRole('heading', { name: gyms }).waitFor();
       await page.locator(`text=/${homeGym}/ >> visible=true`).first().waitFor();
+      // The gym's tile names it in words under its picture, which loads with the first screen.
+      const tile = page.getByRole('listitem').filter({ hasText: 'Demo Boulder Hall' });
+      await tile.getByRole('button', { name: 'Demo Boulder Hall', exact: true }).waitFor();
+      expect(await tile.getByText('Demo Boulder Hall', { exact: true }).isVisible()).toBe(true);
+      expect(await tile.locator('img').getAttribute('loading')).toBe('eager');
       await expectAccessible(page);
       expect(errors).toEqual([]);
       await context.close();

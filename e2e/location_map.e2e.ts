@@ -86,6 +86,42 @@ describe("the demo gym's map in Chromium", () => {
       await expect.poll(() => button.getAttribute('data-position-button')).toBe('searching');
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/map-${size}.png` });
+      // The attribution's button is a whole target of 24 by 24 px: nothing covers a part of it.
+      const attribution = map.getByTitle(attributionName, { exact: true });
+      expect(
+        await attribution.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+          // Its middle and a point 3 px in from the middle of each edge, within its round shape.
+          const points = [
+            [x, y],
+            [x, box.top + 3],
+            [x, box.bottom - 3],
+            [box.left + 3, y],
+            [box.right - 3, y],
+          ];
+          return {
+            size: [box.width, box.height],
+            covered: points.filter(([px, py]) => !element.contains(document.elementFromPoint(px!, py!)))
+              .length,
+          };
+        }),
+      ).toEqual({ size: [24, 24], covered: 0 });
+      // The position button fades out as the page scrolls down, out of reach once mostly faded,
+      // and comes back as it scrolls back up.
+      const fade = async (offset: number) => {
+        await page.evaluate((top) => window.scrollTo({ top, behavior: 'instant' }), offset);
+        await expect
+          .poll(() =>
+            button.evaluate((element) => {
+              const place = element.parentElement!;
+              return [Number(place.style.opacity), place.style.pointerEvents];
+            }),
+          )
+          .toEqual(offset === 0 ? [1, ''] : [0, 'none']);
+      };
+      await fade(600);
+      await fade(0);
 
       await button.click();
       await expect.poll(() => currentDot(page), { timeout: 10_000 }).toBe(1);

@@ -34,6 +34,14 @@ describe('the route page in Chromium', () => {
     // The feed lists the sends by their climbers.
     await page.locator('[data-route-page]').getByText('sent by', { exact: false }).first().waitFor();
     await expectAccessible(page);
+    // The page's headings step down from its title one level at a time, none skipped.
+    const levels = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+        .filter((heading) => heading.closest('[hidden]') === null)
+        .map((heading) => Number(heading.tagName.slice(1))),
+    );
+    expect(levels[0]).toBe(1);
+    expect(levels.filter((level, i) => i > 0 && level > levels[i - 1]! + 1)).toEqual([]);
 
     await sendAsAnotherClimber(suite.server, routeId);
     await counts.getByText(`${sends + 1} sends`, { exact: false }).waitFor();

@@ -27,6 +27,10 @@ export interface LocationPictureProps {
   /** The picture gets a hero prefix of its own instead of the enclosing one. */
   readonly ownHeroContext?: boolean;
   readonly popUntil?: boolean;
+  /** The gym's name is written under the picture, where the picture alone stands for the gym. */
+  readonly named?: boolean;
+  /** The picture loads at once, not once near the viewport: one the first screen shows. */
+  readonly eager?: boolean;
 }
 
 /** The address of the gym's picture in the shown size; none without a downloadable, absolute one. */
@@ -65,6 +69,8 @@ interface ShownPicture {
   readonly size: number;
   readonly border?: string;
   readonly label: string;
+  readonly named: boolean;
+  readonly eager: boolean;
   readonly animate: boolean;
   readonly heroTag: string | undefined;
   readonly hasTap: boolean;
@@ -78,6 +84,8 @@ const LoadedPicture = memo(function LoadedPicture({
   size,
   border,
   label,
+  named,
+  eager,
   animate,
   heroTag,
   hasTap,
@@ -92,12 +100,28 @@ const LoadedPicture = memo(function LoadedPicture({
     address === undefined ? (
       <PicturePlaceholder size={size} animate={animate} />
     ) : (
-      <SquarePicture address={address} size={size} label={label} border={border} />
+      <SquarePicture
+        address={address}
+        size={size}
+        // Named beside it, the picture itself tells nothing more.
+        label={named ? '' : label}
+        border={border}
+        loading={eager ? 'eager' : 'lazy'}
+      />
     );
-  const shown = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
+  const hero = heroTag === undefined ? content : <Hero tag={`location-picture-${heroTag}`}>{content}</Hero>;
+  const shown = named ? (
+    <span className={styles.named} style={{ width: size }}>
+      {hero}
+      <span className={styles.name}>{label}</span>
+    </span>
+  ) : (
+    hero
+  );
   if (click === undefined) return shown;
   return (
-    <button type="button" aria-label={label} onClick={click} className={styles.button}>
+    // A named tile's button is named by its text; a bare picture's by its label.
+    <button type="button" aria-label={named ? undefined : label} onClick={click} className={styles.button}>
       {shown}
     </button>
   );
@@ -119,6 +143,8 @@ export function LocationPicture({
   onDoubleTap,
   ownHeroContext = true,
   popUntil = false,
+  named = false,
+  eager = false,
 }: LocationPictureProps) {
   const location = useLocationModel()?.data;
   const address = locationPictureAddress(location, size);
@@ -138,6 +164,8 @@ export function LocationPicture({
         size={size}
         border={border}
         label={location.displayName ?? location.locationName ?? ''}
+        named={named}
+        eager={eager}
         animate={animate}
         heroTag={heroTag ?? location.locationName}
         hasTap={tap !== undefined}

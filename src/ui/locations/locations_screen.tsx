@@ -23,14 +23,14 @@ function LocationsGrid() {
       intro={texts.page.locations.intro}
       items={models}
       itemKey={(gym) => gym.id ?? gym.locationName ?? ''}
-      tile={(gym, size) =>
+      tile={(gym, size, firstScreen) =>
         gym === undefined ? (
           <LocationModelProvider snapshot={ViewSnapshot.waiting()}>
             <LocationPicture size={size} animate />
           </LocationModelProvider>
         ) : (
           <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
-            <LocationPicture size={size} linked />
+            <LocationPicture size={size} linked named eager={firstScreen} />
           </LocationModelProvider>
         )
       }

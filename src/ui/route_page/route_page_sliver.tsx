@@ -452,8 +452,15 @@ export function RoutePageSliver() {
       </Box>
       <Hero tag={`route-tab-bg-${route?.id ?? ''}`}>
         <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', px: 2, pt: 3, pb: '160px' }}>
-          {noPosts && <Typography variant="subtitle1">{texts.route.noBetas}</Typography>}
-          <Typography variant="subtitle1">{texts.route.betarequest.invitation}</Typography>
+          {/* Sentences in the subtitle's type, no headings of the page: its headings step down from its title. */}
+          {noPosts && (
+            <Typography variant="subtitle1" component="p">
+              {texts.route.noBetas}
+            </Typography>
+          )}
+          <Typography variant="subtitle1" component="p">
+            {texts.route.betarequest.invitation}
+          </Typography>
           {betarequestButton(true)}
         </Stack>
       </Hero>

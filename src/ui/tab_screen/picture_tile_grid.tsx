@@ -10,11 +10,17 @@ const maxTileSize = 200;
 const gap = 8;
 const placeholderTiles = 4;
 
-/** Tiles of at most 200 px, at least two in a row on a narrow screen. */
-function useTileSize(): number {
+/**
+ * Tiles of at most 200 px, at least two in a row on a narrow screen, and how many of them the first
+ * screen shows (the rows the viewport's height holds, counted whole, of the tiles the width holds).
+ */
+function useTileSize(): { readonly size: number; readonly firstScreen: number } {
   useListenable(useQuorzApp().screenSize);
-  const width = viewportSize().width - 32;
-  return Math.max(1, Math.floor(Math.min(maxTileSize, (width - gap) / 2)));
+  const viewport = viewportSize();
+  const width = Math.min(viewport.width, 1200) - 32;
+  const size = Math.max(1, Math.floor(Math.min(maxTileSize, (width - gap) / 2)));
+  const columns = Math.max(1, Math.floor((width + gap) / (size + gap)));
+  return { size, firstScreen: columns * Math.ceil(viewport.height / (size + gap)) };
 }
 
 /**
@@ -32,11 +38,12 @@ export function PictureTileGrid<T>({
   readonly intro: string;
   readonly items: readonly T[] | undefined;
   readonly itemKey: (item: T, index: number) => string | number;
-  readonly tile: (item: T | undefined, size: number) => ReactNode;
+  /** `firstScreen`: the tile stands on the first screen, whose pictures load at once. */
+  readonly tile: (item: T | undefined, size: number, firstScreen: boolean) => ReactNode;
   readonly notice?: ReactNode;
 }) {
   const theme = useTheme();
-  const tileSize = useTileSize();
+  const { size: tileSize, firstScreen } = useTileSize();
   return (
     <Box sx={{ p: 2, maxWidth: 1200, mx: 'auto' }}>
       <ExtendedHtml data={`<span>${intro}</span>`} textStyle={theme.typography.body1 as CSSProperties} />
@@ -58,12 +65,12 @@ export function PictureTileGrid<T>({
           ? Array.from({ length: placeholderTiles }, (_, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders have nothing else to tell them apart
               <Box component="li" key={index}>
-                {tile(undefined, tileSize)}
+                {tile(undefined, tileSize, true)}
               </Box>
             ))
           : items.map((item, index) => (
               <Box component="li" key={itemKey(item, index)}>
-                {tile(item, tileSize)}
+                {tile(item, tileSize, index < firstScreen)}
               </Box>
             ))}
       </Box>
