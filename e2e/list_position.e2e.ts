@@ -56,8 +56,43 @@ describe('the route list keeps its place in Chromium', () => {
     const before = await listAt(page);
     expect(before.tile).toBeTruthy();
 
+    // Each view transition's update, with each scroll of the window it makes once the page's
+    // elements changed in it: such a scroll lays the new page out in the middle of the update.
+    await page.evaluate(() => {
+      const record = { updates: 0, scrollsAfterChange: 0 };
+      (window as { transitionScrolls?: typeof record }).transitionScrolls = record;
+      let changes: MutationObserver | undefined;
+      const scrollTo = window.scrollTo.bind(window) as (...args: unknown[]) => void;
+      window.scrollTo = ((...args: unknown[]) => {
+        if (changes !== undefined && changes.takeRecords().length > 0) record.scrollsAfterChange += 1;
+        scrollTo(...args);
+      }) as typeof window.scrollTo;
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((options: StartViewTransitionOptions) =>
+        start({
+          ...options,
+          update: async () => {
+            record.updates += 1;
+            changes = new MutationObserver(() => {});
+            changes.observe(document, { subtree: true, childList: true, attributes: true });
+            try {
+              await options.update?.();
+            } finally {
+              changes.disconnect();
+              changes = undefined;
+            }
+          },
+        })) as typeof document.startViewTransition;
+    });
     await page.mouse.click(probe.x, probe.y);
     await page.locator('h1[data-route-title]').waitFor();
+    // The route page flew in at the window's top, placed there before it was drawn.
+    expect(
+      await page.evaluate(() => [
+        window.scrollY,
+        (window as { transitionScrolls?: object }).transitionScrolls,
+      ]),
+    ).toEqual([0, { updates: 1, scrollsAfterChange: 0 }]);
     await page.goBack();
     await page.locator('h1[data-route-title]').waitFor({ state: 'detached' });
     await expect.poll(() => listAt(page)).toEqual(before);
