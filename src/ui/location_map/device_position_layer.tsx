@@ -20,6 +20,11 @@ import { useMapMarkers } from './use_map_markers';
 
 const fadeDistance = 400;
 const snackBarMillis = 5_000;
+/**
+ * How high above the map's bottom the position button stands: over the map's attribution button in
+ * the same corner (24 px high, 10 px from the edge), which it would cover in part.
+ */
+const attributionClearance = 46;
 
 const granted = (permission: LocationPermission) =>
   permission === LocationPermission.whileInUse || permission === LocationPermission.always;
@@ -226,7 +231,7 @@ export function DevicePositionLayer({
           marker,
         )}
       {showButton && (
-        <div ref={button} className={styles.buttonPlace} style={{ right: margin, bottom: margin + 12 }}>
+        <div ref={button} className={styles.buttonPlace} style={{ right: margin, bottom: margin + attributionClearance }}>
           <button
             type="button"
             className={styles.button}
