@@ -231,7 +231,11 @@ export function DevicePositionLayer({
           marker,
         )}
       {showButton && (
-        <div ref={button} className={styles.buttonPlace} style={{ right: margin, bottom: margin + attributionClearance }}>
+        <div
+          ref={button}
+          className={styles.buttonPlace}
+          style={{ right: margin, bottom: margin + attributionClearance }}
+        >
           <button
             type="button"
             className={styles.button}
