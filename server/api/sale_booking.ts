@@ -53,6 +53,7 @@ import {
   balanceToChange,
   readVoucher,
   type StoredVoucher,
+  spendableAmount,
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
@@ -478,8 +479,7 @@ async function chargedVoucher(
     throw badRequest('There is no such voucher at this gym.');
   if (payment.voucherCode !== undefined && data.code !== undefined && data.code !== payment.voucherCode)
     throw badRequest('The voucher code does not match the voucher.');
-  const usable = (data.amount ?? 0) - (data.minAmount ?? 0);
-  const amount = Math.min(usable, total);
+  const amount = Math.min(spendableAmount(data), total);
   if (amount <= 0) throw badRequest('The voucher has nothing left to pay with.');
   return { reference, voucher, amount };
 }
