@@ -2165,6 +2165,8 @@ export interface $defLang_ControlsLocationCustomerPicture {
   readonly hint: (options?: { readonly context?: string }) => string;
   /** Changed pictures have to be reverified next time at the counter */
   readonly reverify: string;
+  /** Unlock the picture */
+  readonly unlock: string;
 }
 
 export interface $defLang_ControlsLocationCustomerAddress {

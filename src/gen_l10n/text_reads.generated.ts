@@ -418,6 +418,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/reactive_customer_picture_field.tsx": [
+    "controls.file",
+    "controls.location.customer"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",
