@@ -62,9 +62,27 @@ describe('upload paths', () => {
       { 'g1:customer_manager': 1 },
       true,
     ],
-    ['staff of another gym on a customer photo', 'user/u7/customer/location/g1/picture/3/u7-3.jpg', 'u8', { 'g2:owner': 1 }, false],
-    ['another customer on a customer photo', 'user/u7/customer/location/g1/picture/3/u7-3.jpg', 'u8', {}, false],
-    ['staff of the gym on a user\'s post video', 'user/u7/post/location/g1/route/r9/video/42/u7-42.mp4', 'u8', { 'g1:owner': 1 }, false],
+    [
+      'staff of another gym on a customer photo',
+      'user/u7/customer/location/g1/picture/3/u7-3.jpg',
+      'u8',
+      { 'g2:owner': 1 },
+      false,
+    ],
+    [
+      'another customer on a customer photo',
+      'user/u7/customer/location/g1/picture/3/u7-3.jpg',
+      'u8',
+      {},
+      false,
+    ],
+    [
+      "staff of the gym on a user's post video",
+      'user/u7/post/location/g1/route/r9/video/42/u7-42.mp4',
+      'u8',
+      { 'g1:owner': 1 },
+      false,
+    ],
   ])('%s may upload: %s', (_name, path, uid, roles, allowed) => {
     const attempt = () => checkMayUpload(path, uid, claims(roles));
     if (allowed) expect(attempt).not.toThrow();

@@ -2125,6 +2125,10 @@ export interface $defLang_ControlsLocationCustomerBiometricsSignature {
   readonly pendingVerification: string;
   /** Thank you, now please save and have your biometric features confirmed at the counter🔏 */
   readonly signed: string;
+  /** Remove the key */
+  readonly clear: string;
+  /** Confirm the biometric signature */
+  readonly confirm: string;
   readonly errors: $defLang_ControlsLocationCustomerBiometricsSignatureErrors;
 }
 

@@ -418,6 +418,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/reactive_customer_biometrics_signature_field.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer"
+  ],
   "src/ui/customer_form/reactive_customer_picture_field.tsx": [
     "controls.file",
     "controls.location.customer"

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type PlatformTestServer, startPlatformTestServer } from '../../../server/auth/testing/platform_test_server';
+import {
+  type PlatformTestServer,
+  startPlatformTestServer,
+} from '../../../server/auth/testing/platform_test_server';
 import { defaultServerConfig } from '../../../server/config';
 import { FirebaseUser } from '../../auth/auth_user';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
@@ -67,7 +70,11 @@ function setUp({
   gymId = 'g1',
   customerDocument,
   user,
-}: { gymId?: string; customerDocument?: CustomerModel; user?: FirebaseUser } = {}) {
+}: {
+  gymId?: string;
+  customerDocument?: CustomerModel;
+  user?: FirebaseUser;
+} = {}) {
   const outer = new FormControl<CustomerPictureModel>();
   const pictureControl = new FormControl<SelectedImage>();
   const pictureUpload = createPictureUpload();
@@ -112,7 +119,10 @@ describe('storing the photo picked in the customer form', () => {
   it('stores a customer photo that staff pick under the customer, and a save waits for the running upload', async () => {
     const storage = await signInStorage('staff-1', { 'g1:customer_manager': 1 });
     const customer = new CustomerModel({ uid: 'climber-7', locationId: 'g1' });
-    const { outer, upload, progressController } = setUp({ customerDocument: customer, user: userOf('staff-1') });
+    const { outer, upload, progressController } = setUp({
+      customerDocument: customer,
+      user: userOf('staff-1'),
+    });
     const file = photo('IMG_0001.JPG', 5000);
     const validWhileStoring: boolean[] = [];
     outer.stateChanges.subscribe(() => {
@@ -124,7 +134,9 @@ describe('storing the photo picked in the customer form', () => {
     const reference = await saved;
     const path = storedPath('climber-7', file, 'jpg');
     expect(reference?.fullPath).toBe(path);
-    expect((await storage.getMetadata(storage.ref(storage.getStorage(), path))).contentType).toBe('image/jpg');
+    expect((await storage.getMetadata(storage.ref(storage.getStorage(), path))).contentType).toBe(
+      'image/jpg',
+    );
     expect(outer.value?.fullPath).toBe(path);
     expect(validWhileStoring).toContain(false);
     expect(validWhileStoring).not.toContain(true);
@@ -153,7 +165,8 @@ describe('storing the photo picked in the customer form', () => {
     const first = setUp({ user: userOf('again') });
     first.upload.chosen(selected(file));
     await first.upload.callback({ firebaseUser: undefined });
-    const generation = async () => (await storage.getMetadata(storage.ref(storage.getStorage(), path))).generation;
+    const generation = async () =>
+      (await storage.getMetadata(storage.ref(storage.getStorage(), path))).generation;
     const firstGeneration = await generation();
 
     const sameCustomer = new CustomerModel({
@@ -165,7 +178,10 @@ describe('storing the photo picked in the customer form', () => {
     expect((await found.upload.callback({ firebaseUser: undefined }))?.fullPath).toBe(path);
     expect(await generation()).toBe(firstGeneration);
 
-    const elsewhere = new CustomerModel({ uid: 'again', picture: new CustomerPictureModel({ fullPath: 'x/y.png' }) });
+    const elsewhere = new CustomerModel({
+      uid: 'again',
+      picture: new CustomerPictureModel({ fullPath: 'x/y.png' }),
+    });
     const again = setUp({ user: userOf('again'), customerDocument: elsewhere });
     again.upload.chosen(selected({ ...file }));
     expect((await again.upload.callback({ firebaseUser: undefined }))?.fullPath).toBe(path);

@@ -1,8 +1,8 @@
 import type { FirebaseUser } from '../../auth/auth_user';
 import type { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
-import type { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
+import type { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { PictureBucketModel } from '../../models/firestore/picture_model';
@@ -17,9 +17,16 @@ import type { SelectedImage } from '../form/reactive_image_selector';
 
 /** Where a customer's photo is stored: user/<uid>/customer/location/<gym>/picture/<n>/<uid>-<n>.<ext>. */
 export function customerPicturePath(uid: string, gymId: string, version: number, extension: string): string {
-  return ['user', uid, 'customer', 'location', gymId, 'picture', String(version), `${uid}-${version}.${extension}`].join(
-    '/',
-  );
+  return [
+    'user',
+    uid,
+    'customer',
+    'location',
+    gymId,
+    'picture',
+    String(version),
+    `${uid}-${version}.${extension}`,
+  ].join('/');
 }
 
 /** What the picture field knows of its surroundings; each but the progress bar may be missing. */

@@ -26,7 +26,12 @@ function renderPicture({
   verify = false,
   required = false,
   locale = 'en',
-}: { status?: string; verify?: boolean; required?: boolean; locale?: 'en' | 'de' } = {}) {
+}: {
+  status?: string;
+  verify?: boolean;
+  required?: boolean;
+  locale?: 'en' | 'de';
+} = {}) {
   const picture = storedPhoto(status);
   const state = formMediaState({
     picture,
@@ -60,7 +65,9 @@ describe('the customer picture field', () => {
     expect(photoArea()).not.toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Unlock the picture' }));
-    expect(await screen.findByText('Changed pictures have to be reverified next time at the counter')).toBeTruthy();
+    expect(
+      await screen.findByText('Changed pictures have to be reverified next time at the counter'),
+    ).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'CANCEL' }));
     await settle();
     expect(photoArea()).not.toBeNull();

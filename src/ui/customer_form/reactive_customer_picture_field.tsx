@@ -18,10 +18,14 @@ import { usePictureUpload } from '../customer/picture_upload';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { useControlState } from '../form/reactive_form';
-import { type ImageSectorSource, ReactiveImageSelector, type SelectedImage } from '../form/reactive_image_selector';
+import {
+  type ImageSectorSource,
+  ReactiveImageSelector,
+  type SelectedImage,
+} from '../form/reactive_image_selector';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
-import { CustomerPictureUpload } from './customer_picture_upload';
 import { useCustomerFormState } from './customer_form_state';
+import { CustomerPictureUpload } from './customer_picture_upload';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
 
@@ -155,7 +159,8 @@ export function ReactiveCustomerPictureField({
         ? green[600]
         : orange[600];
   const pictureTexts = texts.controls.location.customer.picture;
-  const hintColor = pictureWithIDCard && pictureFormControl.value === undefined ? orange[600] : 'text.secondary';
+  const hintColor =
+    pictureWithIDCard && pictureFormControl.value === undefined ? orange[600] : 'text.secondary';
 
   async function askToUnlock() {
     if (await confirmDialog(context, { content: pictureTexts.reverify })) setUnlocked(true);
@@ -186,7 +191,9 @@ export function ReactiveCustomerPictureField({
               pictureWithIDCard ? (
                 <Box sx={{ position: 'relative', width: 156, height: 156, mx: 'auto' }}>
                   <PersonOutlineIcon sx={{ fontSize: 156, color: 'text.primary' }} />
-                  <BadgeIcon sx={{ position: 'absolute', right: 8, bottom: 56, fontSize: 48, color: orange[600] }} />
+                  <BadgeIcon
+                    sx={{ position: 'absolute', right: 8, bottom: 56, fontSize: 48, color: orange[600] }}
+                  />
                 </Box>
               ) : undefined
             }
