@@ -2059,6 +2059,12 @@ export interface $defLang_ControlsLocationCustomerGroupGroup {
 export interface $defLang_ControlsLocationCustomerGroupExpiresAt {
   /** Valid until */
   readonly label: string;
+  /** Reset to the proposal */
+  readonly reset: string;
+  /** Choose the date */
+  readonly pick: string;
+  /** Extend */
+  readonly extend: string;
 }
 
 export interface $defLang_ControlsLocationCustomerRelationships {

@@ -423,6 +423,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.location.customer"
   ],
+  "src/ui/customer_form/reactive_customer_group_member_field.tsx": [
+    "controls.location.customer",
+    "controls.role",
+    "routing"
+  ],
   "src/ui/customer_form/reactive_customer_picture_field.tsx": [
     "controls.file",
     "controls.location.customer"
