@@ -75,11 +75,12 @@ function setUp({
   customerDocument?: CustomerModel;
   user?: FirebaseUser;
 } = {}) {
+  const failures: unknown[] = [];
   const outer = new FormControl<CustomerPictureModel>();
   const pictureControl = new FormControl<SelectedImage>();
   const pictureUpload = createPictureUpload();
   const progressController = new ProgressController();
-  const upload = new CustomerPictureUpload(outer, pictureControl);
+  const upload = new CustomerPictureUpload(outer, pictureControl, (error) => failures.push(error));
   upload.setSurroundings({
     location: new LocationModel({ id: gymId }),
     customerDocument,
@@ -87,7 +88,7 @@ function setUp({
     progressController,
     pictureUpload,
   });
-  return { outer, pictureControl, pictureUpload, progressController, upload };
+  return { outer, pictureControl, pictureUpload, progressController, upload, failures };
 }
 
 const storedPath = (uid: string, file: PickedFile, extension: string) =>
@@ -214,13 +215,46 @@ describe('storing the photo picked in the customer form', () => {
     expect(pictureControl.errors).toEqual({ unknown: true });
   });
 
-  it('passes a refused upload on to whoever awaits the callback', async () => {
+  it('passes a refused upload on to whoever awaits the callback, and tells the field', async () => {
     await signInStorage('intruder');
     const customer = new CustomerModel({ uid: 'victim', locationId: 'g1' });
-    const { upload } = setUp({ customerDocument: customer, user: userOf('intruder') });
+    const { upload, outer, failures } = setUp({ customerDocument: customer, user: userOf('intruder') });
     upload.chosen(selected(photo('x.jpg', 500)));
     await expect(upload.callback({ firebaseUser: undefined })).rejects.toMatchObject({
       code: expect.stringMatching(/^storage\//),
+    });
+    await expect.poll(() => failures).toHaveLength(1);
+    expect(outer.hasError('uploadNotCompleted')).toBe(true);
+  });
+
+  it('never uploads a photo replaced while it was being looked up', async () => {
+    const storage = await signInStorage('quick');
+    const { upload } = setUp({ user: userOf('quick') });
+    const first = photo('first.jpg', 3_000);
+    upload.chosen(selected(first));
+    upload.chosen(selected(photo('second.jpg', 700)));
+    await upload.callback({ firebaseUser: undefined });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const firstObject = storage.ref(storage.getStorage(), storedPath('quick', first, 'jpg'));
+    await expect(storage.getMetadata(firstObject)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it('cancels the running upload of a photo replaced by another, and reports no failure for it', async () => {
+    const storage = await signInStorage('switch');
+    const { upload, outer, failures } = setUp({ user: userOf('switch') });
+    const first = photo('first.jpg', 200_000);
+    upload.chosen(selected(first));
+    await expect.poll(() => outer.hasError('uploadNotCompleted')).toBe(true);
+    upload.chosen(selected(photo('second.jpg', 700)));
+    expect((await upload.callback({ firebaseUser: undefined }))?.name).toMatch(/^switch-\d+\.jpg$/);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(failures).toEqual([]);
+    const firstObject = storage.ref(storage.getStorage(), storedPath('switch', first, 'jpg'));
+    await expect(storage.getMetadata(firstObject)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
     });
   });
 });

@@ -66,6 +66,8 @@ export class CustomerPictureUpload {
     private readonly outer: FormControl<CustomerPictureModel>,
     /** The image selector's control, which carries the errors of a file that cannot be stored. */
     private readonly pictureControl: FormControl<SelectedImage>,
+    /** Told when an upload started by a pick or by the surroundings fails; a save's call fails itself. */
+    private readonly onFailure: (error: unknown) => void = () => undefined,
   ) {}
 
   /** Stores the picked photo with the given user (when one is given) and gives its reference. */
@@ -122,7 +124,12 @@ export class CustomerPictureUpload {
   }
 
   #uploadInBackground(): void {
-    this.upload().catch((error: unknown) => logger.debug(`customer picture upload failed ${String(error)}`));
+    const file = this.#selectedImage?.file;
+    this.upload().catch((error: unknown) => {
+      logger.debug(`customer picture upload failed ${String(error)}`);
+      // A cancelled upload of a photo replaced since is no failure of the photo shown.
+      if (file === this.#lastFile) this.onFailure(error);
+    });
   }
 
   async #store(file: PickedFile, gymId: string, user: FirebaseUser): Promise<StorageReference | undefined> {
@@ -148,12 +155,18 @@ export class CustomerPictureUpload {
       // Anything but a missing object (no network, no permission) stores nothing and hands out no
       // reference: the run is forgotten, so the next call asks again.
       if (!isMissingObject(error)) {
-        if (this.#lastFile === file) this.#run = undefined;
+        if (this.#lastFile === file) {
+          this.#run = undefined;
+          // The photo is not stored: the form is not to be saved as if it were.
+          this.outer.setErrors({ uploadNotCompleted: true });
+        }
         throw error;
       }
     }
+    // A photo replaced while it was looked up is not stored any more.
+    if (this.#lastFile !== file) return undefined;
     if (present) {
-      if (this.#lastFile === file) this.#handOver(this.#stored(reference));
+      this.#handOver(this.#stored(reference));
       return reference;
     }
     return this.#put(file, reference, `image/${extension}`);

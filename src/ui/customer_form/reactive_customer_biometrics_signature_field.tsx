@@ -136,7 +136,8 @@ export function ReactiveCustomerBiometricsSignatureField({
 
   useEffect(() => {
     const { form } = controls;
-    const copyErrors = () => formControl.setErrors(form.memberErrors()?.publicKey ?? null);
+    // Only the public key is checked; its "required" is the field's.
+    const copyErrors = () => formControl.setErrors(controls.publicKey.errors);
     const subscriptions = [formControl.valueChanges.subscribe((record) => controls.take(record))];
     copyErrors();
     subscriptions.push(

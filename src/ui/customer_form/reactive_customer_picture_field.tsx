@@ -48,7 +48,10 @@ interface PictureFieldState {
   readonly upload: CustomerPictureUpload;
 }
 
-function createPictureFieldState(outer: FormControl<CustomerPictureModel>): PictureFieldState {
+function createPictureFieldState(
+  outer: FormControl<CustomerPictureModel>,
+  onFailure: (error: unknown) => void,
+): PictureFieldState {
   const pictureFormControl = new FormControl<SelectedImage>(undefined, {
     validators: hasRequiredValidator(outer) ? [pictureRequired(outer)] : [],
   });
@@ -57,7 +60,7 @@ function createPictureFieldState(outer: FormControl<CustomerPictureModel>): Pict
     pictureFormControl,
     statusFormControl,
     form: new FormGroup({ picture: pictureFormControl, status: statusFormControl }),
-    upload: new CustomerPictureUpload(outer, pictureFormControl),
+    upload: new CustomerPictureUpload(outer, pictureFormControl, onFailure),
   };
 }
 
@@ -95,8 +98,11 @@ export function ReactiveCustomerPictureField({
   const { location, customerDocument, user } = useCustomerFormState();
   const pictureUpload = usePictureUpload();
   const outer = useControlState(formControl);
+  const [uploadFailure, setUploadFailure] = useState<string | undefined>(undefined);
   const held = useRef<PictureFieldState>(undefined);
-  held.current ??= createPictureFieldState(formControl);
+  held.current ??= createPictureFieldState(formControl, (error) =>
+    setUploadFailure(error instanceof Error ? error.message : String(error)),
+  );
   const { pictureFormControl, statusFormControl, form, upload } = held.current;
   useControlState(pictureFormControl);
   useControlState(statusFormControl);
@@ -108,7 +114,10 @@ export function ReactiveCustomerPictureField({
   useEffect(() => {
     formControl.setErrors(withInnerErrors(formControl, form));
     const subscriptions = [
-      pictureFormControl.valueChanges.subscribe((image) => upload.chosen(image)),
+      pictureFormControl.valueChanges.subscribe((image) => {
+        setUploadFailure(undefined);
+        upload.chosen(image);
+      }),
       formControl.valueChanges.subscribe((value) => {
         statusFormControl.setValue(value?.status);
         if (form.pristine && value !== undefined) setShownPhoto((n) => n + 1);
@@ -218,6 +227,11 @@ export function ReactiveCustomerPictureField({
           </Box>
         )}
       </Typography>
+      {uploadFailure !== undefined && (
+        <Typography variant="caption" color="error" role="alert">
+          {texts.common.snackbar.error({ context: 'message', message: uploadFailure })}
+        </Typography>
+      )}
       {pictureFormControl.hasError('unknown') && (
         <Typography variant="caption" color="error" role="alert">
           {texts.controls.file.errors.type}
