@@ -36,6 +36,8 @@ import {
 import { ReactiveCustomerGroupMemberField } from './reactive_customer_group_member_field';
 
 const appliedMillis = 2_000;
+/** On a wide screen the dialogs stand as a box of this width over the form. */
+const dialogWidth = 600;
 
 /** The check-in settings of the customer's mode: a live customer's live settings, else the test ones. */
 function settingsOf(
@@ -103,7 +105,7 @@ function StaffGroups() {
       const groupId = await openFormControlResponsiveDialog<string>(
         context,
         (choice) => <GroupChoice control={choice} groups={groups} customer={customer} />,
-        { title, closeOnChange: true },
+        { title, closeOnChange: true, maxWidth: dialogWidth },
       );
       if (groupId === undefined) return undefined;
       edited = new CustomerGroupMemberModel({ groupId });
@@ -124,6 +126,7 @@ function StaffGroups() {
           ),
           {
             title,
+            maxWidth: dialogWidth,
             initialValue: edited,
             actionApply: true,
             always: group.comment === true && !hasOptions && !hasRules,

@@ -151,9 +151,11 @@ function ResponsiveDialogContent<T>({
             <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
               {title}
             </Typography>
-            <Box sx={{ mx: 1 }}>
-              <ActionButton group={group} always={options.always ?? false} label={action} onPress={press} />
-            </Box>
+            {!closeOnChange && (
+              <Box sx={{ mx: 1 }}>
+                <ActionButton group={group} always={options.always ?? false} label={action} onPress={press} />
+              </Box>
+            )}
           </Toolbar>
           <AppBarProgress />
         </AppBar>
