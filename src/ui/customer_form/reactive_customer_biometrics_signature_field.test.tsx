@@ -33,7 +33,7 @@ function fakeKeys(kinds: readonly string[], answer: () => Promise<string | undef
 
 function renderField(
   record: CustomerBiometricsSignatureModel | undefined,
-  { verify = false, locked = false, isSelf = true } = {},
+  { verify = false, locked = false, isSelf = true, iconButtonMode = false, resetMode = false } = {},
 ) {
   const control = new FormControl<CustomerBiometricsSignatureModel>(record);
   const view = renderChrome(
@@ -43,6 +43,9 @@ function renderField(
       customerKey="g1~c1~live"
       locked={locked}
       verify={verify}
+      iconButtonMode={iconButtonMode}
+      resetMode={resetMode}
+      iconButtonSize={96}
     />,
   );
   return { ...view, control };
@@ -146,6 +149,24 @@ describe('the biometric-signature field', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(committed.control.value?.publicKey).toBeUndefined();
+  });
+
+  it('renews a verified key on the enrolment screen and keeps its status', async () => {
+    const user = userEvent.setup();
+    fakeKeys(['face'], async () => 'NEWKEY');
+    const { control } = renderField(keyOnThisPhone(CustomerFieldStatus.verified), {
+      iconButtonMode: true,
+      resetMode: true,
+    });
+    await settle();
+    await user.click(enrolButton());
+    await settle();
+    expect(control.value?.toJson()).toMatchObject({
+      publicKey: 'NEWKEY',
+      status: 'verified',
+      types: ['face'],
+    });
+    expect(enrolButton()).toBeTruthy();
   });
 
   it('lets staff confirm the enrolment at the counter', async () => {
