@@ -418,6 +418,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/customer_groups_section.tsx": [
+    "common",
+    "controls.location.customer",
+    "routing"
+  ],
   "src/ui/customer_form/reactive_customer_biometrics_signature_field.tsx": [
     "common",
     "controls.common",
@@ -429,6 +434,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer_form/reactive_customer_picture_field.tsx": [
+    "common",
     "controls.file",
     "controls.location.customer"
   ],
