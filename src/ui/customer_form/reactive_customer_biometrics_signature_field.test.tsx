@@ -169,6 +169,21 @@ describe('the biometric-signature field', () => {
     expect(enrolButton()).toBeTruthy();
   });
 
+  it('hands over nothing while untouched, so the stored record keeps its times', async () => {
+    fakeKeys(['fingerprint'], async () => 'KEY');
+    const stored = new CustomerBiometricsSignatureModel({
+      publicKey: 'KEY1',
+      deviceId: 'device-1',
+      status: CustomerFieldStatus.verified,
+      committed: new Date(1_000),
+      verified: new Date(2_000),
+    });
+    const { control } = renderField(stored);
+    await settle();
+    expect(control.value).toBe(stored);
+    expect(control.pristine).toBe(true);
+  });
+
   it('lets staff confirm the enrolment at the counter', async () => {
     const user = userEvent.setup();
     fakeKeys([], async () => 'KEY');
