@@ -188,7 +188,8 @@ export function ReactiveCustomerPictureField({
             key={shownPhoto}
             formControl={pictureFormControl}
             sources={sources}
-            defaultSource="camera"
+            // The ID-card placeholder is the invitation itself; the big camera button would cover it.
+            defaultSource={pictureWithIDCard ? undefined : 'camera'}
             shape="circle"
             url={pristine ? downloadUrl : undefined}
             maxSize={1000}
@@ -198,11 +199,21 @@ export function ReactiveCustomerPictureField({
             label={pictureTexts.label}
             placeholder={
               pictureWithIDCard ? (
-                <Box sx={{ position: 'relative', width: 156, height: 156, mx: 'auto' }}>
-                  <PersonOutlineIcon sx={{ fontSize: 156, color: 'text.primary' }} />
-                  <BadgeIcon
-                    sx={{ position: 'absolute', right: 8, bottom: 56, fontSize: 48, color: orange[600] }}
-                  />
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Box sx={{ position: 'relative', width: 156, height: 156 }}>
+                    <PersonOutlineIcon sx={{ fontSize: 156, color: 'text.primary' }} />
+                    <BadgeIcon
+                      sx={{ position: 'absolute', right: 8, bottom: 56, fontSize: 48, color: orange[600] }}
+                    />
+                  </Box>
                 </Box>
               ) : undefined
             }
