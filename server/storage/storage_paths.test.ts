@@ -13,7 +13,7 @@ describe('upload paths', () => {
     ['picture/user/u7/profile/12/u7-12.jpg', { user: 'u7' }],
     ['picture/user/u7/routes/-5/u7--5.png', { user: 'u7' }],
     ['picture/user/u7/sector/99/u7-99.webp', { user: 'u7' }],
-    ['user/u7/customer/location/g1/picture/3/u7-3.jpg', { user: 'u7', gym: 'g1' }],
+    ['user/u7/customer/location/g1/picture/3/u7-3.jpg', { user: 'u7', gym: 'g1', staffUploads: true }],
     ['user/u7/post/location/g1/route/r9/video/42/u7-42.mp4', { user: 'u7', gym: 'g1' }],
     ['location/g1/picture/product/8/g1-8.jpg', { gym: 'g1' }],
     ['location/g1/picture/competition/123/g1-123.jpg', { gym: 'g1' }],
@@ -55,6 +55,34 @@ describe('upload paths', () => {
     ['an administrator', 'location/g1/medium/5/u8-5.jpg', 'u8', { admin: 1 }, true],
     ['staff of another gym', 'location/g1/picture/product/8/g1-8.jpg', 'u8', { 'g2:owner': 1 }, false],
     ['a bare staff role', 'location/g1/picture/product/8/g1-8.jpg', 'u8', { owner: 1 }, false],
+    [
+      "staff of the gym on its customer's photo",
+      'user/u7/customer/location/g1/picture/3/u7-3.jpg',
+      'u8',
+      { 'g1:customer_manager': 1 },
+      true,
+    ],
+    [
+      'staff of another gym on a customer photo',
+      'user/u7/customer/location/g1/picture/3/u7-3.jpg',
+      'u8',
+      { 'g2:owner': 1 },
+      false,
+    ],
+    [
+      'another customer on a customer photo',
+      'user/u7/customer/location/g1/picture/3/u7-3.jpg',
+      'u8',
+      {},
+      false,
+    ],
+    [
+      "staff of the gym on a user's post video",
+      'user/u7/post/location/g1/route/r9/video/42/u7-42.mp4',
+      'u8',
+      { 'g1:owner': 1 },
+      false,
+    ],
   ])('%s may upload: %s', (_name, path, uid, roles, allowed) => {
     const attempt = () => checkMayUpload(path, uid, claims(roles));
     if (allowed) expect(attempt).not.toThrow();

@@ -5,9 +5,11 @@ import { invalidArgument, unauthorized } from './storage_service_error';
 
 /**
  * Whose an object path is: a user's own uploads (with the gym they were made for, whose staff see
- * them), or a gym's, which its staff write.
+ * them, and write them too where `staffUploads` says so), or a gym's, which its staff write.
  */
-export type StoragePathOwner = { readonly user: string; readonly gym?: string } | { readonly gym: string };
+export type StoragePathOwner =
+  | { readonly user: string; readonly gym?: string; readonly staffUploads?: true }
+  | { readonly gym: string };
 
 const bucketPattern = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
 const idPattern = /^[A-Za-z0-9_~-][A-Za-z0-9_.~-]{0,127}$/;
@@ -93,7 +95,8 @@ function pathOwner(path: string): StoragePathOwner | undefined {
     return { user: s[2] };
   }
   if (at('user', null, 'customer', 'location', null, 'picture', null, null) && isId(s[1]) && isId(s[4])) {
-    if (isFileName(s[7], s[1], s[6])) return { user: s[1], gym: s[4] };
+    // Staff at the counter take the photo of the gym's customer, stored under the customer's id.
+    if (isFileName(s[7], s[1], s[6])) return { user: s[1], gym: s[4], staffUploads: true };
   }
   if (at('user', null, 'post', 'location', null, 'route', null, 'video', null, null) && isId(s[1])) {
     if (isId(s[4]) && isId(s[6]) && isFileName(s[9], s[1], s[8])) return { user: s[1], gym: s[4] };
@@ -120,10 +123,16 @@ export function isGymStaff(claims: IdTokenPayload, gym: string): boolean {
   return grantableRoles.some((role) => hasIdRole(claims, gym, role));
 }
 
-/** Refuses the upload unless the path is the caller's own, or its gym's and the caller is its staff. */
+/**
+ * Refuses the upload unless the path is the caller's own, or its gym's (a customer photo: of the gym it
+ * was made for) and the caller is its staff.
+ */
 export function checkMayUpload(path: string, uid: string, claims: IdTokenPayload): void {
   const owner = uploadPathOwner(path);
-  const allowed = 'user' in owner ? owner.user === uid : isGymStaff(claims, owner.gym);
+  const staffPath = !('user' in owner) || owner.staffUploads === true;
+  const allowed =
+    ('user' in owner && owner.user === uid) ||
+    (staffPath && owner.gym !== undefined && isGymStaff(claims, owner.gym));
   if (!allowed) throw unauthorized(`User does not have permission to upload to "${path}".`);
 }
 

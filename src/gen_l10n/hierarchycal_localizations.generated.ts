@@ -2059,6 +2059,12 @@ export interface $defLang_ControlsLocationCustomerGroupGroup {
 export interface $defLang_ControlsLocationCustomerGroupExpiresAt {
   /** Valid until */
   readonly label: string;
+  /** Reset to the proposal */
+  readonly reset: string;
+  /** Choose the date */
+  readonly pick: string;
+  /** Extend */
+  readonly extend: string;
 }
 
 export interface $defLang_ControlsLocationCustomerRelationships {
@@ -2125,6 +2131,10 @@ export interface $defLang_ControlsLocationCustomerBiometricsSignature {
   readonly pendingVerification: string;
   /** Thank you, now please save and have your biometric features confirmed at the counter🔏 */
   readonly signed: string;
+  /** Remove the key */
+  readonly clear: string;
+  /** Confirm the biometric signature */
+  readonly confirm: string;
   readonly errors: $defLang_ControlsLocationCustomerBiometricsSignatureErrors;
 }
 
@@ -2165,6 +2175,8 @@ export interface $defLang_ControlsLocationCustomerPicture {
   readonly hint: (options?: { readonly context?: string }) => string;
   /** Changed pictures have to be reverified next time at the counter */
   readonly reverify: string;
+  /** Unlock the picture */
+  readonly unlock: string;
 }
 
 export interface $defLang_ControlsLocationCustomerAddress {

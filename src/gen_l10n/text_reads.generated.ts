@@ -418,6 +418,26 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/customer_groups_section.tsx": [
+    "common",
+    "controls.location.customer",
+    "routing"
+  ],
+  "src/ui/customer_form/reactive_customer_biometrics_signature_field.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer"
+  ],
+  "src/ui/customer_form/reactive_customer_group_member_field.tsx": [
+    "controls.location.customer",
+    "controls.role",
+    "routing"
+  ],
+  "src/ui/customer_form/reactive_customer_picture_field.tsx": [
+    "common",
+    "controls.file",
+    "controls.location.customer"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",

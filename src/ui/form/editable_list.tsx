@@ -253,7 +253,8 @@ export function EditableList<T>({
                       </IconButton>
                     )}
                   </Box>
-                  <Divider />
+                  {/* On the paper colour: the row's red swipe background would show through the thin line. */}
+                  <Divider sx={{ bgcolor: 'background.paper' }} />
                 </ListItem>
               );
             })}

@@ -10,7 +10,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -71,6 +71,8 @@ export interface FormControlResponsiveDialogOptions<T> {
   /** Enable the action as soon as the form is valid, changed or not. */
   readonly always?: boolean;
   readonly barrierColor?: string;
+  /** A choice closes the dialog with it at once (a list of choices); the action is not needed. */
+  readonly closeOnChange?: boolean;
   /** Asked when the action is pressed: false keeps the dialog open. */
   readonly confirmCallback?: () => Promise<boolean | undefined> | boolean | undefined;
   /** The result when the control holds no value. */
@@ -106,6 +108,12 @@ function ResponsiveDialogContent<T>({
   const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
   const texts = useHierarchycalLocalizations();
   const [confirming, setConfirming] = useState(false);
+  const closeOnChange = options.closeOnChange === true;
+  useEffect(() => {
+    if (!closeOnChange) return;
+    const subscription = control.valueChanges.subscribe((value) => close(value ?? options.defaultValue));
+    return () => subscription.unsubscribe();
+  }, [closeOnChange, control, close, options.defaultValue]);
   const press = async () => {
     if (confirming) return;
     let confirmed: boolean | undefined = true;
@@ -143,9 +151,11 @@ function ResponsiveDialogContent<T>({
             <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
               {title}
             </Typography>
-            <Box sx={{ mx: 1 }}>
-              <ActionButton group={group} always={options.always ?? false} label={action} onPress={press} />
-            </Box>
+            {!closeOnChange && (
+              <Box sx={{ mx: 1 }}>
+                <ActionButton group={group} always={options.always ?? false} label={action} onPress={press} />
+              </Box>
+            )}
           </Toolbar>
           <AppBarProgress />
         </AppBar>

@@ -2,7 +2,7 @@ import type { AbstractControl, ValidationErrors, Validator } from '../../common/
 import { logger } from '../../common/logger';
 import { PictureBoxSizeModel } from '../../models/firestore/picture_box_size_model';
 import { PictureCutoutModel } from '../../models/firestore/picture_cutout_model';
-import { PictureBucketModel, PictureModel } from '../../models/firestore/picture_model';
+import { PictureBucketModel, type PictureFields, PictureModel } from '../../models/firestore/picture_model';
 import { PictureOffsetModel } from '../../models/firestore/picture_offset_model';
 import { platformServices } from '../../platform/platform_services';
 import {
@@ -45,10 +45,25 @@ export function formPicturePath(
   return `location/${gymId}/picture/${kind}/${uploadNumber}/${gymId}-${uploadNumber}.${extension}`;
 }
 
-function isMissingObject(error: unknown): boolean {
+/** The picture's size as laid out in the selector and the cutout chosen in it, as a stored picture keeps them. */
+export function selectedImageLayout(image: SelectedImage): Pick<PictureFields, 'size' | 'cutout'> {
+  const size = image.imageSize;
+  const selection = image.selectionSize;
+  const offset = image.selectionOffset;
+  return {
+    size: size && new PictureBoxSizeModel({ width: size.width, height: size.height }),
+    cutout: new PictureCutoutModel({
+      size: selection && new PictureBoxSizeModel({ width: selection.width, height: selection.height }),
+      offset: offset && new PictureOffsetModel({ dx: offset.x, dy: offset.y }),
+    }),
+  };
+}
+
+/** Whether a metadata lookup failed because the object is not stored. */
+export function isMissingObject(error: unknown): boolean {
   return (
     (isStorageError(error) && error.code === 'storage/object-not-found') ||
-    String(error).includes('object-not-found')
+    String(error).toLowerCase().includes('object-not-found')
   );
 }
 
@@ -91,18 +106,11 @@ export class FormPictureUpload {
     const image = this.#image;
     const reference = this.#reference;
     if (!this.#confirmed || image === undefined || reference === undefined) return undefined;
-    const size = image.imageSize;
-    const selection = image.selectionSize;
-    const offset = image.selectionOffset;
     return new PictureModel({
       fullPath: reference.fullPath,
       bucket: new PictureBucketModel({ upload: reference.bucket }),
       id: this.#uploadNumber,
-      size: size && new PictureBoxSizeModel({ width: size.width, height: size.height }),
-      cutout: new PictureCutoutModel({
-        size: selection && new PictureBoxSizeModel({ width: selection.width, height: selection.height }),
-        offset: offset && new PictureOffsetModel({ dx: offset.x, dy: offset.y }),
-      }),
+      ...selectedImageLayout(image),
     });
   }
 
