@@ -76,6 +76,11 @@ const memberships: readonly (readonly [keyof CustomerFormControls, string, Custo
   ['livemodeFormControl', 'livemode', undefined],
 ];
 
+/** The names of the 19 controls, in the order of the inner group. */
+export const customerFormControlNames: readonly (keyof CustomerFormControls)[] = memberships.map(
+  ([name]) => name,
+);
+
 /** A stored customer's values as the controls hold them (none where the customer or the source is missing). */
 function controlValues(customer: CustomerModel | undefined) {
   return {
@@ -242,7 +247,7 @@ export class CustomerFormController implements CustomerFormControls {
       subscriptions.add(this.emailFormControl.valueChanges.subscribe((email) => this.onEmailChanged(email)));
       this.onEmailChanged(this.emailFormControl.value);
       // The default just set is no change of the user's.
-      this.newsletterFormControl.markAsPristine();
+      this.newsletterFormControl.markAsPristine({ onlySelf: true });
       this.form.markAsPristine();
     }
     subscriptions.add(this.formControl.valueChanges.subscribe((customer) => this.follow(customer)));
@@ -356,8 +361,8 @@ export class CustomerFormController implements CustomerFormControls {
     });
     if (this.lastEmitted?.equals(customer) === true) return;
     this.lastEmitted = customer;
-    this.formControl.setValue(customer, { markDirty: true });
-    if (this.form.pristine) this.formControl.markAsPristine();
+    // A change of the user's makes the outer control dirty; a join of outside values leaves it as it was.
+    this.formControl.setValue(customer, { markDirty: this.form.dirty });
     // Setting the value re-ran the outer checks, which know nothing of the inner form.
     this.copyErrors();
   }

@@ -33,6 +33,7 @@ export interface ReactiveTextFieldProps<M> {
   /** The label of the on-screen keyboard's enter key. */
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly autoComplete?: string;
+  readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
   readonly endAdornment?: ReactNode;
@@ -63,6 +64,7 @@ export function ReactiveTextField<M = string>({
   allowedCharacter,
   enterKeyHint,
   autoComplete,
+  autoFocus,
   disabled,
   readOnly,
   endAdornment,
@@ -115,6 +117,7 @@ export function ReactiveTextField<M = string>({
         texts.controls.common.errors.required,
       )}
       autoComplete={autoComplete}
+      autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
         htmlInput: { inputMode, enterKeyHint, readOnly },
