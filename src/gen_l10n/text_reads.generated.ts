@@ -418,6 +418,32 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/customer_field_errors.ts": [
+    "controls.common"
+  ],
+  "src/ui/customer_form/customer_form_sections.tsx": [
+    "common",
+    "controls.formFields",
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/open_mrz_search_scanner.tsx": [
+    "customer"
+  ],
+  "src/ui/customer_form/reactive_customer_address_field.tsx": [
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/reactive_customer_email_field.tsx": [
+    "common",
+    "controls.location.customer",
+    "customer",
+    "login"
+  ],
+  "src/ui/customer_form/reactive_customer_name_field.tsx": [
+    "controls.location.customer",
+    "customer"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",

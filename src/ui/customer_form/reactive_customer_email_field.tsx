@@ -70,7 +70,8 @@ export function ReactiveCustomerEmailField({
     if (emailFormControl.pristine && emailFormControl.value === undefined && formControl.value !== undefined)
       emailFormControl.setValue(formControl.value);
     let lastEmitted: string | undefined;
-    const copyErrors = () => formControl.setErrors(group.memberErrors()?.email ?? null);
+    // The group's only checked member is the address: its errors are the group's.
+    const copyErrors = () => formControl.setErrors(emailFormControl.errors);
     copyErrors();
     const subscriptions = new Subscription();
     subscriptions.add(
