@@ -3,15 +3,8 @@ import type { AbstractControl, Validator } from '../../common/form/abstract_cont
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
-import type { CustomerAddressModel } from '../../models/firestore/customer_address_model';
-import type { CustomerBiometricsSignatureModel } from '../../models/firestore/customer_biometrics_signature_model';
-import type { CustomerConsentFormModel } from '../../models/firestore/customer_consent_form_model';
-import type { CustomerGroupMemberModel } from '../../models/firestore/customer_group_member_model';
 import { CustomerField, CustomerModel } from '../../models/firestore/customer_model';
-import type { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerNewsletterModel } from '../../models/firestore/customer_newsletter_model';
-import type { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
-import type { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
 import { CustomerRiskModel } from '../../models/firestore/customer_risk_model';
 import { CustomerStripeModel } from '../../models/firestore/customer_stripe_model';

@@ -224,16 +224,16 @@ describe('the small sections', () => {
 });
 
 /** The scanner page of "/nfc" as a test drives it: it closes at once with one result (or none). */
-function scannerRoute(result: unknown) {
-  function Reader() {
-    const { navigator } = useViewContext();
-    useEffect(() => {
-      navigator.pop(result);
-    }, [navigator]);
-    return null;
-  }
-  return new BuilderRouteLocationFactory('/nfc', () => <Reader />);
+function ScannerReader({ result }: { readonly result: unknown }) {
+  const { navigator } = useViewContext();
+  useEffect(() => {
+    navigator.pop(result);
+  }, [navigator, result]);
+  return null;
 }
+
+const scannerRoute = (result: unknown) =>
+  new BuilderRouteLocationFactory('/nfc', () => <ScannerReader result={result} />);
 
 describe('the id section', () => {
   const settings = LocationServiceSettingsModel.fromJson({ checkin: { test: { idType: 'nfc' } } });
