@@ -85,6 +85,31 @@ describe('the customer form', () => {
   });
 });
 
+describe('a form that is not enabled', () => {
+  it.each([
+    { label: /Full name/, readOnly: true },
+    { label: /Full street address/, readOnly: true },
+    { label: /Phone/, readOnly: true },
+    { label: /Promotion code/, readOnly: true },
+    { label: /Comment/, readOnly: false },
+  ])('$label read-only: $readOnly', async ({ label, readOnly }) => {
+    renderCustomerForm({
+      customer: customer(),
+      fields: [F.name, F.address, F.phone, F.promoCode, F.comment, F.birthday, F.ids],
+      enabled: false,
+    });
+    await settle();
+    expect(screen.getByRole('textbox', { name: label }).hasAttribute('readonly')).toBe(readOnly);
+  });
+
+  it('keeps the birthday and the id list in reach', async () => {
+    renderCustomerForm({ customer: customer(), fields: [F.birthday, F.ids], enabled: false });
+    await settle();
+    expect(screen.getByRole('button', { name: /add/i })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('textbox', { name: /Birthday/ }).closest('[inert]')).toBeNull();
+  });
+});
+
 describe('the address section', () => {
   const stored = new CustomerAddressModel({
     addressline2: 'Hauptstr. 1',
