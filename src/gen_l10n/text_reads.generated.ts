@@ -418,20 +418,46 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/customer_field_errors.ts": [
+    "controls.common"
+  ],
+  "src/ui/customer_form/customer_form_sections.tsx": [
+    "common",
+    "controls.formFields",
+    "controls.location.customer",
+    "customer"
+  ],
   "src/ui/customer_form/customer_groups_section.tsx": [
     "common",
     "controls.location.customer",
     "routing"
+  ],
+  "src/ui/customer_form/open_mrz_search_scanner.tsx": [
+    "customer"
+  ],
+  "src/ui/customer_form/reactive_customer_address_field.tsx": [
+    "controls.location.customer",
+    "customer"
   ],
   "src/ui/customer_form/reactive_customer_biometrics_signature_field.tsx": [
     "common",
     "controls.common",
     "controls.location.customer"
   ],
+  "src/ui/customer_form/reactive_customer_email_field.tsx": [
+    "common",
+    "controls.location.customer",
+    "customer",
+    "login"
+  ],
   "src/ui/customer_form/reactive_customer_group_member_field.tsx": [
     "controls.location.customer",
     "controls.role",
     "routing"
+  ],
+  "src/ui/customer_form/reactive_customer_name_field.tsx": [
+    "controls.location.customer",
+    "customer"
   ],
   "src/ui/customer_form/reactive_customer_picture_field.tsx": [
     "common",
@@ -519,6 +545,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields"
   ],
   "src/ui/form/reactive_birthday_field.tsx": [
+    "controls.common",
     "controls.date",
     "controls.location.customer",
     "routing"
@@ -562,6 +589,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.dataField",
     "page.location.backend.products"
+  ],
+  "src/ui/form/reactive_text_field.tsx": [
+    "controls.common"
   ],
   "src/ui/form/reactive_user_field.tsx": [
     "controls.user"
