@@ -10,6 +10,8 @@ import type { CustomerField, CustomerModel } from '../../models/firestore/custom
 import type { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import type { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import type { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
+import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../models/firestore/location_service_settings_model';
 
@@ -106,4 +108,10 @@ export function useCustomerFormState(): CustomerFormState {
   const state = useContext(CustomerFormStateContext);
   if (state === undefined) throw new Error('A customer form section is placed outside the customer form.');
   return state;
+}
+
+/** The gym's check-in settings of the customer's mode: a live customer's live settings, else the test ones. */
+export function customerCheckinSettings(state: CustomerFormState): LocationCheckinSettingsModel | undefined {
+  const checkin = gymCheckin(state.location);
+  return state.evaluationCustomerModel.livemode === true ? checkin?.live : checkin?.test;
 }

@@ -16,8 +16,6 @@ import type { FormControl } from '../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerGroupMemberModel } from '../../models/firestore/customer_group_member_model';
 import type { CustomerModel } from '../../models/firestore/customer_model';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
-import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
 import type { LocationCustomerGroupModel } from '../../models/firestore/location_customer_group_model';
 import { useViewContext } from '../dialog/view_context';
 import { ReactiveReorderableList } from '../form/editable_list';
@@ -25,7 +23,7 @@ import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import { SizeFade } from '../form/size_fade';
-import { useCustomerFormState } from './customer_form_state';
+import { customerCheckinSettings, useCustomerFormState } from './customer_form_state';
 import {
   addableCustomerGroups,
   isGroupUnavailable,
@@ -38,14 +36,6 @@ import { ReactiveCustomerGroupMemberField } from './reactive_customer_group_memb
 const appliedMillis = 2_000;
 /** On a wide screen the dialogs stand as a box of this width over the form. */
 const dialogWidth = 600;
-
-/** The check-in settings of the customer's mode: a live customer's live settings, else the test ones. */
-function settingsOf(
-  state: ReturnType<typeof useCustomerFormState>,
-): LocationCheckinSettingsModel | undefined {
-  const checkin = gymCheckin(state.location);
-  return state.evaluationCustomerModel.livemode === true ? checkin?.live : checkin?.test;
-}
 
 function GroupChoice({
   control,
@@ -93,7 +83,7 @@ function StaffGroups() {
   const context = useViewContext();
   const app = useQuorzApp();
   const control = useControlState(state.groupsFormControl);
-  const settings = settingsOf(state);
+  const settings = customerCheckinSettings(state);
   const title = texts.controls.location.customer.groups.placeholder();
   const language = texts.routing.languageCode;
 
@@ -184,7 +174,7 @@ function OfferedGroups() {
   const state = useCustomerFormState();
   const texts = useHierarchycalLocalizations();
   const control = useControlState(state.groupsFormControl);
-  const offered = offeredCustomerGroups(settingsOf(state), state.evaluationCustomerModel);
+  const offered = offeredCustomerGroups(customerCheckinSettings(state), state.evaluationCustomerModel);
   const memberships = control.value ?? [];
 
   return (
