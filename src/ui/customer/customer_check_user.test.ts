@@ -2,6 +2,7 @@ import '../../gen_l10n/testing/load_all_languages';
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseUser } from '../../auth/auth_user';
 import type { JsonMap } from '../../common/json_map';
+import { type LogEvent, logger, printableMessage } from '../../common/logger';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import type { AuthPlatform, IdTokenResult } from '../../platform/auth/auth_platform';
 import { CustomerAccountError } from './customer_account_actions';
@@ -123,6 +124,33 @@ describe('checkUser', () => {
     expect(first?.[1]).not.toBe(second?.[1]);
     expect(first?.[1].length).toBeGreaterThanOrEqual(24);
     expect(screen.logLogin.mock.calls).toEqual([['password'], ['password']]);
+  });
+
+  it('neither the password nor the new token reaches the log', async () => {
+    const logged: LogEvent[] = [];
+    const listener = (event: LogEvent) => logged.push(event);
+    logger.addLogListener(listener);
+    try {
+      const screen = accountScreen({ failWith: 'email-already-in-use' });
+      await screen.state
+        .checkUser(CustomerModel.fromJson({ email: 'taken@example.com' }))
+        .catch(() => undefined);
+      const ok = accountScreen();
+      const checking = ok.state.checkUser(CustomerModel.fromJson({ email: 'new@example.com' }));
+      await vi.waitFor(() => expect(ok.stopWaitingForRegistration).toHaveBeenCalled());
+      ok.userArrives();
+      await checking;
+      const secrets = [
+        ...screen.auth.createUserWithEmailAndPassword.mock.calls,
+        ...ok.auth.createUserWithEmailAndPassword.mock.calls,
+      ]
+        .map((call) => (call as unknown as string[])[1] ?? '')
+        .concat('new-token');
+      const text = JSON.stringify(logged.map((event) => printableMessage(event.message)));
+      for (const secret of secrets) expect(text).not.toContain(secret);
+    } finally {
+      logger.removeLogListener(listener);
+    }
   });
 
   it.each<[string, string]>([
