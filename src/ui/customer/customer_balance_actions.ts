@@ -35,8 +35,11 @@ function dialogOptions(state: CustomerModelStateMixin, customer: CustomerModel):
 /** Makes one of the customer's identification codes the code of their balance account. */
 export async function assignCode(state: CustomerModelStateMixin): Promise<void> {
   const customer = state.customerModel;
+  const codes = customer?.ids ?? [];
+  // Without codes there is nothing to choose from.
+  if (codes.length === 0) return;
   const dialogs = await state.loadDialogs();
-  const code = await dialogs.selectCode(customer?.ids ?? [], customer?.tillhub?.voucherCode);
+  const code = await dialogs.selectCode(codes, customer?.tillhub?.voucherCode);
   if (code === undefined) return;
   await send(state, () =>
     PosApi.instance.customerBalanceAssign(

@@ -1,4 +1,4 @@
-import { Stack } from '@mui/material';
+import { InputAdornment, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
@@ -19,6 +19,12 @@ function useAmountAccessor(): PriceFormatValueAccessor {
   const language = useHierarchycalLocalizations().routing.languageCode;
   const [accessor] = useState(() => new PriceFormatValueAccessor(NumberFormat.currency(language)));
   return accessor;
+}
+
+/** The currency's sign beside an amount: "€" for euros, else its code. */
+function CurrencyAdornment({ currency }: { readonly currency: string | undefined }) {
+  const code = (currency ?? 'eur').toUpperCase();
+  return <InputAdornment position="end">{code === 'EUR' ? '€' : code}</InputAdornment>;
 }
 
 const requiredMessage = (texts: HierarchycalLocalizations) => () => texts.controls.common.errors.required;
@@ -60,8 +66,11 @@ function CommentField() {
 /** A signed change of the balance and its comment, written into the message the control holds. */
 export function ReactiveCustomerBalanceIncField({
   control,
+  currency,
 }: {
   readonly control: FormControl<PosCustomerBalanceIncRequestModel>;
+  /** The gym's payment currency. */
+  readonly currency: string | undefined;
 }) {
   const texts = useHierarchycalLocalizations();
   const balance = texts.page.location.backend.customer.details.accountBalance;
@@ -89,6 +98,7 @@ export function ReactiveCustomerBalanceIncField({
           required
           valueAccessor={accessor}
           inputMode="decimal"
+          endAdornment={<CurrencyAdornment currency={currency} />}
           errorMessages={requiredMessage(texts)}
         />
         <CommentField />
@@ -100,8 +110,11 @@ export function ReactiveCustomerBalanceIncField({
 /** The balance set anew with its credit line (shown positive, kept as the negative minimum). */
 export function ReactiveCustomerBalanceEditField({
   control,
+  currency,
 }: {
   readonly control: FormControl<PosCustomerBalanceSetRequestModel>;
+  /** The gym's payment currency. */
+  readonly currency: string | undefined;
 }) {
   const texts = useHierarchycalLocalizations();
   const balance = texts.page.location.backend.customer.details.accountBalance;
@@ -132,6 +145,7 @@ export function ReactiveCustomerBalanceEditField({
           required
           valueAccessor={accessor}
           inputMode="decimal"
+          endAdornment={<CurrencyAdornment currency={currency} />}
           errorMessages={requiredMessage(texts)}
         />
         <ReactiveTextField<number>
@@ -140,6 +154,7 @@ export function ReactiveCustomerBalanceEditField({
           helperText={balance.credit.explanation}
           valueAccessor={accessor}
           inputMode="decimal"
+          endAdornment={<CurrencyAdornment currency={currency} />}
         />
         <CommentField />
       </Stack>

@@ -115,6 +115,14 @@ describe('the staff operations on a customer', () => {
 
   it.each<[string, Partial<CustomerActionDialogs>, (s: ReturnType<typeof screenOf>) => Promise<void>]>([
     ['assignCode dismissed', {}, ({ state }) => state.assignCode()],
+    [
+      'assignCode for a customer without codes',
+      { selectCode: async () => 'c1' },
+      async ({ state }) => {
+        state.didChangeDependencies({ customer: active(CustomerModel.fromJson(keys)) });
+        await state.assignCode();
+      },
+    ],
     ['incBalance dismissed', {}, ({ state }) => state.incBalance()],
     ['setBalance dismissed', {}, ({ state }) => state.setBalance()],
     ['addOrder without product', {}, ({ state }) => state.addOrder()],

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import type { FormControl } from '../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PriceModelService } from '../../services/price_model_service';
+import { dialogMaxWidth } from '../backend/pass/dialog_max_width';
 import { openLocationSelectPriceDialog } from '../backend/pass/location_select_price_dialog';
 import { openLocationSelectProductDialog } from '../backend/pass/location_select_product_dialog';
 import { openLocationProducts } from '../backend/product/open_location_products';
@@ -61,28 +62,30 @@ export function customerStaffDialogs(context: CustomerActionContext): CustomerAc
       openFormControlResponsiveDialog<string>(
         view,
         (control) => <CodeChoices control={control} codes={codes} current={current} />,
-        { title: balance.assign.title(), fullscreenDialog: false },
+        { title: balance.assign.title(), maxWidth: dialogMaxWidth },
       ),
-    editBalanceInc: (initial, { livemode }) =>
+    editBalanceInc: (initial, { livemode, currency }) =>
       openFormControlResponsiveDialog(
         view,
-        (control) => <ReactiveCustomerBalanceIncField control={control} />,
+        (control) => <ReactiveCustomerBalanceIncField control={control} currency={currency} />,
         {
           initialValue: initial,
           title: balance.inc.title(),
           actionApply: true,
           livemode,
+          maxWidth: dialogMaxWidth,
         },
       ),
-    editBalanceSet: (initial, { livemode }) =>
+    editBalanceSet: (initial, { livemode, currency }) =>
       openFormControlResponsiveDialog(
         view,
-        (control) => <ReactiveCustomerBalanceEditField control={control} />,
+        (control) => <ReactiveCustomerBalanceEditField control={control} currency={currency} />,
         {
           initialValue: initial,
           title: balance.inc.title(),
           actionApply: true,
           livemode,
+          maxWidth: dialogMaxWidth,
         },
       ),
     selectOrderProduct: () => openLocationSelectProductDialog(view),
