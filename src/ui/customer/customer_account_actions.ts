@@ -14,36 +14,22 @@ import type { IdTokenResult } from '../../platform/auth/auth_platform';
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { CustomerModelService } from '../../services/customer_model_service';
 import { authErrorCode } from '../auth/auth_error_text';
-import { operationFeedback, runAction, showActionSuccess } from './customer_action_frame';
+import { operationFeedback, runAction } from './customer_action_frame';
 import type { CustomerModelStateMixin } from './customer_model_state_mixin';
 import { firstSnapshotData } from './first_snapshot';
 import { posRegisterBranchId } from './pos_register';
 import { UserArrival } from './user_arrival';
 
-/** Runs one backend call of the set and says when it went through. */
-async function send(state: CustomerModelStateMixin, call: () => Promise<unknown>): Promise<void> {
-  const context = state.actionContext;
-  await runAction(state.shared, context, operationFeedback, async () => {
-    await call();
-    if (context.mounted()) showActionSuccess(context, operationFeedback.successMillis);
-  });
-}
-
-/** The shown customer's keys alone. */
-function keysOf(customer: CustomerModel | undefined) {
-  return { uid: customer?.uid, locationId: customer?.locationId, livemode: customer?.livemode };
-}
-
 /** Creates the register-side record of the customer. */
 export function posCustomerCreate(state: CustomerModelStateMixin): Promise<void> {
-  return send(state, () =>
-    PosApi.instance.customerCreate(new PosCustomerRequestModel(keysOf(state.customerModel))),
+  return state.runOperation(() =>
+    PosApi.instance.customerCreate(new PosCustomerRequestModel(state.customerKeys)),
   );
 }
 
 /** Asks the backend to mail the customer the invitation to connect the profile to an account. */
 export function connectEmail(state: CustomerModelStateMixin): Promise<void> {
-  return send(state, () => CustomerApi.instance.connectEmail(new CustomerModel(keysOf(state.customerModel))));
+  return state.runOperation(() => CustomerApi.instance.connectEmail(new CustomerModel(state.customerKeys)));
 }
 
 /** An order of one item of the chosen product and price for the customer; then the order opens. */
@@ -53,12 +39,11 @@ export async function addOrder(state: CustomerModelStateMixin): Promise<void> {
   if (productId === undefined) return;
   const priceId = await dialogs.selectOrderPrice(productId);
   if (priceId === undefined) return;
-  const customer = state.customerModel;
   const context = state.actionContext;
   await runAction(state.shared, context, operationFeedback, async () => {
     const order = await PaymentApi.instance.orderConfirm(
       new OrderCartRequestModel({
-        ...keysOf(customer),
+        ...state.customerKeys,
         branchId: posRegisterBranchId(state.posRegister),
         items: [new CartItemRequestModel({ priceId, productId, quantity: 1 })],
       }),
@@ -79,21 +64,21 @@ export async function addPass(state: CustomerModelStateMixin): Promise<void> {
   const price = await dialogs.selectPassPrice(product);
   if (price === undefined) return;
   if (product.passConfigurationId === undefined && price.passConfigurationId === undefined) return;
-  const customer = state.customerModel;
-  const context = state.actionContext;
-  await runAction(state.shared, context, operationFeedback, async () => {
+  const uid = state.customerModel?.uid;
+  let passId: string | undefined;
+  await state.runOperation(async () => {
     const added = await PassApi.instance.add(
       new PassAddRequestModel({
         productId: price.productId,
         priceId: price.id,
-        uid: customer?.uid,
+        uid,
         branchId: posRegisterBranchId(state.posRegister),
       }),
     );
-    if (!context.mounted()) return;
-    showActionSuccess(context, operationFeedback.successMillis);
-    if (customer?.uid === undefined && added.passId !== undefined) dialogs.openPass?.(added.passId);
+    passId = added.passId;
   });
+  // Staff see a pass at once that no account shows its holder.
+  if (state.actionContext.mounted() && uid === undefined && passId !== undefined) dialogs.openPass?.(passId);
 }
 
 /** What staff paste into the search to find the same person: full name and birthday. */
@@ -124,9 +109,9 @@ export async function mergeWith(state: CustomerModelStateMixin): Promise<void> {
   if (target === undefined) return;
   if (!(await dialogs.confirmMerge(target.name?.fullname ?? '-'))) return;
   const targetUid = target.uid;
-  await send(state, () =>
+  await state.runOperation(() =>
     CustomerApi.instance.connectProfile(
-      new CustomerTokenModel({ ...keysOf(customer), targetUid, token: 'null', executionId: 'null' }),
+      new CustomerTokenModel({ ...state.customerKeys, targetUid, token: 'null', executionId: 'null' }),
     ),
   );
 }

@@ -7,22 +7,7 @@ import {
 } from '../../models/api/pos_customer_balance_requests';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { BalanceDialogOptions } from './customer_action_dialogs';
-import { operationFeedback, runAction, showActionSuccess } from './customer_action_frame';
 import type { CustomerModelStateMixin } from './customer_model_state_mixin';
-
-/** The shown customer's keys, which every balance request carries. */
-function keysOf(customer: CustomerModel | undefined) {
-  return { uid: customer?.uid, locationId: customer?.locationId, livemode: customer?.livemode };
-}
-
-/** Runs the balance request once the dialog gave one, and says when it went through. */
-async function send(state: CustomerModelStateMixin, call: () => Promise<unknown>): Promise<void> {
-  const context = state.actionContext;
-  await runAction(state.shared, context, operationFeedback, async () => {
-    await call();
-    if (context.mounted()) showActionSuccess(context, operationFeedback.successMillis);
-  });
-}
 
 function dialogOptions(state: CustomerModelStateMixin, customer: CustomerModel): BalanceDialogOptions {
   return {
@@ -41,9 +26,9 @@ export async function assignCode(state: CustomerModelStateMixin): Promise<void> 
   const dialogs = await state.loadDialogs();
   const code = await dialogs.selectCode(codes, customer?.tillhub?.voucherCode);
   if (code === undefined) return;
-  await send(state, () =>
+  await state.runOperation(() =>
     PosApi.instance.customerBalanceAssign(
-      new PosCustomerBalanceAssignRequestModel({ ...keysOf(customer), code }),
+      new PosCustomerBalanceAssignRequestModel({ ...state.customerKeys, code }),
     ),
   );
 }
@@ -54,12 +39,12 @@ export async function incBalance(state: CustomerModelStateMixin): Promise<void> 
   if (customer === undefined) return;
   const dialogs = await state.loadDialogs();
   const result = await dialogs.editBalanceInc(
-    new PosCustomerBalanceIncRequestModel(keysOf(customer)),
+    new PosCustomerBalanceIncRequestModel(state.customerKeys),
     dialogOptions(state, customer),
   );
   logger.debug(JSON.stringify(result?.toJson() ?? {}));
   if (result === undefined) return;
-  await send(state, () => PosApi.instance.customerBalanceInc(result));
+  await state.runOperation(() => PosApi.instance.customerBalanceInc(result));
 }
 
 /** Sets the balance and its minimum (the credit line), starting from the balance shown. */
@@ -70,7 +55,7 @@ export async function setBalance(state: CustomerModelStateMixin): Promise<void> 
   const dialogs = await state.loadDialogs();
   const result = await dialogs.editBalanceSet(
     new PosCustomerBalanceSetRequestModel({
-      ...keysOf(customer),
+      ...state.customerKeys,
       amount: voucher?.amount,
       minAmount: voucher?.minAmount,
     }),
@@ -78,5 +63,5 @@ export async function setBalance(state: CustomerModelStateMixin): Promise<void> 
   );
   logger.debug(JSON.stringify(result?.toJson() ?? {}));
   if (result === undefined) return;
-  await send(state, () => PosApi.instance.customerBalanceSet(result));
+  await state.runOperation(() => PosApi.instance.customerBalanceSet(result));
 }

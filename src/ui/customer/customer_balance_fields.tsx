@@ -14,19 +14,6 @@ import {
 import { ReactiveForm } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
 
-/** Amounts typed in the currency's major unit and kept in cents, signed. */
-function useAmountAccessor(): PriceFormatValueAccessor {
-  const language = useHierarchycalLocalizations().routing.languageCode;
-  const [accessor] = useState(() => new PriceFormatValueAccessor(NumberFormat.currency(language)));
-  return accessor;
-}
-
-/** The currency's sign beside an amount: "€" for euros, else its code. */
-function CurrencyAdornment({ currency }: { readonly currency: string | undefined }) {
-  const code = (currency ?? 'eur').toUpperCase();
-  return <InputAdornment position="end">{code === 'EUR' ? '€' : code}</InputAdornment>;
-}
-
 const requiredMessage = (texts: HierarchycalLocalizations) => () => texts.controls.common.errors.required;
 
 /**
@@ -47,6 +34,39 @@ function useInnerGroup<T>(
     return () => subscription.unsubscribe();
   }, [group, control, build]);
   return group;
+}
+
+/** An amount typed in the currency's major unit and kept in whole cents, signed, with its sign beside. */
+function AmountField({
+  name,
+  label,
+  helperText,
+  required = false,
+  currency,
+}: {
+  readonly name: string;
+  readonly label: string;
+  readonly helperText?: string;
+  readonly required?: boolean;
+  readonly currency: string | undefined;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const [accessor] = useState(
+    () => new PriceFormatValueAccessor(NumberFormat.currency(texts.routing.languageCode)),
+  );
+  const code = (currency ?? 'eur').toUpperCase();
+  return (
+    <ReactiveTextField<number>
+      formControlName={name}
+      label={label}
+      helperText={helperText}
+      required={required}
+      valueAccessor={accessor}
+      inputMode="decimal"
+      endAdornment={<InputAdornment position="end">{code === 'EUR' ? '€' : code}</InputAdornment>}
+      errorMessages={requiredMessage(texts)}
+    />
+  );
 }
 
 function CommentField() {
@@ -74,7 +94,6 @@ export function ReactiveCustomerBalanceIncField({
 }) {
   const texts = useHierarchycalLocalizations();
   const balance = texts.page.location.backend.customer.details.accountBalance;
-  const accessor = useAmountAccessor();
   const [controls] = useState(() => ({
     amount: new FormControl<unknown>(control.value?.fields.amount, { validators: [Validators.required] }),
     comment: new FormControl<unknown>(control.value?.fields.comment, { validators: [Validators.required] }),
@@ -91,15 +110,12 @@ export function ReactiveCustomerBalanceIncField({
   return (
     <ReactiveForm formGroup={group}>
       <Stack spacing={2} sx={{ pt: 1 }}>
-        <ReactiveTextField<number>
-          formControlName="amount"
+        <AmountField
+          name="amount"
           label={balance.inc.amount.title()}
           helperText={balance.inc.amount.explanation}
           required
-          valueAccessor={accessor}
-          inputMode="decimal"
-          endAdornment={<CurrencyAdornment currency={currency} />}
-          errorMessages={requiredMessage(texts)}
+          currency={currency}
         />
         <CommentField />
       </Stack>
@@ -118,7 +134,6 @@ export function ReactiveCustomerBalanceEditField({
 }) {
   const texts = useHierarchycalLocalizations();
   const balance = texts.page.location.backend.customer.details.accountBalance;
-  const accessor = useAmountAccessor();
   const minAmount = control.value?.fields.minAmount;
   const [controls] = useState(() => ({
     amount: new FormControl<unknown>(control.value?.fields.amount, { validators: [Validators.required] }),
@@ -139,22 +154,12 @@ export function ReactiveCustomerBalanceEditField({
   return (
     <ReactiveForm formGroup={group}>
       <Stack spacing={2} sx={{ pt: 1 }}>
-        <ReactiveTextField<number>
-          formControlName="amount"
-          label={balance.amount.title()}
-          required
-          valueAccessor={accessor}
-          inputMode="decimal"
-          endAdornment={<CurrencyAdornment currency={currency} />}
-          errorMessages={requiredMessage(texts)}
-        />
-        <ReactiveTextField<number>
-          formControlName="credit"
+        <AmountField name="amount" label={balance.amount.title()} required currency={currency} />
+        <AmountField
+          name="credit"
           label={balance.credit.title()}
           helperText={balance.credit.explanation}
-          valueAccessor={accessor}
-          inputMode="decimal"
-          endAdornment={<CurrencyAdornment currency={currency} />}
+          currency={currency}
         />
         <CommentField />
       </Stack>

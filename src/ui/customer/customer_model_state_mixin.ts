@@ -22,9 +22,8 @@ import { platformServices } from '../../platform/platform_services';
 import type { StorageReference } from '../../platform/storage/storage_platform';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { ProgressController } from '../../services/progress_controller';
-import type { StreamSubscription } from '../../services/replaying_subject';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
-import { ActionSetFields } from './action_set_fields';
+import { ActionSetState } from './action_set_state';
 import {
   addOrder,
   addPass,
@@ -34,7 +33,6 @@ import {
   mergeWith,
   posCustomerCreate,
 } from './customer_account_actions';
-import type { CustomerActionContext } from './customer_action_context';
 import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { runAction, saveFeedback, showActionSuccess } from './customer_action_frame';
 import { assignCode, incBalance, setBalance } from './customer_balance_actions';
@@ -119,7 +117,7 @@ function withStoredPicture(customer: CustomerModel, stored: StorageReference | u
  * `mergeWith`, `connectEmail`, `checkUser`). `editCustomer`, which opens the customer form in the
  * responsive form dialog and ends in `update`, joins them here.
  */
-export class CustomerModelStateMixin {
+export class CustomerModelStateMixin extends ActionSetState {
   firebaseUser: FirebaseUser | undefined;
   branchLocationModel: BranchLocationModel | undefined;
   userModelSnapshot: ViewSnapshot<UserModel> | undefined;
@@ -134,37 +132,12 @@ export class CustomerModelStateMixin {
   firebaseUserCompleter: UserArrival | undefined;
   /** The balance document the screen provides, which `setBalance` starts from. */
   voucherModel: VoucherModel | undefined;
-  /** The screen's view, snack bars and texts; set by the screen's hook before any operation runs. */
-  context: CustomerActionContext | undefined;
   accountServices: AccountServices = platformAccountServices;
   /** The staff dialogs, loaded with the first operation that opens one. */
   loadDialogs: () => Promise<CustomerActionDialogs> = async () => {
     const { customerStaffDialogs } = await import('./customer_staff_dialogs');
     return customerStaffDialogs(this.actionContext);
   };
-
-  /** `shared`: the fields of the set attached before this one on the same screen, if any. */
-  constructor(readonly shared: ActionSetFields = new ActionSetFields()) {}
-
-  get locationModel(): LocationModel | undefined {
-    return this.shared.locationModel;
-  }
-
-  get customerModel(): CustomerModel | undefined {
-    return this.shared.customerModel;
-  }
-
-  get progressController(): ProgressController | undefined {
-    return this.shared.progressController;
-  }
-
-  get busy(): boolean {
-    return this.shared.busy;
-  }
-
-  get streamSubscriptions(): StreamSubscription[] {
-    return this.shared.streamSubscriptions;
-  }
 
   /** Takes the snapshot of the customer and its context; the set attached before has taken its own. */
   didChangeDependencies(dependencies: CustomerStateDependencies): void {
@@ -185,12 +158,6 @@ export class CustomerModelStateMixin {
     this.checkinSettings = this.livemode ? checkin?.live : checkin?.test;
     const checkout = gymCheckout(shared.locationModel);
     this.checkoutSettings = this.livemode ? checkout?.live : checkout?.test;
-  }
-
-  /** The screen's context; operations need it for their messages. */
-  get actionContext(): CustomerActionContext {
-    if (this.context === undefined) throw new Error('The customer state has not read the view tree yet');
-    return this.context;
   }
 
   /**
@@ -264,10 +231,5 @@ export class CustomerModelStateMixin {
   get uri(): URL {
     const path = posLocationUri(new PosLocationParameter()).toString();
     return new URL(path, `https://${Environment.instance.hostname}`);
-  }
-
-  /** Cancels the screen's listeners; the set attached before is disposed by its own screen hook. */
-  dispose(): void {
-    this.shared.cancelSubscriptions();
   }
 }

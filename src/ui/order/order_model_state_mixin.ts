@@ -7,10 +7,7 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { ProgressController } from '../../services/progress_controller';
-import type { StreamSubscription } from '../../services/replaying_subject';
-import { ActionSetFields } from '../customer/action_set_fields';
-import type { CustomerActionContext } from '../customer/customer_action_context';
-import { operationFeedback, runAction, showActionSuccess } from '../customer/customer_action_frame';
+import { ActionSetState } from '../customer/action_set_state';
 import type { OrderActionDialogs } from './order_action_dialogs';
 import type { RegisterCart } from './register_cart';
 
@@ -29,11 +26,9 @@ export interface OrderStateDependencies {
  * register's cart. Its fields shared with the customer action set (`shared`) are one for both sets
  * on a screen that carries both, attached before the customer set.
  */
-export class OrderModelStateMixin {
+export class OrderModelStateMixin extends ActionSetState {
   orderModel: OrderModel | undefined;
   #authUser: AuthUser | undefined;
-  /** The screen's view, snack bars and texts; set by the screen's hook before any operation runs. */
-  context: CustomerActionContext | undefined;
   /** The register's cart where the screen runs under a register, read when `cart` runs. */
   registerCart: () => RegisterCart | undefined = () => undefined;
   /** The amount dialog, loaded when `paid` first opens it. */
@@ -42,36 +37,9 @@ export class OrderModelStateMixin {
     return orderStaffDialogs(this.actionContext);
   };
 
-  constructor(readonly shared: ActionSetFields = new ActionSetFields()) {}
-
   get authUser(): AuthUser {
     if (this.#authUser === undefined) throw new Error('The order state has not read the view tree yet');
     return this.#authUser;
-  }
-
-  get locationModel(): LocationModel | undefined {
-    return this.shared.locationModel;
-  }
-
-  get customerModel(): CustomerModel | undefined {
-    return this.shared.customerModel;
-  }
-
-  get progressController(): ProgressController | undefined {
-    return this.shared.progressController;
-  }
-
-  get busy(): boolean {
-    return this.shared.busy;
-  }
-
-  get streamSubscriptions(): StreamSubscription[] {
-    return this.shared.streamSubscriptions;
-  }
-
-  get actionContext(): CustomerActionContext {
-    if (this.context === undefined) throw new Error('The order state has not read the view tree yet');
-    return this.context;
   }
 
   didChangeDependencies(dependencies: OrderStateDependencies): void {
@@ -87,17 +55,11 @@ export class OrderModelStateMixin {
     return this.orderModel?.id ?? this.orderModel?.data?.orderId;
   }
 
-  async #send(call: () => Promise<unknown>): Promise<void> {
-    const context = this.actionContext;
-    await runAction(this.shared, context, operationFeedback, async () => {
-      await call();
-      if (context.mounted()) showActionSuccess(context, operationFeedback.successMillis);
-    });
-  }
-
   /** Cancels the order, without asking. */
   cancel(): Promise<void> {
-    return this.#send(() => OrderApi.instance.cancel(new OrderRequestModel({ orderId: this.#orderId })));
+    return this.runOperation(() =>
+      OrderApi.instance.cancel(new OrderRequestModel({ orderId: this.#orderId })),
+    );
   }
 
   /**
@@ -115,7 +77,9 @@ export class OrderModelStateMixin {
       max: unpaid,
     });
     if (amount === undefined) return;
-    await this.#send(() => OrderApi.instance.paid(new OrderRequestModel({ orderId: this.#orderId, amount })));
+    await this.runOperation(() =>
+      OrderApi.instance.paid(new OrderRequestModel({ orderId: this.#orderId, amount })),
+    );
   }
 
   /** Loads the order into the register's cart for the shown customer; nothing without a register. */
@@ -125,10 +89,5 @@ export class OrderModelStateMixin {
     const customer = this.customerModel;
     if (customer === undefined) throw new Error('An order joins the cart only with its customer');
     cart.add(Promise.resolve(new CartItem({ customerModel: customer, orderModel: this.orderModel })));
-  }
-
-  /** Cancels the screen's listeners. */
-  dispose(): void {
-    this.shared.cancelSubscriptions();
   }
 }
