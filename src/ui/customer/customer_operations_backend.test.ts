@@ -8,6 +8,7 @@ import {
 } from '../../models/api/pos_customer_balance_requests';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
+import { ProductModel } from '../../models/firestore/product_model';
 import { VoucherDataModel, VoucherModel } from '../../models/firestore/voucher_model';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import type { CustomerActionDialogs } from './customer_action_dialogs';
@@ -19,7 +20,14 @@ const annRecord = { ...annKeys, tillhub: { voucherId: 'vAnn' }, ids: ['card-1', 
 const annVoucher = new VoucherModel({
   data: new VoucherDataModel({ ...annKeys, currency: 'eur', amount: 500 }),
 }).toJson();
-const collections = ['customers', 'vouchers', 'customerBalanceTransactions', 'customerConnectMails'];
+const collections = [
+  'customers',
+  'vouchers',
+  'customerBalanceTransactions',
+  'customerConnectMails',
+  'passes',
+  'backendRequests',
+];
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 
 beforeAll(async () => {
@@ -31,6 +39,15 @@ beforeEach(async () => {
     'locations/gymA': { displayName: 'Gym A' },
     'customers/gymA~ann~live': annRecord,
     'vouchers/vAnn': annVoucher,
+    'products/ten': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: '10 entries' },
+    'prices/tenPrice': { locationId: 'gymA', productId: 'ten', unit_amount: 12000, active: true },
+    'passConfigurations/ten': {
+      id: 'ten',
+      type: 'multi',
+      locationIds: ['gymA'],
+      checkin: { amount: 10 },
+      livemode: true,
+    },
   });
 });
 
@@ -99,6 +116,19 @@ describe('the account operations through the local server', () => {
     });
     await desk.state.posCustomerCreate();
     expect(await server.stored('customers/gymA~new~live')).toMatchObject({ uid: 'new', locationId: 'gymA' });
+  });
+
+  it.each<[string, readonly string[], number]>([
+    ['an owner issues a pass of the chosen price to the customer', ['owner'], 1],
+    ['the desk may not', ['customer_service'], 0],
+  ])('%s', async (_case, roles, issued) => {
+    const staff = await annScreen('staff', roles, {
+      selectPassProduct: async () => ProductModel.fromJson({ id: 'ten', passConfigurationId: 'ten' }),
+      selectPassPrice: async () => ({ id: 'tenPrice', productId: 'ten' }),
+    });
+    await staff.state.addPass();
+    const passes = Object.values(await server.snapshot(['passes'])) as JsonMap[];
+    expect(passes.map((pass) => (pass.data as JsonMap).uid)).toEqual(Array(issued).fill('ann'));
   });
 
   it('the connect e-mail is recorded for the shown customer, and refused to someone without a role', async () => {
