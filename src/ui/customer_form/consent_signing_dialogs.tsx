@@ -58,8 +58,9 @@ function SignerChoice({
         <Typography sx={{ p: 2 }}>{texts.customer.form.consent.signerEmpty}</Typography>
       ) : (
         <List disablePadding>
-          {candidates.map((candidate, index) => (
-            <Box key={`${candidate.uid ?? ''}-${index}`}>
+          {candidates.map((candidate) => (
+            // The relationship list holds no two equal entries.
+            <Box key={JSON.stringify(candidate.toJson())}>
               <ListItemButton onClick={() => close(candidate)}>
                 <ListItemText
                   primary={
