@@ -19,12 +19,8 @@ import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome } from '../testing/render_chrome';
-import {
-  type ConsentBlockFormProps,
-  CustomerConsent,
-  consentBlockVisible,
-  consentSaveDue,
-} from './customer_consent';
+import { CustomerConsent, consentBlockVisible, consentSaveDue } from './customer_consent';
+import type { EmbeddedCustomerFormProps } from './embedded_customer_form';
 
 function gym(
   consentform: LocationCustomerFieldMode | undefined,
@@ -95,8 +91,8 @@ describe('consentSaveDue', () => {
 });
 
 /** Stands in for the customer form: one button confirms the consent, as the consent tile does. */
-const formProps = vi.hoisted(() => ({ last: undefined as ConsentBlockFormProps | undefined }));
-function FakeCustomerField(props: ConsentBlockFormProps) {
+const formProps = vi.hoisted(() => ({ last: undefined as EmbeddedCustomerFormProps | undefined }));
+function FakeCustomerField(props: EmbeddedCustomerFormProps) {
   formProps.last = props;
   return (
     <button
@@ -139,8 +135,7 @@ describe('CustomerConsent', () => {
     expect(formProps.last).toMatchObject({
       fields: [CustomerField.consentform],
       requiredFields: [CustomerField.consentform, CustomerField.birthday],
-      onlyDirty: true,
-      video: false,
+      options: { onlyDirty: true, video: false },
     });
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));
     fireEvent.click(screen.getByRole('button', { name: 'confirm' }));

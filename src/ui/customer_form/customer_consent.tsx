@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isApiException } from '../../api/api_exception';
 import { CustomerApi } from '../../api/customer_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -18,18 +18,10 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { ReactiveForm } from '../form/reactive_form';
+import type { EmbeddedCustomerForm } from './embedded_customer_form';
 
 const successMillis = 2_000;
 const failureMillis = 5_000;
-
-/** What the consent block asks of the customer form it shows. */
-export interface ConsentBlockFormProps {
-  readonly fields: readonly CustomerField[];
-  readonly formControl: FormControl<CustomerModel>;
-  readonly requiredFields: readonly CustomerField[];
-  readonly onlyDirty: boolean;
-  readonly video: boolean;
-}
 
 function checkinSettingsOf(
   customer: CustomerModel | undefined,
@@ -73,7 +65,7 @@ export function CustomerConsent({
   customerField: CustomerFormField,
 }: {
   readonly insets?: number | string;
-  readonly customerField: ComponentType<ConsentBlockFormProps>;
+  readonly customerField: EmbeddedCustomerForm;
 }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
@@ -156,8 +148,7 @@ export function CustomerConsent({
               ? [CustomerField.consentform, CustomerField.birthday]
               : [CustomerField.consentform]
           }
-          onlyDirty
-          video={false}
+          options={{ onlyDirty: true, video: false }}
         />
       </ReactiveForm>
     </Box>

@@ -51,19 +51,19 @@ const tileSx = {
   justifyContent: 'flex-start',
 } as const;
 
+/** What each part of the section is drawn from: the form's state and what the section worked out of it. */
+interface ConsentTileProps {
+  readonly state: CustomerFormState;
+  readonly inputs: ConsentSectionInputs;
+}
+
 function usePageContext(state: CustomerFormState) {
   const context = useLocationPageViewContext();
   return { ...context, location: state.location ?? context.location };
 }
 
 /** The customer's own tile: the consent statement, confirmed by reading the gym's pages. */
-function CustomerConsentTile({
-  state,
-  inputs,
-}: {
-  readonly state: CustomerFormState;
-  readonly inputs: ConsentSectionInputs;
-}) {
+function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
   const texts = useHierarchycalLocalizations();
   const theme = useAppTheme();
   const context = usePageContext(state);
@@ -125,13 +125,7 @@ function CustomerConsentTile({
 }
 
 /** The record's date, signer and marks, as staff see them under the tile's title. */
-function RecordSummary({
-  state,
-  inputs,
-}: {
-  readonly state: CustomerFormState;
-  readonly inputs: ConsentSectionInputs;
-}) {
+function RecordSummary({ state, inputs }: ConsentTileProps) {
   const texts = useHierarchycalLocalizations();
   const theme = useAppTheme();
   const unverified = theme.unverifiedColor.toCss();
@@ -264,13 +258,7 @@ function SwipeToRevoke({
 }
 
 /** Staff at the counter: the consent on record and the ways to obtain it. */
-function StaffConsentTile({
-  state,
-  inputs,
-}: {
-  readonly state: CustomerFormState;
-  readonly inputs: ConsentSectionInputs;
-}) {
+function StaffConsentTile({ state, inputs }: ConsentTileProps) {
   const texts = useHierarchycalLocalizations();
   const consentTexts = texts.customer.form.consent;
   const context = usePageContext(state);

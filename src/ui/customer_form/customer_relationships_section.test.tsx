@@ -7,13 +7,14 @@ import { CustomerRelationshipType } from '../../models/firestore/customer_relati
 import { LocationModel } from '../../models/firestore/location_model';
 import { renderChrome } from '../testing/render_chrome';
 import { type CustomerFormState, CustomerFormStateContext } from './customer_form_state';
-import { CustomerRelationshipsSection, type NestedCustomerFormProps } from './customer_relationships_section';
+import { CustomerRelationshipsSection } from './customer_relationships_section';
+import type { EmbeddedCustomerFormProps } from './embedded_customer_form';
 import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
 
-const nested = vi.hoisted(() => ({ props: undefined as NestedCustomerFormProps | undefined }));
+const nested = vi.hoisted(() => ({ props: undefined as EmbeddedCustomerFormProps | undefined }));
 
 /** Stands in for the nested customer form: one button enters the child's name. */
-function FakeNestedForm(props: NestedCustomerFormProps) {
+function FakeNestedForm(props: EmbeddedCustomerFormProps) {
   nested.props = props;
   return (
     <button

@@ -1,28 +1,22 @@
 import { Box, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
-import type { FormControl } from '../../common/form/form_control';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { type CustomerField, CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
-import { CustomerModelService } from '../../services/customer_model_service';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { useViewContext } from '../dialog/view_context';
 import { ReactiveReorderableList } from '../form/editable_list';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
-import {
-  type CustomerFormState,
-  type ReactiveCustomerFieldOptions,
-  useCustomerFormState,
-} from './customer_form_state';
-import { RelatedCustomerName } from './related_customer_name';
+import { type CustomerFormState, useCustomerFormState } from './customer_form_state';
+import type { EmbeddedCustomerForm } from './embedded_customer_form';
+import { RelatedCustomerName, storedCustomerOnce } from './related_customer_name';
 import {
   enteredRelativeRecord,
   foundRelationship,
@@ -38,14 +32,6 @@ const appliedMillis = 2_000;
 /** Free space below the nested form, so that its last field is not hidden behind a phone's keyboard. */
 const nestedFormBottomSpace = 80;
 
-/** What the relationships section hands the customer form nested for a child or ward. */
-export interface NestedCustomerFormProps {
-  readonly fields: readonly CustomerField[];
-  readonly formControl: FormControl<CustomerModel>;
-  readonly requiredFields: readonly CustomerField[];
-  readonly options: Partial<ReactiveCustomerFieldOptions>;
-}
-
 /** What staff look for when they link a relative: the back office's customer search, in selection mode. */
 export interface RelativeSearchRequest {
   readonly livemode: boolean;
@@ -58,28 +44,17 @@ export interface RelativeSearchRequest {
 /** Gives the document key of the chosen customer, or none when closed without one. */
 export type RelativeSearch = (request: RelativeSearchRequest) => Promise<string | undefined>;
 
-/** The user id of the stored customer under a document key, read once. */
+/** The user id of the stored customer under a document key, read once; none when it cannot be read. */
 function storedUid(key: string): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    let done = false;
-    let stop: (() => void) | undefined;
-    const end = (uid: string | undefined) => {
-      if (done) return;
-      done = true;
-      stop?.();
-      resolve(uid);
-    };
-    stop = CustomerModelService.instance.get(new CustomerModel({ key })).listen(
-      (snapshot) => snapshot.hasData && end(snapshot.data?.uid),
-      () => end(undefined),
-    );
-    if (done) stop();
-  });
+  return storedCustomerOnce(new CustomerModel({ key })).then(
+    (customer) => customer.uid,
+    () => undefined,
+  );
 }
 
 function useRelationshipEditors(
   state: CustomerFormState,
-  NestedCustomerForm: ComponentType<NestedCustomerFormProps>,
+  NestedCustomerForm: EmbeddedCustomerForm,
   searchRelative: RelativeSearch | undefined,
 ) {
   const context = useViewContext();
@@ -207,7 +182,7 @@ export function CustomerRelationshipsSection({
   nestedCustomerForm,
   searchRelative,
 }: {
-  readonly nestedCustomerForm: ComponentType<NestedCustomerFormProps>;
+  readonly nestedCustomerForm: EmbeddedCustomerForm;
   readonly searchRelative?: RelativeSearch;
 }) {
   const state = useCustomerFormState();

@@ -10,12 +10,10 @@ import { CustomerModelService } from '../../services/customer_model_service';
 export const unknownNameText = '-';
 
 /**
- * The full name of a customer related to `customer` (same gym and mode), from the first snapshot that
- * holds the document; fails when the record is missing or does not arrive in time.
+ * The stored customer a partly filled customer describes, from the first snapshot that holds the
+ * document; fails when the record is missing or does not arrive in time.
  */
-export function relatedCustomerName(customer: CustomerModel, uid: string): Promise<string | undefined> {
-  const { locationId, livemode } = customer;
-  if (locationId === undefined) return Promise.reject(new Error('The customer names no gym.'));
+export function storedCustomerOnce(model: CustomerModel): Promise<CustomerModel> {
   return new Promise((resolve, reject) => {
     let done = false;
     let stop: (() => void) | undefined;
@@ -23,11 +21,11 @@ export function relatedCustomerName(customer: CustomerModel, uid: string): Promi
       done = true;
       stop?.();
     };
-    stop = CustomerModelService.instance.get(customerStub(locationId, uid, livemode)).listen(
+    stop = CustomerModelService.instance.get(model).listen(
       (snapshot) => {
-        if (done || !snapshot.hasData || snapshot.data === undefined) return;
+        if (done || snapshot.data === undefined) return;
         end();
-        resolve(snapshot.data.name?.fullname);
+        resolve(snapshot.data);
       },
       (error) => {
         if (done) return;
@@ -37,6 +35,13 @@ export function relatedCustomerName(customer: CustomerModel, uid: string): Promi
     );
     if (done) stop();
   });
+}
+
+/** The full name of a customer related to `customer` (same gym and mode), read once. */
+export async function relatedCustomerName(customer: CustomerModel, uid: string): Promise<string | undefined> {
+  const { locationId, livemode } = customer;
+  if (locationId === undefined) throw new Error('The customer names no gym.');
+  return (await storedCustomerOnce(customerStub(locationId, uid, livemode))).name?.fullname;
 }
 
 function ProvidedName() {
