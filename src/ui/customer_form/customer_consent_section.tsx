@@ -6,7 +6,15 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useRef,
+  useState,
+} from 'react';
 import { CustomerApi } from '../../api/customer_api';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { Disable } from '../../common/ui/disable';
@@ -23,6 +31,7 @@ import { ExtendedHtml } from '../html/extended_html';
 import { openLocationPageDialog, useLocationPageViewContext } from '../location/location_content_page_dialog';
 import { LocationShareScreen } from '../locations/location_share_screen';
 import { useAppTheme } from '../theme/app_theme';
+import { HtmlTheme } from '../theme/html_theme';
 import { consentSignLink } from './consent_sign_link';
 import { useConsentSigningDialogs } from './consent_signing_dialogs';
 import {
@@ -66,6 +75,13 @@ function usePageContext(state: CustomerFormState) {
 function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
   const texts = useHierarchycalLocalizations();
   const theme = useAppTheme();
+  const muiTheme = useTheme();
+  const linkSheet = HtmlTheme.htmlStyle(muiTheme, {
+    defaultTextStyle: muiTheme.typography.body1 as CSSProperties,
+  });
+  // The statement's marked parts lead nowhere of their own (the whole tile opens the pages), so they
+  // come out as plain spans: they take the links' look.
+  const hintSheet = { ...linkSheet, span: linkSheet.a ?? {} };
   const context = usePageContext(state);
   const { options } = state;
   const done = inputs.consentRecorded && !inputs.committedInvalid;
@@ -106,7 +122,12 @@ function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
         aria-label={`${texts.controls.location.customer.consentform.hint.replace(/<[^>]*>/g, '')} *`}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ExtendedHtml data={`${texts.controls.location.customer.consentform.hint}<a>*</a>`} />
+          <Typography component="div" variant="body1">
+            <ExtendedHtml
+              data={`${texts.controls.location.customer.consentform.hint}<a>*</a>`}
+              styleSheet={hintSheet}
+            />
+          </Typography>
         </Box>
         <Checkbox
           checked={done}
