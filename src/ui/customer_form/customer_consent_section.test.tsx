@@ -1,8 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomerConsentFormModel } from '../../models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerField, CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
 import { LocationCheckinModel } from '../../models/firestore/location_checkin_model';
@@ -18,6 +19,20 @@ import { type CustomerFormState, CustomerFormStateContext } from './customer_for
 import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
 
 const consentHint = /I have read the declaration of consent and I agree/;
+
+/** What the reader does in the page dialog and on the signature pad. */
+const reader = vi.hoisted(() => ({
+  pages: vi.fn<(...args: unknown[]) => Promise<string | undefined>>(),
+  signature: vi.fn<(...args: unknown[]) => Promise<string | undefined>>(),
+}));
+vi.mock('../location/location_content_page_dialog', async (original) => ({
+  ...(await original<typeof import('../location/location_content_page_dialog')>()),
+  openLocationPageDialog: reader.pages,
+}));
+vi.mock('../dialog/open_signature_dialog', async (original) => ({
+  ...(await original<typeof import('../dialog/open_signature_dialog')>()),
+  openSignatureDialog: reader.signature,
+}));
 
 function gym(checkin: Partial<ConstructorParameters<typeof LocationCheckinModel>[0]> = {}) {
   const settings = new LocationCheckinSettingsModel({
@@ -117,6 +132,68 @@ describe('CustomerConsentSection, the customer tile', () => {
     if (enabled) expect(tile).toBeEnabled();
     else expect(tile).toBeDisabled();
     expect(within(tile).getByRole('checkbox', { hidden: true })).toHaveProperty('checked', ticked);
+  });
+});
+
+describe('CustomerConsentSection, confirming in the customer tile', () => {
+  const signature = 'data:image/svg;base64,AA==';
+  it.each([
+    { case: 'pages confirmed', signed: [], pages: 'read', drawn: undefined, record: { text: 'read' } },
+    {
+      case: 'pages confirmed and signed',
+      signed: [CustomerField.consentform],
+      pages: 'read',
+      drawn: signature,
+      record: { text: 'read', signature },
+    },
+    {
+      case: 'signature pad closed',
+      signed: [CustomerField.consentform],
+      pages: 'read',
+      drawn: undefined,
+      record: undefined,
+    },
+    {
+      case: 'pages not confirmed',
+      signed: [CustomerField.consentform],
+      pages: undefined,
+      drawn: signature,
+      record: undefined,
+    },
+  ])('$case', async ({ signed, pages, drawn, record }) => {
+    reader.pages.mockReset().mockResolvedValue(pages);
+    reader.signature.mockReset().mockResolvedValue(drawn);
+    const state = renderSection(
+      consentFormState({
+        customer: customer({
+          birthday: birthdayYearsAgo(30),
+          name: new CustomerNameModel({ fullname: 'Lea Muster' }),
+        }),
+        location: gym(),
+        options: { signed },
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: consentHint }));
+    await waitFor(() => expect(reader.pages).toHaveBeenCalled());
+    expect(reader.pages.mock.calls[0]?.[1]).toEqual(['terms']);
+    expect(reader.pages.mock.calls[0]?.[2]).toMatchObject({
+      confirm: true,
+      read: true,
+      replacements: { name: 'Lea Muster' },
+    });
+    await settle(50);
+    const value = state.consentformFormControl.value;
+    if (record === undefined) {
+      expect(value).toBeUndefined();
+      return;
+    }
+    expect(value?.toJson()).toMatchObject({
+      ...record,
+      status: CustomerFieldStatus.committed,
+      pageIds: ['terms'],
+    });
+    expect(value?.committed).toBeInstanceOf(Date);
+    expect(state.consentformFormControl.dirty).toBe(true);
   });
 });
 

@@ -7,11 +7,22 @@ import { CustomerRelationshipType } from '../../models/firestore/customer_relati
 import { LocationModel } from '../../models/firestore/location_model';
 import { renderChrome } from '../testing/render_chrome';
 import { type CustomerFormState, CustomerFormStateContext } from './customer_form_state';
-import { CustomerRelationshipsSection } from './customer_relationships_section';
+import { CustomerRelationshipsSection, type RelativeSearch } from './customer_relationships_section';
 import type { EmbeddedCustomerFormProps } from './embedded_customer_form';
 import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
 
 const nested = vi.hoisted(() => ({ props: undefined as EmbeddedCustomerFormProps | undefined }));
+
+/** The stored customers the staff search finds, by document key. */
+const stored = vi.hoisted(() => new Map<string, { uid: string }>());
+vi.mock('./related_customer_name', async (original) => ({
+  ...(await original<typeof import('./related_customer_name')>()),
+  storedCustomerOnce: async (model: { key?: string }) => {
+    const found = stored.get(model.key ?? '');
+    if (found === undefined) throw new Error('missing');
+    return found;
+  },
+}));
 
 /** Stands in for the nested customer form: one button enters the child's name. */
 function FakeNestedForm(props: EmbeddedCustomerFormProps) {
@@ -34,13 +45,13 @@ function FakeNestedForm(props: EmbeddedCustomerFormProps) {
   );
 }
 
-function renderSection(state: CustomerFormState) {
-  renderChrome(
+function renderSection(state: CustomerFormState, searchRelative?: RelativeSearch) {
+  const { app } = renderChrome(
     <CustomerFormStateContext value={state}>
-      <CustomerRelationshipsSection nestedCustomerForm={FakeNestedForm} />
+      <CustomerRelationshipsSection nestedCustomerForm={FakeNestedForm} searchRelative={searchRelative} />
     </CustomerFormStateContext>,
   );
-  return state;
+  return { state, app };
 }
 
 const gym = new LocationModel({ id: 'gym-1' });
@@ -68,7 +79,7 @@ describe('CustomerRelationshipsSection', () => {
   });
 
   it('lets an adult enter a child in the nested form, to be saved with them', async () => {
-    const state = renderSection(
+    const { state } = renderSection(
       consentFormState({
         customer: customer(birthdayYearsAgo(30)),
         location: gym,
@@ -123,5 +134,56 @@ describe('CustomerRelationshipsSection', () => {
     fireEvent.click(await screen.findByText('Kim Muster'));
     fireEvent.click(await screen.findByRole('button', { name: 'APPLY' }));
     expect(await screen.findByRole('heading', { name: 'Edit child data' })).toBeInTheDocument();
+  });
+
+  it.each([
+    {
+      case: 'a new relative',
+      found: 'gymA~kim~live',
+      list: ['bob', 'kim'],
+      snackbar: "Applied. Don't forget to save!",
+    },
+    {
+      case: 'a relative already listed',
+      found: 'gymA~bob~live',
+      list: ['bob'],
+      snackbar: 'Oops, an error occurred. ',
+    },
+    { case: 'the customer themselves', found: 'gymA~ann~live', list: ['bob'], snackbar: undefined },
+    { case: 'nobody (search closed)', found: undefined, list: ['bob'], snackbar: undefined },
+  ])('lets staff link $case found in the search', async ({ found, list, snackbar }) => {
+    stored
+      .set('gymA~kim~live', { uid: 'kim' })
+      .set('gymA~bob~live', { uid: 'bob' })
+      .set('gymA~ann~live', { uid: 'ann' });
+    const searchRelative = vi.fn<RelativeSearch>(async () => found);
+    const { state, app } = renderSection(
+      consentFormState({
+        customer: new CustomerModel({
+          ...customer(birthdayYearsAgo(30)),
+          relationships: [
+            new CustomerRelationshipModel({ uid: 'bob', type: CustomerRelationshipType.partner }),
+          ],
+        }),
+        location: gym,
+        options: { verify: true },
+      }),
+      searchRelative,
+    );
+    const showSnackBar = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Child' }));
+    fireEvent.click(screen.getByRole('button', { name: 'APPLY' }));
+    await waitFor(() => expect(searchRelative).toHaveBeenCalled());
+    expect(searchRelative.mock.calls[0]?.[0].template.toJson()).toMatchObject({
+      name: { fullname: 'Muster' },
+      relationships: [{ uid: 'ann', type: 'parent' }],
+    });
+    if (snackbar === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+    else
+      await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith({ content: snackbar, duration: 2_000 }));
+    await waitFor(() =>
+      expect(state.relationshipsFormControl.value?.map((relationship) => relationship.uid)).toEqual(list),
+    );
   });
 });
