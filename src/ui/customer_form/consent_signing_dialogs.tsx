@@ -49,7 +49,7 @@ function SignerChoice({
           >
             <CloseIcon />
           </IconButton>
-          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0, py: 1 }}>
             {title}
           </Typography>
         </Toolbar>
@@ -85,9 +85,12 @@ export function signerTypesTitle(
   texts: HierarchycalLocalizations,
   types: readonly CustomerRelationshipType[],
 ) {
-  return types
-    .map((type) => texts.controls.location.customer.relationship.type.title({ context: type }))
-    .join('/');
+  return (
+    types
+      .map((type) => texts.controls.location.customer.relationship.type.title({ context: type }))
+      // A line may break after each slash: German titles are long words.
+      .join('/\u200b')
+  );
 }
 
 /** Asks who signs for a minor among the relatives who may; none when closed. */
