@@ -418,6 +418,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_form/consent_signing_dialogs.tsx": [
+    "controls.formFields",
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/customer_consent.tsx": [
+    "common"
+  ],
+  "src/ui/customer_form/customer_consent_section.tsx": [
+    "controls.location.customer",
+    "customer",
+    "pass",
+    "routing"
+  ],
+  "src/ui/customer_form/customer_relationships_section.tsx": [
+    "common",
+    "controls.location.customer"
+  ],
+  "src/ui/customer_form/relationship_type_dialog.tsx": [
+    "controls.location.customer",
+    "customer"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",
