@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { CustomerApi } from '../../api/customer_api';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
+import { logger } from '../../common/logger';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerField } from '../../models/firestore/customer_model';
@@ -64,6 +65,11 @@ const tileSx = {
 interface ConsentTileProps {
   readonly state: CustomerFormState;
   readonly inputs: ConsentSectionInputs;
+}
+
+/** Runs a tile's action: a dialog that fails leaves the record as it was, and says why in the log. */
+function settled(action: Promise<unknown>): void {
+  action.catch((error: unknown) => logger.debug(`consent action: ${String(error)}`));
 }
 
 function usePageContext(state: CustomerFormState) {
@@ -118,7 +124,7 @@ function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
       <ButtonBase
         sx={tileSx}
         disabled={disabled}
-        onClick={() => void confirm()}
+        onClick={() => settled(confirm())}
         aria-label={`${texts.controls.location.customer.consentform.hint.replace(/<[^>]*>/g, '')} *`}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -234,7 +240,7 @@ function SwipeToRevoke({
       onKeyDown={(event: KeyboardEvent) => {
         if (event.key !== 'Delete' || event.target !== event.currentTarget) return;
         event.preventDefault();
-        void onRevoke();
+        settled(onRevoke());
       }}
       onPointerDown={(event: PointerEvent) => {
         if ((event.target as HTMLElement).closest('button') !== null) return;
@@ -243,7 +249,7 @@ function SwipeToRevoke({
       onPointerMove={(event: PointerEvent) => {
         if (start.current !== undefined) setOffset(Math.max(0, event.clientX - start.current));
       }}
-      onPointerUp={() => start.current !== undefined && void release()}
+      onPointerUp={() => start.current !== undefined && settled(release())}
       onPointerCancel={() => {
         start.current = undefined;
         setOffset(0);
@@ -365,7 +371,7 @@ function StaffConsentTile({ state, inputs }: ConsentTileProps) {
                   color="primary"
                   aria-label={consentTexts.signOnDisplay}
                   disabled={!canSignHere}
-                  onClick={() => void signConsentForm(state, dialogs, { cfd: true })}
+                  onClick={() => settled(signConsentForm(state, dialogs, { cfd: true }))}
                 >
                   <CastIcon />
                 </IconButton>
@@ -374,14 +380,14 @@ function StaffConsentTile({ state, inputs }: ConsentTileProps) {
                 color="primary"
                 aria-label={consentTexts.signHere}
                 disabled={!canSignHere}
-                onClick={() => void signConsentForm(state, dialogs)}
+                onClick={() => settled(signConsentForm(state, dialogs))}
               >
                 <DrawIcon />
               </IconButton>
               <IconButton
                 color="primary"
                 aria-label={consentTexts.signedElsewhere}
-                onClick={() => void recordGivenElsewhere()}
+                onClick={() => settled(recordGivenElsewhere())}
               >
                 <NewspaperIcon />
               </IconButton>
