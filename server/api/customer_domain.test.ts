@@ -96,6 +96,80 @@ describe('a customer record saved', () => {
   });
 });
 
+/** The customer records at gymA that the seeds do not hold. */
+const newRecords = async () =>
+  Object.entries(await server.snapshot(['customers']))
+    .filter(([path]) => !(path in seeds))
+    .map(([, json]) => json as JsonMap);
+
+describe('a child entered with a customer record', () => {
+  const entered = (uid: string) => ({
+    uid,
+    type: 'child',
+    customer: {
+      uid,
+      locationId: 'gymB',
+      livemode: false,
+      status: 'connected',
+      name: { fullname: 'Kim A', status: 'verified' },
+      birthday: 1_500_000_000_000,
+      relationships: [{ uid: 'guest', type: 'parent' }],
+      comment: 'vip',
+    },
+  });
+
+  it.each([
+    { case: 'under an id of the client’s making', childUid: 'time-made-by-client' },
+    { case: 'under the id of an existing record', childUid: 'guest' },
+  ])('becomes a record of its own under an id the backend chooses, $case', async ({ childUid }) => {
+    const guestBefore = await customer('gymA~guest~live');
+    const answer = await send('/set', { ...ann, relationships: [entered(childUid)] }, 'ann');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+
+    const [child, ...others] = await newRecords();
+    expect(others).toEqual([]);
+    expect(child?.uid).not.toBe(childUid);
+    expect(child).toMatchObject({
+      locationId: 'gymA',
+      livemode: true,
+      status: 'unassigned',
+      name: { fullname: 'Kim A', status: 'committed' },
+      birthday: 1_500_000_000_000,
+      relationships: [{ uid: 'ann', type: 'parent' }],
+    });
+    expect(child?.comment).toBeUndefined();
+    expect((await customer('gymA~ann~live'))?.relationships).toEqual([{ uid: child?.uid, type: 'child' }]);
+    expect(await customer('gymA~guest~live')).toEqual(guestBefore);
+  });
+
+  it('is linked by the desk as sent, and a person adds no link to an existing record', async () => {
+    const links = [{ uid: 'guest', type: 'partner' }];
+    expect((await send('/set', { ...ann, relationships: links }, 'ann')).status).toBe(200);
+    expect((await customer('gymA~ann~live'))?.relationships ?? []).toEqual([]);
+    expect((await send('/set', { ...ann, relationships: links }, 'desk')).status).toBe(200);
+    expect((await customer('gymA~ann~live'))?.relationships).toEqual(links);
+    // The person's own save keeps the desk's links and adds the child.
+    expect((await send('/set', { ...ann, relationships: [entered('kid')] }, 'ann')).status).toBe(200);
+    const [child] = await newRecords();
+    expect((await customer('gymA~ann~live'))?.relationships).toEqual([
+      ...links,
+      { uid: child?.uid, type: 'child' },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a partner entered as a new person', [{ type: 'partner', customer: { name: { fullname: 'P' } } }]],
+    ['a person without type', [{ customer: { name: { fullname: 'P' } } }]],
+    ['relationships that are no list', { uid: 'guest' }],
+    ['a relationship that is no map', ['guest']],
+  ])('is refused as %s, changing nothing', async (_case, relationships) => {
+    const before = await server.snapshot(collections);
+    const answer = await send('/set', { ...ann, relationships }, 'ann');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(400);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
 describe('the customer endpoints', () => {
   it.each<[string, string, JsonMap, string, number]>([
     ['somebody else’s record saved', '/set', { ...ann, phone: '1' }, 'bob', 403],

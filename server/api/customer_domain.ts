@@ -10,6 +10,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { type RelativeRecord, relationshipsToWrite } from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -58,6 +59,28 @@ const staffKeys = [
 const verifiedFields = ['name', 'picture', 'biometricsSignature', 'consentform'] as const;
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest();
+
+/**
+ * What a save writes of the fields sent: the person's own fields, and the desk's as well for staff.
+ * A person confirms what they enter; verifying it is the desk's, so a "verified" status the person
+ * sends is taken as committed unless the field stays as verified on record.
+ */
+function writableFields(json: JsonMap, stored: JsonMap | undefined, staff: boolean): JsonMap {
+  const written: JsonMap = {};
+  for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
+    if (key in json) written[key] = json[key] ?? null;
+  if (staff) return written;
+  for (const key of verifiedFields) {
+    const given = optMap(written, key);
+    const kept = optMap(stored ?? {}, key);
+    if (given?.status !== CustomerFieldStatus.verified) continue;
+    const unchanged =
+      kept?.status === CustomerFieldStatus.verified &&
+      JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...given, status: null });
+    if (!unchanged) written[key] = { ...given, status: CustomerFieldStatus.committed };
+  }
+  return written;
+}
 
 /** The record a request names; its user id, when missing, is the caller's. */
 function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
@@ -220,29 +243,40 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
         const stored = (await reference.get()).data();
-        const written: JsonMap = {};
-        for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
-          if (key in body.json) written[key] = body.json[key] ?? null;
+        const written = writableFields(body.json, stored, staff);
         if (!staff && biometricKeyChanges(written, stored)) {
           // A device enrols its key once per attestation, so that a captured request cannot enrol again.
           const attestation = headers['x-firebase-appcheck'];
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
-        if (!staff) {
-          // A person confirms what they enter; verifying it is the desk's.
-          for (const key of verifiedFields) {
-            const given = optMap(written, key);
-            const kept = optMap(stored ?? {}, key);
-            if (given?.status !== CustomerFieldStatus.verified) continue;
-            const unchanged =
-              kept?.status === CustomerFieldStatus.verified &&
-              JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...given, status: null });
-            if (!unchanged) written[key] = { ...given, status: CustomerFieldStatus.committed };
-          }
+        let relatives: readonly RelativeRecord[] = [];
+        if ('relationships' in body.json) {
+          const entered = relationshipsToWrite({
+            given: body.json.relationships,
+            stored,
+            saver: { uid, locationId: body.locationId, livemode: body.livemode },
+            staff,
+            newUid: () => database.collection('customers').doc().id,
+            // A key is enrolled by its own device, never with somebody else's record.
+            personalFields: (json) => {
+              const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
+              return fields;
+            },
+          });
+          written.relationships = entered.relationships;
+          relatives = entered.created;
         }
         const now = Date.now();
-        await reference.set(
+        const batch = database.batch();
+        for (const relative of relatives)
+          batch.set(customerRef(body.locationId, relative.uid, body.livemode), {
+            ...relative.json,
+            created: now,
+            modified: now,
+          });
+        batch.set(
+          reference,
           {
             ...written,
             uid,
@@ -255,6 +289,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           },
           { merge: true },
         );
+        await batch.commit();
         return undefined;
       },
     }),

@@ -4287,6 +4287,8 @@ export interface $defLang_CustomerForm {
   readonly name: $defLang_CustomerFormName;
   readonly newsletter: $defLang_CustomerFormNewsletter;
   readonly promotionCode: $defLang_CustomerFormPromotionCode;
+  readonly consent: $defLang_CustomerFormConsent;
+  readonly relationships: $defLang_CustomerFormRelationships;
 }
 
 export interface $defLang_CustomerFormAddress {
@@ -4324,6 +4326,48 @@ export interface $defLang_CustomerFormNewsletter {
 export interface $defLang_CustomerFormPromotionCode {
   /** Promotion code */
   readonly label: string;
+}
+
+export interface $defLang_CustomerFormConsent {
+  /** Given on paper */
+  readonly external: string;
+  /** Einverständniserklärung liegt anderweitig vor */
+  readonly givenElsewhere: string;
+  /** Awaiting verification */
+  readonly needsVerification: string;
+  /** Consent on record */
+  readonly recorded: string;
+  /** Einverständniserklärung widerrufen */
+  readonly revoke: string;
+  /** Cancel */
+  readonly revokeAction: string;
+  /** Swipe to the side or press Delete to revoke the consent */
+  readonly revokeHint: string;
+  /** Sign on this device */
+  readonly signHere: string;
+  /** Sign on another phone */
+  readonly signLink: string;
+  /** Consent form sign link */
+  readonly signLinkTitle: string;
+  /** Sign on the customer display */
+  readonly signOnDisplay: string;
+  /** Consent given on paper */
+  readonly signedElsewhere: string;
+  /** Who signs? */
+  readonly signer: string;
+  /** No parent or guardian is entered for this customer. */
+  readonly signerEmpty: string;
+  /** Einverständniserklärung */
+  readonly staffTitle: string;
+}
+
+export interface $defLang_CustomerFormRelationships {
+  /** Nobody entered yet */
+  readonly empty: string;
+  /** Who is this person to you? */
+  readonly myType: string;
+  /** Relationship */
+  readonly type: string;
 }
 
 export interface $defLang_Subscription {

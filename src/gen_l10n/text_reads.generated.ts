@@ -418,6 +418,32 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer/customer_action_frame.ts": [
+    "common"
+  ],
+  "src/ui/customer/customer_balance_fields.tsx": [
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.customer",
+    "routing"
+  ],
+  "src/ui/customer/customer_staff_dialogs.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/customer_form/consent_signing_dialogs.tsx": [
+    "controls.formFields",
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/customer_consent.tsx": [
+    "common"
+  ],
+  "src/ui/customer_form/customer_consent_section.tsx": [
+    "controls.location.customer",
+    "customer",
+    "pass",
+    "routing"
+  ],
   "src/ui/customer_form/customer_field_errors.ts": [
     "controls.common"
   ],
@@ -431,6 +457,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "controls.location.customer",
     "routing"
+  ],
+  "src/ui/customer_form/customer_relationships_section.tsx": [
+    "common",
+    "controls.location.customer"
   ],
   "src/ui/customer_form/open_mrz_search_scanner.tsx": [
     "customer"
@@ -463,6 +493,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "controls.file",
     "controls.location.customer"
+  ],
+  "src/ui/customer_form/relationship_type_dialog.tsx": [
+    "controls.location.customer",
+    "customer"
   ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
@@ -774,6 +808,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/news/notification_feed.tsx": [
     "controls.pushNotifications",
     "page.news"
+  ],
+  "src/ui/order/order_model_state_mixin.ts": [
+    "order"
+  ],
+  "src/ui/order/order_staff_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.customer",
+    "routing"
   ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
