@@ -1,5 +1,6 @@
 import { Stack } from '@mui/material';
 import { CustomerField, CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerConsentSection } from './customer_consent_section';
 import {
   CustomerBirthdaySection,
   CustomerCommentSection,
@@ -12,25 +13,37 @@ import {
 } from './customer_form_sections';
 import { customerCheckinSettings, useCustomerFormState } from './customer_form_state';
 import { CustomerGroupsSection } from './customer_groups_section';
+import { CustomerRelationshipsSection } from './customer_relationships_section';
+import type { EmbeddedCustomerForm } from './embedded_customer_form';
 import { ReactiveCustomerAddressField } from './reactive_customer_address_field';
 import { ReactiveCustomerBiometricsSignatureField } from './reactive_customer_biometrics_signature_field';
 import { ReactiveCustomerNameField } from './reactive_customer_name_field';
 import { ReactiveCustomerPictureField } from './reactive_customer_picture_field';
 
 /** The customer form's view: one column of sections in display order; empty until the gym is known. */
-export function CustomerFormLayout() {
+export function CustomerFormLayout({
+  nestedCustomerForm,
+}: {
+  readonly nestedCustomerForm: EmbeddedCustomerForm;
+}) {
   const { orderedFields } = useCustomerFormState();
   return (
     <Stack spacing={1} sx={{ width: '100%', minWidth: 0 }}>
       {orderedFields.map((field) => (
-        <CustomerFormSection key={field} field={field} />
+        <CustomerFormSection key={field} field={field} nestedCustomerForm={nestedCustomerForm} />
       ))}
     </Stack>
   );
 }
 
 /** The section of one field, with the form's options it takes. */
-function CustomerFormSection({ field }: { readonly field: CustomerField }) {
+function CustomerFormSection({
+  field,
+  nestedCustomerForm,
+}: {
+  readonly field: CustomerField;
+  readonly nestedCustomerForm: EmbeddedCustomerForm;
+}) {
   const state = useCustomerFormState();
   const { options } = state;
   const noAutofill = options.anonymous || options.verify;
@@ -89,8 +102,9 @@ function CustomerFormSection({ field }: { readonly field: CustomerField }) {
     case CustomerField.groups:
       return <CustomerGroupsSection />;
     case CustomerField.relationships:
+      return <CustomerRelationshipsSection nestedCustomerForm={nestedCustomerForm} />;
     case CustomerField.consentform:
-      return null;
+      return <CustomerConsentSection />;
   }
 }
 

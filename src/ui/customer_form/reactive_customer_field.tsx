@@ -12,6 +12,7 @@ import { CustomerFormLayout } from './customer_form_layout';
 import { type CustomerFieldOptionsInput, resolveCustomerFieldOptions } from './customer_form_options';
 import { orderCustomerFields } from './customer_form_rules';
 import { type CustomerFormState, CustomerFormStateContext } from './customer_form_state';
+import type { EmbeddedCustomerFormProps } from './embedded_customer_form';
 
 /**
  * Redraws on every change of any control, members of the inner group or not: the derived values
@@ -99,8 +100,25 @@ export function ReactiveCustomerField({
   return (
     <CustomerFormStateContext value={state}>
       <ReactiveForm formGroup={controller.form}>
-        <CustomerFormLayout />
+        <CustomerFormLayout nestedCustomerForm={EmbeddedReactiveCustomerField} />
       </ReactiveForm>
     </CustomerFormStateContext>
+  );
+}
+
+/** The form as the views that embed it receive it: the consent block, and a child's form inside the relationships section. */
+export function EmbeddedReactiveCustomerField({
+  fields,
+  formControl,
+  requiredFields,
+  options,
+}: EmbeddedCustomerFormProps) {
+  return (
+    <ReactiveCustomerField
+      {...options}
+      fields={fields}
+      formControl={formControl}
+      requiredFields={requiredFields}
+    />
   );
 }
