@@ -96,6 +96,74 @@ describe('a customer record saved', () => {
   });
 });
 
+describe('a biometric key’s verification by the desk', () => {
+  const enrolled = {
+    status: 'committed',
+    committed: 1,
+    publicKey: 'key-1',
+    deviceId: 'dev1',
+    platform: 'android',
+    types: ['fingerprint'],
+  };
+  const withKey = (signature: JsonMap | undefined) =>
+    server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .set({ ...seeds['customers/gymA~ann~live'], biometricsSignature: signature ?? null });
+  const confirm = (signature: JsonMap) => send('/set', { ...ann, biometricsSignature: signature }, 'desk');
+
+  it('confirms the key the record holds and keeps the phone it is on', async () => {
+    await withKey(enrolled);
+    const answer = await confirm({ status: 'verified', publicKey: 'key-1' });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const stored = (await customer('gymA~ann~live'))?.biometricsSignature as JsonMap;
+    expect(stored).toMatchObject({ ...enrolled, status: 'verified' });
+    expect(typeof stored.verified).toBe('number');
+  });
+
+  it.each<[string, JsonMap | undefined, JsonMap]>([
+    ['a key other than the record’s', enrolled, { status: 'verified', publicKey: 'key-2' }],
+    ['a confirmation that names no key', enrolled, { status: 'verified' }],
+    ['a record without key', undefined, { status: 'verified', publicKey: 'key-1' }],
+    [
+      'a new key set verified by the desk',
+      enrolled,
+      { status: 'verified', publicKey: 'key-2', deviceId: 'desk-tablet' },
+    ],
+  ])('refuses %s and changes nothing', async (_case, signature, confirmation) => {
+    await withKey(signature);
+    const before = await server.snapshot(collections);
+    expect((await confirm(confirmation)).status).toBe(403);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('refuses the key the desk checked once another phone replaced it', async () => {
+    await withKey(enrolled);
+    const replaced = { publicKey: 'key-2', deviceId: 'dev2', platform: 'iOS', types: ['face'] };
+    expect((await send('/set', { ...ann, biometricsSignature: replaced }, 'ann')).status).toBe(200);
+    expect((await confirm({ status: 'verified', publicKey: 'key-1' })).status).toBe(403);
+    expect((await customer('gymA~ann~live'))?.biometricsSignature).toMatchObject({
+      ...replaced,
+      status: 'committed',
+    });
+  });
+
+  it('a new key from the customer inherits nothing of the verified key before it', async () => {
+    await withKey({ ...enrolled, status: 'verified', verified: 2 });
+    const replaced = { publicKey: 'key-2', deviceId: 'dev2' };
+    expect((await send('/set', { ...ann, biometricsSignature: replaced }, 'ann')).status).toBe(200);
+    const stored = (await customer('gymA~ann~live'))?.biometricsSignature as JsonMap;
+    expect(stored).toMatchObject({ ...replaced, status: 'committed' });
+    expect([stored.verified, stored.platform, stored.types]).toEqual([null, null, null]);
+  });
+
+  it('a form saved by the desk with the verified key unchanged keeps its verification time', async () => {
+    const verified = { ...enrolled, status: 'verified', verified: 2 };
+    await withKey(verified);
+    expect((await confirm(verified)).status).toBe(200);
+    expect((await customer('gymA~ann~live'))?.biometricsSignature).toEqual(verified);
+  });
+});
+
 describe('the customer endpoints', () => {
   it.each<[string, string, JsonMap, string, number]>([
     ['somebody else’s record saved', '/set', { ...ann, phone: '1' }, 'bob', 403],

@@ -104,6 +104,39 @@ function biometricKeyChanges(written: JsonMap, stored: JsonMap | undefined): boo
   return given?.publicKey != null && given.publicKey !== kept?.publicKey;
 }
 
+/**
+ * The biometric key as it is written. A key sent anew is committed now, whatever its status says,
+ * and keeps nothing of the key before it, so that no new key inherits an earlier verification. A
+ * verification is bound to the key that the desk checked on the customer's phone: it names that key,
+ * and the record must hold it still. Another key that arrived meanwhile (another phone's) is never
+ * verified by it.
+ */
+function writtenBiometricsSignature(
+  given: JsonMap,
+  stored: JsonMap | undefined,
+  staff: boolean,
+  now: number,
+): JsonMap {
+  const kept = optMap(stored ?? {}, 'biometricsSignature');
+  const verifies = given.status === CustomerFieldStatus.verified;
+  if (staff && verifies) {
+    if (typeof given.publicKey !== 'string' || given.publicKey !== kept?.publicKey)
+      throw forbidden('The key to verify is not the one the customer record holds.');
+    const alreadyVerified = kept.status === CustomerFieldStatus.verified;
+    return { ...given, verified: alreadyVerified ? (kept.verified ?? now) : now };
+  }
+  if (!biometricKeyChanges({ biometricsSignature: given }, stored)) return given;
+  return {
+    deviceId: null,
+    platform: null,
+    types: null,
+    ...given,
+    status: CustomerFieldStatus.committed,
+    committed: now,
+    verified: null,
+  };
+}
+
 function mailText(lang: string, link: string): { subject: string; text: string } {
   return lang === 'de'
     ? {
@@ -219,42 +252,51 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
-        const stored = (await reference.get()).data();
-        const written: JsonMap = {};
+        const given: JsonMap = {};
         for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
-          if (key in body.json) written[key] = body.json[key] ?? null;
-        if (!staff && biometricKeyChanges(written, stored)) {
+          if (key in body.json) given[key] = body.json[key] ?? null;
+        if (!staff && biometricKeyChanges(given, (await reference.get()).data())) {
           // A device enrols its key once per attestation, so that a captured request cannot enrol again.
           const attestation = headers['x-firebase-appcheck'];
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
-        if (!staff) {
-          // A person confirms what they enter; verifying it is the desk's.
-          for (const key of verifiedFields) {
-            const given = optMap(written, key);
-            const kept = optMap(stored ?? {}, key);
-            if (given?.status !== CustomerFieldStatus.verified) continue;
-            const unchanged =
-              kept?.status === CustomerFieldStatus.verified &&
-              JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...given, status: null });
-            if (!unchanged) written[key] = { ...given, status: CustomerFieldStatus.committed };
+        // Read and written in one transaction: a verification judged against the stored key must
+        // not land on a key that changed in between.
+        await database.runTransaction(async (transaction) => {
+          const stored = (await transaction.get(reference)).data();
+          const now = Date.now();
+          const written = { ...given };
+          if (!staff) {
+            // A person confirms what they enter; verifying it is the desk's.
+            for (const key of verifiedFields) {
+              const field = optMap(written, key);
+              const kept = optMap(stored ?? {}, key);
+              if (field?.status !== CustomerFieldStatus.verified) continue;
+              const unchanged =
+                kept?.status === CustomerFieldStatus.verified &&
+                JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...field, status: null });
+              if (!unchanged) written[key] = { ...field, status: CustomerFieldStatus.committed };
+            }
           }
-        }
-        const now = Date.now();
-        await reference.set(
-          {
-            ...written,
-            uid,
-            locationId: body.locationId,
-            livemode: body.livemode,
-            ...(stored === undefined
-              ? { created: now, status: written.status ?? CustomerStatus.connected }
-              : {}),
-            modified: now,
-          },
-          { merge: true },
-        );
+          const signature = optMap(written, 'biometricsSignature');
+          if (signature !== undefined)
+            written.biometricsSignature = writtenBiometricsSignature(signature, stored, staff, now);
+          transaction.set(
+            reference,
+            {
+              ...written,
+              uid,
+              locationId: body.locationId,
+              livemode: body.livemode,
+              ...(stored === undefined
+                ? { created: now, status: written.status ?? CustomerStatus.connected }
+                : {}),
+              modified: now,
+            },
+            { merge: true },
+          );
+        });
         return undefined;
       },
     }),
