@@ -4257,6 +4257,7 @@ export interface $defLang_PassDetailsInfoMulti {
 
 export interface $defLang_Customer {
   readonly feed: $defLang_CustomerFeed;
+  readonly biometrics: $defLang_CustomerBiometrics;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4266,6 +4267,13 @@ export interface $defLang_CustomerFeed {
   readonly end: string;
   /** No customer accounts yet! ⏳ */
   readonly empty: string;
+}
+
+export interface $defLang_CustomerBiometrics {
+  /** Waiting for customer input */
+  readonly waitingForCustomer: string;
+  /** The customer record could not be read. */
+  readonly loadFailed: string;
 }
 
 export interface $defLang_Subscription {

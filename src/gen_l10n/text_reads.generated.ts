@@ -418,6 +418,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_biometrics/use_customer_record_save.ts": [
+    "common"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",
