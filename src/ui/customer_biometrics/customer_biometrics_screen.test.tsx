@@ -33,7 +33,7 @@ const record = (biometricsSignature?: Record<string, unknown>) =>
   });
 
 let live: ValueNotifier<CustomerModel>;
-let createKey: ReturnType<typeof vi.fn>;
+let createKey: ReturnType<typeof vi.fn<PlatformAuthenticator['createKey']>>;
 let saved: ReturnType<typeof vi.fn>;
 const kept = new Map<string, string>();
 
@@ -73,7 +73,7 @@ const stored = async (biometricsSignature: Record<string, unknown>) => {
 describe('the customer’s enrolment page', () => {
   beforeEach(() => {
     live = new ValueNotifier(record());
-    createKey = vi.fn(async () => 'PUB KEY');
+    createKey = vi.fn<PlatformAuthenticator['createKey']>(async () => 'PUB KEY');
     const authenticator: PlatformAuthenticator = { isAvailable: async () => true, createKey };
     installPlatformAuthenticator(authenticator);
     kept.clear();

@@ -161,7 +161,9 @@ export function CustomerBiometricsScreen({
     body = (
       <Centred>
         <LockIcon sx={{ fontSize: iconSize, color: 'success.main' }} />
-        <Typography variant="h6">{pageTexts.success.verified}</Typography>
+        <Typography component="h1" variant="h6">
+          {pageTexts.success.verified}
+        </Typography>
         <Typography>{pageTexts.success.revalidationHint}</Typography>
         <Button variant="contained" disabled={saving} onClick={() => close()}>
           {texts.controls.common.continue.toUpperCase()}
@@ -172,10 +174,13 @@ export function CustomerBiometricsScreen({
     const busy = generating || saving;
     body = (
       <Centred>
-        <Typography variant="h6">{fieldTexts.title({})}</Typography>
+        <Typography component="h1" variant="h6">
+          {fieldTexts.title({})}
+        </Typography>
         <Typography color="text.secondary">{fieldTexts.hint({})}</Typography>
         <ProcessingAnimation processing={busy}>
           <IconButton
+            color="primary"
             aria-label={fieldTexts.generate}
             disabled={busy || submitted.current}
             onClick={() => void generate()}

@@ -149,7 +149,9 @@ export function CustomerBiometricsShareScreen() {
         <Avatar alt={name ?? ''} sx={{ width: pictureSize, height: pictureSize, fontSize: pictureSize / 3 }}>
           {name?.trim().charAt(0).toUpperCase() ?? '-'}
         </Avatar>
-        <Typography variant="h6">{name ?? '-'}</Typography>
+        <Typography component="h2" variant="h6">
+          {name ?? '-'}
+        </Typography>
         <Typography>{pageTexts.submitted}</Typography>
         <Stack sx={{ alignSelf: 'stretch', textAlign: 'start' }}>
           <FormControlLabel
