@@ -49,6 +49,16 @@ async function outcome(read: Promise<unknown>): Promise<string> {
   }
 }
 
+/** How the server answers the reader's query of the documents whose `field` is `value`. */
+function listed(reader: Reader, collection: string, field: string, value: string): Promise<string> {
+  const db = clientOf(reader);
+  const query = localFirestore.query(
+    localFirestore.collection(db, collection),
+    localFirestore.where(field, '==', value),
+  );
+  return outcome(localFirestore.getDocs(query));
+}
+
 beforeAll(async () => {
   server = await DomainTestServer.start();
   await server.reset(collections, seeds);
@@ -81,12 +91,7 @@ describe('a customer record read over the database client', () => {
     ['staff list no other gym’s records', 'bossB', 'locationId', 'gymA', 'permission-denied'],
     ['a signed-out visitor lists none', 'nobody', 'uid', 'ann', 'permission-denied'],
   ])('%s', async (_case, reader, field, value, expected) => {
-    const db = clientOf(reader);
-    const listed = localFirestore.query(
-      localFirestore.collection(db, 'customers'),
-      localFirestore.where(field, '==', value),
-    );
-    expect(await outcome(localFirestore.getDocs(listed))).toBe(expected);
+    expect(await listed(reader, 'customers', field, value)).toBe(expected);
   });
 
   it('a customer’s own list holds their record and nobody else’s', async () => {
@@ -109,12 +114,7 @@ describe('balance movements read over the database client', () => {
     ['staff of another gym are refused', 'bossB', 'data.locationId', 'gymA', 'permission-denied'],
     ['a signed-out visitor is refused', 'nobody', 'data.uid', 'ann', 'permission-denied'],
   ])('%s', async (_case, reader, field, value, expected) => {
-    const db = clientOf(reader);
-    const listed = localFirestore.query(
-      localFirestore.collection(db, 'customerBalanceTransactions'),
-      localFirestore.where(field, '==', value),
-    );
-    expect(await outcome(localFirestore.getDocs(listed))).toBe(expected);
+    expect(await listed(reader, 'customerBalanceTransactions', field, value)).toBe(expected);
   });
 
   it.each<[string, Reader, string]>([

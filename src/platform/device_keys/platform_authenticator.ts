@@ -1,3 +1,5 @@
+import { bytesToBase64 } from '../firestore/model/base64_bytes';
+
 /** Who the new key is for, as the device's own prompt names it. */
 export interface PlatformKeyRequest {
   /** The app's name, shown by the prompt as the party asking. */
@@ -25,12 +27,6 @@ export interface PlatformAuthenticator {
 /** The signature algorithms asked for, by preference: ES256, then RS256. */
 const publicKeyAlgorithms = [-7, -257];
 const promptTimeoutMillis = 120_000;
-
-function base64(bytes: ArrayBuffer): string {
-  let text = '';
-  for (const byte of new Uint8Array(bytes)) text += String.fromCharCode(byte);
-  return btoa(text);
-}
 
 /** The browser's platform authenticator; unavailable where the browser has no Web Authentication. */
 export class BrowserPlatformAuthenticator implements PlatformAuthenticator {
@@ -77,7 +73,7 @@ export class BrowserPlatformAuthenticator implements PlatformAuthenticator {
       | undefined;
     const publicKey = response?.getPublicKey?.();
     if (publicKey == null) throw new Error('The authenticator gave no public key.');
-    return base64(publicKey);
+    return bytesToBase64(new Uint8Array(publicKey));
   }
 }
 

@@ -1,12 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerApi } from '../../api/customer_api';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { registeredUser } from '../../auth/testing/location_test_users';
-import { useValueListenable } from '../../common/use_listenable';
-import { ValueNotifier } from '../../common/value_notifier';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
@@ -16,11 +13,11 @@ import {
 } from '../../platform/device_keys/platform_authenticator';
 import { installSecureStoragePlatform } from '../../platform/secure_storage/secure_storage';
 import type { SecureStoragePlatform } from '../../platform/secure_storage/secure_storage_platform';
-import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CustomerBiometricsScreen } from './customer_biometrics_screen';
+import { LiveCustomer, LiveCustomerRecord } from './testing/live_customer';
 
 const gym = new LocationModel({ id: 'gymA', locationName: 'bigwall', displayName: 'Big Wall' });
 const link = { locationId: 'gymA', uid: 'ann', livemode: true };
@@ -32,26 +29,17 @@ const record = (biometricsSignature?: Record<string, unknown>) =>
     ...(biometricsSignature === undefined ? {} : { biometricsSignature }),
   });
 
-let live: ValueNotifier<CustomerModel>;
+let live: LiveCustomerRecord;
 let createKey: ReturnType<typeof vi.fn<PlatformAuthenticator['createKey']>>;
 let saved: ReturnType<typeof vi.fn>;
 const kept = new Map<string, string>();
-
-function LiveCustomer({ children }: { readonly children: ReactNode }) {
-  const customer = useValueListenable(live);
-  return (
-    <CustomerModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, customer)}>
-      {children}
-    </CustomerModelProvider>
-  );
-}
 
 /** The page as the user `uid` sees it; the app's device is "device-1". */
 function renderPage(uid: string) {
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ userId: uid }))}>
       <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
-        <LiveCustomer>
+        <LiveCustomer record={live}>
           <CustomerBiometricsScreen link={link} />
         </LiveCustomer>
       </LocationModelProvider>
@@ -64,15 +52,13 @@ const generate = async () => {
   await settle();
 };
 const stored = async (biometricsSignature: Record<string, unknown>) => {
-  act(() => {
-    live.value = record(biometricsSignature);
-  });
+  live.arrive(record(biometricsSignature));
   await settle();
 };
 
 describe('the customer’s enrolment page', () => {
   beforeEach(() => {
-    live = new ValueNotifier(record());
+    live = new LiveCustomerRecord(record());
     createKey = vi.fn<PlatformAuthenticator['createKey']>(async () => 'PUB KEY');
     const authenticator: PlatformAuthenticator = { isAvailable: async () => true, createKey };
     installPlatformAuthenticator(authenticator);
@@ -166,7 +152,7 @@ describe('the customer’s enrolment page', () => {
   });
 
   it('a key the record holds from before offers a new enrolment', async () => {
-    live = new ValueNotifier(record({ publicKey: 'OLD', deviceId: 'device-1', status: 'verified' }));
+    live = new LiveCustomerRecord(record({ publicKey: 'OLD', deviceId: 'device-1', status: 'verified' }));
     renderPage('ann');
     await settle();
     expect(screen.getByRole('button', { name: 'Press to generate biometric signature' })).toBeEnabled();

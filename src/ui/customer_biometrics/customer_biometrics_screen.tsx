@@ -1,11 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ErrorIcon from '@mui/icons-material/Error';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { useAuthUser } from '../../auth/auth_user_provider';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
@@ -14,20 +12,17 @@ import { CustomerBiometricsSignatureModel } from '../../models/firestore/custome
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { platformAuthenticator } from '../../platform/device_keys/platform_authenticator';
 import { secureStoragePlatform } from '../../platform/secure_storage/secure_storage';
-import { useCustomerModel } from '../../providers/customer_model_provider';
-import { useLocationModel } from '../../providers/location_model_provider';
 import { useCloseRoute } from '../dialog/close_route';
-import { HeroContext } from '../hero_context/hero_context';
-import { LocationDisplayName, LocationName } from '../location/location_name';
-import { LocationPicture } from '../location/location_picture';
+import { LocationBarTitle } from '../location/location_content_bar_title';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { browserDevicePlatform, createBiometricsSignature } from './biometrics_signature_enrolment';
 import { customerSubmission } from './customer_biometrics_signature_checks';
 import { customerBiometricsView } from './customer_biometrics_view';
+import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
 import { useCustomerRecordSave } from './use_customer_record_save';
+import { useEnrolmentRecord } from './use_enrolment_record';
 
-const iconSize = 96;
 const signedMillis = 10_000;
 const failureMillis = 2_000;
 
@@ -36,14 +31,6 @@ export interface CustomerBiometricsLinkParameters {
   readonly locationId: string;
   readonly uid: string;
   readonly livemode: boolean;
-}
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 480, mx: 'auto', p: 3 }}>
-      {children}
-    </Stack>
-  );
 }
 
 /**
@@ -63,10 +50,7 @@ export function CustomerBiometricsScreen({
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const close = useCloseRoute();
-  const customerSnapshot = useCustomerModel();
-  const customer = customerSnapshot?.data;
-  const gym = useLocationModel()?.data;
-  const user = useAuthUser();
+  const { customer, unreadable, gym, user } = useEnrolmentRecord();
   const { saving, save } = useCustomerRecordSave();
   const [created, setCreated] = useState<CustomerBiometricsSignatureModel | undefined>(undefined);
   const [generating, setGenerating] = useState(false);
@@ -124,43 +108,36 @@ export function CustomerBiometricsScreen({
   const fieldTexts = texts.controls.location.customer.biometricsSignature;
   let body: ReactNode;
   if (view === 'wrongUser') {
+    body = <EnrolmentError text={pageTexts.error.wrongUser} />;
+  } else if (unreadable) {
     body = (
-      <Centred>
-        <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
-        <Typography color="error">{pageTexts.error.wrongUser}</Typography>
-      </Centred>
-    );
-  } else if (customerSnapshot?.hasError === true) {
-    body = (
-      <Centred>
-        <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
-        <Typography color="error">{texts.customer.biometrics.loadFailed}</Typography>
+      <EnrolmentError text={texts.customer.biometrics.loadFailed}>
         {onRetry === undefined ? null : (
           <Button variant="outlined" onClick={onRetry}>
             {texts.routing.retry}
           </Button>
         )}
-      </Centred>
+      </EnrolmentError>
     );
   } else if (view === 'waiting') {
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <CircularProgress aria-label={fieldTexts.title({})} />
-      </Centred>
+      </EnrolmentColumn>
     );
   } else if (view === 'awaitingVerification') {
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <ProcessingAnimation processing>
-          <LockOpenIcon sx={{ fontSize: iconSize, color: 'text.secondary' }} />
+          <LockOpenIcon sx={{ fontSize: enrolmentIconSize, color: 'text.secondary' }} />
         </ProcessingAnimation>
         <Typography>{pageTexts.awaiting.message}</Typography>
-      </Centred>
+      </EnrolmentColumn>
     );
   } else if (view === 'verified') {
     body = (
-      <Centred>
-        <LockIcon sx={{ fontSize: iconSize, color: 'success.main' }} />
+      <EnrolmentColumn>
+        <LockIcon sx={{ fontSize: enrolmentIconSize, color: 'success.main' }} />
         <Typography component="h1" variant="h6">
           {pageTexts.success.verified}
         </Typography>
@@ -168,12 +145,12 @@ export function CustomerBiometricsScreen({
         <Button variant="contained" disabled={saving} onClick={() => close()}>
           {texts.controls.common.continue.toUpperCase()}
         </Button>
-      </Centred>
+      </EnrolmentColumn>
     );
   } else {
     const busy = generating || saving;
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <Typography component="h1" variant="h6">
           {fieldTexts.title({})}
         </Typography>
@@ -186,11 +163,11 @@ export function CustomerBiometricsScreen({
             onClick={() => void generate()}
             sx={{ p: 2 }}
           >
-            <LockOpenIcon sx={{ fontSize: iconSize }} />
+            <LockOpenIcon sx={{ fontSize: enrolmentIconSize }} />
           </IconButton>
         </ProcessingAnimation>
         <Typography>{fieldTexts.generate}</Typography>
-      </Centred>
+      </EnrolmentColumn>
     );
   }
 
@@ -202,13 +179,7 @@ export function CustomerBiometricsScreen({
             <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
               <ArrowBackIcon />
             </IconButton>
-            <HeroContext tag="location-header">
-              <LocationPicture size={36} heroTag={gym?.locationName ?? ''} ownHeroContext={false} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <LocationName animate textStyle={{ variant: 'body2', sx: { fontWeight: 'bold' } }} />
-                <LocationDisplayName animate textStyle={{ variant: 'body2', sx: { opacity: 0.7 } }} />
-              </Box>
-            </HeroContext>
+            <LocationBarTitle subtitle={gym?.displayName} />
           </Toolbar>
           {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
         </AppBar>

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerApi } from '../../api/customer_api';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
@@ -7,8 +6,6 @@ import { authOf } from '../../auth/testing/auth_of';
 import { registeredUser } from '../../auth/testing/location_test_users';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import type { CFDClientEvent } from '../../cfd/models/cfd_client_event';
-import { useValueListenable } from '../../common/use_listenable';
-import { ValueNotifier } from '../../common/value_notifier';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import {
   type BiometricType,
@@ -17,11 +14,11 @@ import {
 } from '../../models/firestore/customer_biometrics_signature_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
-import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CustomerBiometricsShareScreen } from './customer_biometrics_share_screen';
+import { LiveCustomer, LiveCustomerRecord } from './testing/live_customer';
 
 const gym = new LocationModel({ id: 'gymA', locationName: 'bigwall', displayName: 'Big Wall' });
 const record = (publicKey?: string, platform?: DevicePlatform, types?: BiometricType[]) =>
@@ -38,23 +35,13 @@ const record = (publicKey?: string, platform?: DevicePlatform, types?: Biometric
         }),
   });
 
-let live: ValueNotifier<CustomerModel>;
-
-/** The customer snapshot as the live record delivers it. */
-function LiveCustomer({ children }: { readonly children: ReactNode }) {
-  const customer = useValueListenable(live);
-  return (
-    <CustomerModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, customer)}>
-      {children}
-    </CustomerModelProvider>
-  );
-}
+let live: LiveCustomerRecord;
 
 function renderShare() {
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ userId: 'desk', roles: ['gymA:customer_service'] }))}>
       <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
-        <LiveCustomer>
+        <LiveCustomer record={live}>
           <CustomerBiometricsShareScreen />
         </LiveCustomer>
       </LocationModelProvider>
@@ -63,9 +50,7 @@ function renderShare() {
 }
 
 const arrive = async (customer: CustomerModel) => {
-  act(() => {
-    live.value = customer;
-  });
+  live.arrive(customer);
   await settle();
 };
 const box = (name: RegExp) => screen.getByRole('checkbox', { name });
@@ -73,7 +58,7 @@ const box = (name: RegExp) => screen.getByRole('checkbox', { name });
 describe('the desk’s enrolment screen', () => {
   let saved: ReturnType<typeof vi.fn>;
   beforeEach(() => {
-    live = new ValueNotifier(record());
+    live = new LiveCustomerRecord(record());
     saved = vi.fn(async () => new StatusCodeResponseModel({}));
     vi.spyOn(CustomerApi.instance, 'set').mockImplementation(saved as never);
   });
@@ -167,7 +152,7 @@ describe('the desk’s enrolment screen', () => {
   });
 
   it('a key the record held when the screen opened is no submission', async () => {
-    live = new ValueNotifier(record('old', 'iOS', ['face']));
+    live = new LiveCustomerRecord(record('old', 'iOS', ['face']));
     const { container } = renderShare();
     await settle();
     expect(container.querySelector('svg title')).not.toBeNull();

@@ -1,6 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CastIcon from '@mui/icons-material/Cast';
-import ErrorIcon from '@mui/icons-material/Error';
 import LockIcon from '@mui/icons-material/Lock';
 import {
   AppBar,
@@ -17,37 +16,26 @@ import {
 } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAuthUser } from '../../auth/auth_user_provider';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_request_event';
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useCustomerModel } from '../../providers/customer_model_provider';
-import { useLocationModel } from '../../providers/location_model_provider';
 import { useCloseRoute } from '../dialog/close_route';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { customerBiometricsLink } from './customer_biometrics_link';
 import { confirmableKey, initialShareProgress, withCustomerSeen } from './customer_biometrics_share_progress';
 import { staffConfirmation } from './customer_biometrics_signature_checks';
+import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
 import { useCustomerRecordSave } from './use_customer_record_save';
+import { useEnrolmentRecord } from './use_enrolment_record';
 
-const iconSize = 96;
 const qrSize = 288;
 const pictureSize = 144;
 
 /** Closes what the customer display shows for this enrolment, when a display is running. */
 function cancelOnDisplay() {
   CFDClientManager.instance?.send(new CFDClientCancelRequestEvent());
-}
-
-/** A centred column of the screen's body. */
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 480, mx: 'auto', p: 3 }}>
-      {children}
-    </Stack>
-  );
 }
 
 /**
@@ -60,10 +48,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
 export function CustomerBiometricsShareScreen() {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
-  const customerSnapshot = useCustomerModel();
-  const customer = customerSnapshot?.data;
-  const gym = useLocationModel()?.data;
-  const user = useAuthUser();
+  const { customer, unreadable, gym, user } = useEnrolmentRecord();
   const { saving, save } = useCustomerRecordSave();
   const [progress, setProgress] = useState(initialShareProgress);
   const [link, setLink] = useState<string | undefined>(undefined);
@@ -101,51 +86,46 @@ export function CustomerBiometricsShareScreen() {
   };
 
   let body: ReactNode;
-  if (customerSnapshot?.hasError === true) {
-    body = (
-      <Centred>
-        <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
-        <Typography color="error">{texts.customer.biometrics.loadFailed}</Typography>
-      </Centred>
-    );
+  if (unreadable) {
+    body = <EnrolmentError text={texts.customer.biometrics.loadFailed} />;
   } else if (customer === undefined || gym === undefined || !user.isSignedIn || link === undefined) {
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <CircularProgress aria-label={title} />
-      </Centred>
+      </EnrolmentColumn>
     );
   } else if (progress.confirmed) {
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <ProcessingAnimation processing={saving}>
-          <LockIcon sx={{ fontSize: iconSize, color: 'success.main' }} />
+          <LockIcon sx={{ fontSize: enrolmentIconSize, color: 'success.main' }} />
         </ProcessingAnimation>
         <Typography>{pageTexts.success.verifiedContinue}</Typography>
         <Button variant="contained" disabled={saving} onClick={() => close()}>
           {texts.controls.common.continue.toUpperCase()}
         </Button>
-      </Centred>
+      </EnrolmentColumn>
     );
   } else if (progress.changeCount === 0) {
     body = display ? (
-      <Centred>
+      <EnrolmentColumn>
         <ProcessingAnimation processing>
-          <CastIcon sx={{ fontSize: iconSize, color: 'text.secondary' }} />
+          <CastIcon sx={{ fontSize: enrolmentIconSize, color: 'text.secondary' }} />
           <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
         </ProcessingAnimation>
-      </Centred>
+      </EnrolmentColumn>
     ) : (
-      <Centred>
+      <EnrolmentColumn>
         <Box sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
           <QRCodeSVG value={link} size={qrSize} bgColor="#ffffff" fgColor="#000000" title={link} />
         </Box>
         <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
-      </Centred>
+      </EnrolmentColumn>
     );
   } else if (progress.changeCount === 1) {
     const name = customer.name?.fullname;
     body = (
-      <Centred>
+      <EnrolmentColumn>
         <Avatar alt={name ?? ''} sx={{ width: pictureSize, height: pictureSize, fontSize: pictureSize / 3 }}>
           {name?.trim().charAt(0).toUpperCase() ?? '-'}
         </Avatar>
@@ -186,15 +166,10 @@ export function CustomerBiometricsShareScreen() {
         >
           {pageTexts.confirm.toUpperCase()}
         </Button>
-      </Centred>
+      </EnrolmentColumn>
     );
   } else {
-    body = (
-      <Centred>
-        <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
-        <Typography color="error">{pageTexts.error.wrongUser}</Typography>
-      </Centred>
-    );
+    body = <EnrolmentError text={pageTexts.error.wrongUser} />;
   }
 
   return (
