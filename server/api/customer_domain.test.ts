@@ -68,6 +68,38 @@ describe('a customer record saved', () => {
     expect((await customer('gymA~ann~live'))?.risk).toBeUndefined();
   });
 
+  it.each<[string, JsonMap, JsonMap]>([
+    [
+      'renamed without status is no longer verified',
+      { name: { fullname: 'Eve E' } },
+      { name: { fullname: 'Eve E', status: 'committed' } },
+    ],
+    [
+      'renamed as committed is committed',
+      { name: { fullname: 'Eve E', status: 'committed' } },
+      { name: { fullname: 'Eve E', status: 'committed' } },
+    ],
+    [
+      'sent back unchanged without status stays verified',
+      { name: { fullname: 'Ann A' } },
+      { name: { fullname: 'Ann A', status: 'verified' } },
+    ],
+    [
+      'moved to another device without status is no longer verified',
+      { biometricsSignature: { publicKey: 'k1', deviceId: 'dev2' } },
+      { biometricsSignature: { publicKey: 'k1', deviceId: 'dev2', status: 'committed' } },
+    ],
+  ])('a verified value by the person %s', async (_case, change, expected) => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .set({
+        ...seeds['customers/gymA~ann~live'],
+        biometricsSignature: { publicKey: 'k1', deviceId: 'dev1', status: 'verified' },
+      });
+    expect((await send('/set', { ...ann, ...change }, 'ann')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject(expected);
+  });
+
   it('by the person without user id is the caller’s own record', async () => {
     expect((await send('/set', { locationId: 'gymA', livemode: true, phone: '2' }, 'bob')).status).toBe(200);
     expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', phone: '2', status: 'connected' });

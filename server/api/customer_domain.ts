@@ -268,14 +268,20 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           const now = Date.now();
           const written = { ...given };
           if (!staff) {
-            // A person confirms what they enter; verifying it is the desk's.
+            // A person confirms what they enter; verifying it is the desk's. A verified value the
+            // person changes is theirs again, also when the change names no status (the stored
+            // status would otherwise stay under the merge).
             for (const key of verifiedFields) {
               const field = optMap(written, key);
               const kept = optMap(stored ?? {}, key);
-              if (field?.status !== CustomerFieldStatus.verified) continue;
+              const keptVerified = kept?.status === CustomerFieldStatus.verified;
+              if (field === undefined) continue;
+              if (field.status !== CustomerFieldStatus.verified && !(field.status == null && keptVerified))
+                continue;
               const unchanged =
-                kept?.status === CustomerFieldStatus.verified &&
-                JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...field, status: null });
+                keptVerified &&
+                JSON.stringify({ ...kept, ...field, status: null }) ===
+                  JSON.stringify({ ...kept, status: null });
               if (!unchanged) written[key] = { ...field, status: CustomerFieldStatus.committed };
             }
           }
