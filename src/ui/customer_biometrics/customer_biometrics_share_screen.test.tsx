@@ -140,6 +140,18 @@ describe('the desk’s enrolment screen', () => {
     expect(screen.getByRole('button', { name: 'CONTINUE' })).toBeEnabled();
   });
 
+  it('a confirmation the backend refuses brings the checklist back and claims nothing verified', async () => {
+    saved.mockRejectedValue(new Error('The key to verify is not the one the customer record holds.'));
+    renderShare();
+    await settle();
+    await arrive(record('k1', 'iOS', ['face']));
+    fireEvent.click(box(/Identity/));
+    fireEvent.click(screen.getByRole('button', { name: 'CONFIRM' }));
+    await settle();
+    expect(screen.queryByText('Signature verified. Please continue.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'CONFIRM' })).toBeEnabled();
+  });
+
   it('a second key before the confirmation is the wrong user, and nothing is confirmed', async () => {
     renderShare();
     await settle();

@@ -74,10 +74,12 @@ export function CustomerBiometricsShareScreen() {
   const title = texts.page.location.backend.customer.details.actions.biometricSignature.caption;
   const checkedKey = confirmableKey(progress);
 
-  const confirm = () => {
+  const confirm = async () => {
     if (customer === undefined || checkedKey === undefined) return;
     setProgress((current) => ({ ...current, confirmed: true }));
-    void save(staffConfirmation(customer, checkedKey));
+    // A refused confirmation verified nothing: the checklist comes back, so that it does not say so.
+    if (!(await save(staffConfirmation(customer, checkedKey))))
+      setProgress((current) => ({ ...current, confirmed: false }));
   };
 
   const leave = () => {
@@ -162,7 +164,7 @@ export function CustomerBiometricsShareScreen() {
           variant="contained"
           startIcon={<LockIcon />}
           disabled={checkedKey === undefined}
-          onClick={confirm}
+          onClick={() => void confirm()}
         >
           {pageTexts.confirm.toUpperCase()}
         </Button>
