@@ -418,6 +418,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer_biometrics/customer_biometrics_screen.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer",
+    "customer",
+    "page.location.customer",
+    "routing"
+  ],
+  "src/ui/customer_biometrics/customer_biometrics_share_screen.tsx": [
+    "controls.common",
+    "customer",
+    "page.location.backend.customer",
+    "page.location.customer",
+    "routing"
+  ],
   "src/ui/customer_biometrics/use_customer_record_save.ts": [
     "common"
   ],
