@@ -90,12 +90,10 @@ describe('a customer record saved', () => {
       { biometricsSignature: { publicKey: 'k1', deviceId: 'dev2', status: 'committed' } },
     ],
   ])('a verified value by the person %s', async (_case, change, expected) => {
-    await server.app.documentDatabase
-      .doc('customers/gymA~ann~live')
-      .set({
-        ...seeds['customers/gymA~ann~live'],
-        biometricsSignature: { publicKey: 'k1', deviceId: 'dev1', status: 'verified' },
-      });
+    await server.app.documentDatabase.doc('customers/gymA~ann~live').set({
+      ...seeds['customers/gymA~ann~live'],
+      biometricsSignature: { publicKey: 'k1', deviceId: 'dev1', status: 'verified' },
+    });
     expect((await send('/set', { ...ann, ...change }, 'ann')).status).toBe(200);
     expect(await customer('gymA~ann~live')).toMatchObject(expected);
   });
