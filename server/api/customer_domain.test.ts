@@ -68,6 +68,36 @@ describe('a customer record saved', () => {
     expect((await customer('gymA~ann~live'))?.risk).toBeUndefined();
   });
 
+  it.each<[string, JsonMap, JsonMap]>([
+    [
+      'renamed without status is no longer verified',
+      { name: { fullname: 'Eve E' } },
+      { name: { fullname: 'Eve E', status: 'committed' } },
+    ],
+    [
+      'renamed as committed is committed',
+      { name: { fullname: 'Eve E', status: 'committed' } },
+      { name: { fullname: 'Eve E', status: 'committed' } },
+    ],
+    [
+      'sent back unchanged without status stays verified',
+      { name: { fullname: 'Ann A' } },
+      { name: { fullname: 'Ann A', status: 'verified' } },
+    ],
+    [
+      'moved to another device without status is no longer verified',
+      { biometricsSignature: { publicKey: 'k1', deviceId: 'dev2' } },
+      { biometricsSignature: { publicKey: 'k1', deviceId: 'dev2', status: 'committed' } },
+    ],
+  ])('a verified value by the person %s', async (_case, change, expected) => {
+    await server.app.documentDatabase.doc('customers/gymA~ann~live').set({
+      ...seeds['customers/gymA~ann~live'],
+      biometricsSignature: { publicKey: 'k1', deviceId: 'dev1', status: 'verified' },
+    });
+    expect((await send('/set', { ...ann, ...change }, 'ann')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject(expected);
+  });
+
   it('by the person without user id is the caller’s own record', async () => {
     expect((await send('/set', { locationId: 'gymA', livemode: true, phone: '2' }, 'bob')).status).toBe(200);
     expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', phone: '2', status: 'connected' });
@@ -167,6 +197,74 @@ describe('a child entered with a customer record', () => {
     const answer = await send('/set', { ...ann, relationships }, 'ann');
     expect(answer.status, JSON.stringify(answer.body)).toBe(400);
     expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('a biometric key’s verification by the desk', () => {
+  const enrolled = {
+    status: 'committed',
+    committed: 1,
+    publicKey: 'key-1',
+    deviceId: 'dev1',
+    platform: 'android',
+    types: ['fingerprint'],
+  };
+  const withKey = (signature: JsonMap | undefined) =>
+    server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .set({ ...seeds['customers/gymA~ann~live'], biometricsSignature: signature ?? null });
+  const confirm = (signature: JsonMap) => send('/set', { ...ann, biometricsSignature: signature }, 'desk');
+
+  it('confirms the key the record holds and keeps the phone it is on', async () => {
+    await withKey(enrolled);
+    const answer = await confirm({ status: 'verified', publicKey: 'key-1' });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const stored = (await customer('gymA~ann~live'))?.biometricsSignature as JsonMap;
+    expect(stored).toMatchObject({ ...enrolled, status: 'verified' });
+    expect(typeof stored.verified).toBe('number');
+  });
+
+  it.each<[string, JsonMap | undefined, JsonMap]>([
+    ['a key other than the record’s', enrolled, { status: 'verified', publicKey: 'key-2' }],
+    ['a confirmation that names no key', enrolled, { status: 'verified' }],
+    ['a record without key', undefined, { status: 'verified', publicKey: 'key-1' }],
+    [
+      'a new key set verified by the desk',
+      enrolled,
+      { status: 'verified', publicKey: 'key-2', deviceId: 'desk-tablet' },
+    ],
+  ])('refuses %s and changes nothing', async (_case, signature, confirmation) => {
+    await withKey(signature);
+    const before = await server.snapshot(collections);
+    expect((await confirm(confirmation)).status).toBe(403);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('refuses the key the desk checked once another phone replaced it', async () => {
+    await withKey(enrolled);
+    const replaced = { publicKey: 'key-2', deviceId: 'dev2', platform: 'iOS', types: ['face'] };
+    expect((await send('/set', { ...ann, biometricsSignature: replaced }, 'ann')).status).toBe(200);
+    expect((await confirm({ status: 'verified', publicKey: 'key-1' })).status).toBe(403);
+    expect((await customer('gymA~ann~live'))?.biometricsSignature).toMatchObject({
+      ...replaced,
+      status: 'committed',
+    });
+  });
+
+  it('a new key from the customer inherits nothing of the verified key before it', async () => {
+    await withKey({ ...enrolled, status: 'verified', verified: 2 });
+    const replaced = { publicKey: 'key-2', deviceId: 'dev2' };
+    expect((await send('/set', { ...ann, biometricsSignature: replaced }, 'ann')).status).toBe(200);
+    const stored = (await customer('gymA~ann~live'))?.biometricsSignature as JsonMap;
+    expect(stored).toMatchObject({ ...replaced, status: 'committed' });
+    expect([stored.verified, stored.platform, stored.types]).toEqual([null, null, null]);
+  });
+
+  it('a form saved by the desk with the verified key unchanged keeps its verification time', async () => {
+    const verified = { ...enrolled, status: 'verified', verified: 2 };
+    await withKey(verified);
+    expect((await confirm(verified)).status).toBe(200);
+    expect((await customer('gymA~ann~live'))?.biometricsSignature).toEqual(verified);
   });
 });
 

@@ -10,7 +10,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
-import { type RelativeRecord, relationshipsToWrite } from './customer_relatives';
+import { relationshipsToWrite } from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -70,14 +70,19 @@ function writableFields(json: JsonMap, stored: JsonMap | undefined, staff: boole
   for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
     if (key in json) written[key] = json[key] ?? null;
   if (staff) return written;
+  // A person confirms what they enter; verifying it is the desk's. A verified value the person
+  // changes is theirs again, also when the change names no status (the stored status would
+  // otherwise stay under the merge).
   for (const key of verifiedFields) {
-    const given = optMap(written, key);
+    const field = optMap(written, key);
     const kept = optMap(stored ?? {}, key);
-    if (given?.status !== CustomerFieldStatus.verified) continue;
+    const keptVerified = kept?.status === CustomerFieldStatus.verified;
+    if (field === undefined) continue;
+    if (field.status !== CustomerFieldStatus.verified && !(field.status == null && keptVerified)) continue;
     const unchanged =
-      kept?.status === CustomerFieldStatus.verified &&
-      JSON.stringify({ ...kept, status: null }) === JSON.stringify({ ...given, status: null });
-    if (!unchanged) written[key] = { ...given, status: CustomerFieldStatus.committed };
+      keptVerified &&
+      JSON.stringify({ ...kept, ...field, status: null }) === JSON.stringify({ ...kept, status: null });
+    if (!unchanged) written[key] = { ...field, status: CustomerFieldStatus.committed };
   }
   return written;
 }
@@ -125,6 +130,39 @@ function biometricKeyChanges(written: JsonMap, stored: JsonMap | undefined): boo
   const given = optMap(written, 'biometricsSignature');
   const kept = optMap(stored ?? {}, 'biometricsSignature');
   return given?.publicKey != null && given.publicKey !== kept?.publicKey;
+}
+
+/**
+ * The biometric key as it is written. A key sent anew is committed now, whatever its status says,
+ * and keeps nothing of the key before it, so that no new key inherits an earlier verification. A
+ * verification is bound to the key that the desk checked on the customer's phone: it names that key,
+ * and the record must hold it still. Another key that arrived meanwhile (another phone's) is never
+ * verified by it.
+ */
+function writtenBiometricsSignature(
+  given: JsonMap,
+  stored: JsonMap | undefined,
+  staff: boolean,
+  now: number,
+): JsonMap {
+  const kept = optMap(stored ?? {}, 'biometricsSignature');
+  const verifies = given.status === CustomerFieldStatus.verified;
+  if (staff && verifies) {
+    if (typeof given.publicKey !== 'string' || given.publicKey !== kept?.publicKey)
+      throw forbidden('The key to verify is not the one the customer record holds.');
+    const alreadyVerified = kept.status === CustomerFieldStatus.verified;
+    return { ...given, verified: alreadyVerified ? (kept.verified ?? now) : now };
+  }
+  if (!biometricKeyChanges({ biometricsSignature: given }, stored)) return given;
+  return {
+    deviceId: null,
+    platform: null,
+    types: null,
+    ...given,
+    status: CustomerFieldStatus.committed,
+    committed: now,
+    verified: null,
+  };
 }
 
 function mailText(lang: string, link: string): { subject: string; text: string } {
@@ -242,54 +280,58 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
-        const stored = (await reference.get()).data();
-        const written = writableFields(body.json, stored, staff);
-        if (!staff && biometricKeyChanges(written, stored)) {
+        const given = writableFields(body.json, undefined, staff);
+        if (!staff && biometricKeyChanges(given, (await reference.get()).data())) {
           // A device enrols its key once per attestation, so that a captured request cannot enrol again.
           const attestation = headers['x-firebase-appcheck'];
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
-        let relatives: readonly RelativeRecord[] = [];
-        if ('relationships' in body.json) {
-          const entered = relationshipsToWrite({
-            given: body.json.relationships,
-            stored,
-            saver: { uid, locationId: body.locationId, livemode: body.livemode },
-            staff,
-            newUid: () => database.collection('customers').doc().id,
-            // A key is enrolled by its own device, never with somebody else's record.
-            personalFields: (json) => {
-              const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
-              return fields;
+        // Read and written in one transaction: a verification judged against the stored key must
+        // not land on a key that changed in between.
+        await database.runTransaction(async (transaction) => {
+          const stored = (await transaction.get(reference)).data();
+          const now = Date.now();
+          const written = writableFields(body.json, stored, staff);
+          const signature = optMap(written, 'biometricsSignature');
+          if (signature !== undefined)
+            written.biometricsSignature = writtenBiometricsSignature(signature, stored, staff, now);
+          if ('relationships' in body.json) {
+            const entered = relationshipsToWrite({
+              given: body.json.relationships,
+              stored,
+              saver: { uid, locationId: body.locationId, livemode: body.livemode },
+              staff,
+              newUid: () => database.collection('customers').doc().id,
+              // A key is enrolled by its own device, never with somebody else's record.
+              personalFields: (json) => {
+                const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
+                return fields;
+              },
+            });
+            written.relationships = entered.relationships;
+            for (const relative of entered.created)
+              transaction.set(customerRef(body.locationId, relative.uid, body.livemode), {
+                ...relative.json,
+                created: now,
+                modified: now,
+              });
+          }
+          transaction.set(
+            reference,
+            {
+              ...written,
+              uid,
+              locationId: body.locationId,
+              livemode: body.livemode,
+              ...(stored === undefined
+                ? { created: now, status: written.status ?? CustomerStatus.connected }
+                : {}),
+              modified: now,
             },
-          });
-          written.relationships = entered.relationships;
-          relatives = entered.created;
-        }
-        const now = Date.now();
-        const batch = database.batch();
-        for (const relative of relatives)
-          batch.set(customerRef(body.locationId, relative.uid, body.livemode), {
-            ...relative.json,
-            created: now,
-            modified: now,
-          });
-        batch.set(
-          reference,
-          {
-            ...written,
-            uid,
-            locationId: body.locationId,
-            livemode: body.livemode,
-            ...(stored === undefined
-              ? { created: now, status: written.status ?? CustomerStatus.connected }
-              : {}),
-            modified: now,
-          },
-          { merge: true },
-        );
-        await batch.commit();
+            { merge: true },
+          );
+        });
         return undefined;
       },
     }),

@@ -4270,6 +4270,7 @@ export interface $defLang_PassDetailsInfoMulti {
 export interface $defLang_Customer {
   readonly feed: $defLang_CustomerFeed;
   readonly form: $defLang_CustomerForm;
+  readonly biometrics: $defLang_CustomerBiometrics;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4368,6 +4369,13 @@ export interface $defLang_CustomerFormRelationships {
   readonly myType: string;
   /** Relationship */
   readonly type: string;
+}
+
+export interface $defLang_CustomerBiometrics {
+  /** Waiting for customer input */
+  readonly waitingForCustomer: string;
+  /** The customer record could not be read. */
+  readonly loadFailed: string;
 }
 
 export interface $defLang_Subscription {

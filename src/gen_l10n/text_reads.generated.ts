@@ -430,6 +430,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/customer_biometrics/customer_biometrics_screen.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer",
+    "customer",
+    "page.location.customer",
+    "routing"
+  ],
+  "src/ui/customer_biometrics/customer_biometrics_share_screen.tsx": [
+    "controls.common",
+    "customer",
+    "page.location.backend.customer",
+    "page.location.customer",
+    "routing"
+  ],
+  "src/ui/customer_biometrics/use_customer_record_save.ts": [
+    "common"
+  ],
   "src/ui/customer_form/consent_signing_dialogs.tsx": [
     "controls.formFields",
     "controls.location.customer",

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import type { Firestore } from '../../src/platform/firestore/firestore_types';
+import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
+import { localTestClient } from '../db/testing/local_test_client';
+import { DomainTestServer } from './testing/domain_test_server';
+
+// Who reads a gym's customer records, balances and balance movements: the customer their own, the
+// gym's staff those of their gym, nobody else. Judged by the real server, over the app's database
+// client and over the balance endpoint.
+
+let server: DomainTestServer;
+const collections = ['customers', 'vouchers', 'customerBalanceTransactions'] as const;
+const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
+const seeds: Record<string, JsonMap> = {
+  'customers/gymA~ann~live': { ...ann, name: { fullname: 'Ann A' }, tillhub: { voucherId: 'vAnn' } },
+  'customers/gymA~bob~live': { uid: 'bob', locationId: 'gymA', livemode: true },
+  'vouchers/vAnn': { data: { ...ann, code: 'ann-1', amount: 1500 } },
+  'customerBalanceTransactions/t1': { data: { ...ann, transactionId: 't1', amount: 1500, time: 1 } },
+};
+
+/** The readers of the tables: their roles, and null for a signed-out visitor. */
+const readers: Record<string, Readonly<Record<string, number>> | null> = {
+  ann: {},
+  bob: {},
+  deskA: { 'gymA:customer_service': 1 },
+  bossB: { 'gymB:owner': 1 },
+  nobody: null,
+};
+type Reader = keyof typeof readers;
+
+const clients: Firestore[] = [];
+const tokens = new Map<Reader, string | null>();
+
+/** A database client of the app signed in as the reader (signed out for "nobody"). */
+function clientOf(reader: Reader): Firestore {
+  const { db } = localTestClient(`127.0.0.1:${server.port}`, { token: tokens.get(reader) ?? null });
+  clients.push(db);
+  return db;
+}
+
+/** "read" when the server answers, else the code of its refusal. */
+async function outcome(read: Promise<unknown>): Promise<string> {
+  try {
+    await read;
+    return 'read';
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
+
+/** How the server answers the reader's query of the documents whose `field` is `value`. */
+function listed(reader: Reader, collection: string, field: string, value: string): Promise<string> {
+  const db = clientOf(reader);
+  const query = localFirestore.query(
+    localFirestore.collection(db, collection),
+    localFirestore.where(field, '==', value),
+  );
+  return outcome(localFirestore.getDocs(query));
+}
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+  await server.reset(collections, seeds);
+  for (const [reader, roles] of Object.entries(readers))
+    tokens.set(reader, roles === null ? null : await server.signIn(reader, roles));
+});
+afterAll(async () => {
+  await Promise.all(clients.map((db) => localFirestore.terminate(db)));
+  await server.stop();
+});
+
+describe('a customer record read over the database client', () => {
+  it.each<[string, Reader, string]>([
+    ['the customer reads their own record', 'ann', 'read'],
+    ['another customer of the gym is refused', 'bob', 'permission-denied'],
+    ['the gym’s staff read it', 'deskA', 'read'],
+    ['staff of another gym are refused', 'bossB', 'permission-denied'],
+    ['a signed-out visitor is refused', 'nobody', 'permission-denied'],
+  ])('%s', async (_case, reader, expected) => {
+    const db = clientOf(reader);
+    const record = localFirestore.doc(db, 'customers/gymA~ann~live');
+    expect(await outcome(localFirestore.getDoc(record))).toBe(expected);
+  });
+
+  it.each<[string, Reader, string, string, string]>([
+    ['the customer lists their own records', 'ann', 'uid', 'ann', 'read'],
+    ['a customer lists nobody else’s', 'bob', 'uid', 'ann', 'permission-denied'],
+    ['a customer lists no gym’s records', 'ann', 'locationId', 'gymA', 'permission-denied'],
+    ['the gym’s staff list its records', 'deskA', 'locationId', 'gymA', 'read'],
+    ['staff list no other gym’s records', 'bossB', 'locationId', 'gymA', 'permission-denied'],
+    ['a signed-out visitor lists none', 'nobody', 'uid', 'ann', 'permission-denied'],
+  ])('%s', async (_case, reader, field, value, expected) => {
+    expect(await listed(reader, 'customers', field, value)).toBe(expected);
+  });
+
+  it('a customer’s own list holds their record and nobody else’s', async () => {
+    const db = clientOf('ann');
+    const listed = await localFirestore.getDocs(
+      localFirestore.query(
+        localFirestore.collection(db, 'customers'),
+        localFirestore.where('uid', '==', 'ann'),
+      ),
+    );
+    expect(listed.docs.map((document) => document.id)).toEqual(['gymA~ann~live']);
+  });
+});
+
+describe('balance movements read over the database client', () => {
+  it.each<[string, Reader, string, string, string]>([
+    ['the customer lists their own movements', 'ann', 'data.uid', 'ann', 'read'],
+    ['another customer is refused', 'bob', 'data.uid', 'ann', 'permission-denied'],
+    ['the gym’s staff list its movements', 'deskA', 'data.locationId', 'gymA', 'read'],
+    ['staff of another gym are refused', 'bossB', 'data.locationId', 'gymA', 'permission-denied'],
+    ['a signed-out visitor is refused', 'nobody', 'data.uid', 'ann', 'permission-denied'],
+  ])('%s', async (_case, reader, field, value, expected) => {
+    expect(await listed(reader, 'customerBalanceTransactions', field, value)).toBe(expected);
+  });
+
+  it.each<[string, Reader, string]>([
+    ['the customer reads their own movement', 'ann', 'read'],
+    ['another customer is refused', 'bob', 'permission-denied'],
+    ['staff of another gym are refused', 'bossB', 'permission-denied'],
+  ])('%s', async (_case, reader, expected) => {
+    const db = clientOf(reader);
+    const movement = localFirestore.doc(db, 'customerBalanceTransactions/t1');
+    expect(await outcome(localFirestore.getDoc(movement))).toBe(expected);
+  });
+
+  it('the voucher holding a balance is no client read, not even its holder’s', async () => {
+    const db = clientOf('ann');
+    expect(await outcome(localFirestore.getDoc(localFirestore.doc(db, 'vouchers/vAnn')))).toBe(
+      'permission-denied',
+    );
+  });
+});
+
+describe('a balance asked of the backend', () => {
+  it.each<[string, Reader, string, number]>([
+    ['the customer is told their own balance', 'ann', 'gymA', 200],
+    ['another customer is refused', 'bob', 'gymA', 403],
+    ['the gym’s staff are told it', 'deskA', 'gymA', 200],
+    ['staff of another gym are refused', 'bossB', 'gymA', 403],
+    ['staff of another gym naming their own gym are refused', 'bossB', 'gymB', 403],
+    ['a signed-out visitor is refused', 'nobody', 'gymA', 401],
+  ])('%s', async (_case, reader, locationId, status) => {
+    const answer = await server.send(
+      '/pos/voucher/amount',
+      { voucherId: 'vAnn', locationId, livemode: true, code: '' },
+      { base: '/api2', ...(readers[reader] === null ? {} : { as: reader }) },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status === 200) expect(answer.body.amount).toBe(1500);
+  });
+});

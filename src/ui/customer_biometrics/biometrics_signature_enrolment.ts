@@ -1,0 +1,70 @@
+import {
+  type BiometricType,
+  CustomerBiometricsSignatureModel,
+  DevicePlatform,
+} from '../../models/firestore/customer_biometrics_signature_model';
+import type { PlatformAuthenticator } from '../../platform/device_keys/platform_authenticator';
+import { generateDeviceKeyPair } from '../../platform/device_keys/rsa_pss_device_key';
+import type { SecureStoragePlatform } from '../../platform/secure_storage/secure_storage_platform';
+
+/** What an enrolment on this phone uses of the device. */
+export interface BiometricsEnrolmentDevice {
+  readonly authenticator: PlatformAuthenticator;
+  /** Where a device key is kept when the phone has no authenticator of its own. */
+  readonly storage: SecureStoragePlatform;
+  /** The app's id of this device. */
+  readonly deviceId: string;
+  readonly platform: DevicePlatform | undefined;
+}
+
+/** Whose key it is: the device key name of the customer record, and the name the prompt shows. */
+export interface BiometricsEnrolmentSubject {
+  readonly appName: string;
+  readonly keyName: string;
+  readonly displayName: string;
+}
+
+/** The kind an authenticator that verifies the person counts as; which sensor it used it does not tell. */
+const authenticatorTypes: readonly BiometricType[] = ['strong'];
+
+/**
+ * Makes the customer's key on this phone and gives the signature to store in the customer record,
+ * or none when the person cancelled the prompt. The phone's own authenticator makes the key where it
+ * has one; otherwise a device key of the same kind that the check-in keeps is made and kept under the
+ * record's key name. Each enrolment makes a new key: one kept from before is replaced.
+ */
+export async function createBiometricsSignature(
+  device: BiometricsEnrolmentDevice,
+  subject: BiometricsEnrolmentSubject,
+): Promise<CustomerBiometricsSignatureModel | undefined> {
+  let publicKey: string | undefined;
+  let types: readonly BiometricType[];
+  if (await device.authenticator.isAvailable()) {
+    publicKey = await device.authenticator.createKey(subject);
+    types = authenticatorTypes;
+  } else {
+    const pair = await generateDeviceKeyPair();
+    await device.storage.write(subject.keyName, pair.privateJwkText);
+    publicKey = JSON.stringify(pair.publicJwk);
+    types = [];
+  }
+  if (publicKey === undefined) return undefined;
+  return new CustomerBiometricsSignatureModel({
+    publicKey: publicKey.replace(/\s/g, ''),
+    deviceId: device.deviceId,
+    platform: device.platform,
+    types,
+  });
+}
+
+/** The operating system the browser runs on, as the customer record names it; none when unknown. */
+export function browserDevicePlatform(userAgent: string): DevicePlatform | undefined {
+  const rules: readonly [RegExp, DevicePlatform][] = [
+    [/Android/i, DevicePlatform.android],
+    [/iPhone|iPad|iPod/i, DevicePlatform.iOS],
+    [/Mac OS X|Macintosh/i, DevicePlatform.macOS],
+    [/Windows/i, DevicePlatform.windows],
+    [/CrOS|Linux/i, DevicePlatform.linux],
+  ];
+  return rules.find(([pattern]) => pattern.test(userAgent))?.[1];
+}
