@@ -4257,6 +4257,8 @@ export interface $defLang_PassDetailsInfoMulti {
 
 export interface $defLang_Customer {
   readonly feed: $defLang_CustomerFeed;
+  readonly balance: $defLang_CustomerBalance;
+  readonly wallet: $defLang_CustomerWallet;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4266,6 +4268,22 @@ export interface $defLang_CustomerFeed {
   readonly end: string;
   /** No customer accounts yet! ⏳ */
   readonly empty: string;
+}
+
+export interface $defLang_CustomerBalance {
+  /** today */
+  readonly today: string;
+  /** total */
+  readonly total: string;
+}
+
+export interface $defLang_CustomerWallet {
+  /** Buy ticket */
+  readonly buyTicket: string;
+  /** Sign in to see your customer accounts. */
+  readonly signIn: string;
+  /** Wallet tabs */
+  readonly tabs: string;
 }
 
 export interface $defLang_Subscription {

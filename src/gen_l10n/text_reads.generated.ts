@@ -418,6 +418,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer/wallet_header.tsx": [
+    "routing"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_feed.tsx": [
+    "customer",
+    "feed",
+    "page.customer",
+    "routing"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_list_tile.tsx": [
+    "page.location.backend.customer",
+    "routing"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",
@@ -725,6 +738,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.pushNotifications",
     "page.news"
   ],
+  "src/ui/order/user_order_feed.tsx": [
+    "order",
+    "page.customer",
+    "routing"
+  ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
     "controls.parcours"
@@ -828,8 +846,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/pass/pass_status_text.tsx": [
     "pass"
   ],
+  "src/ui/pass/user_pass_feed.tsx": [
+    "page.customer",
+    "pass"
+  ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
+    "routing"
+  ],
+  "src/ui/pass_redemption/user_pass_redemption_feed.tsx": [
+    "feed",
+    "page.customer",
+    "passRedemption",
     "routing"
   ],
   "src/ui/post/post_body.tsx": [
@@ -1141,6 +1169,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/start_up/version_notice.tsx": [
     "app"
+  ],
+  "src/ui/subscription/user_subscription_feed.tsx": [
+    "page.customer",
+    "routing",
+    "subscription"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [
     "suggestion"
