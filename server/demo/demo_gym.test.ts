@@ -205,6 +205,7 @@ describe('the demo accounts', () => {
   it.each([
     ['the owner', () => second.owner, 'demoGym:owner'],
     ['the route setter', () => second.routesetter, 'demoGym:routesetter'],
+    ['a climber', () => second.climbers[0]!, 'tester'],
   ])('%s holds its role for the gym', (_, account, role) => {
     expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual([role]);
   });

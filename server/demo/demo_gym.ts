@@ -116,9 +116,10 @@ const setters = [
   person('demoSetter', 'demo_setter', 'Sam Setter', [`${locationId}:routesetter`], true),
   person('demoSetter2', 'demo_setter_2', 'Rita Routes', [`${locationId}:routesetter`], false),
 ];
+// The climbers may switch the app to test mode, where the demo's shop sells and their customer records are.
 const climbers = [
-  person('demoClimber1', 'demo_climber_1', 'Clara Climber', [], true),
-  person('demoClimber2', 'demo_climber_2', 'Boris Boulder', [], true),
+  person('demoClimber1', 'demo_climber_1', 'Clara Climber', ['tester'], true),
+  person('demoClimber2', 'demo_climber_2', 'Boris Boulder', ['tester'], true),
   ...crowdNames.map((name, index) =>
     person(`demoCrowd${String(index + 1).padStart(2, '0')}`, `demo_${name.toLowerCase()}`, name, [], false),
   ),
