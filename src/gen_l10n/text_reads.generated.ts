@@ -421,6 +421,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer/wallet_header.tsx": [
     "routing"
   ],
+  "src/ui/customer/wallet_screen.tsx": [
+    "customer",
+    "page.customer",
+    "pass"
+  ],
   "src/ui/customer_balance/user_customer_balance_transaction_feed.tsx": [
     "customer",
     "feed",
@@ -430,6 +435,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer_balance/user_customer_balance_transaction_list_tile.tsx": [
     "page.location.backend.customer",
     "routing"
+  ],
+  "src/ui/customer_feed/user_customers.tsx": [
+    "customer"
   ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
