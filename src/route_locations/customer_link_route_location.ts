@@ -213,12 +213,12 @@ export class CustomerLinkRouteLocation<
 
   constructor(
     path: string,
-    parameterClass: abstract new (...args: never[]) => P,
+    isOwn: (parameter: unknown) => parameter is P,
     read: ReadParameter<P>,
     page: (pageKey: GlobalKey) => ReactNode,
   ) {
     super(path);
-    this.#parameterClass = parameterClass;
+    this.#isOwn = isOwn;
     this.#read = read;
     this.#page = page;
   }
@@ -230,13 +230,13 @@ export class CustomerLinkRouteLocation<
 
   /** The link's path and query; the bare path for a parameter of another kind. */
   override toUri(parameter: P): RouteUri {
-    if (!(parameter instanceof this.#parameterClass)) return new RouteUri(this.pattern);
+    if (!this.#isOwn(parameter)) return new RouteUri(this.pattern);
     return new RouteUri(this.pattern, Object.fromEntries(parameter.queryEntries()));
   }
 
   /** The link as text, its query encoded as query components in the link's order. */
   linkText(parameter: P): string {
-    if (!(parameter instanceof this.#parameterClass)) return this.pattern;
+    if (!this.#isOwn(parameter)) return this.pattern;
     const query = parameter
       .queryEntries()
       .map(([key, value]) => `${queryComponent(key)}=${queryComponent(value)}`)
@@ -259,21 +259,24 @@ export const customerLinkRoutes = {
   connect: (page: (pageKey: GlobalKey) => ReactNode) =>
     new CustomerLinkRouteLocation(
       customerConnectPath,
-      CustomerConnectLocationParameter,
+      (parameter): parameter is CustomerConnectLocationParameter =>
+        parameter instanceof CustomerConnectLocationParameter,
       CustomerConnectLocationParameter.fromParameter,
       page,
     ),
   biometrics: (page: (pageKey: GlobalKey) => ReactNode) =>
     new CustomerLinkRouteLocation(
       customerBiometricsPath,
-      CustomerBiometricsLocationParameter,
+      (parameter): parameter is CustomerBiometricsLocationParameter =>
+        parameter instanceof CustomerBiometricsLocationParameter,
       CustomerBiometricsLocationParameter.fromParameter,
       page,
     ),
   sign: (page: (pageKey: GlobalKey) => ReactNode) =>
     new CustomerLinkRouteLocation(
       customerSignPath,
-      CustomerSignLocationParameter,
+      (parameter): parameter is CustomerSignLocationParameter =>
+        parameter instanceof CustomerSignLocationParameter,
       CustomerSignLocationParameter.fromParameter,
       page,
     ),
