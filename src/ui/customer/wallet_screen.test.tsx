@@ -4,6 +4,7 @@ import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { PosVoucherResponseModel } from '../../models/api/pos_voucher_request_model';
+import { walletTab } from '../customer_feed/user_customers';
 import {
   renderWallet,
   WalletTestDatabase,
@@ -220,5 +221,17 @@ describe('the customer accounts', { timeout: walletTestMillis }, () => {
     screen.getAllByText('Clara at two')[0]!.click();
     await waitFor(() => expect(delegate.navigator.routes.at(-1)?.settings.name).toBe(`/wallet/${second}/`));
     expect(first).not.toBe(second);
+  });
+});
+
+describe('the tab a customer account opens', () => {
+  it.each([
+    ['orders', 'orders'],
+    ['subscriptions', 'subscriptions'],
+    ['balanceaccount', 'balanceaccount'],
+    ['another text', ''],
+    [undefined, ''],
+  ])('for the query tab %j is %j', (tab, opened) => {
+    expect(walletTab(tab)).toBe(opened);
   });
 });
