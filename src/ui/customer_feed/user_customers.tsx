@@ -101,7 +101,8 @@ function modifiedTime(customer: CustomerModel): Date | undefined {
 
 /** The wallet tab the page's "tab" query names (the older paths of orders and subscriptions set it); the tickets else. */
 export function walletTab(tab: string | undefined): WalletTabName {
-  return (walletTabNames as readonly string[]).includes(tab ?? '') ? (tab as WalletTabName) : '';
+  const name = tab ?? '';
+  return (walletTabNames as readonly string[]).includes(name) ? (name as WalletTabName) : '';
 }
 
 /** A feed row: the gym of the record around its card, which opens that gym's wallet. */
