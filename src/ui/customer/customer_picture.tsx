@@ -275,6 +275,7 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
           justifyContent: 'center',
           overflow: 'hidden',
           opacity: 0.7,
+          backgroundColor: theme.palette.action.hover,
         }}
       >
         <PersonIcon style={{ fontSize: size }} />

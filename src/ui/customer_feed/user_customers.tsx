@@ -148,41 +148,44 @@ export function UserCustomerFeed() {
       </Typography>
     );
   return (
-    <WalletFeed<CustomerModel>
-      feedKey={`${uid}~${livemode}`}
-      create={(progress) => {
-        const controller = createWalletFeedController(
-          progress,
-          (bounds) =>
-            new CustomerModelCollectionReference()
-              .whereUid({ isEqualTo: uid })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereModified({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByModified({ descending: true }).reference,
-          modifiedTime,
-          'CustomerModel',
-        );
-        void controller.loadAll();
-        return controller;
-      }}
-      row={(snapshot) =>
-        snapshot?.data === undefined ? (
-          <UserCustomerCard />
-        ) : (
-          <CustomerModelProvider snapshot={snapshot}>
-            <CustomerRow customer={snapshot.data} />
-          </CustomerModelProvider>
-        )
-      }
-      cards
-      emptyText={t.empty}
-      endText={t.end}
-      label={t.title({ context: 'user' })}
-      estimatedItemHeight={104}
-    />
+    // The page's tinted background reaches the bottom of the screen however few accounts there are.
+    <Box sx={{ minHeight: '100dvh' }}>
+      <WalletFeed<CustomerModel>
+        feedKey={`${uid}~${livemode}`}
+        create={(progress) => {
+          const controller = createWalletFeedController(
+            progress,
+            (bounds) =>
+              new CustomerModelCollectionReference()
+                .whereUid({ isEqualTo: uid })
+                .whereLivemode({ isEqualTo: livemode })
+                .whereModified({
+                  isGreaterThanOrEqualTo: bounds.min ?? yearZero,
+                  isLessThan: bounds.max ?? yearTenThousand,
+                })
+                .orderByModified({ descending: true }).reference,
+            modifiedTime,
+            'CustomerModel',
+          );
+          void controller.loadAll();
+          return controller;
+        }}
+        row={(snapshot) =>
+          snapshot?.data === undefined ? (
+            <UserCustomerCard />
+          ) : (
+            <CustomerModelProvider snapshot={snapshot}>
+              <CustomerRow customer={snapshot.data} />
+            </CustomerModelProvider>
+          )
+        }
+        cards
+        emptyText={t.empty}
+        endText={t.end}
+        label={t.title({ context: 'user' })}
+        estimatedItemHeight={104}
+      />
+    </Box>
   );
 }
 
