@@ -10,7 +10,7 @@ import { CustomerModelProvider, useCustomerModel } from '../../providers/custome
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
 import { useMode } from '../backend/mode_provider';
-import { createWalletFeedController, WalletFeed, yearTenThousand, yearZero } from '../customer/wallet_feed';
+import { timeRange, WalletFeed } from '../customer/wallet_feed';
 import { testModeColor } from '../customer/wallet_header';
 import {
   WalletLocationParameter,
@@ -151,25 +151,17 @@ export function UserCustomerFeed() {
     // The page's tinted background reaches the bottom of the screen however few accounts there are.
     <Box sx={{ minHeight: '100dvh' }}>
       <WalletFeed<CustomerModel>
-        feedKey={`${uid}~${livemode}`}
-        create={(progress) => {
-          const controller = createWalletFeedController(
-            progress,
-            (bounds) =>
-              new CustomerModelCollectionReference()
-                .whereUid({ isEqualTo: uid })
-                .whereLivemode({ isEqualTo: livemode })
-                .whereModified({
-                  isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                  isLessThan: bounds.max ?? yearTenThousand,
-                })
-                .orderByModified({ descending: true }).reference,
-            modifiedTime,
-            'CustomerModel',
-          );
-          void controller.loadAll();
-          return controller;
-        }}
+        scope={`${uid}~${livemode}`}
+        query={(bounds) =>
+          new CustomerModelCollectionReference()
+            .whereUid({ isEqualTo: uid })
+            .whereLivemode({ isEqualTo: livemode })
+            .whereModified(timeRange(bounds))
+            .orderByModified({ descending: true }).reference
+        }
+        time={modifiedTime}
+        itemTypeName="CustomerModel"
+        loadAll
         row={(snapshot) =>
           snapshot?.data === undefined ? (
             <UserCustomerCard />
