@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { type PhoneProfile, withProfile } from './phone_profile';
+import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
 
 /*
  * The measures the screen benchmarks take alike: a cold load's first visible element (with the
@@ -115,4 +115,52 @@ export async function newProfiledPage(context: BrowserContext, profile: PhonePro
   const page = await context.newPage();
   await withProfile(page, profile);
   return page;
+}
+
+/** The goal of one measure on each phone profile. */
+export interface Goal {
+  readonly throttled: number;
+  readonly unthrottled: number;
+}
+
+/** The figures of every load of one profile, by what was loaded: the app or its floor. */
+export type ProfileFigures<K extends string> = Record<string, Partial<Record<K, number>>[]>;
+
+/**
+ * The table rows of one measure, a row per profile: the app's median, the floor's, their ratio (none
+ * for a floor that shows as nought) and the goal.
+ */
+export function figureRows<K extends string>(
+  { app, floor, goals }: { app: ProfileFigures<K>; floor: ProfileFigures<K>; goals: Record<K, Goal> },
+  label: string,
+  key: K,
+  unit: string,
+  digits = 0,
+): string[][] {
+  return phoneProfiles.map((profile) => {
+    const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+    const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+    const ratio =
+      Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
+    return [
+      label,
+      profile.name,
+      `${ours.toFixed(digits)} ${unit}`,
+      Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
+      ratio,
+      `≤ ${goals[key][profile.name]} ${unit}`,
+    ];
+  });
+}
+
+/** One load's figures as a log line. */
+export function loadLine(
+  profile: string,
+  which: string,
+  load: number,
+  figures: Partial<Record<string, number>>,
+): string {
+  return `${profile} ${which} load ${load}: ${Object.entries(figures)
+    .map(([key, value]) => `${key} ${(value ?? Number.NaN).toFixed(key === 'layoutShift' ? 3 : 0)}`)
+    .join(', ')}`;
 }

@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
 import {
   captureScreen,
+  figureRows,
+  type Goal,
+  loadLine,
   median,
   newProfiledPage,
   scriptBefore,
@@ -36,11 +39,6 @@ const facets = ['Hold color', 'Grade', 'Sector'];
 
 const tileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
 const titleSelector = 'h1[data-route-title]';
-
-interface Goal {
-  readonly throttled: number;
-  readonly unthrottled: number;
-}
 
 /** The goals each figure is printed against. */
 const goals = {
@@ -171,11 +169,7 @@ try {
           figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
           app[profile.name]!.push(figures);
         }
-        console.log(
-          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
-            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
-            .join(', ')}`,
-        );
+        console.log(loadLine(profile.name, which, i + 1, figures));
         await context.close();
       }
     }
@@ -204,23 +198,8 @@ try {
   }
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
-    for (const profile of phoneProfiles) {
-      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      // A floor that shows as nought (a layout shift of 0.0002, say) gives no ratio worth printing.
-      const ratio =
-        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
-      rows.push([
-        label,
-        profile.name,
-        `${ours.toFixed(digits)} ${unit}`,
-        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
-        ratio,
-        `≤ ${goals[key][profile.name]} ${unit}`,
-      ]);
-    }
-  };
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
+    rows.push(...figureRows({ app, floor: floor, goals }, label, key, unit, digits));
   row('first tile visible', 'firstTile', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first tile (Brotli)', 'script', 'kB');

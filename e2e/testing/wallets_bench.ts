@@ -1,7 +1,9 @@
 import { readServerConfig } from '../../server/config';
 import {
   captureScreen,
-  median,
+  figureRows,
+  type Goal,
+  loadLine,
   newProfiledPage,
   scriptBefore,
   settledLoad,
@@ -24,11 +26,6 @@ import { visiblePaintScript } from './visible_paint';
  */
 const loads = Number(process.env.LOADS ?? 10);
 const cardSelector = '[data-user-customer-card]';
-
-interface Goal {
-  readonly throttled: number;
-  readonly unthrottled: number;
-}
 
 const goals = {
   firstCard: { throttled: 2000, unthrottled: 600 },
@@ -129,33 +126,15 @@ try {
         if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstCard);
         Object.assign(figures, await settledLoad(page));
         (which === 'floor' ? floors : app)[profile.name]!.push(figures);
-        console.log(
-          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
-            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
-            .join(', ')}`,
-        );
+        console.log(loadLine(profile.name, which, i + 1, figures));
         await context.close();
       }
     }
   }
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
-    for (const profile of phoneProfiles) {
-      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const base = median(floors[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const ratio =
-        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
-      rows.push([
-        label,
-        profile.name,
-        `${ours.toFixed(digits)} ${unit}`,
-        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
-        ratio,
-        `≤ ${goals[key][profile.name]} ${unit}`,
-      ]);
-    }
-  };
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
+    rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit, digits));
   row('first customer account card visible', 'firstCard', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first card (Brotli)', 'script', 'kB');
