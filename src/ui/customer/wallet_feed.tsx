@@ -39,6 +39,24 @@ export function useWalletFeedScope(uid: string | undefined, locationId: string):
   return uid === undefined ? undefined : { uid, locationId, livemode };
 }
 
+/** The filters every typed query of a customer's documents offers: by user, gym and mode. */
+export interface ScopeFilters<Q> {
+  whereUid(filter: { readonly isEqualTo: string }): Q;
+  whereLocationId(filter: { readonly isEqualTo: string }): Q;
+  whereLivemode(filter: { readonly isEqualTo: boolean }): Q;
+}
+
+/**
+ * The query narrowed to the scope's user, gym and mode; a customer may read only their own
+ * documents, so the user is never left out.
+ */
+export function inScope<Q extends ScopeFilters<Q>>(query: ScopeFilters<Q>, scope: WalletFeedScope): Q {
+  return query
+    .whereUid({ isEqualTo: scope.uid })
+    .whereLocationId({ isEqualTo: scope.locationId })
+    .whereLivemode({ isEqualTo: scope.livemode });
+}
+
 /** The text that stands for a scope: a new one starts a new feed. */
 function scopeKey(scope: WalletFeedScope): string {
   return `${scope.locationId}~${scope.uid}~${scope.livemode}`;
@@ -53,7 +71,7 @@ export interface WalletFeedProps<T extends { readonly id?: string }> {
   /**
    * What the feed shows: a text for it, a new one starting a new feed, or the user, gym and mode of a
    * wallet tab. None while the feed cannot be asked yet (nobody signed in): the rows stand as
-   * placeholders.
+   * placeholders, and `query` is not called.
    */
   readonly scope: WalletFeedScope | string | undefined;
   /** The documents of the page between the bounds, newest first. */

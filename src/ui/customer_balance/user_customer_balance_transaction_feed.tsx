@@ -22,7 +22,7 @@ import { useVoucherModel } from '../../providers/voucher_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import type { ProgressController } from '../../services/progress_controller';
 import { useMode } from '../backend/mode_provider';
-import { yearTenThousand, yearZero } from '../customer/wallet_feed';
+import { inScope, type WalletFeedScope, yearTenThousand, yearZero } from '../customer/wallet_feed';
 import { useViewContext } from '../dialog/view_context';
 import { openLocationCheckout } from '../location_checkout/open_location_checkout';
 import { balanceMoney } from './balance_money';
@@ -40,24 +40,13 @@ export function timeValueBuilder(transaction: CustomerBalanceTransactionModel): 
   return transaction.data?.time ?? yearZero;
 }
 
-/** What the feed asks for: one user's transactions at one gym in one mode. */
-export interface BalanceTransactionScope {
-  readonly locationId: string;
-  readonly livemode: boolean;
-  /** The user whose transactions are read; a customer may read only their own, so it is never left out. */
-  readonly uid: string;
-}
-
 /**
  * The user's transactions at the gym since the history start, newest first, within `bounds` (the
  * lower bound raised to the history start).
  */
-export function balanceTransactionQuery(scope: BalanceTransactionScope, bounds: QueryBounds<Date> = {}) {
+export function balanceTransactionQuery(scope: WalletFeedScope, bounds: QueryBounds<Date> = {}) {
   const min = bounds.min === undefined || bounds.min < balanceHistoryStart ? balanceHistoryStart : bounds.min;
-  return new CustomerBalanceTransactionModelCollectionReference()
-    .whereLocationId({ isEqualTo: scope.locationId })
-    .whereLivemode({ isEqualTo: scope.livemode })
-    .whereUid({ isEqualTo: scope.uid })
+  return inScope(new CustomerBalanceTransactionModelCollectionReference(), scope)
     .whereTime({ isGreaterThanOrEqualTo: min, isLessThan: bounds.max ?? yearTenThousand })
     .orderByTime();
 }
@@ -70,10 +59,7 @@ function startOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-async function countOf(
-  scope: BalanceTransactionScope,
-  bounds: QueryBounds<Date>,
-): Promise<number | undefined> {
+async function countOf(scope: WalletFeedScope, bounds: QueryBounds<Date>): Promise<number | undefined> {
   const result = await getCountFromServer(balanceTransactionQuery(scope, bounds).reference);
   return result.data().count;
 }
@@ -87,10 +73,7 @@ interface FeedState {
  * The live list of the scope's transactions and its counts (today's, the total, those that came
  * after the list started); after `balanceFutureLimit` new ones it starts afresh with new counts.
  */
-function useBalanceTransactions(
-  scope: BalanceTransactionScope | undefined,
-  progressController: ProgressController,
-) {
+function useBalanceTransactions(scope: WalletFeedScope | undefined, progressController: ProgressController) {
   const [feed, setFeed] = useState<FeedState>();
   const [counts, setCounts] = useState({ today: -1, total: -1, newer: 0 });
   const [restarts, setRestarts] = useState(0);

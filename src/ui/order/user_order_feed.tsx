@@ -4,6 +4,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
 import {
+  inScope,
   timeRange,
   useWalletFeedScope,
   WalletFeed,
@@ -54,12 +55,8 @@ export function UserOrderFeed({
     <WalletFeed<OrderModel>
       scope={scope}
       query={(bounds) =>
-        new OrderModelCollectionReference()
-          .whereUid({ isEqualTo: scope?.uid ?? '' })
-          .whereLocationId({ isEqualTo: locationId })
-          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
-          .whereTime(timeRange(bounds))
-          .orderByTime().reference
+        inScope(new OrderModelCollectionReference(), scope!).whereTime(timeRange(bounds)).orderByTime()
+          .reference
       }
       time={(order) => order.data?.time}
       itemTypeName="OrderModel"

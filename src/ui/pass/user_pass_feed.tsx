@@ -2,7 +2,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import { PassModelProvider } from '../../providers/pass_model_provider';
-import { timeRange, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
+import { inScope, timeRange, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
 import { UserPassCard } from './user_pass_card';
 
 /**
@@ -22,10 +22,7 @@ export function UserPassFeed({
     <WalletFeed<PassModel>
       scope={scope}
       query={(bounds) =>
-        new PassModelCollectionReference()
-          .whereUid({ isEqualTo: scope?.uid ?? '' })
-          .whereLocationId({ isEqualTo: locationId })
-          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+        inScope(new PassModelCollectionReference(), scope!)
           .whereCreated(timeRange(bounds))
           .orderByCreated()
           .orderBySourceId({ descending: true }).reference

@@ -3,6 +3,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { PassRedemptionModelCollectionReference } from '../../models/firestore/pass_redemption_model_collection_reference';
 import {
+  inScope,
   timeRange,
   useWalletFeedScope,
   WalletFeed,
@@ -24,10 +25,7 @@ export function UserPassRedemptionFeed({
     <WalletFeed<PassRedemptionModel>
       scope={scope}
       query={(bounds) =>
-        new PassRedemptionModelCollectionReference()
-          .whereUid({ isEqualTo: scope?.uid ?? '' })
-          .whereLocationId({ isEqualTo: locationId })
-          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+        inScope(new PassRedemptionModelCollectionReference(), scope!)
           .whereCreated(timeRange(bounds))
           .orderByCreated().reference
       }

@@ -3,6 +3,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
 import {
+  inScope,
   timeRange,
   useWalletFeedScope,
   WalletFeed,
@@ -25,10 +26,7 @@ export function UserSubscriptionFeed({
     <WalletFeed<SubscriptionModel>
       scope={scope}
       query={(bounds) =>
-        new SubscriptionModelCollectionReference()
-          .whereUid({ isEqualTo: scope?.uid ?? '' })
-          .whereLocationId({ isEqualTo: locationId })
-          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+        inScope(new SubscriptionModelCollectionReference(), scope!)
           .whereCreated(timeRange(bounds))
           .orderByCreated().reference
       }
