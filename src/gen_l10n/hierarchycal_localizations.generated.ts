@@ -4271,6 +4271,8 @@ export interface $defLang_Customer {
   readonly feed: $defLang_CustomerFeed;
   readonly form: $defLang_CustomerForm;
   readonly biometrics: $defLang_CustomerBiometrics;
+  readonly balance: $defLang_CustomerBalance;
+  readonly wallet: $defLang_CustomerWallet;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4376,6 +4378,22 @@ export interface $defLang_CustomerBiometrics {
   readonly waitingForCustomer: string;
   /** The customer record could not be read. */
   readonly loadFailed: string;
+}
+
+export interface $defLang_CustomerBalance {
+  /** today */
+  readonly today: string;
+  /** total */
+  readonly total: string;
+}
+
+export interface $defLang_CustomerWallet {
+  /** Buy ticket */
+  readonly buyTicket: string;
+  /** Sign in to see your customer accounts. */
+  readonly signIn: string;
+  /** Wallet tabs */
+  readonly tabs: string;
 }
 
 export interface $defLang_Subscription {

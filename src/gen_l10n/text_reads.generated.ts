@@ -430,6 +430,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/customer/wallet_header.tsx": [
+    "routing"
+  ],
+  "src/ui/customer/wallet_screen.tsx": [
+    "customer",
+    "page.customer",
+    "pass"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_feed.tsx": [
+    "customer",
+    "feed",
+    "page.customer",
+    "routing"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_list_tile.tsx": [
+    "page.location.backend.customer",
+    "routing"
+  ],
   "src/ui/customer_biometrics/customer_biometrics_screen.tsx": [
     "common",
     "controls.common",
@@ -447,6 +465,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/customer_biometrics/use_customer_record_save.ts": [
     "common"
+  ],
+  "src/ui/customer_feed/user_customers.tsx": [
+    "customer"
   ],
   "src/ui/customer_form/consent_signing_dialogs.tsx": [
     "controls.formFields",
@@ -835,6 +856,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "routing"
   ],
+  "src/ui/order/user_order_feed.tsx": [
+    "order",
+    "page.customer",
+    "routing"
+  ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
     "controls.parcours"
@@ -938,8 +964,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/pass/pass_status_text.tsx": [
     "pass"
   ],
+  "src/ui/pass/user_pass_feed.tsx": [
+    "page.customer",
+    "pass"
+  ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
+    "routing"
+  ],
+  "src/ui/pass_redemption/user_pass_redemption_feed.tsx": [
+    "feed",
+    "page.customer",
+    "passRedemption",
     "routing"
   ],
   "src/ui/post/post_body.tsx": [
@@ -1251,6 +1287,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/start_up/version_notice.tsx": [
     "app"
+  ],
+  "src/ui/subscription/user_subscription_feed.tsx": [
+    "page.customer",
+    "routing",
+    "subscription"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [
     "suggestion"
