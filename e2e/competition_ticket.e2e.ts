@@ -63,6 +63,7 @@ describe('a paid competition in Chromium', () => {
       '€15',
       'COMPETE',
       'JOINED',
+      undefined,
     ],
     [
       'a desktop in German',
@@ -77,10 +78,12 @@ describe('a paid competition in Chromium', () => {
       '15 €',
       'TEILNEHMEN',
       'DABEI',
+      // The paid message's link leads to the buyer's orders.
+      { link: 'Bestellungen', heading: 'Meine Kundenprofile' },
     ],
   ] as const)(
-    'a climber buys the ticket of a class on %s and joins in it once paid',
-    async (name, climber, size, locale, checkout, card, pay, paid, close, total, compete, joined) => {
+    'a climber buys the ticket of a class on %s and, once paid, is in it or follows the message to their orders',
+    async (name, climber, size, locale, checkout, card, pay, paid, close, total, compete, joined, ordersLink) => {
       const { server } = suite;
       const account = suite.gym.climbers[climber]!;
       const { context, page, errors } = await suite.newPage({
@@ -118,8 +121,14 @@ describe('a paid competition in Chromium', () => {
         orders.docs.map((order) => typeof (order.data()?.data as { paid?: unknown } | undefined)?.paid),
       ).toEqual(['number']);
       if (shots) await page.screenshot({ path: `${shots}/checkout-paid-${name.replaceAll(' ', '-')}.png` });
-      await page.getByRole('button', { name: close }).click();
-      await page.getByRole('button', { name: joined }).waitFor();
+      if (ordersLink === undefined) {
+        await page.getByRole('button', { name: close }).click();
+        await page.getByRole('button', { name: joined }).waitFor();
+      } else {
+        await page.getByRole('link', { name: ordersLink.link }).click();
+        await page.waitForURL(/\/wallets\?tab=orders$/);
+        await page.getByRole('heading', { level: 1, name: ordersLink.heading }).waitFor();
+      }
       expect(errors).toEqual([]);
       await context.close();
     },
