@@ -431,7 +431,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer"
   ],
   "src/ui/customer_biometrics/customer_biometrics_screen.tsx": [
-    "common",
     "controls.common",
     "controls.location.customer",
     "customer",
@@ -444,9 +443,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "page.location.customer",
     "routing"
-  ],
-  "src/ui/customer_biometrics/use_customer_record_save.ts": [
-    "common"
   ],
   "src/ui/customer_form/consent_signing_dialogs.tsx": [
     "controls.formFields",

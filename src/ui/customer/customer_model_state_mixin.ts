@@ -163,12 +163,15 @@ export class CustomerModelStateMixin extends ActionSetState {
   /**
    * Saves the customer through the backend: the ids it lacks come from the screen's customer, a
    * pending picture is stored first and the customer's picture then points at the stored file. A
-   * failure is shown, not passed on.
+   * failure is shown, not passed on; the promise tells whether the customer was saved.
    */
-  async update(given: CustomerModel, { limitAccess = false }: { limitAccess?: boolean } = {}): Promise<void> {
+  async update(
+    given: CustomerModel,
+    { limitAccess = false }: { limitAccess?: boolean } = {},
+  ): Promise<boolean> {
     const context = this.actionContext;
     let customer = withIdsOf(given, this.customerModel);
-    await runAction(this.shared, context, saveFeedback, async () => {
+    return runAction(this.shared, context, saveFeedback, async () => {
       const upload = this.pictureUpload.value;
       const stored = upload === undefined ? undefined : await upload({ firebaseUser: this.firebaseUser });
       customer = withStoredPicture(customer, stored);
