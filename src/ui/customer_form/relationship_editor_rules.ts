@@ -3,7 +3,7 @@ import { CustomerField, CustomerModel, CustomerStatus } from '../../models/fires
 import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
+import { gymCheckin, gymCheckinSettings } from '../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { isOptionalImmatureConsentGroup } from './customer_group_rules';
 
@@ -119,8 +119,7 @@ export function nestedFormFields(
   location: LocationModel | undefined,
   livemode: boolean | undefined,
 ): CustomerField[] {
-  const checkin = gymCheckin(location);
-  const settings = livemode === true ? checkin?.live : checkin?.test;
+  const settings = gymCheckinSettings(location, livemode);
   const shown = fields.filter(
     (field) =>
       field !== CustomerField.relationships &&
