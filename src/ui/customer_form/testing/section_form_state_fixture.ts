@@ -14,7 +14,7 @@ import { gymCheckin } from '../../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { CustomerFormState, ReactiveCustomerFieldOptions } from '../customer_form_state';
 
-export const defaultFormOptions: ReactiveCustomerFieldOptions = {
+const defaultFormOptions: ReactiveCustomerFieldOptions = {
   fields: [],
   requiredFields: [],
   anonymous: false,
@@ -58,11 +58,11 @@ function relatedIds(
 }
 
 /**
- * A small customer form state for the consent and relationship sections: real controls in a real
- * group, filled from `customer`, with the derived values read from the controls each time (as the
- * form does), so that a section sees what a test writes into a control.
+ * A small customer form state for rendering one section of the form: real controls in a real group,
+ * filled from `customer`, with the derived values read from the controls each time (as the form
+ * does), so that a section sees what a test writes into a control.
  */
-export function consentFormState({
+export function sectionFormState({
   customer = new CustomerModel(),
   customerDocument,
   location,
@@ -100,6 +100,11 @@ export function consentFormState({
     livemodeFormControl: new FormControl<boolean>(customer.livemode),
   };
   const form = new FormGroup({
+    name: controls.nameFormControl,
+    address: controls.addressFormControl,
+    biometricsSignature: controls.biometricsSignatureFormControl,
+    picture: controls.pictureFormControl,
+    groups: controls.groupsFormControl,
     consentform: controls.consentformFormControl,
     relationships: controls.relationshipsFormControl,
     birthday: controls.birthdayFormControl,
