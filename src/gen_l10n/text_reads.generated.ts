@@ -441,16 +441,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "customer",
     "page.location.backend.customer",
-    "page.location.customer",
+    "page.location.customer"
+  ],
+  "src/ui/customer_biometrics/customer_biometrics_views.tsx": [
     "routing"
   ],
   "src/ui/customer_form/consent_signing_dialogs.tsx": [
     "controls.formFields",
     "controls.location.customer",
     "customer"
-  ],
-  "src/ui/customer_form/customer_consent.tsx": [
-    "common"
   ],
   "src/ui/customer_form/customer_consent_section.tsx": [
     "controls.location.customer",

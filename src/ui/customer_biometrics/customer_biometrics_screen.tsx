@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { FormControl } from '../../common/form/form_control';
@@ -15,10 +14,14 @@ import { useCloseRoute } from '../dialog/close_route';
 import { useControlState } from '../form/reactive_form';
 import { LocationBarTitle } from '../location/location_content_bar_title';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { customerSubmission } from './customer_biometrics_signature_checks';
 import { customerBiometricsView } from './customer_biometrics_view';
-import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
+import {
+  EnrolmentColumn,
+  EnrolmentError,
+  EnrolmentPage,
+  enrolmentIconSize,
+} from './customer_biometrics_views';
 import { useEnrolmentRecord } from './use_enrolment_record';
 
 /** The customer record the enrolment link names. */
@@ -141,18 +144,13 @@ export function CustomerBiometricsScreen({
 
   return (
     <LocationVisitedTracker>
-      <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <AppBar position="sticky" elevation={4}>
-          <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-            <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <LocationBarTitle subtitle={gym?.displayName} />
-          </Toolbar>
-          {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
-        </AppBar>
-        <Box component="main">{body}</Box>
-      </Box>
+      <EnrolmentPage
+        title={<LocationBarTitle subtitle={gym?.displayName} />}
+        onBack={() => close()}
+        gymKnown={gym !== undefined}
+      >
+        {body}
+      </EnrolmentPage>
     </LocationVisitedTracker>
   );
 }

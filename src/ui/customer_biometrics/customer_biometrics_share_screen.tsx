@@ -1,17 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CastIcon from '@mui/icons-material/Cast';
 import LockIcon from '@mui/icons-material/Lock';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
   Checkbox,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
@@ -23,11 +19,15 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { customerBiometricsLink } from './customer_biometrics_link';
 import { confirmableKey, initialShareProgress, withCustomerSeen } from './customer_biometrics_share_progress';
 import { staffConfirmation } from './customer_biometrics_signature_checks';
-import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
+import {
+  EnrolmentColumn,
+  EnrolmentError,
+  EnrolmentPage,
+  enrolmentIconSize,
+} from './customer_biometrics_views';
 import { useEnrolmentRecord } from './use_enrolment_record';
 
 const qrSize = 288;
@@ -176,20 +176,17 @@ export function CustomerBiometricsShareScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={leave}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-        {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
-      </AppBar>
-      <Box component="main">{body}</Box>
-    </Box>
+    <EnrolmentPage
+      title={
+        <Typography component="h1" variant="h6" noWrap>
+          {title}
+        </Typography>
+      }
+      onBack={leave}
+      gymKnown={gym !== undefined}
+    >
+      {body}
+    </EnrolmentPage>
   );
 }
 
