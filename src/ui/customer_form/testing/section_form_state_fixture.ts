@@ -10,8 +10,15 @@ import type { CustomerNameModel } from '../../../models/firestore/customer_name_
 import type { CustomerPictureModel } from '../../../models/firestore/customer_picture_model';
 import type { CustomerRelationshipModel } from '../../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../../models/firestore/customer_relationship_type';
-import { gymCheckin } from '../../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
+import {
+  adultAge,
+  canSignConsent,
+  consentAge,
+  isConsentFormRequired,
+  isOlderThan,
+  relatedIds,
+} from '../customer_form_rules';
 import type { CustomerFormState, ReactiveCustomerFieldOptions } from '../customer_form_state';
 
 const defaultFormOptions: ReactiveCustomerFieldOptions = {
@@ -39,22 +46,6 @@ export function birthdayYearsAgo(years: number): Date {
   date.setUTCFullYear(date.getUTCFullYear() - years);
   date.setUTCDate(date.getUTCDate() - 1);
   return date;
-}
-
-function olderThan(birthday: Date | undefined, years: number): boolean | undefined {
-  if (birthday === undefined) return undefined;
-  const limit = new Date();
-  limit.setUTCFullYear(limit.getUTCFullYear() - years);
-  return birthday.getTime() < limit.getTime();
-}
-
-function relatedIds(
-  relationships: readonly CustomerRelationshipModel[] | undefined,
-  type: CustomerRelationshipType,
-): string[] {
-  return (relationships ?? []).flatMap((relationship) =>
-    relationship.type === type && relationship.uid !== undefined ? [relationship.uid] : [],
-  );
 }
 
 /**
@@ -109,7 +100,11 @@ export function sectionFormState({
     relationships: controls.relationshipsFormControl,
     birthday: controls.birthdayFormControl,
   });
-  const consentAge = gymCheckin(location)?.immatureConsentformAge ?? 18;
+  const consentSituation = (state: CustomerFormState) => ({
+    mature: state.mature,
+    signing: resolved.signingRelationshipModel !== undefined,
+    birthdayRequired: resolved.requiredFields.includes(CustomerField.birthday),
+  });
   return {
     ...controls,
     options: resolved,
@@ -121,20 +116,16 @@ export function sectionFormState({
     locationServiceSettings: undefined,
     user,
     get adult() {
-      return olderThan(controls.birthdayFormControl.value, 18);
+      return isOlderThan(controls.birthdayFormControl.value, adultAge, new Date());
     },
     get mature() {
-      return olderThan(controls.birthdayFormControl.value, consentAge);
+      return isOlderThan(controls.birthdayFormControl.value, consentAge(location), new Date());
     },
     get canSign() {
-      return (
-        resolved.signingRelationshipModel !== undefined ||
-        this.mature === true ||
-        !resolved.requiredFields.includes(CustomerField.birthday)
-      );
+      return canSignConsent(consentSituation(this));
     },
     get consentFormRequired() {
-      return this.canSign && resolved.requiredFields.includes(CustomerField.birthday);
+      return isConsentFormRequired(consentSituation(this));
     },
     get evaluationCustomerModel() {
       return new CustomerModel({
