@@ -449,7 +449,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer_biometrics/customer_biometrics_screen.tsx": [
-    "common",
     "controls.common",
     "controls.location.customer",
     "customer",
@@ -460,11 +459,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "customer",
     "page.location.backend.customer",
-    "page.location.customer",
-    "routing"
+    "page.location.customer"
   ],
-  "src/ui/customer_biometrics/use_customer_record_save.ts": [
-    "common"
+  "src/ui/customer_biometrics/customer_biometrics_views.tsx": [
+    "routing"
   ],
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
@@ -473,9 +471,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "controls.location.customer",
     "customer"
-  ],
-  "src/ui/customer_form/customer_consent.tsx": [
-    "common"
   ],
   "src/ui/customer_form/customer_consent_section.tsx": [
     "controls.location.customer",

@@ -82,3 +82,12 @@ export class LocationCheckinModel implements LocationCheckinFields {
 export function gymCheckin(gym: LocationModel | undefined): LocationCheckinModel | undefined {
   return gym?.checkin?.read(LocationCheckinModel.fromJson);
 }
+
+/** A gym's check-in settings of one mode: the live ones in live mode, else the test ones. */
+export function gymCheckinSettings(
+  gym: LocationModel | undefined,
+  livemode: boolean | undefined,
+): LocationCheckinSettingsModel | undefined {
+  const checkin = gymCheckin(gym);
+  return livemode === true ? checkin?.live : checkin?.test;
+}

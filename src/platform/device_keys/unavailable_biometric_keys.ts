@@ -2,10 +2,7 @@ import type { BiometricKeysPlatform } from './biometric_keys_platform';
 
 const unavailable = 'Biometric keys are not available in this browser.';
 
-/**
- * A browser keeps no biometric-protected key pairs: it has no biometrics enrolled, so nothing offers to
- * make a key, and every request is refused with a clear message.
- */
+/** A browser keeps no biometric-protected key pairs; every request is refused with a clear message. */
 export class UnavailableBiometricKeys implements BiometricKeysPlatform {
   async isKeyChanged(): Promise<boolean> {
     throw new Error(unavailable);
@@ -13,15 +10,5 @@ export class UnavailableBiometricKeys implements BiometricKeysPlatform {
 
   async sign(): Promise<string | undefined> {
     throw new Error(unavailable);
-  }
-
-  async createKeys(): Promise<string | undefined> {
-    throw new Error(unavailable);
-  }
-
-  async resetKeyChanged(): Promise<void> {}
-
-  async enrolledKinds(): Promise<readonly string[]> {
-    return [];
   }
 }

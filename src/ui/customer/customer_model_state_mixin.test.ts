@@ -188,7 +188,7 @@ describe('saving a customer', () => {
     await vi.waitFor(() => expect(fake.sent).toHaveLength(1));
     expect([state.busy, progressController.running.length]).toEqual([true, 1]);
     answer(new Response('{"code":200}'));
-    await saving;
+    expect(await saving).toBe(true);
     expect([state.busy, progressController.running.length]).toEqual([false, 0]);
     expect(snackBars()).toEqual([['Well, everything is fine.', 2_000]]);
   });
@@ -210,10 +210,10 @@ describe('saving a customer', () => {
       },
       'Oops, an error occurred. ',
     ],
-  ])('%s, for 5 s, and is not passed on', async (_case, arrange, text) => {
+  ])('%s, for 5 s, and is not passed on but told', async (_case, arrange, text) => {
     const fixture = screen();
     arrange(fixture);
-    await expect(fixture.state.update(CustomerModel.fromJson({ phone: '1' }))).resolves.toBeUndefined();
+    await expect(fixture.state.update(CustomerModel.fromJson({ phone: '1' }))).resolves.toBe(false);
     expect(fixture.snackBars()).toEqual([[text, 5_000]]);
     expect(fixture.state.busy).toBe(false);
   });

@@ -7,7 +7,7 @@ import { Mode } from '../../common/mode';
 import type { BranchLocationModel } from '../../models/firestore/branch_location_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
+import { gymCheckinSettings } from '../../models/firestore/location_checkin_model';
 import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
 import {
   gymCheckout,
@@ -154,8 +154,7 @@ export class CustomerModelStateMixin extends ActionSetState {
     if (this.firebaseUser !== undefined && completer?.completed === false) completer.complete();
     shared.progressController = dependencies.progressController;
     this.livemode = shared.customerModel?.livemode ?? dependencies.mode === Mode.live;
-    const checkin = gymCheckin(shared.locationModel);
-    this.checkinSettings = this.livemode ? checkin?.live : checkin?.test;
+    this.checkinSettings = gymCheckinSettings(shared.locationModel, this.livemode);
     const checkout = gymCheckout(shared.locationModel);
     this.checkoutSettings = this.livemode ? checkout?.live : checkout?.test;
   }
@@ -163,12 +162,15 @@ export class CustomerModelStateMixin extends ActionSetState {
   /**
    * Saves the customer through the backend: the ids it lacks come from the screen's customer, a
    * pending picture is stored first and the customer's picture then points at the stored file. A
-   * failure is shown, not passed on.
+   * failure is shown, not passed on; the promise tells whether the customer was saved.
    */
-  async update(given: CustomerModel, { limitAccess = false }: { limitAccess?: boolean } = {}): Promise<void> {
+  async update(
+    given: CustomerModel,
+    { limitAccess = false }: { limitAccess?: boolean } = {},
+  ): Promise<boolean> {
     const context = this.actionContext;
     let customer = withIdsOf(given, this.customerModel);
-    await runAction(this.shared, context, saveFeedback, async () => {
+    return runAction(this.shared, context, saveFeedback, async () => {
       const upload = this.pictureUpload.value;
       const stored = upload === undefined ? undefined : await upload({ firebaseUser: this.firebaseUser });
       customer = withStoredPicture(customer, stored);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../api/api_exception';
 import { CustomerApi } from '../../api/customer_api';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
@@ -135,6 +136,20 @@ describe('the customer’s enrolment page', () => {
     expect(shown).toHaveBeenCalledWith(
       expect.objectContaining({ content: expect.stringContaining('No biometrics enrolled') }),
     );
+  });
+
+  it('a refused submission shows the backend’s message and offers no second key on this page', async () => {
+    saved.mockRejectedValue(new ApiException('general', 'Attestation refused'));
+    const { app } = renderPage('ann');
+    const shown = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
+    await settle();
+    await generate();
+    expect(shown).toHaveBeenLastCalledWith({
+      content: 'Oops, an error occurred. Attestation refused',
+      duration: 5_000,
+    });
+    expect(screen.getByRole('button', { name: 'Press to generate biometric signature' })).toBeDisabled();
+    expect(saved).toHaveBeenCalledTimes(1);
   });
 
   it('a phone without authenticator enrols a device key kept under the record’s key name', async () => {

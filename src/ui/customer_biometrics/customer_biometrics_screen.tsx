@@ -1,30 +1,28 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
-import { AppBar, Box, Button, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { Button, CircularProgress, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { Environment } from '../../common/environment';
-import { logger } from '../../common/logger';
+import { FormControl } from '../../common/form/form_control';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { CustomerBiometricsSignatureModel } from '../../models/firestore/customer_biometrics_signature_model';
+import type { CustomerBiometricsSignatureModel } from '../../models/firestore/customer_biometrics_signature_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { platformAuthenticator } from '../../platform/device_keys/platform_authenticator';
-import { secureStoragePlatform } from '../../platform/secure_storage/secure_storage';
+import { useCustomerModelState } from '../customer/use_customer_model_state';
+import { ReactiveCustomerBiometricsSignatureField } from '../customer_form/reactive_customer_biometrics_signature_field';
 import { useCloseRoute } from '../dialog/close_route';
+import { useControlState } from '../form/reactive_form';
 import { LocationBarTitle } from '../location/location_content_bar_title';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { browserDevicePlatform, createBiometricsSignature } from './biometrics_signature_enrolment';
 import { customerSubmission } from './customer_biometrics_signature_checks';
 import { customerBiometricsView } from './customer_biometrics_view';
-import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
-import { useCustomerRecordSave } from './use_customer_record_save';
+import {
+  EnrolmentColumn,
+  EnrolmentError,
+  EnrolmentPage,
+  enrolmentIconSize,
+} from './customer_biometrics_views';
 import { useEnrolmentRecord } from './use_enrolment_record';
-
-const signedMillis = 10_000;
-const failureMillis = 2_000;
 
 /** The customer record the enrolment link names. */
 export interface CustomerBiometricsLinkParameters {
@@ -34,9 +32,9 @@ export interface CustomerBiometricsLinkParameters {
 }
 
 /**
- * The customer's enrolment page, opened from the link the desk shows: it makes the key on this phone
- * behind the phone's own prompt, submits its public part once, and follows the live record until the
- * desk verified it. A link of another user is refused before anything is made or sent. The gym and
+ * The customer's enrolment page, opened from the link the desk shows: the biometric-signature field
+ * makes the key on this phone, the page submits its public part once, and follows the live record
+ * until the desk verified it. A link of another user is refused before anything is made or sent. The gym and
  * the customer record of the link are provided above it.
  */
 export function CustomerBiometricsScreen({
@@ -51,58 +49,33 @@ export function CustomerBiometricsScreen({
   const app = useQuorzApp();
   const close = useCloseRoute();
   const { customer, unreadable, gym, user } = useEnrolmentRecord();
-  const { saving, save } = useCustomerRecordSave();
-  const [created, setCreated] = useState<CustomerBiometricsSignatureModel | undefined>(undefined);
-  const [generating, setGenerating] = useState(false);
+  const actions = useCustomerModelState();
+  const [signature] = useState(() => new FormControl<CustomerBiometricsSignatureModel>());
+  useControlState(signature);
   // One submission per page, also when it failed: a new key needs the page opened again.
   const submitted = useRef(false);
+  const [locked, setLocked] = useState(false);
+
+  useEffect(() => {
+    const subscription = signature.valueChanges.subscribe((made) => {
+      const customer = actions.customerModel;
+      if (submitted.current || customer === undefined || !signature.valid || !made?.publicKey) return;
+      submitted.current = true;
+      setLocked(true);
+      void actions.update(customerSubmission(customer, made), { limitAccess: true });
+    });
+    return () => subscription.unsubscribe();
+  }, [signature, actions]);
 
   const view = customerBiometricsView({
     signedInUid: user.isSignedIn ? user.uid : undefined,
     linkUid: link.uid,
     customer,
     gymKnown: gym !== undefined,
-    created,
+    created: signature.value,
     deviceId: app.deviceId,
   });
-
-  const showSnackBar = (content: string, duration: number) =>
-    app.scaffoldMessenger.showSnackBar({ content, duration });
-
-  const generate = async () => {
-    if (customer === undefined || submitted.current) return;
-    const keyName = CustomerBiometricsSignatureModel.toKey(
-      CustomerModel.toKey({ locationId: link.locationId, uid: link.uid, livemode: link.livemode }) ?? '',
-    );
-    setGenerating(true);
-    let signature: CustomerBiometricsSignatureModel | undefined;
-    try {
-      signature = await createBiometricsSignature(
-        {
-          authenticator: platformAuthenticator(),
-          storage: secureStoragePlatform(),
-          deviceId: app.deviceId,
-          platform: browserDevicePlatform(navigator.userAgent),
-        },
-        {
-          appName: Environment.instance.hostname,
-          keyName,
-          displayName: customer.name?.fullname ?? user.name,
-        },
-      );
-    } catch (error) {
-      logger.debug(error);
-      const message = error instanceof Error ? error.message : '';
-      showSnackBar(texts.common.snackbar.error({ context: 'message', message }), failureMillis);
-    } finally {
-      setGenerating(false);
-    }
-    setCreated(signature);
-    if (signature === undefined || submitted.current) return;
-    showSnackBar(texts.controls.location.customer.biometricsSignature.signed, signedMillis);
-    submitted.current = true;
-    await save(customerSubmission(customer, signature), { limitAccess: true });
-  };
+  const saving = actions.busy;
 
   const pageTexts = texts.page.location.customer.biometrics;
   const fieldTexts = texts.controls.location.customer.biometricsSignature;
@@ -148,43 +121,36 @@ export function CustomerBiometricsScreen({
       </EnrolmentColumn>
     );
   } else {
-    const busy = generating || saving;
     body = (
       <EnrolmentColumn>
         <Typography component="h1" variant="h6">
           {fieldTexts.title({})}
         </Typography>
         <Typography color="text.secondary">{fieldTexts.hint({})}</Typography>
-        <ProcessingAnimation processing={busy}>
-          <IconButton
-            color="primary"
-            aria-label={fieldTexts.generate}
-            disabled={busy || submitted.current}
-            onClick={() => void generate()}
-            sx={{ p: 2 }}
-          >
-            <LockOpenIcon sx={{ fontSize: enrolmentIconSize }} />
-          </IconButton>
+        <ProcessingAnimation processing={saving}>
+          <ReactiveCustomerBiometricsSignatureField
+            formControl={signature}
+            isSelf
+            customerKey={CustomerModel.toKey(link) ?? ''}
+            locked={locked}
+            iconButtonMode
+            resetMode
+            iconButtonSize={enrolmentIconSize}
+          />
         </ProcessingAnimation>
-        <Typography>{fieldTexts.generate}</Typography>
       </EnrolmentColumn>
     );
   }
 
   return (
     <LocationVisitedTracker>
-      <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-        <AppBar position="sticky" elevation={4}>
-          <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-            <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <LocationBarTitle subtitle={gym?.displayName} />
-          </Toolbar>
-          {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
-        </AppBar>
-        <Box component="main">{body}</Box>
-      </Box>
+      <EnrolmentPage
+        title={<LocationBarTitle subtitle={gym?.displayName} />}
+        onBack={() => close()}
+        gymKnown={gym !== undefined}
+      >
+        {body}
+      </EnrolmentPage>
     </LocationVisitedTracker>
   );
 }

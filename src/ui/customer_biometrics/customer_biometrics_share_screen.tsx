@@ -1,17 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CastIcon from '@mui/icons-material/Cast';
 import LockIcon from '@mui/icons-material/Lock';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
   Checkbox,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
@@ -21,13 +17,17 @@ import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
-import { AppBarProgress } from '../progress/app_bar_progress';
 import { customerBiometricsLink } from './customer_biometrics_link';
 import { confirmableKey, initialShareProgress, withCustomerSeen } from './customer_biometrics_share_progress';
 import { staffConfirmation } from './customer_biometrics_signature_checks';
-import { EnrolmentColumn, EnrolmentError, enrolmentIconSize } from './customer_biometrics_views';
-import { useCustomerRecordSave } from './use_customer_record_save';
+import {
+  EnrolmentColumn,
+  EnrolmentError,
+  EnrolmentPage,
+  enrolmentIconSize,
+} from './customer_biometrics_views';
 import { useEnrolmentRecord } from './use_enrolment_record';
 
 const qrSize = 288;
@@ -49,7 +49,8 @@ export function CustomerBiometricsShareScreen() {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const { customer, unreadable, gym, user } = useEnrolmentRecord();
-  const { saving, save } = useCustomerRecordSave();
+  const actions = useCustomerModelState();
+  const saving = actions.busy;
   const [progress, setProgress] = useState(initialShareProgress);
   const [link, setLink] = useState<string | undefined>(undefined);
   const display = CFDClientManager.instance !== undefined;
@@ -78,7 +79,7 @@ export function CustomerBiometricsShareScreen() {
     if (customer === undefined || checkedKey === undefined) return;
     setProgress((current) => ({ ...current, confirmed: true }));
     // A refused confirmation verified nothing: the checklist comes back, so that it does not say so.
-    if (!(await save(staffConfirmation(customer, checkedKey))))
+    if (!(await actions.update(staffConfirmation(customer, checkedKey))))
       setProgress((current) => ({ ...current, confirmed: false }));
   };
 
@@ -175,20 +176,17 @@ export function CustomerBiometricsShareScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={leave}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-        {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
-      </AppBar>
-      <Box component="main">{body}</Box>
-    </Box>
+    <EnrolmentPage
+      title={
+        <Typography component="h1" variant="h6" noWrap>
+          {title}
+        </Typography>
+      }
+      onBack={leave}
+      gymKnown={gym !== undefined}
+    >
+      {body}
+    </EnrolmentPage>
   );
 }
 

@@ -1,6 +1,9 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
-import { Stack, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { AppBarProgress } from '../progress/app_bar_progress';
 
 /** The size of the large status icons of the enrolment screens. */
 export const enrolmentIconSize = 96;
@@ -22,5 +25,37 @@ export function EnrolmentError({ text, children }: { readonly text: string; read
       <Typography color="error">{text}</Typography>
       {children}
     </EnrolmentColumn>
+  );
+}
+
+/**
+ * The full-screen frame of an enrolment screen: a pinned bar with the back button and the title, a
+ * progress line under it while the gym is not known yet, and the body.
+ */
+export function EnrolmentPage({
+  title,
+  onBack,
+  gymKnown,
+  children,
+}: {
+  readonly title: ReactNode;
+  readonly onBack: () => void;
+  readonly gymKnown: boolean;
+  readonly children: ReactNode;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" elevation={4}>
+        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={onBack}>
+            <ArrowBackIcon />
+          </IconButton>
+          {title}
+        </Toolbar>
+        {gymKnown ? <AppBarProgress /> : <AppBarProgress showOnNull />}
+      </AppBar>
+      <Box component="main">{children}</Box>
+    </Box>
   );
 }

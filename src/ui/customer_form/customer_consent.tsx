@@ -1,35 +1,20 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { isApiException } from '../../api/api_exception';
-import { CustomerApi } from '../../api/customer_api';
-import { useQuorzApp } from '../../app/quorz_app_context';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 import { logger } from '../../common/logger';
-import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../models/firestore/customer_consent';
 import { CustomerField, type CustomerModel } from '../../models/firestore/customer_model';
 import { writtenText } from '../../models/firestore/document_reading';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
-import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
+import { gymCheckinSettings } from '../../models/firestore/location_checkin_model';
 import { LocationCustomerFieldMode } from '../../models/firestore/location_customer_fields_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { ReactiveForm } from '../form/reactive_form';
 import type { EmbeddedCustomerForm } from './embedded_customer_form';
-
-const successMillis = 2_000;
-const failureMillis = 5_000;
-
-function checkinSettingsOf(
-  customer: CustomerModel | undefined,
-  location: LocationModel | undefined,
-): LocationCheckinSettingsModel | undefined {
-  const checkin = gymCheckin(location);
-  return customer?.livemode === true ? checkin?.live : checkin?.test;
-}
 
 /**
  * Whether the block asks for a consent: not when the customer's consent holds, nor where the gym does
@@ -40,7 +25,7 @@ export function consentBlockVisible(
   location: LocationModel | undefined,
 ): boolean {
   if (customer !== undefined && hasConsent(customer, location)) return false;
-  const mode = checkinSettingsOf(customer, location)?.fields?.consentform;
+  const mode = gymCheckinSettings(location, customer?.livemode)?.fields?.consentform;
   return mode === undefined || mode !== LocationCustomerFieldMode.unknown;
 }
 
@@ -67,8 +52,7 @@ export function CustomerConsent({
   readonly insets?: number | string;
   readonly customerField: EmbeddedCustomerForm;
 }) {
-  const texts = useHierarchycalLocalizations();
-  const app = useQuorzApp();
+  const actions = useCustomerModelState();
   const location = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
   const [control] = useState(
@@ -76,12 +60,8 @@ export function CustomerConsent({
   );
   const [group] = useState(() => new FormGroup({ customer: control }));
   const [visible, setVisible] = useState(true);
-  const [, setSaving] = useState(false);
   const stored = useRef(customer);
   stored.current = customer;
-  const shown = useRef(true);
-  const feedback = useRef({ texts, app });
-  feedback.current = { texts, app };
 
   useEffect(() => {
     // Once the customer acted, the block keeps what they entered.
@@ -92,30 +72,6 @@ export function CustomerConsent({
   }, [control, customer, location]);
 
   useEffect(() => {
-    shown.current = true;
-    const save = async (entered: CustomerModel) => {
-      const { progressController, scaffoldMessenger } = feedback.current.app;
-      setSaving(true);
-      const progress = progressController.create();
-      try {
-        await CustomerApi.instance.set(entered);
-        if (shown.current)
-          scaffoldMessenger.showSnackBar({
-            content: feedback.current.texts.common.snackbar.success,
-            duration: successMillis,
-          });
-      } catch (error) {
-        const message = isApiException(error) ? (error.apiMessage ?? '') : '';
-        if (shown.current)
-          scaffoldMessenger.showSnackBar({
-            content: feedback.current.texts.common.snackbar.error({ context: 'message', message }),
-            duration: failureMillis,
-          });
-      } finally {
-        progress.complete();
-        if (shown.current) setSaving(false);
-      }
-    };
     // The record sent last: the same record entered again is not sent twice.
     let sent: CustomerModel | undefined;
     const subscription = control.valueChanges.subscribe((entered) => {
@@ -125,18 +81,17 @@ export function CustomerConsent({
       );
       if (!due || entered === undefined) return;
       sent = entered;
-      void save(entered);
+      void actions.update(entered);
     });
     return () => {
-      shown.current = false;
       logger.debug('consent block subscription cancelled');
       subscription.unsubscribe();
     };
-  }, [control]);
+  }, [control, actions]);
 
   if (!visible) return null;
   const birthdayRequired =
-    checkinSettingsOf(customer, location)?.fields?.birthday === LocationCustomerFieldMode.required;
+    gymCheckinSettings(location, customer?.livemode)?.fields?.birthday === LocationCustomerFieldMode.required;
   return (
     <Box sx={{ p: insets }}>
       <ReactiveForm formGroup={group}>

@@ -16,7 +16,7 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CustomerConsentSection } from './customer_consent_section';
 import { type CustomerFormState, CustomerFormStateContext } from './customer_form_state';
-import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
+import { birthdayYearsAgo, sectionFormState } from './testing/section_form_state_fixture';
 
 const consentHint = /I have read the declaration of consent and I agree/;
 
@@ -77,7 +77,7 @@ describe('CustomerConsentSection, the customer tile', () => {
     {
       case: 'an adult and a gym without consent pages: ticked, nothing to do',
       state: () =>
-        consentFormState({
+        sectionFormState({
           customer: customer({ birthday: birthdayYearsAgo(30) }),
           location: gym({ consentformPageId: undefined }),
         }),
@@ -87,14 +87,14 @@ describe('CustomerConsentSection, the customer tile', () => {
     {
       case: 'an adult without consent: open to confirm',
       state: () =>
-        consentFormState({ customer: customer({ birthday: birthdayYearsAgo(30) }), location: gym() }),
+        sectionFormState({ customer: customer({ birthday: birthdayYearsAgo(30) }), location: gym() }),
       ticked: false,
       enabled: true,
     },
     {
       case: 'a confirmation the gym no longer takes (pages changed): unticked and open again',
       state: () =>
-        consentFormState({
+        sectionFormState({
           customer: customer({
             birthday: birthdayYearsAgo(30),
             consentform: committed({ pageIds: ['old-terms'] }),
@@ -107,7 +107,7 @@ describe('CustomerConsentSection, the customer tile', () => {
     {
       case: 'a minor who may not sign alone where the form asks the age',
       state: () =>
-        consentFormState({
+        sectionFormState({
           customer: customer({ birthday: birthdayYearsAgo(12) }),
           location: gym(),
           options: { requiredFields: [CustomerField.birthday, CustomerField.consentform] },
@@ -118,7 +118,7 @@ describe('CustomerConsentSection, the customer tile', () => {
     {
       case: 'a form shown read-only',
       state: () =>
-        consentFormState({
+        sectionFormState({
           customer: customer({ birthday: birthdayYearsAgo(30) }),
           location: gym(),
           options: { enabled: false },
@@ -164,7 +164,7 @@ describe('CustomerConsentSection, confirming in the customer tile', () => {
     reader.pages.mockReset().mockResolvedValue(pages);
     reader.signature.mockReset().mockResolvedValue(drawn);
     const state = renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer({
           birthday: birthdayYearsAgo(30),
           name: new CustomerNameModel({ fullname: 'Lea Muster' }),
@@ -232,7 +232,7 @@ describe('CustomerConsentSection, the staff tile', () => {
     },
   ])('$case', ({ fields, document, link, here }) => {
     renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer(fields),
         customerDocument: document,
         location: gym(),
@@ -254,7 +254,7 @@ describe('CustomerConsentSection, the staff tile', () => {
     { locale: 'de' as const, text: 'Unbestätigter oder fehlender Geburtstag' },
   ])('asks for the birthday first ($locale)', ({ locale, text }) => {
     renderSection(
-      consentFormState({ customer: customer(), location: gym(), options: { verify: true } }),
+      sectionFormState({ customer: customer(), location: gym(), options: { verify: true } }),
       locale,
     );
     expect(screen.getByText('Einverständniserklärung')).toBeInTheDocument();
@@ -264,7 +264,7 @@ describe('CustomerConsentSection, the staff tile', () => {
 
   it('shows a valid consent as ticked, with its date and signer', () => {
     renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer({
           birthday: birthdayYearsAgo(30),
           consentform: committed({ name: 'Lea Muster' }),
@@ -281,7 +281,7 @@ describe('CustomerConsentSection, the staff tile', () => {
 
   it('records a consent given on paper with the pages to consent to', async () => {
     const state = renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer({ birthday: birthdayYearsAgo(30) }),
         location: gym(),
         options: { verify: true },
@@ -303,7 +303,7 @@ describe('CustomerConsentSection, the staff tile', () => {
     { answer: 'CANCEL', status: CustomerFieldStatus.committed },
   ])('revokes a committed consent only when confirmed ($answer)', async ({ answer, status }) => {
     const state = renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer({ birthday: birthdayYearsAgo(30), consentform: committed() }),
         location: gym(),
         options: { verify: true },

@@ -10,7 +10,7 @@ import type { CustomerField, CustomerModel } from '../../models/firestore/custom
 import type { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import type { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import type { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
+import { gymCheckinSettings } from '../../models/firestore/location_checkin_model';
 import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../models/firestore/location_service_settings_model';
@@ -112,6 +112,5 @@ export function useCustomerFormState(): CustomerFormState {
 
 /** The gym's check-in settings of the customer's mode: a live customer's live settings, else the test ones. */
 export function customerCheckinSettings(state: CustomerFormState): LocationCheckinSettingsModel | undefined {
-  const checkin = gymCheckin(state.location);
-  return state.evaluationCustomerModel.livemode === true ? checkin?.live : checkin?.test;
+  return gymCheckinSettings(state.location, state.evaluationCustomerModel.livemode);
 }

@@ -9,22 +9,27 @@ const meetsCondition = (group: LocationCustomerGroupModel, customer: CustomerMod
   group.customerCondition === undefined || group.customerCondition.meets({ customerModel: customer });
 
 /**
- * The groups a customer may join in their own form: those that only ask for an added consent of a minor
- * (a consent page for minors that does not depend on guardians), with no comment, expiry or staff role,
- * whose condition the customer meets.
+ * A group a person may join by ticking it in their own form: it only asks for an added consent of a
+ * minor (a consent page for minors that does not depend on guardians), with no comment, expiry or
+ * staff role.
  */
+export function isOptionalImmatureConsentGroup(group: LocationCustomerGroupModel): boolean {
+  return (
+    group.comment !== true &&
+    (group.expirations?.length ?? 0) === 0 &&
+    group.consentform?.immaturePageId !== undefined &&
+    group.consentform.dependsOnGuardians !== true &&
+    group.role === undefined
+  );
+}
+
+/** The groups a customer may join in their own form: the optional ones whose condition the customer meets. */
 export function offeredCustomerGroups(
   settings: LocationCheckinSettingsModel | undefined,
   customer: CustomerModel,
 ): readonly LocationCustomerGroupModel[] {
   return (settings?.customerGroups ?? []).filter(
-    (group) =>
-      group.comment !== true &&
-      (group.expirations?.length ?? 0) === 0 &&
-      group.consentform?.immaturePageId !== undefined &&
-      group.consentform.dependsOnGuardians !== true &&
-      group.role === undefined &&
-      meetsCondition(group, customer),
+    (group) => isOptionalImmatureConsentGroup(group) && meetsCondition(group, customer),
   );
 }
 

@@ -9,7 +9,7 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CustomerFormStateContext } from './customer_form_state';
 import { CustomerGroupsSection } from './customer_groups_section';
-import { formMediaState } from './testing/form_media_state_fixture';
+import { sectionFormState } from './testing/section_form_state_fixture';
 
 const minorConsent = { consentform: { immaturePageId: 'p-minor' } };
 const gym = (customerGroups: Record<string, unknown>[]) =>
@@ -27,10 +27,11 @@ function renderSection({
   verify = false,
   locale = 'en' as 'en' | 'de',
 } = {}) {
-  const state = formMediaState({
+  const keys = { uid: 'c1', locationId: 'g1', livemode: true };
+  const state = sectionFormState({
+    customer: new CustomerModel({ ...keys, groups }),
     location,
-    groups,
-    customerDocument: new CustomerModel({ uid: 'c1', locationId: 'g1', livemode: true }),
+    customerDocument: new CustomerModel(keys),
     user: new FirebaseUser(idTokenResultWith({ user_id: 'staff', roles: { 'g1:customer_manager': 1 } })),
     options: { verify },
   });
@@ -43,7 +44,7 @@ function renderSection({
   return { ...view, state };
 }
 
-const groupIds = (state: ReturnType<typeof formMediaState>) =>
+const groupIds = (state: ReturnType<typeof sectionFormState>) =>
   (state.groupsFormControl.value ?? []).map((membership) => membership.groupId);
 
 describe('the customer groups section', () => {

@@ -9,7 +9,7 @@ import { renderChrome } from '../testing/render_chrome';
 import { type CustomerFormState, CustomerFormStateContext } from './customer_form_state';
 import { CustomerRelationshipsSection, type RelativeSearch } from './customer_relationships_section';
 import type { EmbeddedCustomerFormProps } from './embedded_customer_form';
-import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
+import { birthdayYearsAgo, sectionFormState } from './testing/section_form_state_fixture';
 
 const nested = vi.hoisted(() => ({ props: undefined as EmbeddedCustomerFormProps | undefined }));
 
@@ -70,7 +70,7 @@ describe('CustomerRelationshipsSection', () => {
     { case: 'a minor in their own form', birthday: birthdayYearsAgo(12), verify: false, title: undefined },
     { case: 'staff with a minor', birthday: birthdayYearsAgo(12), verify: true, title: 'Family' },
   ])('is shown to $case: $title', ({ birthday, verify, title }) => {
-    renderSection(consentFormState({ customer: customer(birthday), location: gym, options: { verify } }));
+    renderSection(sectionFormState({ customer: customer(birthday), location: gym, options: { verify } }));
     for (const text of ['Children', 'Family']) {
       const shown = screen.queryByText(text);
       if (text === title) expect(shown).toBeVisible();
@@ -80,7 +80,7 @@ describe('CustomerRelationshipsSection', () => {
 
   it('lets an adult enter a child in the nested form, to be saved with them', async () => {
     const { state } = renderSection(
-      consentFormState({
+      sectionFormState({
         customer: customer(birthdayYearsAgo(30)),
         location: gym,
         options: {
@@ -117,7 +117,7 @@ describe('CustomerRelationshipsSection', () => {
   it('edits an entered child again under "Edit child data"', async () => {
     const child = new CustomerModel({ uid: 'k1', name: new CustomerNameModel({ fullname: 'Kim Muster' }) });
     renderSection(
-      consentFormState({
+      sectionFormState({
         customer: new CustomerModel({
           ...customer(birthdayYearsAgo(30)),
           relationships: [
@@ -158,7 +158,7 @@ describe('CustomerRelationshipsSection', () => {
       .set('gymA~ann~live', { uid: 'ann' });
     const searchRelative = vi.fn<RelativeSearch>(async () => found);
     const { state, app } = renderSection(
-      consentFormState({
+      sectionFormState({
         customer: new CustomerModel({
           ...customer(birthdayYearsAgo(30)),
           relationships: [

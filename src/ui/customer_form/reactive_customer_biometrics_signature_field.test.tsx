@@ -1,33 +1,32 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
 import { CustomerBiometricsSignatureModel } from '../../models/firestore/customer_biometrics_signature_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
-import { installBiometricKeysPlatform } from '../../platform/device_keys/biometric_keys';
 import {
-  type BiometricKeysPlatform,
-  type BiometricPrompt,
-  BiometricPromptCancelled,
-} from '../../platform/device_keys/biometric_keys_platform';
+  installPlatformAuthenticator,
+  type PlatformKeyRequest,
+} from '../../platform/device_keys/platform_authenticator';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import { installSecureStoragePlatform } from '../../platform/secure_storage/secure_storage';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { ReactiveCustomerBiometricsSignatureField } from './reactive_customer_biometrics_signature_field';
 
-/** A phone with the given biometrics whose prompt answers with `answer`. */
-function fakeKeys(kinds: readonly string[], answer: () => Promise<string | undefined>) {
-  const made: { name: string; prompt: BiometricPrompt }[] = [];
-  const keys: BiometricKeysPlatform = {
-    isKeyChanged: async () => false,
-    sign: async () => undefined,
-    createKeys: async (name, prompt) => {
-      made.push({ name, prompt });
+const androidPhone = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile';
+
+/** An Android phone whose authenticator answers the prompt with `answer`; the requests it was asked. */
+function fakeAuthenticator(answer: () => Promise<string | undefined>) {
+  const made: PlatformKeyRequest[] = [];
+  installPlatformAuthenticator({
+    isAvailable: async () => true,
+    createKey: async (request) => {
+      made.push(request);
       return answer();
     },
-    resetKeyChanged: async () => undefined,
-    enrolledKinds: async () => kinds,
-  };
-  installBiometricKeysPlatform(keys);
+  });
+  vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(androidPhone);
   return made;
 }
 
@@ -57,28 +56,32 @@ const keyOnThisPhone = (status: CustomerFieldStatus, deviceId = 'device-1') =>
 
 beforeEach(() => {
   logger.output = () => undefined;
+  installSecureStoragePlatform(new MemorySecureStorage());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  installPlatformAuthenticator(undefined);
 });
 
 describe('the biometric-signature field', () => {
   it('makes a key pair under the customer key behind the prompt and records it for this phone', async () => {
     const user = userEvent.setup();
-    const made = fakeKeys(['fingerprint', 'weak'], async () => ' MIIB\nabc DEF ');
+    const made = fakeAuthenticator(async () => ' MIIB\nabc DEF ');
     const { control, app } = renderField(undefined);
     await settle();
     await user.click(enrolButton());
     await settle();
 
-    expect(made.map((entry) => entry.name)).toEqual([CustomerBiometricsSignatureModel.toKey('g1~c1~live')]);
-    expect(made[0]!.prompt).toEqual({
-      title: 'Biometric signature',
-      subtitle: 'Please sign your key with your biometrics',
-      cancel: 'Cancel',
-    });
+    expect(made.map((request) => request.keyName)).toEqual([
+      CustomerBiometricsSignatureModel.toKey('g1~c1~live'),
+    ]);
+    // The authenticator verified the person; which sensor it used it does not tell.
     expect(control.value?.toJson()).toEqual({
       publicKey: 'MIIBabcDEF',
       deviceId: 'device-1',
       platform: 'android',
-      types: ['fingerprint'],
+      types: ['strong'],
     });
     expect(control.dirty).toBe(true);
     expect(app.scaffoldMessenger.current?.snackBar.content).toBe(
@@ -87,7 +90,7 @@ describe('the biometric-signature field', () => {
   });
 
   it.each([
-    ['the person cancels the prompt', () => Promise.reject(new BiometricPromptCancelled()), undefined],
+    ['the person cancels the prompt', () => Promise.resolve(undefined), undefined],
     [
       'the device fails',
       () => Promise.reject(new Error('no secure hardware')),
@@ -95,7 +98,7 @@ describe('the biometric-signature field', () => {
     ],
   ])('empties the key when %s, with an error notice only for a failure', async (_, answer, notice) => {
     const user = userEvent.setup();
-    fakeKeys(['face'], answer);
+    fakeAuthenticator(answer);
     const { control, app } = renderField(undefined);
     await settle();
     await user.click(enrolButton());
@@ -107,18 +110,38 @@ describe('the biometric-signature field', () => {
   });
 
   it.each([
-    ['a phone without biometrics', [], {}],
-    ['a reserved enrolment', ['fingerprint'], { locked: true }],
-    ['someone else than the customer', ['fingerprint'], { isSelf: false }],
-  ])('offers no enrolment to %s', async (_, kinds, options) => {
-    fakeKeys(kinds, async () => 'KEY');
+    ['a page without Web Crypto (served without TLS)', true, {}],
+    ['a reserved enrolment', false, { locked: true }],
+    ['someone else than the customer', false, { isSelf: false }],
+  ])('offers no enrolment to %s', async (_, withoutCrypto, options) => {
+    if (withoutCrypto) {
+      vi.stubGlobal('crypto', {});
+      installPlatformAuthenticator({ isAvailable: async () => false, createKey: async () => 'KEY' });
+    } else fakeAuthenticator(async () => 'KEY');
     renderField(undefined, options);
     await settle();
     expect((enrolButton() as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('opens one prompt at a time: the button waits until the key is made', async () => {
+    // The second press reaches the button as a hasty finger would, disabled or not.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    let answer: (key: string) => void = () => undefined;
+    const made = fakeAuthenticator(() => new Promise((resolve) => (answer = resolve)));
+    const { control } = renderField(undefined);
+    await settle();
+    await user.click(enrolButton());
+    expect((enrolButton() as HTMLButtonElement).disabled).toBe(true);
+    await user.click(enrolButton());
+    answer('KEY');
+    await settle();
+    expect(made).toHaveLength(1);
+    expect(control.value?.publicKey).toBe('KEY');
+    expect(screen.queryByRole('button', { name: 'Remove the key' })).toBeTruthy();
+  });
+
   it('tells the customer of a key made on another phone, and staff nothing', async () => {
-    fakeKeys(['fingerprint'], async () => 'KEY');
+    fakeAuthenticator(async () => 'KEY');
     const record = keyOnThisPhone(CustomerFieldStatus.committed, 'other-phone');
     const first = renderField(record);
     await settle();
@@ -131,7 +154,7 @@ describe('the biometric-signature field', () => {
 
   it('asks before clearing a verified key, not an unverified one, and offers enrolment again', async () => {
     const user = userEvent.setup();
-    fakeKeys(['fingerprint'], async () => 'KEY');
+    fakeAuthenticator(async () => 'KEY');
     const verified = renderField(keyOnThisPhone(CustomerFieldStatus.verified));
     await settle();
     await user.click(screen.getByRole('button', { name: 'Remove the key' }));
@@ -153,7 +176,7 @@ describe('the biometric-signature field', () => {
 
   it('renews a verified key on the enrolment screen and keeps its status', async () => {
     const user = userEvent.setup();
-    fakeKeys(['face'], async () => 'NEWKEY');
+    fakeAuthenticator(async () => 'NEWKEY');
     const { control } = renderField(keyOnThisPhone(CustomerFieldStatus.verified), {
       iconButtonMode: true,
       resetMode: true,
@@ -164,13 +187,13 @@ describe('the biometric-signature field', () => {
     expect(control.value?.toJson()).toMatchObject({
       publicKey: 'NEWKEY',
       status: 'verified',
-      types: ['face'],
+      types: ['strong'],
     });
     expect(enrolButton()).toBeTruthy();
   });
 
   it('hands over nothing while untouched, so the stored record keeps its times', async () => {
-    fakeKeys(['fingerprint'], async () => 'KEY');
+    fakeAuthenticator(async () => 'KEY');
     const stored = new CustomerBiometricsSignatureModel({
       publicKey: 'KEY1',
       deviceId: 'device-1',
@@ -186,7 +209,7 @@ describe('the biometric-signature field', () => {
 
   it('lets staff confirm the enrolment at the counter', async () => {
     const user = userEvent.setup();
-    fakeKeys([], async () => 'KEY');
+    fakeAuthenticator(async () => 'KEY');
     const { control } = renderField(keyOnThisPhone(CustomerFieldStatus.committed), { verify: true });
     await settle();
     await user.click(screen.getByRole('button', { name: 'Confirm the biometric signature' }));

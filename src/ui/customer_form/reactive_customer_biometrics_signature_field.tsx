@@ -1,5 +1,4 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import FaceIcon from '@mui/icons-material/Face';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import LockIcon from '@mui/icons-material/Lock';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
@@ -8,25 +7,32 @@ import { green, orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { SnackBarController } from '../../app/scaffold_messenger';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { Environment } from '../../common/environment';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 import { logger } from '../../common/logger';
 import { Disable } from '../../common/ui/disable';
+import { useMountedRef } from '../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import {
-  BiometricType,
+  type BiometricType,
   CustomerBiometricsSignatureModel,
-  DevicePlatform,
+  type DevicePlatform,
 } from '../../models/firestore/customer_biometrics_signature_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { biometricKeysPlatform } from '../../platform/device_keys/biometric_keys';
-import { BiometricPromptCancelled } from '../../platform/device_keys/biometric_keys_platform';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { useControlState } from '../form/reactive_form';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import { ExtendedHtml } from '../html/extended_html';
+import {
+  browserEnrolmentDevice,
+  canCreateBiometricsSignature,
+  createBiometricsSignature,
+} from './biometrics_signature_enrolment';
 
 const snackBarMillis = 10_000;
 const failureMillis = 2_000;
@@ -97,9 +103,11 @@ class BiometricsSignatureControls {
 }
 
 /**
- * The customer's biometric signature: a key pair made on the phone in hand behind a biometric prompt,
- * recorded with its public key, device and enrolled biometric kinds, and confirmed by staff at the
- * counter. It signs nothing itself; pass self-redemption signs with the key under the same alias.
+ * The customer's biometric signature: a key pair made on the phone in hand (by its own authenticator
+ * where it has one, else as a kept device key), recorded with its public key, device, platform and
+ * biometric kinds, and confirmed by staff at the counter. The customer form shows it as a text field,
+ * the enrolment page as one large button. It signs nothing itself; pass self-redemption signs with
+ * the key under the same alias.
  */
 export function ReactiveCustomerBiometricsSignatureField({
   formControl,
@@ -125,13 +133,17 @@ export function ReactiveCustomerBiometricsSignatureField({
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
   const app = useQuorzApp();
+  const user = useAuthUser();
+  const mounted = useMountedRef();
   const held = useRef<BiometricsSignatureControls>(undefined);
   held.current ??= new BiometricsSignatureControls(formControl);
   const controls = held.current;
   useControlState(controls.form);
   const openSnackBar = useRef<SnackBarController>(undefined);
   const [keyChanged, setKeyChanged] = useState(false);
-  const [availableKinds, setAvailableKinds] = useState<readonly BiometricType[]>([]);
+  const [canEnrol, setCanEnrol] = useState(false);
+  // One key at a time: a second prompt while the first is open would make a key nobody records.
+  const [creating, setCreating] = useState(false);
   const alias = CustomerBiometricsSignatureModel.toKey(customerKey);
 
   useEffect(() => {
@@ -158,25 +170,25 @@ export function ReactiveCustomerBiometricsSignatureField({
   useEffect(() => {
     if (!isSelf || verify) return;
     let current = true;
-    const keys = biometricKeysPlatform();
     // Without answers the field offers no enrolment and reports no changed key.
-    keys.isKeyChanged(alias).then(
-      (changed) => {
-        if (current && changed) setKeyChanged(true);
-      },
-      () => undefined,
-    );
-    keys.enrolledKinds().then(
-      (kinds) => {
-        if (current)
-          setAvailableKinds(kinds.filter(BiometricType.is).filter((kind) => kind !== BiometricType.weak));
+    biometricKeysPlatform()
+      .isKeyChanged(alias)
+      .then(
+        (changed) => {
+          if (current && changed) setKeyChanged(true);
+        },
+        () => undefined,
+      );
+    canCreateBiometricsSignature(browserEnrolmentDevice(app.deviceId)).then(
+      (possible) => {
+        if (current) setCanEnrol(possible);
       },
       () => undefined,
     );
     return () => {
       current = false;
     };
-  }, [alias, isSelf, verify]);
+  }, [alias, isSelf, verify, app]);
 
   const signatureTexts = texts.controls.location.customer.biometricsSignature;
   const showSnackBar = (content: string, duration: number) => {
@@ -185,28 +197,34 @@ export function ReactiveCustomerBiometricsSignatureField({
   };
 
   async function sign() {
-    const keys = biometricKeysPlatform();
+    setCreating(true);
     try {
-      const publicKey = await keys.createKeys(alias, {
-        title: signatureTexts.title(),
-        subtitle: signatureTexts.subtitle,
-        cancel: texts.controls.common.cancel,
+      const made = await createBiometricsSignature(browserEnrolmentDevice(app.deviceId), {
+        appName: Environment.instance.hostname,
+        keyName: alias,
+        displayName: user.name,
       });
-      await keys.resetKeyChanged();
+      if (!mounted.current) return;
+      // A cancelled prompt is the person's choice: the key is emptied without a notice.
+      if (made === undefined) {
+        controls.clearKey();
+        return;
+      }
       // Marked first, so the record handed over with the new values counts as the person's change.
       controls.publicKey.markAsDirty();
-      controls.deviceId.setValue(app.deviceId);
-      controls.types.setValue([...availableKinds]);
-      controls.platform.setValue(DevicePlatform.android);
-      controls.publicKey.setValue(publicKey?.replace(/\s/g, '') || undefined);
+      controls.deviceId.setValue(made.deviceId);
+      controls.types.setValue(made.types);
+      controls.platform.setValue(made.platform);
+      controls.publicKey.setValue(made.publicKey || undefined);
       showSnackBar(signatureTexts.signed, snackBarMillis);
     } catch (error) {
       logger.debug(`biometric key pair not made ${String(error)}`);
-      if (!(error instanceof BiometricPromptCancelled)) {
-        const message = error instanceof Error ? error.message : '';
-        showSnackBar(texts.common.snackbar.error({ context: 'message', message }), failureMillis);
-      }
+      if (!mounted.current) return;
+      const message = error instanceof Error ? error.message : '';
+      showSnackBar(texts.common.snackbar.error({ context: 'message', message }), failureMillis);
       controls.clearKey();
+    } finally {
+      if (mounted.current) setCreating(false);
     }
   }
 
@@ -236,8 +254,7 @@ export function ReactiveCustomerBiometricsSignatureField({
         : otherDevice
           ? signatureTexts.wrongDevice
           : undefined;
-  const enrolDisabled = availableKinds.length === 0 || locked || verify;
-  const enrolIcon = availableKinds.includes(BiometricType.face) ? <FaceIcon /> : <FingerprintIcon />;
+  const enrolDisabled = !canEnrol || creating || locked || verify;
   const offersEnrolment = !hasKey || resetMode;
 
   if (iconButtonMode) {
@@ -338,7 +355,7 @@ export function ReactiveCustomerBiometricsSignatureField({
                     onClick={() => void sign()}
                     aria-label={signatureTexts.generate}
                   >
-                    {enrolIcon}
+                    <FingerprintIcon />
                   </IconButton>
                 ) : (
                   <IconButton onClick={() => void clear()} aria-label={signatureTexts.clear}>

@@ -8,7 +8,7 @@ import { CustomerPictureModel } from '../../models/firestore/customer_picture_mo
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CustomerFormStateContext } from './customer_form_state';
 import { ReactiveCustomerPictureField } from './reactive_customer_picture_field';
-import { formMediaState } from './testing/form_media_state_fixture';
+import { sectionFormState } from './testing/section_form_state_fixture';
 
 const storedPhoto = (status: string) =>
   CustomerPictureModel.fromJson({
@@ -33,10 +33,8 @@ function renderPicture({
   locale?: 'en' | 'de';
 } = {}) {
   const picture = storedPhoto(status);
-  const state = formMediaState({
-    picture,
-    customerDocument: new CustomerModel({ uid: 'c1', locationId: 'g1', picture }),
-  });
+  const customerDocument = new CustomerModel({ uid: 'c1', locationId: 'g1', picture });
+  const state = sectionFormState({ customer: customerDocument, customerDocument });
   const control = new FormControl<CustomerPictureModel>(picture, {
     validators: required ? [Validators.required] : [],
   });

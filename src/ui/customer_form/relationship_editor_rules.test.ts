@@ -151,6 +151,34 @@ describe('a relative entered in the nested form', () => {
     expect(nestedFormFields(own, gym, true)).toEqual(fields);
   });
 
+  const minorPage = { consentform: { immaturePageId: 'youth-minor' } };
+  it.each([
+    { kind: 'asks only a minor’s consent', group: minorPage, brings: true },
+    // The child is not entered yet: a condition on the customer cannot keep the page away.
+    {
+      kind: 'has a condition on the customer',
+      group: { ...minorPage, customerCondition: { type: 'older', age: 18 } },
+      brings: true,
+    },
+    { kind: 'asks for a comment', group: { ...minorPage, comment: true }, brings: false },
+    {
+      kind: 'expires',
+      group: { ...minorPage, expirations: [{ dayOfMonth: 31, monthOfYear: 12 }], type: 'dayOfYear' },
+      brings: false,
+    },
+    { kind: 'is reserved to a role', group: { ...minorPage, role: 'customer_manager' }, brings: false },
+    {
+      kind: 'depends on guardians',
+      group: { consentform: { immaturePageId: 'youth-minor', dependsOnGuardians: true } },
+      brings: false,
+    },
+    { kind: 'has no page for minors', group: { consentform: { pageId: 'youth' } }, brings: false },
+  ])('brings the consent form back to a same-page gym when a group $kind: $brings', ({ group, brings }) => {
+    const customerGroups = [LocationCustomerGroupModel.fromJson({ id: 'youth', name: 'Youth', ...group })];
+    const gym = gymWith({ adult: 'terms', minor: 'terms' }, { customerGroups });
+    expect(nestedFormFields(own, gym, true).includes(CustomerField.consentform)).toBe(brings);
+  });
+
   it.each([
     {
       gym: gymWith({ adult: 'terms', minor: 'minor' }, {}),

@@ -3,9 +3,9 @@ import { CustomerField, CustomerModel, CustomerStatus } from '../../models/fires
 import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
-import type { LocationCustomerGroupModel } from '../../models/firestore/location_customer_group_model';
+import { gymCheckin, gymCheckinSettings } from '../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { isOptionalImmatureConsentGroup } from './customer_group_rules';
 
 /** What staff may link an adult to, and a minor to. */
 export function staffRelationshipTypes(adult: boolean | undefined): CustomerRelationshipType[] {
@@ -97,17 +97,6 @@ export function enteredRelativeRecord({
   });
 }
 
-/** A group a minor may join with their own consent page, by ticking it in their form. */
-function optionalImmatureConsentGroup(group: LocationCustomerGroupModel): boolean {
-  return (
-    group.comment !== true &&
-    (group.expirations ?? []).length === 0 &&
-    group.consentform?.immaturePageId !== undefined &&
-    group.consentform.dependsOnGuardians !== true &&
-    group.role === undefined
-  );
-}
-
 /** Whether a minor signs the same consent page as an adult, so the nested form needs no consent of its own. */
 function samePageForMinors(location: LocationModel | undefined): boolean {
   const checkin = gymCheckin(location);
@@ -130,8 +119,7 @@ export function nestedFormFields(
   location: LocationModel | undefined,
   livemode: boolean | undefined,
 ): CustomerField[] {
-  const checkin = gymCheckin(location);
-  const settings = livemode === true ? checkin?.live : checkin?.test;
+  const settings = gymCheckinSettings(location, livemode);
   const shown = fields.filter(
     (field) =>
       field !== CustomerField.relationships &&
@@ -142,7 +130,7 @@ export function nestedFormFields(
     shown.push(CustomerField.groups);
   if (
     !shown.includes(CustomerField.consentform) &&
-    (settings?.customerGroups ?? []).some(optionalImmatureConsentGroup)
+    (settings?.customerGroups ?? []).some(isOptionalImmatureConsentGroup)
   )
     shown.push(CustomerField.consentform);
   const weight = (field: CustomerField) => fieldWeights[field] ?? fields.indexOf(field);

@@ -11,7 +11,7 @@ import { DurationModel } from '../../models/firestore/duration_model';
 import { LocationCheckinModel } from '../../models/firestore/location_checkin_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { type ConsentSigningDialogs, signConsentForm } from './sign_consent_form';
-import { birthdayYearsAgo, consentFormState } from './testing/consent_state_fixture';
+import { birthdayYearsAgo, sectionFormState } from './testing/section_form_state_fixture';
 
 const now = new Date('2026-06-01T10:00:00Z');
 const day = 86_400_000;
@@ -122,7 +122,7 @@ describe('signConsentForm', () => {
   ])(
     '$rule',
     async ({ birthday, relationships, checkin, choose, uid, expiresAt, replacements, guardianIds }) => {
-      const state = consentFormState({
+      const state = sectionFormState({
         customer: new CustomerModel({
           uid: 'lea',
           locationId: 'gym-1',
@@ -153,7 +153,7 @@ describe('signConsentForm', () => {
   );
 
   it('records the wards of an adult also where no page names them', async () => {
-    const state = consentFormState({
+    const state = sectionFormState({
       customer: new CustomerModel({
         birthday: birthdayYearsAgo(40),
         relationships: [ward('kid1'), ward('kid2')],
@@ -182,7 +182,7 @@ describe('signConsentForm', () => {
     },
   ])('keeps the previous record when $step', async ({ dialogs }) => {
     const previous = new CustomerConsentFormModel({ status: CustomerFieldStatus.none });
-    const state = consentFormState({
+    const state = sectionFormState({
       customer: new CustomerModel({
         birthday: birthdayYearsAgo(12),
         relationships: [parent, guardian],
@@ -202,14 +202,14 @@ describe('signConsentForm', () => {
     { options: { verify: false, signed: [CustomerField.consentform] }, sign: true },
     { options: { verify: true, signed: [] }, sign: true },
   ])('demands reading and a signature: $options -> $sign', async ({ options, sign }) => {
-    const state = consentFormState({ location: gym({}), options });
+    const state = sectionFormState({ location: gym({}), options });
     const dialogs = fakeDialogs(() => undefined);
     await signConsentForm(state, dialogs, { cfd: true });
     expect(dialogs.signPages.mock.calls[0]?.[0]).toMatchObject({ sign, cfd: true, pageIds: ['terms'] });
   });
 
   it('offers only parents to sign while the gym gives guardians no duration', async () => {
-    const state = consentFormState({
+    const state = sectionFormState({
       customer: new CustomerModel({ birthday: birthdayYearsAgo(12), relationships: [guardian, parent] }),
       location: gym({}),
     });

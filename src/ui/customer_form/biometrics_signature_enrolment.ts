@@ -3,8 +3,12 @@ import {
   CustomerBiometricsSignatureModel,
   DevicePlatform,
 } from '../../models/firestore/customer_biometrics_signature_model';
-import type { PlatformAuthenticator } from '../../platform/device_keys/platform_authenticator';
+import {
+  type PlatformAuthenticator,
+  platformAuthenticator,
+} from '../../platform/device_keys/platform_authenticator';
 import { generateDeviceKeyPair } from '../../platform/device_keys/rsa_pss_device_key';
+import { secureStoragePlatform } from '../../platform/secure_storage/secure_storage';
 import type { SecureStoragePlatform } from '../../platform/secure_storage/secure_storage_platform';
 
 /** What an enrolment on this phone uses of the device. */
@@ -22,6 +26,25 @@ export interface BiometricsEnrolmentSubject {
   readonly appName: string;
   readonly keyName: string;
   readonly displayName: string;
+}
+
+/** This browser as an enrolment uses it: its authenticator and key store, and the platform it runs on. */
+export function browserEnrolmentDevice(deviceId: string): BiometricsEnrolmentDevice {
+  return {
+    authenticator: platformAuthenticator(),
+    storage: secureStoragePlatform(),
+    deviceId,
+    platform: browserDevicePlatform(navigator.userAgent),
+  };
+}
+
+/**
+ * Whether the device can make a key at all: with its own authenticator, or else as a device key,
+ * which needs Web Crypto (a page served without TLS has none).
+ */
+export async function canCreateBiometricsSignature(device: BiometricsEnrolmentDevice): Promise<boolean> {
+  if (globalThis.crypto?.subtle !== undefined) return true;
+  return device.authenticator.isAvailable();
 }
 
 /** The kind an authenticator that verifies the person counts as; which sensor it used it does not tell. */

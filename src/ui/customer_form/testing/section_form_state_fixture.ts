@@ -10,11 +10,18 @@ import type { CustomerNameModel } from '../../../models/firestore/customer_name_
 import type { CustomerPictureModel } from '../../../models/firestore/customer_picture_model';
 import type { CustomerRelationshipModel } from '../../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../../models/firestore/customer_relationship_type';
-import { gymCheckin } from '../../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
+import {
+  adultAge,
+  canSignConsent,
+  consentAge,
+  isConsentFormRequired,
+  isOlderThan,
+  relatedIds,
+} from '../customer_form_rules';
 import type { CustomerFormState, ReactiveCustomerFieldOptions } from '../customer_form_state';
 
-export const defaultFormOptions: ReactiveCustomerFieldOptions = {
+const defaultFormOptions: ReactiveCustomerFieldOptions = {
   fields: [],
   requiredFields: [],
   anonymous: false,
@@ -41,28 +48,12 @@ export function birthdayYearsAgo(years: number): Date {
   return date;
 }
 
-function olderThan(birthday: Date | undefined, years: number): boolean | undefined {
-  if (birthday === undefined) return undefined;
-  const limit = new Date();
-  limit.setUTCFullYear(limit.getUTCFullYear() - years);
-  return birthday.getTime() < limit.getTime();
-}
-
-function relatedIds(
-  relationships: readonly CustomerRelationshipModel[] | undefined,
-  type: CustomerRelationshipType,
-): string[] {
-  return (relationships ?? []).flatMap((relationship) =>
-    relationship.type === type && relationship.uid !== undefined ? [relationship.uid] : [],
-  );
-}
-
 /**
- * A small customer form state for the consent and relationship sections: real controls in a real
- * group, filled from `customer`, with the derived values read from the controls each time (as the
- * form does), so that a section sees what a test writes into a control.
+ * A small customer form state for rendering one section of the form: real controls in a real group,
+ * filled from `customer`, with the derived values read from the controls each time (as the form
+ * does), so that a section sees what a test writes into a control.
  */
-export function consentFormState({
+export function sectionFormState({
   customer = new CustomerModel(),
   customerDocument,
   location,
@@ -100,11 +91,20 @@ export function consentFormState({
     livemodeFormControl: new FormControl<boolean>(customer.livemode),
   };
   const form = new FormGroup({
+    name: controls.nameFormControl,
+    address: controls.addressFormControl,
+    biometricsSignature: controls.biometricsSignatureFormControl,
+    picture: controls.pictureFormControl,
+    groups: controls.groupsFormControl,
     consentform: controls.consentformFormControl,
     relationships: controls.relationshipsFormControl,
     birthday: controls.birthdayFormControl,
   });
-  const consentAge = gymCheckin(location)?.immatureConsentformAge ?? 18;
+  const consentSituation = (state: CustomerFormState) => ({
+    mature: state.mature,
+    signing: resolved.signingRelationshipModel !== undefined,
+    birthdayRequired: resolved.requiredFields.includes(CustomerField.birthday),
+  });
   return {
     ...controls,
     options: resolved,
@@ -116,20 +116,16 @@ export function consentFormState({
     locationServiceSettings: undefined,
     user,
     get adult() {
-      return olderThan(controls.birthdayFormControl.value, 18);
+      return isOlderThan(controls.birthdayFormControl.value, adultAge, new Date());
     },
     get mature() {
-      return olderThan(controls.birthdayFormControl.value, consentAge);
+      return isOlderThan(controls.birthdayFormControl.value, consentAge(location), new Date());
     },
     get canSign() {
-      return (
-        resolved.signingRelationshipModel !== undefined ||
-        this.mature === true ||
-        !resolved.requiredFields.includes(CustomerField.birthday)
-      );
+      return canSignConsent(consentSituation(this));
     },
     get consentFormRequired() {
-      return this.canSign && resolved.requiredFields.includes(CustomerField.birthday);
+      return isConsentFormRequired(consentSituation(this));
     },
     get evaluationCustomerModel() {
       return new CustomerModel({
