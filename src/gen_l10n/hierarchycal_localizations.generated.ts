@@ -4257,6 +4257,7 @@ export interface $defLang_PassDetailsInfoMulti {
 
 export interface $defLang_Customer {
   readonly feed: $defLang_CustomerFeed;
+  readonly form: $defLang_CustomerForm;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4266,6 +4267,51 @@ export interface $defLang_CustomerFeed {
   readonly end: string;
   /** No customer accounts yet! ⏳ */
   readonly empty: string;
+}
+
+export interface $defLang_CustomerForm {
+  readonly address: $defLang_CustomerFormAddress;
+  readonly email: $defLang_CustomerFormEmail;
+  readonly name: $defLang_CustomerFormName;
+  readonly newsletter: $defLang_CustomerFormNewsletter;
+  readonly promotionCode: $defLang_CustomerFormPromotionCode;
+}
+
+export interface $defLang_CustomerFormAddress {
+  /** Add an address supplement */
+  readonly addSupplement: string;
+  /** C/0 */
+  readonly supplementLabel: string;
+}
+
+export interface $defLang_CustomerFormEmail {
+  /** Log in */
+  readonly logIn: string;
+}
+
+export interface $defLang_CustomerFormName {
+  /** Scan an identity document */
+  readonly scan: string;
+  readonly status: $defLang_CustomerFormNameStatus;
+}
+
+export interface $defLang_CustomerFormNameStatus {
+  /** Not verified */
+  readonly open: string;
+  /** Verified */
+  readonly verified: string;
+}
+
+export interface $defLang_CustomerFormNewsletter {
+  /** Du kannst die Benachrichtigungen jederzeit über den Link in unserem Emails abbestellen. */
+  readonly subtitle: string;
+  /** Haltet mich auf dem Laufenden📨📢🎁 */
+  readonly title: string;
+}
+
+export interface $defLang_CustomerFormPromotionCode {
+  /** Promotion code */
+  readonly label: string;
 }
 
 export interface $defLang_Subscription {

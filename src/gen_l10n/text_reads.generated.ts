@@ -499,6 +499,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields"
   ],
   "src/ui/form/reactive_birthday_field.tsx": [
+    "controls.common",
     "controls.date",
     "controls.location.customer",
     "routing"
@@ -542,6 +543,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.dataField",
     "page.location.backend.products"
+  ],
+  "src/ui/form/reactive_text_field.tsx": [
+    "controls.common"
   ],
   "src/ui/form/reactive_user_field.tsx": [
     "controls.user"

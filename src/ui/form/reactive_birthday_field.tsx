@@ -11,22 +11,28 @@ import {
   ReactiveHoloDatePicker,
 } from './reactive_holo_date_picker';
 import type { ErrorMessages } from './reactive_text_field';
-import { RequiredLabel } from './required_label';
+import { RequiredLabel, withRequiredCounter } from './required_label';
 
 /** A birthday: a read-only box with the date, a clear and a calendar button, and the wheel dialog. */
-export function ReactiveBirthdayField({
+export function ReactiveBirthdayField<T = string>({
   formControl,
-  valueAccessor,
+  valueAccessor = localMidnightIsoAccessor as unknown as DateAccessor<T>,
   label,
   required,
+  highlightRequired = false,
+  autoComplete,
   helperText,
   showErrors,
   errorMessages,
 }: {
-  readonly formControl: AbstractControl<string | undefined>;
-  readonly valueAccessor?: DateAccessor<string>;
+  readonly formControl: AbstractControl<T | undefined>;
+  /** Between the control's value and the picked date; absent: ISO text of local midnight. */
+  readonly valueAccessor?: DateAccessor<T>;
   readonly label: string;
   readonly required: boolean;
+  /** A required field draws its label in the primary colour and counts as "*Required" under the box. */
+  readonly highlightRequired?: boolean;
+  readonly autoComplete?: string;
   readonly helperText?: string;
   readonly showErrors: boolean;
   readonly errorMessages?: ErrorMessages;
@@ -46,7 +52,7 @@ export function ReactiveBirthdayField({
       lastDate={last}
       title={t.controls.location.customer.birthday.placeholder}
       builder={(delegate, control) => {
-        const date = (valueAccessor ?? localMidnightIsoAccessor).modelToViewValue(control.value);
+        const date = valueAccessor.modelToViewValue(control.value);
         const shown = date?.setLocale(language).toLocaleString(DateTime.DATE_SHORT) ?? '';
         const errors = control.errors;
         const key = errors?.required
@@ -57,13 +63,19 @@ export function ReactiveBirthdayField({
               ? 'max_age'
               : undefined;
         const message = showErrors && control.invalid && key ? errorMessages?.({ [key]: true }) : undefined;
+        const helper = message ?? (helperText || ' ');
         return (
           <TextField
             fullWidth
-            label={<RequiredLabel label={label} required={required} />}
+            label={<RequiredLabel label={label} required={required} highlight={highlightRequired} />}
             value={shown}
             error={message !== undefined}
-            helperText={message ?? (helperText || ' ')}
+            autoComplete={autoComplete}
+            helperText={withRequiredCounter(
+              helper,
+              highlightRequired && required,
+              t.controls.common.errors.required,
+            )}
             onClick={() => delegate.showPicker()}
             onKeyDown={(event) => {
               if (event.key === 'Enter' || event.key === ' ') {

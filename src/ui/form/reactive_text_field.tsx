@@ -1,9 +1,10 @@
-import { TextField, type TextFieldProps } from '@mui/material';
+import { Box, TextField, type TextFieldProps } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import type { ControlValueAccessor } from '../../common/form/control_value_accessor';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { showsError, useBoundControl } from './reactive_form';
-import { hasRequiredValidator, RequiredLabel } from './required_label';
+import { hasRequiredValidator, RequiredLabel, withRequiredCounter } from './required_label';
 
 export type ErrorMessages = (errors: ValidationErrors) => string | undefined;
 
@@ -19,8 +20,12 @@ export interface ReactiveTextFieldProps<M> {
   readonly showErrors?: boolean;
   /** Between the control's value and the text; absent: the text itself, none for the empty text. */
   readonly valueAccessor?: ControlValueAccessor<M, string>;
-  /** A fixed number of lines; absent: one line. */
+  /** A fixed number of lines (the least, with `maxLines`); absent: one line. */
   readonly lines?: number;
+  /** The most lines a growing multi-line field takes. */
+  readonly maxLines?: number;
+  /** A required field draws its label in the primary colour and counts as "*Required" under the input. */
+  readonly highlightRequired?: boolean;
   readonly type?: TextFieldProps['type'];
   readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   /** One character that may be typed or pasted (a character class); others are dropped. */
@@ -28,6 +33,7 @@ export interface ReactiveTextFieldProps<M> {
   /** The label of the on-screen keyboard's enter key. */
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly autoComplete?: string;
+  readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
   readonly endAdornment?: ReactNode;
@@ -51,11 +57,14 @@ export function ReactiveTextField<M = string>({
   showErrors,
   valueAccessor,
   lines,
+  maxLines,
+  highlightRequired = false,
   type,
   inputMode,
   allowedCharacter,
   enterKeyHint,
   autoComplete,
+  autoFocus,
   disabled,
   readOnly,
   endAdornment,
@@ -63,6 +72,8 @@ export function ReactiveTextField<M = string>({
   inputRef,
 }: ReactiveTextFieldProps<M>) {
   const control = useBoundControl(formControl, formControlName);
+  const texts = useHierarchycalLocalizations();
+  const isRequired = required ?? hasRequiredValidator(control);
   const toView = (value: M | undefined) =>
     valueAccessor ? valueAccessor.modelToViewValue(value) : value == null ? '' : String(value);
   const written = useRef<{ readonly model: unknown } | undefined>(undefined);
@@ -77,29 +88,42 @@ export function ReactiveTextField<M = string>({
   }
   const errorShown = showsError(control, showErrors);
   const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
+  const counted = highlightRequired && isRequired;
+  const helper = message ?? helperText ?? ' ';
   return (
     <TextField
       fullWidth
       label={
         label === undefined ? undefined : (
-          <RequiredLabel label={label} required={required ?? hasRequiredValidator(control)} />
+          <RequiredLabel label={label} required={isRequired} highlight={highlightRequired} />
         )
       }
       value={shown}
       type={type}
-      multiline={lines !== undefined && lines > 1}
+      multiline={lines !== undefined && (lines > 1 || (maxLines ?? lines) > 1)}
       minRows={lines}
-      maxRows={lines}
+      maxRows={maxLines ?? lines}
       disabled={disabled ?? control.disabled}
       error={errorShown}
-      helperText={message ?? helperText ?? ' '}
+      helperText={withRequiredCounter(
+        counted && message === undefined ? (
+          <Box component="span" sx={{ display: 'block', ...oneLine }}>
+            {helper}
+          </Box>
+        ) : (
+          helper
+        ),
+        counted,
+        texts.controls.common.errors.required,
+      )}
       autoComplete={autoComplete}
+      autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
         htmlInput: { inputMode, enterKeyHint, readOnly },
         input: endAdornment ? { endAdornment } : undefined,
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
-        formHelperText: { sx: message === undefined ? oneLine : undefined },
+        formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
       }}
       onFocus={() => onFocusChange?.(true)}
       onChange={(event) => {

@@ -1,0 +1,191 @@
+import { CustomerApi } from '../../api/customer_api';
+import type { FirebaseUser } from '../../auth/auth_user';
+import { Environment } from '../../common/environment';
+import { Mode } from '../../common/mode';
+import type { BranchLocationModel } from '../../models/firestore/branch_location_model';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
+import { gymCheckin } from '../../models/firestore/location_checkin_model';
+import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
+import {
+  gymCheckout,
+  type LocationCheckoutSettingsModel,
+} from '../../models/firestore/location_checkout_model';
+import type { LocationModel } from '../../models/firestore/location_model';
+import { PictureBucketModel } from '../../models/firestore/picture_model';
+import type { UserModel } from '../../models/firestore/user_model';
+import type { StorageReference } from '../../platform/storage/storage_platform';
+import type { ViewSnapshot } from '../../providers/view_snapshot';
+import type { ProgressController } from '../../services/progress_controller';
+import type { StreamSubscription } from '../../services/replaying_subject';
+import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
+import { ActionSetFields } from './action_set_fields';
+import type { CustomerActionContext } from './customer_action_context';
+import { runAction, saveFeedback, showActionSuccess } from './customer_action_frame';
+import { createPictureUpload, type PictureUpload } from './picture_upload';
+import type { PosRegister } from './pos_register';
+
+/** What the providers above a screen hold when its dependencies change; a missing one is none. */
+export interface CustomerStateDependencies {
+  readonly location?: ViewSnapshot<LocationModel>;
+  readonly branchLocation?: ViewSnapshot<BranchLocationModel>;
+  readonly userModel?: ViewSnapshot<UserModel>;
+  readonly customer?: ViewSnapshot<CustomerModel>;
+  readonly posRegister?: PosRegister;
+  readonly firebaseUser?: FirebaseUser | null;
+  readonly progressController?: ProgressController;
+  readonly mode?: Mode;
+}
+
+/** Completes once, when a signed-in user has reached the screen. */
+export class UserArrival {
+  completed = false;
+  readonly arrived: Promise<void>;
+  #resolve: () => void = () => undefined;
+
+  constructor() {
+    this.arrived = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  complete(): void {
+    this.completed = true;
+    this.#resolve();
+  }
+}
+
+/** A customer with the ids it lacks taken from `from`; what it holds stays. */
+function withIdsOf(customer: CustomerModel, from: CustomerModel | undefined): CustomerModel {
+  if (from === undefined) return customer;
+  const uid = customer.uid ?? from.uid;
+  const locationId = customer.locationId ?? from.locationId;
+  const livemode = customer.livemode ?? from.livemode;
+  if (uid === customer.uid && locationId === customer.locationId && livemode === customer.livemode)
+    return customer;
+  return new CustomerModel({ ...customer, id: customer.storedId, key: undefined, uid, locationId, livemode });
+}
+
+/**
+ * The customer's picture pointing at the stored file of this save: its full path and upload bucket
+ * are the new file's, or empty when no file was stored. A customer without picture stays without.
+ */
+function withStoredPicture(customer: CustomerModel, stored: StorageReference | undefined): CustomerModel {
+  const picture = customer.picture;
+  if (picture === undefined || picture === CustomerModel.pictureSentinel) return customer;
+  const bucket =
+    picture.bucket === undefined
+      ? undefined
+      : new PictureBucketModel({ download: picture.bucket.download, upload: stored?.bucket });
+  return new CustomerModel({
+    ...customer,
+    id: customer.storedId,
+    picture: new CustomerPictureModel({ ...picture, fullPath: stored?.fullPath, bucket }),
+  });
+}
+
+/**
+ * The customer action set of one screen: the customer document and its context as the providers
+ * above the screen hold them, taken afresh whenever they change, and the operations on that
+ * customer. Operations show their own success and failure and never pass a failure on. What
+ * changes while the screen is shown (`busy`) lives in `shared`, which the screen listens to.
+ *
+ * Its operations: `update` (saving), `uri`; the customer's balance and codes (`setBalance`,
+ * `incBalance`, `assignCode`); its accounts (`posCustomerCreate`, `addOrder`, `addPass`,
+ * `mergeWith`, `connectEmail`, `checkUser`). `editCustomer`, which opens the customer form in the
+ * responsive form dialog and ends in `update`, joins them here.
+ */
+export class CustomerModelStateMixin {
+  firebaseUser: FirebaseUser | undefined;
+  branchLocationModel: BranchLocationModel | undefined;
+  userModelSnapshot: ViewSnapshot<UserModel> | undefined;
+  customerModelSnapshot: ViewSnapshot<CustomerModel> | undefined;
+  posRegister: PosRegister | undefined;
+  livemode = false;
+  checkinSettings: LocationCheckinSettingsModel | undefined;
+  checkoutSettings: LocationCheckoutSettingsModel | undefined;
+  /** The pending upload of a picture newly picked in the customer form; `update` runs it. */
+  readonly pictureUpload: PictureUpload = createPictureUpload();
+  /** Set by `checkUser` while it waits for the new signed-in user to reach the screen. */
+  firebaseUserCompleter: UserArrival | undefined;
+  /** The screen's view, snack bars and texts; set by the screen's hook before any operation runs. */
+  context: CustomerActionContext | undefined;
+
+  /** `shared`: the fields of the set attached before this one on the same screen, if any. */
+  constructor(readonly shared: ActionSetFields = new ActionSetFields()) {}
+
+  get locationModel(): LocationModel | undefined {
+    return this.shared.locationModel;
+  }
+
+  get customerModel(): CustomerModel | undefined {
+    return this.shared.customerModel;
+  }
+
+  get progressController(): ProgressController | undefined {
+    return this.shared.progressController;
+  }
+
+  get busy(): boolean {
+    return this.shared.busy;
+  }
+
+  get streamSubscriptions(): StreamSubscription[] {
+    return this.shared.streamSubscriptions;
+  }
+
+  /** Takes the snapshot of the customer and its context; the set attached before has taken its own. */
+  didChangeDependencies(dependencies: CustomerStateDependencies): void {
+    const shared = this.shared;
+    shared.locationModel = dependencies.location?.data;
+    this.branchLocationModel = dependencies.branchLocation?.data;
+    this.userModelSnapshot = dependencies.userModel;
+    this.customerModelSnapshot = dependencies.customer;
+    shared.customerModel = dependencies.customer?.data;
+    this.posRegister = dependencies.posRegister;
+    this.firebaseUser = dependencies.firebaseUser ?? undefined;
+    const completer = this.firebaseUserCompleter;
+    if (this.firebaseUser !== undefined && completer?.completed === false) completer.complete();
+    shared.progressController = dependencies.progressController;
+    this.livemode = shared.customerModel?.livemode ?? dependencies.mode === Mode.live;
+    const checkin = gymCheckin(shared.locationModel);
+    this.checkinSettings = this.livemode ? checkin?.live : checkin?.test;
+    const checkout = gymCheckout(shared.locationModel);
+    this.checkoutSettings = this.livemode ? checkout?.live : checkout?.test;
+  }
+
+  /** The screen's context; operations need it for their messages. */
+  protected get actionContext(): CustomerActionContext {
+    if (this.context === undefined) throw new Error('The customer state has not read the view tree yet');
+    return this.context;
+  }
+
+  /**
+   * Saves the customer through the backend: the ids it lacks come from the screen's customer, a
+   * pending picture is stored first and the customer's picture then points at the stored file. A
+   * failure is shown, not passed on.
+   */
+  async update(given: CustomerModel, { limitAccess = false }: { limitAccess?: boolean } = {}): Promise<void> {
+    const context = this.actionContext;
+    let customer = withIdsOf(given, this.customerModel);
+    await runAction(this.shared, context, saveFeedback, async () => {
+      const upload = this.pictureUpload.value;
+      const stored = upload === undefined ? undefined : await upload({ firebaseUser: this.firebaseUser });
+      customer = withStoredPicture(customer, stored);
+      if (!context.mounted()) throw new Error('The screen was closed before the customer was sent');
+      await CustomerApi.instance.set(customer, { limitAccess });
+      if (context.mounted()) showActionSuccess(context, saveFeedback.successMillis);
+    });
+  }
+
+  /** The register's link on the app's own web host. */
+  get uri(): URL {
+    const path = posLocationUri(new PosLocationParameter()).toString();
+    return new URL(path, `https://${Environment.instance.hostname}`);
+  }
+
+  /** Cancels the screen's listeners; the set attached before is disposed by its own screen hook. */
+  dispose(): void {
+    this.shared.cancelSubscriptions();
+  }
+}
