@@ -2,25 +2,19 @@ import '../../gen_l10n/testing/load_all_languages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { type FakeApiPlatform, installFakeApiPlatform } from '../../api/testing/fake_api_platform';
-import { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { FirebaseUser } from '../../auth/auth_user';
 import { Environment } from '../../common/environment';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
-import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import type { StorageReference } from '../../platform/storage/storage_platform';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ProgressController } from '../../services/progress_controller';
-import type { CustomerActionContext } from './customer_action_context';
-import {
-  CustomerModelStateMixin,
-  type CustomerStateDependencies,
-  UserArrival,
-} from './customer_model_state_mixin';
+import type { CustomerStateDependencies } from './customer_model_state_mixin';
+import { customerActionScreen } from './testing/customer_action_fixture';
+import { UserArrival } from './user_arrival';
 
-const texts = lookupHierarchycalLocalizations('en');
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const gym = LocationModel.fromJson({
   id: 'g1',
@@ -52,22 +46,10 @@ beforeEach(() => {
 afterEach(() => Api.reset());
 
 function screen(dependencies: CustomerStateDependencies = {}) {
-  const state = new CustomerModelStateMixin();
-  const messenger = new ScaffoldMessenger();
-  const shown = vi.spyOn(messenger, 'showSnackBar');
-  let mounted = true;
-  const context: CustomerActionContext = { messenger, texts, mounted: () => mounted };
-  state.context = context;
-  state.didChangeDependencies({ location: active(gym), customer: active(ann), ...dependencies });
-  return {
-    state,
-    snackBars: () => shown.mock.calls.map(([bar]) => [bar.content, bar.duration]),
-    close: () => {
-      mounted = false;
-    },
-    sentBodies: () => fake.sent.map((request) => JSON.parse(request.body ?? '{}') as JsonMap),
-  };
+  return customerActionScreen({ location: active(gym), customer: active(ann), ...dependencies });
 }
+
+const sentBodies = () => fake.sent.map((request) => JSON.parse(request.body ?? '{}') as JsonMap);
 
 describe('the customer snapshot', () => {
   it.each<[string, CustomerStateDependencies, boolean, string | undefined]>([
@@ -166,7 +148,7 @@ describe('saving a customer', () => {
       },
     ],
   ])('%s', async (_case, dependencies, given, sent) => {
-    const { state, sentBodies } = screen(dependencies);
+    const { state } = screen(dependencies);
     await state.update(partial(given));
     expect(sentBodies()).toEqual([sent]);
   });
@@ -184,7 +166,7 @@ describe('saving a customer', () => {
     ],
     ['a customer without picture stays without', undefined, undefined],
   ])('%s', async (_case, picture, sentPicture) => {
-    const { state, sentBodies } = screen({ firebaseUser: signedIn });
+    const { state } = screen({ firebaseUser: signedIn });
     const upload = vi.fn(async () => stored);
     state.pictureUpload.value = upload;
     await state.update(partial(picture === undefined ? {} : { picture }));

@@ -1,6 +1,8 @@
 import { CustomerApi } from '../../api/customer_api';
+import { Auth } from '../../auth/auth';
 import type { FirebaseUser } from '../../auth/auth_user';
 import { Environment } from '../../common/environment';
+import { logger } from '../../common/logger';
 import { Mode } from '../../common/mode';
 import type { BranchLocationModel } from '../../models/firestore/branch_location_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
@@ -14,16 +16,31 @@ import {
 import type { LocationModel } from '../../models/firestore/location_model';
 import { PictureBucketModel } from '../../models/firestore/picture_model';
 import type { UserModel } from '../../models/firestore/user_model';
+import type { VoucherModel } from '../../models/firestore/voucher_model';
+import type { AuthPlatform } from '../../platform/auth/auth_platform';
+import { platformServices } from '../../platform/platform_services';
 import type { StorageReference } from '../../platform/storage/storage_platform';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import { ActionSetFields } from './action_set_fields';
+import {
+  addOrder,
+  addPass,
+  type CheckedUser,
+  checkUser,
+  connectEmail,
+  mergeWith,
+  posCustomerCreate,
+} from './customer_account_actions';
 import type { CustomerActionContext } from './customer_action_context';
+import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { runAction, saveFeedback, showActionSuccess } from './customer_action_frame';
+import { assignCode, incBalance, setBalance } from './customer_balance_actions';
 import { createPictureUpload, type PictureUpload } from './picture_upload';
 import type { PosRegister } from './pos_register';
+import type { UserArrival } from './user_arrival';
 
 /** What the providers above a screen hold when its dependencies change; a missing one is none. */
 export interface CustomerStateDependencies {
@@ -35,25 +52,32 @@ export interface CustomerStateDependencies {
   readonly firebaseUser?: FirebaseUser | null;
   readonly progressController?: ProgressController;
   readonly mode?: Mode;
+  /** The customer's balance document, where the screen provides one. */
+  readonly voucher?: ViewSnapshot<VoucherModel>;
 }
 
-/** Completes once, when a signed-in user has reached the screen. */
-export class UserArrival {
-  completed = false;
-  readonly arrived: Promise<void>;
-  #resolve: () => void = () => undefined;
-
-  constructor() {
-    this.arrived = new Promise((resolve) => {
-      this.#resolve = resolve;
-    });
-  }
-
-  complete(): void {
-    this.completed = true;
-    this.#resolve();
-  }
+/** What `checkUser` makes accounts with; the platform's unless a test hands in its own. */
+export interface AccountServices {
+  readonly auth: () => AuthPlatform;
+  /** The analytics login event with its method. */
+  readonly logLogin: (method: string) => void;
+  /** Ends the authentication service's wait for a registration, which emits the user again. */
+  readonly stopWaitingForRegistration: () => void;
 }
+
+const platformAccountServices: AccountServices = {
+  auth: () => platformServices().auth(),
+  logLogin: (method) => {
+    try {
+      platformServices().analytics().logEvent('login', { method });
+    } catch (error) {
+      logger.debug(error);
+    }
+  },
+  stopWaitingForRegistration: () => {
+    Auth.instance.waitingForRegistration = false;
+  },
+};
 
 /** A customer with the ids it lacks taken from `from`; what it holds stays. */
 function withIdsOf(customer: CustomerModel, from: CustomerModel | undefined): CustomerModel {
@@ -108,8 +132,16 @@ export class CustomerModelStateMixin {
   readonly pictureUpload: PictureUpload = createPictureUpload();
   /** Set by `checkUser` while it waits for the new signed-in user to reach the screen. */
   firebaseUserCompleter: UserArrival | undefined;
+  /** The balance document the screen provides, which `setBalance` starts from. */
+  voucherModel: VoucherModel | undefined;
   /** The screen's view, snack bars and texts; set by the screen's hook before any operation runs. */
   context: CustomerActionContext | undefined;
+  accountServices: AccountServices = platformAccountServices;
+  /** The staff dialogs, loaded with the first operation that opens one. */
+  loadDialogs: () => Promise<CustomerActionDialogs> = async () => {
+    const { customerStaffDialogs } = await import('./customer_staff_dialogs');
+    return customerStaffDialogs(this.actionContext);
+  };
 
   /** `shared`: the fields of the set attached before this one on the same screen, if any. */
   constructor(readonly shared: ActionSetFields = new ActionSetFields()) {}
@@ -143,6 +175,7 @@ export class CustomerModelStateMixin {
     this.customerModelSnapshot = dependencies.customer;
     shared.customerModel = dependencies.customer?.data;
     this.posRegister = dependencies.posRegister;
+    this.voucherModel = dependencies.voucher?.data;
     this.firebaseUser = dependencies.firebaseUser ?? undefined;
     const completer = this.firebaseUserCompleter;
     if (this.firebaseUser !== undefined && completer?.completed === false) completer.complete();
@@ -155,7 +188,7 @@ export class CustomerModelStateMixin {
   }
 
   /** The screen's context; operations need it for their messages. */
-  protected get actionContext(): CustomerActionContext {
+  get actionContext(): CustomerActionContext {
     if (this.context === undefined) throw new Error('The customer state has not read the view tree yet');
     return this.context;
   }
@@ -176,6 +209,55 @@ export class CustomerModelStateMixin {
       await CustomerApi.instance.set(customer, { limitAccess });
       if (context.mounted()) showActionSuccess(context, saveFeedback.successMillis);
     });
+  }
+
+  /** Makes one of the customer's identification codes the code of their balance account. */
+  assignCode(): Promise<void> {
+    return assignCode(this);
+  }
+
+  /** Changes the customer's balance by a signed amount with a comment. */
+  incBalance(): Promise<void> {
+    return incBalance(this);
+  }
+
+  /** Sets the customer's balance and its credit line with a comment. */
+  setBalance(): Promise<void> {
+    return setBalance(this);
+  }
+
+  /** Creates the register-side record of the customer. */
+  posCustomerCreate(): Promise<void> {
+    return posCustomerCreate(this);
+  }
+
+  /** Lets staff pick a product and price, orders it for the customer and opens the order. */
+  addOrder(): Promise<void> {
+    return addOrder(this);
+  }
+
+  /** Lets staff pick a product and price and issues a pass of it to the customer. */
+  addPass(): Promise<void> {
+    return addPass(this);
+  }
+
+  /** Moves the shown profile into another one that staff find by search, after a confirmation. */
+  mergeWith(): Promise<void> {
+    return mergeWith(this);
+  }
+
+  /** Mails the customer the invitation to connect the profile with a user account. */
+  connectEmail(): Promise<void> {
+    return connectEmail(this);
+  }
+
+  /**
+   * Makes an account for a customer about to be saved without user id and waits until the new user
+   * reached the screen: the customer with its user id and the token to send it with, or none when
+   * the customer had a user id. Fails with `CustomerAccountError` for the form to show.
+   */
+  checkUser(customer: CustomerModel): Promise<CheckedUser | undefined> {
+    return checkUser(this, customer);
   }
 
   /** The register's link on the app's own web host. */

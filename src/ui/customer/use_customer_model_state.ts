@@ -6,6 +6,7 @@ import { useBranchLocationModel } from '../../providers/branch_location_model_pr
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useUserModel } from '../../providers/user_model_provider';
+import { useVoucherModel } from '../../providers/voucher_model_provider';
 import { useMode } from '../backend/mode_provider';
 import type { ActionSetFields } from './action_set_fields';
 import { CustomerModelStateMixin } from './customer_model_state_mixin';
@@ -30,6 +31,7 @@ export function useCustomerModelState(shared?: ActionSetFields): CustomerModelSt
     firebaseUser: useFirebaseUser(),
     progressController: app.progressController,
     mode: useMode(),
+    voucher: useVoucherModel(),
   });
   state.context = useCustomerActionContext();
   useEffect(() => () => state.dispose(), [state]);

@@ -1,0 +1,111 @@
+import { Divider, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { Fragment } from 'react';
+import type { FormControl } from '../../common/form/form_control';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { PriceModelService } from '../../services/price_model_service';
+import { openLocationSelectPriceDialog } from '../backend/pass/location_select_price_dialog';
+import { openLocationSelectProductDialog } from '../backend/pass/location_select_product_dialog';
+import { openLocationProducts } from '../backend/product/open_location_products';
+import { confirmDialog } from '../dialog/confirm_dialog';
+import { copyToClipboard } from '../dialog/copy_to_clipboard';
+import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
+import { useControlState } from '../form/reactive_form';
+import { ExtendedHtml } from '../html/extended_html';
+import type { CustomerActionContext } from './customer_action_context';
+import type { CustomerActionDialogs } from './customer_action_dialogs';
+import { ReactiveCustomerBalanceEditField, ReactiveCustomerBalanceIncField } from './customer_balance_fields';
+import { firstSnapshotData } from './first_snapshot';
+
+/** The customer's codes as radio tiles in their order; the balance's own code is shown chosen and fixed. */
+function CodeChoices({
+  control,
+  codes,
+  current,
+}: {
+  readonly control: FormControl<string>;
+  readonly codes: readonly string[];
+  readonly current: string | undefined;
+}) {
+  useControlState(control);
+  const label =
+    useHierarchycalLocalizations().page.location.backend.customer.details.accountBalance.assign.title();
+  return (
+    <RadioGroup
+      aria-label={label}
+      value={control.value ?? current ?? ''}
+      onChange={(_event, code) => control.setValue(code, { markDirty: true })}
+    >
+      {codes.map((code) => (
+        <Fragment key={code}>
+          <FormControlLabel
+            value={code}
+            control={<Radio />}
+            label={code}
+            disabled={code === current}
+            sx={{ py: 0.5 }}
+          />
+          <Divider />
+        </Fragment>
+      ))}
+    </RadioGroup>
+  );
+}
+
+/** The back office's dialogs for the customer action set, on the screen's view. */
+export function customerStaffDialogs(context: CustomerActionContext): CustomerActionDialogs {
+  const view = context.view;
+  if (view === undefined) throw new Error('The customer actions were started outside a screen');
+  const balance = context.texts.page.location.backend.customer.details.accountBalance;
+  return {
+    selectCode: (codes, current) =>
+      openFormControlResponsiveDialog<string>(
+        view,
+        (control) => <CodeChoices control={control} codes={codes} current={current} />,
+        { title: balance.assign.title(), fullscreenDialog: false },
+      ),
+    editBalanceInc: (initial, { livemode }) =>
+      openFormControlResponsiveDialog(
+        view,
+        (control) => <ReactiveCustomerBalanceIncField control={control} />,
+        {
+          initialValue: initial,
+          title: balance.inc.title(),
+          actionApply: true,
+          livemode,
+        },
+      ),
+    editBalanceSet: (initial, { livemode }) =>
+      openFormControlResponsiveDialog(
+        view,
+        (control) => <ReactiveCustomerBalanceEditField control={control} />,
+        {
+          initialValue: initial,
+          title: balance.inc.title(),
+          actionApply: true,
+          livemode,
+        },
+      ),
+    selectOrderProduct: () => openLocationSelectProductDialog(view),
+    selectOrderPrice: (productId) => openLocationSelectPriceDialog(view, productId),
+    selectPassProduct: () => openLocationProducts(view, { select: true }),
+    selectPassPrice: async (product) => {
+      const priceId = await openLocationSelectPriceDialog(view, product.id);
+      if (priceId === undefined) return undefined;
+      const price = await firstSnapshotData(PriceModelService.instance.get(priceId));
+      return {
+        id: priceId,
+        productId: price?.productId ?? product.id,
+        passConfigurationId: price?.passConfigurationId,
+      };
+    },
+    confirmMerge: (targetName) =>
+      confirmDialog(view, {
+        content: (
+          <ExtendedHtml
+            data={context.texts.page.location.backend.customer.details.actions.merge.confirmation(targetName)}
+          />
+        ),
+      }),
+    copyToClipboard: (text) => copyToClipboard(text, context.texts, context.messenger),
+  };
+}
