@@ -108,6 +108,13 @@ export const demoProducts: readonly DemoProduct[] = [
     type: 'voucher',
   },
   {
+    id: 'demoBalanceTopUp',
+    name: 'Account balance',
+    description: 'Money on your balance at the gym, to pay at the counter and in the app.',
+    taxCode: 'standard',
+    prices: [['Any amount', undefined]],
+  },
+  {
     id: 'demoShoeRental',
     name: 'Shoe rental',
     description: 'Climbing shoes for the day.',
@@ -298,13 +305,51 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
   ]);
 }
 
+/** One movement of a demo balance: cents (negative for money spent), where from, how many days ago. */
+export interface DemoBalanceTransaction {
+  readonly amount: number;
+  readonly sourceType: 'order' | 'tillhub';
+  readonly daysAgo: number;
+}
+
 export interface DemoCustomer {
   readonly uid: string;
-  /** Cents on the customer's balance at the gym. */
+  /** Cents on the customer's balance at the gym; the sum of its transactions where they are given. */
   readonly balance: number;
+  /** The movements that led to the balance, newest last. */
+  readonly transactions?: readonly DemoBalanceTransaction[];
   /** Entries left on a 10-visit card, if the customer has one. */
   readonly tenVisitsLeft?: number;
   readonly member?: boolean;
+  /** What the customer form holds of the person beyond the account: name, address, contact, birthday. */
+  readonly details?: JsonMap;
+  /** The consent form signed (with its signature) or still to sign. */
+  readonly consent?: 'signed' | 'unsigned';
+  /** The customers related to this one, as the record lists them. */
+  readonly relationships?: readonly { readonly uid: string; readonly type: 'child' | 'guardian' }[];
+  /** A person without an account of their own (a child): no balance voucher, no account to sign in. */
+  readonly withoutAccount?: boolean;
+}
+
+/** A drawn signature, so that a signed consent of the demo shows one without a stored file. */
+const demoSignature =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 60"><path d="M10 40 C 30 5, 50 55, 70 25 S 110 10, 130 35 S 170 50, 190 20" fill="none" stroke="black" stroke-width="3"/></svg>',
+  );
+
+function consentForm(customer: DemoCustomer, now: number): JsonMap | undefined {
+  if (customer.consent === undefined) return undefined;
+  if (customer.consent === 'unsigned') return { status: 'none' };
+  return {
+    status: 'committed',
+    signature: demoSignature,
+    committed: now - 20 * day,
+    expiresAt: now + 345 * day,
+    uid: customer.uid,
+    name:
+      typeof customer.details?.name === 'object' ? (customer.details.name as JsonMap).fullname : undefined,
+  };
 }
 
 function customerDocuments(
@@ -318,14 +363,34 @@ function customerDocuments(
     const voucherId = `${locationId}~test~null~${customer.uid}`;
     documents.set(`customers/${CustomerModel.toKey({ uid: customer.uid, locationId, livemode })}`, {
       ...CustomerModel.fromJson({
+        ...customer.details,
         uid: customer.uid,
         locationId,
         livemode,
-        status: 'connected',
-        tillhub: { voucherId },
+        status: customer.withoutAccount ? 'unassigned' : 'connected',
+        ...(customer.withoutAccount ? {} : { tillhub: { voucherId, updated: now - day } }),
+        consentform: consentForm(customer, now),
+        relationships: customer.relationships,
       }).toJson(),
-      // Kept by the backend, never written by the app's model: the lists order customers by it.
+      // Kept by the backend, never written by the app's model: the lists order customers by them.
       created: now - 90 * day,
+      modified: now - day,
+    });
+    if (customer.withoutAccount) continue;
+    (customer.transactions ?? []).forEach((movement, index) => {
+      const transactionId = `demoBalance~${customer.uid}~${index + 1}`;
+      documents.set(`customerBalanceTransactions/${transactionId}`, {
+        data: {
+          uid: customer.uid,
+          locationId,
+          livemode,
+          transactionId,
+          amount: movement.amount,
+          status: 'success',
+          sourceType: movement.sourceType,
+          time: now - movement.daysAgo * day,
+        },
+      });
     });
     // The customer's own balance: a voucher whose code is the user id.
     documents.set(

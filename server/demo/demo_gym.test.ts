@@ -9,6 +9,7 @@ import { CheckinsModel } from '../../src/models/firestore/checkins_model';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
 import { CompetitionModel } from '../../src/models/firestore/competition_model';
+import { CustomerBalanceTransactionModel } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
@@ -66,6 +67,7 @@ const collections = [
   'events',
   'eventConfigurations',
   'customers',
+  'customerBalanceTransactions',
   'vouchers',
   'passes',
   'locationServiceSettings',
@@ -203,6 +205,7 @@ describe('the demo accounts', () => {
   it.each([
     ['the owner', () => second.owner, 'demoGym:owner'],
     ['the route setter', () => second.routesetter, 'demoGym:routesetter'],
+    ['a climber', () => second.climbers[0]!, 'tester'],
   ])('%s holds its role for the gym', (_, account, role) => {
     expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual([role]);
   });
@@ -225,9 +228,11 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       const gym = LocationModel.fromJson(data);
       expect([gym.locationName, gym.checkinLimit, gym.totalRoutesCount]).toEqual(['demo', 120, 300]);
       expect(gym.staff?.map((member) => member.role)).toEqual(['owner', 'routesetter', 'routesetter']);
+      // The balance's top-up is sold from the balance, not among the shop's products.
       expect(gymCheckout(gym)?.test?.productGroups?.flatMap((group) => group.productIds)).toEqual(
-        second.productIds,
+        second.productIds.filter((id) => id !== 'demoBalanceTopUp'),
       );
+      expect(gymCheckout(gym)?.test?.accountBalance?.priceId).toBe('demoBalanceTopUpPrice1');
     },
   ],
   [
@@ -344,7 +349,22 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     },
   ],
   ['eventConfigurations', (data) => expect(EventConfigurationModel.fromJson(data).active).toBe(true)],
-  ['customers', (data) => expect(CustomerModel.fromJson(data).tillhub?.voucherId).toBeDefined()],
+  [
+    'customers',
+    (data) => {
+      const customer = CustomerModel.fromJson(data);
+      // A person without an account of their own keeps no balance.
+      if (customer.status !== 'unassigned') expect(customer.tillhub?.voucherId).toBeDefined();
+      expect(customer.modified).toBeDefined();
+    },
+  ],
+  [
+    'customerBalanceTransactions',
+    (data) => {
+      const transaction = CustomerBalanceTransactionModel.fromJson(data).data;
+      expect([transaction?.uid, transaction?.status]).toEqual(['demoClimber1', 'success']);
+    },
+  ],
   ['vouchers', (data) => expect(Number.isInteger(VoucherModel.fromJson(data).data?.amount)).toBe(true)],
   ['passes', (data) => expect(PassModel.fromJson(data).data?.usable).toBe(true)],
   [
@@ -381,6 +401,33 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it("gives the first climber's wallet a card, a balance its transactions add up to, a child and a signed consent, the child's still to sign", () => {
+    const customer = (uid: string) =>
+      CustomerModel.fromJson(
+        documents.get(`customers/${CustomerModel.toKey({ uid, locationId: 'demoGym', livemode: false })}`),
+      );
+    const clara = customer('demoClimber1');
+    const child = customer('demoClimber1Child');
+    expect(clara.relationships?.map((entry) => [entry.uid, entry.type])).toEqual([
+      ['demoClimber1Child', 'child'],
+    ]);
+    expect(child.relationships?.map((entry) => [entry.uid, entry.type])).toEqual([
+      ['demoClimber1', 'guardian'],
+    ]);
+    expect([clara.consentform?.status, clara.consentform?.signature !== undefined]).toEqual([
+      'committed',
+      true,
+    ]);
+    expect([child.consentform?.status, child.consentform?.signature]).toEqual(['none', undefined]);
+    const balance = VoucherModel.fromJson(documents.get(`vouchers/${clara.tillhub?.voucherId}`)).data?.amount;
+    const moved = ofCollection('customerBalanceTransactions')
+      .map(([, data]) => CustomerBalanceTransactionModel.fromJson(data).data)
+      .filter((transaction) => transaction?.uid === 'demoClimber1')
+      .reduce((sum, transaction) => sum + (transaction?.amount ?? 0), 0);
+    expect([balance, moved]).toEqual([2500, 2500]);
+    expect(ofCollection('passes').some(([path]) => path.includes('demoClimber1~tenVisits'))).toBe(true);
+  });
+
   it('holds a running competition with twelve routes in each of its two classes, a parcours of twenty and the gym’s rankings of every period', () => {
     const list = ofCollection('routes').map(([, data]) => RouteModel.fromJson(data));
     expect(

@@ -9,6 +9,7 @@ import {
   LocationCheckoutModel,
   LocationCheckoutProductGroupModel,
   LocationCheckoutSettingsModel,
+  LocationVoucherProductModel,
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
@@ -115,9 +116,10 @@ const setters = [
   person('demoSetter', 'demo_setter', 'Sam Setter', [`${locationId}:routesetter`], true),
   person('demoSetter2', 'demo_setter_2', 'Rita Routes', [`${locationId}:routesetter`], false),
 ];
+// The climbers may switch the app to test mode, where the demo's shop sells and their customer records are.
 const climbers = [
-  person('demoClimber1', 'demo_climber_1', 'Clara Climber', [], true),
-  person('demoClimber2', 'demo_climber_2', 'Boris Boulder', [], true),
+  person('demoClimber1', 'demo_climber_1', 'Clara Climber', ['tester'], true),
+  person('demoClimber2', 'demo_climber_2', 'Boris Boulder', ['tester'], true),
   ...crowdNames.map((name, index) =>
     person(`demoCrowd${String(index + 1).padStart(2, '0')}`, `demo_${name.toLowerCase()}`, name, [], false),
   ),
@@ -125,8 +127,42 @@ const climbers = [
 
 /** The climbers who are customers: balances to pay with, a 10-visit card, a membership. */
 const demoCustomers: readonly DemoCustomer[] = [
-  { uid: 'demoClimber1', balance: 2500, tenVisitsLeft: 7 },
-  { uid: 'demoClimber2', balance: 0, member: true },
+  {
+    uid: 'demoClimber1',
+    balance: 2500,
+    transactions: [
+      { amount: 3000, sourceType: 'order', daysAgo: 40 },
+      { amount: -1200, sourceType: 'tillhub', daysAgo: 25 },
+      { amount: 1000, sourceType: 'tillhub', daysAgo: 12 },
+      { amount: -300, sourceType: 'order', daysAgo: 3 },
+    ],
+    tenVisitsLeft: 7,
+    details: {
+      name: { fullname: 'Clara Climber', status: 'verified' },
+      address: {
+        addressline1: 'Griffweg 7',
+        postalCode: '10999',
+        city: 'Berlin',
+        country: 'DE',
+        status: 'committed',
+      },
+      email: `demo_climber_1@${emailDomain}`,
+      phone: '+49 30 7654321',
+      birthday: Date.UTC(1994, 4, 17),
+    },
+    consent: 'signed',
+    relationships: [{ uid: 'demoClimber1Child', type: 'child' }],
+  },
+  // The first climber's daughter, who has no account of her own and whose consent is still to sign.
+  {
+    uid: 'demoClimber1Child',
+    balance: 0,
+    withoutAccount: true,
+    details: { name: { fullname: 'Mia Climber' }, birthday: Date.UTC(2016, 8, 3) },
+    consent: 'unsigned',
+    relationships: [{ uid: 'demoClimber1', type: 'guardian' }],
+  },
+  { uid: 'demoClimber2', balance: 0, member: true, consent: 'unsigned' },
   { uid: 'demoCrowd01', balance: 1000, tenVisitsLeft: 1 },
 ];
 
@@ -157,6 +193,11 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
     }),
   });
   const settings = new LocationCheckoutSettingsModel({
+    // Customers top up their balance at the gym with this product, at an amount of their choice.
+    accountBalance: new LocationVoucherProductModel({
+      productId: 'demoBalanceTopUp',
+      priceId: 'demoBalanceTopUpPrice1',
+    }),
     productGroups: [
       new LocationCheckoutProductGroupModel({
         id: 'entry',

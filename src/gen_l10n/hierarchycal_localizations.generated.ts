@@ -4256,8 +4256,17 @@ export interface $defLang_PassDetailsInfoMulti {
 }
 
 export interface $defLang_Customer {
+  readonly balance: $defLang_CustomerBalance;
   readonly feed: $defLang_CustomerFeed;
   readonly form: $defLang_CustomerForm;
+  readonly wallet: $defLang_CustomerWallet;
+}
+
+export interface $defLang_CustomerBalance {
+  /** today */
+  readonly today: string;
+  /** total */
+  readonly total: string;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4312,6 +4321,15 @@ export interface $defLang_CustomerFormNewsletter {
 export interface $defLang_CustomerFormPromotionCode {
   /** Promotion code */
   readonly label: string;
+}
+
+export interface $defLang_CustomerWallet {
+  /** Buy ticket */
+  readonly buyTicket: string;
+  /** Sign in to see your customer accounts. */
+  readonly signIn: string;
+  /** Wallet tabs */
+  readonly tabs: string;
 }
 
 export interface $defLang_Subscription {

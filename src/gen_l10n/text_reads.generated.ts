@@ -418,6 +418,65 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer/customer_action_frame.ts": [
+    "common"
+  ],
+  "src/ui/customer/customer_balance_fields.tsx": [
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.customer",
+    "routing"
+  ],
+  "src/ui/customer/customer_staff_dialogs.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/customer/wallet_header.tsx": [
+    "routing"
+  ],
+  "src/ui/customer/wallet_screen.tsx": [
+    "customer",
+    "page.customer",
+    "pass"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_feed.tsx": [
+    "customer",
+    "feed",
+    "page.customer",
+    "routing"
+  ],
+  "src/ui/customer_balance/user_customer_balance_transaction_list_tile.tsx": [
+    "page.location.backend.customer",
+    "routing"
+  ],
+  "src/ui/customer_feed/user_customers.tsx": [
+    "customer"
+  ],
+  "src/ui/customer_form/customer_field_errors.ts": [
+    "controls.common"
+  ],
+  "src/ui/customer_form/customer_form_sections.tsx": [
+    "common",
+    "controls.formFields",
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/open_mrz_search_scanner.tsx": [
+    "customer"
+  ],
+  "src/ui/customer_form/reactive_customer_address_field.tsx": [
+    "controls.location.customer",
+    "customer"
+  ],
+  "src/ui/customer_form/reactive_customer_email_field.tsx": [
+    "common",
+    "controls.location.customer",
+    "customer",
+    "login"
+  ],
+  "src/ui/customer_form/reactive_customer_name_field.tsx": [
+    "controls.location.customer",
+    "customer"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
     "page.settings",
@@ -729,6 +788,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.pushNotifications",
     "page.news"
   ],
+  "src/ui/order/user_order_feed.tsx": [
+    "order",
+    "page.customer",
+    "routing"
+  ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
     "controls.parcours"
@@ -832,8 +896,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/pass/pass_status_text.tsx": [
     "pass"
   ],
+  "src/ui/pass/user_pass_feed.tsx": [
+    "page.customer",
+    "pass"
+  ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
+    "routing"
+  ],
+  "src/ui/pass_redemption/user_pass_redemption_feed.tsx": [
+    "feed",
+    "page.customer",
+    "passRedemption",
     "routing"
   ],
   "src/ui/post/post_body.tsx": [
@@ -1145,6 +1219,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/start_up/version_notice.tsx": [
     "app"
+  ],
+  "src/ui/subscription/user_subscription_feed.tsx": [
+    "page.customer",
+    "routing",
+    "subscription"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [
     "suggestion"

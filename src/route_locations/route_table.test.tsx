@@ -24,6 +24,15 @@ describe('the route table', () => {
     ['/bigwall/routes', '/:name/*'],
     ['/a/b/c/d', '/:name/*'],
     ['/page/x/y', '/:name/*'],
+    ['/wallets', '/wallets'],
+    ['/wallet/G1', '/wallet/:locationId/:tab'],
+    ['/wallet/G1/', '/wallet/:locationId/:tab'],
+    ['/wallet/G1/orders', '/wallet/:locationId/:tab'],
+    ['/wallet/G1/balanceaccount', '/wallet/:locationId/:tab'],
+    ['/wallet/G1/other', '/:name/*'],
+    ['/passes', '/passes'],
+    ['/orders', '/orders'],
+    ['/subscriptions', '/subscriptions'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);
   });
@@ -33,6 +42,28 @@ describe('the route table', () => {
     expect(entry('/info')).toBeInstanceOf(BuilderRouteLocationFactory);
     expect(entry('/page/about')).toBeInstanceOf(PageRouteLocation);
     expect(entry('/x')).toBeInstanceOf(NameRouteLocation);
+  });
+});
+
+describe('an older path of the wallet', () => {
+  const forwards = () =>
+    buildRouteTable().filter((entry) => ['/passes', '/orders', '/subscriptions'].includes(entry.pattern));
+  const accounts = new BuilderRouteLocationFactory('/wallets', (_key, request) => (
+    <h1>accounts {request.uri.toString()}</h1>
+  ));
+  const home = new BuilderRouteLocationFactory('/', () => <h1>home</h1>);
+
+  it.each([
+    ['/passes', 'accounts /wallets'],
+    ['/orders', 'accounts /wallets?tab=orders'],
+    ['/subscriptions', 'accounts /wallets?tab=subscriptions'],
+  ])('%s is replaced by %j', async (path, shown) => {
+    const { delegate } = renderRouter([home, accounts, ...forwards()], path);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)).toHaveTextContent(shown);
+    expect(delegate.navigator.routes).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,8 @@ import type { ValueNotifier } from '../common/value_notifier';
 import { BuilderRouteLocationFactory } from '../routing/builder_route_location_factory';
 import type { RouteTable } from '../routing/navigator_router_delegate';
 import { StatusScreen } from '../routing/status_screen';
+import { WalletRouteLocation } from '../ui/customer/wallet_route_location';
+import { UserCustomersForward, userCustomersPath } from '../ui/customer_feed/user_customers_forward';
 import { HomeRouteLocation } from '../ui/home/home_route_location';
 import { UserNewsRouteLocation } from '../ui/news/user_news_route_location';
 import { PostRouteLocation } from '../ui/post_page/post_route_location';
@@ -42,6 +44,7 @@ const TagScreen = tablePage((loaders) => loaders.tag());
 const QRScannerPage = tablePage((loaders) => loaders.qrScanner());
 const NfcPage = tablePage((loaders) => loaders.nfc());
 const AuthActionScreen = tablePage((loaders) => loaders.authAction());
+const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -79,6 +82,14 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <TagScreen key={request.parameter.map.tag ?? ''} tag={request.parameter.map.tag ?? ''} />
     )),
     PriceSystemRouteLocation.instance,
+    new BuilderRouteLocationFactory(userCustomersPath, (_pageKey, request) => (
+      <UserCustomers key={request.uri.path} />
+    )),
+    WalletRouteLocation.instance,
+    // Where the user's passes, orders and subscriptions were before the customer accounts held them.
+    new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
+    new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),
+    new BuilderRouteLocationFactory('/subscriptions', () => <UserCustomersForward tab="subscriptions" />),
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
     )),

@@ -25,6 +25,8 @@ export const routeTablePages = {
   qrScanner: () =>
     import('../ui/scanner/qr_scanner_page').then((module) => ({ default: module.QRScannerPage })),
   nfc: () => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })),
+  userCustomers: () =>
+    import('../ui/customer_feed/user_customers').then((module) => ({ default: module.UserCustomers })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

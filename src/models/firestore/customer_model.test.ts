@@ -271,6 +271,7 @@ describe('CustomerModel keys and ids', () => {
     ],
     ['the search by word', true, { equal: ['livemode', 'locationId'], contains: 'meta.search.tags' }],
     ['the lookup of a customer by its ids', true, { equal: ['livemode', 'locationId'], contains: 'ids' }],
+    ["the user's customer accounts", true, { equal: ['uid', 'livemode'], orderBy: ['modified desc'] }],
     [
       'the sync read newest first',
       false,

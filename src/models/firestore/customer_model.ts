@@ -210,6 +210,8 @@ export class CustomerModel extends KeyModel {
       IndexDefinition.of('customers', 'livemode', 'locationId', 'meta.search.tags contains'),
       IndexDefinition.of('customers', 'livemode', 'locationId', 'created desc'),
       IndexDefinition.of('customers', 'locationId', 'uid desc'),
+      // A user's customer records in one mode, last changed first.
+      IndexDefinition.of('customers', 'livemode', 'uid', 'modified desc'),
     ]);
     return customersIndexes;
   }

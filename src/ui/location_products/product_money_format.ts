@@ -18,7 +18,7 @@ export function currencySymbol(currency: string | undefined): string {
 }
 
 /** A locale tag Intl accepts; an unusable one falls back to English. */
-function usableLocale(language: string): string {
+export function usableLocale(language: string): string {
   try {
     return Intl.getCanonicalLocales(language)[0] ?? 'en';
   } catch {

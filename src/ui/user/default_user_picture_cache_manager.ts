@@ -10,6 +10,14 @@ export interface PictureCacheStorage {
 const cachedAtHeader = 'x-quorz-cached-at';
 const dayMillis = 24 * 60 * 60 * 1000;
 
+/** Where a cache keeps its pictures, how many and for how long. */
+export interface PictureCacheSettings {
+  /** The name of the browser cache that holds the pictures. */
+  readonly key: string;
+  readonly maxNrOfCacheObjects: number;
+  readonly stalePeriodMillis: number;
+}
+
 function browserCaches(): PictureCacheStorage | undefined {
   return (globalThis as { caches?: PictureCacheStorage }).caches;
 }
@@ -31,6 +39,7 @@ export class DefaultUserPictureCacheManager {
     return DefaultUserPictureCacheManager.#instance;
   }
 
+  readonly #settings: PictureCacheSettings;
   readonly #storage: PictureCacheStorage | undefined;
   readonly #fetch: Fetch;
   readonly #now: () => number;
@@ -41,16 +50,19 @@ export class DefaultUserPictureCacheManager {
   readonly #drawn = new Map<string, string>();
 
   constructor({
+    settings = DefaultUserPictureCacheManager,
     storage = browserCaches(),
     fetch = (address: string) => globalThis.fetch(address),
     now = () => Date.now(),
     createObjectUrl = (blob: Blob) => URL.createObjectURL(blob),
   }: {
+    readonly settings?: PictureCacheSettings;
     readonly storage?: PictureCacheStorage;
     readonly fetch?: Fetch;
     readonly now?: () => number;
     readonly createObjectUrl?: (blob: Blob) => string;
   } = {}) {
+    this.#settings = settings;
     this.#storage = storage;
     this.#fetch = fetch;
     this.#now = now;
@@ -68,7 +80,7 @@ export class DefaultUserPictureCacheManager {
           return drawn;
         },
         (error: unknown) => {
-          logger.debug(`user picture cache: ${String(error)}`);
+          logger.debug(`${this.#settings.key}: ${String(error)}`);
           this.#shown.delete(address);
           return address;
         },
@@ -84,10 +96,10 @@ export class DefaultUserPictureCacheManager {
   }
 
   async #readPicture(storage: PictureCacheStorage, address: string): Promise<string> {
-    const cache = await storage.open(DefaultUserPictureCacheManager.key);
+    const cache = await storage.open(this.#settings.key);
     const kept = await cache.match(address);
     const cachedAt = Number(kept?.headers.get(cachedAtHeader));
-    if (kept && this.#now() - cachedAt < DefaultUserPictureCacheManager.stalePeriodMillis) {
+    if (kept && this.#now() - cachedAt < this.#settings.stalePeriodMillis) {
       return this.#createObjectUrl(await kept.blob());
     }
     const response = await this.#fetch(address);
@@ -106,7 +118,7 @@ export class DefaultUserPictureCacheManager {
   /** Drops the oldest pictures beyond the limit; the cache lists its entries oldest first. */
   async #evict(cache: Cache): Promise<void> {
     const keys = await cache.keys();
-    const excess = keys.length - DefaultUserPictureCacheManager.maxNrOfCacheObjects;
+    const excess = keys.length - this.#settings.maxNrOfCacheObjects;
     for (const request of keys.slice(0, Math.max(0, excess))) await cache.delete(request);
   }
 }

@@ -1,0 +1,173 @@
+import { Box, Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
+import type { ItemSnapshot } from '../../feed/item_snapshot';
+import { ListeningQueryFeedController, type QueryBuilder } from '../../feed/listening_query_feed_controller';
+import type { ProgressController } from '../../services/progress_controller';
+import { CopyToClipboard } from '../dialog/copy_to_clipboard';
+
+/** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
+export const yearZero = new Date(0, 0, 1);
+yearZero.setFullYear(0);
+export const yearTenThousand = new Date(10_000, 0, 1);
+
+/** A feed of one kind of the user's documents at one gym, newest first, later ones arriving live. */
+export function createWalletFeedController<T>(
+  progressController: ProgressController | null,
+  query: QueryBuilder<T, Date>,
+  time: (item: T) => Date | undefined,
+  itemTypeName: string,
+  limit = 20,
+): ListeningQueryFeedController<T, Date> {
+  return new ListeningQueryFeedController<T, Date>(
+    progressController,
+    query,
+    (item) => time(item) ?? yearZero,
+    {
+      initialValue: new Date(),
+      limit,
+      itemTypeName,
+    },
+  );
+}
+
+/** The id of a feed item: its document's id, the empty text for one without. */
+function documentId<T extends { readonly id?: string }>(item: ItemSnapshot<T>): string {
+  return item.data?.id ?? '';
+}
+
+export interface WalletFeedProps<T extends { readonly id?: string }> {
+  /**
+   * What the feed shows, as one text (gym, mode and user); a new key starts a new feed. None while
+   * the feed cannot be asked yet (no gym, nobody signed in): the rows stand as placeholders.
+   */
+  readonly feedKey: string | undefined;
+  readonly create: (progressController: ProgressController) => ListeningQueryFeedController<T, Date>;
+  /** One row: the item's snapshot, or none for a placeholder row. */
+  readonly row: (snapshot: ItemSnapshot<T> | undefined) => ReactNode;
+  readonly emptyText: string;
+  readonly endText: string;
+  readonly label: string;
+  readonly estimatedItemHeight: number;
+  /** Whether rows stand apart as cards (else divided by lines). */
+  readonly cards?: boolean;
+}
+
+/**
+ * One tab of the wallet: the user's documents of one kind at the gym, live and newest first, with
+ * placeholder rows while they load, a text when there are none and one at the end of the list.
+ */
+export function WalletFeed<T extends { readonly id?: string }>({
+  feedKey,
+  create,
+  row,
+  emptyText,
+  endText,
+  label,
+  estimatedItemHeight,
+  cards = false,
+}: WalletFeedProps<T>) {
+  const { progressController } = useQuorzApp();
+  // Read when the feed is made, not followed.
+  const made = useRef({ create, progressController });
+  made.current = { create, progressController };
+  const [controller, setController] = useState<ListeningQueryFeedController<T, Date>>();
+  useEffect(() => {
+    if (feedKey === undefined) return;
+    const feed = made.current.create(made.current.progressController);
+    setController(feed);
+    return () => {
+      setController(undefined);
+      feed.dispose();
+    };
+  }, [feedKey]);
+  const text = (content: string) => (
+    <Typography variant="body1" align="center" sx={{ py: 3, px: 2 }}>
+      {content}
+    </Typography>
+  );
+  const framed = (content: ReactNode) =>
+    cards ? (
+      <Box sx={{ px: 1, py: 0.5 }}>{content}</Box>
+    ) : (
+      <>
+        <Divider />
+        {content}
+      </>
+    );
+  return (
+    <Box sx={{ maxWidth: 720, mx: 'auto', py: cards ? 1 : 0, pb: 10 }}>
+      <FeedSliver
+        controller={controller}
+        idCallback={documentId}
+        invisibleItemsThreshold={3}
+        transitionType={TransitionType.none}
+        prependAlways
+        unlimitedLoadingWidgets
+        consecutiveLoadingWidgetBuilder={() => framed(row(undefined))}
+        emptyFeedWidgetBuilder={() => text(emptyText)}
+        finishedWidgetBuilder={() => text(endText)}
+        estimatedItemHeight={estimatedItemHeight}
+        label={label}
+        itemBuilder={(entry) => framed(row(entry?.first))}
+      />
+    </Box>
+  );
+}
+
+/**
+ * One row of a wallet list: an icon, a title and a line below it, a figure at the end; a long press
+ * copies the document's id. Without a title it is the row's shimmering placeholder.
+ */
+export function WalletTile({
+  icon,
+  primary,
+  secondary,
+  trailing,
+  copyText,
+}: {
+  readonly icon: ReactNode;
+  readonly primary?: string;
+  readonly secondary?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly copyText?: string;
+}) {
+  if (primary === undefined)
+    return (
+      <ProcessingAnimation processing>
+        <ListItem>
+          <ListItemIcon>{icon}</ListItemIcon>
+          <ListItemText
+            primary={<PlaceholderLine characters={15} />}
+            secondary={<PlaceholderLine characters={25} />}
+          />
+        </ListItem>
+      </ProcessingAnimation>
+    );
+  return (
+    <CopyToClipboard text={copyText}>
+      <ListItem>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={primary} secondary={secondary} />
+        {trailing !== undefined && (
+          <Typography
+            component="div"
+            variant="subtitle1"
+            sx={{ fontWeight: 500, whiteSpace: 'nowrap', textAlign: 'end' }}
+          >
+            {trailing}
+          </Typography>
+        )}
+      </ListItem>
+    </CopyToClipboard>
+  );
+}
+
+/** A date and time of day in the screen's language; the empty text for none. */
+export function walletDateTime(language: string, time: Date | undefined): string {
+  if (time === undefined) return '';
+  return new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(time);
+}

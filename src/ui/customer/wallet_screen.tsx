@@ -1,0 +1,193 @@
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
+import CardMembershipIcon from '@mui/icons-material/CardMembership';
+import ShopIcon from '@mui/icons-material/Shop';
+import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
+import WalletIcon from '@mui/icons-material/Wallet';
+import { Box } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { lazy, Suspense } from 'react';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { Mode } from '../../common/mode';
+import { AnimatedButton } from '../../common/ui/animated_button';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { CustomerModel } from '../../models/firestore/customer_model';
+import type { LocationModel } from '../../models/firestore/location_model';
+import {
+  CustomerModelProvider,
+  customerStub,
+  useCustomerModel,
+} from '../../providers/customer_model_provider';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { CenteredProgress } from '../../routing/centered_progress';
+import type { GlobalKey } from '../../routing/global_key';
+import { useLocationRequest } from '../../routing/location_router';
+import type { TabsLocationParameter } from '../../routing/path_parameter';
+import { RouteUri } from '../../routing/route_uri';
+import { useMode } from '../backend/mode_provider';
+import { customerCheckoutSettings } from '../customer_balance/customer_balance_provider';
+import { useViewContext } from '../dialog/view_context';
+import { LocationLocationParameter, locationUriFrom } from '../location/location_route_location_path';
+import { UserOrderFeed } from '../order/user_order_feed';
+import { UserPassFeed } from '../pass/user_pass_feed';
+import { UserPassRedemptionFeed } from '../pass_redemption/user_pass_redemption_feed';
+import { UserSubscriptionFeed } from '../subscription/user_subscription_feed';
+import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
+import { toolbarHeight } from '../tab_screen/animated_header_geometry';
+import { useSafeAreaTop } from '../tab_screen/safe_area_top';
+import type { TabConfig } from '../tab_screen/tab_config';
+import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
+import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
+import { WalletLocationParameter } from './wallet_location_parameter';
+
+// The balance's list and its checkout load when the tab is first shown.
+const UserCustomerBalanceTransactionFeed = lazy(() =>
+  import('../customer_balance/user_customer_balance_transaction_feed').then((module) => ({
+    default: module.UserCustomerBalanceTransactionFeed,
+  })),
+);
+
+/**
+ * Whether the wallet shows the balance tab: the user has a customer record at the gym, and the gym's
+ * checkout settings of that record's mode name the price that tops a balance up.
+ */
+export function showsBalanceTab(
+  customer: CustomerModel | undefined,
+  customerMissing: boolean,
+  gym: LocationModel | undefined,
+): boolean {
+  if (customer === undefined || customerMissing) return false;
+  const priceId = customerCheckoutSettings(gym, customer)?.accountBalance?.priceId;
+  return priceId !== undefined && priceId !== '';
+}
+
+/** The strip at the top of the tickets: the button that opens the gym's shop. */
+function TicketBanner() {
+  const texts = useHierarchycalLocalizations();
+  const theme = useTheme();
+  const context = useViewContext();
+  const gym = useLocationModel()?.data;
+  const surface = theme.palette.background.paper;
+  const shop =
+    gym?.locationName === undefined
+      ? undefined
+      : locationUriFrom(LocationLocationParameter.fromValues(gym.locationName, 'checkout'));
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        py: 1.5,
+        background: `linear-gradient(to top right, ${alpha(theme.palette.text.primary, 0.3)}, ${alpha(theme.palette.text.primary, 0.2)}), ${surface}`,
+      }}
+    >
+      <AnimatedButton
+        animate
+        cycles={2}
+        icon={<ShopIcon />}
+        onPressed={
+          shop === undefined
+            ? undefined
+            : () => void context.navigationHandler?.navigate(RouteUri.parse(shop.toString()))
+        }
+      >
+        {texts.customer.wallet.buyTicket.toUpperCase()}
+      </AnimatedButton>
+    </Box>
+  );
+}
+
+/** The five tabs of the wallet in bar order; the balance only where the gym keeps balances. */
+export function useWalletTabs(locationId: string, uid: string | undefined): TabConfig[] {
+  const texts = useHierarchycalLocalizations();
+  const snapshot = useCustomerModel();
+  const gym = useLocationModel()?.data;
+  const t = texts.page.customer.tabs;
+  const feed = { uid, locationId };
+  return [
+    {
+      name: 'balanceaccount',
+      icon: () => <AccountBalanceWalletOutlinedIcon />,
+      label: () => t.balance,
+      evaluationCallback: () => showsBalanceTab(snapshot?.data, snapshot?.hasError === true, gym),
+      content: () => (
+        <Suspense fallback={<CenteredProgress />}>
+          <UserCustomerBalanceTransactionFeed />
+        </Suspense>
+      ),
+    },
+    {
+      name: '',
+      icon: () => <WalletIcon />,
+      label: () => t.tickets,
+      content: () => (
+        <>
+          <TicketBanner />
+          <UserPassFeed {...feed} />
+        </>
+      ),
+    },
+    {
+      name: 'orders',
+      icon: () => <Shop2OutlinedIcon />,
+      label: () => t.orders,
+      content: () => <UserOrderFeed {...feed} />,
+    },
+    {
+      name: 'subscriptions',
+      icon: () => <CardMembershipIcon />,
+      label: () => t.subscriptions,
+      content: () => <UserSubscriptionFeed {...feed} />,
+    },
+    {
+      name: 'passRedemptions',
+      icon: () => <BookmarkAddOutlinedIcon />,
+      label: () => t.checkins,
+      content: () => <UserPassRedemptionFeed {...feed} />,
+    },
+  ];
+}
+
+function WalletPage({ locationId, uid }: { readonly locationId: string; readonly uid: string | undefined }) {
+  const texts = useHierarchycalLocalizations();
+  const topInset = useSafeAreaTop();
+  const gym = useLocationModel()?.data;
+  const tabs = useWalletTabs(locationId, uid);
+  const header = new AnimatedAppHeaderDelegate({
+    topInset,
+    showTabBar: true,
+    overlaps: false,
+    titleBuilder: () => <WalletHeaderTitle />,
+    flexibleSpaceBuilder: () => <WalletHeaderFlexibleSpace />,
+  });
+  return (
+    <TabSliversScreen
+      tabs={tabs}
+      title={texts.pass.feed.title({ context: 'user' })}
+      pageNames={[texts.pass.feed.title({ context: 'user' }), gym?.displayName ?? gym?.locationName]}
+      headerBuilder={header.build}
+      minExtent={topInset + toolbarHeight}
+      maxExtent={header.maxFloatingExtent}
+      showBottomBar
+    />
+  );
+}
+
+/**
+ * The wallet of one gym at "/wallet/<gym id>/<tab>": the gym, and the signed-in user's customer record
+ * there in the app's mode (gym, user and mode make its id), around the header and the tabs.
+ */
+export function WalletScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
+  const request = useLocationRequest<TabsLocationParameter>();
+  const locationId = WalletLocationParameter.fromParameter(request.parameter).locationId;
+  const user = useAuthUser();
+  const livemode = useMode() === Mode.live;
+  const uid = user.isSignedIn ? user.uid : undefined;
+  return (
+    <LocationModelProvider key={pageKey.toString()} id={locationId}>
+      <CustomerModelProvider data={customerStub(locationId, user.uid, livemode)}>
+        <WalletPage locationId={locationId} uid={uid} />
+      </CustomerModelProvider>
+    </LocationModelProvider>
+  );
+}
