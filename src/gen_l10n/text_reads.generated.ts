@@ -418,6 +418,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer/anonymous_customer_signup_screen.tsx": [
+    "page.location.kiosk"
+  ],
   "src/ui/customer/customer_action_frame.ts": [
     "common"
   ],
@@ -426,6 +429,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "page.location.backend.customer",
     "routing"
+  ],
+  "src/ui/customer/customer_edit_dialog.tsx": [
+    "controls.location.customer"
   ],
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"

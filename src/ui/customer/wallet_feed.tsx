@@ -138,7 +138,7 @@ export function WalletTile({
   if (primary === undefined)
     return (
       <ProcessingAnimation processing>
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>{icon}</ListItemIcon>
           <ListItemText
             primary={<PlaceholderLine characters={15} />}
@@ -149,7 +149,7 @@ export function WalletTile({
     );
   return (
     <CopyToClipboard text={copyText}>
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon>{icon}</ListItemIcon>
         <ListItemText primary={primary} secondary={secondary} />
         {trailing !== undefined && (

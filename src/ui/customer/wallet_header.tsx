@@ -90,10 +90,14 @@ const detailsSx = {
 } as const;
 const contentSx = {
   position: 'relative',
+  // On a wide screen the customer stands above the tabs' column, not at the window's edge.
+  maxWidth: 720,
+  boxSizing: 'border-box',
+  px: { md: 2 },
   display: 'flex',
   alignItems: 'center',
   gap: 2,
-  mx: collapseLength(8, 4),
+  mx: { xs: collapseLength(8, 4), md: 'auto' },
   my: collapseLength(32, 10),
   minWidth: 0,
 } as const;

@@ -54,7 +54,7 @@ function StatusIcon({ status }: { readonly status: string | undefined }) {
 function Skeleton() {
   return (
     <ProcessingAnimation processing>
-      <ListItem aria-hidden sx={{ pointerEvents: 'none', opacity: 0.6 }}>
+      <ListItem component="div" aria-hidden sx={{ pointerEvents: 'none', opacity: 0.6 }}>
         <ListItemIcon>
           <CurrencyExchangeIcon />
         </ListItemIcon>
@@ -105,7 +105,7 @@ export function UserCustomerBalanceTransactionListTile() {
   const time = data?.time ?? yearZeroUtc;
   return (
     <CopyToClipboard text={data?.transactionId}>
-      <ListItem data-balance-transaction>
+      <ListItem component="div" data-balance-transaction>
         <ListItemIcon>
           <StatusIcon status={data?.status} />
         </ListItemIcon>
@@ -114,7 +114,7 @@ export function UserCustomerBalanceTransactionListTile() {
             <Typography
               component="span"
               variant="subtitle1"
-              sx={{ fontWeight: 500, color: amount < 0 ? 'error.main' : 'primary.main' }}
+              sx={{ fontWeight: 500, color: amount < 0 ? 'error.main' : 'primary.dark' }}
             >
               {transactionAmountText(amount, gym?.payment?.lang ?? 'en', gym?.payment?.currency)}
             </Typography>

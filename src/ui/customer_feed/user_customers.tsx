@@ -32,8 +32,8 @@ import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 const pictureBoxStyle: CSSProperties = {
   width: 144,
   maxWidth: '40%',
+  height: 104,
   flex: 'none',
-  alignSelf: 'stretch',
   backgroundColor: '#fff',
   display: 'flex',
   alignItems: 'center',

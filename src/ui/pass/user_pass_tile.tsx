@@ -140,8 +140,8 @@ export function UserPassTile({
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               whiteSpace: 'pre-line',
-              opacity: 0.5,
-              color: 'text.primary',
+              // The secondary text colour, not a faded primary: faded it fell below a readable contrast.
+              color: 'text.secondary',
             }}
           >
             {lines.join('\n')}
