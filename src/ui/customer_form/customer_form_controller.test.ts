@@ -50,7 +50,7 @@ describe('joining the controls into the outer customer', () => {
     expect(json(outer.value)).toEqual({ uid: 'u1', locationId: 'gym', branchId: 'b1', livemode: false });
     expect(outer.pristine).toBe(true);
 
-    controller.phoneFormControl.setValue('0307777', { markDirty: true });
+    controller.controls.phoneFormControl.setValue('0307777', { markDirty: true });
     expect(json(outer.value)).toEqual({
       uid: 'u1',
       locationId: 'gym',
@@ -66,9 +66,11 @@ describe('joining the controls into the outer customer', () => {
     expect(outer.value).toBeUndefined();
     expect(outer.errors).toEqual({ name: { required: true } });
 
-    controller.phoneFormControl.setValue('0301', { markDirty: true });
+    controller.controls.phoneFormControl.setValue('0301', { markDirty: true });
     expect(outer.value).toBeUndefined();
-    controller.nameFormControl.setValue(new CustomerNameModel({ fullname: 'Bo Bo' }), { markDirty: true });
+    controller.controls.nameFormControl.setValue(new CustomerNameModel({ fullname: 'Bo Bo' }), {
+      markDirty: true,
+    });
     expect(json(outer.value)).toEqual({ name: { fullname: 'Bo Bo' }, phone: '0301' });
     expect(outer.errors).toBeNull();
   });
@@ -100,10 +102,10 @@ describe('joining the controls into the outer customer', () => {
   it('an invalid inner form keeps the last valid customer and reports the failing key', () => {
     const { outer, controller } = formOf(stored, { fields: [F.email, F.name], requiredFields: [F.name] });
     const before = outer.value;
-    controller.emailFormControl.setValue('not-an-address', { markDirty: true });
+    controller.controls.emailFormControl.setValue('not-an-address', { markDirty: true });
     expect(outer.value).toBe(before);
     expect(outer.errors).toEqual({ email: { email: true } });
-    controller.emailFormControl.setValue('ada@example.org', { markDirty: true });
+    controller.controls.emailFormControl.setValue('ada@example.org', { markDirty: true });
     expect(outer.value?.email).toBe('ada@example.org');
     expect(outer.errors).toBeNull();
   });
@@ -115,7 +117,7 @@ describe('joining the controls into the outer customer', () => {
 
   it('a touch of the inner form touches the outer control', () => {
     const { outer, controller } = formOf(stored, { fields: [F.phone] });
-    controller.phoneFormControl.markAsTouched();
+    controller.controls.phoneFormControl.markAsTouched();
     expect(outer.touched).toBe(true);
   });
 });
@@ -133,17 +135,17 @@ describe('following the outer customer', () => {
   it('takes a new document before the user changed anything, except ids and relationships', () => {
     const { outer, controller } = formOf(stored, { fields: [F.phone, F.ids, F.relationships] });
     outer.setValue(next);
-    expect(controller.phoneFormControl.value).toBe('0309999');
-    expect(controller.commentFormControl.value).toBeUndefined();
-    expect(controller.idsFormControl.value).toEqual(['NFCID-0000ABCD']);
-    expect(controller.relationshipsFormControl.value).toBeUndefined();
+    expect(controller.controls.phoneFormControl.value).toBe('0309999');
+    expect(controller.controls.commentFormControl.value).toBeUndefined();
+    expect(controller.controls.idsFormControl.value).toEqual(['NFCID-0000ABCD']);
+    expect(controller.controls.relationshipsFormControl.value).toBeUndefined();
   });
 
   it('no longer follows once the user changed a field', () => {
     const { outer, controller } = formOf(stored, { fields: [F.phone, F.comment] });
-    controller.commentFormControl.setValue('changed', { markDirty: true });
+    controller.controls.commentFormControl.setValue('changed', { markDirty: true });
     outer.setValue(next);
-    expect(controller.phoneFormControl.value).toBe('0301234');
+    expect(controller.controls.phoneFormControl.value).toBe('0301234');
   });
 });
 
@@ -154,13 +156,13 @@ describe('newsletter and e-mail', () => {
   ])('$name', ({ verify, ticked }) => {
     const customer = new CustomerModel({ uid: 'u1', locationId: 'gym', livemode: false });
     const { controller, outer } = formOf(customer, { fields: [F.email, F.newsletter], verify });
-    expect(controller.newsletterFormControl.disabled).toBe(true);
-    controller.emailFormControl.setValue('x@example.com', { markDirty: true });
-    expect(controller.newsletterFormControl.enabled).toBe(true);
-    expect(controller.newsletterFormControl.value).toBe(ticked);
-    controller.emailFormControl.setValue(undefined, { markDirty: true });
-    expect(controller.newsletterFormControl.disabled).toBe(true);
-    expect(controller.newsletterFormControl.value).toBeUndefined();
+    expect(controller.controls.newsletterFormControl.disabled).toBe(true);
+    controller.controls.emailFormControl.setValue('x@example.com', { markDirty: true });
+    expect(controller.controls.newsletterFormControl.enabled).toBe(true);
+    expect(controller.controls.newsletterFormControl.value).toBe(ticked);
+    controller.controls.emailFormControl.setValue(undefined, { markDirty: true });
+    expect(controller.controls.newsletterFormControl.disabled).toBe(true);
+    expect(controller.controls.newsletterFormControl.value).toBeUndefined();
     expect(outer.value?.newsletter).toBeUndefined();
   });
 
@@ -169,7 +171,7 @@ describe('newsletter and e-mail', () => {
       fields: [F.email, F.newsletter],
       onlyDirty: true,
     });
-    expect(controller.newsletterFormControl.value).toBe(true);
+    expect(controller.controls.newsletterFormControl.value).toBe(true);
     expect(controller.form.pristine).toBe(true);
     expect(outer.pristine).toBe(true);
   });
@@ -234,7 +236,7 @@ describe('derived values', () => {
       requiredFields: [F.birthday, F.consentform],
     });
     expect(outer.errors).toEqual({ birthday: { required: true } });
-    controller.birthdayFormControl.setValue(years(30), { markDirty: true });
+    controller.controls.birthdayFormControl.setValue(years(30), { markDirty: true });
     expect(outer.errors).toEqual({ consentform: { required: true } });
   });
 

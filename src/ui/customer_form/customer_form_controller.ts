@@ -25,36 +25,18 @@ import {
   isOlderThan,
   relatedIds,
 } from './customer_form_rules';
-import type { ReactiveCustomerFieldOptions } from './customer_form_state';
+import type { CustomerFormState, ReactiveCustomerFieldOptions } from './customer_form_state';
 
-/** The inner controls of the customer form, one per customer field and one per identity key. */
-export interface CustomerFormControls {
-  readonly nameFormControl: FormControl<CustomerNameModel>;
-  readonly addressFormControl: FormControl<CustomerAddressModel>;
-  readonly biometricsSignatureFormControl: FormControl<CustomerBiometricsSignatureModel>;
-  readonly birthdayFormControl: FormControl<Date>;
-  readonly phoneFormControl: FormControl<string>;
-  readonly newsletterFormControl: FormControl<boolean>;
-  readonly pictureFormControl: FormControl<CustomerPictureModel>;
-  readonly consentformFormControl: FormControl<CustomerConsentFormModel>;
-  readonly promoCodeFormControl: FormControl<string>;
-  readonly emailFormControl: FormControl<string>;
-  readonly commentFormControl: FormControl<string>;
-  readonly idsFormControl: FormControl<readonly string[]>;
-  readonly groupsFormControl: FormControl<readonly CustomerGroupMemberModel[]>;
-  readonly relationshipsFormControl: FormControl<readonly CustomerRelationshipModel[]>;
-  readonly riskBaseScoreFormControl: FormControl<number>;
-  readonly uidFormControl: FormControl<string>;
-  readonly locationIdFormControl: FormControl<string>;
-  readonly branchIdFormControl: FormControl<string>;
-  readonly livemodeFormControl: FormControl<boolean>;
-}
+/** The names of the inner controls of the customer form, one per customer field and identity key. */
+export type CustomerFormControlName = Extract<keyof CustomerFormState, `${string}FormControl`>;
+
+export type CustomerFormControls = Pick<CustomerFormState, CustomerFormControlName>;
 
 /**
  * Where each control sits in the inner group and which field makes it a member; the identity keys and
  * the picture are always members (a required picture keeps the form invalid even where none is shown).
  */
-const memberships: readonly (readonly [keyof CustomerFormControls, string, CustomerField | undefined])[] = [
+const memberships: readonly (readonly [CustomerFormControlName, string, CustomerField | undefined])[] = [
   ['nameFormControl', 'name', CustomerField.name],
   ['addressFormControl', 'address', CustomerField.address],
   ['biometricsSignatureFormControl', 'biometricsSignature', CustomerField.biometricsSignature],
@@ -77,9 +59,7 @@ const memberships: readonly (readonly [keyof CustomerFormControls, string, Custo
 ];
 
 /** The names of the 19 controls, in the order of the inner group. */
-export const customerFormControlNames: readonly (keyof CustomerFormControls)[] = memberships.map(
-  ([name]) => name,
-);
+export const customerFormControlNames: readonly CustomerFormControlName[] = memberships.map(([name]) => name);
 
 /** A stored customer's values as the controls hold them (none where the customer or the source is missing). */
 function controlValues(customer: CustomerModel | undefined) {
@@ -151,26 +131,8 @@ export function joinCustomer(
  * valid, mirrors errors and touches outwards and follows outside changes until the user changed
  * something. Views read it; it holds no view state.
  */
-export class CustomerFormController implements CustomerFormControls {
-  readonly nameFormControl: FormControl<CustomerNameModel>;
-  readonly addressFormControl: FormControl<CustomerAddressModel>;
-  readonly biometricsSignatureFormControl: FormControl<CustomerBiometricsSignatureModel>;
-  readonly birthdayFormControl: FormControl<Date>;
-  readonly phoneFormControl: FormControl<string>;
-  readonly newsletterFormControl: FormControl<boolean>;
-  readonly pictureFormControl: FormControl<CustomerPictureModel>;
-  readonly consentformFormControl: FormControl<CustomerConsentFormModel>;
-  readonly promoCodeFormControl: FormControl<string>;
-  readonly emailFormControl: FormControl<string>;
-  readonly commentFormControl: FormControl<string>;
-  readonly idsFormControl: FormControl<readonly string[]>;
-  readonly groupsFormControl: FormControl<readonly CustomerGroupMemberModel[]>;
-  readonly relationshipsFormControl: FormControl<readonly CustomerRelationshipModel[]>;
-  readonly riskBaseScoreFormControl: FormControl<number>;
-  readonly uidFormControl: FormControl<string>;
-  readonly locationIdFormControl: FormControl<string>;
-  readonly branchIdFormControl: FormControl<string>;
-  readonly livemodeFormControl: FormControl<boolean>;
+export class CustomerFormController {
+  readonly controls: CustomerFormControls;
   readonly form: FormGroup;
 
   /** The gym the consent check and the ages are taken against; set by the view from its providers. */
@@ -189,44 +151,41 @@ export class CustomerFormController implements CustomerFormControls {
     const checks = (field: CustomerField, ...more: Validator[]) => ({
       validators: [...(requiredFields.includes(field) ? [Validators.required] : []), ...more],
     });
-    this.nameFormControl = new FormControl(values.name, checks(CustomerField.name));
-    this.addressFormControl = new FormControl(values.address, checks(CustomerField.address));
-    this.biometricsSignatureFormControl = new FormControl(
-      values.biometricsSignature,
-      checks(CustomerField.biometricsSignature),
-    );
-    // Before the consent control: whether consent is due depends on the age.
-    this.birthdayFormControl = new FormControl(values.birthday, checks(CustomerField.birthday));
-    this.phoneFormControl = new FormControl(values.phone, checks(CustomerField.phone));
-    this.newsletterFormControl = new FormControl(values.newsletter);
-    this.pictureFormControl = new FormControl(values.picture, checks(CustomerField.picture));
-    this.relationshipsFormControl = new FormControl(
-      values.relationships,
-      checks(CustomerField.relationships),
-    );
-    this.groupsFormControl = new FormControl(values.groups, checks(CustomerField.groups));
-    this.uidFormControl = new FormControl(values.uid);
-    this.locationIdFormControl = new FormControl(values.locationId);
-    this.branchIdFormControl = new FormControl(values.branchId);
-    this.livemodeFormControl = new FormControl(values.livemode);
-    this.consentformFormControl = new FormControl(values.consentform, {
-      validators: requiredFields.includes(CustomerField.consentform)
-        ? [() => this.consentFormRequiredValidator()]
-        : [],
-    });
-    this.promoCodeFormControl = new FormControl(values.promoCode, checks(CustomerField.promoCode));
-    this.emailFormControl = new FormControl(values.email, checks(CustomerField.email, Validators.email));
-    this.commentFormControl = new FormControl(values.comment, checks(CustomerField.comment));
-    this.idsFormControl = new FormControl(values.ids, checks(CustomerField.ids));
-    this.riskBaseScoreFormControl = new FormControl(values.risk, checks(CustomerField.risk));
+    this.controls = {
+      nameFormControl: new FormControl(values.name, checks(CustomerField.name)),
+      addressFormControl: new FormControl(values.address, checks(CustomerField.address)),
+      biometricsSignatureFormControl: new FormControl(
+        values.biometricsSignature,
+        checks(CustomerField.biometricsSignature),
+      ),
+      birthdayFormControl: new FormControl(values.birthday, checks(CustomerField.birthday)),
+      phoneFormControl: new FormControl(values.phone, checks(CustomerField.phone)),
+      newsletterFormControl: new FormControl(values.newsletter),
+      pictureFormControl: new FormControl(values.picture, checks(CustomerField.picture)),
+      // Its consent check, which reads the other controls, is added once they all exist.
+      consentformFormControl: new FormControl(values.consentform),
+      promoCodeFormControl: new FormControl(values.promoCode, checks(CustomerField.promoCode)),
+      emailFormControl: new FormControl(values.email, checks(CustomerField.email, Validators.email)),
+      commentFormControl: new FormControl(values.comment, checks(CustomerField.comment)),
+      idsFormControl: new FormControl(values.ids, checks(CustomerField.ids)),
+      groupsFormControl: new FormControl(values.groups, checks(CustomerField.groups)),
+      relationshipsFormControl: new FormControl(values.relationships, checks(CustomerField.relationships)),
+      riskBaseScoreFormControl: new FormControl(values.risk, checks(CustomerField.risk)),
+      uidFormControl: new FormControl(values.uid),
+      locationIdFormControl: new FormControl(values.locationId),
+      branchIdFormControl: new FormControl(values.branchId),
+      livemodeFormControl: new FormControl(values.livemode),
+    };
+    if (requiredFields.includes(CustomerField.consentform))
+      this.controls.consentformFormControl.setValidators([() => this.consentFormRequiredValidator()]);
 
     const members: Record<string, AbstractControl> = {};
     for (const [name, key, field] of memberships) {
-      if (field === undefined || options.fields.includes(field)) members[key] = this[name];
+      if (field === undefined || options.fields.includes(field)) members[key] = this.controls[name];
     }
     this.form = new FormGroup(members);
     this.initialized = true;
-    this.consentformFormControl.updateValueAndValidity();
+    this.controls.consentformFormControl.updateValueAndValidity();
   }
 
   /**
@@ -239,15 +198,17 @@ export class CustomerFormController implements CustomerFormControls {
     this.copyErrors();
     subscriptions.add(this.form.statusChanges.subscribe(() => this.copyErrors()));
     subscriptions.add(
-      this.birthdayFormControl.valueChanges.subscribe(() =>
-        this.consentformFormControl.updateValueAndValidity(),
+      this.controls.birthdayFormControl.valueChanges.subscribe(() =>
+        this.controls.consentformFormControl.updateValueAndValidity(),
       ),
     );
     if (fields.includes(CustomerField.newsletter)) {
-      subscriptions.add(this.emailFormControl.valueChanges.subscribe((email) => this.onEmailChanged(email)));
-      this.onEmailChanged(this.emailFormControl.value);
+      subscriptions.add(
+        this.controls.emailFormControl.valueChanges.subscribe((email) => this.onEmailChanged(email)),
+      );
+      this.onEmailChanged(this.controls.emailFormControl.value);
       // The default just set is no change of the user's.
-      this.newsletterFormControl.markAsPristine({ onlySelf: true });
+      this.controls.newsletterFormControl.markAsPristine({ onlySelf: true });
       this.form.markAsPristine();
     }
     subscriptions.add(this.formControl.valueChanges.subscribe((customer) => this.follow(customer)));
@@ -267,7 +228,7 @@ export class CustomerFormController implements CustomerFormControls {
 
   /** Couples the newsletter to the e-mail: no address, no newsletter; staff never pre-tick it. */
   onEmailChanged(email: string | undefined): void {
-    const newsletter = this.newsletterFormControl;
+    const newsletter = this.controls.newsletterFormControl;
     if (email === undefined || email === '') {
       newsletter.setValue(undefined);
       newsletter.disable();
@@ -275,17 +236,17 @@ export class CustomerFormController implements CustomerFormControls {
       if (newsletter.disabled) newsletter.enable();
       if (newsletter.value === undefined) newsletter.setValue(this.options.verify ? undefined : true);
     }
-    this.consentformFormControl.updateValueAndValidity();
+    this.controls.consentformFormControl.updateValueAndValidity();
   }
 
   /** The birthday lies more than 18 years back; none without a birthday. */
   get adult(): boolean | undefined {
-    return isOlderThan(this.birthdayFormControl.value, adultAge, new Date());
+    return isOlderThan(this.controls.birthdayFormControl.value, adultAge, new Date());
   }
 
   /** The birthday lies more than the gym's consent age back; none without a birthday. */
   get mature(): boolean | undefined {
-    return isOlderThan(this.birthdayFormControl.value, consentAge(this.location), new Date());
+    return isOlderThan(this.controls.birthdayFormControl.value, consentAge(this.location), new Date());
   }
 
   get canSign(): boolean {
@@ -298,21 +259,21 @@ export class CustomerFormController implements CustomerFormControls {
 
   /** A customer from the current values, for conditions and consent checks. */
   get evaluationCustomerModel(): CustomerModel {
-    const newsletter = this.newsletterFormControl.value;
+    const newsletter = this.controls.newsletterFormControl.value;
     return new CustomerModel({
-      uid: this.uidFormControl.value,
-      locationId: this.locationIdFormControl.value,
-      branchId: this.branchIdFormControl.value,
-      livemode: this.livemodeFormControl.value,
-      groups: this.groupsFormControl.value,
-      birthday: this.birthdayFormControl.value,
-      relationships: this.relationshipsFormControl.value,
-      consentform: this.consentformFormControl.value,
-      name: this.nameFormControl.value,
-      address: this.addressFormControl.value,
-      biometricsSignature: this.biometricsSignatureFormControl.value,
-      phone: this.phoneFormControl.value,
-      picture: this.pictureFormControl.value,
+      uid: this.controls.uidFormControl.value,
+      locationId: this.controls.locationIdFormControl.value,
+      branchId: this.controls.branchIdFormControl.value,
+      livemode: this.controls.livemodeFormControl.value,
+      groups: this.controls.groupsFormControl.value,
+      birthday: this.controls.birthdayFormControl.value,
+      relationships: this.controls.relationshipsFormControl.value,
+      consentform: this.controls.consentformFormControl.value,
+      name: this.controls.nameFormControl.value,
+      address: this.controls.addressFormControl.value,
+      biometricsSignature: this.controls.biometricsSignatureFormControl.value,
+      phone: this.controls.phoneFormControl.value,
+      picture: this.controls.pictureFormControl.value,
       newsletter:
         newsletter === undefined ? undefined : new CustomerNewsletterModel({ subscribe: newsletter }),
     });
@@ -320,14 +281,14 @@ export class CustomerFormController implements CustomerFormControls {
 
   /** The guardians while the customer is not (known to be) mature. */
   get guardiansIds(): readonly string[] | undefined {
-    const relationships = this.relationshipsFormControl.value;
+    const relationships = this.controls.relationshipsFormControl.value;
     if (this.mature === true || relationships === undefined) return undefined;
     return relatedIds(relationships, CustomerRelationshipType.guardian);
   }
 
   /** The wards while the customer is adult. */
   get wardIds(): readonly string[] | undefined {
-    const relationships = this.relationshipsFormControl.value;
+    const relationships = this.controls.relationshipsFormControl.value;
     if (this.adult !== true || relationships === undefined) return undefined;
     return relatedIds(relationships, CustomerRelationshipType.ward);
   }
@@ -355,7 +316,7 @@ export class CustomerFormController implements CustomerFormControls {
 
   private join(onlyDirty: boolean): void {
     if (!this.form.valid) return;
-    const customer = joinCustomer(this, {
+    const customer = joinCustomer(this.controls, {
       onlyDirty,
       newsletter: this.options.fields.includes(CustomerField.newsletter),
     });
@@ -380,23 +341,23 @@ export class CustomerFormController implements CustomerFormControls {
     const values = controlValues(customer);
     this.following = true;
     try {
-      this.nameFormControl.setValue(values.name);
-      this.addressFormControl.setValue(values.address);
-      this.biometricsSignatureFormControl.setValue(values.biometricsSignature);
-      this.birthdayFormControl.setValue(values.birthday);
-      this.phoneFormControl.setValue(values.phone);
-      this.pictureFormControl.setValue(values.picture);
-      this.newsletterFormControl.setValue(values.newsletter);
-      this.consentformFormControl.setValue(values.consentform);
-      this.emailFormControl.setValue(values.email);
-      this.promoCodeFormControl.setValue(values.promoCode);
-      this.uidFormControl.setValue(values.uid);
-      this.locationIdFormControl.setValue(values.locationId);
-      this.branchIdFormControl.setValue(values.branchId);
-      this.livemodeFormControl.setValue(values.livemode);
-      this.commentFormControl.setValue(values.comment);
-      this.riskBaseScoreFormControl.setValue(values.risk);
-      this.groupsFormControl.setValue(values.groups);
+      this.controls.nameFormControl.setValue(values.name);
+      this.controls.addressFormControl.setValue(values.address);
+      this.controls.biometricsSignatureFormControl.setValue(values.biometricsSignature);
+      this.controls.birthdayFormControl.setValue(values.birthday);
+      this.controls.phoneFormControl.setValue(values.phone);
+      this.controls.pictureFormControl.setValue(values.picture);
+      this.controls.newsletterFormControl.setValue(values.newsletter);
+      this.controls.consentformFormControl.setValue(values.consentform);
+      this.controls.emailFormControl.setValue(values.email);
+      this.controls.promoCodeFormControl.setValue(values.promoCode);
+      this.controls.uidFormControl.setValue(values.uid);
+      this.controls.locationIdFormControl.setValue(values.locationId);
+      this.controls.branchIdFormControl.setValue(values.branchId);
+      this.controls.livemodeFormControl.setValue(values.livemode);
+      this.controls.commentFormControl.setValue(values.comment);
+      this.controls.riskBaseScoreFormControl.setValue(values.risk);
+      this.controls.groupsFormControl.setValue(values.groups);
     } finally {
       this.following = false;
     }

@@ -39,7 +39,7 @@ export function CustomerSectionTitle({
 /** A stored birthday is UTC midnight of the date; the picker shows that calendar date. */
 export const storedBirthdayAccessor: DateAccessor<Date> = {
   modelToViewValue: (value) =>
-    value === undefined
+    value == null
       ? undefined
       : DateTime.local(value.getUTCFullYear(), value.getUTCMonth() + 1, value.getUTCDate()),
   viewToModelValue: (value) =>

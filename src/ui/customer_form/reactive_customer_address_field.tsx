@@ -97,6 +97,7 @@ export function ReactiveCustomerAddressField({
   const [supplementAtStart] = useState(supplement !== '');
   const field = {
     highlightRequired,
+    requiredCounter: false,
     showErrors,
     enterKeyHint: 'next' as const,
     readOnly: !enabled,

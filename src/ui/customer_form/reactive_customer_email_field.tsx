@@ -3,7 +3,6 @@ import Google from '@mui/icons-material/Google';
 import LoginIcon from '@mui/icons-material/Login';
 import { IconButton, Stack } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { Subscription } from 'rxjs';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { FormControl } from '../../common/form/form_control';
 import { Validators } from '../../common/form/validators';
@@ -18,6 +17,7 @@ import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
 import { hasRequiredValidator } from '../form/required_label';
 import { customerErrorMessages } from './customer_field_errors';
+import { useSubRecordForm } from './use_sub_record_form';
 
 /**
  * The customer's own e-mail: a text field that looks up the typed address's sign-in methods, reports
@@ -55,9 +55,7 @@ export function ReactiveCustomerEmailField({
   useControlState(emailFormControl);
   const accountEmail = useRef<string | undefined>(undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, for the controls of this state
-  useEffect(() => {
-    const required = hasRequiredValidator(formControl);
+  useSubRecordForm(formControl, (value: string | undefined, required) => {
     logger.debug(`customer email required: ${required}`);
     if (!required) {
       emailFormControl.setValidators(
@@ -65,35 +63,19 @@ export function ReactiveCustomerEmailField({
       );
       emailFormControl.updateValueAndValidity();
     }
+    // The password takes no part here: it counts as valid from the start.
     passwordFormControl.setValidators([]);
     passwordFormControl.updateValueAndValidity();
-    if (emailFormControl.pristine && emailFormControl.value === undefined && formControl.value !== undefined)
-      emailFormControl.setValue(formControl.value);
-    let lastEmitted: string | undefined;
-    const copyErrors = () => formControl.setErrors(group.memberErrors()?.email ?? null);
-    copyErrors();
-    const subscriptions = new Subscription();
-    subscriptions.add(
-      formControl.valueChanges.subscribe((value) => {
-        if (group.pristine && value !== lastEmitted) emailFormControl.setValue(value);
-        copyErrors();
-      }),
-    );
-    subscriptions.add(group.statusChanges.subscribe(() => copyErrors()));
-    subscriptions.add(
-      group.valueChanges.subscribe(() => {
-        if (!emailFormControl.valid) return;
-        lastEmitted = emailFormControl.value;
-        formControl.setValue(emailFormControl.value, { markDirty: group.dirty });
-      }),
-    );
-    subscriptions.add(
-      group.touchedChanges.subscribe((touched) => {
-        if (touched) formControl.markAsTouched();
-      }),
-    );
-    return () => subscriptions.unsubscribe();
-  }, []);
+    if (value !== undefined && emailFormControl.pristine && emailFormControl.value === undefined)
+      emailFormControl.setValue(value);
+    return {
+      form: group,
+      join: () => emailFormControl.value,
+      split: (next) => emailFormControl.setValue(next),
+      // The group's only checked member is the address: its errors are the group's.
+      errors: () => emailFormControl.errors,
+    };
+  });
 
   // The signed-in account's address replaces the typed one; the group stays pristine.
   const userEmail = firebaseUser?.claims?.email ?? undefined;

@@ -1,10 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { CustomerAddressModel } from '../../models/firestore/customer_address_model';
 import { CustomerField, CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerRiskModel } from '../../models/firestore/customer_risk_model';
 import { CustomerStripeModel } from '../../models/firestore/customer_stripe_model';
+import { LocationServiceSettingsModel } from '../../models/firestore/location_service_settings_model';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { BarCode } from '../../scanner/bar_code';
+import { ScannerResult } from '../../scanner/scanner_result';
+import { useViewContext } from '../dialog/view_context';
 import { settle } from '../testing/render_chrome';
 import { renderCustomerForm } from './testing/customer_form_fixture';
 
@@ -214,5 +220,59 @@ describe('the small sections', () => {
     await settle();
     const section = screen.getByRole('heading', { name: 'ID-Tags' }).parentElement as HTMLElement;
     expect(within(section).getByText('NFCID-0000ABCD')).toBeTruthy();
+  });
+});
+
+/** The scanner page of "/nfc" as a test drives it: it closes at once with one result (or none). */
+function scannerRoute(result: unknown) {
+  function Reader() {
+    const { navigator } = useViewContext();
+    useEffect(() => {
+      navigator.pop(result);
+    }, [navigator]);
+    return null;
+  }
+  return new BuilderRouteLocationFactory('/nfc', () => <Reader />);
+}
+
+describe('the id section', () => {
+  const settings = LocationServiceSettingsModel.fromJson({ checkin: { test: { idType: 'nfc' } } });
+  it.each([
+    {
+      name: "a scanned bar code is added in the gym's form",
+      result: new ScannerResult({ barcodes: [new BarCode('1234')] }),
+      ids: ['old', 'NFCID-000004D2'],
+      applied: true,
+    },
+    {
+      name: 'a scan already in the list is refused',
+      result: new ScannerResult({ barcodes: [new BarCode('old')] }),
+      ids: ['old'],
+      applied: true,
+    },
+    {
+      name: 'the scanner left without a result changes nothing',
+      result: undefined,
+      ids: ['old'],
+      applied: false,
+    },
+  ])('$name', async ({ result, ids, applied }) => {
+    const { formControl, app } = renderCustomerForm({
+      customer: customer({ ids: ['old'] }),
+      fields: [F.ids],
+      locationServiceSettings: settings,
+      routes: [scannerRoute(result)],
+    });
+    const shown: unknown[] = [];
+    const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
+    app.scaffoldMessenger.showSnackBar = (snackBar) => {
+      shown.push(snackBar.content);
+      return show(snackBar);
+    };
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /add/i }));
+    await settle(50);
+    expect(formControl.value?.ids).toEqual(ids);
+    expect(shown).toEqual(applied ? ["Applied. Don't forget to save!"] : []);
   });
 });

@@ -7,11 +7,7 @@ import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../providers/location_service_settings_model_provider';
 import { ReactiveForm } from '../form/reactive_form';
-import {
-  CustomerFormController,
-  type CustomerFormControls,
-  customerFormControlNames,
-} from './customer_form_controller';
+import { CustomerFormController, customerFormControlNames } from './customer_form_controller';
 import { CustomerFormLayout } from './customer_form_layout';
 import { type CustomerFieldOptionsInput, resolveCustomerFieldOptions } from './customer_form_options';
 import { orderCustomerFields } from './customer_form_rules';
@@ -26,14 +22,17 @@ function useControllerVersion(controller: CustomerFormController): number {
     (onChange: () => void) => {
       const subscription = merge(
         controller.form.stateChanges,
-        ...customerFormControlNames.map((name) => controller[name].stateChanges),
+        ...customerFormControlNames.map((name) => controller.controls[name].stateChanges),
       ).subscribe(onChange);
       return () => subscription.unsubscribe();
     },
     [controller],
   );
   const version = () =>
-    customerFormControlNames.reduce((sum, name) => sum + controller[name].version, controller.form.version);
+    customerFormControlNames.reduce(
+      (sum, name) => sum + controller.controls[name].version,
+      controller.form.version,
+    );
   return useSyncExternalStore(subscribe, version, version);
 }
 
@@ -66,7 +65,7 @@ export function ReactiveCustomerField({
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` stands for the controls' values the derived values read
   const state = useMemo<CustomerFormState>(
     () => ({
-      ...controlsOf(controller),
+      ...controller.controls,
       options,
       formControl,
       form: controller.form,
@@ -104,10 +103,4 @@ export function ReactiveCustomerField({
       </ReactiveForm>
     </CustomerFormStateContext>
   );
-}
-
-function controlsOf(controller: CustomerFormController): CustomerFormControls {
-  return Object.fromEntries(
-    customerFormControlNames.map((name) => [name, controller[name]]),
-  ) as unknown as CustomerFormControls;
 }

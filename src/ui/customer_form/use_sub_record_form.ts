@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Subscription } from 'rxjs';
-import type { AbstractControl } from '../../common/form/abstract_control';
+import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import type { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 
@@ -8,9 +8,11 @@ import { Validators } from '../../common/form/validators';
 export interface SubRecordForm<M> {
   readonly form: FormGroup;
   /** A new record from the inner controls (called only while the inner group is valid). */
-  join(): M;
+  join(): M | undefined;
   /** Copies an outside record into the inner controls. */
   split(value: M | undefined): void;
+  /** The errors the outer control carries; absent: each inner control's errors under its key. */
+  errors?(): ValidationErrors | null;
 }
 
 /** Whether the outer control demands a value, as the inner controls' own checks follow it. */
@@ -32,7 +34,7 @@ export function useSubRecordForm<M, R extends SubRecordForm<M>>(
   useEffect(() => {
     const { form } = record;
     let lastEmitted: M | undefined;
-    const copyErrors = () => outer.setErrors(form.memberErrors());
+    const copyErrors = () => outer.setErrors(record.errors ? record.errors() : form.memberErrors());
     const subscriptions = new Subscription();
     copyErrors();
     subscriptions.add(

@@ -24,8 +24,10 @@ export interface ReactiveTextFieldProps<M> {
   readonly lines?: number;
   /** The most lines a growing multi-line field takes. */
   readonly maxLines?: number;
-  /** A required field draws its label in the primary colour and counts as "*Required" under the input. */
+  /** A required field draws its label in the primary colour. */
   readonly highlightRequired?: boolean;
+  /** With `highlightRequired`, a required field also counts as "*Required" under the input. */
+  readonly requiredCounter?: boolean;
   readonly type?: TextFieldProps['type'];
   readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   /** One character that may be typed or pasted (a character class); others are dropped. */
@@ -59,6 +61,7 @@ export function ReactiveTextField<M = string>({
   lines,
   maxLines,
   highlightRequired = false,
+  requiredCounter = highlightRequired,
   type,
   inputMode,
   allowedCharacter,
@@ -88,7 +91,7 @@ export function ReactiveTextField<M = string>({
   }
   const errorShown = showsError(control, showErrors);
   const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
-  const counted = highlightRequired && isRequired;
+  const counted = highlightRequired && requiredCounter && isRequired;
   const helper = message ?? helperText ?? ' ';
   return (
     <TextField

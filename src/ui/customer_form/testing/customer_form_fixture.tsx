@@ -12,14 +12,22 @@ import { CustomerModelContext } from '../../../providers/customer_model_context'
 import { LocationModelContext } from '../../../providers/location_model_provider';
 import { LocationServiceSettingsModelContext } from '../../../providers/location_service_settings_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
+import { BuilderRouteLocationFactory } from '../../../routing/builder_route_location_factory';
+import type { RouteTable } from '../../../routing/navigator_router_delegate';
 import { renderChrome } from '../../testing/render_chrome';
 import type { CustomerFieldOptionsInput } from '../customer_form_options';
 import { ReactiveCustomerField } from '../reactive_customer_field';
 
 const provided = <T,>(data: T) => providedSnapshot(ViewSnapshot.withData(ConnectionState.active, data));
 
-/** The gym the form is shown for unless a test gives its own: test mode, no check-in settings. */
-export const fixtureGym = LocationModel.fromJson({ id: 'gym', locationName: 'demo', name: 'Demo gym' });
+const fixtureGymId = 'gym';
+
+/** The gym the form is shown for unless a test gives its own: no check-in settings. */
+export const fixtureGym = LocationModel.fromJson({
+  id: fixtureGymId,
+  locationName: 'demo',
+  name: 'Demo gym',
+});
 
 /** A signed-in user, staff of the fixture gym with the given roles. */
 export function fixtureUser(uid = 'u1', roles: readonly string[] = []): FirebaseUser {
@@ -28,35 +36,29 @@ export function fixtureUser(uid = 'u1', roles: readonly string[] = []): Firebase
       user_id: uid,
       email: `${uid}@example.com`,
       firebase: { identities: {}, sign_in_provider: 'password' },
-      roles: Object.fromEntries(
-        roles.map((role) => [Roles.toIdRole(fixtureGym.id, role), 1_700_000_000_000]),
-      ),
+      roles: Object.fromEntries(roles.map((role) => [Roles.toIdRole(fixtureGymId, role), 1_700_000_000_000])),
     }),
   );
 }
 
-/**
- * Renders the real customer form inside the app's chrome with a gym, the staff settings, a user and
- * the stored customer around it, as a screen embeds it. `customer` is the outer control's starting
- * value (none for a new customer); `location: null` renders the form without a gym above it.
- */
-export function renderCustomerForm({
-  customer,
-  customerDocument = customer,
-  location = fixtureGym,
-  locationServiceSettings,
-  user = new UnknownUser(),
-  locale = 'en',
-  ...options
-}: CustomerFieldOptionsInput & {
-  readonly customer?: CustomerModel;
+export interface CustomerFormFixtureProps extends CustomerFieldOptionsInput {
+  readonly formControl: FormControl<CustomerModel>;
   readonly customerDocument?: CustomerModel;
+  /** None renders the form without a gym above it. */
   readonly location?: LocationModel | null;
   readonly locationServiceSettings?: LocationServiceSettingsModel;
   readonly user?: AuthUser;
-  readonly locale?: 'en' | 'de';
-}) {
-  const formControl = new FormControl<CustomerModel>(customer);
+}
+
+/** The real customer form with a gym, the staff settings, a user and the stored customer around it. */
+export function CustomerFormFixture({
+  formControl,
+  customerDocument,
+  location = fixtureGym,
+  locationServiceSettings,
+  user = new UnknownUser(),
+  ...options
+}: CustomerFormFixtureProps) {
   let form = <ReactiveCustomerField formControl={formControl} {...options} />;
   if (customerDocument !== undefined)
     form = <CustomerModelContext value={provided(customerDocument)}>{form}</CustomerModelContext>;
@@ -68,6 +70,29 @@ export function renderCustomerForm({
     );
   if (location !== null)
     form = <LocationModelContext value={provided(location)}>{form}</LocationModelContext>;
-  const view = renderChrome(<AuthUserProvider auth={authOf(user)}>{form}</AuthUserProvider>, { locale });
+  return <AuthUserProvider auth={authOf(user)}>{form}</AuthUserProvider>;
+}
+
+/**
+ * Renders the fixture inside the app's chrome, as a screen embeds the form. `customer` is the outer
+ * control's starting value (none for a new customer) and, unless told otherwise, the stored customer.
+ */
+export function renderCustomerForm({
+  customer,
+  customerDocument = customer,
+  locale = 'en',
+  routes = [],
+  ...props
+}: Omit<CustomerFormFixtureProps, 'formControl'> & {
+  readonly customer?: CustomerModel;
+  readonly locale?: 'en' | 'de';
+  /** Pages the form's sections open (the scanner's "/nfc"), beside the form at "/". */
+  readonly routes?: RouteTable;
+}) {
+  const formControl = new FormControl<CustomerModel>(customer);
+  const form = (
+    <CustomerFormFixture formControl={formControl} customerDocument={customerDocument} {...props} />
+  );
+  const view = renderChrome([new BuilderRouteLocationFactory('/', () => form), ...routes], { locale });
   return { ...view, formControl };
 }
