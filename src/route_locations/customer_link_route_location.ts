@@ -205,9 +205,7 @@ type ReadParameter<P> = (parameter: PathParameter, query: QueryParameters) => P;
 export class CustomerLinkRouteLocation<
   P extends CustomerLinkLocationParameter,
 > extends RouteLocationFactory<P> {
-  readonly #parameterClass: abstract new (
-    ...args: never[]
-  ) => P;
+  readonly #isOwn: (parameter: unknown) => parameter is P;
   readonly #read: ReadParameter<P>;
   readonly #page: (pageKey: GlobalKey) => ReactNode;
 
