@@ -6,7 +6,7 @@ import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { Roles } from '../../auth/roles';
 import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
-import type { JsonMap } from '../../common/json';
+import type { JsonMap } from '../../common/json_map';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
