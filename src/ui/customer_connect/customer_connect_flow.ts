@@ -56,7 +56,7 @@ export function connectedTarget(
   livemode: boolean | undefined,
   now: Date = new Date(),
 ): string {
-  const name = encodeURIComponent(gym.locationName ?? gym.id);
+  const name = encodeURIComponent(gym.locationName ?? gym.id ?? '');
   if (lastCheckin !== undefined && lastCheckin.getTime() >= startOfUtcDay(now)) return `/location/${name}`;
   return `/location/${name}/checkin${livemode === true ? '' : '?livemode=false'}`;
 }
