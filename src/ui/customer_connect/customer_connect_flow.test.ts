@@ -8,9 +8,13 @@ import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
-import { CustomerConnectLocationParameter } from '../../route_locations/customer_link_route_location';
 import { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
-import { CustomerConnectFlow, completedPreview, connectedTarget } from './customer_connect_flow';
+import {
+  CustomerConnectFlow,
+  type CustomerConnectLink,
+  completedPreview,
+  connectedTarget,
+} from './customer_connect_flow';
 
 let server: DomainTestServer;
 const guest = { uid: 'guest', locationId: 'gymA', livemode: true };
@@ -29,10 +33,10 @@ beforeEach(async () => {
 });
 
 /** The link the desk's share screen shows for the guest's record. */
-async function deskLink(): Promise<CustomerConnectLocationParameter> {
+async function deskLink(): Promise<CustomerConnectLink> {
   const answer = await server.send('/customer/token', guest, { as: 'desk', base: '/api2' });
   expect(answer.status).toBe(200);
-  return CustomerConnectLocationParameter.fromValues(answer.body);
+  return { ...answer.body, livemode: answer.body.livemode === true } as CustomerConnectLink;
 }
 
 /** The customer's connect screen with `as` signed in. */
@@ -69,12 +73,9 @@ describe('connecting an account through the local server', () => {
     expect(flow.saved).toBe(true);
   });
 
-  it.each<[string, (link: CustomerConnectLocationParameter) => CustomerConnectLocationParameter]>([
-    ['a made-up token', (link) => CustomerConnectLocationParameter.fromValues({ ...link, token: 'forged' })],
-    [
-      'the link of another record',
-      (link) => CustomerConnectLocationParameter.fromValues({ ...link, uid: 'ann' }),
-    ],
+  it.each<[string, (link: CustomerConnectLink) => CustomerConnectLink]>([
+    ['a made-up token', (link) => ({ ...link, token: 'forged' })],
+    ['the link of another record', (link) => ({ ...link, uid: 'ann' })],
   ])('%s connects nothing and saves nothing, and says so', async (_case, change) => {
     const link = change(await deskLink());
     const { flow, user, snackBar } = await connectScreenOf('bob');

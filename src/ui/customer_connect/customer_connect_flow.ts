@@ -6,12 +6,20 @@ import { CustomerFieldStatus } from '../../models/firestore/customer_field_statu
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import type { CustomerConnectLocationParameter } from '../../route_locations/customer_link_route_location';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
 
+/** What a connect link carries: the customer token of the gym's record, as the link's query holds it. */
+export interface CustomerConnectLink {
+  readonly uid?: string;
+  readonly livemode: boolean;
+  readonly locationId?: string;
+  readonly token?: string;
+  readonly executionId?: string;
+}
+
 /** The customer's side of a connect link: the token message the link carries, for this record. */
-export function connectTokenOf(link: CustomerConnectLocationParameter): CustomerTokenModel {
+export function connectTokenOf(link: CustomerConnectLink): CustomerTokenModel {
   return new CustomerTokenModel({
     uid: link.uid,
     livemode: link.livemode,
@@ -77,7 +85,7 @@ export class CustomerConnectFlow {
    * Takes the link and the signed-in user of this render: a change of user drops the token and the
    * preview, and a missing preview is asked for. True when a new preview was asked for.
    */
-  follow(link: CustomerConnectLocationParameter, user: FirebaseUser | undefined): boolean {
+  follow(link: CustomerConnectLink, user: FirebaseUser | undefined): boolean {
     const userId = user?.uid;
     if (this.#seenOnce && userId !== this.#seenUser) {
       this.tokenMessage = undefined;
