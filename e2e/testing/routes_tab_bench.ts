@@ -1,11 +1,20 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
+import {
+  captureScreen,
+  figureRows,
+  type Goal,
+  loadLine,
+  median,
+  newProfiledPage,
+  scriptBefore,
+  settledLoad,
+  visibleAt,
+} from './bench_figures';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
-import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
+import { phoneProfiles } from './phone_profile';
 import { visiblePaintScript } from './visible_paint';
 
 /**
@@ -25,20 +34,11 @@ import { visiblePaintScript } from './visible_paint';
 const loads = Number(process.env.LOADS ?? 10);
 /** The floor holds this many tiles, the first of the list. */
 const floorTiles = 40;
-/** Longest blocking task allowed by a frame at 60 Hz, as the web's total-blocking-time counts it. */
-const blockingMillis = 50;
-/** The main thread counts as quiet once no long task came for this long. */
-const quietMillis = 2_000;
 const frameMillis = 1000 / 60;
 const facets = ['Hold color', 'Grade', 'Sector'];
 
 const tileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
 const titleSelector = 'h1[data-route-title]';
-
-interface Goal {
-  readonly throttled: number;
-  readonly unthrottled: number;
-}
 
 /** The goals each figure is printed against. */
 const goals = {
@@ -52,96 +52,8 @@ const goals = {
   layoutShift: { throttled: 0.05, unthrottled: 0.05 },
 } satisfies Record<string, Goal>;
 
-function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
-}
-
 /** The figures of one load. */
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy', number>>;
-
-/**
- * The static copy of a screen: its markup without scripts and every style rule inlined. Pictures the
- * app made in the page (the users' default pictures) are copied in as data: their page-made
- * addresses would not load in the copy, which would then draw alt texts where the app shows them.
- */
-function captureScreen(page: Page, keepTiles: number): Promise<string> {
-  return page.evaluate(
-    ({ tiles, keep }) => {
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      // Each picture drawn once into a canvas from the page's own loaded copy of it (the page's
-      // content policy lets no script fetch those addresses). No named functions in here: the
-      // script runner's helper for their names does not exist in the page.
-      const asData = new Map<string, string>();
-      for (const shown of Array.from(document.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
-        const address = shown.getAttribute('src') ?? '';
-        if (asData.has(address) || !shown.complete || shown.naturalWidth === 0) continue;
-        const canvas = document.createElement('canvas');
-        canvas.width = shown.naturalWidth;
-        canvas.height = shown.naturalHeight;
-        canvas.getContext('2d')?.drawImage(shown, 0, 0);
-        asData.set(address, canvas.toDataURL());
-      }
-      for (const picture of Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
-        const data = asData.get(picture.getAttribute('src') ?? '');
-        if (data !== undefined) picture.setAttribute('src', data);
-      }
-      for (const node of Array.from(
-        copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
-      ))
-        node.remove();
-      for (const [index, tile] of Array.from(copy.querySelectorAll(tiles)).entries())
-        if (index >= keep) tile.remove();
-      const rules = Array.from(document.styleSheets).flatMap((sheet) =>
-        Array.from(sheet.cssRules).map((rule) => rule.cssText),
-      );
-      const style = document.createElement('style');
-      style.textContent = rules.join('\n');
-      copy.querySelector('head')?.append(style);
-      return `<!doctype html>\n${copy.outerHTML}`;
-    },
-    { tiles: tileSelector, keep: keepTiles },
-  );
-}
-
-/** Waits until the element is visible and answers when it was painted, in the page's clock. */
-async function visibleAt(page: Page, selector: string, since = 0): Promise<number> {
-  const handle = await page.waitForFunction(
-    ({ selector, since }) => window.quorzVisible?.(selector, since),
-    { selector, since },
-    { timeout: 60_000, polling: 100 },
-  );
-  return Number(await handle.jsonValue());
-}
-
-/** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
-function settledLoad(page: Page): Promise<{ blocking: number; largestPaint: number; layoutShift: number }> {
-  return page.evaluate(({ quiet, blocking }) => window.quorzSettled!(quiet, blocking), {
-    quiet: quietMillis,
-    blocking: blockingMillis,
-  });
-}
-
-/** The Brotli size of the app's scripts the page fetched before `before`, in kB. */
-async function scriptBefore(page: Page, appDir: string, before: number): Promise<number> {
-  const files = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname),
-    before,
-  );
-  let bytes = 0;
-  for (const file of new Set(files)) {
-    const plain = path.join(appDir, file);
-    if (!fs.existsSync(plain)) continue;
-    bytes += fs.statSync(fs.existsSync(`${plain}.br`) ? `${plain}.br` : plain).size;
-  }
-  return bytes / 1000;
-}
 
 /** Scrolls the list down by wheel, as a thumb's flicks come, and counts the frames it took. */
 async function scrollFrames(page: Page): Promise<{ dropped: number; longestFrame: number }> {
@@ -179,12 +91,6 @@ function scrollTop(page: Page): Promise<number> {
   });
 }
 
-async function newPage(context: BrowserContext, profile: PhoneProfile): Promise<Page> {
-  const page = await context.newPage();
-  await withProfile(page, profile);
-  return page;
-}
-
 const [server, browser] = await Promise.all([
   startInProcessServer((app) => {
     app.get<{ Params: { name: string } }>('/bench-floor/:name', (request, reply) => {
@@ -211,11 +117,11 @@ try {
     await page.goto(address);
     await visibleAt(page, tileSelector);
     await settledLoad(page);
-    floors.set('routes', await captureScreen(page, floorTiles));
+    floors.set('routes', await captureScreen(page, { selector: tileSelector, keep: floorTiles }));
     await page.locator(tileSelector).first().click();
     await visibleAt(page, titleSelector);
     await settledLoad(page);
-    floors.set('route', await captureScreen(page, 0));
+    floors.set('route', await captureScreen(page));
     await context.close();
   }
 
@@ -232,7 +138,7 @@ try {
       for (const which of order) {
         const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
         await context.addInitScript(watching);
-        const page = await newPage(context, profile);
+        const page = await newProfiledPage(context, profile);
         const figures: Figures = {};
         if (which === 'floor') {
           await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
@@ -263,11 +169,7 @@ try {
           figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
           app[profile.name]!.push(figures);
         }
-        console.log(
-          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
-            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
-            .join(', ')}`,
-        );
+        console.log(loadLine(profile.name, which, i + 1, figures));
         await context.close();
       }
     }
@@ -278,7 +180,7 @@ try {
     facetTimes[profile.name] = [];
     const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
     await context.addInitScript(watching);
-    const page = await newPage(context, profile);
+    const page = await newProfiledPage(context, profile);
     for (let i = 0; i < loads; i++) {
       // Each choice on a page of its own, so that no earlier choice or menu is left over.
       await page.goto(address);
@@ -296,23 +198,8 @@ try {
   }
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
-    for (const profile of phoneProfiles) {
-      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      // A floor that shows as nought (a layout shift of 0.0002, say) gives no ratio worth printing.
-      const ratio =
-        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
-      rows.push([
-        label,
-        profile.name,
-        `${ours.toFixed(digits)} ${unit}`,
-        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
-        ratio,
-        `≤ ${goals[key][profile.name]} ${unit}`,
-      ]);
-    }
-  };
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
+    rows.push(...figureRows({ app, floor: floor, goals }, label, key, unit, digits));
   row('first tile visible', 'firstTile', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first tile (Brotli)', 'script', 'kB');

@@ -8,7 +8,6 @@ import { useThemeValues } from '../../common/themes/theme_values';
 import { usePictureLoad } from '../../common/ui/decoded_pictures';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
-import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { StorageDownloadUrlService } from '../../services/storage_download_url_service';
 import { Hero } from '../hero_context/hero';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
@@ -276,6 +275,7 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
           justifyContent: 'center',
           overflow: 'hidden',
           opacity: 0.7,
+          backgroundColor: theme.palette.action.hover,
         }}
       >
         <PersonIcon style={{ fontSize: size }} />
@@ -305,12 +305,14 @@ function samePicture(a: ShownCustomerPicture, b: ShownCustomerPicture): boolean 
 /**
  * The round photo of the customer provided above (`CustomerModelProvider`), loaded at its shown size
  * through the customer photo cache: a waiting circle while it loads, a silhouette for a customer
- * without a photo, an error sign for a customer record that does not exist.
+ * without a photo, an error sign for a customer record that does not exist or cannot be read.
  */
 export function CustomerPicture({ ownHeroContext = true, ...props }: CustomerPictureProps) {
   const snapshot = useCustomerModel();
   const customer = snapshot?.data;
-  const missing = snapshot?.hasError === true && snapshot.error instanceof SnapshotNotExistException;
+  // A record that does not exist is, for a customer, also one the database refuses to read (the rules
+  // see no owner in it): every error of the record shows the error sign, never an endless placeholder.
+  const missing = snapshot?.hasError === true;
   const address = snapshot?.hasError ? undefined : customerPictureAddress(customer, props.size);
   const enclosing = useHeroContext();
   return (

@@ -1,37 +1,47 @@
 import { Box, Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { Mode } from '../../common/mode';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
-import { ListeningQueryFeedController, type QueryBuilder } from '../../feed/listening_query_feed_controller';
-import type { ProgressController } from '../../services/progress_controller';
+import {
+  ListeningQueryFeedController,
+  type QueryBounds,
+  type QueryBuilder,
+} from '../../feed/listening_query_feed_controller';
+import { useMode } from '../backend/mode_provider';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 
 /** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
 export const yearZero = new Date(0, 0, 1);
 yearZero.setFullYear(0);
 export const yearTenThousand = new Date(10_000, 0, 1);
+/** The documents a wallet list reads a page. */
+const pageSize = 20;
 
-/** A feed of one kind of the user's documents at one gym, newest first, later ones arriving live. */
-export function createWalletFeedController<T>(
-  progressController: ProgressController | null,
-  query: QueryBuilder<T, Date>,
-  time: (item: T) => Date | undefined,
-  itemTypeName: string,
-  limit = 20,
-): ListeningQueryFeedController<T, Date> {
-  return new ListeningQueryFeedController<T, Date>(
-    progressController,
-    query,
-    (item) => time(item) ?? yearZero,
-    {
-      initialValue: new Date(),
-      limit,
-      itemTypeName,
-    },
-  );
+/** The bounds of a time-keyed feed's page as a range: from `min`, before `max`, unbounded when not given. */
+export function timeRange(bounds: QueryBounds<Date>): { isGreaterThanOrEqualTo: Date; isLessThan: Date } {
+  return { isGreaterThanOrEqualTo: bounds.min ?? yearZero, isLessThan: bounds.max ?? yearTenThousand };
+}
+
+/** Whose documents a wallet tab shows: the signed-in user's at one gym in the app's mode. */
+export interface WalletFeedScope {
+  readonly uid: string;
+  readonly locationId: string;
+  readonly livemode: boolean;
+}
+
+/** The scope of a wallet tab; none while nobody is signed in, whose documents nobody may read. */
+export function useWalletFeedScope(uid: string | undefined, locationId: string): WalletFeedScope | undefined {
+  const livemode = useMode() === Mode.live;
+  return uid === undefined ? undefined : { uid, locationId, livemode };
+}
+
+/** The text that stands for a scope: a new one starts a new feed. */
+function scopeKey(scope: WalletFeedScope): string {
+  return `${scope.locationId}~${scope.uid}~${scope.livemode}`;
 }
 
 /** The id of a feed item: its document's id, the empty text for one without. */
@@ -41,11 +51,18 @@ function documentId<T extends { readonly id?: string }>(item: ItemSnapshot<T>): 
 
 export interface WalletFeedProps<T extends { readonly id?: string }> {
   /**
-   * What the feed shows, as one text (gym, mode and user); a new key starts a new feed. None while
-   * the feed cannot be asked yet (no gym, nobody signed in): the rows stand as placeholders.
+   * What the feed shows: a text for it, a new one starting a new feed, or the user, gym and mode of a
+   * wallet tab. None while the feed cannot be asked yet (nobody signed in): the rows stand as
+   * placeholders.
    */
-  readonly feedKey: string | undefined;
-  readonly create: (progressController: ProgressController) => ListeningQueryFeedController<T, Date>;
+  readonly scope: WalletFeedScope | string | undefined;
+  /** The documents of the page between the bounds, newest first. */
+  readonly query: QueryBuilder<T, Date>;
+  /** The time that orders and pages the documents. */
+  readonly time: (item: T) => Date | undefined;
+  readonly itemTypeName: string;
+  /** The feed loads every page at once (a short list, read whole). */
+  readonly loadAll?: boolean;
   /** One row: the item's snapshot, or none for a placeholder row. */
   readonly row: (snapshot: ItemSnapshot<T> | undefined) => ReactNode;
   readonly emptyText: string;
@@ -61,8 +78,11 @@ export interface WalletFeedProps<T extends { readonly id?: string }> {
  * placeholder rows while they load, a text when there are none and one at the end of the list.
  */
 export function WalletFeed<T extends { readonly id?: string }>({
-  feedKey,
-  create,
+  scope,
+  query,
+  time,
+  itemTypeName,
+  loadAll = false,
   row,
   emptyText,
   endText,
@@ -72,12 +92,20 @@ export function WalletFeed<T extends { readonly id?: string }>({
 }: WalletFeedProps<T>) {
   const { progressController } = useQuorzApp();
   // Read when the feed is made, not followed.
-  const made = useRef({ create, progressController });
-  made.current = { create, progressController };
+  const made = useRef({ query, time, itemTypeName, loadAll, progressController });
+  made.current = { query, time, itemTypeName, loadAll, progressController };
   const [controller, setController] = useState<ListeningQueryFeedController<T, Date>>();
+  const feedKey = typeof scope === 'object' ? scopeKey(scope) : scope;
   useEffect(() => {
     if (feedKey === undefined) return;
-    const feed = made.current.create(made.current.progressController);
+    const given = made.current;
+    const feed = new ListeningQueryFeedController<T, Date>(
+      given.progressController,
+      given.query,
+      (item) => given.time(item) ?? yearZero,
+      { initialValue: new Date(), limit: pageSize, itemTypeName: given.itemTypeName },
+    );
+    if (given.loadAll) void feed.loadAll();
     setController(feed);
     return () => {
       setController(undefined);

@@ -10,7 +10,7 @@ import { CustomerModelProvider, useCustomerModel } from '../../providers/custome
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
 import { useMode } from '../backend/mode_provider';
-import { createWalletFeedController, WalletFeed, yearTenThousand, yearZero } from '../customer/wallet_feed';
+import { timeRange, WalletFeed } from '../customer/wallet_feed';
 import { testModeColor } from '../customer/wallet_header';
 import {
   WalletLocationParameter,
@@ -101,7 +101,8 @@ function modifiedTime(customer: CustomerModel): Date | undefined {
 
 /** The wallet tab the page's "tab" query names (the older paths of orders and subscriptions set it); the tickets else. */
 export function walletTab(tab: string | undefined): WalletTabName {
-  return (walletTabNames as readonly string[]).includes(tab ?? '') ? (tab as WalletTabName) : '';
+  const name = tab ?? '';
+  return (walletTabNames as readonly string[]).includes(name) ? (name as WalletTabName) : '';
 }
 
 /** A feed row: the gym of the record around its card, which opens that gym's wallet. */
@@ -147,41 +148,36 @@ export function UserCustomerFeed() {
       </Typography>
     );
   return (
-    <WalletFeed<CustomerModel>
-      feedKey={`${uid}~${livemode}`}
-      create={(progress) => {
-        const controller = createWalletFeedController(
-          progress,
-          (bounds) =>
-            new CustomerModelCollectionReference()
-              .whereUid({ isEqualTo: uid })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereModified({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByModified({ descending: true }).reference,
-          modifiedTime,
-          'CustomerModel',
-        );
-        void controller.loadAll();
-        return controller;
-      }}
-      row={(snapshot) =>
-        snapshot?.data === undefined ? (
-          <UserCustomerCard />
-        ) : (
-          <CustomerModelProvider snapshot={snapshot}>
-            <CustomerRow customer={snapshot.data} />
-          </CustomerModelProvider>
-        )
-      }
-      cards
-      emptyText={t.empty}
-      endText={t.end}
-      label={t.title({ context: 'user' })}
-      estimatedItemHeight={104}
-    />
+    // The page's tinted background reaches the bottom of the screen however few accounts there are.
+    <Box sx={{ minHeight: '100dvh' }}>
+      <WalletFeed<CustomerModel>
+        scope={`${uid}~${livemode}`}
+        query={(bounds) =>
+          new CustomerModelCollectionReference()
+            .whereUid({ isEqualTo: uid })
+            .whereLivemode({ isEqualTo: livemode })
+            .whereModified(timeRange(bounds))
+            .orderByModified({ descending: true }).reference
+        }
+        time={modifiedTime}
+        itemTypeName="CustomerModel"
+        loadAll
+        row={(snapshot) =>
+          snapshot?.data === undefined ? (
+            <UserCustomerCard />
+          ) : (
+            <CustomerModelProvider snapshot={snapshot}>
+              <CustomerRow customer={snapshot.data} />
+            </CustomerModelProvider>
+          )
+        }
+        cards
+        emptyText={t.empty}
+        endText={t.end}
+        label={t.title({ context: 'user' })}
+        estimatedItemHeight={104}
+      />
+    </Box>
   );
 }
 

@@ -1,17 +1,14 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import { Mode } from '../../common/mode';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
-import { useMode } from '../backend/mode_provider';
 import {
-  createWalletFeedController,
+  timeRange,
+  useWalletFeedScope,
   WalletFeed,
   WalletTile,
   walletDateTime,
-  yearTenThousand,
-  yearZero,
 } from '../customer/wallet_feed';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 
@@ -52,27 +49,20 @@ export function UserOrderFeed({
   readonly locationId: string;
 }) {
   const texts = useHierarchycalLocalizations();
-  const livemode = useMode() === Mode.live;
+  const scope = useWalletFeedScope(uid, locationId);
   return (
     <WalletFeed<OrderModel>
-      feedKey={uid === undefined ? undefined : `${locationId}~${uid}~${livemode}`}
-      create={(progress) =>
-        createWalletFeedController(
-          progress,
-          (bounds) =>
-            new OrderModelCollectionReference()
-              .whereUid({ isEqualTo: uid ?? '' })
-              .whereLocationId({ isEqualTo: locationId })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereTime({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByTime().reference,
-          (order) => order.data?.time,
-          'OrderModel',
-        )
+      scope={scope}
+      query={(bounds) =>
+        new OrderModelCollectionReference()
+          .whereUid({ isEqualTo: scope?.uid ?? '' })
+          .whereLocationId({ isEqualTo: locationId })
+          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+          .whereTime(timeRange(bounds))
+          .orderByTime().reference
       }
+      time={(order) => order.data?.time}
+      itemTypeName="OrderModel"
       row={(snapshot) => <OrderTile snapshot={snapshot} />}
       emptyText={texts.order.feed.empty}
       endText={texts.order.feed.end}

@@ -1,10 +1,8 @@
-import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import { PassModelProvider } from '../../providers/pass_model_provider';
-import { useMode } from '../backend/mode_provider';
-import { createWalletFeedController, WalletFeed, yearTenThousand, yearZero } from '../customer/wallet_feed';
+import { timeRange, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
 import { UserPassCard } from './user_pass_card';
 
 /**
@@ -19,39 +17,26 @@ export function UserPassFeed({
   readonly locationId: string;
 }) {
   const texts = useHierarchycalLocalizations();
-  const livemode = useMode() === Mode.live;
+  const scope = useWalletFeedScope(uid, locationId);
   return (
     <WalletFeed<PassModel>
-      feedKey={uid === undefined ? undefined : `${locationId}~${uid}~${livemode}`}
-      create={(progress) =>
-        createWalletFeedController(
-          progress,
-          (bounds) =>
-            new PassModelCollectionReference()
-              .whereUid({ isEqualTo: uid ?? '' })
-              .whereLocationId({ isEqualTo: locationId })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereCreated({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByCreated()
-              .orderBySourceId({ descending: true }).reference,
-          (pass) => pass.data?.created,
-          'PassModel',
-        )
+      scope={scope}
+      query={(bounds) =>
+        new PassModelCollectionReference()
+          .whereUid({ isEqualTo: scope?.uid ?? '' })
+          .whereLocationId({ isEqualTo: locationId })
+          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+          .whereCreated(timeRange(bounds))
+          .orderByCreated()
+          .orderBySourceId({ descending: true }).reference
       }
-      row={(snapshot) =>
-        snapshot === undefined ? (
-          <PassModelProvider>
-            <UserPassCard />
-          </PassModelProvider>
-        ) : (
-          <PassModelProvider snapshot={snapshot}>
-            <UserPassCard />
-          </PassModelProvider>
-        )
-      }
+      time={(pass) => pass.data?.created}
+      itemTypeName="PassModel"
+      row={(snapshot) => (
+        <PassModelProvider snapshot={snapshot}>
+          <UserPassCard />
+        </PassModelProvider>
+      )}
       cards
       emptyText={texts.pass.feed.empty}
       endText={texts.pass.feed.end}

@@ -1,16 +1,13 @@
 import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
-import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { PassRedemptionModelCollectionReference } from '../../models/firestore/pass_redemption_model_collection_reference';
-import { useMode } from '../backend/mode_provider';
 import {
-  createWalletFeedController,
+  timeRange,
+  useWalletFeedScope,
   WalletFeed,
   WalletTile,
   walletDateTime,
-  yearTenThousand,
-  yearZero,
 } from '../customer/wallet_feed';
 
 /** The check-ins of the user `uid` at the gym `locationId` in the app's mode, newest first. */
@@ -22,27 +19,20 @@ export function UserPassRedemptionFeed({
   readonly locationId: string;
 }) {
   const texts = useHierarchycalLocalizations();
-  const livemode = useMode() === Mode.live;
+  const scope = useWalletFeedScope(uid, locationId);
   return (
     <WalletFeed<PassRedemptionModel>
-      feedKey={uid === undefined ? undefined : `${locationId}~${uid}~${livemode}`}
-      create={(progress) =>
-        createWalletFeedController(
-          progress,
-          (bounds) =>
-            new PassRedemptionModelCollectionReference()
-              .whereUid({ isEqualTo: uid ?? '' })
-              .whereLocationId({ isEqualTo: locationId })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereCreated({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByCreated().reference,
-          (redemption) => redemption.data?.created,
-          'PassRedemptionModel',
-        )
+      scope={scope}
+      query={(bounds) =>
+        new PassRedemptionModelCollectionReference()
+          .whereUid({ isEqualTo: scope?.uid ?? '' })
+          .whereLocationId({ isEqualTo: locationId })
+          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+          .whereCreated(timeRange(bounds))
+          .orderByCreated().reference
       }
+      time={(redemption) => redemption.data?.created}
+      itemTypeName="PassRedemptionModel"
       row={(snapshot) => {
         const data = snapshot?.data?.data;
         if (data === undefined) return <WalletTile icon={<BookmarkAddedOutlinedIcon />} />;

@@ -1,16 +1,13 @@
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
-import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
-import { useMode } from '../backend/mode_provider';
 import {
-  createWalletFeedController,
+  timeRange,
+  useWalletFeedScope,
   WalletFeed,
   WalletTile,
   walletDateTime,
-  yearTenThousand,
-  yearZero,
 } from '../customer/wallet_feed';
 
 /** The subscriptions of the user `uid` at the gym `locationId` in the app's mode, newest first. */
@@ -22,28 +19,21 @@ export function UserSubscriptionFeed({
   readonly locationId: string;
 }) {
   const texts = useHierarchycalLocalizations();
-  const livemode = useMode() === Mode.live;
+  const scope = useWalletFeedScope(uid, locationId);
   const language = texts.routing.languageCode;
   return (
     <WalletFeed<SubscriptionModel>
-      feedKey={uid === undefined ? undefined : `${locationId}~${uid}~${livemode}`}
-      create={(progress) =>
-        createWalletFeedController(
-          progress,
-          (bounds) =>
-            new SubscriptionModelCollectionReference()
-              .whereUid({ isEqualTo: uid ?? '' })
-              .whereLivemode({ isEqualTo: livemode })
-              .whereLocationId({ isEqualTo: locationId })
-              .whereCreated({
-                isGreaterThanOrEqualTo: bounds.min ?? yearZero,
-                isLessThan: bounds.max ?? yearTenThousand,
-              })
-              .orderByCreated().reference,
-          (subscription) => subscription.data?.created,
-          'SubscriptionModel',
-        )
+      scope={scope}
+      query={(bounds) =>
+        new SubscriptionModelCollectionReference()
+          .whereUid({ isEqualTo: scope?.uid ?? '' })
+          .whereLocationId({ isEqualTo: locationId })
+          .whereLivemode({ isEqualTo: scope?.livemode ?? true })
+          .whereCreated(timeRange(bounds))
+          .orderByCreated().reference
       }
+      time={(subscription) => subscription.data?.created}
+      itemTypeName="SubscriptionModel"
       row={(snapshot) => {
         const data = snapshot?.data?.data;
         if (data === undefined) return <WalletTile icon={<CardMembershipIcon />} />;

@@ -1,0 +1,149 @@
+import { readServerConfig } from '../../server/config';
+import {
+  captureScreen,
+  figureRows,
+  type Goal,
+  loadLine,
+  newProfiledPage,
+  scriptBefore,
+  settledLoad,
+  visibleAt,
+} from './bench_figures';
+import { launchChromium } from './chromium';
+import { signInThroughForm } from './demo_actions';
+import { seedDemoGymInto } from './demo_gym';
+import { startInProcessServer } from './in_process_server';
+import { phoneProfiles } from './phone_profile';
+import { visiblePaintScript } from './visible_paint';
+
+/**
+ * What a signed-in customer on a phone sees first of "/wallets", beside a floor: the same screen as
+ * static HTML (the app's markup and styles captured once, without a script), loads interleaved.
+ * Each cold load (a fresh browser context holding only the sign-in) is timed until the first
+ * customer account card is visible, then its blocking time, script, largest paint and layout shift.
+ * The app opens in live mode: the bench gives the first demo climber a live customer record at the
+ * demo gym with a pass and a balance. `LOADS` sets the loads per profile. Run after `vite build`.
+ */
+const loads = Number(process.env.LOADS ?? 10);
+const cardSelector = '[data-user-customer-card]';
+
+const goals = {
+  firstCard: { throttled: 2000, unthrottled: 600 },
+  blocking: { throttled: 300, unthrottled: 300 },
+  script: { throttled: 250, unthrottled: 250 },
+  layoutShift: { throttled: 0.05, unthrottled: 0.05 },
+} satisfies Record<string, Goal>;
+
+type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
+
+const [server, browser] = await Promise.all([
+  startInProcessServer((app) => {
+    app.get('/bench-floor/wallets', (_request, reply) =>
+      floor === undefined
+        ? reply.code(404).send()
+        : reply.type('text/html').header('cache-control', 'no-store').send(floor),
+    );
+  }),
+  launchChromium(),
+]);
+let floor: string | undefined;
+const watching = visiblePaintScript([cardSelector]);
+const { appDir = 'dist' } = readServerConfig([], process.env);
+try {
+  const gym = await seedDemoGymInto(server);
+  const climber = gym.climbers[0];
+  if (climber === undefined) throw new Error('The demo gym has climbers');
+  const now = Date.now();
+  const database = server.app.documentDatabase;
+  await database.doc(`customers/${gym.locationId}~${climber.uid}~live`).set({
+    uid: climber.uid,
+    locationId: gym.locationId,
+    livemode: true,
+    status: 'connected',
+    name: { fullname: 'Clara Climber' },
+    tillhub: { voucherId: `${gym.locationId}~live~null~${climber.uid}` },
+    created: now - 30 * 86_400_000,
+    modified: now - 86_400_000,
+  });
+  await database.doc(`vouchers/${gym.locationId}~live~null~${climber.uid}`).set({
+    data: {
+      livemode: true,
+      locationId: gym.locationId,
+      code: climber.uid,
+      uid: climber.uid,
+      amount: 2500,
+      currency: 'eur',
+    },
+  });
+  await database.doc(`passes/benchPass~${climber.uid}`).set({
+    data: {
+      uid: climber.uid,
+      locationId: gym.locationId,
+      livemode: true,
+      productId: 'demoTenVisits',
+      sourceId: 'benchPass',
+      status: 'activated',
+      created: now - 86_400_000,
+    },
+  });
+  const origin = `http://${server.host}`;
+
+  // The sign-in every load starts from, and the floor, captured unthrottled.
+  const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
+  await signIn.addInitScript(watching);
+  const first = await signIn.newPage();
+  await signInThroughForm(first, server, climber);
+  const storageState = await signIn.storageState({ indexedDB: true });
+  await first.goto(`${origin}/wallets`);
+  await visibleAt(first, cardSelector);
+  await settledLoad(first);
+  floor = await captureScreen(first);
+  await signIn.close();
+
+  const app: Record<string, Figures[]> = {};
+  const floors: Record<string, Figures[]> = {};
+  for (const profile of phoneProfiles) {
+    app[profile.name] = [];
+    floors[profile.name] = [];
+  }
+  for (let i = 0; i < loads; i++) {
+    for (const profile of phoneProfiles) {
+      // Floor and app take turns at going first, so that neither always meets a busier machine.
+      const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
+      for (const which of order) {
+        const context = await browser.newContext({
+          viewport: profile.viewport,
+          locale: 'en-US',
+          storageState,
+        });
+        await context.addInitScript(watching);
+        const page = await newProfiledPage(context, profile);
+        const figures: Figures = {};
+        await page.goto(which === 'floor' ? `${origin}/bench-floor/wallets` : `${origin}/wallets`, {
+          waitUntil: 'commit',
+        });
+        figures.firstCard = await visibleAt(page, cardSelector);
+        if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstCard);
+        Object.assign(figures, await settledLoad(page));
+        (which === 'floor' ? floors : app)[profile.name]!.push(figures);
+        console.log(loadLine(profile.name, which, i + 1, figures));
+        await context.close();
+      }
+    }
+  }
+
+  const rows: string[][] = [];
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
+    rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit, digits));
+  row('first customer account card visible', 'firstCard', 'ms');
+  row('total blocking time', 'blocking', 'ms');
+  row('JavaScript before the first card (Brotli)', 'script', 'kB');
+  row('layout shift of the load', 'layoutShift', '', 3);
+  console.log(`\nmedians of ${loads} cold loads of /wallets per profile, floor and app interleaved\n`);
+  console.log('| measure | profile | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,102 @@
+import { render } from '@testing-library/react';
+import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
+import { FirebaseUser } from '../../../auth/auth_user';
+import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
+import { idTokenResultWith } from '../../../auth/testing/id_token_result';
+import type { JsonMap } from '../../../common/json_map';
+import { Mode } from '../../../common/mode';
+import { BuilderRouteLocationFactory } from '../../../routing/builder_route_location_factory';
+import { createRouterObjects } from '../../../routing/router_objects';
+import { RouterView } from '../../../routing/router_view';
+import { FakeHistoryWindow } from '../../../routing/testing/fake_history_window';
+import { RecordingAnalytics } from '../../../routing/testing/render_router';
+import { CustomerModelService } from '../../../services/customer_model_service';
+import { LocationModelService } from '../../../services/location_model_service';
+import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
+import { PassModelService } from '../../../services/pass_model_service';
+import { PriceModelService } from '../../../services/price_model_service';
+import { ProductModelService } from '../../../services/product_model_service';
+import { UserModelService } from '../../../services/user_model_service';
+import { VoucherModelService } from '../../../services/voucher_model_service';
+import { UserCustomers } from '../../customer_feed/user_customers';
+import { ChromeWrapper, fakeChromeApp } from '../../testing/render_chrome';
+import { WalletRouteLocation } from '../wallet_route_location';
+
+/** How long a case may take: it reads from a database server over loopback. */
+export const walletTestMillis = 20_000;
+
+/** The customer the wallet's tests sign in as. */
+export const walletUid = 'clara';
+
+const services = [
+  CustomerModelService,
+  LocationModelService,
+  PassConfigurationModelService,
+  PassModelService,
+  PriceModelService,
+  ProductModelService,
+  UserModelService,
+  VoucherModelService,
+];
+
+/** The database server of the wallet's tests: each test seeds a gym of its own and opens a new client. */
+export class WalletTestDatabase {
+  #gyms = 0;
+
+  private constructor(readonly scenario: ScenarioDatabase) {}
+
+  static async start(): Promise<WalletTestDatabase> {
+    return new WalletTestDatabase(await ScenarioDatabase.start());
+  }
+
+  nextGymId(): string {
+    this.#gyms += 1;
+    return `wallet${this.#gyms}`;
+  }
+
+  async seed(documents: Readonly<Record<string, JsonMap>>): Promise<void> {
+    for (const [path, data] of Object.entries(documents)) await this.scenario.write(path, data);
+    await this.scenario.client(walletUid, { claims: { user_id: walletUid } });
+    for (const service of services) service.reset();
+  }
+
+  async closeClients(): Promise<void> {
+    for (const service of services) service.reset();
+    await this.scenario.closeClients();
+  }
+
+  close(): Promise<void> {
+    return this.scenario.close();
+  }
+}
+
+/**
+ * Renders the app's wallet routes at `url` for the signed-in customer, in test mode unless told: the
+ * wallets page and a gym's wallet.
+ */
+export function renderWallet(
+  url: string,
+  { mode = Mode.test, locale = 'en' }: { readonly mode?: Mode; readonly locale?: 'en' | 'de' } = {},
+) {
+  const tab = new FakeHistoryWindow(url);
+  const objects = createRouterObjects(
+    [
+      new BuilderRouteLocationFactory('/wallets', () => <UserCustomers />),
+      WalletRouteLocation.instance,
+      new BuilderRouteLocationFactory('/*', () => <h1>404</h1>),
+    ],
+    tab,
+  );
+  const app = fakeChromeApp();
+  app.mode.value = mode;
+  const user = new FirebaseUser(idTokenResultWith({ user_id: walletUid }, 'token'));
+  const view = render(
+    <AuthUserProvider auth={authOf(user)}>
+      <ChromeWrapper app={app} locale={locale}>
+        <RouterView {...objects} analytics={new RecordingAnalytics()} />
+      </ChromeWrapper>
+    </AuthUserProvider>,
+  );
+  return { ...view, tab, app, delegate: objects.routerDelegate };
+}
