@@ -454,6 +454,31 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "routing"
   ],
+  "src/ui/customer_connect/customer_connect_screen.tsx": [
+    "common",
+    "controls.common",
+    "page.location.checkin",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher"
+  ],
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
   ],
@@ -652,6 +677,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "suggestion",
     "user"
   ],
+  "src/ui/location/location_header_bar.tsx": [
+    "routing"
+  ],
   "src/ui/location/location_menu.tsx": [
     "page.location.menu"
   ],
@@ -776,8 +804,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/locations/location_share_screen.tsx": [
     "common",
-    "page.location.menu",
-    "routing"
+    "page.location.menu"
   ],
   "src/ui/locations/locations_screen.tsx": [
     "page.locations"

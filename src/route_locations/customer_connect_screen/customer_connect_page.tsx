@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { logger } from '../../common/logger';
 import { UserModel } from '../../models/firestore/user_model';
-import { LocationModelProvider } from '../../providers/location_model_provider';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
@@ -8,6 +9,12 @@ import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
 import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
 import { CustomerConnectLocationParameter } from '../customer_link_route_location';
+
+/** The full page named by the link's gym, as its title and for assistive technology. */
+function GymNamedPage({ children }: { readonly children: ReactNode }) {
+  const gym = useLocationModel()?.data;
+  return <ResponsivePopupPage label={gym?.displayName ?? gym?.locationName}>{children}</ResponsivePopupPage>;
+}
 
 /**
  * The page of a connect link: the link's gym, the account the link names (when it names one) and
@@ -22,9 +29,9 @@ export function CustomerConnectPage({ pageKey }: { readonly pageKey: GlobalKey }
   logger.debug(`customer connect for ${link.targetUid ?? 'the signed-in user'}`);
   const formKey = RouteLocationFactory.getKey(pageKey, 'form');
   const screen = (
-    <ResponsivePopupPage>
+    <GymNamedPage>
       <CustomerConnectScreen key={formKey?.toString()} link={link} />
-    </ResponsivePopupPage>
+    </GymNamedPage>
   );
   return (
     <LocationModelProvider id={link.locationId}>
