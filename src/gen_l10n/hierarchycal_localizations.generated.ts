@@ -4257,6 +4257,7 @@ export interface $defLang_PassDetailsInfoMulti {
 
 export interface $defLang_Customer {
   readonly balance: $defLang_CustomerBalance;
+  readonly connect: $defLang_CustomerConnect;
   readonly feed: $defLang_CustomerFeed;
   readonly form: $defLang_CustomerForm;
   readonly wallet: $defLang_CustomerWallet;
@@ -4267,6 +4268,19 @@ export interface $defLang_CustomerBalance {
   readonly today: string;
   /** total */
   readonly total: string;
+}
+
+export interface $defLang_CustomerConnect {
+  /** Connect link */
+  readonly code: string;
+  /** Connected with an account */
+  readonly connected: string;
+  /** Shown on the customer display */
+  readonly display: string;
+  /** Connect with a user */
+  readonly search: string;
+  /** Share the connect link */
+  readonly share: string;
 }
 
 export interface $defLang_CustomerFeed {

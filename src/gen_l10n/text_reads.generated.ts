@@ -479,6 +479,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
   ],
+  "src/ui/customer_connect/customer_connect_share_screen.tsx": [
+    "common",
+    "customer"
+  ],
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
   ],

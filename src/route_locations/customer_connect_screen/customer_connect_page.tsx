@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../common/logger';
+import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
@@ -8,7 +9,7 @@ import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
 import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
-import { CustomerConnectLocationParameter } from '../customer_link_route_location';
+import { CustomerConnectLocationParameter, customerLinkRoutes } from '../customer_link_route_location';
 
 /** The full page named by the link's gym, as its title and for assistive technology. */
 function GymNamedPage({ children }: { readonly children: ReactNode }) {
@@ -41,5 +42,20 @@ export function CustomerConnectPage({ pageKey }: { readonly pageKey: GlobalKey }
         <UserModelProvider data={new UserModel({ id: link.targetUid })}>{screen}</UserModelProvider>
       )}
     </LocationModelProvider>
+  );
+}
+
+const connectRoute = customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />);
+
+/** The absolute connect link of a customer token, as the counter shows it to the customer. */
+export function customerConnectLink(token: CustomerTokenModel): string {
+  return connectRoute.absoluteLink(
+    CustomerConnectLocationParameter.fromValues({
+      executionId: token.executionId,
+      livemode: token.livemode,
+      locationId: token.locationId,
+      token: token.token,
+      uid: token.uid,
+    }),
   );
 }

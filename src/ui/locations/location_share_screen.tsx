@@ -30,7 +30,7 @@ function useLink(link: Promise<URL | string>): LinkState {
 }
 
 /** Hands the link to the device's share sheet, or copies it where there is none. */
-async function shareLink(link: string, copied: () => void) {
+export async function shareLink(link: string, copied: () => void) {
   try {
     if (typeof navigator.share === 'function') {
       await navigator.share({ text: link });
