@@ -61,6 +61,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openAt(status: string) {
   app = fakeChromeApp();
+  const shown = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
   const objects = createRouterObjects(
     [new BuilderRouteLocationFactory('/', () => <Counter initial={status} />)],
     new FakeHistoryWindow('/'),
@@ -73,7 +74,7 @@ async function openAt(status: string) {
     </ChromeWrapper>,
   );
   await settle();
-  return vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
+  return shown;
 }
 
 describe('the counter’s connect screen', () => {
