@@ -7,8 +7,14 @@ import type { ScreenSize } from './testing/screen_sizes';
 const shots = process.env.QUORZ_SHOTS;
 
 const words = {
-  en: { continue: 'CONTINUE', phone: /Phone/ },
-  de: { continue: 'WEITER', phone: /Telefon/ },
+  en: { continue: 'CONTINUE', phone: /Phone/, menu: 'More actions', edit: 'Edit profile', update: 'Update' },
+  de: {
+    continue: 'WEITER',
+    phone: /Telefon/,
+    menu: 'Weitere Aktionen',
+    edit: 'Profil editieren',
+    update: 'aktualisieren',
+  },
 } as const;
 
 describe('connecting an account to a customer record in Chromium', () => {
@@ -83,6 +89,18 @@ describe('connecting an account to a customer record in Chromium', () => {
         phone: '+49 302',
         mergedUids: expect.arrayContaining([walkIn]),
       });
+
+      // The wallet's header edits the record now connected, in the customer form.
+      await page.goto(suite.url(`/wallet/${gymId}/`));
+      await page.getByRole('button', { name: text.menu }).click();
+      await page.getByRole('menuitem', { name: text.edit }).click();
+      await page.getByRole('heading', { name: text.update }).waitFor();
+      await expect(page.getByRole('textbox', { name: text.phone }).inputValue()).resolves.toBe('+49 302');
+      if (shots) {
+        await page.waitForTimeout(1_000);
+        await page.screenshot({ path: `${shots}/connect-edit-${size}-${language}.png` });
+      }
+      await expectAccessible(page);
       expect(errors).toEqual([]);
       await context.close();
     },

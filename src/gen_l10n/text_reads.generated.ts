@@ -419,7 +419,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer/anonymous_customer_signup_screen.tsx": [
-    "page.location.kiosk"
+    "page.location.kiosk",
+    "popup"
   ],
   "src/ui/customer/customer_action_frame.ts": [
     "common"
@@ -431,13 +432,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer/customer_edit_dialog.tsx": [
-    "controls.location.customer"
+    "controls.location.customer",
+    "popup"
   ],
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
   "src/ui/customer/wallet_header.tsx": [
     "routing"
+  ],
+  "src/ui/customer/wallet_header_menu.tsx": [
+    "controls.common",
+    "page.location.menu"
   ],
   "src/ui/customer/wallet_screen.tsx": [
     "customer",

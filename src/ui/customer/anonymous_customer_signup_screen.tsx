@@ -85,6 +85,7 @@ export async function addCustomer(state: CustomerModelStateMixin, locale: Locale
     (control) => <KioskCustomerForm control={control} state={state} landscape={landscape} />,
     {
       initialValue: newAnonymousCustomer(place),
+      label: lookupHierarchycalLocalizations(locale.languageCode).popup.form.add.title(),
       livemode: place.livemode,
       placeholder: true,
       actionApply: false,

@@ -119,6 +119,11 @@ export async function editCustomer(
     ),
     {
       initialValue: current,
+      // Named by its title, for assistive technology.
+      label:
+        current === undefined
+          ? context.texts.popup.form.add.title()
+          : context.texts.popup.form.update.title(),
       actionApply: false,
       always: unverified,
       livemode: current?.livemode ?? false,
