@@ -461,7 +461,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer_connect/customer_connect_screen.tsx": [
-    "common",
     "controls.common",
     "page.location.checkin",
     "page.location.checkout",
@@ -486,7 +485,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.voucher"
   ],
   "src/ui/customer_connect/customer_connect_share_screen.tsx": [
-    "common",
     "customer"
   ],
   "src/ui/customer_feed/user_customers.tsx": [
@@ -1022,6 +1020,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/progress/connection_status_text.tsx": [
     "system"
+  ],
+  "src/ui/progress/failed_progress.tsx": [
+    "common"
   ],
   "src/ui/progress/processing_widget.tsx": [
     "common"

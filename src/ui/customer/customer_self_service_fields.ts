@@ -1,17 +1,9 @@
-import type { CustomerField } from '../../models/firestore/customer_model';
 import type {
   LocationCustomerField,
   LocationCustomerFieldMode,
   LocationCustomerFieldsModel,
 } from '../../models/firestore/location_customer_fields_model';
-
-/** What the customer form shows, demands, locks and has signed where a customer fills it in alone. */
-export interface SelfServiceFields {
-  readonly fields: readonly CustomerField[];
-  readonly requiredFields: readonly CustomerField[];
-  readonly disabled: readonly CustomerField[];
-  readonly signed: readonly CustomerField[];
-}
+import type { CustomerEditFields } from './customer_edit_fields';
 
 /**
  * The lists of a screen where the customer enters their own data (the kiosk, the connect screen):
@@ -23,7 +15,7 @@ function selfServiceFields(
   modes: LocationCustomerFieldsModel | undefined,
   own: 'relationships' | 'newsletter',
   { lockedEmail }: { readonly lockedEmail: boolean },
-): SelfServiceFields {
+): CustomerEditFields {
   const asked = (field: LocationCustomerField) => modes === undefined || modes[field] !== 'unknown';
   const is = (field: LocationCustomerField, ...wanted: LocationCustomerFieldMode[]) =>
     modes !== undefined && wanted.includes(modes[field]);
@@ -51,12 +43,12 @@ function selfServiceFields(
 }
 
 /** The kiosk's form: a visitor may add their children; a verified e-mail is demanded, never locked. */
-export function kioskSignupFields(modes: LocationCustomerFieldsModel | undefined): SelfServiceFields {
+export function kioskSignupFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   return selfServiceFields(modes, 'relationships', { lockedEmail: false });
 }
 
 /** The connect screen's form: the newsletter; a verified e-mail comes from the account and is locked. */
-export function customerConnectFields(modes: LocationCustomerFieldsModel | undefined): SelfServiceFields {
+export function customerConnectFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   // The consent form is signed on its own page once the record is the customer's.
   return { ...selfServiceFields(modes, 'newsletter', { lockedEmail: true }), signed: [] };
 }

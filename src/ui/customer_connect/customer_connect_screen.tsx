@@ -21,6 +21,7 @@ import { ExtendedHtml } from '../html/extended_html';
 import { openLocationPageDialog, useLocationPageViewContext } from '../location/location_content_page_dialog';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
+import { FailedProgress } from '../progress/failed_progress';
 import {
   CustomerConnectFlow,
   type CustomerConnectLink,
@@ -168,12 +169,7 @@ export function CustomerConnectScreen({ link }: { readonly link: CustomerConnect
           {waiting && (
             <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
               {'state' in preview && preview.state === 'failed' ? (
-                <CircularProgress
-                  variant="determinate"
-                  value={70}
-                  color="error"
-                  aria-label={texts.common.snackbar.error({ context: 'message', message: '' })}
-                />
+                <FailedProgress />
               ) : (
                 <ProcessingAnimation processing={'state' in preview}>
                   <CircularProgress aria-label={texts.controls.common.continue} />

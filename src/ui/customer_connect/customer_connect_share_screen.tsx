@@ -23,6 +23,7 @@ import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useViewContext } from '../dialog/view_context';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { shareLink } from '../locations/location_share_screen';
+import { FailedProgress } from '../progress/failed_progress';
 import { openUserSearch } from '../search/app_search';
 
 type TokenState = { readonly state: 'pending' } | { readonly state: 'failed' } | { readonly link: string };
@@ -147,12 +148,7 @@ export function CustomerConnectShareScreen({
               <CircularProgress aria-label={t.code} />
             </ProcessingAnimation>
           ) : (
-            <CircularProgress
-              variant="determinate"
-              value={70}
-              color="error"
-              aria-label={texts.common.snackbar.error({ context: 'message', message: '' })}
-            />
+            <FailedProgress />
           )
         ) : transferred ? (
           <Box role="img" aria-label={t.connected} sx={{ display: 'inline-flex' }}>

@@ -7,6 +7,7 @@ import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationHeaderBar } from '../location/location_header_bar';
+import { FailedProgress } from '../progress/failed_progress';
 
 type LinkState = { readonly state: 'pending' } | { readonly state: 'failed' } | { readonly link: string };
 
@@ -83,12 +84,7 @@ export function LocationShareScreen({ link }: { readonly link: Promise<URL | str
               <CircularProgress aria-label={texts.page.location.menu.share} />
             </ProcessingAnimation>
           ) : (
-            <CircularProgress
-              variant="determinate"
-              value={70}
-              color="error"
-              aria-label={texts.common.snackbar.error({ context: 'message', message: '' })}
-            />
+            <FailedProgress />
           )
         ) : (
           <Box sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0 }}>
