@@ -268,6 +268,47 @@ describe('a biometric key’s verification by the desk', () => {
   });
 });
 
+describe('a kiosk sign-up', () => {
+  const kiosk = (body: JsonMap, as: string) =>
+    server.send('/customer/set', body, { as, base: '/api2', headers: { 'x-anonymous': 'true' } });
+  const walkIn = { uid: '4a817c8005f3c2e1a2b3c', locationId: 'gymA', livemode: true };
+
+  it('by the desk creates an unassigned record of what the visitor typed, verifying nothing', async () => {
+    const body = {
+      ...walkIn,
+      status: 'connected',
+      name: { fullname: 'Walk In', status: 'verified' },
+      phone: '+49 5',
+      groups: [{ customerGroupId: 'staff' }],
+      risk: { reverify: false },
+    };
+    expect((await kiosk(body, 'desk')).status).toBe(200);
+    const stored = await customer('gymA~4a817c8005f3c2e1a2b3c~live');
+    expect(stored).toMatchObject({
+      ...walkIn,
+      status: 'unassigned',
+      phone: '+49 5',
+      name: { fullname: 'Walk In', status: 'committed' },
+    });
+    expect(stored?.groups).toBeUndefined();
+    expect(stored?.risk).toBeUndefined();
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['by a customer', walkIn, 'ann'],
+    ['by staff of another gym', walkIn, 'far'],
+    ['over an existing record', { ...ann, phone: '+49 6' }, 'desk'],
+    ['of a record named like an account', { ...walkIn, uid: 'bob' }, 'desk'],
+    ['without a record id', { locationId: 'gymA', livemode: true, phone: '1' }, 'desk'],
+  ])('%s is refused and changes nothing', async (_case, body, as) => {
+    await server.app.documentDatabase.doc('users/bob').set({ uid: 'bob' });
+    const before = await server.snapshot([...collections, 'users']);
+    const answer = await kiosk(body, as);
+    expect([400, 403]).toContain(answer.status);
+    expect(await server.snapshot([...collections, 'users'])).toEqual(before);
+  });
+});
+
 describe('the customer endpoints', () => {
   it.each<[string, string, JsonMap, string, number]>([
     ['somebody else’s record saved', '/set', { ...ann, phone: '1' }, 'bob', 403],

@@ -271,11 +271,47 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     });
   };
 
+  /**
+   * A walk-in's record from the gym's kiosk: a new unassigned record that an account joins later by
+   * the connect link. The kiosk runs on the desk's device but a visitor types the data, so it writes
+   * what a person writes of their own record (and the children they add), verifies nothing, and never
+   * touches an existing record or one named like an account.
+   */
+  const signUp = async (body: ReturnType<typeof readCustomer>, staff: boolean) => {
+    if (!staff) throw forbidden(`Only a ${counterRole} of the gym runs the kiosk.`);
+    if (body.uid === undefined) throw badRequest('"uid" names the new record.');
+    const reference = customerRef(body.locationId, body.uid, body.livemode);
+    if ((await reference.get()).exists || (await database.doc(`users/${body.uid}`).get()).exists)
+      throw forbidden('A sign-up creates a new record only.');
+    const written: JsonMap = {};
+    for (const key of [...personalKeys, 'relationships'] as const)
+      if (key in body.json) written[key] = body.json[key] ?? null;
+    for (const key of verifiedFields) {
+      const given = optMap(written, key);
+      if (given?.status === CustomerFieldStatus.verified)
+        written[key] = { ...given, status: CustomerFieldStatus.committed };
+    }
+    const now = Date.now();
+    await reference.set({
+      ...written,
+      uid: body.uid,
+      locationId: body.locationId,
+      livemode: body.livemode,
+      status: CustomerStatus.unassigned,
+      created: now,
+      modified: now,
+    });
+  };
+
   await registerEndpoints(scope, [
     endpoint({
       path: '/customer/set',
       body: (json) => readCustomer(json, { uidRequired: false }),
       handle: async ({ body, caller, headers }) => {
+        if (headers['x-anonymous'] === 'true') {
+          await signUp(body, holdsRoleAt(caller, body.locationId, counterRole));
+          return undefined;
+        }
         const uid = body.uid ?? callerUid(caller);
         const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');

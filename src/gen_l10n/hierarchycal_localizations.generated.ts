@@ -4273,6 +4273,7 @@ export interface $defLang_Customer {
   readonly biometrics: $defLang_CustomerBiometrics;
   readonly balance: $defLang_CustomerBalance;
   readonly wallet: $defLang_CustomerWallet;
+  readonly connect: $defLang_CustomerConnect;
 }
 
 export interface $defLang_CustomerFeed {
@@ -4394,6 +4395,19 @@ export interface $defLang_CustomerWallet {
   readonly signIn: string;
   /** Wallet tabs */
   readonly tabs: string;
+}
+
+export interface $defLang_CustomerConnect {
+  /** Connect link */
+  readonly code: string;
+  /** Connected with an account */
+  readonly connected: string;
+  /** Shown on the customer display */
+  readonly display: string;
+  /** Connect with a user */
+  readonly search: string;
+  /** Share the connect link */
+  readonly share: string;
 }
 
 export interface $defLang_Subscription {

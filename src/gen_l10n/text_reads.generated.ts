@@ -418,6 +418,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.competitions",
     "routing"
   ],
+  "src/ui/customer/anonymous_customer_signup_screen.tsx": [
+    "page.location.kiosk",
+    "popup"
+  ],
   "src/ui/customer/customer_action_frame.ts": [
     "common"
   ],
@@ -427,11 +431,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "routing"
   ],
+  "src/ui/customer/customer_edit_dialog.tsx": [
+    "controls.location.customer",
+    "popup"
+  ],
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
   "src/ui/customer/wallet_header.tsx": [
     "routing"
+  ],
+  "src/ui/customer/wallet_header_menu.tsx": [
+    "controls.common",
+    "page.location.menu"
   ],
   "src/ui/customer/wallet_screen.tsx": [
     "customer",
@@ -463,6 +475,33 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/customer_biometrics/customer_biometrics_views.tsx": [
     "routing"
+  ],
+  "src/ui/customer_connect/customer_connect_screen.tsx": [
+    "controls.common",
+    "page.location.checkin",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher"
+  ],
+  "src/ui/customer_connect/customer_connect_share_screen.tsx": [
+    "customer"
   ],
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
@@ -701,6 +740,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "suggestion",
     "user"
   ],
+  "src/ui/location/location_header_bar.tsx": [
+    "routing"
+  ],
   "src/ui/location/location_menu.tsx": [
     "page.location.menu"
   ],
@@ -825,8 +867,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/locations/location_share_screen.tsx": [
     "common",
-    "page.location.menu",
-    "routing"
+    "page.location.menu"
   ],
   "src/ui/locations/locations_screen.tsx": [
     "page.locations"
@@ -1042,6 +1083,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/progress/connection_status_text.tsx": [
     "system"
+  ],
+  "src/ui/progress/failed_progress.tsx": [
+    "common"
   ],
   "src/ui/progress/processing_widget.tsx": [
     "common"

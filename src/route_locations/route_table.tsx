@@ -14,6 +14,7 @@ import { UserRouteLocation } from '../ui/user_page/user_route_location';
 import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_route_location';
 import { CompetitionClassRouteLocation } from './competition_class_screen/competition_class_route_location';
 import { CompetitionRouteLocation } from './competition_screen/competition_route_location';
+import { customerLinkRoutes } from './customer_link_route_location';
 import { locationCodePattern } from './location_code_location_parameter';
 import { LocationRouteLocation } from './location_screen/location_route_location';
 import { NameRouteLocation } from './name_route_location';
@@ -45,6 +46,7 @@ const QRScannerPage = tablePage((loaders) => loaders.qrScanner());
 const NfcPage = tablePage((loaders) => loaders.nfc());
 const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
+const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -86,6 +88,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <UserCustomers key={request.uri.path} />
     )),
     WalletRouteLocation.instance,
+    customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />),
     // Where the user's passes, orders and subscriptions were before the customer accounts held them.
     new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
     new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),

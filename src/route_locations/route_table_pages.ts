@@ -27,6 +27,10 @@ export const routeTablePages = {
   nfc: () => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })),
   userCustomers: () =>
     import('../ui/customer_feed/user_customers').then((module) => ({ default: module.UserCustomers })),
+  customerConnect: () =>
+    import('./customer_connect_screen/customer_connect_page').then((module) => ({
+      default: module.CustomerConnectPage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

@@ -114,8 +114,8 @@ function withStoredPicture(customer: CustomerModel, stored: StorageReference | u
  *
  * Its operations: `update` (saving), `uri`; the customer's balance and codes (`setBalance`,
  * `incBalance`, `assignCode`); its accounts (`posCustomerCreate`, `addOrder`, `addPass`,
- * `mergeWith`, `connectEmail`, `checkUser`). `editCustomer`, which opens the customer form in the
- * responsive form dialog and ends in `update`, joins them here.
+ * `mergeWith`, `connectEmail`, `checkUser`); `editCustomer`, which opens the customer form in the
+ * responsive form dialog and ends in `update`.
  */
 export class CustomerModelStateMixin extends ActionSetState {
   firebaseUser: FirebaseUser | undefined;
@@ -178,6 +178,16 @@ export class CustomerModelStateMixin extends ActionSetState {
       await CustomerApi.instance.set(customer, { limitAccess });
       if (context.mounted()) showActionSuccess(context, saveFeedback.successMillis);
     });
+  }
+
+  /**
+   * Lets the user change the customer's data in the customer form and saves it; `backend` is staff
+   * at the counter, who verify what they save. Closing the dialog saves nothing. The form is loaded
+   * with the first edit.
+   */
+  async editCustomer({ backend = false }: { readonly backend?: boolean } = {}): Promise<void> {
+    const { editCustomer } = await import('./customer_edit_dialog');
+    await editCustomer(this, { backend });
   }
 
   /** Makes one of the customer's identification codes the code of their balance account. */

@@ -37,7 +37,9 @@ import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
+import { CustomerMixinStateWrapper } from './customer_mixin_state_wrapper';
 import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
+import { WalletHeaderMenu } from './wallet_header_menu';
 import { WalletLocationParameter } from './wallet_location_parameter';
 
 // The balance's list and its checkout load when the tab is first shown.
@@ -159,6 +161,7 @@ function WalletPage({ locationId, uid }: { readonly locationId: string; readonly
     overlaps: false,
     titleBuilder: () => <WalletHeaderTitle />,
     flexibleSpaceBuilder: () => <WalletHeaderFlexibleSpace />,
+    actionsBuilder: () => <WalletHeaderMenu />,
   });
   return (
     <TabSliversScreen
@@ -186,7 +189,9 @@ export function WalletScreen({ pageKey }: { readonly pageKey: GlobalKey }) {
   return (
     <LocationModelProvider key={pageKey.toString()} id={locationId}>
       <CustomerModelProvider data={customerStub(locationId, user.uid, livemode)}>
-        <WalletPage locationId={locationId} uid={uid} />
+        <CustomerMixinStateWrapper>
+          <WalletPage locationId={locationId} uid={uid} />
+        </CustomerMixinStateWrapper>
       </CustomerModelProvider>
     </LocationModelProvider>
   );

@@ -1,18 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareSharpIcon from '@mui/icons-material/ShareSharp';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useLocationModel } from '../../providers/location_model_provider';
-import { useCloseRoute } from '../dialog/close_route';
-import { HeroContext } from '../hero_context/hero_context';
-import { LocationDisplayName, LocationName } from '../location/location_name';
-import { LocationPicture } from '../location/location_picture';
-import { AppBarProgress } from '../progress/app_bar_progress';
+import { LocationHeaderBar } from '../location/location_header_bar';
+import { FailedProgress } from '../progress/failed_progress';
 
 type LinkState = { readonly state: 'pending' } | { readonly state: 'failed' } | { readonly link: string };
 
@@ -36,7 +31,7 @@ function useLink(link: Promise<URL | string>): LinkState {
 }
 
 /** Hands the link to the device's share sheet, or copies it where there is none. */
-async function shareLink(link: string, copied: () => void) {
+export async function shareLink(link: string, copied: () => void) {
   try {
     if (typeof navigator.share === 'function') {
       await navigator.share({ text: link });
@@ -56,27 +51,14 @@ async function shareLink(link: string, copied: () => void) {
 export function LocationShareScreen({ link }: { readonly link: Promise<URL | string> }) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
-  const close = useCloseRoute();
-  const gym = useLocationModel()?.data;
   const state = useLink(link);
-  const name = gym?.locationName ?? '';
   const shared = 'link' in state ? state.link : undefined;
   return (
     <Box
       sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
     >
-      <AppBar position="sticky" elevation={4}>
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <HeroContext tag="location-header">
-            <LocationPicture size={36} heroTag={name} ownHeroContext={false} />
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <LocationName animate textStyle={{ variant: 'body2', sx: { fontWeight: 'bold' } }} />
-              <LocationDisplayName animate textStyle={{ variant: 'body2', sx: { opacity: 0.7 } }} />
-            </Box>
-          </HeroContext>
+      <LocationHeaderBar
+        actions={
           <IconButton
             color="inherit"
             aria-label={texts.page.location.menu.share}
@@ -93,9 +75,8 @@ export function LocationShareScreen({ link }: { readonly link: Promise<URL | str
           >
             <ShareSharpIcon />
           </IconButton>
-        </Toolbar>
-        {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
         {'state' in state ? (
           state.state === 'pending' ? (
@@ -103,12 +84,7 @@ export function LocationShareScreen({ link }: { readonly link: Promise<URL | str
               <CircularProgress aria-label={texts.page.location.menu.share} />
             </ProcessingAnimation>
           ) : (
-            <CircularProgress
-              variant="determinate"
-              value={70}
-              color="error"
-              aria-label={texts.common.snackbar.error({ context: 'message', message: '' })}
-            />
+            <FailedProgress />
           )
         ) : (
           <Box sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0 }}>

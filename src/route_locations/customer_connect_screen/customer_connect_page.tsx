@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { logger } from '../../common/logger';
+import type { CustomerTokenModel } from '../../models/api/customer_token_model';
+import { UserModel } from '../../models/firestore/user_model';
+import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { UserModelProvider } from '../../providers/user_model_provider';
+import type { GlobalKey } from '../../routing/global_key';
+import { useLocationRequest } from '../../routing/location_router';
+import { RouteLocationFactory } from '../../routing/route_location_factory';
+import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
+import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
+import { CustomerConnectLocationParameter, customerLinkRoutes } from '../customer_link_route_location';
+
+/** The full page named by the link's gym, as its title and for assistive technology. */
+function GymNamedPage({ children }: { readonly children: ReactNode }) {
+  const gym = useLocationModel()?.data;
+  return <ResponsivePopupPage label={gym?.displayName ?? gym?.locationName}>{children}</ResponsivePopupPage>;
+}
+
+/**
+ * The page of a connect link: the link's gym, the account the link names (when it names one) and
+ * the connect screen as a full page. The link's token is the customer's secret and is never logged.
+ */
+export function CustomerConnectPage({ pageKey }: { readonly pageKey: GlobalKey }) {
+  const parameter = useLocationRequest().parameter;
+  const link =
+    parameter instanceof CustomerConnectLocationParameter
+      ? parameter
+      : CustomerConnectLocationParameter.fromValues();
+  logger.debug(`customer connect for ${link.targetUid ?? 'the signed-in user'}`);
+  const formKey = RouteLocationFactory.getKey(pageKey, 'form');
+  const screen = (
+    <GymNamedPage>
+      <CustomerConnectScreen key={formKey?.toString()} link={link} />
+    </GymNamedPage>
+  );
+  return (
+    <LocationModelProvider id={link.locationId}>
+      {link.targetUid === undefined ? (
+        screen
+      ) : (
+        <UserModelProvider data={new UserModel({ id: link.targetUid })}>{screen}</UserModelProvider>
+      )}
+    </LocationModelProvider>
+  );
+}
+
+const connectRoute = customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />);
+
+/** The absolute connect link of a customer token, as the counter shows it to the customer. */
+export function customerConnectLink(token: CustomerTokenModel): string {
+  return connectRoute.absoluteLink(
+    CustomerConnectLocationParameter.fromValues({
+      executionId: token.executionId,
+      livemode: token.livemode,
+      locationId: token.locationId,
+      token: token.token,
+      uid: token.uid,
+    }),
+  );
+}

@@ -1,0 +1,41 @@
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useNearestCustomerModelState } from './customer_mixin_state_wrapper';
+
+/**
+ * The wallet header's menu: "Edit profile" opens the customer form on the customer's record at the
+ * gym through the nearest customer action set, once the menu has closed.
+ */
+export function WalletHeaderMenu() {
+  const texts = useHierarchycalLocalizations();
+  const state = useNearestCustomerModelState();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (state === undefined) return null;
+  const edit = () => {
+    setAnchor(null);
+    requestAnimationFrame(() => void state.editCustomer());
+  };
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label={texts.page.location.menu.label}
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={edit}>
+          <ListItemIcon>
+            <EditIcon fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>{texts.controls.common.editProfile}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
