@@ -85,7 +85,12 @@ type Painted = { quorzFirstMapFrame?: number; quorzFirstTilePainted?: number };
  */
 async function unfold(page: Page, shownAt: number): Promise<number> {
   const bar = page.getByRole('button', { name: 'Show the gym map' });
-  if ((await bar.count()) === 0) return shownAt;
+  // The bar comes with the list's first render, just before its first tile is painted.
+  const folded = await bar.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!folded) return shownAt;
   return bar.evaluate((element) => {
     (element as HTMLElement).click();
     return performance.now();
@@ -159,7 +164,8 @@ try {
     const second = await freshPage();
     await second.page.goto(routes);
     const straightTile = await painted(second.page, 'quorzFirstTilePainted');
-    const straightMap = (await painted(second.page, 'quorzFirstMapFrame')) - (await unfold(second.page, 0));
+    const straightShown = await unfold(second.page, 0);
+    const straightMap = (await painted(second.page, 'quorzFirstMapFrame')) - straightShown;
     straight.maps.push(straightMap);
     straight.tiles.push(straightTile);
     await second.close();
