@@ -1,5 +1,5 @@
 import { useId, useState, useSyncExternalStore } from 'react';
-import { breakpointValues } from '../../common/themes/app_theme_data';
+import { breakpointValues } from '../../common/themes/breakpoints';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
