@@ -9,9 +9,10 @@ import { visiblePaintScript } from './visible_paint';
 
 /**
  * What a climber on a phone sees of the demo gym's routes, beside a floor: the same screens as a
- * static page (the app's own markup, every tile of the list, with only the style rules that markup
- * uses, captured once, without a script), measured in the same run, load for load, so that the
- * ratio says what the app's code costs on top of the browser.
+ * static page (the app's own markup with only the style rules that markup uses, captured once,
+ * without a script; its load as the app's first screen holds it, its scroll over every tile of the
+ * list), measured in the same run, load for load, so that the ratio says what the app's code costs
+ * on top of the browser.
  *
  * Each cold load (a fresh browser context, nothing cached) of /location/demo/routes is timed until
  * the first route tile is visible: on screen, fully opaque, in the frame that paints it. Then, on
@@ -364,9 +365,11 @@ try {
   const origin = `http://${server.host}`;
   const address = `${origin}/location/${gym.shortName}/routes`;
 
-  // The floors: the routes tab with the whole list and a route page as the app shows them,
-  // captured unthrottled. The scroll takes as many flicks as the whole list's length asks, and
-  // some more for the rows the app loads on the way.
+  // The floors, captured unthrottled: the routes tab as its load shows it (the rows the app has
+  // drawn then), the same with the whole list, for the scroll, and a route page. The load is timed
+  // on the first: a static page of the whole list would parse and lay out every row before it
+  // shows its first, which the app's list does not, and so flatter the app. The scroll takes as
+  // many flicks as the whole list's length asks, and some more for the rows the app loads on the way.
   let flicks = 0;
   {
     const context = await browser.newContext({ viewport: phoneProfiles[1]!.viewport });
@@ -375,18 +378,18 @@ try {
     await page.goto(address);
     await visibleAt(page, tileSelector);
     await settledLoad(page);
+    floors.set('routes', picturesAsFiles(await captureScreen(page)));
     const list = await wholeList(page);
     flicks = Math.ceil((1.1 * (await scrollRange(page))) / flickPixels);
     await settledLoad(page);
-    floors.set('routes', picturesAsFiles(await captureScreen(page, list)));
-    const tiles = list.rows.length;
+    floors.set('list', picturesAsFiles(await captureScreen(page, list)));
     await page.locator(tileSelector).first().click();
     await visibleAt(page, titleSelector);
     await settledLoad(page);
     floors.set('route', picturesAsFiles(await captureScreen(page)));
     await context.close();
     console.log(
-      `floor: ${tiles} tiles, ${(floors.get('routes')!.length / 1000).toFixed(0)} kB; scroll ${flicks} flicks`,
+      `floor: ${(floors.get('routes')!.length / 1000).toFixed(0)} kB as loaded, the whole list's ${list.rows.length} tiles ${(floors.get('list')!.length / 1000).toFixed(0)} kB; scroll ${flicks} flicks`,
     );
   }
 
@@ -409,6 +412,8 @@ try {
           await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
           figures.firstTile = await visibleAt(page, tileSelector);
           Object.assign(figures, await settledLoad(page));
+          await page.goto(`${origin}/bench-floor/list`);
+          await settledLoad(page);
           Object.assign(figures, await scrollFrames(page, flicks));
           // A new document starts its clock anew: its navigation stands for the tap.
           await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
