@@ -60,17 +60,76 @@ describe("the demo gym's map in Chromium", () => {
         .sort();
     });
 
+  /** Route tiles wholly on the first screen, above the bottom bar the page keeps room for. */
+  const wholeTilesInView = (page: Page) =>
+    page.evaluate(() => {
+      const bottom = window.innerHeight - 72;
+      return Array.from(
+        document.querySelectorAll('[role="list"][aria-label="Routes"] [role="listitem"]'),
+      ).filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.top >= 0 && box.bottom <= bottom && box.left >= 0 && box.right <= window.innerWidth;
+      }).length;
+    });
+
   it.each([
-    ['phone', 'en-US', 'Gym map', 'Show my position', 'Toggle attribution'],
-    ['desktop', 'de-DE', 'Hallenplan', 'Meine Position zeigen', 'Quellenangaben ein- oder ausblenden'],
+    // Folded above the list: the map asks for nothing until it is opened.
+    ['phone', false],
+    // Beside the list, drawn whole on the same first screen.
+    ['desktop', true],
+  ] as const)(
+    "on a %s the routes tab's first screen shows whole route tiles beside the gym map or below its bar",
+    async (size, drawn) => {
+      const { context, page, errors } = await open({ size, locale: 'en-US' });
+      const mapTiles: string[] = [];
+      page.on('request', (request) => {
+        if (/\/maptiles\//.test(request.url())) mapTiles.push(request.url());
+      });
+      await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
+      await page.locator('[role="list"][aria-label="Routes"] [role="listitem"]').first().waitFor();
+      if (drawn) {
+        await page.locator('section[aria-busy="false"] [data-sector-label="Cave"]').waitFor();
+        const map = await mapOf(page).boundingBox();
+        expect(map!.y + map!.height).toBeLessThanOrEqual(screenSizes[size].height - 72);
+      } else {
+        await page.getByRole('button', { name: 'Show the gym map' }).waitFor();
+        await page.waitForTimeout(3_000);
+        expect([mapTiles.length, await mapOf(page).count()]).toEqual([0, 0]);
+      }
+      expect(await wholeTilesInView(page)).toBeGreaterThanOrEqual(2);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    60_000,
+  );
+
+  // A phone's map stands above the list folded, opened by its bar; a desktop's beside the list.
+  it.each([
+    ['phone', 'en-US', 'Gym map', 'Show my position', 'Toggle attribution', 'Show the gym map'],
+    [
+      'desktop',
+      'de-DE',
+      'Hallenplan',
+      'Meine Position zeigen',
+      'Quellenangaben ein- oder ausblenden',
+      undefined,
+    ],
   ] as const)(
     'on a %s the map shows the main hall, the device in the second one, and the position button turns there',
-    async (size, locale, mapName, positionName, attributionName) => {
+    async (size, locale, mapName, positionName, attributionName, unfold) => {
       const { context, page, errors } = await open({
         size,
         locale,
         path: `/location/${suite.gym.shortName}/routes`,
       });
+      if (unfold !== undefined) {
+        const bar = page.getByRole('button', { name: unfold });
+        expect(await bar.getAttribute('aria-expanded')).toBe('false');
+        await bar.click();
+        await expect
+          .poll(() => page.getByRole('button', { name: 'Hide the gym map' }).getAttribute('aria-expanded'))
+          .toBe('true');
+      }
       const map = mapOf(page, mapName);
       await map.locator('.maplibregl-canvas').waitFor();
       await page.locator('[data-sector-label="Cave"]').waitFor();
@@ -107,18 +166,20 @@ describe("the demo gym's map in Chromium", () => {
           };
         }),
       ).toEqual({ size: [24, 24], covered: 0 });
-      // The position button fades out as the page scrolls down, out of reach once mostly faded,
-      // and comes back as it scrolls back up.
+      // Above the list the position button fades out as the page scrolls down, out of reach once
+      // mostly faded, and comes back as it scrolls back up; beside the list the map stays in view
+      // with its button.
       const fade = async (offset: number) => {
         await page.evaluate((top) => window.scrollTo({ top, behavior: 'instant' }), offset);
         await expect
           .poll(() =>
             button.evaluate((element) => {
               const place = element.parentElement!;
-              return [Number(place.style.opacity), place.style.pointerEvents];
+              return [place.style.opacity, place.style.pointerEvents];
             }),
           )
-          .toEqual(offset === 0 ? [1, ''] : [0, 'none']);
+          .toEqual(size === 'desktop' ? ['', ''] : offset === 0 ? ['1', ''] : ['0', 'none']);
+        if (size === 'desktop') expect(await button.isVisible()).toBe(true);
       };
       await fade(600);
       await fade(0);

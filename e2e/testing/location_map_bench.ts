@@ -9,7 +9,9 @@ import { startInProcessServer } from './in_process_server';
  *
  * First frame, two ways, each load in a fresh browser context (nothing cached): the gym page is
  * opened on its about tab and, once it has settled, the routes tab is tapped, timed from the tap;
- * and the page is opened straight on the routes tab, timed from the start of the navigation. The
+ * and the page is opened straight on the routes tab, timed from the start of the navigation. On a
+ * screen where the map stands folded above the list (a phone's), the map's bar is tapped once the
+ * first route tile is painted, and the map is timed from that tap, where its place comes on screen. The
  * map's first frame is the frame after the map is drawn whole (no longer busy: base map, sheets'
  * pictures and lines, sector labels), next to the first route tile's paint, the tab's own first
  * paint, as reference. Pan: the sheet slider is swiped from the first sheet to the second and back
@@ -77,6 +79,24 @@ function framesPerSecond(page: Page, swipe: boolean): Promise<number> {
 
 type Painted = { quorzFirstMapFrame?: number; quorzFirstTilePainted?: number };
 
+/**
+ * Opens the folded map by its bar, where the screen shows one, and answers when (the page's clock),
+ * or `shownAt` where the map's place was on screen from the start.
+ */
+async function unfold(page: Page, shownAt: number): Promise<number> {
+  const bar = page.getByRole('button', { name: 'Show the gym map' });
+  // The bar comes with the list's first render, just before its first tile is painted.
+  const folded = await bar.waitFor({ timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!folded) return shownAt;
+  return bar.evaluate((element) => {
+    (element as HTMLElement).click();
+    return performance.now();
+  });
+}
+
 /** When the page painted `key`, on its own clock; polled inside the page, whose policy forbids the driver's own way of waiting for a value. */
 function painted(page: Page, key: keyof Painted): Promise<number> {
   return page.evaluate(async (name) => {
@@ -128,8 +148,9 @@ try {
       (element as HTMLElement).click();
       return performance.now();
     });
-    const map = (await painted(page, 'quorzFirstMapFrame')) - opened;
     const tile = (await painted(page, 'quorzFirstTilePainted')) - opened;
+    const shown = await unfold(page, opened);
+    const map = (await painted(page, 'quorzFirstMapFrame')) - shown;
     tapped.maps.push(map);
     tapped.tiles.push(tile);
     await page.locator('[data-map-slider]').waitFor();
@@ -142,14 +163,15 @@ try {
     // Opened straight on the routes tab: nothing made ahead, timed from the start of the navigation.
     const second = await freshPage();
     await second.page.goto(routes);
-    const straightMap = await painted(second.page, 'quorzFirstMapFrame');
     const straightTile = await painted(second.page, 'quorzFirstTilePainted');
+    const straightShown = await unfold(second.page, 0);
+    const straightMap = (await painted(second.page, 'quorzFirstMapFrame')) - straightShown;
     straight.maps.push(straightMap);
     straight.tiles.push(straightTile);
     await second.close();
     console.log(
-      `load ${i + 1}: tab tapped: map's first frame after ${map.toFixed(0)} ms, first route tile after ${tile.toFixed(0)} ms; ` +
-        `opened on the tab: map after ${straightMap.toFixed(0)} ms, tile after ${straightTile.toFixed(0)} ms; ` +
+      `load ${i + 1}: tab tapped: map's first frame after ${map.toFixed(0)} ms (from its place shown), first route tile after ${tile.toFixed(0)} ms; ` +
+        `opened on the tab: map after ${straightMap.toFixed(0)} ms (from its place shown), tile after ${straightTile.toFixed(0)} ms; ` +
         `${pan.toFixed(1)} frames/s while swiping, ${rest.toFixed(1)} at rest`,
     );
   }

@@ -1,44 +1,49 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
-import {
-  captureScreen,
-  figureRows,
-  type Goal,
-  loadLine,
-  median,
-  newProfiledPage,
-  scriptBefore,
-  settledLoad,
-  visibleAt,
-} from './bench_figures';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
-import { phoneProfiles } from './phone_profile';
+import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
+import { scriptBefore } from './script_before';
 import { visiblePaintScript } from './visible_paint';
 
 /**
- * What a climber on a phone sees of the demo gym's routes, beside a floor: the same screens as
- * static HTML (the app's own markup and styles captured once, without a script), measured in the
- * same run, load for load, so that the ratio says what the app's code costs on top of the browser.
+ * What a climber on a phone sees of the demo gym's routes, beside a floor: the same screens as a
+ * static page (the app's own markup with only the style rules that markup uses, captured once,
+ * without a script; its load as the app's first screen holds it, its scroll over every tile of the
+ * list), measured in the same run, load for load, so that the ratio says what the app's code costs
+ * on top of the browser.
  *
  * Each cold load (a fresh browser context, nothing cached) of /location/demo/routes is timed until
  * the first route tile is visible: on screen, fully opaque, in the frame that paints it. Then, on
  * the same page: the main thread's blocking time until it is quiet, the JavaScript (its Brotli
  * size on disk) fetched before that frame, the largest paint and the layout shift; a wheel scroll
- * down the list, counting dropped and long frames; a tap on a tile until the route's title is
- * visible, and back, where the list must be as it was. Facet choices are timed on pages of their
- * own. Both profiles run interleaved: the phone with its CPU slowed 4× and the same unthrottled.
- * `LOADS` in the environment sets the number of loads per profile. Run after `vite build`.
+ * down the list to its end, counting dropped and long frames; a tap on a tile until the route's
+ * title is visible and until the page has settled (its last task over 50 ms ended), and back,
+ * where the list must be as it was. Facet choices are timed on pages of their own. Both profiles
+ * run interleaved: the phone with its CPU slowed 4× and the same unthrottled. `LOADS` in the
+ * environment sets the number of loads per profile. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 10);
-/** The floor holds this many tiles, the first of the list. */
-const floorTiles = 40;
+/** A flick of the wheel, as far as a thumb's moves the list. */
+const flickPixels = 120;
+/** Longest blocking task allowed by a frame at 60 Hz, as the web's total-blocking-time counts it. */
+const blockingMillis = 50;
+/** The main thread counts as quiet once no long task came for this long. */
+const quietMillis = 2_000;
 const frameMillis = 1000 / 60;
 const facets = ['Hold color', 'Grade', 'Sector'];
 
-const tileSelector = '[role="list"][aria-label="Routes"] [role="listitem"]';
+const listSelector = '[role="list"][aria-label="Routes"]';
+const tileSelector = `${listSelector} [role="listitem"]`;
+/** The text under the list once all of its routes are in. */
+const listEndText = 'No more boulders';
 const titleSelector = 'h1[data-route-title]';
+
+interface Goal {
+  readonly throttled: number;
+  readonly unthrottled: number;
+}
 
 /** The goals each figure is printed against. */
 const goals = {
@@ -48,25 +53,223 @@ const goals = {
   dropped: { throttled: 10, unthrottled: 10 },
   longestFrame: { throttled: 100, unthrottled: 50 },
   routeTitle: { throttled: 1000, unthrottled: 300 },
+  routeSettled: { throttled: 1500, unthrottled: 500 },
   facet: { throttled: 150, unthrottled: 100 },
   layoutShift: { throttled: 0.05, unthrottled: 0.05 },
 } satisfies Record<string, Goal>;
 
-/** The figures of one load. */
-type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy', number>>;
+function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
+}
 
-/** Scrolls the list down by wheel, as a thumb's flicks come, and counts the frames it took. */
-async function scrollFrames(page: Page): Promise<{ dropped: number; longestFrame: number }> {
+/** The figures of one load. */
+type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy' | 'scrolledToEnd', number>>;
+
+/**
+ * The static copy of a screen: its markup without scripts, with the style rules that match an
+ * element of it (a rule's pseudo-classes and pseudo-elements left out of the match, so that a
+ * hover's or a placeholder's rule stays with its element), the at-rules around them, the fonts and
+ * the animations they name. Pictures the app made in the page (the users' default pictures) are
+ * copied in as data: their page-made addresses would not load in the copy, which would then draw
+ * alt texts where the app shows them.
+ */
+function captureScreen(page: Page, list?: WholeList): Promise<string> {
+  return page.evaluate(
+    ({ list, listSelector }) => {
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      // Each picture drawn once into a canvas from the page's own loaded copy of it (the page's
+      // content policy lets no script fetch those addresses). No named functions in here: the
+      // script runner's helper for their names does not exist in the page.
+      const asData = new Map<string, string>();
+      for (const shown of Array.from(document.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
+        const address = shown.getAttribute('src') ?? '';
+        if (asData.has(address) || !shown.complete || shown.naturalWidth === 0) continue;
+        const canvas = document.createElement('canvas');
+        canvas.width = shown.naturalWidth;
+        canvas.height = shown.naturalHeight;
+        canvas.getContext('2d')?.drawImage(shown, 0, 0);
+        asData.set(address, canvas.toDataURL('image/webp', 0.9));
+      }
+      for (const picture of Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
+        const data = asData.get(picture.getAttribute('src') ?? '');
+        if (data !== undefined) picture.setAttribute('src', data);
+      }
+      // The list holds only the rows near the screen: the copy holds all of them, each where the
+      // app placed it, in a list as long as the app's whole list.
+      const shownList = copy.querySelector<HTMLElement>(listSelector);
+      if (list !== undefined && shownList !== null) {
+        shownList.replaceChildren();
+        const rows = document.createElement('template');
+        rows.innerHTML = list.rows.join('');
+        shownList.append(rows.content);
+        shownList.style.height = list.height;
+      }
+      for (const node of Array.from(
+        copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
+      ))
+        node.remove();
+      const rules = {
+        matches(selector: string): boolean {
+          // Pseudo-classes and pseudo-elements taken out: what is left names the elements it styles.
+          const plain = selector
+            .replace(/::?[a-z-]+(\((?:[^()]|\([^()]*\))*\))?/gi, '')
+            .replace(/(^|[\s>+~,(])(?=[\s>+~,)]|$)/g, '$1*');
+          try {
+            return copy.matches(plain) || copy.querySelector(plain) !== null;
+          } catch {
+            return true;
+          }
+        },
+        used(list: CSSRuleList, names: Set<string>): string[] {
+          const kept: string[] = [];
+          for (const rule of Array.from(list)) {
+            if (rule instanceof CSSStyleRule) {
+              if (!rules.matches(rule.selectorText)) continue;
+              kept.push(rule.cssText);
+              for (const match of rule.cssText.matchAll(/animation(?:-name)?:\s*([^;]+)/g))
+                for (const name of match[1]!.split(/[\s,]+/)) names.add(name);
+            } else if (rule instanceof CSSGroupingRule) {
+              const inner = rules.used(rule.cssRules, names);
+              if (inner.length === 0) continue;
+              const text = rule.cssText;
+              kept.push(`${text.slice(0, text.indexOf('{'))}{\n${inner.join('\n')}\n}`);
+            } else if (!(rule instanceof CSSKeyframesRule)) kept.push(rule.cssText);
+          }
+          return kept;
+        },
+      };
+      const names = new Set<string>();
+      const kept = Array.from(document.styleSheets).flatMap((sheet) => rules.used(sheet.cssRules, names));
+      const animations = Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule) => rule instanceof CSSKeyframesRule && names.has(rule.name))
+          .map((rule) => rule.cssText),
+      );
+      const style = document.createElement('style');
+      style.textContent = [...kept, ...animations].join('\n');
+      copy.querySelector('head')?.append(style);
+      return `<!doctype html>\n${copy.outerHTML}`;
+    },
+    { list, listSelector },
+  );
+}
+
+/** Every row of a list, as the app placed it, and the list's height. */
+interface WholeList {
+  readonly rows: readonly string[];
+  readonly height: string;
+}
+
+/**
+ * Scrolls the page down to the list's end, taking each row as the app places it (its pictures made
+ * in the page copied in as data), then back to the top.
+ */
+async function wholeList(page: Page): Promise<WholeList> {
+  const rows = new Map<number, string>();
+  await page.mouse.move(195, 600);
+  for (let step = 0; ; step++) {
+    const shown = await page.evaluate(
+      ({ selector, end }) => {
+        const list = document.querySelector<HTMLElement>(selector);
+        if (list === null) return { rows: [], height: '', ended: false };
+        const taken = Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-index]')).map((row) => {
+          const copy = row.cloneNode(true) as HTMLElement;
+          const pictures = Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'));
+          for (const [index, shownPicture] of Array.from(
+            row.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'),
+          ).entries()) {
+            if (!shownPicture.complete || shownPicture.naturalWidth === 0) continue;
+            const canvas = document.createElement('canvas');
+            canvas.width = shownPicture.naturalWidth;
+            canvas.height = shownPicture.naturalHeight;
+            canvas.getContext('2d')?.drawImage(shownPicture, 0, 0);
+            pictures[index]?.setAttribute('src', canvas.toDataURL('image/webp', 0.9));
+          }
+          return [Number(row.dataset.index), copy.outerHTML] as const;
+        });
+        const ended =
+          window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2 &&
+          (document.body.textContent ?? '').includes(end);
+        return { rows: taken, height: list.style.height, ended };
+      },
+      { selector: listSelector, end: listEndText },
+    );
+    for (const [index, html] of shown.rows) rows.set(index, html);
+    if (shown.ended || step > 2_000) {
+      await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+      return {
+        rows: [...rows.entries()].sort(([a], [b]) => a - b).map(([, html]) => html),
+        height: shown.height,
+      };
+    }
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(120);
+  }
+}
+
+/** Waits until the element is visible and answers when it was painted, in the page's clock. */
+async function visibleAt(page: Page, selector: string, since = 0): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, since }) => window.quorzVisible?.(selector, since),
+    { selector, since },
+    { timeout: 60_000, polling: 100 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
+function settledLoad(page: Page): Promise<{ blocking: number; largestPaint: number; layoutShift: number }> {
+  return page.evaluate(({ quiet, blocking }) => window.quorzSettled!(quiet, blocking), {
+    quiet: quietMillis,
+    blocking: blockingMillis,
+  });
+}
+
+/** How far the page scrolls, from its top to its end. */
+function scrollRange(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+}
+
+/** Whether the page stands at the end of the whole list, its end text shown. */
+function atListEnd(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (end) =>
+      window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2 &&
+      (document.body.textContent ?? '').includes(end),
+    listEndText,
+  );
+}
+
+/**
+ * Scrolls the list down to its end by wheel, as a thumb's flicks come, and counts the frames it
+ * took: `flicks` flicks, then more, ten at a time, while the list has not come to its end (the app
+ * loads its routes as the scroll comes to them), up to three times as many. `scrolledToEnd` is 1
+ * when the page stood at the end of the whole list at last, else 0.
+ */
+async function scrollFrames(
+  page: Page,
+  flicks: number,
+): Promise<{ dropped: number; longestFrame: number; scrolledToEnd: number }> {
   await page.mouse.move(195, 600);
   await page.evaluate(() => window.quorzFrames!.start());
-  const flicks = 30;
-  const sent: Promise<void>[] = [];
-  for (let i = 0; i < flicks; i++) {
-    // Each wheel event leaves on time, whether or not the page has answered the one before.
-    sent.push(page.mouse.wheel(0, 120));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  const flick = async (count: number) => {
+    const sent: Promise<void>[] = [];
+    for (let i = 0; i < count; i++) {
+      // Each wheel event leaves on time, whether or not the page has answered the one before.
+      sent.push(page.mouse.wheel(0, flickPixels));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await Promise.all(sent);
+  };
+  await flick(flicks);
+  let atEnd = await atListEnd(page);
+  for (let more = 0; !atEnd && more < 2 * flicks; more += 10) {
+    await flick(10);
+    atEnd = await atListEnd(page);
   }
-  await Promise.all(sent);
   await page.waitForTimeout(300);
   const frames = await page.evaluate(() => window.quorzFrames!.stop());
   let dropped = 0;
@@ -76,7 +279,37 @@ async function scrollFrames(page: Page): Promise<{ dropped: number; longestFrame
     expected += slots;
     dropped += slots - 1;
   }
-  return { dropped: expected === 0 ? 0 : (100 * dropped) / expected, longestFrame: Math.max(0, ...frames) };
+  return {
+    dropped: expected === 0 ? 0 : (100 * dropped) / expected,
+    longestFrame: Math.max(0, ...frames),
+    scrolledToEnd: atEnd ? 1 : 0,
+  };
+}
+
+/** The middle of the lowest tile wholly on screen, where the thumb taps after the scroll. */
+function lowestWholeTile(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate((tiles) => {
+    const whole = Array.from(document.querySelectorAll(tiles))
+      .map((tile) => tile.getBoundingClientRect())
+      .filter((box) => box.top >= 0 && box.bottom <= window.innerHeight - 72);
+    const box = whole[whole.length - 1];
+    if (box === undefined) throw new Error('no route tile on screen to tap');
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, tileSelector);
+}
+
+/** When the page settled after `since`: the end of its last long task, or `shown` when that came later. */
+function settledAfter(page: Page, since: number, shown: number): Promise<number> {
+  return page.evaluate(
+    ({ since, shown }) =>
+      Math.max(
+        shown,
+        ...window
+          .quorzRecord!.longTasks.filter((task) => task.start + task.duration > since)
+          .map((task) => task.start + task.duration),
+      ),
+    { since, shown },
+  );
 }
 
 function scrollTop(page: Page): Promise<number> {
@@ -91,6 +324,12 @@ function scrollTop(page: Page): Promise<number> {
   });
 }
 
+async function newPage(context: BrowserContext, profile: PhoneProfile): Promise<Page> {
+  const page = await context.newPage();
+  await withProfile(page, profile);
+  return page;
+}
+
 const [server, browser] = await Promise.all([
   startInProcessServer((app) => {
     app.get<{ Params: { name: string } }>('/bench-floor/:name', (request, reply) => {
@@ -98,10 +337,27 @@ const [server, browser] = await Promise.all([
       if (html === undefined) return reply.code(404).send();
       return reply.type('text/html').header('cache-control', 'no-store').send(html);
     });
+    app.get<{ Params: { index: string } }>('/bench-floor/picture/:index', (request, reply) => {
+      const picture = floorPictures[Number(request.params.index)];
+      if (picture === undefined) return reply.code(404).send();
+      return reply.type(picture.type).header('cache-control', 'no-store').send(picture.bytes);
+    });
   }),
   launchChromium(),
 ]);
 const floors = new Map<string, string>();
+const floorPictures: { readonly type: string; readonly bytes: Buffer }[] = [];
+
+/**
+ * The copy's pictures made in the page, served as files of their own, as a static page's are: held
+ * in its markup as data, they would make it a document of megabytes to parse.
+ */
+function picturesAsFiles(html: string): string {
+  return html.replace(/src="data:(image\/[a-z]+);base64,([^"]*)"/g, (_, type: string, data: string) => {
+    floorPictures.push({ type, bytes: Buffer.from(data, 'base64') });
+    return `src="/bench-floor/picture/${floorPictures.length - 1}"`;
+  });
+}
 const watching = visiblePaintScript([tileSelector, titleSelector]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
 try {
@@ -109,7 +365,12 @@ try {
   const origin = `http://${server.host}`;
   const address = `${origin}/location/${gym.shortName}/routes`;
 
-  // The floors: the routes tab and a route page as the app shows them, captured unthrottled.
+  // The floors, captured unthrottled: the routes tab as its load shows it (the rows the app has
+  // drawn then), the same with the whole list, for the scroll, and a route page. The load is timed
+  // on the first: a static page of the whole list would parse and lay out every row before it
+  // shows its first, which the app's list does not, and so flatter the app. The scroll takes as
+  // many flicks as the whole list's length asks, and some more for the rows the app loads on the way.
+  let flicks = 0;
   {
     const context = await browser.newContext({ viewport: phoneProfiles[1]!.viewport });
     await context.addInitScript(watching);
@@ -117,12 +378,19 @@ try {
     await page.goto(address);
     await visibleAt(page, tileSelector);
     await settledLoad(page);
-    floors.set('routes', await captureScreen(page, { selector: tileSelector, keep: floorTiles }));
+    floors.set('routes', picturesAsFiles(await captureScreen(page)));
+    const list = await wholeList(page);
+    flicks = Math.ceil((1.1 * (await scrollRange(page))) / flickPixels);
+    await settledLoad(page);
+    floors.set('list', picturesAsFiles(await captureScreen(page, list)));
     await page.locator(tileSelector).first().click();
     await visibleAt(page, titleSelector);
     await settledLoad(page);
-    floors.set('route', await captureScreen(page));
+    floors.set('route', picturesAsFiles(await captureScreen(page)));
     await context.close();
+    console.log(
+      `floor: ${(floors.get('routes')!.length / 1000).toFixed(0)} kB as loaded, the whole list's ${list.rows.length} tiles ${(floors.get('list')!.length / 1000).toFixed(0)} kB; scroll ${flicks} flicks`,
+    );
   }
 
   const app: Record<string, Figures[]> = {};
@@ -138,38 +406,49 @@ try {
       for (const which of order) {
         const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
         await context.addInitScript(watching);
-        const page = await newProfiledPage(context, profile);
+        const page = await newPage(context, profile);
         const figures: Figures = {};
         if (which === 'floor') {
           await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
           figures.firstTile = await visibleAt(page, tileSelector);
           Object.assign(figures, await settledLoad(page));
-          Object.assign(figures, await scrollFrames(page));
+          await page.goto(`${origin}/bench-floor/list`);
+          await settledLoad(page);
+          Object.assign(figures, await scrollFrames(page, flicks));
           // A new document starts its clock anew: its navigation stands for the tap.
           await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
           figures.routeTitle = await visibleAt(page, titleSelector);
+          await settledLoad(page);
+          figures.routeSettled = await settledAfter(page, 0, figures.routeTitle);
           floor[profile.name]!.push(figures);
         } else {
           await page.goto(address, { waitUntil: 'commit' });
           figures.firstTile = await visibleAt(page, tileSelector);
           figures.script = await scriptBefore(page, appDir, figures.firstTile);
           Object.assign(figures, await settledLoad(page));
-          Object.assign(figures, await scrollFrames(page));
+          Object.assign(figures, await scrollFrames(page, flicks));
           await page.waitForTimeout(500);
           const listAt = await scrollTop(page);
-          // A tap where the thumb is, on the tile shown there: a click on a locator would first
-          // scroll its tile into view and move the list away from where it was.
+          // A tap on a tile on screen: a click on a locator would first scroll its tile into view
+          // and move the list away from where it was.
+          const thumb = await lowestWholeTile(page);
           const tapped = await page.evaluate(() => performance.now());
-          await page.mouse.click(195, 600);
-          figures.routeTitle = (await visibleAt(page, titleSelector, tapped)) - tapped;
+          await page.mouse.click(thumb.x, thumb.y);
+          const titled = await visibleAt(page, titleSelector, tapped);
+          figures.routeTitle = titled - tapped;
           await settledLoad(page);
+          figures.routeSettled = (await settledAfter(page, tapped, titled)) - tapped;
           await page.goBack();
           await page.locator(titleSelector).waitFor({ state: 'detached' });
           await page.waitForTimeout(500);
           figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
           app[profile.name]!.push(figures);
         }
-        console.log(loadLine(profile.name, which, i + 1, figures));
+        console.log(
+          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
+            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
+            .join(', ')}`,
+        );
         await context.close();
       }
     }
@@ -180,7 +459,7 @@ try {
     facetTimes[profile.name] = [];
     const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
     await context.addInitScript(watching);
-    const page = await newProfiledPage(context, profile);
+    const page = await newPage(context, profile);
     for (let i = 0; i < loads; i++) {
       // Each choice on a page of its own, so that no earlier choice or menu is left over.
       await page.goto(address);
@@ -198,8 +477,23 @@ try {
   }
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
-    rows.push(...figureRows({ app, floor: floor, goals }, label, key, unit, digits));
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
+    for (const profile of phoneProfiles) {
+      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+      const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
+      // A floor that shows as nought (a layout shift of 0.0002, say) gives no ratio worth printing.
+      const ratio =
+        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
+      rows.push([
+        label,
+        profile.name,
+        `${ours.toFixed(digits)} ${unit}`,
+        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
+        ratio,
+        `≤ ${goals[key][profile.name]} ${unit}`,
+      ]);
+    }
+  };
   row('first tile visible', 'firstTile', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first tile (Brotli)', 'script', 'kB');
@@ -207,6 +501,7 @@ try {
   row('frames dropped while scrolling', 'dropped', '%');
   row('longest frame while scrolling', 'longestFrame', 'ms');
   row('route title visible after a tap', 'routeTitle', 'ms');
+  row('route page settled after a tap', 'routeSettled', 'ms');
   for (const profile of phoneProfiles) {
     rows.push([
       'facet choice drawn',
@@ -225,6 +520,20 @@ try {
       '–',
       '0 px',
     ]);
+    for (const [which, figures] of [
+      ['app', app[profile.name]!],
+      ['floor', floor[profile.name]!],
+    ] as const) {
+      const ended = figures.filter((load) => load.scrolledToEnd === 1).length;
+      rows.push([
+        `scrolls that reached the list's end (${which})`,
+        profile.name,
+        `${ended} of ${loads}`,
+        '–',
+        '–',
+        'all',
+      ]);
+    }
     const painted = app[profile.name]!.filter((figures) => Number.isFinite(figures.largestPaint)).length;
     rows.push(['loads reporting a largest paint', profile.name, `${painted} of ${loads}`, '–', '–', 'all']);
   }

@@ -8831,6 +8831,10 @@ export interface $defLang_Map {
   readonly previousSheet: string;
   /** Next map */
   readonly nextSheet: string;
+  /** Show the gym map */
+  readonly show: string;
+  /** Hide the gym map */
+  readonly hide: string;
   readonly controls: $defLang_MapControls;
   readonly position: $defLang_MapPosition;
   readonly field: $defLang_MapField;

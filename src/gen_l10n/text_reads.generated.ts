@@ -1120,6 +1120,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route",
     "route.feed"
   ],
+  "src/ui/route_feed/route_feed_map.tsx": [
+    "map"
+  ],
   "src/ui/route_feed/route_feed_sort_by.ts": [
     "route.feed"
   ],

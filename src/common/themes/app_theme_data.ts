@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { ScreenSize } from '../screen_size';
+import { breakpointValues } from './breakpoints';
 import { withOpacity } from './color_brightness';
 import type { ColorScheme } from './color_scheme';
 import { readableOn } from './readable_color';
@@ -21,12 +22,6 @@ declare module '@mui/material/styles' {
     xl: true;
   }
 }
-
-/**
- * The app's layout breakpoints by logical width, bounds inclusive: xs 0–360, s 361–576, m 577–992,
- * l 993–1200, xl from 1201 (MUI's keys xs, sm, md, lg, xl).
- */
-export const breakpointValues = { xs: 0, sm: 361, md: 577, lg: 993, xl: 1201 } as const;
 
 /** The name of the breakpoint that holds a logical width. */
 export function activeBreakpoint(width: number): 'xs' | 's' | 'm' | 'l' | 'xl' {

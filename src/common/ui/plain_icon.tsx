@@ -38,6 +38,8 @@ export const plainIconPaths = {
   // The app's own drill, the sign of a gym's routes.
   drill:
     'M4 5h10a2 2 0 0 1 2 2v1h1.5v-.5H22v2.5h-4.5V9.5H16v1a2 2 0 0 1-2 2h-2.2l1.2 6H14a1 1 0 0 1 1 1V21H5v-1.5a1 1 0 0 1 1-1h1.2l1.6-6H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm4.3 13.5h2.6l-1.1-6h-.1z',
+  // The route list's map, folded away on a small screen.
+  map: 'm20.5 3-.16.03L15 5.1 9 3 3.36 4.9c-.21.07-.36.25-.36.48V20.5c0 .28.22.5.5.5l.16-.03L9 18.9l6 2.1 5.64-1.9c.21-.07.36-.25.36-.48V3.5c0-.28-.22-.5-.5-.5M15 19l-6-2.11V5l6 2.11z',
   expandMore: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   expandLess: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
   // The route list's sort and filter bars.

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Roles } from '../../auth/roles';
+import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CompetitionModelProvider, useCompetitionModel } from '../../providers/competition_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
@@ -16,7 +17,6 @@ import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
 import { useBackendViewContext } from '../../ui/backend/backend_view_context';
-import { openCompetitionSettings } from '../../ui/backend/location_backend_competition_form/open_competition_settings';
 import {
   openCompetitionCompetitors,
   rankingRefresh,
@@ -55,7 +55,15 @@ function CompetitionMenu() {
       if (entry === 'rankingRefresh') void rankingRefresh(context, competition, { app, texts });
       else if (entry === 'starters')
         void openCompetitionCompetitors(context, competition, texts.page.competition.menu.starters);
-      else void openCompetitionSettings(context, competition, { app, texts });
+      // The staff's form comes with its first use, not with the page every visitor opens.
+      else
+        void import('../../ui/backend/location_backend_competition_form/open_competition_settings')
+          .then(({ openCompetitionSettings }) =>
+            openCompetitionSettings(context, competition, { app, texts }),
+          )
+          .catch((error: unknown) =>
+            logger.warning(`The competition settings did not open: ${String(error)}`),
+          );
     });
   };
   return <CompetitionMenuButton entries={() => competitionMenuEntries(user, competition)} onSelected={run} />;

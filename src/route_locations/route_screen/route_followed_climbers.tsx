@@ -7,7 +7,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
-import { userListDialog } from '../../ui/dialog/user_list_dialog';
+import { openUserListDialog } from '../../ui/dialog/open_user_list_dialog';
 import { useViewContext } from '../../ui/dialog/view_context';
 import { UserPicture } from '../../ui/user/user_picture';
 
@@ -54,7 +54,7 @@ export function RouteFollowedClimbers() {
   const times = new Map(climbers.map((uid) => [uid, route.climbs[uid]?.time ?? 0] as const));
   return (
     <ButtonBase
-      onClick={() => void userListDialog(context, times, texts.user.following.dialog.title())}
+      onClick={() => void openUserListDialog(context, times, texts.user.following.dialog.title())}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-start', maxWidth: '100%' }}
     >
       <Box sx={{ display: 'flex', flex: 'none' }} aria-hidden>

@@ -95,8 +95,8 @@ describe('the climb card', () => {
     const likes = Object.fromEntries(['me', 'ann'].slice(0, count).map((uid) => [uid, 1]));
     await renderCard(registeredUser('me'), climb({ likes, likesCount: count }));
     fireEvent.click(screen.getByRole('button', { name: text }));
-    await settle();
-    expect(screen.getByRole('dialog', { name: 'Liked by' })).toBeInTheDocument();
+    // The dialog's code comes with the tap.
+    expect(await screen.findByRole('dialog', { name: 'Liked by' })).toBeInTheDocument();
   });
 
   it('hides the likes line from everybody while nobody liked, administrators included', async () => {

@@ -10,7 +10,7 @@ import { useRouteModel } from '../../providers/route_model_provider';
 import { useUserModel } from '../../providers/user_model_provider';
 import { LikeIconButton } from '../common/like_icon_button';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
-import { userListDialog } from '../dialog/user_list_dialog';
+import { openUserListDialog } from '../dialog/open_user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { RoutePicture } from '../route/route_picture';
@@ -129,7 +129,7 @@ export function Climb({ climbContext, compact }: ClimbProps) {
       authUser.hasIdRole(climb.route?.locationId, 'analyst'));
   const likesCount = climb.likesCount ?? 0;
   const openLikes = () =>
-    void userListDialog(
+    void openUserListDialog(
       context,
       new Map(Object.entries(climb.likes ?? {})),
       texts.climb.likes.dialog.title(),

@@ -3,7 +3,7 @@ import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CompetitionClassModel } from '../../models/firestore/competition_model';
-import { userListDialog } from '../dialog/user_list_dialog';
+import { openUserListDialog } from '../dialog/open_user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { FollowingUserMessageSample } from '../user/following_user_message_sample';
@@ -43,7 +43,7 @@ export function CompetitionClassStartersCount({
   const text = startersCountText(texts, competitionClass.competitors.size);
   if (text === undefined) return null;
   const open = () =>
-    void userListDialog(
+    void openUserListDialog(
       context,
       joinTimes(competitionClass, competitionClass.competitorsSet),
       texts.competition.competitors.dialog.title(),
@@ -71,7 +71,7 @@ export function CompetitionClassFollowedStarters({
   if (ids.length === 0) return null;
   const sentence = texts.suggestion.hints.social.connection.competitionClass.following;
   const open = () =>
-    void userListDialog(context, joinTimes(competitionClass, ids), texts.user.following.dialog.title());
+    void openUserListDialog(context, joinTimes(competitionClass, ids), texts.user.following.dialog.title());
   return (
     <ButtonBase
       onClick={open}

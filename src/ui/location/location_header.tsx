@@ -9,7 +9,7 @@ import {
 } from '../../providers/location_locals_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
-import type { userListDialog } from '../dialog/user_list_dialog';
+import { openUserListDialog } from '../dialog/open_user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { HeroContext } from '../hero_context/hero_context';
@@ -93,12 +93,6 @@ export function LocationHeaderTitle({ pathName }: { readonly pathName: string })
   );
 }
 
-/** Lists users on a page of its own; its code is fetched on the first tap, not with the header. */
-async function openUserList(...args: Parameters<typeof userListDialog>): Promise<void> {
-  const { userListDialog } = await import('../dialog/user_list_dialog');
-  await userListDialog(...args);
-}
-
 /** Shrinks a line of the header away as it collapses. */
 function Fading({ children }: { readonly children: React.ReactNode }) {
   return <div className={styles.fading}>{children}</div>;
@@ -117,7 +111,7 @@ function LocalsLine() {
           type="button"
           className={`${styles.localsButton} ${styles.localsLine}`}
           onClick={() =>
-            void openUserList(
+            void openUserListDialog(
               context,
               new Map(Object.entries(locals ?? {})),
               texts.location.homies.dialog.title(),
@@ -159,7 +153,7 @@ function FollowedLocals() {
       <button
         type="button"
         className={`${styles.localsButton} ${styles.followedLocals}`}
-        onClick={() => void openUserList(context, followed, texts.user.following.dialog.title())}
+        onClick={() => void openUserListDialog(context, followed, texts.user.following.dialog.title())}
         style={{ height: size * 2 }}
       >
         <div className={styles.followedPictures}>

@@ -53,18 +53,20 @@ function headingCone(heading: number, bearing: number, color: string): string {
  * The device's position on the gym map (while the location permission is granted), with its
  * accuracy and course, and the position button at the bottom right: it asks for the permission,
  * turns the slider to the sheet the device stands on, and says where to go when it was refused for
- * good. The button fades as the page scrolls down.
+ * good. The button fades as the page scrolls down, unless the map stays in view.
  */
 export function DevicePositionLayer({
   map,
   state,
   showButton,
+  fadeOnScroll,
   mode,
   margin,
 }: {
   readonly map: MaplibreMap;
   readonly state: LocationMapState;
   readonly showButton: boolean;
+  readonly fadeOnScroll: boolean;
   readonly mode: LocationMapMode;
   readonly margin: number;
 }) {
@@ -134,7 +136,7 @@ export function DevicePositionLayer({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the button's element comes and goes with `showButton`
   useEffect(() => {
     const element = button.current;
-    if (element === null) return;
+    if (element === null || !fadeOnScroll) return;
     // Read once a frame, before the frame lays the page out: read in the scroll event, the offset
     // would lay out again whatever the list changed just before.
     let frame: number | undefined;
@@ -154,8 +156,10 @@ export function DevicePositionLayer({
     return () => {
       window.removeEventListener('scroll', onScroll);
       if (frame !== undefined) cancelAnimationFrame(frame);
+      element.style.opacity = '';
+      element.style.pointerEvents = '';
     };
-  }, [showButton]);
+  }, [showButton, fadeOnScroll]);
 
   const places = useMemo(
     () =>

@@ -39,7 +39,7 @@ import {
   type LocationMapsSliderLayerHandle,
 } from './location_maps_slider_layer';
 import { mapCssVariables } from './map_css_variables';
-import { MapFailedNotice, mapPlaceHeight } from './map_notice';
+import { MapFailedNotice, type MapHeight, mapPlaceHeight } from './map_notice';
 import { addSheetLayers } from './map_sheet_layers';
 import { whenShown } from './map_tasks';
 import { NearestPointLayer } from './nearest_point_layer';
@@ -59,8 +59,12 @@ export interface LocationMapProps {
   readonly selectedPoint?: ValueNotifier<LatLng | undefined>;
   readonly sectorOfInterest?: ValueNotifier<LocationMapSectorModel | undefined>;
   readonly visibleRoutes?: VisibleRoutesNotifier;
-  /** The map's height in logical pixels, or per breakpoint. */
-  readonly height: number | { readonly xs: number; readonly md: number };
+  readonly height: MapHeight;
+  /**
+   * The map stays in view as the page scrolls (beside a list on a wide screen): its position
+   * button stays, where a map that scrolls away with the page fades it out.
+   */
+  readonly pinned?: boolean;
   /** Reaches the map's state (the form field reads its last pick). */
   readonly stateRef?: Ref<LocationMapState>;
 }
@@ -299,6 +303,7 @@ export function LocationMap(props: LocationMapProps) {
             map={map}
             state={state}
             showButton={props.showPositionButton === true}
+            fadeOnScroll={props.pinned !== true}
             mode={mode}
             margin={fitMargin}
           />

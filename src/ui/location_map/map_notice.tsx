@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useThemeValues } from '../../common/themes/theme_values';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 
-type MapHeight = number | { readonly xs: number; readonly md: number };
+/** Logical pixels, the small and the medium screen's, or a CSS length (the height of a place the map fills). */
+export type MapHeight = number | string | { readonly xs: number; readonly md: number };
 
 /** The width from which the theme's medium breakpoint holds, in CSS pixels. */
 const mediumWidth = 577;
@@ -14,8 +15,8 @@ const mediumWidth = 577;
  * the forms' share) a file of its own before the first screen.
  */
 export function mapPlaceHeight(height: MapHeight): string | number {
-  if (typeof height === 'number' || height.xs === height.md)
-    return typeof height === 'number' ? height : height.xs;
+  if (typeof height !== 'object') return height;
+  if (height.xs === height.md) return height.xs;
   const { xs, md } = height;
   // Far below zero under the breakpoint and far above the larger height from it on.
   const step = `(100vw - ${mediumWidth - 0.01}px) * 100000`;

@@ -131,7 +131,8 @@ describe('views and likes', () => {
     const shown = within(body(container));
     expect(shown.getByText('•')).toBeInTheDocument();
     fireEvent.click(shown.getByText('one like'));
-    expect(likers.mock.calls[0]?.[1]).toEqual(new Map([['ann', new Date(5)]]));
+    // The dialog's code comes with the tap.
+    await vi.waitFor(() => expect(likers.mock.calls[0]?.[1]).toEqual(new Map([['ann', new Date(5)]])));
   });
 
   it('a visitor who follows a liker sees that liker’s name, not the count', async () => {

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { RegisteredUser } from '../../auth/auth_user';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { userListDialog } from '../dialog/user_list_dialog';
+import { openUserListDialog } from '../dialog/open_user_list_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { FollowingSampleProvider, useFollowingSample } from '../user/following_sample_provider';
 import { UserNameSample } from '../user/user_name_sample';
@@ -37,7 +37,7 @@ export function PostBodyLikes({ state }: { readonly state: PostModelStateMixin }
   const canViewLikes = state.canViewLikes;
   const fontSize = Number.parseFloat(String(theme.typography.body1.fontSize ?? 16)) || 16;
   const openLikes = () =>
-    void userListDialog(context, new Map(Object.entries(likes)), texts.post.likes.dialog.title());
+    void openUserListDialog(context, new Map(Object.entries(likes)), texts.post.likes.dialog.title());
   return (
     <FollowingSampleProvider userTimes={likes}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, px: 1.5 }}>

@@ -21,9 +21,9 @@ import { LocationRequestContext } from '../../routing/location_router';
 import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { useViewContext } from '../dialog/view_context';
-import { LazyLocationMap } from '../location_map/lazy_location_map';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
+import { RouteFeedMap } from './route_feed_map';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
 import { RouteFeedSortBy } from './route_feed_sort_by';
@@ -43,8 +43,6 @@ import { SectorPictureStrip, useFeedList } from './sector_picture_strip';
 const successMillis = 1_000;
 const failureMillis = 2_000;
 const savedMillis = 2_000;
-/** The gym map above the list: low on a phone, so that the first routes stay in view; more on a wide screen. */
-const mapHeight = { xs: 200, md: 400 } as const;
 
 export type RouteFeedProps = RouteFeedConfiguration;
 
@@ -310,7 +308,7 @@ export function RouteFeed(props: RouteFeedProps) {
   const map = useMemo(
     () =>
       state === undefined || !showMap ? null : (
-        <LazyLocationMap
+        <RouteFeedMap
           mode="singleMap"
           action={nearestPoint ? 'nearestPoint' : undefined}
           sliderInteractive
@@ -319,7 +317,6 @@ export function RouteFeed(props: RouteFeedProps) {
           selectedPoint={state.pointOfInterest}
           visibleRoutes={state.visibleRoutes}
           onLineEvent={(event) => state.onPointOnLineSelect(event)}
-          height={mapHeight}
           held={mapHeld}
         />
       ),
@@ -459,75 +456,77 @@ export function RouteFeed(props: RouteFeedProps) {
 
   return (
     <RouteFeedMapContext value={mapLink}>
-      {map}
-      {/* On a wide screen the list keeps the width of a tablet, so a row stays readable at a glance. */}
-      <div className={styles.column} style={themeVariables}>
-        {filterFactories.length > 0 && (
-          <RouteFilterHeader
-            filters={state.filterControllers}
-            expanded={expanded}
-            hasSelection={hasSelection}
-            canSave={filterKey !== undefined}
-            hasSaved={saved !== undefined}
-            differsFromSaved={differsFromSaved}
-            canShare={shareUri !== undefined}
-            canUnset={canUnset}
-            unsetMode={state.unsetMode}
-            showAddRoute={showAddRoute}
-            {...stableHeaderActions}
-          />
-        )}
-        {(sortOptions.length > 0 || filterFactories.length > 0) && (
-          <div>
-            <RouteFeedSummaryBar
-              sortTitle={state.sortBy.titleBuilder(sortState)}
-              descending={state.descending}
+      <div className={styles.layout} style={themeVariables}>
+        {map}
+        {/* On a wide screen the list keeps the width of a tablet, so a row stays readable at a glance. */}
+        <div className={styles.column}>
+          {filterFactories.length > 0 && (
+            <RouteFilterHeader
               filters={state.filterControllers}
-              shown={sorted.length}
-              total={queried.length}
-              hasMore={filtered?.hasMore ?? false}
+              expanded={expanded}
+              hasSelection={hasSelection}
+              canSave={filterKey !== undefined}
+              hasSaved={saved !== undefined}
+              differsFromSaved={differsFromSaved}
+              canShare={shareUri !== undefined}
+              canUnset={canUnset}
+              unsetMode={state.unsetMode}
+              showAddRoute={showAddRoute}
+              {...stableHeaderActions}
             />
-          </div>
-        )}
-        {sortOptions.length > 0 && filterFactories.length > 0 && <hr className={styles.divider} />}
-        {showSectorPictures && state.sectorPictureController !== undefined && (
-          <SectorPictureStrip
-            controller={state.sectorPictureController}
-            awaiting={state.awaitingSectorPictures}
-          />
-        )}
-        {sortBar}
-        {unsetViews !== undefined && (
-          <unsetViews.RouteUnsetBar
-            count={toUnset.length}
-            unsetting={state.unsetting}
-            selectAll={state.selectAll}
-            onUnset={() => void unsetRoutes()}
-            onSelectAll={(value) => state.setSelectAll(value)}
-          />
-        )}
-        {sortedController === undefined ? null : (
-          <FeedSliver
-            controller={sortedController}
-            idCallback={routeIdCallback}
-            hasNewItemsNotifier={hasNewItemsNotifier}
-            emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
-            finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
-            invisibleItemsThreshold={5}
-            transitionType={TransitionType.none}
-            prependAlways
-            unlimitedLoadingWidgets
-            clearOnEmptyData
-            visibilityObserver={false}
-            estimatedItemHeight={routeRowHeight}
-            // A route row draws nothing outside its box: its tile slides inside a clip of its own.
-            clippedEntries
-            layered
-            prepareRows={prepareRows}
-            label={texts.page.location.tabs.routes()}
-            itemBuilder={itemBuilder}
-          />
-        )}
+          )}
+          {(sortOptions.length > 0 || filterFactories.length > 0) && (
+            <div>
+              <RouteFeedSummaryBar
+                sortTitle={state.sortBy.titleBuilder(sortState)}
+                descending={state.descending}
+                filters={state.filterControllers}
+                shown={sorted.length}
+                total={queried.length}
+                hasMore={filtered?.hasMore ?? false}
+              />
+            </div>
+          )}
+          {sortOptions.length > 0 && filterFactories.length > 0 && <hr className={styles.divider} />}
+          {showSectorPictures && state.sectorPictureController !== undefined && (
+            <SectorPictureStrip
+              controller={state.sectorPictureController}
+              awaiting={state.awaitingSectorPictures}
+            />
+          )}
+          {sortBar}
+          {unsetViews !== undefined && (
+            <unsetViews.RouteUnsetBar
+              count={toUnset.length}
+              unsetting={state.unsetting}
+              selectAll={state.selectAll}
+              onUnset={() => void unsetRoutes()}
+              onSelectAll={(value) => state.setSelectAll(value)}
+            />
+          )}
+          {sortedController === undefined ? null : (
+            <FeedSliver
+              controller={sortedController}
+              idCallback={routeIdCallback}
+              hasNewItemsNotifier={hasNewItemsNotifier}
+              emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
+              finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
+              invisibleItemsThreshold={5}
+              transitionType={TransitionType.none}
+              prependAlways
+              unlimitedLoadingWidgets
+              clearOnEmptyData
+              visibilityObserver={false}
+              estimatedItemHeight={routeRowHeight}
+              // A route row draws nothing outside its box: its tile slides inside a clip of its own.
+              clippedEntries
+              layered
+              prepareRows={prepareRows}
+              label={texts.page.location.tabs.routes()}
+              itemBuilder={itemBuilder}
+            />
+          )}
+        </div>
       </div>
     </RouteFeedMapContext>
   );

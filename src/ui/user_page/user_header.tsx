@@ -19,8 +19,8 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { UserModelProvider, useUserModel } from '../../providers/user_model_provider';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { openResponsivePage } from '../dialog/open_responsive_page';
+import { openUserListDialog } from '../dialog/open_user_list_dialog';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
-import { userListDialog } from '../dialog/user_list_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationName } from '../location/location_name';
@@ -169,7 +169,7 @@ function Counts({ user }: { readonly user: UserModel }) {
   const count = (line: string, users: Map<string, Date>, title: string) => (
     <ButtonBase
       sx={{ borderRadius: 1, fontSize: 16 }}
-      onClick={() => void userListDialog(context, users, title)}
+      onClick={() => void openUserListDialog(context, users, title)}
     >
       <ExtendedHtml data={line} shrinkWrap />
     </ButtonBase>
@@ -235,7 +235,7 @@ function FollowedBy({ user }: { readonly user: UserModel }) {
   const users = new Map(ids.map((id) => [id, user.follower?.[id] ?? new Date(0)]));
   return (
     <ButtonBase
-      onClick={() => void userListDialog(context, users, texts.user.follower.dialog.title())}
+      onClick={() => void openUserListDialog(context, users, texts.user.follower.dialog.title())}
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 3, mx: 1, mb: 1, borderRadius: 1 }}
     >
       <UserPicturesSample size={17} userIds={ids} shuffle />
