@@ -33,6 +33,8 @@ describe('the route table', () => {
     ['/passes', '/passes'],
     ['/orders', '/orders'],
     ['/subscriptions', '/subscriptions'],
+    ['/customerconnect?uid=u1&locationId=G1', '/customerconnect'],
+    ['/customerbiometrics?uid=u1&locationId=G1&livemode=true', '/customerbiometrics'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);
   });

@@ -47,6 +47,7 @@ const NfcPage = tablePage((loaders) => loaders.nfc());
 const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
+const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -89,6 +90,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     )),
     WalletRouteLocation.instance,
     customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />),
+    customerLinkRoutes.biometrics(() => <CustomerBiometricsRoutePage />),
     // Where the user's passes, orders and subscriptions were before the customer accounts held them.
     new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
     new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),

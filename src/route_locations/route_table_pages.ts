@@ -31,6 +31,10 @@ export const routeTablePages = {
     import('./customer_connect_screen/customer_connect_page').then((module) => ({
       default: module.CustomerConnectPage,
     })),
+  customerBiometrics: () =>
+    import('./customer_biometrics_screen/customer_biometrics_route_page').then((module) => ({
+      default: module.CustomerBiometricsRoutePage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;
