@@ -105,6 +105,22 @@ export const indexConfiguration = {
       "queryScope": "COLLECTION"
     },
     {
+      "collectionGroup": "customers",
+      "fields": [
+        {
+          "fieldPath": "livemode"
+        },
+        {
+          "fieldPath": "uid"
+        },
+        {
+          "fieldPath": "modified",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
       "collectionGroup": "climbs",
       "fields": [
         {
