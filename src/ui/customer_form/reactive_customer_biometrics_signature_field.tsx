@@ -345,7 +345,8 @@ export function ReactiveCustomerBiometricsSignatureField({
         slotProps={{
           input: {
             readOnly: true,
-            sx: { color: 'text.disabled', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
+            // The key is shown, never typed; in the secondary colour, so it stays readable.
+            sx: { color: 'text.secondary', borderTopLeftRadius: 4, borderTopRightRadius: 4 },
             endAdornment: (
               <InputAdornment position="end">
                 {offersEnrolment ? (
