@@ -1,12 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { median } from '../../src/common/median';
 import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
 
 /*
  * The measures the screen benchmarks take alike: a cold load's first visible element (with the
- * script `visiblePaintScript` in the page), its blocking time and paints once it is quiet, the
- * script it fetched before, and the static copy of a screen that stands as its floor.
+ * script `visiblePaintScript` in the page), its blocking time and paints once it is quiet, and the
+ * static copy of a screen that stands as its floor; the script a load fetched is summed in
+ * `script_before.ts`.
  */
 
 /** Longest blocking task allowed by a frame at 60 Hz, as the web's total-blocking-time counts it. */
@@ -14,26 +14,18 @@ const blockingMillis = 50;
 /** The main thread counts as quiet once no long task came for this long. */
 const quietMillis = 2_000;
 
-/** The middle of the values, the mean of the two middle ones for an even count. */
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
-}
-
 /**
- * The static copy of a screen: its markup without scripts and every style rule inlined. Pictures the
- * app made in the page (the users' default pictures) are copied in as data: their page-made
- * addresses would not load in the copy, which would then draw alt texts where the app shows them.
- * With `trim`, only the first `keep` elements of its selector stay (the first rows of a long list).
+ * The static copy of a screen: its markup without scripts, with the style rules that match an
+ * element of it (a rule's pseudo-classes and pseudo-elements left out of the match, so that a
+ * hover's or a placeholder's rule stays with its element), the at-rules around them, the fonts and
+ * the animations they name. Pictures the app made in the page (the users' default pictures) are
+ * copied in as data: their page-made addresses would not load in the copy, which would then draw
+ * alt texts where the app shows them. With `list`, the copy's list holds every row of it, not only
+ * those the app had drawn.
  */
-export function captureScreen(
-  page: Page,
-  trim: { readonly selector: string; readonly keep: number } | undefined = undefined,
-): Promise<string> {
+export function captureScreen(page: Page, list?: WholeList): Promise<string> {
   return page.evaluate(
-    ({ tiles, keep }) => {
+    ({ list }) => {
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
       // Each picture drawn once into a canvas from the page's own loaded copy of it (the page's
       // content policy lets no script fetch those addresses). No named functions in here: the
@@ -46,29 +38,77 @@ export function captureScreen(
         canvas.width = shown.naturalWidth;
         canvas.height = shown.naturalHeight;
         canvas.getContext('2d')?.drawImage(shown, 0, 0);
-        asData.set(address, canvas.toDataURL());
+        asData.set(address, canvas.toDataURL('image/webp', 0.9));
       }
       for (const picture of Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
         const data = asData.get(picture.getAttribute('src') ?? '');
         if (data !== undefined) picture.setAttribute('src', data);
       }
+      // The list holds only the rows near the screen: the copy holds all of them, each where the
+      // app placed it, in a list as long as the app's whole list.
+      const shownList = list === undefined ? null : copy.querySelector<HTMLElement>(list.selector);
+      if (list !== undefined && shownList !== null) {
+        shownList.replaceChildren();
+        const rows = document.createElement('template');
+        rows.innerHTML = list.rows.join('');
+        shownList.append(rows.content);
+        shownList.style.height = list.height;
+      }
       for (const node of Array.from(
         copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
       ))
         node.remove();
-      if (tiles !== undefined)
-        for (const [index, tile] of Array.from(copy.querySelectorAll(tiles)).entries())
-          if (index >= keep) tile.remove();
-      const rules = Array.from(document.styleSheets).flatMap((sheet) =>
-        Array.from(sheet.cssRules).map((rule) => rule.cssText),
+      const rules = {
+        matches(selector: string): boolean {
+          // Pseudo-classes and pseudo-elements taken out: what is left names the elements it styles.
+          const plain = selector
+            .replace(/::?[a-z-]+(\((?:[^()]|\([^()]*\))*\))?/gi, '')
+            .replace(/(^|[\s>+~,(])(?=[\s>+~,)]|$)/g, '$1*');
+          try {
+            return copy.matches(plain) || copy.querySelector(plain) !== null;
+          } catch {
+            return true;
+          }
+        },
+        used(list: CSSRuleList, names: Set<string>): string[] {
+          const kept: string[] = [];
+          for (const rule of Array.from(list)) {
+            if (rule instanceof CSSStyleRule) {
+              if (!rules.matches(rule.selectorText)) continue;
+              kept.push(rule.cssText);
+              for (const match of rule.cssText.matchAll(/animation(?:-name)?:\s*([^;]+)/g))
+                for (const name of match[1]!.split(/[\s,]+/)) names.add(name);
+            } else if (rule instanceof CSSGroupingRule) {
+              const inner = rules.used(rule.cssRules, names);
+              if (inner.length === 0) continue;
+              const text = rule.cssText;
+              kept.push(`${text.slice(0, text.indexOf('{'))}{\n${inner.join('\n')}\n}`);
+            } else if (!(rule instanceof CSSKeyframesRule)) kept.push(rule.cssText);
+          }
+          return kept;
+        },
+      };
+      const names = new Set<string>();
+      const kept = Array.from(document.styleSheets).flatMap((sheet) => rules.used(sheet.cssRules, names));
+      const animations = Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule) => rule instanceof CSSKeyframesRule && names.has(rule.name))
+          .map((rule) => rule.cssText),
       );
       const style = document.createElement('style');
-      style.textContent = rules.join('\n');
+      style.textContent = [...kept, ...animations].join('\n');
       copy.querySelector('head')?.append(style);
       return `<!doctype html>\n${copy.outerHTML}`;
     },
-    { tiles: trim?.selector, keep: trim?.keep ?? 0 },
+    { list },
   );
+}
+
+/** Every row of a list (the element of `selector`), as the app placed it, and the list's height. */
+export interface WholeList {
+  readonly selector: string;
+  readonly rows: readonly string[];
+  readonly height: string;
 }
 
 /** Waits until the element is visible and answers when it was painted, in the page's clock. */
@@ -89,25 +129,6 @@ export function settledLoad(
     quiet: quietMillis,
     blocking: blockingMillis,
   });
-}
-
-/** The Brotli size of the app's scripts the page fetched before `before`, in kB. */
-export async function scriptBefore(page: Page, appDir: string, before: number): Promise<number> {
-  const files = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < until && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname),
-    before,
-  );
-  let bytes = 0;
-  for (const file of new Set(files)) {
-    const plain = path.join(appDir, file);
-    if (!fs.existsSync(plain)) continue;
-    bytes += fs.statSync(fs.existsSync(`${plain}.br`) ? `${plain}.br` : plain).size;
-  }
-  return bytes / 1000;
 }
 
 /** A page of the context with the profile's CPU. */

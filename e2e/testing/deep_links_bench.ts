@@ -1,11 +1,12 @@
 import { readServerConfig } from '../../server/config';
 import { demoCompetitionName } from '../../server/demo/demo_competition';
 import { median } from '../../src/common/median';
+import { newProfiledPage, settledLoad } from './bench_figures';
 import { launchChromium } from './chromium';
 import { submitSignIn } from './demo_actions';
 import { demoRouteWithMostSends, seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
-import { phoneProfiles, withProfile } from './phone_profile';
+import { phoneProfiles } from './phone_profile';
 import { scriptFilesBefore } from './script_before';
 import { visiblePaintScript } from './visible_paint';
 
@@ -56,10 +57,9 @@ try {
         ...(link.signedIn ? { storageState: signedIn } : {}),
       });
       await context.addInitScript(visiblePaintScript([]));
-      const page = await context.newPage();
-      await withProfile(page, throttled);
+      const page = await newProfiledPage(context, throttled);
       await page.goto(`${origin}${link.path}`, { waitUntil: 'commit' });
-      const { largestPaint } = await page.evaluate(() => window.quorzSettled!(2_000, 50));
+      const { largestPaint } = await settledLoad(page);
       const files = await scriptFilesBefore(page, appDir, largestPaint);
       const script = files.reduce((sum, { kB }) => sum + kB, 0);
       const own = figures[name]!;

@@ -1,9 +1,20 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
+import { median } from '../../src/common/median';
+import {
+  captureScreen,
+  figureRows,
+  type Goal,
+  loadLine,
+  newProfiledPage,
+  settledLoad,
+  visibleAt,
+  type WholeList,
+} from './bench_figures';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
-import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
+import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
 import { visiblePaintScript } from './visible_paint';
 
@@ -27,10 +38,6 @@ import { visiblePaintScript } from './visible_paint';
 const loads = Number(process.env.LOADS ?? 10);
 /** A flick of the wheel, as far as a thumb's moves the list. */
 const flickPixels = 120;
-/** Longest blocking task allowed by a frame at 60 Hz, as the web's total-blocking-time counts it. */
-const blockingMillis = 50;
-/** The main thread counts as quiet once no long task came for this long. */
-const quietMillis = 2_000;
 const frameMillis = 1000 / 60;
 const facets = ['Hold color', 'Grade', 'Sector'];
 
@@ -39,11 +46,6 @@ const tileSelector = `${listSelector} [role="listitem"]`;
 /** The text under the list once all of its routes are in. */
 const listEndText = 'No more boulders';
 const titleSelector = 'h1[data-route-title]';
-
-interface Goal {
-  readonly throttled: number;
-  readonly unthrottled: number;
-}
 
 /** The goals each figure is printed against. */
 const goals = {
@@ -58,110 +60,8 @@ const goals = {
   layoutShift: { throttled: 0.05, unthrottled: 0.05 },
 } satisfies Record<string, Goal>;
 
-function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1]! + sorted[middle]!) / 2 : sorted[Math.floor(middle)]!;
-}
-
 /** The figures of one load. */
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy' | 'scrolledToEnd', number>>;
-
-/**
- * The static copy of a screen: its markup without scripts, with the style rules that match an
- * element of it (a rule's pseudo-classes and pseudo-elements left out of the match, so that a
- * hover's or a placeholder's rule stays with its element), the at-rules around them, the fonts and
- * the animations they name. Pictures the app made in the page (the users' default pictures) are
- * copied in as data: their page-made addresses would not load in the copy, which would then draw
- * alt texts where the app shows them.
- */
-function captureScreen(page: Page, list?: WholeList): Promise<string> {
-  return page.evaluate(
-    ({ list, listSelector }) => {
-      const copy = document.documentElement.cloneNode(true) as HTMLElement;
-      // Each picture drawn once into a canvas from the page's own loaded copy of it (the page's
-      // content policy lets no script fetch those addresses). No named functions in here: the
-      // script runner's helper for their names does not exist in the page.
-      const asData = new Map<string, string>();
-      for (const shown of Array.from(document.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
-        const address = shown.getAttribute('src') ?? '';
-        if (asData.has(address) || !shown.complete || shown.naturalWidth === 0) continue;
-        const canvas = document.createElement('canvas');
-        canvas.width = shown.naturalWidth;
-        canvas.height = shown.naturalHeight;
-        canvas.getContext('2d')?.drawImage(shown, 0, 0);
-        asData.set(address, canvas.toDataURL('image/webp', 0.9));
-      }
-      for (const picture of Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'))) {
-        const data = asData.get(picture.getAttribute('src') ?? '');
-        if (data !== undefined) picture.setAttribute('src', data);
-      }
-      // The list holds only the rows near the screen: the copy holds all of them, each where the
-      // app placed it, in a list as long as the app's whole list.
-      const shownList = copy.querySelector<HTMLElement>(listSelector);
-      if (list !== undefined && shownList !== null) {
-        shownList.replaceChildren();
-        const rows = document.createElement('template');
-        rows.innerHTML = list.rows.join('');
-        shownList.append(rows.content);
-        shownList.style.height = list.height;
-      }
-      for (const node of Array.from(
-        copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),
-      ))
-        node.remove();
-      const rules = {
-        matches(selector: string): boolean {
-          // Pseudo-classes and pseudo-elements taken out: what is left names the elements it styles.
-          const plain = selector
-            .replace(/::?[a-z-]+(\((?:[^()]|\([^()]*\))*\))?/gi, '')
-            .replace(/(^|[\s>+~,(])(?=[\s>+~,)]|$)/g, '$1*');
-          try {
-            return copy.matches(plain) || copy.querySelector(plain) !== null;
-          } catch {
-            return true;
-          }
-        },
-        used(list: CSSRuleList, names: Set<string>): string[] {
-          const kept: string[] = [];
-          for (const rule of Array.from(list)) {
-            if (rule instanceof CSSStyleRule) {
-              if (!rules.matches(rule.selectorText)) continue;
-              kept.push(rule.cssText);
-              for (const match of rule.cssText.matchAll(/animation(?:-name)?:\s*([^;]+)/g))
-                for (const name of match[1]!.split(/[\s,]+/)) names.add(name);
-            } else if (rule instanceof CSSGroupingRule) {
-              const inner = rules.used(rule.cssRules, names);
-              if (inner.length === 0) continue;
-              const text = rule.cssText;
-              kept.push(`${text.slice(0, text.indexOf('{'))}{\n${inner.join('\n')}\n}`);
-            } else if (!(rule instanceof CSSKeyframesRule)) kept.push(rule.cssText);
-          }
-          return kept;
-        },
-      };
-      const names = new Set<string>();
-      const kept = Array.from(document.styleSheets).flatMap((sheet) => rules.used(sheet.cssRules, names));
-      const animations = Array.from(document.styleSheets).flatMap((sheet) =>
-        Array.from(sheet.cssRules)
-          .filter((rule) => rule instanceof CSSKeyframesRule && names.has(rule.name))
-          .map((rule) => rule.cssText),
-      );
-      const style = document.createElement('style');
-      style.textContent = [...kept, ...animations].join('\n');
-      copy.querySelector('head')?.append(style);
-      return `<!doctype html>\n${copy.outerHTML}`;
-    },
-    { list, listSelector },
-  );
-}
-
-/** Every row of a list, as the app placed it, and the list's height. */
-interface WholeList {
-  readonly rows: readonly string[];
-  readonly height: string;
-}
 
 /**
  * Scrolls the page down to the list's end, taking each row as the app places it (its pictures made
@@ -201,6 +101,7 @@ async function wholeList(page: Page): Promise<WholeList> {
     if (shown.ended || step > 2_000) {
       await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
       return {
+        selector: listSelector,
         rows: [...rows.entries()].sort(([a], [b]) => a - b).map(([, html]) => html),
         height: shown.height,
       };
@@ -208,24 +109,6 @@ async function wholeList(page: Page): Promise<WholeList> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(120);
   }
-}
-
-/** Waits until the element is visible and answers when it was painted, in the page's clock. */
-async function visibleAt(page: Page, selector: string, since = 0): Promise<number> {
-  const handle = await page.waitForFunction(
-    ({ selector, since }) => window.quorzVisible?.(selector, since),
-    { selector, since },
-    { timeout: 60_000, polling: 100 },
-  );
-  return Number(await handle.jsonValue());
-}
-
-/** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
-function settledLoad(page: Page): Promise<{ blocking: number; largestPaint: number; layoutShift: number }> {
-  return page.evaluate(({ quiet, blocking }) => window.quorzSettled!(quiet, blocking), {
-    quiet: quietMillis,
-    blocking: blockingMillis,
-  });
 }
 
 /** How far the page scrolls, from its top to its end. */
@@ -324,12 +207,6 @@ function scrollTop(page: Page): Promise<number> {
   });
 }
 
-async function newPage(context: BrowserContext, profile: PhoneProfile): Promise<Page> {
-  const page = await context.newPage();
-  await withProfile(page, profile);
-  return page;
-}
-
 const [server, browser] = await Promise.all([
   startInProcessServer((app) => {
     app.get<{ Params: { name: string } }>('/bench-floor/:name', (request, reply) => {
@@ -406,7 +283,7 @@ try {
       for (const which of order) {
         const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
         await context.addInitScript(watching);
-        const page = await newPage(context, profile);
+        const page = await newProfiledPage(context, profile);
         const figures: Figures = {};
         if (which === 'floor') {
           await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
@@ -444,11 +321,7 @@ try {
           figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
           app[profile.name]!.push(figures);
         }
-        console.log(
-          `${profile.name} ${which} load ${i + 1}: ${Object.entries(figures)
-            .map(([key, value]) => `${key} ${value.toFixed(key === 'layoutShift' ? 3 : 0)}`)
-            .join(', ')}`,
-        );
+        console.log(loadLine(profile.name, which, i + 1, figures));
         await context.close();
       }
     }
@@ -459,7 +332,7 @@ try {
     facetTimes[profile.name] = [];
     const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
     await context.addInitScript(watching);
-    const page = await newPage(context, profile);
+    const page = await newProfiledPage(context, profile);
     for (let i = 0; i < loads; i++) {
       // Each choice on a page of its own, so that no earlier choice or menu is left over.
       await page.goto(address);
@@ -477,23 +350,8 @@ try {
   }
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) => {
-    for (const profile of phoneProfiles) {
-      const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
-      // A floor that shows as nought (a layout shift of 0.0002, say) gives no ratio worth printing.
-      const ratio =
-        Number.isFinite(base) && Number(base.toFixed(digits)) > 0 ? `${(ours / base).toFixed(1)}×` : '–';
-      rows.push([
-        label,
-        profile.name,
-        `${ours.toFixed(digits)} ${unit}`,
-        Number.isFinite(base) ? `${base.toFixed(digits)} ${unit}` : '–',
-        ratio,
-        `≤ ${goals[key][profile.name]} ${unit}`,
-      ]);
-    }
-  };
+  const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
+    rows.push(...figureRows({ app, floor, goals }, label, key, unit, digits));
   row('first tile visible', 'firstTile', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first tile (Brotli)', 'script', 'kB');

@@ -5,7 +5,6 @@ import {
   type Goal,
   loadLine,
   newProfiledPage,
-  scriptBefore,
   settledLoad,
   visibleAt,
 } from './bench_figures';
@@ -14,6 +13,7 @@ import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
 import { phoneProfiles } from './phone_profile';
+import { scriptBefore } from './script_before';
 import { visiblePaintScript } from './visible_paint';
 
 /**
