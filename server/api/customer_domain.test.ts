@@ -399,6 +399,15 @@ describe('the customer endpoints', () => {
       to: 'ann@example.com',
       subject: 'Connect your customer account with Quorz',
     });
-    expect(String(mail?.link)).toMatch(/^\/customerconnect\/ann\/true\/gymA\/[\w-]+\/[\w-]+$/);
+    // The link carries its values in the query, where the app's connect page reads them.
+    const link = new URL(String(mail?.link), 'https://app.example');
+    expect(link.pathname).toBe('/customerconnect');
+    expect(Object.fromEntries(link.searchParams)).toMatchObject({
+      uid: 'ann',
+      livemode: 'true',
+      locationId: 'gymA',
+      token: expect.stringMatching(/^[\w-]+$/),
+      executionId: expect.stringMatching(/^[\w-]+$/),
+    });
   });
 });

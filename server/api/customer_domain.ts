@@ -456,16 +456,15 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const customer = CustomerModel.fromJson(await storedCustomer(body.locationId, uid, body.livemode));
         if (customer.email === undefined) throw badRequest('The customer has no e-mail address.');
         const link = await issueLink(body.locationId, uid, body.livemode);
-        const path = [
-          '/customerconnect',
-          link.uid,
-          link.livemode,
-          link.locationId,
-          link.token,
-          link.executionId,
-        ]
-          .map(String)
-          .join('/');
+        // The app's connect page reads the link's values from its query.
+        const query = new URLSearchParams({
+          uid: String(link.uid),
+          livemode: String(link.livemode),
+          locationId: String(link.locationId),
+          token: String(link.token),
+          executionId: String(link.executionId),
+        });
+        const path = `/customerconnect?${query}`;
         const language = (await database.doc(`users/${uid}`).get()).data()?.lang;
         const lang = typeof language === 'string' && language.startsWith('de') ? 'de' : 'en';
         await database
