@@ -1,25 +1,23 @@
-import { Box, CircularProgress, Link, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { gymCheckin } from '../../models/firestore/location_checkin_model';
-import type { LocationModel } from '../../models/firestore/location_model';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { customerConnectFields } from '../customer/customer_self_service_fields';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
+import { useCustomerPreview } from '../customer/use_customer_preview';
+import { CustomerContinueButton } from '../customer_form/customer_continue_button';
 import { ReactiveCustomerField } from '../customer_form/reactive_customer_field';
 import { useCloseRoute } from '../dialog/close_route';
 import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
-import { useControlState } from '../form/reactive_form';
-import { ExtendedHtml } from '../html/extended_html';
-import { openLocationPageDialog, useLocationPageViewContext } from '../location/location_content_page_dialog';
 import { LocationHeaderBar } from '../location/location_header_bar';
+import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
 import { FailedProgress } from '../progress/failed_progress';
 import {
@@ -28,90 +26,6 @@ import {
   completedPreview,
   connectedTarget,
 } from './customer_connect_flow';
-
-type PreviewState =
-  | { readonly state: 'pending' }
-  | { readonly state: 'failed' }
-  | { readonly customer: CustomerModel };
-
-/** The pending preview's outcome; a new preview starts over. */
-function usePreview(preview: Promise<CustomerModel> | undefined): PreviewState {
-  const [state, setState] = useState<{ of?: Promise<CustomerModel>; shown: PreviewState }>({
-    shown: { state: 'pending' },
-  });
-  useEffect(() => {
-    if (preview === undefined) return;
-    let current = true;
-    preview.then(
-      (customer) => current && setState({ of: preview, shown: { customer } }),
-      () => current && setState({ of: preview, shown: { state: 'failed' } }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [preview]);
-  return state.of === preview ? state.shown : { state: 'pending' };
-}
-
-/** Opens a link of the gym's terms: its address outside the app, else the gym's page of that id. */
-function TermsLinks({ gym }: { readonly gym: LocationModel }) {
-  const texts = useHierarchycalLocalizations().page.location.checkout;
-  const view = useLocationPageViewContext();
-  const payment = gym.payment;
-  const links = [
-    { label: texts.tos.label, url: payment?.tosUrl, pageId: payment?.tosPageId },
-    { label: texts.privacy.label, url: payment?.privacyPolicyUrl, pageId: payment?.privacyPolicyPageId },
-  ].filter((link) => link.url !== undefined || link.pageId !== undefined);
-  if (links.length === 0) return null;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, opacity: 0.5 }}>
-      {links.map((link) =>
-        link.url !== undefined ? (
-          <Link
-            key={link.label}
-            href={link.url}
-            target="_blank"
-            rel="noopener"
-            variant="body2"
-            color="inherit"
-          >
-            {link.label}
-          </Link>
-        ) : (
-          <Link
-            key={link.label}
-            component="button"
-            variant="body2"
-            color="inherit"
-            onClick={() => void openLocationPageDialog(view, [link.pageId ?? ''])}
-          >
-            {link.label}
-          </Link>
-        ),
-      )}
-    </Box>
-  );
-}
-
-function ContinueButton({
-  control,
-  processing,
-  onPressed,
-}: {
-  readonly control: FormControl<CustomerModel>;
-  readonly processing: boolean;
-  readonly onPressed: (() => void) | undefined;
-}) {
-  useControlState(control);
-  const texts = useHierarchycalLocalizations();
-  return (
-    <ProcessingAnimation processing={processing || control.pending}>
-      <AnimatedButton animate cycles={2} onPressed={control.valid ? onPressed : undefined}>
-        {texts.controls.common.continue.toUpperCase()}
-      </AnimatedButton>
-    </ProcessingAnimation>
-  );
-}
 
 /**
  * The customer's own side of a connect link: the record behind the link to complete, then the
@@ -135,7 +49,7 @@ export function CustomerConnectScreen({ link }: { readonly link: CustomerConnect
   useEffect(() => {
     if (flow.follow(link, user)) redraw((count) => count + 1);
   }, [flow, link, user]);
-  const preview = usePreview(flow.preview);
+  const preview = useCustomerPreview(flow.preview);
   const previewed = 'customer' in preview ? preview.customer : undefined;
   // The form starts from each new preview; a later gym or user alone changes nothing in it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new preview resets the form
@@ -155,11 +69,6 @@ export function CustomerConnectScreen({ link }: { readonly link: CustomerConnect
     if (router !== null) await router.navigate(RouteUri.parse(target), { popUntil: true });
     else close();
   };
-  const company = gym?.payment?.name ?? gym?.displayName ?? '';
-  const contact = gym?.payment?.email;
-  const terms = `${texts.page.location.checkout.tos.hint(company)}${
-    contact === undefined ? '' : ` ${texts.page.location.checkin.disclaimer.contact(contact)}`
-  }`;
   const waiting = !('customer' in preview) || settings === undefined;
   return (
     <EmailVerificationBlocker flag={livemode && settings?.fields?.email === 'verified'}>
@@ -194,19 +103,12 @@ export function CustomerConnectScreen({ link }: { readonly link: CustomerConnect
                   enabled={gymKnown && !flow.saved}
                 />
               </CustomerModelProvider>
-              <ContinueButton
+              <CustomerContinueButton
                 control={control}
                 processing={flow.processing}
                 onPressed={gymKnown ? () => void onContinue() : undefined}
               />
-              {gym !== undefined && (
-                <>
-                  <Typography variant="body2" component="div" sx={{ textAlign: 'center' }}>
-                    <ExtendedHtml data={terms} />
-                  </Typography>
-                  <TermsLinks gym={gym} />
-                </>
-              )}
+              {gym !== undefined && <LocationTermsNotice gym={gym} />}
             </Box>
           )}
         </Box>
