@@ -174,6 +174,36 @@ export function figureRows<K extends string>(
   });
 }
 
+/** Whether a load is of the app or of its floor. */
+export type LoadKind = 'floor' | 'app';
+
+/**
+ * `loads` cold loads of the app and of its floor on every phone profile, interleaved: floor and app
+ * take turns at going first, so that neither always meets a busier machine. Each load's figures are
+ * logged as they come and gathered per profile.
+ */
+export async function interleavedLoads<F extends Partial<Record<string, number>>>(
+  loads: number,
+  load: (profile: PhoneProfile, which: LoadKind) => Promise<F>,
+): Promise<{ app: Record<string, F[]>; floor: Record<string, F[]> }> {
+  const gathered: Record<LoadKind, Record<string, F[]>> = { app: {}, floor: {} };
+  for (const profile of phoneProfiles) {
+    gathered.app[profile.name] = [];
+    gathered.floor[profile.name] = [];
+  }
+  for (let i = 0; i < loads; i++) {
+    for (const profile of phoneProfiles) {
+      const order: LoadKind[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+      for (const which of order) {
+        const figures = await load(profile, which);
+        gathered[which][profile.name]!.push(figures);
+        console.log(loadLine(profile.name, which, i + 1, figures));
+      }
+    }
+  }
+  return gathered;
+}
+
 /** One load's figures as a log line. */
 export function loadLine(
   profile: string,

@@ -5,7 +5,7 @@ import {
   captureScreen,
   figureRows,
   type Goal,
-  loadLine,
+  interleavedLoads,
   newProfiledPage,
   settledLoad,
   visibleAt,
@@ -270,62 +270,48 @@ try {
     );
   }
 
-  const app: Record<string, Figures[]> = {};
-  const floor: Record<string, Figures[]> = {};
-  for (const profile of phoneProfiles) {
-    app[profile.name] = [];
-    floor[profile.name] = [];
-  }
-  for (let i = 0; i < loads; i++) {
-    for (const profile of phoneProfiles) {
-      // Floor and app take turns at going first, so that neither always meets a busier machine.
-      const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
-      for (const which of order) {
-        const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
-        await context.addInitScript(watching);
-        const page = await newProfiledPage(context, profile);
-        const figures: Figures = {};
-        if (which === 'floor') {
-          await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
-          figures.firstTile = await visibleAt(page, tileSelector);
-          Object.assign(figures, await settledLoad(page));
-          await page.goto(`${origin}/bench-floor/list`);
-          await settledLoad(page);
-          Object.assign(figures, await scrollFrames(page, flicks));
-          // A new document starts its clock anew: its navigation stands for the tap.
-          await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
-          figures.routeTitle = await visibleAt(page, titleSelector);
-          await settledLoad(page);
-          figures.routeSettled = await settledAfter(page, 0, figures.routeTitle);
-          floor[profile.name]!.push(figures);
-        } else {
-          await page.goto(address, { waitUntil: 'commit' });
-          figures.firstTile = await visibleAt(page, tileSelector);
-          figures.script = await scriptBefore(page, appDir, figures.firstTile);
-          Object.assign(figures, await settledLoad(page));
-          Object.assign(figures, await scrollFrames(page, flicks));
-          await page.waitForTimeout(500);
-          const listAt = await scrollTop(page);
-          // A tap on a tile on screen: a click on a locator would first scroll its tile into view
-          // and move the list away from where it was.
-          const thumb = await lowestWholeTile(page);
-          const tapped = await page.evaluate(() => performance.now());
-          await page.mouse.click(thumb.x, thumb.y);
-          const titled = await visibleAt(page, titleSelector, tapped);
-          figures.routeTitle = titled - tapped;
-          await settledLoad(page);
-          figures.routeSettled = (await settledAfter(page, tapped, titled)) - tapped;
-          await page.goBack();
-          await page.locator(titleSelector).waitFor({ state: 'detached' });
-          await page.waitForTimeout(500);
-          figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
-          app[profile.name]!.push(figures);
-        }
-        console.log(loadLine(profile.name, which, i + 1, figures));
-        await context.close();
-      }
+  const { app, floor } = await interleavedLoads(loads, async (profile, which) => {
+    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
+    await context.addInitScript(watching);
+    const page = await newProfiledPage(context, profile);
+    const figures: Figures = {};
+    if (which === 'floor') {
+      await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
+      figures.firstTile = await visibleAt(page, tileSelector);
+      Object.assign(figures, await settledLoad(page));
+      await page.goto(`${origin}/bench-floor/list`);
+      await settledLoad(page);
+      Object.assign(figures, await scrollFrames(page, flicks));
+      // A new document starts its clock anew: its navigation stands for the tap.
+      await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
+      figures.routeTitle = await visibleAt(page, titleSelector);
+      await settledLoad(page);
+      figures.routeSettled = await settledAfter(page, 0, figures.routeTitle);
+    } else {
+      await page.goto(address, { waitUntil: 'commit' });
+      figures.firstTile = await visibleAt(page, tileSelector);
+      figures.script = await scriptBefore(page, appDir, figures.firstTile);
+      Object.assign(figures, await settledLoad(page));
+      Object.assign(figures, await scrollFrames(page, flicks));
+      await page.waitForTimeout(500);
+      const listAt = await scrollTop(page);
+      // A tap on a tile on screen: a click on a locator would first scroll its tile into view
+      // and move the list away from where it was.
+      const thumb = await lowestWholeTile(page);
+      const tapped = await page.evaluate(() => performance.now());
+      await page.mouse.click(thumb.x, thumb.y);
+      const titled = await visibleAt(page, titleSelector, tapped);
+      figures.routeTitle = titled - tapped;
+      await settledLoad(page);
+      figures.routeSettled = (await settledAfter(page, tapped, titled)) - tapped;
+      await page.goBack();
+      await page.locator(titleSelector).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
     }
-  }
+    await context.close();
+    return figures;
+  });
 
   const facetTimes: Record<string, number[]> = {};
   for (const profile of phoneProfiles) {

@@ -3,7 +3,7 @@ import {
   captureScreen,
   figureRows,
   type Goal,
-  loadLine,
+  interleavedLoads,
   newProfiledPage,
   settledLoad,
   visibleAt,
@@ -100,37 +100,20 @@ try {
   floor = await captureScreen(first);
   await signIn.close();
 
-  const app: Record<string, Figures[]> = {};
-  const floors: Record<string, Figures[]> = {};
-  for (const profile of phoneProfiles) {
-    app[profile.name] = [];
-    floors[profile.name] = [];
-  }
-  for (let i = 0; i < loads; i++) {
-    for (const profile of phoneProfiles) {
-      // Floor and app take turns at going first, so that neither always meets a busier machine.
-      const order = i % 2 === 0 ? (['floor', 'app'] as const) : (['app', 'floor'] as const);
-      for (const which of order) {
-        const context = await browser.newContext({
-          viewport: profile.viewport,
-          locale: 'en-US',
-          storageState,
-        });
-        await context.addInitScript(watching);
-        const page = await newProfiledPage(context, profile);
-        const figures: Figures = {};
-        await page.goto(which === 'floor' ? `${origin}/bench-floor/wallets` : `${origin}/wallets`, {
-          waitUntil: 'commit',
-        });
-        figures.firstCard = await visibleAt(page, cardSelector);
-        if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstCard);
-        Object.assign(figures, await settledLoad(page));
-        (which === 'floor' ? floors : app)[profile.name]!.push(figures);
-        console.log(loadLine(profile.name, which, i + 1, figures));
-        await context.close();
-      }
-    }
-  }
+  const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
+    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
+    await context.addInitScript(watching);
+    const page = await newProfiledPage(context, profile);
+    const figures: Figures = {};
+    await page.goto(which === 'floor' ? `${origin}/bench-floor/wallets` : `${origin}/wallets`, {
+      waitUntil: 'commit',
+    });
+    figures.firstCard = await visibleAt(page, cardSelector);
+    if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstCard);
+    Object.assign(figures, await settledLoad(page));
+    await context.close();
+    return figures;
+  });
 
   const rows: string[][] = [];
   const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Environment } from '../common/environment';
+import type { CustomerModel } from '../models/firestore/customer_model';
 import type { GlobalKey } from '../routing/global_key';
 import { PathParameter } from '../routing/path_parameter';
 import { matchPattern } from '../routing/path_pattern';
@@ -279,3 +280,16 @@ export const customerLinkRoutes = {
       page,
     ),
 } as const;
+
+/**
+ * The link that opens the biometric enrolment on the customer's phone: the customer's gym, user id
+ * and mode on the app's public host; none while the record lacks one of them. It carries no token:
+ * the page asks the customer to be signed in as that user.
+ */
+export function customerBiometricsLink(customer: CustomerModel): string | undefined {
+  const { locationId, uid, livemode } = customer;
+  if (locationId === undefined || uid === undefined || livemode === undefined) return undefined;
+  return customerLinkRoutes
+    .biometrics(() => null)
+    .absoluteLink(CustomerBiometricsLocationParameter.fromValues({ locationId, uid, livemode }));
+}

@@ -37,12 +37,15 @@ const record = (publicKey?: string, platform?: DevicePlatform, types?: Biometric
 
 let live: LiveCustomerRecord;
 
+const enrolmentLink = (customer: CustomerModel) =>
+  `https://quorz.example/customerbiometrics?uid=${customer.uid}&locationId=${customer.locationId}`;
+
 function renderShare() {
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ userId: 'desk', roles: ['gymA:customer_service'] }))}>
       <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
         <LiveCustomer record={live}>
-          <CustomerBiometricsShareScreen />
+          <CustomerBiometricsShareScreen biometricsLink={enrolmentLink} />
         </LiveCustomer>
       </LocationModelProvider>
     </AuthUserProvider>,
@@ -68,13 +71,9 @@ describe('the desk’s enrolment screen', () => {
     const { container } = renderShare();
     await settle();
     expect(screen.getByRole('heading', { name: 'Set biometric signature' })).toBeInTheDocument();
-    const link = new URL(container.querySelector('svg title')?.textContent ?? '');
-    expect(link.pathname).toBe('/customerbiometrics');
-    expect(Object.fromEntries(link.searchParams)).toEqual({
-      locationId: 'gymA',
-      uid: 'ann',
-      livemode: 'true',
-    });
+    expect(container.querySelector('svg title')?.textContent).toBe(
+      'https://quorz.example/customerbiometrics?uid=ann&locationId=gymA',
+    );
   });
 
   it('sends the link to a running customer display and closes it at the submission', async () => {
@@ -91,7 +90,7 @@ describe('the desk’s enrolment screen', () => {
         type: 'url',
         payload: {
           context: 'biometrics',
-          url: expect.stringContaining('/customerbiometrics?locationId=gymA'),
+          url: 'https://quorz.example/customerbiometrics?uid=ann&locationId=gymA',
         },
       }),
     ]);
