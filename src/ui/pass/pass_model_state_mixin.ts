@@ -19,11 +19,12 @@ import {
 import { LocationCustomerFieldMode } from '../../models/firestore/location_customer_fields_model';
 import type { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import type { OrderModel } from '../../models/firestore/order_model';
 import {
   type PassConfigurationModel,
   PassConfigurationValidityType,
 } from '../../models/firestore/pass_configuration_model';
-import type { PassModel } from '../../models/firestore/pass_model';
+import type { PassModel, PassStatusAction } from '../../models/firestore/pass_model';
 import { PassRedempetionConditionType } from '../../models/firestore/pass_redempetion_condition_model';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
@@ -35,6 +36,15 @@ import type { ProgressController } from '../../services/progress_controller';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import type { PassActionContext } from './pass_action_context';
 import { redeemPass } from './pass_redeem';
+import {
+  assignToSearchChoice,
+  changeStatus,
+  checkRelationships,
+  editPass,
+  type PassStaffDialogs,
+  transfer,
+  upgradePass,
+} from './pass_staff_actions';
 
 /** The counter role; every higher gym role implies it. */
 export const customerServiceRole = 'customer_service';
@@ -133,6 +143,38 @@ export class PassModelStateMixin extends ChangeNotifier {
   redeem(snackbarDuration: number): Promise<void> {
     if (this.actionContext === undefined) throw new Error('The pass state has not read the view tree yet');
     return redeemPass(this, this.actionContext, snackbarDuration);
+  }
+
+  /** The back office's dialogs of the staff actions, loaded with their first use. */
+  loadStaffDialogs: () => Promise<PassStaffDialogs> = async () => {
+    const { passStaffViewDialogs } = await import('./pass_staff_view_dialogs');
+    return passStaffViewDialogs(this.actionContext);
+  };
+
+  // The staff actions of the back-office pass screen; the backend checks the roles.
+  async editPass(): Promise<void> {
+    await editPass(this, await this.loadStaffDialogs());
+  }
+
+  changeStatus(action: PassStatusAction): Promise<void> {
+    return changeStatus(this, action);
+  }
+
+  async transfer(): Promise<void> {
+    await transfer(this, await this.loadStaffDialogs());
+  }
+
+  /** Gives the pass to the customer of the document path the back office's customer search chose. */
+  assign(customerPath: string | undefined): Promise<void> {
+    return assignToSearchChoice(this, customerPath);
+  }
+
+  checkRelationships(): Promise<void> {
+    return checkRelationships(this);
+  }
+
+  async upgradePass(): Promise<OrderModel | undefined> {
+    return upgradePass(this, await this.loadStaffDialogs());
   }
 
   /** The user holds the counter role at the shown gym; nobody is staff without a shown gym. */
