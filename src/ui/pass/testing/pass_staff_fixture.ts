@@ -27,14 +27,19 @@ export function scriptedPassDialogs(answers: Partial<PassStaffDialogs> = {}): Pa
 
 /**
  * The pass action set of a back-office screen showing the pass `data` at gym A, as staff `as`, with
- * English texts, a messenger whose snack bars the test reads, a progress controller and a screen
- * that can be closed.
+ * English texts, a messenger whose snack bars the test reads, a progress controller, scripted
+ * dialogs and a screen that can be closed.
  */
 export function passStaffScreen(
   data: JsonMap,
-  { id = 'p1', as = 'desk' }: { id?: string; as?: string } = {},
+  {
+    id = 'p1',
+    as = 'desk',
+    dialogs = scriptedPassDialogs(),
+  }: { id?: string; as?: string; dialogs?: PassStaffDialogs } = {},
 ) {
   const state = new PassModelStateMixin();
+  state.loadStaffDialogs = async () => dialogs;
   state.authUser = registeredUser({ userId: as, roles: ['gymA:customer_manager'] });
   state.location = LocationModel.fromJson({ id: 'gymA' });
   state.pass = PassModel.fromJson({ id, data: { locationId: 'gymA', livemode: true, ...data } });
