@@ -48,6 +48,7 @@ function UpgradeGymsField({
 export function passStaffViewDialogs(context: PassActionContext | undefined): PassStaffDialogs {
   const view = context?.view;
   if (view === undefined) throw new Error('The pass actions were started outside a screen');
+  const actions = view.texts.page.location.backend.pass.actions;
   return {
     editPass: (pass, initial) =>
       openFormControlResponsiveDialog(
@@ -61,6 +62,7 @@ export function passStaffViewDialogs(context: PassActionContext | undefined): Pa
         ),
         {
           initialValue: initial,
+          title: actions.edit.label,
           actionApply: false,
           always: false,
           livemode: pass.data?.livemode ?? false,
@@ -75,7 +77,7 @@ export function passStaffViewDialogs(context: PassActionContext | undefined): Pa
             <UpgradeGymsField control={control} pass={pass} />
           </PriceSystemModelProvider>
         ),
-        { maxWidth: dialogMaxWidth },
+        { title: actions.upgradeOrder.label, maxWidth: dialogMaxWidth },
       ),
     openPass: (passId) => {
       const uri = passUri(new PassLocationParameter({ map: { id: passId } }));
