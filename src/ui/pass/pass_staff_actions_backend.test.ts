@@ -1,6 +1,7 @@
 import '../../gen_l10n/testing/load_all_languages';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DomainTestServer } from '../../../server/api/testing/domain_test_server';
+import { registerDevice, saleCollections, saleSeeds } from '../../../server/api/testing/sale_fixtures';
 import type { JsonMap } from '../../common/json_map';
 import { PassEditRequestModel } from '../../models/api/pass_edit_request_model';
 import { PassStatusAction } from '../../models/firestore/pass_model';
@@ -109,5 +110,77 @@ describe('the staff actions through the local server', () => {
     await desk.state.checkRelationships();
     expect(await stored()).toMatchObject({ usable: false });
     expect(desk.snackBars()).toEqual([success]);
+  });
+});
+
+describe('an upgrade order through the local server', () => {
+  /** A year pass of gym A in the test mode, valid at gyms A and B, upgradable by its price system. */
+  const yearPass = {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: false,
+    status: 'activated',
+    usable: true,
+    priceSystemId: 'ps',
+    passConfiguration: { type: 'time', locationIds: ['gymA', 'gymB'] },
+  };
+  const upgradeSeeds = {
+    ...saleSeeds,
+    'priceSystems/ps': {
+      locationId: 'gymA',
+      options: [
+        { locationId: 'gymB', type: 'location', priceId: 'pPlusB' },
+        { locationId: 'gymC', type: 'location', priceId: 'pPlusC' },
+        { locationId: 'gymD', type: 'location' },
+      ],
+    },
+    'prices/pPlusB': { locationId: 'gymA', livemode: false, unit_amount: 1500, active: true },
+    'prices/pPlusC': { locationId: 'gymA', livemode: false, unit_amount: 2500, active: true },
+    'passes/p1': { data: yearPass },
+  };
+
+  beforeEach(async () => {
+    await server.reset([...saleCollections, 'passes', 'priceSystems', 'prices'], upgradeSeeds);
+  });
+
+  const upgradeTo = async (gyms: readonly string[]) => {
+    const desk = await staffScreen(
+      'customer_service',
+      yearPass,
+      scriptedPassDialogs({ selectUpgradeGyms: async () => gyms }),
+    );
+    return { desk, order: await desk.state.upgradePass() };
+  };
+
+  it('orders the gyms the pass gains at their option prices; paid at the register, the pass is valid there', async () => {
+    const { desk, order } = await upgradeTo(['gymC']);
+    expect(desk.snackBars()).toEqual([]);
+    const orderId = order?.id;
+    expect(orderId).toBeDefined();
+    expect(order?.data?.items?.map((item) => [item.amount?.total, item.passesIds])).toEqual([[2500, ['p1']]]);
+    expect(((await stored()).passConfiguration as JsonMap).locationIds).toEqual(['gymA', 'gymB']);
+
+    const paid = await server.send(
+      '/pos/cart/cash/confirm',
+      { locationId: 'gymA', livemode: false, currency: 'eur', items: [{ orderId }], amount: 2500 },
+      {
+        as: 'staff',
+        base: '/api2',
+        requestId: `pay-${Date.now()}`,
+        headers: { 'x-deviceid': registerDevice },
+      },
+    );
+    expect(paid.status).toBe(200);
+    expect(((await stored()).passConfiguration as JsonMap).locationIds).toEqual(['gymA', 'gymB', 'gymC']);
+  });
+
+  it.each<[string, string[]]>([
+    ['a gym the price system offers no price for', ['gymD']],
+    ['no gym the pass is not valid at yet', ['gymB']],
+  ])('refuses %s and orders nothing', async (_case, gyms) => {
+    const { desk, order } = await upgradeTo(gyms);
+    expect(order).toBeUndefined();
+    expect(desk.snackBars()).toEqual([[expect.stringMatching(/^Oops, an error occurred. ./), 2000]]);
+    expect(await server.snapshot(['orders'])).toEqual({});
   });
 });
