@@ -141,25 +141,29 @@ afterEach(async () => {
  */
 async function openEditDialog(configuration: JsonMap, twoGyms = false) {
   const gym = database.nextGymId();
-  await database.seed({
-    [`locations/${gym}`]: { locationName: `${gym} Climbing` },
-    [`locations/${gym}b`]: { locationName: 'Second Gym' },
-    [`passConfigurations/${gym}-pc`]: {
-      livemode: true,
-      ...configuration,
-      locationIds: twoGyms ? [gym, `${gym}b`] : [gym],
+  const data = {
+    locationId: gym,
+    livemode: true,
+    status: 'activated',
+    usable: true,
+    passConfigurationId: `${gym}-pc`,
+    activated: Date.UTC(2026, 5, 1),
+    expired: Date.UTC(2027, 5, 1),
+  };
+  await database.seed(
+    {
+      [`locations/${gym}`]: { locationName: `${gym} Climbing` },
+      [`locations/${gym}b`]: { locationName: 'Second Gym' },
+      [`passConfigurations/${gym}-pc`]: {
+        livemode: true,
+        ...configuration,
+        locationIds: twoGyms ? [gym, `${gym}b`] : [gym],
+      },
+      [`passes/${gym}-pass`]: { data },
     },
-  });
-  const pass = PassModel.fromJson({
-    id: 'p1',
-    data: {
-      locationId: gym,
-      livemode: true,
-      passConfigurationId: `${gym}-pc`,
-      activated: Date.UTC(2026, 5, 1),
-      expired: Date.UTC(2027, 5, 1),
-    },
-  });
+    { uid: 'staff', roles: [`${gym}:customer_manager`] },
+  );
+  const pass = PassModel.fromJson({ id: `${gym}-pass`, data });
   const context = {
     messenger: new ScaffoldMessenger(),
     texts,
@@ -188,7 +192,7 @@ describe('the pass edit dialog', { timeout: databaseTestMillis }, () => {
     await user.click(save);
     await settle();
     expect((results[0] as PassEditRequestModel).toJson()).toEqual({
-      passId: 'p1',
+      passId: expect.stringMatching(/^gym\d+-pass$/),
       amount: 12,
       comment: 'goodwill',
       locationIds: null,
@@ -205,5 +209,25 @@ describe('the pass edit dialog', { timeout: databaseTestMillis }, () => {
     expect(screen.getByRole('textbox', { name: 'Expired' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Amount' }) !== null).toBe(amount);
     expect(screen.queryAllByText('Valid for').length > 0).toBe(gyms);
+  });
+});
+
+describe('the gym choice of the pass edit dialog', { timeout: databaseTestMillis }, () => {
+  it('offers the configuration’s other gyms by name and hands out the gyms chosen', async () => {
+    const { user, results } = await openEditDialog({ type: 'time' }, true);
+    await user.click(await screen.findByRole('combobox', { name: 'Valid for' }, { timeout: 8000 }));
+    await waitFor(
+      () => expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Second Gym']),
+      { timeout: 8000 },
+    );
+    await user.click(screen.getByRole('option', { name: 'Second Gym' }));
+    await user.type(await screen.findByRole('textbox', { name: /^Comment/ }), 'partner gym');
+    await user.click(screen.getByRole('button', { name: 'SAVE' }));
+    await settle();
+    const saved = (results[0] as PassEditRequestModel).toJson();
+    expect(saved).toMatchObject({
+      comment: 'partner gym',
+      locationIds: [expect.stringMatching(/^gym\d+b$/)],
+    });
   });
 });

@@ -199,7 +199,9 @@ export function ReactivePassEditField({ control }: { readonly control: FormContr
   useEffect(() => form.attach(), [form]);
   const pass = usePassModel()?.data;
   const configuration = usePassConfigurationModel()?.data;
-  const gyms = (configuration?.locationIds ?? []).filter((id) => id !== pass?.data?.locationId);
+  // Until the pass has arrived its own gym is not known, and none is offered.
+  const ownGym = pass?.data?.locationId;
+  const gyms = ownGym === undefined ? [] : (configuration?.locationIds ?? []).filter((id) => id !== ownGym);
   const passTexts = texts.controls.location.pass;
   const comment = texts.controls.location.customer.comment;
   return (

@@ -4,6 +4,7 @@ import { CustomerModelService } from '../../../services/customer_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
+import { PassModelService } from '../../../services/pass_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 
@@ -16,6 +17,7 @@ const services = [
   LocationModelService,
   LocationServiceSettingsModelService,
   PassConfigurationModelService,
+  PassModelService,
   PriceModelService,
   ProductModelService,
 ];
@@ -39,10 +41,21 @@ export class BackendTestDatabase {
     return `gym${this.#gyms}`;
   }
 
-  /** Writes the documents (by path) as the backend would, then opens the app's client. */
-  async seed(documents: Readonly<Record<string, JsonMap>>): Promise<void> {
+  /**
+   * Writes the documents (by path) as the backend would, then opens the app's client, signed in as
+   * `staff` with their roles (a gym id and a role joined by ":") where the documents are staff's only.
+   */
+  async seed(
+    documents: Readonly<Record<string, JsonMap>>,
+    staff?: { readonly uid: string; readonly roles: readonly string[] },
+  ): Promise<void> {
     for (const [path, data] of Object.entries(documents)) await this.scenario.write(path, data);
-    await this.scenario.client();
+    await this.scenario.client(
+      staff?.uid,
+      staff === undefined
+        ? {}
+        : { claims: { roles: Object.fromEntries(staff.roles.map((role) => [role, 1_700_000_000_000])) } },
+    );
     for (const service of services) service.reset();
   }
 
