@@ -212,6 +212,21 @@ describe('the pass edit dialog', { timeout: databaseTestMillis }, () => {
   });
 });
 
+describe('the comment of the pass edit dialog', { timeout: databaseTestMillis }, () => {
+  it('shows its error for a comment of blanks, not while it is emptied; saving stays impossible', async () => {
+    const { user } = await openEditDialog({ type: 'single' });
+    const comment = await screen.findByRole('textbox', { name: /^Comment/ }, { timeout: 8000 });
+    const save = screen.getByRole('button', { name: 'SAVE' });
+    await user.type(comment, 'x');
+    await user.clear(comment);
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(save).toBeDisabled();
+    await user.type(comment, '  ');
+    expect(await screen.findByText('Required')).toBeInTheDocument();
+    expect(save).toBeDisabled();
+  });
+});
+
 describe('the gym choice of the pass edit dialog', { timeout: databaseTestMillis }, () => {
   it('offers the configuration’s other gyms by name and hands out the gyms chosen', async () => {
     const { user, results } = await openEditDialog({ type: 'time' }, true);

@@ -236,6 +236,7 @@ export function ReactivePassEditField({ control }: { readonly control: FormContr
           helperText={comment.hint}
           lines={3}
           enterKeyHint="enter"
+          errorWhenEmpty={false}
           errorMessages={() => texts.controls.common.errors.required}
         />
       </Stack>
