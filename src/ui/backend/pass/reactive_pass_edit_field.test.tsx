@@ -1,6 +1,6 @@
 import '../../../gen_l10n/testing/load_all_languages';
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { FormControl } from '../../../common/form/form_control';
 import type { JsonMap } from '../../../common/json_map';
@@ -123,17 +123,7 @@ describe('the pass edit form', () => {
   });
 });
 
-let database: BackendTestDatabase;
-
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 /**
  * Opens the staff's edit dialog of a pass of a new gym whose configuration is `configuration`, valid

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import type { JsonMap } from '../../../common/json_map';
 import { CustomerModelService } from '../../../services/customer_model_service';
@@ -28,11 +29,24 @@ const services = [
  */
 export class BackendTestDatabase {
   #gyms = 0;
+  #scenario: ScenarioDatabase | undefined;
 
-  private constructor(readonly scenario: ScenarioDatabase) {}
+  private constructor() {}
 
-  static async start(): Promise<BackendTestDatabase> {
-    return new BackendTestDatabase(await ScenarioDatabase.start());
+  /** The database of one test file: started before its tests, its clients closed after each, stopped at the end. */
+  static forTestFile(): BackendTestDatabase {
+    const database = new BackendTestDatabase();
+    beforeAll(async () => {
+      database.#scenario = await ScenarioDatabase.start();
+    });
+    afterEach(() => database.closeClients());
+    afterAll(() => database.scenario.close());
+    return database;
+  }
+
+  get scenario(): ScenarioDatabase {
+    if (this.#scenario === undefined) throw new Error('The test database is used before its tests start');
+    return this.#scenario;
   }
 
   /** An id no earlier test used, for the gym of the next test. */
@@ -66,9 +80,5 @@ export class BackendTestDatabase {
   async closeClients(): Promise<void> {
     for (const service of services) service.reset();
     await this.scenario.closeClients();
-  }
-
-  close(): Promise<void> {
-    return this.scenario.close();
   }
 }
