@@ -36,15 +36,7 @@ import type { ProgressController } from '../../services/progress_controller';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import type { PassActionContext } from './pass_action_context';
 import { redeemPass } from './pass_redeem';
-import {
-  assignToSearchChoice,
-  changeStatus,
-  checkRelationships,
-  editPass,
-  type PassStaffDialogs,
-  transfer,
-  upgradePass,
-} from './pass_staff_actions';
+import type { PassStaffDialogs } from './pass_staff_actions';
 
 /** The counter role; every higher gym role implies it. */
 export const customerServiceRole = 'customer_service';
@@ -54,6 +46,9 @@ const staffSlotMarginMinutes = 30;
 export const unknownRedemptionAmount = 9223372036854775807n;
 
 const allConditionTypes: readonly PassRedempetionConditionType[] = PassRedempetionConditionType.values;
+
+/** The staff actions, which only the back office runs, kept out of the code of the climbers' pass views. */
+const staffActions = () => import('./pass_staff_actions');
 
 /**
  * The pass action set: the documents around one shown pass, as the providers above the view deliver
@@ -151,30 +146,34 @@ export class PassModelStateMixin extends ChangeNotifier {
     return passStaffViewDialogs(this.actionContext);
   };
 
-  // The staff actions of the back-office pass screen; the backend checks the roles.
+  // The staff actions of the back-office pass screen, loaded with their first use; the backend checks
+  // the roles.
   async editPass(): Promise<void> {
-    await editPass(this, await this.loadStaffDialogs());
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    await actions.editPass(this, dialogs);
   }
 
-  changeStatus(action: PassStatusAction): Promise<void> {
-    return changeStatus(this, action);
+  async changeStatus(action: PassStatusAction): Promise<void> {
+    await (await staffActions()).changeStatus(this, action);
   }
 
   async transfer(): Promise<void> {
-    await transfer(this, await this.loadStaffDialogs());
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    await actions.transfer(this, dialogs);
   }
 
   /** Gives the pass to the customer of the document path the back office's customer search chose. */
-  assign(customerPath: string | undefined): Promise<void> {
-    return assignToSearchChoice(this, customerPath);
+  async assign(customerPath: string | undefined): Promise<void> {
+    await (await staffActions()).assignToSearchChoice(this, customerPath);
   }
 
-  checkRelationships(): Promise<void> {
-    return checkRelationships(this);
+  async checkRelationships(): Promise<void> {
+    await (await staffActions()).checkRelationships(this);
   }
 
   async upgradePass(): Promise<OrderModel | undefined> {
-    return upgradePass(this, await this.loadStaffDialogs());
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    return actions.upgradePass(this, dialogs);
   }
 
   /** The user holds the counter role at the shown gym; nobody is staff without a shown gym. */
