@@ -7,6 +7,7 @@ import { LocationServiceSettingsModelService } from '../../../services/location_
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
+import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 
 /** How long a case may take: it reads from a database server over loopback, slow on a busy machine. */
@@ -20,6 +21,7 @@ const services = [
   PassConfigurationModelService,
   PassModelService,
   PriceModelService,
+  PriceSystemModelService,
   ProductModelService,
 ];
 
