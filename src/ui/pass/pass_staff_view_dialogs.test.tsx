@@ -69,3 +69,15 @@ describe('the upgrade dialog', { timeout: databaseTestMillis }, () => {
     expect(results).toEqual([[`${gym}-east`]]);
   });
 });
+
+describe('opening the pass returned', { timeout: databaseTestMillis }, () => {
+  it('opens the pass page of that id on the navigator', async () => {
+    const gym = database.nextGymId();
+    await database.seed({ [`locations/${gym}`]: { locationName: 'Home Gym' } });
+    const { results } = await openFromGym(gym, async (view) => {
+      passStaffViewDialogs({ ...screenContext, view }).openPass('p9');
+      return view.navigator.top?.settings.name;
+    });
+    expect(results).toEqual(['/pass/p9']);
+  });
+});
