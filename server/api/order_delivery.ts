@@ -2,10 +2,11 @@ import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { enterTicketCompetitors } from './competition_ticket';
 import { issueOrderPasses } from './pass_issue';
+import { deliverPassUpgrades } from './pass_upgrade';
 
 /**
  * What an order hands out once it is paid, in the transaction that books the payment settling it:
- * the passes it sells and the competition entries its tickets make.
+ * the passes it sells, the gyms its upgrades add to passes and the competition entries its tickets make.
  */
 export async function deliverPaidOrder(
   database: ServerFirestore,
@@ -13,5 +14,6 @@ export async function deliverPaidOrder(
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
 ): Promise<void> {
   await issueOrderPasses(database, transaction, paid);
+  await deliverPassUpgrades(database, transaction, paid.order);
   await enterTicketCompetitors(database, transaction, paid.order);
 }

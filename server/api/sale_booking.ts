@@ -61,6 +61,7 @@ import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
+import { pricePassUpgrade } from './pass_upgrade';
 import { refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
@@ -163,6 +164,22 @@ async function cartLine(
   if (line.cancelation === true && !staff) throw forbidden('Only the gym’s staff books cancellations.');
   if (line.uid !== undefined && line.uid !== sale.uid && !staff)
     throw forbidden('Only the gym’s staff sells to somebody else.');
+  if (line.passId !== undefined) {
+    if (quantity !== 1 || line.cancelation === true) throw badRequest('A pass is upgraded once a line.');
+    const { upgrade, amount } = await pricePassUpgrade(
+      app.documentDatabase,
+      sale,
+      line,
+      staff,
+      (collection, id, what) => gymDocument(app, collection, id, sale, what),
+    );
+    return new CartItem({
+      customerModel: customer,
+      amount,
+      description: line.description,
+      passUpgrade: upgrade,
+    });
+  }
   let priceModel: PriceModel | undefined;
   let productModel: ProductModel | undefined;
   if (line.priceId !== undefined) {
@@ -366,6 +383,8 @@ export function orderItems(
           ? new OrderItemVoucherModel({ voucherId: soldVouchers.get(item), voucherCode: item.voucherCode })
           : undefined,
         competition: item.competition,
+        passesIds: item.passUpgrade === undefined ? undefined : [item.passUpgrade.passId],
+        subscriptionAdditionalOptions: item.passUpgrade?.options,
       }),
   );
 }

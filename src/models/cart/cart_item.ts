@@ -8,8 +8,15 @@ import type { OrderModel } from '../firestore/order_model';
 import { noAmount } from '../firestore/plan_amount';
 import type { PriceModel } from '../firestore/price_model';
 import type { ProductModel } from '../firestore/product_model';
+import type { SubscriptionAdditionalOptionModel } from '../firestore/subscription_additional_option_model';
 import type { SubscriptionPaymentPlanModel } from '../firestore/subscription_payment_plan_model';
 import type { CartItemDiscount } from './cart_item_discount';
+
+/** What a line buys for an existing pass: its validity at the gyms of the options, beside its own. */
+export interface PassUpgrade {
+  readonly passId: string;
+  readonly options: readonly SubscriptionAdditionalOptionModel[];
+}
 
 export interface CartItemFields {
   /** The buyer or participant; a computation fills in the cart's customer when none is set. */
@@ -40,6 +47,7 @@ export interface CartItemFields {
   readonly cancelation?: boolean;
   /** The competition entry a ticket line makes once paid. */
   readonly competition?: CompetitionTicketModel;
+  readonly passUpgrade?: PassUpgrade;
 }
 
 /**
@@ -66,6 +74,7 @@ export class CartItem {
   readonly voucherCode?: string;
   readonly cancelation: boolean;
   readonly competition?: CompetitionTicketModel;
+  readonly passUpgrade?: PassUpgrade;
   /** The discounts the last computation gave the line; each computation empties and refills it. */
   computedDiscounts: CartItemDiscount[] = [];
 
@@ -88,6 +97,7 @@ export class CartItem {
     this.voucherCode = fields.voucherCode;
     this.cancelation = fields.cancelation ?? false;
     this.competition = fields.competition;
+    this.passUpgrade = fields.passUpgrade;
   }
 
   /** The external discounts first, then the computed ones. */
@@ -146,6 +156,7 @@ export class CartItem {
       raRuravBookingId: this.raRuravBookingId,
       subscriptionPaymentPlanModel: this.subscriptionPaymentPlanModel,
       competition: this.competition,
+      passUpgrade: this.passUpgrade,
       amount: changes.amount ?? this.amount,
       discounts: changes.discounts ?? this.discounts,
       quantity: changes.quantity ?? this.quantity,

@@ -98,6 +98,11 @@ export interface CartItemRequestSource {
   readonly voucherCode?: string;
   readonly cancelation?: boolean;
   readonly competition?: CompetitionTicketModel;
+  /** The pass a pass-upgrade line makes valid at the gyms of its options. */
+  readonly passUpgrade?: {
+    readonly passId: string;
+    readonly options: readonly SubscriptionAdditionalOptionModel[];
+  };
   /** The line's external discounts, then those the cart computed for it. */
   readonly appliedDiscounts: readonly CartItemDiscountSource[];
 }
@@ -212,6 +217,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
       voucherCode: cartItem.voucherCode,
       raRuravBookingId: cartItem.raRuravBookingId,
       priceId: cartItem.priceModel?.id,
+      passId: cartItem.passUpgrade?.passId,
       productId: cartItem.productModel?.id ?? cartItem.priceModel?.productId,
       sessionId: cartItem.sessionId,
       orderId: cartItem.orderModel?.id,
@@ -232,7 +238,7 @@ export class CartItemRequestModel implements CartItemRequestFields {
             name: discount.name,
           }),
       ),
-      subscriptionAdditionalOptions: options?.length ? options : undefined,
+      subscriptionAdditionalOptions: options?.length ? options : cartItem.passUpgrade?.options,
       competition: cartItem.competition,
     });
   }

@@ -204,6 +204,7 @@ describe('CustomerModel keys and ids', () => {
     ['customers/g1~u1~test', ['g1', 'u1', false]],
     ['g1~u1~test', undefined],
     ['customers/g1~u1~test/x', undefined],
+    ['passes/g1~u1~test', undefined],
   ] as const)('fromPath %s', (path, expected) => {
     const customer = CustomerModel.fromPath(path);
     expect(

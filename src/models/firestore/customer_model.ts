@@ -296,7 +296,9 @@ export class CustomerModel extends KeyModel {
   /** The record of a document path "customers/<key>"; none for any other path. */
   static fromPath(path: string | null | undefined): CustomerModel | undefined {
     const segments = path?.split('/');
-    return segments?.length === 2 ? CustomerModel.fromKey(segments[1]) : undefined;
+    return segments?.length === 2 && segments[0] === 'customers'
+      ? CustomerModel.fromKey(segments[1])
+      : undefined;
   }
 
   /**

@@ -7,6 +7,7 @@ import { lenientModelList } from './lenient_model_list';
 import { OrderAmountModel } from './order_amount_model';
 import { OrderItemTaxModel } from './order_item_tax_model';
 import { PassConfigurationModel } from './pass_configuration_model';
+import { SubscriptionAdditionalOptionModel } from './subscription_additional_option_model';
 import { SubscriptionModel } from './subscription_model';
 
 /** The payment service's references of an order line. */
@@ -189,6 +190,8 @@ export interface OrderItemFields {
   readonly cancelation?: boolean;
   readonly passesIds?: readonly string[];
   readonly passConfiguration?: PassConfigurationModel;
+  /** The gyms an upgrade line makes the pass of `passesIds` valid at, once the order is paid. */
+  readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
   readonly subscription?: SubscriptionModel;
   readonly voucher?: OrderItemVoucherModel;
   readonly paymentDiscounts?: readonly OrderItemPaymentDiscountModel[];
@@ -222,6 +225,7 @@ export class OrderItemModel implements OrderItemFields {
   readonly cancelation?: boolean;
   readonly passesIds?: readonly string[];
   readonly passConfiguration?: PassConfigurationModel;
+  readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
   readonly subscription?: SubscriptionModel;
   readonly voucher?: OrderItemVoucherModel;
   readonly paymentDiscounts?: readonly OrderItemPaymentDiscountModel[];
@@ -251,6 +255,7 @@ export class OrderItemModel implements OrderItemFields {
     this.cancelation = fields.cancelation;
     this.passesIds = fields.passesIds;
     this.passConfiguration = fields.passConfiguration;
+    this.subscriptionAdditionalOptions = fields.subscriptionAdditionalOptions;
     this.subscription = fields.subscription;
     this.voucher = fields.voucher;
     this.paymentDiscounts = fields.paymentDiscounts;
@@ -284,6 +289,11 @@ export class OrderItemModel implements OrderItemFields {
       cancelation: optBool(json, 'cancelation'),
       passesIds: optStringList(json, 'passesIds'),
       passConfiguration: optModel(json, 'passConfiguration', PassConfigurationModel.fromJson),
+      subscriptionAdditionalOptions: lenientModelList(
+        json,
+        'subscriptionAdditionalOptions',
+        SubscriptionAdditionalOptionModel.fromJson,
+      ),
       subscription: optModel(json, 'subscription', SubscriptionModel.fromJson),
       voucher: optModel(json, 'voucher', OrderItemVoucherModel.fromJson),
       paymentDiscounts: lenientModelList(json, 'paymentDiscounts', OrderItemPaymentDiscountModel.fromJson),
@@ -321,6 +331,7 @@ export class OrderItemModel implements OrderItemFields {
       eventConfigurationId: this.eventConfigurationId,
       eventParticipantId: this.eventParticipantId,
       passesIds: this.passesIds === undefined ? undefined : [...this.passesIds],
+      subscriptionAdditionalOptions: this.subscriptionAdditionalOptions?.map((option) => option.toJson()),
       voucher: this.voucher?.toJson(),
       competition: this.competition?.toJson(),
     };

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import {
@@ -14,16 +14,7 @@ import { settle } from '../testing/render_chrome';
 import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { customerStaffDialogs } from './customer_staff_dialogs';
 
-let database: BackendTestDatabase;
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 const keys = { uid: 'ann', locationId: 'g', livemode: false };
 const options = { customer: CustomerModel.fromJson(keys), currency: 'eur', livemode: false };

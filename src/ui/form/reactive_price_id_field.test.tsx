@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import type { JsonMap } from '../../common/json_map';
@@ -13,17 +13,7 @@ import { ReactiveDataFields } from './reactive_data_fields';
 import { ReactiveForm } from './reactive_form';
 import { ReactivePriceIdField } from './reactive_price_id_field';
 
-let database: BackendTestDatabase;
-
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 /** A gym with one product and its price, and what the test adds. */
 async function gymWith(

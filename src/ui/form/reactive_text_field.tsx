@@ -18,6 +18,8 @@ export interface ReactiveTextFieldProps<M> {
   /** The message of the first error; none shows no text but still marks the field. */
   readonly errorMessages?: ErrorMessages;
   readonly showErrors?: boolean;
+  /** False: an emptied input shows no error (the action stays disabled all the same). */
+  readonly errorWhenEmpty?: boolean;
   /** Between the control's value and the text; absent: the text itself, none for the empty text. */
   readonly valueAccessor?: ControlValueAccessor<M, string>;
   /** A fixed number of lines (the least, with `maxLines`); absent: one line. */
@@ -57,6 +59,7 @@ export function ReactiveTextField<M = string>({
   helperText,
   errorMessages,
   showErrors,
+  errorWhenEmpty = true,
   valueAccessor,
   lines,
   maxLines,
@@ -89,7 +92,7 @@ export function ReactiveTextField<M = string>({
     if (shown !== text) setText(shown);
     written.current = { model: control.value };
   }
-  const errorShown = showsError(control, showErrors);
+  const errorShown = showsError(control, showErrors) && (errorWhenEmpty || shown !== '');
   const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
   const counted = highlightRequired && requiredCounter && isRequired;
   const helper = message ?? helperText ?? ' ';

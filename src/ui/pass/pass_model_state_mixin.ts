@@ -19,11 +19,12 @@ import {
 import { LocationCustomerFieldMode } from '../../models/firestore/location_customer_fields_model';
 import type { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import type { OrderModel } from '../../models/firestore/order_model';
 import {
   type PassConfigurationModel,
   PassConfigurationValidityType,
 } from '../../models/firestore/pass_configuration_model';
-import type { PassModel } from '../../models/firestore/pass_model';
+import type { PassModel, PassStatusAction } from '../../models/firestore/pass_model';
 import { PassRedempetionConditionType } from '../../models/firestore/pass_redempetion_condition_model';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
@@ -35,6 +36,7 @@ import type { ProgressController } from '../../services/progress_controller';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import type { PassActionContext } from './pass_action_context';
 import { redeemPass } from './pass_redeem';
+import type { PassStaffDialogs } from './pass_staff_actions';
 
 /** The counter role; every higher gym role implies it. */
 export const customerServiceRole = 'customer_service';
@@ -44,6 +46,9 @@ const staffSlotMarginMinutes = 30;
 export const unknownRedemptionAmount = 9223372036854775807n;
 
 const allConditionTypes: readonly PassRedempetionConditionType[] = PassRedempetionConditionType.values;
+
+/** The staff actions, which only the back office runs, kept out of the code of the climbers' pass views. */
+const staffActions = () => import('./pass_staff_actions');
 
 /**
  * The pass action set: the documents around one shown pass, as the providers above the view deliver
@@ -133,6 +138,42 @@ export class PassModelStateMixin extends ChangeNotifier {
   redeem(snackbarDuration: number): Promise<void> {
     if (this.actionContext === undefined) throw new Error('The pass state has not read the view tree yet');
     return redeemPass(this, this.actionContext, snackbarDuration);
+  }
+
+  /** The back office's dialogs of the staff actions, loaded with their first use. */
+  loadStaffDialogs: () => Promise<PassStaffDialogs> = async () => {
+    const { passStaffViewDialogs } = await import('./pass_staff_view_dialogs');
+    return passStaffViewDialogs(this.actionContext);
+  };
+
+  // The staff actions of the back-office pass screen, loaded with their first use; the backend checks
+  // the roles.
+  async editPass(): Promise<void> {
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    await actions.editPass(this, dialogs);
+  }
+
+  async changeStatus(action: PassStatusAction): Promise<void> {
+    await (await staffActions()).changeStatus(this, action);
+  }
+
+  async transfer(): Promise<void> {
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    await actions.transfer(this, dialogs);
+  }
+
+  /** Gives the pass to the customer of the document path the back office's customer search chose. */
+  async assign(customerPath: string | undefined): Promise<void> {
+    await (await staffActions()).assignToSearchChoice(this, customerPath);
+  }
+
+  async checkRelationships(): Promise<void> {
+    await (await staffActions()).checkRelationships(this);
+  }
+
+  async upgradePass(): Promise<OrderModel | undefined> {
+    const [actions, dialogs] = await Promise.all([staffActions(), this.loadStaffDialogs()]);
+    return actions.upgradePass(this, dialogs);
   }
 
   /** The user holds the counter role at the shown gym; nobody is staff without a shown gym. */

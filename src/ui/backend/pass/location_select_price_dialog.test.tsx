@@ -1,22 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { settle } from '../../testing/render_chrome';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
 import { openLocationSelectPriceDialog, type SelectPriceDialogOptions } from './location_select_price_dialog';
 
-let database: BackendTestDatabase;
-
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 /** A gym with one product (`product` adds to it) and its prices, by id. */
 async function productWithPrices(prices: Readonly<Record<string, JsonMap>>, product: JsonMap = {}) {

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
 import { settle } from '../../testing/render_chrome';
@@ -7,17 +7,7 @@ import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test
 import { openFromGym } from '../testing/render_backend_opener';
 import { openLocationSelectProductDialog } from './location_select_product_dialog';
 
-let database: BackendTestDatabase;
-
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 describe('the product dialog', { timeout: databaseTestMillis }, () => {
   it('offers the active products of the mode that make a pass, themselves or through their default price', async () => {

@@ -1,21 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settle } from '../../testing/render_chrome';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
 import { openLocationProducts } from './open_location_products';
 
-let database: BackendTestDatabase;
-
-beforeAll(async () => {
-  database = await BackendTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  await database.closeClients();
-});
+const database = BackendTestDatabase.forTestFile();
 
 async function gymWithProducts() {
   const gym = database.nextGymId();

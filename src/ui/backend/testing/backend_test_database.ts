@@ -1,10 +1,13 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import type { JsonMap } from '../../../common/json_map';
 import { CustomerModelService } from '../../../services/customer_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
+import { PassModelService } from '../../../services/pass_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
+import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 
 /** How long a case may take: it reads from a database server over loopback, slow on a busy machine. */
@@ -16,7 +19,9 @@ const services = [
   LocationModelService,
   LocationServiceSettingsModelService,
   PassConfigurationModelService,
+  PassModelService,
   PriceModelService,
+  PriceSystemModelService,
   ProductModelService,
 ];
 
@@ -26,11 +31,24 @@ const services = [
  */
 export class BackendTestDatabase {
   #gyms = 0;
+  #scenario: ScenarioDatabase | undefined;
 
-  private constructor(readonly scenario: ScenarioDatabase) {}
+  private constructor() {}
 
-  static async start(): Promise<BackendTestDatabase> {
-    return new BackendTestDatabase(await ScenarioDatabase.start());
+  /** The database of one test file: started before its tests, its clients closed after each, stopped at the end. */
+  static forTestFile(): BackendTestDatabase {
+    const database = new BackendTestDatabase();
+    beforeAll(async () => {
+      database.#scenario = await ScenarioDatabase.start();
+    });
+    afterEach(() => database.closeClients());
+    afterAll(() => database.scenario.close());
+    return database;
+  }
+
+  get scenario(): ScenarioDatabase {
+    if (this.#scenario === undefined) throw new Error('The test database is used before its tests start');
+    return this.#scenario;
   }
 
   /** An id no earlier test used, for the gym of the next test. */
@@ -39,10 +57,21 @@ export class BackendTestDatabase {
     return `gym${this.#gyms}`;
   }
 
-  /** Writes the documents (by path) as the backend would, then opens the app's client. */
-  async seed(documents: Readonly<Record<string, JsonMap>>): Promise<void> {
+  /**
+   * Writes the documents (by path) as the backend would, then opens the app's client, signed in as
+   * `staff` with their roles (a gym id and a role joined by ":") where the documents are staff's only.
+   */
+  async seed(
+    documents: Readonly<Record<string, JsonMap>>,
+    staff?: { readonly uid: string; readonly roles: readonly string[] },
+  ): Promise<void> {
     for (const [path, data] of Object.entries(documents)) await this.scenario.write(path, data);
-    await this.scenario.client();
+    await this.scenario.client(
+      staff?.uid,
+      staff === undefined
+        ? {}
+        : { claims: { roles: Object.fromEntries(staff.roles.map((role) => [role, 1_700_000_000_000])) } },
+    );
     for (const service of services) service.reset();
   }
 
@@ -53,9 +82,5 @@ export class BackendTestDatabase {
   async closeClients(): Promise<void> {
     for (const service of services) service.reset();
     await this.scenario.closeClients();
-  }
-
-  close(): Promise<void> {
-    return this.scenario.close();
   }
 }

@@ -1,0 +1,106 @@
+import type { JsonMap } from '../../src/common/json_map';
+import type { PassUpgrade } from '../../src/models/cart/cart_item';
+import type { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import type { OrderDataModel } from '../../src/models/firestore/order_model';
+import { PassModel } from '../../src/models/firestore/pass_model';
+import { PassStatus } from '../../src/models/firestore/pass_status';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
+import { SubscriptionAdditionalOptionType } from '../../src/models/firestore/subscription_additional_option_model';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId } from './body_fields';
+
+/** The most gyms one upgrade line names. */
+const maxUpgradeGyms = 50;
+
+/** Reads a document of the sale's gym, refusing one of another gym or mode. */
+export type GymDocumentReader = (collection: string, id: string, what: string) => Promise<JsonMap>;
+
+/** An upgrade line as the backend priced it: what it costs and what it makes of the pass. */
+export interface PricedPassUpgrade {
+  readonly upgrade: PassUpgrade;
+  /** Minor units: the prices of the gyms the pass gains. */
+  readonly amount: number;
+}
+
+/**
+ * Prices a line that makes the pass `line.passId` valid at the gyms of its options: each gym the pass
+ * is not valid at yet costs the price its price system's option for that gym names. The line's own
+ * amount is not read. A customer upgrades only their own pass; staff any pass of the gym.
+ */
+export async function pricePassUpgrade(
+  database: ServerFirestore,
+  sale: { readonly locationId: string; readonly livemode: boolean; readonly uid?: string },
+  line: CartItemRequestModel,
+  staff: boolean,
+  gymDocument: GymDocumentReader,
+): Promise<PricedPassUpgrade> {
+  const passId = checkedId(line.passId ?? '', 'passId');
+  const stored = (await database.doc(`passes/${passId}`).get()).data();
+  const pass = stored === undefined ? undefined : PassModel.fromJson({ ...stored, id: passId }).data;
+  if (pass === undefined || pass.locationId !== sale.locationId || (pass.livemode ?? true) !== sale.livemode)
+    throw badRequest(`There is no pass "${passId}" at this gym.`);
+  if (!staff && (pass.uid === undefined || pass.uid !== sale.uid))
+    throw forbidden('Only the gym’s staff upgrades somebody else’s pass.');
+  if (pass.status === PassStatus.blocked || pass.status === PassStatus.consumed)
+    throw badRequest(`A ${pass.status} pass cannot be upgraded.`);
+  const options = line.subscriptionAdditionalOptions ?? [];
+  if (options.length === 0 || options.length > maxUpgradeGyms)
+    throw badRequest(`An upgrade names from 1 to ${maxUpgradeGyms} gyms.`);
+  if (options.some((option) => option.type !== SubscriptionAdditionalOptionType.location))
+    throw badRequest('An upgrade of a pass adds gyms only.');
+  const gyms = [...new Set(options.map((option) => checkedId(option.locationId ?? '', 'locationId')))].filter(
+    (id) => id !== pass.locationId,
+  );
+  const current = new Set(pass.passConfiguration?.locationIds ?? []);
+  const added = gyms.filter((id) => !current.has(id));
+  if (added.length === 0) throw badRequest('The pass is valid at these gyms already.');
+  const priceSystemId = pass.priceSystemId;
+  if (priceSystemId === undefined) throw badRequest('The pass has no price system to upgrade it by.');
+  const priceSystem = PriceSystemModel.fromJson({
+    ...(await gymDocument('priceSystems', priceSystemId, 'price system')),
+    id: priceSystemId,
+  });
+  let amount = 0;
+  for (const gym of added) {
+    const priceId = priceSystem.options?.find((option) => option.locationId === gym)?.priceId;
+    if (priceId === undefined) throw badRequest(`The pass cannot be upgraded to the gym "${gym}".`);
+    const price = PriceModel.fromJson({ ...(await gymDocument('prices', priceId, 'price')), id: priceId });
+    amount += price.unitAmount ?? 0;
+  }
+  const upgraded = options.filter(
+    (option, index) =>
+      option.locationId !== pass.locationId &&
+      options.findIndex((other) => other.locationId === option.locationId) === index,
+  );
+  return { upgrade: { passId, options: upgraded }, amount };
+}
+
+/**
+ * Makes the passes that the paid order's upgrade lines name valid at the lines' gyms, beside their
+ * own, in the transaction that books the payment settling the order.
+ */
+export async function deliverPassUpgrades(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  order: OrderDataModel,
+): Promise<void> {
+  for (const item of order.items ?? []) {
+    const options = item.subscriptionAdditionalOptions;
+    if (item.cancelation === true || options === undefined || options.length === 0) continue;
+    for (const passId of item.passesIds ?? []) {
+      const reference = database.doc(`passes/${passId}`);
+      const stored = (await transaction.get(reference)).data();
+      if (stored === undefined) continue;
+      const data = (stored.data ?? {}) as JsonMap;
+      const configuration = (data.passConfiguration ?? {}) as JsonMap;
+      const gyms = options.map((option) => option.locationId).filter((id) => id !== undefined);
+      const locationIds = [...new Set([data.locationId as string, ...gyms])];
+      transaction.set(reference, {
+        ...stored,
+        data: { ...data, passConfiguration: { ...configuration, locationIds }, updated: Date.now() },
+      });
+    }
+  }
+}
