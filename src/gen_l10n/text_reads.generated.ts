@@ -259,6 +259,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.passes",
     "page.location.backend.products"
   ],
+  "src/ui/backend/pass/reactive_pass_edit_field.tsx": [
+    "controls.common",
+    "controls.location.customer",
+    "controls.location.pass",
+    "pass"
+  ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",
     "feed",
@@ -634,10 +640,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields"
   ],
   "src/ui/form/reactive_birthday_field.tsx": [
-    "controls.common",
-    "controls.date",
-    "controls.location.customer",
-    "routing"
+    "controls.location.customer"
   ],
   "src/ui/form/reactive_country_code_field.tsx": [
     "controls.common",
@@ -648,6 +651,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.dataField",
     "controls.date",
     "controls.location.customer"
+  ],
+  "src/ui/form/reactive_date_picker_field.tsx": [
+    "controls.common",
+    "controls.date",
+    "routing"
   ],
   "src/ui/form/reactive_date_time_field.tsx": [
     "controls.common",
@@ -1063,6 +1071,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/pass/pass_redeemable_text_button.tsx": [
     "page.location.checkin"
+  ],
+  "src/ui/pass/pass_staff_view_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.pass",
+    "pass"
   ],
   "src/ui/pass/pass_status_text.tsx": [
     "pass"
