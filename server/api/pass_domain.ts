@@ -284,7 +284,8 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         const now = Date.now();
         let status = data.status;
         if (status === PassStatus.pristine) status = PassStatus.activated;
-        if (status !== PassStatus.activated) throw badRequest(`A ${data.status} pass cannot be redeemed.`);
+        if (status !== PassStatus.activated)
+          throw badRequest(`A pass that is ${data.status} cannot be redeemed.`);
         if (data.activated !== undefined && data.activated.getTime() > now)
           throw badRequest('The pass is not yet valid.');
         const expired = (pass.json.data as JsonMap).expired;
@@ -503,7 +504,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           if (self && body.uid !== undefined && !holdsRoleAt(caller, pass.data.locationId, counterRole))
             throw forbidden('A holder gives a pass away; the desk hands it to a customer.');
           if (pass.data.status === PassStatus.consumed || pass.data.status === PassStatus.blocked)
-            throw badRequest(`A ${pass.data.status} pass cannot be transferred.`);
+            throw badRequest(`A pass that is ${pass.data.status} cannot be transferred.`);
           transaction.set(passRef(pass.id), {
             data: passData(pass, {
               uid: body.uid ?? null,
@@ -570,7 +571,7 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           requireRoleAt(caller, pass.data.locationId, counterRole);
           const now = Date.now();
           const status = pass.data.status;
-          const refuse = () => badRequest(`A ${status} pass cannot be changed so.`);
+          const refuse = () => badRequest(`A pass that is ${status} cannot be changed so.`);
           let changes: JsonMap;
           switch (body.action) {
             case PassStatusAction.activate:

@@ -44,7 +44,7 @@ export async function pricePassUpgrade(
   if (!staff && (pass.uid === undefined || pass.uid !== sale.uid))
     throw forbidden('Only the gym’s staff upgrades somebody else’s pass.');
   if (pass.status === PassStatus.blocked || pass.status === PassStatus.consumed)
-    throw badRequest(`A ${pass.status} pass cannot be upgraded.`);
+    throw badRequest(`A pass that is ${pass.status} cannot be upgraded.`);
   const options = line.subscriptionAdditionalOptions ?? [];
   if (options.length === 0 || options.length > maxUpgradeGyms)
     throw badRequest(`An upgrade names from 1 to ${maxUpgradeGyms} gyms.`);

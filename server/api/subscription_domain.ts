@@ -310,7 +310,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
 
   const refuseUnless = (subscription: StoredSubscription, ...allowed: SubscriptionStatus[]) => {
     const status = subscription.data.status ?? SubscriptionStatus.unknown;
-    if (!allowed.includes(status)) throw badRequest(`A ${status} subscription cannot be changed so.`);
+    if (!allowed.includes(status)) throw badRequest(`A subscription that is ${status} cannot be changed so.`);
   };
 
   await registerEndpoints(scope, [

@@ -77,7 +77,7 @@ describe('the staff actions through the local server', () => {
     expect(await stored()).toMatchObject({ status: 'activated', usable: true, blockedByUid: null });
     await desk.state.changeStatus(PassStatusAction.unblock);
     expect(desk.snackBars().at(-1)).toEqual([
-      'Oops, an error occurred. A activated pass cannot be changed so.',
+      'Oops, an error occurred. A pass that is activated cannot be changed so.',
       2000,
     ]);
   });
