@@ -5,9 +5,9 @@ import {
   CustomerConnectLocationParameter,
   type CustomerLinkLocationParameter,
   CustomerSignLocationParameter,
-  customerLinkRoutes,
   queryComponent,
-} from './customer_link_route_location';
+} from '../ui/customer_link/customer_link_parameters';
+import { customerLinkRoutes } from './customer_link_route_location';
 
 const page = () => null;
 const routes = {

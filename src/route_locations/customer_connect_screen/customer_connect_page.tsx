@@ -8,8 +8,9 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
+import { CustomerConnectLocationParameter } from '../../ui/customer_link/customer_link_parameters';
 import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
-import { CustomerConnectLocationParameter, customerLinkRoutes } from '../customer_link_route_location';
+import { customerLinkRoutes } from '../customer_link_route_location';
 
 /** The full page named by the link's gym, as its title and for assistive technology. */
 function GymNamedPage({ children }: { readonly children: ReactNode }) {
