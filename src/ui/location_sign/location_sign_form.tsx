@@ -141,8 +141,7 @@ export function LocationSignForm() {
         return (
           <FullPageIcon>
             <PersonOffOutlinedIcon
-              role="img"
-              aria-label={content === 'ownRecord' ? t.sign.ownRecord : t.sign.otherSigner}
+              titleAccess={content === 'ownRecord' ? t.sign.ownRecord : t.sign.otherSigner}
               sx={{ ...bigIcon, opacity: 0.3 }}
             />
           </FullPageIcon>
