@@ -17,6 +17,7 @@ import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import { ConnectionState } from '../../providers/view_snapshot';
+import { afterFrame } from '../../routing/frame_callback';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
@@ -312,7 +313,7 @@ export class LocationSignFormState extends ChangeNotifier {
     } finally {
       progress?.complete();
       // After this frame: the check mark first, then the button stops shimmering.
-      requestAnimationFrame(() => {
+      afterFrame(() => {
         if (!context.mounted()) return;
         if (signed) this.signed = true;
         this.#setProcessing(false);
