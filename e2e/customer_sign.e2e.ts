@@ -144,6 +144,36 @@ describe('signing a consent through a signing link in Chromium', () => {
     },
   );
 
+  it.each<[ScreenSize, 'en' | 'de', string]>([
+    [
+      'phone',
+      'de',
+      'Für die Bestätigung deiner Einverständiserklärung benötigen wir einige Informationen von dir.',
+    ],
+    ['desktop', 'en', 'To confirm your declaration of consent, we need some information from you.'],
+  ])(
+    'on a %s in %s, a signer whose name the gym has not verified first gets the data form, axe clean',
+    async (size, language, heading) => {
+      const boris = suite.gym.climbers[1];
+      if (boris === undefined) throw new Error('The demo gym has climbers');
+      const { context, page, errors } = await suite.newPage({
+        size,
+        locale: language === 'en' ? 'en-US' : 'de-DE',
+        signedInAs: boris,
+        path: await signLink('demoClimber1Child'),
+      });
+      await page.getByRole('heading', { name: heading }).waitFor();
+      // The picture is demanded whatever the gym asks for: without one there is no going on.
+      await expect
+        .poll(() => page.getByRole('button', { name: words[language].continue, exact: true }).isDisabled())
+        .toBe(true);
+      await shot(page, `sign-form-${size}-${language}`);
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   it('refuses the customer the consent is for, and an account the link does not name', async () => {
     const [clara, boris] = suite.gym.climbers;
     if (clara === undefined || boris === undefined) throw new Error('The demo gym has climbers');

@@ -177,7 +177,7 @@ export function LocationSignForm() {
               color: 'text.secondary',
             }}
           >
-            <Typography variant="h6" component="h1" sx={{ textAlign: 'center', opacity: 0.8 }}>
+            <Typography variant="h6" component="h1" sx={{ textAlign: 'center' }}>
               {t.checkin.message.consentIntro}
             </Typography>
             <CustomerModelProvider passive snapshot={account}>
