@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { PageLanguageModel, PageModel } from '../src/models/firestore/page_model';
 import { useBrowserSuite } from './testing/browser_suite';
+import { asDesk } from './testing/desk_requests';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
 
@@ -53,22 +53,13 @@ const consentPage = new PageModel({
 describe('signing a consent through a signing link in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
-  /** A signing link's token for a test record (the demo's customers are there), issued to the gym's desk as the customer form asks for it. */
-  async function deskToken(uid: string): Promise<Record<string, unknown>> {
-    const app = suite.server.app;
-    const session = await signInTestUser(app, 'e2e-desk', {
-      roles: { [`${suite.gym.locationId}:customer_service`]: 1 },
+  /** A signing link's token for a test record (the demo's customers are there), as the desk's form asks for it. */
+  const deskToken = (uid: string) =>
+    asDesk(suite.server, suite.gym.locationId, '/token', {
+      uid,
+      locationId: suite.gym.locationId,
+      livemode: false,
     });
-    const attestation = (await app.appCheck.issue('quorz-e2e', false)).token;
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api2/customer/token',
-      headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
-      payload: { uid, locationId: suite.gym.locationId, livemode: false },
-    });
-    expect(answer.statusCode, answer.body).toBe(200);
-    return answer.json<Record<string, unknown>>();
-  }
 
   async function signLink(uid: string, extra: Record<string, string> = {}): Promise<string> {
     const token = await deskToken(uid);

@@ -58,6 +58,16 @@ function FullPageIcon({ children }: { readonly children: ReactNode }) {
 
 const bigIcon = { fontSize: 192 } as const;
 
+/** The form and the confirmation: one centred column, as wide as a phone. */
+const centredColumn = {
+  maxWidth: 480,
+  mx: 'auto',
+  p: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+} as const;
+
 /**
  * The consent page of a signing link: the signer completes their customer data when the gym has
  * none verified yet, confirms whom they sign for, reads and confirms the gym's consent pages, and
@@ -165,18 +175,7 @@ export function LocationSignForm() {
           }),
         );
         return (
-          <Box
-            data-autofill-group={signFormAutofillGroup}
-            sx={{
-              maxWidth: 480,
-              mx: 'auto',
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-              color: 'text.secondary',
-            }}
-          >
+          <Box data-autofill-group={signFormAutofillGroup} sx={{ ...centredColumn, color: 'text.secondary' }}>
             <Typography variant="h6" component="h1" sx={{ textAlign: 'center' }}>
               {t.checkin.message.consentIntro}
             </Typography>
@@ -205,18 +204,7 @@ export function LocationSignForm() {
       case 'confirmation': {
         const fullname = state.customerModel?.name?.fullname;
         return (
-          <Box
-            sx={{
-              maxWidth: 480,
-              mx: 'auto',
-              p: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              textAlign: 'center',
-            }}
-          >
+          <Box sx={{ ...centredColumn, alignItems: 'center', textAlign: 'center' }}>
             <CustomerPicture size={160} />
             {fullname !== undefined && (
               <Typography variant="h5" component="p" sx={{ color: 'text.secondary' }}>
