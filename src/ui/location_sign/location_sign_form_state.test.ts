@@ -200,13 +200,12 @@ async function deskLink(extra: Record<string, string> = {}): Promise<CustomerSig
     { as: 'desk', base: '/api2' },
   );
   expect(answer.status).toBe(200);
-  const { token, executionId } = answer.body as Record<string, string>;
   return linkOf({
     uid: 'child',
     locationId: 'gymA',
     livemode: 'true',
-    token,
-    executionId,
+    token: String(answer.body.token),
+    executionId: String(answer.body.executionId),
     pageIds: 'minors',
     ...extra,
   });
