@@ -396,7 +396,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/competition/competition_menu.tsx": [
-    "common",
     "page.competition",
     "page.location.menu"
   ],
@@ -1531,7 +1530,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "user"
   ],
   "src/ui/user_page/user_menu.tsx": [
-    "common",
     "controls.common",
     "page.location.menu",
     "page.user"
