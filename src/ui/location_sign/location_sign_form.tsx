@@ -90,7 +90,9 @@ export function LocationSignForm() {
       ),
   );
   useListenable(form);
-  form.didChangeDependencies(authUser);
+  // After every render: the providers' values are committed, and what the state starts (the
+  // records' listener, the preview) may tell the page to draw again.
+  useEffect(() => form.didChangeDependencies(authUser));
   useEffect(() => () => form.cancelSubscriptions(), [form]);
   const scroll = useRef<HTMLDivElement>(null);
   form.scrollToTop = () => scroll.current?.scrollTo({ top: 0, behavior: 'smooth' });
