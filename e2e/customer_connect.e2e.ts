@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
+import { asDesk as deskRequest } from './testing/desk_requests';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
 
@@ -20,22 +20,8 @@ const words = {
 describe('connecting an account to a customer record in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
-  /** Sends a customer request as the gym's desk, as the kiosk and the share screen do. */
-  async function asDesk(path: string, payload: object, headers: Record<string, string> = {}) {
-    const app = suite.server.app;
-    const session = await signInTestUser(app, 'e2e-desk', {
-      roles: { [`${suite.gym.locationId}:customer_service`]: 1 },
-    });
-    const attestation = (await app.appCheck.issue('quorz-e2e', false)).token;
-    const answer = await app.inject({
-      method: 'POST',
-      url: `/api2/customer${path}`,
-      headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation, ...headers },
-      payload,
-    });
-    expect(answer.statusCode, answer.body).toBe(200);
-    return answer.json<Record<string, unknown>>();
-  }
+  const asDesk = (path: string, payload: object, headers?: Record<string, string>) =>
+    deskRequest(suite.server, suite.gym.locationId, path, payload, headers);
 
   const stored = async (key: string) =>
     (await suite.server.app.documentDatabase.doc(`customers/${key}`).get()).data();

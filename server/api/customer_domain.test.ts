@@ -392,6 +392,26 @@ describe('the customer endpoints', () => {
     expect(((answer.body.consentform as JsonMap).committed as number) > 1).toBe(true);
   });
 
+  it.each<[string, string, number]>([
+    ['the account it names', 'ann', 200],
+    ['staff of the gym', 'desk', 200],
+    ['another account', 'bob', 403],
+    ['staff of another gym', 'far', 403],
+  ])('a link that names its signer is previewed and signed by %s', async (_case, as, status) => {
+    const link = { ...(await linkFor({ ...ann, uid: 'guest' }, 'desk')), targetUid: 'ann' };
+    const before = await server.snapshot(collections);
+    expect((await send('/preview', link, as)).status).toBe(status);
+    const form = { text: 'I agree', pageIds: ['p1'] };
+    expect((await send('/consentform/sign', { ...link, consentform: form }, as)).status).toBe(status);
+    if (status === 200) {
+      expect(await customer('gymA~guest~live')).toMatchObject({ consentform: { uid: as, text: 'I agree' } });
+      return;
+    }
+    // Refused before the link is spent: the named account can still use it.
+    expect(await server.snapshot(collections)).toEqual(before);
+    expect((await send('/consentform/sign', { ...link, consentform: form }, 'ann')).status).toBe(200);
+  });
+
   it('an invitation is recorded with a link, never sent', async () => {
     expect((await send('/connect/notify', ann, 'desk')).status).toBe(200);
     const [mail] = Object.values(await server.snapshot([customerConnectMailsCollection])) as JsonMap[];

@@ -5,7 +5,7 @@ import { DocumentReadError, optMap, optString } from '../../src/common/json_read
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
-import { endpoint, registerEndpoints } from './backend_endpoint';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
@@ -124,6 +124,15 @@ function readLinkToken(json: JsonMap) {
 }
 
 type LinkToken = ReturnType<typeof readLinkToken>;
+
+/**
+ * A link that names the account to act on it is for that account, or for staff of the gym acting
+ * with the person at the counter; anybody else who holds it is refused.
+ */
+function requireNamedAccount(link: LinkToken, caller: EndpointCaller | null, uid: string): void {
+  if (link.targetUid === undefined || link.targetUid === uid) return;
+  if (!holdsRoleAt(caller, link.locationId, counterRole)) throw forbidden('The link is for another account.');
+}
 
 /** Whether the record's biometric key is set anew or changed. */
 function biometricKeyChanges(written: JsonMap, stored: JsonMap | undefined): boolean {
@@ -396,7 +405,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       path: '/customer/preview',
       body: readLinkToken,
       handle: async ({ body, caller }) => {
-        callerUid(caller);
+        requireNamedAccount(body, caller, callerUid(caller));
         if ((await checkedLink(body)) === undefined) throw forbidden('A link token is required.');
         const customer = await storedCustomer(body.locationId, body.uid, body.livemode);
         return { ...customer, id: CustomerModel.toKey(body) ?? null };
@@ -430,6 +439,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        requireNamedAccount(body.link, caller, uid);
         const link = await checkedLink(body.link);
         if (link === undefined) throw forbidden('A link token is required.');
         await storedCustomer(body.link.locationId, body.link.uid, body.link.livemode);

@@ -4884,6 +4884,7 @@ export interface $defLang_PageLocation {
   readonly tip: $defLang_PageLocationTip;
   readonly products: $defLang_PageLocationProducts;
   readonly checkin: $defLang_PageLocationCheckin;
+  readonly sign: $defLang_PageLocationSign;
   readonly kiosk: $defLang_PageLocationKiosk;
   readonly redemption: $defLang_PageLocationRedemption;
   readonly customer: $defLang_PageLocationCustomer;
@@ -4972,6 +4973,15 @@ export interface $defLang_PageLocationCheckinRedeem {
 export interface $defLang_PageLocationCheckinDisclaimer {
   /** For all questions regarding your wallet and check in, please contact <a href=\"mailto:{address}\">{address}</a>. */
   readonly contact: (address: string) => string;
+}
+
+export interface $defLang_PageLocationSign {
+  /** This link is for another account. Please sign in with the account it was made for. */
+  readonly otherSigner: string;
+  /** Somebody else confirms this declaration of consent for you. */
+  readonly ownRecord: string;
+  /** Share this link */
+  readonly share: string;
 }
 
 export interface $defLang_PageLocationKiosk {

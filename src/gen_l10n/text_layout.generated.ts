@@ -160,6 +160,7 @@ export const textLayout: TextLayout = {
       "tip": "part",
       "products": "part",
       "checkin": "part",
+      "sign": "part",
       "kiosk": "part",
       "redemption": "part",
       "customer": "part",

@@ -303,6 +303,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.dataField",
     "routing"
   ],
+  "src/ui/backend_customer/location_customer_list_tile.tsx": [
+    "routing"
+  ],
   "src/ui/betarequest/betarequest_card.tsx": [
     "route.betarequest"
   ],
@@ -378,6 +381,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/common/like_icon_button.tsx": [
     "controls.views"
   ],
+  "src/ui/common/share_link.ts": [
+    "common"
+  ],
   "src/ui/common/slideable.tsx": [
     "controls.views"
   ],
@@ -396,7 +402,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/competition/competition_menu.tsx": [
-    "common",
     "page.competition",
     "page.location.menu"
   ],
@@ -820,6 +825,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.redemption",
     "page.location.settings",
     "page.location.shop",
+    "page.location.sign",
     "page.location.studio",
     "page.location.subscription",
     "page.location.tabs",
@@ -925,6 +931,95 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.user",
     "route.feed",
     "routing"
+  ],
+  "src/ui/location_sign/location_sign_form.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "controls.views",
+    "page.location.about",
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.menu",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions",
+    "page.location.checkin",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher",
+    "page.location.customer",
+    "page.location.home",
+    "page.location.kiosk",
+    "page.location.menu",
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher",
+    "page.location.products",
+    "page.location.ranking",
+    "page.location.redemption",
+    "page.location.settings",
+    "page.location.shop",
+    "page.location.sign",
+    "page.location.studio",
+    "page.location.subscription",
+    "page.location.tabs",
+    "page.location.tip"
   ],
   "src/ui/location_studio/data_studio_report.tsx": [
     "page.location.studio"
@@ -1323,9 +1418,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/route_page/route_page_swipe_hint.tsx": [
     "route.dialog"
   ],
-  "src/ui/route_page/share_route.ts": [
-    "common"
-  ],
   "src/ui/route_statistics/route_grade_opinion_chart.tsx": [
     "route.charts",
     "routing"
@@ -1451,7 +1543,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "user"
   ],
   "src/ui/user_page/user_menu.tsx": [
-    "common",
     "controls.common",
     "page.location.menu",
     "page.user"

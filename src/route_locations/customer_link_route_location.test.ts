@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Environment } from '../common/environment';
-import { CustomerModel } from '../models/firestore/customer_model';
 import { RouteUri } from '../routing/route_uri';
 import {
   CustomerBiometricsLocationParameter,
   CustomerConnectLocationParameter,
   type CustomerLinkLocationParameter,
   CustomerSignLocationParameter,
-  customerBiometricsLink,
-  customerLinkRoutes,
   queryComponent,
-} from './customer_link_route_location';
+} from '../ui/customer_link/customer_link_parameters';
+import { customerLinkRoutes } from './customer_link_route_location';
 
 const page = () => null;
 const routes = {
@@ -80,19 +77,6 @@ describe('writing a customer link', () => {
     const parameter = CustomerBiometricsLocationParameter.fromValues({ locationId: 'G1', uid: 'U 1' });
     expect(routes.biometrics.absoluteLink(parameter, 'app.example')).toBe(
       'https://app.example/customerbiometrics?locationId=G1&uid=U+1&livemode=false',
-    );
-  });
-
-  it.each<[string, Partial<Record<string, unknown>>, string | undefined]>([
-    ['a customer of a gym in live mode', { locationId: 'gymA', uid: 'ann', livemode: true }, 'livemode=true'],
-    ['a customer in test mode', { locationId: 'gymA', uid: 'ann', livemode: false }, 'livemode=false'],
-    ['a record without its user', { locationId: 'gymA', livemode: true }, undefined],
-    ['a record without its mode', { locationId: 'gymA', uid: 'ann' }, undefined],
-  ])('links the enrolment of %s', (_case, fields, mode) => {
-    expect(customerBiometricsLink(new CustomerModel(fields))).toBe(
-      mode === undefined
-        ? undefined
-        : `https://${Environment.instance.hostname}/customerbiometrics?locationId=gymA&uid=ann&${mode}`,
     );
   });
 

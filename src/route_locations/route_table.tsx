@@ -48,6 +48,7 @@ const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
+const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -91,6 +92,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     WalletRouteLocation.instance,
     customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />),
     customerLinkRoutes.biometrics(() => <CustomerBiometricsRoutePage />),
+    customerLinkRoutes.sign(() => <CustomerSignPage />),
     // Where the user's passes, orders and subscriptions were before the customer accounts held them.
     new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
     new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),

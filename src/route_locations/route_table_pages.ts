@@ -35,6 +35,10 @@ export const routeTablePages = {
     import('./customer_biometrics_screen/customer_biometrics_route_page').then((module) => ({
       default: module.CustomerBiometricsRoutePage,
     })),
+  customerSign: () =>
+    import('./customer_sign_screen/customer_sign_page').then((module) => ({
+      default: module.CustomerSignPage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

@@ -40,11 +40,11 @@ const customers = {
     orderByModified: callerOrdering('modified'),
     orderByUid: callerOrdering('uid'),
   },
-  reads: { doc: true, get: true, documentGet: true },
+  reads: { doc: true, get: true, snapshots: true, documentGet: true },
 } satisfies FamilySpec<CustomerModel>;
 
 /** The customers of gyms ("customers", plain documents; "meta.search.tags" holds the search words the
- * backend keeps). Read by one-time `get`s of queries and documents, and through `reference`. */
+ * backend keeps). Read by one-time `get`s and live `snapshots` of queries, `get`s of documents, and through `reference`. */
 export const CustomerModelCollectionReference: CollectionClass<typeof customers> = collectionFamily(
   'customers',
   customers,

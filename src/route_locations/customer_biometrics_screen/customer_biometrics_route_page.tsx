@@ -1,7 +1,7 @@
 import { useLocationRequest } from '../../routing/location_router';
 import { StatusScreen } from '../../routing/status_screen';
 import { CustomerBiometricsPage } from '../../ui/customer_biometrics/customer_biometrics_page';
-import { CustomerBiometricsLocationParameter } from '../customer_link_route_location';
+import { CustomerBiometricsLocationParameter } from '../../ui/customer_link/customer_link_parameters';
 
 /** The page of an enrolment link; a link that names no customer record leads nowhere. */
 export function CustomerBiometricsRoutePage() {

@@ -8,10 +8,10 @@ import { type ReactElement, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import type { AuthUser } from '../../auth/auth_user';
-import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
+import { shareLink } from '../common/share_link';
 
 /** The actions on a competition, in menu order. */
 export type CompetitionMenuEntry = 'rankingRefresh' | 'starters' | 'settings' | 'share';
@@ -42,17 +42,7 @@ export async function shareCompetition(
   messenger: ScaffoldMessenger,
   texts: HierarchycalLocalizations,
 ): Promise<void> {
-  const url = competition.url;
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ url });
-      return;
-    }
-    await navigator.clipboard.writeText(url);
-    messenger.showSnackBar({ content: texts.common.snackbar.linkCopied, duration: 2_000 });
-  } catch (error) {
-    logger.debug(`share: ${String(error)}`);
-  }
+  await shareLink(competition.url, messenger, texts);
 }
 
 /** One menu with the given entries; each entry's action starts once the menu has closed. */

@@ -5,25 +5,47 @@ import type {
 } from '../../models/firestore/location_customer_fields_model';
 import type { CustomerEditFields } from './customer_edit_fields';
 
+/** How a self-service screen treats the e-mail and the picture beyond the gym's modes. */
+interface SelfServiceRules {
+  /** The screen's own field after the e-mail, if any. */
+  readonly own?: 'relationships' | 'newsletter';
+  /** The e-mail is demanded where the gym demands it. */
+  readonly demandEmail: boolean;
+  /** A verified e-mail comes from the verified account and is locked. */
+  readonly lockVerifiedEmail: boolean;
+  /** The consent form is part of the form. */
+  readonly consentform: boolean;
+  /** A picture is demanded whatever the gym's modes, also where they hide the picture field. */
+  readonly demandPicture: boolean;
+}
+
 /**
- * The lists of a screen where the customer enters their own data (the kiosk, the connect screen):
- * picture, name, address, birthday, phone, e-mail, the screen's own field and the consent form, each
- * unless the gym does not ask for it; without field settings all of them and nothing demanded.
- * `lockedEmail`: a verified e-mail comes from the verified account and is locked; else it is demanded.
+ * The lists of a screen where the customer enters their own data (the kiosk, the connect screen, the
+ * consent page): picture, name, address, birthday, phone, e-mail, the screen's own field and the
+ * consent form, each unless the gym does not ask for it; without field settings all of them and
+ * nothing demanded but what the screen itself demands.
  */
 function selfServiceFields(
   modes: LocationCustomerFieldsModel | undefined,
-  own: 'relationships' | 'newsletter',
-  { lockedEmail }: { readonly lockedEmail: boolean },
+  rules: SelfServiceRules,
 ): CustomerEditFields {
   const asked = (field: LocationCustomerField) => modes === undefined || modes[field] !== 'unknown';
   const is = (field: LocationCustomerField, ...wanted: LocationCustomerFieldMode[]) =>
     modes !== undefined && wanted.includes(modes[field]);
-  const order = ['picture', 'name', 'address', 'birthday', 'phone', 'email', own, 'consentform'] as const;
+  const order = [
+    'picture',
+    'name',
+    'address',
+    'birthday',
+    'phone',
+    'email',
+    ...(rules.own === undefined ? [] : [rules.own]),
+    ...(rules.consentform ? ['consentform' as const] : []),
+  ] as const;
   const demanded = (field: (typeof order)[number]) => {
     switch (field) {
       case 'email':
-        return !lockedEmail && is('email', 'required', 'verified');
+        return rules.demandEmail && is('email', 'required', 'verified');
       case 'consentform':
         return is('consentform', 'required', 'verified', 'signed');
       case 'relationships':
@@ -34,21 +56,51 @@ function selfServiceFields(
     }
   };
   const fields = order.filter(asked);
+  const requiredFields = fields.filter(demanded);
   return {
     fields,
-    requiredFields: fields.filter(demanded),
-    disabled: lockedEmail && is('email', 'verified') ? ['email'] : [],
-    signed: is('consentform', 'signed') ? ['consentform'] : [],
+    requiredFields: rules.demandPicture
+      ? [...requiredFields.filter((field) => field !== 'picture'), 'picture']
+      : requiredFields,
+    disabled: rules.lockVerifiedEmail && is('email', 'verified') ? ['email'] : [],
+    signed: rules.consentform && is('consentform', 'signed') ? ['consentform'] : [],
   };
 }
 
 /** The kiosk's form: a visitor may add their children; a verified e-mail is demanded, never locked. */
 export function kioskSignupFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
-  return selfServiceFields(modes, 'relationships', { lockedEmail: false });
+  return selfServiceFields(modes, {
+    own: 'relationships',
+    demandEmail: true,
+    lockVerifiedEmail: false,
+    consentform: true,
+    demandPicture: false,
+  });
 }
 
 /** The connect screen's form: the newsletter; a verified e-mail comes from the account and is locked. */
 export function customerConnectFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   // The consent form is signed on its own page once the record is the customer's.
-  return { ...selfServiceFields(modes, 'newsletter', { lockedEmail: true }), signed: [] };
+  const lists = selfServiceFields(modes, {
+    own: 'newsletter',
+    demandEmail: false,
+    lockVerifiedEmail: true,
+    consentform: true,
+    demandPicture: false,
+  });
+  return { ...lists, signed: [] };
+}
+
+/**
+ * The consent page's form of the person who signs: their picture (always demanded, so that the gym
+ * sees who signed) and their contact data; a demanded e-mail that must be verified comes from the
+ * verified account and is locked. The consent itself is signed on the gym's pages after it.
+ */
+export function consentSignerFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
+  return selfServiceFields(modes, {
+    demandEmail: true,
+    lockVerifiedEmail: true,
+    consentform: false,
+    demandPicture: true,
+  });
 }

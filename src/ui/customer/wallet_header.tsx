@@ -49,16 +49,19 @@ export function customerDetailLines(
   if (address?.postalCode !== undefined || address?.city !== undefined)
     lines.push(`${address.postalCode ?? ''} ${address.city ?? ''} (${address.country ?? ''})`);
   const birthday = customer.birthday;
-  if (birthday !== undefined) {
-    const date = new Intl.DateTimeFormat(language, {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      timeZone: 'UTC',
-    }).format(birthday);
-    lines.push(`* ${date} (${customerAge(birthday, now)})`);
-  }
+  if (birthday !== undefined) lines.push(customerBirthdayText(birthday, language, now));
   return lines;
+}
+
+/** The birthday as staff read it beside a customer's name: "*", the date, the age in brackets. */
+export function customerBirthdayText(birthday: Date, language: string, now: Date = new Date()): string {
+  const date = new Intl.DateTimeFormat(language, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    timeZone: 'UTC',
+  }).format(birthday);
+  return `* ${date} (${customerAge(birthday, now)})`;
 }
 
 /** The lock beside a field: closed and green once staff verified it, open and orange before, grey without. */

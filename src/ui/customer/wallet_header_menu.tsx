@@ -6,8 +6,9 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { useNearestCustomerModelState } from './customer_mixin_state_wrapper';
 
 /**
- * The wallet header's menu: "Edit profile" opens the customer form on the customer's record at the
- * gym through the nearest customer action set, once the menu has closed.
+ * The menu of a customer's own screen (the wallet header, the consent page): "Edit profile" opens the
+ * customer form on the customer's record at the gym through the nearest customer action set, once
+ * the menu has closed.
  */
 export function WalletHeaderMenu() {
   const texts = useHierarchycalLocalizations();

@@ -37,15 +37,12 @@ const record = (publicKey?: string, platform?: DevicePlatform, types?: Biometric
 
 let live: LiveCustomerRecord;
 
-const enrolmentLink = (customer: CustomerModel) =>
-  `https://quorz.example/customerbiometrics?uid=${customer.uid}&locationId=${customer.locationId}`;
-
 function renderShare() {
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ userId: 'desk', roles: ['gymA:customer_service'] }))}>
       <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
         <LiveCustomer record={live}>
-          <CustomerBiometricsShareScreen biometricsLink={enrolmentLink} />
+          <CustomerBiometricsShareScreen />
         </LiveCustomer>
       </LocationModelProvider>
     </AuthUserProvider>,
@@ -71,9 +68,13 @@ describe('the desk’s enrolment screen', () => {
     const { container } = renderShare();
     await settle();
     expect(screen.getByRole('heading', { name: 'Set biometric signature' })).toBeInTheDocument();
-    expect(container.querySelector('svg title')?.textContent).toBe(
-      'https://quorz.example/customerbiometrics?uid=ann&locationId=gymA',
-    );
+    const link = new URL(container.querySelector('svg title')?.textContent ?? '');
+    expect(link.pathname).toBe('/customerbiometrics');
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      locationId: 'gymA',
+      uid: 'ann',
+      livemode: 'true',
+    });
   });
 
   it('sends the link to a running customer display and closes it at the submission', async () => {
@@ -90,7 +91,7 @@ describe('the desk’s enrolment screen', () => {
         type: 'url',
         payload: {
           context: 'biometrics',
-          url: 'https://quorz.example/customerbiometrics?uid=ann&locationId=gymA',
+          url: expect.stringContaining('/customerbiometrics?locationId=gymA'),
         },
       }),
     ]);

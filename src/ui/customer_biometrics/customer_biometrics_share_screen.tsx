@@ -17,9 +17,9 @@ import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
+import { customerBiometricsLink } from './customer_biometrics_link';
 import { confirmableKey, initialShareProgress, withCustomerSeen } from './customer_biometrics_share_progress';
 import { staffConfirmation } from './customer_biometrics_signature_checks';
 import {
@@ -43,14 +43,9 @@ function cancelOnDisplay() {
  * (as a QR code, or on the customer display), waits in the live record for the customer's key, lets
  * the staff member tick the identity and biometrics checks, and confirms the one key that arrived.
  * A second key before the confirmation means somebody else submitted too: nothing is confirmed then.
- * The customer and the gym are provided above it; `biometricsLink` makes the customer's absolute
- * enrolment link (none while the record cannot have one).
+ * The customer and the gym are provided above it.
  */
-export function CustomerBiometricsShareScreen({
-  biometricsLink,
-}: {
-  readonly biometricsLink: (customer: CustomerModel) => string | undefined;
-}) {
+export function CustomerBiometricsShareScreen() {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const { customer, unreadable, gym, user } = useEnrolmentRecord();
@@ -70,11 +65,11 @@ export function CustomerBiometricsShareScreen({
 
   useEffect(() => {
     if (customer === undefined || link !== undefined) return;
-    const built = biometricsLink(customer);
+    const built = customerBiometricsLink(customer);
     if (built === undefined) return;
     setLink(built);
     CFDClientManager.instance?.send(new CFDClientUrlRequestEvent(built, 'biometrics'));
-  }, [customer, link, biometricsLink]);
+  }, [customer, link]);
 
   const pageTexts = texts.page.location.customer.biometrics;
   const title = texts.page.location.backend.customer.details.actions.biometricSignature.caption;

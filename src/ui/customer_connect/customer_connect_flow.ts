@@ -1,6 +1,5 @@
 import { CustomerApi } from '../../api/customer_api';
 import type { FirebaseUser } from '../../auth/auth_user';
-import { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { CustomerAddressModel } from '../../models/firestore/customer_address_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
@@ -8,6 +7,8 @@ import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
+import { LinkedCustomerPreview } from '../customer/linked_customer_preview';
+import { customerLinkToken } from '../customer_link/customer_link_token';
 
 /** What a connect link carries: the customer token of the gym's record, as the link's query holds it. */
 export interface CustomerConnectLink {
@@ -16,18 +17,6 @@ export interface CustomerConnectLink {
   readonly locationId?: string;
   readonly token?: string;
   readonly executionId?: string;
-}
-
-/** The customer's side of a connect link: the token message the link carries, for this record. */
-export function connectTokenOf(link: CustomerConnectLink): CustomerTokenModel {
-  return new CustomerTokenModel({
-    uid: link.uid,
-    livemode: link.livemode,
-    locationId: link.locationId,
-    executionId: link.executionId,
-    token: link.token,
-    merge: true,
-  });
 }
 
 /**
@@ -70,36 +59,18 @@ export function connectedTarget(
 }
 
 /** What the connect screen keeps between runs: the link's token, the pending preview, the save. */
-export class CustomerConnectFlow {
-  tokenMessage: CustomerTokenModel | undefined;
-  preview: Promise<CustomerModel> | undefined;
+export class CustomerConnectFlow extends LinkedCustomerPreview {
   /** True once the record was saved: later runs only connect. */
   saved = false;
   processing = false;
-  #seenUser: string | undefined;
-  #seenOnce = false;
 
-  constructor(readonly state: CustomerModelStateMixin) {}
+  constructor(readonly state: CustomerModelStateMixin) {
+    super();
+  }
 
-  /**
-   * Takes the link and the signed-in user of this render: a change of user drops the token and the
-   * preview, and a missing preview is asked for. True when a new preview was asked for.
-   */
+  /** Takes the link and the signed-in user of this render; true when a new preview was asked for. */
   follow(link: CustomerConnectLink, user: FirebaseUser | undefined): boolean {
-    const userId = user?.uid;
-    if (this.#seenOnce && userId !== this.#seenUser) {
-      this.tokenMessage = undefined;
-      this.preview = undefined;
-    }
-    this.#seenOnce = true;
-    this.#seenUser = userId;
-    this.tokenMessage ??= connectTokenOf(link);
-    if (this.preview !== undefined) return false;
-    const token = this.tokenMessage;
-    this.preview = CustomerApi.instance.preview(token);
-    // The screen shows a failed preview by its indicator; nothing more to tell.
-    this.preview.catch(() => undefined);
-    return true;
+    return this.followUser(user?.uid, () => customerLinkToken(link, { merge: true }));
   }
 
   /**

@@ -2,9 +2,7 @@ import { logger } from '../../common/logger';
 import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
-
-/** The page on which a customer, or a minor's guardian, signs the consent form on their own phone. */
-export const customerSignPath = '/customersign';
+import { CustomerSignLocationParameter } from '../customer_link/customer_link_parameters';
 
 export interface ConsentSignLinkInputs {
   /** The form's customer: its gym, mode, user and relationships. */
@@ -20,8 +18,9 @@ export interface ConsentSignLinkInputs {
   readonly relativeName: (uid: string) => Promise<string | undefined>;
 }
 
-function setList(query: URLSearchParams, key: string, values: readonly string[] | undefined) {
-  if (values !== undefined && values.length > 0) query.set(key, values.join(','));
+/** A list the link carries only when it holds ids. */
+function nonEmpty(values: readonly string[] | undefined): readonly string[] | undefined {
+  return values !== undefined && values.length > 0 ? values : undefined;
 }
 
 /**
@@ -61,18 +60,19 @@ export async function consentSignLink({
         ? Promise.resolve(undefined)
         : Promise.all(guardians.map(async (uid) => (await relativeName(uid))?.trim() || '-')),
     ]);
-    const link = new URL(customerSignPath, `https://${host}`);
-    const query = link.searchParams;
-    const set = (key: string, value: string | undefined) => value !== undefined && query.set(key, value);
-    set('locationId', token.locationId);
-    set('executionId', token.executionId);
-    set('uid', token.uid);
-    if (token.livemode !== undefined) query.set('livemode', String(token.livemode));
-    set('token', token.token);
-    if (guardianNames !== undefined && guardianNames.length > 0)
-      query.set('guardianNames', guardianNames.join(', '));
-    setList(query, 'guardianIds', guardiansIds);
-    setList(query, 'pageIds', pageIds);
+    const link = new URL(
+      CustomerSignLocationParameter.fromValues({
+        locationId: token.locationId,
+        executionId: token.executionId,
+        uid: token.uid,
+        livemode: token.livemode,
+        token: token.token,
+        guardianNames:
+          guardianNames !== undefined && guardianNames.length > 0 ? guardianNames.join(', ') : undefined,
+        guardianIds: nonEmpty(guardiansIds),
+        pageIds: nonEmpty(pageIds),
+      }).absoluteLink(host),
+    );
     logger.debug(`consent sign link ready for execution ${token.executionId ?? '-'}`);
     return link;
   } catch (error) {

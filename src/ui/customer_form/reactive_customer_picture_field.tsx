@@ -2,7 +2,7 @@ import BadgeIcon from '@mui/icons-material/Badge';
 import LockOpenSharpIcon from '@mui/icons-material/LockOpenSharp';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, type Theme, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -72,6 +72,12 @@ function withInnerErrors(outer: FormControl<CustomerPictureModel>, form: FormGro
   delete merged.status;
   return Object.keys(merged).length > 0 ? merged : null;
 }
+
+/**
+ * The call for a photo with the identity card, in the orange of a warning: on a light page a darker
+ * orange, since the badge's orange is too light to read as small text.
+ */
+const idCardHintColor = (theme: Theme) => (theme.palette.mode === 'dark' ? orange[600] : '#B34700');
 
 /**
  * The customer's photo in the customer form: the stored photo in a round frame, a new one taken or picked
@@ -169,7 +175,7 @@ export function ReactiveCustomerPictureField({
         : orange[600];
   const pictureTexts = texts.controls.location.customer.picture;
   const hintColor =
-    pictureWithIDCard && pictureFormControl.value === undefined ? orange[600] : 'text.secondary';
+    pictureWithIDCard && pictureFormControl.value === undefined ? idCardHintColor : 'text.secondary';
 
   async function askToUnlock() {
     if (await confirmDialog(context, { content: pictureTexts.reverify })) setUnlocked(true);

@@ -334,7 +334,8 @@ export async function openLocationPageDialog(
         <LocationPageDialog pageIds={ids} state={state} options={resolved} close={close} />
       </LocationModelProvider>
     ),
-    { maxWidth: pageDialogMaxWidth },
+    // Named by the gym whose pages it shows, as its bar's title reads.
+    { maxWidth: pageDialogMaxWidth, label: gym?.displayName ?? gym?.locationName },
   );
   if (confirmed !== true || (read && !state.read.value)) return undefined;
   return ids.map((id) => state.accepted.get(id) ?? '').join('');

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useCloseRoute } from '../dialog/close_route';
+import { testModeAppBarColor } from '../form/form_control_dialogs';
 import { HeroContext } from '../hero_context/hero_context';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { LocationDisplayName, LocationName } from './location_name';
@@ -12,15 +13,28 @@ import { LocationPicture } from './location_picture';
 /**
  * The app bar of a gym's own screens: back, the gym's picture, name and display name (which fly
  * between the gym's screens), the screen's actions, and the progress line, which also runs while
- * the gym is not loaded yet.
+ * the gym is not loaded yet or the screen is `loading`. A screen on test data (`livemode` false) tints
+ * the bar pink.
  */
-export function LocationHeaderBar({ actions }: { readonly actions?: ReactNode }) {
+export function LocationHeaderBar({
+  actions,
+  livemode,
+  loading = false,
+}: {
+  readonly actions?: ReactNode;
+  readonly livemode?: boolean;
+  readonly loading?: boolean;
+}) {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const gym = useLocationModel()?.data;
   const name = gym?.locationName ?? '';
   return (
-    <AppBar position="sticky" elevation={4}>
+    <AppBar
+      position="sticky"
+      elevation={4}
+      sx={livemode === false ? { bgcolor: testModeAppBarColor, color: '#000' } : undefined}
+    >
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
           <ArrowBackIcon />
@@ -34,7 +48,7 @@ export function LocationHeaderBar({ actions }: { readonly actions?: ReactNode })
         </HeroContext>
         {actions}
       </Toolbar>
-      {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
+      {gym === undefined || loading ? <AppBarProgress showOnNull /> : <AppBarProgress />}
     </AppBar>
   );
 }

@@ -27,6 +27,7 @@ import { afterFrame } from '../../routing/frame_callback';
 import { RouteUri } from '../../routing/route_uri';
 import { type BackendViewContext, useBackendViewContext } from '../backend/backend_view_context';
 import { offersBackOffice } from '../backend/location_back_office_shortcut';
+import { shareLink } from '../common/share_link';
 import { competitionPageUri } from '../competition/competition_route_location_path';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -129,17 +130,7 @@ async function openStudio(gym: LocationModel, user: AuthUser) {
 
 /** Hands the gym's public link to the device's share sheet, or copies it where there is none. */
 async function shareLocation(app: QuorzApp, gym: LocationModel, texts: HierarchycalLocalizations) {
-  const url = gym.url;
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-      await navigator.share({ url });
-      return;
-    }
-    await navigator.clipboard.writeText(url);
-    app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.linkCopied, duration: 2_000 });
-  } catch (error) {
-    logger.debug(`share: ${String(error)}`);
-  }
+  await shareLink(gym.url, app.scaffoldMessenger, texts);
 }
 
 /**

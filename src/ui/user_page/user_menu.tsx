@@ -13,7 +13,6 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { AuthUserDeleteRequestModel } from '../../models/api/auth_user_delete_request_model';
@@ -21,6 +20,7 @@ import { AuthUserUserRequestModel } from '../../models/api/auth_user_user_reques
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { RouteUri } from '../../routing/route_uri';
+import { shareLink } from '../common/share_link';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { ProcessingWidget } from '../progress/processing_widget';
@@ -63,16 +63,7 @@ export function userMenuEntries(viewer: AuthUser, user: UserModel | undefined): 
 
 /** Hands the user's public address to the device's share sheet, or copies it where there is none. */
 async function shareUser(app: QuorzApp, user: UserModel, texts: HierarchycalLocalizations) {
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ url: user.url });
-      return;
-    }
-    await navigator.clipboard.writeText(user.url);
-    app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.linkCopied, duration: 2_000 });
-  } catch (error) {
-    logger.debug(`share: ${String(error)}`);
-  }
+  await shareLink(user.url, app.scaffoldMessenger, texts);
 }
 
 /** Runs the entry's request; a failure reaches the processing entry, which says so. */
