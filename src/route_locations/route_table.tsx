@@ -20,6 +20,7 @@ import { LocationRouteLocation } from './location_screen/location_route_location
 import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
+import { PassRouteLocation } from './pass_screen/pass_route_location';
 import { RouteRouteLocation } from './route_screen/route_route_location';
 import type { routeTablePages } from './route_table_pages';
 
@@ -48,6 +49,7 @@ const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
+const PassPage = tablePage((loaders) => loaders.pass());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -75,6 +77,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
+    new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
     new PageRouteLocation('/page/:name'),

@@ -35,6 +35,7 @@ export const routeTablePages = {
     import('./customer_biometrics_screen/customer_biometrics_route_page').then((module) => ({
       default: module.CustomerBiometricsRoutePage,
     })),
+  pass: () => import('./pass_screen/pass_page').then((module) => ({ default: module.PassPage })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;
