@@ -33,6 +33,7 @@ export function UserPassFeed({
       }
       time={(pass) => pass.data?.created}
       itemTypeName="PassModel"
+      loadAll
       row={(snapshot) => {
         const pass = snapshot?.data;
         if (pass === undefined) return <UserPassCard />;
