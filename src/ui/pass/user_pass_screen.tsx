@@ -153,22 +153,26 @@ export function UserPassScreen() {
               </IconButton>
             </>
           )}
-          <IconButton
-            edge="end"
-            aria-label={texts.page.location.menu.label}
-            aria-haspopup="menu"
-            onClick={(event) => setMenu(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            <MenuItem onClick={editCustomer}>
-              <ListItemIcon>
-                <PersonIcon fontSize="small" />
-              </ListItemIcon>
-              <ListItemText>{texts.page.location.customer.profile.label}</ListItemText>
-            </MenuItem>
-          </Menu>
+          {shown === 'shown' && (
+            <>
+              <IconButton
+                edge="end"
+                aria-label={texts.page.location.menu.label}
+                aria-haspopup="menu"
+                onClick={(event) => setMenu(event.currentTarget)}
+              >
+                <MoreVertIcon />
+              </IconButton>
+              <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+                <MenuItem onClick={editCustomer}>
+                  <ListItemIcon>
+                    <PersonIcon fontSize="small" />
+                  </ListItemIcon>
+                  <ListItemText>{texts.page.location.customer.profile.label}</ListItemText>
+                </MenuItem>
+              </Menu>
+            </>
+          )}
         </Toolbar>
         <AppBarProgress showOnNull={false} />
       </AppBar>

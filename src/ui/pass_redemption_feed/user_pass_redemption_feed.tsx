@@ -74,7 +74,9 @@ export function UserPassRedemptionFeed() {
   const customer = useCustomerModel()?.data;
   const pass = usePassModel()?.data;
   const subscription = useSubscriptionModel()?.data;
-  const livemode = useMode() === Mode.live;
+  const appLive = useMode() === Mode.live;
+  // A pass's check-ins are in the pass's mode, whatever mode the app is in.
+  const livemode = pass?.data?.livemode ?? appLive;
   const scope: RedemptionFeedScope | undefined =
     gym?.id === undefined || customer?.uid === undefined
       ? undefined
