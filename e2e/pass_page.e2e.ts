@@ -134,6 +134,19 @@ describe('the pass page in Chromium', () => {
       await page.waitForURL('**/wallets');
       await page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
       await page.waitForURL(`**/wallet/${gym.locationId}/`);
+      // The wallet's check-ins: the customer's at the gym, the same three.
+      await page.getByRole('tab', { name: 'Check-ins' }).click();
+      const checkins = page.locator('[data-redemption-feed]');
+      await expect
+        .poll(() => checkins.locator('[data-redemption-tile="expired"]').count(), { timeout: 20_000 })
+        .toBe(3);
+      await checkins.getByText('3', { exact: true }).waitFor();
+      await expectAccessible(page);
+      if (shots)
+        await page.screenshot({
+          path: `${shots}/wallet-checkins-${desktop ? 'desktop' : 'phone'}-${language}.png`,
+        });
+      await page.getByRole('tab', { name: 'Tickets' }).click();
       const card = page.locator('[data-user-pass-card]').filter({ hasText: '10-visit card' });
       await card.getByRole('button').click();
       await expectPassScreen(page, language);
