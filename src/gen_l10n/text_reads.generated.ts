@@ -1073,6 +1073,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/pass/pass_redeemable_text_button.tsx": [
     "page.location.checkin"
   ],
+  "src/ui/pass/pass_state_wrapper.tsx": [
+    "pass"
+  ],
   "src/ui/pass/pass_status_text.tsx": [
     "pass"
   ],
