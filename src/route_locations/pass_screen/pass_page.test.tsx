@@ -1,27 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import {
   renderWallet,
-  WalletTestDatabase,
+  walletTestDatabaseOfFile,
   walletTestMillis,
   walletUid,
 } from '../../ui/customer/testing/wallet_test_database';
 import { PassPage } from './pass_page';
 import { PassRouteLocation } from './pass_route_location';
 
-let database: WalletTestDatabase;
-
-beforeAll(async () => {
-  database = await WalletTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await database.closeClients();
-});
+const database = walletTestDatabaseOfFile();
 
 const day = 24 * 60 * 60 * 1000;
 const wait = { timeout: 8000 };
@@ -38,7 +27,7 @@ interface PassFixture {
 
 /** A gym with the customer's record, a 10-visit card of `fixture` and its check-ins; gives the gym and pass ids. */
 async function seedPass(fixture: PassFixture = {}): Promise<{ gymId: string; passId: string }> {
-  const gymId = database.nextGymId();
+  const gymId = database().nextGymId();
   const passId = `${gymId}-pass`;
   const documents: Record<string, JsonMap> = {
     [`locations/${gymId}`]: {
@@ -90,7 +79,7 @@ async function seedPass(fixture: PassFixture = {}): Promise<{ gymId: string; pas
       },
     };
   });
-  await database.seed(documents);
+  await database().seed(documents);
   return { gymId, passId };
 }
 
@@ -151,7 +140,7 @@ describe('the pass page', { timeout: walletTestMillis }, () => {
   it('names every gym a pass is valid at, and shows a paused pass in German', async () => {
     const { gymId, passId } = await seedPass({ status: 'paused', gyms: ['x', 'y'] });
     const second = `${gymId}-b`;
-    await database.scenario.write(`passes/${passId}`, {
+    await database().scenario.write(`passes/${passId}`, {
       data: {
         uid: walletUid,
         locationId: gymId,

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
@@ -7,23 +7,12 @@ import { PosVoucherResponseModel } from '../../models/api/pos_voucher_request_mo
 import { walletTab } from '../customer_feed/user_customers';
 import {
   renderWallet,
-  WalletTestDatabase,
+  walletTestDatabaseOfFile,
   walletTestMillis,
   walletUid,
 } from './testing/wallet_test_database';
 
-let database: WalletTestDatabase;
-
-beforeAll(async () => {
-  database = await WalletTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await database.closeClients();
-});
+const database = walletTestDatabaseOfFile();
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -32,8 +21,8 @@ async function gym(
   documents: (gymId: string) => Readonly<Record<string, JsonMap>> = () => ({}),
   { customer = true }: { readonly customer?: boolean } = {},
 ): Promise<string> {
-  const gymId = database.nextGymId();
-  await database.seed({
+  const gymId = database().nextGymId();
+  await database().seed({
     [`locations/${gymId}`]: {
       locationName: gymId,
       displayName: 'Wallet gym',

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
@@ -72,6 +73,28 @@ export class WalletTestDatabase {
   close(): Promise<void> {
     return this.scenario.close();
   }
+}
+
+/**
+ * The database of a test file, started before its first test and closed after its last, its clients
+ * and mocks dropped after each test; read it in the tests through the answer.
+ */
+export function walletTestDatabaseOfFile(): () => WalletTestDatabase {
+  let database: WalletTestDatabase | undefined;
+  beforeAll(async () => {
+    database = await WalletTestDatabase.start();
+  });
+  afterAll(async () => {
+    await database?.close();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await database?.closeClients();
+  });
+  return () => {
+    if (database === undefined) throw new Error('The database starts before the first test');
+    return database;
+  };
 }
 
 /**
