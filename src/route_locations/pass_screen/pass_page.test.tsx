@@ -113,12 +113,26 @@ describe('the pass page', { timeout: walletTestMillis }, () => {
     await waitFor(() => expect(within(feed).getAllByText('Status: EXPIRED')).toHaveLength(3), wait);
   });
 
-  it('shares an unassigned pass and lists no check-ins', async () => {
+  it('shares an unassigned pass by a link naming it, copies its source id and lists no check-ins', async () => {
     const { passId } = await seedPass({ status: 'unassigned' });
-    renderPass(`/pass/${passId}`);
-    await screen.findByText('UNASSIGNED', undefined, wait);
-    expect(screen.getByRole('button', { name: 'Share ticket' })).toBeTruthy();
-    expect(document.querySelector('[data-redemption-feed]')).toBeNull();
+    const share = vi.fn().mockResolvedValue(undefined);
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    try {
+      renderPass(`/pass/${passId}`);
+      await screen.findByText('UNASSIGNED', undefined, wait);
+      expect(document.querySelector('[data-redemption-feed]')).toBeNull();
+      screen.getByRole('button', { name: 'Share ticket' }).click();
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const shared = new URL(share.mock.calls[0]![0].text as string);
+      expect(shared.searchParams.get('id')).toBe(passId);
+      screen.getByRole('button', { name: 'Copy id' }).click();
+      await waitFor(() => expect(writeText).toHaveBeenCalledWith('123'));
+    } finally {
+      Reflect.deleteProperty(navigator, 'share');
+      Reflect.deleteProperty(navigator, 'clipboard');
+    }
   });
 
   it('offers the PDF and wallet downloads of a product with a ticket template, at the pass API', async () => {
