@@ -155,6 +155,33 @@ describe('the wallet', { timeout: walletTestMillis }, () => {
     expect(screen.getByRole('tab', { name: 'Orders' })).toBeDefined();
   });
 
+  it('lists the customer’s check-ins at this gym only, and says there are none without a customer record', async () => {
+    const created = Date.now() - 2 * day;
+    const gymId = await gym((id) => ({
+      [`passRedemptions/${id}-r1`]: {
+        data: {
+          uid: walletUid,
+          locationId: id,
+          livemode: false,
+          passId: `${id}-pass`,
+          created,
+          end: created,
+        },
+      },
+      [`passRedemptions/${id}-other`]: {
+        data: { uid: walletUid, locationId: `${id}-elsewhere`, livemode: false, created, end: created },
+      },
+    }));
+    const view = renderWallet(`/wallet/${gymId}/passRedemptions`);
+    await waitFor(() => expect(document.querySelectorAll('[data-redemption-tile]').length).toBe(1), {
+      timeout: 8000,
+    });
+    view.unmount();
+    const bare = await gym(() => ({}), { customer: false });
+    renderWallet(`/wallet/${bare}/passRedemptions`);
+    await screen.findByText('No entries yet! ⏳', undefined, { timeout: 8000 });
+  });
+
   it('shows the error sign where the balance cannot be asked for', async () => {
     vi.spyOn(PosApi.instance, 'voucherAmount').mockRejectedValue(new Error('down'));
     const gymId = await gym();

@@ -1,5 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
@@ -65,7 +66,8 @@ function scopeKey(scope: RedemptionFeedScope | undefined): string | undefined {
 /**
  * The customer's check-ins, live and newest first, with how many were made today and in all: at
  * the gym (the wallet), or with the pass or subscription provided above. Nothing is listed before
- * the gym and the customer are known. A pass that keeps its own count of check-ins gives the total.
+ * the gym and the customer (or, without a record, the signed-in user) are known. A pass that keeps
+ * its own count of check-ins gives the total.
  */
 export function UserPassRedemptionFeed() {
   const texts = useHierarchycalLocalizations();
@@ -77,11 +79,14 @@ export function UserPassRedemptionFeed() {
   const appLive = useMode() === Mode.live;
   // A pass's check-ins are in the pass's mode, whatever mode the app is in.
   const livemode = pass?.data?.livemode ?? appLive;
+  const user = useAuthUser();
+  // Without a customer record there is nothing to wait for: the user's own (none) are listed.
+  const uid = customer?.uid ?? (user.isSignedIn ? user.uid : undefined);
   const scope: RedemptionFeedScope | undefined =
-    gym?.id === undefined || customer?.uid === undefined
+    gym?.id === undefined || uid === undefined
       ? undefined
       : {
-          uid: customer.uid,
+          uid,
           livemode,
           passId: pass?.id,
           subscriptionId: pass === undefined ? subscription?.id : undefined,
