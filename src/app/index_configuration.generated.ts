@@ -953,6 +953,44 @@ export const indexConfiguration = {
       "queryScope": "COLLECTION"
     },
     {
+      "collectionGroup": "passRedemptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.passId"
+        },
+        {
+          "fieldPath": "data.uid"
+        },
+        {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "passRedemptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.subscriptionId"
+        },
+        {
+          "fieldPath": "data.uid"
+        },
+        {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
       "collectionGroup": "orders",
       "fields": [
         {

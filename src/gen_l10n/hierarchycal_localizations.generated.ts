@@ -4151,6 +4151,7 @@ export interface $defLang_PassRedemption {
   /** Check in */
   readonly name: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly details: $defLang_PassRedemptionDetails;
+  readonly feed: $defLang_PassRedemptionFeed;
 }
 
 export interface $defLang_PassRedemptionDetails {
@@ -4160,6 +4161,15 @@ export interface $defLang_PassRedemptionDetails {
   readonly ticketId: string;
   /** Expires */
   readonly expiry: (options?: { readonly context?: string }) => string;
+}
+
+export interface $defLang_PassRedemptionFeed {
+  /** Checkins */
+  readonly title: string;
+  /** today */
+  readonly today: string;
+  /** total */
+  readonly total: string;
 }
 
 export interface $defLang_Pass {
@@ -4189,6 +4199,16 @@ export interface $defLang_PassDetails {
   readonly customer: string;
   /** Status */
   readonly statusLabel: string;
+  /** Copy id */
+  readonly copy: string;
+  /** Ticket details */
+  readonly title: string;
+  /** Share ticket */
+  readonly share: string;
+  /** Download ticket as PDF */
+  readonly pdf: string;
+  /** Add ticket to wallet */
+  readonly wallet: string;
   /** {source}-Id */
   readonly sourceId: (source: string) => string;
   readonly status: $defLang_PassDetailsStatus;

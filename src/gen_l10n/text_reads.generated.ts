@@ -83,6 +83,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/route_locations/name_page.tsx": [
     "routing"
   ],
+  "src/route_locations/pass_screen/pass_page.tsx": [
+    "pass"
+  ],
   "src/route_locations/route_screen/route_autograding_info.tsx": [
     "controls.common",
     "route.autograding",
@@ -448,6 +451,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
+  ],
+  "src/ui/customer/wallet_counted_feed.tsx": [
+    "routing"
   ],
   "src/ui/customer/wallet_header.tsx": [
     "routing"
@@ -1086,6 +1092,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.parcours"
   ],
+  "src/ui/pass/open_user_pass.tsx": [
+    "pass"
+  ],
   "src/ui/pass/pass_action_feedback.ts": [
     "common"
   ],
@@ -1172,21 +1181,35 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass",
     "pass"
   ],
+  "src/ui/pass/pass_state_wrapper.tsx": [
+    "pass"
+  ],
   "src/ui/pass/pass_status_text.tsx": [
+    "pass"
+  ],
+  "src/ui/pass/user_pass_details.tsx": [
     "pass"
   ],
   "src/ui/pass/user_pass_feed.tsx": [
     "page.customer",
     "pass"
   ],
+  "src/ui/pass/user_pass_screen.tsx": [
+    "common",
+    "controls.formFields",
+    "page.location.customer",
+    "page.location.menu",
+    "pass",
+    "routing"
+  ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
     "routing"
   ],
-  "src/ui/pass_redemption/user_pass_redemption_feed.tsx": [
-    "feed",
-    "page.customer",
-    "passRedemption",
+  "src/ui/pass_redemption_feed/user_pass_redemption_feed.tsx": [
+    "passRedemption"
+  ],
+  "src/ui/pass_redemption_feed/user_redemption_pass_list_tile.tsx": [
     "routing"
   ],
   "src/ui/post/post_body.tsx": [

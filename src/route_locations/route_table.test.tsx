@@ -34,6 +34,8 @@ describe('the route table', () => {
     ['/orders', '/orders'],
     ['/subscriptions', '/subscriptions'],
     ['/customerconnect?uid=u1&locationId=G1', '/customerconnect'],
+    ['/pass/P1', '/pass/:id'],
+    ['/pass', '/pass/:id'],
     ['/customerbiometrics?uid=u1&locationId=G1&livemode=true', '/customerbiometrics'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);

@@ -20,6 +20,7 @@ import { LocationRouteLocation } from './location_screen/location_route_location
 import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
+import { PassRouteLocation } from './pass_screen/pass_route_location';
 import { RouteRouteLocation } from './route_screen/route_route_location';
 import type { routeTablePages } from './route_table_pages';
 
@@ -49,6 +50,7 @@ const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
+const PassPage = tablePage((loaders) => loaders.pass());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -76,6 +78,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
+    new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
     new PageRouteLocation('/page/:name'),

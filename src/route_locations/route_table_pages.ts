@@ -39,6 +39,7 @@ export const routeTablePages = {
     import('./customer_sign_screen/customer_sign_page').then((module) => ({
       default: module.CustomerSignPage,
     })),
+  pass: () => import('./pass_screen/pass_page').then((module) => ({ default: module.PassPage })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

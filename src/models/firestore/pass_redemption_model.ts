@@ -306,6 +306,15 @@ export class PassRedemptionModel extends KeyModel {
       IndexDefinition.of('passRedemptions', 'data.livemode', 'data.subscriptionId', 'data.end desc'),
       IndexDefinition.of('passRedemptions', 'data.livemode', 'data.locationId', 'data.uid', 'data.end desc'),
       IndexDefinition.of('passRedemptions', 'data.branchId', 'data.created desc'),
+      // The customer's check-ins with one pass or subscription, wherever they were made.
+      IndexDefinition.of('passRedemptions', 'data.livemode', 'data.passId', 'data.uid', 'data.created desc'),
+      IndexDefinition.of(
+        'passRedemptions',
+        'data.livemode',
+        'data.subscriptionId',
+        'data.uid',
+        'data.created desc',
+      ),
     ]);
     return indexes;
   }

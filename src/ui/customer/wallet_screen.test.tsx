@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
@@ -7,23 +7,12 @@ import { PosVoucherResponseModel } from '../../models/api/pos_voucher_request_mo
 import { walletTab } from '../customer_feed/user_customers';
 import {
   renderWallet,
-  WalletTestDatabase,
+  walletTestDatabaseOfFile,
   walletTestMillis,
   walletUid,
 } from './testing/wallet_test_database';
 
-let database: WalletTestDatabase;
-
-beforeAll(async () => {
-  database = await WalletTestDatabase.start();
-});
-afterAll(async () => {
-  await database.close();
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await database.closeClients();
-});
+const database = walletTestDatabaseOfFile();
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -32,8 +21,8 @@ async function gym(
   documents: (gymId: string) => Readonly<Record<string, JsonMap>> = () => ({}),
   { customer = true }: { readonly customer?: boolean } = {},
 ): Promise<string> {
-  const gymId = database.nextGymId();
-  await database.seed({
+  const gymId = database().nextGymId();
+  await database().seed({
     [`locations/${gymId}`]: {
       locationName: gymId,
       displayName: 'Wallet gym',
@@ -164,6 +153,33 @@ describe('the wallet', { timeout: walletTestMillis }, () => {
     expect(screen.queryByRole('heading', { name: 'Clara Climber' })).toBeNull();
     expect(screen.queryByRole('tab', { name: 'Customer balance' })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Orders' })).toBeDefined();
+  });
+
+  it('lists the customer’s check-ins at this gym only, and says there are none without a customer record', async () => {
+    const created = Date.now() - 2 * day;
+    const gymId = await gym((id) => ({
+      [`passRedemptions/${id}-r1`]: {
+        data: {
+          uid: walletUid,
+          locationId: id,
+          livemode: false,
+          passId: `${id}-pass`,
+          created,
+          end: created,
+        },
+      },
+      [`passRedemptions/${id}-other`]: {
+        data: { uid: walletUid, locationId: `${id}-elsewhere`, livemode: false, created, end: created },
+      },
+    }));
+    const view = renderWallet(`/wallet/${gymId}/passRedemptions`);
+    await waitFor(() => expect(document.querySelectorAll('[data-redemption-tile]').length).toBe(1), {
+      timeout: 8000,
+    });
+    view.unmount();
+    const bare = await gym(() => ({}), { customer: false });
+    renderWallet(`/wallet/${bare}/passRedemptions`);
+    await screen.findByText('No entries yet! ⏳', undefined, { timeout: 8000 });
   });
 
   it('shows the error sign where the balance cannot be asked for', async () => {

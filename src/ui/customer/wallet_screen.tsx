@@ -30,7 +30,7 @@ import { useViewContext } from '../dialog/view_context';
 import { LocationLocationParameter, locationUriFrom } from '../location/location_route_location_path';
 import { UserOrderFeed } from '../order/user_order_feed';
 import { UserPassFeed } from '../pass/user_pass_feed';
-import { UserPassRedemptionFeed } from '../pass_redemption/user_pass_redemption_feed';
+import { UserPassRedemptionFeed } from '../pass_redemption_feed/user_pass_redemption_feed';
 import { UserSubscriptionFeed } from '../subscription/user_subscription_feed';
 import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
@@ -145,7 +145,7 @@ export function useWalletTabs(locationId: string, uid: string | undefined): TabC
       name: 'passRedemptions',
       icon: () => <BookmarkAddOutlinedIcon />,
       label: () => t.checkins,
-      content: () => <UserPassRedemptionFeed {...feed} />,
+      content: () => <UserPassRedemptionFeed />,
     },
   ];
 }

@@ -1,7 +1,6 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Divider, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -9,19 +8,17 @@ import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
-import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
+import type { QueryBounds } from '../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerBalanceTransactionModel } from '../../models/firestore/customer_balance_transaction_model';
 import { CustomerBalanceTransactionModelCollectionReference } from '../../models/firestore/customer_balance_transaction_model_collection_reference';
 import { gymCheckout } from '../../models/firestore/location_checkout_model';
-import { getCountFromServer } from '../../platform/firestore/firestore';
 import { CustomerBalanceTransactionModelProvider } from '../../providers/customer_balance_transaction_model_provider';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useVoucherModel } from '../../providers/voucher_model_provider';
-import { afterFrame } from '../../routing/frame_callback';
-import type { ProgressController } from '../../services/progress_controller';
 import { useMode } from '../backend/mode_provider';
+import { CountColumn, shownCounts, useCountedLiveFeed } from '../customer/wallet_counted_feed';
 import { inScope, type WalletFeedScope, yearTenThousand, yearZero } from '../customer/wallet_feed';
 import { useViewContext } from '../dialog/view_context';
 import { openLocationCheckout } from '../location_checkout/open_location_checkout';
@@ -55,80 +52,6 @@ function transactionId(item: ItemSnapshot<CustomerBalanceTransactionModel>): str
   return item.data?.id ?? '';
 }
 
-function startOfToday(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-async function countOf(scope: WalletFeedScope, bounds: QueryBounds<Date>): Promise<number | undefined> {
-  const result = await getCountFromServer(balanceTransactionQuery(scope, bounds).reference);
-  return result.data().count;
-}
-
-interface FeedState {
-  readonly controller: ListeningQueryFeedController<CustomerBalanceTransactionModel, Date>;
-  readonly start: Date;
-}
-
-/**
- * The live list of the scope's transactions and its counts (today's, the total, those that came
- * after the list started); after `balanceFutureLimit` new ones it starts afresh with new counts.
- */
-function useBalanceTransactions(scope: WalletFeedScope | undefined, progressController: ProgressController) {
-  const [feed, setFeed] = useState<FeedState>();
-  const [counts, setCounts] = useState({ today: -1, total: -1, newer: 0 });
-  const [restarts, setRestarts] = useState(0);
-  const progress = useRef(progressController);
-  const key = scope === undefined ? undefined : `${scope.locationId}~${scope.livemode}~${scope.uid}`;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the scope; a restart asks again
-  useEffect(() => {
-    if (scope === undefined) return;
-    let shown = true;
-    const start = new Date();
-    const apply = (change: (before: typeof counts) => typeof counts) =>
-      afterFrame(() => {
-        if (shown) setCounts(change);
-      });
-    countOf(scope, { min: startOfToday(start), max: start }).then(
-      (today) => today !== undefined && apply((before) => ({ ...before, today })),
-      () => undefined,
-    );
-    countOf(scope, { max: start }).then(
-      (total) => total !== undefined && apply((before) => ({ ...before, total })),
-      () => undefined,
-    );
-    const controller = new ListeningQueryFeedController<CustomerBalanceTransactionModel, Date>(
-      progress.current,
-      (bounds) => balanceTransactionQuery(scope, bounds).reference,
-      timeValueBuilder,
-      {
-        initialValue: start,
-        limit: pageSize,
-        futureLimit: balanceFutureLimit,
-        itemTypeName: 'CustomerBalanceTransactionModel',
-      },
-    );
-    let newer = 0;
-    const subscription = controller.feed.listen((list) => {
-      const count = list.filter((item) => (item.data?.data?.time ?? yearZero) > start).length;
-      if (count === newer) return;
-      newer = count;
-      apply((before) => ({ ...before, newer: count }));
-      if (count >= balanceFutureLimit)
-        afterFrame(() => {
-          if (shown) setRestarts((value) => value + 1);
-        });
-    });
-    setFeed({ controller, start });
-    return () => {
-      shown = false;
-      subscription();
-      setFeed(undefined);
-      controller.dispose();
-    };
-  }, [key, restarts]);
-  return { feed, counts };
-}
-
 /** The balance: its amount in the voucher's currency; an error sign when it failed, a placeholder while it comes. */
 function BalanceText() {
   const snapshot = useVoucherModel();
@@ -140,32 +63,6 @@ function BalanceText() {
     <Typography component="span" variant="h6" data-balance-amount sx={{ whiteSpace: 'nowrap' }}>
       {balanceMoney(voucher?.amount ?? 0, gym?.payment?.lang ?? 'en', voucher?.currency)}
     </Typography>
-  );
-}
-
-function Count({
-  value,
-  newer,
-  label,
-}: {
-  readonly value: number;
-  readonly newer: number;
-  readonly label: string;
-}) {
-  const texts = useHierarchycalLocalizations();
-  return (
-    <Box sx={{ textAlign: 'center', minWidth: 56 }}>
-      {value < 0 ? (
-        <PlaceholderLine characters={3} fontSize={22} animate />
-      ) : (
-        <Typography variant="h6" component="div">
-          {new Intl.NumberFormat(texts.routing.languageCode).format(value + newer)}
-        </Typography>
-      )}
-      <Typography variant="caption" component="div">
-        {label}
-      </Typography>
-    </Box>
   );
 }
 
@@ -185,7 +82,16 @@ export function UserCustomerBalanceTransactionFeed() {
   const uid = customer?.uid ?? (user.isSignedIn ? user.uid : undefined);
   const scope =
     gym?.id === undefined || uid === undefined ? undefined : { locationId: gym.id, livemode, uid };
-  const { feed, counts } = useBalanceTransactions(scope, progressController);
+  const { feed, counts } = useCountedLiveFeed({
+    key: scope === undefined ? undefined : `${scope.locationId}~${scope.livemode}~${scope.uid}`,
+    query: (bounds) => balanceTransactionQuery(scope!, bounds).reference,
+    time: timeValueBuilder,
+    pageSize,
+    futureLimit: balanceFutureLimit,
+    itemTypeName: 'CustomerBalanceTransactionModel',
+    progressController,
+  });
+  const shown = shownCounts(counts);
   const t = texts.page.customer.accountBalance;
   const settings = livemode ? gymCheckout(gym)?.live : gymCheckout(gym)?.test;
   const productId = settings?.accountBalance?.productId;
@@ -227,8 +133,8 @@ export function UserCustomerBalanceTransactionFeed() {
         <Typography component="h3" variant="subtitle1" sx={{ flex: 1, fontWeight: 500 }}>
           {t.heading}
         </Typography>
-        <Count value={counts.today} newer={counts.newer} label={texts.customer.balance.today} />
-        <Count value={counts.total} newer={counts.newer} label={texts.customer.balance.total} />
+        <CountColumn value={shown.today} label={texts.customer.balance.today} />
+        <CountColumn value={shown.total} label={texts.customer.balance.total} />
       </Box>
       <FeedSliver
         key={feed?.start.getTime()}

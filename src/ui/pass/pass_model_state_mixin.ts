@@ -99,6 +99,32 @@ export class PassModelStateMixin extends ChangeNotifier {
     super();
   }
 
+  /**
+   * The documents and values the providers delivered, in a fixed order: a view that must hear of a
+   * refresh compares them with the last ones (the same document keeps its object between renders).
+   */
+  get watchedValues(): readonly unknown[] {
+    return [
+      this.pass,
+      this.location,
+      this.branchLocation,
+      this.gateway,
+      this.product,
+      this.price,
+      this.priceSystem,
+      this.passConfiguration,
+      this.event,
+      this.eventConfiguration,
+      this.eventParticipant,
+      this.customer,
+      this.passLocationCustomer,
+      this.passLocation,
+      this.livemode,
+      this.position,
+      this.#authUser,
+    ];
+  }
+
   get authUser(): AuthUser {
     if (this.#authUser === undefined) throw new Error('The pass state has not read the view tree yet');
     return this.#authUser;

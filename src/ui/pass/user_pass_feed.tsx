@@ -3,11 +3,14 @@ import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { inScope, timeRange, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
+import { useViewContext } from '../dialog/view_context';
+import { openUserPass } from './open_user_pass';
 import { UserPassCard } from './user_pass_card';
 
 /**
  * The passes of the user `uid` at the gym `locationId` in the app's mode, newest first, one card
- * each; a customer reads only their own passes, so the query names the user.
+ * each that opens the pass's screen; a customer reads only their own passes, so the query names
+ * the user.
  */
 export function UserPassFeed({
   uid,
@@ -17,6 +20,7 @@ export function UserPassFeed({
   readonly locationId: string;
 }) {
   const texts = useHierarchycalLocalizations();
+  const context = useViewContext();
   const scope = useWalletFeedScope(uid, locationId);
   return (
     <WalletFeed<PassModel>
@@ -29,11 +33,16 @@ export function UserPassFeed({
       }
       time={(pass) => pass.data?.created}
       itemTypeName="PassModel"
-      row={(snapshot) => (
-        <PassModelProvider snapshot={snapshot}>
-          <UserPassCard />
-        </PassModelProvider>
-      )}
+      loadAll
+      row={(snapshot) => {
+        const pass = snapshot?.data;
+        if (pass === undefined) return <UserPassCard />;
+        return (
+          <PassModelProvider snapshot={snapshot}>
+            <UserPassCard onTap={() => void openUserPass(context, pass)} />
+          </PassModelProvider>
+        );
+      }}
       cards
       emptyText={texts.pass.feed.empty}
       endText={texts.pass.feed.end}

@@ -8,7 +8,7 @@ import { eventParticipantText } from '../../models/firestore/event_participant_t
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
 import { LocationModelProvider } from '../../providers/location_model_provider';
-import { LocationDisplayName } from '../location/location_name';
+import { LocationName } from '../location/location_name';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
 
 /** A missing date stands as the first day of the year 0. */
@@ -125,7 +125,7 @@ export function UserPassTile({
               <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {gymIds.map((id, index) => (
                   <LocationModelProvider key={id} id={id}>
-                    <LocationDisplayName linked={false} />
+                    <LocationName linked={false} />
                     {index === gymIds.length - 1 ? null : ', '}
                   </LocationModelProvider>
                 ))}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { GradeDisplayPreferences } from '../../app/grade_display_preferences';
 import { PerformanceSettingsPreferences } from '../../app/performance_settings_preferences';
 import { PlatformBrightnessChangeNotifier } from '../../app/platform_brightness_change_notifier';
@@ -19,6 +19,7 @@ import { BuilderRouteLocationFactory } from '../../routing/builder_route_locatio
 import type { RouteTable } from '../../routing/navigator_router_delegate';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { createRouterObjects } from '../../routing/router_objects';
+import { type RouterScope, RouterScopeContext } from '../../routing/router_scope';
 import { RouterView } from '../../routing/router_view';
 import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../routing/testing/render_router';
@@ -74,6 +75,26 @@ export function ChromeWrapper({
       </AppTheme>
     </QuorzAppContext>
   );
+}
+
+/**
+ * A view placed as if on a page of the router, without one: what a view reads of its router (its
+ * navigator, for the openers of its actions) is there, and the test can render it again at will.
+ */
+export function RouterScopeWrapper({ children }: { readonly children?: ReactNode }) {
+  const [scope] = useState<RouterScope>(() => {
+    const objects = createRouterObjects(
+      [new BuilderRouteLocationFactory('/*', () => null)],
+      new FakeHistoryWindow('/'),
+    );
+    return {
+      delegate: objects.routerDelegate,
+      routeInformationReporter: objects.routeInformationProvider,
+      backButtonDispatcher: objects.backButtonDispatcher,
+      analytics: new RecordingAnalytics(),
+    };
+  });
+  return <RouterScopeContext value={scope}>{children}</RouterScopeContext>;
 }
 
 function isRouteTable(page: ReactNode | RouteTable): page is RouteTable {

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
@@ -7,6 +8,7 @@ import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
 import { BuilderRouteLocationFactory } from '../../../routing/builder_route_location_factory';
+import type { RouteLocationFactory } from '../../../routing/route_location_factory';
 import { createRouterObjects } from '../../../routing/router_objects';
 import { RouterView } from '../../../routing/router_view';
 import { FakeHistoryWindow } from '../../../routing/testing/fake_history_window';
@@ -15,6 +17,7 @@ import { CustomerModelService } from '../../../services/customer_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
+import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 import { UserModelService } from '../../../services/user_model_service';
@@ -34,6 +37,7 @@ const services = [
   LocationModelService,
   PassConfigurationModelService,
   PassModelService,
+  PassRedemptionModelService,
   PriceModelService,
   ProductModelService,
   UserModelService,
@@ -72,18 +76,49 @@ export class WalletTestDatabase {
 }
 
 /**
+ * The database of a test file, started before its first test and closed after its last, its clients
+ * and mocks dropped after each test; read it in the tests through the answer.
+ */
+export function walletTestDatabaseOfFile(): () => WalletTestDatabase {
+  let database: WalletTestDatabase | undefined;
+  beforeAll(async () => {
+    database = await WalletTestDatabase.start();
+  });
+  afterAll(async () => {
+    await database?.close();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await database?.closeClients();
+  });
+  return () => {
+    if (database === undefined) throw new Error('The database starts before the first test');
+    return database;
+  };
+}
+
+/**
  * Renders the app's wallet routes at `url` for the signed-in customer, in test mode unless told: the
- * wallets page and a gym's wallet.
+ * wallets page, a gym's wallet and the further `routes` given.
  */
 export function renderWallet(
   url: string,
-  { mode = Mode.test, locale = 'en' }: { readonly mode?: Mode; readonly locale?: 'en' | 'de' } = {},
+  {
+    mode = Mode.test,
+    locale = 'en',
+    routes = [],
+  }: {
+    readonly mode?: Mode;
+    readonly locale?: 'en' | 'de';
+    readonly routes?: readonly RouteLocationFactory[];
+  } = {},
 ) {
   const tab = new FakeHistoryWindow(url);
   const objects = createRouterObjects(
     [
       new BuilderRouteLocationFactory('/wallets', () => <UserCustomers />),
       WalletRouteLocation.instance,
+      ...routes,
       new BuilderRouteLocationFactory('/*', () => <h1>404</h1>),
     ],
     tab,

@@ -1,0 +1,219 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PersonIcon from '@mui/icons-material/Person';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import ShareIcon from '@mui/icons-material/Share';
+import WalletIcon from '@mui/icons-material/Wallet';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { Environment } from '../../common/environment';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { PassModel } from '../../models/firestore/pass_model';
+import { PassStatus } from '../../models/firestore/pass_status';
+import { usePassModel } from '../../providers/pass_model_provider';
+import type { ViewSnapshot } from '../../providers/view_snapshot';
+import { ConnectionState } from '../../providers/view_snapshot';
+import { SnapshotListenException } from '../../services/snapshot_listen_exception';
+import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { useCustomerModelState } from '../customer/use_customer_model_state';
+import { useCloseRoute } from '../dialog/close_route';
+import { copyToClipboard } from '../dialog/copy_to_clipboard';
+import { openExternalUrl } from '../dialog/open_external_url';
+import { shareLink } from '../locations/location_share_screen';
+import { UserPassRedemptionFeed } from '../pass_redemption_feed/user_pass_redemption_feed';
+import { AppBarProgress } from '../progress/app_bar_progress';
+import { usePassModelState } from './use_pass_model_state';
+import { DetailRow, UserPassDetails } from './user_pass_details';
+
+/** The two files of a pass the local server makes: a printable ticket and a wallet pass. */
+export type PassFileFormat = 'pdf' | 'pkpass';
+
+/** The address of a pass's file at the pass API, opened outside the app to download it. */
+export function passFileAddress(passId: string, format: PassFileFormat): string {
+  const query = new URLSearchParams({ passId, format, download: 'true' });
+  return `${Environment.instance.api.pass}/file?${query}`;
+}
+
+/** What the screen shows of its provided pass. */
+export type PassScreenState = 'waiting' | 'notFound' | 'error' | 'shown';
+
+/**
+ * Where the provided pass stands: not found where nothing names one (an empty link), where the
+ * database has no such document, or where it refuses it (another user's pass: to this user it does
+ * not exist); an error for any other failure; waiting until the first value.
+ */
+export function passScreenState(snapshot: ViewSnapshot<PassModel> | undefined): PassScreenState {
+  if (snapshot?.data?.data !== undefined) return 'shown';
+  if (snapshot === undefined || snapshot.connectionState === ConnectionState.none) return 'notFound';
+  if (!snapshot.hasError) return 'waiting';
+  const error = snapshot.error;
+  if (error instanceof SnapshotNotExistException) return 'notFound';
+  if (error instanceof SnapshotListenException && error.code === 'permission-denied') return 'notFound';
+  return 'error';
+}
+
+/** A source's name as the label writes it: "order" as "Order". */
+function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function CenteredMessage({ icon, text }: { readonly icon: React.ReactNode; readonly text: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 8, px: 2 }}
+    >
+      {icon}
+      <Typography align="center">{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The customer's own view of one pass provided above: its details, where it came from, downloads
+ * where the product has a ticket template, sharing while nobody holds it, the customer's data at
+ * the gym, and the check-ins made with it.
+ */
+export function UserPassScreen() {
+  const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
+  const close = useCloseRoute();
+  const state = usePassModelState();
+  const customerState = useCustomerModelState();
+  const snapshot = usePassModel();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const shown = passScreenState(snapshot);
+  const pass = state.pass;
+  const data = pass?.data;
+  const unassigned = data?.status === PassStatus.unassigned;
+  const t = texts.pass.details;
+  const editCustomer = () => {
+    setMenu(null);
+    requestAnimationFrame(() => void customerState.editCustomer());
+  };
+  const source = data === undefined ? '-' : t.sourceId(capitalized(data.source));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }} data-user-pass-screen>
+      <AppBar position="sticky" color="default" elevation={1}>
+        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
+          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {t.title}
+          </Typography>
+          {unassigned && pass?.id !== undefined && (
+            <IconButton
+              aria-label={t.share}
+              onClick={() =>
+                void state.shareUri().then((uri) =>
+                  shareLink(uri.toString(), () =>
+                    scaffoldMessenger.showSnackBar({
+                      content: texts.common.snackbar.linkCopied,
+                      duration: 2_000,
+                    }),
+                  ),
+                )
+              }
+            >
+              <ShareIcon />
+            </IconButton>
+          )}
+          {state.product?.pdfTemplate !== undefined && pass?.id !== undefined && (
+            <>
+              <IconButton
+                color="primary"
+                aria-label={t.pdf}
+                onClick={() => openExternalUrl(passFileAddress(pass.id!, 'pdf'))}
+              >
+                <PictureAsPdfIcon />
+              </IconButton>
+              <IconButton
+                color="primary"
+                aria-label={t.wallet}
+                onClick={() => openExternalUrl(passFileAddress(pass.id!, 'pkpass'))}
+              >
+                <WalletIcon />
+              </IconButton>
+            </>
+          )}
+          {shown === 'shown' && (
+            <>
+              <IconButton
+                edge="end"
+                aria-label={texts.page.location.menu.label}
+                aria-haspopup="menu"
+                onClick={(event) => setMenu(event.currentTarget)}
+              >
+                <MoreVertIcon />
+              </IconButton>
+              <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+                <MenuItem onClick={editCustomer}>
+                  <ListItemIcon>
+                    <PersonIcon fontSize="small" />
+                  </ListItemIcon>
+                  <ListItemText>{texts.page.location.customer.profile.label}</ListItemText>
+                </MenuItem>
+              </Menu>
+            </>
+          )}
+        </Toolbar>
+        <AppBarProgress showOnNull={false} />
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 720, mx: 'auto' }}
+      >
+        {shown === 'waiting' && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
+            <CircularProgress aria-label={t.title} />
+          </Box>
+        )}
+        {shown === 'notFound' && (
+          <CenteredMessage icon={<SearchOffIcon fontSize="large" />} text={texts.routing.notFound} />
+        )}
+        {shown === 'error' && (
+          <CenteredMessage
+            icon={<ErrorOutlineIcon fontSize="large" color="error" />}
+            text={texts.common.snackbar.error({ context: 'message', message: '' })}
+          />
+        )}
+        {shown === 'shown' && (
+          <>
+            <UserPassDetails state={state} />
+            <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 2, gap: 1 }}>
+              <DetailRow label={source} value={data?.sourceId ?? '-'} noWrap />
+              <IconButton
+                aria-label={t.copy}
+                onClick={() => void copyToClipboard(data?.sourceId ?? '', texts, scaffoldMessenger)}
+              >
+                <ContentCopyIcon />
+              </IconButton>
+            </Box>
+          </>
+        )}
+        {unassigned ? (
+          <Box sx={{ flex: 1 }} />
+        ) : (
+          shown !== 'notFound' && shown !== 'error' && <UserPassRedemptionFeed />
+        )}
+      </Box>
+    </Box>
+  );
+}
