@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { CustomerModel } from '../../models/firestore/customer_model';
@@ -9,6 +9,7 @@ import { PassConfigurationModel } from '../../models/firestore/pass_configuratio
 import { PassModel } from '../../models/firestore/pass_model';
 import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { ConnectionState } from '../../providers/view_snapshot';
+import type { PassActionContext } from '../pass/pass_action_context';
 import {
   type PassRedemptionBackend,
   PassRedemptionModelMixin,
@@ -136,5 +137,38 @@ describe('PassRedemptionModelMixin', () => {
     expect(state({ deviceKey: 'abc' }).sameDevice).toBe(true);
     expect(state({ deviceKey: 'abd' }).sameDevice).toBe(false);
     expect(state().sameDevice).toBe(false);
+  });
+});
+
+describe('PassRedemptionModelMixin.initJWK', () => {
+  beforeEach(() => vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback)));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const reading = (read: () => Promise<string | undefined>) => {
+    const result = state({ userId: 'ann', roles: [], deviceKey: 'abc' });
+    result.keyLookedUp = false;
+    result.deviceKey = undefined;
+    result.actionContext = {
+      storage: { read } as unknown as PassActionContext['storage'],
+      mounted: () => false,
+    } as PassActionContext;
+    result.initJWK();
+    return result;
+  };
+
+  it.each<[string, () => Promise<string | undefined>, PassRedemptionStatus, boolean]>([
+    [
+      'a kept key that is the registered one',
+      async () => '{"kty":"RSA","n":"abc","e":"AQAB"}',
+      'success',
+      false,
+    ],
+    ['no kept key', async () => undefined, 'verification', false],
+    ['a key store that cannot be read', () => Promise.reject(new Error('locked')), 'verification', true],
+  ])('%s ends the lookup', async (_name, read, status, failed) => {
+    const result = reading(read);
+    expect(result.status).toBe(PassRedemptionStatus.lookup);
+    await result.pendingKeyRead;
+    expect([result.status, result.keyReadFailed]).toEqual([status, failed]);
   });
 });
