@@ -1075,6 +1075,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "pass",
     "routing"
   ],
+  "src/ui/pass_redemption/pass_redemption_checkin_parts.tsx": [
+    "controls.common",
+    "page.location.redemption"
+  ],
+  "src/ui/pass_redemption/pass_redemption_self_checkin_screen.tsx": [
+    "page.location.redemption",
+    "passRedemption",
+    "routing"
+  ],
   "src/ui/pass_redemption/user_pass_redemption_feed.tsx": [
     "feed",
     "page.customer",

@@ -14,13 +14,20 @@ import { LocationPicture } from './location_picture';
  * between the gym's screens), the screen's actions, and the progress line, which also runs while
  * the gym is not loaded yet.
  */
-export function LocationHeaderBar({ actions }: { readonly actions?: ReactNode }) {
+export function LocationHeaderBar({
+  actions,
+  color,
+}: {
+  readonly actions?: ReactNode;
+  /** The bar's own colour (a screen on test data tints it); the theme's by default. */
+  readonly color?: string;
+}) {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const gym = useLocationModel()?.data;
   const name = gym?.locationName ?? '';
   return (
-    <AppBar position="sticky" elevation={4}>
+    <AppBar position="sticky" elevation={4} sx={color === undefined ? undefined : { bgcolor: color }}>
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
           <ArrowBackIcon />
