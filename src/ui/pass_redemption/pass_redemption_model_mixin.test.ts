@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../common/json_map';
 import { ConnectionState } from '../../providers/view_snapshot';
 import type { PassActionContext } from '../pass/pass_action_context';
 import { PassRedemptionStatus } from './pass_redemption_model_mixin';
