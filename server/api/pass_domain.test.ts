@@ -5,6 +5,7 @@ import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PassRedeemRequestModel } from '../../src/models/api/pass_redeem_request_model';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
+import { PassRedemptionRequestModel } from '../../src/models/api/pass_redemption_request_model';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
@@ -457,6 +458,52 @@ describe('a check-in', () => {
         })
         .toMatchObject({ status: 200 });
       expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+    } finally {
+      await localFirestore.terminate(db);
+    }
+  });
+
+  it('stored twice as an offline task with one request id, counts one entry and writes one check-in', async () => {
+    const token = await server.signIn('ann');
+    const before = Object.keys(await server.snapshot(['passRedemptions'])).length;
+    const task = {
+      data: {
+        url: `${server.url}/api2/pass/redeem`,
+        token,
+        uid: 'ann',
+        body: { passId: 'p1', p: 'a' },
+        requestId: nextId(),
+      },
+    };
+    for (const id of ['t1', 't2']) {
+      await server.app.documentDatabase.doc(`apiTasks/${id}`).set(task);
+      await expect
+        .poll(async () => (await server.stored(`apiTasks/${id}`))?.replay, { timeout: 10_000 })
+        .toMatchObject({ status: 200 });
+    }
+    expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+    expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(before + 1);
+  });
+
+  it('confirmed through the app, whose answer was lost, is stored as a task and replayed', async () => {
+    const token = await server.signIn('desk', desk);
+    server.fake.respond = answerLost;
+    setAttestationSource(server.fake.appCheck.token);
+    const db = server.openDatabase(token);
+    try {
+      const error = await PassApi.instance
+        .redemptionConfirm(
+          new PassRedemptionRequestModel({ passRedemptionId: 'r1', payload: 'd-1-p1' }),
+          new Date(),
+        )
+        .catch((caught: unknown) => caught);
+      expect((error as ApiException).type).toBe('failover');
+      await expect
+        .poll(async () => map(Object.values(await server.snapshot(['apiTasks']))[0]).replay, {
+          timeout: 10_000,
+        })
+        .toMatchObject({ status: 200 });
+      expect(typeof (await data('passRedemptions/r1'))?.confirmed).toBe('number');
     } finally {
       await localFirestore.terminate(db);
     }
