@@ -19,7 +19,7 @@ export function LocationHeaderBar({
   color,
 }: {
   readonly actions?: ReactNode;
-  /** The bar's own colour (a screen on test data tints it); the theme's by default. */
+  /** The bar's own light colour (a screen on test data tints it), under black text; the theme's by default. */
   readonly color?: string;
 }) {
   const texts = useHierarchycalLocalizations();
@@ -27,7 +27,11 @@ export function LocationHeaderBar({
   const gym = useLocationModel()?.data;
   const name = gym?.locationName ?? '';
   return (
-    <AppBar position="sticky" elevation={4} sx={color === undefined ? undefined : { bgcolor: color }}>
+    <AppBar
+      position="sticky"
+      elevation={4}
+      sx={color === undefined ? undefined : { bgcolor: color, color: 'common.black' }}
+    >
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
           <ArrowBackIcon />

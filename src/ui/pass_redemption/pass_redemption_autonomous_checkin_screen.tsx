@@ -6,7 +6,6 @@ import LockResetIcon from '@mui/icons-material/LockReset';
 import SwipeRightIcon from '@mui/icons-material/SwipeRight';
 import { alpha, Box, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
-import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { PassApi } from '../../api/pass_api';
 import { logger } from '../../common/logger';
@@ -39,7 +38,6 @@ const tickMillis = 1_000;
 /** A gateway that does not isolate counts as passed this long after it opened. */
 const openedWindowMillis = 90_000;
 const iconSize = 96;
-const codeSize = 288;
 
 /** What the gateway screen shows, in the order it is chosen. */
 export type AutonomousCheckinView = 'waiting' | 'wrongStatus' | 'accessGranted' | 'slide' | 'code';
@@ -226,14 +224,7 @@ export function PassRedemptionAutonomousCheckinView({
       body = (
         <Centered evenly>
           <Headline icon={success} text={fixed.unlockAtScanner} />
-          <CheckinQrCode label={texts.passRedemption.code}>
-            <QRCodeSVG
-              value={state.redemption?.id ?? ''}
-              size={codeSize}
-              bgColor="#ffffff"
-              fgColor="#000000"
-            />
-          </CheckinQrCode>
+          <CheckinQrCode value={state.redemption?.id ?? ''} label={texts.passRedemption.code} />
         </Centered>
       );
       break;

@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { pink } from '@mui/material/colors';
-import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { QRCodeSVG } from 'qrcode.react';
+import { useContext, useEffect, useRef } from 'react';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -16,6 +17,9 @@ import { useHeroContext } from '../hero_context/hero_context';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { locationPageUri } from '../location/location_route_location_path';
 import type { PassRedemptionModelMixin, PassRedemptionStatus } from './pass_redemption_model_mixin';
+
+/** The side of a check-in's code, in CSS pixels. */
+const codeSize = 288;
 
 /** The app bar's tint on a check-in of test data. */
 export const testModeColor = pink[300];
@@ -137,15 +141,11 @@ export function useConfirmOnce(state: PassRedemptionModelMixin, due: boolean, ga
   });
 }
 
-/** A fixed-size QR code on white, as staff scanners and doors read it. */
-export function CheckinQrCode({ children, label }: { readonly children: ReactNode; readonly label: string }) {
+/** The QR code of `value` on white with a white margin, as staff scanners and doors read it. */
+export function CheckinQrCode({ value, label }: { readonly value: string; readonly label: string }) {
   return (
-    <Box
-      sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0, alignSelf: 'center' }}
-      role="img"
-      aria-label={label}
-    >
-      {children}
+    <Box sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0, alignSelf: 'center' }}>
+      <QRCodeSVG value={value} size={codeSize} bgColor="#ffffff" fgColor="#000000" title={label} role="img" />
     </Box>
   );
 }

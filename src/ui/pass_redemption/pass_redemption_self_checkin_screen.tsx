@@ -1,7 +1,6 @@
 import { Box, CircularProgress, Divider, ListItemText, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import type { DateTime } from 'luxon';
-import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useReducer } from 'react';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
@@ -11,6 +10,7 @@ import { useLocationGateway } from '../../providers/location_gateway_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { CustomerPicture } from '../customer/customer_picture';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
+import { UserPassCard } from '../pass/user_pass_card';
 import {
   CheckinContinueButton,
   CheckinQrCode,
@@ -29,7 +29,8 @@ import { usePassRedemptionModelState } from './use_pass_redemption_model_state';
 const tickMillis = 200;
 const pictureSize = 176;
 const ringWidth = 20;
-const codeSize = 288;
+/** The dark theme's surface, under the clock and the ring in the colour of the day. */
+const liveBlockColor = '#121212';
 
 /**
  * The colour staff compare at the counter: the check-in's own risk colour, else the gym's colour of
@@ -126,6 +127,21 @@ function CheckinDetails({ state }: { readonly state: PassRedemptionModelMixin })
   );
 }
 
+/** The pass the check-in used, with what is left of it. */
+function PassBlock() {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box component="section" sx={{ px: 2, pb: 4 }}>
+      <Typography variant="h6" component="h2" sx={{ py: 1 }}>
+        {texts.pass.name()}
+      </Typography>
+      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 1 }}>
+        <UserPassCard />
+      </Box>
+    </Box>
+  );
+}
+
 function StatusLines({ state }: { readonly state: PassRedemptionModelMixin }) {
   const texts = useHierarchycalLocalizations();
   const status = state.status;
@@ -207,11 +223,7 @@ export function PassRedemptionSelfCheckinView({
   const statusText = useStatusText(status);
   const confirmed = status === PassRedemptionStatus.success || status === PassRedemptionStatus.verified;
   if (counter && status !== PassRedemptionStatus.lookup) logger.debug(`confirmByCounter ${counter}`);
-  const code = (
-    <CheckinQrCode label={texts.passRedemption.code}>
-      <QRCodeSVG value={checkinCodeLink(state, now)} size={codeSize} bgColor="#ffffff" fgColor="#000000" />
-    </CheckinQrCode>
-  );
+  const code = <CheckinQrCode value={checkinCodeLink(state, now)} label={texts.passRedemption.code} />;
   let body = null;
   if (!inForce || status === PassRedemptionStatus.lookup) body = <CheckinWaitingView text={statusText} />;
   else if (gateway === undefined)
@@ -226,6 +238,11 @@ export function PassRedemptionSelfCheckinView({
             alignItems: 'center',
             gap: 2,
             p: 2,
+            // On the page in the colour of the day, the live block is a dark panel on which the clock,
+            // the ring and the button show in that colour.
+            ...(counter || color === undefined
+              ? {}
+              : { bgcolor: liveBlockColor, color: 'common.white', m: 2, borderRadius: 2 }),
           }}
         >
           {counter ? (
@@ -244,6 +261,7 @@ export function PassRedemptionSelfCheckinView({
         </Box>
         {counter ? null : <Box sx={{ display: 'flex', justifyContent: 'center', pb: 4 }}>{code}</Box>}
         <CheckinDetails state={state} />
+        <PassBlock />
       </>
     );
   return (
