@@ -22,13 +22,14 @@ describe('a check-in made offline in Chromium', () => {
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
-  const redemptions = async () =>
+  const passRedemptions = async () =>
     (
       await suite.server.app.documentDatabase
         .collection('passRedemptions')
         .where('data.passId', '==', passId)
         .get()
-    ).docs.length;
+    ).docs;
+  const redemptions = async () => (await passRedemptions()).length;
   const entries = async () =>
     (
       (await suite.server.app.documentDatabase.doc(`passes/${passId}`).get()).data() as {
@@ -72,6 +73,14 @@ describe('a check-in made offline in Chromium', () => {
     // The stored task is not carried out a second time, also a while later.
     await page.waitForTimeout(3_000);
     expect([await redemptions(), await entries()]).toEqual([before + 1, 4]);
+
+    // Its page shows the check-in for the counter: the device's key was not turned over offline.
+    const [delivered] = await passRedemptions();
+    await page.goto(suite.url(`/passredemption/${delivered?.id}`));
+    await page.getByRole('img', { name: 'Check-in code' }).waitFor();
+    await page.getByText('Fine, now please confirm your check-in at the counter:').waitFor();
+    await page.getByText(/6 of 10 redeemable until /).waitFor();
+    await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
