@@ -83,6 +83,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/route_locations/name_page.tsx": [
     "routing"
   ],
+  "src/route_locations/pass_redemption_screen/pass_redemption_page.tsx": [
+    "page.location.redemption"
+  ],
   "src/route_locations/route_screen/route_autograding_info.tsx": [
     "controls.common",
     "route.autograding",
@@ -1075,12 +1078,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "pass",
     "routing"
   ],
+  "src/ui/pass_redemption/pass_redemption_autonomous_checkin_screen.tsx": [
+    "page.location.redemption",
+    "passRedemption"
+  ],
   "src/ui/pass_redemption/pass_redemption_checkin_parts.tsx": [
     "controls.common",
     "page.location.redemption"
   ],
   "src/ui/pass_redemption/pass_redemption_self_checkin_screen.tsx": [
     "page.location.redemption",
+    "pass",
     "passRedemption",
     "routing"
   ],

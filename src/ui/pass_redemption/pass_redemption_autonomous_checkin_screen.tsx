@@ -6,7 +6,7 @@ import LockResetIcon from '@mui/icons-material/LockReset';
 import SwipeRightIcon from '@mui/icons-material/SwipeRight';
 import { alpha, Box, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { PassApi } from '../../api/pass_api';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
@@ -25,19 +25,19 @@ import {
   CheckinQrCode,
   CheckinScreenBar,
   CheckinWaitingView,
+  useCheckinScreenState,
   useConfirmOnce,
   useStatusText,
 } from './pass_redemption_checkin_parts';
 import type { PassRedemptionCheckinScreenProps } from './pass_redemption_checkin_screen_props';
 import { type PassRedemptionModelMixin, PassRedemptionStatus } from './pass_redemption_model_mixin';
-import { useSecureScreen } from './secure_screen';
-import { usePassRedemptionModelState } from './use_pass_redemption_model_state';
 
 /** The screen follows the time (a gateway's opening window, the check-in's end) this often. */
 const tickMillis = 1_000;
 /** A gateway that does not isolate counts as passed this long after it opened. */
 const openedWindowMillis = 90_000;
 const iconSize = 96;
+const always = () => true;
 
 /** What the gateway screen shows, in the order it is chosen. */
 export type AutonomousCheckinView = 'waiting' | 'wrongStatus' | 'accessGranted' | 'slide' | 'code';
@@ -244,15 +244,9 @@ export function PassRedemptionAutonomousCheckinView({
  * The page is protected from capture while it is open.
  */
 export function PassRedemptionAutonomousCheckinScreen({ redirect }: PassRedemptionCheckinScreenProps) {
-  const state = usePassRedemptionModelState();
-  const inForce = useSecureScreen();
+  const { state, inForce } = useCheckinScreenState(tickMillis, always);
   const gateway = useLocationGateway();
   const [requesting, setRequesting] = useState(false);
-  const [, tick] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(tick, tickMillis);
-    return () => clearInterval(timer);
-  }, []);
   useConfirmOnce(state, state.selfConfirmation && gateway?.id !== undefined, gateway?.id);
 
   const open = async () => {

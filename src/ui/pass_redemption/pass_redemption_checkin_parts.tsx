@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { pink } from '@mui/material/colors';
 import { QRCodeSVG } from 'qrcode.react';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useReducer, useRef } from 'react';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -17,6 +17,8 @@ import { useHeroContext } from '../hero_context/hero_context';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { locationPageUri } from '../location/location_route_location_path';
 import type { PassRedemptionModelMixin, PassRedemptionStatus } from './pass_redemption_model_mixin';
+import { useSecureScreen } from './secure_screen';
+import { usePassRedemptionModelState } from './use_pass_redemption_model_state';
 
 /** The side of a check-in's code, in CSS pixels. */
 const codeSize = 288;
@@ -126,6 +128,26 @@ export function CheckinContinueButton(props: {
       <ContinueButtonOf {...props} />
     </CompetitionModelProvider>
   );
+}
+
+/**
+ * What a check-in screen runs on: the check-in action set, the page's capture protection (whether it
+ * is in force yet), and a redraw every `millis` while `ticking` holds, for what follows the time.
+ */
+export function useCheckinScreenState(
+  millis: number,
+  ticking: (state: PassRedemptionModelMixin) => boolean,
+): { readonly state: PassRedemptionModelMixin; readonly inForce: boolean } {
+  const state = usePassRedemptionModelState();
+  const inForce = useSecureScreen();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (ticking(state)) redraw();
+    }, millis);
+    return () => clearInterval(timer);
+  }, [state, millis, ticking]);
+  return { state, inForce };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { Box, CircularProgress, Divider, ListItemText, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import type { DateTime } from 'luxon';
-import { useEffect, useReducer } from 'react';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -16,14 +15,13 @@ import {
   CheckinQrCode,
   CheckinScreenBar,
   CheckinWaitingView,
+  useCheckinScreenState,
   useConfirmOnce,
   useStatusText,
 } from './pass_redemption_checkin_parts';
 import type { PassRedemptionCheckinScreenProps } from './pass_redemption_checkin_screen_props';
 import { PassRedemptionLocationParameter, passRedemptionUri } from './pass_redemption_location_path';
 import { type PassRedemptionModelMixin, PassRedemptionStatus } from './pass_redemption_model_mixin';
-import { useSecureScreen } from './secure_screen';
-import { usePassRedemptionModelState } from './use_pass_redemption_model_state';
 
 /** The live clock and the colour of the day follow the time this often. */
 const tickMillis = 200;
@@ -40,6 +38,10 @@ export function securityColor(state: PassRedemptionModelMixin, now: Date): strin
   const risk = state.redemption?.data?.risk?.color;
   if (risk !== undefined) return risk.toCss();
   return state.checkinSettings?.security?.checkinColor(state.location?.name, now).toCss();
+}
+
+function showsLiveClock(state: PassRedemptionModelMixin): boolean {
+  return !confirmByCounter(state);
 }
 
 /** Whether the check-in must be confirmed at the counter rather than on this phone. */
@@ -286,15 +288,8 @@ export function PassRedemptionSelfCheckinView({
  * once where the pass asks for it.
  */
 export function PassRedemptionSelfCheckinScreen({ redirect }: PassRedemptionCheckinScreenProps) {
-  const state = usePassRedemptionModelState();
-  const inForce = useSecureScreen();
-  const [, tick] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (!confirmByCounter(state)) tick();
-    }, tickMillis);
-    return () => clearInterval(timer);
-  }, [state]);
+  // While the counter must confirm, the screen shows nothing that follows the time.
+  const { state, inForce } = useCheckinScreenState(tickMillis, showsLiveClock);
   useConfirmOnce(state, state.selfConfirmation);
   return (
     <PassRedemptionSelfCheckinView state={state} inForce={inForce} now={new Date()} redirect={redirect} />
