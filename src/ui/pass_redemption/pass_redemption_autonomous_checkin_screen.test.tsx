@@ -1,37 +1,16 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../api/api_exception';
 import { ApiExceptionType } from '../../api/api_exception_type';
 import { PassApi } from '../../api/pass_api';
-import { FirebaseUser } from '../../auth/auth_user';
-import { AuthUserProvider } from '../../auth/auth_user_provider';
-import { authOf } from '../../auth/testing/auth_of';
-import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import type { JsonMap } from '../../common/json_map';
 import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
-import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
-import { LocationModel } from '../../models/firestore/location_model';
-import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
-import { PassModel } from '../../models/firestore/pass_model';
-import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
-import { providedSnapshot } from '../../providers/abstract_model_provider';
-import { CustomerModelContext } from '../../providers/customer_model_context';
 import { LocationGatewayProvider } from '../../providers/location_gateway_provider';
-import { LocationModelContext } from '../../providers/location_model_provider';
-import { PassConfigurationModelContext } from '../../providers/pass_configuration_model_provider';
-import { PassModelContext } from '../../providers/pass_model_provider';
-import { PassRedemptionModelContext } from '../../providers/pass_redemption_model_provider';
 import { StubbedServices } from '../../providers/testing/stubbed_services';
-import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
-import { createRouterObjects } from '../../routing/router_objects';
-import { RouterView } from '../../routing/router_view';
-import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
-import { RecordingAnalytics } from '../../routing/testing/render_router';
 import { CompetitionModelService } from '../../services/competition_model_service';
 import { LocationModelService } from '../../services/location_model_service';
-import { ChromeWrapper, fakeChromeApp, renderChrome } from '../testing/render_chrome';
+import { renderChrome } from '../testing/render_chrome';
 import {
   type AutonomousCheckinView,
   autonomousCheckinView,
@@ -39,6 +18,7 @@ import {
   PassRedemptionAutonomousCheckinView,
 } from './pass_redemption_autonomous_checkin_screen';
 import type { PassRedemptionModelMixin } from './pass_redemption_model_mixin';
+import { renderCheckinScreen } from './testing/checkin_screen_page';
 import { type Fixture, now, redemptionState } from './testing/redemption_state';
 
 beforeEach(() => {
@@ -183,74 +163,6 @@ describe('PassRedemptionAutonomousCheckinView', () => {
 });
 
 describe('PassRedemptionAutonomousCheckinScreen', () => {
-  const provided = <T,>(data: T) => providedSnapshot(ViewSnapshot.withData(ConnectionState.active, data));
-  const gym = LocationModel.fromJson({
-    id: 'g1',
-    checkin: { live: { gateways: [{ id: 'door', type: 'push' }] } },
-  });
-
-  /** Ann's phone at the door, after her autonomous check-in, as the check-in page provides it. */
-  function openAtDoor() {
-    const app = fakeChromeApp();
-    const told = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
-    const objects = createRouterObjects(
-      [
-        new BuilderRouteLocationFactory('/', () => (
-          <AuthUserProvider auth={authOf(new FirebaseUser(idTokenResultWith({ user_id: 'ann' })))}>
-            <LocationModelContext value={provided(gym)}>
-              <PassRedemptionModelContext
-                value={provided(
-                  PassRedemptionModel.fromJson({
-                    id: 'r1',
-                    data: {
-                      passId: 'p1',
-                      uid: 'ann',
-                      locationId: 'g1',
-                      livemode: true,
-                      end: Date.now() + 3_600_000,
-                      risk: { autonomous: true },
-                    },
-                  }),
-                )}
-              >
-                <PassModelContext
-                  value={provided(PassModel.fromJson({ id: 'p1', data: { uid: 'ann', locationId: 'g1' } }))}
-                >
-                  <PassConfigurationModelContext
-                    value={provided(PassConfigurationModel.fromJson({ id: 'c1' }))}
-                  >
-                    <CustomerModelContext
-                      value={provided(
-                        CustomerModel.fromJson({
-                          uid: 'ann',
-                          locationId: 'g1',
-                          livemode: true,
-                          lastRedemptionPassId: 'p1',
-                          name: { status: 'verified' },
-                        }),
-                      )}
-                    >
-                      <LocationGatewayProvider value={push}>
-                        <PassRedemptionAutonomousCheckinScreen />
-                      </LocationGatewayProvider>
-                    </CustomerModelContext>
-                  </PassConfigurationModelContext>
-                </PassModelContext>
-              </PassRedemptionModelContext>
-            </LocationModelContext>
-          </AuthUserProvider>
-        )),
-      ],
-      new FakeHistoryWindow('/'),
-    );
-    render(
-      <ChromeWrapper app={app}>
-        <RouterView {...objects} analytics={new RecordingAnalytics()} />
-      </ChromeWrapper>,
-    );
-    return () => told.mock.calls.map(([bar]) => bar.content);
-  }
-
   it.each<[string, () => Promise<StatusCodeResponseModel>, string]>([
     ['an opened door', async () => StatusCodeResponseModel.fromJson({}), 'Well, everything is fine.'],
     [
@@ -262,7 +174,7 @@ describe('PassRedemptionAutonomousCheckinScreen', () => {
     ],
   ])('asks the backend to open the door once and tells %s', async (_name, answer, text) => {
     const asked = vi.spyOn(PassApi.instance, 'redemptionGatewayOpen').mockImplementation(answer);
-    const told = openAtDoor();
+    const told = renderCheckinScreen(<PassRedemptionAutonomousCheckinScreen />);
     const request = await screen.findByRole('button', { name: 'Request access' });
     fireEvent.click(request);
     await waitFor(() => expect(told()).toEqual([text]));
