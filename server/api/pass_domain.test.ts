@@ -475,7 +475,7 @@ describe('a check-in', () => {
         requestId: nextId(),
       },
     };
-    for (const id of ['t1', 't2']) {
+    for (const id of [nextId(), nextId()]) {
       await server.app.documentDatabase.doc(`apiTasks/${id}`).set(task);
       await expect
         .poll(async () => (await server.stored(`apiTasks/${id}`))?.replay, { timeout: 10_000 })
@@ -483,7 +483,7 @@ describe('a check-in', () => {
     }
     expect((await data('passes/p1'))?.checkInsCount).toBe(1);
     expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(before + 1);
-  });
+  }, 30_000);
 
   it('confirmed through the app, whose answer was lost, is stored as a task and replayed', async () => {
     const token = await server.signIn('desk', desk);

@@ -1,13 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PassApi } from '../../api/pass_api';
 import { FirebaseUser } from '../../auth/auth_user';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import type { JsonMap } from '../../common/json_map';
-import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
 import { PassModel } from '../../models/firestore/pass_model';
 import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
@@ -18,6 +16,7 @@ import { PassRedemptionModelContext } from '../../providers/pass_redemption_mode
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { PassRedemptionAutoConfirm } from './pass_redemption_auto_confirm';
+import { recordConfirmations } from './testing/checkin_screen_page';
 
 const provided = <T,>(data: T | undefined) =>
   providedSnapshot(
@@ -28,11 +27,7 @@ const desk = new FirebaseUser(idTokenResultWith({ user_id: 'desk', roles: { 'g1:
 
 let sent: JsonMap[];
 beforeEach(() => {
-  sent = [];
-  vi.spyOn(PassApi.instance, 'redemptionConfirm').mockImplementation(async (request) => {
-    sent.push(request.toJson());
-    return StatusCodeResponseModel.fromJson({});
-  });
+  sent = recordConfirmations();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,21 +1,15 @@
 import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PassApi } from '../../api/pass_api';
 import type { JsonMap } from '../../common/json_map';
-import { StatusCodeResponseModel } from '../../models/api/status_code_response_model';
 import { settle } from '../testing/render_chrome';
 import { PassRedemptionAutonomousCheckinScreen } from './pass_redemption_autonomous_checkin_screen';
 import { PassRedemptionSelfCheckinScreen } from './pass_redemption_self_checkin_screen';
-import { renderCheckinScreen } from './testing/checkin_screen_page';
+import { recordConfirmations, renderCheckinScreen } from './testing/checkin_screen_page';
 
 let sent: JsonMap[];
 beforeEach(() => {
-  sent = [];
-  vi.spyOn(PassApi.instance, 'redemptionConfirm').mockImplementation(async (request) => {
-    sent.push(request.toJson());
-    return StatusCodeResponseModel.fromJson({});
-  });
+  sent = recordConfirmations();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,11 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { PassApi } from '../../../api/pass_api';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { JsonMap } from '../../../common/json_map';
+import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { LocationGatewayModel } from '../../../models/firestore/location_gateway_model';
 import { LocationModel } from '../../../models/firestore/location_model';
@@ -26,6 +28,16 @@ import { RouterView } from '../../../routing/router_view';
 import { FakeHistoryWindow } from '../../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../../routing/testing/render_router';
 import { ChromeWrapper, fakeChromeApp } from '../../testing/render_chrome';
+
+/** The confirmations sent from now on, each as its request's JSON; the backend answers each with success. */
+export function recordConfirmations(): JsonMap[] {
+  const sent: JsonMap[] = [];
+  vi.spyOn(PassApi.instance, 'redemptionConfirm').mockImplementation(async (request) => {
+    sent.push(request.toJson());
+    return StatusCodeResponseModel.fromJson({});
+  });
+  return sent;
+}
 
 const provided = <T,>(data: T) => providedSnapshot(ViewSnapshot.withData(ConnectionState.active, data));
 
