@@ -5,6 +5,7 @@ import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PassRedeemRequestModel } from '../../src/models/api/pass_redeem_request_model';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
+import { PassRedemptionRequestModel } from '../../src/models/api/pass_redemption_request_model';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
@@ -49,6 +50,30 @@ const seeds: Record<string, JsonMap> = {
   'passes/p1': pass(),
   'passes/blocked': pass({ status: 'blocked', usable: false }),
   'passes/loose': pass({ uid: null, status: 'unassigned' }),
+  'locations/gymA': {
+    locationName: 'gymA',
+    checkin: {
+      live: {
+        gateways: [
+          { id: 'door', type: 'push' },
+          { id: 'side', type: 'qrcode' },
+        ],
+      },
+      test: { gateways: [{ id: 'testDoor' }] },
+    },
+  },
+  'passRedemptions/atDoor': {
+    data: {
+      uid: 'ann',
+      locationId: 'gymA',
+      livemode: true,
+      passId: 'p1',
+      gatewayId: 'door',
+      risk: { autonomous: true },
+      created: 1,
+      end: 4_102_444_800_000,
+    },
+  },
   'passRedemptions/r1': {
     data: {
       uid: 'ann',
@@ -211,10 +236,20 @@ describe('the pass endpoints', () => {
       async () => expect(typeof (await data('passRedemptions/r1'))?.confirmed).toBe('number'),
     ],
     [
-      'the holder opens a gateway',
+      'the holder opens the gateway she checked in at',
+      '/redemption/gateway/open',
+      { passRedemptionId: 'atDoor', gatewayId: 'door' },
+      'ann',
+      async () =>
+        expect((await data('passRedemptions/atDoor'))?.gateways).toEqual([
+          { id: 'door', status: 'success', time: expect.any(Number) },
+        ]),
+    ],
+    [
+      'the desk opens a gateway of the gym for a check-in at the counter',
       '/redemption/gateway/open',
       { passRedemptionId: 'r1', gatewayId: 'door' },
-      'ann',
+      'desk',
       async () =>
         expect((await data('passRedemptions/r1'))?.gateways).toEqual([
           expect.objectContaining({ id: 'door', status: 'success' }),
@@ -333,6 +368,38 @@ describe('the pass endpoints', () => {
     expect((await send(path, body, 'desk', { requestId: nextId() })).status).toBe(200);
   });
 
+  describe('the opening of a gateway checks again what the door depends on', () => {
+    const confirmedPass = { requirement: { confirmation: true } };
+    it.each<[string, JsonMap, string, string, number, JsonMap?]>([
+      ['by somebody else', {}, 'door', 'bob', 403],
+      ['by staff of another gym', {}, 'door', 'far', 403],
+      ['of a cancelled check-in', { canceled: 2 }, 'door', 'ann', 400],
+      ['of a check-in that has ended', { end: 2 }, 'door', 'ann', 400],
+      ['of a gateway the gym does not have', { gatewayId: 'back' }, 'back', 'ann', 403],
+      ['of a test gateway for a live check-in', { gatewayId: 'testDoor' }, 'testDoor', 'desk', 403],
+      ['of a check-in not made autonomously', { risk: { autonomous: false } }, 'door', 'ann', 403],
+      ['of another gateway than the check-in’s', {}, 'side', 'ann', 403],
+      ['of a check-in its pass wants confirmed first', {}, 'door', 'ann', 403, confirmedPass],
+      ['of a confirmed check-in whose pass wants it', { confirmed: 3 }, 'door', 'ann', 200, confirmedPass],
+    ])('%s', async (_case, changes, gatewayId, as, status, configuration) => {
+      const database = server.app.documentDatabase;
+      const stored = (await data('passRedemptions/atDoor')) ?? {};
+      await database.doc('passRedemptions/atDoor').set({ data: { ...stored, ...changes } });
+      if (configuration !== undefined)
+        await database.doc('passes/p1').set(pass({ passConfiguration: { ...tenEntries, ...configuration } }));
+      const before = await server.snapshot(collections);
+      const answer = await send('/redemption/gateway/open', { passRedemptionId: 'atDoor', gatewayId }, as, {
+        requestId: nextId(),
+      });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      if (status !== 200) expect(await server.snapshot(collections)).toEqual(before);
+      else
+        expect((await data('passRedemptions/atDoor'))?.gateways).toEqual([
+          expect.objectContaining({ id: gatewayId }),
+        ]);
+    });
+  });
+
   it('a caller without sign-in is refused', async () => {
     const answer = await server.send(
       '/pass/redeem',
@@ -354,7 +421,8 @@ describe('a check-in', () => {
     expect(statuses.filter((status) => status === 200)).toHaveLength(10);
     expect(statuses.filter((status) => status === 400)).toHaveLength(10);
     expect(await data('passes/p1')).toMatchObject({ checkInsCount: 10, status: 'consumed', usable: false });
-    expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(11);
+    const seeded = Object.keys(seeds).filter((path) => path.startsWith('passRedemptions/')).length;
+    expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(seeded + 10);
   });
 
   it('sent again after a lost answer, also as a stored offline task, counts one entry', async () => {
@@ -390,6 +458,52 @@ describe('a check-in', () => {
         })
         .toMatchObject({ status: 200 });
       expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+    } finally {
+      await localFirestore.terminate(db);
+    }
+  });
+
+  it('stored twice as an offline task with one request id, counts one entry and writes one check-in', async () => {
+    const token = await server.signIn('ann');
+    const before = Object.keys(await server.snapshot(['passRedemptions'])).length;
+    const task = {
+      data: {
+        url: `${server.url}/api2/pass/redeem`,
+        token,
+        uid: 'ann',
+        body: { passId: 'p1', p: 'a' },
+        requestId: nextId(),
+      },
+    };
+    for (const id of [nextId(), nextId()]) {
+      await server.app.documentDatabase.doc(`apiTasks/${id}`).set(task);
+      await expect
+        .poll(async () => (await server.stored(`apiTasks/${id}`))?.replay, { timeout: 10_000 })
+        .toMatchObject({ status: 200 });
+    }
+    expect((await data('passes/p1'))?.checkInsCount).toBe(1);
+    expect(Object.keys(await server.snapshot(['passRedemptions']))).toHaveLength(before + 1);
+  }, 30_000);
+
+  it('confirmed through the app, whose answer was lost, is stored as a task and replayed', async () => {
+    const token = await server.signIn('desk', desk);
+    server.fake.respond = answerLost;
+    setAttestationSource(server.fake.appCheck.token);
+    const db = server.openDatabase(token);
+    try {
+      const error = await PassApi.instance
+        .redemptionConfirm(
+          new PassRedemptionRequestModel({ passRedemptionId: 'r1', payload: 'd-1-p1' }),
+          new Date(),
+        )
+        .catch((caught: unknown) => caught);
+      expect((error as ApiException).type).toBe('failover');
+      await expect
+        .poll(async () => map(Object.values(await server.snapshot(['apiTasks']))[0]).replay, {
+          timeout: 10_000,
+        })
+        .toMatchObject({ status: 200 });
+      expect(typeof (await data('passRedemptions/r1'))?.confirmed).toBe('number');
     } finally {
       await localFirestore.terminate(db);
     }

@@ -4,6 +4,7 @@ import { DocumentReadError, optBool, optInt, optMap, optNum, optString } from '.
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { gymCheckin } from '../../src/models/firestore/location_checkin_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import {
@@ -754,10 +755,26 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         await database.runTransaction(async (transaction) => {
           const redemption = await readRedemption(body.passRedemptionId, transaction);
           const data = redemption.data;
-          if (!isHolder(data?.uid, uid)) requireRoleAt(caller, data?.locationId, counterRole);
+          const self = isHolder(data?.uid, uid);
+          if (!self) requireRoleAt(caller, data?.locationId, counterRole);
           const now = Date.now();
           if (data?.canceled !== undefined || (data?.end?.getTime() ?? 0) <= now)
             throw badRequest('The check-in is over.');
+          // The door opens only for what the check-in was judged for: a gateway of the gym's settings
+          // in the check-in's mode and, for the holder alone, the gateway the check-in was made at,
+          // checked in autonomously and confirmed where the pass asks for a confirmation.
+          const gym = data?.locationId === undefined ? undefined : await storedGym(data.locationId);
+          const checkin = gymCheckin(gym);
+          const settings = (data?.livemode ?? true) ? checkin?.live : checkin?.test;
+          if (!(settings?.gateways ?? []).some((gateway) => gateway.id === body.gatewayId))
+            throw forbidden('The gateway is not one of the gym’s.');
+          if (self) {
+            if (data?.risk?.autonomous !== true || redemption.json.gatewayId !== body.gatewayId)
+              throw forbidden('The check-in was not made at this gateway.');
+            const pass = data?.passId === undefined ? undefined : await readPass(data.passId, transaction);
+            if (pass?.configuration?.requirement?.confirmation === true && data?.confirmed === undefined)
+              throw forbidden('The check-in is not confirmed yet.');
+          }
           const gateways = ((redemption.json.gateways ?? []) as JsonMap[]).filter(
             (gateway) => gateway.id !== body.gatewayId,
           );

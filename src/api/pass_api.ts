@@ -77,10 +77,19 @@ export class PassApi {
       throw error;
     }
   }
+  /**
+   * Confirms a check-in; `time` is the instant the request was signed at. Without a connection the
+   * confirmation is stored for the backend and fails with `failover`; its request id keeps the
+   * backend from carrying it out twice.
+   */
   async redemptionConfirm(request: PassRedemptionRequestModel, time: Date) {
-    return StatusCodeResponseModel.fromJson(
-      await post('/redemption/confirm', request.toJson(), { time, limitAccess: false }),
-    );
+    const answer = await apiRequestWithFailover({
+      uri: passUrl('/redemption/confirm'),
+      body: request.toJson(),
+      options: { time, limitAccess: false },
+      storedLogLine: (taskId) => `Fail over redemption confirm task: ${taskId}`,
+    });
+    return StatusCodeResponseModel.fromJson(answer);
   }
   async redemptionVerify(request: PassRedemptionRequestModel) {
     return StatusCodeResponseModel.fromJson(await post('/redemption/verify', request.toJson()));

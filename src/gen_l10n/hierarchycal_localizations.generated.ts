@@ -4152,6 +4152,10 @@ export interface $defLang_PassRedemption {
   readonly name: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly details: $defLang_PassRedemptionDetails;
   readonly feed: $defLang_PassRedemptionFeed;
+  /** Check-in code */
+  readonly code: string;
+  /** This phone's check-in key could not be read. Please show your check-in at the counter. */
+  readonly keyReadFailed: string;
 }
 
 export interface $defLang_PassRedemptionDetails {
@@ -4161,6 +4165,10 @@ export interface $defLang_PassRedemptionDetails {
   readonly ticketId: string;
   /** Expires */
   readonly expiry: (options?: { readonly context?: string }) => string;
+  /** Full name */
+  readonly fullName: string;
+  /** Check in */
+  readonly checkin: string;
 }
 
 export interface $defLang_PassRedemptionFeed {

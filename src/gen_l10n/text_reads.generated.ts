@@ -83,6 +83,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/route_locations/name_page.tsx": [
     "routing"
   ],
+  "src/route_locations/pass_redemption_screen/pass_redemption_page.tsx": [
+    "page.location.redemption"
+  ],
   "src/route_locations/pass_screen/pass_page.tsx": [
     "pass"
   ],
@@ -1204,6 +1207,20 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
+    "routing"
+  ],
+  "src/ui/pass_redemption/pass_redemption_autonomous_checkin_screen.tsx": [
+    "page.location.redemption",
+    "passRedemption"
+  ],
+  "src/ui/pass_redemption/pass_redemption_checkin_parts.tsx": [
+    "controls.common",
+    "page.location.redemption"
+  ],
+  "src/ui/pass_redemption/pass_redemption_self_checkin_screen.tsx": [
+    "page.location.redemption",
+    "pass",
+    "passRedemption",
     "routing"
   ],
   "src/ui/pass_redemption_feed/user_pass_redemption_feed.tsx": [

@@ -37,8 +37,14 @@ describe('the route table', () => {
     ['/pass/P1', '/pass/:id'],
     ['/pass', '/pass/:id'],
     ['/customerbiometrics?uid=u1&locationId=G1&livemode=true', '/customerbiometrics'],
+    ['/passredemption/R1?time=abc&jwkn=x', '/passredemption/:id'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);
+  });
+
+  it('puts the check-in page directly after the NFC page', () => {
+    const patterns = table.map((route) => route.pattern);
+    expect(patterns.indexOf('/passredemption/:id')).toBe(patterns.indexOf('/nfc') + 1);
   });
 
   it('ends with the entry that takes every path', () => {

@@ -20,6 +20,7 @@ import { LocationRouteLocation } from './location_screen/location_route_location
 import { NameRouteLocation } from './name_route_location';
 import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
+import { PassRedemptionRouteLocation } from './pass_redemption_screen/pass_redemption_route_location';
 import { PassRouteLocation } from './pass_screen/pass_route_location';
 import { RouteRouteLocation } from './route_screen/route_route_location';
 import type { routeTablePages } from './route_table_pages';
@@ -45,6 +46,7 @@ const RoutesettersScreen = tablePage((loaders) => loaders.routesetters());
 const TagScreen = tablePage((loaders) => loaders.tag());
 const QRScannerPage = tablePage((loaders) => loaders.qrScanner());
 const NfcPage = tablePage((loaders) => loaders.nfc());
+const PassRedemptionPage = tablePage((loaders) => loaders.passRedemption());
 const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
@@ -78,6 +80,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
+    new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),

@@ -25,6 +25,10 @@ export const routeTablePages = {
   qrScanner: () =>
     import('../ui/scanner/qr_scanner_page').then((module) => ({ default: module.QRScannerPage })),
   nfc: () => import('../ui/scanner/nfc_page').then((module) => ({ default: module.NfcPage })),
+  passRedemption: () =>
+    import('./pass_redemption_screen/pass_redemption_page').then((module) => ({
+      default: module.PassRedemptionPage,
+    })),
   userCustomers: () =>
     import('../ui/customer_feed/user_customers').then((module) => ({ default: module.UserCustomers })),
   customerConnect: () =>

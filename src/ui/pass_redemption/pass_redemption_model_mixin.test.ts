@@ -1,69 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { registeredUser } from '../../auth/testing/location_test_users';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
-import { CustomerModel } from '../../models/firestore/customer_model';
-import { JWK } from '../../models/firestore/jwk';
-import { gymCheckin } from '../../models/firestore/location_checkin_model';
-import { LocationModel } from '../../models/firestore/location_model';
-import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
-import { PassModel } from '../../models/firestore/pass_model';
-import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { ConnectionState } from '../../providers/view_snapshot';
-import {
-  type PassRedemptionBackend,
-  PassRedemptionModelMixin,
-  PassRedemptionStatus,
-} from './pass_redemption_model_mixin';
-
-const now = Date.UTC(2026, 11, 28, 10, 0);
-const minute = 60_000;
-const confirmedCustomer = {
-  name: { status: 'verified' },
-  lastRedemptionPassId: 'p1',
-  jwk: { kty: 'RSA', n: 'abc', e: 'AQAB' },
-};
-
-interface Fixture {
-  readonly redemption?: JsonMap;
-  readonly customer?: JsonMap | null;
-  readonly configuration?: JsonMap;
-  readonly settings?: JsonMap;
-  readonly deviceKey?: string;
-  readonly userId?: string;
-  readonly roles?: readonly string[];
-}
-
-function state(fixture: Fixture = {}): PassRedemptionModelMixin {
-  const result = new PassRedemptionModelMixin({} as PassRedemptionBackend, () => new Date(now));
-  result.redemption = PassRedemptionModel.fromJson({
-    id: 'r1',
-    data: {
-      passId: 'p1',
-      uid: 'ann',
-      locationId: 'g1',
-      created: now - minute,
-      end: now + 60 * minute,
-      ...fixture.redemption,
-    },
-  });
-  result.pass = PassModel.fromJson({ id: 'p1', data: { uid: 'ann', locationId: 'g1' } });
-  result.passConfiguration = PassConfigurationModel.fromJson({ id: 'c1', ...fixture.configuration });
-  result.location = LocationModel.fromJson({ id: 'g1', checkin: { test: fixture.settings ?? {} } });
-  result.checkinSettings = gymCheckin(result.location)?.test;
-  result.customer =
-    fixture.customer === null
-      ? undefined
-      : CustomerModel.fromJson({ ...confirmedCustomer, ...fixture.customer });
-  result.customerConnection = ConnectionState.active;
-  result.user = registeredUser({
-    userId: fixture.userId ?? 'desk',
-    roles: fixture.roles ?? ['g1:customer_service'],
-  });
-  result.keyLookedUp = true;
-  if (fixture.deviceKey !== undefined)
-    result.deviceKey = JWK.fromJson({ kty: 'RSA', n: fixture.deviceKey, e: 'AQAB' });
-  return result;
-}
+import type { PassActionContext } from '../pass/pass_action_context';
+import { PassRedemptionStatus } from './pass_redemption_model_mixin';
+import { type Fixture, minute, now, redemptionState as state } from './testing/redemption_state';
 
 describe('PassRedemptionModelMixin', () => {
   it.each<[string, Fixture, PassRedemptionStatus]>([
@@ -136,5 +76,38 @@ describe('PassRedemptionModelMixin', () => {
     expect(state({ deviceKey: 'abc' }).sameDevice).toBe(true);
     expect(state({ deviceKey: 'abd' }).sameDevice).toBe(false);
     expect(state().sameDevice).toBe(false);
+  });
+});
+
+describe('PassRedemptionModelMixin.initJWK', () => {
+  beforeEach(() => vi.stubGlobal('requestAnimationFrame', (callback: () => void) => setTimeout(callback)));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const reading = (read: () => Promise<string | undefined>) => {
+    const result = state({ userId: 'ann', roles: [], deviceKey: 'abc' });
+    result.keyLookedUp = false;
+    result.deviceKey = undefined;
+    result.actionContext = {
+      storage: { read } as unknown as PassActionContext['storage'],
+      mounted: () => false,
+    } as PassActionContext;
+    result.initJWK();
+    return result;
+  };
+
+  it.each<[string, () => Promise<string | undefined>, PassRedemptionStatus, boolean]>([
+    [
+      'a kept key that is the registered one',
+      async () => '{"kty":"RSA","n":"abc","e":"AQAB"}',
+      'success',
+      false,
+    ],
+    ['no kept key', async () => undefined, 'verification', false],
+    ['a key store that cannot be read', () => Promise.reject(new Error('locked')), 'verification', true],
+  ])('%s ends the lookup', async (_name, read, status, failed) => {
+    const result = reading(read);
+    expect(result.status).toBe(PassRedemptionStatus.lookup);
+    await result.pendingKeyRead;
+    expect([result.status, result.keyReadFailed]).toEqual([status, failed]);
   });
 });

@@ -76,6 +76,11 @@ export class PassRedemptionModelMixin extends ChangeNotifier {
   checkinSettings: LocationCheckinSettingsModel | undefined;
   busy = false;
   keyLookedUp = false;
+  /**
+   * The key store could not be read: the lookup is over without a device key, so this phone counts
+   * as not the customer's registered one and the check-in is confirmed at the counter.
+   */
+  keyReadFailed = false;
   pendingKeyRead: Promise<void> | undefined;
   /** The public part of the key this device keeps for the customer. */
   deviceKey: JWK | undefined;
@@ -188,13 +193,23 @@ export class PassRedemptionModelMixin extends ChangeNotifier {
     const customer = this.customer;
     const storage = this.actionContext?.storage;
     if (customer === undefined || storage === undefined || this.pendingKeyRead !== undefined) return;
-    this.pendingKeyRead = storage.read(customer.id).then((text) => {
-      this.keyLookedUp = true;
-      this.deviceKey = text === undefined ? undefined : JWK.fromJson(JSON.parse(text));
-      requestAnimationFrame(() => {
-        if (this.actionContext?.mounted() === true) this.notifyListeners();
+    this.pendingKeyRead = storage
+      .read(customer.id)
+      .then((text) => {
+        this.deviceKey = text === undefined ? undefined : JWK.fromJson(JSON.parse(text));
+        this.keyReadFailed = false;
+      })
+      .catch((error: unknown) => {
+        logger.warning(`The device key could not be read: ${String(error)}`);
+        this.deviceKey = undefined;
+        this.keyReadFailed = true;
+      })
+      .finally(() => {
+        this.keyLookedUp = true;
+        requestAnimationFrame(() => {
+          if (this.actionContext?.mounted() === true) this.notifyListeners();
+        });
       });
-    });
   }
 
   #setBusy(busy: boolean): void {
