@@ -92,7 +92,10 @@ function withIdsOf(customer: CustomerModel, from: CustomerModel | undefined): Cu
  * The customer's picture pointing at the stored file of this save: its full path and upload bucket
  * are the new file's, or empty when no file was stored. A customer without picture stays without.
  */
-function withStoredPicture(customer: CustomerModel, stored: StorageReference | undefined): CustomerModel {
+export function withStoredPicture(
+  customer: CustomerModel,
+  stored: StorageReference | undefined,
+): CustomerModel {
   const picture = customer.picture;
   if (picture === undefined || picture === CustomerModel.pictureSentinel) return customer;
   const bucket =
