@@ -841,6 +841,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "routing"
   ],
+  "src/ui/location_checkin/location_checkin_form_state.ts": [
+    "common",
+    "page.location.checkin"
+  ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
     "controls.common",

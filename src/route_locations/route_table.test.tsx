@@ -35,6 +35,8 @@ describe('the route table', () => {
     ['/subscriptions', '/subscriptions'],
     ['/customerconnect?uid=u1&locationId=G1', '/customerconnect'],
     ['/customerbiometrics?uid=u1&locationId=G1&livemode=true', '/customerbiometrics'],
+    ['/location/ROCKS/checkin?livemode=false&gateway=G1', '/location/:locationName/checkin'],
+    ['/location/ROCKS/checkin/', '/location/:locationName/checkin'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);
   });

@@ -35,6 +35,10 @@ export const routeTablePages = {
     import('./customer_biometrics_screen/customer_biometrics_route_page').then((module) => ({
       default: module.CustomerBiometricsRoutePage,
     })),
+  locationCheckin: () =>
+    import('./location_checkin_screen/location_checkin_page').then((module) => ({
+      default: module.LocationCheckinPage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

@@ -9,18 +9,33 @@ import { AppBarProgress } from '../progress/app_bar_progress';
 import { LocationDisplayName, LocationName } from './location_name';
 import { LocationPicture } from './location_picture';
 
+/** The app bar's tint on the screens that work on a gym's test data. */
+export const testModeBarColor = '#F06292';
+
 /**
  * The app bar of a gym's own screens: back, the gym's picture, name and display name (which fly
  * between the gym's screens), the screen's actions, and the progress line, which also runs while
- * the gym is not loaded yet.
+ * the gym is not loaded yet or while the screen is `busy`. Pink on a screen of test data.
  */
-export function LocationHeaderBar({ actions }: { readonly actions?: ReactNode }) {
+export function LocationHeaderBar({
+  actions,
+  testMode = false,
+  busy = false,
+}: {
+  readonly actions?: ReactNode;
+  readonly testMode?: boolean;
+  readonly busy?: boolean;
+}) {
   const texts = useHierarchycalLocalizations();
   const close = useCloseRoute();
   const gym = useLocationModel()?.data;
   const name = gym?.locationName ?? '';
   return (
-    <AppBar position="sticky" elevation={4}>
+    <AppBar
+      position="sticky"
+      elevation={4}
+      sx={testMode ? { bgcolor: testModeBarColor, color: '#000' } : undefined}
+    >
       <Toolbar sx={{ minHeight: 56, gap: 1 }}>
         <IconButton edge="start" color="inherit" aria-label={texts.routing.back} onClick={() => close()}>
           <ArrowBackIcon />
@@ -34,7 +49,7 @@ export function LocationHeaderBar({ actions }: { readonly actions?: ReactNode })
         </HeroContext>
         {actions}
       </Toolbar>
-      {gym === undefined ? <AppBarProgress showOnNull /> : <AppBarProgress />}
+      {gym === undefined || busy ? <AppBarProgress showOnNull /> : <AppBarProgress />}
     </AppBar>
   );
 }

@@ -168,3 +168,11 @@ export function partnerCheckinOffered(
   const dayStart = startOfCheckinDay(now);
   return !(passes ?? []).some((pass) => (pass.data?.created?.getTime() ?? now.getTime()) > dayStart);
 }
+
+/**
+ * One of the app's own public addresses, as shared or shown in a code: "https", the app's web host,
+ * then the in-app path and query unchanged.
+ */
+export function checkinAddress(pathAndQuery: string, host: string): string {
+  return `https://${host}${pathAndQuery.startsWith('/') ? '' : '/'}${pathAndQuery}`;
+}
