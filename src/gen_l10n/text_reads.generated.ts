@@ -841,6 +841,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "routing"
   ],
+  "src/ui/location_checkin/location_checkin_form.tsx": [
+    "common",
+    "controls.common",
+    "customer",
+    "page.location.checkin",
+    "page.location.menu",
+    "page.location.pos",
+    "sidebar"
+  ],
   "src/ui/location_checkin/location_checkin_form_state.ts": [
     "common",
     "page.location.checkin"

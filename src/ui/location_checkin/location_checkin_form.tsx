@@ -15,7 +15,6 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useContext, useRef, useState } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
@@ -227,7 +226,8 @@ function FirstVisitStep({ state }: { readonly state: LocationCheckinFormState })
       <Typography
         variant="h6"
         component="p"
-        sx={{ textAlign: 'center', color: (theme) => alpha(theme.palette.text.primary, 0.5) }}
+        // The secondary text colour: the on-surface colour at half strength is too faint to read.
+        sx={{ textAlign: 'center', color: 'text.secondary' }}
       >
         {texts.page.location.checkin.message.firstVisit}
       </Typography>
@@ -270,10 +270,7 @@ function SectionSeparator() {
   return (
     <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 4 }}>
       {line}
-      <Typography
-        variant="body2"
-        sx={{ fontWeight: 600, color: (theme) => alpha(theme.palette.text.disabled, 0.3) }}
-      >
+      <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.secondary' }}>
         {texts.common.or}
       </Typography>
       {line}
@@ -438,7 +435,8 @@ function CustomerBlock({
             onClick={onEdit}
             sx={{
               font: 'inherit',
-              color: 'primary.main',
+              // The text's own colour, underlined: the accent colour is too light for small text.
+              color: 'inherit',
               textDecoration: 'underline',
               background: 'none',
               border: 0,

@@ -32,8 +32,12 @@ function handSources() {
   return {
     sources,
     uids: () => open.map((entry) => entry.keys.uid),
-    records: (records: CustomerModel[]) => of('records').forEach((entry) => entry.deliver(records as never)),
-    passes: (passes: PassModel[]) => of('passes').forEach((entry) => entry.deliver(passes as never)),
+    records: (records: CustomerModel[]) => {
+      for (const entry of of('records')) entry.deliver(records as never);
+    },
+    passes: (passes: PassModel[]) => {
+      for (const entry of of('passes')) entry.deliver(passes as never);
+    },
   };
 }
 
