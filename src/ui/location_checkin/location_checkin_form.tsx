@@ -59,6 +59,7 @@ import { PassRedemptionAutonomousCheckinScreen } from '../pass_redemption/pass_r
 import { PassRedemptionSelfCheckinScreen } from '../pass_redemption/pass_redemption_self_checkin_screen';
 import type { LocationCheckinFormState } from './location_checkin_form_state';
 import { checkinAddress, partnerCheckinOffered } from './location_checkin_rules';
+import type { CheckinSources } from './location_checkin_sources';
 import { useLocationCheckinFormState } from './use_location_checkin_form_state';
 
 export interface LocationCheckinFormProps {
@@ -68,6 +69,8 @@ export interface LocationCheckinFormProps {
   readonly redeem?: boolean;
   /** The authentication service the page waits for; the app's own unless a test hands in one. */
   readonly auth?: Auth;
+  /** Where the user's records and passes come from; the database unless a test hands in its own. */
+  readonly sources?: CheckinSources;
 }
 
 const emptyCustomer = new CustomerModel();
@@ -82,8 +85,9 @@ export function LocationCheckinForm({
   redirect,
   redeem = true,
   auth = Auth.instance,
+  sources,
 }: LocationCheckinFormProps) {
-  const state = useLocationCheckinFormState();
+  const state = useLocationCheckinFormState(sources);
   const authUser = useAuthUser();
   if (
     !auth.initialized ||
