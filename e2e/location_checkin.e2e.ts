@@ -92,18 +92,48 @@ describe('the self check-in in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/checkin-phone-en.png` });
     await expectAccessible(page);
 
+    const database = suite.server.app.documentDatabase;
+    const entriesUsed = async () =>
+      Number(
+        (
+          (await database.doc('passes/demoPass~demoClimber1~tenVisits').get()).data()?.data as
+            | { checkInsCount?: number }
+            | undefined
+        )?.checkInsCount ?? 0,
+      );
+    const used = await entriesUsed();
+    const tenVisitRedemptions = async () =>
+      (await redemptionsOf(climber.uid)).filter((redemption) =>
+        String(redemption?.passId ?? '').includes('tenVisits'),
+      );
+
+    // The first check-in from this phone registers the phone's key.
     await checkin.click();
-    // The backend verified the device's signature and wrote the redemption of the 10-visit card.
     await expect
       .poll(async () => (await redemptionsOf(climber.uid)).length, { timeout: 20_000 })
       .toBe(before + 1);
-    const written = (await redemptionsOf(climber.uid)).filter((redemption) =>
-      String(redemption?.passId ?? '').includes('tenVisits'),
-    );
-    expect(written.at(-1)).toMatchObject({ locationId: suite.gym.locationId, livemode: false });
+    expect((await tenVisitRedemptions()).at(-1)).toMatchObject({
+      locationId: suite.gym.locationId,
+      livemode: false,
+      risk: { sameDevice: false, selfCheckin: true },
+    });
     // The page turns into the confirmation screen: the choice of passes is gone.
     await checkin.waitFor({ state: 'detached', timeout: 20_000 });
     await expect(page.locator('[data-user-pass-card]').count()).resolves.toBe(0);
+
+    // Once that check-in's window is over, the page offers the card again, and the next check-in is
+    // signed with the registered key, which the backend verifies.
+    const first = await database.collection('passRedemptions').where('data.uid', '==', climber.uid).get();
+    for (const document of first.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
+    await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
+    await checkin.click();
+    await expect
+      .poll(async () => (await redemptionsOf(climber.uid)).length, { timeout: 20_000 })
+      .toBe(before + 2);
+    const signed = (await tenVisitRedemptions()).find((redemption) => redemption?.end !== 0);
+    expect(signed).toMatchObject({ risk: { sameDevice: true, selfCheckin: true } });
+    expect(await entriesUsed()).toBe(used + 2);
+    await checkin.waitFor({ state: 'detached', timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/checkin-done-phone-en.png` });
     expect(errors).toEqual([]);
     await context.close();
