@@ -263,11 +263,12 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       qrcodeOptional: true,
     }),
     checkout: new LocationCheckoutModel({ test: settings, live: settings }),
-    // The desk and the climbers' own phones take the demo's passes; at the self check-in
-    // ("/location/demo/checkin?livemode=false") a climber signs the consent form first.
+    // The desk and the climbers' own phones take the demo's passes. The self check-in of the demo's
+    // customers, all of test mode ("/location/demo/checkin?livemode=false"), asks for their data and a
+    // signed consent form; live mode, where walk-ins connect their accounts, asks for nothing.
     checkin: new LocationCheckinModel({
       test: demoCheckinSettings,
-      live: demoCheckinSettings,
+      live: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
       consentformPageId: 'consent',
       immatureConsentformPageId: 'consent-minor',
     }),

@@ -843,12 +843,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_checkin/location_checkin_form.tsx": [
     "common",
-    "controls.common",
     "customer",
     "page.location.checkin",
     "page.location.menu",
-    "page.location.pos",
-    "sidebar"
+    "page.location.pos"
   ],
   "src/ui/location_checkin/location_checkin_form_state.ts": [
     "common",

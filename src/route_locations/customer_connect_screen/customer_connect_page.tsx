@@ -1,21 +1,14 @@
-import type { ReactNode } from 'react';
 import { logger } from '../../common/logger';
 import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { UserModel } from '../../models/firestore/user_model';
-import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { LocationModelProvider } from '../../providers/location_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
-import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
 import { CustomerConnectLocationParameter, customerLinkRoutes } from '../customer_link_route_location';
-
-/** The full page named by the link's gym, as its title and for assistive technology. */
-function GymNamedPage({ children }: { readonly children: ReactNode }) {
-  const gym = useLocationModel()?.data;
-  return <ResponsivePopupPage label={gym?.displayName ?? gym?.locationName}>{children}</ResponsivePopupPage>;
-}
+import { GymNamedPage } from '../gym_named_page';
 
 /**
  * The page of a connect link: the link's gym, the account the link names (when it names one) and

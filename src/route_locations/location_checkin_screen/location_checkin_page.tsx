@@ -15,9 +15,9 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { ModeProvider } from '../../ui/backend/mode_provider';
-import { ResponsivePopupPage } from '../../ui/dialog/responsive_popup_page';
 import { LocationCheckinForm } from '../../ui/location_checkin/location_checkin_form';
 import { LocationCheckinLocationParameter } from '../../ui/location_checkin/location_checkin_location_path';
+import { GymNamedPage } from '../gym_named_page';
 
 /** How long one check-in attempt lasts: the page looks for a redemption ending after its start. */
 export const checkinAttemptMillis = 2 * 60 * 1000;
@@ -83,12 +83,6 @@ function NamedGym({ children }: { readonly children: ReactNode }) {
       </MultiBranchLocationModelProxyProvider>
     </LocationModelProvider>
   );
-}
-
-/** The page title: the gym's name. */
-function GymNamedPage({ children }: { readonly children: ReactNode }) {
-  const gym = useLocationModel()?.data;
-  return <ResponsivePopupPage label={gym?.displayName ?? gym?.locationName}>{children}</ResponsivePopupPage>;
 }
 
 /**

@@ -131,7 +131,9 @@ describe('CustomerConsentSection, the customer tile', () => {
     const tile = screen.getByRole('button', { name: consentHint });
     if (enabled) expect(tile).toBeEnabled();
     else expect(tile).toBeDisabled();
-    expect(within(tile).getByRole('checkbox', { hidden: true })).toHaveProperty('checked', ticked);
+    expect(tile.querySelector('[data-consent-ticked]')?.getAttribute('data-consent-ticked')).toBe(
+      String(ticked),
+    );
   });
 });
 

@@ -1,22 +1,9 @@
-import EditIcon from '@mui/icons-material/Edit';
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
 import ShopIcon from '@mui/icons-material/Shop';
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Paper,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
-import { type ReactNode, useContext, useRef, useState } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { Auth } from '../../auth/auth';
 import { AuthenticationStatus, ReturningUser } from '../../auth/auth_user';
@@ -40,6 +27,7 @@ import { SignUpGate } from '../auth/auth_gates';
 import { CustomerPicture } from '../customer/customer_picture';
 import { locationCheckinFields } from '../customer/customer_self_service_fields';
 import { PictureUploadContext } from '../customer/picture_upload';
+import { CustomerProfileMenu } from '../customer/wallet_header_menu';
 import { CustomerConsent } from '../customer_form/customer_consent';
 import { CustomerContinueButton } from '../customer_form/customer_continue_button';
 import {
@@ -154,7 +142,6 @@ function CheckinActions({ state }: { readonly state: LocationCheckinFormState })
   const texts = useHierarchycalLocalizations();
   // Read without following it: the share link is the address the page shows at the tap.
   const request = useContext(LocationRequestContext);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const share = async () => {
     const text = checkinAddress(request?.uri.toString() ?? '/', Environment.instance.hostname);
     try {
@@ -168,29 +155,7 @@ function CheckinActions({ state }: { readonly state: LocationCheckinFormState })
       <IconButton color="inherit" aria-label={texts.page.location.menu.share} onClick={() => void share()}>
         <ShareIcon />
       </IconButton>
-      <IconButton
-        color="inherit"
-        edge="end"
-        aria-label={texts.sidebar.menu.title}
-        aria-haspopup="menu"
-        onClick={(event) => setMenu(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenu(null);
-            // The dialog opens once the menu has closed.
-            setTimeout(() => void state.actions.editCustomer(), 0);
-          }}
-        >
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{texts.controls.common.editProfile}</ListItemText>
-        </MenuItem>
-      </Menu>
+      <CustomerProfileMenu state={state.actions} />
     </>
   );
 }

@@ -8,7 +8,6 @@ import { logger } from '../../common/logger';
 import { Deferred } from '../../feed/deferred';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
 import type { PassModel } from '../../models/firestore/pass_model';
@@ -17,6 +16,7 @@ import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { PassModelService } from '../../services/pass_model_service';
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
+import { relativesAt } from '../customer/customer_relatives';
 import {
   type CheckinFlags,
   checkinFlags,
@@ -45,18 +45,7 @@ function placedAtGym(
   customer: CustomerModel,
   place: { readonly livemode: boolean; readonly locationId: string; readonly branchId: string | undefined },
 ): CustomerModel {
-  const relationships = customer.relationships?.map((relationship) =>
-    relationship.customer === undefined
-      ? relationship
-      : new CustomerRelationshipModel({
-          ...relationship,
-          customer: new CustomerModel({
-            ...relationship.customer,
-            id: relationship.customer.storedId,
-            ...place,
-          }),
-        }),
-  );
+  const relationships = relativesAt(customer.relationships, place);
   return new CustomerModel({
     ...customer,
     id: customer.storedId,
