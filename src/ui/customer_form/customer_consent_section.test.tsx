@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerConsentFormModel } from '../../models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
