@@ -18,6 +18,7 @@ import { PassRedemptionModelProvider } from '../../providers/pass_redemption_mod
 import { StubbedServices } from '../../providers/testing/stubbed_services';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { RouteUri } from '../../routing/route_uri';
 import { createRouterObjects } from '../../routing/router_objects';
 import { RouterView } from '../../routing/router_view';
 import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
@@ -90,7 +91,12 @@ async function openPage({
         <CustomerModelProvider passive snapshot={customer}>
           <PassRedemptionModelProvider passive snapshot={redemption}>
             <ModeProvider value={mode}>
-              <LocationCheckinForm auth={auth} sources={noPasses} redeem={redeem} />
+              <LocationCheckinForm
+                auth={auth}
+                sources={noPasses}
+                redeem={redeem}
+                redirect={RouteUri.parse('/wallet')}
+              />
             </ModeProvider>
           </PassRedemptionModelProvider>
         </CustomerModelProvider>
@@ -188,10 +194,10 @@ describe('the steps of the self check-in page', () => {
 
   it.each<[string, boolean, Record<string, unknown>, string]>([
     [
-      'a written check-in turns the page into the confirmation',
+      "a written check-in turns the page into the confirmation, which goes on to the link's redirect",
       false,
       { created: Date.now() },
-      'confirmation for the counter',
+      'confirmation for the counter, then /wallet',
     ],
     ['at a gate, into the gate screen', true, { created: Date.now() }, 'confirmation at the gate'],
     [
