@@ -10,10 +10,12 @@ import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
 import { CompetitionModel } from '../../src/models/firestore/competition_model';
 import { CustomerBalanceTransactionModel } from '../../src/models/firestore/customer_balance_transaction_model';
+import { hasConsent } from '../../src/models/firestore/customer_consent';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
 import { GradeModel, GradeSportType } from '../../src/models/firestore/grade_model';
+import { gymCheckin, gymCheckinSettings } from '../../src/models/firestore/location_checkin_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { gymMap } from '../../src/models/firestore/location_maps_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
@@ -401,6 +403,27 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it('lets a climber with a 10-visit card walk the self check-in in test mode, the consent form signed at the door', () => {
+    const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
+    const settings = gymCheckinSettings(gym, false);
+    const customer = (uid: string) =>
+      CustomerModel.fromJson(
+        documents.get(`customers/${CustomerModel.toKey({ uid, locationId: 'demoGym', livemode: false })}`),
+      );
+    const card = PassModel.fromJson(documents.get('passes/demoPass~demoClimber1~tenVisits'));
+    expect(settings?.passConfigurationIds).toContain(card.data?.passConfigurationId);
+    expect([settings?.fields?.name, settings?.fields?.consentform]).toEqual(['required', 'signed']);
+    const consentPage = gymCheckin(gym)?.consentformPageId;
+    expect(
+      PageModel.fromJson(documents.get(`locations/demoGym/pages/${consentPage}`)).languages?.de?.title,
+    ).toBe('Einverständniserklärung');
+    // The first climber has signed; the second signs at the door before checking in.
+    expect([hasConsent(customer('demoClimber1'), gym), hasConsent(customer('demoClimber2'), gym)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
   it("gives the first climber's wallet a card, a balance its transactions add up to, a child and a signed consent, the child's still to sign", () => {
     const customer = (uid: string) =>
       CustomerModel.fromJson(

@@ -11,6 +11,7 @@ import {
   LocationCheckoutSettingsModel,
   LocationVoucherProductModel,
 } from '../../src/models/firestore/location_checkout_model';
+import { LocationCustomerFieldsModel } from '../../src/models/firestore/location_customer_fields_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
 import {
@@ -41,7 +42,7 @@ import {
 } from './demo_commerce';
 import { demoCompetitionDocuments } from './demo_competition';
 import { demoMapField, demoRouteSpots } from './demo_map';
-import { demoAppPages, demoGymAboutPage } from './demo_pages';
+import { demoAppPages, demoGymAboutPage, demoGymConsentPages } from './demo_pages';
 import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
 import { DemoRandom } from './demo_random';
 import { type DemoClimber, type DemoPerson, demoLevelGrade, demoRoutes, demoSectors } from './demo_routes';
@@ -185,6 +186,22 @@ function placeDemoRoutes(documents: Map<string, JsonMap>): void {
   }
 }
 
+/** What the self check-in asks of a climber: name, birthday and e-mail, and a signed consent form. */
+const demoCheckinSettings = new LocationCheckinSettingsModel({
+  passConfigurationIds: demoPassConfigurationIds,
+  fields: LocationCustomerFieldsModel.fromJson({
+    picture: 'optional',
+    name: 'required',
+    address: 'optional',
+    birthday: 'required',
+    phone: 'optional',
+    email: 'required',
+    newsletter: 'optional',
+    relationships: 'optional',
+    consentform: 'signed',
+  }),
+});
+
 function locationDocument(now: number, routeIds: readonly string[], active: number): LocationModel {
   const payment = new LocationPaymentSettingsModel({
     checkout: new LocationPaymentCheckoutModel({
@@ -246,10 +263,14 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       qrcodeOptional: true,
     }),
     checkout: new LocationCheckoutModel({ test: settings, live: settings }),
-    // The desk and the climbers' own phones take the demo's passes.
+    // The desk and the climbers' own phones take the demo's passes. The self check-in of the demo's
+    // customers, all of test mode ("/location/demo/checkin?livemode=false"), asks for their data and a
+    // signed consent form; live mode, where walk-ins connect their accounts, asks for nothing.
     checkin: new LocationCheckinModel({
-      test: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
+      test: demoCheckinSettings,
       live: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
+      consentformPageId: 'consent',
+      immatureConsentformPageId: 'consent-minor',
     }),
     payment: new LocationPaymentModel({
       name: gymDisplayName,
@@ -475,6 +496,10 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
       },
     ],
     [`locations/${locationId}/pages/about`, demoGymAboutPage()],
+    ...demoGymConsentPages().map(([name, data]): [string, JsonMap] => [
+      `locations/${locationId}/pages/${name}`,
+      data,
+    ]),
     ...demoAppPages(`hello@${emailDomain}`).map(([name, data]): [string, JsonMap] => [`pages/${name}`, data]),
     [`names/${shortName}`, new NameModel({ datatype: NameDataType.locations, id: locationId }).toJson()],
     // The printed code of the gym's first route: it opens the gym's code page of that route.

@@ -20,6 +20,44 @@ export function demoGymAboutPage(): JsonMap {
   );
 }
 
+/**
+ * The gym's consent forms (content pages "consent" and "consent-minor"): what a climber confirms at
+ * the door before the first check-in, and what a guardian confirms for a child.
+ */
+export function demoGymConsentPages(): [string, JsonMap][] {
+  return [
+    [
+      'consent',
+      page(
+        [
+          'Declaration of consent',
+          '<p>I climb at my own risk. I know the bouldering rules of the gym, keep the landing zones clear ' +
+            'and look after myself and others.</p>',
+        ],
+        [
+          'Einverständniserklärung',
+          '<p>Ich klettere auf eigene Gefahr. Ich kenne die Boulderregeln der Halle, halte die Sturzräume ' +
+            'frei und achte auf mich und andere.</p>',
+        ],
+      ),
+    ],
+    [
+      'consent-minor',
+      page(
+        [
+          'Declaration of consent for a minor',
+          '<p>As the guardian, I allow my child to boulder here and have told them the rules of the gym.</p>',
+        ],
+        [
+          'Einverständniserklärung für Minderjährige',
+          '<p>Als Erziehungsberechtigte/r erlaube ich meinem Kind, hier zu bouldern, und habe ihm die ' +
+            'Regeln der Halle erklärt.</p>',
+        ],
+      ),
+    ],
+  ];
+}
+
 const demoNote = {
   en: '<p><i>This installation runs with demo data: replace this page with your own text before you open it to the public.</i></p>',
   de: '<p><i>Diese Installation läuft mit Demodaten: Ersetze diese Seite durch deinen eigenen Text, bevor du sie öffentlich machst.</i></p>',

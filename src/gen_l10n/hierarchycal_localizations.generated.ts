@@ -4963,6 +4963,8 @@ export interface $defLang_PageLocationCheckin {
   readonly hint: string;
   /** No checkin-in found */
   readonly notFound: string;
+  /** Urban Sports Club */
+  readonly partner: string;
   readonly signup: $defLang_PageLocationCheckinSignup;
   readonly message: $defLang_PageLocationCheckinMessage;
   readonly searchingForItem: $defLang_PageLocationCheckinSearchingForItem;

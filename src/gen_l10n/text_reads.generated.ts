@@ -452,6 +452,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
+  "src/ui/customer/customer_profile_menu.tsx": [
+    "controls.common",
+    "page.location.menu"
+  ],
   "src/ui/customer/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
@@ -460,10 +464,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/customer/wallet_header.tsx": [
     "routing"
-  ],
-  "src/ui/customer/wallet_header_menu.tsx": [
-    "controls.common",
-    "page.location.menu"
   ],
   "src/ui/customer/wallet_screen.tsx": [
     "customer",
@@ -863,6 +863,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_about/location_reset_calendar.tsx": [
     "page.location.about",
     "routing"
+  ],
+  "src/ui/location_checkin/location_checkin_form.tsx": [
+    "common",
+    "customer",
+    "page.location.checkin",
+    "page.location.menu",
+    "page.location.pos"
+  ],
+  "src/ui/location_checkin/location_checkin_form_state.ts": [
+    "common",
+    "page.location.checkin"
   ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",

@@ -38,6 +38,8 @@ describe('the route table', () => {
     ['/pass', '/pass/:id'],
     ['/customerbiometrics?uid=u1&locationId=G1&livemode=true', '/customerbiometrics'],
     ['/passredemption/R1?time=abc&jwkn=x', '/passredemption/:id'],
+    ['/location/ROCKS/checkin?livemode=false&gateway=G1', '/location/:locationName/checkin'],
+    ['/location/ROCKS/checkin/', '/location/:locationName/checkin'],
   ])('gives %s to the entry %s', (path, pattern) => {
     expect(entry(path).pattern).toBe(pattern);
   });

@@ -15,6 +15,7 @@ import { UserSettingsRouteLocation } from '../ui/user_settings/user_settings_rou
 import { CompetitionClassRouteLocation } from './competition_class_screen/competition_class_route_location';
 import { CompetitionRouteLocation } from './competition_screen/competition_route_location';
 import { customerLinkRoutes } from './customer_link_route_location';
+import { LocationCheckinRouteLocation } from './location_checkin_screen/location_checkin_route_location';
 import { locationCodePattern } from './location_code_location_parameter';
 import { LocationRouteLocation } from './location_screen/location_route_location';
 import { NameRouteLocation } from './name_route_location';
@@ -53,6 +54,7 @@ const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 const PassPage = tablePage((loaders) => loaders.pass());
+const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -106,6 +108,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
     )),
+    new LocationCheckinRouteLocation((pageKey) => <LocationCheckinPage pageKey={pageKey} />),
     LocationRouteLocation.instance,
     RouteRouteLocation.instance,
     CompetitionRouteLocation.instance,

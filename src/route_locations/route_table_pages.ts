@@ -44,6 +44,10 @@ export const routeTablePages = {
       default: module.CustomerSignPage,
     })),
   pass: () => import('./pass_screen/pass_page').then((module) => ({ default: module.PassPage })),
+  locationCheckin: () =>
+    import('./location_checkin_screen/location_checkin_page').then((module) => ({
+      default: module.LocationCheckinPage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
 } as const;

@@ -8,8 +8,11 @@ import { LocationModelProvider, useLocationModel } from '../../providers/locatio
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
-import { RouteUri } from '../../routing/route_uri';
 import { useMode } from '../../ui/backend/mode_provider';
+import {
+  LocationCheckinLocationParameter,
+  locationCheckinUri,
+} from '../../ui/location_checkin/location_checkin_location_path';
 
 const ProductsSheet = lazy(() =>
   import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
@@ -24,11 +27,12 @@ function CheckinButton() {
   const gym = useLocationModel()?.data;
   if (gym?.id === undefined || gym.locationName === undefined) return null;
   if (!user.hasIdRole(gym.id, 'tester') && mode !== Mode.test) return null;
-  const path = `/location/${encodeURIComponent(gym.locationName)}/checkin`;
-  const query = mode === Mode.live ? '' : '?livemode=false';
+  const checkin = locationCheckinUri(
+    LocationCheckinLocationParameter.fromValues(mode === Mode.live, gym.locationName),
+  );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <Button variant="contained" onClick={() => void router?.navigate(RouteUri.parse(`${path}${query}`))}>
+      <Button variant="contained" onClick={() => checkin !== undefined && void router?.navigate(checkin)}>
         {texts.page.location.shop.checkin}
       </Button>
     </Box>

@@ -2,8 +2,8 @@ import { CustomerAddressModel } from '../../models/firestore/customer_address_mo
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../models/firestore/customer_model';
 import { CustomerNameModel } from '../../models/firestore/customer_name_model';
-import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { relativesAt } from './customer_relatives';
 
 /**
  * The id of a walk-in's record: a random number from 1,000,000,000 to 1,999,999,999 and the
@@ -43,20 +43,11 @@ export function newAnonymousCustomer(place: KioskPlace, uid: string = anonymousC
  * and branch, and the name the visitor typed is theirs to confirm, not yet checked.
  */
 export function completeAnonymousCustomer(record: CustomerModel, place: KioskPlace): CustomerModel {
-  const relationships = record.relationships?.map((relationship) =>
-    relationship.customer === undefined
-      ? relationship
-      : new CustomerRelationshipModel({
-          ...relationship,
-          customer: new CustomerModel({
-            ...relationship.customer,
-            id: relationship.customer.storedId,
-            livemode: record.livemode,
-            locationId: record.locationId,
-            branchId: place.branchId,
-          }),
-        }),
-  );
+  const relationships = relativesAt(record.relationships, {
+    livemode: record.livemode,
+    locationId: record.locationId,
+    branchId: place.branchId,
+  });
   return new CustomerModel({
     ...record,
     id: record.storedId,

@@ -7,10 +7,10 @@ import type { CustomerEditFields } from './customer_edit_fields';
 
 /** How a self-service screen treats the e-mail and the picture beyond the gym's modes. */
 interface SelfServiceRules {
-  /** The screen's own field after the e-mail, if any. */
-  readonly own?: 'relationships' | 'newsletter';
-  /** The e-mail is demanded where the gym demands it. */
-  readonly demandEmail: boolean;
+  /** The screen's own fields after the e-mail. */
+  readonly own: readonly ('newsletter' | 'relationships')[];
+  /** The gym's e-mail modes that make the e-mail demanded. */
+  readonly demandedEmail: readonly LocationCustomerFieldMode[];
   /** A verified e-mail comes from the verified account and is locked. */
   readonly lockVerifiedEmail: boolean;
   /** The consent form is part of the form. */
@@ -21,9 +21,9 @@ interface SelfServiceRules {
 
 /**
  * The lists of a screen where the customer enters their own data (the kiosk, the connect screen, the
- * consent page): picture, name, address, birthday, phone, e-mail, the screen's own field and the
- * consent form, each unless the gym does not ask for it; without field settings all of them and
- * nothing demanded but what the screen itself demands.
+ * consent page, the self check-in): picture, name, address, birthday, phone, e-mail, the screen's own
+ * fields and the consent form, each unless the gym does not ask for it; without field settings all
+ * of them and nothing demanded but what the screen itself demands.
  */
 function selfServiceFields(
   modes: LocationCustomerFieldsModel | undefined,
@@ -39,13 +39,13 @@ function selfServiceFields(
     'birthday',
     'phone',
     'email',
-    ...(rules.own === undefined ? [] : [rules.own]),
+    ...rules.own,
     ...(rules.consentform ? ['consentform' as const] : []),
   ] as const;
   const demanded = (field: (typeof order)[number]) => {
     switch (field) {
       case 'email':
-        return rules.demandEmail && is('email', 'required', 'verified');
+        return is('email', ...rules.demandedEmail);
       case 'consentform':
         return is('consentform', 'required', 'verified', 'signed');
       case 'relationships':
@@ -70,8 +70,8 @@ function selfServiceFields(
 /** The kiosk's form: a visitor may add their children; a verified e-mail is demanded, never locked. */
 export function kioskSignupFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   return selfServiceFields(modes, {
-    own: 'relationships',
-    demandEmail: true,
+    own: ['relationships'],
+    demandedEmail: ['required', 'verified'],
     lockVerifiedEmail: false,
     consentform: true,
     demandPicture: false,
@@ -82,8 +82,8 @@ export function kioskSignupFields(modes: LocationCustomerFieldsModel | undefined
 export function customerConnectFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   // The consent form is signed on its own page once the record is the customer's.
   const lists = selfServiceFields(modes, {
-    own: 'newsletter',
-    demandEmail: false,
+    own: ['newsletter'],
+    demandedEmail: [],
     lockVerifiedEmail: true,
     consentform: true,
     demandPicture: false,
@@ -98,9 +98,24 @@ export function customerConnectFields(modes: LocationCustomerFieldsModel | undef
  */
 export function consentSignerFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
   return selfServiceFields(modes, {
-    demandEmail: true,
+    own: [],
+    demandedEmail: ['required', 'verified'],
     lockVerifiedEmail: true,
     consentform: false,
     demandPicture: true,
+  });
+}
+
+/**
+ * The self check-in's first-visit form: the newsletter and the customer's relatives too; a verified
+ * e-mail comes from the account and is locked, and only a required one is demanded.
+ */
+export function locationCheckinFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
+  return selfServiceFields(modes, {
+    own: ['newsletter', 'relationships'],
+    demandedEmail: ['required'],
+    lockVerifiedEmail: true,
+    consentform: true,
+    demandPicture: false,
   });
 }

@@ -14,14 +14,13 @@ import { useMode } from '../backend/mode_provider';
 import { LocationDisplayName, LocationName } from '../location/location_name';
 import { LocationPicture } from '../location/location_picture';
 import { collapseLength, collapseNumber, whenCollapsed } from '../tab_screen/header_collapse';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CustomerPicture } from './customer_picture';
 
 /** The customer picture's size in the open header and in the collapsed bar. */
 export const walletPictureSize = 144;
 export const walletBarPictureSize = 36;
 
-/** Where a page shows that it runs on test data: Material pink 300. */
-export const testModeColor = '#F06292';
 const verifiedColor = '#43A047';
 const committedColor = '#FB8C00';
 
@@ -171,7 +170,7 @@ export function WalletHeaderFlexibleSpace() {
       {mode !== Mode.live && (
         <Box
           data-test-mode-band
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, bgcolor: testModeColor }}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, bgcolor: testModeAppBarColor }}
         />
       )}
       <Box sx={contentSx}>

@@ -38,8 +38,8 @@ import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { CustomerMixinStateWrapper } from './customer_mixin_state_wrapper';
+import { WalletHeaderMenu } from './customer_profile_menu';
 import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
-import { WalletHeaderMenu } from './wallet_header_menu';
 import { WalletLocationParameter } from './wallet_location_parameter';
 
 // The balance's list and its checkout load when the tab is first shown.

@@ -5,10 +5,12 @@ import { CustomerFieldStatus } from '../../models/firestore/customer_field_statu
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { PathParameter } from '../../routing/path_parameter';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
 import { LinkedCustomerPreview } from '../customer/linked_customer_preview';
 import { customerLinkToken } from '../customer_link/customer_link_token';
+import { locationCheckinUri } from '../location_checkin/location_checkin_location_path';
 
 /** What a connect link carries: the customer token of the gym's record, as the link's query holds it. */
 export interface CustomerConnectLink {
@@ -53,9 +55,12 @@ export function connectedTarget(
   livemode: boolean | undefined,
   now: Date = new Date(),
 ): string {
-  const name = encodeURIComponent(gym.locationName ?? gym.id ?? '');
-  if (lastCheckin !== undefined && lastCheckin.getTime() >= startOfUtcDay(now)) return `/location/${name}`;
-  return `/location/${name}/checkin${livemode === true ? '' : '?livemode=false'}`;
+  const name = gym.locationName ?? gym.id ?? '';
+  if (lastCheckin !== undefined && lastCheckin.getTime() >= startOfUtcDay(now))
+    return `/location/${encodeURIComponent(name)}`;
+  // The gym page's own parameter gives the bare check-in path; only the test mode is written.
+  const checkin = locationCheckinUri(new PathParameter({ map: { locationName: name } }));
+  return `${checkin?.toString() ?? '/'}${livemode === true ? '' : '?livemode=false'}`;
 }
 
 /** What the connect screen keeps between runs: the link's token, the pending preview, the save. */

@@ -11,7 +11,6 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
 import { useMode } from '../backend/mode_provider';
 import { timeRange, WalletFeed } from '../customer/wallet_feed';
-import { testModeColor } from '../customer/wallet_header';
 import {
   WalletLocationParameter,
   type WalletTabName,
@@ -28,6 +27,7 @@ import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 
 const pictureBoxStyle: CSSProperties = {
   width: 144,
@@ -188,7 +188,9 @@ function ModeColors({ children }: { readonly children: ReactNode }) {
   return (
     <div
       data-test-mode-bar
-      style={{ display: 'contents', '--q-surface': testModeColor, '--q-overlay-1': 'none' } as CSSProperties}
+      style={
+        { display: 'contents', '--q-surface': testModeAppBarColor, '--q-overlay-1': 'none' } as CSSProperties
+      }
     >
       {children}
     </div>

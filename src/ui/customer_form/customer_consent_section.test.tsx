@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomerConsentFormModel } from '../../models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
@@ -131,7 +131,9 @@ describe('CustomerConsentSection, the customer tile', () => {
     const tile = screen.getByRole('button', { name: consentHint });
     if (enabled) expect(tile).toBeEnabled();
     else expect(tile).toBeDisabled();
-    expect(within(tile).getByRole('checkbox', { hidden: true })).toHaveProperty('checked', ticked);
+    expect(tile.querySelector('[data-consent-ticked]')?.getAttribute('data-consent-ticked')).toBe(
+      String(ticked),
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 import CastIcon from '@mui/icons-material/Cast';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DrawIcon from '@mui/icons-material/Draw';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
 import QrCodeIcon from '@mui/icons-material/QrCode';
-import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
@@ -18,6 +19,7 @@ import {
 import { CustomerApi } from '../../api/customer_api';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { logger } from '../../common/logger';
+import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerField } from '../../models/firestore/customer_model';
@@ -82,12 +84,14 @@ function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
   const texts = useHierarchycalLocalizations();
   const theme = useAppTheme();
   const muiTheme = useTheme();
+  const { colorScheme } = useThemeValues();
   const linkSheet = HtmlTheme.htmlStyle(muiTheme, {
     defaultTextStyle: muiTheme.typography.body1 as CSSProperties,
   });
   // The statement's marked parts lead nowhere of their own (the whole tile opens the pages), so they
   // come out as plain spans: they take the links' look.
-  const hintSheet = { ...linkSheet, span: linkSheet.a ?? {} };
+  // In the primary colour as it reads on the tile: the accent colour itself is too light for text.
+  const hintSheet = { ...linkSheet, span: { ...linkSheet.a, color: primaryTextOf(colorScheme) } };
   const context = usePageContext(state);
   const { options } = state;
   const done = inputs.consentRecorded && !inputs.committedInvalid;
@@ -135,17 +139,23 @@ function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
             />
           </Typography>
         </Box>
-        <Checkbox
-          checked={done}
-          tabIndex={-1}
-          disableRipple
-          slotProps={{ input: { 'aria-hidden': true } }}
+        {/* The tile is the control: a box drawn as a checkbox, not a second control inside it. */}
+        <Box
+          component="span"
+          aria-hidden
+          data-consent-ticked={done}
           sx={{
-            pointerEvents: 'none',
-            color: inputs.committedInvalid ? theme.unverifiedColor.toCss() : undefined,
+            display: 'inline-flex',
+            p: 1.125,
+            color: inputs.committedInvalid
+              ? theme.unverifiedColor.toCss()
+              : done
+                ? 'primary.main'
+                : 'action.active',
           }}
-          color="primary"
-        />
+        >
+          {done ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+        </Box>
       </ButtonBase>
     </Disable>
   );

@@ -21,11 +21,9 @@ import type { ViewContext } from '../dialog/view_context';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 import { ReactiveForm, useControlState } from './reactive_form';
 import { SelectableList } from './selectable_list';
-
-/** The app bar colour of test data. */
-export const testModeAppBarColor = '#F06292';
 
 export type FormControlBuilder<T> = (control: FormControl<T>) => ReactNode;
 

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useCloseRoute } from '../dialog/close_route';
-import { testModeAppBarColor } from '../form/form_control_dialogs';
 import { HeroContext } from '../hero_context/hero_context';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 import { LocationDisplayName, LocationName } from './location_name';
 import { LocationPicture } from './location_picture';
 

@@ -5,16 +5,16 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
-import { useMode } from '../backend/mode_provider';
+import { ModeProvider, useMode } from '../backend/mode_provider';
 import { useCloseRoute } from '../dialog/close_route';
+import { openResponsivePage } from '../dialog/open_responsive_page';
+import type { ViewContext } from '../dialog/view_context';
 import { LocationBarTitle } from '../location/location_content_bar_title';
 import { LocationDisplayName } from '../location/location_name';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 import type { ProductOrderCallback } from './product_prices_card';
 import { ProductsSheet } from './products_sheet';
-
-/** The title bar's colour while the shop sells in test mode. */
-const testModeColor = '#F06292';
 
 /**
  * The gym's shop as a page of its own (opened from the wallet and the self check-in): the gym in the
@@ -31,7 +31,7 @@ export function LocationProductsScreen({ onOrder }: { readonly onOrder?: Product
       <AppBar
         position="sticky"
         color="default"
-        sx={mode === Mode.live ? undefined : { bgcolor: testModeColor, color: '#000' }}
+        sx={mode === Mode.live ? undefined : { bgcolor: testModeAppBarColor, color: '#000' }}
       >
         <Toolbar sx={{ minHeight: 56, gap: 1 }} variant="dense">
           <IconButton
@@ -60,5 +60,18 @@ export function LocationProductsScreen({ onOrder }: { readonly onOrder?: Product
         </Box>
       )}
     </Box>
+  );
+}
+
+/** Opens the gym's shop as a page of its own, selling in `mode`; the caller's gym is provided in it. */
+export function openLocationProductsScreen(context: ViewContext, mode: Mode): Promise<unknown> {
+  return openResponsivePage(
+    context,
+    () => (
+      <ModeProvider value={mode}>
+        <LocationProductsScreen />
+      </ModeProvider>
+    ),
+    { maxWidth: 720 },
   );
 }

@@ -21,11 +21,11 @@ import { LocationCustomerListTile } from '../backend_customer/location_customer_
 import { shareLink } from '../common/share_link';
 import { CustomerModelStateContext } from '../customer/customer_mixin_state_wrapper';
 import { CustomerPicture } from '../customer/customer_picture';
+import { WalletHeaderMenu } from '../customer/customer_profile_menu';
 import { consentSignerFields } from '../customer/customer_self_service_fields';
 import { PictureUploadContext } from '../customer/picture_upload';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCustomerPreview } from '../customer/use_customer_preview';
-import { WalletHeaderMenu } from '../customer/wallet_header_menu';
 import { CustomerContinueButton } from '../customer_form/customer_continue_button';
 import { ReactiveCustomerField } from '../customer_form/reactive_customer_field';
 import { CustomerSignLocationParameter } from '../customer_link/customer_link_parameters';

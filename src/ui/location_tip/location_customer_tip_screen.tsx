@@ -13,6 +13,7 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { useMode } from '../backend/mode_provider';
 import { ExtendedHtml } from '../html/extended_html';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import { testModeAppBarColor } from '../theme/test_mode_color';
 import {
   customerBalanceTransfer,
   type PosCustomerBalanceTransferRequest,
@@ -27,9 +28,6 @@ import {
   tipLivemode,
   tipRatingOfAmount,
 } from './location_tip_rules';
-
-/** The colour of the title bar in test mode. */
-const testModeColor = '#F06292';
 
 /** One item of the picker: its emoji at 48 × 48, greyed out while not chosen. */
 function TipItem({ value, className }: { readonly value?: number; readonly className?: string }) {
@@ -161,7 +159,7 @@ export function LocationCustomerTipScreen({
       <AppBar
         position="sticky"
         elevation={4}
-        sx={livemode ? undefined : { bgcolor: testModeColor }}
+        sx={livemode ? undefined : { bgcolor: testModeAppBarColor }}
         data-testmode={livemode ? undefined : 'true'}
       >
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>

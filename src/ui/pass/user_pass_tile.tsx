@@ -1,6 +1,7 @@
 import { Box, ListItemText } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -75,6 +76,7 @@ export function UserPassTile({
   readonly animate: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
+  const { colorScheme } = useThemeValues();
   const pass = state.pass;
   if (pass === undefined) {
     return (
@@ -115,7 +117,8 @@ export function UserPassTile({
       sx={{ px: 2, my: 0, overflow: 'hidden', minWidth: 0 }}
       primary={passTitle(state)}
       slotProps={{
-        primary: { color: selected ? 'primary' : undefined, noWrap: true },
+        // The selected pass's title in the primary colour as it reads on the card.
+        primary: { color: selected ? primaryTextOf(colorScheme) : undefined, noWrap: true },
         secondary: { component: 'div' },
       }}
       secondary={

@@ -4,17 +4,16 @@ import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/mat
 import { useState } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useNearestCustomerModelState } from './customer_mixin_state_wrapper';
+import type { CustomerModelStateMixin } from './customer_model_state_mixin';
 
 /**
- * The menu of a customer's own screen (the wallet header, the consent page): "Edit profile" opens the
- * customer form on the customer's record at the gym through the nearest customer action set, once
+ * The menu of a customer's own screen (the wallet, the self check-in, the consent page): "Edit
+ * profile" opens the customer form on the customer's record through the action set `state`, once
  * the menu has closed.
  */
-export function WalletHeaderMenu() {
+export function CustomerProfileMenu({ state }: { readonly state: CustomerModelStateMixin }) {
   const texts = useHierarchycalLocalizations();
-  const state = useNearestCustomerModelState();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  if (state === undefined) return null;
   const edit = () => {
     setAnchor(null);
     requestAnimationFrame(() => void state.editCustomer());
@@ -39,4 +38,10 @@ export function WalletHeaderMenu() {
       </Menu>
     </>
   );
+}
+
+/** The wallet header's menu, on the gym's record through the nearest customer action set. */
+export function WalletHeaderMenu() {
+  const state = useNearestCustomerModelState();
+  return state === undefined ? null : <CustomerProfileMenu state={state} />;
 }

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+import { phoneProfiles, withProfile } from './testing/phone_profile';
+import type { ScreenSize } from './testing/screen_sizes';
+
+const shots = process.env.QUORZ_SHOTS;
+
+const checkinPath = '/location/demo/checkin?livemode=false';
+
+/** The texts the road passes, in the page's language. */
+const words = {
+  en: {
+    checkin: 'CHECK IN',
+    show: 'Show this qr code at the counter:',
+    firstVisit: /here for the first time/,
+    continue: 'CONTINUE',
+  },
+  de: {
+    checkin: 'EINCHECKEN',
+    show: 'Zeige diesen QR-Code am Einlass:',
+    firstVisit: /zum ersten Mal hier/,
+    continue: 'WEITER',
+  },
+} as const;
+
+describe('the self check-in in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+
+  /** The check-ins written for a user. */
+  async function redemptionsOf(uid: string) {
+    const found = await suite.server.app.documentDatabase
+      .collection('passRedemptions')
+      .where('data.uid', '==', uid)
+      .get();
+    return found.docs.map((document) => document.data()?.data as Record<string, unknown> | undefined);
+  }
+
+  it.each<[ScreenSize, 'en' | 'de']>([
+    ['phone', 'de'],
+    ['desktop', 'en'],
+    ['desktop', 'de'],
+  ])(
+    'on a %s in %s, a first-time visitor gets the data form and a customer their passes, axe clean',
+    async (size, language) => {
+      const text = words[language];
+      const locale = language === 'en' ? 'en-US' : 'de-DE';
+      const visitor = await suite.newPage({ size, locale, path: checkinPath });
+      await visitor.page.getByText(text.firstVisit).waitFor();
+      // The form's own last button.
+      await visitor.page.getByRole('button', { name: text.continue }).last().waitFor();
+      if (shots) await visitor.page.screenshot({ path: `${shots}/checkin-first-${size}-${language}.png` });
+      await expectAccessible(visitor.page);
+      expect(visitor.errors).toEqual([]);
+      await visitor.context.close();
+
+      const climber = suite.gym.climbers[0];
+      if (climber === undefined) throw new Error('The demo gym has climbers');
+      const { context, page, errors } = await suite.newPage({ size, locale, signedInAs: climber, path: '/' });
+      await page.goto(suite.url(checkinPath));
+      await page
+        .getByRole('button', { name: text.checkin, exact: true })
+        .and(page.locator(':enabled'))
+        .waitFor();
+      await page.getByText(text.show).waitFor();
+      if (shots) await page.screenshot({ path: `${shots}/checkin-passes-${size}-${language}.png` });
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('on a phone, a climber with a 10-visit card opens the gym’s check-in link and checks in with a device-signed redemption, axe clean', async () => {
+    const text = words.en;
+    const climber = suite.gym.climbers[0];
+    if (climber === undefined) throw new Error('The demo gym has climbers');
+    const before = (await redemptionsOf(climber.uid)).length;
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: climber,
+      path: '/',
+    });
+    const profile = phoneProfiles.find((one) => one.name === 'unthrottled');
+    if (profile !== undefined) await withProfile(page, profile);
+    await page.goto(suite.url(checkinPath));
+    const checkin = page.getByRole('button', { name: text.checkin, exact: true });
+    await checkin.and(page.locator(':enabled')).waitFor();
+    await page.locator('[data-user-pass-card]').first().waitFor();
+    await page.getByText('Clara Climber').first().waitFor();
+    await page.getByText(text.show).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/checkin-phone-en.png` });
+    await expectAccessible(page);
+
+    const database = suite.server.app.documentDatabase;
+    const entriesUsed = async () =>
+      Number(
+        (
+          (await database.doc('passes/demoPass~demoClimber1~tenVisits').get()).data()?.data as
+            | { checkInsCount?: number }
+            | undefined
+        )?.checkInsCount ?? 0,
+      );
+    const used = await entriesUsed();
+    const tenVisitRedemptions = async () =>
+      (await redemptionsOf(climber.uid)).filter((redemption) =>
+        String(redemption?.passId ?? '').includes('tenVisits'),
+      );
+
+    // The first check-in from this phone registers the phone's key.
+    await checkin.click();
+    await expect
+      .poll(async () => (await redemptionsOf(climber.uid)).length, { timeout: 20_000 })
+      .toBe(before + 1);
+    expect((await tenVisitRedemptions()).at(-1)).toMatchObject({
+      locationId: suite.gym.locationId,
+      livemode: false,
+      risk: { sameDevice: false, selfCheckin: true },
+    });
+    // The page turns into the confirmation screen: the choice of passes is gone.
+    await checkin.waitFor({ state: 'detached', timeout: 20_000 });
+    await expect(page.locator('[data-user-pass-card]').count()).resolves.toBe(0);
+
+    // Once that check-in's window is over, the page offers the card again, and the next check-in is
+    // signed with the registered key, which the backend verifies.
+    const first = await database.collection('passRedemptions').where('data.uid', '==', climber.uid).get();
+    for (const document of first.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
+    await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
+    await checkin.click();
+    await expect
+      .poll(async () => (await redemptionsOf(climber.uid)).length, { timeout: 20_000 })
+      .toBe(before + 2);
+    const signed = (await tenVisitRedemptions()).find((redemption) => redemption?.end !== 0);
+    expect(signed).toMatchObject({ risk: { sameDevice: true, selfCheckin: true } });
+    expect(await entriesUsed()).toBe(used + 2);
+    await checkin.waitFor({ state: 'detached', timeout: 20_000 });
+    if (shots) await page.screenshot({ path: `${shots}/checkin-done-phone-en.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

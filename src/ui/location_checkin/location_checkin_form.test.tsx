@@ -1,0 +1,213 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Auth } from '../../auth/auth';
+import { type AuthUser, FirebaseUser, UnknownUser } from '../../auth/auth_user';
+import { AuthUserProvider } from '../../auth/auth_user_provider';
+import { authOf } from '../../auth/testing/auth_of';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
+import { Mode } from '../../common/mode';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { LocationModel } from '../../models/firestore/location_model';
+import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
+import { providedSnapshot } from '../../providers/abstract_model_provider';
+import { CustomerModelProvider } from '../../providers/customer_model_provider';
+import { LocationGatewayProvider } from '../../providers/location_gateway_provider';
+import { LocationModelContext } from '../../providers/location_model_provider';
+import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
+import { StubbedServices } from '../../providers/testing/stubbed_services';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { RouteUri } from '../../routing/route_uri';
+import { createRouterObjects } from '../../routing/router_objects';
+import { RouterView } from '../../routing/router_view';
+import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
+import { RecordingAnalytics } from '../../routing/testing/render_router';
+import { CustomerModelService } from '../../services/customer_model_service';
+import { LocationModelService } from '../../services/location_model_service';
+import { PassModelService } from '../../services/pass_model_service';
+import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { ModeProvider } from '../backend/mode_provider';
+import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
+import { testModeAppBarColor } from '../theme/test_mode_color';
+import { LocationCheckinForm } from './location_checkin_form';
+import type { CheckinSources } from './location_checkin_sources';
+
+vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => ({
+  PassRedemptionSelfCheckinScreen: ({ redirect }: { redirect?: { toString(): string } }) => (
+    <p>confirmation for the counter, then {String(redirect)}</p>
+  ),
+}));
+vi.mock('../pass_redemption/pass_redemption_autonomous_checkin_screen', () => ({
+  PassRedemptionAutonomousCheckinScreen: () => <p>confirmation at the gate</p>,
+}));
+
+/** Sources that deliver no records and, once opened, an empty list of passes. */
+const noPasses: CheckinSources = {
+  customerRecords: () => () => undefined,
+  passes: (_keys, _now, _progress, onPasses) => {
+    onPasses([]);
+    return () => undefined;
+  },
+};
+
+const climber = new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'u1@example.com' }, 'token'));
+const record = CustomerModel.fromJson({
+  uid: 'u1',
+  locationId: 'g1',
+  livemode: false,
+  name: { fullname: 'Clara Climber' },
+  tos: { status: 'committed' },
+});
+const found = ViewSnapshot.withData(ConnectionState.active, record);
+
+function gymOf(json: Record<string, unknown> = {}) {
+  return LocationModel.fromJson({ id: 'g1', locationName: 'demo', displayName: 'Demo Gym', ...json });
+}
+
+interface Case {
+  readonly user?: AuthUser;
+  readonly gym?: LocationModel;
+  readonly customer?: ViewSnapshot<CustomerModel>;
+  readonly redemption?: ViewSnapshot<PassRedemptionModel>;
+  readonly gateway?: boolean;
+  readonly mode?: Mode;
+  readonly redeem?: boolean;
+}
+
+async function openPage({
+  user = climber,
+  gym = gymOf(),
+  customer,
+  redemption,
+  gateway = false,
+  mode = Mode.test,
+  redeem = true,
+}: Case) {
+  const auth = { ...authOf(user), initialized: true } as unknown as Auth;
+  const page: ReactNode = (
+    <LocationModelContext value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, gym))}>
+      <LocationGatewayProvider value={gateway ? ({ id: 'door', type: 'push' } as never) : undefined}>
+        <CustomerModelProvider passive snapshot={customer}>
+          <PassRedemptionModelProvider passive snapshot={redemption}>
+            <ModeProvider value={mode}>
+              <LocationCheckinForm
+                auth={auth}
+                sources={noPasses}
+                redeem={redeem}
+                redirect={RouteUri.parse('/wallet')}
+              />
+            </ModeProvider>
+          </PassRedemptionModelProvider>
+        </CustomerModelProvider>
+      </LocationGatewayProvider>
+    </LocationModelContext>
+  );
+  const objects = createRouterObjects(
+    [new BuilderRouteLocationFactory('/location/demo/checkin', () => page)],
+    new FakeHistoryWindow('/location/demo/checkin?livemode=false'),
+  );
+  render(
+    <ChromeWrapper app={fakeChromeApp()}>
+      <AuthUserProvider auth={auth}>
+        <RouterView {...objects} analytics={new RecordingAnalytics()} />
+      </AuthUserProvider>
+    </ChromeWrapper>,
+  );
+  await settle(50);
+}
+
+beforeEach(() => {
+  new StubbedServices([
+    CustomerModelService.instance,
+    LocationModelService.instance,
+    PassModelService.instance,
+  ]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const redemptionOf = (data: Record<string, unknown>) =>
+  ViewSnapshot.withData(ConnectionState.active, PassRedemptionModel.fromJson({ id: 'r1', data }));
+
+describe('the steps of the self check-in page', () => {
+  it('a signed-out visitor gets the first-visit form at once', async () => {
+    await openPage({ user: new UnknownUser() });
+    expect(screen.getByText(/here for the first time/)).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'CONTINUE' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Searching for items to check in')).toBeNull();
+  });
+
+  it('a signed-in user waits for their record', async () => {
+    await openPage({ customer: ViewSnapshot.waiting() });
+    expect(screen.getByText('Searching for items to check in')).toBeInTheDocument();
+  });
+
+  it('a user without a record here gets the first-visit form', async () => {
+    await openPage({
+      customer: ViewSnapshot.withError(ConnectionState.active, new SnapshotNotExistException('customers/x')),
+    });
+    expect(screen.getByText(/here for the first time/)).toBeInTheDocument();
+  });
+
+  it('a record that failed for another reason gives the pass step without a customer', async () => {
+    await openPage({ customer: ViewSnapshot.withError(ConnectionState.active, new Error('denied')) });
+    expect(screen.getByText('No customer selected')).toBeInTheDocument();
+  });
+
+  it.each<[string, Mode, string | undefined]>([
+    ['test mode tints the bar pink', Mode.test, testModeAppBarColor],
+    ['live mode keeps the theme colour', Mode.live, undefined],
+  ])('%s', async (_case, mode, color) => {
+    const own = CustomerModel.fromJson({ ...record.toJson(), livemode: mode === Mode.live });
+    await openPage({ customer: ViewSnapshot.withData(ConnectionState.active, own), mode });
+    const bar = screen.getByRole('banner');
+    const pink = getComputedStyle(bar).backgroundColor.toUpperCase() === testModeAppBarColor;
+    expect(pink).toBe(color !== undefined);
+  });
+
+  it('a customer without passes: no check-in button, the shop and the code for the counter', async () => {
+    await openPage({ customer: found });
+    expect(screen.getByText('Clara Climber')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'CHECK IN' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'BUY TICKET' })).toBeEnabled();
+    expect(screen.getByText('Show this qr code at the counter:')).toBeInTheDocument();
+    expect(screen.getByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
+  });
+
+  it('at a gate: no counter hint and no code', async () => {
+    await openPage({ customer: found, gateway: true });
+    expect(screen.queryByText('Show this qr code at the counter:')).toBeNull();
+    expect(screen.queryByText(/being checked at the counter/)).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['the partner check-in of a partner customer', true, true],
+    ['no partner check-in from a link with redemption off, the shop still open', false, false],
+  ])('%s', async (_case, redeem, enabled) => {
+    const partner = CustomerModel.fromJson({ ...record.toJson(), usc: { customerId: 'usc1' } });
+    await openPage({ customer: ViewSnapshot.withData(ConnectionState.active, partner), redeem });
+    const button = screen.getByRole('button', { name: 'Urban Sports Club' });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'BUY TICKET' })).toBeEnabled();
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    [
+      "a written check-in turns the page into the confirmation, which goes on to the link's redirect",
+      false,
+      { created: Date.now() },
+      'confirmation for the counter, then /wallet',
+    ],
+    ['at a gate, into the gate screen', true, { created: Date.now() }, 'confirmation at the gate'],
+    [
+      'a cancelled check-in leaves the page',
+      false,
+      { created: Date.now(), canceled: Date.now() },
+      'Clara Climber',
+    ],
+  ])('%s', async (_case, gateway, data, shown) => {
+    await openPage({ customer: found, gateway, redemption: redemptionOf(data) });
+    expect(screen.getByText(new RegExp(shown))).toBeInTheDocument();
+  });
+});

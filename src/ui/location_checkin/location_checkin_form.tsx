@@ -1,0 +1,432 @@
+import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
+import ShareIcon from '@mui/icons-material/Share';
+import ShopIcon from '@mui/icons-material/Shop';
+import { Box, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
+import { QRCodeSVG } from 'qrcode.react';
+import { type ReactNode, useContext, useRef } from 'react';
+import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
+import { Auth } from '../../auth/auth';
+import { AuthenticationStatus, ReturningUser } from '../../auth/auth_user';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { Environment } from '../../common/environment';
+import { logger } from '../../common/logger';
+import { Mode } from '../../common/mode';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { AnimatedButton } from '../../common/ui/animated_button';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { hasConsent } from '../../models/firestore/customer_consent';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerModelProvider } from '../../providers/customer_model_provider';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
+import { PassModelProvider } from '../../providers/pass_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { LocationRequestContext } from '../../routing/location_router';
+import type { RouteUri } from '../../routing/route_uri';
+import { SignUpGate } from '../auth/auth_gates';
+import { CustomerPicture } from '../customer/customer_picture';
+import { CustomerProfileMenu } from '../customer/customer_profile_menu';
+import { locationCheckinFields } from '../customer/customer_self_service_fields';
+import { PictureUploadContext } from '../customer/picture_upload';
+import { CustomerConsent } from '../customer_form/customer_consent';
+import { CustomerContinueButton } from '../customer_form/customer_continue_button';
+import {
+  EmbeddedReactiveCustomerField,
+  ReactiveCustomerField,
+} from '../customer_form/reactive_customer_field';
+import { useViewContext } from '../dialog/view_context';
+import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
+import { LocationHeaderBar } from '../location/location_header_bar';
+import { LocationTermsNotice } from '../location/location_terms_notice';
+import { LocationVisitedTracker } from '../location/location_visited_tracker';
+import { openLocationProductsScreen } from '../location_products/location_products_screen';
+import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
+import { PassStatusText } from '../pass/pass_status_text';
+import { UserPassCard } from '../pass/user_pass_card';
+import { PassRedemptionAutonomousCheckinScreen } from '../pass_redemption/pass_redemption_autonomous_checkin_screen';
+import { PassRedemptionSelfCheckinScreen } from '../pass_redemption/pass_redemption_self_checkin_screen';
+import type { LocationCheckinFormState } from './location_checkin_form_state';
+import { checkinAddress, partnerCheckinOffered } from './location_checkin_rules';
+import type { CheckinSources } from './location_checkin_sources';
+import { useLocationCheckinFormState } from './use_location_checkin_form_state';
+
+export interface LocationCheckinFormProps {
+  /** Where the confirmation screen goes once the customer is done; the gym page when none. */
+  readonly redirect?: RouteUri;
+  /** False keeps the check-in and partner buttons disabled (a code only for showing the page). */
+  readonly redeem?: boolean;
+  /** The authentication service the page waits for; the app's own unless a test hands in one. */
+  readonly auth?: Auth;
+  /** Where the user's records and passes come from; the database unless a test hands in its own. */
+  readonly sources?: CheckinSources;
+}
+
+const emptyCustomer = new CustomerModel();
+
+/**
+ * The gym's self check-in page: while authentication starts, its waiting screen; once this attempt's
+ * check-in is written, the confirmation (or, at a gate, the gate's screen); otherwise the page with
+ * the first-visit data form or the customer's passes, the shop, the partner check-in and the
+ * customer's code for the counter.
+ */
+export function LocationCheckinForm({
+  redirect,
+  redeem = true,
+  auth = Auth.instance,
+  sources,
+}: LocationCheckinFormProps) {
+  const state = useLocationCheckinFormState(sources);
+  const authUser = useAuthUser();
+  if (
+    !auth.initialized ||
+    (authUser instanceof ReturningUser && authUser.authenticationStatus === AuthenticationStatus.waiting)
+  )
+    return <InitializationWaitingScreen />;
+  const flags = state.flags;
+  logger.debug(
+    `redemption ${state.passRedemptionModel?.id ?? '-'}: loading ${flags.loading}, due ${flags.confirmationDue}`,
+  );
+  if (flags.confirmationDue) {
+    logger.debug('show checkin screen');
+    return state.gateway === undefined ? (
+      <PassRedemptionSelfCheckinScreen redirect={redirect} />
+    ) : (
+      <PassRedemptionAutonomousCheckinScreen redirect={redirect} />
+    );
+  }
+  logger.debug('show select screen');
+  const actions = state.actions;
+  const emailMode = actions.checkinSettings?.fields?.email;
+  return (
+    <SignUpGate auth={auth}>
+      <EmailVerificationBlocker
+        flag={actions.firebaseUser !== undefined && emailMode === 'verified' && actions.livemode}
+      >
+        <LocationVisitedTracker>
+          <CheckinPage state={state} redeem={redeem} />
+        </LocationVisitedTracker>
+      </EmailVerificationBlocker>
+    </SignUpGate>
+  );
+}
+
+function CheckinPage({
+  state,
+  redeem,
+}: {
+  readonly state: LocationCheckinFormState;
+  readonly redeem: boolean;
+}) {
+  const top = useRef<HTMLDivElement>(null);
+  state.scrollToTop = () => top.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const flags = state.flags;
+  const actions = state.actions;
+  let step: ReactNode;
+  if (flags.loading) step = <LoadingStep />;
+  else if (flags.signedOut || flags.customerMissing) step = <FirstVisitStep state={state} />;
+  else step = <PassStep state={state} redeem={redeem} />;
+  return (
+    <Box component="main" ref={top} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <LocationHeaderBar
+        livemode={actions.livemode}
+        loading={flags.loading}
+        actions={<CheckinActions state={state} />}
+      />
+      {step}
+    </Box>
+  );
+}
+
+/** Share the page's address, and the menu with "Edit profile". */
+function CheckinActions({ state }: { readonly state: LocationCheckinFormState }) {
+  const texts = useHierarchycalLocalizations();
+  // Read without following it: the share link is the address the page shows at the tap.
+  const request = useContext(LocationRequestContext);
+  const share = async () => {
+    const text = checkinAddress(request?.uri.toString() ?? '/', Environment.instance.hostname);
+    try {
+      await navigator.share({ text });
+    } catch (error) {
+      logger.debug(error);
+    }
+  };
+  return (
+    <>
+      <IconButton color="inherit" aria-label={texts.page.location.menu.share} onClick={() => void share()}>
+        <ShareIcon />
+      </IconButton>
+      <CustomerProfileMenu state={state.actions} />
+    </>
+  );
+}
+
+function LoadingStep() {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <ProcessingAnimation processing>
+      <Box
+        role="status"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 8, px: 2 }}
+      >
+        <CircularProgress aria-hidden />
+        <Typography variant="h6" sx={{ color: 'text.secondary', textAlign: 'center' }}>
+          {texts.page.location.checkin.searchingForItem.label}
+        </Typography>
+      </Box>
+    </ProcessingAnimation>
+  );
+}
+
+/** The first visit: the intro, the customer's data, "Continue" and the gym's terms. */
+function FirstVisitStep({ state }: { readonly state: LocationCheckinFormState }) {
+  const texts = useHierarchycalLocalizations();
+  const actions = state.actions;
+  const gym = actions.locationModel;
+  const user = actions.firebaseUser;
+  const lists = locationCheckinFields(actions.checkinSettings?.fields);
+  const gymKnown = gym?.id !== undefined;
+  // The form sees only the signed-in account, not a record of another gym.
+  const account =
+    user === undefined
+      ? emptyCustomer
+      : new CustomerModel({ uid: user.uid, email: user.claims?.email, emailVerified: user.emailVerified });
+  return (
+    <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography
+        variant="h6"
+        component="p"
+        // The secondary text colour: the on-surface colour at half strength is too faint to read.
+        sx={{ textAlign: 'center', color: 'text.secondary' }}
+      >
+        {texts.page.location.checkin.message.firstVisit}
+      </Typography>
+      <Box
+        component="form"
+        autoComplete="on"
+        key={`${gym?.id ?? ''}${actions.livemode}`}
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <CustomerModelProvider passive snapshot={ViewSnapshot.withData(ConnectionState.active, account)}>
+          <PictureUploadContext value={actions.pictureUpload}>
+            <ReactiveCustomerField
+              formControl={state.customerFormControl}
+              fields={lists.fields}
+              requiredFields={lists.requiredFields}
+              disabled={lists.disabled}
+              signed={lists.signed}
+              enabled={gymKnown && !state.saving}
+            />
+          </PictureUploadContext>
+        </CustomerModelProvider>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CustomerContinueButton
+            control={state.customerFormControl}
+            processing={state.saving && actions.busy}
+            onPressed={gymKnown ? () => void state.checkCustomer() : undefined}
+          />
+        </Box>
+      </Box>
+      {gym !== undefined && <LocationTermsNotice gym={gym} />}
+    </Box>
+  );
+}
+
+/** A short line, "or", a short line, between two sections of the pass step. */
+function SectionSeparator() {
+  const texts = useHierarchycalLocalizations();
+  const line = <Divider sx={{ width: 48 }} />;
+  return (
+    <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 4 }}>
+      {line}
+      <Typography variant="body2" sx={{ fontWeight: 600, color: 'text.secondary' }}>
+        {texts.common.or}
+      </Typography>
+      {line}
+    </Box>
+  );
+}
+
+/** A known customer: their block, then their passes, the partner check-in, the shop and their code. */
+function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState; readonly redeem: boolean }) {
+  const texts = useHierarchycalLocalizations();
+  const context = useViewContext();
+  const actions = state.actions;
+  const gym = actions.locationModel;
+  const customer = actions.customerModel;
+  const gated = state.gateway !== undefined;
+  const offered = state.offeredPasses;
+  const chosen = state.choosePass(offered);
+  const edit = () => void actions.editCustomer();
+  const sections: { key: string; content: ReactNode }[] = [];
+  if (offered.length > 0)
+    sections.push({
+      key: 'passes',
+      content: (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Paper variant="outlined" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {offered.map((pass) => (
+              <PassModelProvider key={pass.id} id={pass.id}>
+                <UserPassCard onTap={() => state.select(pass)} selected={pass === chosen} animate />
+              </PassModelProvider>
+            ))}
+          </Paper>
+          {chosen !== undefined && (
+            <PassModelProvider id={chosen.id}>
+              <LocationModelProvider data={gym}>
+                <LocationServiceSettingsModelProvider id={gym?.id}>
+                  <CustomerModelProvider data={customer}>
+                    <PassRedeemTextButton
+                      wide
+                      snackbarDuration={800}
+                      redeemEnabled={redeem}
+                      beforeRedeem={() => state.checkCustomer()}
+                    />
+                    <PassStatusText crossAxisAlignment="center" />
+                  </CustomerModelProvider>
+                </LocationServiceSettingsModelProvider>
+              </LocationModelProvider>
+            </PassModelProvider>
+          )}
+        </Box>
+      ),
+    });
+  if (partnerCheckinOffered(customer, state.passes))
+    sections.push({
+      key: 'partner',
+      content: (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <AnimatedButton
+            variant="outlined"
+            color="inherit"
+            animate
+            cycles={2}
+            icon={<HandshakeOutlinedIcon />}
+            onPressed={
+              customer !== undefined && hasConsent(customer, gym) && !state.partnerWaitPending && redeem
+                ? () => void state.waitForPartner()
+                : undefined
+            }
+          >
+            {texts.page.location.checkin.partner}
+          </AnimatedButton>
+          <Typography variant="body2" sx={{ textAlign: 'center' }}>
+            {texts.page.location.checkin.hint}
+          </Typography>
+        </Box>
+      ),
+    });
+  sections.push({
+    key: 'buy',
+    content: (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <AnimatedButton
+          variant="outlined"
+          animate
+          cycles={2}
+          icon={<ShopIcon />}
+          onPressed={() => void openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test)}
+        >
+          {texts.customer.wallet.buyTicket.toUpperCase()}
+        </AnimatedButton>
+      </Box>
+    ),
+  });
+  if (!gated) {
+    const code = checkinAddress(
+      `/customer?id=${encodeURIComponent(customer?.id ?? '')}`,
+      Environment.instance.hostname,
+    );
+    sections.push({
+      key: 'code',
+      content: (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <Typography variant="body1" sx={{ color: 'text.secondary', textAlign: 'center' }}>
+            {texts.page.location.checkin.message.showQrCode}
+          </Typography>
+          <Box data-customer-code sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
+            <QRCodeSVG value={code} size={288} bgColor="#ffffff" fgColor="#000000" title={code} />
+          </Box>
+        </Box>
+      ),
+    });
+  }
+  return (
+    <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, pb: '120px' }}>
+      <CustomerModelProvider data={customer}>
+        <CustomerBlock state={state} gated={gated} onEdit={edit} />
+      </CustomerModelProvider>
+      {sections.map((section, index) => (
+        <Box key={section.key}>
+          {index > 0 && <SectionSeparator />}
+          {section.content}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function CustomerBlock({
+  state,
+  gated,
+  onEdit,
+}: {
+  readonly state: LocationCheckinFormState;
+  readonly gated: boolean;
+  readonly onEdit: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const fullname = state.actions.customerModel?.name?.fullname;
+  const [before, link, after] = splitLink(texts.page.location.checkin.message.checkDetails);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mb: 4 }}>
+      <CustomerPicture size={160} onTap={onEdit} />
+      {fullname === undefined ? (
+        <Typography variant="h6" sx={{ color: 'error.main' }}>
+          {texts.page.location.pos.noCustomer}
+        </Typography>
+      ) : (
+        <Typography
+          variant="h6"
+          component="button"
+          onClick={onEdit}
+          sx={{ color: 'text.secondary', background: 'none', border: 0, cursor: 'pointer', p: 0 }}
+        >
+          {fullname}
+        </Typography>
+      )}
+      {!gated && (
+        <Typography variant="body1" sx={{ textAlign: 'justify', color: 'text.secondary' }}>
+          {before}
+          <Box
+            component="button"
+            type="button"
+            onClick={onEdit}
+            sx={{
+              font: 'inherit',
+              // The text's own colour, underlined: the accent colour is too light for small text.
+              color: 'inherit',
+              textDecoration: 'underline',
+              background: 'none',
+              border: 0,
+              p: 0,
+              cursor: 'pointer',
+            }}
+          >
+            {link}
+          </Box>
+          {after}
+        </Typography>
+      )}
+      <Box sx={{ alignSelf: 'stretch' }}>
+        <CustomerConsent customerField={EmbeddedReactiveCustomerField} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A text with one "<a>…</a>" as the text before, the link's words and the text after. */
+function splitLink(html: string): [string, string, string] {
+  const match = /^(.*)<a>(.*)<\/a>(.*)$/s.exec(html);
+  return match === null ? [html, '', ''] : [match[1] ?? '', match[2] ?? '', match[3] ?? ''];
+}
