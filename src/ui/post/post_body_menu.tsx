@@ -22,7 +22,6 @@ import { l10nSettings } from '../../gen_l10n/l10n_settings';
 import type { PostModel } from '../../models/firestore/post_model';
 import { LocationNavigationHandlerContext } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import type { PostModelStateMixin } from './post_model_state_mixin';
@@ -46,6 +45,7 @@ async function reportPost(context: ViewContext, post: PostModel, texts: Hierarch
   }
   if (opened) return;
   logger.debug('could not launch');
+  const { confirmDialog } = await import('../dialog/confirm_dialog');
   await confirmDialog(context, {
     content: (
       <DialogContentText sx={{ userSelect: 'text' }}>{texts.post.dialog.report.failed}</DialogContentText>
@@ -99,6 +99,7 @@ export function PostBodyMenu({ state }: { readonly state: PostModelStateMixin })
   const remove = () => {
     close();
     afterMenu(async () => {
+      const { confirmDialog } = await import('../dialog/confirm_dialog');
       const confirmed = await confirmDialog(context, {
         content: <DialogContentText>{texts.post.dialog.delete.question}</DialogContentText>,
       });

@@ -21,7 +21,6 @@ import { AuthUserUserRequestModel } from '../../models/api/auth_user_user_reques
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { RouteUri } from '../../routing/route_uri';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { ProcessingWidget } from '../progress/processing_widget';
 import { UserFollowButton } from '../user/user_follow_button';
@@ -98,11 +97,13 @@ async function runEntry(entry: UserMenuEntry, uid: string, context: ViewContext)
     case 'appoint':
       await api.routesetterGrant(request);
       return;
-    case 'delete':
+    case 'delete': {
+      const { confirmDialog } = await import('../dialog/confirm_dialog');
       if (await confirmDialog(context)) {
         await api.userDelete(new AuthUserDeleteRequestModel({ uid, mode: 'activate' }));
       }
       return;
+    }
     case 'loginAs':
       await Auth.instance.loginAsUser(uid);
       await context.navigationHandler?.navigate(new RouteUri('/'), { popUntil: true });
