@@ -8,11 +8,21 @@ import {
   RegisteredUser,
   ReturningUser,
 } from '../../auth/auth_user';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useObservable } from '../../common/use_observable';
 import { StatusScreen } from '../../routing/status_screen';
 import { AuthInitializationWaitingScreen } from './auth_initialization_waiting_screen';
-import { RegisterScreen } from './register_screen';
 import { SignInScreen } from './signin_screen';
+
+/**
+ * The registration, shown once after a sign-up: its form (the picture upload, the home gym's search)
+ * comes when it is shown, not with every page behind the gate; the waiting page stands until then.
+ */
+const RegisterScreen = waitingChunkComponent(
+  codeChunk(() => import('./register_screen')),
+  (module) => module.RegisterScreen,
+  <AuthInitializationWaitingScreen />,
+);
 
 /** What a gate with roles shows for a user state. */
 export function authGateView(
