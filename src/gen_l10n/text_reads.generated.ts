@@ -402,12 +402,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/competition_about/competition_class_dialog.tsx": [
     "page.competition"
   ],
-  "src/ui/competition_about/competition_participation.tsx": [
+  "src/ui/competition_about/competition_compete_flow.tsx": [
     "common",
     "controls.common",
-    "login",
     "page.competition",
     "page.location.subscription"
+  ],
+  "src/ui/competition_about/competition_participation.tsx": [
+    "login",
+    "page.competition"
   ],
   "src/ui/competition_ranking/competition_ranking.tsx": [
     "controls.common",
@@ -1091,8 +1094,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post/post_body_menu.tsx": [
+    "controls.views"
+  ],
+  "src/ui/post/post_body_menu_popup.tsx": [
     "common",
-    "controls.views",
     "post"
   ],
   "src/ui/post/post_carousel.tsx": [
@@ -1438,9 +1443,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "user"
   ],
   "src/ui/user_page/user_menu.tsx": [
+    "page.location.menu"
+  ],
+  "src/ui/user_page/user_menu_popup.tsx": [
     "common",
     "controls.common",
-    "page.location.menu",
     "page.user"
   ],
   "src/ui/user_page/user_stats_tab.tsx": [
