@@ -1,7 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton } from '@mui/material';
-import { useId, useState } from 'react';
-import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
+import { useId } from 'react';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PostModelStateMixin } from './post_model_state_mixin';
 
@@ -12,8 +12,7 @@ const PostBodyMenuPopup = waitingChunkComponent(popupChunk, (module) => module.P
 /** The button of a post's body that opens its menu; the menu's code is fetched as a pointer or the focus comes to it. */
 export function PostBodyMenu({ state }: { readonly state: PostModelStateMixin }) {
   const texts = useHierarchycalLocalizations();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [opened, setOpened] = useState(false);
+  const menu = useChunkMenu(popupChunk);
   const menuId = useId();
   const post = state.post;
   if (post === undefined) return null;
@@ -21,25 +20,19 @@ export function PostBodyMenu({ state }: { readonly state: PostModelStateMixin })
     <>
       <IconButton
         aria-label={texts.controls.views.actions}
-        aria-controls={anchor === null ? undefined : menuId}
+        aria-controls={menu.anchor === null ? undefined : menuId}
         aria-haspopup="menu"
-        onPointerEnter={popupChunk.prefetch}
-        onPointerDown={popupChunk.prefetch}
-        onFocus={popupChunk.prefetch}
-        onClick={(event) => {
-          setAnchor(event.currentTarget);
-          setOpened(true);
-        }}
+        {...menu.buttonProps}
       >
         <MoreVertIcon />
       </IconButton>
-      {opened && (
+      {menu.opened && (
         <PostBodyMenuPopup
           state={state}
           post={post}
           menuId={menuId}
-          anchor={anchor}
-          onClose={() => setAnchor(null)}
+          anchor={menu.anchor}
+          onClose={menu.close}
         />
       )}
     </>

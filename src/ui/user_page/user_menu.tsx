@@ -1,9 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, IconButton } from '@mui/material';
-import { useState } from 'react';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
@@ -52,28 +51,20 @@ function MenuButton() {
   const texts = useHierarchycalLocalizations();
   const viewer = useAuthUser();
   const user = useUserModel()?.data;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [opened, setOpened] = useState(false);
+  const menu = useChunkMenu(popupChunk);
   const entries = userMenuEntries(viewer, user);
-  // Its code is fetched as a pointer or the focus comes to the button, ahead of the tap.
   return (
     <>
       <IconButton
         aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onPointerEnter={popupChunk.prefetch}
-        onPointerDown={popupChunk.prefetch}
-        onFocus={popupChunk.prefetch}
-        onClick={(event) => {
-          setAnchor(event.currentTarget);
-          setOpened(true);
-        }}
+        aria-expanded={menu.anchor !== null}
+        {...menu.buttonProps}
       >
         <MoreVertIcon />
       </IconButton>
-      {opened && (
-        <UserMenuPopup user={user} entries={entries} anchor={anchor} onClose={() => setAnchor(null)} />
+      {menu.opened && (
+        <UserMenuPopup user={user} entries={entries} anchor={menu.anchor} onClose={menu.close} />
       )}
     </>
   );
