@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { readServerConfig } from '../server/config';
 import { demoCompetitionName } from '../server/demo/demo_competition';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
+import { scriptBefore } from './testing/script_before';
 import { visiblePaintScript } from './testing/visible_paint';
 
 describe('the code a deep link fetches before its content, in Chromium', () => {
@@ -16,6 +18,7 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
       route: `/route/${await demoRouteWithMostSends(server, gym)}/`,
       user: `/user/${String(user?.userName)}/`,
       competition: `/competition/${demoCompetitionName}/`,
+      gyms: '/page/locations',
     });
   });
 
@@ -37,6 +40,24 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     await tab.evaluate(() => window.quorzSettled!(2_000, 50));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((script) => script.includes('user_list_dialog'))).toEqual([]);
+    await context.close();
+  });
+
+  // What each page fetches of the app's script (Brotli, in kB) before its content is shown: the
+  // staff's actions, dialogs, menus and the post player come later, at their first use.
+  it.each([
+    ['a route page', 'route', 360],
+    ['a user page', 'user', 390],
+    ['a competition', 'competition', 345],
+    ['the gym list', 'gyms', 245],
+  ])('%s fetches at most the script its first screen needs', async (_name, page, kB) => {
+    const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
+    await context.addInitScript(visiblePaintScript([]));
+    const tab = await context.newPage();
+    await tab.goto(suite.url(paths[page]!));
+    const { largestPaint } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
+    const { appDir = 'dist' } = readServerConfig([], process.env);
+    expect(await scriptBefore(tab, appDir, largestPaint)).toBeLessThanOrEqual(kB);
     await context.close();
   });
 });

@@ -75,3 +75,38 @@ export function waitingChunkComponent<M, P extends object>(
     return createElement(Suspense, { fallback }, createElement(Chunked, props));
   };
 }
+
+/** The state of a menu whose code comes in a chunk: where it is anchored, and whether it was ever opened. */
+export interface ChunkMenu {
+  readonly anchor: HTMLElement | null;
+  /** True from the first opening on: the menu is drawn from then, and kept for its closing animation. */
+  readonly opened: boolean;
+  /** The handlers of the button that opens it: its code is fetched as a pointer or the focus comes to it. */
+  readonly buttonProps: {
+    readonly onPointerEnter: () => void;
+    readonly onPointerDown: () => void;
+    readonly onFocus: () => void;
+    readonly onClick: (event: { readonly currentTarget: HTMLElement }) => void;
+  };
+  readonly close: () => void;
+}
+
+/** A menu that is not drawn before the first tap on its button, so its chunk is not fetched with the page. */
+export function useChunkMenu<M>(chunk: CodeChunk<M>): ChunkMenu {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  return {
+    anchor,
+    opened,
+    buttonProps: {
+      onPointerEnter: chunk.prefetch,
+      onPointerDown: chunk.prefetch,
+      onFocus: chunk.prefetch,
+      onClick: (event) => {
+        setAnchor(event.currentTarget);
+        setOpened(true);
+      },
+    },
+    close: () => setAnchor(null),
+  };
+}

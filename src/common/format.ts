@@ -1,6 +1,6 @@
-import { RE2JS } from 're2js';
 import { ArgumentError } from './argument_error';
 import { escapeRegExp } from './escape_reg_exp';
+import { placeholdersOf } from './format_placeholders';
 
 /** Settings of one call of `format`. */
 export interface FormatOptions {
@@ -8,17 +8,6 @@ export interface FormatOptions {
   readonly locale?: string;
 }
 
-// A placeholder is {{ or }}, or braces around an argument reference (empty, an index, a name, or a quoted
-// text) with optional formatting options after a colon: fill, align, sign, #, 0, width, group option,
-// precision, type and a quoted template that is read and ignored. Templates come from staff data, so the
-// scan runs on the linear-time engine: a backtracking one takes quadratic time on a long run of blanks
-// or of unclosed braces. Blanks are the native engine's \s, which the linear-time engine's \s is not.
-const blank = String.raw`[\t\n\v\f\r \x{a0}\x{1680}\x{2000}-\x{200a}\x{2028}\x{2029}\x{202f}\x{205f}\x{3000}\x{feff}]`;
-const placeholderSource = String.raw`\{\{|\}\}|\{${blank}*(\d*|[_\p{L}][_.\p{L}\d]*|'(?:''|[^'])*'|"(?:""|[^"])*")(?::(?:([^}]+)?([<>^|]))?([-+ ])?(#)?(0)?(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\})?([_,])?(?:\.(\d+|\{(?:\d*|[_\w][_\w\d]*|\[[^\]]*\])\}))?([csbodxXfFeEgGn])?('(?:''|[^'])*'|"(?:""|[^"])*")?)?${blank}*\}`;
-// The groups of a placeholder that the formatting reads: reference to type.
-const placeholderGroups = 10;
-// Compiled on first use and shared by all calls.
-let placeholderPattern: RE2JS | undefined;
 // Applied to the part before the exponent only, so that the zeros of an exponent such as e-10 stay.
 const trailingZerosRe = /\.?0+$/;
 const placeForPointRe = /(?=(e[-+]\d+)?$)/;
@@ -72,15 +61,11 @@ export function format(template: string, args?: unknown, options: FormatOptions 
   const call = named
     ? new FormatCall(undefined, named, options.locale)
     : new FormatCall([args, ...new Array<unknown>(9).fill(undefined)], undefined, options.locale);
-  placeholderPattern ??= RE2JS.compile(placeholderSource);
-  const matcher = placeholderPattern.matcher(template);
   let text = '';
   let copied = 0;
-  while (matcher.find()) {
-    const groups: (string | undefined)[] = [];
-    for (let group = 1; group <= placeholderGroups; group++) groups.push(matcher.group(group) ?? undefined);
-    text += template.slice(copied, matcher.start()) + call.replace(matcher.group() ?? '', groups);
-    copied = matcher.end();
+  for (const { start, end, parts } of placeholdersOf(template)) {
+    text += template.slice(copied, start) + call.replace(template.slice(start, end), parts);
+    copied = end;
   }
   return text + template.slice(copied);
 }

@@ -419,12 +419,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/competition_about/competition_class_dialog.tsx": [
     "page.competition"
   ],
-  "src/ui/competition_about/competition_participation.tsx": [
+  "src/ui/competition_about/competition_compete_flow.tsx": [
     "common",
     "controls.common",
-    "login",
     "page.competition",
     "page.location.subscription"
+  ],
+  "src/ui/competition_about/competition_participation.tsx": [
+    "login",
+    "page.competition"
   ],
   "src/ui/competition_ranking/competition_ranking.tsx": [
     "controls.common",
@@ -1250,8 +1253,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post/post_body_menu.tsx": [
+    "controls.views"
+  ],
+  "src/ui/post/post_body_menu_popup.tsx": [
     "common",
-    "controls.views",
     "post"
   ],
   "src/ui/post/post_carousel.tsx": [
@@ -1594,8 +1599,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "user"
   ],
   "src/ui/user_page/user_menu.tsx": [
+    "page.location.menu"
+  ],
+  "src/ui/user_page/user_menu_popup.tsx": [
     "controls.common",
-    "page.location.menu",
     "page.user"
   ],
   "src/ui/user_page/user_stats_tab.tsx": [

@@ -6,8 +6,8 @@ import { DataFieldFieldType } from './data_field_model';
 import type { EventConfigurationModel } from './event_configuration_model';
 import type { PriceModel } from './price_model';
 
-// Apart from the participant's model: filling a template takes the linear-time pattern engine, which
-// the screens that only read participants (and the app's start, which reads the models) need not load.
+// Apart from the participant's model: filling a template takes the text formatter, which the screens
+// that only read participants (and the app's start, which reads the models) need not load.
 
 /** A date or a date and time in ISO 8601 form; none for anything else. */
 function parseIsoDate(value: unknown): Date | undefined {

@@ -4,8 +4,8 @@ import { format } from '../../common/format';
 import type { PostModel } from './post_model';
 import type { PostVideoOptionModel, VideoPlaybackDevice, VideoViewer } from './post_video_model';
 
-// Apart from the post's model: filling the patterns takes the linear-time pattern engine, which the
-// screens that only read posts (a gym's first screen among them) need not load.
+// Apart from the post's model: filling the patterns takes the text formatter, which the screens that
+// only read posts (a gym's first screen among them) need not load.
 
 /** The ids a permission pattern of the environment is filled with. */
 interface VideoPermissionIds {

@@ -17,10 +17,6 @@ import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
 import { useBackendViewContext } from '../../ui/backend/backend_view_context';
-import {
-  openCompetitionCompetitors,
-  rankingRefresh,
-} from '../../ui/competition/competition_competitors_feed';
 import { CompetitionHeaderBackground, CompetitionHeaderTitle } from '../../ui/competition/competition_header';
 import {
   CompetitionMenuButton,
@@ -51,19 +47,21 @@ function CompetitionMenu() {
       share(competition);
       return;
     }
+    // The staff's actions come with their first use, not with the page every visitor opens.
     afterFrame(() => {
-      if (entry === 'rankingRefresh') void rankingRefresh(context, competition, { app, texts });
-      else if (entry === 'starters')
-        void openCompetitionCompetitors(context, competition, texts.page.competition.menu.starters);
-      // The staff's form comes with its first use, not with the page every visitor opens.
-      else
-        void import('../../ui/backend/location_backend_competition_form/open_competition_settings')
-          .then(({ openCompetitionSettings }) =>
-            openCompetitionSettings(context, competition, { app, texts }),
-          )
-          .catch((error: unknown) =>
-            logger.warning(`The competition settings did not open: ${String(error)}`),
-          );
+      const action =
+        entry === 'rankingRefresh' || entry === 'starters'
+          ? import('../../ui/competition/competition_competitors_feed').then((feed) =>
+              entry === 'rankingRefresh'
+                ? feed.rankingRefresh(context, competition, { app, texts })
+                : feed.openCompetitionCompetitors(context, competition, texts.page.competition.menu.starters),
+            )
+          : import('../../ui/backend/location_backend_competition_form/open_competition_settings').then(
+              ({ openCompetitionSettings }) => openCompetitionSettings(context, competition, { app, texts }),
+            );
+      action.catch((error: unknown) =>
+        logger.warning(`The competition's ${entry} did not open: ${String(error)}`),
+      );
     });
   };
   return <CompetitionMenuButton entries={() => competitionMenuEntries(user, competition)} onSelected={run} />;

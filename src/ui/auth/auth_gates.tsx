@@ -8,11 +8,26 @@ import {
   RegisteredUser,
   ReturningUser,
 } from '../../auth/auth_user';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useObservable } from '../../common/use_observable';
 import { StatusScreen } from '../../routing/status_screen';
 import { AuthInitializationWaitingScreen } from './auth_initialization_waiting_screen';
-import { RegisterScreen } from './register_screen';
-import { SignInScreen } from './signin_screen';
+
+/**
+ * The registration, shown once after a sign-up, and the sign-in: their forms (the text fields, the
+ * picture upload, the home gym's search) come when they are shown, not with every page behind a gate
+ * that a signed-in user opens; the waiting page stands until then.
+ */
+const RegisterScreen = waitingChunkComponent(
+  codeChunk(() => import('./register_screen')),
+  (module) => module.RegisterScreen,
+  <AuthInitializationWaitingScreen />,
+);
+const SignInScreen = waitingChunkComponent(
+  codeChunk(() => import('./signin_screen')),
+  (module) => module.SignInScreen,
+  <AuthInitializationWaitingScreen />,
+);
 
 /** What a gate with roles shows for a user state. */
 export function authGateView(

@@ -175,7 +175,10 @@ describe('the comments of a climb card', () => {
     await renderCard(registeredUser('me'), climb());
     fireEvent.click(screen.getByRole('button', { name: 'Comment' }));
     await settle();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Message' }), { target: { value: 'Strong!' } });
+    // The dialog's code comes with its first use.
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Message' }), {
+      target: { value: 'Strong!' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle(50);
     expect(add.mock.calls[0]?.[0].toJson()).toEqual({ climbId: 'r1~bob', message: 'Strong!' });

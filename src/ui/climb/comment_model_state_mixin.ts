@@ -10,7 +10,6 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import type { ValueValidator } from '../../models/firestore/user_validators';
 import type { ProgressController } from '../../services/progress_controller';
-import { messageDialog } from '../dialog/message_dialog';
 import type { ViewContext } from '../dialog/view_context';
 import { AppSearchResult } from '../search/app_search_result';
 
@@ -315,7 +314,8 @@ export abstract class CommentModelStateMixin<
     });
   }
 
-  #dialog(message: string | undefined): Promise<string | undefined> {
+  async #dialog(message: string | undefined): Promise<string | undefined> {
+    const { messageDialog } = await import('../dialog/message_dialog');
     return messageDialog(this.deps.context, {
       message,
       inputFormatters: [oneLine],

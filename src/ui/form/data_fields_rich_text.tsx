@@ -4,7 +4,7 @@ import type { JsonMap } from '../../common/json_map';
 import type { DataFieldModel } from '../../models/firestore/data_field_model';
 import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
-import { optionText } from './reactive_data_fields';
+import { optionText } from './option_text';
 import { useLocalize } from './use_localize';
 
 function sameAnswer(a: unknown, b: unknown): boolean {

@@ -21,6 +21,7 @@ import type { JsonMap } from '../../common/json_map';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { DataFieldModel, DataFieldValidatorType } from '../../models/firestore/data_field_model';
 import { ExtendedHtml } from '../html/extended_html';
+import { optionText } from './option_text';
 import { ReactiveBirthdayField } from './reactive_birthday_field';
 import { ReactiveCountryCodeField } from './reactive_country_code_field';
 import { ReactiveDateTimeField } from './reactive_date_time_field';
@@ -84,12 +85,6 @@ function useFieldTexts(field: DataFieldModel, ignoreRequired: boolean) {
       optionName: (name: LanguageMap | undefined) => localize(name),
     };
   }, [field, ignoreRequired, t, localize]);
-}
-
-/** The text form of an answer or an option value. */
-export function optionText(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 function DropDown({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type AuthUser, somebody, somebodysUid } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { PlainIconButton } from '../../common/ui/plain_icon_button';
@@ -31,27 +31,18 @@ export function menuCustomerStub(gym: LocationModel, user: AuthUser, mode: Mode)
 
 function MenuButton() {
   const texts = useHierarchycalLocalizations();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is made the first time it opens, not with the page, and kept for its closing animation.
-  const [opened, setOpened] = useState(false);
-  // Its code is fetched as a pointer or the focus comes to the button, ahead of the tap.
+  const menu = useChunkMenu(popupChunk);
   return (
     <>
       <PlainIconButton
         label={texts.page.location.menu.label}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onPointerEnter={popupChunk.prefetch}
-        onPointerDown={popupChunk.prefetch}
-        onFocus={popupChunk.prefetch}
-        onClick={(event) => {
-          setAnchor(event.currentTarget);
-          setOpened(true);
-        }}
+        aria-expanded={menu.anchor !== null}
+        {...menu.buttonProps}
       >
         <PlainIcon icon="moreVert" size={24} />
       </PlainIconButton>
-      {opened && <LocationMenuPopup anchor={anchor} onClose={() => setAnchor(null)} />}
+      {menu.opened && <LocationMenuPopup anchor={menu.anchor} onClose={menu.close} />}
     </>
   );
 }

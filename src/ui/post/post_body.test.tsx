@@ -97,7 +97,8 @@ const body = (container: HTMLElement) => container.querySelector<HTMLElement>('[
 const openMenu = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Actions' }));
   await settle();
-  return screen.getByRole('menu');
+  // The menu's code comes with its first opening.
+  return screen.findByRole('menu');
 };
 
 describe('a post that is not shown yet', () => {

@@ -4,7 +4,8 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplyIcon from '@mui/icons-material/Reply';
 import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, FormControl, IconButton, Input, InputAdornment, InputLabel, Typography } from '@mui/material';
+import { useId } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
@@ -85,9 +86,36 @@ function ActionsRow({ state }: { readonly state?: PostModelStateMixin }) {
   );
 }
 
+/**
+ * The comment field of a body not yet shown, read-only: the parts a standard text field is made of,
+ * without the text field itself, which brings the select field and its menu along.
+ */
+function PlaceholderCommentField({ busy }: { readonly busy: boolean }) {
+  const texts = useHierarchycalLocalizations();
+  const id = useId();
+  return (
+    <FormControl fullWidth variant="standard">
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {texts.post.comment.label}
+      </InputLabel>
+      <Input
+        id={id}
+        fullWidth
+        readOnly
+        endAdornment={
+          <InputAdornment position="end">
+            <ProcessingAnimation processing={busy}>
+              <SendIcon color="primary" aria-hidden />
+            </ProcessingAnimation>
+          </InputAdornment>
+        }
+      />
+    </FormControl>
+  );
+}
+
 /** The body of a post that is not (yet) shown: the same shape, without any action. */
 function PostBodyPlaceholder({ shimmer, busy }: { readonly shimmer: boolean; readonly busy: boolean }) {
-  const texts = useHierarchycalLocalizations();
   return (
     <ProcessingAnimation processing={shimmer}>
       <Box data-post-body-placeholder>
@@ -112,23 +140,7 @@ function PostBodyPlaceholder({ shimmer, busy }: { readonly shimmer: boolean; rea
           </Box>
           <PlaceholderLine characters={1000} {...bodyLine} />
           <PlaceholderLine characters={3} {...bodyLine} />
-          <TextField
-            fullWidth
-            variant="standard"
-            label={texts.post.comment.label}
-            slotProps={{
-              input: {
-                readOnly: true,
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <ProcessingAnimation processing={busy}>
-                      <SendIcon color="primary" aria-hidden />
-                    </ProcessingAnimation>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <PlaceholderCommentField busy={busy} />
         </Box>
       </Box>
     </ProcessingAnimation>

@@ -16,7 +16,7 @@ import { PostCarouselDots } from './post_carousel_dots';
 import { carouselHeightRatio, carouselIndexAfterChange } from './post_carousel_rules';
 import { Post, PostCard, PosterPlayIcon } from './post_tile';
 import { PostInfo } from './post_tile_info';
-import { openPostGroupPlayer, type PostPlay, PostPlayContext } from './post_tile_play';
+import { openPostGroupPlayer, type PostPlay, PostPlayContext, postGroupPlayer } from './post_tile_play';
 import { PostPoster } from './post_tile_poster';
 
 export interface PostCarouselProps {
@@ -164,7 +164,10 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
           </AnimatedIndexedStack>
           <ThemeVariantScope variant="dark">
             <Box
-              onPointerEnter={() => setHover(true)}
+              onPointerEnter={() => {
+                setHover(true);
+                postGroupPlayer.prefetch();
+              }}
               onPointerLeave={() => setHover(false)}
               sx={{
                 position: 'relative',
@@ -198,6 +201,8 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
                       aria-label={texts.post.tile.play}
                       tabIndex={position === index ? 0 : -1}
                       onClick={() => player.play()}
+                      onPointerDown={postGroupPlayer.prefetch}
+                      onFocus={postGroupPlayer.prefetch}
                       sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
                     >
                       <Fade in={(post.video?.options?.length ?? 0) > 0} timeout={500}>

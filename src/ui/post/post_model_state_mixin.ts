@@ -22,7 +22,6 @@ import {
   commentValidators,
 } from '../climb/comment_model_state_mixin';
 import { useCommentModelState } from '../climb/use_comment_model_state';
-import { messageDialog } from '../dialog/message_dialog';
 import type { PostPlayerActions } from '../post_player/post_player_actions';
 
 /** A post document embeds only part of a longer thread; beyond this many the collection is read. */
@@ -251,6 +250,7 @@ export class PostModelStateMixin
   /** A post's message may run over several lines and is longer than a comment. */
   override async editMessageFlow(): Promise<void> {
     const start = this.post?.orgMessage;
+    const { messageDialog } = await import('../dialog/message_dialog');
     const text = await messageDialog(this.deps.context, {
       message: start,
       defaultSearchOptions: this.defaultSearchOptions,

@@ -11,7 +11,7 @@ import { useViewContext } from '../dialog/view_context';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { PostBody } from './post_body';
 import { PostInfo } from './post_tile_info';
-import { openPostGroupPlayer, type PostPlay, PostPlayContext } from './post_tile_play';
+import { openPostGroupPlayer, type PostPlay, PostPlayContext, postGroupPlayer } from './post_tile_play';
 import { PostPoster } from './post_tile_poster';
 
 /** The play icon over a poster, in logical pixels. */
@@ -98,7 +98,12 @@ export function Post() {
           <ButtonBase
             aria-label={texts.post.tile.play}
             onClick={() => player.play()}
-            onPointerEnter={() => setHover(true)}
+            onPointerEnter={() => {
+              setHover(true);
+              postGroupPlayer.prefetch();
+            }}
+            onPointerDown={postGroupPlayer.prefetch}
+            onFocus={postGroupPlayer.prefetch}
             onPointerLeave={() => setHover(false)}
             sx={{
               display: 'block',

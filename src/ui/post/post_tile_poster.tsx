@@ -11,7 +11,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { PostModel } from '../../models/firestore/post_model';
 import { permittedVideoOptions } from '../../models/firestore/post_video_permission';
 import { Hero } from '../hero_context/hero';
-import { postPictureHeroTag } from '../post_player/post_player';
+import { postPictureHeroTag } from '../post_player/post_picture_hero_tag';
 
 /** The blur-hash preview is decoded at this many pixels square and stretched over the poster. */
 const previewPixels = 32;

@@ -30,6 +30,7 @@ import { useViewContext } from '../dialog/view_context';
 import { Hero } from '../hero_context/hero';
 import { keepScreenOn } from './keep_screen_on';
 import { usePlayerRoute } from './player_route_context';
+import { postPictureHeroTag } from './post_picture_hero_tag';
 import type { PostPlayerActions } from './post_player_actions';
 import { PostPlayerControls } from './post_player_controls';
 import { contentSize, minimumZoomLimit, zoomLimit } from './post_player_layout';
@@ -41,14 +42,6 @@ import { useTabViewChild } from './use_tab_view_child';
 import { VideoPlaybackFactoryContext } from './video_playback_factory';
 import { VideoSurface } from './video_surface';
 import { ZoomViewer } from './zoom_viewer';
-
-/**
- * The hero tag of a post's poster under the opener's prefix; the post tile and carousel use the same
- * one, so the poster flies between them and the player.
- */
-export function postPictureHeroTag(postId: string | undefined): string {
-  return `post-picture-${postId ?? ''}`;
-}
 
 /** The colour, made opaque over black. */
 function opaque(css: string): string {

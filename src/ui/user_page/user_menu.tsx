@@ -1,29 +1,11 @@
-import BlockIcon from '@mui/icons-material/Block';
-import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import PersonOutlineIcon from '@mui/icons-material/PermIdentityOutlined';
-import PersonOffIcon from '@mui/icons-material/PersonOff';
-import ShareIcon from '@mui/icons-material/Share';
-import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
-import { Box, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { type ReactElement, useState } from 'react';
-import { AuthApi } from '../../api/auth_api';
-import type { QuorzApp } from '../../app/quorz_app';
-import { useQuorzApp } from '../../app/quorz_app_context';
-import { Auth } from '../../auth/auth';
+import { Box, IconButton } from '@mui/material';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { AuthUserDeleteRequestModel } from '../../models/api/auth_user_delete_request_model';
-import { AuthUserUserRequestModel } from '../../models/api/auth_user_user_request_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
-import { RouteUri } from '../../routing/route_uri';
-import { shareLink } from '../common/share_link';
-import { confirmDialog } from '../dialog/confirm_dialog';
-import { useViewContext, type ViewContext } from '../dialog/view_context';
-import { ProcessingWidget } from '../progress/processing_widget';
 import { UserFollowButton } from '../user/user_follow_button';
 
 /** The actions on a user, in menu order. */
@@ -61,115 +43,29 @@ export function userMenuEntries(viewer: AuthUser, user: UserModel | undefined): 
   return entries;
 }
 
-/** Hands the user's public address to the device's share sheet, or copies it where there is none. */
-async function shareUser(app: QuorzApp, user: UserModel, texts: HierarchycalLocalizations) {
-  await shareLink(user.url, app.scaffoldMessenger, texts);
-}
-
-/** Runs the entry's request; a failure reaches the processing entry, which says so. */
-async function runEntry(entry: UserMenuEntry, uid: string, context: ViewContext): Promise<void> {
-  const api = AuthApi.instance;
-  const request = new AuthUserUserRequestModel({ uid });
-  switch (entry) {
-    case 'share':
-      return;
-    case 'block':
-    case 'spam':
-      await api.block(request);
-      return;
-    case 'unblock':
-      await api.unblock(request);
-      return;
-    case 'unfollow':
-      await api.followerRemove(request);
-      return;
-    case 'recommend':
-      await api.routesetterRecommend(request);
-      return;
-    case 'appoint':
-      await api.routesetterGrant(request);
-      return;
-    case 'delete':
-      if (await confirmDialog(context)) {
-        await api.userDelete(new AuthUserDeleteRequestModel({ uid, mode: 'activate' }));
-      }
-      return;
-    case 'loginAs':
-      await Auth.instance.loginAsUser(uid);
-      await context.navigationHandler?.navigate(new RouteUri('/'), { popUntil: true });
-      context.navigationHandler?.reload();
-      return;
-  }
-}
-
-function entryRows(texts: HierarchycalLocalizations): Record<UserMenuEntry, [ReactElement, string]> {
-  const t = texts.page.user.menu;
-  return {
-    share: [<ShareIcon key="i" />, t.share],
-    block: [<BlockIcon key="i" />, t.block],
-    spam: [<BlockIcon key="i" />, t.markAsSpam],
-    delete: [<DeleteForeverIcon key="i" />, t.delete],
-    unblock: [<BlockIcon key="i" sx={{ transform: 'scaleX(-1)' }} />, t.unblock],
-    unfollow: [<PersonOffIcon key="i" />, texts.controls.common.unfollow],
-    recommend: [<ShareIcon key="i" />, t.routesetter.recommend],
-    appoint: [<SupervisorAccountIcon key="i" />, t.routesetter.appoint],
-    loginAs: [<PersonOutlineIcon key="i" />, t.loginAsUser],
-  };
-}
+/** The menu itself and its actions: not drawn before the first tap, so not fetched with the page. */
+const popupChunk = codeChunk(() => import('./user_menu_popup'));
+const UserMenuPopup = waitingChunkComponent(popupChunk, (module) => module.UserMenuPopup);
 
 function MenuButton() {
   const texts = useHierarchycalLocalizations();
-  const app = useQuorzApp();
   const viewer = useAuthUser();
   const user = useUserModel()?.data;
-  const context = useViewContext();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useChunkMenu(popupChunk);
   const entries = userMenuEntries(viewer, user);
-  const rows = entryRows(texts);
-  const close = () => setAnchor(null);
   return (
     <>
       <IconButton
         aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        aria-expanded={menu.anchor !== null}
+        {...menu.buttonProps}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null && entries.length > 0} onClose={close}>
-        {user !== undefined &&
-          entries.map((entry) => {
-            const [icon, label] = rows[entry];
-            if (entry === 'share') {
-              return (
-                <MenuItem
-                  key={entry}
-                  sx={{ minHeight: 48, px: 1 }}
-                  onClick={() => {
-                    close();
-                    void shareUser(app, user, texts);
-                  }}
-                >
-                  <ListItemIcon>{icon}</ListItemIcon>
-                  <ListItemText>{label}</ListItemText>
-                </MenuItem>
-              );
-            }
-            return (
-              <ProcessingWidget
-                key={entry}
-                onTap={() => runEntry(entry, user.id ?? '', context)}
-                builder={(processing, tap) => (
-                  <MenuItem sx={{ minHeight: 48, px: 1 }} disabled={processing} onClick={tap}>
-                    <ListItemIcon>{icon}</ListItemIcon>
-                    <ListItemText>{label}</ListItemText>
-                  </MenuItem>
-                )}
-              />
-            );
-          })}
-      </Menu>
+      {menu.opened && (
+        <UserMenuPopup user={user} entries={entries} anchor={menu.anchor} onClose={menu.close} />
+      )}
     </>
   );
 }
