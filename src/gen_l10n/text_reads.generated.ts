@@ -1059,7 +1059,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/locations/location_share_screen.tsx": [
-    "common",
     "page.location.menu"
   ],
   "src/ui/locations/locations_screen.tsx": [
@@ -1245,7 +1244,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/post/post_body.tsx": [
     "climb",
-    "common",
     "controls.views",
     "post"
   ],

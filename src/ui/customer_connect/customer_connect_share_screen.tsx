@@ -6,6 +6,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
 import { CustomerApi } from '../../api/customer_api';
+import { useQuorzApp } from '../../app/quorz_app_context';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_request_event';
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
@@ -13,6 +14,7 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { CustomerModel, CustomerStatus } from '../../models/firestore/customer_model';
+import { shareLink } from '../common/share_link';
 import {
   actionFailureText,
   operationFeedback,
@@ -22,7 +24,6 @@ import {
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useViewContext } from '../dialog/view_context';
 import { LocationHeaderBar } from '../location/location_header_bar';
-import { shareLink } from '../locations/location_share_screen';
 import { FailedProgress } from '../progress/failed_progress';
 import { openUserSearch } from '../search/app_search';
 
@@ -43,6 +44,7 @@ export function CustomerConnectShareScreen({
   readonly connectLink: (token: CustomerTokenModel) => string;
 }) {
   const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
   const state = useCustomerModelState();
   const view = useViewContext();
   const customer = state.customerModel;
@@ -132,7 +134,9 @@ export function CustomerConnectShareScreen({
         color="inherit"
         aria-label={t.share}
         disabled={transferred}
-        onClick={() => link !== undefined && void shareLink(link, () => undefined)}
+        onClick={() =>
+          link !== undefined && void shareLink(link, app.scaffoldMessenger, texts, { asText: true })
+        }
       >
         <ShareSharpIcon />
       </IconButton>

@@ -5,6 +5,7 @@ import { Box, CircularProgress, Divider, IconButton, Paper, Typography } from '@
 import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useContext, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
+import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
 import { AuthenticationStatus, ReturningUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
@@ -24,6 +25,7 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { LocationRequestContext } from '../../routing/location_router';
 import type { RouteUri } from '../../routing/route_uri';
 import { SignUpGate } from '../auth/auth_gates';
+import { shareLink } from '../common/share_link';
 import { CustomerPicture } from '../customer/customer_picture';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
 import { locationCheckinFields } from '../customer/customer_self_service_fields';
@@ -140,15 +142,12 @@ function CheckinPage({
 /** Share the page's address, and the menu with "Edit profile". */
 function CheckinActions({ state }: { readonly state: LocationCheckinFormState }) {
   const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
   // Read without following it: the share link is the address the page shows at the tap.
   const request = useContext(LocationRequestContext);
   const share = async () => {
     const text = checkinAddress(request?.uri.toString() ?? '/', Environment.instance.hostname);
-    try {
-      await navigator.share({ text });
-    } catch (error) {
-      logger.debug(error);
-    }
+    await shareLink(text, app.scaffoldMessenger, texts, { asText: true });
   };
   return (
     <>

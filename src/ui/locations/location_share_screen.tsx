@@ -6,6 +6,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { shareLink } from '../common/share_link';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { FailedProgress } from '../progress/failed_progress';
 
@@ -30,20 +31,6 @@ function useLink(link: Promise<URL | string>): LinkState {
   return state;
 }
 
-/** Hands the link to the device's share sheet, or copies it where there is none. */
-export async function shareLink(link: string, copied: () => void) {
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ text: link });
-      return;
-    }
-    await navigator.clipboard.writeText(link);
-    copied();
-  } catch (error) {
-    logger.debug(`share: ${String(error)}`);
-  }
-}
-
 /**
  * A gym's header and a link as a QR code with a share button, so that the link can be opened on
  * another device. `link` must keep its identity between renders.
@@ -64,13 +51,7 @@ export function LocationShareScreen({ link }: { readonly link: Promise<URL | str
             aria-label={texts.page.location.menu.share}
             disabled={shared === undefined}
             onClick={() =>
-              shared !== undefined &&
-              void shareLink(shared, () =>
-                app.scaffoldMessenger.showSnackBar({
-                  content: texts.common.snackbar.linkCopied,
-                  duration: 2_000,
-                }),
-              )
+              shared !== undefined && void shareLink(shared, app.scaffoldMessenger, texts, { asText: true })
             }
           >
             <ShareSharpIcon />

@@ -30,11 +30,11 @@ import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { SnapshotListenException } from '../../services/snapshot_listen_exception';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { shareLink } from '../common/share_link';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { openExternalUrl } from '../dialog/open_external_url';
-import { shareLink } from '../locations/location_share_screen';
 import { UserPassRedemptionFeed } from '../pass_redemption_feed/user_pass_redemption_feed';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { usePassModelState } from './use_pass_model_state';
@@ -122,14 +122,9 @@ export function UserPassScreen() {
             <IconButton
               aria-label={t.share}
               onClick={() =>
-                void state.shareUri().then((uri) =>
-                  shareLink(uri.toString(), () =>
-                    scaffoldMessenger.showSnackBar({
-                      content: texts.common.snackbar.linkCopied,
-                      duration: 2_000,
-                    }),
-                  ),
-                )
+                void state
+                  .shareUri()
+                  .then((uri) => shareLink(uri.toString(), scaffoldMessenger, texts, { asText: true }))
               }
             >
               <ShareIcon />

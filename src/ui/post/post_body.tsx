@@ -7,12 +7,9 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, FormControl, IconButton, Input, InputAdornment, InputLabel, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
-import { logger } from '../../common/logger';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { type PostModel, PostStatus } from '../../models/firestore/post_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
@@ -22,6 +19,7 @@ import { UserModelProvider } from '../../providers/user_model_provider';
 import { CommentConversation, CommentInputLine, StateCommentButton } from '../climb/comment_conversation';
 import { RelativeTimeText } from '../climb/relative_time_text';
 import { LikeIconButton } from '../common/like_icon_button';
+import { shareLink } from '../common/share_link';
 import { PostBodyLikes } from './post_body_likes';
 import { PostBodyMenu } from './post_body_menu';
 import { postMessageText } from './post_body_message';
@@ -32,21 +30,6 @@ const iconSize = 24;
 const markIcon = { fontSize: 16, verticalAlign: 'middle' } as const;
 /** Placeholder lines stand in for body text. */
 const bodyLine = { fontSize: 14, lineHeight: 22 } as const;
-
-/** Hands the post's link to the device's share sheet, or copies it where there is none. */
-async function sharePost(post: PostModel, messenger: ScaffoldMessenger, texts: HierarchycalLocalizations) {
-  try {
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ url: post.url });
-      return;
-    }
-    await navigator.clipboard.writeText(post.url);
-    messenger.showSnackBar({ content: texts.common.snackbar.linkCopied, duration: 2_000 });
-  } catch (error) {
-    // A closed share sheet ends here as well.
-    logger.debug(`share post: ${String(error)}`);
-  }
-}
 
 function ActionsRow({ state }: { readonly state?: PostModelStateMixin }) {
   const texts = useHierarchycalLocalizations();
@@ -71,7 +54,7 @@ function ActionsRow({ state }: { readonly state?: PostModelStateMixin }) {
       <IconButton
         aria-label={texts.post.menu.share}
         disabled={post === undefined}
-        onClick={post === undefined ? undefined : () => void sharePost(post, scaffoldMessenger, texts)}
+        onClick={post === undefined ? undefined : () => void shareLink(post.url, scaffoldMessenger, texts)}
       >
         <ShareIcon />
       </IconButton>

@@ -20,6 +20,7 @@ import { afterFrame } from '../../routing/frame_callback';
 import { LocationRequestContext } from '../../routing/location_router';
 import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
+import { shareLink } from '../common/share_link';
 import { useViewContext } from '../dialog/view_context';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
@@ -385,20 +386,7 @@ export function RouteFeed(props: RouteFeedProps) {
 
   const shareFilter = async () => {
     if (shareUri === undefined) return;
-    const link = filterShareLink(shareUri, current);
-    try {
-      if (typeof navigator.share === 'function') {
-        await navigator.share({ url: link });
-        return;
-      }
-      await navigator.clipboard.writeText(link);
-      app.scaffoldMessenger.showSnackBar({
-        content: texts.common.snackbar.linkCopied,
-        duration: failureMillis,
-      });
-    } catch (error) {
-      logger.debug(`share route filter: ${String(error)}`);
-    }
+    await shareLink(filterShareLink(shareUri, current), app.scaffoldMessenger, texts);
   };
 
   const unsetRoutes = async () => {
