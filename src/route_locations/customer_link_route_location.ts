@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Environment } from '../common/environment';
 import type { GlobalKey } from '../routing/global_key';
+import { PageRouteLocationFactory } from '../routing/page_route_location_factory';
 import { PathParameter } from '../routing/path_parameter';
 import { matchPattern } from '../routing/path_pattern';
-import { RouteLocationFactory } from '../routing/route_location_factory';
 import { type QueryParameters, RouteUri } from '../routing/route_uri';
 import {
   CustomerBiometricsLocationParameter,
@@ -23,10 +23,9 @@ type ReadParameter<P> = (parameter: PathParameter, query: QueryParameters) => P;
  */
 export class CustomerLinkRouteLocation<
   P extends CustomerLinkLocationParameter,
-> extends RouteLocationFactory<P> {
+> extends PageRouteLocationFactory<P> {
   readonly #isOwn: (parameter: unknown) => parameter is P;
   readonly #read: ReadParameter<P>;
-  readonly #page: (pageKey: GlobalKey) => ReactNode;
 
   constructor(
     path: string,
@@ -34,10 +33,9 @@ export class CustomerLinkRouteLocation<
     read: ReadParameter<P>,
     page: (pageKey: GlobalKey) => ReactNode,
   ) {
-    super(path);
+    super(path, page);
     this.#isOwn = isOwn;
     this.#read = read;
-    this.#page = page;
   }
 
   parsePathParameter(uri: RouteUri): P | undefined {
@@ -59,10 +57,6 @@ export class CustomerLinkRouteLocation<
   /** The link made absolute on the app's public host, as the customer opens it on their own device. */
   absoluteLink(parameter: P, host: string = Environment.instance.hostname): string {
     return `https://${host}${this.linkText(parameter)}`;
-  }
-
-  build(pageKey: GlobalKey): ReactNode {
-    return this.#page(pageKey);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GlobalKey } from '../../routing/global_key';
+import { PageRouteLocationFactory } from '../../routing/page_route_location_factory';
 import type { PathParameter } from '../../routing/path_parameter';
-import { RouteLocationFactory } from '../../routing/route_location_factory';
 import type { RouteUri } from '../../routing/route_uri';
 import {
   type LocationCheckinLocationParameter,
@@ -14,12 +14,9 @@ import {
  * The gym's self check-in page at "/location/<short name>/checkin", as its check-in links and codes
  * open it; the page itself comes with its own code.
  */
-export class LocationCheckinRouteLocation extends RouteLocationFactory<LocationCheckinLocationParameter> {
-  readonly #page: (pageKey: GlobalKey) => ReactNode;
-
+export class LocationCheckinRouteLocation extends PageRouteLocationFactory<LocationCheckinLocationParameter> {
   constructor(page: (pageKey: GlobalKey) => ReactNode) {
-    super(locationCheckinPattern);
-    this.#page = page;
+    super(locationCheckinPattern, page);
   }
 
   parsePathParameter(uri: RouteUri): LocationCheckinLocationParameter | undefined {
@@ -29,9 +26,5 @@ export class LocationCheckinRouteLocation extends RouteLocationFactory<LocationC
   /** A gym page's parameter gives the bare check-in path. */
   override toUri(parameter: LocationCheckinLocationParameter | PathParameter): RouteUri | undefined {
     return locationCheckinUri(parameter);
-  }
-
-  build(pageKey: GlobalKey): ReactNode {
-    return this.#page(pageKey);
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GlobalKey } from '../../routing/global_key';
+import { PageRouteLocationFactory } from '../../routing/page_route_location_factory';
 import type { PathParameter } from '../../routing/path_parameter';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import type { RouteUri } from '../../routing/route_uri';
@@ -14,12 +15,9 @@ import {
  * The confirmation page of one check-in, "/passredemption/<id>", whose link the confirmation
  * screen's code carries with the minute it was drawn ("time") and the device key's mark ("jwkn").
  */
-export class PassRedemptionRouteLocation extends RouteLocationFactory<PassRedemptionLocationParameter> {
-  readonly #page: (pageKey: GlobalKey) => ReactNode;
-
+export class PassRedemptionRouteLocation extends PageRouteLocationFactory<PassRedemptionLocationParameter> {
   constructor(page: (pageKey: GlobalKey) => ReactNode) {
-    super(passRedemptionPattern);
-    this.#page = page;
+    super(passRedemptionPattern, page);
   }
 
   parsePathParameter(uri: RouteUri): PassRedemptionLocationParameter | undefined {
@@ -31,9 +29,5 @@ export class PassRedemptionRouteLocation extends RouteLocationFactory<PassRedemp
     return parameter instanceof PassRedemptionLocationParameter
       ? passRedemptionUri(parameter)
       : RouteLocationFactory.uriFrom(this.pattern, parameter);
-  }
-
-  build(pageKey: GlobalKey): ReactNode {
-    return this.#page(pageKey);
   }
 }

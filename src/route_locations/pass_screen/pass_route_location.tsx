@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GlobalKey } from '../../routing/global_key';
-import { RouteLocationFactory } from '../../routing/route_location_factory';
+import { PageRouteLocationFactory } from '../../routing/page_route_location_factory';
 import type { RouteUri } from '../../routing/route_uri';
 import {
   type PassLocationParameter,
@@ -12,19 +12,12 @@ import {
  * The page of one pass at "/pass/<id>", the link a pass's code carries. The page's code comes with
  * `page`, so the table's entry stays small.
  */
-export class PassRouteLocation extends RouteLocationFactory<PassLocationParameter> {
-  readonly #page: (pageKey: GlobalKey) => ReactNode;
-
+export class PassRouteLocation extends PageRouteLocationFactory<PassLocationParameter> {
   constructor(page: (pageKey: GlobalKey) => ReactNode) {
-    super(passPattern);
-    this.#page = page;
+    super(passPattern, page);
   }
 
   parsePathParameter(uri: RouteUri): PassLocationParameter | undefined {
     return parsePassPathParameter(uri);
-  }
-
-  build(pageKey: GlobalKey): ReactNode {
-    return this.#page(pageKey);
   }
 }
