@@ -268,6 +268,9 @@ export function PassRedemptionSelfCheckinView({
     );
   return (
     <Box
+      data-checkin-confirmation={
+        body === null || !inForce || status === PassRedemptionStatus.lookup ? undefined : ''
+      }
       sx={{
         minHeight: '100%',
         bgcolor: confirmed && inForce ? color : undefined,

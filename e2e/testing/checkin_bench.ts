@@ -1,0 +1,121 @@
+import { readServerConfig } from '../../server/config';
+import {
+  captureScreen,
+  figureRows,
+  type Goal,
+  interleavedLoads,
+  newProfiledPage,
+  settledLoad,
+  visibleAt,
+} from './bench_figures';
+import { launchChromium } from './chromium';
+import { signInThroughForm } from './demo_actions';
+import { seedDemoGymInto } from './demo_gym';
+import { startInProcessServer } from './in_process_server';
+import { phoneProfiles } from './phone_profile';
+import { scriptBefore } from './script_before';
+import { visiblePaintScript } from './visible_paint';
+
+/**
+ * The demo gym's self check-in as a signed-in customer's phone shows it, beside a floor: the same
+ * first step (the customer's passes with the check-in button) as static HTML, captured once, loads
+ * interleaved. Each cold load (a fresh browser context holding only the sign-in) is timed until the
+ * first pass card is visible, then its blocking time and script; on the app the tap on "CHECK IN" is
+ * timed until the confirmation shows in the colour of the day. Before each load the customer's
+ * earlier check-ins are moved out of the current attempt and the card is given its entries back, so
+ * every load meets the same first step. `LOADS` sets the loads per profile. Run after `vite build`.
+ */
+const loads = Number(process.env.LOADS ?? 10);
+const cardSelector = '[data-user-pass-card]';
+const confirmationSelector = '[data-checkin-confirmation]';
+const checkinPath = '/location/demo/checkin?livemode=false';
+const passPath = 'passes/demoPass~demoClimber1~tenVisits';
+
+const goals = {
+  firstStep: { throttled: 2000, unthrottled: 600 },
+  blocking: { throttled: 300, unthrottled: 300 },
+  script: { throttled: 250, unthrottled: 250 },
+  tapToConfirmation: { throttled: 1000, unthrottled: 300 },
+} satisfies Record<string, Goal>;
+
+type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'layoutShift', number>>;
+
+const [server, browser] = await Promise.all([
+  startInProcessServer((app) => {
+    app.get('/bench-floor/checkin', (_request, reply) =>
+      floor === undefined
+        ? reply.code(404).send()
+        : reply.type('text/html').header('cache-control', 'no-store').send(floor),
+    );
+  }),
+  launchChromium(),
+]);
+let floor: string | undefined;
+const watching = visiblePaintScript([cardSelector, confirmationSelector]);
+const { appDir = 'dist' } = readServerConfig([], process.env);
+try {
+  const gym = await seedDemoGymInto(server);
+  const climber = gym.climbers[0];
+  if (climber === undefined) throw new Error('The demo gym has climbers');
+  const database = server.app.documentDatabase;
+  const freshStart = async () => {
+    const earlier = await database.collection('passRedemptions').where('data.uid', '==', climber.uid).get();
+    for (const document of earlier.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
+    await database.doc(passPath).set({ data: { checkInsCount: 3 } }, { merge: true });
+  };
+  const origin = `http://${server.host}`;
+
+  // The sign-in every load starts from, and the floor, captured unthrottled.
+  const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
+  await signIn.addInitScript(watching);
+  const first = await signIn.newPage();
+  await signInThroughForm(first, server, climber);
+  const storageState = await signIn.storageState({ indexedDB: true });
+  await first.goto(`${origin}${checkinPath}`);
+  await visibleAt(first, cardSelector);
+  await settledLoad(first);
+  floor = await captureScreen(first);
+  await signIn.close();
+
+  const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
+    await freshStart();
+    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
+    await context.addInitScript(watching);
+    const page = await newProfiledPage(context, profile);
+    const figures: Figures = {};
+    await page.goto(which === 'floor' ? `${origin}/bench-floor/checkin` : `${origin}${checkinPath}`, {
+      waitUntil: 'commit',
+    });
+    figures.firstStep = await visibleAt(page, cardSelector);
+    if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstStep);
+    Object.assign(figures, await settledLoad(page));
+    if (which === 'app') {
+      const button = page.getByRole('button', { name: 'CHECK IN', exact: true });
+      await button.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
+      const box = await button.boundingBox();
+      if (box === null) throw new Error('The check-in button is on screen');
+      const tapped = await page.evaluate(() => performance.now());
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      figures.tapToConfirmation = (await visibleAt(page, confirmationSelector, tapped)) - tapped;
+    }
+    await context.close();
+    return figures;
+  });
+
+  const rows: string[][] = [];
+  const row = (label: string, key: keyof typeof goals, unit: string) =>
+    rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit));
+  row('first pass card visible', 'firstStep', 'ms');
+  row('total blocking time', 'blocking', 'ms');
+  row('JavaScript before the first card (Brotli)', 'script', 'kB');
+  row('tap on CHECK IN to the confirmation', 'tapToConfirmation', 'ms');
+  console.log(
+    `\nmedians of ${loads} cold loads of the self check-in per profile, floor and app interleaved\n`,
+  );
+  console.log('| measure | profile | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+} finally {
+  await browser.close();
+  await server.close();
+}
