@@ -867,6 +867,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "routing"
   ],
+  "src/ui/location_checkin/location_checkin_first_visit.tsx": [
+    "page.location.checkin"
+  ],
   "src/ui/location_checkin/location_checkin_form.tsx": [
     "common",
     "customer",

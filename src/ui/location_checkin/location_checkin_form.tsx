@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import ShopIcon from '@mui/icons-material/Shop';
 import { Box, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
-import { type ReactNode, useContext, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
@@ -16,37 +16,25 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../models/firestore/customer_consent';
-import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
 import { PassModelProvider } from '../../providers/pass_model_provider';
-import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { LocationRequestContext } from '../../routing/location_router';
 import type { RouteUri } from '../../routing/route_uri';
 import { SignUpGate } from '../auth/auth_gates';
 import { shareLink } from '../common/share_link';
 import { CustomerPicture } from '../customer/customer_picture';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
-import { locationCheckinFields } from '../customer/customer_self_service_fields';
-import { PictureUploadContext } from '../customer/picture_upload';
 import { CustomerConsent } from '../customer_form/customer_consent';
-import { CustomerContinueButton } from '../customer_form/customer_continue_button';
-import {
-  EmbeddedReactiveCustomerField,
-  ReactiveCustomerField,
-} from '../customer_form/reactive_customer_field';
+import { EmbeddedReactiveCustomerField } from '../customer_form/reactive_customer_field';
 import { useViewContext } from '../dialog/view_context';
 import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
 import { LocationHeaderBar } from '../location/location_header_bar';
-import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
-import { openLocationProductsScreen } from '../location_products/location_products_screen';
 import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
 import { PassStatusText } from '../pass/pass_status_text';
 import { UserPassCard } from '../pass/user_pass_card';
-import { PassRedemptionAutonomousCheckinScreen } from '../pass_redemption/pass_redemption_autonomous_checkin_screen';
-import { PassRedemptionSelfCheckinScreen } from '../pass_redemption/pass_redemption_self_checkin_screen';
 import type { LocationCheckinFormState } from './location_checkin_form_state';
 import { checkinAddress, partnerCheckinOffered } from './location_checkin_rules';
 import type { CheckinSources } from './location_checkin_sources';
@@ -63,7 +51,23 @@ export interface LocationCheckinFormProps {
   readonly sources?: CheckinSources;
 }
 
-const emptyCustomer = new CustomerModel();
+// Only a first-time visitor fills in the data form, and the confirmation comes after the tap: their
+// code comes when they are shown (the confirmation's right after the passes), so a returning customer's
+// passes come first.
+const FirstVisitStep = lazy(() =>
+  import('./location_checkin_first_visit').then((module) => ({ default: module.FirstVisitStep })),
+);
+const loadSelfCheckinScreen = () => import('../pass_redemption/pass_redemption_self_checkin_screen');
+const loadAutonomousCheckinScreen = () =>
+  import('../pass_redemption/pass_redemption_autonomous_checkin_screen');
+const PassRedemptionSelfCheckinScreen = lazy(() =>
+  loadSelfCheckinScreen().then((module) => ({ default: module.PassRedemptionSelfCheckinScreen })),
+);
+const PassRedemptionAutonomousCheckinScreen = lazy(() =>
+  loadAutonomousCheckinScreen().then((module) => ({
+    default: module.PassRedemptionAutonomousCheckinScreen,
+  })),
+);
 
 /**
  * The gym's self check-in page: while authentication starts, its waiting screen; once this attempt's
@@ -90,10 +94,14 @@ export function LocationCheckinForm({
   );
   if (flags.confirmationDue) {
     logger.debug('show checkin screen');
-    return state.gateway === undefined ? (
-      <PassRedemptionSelfCheckinScreen redirect={redirect} />
-    ) : (
-      <PassRedemptionAutonomousCheckinScreen redirect={redirect} />
+    return (
+      <Suspense fallback={<InitializationWaitingScreen />}>
+        {state.gateway === undefined ? (
+          <PassRedemptionSelfCheckinScreen redirect={redirect} />
+        ) : (
+          <PassRedemptionAutonomousCheckinScreen redirect={redirect} />
+        )}
+      </Suspense>
     );
   }
   logger.debug('show select screen');
@@ -127,6 +135,13 @@ function CheckinPage({
   if (flags.loading) step = <LoadingStep />;
   else if (flags.signedOut || flags.customerMissing) step = <FirstVisitStep state={state} />;
   else step = <PassStep state={state} redeem={redeem} />;
+  const passStep = !flags.loading && !flags.signedOut && !flags.customerMissing;
+  const atGate = state.gateway !== undefined;
+  // Once the passes show, the screen a check-in turns into is fetched, so that the tap waits for no code.
+  useEffect(() => {
+    if (passStep)
+      void (atGate ? loadAutonomousCheckinScreen() : loadSelfCheckinScreen()).catch(() => undefined);
+  }, [passStep, atGate]);
   return (
     <Box component="main" ref={top} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <LocationHeaderBar
@@ -134,7 +149,7 @@ function CheckinPage({
         loading={flags.loading}
         actions={<CheckinActions state={state} />}
       />
-      {step}
+      <Suspense fallback={<LoadingStep />}>{step}</Suspense>
     </Box>
   );
 }
@@ -173,61 +188,6 @@ function LoadingStep() {
         </Typography>
       </Box>
     </ProcessingAnimation>
-  );
-}
-
-/** The first visit: the intro, the customer's data, "Continue" and the gym's terms. */
-function FirstVisitStep({ state }: { readonly state: LocationCheckinFormState }) {
-  const texts = useHierarchycalLocalizations();
-  const actions = state.actions;
-  const gym = actions.locationModel;
-  const user = actions.firebaseUser;
-  const lists = locationCheckinFields(actions.checkinSettings?.fields);
-  const gymKnown = gym?.id !== undefined;
-  // The form sees only the signed-in account, not a record of another gym.
-  const account =
-    user === undefined
-      ? emptyCustomer
-      : new CustomerModel({ uid: user.uid, email: user.claims?.email, emailVerified: user.emailVerified });
-  return (
-    <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography
-        variant="h6"
-        component="p"
-        // The secondary text colour: the on-surface colour at half strength is too faint to read.
-        sx={{ textAlign: 'center', color: 'text.secondary' }}
-      >
-        {texts.page.location.checkin.message.firstVisit}
-      </Typography>
-      <Box
-        component="form"
-        autoComplete="on"
-        key={`${gym?.id ?? ''}${actions.livemode}`}
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <CustomerModelProvider passive snapshot={ViewSnapshot.withData(ConnectionState.active, account)}>
-          <PictureUploadContext value={actions.pictureUpload}>
-            <ReactiveCustomerField
-              formControl={state.customerFormControl}
-              fields={lists.fields}
-              requiredFields={lists.requiredFields}
-              disabled={lists.disabled}
-              signed={lists.signed}
-              enabled={gymKnown && !state.saving}
-            />
-          </PictureUploadContext>
-        </CustomerModelProvider>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CustomerContinueButton
-            control={state.customerFormControl}
-            processing={state.saving && actions.busy}
-            onPressed={gymKnown ? () => void state.checkCustomer() : undefined}
-          />
-        </Box>
-      </Box>
-      {gym !== undefined && <LocationTermsNotice gym={gym} />}
-    </Box>
   );
 }
 
@@ -324,7 +284,11 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
           animate
           cycles={2}
           icon={<ShopIcon />}
-          onPressed={() => void openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test)}
+          onPressed={() =>
+            void import('../location_products/location_products_screen').then((module) =>
+              module.openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test),
+            )
+          }
         >
           {texts.customer.wallet.buyTicket.toUpperCase()}
         </AnimatedButton>
