@@ -49,8 +49,8 @@ describe('the self check-in in Chromium', () => {
   }
 
   /**
-   * The confirmation a person sees after a check-in: the screen in the gym's colour of the day, and
-   * the 10-visit card with the entries left. Axe clean.
+   * The confirmation a person sees after a check-in: the page filled with the gym's colour of the
+   * day, and the 10-visit card with the entries left. Axe clean.
    */
   async function expectConfirmation(page: Page, entriesLeft: number) {
     await page.getByText(`${entriesLeft} of 10 redeemable until`).waitFor({ timeout: 20_000 });
@@ -59,8 +59,10 @@ describe('the self check-in in Chromium', () => {
       .poll(() =>
         page.evaluate(
           (wanted) =>
-            [...document.querySelectorAll('body *')].some(
-              (element) => getComputedStyle(element).backgroundColor === wanted,
+            Array.from(document.querySelectorAll('body *')).some(
+              (element) =>
+                getComputedStyle(element).backgroundColor === wanted &&
+                element.getBoundingClientRect().width >= window.innerWidth - 1,
             ),
           color,
         ),
