@@ -1,4 +1,7 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { gymCheckinSettings } from '../src/models/firestore/location_checkin_model';
+import { LocationModel } from '../src/models/firestore/location_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
@@ -34,6 +37,38 @@ describe('the self check-in in Chromium', () => {
       .where('data.uid', '==', uid)
       .get();
     return found.docs.map((document) => document.data()?.data as Record<string, unknown> | undefined);
+  }
+
+  /** The gym's colour of the day in test mode, as the browser reports a computed colour. */
+  async function checkinColorNow(): Promise<string> {
+    const stored = await suite.server.app.documentDatabase.doc(`locations/${suite.gym.locationId}`).get();
+    const gym = LocationModel.fromJson(stored.data());
+    const color = gymCheckinSettings(gym, false)?.security?.checkinColor(gym.name, new Date());
+    if (color === undefined) throw new Error('The demo gym has a check-in security in test mode');
+    return `rgb(${color.red}, ${color.green}, ${color.blue})`;
+  }
+
+  /**
+   * The confirmation a person sees after a check-in: the page filled with the gym's colour of the
+   * day, and the 10-visit card with the entries left. Axe clean.
+   */
+  async function expectConfirmation(page: Page, entriesLeft: number) {
+    await page.getByText(`${entriesLeft} of 10 redeemable until`).waitFor({ timeout: 20_000 });
+    const color = await checkinColorNow();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (wanted) =>
+            Array.from(document.querySelectorAll('body *')).some(
+              (element) =>
+                getComputedStyle(element).backgroundColor === wanted &&
+                element.getBoundingClientRect().width >= window.innerWidth - 1,
+            ),
+          color,
+        ),
+      )
+      .toBe(true);
+    await expectAccessible(page);
   }
 
   it.each<[ScreenSize, 'en' | 'de']>([
@@ -117,9 +152,11 @@ describe('the self check-in in Chromium', () => {
       livemode: false,
       risk: { sameDevice: false, selfCheckin: true },
     });
-    // The page turns into the confirmation screen: the choice of passes is gone.
+    // The page turns into the confirmation screen: the choice of passes is gone, the used card stays.
     await checkin.waitFor({ state: 'detached', timeout: 20_000 });
-    await expect(page.locator('[data-user-pass-card]').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('[data-user-pass-card]').count()).toBe(1);
+    if (shots) await page.screenshot({ path: `${shots}/checkin-confirmed-phone-en.png`, fullPage: true });
+    await expectConfirmation(page, 10 - used - 1);
 
     // Once that check-in's window is over, the page offers the card again, and the next check-in is
     // signed with the registered key, which the backend verifies.
@@ -134,7 +171,8 @@ describe('the self check-in in Chromium', () => {
     expect(signed).toMatchObject({ risk: { sameDevice: true, selfCheckin: true } });
     expect(await entriesUsed()).toBe(used + 2);
     await checkin.waitFor({ state: 'detached', timeout: 20_000 });
-    if (shots) await page.screenshot({ path: `${shots}/checkin-done-phone-en.png` });
+    if (shots) await page.screenshot({ path: `${shots}/checkin-done-phone-en.png`, fullPage: true });
+    await expectConfirmation(page, 10 - used - 2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
+import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
 import { CodeModel } from '../../src/models/firestore/code_model';
+import { DurationModel } from '../../src/models/firestore/duration_model';
 import { LocationAddressModel } from '../../src/models/firestore/location_address_model';
 import { LocationCheckinModel } from '../../src/models/firestore/location_checkin_model';
+import { LocationCheckinSecurityModel } from '../../src/models/firestore/location_checkin_security_model';
 import { LocationCheckinSettingsModel } from '../../src/models/firestore/location_checkin_settings_model';
 import {
   LocationCheckoutModel,
@@ -186,9 +189,15 @@ function placeDemoRoutes(documents: Map<string, JsonMap>): void {
   }
 }
 
-/** What the self check-in asks of a climber: name, birthday and e-mail, and a signed consent form. */
+/**
+ * What the self check-in asks of a climber: name, birthday and e-mail, and a signed consent form. The
+ * confirmation screen and the desk show the gym's colour of the day, which changes at midnight (UTC).
+ */
 const demoCheckinSettings = new LocationCheckinSettingsModel({
   passConfigurationIds: demoPassConfigurationIds,
+  security: new LocationCheckinSecurityModel({
+    randomColorDuration: new DurationModel({ count: 1, unit: CalendarUnit.day }),
+  }),
   fields: LocationCustomerFieldsModel.fromJson({
     picture: 'optional',
     name: 'required',

@@ -68,6 +68,11 @@ export function cssContrastRatio(foreground: string, background: string): number
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
+/** Black or white, whichever reads better on `background`. */
+export function cssReadableOn(background: string): '#000' | '#fff' {
+  return cssContrastRatio('#000', background) >= cssContrastRatio('#fff', background) ? '#000' : '#fff';
+}
+
 /**
  * The colour moved `coefficient` (0 to 1) of the way to black if it is light, else to white, as the
  * theme's raised contrasting surfaces (a snack bar) take their colour. Channels are cut to whole

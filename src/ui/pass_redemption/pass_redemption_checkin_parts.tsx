@@ -3,6 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { cssReadableOn } from '../../common/themes/css_color';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_context';
@@ -104,7 +105,11 @@ function ContinueButtonOf({
       variant={color === undefined ? 'outlined' : 'contained'}
       disabled={onPress === undefined}
       onClick={onPress}
-      sx={color === undefined ? undefined : { bgcolor: color, color: 'common.black' }}
+      sx={
+        color === undefined
+          ? undefined
+          : { bgcolor: color, color: cssReadableOn(color), '&:hover': { bgcolor: color } }
+      }
     >
       {texts.controls.common.continue.toUpperCase()}
     </Button>

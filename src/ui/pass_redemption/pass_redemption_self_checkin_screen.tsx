@@ -3,6 +3,7 @@ import { orange } from '@mui/material/colors';
 import type { DateTime } from 'luxon';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
+import { cssReadableOn } from '../../common/themes/css_color';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { useLocationGateway } from '../../providers/location_gateway_provider';
@@ -27,8 +28,18 @@ import { type PassRedemptionModelMixin, PassRedemptionStatus } from './pass_rede
 const tickMillis = 200;
 const pictureSize = 176;
 const ringWidth = 20;
-/** The dark theme's surface, under the clock and the ring in the colour of the day. */
+/** The dark theme's surface, under the clock and the ring in a light colour of the day. */
 const liveBlockColor = '#121212';
+
+/**
+ * The panel under the clock and the ring in the colour of the day: dark under a light colour, white
+ * under a dark one, so the colour reads on it at any hue.
+ */
+function livePanelColors(color: string) {
+  return cssReadableOn(color) === '#000'
+    ? { bgcolor: liveBlockColor, color: 'common.white' }
+    : { bgcolor: 'common.white', color: 'common.black' };
+}
 
 /**
  * The colour staff compare at the counter: the check-in's own risk colour, else the gym's colour of
@@ -112,19 +123,22 @@ function CheckinDetails({ state }: { readonly state: PassRedemptionModelMixin })
       <Typography variant="h6" component="h2" sx={{ py: 1 }}>
         {details.checkin}
       </Typography>
-      {rows.map(([label, value, copied]) => (
-        <Box key={label}>
-          <Divider />
-          <CopyToClipboard text={copied ? value : undefined}>
-            <ListItemText
-              sx={{ py: 0.5 }}
-              primary={`${label}:`}
-              secondary={value ?? '-'}
-              slotProps={{ primary: { sx: { opacity: 0.7 } }, secondary: { color: 'inherit' } }}
-            />
-          </CopyToClipboard>
-        </Box>
-      ))}
+      {/* On the theme's surface: its dimmed labels would not read on every colour of the day. */}
+      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 1, px: 2 }}>
+        {rows.map(([label, value, copied], index) => (
+          <Box key={label}>
+            {index === 0 ? null : <Divider />}
+            <CopyToClipboard text={copied ? value : undefined}>
+              <ListItemText
+                sx={{ py: 0.5 }}
+                primary={`${label}:`}
+                secondary={value ?? '-'}
+                slotProps={{ primary: { sx: { opacity: 0.7 } }, secondary: { color: 'inherit' } }}
+              />
+            </CopyToClipboard>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -224,6 +238,8 @@ export function PassRedemptionSelfCheckinView({
   const counter = confirmByCounter(state);
   const statusText = useStatusText(status);
   const confirmed = status === PassRedemptionStatus.success || status === PassRedemptionStatus.verified;
+  // The page in the colour of the day holds what it shows of the check-in on a panel of its own.
+  const onPanel = confirmed && color !== undefined;
   if (counter && status !== PassRedemptionStatus.lookup) logger.debug(`confirmByCounter ${counter}`);
   const code = <CheckinQrCode value={checkinCodeLink(state, now)} label={texts.passRedemption.code} />;
   let body = null;
@@ -240,11 +256,9 @@ export function PassRedemptionSelfCheckinView({
             alignItems: 'center',
             gap: 2,
             p: 2,
-            // On the page in the colour of the day, the live block is a dark panel on which the clock,
-            // the ring and the button show in that colour.
-            ...(counter || color === undefined
-              ? {}
-              : { bgcolor: liveBlockColor, color: 'common.white', m: 2, borderRadius: 2 }),
+            // On the page in the colour of the day, the live block is a panel on which the clock, the
+            // ring and the button show in that colour.
+            ...(onPanel ? { ...livePanelColors(color), m: 2, borderRadius: 2 } : {}),
           }}
         >
           {counter ? (
@@ -274,7 +288,7 @@ export function PassRedemptionSelfCheckinView({
       sx={{
         minHeight: '100%',
         bgcolor: confirmed && inForce ? color : undefined,
-        color: confirmed && inForce && color !== undefined ? 'common.black' : undefined,
+        color: onPanel && inForce ? cssReadableOn(color) : undefined,
       }}
     >
       <CheckinScreenBar state={state} />

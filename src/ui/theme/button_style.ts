@@ -1,7 +1,7 @@
 import { Color } from '../../common/color';
 import { darken, invert } from '../../common/themes/color_brightness';
 import { appColors, type ColorScheme } from '../../common/themes/color_scheme';
-import { cssContrastRatio } from '../../common/themes/css_color';
+import { cssContrastRatio, cssReadableOn } from '../../common/themes/css_color';
 
 export interface BorderSide {
   readonly color: Color;
@@ -44,7 +44,7 @@ const white = new Color(0xffffffff);
  */
 function shadeReadableAgainst(color: Color, other: Color): Color {
   const ground = other.toCss();
-  const step = cssContrastRatio('#000', ground) >= cssContrastRatio('#fff', ground) ? 0.02 : -0.02;
+  const step = cssReadableOn(ground) === '#000' ? 0.02 : -0.02;
   let shade = color;
   for (let count = 0; count < 40 && cssContrastRatio(shade.toCss(), ground) < 4.5; count++) {
     shade = darken(shade, step);
