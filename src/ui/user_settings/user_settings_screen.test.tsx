@@ -77,6 +77,9 @@ describe('the settings page', { timeout: 30_000 }, () => {
 
   it('asks a visitor to sign in', async () => {
     await open('/settings/notifications');
-    expect(screen.getByText('The network for bouldering')).toBeInTheDocument();
+    // The sign-in screen's code comes when the gate shows it.
+    expect(
+      await screen.findByText('The network for bouldering', {}, { timeout: 20_000 }),
+    ).toBeInTheDocument();
   });
 });
