@@ -1,6 +1,5 @@
 import { readServerConfig } from '../../server/config';
 import {
-  captureScreen,
   figureRows,
   type Goal,
   interleavedLoads,
@@ -8,12 +7,9 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { launchChromium } from './chromium';
-import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
-import { startInProcessServer } from './in_process_server';
-import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
+import { startSignedInFloorBench } from './signed_in_floor_bench';
 import { visiblePaintScript } from './visible_paint';
 
 /**
@@ -40,17 +36,7 @@ const goals = {
 
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'layoutShift', number>>;
 
-const [server, browser] = await Promise.all([
-  startInProcessServer((app) => {
-    app.get('/bench-floor/checkin', (_request, reply) =>
-      floor === undefined
-        ? reply.code(404).send()
-        : reply.type('text/html').header('cache-control', 'no-store').send(floor),
-    );
-  }),
-  launchChromium(),
-]);
-let floor: string | undefined;
+const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('checkin');
 const watching = visiblePaintScript([cardSelector, confirmationSelector]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
 try {
@@ -63,19 +49,9 @@ try {
     for (const document of earlier.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
     await database.doc(passPath).set({ data: { checkInsCount: 3 } }, { merge: true });
   };
-  const origin = `http://${server.host}`;
 
   // The sign-in every load starts from, and the floor, captured unthrottled.
-  const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
-  await signIn.addInitScript(watching);
-  const first = await signIn.newPage();
-  await signInThroughForm(first, server, climber);
-  const storageState = await signIn.storageState({ indexedDB: true });
-  await first.goto(`${origin}${checkinPath}`);
-  await visibleAt(first, cardSelector);
-  await settledLoad(first);
-  floor = await captureScreen(first);
-  await signIn.close();
+  const storageState = await captureFloor(climber, checkinPath, cardSelector, watching);
 
   const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
     await freshStart();
@@ -83,7 +59,7 @@ try {
     await context.addInitScript(watching);
     const page = await newProfiledPage(context, profile);
     const figures: Figures = {};
-    await page.goto(which === 'floor' ? `${origin}/bench-floor/checkin` : `${origin}${checkinPath}`, {
+    await page.goto(which === 'floor' ? `${origin}${floorPath}` : `${origin}${checkinPath}`, {
       waitUntil: 'commit',
     });
     figures.firstStep = await visibleAt(page, cardSelector);

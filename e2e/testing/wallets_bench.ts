@@ -1,6 +1,5 @@
 import { readServerConfig } from '../../server/config';
 import {
-  captureScreen,
   figureRows,
   type Goal,
   interleavedLoads,
@@ -8,12 +7,9 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { launchChromium } from './chromium';
-import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
-import { startInProcessServer } from './in_process_server';
-import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
+import { startSignedInFloorBench } from './signed_in_floor_bench';
 import { visiblePaintScript } from './visible_paint';
 
 /**
@@ -36,17 +32,7 @@ const goals = {
 
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
 
-const [server, browser] = await Promise.all([
-  startInProcessServer((app) => {
-    app.get('/bench-floor/wallets', (_request, reply) =>
-      floor === undefined
-        ? reply.code(404).send()
-        : reply.type('text/html').header('cache-control', 'no-store').send(floor),
-    );
-  }),
-  launchChromium(),
-]);
-let floor: string | undefined;
+const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('wallets');
 const watching = visiblePaintScript([cardSelector]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
 try {
@@ -86,26 +72,16 @@ try {
       created: now - 86_400_000,
     },
   });
-  const origin = `http://${server.host}`;
 
   // The sign-in every load starts from, and the floor, captured unthrottled.
-  const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
-  await signIn.addInitScript(watching);
-  const first = await signIn.newPage();
-  await signInThroughForm(first, server, climber);
-  const storageState = await signIn.storageState({ indexedDB: true });
-  await first.goto(`${origin}/wallets`);
-  await visibleAt(first, cardSelector);
-  await settledLoad(first);
-  floor = await captureScreen(first);
-  await signIn.close();
+  const storageState = await captureFloor(climber, '/wallets', cardSelector, watching);
 
   const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
     const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
     await context.addInitScript(watching);
     const page = await newProfiledPage(context, profile);
     const figures: Figures = {};
-    await page.goto(which === 'floor' ? `${origin}/bench-floor/wallets` : `${origin}/wallets`, {
+    await page.goto(which === 'floor' ? `${origin}${floorPath}` : `${origin}/wallets`, {
       waitUntil: 'commit',
     });
     figures.firstCard = await visibleAt(page, cardSelector);
