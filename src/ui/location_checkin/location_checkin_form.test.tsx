@@ -30,6 +30,9 @@ import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exc
 import { ModeProvider } from '../backend/mode_provider';
 import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
 import { testModeAppBarColor } from '../theme/test_mode_color';
+// The page fetches a step's code when it shows it; here the data form's is in already, as on a phone
+// that loaded it before, so that the steps are tested and not the fetch.
+import './location_checkin_first_visit';
 import { LocationCheckinForm } from './location_checkin_form';
 import type { CheckinSources } from './location_checkin_sources';
 
