@@ -16,14 +16,9 @@ import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { PassModelService } from '../../services/pass_model_service';
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
+import { customerFromRecords } from '../customer/customer_records_prefill';
 import { relativesAt } from '../customer/customer_relatives';
-import {
-  type CheckinFlags,
-  checkinFlags,
-  customerFromRecords,
-  gymDefaultCustomer,
-  offeredPasses,
-} from './location_checkin_rules';
+import { type CheckinFlags, checkinFlags, gymDefaultCustomer, offeredPasses } from './location_checkin_rules';
 import {
   type CheckinSourceKeys,
   type CheckinSources,
@@ -138,7 +133,7 @@ export class LocationCheckinFormState extends ChangeNotifier {
   }
 
   #onRecords(records: CustomerModel[]): void {
-    const picked = customerFromRecords(records);
+    const picked = customerFromRecords(records, { newsletter: true });
     if (picked === undefined || !this.customerFormControl.pristine) return;
     this.defaultCustomer = picked;
     this.#fill();

@@ -9,9 +9,9 @@ import { PassModel } from '../../models/firestore/pass_model';
 import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { customerFromRecords } from '../customer/customer_records_prefill';
 import {
   checkinFlags,
-  customerFromRecords,
   gymDefaultCustomer,
   offeredPasses,
   partnerCheckinOffered,
@@ -311,7 +311,7 @@ describe('the prefill of the data form', () => {
       'verified',
     ],
   ])('from the records at other gyms: %s', (_case, records, expected) => {
-    const customer = customerFromRecords(records);
+    const customer = customerFromRecords(records, { newsletter: true });
     expect(customer?.name?.fullname).toBe(expected);
     if (customer === undefined) return;
     // Another gym's verifications count as none here, and nothing of that gym is taken.

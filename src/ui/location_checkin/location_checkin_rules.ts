@@ -1,11 +1,8 @@
 import type { FirebaseUser } from '../../auth/auth_user';
 import { CustomerAddressModel } from '../../models/firestore/customer_address_model';
 import { hasConsent } from '../../models/firestore/customer_consent';
-import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { CustomerNameModel } from '../../models/firestore/customer_name_model';
 import { CustomerNewsletterModel } from '../../models/firestore/customer_newsletter_model';
-import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import type { LocationCheckinSettingsModel } from '../../models/firestore/location_checkin_settings_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { PassModel } from '../../models/firestore/pass_model';
@@ -120,33 +117,6 @@ export function gymDefaultCustomer(
     emailVerified: user?.emailVerified ?? false,
     newsletter: new CustomerNewsletterModel({ subscribe: settings?.fields?.newsletter !== 'unknown' }),
     address: new CustomerAddressModel({ country }),
-  });
-}
-
-/**
- * The data form's start from the user's records at other gyms: the earliest changed one with a
- * verified picture, else the earliest; only the person's own data, its verifications cleared (what
- * another gym verified counts as unverified here). None without records.
- */
-export function customerFromRecords(records: readonly CustomerModel[]): CustomerModel | undefined {
-  const modified = (record: CustomerModel) => record.modified?.getTime() ?? 0;
-  const sorted = [...records].sort((a, b) =>
-    a.modified === undefined || b.modified === undefined ? 0 : modified(a) - modified(b),
-  );
-  const picked =
-    sorted.find((record) => record.picture?.status === CustomerFieldStatus.verified) ?? sorted[0];
-  if (picked === undefined) return undefined;
-  return new CustomerModel({
-    uid: picked.uid,
-    livemode: picked.livemode,
-    name: picked.name && new CustomerNameModel({ ...picked.name, status: undefined }),
-    address: picked.address && new CustomerAddressModel({ ...picked.address, status: undefined }),
-    phone: picked.phone,
-    picture: picked.picture && new CustomerPictureModel({ ...picked.picture, status: undefined }),
-    birthday: picked.birthday,
-    email: picked.email,
-    emailVerified: picked.emailVerified,
-    newsletter: picked.newsletter,
   });
 }
 

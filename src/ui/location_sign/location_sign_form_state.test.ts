@@ -12,12 +12,12 @@ import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { PathParameter } from '../../routing/path_parameter';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
+import { customerFromRecords } from '../customer/customer_records_prefill';
 import { CustomerSignLocationParameter } from '../customer_link/customer_link_parameters';
 import {
   type LocationSignContentInputs,
   LocationSignFormState,
   locationSignContent,
-  prefillOfRecords,
   signRequestOf,
 } from './location_sign_form_state';
 
@@ -101,7 +101,7 @@ describe("the form's start from the user's records at other gyms", () => {
     ['else the oldest', [record('a', 3), record('b', 1, 'committed'), record('c', 2)], 'b'],
     ['none without records', [], undefined],
   ])('%s', (_case, records, chosen) => {
-    const prefill = prefillOfRecords(records);
+    const prefill = customerFromRecords(records, { newsletter: false });
     expect(prefill?.phone).toBe(chosen);
     if (prefill === undefined) return;
     // This gym has verified nothing of it, and the record is not this gym's.

@@ -13,14 +13,13 @@ import { CustomerConsentFormModel } from '../../models/firestore/customer_consen
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../models/firestore/customer_model_collection_reference';
-import { CustomerNameModel } from '../../models/firestore/customer_name_model';
-import { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
+import { customerFromRecords } from '../customer/customer_records_prefill';
 import { LinkedCustomerPreview } from '../customer/linked_customer_preview';
 import type { CustomerSignLocationParameter } from '../customer_link/customer_link_parameters';
 import { customerLinkToken } from '../customer_link/customer_link_token';
@@ -69,35 +68,6 @@ export function locationSignContent(inputs: LocationSignContentInputs): Location
     record?.name?.fullname !== undefined && record.name.status === CustomerFieldStatus.verified;
   if (inputs.customerMissing || (!nameVerified && !inputs.saved)) return 'form';
   return 'confirmation';
-}
-
-/** Oldest first; a record without `modified` is as old as any other, another's missing one the oldest. */
-function byModified(a: CustomerModel, b: CustomerModel): number {
-  if (a.modified === undefined) return 0;
-  return a.modified.getTime() - (b.modified?.getTime() ?? Number.NEGATIVE_INFINITY);
-}
-
-/**
- * The form's start from the user's records at any gym: the oldest-modified one with a verified
- * picture, else the oldest-modified one; the person's own data only, with no status, since staff of
- * this gym have verified none of it.
- */
-export function prefillOfRecords(records: readonly CustomerModel[]): CustomerModel | undefined {
-  const sorted = [...records].sort(byModified);
-  const chosen =
-    sorted.find((record) => record.picture?.status === CustomerFieldStatus.verified) ?? sorted[0];
-  if (chosen === undefined) return undefined;
-  return new CustomerModel({
-    uid: chosen.uid,
-    livemode: chosen.livemode,
-    name: chosen.name && new CustomerNameModel({ ...chosen.name, status: undefined }),
-    address: chosen.address && new CustomerAddressModel({ ...chosen.address, status: undefined }),
-    phone: chosen.phone,
-    picture: chosen.picture && new CustomerPictureModel({ ...chosen.picture, status: undefined }),
-    birthday: chosen.birthday,
-    email: chosen.email,
-    emailVerified: chosen.emailVerified,
-  });
 }
 
 /** The token the preview is asked with: the link's record, for signing, by the account it names. */
@@ -230,7 +200,10 @@ export class LocationSignFormState extends ChangeNotifier {
       .snapshots()
       .subscribe({
         next: (result) => {
-          const prefill = prefillOfRecords(result.snapshot.docs.map((document) => document.data()));
+          const prefill = customerFromRecords(
+            result.snapshot.docs.map((document) => document.data()),
+            { newsletter: false },
+          );
           if (prefill === undefined || !this.customerFormControl.pristine) return;
           this.prefillCustomer = prefill;
           this.customerFormControl.setValue(prefill);
