@@ -64,7 +64,8 @@ describe('the route form on the demo gym in Chromium', () => {
       .where('name', '==', 'Blue Lagoon')
       .get();
     expect(routes.docs).toHaveLength(1);
-    await page.getByText('Blue Lagoon').first().waitFor({ timeout: 15_000 });
+    // The list hears of the new route over its live query; under a full CI run that took past 15 s once.
+    await page.getByText('Blue Lagoon').first().waitFor({ timeout: 30_000 });
     await page.setViewportSize(screenSizes.desktop);
     if (shots) await page.screenshot({ path: `${shots}/route-form-list-desktop.png` });
     expect(errors).toEqual([]);
