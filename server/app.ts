@@ -20,6 +20,7 @@ import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
+import { passFileDomain } from './api/pass_file';
 import { paymentDomain } from './api/payment_domain';
 import { posCartDomain } from './api/pos_cart_domain';
 import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
@@ -112,6 +113,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       locationDomain,
       posDomain,
       passDomain(localDeviceKeys),
+      passFileDomain,
       customerDomain,
       eventDomain,
       subscriptionDomain,

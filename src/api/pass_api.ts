@@ -106,4 +106,14 @@ export class PassApi {
   async redemptionGatewayOpen(request: PassRedemptionGatewayRequestModel) {
     return StatusCodeResponseModel.fromJson(await post('/redemption/gateway/open', request.toJson()));
   }
+
+  /**
+   * A single-use code for downloading the pass's file in the browser, where no ID token goes with
+   * the request: the address carries the code only.
+   */
+  async fileCode(passId: string): Promise<string> {
+    const { code } = await post('/file/code', { passId });
+    if (typeof code !== 'string') throw new Error('The backend gave no download code.');
+    return code;
+  }
 }

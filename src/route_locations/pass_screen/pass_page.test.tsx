@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PassApi } from '../../api/pass_api';
 import type { JsonMap } from '../../common/json_map';
 import {
   renderWallet,
@@ -135,20 +136,26 @@ describe('the pass page', { timeout: walletTestMillis }, () => {
     }
   });
 
-  it('offers the PDF and wallet downloads of a product with a ticket template, at the pass API', async () => {
+  it('opens the ticket downloads at the pass API with a single-use code, never a token', async () => {
     const { passId } = await seedPass({ pdfTemplate: true, checkInsCount: 7 });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderPass(`/pass/${passId}`);
-    (await screen.findByRole('button', { name: 'Download ticket as PDF' }, wait)).click();
-    screen.getByRole('button', { name: 'Add ticket to wallet' }).click();
-    const addresses = open.mock.calls.map(([address]) => new URL(String(address)));
-    expect(addresses.map((address) => address.pathname.endsWith('/pass/file'))).toEqual([true, true]);
-    expect(addresses.map((address) => address.search)).toEqual([
-      `?passId=${passId}&format=pdf&download=true`,
-      `?passId=${passId}&format=pkpass&download=true`,
-    ]);
-    // The pass's own count of check-ins is the total.
-    await within(passScreen()).findByText('7', undefined, wait);
+    const fileCode = vi.spyOn(PassApi.instance, 'fileCode').mockImplementation(async (id) => `code-of-${id}`);
+    try {
+      renderPass(`/pass/${passId}`);
+      (await screen.findByRole('button', { name: 'Download ticket as PDF' }, wait)).click();
+      screen.getByRole('button', { name: 'Add ticket to wallet' }).click();
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(2), wait);
+      const addresses = open.mock.calls.map(([address]) => new URL(String(address)));
+      expect(addresses.map((address) => address.pathname.endsWith('/pass/file'))).toEqual([true, true]);
+      expect(addresses.map((address) => address.search)).toEqual([
+        `?passId=${passId}&format=pdf&download=true&code=code-of-${passId}`,
+        `?passId=${passId}&format=pkpass&download=true&code=code-of-${passId}`,
+      ]);
+      // The pass's own count of check-ins is the total.
+      await within(passScreen()).findByText('7', undefined, wait);
+    } finally {
+      fileCode.mockRestore();
+    }
   });
 
   it('names every gym a pass is valid at, and shows a paused pass in German', async () => {

@@ -20,6 +20,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { isApiException } from '../../api/api_exception';
+import { PassApi } from '../../api/pass_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -43,9 +45,12 @@ import { DetailRow, UserPassDetails } from './user_pass_details';
 /** The two files of a pass the local server makes: a printable ticket and a wallet pass. */
 export type PassFileFormat = 'pdf' | 'pkpass';
 
-/** The address of a pass's file at the pass API, opened outside the app to download it. */
-export function passFileAddress(passId: string, format: PassFileFormat): string {
-  const query = new URLSearchParams({ passId, format, download: 'true' });
+/**
+ * The address of a pass's file at the pass API, opened outside the app to download it. The browser
+ * sends no ID token there: the address carries a single-use code the app asked for with its token.
+ */
+export function passFileAddress(passId: string, format: PassFileFormat, code: string): string {
+  const query = new URLSearchParams({ passId, format, download: 'true', code });
   return `${Environment.instance.api.pass}/file?${query}`;
 }
 
@@ -107,6 +112,17 @@ export function UserPassScreen() {
     requestAnimationFrame(() => void customerState.editCustomer());
   };
   const source = data === undefined ? '-' : t.sourceId(capitalized(data.source));
+  const openPassFile = async (passId: string, format: PassFileFormat) => {
+    try {
+      openExternalUrl(passFileAddress(passId, format, await PassApi.instance.fileCode(passId)));
+    } catch (error) {
+      const message = isApiException(error) ? (error.apiMessage ?? '') : '';
+      scaffoldMessenger.showSnackBar({
+        content: texts.common.snackbar.error({ context: 'message', message }),
+        duration: 4_000,
+      });
+    }
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }} data-user-pass-screen>
@@ -135,14 +151,14 @@ export function UserPassScreen() {
               <IconButton
                 color="primary"
                 aria-label={t.pdf}
-                onClick={() => openExternalUrl(passFileAddress(pass.id!, 'pdf'))}
+                onClick={() => void openPassFile(pass.id!, 'pdf')}
               >
                 <PictureAsPdfIcon />
               </IconButton>
               <IconButton
                 color="primary"
                 aria-label={t.wallet}
-                onClick={() => openExternalUrl(passFileAddress(pass.id!, 'pkpass'))}
+                onClick={() => void openPassFile(pass.id!, 'pkpass')}
               >
                 <WalletIcon />
               </IconButton>
