@@ -51,6 +51,8 @@ interface DemoProduct {
   /** The pass a purchase issues. */
   readonly passConfigurationId?: string;
   readonly eventConfigurationId?: string;
+  /** Its passes can be downloaded as a printed ticket. */
+  readonly printableTicket?: boolean;
   /** An article whose first price is counted in stock. */
   readonly stock?: number;
   readonly type?: string;
@@ -80,6 +82,7 @@ export const demoProducts: readonly DemoProduct[] = [
       ['Student', 10800],
     ],
     passConfigurationId: 'demoTenEntries',
+    printableTicket: true,
   },
   {
     id: 'demoMembership',
@@ -203,6 +206,7 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
         ...(product.eventConfigurationId !== undefined
           ? { eventConfigurationId: product.eventConfigurationId }
           : {}),
+        ...(product.printableTicket === true ? { pdfTemplate: { page: 'A6' } } : {}),
       }).toJson(),
     );
     const { priceSystemId } = product;
