@@ -9,6 +9,7 @@ import { PassRedemptionDataModel, PassRedemptionModel } from '../../models/fires
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
 import { LocationPassRedemptionDetails } from '../backend/pass/location_pass_redemption_details';
+import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { customerServiceRole } from '../pass/pass_model_state_mixin';
 import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
 import { PassStatusText } from '../pass/pass_status_text';
@@ -91,10 +92,9 @@ export function ScannerPassSheet({ passId, gymId }: { readonly passId: string; r
   const { staff, uid } = useStaffAt(gymId);
   // Passes are read only as their holder's or as the gym staff's: the scan is looked up as one or
   // the other, so a pass of somebody else at another gym shows as not found.
-  const lookup = new PassModel({
-    id: passId,
-    data: new PassDataModel(staff ? { locationId: gymId } : { uid }),
-  });
+  const lookup = staff
+    ? new PassModel({ id: passId, data: new PassDataModel({ locationId: gymId }) })
+    : holderPassLookup(passId, uid);
   return (
     <PassModelProvider data={lookup}>
       <Box data-pass-sheet sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
