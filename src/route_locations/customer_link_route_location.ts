@@ -60,30 +60,26 @@ export class CustomerLinkRouteLocation<
   }
 }
 
+/** One kind of customer link parameter: its class (for telling its parameters apart) and its reader. */
+interface CustomerLinkKind<P> {
+  readonly prototype: P;
+  fromParameter: ReadParameter<P>;
+}
+
+/** The route of a kind of link at its path, given the page of the kind's screen. */
+const customerLinkRoute =
+  <P extends CustomerLinkLocationParameter>(path: string, kind: CustomerLinkKind<P>) =>
+  (page: (pageKey: GlobalKey) => ReactNode) =>
+    new CustomerLinkRouteLocation(
+      path,
+      (parameter): parameter is P => Object.prototype.isPrototypeOf.call(kind.prototype, parameter),
+      (parameter, query) => kind.fromParameter(parameter, query),
+      page,
+    );
+
 /** The customer link routes, given the page of each kind's screen. */
 export const customerLinkRoutes = {
-  connect: (page: (pageKey: GlobalKey) => ReactNode) =>
-    new CustomerLinkRouteLocation(
-      customerConnectPath,
-      (parameter): parameter is CustomerConnectLocationParameter =>
-        parameter instanceof CustomerConnectLocationParameter,
-      CustomerConnectLocationParameter.fromParameter,
-      page,
-    ),
-  biometrics: (page: (pageKey: GlobalKey) => ReactNode) =>
-    new CustomerLinkRouteLocation(
-      customerBiometricsPath,
-      (parameter): parameter is CustomerBiometricsLocationParameter =>
-        parameter instanceof CustomerBiometricsLocationParameter,
-      CustomerBiometricsLocationParameter.fromParameter,
-      page,
-    ),
-  sign: (page: (pageKey: GlobalKey) => ReactNode) =>
-    new CustomerLinkRouteLocation(
-      customerSignPath,
-      (parameter): parameter is CustomerSignLocationParameter =>
-        parameter instanceof CustomerSignLocationParameter,
-      CustomerSignLocationParameter.fromParameter,
-      page,
-    ),
+  connect: customerLinkRoute(customerConnectPath, CustomerConnectLocationParameter),
+  biometrics: customerLinkRoute(customerBiometricsPath, CustomerBiometricsLocationParameter),
+  sign: customerLinkRoute(customerSignPath, CustomerSignLocationParameter),
 } as const;
