@@ -31,6 +31,11 @@ describe('the app page a path is answered with', () => {
     ['the gym list', '/page/locations', 'plain page'],
     ['a route page', '/route/r1/', 'plain page'],
     ['a path that only starts like a gym link', '/locations', 'plain page'],
+    ['the gym page itself, on its posts tab', '/location/demo/', 'gym page'],
+    // The pages below a gym that are not the gym page fetch only their own code.
+    ['a gym’s self check-in', '/location/demo/checkin', 'plain page'],
+    ['a gym’s back office', '/location/demo/backend', 'plain page'],
+    ['a deeper path below a gym', '/location/demo/routes/extra', 'plain page'],
   ])('%s gets the %s', async (_case, url, page) => {
     const server = await serverOf(true);
     remove = server.remove;

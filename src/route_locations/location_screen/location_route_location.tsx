@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
+import { locationTabKeys } from '../../common/gym_page_path';
 import { CenteredProgress } from '../../routing/centered_progress';
 import type { GlobalKey } from '../../routing/global_key';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
@@ -7,7 +8,6 @@ import type { RouteUri } from '../../routing/route_uri';
 import { AbstractTabsRouteLocationFactory, type RouteTab } from '../../routing/tabs_route_location_factory';
 import {
   locationPagePattern,
-  locationTabKeys,
   parseLocationPathParameter,
 } from '../../ui/location/location_route_location_path';
 import { locationScreenChunk } from './location_page_prefetch';

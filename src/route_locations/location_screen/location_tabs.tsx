@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import type { LocationTabKey } from '../../common/gym_page_path';
 import { cssAlpha } from '../../common/themes/css_color';
 import { lazyWithMuiTheme } from '../../common/themes/mui_theme_scope';
 import { useThemeValues } from '../../common/themes/theme_values';
@@ -13,7 +14,6 @@ import { CenteredProgress } from '../../routing/centered_progress';
 import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
-import type { LocationTabKey } from '../../ui/location/location_route_location_path';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {

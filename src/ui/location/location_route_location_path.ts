@@ -1,17 +1,10 @@
+import { locationTabKeys } from '../../common/gym_page_path';
 import { TabsLocationParameter } from '../../routing/path_parameter';
 import { fillPattern, matchPattern } from '../../routing/path_pattern';
 import type { RouteUri } from '../../routing/route_uri';
 
 /** The path of a gym's public page: its short name and the tab shown. */
 export const locationPagePattern = '/location/:locationName/:tab';
-
-/**
- * The keys of the gym page's tabs in bar order; the empty key is the posts tab, which a path without
- * a tab opens.
- */
-export const locationTabKeys = ['about', 'checkout', '', 'routes', 'ranking', 'climbs', 'settings'] as const;
-
-export type LocationTabKey = (typeof locationTabKeys)[number];
 
 /** The parameter of a gym page: the gym's short name (its `names` document id) and the tab. */
 export class LocationLocationParameter extends TabsLocationParameter {
