@@ -5,7 +5,7 @@ import type { JsonMap } from '../../common/json_map';
 import { type LogEvent, logger, printableMessage } from '../../common/logger';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import type { AuthPlatform, IdTokenResult } from '../../platform/auth/auth_platform';
-import { CustomerAccountError } from './customer_account_actions';
+import { CustomerAccountError } from './customer_check_user';
 import { customerActionScreen } from './testing/customer_action_fixture';
 
 const tokenOf = (claims: JsonMap): IdTokenResult => ({

@@ -24,21 +24,18 @@ import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { ProgressController } from '../../services/progress_controller';
 import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import { ActionSetState } from './action_set_state';
-import {
-  addOrder,
-  addPass,
-  type CheckedUser,
-  checkUser,
-  connectEmail,
-  mergeWith,
-  posCustomerCreate,
-} from './customer_account_actions';
 import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { runAction, saveFeedback, showActionSuccess } from './customer_action_frame';
-import { assignCode, incBalance, setBalance } from './customer_balance_actions';
+import { type CheckedUser, checkUser } from './customer_check_user';
 import { createPictureUpload, type PictureUpload } from './picture_upload';
 import type { PosRegister } from './pos_register';
 import type { UserArrival } from './user_arrival';
+
+// The staff's actions on a customer (balance, codes, orders, passes, merging) bring the register's
+// and the payment's clients with them: they load with the first such action, not with every screen
+// that shows a customer.
+const balanceActions = () => import('./customer_balance_actions');
+const accountActions = () => import('./customer_account_actions');
 
 /** What the providers above a screen hold when its dependencies change; a missing one is none. */
 export interface CustomerStateDependencies {
@@ -194,43 +191,43 @@ export class CustomerModelStateMixin extends ActionSetState {
   }
 
   /** Makes one of the customer's identification codes the code of their balance account. */
-  assignCode(): Promise<void> {
-    return assignCode(this);
+  async assignCode(): Promise<void> {
+    return (await balanceActions()).assignCode(this);
   }
 
   /** Changes the customer's balance by a signed amount with a comment. */
-  incBalance(): Promise<void> {
-    return incBalance(this);
+  async incBalance(): Promise<void> {
+    return (await balanceActions()).incBalance(this);
   }
 
   /** Sets the customer's balance and its credit line with a comment. */
-  setBalance(): Promise<void> {
-    return setBalance(this);
+  async setBalance(): Promise<void> {
+    return (await balanceActions()).setBalance(this);
   }
 
   /** Creates the register-side record of the customer. */
-  posCustomerCreate(): Promise<void> {
-    return posCustomerCreate(this);
+  async posCustomerCreate(): Promise<void> {
+    return (await accountActions()).posCustomerCreate(this);
   }
 
   /** Lets staff pick a product and price, orders it for the customer and opens the order. */
-  addOrder(): Promise<void> {
-    return addOrder(this);
+  async addOrder(): Promise<void> {
+    return (await accountActions()).addOrder(this);
   }
 
   /** Lets staff pick a product and price and issues a pass of it to the customer. */
-  addPass(): Promise<void> {
-    return addPass(this);
+  async addPass(): Promise<void> {
+    return (await accountActions()).addPass(this);
   }
 
   /** Moves the shown profile into another one that staff find by search, after a confirmation. */
-  mergeWith(): Promise<void> {
-    return mergeWith(this);
+  async mergeWith(): Promise<void> {
+    return (await accountActions()).mergeWith(this);
   }
 
   /** Mails the customer the invitation to connect the profile with a user account. */
-  connectEmail(): Promise<void> {
-    return connectEmail(this);
+  async connectEmail(): Promise<void> {
+    return (await accountActions()).connectEmail(this);
   }
 
   /**
