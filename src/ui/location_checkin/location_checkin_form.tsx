@@ -27,7 +27,6 @@ import { shareLink } from '../common/share_link';
 import { CustomerPicture } from '../customer/customer_picture';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
 import { CustomerConsent } from '../customer_form/customer_consent';
-import { EmbeddedReactiveCustomerField } from '../customer_form/reactive_customer_field';
 import { useViewContext } from '../dialog/view_context';
 import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
 import { LocationHeaderBar } from '../location/location_header_bar';
@@ -56,6 +55,13 @@ export interface LocationCheckinFormProps {
 // passes come first.
 const FirstVisitStep = lazy(() =>
   import('./location_checkin_first_visit').then((module) => ({ default: module.FirstVisitStep })),
+);
+// The consent block shows only while the gym's consent is missing, and its form field brings the
+// whole customer form: it comes when the block is shown, not before a returning customer's passes.
+const ConsentFormField = lazy(() =>
+  import('../customer_form/reactive_customer_field').then((module) => ({
+    default: module.EmbeddedReactiveCustomerField,
+  })),
 );
 const loadSelfCheckinScreen = () => import('../pass_redemption/pass_redemption_self_checkin_screen');
 const loadAutonomousCheckinScreen = () =>
@@ -382,7 +388,15 @@ function CustomerBlock({
         </Typography>
       )}
       <Box sx={{ alignSelf: 'stretch' }}>
-        <CustomerConsent customerField={EmbeddedReactiveCustomerField} />
+        <Suspense
+          fallback={
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <CircularProgress size={24} aria-hidden />
+            </Box>
+          }
+        >
+          <CustomerConsent customerField={ConsentFormField} />
+        </Suspense>
       </Box>
     </Box>
   );
