@@ -4349,9 +4349,9 @@ export interface $defLang_CustomerFormNameStatus {
 }
 
 export interface $defLang_CustomerFormNewsletter {
-  /** Du kannst die Benachrichtigungen jederzeit über den Link in unserem Emails abbestellen. */
+  /** You can unsubscribe from the notifications at any time through the link in our e-mails. */
   readonly subtitle: string;
-  /** Haltet mich auf dem Laufenden📨📢🎁 */
+  /** Keep me posted📨📢🎁 */
   readonly title: string;
 }
 
@@ -4363,7 +4363,7 @@ export interface $defLang_CustomerFormPromotionCode {
 export interface $defLang_CustomerFormConsent {
   /** Given on paper */
   readonly external: string;
-  /** Einverständniserklärung liegt anderweitig vor */
+  /** Declaration of consent given elsewhere */
   readonly givenElsewhere: string;
   /** Awaiting verification */
   readonly needsVerification: string;

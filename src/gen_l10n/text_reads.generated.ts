@@ -455,6 +455,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
+  "src/ui/customer/customer_picture.tsx": [
+    "controls.location.customer"
+  ],
   "src/ui/customer/customer_profile_menu.tsx": [
     "controls.common",
     "page.location.menu"

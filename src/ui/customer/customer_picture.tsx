@@ -6,6 +6,7 @@ import { useDecorativeAnimations } from '../../common/shimmer/decorative_animati
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useThemeValues } from '../../common/themes/theme_values';
 import { usePictureLoad } from '../../common/ui/decoded_pictures';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { StorageDownloadUrlService } from '../../services/storage_download_url_service';
@@ -235,8 +236,10 @@ interface ShownCustomerPicture {
 
 const PictureView = memo(function PictureView({ props, customer, address, missing }: ShownCustomerPicture) {
   const theme = useThemeValues();
+  const texts = useHierarchycalLocalizations();
   const { size } = props;
-  const label = customer?.name?.fullname ?? '';
+  // A tappable picture of a customer without a name still tells what it is.
+  const label = customer?.name?.fullname ?? texts.controls.location.customer.picture.label;
   const absolute = address !== undefined && isAbsolute(address);
   const stand = absolute ? undefined : customerPictureStand(customer, missing);
   // A loaded image takes touches only with a tap action; the silhouette with either action.

@@ -290,7 +290,7 @@ describe('CustomerConsentSection, the staff tile', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Consent given on paper' }));
-    expect(await screen.findByText('Einverständniserklärung liegt anderweitig vor')).toBeInTheDocument();
+    expect(await screen.findByText('Declaration of consent given elsewhere')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(state.consentformFormControl.value?.external).toBe(true));
     const record = state.consentformFormControl.value;

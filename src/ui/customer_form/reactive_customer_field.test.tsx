@@ -225,7 +225,7 @@ describe('the small sections', () => {
     expect(screen.getByRole('slider', { name: 'Risk score' })).toHaveProperty('value', '2');
   });
 
-  it('the newsletter choice follows the e-mail and, in German, keeps its German texts', async () => {
+  it('the newsletter choice follows the e-mail', async () => {
     renderCustomerForm({
       customer: customer(),
       fields: [F.email, F.newsletter],
