@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { PriceModel } from '../models/firestore/price_model';
-import { PriceType } from '../models/firestore/price_model';
 import { PriceModelService } from '../services/price_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
 import {
@@ -56,8 +55,9 @@ function PriceNest({ children }: { readonly children?: ReactNode }) {
   const price = usePriceModel()?.data;
   return nested(
     children,
-    price?.type === PriceType.price_system &&
-      price.priceSystemId !== undefined &&
-      ((child) => <PriceSystemModelProvider id={price.priceSystemId!}>{child}</PriceSystemModelProvider>),
+    price?.namedPriceSystemId !== undefined &&
+      ((child) => (
+        <PriceSystemModelProvider id={price.namedPriceSystemId!}>{child}</PriceSystemModelProvider>
+      )),
   );
 }

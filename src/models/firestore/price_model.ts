@@ -375,6 +375,14 @@ export class PriceModel extends IdModel {
     this.priceSystemId = fields.priceSystemId;
   }
 
+  /**
+   * The price system the price is priced by: only a price of a price system names one; another
+   * price's stored price system id names none.
+   */
+  get namedPriceSystemId(): string | undefined {
+    return this.type === PriceType.price_system ? this.priceSystemId : undefined;
+  }
+
   /** The composite indexes of "prices", built on first use. */
   static get indexes(): readonly IndexDefinition[] {
     pricesIndexes ??= Object.freeze([

@@ -240,7 +240,7 @@ export class PassModelStateMixin extends ChangeNotifier {
     const configurationId =
       data?.passConfigurationId ?? this.product.passConfigurationId ?? this.price?.passConfigurationId;
     if (configurationId !== undefined && this.passConfiguration === undefined) return false;
-    if (this.price?.priceSystemId !== undefined) return this.priceSystem !== undefined;
+    if (this.price?.namedPriceSystemId !== undefined) return this.priceSystem !== undefined;
     return true;
   }
 
