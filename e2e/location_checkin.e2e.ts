@@ -176,4 +176,48 @@ describe('the self check-in in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('on a phone, a member whose consent is missing signs the gym’s declaration at the door and checks in, axe clean', async () => {
+    const member = suite.gym.climbers.find((climber) => climber.uid === 'demoClimber2');
+    if (member === undefined) throw new Error('The demo gym has a member without a signed consent');
+    const database = suite.server.app.documentDatabase;
+    const record = database.doc(`customers/${suite.gym.locationId}~${member.uid}~test`);
+    // The data the gym asks for first (name and birthday) are entered as the data form's own test does.
+    await record.set({ name: { fullname: 'Dario Demo' }, birthday: Date.UTC(1990, 4, 17) }, { merge: true });
+    const before = (await redemptionsOf(member.uid)).length;
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: member,
+      path: '/',
+    });
+    await page.goto(suite.url(checkinPath));
+    const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
+    await page.getByText('Consent form expired').waitFor();
+    expect(await checkin.isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: /I have read the declaration of consent/ }).click();
+    await page.getByText('I climb at my own risk.').waitFor();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
+    expect((await record.get()).data()?.consentform).toMatchObject({
+      status: 'committed',
+      pageIds: ['consent'],
+      committed: expect.any(Number),
+    });
+    await expectAccessible(page);
+
+    await checkin.click();
+    await page.locator('[data-checkin-confirmation]').waitFor({ timeout: 20_000 });
+    expect(await redemptionsOf(member.uid)).toHaveLength(before + 1);
+    expect((await redemptionsOf(member.uid)).at(-1)).toMatchObject({
+      locationId: suite.gym.locationId,
+      risk: { selfCheckin: true },
+    });
+    if (shots) await page.screenshot({ path: `${shots}/checkin-consent-done-phone-en.png`, fullPage: true });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
