@@ -72,7 +72,7 @@ const customerLinkRoute =
   (page: (pageKey: GlobalKey) => ReactNode) =>
     new CustomerLinkRouteLocation(
       path,
-      (parameter): parameter is P => Object.prototype.isPrototypeOf.call(kind.prototype, parameter),
+      (parameter): parameter is P => Object.prototype.isPrototypeOf.call(kind.prototype, parameter as object),
       (parameter, query) => kind.fromParameter(parameter, query),
       page,
     );

@@ -226,12 +226,12 @@ export class CartNotifier extends ChangeNotifier {
     if (this.#hasValidCouponDiscount !== undefined) return this.#hasValidCouponDiscount;
     const real = this.#compute();
     const emulated = this.#compute({ emulateCode: true });
-    const result: Promise<boolean> = quietly(
+    const result = quietly(
       (async () => {
         const differs = (await real).total !== (await emulated).total;
         // Leave the lines showing the real cart's discounts, not the emulated code's.
         await this.#compute();
-        this.#hasValidCouponDiscount = result;
+        this.#hasValidCouponDiscount = Promise.resolve(differs);
         return differs;
       })(),
     );
@@ -242,13 +242,13 @@ export class CartNotifier extends ChangeNotifier {
   /** By how much paying with a saved method lowers the total, minor units. */
   get futurePaymentDiscount(): Promise<number> {
     if (this.#futurePaymentDiscount !== undefined) return this.#futurePaymentDiscount;
-    const result: Promise<number> = quietly(
+    const result = quietly(
       (async () => {
         await Promise.resolve();
         const withSaved = (await this.#compute({ futurePayment: true })).total;
         const without = (await this.#compute({ futurePayment: false })).total;
         await this.#compute();
-        this.#futurePaymentDiscount = result;
+        this.#futurePaymentDiscount = Promise.resolve(without - withSaved);
         return without - withSaved;
       })(),
     );
