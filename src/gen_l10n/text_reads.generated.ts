@@ -1079,13 +1079,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.pushNotifications",
     "page.news"
   ],
+  "src/ui/order/amount_dialog.tsx": [
+    "controls.common"
+  ],
+  "src/ui/order/amount_editor.tsx": [
+    "controls.common"
+  ],
+  "src/ui/order/amount_field.tsx": [
+    "controls.common",
+    "routing"
+  ],
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
-  ],
-  "src/ui/order/order_staff_dialogs.tsx": [
-    "controls.common",
-    "page.location.backend.customer",
-    "routing"
   ],
   "src/ui/order/user_order_feed.tsx": [
     "order",

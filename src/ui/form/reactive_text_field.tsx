@@ -18,6 +18,8 @@ export interface ReactiveTextFieldProps<M> {
   /** The message of the first error; none shows no text but still marks the field. */
   readonly errorMessages?: ErrorMessages;
   readonly showErrors?: boolean;
+  /** Show an error only once the person changed the input, also one the initial value already has. */
+  readonly showErrorsOnceChanged?: boolean;
   /** False: an emptied input shows no error (the action stays disabled all the same). */
   readonly errorWhenEmpty?: boolean;
   /** Between the control's value and the text; absent: the text itself, none for the empty text. */
@@ -59,6 +61,7 @@ export function ReactiveTextField<M = string>({
   helperText,
   errorMessages,
   showErrors,
+  showErrorsOnceChanged = false,
   errorWhenEmpty = true,
   valueAccessor,
   lines,
@@ -92,7 +95,9 @@ export function ReactiveTextField<M = string>({
     if (shown !== text) setText(shown);
     written.current = { model: control.value };
   }
-  const errorShown = showsError(control, showErrors) && (errorWhenEmpty || shown !== '');
+  const errorShown =
+    (showErrorsOnceChanged ? control.dirty && control.errors !== null : showsError(control, showErrors)) &&
+    (errorWhenEmpty || shown !== '');
   const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
   const counted = highlightRequired && requiredCounter && isRequired;
   const helper = message ?? helperText ?? ' ';
