@@ -329,6 +329,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "bottomBar",
     "page.qrScanner"
   ],
+  "src/ui/checkout_payment/order_detail_sheet.tsx": [
+    "page.location.checkout.details",
+    "routing"
+  ],
+  "src/ui/checkout_payment/payment_service.tsx": [
+    "common",
+    "page.location.checkout.card",
+    "page.location.checkout.snackbar"
+  ],
+  "src/ui/checkout_payment/payment_sheets.tsx": [
+    "controls.common",
+    "page.location.checkout.card",
+    "page.location.checkout.sepa",
+    "page.location.checkout.voucher"
+  ],
   "src/ui/climb/climb.tsx": [
     "climb"
   ],
@@ -1248,6 +1263,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "passRedemption"
   ],
   "src/ui/pass_redemption_feed/user_redemption_pass_list_tile.tsx": [
+    "routing"
+  ],
+  "src/ui/payment/refund_amount_dialog.tsx": [
+    "controls.common",
+    "controls.location.customer",
     "routing"
   ],
   "src/ui/post/post_body.tsx": [

@@ -127,7 +127,7 @@ describe('the payment results', () => {
     });
     const snackBar = show.mock.calls[0]?.[0];
     expect(snackBar?.duration).toBe(10_000);
-    render(<>{snackBar?.content}</>);
+    render(snackBar?.content);
     expect(screen.getByText('Sepa Debit').tagName).toBe('B');
     expect(screen.getByText(/Thank you for your purchase/)).toHaveTextContent(
       'Thank you for your purchase. Your payment was successfully processed using Sepa Debit.',

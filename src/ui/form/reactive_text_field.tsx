@@ -36,9 +36,15 @@ export interface ReactiveTextFieldProps<M> {
   readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   /** One character that may be typed or pasted (a character class); others are dropped. */
   readonly allowedCharacter?: RegExp;
+  /** The text an edit leaves, from the edited and the previous text (the previous refuses the edit). */
+  readonly inputFilter?: (edited: string, previous: string) => string;
   /** The label of the on-screen keyboard's enter key. */
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly autoComplete?: string;
+  /** What the on-screen keyboard capitalises ("characters" for codes); its own default when absent. */
+  readonly autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
+  /** False turns off the keyboard's suggestions, corrections and spelling marks. */
+  readonly suggestions?: boolean;
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
@@ -71,8 +77,11 @@ export function ReactiveTextField<M = string>({
   type,
   inputMode,
   allowedCharacter,
+  inputFilter,
   enterKeyHint,
   autoComplete,
+  autoCapitalize,
+  suggestions,
   autoFocus,
   disabled,
   readOnly,
@@ -131,7 +140,13 @@ export function ReactiveTextField<M = string>({
       autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, enterKeyHint, readOnly },
+        htmlInput: {
+          inputMode,
+          enterKeyHint,
+          readOnly,
+          autoCapitalize,
+          ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
+        },
         input: endAdornment ? { endAdornment } : undefined,
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
@@ -139,9 +154,10 @@ export function ReactiveTextField<M = string>({
       onFocus={() => onFocusChange?.(true)}
       onChange={(event) => {
         const typed = event.target.value;
-        const next = allowedCharacter
+        const allowed = allowedCharacter
           ? [...typed].filter((character) => allowedCharacter.test(character)).join('')
           : typed;
+        const next = inputFilter ? inputFilter(allowed, shown) : allowed;
         setText(next);
         // An emptied input holds no value, as an input never filled in.
         const model = valueAccessor
