@@ -96,11 +96,12 @@ describe('the order detail sheet', () => {
     expect(rows(sheet)).toContain('MwSt. (7.0%) | €2.24');
   });
 
-  it('shows only its title until the cart is computed', async () => {
+  it('shows its title and a loading row until the cart is computed', async () => {
     const sheet = await sheetOf({
       cartNotifier: { cart: new Promise(() => undefined) } as unknown as CartNotifier,
     });
-    expect(rows(sheet)).toEqual([]);
+    expect(rows(sheet)).toEqual(['']);
+    expect(sheet.querySelector('[aria-busy="true"]')).not.toBeNull();
   });
 
   const order = (json: JsonMap) =>

@@ -78,7 +78,8 @@ function percentage(value: number | undefined): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
-const dimmed = { opacity: 0.5 } as const;
+// Dimmed text keeps a readable contrast: the theme's secondary text colour rather than half opacity.
+const dimmed = { color: 'text.secondary' } as const;
 
 function SumRow({
   label,
@@ -330,8 +331,9 @@ function DetailSheet({ children }: { readonly children: ReactNode }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ p: 2 }}>
-        <Suspense fallback={null}>{children}</Suspense>
+      {/* A readable column on wide screens. */}
+      <Box sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
+        <Suspense fallback={<LoadingRow />}>{children}</Suspense>
       </Box>
     </Box>
   );

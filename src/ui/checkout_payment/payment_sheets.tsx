@@ -2,7 +2,7 @@ import AccountBalanceWalletSharpIcon from '@mui/icons-material/AccountBalanceWal
 import CardGiftcardOutlinedIcon from '@mui/icons-material/CardGiftcardOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import { Box, Button, InputAdornment, Stack, useTheme } from '@mui/material';
+import { Box, Button, InputAdornment, Stack, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
@@ -21,12 +21,13 @@ import { ExtendedHtml } from '../html/extended_html';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
 
-const noticeStyle = { fontSize: '0.75rem', textAlign: 'center', opacity: 0.7 } as const;
+// Small and quieter than the form, at a contrast still readable (the secondary text colour, not a lowered opacity).
+const noticeStyle = { fontSize: '0.75rem', textAlign: 'center' } as const;
 
 /** A notice under a sheet's button, its links opened outside the app. */
 function Notice({ html }: { readonly html: string }) {
   return (
-    <Box sx={{ mt: 2, color: 'text.primary', textAlign: 'center' }}>
+    <Box sx={{ mt: 2, color: 'text.secondary', ...noticeStyle }}>
       <ExtendedHtml data={html} textStyle={noticeStyle} />
     </Box>
   );
@@ -115,6 +116,9 @@ export function StripeCardForm({ onPay }: { readonly onPay: (card: PaymentCardFi
       : undefined;
   return (
     <Stack sx={{ alignItems: 'stretch' }}>
+      <Typography variant="caption" component="div" aria-hidden sx={{ color: 'text.secondary', mb: 0.5 }}>
+        {label}
+      </Typography>
       <Box
         ref={container}
         sx={{
