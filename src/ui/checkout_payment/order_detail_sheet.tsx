@@ -323,7 +323,7 @@ function SessionView({
 function DetailSheet({ children }: { readonly children: ReactNode }) {
   const t = useHierarchycalLocalizations().page.location.checkout.details;
   return (
-    <Box sx={{ maxHeight: '100dvh', overflowY: 'auto' }} aria-label={t.title()}>
+    <Box sx={{ maxHeight: '100dvh', overflowY: 'auto' }}>
       <AppBar position="sticky" color="default" elevation={0}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography variant="h6" component="h2">
@@ -358,7 +358,7 @@ export function showCartCheckoutDetail(context: ViewContext, host: CartCheckoutD
         )}
       </DetailSheet>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: context.texts.page.location.checkout.details.title() },
   );
 }
 
@@ -393,6 +393,6 @@ export function showSessionCheckoutDetail(context: ViewContext, host: SessionChe
         <SessionView host={host} pending={pending} />
       </DetailSheet>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: context.texts.page.location.checkout.details.title() },
   );
 }

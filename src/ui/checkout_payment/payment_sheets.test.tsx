@@ -149,7 +149,7 @@ describe('the direct-debit sheet', () => {
   it('the mandate names the payee', async () => {
     await openDirectDebit();
     expect(document.body).toHaveTextContent(/you authorise \(A\) Big Wall GmbH and Stripe/);
-    expect(screen.getByRole('textbox', { name: /IBAN/ })).toHaveAttribute('autocomplete', 'iban');
+    expect(screen.getByRole('textbox', { name: /IBAN/ })).not.toHaveAttribute('autocomplete', 'off');
   });
 
   it('without the hint shows no mandate and offers no autofill; to apply reads "Apply"', async () => {

@@ -27,7 +27,15 @@ const noticeStyle = { fontSize: '0.75rem', textAlign: 'center' } as const;
 /** A notice under a sheet's button, its links opened outside the app. */
 function Notice({ html }: { readonly html: string }) {
   return (
-    <Box sx={{ mt: 2, color: 'text.secondary', ...noticeStyle }}>
+    <Box
+      sx={{
+        mt: 2,
+        color: 'text.secondary',
+        ...noticeStyle,
+        // Links stand out from the text by more than their colour.
+        '& a[href]': { textDecoration: 'underline' },
+      }}
+    >
       <ExtendedHtml data={html} textStyle={noticeStyle} />
     </Box>
   );
@@ -230,11 +238,10 @@ export function showDirectDebitBottomSheet(
         <ReactiveTextField<string>
           formControl={iban}
           label="IBAN"
-          highlightRequired
-          requiredCounter={false}
           autoFocus
           autoCapitalize="characters"
-          autoComplete={hint ? 'iban' : 'off'}
+          // Browsers know no IBAN autofill: with the hint they offer what they remember of the field.
+          autoComplete={hint ? undefined : 'off'}
           enterKeyHint="next"
           inputFilter={strict ? strictIbanInput : withoutWhitespace}
           errorMessages={() => undefined}
@@ -274,8 +281,6 @@ export function showVoucherBottomSheet(context: ViewContext): Promise<string | u
         <ReactiveTextField<string>
           formControl={code}
           label="Code"
-          highlightRequired
-          requiredCounter={false}
           autoFocus
           autoComplete="off"
           suggestions={false}

@@ -8,9 +8,11 @@ import { ProvidedViewValues, type ViewContext } from './view_context';
 function TopSheet<T>({
   builder,
   barrierDismissible,
+  label,
 }: {
   readonly builder: PageContentBuilder<T>;
   readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
 }) {
   const close = useCloseRoute<T>();
   return (
@@ -21,7 +23,7 @@ function TopSheet<T>({
       }}
     >
       <Slide direction="down" in appear timeout={200} easing="cubic-bezier(0.33, 1, 0.68, 1)">
-        <Paper square role="dialog" aria-modal="true" elevation={8}>
+        <Paper square role="dialog" aria-modal="true" aria-label={label} elevation={8}>
           {builder(close)}
         </Paper>
       </Slide>
@@ -36,7 +38,10 @@ function TopSheet<T>({
 export function openTopModalSheet<T = unknown>(
   context: ViewContext,
   builder: PageContentBuilder<T>,
-  { barrierDismissible = false }: { readonly barrierDismissible?: boolean } = {},
+  {
+    barrierDismissible = false,
+    label,
+  }: { readonly barrierDismissible?: boolean; readonly label?: string } = {},
 ): Promise<T | undefined> {
   const route = new PageRoute({
     settings: { name: responsivePageRouteName },
@@ -45,7 +50,7 @@ export function openTopModalSheet<T = unknown>(
     barrierDismissible,
     builder: (): ReactNode => (
       <ProvidedViewValues context={context}>
-        <TopSheet builder={builder} barrierDismissible={barrierDismissible} />
+        <TopSheet builder={builder} barrierDismissible={barrierDismissible} label={label} />
       </ProvidedViewValues>
     ),
   });

@@ -20,7 +20,11 @@ function PopupDialog<T>({
       onClose={() => close()}
       aria-label={label}
       transitionDuration={{ exit: 0 }}
-      slotProps={{ backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
+        // The box is the dialog: a dialog without a title is named by its label.
+        paper: label === undefined ? undefined : { 'aria-label': label },
+      }}
     >
       {builder(close)}
     </Dialog>
