@@ -1,10 +1,8 @@
 import { Box, Drawer } from '@mui/material';
-import type { ReactNode } from 'react';
-import { PageRoute } from '../../routing/page_route';
 import { useCloseRoute } from './close_route';
-import { ContextColorContext } from './context_color';
-import { type PageContentBuilder, pushHandingOver, responsivePageRouteName } from './open_responsive_page';
-import { ProvidedViewValues, type ViewContext } from './view_context';
+import type { PageContentBuilder } from './open_responsive_page';
+import { pushModalLayer } from './show_popup_dialog';
+import type { ViewContext } from './view_context';
 
 function BottomSheet<T>({
   builder,
@@ -43,16 +41,5 @@ export function openBottomSheet<T = unknown>(
   builder: PageContentBuilder<T>,
   { label }: { readonly label?: string } = {},
 ): Promise<T | undefined> {
-  const route = new PageRoute({
-    settings: { name: responsivePageRouteName },
-    opaque: false,
-    builder: (): ReactNode => (
-      <ContextColorContext value={context.color}>
-        <ProvidedViewValues context={context}>
-          <BottomSheet builder={builder} label={label} />
-        </ProvidedViewValues>
-      </ContextColorContext>
-    ),
-  });
-  return pushHandingOver(context, route) as Promise<T | undefined>;
+  return pushModalLayer<T>(context, <BottomSheet builder={builder} label={label} />);
 }
