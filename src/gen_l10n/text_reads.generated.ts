@@ -329,6 +329,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "bottomBar",
     "page.qrScanner"
   ],
+  "src/ui/checkout_payment/order_detail_sheet.tsx": [
+    "page.location.checkout.details",
+    "routing"
+  ],
+  "src/ui/checkout_payment/payment_service.tsx": [
+    "common",
+    "page.location.checkout.card",
+    "page.location.checkout.snackbar"
+  ],
+  "src/ui/checkout_payment/payment_sheets.tsx": [
+    "controls.common",
+    "page.location.checkout.card",
+    "page.location.checkout.sepa",
+    "page.location.checkout.voucher"
+  ],
   "src/ui/climb/climb.tsx": [
     "climb"
   ],
@@ -1082,13 +1097,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.pushNotifications",
     "page.news"
   ],
+  "src/ui/order/amount_dialog.tsx": [
+    "controls.common"
+  ],
+  "src/ui/order/amount_editor.tsx": [
+    "controls.common"
+  ],
+  "src/ui/order/amount_field.tsx": [
+    "controls.common",
+    "routing"
+  ],
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
-  ],
-  "src/ui/order/order_staff_dialogs.tsx": [
-    "controls.common",
-    "page.location.backend.customer",
-    "routing"
   ],
   "src/ui/order/user_order_feed.tsx": [
     "order",
@@ -1246,6 +1266,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "passRedemption"
   ],
   "src/ui/pass_redemption_feed/user_redemption_pass_list_tile.tsx": [
+    "routing"
+  ],
+  "src/ui/payment/refund_amount_dialog.tsx": [
+    "controls.common",
+    "controls.location.customer",
     "routing"
   ],
   "src/ui/post/post_body.tsx": [

@@ -1,3 +1,4 @@
+import { minorUnitsOf } from '../minor_units';
 import type { ControlValueAccessor } from './control_value_accessor';
 import type { NumberFormat } from './number_format';
 
@@ -13,9 +14,7 @@ export class PriceFormatValueAccessor implements ControlValueAccessor<number, st
     if (viewValue == null || viewValue === '') return undefined;
     const amount = this.numberFormat.parse(viewValue);
     if (amount === undefined) return undefined;
-    // Decimal text read exactly in cents: 1.15 is 115, not 114.99999999999999.
-    const cents = Number((amount * 100).toPrecision(15));
-    const rounded = Math.sign(cents) * Math.round(Math.abs(cents));
-    return Number.isSafeInteger(rounded) ? rounded + 0 : undefined;
+    const cents = minorUnitsOf(amount);
+    return Number.isSafeInteger(cents) ? cents : undefined;
   }
 }

@@ -70,6 +70,16 @@ export const Validators = {
     };
   },
 
+  /** Texts the pattern does not match fail with "pattern" (anchor it to check the whole text); an empty value passes. */
+  pattern(pattern: RegExp): Validator {
+    return (control) => {
+      const value = control.value;
+      return typeof value === 'string' && value !== '' && !pattern.test(value)
+        ? { pattern: { requiredPattern: String(pattern), actualValue: value } }
+        : null;
+    };
+  },
+
   /** Runs every check and merges their errors. */
   compose(validators: readonly Validator[]): Validator {
     return (control) => {

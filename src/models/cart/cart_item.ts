@@ -69,7 +69,8 @@ export class CartItem {
   readonly sessionId?: string;
   readonly raRuravBookingId?: number;
   readonly description?: string;
-  readonly amount?: number;
+  /** The amount editor of a checkout sets it in place, so the line keeps its place and identity in the cart. */
+  amount?: number;
   readonly quantity: number;
   readonly voucherCode?: string;
   readonly cancelation: boolean;

@@ -5,12 +5,25 @@ import { useCloseRoute } from './close_route';
 import { type PageContentBuilder, pushHandingOver, responsivePageRouteName } from './open_responsive_page';
 import { ProvidedViewValues, type ViewContext } from './view_context';
 
-function TopSheet<T>({ builder }: { readonly builder: PageContentBuilder<T> }) {
+function TopSheet<T>({
+  builder,
+  barrierDismissible,
+  label,
+}: {
+  readonly builder: PageContentBuilder<T>;
+  readonly barrierDismissible: boolean;
+  readonly label: string | undefined;
+}) {
   const close = useCloseRoute<T>();
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      onClick={(event) => {
+        if (barrierDismissible && event.target === event.currentTarget) close();
+      }}
+    >
       <Slide direction="down" in appear timeout={200} easing="cubic-bezier(0.33, 1, 0.68, 1)">
-        <Paper square role="dialog" aria-modal="true" elevation={8}>
+        <Paper square role="dialog" aria-modal="true" aria-label={label} elevation={8}>
           {builder(close)}
         </Paper>
       </Slide>
@@ -19,21 +32,25 @@ function TopSheet<T>({ builder }: { readonly builder: PageContentBuilder<T> }) {
 }
 
 /**
- * Slides a sheet in from the top over a dimmed page that taps do not dismiss; only its content or
- * the back button closes it. Resolves with the value it was closed with, or none.
+ * Slides a sheet in from the top over a dimmed page; its content or the back button closes it, and with
+ * `barrierDismissible` a tap on the dimmed page too. Resolves with the value it was closed with, or none.
  */
 export function openTopModalSheet<T = unknown>(
   context: ViewContext,
   builder: PageContentBuilder<T>,
+  {
+    barrierDismissible = false,
+    label,
+  }: { readonly barrierDismissible?: boolean; readonly label?: string } = {},
 ): Promise<T | undefined> {
   const route = new PageRoute({
     settings: { name: responsivePageRouteName },
     opaque: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
-    barrierDismissible: false,
+    barrierDismissible,
     builder: (): ReactNode => (
       <ProvidedViewValues context={context}>
-        <TopSheet builder={builder} />
+        <TopSheet builder={builder} barrierDismissible={barrierDismissible} label={label} />
       </ProvidedViewValues>
     ),
   });

@@ -20,7 +20,11 @@ function PopupDialog<T>({
       onClose={() => close()}
       aria-label={label}
       transitionDuration={{ exit: 0 }}
-      slotProps={{ backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } } }}
+      slotProps={{
+        backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
+        // The box is the dialog: a dialog without a title is named by its label.
+        paper: label === undefined ? undefined : { 'aria-label': label },
+      }}
     >
       {builder(close)}
     </Dialog>
@@ -36,14 +40,20 @@ export function showPopupDialog<T = unknown>(
   builder: PageContentBuilder<T>,
   { label }: { readonly label?: string } = {},
 ): Promise<T | undefined> {
+  return pushModalLayer<T>(context, <PopupDialog builder={builder} label={label} />);
+}
+
+/**
+ * Pushes a modal layer (a dialog, a sheet) over the current page with the caller's colour and navigation
+ * values; resolves with the value the layer's route was closed with, or none.
+ */
+export function pushModalLayer<T>(context: ViewContext, layer: ReactNode): Promise<T | undefined> {
   const route = new PageRoute({
     settings: { name: responsivePageRouteName },
     opaque: false,
     builder: (): ReactNode => (
       <ContextColorContext value={context.color}>
-        <ProvidedViewValues context={context}>
-          <PopupDialog builder={builder} label={label} />
-        </ProvidedViewValues>
+        <ProvidedViewValues context={context}>{layer}</ProvidedViewValues>
       </ContextColorContext>
     ),
   });

@@ -198,7 +198,12 @@ export function openFormControlResponsiveDialog<T>(
 export interface FormControlDialogOptions<T> {
   readonly actionApply?: boolean;
   readonly actionTitle?: ReactNode;
+  /** Null: no title (give the dialog a `label` then). */
   readonly title?: ReactNode;
+  /** The dialog's accessible name, when it has no title. */
+  readonly label?: string;
+  /** The keyboard's action key presses the action, with the same checks. */
+  readonly submitOnEnter?: boolean;
   /** A control built by the caller, with its own checks. */
   readonly control?: FormControl<T>;
   readonly initialValue?: T;
@@ -220,10 +225,25 @@ function PlainDialogContent<T>({
   const t = useHierarchycalLocalizations();
   const title = useTitle(options.initialValue === undefined, options.title);
   const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
+  const content = builder(control);
   return (
     <ReactiveForm formGroup={group}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>{builder(control)}</DialogContent>
+      {options.title !== null && <DialogTitle>{title}</DialogTitle>}
+      <DialogContent>
+        {options.submitOnEnter === true ? (
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (group.valid) close(control.value);
+            }}
+          >
+            {content}
+          </form>
+        ) : (
+          content
+        )}
+      </DialogContent>
       <DialogActions>
         <Button color="inherit" onClick={() => close(undefined)}>
           {t.controls.common.cancel.toUpperCase()}
@@ -242,9 +262,13 @@ export function openFormControlDialog<T>(
 ): Promise<T | undefined> {
   const control = options.control ?? new FormControl<T>(options.initialValue);
   const group = new FormGroup({ control });
-  return showPopupDialog<T>(context, (close) => (
-    <PlainDialogContent control={control} group={group} builder={builder} options={options} close={close} />
-  ));
+  return showPopupDialog<T>(
+    context,
+    (close) => (
+      <PlainDialogContent control={control} group={group} builder={builder} options={options} close={close} />
+    ),
+    { label: options.label },
+  );
 }
 
 /** The grades a gym uses, picked from all grades; starts from the default boulder grades. */

@@ -18,6 +18,8 @@ export interface ReactiveTextFieldProps<M> {
   /** The message of the first error; none shows no text but still marks the field. */
   readonly errorMessages?: ErrorMessages;
   readonly showErrors?: boolean;
+  /** Show an error only once the person changed the input, also one the initial value already has. */
+  readonly showErrorsOnceChanged?: boolean;
   /** False: an emptied input shows no error (the action stays disabled all the same). */
   readonly errorWhenEmpty?: boolean;
   /** Between the control's value and the text; absent: the text itself, none for the empty text. */
@@ -34,9 +36,15 @@ export interface ReactiveTextFieldProps<M> {
   readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   /** One character that may be typed or pasted (a character class); others are dropped. */
   readonly allowedCharacter?: RegExp;
+  /** The text an edit leaves, from the edited and the previous text (the previous refuses the edit). */
+  readonly inputFilter?: (edited: string, previous: string) => string;
   /** The label of the on-screen keyboard's enter key. */
   readonly enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   readonly autoComplete?: string;
+  /** What the on-screen keyboard capitalises ("characters" for codes); its own default when absent. */
+  readonly autoCapitalize?: 'off' | 'characters' | 'words' | 'sentences';
+  /** False turns off the keyboard's suggestions, corrections and spelling marks. */
+  readonly suggestions?: boolean;
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
@@ -59,6 +67,7 @@ export function ReactiveTextField<M = string>({
   helperText,
   errorMessages,
   showErrors,
+  showErrorsOnceChanged = false,
   errorWhenEmpty = true,
   valueAccessor,
   lines,
@@ -68,8 +77,11 @@ export function ReactiveTextField<M = string>({
   type,
   inputMode,
   allowedCharacter,
+  inputFilter,
   enterKeyHint,
   autoComplete,
+  autoCapitalize,
+  suggestions,
   autoFocus,
   disabled,
   readOnly,
@@ -92,7 +104,9 @@ export function ReactiveTextField<M = string>({
     if (shown !== text) setText(shown);
     written.current = { model: control.value };
   }
-  const errorShown = showsError(control, showErrors) && (errorWhenEmpty || shown !== '');
+  const errorShown =
+    (showErrorsOnceChanged ? control.dirty && control.errors !== null : showsError(control, showErrors)) &&
+    (errorWhenEmpty || shown !== '');
   const message = errorShown && control.errors ? errorMessages?.(control.errors) : undefined;
   const counted = highlightRequired && requiredCounter && isRequired;
   const helper = message ?? helperText ?? ' ';
@@ -126,7 +140,13 @@ export function ReactiveTextField<M = string>({
       autoFocus={autoFocus}
       inputRef={inputRef}
       slotProps={{
-        htmlInput: { inputMode, enterKeyHint, readOnly },
+        htmlInput: {
+          inputMode,
+          enterKeyHint,
+          readOnly,
+          autoCapitalize,
+          ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
+        },
         input: endAdornment ? { endAdornment } : undefined,
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
@@ -134,9 +154,10 @@ export function ReactiveTextField<M = string>({
       onFocus={() => onFocusChange?.(true)}
       onChange={(event) => {
         const typed = event.target.value;
-        const next = allowedCharacter
+        const allowed = allowedCharacter
           ? [...typed].filter((character) => allowedCharacter.test(character)).join('')
           : typed;
+        const next = inputFilter ? inputFilter(allowed, shown) : allowed;
         setText(next);
         // An emptied input holds no value, as an input never filled in.
         const model = valueAccessor

@@ -41,6 +41,11 @@ export class ProductMoneyFormat {
     this.#decimals = amounts.some((amount) => amount % 100 !== 0) ? 2 : 0;
   }
 
+  /** Every amount with its two decimals, as a breakdown of sums shows them. */
+  static withCents(language: string) {
+    return new ProductMoneyFormat(language, [1]);
+  }
+
   /** The format of a card's prices (their shown amounts) on a screen in `language`. */
   static ofPrices(language: string, prices: readonly (PriceModel | undefined)[]) {
     return new ProductMoneyFormat(language, prices.map(priceShownAmount));
