@@ -43,7 +43,13 @@ export interface EnvironmentFields {
 export type EnvironmentChanges = Partial<
   Pick<
     EnvironmentFields,
-    'type' | 'api' | 'firebase' | 'cartCheckout' | 'videoCodecs' | 'videoOptionPermissionExpression'
+    | 'type'
+    | 'api'
+    | 'firebase'
+    | 'stripe'
+    | 'cartCheckout'
+    | 'videoCodecs'
+    | 'videoOptionPermissionExpression'
   >
 >;
 

@@ -113,7 +113,7 @@ describe('the order detail sheet', () => {
   const [errorColour, primaryColour] = ['rgba(176, 0, 32, 1)', 'rgba(56, 170, 192, 1)'];
   const paid = (total: number) => [{ paid: 1747346400000, amount: { total } }];
 
-  it.each([
+  it.each<[string, OrderModel, boolean, readonly [string, string]]>([
     [
       'paid exactly shows nothing open',
       order({ amount: { subtotal: 1200, total: 1200 }, payments: paid(1200) }),
