@@ -1087,9 +1087,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "routing"
   ],
+  "src/ui/order/user_order_details.tsx": [
+    "order",
+    "page.location.checkout.details",
+    "pass",
+    "routing"
+  ],
   "src/ui/order/user_order_feed.tsx": [
     "order",
     "page.customer",
+    "routing"
+  ],
+  "src/ui/order/user_order_screen.tsx": [
+    "common",
+    "controls.formFields",
+    "order",
     "routing"
   ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [

@@ -182,7 +182,7 @@ export function UserCustomerFeed() {
 }
 
 /** The header's colours: pink in test mode, so nobody takes test data for their own. */
-function ModeColors({ children }: { readonly children: ReactNode }) {
+export function ModeColors({ children }: { readonly children: ReactNode }) {
   const mode = useMode();
   if (mode === Mode.live) return <>{children}</>;
   return (
