@@ -139,7 +139,8 @@ export function paymentStatusKey(status: PaymentStatus | undefined): string {
   return (status ?? PaymentStatus.unpaid).replace(/_(\w)/g, (_match, letter: string) => letter.toUpperCase());
 }
 
-const fadedStyle = { opacity: 0.5 } as const;
+// Dimmed as far as it stays readable: half the text's opacity fails the contrast a reader needs.
+const fadedStyle = { color: 'text.secondary' } as const;
 const boldStyle = { fontWeight: 700 } as const;
 const rowStyle = { display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 } as const;
 const lineStyle = { display: 'flex', justifyContent: 'space-between', gap: 2, py: 1 } as const;
@@ -321,7 +322,7 @@ function PaymentRow({
   const when = orderRowTime(texts.routing.languageCode, payment.time);
   const total = payment.amount?.total;
   return (
-    <ListItem component="div" disableGutters data-order-payment>
+    <ListItem disableGutters data-order-payment>
       <ListItemIcon>
         <PaymentIcon status={payment.status} />
       </ListItemIcon>
@@ -348,7 +349,6 @@ function DownloadRow({ item, orderId }: { readonly item: OrderItemModel; readonl
   const name = item.description ?? '';
   return (
     <ListItem
-      component="div"
       disableGutters
       secondaryAction={
         <>

@@ -30,7 +30,8 @@ function OrderTileIcon({ data }: { readonly data: OrderDataModel | undefined }) 
   return <CurrencyExchangeIcon data-order-sign="open" />;
 }
 
-const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', opacity: 0.5, ml: 1 } as const;
+// Dimmed as far as it stays readable: half the text's opacity fails the contrast a reader needs.
+const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', color: 'text.secondary', ml: 1 } as const;
 
 /**
  * One row of the user's orders, for the order provided above: its gym, what it bought and when;

@@ -91,6 +91,8 @@ export function UserOrderScreen() {
   const snapshot = useOrderModel();
   const gym = useLocationModel()?.data;
   const live = useMode() === Mode.live;
+  // The primary colour cannot be read on the test mode's pink.
+  const buttonColor = live ? 'primary' : 'inherit';
   const shown = documentScreenState(snapshot);
   const order = snapshot?.data;
   const data = order?.data;
@@ -118,6 +120,7 @@ export function UserOrderScreen() {
           {data?.isPaid === true && order !== undefined && (
             <AnimatedButton
               variant="outlined"
+              color={buttonColor}
               animate
               cycles={2}
               icon={<PictureAsPdfIcon />}
@@ -127,7 +130,14 @@ export function UserOrderScreen() {
             </AnimatedButton>
           )}
           {checkout !== undefined && (
-            <AnimatedButton variant="outlined" animate cycles={1} icon={<ShopIcon />} onPressed={checkout}>
+            <AnimatedButton
+              variant="outlined"
+              color={buttonColor}
+              animate
+              cycles={1}
+              icon={<ShopIcon />}
+              onPressed={checkout}
+            >
               {t.checkout.toUpperCase()}
             </AnimatedButton>
           )}
