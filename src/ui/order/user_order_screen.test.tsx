@@ -16,6 +16,7 @@ import * as external from '../dialog/open_external_url';
 import { orderLineSubtitle, orderLineTitle, orderRowTime } from './user_order_details';
 import { orderTileSubtitle } from './user_order_feed';
 import { UserOrderScreen } from './user_order_screen';
+import { UserOrders } from './user_orders';
 
 const database = walletTestDatabaseOfFile();
 
@@ -290,6 +291,28 @@ describe('the customer’s orders in a gym’s wallet', { timeout: walletTestMil
       rows.map((row) => row.querySelector('[data-order-sign]')?.getAttribute('data-order-sign')),
     ).toEqual(['paid', 'canceled', 'open']);
     await screen.findByText('No more orders...! 📛', undefined, { timeout: 8000 });
+  });
+});
+
+describe('the customer’s orders of every gym', { timeout: walletTestMillis }, () => {
+  it('lists the customer’s orders at every gym in the app’s mode, and none of another customer', async () => {
+    const gymId = await gym((id) => ({
+      ...order(id, `${id}-here`, { items: [line('Here', 2000)] }),
+      ...order(`${id}-elsewhere`, `${id}-there`, { time: placed - hour, items: [line('There', 2000)] }),
+      ...order(id, `${id}-live`, { livemode: true, items: [line('Live', 2000)] }),
+      ...order(id, `${id}-theirs`, { items: [line('Not mine', 2000)] }, 'boris'),
+    }));
+    const page = new BuilderRouteLocationFactory('/orders/:id', () => <UserOrders />);
+    renderWallet(`/orders/${gymId}`, { routes: [page] });
+    await screen.findByRole('heading', { level: 1, name: 'My orders' }, { timeout: 8000 });
+    await screen.findByText('There', undefined, { timeout: 8000 });
+    const rows = [...document.querySelectorAll('[data-user-order-tile]')];
+    // Every order of this file's customer in test mode, newest first: this case's two among them.
+    const lines = rows.map((row) => row.querySelector('.MuiListItemText-secondary')?.textContent);
+    expect(lines.filter((text) => ['Here', 'There', 'Live', 'Not mine'].includes(text ?? ''))).toEqual([
+      'Here',
+      'There',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -14,13 +14,18 @@ import { UserOrderFeed } from './user_order_feed';
 function UserOrdersContent() {
   const texts = useHierarchycalLocalizations();
   const uid = useFirebaseUser()?.uid;
-  if (uid === undefined)
-    return (
-      <Typography variant="body1" align="center" sx={{ py: 6, px: 2 }} data-orders-signed-out>
-        {texts.order.feed.signIn}
-      </Typography>
-    );
-  return <UserOrderFeed uid={uid} />;
+  return (
+    // The page's tinted background reaches the bottom of the screen however few orders there are.
+    <Box sx={{ minHeight: '100dvh' }}>
+      {uid === undefined ? (
+        <Typography variant="body1" align="center" sx={{ py: 6, px: 2 }} data-orders-signed-out>
+          {texts.order.feed.signIn}
+        </Typography>
+      ) : (
+        <UserOrderFeed uid={uid} />
+      )}
+    </Box>
+  );
 }
 
 /** The page "My orders": the signed-in user's orders at every gym in the app's mode, newest first. */
