@@ -1,5 +1,8 @@
-import { Box, Typography } from '@mui/material';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { SnapshotListenException } from '../../services/snapshot_listen_exception';
@@ -26,7 +29,7 @@ export function documentScreenState<T extends { readonly data?: unknown }>(
 }
 
 /** A screen's message in place of its document: an icon above a centred text. */
-export function CenteredMessage({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
+function CenteredMessage({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
   return (
     <Box
       role="status"
@@ -36,4 +39,37 @@ export function CenteredMessage({ icon, text }: { readonly icon: ReactNode; read
       <Typography align="center">{text}</Typography>
     </Box>
   );
+}
+
+/**
+ * What a document's screen shows in the document's place while it is not shown: a spinner named
+ * `label` while it comes, that it was not found, or that it failed; nothing once it is shown.
+ */
+export function DocumentStateMessage({
+  state,
+  label,
+}: {
+  readonly state: DocumentScreenState;
+  readonly label: string;
+}) {
+  const texts = useHierarchycalLocalizations();
+  switch (state) {
+    case 'waiting':
+      return (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label={label} />
+        </Box>
+      );
+    case 'notFound':
+      return <CenteredMessage icon={<SearchOffIcon fontSize="large" />} text={texts.routing.notFound} />;
+    case 'error':
+      return (
+        <CenteredMessage
+          icon={<ErrorOutlineIcon fontSize="large" color="error" />}
+          text={texts.common.snackbar.error({ context: 'message', message: '' })}
+        />
+      );
+    default:
+      return null;
+  }
 }

@@ -1,9 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShopIcon from '@mui/icons-material/Shop';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Environment } from '../../common/environment';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
@@ -16,7 +14,7 @@ import { OrderModelProvider, useOrderModel } from '../../providers/order_model_p
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { useMode } from '../backend/mode_provider';
-import { CenteredMessage, documentScreenState } from '../common/document_screen_state';
+import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
 import { useCloseRoute } from '../dialog/close_route';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { openResponsivePage } from '../dialog/open_responsive_page';
@@ -156,20 +154,7 @@ export function UserOrderScreen() {
           pt: 1,
         }}
       >
-        {shown === 'waiting' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
-            <CircularProgress aria-label={t.title()} />
-          </Box>
-        )}
-        {shown === 'notFound' && (
-          <CenteredMessage icon={<SearchOffIcon fontSize="large" />} text={texts.routing.notFound} />
-        )}
-        {shown === 'error' && (
-          <CenteredMessage
-            icon={<ErrorOutlineIcon fontSize="large" color="error" />}
-            text={texts.common.snackbar.error({ context: 'message', message: '' })}
-          />
-        )}
+        <DocumentStateMessage state={shown} label={t.title()} />
         {shown === 'shown' && order !== undefined && (
           <>
             <UserOrderDetails />

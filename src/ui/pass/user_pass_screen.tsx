@@ -1,16 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShareIcon from '@mui/icons-material/Share';
 import WalletIcon from '@mui/icons-material/Wallet';
 import {
   AppBar,
   Box,
-  CircularProgress,
   IconButton,
   ListItemIcon,
   ListItemText,
@@ -25,7 +22,7 @@ import { Environment } from '../../common/environment';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { usePassModel } from '../../providers/pass_model_provider';
-import { CenteredMessage, documentScreenState } from '../common/document_screen_state';
+import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
 import { shareLink } from '../common/share_link';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
@@ -141,20 +138,7 @@ export function UserPassScreen() {
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 720, mx: 'auto' }}
       >
-        {shown === 'waiting' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
-            <CircularProgress aria-label={t.title} />
-          </Box>
-        )}
-        {shown === 'notFound' && (
-          <CenteredMessage icon={<SearchOffIcon fontSize="large" />} text={texts.routing.notFound} />
-        )}
-        {shown === 'error' && (
-          <CenteredMessage
-            icon={<ErrorOutlineIcon fontSize="large" color="error" />}
-            text={texts.common.snackbar.error({ context: 'message', message: '' })}
-          />
-        )}
+        <DocumentStateMessage state={shown} label={t.title} />
         {shown === 'shown' && (
           <>
             <UserPassDetails state={state} />
