@@ -3,26 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
+import { openWallets } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 
-/** The texts the road passes, in the page's language. */
+/** The texts the road passes beyond the wallet's, in the page's language. */
 const words = {
-  en: {
-    menu: 'Settings',
-    testMode: 'Test mode',
-    wallet: 'My wallet',
-    accounts: 'My customer accounts',
-    orders: 'Orders',
-    myOrders: 'My orders',
-    details: 'Order details',
-    close: 'Close',
-  },
+  en: { orders: 'Orders', myOrders: 'My orders', details: 'Order details', close: 'Close' },
   de: {
-    menu: 'Einstellungen',
-    testMode: 'Test-Modus',
-    wallet: 'Mein Wallet',
-    accounts: 'Meine Kundenprofile',
     orders: 'Bestellungen',
     myOrders: 'Meine Bestellungen',
     details: 'Bestelldetails',
@@ -53,11 +41,7 @@ describe('the customer’s orders in Chromium', () => {
         path: '/',
       });
       await page.getByRole('navigation').first().waitFor();
-      // The demo's orders are test data: test mode is switched on in the side menu.
-      await page.getByRole('button', { name: text.menu }).first().click();
-      await page.getByLabel(text.testMode).check();
-      await page.getByRole('button', { name: text.wallet }).last().click();
-      await page.getByRole('heading', { level: 1, name: text.accounts }).waitFor();
+      await openWallets(page, language);
       await page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
       await page.waitForURL('**/wallet/demoGym/');
       await page.getByRole('tab', { name: text.orders }).click();
