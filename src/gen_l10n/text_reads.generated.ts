@@ -384,6 +384,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.qrcode"
   ],
+  "src/ui/common/document_screen_state.tsx": [
+    "common",
+    "routing"
+  ],
   "src/ui/common/like_icon_button.tsx": [
     "controls.views"
   ],
@@ -1087,6 +1091,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer",
     "routing"
   ],
+  "src/ui/order/order_to_cart_button.tsx": [
+    "order"
+  ],
   "src/ui/order/user_order_details.tsx": [
     "order",
     "page.location.checkout.details",
@@ -1099,10 +1106,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/order/user_order_screen.tsx": [
-    "common",
     "controls.formFields",
-    "order",
-    "routing"
+    "order"
+  ],
+  "src/ui/order/user_orders.tsx": [
+    "order"
   ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
@@ -1226,12 +1234,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "pass"
   ],
   "src/ui/pass/user_pass_screen.tsx": [
-    "common",
     "controls.formFields",
     "page.location.customer",
     "page.location.menu",
-    "pass",
-    "routing"
+    "pass"
   ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",
