@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { OrderItemModel } from '../../models/firestore/order_item_model';
-import { OrderDataModel } from '../../models/firestore/order_model';
+import { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelProvider } from '../../providers/order_model_provider';
 import { ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
@@ -13,9 +13,9 @@ import {
   walletUid,
 } from '../customer/testing/wallet_test_database';
 import * as external from '../dialog/open_external_url';
-import { orderLineSubtitle, orderLineTitle, orderRowTime } from './user_order_details';
+import { orderLineSubtitle, orderLineTitle, orderRowTime, paymentStatusKey } from './user_order_details';
 import { orderTileSubtitle } from './user_order_feed';
-import { UserOrderScreen } from './user_order_screen';
+import { showsOrderPasses, UserOrderScreen } from './user_order_screen';
 import { UserOrders } from './user_orders';
 
 const database = walletTestDatabaseOfFile();
@@ -354,5 +354,39 @@ describe('what a row and a line of an order say', () => {
     const time = new Date(2026, 2, 14, 14, 5);
     expect(orderRowTime('en', time)).toEqual({ date: '14. März 2026', time: '14:05' });
     expect(orderRowTime('de', time)).toEqual({ date: '14. März 2026', time: '14:05' });
+  });
+});
+
+describe('what an order’s page shows beyond its details', () => {
+  const withPasses = (payments: JsonMap[]) =>
+    OrderModel.fromJson({
+      id: 'o1',
+      data: { amount: { total: 2000 }, items: [{ title: 'Card', passesIds: ['p1'] }], payments },
+    });
+
+  it.each<[string, OrderModel, boolean]>([
+    ['a paid order', withPasses([{ status: 'paid', paid: 1, amount: { total: 2000 } }]), true],
+    ['an unpaid order whose payment is processing', withPasses([{ status: 'processing' }]), true],
+    [
+      'an unpaid order whose payment asks for a further step',
+      withPasses([{ status: 'requires_action' }]),
+      false,
+    ],
+    ['an unpaid order without payments', withPasses([]), false],
+    [
+      'a paid order that issued no pass',
+      OrderModel.fromJson({ id: 'o2', data: { amount: { total: 0 }, items: [{}], payments: [{ paid: 1 }] } }),
+      false,
+    ],
+  ])('the passes of %s: %s', (_case, order, shown) => {
+    expect(showsOrderPasses(order)).toBe(shown);
+  });
+
+  it.each([
+    ['requires_action', 'requiresAction'],
+    ['paid', 'paid'],
+    [undefined, 'unpaid'],
+  ] as const)('a payment of status %j reads its text under %j', (status, key) => {
+    expect(paymentStatusKey(status)).toBe(key);
   });
 });
