@@ -116,9 +116,12 @@ describe('a paid competition in Chromium', () => {
         .collection('orders')
         .where('data.uid', '==', account.uid)
         .get();
-      // One order, paid by the second card: the declined attempt made no second one.
+      // One order, paid by the second card: the declined attempt made no second one. (The demo's
+      // own orders of the climber are left out.)
       expect(
-        orders.docs.map((order) => typeof (order.data()?.data as { paid?: unknown } | undefined)?.paid),
+        orders.docs
+          .filter((order) => !order.id.startsWith('demoOrder~'))
+          .map((order) => typeof (order.data()?.data as { paid?: unknown } | undefined)?.paid),
       ).toEqual(['number']);
       if (shots) await page.screenshot({ path: `${shots}/checkout-paid-${name.replaceAll(' ', '-')}.png` });
       if (ordersLink === undefined) {

@@ -1,40 +1,16 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
+import { openWallets } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 
-/** The texts the road passes, in the page's language. */
-const words = {
-  en: {
-    menu: 'Settings',
-    testMode: 'Test mode',
-    wallet: 'My wallet',
-    accounts: 'My customer accounts',
-    balance: 'Customer balance',
-  },
-  de: {
-    menu: 'Einstellungen',
-    testMode: 'Test-Modus',
-    wallet: 'Mein Wallet',
-    accounts: 'Meine Kundenprofile',
-    balance: 'Kundenguthaben',
-  },
-} as const;
+/** The tab's name, in the page's language. */
+const balanceTab = { en: 'Customer balance', de: 'Kundenguthaben' } as const;
 
 describe('the wallet in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
-
-  /** Switches the app to test mode in the side menu, where the demo's customer records are, and opens the wallets. */
-  async function openWallets(page: Page, text: (typeof words)['en' | 'de']) {
-    await page.getByRole('button', { name: text.menu }).first().click();
-    await page.getByLabel(text.testMode).check();
-    await page.getByRole('button', { name: text.wallet }).last().click();
-    await page.waitForURL('**/wallets');
-    await page.getByRole('heading', { level: 1, name: text.accounts }).waitFor();
-  }
 
   it.each<[ScreenSize, 'en' | 'de']>([
     ['phone', 'en'],
@@ -44,7 +20,6 @@ describe('the wallet in Chromium', () => {
   ])(
     'on a %s in %s, /wallets leads to the demo gym’s wallet with the card and the balance, axe clean',
     async (size, language) => {
-      const text = words[language];
       const [climber] = suite.gym.climbers;
       if (climber === undefined) throw new Error('The demo gym has climbers');
       const { context, page, errors } = await suite.newPage({
@@ -54,7 +29,7 @@ describe('the wallet in Chromium', () => {
         path: '/',
       });
       await page.getByRole('navigation').first().waitFor();
-      await openWallets(page, text);
+      await openWallets(page, language);
       const card = page.locator('[data-user-customer-card]').first();
       await card.waitFor();
       await expect(card.textContent()).resolves.toContain('Clara Climber');
@@ -70,7 +45,7 @@ describe('the wallet in Chromium', () => {
       if (shots) await page.screenshot({ path: `${shots}/wallet-tickets-${size}-${language}.png` });
       await expectAccessible(page);
 
-      await page.getByRole('tab', { name: text.balance }).click();
+      await page.getByRole('tab', { name: balanceTab[language] }).click();
       await page.waitForURL('**/wallet/demoGym/balanceaccount');
       const amount = page.locator('[data-balance-amount]');
       await amount.waitFor();

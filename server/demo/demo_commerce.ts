@@ -5,6 +5,7 @@ import { EventModel } from '../../src/models/firestore/event_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationTaxModel } from '../../src/models/firestore/location_tax_model';
+import { OrderModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
@@ -316,6 +317,17 @@ export interface DemoBalanceTransaction {
   readonly daysAgo: number;
 }
 
+/** An order of a demo customer: the first price of each line's product, and where its payment stands. */
+export interface DemoOrder {
+  readonly id: string;
+  readonly lines: readonly { readonly productId: string; readonly quantity?: number }[];
+  readonly daysAgo: number;
+  /** Paid by card, still open, or paid by card and then canceled and refunded in full. */
+  readonly payment: 'paid' | 'open' | 'refunded';
+  /** The passes the order issued. */
+  readonly passesIds?: readonly string[];
+}
+
 export interface DemoCustomer {
   readonly uid: string;
   /** Cents on the customer's balance at the gym; the sum of its transactions where they are given. */
@@ -333,6 +345,8 @@ export interface DemoCustomer {
   readonly relationships?: readonly { readonly uid: string; readonly type: 'child' | 'guardian' }[];
   /** A person without an account of their own (a child): no balance voucher, no account to sign in. */
   readonly withoutAccount?: boolean;
+  /** What the customer ordered in the app, newest last. */
+  readonly orders?: readonly DemoOrder[];
 }
 
 /** A drawn signature, so that a signed consent of the demo shows one without a stored file. */
@@ -354,6 +368,67 @@ function consentForm(customer: DemoCustomer, now: number): JsonMap | undefined {
     name:
       typeof customer.details?.name === 'object' ? (customer.details.name as JsonMap).fullname : undefined,
   };
+}
+
+/** The tax contained in a gross amount at the rate of `taxCode`: the amount less its net, the net rounded up. */
+function containedTax(gross: number, taxCode: DemoProduct['taxCode']): number {
+  const rate = demoTaxes.find((tax) => tax.code === taxCode)?.percentage ?? 0;
+  return gross - Math.ceil(gross / (1 + rate / 100));
+}
+
+/** The stored order of `customer`: its lines priced at their products' first prices, and its card payment. */
+function orderDocument(locationId: string, uid: string, order: DemoOrder, now: number): JsonMap {
+  const time = now - order.daysAgo * day;
+  const items = order.lines.map((line) => {
+    const product = demoProducts.find((candidate) => candidate.id === line.productId);
+    if (product === undefined) throw new Error(`The demo sells no product ${line.productId}`);
+    const quantity = line.quantity ?? 1;
+    const gross = (product.prices[0]?.[1] ?? 0) * quantity;
+    const tax = containedTax(gross, product.taxCode);
+    return {
+      title: product.name,
+      description: product.description,
+      quantity,
+      productId: product.id,
+      priceId: priceIdOf(product, 0),
+      amount: { subtotal: gross, discount: 0, tax, total: gross },
+    };
+  });
+  if (order.passesIds !== undefined) Object.assign(items[0]!, { passesIds: order.passesIds });
+  const total = items.reduce((sum, item) => sum + item.amount.total, 0);
+  const tax = items.reduce((sum, item) => sum + item.amount.tax, 0);
+  const paid = time + 60_000;
+  const refunded = time + 2 * day;
+  const payments =
+    order.payment === 'open'
+      ? []
+      : [
+          {
+            type: 'stripe',
+            status: order.payment,
+            livemode,
+            currency: 'eur',
+            time: paid,
+            paid,
+            amount: { total },
+            ...(order.payment === 'refunded' ? { refunded, refunds: [{ amount: total, refunded }] } : {}),
+          },
+        ];
+  return OrderModel.fromJson({
+    data: {
+      uid,
+      locationId,
+      livemode,
+      orderId: order.id,
+      currency: 'eur',
+      time,
+      ...(order.payment === 'open' ? {} : { paid }),
+      ...(order.payment === 'refunded' ? { canceled: refunded } : {}),
+      amount: { subtotal: total, discount: 0, tax, total },
+      items,
+      payments,
+    },
+  }).toJson();
 }
 
 function customerDocuments(
@@ -381,6 +456,8 @@ function customerDocuments(
       modified: now - day,
     });
     if (customer.withoutAccount) continue;
+    for (const order of customer.orders ?? [])
+      documents.set(`orders/${order.id}`, orderDocument(locationId, customer.uid, order, now));
     (customer.transactions ?? []).forEach((movement, index) => {
       const transactionId = `demoBalance~${customer.uid}~${index + 1}`;
       documents.set(`customerBalanceTransactions/${transactionId}`, {
@@ -469,8 +546,8 @@ export function demoRegister(): LocationRegisterModel {
 
 /**
  * What the demo gym sells and who has bought: products of every kind with their prices, taxes, pass
- * configurations, the course's dates and the article's stock; customers with balances and passes;
- * and the register, in the documents' stored forms.
+ * configurations, the course's dates and the article's stock; customers with balances, passes and
+ * orders; and the register, in the documents' stored forms.
  */
 export function demoCommerceDocuments(
   locationId: string,

@@ -23,6 +23,7 @@ import { LocationServiceSettingsModel } from '../../src/models/firestore/locatio
 import { LocationStatsModel } from '../../src/models/firestore/location_stats_model';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { NameModel } from '../../src/models/firestore/name_model';
+import { OrderModel } from '../../src/models/firestore/order_model';
 import { PageModel } from '../../src/models/firestore/page_model';
 import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
@@ -72,6 +73,7 @@ const collections = [
   'customerBalanceTransactions',
   'vouchers',
   'passes',
+  'orders',
   'locationServiceSettings',
   'competitions',
   'parcours',
@@ -370,6 +372,17 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
   ['vouchers', (data) => expect(Number.isInteger(VoucherModel.fromJson(data).data?.amount)).toBe(true)],
   ['passes', (data) => expect(PassModel.fromJson(data).data?.usable).toBe(true)],
   [
+    'orders',
+    (data) => {
+      const order = OrderModel.fromJson(data).data;
+      expect(order?.uid).toBe('demoClimber1');
+      // What the lines add up to is what the order asks.
+      expect(order?.items?.reduce((sum, item) => sum + (item.amount?.total ?? 0), 0)).toBe(
+        order?.amount?.total,
+      );
+    },
+  ],
+  [
     'locationServiceSettings',
     (data) =>
       expect(
@@ -403,6 +416,27 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it('gives the climber who signs in first a paid, a refunded and an open order, the paid one issuing her 10-visit card', () => {
+    const orders = ofCollection('orders').map(([, data]) => OrderModel.fromJson(data).data!);
+    const states = orders.map((order) => [
+      order.items?.[0]?.title,
+      order.isPaid,
+      order.refundedAmount === order.amount?.total,
+      order.canceled !== undefined,
+    ]);
+    expect(states).toEqual(
+      expect.arrayContaining([
+        ['10-visit card', true, false, false],
+        // Given back: canceled, and what was paid refunded.
+        ['Chalk ball', false, true, true],
+        ['Day pass', false, false, false],
+      ]),
+    );
+    const card = orders.find((order) => order.items?.[0]?.title === '10-visit card');
+    expect(card?.allPassesIds).toEqual(['demoPass~demoClimber1~tenVisits']);
+    expect(documents.has('passes/demoPass~demoClimber1~tenVisits')).toBe(true);
+  });
+
   it('lets a climber with a 10-visit card walk the self check-in in test mode, the consent form signed at the door', () => {
     const gym = LocationModel.fromJson(documents.get('locations/demoGym'));
     const settings = gymCheckinSettings(gym, false);

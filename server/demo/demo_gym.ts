@@ -141,6 +141,28 @@ const demoCustomers: readonly DemoCustomer[] = [
       { amount: -300, sourceType: 'order', daysAgo: 3 },
     ],
     tenVisitsLeft: 7,
+    // One order of each state for the orders list: the card she climbs with, a refund and one still to pay.
+    orders: [
+      {
+        id: 'demoOrder~demoClimber1~tenVisits',
+        lines: [{ productId: 'demoTenVisits' }],
+        daysAgo: 30,
+        payment: 'paid',
+        passesIds: ['demoPass~demoClimber1~tenVisits'],
+      },
+      {
+        id: 'demoOrder~demoClimber1~chalk',
+        lines: [{ productId: 'demoChalk', quantity: 2 }],
+        daysAgo: 20,
+        payment: 'refunded',
+      },
+      {
+        id: 'demoOrder~demoClimber1~dayPass',
+        lines: [{ productId: 'demoDayPass' }, { productId: 'demoShoeRental' }],
+        daysAgo: 2,
+        payment: 'open',
+      },
+    ],
     details: {
       name: { fullname: 'Clara Climber', status: 'verified' },
       address: {

@@ -4026,6 +4026,8 @@ export interface $defLang_OrderFeed {
   readonly end: string;
   /** No orders yet! ⏳ */
   readonly empty: string;
+  /** Sign in to see your orders. */
+  readonly signIn: string;
 }
 
 export interface $defLang_OrderDetails {
@@ -4057,6 +4059,7 @@ export interface $defLang_OrderDetails {
   readonly paid: $defLang_OrderDetailsPaid;
   readonly cancel: $defLang_OrderDetailsCancel;
   readonly cart: $defLang_OrderDetailsCart;
+  readonly voucher: $defLang_OrderDetailsVoucher;
 }
 
 export interface $defLang_OrderDetailsPayment {
@@ -4088,6 +4091,13 @@ export interface $defLang_OrderDetailsCart {
   readonly created: string;
   /** Check */
   readonly check: string;
+}
+
+export interface $defLang_OrderDetailsVoucher {
+  /** Download voucher as PDF */
+  readonly pdf: string;
+  /** Add voucher to wallet */
+  readonly wallet: string;
 }
 
 export interface $defLang_Payment {

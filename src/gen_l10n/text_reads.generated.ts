@@ -399,6 +399,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.qrcode"
   ],
+  "src/ui/common/document_screen_state.tsx": [
+    "common",
+    "routing"
+  ],
   "src/ui/common/like_icon_button.tsx": [
     "controls.views"
   ],
@@ -1110,10 +1114,26 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
   ],
+  "src/ui/order/order_to_cart_button.tsx": [
+    "order"
+  ],
+  "src/ui/order/user_order_details.tsx": [
+    "order",
+    "page.location.checkout.details",
+    "pass",
+    "routing"
+  ],
   "src/ui/order/user_order_feed.tsx": [
     "order",
     "page.customer",
     "routing"
+  ],
+  "src/ui/order/user_order_screen.tsx": [
+    "controls.formFields",
+    "order"
+  ],
+  "src/ui/order/user_orders.tsx": [
+    "order"
   ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",
@@ -1241,8 +1261,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.customer",
     "page.location.menu",
-    "pass",
-    "routing"
+    "pass"
   ],
   "src/ui/pass/user_pass_tile.tsx": [
     "pass",

@@ -32,6 +32,7 @@ describe('the route table', () => {
     ['/wallet/G1/other', '/:name/*'],
     ['/passes', '/passes'],
     ['/orders', '/orders'],
+    ['/orders/O1', '/orders/:id'],
     ['/subscriptions', '/subscriptions'],
     ['/customerconnect?uid=u1&locationId=G1', '/customerconnect'],
     ['/pass/P1', '/pass/:id'],

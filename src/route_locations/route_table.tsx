@@ -50,6 +50,7 @@ const NfcPage = tablePage((loaders) => loaders.nfc());
 const PassRedemptionPage = tablePage((loaders) => loaders.passRedemption());
 const AuthActionScreen = tablePage((loaders) => loaders.authAction());
 const UserCustomers = tablePage((loaders) => loaders.userCustomers());
+const UserOrders = tablePage((loaders) => loaders.userOrders());
 const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
@@ -105,6 +106,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
     new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),
     new BuilderRouteLocationFactory('/subscriptions', () => <UserCustomersForward tab="subscriptions" />),
+    new BuilderRouteLocationFactory('/orders/:id', (_pageKey, request) => (
+      <UserOrders key={request.uri.path} />
+    )),
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
     )),

@@ -31,6 +31,7 @@ export const routeTablePages = {
     })),
   userCustomers: () =>
     import('../ui/customer_feed/user_customers').then((module) => ({ default: module.UserCustomers })),
+  userOrders: () => import('../ui/order/user_orders').then((module) => ({ default: module.UserOrders })),
   customerConnect: () =>
     import('./customer_connect_screen/customer_connect_page').then((module) => ({
       default: module.CustomerConnectPage,

@@ -12,8 +12,11 @@ const errorPath =
 // Lists draw a screenful of these at once: plain elements with inline styles, not styled views.
 const fillStyle = { position: 'absolute', inset: 0 } as const;
 
-const pictureStyle = (size: number) =>
-  ({ display: 'block', width: size, height: size, objectFit: 'contain' }) as const;
+const pictureStyle = (size: number, fit: PictureFit) =>
+  ({ display: 'block', width: size, height: size, objectFit: fit }) as const;
+
+/** How a picture fills its square: whole inside it, or all of the square cropped to it. */
+export type PictureFit = 'contain' | 'cover';
 
 /**
  * The fade of a picture coming in. Without it the picture shows as the browser has decoded it,
@@ -64,6 +67,7 @@ export function SquarePicture({
   border,
   overlay,
   loading = 'lazy',
+  fit = 'contain',
 }: {
   readonly address: string;
   readonly size: number;
@@ -72,6 +76,7 @@ export function SquarePicture({
   readonly border?: string;
   readonly overlay?: ReactNode;
   readonly loading?: 'lazy' | 'eager';
+  readonly fit?: PictureFit;
 }) {
   const theme = useThemeValues();
   const fades = useDecorativeAnimations();
@@ -108,7 +113,11 @@ export function SquarePicture({
           draggable={false}
           onLoad={onLoad}
           onError={onError}
-          style={fades ? { ...pictureStyle(size), ...pictureFadeIn(state === 'loaded') } : pictureStyle(size)}
+          style={
+            fades
+              ? { ...pictureStyle(size, fit), ...pictureFadeIn(state === 'loaded') }
+              : pictureStyle(size, fit)
+          }
         />
       )}
       {overlay !== undefined && state === 'loaded' && <div style={fillStyle}>{overlay}</div>}

@@ -1,6 +1,6 @@
 import { Box, Card, CardActionArea, Divider, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -22,12 +22,7 @@ import { useViewContext } from '../dialog/view_context';
 import { HeroContext } from '../hero_context/hero_context';
 import { LocationDisplayName } from '../location/location_name';
 import { LocationPicture } from '../location/location_picture';
-import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
-import { toolbarHeight } from '../tab_screen/animated_header_geometry';
-import { useSafeAreaTop } from '../tab_screen/safe_area_top';
-import type { TabConfig } from '../tab_screen/tab_config';
-import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
-import { testModeAppBarColor } from '../theme/test_mode_color';
+import { TitledPageScreen } from '../tab_screen/titled_page_screen';
 
 const pictureBoxStyle: CSSProperties = {
   width: 144,
@@ -181,54 +176,16 @@ export function UserCustomerFeed() {
   );
 }
 
-/** The header's colours: pink in test mode, so nobody takes test data for their own. */
-function ModeColors({ children }: { readonly children: ReactNode }) {
-  const mode = useMode();
-  if (mode === Mode.live) return <>{children}</>;
-  return (
-    <div
-      data-test-mode-bar
-      style={
-        { display: 'contents', '--q-surface': testModeAppBarColor, '--q-overlay-1': 'none' } as CSSProperties
-      }
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The page "My customer accounts" at "/wallets": one card per gym where the user is a customer. */
 export function UserCustomers() {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
-  const topInset = useSafeAreaTop();
-  const title = texts.customer.feed.title({ context: 'user' });
-  const header = new AnimatedAppHeaderDelegate({
-    topInset,
-    showTabBar: false,
-    titleBuilder: () => (
-      <Typography component="h1" variant="h1" noWrap>
-        {title}
-      </Typography>
-    ),
-  });
-  const tabs: TabConfig[] = [
-    {
-      name: '',
-      icon: () => <span />,
-      label: () => '',
-      color: () => alpha(theme.palette.text.primary, 0.1),
-      content: () => <UserCustomerFeed />,
-    },
-  ];
   return (
-    <TabSliversScreen
-      tabs={tabs}
-      title={title}
-      headerBuilder={(maxExtent, animation) => <ModeColors>{header.build(maxExtent, animation)}</ModeColors>}
-      minExtent={topInset + toolbarHeight}
-      maxExtent={header.maxFloatingExtent}
-      showBottomBar
+    <TitledPageScreen
+      title={texts.customer.feed.title({ context: 'user' })}
+      color={() => alpha(theme.palette.text.primary, 0.1)}
+      content={() => <UserCustomerFeed />}
+      modeColors
     />
   );
 }

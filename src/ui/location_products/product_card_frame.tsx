@@ -8,14 +8,12 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ProductModel } from '../../models/firestore/product_model';
-import { HeroContext, useHeroContext } from '../hero_context/hero_context';
+import { ProductPicture } from '../product/product_picture';
 
 const pictureSize = 96;
 
-/** The product's picture, square, or the admission-ticket sign on a tinted square without one. */
-function ProductPictureBox({ product }: { readonly product: ProductModel | undefined }) {
-  const prefix = useHeroContext();
-  const address = product?.picture?.uri({ width: pictureSize, height: pictureSize });
+/** The admission-ticket sign on a tinted square: a product without a picture. */
+function NoProductPicture() {
   return (
     <Box
       sx={(theme) => ({
@@ -23,7 +21,6 @@ function ProductPictureBox({ product }: { readonly product: ProductModel | undef
         height: pictureSize,
         flexShrink: 0,
         borderRadius: 1,
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -31,24 +28,12 @@ function ProductPictureBox({ product }: { readonly product: ProductModel | undef
         color: 'primary.main',
       })}
     >
-      {product?.picture === undefined ? (
-        <ConfirmationNumberOutlinedIcon fontSize="large" aria-hidden />
-      ) : address === undefined ? null : (
-        <img
-          src={address}
-          alt=""
-          width={pictureSize}
-          height={pictureSize}
-          loading="lazy"
-          style={{
-            objectFit: 'cover',
-            viewTransitionName: product.id === undefined ? undefined : `p${prefix ?? ''}${product.id}`,
-          }}
-        />
-      )}
+      <ConfirmationNumberOutlinedIcon fontSize="large" aria-hidden />
     </Box>
   );
 }
+
+const pictureFrameStyle = { borderRadius: 1, overflow: 'hidden', flexShrink: 0 } as const;
 
 /** Clips a text to a number of lines. */
 const clamp = (lines: number) => ({
@@ -77,9 +62,9 @@ export function ProductCardFrame({
       aria-label={product?.name}
       sx={{ display: 'flex', gap: 2, p: 2, mb: 2, maxWidth: 720, mx: 'auto', textAlign: 'left' }}
     >
-      <HeroContext tag="product-picture">
-        <ProductPictureBox product={product} />
-      </HeroContext>
+      <Box sx={pictureFrameStyle}>
+        <ProductPicture size={pictureSize} placeholder={<NoProductPicture />} />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700, ...clamp(3) }}>
           {product?.name}

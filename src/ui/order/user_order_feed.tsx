@@ -1,66 +1,107 @@
-import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import type { ItemSnapshot } from '../../feed/item_snapshot';
+import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { OrderModel } from '../../models/firestore/order_model';
+import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
-import {
-  inScope,
-  timeRange,
-  useWalletFeedScope,
-  WalletFeed,
-  WalletTile,
-  walletDateTime,
-} from '../customer/wallet_feed';
-import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
+import { useMode } from '../backend/mode_provider';
+import { timeRange, WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
+import { useViewContext } from '../dialog/view_context';
+import { LocationDisplayName } from '../location/location_name';
+import { orderRowTime } from './user_order_details';
+import { openUserOrder } from './user_order_screen';
 
-/** Where an order stands for its buyer: canceled, refunded, paid or still unpaid. */
-export function orderStatus(order: OrderModel): 'canceled' | 'refunded' | 'paid' | 'unpaid' {
-  const data = order.data;
-  if (data?.canceled !== undefined) return 'canceled';
-  const total = data?.amount?.total ?? 0;
-  if (data !== undefined && total > 0 && data.refundedAmount >= total) return 'refunded';
-  if (data?.paid !== undefined) return 'paid';
-  return 'unpaid';
+/** A row's line below the gym: the first line's title, else its description, with ",..." when more follow. */
+export function orderTileSubtitle(data: OrderDataModel | undefined): string {
+  const items = data?.items ?? [];
+  const first = items[0];
+  if (first === undefined) return '-';
+  const text = first.title ?? first.description ?? '-';
+  return items.length >= 2 ? `${text},...` : text;
 }
 
-function OrderTile({ snapshot }: { readonly snapshot: ItemSnapshot<OrderModel> | undefined }) {
+/** The row's sign: paid (whatever else happened), canceled, or still open. */
+function OrderTileIcon({ data }: { readonly data: OrderDataModel | undefined }) {
+  if (data?.isPaid === true) return <CheckCircleOutlineIcon color="primary" data-order-sign="paid" />;
+  if (data?.canceled !== undefined) return <CancelOutlinedIcon data-order-sign="canceled" />;
+  return <CurrencyExchangeIcon data-order-sign="open" />;
+}
+
+// Dimmed as far as it stays readable: half the text's opacity fails the contrast a reader needs.
+const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', color: 'text.secondary', ml: 1 } as const;
+
+/**
+ * One row of the user's orders, for the order provided above: its gym, what it bought and when;
+ * a tap opens the order's page. Without an order it is the row's shimmering placeholder.
+ */
+export function UserOrderTile() {
   const texts = useHierarchycalLocalizations();
-  const order = snapshot?.data;
-  if (order === undefined) return <WalletTile icon={<ShoppingBagOutlinedIcon />} />;
+  const context = useViewContext();
+  const order = useOrderModel()?.data;
+  if (order === undefined) return <WalletTile icon={<CurrencyExchangeIcon />} />;
   const data = order.data;
-  const total = data?.amount?.total ?? 0;
-  const status = orderStatus(order);
+  const when = orderRowTime(texts.routing.languageCode, data?.time);
   return (
-    <WalletTile
-      icon={<ShoppingBagOutlinedIcon color={status === 'paid' ? 'primary' : 'inherit'} />}
-      primary={walletDateTime(texts.routing.languageCode, data?.time ?? data?.paid)}
-      secondary={texts.order.details.status({ context: status })}
-      trailing={new ProductMoneyFormat(texts.routing.languageCode, [total]).format(total, data?.currency)}
-      copyText={order.id}
-    />
+    <ListItemButton onClick={() => void openUserOrder(context, order)} data-user-order-tile>
+      <ListItemIcon>
+        <OrderTileIcon data={data} />
+      </ListItemIcon>
+      <ListItemText
+        primary={<LocationDisplayName />}
+        secondary={orderTileSubtitle(data)}
+        slotProps={{ primary: { component: 'div' } }}
+      />
+      <Typography variant="body2" component="div" sx={trailingStyle}>
+        {`${when.date}\n${when.time}`}
+      </Typography>
+    </ListItemButton>
   );
 }
 
-/** The orders of the user `uid` at the gym `locationId` in the app's mode, newest first. */
+/**
+ * The orders of the user `uid` in the app's mode, newest first: at the gym `locationId` when given
+ * (a gym's wallet), else at every gym. A customer reads only their own orders, so the query names
+ * the user; nobody signed in leaves the rows as placeholders.
+ */
 export function UserOrderFeed({
   uid,
   locationId,
 }: {
   readonly uid: string | undefined;
-  readonly locationId: string;
+  readonly locationId?: string;
 }) {
   const texts = useHierarchycalLocalizations();
-  const scope = useWalletFeedScope(uid, locationId);
+  const livemode = useMode() === Mode.live;
+  const scope: WalletFeedScope | string | undefined =
+    uid === undefined
+      ? undefined
+      : locationId === undefined
+        ? `orders~${uid}~${livemode}`
+        : { uid, locationId, livemode };
   return (
     <WalletFeed<OrderModel>
       scope={scope}
-      query={(bounds) =>
-        inScope(new OrderModelCollectionReference(), scope!).whereTime(timeRange(bounds)).orderByTime()
-          .reference
-      }
+      query={(bounds) => {
+        const mine = new OrderModelCollectionReference()
+          .whereUid({ isEqualTo: uid! })
+          .whereLivemode({ isEqualTo: livemode });
+        const at = locationId === undefined ? mine : mine.whereLocationId({ isEqualTo: locationId });
+        return at.whereTime(timeRange(bounds)).orderByTime().reference;
+      }}
       time={(order) => order.data?.time}
       itemTypeName="OrderModel"
-      row={(snapshot) => <OrderTile snapshot={snapshot} />}
+      row={(snapshot) =>
+        snapshot?.data?.data === undefined ? (
+          <UserOrderTile />
+        ) : (
+          <OrderModelProvider snapshot={snapshot}>
+            <UserOrderTile />
+          </OrderModelProvider>
+        )
+      }
       emptyText={texts.order.feed.empty}
       endText={texts.order.feed.end}
       label={texts.page.customer.tabs.orders}

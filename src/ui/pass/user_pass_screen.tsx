@@ -1,16 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import SearchOffIcon from '@mui/icons-material/SearchOff';
 import ShareIcon from '@mui/icons-material/Share';
 import WalletIcon from '@mui/icons-material/Wallet';
 import {
   AppBar,
   Box,
-  CircularProgress,
   IconButton,
   ListItemIcon,
   ListItemText,
@@ -25,13 +22,9 @@ import { PassApi } from '../../api/pass_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { PassModel } from '../../models/firestore/pass_model';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { usePassModel } from '../../providers/pass_model_provider';
-import type { ViewSnapshot } from '../../providers/view_snapshot';
-import { ConnectionState } from '../../providers/view_snapshot';
-import { SnapshotListenException } from '../../services/snapshot_listen_exception';
-import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
 import { shareLink } from '../common/share_link';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
@@ -54,39 +47,9 @@ export function passFileAddress(passId: string, format: PassFileFormat, code: st
   return `${Environment.instance.api.pass}/file?${query}`;
 }
 
-/** What the screen shows of its provided pass. */
-export type PassScreenState = 'waiting' | 'notFound' | 'error' | 'shown';
-
-/**
- * Where the provided pass stands: not found where nothing names one (an empty link), where the
- * database has no such document, or where it refuses it (another user's pass: to this user it does
- * not exist); an error for any other failure; waiting until the first value.
- */
-export function passScreenState(snapshot: ViewSnapshot<PassModel> | undefined): PassScreenState {
-  if (snapshot?.data?.data !== undefined) return 'shown';
-  if (snapshot === undefined || snapshot.connectionState === ConnectionState.none) return 'notFound';
-  if (!snapshot.hasError) return 'waiting';
-  const error = snapshot.error;
-  if (error instanceof SnapshotNotExistException) return 'notFound';
-  if (error instanceof SnapshotListenException && error.code === 'permission-denied') return 'notFound';
-  return 'error';
-}
-
 /** A source's name as the label writes it: "order" as "Order". */
 function capitalized(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function CenteredMessage({ icon, text }: { readonly icon: React.ReactNode; readonly text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 8, px: 2 }}
-    >
-      {icon}
-      <Typography align="center">{text}</Typography>
-    </Box>
-  );
 }
 
 /**
@@ -102,7 +65,7 @@ export function UserPassScreen() {
   const customerState = useCustomerModelState();
   const snapshot = usePassModel();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const shown = passScreenState(snapshot);
+  const shown = documentScreenState(snapshot);
   const pass = state.pass;
   const data = pass?.data;
   const unassigned = data?.status === PassStatus.unassigned;
@@ -191,20 +154,7 @@ export function UserPassScreen() {
         component="main"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 720, mx: 'auto' }}
       >
-        {shown === 'waiting' && (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 8 }}>
-            <CircularProgress aria-label={t.title} />
-          </Box>
-        )}
-        {shown === 'notFound' && (
-          <CenteredMessage icon={<SearchOffIcon fontSize="large" />} text={texts.routing.notFound} />
-        )}
-        {shown === 'error' && (
-          <CenteredMessage
-            icon={<ErrorOutlineIcon fontSize="large" color="error" />}
-            text={texts.common.snackbar.error({ context: 'message', message: '' })}
-          />
-        )}
+        <DocumentStateMessage state={shown} label={t.title} />
         {shown === 'shown' && (
           <>
             <UserPassDetails state={state} />

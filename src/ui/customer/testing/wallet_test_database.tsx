@@ -14,7 +14,9 @@ import { RouterView } from '../../../routing/router_view';
 import { FakeHistoryWindow } from '../../../routing/testing/fake_history_window';
 import { RecordingAnalytics } from '../../../routing/testing/render_router';
 import { CustomerModelService } from '../../../services/customer_model_service';
+import { EventModelService } from '../../../services/event_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
+import { OrderModelService } from '../../../services/order_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
@@ -34,7 +36,9 @@ export const walletUid = 'clara';
 
 const services = [
   CustomerModelService,
+  EventModelService,
   LocationModelService,
+  OrderModelService,
   PassConfigurationModelService,
   PassModelService,
   PassRedemptionModelService,

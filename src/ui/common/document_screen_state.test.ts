@@ -3,12 +3,12 @@ import { PassModel } from '../../models/firestore/pass_model';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { SnapshotListenException } from '../../services/snapshot_listen_exception';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
-import { type PassScreenState, passScreenState } from './user_pass_screen';
+import { type DocumentScreenState, documentScreenState } from './document_screen_state';
 
 const refused = (code: string) => new SnapshotListenException(Object.assign(new Error(code), { code }));
 
-describe('what the pass screen shows of its pass', () => {
-  it.each<[string, ViewSnapshot<PassModel> | undefined, PassScreenState]>([
+describe('what a document’s screen shows of it', () => {
+  it.each<[string, ViewSnapshot<PassModel> | undefined, DocumentScreenState]>([
     ['no provider', undefined, 'notFound'],
     ['a provider without a pass to watch', ViewSnapshot.nothing(), 'notFound'],
     ['the first answer still to come', ViewSnapshot.waiting(), 'waiting'],
@@ -34,6 +34,6 @@ describe('what the pass screen shows of its pass', () => {
     ],
     ['any other failure', ViewSnapshot.withError(ConnectionState.waiting, new Error('broken')), 'error'],
   ])('%s', (_name, snapshot, shown) => {
-    expect(passScreenState(snapshot)).toBe(shown);
+    expect(documentScreenState(snapshot)).toBe(shown);
   });
 });
