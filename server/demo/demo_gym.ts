@@ -44,6 +44,7 @@ import {
   demoTaxes,
 } from './demo_commerce';
 import { demoCompetitionDocuments } from './demo_competition';
+import { generatedDemoCustomers } from './demo_customers';
 import { demoMapField, demoRouteSpots } from './demo_map';
 import { demoAppPages, demoGymAboutPage, demoGymConsentPages } from './demo_pages';
 import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
@@ -570,7 +571,8 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     documents.set(path, data);
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
-  for (const [path, data] of demoCommerceDocuments(locationId, demoCustomers, now)) documents.set(path, data);
+  const customers = [...demoCustomers, ...generatedDemoCustomers(emailDomain)];
+  for (const [path, data] of demoCommerceDocuments(locationId, customers, now)) documents.set(path, data);
   await writeAll(
     server,
     documents,
