@@ -1,8 +1,9 @@
+import type { JsonMap } from '../../../common/json_map';
 import { formatMD, formatYMD, matchDate, matchDates } from '../../../models/customer_search/birthday_keys';
 import { isSearchableCustomer, nameWords } from '../../../models/customer_search/customer_search_tags';
 import { capitalize, latinize } from '../../../models/customer_search/diacritic_remove';
 import { phoneticCodes } from '../../../models/customer_search/metaphone_encoder';
-import { CustomerModel } from '../../../models/firestore/customer_model';
+import { CustomerModel, CustomerStatus } from '../../../models/firestore/customer_model';
 import { OrderedSet } from './ordered_set';
 import {
   characterComparator,
@@ -22,8 +23,47 @@ export enum SearchExecutionMode {
 
 export const searchExecutionModeText = (mode: SearchExecutionMode): string => `SearchExecutionMode.${mode}`;
 
-/** The customers of one index as the build hands them over: their documents' JSON, read into models when asked for. */
-type CustomerSource = CustomerModel | Readonly<Record<string, unknown>>;
+/** A customer as the index keeps it: its model, or its document from a built index, read when asked for. */
+type CustomerSource = CustomerModel | JsonMap;
+
+/** What the index reads of a customer. */
+export interface IndexedCustomer {
+  readonly id: string;
+  readonly fullname?: string;
+  readonly birthday?: Date;
+  readonly email?: string;
+  readonly uid?: string;
+  readonly status?: CustomerModel['status'];
+}
+
+/** The keys of one name word: its capitalised and plain forms and its phonetic codes. Words repeat across customers. */
+interface WordKeys {
+  readonly key: string;
+  readonly values: readonly [string, boolean, number][];
+}
+
+const wordKeys = new Map<string, WordKeys>();
+/** Enough for the words of the largest gyms; past it the cache starts again. */
+const maxCachedWords = 200_000;
+
+function keysOfWord(word: string): WordKeys {
+  let keys = wordKeys.get(word);
+  if (keys !== undefined) return keys;
+  const key = capitalize(word);
+  const values: [string, boolean, number][] = [
+    [key, true, SearchTypeScore.name],
+    [latinize(key.toLowerCase()), true, SearchTypeScore.name],
+  ];
+  const codes = phoneticCodes(word);
+  if (codes) {
+    values.push([codes.primary, true, SearchTypeScore.phonetic]);
+    values.push([codes.alternate, true, SearchTypeScore.phonetic]);
+  }
+  keys = { key, values };
+  if (wordKeys.size >= maxCachedWords) wordKeys.clear();
+  wordKeys.set(word, keys);
+  return keys;
+}
 
 const startsWith = (probe: string) => (value: SearchIndexValue) => value.key.startsWith(probe);
 
@@ -39,7 +79,7 @@ export class CustomerSearchController {
   readonly entries = new Map<string, SearchEntry>();
   readonly #customers = new Map<string, CustomerSource>();
   /** The entries each customer's keys are in, so that a changed customer leaves its old keys. */
-  readonly #entriesOfCustomer = new Map<string, Set<SearchEntry>>();
+  readonly #entriesOfCustomer = new Map<string, SearchEntry[]>();
   /** Entries whose values are in the trees now. */
   readonly #inTrees = new Set<SearchEntry>();
   keyTree = new OrderedSet<SearchIndexValue>(keyComparator);
@@ -53,17 +93,31 @@ export class CustomerSearchController {
   /** The newest generation time of the index files read; the start of year 0 before any. */
   lastUpdate = new Date(0, 0, 1);
   remainingQuery: string | undefined;
+  /** The gym and mode of the index files' customers. */
+  livemode: boolean | undefined;
+  locationId: string | undefined;
 
   get customerCount(): number {
     return this.#customers.size;
   }
 
+  /** The indexed customer; none for an id not indexed (or a document that does not read as a customer). */
   getCustomer(id: string): CustomerModel | undefined {
     const source = this.#customers.get(id);
     if (source === undefined || source instanceof CustomerModel) return source;
-    const customer = CustomerModel.fromJson(source);
-    this.#customers.set(id, customer);
-    return customer;
+    try {
+      // The index files list customers of the gym and mode, kept by the gym as far as the device knows.
+      const customer = CustomerModel.fromJson({
+        ...source,
+        status: CustomerStatus.unassigned,
+        livemode: this.livemode,
+        locationId: this.locationId,
+      });
+      this.#customers.set(id, customer);
+      return customer;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
@@ -71,23 +125,30 @@ export class CustomerSearchController {
    * `reindex`. A customer indexed before leaves its earlier keys first, and one that is no longer
    * searched for (deleted, transferred) leaves the index.
    */
-  add(customer: CustomerModel, index: boolean, source: CustomerSource = customer): void {
+  add(customer: CustomerModel, index: boolean): void {
+    this.addIndexed(
+      {
+        id: customer.id,
+        fullname: customer.name?.fullname,
+        birthday: customer.birthday,
+        email: customer.email,
+        uid: customer.uid,
+        status: customer.status,
+      },
+      index,
+      customer,
+    );
+  }
+
+  /** `add` of what the index reads of a customer, with the customer kept as `source`. */
+  addIndexed(customer: IndexedCustomer, index: boolean, source: CustomerSource): void {
     const id = customer.id.trim();
     this.#remove(id, index);
     if (!isSearchableCustomer(customer)) return;
     this.#customers.set(id, source);
     const touched: SearchEntry[] = [];
-    for (const word of nameWords(customer.name?.fullname)) {
-      const key = capitalize(word);
-      const values: [string, boolean, number][] = [
-        [key, true, SearchTypeScore.name],
-        [latinize(key.toLowerCase()), true, SearchTypeScore.name],
-      ];
-      const codes = phoneticCodes(word);
-      if (codes) {
-        values.push([codes.primary, true, SearchTypeScore.phonetic]);
-        values.push([codes.alternate, true, SearchTypeScore.phonetic]);
-      }
+    for (const word of nameWords(customer.fullname)) {
+      const { key, values } = keysOfWord(word);
       touched.push(this.#attach(key, id, values, index));
     }
     if (customer.birthday !== undefined && !Number.isNaN(customer.birthday.getTime())) {
@@ -126,16 +187,11 @@ export class CustomerSearchController {
     const entry = this.getIndexEntry(key);
     const inTrees = this.#inTrees.has(entry);
     if (inTrees) this.#takeOutOfTrees(entry);
-    entry.ids.add(id);
-    for (const [text, indexChars, typeScore] of values)
-      if (!entry.values.has(text))
-        entry.values.set(text, new SearchIndexValue(text, indexChars, typeScore, entry));
-    let ofCustomer = this.#entriesOfCustomer.get(id);
-    if (ofCustomer === undefined) {
-      ofCustomer = new Set();
-      this.#entriesOfCustomer.set(id, ofCustomer);
+    if (!entry.ids.has(id)) {
+      entry.ids.add(id);
+      this.#noteEntryOf(id, entry);
     }
-    ofCustomer.add(entry);
+    for (const [text, indexChars, typeScore] of values) entry.addValue(text, indexChars, typeScore);
     if (index || inTrees) this.#putIntoTrees(entry);
     return entry;
   }
@@ -151,14 +207,14 @@ export class CustomerSearchController {
       entry.ids.delete(id);
       if (entry.ids.size === 0) {
         this.entries.delete(entry.key);
-        for (const other of entry.related) other.related.delete(entry);
+        for (const other of entry.relatedIfAny ?? []) other.related.delete(entry);
       } else if (inTrees || index) this.#putIntoTrees(entry);
     }
   }
 
   #takeOutOfTrees(entry: SearchEntry): void {
     this.#inTrees.delete(entry);
-    for (const value of entry.values.values()) {
+    for (const value of entry.values) {
       this.keyTree.delete(value);
       if (!value.indexChars) continue;
       const longest = Math.min(maxCharacterTreeLength, value.key.length);
@@ -169,7 +225,7 @@ export class CustomerSearchController {
   /** Puts every value of the entry into the key tree, and those with `indexChars` into the character trees up to their length. */
   #putIntoTrees(entry: SearchEntry): void {
     this.#inTrees.add(entry);
-    for (const value of entry.values.values()) {
+    for (const value of entry.values) {
       this.keyTree.add(value);
       if (!value.indexChars) continue;
       const longest = Math.min(maxCharacterTreeLength, value.key.length);
@@ -181,7 +237,7 @@ export class CustomerSearchController {
   reindex(): void {
     const all: SearchIndexValue[] = [];
     for (const entry of this.entries.values()) {
-      for (const value of entry.values.values()) all.push(value);
+      for (const value of entry.values) all.push(value);
       this.#inTrees.add(entry);
     }
     this.keyTree = new OrderedSet(keyComparator, sortedClasses(all, keyComparator));
@@ -193,28 +249,27 @@ export class CustomerSearchController {
   }
 
   /** The indexed customers as documents, for the hand-over of a built index. */
-  *customerSources(): IterableIterator<[string, Readonly<Record<string, unknown>>]> {
+  *customerSources(): IterableIterator<[string, JsonMap]> {
     for (const [id, source] of this.#customers)
       yield [id, source instanceof CustomerModel ? source.toJson() : source];
   }
 
   /** Takes over a customer of a built index (its keys come with the entries). */
-  takeCustomer(id: string, document: Readonly<Record<string, unknown>>): void {
+  takeCustomer(id: string, document: JsonMap): void {
     this.#customers.set(id, document);
+  }
+
+  #noteEntryOf(id: string, entry: SearchEntry): void {
+    const ofCustomer = this.#entriesOfCustomer.get(id);
+    if (ofCustomer === undefined) this.#entriesOfCustomer.set(id, [entry]);
+    else ofCustomer.push(entry);
   }
 
   /** Takes over trees whose order was made elsewhere, over the entries already taken over. */
   adoptTrees(keyTree: SearchIndexValue[], characterTrees: SearchIndexValue[][]): void {
     for (const entry of this.entries.values()) {
       this.#inTrees.add(entry);
-      for (const id of entry.ids) {
-        let ofCustomer = this.#entriesOfCustomer.get(id);
-        if (ofCustomer === undefined) {
-          ofCustomer = new Set();
-          this.#entriesOfCustomer.set(id, ofCustomer);
-        }
-        ofCustomer.add(entry);
-      }
+      for (const id of entry.ids) this.#noteEntryOf(id, entry);
     }
     this.keyTree = new OrderedSet(keyComparator, keyTree);
     this.characterTrees = characterTrees.map(
@@ -314,21 +369,19 @@ export class CustomerSearchController {
   #childOf(matched: ReadonlySet<SearchEntry>): CustomerSearchController {
     const child = new CustomerSearchController();
     for (const entry of matched) {
-      for (const related of entry.related) {
-        const shared = [...related.ids].filter((id) => entry.ids.has(id));
+      for (const related of entry.relatedIfAny ?? []) {
+        // Through the smaller set: a common word's ids run into the thousands.
+        const [fewer, more] =
+          related.ids.size <= entry.ids.size ? [related.ids, entry.ids] : [entry.ids, related.ids];
+        const shared = [...fewer].filter((id) => more.has(id));
         if (shared.length === 0) continue;
         const copy = child.getIndexEntry(related.key);
-        for (const value of related.values.values())
-          if (!copy.values.has(value.key))
-            copy.values.set(
-              value.key,
-              new SearchIndexValue(value.key, value.indexChars, value.typeScore, copy),
-            );
+        for (const value of related.values) copy.addValue(value.key, value.indexChars, value.typeScore);
         for (const id of shared) copy.ids.add(id);
       }
     }
     for (const copy of child.entries.values()) {
-      for (const related of this.entries.get(copy.key)?.related ?? [])
+      for (const related of this.entries.get(copy.key)?.relatedIfAny ?? [])
         if (!matched.has(related) && child.entries.has(related.key)) copy.related.add(related);
     }
     child.reindex();

@@ -1,6 +1,9 @@
+import type { JsonMap } from '../../../common/json_map';
+import { optString, optStringList, readMap } from '../../../common/json_reading';
 import { CustomerModel } from '../../../models/firestore/customer_model';
-import { CustomerSearchController } from './customer_search_controller';
-import { SearchIndexValue } from './search_entry';
+import { optIntTime } from '../../../models/firestore/document_reading';
+import { CustomerSearchController, type IndexedCustomer } from './customer_search_controller';
+import type { SearchIndexValue } from './search_entry';
 
 /** What the background build is given: the gym, the mode and the texts of its index files, newest first. */
 export interface CustomerSearchControllerContext {
@@ -16,8 +19,11 @@ export interface CustomerSearchControllerContext {
  */
 export interface CustomerSearchIndexTransfer {
   readonly lastUpdate: number;
+  readonly livemode: boolean | undefined;
+  readonly locationId: string | undefined;
   readonly customerIds: readonly string[];
-  readonly customerDocuments: readonly Readonly<Record<string, unknown>>[];
+  /** The customers' documents as the index files hold them. */
+  readonly customerDocuments: readonly JsonMap[];
   readonly entryKeys: readonly string[];
   /** The ids of entry i are `entryIds` from `entryIdOffsets[i]` to `entryIdOffsets[i + 1]`. */
   readonly entryIds: readonly string[];
@@ -42,6 +48,8 @@ export interface CustomerSearchIndexTransfer {
 export function buildCustomerSearchIndex(context: CustomerSearchControllerContext): CustomerSearchController {
   const controller = new CustomerSearchController();
   controller.clear();
+  controller.livemode = context.livemode;
+  controller.locationId = context.locationId;
   const seen = new Set<string>();
   context.texts.forEach((text, at) => {
     let json: unknown;
@@ -58,15 +66,9 @@ export function buildCustomerSearchIndex(context: CustomerSearchControllerContex
     if (!Array.isArray(data)) return;
     try {
       for (const element of data) {
-        const document = {
-          ...(element as Record<string, unknown>),
-          status: 'unassigned',
-          livemode: context.livemode,
-          locationId: context.locationId,
-        };
-        const customer = CustomerModel.fromJson(document);
+        const customer = indexedCustomerOf(element, context);
         if (customer.uid === undefined || seen.has(customer.uid)) continue;
-        controller.add(customer, false, document);
+        controller.addIndexed(customer, false, element as JsonMap);
         if (at < context.texts.length - 1) seen.add(customer.uid);
       }
     } catch {
@@ -75,6 +77,34 @@ export function buildCustomerSearchIndex(context: CustomerSearchControllerContex
   });
   controller.reindex();
   return controller;
+}
+
+/**
+ * What the index reads of a customer document of an index file, read as the customer model reads
+ * those fields (a field of the wrong type fails the read); the files list customers of the gym and
+ * mode, kept by the gym (`unassigned`) as far as the device knows.
+ */
+function indexedCustomerOf(element: unknown, context: CustomerSearchControllerContext): IndexedCustomer {
+  const json = readMap(element, 'customers');
+  const uid = optString(json, 'uid');
+  const name = json.name === undefined || json.name === null ? undefined : readMap(json.name, 'name');
+  const id =
+    optString(json, 'id') ??
+    optString(json, '__id') ??
+    new CustomerModel({
+      uid,
+      locationId: context.locationId,
+      livemode: context.livemode,
+      ids: optStringList(json, 'ids'),
+    }).id;
+  return {
+    id,
+    uid,
+    fullname: name && optString(name, 'fullname'),
+    email: optString(json, 'email'),
+    birthday: optIntTime(json, 'birthday'),
+    status: 'unassigned',
+  };
 }
 
 export function toTransfer(controller: CustomerSearchController): CustomerSearchIndexTransfer {
@@ -91,11 +121,11 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   const indexChars: number[] = [];
   entries.forEach((entry, at) => {
     for (const id of entry.ids) entryIds.push(id);
-    for (const other of entry.related) {
+    for (const other of entry.relatedIfAny ?? []) {
       const number = entryNumbers.get(other);
       if (number !== undefined) related.push(number);
     }
-    for (const value of entry.values.values()) {
+    for (const value of entry.values) {
       valueNumbers.set(value, valueKeys.length);
       valueKeys.push(value.key);
       typeScores.push(value.typeScore);
@@ -108,13 +138,15 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   const treeNumbers = (tree: Iterable<SearchIndexValue>) =>
     Int32Array.from(tree, (value) => valueNumbers.get(value) ?? -1);
   const customerIds: string[] = [];
-  const customerDocuments: Record<string, unknown>[] = [];
+  const customerDocuments: JsonMap[] = [];
   for (const [id, document] of controller.customerSources()) {
     customerIds.push(id);
     customerDocuments.push(document);
   }
   return {
     lastUpdate: controller.lastUpdate.getTime(),
+    livemode: controller.livemode,
+    locationId: controller.locationId,
     customerIds,
     customerDocuments,
     entryKeys: entries.map((entry) => entry.key),
@@ -135,6 +167,8 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
 export function fromTransfer(transfer: CustomerSearchIndexTransfer): CustomerSearchController {
   const controller = new CustomerSearchController();
   controller.lastUpdate = new Date(transfer.lastUpdate);
+  controller.livemode = transfer.livemode;
+  controller.locationId = transfer.locationId;
   const entries = transfer.entryKeys.map((key) => controller.getIndexEntry(key));
   const values: SearchIndexValue[] = new Array(transfer.valueKeys.length);
   entries.forEach((entry, at) => {
@@ -143,14 +177,8 @@ export function fromTransfer(transfer: CustomerSearchIndexTransfer): CustomerSea
     for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
       entry.related.add(entries[transfer.entryRelated[r]!]!);
     for (let v = transfer.entryValueOffsets[at]!; v < transfer.entryValueOffsets[at + 1]!; v++) {
-      const value = new SearchIndexValue(
-        transfer.valueKeys[v]!,
-        transfer.valueIndexChars[v] === 1,
-        transfer.valueTypeScores[v]!,
-        entry,
-      );
-      values[v] = value;
-      entry.values.set(value.key, value);
+      entry.addValue(transfer.valueKeys[v]!, transfer.valueIndexChars[v] === 1, transfer.valueTypeScores[v]!);
+      values[v] = entry.values.at(-1)!;
     }
   });
   transfer.customerIds.forEach((id, at) => {

@@ -4,10 +4,9 @@ const probeCount = Number.MAX_SAFE_INTEGER;
 /** One distinct key of the customer search index and the customers that carry it. */
 export class SearchEntry {
   readonly ids = new Set<string>();
-  /** The searchable forms of the key, by their text. */
-  readonly values = new Map<string, SearchIndexValue>();
-  /** Entries that occur on the same customers (name words and birthday keys). */
-  readonly related = new Set<SearchEntry>();
+  /** The searchable forms of the key, each text once (one to four: a list is lighter than a map). */
+  readonly values: SearchIndexValue[] = [];
+  #related: Set<SearchEntry> | undefined;
 
   constructor(
     /** For a name word its capitalised form. */
@@ -15,14 +14,31 @@ export class SearchEntry {
     private readonly fixedCount?: number,
   ) {}
 
+  /** Entries that occur on the same customers (name words and birthday keys); made on first use. */
+  get related(): Set<SearchEntry> {
+    this.#related ??= new Set();
+    return this.#related;
+  }
+
+  /** The related entries without making the set: most entries (e-mails, ids) have none. */
+  get relatedIfAny(): ReadonlySet<SearchEntry> | undefined {
+    return this.#related;
+  }
+
+  /** Adds the value unless the entry has one of its text. */
+  addValue(key: string, indexChars: boolean, typeScore: number): void {
+    if (!this.values.some((value) => value.key === key))
+      this.values.push(new SearchIndexValue(key, indexChars, typeScore, this));
+  }
+
   /** The fixed count given at construction, else the number of customers. */
   get count(): number {
     return this.fixedCount ?? this.ids.size;
   }
 
   toString(): string {
-    const values = [...this.values.values()].map(String).join(', ');
-    const related = [...this.related].map((entry) => `{${[...entry.ids].join(', ')}}`).join(', ');
+    const values = this.values.map(String).join(', ');
+    const related = [...(this.#related ?? [])].map((entry) => `{${[...entry.ids].join(', ')}}`).join(', ');
     return `{key : ${this.key} , count = ${this.count}, values : [${values}] , related: [${related}], ids: [${[...this.ids].join(', ')}] }`;
   }
 }
