@@ -214,23 +214,21 @@ export class CustomerSearchController {
 
   #takeOutOfTrees(entry: SearchEntry): void {
     this.#inTrees.delete(entry);
-    for (const value of entry.values) {
-      this.keyTree.delete(value);
-      if (!value.indexChars) continue;
-      const longest = Math.min(maxCharacterTreeLength, value.key.length);
-      for (let length = 0; length <= longest; length++) this.characterTrees[length]!.delete(value);
-    }
+    for (const value of entry.values) for (const tree of this.#treesOf(value)) tree.delete(value);
   }
 
-  /** Puts every value of the entry into the key tree, and those with `indexChars` into the character trees up to their length. */
   #putIntoTrees(entry: SearchEntry): void {
     this.#inTrees.add(entry);
-    for (const value of entry.values) {
-      this.keyTree.add(value);
-      if (!value.indexChars) continue;
-      const longest = Math.min(maxCharacterTreeLength, value.key.length);
-      for (let length = 0; length <= longest; length++) this.characterTrees[length]!.add(value);
-    }
+    for (const value of entry.values) for (const tree of this.#treesOf(value)) tree.add(value);
+  }
+
+  /** The key tree, and for a value with `indexChars` the character trees up to its length. */
+  #treesOf(value: SearchIndexValue): OrderedSet<SearchIndexValue>[] {
+    if (!value.indexChars) return [this.keyTree];
+    return [
+      this.keyTree,
+      ...this.characterTrees.slice(0, Math.min(maxCharacterTreeLength, value.key.length) + 1),
+    ];
   }
 
   /** Empties the trees and fills them again from every entry, sorting each once. */
