@@ -135,7 +135,8 @@ beforeAll(async () => {
   app = await open();
   second = await seedDemoGym(app);
   documents = await readAll(app);
-}, 60_000);
+  // Two seedings, each writing the 5,000 generated customers and their search tags.
+}, 120_000);
 
 afterAll(async () => {
   await app?.close();
