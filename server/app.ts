@@ -12,6 +12,7 @@ import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
 import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
+import { registerCustomerSearchTags } from './api/customer_search_tag_writer';
 import { davovurozovDomain, localPartnerCheckin } from './api/davovurozov_domain';
 import { eventDomain } from './api/event_domain';
 import { lapsedSessionStock } from './api/lapsed_session_stock';
@@ -82,6 +83,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     allowScans: config.allowDatabaseScans ?? false,
   });
   registerSearchEntries(app);
+  registerCustomerSearchTags(app.documentDatabase);
   await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);

@@ -1,4 +1,4 @@
-import { type DemoGym, seedDemoGym } from '../../server/demo/demo_gym';
+import { type DemoGym, type DemoGymOptions, seedDemoGym } from '../../server/demo/demo_gym';
 import type { InProcessServer } from './in_process_server';
 
 export type { DemoGym };
@@ -6,10 +6,14 @@ export type { DemoGym };
 /**
  * Fills a running test server with the demo gym, through its own database, accounts and storage,
  * with the code `npm run demo` uses. Answers the gym's short name, code and ids and the accounts'
- * passwords of this run.
+ * passwords of this run. The generated customers of the back office's search come only when asked.
  */
-export function seedDemoGymInto(server: InProcessServer, now?: number): Promise<DemoGym> {
-  return seedDemoGym(server.app, now);
+export function seedDemoGymInto(
+  server: InProcessServer,
+  now?: number,
+  { searchCustomers = false }: DemoGymOptions = {},
+): Promise<DemoGym> {
+  return seedDemoGym(server.app, now, { searchCustomers });
 }
 
 /** Every demo route's id with its document as the database holds it now, read as the caller's shape. */

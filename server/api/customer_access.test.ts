@@ -10,10 +10,15 @@ import { DomainTestServer } from './testing/domain_test_server';
 // client and over the balance endpoint.
 
 let server: DomainTestServer;
-const collections = ['customers', 'vouchers', 'customerBalanceTransactions'] as const;
+const collections = ['customers', 'vouchers', 'customerBalanceTransactions', 'searchTags'] as const;
 const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
 const seeds: Record<string, JsonMap> = {
-  'customers/gymA~ann~live': { ...ann, name: { fullname: 'Ann A' }, tillhub: { voucherId: 'vAnn' } },
+  'customers/gymA~ann~live': {
+    ...ann,
+    status: 'connected',
+    name: { fullname: 'Ann A' },
+    tillhub: { voucherId: 'vAnn' },
+  },
   'customers/gymA~bob~live': { uid: 'bob', locationId: 'gymA', livemode: true },
   'vouchers/vAnn': { data: { ...ann, code: 'ann-1', amount: 1500 } },
   'customerBalanceTransactions/t1': { data: { ...ann, transactionId: 't1', amount: 1500, time: 1 } },
@@ -103,6 +108,71 @@ describe('a customer record read over the database client', () => {
       ),
     );
     expect(listed.docs.map((document) => document.id)).toEqual(['gymA~ann~live']);
+  });
+});
+
+describe('the back office’s search queries', () => {
+  const { collection, query, where, orderBy, limit, getDocs, getCountFromServer } = localFirestore;
+  const inGym = (path: string) => [
+    where(`${path}livemode`, '==', true),
+    where(`${path}locationId`, '==', 'gymA'),
+  ];
+  /** The queries of the staff search: cached customers by a value, and search tags by value, prefix and count. */
+  const searches: Record<string, (db: Firestore) => Promise<unknown>> = {
+    'customers holding a search value': (db) =>
+      getDocs(
+        query(
+          collection(db, 'customers'),
+          ...inGym(''),
+          where('meta.search.tags', 'array-contains', 'ann a'),
+        ),
+      ),
+    'search tags equal to a value': (db) =>
+      getDocs(
+        query(collection(db, 'searchTags'), ...inGym('data.'), where('data.value', '==', 'ann a'), limit(10)),
+      ),
+    'search tags starting with a value': (db) =>
+      getDocs(
+        query(
+          collection(db, 'searchTags'),
+          ...inGym('data.'),
+          where('data.value', '>=', 'ann'),
+          where('data.value', '<', 'ann\uf8ff'),
+          orderBy('data.value'),
+          orderBy('data.path'),
+          limit(12),
+        ),
+      ),
+    'the count of search tags of a value': (db) =>
+      getCountFromServer(
+        query(collection(db, 'searchTags'), ...inGym('data.'), where('data.value', '==', 'ann a')),
+      ),
+  };
+
+  it.each(
+    Object.keys(searches).flatMap((search) =>
+      (
+        [
+          ['the gym’s staff', 'deskA', 'read'],
+          ['a climber without a staff role', 'ann', 'permission-denied'],
+          ['staff of another gym', 'bossB', 'permission-denied'],
+          ['a signed-out visitor', 'nobody', 'permission-denied'],
+        ] as const
+      ).map(([who, reader, expected]) => [search, who, reader, expected] as const),
+    ),
+  )('%s: %s → %s', async (search, _who, reader, expected) => {
+    expect(await outcome(searches[search]!(clientOf(reader)))).toBe(expected);
+  });
+
+  it('finds the gym’s customer by the tags the server wrote for it', async () => {
+    const found = await getDocs(
+      query(
+        collection(clientOf('deskA'), 'searchTags'),
+        ...inGym('data.'),
+        where('data.value', '==', 'ann a'),
+      ),
+    );
+    expect(found.docs.map((tag) => tag.data().data.path)).toEqual(['customers/gymA~ann~live']);
   });
 });
 

@@ -280,3 +280,52 @@ describe('an acknowledged queued commit', () => {
     }
   }, 30_000);
 });
+
+describe('writes derived from a commit', () => {
+  const folders: ReturnType<typeof temporaryFolder>[] = [];
+  afterEach(() => {
+    for (const folder of folders.splice(0)) folder.remove();
+  });
+  const open = () => {
+    const folder = temporaryFolder('quorz-db-derived-');
+    folders.push(folder);
+    const database = DocumentDatabase.open(folder.dir);
+    // Each document of "people" keeps a copy of its name in "names", which derives nothing further.
+    database.deriveWrites('people', ({ path, after }) => {
+      const name = path.replace('people/', 'names/');
+      return after ? [set(name, { of: after.name! })] : [{ kind: 'delete', path: name }];
+    });
+    database.deriveWrites('names', () => [set('never/written', {})]);
+    // A derived document beyond the size a document may have.
+    database.deriveWrites('bulky', () => [
+      set('copies/bulky', { text: { stringValue: 'x'.repeat(1_100_000) } }),
+    ]);
+    return database;
+  };
+
+  it('land in the same commit, tell its listeners and follow a deletion', () => {
+    const database = open();
+    const heard: string[][] = [];
+    database.onChanges(({ changes }) => heard.push(changes.map((change) => change.path)));
+    database.commit([set('people/ann', { name: { stringValue: 'Ann' } })]);
+    expect(database.getDocument('names/ann')?.fields).toEqual({ of: { stringValue: 'Ann' } });
+    expect(database.getDocument('never/written')).toBeUndefined();
+    database.commit([{ kind: 'delete', path: 'people/ann' }]);
+    expect(database.getDocument('names/ann')).toBeUndefined();
+    expect(heard).toEqual([
+      ['people/ann', 'names/ann'],
+      ['people/ann', 'names/ann'],
+    ]);
+    database.close();
+  });
+
+  it('that cannot be stored refuse the whole commit', () => {
+    const database = open();
+    expect(() =>
+      database.commit([set('people/ann', { name: { stringValue: 'Ann' } }), set('bulky/b', {})]),
+    ).toThrow();
+    expect(database.getDocument('people/ann')).toBeUndefined();
+    expect(database.getDocument('names/ann')).toBeUndefined();
+    database.close();
+  });
+});

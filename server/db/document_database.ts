@@ -4,7 +4,7 @@ import { documentStorageSize, maxDocumentBytes } from '../../src/platform/firest
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
 import { parentPath } from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
-import type { TimestampParts } from '../../src/platform/firestore/model/value';
+import type { MapFields, TimestampParts } from '../../src/platform/firestore/model/value';
 import type { BatchOutcome } from '../../src/platform/firestore/model/wire_protocol';
 import { applyWrite, type Write } from '../../src/platform/firestore/model/write';
 import { CommitClock } from './commit_clock';
@@ -43,6 +43,23 @@ export interface CommitOptions {
 }
 
 export type ChangeListener = (result: CommitResult) => void;
+
+/** One document a commit changes, as a derivation sees it: its fields before and after the commit's own writes. */
+export interface DerivationSource {
+  readonly path: string;
+  readonly before: MapFields | undefined;
+  readonly after: MapFields | undefined;
+}
+
+/**
+ * The further writes that a change of one document calls for, committed in the same transaction
+ * (documents kept in step with it, such as its search tags); `read` gives a document as the commit
+ * leaves it so far. Derived writes derive nothing further.
+ */
+export type WriteDerivation = (
+  source: DerivationSource,
+  read: (path: string) => StoredDocument | undefined,
+) => readonly Write[];
 
 interface QueuedCommit {
   readonly writes: readonly Write[];
@@ -88,6 +105,8 @@ export class DocumentDatabase {
   private readonly engine: QueryEngine;
   private readonly clock: CommitClock;
   private readonly listeners = new Set<ChangeListener>();
+  /** The derivations by the collection (top-level) whose documents they follow. */
+  private readonly derivations = new Map<string, WriteDerivation>();
   private readonly queued: QueuedCommit[] = [];
 
   private constructor(private readonly store: SqliteDocumentStore) {
@@ -190,6 +209,14 @@ export class DocumentDatabase {
       throw error;
     }
     return this.indexes.fill(definitions, options);
+  }
+
+  /** Makes every commit that changes a document of the collection also write what `derivation` gives for it. */
+  deriveWrites(collectionId: string, derivation: WriteDerivation): () => void {
+    if (this.derivations.has(collectionId))
+      throw new Error(`The documents of ${collectionId} already have a derivation.`);
+    this.derivations.set(collectionId, derivation);
+    return () => this.derivations.delete(collectionId);
   }
 
   onChanges(listener: ChangeListener): () => void {
@@ -300,10 +327,14 @@ export class DocumentDatabase {
     // A path written twice is asked for twice, and found twice to the same effect.
     const stored = this.store.getDocuments(writes.map((write) => write.path));
     const serverTime = () => ({ timestampValue: commitTime });
-    for (const write of writes) {
+    const apply = (
+      write: Write,
+      authorize: CommitOptions['authorize'],
+      stored: ReadonlyMap<string, StoredDocument>,
+    ) => {
       const state = states.get(write.path);
       const before = state ? state.after : stored.get(write.path);
-      options.authorize?.(write, before);
+      authorize?.(write, before);
       const outcome = applyWrite(before?.fields ?? null, write, serverTime);
       if ('missing' in outcome) throw new DatabaseError('not-found', `No document to update: ${write.path}`);
       let after: StoreDocument | undefined;
@@ -322,6 +353,12 @@ export class DocumentDatabase {
       }
       if (state) state.after = after;
       else states.set(write.path, new WrittenDocument(write.path, before, after));
+    };
+    for (const write of writes) apply(write, options.authorize, stored);
+    if (this.derivations.size > 0) {
+      const derived = this.derivedWrites(states);
+      const derivedStored = this.store.getDocuments(derived.map((write) => write.path));
+      for (const write of derived) apply(write, undefined, derivedStored);
     }
     const changes: IndexedChange[] = [];
     const counts = new Map<string, number>();
@@ -346,6 +383,19 @@ export class DocumentDatabase {
     if (options.batchId !== undefined)
       this.store.recordBatchOutcome(options.batchId, JSON.stringify({ commitTime }));
     return { commitTime, changes };
+  }
+
+  /** The writes that the derivations give for the documents the commit's own writes changed. */
+  private derivedWrites(states: ReadonlyMap<string, WrittenDocument>): Write[] {
+    const read = (path: string) =>
+      states.has(path) ? states.get(path)!.after : this.store.getDocument(path);
+    const derived: Write[] = [];
+    for (const { path, before, after } of states.values()) {
+      const derivation = this.derivations.get(path.split('/')[0]!);
+      if (derivation === undefined || parentPath(path).includes('/')) continue;
+      derived.push(...derivation({ path, before: before?.fields, after: after?.fields }, read));
+    }
+    return derived;
   }
 
   close(): void {

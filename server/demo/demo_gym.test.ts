@@ -33,6 +33,7 @@ import { PriceSystemModel } from '../../src/models/firestore/price_system_model'
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { RankingModel } from '../../src/models/firestore/ranking_model';
 import { RouteModel } from '../../src/models/firestore/route_model';
+import { SearchTagModel } from '../../src/models/firestore/search_tag_model';
 import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { StatsModel } from '../../src/models/firestore/stats_model';
 import { StockModel } from '../../src/models/firestore/stock_model';
@@ -78,6 +79,7 @@ const collections = [
   'competitions',
   'parcours',
   'rankings',
+  'searchTags',
 ];
 
 type Documents = Map<string, Record<string, unknown>>;
@@ -135,7 +137,8 @@ beforeAll(async () => {
   app = await open();
   second = await seedDemoGym(app);
   documents = await readAll(app);
-}, 60_000);
+  // Two seedings, each writing the 5,000 generated customers and their search tags.
+}, 120_000);
 
 afterAll(async () => {
   await app?.close();
@@ -401,6 +404,7 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
   ],
   ['parcours', (data) => expect(ParcoursModel.fromJson(data).active).toBe(true)],
   ['rankings', (data) => expect(RankingModel.fromJson(data).total).toBeGreaterThan(0)],
+  ['searchTags', (data) => expect(SearchTagModel.fromJson(data).data?.type).toBe('customer')],
 ];
 
 describe('every seeded document reads through the app model of its collection', () => {
@@ -435,6 +439,30 @@ describe('the demo gym has what its screens show', () => {
     const card = orders.find((order) => order.items?.[0]?.title === '10-visit card');
     expect(card?.allPassesIds).toEqual(['demoPass~demoClimber1~tenVisits']);
     expect(documents.has('passes/demoPass~demoClimber1~tenVisits')).toBe(true);
+  });
+
+  it('has thousands of customers to search, in many languages, with birthdays, card ids, passes and search tags', () => {
+    const generated = ofCollection('customers')
+      .map(([, data]) => CustomerModel.fromJson(data))
+      .filter((customer) => customer.uid?.startsWith('demoCustomer'));
+    expect(generated).toHaveLength(5000);
+    const fullnames = generated.map((customer) => customer.name?.fullname ?? '');
+    // Diacritics, double first and family names, and people who share their whole name.
+    expect(fullnames.some((name) => /[ÄÖÜäöüßŁłØøÅåŞşÇçĐđ]/u.test(name))).toBe(true);
+    expect(fullnames.some((name) => /^\S+-\S+ /u.test(name))).toBe(true);
+    expect(fullnames.some((name) => name.split(' ').length > 2)).toBe(true);
+    expect(new Set(fullnames).size).toBeLessThan(5000);
+    expect(generated.every((customer) => customer.birthday !== undefined)).toBe(true);
+    expect(generated.filter((customer) => (customer.ids ?? []).length > 0).length).toBeGreaterThan(3000);
+    const passes = ofCollection('passes').filter(([path]) => path.includes('demoCustomer'));
+    expect(passes.length).toBeGreaterThan(1000);
+    const first = generated[0]!;
+    const tags = ofCollection('searchTags').filter(
+      ([, data]) => (data.data as { path?: string }).path === `customers/${first.id}`,
+    );
+    expect(tags.map(([, data]) => (data.data as { value: string }).value)).toContain(
+      first.name!.fullname!.toLowerCase(),
+    );
   });
 
   it('lets a climber with a 10-visit card walk the self check-in in test mode, the consent form signed at the door', () => {

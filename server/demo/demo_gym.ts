@@ -44,6 +44,7 @@ import {
   demoTaxes,
 } from './demo_commerce';
 import { demoCompetitionDocuments } from './demo_competition';
+import { generatedDemoCustomers } from './demo_customers';
 import { demoMapField, demoRouteSpots } from './demo_map';
 import { demoAppPages, demoGymAboutPage, demoGymConsentPages } from './demo_pages';
 import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
@@ -453,7 +454,19 @@ async function profilePicture(server: DemoGymServer, uid: string, index: number,
  * demo gym with the same ids: its documents are written anew (route ages follow the day it runs),
  * and the accounts that sign in get new passwords, which only the answer holds.
  */
-export async function seedDemoGym(server: DemoGymServer, now: number = Date.now()): Promise<DemoGym> {
+export interface DemoGymOptions {
+  /**
+   * The thousands of generated customers the back office's search is tried on. Seeding them (and
+   * their search tags) takes seconds; a browser test that does not search leaves them out.
+   */
+  readonly searchCustomers?: boolean;
+}
+
+export async function seedDemoGym(
+  server: DemoGymServer,
+  now: number = Date.now(),
+  { searchCustomers = true }: DemoGymOptions = {},
+): Promise<DemoGym> {
   const random = new DemoRandom(seed);
   const accounts = await putDemoAccounts(server, [
     owner.spec,
@@ -592,7 +605,8 @@ export async function seedDemoGym(server: DemoGymServer, now: number = Date.now(
     documents.set(path, data);
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
-  for (const [path, data] of demoCommerceDocuments(locationId, demoCustomers, now)) documents.set(path, data);
+  const customers = [...demoCustomers, ...(searchCustomers ? generatedDemoCustomers(emailDomain) : [])];
+  for (const [path, data] of demoCommerceDocuments(locationId, customers, now)) documents.set(path, data);
   await writeAll(
     server,
     documents,

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerCustomerSearchTags } from '../api/customer_search_tag_writer';
 import { registerSearchEntries } from '../api/search_entries';
 import { registerAuth } from '../auth/register_auth';
 import type { ServerConfig } from '../config';
@@ -9,7 +10,7 @@ import type { ServerLog } from '../telemetry/server_log';
 
 /**
  * The parts of the local server the seeding writes through, on the data folder of `config`:
- * authentication, the document database with the models' indexes, file storage and the map folder. It does not
+ * authentication, the document database with the models' indexes and the customers' search tags, file storage and the map folder. It does not
  * listen; close it when done.
  */
 export async function openDemoServer(config: ServerConfig, log: ServerLog): Promise<FastifyInstance> {
@@ -21,6 +22,7 @@ export async function openDemoServer(config: ServerConfig, log: ServerLog): Prom
     log,
   });
   registerSearchEntries(app, log);
+  registerCustomerSearchTags(app.documentDatabase, log);
   await registerStorage(app, config, { log });
   registerMapTiles(app, mapTilesFolder(config.dataDir));
   await app.ready();

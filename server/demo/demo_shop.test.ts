@@ -13,7 +13,7 @@ const data = async (path: string) => ((await server.stored(path))?.data ?? {}) a
 
 beforeAll(async () => {
   server = await DomainTestServer.start();
-  await seedDemoGym(server.app);
+  await seedDemoGym(server.app, Date.now(), { searchCustomers: false });
   await server.reset([], {});
   await server.signIn('demoClimber1');
   await server.signIn('demoOwner', { 'demoGym:owner': 1 });

@@ -9,6 +9,7 @@ import {
 } from 'rxjs';
 import type { VoidCallback } from '../common/change_notifier';
 import { logger } from '../common/logger';
+import { nfcIdOfNumber } from '../models/customer_search/card_id_forms';
 import { nfcPlatform } from '../platform/nfc/nfc';
 import type { NfcPlatform, NfcTag } from '../platform/nfc/nfc_platform';
 import { NfcData } from './nfc_data';
@@ -49,7 +50,7 @@ export class ScannerResultStreamController {
   /** "NFCID-" and the number in upper-case hexadecimal, at least 8 digits. */
   static toNfcId(value: number | bigint | undefined | null): string | undefined {
     if (value == null) return undefined;
-    return `NFCID-${value.toString(16).toUpperCase().padStart(8, '0')}`;
+    return nfcIdOfNumber(value);
   }
 
   /** A tag's result: its id in the card-id form, and its number where a plain number holds it exactly. */

@@ -1,3 +1,4 @@
+import { numberOfNfcId } from '../../models/customer_search/card_id_forms';
 import { LocationServiceSettingsIdType } from '../../models/firestore/location_service_settings_checkin_model';
 import type { ScannerResult } from '../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../scanner/scanner_result_stream_controller';
@@ -31,9 +32,7 @@ export function customerIdOfScan(
   const nfcId = result.nfc?.id;
   if (nfcId !== undefined) {
     if (idType !== LocationServiceSettingsIdType.barcode) return nfcId;
-    const last = nfcId.split('-').at(-1) ?? '';
-    if (!/^[0-9a-fA-F]+$/.test(last)) return undefined;
-    return BigInt(`0x${last}`).toString(10);
+    return numberOfNfcId(nfcId);
   }
   const url = urlOf(code);
   if (locationName && url?.pathname.startsWith(`/${locationName}/`)) {

@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { launchChromium } from './chromium';
+import type { SearchBenchFigures } from './customer_search_bench_page';
+import { testPageHtml } from './test_page_bundle';
+
+/**
+ * The back office's customer search over 50,000 customers in Chromium, beside MiniSearch on the
+ * same customers and the same keystrokes, in one interleaved run: the 95th percentile of one
+ * keystroke's answer (the first page of results and of suggestions) on each side and their ratio,
+ * the index build on its worker, and the customers that the phonetic rules must find (every one
+ * with a name word of the misspelling's primary code) that either side misses, the peer's listed
+ * by name. `CUSTOMERS` sets the number of customers. Run with `npm run bench:search`.
+ */
+const count = Number(process.env.CUSTOMERS ?? 50_000);
+const goals = { keystrokeP95: 20, buildMillis: 2000 };
+
+const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
+const entry = 'e2e/testing/customer_search_bench_page.ts';
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-search-bench-'));
+
+// Built with its worker beside it, as the app's build emits it.
+await build({
+  configFile: false,
+  root: repositoryRoot,
+  logLevel: 'silent',
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    lib: { entry, formats: ['es'], fileName: 'bench' },
+    rollupOptions: { output: { codeSplitting: false } },
+  },
+});
+
+const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
+const server = http.createServer((request, response) => {
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  if (url.pathname === '/') {
+    response
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(testPageHtml('customer search', '/bench.js'));
+    return;
+  }
+  const file = path.join(outDir, path.normalize(url.pathname));
+  if (!file.startsWith(outDir) || !fs.existsSync(file)) {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+  fs.createReadStream(file).pipe(response);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(error));
+  await page.goto(origin);
+  await page.waitForFunction(() => 'customerSearchBench' in globalThis);
+  const figures = await page.evaluate(
+    (customers) =>
+      (
+        globalThis as unknown as { customerSearchBench: (count: number) => Promise<SearchBenchFigures> }
+      ).customerSearchBench(customers),
+    count,
+  );
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  console.log(
+    `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes`,
+  );
+  console.log(
+    `  keystroke p95: ours ${ms(figures.oursP95)} (goal ${goals.keystrokeP95} ms), MiniSearch ${ms(figures.peerP95)}, ratio ${(figures.oursP95 / figures.peerP95).toFixed(2)}`,
+  );
+  console.log(
+    `  keystroke median: ours ${ms(figures.oursMedian)}, MiniSearch ${ms(figures.peerMedian)}, ratio ${(figures.oursMedian / figures.peerMedian).toFixed(2)}`,
+  );
+  console.log(
+    `  index build: ours on the worker ${ms(figures.buildMillis)} (goal ${goals.buildMillis} ms), MiniSearch on the page ${ms(figures.peerBuildMillis)}`,
+  );
+  console.log('  customers the phonetic rules must find:');
+  for (const row of figures.phonetic) {
+    console.log(
+      `    ${row.query.padEnd(12)} ${String(row.required).padStart(5)} required, ours missed ${row.oursMissed}, MiniSearch missed ${row.peerMissed}` +
+        (row.peerMissedNames.length > 0 ? ` (${row.peerMissedNames.join(', ')})` : ''),
+    );
+  }
+  const missed = figures.phonetic.some((row) => row.oursMissed > 0);
+  if (figures.oursP95 > goals.keystrokeP95 || figures.buildMillis > goals.buildMillis || missed) {
+    console.log('  a goal was missed');
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  server.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,192 @@
+import type { JsonMap } from '../../../common/json_map';
+import { optString, optStringList, readMap } from '../../../common/json_reading';
+import { CustomerModel } from '../../../models/firestore/customer_model';
+import { optIntTime } from '../../../models/firestore/document_reading';
+import { CustomerSearchController, type IndexedCustomer } from './customer_search_controller';
+import type { SearchIndexValue } from './search_entry';
+
+/** What the background build is given: the gym, the mode and the texts of its index files, newest first. */
+export interface CustomerSearchControllerContext {
+  readonly locationId: string;
+  readonly livemode: boolean;
+  readonly texts: readonly string[];
+}
+
+/**
+ * A built index in a form that copies between threads cheaply: flat lists and typed arrays instead
+ * of an object graph. Entries and values are numbered; the trees are lists of value numbers in
+ * their order, so that the receiver takes them over without sorting.
+ */
+export interface CustomerSearchIndexTransfer {
+  readonly lastUpdate: number;
+  readonly livemode: boolean | undefined;
+  readonly locationId: string | undefined;
+  readonly customerIds: readonly string[];
+  /** The customers' documents as the index files hold them. */
+  readonly customerDocuments: readonly JsonMap[];
+  readonly entryKeys: readonly string[];
+  /** The ids of entry i are `entryIds` from `entryIdOffsets[i]` to `entryIdOffsets[i + 1]`. */
+  readonly entryIds: readonly string[];
+  readonly entryIdOffsets: Int32Array;
+  readonly entryRelated: Int32Array;
+  readonly entryRelatedOffsets: Int32Array;
+  /** The values of entry i are numbers `entryValueOffsets[i]` to `entryValueOffsets[i + 1]`. */
+  readonly entryValueOffsets: Int32Array;
+  readonly valueKeys: readonly string[];
+  readonly valueTypeScores: Int8Array;
+  readonly valueIndexChars: Uint8Array;
+  /** The key tree, then character trees 0 to 7. */
+  readonly trees: readonly Int32Array[];
+}
+
+/**
+ * Builds the index of the index files' customers: each file is a JSON object with "time" (epoch
+ * milliseconds) and "data" (customer documents). A customer listed in several files is taken from
+ * the first (the newest); customers without user id are left out. A file that is no JSON is
+ * skipped, and one whose customers cannot all be read keeps those read before.
+ */
+export function buildCustomerSearchIndex(context: CustomerSearchControllerContext): CustomerSearchController {
+  const controller = new CustomerSearchController();
+  controller.clear();
+  controller.livemode = context.livemode;
+  controller.locationId = context.locationId;
+  const seen = new Set<string>();
+  context.texts.forEach((text, at) => {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (json === null || typeof json !== 'object') return;
+    const { time, data } = json as { time?: unknown; data?: unknown };
+    const millis = typeof time === 'number' ? time : typeof time === 'string' ? Number(time) : Number.NaN;
+    if (Number.isInteger(millis) && millis > controller.lastUpdate.getTime())
+      controller.lastUpdate = new Date(millis);
+    if (!Array.isArray(data)) return;
+    try {
+      for (const element of data) {
+        const customer = indexedCustomerOf(element, context);
+        if (customer.uid === undefined || seen.has(customer.uid)) continue;
+        controller.addIndexed(customer, false, element as JsonMap);
+        if (at < context.texts.length - 1) seen.add(customer.uid);
+      }
+    } catch {
+      // The rest of this file is left out; its customers read so far stay.
+    }
+  });
+  controller.reindex();
+  return controller;
+}
+
+/**
+ * What the index reads of a customer document of an index file, read as the customer model reads
+ * those fields (a field of the wrong type fails the read); the files list customers of the gym and
+ * mode, kept by the gym (`unassigned`) as far as the device knows.
+ */
+function indexedCustomerOf(element: unknown, context: CustomerSearchControllerContext): IndexedCustomer {
+  const json = readMap(element, 'customers');
+  const uid = optString(json, 'uid');
+  const name = json.name === undefined || json.name === null ? undefined : readMap(json.name, 'name');
+  const id =
+    optString(json, 'id') ??
+    optString(json, '__id') ??
+    new CustomerModel({
+      uid,
+      locationId: context.locationId,
+      livemode: context.livemode,
+      ids: optStringList(json, 'ids'),
+    }).id;
+  return {
+    id,
+    uid,
+    fullname: name && optString(name, 'fullname'),
+    email: optString(json, 'email'),
+    birthday: optIntTime(json, 'birthday'),
+    status: 'unassigned',
+  };
+}
+
+export function toTransfer(controller: CustomerSearchController): CustomerSearchIndexTransfer {
+  const entries = [...controller.entries.values()];
+  const entryNumbers = new Map(entries.map((entry, at) => [entry, at]));
+  const valueNumbers = new Map<SearchIndexValue, number>();
+  const entryIds: string[] = [];
+  const entryIdOffsets = new Int32Array(entries.length + 1);
+  const related: number[] = [];
+  const entryRelatedOffsets = new Int32Array(entries.length + 1);
+  const entryValueOffsets = new Int32Array(entries.length + 1);
+  const valueKeys: string[] = [];
+  const typeScores: number[] = [];
+  const indexChars: number[] = [];
+  entries.forEach((entry, at) => {
+    for (const id of entry.ids) entryIds.push(id);
+    for (const other of entry.relatedIfAny ?? []) {
+      const number = entryNumbers.get(other);
+      if (number !== undefined) related.push(number);
+    }
+    for (const value of entry.values) {
+      valueNumbers.set(value, valueKeys.length);
+      valueKeys.push(value.key);
+      typeScores.push(value.typeScore);
+      indexChars.push(value.indexChars ? 1 : 0);
+    }
+    entryIdOffsets[at + 1] = entryIds.length;
+    entryRelatedOffsets[at + 1] = related.length;
+    entryValueOffsets[at + 1] = valueKeys.length;
+  });
+  const treeNumbers = (tree: Iterable<SearchIndexValue>) =>
+    Int32Array.from(tree, (value) => valueNumbers.get(value) ?? -1);
+  const customerIds: string[] = [];
+  const customerDocuments: JsonMap[] = [];
+  for (const [id, document] of controller.customerSources()) {
+    customerIds.push(id);
+    customerDocuments.push(document);
+  }
+  return {
+    lastUpdate: controller.lastUpdate.getTime(),
+    livemode: controller.livemode,
+    locationId: controller.locationId,
+    customerIds,
+    customerDocuments,
+    entryKeys: entries.map((entry) => entry.key),
+    entryIds,
+    entryIdOffsets,
+    entryRelated: Int32Array.from(related),
+    entryRelatedOffsets,
+    entryValueOffsets,
+    valueKeys,
+    valueTypeScores: Int8Array.from(typeScores),
+    valueIndexChars: Uint8Array.from(indexChars),
+    trees: [controller.keyTree.values(), ...controller.characterTrees.map((tree) => tree.values())].map(
+      treeNumbers,
+    ),
+  };
+}
+
+export function fromTransfer(transfer: CustomerSearchIndexTransfer): CustomerSearchController {
+  const controller = new CustomerSearchController();
+  controller.lastUpdate = new Date(transfer.lastUpdate);
+  controller.livemode = transfer.livemode;
+  controller.locationId = transfer.locationId;
+  const entries = transfer.entryKeys.map((key) => controller.getIndexEntry(key));
+  const values: SearchIndexValue[] = new Array(transfer.valueKeys.length);
+  entries.forEach((entry, at) => {
+    for (let id = transfer.entryIdOffsets[at]!; id < transfer.entryIdOffsets[at + 1]!; id++)
+      entry.ids.add(transfer.entryIds[id]!);
+    for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
+      entry.related.add(entries[transfer.entryRelated[r]!]!);
+    for (let v = transfer.entryValueOffsets[at]!; v < transfer.entryValueOffsets[at + 1]!; v++) {
+      entry.addValue(transfer.valueKeys[v]!, transfer.valueIndexChars[v] === 1, transfer.valueTypeScores[v]!);
+      values[v] = entry.values.at(-1)!;
+    }
+  });
+  transfer.customerIds.forEach((id, at) => {
+    controller.takeCustomer(id, transfer.customerDocuments[at]!);
+  });
+  const [keyTree, ...characterTrees] = transfer.trees.map((tree) =>
+    Array.from(tree, (number) => values[number]!),
+  );
+  controller.adoptTrees(keyTree ?? [], characterTrees);
+  return controller;
+}
