@@ -84,6 +84,13 @@ function checkoutPage({
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Opens the page and waits until its first session request has ended. */
+async function opened(page: ReturnType<typeof checkoutPage>) {
+  page.open();
+  await vi.waitFor(() => expect(create.mock.calls.length + reuse.mock.calls.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(page.state.busy).toBe(false));
+}
+
 let create: ReturnType<typeof vi.spyOn>;
 let details: ReturnType<typeof vi.spyOn>;
 let reuse: ReturnType<typeof vi.spyOn>;
@@ -180,8 +187,7 @@ describe('the payment session of the single-item checkout', () => {
     details.mockResolvedValue(
       session({ line_items: { data: [lineOf('a', 'p1', 2, 2000), lineOf('c', 'p2', 1, 500)] } }),
     );
-    page.open();
-    await vi.waitFor(() => expect(page.state.busy).toBe(false));
+    await opened(page);
     page.state.futurePayment = true;
     await page.state.session.createPaymentSession({ refresh: true });
     const requests = create.mock.calls.map(([request]) =>
@@ -216,8 +222,7 @@ describe('the payment session of the single-item checkout', () => {
     create.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const page = checkoutPage({ items: [{ productId: 'p1', priceId: 'a', quantity: 1 }] });
     page.open();
-    await settle();
-    expect(page.state.busy).toBe(true);
+    await vi.waitFor(() => expect(page.state.busy).toBe(true));
     details.mockResolvedValue(session({ line_items: { data: [lineOf('a', 'p1', 1, 900)] } }));
     page.state.applyCouponCode('SPRING');
     answer(session());
@@ -230,8 +235,7 @@ describe('the payment session of the single-item checkout', () => {
   it('shows a backend failure as a message and keeps no session; a plain throw shows no raw text', async () => {
     create.mockRejectedValueOnce(new ApiException(ApiExceptionType.badRequest, 'The code is not known.'));
     const page = checkoutPage();
-    page.open();
-    await vi.waitFor(() => expect(page.state.busy).toBe(false));
+    await opened(page);
     create.mockRejectedValueOnce(new TypeError('x is undefined'));
     await page.state.session.createPaymentSession({ refresh: true });
     expect(page.state.paymentSession).toBeUndefined();
@@ -243,8 +247,7 @@ describe('the payment session of the single-item checkout', () => {
 
   it('follows the session’s order while the page is shown, and not after', async () => {
     const page = checkoutPage();
-    page.open();
-    await vi.waitFor(() => expect(page.state.busy).toBe(false));
+    await opened(page);
     const paid = OrderModel.fromJson({ id: 'o1', data: { orderId: 'o1' } });
     page.send('orders/o1', paid);
     await settle();
@@ -261,16 +264,14 @@ describe('when the single-item checkout may pay', () => {
     details.mockResolvedValue(session({ customer: 'cus_1' }));
     const page = checkoutPage();
     expect(page.state.readyForCheckout).toBe(false);
-    page.open();
+    await opened(page);
     page.state.customerControl.setValue(undefined);
-    await vi.waitFor(() => expect(page.state.busy).toBe(false));
     expect(page.state.readyForCheckout).toBe(true);
   });
 
   it('not while the buyer misses a price’s customer condition', async () => {
     const page = checkoutPage();
-    page.open();
-    await vi.waitFor(() => expect(page.state.busy).toBe(false));
+    await opened(page);
     page.send(
       'prices/pr1',
       price({

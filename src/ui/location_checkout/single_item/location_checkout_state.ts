@@ -177,6 +177,7 @@ export class LocationCheckoutState extends ChangeNotifier {
   }
 
   #busyHolds = 0;
+  #sessionKey: string | undefined;
 
   /** Takes what the providers above hold now; the action set has taken its own before. */
   didChangeDependencies(dependencies: LocationCheckoutDependencies): void {
@@ -220,10 +221,17 @@ export class LocationCheckoutState extends ChangeNotifier {
         }),
         address: new CustomerAddressModel({ country: gym.payment?.country }),
       });
-      if (this.customerControl.pristine)
-        this.customerControl.setValue(actions.customerModel ?? this.defaultCustomer);
+      const start = actions.customerModel ?? this.defaultCustomer;
+      if (this.customerControl.pristine && this.customerControl.value !== start)
+        this.customerControl.setValue(start);
     }
-    void this.session.createPaymentSession({ waitOnPaymentSheet: true });
+    // Asked for once per gym, mode and order, after the render that took them: a page whose session
+    // failed keeps its message and does not ask again on every redraw.
+    const sessionKey = `${actions.locationModel?.id}~${actions.livemode}~${this.order?.id}~${this.items?.length}`;
+    if (sessionKey !== this.#sessionKey) {
+      this.#sessionKey = sessionKey;
+      afterFrame(() => void this.session.createPaymentSession({ waitOnPaymentSheet: true }));
+    }
   }
 
   #showForm(snapshot: ViewSnapshot<CustomerModel> | undefined, signedIn: boolean): boolean | undefined {

@@ -9,12 +9,24 @@
  * - `handlePaymentIntentSuccess`, `handlePaymentError`: the payment results (`_handlePaymentIntentSuccess`,
  *   `_handleError`).
  * - `showCardFormBottomSheet`: the card sheet with the card form (`_showCardFormBottomSheet`).
- * - `showDirectDebitBottomSheet`: the direct-debit sheet (`_showDirectDebitBottomSheet`).
- * - `showVoucherBottomSheet`: the voucher sheet (`_showVoucherBottomSheet`).
+ *
+ * Until the direct-debit and voucher sheets exist, the tiles that need them are not offered.
  */
+import { createElement } from 'react';
+import { isApiException } from '../../../api/api_exception';
 import { Environment } from '../../../common/environment';
-import type { PaymentBillingDetails, PlatformPayParams } from '../../../platform/payment/payment_platform';
+import { logger } from '../../../common/logger';
+import {
+  type PaymentBillingDetails,
+  type PaymentCardField,
+  PaymentPlatformError,
+  type PlatformPayParams,
+  paymentCanceledCode,
+} from '../../../platform/payment/payment_platform';
 import { platformServices } from '../../../platform/platform_services';
+import { showPopupDialog } from '../../dialog/show_popup_dialog';
+import type { ViewContext } from '../../dialog/view_context';
+import { ExtendedHtml } from '../../html/extended_html';
 import type { LocationCheckoutState } from './location_checkout_state';
 
 /** Configures the payment service's SDK for the page's mode and gym; tells whether wallet pay may be offered. */
@@ -61,4 +73,71 @@ export function billingDetails(state: LocationCheckoutState): PaymentBillingDeta
             country: address.country,
           },
   };
+}
+
+/** The payment service's thanks, naming the method, once a payment of the page went through. */
+export function handlePaymentIntentSuccess(state: LocationCheckoutState, method: string): void {
+  state.markPaid();
+  const context = state.actions.context;
+  if (context === undefined || !context.mounted()) return;
+  context.messenger.showSnackBar({
+    content: createElement(ExtendedHtml, {
+      data: context.texts.page.location.checkout.snackbar.message(method),
+      shrinkWrap: true,
+    }),
+    duration: 10_000,
+  });
+}
+
+/**
+ * A failed confirmation in the screen's words (the service's own message is in its language, not
+ * the screen's): shown for 10 s; the buyer's own cancellation, also of a further step left
+ * unanswered, shows nothing and pays nothing.
+ */
+export function handlePaymentError(state: LocationCheckoutState, error: unknown): void {
+  logger.debug(error);
+  if (error instanceof PaymentPlatformError && error.code === paymentCanceledCode) return;
+  const context = state.actions.context;
+  if (context === undefined || !context.mounted()) return;
+  const texts = context.texts;
+  const message =
+    error instanceof PaymentPlatformError
+      ? texts.page.location.checkout.card.failure({ context: error.code })
+      : isApiException(error)
+        ? (error.apiMessage ?? '')
+        : '';
+  context.messenger.showSnackBar({
+    content: texts.common.snackbar.error({ context: 'message', message }),
+    duration: 10_000,
+  });
+}
+
+/**
+ * Asks for the card in a sheet with the payment service's card field and confirms the session's
+ * payment intent with it; true once paid, false when the buyer closed the sheet.
+ */
+export async function showCardFormBottomSheet(
+  state: LocationCheckoutState,
+  view: ViewContext,
+): Promise<boolean> {
+  const clientSecret = state.paymentSession?.payment_intent?.clientSecret;
+  if (clientSecret === undefined) return false;
+  const { SingleItemCardSheet } = await import('./single_item_card_sheet');
+  const label = view.texts.page.location.checkout.card.label;
+  const outcome = await showPopupDialog<{ readonly error?: unknown }>(
+    view,
+    (close) =>
+      createElement(SingleItemCardSheet, {
+        label,
+        pay: async (card: PaymentCardField) => {
+          await platformServices()
+            .payment()
+            .confirmPayment(clientSecret, { type: 'card', card, billingDetails: billingDetails(state) });
+        },
+        close,
+      }),
+    { label },
+  );
+  if (outcome?.error !== undefined) throw outcome.error;
+  return outcome !== undefined;
 }

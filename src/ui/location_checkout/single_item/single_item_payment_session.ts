@@ -121,6 +121,8 @@ export function singleItemPaymentSession(
       if (!state.orderGiven && (state.items === undefined || state.items.length === 0)) return;
       if (state.paymentSession !== undefined && !refresh) return;
       if (state.busy) {
+        // The running operation makes the first session; only a wish for a new one waits.
+        if (!refresh) return;
         // Kept for later: the newest wish wins, and a wait asked for by any caller is kept.
         queued = {
           refresh: true,
