@@ -53,7 +53,10 @@ function useLocationCheckoutState(items: readonly LocationCheckoutItem[] | undef
     product: useProductModel(),
     price: usePriceModel(),
   });
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
   useListenable(state);
   return state;
 }
@@ -232,7 +235,8 @@ export function LocationCheckout({
             <Typography component="h1" sx={{ fontWeight: 700 }} noWrap>
               {gym?.locationName ?? ''}
             </Typography>
-            <Typography variant="body2" noWrap sx={{ opacity: 0.7 }}>
+            {/* At full strength: a faded line is unreadable on the test mode's pink. */}
+            <Typography variant="body2" noWrap>
               {gym?.payment?.name ?? gym?.displayName ?? ''}
             </Typography>
           </Box>

@@ -209,6 +209,30 @@ describe('the payment session of the single-item checkout', () => {
     expect((details.mock.calls.at(-1)![0] as { toJson(): JsonMap }).toJson().futureUsage).toBe('off_session');
   });
 
+  it('sends no subtotal for a fixed price after a session was read, and keeps a chosen amount', async () => {
+    const page = checkoutPage({
+      items: [
+        { productId: 'p1', priceId: 'fixed' },
+        { productId: 'p2', priceId: 'chosen' },
+      ],
+    });
+    details.mockResolvedValue(
+      session({
+        line_items: { data: [lineOf('fixed', 'p1', 1, 13000), lineOf('price_adhoc', 'p2', 1, 700)] },
+      }),
+    );
+    page.open();
+    page.send('prices/fixed', price({ id: 'fixed', productId: 'p1', unit_amount: 13000 }));
+    page.send('prices/chosen', price({ id: 'chosen', productId: 'p2', custom_unit_amount: { preset: 500 } }));
+    await opened(page);
+    await page.state.session.createPaymentSession({ refresh: true });
+    const json = (create.mock.calls.at(-1)![0] as StripePaymentSessionCreateRequestModel).toJson();
+    expect((json.items as JsonMap[]).map((item) => [item.priceId, item.amount])).toEqual([
+      ['fixed', null],
+      ['chosen', 700],
+    ]);
+  });
+
   it('reuses the session of a given order and makes none', async () => {
     const order = OrderModel.fromJson({ id: 'o1', data: { orderId: 'o1', stripe: { sessionId: 'cs_9' } } });
     checkoutPage({ order }).open();
@@ -253,7 +277,7 @@ describe('the payment session of the single-item checkout', () => {
     await settle();
     expect(page.state.order).toBe(paid);
     expect(page.listening()).toEqual(['orders/o1', 'prices/pr1', 'products/p1']);
-    page.state.dispose();
+    page.state.detach();
     page.state.actions.dispose();
     expect(page.listening()).toEqual([]);
   });

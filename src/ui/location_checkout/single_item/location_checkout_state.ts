@@ -124,8 +124,25 @@ export class LocationCheckoutState extends ChangeNotifier {
   ) {
     super();
     this.session = singleItemPaymentSession(this, (id, onValue) => documents.order(id, onValue));
+    this.attach();
+  }
+
+  #stopStatusChanges: (() => void) | undefined;
+
+  /**
+   * The page is shown (again): it follows the form's status, its session's order and, from its next
+   * render on, its documents. A page may be shown again after it went away once (a view that is
+   * mounted twice in development), so everything that ended with it starts anew.
+   */
+  attach(): void {
+    if (this.#mounted && this.#stopStatusChanges !== undefined) return;
+    this.#mounted = true;
     const statusChanges = this.customerControl.statusChanges.subscribe(() => this.rebuild());
-    actions.streamSubscriptions.push(() => statusChanges.unsubscribe());
+    this.#stopStatusChanges = () => statusChanges.unsubscribe();
+    this.#following.clear();
+    this.#sessionKey = undefined;
+    this.session.attach();
+    this.rebuild();
   }
 
   get mounted(): boolean {
@@ -418,10 +435,14 @@ export class LocationCheckoutState extends ChangeNotifier {
     this.rebuild();
   }
 
-  /** The page is gone: the order's listener ends; the action set ends the price and product listeners. */
-  override dispose(): void {
+  /**
+   * The page is gone: the order's and the form's listeners end; the action set ends the price and
+   * product listeners. Its state stays for a page that is shown again (`attach`).
+   */
+  detach(): void {
     this.#mounted = false;
+    this.#stopStatusChanges?.();
+    this.#stopStatusChanges = undefined;
     this.session.dispose();
-    super.dispose();
   }
 }

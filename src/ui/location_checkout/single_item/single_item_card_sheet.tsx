@@ -48,7 +48,7 @@ export function SingleItemCardSheet({
   };
 
   return (
-    <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ minWidth: { sm: 400 } }}>
+    <Box component="form" onSubmit={(event) => event.preventDefault()} sx={{ width: 400, maxWidth: '100%' }}>
       <DialogTitle>{label}</DialogTitle>
       <DialogContent>
         <Box

@@ -84,6 +84,8 @@ export function handlePaymentIntentSuccess(state: LocationCheckoutState, method:
     content: createElement(ExtendedHtml, {
       data: context.texts.page.location.checkout.snackbar.message(method),
       shrinkWrap: true,
+      // In the snack bar's own colour: the page's text colour is unreadable on its dark ground.
+      defaultStyle: { color: 'inherit' },
     }),
     duration: 10_000,
   });

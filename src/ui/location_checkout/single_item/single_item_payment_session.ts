@@ -15,7 +15,7 @@ import type { OrderModel } from '../../../models/firestore/order_model';
 import { afterFrame } from '../../../routing/frame_callback';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import type { LocationCheckoutState } from './location_checkout_state';
-import { reconcileLines } from './single_item_checkout_rules';
+import { reconcileLines, type SingleItemLine } from './single_item_checkout_rules';
 import { initializeStripe, walletPayParams } from './single_item_payment_calls';
 
 type OrderDocuments = (
@@ -38,6 +38,8 @@ export interface SingleItemPaymentSession {
     options?: { readonly includeIntent?: boolean },
   ): Promise<void>;
   initPaymentSheet(): Promise<void>;
+  /** Follows the session's order and runs waiting refreshes while the page is shown. */
+  attach(): void;
   dispose(): void;
 }
 
@@ -57,6 +59,16 @@ function showError(state: LocationCheckoutState, error: unknown): void {
   context.messenger.showSnackBar({ content: errorMessage(state, error), duration: 4_000 });
 }
 
+/**
+ * A line's amount goes to the backend only for a price whose amount the buyer chooses (or one not
+ * loaded yet, whose amount the caller chose): after a session was read every line holds its
+ * subtotal, which is the backend's own figure for a fixed price and not for the buyer to send.
+ */
+function sentAmount(state: LocationCheckoutState, item: SingleItemLine): number | undefined {
+  const price = item.priceId === undefined ? undefined : state.prices.get(item.priceId);
+  return price === undefined || price.customUnitAmount !== undefined ? item.amount : undefined;
+}
+
 const futureUsageOf = (state: LocationCheckoutState) =>
   state.futurePayment ? FutureUsage.offSession : undefined;
 
@@ -74,24 +86,20 @@ export function singleItemPaymentSession(
   let queued: { refresh: boolean; waitOnPaymentSheet: boolean } | undefined;
   let waiting: Promise<void> | undefined;
   let release: (() => void) | undefined;
-  let disposed = false;
+  let disposed = true;
 
   const gymAccountId = () => state.locationModel?.payment?.stripe?.accountId;
 
   /** Runs the queued refresh once nothing runs any more; every caller that queued waits for it. */
-  const stopListening = (() => {
-    const onShared = () => {
-      if (queued === undefined || state.busy || disposed) return;
-      const next = queued;
-      const done = release;
-      queued = undefined;
-      waiting = undefined;
-      release = undefined;
-      void session.createPaymentSession(next).finally(() => done?.());
-    };
-    state.actions.shared.addListener(onShared);
-    return () => state.actions.shared.removeListener(onShared);
-  })();
+  const onShared = () => {
+    if (queued === undefined || state.busy || disposed) return;
+    const next = queued;
+    const done = release;
+    queued = undefined;
+    waiting = undefined;
+    release = undefined;
+    void session.createPaymentSession(next).finally(() => done?.());
+  };
 
   const watchOrder = (orderId: string) => {
     if (orderId === watchedOrderId) return;
@@ -162,7 +170,7 @@ export function singleItemPaymentSession(
                 new PaymentSessionCreateItemRequestModel({
                   priceId: item.priceId,
                   quantity: item.quantity,
-                  amount: item.amount,
+                  amount: sentAmount(state, item),
                   subscriptionAdditionalOptions: item.subscriptionAdditionalOptions,
                 }),
             );
@@ -247,11 +255,20 @@ export function singleItemPaymentSession(
       }
     },
 
+    attach() {
+      if (!disposed) return;
+      disposed = false;
+      state.actions.shared.addListener(onShared);
+      const orderId = state.paymentSession?.metadata?.orderId;
+      if (orderId !== undefined) watchOrder(orderId);
+    },
+
     dispose() {
       disposed = true;
       orderSubscription?.();
       orderSubscription = undefined;
-      stopListening();
+      watchedOrderId = undefined;
+      state.actions.shared.removeListener(onShared);
       release?.();
     },
   };

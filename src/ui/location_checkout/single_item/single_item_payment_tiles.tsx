@@ -133,7 +133,7 @@ function Tile({
 }) {
   return (
     <Collapse in={shown} timeout={500} unmountOnExit>
-      <Box sx={{ py: 0.75 }}>
+      <Box sx={{ py: 0.75, '& > *': { width: '100%' } }}>
         <AnimatedButton
           animate
           cycles={2}
