@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
 import { ApiExceptionType } from '../../../api/api_exception_type';
 import { PaymentApi } from '../../../api/payment_api';
@@ -104,8 +104,8 @@ const card: PaymentCardField = {
 };
 
 let services: StubbedServices;
-let confirmPayment: ReturnType<typeof vi.fn>;
-let createSession: ReturnType<typeof vi.spyOn>;
+let confirmPayment: ReturnType<typeof vi.fn<PaymentPlatform['confirmPayment']>>;
+let createSession: MockInstance<PaymentApi['stripeSessionCreate']>;
 
 beforeEach(() => {
   services = new StubbedServices([
@@ -113,7 +113,7 @@ beforeEach(() => {
     ProductModelService.instance,
     OrderModelService.instance,
   ]);
-  confirmPayment = vi.fn();
+  confirmPayment = vi.fn<PaymentPlatform['confirmPayment']>();
   const payment: Partial<PaymentPlatform> = {
     configure: async () => undefined,
     isPlatformPaySupported: async () => false,
@@ -193,7 +193,7 @@ describe('the single-item checkout page', () => {
   });
 
   it('shows why there is no session and offers no payment until there is one', async () => {
-    createSession.mockRejectedValue(new ApiException(ApiExceptionType.badRequest, 'Nothing is to pay.'));
+    createSession.mockRejectedValue(new ApiException(ApiExceptionType.parameter, 'Nothing is to pay.'));
     const page = await openPage();
     expect(page.snackBars()).toContain('Oops, an error occurred. Nothing is to pay.');
     expect(cardTile()).toBeDisabled();

@@ -1,5 +1,5 @@
 import '../../../gen_l10n/testing/load_all_languages';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
 import { ApiExceptionType } from '../../../api/api_exception_type';
 import { PaymentApi } from '../../../api/payment_api';
@@ -70,7 +70,7 @@ function checkoutPage({
   const screen = customerActionScreen({
     location: active(LocationModel.fromJson(gym)),
     mode: Mode.test,
-    customer: ViewSnapshot.withData(ConnectionState.done, undefined as CustomerModel | undefined),
+    customer: ViewSnapshot.nothing<CustomerModel>(),
   });
   const scripted = scriptedDocuments();
   const state = new LocationCheckoutState(screen.state, scripted.documents);
@@ -91,9 +91,9 @@ async function opened(page: ReturnType<typeof checkoutPage>) {
   await vi.waitFor(() => expect(page.state.busy).toBe(false));
 }
 
-let create: ReturnType<typeof vi.spyOn>;
-let details: ReturnType<typeof vi.spyOn>;
-let reuse: ReturnType<typeof vi.spyOn>;
+let create: MockInstance<PaymentApi['stripeSessionCreate']>;
+let details: MockInstance<PaymentApi['stripeSessionDetails']>;
+let reuse: MockInstance<PaymentApi['stripeSessionReuse']>;
 
 beforeEach(() => {
   create = vi.spyOn(PaymentApi.instance, 'stripeSessionCreate').mockResolvedValue(session());
@@ -257,7 +257,7 @@ describe('the payment session of the single-item checkout', () => {
   });
 
   it('shows a backend failure as a message and keeps no session; a plain throw shows no raw text', async () => {
-    create.mockRejectedValueOnce(new ApiException(ApiExceptionType.badRequest, 'The code is not known.'));
+    create.mockRejectedValueOnce(new ApiException(ApiExceptionType.parameter, 'The code is not known.'));
     const page = checkoutPage();
     await opened(page);
     create.mockRejectedValueOnce(new TypeError('x is undefined'));

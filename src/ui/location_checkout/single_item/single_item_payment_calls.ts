@@ -85,7 +85,7 @@ export function handlePaymentIntentSuccess(state: LocationCheckoutState, method:
       data: context.texts.page.location.checkout.snackbar.message(method),
       shrinkWrap: true,
       // In the snack bar's own colour: the page's text colour is unreadable on its dark ground.
-      defaultStyle: { color: 'inherit' },
+      defaultStyle: { color: 'inherit', fontSize: 'inherit' },
     }),
     duration: 10_000,
   });
