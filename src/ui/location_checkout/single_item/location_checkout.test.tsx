@@ -44,17 +44,19 @@ import './single_item_card_sheet';
 import { LocationCheckout } from './location_checkout';
 
 const climber = new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'u1@example.com' }, 'token'));
-const gym = LocationModel.fromJson({
-  id: 'g1',
-  locationName: 'Demo',
-  displayName: 'Demo Gym',
-  payment: {
-    currency: 'eur',
-    country: 'DE',
-    stripe: { accountId: 'acct_1' },
-    test: { checkout: { paymentMethods: ['card'] } },
-  },
-});
+const gymWith = (paymentMethods: string[]) =>
+  LocationModel.fromJson({
+    id: 'g1',
+    locationName: 'Demo',
+    displayName: 'Demo Gym',
+    payment: {
+      currency: 'eur',
+      country: 'DE',
+      stripe: { accountId: 'acct_1' },
+      test: { checkout: { paymentMethods } },
+    },
+  });
+const gym = gymWith(['card']);
 /** A buyer whom the gym knows and who agreed to its terms: the page asks for no data. */
 const buyer = CustomerModel.fromJson({
   uid: 'u1',
@@ -70,6 +72,7 @@ const sessionJson: JsonMap = {
   amount_total: 1250,
   metadata: { orderId: 'o1' },
   payment_method_types: ['card'],
+  url: 'https://pay.example/cs_1',
   line_items: { data: [{ price: { id: 'pr1', product: 'p1' }, quantity: 1, amount_subtotal: 1250 }] },
 };
 const withIntent = {
@@ -133,9 +136,13 @@ afterEach(() => vi.restoreAllMocks());
 async function openPage({
   customer = ViewSnapshot.withData(ConnectionState.active, buyer),
   locale = 'en',
+  location = gym,
+  price = { unit_amount: 1250 },
 }: {
   customer?: ViewSnapshot<CustomerModel>;
   locale?: 'en' | 'de';
+  location?: LocationModel;
+  price?: JsonMap;
 } = {}) {
   const auth = { ...authOf(climber), initialized: true } as unknown as Auth;
   const app = fakeChromeApp();
@@ -143,7 +150,9 @@ async function openPage({
   const objects = createRouterObjects(
     [
       new BuilderRouteLocationFactory('/', () => (
-        <LocationModelContext value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, gym))}>
+        <LocationModelContext
+          value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, location))}
+        >
           <CustomerModelProvider passive snapshot={customer}>
             <ModeProvider value={Mode.test}>
               <LocationCheckout items={[{ productId: 'p1', priceId: 'pr1' }]} close={() => undefined} />
@@ -164,10 +173,7 @@ async function openPage({
   await settle(50);
   act(() => {
     services.deliver('p1', ProductModel.fromJson({ id: 'p1', name: '10-visit card' }));
-    services.deliver(
-      'pr1',
-      PriceModel.fromJson({ id: 'pr1', productId: 'p1', type: 'one_time', unit_amount: 1250 }),
-    );
+    services.deliver('pr1', PriceModel.fromJson({ id: 'pr1', productId: 'p1', type: 'one_time', ...price }));
   });
   await settle(50);
   return { snackBars: () => snackBars.mock.calls.map(([bar]) => bar.content) };
@@ -244,5 +250,60 @@ describe('the single-item checkout page', () => {
     await openPage({ locale: 'de' });
     expect(screen.getByRole('button', { name: 'KREDITKARTE' })).toBeEnabled();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('12,50');
+  });
+});
+
+describe('the ways to pay of the single-item checkout', () => {
+  const everyMethod = [
+    'card',
+    'klarna',
+    'paypal',
+    'sepa_debit',
+    'customer_balance',
+    'voucher',
+    'account_balance',
+    'pos',
+    'google_pay',
+  ];
+  const offered = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.textContent ?? '')
+      .filter((label) => label !== '' && label === label.toUpperCase() && label !== 'PROCEED');
+
+  it.each<[string, string[], string[], JsonMap, string[]]>([
+    ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD']],
+    // PayPal, the payment link, direct debit and vouchers by code have no road here yet: not offered.
+    [
+      'every method and a session of every type',
+      everyMethod,
+      ['card', 'klarna', 'customer_balance'],
+      { unit_amount: 1250 },
+      ['CREDIT CARD', 'KLARNA', 'BANK TRANSFER', 'PAYMENT ON SITE'],
+    ],
+    [
+      'every method and a session of cards',
+      everyMethod,
+      ['card'],
+      { unit_amount: 1250 },
+      ['CREDIT CARD', 'PAYMENT ON SITE'],
+    ],
+    [
+      'every method for a price of a limited number',
+      everyMethod,
+      ['card', 'klarna', 'customer_balance'],
+      { unit_amount: 1250, limit: { total: 20 } },
+      ['CREDIT CARD', 'KLARNA'],
+    ],
+  ])('with %s', async (_case, methods, sessionTypes, price, expected) => {
+    const typed = { ...sessionJson, payment_method_types: sessionTypes };
+    createSession.mockResolvedValue(PaymentSessionResponseModel.fromJson(typed));
+    vi.spyOn(PaymentApi.instance, 'stripeSessionDetails').mockResolvedValue(
+      PaymentSessionResponseModel.fromJson(typed),
+    );
+    await openPage({ location: gymWith(methods), price });
+    // Past the hiding of a tile that a late document hides.
+    await settle(600);
+    expect(offered()).toEqual(expected);
   });
 });

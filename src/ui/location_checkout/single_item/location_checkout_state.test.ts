@@ -2,7 +2,10 @@ import '../../../gen_l10n/testing/load_all_languages';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
 import { ApiExceptionType } from '../../../api/api_exception_type';
+import { CustomerApi } from '../../../api/customer_api';
 import { PaymentApi } from '../../../api/payment_api';
+import { FirebaseUser } from '../../../auth/auth_user';
+import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
 import type { StripePaymentSessionCreateRequestModel } from '../../../models/api/payment_session';
@@ -14,8 +17,13 @@ import { PriceModel } from '../../../models/firestore/price_model';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { customerActionScreen } from '../../customer/testing/customer_action_fixture';
 import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
-import { LocationCheckoutState, type SingleItemDocuments } from './location_checkout_state';
+import {
+  CustomerCheckFailed,
+  LocationCheckoutState,
+  type SingleItemDocuments,
+} from './location_checkout_state';
 import { reconcileLines, type SingleItemLine, totalItemsAmount } from './single_item_checkout_rules';
+import { posConfirm } from './single_item_confirmations';
 
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const gymJson = {
@@ -70,6 +78,7 @@ function checkoutPage({
   const screen = customerActionScreen({
     location: active(LocationModel.fromJson(gym)),
     mode: Mode.test,
+    firebaseUser: new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'u1@example.com' }, 'token')),
     customer: ViewSnapshot.nothing<CustomerModel>(),
   });
   const scripted = scriptedDocuments();
@@ -315,5 +324,26 @@ describe('when the single-item checkout may pay', () => {
     page.send('prices/pr1', price({ id: 'pr1', productId: 'p1' }));
     page.open();
     expect(page.opened()).toBe(2);
+  });
+});
+
+describe('the buyer’s save before a payment', () => {
+  it('failing, leaves the form open again, says so without the error’s text, and pays nothing', async () => {
+    const save = vi.spyOn(CustomerApi.instance, 'set').mockRejectedValue(new TypeError('x is undefined'));
+    const pos = vi.spyOn(PaymentApi.instance, 'stripePosConfirm');
+    const page = checkoutPage();
+    await opened(page);
+    expect(page.state.customerFormGroup.valid).toBe(true);
+    await expect(page.state.checkCustomer()).rejects.toBeInstanceOf(CustomerCheckFailed);
+    await posConfirm(page.state);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[0]![0].uid).toBe('u1');
+    expect(pos).not.toHaveBeenCalled();
+    expect(page.state.customerSubmitted).toBe(false);
+    expect(page.state.busy).toBe(false);
+    expect(page.snackBars()).toEqual([
+      ['Oops, an error occurred. ', 2_000],
+      ['Oops, an error occurred. ', 2_000],
+    ]);
   });
 });
