@@ -117,7 +117,12 @@ export async function customerBalanceConfirm(state: LocationCheckoutState): Prom
  * the checkout result page, and this page learns of the payment from the order.
  */
 export async function openCheckout(state: LocationCheckoutState): Promise<void> {
-  await state.checkCustomer();
+  try {
+    await state.checkCustomer();
+  } catch {
+    // The check has shown its own message.
+    return;
+  }
   const url = state.paymentSession?.url;
   if (url === undefined) return;
   globalThis.open(url, '_blank', 'noopener');
