@@ -16,7 +16,10 @@ import {
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationCustomerFieldsModel } from '../../src/models/firestore/location_customer_fields_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
-import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
+import {
+  LocationPaymentModel,
+  LocationPaymentStripeModel,
+} from '../../src/models/firestore/location_payment_model';
 import {
   LocationPaymentCheckoutModel,
   LocationPaymentSettingsModel,
@@ -309,6 +312,8 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       currency: 'eur',
       country: 'DE',
       lang: 'de',
+      // The gym's account at the payment service, which the single-item checkout's sessions sell through.
+      stripe: new LocationPaymentStripeModel({ accountId: 'acct_demo' }),
       test: payment,
       live: payment,
     }),

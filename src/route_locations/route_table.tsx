@@ -56,6 +56,7 @@ const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiome
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 const PassPage = tablePage((loaders) => loaders.pass());
 const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
+const LocationCheckoutResult = tablePage((loaders) => loaders.checkoutResult());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -87,6 +88,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
+    new BuilderRouteLocationFactory('/page/checkout-result', (_pageKey, request) => (
+      <LocationCheckoutResult orderId={request.uri.queryParameters.orderId} />
+    )),
     new PageRouteLocation('/page/:name'),
     UserSettingsRouteLocation.instance,
     UserNewsRouteLocation.instance,

@@ -51,4 +51,8 @@ export const routeTablePages = {
     })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
+  checkoutResult: () =>
+    import('./checkout_result_screen/location_checkout_result').then((module) => ({
+      default: module.LocationCheckoutResult,
+    })),
 } as const;

@@ -119,3 +119,17 @@ export function locationCheckinFields(modes: LocationCustomerFieldsModel | undef
     demandPicture: false,
   });
 }
+
+/**
+ * The buyer's form of the checkouts: their contact data and the newsletter; a demanded e-mail that
+ * must be verified comes from the verified account and is locked.
+ */
+export function checkoutCustomerFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
+  return selfServiceFields(modes, {
+    own: ['newsletter'],
+    demandedEmail: ['required', 'verified'],
+    lockVerifiedEmail: true,
+    consentform: false,
+    demandPicture: false,
+  });
+}

@@ -37,6 +37,15 @@ export function customerNameForm(value: CustomerNameModel | undefined, required:
   };
 }
 
+/**
+ * A locked name takes no input, but its hint says why and where it can be changed: the hint keeps the
+ * readable secondary colour, not the faint one of disabled fields.
+ */
+const lockedNameStyle = {
+  pointerEvents: 'none',
+  '& .MuiFormHelperText-root.Mui-disabled': { color: 'text.secondary' },
+} as const;
+
 export function ReactiveCustomerNameField({
   formControl,
   noAutofill = false,
@@ -104,7 +113,7 @@ export function ReactiveCustomerNameField({
   ) : undefined;
 
   return (
-    <Box sx={editable ? undefined : { pointerEvents: 'none' }}>
+    <Box sx={editable ? undefined : lockedNameStyle}>
       <ReactiveTextField
         formControl={name.fullname}
         label={texts.label}

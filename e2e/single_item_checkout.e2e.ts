@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { localTestCards } from '../src/platform/payment/payment_wire';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+
+const shots = process.env.QUORZ_SHOTS;
+
+describe('the single-item checkout in Chromium', () => {
+  const suite = useBrowserSuite({
+    demoGym: true,
+    testPage: { entry: 'e2e/testing/single_item_checkout_page.ts', title: 'single-item checkout' },
+  });
+
+  it.each<['en' | 'de']>([['en'], ['de']])(
+    'in %s buys the 10-visit card by card through its payment session, axe clean',
+    async (language) => {
+      const [climber] = suite.gym.climbers;
+      if (climber === undefined) throw new Error('The demo gym has climbers');
+      const { context, page } = await suite.newPage({
+        size: 'phone',
+        locale: language === 'en' ? 'en-US' : 'de-DE',
+        signedInAs: climber,
+        path: '/single_item_checkout_page.html',
+      });
+      await page.waitForFunction(() => window.singleItemCheckoutTestPage !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      // The demo gym's 10-visit card, as the gym's shop hands it to a checkout.
+      await page.evaluate(() =>
+        window.singleItemCheckoutTestPage!.open([
+          { productId: 'demoTenVisits', priceId: 'demoTenVisitsPrice1' },
+        ]),
+      );
+      const cardTile = page.getByRole('button', { name: language === 'en' ? 'CREDIT CARD' : 'KREDITKARTE' });
+      await expect.poll(() => cardTile.isEnabled(), { timeout: 30_000 }).toBe(true);
+      const checkout = page.locator('[data-route="responsive-page"]');
+      await expect(checkout.getByText('10-visit card').first().isVisible()).resolves.toBe(true);
+      if (shots) await page.screenshot({ path: `${shots}/single-${language}.png`, fullPage: true });
+      await expectAccessible(page);
+      await cardTile.click();
+      const dialog = page.getByRole('dialog').last();
+      await dialog.getByRole('textbox').fill(localTestCards.confirms);
+      if (shots) {
+        // Once the sheet has faded in.
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${shots}/single-card-${language}.png` });
+      }
+      await dialog.getByRole('button', { name: language === 'en' ? 'Pay' : 'Bezahlen' }).click();
+      const status = checkout.getByRole('status');
+      await status.getByRole('link').first().waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => status.textContent(), { timeout: 30_000 })
+        .toMatch(language === 'en' ? /Order received and paid/ : /Bestellung und Bezahlung erhalten/);
+      if (shots) await page.screenshot({ path: `${shots}/single-paid-${language}.png`, fullPage: true });
+      await expectAccessible(page);
+      await context.close();
+    },
+    120_000,
+  );
+});

@@ -1,0 +1,259 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import StorefrontIcon from '@mui/icons-material/Storefront';
+import { Box, Checkbox, Collapse, FormControlLabel, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AnimatedButton } from '../../../common/ui/animated_button';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
+import { platformServices } from '../../../platform/platform_services';
+import { useViewContext, type ViewContext } from '../../dialog/view_context';
+import { ExtendedHtml } from '../../html/extended_html';
+import type { LocationCheckoutState } from './location_checkout_state';
+import {
+  customerBalanceConfirm,
+  openCheckout,
+  posConfirm,
+  voucherConfirm,
+} from './single_item_confirmations';
+import {
+  billingDetails,
+  handlePaymentError,
+  handlePaymentIntentSuccess,
+  showCardFormBottomSheet,
+} from './single_item_payment_calls';
+
+/** What the tiles decide on: the gym's methods of the mode, the session's, and the page's flags. */
+export function tileRules(state: LocationCheckoutState) {
+  const checkout = state.paymentSettings?.checkout;
+  const allowed = (method: CheckoutPaymentMethod) => checkout?.paymentMethods?.includes(method) ?? false;
+  const sessionMethods = state.paymentSession?.payment_method_types;
+  const sessionAllows = (method: CheckoutPaymentMethod) =>
+    sessionMethods === undefined || sessionMethods.length === 0 || sessionMethods.includes(method);
+  const webFallback = checkout?.webFallback ?? false;
+  return { allowed, sessionAllows, webFallback };
+}
+
+/**
+ * The customer check before a payment; false when it failed, which has shown its own message. Any
+ * failure becomes that message, never an uncaught error.
+ */
+async function customerChecked(state: LocationCheckoutState): Promise<boolean> {
+  try {
+    await state.checkCustomer();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The session's payment intent, asked for once the customer is saved; none when the session has none. */
+async function paymentIntentSecret(state: LocationCheckoutState): Promise<string | undefined> {
+  if (state.paymentSession?.payment_intent === undefined)
+    await state.session.updatePaymentSessionDetails(true, { includeIntent: true });
+  return state.paymentSession?.payment_intent?.clientSecret;
+}
+
+/** One confirmation at the payment service, with `busy` held and every failure shown in the screen's words. */
+async function confirmOnDevice(
+  state: LocationCheckoutState,
+  method: string,
+  confirm: () => Promise<boolean>,
+) {
+  state.setBusy(true);
+  const progress = state.actions.progressController?.create();
+  try {
+    if (await confirm()) handlePaymentIntentSuccess(state, method);
+  } catch (error) {
+    handlePaymentError(state, error);
+  } finally {
+    progress?.complete();
+    state.setBusy(false);
+  }
+}
+
+async function payByCard(state: LocationCheckoutState, view: ViewContext, method: string) {
+  if (!(await customerChecked(state))) return;
+  if (tileRules(state).webFallback) {
+    void openCheckout(state);
+    return;
+  }
+  if ((await paymentIntentSecret(state)) === undefined) return;
+  await confirmOnDevice(state, method, () => showCardFormBottomSheet(state, view));
+}
+
+async function payByKlarna(state: LocationCheckoutState) {
+  if (!(await customerChecked(state))) return;
+  const secret = await paymentIntentSecret(state);
+  if (secret === undefined) return;
+  await confirmOnDevice(state, 'Klarna', async () => {
+    await platformServices()
+      .payment()
+      .confirmPayment(secret, {
+        type: 'klarna',
+        billingDetails: billingDetails(state),
+        returnUrl: `${window.location.origin}/page/checkout-result?orderId=${encodeURIComponent(state.paymentSession?.metadata?.orderId ?? '')}`,
+      });
+    return true;
+  });
+}
+
+async function payByWallet(state: LocationCheckoutState, method: string) {
+  if (!(await customerChecked(state))) return;
+  const rules = tileRules(state);
+  if (rules.webFallback || state.platformPaySupported !== true || !rules.allowed('google_pay')) {
+    void openCheckout(state);
+    return;
+  }
+  const secret = await paymentIntentSecret(state);
+  const params = state.googlePayParams;
+  if (secret === undefined || !state.googlePayReady || params === undefined) return;
+  await confirmOnDevice(state, method, async () => {
+    await platformServices().payment().confirmPlatformPayPayment(secret, params);
+    return true;
+  });
+}
+
+function Tile({
+  shown,
+  ready,
+  icon,
+  label,
+  variant = 'outlined',
+  onPressed,
+}: {
+  readonly shown: boolean;
+  readonly ready: boolean;
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly variant?: 'outlined' | 'contained';
+  readonly onPressed: () => void;
+}) {
+  return (
+    <Collapse in={shown} timeout={500} unmountOnExit>
+      <Box sx={{ py: 0.75, '& > *': { width: '100%' } }}>
+        <AnimatedButton
+          animate
+          cycles={2}
+          variant={variant}
+          icon={icon}
+          onPressed={ready ? onPressed : undefined}
+        >
+          {label.toUpperCase()}
+        </AnimatedButton>
+      </Box>
+    </Collapse>
+  );
+}
+
+/**
+ * The ways to pay of the single-item checkout, in a fixed order, each offered by the gym's settings
+ * of the mode and allowed by the session. Only ways this app can carry through are offered: PayPal,
+ * the payment link, direct debit and vouchers by code wait for their pages and sheets.
+ */
+export function SingleItemPaymentTiles({ state }: { readonly state: LocationCheckoutState }) {
+  const texts = useHierarchycalLocalizations();
+  const view = useViewContext();
+  const t = texts.page.location.checkout;
+  const { allowed, sessionAllows, webFallback } = tileRules(state);
+  const ready = state.readyForCheckout;
+  const future = state.futurePayment;
+  const voucherId = state.customerModel?.tillhub?.voucherId;
+  const walletLabel = 'Google Pay';
+  return (
+    <Stack>
+      {state.priceSystemPrice && (
+        <FormControlLabel
+          disabled={state.busy || state.paymentSession === undefined}
+          control={
+            <Checkbox checked={future} onChange={(_event, checked) => void state.setFuturePayment(checked)} />
+          }
+          label={
+            <Box>
+              <Typography>{t.futurePayment.title({})}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {t.futurePayment.subtitle({})}
+              </Typography>
+            </Box>
+          }
+        />
+      )}
+      {(webFallback || state.platformPaySupported === true) && allowed('card') && (
+        <Tile
+          shown={sessionAllows('card')}
+          ready={ready}
+          icon={<AccountBalanceWalletIcon />}
+          label={walletLabel}
+          variant="contained"
+          onPressed={() => void payByWallet(state, walletLabel)}
+        />
+      )}
+      {allowed('card') && (
+        <Tile
+          shown={sessionAllows('card')}
+          ready={ready}
+          icon={<CreditCardIcon />}
+          label={t.card.label}
+          onPressed={() => void payByCard(state, view, t.card.label)}
+        />
+      )}
+      {allowed('klarna') && (
+        <Tile
+          shown={sessionAllows('klarna')}
+          ready={ready}
+          icon={<PaymentsIcon />}
+          label="Klarna"
+          onPressed={() => void payByKlarna(state)}
+        />
+      )}
+      {state.unlimited && allowed('customer_balance') && (
+        <Tile
+          shown={state.customerModel === undefined || sessionAllows('customer_balance')}
+          ready={ready}
+          icon={<AccountBalanceIcon />}
+          label={t.customerBalance.label}
+          variant="contained"
+          onPressed={() => void customerBalanceConfirm(state)}
+        />
+      )}
+      {allowed('account_balance') && (
+        <Tile
+          shown={!future && voucherId !== undefined}
+          ready={ready}
+          icon={<AccountBalanceWalletIcon />}
+          label={t.accountBalance.label}
+          onPressed={() => void voucherConfirm(state, { voucherId })}
+        />
+      )}
+      {allowed('pos') && (
+        <Tile
+          shown={state.unlimited && !future}
+          ready={ready}
+          icon={<StorefrontIcon />}
+          label={t.pos.label({})}
+          onPressed={() => void posConfirm(state)}
+        />
+      )}
+      {!webFallback && (
+        <Box
+          sx={{
+            pt: 1,
+            textAlign: 'center',
+            ...(ready ? {} : { opacity: 0.5, pointerEvents: 'none' }),
+          }}
+          onClickCapture={(event) => {
+            event.preventDefault();
+            if (ready) void openCheckout(state);
+          }}
+        >
+          <ExtendedHtml
+            data={t.browserFallback(state.paymentSession?.url ?? '')}
+            textStyle={{ fontSize: '0.875rem' }}
+          />
+        </Box>
+      )}
+    </Stack>
+  );
+}
