@@ -64,6 +64,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "app",
     "routing"
   ],
+  "src/route_locations/checkout_result_screen/location_checkout_result.tsx": [
+    "routing"
+  ],
   "src/route_locations/competition_class_screen/competition_class_screen.tsx": [
     "page.competition"
   ],
@@ -902,6 +905,75 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_checkin/location_checkin_form_state.ts": [
     "common",
     "page.location.checkin"
+  ],
+  "src/ui/location_checkout/single_item/location_checkout.tsx": [
+    "controls.common",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher",
+    "routing"
+  ],
+  "src/ui/location_checkout/single_item/location_checkout_state.ts": [
+    "common"
+  ],
+  "src/ui/location_checkout/single_item/open_location_single_item_checkout.tsx": [
+    "page.location.checkout.order"
+  ],
+  "src/ui/location_checkout/single_item/single_item_card_sheet.tsx": [
+    "controls.common"
+  ],
+  "src/ui/location_checkout/single_item/single_item_confirmations.ts": [
+    "common",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.pos"
+  ],
+  "src/ui/location_checkout/single_item/single_item_payment_calls.ts": [
+    "common",
+    "page.location.checkout.card",
+    "page.location.checkout.snackbar"
+  ],
+  "src/ui/location_checkout/single_item/single_item_payment_session.ts": [
+    "common",
+    "routing"
+  ],
+  "src/ui/location_checkout/single_item/single_item_payment_tiles.tsx": [
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher"
   ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
