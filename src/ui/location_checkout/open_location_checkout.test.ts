@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { LocationCheckoutItem } from './location_checkout_item';
 import { checkoutItemsOf } from './open_location_checkout';
 
 describe('the lines a purchase hands to the checkout', () => {
-  const ticket = { productId: 'cup', priceId: 'open', quantity: 1, competition: { classId: 'c1' } };
+  const ticket = new LocationCheckoutItem({ productId: 'cup', priceId: 'open' });
   it.each([
     ['neither items nor ids', {}, []],
-    ['only a product id', { productId: 'p1' }, [{ priceId: '', productId: 'p1', quantity: 1 }]],
-    ['only a price id', { priceId: 'x1' }, [{ priceId: 'x1', productId: '', quantity: 1 }]],
+    ['only a product id', { productId: 'p1' }, [new LocationCheckoutItem({ priceId: '', productId: 'p1' })]],
+    ['only a price id', { priceId: 'x1' }, [new LocationCheckoutItem({ priceId: 'x1', productId: '' })]],
     ['items, which win over the ids', { items: [ticket], productId: 'p1', priceId: 'x1' }, [ticket]],
   ])('from %s', (_case, options, lines) => {
     expect(checkoutItemsOf(options)).toEqual(lines);

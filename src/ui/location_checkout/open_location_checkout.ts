@@ -1,9 +1,9 @@
 import { logger } from '../../common/logger';
 import type {
-  LocationCheckoutItem,
   OpenLocationCheckout,
   ProductCheckoutOpeners,
 } from '../location_products/product_checkout_openers';
+import { LocationCheckoutItem } from './location_checkout_item';
 
 /**
  * The lines the checkout gets: the caller's items as they are, else one line of the given price or
@@ -16,7 +16,7 @@ export function checkoutItemsOf(options: {
 }): readonly LocationCheckoutItem[] {
   if (options.items !== undefined) return options.items;
   if (options.priceId === undefined && options.productId === undefined) return [];
-  return [{ priceId: options.priceId ?? '', productId: options.productId ?? '', quantity: 1 }];
+  return [new LocationCheckoutItem({ priceId: options.priceId ?? '', productId: options.productId ?? '' })];
 }
 
 /**

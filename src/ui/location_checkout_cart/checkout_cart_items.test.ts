@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { CompetitionTicketModel } from '../../models/firestore/competition_ticket_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductModel } from '../../models/firestore/product_model';
+import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { type CheckoutDocuments, checkoutCartItems } from './checkout_cart_items';
 
 const documents: CheckoutDocuments = {
@@ -14,7 +16,12 @@ const documents: CheckoutDocuments = {
 describe('the cart lines of the checkout', () => {
   it('price the line by its price and product, and keep the ticket’s entry', async () => {
     const [line] = await checkoutCartItems(
-      [{ priceId: 'open', quantity: 1, competition: { competitionId: 'k', classId: 'c1', data: { a: 1 } } }],
+      [
+        new LocationCheckoutItem({
+          priceId: 'open',
+          competition: new CompetitionTicketModel({ competitionId: 'k', classId: 'c1', data: { a: 1 } }),
+        }),
+      ],
       documents,
     );
     expect([line?.productModel?.id, line?.amountSubtotal, line?.competition?.toJson()]).toEqual([
@@ -30,6 +37,6 @@ describe('the cart lines of the checkout', () => {
     ['no whole quantity', { priceId: 'open', quantity: 0.5 }, 'whole quantity'],
     ['no unit', { priceId: 'open', quantity: 0 }, 'whole quantity'],
   ])('fail for a line of %s', async (_case, item, message) => {
-    await expect(checkoutCartItems([item], documents)).rejects.toThrow(message);
+    await expect(checkoutCartItems([new LocationCheckoutItem(item)], documents)).rejects.toThrow(message);
   });
 });

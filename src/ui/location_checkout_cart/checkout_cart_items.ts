@@ -2,7 +2,7 @@ import { CartItem } from '../../models/cart/cart_item';
 import { CompetitionTicketModel } from '../../models/firestore/competition_ticket_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { ProductModel } from '../../models/firestore/product_model';
-import type { LocationCheckoutItem } from '../location_products/product_checkout_openers';
+import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 
 /** Where the checkout reads the documents of its lines; a missing document rejects. */
 export interface CheckoutDocuments {

@@ -35,7 +35,7 @@ import { useMode } from '../backend/mode_provider';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
-import type { LocationCheckoutItem } from '../location_products/product_checkout_openers';
+import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { checkoutCartItems } from './checkout_cart_items';
