@@ -5736,6 +5736,8 @@ export interface $defLang_PageLocationCheckoutDetails {
 export interface $defLang_PageLocationCheckoutDiscount {
   /** Apply coupon */
   readonly action: string;
+  /** Code */
+  readonly code: string;
 }
 
 export interface $defLang_PageLocationCheckoutDisclaimer {

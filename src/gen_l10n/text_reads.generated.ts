@@ -881,10 +881,43 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.checkin"
   ],
+  "src/ui/location_checkout/coupon_code_sheet.tsx": [
+    "controls.common",
+    "page.location.checkout.discount"
+  ],
+  "src/ui/location_checkout_cart/checkout_cart_lines.tsx": [
+    "controls.common",
+    "page.location.checkout.customer",
+    "page.location.checkout.discount"
+  ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
     "controls.common",
     "controls.formFields",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher",
+    "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_cart_actions.ts": [
+    "common",
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",

@@ -55,6 +55,7 @@ const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiome
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 const PassPage = tablePage((loaders) => loaders.pass());
 const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
+const CheckoutPage = tablePage((loaders) => loaders.checkout());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -78,10 +79,16 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       />
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
+    new BuilderRouteLocationFactory('/page/checkout', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} order />
+    )),
     new BuilderRouteLocationFactory('/qrscanner', (_pageKey, request) => (
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
+    new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
+    )),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),

@@ -1,3 +1,4 @@
+import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import type {
   OpenLocationCheckout,
@@ -19,13 +20,22 @@ export function checkoutItemsOf(options: {
   return [new LocationCheckoutItem({ priceId: options.priceId ?? '', productId: options.productId ?? '' })];
 }
 
+/** Which checkout a purchase opens: the order checkout when the build or the caller asks for it. */
+export function chosenCheckout(
+  asked: boolean | undefined,
+  buildSwitch: boolean | undefined = Environment.instance.cartCheckout,
+): 'cart' | 'single' {
+  return buildSwitch === true || asked === true ? 'cart' : 'single';
+}
+
 /**
- * Every purchase another part of the app starts enters the checkout here. The order checkout, which
- * turns the lines into an order and pays it by card, takes every purchase: the single-item checkout
- * with its payment session is not offered in this app.
+ * Every purchase another part of the app starts enters the checkout here, and gets the order it
+ * made, or none. The order checkout turns the lines into an order and pays it; it also takes the
+ * purchases meant for the single-item checkout until that checkout is offered.
  */
 export const openLocationCheckout: OpenLocationCheckout = async (context, options) => {
-  logger.debug('cartcheckout');
+  const checkout = chosenCheckout(options.cartCheckout);
+  if (checkout === 'cart') logger.debug('cartcheckout');
   // The checkout's code loads with the first purchase, not with the app.
   const { openLocationCheckoutChart } = await import('../location_checkout_cart/location_checkout_cart');
   return openLocationCheckoutChart(context, checkoutItemsOf(options), { livemode: options.livemode });
