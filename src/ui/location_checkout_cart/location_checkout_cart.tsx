@@ -59,6 +59,9 @@ import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
 const halfSx = { color: 'text.secondary' } as const;
+const paymentSx = { position: 'relative' } as const;
+// Room for the result over the payment section, however short the section is.
+const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
 export interface LocationCheckoutCartProps {
   readonly items?: readonly LocationCheckoutItem[];
@@ -151,6 +154,8 @@ export function LocationCheckoutCart({
     state.changed();
   };
   const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
+  const word = orderStatusWord(state);
+  const overlaid = state.paymentDone || word === 'processing' || word === 'action';
 
   let summary: ReactNode;
   if (state.orderGiven && state.order !== undefined) {
@@ -274,13 +279,11 @@ export function LocationCheckoutCart({
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
           <CheckoutCustomerForm state={state} loading={loading} />
           {/* Event bookings add their booking details, variants and participants here. */}
-          <Box sx={{ position: 'relative' }}>
+          <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
               <CheckoutPaymentSection state={state} cart={cart} context={context} />
             </Disable>
-            {(state.paymentDone ||
-              orderStatusWord(state) === 'processing' ||
-              orderStatusWord(state) === 'action') && <ResultOverlay state={state} close={close} />}
+            {overlaid && <ResultOverlay state={state} close={close} />}
           </Box>
           {!backend && state.order === undefined && gym !== undefined && (
             <LocationTermsNotice gym={gym} checkout />
