@@ -72,17 +72,6 @@ export interface LocationCheckoutCartProps {
   readonly close: (order?: OrderModel) => void;
 }
 
-/** The order the page shows: the one confirmed here, else the one it was opened for. */
-function orderStatusWord(state: LocationCheckoutCartState): string {
-  const order = state.order;
-  if (state.paymentDone && order === undefined) return '';
-  if (order?.data?.isPaid === true) return 'paid';
-  const statuses = order?.data?.payments?.map((payment) => payment.status) ?? [];
-  if (statuses.includes('processing') && !state.processingDismissed) return 'processing';
-  if (statuses.includes('requires_action') && !state.actionDismissed) return 'action';
-  return state.insufficient ? 'unsufficient' : 'unpaid';
-}
-
 /** The order checkout page of the items (or of the order provided above): the cart, the customer and the payment. */
 export function LocationCheckoutCart({
   items,
@@ -154,7 +143,7 @@ export function LocationCheckoutCart({
     state.changed();
   };
   const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
-  const word = orderStatusWord(state);
+  const word = state.orderStatus;
   const overlaid = state.paymentDone || word === 'processing' || word === 'action';
 
   let summary: ReactNode;
@@ -305,7 +294,7 @@ function ResultOverlay({
 }) {
   const texts = useHierarchycalLocalizations();
   const view = useViewContext();
-  const word = orderStatusWord(state);
+  const word = state.orderStatus;
   const paid = word === 'paid';
   const t = texts.page.location.checkout.order;
   const dismiss = () => {

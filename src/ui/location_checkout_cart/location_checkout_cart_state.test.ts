@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { LocationModel } from '../../models/firestore/location_model';
+import { OrderModel } from '../../models/firestore/order_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductModel } from '../../models/firestore/product_model';
@@ -112,5 +113,45 @@ describe('the order checkout page state', () => {
       documents(),
     );
     expect([state.cartNotifier?.items.length, state.multipleEvents]).toEqual([0, true]);
+  });
+});
+
+describe('the result the order checkout shows', () => {
+  const orderWith = (payments: JsonMap[]) =>
+    OrderModel.fromJson({ id: 'o1', data: { orderId: 'o1', amount: { total: 5000 }, payments } });
+  const pageWithOrder = (order: OrderModel, dismissed = false) => {
+    const state = pageOf([], documents());
+    Object.assign(state, {
+      order,
+      paymentDone: true,
+      processingDismissed: dismissed,
+      actionDismissed: dismissed,
+    });
+    return state;
+  };
+
+  it.each([
+    [
+      'a paid card payment',
+      [{ status: 'paid', paid: 1_700_000_000_000, amount: { total: 5000 } }],
+      false,
+      'paid',
+    ],
+    ['a payment waiting for a further step', [{ status: 'requires_action' }], false, 'action'],
+    ['a payment the service still processes', [{ status: 'processing' }], false, 'processing'],
+    [
+      'an abandoned further step the buyer went on from',
+      [{ status: 'requires_action' }],
+      true,
+      'unsufficient',
+    ],
+    [
+      'a part paid by voucher',
+      [{ status: 'paid', paid: 1_700_000_000_000, amount: { total: 2000 } }],
+      false,
+      'unsufficient',
+    ],
+  ])('for %s is %s', (_case, payments, dismissed, word) => {
+    expect(pageWithOrder(orderWith(payments), dismissed).orderStatus).toBe(word);
   });
 });

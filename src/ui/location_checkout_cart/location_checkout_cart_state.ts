@@ -358,6 +358,20 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     return maxOrders === undefined || (this.event?.data?.ordersCount ?? 0) < maxOrders;
   }
 
+  /**
+   * The word of the order's state in the result: "paid" only once the backend's order says so; a
+   * payment waiting at the service or for a further step is shown as such until the buyer goes on.
+   */
+  get orderStatus(): 'paid' | 'processing' | 'action' | 'unsufficient' | 'unpaid' | '' {
+    const order = this.order;
+    if (this.paymentDone && order === undefined) return '';
+    if (order?.data?.isPaid === true) return 'paid';
+    const statuses = order?.data?.payments?.map((payment) => payment.status) ?? [];
+    if (statuses.includes('processing') && !this.processingDismissed) return 'processing';
+    if (statuses.includes('requires_action') && !this.actionDismissed) return 'action';
+    return this.insufficient ? 'unsufficient' : 'unpaid';
+  }
+
   get showCustomerForm(): boolean | undefined {
     return this.backend ? false : this.customerFormNeeded;
   }
