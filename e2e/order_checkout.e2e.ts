@@ -71,4 +71,28 @@ describe('the order checkout in Chromium', () => {
       await context.close();
     },
   );
+
+  it.each([
+    ['en', 'en-US', '€130'],
+    ['de', 'de-DE', '130 €'],
+  ] as const)(
+    'in %s on a desktop, a checkout link opens the order checkout of its price, axe clean',
+    async (language, locale, total) => {
+      const account = suite.gym.climbers[0];
+      if (account === undefined) throw new Error('The demo gym has climbers');
+      const { context, page, errors } = await suite.newPage({
+        size: 'desktop',
+        locale,
+        signedInAs: account,
+        path: '/checkout?priceId=demoTenVisitsPrice1&productId=demoTenVisits',
+      });
+      await page.getByText('10-visit card').first().waitFor();
+      await page.getByText(total).last().waitFor();
+      await page.getByRole('button', { name: words[language].card.toUpperCase() }).waitFor();
+      await expectAccessible(page);
+      if (shots) await page.screenshot({ path: `${shots}/order-checkout-link-${language}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -890,10 +890,34 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.customer",
     "page.location.checkout.discount"
   ],
+  "src/ui/location_checkout_cart/checkout_customer_form.tsx": [
+    "page.location.checkout.customer"
+  ],
+  "src/ui/location_checkout_cart/checkout_payment_section.tsx": [
+    "controls.common",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher"
+  ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
-    "controls.common",
-    "controls.formFields",
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -939,6 +963,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher",
     "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_route_page.tsx": [
+    "controls.common"
   ],
   "src/ui/location_map/device_position_layer.tsx": [
     "map"

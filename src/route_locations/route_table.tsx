@@ -80,7 +80,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
     new BuilderRouteLocationFactory('/page/checkout', (_pageKey, request) => (
-      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} order />
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="order" />
     )),
     new BuilderRouteLocationFactory('/qrscanner', (_pageKey, request) => (
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
@@ -88,6 +88,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
+    )),
+    new BuilderRouteLocationFactory('/book', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="booking" />
     )),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),

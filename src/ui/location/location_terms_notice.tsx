@@ -59,11 +59,12 @@ export function LocationTermsNotice({
   const texts = useHierarchycalLocalizations().page.location;
   const company = gym.payment?.name ?? gym.displayName ?? '';
   const contact = gym.payment?.email;
-  const terms = checkout
-    ? `${texts.checkout.tos.hint(company)} ${texts.checkout.disclaimer.hint(contact ?? '')}`
-    : `${texts.checkout.tos.hint(company)}${
-        contact === undefined ? '' : ` ${texts.checkin.disclaimer.contact(contact)}`
-      }`;
+  // Without an address to write to, there is nobody to name: no empty mail link.
+  const whom =
+    contact === undefined
+      ? ''
+      : ` ${checkout ? texts.checkout.disclaimer.hint(contact) : texts.checkin.disclaimer.contact(contact)}`;
+  const terms = `${texts.checkout.tos.hint(company)}${whom}`;
   return (
     <>
       <Typography variant="body2" component="div" sx={{ textAlign: 'center' }}>

@@ -1,7 +1,7 @@
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -9,13 +9,7 @@ import type { Cart } from '../../models/cart/cart';
 import type { PaymentCardField } from '../../platform/payment/payment_platform';
 import { platformServices } from '../../platform/platform_services';
 import { asyncPaymentAllowed, cartPayable, offeredPaymentMethods } from './checkout_payment_methods';
-import {
-  type CheckoutActionContext,
-  checkCustomer,
-  confirmOrder,
-  handlePaymentError,
-  payByCard,
-} from './location_checkout_cart_actions';
+import { type CheckoutActionContext, payByCard, payOnSite } from './location_checkout_cart_actions';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const cardFieldSx = {
@@ -90,11 +84,37 @@ function CardForm({
         variant="contained"
         size="large"
         disabled={disabled || field === undefined || !card.complete}
-        onClick={() => field !== undefined && void payByCard(state, context, field, () => {})}
+        onClick={() => field !== undefined && void payByCard(state, context, field)}
       >
         {context.texts.controls.common.pay}
       </Button>
     </Stack>
+  );
+}
+
+/** One payment method's button; pressed while disabled, it shows the forms' errors. */
+function PaymentTile({
+  icon,
+  label,
+  onPressed,
+  onDisabled,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly onPressed: (() => void) | undefined;
+  readonly onDisabled: () => void;
+}) {
+  return (
+    <AnimatedButton
+      animate
+      cycles={2}
+      variant="outlined"
+      icon={icon}
+      onPressed={onPressed}
+      onDisabledPressed={onDisabled}
+    >
+      {label.toUpperCase()}
+    </AnimatedButton>
   );
 }
 
@@ -130,77 +150,30 @@ export function CheckoutPaymentSection({
       ((state.bookingFieldsForm === undefined || state.bookingFieldsForm.valid) &&
         (state.participants === undefined || state.bookingForm?.valid !== false))) &&
     (state.backend || state.customerFormGroup.valid || state.showCustomerForm === false);
-  const onDisabled = () => state.showErrors();
-  const posConfirm = async () => {
-    try {
-      await checkCustomer(state, context);
-    } catch {
-      return;
-    }
-    actions.shared.setBusy(true);
-    const progress = context.app.progressController.create();
-    try {
-      await confirmOrder(state, context);
-      state.paymentDone = true;
-      context.app.scaffoldMessenger.showSnackBar({
-        content: t.pos.snackbar.message,
-        duration: 10_000,
-      });
-    } catch (error) {
-      handlePaymentError(error, context);
-    } finally {
-      progress.complete();
-      if (!state.disposed) actions.shared.setBusy(false);
-      state.changed();
-    }
-  };
+  const tile = (icon: ReactNode, label: string, press: () => void) => (
+    <PaymentTile
+      icon={icon}
+      label={label}
+      onPressed={enabled ? press : undefined}
+      onDisabled={() => state.showErrors()}
+    />
+  );
+  const payHere = () => void payOnSite(state, context);
   const posLabel =
     state.eventConfiguration?.bookingConfiguration?.request === true
       ? t.request.label
       : state.eventConfiguration !== undefined && cart?.total === 0
         ? t.join.label
         : t.pos.label();
-  if (state.backend)
-    return (
-      <AnimatedButton
-        animate
-        cycles={2}
-        variant="outlined"
-        icon={<StorefrontIcon />}
-        onPressed={enabled ? () => void posConfirm() : undefined}
-        onDisabledPressed={onDisabled}
-      >
-        {t.pos.label().toUpperCase()}
-      </AnimatedButton>
-    );
+  if (state.backend) return <Stack sx={tilesSx}>{tile(<StorefrontIcon />, t.pos.label(), payHere)}</Stack>;
   const showPos = offered.has('pos') && asyncPaymentAllowed(cart) && !state.futurePayment;
   return (
     <Stack spacing={1.5} sx={tilesSx}>
       <AnimatedSizeAndFade show={offered.has('card')}>
-        <AnimatedButton
-          animate
-          cycles={2}
-          variant="outlined"
-          icon={<CreditCardIcon />}
-          onPressed={enabled ? () => setCardOpen(true) : undefined}
-          onDisabledPressed={onDisabled}
-        >
-          {t.card.label.toUpperCase()}
-        </AnimatedButton>
+        {tile(<CreditCardIcon />, t.card.label, () => setCardOpen(true))}
       </AnimatedSizeAndFade>
       {offered.has('card') && cardOpen && <CardForm state={state} context={context} disabled={!enabled} />}
-      <AnimatedSizeAndFade show={showPos}>
-        <AnimatedButton
-          animate
-          cycles={2}
-          variant="outlined"
-          icon={<StorefrontIcon />}
-          onPressed={enabled ? () => void posConfirm() : undefined}
-          onDisabledPressed={onDisabled}
-        >
-          {posLabel.toUpperCase()}
-        </AnimatedButton>
-      </AnimatedSizeAndFade>
+      <AnimatedSizeAndFade show={showPos}>{tile(<StorefrontIcon />, posLabel, payHere)}</AnimatedSizeAndFade>
     </Stack>
   );
 }

@@ -47,7 +47,7 @@ import { AppFooter } from '../drawer/app_footer';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
-import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
@@ -471,6 +471,65 @@ export function LocationCheckoutCartPage({
     <CheckoutItemProviders items={items ?? []} livemode={undefined} customerModel={undefined}>
       <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
     </CheckoutItemProviders>
+  );
+}
+
+/**
+ * The page of a booking link: one item per event, priced by the template's participant price; it
+ * waits for the event and its template.
+ */
+export function LocationCheckoutBookingPage({
+  eventIds,
+  eventId,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly eventId: string;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  return (
+    <EventModelProvider id={eventId}>
+      <BookingItems eventIds={eventIds} close={close} />
+    </EventModelProvider>
+  );
+}
+
+function BookingItems({
+  eventIds,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly close: (order?: OrderModel) => void;
+}) {
+  const event = useEventModel();
+  const configuration = useEventConfigurationModel()?.data;
+  const waiting =
+    event?.data === undefined ||
+    (event.data.data?.eventConfigurationId !== undefined && configuration === undefined);
+  if (event?.hasError === true) return <CheckoutUnavailable />;
+  if (waiting) return <CenteredProgress />;
+  const priceField = configuration?.participantConfiguration?.fields?.find(
+    (field) => field.fieldType === 'price',
+  );
+  const priceId = priceField?.value === undefined ? undefined : String(priceField.value);
+  return <BookingCheckout eventIds={eventIds} priceId={priceId} close={close} />;
+}
+
+function BookingCheckout({
+  eventIds,
+  priceId,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly priceId: string | undefined;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  // The page keeps the items it was opened with.
+  const [items] = useState(() => eventIds.map((eventId) => new LocationCheckoutItem({ priceId, eventId })));
+  return (
+    <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
+      <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
+    </CheckoutGymProviders>
   );
 }
 

@@ -157,15 +157,13 @@ export function handlePaymentError(error: unknown, context: CheckoutActionContex
 }
 
 /**
- * Card payment of the cart: the customer check, the order, its payment intent and the card's
- * confirmation on the device, with any further step the bank asks for. The page shows the order's
- * own state afterwards, so a payment that stopped at a further step never shows as paid.
+ * One payment road of the page: the customer check first (nothing is paid when it fails), then the
+ * road with the page busy and its progress shown; a failure ends in its message.
  */
-export async function payByCard(
+async function runPaymentRoad(
   state: LocationCheckoutCartState,
   context: CheckoutActionContext,
-  card: PaymentCardField,
-  onPaid: (order: OrderModel) => void,
+  road: () => Promise<void>,
 ): Promise<void> {
   const actions = state.customerState;
   try {
@@ -176,6 +174,36 @@ export async function payByCard(
   actions.shared.setBusy(true);
   const progress = context.app.progressController.create();
   try {
+    await road();
+  } catch (error) {
+    handlePaymentError(error, context);
+  } finally {
+    progress.complete();
+    if (!state.disposed) {
+      actions.shared.setBusy(false);
+      state.changed();
+    }
+  }
+}
+
+/** The road succeeded: the result shows over the payment section. */
+function paymentDone(state: LocationCheckoutCartState): void {
+  state.paymentDone = true;
+  state.processingDismissed = false;
+  state.actionDismissed = false;
+}
+
+/**
+ * Card payment of the cart: the order, its payment intent and the card's confirmation on the
+ * device, with any further step the bank asks for. The page shows the order's own state
+ * afterwards, so a payment that stopped at a further step never shows as paid.
+ */
+export function payByCard(
+  state: LocationCheckoutCartState,
+  context: CheckoutActionContext,
+  card: PaymentCardField,
+): Promise<void> {
+  return runPaymentRoad(state, context, async () => {
     const order = await confirmOrder(state, context);
     await initializeStripe(state);
     const intent = await PaymentApi.instance.orderPaymentIntent(
@@ -186,26 +214,27 @@ export async function payByCard(
       .confirmPayment(intent.client_secret ?? '', { type: 'card', card });
     if (state.disposed) return;
     state.insufficient = false;
-    state.paymentDone = true;
-    state.processingDismissed = false;
-    state.actionDismissed = false;
-    onPaid(order);
+    paymentDone(state);
+    const t = context.texts.page.location.checkout;
     if (confirmed.status === 'succeeded')
       context.app.scaffoldMessenger.showSnackBar({
-        content: context.texts.page.location.checkout.snackbar.message(
-          context.texts.page.location.checkout.card.label,
-        ),
+        content: t.snackbar.message(t.card.label),
         duration: paymentMessageMillis,
       });
-  } catch (error) {
-    handlePaymentError(error, context);
-  } finally {
-    progress.complete();
-    if (!state.disposed) {
-      actions.shared.setBusy(false);
-      state.changed();
-    }
-  }
+  });
+}
+
+/** Payment on site (or a booking request, or joining for free): the order alone, paid at the gym. */
+export function payOnSite(state: LocationCheckoutCartState, context: CheckoutActionContext): Promise<void> {
+  return runPaymentRoad(state, context, async () => {
+    await confirmOrder(state, context);
+    if (state.disposed) return;
+    paymentDone(state);
+    context.app.scaffoldMessenger.showSnackBar({
+      content: context.texts.page.location.checkout.pos.snackbar.message,
+      duration: paymentMessageMillis,
+    });
+  });
 }
 
 /** Sets the payment service up once for the page's mode and the gym's account. */

@@ -18,6 +18,7 @@ import type { ProductModel } from '../../models/firestore/product_model';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import type { DataSnapshot } from '../../services/data_snapshot';
 import { EventModelService } from '../../services/event_model_service';
+import { firstServerDocument } from '../../services/first_document';
 import { PassConfigurationModelService } from '../../services/pass_configuration_model_service';
 import { PriceModelService } from '../../services/price_model_service';
 import { ProductModelService } from '../../services/product_model_service';
@@ -33,31 +34,6 @@ export function customAmountOf(price: PriceModel, item: LocationCheckoutItem): n
   const bounds = price.customUnitAmount;
   if (bounds === undefined || item.amount === undefined) return undefined;
   return Math.min(Math.max(item.amount, bounds.minimum ?? 0), bounds.maximum ?? maxCustomUnitAmount);
-}
-
-/** The first snapshot the server confirmed (not the device's copy); with a value unless `orAbsent`. */
-export function firstServerSnapshot<T>(
-  stream: ValueStream<DataSnapshot<T>>,
-  { orAbsent = false }: { readonly orAbsent?: boolean } = {},
-): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    let stop: StreamSubscription | undefined;
-    const finish = (settle: () => void) => {
-      if (done) return;
-      done = true;
-      settle();
-      queueMicrotask(() => stop?.());
-    };
-    stop = stream.listen(
-      (snapshot) => {
-        if (snapshot.isFromCache) return;
-        if (snapshot.hasData || orAbsent) finish(() => resolve(snapshot.data));
-      },
-      (error) => finish(() => reject(error)),
-    );
-    if (done) queueMicrotask(() => stop?.());
-  });
 }
 
 /** The documents a checkout's lines are made of, one stream per document. */
@@ -310,17 +286,17 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     customerModel: CustomerModel | undefined,
     item: LocationCheckoutItem,
   ): Promise<CartItem> {
-    const price = (await firstServerSnapshot(this.subscribePrice(item.priceId ?? ''))) as PriceModel;
+    const price = (await firstServerDocument(this.subscribePrice(item.priceId ?? ''))) as PriceModel;
     const product =
       price.productId === undefined
         ? undefined
-        : await firstServerSnapshot(this.subscribeProduct(price.productId), { orAbsent: true });
+        : await firstServerDocument(this.subscribeProduct(price.productId), { orAbsent: true });
     const event = item.eventId
-      ? await firstServerSnapshot(this.subscribeEvent(item.eventId), { orAbsent: true })
+      ? await firstServerDocument(this.subscribeEvent(item.eventId), { orAbsent: true })
       : undefined;
     const passConfigurationId = price.passConfigurationId ?? product?.passConfigurationId;
     if (passConfigurationId !== undefined) {
-      const configuration = await firstServerSnapshot(this.subscribePassConfiguration(passConfigurationId), {
+      const configuration = await firstServerDocument(this.subscribePassConfiguration(passConfigurationId), {
         orAbsent: true,
       });
       if (configuration?.requirement?.consentless !== true && !this.consentRequired) {

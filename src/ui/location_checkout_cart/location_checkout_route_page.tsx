@@ -4,7 +4,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
-import { LocationCheckoutCartPage } from './location_checkout_cart';
+import { LocationCheckoutBookingPage, LocationCheckoutCartPage } from './location_checkout_cart';
 
 /**
  * The items of a checkout link: its "items" (a JSON list of checkout items), else one item of its
@@ -24,14 +24,16 @@ export function checkoutLinkItems(
   return [new LocationCheckoutItem({ priceId: query.priceId, productId: query.productId, amount })];
 }
 
-/** The order checkout of a link: "/checkout" with its items, or "/page/checkout" for an order to pay. */
+/**
+ * The order checkout of a link: "/checkout" with its items, "/book" with its "eventIds" (and the
+ * "eventId" shown, else the first), or "/page/checkout" for the order named by "orderId".
+ */
 export function LocationCheckoutRoutePage({
   query,
-  order = false,
+  kind = 'items',
 }: {
   readonly query: Readonly<Record<string, string | undefined>>;
-  /** The page pays the order named by "orderId". */
-  readonly order?: boolean;
+  readonly kind?: 'items' | 'booking' | 'order';
 }) {
   const texts = useHierarchycalLocalizations();
   const router = useMaybeLocationRouter();
@@ -47,8 +49,20 @@ export function LocationCheckoutRoutePage({
     if (router.canPop()) void router.pop();
     else void router.navigate(RouteUri.parse('/'), { replace: true });
   };
-  if (order) return <LocationCheckoutCartPage orderId={query.orderId ?? ''} close={close} />;
-  if (items === undefined)
+  if (kind === 'order') return <LocationCheckoutCartPage orderId={query.orderId ?? ''} close={close} />;
+  if (kind === 'booking') {
+    const eventIds = (query.eventIds ?? '').split(',').filter((id) => id !== '');
+    const eventId = query.eventId ?? eventIds[0];
+    if (eventId !== undefined)
+      return (
+        <LocationCheckoutBookingPage
+          eventIds={eventIds.length > 0 ? eventIds : [eventId]}
+          eventId={eventId}
+          close={close}
+        />
+      );
+  }
+  if (items === undefined || kind === 'booking')
     return (
       <Typography role="alert" sx={{ p: 3, textAlign: 'center' }}>
         {texts.controls.common.errors.invalid}
