@@ -71,6 +71,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/page/redirect', () => <PageRedirect />, { opaque: false }),
     new HomeRouteLocation(homeHasNewItems),
     new BuilderRouteLocationFactory('/info', () => <AboutPage />),
+    new BuilderRouteLocationFactory('/page/checkout', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="order" />
+    )),
     new BuilderRouteLocationFactory('/page/auth-action', (_pageKey, request) => (
       <AuthActionScreen
         oobCode={request.uri.queryParameters.oobCode}
@@ -79,19 +82,16 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       />
     )),
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
-    new BuilderRouteLocationFactory('/page/checkout', (_pageKey, request) => (
-      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="order" />
-    )),
     new BuilderRouteLocationFactory('/qrscanner', (_pageKey, request) => (
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
-    new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/book', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="booking" />
     )),
+    new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),

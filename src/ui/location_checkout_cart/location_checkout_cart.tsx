@@ -22,7 +22,9 @@ import { Disable } from '../../common/ui/disable';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
+import type { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
+import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
@@ -63,6 +65,22 @@ const paymentSx = { position: 'relative' } as const;
 // Room for the result over the payment section, however short the section is.
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
+/**
+ * The cart as last priced, and whether a code could change it: read anew at each of the notifier's
+ * notifications (not at each draw, which would start a computation every time).
+ */
+function useNotifiedCart(notifier: CartNotifier | undefined) {
+  const [read, setRead] = useState<{ cart: Promise<Cart>; coupon: Promise<boolean> }>();
+  useEffect(() => {
+    if (notifier === undefined) return;
+    const reread = () => setRead({ cart: notifier.cart, coupon: notifier.hasValidCouponDiscount });
+    reread();
+    notifier.addListener(reread);
+    return () => notifier.removeListener(reread);
+  }, [notifier]);
+  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon) };
+}
+
 export interface LocationCheckoutCartProps {
   readonly items?: readonly LocationCheckoutItem[];
   readonly backend?: boolean;
@@ -93,9 +111,7 @@ export function LocationCheckoutCart({
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state);
   const notifier = useListenable(state.cartNotifier);
-  // A new promise of the cart after every change of the notifier.
-  const cart = useSettled(notifier?.cart);
-  const couponPossible = useSettled(notifier?.hasValidCouponDiscount);
+  const { cart, couponPossible } = useNotifiedCart(notifier);
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;
