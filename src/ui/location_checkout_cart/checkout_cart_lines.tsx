@@ -51,6 +51,8 @@ const placeholder = (characters: number) => (
 const lineSx = { py: 1, textAlign: 'center' } as const;
 const mainRowSx = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 } as const;
 const warningSx = { color: orange[600] } as const;
+const warningIconSx = { color: orange[600], fontSize: 16 } as const;
+const editableSx = { cursor: 'pointer' } as const;
 
 export interface CartLineActions {
   /** Sets the line's units. */
@@ -116,7 +118,7 @@ export function CheckoutCartLine({
             variant="h6"
             component="span"
             onClick={canEdit ? () => actions.editAmount(line, item) : undefined}
-            sx={canEdit ? { cursor: 'pointer' } : undefined}
+            sx={canEdit ? editableSx : undefined}
           >
             {most >= 2 ? `${item.quantity} x ${name}` : name}
             {editable && `: ${money.format(item.amountSubtotal, currency)}`}
@@ -153,7 +155,7 @@ export function CheckoutCartLine({
                 {item.priceModel.name}
               </Typography>
             )}
-        {warning && <ErrorOutlineIcon sx={{ ...warningSx, fontSize: 16 }} aria-hidden />}
+        {warning && <ErrorOutlineIcon sx={warningIconSx} aria-hidden />}
       </Box>
       {description !== '' && (
         <Box sx={{ textAlign: 'center' }}>

@@ -146,6 +146,7 @@ export function LocationCheckoutCart({
         customerState.customerModelSnapshot?.connectionState === ConnectionState.none));
   // The detail sheet and the amount editor are shared with the other checkout; they join here.
   const showDetail = () => {};
+  const editAmount = (_line: Promise<CartItem>, _item: CartItem) => {};
   const setQuantity = (line: Promise<CartItem>, item: CartItem, quantity: number) => {
     notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
   };
@@ -216,7 +217,7 @@ export function LocationCheckoutCart({
             locked={paid || state.paymentDone}
             ordered={state.order !== undefined}
             busy={busy}
-            actions={{ setQuantity, editAmount: () => {} }}
+            actions={{ setQuantity, editAmount }}
           />
         ))}
         <ButtonBase
