@@ -59,7 +59,7 @@ describe('a paid competition in Chromium', () => {
       'Credit card',
       'Pay',
       'Order received and paid',
-      'Close',
+      'PROCEED',
       '€15',
       'COMPETE',
       'JOINED',
@@ -74,7 +74,7 @@ describe('a paid competition in Chromium', () => {
       'Kreditkarte',
       'Bezahlen',
       'Bestellung und Bezahlung erhalten',
-      'Schließen',
+      'WEITER',
       '15 €',
       'TEILNEHMEN',
       'DABEI',
@@ -98,6 +98,7 @@ describe('a paid competition in Chromium', () => {
 
       await page.getByText('Open starter').waitFor();
       await page.getByText(total).last().waitFor();
+      await page.getByRole('button', { name: card.toUpperCase() }).click();
       await page.getByRole('textbox', { name: card }).fill(localTestCards.declines);
       await page.getByRole('button', { name: pay, exact: true }).click();
       // A declined card leaves the climber out and the order to be paid with another card.

@@ -1,12 +1,13 @@
 import { lookupHierarchycalLocalizations } from '../../src/gen_l10n/lookup_hierarchycal_localizations';
 import { runQuorz } from '../../src/run_quorz';
 import { startPlatform } from '../../src/start_platform';
+import { LocationCheckoutItem } from '../../src/ui/location_checkout/location_checkout_item';
 import { openLocationSingleItemCheckout } from '../../src/ui/location_checkout/single_item/open_location_single_item_checkout';
-import type { LocationCheckoutItem } from '../../src/ui/location_products/product_checkout_openers';
 
 /** What the browser test asks of the page: the app, and the single-item checkout of some items over it. */
 export interface SingleItemCheckoutTestPage {
-  open(items: readonly LocationCheckoutItem[]): void;
+  /** The items as a checkout link carries them, in their JSON form. */
+  open(items: readonly unknown[]): void;
 }
 
 declare global {
@@ -31,7 +32,7 @@ window.singleItemCheckoutTestPage = {
         color: undefined,
         texts: lookupHierarchycalLocalizations(navigator.language),
       },
-      items,
+      items.map((item) => LocationCheckoutItem.fromJson(item)),
     );
   },
 };

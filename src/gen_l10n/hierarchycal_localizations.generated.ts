@@ -5746,6 +5746,8 @@ export interface $defLang_PageLocationCheckoutDetails {
 export interface $defLang_PageLocationCheckoutDiscount {
   /** Apply coupon */
   readonly action: string;
+  /** Code */
+  readonly code: string;
 }
 
 export interface $defLang_PageLocationCheckoutDisclaimer {

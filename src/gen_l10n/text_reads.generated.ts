@@ -906,6 +906,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.checkin"
   ],
+  "src/ui/location_checkout/coupon_code_sheet.tsx": [
+    "controls.common",
+    "page.location.checkout.discount"
+  ],
   "src/ui/location_checkout/single_item/location_checkout.tsx": [
     "controls.common",
     "page.location.checkout",
@@ -975,10 +979,39 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
   ],
+  "src/ui/location_checkout_cart/checkout_cart_lines.tsx": [
+    "controls.common",
+    "page.location.checkout.customer",
+    "page.location.checkout.discount"
+  ],
+  "src/ui/location_checkout_cart/checkout_customer_form.tsx": [
+    "page.location.checkout.customer"
+  ],
+  "src/ui/location_checkout_cart/checkout_payment_section.tsx": [
+    "controls.common",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher"
+  ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
-    "controls.common",
-    "controls.formFields",
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -1000,6 +1033,33 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher",
     "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_cart_actions.ts": [
+    "common",
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher",
+    "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_route_page.tsx": [
+    "controls.common"
   ],
   "src/ui/location_map/device_position_layer.tsx": [
     "map"

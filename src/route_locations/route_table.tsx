@@ -57,6 +57,7 @@ const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 const PassPage = tablePage((loaders) => loaders.pass());
 const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
 const LocationCheckoutResult = tablePage((loaders) => loaders.checkoutResult());
+const CheckoutPage = tablePage((loaders) => loaders.checkout());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -72,6 +73,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/page/redirect', () => <PageRedirect />, { opaque: false }),
     new HomeRouteLocation(homeHasNewItems),
     new BuilderRouteLocationFactory('/info', () => <AboutPage />),
+    new BuilderRouteLocationFactory('/page/checkout', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="order" />
+    )),
     new BuilderRouteLocationFactory('/page/auth-action', (_pageKey, request) => (
       <AuthActionScreen
         oobCode={request.uri.queryParameters.oobCode}
@@ -82,6 +86,12 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/page/locations', () => <LocationsScreen />),
     new BuilderRouteLocationFactory('/qrscanner', (_pageKey, request) => (
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
+    )),
+    new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
+    )),
+    new BuilderRouteLocationFactory('/book', (_pageKey, request) => (
+      <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="booking" />
     )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),

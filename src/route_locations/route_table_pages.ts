@@ -49,6 +49,10 @@ export const routeTablePages = {
     import('./location_checkin_screen/location_checkin_page').then((module) => ({
       default: module.LocationCheckinPage,
     })),
+  checkout: () =>
+    import('../ui/location_checkout_cart/location_checkout_route_page').then((module) => ({
+      default: module.LocationCheckoutRoutePage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
   checkoutResult: () =>

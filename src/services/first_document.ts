@@ -1,13 +1,12 @@
 import type { DataSnapshot } from './data_snapshot';
 import type { ValueStream } from './replaying_subject';
 
-/**
- * The first document a document stream delivers: the seeded empty snapshot is passed over, and an
- * error (a missing document among them) rejects, so that a caller never waits on a document that
- * is not there.
- */
-export function firstDocument<T>(stream: ValueStream<DataSnapshot<T>>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+/** The first snapshot of the stream that `accepted` takes; an error rejects. */
+function firstSnapshot<T>(
+  stream: ValueStream<DataSnapshot<T>>,
+  accepted: (snapshot: DataSnapshot<T>) => boolean,
+): Promise<DataSnapshot<T>> {
+  return new Promise<DataSnapshot<T>>((resolve, reject) => {
     let done = false;
     let stop: (() => void) | undefined;
     const finish = (settle: () => void) => {
@@ -19,11 +18,32 @@ export function firstDocument<T>(stream: ValueStream<DataSnapshot<T>>): Promise<
     };
     stop = stream.listen(
       (snapshot) => {
-        const data = snapshot.data;
-        if (snapshot.hasData && data !== undefined) finish(() => resolve(data));
+        if (accepted(snapshot)) finish(() => resolve(snapshot));
       },
       (error) => finish(() => reject(error)),
     );
     if (done) queueMicrotask(() => stop?.());
   });
+}
+
+/**
+ * The first document a document stream delivers: the seeded empty snapshot is passed over, and an
+ * error (a missing document among them) rejects, so that a caller never waits on a document that
+ * is not there.
+ */
+export async function firstDocument<T>(stream: ValueStream<DataSnapshot<T>>): Promise<T> {
+  const snapshot = await firstSnapshot(stream, (next) => next.hasData && next.data !== undefined);
+  return snapshot.data as T;
+}
+
+/**
+ * The document as the server first confirms it, not the device's copy: with a value, or, when
+ * `orAbsent`, also none for a document the server does not have.
+ */
+export async function firstServerDocument<T>(
+  stream: ValueStream<DataSnapshot<T>>,
+  { orAbsent = false }: { readonly orAbsent?: boolean } = {},
+): Promise<T | undefined> {
+  const snapshot = await firstSnapshot(stream, (next) => !next.isFromCache && (next.hasData || orAbsent));
+  return snapshot.data;
 }

@@ -7,6 +7,7 @@ import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { CompetitionCompeteRequestModel } from '../../models/api/competition_compete_request_model';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
+import { CompetitionTicketModel } from '../../models/firestore/competition_ticket_model';
 import { competitionFields } from '../../models/firestore/data_field_model';
 import { platformServices } from '../../platform/platform_services';
 import { CompetitionModelService } from '../../services/competition_model_service';
@@ -15,10 +16,8 @@ import { openLocationSelectPriceDialog } from '../backend/pass/location_select_p
 import type { ViewContext } from '../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { ReactiveDataFieldsFormFieldField } from '../form/reactive_data_fields_form_field_field';
-import type {
-  LocationCheckoutItem,
-  OpenLocationCheckout,
-} from '../location_products/product_checkout_openers';
+import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import type { OpenLocationCheckout } from '../location_products/product_checkout_openers';
 import { openCompetitionClassDialog } from './competition_class_dialog';
 import {
   classStepLabel,
@@ -123,13 +122,12 @@ export async function competeFlow({
   if (competition.productId !== undefined) {
     if (chosen?.priceId === undefined) return;
     // The answers travel with the ticket, so that the entry the purchase makes keeps them.
-    const items: LocationCheckoutItem[] = [
-      {
+    const items = [
+      new LocationCheckoutItem({
         productId: competition.productId,
         priceId: chosen.priceId,
-        quantity: 1,
-        competition: { competitionId: competition.id, classId: chosen.id, data },
-      },
+        competition: new CompetitionTicketModel({ competitionId: competition.id, classId: chosen.id, data }),
+      }),
     ];
     if (competition.additionalProductId !== undefined) {
       const price = await openLocationSelectPriceDialog(backend, competition.additionalProductId, {
@@ -142,7 +140,7 @@ export async function competeFlow({
       });
       if (price === undefined) return;
       if (price !== noAdditionalPrice)
-        items.push({ productId: competition.additionalProductId, priceId: price, quantity: 1 });
+        items.push(new LocationCheckoutItem({ productId: competition.additionalProductId, priceId: price }));
     }
     await openCheckout?.(context, { livemode: competition.livemode, cartCheckout: true, items });
     return;

@@ -77,9 +77,16 @@ describe('checkUser', () => {
       'new',
     ],
     [
-      'with an e-mail an e-mail account',
-      { email: 'new@example.com' },
+      'with a verified e-mail an e-mail account',
+      { email: 'new@example.com', emailVerified: true },
       'createUserWithEmailAndPassword',
+      { user_id: 'new' },
+      'new',
+    ],
+    [
+      'with a typed, unverified e-mail an anonymous account only',
+      { email: 'someone@example.com' },
+      'signInAnonymously',
       { user_id: 'new' },
       'new',
     ],
@@ -112,7 +119,7 @@ describe('checkUser', () => {
   it('an e-mail account gets a fresh random password of its own and the login event', async () => {
     const screen = accountScreen();
     for (const email of ['a@example.com', 'b@example.com']) {
-      const checking = screen.state.checkUser(CustomerModel.fromJson({ email }));
+      const checking = screen.state.checkUser(CustomerModel.fromJson({ email, emailVerified: true }));
       await vi.waitFor(() => expect(screen.state.firebaseUserCompleter).toBeDefined());
       screen.userArrives();
       await checking;
@@ -133,10 +140,10 @@ describe('checkUser', () => {
     try {
       const screen = accountScreen({ failWith: 'email-already-in-use' });
       await screen.state
-        .checkUser(CustomerModel.fromJson({ email: 'taken@example.com' }))
+        .checkUser(CustomerModel.fromJson({ email: 'taken@example.com', emailVerified: true }))
         .catch(() => undefined);
       const ok = accountScreen();
-      const checking = ok.state.checkUser(CustomerModel.fromJson({ email: 'new@example.com' }));
+      const checking = ok.state.checkUser(CustomerModel.fromJson({ email: 'new@example.com', emailVerified: true }));
       await vi.waitFor(() => expect(ok.stopWaitingForRegistration).toHaveBeenCalled());
       ok.userArrives();
       await checking;
@@ -160,7 +167,7 @@ describe('checkUser', () => {
     ['network-request-failed', 'general'],
   ])('the service’s %s becomes the form error %s; the customer keeps no user id', async (code, key) => {
     const screen = accountScreen({ failWith: code });
-    const customer = CustomerModel.fromJson({ email: 'taken@example.com' });
+    const customer = CustomerModel.fromJson({ email: 'taken@example.com', emailVerified: true });
     const failure = await screen.state.checkUser(customer).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CustomerAccountError);
     expect((failure as CustomerAccountError).errors).toEqual({ [key]: true });

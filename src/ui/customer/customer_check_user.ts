@@ -35,9 +35,11 @@ export interface CheckedUser {
 }
 
 /**
- * Makes sure the customer about to be saved has a user account: without e-mail an anonymous one,
- * else an e-mail account with a password drawn at random and never kept. Waits until the new
- * signed-in user has reached the screen. None when the customer has a user id already.
+ * Makes sure the customer about to be saved has a user account: an e-mail account (with a password
+ * drawn at random and never kept) only for an address the record marks verified, else an anonymous
+ * one. A typed address is anybody's: an account made for it would hand its owner, who never asked,
+ * the data entered here, and sign the visitor in as them; the address stays on the record. Waits
+ * until the new signed-in user has reached the screen. None when the customer has a user id already.
  */
 export async function checkUser(
   state: CustomerModelStateMixin,
@@ -49,7 +51,7 @@ export async function checkUser(
   const services = state.accountServices;
   const auth = services.auth();
   const email = customer.email;
-  if (email === undefined || email === '') {
+  if (email === undefined || email === '' || customer.emailVerified !== true) {
     await auth.signInAnonymously();
   } else {
     try {

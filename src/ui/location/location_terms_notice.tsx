@@ -46,15 +46,25 @@ function TermsLinks({ gym }: { readonly gym: LocationModel }) {
 
 /**
  * What a person agrees to by giving the gym their data: the gym's terms by its legal name, whom to
- * ask about the wallet and the check-in, and the links to the terms and the privacy policy.
+ * ask (about the wallet and the check-in, or about an order at the `checkout`), and the links to the
+ * terms and the privacy policy.
  */
-export function LocationTermsNotice({ gym }: { readonly gym: LocationModel }) {
+export function LocationTermsNotice({
+  gym,
+  checkout = false,
+}: {
+  readonly gym: LocationModel;
+  readonly checkout?: boolean;
+}) {
   const texts = useHierarchycalLocalizations().page.location;
   const company = gym.payment?.name ?? gym.displayName ?? '';
   const contact = gym.payment?.email;
-  const terms = `${texts.checkout.tos.hint(company)}${
-    contact === undefined ? '' : ` ${texts.checkin.disclaimer.contact(contact)}`
-  }`;
+  // Without an address to write to, there is nobody to name: no empty mail link.
+  const whom =
+    contact === undefined
+      ? ''
+      : ` ${checkout ? texts.checkout.disclaimer.hint(contact) : texts.checkin.disclaimer.contact(contact)}`;
+  const terms = `${texts.checkout.tos.hint(company)}${whom}`;
   return (
     <>
       <Typography variant="body2" component="div" sx={{ textAlign: 'center' }}>

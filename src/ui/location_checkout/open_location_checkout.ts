@@ -1,9 +1,10 @@
+import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import type {
-  LocationCheckoutItem,
   OpenLocationCheckout,
   ProductCheckoutOpeners,
 } from '../location_products/product_checkout_openers';
+import { LocationCheckoutItem } from './location_checkout_item';
 
 /**
  * The lines the checkout gets: the caller's items as they are, else one line of the given price or
@@ -16,19 +17,38 @@ export function checkoutItemsOf(options: {
 }): readonly LocationCheckoutItem[] {
   if (options.items !== undefined) return options.items;
   if (options.priceId === undefined && options.productId === undefined) return [];
-  return [{ priceId: options.priceId ?? '', productId: options.productId ?? '', quantity: 1 }];
+  return [new LocationCheckoutItem({ priceId: options.priceId ?? '', productId: options.productId ?? '' })];
+}
+
+/** Which checkout a purchase opens: the order checkout when the build or the caller asks for it. */
+export function chosenCheckout(
+  asked: boolean | undefined,
+  buildSwitch: boolean | undefined = Environment.instance.cartCheckout,
+): 'cart' | 'single' {
+  return buildSwitch === true || asked === true ? 'cart' : 'single';
 }
 
 /**
- * Every purchase another part of the app starts enters the checkout here. The order checkout, which
- * turns the lines into an order and pays it by card, takes every purchase: the single-item checkout
- * with its payment session is not offered in this app.
+ * Every purchase another part of the app starts enters the checkout here, and gets the order it
+ * made, or none: the order checkout turns the lines into an order and pays it, the single-item
+ * checkout pays them through a payment session. Each checkout's code loads with the first purchase
+ * that opens it, not with the app.
  */
 export const openLocationCheckout: OpenLocationCheckout = async (context, options) => {
+  const items = checkoutItemsOf(options);
+  if (chosenCheckout(options.cartCheckout) === 'single') {
+    const { openLocationSingleItemCheckout } = await import(
+      './single_item/open_location_single_item_checkout'
+    );
+    return openLocationSingleItemCheckout(context, items, {
+      livemode: options.livemode,
+      productId: options.productId,
+      priceId: options.priceId,
+    });
+  }
   logger.debug('cartcheckout');
-  // The checkout's code loads with the first purchase, not with the app.
   const { openLocationCheckoutChart } = await import('../location_checkout_cart/location_checkout_cart');
-  return openLocationCheckoutChart(context, checkoutItemsOf(options), { livemode: options.livemode });
+  return openLocationCheckoutChart(context, items, { livemode: options.livemode });
 };
 
 /** The purchase flows the app offers to the screens that sell. */

@@ -1,348 +1,580 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { isApiException } from '../../api/api_exception';
-import { PaymentApi } from '../../api/payment_api';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ShopIcon from '@mui/icons-material/Shop';
+import {
+  AppBar,
+  alpha,
+  Box,
+  Button,
+  ButtonBase,
+  Fade,
+  IconButton,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { Environment } from '../../common/environment';
-import { logger } from '../../common/logger';
-import { modeToLivemode } from '../../common/mode';
+import { useFirebaseUser } from '../../auth/auth_user_provider';
+import { Mode } from '../../common/mode';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { Disable } from '../../common/ui/disable';
+import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
-import { OrderCartRequestModel } from '../../models/api/order_cart_request_model';
-import { OrderPaymentIntentRequestModel } from '../../models/api/order_payment_request_model';
 import type { Cart } from '../../models/cart/cart';
-import { computeCart } from '../../models/cart/compute_cart';
-import { CustomerModel } from '../../models/firestore/customer_model';
-import { gymCheckout } from '../../models/firestore/location_checkout_model';
-import { checkoutDiscounts } from '../../models/firestore/location_discount_model';
-import type { LocationModel } from '../../models/firestore/location_model';
+import type { CartItem } from '../../models/cart/cart_item';
+import type { CartNotifier } from '../../models/cart/cart_notifier';
+import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
+import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
 import {
-  type PaymentCardField,
-  PaymentPlatformError,
-  paymentCanceledCode,
-} from '../../platform/payment/payment_platform';
-import { platformServices } from '../../platform/platform_services';
+  EventConfigurationModelProvider,
+  useEventConfigurationModel,
+} from '../../providers/event_configuration_model_provider';
+import { EventModelProvider, useEventModel } from '../../providers/event_model_provider';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
+import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
+import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
+import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
+import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
-import { LoadErrorScreen } from '../../routing/load_error_screen';
-import { firstDocument } from '../../services/first_document';
-import { LocationModelService } from '../../services/location_model_service';
-import { PriceModelService } from '../../services/price_model_service';
-import { ProductModelService } from '../../services/product_model_service';
-import { useMode } from '../backend/mode_provider';
+import { RouteUri } from '../../routing/route_uri';
+import { ModeProvider, useMode } from '../backend/mode_provider';
+import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
-import type { ViewContext } from '../dialog/view_context';
+import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { AppFooter } from '../drawer/app_footer';
 import { ExtendedHtml } from '../html/extended_html';
-import type { LocationCheckoutItem } from '../location_products/product_checkout_openers';
+import { LocationPicture } from '../location/location_picture';
+import { LocationTermsNotice } from '../location/location_terms_notice';
+import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { AppBarProgress } from '../progress/app_bar_progress';
-import { checkoutCartItems } from './checkout_cart_items';
+import { testModeAppBarColor } from '../theme/test_mode_color';
+import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
+import { CheckoutCustomerForm } from './checkout_customer_form';
+import { CheckoutPaymentSection } from './checkout_payment_section';
+import type { CheckoutActionContext } from './location_checkout_cart_actions';
+import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
-const errorMillis = 5_000;
-const successMillis = 5_000;
-
-interface PricedCheckout {
-  readonly cart: Cart;
-  readonly gym: LocationModel;
-  readonly livemode: boolean;
-}
+const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
+const halfSx = { color: 'text.secondary' } as const;
+const paymentSx = { position: 'relative' } as const;
+// Room for the result over the payment section, however short the section is.
+const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
 /**
- * The lines priced as the backend prices them: the gym of the first line's product, its checkout
- * discounts of the mode, and the buyer as a customer of the gym, so that the total shown is the
- * total the backend charges.
+ * The cart as last priced, and whether a code could change it: read anew at each of the notifier's
+ * notifications (not at each draw, which would start a computation every time).
  */
-async function priceCheckout(
-  items: readonly LocationCheckoutItem[],
-  uid: string | undefined,
-  livemode: boolean,
-): Promise<PricedCheckout> {
-  const cartItems = await checkoutCartItems(items, {
-    price: (id) => firstDocument(PriceModelService.instance.get(id)),
-    product: (id) => firstDocument(ProductModelService.instance.get(id)),
-  });
-  const gymId = cartItems.find((item) => item.productModel?.locationId !== undefined)?.productModel
-    ?.locationId;
-  if (gymId === undefined) throw new RangeError('The checkout lines name no gym.');
-  const gym = await firstDocument(LocationModelService.instance.get(gymId));
-  // The product's own mode wins over the caller's.
-  const mode = cartItems[0]?.productModel?.livemode ?? livemode;
-  const checkout = gymCheckout(gym);
-  const settings = mode ? checkout?.live : checkout?.test;
-  const cart = computeCart({
-    items: cartItems,
-    customerModel:
-      uid === undefined ? undefined : new CustomerModel({ locationId: gymId, uid, livemode: mode }),
-    locationModel: gym,
-    livemode: mode,
-    discounts: checkoutDiscounts(settings) ?? [],
-    futurePayment: false,
-  });
-  return { cart, gym, livemode: mode };
-}
-
-/** The card field of the payment service, drawn into its own box for the page's life. */
-function CardField({
-  label,
-  onField,
-}: {
-  readonly label: string;
-  readonly onField: (field: PaymentCardField | undefined, complete: boolean) => void;
-}) {
-  const container = useRef<HTMLDivElement>(null);
-  const latest = useRef(onField);
-  latest.current = onField;
+function useNotifiedCart(notifier: CartNotifier | undefined) {
+  const [read, setRead] = useState<{ cart: Promise<Cart>; coupon: Promise<boolean> }>();
   useEffect(() => {
-    const element = container.current;
-    if (element === null) return;
-    const field = platformServices().payment().createCardField(element, { label });
-    latest.current(field, field.complete);
-    const stop = field.onChange((complete) => latest.current(field, complete));
-    return () => {
-      stop();
-      field.destroy();
-      latest.current(undefined, false);
-    };
-  }, [label]);
-  return (
-    <Box
-      ref={container}
-      sx={{
-        '& input': {
-          width: '100%',
-          boxSizing: 'border-box',
-          font: 'inherit',
-          p: 1.5,
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-          bgcolor: 'background.paper',
-          color: 'text.primary',
-        },
-      }}
-    />
-  );
+    if (notifier === undefined) return;
+    const reread = () => setRead({ cart: notifier.cart, coupon: notifier.hasValidCouponDiscount });
+    reread();
+    notifier.addListener(reread);
+    return () => notifier.removeListener(reread);
+  }, [notifier]);
+  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon) };
 }
 
-function CheckoutLines({ priced }: { readonly priced: PricedCheckout }) {
-  const texts = useHierarchycalLocalizations();
-  const { cart, gym } = priced;
-  const currency = gym.payment?.currency ?? cart.items[0]?.priceModel?.currency;
-  const money = ProductMoneyFormat.ofPrices(
-    texts.routing.languageCode,
-    cart.items.map((item) => item.priceModel),
-  );
-  return (
-    <Stack
-      component="ul"
-      sx={{ listStyle: 'none', p: 0, m: 0, '& > li + li': { borderTop: 1, borderColor: 'divider' } }}
-    >
-      {cart.items.map((item, index) => (
-        <Stack
-          component="li"
-          // The lines are the caller's, in its order, and do not change on the page.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          direction="row"
-          sx={{ py: 1.5, gap: 2, justifyContent: 'space-between' }}
-        >
-          <Box sx={{ minWidth: 0 }}>
-            <Typography>{item.productModel?.name ?? '-'}</Typography>
-            {item.priceModel?.name !== undefined && (
-              <Typography variant="body2" color="text.secondary">
-                {item.quantity > 1 ? `${item.quantity} × ${item.priceModel.name}` : item.priceModel.name}
-              </Typography>
-            )}
-          </Box>
-          <Typography sx={{ flex: 'none' }}>{money.format(item.amountSubtotal, currency)}</Typography>
-        </Stack>
-      ))}
-      {cart.discount > 0 && (
-        <Stack component="li" direction="row" sx={{ py: 1.5, justifyContent: 'space-between' }}>
-          <Typography>{texts.page.location.checkout.details.discount}</Typography>
-          <Typography>{`− ${money.format(cart.discount, currency)}`}</Typography>
-        </Stack>
-      )}
-      <Stack component="li" direction="row" sx={{ py: 1.5, justifyContent: 'space-between' }}>
-        <Typography sx={{ fontWeight: 700 }}>{texts.page.location.checkout.details.total}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{money.format(cart.total, currency)}</Typography>
-      </Stack>
-    </Stack>
-  );
+export interface LocationCheckoutCartProps {
+  readonly items?: readonly LocationCheckoutItem[];
+  readonly backend?: boolean;
+  readonly showBackButton: boolean;
+  readonly showFooter: boolean;
+  /** Closes the page with the order, or with none. */
+  readonly close: (order?: OrderModel) => void;
 }
 
-/**
- * The order checkout of the items the caller hands over: their lines priced with the gym's own
- * computation, a card field and the payment. Paying makes the order once (a retry after a declined
- * card pays the same order), pays what is left of it by card and shows that it is paid; the page
- * closes with the order, or with none when left before paying.
- */
+/** The order checkout page of the items (or of the order provided above): the cart, the customer and the payment. */
 export function LocationCheckoutCart({
   items,
-  livemode,
+  backend = false,
+  showBackButton,
+  showFooter,
   close,
-}: {
-  readonly items: readonly LocationCheckoutItem[];
-  readonly livemode: boolean | undefined;
-  readonly close: (order?: OrderModel) => void;
-}) {
+}: LocationCheckoutCartProps) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
-  const user = useRegisteredAuthUser();
-  const mode = modeToLivemode(useMode());
-  const uid = user?.uid;
-  const [attempt, setAttempt] = useState(0);
-  const [priced, setPriced] = useState<PricedCheckout | 'failed'>();
-  const [card, setCard] = useState<{ field: PaymentCardField | undefined; complete: boolean }>({
-    field: undefined,
-    complete: false,
+  const view = useViewContext();
+  const customerState = useCustomerModelState();
+  const [state] = useState(() => new LocationCheckoutCartState({ items, backend }, customerState));
+  state.didChangeDependencies({
+    order: useOrderModel(),
+    event: useEventModel(),
+    eventConfiguration: useEventConfigurationModel(),
   });
-  const [busy, setBusy] = useState(false);
-  const [paid, setPaid] = useState<OrderModel>();
-  const order = useRef<OrderModel | undefined>(undefined);
-  // One order per page: the same request id answers the order made first, also after a lost answer.
-  const requestId = useRef(crypto.randomUUID());
-  const t = texts.page.location.checkout;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (`attempt`) prices the lines anew
+  useEffect(() => () => state.dispose(), [state]);
+  useListenable(state);
+  const notifier = useListenable(state.cartNotifier);
+  const { cart, couponPossible } = useNotifiedCart(notifier);
+  const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    let shown = true;
-    setPriced(undefined);
-    priceCheckout(items, uid, livemode ?? mode).then(
-      (result) => shown && setPriced(result),
-      (error: unknown) => {
-        logger.debug(error);
-        if (shown) setPriced('failed');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [items, uid, livemode, mode, attempt]);
+    const element = sentinel.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => {
+      const under = entry !== undefined && !entry.isIntersecting;
+      if (under !== state.scrolledUnder) {
+        state.scrolledUnder = under;
+        state.changed();
+      }
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
 
-  const pay = async (checkout: PricedCheckout, field: PaymentCardField) => {
-    setBusy(true);
-    const progress = app.progressController.create();
-    try {
-      order.current ??= await PaymentApi.instance.orderConfirm(
-        OrderCartRequestModel.fromCart(
-          {
-            items: checkout.cart.items,
-            total: checkout.cart.total,
-            customerModel: { uid },
-            locationModel: checkout.gym,
-            livemode: checkout.livemode,
-          },
-          { lang: texts.routing.languageCode },
-        ),
-        requestId.current,
-      );
-      const payment = platformServices().payment();
-      const keys = Environment.instance.stripe;
-      await payment.configure({
-        publishableKey: checkout.livemode ? keys.publishableKeyLive : keys.publishableKeyTest,
-        stripeAccountId: checkout.gym.payment?.stripe?.accountId,
-        urlScheme: 'quorz',
-      });
-      const intent = await PaymentApi.instance.orderPaymentIntent(
-        new OrderPaymentIntentRequestModel({ orderId: order.current.id, paymentMethod: 'card' }),
-      );
-      await payment.confirmPayment(intent.client_secret ?? '', { type: 'card', card: field });
-      setPaid(order.current);
-      app.scaffoldMessenger.showSnackBar({
-        content: <ExtendedHtml data={t.snackbar.message(t.card.label)} shrinkWrap />,
-        duration: successMillis,
-      });
-    } catch (error) {
-      logger.debug(error);
-      if (error instanceof PaymentPlatformError && error.code === paymentCanceledCode) return;
-      // The payment service's own message is in its language, not the screen's: its code is shown.
-      const message = isApiException(error)
-        ? (error.apiMessage ?? '')
-        : error instanceof PaymentPlatformError
-          ? t.card.failure({ context: error.code })
-          : '';
-      app.scaffoldMessenger.showSnackBar({
-        content: texts.common.snackbar.error({ context: 'message', message }),
-        duration: errorMillis,
-      });
-    } finally {
-      progress.complete();
-      setBusy(false);
-    }
+  const context: CheckoutActionContext = { app, texts };
+  const gym = customerState.locationModel;
+  const live = state.livemode;
+  const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
+  const money = new ProductMoneyFormat(texts.routing.languageCode, [
+    ...(cart?.items.map((item) => item.amountSubtotal) ?? []),
+    cart?.total ?? 0,
+    state.order?.data?.amount?.total ?? 0,
+  ]);
+  const busy = customerState.busy;
+  const paid = state.order?.data?.isPaid === true;
+  const t = texts.page.location.checkout;
+  const loading =
+    gym === undefined ||
+    (state.uid !== undefined &&
+      (customerState.customerModelSnapshot?.connectionState === ConnectionState.waiting ||
+        customerState.customerModelSnapshot?.connectionState === ConnectionState.none));
+  // The detail sheet and the amount editor are shared with the other checkout; they join here.
+  const showDetail = () => {};
+  const editAmount = (_line: Promise<CartItem>, _item: CartItem) => {};
+  const setQuantity = (line: Promise<CartItem>, item: CartItem, quantity: number) => {
+    notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
   };
+  const applyCoupon = async () => {
+    const { showCouponBottomSheet } = await import('../location_checkout/coupon_code_sheet');
+    const code = await showCouponBottomSheet(view, {
+      capitalize: state.paymentSettings?.checkout?.coupons?.capitalize ?? true,
+    });
+    if (code === undefined || state.disposed) return;
+    await notifier?.applyCode(code).catch(() => {});
+    state.changed();
+  };
+  const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
+  const word = state.orderStatus;
+  const overlaid = state.paymentDone || word === 'processing' || word === 'action';
 
-  const title = t.order.title();
-  let content: React.ReactNode;
-  if (priced === 'failed') content = <LoadErrorScreen onRetry={() => setAttempt((count) => count + 1)} />;
-  else if (priced === undefined) content = <CenteredProgress />;
-  else if (paid !== undefined)
-    content = (
-      <Stack spacing={2} sx={{ py: 2 }}>
-        <ExtendedHtml data={t.order.status({ context: 'paid' })} />
-        <Button variant="contained" onClick={() => close(paid)} sx={{ alignSelf: 'flex-start' }}>
-          {texts.controls.formFields.close}
-        </Button>
-      </Stack>
-    );
-  else {
-    const field = card.field;
-    content = (
-      <Stack spacing={2} sx={{ py: 2 }}>
-        <CheckoutLines priced={priced} />
-        <Stack spacing={1} component="section" aria-labelledby="checkout-card-label">
-          <Typography id="checkout-card-label" component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-            {t.card.label}
+  let summary: ReactNode;
+  if (state.orderGiven && state.order !== undefined) {
+    const order = state.order.data;
+    const discount = state.futurePayment ? (order?.futurePaymentDiscount ?? 0) : 0;
+    const total = order?.amount?.total;
+    const unpaid = order?.unpaidAmount ?? 0;
+    summary = (
+      <ButtonBase onClick={showDetail} sx={{ display: 'block', width: '100%', textAlign: 'center', py: 2 }}>
+        <Typography variant="h5" component="h1">
+          {t.order.title()}
+        </Typography>
+        {order?.time !== undefined && (
+          <Typography variant="body2" sx={halfSx}>
+            {order.time.toLocaleString(texts.routing.languageCode)}
           </Typography>
-          <CardField label={t.card.label} onField={(next, complete) => setCard({ field: next, complete })} />
-        </Stack>
-        <Button
-          variant="contained"
-          size="large"
-          disabled={busy || uid === undefined || field === undefined || !card.complete}
-          onClick={() => field !== undefined && void pay(priced, field)}
+        )}
+        {total === undefined ? (
+          <ProcessingAnimation processing>
+            <Typography variant="h5">&nbsp;&nbsp;&nbsp;&nbsp;&nbsp;</Typography>
+          </ProcessingAnimation>
+        ) : (
+          <Typography variant="h5" sx={halfSx}>
+            {money.format(total - discount, currency)}
+          </Typography>
+        )}
+        {unpaid !== (total ?? 0) && unpaid - discount > 0 && (
+          <Typography variant="body1">
+            <Box component="span" sx={halfSx}>{`${t.details.underpayment}: `}</Box>
+            <Box component="span" sx={{ color: 'error.main' }}>
+              {money.format(unpaid - discount, currency)}
+            </Box>
+          </Typography>
+        )}
+        <Typography variant="body2" sx={halfSx}>
+          {t.details.action.toUpperCase()}
+        </Typography>
+      </ButtonBase>
+    );
+  } else {
+    const lines = notifier?.items ?? [];
+    summary = (
+      <Box component="section" aria-label={t.order.title()} sx={{ py: 1 }}>
+        {lines.map((line, index) => (
+          <CheckoutCartLine
+            // Lines are added and replaced in place; their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            line={line}
+            money={money}
+            currency={currency}
+            customer={customerState.customerModel ?? state.customerControl.value}
+            locked={paid || state.paymentDone}
+            ordered={state.order !== undefined}
+            busy={busy}
+            actions={{ setQuantity, editAmount }}
+          />
+        ))}
+        <ButtonBase
+          onClick={lines.length > 0 ? showDetail : undefined}
+          sx={{ display: 'block', width: '100%', textAlign: 'center' }}
         >
-          {texts.controls.common.pay}
-        </Button>
-      </Stack>
+          <CheckoutCartTotal cart={cart} money={money} currency={currency} />
+          <Typography variant="body2" sx={halfSx}>
+            {t.details.action.toUpperCase()}
+          </Typography>
+        </ButtonBase>
+      </Box>
     );
   }
+
   return (
     <>
-      <AppBar position="sticky" elevation={1} color="inherit">
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.routing.back} onClick={() => close(paid)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
+      <AppBar
+        position="sticky"
+        elevation={state.scrolledUnder ? 4 : 0}
+        color={live ? 'inherit' : undefined}
+        sx={live ? undefined : { bgcolor: testModeAppBarColor, color: '#000' }}
+      >
+        <Toolbar disableGutters sx={{ gap: 1, pr: 1, pl: showBackButton ? 0 : 1 }}>
+          {showBackButton && (
+            <IconButton aria-label={texts.routing.back} onClick={() => close(state.order)} color="inherit">
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <LocationPicture size={36} linked={!backend} popUntil />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ fontWeight: 700 }} noWrap>
+              {gym?.locationName ?? ''}
+            </Typography>
+            <Typography variant="body2" noWrap>
+              {gymName}
+            </Typography>
+          </Box>
+          <ButtonBase
+            onClick={showDetail}
+            aria-label={t.details.title()}
+            disabled={(notifier?.items.length ?? 0) === 0 && !state.orderGiven}
+            sx={{ gap: 1, borderRadius: 1, p: 1 }}
+          >
+            {cart !== undefined && (
+              <Fade in={state.scrolledUnder} timeout={200}>
+                <Typography variant="body1">{money.format(cart.total, currency)}</Typography>
+              </Fade>
+            )}
+            <ShopIcon />
+          </ButtonBase>
         </Toolbar>
         <AppBarProgress />
       </AppBar>
-      <Box
-        component="main"
-        sx={{ px: 2, pb: 4, width: '100%', maxWidth: 600, mx: 'auto', boxSizing: 'border-box' }}
-      >
-        {content}
+      <Box component="main" sx={{ pb: 4 }}>
+        <Box sx={columnSx}>{summary}</Box>
+        {!state.orderGiven && (
+          <CheckoutCouponButton
+            visible={couponPossible === true || backend}
+            disabled={busy || loading || paid}
+            onPressed={() => void applyCoupon()}
+          />
+        )}
+        <div ref={sentinel} />
+        <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
+          <CheckoutCustomerForm state={state} loading={loading} />
+          {/* Event bookings add their booking details, variants and participants here. */}
+          <Box sx={overlaid ? overlaidSx : paymentSx}>
+            <Disable disabled={!state.meetsAll}>
+              <CheckoutPaymentSection state={state} cart={cart} context={context} />
+            </Disable>
+            {overlaid && <ResultOverlay state={state} close={close} />}
+          </Box>
+          {!backend && state.order === undefined && gym !== undefined && (
+            <LocationTermsNotice gym={gym} checkout />
+          )}
+        </Stack>
+        {!backend && showFooter && <AppFooter showNavList={false} />}
       </Box>
     </>
   );
 }
 
-/** Opens the order checkout of the items as a page of its own; the order once paid, or none. */
+/** What came of the payment, over the payment section: the order's state as the backend reports it. */
+function ResultOverlay({
+  state,
+  close,
+}: {
+  readonly state: LocationCheckoutCartState;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const view = useViewContext();
+  const word = state.orderStatus;
+  const paid = word === 'paid';
+  const t = texts.page.location.checkout.order;
+  const dismiss = () => {
+    state.paymentDone = false;
+    state.processingDismissed = true;
+    state.actionDismissed = true;
+    state.changed();
+  };
+  const proceed = () => {
+    const order = state.order;
+    if (paid) close(order);
+    else if (state.insufficient && order?.id !== undefined)
+      void view.navigationHandler?.navigate(
+        RouteUri.parse(`/page/checkout?orderId=${encodeURIComponent(order.id)}`),
+        {
+          replace: true,
+        },
+      );
+    else if (state.orderGiven) dismiss();
+    else close(order);
+  };
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.98),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+        p: 2,
+      }}
+      onClickCapture={(event) => {
+        const anchor = (event.target as HTMLElement).closest('a');
+        if (anchor?.getAttribute('href') === '#pop') {
+          event.preventDefault();
+          event.stopPropagation();
+          dismiss();
+        }
+      }}
+    >
+      <ProcessingAnimation processing={!paid}>
+        <CheckCircleIcon sx={{ fontSize: 96 }} color={paid ? 'primary' : 'action'} />
+      </ProcessingAnimation>
+      <Typography variant="body1" component="div">
+        <ExtendedHtml data={t.status({ context: word })} />
+      </Typography>
+      {word !== 'processing' && word !== 'action' && (
+        <Button variant="contained" onClick={proceed}>
+          {t.proceed.toUpperCase()}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The providers of the page opened for items: the first item's product (through its price when the
+ * item names none) decides the gym and the mode; the customer is the caller's or the signed-in
+ * user's record at that gym.
+ */
+function CheckoutItemProviders({
+  items,
+  livemode,
+  customerModel,
+  children,
+}: {
+  readonly items: readonly LocationCheckoutItem[];
+  readonly livemode: boolean | undefined;
+  readonly customerModel: CustomerModel | undefined;
+  readonly children: ReactNode;
+}) {
+  const first = items[0];
+  const eventId = first?.eventId;
+  const gym = (
+    <CheckoutGymProviders livemode={livemode} customerModel={customerModel}>
+      {children}
+    </CheckoutGymProviders>
+  );
+  return (
+    <PriceModelProvider id={first?.productId ? undefined : first?.priceId || undefined}>
+      <FirstItemProduct productId={first?.productId || undefined}>
+        {eventId ? <EventModelProvider id={eventId}>{gym}</EventModelProvider> : gym}
+      </FirstItemProduct>
+    </PriceModelProvider>
+  );
+}
+
+function FirstItemProduct({
+  productId,
+  children,
+}: {
+  readonly productId: string | undefined;
+  readonly children: ReactNode;
+}) {
+  const price = usePriceModel()?.data;
+  return <ProductModelProvider id={productId ?? price?.productId}>{children}</ProductModelProvider>;
+}
+
+function CheckoutGymProviders({
+  livemode,
+  customerModel,
+  children,
+}: {
+  readonly livemode: boolean | undefined;
+  readonly customerModel: CustomerModel | undefined;
+  readonly children: ReactNode;
+}) {
+  const product = useProductModel();
+  const event = useEventModel()?.data;
+  const order = useOrderModel()?.data?.data;
+  const provided = useMode();
+  const user = useFirebaseUser();
+  const gymId = product?.data?.locationId ?? event?.data?.locationId ?? order?.locationId;
+  const productLive = product?.data?.livemode ?? event?.data?.livemode ?? order?.livemode;
+  const live = productLive ?? livemode ?? provided === Mode.live;
+  if (gymId === undefined) {
+    if (product?.hasError === true) return <CheckoutUnavailable />;
+    return <CenteredProgress />;
+  }
+  const customer = customerModel ?? (user === null ? undefined : customerStub(gymId, user.uid, live));
+  return (
+    <ModeProvider value={live ? Mode.live : Mode.test}>
+      <LocationModelProvider id={gymId}>
+        <LocationServiceSettingsModelProvider id={gymId}>
+          <EventConfigurationModelProvider
+            id={event?.data?.eventConfigurationId ?? product?.data?.eventConfigurationId}
+          >
+            <CustomerModelProvider
+              id={customerModel?.id}
+              data={customerModel === undefined ? customer : undefined}
+            >
+              {children}
+            </CustomerModelProvider>
+          </EventConfigurationModelProvider>
+        </LocationServiceSettingsModelProvider>
+      </LocationModelProvider>
+    </ModeProvider>
+  );
+}
+
+function CheckoutUnavailable() {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Typography role="alert" sx={{ p: 3, textAlign: 'center' }}>
+      {texts.common.snackbar.error({ context: 'message', message: '' })}
+    </Typography>
+  );
+}
+
+/** The page as a route builds it: for items of a link, or for an order to pay. */
+export function LocationCheckoutCartPage({
+  items,
+  orderId,
+  close,
+}: {
+  readonly items?: readonly LocationCheckoutItem[];
+  readonly orderId?: string;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  if (orderId !== undefined)
+    return (
+      <OrderModelProvider id={orderId} cancelOnHide={false}>
+        <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
+          <LocationCheckoutCart showBackButton showFooter={false} close={close} />
+        </CheckoutGymProviders>
+      </OrderModelProvider>
+    );
+  return (
+    <CheckoutItemProviders items={items ?? []} livemode={undefined} customerModel={undefined}>
+      <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
+    </CheckoutItemProviders>
+  );
+}
+
+/**
+ * The page of a booking link: one item per event, priced by the template's participant price; it
+ * waits for the event and its template.
+ */
+export function LocationCheckoutBookingPage({
+  eventIds,
+  eventId,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly eventId: string;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  return (
+    <EventModelProvider id={eventId}>
+      <BookingItems eventIds={eventIds} close={close} />
+    </EventModelProvider>
+  );
+}
+
+function BookingItems({
+  eventIds,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly close: (order?: OrderModel) => void;
+}) {
+  const event = useEventModel();
+  const configuration = useEventConfigurationModel()?.data;
+  const waiting =
+    event?.data === undefined ||
+    (event.data.data?.eventConfigurationId !== undefined && configuration === undefined);
+  if (event?.hasError === true) return <CheckoutUnavailable />;
+  if (waiting) return <CenteredProgress />;
+  const priceField = configuration?.participantConfiguration?.fields?.find(
+    (field) => field.fieldType === 'price',
+  );
+  const priceId = priceField?.value === undefined ? undefined : String(priceField.value);
+  return <BookingCheckout eventIds={eventIds} priceId={priceId} close={close} />;
+}
+
+function BookingCheckout({
+  eventIds,
+  priceId,
+  close,
+}: {
+  readonly eventIds: readonly string[];
+  readonly priceId: string | undefined;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  // The page keeps the items it was opened with.
+  const [items] = useState(() => eventIds.map((eventId) => new LocationCheckoutItem({ priceId, eventId })));
+  return (
+    <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
+      <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
+    </CheckoutGymProviders>
+  );
+}
+
+/** Opens the order checkout of the items as a page of its own; the order it was closed with, or none. */
 export function openLocationCheckoutChart(
   context: ViewContext,
   items: readonly LocationCheckoutItem[],
-  { livemode }: { readonly livemode?: boolean } = {},
+  {
+    backend = false,
+    customerModel,
+    livemode,
+  }: { readonly backend?: boolean; readonly customerModel?: CustomerModel; readonly livemode?: boolean } = {},
 ): Promise<OrderModel | undefined> {
   // Opened outside the view tree: the page's name is read in the language the app shows.
   const texts = lookupHierarchycalLocalizations(document.documentElement.lang || navigator.language);
   return openResponsivePage<OrderModel>(
     context,
-    (close) => <LocationCheckoutCart items={items} livemode={livemode} close={close} />,
+    (close) => (
+      <CheckoutItemProviders items={items} livemode={livemode} customerModel={customerModel}>
+        <LocationCheckoutCart
+          items={items}
+          backend={backend}
+          showBackButton
+          showFooter={false}
+          close={close}
+        />
+      </CheckoutItemProviders>
+    ),
     { maxWidth: 800, label: texts.page.location.checkout.order.title() },
   ).then((order) => order ?? undefined);
 }

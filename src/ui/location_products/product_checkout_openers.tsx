@@ -1,21 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { JsonMap } from '../../common/json_map';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { ViewContext } from '../dialog/view_context';
-
-/** One line handed to the cart checkout. */
-export interface LocationCheckoutItem {
-  readonly productId?: string;
-  readonly priceId?: string;
-  readonly eventId?: string;
-  readonly quantity?: number;
-  /** A competition ticket's participation: the class chosen and the answers to its data fields. */
-  readonly competition?: {
-    readonly competitionId?: string;
-    readonly classId?: string;
-    readonly data?: JsonMap;
-  };
-}
+import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 
 /** The checkout of one product's price, or the cart checkout of items; the order, or none when left. */
 export type OpenLocationCheckout = (

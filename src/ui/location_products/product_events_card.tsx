@@ -12,13 +12,14 @@ import { usePriceModel } from '../../providers/price_model_provider';
 import { useProductModel } from '../../providers/product_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import { useViewContext } from '../dialog/view_context';
+import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import {
   ProductCardButton,
   ProductCardFrame,
   ProductCardSkeleton,
   ProductChoiceRow,
 } from './product_card_frame';
-import { type LocationCheckoutItem, useProductCheckoutOpeners } from './product_checkout_openers';
+import { useProductCheckoutOpeners } from './product_checkout_openers';
 import { isRequestBased, preselectedEventDate, sortedEventDates } from './product_event_rules';
 import { gymLanguage, ProductMoneyFormat } from './product_money_format';
 
@@ -105,9 +106,9 @@ export function ProductEventsCard() {
   const book = (item: LocationCheckoutItem) => () =>
     void openLocationCheckout?.(context, { cartCheckout: true, items: [item] });
   const onBook = requestBased
-    ? book({ productId, priceId: price?.id, quantity: 1 })
+    ? book(new LocationCheckoutItem({ productId, priceId: price?.id }))
     : chosen?.id !== undefined && price?.id !== undefined
-      ? book({ productId, priceId: price.id, eventId: chosen.id, quantity: 1 })
+      ? book(new LocationCheckoutItem({ productId, priceId: price.id, eventId: chosen.id }))
       : undefined;
   return (
     <ProductCardFrame

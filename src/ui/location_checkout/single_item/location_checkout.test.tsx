@@ -39,6 +39,7 @@ import { ProductModelService } from '../../../services/product_model_service';
 import { ModeProvider } from '../../backend/mode_provider';
 import { ChromeWrapper, fakeChromeApp, settle } from '../../testing/render_chrome';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
+import { LocationCheckoutItem } from '../location_checkout_item';
 // The card sheet's code is fetched with the first card payment; here it is in already.
 import './single_item_card_sheet';
 import { LocationCheckout } from './location_checkout';
@@ -155,7 +156,10 @@ async function openPage({
         >
           <CustomerModelProvider passive snapshot={customer}>
             <ModeProvider value={Mode.test}>
-              <LocationCheckout items={[{ productId: 'p1', priceId: 'pr1' }]} close={() => undefined} />
+              <LocationCheckout
+                items={[new LocationCheckoutItem({ productId: 'p1', priceId: 'pr1' })]}
+                close={() => undefined}
+              />
             </ModeProvider>
           </CustomerModelProvider>
         </LocationModelContext>

@@ -30,10 +30,10 @@ import { ReactiveCustomerField } from '../../customer_form/reactive_customer_fie
 import { ExtendedHtml } from '../../html/extended_html';
 import { LocationPicture } from '../../location/location_picture';
 import { LocationTermsNotice } from '../../location/location_terms_notice';
-import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
+import type { LocationCheckoutItem } from '../location_checkout_item';
 import { LocationCheckoutState } from './location_checkout_state';
 import {
   maximumQuantity,

@@ -16,7 +16,7 @@ import { OrderModel } from '../../../models/firestore/order_model';
 import { PriceModel } from '../../../models/firestore/price_model';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { customerActionScreen } from '../../customer/testing/customer_action_fixture';
-import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
+import { LocationCheckoutItem } from '../location_checkout_item';
 import {
   CustomerCheckFailed,
   LocationCheckoutState,
@@ -67,7 +67,7 @@ function scriptedDocuments() {
 }
 
 function checkoutPage({
-  items = [{ productId: 'p1', priceId: 'pr1' }],
+  items = [new LocationCheckoutItem({ productId: 'p1', priceId: 'pr1' })],
   gym = gymJson as JsonMap,
   order,
 }: {
@@ -188,9 +188,9 @@ describe('the payment session of the single-item checkout', () => {
   it('sends the lines with a quantity, in their order, with the future use asked for', async () => {
     const page = checkoutPage({
       items: [
-        { productId: 'p1', priceId: 'a', quantity: 2 },
-        { productId: 'p1', priceId: 'b', quantity: 0 },
-        { productId: 'p2', priceId: 'c' },
+        new LocationCheckoutItem({ productId: 'p1', priceId: 'a', quantity: 2 }),
+        new LocationCheckoutItem({ productId: 'p1', priceId: 'b', quantity: 0 }),
+        new LocationCheckoutItem({ productId: 'p2', priceId: 'c' }),
       ],
     });
     details.mockResolvedValue(
@@ -221,8 +221,8 @@ describe('the payment session of the single-item checkout', () => {
   it('sends no subtotal for a fixed price after a session was read, and keeps a chosen amount', async () => {
     const page = checkoutPage({
       items: [
-        { productId: 'p1', priceId: 'fixed' },
-        { productId: 'p2', priceId: 'chosen' },
+        new LocationCheckoutItem({ productId: 'p1', priceId: 'fixed' }),
+        new LocationCheckoutItem({ productId: 'p2', priceId: 'chosen' }),
       ],
     });
     details.mockResolvedValue(
@@ -253,7 +253,9 @@ describe('the payment session of the single-item checkout', () => {
   it('runs a refresh asked for while busy once the running one ends, with the newest code', async () => {
     let answer!: (value: PaymentSessionResponseModel) => void;
     create.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const page = checkoutPage({ items: [{ productId: 'p1', priceId: 'a', quantity: 1 }] });
+    const page = checkoutPage({
+      items: [new LocationCheckoutItem({ productId: 'p1', priceId: 'a', quantity: 1 })],
+    });
     page.open();
     await vi.waitFor(() => expect(page.state.busy).toBe(true));
     details.mockResolvedValue(session({ line_items: { data: [lineOf('a', 'p1', 1, 900)] } }));

@@ -24,7 +24,7 @@ import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { type CustomerModelStateMixin, withStoredPicture } from '../../customer/customer_model_state_mixin';
-import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
+import type { LocationCheckoutItem } from '../location_checkout_item';
 import {
   meetsPrice,
   type SingleItemLine,

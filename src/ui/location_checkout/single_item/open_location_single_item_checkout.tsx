@@ -9,7 +9,7 @@ import { ProductModelProvider, useProductModel } from '../../../providers/produc
 import { ModeProvider, useMode } from '../../backend/mode_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import type { ViewContext } from '../../dialog/view_context';
-import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
+import type { LocationCheckoutItem } from '../location_checkout_item';
 import { LocationCheckout } from './location_checkout';
 
 export interface SingleItemCheckoutOptions {

@@ -2,7 +2,7 @@ import type { PaymentSessionResponseModel } from '../../../models/api/payment_se
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import type { SubscriptionAdditionalOptionModel } from '../../../models/firestore/subscription_additional_option_model';
-import type { LocationCheckoutItem } from '../../location_products/product_checkout_openers';
+import type { LocationCheckoutItem } from '../location_checkout_item';
 
 /**
  * One line the single-item checkout buys: the caller's item as the page works on it. The page

@@ -1,0 +1,211 @@
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material';
+import { orange } from '@mui/material/colors';
+import { useEffect, useState } from 'react';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { Cart } from '../../models/cart/cart';
+import type { CartItem } from '../../models/cart/cart_item';
+import type { CustomerModel } from '../../models/firestore/customer_model';
+import { ExtendedHtml } from '../html/extended_html';
+import type { ProductMoneyFormat } from '../location_products/product_money_format';
+
+/** The value a promise settles with; none while it runs or when it fails. */
+export function useSettled<T>(promise: Promise<T> | undefined): T | undefined {
+  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T }>();
+  useEffect(() => {
+    let current = true;
+    promise?.then(
+      (value) => current && setSettled({ promise, value }),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [promise]);
+  return settled !== undefined && settled.promise === promise ? settled.value : undefined;
+}
+
+/** The most units a line can be set to: its price's cap, else its product's, else one. */
+export function greatestQuantity(item: CartItem): number {
+  return item.priceModel?.adjustableQuantityMax ?? item.productModel?.adjustableQuantityMax ?? 1;
+}
+
+/** Whether the customer lacks the customer group the line's price asks for. */
+export function lacksCustomerGroup(item: CartItem, customer: CustomerModel | undefined): boolean {
+  const condition = item.priceModel?.customerCondition;
+  return condition !== undefined && !condition.meets({ customerModel: customer });
+}
+
+const placeholder = (characters: number) => (
+  <ProcessingAnimation processing>
+    <Typography variant="h6" component="span" sx={{ display: 'inline-block', width: `${characters}ch` }}>
+      &nbsp;
+    </Typography>
+  </ProcessingAnimation>
+);
+
+const lineSx = { py: 1, textAlign: 'center' } as const;
+const mainRowSx = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 } as const;
+const warningSx = { color: orange[600] } as const;
+const warningIconSx = { color: orange[600], fontSize: 16 } as const;
+const editableSx = { cursor: 'pointer' } as const;
+
+export interface CartLineActions {
+  /** Sets the line's units. */
+  readonly setQuantity: (line: Promise<CartItem>, item: CartItem, quantity: number) => void;
+  /** Opens the amount editor of a line with a free amount. */
+  readonly editAmount: (line: Promise<CartItem>, item: CartItem) => void;
+}
+
+/** One cart line: units with their buttons, the name, a free amount with its editor, nickname and notes. */
+export function CheckoutCartLine({
+  line,
+  money,
+  currency,
+  customer,
+  locked,
+  ordered,
+  busy,
+  actions,
+}: {
+  readonly line: Promise<CartItem>;
+  readonly money: ProductMoneyFormat;
+  readonly currency: string | undefined;
+  readonly customer: CustomerModel | undefined;
+  /** The order is paid: nothing changes any more. */
+  readonly locked: boolean;
+  /** An order exists: no more units. */
+  readonly ordered: boolean;
+  readonly busy: boolean;
+  readonly actions: CartLineActions;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const item = useSettled(line);
+  if (item === undefined)
+    return (
+      <Box sx={lineSx}>
+        {placeholder(8)}
+        <Box>{placeholder(8)}</Box>
+      </Box>
+    );
+  const most = greatestQuantity(item);
+  const name = item.productModel?.name;
+  const editable = item.priceModel?.customUnitAmount?.preset !== undefined;
+  const canEdit = editable && !locked && !busy;
+  const warning = lacksCustomerGroup(item, customer);
+  const description = item.description ?? item.productModel?.description ?? '';
+  return (
+    <Box sx={lineSx}>
+      <Box sx={mainRowSx}>
+        {most > 1 && (
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.remove}
+            disabled={locked || busy || item.quantity === 0}
+            onClick={() => actions.setQuantity(line, item, item.quantity - 1)}
+          >
+            <RemoveCircleIcon />
+          </IconButton>
+        )}
+        {name === undefined ? (
+          placeholder(8)
+        ) : (
+          <Typography
+            variant="h6"
+            component="span"
+            onClick={canEdit ? () => actions.editAmount(line, item) : undefined}
+            sx={canEdit ? editableSx : undefined}
+          >
+            {most >= 2 ? `${item.quantity} x ${name}` : name}
+            {editable && `: ${money.format(item.amountSubtotal, currency)}`}
+          </Typography>
+        )}
+        {editable && (
+          <Fade in={!ordered && !locked} timeout={300}>
+            <IconButton
+              color="primary"
+              aria-label={texts.controls.common.amount}
+              disabled={!canEdit}
+              onClick={() => actions.editAmount(line, item)}
+            >
+              <EditIcon />
+            </IconButton>
+          </Fade>
+        )}
+        {most > 1 && (
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.add}
+            disabled={ordered || locked || busy || item.quantity >= most}
+            onClick={() => actions.setQuantity(line, item, item.quantity + 1)}
+          >
+            <AddCircleIcon />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={mainRowSx}>
+        {item.priceModel === undefined
+          ? placeholder(8)
+          : item.priceModel.name !== undefined && (
+              <Typography variant="body1" color="text.secondary">
+                {item.priceModel.name}
+              </Typography>
+            )}
+        {warning && <ErrorOutlineIcon sx={warningIconSx} aria-hidden />}
+      </Box>
+      {description !== '' && (
+        <Box sx={{ textAlign: 'center' }}>
+          <ExtendedHtml data={description.replaceAll('\n', '<br>')} />
+        </Box>
+      )}
+      {warning && (
+        <Typography variant="body2" sx={warningSx}>
+          {texts.page.location.checkout.customer.group.notice}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The cart's total under the lines: a placeholder while it is priced. */
+export function CheckoutCartTotal({
+  cart,
+  money,
+  currency,
+}: {
+  readonly cart: Cart | undefined;
+  readonly money: ProductMoneyFormat;
+  readonly currency: string | undefined;
+}) {
+  if (cart === undefined) return placeholder(5);
+  return (
+    <Typography variant="h6" component="p" color="text.secondary" sx={{ textAlign: 'center' }}>
+      {money.format(cart.total, currency)}
+    </Typography>
+  );
+}
+
+/** The coupon entry: only while a code could change the cart (always for staff). */
+export function CheckoutCouponButton({
+  visible,
+  disabled,
+  onPressed,
+}: {
+  readonly visible: boolean;
+  readonly disabled: boolean;
+  readonly onPressed: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  if (!visible) return null;
+  return (
+    <Stack sx={{ alignItems: 'center' }}>
+      <Button disabled={disabled} onClick={onPressed}>
+        {texts.page.location.checkout.discount.action.toUpperCase()}
+      </Button>
+    </Stack>
+  );
+}

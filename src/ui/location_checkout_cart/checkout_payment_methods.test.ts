@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../common/json_map';
+import { Cart } from '../../models/cart/cart';
+import { CartItem } from '../../models/cart/cart_item';
+import type { CheckoutPaymentMethod } from '../../models/firestore/checkout_payment_method';
+import { LocationModel } from '../../models/firestore/location_model';
+import { PriceModel } from '../../models/firestore/price_model';
+import { ProductModel } from '../../models/firestore/product_model';
+import { cartPayable, offeredPaymentMethods } from './checkout_payment_methods';
+
+const gymMethods: CheckoutPaymentMethod[] = [
+  'card',
+  'customer_balance',
+  'sepa_debit',
+  'pos',
+  'voucher',
+  'link',
+];
+
+function cartOf(...lines: { product?: JsonMap; price?: JsonMap; quantity?: number }[]): Cart {
+  const cart = Cart.empty({ locationModel: LocationModel.fromJson({ id: 'gym' }), livemode: false });
+  return Object.assign(cart, {
+    items: lines.map(
+      ({ product = {}, price = {}, quantity = 1 }) =>
+        new CartItem({
+          productModel: ProductModel.fromJson({ id: 'p', ...product }),
+          priceModel: PriceModel.fromJson({ id: 'x', unit_amount: 1000, ...price }),
+          quantity,
+        }),
+    ),
+  });
+}
+
+const offered = (
+  cart: Cart,
+  options: { backend?: boolean; futurePayment?: boolean; bookingRequest?: boolean } = {},
+) =>
+  [
+    ...offeredPaymentMethods({
+      cart,
+      gymMethods,
+      backend: options.backend ?? false,
+      futurePayment: options.futurePayment ?? false,
+      bookingRequest: options.bookingRequest ?? false,
+    }),
+  ].sort();
+
+describe('the payment methods offered for a cart', () => {
+  it.each<[string, Cart, Parameters<typeof offered>[1], CheckoutPaymentMethod[]]>([
+    ['the gym’s for a plain cart', cartOf({}), {}, [...gymMethods].sort()],
+    [
+      'the methods every naming product shares, also beyond the gym’s',
+      cartOf(
+        { product: { paymentMethods: ['card', 'paypal'] } },
+        { product: { paymentMethods: ['paypal', 'voucher'] } },
+        {},
+      ),
+      {},
+      ['paypal'],
+    ],
+    [
+      'only paying now for a product without later payment',
+      cartOf({ product: { asyncPayment: false } }),
+      {},
+      ['card', 'voucher'],
+    ],
+    [
+      'only paying now for a line of limited stock',
+      cartOf({ price: { limit: { total: 5, status: 'ok' } } }),
+      {},
+      ['card', 'voucher'],
+    ],
+    [
+      'later payment again when the limited product allows it',
+      cartOf({ product: { asyncPayment: true, limit: { total: 5 } } }),
+      {},
+      [...gymMethods].sort(),
+    ],
+    ['saved methods alone with future payment', cartOf({}), { futurePayment: true }, ['card', 'sepa_debit']],
+    ['payment on site alone for staff', cartOf({}), { backend: true }, ['pos']],
+    ['payment on site alone for a booking request', cartOf({}), { bookingRequest: true }, ['pos']],
+  ])('%s', (_case, cart, options, methods) => {
+    expect(offered(cart, options)).toEqual(methods);
+  });
+
+  it.each([
+    ['a plain cart', cartOf({}), true],
+    ['lines of no unit', cartOf({ quantity: 0 }), false],
+    ['an inactive price', cartOf({ price: { active: false } }), false],
+    ['a sold-out product', cartOf({ product: { limit: { total: 5, status: 'block' } } }), false],
+  ])('a cart of %s may be paid: %s', (_case, cart, payable) => {
+    expect(cartPayable(cart)).toBe(payable);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Cart } from '../../models/cart/cart';
+import type { CartItem } from '../../models/cart/cart_item';
+import type { CheckoutPaymentMethod } from '../../models/firestore/checkout_payment_method';
+import type { LimitModel } from '../../models/firestore/limit_model';
+
+const synchronousMethods: readonly CheckoutPaymentMethod[] = [
+  'card',
+  'paypal',
+  'voucher',
+  'account_balance',
+  'apple_pay',
+  'google_pay',
+];
+const savedMethods: readonly CheckoutPaymentMethod[] = ['card', 'sepa_debit', 'apple_pay', 'google_pay'];
+
+const hasTotal = (limit: LimitModel | undefined) => limit?.total !== undefined;
+const blocks = (limit: LimitModel | undefined) => hasTotal(limit) && limit?.status === 'block';
+
+/**
+ * Whether the cart may be paid later (bank transfer, on site, payment link): not when a product
+ * forbids it, nor for a line of limited stock unless its product allows it; always without a cart.
+ */
+export function asyncPaymentAllowed(cart: Cart | undefined): boolean {
+  if (cart === undefined) return true;
+  return cart.items.every((item) => {
+    const product = item.productModel;
+    if (product?.asyncPayment === false) return false;
+    return product?.asyncPayment === true || !(hasTotal(item.priceModel?.limit) || hasTotal(product?.limit));
+  });
+}
+
+/** The methods the page offers for the cart in hand. */
+export function offeredPaymentMethods({
+  cart,
+  gymMethods,
+  bookingRequest,
+  backend,
+  futurePayment,
+}: {
+  readonly cart: Cart | undefined;
+  readonly gymMethods: readonly CheckoutPaymentMethod[] | undefined;
+  readonly bookingRequest: boolean;
+  readonly backend: boolean;
+  readonly futurePayment: boolean;
+}): Set<CheckoutPaymentMethod> {
+  let offered = new Set<CheckoutPaymentMethod>(bookingRequest ? ['pos'] : (gymMethods ?? []));
+  // Once a product names its methods, only the methods every such product names remain.
+  const productLists = (cart?.items ?? [])
+    .map((item) => item.productModel?.paymentMethods)
+    .filter((methods) => methods !== undefined);
+  for (const methods of productLists) for (const method of methods) offered.add(method);
+  for (const methods of productLists)
+    offered = new Set([...offered].filter((method) => methods.includes(method)));
+  if (backend) return new Set(['pos']);
+  if (productLists.length === 0 && !asyncPaymentAllowed(cart))
+    offered = new Set([...offered].filter((method) => synchronousMethods.includes(method)));
+  if (futurePayment) offered = new Set([...offered].filter((method) => savedMethods.includes(method)));
+  return offered;
+}
+
+/** A line that may be sold: active, not of a paid order, not sold out, its customer condition met. */
+export function validForSale(item: CartItem): boolean {
+  const price = item.priceModel;
+  const product = item.productModel;
+  if (price?.active === false || product?.active === false) return false;
+  if (item.orderModel?.data?.paid !== undefined) return false;
+  if (blocks(price?.limit) || blocks(product?.limit)) return false;
+  return (
+    price?.customerCondition === undefined ||
+    price.customerCondition.meets({ customerModel: item.customerModel })
+  );
+}
+
+/** The cart may be paid: every line may be sold, and at least one has a unit. */
+export function cartPayable(cart: Cart | undefined): boolean {
+  if (cart === undefined) return false;
+  return cart.items.every(validForSale) && cart.items.some((item) => item.quantity >= 1);
+}

@@ -1,0 +1,386 @@
+import { ChangeNotifier } from '../../common/change_notifier';
+import { FormControl } from '../../common/form/form_control';
+import { FormGroup } from '../../common/form/form_group';
+import { Validators } from '../../common/form/validators';
+import { CartItem } from '../../models/cart/cart_item';
+import { CartNotifier } from '../../models/cart/cart_notifier';
+import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
+import { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
+import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
+import type { EventModel } from '../../models/firestore/event_model';
+import type { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
+import { paymentSettings } from '../../models/firestore/location_payment_settings_model';
+import type { OrderModel } from '../../models/firestore/order_model';
+import type { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
+import type { PriceModel } from '../../models/firestore/price_model';
+import type { ProductModel } from '../../models/firestore/product_model';
+import type { ViewSnapshot } from '../../providers/view_snapshot';
+import type { DataSnapshot } from '../../services/data_snapshot';
+import { EventModelService } from '../../services/event_model_service';
+import { firstServerDocument } from '../../services/first_document';
+import { PassConfigurationModelService } from '../../services/pass_configuration_model_service';
+import { PriceModelService } from '../../services/price_model_service';
+import { ProductModelService } from '../../services/product_model_service';
+import type { StreamSubscription, ValueStream } from '../../services/replaying_subject';
+import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
+import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+
+/** The greatest free amount a line takes when its price names none, minor units. */
+export const maxCustomUnitAmount = 1_000_000;
+
+/** The line's free amount held within its price's bounds; none unless both the price and the item give one. */
+export function customAmountOf(price: PriceModel, item: LocationCheckoutItem): number | undefined {
+  const bounds = price.customUnitAmount;
+  if (bounds === undefined || item.amount === undefined) return undefined;
+  return Math.min(Math.max(item.amount, bounds.minimum ?? 0), bounds.maximum ?? maxCustomUnitAmount);
+}
+
+/** The documents a checkout's lines are made of, one stream per document. */
+export interface CheckoutDocumentStreams {
+  price(id: string): ValueStream<DataSnapshot<PriceModel>>;
+  product(id: string): ValueStream<DataSnapshot<ProductModel>>;
+  event(id: string): ValueStream<DataSnapshot<EventModel>>;
+  passConfiguration(id: string): ValueStream<DataSnapshot<PassConfigurationModel>>;
+}
+
+export const storedCheckoutDocuments: CheckoutDocumentStreams = {
+  price: (id) => PriceModelService.instance.get(id),
+  product: (id) => ProductModelService.instance.get(id),
+  event: (id) => EventModelService.instance.get(id),
+  passConfiguration: (id) => PassConfigurationModelService.instance.get(id),
+};
+
+/** What the order checkout page reads from above it on every render. */
+export interface LocationCheckoutCartDependencies {
+  readonly order: ViewSnapshot<OrderModel> | undefined;
+  readonly event: ViewSnapshot<EventModel> | undefined;
+  readonly eventConfiguration: ViewSnapshot<EventConfigurationModel> | undefined;
+}
+
+export interface LocationCheckoutCartParameters {
+  readonly items: readonly LocationCheckoutItem[] | undefined;
+  /** Staff pay for a customer from the back office. */
+  readonly backend: boolean;
+}
+
+/**
+ * The order checkout page's state: the page-owned cart of the items, kept current by one listener
+ * per price, product and event document, the customer to pay as, and the order once confirmed. The
+ * page redraws whenever the state notifies.
+ */
+export class LocationCheckoutCartState extends ChangeNotifier {
+  readonly items: readonly LocationCheckoutItem[] | undefined;
+  readonly backend: boolean;
+  readonly customerState: CustomerModelStateMixin;
+  readonly documents: CheckoutDocumentStreams;
+
+  orderSubscription: StreamSubscription | undefined;
+  order: OrderModel | undefined;
+  paymentSettings: LocationPaymentSettingsModel | undefined;
+  event: EventModel | undefined;
+  eventConfiguration: EventConfigurationModel | undefined;
+  cartNotifier: CartNotifier | undefined;
+  customerSubmitted = false;
+  futurePayment = false;
+  processingDismissed = false;
+  actionDismissed = false;
+  readonly customerControl = new FormControl<CustomerModel>(undefined, { validators: [Validators.required] });
+  readonly customerFormGroup = new FormGroup({ customer: this.customerControl });
+  platformPaySupported: boolean | undefined;
+  readonly multipleEvents: boolean;
+  customerFormNeeded: boolean | undefined;
+  showedCustomerForm = false;
+  paymentDone = false;
+  insufficient = true;
+  orderGiven = false;
+  stripeInitialized = false;
+  consentRequired = false;
+  // Event bookings (booking window, variants, participants) fill these.
+  bookingForm: FormGroup | undefined;
+  bookingFieldsForm: FormGroup | undefined;
+  participants: unknown;
+  readonly eventStreams = new Map<string, ValueStream<DataSnapshot<EventModel>>>();
+  readonly priceStreams = new Map<string, ValueStream<DataSnapshot<PriceModel>>>();
+  readonly productStreams = new Map<string, ValueStream<DataSnapshot<ProductModel>>>();
+  readonly passConfigurationStreams = new Map<string, ValueStream<DataSnapshot<PassConfigurationModel>>>();
+  scrolledUnder = false;
+  errorsShown = false;
+  /** One order per page: the same request id answers the order made first, also after a lost answer. */
+  readonly orderRequestId = crypto.randomUUID();
+  /** The page's own document listeners; they end with the page. */
+  readonly #subscriptions: StreamSubscription[] = [];
+  #disposed = false;
+
+  constructor(
+    parameters: LocationCheckoutCartParameters,
+    customerState: CustomerModelStateMixin,
+    documents: CheckoutDocumentStreams = storedCheckoutDocuments,
+  ) {
+    super();
+    this.items = parameters.items;
+    this.backend = parameters.backend;
+    this.customerState = customerState;
+    this.documents = documents;
+    const eventIds = new Set((parameters.items ?? []).map((item) => item.eventId).filter((id) => !!id));
+    this.multipleEvents = eventIds.size >= 2;
+    this.customerControl.statusChanges.subscribe(() => this.changed());
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  get livemode(): boolean {
+    return this.customerState.livemode;
+  }
+
+  /** Redraws the page, unless it is gone. */
+  changed(): void {
+    if (!this.#disposed) this.notifyListeners();
+  }
+
+  didChangeDependencies(dependencies: LocationCheckoutCartDependencies): void {
+    const state = this.customerState;
+    const orderSnapshot = dependencies.order;
+    if (orderSnapshot?.data !== undefined) {
+      this.orderGiven = true;
+      this.order = orderSnapshot.data;
+      this.paymentDone ||= orderSnapshot.data.data?.isPaid ?? false;
+    }
+    const location = state.locationModel;
+    this.paymentSettings = paymentSettings(location?.payment, this.livemode);
+    const customerSnapshot = state.customerModelSnapshot;
+    const signedIn = state.firebaseUser !== undefined;
+    if (this.paymentSettings === undefined || (signedIn && customerSnapshot === undefined))
+      this.customerFormNeeded = undefined;
+    else if (this.orderGiven) this.customerFormNeeded = false;
+    else if (this.customerFormNeeded !== false) {
+      const customer = customerSnapshot?.data;
+      this.customerFormNeeded =
+        customer === undefined ||
+        customer.tos?.status === undefined ||
+        customer.tos.status === CustomerFieldStatus.none;
+    }
+    this.event = dependencies.event?.data;
+    this.eventConfiguration = dependencies.eventConfiguration?.data;
+    if (location === undefined) return;
+    const defaultCustomer = this.#defaultCustomer();
+    if (this.customerControl.pristine)
+      this.customerControl.setValue(state.customerModel ?? defaultCustomer, { emitEvent: false });
+    if (this.cartNotifier === undefined) {
+      const notifier = new CartNotifier({
+        locationModel: location,
+        branchId: state.branchLocationModel?.id,
+        livemode: this.livemode,
+        customerModel: state.customerModel ?? this.#customerStub(),
+      });
+      this.cartNotifier = notifier;
+      notifier.addListener(() => void this.#keepFuturePayment(notifier));
+      for (const item of this.items ?? [])
+        if (item.priceId)
+          notifier.add(this.convertLocationCheckoutItemToCartItem(notifier.customerModel, item));
+    }
+    const notifier = this.cartNotifier;
+    if (notifier.customerModel?.uid === undefined || notifier.customerModel.uid !== state.customerModel?.uid)
+      notifier.customerModel = state.customerModel ?? this.#customerStub();
+    void notifier.addDiscount(this.event?.data?.discount).catch(() => {});
+  }
+
+  /** The user id the page pays as: the signed-in user's, none for a visitor. */
+  get uid(): string | undefined {
+    return this.customerState.firebaseUser?.uid;
+  }
+
+  #customerStub(): CustomerModel {
+    return new CustomerModel({
+      uid: this.uid,
+      locationId: this.customerState.locationModel?.id,
+      livemode: this.livemode,
+    });
+  }
+
+  #defaultCustomer(): CustomerModel {
+    const user = this.customerState.firebaseUser;
+    const newsletter = this.paymentSettings?.checkout?.fields?.newsletter;
+    return new CustomerModel({
+      uid: user?.uid,
+      email: user?.claims?.email,
+      emailVerified: user?.emailVerified ?? false,
+      newsletter: { subscribe: newsletter === undefined || newsletter !== 'unknown' },
+      address: { country: this.customerState.locationModel?.payment?.country },
+    } as ConstructorParameters<typeof CustomerModel>[0]);
+  }
+
+  async #keepFuturePayment(notifier: CartNotifier): Promise<void> {
+    const cart = await notifier.cart.catch(() => undefined);
+    if (cart === undefined || this.#disposed) return;
+    if (cart.items.some((item) => item.productModel?.onlyFuturePayment === true)) this.futurePayment = true;
+    await notifier.setFuturePayment(this.futurePayment).catch(() => {});
+  }
+
+  #stream<T>(
+    streams: Map<string, ValueStream<DataSnapshot<T>>>,
+    id: string,
+    open: (id: string) => ValueStream<DataSnapshot<T>>,
+    patch?: (item: CartItem, value: T) => CartItem | undefined,
+  ): ValueStream<DataSnapshot<T>> {
+    const known = streams.get(id);
+    if (known !== undefined) return known;
+    const stream = open(id);
+    streams.set(id, stream);
+    if (patch !== undefined)
+      this.#subscriptions.push(
+        stream.listen(
+          (snapshot) => void this.#patchItems(snapshot.data, patch),
+          () => {},
+        ),
+      );
+    return stream;
+  }
+
+  /** A document of the cart's lines changed: the lines that name it take its new value. */
+  async #patchItems<T>(value: T | undefined, patch: (item: CartItem, value: T) => CartItem | undefined) {
+    const notifier = this.cartNotifier;
+    if (value === undefined || notifier === undefined) return;
+    const lines = [...notifier.items];
+    const items = await Promise.all(lines.map((line) => line.catch(() => undefined)));
+    if (this.#disposed) return;
+    let changed = false;
+    items.forEach((item, index) => {
+      const patched = item === undefined ? undefined : patch(item, value);
+      const line = lines[index];
+      if (patched === undefined || line === undefined) return;
+      changed = true;
+      const replacement = Promise.resolve(patched);
+      const at = notifier.items.indexOf(line);
+      if (at >= 0) notifier.items[at] = replacement;
+    });
+    if (changed) await notifier.recalculate().catch(() => {});
+  }
+
+  subscribePrice(id: string): ValueStream<DataSnapshot<PriceModel>> {
+    return this.#stream(this.priceStreams, id, this.documents.price, (item, price) =>
+      item.priceModel?.id === id ? new CartItem({ ...item, priceModel: price }) : undefined,
+    );
+  }
+
+  subscribeProduct(id: string): ValueStream<DataSnapshot<ProductModel>> {
+    return this.#stream(this.productStreams, id, this.documents.product, (item, product) =>
+      item.productModel?.id === id ? new CartItem({ ...item, productModel: product }) : undefined,
+    );
+  }
+
+  subscribeEvent(id: string): ValueStream<DataSnapshot<EventModel>> {
+    return this.#stream(this.eventStreams, id, this.documents.event, (item, event) =>
+      item.eventModel?.id === id ? new CartItem({ ...item, eventModel: event }) : undefined,
+    );
+  }
+
+  subscribePassConfiguration(id: string): ValueStream<DataSnapshot<PassConfigurationModel>> {
+    return this.#stream(this.passConfigurationStreams, id, this.documents.passConfiguration);
+  }
+
+  /** The cart line of a checkout item, from its price, product, event and pass template as the server has them. */
+  async convertLocationCheckoutItemToCartItem(
+    customerModel: CustomerModel | undefined,
+    item: LocationCheckoutItem,
+  ): Promise<CartItem> {
+    const price = (await firstServerDocument(this.subscribePrice(item.priceId ?? ''))) as PriceModel;
+    const product =
+      price.productId === undefined
+        ? undefined
+        : await firstServerDocument(this.subscribeProduct(price.productId), { orAbsent: true });
+    const event = item.eventId
+      ? await firstServerDocument(this.subscribeEvent(item.eventId), { orAbsent: true })
+      : undefined;
+    const passConfigurationId = price.passConfigurationId ?? product?.passConfigurationId;
+    if (passConfigurationId !== undefined) {
+      const configuration = await firstServerDocument(this.subscribePassConfiguration(passConfigurationId), {
+        orAbsent: true,
+      });
+      if (configuration?.requirement?.consentless !== true && !this.consentRequired) {
+        this.consentRequired = true;
+        this.changed();
+      }
+    }
+    return new CartItem({
+      priceModel: price,
+      productModel: product,
+      customerModel,
+      description: item.description,
+      eventModel: event,
+      quantity: item.quantity,
+      amount: customAmountOf(price, item),
+      subscriptionPaymentPlanModel: item.subscriptionPaymentPlanModel,
+      competition: item.competition,
+    });
+  }
+
+  /** Staff rights on this page: the gym's owner, or an event manager booking an event. */
+  get hasPermission(): boolean {
+    if (!this.backend) return false;
+    const user = this.customerState.firebaseUser;
+    const gymId = this.customerState.locationModel?.id;
+    if (user === undefined) return false;
+    if (user.hasIdRole(gymId, 'owner')) return true;
+    return this.event !== undefined && user.hasIdRole(gymId, 'event_manager');
+  }
+
+  /** Booking and paying are possible now. The booking window and participant limits join here. */
+  get meetsAll(): boolean {
+    if (this.hasPermission) return true;
+    const maxOrders = this.eventConfiguration?.bookingConfiguration?.maxOrders;
+    return maxOrders === undefined || (this.event?.data?.ordersCount ?? 0) < maxOrders;
+  }
+
+  /**
+   * The word of the order's state in the result: "paid" only once the backend's order says so; a
+   * payment waiting at the service or for a further step is shown as such until the buyer goes on.
+   */
+  get orderStatus(): 'paid' | 'processing' | 'action' | 'unsufficient' | 'unpaid' | '' {
+    const order = this.order;
+    if (this.paymentDone && order === undefined) return '';
+    if (order?.data?.isPaid === true) return 'paid';
+    const statuses = order?.data?.payments?.map((payment) => payment.status) ?? [];
+    if (statuses.includes('processing') && !this.processingDismissed) return 'processing';
+    if (statuses.includes('requires_action') && !this.actionDismissed) return 'action';
+    return this.insufficient ? 'unsufficient' : 'unpaid';
+  }
+
+  get showCustomerForm(): boolean | undefined {
+    return this.backend ? false : this.customerFormNeeded;
+  }
+
+  showErrors(): void {
+    this.errorsShown = true;
+    this.changed();
+  }
+
+  override dispose(): void {
+    this.#disposed = true;
+    this.orderSubscription?.();
+    for (const stop of this.#subscriptions.splice(0)) stop();
+    super.dispose();
+  }
+}
+
+/** The customer record the check sends: the form's, completed with the payer's ids and the accepted terms. */
+export function checkedCustomerRecord(
+  customer: CustomerModel,
+  ids: {
+    readonly uid: string | undefined;
+    readonly livemode: boolean;
+    readonly locationId: string | undefined;
+  },
+): CustomerModel {
+  return new CustomerModel({
+    ...customer,
+    id: customer.storedId,
+    key: undefined,
+    uid: ids.uid,
+    livemode: ids.livemode,
+    locationId: ids.locationId,
+    tos: new CustomerToSModel({ status: CustomerFieldStatus.committed }),
+  });
+}
