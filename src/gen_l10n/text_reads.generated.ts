@@ -234,6 +234,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/location_backend/location_backend.tsx": [
+    "bottomBar",
+    "page.location.backend.customers",
+    "page.location.backend.menu",
+    "page.qrScanner",
+    "sidebar"
+  ],
+  "src/ui/backend/location_backend/location_backend_drawer.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/location_backend_tab_bodies.tsx": [
+    "feed"
+  ],
+  "src/ui/backend/location_backend/location_backend_tabs.tsx": [
+    "page.location.backend.cources",
+    "page.location.backend.customers",
+    "page.location.backend.events",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.shop"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"

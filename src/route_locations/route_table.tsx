@@ -40,6 +40,7 @@ function tablePage<P extends object>(
 
 const LocationCodeScreen = tablePage((loaders) => loaders.locationCode());
 const AboutPage = tablePage((loaders) => loaders.about());
+const LocationBackendPage = tablePage((loaders) => loaders.locationBackend());
 const LocationStudioPage = tablePage((loaders) => loaders.locationStudio());
 const LocationsScreen = tablePage((loaders) => loaders.locations());
 const CompetitionsScreen = tablePage((loaders) => loaders.competitions());
@@ -105,6 +106,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/passes', () => <UserCustomersForward />),
     new BuilderRouteLocationFactory('/orders', () => <UserCustomersForward tab="orders" />),
     new BuilderRouteLocationFactory('/subscriptions', () => <UserCustomersForward tab="subscriptions" />),
+    new BuilderRouteLocationFactory('/location/:locationName/backend', (_pageKey, request) => (
+      <LocationBackendPage locationName={request.parameter.map.locationName ?? ''} />
+    )),
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
     )),
