@@ -234,6 +234,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/customer_staff_dialogs.tsx": [
+    "page.location.backend.customer"
+  ],
   "src/ui/backend/location_backend/location_backend.tsx": [
     "bottomBar",
     "page.location.backend.customers",
@@ -291,6 +294,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.location.customer",
     "controls.location.pass",
+    "pass"
+  ],
+  "src/ui/backend/pass_staff_view_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.pass",
     "pass"
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
@@ -480,9 +488,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer/customer_profile_menu.tsx": [
     "controls.common",
     "page.location.menu"
-  ],
-  "src/ui/customer/customer_staff_dialogs.tsx": [
-    "page.location.backend.customer"
   ],
   "src/ui/customer/wallet_counted_feed.tsx": [
     "routing"
@@ -1216,11 +1221,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/pass/pass_redeemable_text_button.tsx": [
     "page.location.checkin"
-  ],
-  "src/ui/pass/pass_staff_view_dialogs.tsx": [
-    "controls.common",
-    "page.location.backend.pass",
-    "pass"
   ],
   "src/ui/pass/pass_state_wrapper.tsx": [
     "pass"

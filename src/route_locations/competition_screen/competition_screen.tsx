@@ -16,7 +16,7 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
-import { useBackendViewContext } from '../../ui/backend/backend_view_context';
+import { useBackendViewContext } from '../../ui/staff_entry/backend_view_context';
 import { CompetitionHeaderBackground, CompetitionHeaderTitle } from '../../ui/competition/competition_header';
 import {
   CompetitionMenuButton,

@@ -14,7 +14,7 @@ import { PassRedemptionModelProvider } from '../../providers/pass_redemption_mod
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
-import { ModeProvider } from '../../ui/backend/mode_provider';
+import { ModeProvider } from '../../ui/mode/mode_provider';
 import { LocationCheckinForm } from '../../ui/location_checkin/location_checkin_form';
 import { LocationCheckinLocationParameter } from '../../ui/location_checkin/location_checkin_location_path';
 import { GymNamedPage } from '../gym_named_page';

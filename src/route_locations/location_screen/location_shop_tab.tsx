@@ -8,7 +8,7 @@ import { LocationModelProvider, useLocationModel } from '../../providers/locatio
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
-import { useMode } from '../../ui/backend/mode_provider';
+import { useMode } from '../../ui/mode/mode_provider';
 import {
   LocationCheckinLocationParameter,
   locationCheckinUri,

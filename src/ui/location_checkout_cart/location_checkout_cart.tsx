@@ -31,12 +31,12 @@ import { firstDocument } from '../../services/first_document';
 import { LocationModelService } from '../../services/location_model_service';
 import { PriceModelService } from '../../services/price_model_service';
 import { ProductModelService } from '../../services/product_model_service';
-import { useMode } from '../backend/mode_provider';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import type { LocationCheckoutItem } from '../location_products/product_checkout_openers';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { checkoutCartItems } from './checkout_cart_items';
 

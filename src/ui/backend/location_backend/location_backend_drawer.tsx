@@ -11,7 +11,7 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
 import { VersionLine } from '../../drawer/version_line_tile';
-import { useBackendViewContext } from '../backend_view_context';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 
 interface BackendDrawerEntry {
   readonly key: string;
