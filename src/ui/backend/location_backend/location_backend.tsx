@@ -9,7 +9,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
@@ -77,8 +77,12 @@ export function LocationBackend() {
   const searchItem = openLocationBackendSearch !== undefined && backendBarHasSearchItem(tabs.length);
   const keepAlive = tabs.some((tab) => tab.keepAlive === true);
 
+  // The customers opened belong to the data they were opened in, and to this visit of the back office.
+  const history = app.locationDocumentHistory;
+  useEffect(() => () => history.clear(), [history]);
   const switchMode = (test: boolean) => {
     const next = test ? Mode.test : Mode.live;
+    history.clear();
     setMode(next);
     setSelected(0);
     setPageGeneration((generation) => generation + 1);
