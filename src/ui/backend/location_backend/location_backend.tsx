@@ -35,8 +35,9 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
 import styles from './location_backend.module.css';
+import { effectiveTillhubRegisterId, useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
-import { usePosRegisterAssignment } from './location_backend_register';
+import { assignedRegister, usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
 import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
 
@@ -67,6 +68,10 @@ export function LocationBackend() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
   const posRegister = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
+  const device = useBackendDevice(location?.id, livemode);
+  const registerId = effectiveTillhubRegisterId(assignedRegister(posRegister), device.deviceRegisterId);
+  // A register keeps its screen on; any other device when its staff asked for it.
+  useKeptScreenOn(device.wakeLock || registerId !== undefined);
   usePageTitle(texts.page.location.backend.customers.title(), location?.locationName);
 
   const tabs = useMemo(
@@ -97,7 +102,6 @@ export function LocationBackend() {
       locationId: location?.id ?? '',
       uid: scannerUid,
     });
-    const registerId = posRegister.register?.tillhub?.registerId;
     if (registerId !== undefined) query.set('registerId', registerId);
     void delegate.navigator.pushNamed(`/qrscanner?${query.toString()}`);
   };
@@ -164,6 +168,7 @@ export function LocationBackend() {
             >
               <LocationBackendDrawer
                 livemode={livemode}
+                device={device}
                 onModeSwitch={switchMode}
                 onExit={exit}
                 onClose={() => setDrawerOpen(false)}

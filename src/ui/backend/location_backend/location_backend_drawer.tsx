@@ -1,6 +1,7 @@
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -12,6 +13,7 @@ import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
 import { VersionLine } from '../../drawer/version_line_tile';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import type { BackendDevice } from './location_backend_device';
 
 interface BackendDrawerEntry {
   readonly key: string;
@@ -29,11 +31,13 @@ interface BackendDrawerEntry {
  */
 export function LocationBackendDrawer({
   livemode,
+  device,
   onModeSwitch,
   onExit,
   onClose,
 }: {
   readonly livemode: boolean;
+  readonly device: BackendDevice;
   readonly onModeSwitch: (test: boolean) => void;
   readonly onExit: () => void;
   readonly onClose: () => void;
@@ -64,6 +68,12 @@ export function LocationBackendDrawer({
         );
       },
     });
+  entries.push({
+    key: 'wake-lock',
+    icon: <LightbulbOutlinedIcon />,
+    text: menu.wakelook,
+    toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
+  });
   entries.push({
     key: 'exit',
     icon: <ExitToAppIcon />,
