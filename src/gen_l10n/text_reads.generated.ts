@@ -273,6 +273,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.product",
     "routing"
   ],
+  "src/ui/backend/location_backend_notify_dialog/location_backend_notify_dialog.tsx": [
+    "common",
+    "controls.common",
+    "controls.formFields",
+    "page.location.backend.notify"
+  ],
   "src/ui/backend/pass/location_pass_redemption_details.tsx": [
     "controls.formFields",
     "page.location.backend.pass",
@@ -800,6 +806,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
     "page.location.backend.menu",
+    "page.location.backend.notify",
     "page.location.backend.order",
     "page.location.backend.orders",
     "page.location.backend.pass",
@@ -1004,6 +1011,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
     "page.location.backend.menu",
+    "page.location.backend.notify",
     "page.location.backend.order",
     "page.location.backend.orders",
     "page.location.backend.pass",

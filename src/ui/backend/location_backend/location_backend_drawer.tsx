@@ -1,4 +1,5 @@
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -65,6 +66,17 @@ export function LocationBackendDrawer({
       onClick: () => {
         void import('../product/open_location_products').then(({ openLocationProducts }) =>
           openLocationProducts(backend, { edit: true }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'notify',
+      icon: <EmailOutlinedIcon />,
+      text: menu.notify,
+      onClick: () => {
+        void import('../location_backend_notify_dialog/location_backend_notify_dialog').then(
+          ({ showBrevoNotifyDialog }) => showBrevoNotifyDialog(backend),
         );
       },
     });
