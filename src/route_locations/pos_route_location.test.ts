@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RouteUri } from '../routing/route_uri';
 import { PosLocationParameter } from '../routing/pos_location_path';
+import { RouteUri } from '../routing/route_uri';
 import { PosRouteLocation } from './pos_route_location';
 
 const pos = new PosRouteLocation(() => null);
