@@ -259,6 +259,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments",
     "page.location.backend.shop"
   ],
+  "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
+    "common",
+    "controls.location.customer",
+    "popup"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
