@@ -86,6 +86,14 @@ module.exports = {
       to: { path: '^src/', pathNot: inSrc(serverSharedLayers) },
     },
     {
+      name: 'staff-code-loads-lazily',
+      comment:
+        "A climber's or customer's page never loads staff code: screens outside the back office reach it only through a lazy import.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/ui/backend/', ...testCode] },
+      to: { path: '^src/ui/backend/', dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
+    {
       name: 'no-cycle-across-folders',
       comment: 'Two folders of the app never import each other, also not through a third.',
       severity: 'error',

@@ -7,6 +7,7 @@ import { Mode } from '../common/mode';
 import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen_size';
 import { ValueNotifier } from '../common/value_notifier';
 import { afterNextPaint } from '../common/when_idle';
+import { LocationDocumentHistory } from '../models/location_document_history';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
 import type { HistoryWindow } from '../routing/browser_history_channel';
 import type { RouteTable } from '../routing/navigator_router_delegate';
@@ -86,6 +87,8 @@ export class QuorzApp {
     AddToHomeScreenStatus.notSupported,
   );
   readonly accentColor = new ValueNotifier<Color | undefined>(undefined);
+  /** The customers opened in the back office, for its search to offer again; in memory for the run. */
+  readonly locationDocumentHistory = new LocationDocumentHistory();
   /** The snack bars of the application view. */
   readonly scaffoldMessenger = new ScaffoldMessenger();
   packageInfo: PackageInfo = defaultPackageInfo;

@@ -5927,6 +5927,7 @@ export interface $defLang_PageLocationBackend {
   readonly passRedemption: $defLang_PageLocationBackendPassRedemption;
   readonly passRedemptions: $defLang_PageLocationBackendPassRedemptions;
   readonly shop: $defLang_PageLocationBackendShop;
+  readonly notify: $defLang_PageLocationBackendNotify;
   readonly orders: $defLang_PageLocationBackendOrders;
   readonly order: $defLang_PageLocationBackendOrder;
   readonly payments: $defLang_PageLocationBackendPayments;
@@ -7060,6 +7061,51 @@ export interface $defLang_PageLocationBackendPassRedemptionsActionsFinish {
 export interface $defLang_PageLocationBackendShop {
   /** Shop */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_PageLocationBackendNotify {
+  /** Action Title */
+  readonly actionTitle: string;
+  /** Optional action button title for multi purpose mail templates */
+  readonly actionTitleHint: string;
+  /** Action URL */
+  readonly actionUrl: string;
+  /** Optional action button link for multi purpose mail templates */
+  readonly actionUrlHint: string;
+  /** Customers */
+  readonly customers: string;
+  /** List of User or Customer IDs separated by enter, comma or semicolon */
+  readonly customersHint: string;
+  /** Event-Type */
+  readonly eventType: string;
+  /** Use for triggering an ad hoc automation event */
+  readonly eventTypeHint: string;
+  /** Failed to load Brevo templates and segments. */
+  readonly loadFailed: string;
+  /** Message */
+  readonly message: string;
+  /** Optional message for multi purpose mail templates */
+  readonly messageHint: string;
+  /** Mutually exclusive with Segment */
+  readonly mutuallyExclusiveSegment: string;
+  /** Mutually exclusive with UIDs */
+  readonly mutuallyExclusiveUids: string;
+  /** Segment or UIDs is required */
+  readonly required: string;
+  /** Brevo Segment */
+  readonly segment: string;
+  /** Failed to send notification: {message} */
+  readonly sendFailed: (message: string) => string;
+  /** Subject */
+  readonly subject: string;
+  /** Optional subject for multi purpose mail templates */
+  readonly subjectHint: string;
+  /** Email Template */
+  readonly template: string;
+  /** Use for sending a direct transaction mail */
+  readonly templateHint: string;
+  /** Notify Customers */
+  readonly title: string;
 }
 
 export interface $defLang_PageLocationBackendOrders {

@@ -231,6 +231,7 @@ export const textLayout: TextLayout = {
         "passRedemption": "part",
         "passRedemptions": "part",
         "shop": "part",
+        "notify": "part",
         "orders": "part",
         "order": "part",
         "payments": "part",

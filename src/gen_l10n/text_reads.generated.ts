@@ -237,6 +237,36 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/customer_staff_dialogs.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/location_backend/location_backend.tsx": [
+    "bottomBar",
+    "page.location.backend.customers",
+    "page.location.backend.menu",
+    "page.qrScanner",
+    "sidebar"
+  ],
+  "src/ui/backend/location_backend/location_backend_drawer.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/location_backend_tab_bodies.tsx": [
+    "feed"
+  ],
+  "src/ui/backend/location_backend/location_backend_tabs.tsx": [
+    "page.location.backend.cources",
+    "page.location.backend.customers",
+    "page.location.backend.events",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.shop"
+  ],
+  "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
+    "common",
+    "controls.location.customer",
+    "popup"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -250,6 +280,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.competition",
     "page.location.backend.product",
     "routing"
+  ],
+  "src/ui/backend/location_backend_notify_dialog/location_backend_notify_dialog.tsx": [
+    "common",
+    "controls.common",
+    "controls.formFields",
+    "page.location.backend.notify"
   ],
   "src/ui/backend/pass/location_pass_redemption_details.tsx": [
     "controls.formFields",
@@ -272,6 +308,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.location.customer",
     "controls.location.pass",
+    "pass"
+  ],
+  "src/ui/backend/pass_staff_view_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.pass",
     "pass"
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
@@ -483,9 +524,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer/customer_profile_menu.tsx": [
     "controls.common",
     "page.location.menu"
-  ],
-  "src/ui/customer/customer_staff_dialogs.tsx": [
-    "page.location.backend.customer"
   ],
   "src/ui/customer/wallet_counted_feed.tsx": [
     "routing"
@@ -798,6 +836,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
     "page.location.backend.menu",
+    "page.location.backend.notify",
     "page.location.backend.order",
     "page.location.backend.orders",
     "page.location.backend.pass",
@@ -1131,6 +1170,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
     "page.location.backend.menu",
+    "page.location.backend.notify",
     "page.location.backend.order",
     "page.location.backend.orders",
     "page.location.backend.pass",
@@ -1369,11 +1409,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/pass/pass_redeemable_text_button.tsx": [
     "page.location.checkin"
-  ],
-  "src/ui/pass/pass_staff_view_dialogs.tsx": [
-    "controls.common",
-    "page.location.backend.pass",
-    "pass"
   ],
   "src/ui/pass/pass_state_wrapper.tsx": [
     "pass"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PosLocationParameter } from '../routing/pos_location_path';
 import { RouteUri } from '../routing/route_uri';
-import { PosLocationParameter } from '../ui/backend/pos_location_path';
 import { PosRouteLocation } from './pos_route_location';
 
 const pos = new PosRouteLocation(() => null);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { GlobalKey } from '../routing/global_key';
 import { useLocationRequest } from '../routing/location_router';
+import { PosLocationParameter, posLocationUri, posPath } from '../routing/pos_location_path';
 import { RouteLocationFactory } from '../routing/route_location_factory';
 import type { RouteUri } from '../routing/route_uri';
-import { PosLocationParameter, posLocationUri, posPath } from '../ui/backend/pos_location_path';
 
 /** The page content of a point-of-sale link, given the link's values. */
 export type PosFormBuilder = (parameter: PosLocationParameter) => ReactNode;

@@ -40,6 +40,7 @@ function tablePage<P extends object>(
 
 const LocationCodeScreen = tablePage((loaders) => loaders.locationCode());
 const AboutPage = tablePage((loaders) => loaders.about());
+const LocationBackendPage = tablePage((loaders) => loaders.locationBackend());
 const LocationStudioPage = tablePage((loaders) => loaders.locationStudio());
 const LocationsScreen = tablePage((loaders) => loaders.locations());
 const CompetitionsScreen = tablePage((loaders) => loaders.competitions());
@@ -122,6 +123,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/subscriptions', () => <UserCustomersForward tab="subscriptions" />),
     new BuilderRouteLocationFactory('/orders/:id', (_pageKey, request) => (
       <UserOrders key={request.uri.path} />
+    )),
+    new BuilderRouteLocationFactory('/location/:locationName/backend', (_pageKey, request) => (
+      <LocationBackendPage locationName={request.parameter.map.locationName ?? ''} />
     )),
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />

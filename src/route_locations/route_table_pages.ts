@@ -7,6 +7,10 @@ export const routeTablePages = {
   locationCode: () =>
     import('../ui/code/location_code_page').then((module) => ({ default: module.LocationCodeScreen })),
   about: () => import('./about_page').then((module) => ({ default: module.AboutPage })),
+  locationBackend: () =>
+    import('../ui/backend/location_backend/location_backend_page').then((module) => ({
+      default: module.LocationBackendPage,
+    })),
   locationStudio: () =>
     import('../ui/location_studio/location_studio_page').then((module) => ({
       default: module.LocationStudioPage,

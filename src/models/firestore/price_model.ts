@@ -529,3 +529,14 @@ export class PriceModel extends IdModel {
     return other instanceof PriceModel && other.toString() === this.toString();
   }
 }
+
+/** Highest amount first; equal amounts by name (missing amounts count as 0, missing names as empty). */
+export function sortedPrices(prices: readonly PriceModel[]): PriceModel[] {
+  return [...prices].sort((a, b) => {
+    const byAmount = (b.unitAmount ?? 0) - (a.unitAmount ?? 0);
+    if (byAmount !== 0) return byAmount;
+    const left = a.name ?? '';
+    const right = b.name ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+}

@@ -16,7 +16,6 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { StatusScreen } from '../../routing/status_screen';
-import { useBackendViewContext } from '../../ui/backend/backend_view_context';
 import { CompetitionHeaderBackground, CompetitionHeaderTitle } from '../../ui/competition/competition_header';
 import {
   CompetitionMenuButton,
@@ -27,6 +26,7 @@ import {
 import { CompetitionLocationParameter } from '../../ui/competition/competition_route_location_path';
 import { CompetitionAbout } from '../../ui/competition_about/competition_about';
 import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
+import { useBackendViewContext } from '../../ui/staff_entry/backend_view_context';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';

@@ -3,9 +3,9 @@ import { Mode } from '../../common/mode';
 import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
-import { ModeProvider } from '../../ui/backend/mode_provider';
 import { CustomerSignLocationParameter } from '../../ui/customer_link/customer_link_parameters';
 import { LocationSignForm } from '../../ui/location_sign/location_sign_form';
+import { ModeProvider } from '../../ui/mode/mode_provider';
 import { GymNamedPage } from '../gym_named_page';
 
 /**

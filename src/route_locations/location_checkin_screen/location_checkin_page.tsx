@@ -14,9 +14,9 @@ import { PassRedemptionModelProvider } from '../../providers/pass_redemption_mod
 import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
-import { ModeProvider } from '../../ui/backend/mode_provider';
 import { LocationCheckinForm } from '../../ui/location_checkin/location_checkin_form';
 import { LocationCheckinLocationParameter } from '../../ui/location_checkin/location_checkin_location_path';
+import { ModeProvider } from '../../ui/mode/mode_provider';
 import { GymNamedPage } from '../gym_named_page';
 
 /** How long one check-in attempt lasts: the page looks for a redemption ending after its start. */

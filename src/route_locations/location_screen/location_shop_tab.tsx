@@ -8,11 +8,11 @@ import { LocationModelProvider, useLocationModel } from '../../providers/locatio
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
-import { useMode } from '../../ui/backend/mode_provider';
 import {
   LocationCheckinLocationParameter,
   locationCheckinUri,
 } from '../../ui/location_checkin/location_checkin_location_path';
+import { useMode } from '../../ui/mode/mode_provider';
 
 const ProductsSheet = lazy(() =>
   import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),

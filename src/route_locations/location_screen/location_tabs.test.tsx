@@ -13,7 +13,7 @@ import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { NameModelContext } from '../../providers/name_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { ModeProvider } from '../../ui/backend/mode_provider';
+import { ModeProvider } from '../../ui/mode/mode_provider';
 import { evaluateTab } from '../../ui/tab_screen/tab_config';
 import { useLocationTabs } from './location_tabs';
 

@@ -11,9 +11,9 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useNameModel } from '../../providers/name_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
-import { useMode } from '../../ui/backend/mode_provider';
 import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
+import { useMode } from '../../ui/mode/mode_provider';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {

@@ -3,7 +3,7 @@ import {
   type FormControlResponsiveDialogOptions,
   openFormControlResponsiveDialog,
 } from '../form/form_control_dialogs';
-import { type BackendViewContext, ProvidedBackendValues } from './backend_view_context';
+import { type BackendViewContext, ProvidedBackendValues } from '../staff_entry/backend_view_context';
 
 /**
  * A back-office form in the responsive form dialog, with what the caller had (gym, service settings,

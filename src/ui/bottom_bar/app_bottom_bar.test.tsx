@@ -20,7 +20,7 @@ import { MemoryStorage } from '../../platform/preferences/memory_storage';
 import { StubbedServices } from '../../providers/testing/stubbed_services';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { LocationModelService } from '../../services/location_model_service';
-import { offersBackOffice } from '../backend/location_back_office_shortcut';
+import { offersBackOffice } from '../staff_entry/location_back_office_shortcut';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { AppBottomBar, showsBottomBarLabels } from './app_bottom_bar';
 import { storeLastLocationId } from './last_location_preference';

@@ -4,9 +4,9 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
 import type { NavigateOptions } from '../../routing/location_router';
-import { useLocationBackOfficeShortcut } from '../backend/location_back_office_shortcut';
 import { HeroContext, useHeroContext } from '../hero_context/hero_context';
 import { locationPageUri } from '../location/location_route_location_path';
+import { useLocationBackOfficeShortcut } from '../staff_entry/location_back_office_shortcut';
 import styles from './app_bottom_bar.module.css';
 import { BottomBarEntry } from './bottom_bar_entry';
 

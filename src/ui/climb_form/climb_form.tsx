@@ -32,7 +32,6 @@ import { useClimbModel } from '../../providers/climb_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { useMode } from '../backend/mode_provider';
 import { LikeIconButton } from '../common/like_icon_button';
 import { useCloseRoute } from '../dialog/close_route';
 import { messageDialog } from '../dialog/message_dialog';
@@ -41,6 +40,7 @@ import { FormPageAppBar } from '../form/form_page_app_bar';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveGradeSelectCarousel } from '../grade_select/reactive_grade_select_carousel';
 import { openLocationTipDialog } from '../location_tip/open_location_tip_dialog';
+import { useMode } from '../mode/mode_provider';
 import { AppSearchResult } from '../search/app_search_result';
 import {
   competitionSendingTypes,

@@ -12,12 +12,12 @@ import { competitionFields } from '../../models/firestore/data_field_model';
 import { platformServices } from '../../platform/platform_services';
 import { CompetitionModelService } from '../../services/competition_model_service';
 import { firstDocument } from '../../services/first_document';
-import { openLocationSelectPriceDialog } from '../backend/pass/location_select_price_dialog';
 import type { ViewContext } from '../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { ReactiveDataFieldsFormFieldField } from '../form/reactive_data_fields_form_field_field';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import type { OpenLocationCheckout } from '../location_products/product_checkout_openers';
+import type { BackendViewContext } from '../staff_entry/backend_view_context';
 import { openCompetitionClassDialog } from './competition_class_dialog';
 import {
   classStepLabel,
@@ -48,7 +48,7 @@ export interface FlowDependencies {
   readonly texts: HierarchycalLocalizations;
   readonly app: ReturnType<typeof useQuorzApp>;
   readonly openCheckout: OpenLocationCheckout | undefined;
-  readonly backend: Parameters<typeof openLocationSelectPriceDialog>[0];
+  readonly backend: BackendViewContext;
 }
 
 /**
@@ -130,6 +130,7 @@ export async function competeFlow({
       }),
     ];
     if (competition.additionalProductId !== undefined) {
+      const { openLocationSelectPriceDialog } = await import('../backend/pass/location_select_price_dialog');
       const price = await openLocationSelectPriceDialog(backend, competition.additionalProductId, {
         titleBuilder: (t) => t.controls.common.select,
         noneOptionTitleBuilder: () => 'none',

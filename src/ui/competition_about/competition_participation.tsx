@@ -16,12 +16,12 @@ import { PassModelProvider, usePassModel } from '../../providers/pass_model_prov
 import { CenteredProgress } from '../../routing/centered_progress';
 import { RouteUri } from '../../routing/route_uri';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
-import { useMode } from '../backend/mode_provider';
 import { competitionClassPageUri, competitionPageUri } from '../competition/competition_route_location_path';
 import { CompetitionSectionHeader } from '../competition/competition_section_header';
 import { useViewContext } from '../dialog/view_context';
 import { useHeroContext } from '../hero_context/hero_context';
 import { useProductCheckoutOpeners } from '../location_products/product_checkout_openers';
+import { useMode } from '../mode/mode_provider';
 import { competitionEligibility, participantId } from './competition_participation_rules';
 
 /** The participation flow, fetched at the first tap to compete. */

@@ -1,6 +1,6 @@
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
-import type { BackendViewContext } from '../backend/backend_view_context';
+import type { BackendViewContext } from '../staff_entry/backend_view_context';
 
 /** What the customer and order actions take from the screen they run on. */
 export interface CustomerActionContext {

@@ -54,7 +54,7 @@ function CustomerEditContent({
  * screen's views: the customer (following its stored document), the gym, the gym's service settings
  * for staff of the customer service, and the notifier the picture field leaves its upload in.
  */
-function CustomerEditProviders({
+export function CustomerEditProviders({
   customer,
   gym,
   serviceSettings,

@@ -21,8 +21,8 @@ import type { AuthPlatform } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import type { StorageReference } from '../../platform/storage/storage_platform';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
+import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 import type { ProgressController } from '../../services/progress_controller';
-import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import { ActionSetState } from './action_set_state';
 import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { runAction, saveFeedback, showActionSuccess } from './customer_action_frame';
@@ -135,7 +135,7 @@ export class CustomerModelStateMixin extends ActionSetState {
   accountServices: AccountServices = platformAccountServices;
   /** The staff dialogs, loaded with the first operation that opens one. */
   loadDialogs: () => Promise<CustomerActionDialogs> = async () => {
-    const { customerStaffDialogs } = await import('./customer_staff_dialogs');
+    const { customerStaffDialogs } = await import('../backend/customer_staff_dialogs');
     return customerStaffDialogs(this.actionContext);
   };
 

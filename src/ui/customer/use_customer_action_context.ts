@@ -1,7 +1,7 @@
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useMountedRef } from '../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useBackendViewContext } from '../backend/backend_view_context';
+import { useBackendViewContext } from '../staff_entry/backend_view_context';
 import type { CustomerActionContext } from './customer_action_context';
 
 /** The snack bars, texts, view and mounted test of the screen the customer or order actions run on. */

@@ -7,7 +7,7 @@ import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useUserModel } from '../../providers/user_model_provider';
 import { useVoucherModel } from '../../providers/voucher_model_provider';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 import type { ActionSetFields } from './action_set_fields';
 import { CustomerModelStateMixin } from './customer_model_state_mixin';
 import { usePosRegister } from './pos_register';

@@ -11,8 +11,8 @@ import {
   type QueryBounds,
   type QueryBuilder,
 } from '../../feed/listening_query_feed_controller';
-import { useMode } from '../backend/mode_provider';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
+import { useMode } from '../mode/mode_provider';
 
 /** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
 export const yearZero = new Date(0, 0, 1);

@@ -10,9 +10,9 @@ import type { CustomerFieldStatus } from '../../models/firestore/customer_field_
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { useMode } from '../backend/mode_provider';
 import { LocationDisplayName, LocationName } from '../location/location_name';
 import { LocationPicture } from '../location/location_picture';
+import { useMode } from '../mode/mode_provider';
 import { collapseLength, collapseNumber, whenCollapsed } from '../tab_screen/header_collapse';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CustomerPicture } from './customer_picture';

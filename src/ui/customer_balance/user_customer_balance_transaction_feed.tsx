@@ -17,11 +17,11 @@ import { CustomerBalanceTransactionModelProvider } from '../../providers/custome
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useVoucherModel } from '../../providers/voucher_model_provider';
-import { useMode } from '../backend/mode_provider';
 import { CountColumn, shownCounts, useCountedLiveFeed } from '../customer/wallet_counted_feed';
 import { inScope, type WalletFeedScope, yearTenThousand, yearZero } from '../customer/wallet_feed';
 import { useViewContext } from '../dialog/view_context';
 import { openLocationCheckout } from '../location_checkout/open_location_checkout';
+import { useMode } from '../mode/mode_provider';
 import { balanceMoney } from './balance_money';
 import { CustomerBalanceProvider } from './customer_balance_provider';
 import { UserCustomerBalanceTransactionListTile } from './user_customer_balance_transaction_list_tile';

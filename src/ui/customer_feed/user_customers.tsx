@@ -9,7 +9,6 @@ import { CustomerModelCollectionReference } from '../../models/firestore/custome
 import { CustomerModelProvider, useCustomerModel } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
-import { useMode } from '../backend/mode_provider';
 import { timeRange, WalletFeed } from '../customer/wallet_feed';
 import {
   WalletLocationParameter,
@@ -22,6 +21,7 @@ import { useViewContext } from '../dialog/view_context';
 import { HeroContext } from '../hero_context/hero_context';
 import { LocationDisplayName } from '../location/location_name';
 import { LocationPicture } from '../location/location_picture';
+import { useMode } from '../mode/mode_provider';
 import { TitledPageScreen } from '../tab_screen/titled_page_screen';
 
 const pictureBoxStyle: CSSProperties = {

@@ -30,7 +30,7 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Fragment, type ReactNode, useId, useRef } from 'react';
+import { Fragment, type ReactNode, useId } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { FirebaseUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
@@ -58,9 +58,9 @@ import { UserPicture } from '../user/user_picture';
 import { appStoreListingUrl, instagramProfileUrl } from './app_store_listing';
 import { canViewLogs, openLogViewer } from './log_viewer';
 import { versionLine } from './version_line';
+import { VersionLine } from './version_line_tile';
 
 const signOutDelayMillis = 200;
-const longPressMillis = 500;
 
 /** The flavors a tester may switch the app to; the local one is the developer's own machine. */
 const offeredFlavors = [BuildFlavor.development, BuildFlavor.staging, BuildFlavor.production] as const;
@@ -351,30 +351,4 @@ function DrawerTile({ entry }: { readonly entry: DrawerEntry }) {
     <Box sx={{ px: 2, py: 1 }}>{entry.text}</Box>
   );
   return entry.key === 'header' ? <HeroContext>{tile}</HeroContext> : tile;
-}
-
-function VersionLine({ text, onLongPress }: { readonly text: string; readonly onLongPress: () => void }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
-  return (
-    <Typography
-      variant="caption"
-      component="p"
-      data-testid="drawer-version-line"
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(onLongPress, longPressMillis);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        cancel();
-        onLongPress();
-      }}
-      sx={{ px: 2, py: 1.5, color: 'text.secondary', userSelect: 'none' }}
-    >
-      {text}
-    </Typography>
-  );
 }

@@ -9,9 +9,14 @@ import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 
-/** The app's log may hold what others must not read: only a signed-in tester or administrator sees it. */
-export function canViewLogs(user: AuthUser): boolean {
-  return user instanceof FirebaseUser && user.hasAnyRole(['tester', 'admin']);
+/**
+ * The app's log may hold what others must not read (its lines are redacted, but name customers and
+ * gyms): only a signed-in tester or administrator sees it, or, in a gym's back office, its staff.
+ */
+export function canViewLogs(user: AuthUser, staffOfLocationId?: string): boolean {
+  if (!(user instanceof FirebaseUser)) return false;
+  if (user.hasAnyRole(['tester', 'admin'])) return true;
+  return staffOfLocationId !== undefined && user.hasIdRole(staffOfLocationId, 'customer_service');
 }
 
 function LogViewer() {
@@ -52,7 +57,11 @@ function LogViewer() {
 }
 
 /** Opens the in-memory log, oldest line first, for a user who may see it; nothing for anyone else. */
-export function openLogViewer(context: ViewContext, user: AuthUser): Promise<unknown> {
-  if (!canViewLogs(user)) return Promise.resolve(undefined);
+export function openLogViewer(
+  context: ViewContext,
+  user: AuthUser,
+  staffOfLocationId?: string,
+): Promise<unknown> {
+  if (!canViewLogs(user, staffOfLocationId)) return Promise.resolve(undefined);
   return openResponsivePage(context, () => <LogViewer />, { scaffold: false, maxWidth: 2000, label: 'Log' });
 }

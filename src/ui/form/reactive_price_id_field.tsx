@@ -7,9 +7,7 @@ import { FormGroup } from '../../common/form/form_group';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
-import { type BackendViewContext, useBackendViewContext } from '../backend/backend_view_context';
-import { openLocationSelectPriceDialog } from '../backend/pass/location_select_price_dialog';
-import { openLocationProducts } from '../backend/product/open_location_products';
+import { type BackendViewContext, useBackendViewContext } from '../staff_entry/backend_view_context';
 import { ClearAdornment } from './clear_button';
 import { showsError, useBoundControl, useControlState } from './reactive_form';
 
@@ -19,6 +17,11 @@ import { showsError, useBoundControl, useControlState } from './reactive_form';
  * closed without a choice.
  */
 export async function searchPriceId(context: BackendViewContext): Promise<string | undefined> {
+  // Only staff search the gym's prices: the lists come with their own code.
+  const [{ openLocationProducts }, { openLocationSelectPriceDialog }] = await Promise.all([
+    import('../backend/product/open_location_products'),
+    import('../backend/pass/location_select_price_dialog'),
+  ]);
   const product = await openLocationProducts(context, { select: true });
   if (product?.id === undefined) return undefined;
   return openLocationSelectPriceDialog(context, product.id);

@@ -14,7 +14,7 @@ import { type CustomerRecordKey, CustomerRecordProvider } from '../../providers/
 import { useLocationModel } from '../../providers/location_model_provider';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { usePaintedOnce } from '../../routing/use_painted_once';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 
 /** The menu itself and its actions: not drawn before the first tap, so not fetched with the page. */
 const popupChunk = codeChunk(() => import('./location_menu_popup'));

@@ -25,12 +25,12 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import { RouteUri } from '../../routing/route_uri';
-import { type BackendViewContext, useBackendViewContext } from '../backend/backend_view_context';
-import { offersBackOffice } from '../backend/location_back_office_shortcut';
 import { shareLink } from '../common/share_link';
 import { competitionPageUri } from '../competition/competition_route_location_path';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { type BackendViewContext, useBackendViewContext } from '../staff_entry/backend_view_context';
+import { offersBackOffice } from '../staff_entry/location_back_office_shortcut';
 import { locationStudioAddress } from './location_studio_address';
 
 /** The actions on a gym, in menu order. */

@@ -27,7 +27,7 @@ import { CustomerModelService } from '../../services/customer_model_service';
 import { LocationModelService } from '../../services/location_model_service';
 import { PassModelService } from '../../services/pass_model_service';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
-import { ModeProvider } from '../backend/mode_provider';
+import { ModeProvider } from '../mode/mode_provider';
 import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 // The page fetches a step's code when it shows it; here the data form's is in already, as on a phone

@@ -7,7 +7,7 @@ import { OrderModel } from '../../models/firestore/order_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { OrderModelProvider } from '../../providers/order_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { ModeProvider } from '../backend/mode_provider';
+import { ModeProvider } from '../mode/mode_provider';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationCheckoutCart } from './location_checkout_cart';
 

@@ -41,7 +41,7 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { RouteUri } from '../../routing/route_uri';
-import { ModeProvider, useMode } from '../backend/mode_provider';
+import { ModeProvider, useMode } from '../mode/mode_provider';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';

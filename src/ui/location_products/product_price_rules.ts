@@ -9,9 +9,8 @@ import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
 import { gymCheckout } from '../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { PriceModel, PriceType } from '../../models/firestore/price_model';
+import { PriceModel, PriceType, sortedPrices } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
-import { sortedPrices } from '../backend/pass/price_selection';
 
 /** The shop's checkout settings of a gym in a mode; none without gym or settings. */
 export function productsCheckoutSettings(

@@ -6,7 +6,7 @@ import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { ProductModelProvider } from '../../providers/product_model_provider';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 import { productsCheckoutSettings } from './product_price_rules';
 import { type ProductOrderCallback, ProductPricesCard } from './product_prices_card';
 

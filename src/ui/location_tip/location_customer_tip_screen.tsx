@@ -10,8 +10,8 @@ import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { useMode } from '../backend/mode_provider';
 import { ExtendedHtml } from '../html/extended_html';
+import { useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import {

@@ -13,7 +13,7 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { RouteUri } from '../../routing/route_uri';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
 import { useCloseRoute } from '../dialog/close_route';
 import { openExternalUrl } from '../dialog/open_external_url';

@@ -32,8 +32,8 @@ import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
 import type { ProductModel } from '../../models/firestore/product_model';
 import type { Position } from '../../platform/position/position_platform';
+import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 import type { ProgressController } from '../../services/progress_controller';
-import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import type { PassActionContext } from './pass_action_context';
 import { redeemPass } from './pass_redeem';
 import type { PassStaffDialogs } from './pass_staff_actions';
@@ -168,7 +168,7 @@ export class PassModelStateMixin extends ChangeNotifier {
 
   /** The back office's dialogs of the staff actions, loaded with their first use. */
   loadStaffDialogs: () => Promise<PassStaffDialogs> = async () => {
-    const { passStaffViewDialogs } = await import('./pass_staff_view_dialogs');
+    const { passStaffViewDialogs } = await import('../backend/pass_staff_view_dialogs');
     return passStaffViewDialogs(this.actionContext);
   };
 

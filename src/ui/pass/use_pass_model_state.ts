@@ -22,7 +22,7 @@ import { CustomerModelService } from '../../services/customer_model_service';
 import { GeolocatorPositionService } from '../../services/geolocator_position_service';
 import { LocationModelService } from '../../services/location_model_service';
 import type { StreamSubscription } from '../../services/replaying_subject';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 import { PassModelStateMixin } from './pass_model_state_mixin';
 import { usePassActionContext } from './use_pass_action_context';
 

@@ -13,9 +13,9 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { usePassModel } from '../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
 import { useSubscriptionModel } from '../../providers/subscription_model_provider';
-import { useMode } from '../backend/mode_provider';
 import { CountColumn, shownCounts, useCountedLiveFeed } from '../customer/wallet_counted_feed';
 import { timeRange, yearZero } from '../customer/wallet_feed';
+import { useMode } from '../mode/mode_provider';
 import { UserRedemptionPassListTile } from './user_redemption_pass_list_tile';
 
 /** The list's fixed texts, the same in every language. */

@@ -1,9 +1,9 @@
 import { logger } from '../../common/logger';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { paymentSettings } from '../../models/firestore/location_payment_settings_model';
+import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 import { appPath, RouteUri } from '../../routing/route_uri';
 import { type BarCode, BarCodeFormat } from '../../scanner/bar_code';
-import { PosLocationParameter, posLocationUri } from '../backend/pos_location_path';
 import { parsePassPathParameter } from '../pass/pass_location_path';
 import { parsePassRedemptionPathParameter } from '../pass_redemption/pass_redemption_location_path';
 import { isAcceptedHost, parseScannedLink, type ScannedLink } from './scanned_link';

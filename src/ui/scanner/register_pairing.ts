@@ -1,6 +1,5 @@
 import type { AuthUser } from '../../auth/auth_user';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
-import { LocationBackendPreferences } from '../backend/location_backend_preferences';
 
 /** The role a user needs at a gym to pair a device with the gym's register. */
 export const registerPairingRole = 'customer_service';
@@ -26,7 +25,10 @@ export async function pairWithRegister(request: RegisterPairingRequest): Promise
   const { gymId, authUser } = request;
   if (gymId === undefined || !authUser.hasIdRole(gymId, registerPairingRole)) return 'notStaff';
   if (!(await request.confirm())) return 'declined';
-  const preferences = await request.preferences();
+  const [preferences, { LocationBackendPreferences }] = await Promise.all([
+    request.preferences(),
+    import('../backend/location_backend_preferences'),
+  ]);
   await preferences.setString(
     LocationBackendPreferences.key('register', gymId, request.livemode),
     request.registerId,

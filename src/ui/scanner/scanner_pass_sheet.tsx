@@ -3,18 +3,26 @@ import { Box, IconButton, Paper } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PassDataModel, PassModel } from '../../models/firestore/pass_model';
 import { PassRedemptionDataModel, PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
-import { LocationPassRedemptionDetails } from '../backend/pass/location_pass_redemption_details';
+import { CenteredProgress } from '../../routing/centered_progress';
 import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { customerServiceRole } from '../pass/pass_model_state_mixin';
 import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
 import { PassStatusText } from '../pass/pass_status_text';
 import { UserPassCard } from '../pass/user_pass_card';
 import { AppBarProgress } from '../progress/app_bar_progress';
+
+/** A scanned check-in's details are the back office's view: their code comes when a check-in is scanned. */
+const LocationPassRedemptionDetails = waitingChunkComponent(
+  codeChunk(() => import('../backend/pass/location_pass_redemption_details')),
+  (module) => module.LocationPassRedemptionDetails,
+  <CenteredProgress thin />,
+);
 
 /** How long the check-in's success message shows over the camera. */
 const redeemedMillis = 800;

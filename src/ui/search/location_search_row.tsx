@@ -1,6 +1,6 @@
 import { useDoubleTap } from '../../common/use_double_tap';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { useLocationBackOfficeShortcut } from '../backend/location_back_office_shortcut';
+import { useLocationBackOfficeShortcut } from '../staff_entry/location_back_office_shortcut';
 import type { SearchRowOption } from './search_row';
 import { InitialPicture, SearchRow } from './search_row';
 

@@ -16,7 +16,7 @@ import {
 } from '../../routing/location_router';
 import { CompetitionModelService } from '../../services/competition_model_service';
 import { LocationModelService } from '../../services/location_model_service';
-import { offersBackOffice } from '../backend/location_back_office_shortcut';
+import { offersBackOffice } from '../staff_entry/location_back_office_shortcut';
 import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
 import { SearchEmptyInput } from './search_empty_input';
 

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { Mode } from '../../common/mode';
-import { useMode } from '../backend/mode_provider';
+import { useMode } from '../mode/mode_provider';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import { AnimatedAppHeaderDelegate } from './animated_app_header_delegate';
 import { toolbarHeight } from './animated_header_geometry';

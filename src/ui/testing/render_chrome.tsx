@@ -14,6 +14,7 @@ import { ScreenSizeChangeNotifier } from '../../common/screen_size';
 import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { ValueNotifier } from '../../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { LocationDocumentHistory } from '../../models/location_document_history';
 import { defaultPackageInfo } from '../../platform/package_info';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import type { RouteTable } from '../../routing/navigator_router_delegate';
@@ -39,6 +40,7 @@ export function fakeChromeApp() {
     gradeDisplayPreferences: new GradeDisplayPreferences(never),
     mode: new ValueNotifier<Mode>(Mode.live),
     homeHasNewItems: new ValueNotifier(false),
+    locationDocumentHistory: new LocationDocumentHistory(),
     packageInfo: defaultPackageInfo,
     deviceId: 'device-1',
     platformBrightness: new PlatformBrightnessChangeNotifier(undefined),

@@ -5,7 +5,7 @@ import { Mode } from '../../../common/mode';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { CompetitionModel } from '../../../models/firestore/competition_model';
 import { CompetitionModelProvider } from '../../../providers/competition_model_provider';
-import type { BackendViewContext } from '../backend_view_context';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { ReactiveCompetitionField } from './reactive_competition_field';
 

@@ -12,7 +12,7 @@ import { DocumentPickerField } from '../../form/document_picker_field';
 import { connectFormBlock } from '../../form/form_block';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
-import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { openLocationSelectPriceDialog } from '../pass/location_select_price_dialog';
 

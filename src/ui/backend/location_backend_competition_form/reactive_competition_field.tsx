@@ -41,7 +41,7 @@ import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveImageSelector, type SelectedImage } from '../../form/reactive_image_selector';
 import { ReactiveTextField } from '../../form/reactive_text_field';
-import { useBackendViewContext } from '../backend_view_context';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openLocationProducts } from '../product/open_location_products';
 import { openDataFieldForm } from '../settings/reactive_data_field_field';
 import { openCompetitionClassForm } from './reactive_competition_class_field';

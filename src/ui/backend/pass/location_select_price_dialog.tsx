@@ -7,17 +7,17 @@ import { Mode } from '../../../common/mode';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
-import type { PriceModel } from '../../../models/firestore/price_model';
+import { type PriceModel, sortedPrices } from '../../../models/firestore/price_model';
 import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { useControlState } from '../../form/reactive_form';
-import type { BackendViewContext } from '../backend_view_context';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { QueryStateView } from '../query_state_view';
 import { useQueryResult } from '../use_query_result';
 import { dialogMaxWidth } from './dialog_max_width';
-import { preselectedPriceId, priceOffered, sortedPrices } from './price_selection';
+import { preselectedPriceId, priceOffered } from './price_selection';
 
 type TextBuilder = (texts: HierarchycalLocalizations) => ReactNode;
 

@@ -11,7 +11,7 @@ import { afterFrame } from '../../../routing/frame_callback';
 import { useCloseRoute } from '../../dialog/close_route';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { useControlState } from '../../form/reactive_form';
-import type { BackendViewContext } from '../backend_view_context';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { QueryStateView } from '../query_state_view';
 import { useQueryResult } from '../use_query_result';
 import { dialogMaxWidth } from './dialog_max_width';

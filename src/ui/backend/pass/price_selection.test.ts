@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { AuthUser } from '../../../auth/auth_user';
 import type { JsonMap } from '../../../common/json_map';
 import { CustomerModel } from '../../../models/firestore/customer_model';
-import { PriceModel } from '../../../models/firestore/price_model';
+import { PriceModel, sortedPrices } from '../../../models/firestore/price_model';
 import { ProductModel } from '../../../models/firestore/product_model';
-import { preselectedPriceId, priceOffered, sortedPrices } from './price_selection';
+import { preselectedPriceId, priceOffered } from './price_selection';
 
 const price = (json: JsonMap) => PriceModel.fromJson({ active: true, ...json });
 const students = { type: 'customer_group', customerGroupId: 'students' };

@@ -4,17 +4,6 @@ import { ProductLimitStatus } from '../../../models/firestore/limit_model';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import type { ProductModel } from '../../../models/firestore/product_model';
 
-/** Highest amount first; equal amounts by name (missing amounts count as 0, missing names as empty). */
-export function sortedPrices(prices: readonly PriceModel[]): PriceModel[] {
-  return [...prices].sort((a, b) => {
-    const byAmount = (b.unitAmount ?? 0) - (a.unitAmount ?? 0);
-    if (byAmount !== 0) return byAmount;
-    const left = a.name ?? '';
-    const right = b.name ?? '';
-    return left < right ? -1 : left > right ? 1 : 0;
-  });
-}
-
 /**
  * Whether a price is offered: an inactive one never is; a blocked one (its product's or its own limit)
  * only to a customer manager of the product's gym.

@@ -22,9 +22,9 @@ import { useLocationServiceSettingsModel } from '../../../providers/location_ser
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { usePageConstraints } from '../../dialog/page_constraints';
+import { useMode } from '../../mode/mode_provider';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
-import { useMode } from '../mode_provider';
 import { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
 import { LocationProductListTile, ProductPlaceholderTile } from './location_product_list_tile';
 import { productGroupsOf, productTaxRates } from './product_feed_filters';

@@ -1,6 +1,6 @@
 import type { ProductModel } from '../../../models/firestore/product_model';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
-import { type BackendViewContext, ProvidedBackendValues } from '../backend_view_context';
+import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import {
   LocationProductFilterableFeed,
   type LocationProductFilterableFeedProps,

@@ -33,7 +33,7 @@ import { useControlState } from '../../form/reactive_form';
 import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
-import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 
 /** The whole tree with a menu per node, or the controls of one node (the content of its dialog). */

@@ -14,8 +14,8 @@ import { StubbedServices } from '../../../providers/testing/stubbed_services';
 import { LocationModelService } from '../../../services/location_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
-import { useBackendViewContext } from '../backend_view_context';
 import { openDataFieldForm } from './reactive_data_field_field';
 
 let services: StubbedServices;

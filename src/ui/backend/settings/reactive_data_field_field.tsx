@@ -39,7 +39,7 @@ import { ReactiveLanguageMapField } from '../../form/reactive_language_map_field
 import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
-import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { ReactiveDataFieldConditionField } from './reactive_data_field_condition_field';
 import {

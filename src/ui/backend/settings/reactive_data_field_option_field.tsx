@@ -23,7 +23,7 @@ import { useControlState } from '../../form/reactive_form';
 import { ReactiveLanguageMapField } from '../../form/reactive_language_map_field';
 import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
-import type { BackendViewContext } from '../backend_view_context';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 
 /**

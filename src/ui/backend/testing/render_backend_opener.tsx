@@ -7,9 +7,9 @@ import { authOf } from '../../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { Mode } from '../../../common/mode';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
+import { ModeProvider } from '../../mode/mode_provider';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
-import { type BackendViewContext, useBackendViewContext } from '../backend_view_context';
-import { ModeProvider } from '../mode_provider';
 
 /** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
 function staffAuth(roles: readonly string[]): Auth {

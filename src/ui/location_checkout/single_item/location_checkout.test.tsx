@@ -36,7 +36,7 @@ import { RecordingAnalytics } from '../../../routing/testing/render_router';
 import { OrderModelService } from '../../../services/order_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
-import { ModeProvider } from '../../backend/mode_provider';
+import { ModeProvider } from '../../mode/mode_provider';
 import { ChromeWrapper, fakeChromeApp, settle } from '../../testing/render_chrome';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { LocationCheckoutItem } from '../location_checkout_item';

@@ -13,7 +13,7 @@ import { LocationModelService } from '../../../services/location_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
-import { ModeProvider } from '../../backend/mode_provider';
+import { ModeProvider } from '../../mode/mode_provider';
 import type { LocationCheckoutItem } from '../../location_checkout/location_checkout_item';
 import { renderChrome } from '../../testing/render_chrome';
 import { LocationProductsScreen } from '../location_products_screen';

@@ -7,14 +7,14 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../providers/pass_configuration_model_provider';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { PriceSystemModelProvider, usePriceSystemModel } from '../../providers/price_system_model_provider';
-import { dialogMaxWidth } from '../backend/pass/dialog_max_width';
-import { ReactivePassEditField } from '../backend/pass/reactive_pass_edit_field';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { ReactiveReorderableSelectField } from '../form/reactive_reorderable_select_field';
 import { LocationName } from '../location/location_name';
-import type { PassActionContext } from './pass_action_context';
-import { PassLocationParameter, passUri } from './pass_location_path';
-import { type PassStaffDialogs, upgradeGymChoices } from './pass_staff_actions';
+import type { PassActionContext } from '../pass/pass_action_context';
+import { PassLocationParameter, passUri } from '../pass/pass_location_path';
+import { type PassStaffDialogs, upgradeGymChoices } from '../pass/pass_staff_actions';
+import { dialogMaxWidth } from './pass/dialog_max_width';
+import { ReactivePassEditField } from './pass/reactive_pass_edit_field';
 
 /** The further gyms of an upgrade, out of those the pass's price system offers. */
 function UpgradeGymsField({

@@ -6,10 +6,10 @@ import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchy
 import { PassModel } from '../../models/firestore/pass_model';
 import { UnavailableBiometricKeys } from '../../platform/device_keys/unavailable_biometric_keys';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
-import { BackendTestDatabase, databaseTestMillis } from '../backend/testing/backend_test_database';
-import { openFromGym } from '../backend/testing/render_backend_opener';
 import { settle } from '../testing/render_chrome';
 import { passStaffViewDialogs } from './pass_staff_view_dialogs';
+import { BackendTestDatabase, databaseTestMillis } from './testing/backend_test_database';
+import { openFromGym } from './testing/render_backend_opener';
 
 const database = BackendTestDatabase.forTestFile();
 

@@ -3,19 +3,22 @@ import { Fragment } from 'react';
 import type { FormControl } from '../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PriceModelService } from '../../services/price_model_service';
-import { dialogMaxWidth } from '../backend/pass/dialog_max_width';
-import { openLocationSelectPriceDialog } from '../backend/pass/location_select_price_dialog';
-import { openLocationSelectProductDialog } from '../backend/pass/location_select_product_dialog';
-import { openLocationProducts } from '../backend/product/open_location_products';
+import type { CustomerActionContext } from '../customer/customer_action_context';
+import type { CustomerActionDialogs } from '../customer/customer_action_dialogs';
+import {
+  ReactiveCustomerBalanceEditField,
+  ReactiveCustomerBalanceIncField,
+} from '../customer/customer_balance_fields';
+import { firstSnapshotData } from '../customer/first_snapshot';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
 import { ExtendedHtml } from '../html/extended_html';
-import type { CustomerActionContext } from './customer_action_context';
-import type { CustomerActionDialogs } from './customer_action_dialogs';
-import { ReactiveCustomerBalanceEditField, ReactiveCustomerBalanceIncField } from './customer_balance_fields';
-import { firstSnapshotData } from './first_snapshot';
+import { dialogMaxWidth } from './pass/dialog_max_width';
+import { openLocationSelectPriceDialog } from './pass/location_select_price_dialog';
+import { openLocationSelectProductDialog } from './pass/location_select_product_dialog';
+import { openLocationProducts } from './product/open_location_products';
 
 /** The customer's codes as radio tiles in their order; the balance's own code is shown chosen and fixed. */
 function CodeChoices({

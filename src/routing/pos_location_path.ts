@@ -1,5 +1,5 @@
-import { PathParameter } from '../../routing/path_parameter';
-import { RouteUri } from '../../routing/route_uri';
+import { PathParameter } from './path_parameter';
+import { RouteUri } from './route_uri';
 
 export interface PosLocationFields {
   readonly id?: string;

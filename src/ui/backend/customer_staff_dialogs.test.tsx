@@ -7,12 +7,12 @@ import {
   PosCustomerBalanceSetRequestModel,
 } from '../../models/api/pos_customer_balance_requests';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import type { BackendViewContext } from '../backend/backend_view_context';
-import { BackendTestDatabase, databaseTestMillis } from '../backend/testing/backend_test_database';
-import { openFromGym } from '../backend/testing/render_backend_opener';
+import type { CustomerActionDialogs } from '../customer/customer_action_dialogs';
+import type { BackendViewContext } from '../staff_entry/backend_view_context';
 import { settle } from '../testing/render_chrome';
-import type { CustomerActionDialogs } from './customer_action_dialogs';
 import { customerStaffDialogs } from './customer_staff_dialogs';
+import { BackendTestDatabase, databaseTestMillis } from './testing/backend_test_database';
+import { openFromGym } from './testing/render_backend_opener';
 
 const database = BackendTestDatabase.forTestFile();
 

@@ -14,7 +14,7 @@ import {
 import { nested } from '../../providers/nested_providers';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { ProvidedViewValues, useViewContext, type ViewContext } from '../dialog/view_context';
-import { ModeProvider, useMode } from './mode_provider';
+import { ModeProvider, useMode } from '../mode/mode_provider';
 
 /**
  * What a back-office opener reads from the caller, beyond its navigation values: the gym, its service

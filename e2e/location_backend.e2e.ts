@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { screenSizes, type Viewport } from './testing/screen_sizes';
+
+const shots = process.env.QUORZ_SHOTS;
+
+/** Staff screens are tablet screens first. */
+const tablet: Viewport = { width: 1024, height: 768 };
+
+const words = {
+  en: { menu: 'More actions', open: 'Open backend mode', customers: 'Customers', exit: 'Exit backend mode' },
+  de: {
+    menu: 'Weitere Aktionen',
+    open: 'Open backend mode',
+    customers: 'Kunden',
+    exit: 'Backend-Modus beenden',
+  },
+} as const;
+
+describe('the back office in Chromium', () => {
+  let server: InProcessServer;
+  let gym: DemoGym;
+  const browsers: Browser[] = [];
+
+  beforeAll(async () => {
+    server = await startInProcessServer();
+    gym = await seedDemoGymInto(server);
+  });
+  afterAll(async () => {
+    await Promise.all(browsers.map((browser) => browser.close()));
+    await server?.close();
+  });
+
+  /** A page of this size signed in as `account`, showing its texts in `language`. */
+  async function open(
+    account: DemoGym['owner'],
+    viewport: Viewport,
+    language: 'en' | 'de',
+  ): Promise<{ page: Page; errors: string[] }> {
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const context = await browser.newContext({ viewport, locale: language === 'en' ? 'en-US' : 'de-DE' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const setLanguage = (value: string) =>
+      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
+    await page.goto(`http://${server.host}/`);
+    await setLanguage('en');
+    await signInThroughForm(page, server, account);
+    await setLanguage(language);
+    return { page, errors };
+  }
+
+  const bar = (page: Page) => page.getByRole('navigation', { name: /Main|Haupt/ });
+
+  it('lets the gym’s staff open the back office from the gym page’s menu at tablet size, axe clean', async () => {
+    const { page, errors } = await open(gym.owner, tablet, 'en');
+    await page.goto(`http://${server.host}/location/${gym.shortName}/`);
+    await page.getByRole('button', { name: words.en.menu }).first().click();
+    await page.getByRole('menuitem', { name: words.en.open }).click();
+    await page.waitForURL(`**/location/${gym.shortName}/backend`);
+    // The demo's service settings arrange no shop tiles: no shop and no payments tab.
+    for (const tab of ['Customers', 'Tickets', 'Checkins', 'Events'])
+      await bar(page).getByRole('button', { name: tab, exact: true }).waitFor();
+    expect(await bar(page).getByRole('button', { name: 'Shop', exact: true }).count()).toBe(0);
+    await bar(page).getByRole('button', { name: 'Boulder-Scanner' }).waitFor();
+    await bar(page).getByRole('button', { name: 'Events', exact: true }).click();
+    if (shots) await page.screenshot({ path: `${shots}/backend-tablet-en.png` });
+    await expectAccessible(page);
+    // The side menu opens from the gym's picture and leads out again.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: words.en.exit }).waitFor();
+    await page.waitForTimeout(400);
+    if (shots) await page.screenshot({ path: `${shots}/backend-drawer-tablet-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: words.en.exit }).click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/backend'));
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it.each<['en' | 'de', keyof typeof screenSizes | 'tablet']>([
+    ['de', 'tablet'],
+    ['en', 'phone'],
+    ['de', 'phone'],
+    ['en', 'desktop'],
+    ['de', 'desktop'],
+  ])(
+    'opens by its link in %s at %s size',
+    async (language, size) => {
+      const viewport = size === 'tablet' ? tablet : screenSizes[size];
+      const { page, errors } = await open(gym.owner, viewport, language);
+      await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
+      await bar(page).getByRole('button', { name: words[language].customers, exact: true }).waitFor();
+      await page.getByText('Demo', { exact: false }).first().waitFor();
+      if (shots) await page.screenshot({ path: `${shots}/backend-${size}-${language}.png` });
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+    },
+    90_000,
+  );
+
+  it('shows a climber without a staff role the status screen', async () => {
+    const climber = gym.climbers[0];
+    if (climber === undefined) throw new Error('The demo has climbers');
+    const { page, errors } = await open(climber, tablet, 'en');
+    await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
+    await page.getByRole('heading', { name: '403' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Customers', exact: true }).count()).toBe(0);
+    await expectAccessible(page);
+    if (shots) await page.screenshot({ path: `${shots}/backend-403-tablet-en.png` });
+    expect(errors).toEqual([]);
+  }, 90_000);
+});

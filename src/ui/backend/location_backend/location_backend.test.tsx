@@ -1,0 +1,91 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AuthUserProvider } from '../../../auth/auth_user_provider';
+import { authOf } from '../../../auth/testing/auth_of';
+import { registeredUser } from '../../../auth/testing/location_test_users';
+import { Mode } from '../../../common/mode';
+import { LocationModel } from '../../../models/firestore/location_model';
+import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
+import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
+import { providedSnapshot } from '../../../providers/abstract_model_provider';
+import { LocationModelProvider } from '../../../providers/location_model_provider';
+import { LocationServiceSettingsModelContext } from '../../../providers/location_service_settings_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
+import { renderChrome, settle } from '../../testing/render_chrome';
+
+const gym = new LocationModel({ id: 'g1', locationName: 'boulderhaus', displayName: 'Boulderhaus' });
+const selling = LocationServiceSettingsModel.fromJson({ id: 'g1', checkout: { live: { tileSets: [] } } });
+const notSelling = LocationServiceSettingsModel.fromJson({ id: 'g1' });
+
+/** The back office of g1 for its customer service, whose settings a button takes the shop away from. */
+function Harness({
+  LocationBackend,
+  roles = ['g1:customer_service'],
+}: {
+  readonly LocationBackend: () => React.ReactNode;
+  readonly roles?: readonly string[];
+}) {
+  const [settings, setSettings] = useState(selling);
+  return (
+    <AuthUserProvider auth={authOf(registeredUser({ roles }))}>
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
+        <LocationServiceSettingsModelContext
+          value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, settings))}
+        >
+          <button type="button" onClick={() => setSettings(notSelling)}>
+            stop selling
+          </button>
+          <LocationBackend />
+        </LocationServiceSettingsModelContext>
+      </LocationModelProvider>
+    </AuthUserProvider>
+  );
+}
+
+/** The bar's tab items (the scanner button between them is no tab), also behind the open menu. */
+const tabItems = () =>
+  within(screen.getByRole('navigation', { name: 'Main', hidden: true }))
+    .getAllByRole('button', { hidden: true })
+    .filter((item) => item.classList.contains('MuiBottomNavigationAction-root'));
+const tabLabels = () => tabItems().map((item) => item.textContent);
+const selectedTab = () =>
+  tabItems()
+    .filter((item) => item.classList.contains('Mui-selected'))
+    .map((item) => item.textContent);
+
+describe('the back office', () => {
+  it('keeps the selected tab on the bar when fewer tabs show than before', async () => {
+    const { LocationBackend } = await import('./location_backend');
+    renderChrome(<Harness LocationBackend={LocationBackend} />);
+    const bar = await screen.findByRole('navigation', { name: 'Main' });
+    fireEvent.click(await within(bar).findByRole('button', { name: 'Events' }));
+    expect(tabLabels()).toEqual(['Customers', 'Tickets', 'Checkins', 'Shop', 'Payment', 'Events']);
+    await settle();
+    expect(selectedTab()).toEqual(['Events']);
+    // Without tile sets the shop and payments go: the sixth tab is gone, the fourth is now the last.
+    fireEvent.click(screen.getByRole('button', { name: 'stop selling' }));
+    await settle();
+    expect(tabLabels()).toEqual(['Customers', 'Tickets', 'Checkins', 'Events']);
+    expect(selectedTab()).toEqual(['Events']);
+  });
+
+  it('starts test mode afresh: first tab, test badge, no recently opened customers of live data', async () => {
+    const { LocationBackend } = await import('./location_backend');
+    const { app } = renderChrome(<Harness LocationBackend={LocationBackend} roles={['g1:owner']} />);
+    const bar = await screen.findByRole('navigation', { name: 'Main' });
+    fireEvent.click(await within(bar).findByRole('button', { name: 'Events' }));
+    app.locationDocumentHistory.add(new LocationDocumentHistoryModel({ path: 'customers/c1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.click(await screen.findByRole('switch', { name: 'Test mode' }));
+    await settle();
+    expect(screen.getByText('TEST MODE')).toBeInTheDocument();
+    expect(selectedTab()).toEqual(['Customers']);
+    expect(app.mode.value).toBe(Mode.test);
+    let opened: readonly unknown[] = ['not published'];
+    app.locationDocumentHistory.stream.subscribe((entries) => {
+      opened = entries;
+    });
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,239 @@
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  Drawer,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { useRegisteredAuthUser } from '../../../auth/auth_user_provider';
+import { Mode } from '../../../common/mode';
+import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_values';
+import { useDoubleTap } from '../../../common/use_double_tap';
+import { useValueListenable } from '../../../common/use_listenable';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
+import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
+import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
+import { LocationBackButtonListener } from '../../../routing/location_back_button_listener';
+import { usePageTitle } from '../../../routing/page_title';
+import { useRouterScope } from '../../../routing/router_scope';
+import { BarIcon } from '../../bottom_bar/bar_icon';
+import { DiamondNotchedFab } from '../../bottom_bar/diamond_notched_fab';
+import { PosRegisterContext } from '../../customer/pos_register';
+import { useViewContext } from '../../dialog/view_context';
+import { HeroContext } from '../../hero_context/hero_context';
+import { LocationDisplayName, LocationName } from '../../location/location_name';
+import { LocationPicture } from '../../location/location_picture';
+import { ModeProvider } from '../../mode/mode_provider';
+import { AppBarProgress } from '../../progress/app_bar_progress';
+import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
+import type { TabConfig } from '../../tab_screen/tab_config';
+import styles from './location_backend.module.css';
+import { effectiveTillhubRegisterId, useBackendDevice, useKeptScreenOn } from './location_backend_device';
+import { LocationBackendDrawer } from './location_backend_drawer';
+import { assignedRegister, usePosRegisterAssignment } from './location_backend_register';
+import { openLocationBackendSearch } from './location_backend_search_entry';
+import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
+
+/** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
+const testModeBarColor = '#F06292';
+
+/** The placeholder user id the scanner page takes for the register's scans. */
+const scannerUid = 'somebodysuid';
+
+/**
+ * The staff back office of one gym: a header with the gym and the customer search, the tabs this user
+ * may see with the scanner button docked between them, and the side menu. The route wraps it in the
+ * role gate and keys it by the gym's id, so another gym always starts afresh.
+ */
+export function LocationBackend() {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const context = useViewContext();
+  const { delegate } = useRouterScope();
+  const user = useRegisteredAuthUser();
+  const location = useLocationModel()?.data;
+  const branch = useBranchLocationModel()?.data;
+  const serviceSettings = useLocationServiceSettingsModel()?.data;
+  const appMode = useValueListenable(app.mode);
+  const [mode, setMode] = useState<Mode>(appMode);
+  const [selected, setSelected] = useState(0);
+  const [pageGeneration, setPageGeneration] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const livemode = mode === Mode.live;
+  const posRegister = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
+  const device = useBackendDevice(location?.id, livemode);
+  const registerId = effectiveTillhubRegisterId(assignedRegister(posRegister), device.deviceRegisterId);
+  // A register keeps its screen on; any other device when its staff asked for it.
+  useKeptScreenOn(device.wakeLock || registerId !== undefined);
+  usePageTitle(texts.page.location.backend.customers.title(), location?.locationName);
+
+  const tabs = useMemo(
+    () => locationBackendTabs({ user, locationId: location?.id, serviceSettings, mode, posRegister }, texts),
+    [user, location?.id, serviceSettings, mode, posRegister, texts],
+  );
+  const currentIndex = backendTabIndex(selected, tabs.length);
+  const searchItem = openLocationBackendSearch !== undefined && backendBarHasSearchItem(tabs.length);
+  const keepAlive = tabs.some((tab) => tab.keepAlive === true);
+
+  // The customers opened belong to the data they were opened in, and to this visit of the back office.
+  const history = app.locationDocumentHistory;
+  useEffect(() => () => history.clear(), [history]);
+  const switchMode = (test: boolean) => {
+    const next = test ? Mode.test : Mode.live;
+    history.clear();
+    setMode(next);
+    setSelected(0);
+    setPageGeneration((generation) => generation + 1);
+    app.mode.value = next;
+  };
+  const openSearch = (withMode: boolean) => {
+    void openLocationBackendSearch?.(context, withMode ? { livemode } : {});
+  };
+  const openScanner = () => {
+    const query = new URLSearchParams({
+      livemode: String(livemode),
+      locationId: location?.id ?? '',
+      uid: scannerUid,
+    });
+    if (registerId !== undefined) query.set('registerId', registerId);
+    void delegate.navigator.pushNamed(`/qrscanner?${query.toString()}`);
+  };
+  const exit = () => {
+    setDrawerOpen(false);
+    void delegate.popRoute();
+  };
+  const pictureTap = useDoubleTap(
+    () => setDrawerOpen(true),
+    () => void delegate.popRoute(),
+  );
+
+  const headerId = branch?.id ?? location?.id;
+  // The primary colour itself is too light for the selected item's small label.
+  const selectedColor = primaryTextOf(useThemeValues().colorScheme);
+  return (
+    <ModeProvider value={mode}>
+      <PosRegisterContext value={posRegister}>
+        <LocationBackButtonListener onBack={async () => true}>
+          <Box className={styles.screen}>
+            <AppBar
+              position="static"
+              elevation={1}
+              color="default"
+              sx={livemode ? undefined : { bgcolor: testModeBarColor }}
+            >
+              <Toolbar sx={{ minHeight: 72, px: 1, gap: 1 }} disableGutters>
+                <LocationModelProvider id={headerId}>
+                  <HeroContext tag="location-header">
+                    <button
+                      type="button"
+                      className={styles.pictureButton}
+                      aria-label={texts.sidebar.menu.title}
+                      aria-haspopup="menu"
+                      onClick={pictureTap}
+                    >
+                      <LocationPicture size={44} heroTag={location?.locationName} />
+                    </button>
+                    <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
+                      <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
+                      <LocationDisplayName
+                        textStyle={{ variant: 'body2', sx: { color: 'text.secondary' } }}
+                      />
+                    </Box>
+                  </HeroContext>
+                </LocationModelProvider>
+                {!livemode && (
+                  <Typography variant="overline" sx={{ mr: 2, fontWeight: 700 }}>
+                    {texts.page.location.backend.menu.testmode.toUpperCase()}
+                  </Typography>
+                )}
+                {openLocationBackendSearch !== undefined && (
+                  <IconButton aria-label={texts.bottomBar.search.label} onClick={() => openSearch(true)}>
+                    <SearchIcon />
+                  </IconButton>
+                )}
+              </Toolbar>
+              <AppBarProgress />
+            </AppBar>
+            <Drawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              slotProps={{ paper: { 'aria-label': texts.sidebar.menu.title } }}
+            >
+              <LocationBackendDrawer
+                livemode={livemode}
+                device={device}
+                onModeSwitch={switchMode}
+                onExit={exit}
+                onClose={() => setDrawerOpen(false)}
+              />
+            </Drawer>
+            <Box component="main" className={styles.pages} key={pageGeneration}>
+              <BottomBarPageTransition
+                index={currentIndex}
+                count={tabs.length}
+                keepAlivePages={keepAlive}
+                keepAliveCondition={(index) => tabs[index]?.keepAlive === true}
+                builder={(index) => <div className={styles.page}>{tabs[index]?.content()}</div>}
+              />
+            </Box>
+            <Box className={styles.bar}>
+              <BottomNavigation
+                showLabels
+                value={currentIndex}
+                onChange={(_event, index: number) => {
+                  if (index >= tabs.length) openSearch(false);
+                  else setSelected(index);
+                }}
+                className={styles.navigation}
+                sx={{ '& .Mui-selected': { color: selectedColor } }}
+                component="nav"
+                aria-label={texts.bottomBar.label}
+              >
+                {barItems(
+                  tabs,
+                  searchItem,
+                  texts.bottomBar.search.label,
+                  <DiamondNotchedFab label={texts.page.qrScanner.title()} onClick={openScanner}>
+                    <BarIcon icon="qrCode2" style={uprightStyle} />
+                  </DiamondNotchedFab>,
+                )}
+              </BottomNavigation>
+            </Box>
+          </Box>
+        </LocationBackButtonListener>
+      </PosRegisterContext>
+    </ModeProvider>
+  );
+}
+
+/** The scanner's icon stands upright in the turned diamond. */
+const uprightStyle = { transform: 'rotate(45deg)' } as const;
+
+/**
+ * The bar holds its items and, in their middle, the scanner button; the bar's own item props are not
+ * for it.
+ */
+function ScannerSlot({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.scannerSlot}>{children}</div>;
+}
+
+/** The tabs' items with the scanner button in their middle, and the search item after an odd count. */
+function barItems(tabs: readonly TabConfig[], searchItem: boolean, searchLabel: string, scanner: ReactNode) {
+  const items = tabs.map((tab, index) => (
+    <BottomNavigationAction key={tab.name} value={index} label={tab.label()} icon={tab.icon()} />
+  ));
+  if (searchItem)
+    items.push(
+      <BottomNavigationAction key="search" value={tabs.length} label={searchLabel} icon={<SearchIcon />} />,
+    );
+  const middle = Math.ceil(items.length / 2);
+  items.splice(middle, 0, <ScannerSlot key="scanner">{scanner}</ScannerSlot>);
+  return items;
+}

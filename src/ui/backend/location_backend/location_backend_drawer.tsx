@@ -1,0 +1,138 @@
+import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { useAuthUser } from '../../../auth/auth_user_provider';
+import { logger } from '../../../common/logger';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { openLogViewer } from '../../drawer/log_viewer';
+import { versionLine } from '../../drawer/version_line';
+import { VersionLine } from '../../drawer/version_line_tile';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import type { BackendDevice } from './location_backend_device';
+
+interface BackendDrawerEntry {
+  readonly key: string;
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly onClick?: () => void;
+  /** A switch at the entry's end in place of a tap action. */
+  readonly toggle?: { readonly checked: boolean; readonly onChange: (on: boolean) => void };
+}
+
+/**
+ * The back office's side menu: the live/test switch for testers, the screens behind the tabs, and
+ * the way out of the back office, with the version line at its foot (a long press opens the log for
+ * the gym's staff). Entries follow the user's roles at this gym on every build.
+ */
+export function LocationBackendDrawer({
+  livemode,
+  device,
+  onModeSwitch,
+  onExit,
+  onClose,
+}: {
+  readonly livemode: boolean;
+  readonly device: BackendDevice;
+  readonly onModeSwitch: (test: boolean) => void;
+  readonly onExit: () => void;
+  readonly onClose: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const menu = texts.page.location.backend.menu;
+  const app = useQuorzApp();
+  const user = useAuthUser();
+  const gymId = useLocationModel()?.data?.id;
+  const backend = useBackendViewContext();
+  const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
+  const entries: BackendDrawerEntry[] = [];
+  if (role('tester'))
+    entries.push({
+      key: 'test-mode',
+      icon: <DeveloperModeIcon />,
+      text: menu.testmode,
+      toggle: { checked: !livemode, onChange: onModeSwitch },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'products',
+      icon: <Inventory2Icon />,
+      text: menu.shop.products,
+      onClick: () => {
+        void import('../product/open_location_products').then(({ openLocationProducts }) =>
+          openLocationProducts(backend, { edit: true }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'notify',
+      icon: <EmailOutlinedIcon />,
+      text: menu.notify,
+      onClick: () => {
+        void import('../location_backend_notify_dialog/location_backend_notify_dialog').then(
+          ({ showBrevoNotifyDialog }) => showBrevoNotifyDialog(backend),
+        );
+      },
+    });
+  entries.push({
+    key: 'wake-lock',
+    icon: <LightbulbOutlinedIcon />,
+    text: menu.wakelook,
+    toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
+  });
+  entries.push({
+    key: 'exit',
+    icon: <ExitToAppIcon />,
+    text: menu.exit,
+    onClick: () => {
+      logger.debug('pop');
+      onExit();
+    },
+  });
+  return (
+    <Box sx={{ width: 300, maxWidth: '85vw' }}>
+      <List>
+        {entries.map((entry) => (
+          <BackendDrawerTile key={entry.key} entry={entry} />
+        ))}
+      </List>
+      <VersionLine
+        text={versionLine(app.packageInfo, texts)}
+        onLongPress={() => {
+          onClose();
+          void openLogViewer(backend, user, gymId);
+        }}
+      />
+    </Box>
+  );
+}
+
+function BackendDrawerTile({ entry }: { readonly entry: BackendDrawerEntry }) {
+  const { toggle } = entry;
+  // Each entry draws the divider below it: a separator of its own is no item of the list.
+  return toggle ? (
+    <ListItem divider>
+      <ListItemIcon>{entry.icon}</ListItemIcon>
+      <ListItemText primary={entry.text} />
+      <Switch
+        edge="end"
+        checked={toggle.checked}
+        onChange={(_event, on) => toggle.onChange(on)}
+        slotProps={{ input: { 'aria-label': entry.text } }}
+      />
+    </ListItem>
+  ) : (
+    <ListItem disablePadding divider>
+      <ListItemButton onClick={entry.onClick}>
+        <ListItemIcon>{entry.icon}</ListItemIcon>
+        <ListItemText primary={entry.text} />
+      </ListItemButton>
+    </ListItem>
+  );
+}

@@ -1,0 +1,28 @@
+import { Typography } from '@mui/material';
+import type { ComponentType } from 'react';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { LocationBackendTabName } from './location_backend_tabs';
+
+/** A tab whose list has not arrived yet says that there is nothing to show, never a blank page. */
+function EmptyBackendTab() {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Typography variant="body1" sx={{ color: 'text.secondary', p: 3, textAlign: 'center' }}>
+      {texts.feed.empty()}
+    </Typography>
+  );
+}
+
+/**
+ * The body of each back-office tab, by the tab's name: the gym's customer list, passes, check-ins,
+ * shop, payments, courses and events calendar each take their place here as a component of its own.
+ */
+export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, ComponentType>> = {
+  customers: EmptyBackendTab,
+  passes: EmptyBackendTab,
+  redemptions: EmptyBackendTab,
+  shop: EmptyBackendTab,
+  payments: EmptyBackendTab,
+  rarurav: EmptyBackendTab,
+  events: EmptyBackendTab,
+};
