@@ -7022,6 +7022,10 @@ export interface $defLang_PageLocationBackendPassRedemptions {
   /** Checkins */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly actions: $defLang_PageLocationBackendPassRedemptionsActions;
+  readonly details: $defLang_PageLocationBackendPassRedemptionsDetails;
+  readonly filter: $defLang_PageLocationBackendPassRedemptionsFilter;
+  readonly sort: $defLang_PageLocationBackendPassRedemptionsSort;
+  readonly tile: $defLang_PageLocationBackendPassRedemptionsTile;
 }
 
 export interface $defLang_PageLocationBackendPassRedemptionsActions {
@@ -7043,6 +7047,50 @@ export interface $defLang_PageLocationBackendPassRedemptionsActionsConfirm {
 export interface $defLang_PageLocationBackendPassRedemptionsActionsFinish {
   /** Finish */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsDetails {
+  /** Check-in details */
+  readonly title: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsFilter {
+  /** Branch */
+  readonly branch: string;
+  /** Group */
+  readonly group: string;
+  /** Last checkin */
+  readonly lastRedemption: string;
+  /** {minutes} min */
+  readonly minutes: (options?: { readonly minutes?: string }) => string;
+  /** Product */
+  readonly product: string;
+  /** Reverify */
+  readonly reverify: string;
+  readonly selfCheckin: $defLang_PageLocationBackendPassRedemptionsFilterSelfCheckin;
+  /** Within last */
+  readonly withinTime: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsFilterSelfCheckin {
+  /** Checkin type */
+  readonly title: string;
+  /** counter */
+  readonly counter: string;
+  /** self */
+  readonly self: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsSort {
+  /** Last check-in */
+  readonly lastRedemption: string;
+  /** Name */
+  readonly name: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsTile {
+  /** Confirmation needed */
+  readonly confirmationNeeded: string;
 }
 
 export interface $defLang_PageLocationBackendShop {

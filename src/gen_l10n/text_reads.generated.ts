@@ -234,6 +234,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/list/location_filterable_feed_view.tsx": [
+    "feed",
+    "route.feed",
+    "routing"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -273,10 +278,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",
-    "feed",
     "page.location.backend.products",
     "page.location.backend.stats",
-    "route.feed",
     "routing"
   ],
   "src/ui/backend/product/product_feed_filters.ts": [

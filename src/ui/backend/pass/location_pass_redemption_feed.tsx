@@ -1,0 +1,123 @@
+import { Box, Divider, Typography } from '@mui/material';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { Mode } from '../../../common/mode';
+import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
+import type { ItemSnapshot } from '../../../feed/item_snapshot';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { PassRedemptionModel } from '../../../models/firestore/pass_redemption_model';
+import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
+import { useCustomerModel } from '../../../providers/customer_model_context';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { usePassModel } from '../../../providers/pass_model_provider';
+import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
+import { CountColumn, shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
+import { PassRedeemIconButton } from '../../pass/pass_redeem_icon_button';
+import { timeValueBuilder } from '../../pass_redemption_feed/user_pass_redemption_feed';
+import { useMode } from '../mode_provider';
+import {
+  LocationRedemptionPassListTile,
+  RedemptionPassPlaceholderTile,
+} from './location_redemption_pass_list_tile';
+import { type PassRedemptionListScope, passRedemptionListQuery } from './pass_redemption_list_query';
+
+const pageSize = 20;
+const futureLimit = 100;
+
+function redemptionId(item: ItemSnapshot<PassRedemptionModel>): string {
+  return item.data?.id ?? '';
+}
+
+const centred = (text: string) => (
+  <Typography variant="body1" align="center" sx={{ py: 3, px: 1 }}>
+    {text}
+  </Typography>
+);
+
+/**
+ * The check-ins "Checkins" on a staff screen, live and newest first with today's and the total
+ * count: of the pass provided above (with its check-in button), else of the provided customer,
+ * else of the device's branch. `single` lists just that check-in (one the customer record names
+ * without a check-in document); `statusColors` colours the rows by status and age.
+ */
+export function LocationPassRedemptionFeed({
+  statusColors = false,
+  single,
+}: {
+  readonly statusColors?: boolean;
+  readonly single?: PassRedemptionModel;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.location.backend;
+  const { progressController } = useQuorzApp();
+  const gymId = useLocationModel()?.data?.id;
+  const pass = usePassModel()?.data;
+  const customer = useCustomerModel()?.data;
+  const branchId = useBranchLocationModel()?.data?.id;
+  const livemode = useMode() === Mode.live;
+  const scope: PassRedemptionListScope | undefined =
+    gymId === undefined || single !== undefined
+      ? undefined
+      : {
+          locationId: gymId,
+          livemode,
+          passId: pass?.id,
+          uid: pass === undefined ? customer?.uid : undefined,
+          branchId: pass === undefined && customer?.uid === undefined ? branchId : undefined,
+        };
+  const { feed, counts } = useCountedLiveFeed({
+    key: scope === undefined ? undefined : JSON.stringify(scope),
+    query: (bounds) => passRedemptionListQuery(scope!, bounds),
+    time: timeValueBuilder,
+    pageSize,
+    futureLimit,
+    itemTypeName: 'PassRedemptionModel',
+    progressController,
+  });
+  const shown =
+    single !== undefined ? { today: undefined, total: 1 } : shownCounts(counts, pass?.data?.checkInsCount);
+  const row = (snapshot?: ItemSnapshot<PassRedemptionModel>) => (
+    <>
+      {snapshot?.hasData ? (
+        <PassRedemptionModelProvider snapshot={snapshot} passive>
+          <LocationRedemptionPassListTile statusColors={statusColors} />
+        </PassRedemptionModelProvider>
+      ) : (
+        <RedemptionPassPlaceholderTile />
+      )}
+      <Divider />
+    </>
+  );
+  return (
+    <Box sx={{ pb: 10 }} data-redemption-feed>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, boxShadow: 1 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 500 }}>
+          {t.passRedemptions.title()}
+        </Typography>
+        <CountColumn value={shown.today} label={t.stats.today} />
+        <CountColumn value={shown.total} label={t.stats.total} />
+        {pass !== undefined && <PassRedeemIconButton />}
+      </Box>
+      {single !== undefined ? (
+        <PassRedemptionModelProvider data={single} passive>
+          <LocationRedemptionPassListTile statusColors={statusColors} />
+        </PassRedemptionModelProvider>
+      ) : (
+        <FeedSliver
+          key={feed?.start.getTime()}
+          controller={feed?.controller}
+          idCallback={redemptionId}
+          invisibleItemsThreshold={3}
+          transitionType={TransitionType.none}
+          prependAlways
+          unlimitedLoadingWidgets
+          consecutiveLoadingWidgetBuilder={() => <RedemptionPassPlaceholderTile />}
+          emptyFeedWidgetBuilder={() => centred(texts.feed.empty())}
+          finishedWidgetBuilder={() => centred(texts.feed.end())}
+          estimatedItemHeight={73}
+          label={t.passRedemptions.title()}
+          itemBuilder={(entry) => row(entry?.first)}
+        />
+      )}
+    </Box>
+  );
+}
