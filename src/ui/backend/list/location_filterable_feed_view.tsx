@@ -31,6 +31,9 @@ export interface BackendListCounter {
   readonly more?: boolean;
 }
 
+/** On wide screens the rows keep a readable column. */
+const listColumn = { maxWidth: 1080, mx: 'auto' } as const;
+
 /** From this width on the search field sits in the header bar. */
 const wideWidth = 576;
 
@@ -177,7 +180,7 @@ export function LocationFilterableFeedView<T>({
           <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
         </>
       )}
-      <Box ref={listRef}>
+      <Box ref={listRef} sx={listColumn}>
         {loading ? (
           <Box role="status" aria-busy="true">
             {Array.from({ length: 8 }, (_, index) => (
@@ -273,7 +276,7 @@ function FilterRow<T>({
                   hint: t.filter.clear.label,
                   onPressed: () => controllers.clear(),
                 }
-              : { key: 'filter', icon: <FilterListIcon /> },
+              : { key: 'filter', icon: <FilterListIcon />, hint: t.filter.clear.label },
           ]}
         />
       </Box>
@@ -332,7 +335,7 @@ function SortRow<T>({
             </Button>
           );
         })}
-        actions={[{ key: 'sort', icon: <SortIcon /> }]}
+        actions={[{ key: 'sort', icon: <SortIcon />, hint: texts.route.feed.sort.heading }]}
       />
     </Box>
   );

@@ -7,6 +7,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
+import { darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
@@ -25,6 +26,8 @@ import { redemptionRowFacts, redemptionRowSwipes } from './redemption_row_facts'
 import { showPassDetails } from './show_pass_details';
 
 const warningOrange = orange[600];
+/** The warning orange darkened for text, so that it reads on white (contrast above 4.5). */
+const warningText = { color: darken(orange[600], 0.33) } as const;
 const iconSize = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const titleRow = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as const;
@@ -65,14 +68,13 @@ function toneOf(status: PassRedemptionStatus, current: boolean, statusColors: bo
   if (status === PassRedemptionStatus.success || status === PassRedemptionStatus.verified) return 'done';
   return status === PassRedemptionStatus.verification ? 'waiting' : 'other';
 }
-const productWarning = { ...titleRow, color: warningOrange } as const;
+const productWarning = { ...titleRow, ...warningText } as const;
 const subtitleSlot = {
   component: 'div',
   color: 'inherit',
   sx: { display: 'flex', flexDirection: 'column' },
 } as const;
 const titleSlot = { component: 'div', color: 'inherit' } as const;
-const warningText = { color: warningOrange } as const;
 const leadingStyle = { color: 'inherit', minWidth: 56 } as const;
 const confirmedIcon = { fontSize: iconSize, opacity: 0.3 } as const;
 const warningIcon = { fontSize: iconSize, color: warningOrange } as const;
