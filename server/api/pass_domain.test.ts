@@ -50,6 +50,7 @@ const seeds: Record<string, JsonMap> = {
   'passes/p1': pass(),
   'passes/blocked': pass({ status: 'blocked', usable: false }),
   'passes/loose': pass({ uid: null, status: 'unassigned' }),
+  'passes/dated': pass({ activated: 1_700_000_000_000, expired: 1_800_000_000_000 }),
   'locations/gymA': {
     locationName: 'gymA',
     checkin: {
@@ -174,6 +175,17 @@ describe('the pass endpoints', () => {
         const edited = await data('passes/p1');
         expect(map(edited?.passConfiguration).checkin).toEqual({ amount: 20 });
         expect(edited?.comment).toBe('goodwill');
+      },
+    ],
+    [
+      'the back office clears the expiry, keeping the activation',
+      '/edit',
+      { passId: 'dated', locationIds: null, expired: null, comment: 'open-ended' },
+      'boss',
+      async () => {
+        const edited = await data('passes/dated');
+        expect(edited?.expired ?? null).toBeNull();
+        expect(edited?.activated).toBe(1_700_000_000_000);
       },
     ],
     [
