@@ -6349,6 +6349,7 @@ export interface $defLang_PageLocationBackendPassConfigurations {
   /** Ticket template */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly sort: $defLang_PageLocationBackendPassConfigurationsSort;
+  readonly filter: $defLang_PageLocationBackendPassConfigurationsFilter;
 }
 
 export interface $defLang_PageLocationBackendPassConfigurationsSort {
@@ -6358,6 +6359,11 @@ export interface $defLang_PageLocationBackendPassConfigurationsSort {
 export interface $defLang_PageLocationBackendPassConfigurationsSortName {
   /** Name */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPassConfigurationsFilter {
+  /** Inactive */
+  readonly inactive: string;
 }
 
 export interface $defLang_PageLocationBackendPassConfiguration {
