@@ -1,6 +1,3 @@
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import { DateTime } from 'luxon';
-import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
@@ -12,12 +9,11 @@ import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
-import { SimpleDatePickerDialog } from '../../form/reactive_holo_date_picker';
 import { timeValueBuilder } from '../../pass_redemption_feed/user_pass_redemption_feed';
 import { BackendListControllers } from '../list/backend_list_controllers';
-import { BackendListDay } from '../list/backend_list_day';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useBackendListDay } from '../list/use_backend_list_day';
 import { useMode } from '../mode_provider';
 import {
   LocationRedemptionPassListTile,
@@ -32,9 +28,6 @@ const futureLimit = 100;
 /** The filters are evaluated again this often, so that "Within last" moves with the clock. */
 export const refilterMillis = 60_000;
 const rowHeight = 88;
-/** The picker reaches this far back and ahead. */
-const pickerDaysBack = 365;
-const pickerDaysAhead = 90;
 
 /**
  * The check-ins of the provided gym (or of the device's branch) on one day, live: the filtered
@@ -47,9 +40,7 @@ export function LocationPassRedemptionFilterableFeed({ onClose }: { readonly onC
   const location = useLocationModel()?.data;
   const branchId = useBranchLocationModel()?.data?.id;
   const live = useMode() === Mode.live;
-  const [openedAt] = useState(() => new Date());
-  const [day, setDay] = useState(() => BackendListDay.current());
-  const [picking, setPicking] = useState(false);
+  const { day, dayLabel, dateAction, picker } = useBackendListDay();
   const gymId = location?.id;
   const customerGroups = gymCheckinSettings(location, live)?.customerGroups ?? [];
   const withBranches = (location?.branchIds?.length ?? 0) > 0 && branchId === undefined;
@@ -101,11 +92,6 @@ export function LocationPassRedemptionFilterableFeed({ onClose }: { readonly onC
     controllers === undefined || (list.items.length === 0 && controllers.query.hasMore)
       ? -1
       : controllers.passing(list.items);
-  const pick = (date: DateTime | undefined) => {
-    setPicking(false);
-    if (date !== undefined && !day.sameDay(date.toJSDate())) setDay(BackendListDay.picked(date.toJSDate()));
-  };
-  const now = DateTime.now();
   return (
     <>
       <LocationFilterableFeedView<PassRedemptionModel>
@@ -126,21 +112,12 @@ export function LocationPassRedemptionFilterableFeed({ onClose }: { readonly onC
           {
             key: 'day',
             value: list.counter('day'),
-            label: day.isCurrent(openedAt)
-              ? t.stats.today
-              : new Intl.DateTimeFormat(texts.routing.languageCode, { dateStyle: 'medium' }).format(day.date),
+            label: dayLabel,
           },
         ]}
         controllers={controllers}
         onShowFilter={loadAll}
-        filterActions={[
-          {
-            key: 'date',
-            icon: <CalendarMonthIcon color="primary" />,
-            hint: texts.route.feed.sort.date.label,
-            onPressed: () => setPicking(true),
-          },
-        ]}
+        filterActions={[dateAction]}
         sortOptions={PassRedemptionFeedSortBy.values}
         sort={list.sort}
         onChooseSort={list.chooseSort}
@@ -154,16 +131,7 @@ export function LocationPassRedemptionFilterableFeed({ onClose }: { readonly onC
           </PassRedemptionModelProvider>
         )}
       />
-      {picking && (
-        <SimpleDatePickerDialog
-          open
-          title={texts.route.feed.sort.date.label}
-          first={now.minus({ days: pickerDaysBack })}
-          last={now.plus({ days: pickerDaysAhead })}
-          start={DateTime.fromJSDate(day.date)}
-          onClose={pick}
-        />
-      )}
+      {picker}
     </>
   );
 }
