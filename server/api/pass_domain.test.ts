@@ -210,6 +210,23 @@ describe('the pass endpoints', () => {
       async () => expect(await server.stored('passConfigurations/day')).toMatchObject({ name: 'Day ticket' }),
     ],
     [
+      'a saved configuration keeps the keys this backend does not know',
+      '/configuration/set',
+      {
+        id: 'day',
+        type: 'single',
+        locationIds: ['gymA'],
+        kioskColor: 'teal',
+        requirement: { verification: true, ageMin: 16 },
+      },
+      'boss',
+      async () =>
+        expect(await server.stored('passConfigurations/day')).toMatchObject({
+          kioskColor: 'teal',
+          requirement: { verification: true, ageMin: 16 },
+        }),
+    ],
+    [
       'the desk checks a customer in',
       '/redeem',
       { uid: 'ann', passId: 'p1', branchId: 'b1', p: 'a' },
