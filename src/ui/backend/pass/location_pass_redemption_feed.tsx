@@ -1,8 +1,6 @@
-import { Box, Divider, Typography } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
-import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
-import type { ItemSnapshot } from '../../../feed/item_snapshot';
+import { ConnectionState, itemSnapshot } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassRedemptionModel } from '../../../models/firestore/pass_redemption_model';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
@@ -10,9 +8,11 @@ import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { usePassModel } from '../../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
-import { CountColumn, shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
+import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
 import { PassRedeemIconButton } from '../../pass/pass_redeem_icon_button';
 import { timeValueBuilder } from '../../pass_redemption_feed/user_pass_redemption_feed';
+import { customerLoading } from '../list/customer_loading';
+import { LocationCountedFeedView } from '../list/location_counted_feed_view';
 import { useMode } from '../mode_provider';
 import {
   LocationRedemptionPassListTile,
@@ -22,16 +22,6 @@ import { type PassRedemptionListScope, passRedemptionListQuery } from './pass_re
 
 const pageSize = 20;
 const futureLimit = 100;
-
-function redemptionId(item: ItemSnapshot<PassRedemptionModel>): string {
-  return item.data?.id ?? '';
-}
-
-const centred = (text: string) => (
-  <Typography variant="body1" align="center" sx={{ py: 3, px: 1 }}>
-    {text}
-  </Typography>
-);
 
 /**
  * The check-ins "Checkins" on a staff screen, live and newest first with today's and the total
@@ -51,11 +41,12 @@ export function LocationPassRedemptionFeed({
   const { progressController } = useQuorzApp();
   const gymId = useLocationModel()?.data?.id;
   const pass = usePassModel()?.data;
-  const customer = useCustomerModel()?.data;
+  const customerSnapshot = useCustomerModel();
+  const customer = customerSnapshot?.data;
   const branchId = useBranchLocationModel()?.data?.id;
   const livemode = useMode() === Mode.live;
   const scope: PassRedemptionListScope | undefined =
-    gymId === undefined || single !== undefined
+    gymId === undefined || single !== undefined || customerLoading(customerSnapshot)
       ? undefined
       : {
           locationId: gymId,
@@ -75,49 +66,26 @@ export function LocationPassRedemptionFeed({
   });
   const shown =
     single !== undefined ? { today: undefined, total: 1 } : shownCounts(counts, pass?.data?.checkInsCount);
-  const row = (snapshot?: ItemSnapshot<PassRedemptionModel>) => (
-    <>
-      {snapshot?.hasData ? (
+  return (
+    <LocationCountedFeedView<PassRedemptionModel>
+      title={t.passRedemptions.title()}
+      today={shown.today}
+      total={shown.total}
+      actions={pass !== undefined && <PassRedeemIconButton />}
+      feed={feed}
+      estimatedItemHeight={73}
+      placeholder={<RedemptionPassPlaceholderTile />}
+      row={(snapshot) => (
         <PassRedemptionModelProvider snapshot={snapshot} passive>
           <LocationRedemptionPassListTile statusColors={statusColors} />
         </PassRedemptionModelProvider>
-      ) : (
-        <RedemptionPassPlaceholderTile />
       )}
-      <Divider />
-    </>
-  );
-  return (
-    <Box sx={{ pb: 10 }} data-redemption-feed>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, boxShadow: 1 }}>
-        <Typography component="h2" variant="subtitle1" sx={{ flex: 1, fontWeight: 500 }}>
-          {t.passRedemptions.title()}
-        </Typography>
-        <CountColumn value={shown.today} label={t.stats.today} />
-        <CountColumn value={shown.total} label={t.stats.total} />
-        {pass !== undefined && <PassRedeemIconButton />}
-      </Box>
-      {single !== undefined ? (
-        <PassRedemptionModelProvider data={single} passive>
+    >
+      {single === undefined ? undefined : (
+        <PassRedemptionModelProvider snapshot={itemSnapshot(ConnectionState.active, single)} passive>
           <LocationRedemptionPassListTile statusColors={statusColors} />
         </PassRedemptionModelProvider>
-      ) : (
-        <FeedSliver
-          key={feed?.start.getTime()}
-          controller={feed?.controller}
-          idCallback={redemptionId}
-          invisibleItemsThreshold={3}
-          transitionType={TransitionType.none}
-          prependAlways
-          unlimitedLoadingWidgets
-          consecutiveLoadingWidgetBuilder={() => <RedemptionPassPlaceholderTile />}
-          emptyFeedWidgetBuilder={() => centred(texts.feed.empty())}
-          finishedWidgetBuilder={() => centred(texts.feed.end())}
-          estimatedItemHeight={73}
-          label={t.passRedemptions.title()}
-          itemBuilder={(entry) => row(entry?.first)}
-        />
       )}
-    </Box>
+    </LocationCountedFeedView>
   );
 }
