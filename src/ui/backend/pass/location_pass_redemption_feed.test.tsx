@@ -5,10 +5,8 @@ import { Mode } from '../../../common/mode';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { PassRedemptionModel } from '../../../models/firestore/pass_redemption_model';
 import { CustomerModelProvider } from '../../../providers/customer_model_provider';
-import { openResponsivePage } from '../../dialog/open_responsive_page';
-import { ProvidedBackendValues } from '../backend_view_context';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
-import { openFromGym } from '../testing/render_backend_opener';
+import { showFromGym } from '../testing/render_backend_opener';
 import { LocationPassRedemptionFeed } from './location_pass_redemption_feed';
 
 const database = BackendTestDatabase.forTestFile();
@@ -18,21 +16,12 @@ function checkin(gym: string, uid: string, ago: number): JsonMap {
   return { data: { uid, locationId: gym, livemode: true, created, end: created + 3_600_000 } };
 }
 
-async function showFeed(gym: string, single?: PassRedemptionModel) {
-  await openFromGym(
+function showFeed(gym: string, single?: PassRedemptionModel) {
+  return showFromGym(
     gym,
-    (context) =>
-      openResponsivePage(
-        context,
-        () => (
-          <ProvidedBackendValues context={context}>
-            <CustomerModelProvider data={new CustomerModel({ uid: 'ann', locationId: gym, livemode: true })}>
-              <LocationPassRedemptionFeed single={single} />
-            </CustomerModelProvider>
-          </ProvidedBackendValues>
-        ),
-        { providers: false },
-      ),
+    <CustomerModelProvider data={new CustomerModel({ uid: 'ann', locationId: gym, livemode: true })}>
+      <LocationPassRedemptionFeed single={single} />
+    </CustomerModelProvider>,
     { roles: [`${gym}:customer_service`], mode: Mode.live },
   );
 }

@@ -2,11 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
-import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { settle } from '../../testing/render_chrome';
-import { ProvidedBackendValues } from '../backend_view_context';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
-import { openFromGym } from '../testing/render_backend_opener';
+import { showFromGym } from '../testing/render_backend_opener';
 import { LocationPassRedemptionFilterableFeed } from './location_pass_redemption_filterable_feed';
 
 const database = BackendTestDatabase.forTestFile();
@@ -70,21 +68,11 @@ async function gymWithCheckins() {
   return gym;
 }
 
-async function openCheckins(gym: string) {
-  return openFromGym(
-    gym,
-    (context) =>
-      openResponsivePage(
-        context,
-        () => (
-          <ProvidedBackendValues context={context}>
-            <LocationPassRedemptionFilterableFeed />
-          </ProvidedBackendValues>
-        ),
-        { providers: false },
-      ),
-    { roles: [`${gym}:customer_service`], mode: Mode.live },
-  );
+function openCheckins(gym: string) {
+  return showFromGym(gym, <LocationPassRedemptionFilterableFeed />, {
+    roles: [`${gym}:customer_service`],
+    mode: Mode.live,
+  });
 }
 
 const figure = (caption: string) => screen.getByText(caption).previousSibling?.textContent;
