@@ -50,6 +50,7 @@ const seeds: Record<string, JsonMap> = {
   'passes/p1': pass(),
   'passes/blocked': pass({ status: 'blocked', usable: false }),
   'passes/loose': pass({ uid: null, status: 'unassigned' }),
+  'passes/dated': pass({ activated: 1_700_000_000_000, expired: 1_800_000_000_000 }),
   'locations/gymA': {
     locationName: 'gymA',
     checkin: {
@@ -177,6 +178,17 @@ describe('the pass endpoints', () => {
       },
     ],
     [
+      'the back office clears the expiry, keeping the activation',
+      '/edit',
+      { passId: 'dated', locationIds: null, expired: null, comment: 'open-ended' },
+      'boss',
+      async () => {
+        const edited = await data('passes/dated');
+        expect(edited?.expired ?? null).toBeNull();
+        expect(edited?.activated).toBe(1_700_000_000_000);
+      },
+    ],
+    [
       'the desk blocks a pass',
       '/status',
       { passId: 'p1', uid: null, action: 'block' },
@@ -196,6 +208,23 @@ describe('the pass endpoints', () => {
       { id: 'day', type: 'single', locationIds: ['gymA'], name: 'Day ticket' },
       'boss',
       async () => expect(await server.stored('passConfigurations/day')).toMatchObject({ name: 'Day ticket' }),
+    ],
+    [
+      'a saved configuration keeps the keys this backend does not know',
+      '/configuration/set',
+      {
+        id: 'day',
+        type: 'single',
+        locationIds: ['gymA'],
+        kioskColor: 'teal',
+        requirement: { verification: true, ageMin: 16 },
+      },
+      'boss',
+      async () =>
+        expect(await server.stored('passConfigurations/day')).toMatchObject({
+          kioskColor: 'teal',
+          requirement: { verification: true, ageMin: 16 },
+        }),
     ],
     [
       'the desk checks a customer in',

@@ -526,8 +526,9 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
         const comment = optText(json, 'comment', maxCommentLength);
         return {
           passId: passKey(json),
-          expired: optMillis(json, 'expired'),
-          activated: optMillis(json, 'activated'),
+          // Null clears a date; a missing one leaves it.
+          expired: json.expired === null ? null : optMillis(json, 'expired'),
+          activated: json.activated === null ? null : optMillis(json, 'activated'),
           amount,
           priceId: optId(json, 'priceId'),
           comment,

@@ -6362,6 +6362,7 @@ export interface $defLang_PageLocationBackendPassConfigurations {
   /** Ticket template */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly sort: $defLang_PageLocationBackendPassConfigurationsSort;
+  readonly filter: $defLang_PageLocationBackendPassConfigurationsFilter;
 }
 
 export interface $defLang_PageLocationBackendPassConfigurationsSort {
@@ -6371,6 +6372,11 @@ export interface $defLang_PageLocationBackendPassConfigurationsSort {
 export interface $defLang_PageLocationBackendPassConfigurationsSortName {
   /** Name */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPassConfigurationsFilter {
+  /** Inactive */
+  readonly inactive: string;
 }
 
 export interface $defLang_PageLocationBackendPassConfiguration {
@@ -7035,6 +7041,10 @@ export interface $defLang_PageLocationBackendPassRedemptions {
   /** Checkins */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly actions: $defLang_PageLocationBackendPassRedemptionsActions;
+  readonly details: $defLang_PageLocationBackendPassRedemptionsDetails;
+  readonly filter: $defLang_PageLocationBackendPassRedemptionsFilter;
+  readonly sort: $defLang_PageLocationBackendPassRedemptionsSort;
+  readonly tile: $defLang_PageLocationBackendPassRedemptionsTile;
 }
 
 export interface $defLang_PageLocationBackendPassRedemptionsActions {
@@ -7056,6 +7066,50 @@ export interface $defLang_PageLocationBackendPassRedemptionsActionsConfirm {
 export interface $defLang_PageLocationBackendPassRedemptionsActionsFinish {
   /** Finish */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsDetails {
+  /** Check-in details */
+  readonly title: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsFilter {
+  /** Branch */
+  readonly branch: string;
+  /** Group */
+  readonly group: string;
+  /** Last checkin */
+  readonly lastRedemption: string;
+  /** {minutes} min */
+  readonly minutes: (options?: { readonly minutes?: string }) => string;
+  /** Product */
+  readonly product: string;
+  /** Reverify */
+  readonly reverify: string;
+  readonly selfCheckin: $defLang_PageLocationBackendPassRedemptionsFilterSelfCheckin;
+  /** Within last */
+  readonly withinTime: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsFilterSelfCheckin {
+  /** Checkin type */
+  readonly title: string;
+  /** counter */
+  readonly counter: string;
+  /** self */
+  readonly self: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsSort {
+  /** Last check-in */
+  readonly lastRedemption: string;
+  /** Name */
+  readonly name: string;
+}
+
+export interface $defLang_PageLocationBackendPassRedemptionsTile {
+  /** Confirmation needed */
+  readonly confirmationNeeded: string;
 }
 
 export interface $defLang_PageLocationBackendShop {

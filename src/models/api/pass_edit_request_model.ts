@@ -4,8 +4,8 @@ import { writtenText } from '../firestore/document_reading';
 
 export interface PassEditRequestFields {
   readonly passId?: string;
-  readonly expired?: Date;
-  readonly activated?: Date;
+  readonly expired?: Date | null;
+  readonly activated?: Date | null;
   readonly amount?: number;
   readonly priceId?: string;
   readonly comment?: string;
@@ -15,8 +15,10 @@ export interface PassEditRequestFields {
 /** The values of the pass editing form; equal values mean that nothing was changed. */
 export class PassEditRequestModel {
   readonly passId?: string;
-  readonly expired?: Date;
-  readonly activated?: Date;
+  /** None leaves the expiry as it is; null clears it (the pass no longer expires). */
+  readonly expired?: Date | null;
+  /** None leaves the activation as it is; null clears it. */
+  readonly activated?: Date | null;
   /** The number of check-ins the pass grants. */
   readonly amount?: number;
   readonly priceId?: string;
@@ -38,8 +40,8 @@ export class PassEditRequestModel {
     if (this.amount !== undefined) json.amount = this.amount;
     if (this.priceId !== undefined) json.priceId = this.priceId;
     if (this.comment !== undefined) json.comment = this.comment;
-    if (this.expired !== undefined) json.expired = this.expired.getTime();
-    if (this.activated !== undefined) json.activated = this.activated.getTime();
+    if (this.expired !== undefined) json.expired = this.expired?.getTime() ?? null;
+    if (this.activated !== undefined) json.activated = this.activated?.getTime() ?? null;
     return json;
   }
 

@@ -187,3 +187,22 @@ describe('time slots', () => {
     expect(requirement.evalTimeslots('desk', at)).toBe(true);
   });
 });
+
+describe('a pass configuration passing through the app', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['the configuration', { kioskColor: 'teal' }],
+    ['its requirement', { requirement: { verification: true, ageMin: 16 } }],
+    ['its validity', { validity: { type: 'interval', graceDays: 2 } }],
+    ['its relationship rules', { validity: { relationship: { types: ['child'], maxCount: 3 } } }],
+    ['its check-in allowance', { checkin: { amount: 10, perDay: 1 } }],
+  ])('keeps the keys it does not know of %s', (_part, stored) => {
+    const json = { id: 'pc', type: 'multi', locationIds: ['g1'], ...stored };
+    expect(PassConfigurationModel.fromJson(json).toJson()).toEqual(json);
+  });
+
+  it('writes a changed field together with the keys it kept', () => {
+    const read = PassConfigurationModel.fromJson({ id: 'pc', name: 'Old', kioskColor: 'teal' });
+    const renamed = new PassConfigurationModel({ ...read, name: 'New' });
+    expect(renamed.toJson()).toMatchObject({ name: 'New', kioskColor: 'teal' });
+  });
+});

@@ -13,6 +13,7 @@ import {
   readMap,
 } from '../../common/json_reading';
 import { logger } from '../../common/logger';
+import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { CalendarUnit } from './calendar_unit';
 import { CustomerRelationshipType } from './customer_relationship_type';
@@ -63,22 +64,31 @@ export class PassConfigurationValidityRelationshipModel {
     fields: {
       readonly types?: readonly CustomerRelationshipType[];
       readonly issue?: PassConfigurationValidityReltationIssueType;
+      readonly unread?: JsonMap;
     } = {},
   ) {
     this.types = fields.types;
     this.issue = fields.issue;
+    this.unread = fields.unread;
   }
+
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   static fromJson(value: unknown): PassConfigurationValidityRelationshipModel {
     const json = readMap(value, 'relationship');
     return new PassConfigurationValidityRelationshipModel({
       types: optStringList(json, 'types')?.filter(CustomerRelationshipType.is),
       issue: PassConfigurationValidityReltationIssueType.byName(json.issue),
+      unread: unreadEntries(json, ['types', 'issue']),
     });
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ types: this.types, issue: this.issue });
+    return withUnreadEntries(
+      JsonConverterHelper.clear({ types: this.types, issue: this.issue }),
+      this.unread,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -92,6 +102,7 @@ export interface PassConfigurationValidityFields {
   readonly type?: PassConfigurationValidityType;
   readonly start?: Date;
   readonly end?: Date;
+  readonly unread?: JsonMap;
 }
 
 /** How long a pass is valid: an interval after activation, or a fixed start and end. */
@@ -102,6 +113,8 @@ export class PassConfigurationValidityModel {
   /** Start of a fixed validity; a pass without activation time takes it as its activation. */
   readonly start?: Date;
   readonly end?: Date;
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   constructor(fields: PassConfigurationValidityFields = {}) {
     this.duration = fields.duration;
@@ -109,6 +122,7 @@ export class PassConfigurationValidityModel {
     this.type = fields.type;
     this.start = fields.start;
     this.end = fields.end;
+    this.unread = fields.unread;
   }
 
   static fromJson(value: unknown): PassConfigurationValidityModel {
@@ -119,17 +133,21 @@ export class PassConfigurationValidityModel {
       type: PassConfigurationValidityType.byName(json.type),
       start: optTime(json, 'start'),
       end: optTime(json, 'end'),
+      unread: unreadEntries(json, ['duration', 'relationship', 'type', 'start', 'end']),
     });
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      duration: this.duration?.toJson(),
-      relationship: this.relationship?.toJson(),
-      type: this.type,
-      start: this.start?.getTime(),
-      end: this.end?.getTime(),
-    });
+    return withUnreadEntries(
+      JsonConverterHelper.clear({
+        duration: this.duration?.toJson(),
+        relationship: this.relationship?.toJson(),
+        type: this.type,
+        start: this.start?.getTime(),
+        end: this.end?.getTime(),
+      }),
+      this.unread,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -143,6 +161,7 @@ export interface PassConfigurationCheckinFields {
   readonly locationIds?: readonly string[];
   readonly duration?: DurationModel;
   readonly validity?: DurationModel;
+  readonly unread?: JsonMap;
 }
 
 /** The check-in allowance of a pass. */
@@ -154,6 +173,8 @@ export class PassConfigurationCheckinModel {
   readonly duration?: DurationModel;
   /** How long a time pass stays valid after its activation. */
   readonly validity?: DurationModel;
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   constructor(fields: PassConfigurationCheckinFields = {}) {
     this.limit = fields.limit;
@@ -161,6 +182,7 @@ export class PassConfigurationCheckinModel {
     this.locationIds = fields.locationIds;
     this.duration = fields.duration;
     this.validity = fields.validity;
+    this.unread = fields.unread;
   }
 
   static fromJson(value: unknown): PassConfigurationCheckinModel {
@@ -171,17 +193,21 @@ export class PassConfigurationCheckinModel {
       locationIds: optStringList(json, 'locationIds'),
       duration: optModel(json, 'duration', DurationModel.fromJson),
       validity: optModel(json, 'validity', DurationModel.fromJson),
+      unread: unreadEntries(json, ['limit', 'amount', 'locationIds', 'duration', 'validity']),
     });
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      limit: this.limit,
-      amount: this.amount,
-      locationIds: this.locationIds,
-      duration: this.duration?.toJson(),
-      validity: this.validity?.toJson(),
-    });
+    return withUnreadEntries(
+      JsonConverterHelper.clear({
+        limit: this.limit,
+        amount: this.amount,
+        locationIds: this.locationIds,
+        duration: this.duration?.toJson(),
+        validity: this.validity?.toJson(),
+      }),
+      this.unread,
+    );
   }
 
   equals(other: unknown): boolean {
@@ -258,9 +284,22 @@ export interface PassConfigurationRequirementFields {
   readonly priceGroupId?: string;
   readonly riskScore?: number;
   readonly timeslots?: readonly PassConfigurationRequirementTimeslotModel[];
+  readonly unread?: JsonMap;
 }
 
 /** What a redemption of the pass requires. */
+const requirementKeys = [
+  'consentless',
+  'verification',
+  'confirmation',
+  'picture',
+  'passLocationActivation',
+  'onlySelfCheckin',
+  'priceGroupId',
+  'riskScore',
+  'timeslots',
+];
+
 export class PassConfigurationRequirementModel {
   /** The pass needs no signed consent form. */
   readonly consentless?: boolean;
@@ -287,7 +326,11 @@ export class PassConfigurationRequirementModel {
     this.priceGroupId = fields.priceGroupId;
     this.riskScore = fields.riskScore;
     this.timeslots = fields.timeslots;
+    this.unread = fields.unread;
   }
+
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   static fromJson(value: unknown): PassConfigurationRequirementModel {
     const json = readMap(value, 'requirement');
@@ -301,10 +344,15 @@ export class PassConfigurationRequirementModel {
       priceGroupId: optString(json, 'priceGroupId'),
       riskScore: optNum(json, 'riskScore'),
       timeslots: optModelList(json, 'timeslots', PassConfigurationRequirementTimeslotModel.fromJson),
+      unread: unreadEntries(json, requirementKeys),
     });
   }
 
   toJson(): JsonMap | undefined {
+    return withUnreadEntries(this.#knownJson(), this.unread);
+  }
+
+  #knownJson(): JsonMap | undefined {
     return JsonConverterHelper.clear({
       picture: this.picture,
       verification: this.verification,
@@ -393,7 +441,27 @@ export interface PassConfigurationFields {
   readonly actions?: readonly PassConfigurationActionModel[];
   readonly created?: Date;
   readonly modified?: Date;
+  readonly unread?: JsonMap;
 }
+
+/** What the configuration reader reads (or drops: the document's meta and the id's other names). */
+const configurationKeys = [
+  'passConfigurationId',
+  'id',
+  '__id',
+  'meta',
+  'name',
+  'active',
+  'livemode',
+  'type',
+  'validity',
+  'checkin',
+  'requirement',
+  'locationIds',
+  'actions',
+  'created',
+  'modified',
+];
 
 let passConfigurationsIndexes: readonly IndexDefinition[] | undefined;
 
@@ -428,7 +496,11 @@ export class PassConfigurationModel {
     this.actions = fields.actions;
     this.created = fields.created;
     this.modified = fields.modified;
+    this.unread = fields.unread;
   }
+
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   /** The composite indexes of "passConfigurations", built on first use. */
   static get indexes(): readonly IndexDefinition[] {
@@ -455,27 +527,30 @@ export class PassConfigurationModel {
       actions: optModelList(json, 'actions', PassConfigurationActionModel.fromJson),
       created: optTime(json, 'created'),
       modified: optTime(json, 'modified'),
+      unread: unreadEntries(json, configurationKeys),
     });
   }
 
   /** The body of the backend's pass-configuration request; an empty map when nothing is set. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        type: this.type,
-        id: this.id,
-        name: this.name,
-        active: this.active,
-        livemode: this.livemode,
-        locationIds: this.locationIds,
-        created: this.created?.getTime(),
-        modified: this.modified?.getTime(),
-        validity: this.validity?.toJson(),
-        checkin: this.checkin?.toJson(),
-        requirement: this.requirement?.toJson(),
-        actions: modelListJson(this.actions),
-      }) ?? {}
-    );
+    return withUnreadEntries(this.#knownJson(), this.unread) ?? {};
+  }
+
+  #knownJson(): JsonMap | undefined {
+    return JsonConverterHelper.clear({
+      type: this.type,
+      id: this.id,
+      name: this.name,
+      active: this.active,
+      livemode: this.livemode,
+      locationIds: this.locationIds,
+      created: this.created?.getTime(),
+      modified: this.modified?.getTime(),
+      validity: this.validity?.toJson(),
+      checkin: this.checkin?.toJson(),
+      requirement: this.requirement?.toJson(),
+      actions: modelListJson(this.actions),
+    });
   }
 
   equals(other: unknown): boolean {

@@ -322,6 +322,8 @@ export class PassModel extends KeyModel {
         { fieldPath: 'data.expired', order: 'ASCENDING' },
       ]),
       IndexDefinition.of('passes', 'data.livemode', 'data.locationId', 'data.created desc'),
+      // The back office's passes of one day at a branch.
+      IndexDefinition.of('passes', 'data.livemode', 'data.locationId', 'data.branchId', 'data.created desc'),
     ]);
     return passesIndexes;
   }

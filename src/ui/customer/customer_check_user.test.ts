@@ -143,7 +143,9 @@ describe('checkUser', () => {
         .checkUser(CustomerModel.fromJson({ email: 'taken@example.com', emailVerified: true }))
         .catch(() => undefined);
       const ok = accountScreen();
-      const checking = ok.state.checkUser(CustomerModel.fromJson({ email: 'new@example.com', emailVerified: true }));
+      const checking = ok.state.checkUser(
+        CustomerModel.fromJson({ email: 'new@example.com', emailVerified: true }),
+      );
       await vi.waitFor(() => expect(ok.stopWaitingForRegistration).toHaveBeenCalled());
       ok.userArrives();
       await checking;

@@ -137,9 +137,12 @@ export function useCountedLiveFeed<T>(spec: CountedFeedSpec<T>): {
 export function CountColumn({
   value,
   label,
+  more = false,
 }: {
   readonly value: number | undefined;
   readonly label: string;
+  /** More pages exist beyond the counted documents: the figure carries "+". */
+  readonly more?: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
   return (
@@ -148,7 +151,7 @@ export function CountColumn({
         <PlaceholderLine characters={3} fontSize={22} animate />
       ) : (
         <Typography variant="h6" component="div">
-          {new Intl.NumberFormat(texts.routing.languageCode).format(value)}
+          {`${new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
         </Typography>
       )}
       <Typography variant="caption" component="div">

@@ -41,7 +41,6 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { RouteUri } from '../../routing/route_uri';
-import { ModeProvider, useMode } from '../mode/mode_provider';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -51,6 +50,7 @@ import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';

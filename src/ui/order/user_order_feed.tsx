@@ -7,10 +7,10 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
 import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
-import { useMode } from '../mode/mode_provider';
 import { timeRange, WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
 import { useViewContext } from '../dialog/view_context';
 import { LocationDisplayName } from '../location/location_name';
+import { useMode } from '../mode/mode_provider';
 import { orderRowTime } from './user_order_details';
 import { openUserOrder } from './user_order_screen';
 

@@ -108,7 +108,11 @@ describe('PassModelStateMixin', () => {
   // merely carries the id of one must not wait for it, or its check-in is never offered.
   it.each<[string, JsonMap, boolean]>([
     ['a price of a price system waits for it', { type: 'price_system', priceSystemId: 'ps' }, false],
-    ['a recurring price carrying a price system id does not', { type: 'recurring', priceSystemId: 'ps' }, true],
+    [
+      'a recurring price carrying a price system id does not',
+      { type: 'recurring', priceSystemId: 'ps' },
+      true,
+    ],
   ])('initialized: %s', (_case, price, initialized) => {
     const shown = state({ pass: pass({ priceId: 'price' }), price });
     expect([shown.initialized, shown.redeemable]).toEqual([initialized, initialized]);

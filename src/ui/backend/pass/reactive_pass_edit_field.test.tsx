@@ -61,7 +61,18 @@ describe('the pass edit form', () => {
   it.each<[string, (form: PassEditForm) => FormControl<never>, unknown, JsonMap]>([
     ['the check-ins', (form) => form.amount as FormControl<never>, 12, { amount: 12 }],
     ['the gyms', (form) => form.locationIds as FormControl<never>, ['gymB'], { locationIds: ['gymB'] }],
-    ['a cleared expiry, as no expiry', (form) => form.expired as FormControl<never>, undefined, {}],
+    [
+      'a cleared expiry, as cleared',
+      (form) => form.expired as FormControl<never>,
+      undefined,
+      { expired: null },
+    ],
+    [
+      'a cleared activation, as cleared',
+      (form) => form.activated as FormControl<never>,
+      undefined,
+      { activated: null },
+    ],
   ])('hands out %s staff changed', (_case, field, value, expected) => {
     const { control, form, change } = boundForm(opened);
     change(field(form), value as never);

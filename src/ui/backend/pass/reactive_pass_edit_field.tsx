@@ -63,8 +63,8 @@ export class PassEditForm {
     this.locationIds = new FormControl(request?.locationIds);
     this.comment = new FormControl(request?.comment, { validators: [Validators.required] });
     this.priceId = new FormControl(request?.priceId);
-    this.activated = new FormControl(request?.activated);
-    this.expired = new FormControl(request?.expired);
+    this.activated = new FormControl(request?.activated ?? undefined);
+    this.expired = new FormControl(request?.expired ?? undefined);
     this.amount = new FormControl(request?.amount);
     this.form = new FormGroup({
       passId: this.passId,
@@ -95,14 +95,18 @@ export class PassEditForm {
     this.control.setErrors(this.form.memberErrors());
   }
 
-  /** The request of the changed fields, with the pass id always. */
+  /**
+   * The request of the changed fields, with the pass id always. A date staff cleared is sent as
+   * cleared (null), so that the backend removes it rather than keeping the old one.
+   */
   get request(): PassEditRequestModel {
     const changed = <T,>(control: FormControl<T>) =>
       control.dirty ? (control.value ?? undefined) : undefined;
+    const changedDate = (control: FormControl<Date>) => (control.dirty ? (control.value ?? null) : undefined);
     return new PassEditRequestModel({
       passId: this.passId.value,
-      expired: changed(this.expired),
-      activated: changed(this.activated),
+      expired: changedDate(this.expired),
+      activated: changedDate(this.activated),
       amount: changed(this.amount),
       priceId: changed(this.priceId),
       comment: changed(this.comment),
@@ -128,8 +132,8 @@ export class PassEditForm {
     this.locationIds.setValue(value.locationIds);
     this.priceId.setValue(value.priceId);
     this.amount.setValue(value.amount);
-    this.activated.setValue(value.activated);
-    this.expired.setValue(value.expired);
+    this.activated.setValue(value.activated ?? undefined);
+    this.expired.setValue(value.expired ?? undefined);
     this.comment.setValue(value.comment);
   }
 
@@ -141,7 +145,7 @@ export class PassEditForm {
     const now = this.now();
     if (activated === undefined || activated.getTime() <= now.getTime()) return;
     const request = this.control.value;
-    if (request?.activated === undefined || request.expired === undefined || this.expired.touched) return;
+    if (request?.activated == null || request.expired == null || this.expired.touched) return;
     const base =
       request.activated.getTime() < now.getTime()
         ? DateTime.fromJSDate(now, { zone: 'utc' })

@@ -1,6 +1,5 @@
 import { BooleanFeedFilterController } from '../../../feed/filter/boolean_feed_filter_controller';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
-import type { IndexedFacetFilterOption } from '../../../feed/filter/indexed_facet_filter_option';
 import { compareTexts } from '../../../feed/item_snapshot';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationModel } from '../../../models/firestore/location_model';
@@ -9,6 +8,7 @@ import type { LocationProductGroupModel } from '../../../models/firestore/locati
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import { type ProductModel, ProductPricingType } from '../../../models/firestore/product_model';
+import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed_filter_controller';
 import type { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
 import { IndexedProductFeedFilterController } from './indexed_product_feed_filter_controller';
 
@@ -38,13 +38,8 @@ export function productGroupsOf(
   return pos?.productGroups ?? [];
 }
 
-type Option<V> = IndexedFacetFilterOption<ProductModel, V>;
-
-/** Options by their place in a list of known values; a value that is not in it comes first. */
-function byPosition<V>(known: readonly V[]): (a: Option<V>, b: Option<V>) => number {
-  const place = (value: V) => known.indexOf(value);
-  return (a, b) => place(a.value) - place(b.value);
-}
+const byPosition = <V>(known: readonly V[]) =>
+  IndexedBackendFeedFilterController.sortByOptions<ProductModel, V>(known);
 
 /** The seven filters of the product list, in the order its filter row shows them. */
 export class ProductFeedFilters {
@@ -95,7 +90,7 @@ export class ProductFeedFilters {
       'isPassProduct',
       (product) => [product.passConfiguration !== undefined],
       (isTicket) => (isTicket ? t.isTicket : t.isNotTicket),
-      IndexedProductFeedFilterController.sortByCountDesc,
+      IndexedBackendFeedFilterController.sortByCountDesc,
       [true, false],
     );
     this.pricing = new IndexedProductFeedFilterController<ProductPricingType>(

@@ -1,7 +1,5 @@
 import { logger } from '../../../common/logger';
-import { FilterableFeedController } from '../../../feed/filterable_feed_controller';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { SortableFeedController } from '../../../feed/sortable_feed_controller';
 import { SwitchEnhancedController } from '../../../feed/switch_enhanced_controller';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
@@ -9,7 +7,9 @@ import type { LocationTaxModel } from '../../../models/firestore/location_tax_mo
 import type { ProductModel, ProductPricingType } from '../../../models/firestore/product_model';
 import { ProductModelCollectionReference } from '../../../models/firestore/product_model_collection_reference';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
+import { afterFrame } from '../../../routing/frame_callback';
 import type { ProgressController } from '../../../services/progress_controller';
+import { BackendListControllers } from '../list/backend_list_controllers';
 import type { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
 import { ProductFeedFilters } from './product_feed_filters';
 import { SwitchProductPassConfigurationEnhancer } from './switch_product_pass_configuration_enhancer';
@@ -53,74 +53,70 @@ export interface ProductListSetUp {
 /**
  * One set-up of the product list: its live query of the gym's products in a mode (newest first,
  * paged backwards from the start time, later ones followed live), the pass-configuration
- * enhancer (off until the ticket filter asks for it), the seven filters over it in soft mode and
- * the sortable list the view shows. A new set-up has new filters without selections but "Active"
- * (and the preselected pricing), and the date order.
+ * enhancer (off until the ticket filter asks for it) and the seven filters over it. A new set-up has
+ * new filters without selections but "Active" (and the preselected pricing), and the date order.
+ * A filter change loads the whole catalogue, so that what a filter lets pass is all there.
  */
-export class ProductListControllers {
-  readonly startTime = new Date();
-  readonly query: ListeningQueryFeedController<ProductModel, Date>;
+export class ProductListControllers extends BackendListControllers<ProductModel> {
   readonly enhanced: SwitchEnhancedController<ProductModel>;
-  readonly filters: ProductFeedFilters;
-  readonly filterable: FilterableFeedController<ProductModel>;
-  readonly sortable: SortableFeedController<ProductModel>;
+  readonly productFilters: ProductFeedFilters;
   readonly totalCount: Promise<number | undefined>;
+  #disposed = false;
 
   constructor(setUp: ProductListSetUp) {
     const base = new ProductModelCollectionReference()
       .whereLivemode({ isEqualTo: setUp.live })
       .orderByCreated()
       .whereLocationId({ isEqualTo: setUp.gymId });
-    this.totalCount = getCountFromServer(base.reference).then(
-      (result) => result.data().count,
-      () => undefined,
-    );
+    const startTime = new Date();
     const endOfCreationDay = new Date(setUp.createdAt);
     endOfCreationDay.setHours(23, 59, 59, 999);
-    this.query = new ListeningQueryFeedController<ProductModel, Date>(
+    const query = new ListeningQueryFeedController<ProductModel, Date>(
       setUp.progressController,
       ({ max, min }) =>
         base.whereCreated({ isGreaterThanOrEqualTo: min ?? earliest, isLessThan: max ?? latest }).reference,
       productTimeValue,
       {
-        initialValue: endOfCreationDay > this.startTime ? this.startTime : endOfCreationDay,
+        initialValue: endOfCreationDay > startTime ? startTime : endOfCreationDay,
         limit: pageSize,
         totalLimit,
         futureLimit,
         itemTypeName: 'ProductModel',
       },
     );
-    this.enhanced = new SwitchEnhancedController(
-      () => new SwitchProductPassConfigurationEnhancer(),
-      this.query,
-      { enhance: false },
-    );
-    this.filters = new ProductFeedFilters(
+    const enhanced = new SwitchEnhancedController(() => new SwitchProductPassConfigurationEnhancer(), query, {
+      enhance: false,
+    });
+    const filters = new ProductFeedFilters(
       setUp.taxes,
       setUp.productGroups,
       setUp.fulltext,
       setUp.texts,
       setUp.pricing,
     );
-    this.filterable = new FilterableFeedController(
-      this.filters.all.map((filter) => filter.controller),
-      this.enhanced,
-      { clear: false, soft: true },
+    super(query, filters.all, (product) => product.created, {
+      source: enhanced,
+      clear: false,
+      onDispose: () => enhanced.dispose(),
+    });
+    this.enhanced = enhanced;
+    this.productFilters = filters;
+    this.totalCount = getCountFromServer(base.reference).then(
+      (result) => result.data().count,
+      () => undefined,
     );
-    this.sortable = new SortableFeedController(this.filterable, null);
+    for (const filter of this.filters) filter.controller.addListener(this.#loadAll);
   }
 
-  /** How many loaded products were created after the start time. */
-  newEntries(products: readonly { readonly data?: ProductModel | undefined }[]): number {
-    const start = this.startTime.getTime();
-    return products.filter((item) => (item.data?.created?.getTime() ?? 0) > start).length;
-  }
+  readonly #loadAll = () =>
+    afterFrame(() => {
+      if (!this.#disposed) void this.sortable.loadAll();
+    });
 
-  dispose(): void {
+  override dispose(): void {
     logger.debug('dispose product list');
-    this.sortable.dispose();
-    this.filterable.dispose();
-    this.enhanced.dispose();
-    this.query.dispose();
+    this.#disposed = true;
+    for (const filter of this.filters) filter.controller.removeListener(this.#loadAll);
+    super.dispose();
   }
 }

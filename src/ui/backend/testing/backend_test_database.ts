@@ -6,6 +6,7 @@ import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
+import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
@@ -20,6 +21,7 @@ const services = [
   LocationServiceSettingsModelService,
   PassConfigurationModelService,
   PassModelService,
+  PassRedemptionModelService,
   PriceModelService,
   PriceSystemModelService,
   ProductModelService,

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import type { Auth } from '../../../auth/auth';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
@@ -7,8 +8,13 @@ import { authOf } from '../../../auth/testing/auth_of';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import type { Mode } from '../../../common/mode';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
+import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ModeProvider } from '../../mode/mode_provider';
-import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
+import {
+  type BackendViewContext,
+  ProvidedBackendValues,
+  useBackendViewContext,
+} from '../../staff_entry/backend_view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
 
 /** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
@@ -59,4 +65,24 @@ export async function openFromGym(
   fireEvent.click(await screen.findByRole('button', { name: 'open' }, { timeout: 8000 }));
   await settle();
   return { results, user: userEvent.setup() };
+}
+
+/** Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided again. */
+export function showFromGym(
+  gymId: string,
+  view: ReactNode,
+  options: { readonly roles?: readonly string[]; readonly mode?: Mode } = {},
+) {
+  return openFromGym(
+    gymId,
+    (context) =>
+      openResponsivePage(
+        context,
+        () => <ProvidedBackendValues context={context}>{view}</ProvidedBackendValues>,
+        {
+          providers: false,
+        },
+      ),
+    options,
+  );
 }

@@ -6,9 +6,9 @@ import { CustomerModelProvider, customerStub } from '../../../providers/customer
 import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
 import { PriceModelProvider } from '../../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
-import { ModeProvider, useMode } from '../../mode/mode_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import type { ViewContext } from '../../dialog/view_context';
+import { ModeProvider, useMode } from '../../mode/mode_provider';
 import type { LocationCheckoutItem } from '../location_checkout_item';
 import { LocationCheckout } from './location_checkout';
 

@@ -1,0 +1,342 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import SortIcon from '@mui/icons-material/Sort';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import { Box, Button, IconButton, List, Typography } from '@mui/material';
+import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
+import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
+import { ItemSlider } from '../../../feed/item_slider/item_slider';
+import type { ItemSliderAction } from '../../../feed/item_slider/item_slider_action';
+import type { ItemList, ItemSnapshot } from '../../../feed/item_snapshot';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { CountColumn } from '../../customer/wallet_counted_feed';
+import { usePageConstraints } from '../../dialog/page_constraints';
+import { AppBarProgress } from '../../progress/app_bar_progress';
+import { testModeAppBarColor } from '../../theme/test_mode_color';
+import type { BackendFeedSortBy } from './backend_feed_sort_by';
+import type { BackendListControllers } from './backend_list_controllers';
+import type { BackendSortState } from './use_backend_filterable_list';
+
+/** One figure of a list header: a value (-1 while it has not arrived) over its caption. */
+export interface BackendListCounter {
+  readonly key: string;
+  readonly value: number;
+  readonly label: string;
+  /** More pages exist beyond the counted documents. */
+  readonly more?: boolean;
+}
+
+/** On wide screens the rows keep a readable column. */
+const listColumn = { maxWidth: 1080, mx: 'auto' } as const;
+
+/** From this width on the search field sits in the header bar. */
+const wideWidth = 576;
+
+export interface LocationFilterableFeedViewProps<T> {
+  readonly title: string;
+  readonly live: boolean;
+  readonly counters: readonly BackendListCounter[];
+  /** Closes the page the list stands in; its back button is shown when given. */
+  readonly onClose?: (() => void) | undefined;
+  /** A search field: in the header bar on wide screens, below it on narrow ones. */
+  readonly search?: ReactNode;
+  readonly controllers: BackendListControllers<T> | undefined;
+  /** The filters with a selector in the "Filtered by" row (all filters by default). */
+  readonly selectors?: readonly FeedFilterController<T>[];
+  /** What opening a filter's options does first (loading the rest of the list). */
+  readonly onShowFilter?: (filter: FeedFilterController<T>) => void;
+  /** Actions of the "Filtered by" row before its clear button (the date button). */
+  readonly filterActions?: readonly ItemSliderAction[];
+  readonly sortOptions: readonly BackendFeedSortBy<T>[];
+  readonly sort: BackendSortState<T>;
+  readonly onChooseSort: (option: BackendFeedSortBy<T>) => void;
+  readonly items: ItemList<T>;
+  readonly shownItems: ItemList<T>;
+  /** The row of one loaded document. */
+  readonly row: (item: ItemSnapshot<T>) => ReactNode;
+  /** A row still loading. */
+  readonly placeholder: ReactNode;
+  /** The estimated height of a row before it is measured. */
+  readonly rowHeight: number;
+}
+
+/**
+ * The construction every filterable back-office list shares: a pinned header with the title and
+ * the figures, the "Filtered by" row with the filter selectors, the box of active chips, the
+ * "Sort by" row and the virtualised rows, with placeholders while the first page loads and the
+ * empty and end texts. It scrolls within the room of the page it stands in.
+ */
+export function LocationFilterableFeedView<T>({
+  title,
+  live,
+  counters,
+  onClose,
+  search,
+  controllers,
+  selectors,
+  onShowFilter,
+  filterActions = [],
+  sortOptions,
+  sort,
+  onChooseSort,
+  items,
+  shownItems,
+  row,
+  placeholder,
+  rowHeight,
+}: LocationFilterableFeedViewProps<T>) {
+  const t = useHierarchycalLocalizations();
+  const constraints = usePageConstraints();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(constraints?.maxWidth ?? window.innerWidth);
+  const [listOffset, setListOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    if (scroll) setWidth(scroll.clientWidth || width);
+    if (listRef.current) setListOffset(listRef.current.offsetTop);
+  });
+  const wide = width >= wideWidth;
+  const roomHeight = constraints?.maxHeight ?? window.innerHeight;
+  const virtualizer = useVirtualizer({
+    count: shownItems.length,
+    getScrollElement: () => scrollRef.current,
+    // A box not laid out (yet) counts as high as its page allows, so that its first rows show.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect: Rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: roomHeight }),
+      ),
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin: listOffset,
+    getItemKey: (index) =>
+      (shownItems[index] as { data?: { id?: string } } | undefined)?.data?.id ?? `entry-${index}`,
+  });
+  const rows = virtualizer.getVirtualItems();
+  // More is asked for when the end of what is loaded comes near.
+  const lastRow = rows.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (controllers === undefined || !controllers.sortable.hasMore) return;
+    if (lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
+  }, [controllers, lastRow, shownItems.length]);
+
+  const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
+  return (
+    <Box
+      ref={scrollRef}
+      sx={{
+        height: constraints ? constraints.maxHeight : '100dvh',
+        overflowY: 'scroll',
+        overflowX: 'hidden',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: live ? 'background.paper' : testModeAppBarColor,
+          boxShadow: 1,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, height: wide && search ? 72 : 56 }}>
+          {onClose && (
+            <IconButton edge="start" aria-label={t.routing.back} onClick={onClose} sx={{ mr: -1 }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h2" noWrap sx={{ flexShrink: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          {wide && search ? <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box> : <Box sx={{ flex: 1 }} />}
+          {counters.map((counter) => (
+            <CountColumn
+              key={counter.key}
+              value={counter.value < 0 ? undefined : counter.value}
+              label={counter.label}
+              more={counter.more}
+            />
+          ))}
+        </Box>
+        <AppBarProgress />
+      </Box>
+      {!wide && search && (
+        <Box sx={{ height: 72, px: 2, display: 'flex', alignItems: 'center' }}>{search}</Box>
+      )}
+      {controllers && (
+        <>
+          <FilterRow
+            controllers={controllers}
+            selectors={selectors ?? controllers.filters}
+            onShowFilter={onShowFilter}
+            actions={filterActions}
+          />
+          <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
+        </>
+      )}
+      <Box ref={listRef} sx={listColumn}>
+        {loading ? (
+          <Box role="status" aria-busy="true">
+            {Array.from({ length: 8 }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders.
+              <Box key={index}>{placeholder}</Box>
+            ))}
+          </Box>
+        ) : shownItems.length === 0 ? (
+          <EndText text={t.feed.empty()} />
+        ) : (
+          <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {rows.map((virtualRow) => {
+              const item = shownItems[virtualRow.index]!;
+              return (
+                <Box
+                  key={virtualRow.key}
+                  data-index={virtualRow.index}
+                  ref={virtualizer.measureElement}
+                  component="li"
+                  sx={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    listStyle: 'none',
+                    transform: `translateY(${virtualRow.start - listOffset}px)`,
+                  }}
+                >
+                  {item.data === undefined ? placeholder : row(item)}
+                </Box>
+              );
+            })}
+          </List>
+        )}
+        {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
+          <EndText text={t.feed.end()} />
+        )}
+      </Box>
+      <Box sx={{ height: 80 }} />
+    </Box>
+  );
+}
+
+function EndText({ text }: { readonly text: string }) {
+  return (
+    <Typography variant="body1" align="center" sx={{ p: 4 }}>
+      {text}
+    </Typography>
+  );
+}
+
+const upperHint = (text: string) => (
+  <Typography variant="subtitle2" color="text.secondary" noWrap>
+    {text.toUpperCase()}
+  </Typography>
+);
+
+function FilterRow<T>({
+  controllers,
+  selectors,
+  onShowFilter,
+  actions,
+}: {
+  readonly controllers: BackendListControllers<T>;
+  readonly selectors: readonly FeedFilterController<T>[];
+  readonly onShowFilter: ((filter: FeedFilterController<T>) => void) | undefined;
+  readonly actions: readonly ItemSliderAction[];
+}) {
+  const t = useHierarchycalLocalizations().route.feed;
+  const anyActive = controllers.anyActive;
+  return (
+    <>
+      <Box sx={{ px: 1, pt: 1 }}>
+        <ItemSlider
+          hint={upperHint(t.filter.heading)}
+          itemBuilders={selectors.map((filter) => () => (
+            <Box
+              key={filter.id}
+              sx={{ border: 1, borderColor: 'text.primary', borderRadius: 1, mx: 0.5, flexShrink: 0 }}
+            >
+              <FeedFilterFormWidget
+                filter={filter}
+                onShow={onShowFilter === undefined ? undefined : () => onShowFilter(filter)}
+              />
+            </Box>
+          ))}
+          actions={[
+            ...actions,
+            anyActive
+              ? {
+                  key: 'clear',
+                  icon: <ClearIcon />,
+                  hint: t.filter.clear.label,
+                  onPressed: () => controllers.clear(),
+                }
+              : { key: 'filter', icon: <FilterListIcon />, hint: t.filter.clear.label },
+          ]}
+        />
+      </Box>
+      {anyActive && (
+        <Box
+          sx={{
+            mx: 1,
+            mt: 1,
+            p: 0.5,
+            border: 1,
+            borderColor: 'action.disabled',
+            borderRadius: '18.4px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 0.5,
+          }}
+        >
+          {controllers.filters.map((filter) => (
+            <FeedFilterChips key={filter.id} filter={filter} />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}
+
+function SortRow<T>({
+  options,
+  sort,
+  onChoose,
+}: {
+  readonly options: readonly BackendFeedSortBy<T>[];
+  readonly sort: BackendSortState<T>;
+  readonly onChoose: (option: BackendFeedSortBy<T>) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box sx={{ px: 1, py: 1 }}>
+      <ItemSlider
+        hint={upperHint(texts.route.feed.sort.heading)}
+        itemBuilders={options.map((option) => () => {
+          const selected = option === sort.by;
+          return (
+            <Button
+              key={option.id}
+              variant="outlined"
+              color={selected ? 'primary' : 'inherit'}
+              aria-pressed={selected}
+              endIcon={
+                !selected ? <UnfoldMoreIcon /> : sort.descending ? <ExpandMoreIcon /> : <ExpandLessIcon />
+              }
+              onClick={() => onChoose(option)}
+              sx={{ mx: 0.5, whiteSpace: 'nowrap', flexShrink: 0, borderRadius: 4 }}
+            >
+              {option.label(texts).toUpperCase()}
+            </Button>
+          );
+        })}
+        actions={[{ key: 'sort', icon: <SortIcon />, hint: texts.route.feed.sort.heading }]}
+      />
+    </Box>
+  );
+}

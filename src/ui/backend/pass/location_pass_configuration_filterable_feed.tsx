@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { Mode } from '../../../common/mode';
+import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
+import { PassConfigurationModelCollectionReference } from '../../../models/firestore/pass_configuration_model_collection_reference';
+import { getCountFromServer } from '../../../platform/firestore/firestore';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { PassConfigurationModelProvider } from '../../../providers/pass_configuration_model_provider';
+import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { useMode } from '../../mode/mode_provider';
+import { BackendListControllers } from '../list/backend_list_controllers';
+import { BackendListDay } from '../list/backend_list_day';
+import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import {
+  LocationPassConfigurationListTile,
+  PassConfigurationPlaceholderTile,
+} from './location_pass_configuration_list_tile';
+import { passConfigurationFeedFilters } from './pass_configuration_feed_filters';
+import { PassConfigurationFeedSortBy } from './pass_configuration_feed_sort_by';
+
+const pageSize = 20;
+const futureLimit = 100;
+const rowHeight = 72;
+
+export interface LocationPassConfigurationFilterableFeedProps {
+  /** Rows carry a radio mark and a tap hands the configuration to `onSelected`. */
+  readonly select?: boolean;
+  readonly onSelected?: (configuration: PassConfigurationModel) => void;
+  /** Closes the page the list stands in; its back button is shown when given. */
+  readonly onClose?: () => void;
+}
+
+/** The gym's pass configurations of a mode: the same query for the list and its count. */
+export function passConfigurationListQuery(gymId: string, livemode: boolean) {
+  return new PassConfigurationModelCollectionReference()
+    .whereLocationIds({ arrayContains: gymId })
+    .whereLivemode({ isEqualTo: livemode })
+    .orderByCreated();
+}
+
+/**
+ * Every pass configuration ("Ticket template") of the provided gym in the provided mode, live,
+ * first the active ones: the total in the header, the type and active filters and two orders.
+ */
+export function LocationPassConfigurationFilterableFeed({
+  select = false,
+  onSelected,
+  onClose,
+}: LocationPassConfigurationFilterableFeedProps) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.location.backend;
+  const { progressController } = useQuorzApp();
+  const gymId = useLocationModel()?.data?.id;
+  const live = useMode() === Mode.live;
+  // Without a date of its own the list starts from the day it was opened on.
+  const [openedOn] = useState(() => BackendListDay.current());
+
+  const list = useBackendFilterableList<PassConfigurationModel>(
+    () => {
+      if (gymId === undefined) return undefined;
+      const base = passConfigurationListQuery(gymId, live);
+      const query = new ListeningQueryFeedController<PassConfigurationModel, Date>(
+        progressController,
+        (bounds) => base.whereCreated(timeRange(bounds)).reference,
+        (configuration) => configuration.created ?? yearZero,
+        {
+          initialValue: openedOn.initialValue(),
+          limit: pageSize,
+          futureLimit,
+          itemTypeName: 'PassConfigurationModel',
+        },
+      );
+      const total = getCountFromServer(base.reference).then(
+        (result) => result.data().count,
+        () => undefined,
+      );
+      const controllers = new BackendListControllers(
+        query,
+        passConfigurationFeedFilters(texts),
+        (configuration) => configuration.created,
+      );
+      return { controllers, counts: { total } };
+    },
+    [gymId, live, openedOn, progressController, texts],
+    PassConfigurationFeedSortBy.date,
+  );
+  const controllers = list.controllers;
+  return (
+    <LocationFilterableFeedView<PassConfigurationModel>
+      title={t.passConfigurations.title({ context: select ? 'select' : undefined })}
+      live={live}
+      onClose={onClose}
+      counters={[{ key: 'total', value: list.counter('total'), label: t.stats.total }]}
+      controllers={controllers}
+      onShowFilter={() => void controllers?.sortable.loadAll()}
+      sortOptions={PassConfigurationFeedSortBy.values}
+      sort={list.sort}
+      onChooseSort={list.chooseSort}
+      items={list.items}
+      shownItems={list.shownItems}
+      rowHeight={rowHeight}
+      placeholder={<PassConfigurationPlaceholderTile />}
+      row={(item) => (
+        <PassConfigurationModelProvider snapshot={item} passive>
+          <LocationPassConfigurationListTile select={select} onSelected={onSelected} />
+        </PassConfigurationModelProvider>
+      )}
+    />
+  );
+}

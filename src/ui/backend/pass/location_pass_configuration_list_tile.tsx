@@ -1,0 +1,65 @@
+import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
+import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
+import { useState } from 'react';
+import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
+import { PassType } from '../../../models/firestore/pass_type';
+import { usePassConfigurationModel } from '../../../providers/pass_configuration_model_provider';
+import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+
+const oneLine = { noWrap: true } as const;
+const inactiveStyle = { opacity: 0.5 } as const;
+const leadingStyle = { minWidth: 40 } as const;
+
+/**
+ * One pass configuration row, below its provider: its name (else its id) over its type and id, an
+ * inactive one greyed. Picking marks it and hands it back; a long press copies its id.
+ */
+export function LocationPassConfigurationListTile({
+  select = false,
+  onSelected,
+}: {
+  readonly select?: boolean;
+  readonly onSelected?: (configuration: PassConfigurationModel) => void;
+}) {
+  const configuration = usePassConfigurationModel()?.data;
+  const [selected, setSelected] = useState(false);
+  if (configuration === undefined) return <PassConfigurationPlaceholderTile />;
+  const tap = () => {
+    if (!select) return;
+    setSelected((mark) => !mark);
+    onSelected?.(configuration);
+  };
+  return (
+    <CopyToClipboard text={configuration.id}>
+      <ListItemButton onClick={tap} sx={configuration.active === true ? undefined : inactiveStyle}>
+        <ListItemIcon sx={leadingStyle}>
+          {select ? (
+            <Radio
+              edge="start"
+              checked={selected}
+              tabIndex={-1}
+              slotProps={{ input: { 'aria-hidden': true } }}
+            />
+          ) : (
+            <ConfirmationNumberOutlinedIcon />
+          )}
+        </ListItemIcon>
+        <ListItemText
+          primary={configuration.name ?? configuration.id ?? '-'}
+          secondary={`${(configuration.type ?? PassType.single).toUpperCase()} · ${configuration.id ?? '-'}`}
+          slotProps={{ primary: oneLine, secondary: oneLine }}
+        />
+      </ListItemButton>
+    </CopyToClipboard>
+  );
+}
+
+/** A pass configuration row still loading. */
+export function PassConfigurationPlaceholderTile() {
+  return (
+    <ListItemButton disabled>
+      <ListItemText primary={<PlaceholderLine characters={15} fontSize={16} lineHeight={24} animate />} />
+    </ListItemButton>
+  );
+}
