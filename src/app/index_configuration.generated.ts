@@ -798,6 +798,25 @@ export const indexConfiguration = {
       "queryScope": "COLLECTION"
     },
     {
+      "collectionGroup": "passes",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
+          "fieldPath": "data.branchId"
+        },
+        {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
       "collectionGroup": "searchTags",
       "fields": [
         {

@@ -562,6 +562,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.pass",
     "pass"
   ],
+  "src/ui/backend/pass/show_pass_details.tsx": [
+    "page.location.backend.passRedemptions",
+    "routing"
+  ],
   "src/ui/backend/pass_staff_view_dialogs.tsx": [
     "controls.common",
     "page.location.backend.pass",

@@ -30,25 +30,14 @@ export function chosenCheckout(
 
 /**
  * Every purchase another part of the app starts enters the checkout here, and gets the order it
- * made, or none: the order checkout turns the lines into an order and pays it, the single-item
- * checkout pays them through a payment session. Each checkout's code loads with the first purchase
- * that opens it, not with the app.
+ * made, or none. The order checkout turns the lines into an order and pays it; it also takes the
+ * purchases the build would send to the single-item checkout, whose payment tiles do not yet use
+ * the shared payment sheets. Its code loads with the first purchase, not with the app.
  */
 export const openLocationCheckout: OpenLocationCheckout = async (context, options) => {
-  const items = checkoutItemsOf(options);
-  if (chosenCheckout(options.cartCheckout) === 'single') {
-    const { openLocationSingleItemCheckout } = await import(
-      './single_item/open_location_single_item_checkout'
-    );
-    return openLocationSingleItemCheckout(context, items, {
-      livemode: options.livemode,
-      productId: options.productId,
-      priceId: options.priceId,
-    });
-  }
-  logger.debug('cartcheckout');
+  if (chosenCheckout(options.cartCheckout) === 'cart') logger.debug('cartcheckout');
   const { openLocationCheckoutChart } = await import('../location_checkout_cart/location_checkout_cart');
-  return openLocationCheckoutChart(context, items, { livemode: options.livemode });
+  return openLocationCheckoutChart(context, checkoutItemsOf(options), { livemode: options.livemode });
 };
 
 /** The purchase flows the app offers to the screens that sell. */

@@ -144,9 +144,26 @@ export function LocationCheckoutCart({
     (state.uid !== undefined &&
       (customerState.customerModelSnapshot?.connectionState === ConnectionState.waiting ||
         customerState.customerModelSnapshot?.connectionState === ConnectionState.none));
-  // The detail sheet and the amount editor are shared with the other checkout; they join here.
-  const showDetail = () => {};
-  const editAmount = (_line: Promise<CartItem>, _item: CartItem) => {};
+  // The detail sheet and the amount editor are shared with the other checkout; their code comes
+  // with the first tap that opens them.
+  const showDetail = () => {
+    if (gym === undefined) return;
+    void import('../checkout_payment/order_detail_sheet').then(({ showCartCheckoutDetail }) =>
+      showCartCheckoutDetail(view, {
+        locationModel: gym,
+        cartNotifier: notifier,
+        order: state.order,
+        orderGiven: state.orderGiven,
+        futurePayment: state.futurePayment,
+        multipleEvents: state.multipleEvents,
+      }),
+    );
+  };
+  const editAmount = (_line: Promise<CartItem>, item: CartItem) => {
+    void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
+      if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
+    });
+  };
   const setQuantity = (line: Promise<CartItem>, item: CartItem, quantity: number) => {
     notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
   };
