@@ -70,6 +70,16 @@ describe('the back office in Chromium', () => {
       await bar(page).getByRole('button', { name: tab, exact: true }).waitFor();
     expect(await bar(page).getByRole('button', { name: 'Shop', exact: true }).count()).toBe(0);
     await bar(page).getByRole('button', { name: 'Boulder-Scanner' }).waitFor();
+    // The day's check-ins and tickets are the gym's own lists.
+    await bar(page).getByRole('button', { name: 'Checkins', exact: true }).click();
+    await page.getByText('Sort by').first().waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/backend-checkins-tablet-en.png` });
+    await expectAccessible(page);
+    await bar(page).getByRole('button', { name: 'Tickets', exact: true }).click();
+    await page.getByText('Sort by').first().waitFor();
+    if (shots) await page.waitForTimeout(1000);
+    if (shots) await page.screenshot({ path: `${shots}/backend-tickets-tablet-en.png` });
+    await expectAccessible(page);
     await bar(page).getByRole('button', { name: 'Events', exact: true }).click();
     if (shots) await page.screenshot({ path: `${shots}/backend-tablet-en.png` });
     await expectAccessible(page);

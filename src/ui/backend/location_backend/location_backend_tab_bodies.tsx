@@ -1,6 +1,8 @@
 import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
+import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
 /** A tab whose list has not arrived yet says that there is nothing to show, never a blank page. */
@@ -13,14 +15,19 @@ function EmptyBackendTab() {
   );
 }
 
+/** The day's tickets; staff check a customer in from a row. */
+function PassesTab() {
+  return <LocationPassFilterableFeed checkinEnabled />;
+}
+
 /**
  * The body of each back-office tab, by the tab's name: the gym's customer list, passes, check-ins,
  * shop, payments, courses and events calendar each take their place here as a component of its own.
  */
 export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, ComponentType>> = {
   customers: EmptyBackendTab,
-  passes: EmptyBackendTab,
-  redemptions: EmptyBackendTab,
+  passes: PassesTab,
+  redemptions: LocationPassRedemptionFilterableFeed,
   shop: EmptyBackendTab,
   payments: EmptyBackendTab,
   rarurav: EmptyBackendTab,
