@@ -17,9 +17,11 @@ describe('the staff check-in list in Chromium', () => {
     await database
       .doc(`passConfigurations/${gymId}-pc`)
       .set({ name: 'Day', locationId: gymId, livemode: true, requirement: { confirmation: true } });
+    // The list shows the current UTC day: just after midnight the check-ins stay within it.
+    const dayStart = new Date().setUTCHours(0, 0, 0, 0);
     for (let index = 0; index < count; index += 1) {
       const uid = `climber${index}`;
-      const created = Date.now() - (index + 1) * 7 * 60_000;
+      const created = Math.max(Date.now() - (index + 1) * 7 * 60_000, dayStart + (count - index) * 1000);
       await database.doc(`customers/${gymId}~${uid}~live`).set({
         uid,
         locationId: gymId,
