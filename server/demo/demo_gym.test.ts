@@ -151,8 +151,9 @@ describe('seeding the demo gym twice', () => {
     const oldest = dayPath(14);
     expect(firstDocuments.has(oldest)).toBe(true);
     const expected = [...firstDocuments.keys()].filter((path) => path !== oldest).concat(dayPath(0));
-    // Monthly statistics follow the months the sends fall in, which move on with the day.
-    const kept = (paths: string[]) => paths.filter((path) => !path.includes('-monthly-')).sort();
+    // Monthly and yearly statistics follow the months and years the sends fall in, which move on
+    // with the day: a run just after New Year has sends in a year the run before had none in.
+    const kept = (paths: string[]) => paths.filter((path) => !/-(monthly|yearly)-/.test(path)).sort();
     expect(kept([...documents.keys()])).toEqual(kept(expected));
     expect(documents.has('climbs/demoRoute001~visitor')).toBe(false);
     expect(second.routeIds).toEqual(first.routeIds);
