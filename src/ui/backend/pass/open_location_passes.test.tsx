@@ -55,7 +55,8 @@ describe('the staff pass list', { timeout: databaseTestMillis }, () => {
     await waitFor(() => expect(statuses()).toEqual(['pristine', 'activated', 'blocked', 'unknown']), {
       timeout: 8000,
     });
-    expect(screen.getByText('today').previousSibling).toHaveTextContent('4');
+    // The day's count is a query of its own, asked again after the list changed: it may come later.
+    await waitFor(() => expect(screen.getByText('today').previousSibling).toHaveTextContent('4'));
   });
 
   it('offers every status but unassigned in its status filter, and narrows the list to the one chosen', async () => {
