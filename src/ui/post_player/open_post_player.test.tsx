@@ -126,6 +126,8 @@ describe('the post player', () => {
     const { playbacks } = open([post('a', { makeMute: true })]);
     const video = await screen.findByTestId('post-player-video');
     const openInBrowser = () => screen.getByRole('button', { name: 'Open in browser' }) as HTMLButtonElement;
+    // The page's buttons come with its header, which may draw after the video on a loaded machine.
+    await screen.findByRole('button', { name: 'Open in browser' });
     expect([playbacks[0]?.calls.includes('play'), openInBrowser().disabled]).toEqual([false, false]);
     await settle(400);
     expect(playbacks[0]?.value.playing).toBe(true);
