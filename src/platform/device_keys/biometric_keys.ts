@@ -1,11 +1,13 @@
+import { secureStoragePlatform } from '../secure_storage/secure_storage';
 import type { BiometricKeysPlatform } from './biometric_keys_platform';
-import { UnavailableBiometricKeys } from './unavailable_biometric_keys';
+import { DeviceBiometricKeys } from './device_biometric_keys';
+import { platformAuthenticator } from './platform_authenticator';
 
 let installed: BiometricKeysPlatform | undefined;
 
-/** The biometric key facility in use: none in a browser, unless start-up installed another. */
+/** The biometric key facility in use: the keys enrolled on this device, unless start-up or a test installed another. */
 export function biometricKeysPlatform(): BiometricKeysPlatform {
-  installed ??= new UnavailableBiometricKeys();
+  installed ??= new DeviceBiometricKeys(secureStoragePlatform(), platformAuthenticator());
   return installed;
 }
 

@@ -1,4 +1,6 @@
-import { bytesToBase64 } from '../firestore/model/base64_bytes';
+import { base64ToBytes, bytesToBase64 } from '../firestore/model/base64_bytes';
+import { encodeAuthenticatorAssertion } from './authenticator_assertion';
+import { payloadBytes } from './rsa_pss_device_key';
 
 /** Who the new key is for, as the device's own prompt names it. */
 export interface PlatformKeyRequest {
@@ -10,6 +12,14 @@ export interface PlatformKeyRequest {
   readonly displayName: string;
 }
 
+/** A key the authenticator made: its public half, and the id it finds the key by again. */
+export interface PlatformKey {
+  /** SubjectPublicKeyInfo, standard Base64. */
+  readonly publicKey: string;
+  /** The credential's id, standard Base64. */
+  readonly credentialId: string;
+}
+
 /**
  * The device's own authenticator (fingerprint, face, device PIN) that makes key pairs released only
  * after it verified the person: Web Authentication's platform authenticator in a browser.
@@ -17,11 +27,13 @@ export interface PlatformKeyRequest {
 export interface PlatformAuthenticator {
   /** Whether the device offers an authenticator that verifies the person. */
   isAvailable(): Promise<boolean>;
+  /** Makes a key pair behind the device's prompt; none when the person cancelled the prompt. */
+  createKey(request: PlatformKeyRequest): Promise<PlatformKey | undefined>;
   /**
-   * Makes a key pair behind the device's prompt and gives its public key (SubjectPublicKeyInfo,
-   * standard Base64); none when the person cancelled the prompt.
+   * Signs `payload` with the key of that credential after the device verified the person; the
+   * assertion as one text (see `encodeAuthenticatorAssertion`), none when the person cancelled.
    */
-  createKey(request: PlatformKeyRequest): Promise<string | undefined>;
+  sign(credentialId: string, payload: string): Promise<string | undefined>;
 }
 
 /** The signature algorithms asked for, by preference: ES256, then RS256. */
@@ -40,7 +52,7 @@ export class BrowserPlatformAuthenticator implements PlatformAuthenticator {
     }
   }
 
-  async createKey(request: PlatformKeyRequest): Promise<string | undefined> {
+  async createKey(request: PlatformKeyRequest): Promise<PlatformKey | undefined> {
     let created: Credential | null;
     try {
       created = await navigator.credentials.create({
@@ -64,17 +76,52 @@ export class BrowserPlatformAuthenticator implements PlatformAuthenticator {
         },
       });
     } catch (error) {
-      // A dismissed prompt (or one that timed out) is the person's choice, not a fault.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') return undefined;
+      if (isDismissal(error)) return undefined;
       throw error;
     }
-    const response = (created as PublicKeyCredential | null)?.response as
-      | AuthenticatorAttestationResponse
-      | undefined;
+    const credential = created as PublicKeyCredential | null;
+    const response = credential?.response as AuthenticatorAttestationResponse | undefined;
     const publicKey = response?.getPublicKey?.();
-    if (publicKey == null) throw new Error('The authenticator gave no public key.');
-    return bytesToBase64(new Uint8Array(publicKey));
+    if (credential == null || publicKey == null) throw new Error('The authenticator gave no public key.');
+    return {
+      publicKey: bytesToBase64(new Uint8Array(publicKey)),
+      credentialId: bytesToBase64(new Uint8Array(credential.rawId)),
+    };
   }
+
+  async sign(credentialId: string, payload: string): Promise<string | undefined> {
+    let got: Credential | null;
+    try {
+      got = await navigator.credentials.get({
+        publicKey: {
+          // The payload itself is the challenge, so the assertion signs what a device key would.
+          challenge: payloadBytes(payload),
+          allowCredentials: [
+            { type: 'public-key', id: base64ToBytes(credentialId) as Uint8Array<ArrayBuffer> },
+          ],
+          userVerification: 'required',
+          timeout: promptTimeoutMillis,
+        },
+      });
+    } catch (error) {
+      if (isDismissal(error)) return undefined;
+      throw error;
+    }
+    const response = (got as PublicKeyCredential | null)?.response as
+      | AuthenticatorAssertionResponse
+      | undefined;
+    if (response === undefined) throw new Error('The authenticator gave no signature.');
+    return encodeAuthenticatorAssertion({
+      authenticatorData: new Uint8Array(response.authenticatorData),
+      clientDataJSON: new Uint8Array(response.clientDataJSON),
+      signature: new Uint8Array(response.signature),
+    });
+  }
+}
+
+/** A dismissed prompt (or one that timed out) is the person's choice, not a fault. */
+function isDismissal(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotAllowedError';
 }
 
 let installed: PlatformAuthenticator | undefined;

@@ -10,8 +10,11 @@ export interface DeviceKeyPair {
   readonly privateJwkText: string;
 }
 
-/** The bytes signed: one per character, its low 8 bits (the payloads are plain ASCII). */
-function payloadBytes(payload: string): Uint8Array<ArrayBuffer> {
+/**
+ * The bytes signed: one per character, its low 8 bits (the payloads are plain ASCII). A device's
+ * authenticator is asked with the same bytes as its challenge.
+ */
+export function payloadBytes(payload: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(payload.length);
   for (let index = 0; index < payload.length; index++) bytes[index] = payload.charCodeAt(index) & 0xff;
   return bytes;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { PassModel } from '../../models/firestore/pass_model';
-import { UnavailableBiometricKeys } from '../../platform/device_keys/unavailable_biometric_keys';
+import { UnavailableBiometricKeys } from '../../platform/device_keys/testing/unavailable_biometric_keys';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { settle } from '../testing/render_chrome';
 import { passStaffViewDialogs } from './pass_staff_view_dialogs';

@@ -60,8 +60,15 @@ const stored = async (biometricsSignature: Record<string, unknown>) => {
 describe('the customer’s enrolment page', () => {
   beforeEach(() => {
     live = new LiveCustomerRecord(record());
-    createKey = vi.fn<PlatformAuthenticator['createKey']>(async () => 'PUB KEY');
-    const authenticator: PlatformAuthenticator = { isAvailable: async () => true, createKey };
+    createKey = vi.fn<PlatformAuthenticator['createKey']>(async () => ({
+      publicKey: 'PUB KEY',
+      credentialId: 'Y3JlZA==',
+    }));
+    const authenticator: PlatformAuthenticator = {
+      isAvailable: async () => true,
+      createKey,
+      sign: async () => undefined,
+    };
     installPlatformAuthenticator(authenticator);
     kept.clear();
     const storage: SecureStoragePlatform = {
@@ -153,7 +160,7 @@ describe('the customer’s enrolment page', () => {
   });
 
   it('a phone without authenticator enrols a device key kept under the record’s key name', async () => {
-    installPlatformAuthenticator({ isAvailable: async () => false, createKey });
+    installPlatformAuthenticator({ isAvailable: async () => false, createKey, sign: async () => undefined });
     renderPage('ann');
     await settle();
     await generate();

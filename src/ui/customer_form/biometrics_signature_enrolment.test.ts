@@ -23,7 +23,11 @@ function device(authenticator: Partial<PlatformAuthenticator> & { available: boo
     kept,
     createKey,
     device: {
-      authenticator: { isAvailable: async () => authenticator.available, createKey },
+      authenticator: {
+        isAvailable: async () => authenticator.available,
+        createKey,
+        sign: async () => undefined,
+      },
       storage,
       deviceId: 'phone-1',
       platform: 'android' as const,
@@ -33,7 +37,10 @@ function device(authenticator: Partial<PlatformAuthenticator> & { available: boo
 
 describe('a biometric key made on the customer’s phone', () => {
   it('comes from the phone’s authenticator where it has one, without white space', async () => {
-    const phone = device({ available: true, createKey: async () => 'MFkw\nEwYH KoZI\tzj0C' });
+    const phone = device({
+      available: true,
+      createKey: async () => ({ publicKey: 'MFkw\nEwYH KoZI\tzj0C', credentialId: 'Y3JlZA==' }),
+    });
     const signature = await createBiometricsSignature(phone.device, subject);
     expect(signature?.toJson()).toEqual({
       publicKey: 'MFkwEwYHKoZIzj0C',
@@ -42,7 +49,8 @@ describe('a biometric key made on the customer’s phone', () => {
       types: ['strong'],
     });
     expect(phone.createKey).toHaveBeenCalledWith(subject);
-    expect(phone.kept.size).toBe(0);
+    // The check-in finds the credential again under the record's key name.
+    expect(phone.kept.get(subject.keyName)).toBe('{"credentialId":"Y3JlZA=="}');
   });
 
   it('is a device key kept under the record’s key name where the phone has no authenticator', async () => {
@@ -110,10 +118,14 @@ describe('the browser’s platform authenticator', () => {
 
   it('gives the public key in Base64 and asks for a verified platform key', async () => {
     const create = vi.fn(async () => ({
+      rawId: new Uint8Array([7, 7]).buffer,
       response: { getPublicKey: () => new Uint8Array([1, 2, 255]).buffer },
     }));
     withBrowser(true, create);
-    expect(await new BrowserPlatformAuthenticator().createKey(subject)).toBe('AQL/');
+    expect(await new BrowserPlatformAuthenticator().createKey(subject)).toEqual({
+      publicKey: 'AQL/',
+      credentialId: 'Bwc=',
+    });
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({
         publicKey: expect.objectContaining({

@@ -3,6 +3,7 @@ import {
   CustomerBiometricsSignatureModel,
   DevicePlatform,
 } from '../../models/firestore/customer_biometrics_signature_model';
+import { enrolledKeyText } from '../../platform/device_keys/device_biometric_keys';
 import {
   type PlatformAuthenticator,
   platformAuthenticator,
@@ -53,25 +54,29 @@ const authenticatorTypes: readonly BiometricType[] = ['strong'];
 /**
  * Makes the customer's key on this phone and gives the signature to store in the customer record,
  * or none when the person cancelled the prompt. The phone's own authenticator makes the key where it
- * has one; otherwise a device key of the same kind that the check-in keeps is made and kept under the
- * record's key name. Each enrolment makes a new key: one kept from before is replaced.
+ * has one, and its credential's id is kept under the record's key name; otherwise a device key of the
+ * same kind that the check-in keeps is made and kept there. Each enrolment makes a new key: one kept
+ * from before is replaced.
  */
 export async function createBiometricsSignature(
   device: BiometricsEnrolmentDevice,
   subject: BiometricsEnrolmentSubject,
 ): Promise<CustomerBiometricsSignatureModel | undefined> {
-  let publicKey: string | undefined;
+  let publicKey: string;
   let types: readonly BiometricType[];
   if (await device.authenticator.isAvailable()) {
-    publicKey = await device.authenticator.createKey(subject);
+    const key = await device.authenticator.createKey(subject);
+    if (key === undefined) return undefined;
+    // The check-in finds the credential again under the record's key name.
+    await device.storage.write(subject.keyName, enrolledKeyText({ credentialId: key.credentialId }));
+    publicKey = key.publicKey;
     types = authenticatorTypes;
   } else {
     const pair = await generateDeviceKeyPair();
-    await device.storage.write(subject.keyName, pair.privateJwkText);
+    await device.storage.write(subject.keyName, enrolledKeyText({ privateJwkText: pair.privateJwkText }));
     publicKey = JSON.stringify(pair.publicJwk);
     types = [];
   }
-  if (publicKey === undefined) return undefined;
   return new CustomerBiometricsSignatureModel({
     publicKey: publicKey.replace(/\s/g, ''),
     deviceId: device.deviceId,

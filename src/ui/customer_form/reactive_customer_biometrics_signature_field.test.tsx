@@ -23,8 +23,10 @@ function fakeAuthenticator(answer: () => Promise<string | undefined>) {
     isAvailable: async () => true,
     createKey: async (request) => {
       made.push(request);
-      return answer();
+      const publicKey = await answer();
+      return publicKey === undefined ? undefined : { publicKey, credentialId: 'Y3JlZA==' };
     },
+    sign: async () => undefined,
   });
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(androidPhone);
   return made;
@@ -116,7 +118,11 @@ describe('the biometric-signature field', () => {
   ])('offers no enrolment to %s', async (_, withoutCrypto, options) => {
     if (withoutCrypto) {
       vi.stubGlobal('crypto', {});
-      installPlatformAuthenticator({ isAvailable: async () => false, createKey: async () => 'KEY' });
+      installPlatformAuthenticator({
+        isAvailable: async () => false,
+        createKey: async () => undefined,
+        sign: async () => undefined,
+      });
     } else fakeAuthenticator(async () => 'KEY');
     renderField(undefined, options);
     await settle();

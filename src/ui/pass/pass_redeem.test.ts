@@ -9,7 +9,7 @@ import type { PassRedeemRequestModel } from '../../models/api/pass_redeem_reques
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PassModel } from '../../models/firestore/pass_model';
-import { UnavailableBiometricKeys } from '../../platform/device_keys/unavailable_biometric_keys';
+import { UnavailableBiometricKeys } from '../../platform/device_keys/testing/unavailable_biometric_keys';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import type { PassActionContext } from './pass_action_context';
 import { offlineFailoverText } from './pass_action_feedback';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../common/json_map';
 import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { PassEditRequestModel } from '../../../models/api/pass_edit_request_model';
 import { PassModel } from '../../../models/firestore/pass_model';
-import { UnavailableBiometricKeys } from '../../../platform/device_keys/unavailable_biometric_keys';
+import { UnavailableBiometricKeys } from '../../../platform/device_keys/testing/unavailable_biometric_keys';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import { initialPassEditRequest } from '../../pass/pass_staff_actions';
 import { settle } from '../../testing/render_chrome';

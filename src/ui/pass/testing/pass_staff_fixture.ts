@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../common/json_map';
 import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { PassModel } from '../../../models/firestore/pass_model';
-import { UnavailableBiometricKeys } from '../../../platform/device_keys/unavailable_biometric_keys';
+import { UnavailableBiometricKeys } from '../../../platform/device_keys/testing/unavailable_biometric_keys';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import { ProgressController } from '../../../services/progress_controller';
 import { PassModelStateMixin } from '../pass_model_state_mixin';
