@@ -51,7 +51,10 @@ const userHeightChart = codeChunk(() => import('../route_statistics/route_user_h
 const chartChunks = [gradeOpinionChart, userLevelChart, userHeightChart];
 const RouteGradeOpinionChart = chunkComponent(gradeOpinionChart, (module) => module.RouteGradeOpinionChart);
 const RouteUserLevelChart = chunkComponent(userLevelChart, (module) => module.RouteUserLevelChart);
-const RouteUserHeightLevelChart = chunkComponent(userHeightChart, (module) => module.RouteUserHeightLevelChart);
+const RouteUserHeightLevelChart = chunkComponent(
+  userHeightChart,
+  (module) => module.RouteUserHeightLevelChart,
+);
 const RouteUserHeightOpinionChart = chunkComponent(
   userHeightChart,
   (module) => module.RouteUserHeightOpinionChart,
