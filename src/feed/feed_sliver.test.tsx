@@ -377,6 +377,52 @@ describe('the rows of a long feed sliver', () => {
     }
   });
 
+  it('measured keep their height when a taller row measured later changes the estimate of the others', async () => {
+    // The rows measure 50 high, where the list was told to expect 72; the rows built ahead are then
+    // placed at 50 and measured at what they were placed at, before the last row drawn measures 80.
+    const observed: Element[] = [];
+    let report: ResizeObserverCallback = () => {};
+    class Measuring {
+      constructor(callback: ResizeObserverCallback) {
+        report = callback;
+      }
+      observe(element: Element) {
+        observed.push(element);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Measuring);
+    const measure = (targets: readonly Element[], height: (index: number) => number) =>
+      act(() =>
+        report(
+          targets.map((target) => ({
+            target,
+            borderBoxSize: [
+              { blockSize: height(Number((target as HTMLElement).dataset.index)), inlineSize: 1024 },
+            ],
+          })) as never,
+          {} as ResizeObserver,
+        ),
+      );
+    try {
+      const feed = new HandFeed(true);
+      feed.emit(...many('a'));
+      render(holdsList(feed));
+      await wait(0);
+      const rows = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
+      measure(observed, () => 50);
+      await wait(3000);
+      const built = rows();
+      const tallest = Math.max(...built.map((row) => Number(row.dataset.index)));
+      measure(built, (index) => (index === tallest ? 80 : 50));
+      for (const row of rows().filter((row) => Number(row.dataset.index) <= tallest))
+        expect(row.style.transform).toBe(`translateY(${Number(row.dataset.index) * 50}px)`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     // The viewport is 768 high: rows 0 to 10, then four more below.
     ['at the page top', 0, [11, 15]],
