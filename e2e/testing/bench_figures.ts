@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from '../../src/common/median';
 import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
@@ -204,7 +205,10 @@ export async function interleavedLoads<F extends Partial<Record<string, number>>
   return gathered;
 }
 
-/** One load's figures as a log line. */
+/**
+ * One load's figures as a log line, with the machine's load average of the last minute: the figures
+ * of a machine shared with other work are read beside how busy it was.
+ */
 export function loadLine(
   profile: string,
   which: string,
@@ -213,5 +217,5 @@ export function loadLine(
 ): string {
   return `${profile} ${which} load ${load}: ${Object.entries(figures)
     .map(([key, value]) => `${key} ${(value ?? Number.NaN).toFixed(key === 'layoutShift' ? 3 : 0)}`)
-    .join(', ')}`;
+    .join(', ')} (machine load ${os.loadavg()[0]!.toFixed(1)})`;
 }

@@ -38,6 +38,42 @@ const holdsList = (feed: HandFeed, props: Partial<FeedSliverProps<Hold>> = {}) =
   />
 );
 
+/** The rows of the list in the page, each with its index. */
+const listRows = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
+
+/**
+ * A resize observer of the test's own: the elements the list asked it to observe, and a report of
+ * heights, by each row's index, for the elements named.
+ */
+function stubRowMeasures() {
+  const observed: Element[] = [];
+  let report: ResizeObserverCallback = () => {};
+  class Measuring {
+    constructor(callback: ResizeObserverCallback) {
+      report = callback;
+    }
+    observe(element: Element) {
+      observed.push(element);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', Measuring);
+  const measure = (targets: readonly Element[], height: (index: number) => number) =>
+    act(() =>
+      report(
+        targets.map((target) => ({
+          target,
+          borderBoxSize: [
+            { blockSize: height(Number((target as HTMLElement).dataset.index)), inlineSize: 1024 },
+          ],
+        })) as never,
+        {} as ResizeObserver,
+      ),
+    );
+  return { observed, measure };
+}
+
 describe('a feed sliver', () => {
   it.each<[string, () => HandFeed | undefined, Partial<FeedSliverProps<Hold>>, string[]]>([
     ['without controller shows one placeholder', () => undefined, {}, ['placeholder']],
@@ -336,41 +372,37 @@ describe('the rows of a long feed sliver', () => {
     expect(rows()).toBe(23);
   });
 
-  it('not measured yet stand as high as the rows measured last, so that none moves as it is measured', async () => {
-    // The rows measure 50 high, where the list was told to expect 72.
-    const observed: Element[] = [];
-    let report: ResizeObserverCallback = () => {};
-    class Measuring {
-      constructor(callback: ResizeObserverCallback) {
-        report = callback;
-      }
-      observe(element: Element) {
-        observed.push(element);
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', Measuring);
+  // The rows measure 50 high, where the list was told to expect 72. The rows built ahead once the
+  // list has rested are placed before anything measures them; measured then at what they were placed
+  // at, they keep it when the last row drawn measures taller.
+  it.each<[string, (built: HTMLElement[], measure: ReturnType<typeof stubRowMeasures>['measure']) => number]>(
+    [
+      [
+        'not measured yet stand as high as the rows measured last, so that none moves as it is measured',
+        () => Number.POSITIVE_INFINITY,
+      ],
+      [
+        'measured keep their height when a taller row measured later changes the estimate of the others',
+        (built, measure) => {
+          const tallest = Math.max(...built.map((row) => Number(row.dataset.index)));
+          measure(built, (index) => (index === tallest ? 80 : 50));
+          return tallest;
+        },
+      ],
+    ],
+  )('%s', async (_, thenMeasure) => {
+    const { observed, measure } = stubRowMeasures();
     try {
       const feed = new HandFeed(true);
       feed.emit(...many('a'));
       render(holdsList(feed));
       await wait(0);
-      const rows = () => [...document.querySelectorAll<HTMLElement>('[role="list"] > [data-index]')];
-      const measured = rows().length;
-      act(() =>
-        report(
-          observed.map((target) => ({
-            target,
-            borderBoxSize: [{ blockSize: 50, inlineSize: 1024 }],
-          })) as never,
-          {} as ResizeObserver,
-        ),
-      );
-      // The rows built ahead once the list has rested are placed before anything measures them.
+      const measured = listRows().length;
+      measure(observed, () => 50);
       await wait(3000);
-      expect(rows().length).toBeGreaterThan(measured);
-      for (const row of rows())
+      expect(listRows().length).toBeGreaterThan(measured);
+      const last = thenMeasure(listRows(), measure);
+      for (const row of listRows().filter((row) => Number(row.dataset.index) <= last))
         expect(row.style.transform).toBe(`translateY(${Number(row.dataset.index) * 50}px)`);
     } finally {
       vi.unstubAllGlobals();

@@ -541,15 +541,23 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   // The rows not measured yet are placed as high as the entries' row measured last: the rows of a
   // list are mostly of one height, so that a row drawn finds its place as it is measured and moves
   // none after it (each move drew the list again and laid out its rows anew), at any width or text
-  // size. The estimate handed in stands until a row is measured.
+  // size. The estimate handed in stands until a row is measured. A row measured keeps its own height
+  // by its key: the virtualizer keeps only the heights that differ from the estimate they replaced,
+  // so the rows measured at the estimate of then were placed anew at a taller row's height once one
+  // was measured, and the list's rows moved back and forth by screens as the scroll went on, its
+  // rows built and dropped again with each move.
   const measuredExtent = useRef<number | undefined>(undefined);
+  const measuredSizes = useRef(new Map<string | number | bigint, number>());
   const measuredEntryRows = useRef(entryRows);
   measuredEntryRows.current = entryRows;
   const measureElement = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined, instance: RowMeasurer) => {
       const size = measureRow(element, entry, instance);
-      if (entry !== undefined && instance.indexFromElement(element) < measuredEntryRows.current)
+      const index = instance.indexFromElement(element);
+      if (entry !== undefined && index < measuredEntryRows.current) {
         measuredExtent.current = size;
+        measuredSizes.current.set(instance.options.getItemKey(index), size);
+      }
       return size;
     },
     [],
@@ -558,7 +566,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   const virtualizer = useWindowRows({
     count: rowCount,
     scrollToFn,
-    estimateSize: () => measuredExtent.current ?? estimatedItemHeight,
+    estimateSize: (row) =>
+      measuredSizes.current.get(rowKey(row)) ?? measuredExtent.current ?? estimatedItemHeight,
     overscan,
     rangeExtractor,
     scrollMargin: scrollMargin ?? 0,

@@ -15,9 +15,9 @@ import ViewTimeline from '@mui/icons-material/ViewTimeline';
 import VoiceChat from '@mui/icons-material/VoiceChat';
 import { Badge, Box, Stack, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { codeChunk } from '../../common/code_chunk';
+import { chunkComponent, codeChunk } from '../../common/code_chunk';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { WhenInView } from '../../common/ui/when_in_view';
@@ -43,26 +43,21 @@ import { RoutePageStatsCarousel, StatsCard } from './route_page_stats_carousel';
 import { shareRoute } from './share_route';
 import { useRoutePagePosts } from './use_route_page_posts';
 
-// The charts come with their own code once scrolled into view: the page's title and header show first.
-const RouteGradeOpinionChart = lazy(() =>
-  import('../route_statistics/route_grade_opinion_chart').then((module) => ({
-    default: module.RouteGradeOpinionChart,
-  })),
+// The charts come in chunks of their own, fetched as soon as the body is drawn: they stand on its first
+// screen. Each is drawn once scrolled into view and the page is idle.
+const gradeOpinionChart = codeChunk(() => import('../route_statistics/route_grade_opinion_chart'));
+const userLevelChart = codeChunk(() => import('../route_statistics/route_user_level_chart'));
+const userHeightChart = codeChunk(() => import('../route_statistics/route_user_height_chart'));
+const chartChunks = [gradeOpinionChart, userLevelChart, userHeightChart];
+const RouteGradeOpinionChart = chunkComponent(gradeOpinionChart, (module) => module.RouteGradeOpinionChart);
+const RouteUserLevelChart = chunkComponent(userLevelChart, (module) => module.RouteUserLevelChart);
+const RouteUserHeightLevelChart = chunkComponent(
+  userHeightChart,
+  (module) => module.RouteUserHeightLevelChart,
 );
-const RouteUserLevelChart = lazy(() =>
-  import('../route_statistics/route_user_level_chart').then((module) => ({
-    default: module.RouteUserLevelChart,
-  })),
-);
-const RouteUserHeightLevelChart = lazy(() =>
-  import('../route_statistics/route_user_height_chart').then((module) => ({
-    default: module.RouteUserHeightLevelChart,
-  })),
-);
-const RouteUserHeightOpinionChart = lazy(() =>
-  import('../route_statistics/route_user_height_chart').then((module) => ({
-    default: module.RouteUserHeightOpinionChart,
-  })),
+const RouteUserHeightOpinionChart = chunkComponent(
+  userHeightChart,
+  (module) => module.RouteUserHeightOpinionChart,
 );
 
 /** The post form with its video compressor comes with its own code once asked for: the page stays light. */
@@ -281,7 +276,11 @@ export function RoutePageSliver() {
   const [sortBy, setSortBy] = useState<RoutePageFeedSortBy>('relevance');
   const [newPostId, setNewPostId] = useState<string | undefined>(undefined);
   useEffect(() => {
-    for (const chunk of pageActionChunks) chunk.prefetchWhenIdle();
+    // The forms' code comes after the charts': fetched and run first, it held the charts back by
+    // the idle time it took.
+    void Promise.allSettled(chartChunks.map((chunk) => chunk.load())).then(() => {
+      for (const chunk of pageActionChunks) chunk.prefetchWhenIdle();
+    });
   }, []);
   const posts = useRoutePagePosts(route);
   const feed = useMemo(
