@@ -166,6 +166,15 @@ export class EventBooking {
     if (participants === undefined) return group;
     const controller = new ExpandedTileController(true);
     this.participantTileControllers.set(group, controller);
+    // One complete participant open at a time; an incomplete one stays open until it is complete.
+    controller.addListener(() => {
+      if (!controller.isExpanded) {
+        if (group.invalid) controller.expand();
+        return;
+      }
+      for (const [other, tile] of this.participantTileControllers)
+        if (other !== group && other.valid && tile.isExpanded) tile.collapse();
+    });
     this.#subscriptions.push(
       group.statusChanges.subscribe(() => {
         if (group.invalid && !controller.isExpanded) controller.expand();
@@ -200,13 +209,6 @@ export class EventBooking {
     this.relatedParticipants.delete(group);
     const index = this.participants?.controls.indexOf(group) ?? -1;
     if (index >= 0) this.participants?.removeAt(index);
-  }
-
-  /** Opens one participant's tile and closes the others whose forms are complete. */
-  openParticipantTile(group: FormGroup): void {
-    for (const [other, controller] of this.participantTileControllers)
-      if (other !== group && other.valid) controller.collapse();
-    this.participantTileControllers.get(group)?.expand();
   }
 
   /** Marks a participant as the buyer's related customer (or as nobody known, with none). */

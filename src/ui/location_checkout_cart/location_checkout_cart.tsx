@@ -56,6 +56,7 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
+import { EventBookingCountdown, EventBookingSections } from './event_booking_sections';
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
@@ -299,9 +300,10 @@ export function LocationCheckoutCart({
           />
         )}
         <div ref={sentinel} />
+        <EventBookingCountdown state={state} />
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
           <CheckoutCustomerForm state={state} loading={loading} />
-          {/* Event bookings add their booking details, variants and participants here. */}
+          <EventBookingSections state={state} />
           <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
               <CheckoutPaymentSection state={state} cart={cart} context={context} />
