@@ -95,6 +95,16 @@ describe('the participants of a booking', () => {
     ]);
   });
 
+  it("fills the buyer in once the buyer's customer record arrives after the page was set up", () => {
+    const state = bookingPage({
+      configuration: { participantConfiguration: { fields: nameFields } },
+      customerLater: true,
+    });
+    expect(valuesOf(state)).toEqual([
+      { first_name: 'Clara', last_name: 'Climber', email: 'clara@example.org' },
+    ]);
+  });
+
   it('clears what it filled in, but not what was typed, when the buyer books for someone else', () => {
     const state = bookingPage({
       configuration: { participantConfiguration: { fields: nameFields, self: 'first_optional' } },

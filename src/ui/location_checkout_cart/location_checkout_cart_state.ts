@@ -202,6 +202,8 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     void notifier.addDiscount(this.event?.data?.discount).catch(() => {});
     if (!this.multipleEvents && this.eventBooking === undefined && EventBooking.wanted(this))
       this.eventBooking = new EventBooking(this);
+    // The customer may arrive after the booking was set up: the first participant follows.
+    else this.eventBooking?.checkParticipantsFirstCustomerSync();
   }
 
   /** What the order carries of the booking: the event and its booking details (none for several events). */

@@ -81,11 +81,14 @@ export function bookingPage({
   configuration,
   backend = false,
   roles,
+  customerLater = false,
 }: {
   readonly event?: JsonMap;
   readonly configuration: JsonMap;
   readonly backend?: boolean;
   readonly roles?: readonly string[];
+  /** The buyer's customer record arrives after the page is set up. */
+  readonly customerLater?: boolean;
 }) {
   const eventModel = EventModel.fromJson({
     id: 'e1',
@@ -97,11 +100,13 @@ export function bookingPage({
     },
   });
   const customerState = new CustomerModelStateMixin();
-  customerState.didChangeDependencies({
-    location: ViewSnapshot.withData(ConnectionState.active, LocationModel.fromJson({ id: 'gym' })),
-    customer: ViewSnapshot.withData(ConnectionState.active, clara),
-    firebaseUser: user(roles),
-  });
+  const customerArrives = (customer: CustomerModel | undefined) =>
+    customerState.didChangeDependencies({
+      location: ViewSnapshot.withData(ConnectionState.active, LocationModel.fromJson({ id: 'gym' })),
+      customer: customer === undefined ? undefined : ViewSnapshot.withData(ConnectionState.active, customer),
+      firebaseUser: user(roles),
+    });
+  customerArrives(customerLater ? undefined : clara);
   const state = new LocationCheckoutCartState(
     {
       items: [new LocationCheckoutItem({ productId: 'course', priceId: 'adult', eventId: 'e1' })],
@@ -111,13 +116,18 @@ export function bookingPage({
     customerState,
     served({ ...shop, 'events/e1': eventModel.toJson() }),
   );
-  state.didChangeDependencies({
+  const dependencies = {
     order: undefined,
     event: ViewSnapshot.withData(ConnectionState.active, eventModel),
     eventConfiguration: ViewSnapshot.withData(
       ConnectionState.active,
       EventConfigurationModel.fromJson({ id: 't1', ...configuration }),
     ),
-  });
+  };
+  state.didChangeDependencies(dependencies);
+  if (customerLater) {
+    customerArrives(clara);
+    state.didChangeDependencies(dependencies);
+  }
   return state;
 }
