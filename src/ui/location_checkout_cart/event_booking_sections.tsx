@@ -195,17 +195,15 @@ function participantName(values: JsonMap): string | undefined {
   return name === '' ? undefined : name;
 }
 
-function ParticipantTile({
-  state,
-  booking,
-  group,
-  index,
-}: {
+/** One participant of the booking, at its place in the list. */
+interface ParticipantProps {
   readonly state: LocationCheckoutCartState;
   readonly booking: EventBooking;
   readonly group: FormGroup;
   readonly index: number;
-}) {
+}
+
+function ParticipantTile({ state, booking, group, index }: ParticipantProps) {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.checkout.event.participants.form;
   useControlState(group);
@@ -237,17 +235,7 @@ function ParticipantTile({
 }
 
 /** One participant: who it is, its fields, and the buttons to remove it and add one after it. */
-function ParticipantBlock({
-  state,
-  booking,
-  group,
-  index,
-}: {
-  readonly state: LocationCheckoutCartState;
-  readonly booking: EventBooking;
-  readonly group: FormGroup;
-  readonly index: number;
-}) {
+function ParticipantBlock({ state, booking, group, index }: ParticipantProps) {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.checkout.event.participants.form;
   useControlState(group);
