@@ -94,6 +94,8 @@ describe('an event booking in Chromium', () => {
       await checkout.getByRole('textbox', { name: text.card }).fill(localTestCards.confirms);
       await checkout.getByRole('button', { name: text.pay, exact: true }).click();
       await checkout.getByText(text.paid).waitFor();
+      // The pointer left on "Pay" would rest on "Proceed", whose hover shade is the theme's matter.
+      await page.mouse.move(0, 0);
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/event-booking-paid-${language}-${size}.png` });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { useListenable } from '../../common/use_listenable';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { EventBookingCountdown, EventBookingSections } from './event_booking_sections';
+import { EventBookingCountdown, EventBookingSections, EventBookingSummary } from './event_booking_sections';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, hours, nameFields, now } from './testing/event_booking_page';
 
@@ -146,5 +146,24 @@ describe('the participants of an event booking at checkout', () => {
     expect(buttons.filter((button) => (button as HTMLButtonElement).disabled).length).toBe(1);
     await act(async () => fireEvent.click(buttons[3]!));
     expect(state.participants?.controls.map((group) => group.value.price)).toEqual(['adult', 'adult', 'kid']);
+  });
+});
+
+describe('the top of an event booking', () => {
+  it("names the event, its start in the gym's time zone and its description", async () => {
+    const state = bookingPage({
+      event: {
+        name: { en: 'Intro course' },
+        info: { en: 'Bring <i>shoes</i>' },
+        eventStart: Date.UTC(2026, 4, 12, 16),
+      },
+      configuration: participantsOf({}),
+    });
+    renderChrome(<EventBookingSummary state={state}>totals</EventBookingSummary>);
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Intro course' })).toBeInTheDocument();
+    // 16:00 UTC is 18:00 in Berlin, the time zone of a gym that names none.
+    expect(screen.getByText(/^05\/12\/2026 06:00\sPM$/)).toBeInTheDocument();
+    expect(screen.getByText('shoes')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { Box, Button, Divider, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { ExpandedTile } from '../../common/animation/expanded_tile';
 import type { FormGroup } from '../../common/form/form_group';
 import type { JsonMap } from '../../common/json_map';
@@ -24,6 +24,7 @@ import { ReactiveCheckboxField } from '../form/reactive_checkbox_field';
 import { ReactiveDataFields } from '../form/reactive_data_fields';
 import { ReactiveForm, useControlState } from '../form/reactive_form';
 import { useLocalize } from '../form/use_localize';
+import { ExtendedHtml } from '../html/extended_html';
 import type { EventBooking } from './event_booking_state';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
@@ -46,6 +47,59 @@ export function EventBookingCountdown({ state }: { readonly state: LocationCheck
         {texts.page.location.checkout.event.countdown.caption.toUpperCase()}
       </Typography>
       <TimerCountdown endTime={start} onEnd={() => afterFrame(() => state.changed())} />
+    </Stack>
+  );
+}
+
+/** The date and time an event starts, in the gym's time zone, in the screen's language. */
+function eventStartText(start: Date, language: string, timeZone: string): string {
+  const date = new Intl.DateTimeFormat(language, {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    timeZone,
+  });
+  const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', timeZone });
+  return `${date.format(start)} ${time.format(start)}`;
+}
+
+/**
+ * The top of an event booking's checkout: the event's name, its start in the gym's time zone and its
+ * description, above the cart's totals.
+ */
+export function EventBookingSummary({
+  state,
+  children,
+}: {
+  readonly state: LocationCheckoutCartState;
+  /** The cart's totals. */
+  readonly children: ReactNode;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const localize = useLocalize();
+  const data = state.event?.data;
+  const name = localize(data?.name) || state.eventConfiguration?.name;
+  const info = localize(data?.info);
+  const start = data?.eventStart;
+  const timeZone = state.customerState.locationModel?.timezone ?? 'Europe/Berlin';
+  return (
+    <Stack component="section" aria-label={name ?? undefined} spacing={1} sx={{ py: 2, textAlign: 'center' }}>
+      {name && (
+        <Typography variant="h5" component="h1">
+          {name}
+        </Typography>
+      )}
+      {start !== undefined && (
+        <Typography variant="body1" sx={{ color: 'text.secondary' }}>
+          {eventStartText(start, texts.routing.languageCode, timeZone)}
+        </Typography>
+      )}
+      {info && (
+        <Typography variant="body1" component="div">
+          <ExtendedHtml data={info} />
+        </Typography>
+      )}
+      {children}
     </Stack>
   );
 }
