@@ -57,6 +57,7 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
+import { bookedParticipant } from './event_booking_lines';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
@@ -234,9 +235,11 @@ async function cartLine(
   } else if (priceModel === undefined && orderModel === undefined) {
     throw badRequest('A line needs a price, an order to pay or an amount.');
   }
+  const booked = await bookedParticipant(app, sale, line, staff, customer);
   return new CartItem({
     customerModel:
       line.uid !== undefined && line.uid !== customer?.uid ? await customerOf(app, sale, line.uid) : customer,
+    ...booked,
     priceModel,
     productModel,
     orderModel,
@@ -383,6 +386,9 @@ export function orderItems(
           ? new OrderItemVoucherModel({ voucherId: soldVouchers.get(item), voucherCode: item.voucherCode })
           : undefined,
         competition: item.competition,
+        eventId: item.eventModel?.id,
+        eventConfigurationId: item.eventModel?.data?.eventConfigurationId,
+        eventParticipantId: item.eventParticipantModel?.data?.participantId,
         passesIds: item.passUpgrade === undefined ? undefined : [item.passUpgrade.passId],
         subscriptionAdditionalOptions: item.passUpgrade?.options,
       }),

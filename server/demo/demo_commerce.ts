@@ -260,6 +260,16 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
   return documents;
 }
 
+/** A participant's required name field of the course. */
+const participantField = (fieldType: 'first_name' | 'last_name', name: JsonMap) => ({
+  id: fieldType,
+  fieldType,
+  dataType: 'text',
+  input: 'text',
+  name,
+  validators: [{ type: 'required' }],
+});
+
 /** The course's two evenings: next week and the week after, 18:00 to 20:00 Berlin time. */
 function courseDocuments(locationId: string, now: number): Map<string, JsonMap> {
   const evening = (weeks: number) => {
@@ -305,6 +315,24 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
         name: 'Intro to bouldering',
         maxParticipants: 8,
         minParticipants: 3,
+        participantConfiguration: {
+          fields: [
+            participantField('first_name', { en: 'First name', de: 'Vorname' }),
+            participantField('last_name', { en: 'Last name', de: 'Nachname' }),
+          ],
+          min: 1,
+          max: 4,
+          self: 'first_optional',
+        },
+        bookingConfiguration: {
+          // Open from four weeks before the first evening until two hours before it.
+          start: { type: 'interval', reference: 'start', interval: { unit: 'week', count: 4 } },
+          end: { type: 'interval', reference: 'start', interval: { unit: 'hour', count: 2 } },
+          preselections: [
+            { name: { en: 'On my own', de: 'Allein' }, participants: [{}] },
+            { name: { en: 'With a friend or child', de: 'Mit Begleitung' }, participants: [{}, {}] },
+          ],
+        },
       }).toJson(),
     ],
   ]);

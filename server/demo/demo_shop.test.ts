@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
+import { EventModel } from '../../src/models/firestore/event_model';
 import { DomainTestServer } from '../api/testing/domain_test_server';
 import { seedDemoGym } from './demo_gym';
 
@@ -31,6 +33,35 @@ describe('the demo gym’s shop', () => {
     expect((await chalk(40)).status).toBe(200);
     expect((await data('stocks/demoGym~false~demoChalkPrice1~demoGym')).quantity).toBe(0);
     expect((await chalk(1)).status).toBe(400);
+  });
+
+  it('offers its course for booking now, in two variants, for a climber and her daughter', async () => {
+    const event = EventModel.fromJson({
+      ...(await server.stored('events/demoIntroCourse')),
+      id: 'demoIntroCourse',
+    });
+    const template = EventConfigurationModel.fromJson(
+      await server.stored('eventConfigurations/demoIntroCourse'),
+    );
+    // Booking opens four weeks before the first evening and closes two hours before it.
+    const booking = template.bookingConfiguration;
+    expect([booking?.start?.reference, booking?.end?.reference]).toEqual(['start', 'start']);
+    const untilFirst = (event.data?.dates[0]?.start?.getTime() ?? 0) - Date.now();
+    expect(untilFirst).toBeGreaterThan(2 * 3_600_000);
+    expect(untilFirst).toBeLessThan(28 * 86_400_000);
+    expect(
+      template.bookingConfiguration?.preselections?.map((variant) => variant.participants?.length),
+    ).toEqual([1, 2]);
+    const participant = (participantId: string, uid: string) => ({
+      priceId: 'demoIntroCoursePrice1',
+      eventId: 'demoIntroCourse',
+      participant: { participantId, uid, data: { first_name: participantId } },
+    });
+    const answer = await order(
+      [participant('clara', 'demoClimber1'), participant('mia', 'demoClimber1Child')],
+      9800,
+    );
+    expect(answer.status).toBe(200);
   });
 
   it('books eight of twenty participants onto the course’s eight places', async () => {

@@ -5706,11 +5706,19 @@ export interface $defLang_PageLocationCheckoutEventParticipants {
 export interface $defLang_PageLocationCheckoutEventParticipantsForm {
   /** I book for myself */
   readonly bookForMyself: string;
+  readonly attendee: $defLang_PageLocationCheckoutEventParticipantsFormAttendee;
   /** Participant data */
   readonly heading: string;
   /** Participant */
   readonly label: string;
   readonly actions: $defLang_PageLocationCheckoutEventParticipantsFormActions;
+}
+
+export interface $defLang_PageLocationCheckoutEventParticipantsFormAttendee {
+  /** Who takes part? */
+  readonly label: string;
+  /** Someone else */
+  readonly other: string;
 }
 
 export interface $defLang_PageLocationCheckoutEventParticipantsFormActions {

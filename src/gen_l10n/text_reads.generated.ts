@@ -1303,6 +1303,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
   ],
+  "src/ui/location_checkout_cart/event_booking_sections.tsx": [
+    "controls.location.customer",
+    "page.location.checkout.event",
+    "routing"
+  ],
   "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
     "common",
     "page.location.checkout",

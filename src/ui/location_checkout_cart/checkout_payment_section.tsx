@@ -146,9 +146,7 @@ export function CheckoutPaymentSection({
     actions.locationModel?.id !== undefined &&
     !actions.busy &&
     (state.orderGiven || cartPayable(cart)) &&
-    (state.hasPermission ||
-      ((state.bookingFieldsForm === undefined || state.bookingFieldsForm.valid) &&
-        (state.participants === undefined || state.bookingForm?.valid !== false))) &&
+    state.bookingPayable &&
     (state.backend || state.customerFormGroup.valid || state.showCustomerForm === false);
   const tile = (icon: ReactNode, label: string, press: () => void) => (
     <PaymentTile

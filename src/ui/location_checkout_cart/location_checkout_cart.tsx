@@ -56,6 +56,7 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
+import { EventBookingCountdown, EventBookingSections, EventBookingSummary } from './event_booking_sections';
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
@@ -180,6 +181,18 @@ export function LocationCheckoutCart({
   const word = state.orderStatus;
   const overlaid = state.paymentDone || word === 'processing' || word === 'action';
 
+  // The cart's totals, which open the details while the cart has lines.
+  const totals = (
+    <ButtonBase
+      onClick={(notifier?.items.length ?? 0) > 0 ? showDetail : undefined}
+      sx={{ display: 'block', width: '100%', textAlign: 'center' }}
+    >
+      <CheckoutCartTotal cart={cart} money={money} currency={currency} />
+      <Typography variant="body2" sx={halfSx}>
+        {t.details.action.toUpperCase()}
+      </Typography>
+    </ButtonBase>
+  );
   let summary: ReactNode;
   if (state.orderGiven && state.order !== undefined) {
     const order = state.order.data;
@@ -218,6 +231,8 @@ export function LocationCheckoutCart({
         </Typography>
       </ButtonBase>
     );
+  } else if (!state.multipleEvents && (state.event !== undefined || state.eventConfiguration !== undefined)) {
+    summary = <EventBookingSummary state={state}>{totals}</EventBookingSummary>;
   } else {
     const lines = notifier?.items ?? [];
     summary = (
@@ -237,15 +252,7 @@ export function LocationCheckoutCart({
             actions={{ setQuantity, editAmount }}
           />
         ))}
-        <ButtonBase
-          onClick={lines.length > 0 ? showDetail : undefined}
-          sx={{ display: 'block', width: '100%', textAlign: 'center' }}
-        >
-          <CheckoutCartTotal cart={cart} money={money} currency={currency} />
-          <Typography variant="body2" sx={halfSx}>
-            {t.details.action.toUpperCase()}
-          </Typography>
-        </ButtonBase>
+        {totals}
       </Box>
     );
   }
@@ -299,9 +306,10 @@ export function LocationCheckoutCart({
           />
         )}
         <div ref={sentinel} />
+        <EventBookingCountdown state={state} />
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
           <CheckoutCustomerForm state={state} loading={loading} />
-          {/* Event bookings add their booking details, variants and participants here. */}
+          <EventBookingSections state={state} />
           <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
               <CheckoutPaymentSection state={state} cart={cart} context={context} />

@@ -130,7 +130,7 @@ export async function confirmOrder(
         code: cart.code,
         livemode: cart.livemode,
       },
-      { lang: context.texts.routing.languageCode },
+      { lang: context.texts.routing.languageCode, ...state.bookingOrderFields },
     ),
     state.orderRequestId,
   );

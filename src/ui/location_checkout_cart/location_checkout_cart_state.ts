@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../common/change_notifier';
+import type { FormArray } from '../../common/form/form_array';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
+import type { JsonMap } from '../../common/json_map';
 import { CartItem } from '../../models/cart/cart_item';
 import { CartNotifier } from '../../models/cart/cart_notifier';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
@@ -24,7 +26,18 @@ import { PriceModelService } from '../../services/price_model_service';
 import { ProductModelService } from '../../services/product_model_service';
 import type { StreamSubscription, ValueStream } from '../../services/replaying_subject';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
+import {
+  type BookingWindow,
+  bookingEnded,
+  bookingNotYetOpen,
+  bookingWindowOpen,
+  effectiveEventConfiguration,
+  eventBookingEnd,
+  eventBookingStart,
+} from '../event_booking/event_booking_window';
+import { participantLimits } from '../event_booking/event_participant_rules';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { EventBooking } from './event_booking_state';
 
 /** The greatest free amount a line takes when its price names none, minor units. */
 export const maxCustomUnitAmount = 1_000_000;
@@ -62,6 +75,8 @@ export interface LocationCheckoutCartParameters {
   readonly items: readonly LocationCheckoutItem[] | undefined;
   /** Staff pay for a customer from the back office. */
   readonly backend: boolean;
+  /** The clock of the booking window. */
+  readonly now?: () => Date;
 }
 
 /**
@@ -74,6 +89,7 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   readonly backend: boolean;
   readonly customerState: CustomerModelStateMixin;
   readonly documents: CheckoutDocumentStreams;
+  readonly now: () => Date;
 
   orderSubscription: StreamSubscription | undefined;
   order: OrderModel | undefined;
@@ -96,10 +112,8 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   orderGiven = false;
   stripeInitialized = false;
   consentRequired = false;
-  // Event bookings (booking window, variants, participants) fill these.
-  bookingForm: FormGroup | undefined;
-  bookingFieldsForm: FormGroup | undefined;
-  participants: unknown;
+  /** The booking of the page's event: its details, variant and participants. */
+  eventBooking: EventBooking | undefined;
   readonly eventStreams = new Map<string, ValueStream<DataSnapshot<EventModel>>>();
   readonly priceStreams = new Map<string, ValueStream<DataSnapshot<PriceModel>>>();
   readonly productStreams = new Map<string, ValueStream<DataSnapshot<ProductModel>>>();
@@ -122,6 +136,7 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     this.backend = parameters.backend;
     this.customerState = customerState;
     this.documents = documents;
+    this.now = parameters.now ?? (() => new Date());
     const eventIds = new Set((parameters.items ?? []).map((item) => item.eventId).filter((id) => !!id));
     this.multipleEvents = eventIds.size >= 2;
     this.customerControl.statusChanges.subscribe(() => this.changed());
@@ -185,6 +200,32 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     if (notifier.customerModel?.uid === undefined || notifier.customerModel.uid !== state.customerModel?.uid)
       notifier.customerModel = state.customerModel ?? this.#customerStub();
     void notifier.addDiscount(this.event?.data?.discount).catch(() => {});
+    if (!this.multipleEvents && this.eventBooking === undefined && EventBooking.wanted(this))
+      this.eventBooking = new EventBooking(this);
+    // The customer may arrive after the booking was set up: the first participant follows.
+    else this.eventBooking?.checkParticipantsFirstCustomerSync();
+  }
+
+  /** What the order carries of the booking: the event and its booking details (none for several events). */
+  get bookingOrderFields(): { readonly eventId?: string; readonly data?: JsonMap } {
+    if (this.multipleEvents) return {};
+    return { eventId: this.event?.id, data: this.eventBooking?.bookingData };
+  }
+
+  get customerModel(): CustomerModel | undefined {
+    return this.customerState.customerModel;
+  }
+
+  get bookingForm(): FormGroup | undefined {
+    return this.eventBooking?.bookingForm;
+  }
+
+  get bookingFieldsForm(): FormGroup | undefined {
+    return this.eventBooking?.bookingFieldsForm;
+  }
+
+  get participants(): FormArray<FormGroup> | undefined {
+    return this.eventBooking?.participants;
   }
 
   /** The user id the page pays as: the signed-in user's, none for a visitor. */
@@ -327,11 +368,38 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     return this.event !== undefined && user.hasIdRole(gymId, 'event_manager');
   }
 
-  /** Booking and paying are possible now. The booking window and participant limits join here. */
+  /** Booking and paying are possible now: within the booking window, the event not full, its orders not capped. */
   get meetsAll(): boolean {
     if (this.hasPermission) return true;
     const maxOrders = this.eventConfiguration?.bookingConfiguration?.maxOrders;
-    return maxOrders === undefined || (this.event?.data?.ordersCount ?? 0) < maxOrders;
+    if (maxOrders !== undefined && (this.event?.data?.ordersCount ?? 0) >= maxOrders) return false;
+    if (!bookingWindowOpen(this.bookingWindow, this.now())) return false;
+    return !participantLimits(this.event?.data?.limit, this.participants?.length ?? 0).exceed;
+  }
+
+  /** When the event can be booked, under the template as it applies to the event. */
+  get bookingWindow(): BookingWindow {
+    const configuration = effectiveEventConfiguration(this.eventConfiguration, this.event);
+    return {
+      start: eventBookingStart(configuration, this.event),
+      end: eventBookingEnd(configuration, this.event),
+    };
+  }
+
+  /** The countdown to the booking's opening shows (never to staff with rights on the page). */
+  get bookingCountdownShown(): boolean {
+    return !this.hasPermission && bookingNotYetOpen(this.bookingWindow, this.now());
+  }
+
+  get bookingEnded(): boolean {
+    return bookingEnded(this.bookingWindow, this.now());
+  }
+
+  /** The booking's forms are complete and its participants fit the event (staff need neither). */
+  get bookingPayable(): boolean {
+    const booking = this.eventBooking;
+    if (this.hasPermission || booking === undefined) return true;
+    return booking.bookingForm.valid && !booking.limits.exceed && !booking.limits.cartExceed;
   }
 
   /**
@@ -360,6 +428,7 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   override dispose(): void {
     this.#disposed = true;
     this.orderSubscription?.();
+    this.eventBooking?.dispose();
     for (const stop of this.#subscriptions.splice(0)) stop();
     super.dispose();
   }

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { OrderModel } from '../../src/models/firestore/order_model';
+import { DomainTestServer } from './testing/domain_test_server';
+import { saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+let server: DomainTestServer;
+let sequence = 0;
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset([...saleCollections, 'events'], {
+    ...saleSeeds,
+    'customers/gymA~ann~test': {
+      uid: 'ann',
+      locationId: 'gymA',
+      livemode: false,
+      relationships: [{ uid: 'annsKid', type: 'child' }],
+    },
+    'events/course': { data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tCourse' } },
+    'events/elsewhere': { data: { locationId: 'gymB', livemode: false } },
+  });
+  await server.signIn('ann');
+  await server.signIn('staff', { 'gymA:customer_service': 1 });
+});
+
+/** A participant line of the course at the entry price. */
+const participantLine = (participantId: string, fields: JsonMap = {}, eventId = 'course') => ({
+  priceId: 'pEntry',
+  eventId,
+  participant: { participantId, data: { first_name: participantId }, ...fields },
+});
+
+const confirm = (items: JsonMap[], as = 'ann') =>
+  server.send(
+    '/payment/order/confirm',
+    { locationId: 'gymA', livemode: false, uid: 'ann', items },
+    { as, base: '/api2', requestId: `event-booking-${++sequence}-${Date.now()}` },
+  );
+
+describe('an order booking participants onto an event', () => {
+  it('holds each participant with the event on its own line', async () => {
+    const answer = await confirm([
+      participantLine('p1', { uid: 'ann' }),
+      participantLine('p2', { uid: 'annsKid' }),
+    ]);
+    expect(answer.status).toBe(200);
+    const order = OrderModel.fromJson(answer.body);
+    const stored = OrderModel.fromJson({ ...(await server.stored(`orders/${order.id}`)), id: order.id });
+    expect(
+      stored.data?.items?.map((item) => [item.eventId, item.eventConfigurationId, item.eventParticipantId]),
+    ).toEqual([
+      ['course', 'tCourse', 'p1'],
+      ['course', 'tCourse', 'p2'],
+    ]);
+  });
+
+  it.each<[string, JsonMap, string, number]>([
+    ['somebody unrelated as a participant', participantLine('p1', { uid: 'bob' }), 'ann', 403],
+    ['somebody unrelated, booked by the staff', participantLine('p1', { uid: 'bob' }), 'staff', 200],
+    ["another gym's event", participantLine('p1', {}, 'elsewhere'), 'ann', 400],
+    ['an event that does not exist', participantLine('p1', {}, 'nothing'), 'ann', 400],
+    ['a participant without event', { priceId: 'pEntry', participant: { participantId: 'p1' } }, 'ann', 400],
+    ['a participant without id', participantLine(''), 'ann', 400],
+    [
+      'a participant with values beyond any form',
+      participantLine('p1', { data: { notes: 'x'.repeat(20_000) } }),
+      'ann',
+      400,
+    ],
+  ])('answers %s with %i', async (_, line, as, status) => {
+    expect((await confirm([line], as)).status).toBe(status);
+  });
+});

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
+import type { CustomerModel } from '../../src/models/firestore/customer_model';
+import { EventModel } from '../../src/models/firestore/event_model';
+import {
+  EventParticipantDataModel,
+  EventParticipantModel,
+  EventParticipantSourceType,
+} from '../../src/models/firestore/event_participant_model';
+import { badRequest, forbidden } from './backend_error';
+import { checkedId } from './body_fields';
+
+/** The most a participant's entered values take, as written text. */
+const maxParticipantDataLength = 10_000;
+
+/** What a checkout line books of an event: the stored event, and the participant it books onto it. */
+export interface BookedParticipant {
+  readonly eventModel?: EventModel;
+  readonly eventParticipantModel?: EventParticipantModel;
+}
+
+/**
+ * The event and participant a line books, as the order keeps them: the event must be the gym's, and
+ * a participant who names a customer is the buyer or one of the buyer's related customers (the gym's
+ * staff book anybody). The participant's record is the order's own, never the caller's ids beyond
+ * its participant id and values.
+ */
+export async function bookedParticipant(
+  app: FastifyInstance,
+  sale: { readonly locationId: string; readonly livemode: boolean; readonly uid?: string },
+  line: CartItemRequestModel,
+  staff: boolean,
+  buyer: CustomerModel | undefined,
+): Promise<BookedParticipant> {
+  const participant = line.participant;
+  if (line.eventId === undefined) {
+    if (participant !== undefined) throw badRequest('A participant is booked onto an event.');
+    return {};
+  }
+  const eventId = checkedId(line.eventId, 'eventId');
+  const stored = (await app.documentDatabase.doc(`events/${eventId}`).get()).data();
+  const eventModel = stored === undefined ? undefined : EventModel.fromJson({ ...stored, id: eventId });
+  const data = eventModel?.data;
+  if (
+    data === undefined ||
+    data.locationId !== sale.locationId ||
+    (data.livemode !== undefined && data.livemode !== sale.livemode)
+  )
+    throw badRequest(`There is no event "${eventId}" at this gym.`);
+  if (participant === undefined) return { eventModel };
+  const uid = participant.uid;
+  const related = buyer?.relationships?.some((relationship) => relationship.uid === uid) === true;
+  if (uid !== undefined && uid !== sale.uid && !related && !staff)
+    throw forbidden('A participant is the buyer or one of the buyer’s related customers.');
+  if (JSON.stringify(participant.data ?? {}).length > maxParticipantDataLength)
+    throw badRequest('A participant’s values are too long.');
+  return {
+    eventModel,
+    eventParticipantModel: new EventParticipantModel({
+      data: new EventParticipantDataModel({
+        participantId: checkedId(participant.participantId ?? '', 'participantId'),
+        uid: uid === undefined ? undefined : checkedId(uid, 'uid'),
+        data: participant.data,
+        eventIds: [eventId],
+        eventConfigurationId: data.eventConfigurationId,
+        locationId: sale.locationId,
+        livemode: sale.livemode,
+        source: EventParticipantSourceType.order,
+      }),
+    }),
+  };
+}
