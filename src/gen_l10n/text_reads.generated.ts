@@ -301,6 +301,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.backend.notify"
   ],
+  "src/ui/backend/order/location_order_cancel_dialog.tsx": [
+    "controls.common",
+    "page.location.backend.order"
+  ],
+  "src/ui/backend/order/location_order_list_tile.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "routing"
+  ],
+  "src/ui/backend/order/open_location_order.tsx": [
+    "order"
+  ],
+  "src/ui/backend/order/open_location_order_cancel_dialog.tsx": [
+    "page.location.backend.order"
+  ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
