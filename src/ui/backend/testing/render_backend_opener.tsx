@@ -75,14 +75,22 @@ export async function openFromGym(
   return { results, user: userEvent.setup() };
 }
 
-/** Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided again. */
+/**
+ * Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided
+ * again and the same user signed in, as the app's root provides them to every page.
+ */
 export function showFromGym(gymId: string, view: ReactNode, options: OpenerOptions = {}) {
+  const auth = staffAuth(options.roles ?? []);
   return openFromGym(
     gymId,
     (context) =>
       openResponsivePage(
         context,
-        () => <ProvidedBackendValues context={context}>{view}</ProvidedBackendValues>,
+        () => (
+          <AuthUserProvider auth={auth}>
+            <ProvidedBackendValues context={context}>{view}</ProvidedBackendValues>
+          </AuthUserProvider>
+        ),
         {
           providers: false,
         },
