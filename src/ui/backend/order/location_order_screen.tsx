@@ -1,12 +1,10 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
-import CloseIcon from '@mui/icons-material/Close';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PaidIcon from '@mui/icons-material/Paid';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import {
-  AppBar,
   Box,
   CircularProgress,
   IconButton,
@@ -14,7 +12,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -32,15 +29,13 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { shareLink } from '../../common/share_link';
-import { useCloseRoute } from '../../dialog/close_route';
 import { openExternalUrl } from '../../dialog/open_external_url';
 import { useMode } from '../../mode/mode_provider';
+import { OrderPageFrame } from '../../order/order_page_frame';
 import { useOrderModelState } from '../../order/use_order_model_state';
 import { UserOrderDetails } from '../../order/user_order_details';
 import { orderReceiptAddress, showsOrderPasses } from '../../order/user_order_screen';
 import { UserPassCard } from '../../pass/user_pass_card';
-import { AppBarProgress } from '../../progress/app_bar_progress';
-import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { orderCheckoutLink, orderScreenActions } from './order_screen_actions';
 
 /** The side of the checkout link's QR code. */
@@ -80,7 +75,6 @@ interface MenuEntry {
 export function LocationOrderScreen() {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
-  const close = useCloseRoute();
   const user = useAuthUser();
   const gym = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
@@ -128,23 +122,11 @@ export function LocationOrderScreen() {
       });
   }
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }}
+    <OrderPageFrame
+      live={live}
       data-location-order-screen
-    >
-      <AppBar
-        position="sticky"
-        color="default"
-        elevation={4}
-        sx={live ? undefined : { bgcolor: testModeAppBarColor }}
-      >
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {t.title()}
-          </Typography>
+      actions={
+        <>
           {order !== undefined && actions?.checkoutLink === true && (
             <IconButton
               aria-label={texts.page.location.menu.share}
@@ -194,39 +176,26 @@ export function LocationOrderScreen() {
               </MenuItem>
             ))}
           </Menu>
-        </Toolbar>
-        <AppBarProgress showOnNull={false} />
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          pt: 1,
-        }}
-      >
-        {order === undefined ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label={t.title()} />
-          </Box>
-        ) : (
-          <>
-            <UserOrderDetails />
-            {showsOrderPasses(order) && <OrderWalletItems order={order} />}
-            {actions?.checkoutLink === true && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', my: 6 }}>
-                <Box sx={{ bgcolor: '#ffffff', p: 2 }}>
-                  <QRCodeSVG value={orderCheckoutLink(order)} size={qrSize} title={t.checkout} />
-                </Box>
+        </>
+      }
+    >
+      {order === undefined ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-label={t.title()} />
+        </Box>
+      ) : (
+        <>
+          <UserOrderDetails />
+          {showsOrderPasses(order) && <OrderWalletItems order={order} />}
+          {actions?.checkoutLink === true && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', my: 6 }}>
+              <Box sx={{ bgcolor: '#ffffff', p: 2 }}>
+                <QRCodeSVG value={orderCheckoutLink(order)} size={qrSize} title={t.checkout} />
               </Box>
-            )}
-          </>
-        )}
-      </Box>
-    </Box>
+            </Box>
+          )}
+        </>
+      )}
+    </OrderPageFrame>
   );
 }
