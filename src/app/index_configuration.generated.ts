@@ -1064,6 +1064,25 @@ export const indexConfiguration = {
           "fieldPath": "data.livemode"
         },
         {
+          "fieldPath": "data.locationId"
+        },
+        {
+          "fieldPath": "data.branchId"
+        },
+        {
+          "fieldPath": "data.time",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "orders",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
           "fieldPath": "data.subscriptionId"
         },
         {

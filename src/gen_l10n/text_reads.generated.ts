@@ -301,6 +301,77 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.backend.notify"
   ],
+  "src/ui/backend/order/location_order_cancel_dialog.tsx": [
+    "controls.common",
+    "page.location.backend.order"
+  ],
+  "src/ui/backend/order/location_order_feed.tsx": [
+    "controls.common",
+    "page.location.backend.orders"
+  ],
+  "src/ui/backend/order/location_order_filterable_feed.tsx": [
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.menu",
+    "page.location.backend.notify",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/order/location_order_list_tile.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "routing"
+  ],
+  "src/ui/backend/order/location_order_screen.tsx": [
+    "order",
+    "page.location.menu"
+  ],
+  "src/ui/backend/order/location_voucher_list_tile.tsx": [
+    "routing"
+  ],
+  "src/ui/backend/order/open_location_order.tsx": [
+    "order"
+  ],
+  "src/ui/backend/order/open_location_order_cancel_dialog.tsx": [
+    "page.location.backend.order"
+  ],
+  "src/ui/backend/order/open_location_orders.tsx": [
+    "page.location.backend.orders"
+  ],
+  "src/ui/backend/order/order_feed_filters.ts": [
+    "order",
+    "page.location.backend.orders"
+  ],
+  "src/ui/backend/order/order_feed_sort_by.ts": [
+    "page.location.backend.orders"
+  ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
@@ -1545,6 +1616,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
   ],
+  "src/ui/order/order_page_frame.tsx": [
+    "controls.formFields",
+    "order"
+  ],
+  "src/ui/order/order_staff_dialogs.tsx": [
+    "order"
+  ],
   "src/ui/order/order_to_cart_button.tsx": [
     "order"
   ],
@@ -1560,7 +1638,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/order/user_order_screen.tsx": [
-    "controls.formFields",
     "order"
   ],
   "src/ui/order/user_orders.tsx": [

@@ -354,6 +354,7 @@ export class OrderModel extends IdModel {
       IndexDefinition.of('orders', 'data.livemode', 'data.uid', 'data.time desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.paid desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.time desc'),
+      IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.branchId', 'data.time desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.subscriptionId', 'data.time desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.uid', 'data.time desc'),
       IndexDefinition.of('orders', 'data.uid', 'data.time desc'),

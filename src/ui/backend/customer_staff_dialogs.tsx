@@ -15,6 +15,7 @@ import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { useControlState } from '../form/reactive_form';
 import { ExtendedHtml } from '../html/extended_html';
+import { openLocationOrder } from './order/open_location_order';
 import { dialogMaxWidth } from './pass/dialog_max_width';
 import { openLocationSelectPriceDialog } from './pass/location_select_price_dialog';
 import { openLocationSelectProductDialog } from './pass/location_select_product_dialog';
@@ -113,5 +114,6 @@ export function customerStaffDialogs(context: CustomerActionContext): CustomerAc
         ),
       }),
     copyToClipboard: (text) => copyToClipboard(text, context.texts, context.messenger),
+    openOrder: (orderId) => void openLocationOrder(view, { orderId }),
   };
 }

@@ -138,11 +138,14 @@ export function CountColumn({
   value,
   label,
   more = false,
+  format,
 }: {
   readonly value: number | undefined;
   readonly label: string;
   /** More pages exist beyond the counted documents: the figure carries "+". */
   readonly more?: boolean;
+  /** How the figure is written, when it is not a count (a sum of money). */
+  readonly format?: (value: number) => string;
 }) {
   const texts = useHierarchycalLocalizations();
   return (
@@ -151,7 +154,7 @@ export function CountColumn({
         <PlaceholderLine characters={3} fontSize={22} animate />
       ) : (
         <Typography variant="h6" component="div">
-          {`${new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
+          {`${format?.(value) ?? new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
         </Typography>
       )}
       <Typography variant="caption" component="div">

@@ -15,6 +15,7 @@ import type { CustomerActionContext } from '../customer/customer_action_context'
 import { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
 import type { AmountDialogOptions } from './order_action_dialogs';
 import { OrderModelStateMixin } from './order_model_state_mixin';
+import { fakeRegisterCart } from './testing/fake_register_cart';
 
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const ann = CustomerModel.fromJson({ uid: 'ann', locationId: 'g1', livemode: true });
@@ -28,7 +29,10 @@ beforeEach(() => {
 });
 afterEach(() => Api.reset());
 
-function screen(shown: OrderModel | undefined, { entered }: { entered?: number } = {}) {
+function screen(
+  shown: OrderModel | undefined,
+  { entered, confirmed = true }: { entered?: number; confirmed?: boolean } = {},
+) {
   const state = new OrderModelStateMixin();
   const messenger = new ScaffoldMessenger();
   const shownBars = vi.spyOn(messenger, 'showSnackBar');
@@ -39,7 +43,8 @@ function screen(shown: OrderModel | undefined, { entered }: { entered?: number }
   };
   state.context = context;
   const enterAmount = vi.fn(async (_options: AmountDialogOptions) => entered);
-  state.loadDialogs = async () => ({ enterAmount });
+  const confirmCancel = vi.fn(async () => confirmed);
+  state.loadDialogs = async () => ({ enterAmount, confirmCancel });
   const progressController = new ProgressController();
   state.didChangeDependencies({
     authUser: registeredUser({ userId: 'desk', roles: ['g1:customer_manager'] }),
@@ -51,6 +56,7 @@ function screen(shown: OrderModel | undefined, { entered }: { entered?: number }
     state,
     context,
     enterAmount,
+    confirmCancel,
     progressController,
     snackBars: () => shownBars.mock.calls.map(([bar]) => [bar.content, bar.duration]),
     sent: () =>
@@ -65,9 +71,10 @@ describe('the order actions', () => {
   it.each<[string, OrderModel, JsonMap]>([
     ['the order’s own id', open, { orderId: 'o1' }],
     ['the id its data holds', OrderModel.fromJson({ data: { orderId: 'o2' } }), { orderId: 'o2' }],
-  ])('cancel sends only %s, at once, and says so for 5 s', async (_case, shown, body) => {
+  ])('cancel asks first, then sends only %s and says so for 5 s', async (_case, shown, body) => {
     const fixture = screen(shown);
     await fixture.state.cancel();
+    expect(fixture.confirmCancel).toHaveBeenCalledOnce();
     expect(fixture.sent()).toEqual([['cancel', body]]);
     expect(fixture.snackBars()).toEqual([['Well, everything is fine.', 5_000]]);
   });
@@ -102,6 +109,12 @@ describe('the order actions', () => {
     expect(fixture.state.busy).toBe(false);
   });
 
+  it('cancel declined sends nothing: the order stays open', async () => {
+    const fixture = screen(open, { confirmed: false });
+    await fixture.state.cancel();
+    expect([fake.sent.length, fixture.snackBars()]).toEqual([0, []]);
+  });
+
   it('paid with the dialog dismissed sends nothing', async () => {
     const fixture = screen(open);
     await fixture.state.paid();
@@ -120,7 +133,8 @@ describe('the order actions', () => {
     const fixture = screen(open);
     expect(() => fixture.state.cart()).not.toThrow();
     const added: Promise<CartItem>[] = [];
-    fixture.state.registerCart = () => ({ add: (item) => added.push(item) });
+    const cart = fakeRegisterCart((item) => added.push(item));
+    fixture.state.registerCart = () => cart;
     fixture.state.cart();
     const item = await added[0];
     expect([item?.customerModel, item?.orderModel, fixture.state.busy, fake.sent.length]).toEqual([
@@ -134,7 +148,8 @@ describe('the order actions', () => {
   it('cart without a customer fails and leaves the cart as it was', () => {
     const fixture = screen(open);
     const add = vi.fn();
-    fixture.state.registerCart = () => ({ add });
+    const cart = fakeRegisterCart(add);
+    fixture.state.registerCart = () => cart;
     fixture.state.didChangeDependencies({
       authUser: fixture.state.authUser,
       order: active(open),

@@ -11,6 +11,7 @@ import {
 } from '../customer/testing/wallet_test_database';
 import { OrderToCartButton } from './order_to_cart_button';
 import { type RegisterCart, RegisterCartContext } from './register_cart';
+import { fakeRegisterCart } from './testing/fake_register_cart';
 
 const database = walletTestDatabaseOfFile();
 
@@ -49,7 +50,10 @@ describe('the order-to-cart button', { timeout: walletTestMillis }, () => {
   it('puts what is still to pay of the order into the register’s cart, for its customer', async () => {
     const added: Promise<CartItem>[] = [];
     const orderId = await openOrder();
-    renderButton(orderId, { add: (item) => added.push(item) });
+    renderButton(
+      orderId,
+      fakeRegisterCart((item) => added.push(item)),
+    );
     await waitFor(() => expect(screen.getByRole('button', { name: 'Add cart' })).toBeEnabled(), {
       timeout: 8000,
     });
@@ -62,7 +66,7 @@ describe('the order-to-cart button', { timeout: walletTestMillis }, () => {
 
   it('does nothing while the order’s gym is missing', async () => {
     const add = vi.fn();
-    renderButton(await openOrder({ gym: false }), { add });
+    renderButton(await openOrder({ gym: false }), fakeRegisterCart(add));
     const button = await screen.findByRole('button', { name: 'Add cart' });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(button).toBeDisabled();

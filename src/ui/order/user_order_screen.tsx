@@ -1,7 +1,6 @@
-import CloseIcon from '@mui/icons-material/Close';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShopIcon from '@mui/icons-material/Shop';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { Environment } from '../../common/environment';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
@@ -14,7 +13,6 @@ import { OrderModelProvider, useOrderModel } from '../../providers/order_model_p
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
-import { useCloseRoute } from '../dialog/close_route';
 import { openExternalUrl } from '../dialog/open_external_url';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -22,8 +20,7 @@ import { useMode } from '../mode/mode_provider';
 import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { openUserPass } from '../pass/open_user_pass';
 import { UserPassCard } from '../pass/user_pass_card';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { testModeAppBarColor } from '../theme/test_mode_color';
+import { OrderPageFrame } from './order_page_frame';
 import { orderIdOf, UserOrderDetails } from './user_order_details';
 
 /** The path of the page that pays an order the backend already holds. */
@@ -84,7 +81,6 @@ function OrderPasses({ order }: { readonly order: OrderModel }) {
  */
 export function UserOrderScreen() {
   const texts = useHierarchycalLocalizations();
-  const close = useCloseRoute();
   const context = useViewContext();
   const snapshot = useOrderModel();
   const gym = useLocationModel()?.data;
@@ -101,20 +97,11 @@ export function UserOrderScreen() {
       ? () => void context.navigationHandler?.navigate(new RouteUri(orderCheckoutPath, { orderId: id }))
       : undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }} data-user-order-screen>
-      <AppBar
-        position="sticky"
-        color="default"
-        elevation={4}
-        sx={live ? undefined : { bgcolor: testModeAppBarColor }}
-      >
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {t.title()}
-          </Typography>
+    <OrderPageFrame
+      live={live}
+      data-user-order-screen
+      actions={
+        <>
           {data?.isPaid === true && order !== undefined && (
             <AnimatedButton
               variant="outlined"
@@ -139,30 +126,17 @@ export function UserOrderScreen() {
               {t.checkout.toUpperCase()}
             </AnimatedButton>
           )}
-        </Toolbar>
-        <AppBarProgress showOnNull={false} />
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-          pt: 1,
-        }}
-      >
-        <DocumentStateMessage state={shown} label={t.title()} />
-        {shown === 'shown' && order !== undefined && (
-          <>
-            <UserOrderDetails />
-            {showsOrderPasses(order) && <OrderPasses order={order} />}
-          </>
-        )}
-      </Box>
-    </Box>
+        </>
+      }
+    >
+      <DocumentStateMessage state={shown} label={t.title()} />
+      {shown === 'shown' && order !== undefined && (
+        <>
+          <UserOrderDetails />
+          {showsOrderPasses(order) && <OrderPasses order={order} />}
+        </>
+      )}
+    </OrderPageFrame>
   );
 }
 

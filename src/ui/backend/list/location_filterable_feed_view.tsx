@@ -29,6 +29,8 @@ export interface BackendListCounter {
   readonly label: string;
   /** More pages exist beyond the counted documents. */
   readonly more?: boolean;
+  /** How the figure is written, when it is not a count (a sum of money). */
+  readonly format?: (value: number) => string;
 }
 
 /** On wide screens the rows keep a readable column. */
@@ -161,6 +163,7 @@ export function LocationFilterableFeedView<T>({
               value={counter.value < 0 ? undefined : counter.value}
               label={counter.label}
               more={counter.more}
+              format={counter.format}
             />
           ))}
         </Box>

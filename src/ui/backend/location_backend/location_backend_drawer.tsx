@@ -3,6 +3,7 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -10,9 +11,11 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
+import { usePosRegister } from '../../customer/pos_register';
 import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
 import { VersionLine } from '../../drawer/version_line_tile';
+import { useRegisterCart } from '../../order/register_cart';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import type { BackendDevice } from './location_backend_device';
 
@@ -49,6 +52,8 @@ export function LocationBackendDrawer({
   const user = useAuthUser();
   const gymId = useLocationModel()?.data?.id;
   const backend = useBackendViewContext();
+  const posRegister = usePosRegister();
+  const registerCart = useRegisterCart();
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
   const entries: BackendDrawerEntry[] = [];
   if (role('tester'))
@@ -58,6 +63,16 @@ export function LocationBackendDrawer({
       text: menu.testmode,
       toggle: { checked: !livemode, onChange: onModeSwitch },
     });
+  entries.push({
+    key: 'orders',
+    icon: <Shop2OutlinedIcon />,
+    text: menu.orders,
+    onClick: () => {
+      void import('../order/open_location_orders').then(({ openLocationOrders }) =>
+        openLocationOrders({ ...backend, posRegister, registerCart }),
+      );
+    },
+  });
   if (role('owner'))
     entries.push({
       key: 'products',

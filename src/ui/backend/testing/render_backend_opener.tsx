@@ -44,14 +44,21 @@ function Opener({ open, results }: { readonly open: Open; readonly results: unkn
 
 type Open = (context: BackendViewContext) => Promise<unknown>;
 
+/** Who opens a back-office page, in which mode, and in which language of the app. */
+export interface OpenerOptions {
+  readonly roles?: readonly string[];
+  readonly mode?: Mode;
+  readonly locale?: 'en' | 'de';
+}
+
 /**
- * Opens a back-office page from a screen of the gym `gymId` (signed in with `roles`, in `mode` when
- * given) and collects what it resolves with.
+ * Opens a back-office page from a screen of the gym `gymId` (signed in with `roles`, in `mode` and
+ * `locale` when given) and collects what it resolves with.
  */
 export async function openFromGym(
   gymId: string,
   open: Open,
-  { roles = [], mode }: { readonly roles?: readonly string[]; readonly mode?: Mode } = {},
+  { roles = [], mode, locale }: OpenerOptions = {},
 ) {
   const results: unknown[] = [];
   const opener = <Opener open={open} results={results} />;
@@ -61,24 +68,29 @@ export async function openFromGym(
         {mode === undefined ? opener : <ModeProvider value={mode}>{opener}</ModeProvider>}
       </LocationModelProvider>
     </AuthUserProvider>,
+    { locale },
   );
   fireEvent.click(await screen.findByRole('button', { name: 'open' }, { timeout: 8000 }));
   await settle();
   return { results, user: userEvent.setup() };
 }
 
-/** Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided again. */
-export function showFromGym(
-  gymId: string,
-  view: ReactNode,
-  options: { readonly roles?: readonly string[]; readonly mode?: Mode } = {},
-) {
+/**
+ * Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided
+ * again and the same user signed in, as the app's root provides them to every page.
+ */
+export function showFromGym(gymId: string, view: ReactNode, options: OpenerOptions = {}) {
+  const auth = staffAuth(options.roles ?? []);
   return openFromGym(
     gymId,
     (context) =>
       openResponsivePage(
         context,
-        () => <ProvidedBackendValues context={context}>{view}</ProvidedBackendValues>,
+        () => (
+          <AuthUserProvider auth={auth}>
+            <ProvidedBackendValues context={context}>{view}</ProvidedBackendValues>
+          </AuthUserProvider>
+        ),
         {
           providers: false,
         },

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/common/json_map';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+
+const gymId = 'gymA';
+const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
+
+const words = {
+  en: {
+    details: 'Order details',
+    more: 'More actions',
+    cancel: 'Cancel',
+    confirm: 'Cancel the whole order?',
+  },
+  de: {
+    details: 'Bestelldetails',
+    more: 'Weitere Aktionen',
+    cancel: 'Stornieren',
+    confirm: 'Ganze Bestellung stornieren?',
+  },
+} as const;
+
+describe('the staff order list in Chromium', () => {
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/order_list_page.tsx', title: 'order list' },
+  });
+
+  async function seed() {
+    const database = suite.server.app.documentDatabase;
+    await database
+      .doc(`locations/${gymId}`)
+      .set({ locationName: 'Boulder Hall', payment: { lang: 'de', currency: 'eur' } });
+    // The list shows the current UTC day: just after midnight the orders stay within it.
+    const dayStart = new Date().setUTCHours(0, 0, 0, 0);
+    const orders: [string, string, number, boolean][] = [
+      ['open', 'Day pass', 2200, false],
+      ['paid', 'Ten visits', 16000, true],
+      ['chalk', 'Chalk bag', 1500, false],
+    ];
+    for (const [index, [id, title, total, paid]] of orders.entries()) {
+      const time = Math.max(Date.now() - (index + 1) * 5 * 60_000, dayStart + (3 - index) * 1000);
+      await database.doc(`customers/${gymId}~ann~live`).set({
+        uid: 'ann',
+        locationId: gymId,
+        livemode: true,
+        name: { fullname: 'Ann Alpine' },
+      });
+      await database.doc(`orders/${gymId}-${id}`).set({
+        data: {
+          uid: 'ann',
+          locationId: gymId,
+          livemode: true,
+          currency: 'eur',
+          time,
+          amount: { subtotal: total, total },
+          items: [{ title, productId: `${gymId}-${id}`, amount: { subtotal: total, total } }],
+          ...(paid
+            ? {
+                paid: time + 1000,
+                payments: [{ status: 'paid', type: 'cash', paid: time + 1000, amount: { total } }],
+              }
+            : {}),
+        },
+      });
+    }
+  }
+
+  it('shows the day’s orders; staff open one, and cancelling the whole order asks first', async () => {
+    await seed();
+    const customToken = await suite.server.app.authAdmin.createCustomToken('owner', ownerClaims);
+    const shots = process.env.ORDER_LIST_SHOTS;
+    for (const locale of ['en', 'de'] as const) {
+      for (const [size, viewport] of [
+        ['tablet', { width: 1024, height: 768 }],
+        ['desktop', { width: 1440, height: 900 }],
+        ['phone', { width: 390, height: 844 }],
+      ] as const) {
+        const { page, context, errors } = await suite.newPage({
+          size: viewport,
+          path: '/order_list_page.html',
+        });
+        await page.waitForFunction(() => window.orderListTestPage !== undefined);
+        await page.evaluate((options) => window.orderListTestPage!.show(options), {
+          customToken,
+          gymId,
+          locale,
+        });
+        await page.getByText('Ten visits').waitFor({ timeout: 15_000 });
+        if (shots) await page.screenshot({ path: `${shots}/orders-${locale}-${size}.png` });
+        await page.getByText('197,00 €').waitFor();
+        if (size === 'tablet') await expectAccessible(page);
+        if (size === 'tablet' && locale === 'en') {
+          const w = words[locale];
+          await page.getByText('Day pass').click();
+          await page.getByRole('heading', { name: w.details }).waitFor();
+          if (shots) await page.screenshot({ path: `${shots}/order-${locale}-${size}.png` });
+          await expectAccessible(page);
+          await page.getByRole('button', { name: w.more }).last().click();
+          await page.getByRole('menuitem', { name: w.cancel }).click();
+          await page.getByRole('heading', { name: w.confirm }).waitFor();
+          if (shots) await page.screenshot({ path: `${shots}/order-cancel-${locale}-${size}.png` });
+          // Declined, nothing is sent: the order stays open.
+          await page.getByRole('button', { name: /^cancel$/i }).click();
+          await page.getByRole('heading', { name: w.confirm }).waitFor({ state: 'detached' });
+          await page.getByText('unpaid').waitFor();
+          const stored = await suite.server.app.documentDatabase.doc(`orders/${gymId}-open`).get();
+          expect((stored.data() as { data: JsonMap }).data.canceled).toBeUndefined();
+        }
+        expect(errors).toEqual([]);
+        await context.close();
+      }
+    }
+  });
+});

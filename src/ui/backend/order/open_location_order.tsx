@@ -1,0 +1,62 @@
+import type { OrderModel } from '../../../models/firestore/order_model';
+import { OrderModelProvider } from '../../../providers/order_model_provider';
+import { type PosRegister, PosRegisterContext, usePosRegister } from '../../customer/pos_register';
+import { openResponsivePage } from '../../dialog/open_responsive_page';
+import { type RegisterCart, RegisterCartContext, useRegisterCart } from '../../order/register_cart';
+import { orderIdOf } from '../../order/user_order_details';
+import {
+  type BackendViewContext,
+  ProvidedBackendValues,
+  useBackendViewContext,
+} from '../../staff_entry/backend_view_context';
+import { LocationOrderScreen } from './location_order_screen';
+
+/** What the order openers hand on, beyond the back office's values: the device's register and its cart. */
+export interface OrderOpenContext extends BackendViewContext {
+  readonly posRegister?: PosRegister | undefined;
+  readonly registerCart?: RegisterCart | undefined;
+}
+
+/** The caller's context for `openLocationOrder` and the cancellation dialog. */
+export function useOrderOpenContext(): OrderOpenContext {
+  return { ...useBackendViewContext(), posRegister: usePosRegister(), registerCart: useRegisterCart() };
+}
+
+/** Provides again inside an opened page the register and its cart the caller had. */
+export function ProvidedRegister({
+  context,
+  children,
+}: {
+  readonly context: OrderOpenContext;
+  readonly children: React.ReactNode;
+}) {
+  return (
+    <PosRegisterContext value={context.posRegister}>
+      <RegisterCartContext value={context.registerCart}>{children}</RegisterCartContext>
+    </PosRegisterContext>
+  );
+}
+
+/**
+ * Opens the staff page of an order, given as the document already known (`order`) or by its id
+ * (`orderId`, which wins), in the caller's gym, mode and customer; the page follows the order's
+ * document. Completes when the page closes.
+ */
+export async function openLocationOrder(
+  context: OrderOpenContext,
+  { order, orderId }: { readonly order?: OrderModel; readonly orderId?: string },
+): Promise<void> {
+  await openResponsivePage(
+    context,
+    () => (
+      <ProvidedRegister context={context}>
+        <ProvidedBackendValues context={context}>
+          <OrderModelProvider id={orderId ?? orderIdOf(order)} data={order} cancelOnHide={false}>
+            <LocationOrderScreen />
+          </OrderModelProvider>
+        </ProvidedBackendValues>
+      </ProvidedRegister>
+    ),
+    { providers: false, label: context.texts.order.details.title() },
+  );
+}
