@@ -34,6 +34,7 @@ import { ModeProvider } from '../../mode/mode_provider';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
+import { useOfflineCopy } from '../offline_sync/use_offline_copy';
 import styles from './location_backend.module.css';
 import { effectiveTillhubRegisterId, useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
@@ -69,6 +70,12 @@ export function LocationBackend() {
   const livemode = mode === Mode.live;
   const posRegister = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
   const device = useBackendDevice(location?.id, livemode);
+  const offlineCopy = useOfflineCopy(
+    location?.id,
+    livemode,
+    user?.uid,
+    livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test,
+  );
   const registerId = effectiveTillhubRegisterId(assignedRegister(posRegister), device.deviceRegisterId);
   // A register keeps its screen on; any other device when its staff asked for it.
   useKeptScreenOn(device.wakeLock || registerId !== undefined);
@@ -169,6 +176,7 @@ export function LocationBackend() {
               <LocationBackendDrawer
                 livemode={livemode}
                 device={device}
+                offlineCopy={offlineCopy}
                 onModeSwitch={switchMode}
                 onExit={exit}
                 onClose={() => setDrawerOpen(false)}
