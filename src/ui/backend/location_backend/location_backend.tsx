@@ -149,8 +149,12 @@ export function LocationBackend() {
                     </button>
                     <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
                       <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
+                      {/* The dimmed text is too light on the test mode's pink. */}
                       <LocationDisplayName
-                        textStyle={{ variant: 'body2', sx: { color: 'text.secondary' } }}
+                        textStyle={{
+                          variant: 'body2',
+                          sx: { color: livemode ? 'text.secondary' : 'text.primary' },
+                        }}
                       />
                     </Box>
                   </HeroContext>
