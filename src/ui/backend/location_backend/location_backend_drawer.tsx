@@ -8,6 +8,8 @@ import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
+import type { PosRegister } from '../../../models/pos/pos_register';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
@@ -16,6 +18,7 @@ import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { useOfflineCopyDrawerEntries } from '../offline_sync/offline_copy_drawer_entries';
 import type { OfflineCopy } from '../offline_sync/use_offline_copy';
 import { type BackendDrawerEntry, BackendDrawerTile } from './backend_drawer_tile';
+import { deviceSettingsEntries } from './device_settings_entries';
 import type { BackendDevice } from './location_backend_device';
 
 /**
@@ -26,6 +29,7 @@ import type { BackendDevice } from './location_backend_device';
 export function LocationBackendDrawer({
   livemode,
   device,
+  posRegister,
   offlineCopy,
   onModeSwitch,
   onExit,
@@ -33,6 +37,7 @@ export function LocationBackendDrawer({
 }: {
   readonly livemode: boolean;
   readonly device: BackendDevice;
+  readonly posRegister: PosRegister;
   readonly offlineCopy: OfflineCopy | undefined;
   readonly onModeSwitch: (test: boolean) => void;
   readonly onExit: () => void;
@@ -42,7 +47,8 @@ export function LocationBackendDrawer({
   const menu = texts.page.location.backend.menu;
   const app = useQuorzApp();
   const user = useAuthUser();
-  const gymId = useLocationModel()?.data?.id;
+  const location = useLocationModel()?.data;
+  const gymId = location?.id;
   const backend = useBackendViewContext();
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
   const offlineCopyEntries = useOfflineCopyDrawerEntries(offlineCopy, {
@@ -92,6 +98,17 @@ export function LocationBackendDrawer({
     toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
   });
   entries.push(...offlineCopyEntries);
+  entries.push(
+    ...deviceSettingsEntries({
+      posRegister,
+      device,
+      context: backend,
+      texts,
+      customerService: role('customer_service'),
+      tillhubLink: paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined,
+      closeMenu: onClose,
+    }),
+  );
   entries.push({
     key: 'exit',
     icon: <ExitToAppIcon />,

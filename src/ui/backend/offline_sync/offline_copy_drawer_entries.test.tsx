@@ -1,48 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { staffOfflineCopyKey } from '../../../app/staff_offline_copy';
-import { AuthUserProvider } from '../../../auth/auth_user_provider';
-import { authOf } from '../../../auth/testing/auth_of';
-import { registeredUser } from '../../../auth/testing/location_test_users';
-import { LocationModel } from '../../../models/firestore/location_model';
-import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
-import { providedSnapshot } from '../../../providers/abstract_model_provider';
-import { LocationModelProvider } from '../../../providers/location_model_provider';
-import { LocationServiceSettingsModelContext } from '../../../providers/location_service_settings_model_provider';
-import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
-import { renderChrome, settle } from '../../testing/render_chrome';
+import { settle } from '../../testing/render_chrome';
 import { LocationBackendPreferences } from '../location_backend_preferences';
+import {
+  openBackendMenu,
+  storePreference as store,
+  storedPreference as stored,
+} from '../testing/open_backend_menu';
 
-const gym = new LocationModel({ id: 'g1', locationName: 'boulderhaus', displayName: 'Boulderhaus' });
-const settings = LocationServiceSettingsModel.fromJson({ id: 'g1' });
-
-let LocationBackend: () => React.ReactNode;
-beforeAll(async () => {
-  ({ LocationBackend } = await import('../location_backend/location_backend'));
-});
 afterEach(() => localStorage.clear());
 
-/** A stored device setting, as the app's preferences keep it. */
-const store = (key: string, value: unknown) => localStorage.setItem(`quorz.${key}`, JSON.stringify(value));
-const stored = (key: string) => JSON.parse(localStorage.getItem(`quorz.${key}`) ?? 'null') as unknown;
 const syncKey = (setting: string) => LocationBackendPreferences.offlineSyncKey(setting, 'g1', true);
 
-async function openMenu(roles: readonly string[] = ['g1:customer_service']) {
-  renderChrome(
-    <AuthUserProvider auth={authOf(registeredUser({ roles, userId: 'staff1' }))}>
-      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
-        <LocationServiceSettingsModelContext
-          value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, settings))}
-        >
-          <LocationBackend />
-        </LocationServiceSettingsModelContext>
-      </LocationModelProvider>
-    </AuthUserProvider>,
-  );
-  await settle();
-  fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
+const openMenu = async (roles?: readonly string[]) => {
+  await openBackendMenu(roles);
   await screen.findByRole('switch', { name: 'Offline sync' });
-}
+};
 
 describe("the offline copy's menu entries", () => {
   it('take the sync modes only while the loop is on, and store each setting for the gym and mode', async () => {
