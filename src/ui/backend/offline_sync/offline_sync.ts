@@ -122,6 +122,8 @@ export class OfflineSync extends ChangeNotifier {
     if (this.#stopped) return;
     this.#cancelTimer();
     this.#timer = setTimeout(() => void this.#cycle(), delay);
+    // The menu's icon tells whether a cycle is pending.
+    this.#notify();
   }
 
   async #cycle(): Promise<void> {
