@@ -60,10 +60,10 @@ describe("a register's effective settings", () => {
     expect([
       effectiveOpiConfig(posRegister)?.hostname,
       effectivePrinterConfig(posRegister)?.hostname,
-      effectiveSwitch.useOpiTerminal(posRegister),
-      effectiveSwitch.usePrinter(posRegister),
-      effectiveSwitch.cfdOnly(posRegister),
-      effectiveSwitch.launchTillhub(posRegister),
+      effectiveSwitch('useOpiTerminal', posRegister),
+      effectiveSwitch('usePrinter', posRegister),
+      effectiveSwitch('cfdOnly', posRegister),
+      effectiveSwitch('launchTillhub', posRegister),
     ]).toEqual(expected);
   });
 

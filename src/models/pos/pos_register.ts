@@ -70,7 +70,7 @@ export function effectivePrinterConfig(posRegister: PosRegister | undefined): Pr
 }
 
 /** The switches of a register: the document's value when it sets one, else the device's, else off. */
-export const effectiveSwitch = {
+const switches = {
   useOpiTerminal: (posRegister: PosRegister | undefined) =>
     posRegister?.register?.opi?.active ?? posRegister?.device?.useOpiTerminal ?? false,
   usePrinter: (posRegister: PosRegister | undefined) =>
@@ -81,4 +81,9 @@ export const effectiveSwitch = {
     posRegister?.register?.tillhub?.launch ?? posRegister?.device?.launchTillhub ?? false,
 } as const;
 
-export type PosSwitch = keyof typeof effectiveSwitch;
+export type PosSwitch = keyof typeof switches;
+
+/** The effective value of one of a register's switches. */
+export function effectiveSwitch(name: PosSwitch, posRegister: PosRegister | undefined): boolean {
+  return switches[name](posRegister);
+}

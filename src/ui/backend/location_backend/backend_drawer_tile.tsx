@@ -1,4 +1,4 @@
-import { ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
+import { IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
 import type { ReactNode } from 'react';
 
 /** One entry of the back office's side menu: a tap action, or a switch at its end. */
@@ -9,6 +9,15 @@ export interface BackendDrawerEntry {
   /** A line below the text. */
   readonly secondary?: ReactNode;
   readonly onClick?: () => void;
+  /** Greyed and not tappable. */
+  readonly disabled?: boolean;
+  /** A button at the entry's end beside its tap action. */
+  readonly action?: {
+    readonly icon: ReactNode;
+    readonly label: string;
+    readonly onClick: () => void;
+    readonly disabled?: boolean;
+  };
   /** A switch at the entry's end in place of a tap action. */
   readonly toggle?: {
     readonly checked: boolean;
@@ -40,8 +49,23 @@ export function BackendDrawerTile({ entry }: { readonly entry: BackendDrawerEntr
       />
     </ListItem>
   ) : (
-    <ListItem disablePadding divider>
-      <ListItemButton onClick={entry.onClick}>
+    <ListItem
+      disablePadding
+      divider
+      secondaryAction={
+        entry.action && (
+          <IconButton
+            edge="end"
+            aria-label={entry.action.label}
+            disabled={entry.action.disabled}
+            onClick={entry.action.onClick}
+          >
+            {entry.action.icon}
+          </IconButton>
+        )
+      }
+    >
+      <ListItemButton onClick={entry.onClick} disabled={entry.disabled}>
         <ListItemIcon>{entry.icon}</ListItemIcon>
         {text}
       </ListItemButton>

@@ -1,11 +1,16 @@
 import AddCardOutlinedIcon from '@mui/icons-material/AddCardOutlined';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
+import DeleteOutlineOutlinedIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import LocalPrintshopOutlinedIcon from '@mui/icons-material/LocalPrintshopOutlined';
 import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import PrintIcon from '@mui/icons-material/Print';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import type { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { logger } from '../../../common/logger';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
+import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import {
   effectiveOpiConfig,
   effectivePrinterConfig,
@@ -14,6 +19,7 @@ import {
   type PosRegister,
   type PosSwitch,
 } from '../../../models/pos/pos_register';
+import type { ProgressController } from '../../../services/progress_controller';
 import type { ViewContext } from '../../dialog/view_context';
 import type { BackendDrawerEntry } from './backend_drawer_tile';
 import {
@@ -21,6 +27,7 @@ import {
   opiConfigPreferenceKey,
   printerConfigPreferenceKey,
 } from './location_backend_device';
+import { chooseRegister, releaseRegister } from './register_binding';
 import {
   askOpiConfig,
   askPrinterConfig,
@@ -42,6 +49,7 @@ export function deviceSettingsEntries({
   customerService,
   tillhubLink,
   closeMenu,
+  binding,
 }: {
   readonly posRegister: PosRegister;
   readonly device: BackendDevice;
@@ -52,19 +60,61 @@ export function deviceSettingsEntries({
   readonly tillhubLink: boolean;
   /** Closes the menu, so that a dialog opened from it takes the focus. */
   readonly closeMenu: () => void;
+  /** What the register row binds with: the gym and mode, their registers, this device, the roles. */
+  readonly binding: {
+    readonly locationId: string | undefined;
+    readonly livemode: boolean;
+    readonly registers: readonly LocationRegisterModel[];
+    readonly deviceId: string;
+    readonly owner: boolean;
+    readonly messenger: ScaffoldMessenger;
+    readonly progressController: ProgressController;
+  };
 }): BackendDrawerEntry[] {
   const menu = texts.page.location.backend.menu;
   const register = posRegister.register?.deviceId === undefined ? undefined : posRegister.register;
   const toggle = (name: PosSwitch, disabled = false) => ({
-    checked: effectiveSwitch[name](posRegister),
+    checked: effectiveSwitch(name, posRegister),
     disabled,
     onChange: () => {
-      const inverted = { ...posRegister.device, [name]: !effectiveSwitch[name](posRegister) };
-      device.setSwitch(name, effectiveSwitch[name]({ ...posRegister, device: inverted }));
+      const inverted = { ...posRegister.device, [name]: !effectiveSwitch(name, posRegister) };
+      device.setSwitch(name, effectiveSwitch(name, { ...posRegister, device: inverted }));
     },
   });
   const saved = (what: string) => (error: unknown) => logger.debug(`${what} address: ${String(error)}`);
   const entries: BackendDrawerEntry[] = [];
+  const { locationId, registers } = binding;
+  if (locationId !== undefined) {
+    const args = { ...binding, locationId, context, texts, posRegister };
+    entries.push(
+      register === undefined
+        ? {
+            key: 'register',
+            icon: <RemoveShoppingCartIcon />,
+            text: menu.register,
+            disabled: registers.length === 0 || !customerService,
+            onClick: () => {
+              closeMenu();
+              void chooseRegister(args, registers);
+            },
+          }
+        : {
+            key: 'register',
+            icon: <ShoppingCartOutlinedIcon />,
+            text: register.name ?? register.id ?? binding.deviceId,
+            disabled: registers.length === 0,
+            action: {
+              icon: <DeleteOutlineOutlinedIcon />,
+              label: texts.controls.common.remove,
+              disabled: !binding.owner,
+              onClick: () => {
+                closeMenu();
+                void releaseRegister(args, register);
+              },
+            },
+          },
+    );
+  }
   if (customerService && tillhubLink) {
     const registerId = effectiveTillhubRegisterId(posRegister);
     entries.push({

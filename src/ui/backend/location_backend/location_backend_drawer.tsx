@@ -11,6 +11,7 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
 import { useLocationModel } from '../../../providers/location_model_provider';
+import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
 import { VersionLine } from '../../drawer/version_line_tile';
@@ -48,6 +49,7 @@ export function LocationBackendDrawer({
   const app = useQuorzApp();
   const user = useAuthUser();
   const location = useLocationModel()?.data;
+  const serviceSettings = useLocationServiceSettingsModel()?.data;
   const gymId = location?.id;
   const backend = useBackendViewContext();
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
@@ -107,6 +109,15 @@ export function LocationBackendDrawer({
       customerService: role('customer_service'),
       tillhubLink: paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined,
       closeMenu: onClose,
+      binding: {
+        locationId: gymId,
+        livemode,
+        registers: (livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test)?.registers ?? [],
+        deviceId: app.deviceId,
+        owner: role('owner'),
+        messenger: app.scaffoldMessenger,
+        progressController: app.progressController,
+      },
     }),
   );
   entries.push({
