@@ -10,6 +10,7 @@ import {
   memoryLocalCache,
   persistentLocalCache,
   setIndexConfiguration,
+  terminate,
 } from '../platform/firestore/firestore';
 import { databaseImplementation } from '../platform/firestore/firestore_selection';
 import type { FirebaseApp } from '../platform/firestore/firestore_types';
@@ -95,6 +96,8 @@ export function browserStartUpEnvironment({
     }),
     cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
     clearCache: clearIndexedDbPersistence,
+    terminateDatabase: (firestore) => terminate(firestore),
+    reloadPage: () => window.location.reload(),
     // The local server defines the indexes of the app's models itself and takes more only from an
     // administrator: sent at every start, the configuration was refused (and its 18 kB logged) for
     // everybody else. The hosted database's client keeps it, after the first screen's queries: its

@@ -8,6 +8,7 @@ import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen
 import { ValueNotifier } from '../common/value_notifier';
 import { afterNextPaint } from '../common/when_idle';
 import { LocationDocumentHistory } from '../models/location_document_history';
+import type { PosRegister } from '../models/pos/pos_register';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
 import type { HistoryWindow } from '../routing/browser_history_channel';
 import type { RouteTable } from '../routing/navigator_router_delegate';
@@ -89,6 +90,8 @@ export class QuorzApp {
   readonly accentColor = new ValueNotifier<Color | undefined>(undefined);
   /** The customers opened in the back office, for its search to offer again; in memory for the run. */
   readonly locationDocumentHistory = new LocationDocumentHistory();
+  /** The register configuration of this device, for every screen that sells or prints. */
+  readonly posRegister = new ValueNotifier<PosRegister | undefined>(undefined);
   /** The snack bars of the application view. */
   readonly scaffoldMessenger = new ScaffoldMessenger();
   packageInfo: PackageInfo = defaultPackageInfo;

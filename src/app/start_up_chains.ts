@@ -3,6 +3,7 @@ import { logger } from '../common/logger';
 import type { Firestore } from '../platform/firestore/firestore_types';
 import type { PackageInfo } from '../platform/package_info';
 import type { GradeDisplayPreferences } from './grade_display_preferences';
+import { watchStaffOfflineCopy } from './staff_offline_copy';
 import type { PersistenceChoice, StartUpEnvironment } from './start_up_environment';
 
 /** The parts of the application object that start-up fills in. */
@@ -91,7 +92,10 @@ export async function chainA(app: StartUpTarget, env: StartUpEnvironment): Promi
     logged(app.themeModePreferences.init(), 'themeModePreferences Error'),
     logged(app.performanceSettingsPreferences.init(), 'performanceSettingsPreferences Error'),
     logged(
-      env.warmUpAuth().then(() => logUserChanges(env)),
+      env.warmUpAuth().then(() => {
+        logUserChanges(env);
+        watchStaffOfflineCopy(env);
+      }),
       'auth warmup Error',
     ),
   ];

@@ -47,6 +47,10 @@ export interface StartUpEnvironment {
   cacheSettings(choice: PersistenceChoice): FirestoreSettings;
   readonly cacheSizeUnlimited: number;
   clearCache(firestore: Firestore): Promise<void>;
+  /** Stops the database for good (its cache can be cleared then). */
+  terminateDatabase(firestore: Firestore): Promise<void>;
+  /** Loads the page anew, with nothing of the running app kept. */
+  reloadPage(): void;
   /**
    * The index-definition JSON of every model's composite indexes, in the fixed order; none for a
    * database that defines them itself.

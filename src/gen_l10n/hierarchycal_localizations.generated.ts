@@ -5980,6 +5980,10 @@ export interface $defLang_PageLocationBackendMenu {
   readonly offlineSearchIndex: string;
   /** Force mode */
   readonly offlineSyncForceMode: string;
+  /** Only passes */
+  readonly offlineSyncPassesOnly: string;
+  /** Offline mode */
+  readonly offlineMode: string;
   /** Register */
   readonly register: string;
   /** Launch Tillhub */

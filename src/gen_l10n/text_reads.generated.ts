@@ -254,6 +254,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed",
     "routing"
   ],
+  "src/ui/backend/location_backend/device_settings_entries.tsx": [
+    "controls.common",
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/location_backend.tsx": [
     "bottomBar",
     "page.location.backend.customers",
@@ -262,7 +266,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "sidebar"
   ],
   "src/ui/backend/location_backend/location_backend_drawer.tsx": [
-    "page.location.backend.menu"
+    "page.location.backend.menu",
+    "routing"
   ],
   "src/ui/backend/location_backend/location_backend_tab_bodies.tsx": [
     "feed"
@@ -275,6 +280,16 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.passes",
     "page.location.backend.payments",
     "page.location.backend.shop"
+  ],
+  "src/ui/backend/location_backend/register_binding.tsx": [
+    "common",
+    "controls.common",
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/register_device_addresses.tsx": [
+    "controls.common",
+    "controls.devicePort",
+    "controls.ipAddress"
   ],
   "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
     "common",
@@ -300,6 +315,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.formFields",
     "page.location.backend.notify"
+  ],
+  "src/ui/backend/offline_sync/offline_copy_drawer_entries.tsx": [
+    "page.location.backend.menu"
   ],
   "src/ui/backend/order/location_order_cancel_dialog.tsx": [
     "controls.common",

@@ -57,17 +57,26 @@ export class ScenarioDatabase {
 
   /**
    * A client of its own app, signed in as `uid` when given; it becomes the app's default database.
-   * `host` puts something (a holding proxy) between it and the server.
+   * `host` puts something (a holding proxy) between it and the server; `keepsDocuments` gives it a
+   * cache that keeps what it read after the read (as the app's persistent cache does).
    */
   async client(
     uid?: string,
     {
       claims = {},
       host = this.server.host,
-    }: { readonly claims?: Record<string, unknown>; readonly host?: string } = {},
+      keepsDocuments = false,
+    }: {
+      readonly claims?: Record<string, unknown>;
+      readonly host?: string;
+      readonly keepsDocuments?: boolean;
+    } = {},
   ): Promise<Firestore> {
     const token = uid === undefined ? undefined : await this.server.tokens.sign(uid, claims);
-    const { db } = localTestClient(host, token === undefined ? {} : { token });
+    const { db } = localTestClient(host, {
+      ...(token === undefined ? {} : { token }),
+      lruMemoryCache: keepsDocuments,
+    });
     this.#clients.push(db);
     setDefaultFirestore(db);
     return db;

@@ -61,6 +61,8 @@ export class FakeStartUpEnvironment implements StartUpEnvironment {
   cacheSettings = (choice: { persistenceEnabled: boolean; cacheSizeBytes: number }) =>
     ({ localCache: choice }) as unknown as FirestoreSettings;
   clearCache = async () => void this.calls.push('clearCache');
+  terminateDatabase = async () => void this.calls.push('terminate');
+  reloadPage = () => void this.calls.push('reload');
   indexConfiguration = async (): Promise<string | undefined> => '{"indexes":[]}';
   setIndexConfiguration = async (_firestore: Firestore, json: string) => {
     if (this.failIndexes) throw new Error('indexes refused');

@@ -1,22 +1,19 @@
 import { createContext, useContext } from 'react';
-import type { LocationRegisterModel } from '../../models/firestore/location_register_model';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useValueListenable } from '../../common/use_listenable';
+import type { PosRegister } from '../../models/pos/pos_register';
 
-/** The register configuration of this device as the customer and order actions read it. */
-export interface PosRegister {
-  /** The register document this device runs as. */
-  readonly register?: LocationRegisterModel;
-  /** The branch the configuration itself names. */
-  readonly branchId?: string;
-}
+export { type PosRegister, posRegisterBranchId } from '../../models/pos/pos_register';
 
-/** The branch a register books for: its register document's, else the configuration's own. */
-export function posRegisterBranchId(posRegister: PosRegister | undefined): string | undefined {
-  return posRegister?.register?.branchId ?? posRegister?.branchId;
-}
-
-/** Provided under a register; none elsewhere. */
+/** Provided under the back office, which works with its own gym and mode's configuration. */
 export const PosRegisterContext = createContext<PosRegister | undefined>(undefined);
 
+/**
+ * The register configuration of this device: the one provided above (the back office's), else the
+ * one the app holds for the whole device (last published by a back office, or set by pairing).
+ */
 export function usePosRegister(): PosRegister | undefined {
-  return useContext(PosRegisterContext);
+  const provided = useContext(PosRegisterContext);
+  const published = useValueListenable(useQuorzApp().posRegister);
+  return provided ?? published;
 }

@@ -1,7 +1,5 @@
 import { Typography } from '@mui/material';
-import { useRef } from 'react';
-
-const longPressMillis = 500;
+import { useLongPress } from '../../common/use_long_press';
 
 /** The version line at a menu's foot; a long press (or the context menu) opens what stands behind it. */
 export function VersionLine({
@@ -11,24 +9,13 @@ export function VersionLine({
   readonly text: string;
   readonly onLongPress: () => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const cancel = () => clearTimeout(timer.current);
+  const longPress = useLongPress(onLongPress);
   return (
     <Typography
       variant="caption"
       component="p"
       data-testid="drawer-version-line"
-      onPointerDown={() => {
-        cancel();
-        timer.current = setTimeout(onLongPress, longPressMillis);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(event) => {
-        event.preventDefault();
-        cancel();
-        onLongPress();
-      }}
+      {...longPress}
       sx={{ px: 2, py: 1.5, color: 'text.secondary', userSelect: 'none' }}
     >
       {text}

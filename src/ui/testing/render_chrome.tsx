@@ -15,6 +15,7 @@ import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { ValueNotifier } from '../../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationDocumentHistory } from '../../models/location_document_history';
+import type { PosRegister } from '../../models/pos/pos_register';
 import { defaultPackageInfo } from '../../platform/package_info';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import type { RouteTable } from '../../routing/navigator_router_delegate';
@@ -41,6 +42,7 @@ export function fakeChromeApp() {
     mode: new ValueNotifier<Mode>(Mode.live),
     homeHasNewItems: new ValueNotifier(false),
     locationDocumentHistory: new LocationDocumentHistory(),
+    posRegister: new ValueNotifier<PosRegister | undefined>(undefined),
     packageInfo: defaultPackageInfo,
     deviceId: 'device-1',
     platformBrightness: new PlatformBrightnessChangeNotifier(undefined),

@@ -17,6 +17,7 @@ import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_valu
 import { useDoubleTap } from '../../../common/use_double_tap';
 import { useValueListenable } from '../../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { effectiveTillhubRegisterId } from '../../../models/pos/pos_register';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
@@ -34,10 +35,11 @@ import { ModeProvider } from '../../mode/mode_provider';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
+import { useOfflineCopy } from '../offline_sync/use_offline_copy';
 import styles from './location_backend.module.css';
-import { effectiveTillhubRegisterId, useBackendDevice, useKeptScreenOn } from './location_backend_device';
+import { useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
-import { assignedRegister, usePosRegisterAssignment } from './location_backend_register';
+import { usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
 import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
 
@@ -67,9 +69,23 @@ export function LocationBackend() {
   const [pageGeneration, setPageGeneration] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
-  const posRegister = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
   const device = useBackendDevice(location?.id, livemode);
-  const registerId = effectiveTillhubRegisterId(assignedRegister(posRegister), device.deviceRegisterId);
+  const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
+  const posRegister = useMemo(
+    () => ({ ...assignment, device: device.settings }),
+    [assignment, device.settings],
+  );
+  // The device is this register for every screen, also once the back office is closed.
+  useEffect(() => {
+    app.posRegister.value = posRegister;
+  }, [app, posRegister]);
+  const offlineCopy = useOfflineCopy(
+    location?.id,
+    livemode,
+    user?.uid,
+    livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test,
+  );
+  const registerId = effectiveTillhubRegisterId(posRegister);
   // A register keeps its screen on; any other device when its staff asked for it.
   useKeptScreenOn(device.wakeLock || registerId !== undefined);
   usePageTitle(texts.page.location.backend.customers.title(), location?.locationName);
@@ -142,8 +158,12 @@ export function LocationBackend() {
                     </button>
                     <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
                       <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
+                      {/* The dimmed text is too light on the test mode's pink. */}
                       <LocationDisplayName
-                        textStyle={{ variant: 'body2', sx: { color: 'text.secondary' } }}
+                        textStyle={{
+                          variant: 'body2',
+                          sx: { color: livemode ? 'text.secondary' : 'text.primary' },
+                        }}
                       />
                     </Box>
                   </HeroContext>
@@ -169,6 +189,8 @@ export function LocationBackend() {
               <LocationBackendDrawer
                 livemode={livemode}
                 device={device}
+                posRegister={posRegister}
+                offlineCopy={offlineCopy}
                 onModeSwitch={switchMode}
                 onExit={exit}
                 onClose={() => setDrawerOpen(false)}

@@ -1,31 +1,89 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../../common/logger';
-import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
+import type {
+  OpiConfig,
+  PosDeviceSettings,
+  PosSwitch,
+  PrinterConfig,
+} from '../../../models/pos/pos_register';
 import { getSharedPreferences } from '../../../platform/platform_services';
 import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
 import { keepScreenOn } from '../../post_player/keep_screen_on';
 import { LocationBackendPreferences, wakeLockPreferenceKey } from '../location_backend_preferences';
 
-/**
- * The register id at the POS service this device books under: the register document's when it has
- * a link to the service (none at all while that link is switched off), else the one paired on this
- * device.
- */
-export function effectiveTillhubRegisterId(
-  register: LocationRegisterModel | undefined,
-  deviceRegisterId: string | undefined,
-): string | undefined {
-  const tillhub = register?.tillhub;
-  if (tillhub?.active === false) return undefined;
-  return tillhub?.registerId ?? deviceRegisterId;
+/** The device preference of each register switch, per gym and mode. */
+export const posSwitchPreference: Readonly<Record<PosSwitch, string>> = {
+  useOpiTerminal: 'use_opi_termial',
+  usePrinter: 'use_printer',
+  cfdOnly: 'cfd_only',
+  launchTillhub: 'launch_tillhub',
+};
+
+/** The terminal's and the printer's addresses, one for every gym and mode of the device. */
+export const opiConfigPreferenceKey = 'pos_opi_config';
+export const printerConfigPreferenceKey = 'pos_printer_config';
+
+/** A stored address: a JSON object with a text host and integer ports; anything else reads as none. */
+function storedConfig<T>(
+  text: string | undefined,
+  read: (json: Record<string, unknown>) => T,
+): T | undefined {
+  if (text === undefined || text === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    return json !== null && typeof json === 'object' ? read(json as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const integerOf = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);
+
+export const readOpiConfig = (text: string | undefined): OpiConfig | undefined =>
+  storedConfig(text, (json) => ({
+    hostname: textOf(json.hostname),
+    terminalPort: integerOf(json.terminal_port),
+    devicePort: integerOf(json.device_port),
+  }));
+
+export const readPrinterConfig = (text: string | undefined): PrinterConfig | undefined =>
+  storedConfig(text, (json) => ({ hostname: textOf(json.hostname), port: integerOf(json.port) }));
+
+/** The device's own register settings for the gym and mode, as its preferences hold them. */
+export function storedPosDeviceSettings(
+  preferences: KeyValuePreferences,
+  locationId: string | undefined,
+  livemode: boolean,
+): PosDeviceSettings {
+  const flag = (name: string) =>
+    preferences.getBool(LocationBackendPreferences.key(name, locationId, livemode)) === true;
+  return {
+    tillhubRegisterId: preferences.getString(
+      LocationBackendPreferences.key('register', locationId, livemode),
+    ),
+    useOpiTerminal: flag(posSwitchPreference.useOpiTerminal),
+    usePrinter: flag(posSwitchPreference.usePrinter),
+    cfdOnly: flag(posSwitchPreference.cfdOnly),
+    launchTillhub: flag(posSwitchPreference.launchTillhub),
+    opiConfig: readOpiConfig(preferences.getString(opiConfigPreferenceKey)),
+    printerConfig: readPrinterConfig(preferences.getString(printerConfigPreferenceKey)),
+  };
 }
 
 export interface BackendDevice {
   /** The wake-lock setting of this device. */
   readonly wakeLock: boolean;
-  /** The register id paired on this device for the gym and mode, if any. */
-  readonly deviceRegisterId: string | undefined;
+  /** The register settings this device keeps for the gym and mode. */
+  readonly settings: PosDeviceSettings;
   setWakeLock(on: boolean): void;
+  /** Sets a register switch and stores it for the gym and mode. */
+  setSwitch(name: PosSwitch, on: boolean): void;
+  /** Stores the printer's or the terminal's address as JSON text; one without a host is removed. */
+  setAddress(
+    preference: typeof printerConfigPreferenceKey | typeof opiConfigPreferenceKey,
+    json: string | undefined,
+  ): Promise<void>;
 }
 
 /**
@@ -35,6 +93,7 @@ export interface BackendDevice {
 export function useBackendDevice(locationId: string | undefined, livemode: boolean): BackendDevice {
   const [preferences, setPreferences] = useState<KeyValuePreferences | undefined>(undefined);
   const [wakeLock, setWakeLockFlag] = useState(false);
+  const [revision, setRevision] = useState(0);
   useEffect(() => {
     let shown = true;
     void getSharedPreferences()
@@ -48,19 +107,48 @@ export function useBackendDevice(locationId: string | undefined, livemode: boole
       shown = false;
     };
   }, []);
-  const deviceRegisterId = preferences?.getString(
-    LocationBackendPreferences.key('register', locationId, livemode),
-  );
+  const settings = useStoredSettings(preferences, locationId, livemode, revision);
+  const stored = (write: Promise<void> | undefined, what: string) =>
+    void write?.catch((error: unknown) => logger.debug(`${what} preference: ${String(error)}`));
   return {
     wakeLock,
-    deviceRegisterId,
+    settings,
     setWakeLock: (on) => {
       setWakeLockFlag(on);
-      void preferences?.setBool(wakeLockPreferenceKey, on).catch((error: unknown) => {
-        logger.debug(`wake lock preference: ${String(error)}`);
-      });
+      stored(preferences?.setBool(wakeLockPreferenceKey, on), 'wake lock');
+    },
+    setSwitch: (name, on) => {
+      stored(
+        preferences
+          ?.setBool(LocationBackendPreferences.key(posSwitchPreference[name], locationId, livemode), on)
+          .then(() => setRevision((count) => count + 1)),
+        name,
+      );
+    },
+    setAddress: async (preference, json) => {
+      if (preferences === undefined) return;
+      await (json === undefined ? preferences.remove(preference) : preferences.setString(preference, json));
+      setRevision((count) => count + 1);
     },
   };
+}
+
+/** The stored settings, read again when the gym, the mode or a stored switch changes. */
+function useStoredSettings(
+  preferences: KeyValuePreferences | undefined,
+  locationId: string | undefined,
+  livemode: boolean,
+  revision: number,
+): PosDeviceSettings {
+  const [held, setHeld] = useState<{ key: string; settings: PosDeviceSettings }>({ key: '', settings: {} });
+  const key = `${preferences === undefined ? '-' : '+'}${locationId}_${livemode}_${revision}`;
+  if (held.key !== key) {
+    const settings =
+      preferences === undefined ? {} : storedPosDeviceSettings(preferences, locationId, livemode);
+    setHeld({ key, settings });
+    return settings;
+  }
+  return held.settings;
 }
 
 /** Keeps the screen on while `on` (a register keeps its screen on, as staff asked), and lets it sleep after. */

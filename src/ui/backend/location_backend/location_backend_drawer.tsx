@@ -4,29 +4,25 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
-import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, List } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
+import type { PosRegister } from '../../../models/pos/pos_register';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { usePosRegister } from '../../customer/pos_register';
+import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { openLogViewer } from '../../drawer/log_viewer';
 import { versionLine } from '../../drawer/version_line';
 import { VersionLine } from '../../drawer/version_line_tile';
 import { useRegisterCart } from '../../order/register_cart';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { useOfflineCopyDrawerEntries } from '../offline_sync/offline_copy_drawer_entries';
+import type { OfflineCopy } from '../offline_sync/use_offline_copy';
+import { type BackendDrawerEntry, BackendDrawerTile } from './backend_drawer_tile';
+import { deviceSettingsEntries } from './device_settings_entries';
 import type { BackendDevice } from './location_backend_device';
-
-interface BackendDrawerEntry {
-  readonly key: string;
-  readonly icon: ReactNode;
-  readonly text: string;
-  readonly onClick?: () => void;
-  /** A switch at the entry's end in place of a tap action. */
-  readonly toggle?: { readonly checked: boolean; readonly onChange: (on: boolean) => void };
-}
 
 /**
  * The back office's side menu: the live/test switch for testers, the screens behind the tabs, and
@@ -36,12 +32,16 @@ interface BackendDrawerEntry {
 export function LocationBackendDrawer({
   livemode,
   device,
+  posRegister,
+  offlineCopy,
   onModeSwitch,
   onExit,
   onClose,
 }: {
   readonly livemode: boolean;
   readonly device: BackendDevice;
+  readonly posRegister: PosRegister;
+  readonly offlineCopy: OfflineCopy | undefined;
   readonly onModeSwitch: (test: boolean) => void;
   readonly onExit: () => void;
   readonly onClose: () => void;
@@ -50,18 +50,29 @@ export function LocationBackendDrawer({
   const menu = texts.page.location.backend.menu;
   const app = useQuorzApp();
   const user = useAuthUser();
-  const gymId = useLocationModel()?.data?.id;
+  const location = useLocationModel()?.data;
+  const serviceSettings = useLocationServiceSettingsModel()?.data;
+  const gymId = location?.id;
   const backend = useBackendViewContext();
-  const posRegister = usePosRegister();
   const registerCart = useRegisterCart();
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
+  const offlineCopyEntries = useOfflineCopyDrawerEntries(offlineCopy, {
+    admin: user.hasRole('admin'),
+    language: texts.routing.languageCode,
+    texts,
+  });
   const entries: BackendDrawerEntry[] = [];
   if (role('tester'))
     entries.push({
       key: 'test-mode',
       icon: <DeveloperModeIcon />,
       text: menu.testmode,
-      toggle: { checked: !livemode, onChange: onModeSwitch },
+      // The index being built belongs to the mode it was started in.
+      toggle: {
+        checked: !livemode,
+        onChange: onModeSwitch,
+        disabled: offlineCopy?.index.building !== undefined,
+      },
     });
   entries.push({
     key: 'orders',
@@ -101,6 +112,27 @@ export function LocationBackendDrawer({
     text: menu.wakelook,
     toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
   });
+  entries.push(...offlineCopyEntries);
+  entries.push(
+    ...deviceSettingsEntries({
+      posRegister,
+      device,
+      context: backend,
+      texts,
+      customerService: role('customer_service'),
+      tillhubLink: paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined,
+      closeMenu: onClose,
+      binding: {
+        locationId: gymId,
+        livemode,
+        registers: (livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test)?.registers ?? [],
+        deviceId: app.deviceId,
+        owner: role('owner'),
+        messenger: app.scaffoldMessenger,
+        progressController: app.progressController,
+      },
+    }),
+  );
   entries.push({
     key: 'exit',
     icon: <ExitToAppIcon />,
@@ -125,29 +157,5 @@ export function LocationBackendDrawer({
         }}
       />
     </Box>
-  );
-}
-
-function BackendDrawerTile({ entry }: { readonly entry: BackendDrawerEntry }) {
-  const { toggle } = entry;
-  // Each entry draws the divider below it: a separator of its own is no item of the list.
-  return toggle ? (
-    <ListItem divider>
-      <ListItemIcon>{entry.icon}</ListItemIcon>
-      <ListItemText primary={entry.text} />
-      <Switch
-        edge="end"
-        checked={toggle.checked}
-        onChange={(_event, on) => toggle.onChange(on)}
-        slotProps={{ input: { 'aria-label': entry.text } }}
-      />
-    </ListItem>
-  ) : (
-    <ListItem disablePadding divider>
-      <ListItemButton onClick={entry.onClick}>
-        <ListItemIcon>{entry.icon}</ListItemIcon>
-        <ListItemText primary={entry.text} />
-      </ListItemButton>
-    </ListItem>
   );
 }

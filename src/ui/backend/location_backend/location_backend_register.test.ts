@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Mode } from '../../../common/mode';
 import { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
-import { effectiveTillhubRegisterId } from './location_backend_device';
 import { deviceRegister, reassignedPosRegister } from './location_backend_register';
 
 const settings = LocationServiceSettingsModel.fromJson({
@@ -49,22 +48,5 @@ describe("the device's register", () => {
     expect(reassignedPosRegister(released, undefined, undefined)).toBe(released);
     const never = {};
     expect(reassignedPosRegister(never, undefined, undefined)).toBe(never);
-  });
-});
-
-describe('the register id at the POS service', () => {
-  it.each<[string, Record<string, unknown> | undefined, string | undefined, string | undefined]>([
-    ['the device’s own without a register document', undefined, 'paired', 'paired'],
-    ['the register document’s link first', { tillhub: { registerId: 'doc' } }, 'paired', 'doc'],
-    [
-      'none while the document’s link is off, whatever the device paired',
-      { tillhub: { active: false, registerId: 'doc' } },
-      'paired',
-      undefined,
-    ],
-    ['the device’s own when the document has no link', {}, 'paired', 'paired'],
-  ])('%s', (_case, fields, device, expected) => {
-    const register = fields === undefined ? undefined : new LocationRegisterModel(fields);
-    expect(effectiveTillhubRegisterId(register, device)).toBe(expected);
   });
 });

@@ -1,0 +1,192 @@
+import AddCardOutlinedIcon from '@mui/icons-material/AddCardOutlined';
+import CastConnectedIcon from '@mui/icons-material/CastConnected';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import DeleteOutlineOutlinedIcon from '@mui/icons-material/DeleteOutlineOutlined';
+import LocalPrintshopOutlinedIcon from '@mui/icons-material/LocalPrintshopOutlined';
+import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
+import PrintIcon from '@mui/icons-material/Print';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import type { ScaffoldMessenger } from '../../../app/scaffold_messenger';
+import { logger } from '../../../common/logger';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
+import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
+import {
+  effectiveOpiConfig,
+  effectivePrinterConfig,
+  effectiveSwitch,
+  effectiveTillhubRegisterId,
+  type PosRegister,
+  type PosSwitch,
+} from '../../../models/pos/pos_register';
+import type { ProgressController } from '../../../services/progress_controller';
+import type { ViewContext } from '../../dialog/view_context';
+import type { BackendDrawerEntry } from './backend_drawer_tile';
+import {
+  type BackendDevice,
+  opiConfigPreferenceKey,
+  printerConfigPreferenceKey,
+} from './location_backend_device';
+import { chooseRegister, releaseRegister } from './register_binding';
+import {
+  askOpiConfig,
+  askPrinterConfig,
+  opiConfigJson,
+  printerConfigJson,
+} from './register_device_addresses';
+
+/**
+ * The register entries of the device settings: the POS-service launch, the display-only switch, and
+ * the card terminal's and the printer's address and switch, each where the register document has no
+ * block of its own for it. A switch inverts the effective value; the device stores the effective
+ * value after the change (the document's, where it sets one).
+ */
+export function deviceSettingsEntries({
+  posRegister,
+  device,
+  context,
+  texts,
+  customerService,
+  tillhubLink,
+  closeMenu,
+  binding,
+}: {
+  readonly posRegister: PosRegister;
+  readonly device: BackendDevice;
+  readonly context: ViewContext;
+  readonly texts: HierarchycalLocalizations;
+  readonly customerService: boolean;
+  /** The gym's payment settings of the mode link to the POS service. */
+  readonly tillhubLink: boolean;
+  /** Closes the menu, so that a dialog opened from it takes the focus. */
+  readonly closeMenu: () => void;
+  /** What the register row binds with: the gym and mode, their registers, this device, the roles. */
+  readonly binding: {
+    readonly locationId: string | undefined;
+    readonly livemode: boolean;
+    readonly registers: readonly LocationRegisterModel[];
+    readonly deviceId: string;
+    readonly owner: boolean;
+    readonly messenger: ScaffoldMessenger;
+    readonly progressController: ProgressController;
+  };
+}): BackendDrawerEntry[] {
+  const menu = texts.page.location.backend.menu;
+  const register = posRegister.register?.deviceId === undefined ? undefined : posRegister.register;
+  const toggle = (name: PosSwitch, disabled = false) => ({
+    checked: effectiveSwitch(name, posRegister),
+    disabled,
+    onChange: () => {
+      const inverted = { ...posRegister.device, [name]: !effectiveSwitch(name, posRegister) };
+      device.setSwitch(name, effectiveSwitch(name, { ...posRegister, device: inverted }));
+    },
+  });
+  const saved = (what: string) => (error: unknown) => logger.debug(`${what} address: ${String(error)}`);
+  const entries: BackendDrawerEntry[] = [];
+  const { locationId, registers } = binding;
+  if (locationId !== undefined) {
+    const args = { ...binding, locationId, context, texts, posRegister };
+    entries.push(
+      register === undefined
+        ? {
+            key: 'register',
+            icon: <RemoveShoppingCartIcon />,
+            text: menu.register,
+            disabled: registers.length === 0 || !customerService,
+            onClick: () => {
+              closeMenu();
+              void chooseRegister(args, registers);
+            },
+          }
+        : {
+            key: 'register',
+            icon: <ShoppingCartOutlinedIcon />,
+            text: register.name ?? register.id ?? binding.deviceId,
+            disabled: registers.length === 0,
+            action: {
+              icon: <DeleteOutlineOutlinedIcon />,
+              label: texts.controls.common.remove,
+              disabled: !binding.owner,
+              onClick: () => {
+                closeMenu();
+                void releaseRegister(args, register);
+              },
+            },
+          },
+    );
+  }
+  if (customerService && tillhubLink) {
+    const registerId = effectiveTillhubRegisterId(posRegister);
+    entries.push({
+      key: 'launch-tillhub',
+      icon: <OpenInBrowserIcon />,
+      text: registerId === undefined ? menu.launchTillhub : `${menu.launchTillhub} (${registerId})`,
+      // The POS service's app is launched on phones and tablets of one maker only; not from a browser.
+      toggle: toggle('launchTillhub', true),
+    });
+  }
+  if (register?.cfd === undefined && customerService)
+    entries.push({
+      key: 'cfd-only',
+      icon: <CastConnectedIcon />,
+      text: menu.cfdOnlyMode,
+      toggle: toggle('cfdOnly'),
+    });
+  if (register?.opi === undefined) {
+    const opi = effectiveOpiConfig(posRegister);
+    entries.push(
+      {
+        key: 'opi-config',
+        icon: <AddCardOutlinedIcon />,
+        text: menu.terminal,
+        onClick: () => {
+          closeMenu();
+          void askOpiConfig(context, texts, opi)
+            .then((config) => {
+              if (config === undefined) return;
+              return device.setAddress(
+                opiConfigPreferenceKey,
+                config.hostname === undefined ? undefined : opiConfigJson(config),
+              );
+            })
+            .catch(saved('terminal'));
+        },
+      },
+      {
+        key: 'use-opi',
+        icon: <CreditCardIcon />,
+        text: menu.useOPITerminal,
+        toggle: toggle('useOpiTerminal', !opi?.hostname),
+      },
+    );
+  }
+  if (register?.printer === undefined) {
+    const printer = effectivePrinterConfig(posRegister);
+    entries.push(
+      {
+        key: 'printer-config',
+        icon: <LocalPrintshopOutlinedIcon />,
+        text: menu.printer,
+        onClick: () => {
+          closeMenu();
+          void askPrinterConfig(context, texts, printer)
+            .then((config) => {
+              if (config === undefined) return;
+              return device.setAddress(
+                printerConfigPreferenceKey,
+                config.hostname === undefined ? undefined : printerConfigJson(config),
+              );
+            })
+            .catch(saved('printer'));
+        },
+      },
+      {
+        key: 'use-printer',
+        icon: <PrintIcon />,
+        text: menu.usePrinter,
+        toggle: toggle('usePrinter', !printer?.hostname),
+      },
+    );
+  }
+  return entries;
+}
