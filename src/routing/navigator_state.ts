@@ -93,6 +93,20 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
+  /**
+   * Opens `route` as the only page: every page below it completes and leaves, so that nothing leads
+   * back to them (a device turned over to visitors).
+   */
+  pushAndRemoveAll(route: PageRoute): Promise<unknown> {
+    const removed = this.#routes;
+    this.#routes = [route];
+    this.#dropping.clear();
+    for (const old of removed) old.complete(undefined);
+    this.#observer.didPush(route, undefined);
+    this.#changedBy(route);
+    return route.popped;
+  }
+
   canPop(): boolean {
     return this.#routes.length > 1;
   }

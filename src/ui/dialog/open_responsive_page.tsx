@@ -28,6 +28,8 @@ export interface OpenResponsivePageOptions {
   readonly scaffold?: boolean;
   /** The accessible name of the page or popup box. */
   readonly label?: string;
+  /** Opens the page as the only one: the pages below it leave, with no way back to them. */
+  readonly replaceStack?: boolean;
 }
 
 /** The name of an opened page's route; it matches no route-table entry, so no path search stops at it. */
@@ -132,6 +134,7 @@ export function openResponsivePage<T = unknown>(
     safeArea = true,
     scaffold = true,
     label,
+    replaceStack = false,
   }: OpenResponsivePageOptions = {},
   reference: LayoutSize = viewportSize(),
 ): Promise<T | undefined> {
@@ -191,6 +194,7 @@ export function openResponsivePage<T = unknown>(
       return wrap(safeArea ? <ColoredSafeArea color={context.color}>{content}</ColoredSafeArea> : content);
     },
   });
+  if (replaceStack) return context.navigator.pushAndRemoveAll(route) as Promise<T | undefined>;
   return pushHandingOver(context, route) as Promise<T | undefined>;
 }
 

@@ -3,6 +3,7 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import { Box, List } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -11,6 +12,7 @@ import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
+import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { openLogViewer } from '../../drawer/log_viewer';
@@ -54,6 +56,7 @@ export function LocationBackendDrawer({
   const serviceSettings = useLocationServiceSettingsModel()?.data;
   const gymId = location?.id;
   const backend = useBackendViewContext();
+  const branchId = useBranchLocationModel()?.data?.id;
   const registerCart = useRegisterCart();
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
   const offlineCopyEntries = useOfflineCopyDrawerEntries(offlineCopy, {
@@ -133,6 +136,14 @@ export function LocationBackendDrawer({
       },
     }),
   );
+  entries.push({
+    key: 'kiosk',
+    icon: <PersonAddAlt1OutlinedIcon />,
+    text: menu.kiosk,
+    onClick: () => {
+      void import('./open_kiosk').then(({ openKiosk }) => openKiosk(backend, branchId));
+    },
+  });
   entries.push({
     key: 'exit',
     icon: <ExitToAppIcon />,
