@@ -571,6 +571,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass",
     "pass"
   ],
+  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.ts": [
+    "page.location.backend.payments"
+  ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",
     "page.location.backend.products",
