@@ -138,9 +138,12 @@ export function CountColumn({
   value,
   label,
   more = false,
+  format,
 }: {
   readonly value: number | undefined;
   readonly label: string;
+  /** The figure as text (an amount of money); a number in the screen's language without. */
+  readonly format?: ((value: number) => string) | undefined;
   /** More pages exist beyond the counted documents: the figure carries "+". */
   readonly more?: boolean;
 }) {
@@ -151,7 +154,7 @@ export function CountColumn({
         <PlaceholderLine characters={3} fontSize={22} animate />
       ) : (
         <Typography variant="h6" component="div">
-          {`${new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
+          {`${format?.(value) ?? new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
         </Typography>
       )}
       <Typography variant="caption" component="div">

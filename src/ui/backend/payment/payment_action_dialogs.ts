@@ -6,6 +6,8 @@ import type { RefundChoice } from '../../../models/firestore/payment_refund_rule
 export interface PaymentActionDialogs {
   /** The refund staff chose within `choice`, its payment not yet filled in; none when closed. */
   enterRefund(choice: RefundChoice): Promise<OrderPaymentRefundRequestModel | undefined>;
+  /** Staff's reason for booking a terminal payment as paid; none when closed. */
+  enterComment(): Promise<string | undefined>;
   /** Refunds a card-terminal payment at the terminal; resolves when its screen has closed. */
   openTerminalRefund(payment: PaymentModel, request: OrderPaymentRefundRequestModel): Promise<void>;
 }

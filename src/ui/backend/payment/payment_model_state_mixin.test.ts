@@ -56,7 +56,7 @@ function rowOf(shown: PaymentModel, { entered, roles }: { entered?: Entered; rol
     entered === undefined ? undefined : new OrderPaymentRefundRequestModel(entered),
   );
   const openTerminalRefund = vi.fn(async () => {});
-  state.loadDialogs = async () => ({ enterRefund, openTerminalRefund });
+  state.loadDialogs = async () => ({ enterRefund, openTerminalRefund, enterComment: async () => undefined });
   const openCashDrawer = vi.fn(async () => {});
   state.openCashDrawer = openCashDrawer;
   state.didChangeDependencies({
