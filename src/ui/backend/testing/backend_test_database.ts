@@ -4,9 +4,11 @@ import type { JsonMap } from '../../../common/json_map';
 import { CustomerModelService } from '../../../services/customer_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
+import { OrderModelService } from '../../../services/order_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
+import { PaymentModelService } from '../../../services/payment_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
@@ -19,9 +21,11 @@ const services = [
   CustomerModelService,
   LocationModelService,
   LocationServiceSettingsModelService,
+  OrderModelService,
   PassConfigurationModelService,
   PassModelService,
   PassRedemptionModelService,
+  PaymentModelService,
   PriceModelService,
   PriceSystemModelService,
   ProductModelService,
