@@ -34,6 +34,6 @@ export async function openLocationPayment(
         </PosRegisterContext.Provider>
       </ProvidedBackendValues>
     ),
-    { providers: false },
+    { providers: false, label: context.texts.payment.details.title() },
   );
 }

@@ -11,6 +11,6 @@ export async function openLocationPayments(context: BackendViewContext): Promise
         <LocationPaymentFilterableFeed onClose={() => close()} />
       </ProvidedBackendValues>
     ),
-    { providers: false },
+    { providers: false, label: context.texts.page.location.backend.payments.title() },
   );
 }
