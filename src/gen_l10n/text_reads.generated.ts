@@ -626,7 +626,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "payment",
     "routing"
   ],
+  "src/ui/backend/payment/open_location_payment.tsx": [
+    "payment"
+  ],
   "src/ui/backend/payment/open_location_payment_opi_refund_dialog.ts": [
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/open_location_payments.tsx": [
     "page.location.backend.payments"
   ],
   "src/ui/backend/payment/payment_feed_filters.tsx": [
