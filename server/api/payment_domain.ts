@@ -11,7 +11,7 @@ import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { bookOrderPayment, openAmount, readOrder } from './order_payment_booking';
-import { paymentExport } from './payment_export';
+import { paymentDumpToStorage, paymentExportEndpoints } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
 import { paymentSessionEndpoints } from './payment_sessions';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
@@ -160,8 +160,11 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
         return { locationId: requiredId(json, 'locationId'), livemode: livemode === 'true' };
       },
       role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
-      handle: async ({ body, caller }) => ({ url: await paymentExport(scope, body, callerUid(caller)) }),
+      handle: async ({ body, caller }) => ({
+        url: await paymentDumpToStorage(scope, body, callerUid(caller)),
+      }),
     }),
     ...paymentSessionEndpoints(scope),
+    ...paymentExportEndpoints(scope),
   ]);
 }

@@ -1,8 +1,77 @@
-import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import { OrderModel } from '../../src/models/firestore/order_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import type { ServerFirestore } from '../db/server_firestore';
+import type { ServerQuery } from '../db/server_references';
+import { endpoint } from './backend_endpoint';
+import { requiredId } from './body_fields';
+import { requireRoleAt } from './caller_roles';
+import { callerUid } from './caller_uid';
+import { DownloadCodes } from './download_codes';
 
-/** An export holds the gym's latest payments, no more. */
-const maxExportRows = 10_000;
+/** Rows are read this many at a time: an export never holds more documents than one page. */
+export const exportPageSize = 500;
+/** Who may export a gym's payments and orders. */
+const exportRole = 'customer_manager';
+
+export type ExportKind = 'payments' | 'orders' | 'dump';
+
+/** One export: a gym's documents of one mode, made within [start, end) (epoch ms) when given. */
+export interface ExportScope {
+  readonly kind: ExportKind;
+  readonly locationId: string;
+  readonly livemode: boolean;
+  readonly start?: number | undefined;
+  readonly end?: number | undefined;
+}
+
+function readLivemode(json: JsonMap): boolean {
+  const livemode = json.livemode;
+  if (livemode === true || livemode === 'true') return true;
+  if (livemode === false || livemode === 'false') return false;
+  throw new DocumentReadError('"livemode" must be "true" or "false"');
+}
+
+function readTime(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  const time = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : optInt(json, key);
+  if (time === undefined || !Number.isSafeInteger(time) || time < 0)
+    throw new DocumentReadError(`"${key}" must be a time in epoch milliseconds`);
+  return time;
+}
+
+/** An export's scope from a request body or an address's query, every value possibly text. */
+export function readExportScope(json: JsonMap, kind?: ExportKind): ExportScope {
+  const named = kind ?? optString(json, 'kind');
+  if (named !== 'payments' && named !== 'orders' && named !== 'dump')
+    throw new DocumentReadError('"kind" must be "payments", "orders" or "dump"');
+  const start = readTime(json, 'start');
+  const end = readTime(json, 'end');
+  if (start !== undefined && end !== undefined && end <= start)
+    throw new DocumentReadError('"end" must come after "start"');
+  return {
+    kind: named,
+    locationId: requiredId(json, 'locationId'),
+    livemode: readLivemode(json),
+    start,
+    end,
+  };
+}
+
+/** What a code opens: exactly this export, and no other gym, mode, range or kind. */
+function subjectOf(scope: ExportScope): string {
+  return JSON.stringify([
+    scope.kind,
+    scope.locationId,
+    scope.livemode,
+    scope.start ?? null,
+    scope.end ?? null,
+  ]);
+}
 
 function csvField(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
@@ -11,45 +80,187 @@ function csvField(value: unknown): string {
   return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-const header = ['id', 'time', 'paid', 'type', 'status', 'total', 'refunded', 'currency', 'uid', 'orderIds'];
+const csvLine = (fields: readonly unknown[]) => `${fields.map(csvField).join(',')}\r\n`;
 
-/** Writes the gym's payments of one mode as a CSV file to storage and gives its "gs://" address. */
-export async function paymentExport(
+export const paymentExportHeader = [
+  'id',
+  'time',
+  'paid',
+  'type',
+  'status',
+  'total',
+  'refunded',
+  'currency',
+  'uid',
+  'orderIds',
+] as const;
+
+export const orderExportHeader = [
+  'id',
+  'time',
+  'paid',
+  'canceled',
+  'total',
+  'paidAmount',
+  'refunded',
+  'currency',
+  'uid',
+  'paymentIds',
+] as const;
+
+function paymentRow(json: JsonMap, id: string): readonly unknown[] {
+  const payment = PaymentModel.fromJson({ ...json, id });
+  const data = payment.data;
+  return [
+    payment.id,
+    data?.time?.toISOString(),
+    data?.paid?.toISOString(),
+    data?.type,
+    data?.status,
+    data?.amount?.total,
+    data?.refundedAmount,
+    data?.currency,
+    data?.uid,
+    data?.orderIds?.join(' '),
+  ];
+}
+
+function orderRow(json: JsonMap, id: string): readonly unknown[] {
+  const order = OrderModel.fromJson({ ...json, id });
+  const data = order.data;
+  return [
+    id,
+    data?.time?.toISOString(),
+    data?.paid?.toISOString(),
+    data?.canceled?.toISOString(),
+    data?.amount?.total,
+    data?.paidAmount,
+    data?.refundedAmount,
+    data?.currency,
+    data?.uid,
+    data?.payments?.map((payment) => payment.id).join(' '),
+  ];
+}
+
+function exportQuery(database: ServerFirestore, scope: ExportScope): ServerQuery {
+  let query = database
+    .collection(scope.kind === 'orders' ? 'orders' : 'payments')
+    .where('data.livemode', '==', scope.livemode)
+    .where('data.locationId', '==', scope.locationId);
+  if (scope.start !== undefined) query = query.where('data.time', '>=', scope.start);
+  if (scope.end !== undefined) query = query.where('data.time', '<', scope.end);
+  return query.orderBy('data.time', 'desc');
+}
+
+/**
+ * The export's CSV, header first, as text chunks of one page of documents each: the documents are
+ * read page by page with a cursor, so a gym's whole history never sits in memory at once.
+ */
+export async function* exportCsv(
+  database: ServerFirestore,
+  scope: ExportScope,
+  pageSize: number = exportPageSize,
+): AsyncGenerator<string> {
+  const orders = scope.kind === 'orders';
+  yield csvLine(orders ? orderExportHeader : paymentExportHeader);
+  const query = exportQuery(database, scope);
+  let after: Awaited<ReturnType<ServerQuery['get']>>['docs'][number] | undefined;
+  for (;;) {
+    const page = await (after === undefined ? query : query.startAfter(after)).limit(pageSize).get();
+    let chunk = '';
+    for (const document of page.docs) {
+      const json = document.data() as JsonMap;
+      chunk += csvLine(orders ? orderRow(json, document.id) : paymentRow(json, document.id));
+    }
+    if (chunk !== '') yield chunk;
+    if (page.docs.length < pageSize) return;
+    after = page.docs.at(-1);
+  }
+}
+
+function fileName(scope: ExportScope): string {
+  const day = (time: number | undefined) =>
+    time === undefined ? 'all' : new Date(time).toISOString().slice(0, 10);
+  const name = scope.kind === 'orders' ? 'orders' : 'payments';
+  return `${name}-${scope.locationId.replace(/[^\w-]/g, '_')}-${scope.livemode ? 'live' : 'test'}-${day(scope.start)}-${day(scope.end)}.csv`;
+}
+
+/**
+ * Writes the gym's payments of one mode as a CSV file to storage, page by page, and gives its
+ * "gs://" address (the dump staff fetch from the storage console).
+ */
+export async function paymentDumpToStorage(
   scope: FastifyInstance,
   request: { readonly locationId: string; readonly livemode: boolean },
   uid: string,
 ): Promise<string> {
-  const snapshot = await scope.documentDatabase
-    .collection('payments')
-    .where('data.livemode', '==', request.livemode)
-    .where('data.locationId', '==', request.locationId)
-    .orderBy('data.time', 'desc')
-    .limit(maxExportRows)
-    .get();
-  const rows = snapshot.docs.map((document) => {
-    const payment = PaymentModel.fromJson({ ...document.data(), id: document.id });
-    const data = payment.data;
-    return [
-      payment.id,
-      data?.time?.toISOString(),
-      data?.paid?.toISOString(),
-      data?.type,
-      data?.status,
-      data?.amount?.total,
-      data?.refundedAmount,
-      data?.currency,
-      data?.uid,
-      data?.orderIds?.join(' '),
-    ];
-  });
-  const csv = [header, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n');
   const now = Date.now();
   const fullPath = `location/${request.locationId}/export/payments-${request.livemode ? 'live' : 'test'}-${now}.csv`;
   const bucket = scope.storageBucket;
-  await scope.objectStore.putObject(
-    { bucket, fullPath, uid, contentType: 'text/csv' },
-    new TextEncoder().encode(`${csv}\r\n`),
-    now,
-  );
+  const store = scope.objectStore;
+  const session = store.startUpload({
+    bucket,
+    fullPath,
+    uid,
+    contentType: 'text/csv',
+    size: 0,
+    customMetadata: {},
+    createdAt: now,
+  });
+  const encoder = new TextEncoder();
+  let received = 0;
+  for await (const chunk of exportCsv(scope.documentDatabase, { kind: 'dump', ...request }))
+    received = store.appendChunk({ ...session, received }, encoder.encode(chunk));
+  await store.finishUpload({ ...session, size: received, received }, now);
   return `gs://${bucket}/${fullPath}`;
+}
+
+/**
+ * The exports staff download in the browser: the app asks for a single-use code for one export with
+ * its ID token (`/payment/export/code`), and the address the browser opens carries only that code.
+ * The CSV streams as it is read, one page of documents at a time.
+ */
+export function paymentExportEndpoints(scope: FastifyInstance) {
+  const codes = new DownloadCodes();
+  const purpose = 'export';
+
+  const serve = (kind: ExportKind) => async (request: { query: unknown }, reply: FastifyReply) => {
+    const refuse = (status: number, text: string) =>
+      reply.code(status).type('text/plain; charset=utf-8').send(text);
+    const query = (request.query ?? {}) as JsonMap;
+    let exported: ExportScope;
+    try {
+      exported = readExportScope(query, kind);
+    } catch (error) {
+      return refuse(400, error instanceof Error ? error.message : 'The address names no export.');
+    }
+    const code = query.code;
+    if (typeof code !== 'string' || code.length > 100)
+      return refuse(400, 'The address carries no download code.');
+    if (codes.redeem(code, purpose, subjectOf(exported)) === undefined)
+      return refuse(403, 'The download code is used up or expired: start the export from the app again.');
+    return reply
+      .type('text/csv; charset=utf-8')
+      .header(
+        'content-disposition',
+        `${query.download === 'true' ? 'attachment' : 'inline'}; filename="${fileName(exported)}"`,
+      )
+      .header('cache-control', 'no-store')
+      .send(Readable.from(exportCsv(scope.documentDatabase, exported)));
+  };
+  scope.get('/payment/export/datev/csv', serve('payments'));
+  scope.get('/order/export/datev/csv', serve('orders'));
+  scope.get('/payment/export/dump/csv', serve('dump'));
+
+  return [
+    endpoint({
+      path: '/payment/export/code',
+      body: (json) => readExportScope(json),
+      handle: async ({ body, caller }) => {
+        const uid = callerUid(caller);
+        requireRoleAt(caller, body.locationId, exportRole);
+        return { code: codes.issue({ purpose, subject: subjectOf(body), uid }) };
+      },
+    }),
+  ];
 }

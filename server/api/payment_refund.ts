@@ -4,12 +4,9 @@ import { DocumentReadError, optInt, optString } from '../../src/common/json_read
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_method_models';
-import {
-  PaymentDataModel,
-  type PaymentMethodType,
-  PaymentModel,
-} from '../../src/models/firestore/payment_model';
+import { PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
+import { mayBookRefund, refundLeft } from '../../src/models/firestore/payment_refund_rules';
 import type { ServerTransaction } from '../db/server_firestore';
 import { PaymentServiceRefusal } from '../payment/payment_service';
 import type { EndpointCaller } from './backend_endpoint';
@@ -26,15 +23,6 @@ import {
   writeOrderData,
 } from './order_payment_booking';
 
-/** Register sales that customer service may refund, once and in full. */
-const registerSaleTypes: readonly PaymentMethodType[] = [
-  'voucher',
-  'account_balance',
-  'terminal',
-  'cash',
-  'tillhub',
-  'sum_up',
-];
 const maxCommentLength = 2000;
 
 export interface RefundRequest {
@@ -72,24 +60,20 @@ async function readPayment(
   return { reference, payment, data: payment.data ?? new PaymentDataModel() };
 }
 
-/** Who may refund what: customer service a register sale once and whole, customer managers any part of the rest. */
+/** Who may refund what: the back office's rules, checked again on what is stored. */
 function checkRefund(caller: EndpointCaller, data: PaymentDataModel, request: RefundRequest): number {
   const locationId = data.locationId;
   requireRoleAt(caller, locationId, 'customer_service');
   if (data.paid === undefined) throw badRequest('The payment has not been made.');
-  const total = data.amount?.total ?? 0;
-  const left = total - (data.refundedAmount ?? 0);
+  const left = refundLeft(data);
   if (request.amount > left)
     throw badRequest(`The refund is more than what is left of the payment (${left} cents).`);
-  if (!holdsRoleAt(caller, locationId, 'customer_manager')) {
-    const wholeRegisterSale =
-      data.type !== undefined &&
-      registerSaleTypes.includes(data.type) &&
-      data.refunded === undefined &&
-      data.items !== undefined &&
-      request.amount === total;
-    if (!wholeRegisterSale) throw forbidden('Only a customer manager refunds this payment.');
-  }
+  const roles = {
+    customerService: true,
+    customerManager: holdsRoleAt(caller, locationId, 'customer_manager'),
+  };
+  if (!mayBookRefund(data, roles, request.amount))
+    throw forbidden('Only a customer manager refunds this payment.');
   if (data.type === 'terminal' && request.type === 'source')
     throw badRequest('A card-terminal payment is refunded at the terminal.');
   return left;

@@ -28,6 +28,7 @@ import { PageModel } from '../../src/models/firestore/page_model';
 import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
+import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
@@ -75,6 +76,7 @@ const collections = [
   'vouchers',
   'passes',
   'orders',
+  'payments',
   'locationServiceSettings',
   'competitions',
   'parcours',
@@ -379,11 +381,21 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'orders',
     (data) => {
       const order = OrderModel.fromJson(data).data;
-      expect(order?.uid).toBe('demoClimber1');
+      // The climber's own orders, and the generated customers' year of sales.
+      expect(order?.uid).toMatch(/^(demoClimber1|demoCustomer\d{4})$/);
       // What the lines add up to is what the order asks.
       expect(order?.items?.reduce((sum, item) => sum + (item.amount?.total ?? 0), 0)).toBe(
         order?.amount?.total,
       );
+    },
+  ],
+  [
+    'payments',
+    (data, id) => {
+      const payment = PaymentModel.fromJson({ ...data, id }).data;
+      expect([payment?.locationId, payment?.livemode, payment?.status]).toEqual(['demoGym', false, 'paid']);
+      // A refund never exceeds what was paid; a refund's own record pays back a negative amount.
+      expect(payment?.refundedAmount ?? 0).toBeLessThanOrEqual(Math.max(0, payment?.amount?.total ?? 0));
     },
   ],
   [
@@ -421,6 +433,21 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it('gives the back office a year of card, cash and voucher payments, a few refunded in part, none in the future', () => {
+    const payments = ofCollection('payments').map(
+      ([id, data]) => PaymentModel.fromJson({ ...data, id }).data!,
+    );
+    const types = new Set(payments.map((payment) => payment.type));
+    expect([...types].sort()).toEqual(['cash', 'refund_payment', 'stripe', 'voucher']);
+    const partly = payments.filter(
+      (payment) => (payment.refundedAmount ?? 0) > 0 && payment.refundedAmount! < payment.amount!.total!,
+    );
+    expect(partly.length).toBeGreaterThan(100);
+    const times = payments.map((payment) => payment.time!.getTime());
+    expect(Math.max(...times)).toBeLessThanOrEqual(Date.now());
+    expect(Math.min(...times)).toBeGreaterThan(Date.now() - 367 * 24 * 60 * 60 * 1000);
+  });
+
   it('gives the climber who signs in first a paid, a refunded and an open order, the paid one issuing her 10-visit card', () => {
     const orders = ofCollection('orders').map(([, data]) => OrderModel.fromJson(data).data!);
     const states = orders.map((order) => [

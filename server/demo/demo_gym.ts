@@ -54,6 +54,7 @@ import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_pic
 import { DemoRandom } from './demo_random';
 import { type DemoClimber, type DemoPerson, demoLevelGrade, demoRoutes, demoSectors } from './demo_routes';
 import { demoSectorPictures } from './demo_sectors';
+import { demoYearOfOrders } from './demo_year_of_orders';
 
 /** What the seeding made: how to reach the demo gym and who can sign in there. */
 export interface DemoGym {
@@ -461,7 +462,8 @@ async function profilePicture(server: DemoGymServer, uid: string, index: number,
  */
 export interface DemoGymOptions {
   /**
-   * The thousands of generated customers the back office's search is tried on. Seeding them (and
+   * The thousands of generated customers the back office's search is tried on, and their past year
+   * of orders and payments that the back office's lists and exports are tried on. Seeding them (and
    * their search tags) takes seconds; a browser test that does not search leaves them out.
    */
   readonly searchCustomers?: boolean;
@@ -610,8 +612,11 @@ export async function seedDemoGym(
     documents.set(path, data);
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
-  const customers = [...demoCustomers, ...(searchCustomers ? generatedDemoCustomers(emailDomain) : [])];
+  const generated = searchCustomers ? generatedDemoCustomers(emailDomain) : [];
+  const customers = [...demoCustomers, ...generated];
   for (const [path, data] of demoCommerceDocuments(locationId, customers, now)) documents.set(path, data);
+  const payers = generated.map((customer) => customer.uid);
+  for (const [path, data] of demoYearOfOrders(locationId, payers, now)) documents.set(path, data);
   await writeAll(
     server,
     documents,

@@ -28,6 +28,18 @@ import type {
 import { OrderModel } from '../models/firestore/order_model';
 import { Api, type ApiRequestOptions } from './api';
 
+/**
+ * One export of a gym's documents of one mode: its bookkeeping export of payments or of orders made
+ * within a range (epoch milliseconds, start inclusive, end exclusive), or the dump of all payments.
+ */
+export interface ExportRequest {
+  readonly kind: 'payments' | 'orders' | 'dump';
+  readonly locationId: string;
+  readonly livemode: boolean;
+  readonly start?: number;
+  readonly end?: number;
+}
+
 interface Sendable {
   toJson(): JsonMap;
 }
@@ -129,6 +141,35 @@ export class PaymentApi {
 
   async stripePaymentIntentVerify(request: StripePaymentIntentRequestModel): Promise<PaymentMethod> {
     return PaymentMethod.fromJson(await send('/stripe/paymentIntent/verify', request));
+  }
+
+  /**
+   * A single-use code for one export of the gym's payments or orders in the browser, where no ID
+   * token goes with the request: the export's address carries the code only.
+   */
+  async exportCode(request: ExportRequest): Promise<string> {
+    const { code } = await Api.instance.apiRequest(
+      new URL(`${Environment.instance.api.payment}/export/code`),
+      {
+        data: { ...request },
+      },
+    );
+    if (typeof code !== 'string') throw new Error('The backend gave no download code.');
+    return code;
+  }
+
+  /** The address of an export that `code` opens, for the browser to download. */
+  exportAddress(request: ExportRequest, code: string): URL {
+    const base =
+      request.kind === 'orders' ? Environment.instance.api.order : Environment.instance.api.payment;
+    const address = new URL(`${base}/export/${request.kind === 'dump' ? 'dump/csv' : 'datev/csv'}`);
+    address.searchParams.set('locationId', request.locationId);
+    address.searchParams.set('livemode', String(request.livemode));
+    if (request.start !== undefined) address.searchParams.set('start', String(request.start));
+    if (request.end !== undefined) address.searchParams.set('end', String(request.end));
+    address.searchParams.set('code', code);
+    address.searchParams.set('download', 'true');
+    return address;
   }
 
   /** A GET: the gym and the mode travel as query parameters, every value as text. */

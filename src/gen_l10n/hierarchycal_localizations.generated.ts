@@ -4153,6 +4153,24 @@ export interface $defLang_PaymentDetails {
   readonly tssState: string;
   readonly paid: $defLang_PaymentDetailsPaid;
   readonly process: $defLang_PaymentDetailsProcess;
+  /** Total */
+  readonly total: string;
+  /** Given */
+  readonly given: string;
+  /** Method */
+  readonly method: string;
+  /** Error */
+  readonly error: string;
+  /** Print receipt */
+  readonly print: string;
+  /** Share receipt */
+  readonly share: string;
+  /** Show receipt on the customer display */
+  readonly display: string;
+  /** Payment actions */
+  readonly more: string;
+  /** Copy ID */
+  readonly copyId: string;
 }
 
 export interface $defLang_PaymentDetailsPaid {
@@ -7293,6 +7311,10 @@ export interface $defLang_PageLocationBackendPayments {
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly stats: $defLang_PageLocationBackendPaymentsStats;
   readonly filter: $defLang_PageLocationBackendPaymentsFilter;
+  readonly sort: $defLang_PageLocationBackendPaymentsSort;
+  readonly actions: $defLang_PageLocationBackendPaymentsActions;
+  readonly export: $defLang_PageLocationBackendPaymentsExport;
+  readonly terminalRefund: $defLang_PageLocationBackendPaymentsTerminalRefund;
 }
 
 export interface $defLang_PageLocationBackendPaymentsStats {
@@ -7302,6 +7324,14 @@ export interface $defLang_PageLocationBackendPaymentsStats {
 
 export interface $defLang_PageLocationBackendPaymentsFilter {
   readonly tip: $defLang_PageLocationBackendPaymentsFilterTip;
+  /** Status */
+  readonly status: string;
+  /** Cash closing */
+  readonly cashClosing: string;
+  /** Ref. cash closing */
+  readonly refCashClosing: string;
+  /** Source */
+  readonly source: string;
 }
 
 export interface $defLang_PageLocationBackendPaymentsFilterTip {
@@ -7311,6 +7341,42 @@ export interface $defLang_PageLocationBackendPaymentsFilterTip {
   readonly withTip: string;
   /** No tip */
   readonly noTip: string;
+}
+
+export interface $defLang_PageLocationBackendPaymentsSort {
+  /** Creation date */
+  readonly date: string;
+  /** Amount */
+  readonly total: string;
+  /** Payment date */
+  readonly paid: string;
+  /** Discount */
+  readonly discount: string;
+}
+
+export interface $defLang_PageLocationBackendPaymentsActions {
+  readonly datevExport: $defLang_PageLocationBackendPaymentsActionsDatevExport;
+}
+
+export interface $defLang_PageLocationBackendPaymentsActionsDatevExport {
+  /** DATEV Export */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPaymentsExport {
+  /** Export period */
+  readonly title: string;
+  /** From */
+  readonly start: string;
+  /** To */
+  readonly end: string;
+  /** Enter a period between 1 January 2023 and today. */
+  readonly invalid: string;
+}
+
+export interface $defLang_PageLocationBackendPaymentsTerminalRefund {
+  /** Card-terminal payments are refunded to the card at the register’s terminal. */
+  readonly atRegister: string;
 }
 
 export interface $defLang_PageLocationBackendCompetition {

@@ -281,6 +281,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments",
     "page.location.backend.shop"
   ],
+  "src/ui/backend/location_backend/open_kiosk.tsx": [
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/register_binding.tsx": [
     "common",
     "controls.common",
@@ -659,6 +662,81 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "page.location.backend.pass",
     "pass"
+  ],
+  "src/ui/backend/payment/datev_export.tsx": [
+    "controls.common",
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/location_payment_feed.tsx": [
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/location_payment_filterable_feed.tsx": [
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.menu",
+    "page.location.backend.notify",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/payment/location_payment_list_tile.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "payment",
+    "routing"
+  ],
+  "src/ui/backend/payment/location_payment_screen.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "page.location.pos.cart",
+    "payment",
+    "routing"
+  ],
+  "src/ui/backend/payment/open_location_payment.tsx": [
+    "payment"
+  ],
+  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.ts": [
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/open_location_payments.tsx": [
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/payment_feed_filters.tsx": [
+    "page.location.backend.payments",
+    "payment"
+  ],
+  "src/ui/backend/payment/payment_feed_sort_by.ts": [
+    "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/payment_staff_dialogs.tsx": [
+    "controls.location.customer",
+    "payment"
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",

@@ -142,10 +142,10 @@ export function CountColumn({
 }: {
   readonly value: number | undefined;
   readonly label: string;
+  /** The figure as text (an amount of money); a number in the screen's language without. */
+  readonly format?: ((value: number) => string) | undefined;
   /** More pages exist beyond the counted documents: the figure carries "+". */
   readonly more?: boolean;
-  /** How the figure is written, when it is not a count (a sum of money). */
-  readonly format?: (value: number) => string;
 }) {
   const texts = useHierarchycalLocalizations();
   return (

@@ -29,8 +29,10 @@ export interface BackendListCounter {
   readonly label: string;
   /** More pages exist beyond the counted documents. */
   readonly more?: boolean;
-  /** How the figure is written, when it is not a count (a sum of money). */
+  /** The figure as text (a sum of money); a number without. */
   readonly format?: (value: number) => string;
+  /** The figure has not arrived: for figures that may be below 0, which -1 cannot stand for. */
+  readonly pending?: boolean;
 }
 
 /** On wide screens the rows keep a readable column. */
@@ -160,7 +162,7 @@ export function LocationFilterableFeedView<T>({
           {counters.map((counter) => (
             <CountColumn
               key={counter.key}
-              value={counter.value < 0 ? undefined : counter.value}
+              value={(counter.pending ?? counter.value < 0) ? undefined : counter.value}
               label={counter.label}
               more={counter.more}
               format={counter.format}

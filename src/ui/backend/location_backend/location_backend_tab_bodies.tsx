@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
+import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
 /** A tab whose list has not arrived yet says that there is nothing to show, never a blank page. */
@@ -29,7 +30,7 @@ export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, C
   passes: PassesTab,
   redemptions: LocationPassRedemptionFilterableFeed,
   shop: EmptyBackendTab,
-  payments: EmptyBackendTab,
+  payments: LocationPaymentFilterableFeed,
   rarurav: EmptyBackendTab,
   events: EmptyBackendTab,
 };

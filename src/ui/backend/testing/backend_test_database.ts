@@ -8,6 +8,7 @@ import { OrderModelService } from '../../../services/order_model_service';
 import { PassConfigurationModelService } from '../../../services/pass_configuration_model_service';
 import { PassModelService } from '../../../services/pass_model_service';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
+import { PaymentModelService } from '../../../services/payment_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
@@ -25,6 +26,7 @@ const services = [
   PassConfigurationModelService,
   PassModelService,
   PassRedemptionModelService,
+  PaymentModelService,
   PriceModelService,
   PriceSystemModelService,
   ProductModelService,

@@ -1,0 +1,215 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localTestCards } from '../src/platform/payment/payment_wire';
+import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { screenSizes, type Viewport } from './testing/screen_sizes';
+
+const shots = process.env.QUORZ_SHOTS;
+const tablet: Viewport = { width: 1024, height: 768 };
+const orderId = 'e2eCardOrder';
+
+const words = {
+  en: {
+    payments: 'Payment',
+    actions: 'Payment actions',
+    refund: 'Refund',
+    amount: 'Amount',
+    export: 'DATEV Export',
+  },
+  de: {
+    payments: 'Zahlung',
+    actions: 'Zahlungsaktionen',
+    refund: 'Erstatten',
+    amount: 'Betrag',
+    export: 'DATEV-Export',
+  },
+} as const;
+
+describe('the back office’s payments in Chromium', () => {
+  let server: InProcessServer;
+  let gym: DemoGym;
+  let paymentId: string;
+  const browsers: Browser[] = [];
+
+  beforeAll(async () => {
+    server = await startInProcessServer();
+    gym = await seedDemoGymInto(server);
+    const database = server.app.documentDatabase;
+    // The shop's tiles make the back office show its shop and payments tabs.
+    await database
+      .doc(`locationServiceSettings/${gym.locationId}`)
+      .set({ checkout: { live: { tileSets: [] } } }, { merge: true });
+    // A climber's order of two lines in live mode, paid online by card through the payment service.
+    const now = Date.now();
+    const line = (title: string, total: number) => ({
+      title,
+      quantity: 1,
+      productId: 'demoDayPass',
+      amount: { subtotal: total, discount: 0, total },
+    });
+    await database.doc(`orders/${orderId}`).set({
+      data: {
+        orderId,
+        uid: 'demoClimber1',
+        locationId: gym.locationId,
+        livemode: true,
+        currency: 'eur',
+        time: now - 60_000,
+        amount: { subtotal: 2650, discount: 0, total: 2650 },
+        items: [line('Day pass Adult', 1450), line('Day pass Student', 1200)],
+        payments: [],
+      },
+    });
+    const service = server.app.paymentService;
+    const intent = await service.createIntent({
+      amount: 2650,
+      currency: 'eur',
+      livemode: true,
+      paymentMethodTypes: ['card'],
+      metadata: { orderId },
+    });
+    await (service as unknown as { confirm: (id: string, request: object) => Promise<unknown> }).confirm(
+      intent.id,
+      {
+        clientSecret: intent.clientSecret,
+        cardNumber: localTestCards.confirms,
+      },
+    );
+    const payments = await database.collection('payments').where('data.orderId', '==', orderId).get();
+    paymentId = payments.docs[0]!.id;
+  }, 120_000);
+  afterAll(async () => {
+    await Promise.all(browsers.map((browser) => browser.close()));
+    await server?.close();
+  });
+
+  async function open(viewport: Viewport, language: 'en' | 'de'): Promise<{ page: Page; errors: string[] }> {
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const context = await browser.newContext({
+      viewport,
+      locale: language === 'en' ? 'en-US' : 'de-DE',
+      acceptDownloads: true,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const setLanguage = (value: string) =>
+      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
+    await page.goto(`http://${server.host}/`);
+    await setLanguage('en');
+    await signInThroughForm(page, server, gym.owner);
+    await setLanguage(language);
+    await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
+    return { page, errors };
+  }
+
+  const bar = (page: Page) => page.getByRole('navigation', { name: /Main|Haupt/ });
+  const storedPayment = async () =>
+    (await server.app.documentDatabase.doc(`payments/${paymentId}`).get()).data() as {
+      data: { refunds?: { amount: number }[] };
+    };
+
+  it('lets the owner refund one line of a card payment, see it live, and export the day with no token in the address', async () => {
+    const { page, errors } = await open(tablet, 'en');
+    const t = words.en;
+    await bar(page).getByRole('button', { name: t.payments, exact: true }).click();
+    const row = page.locator(`[data-payment-row="${paymentId}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    // The tab slides in.
+    await page.waitForTimeout(600);
+    if (shots) await page.screenshot({ path: `${shots}/backend-payments-tablet-en.png` });
+    await expectAccessible(page);
+    await row.click();
+    await page.getByRole('heading', { name: 'Payment details' }).waitFor();
+    // Amounts follow the gym's payment language, German here.
+    await page
+      .getByText(/^26,50\s€$/)
+      .last()
+      .waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/backend-payment-tablet-en.png` });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: t.actions }).click();
+    await page.getByRole('menuitem', { name: t.refund }).click();
+    const amount = page.getByRole('textbox', { name: t.amount });
+    await amount.fill('12.00');
+    if (shots) await page.screenshot({ path: `${shots}/backend-refund-tablet-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK' }).click();
+    // The backend books it; the open payment shows it without a reload.
+    await page
+      .getByText(/^26,50\s€ \/ -12,00\s€$/)
+      .last()
+      .waitFor({ timeout: 15_000 });
+    expect((await storedPayment()).data.refunds?.map((refund) => refund.amount)).toEqual([1200]);
+    const order = (await server.app.documentDatabase.doc(`orders/${orderId}`).get()).data() as {
+      data: { payments: { refunds?: { amount: number }[] }[] };
+    };
+    expect(order.data.payments[0]?.refunds?.map((refund) => refund.amount)).toEqual([1200]);
+
+    // A second refund beyond what is left is not accepted.
+    await page.getByRole('button', { name: t.actions }).click();
+    await page.getByRole('menuitem', { name: t.refund }).click();
+    await amount.fill('14.51');
+    expect(await page.getByRole('button', { name: 'OK' }).isDisabled()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: /Back|Zurück/ })
+      .first()
+      .click();
+    expect((await storedPayment()).data.refunds).toHaveLength(1);
+
+    // The day's bookkeeping export downloads from an address that carries a code, never a token.
+    let exported: (value: { url: string; text: string }) => void = () => {};
+    const download = new Promise<{ url: string; text: string }>((resolve) => {
+      exported = resolve;
+    });
+    await page.context().route('**/export/datev/csv?**', async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      exported({ url: route.request().url(), text });
+      await route.fulfill({ response, body: text });
+    });
+    await page.getByRole('button', { name: t.export }).first().click();
+    const today = new Date().toISOString().slice(0, 10);
+    await page.getByLabel('From').fill(today);
+    await page.getByLabel('To').fill(today);
+    await page.getByRole('button', { name: 'Use' }).click();
+    const { url, text } = await download;
+    const rows = text
+      .trim()
+      .split('\r\n')
+      .map((line) => line.split(','));
+    expect(rows.find((row) => row[0] === paymentId)?.slice(5, 7)).toEqual(['2650', '1200']);
+    const address = new URL(url);
+    expect(address.searchParams.has('token')).toBe(false);
+    expect(address.searchParams.get('code')).toMatch(/^[\w-]{20,}$/);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it.each<['en' | 'de', 'tablet' | 'desktop']>([
+    ['de', 'tablet'],
+    ['en', 'desktop'],
+    ['de', 'desktop'],
+  ])(
+    'shows the payments in %s at %s size, axe clean',
+    async (language, size) => {
+      const { page, errors } = await open(size === 'tablet' ? tablet : screenSizes.desktop, language);
+      await bar(page).getByRole('button', { name: words[language].payments, exact: true }).click();
+      await page.locator(`[data-payment-row="${paymentId}"]`).waitFor({ timeout: 20_000 });
+      if (shots) await page.screenshot({ path: `${shots}/backend-payments-${size}-${language}.png` });
+      await expectAccessible(page);
+      await page.locator(`[data-payment-row="${paymentId}"]`).click();
+      await page.getByRole('button', { name: words[language].actions }).waitFor();
+      if (shots) await page.screenshot({ path: `${shots}/backend-payment-${size}-${language}.png` });
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+    },
+    90_000,
+  );
+});

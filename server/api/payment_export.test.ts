@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { ServerQuery } from '../db/server_references';
+import { exportPageSize, orderExportHeader, paymentExportHeader } from './payment_export';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['payments', 'orders'] as const;
+const roles = {
+  max: { 'gymA:customer_manager': 1 },
+  sue: { 'gymA:customer_service': 1 },
+  bob: { 'gymB:customer_manager': 1 },
+  ann: {},
+} as const;
+type Who = keyof typeof roles;
+
+const day = Date.UTC(2026, 1, 10, 12);
+const payment = (id: string, fields: JsonMap = {}): [string, JsonMap] => [
+  `payments/${id}`,
+  {
+    data: {
+      locationId: 'gymA',
+      livemode: true,
+      type: 'cash',
+      status: 'paid',
+      currency: 'eur',
+      uid: 'ann',
+      amount: { total: 1200 },
+      time: day,
+      paid: day,
+      ...fields,
+    },
+  },
+];
+const seeds = (): Record<string, JsonMap> =>
+  Object.fromEntries([
+    payment('p1', { refunds: [{ amount: 200, refunded: day }], orderIds: ['o1'] }),
+    payment('p2', { type: 'stripe', amount: { total: 3000 }, time: day + 1000 }),
+    payment('pEarlier', { time: Date.UTC(2026, 0, 5) }),
+    payment('pTest', { livemode: false }),
+    payment('pOther', { locationId: 'gymB' }),
+    [
+      'orders/o1',
+      {
+        data: {
+          locationId: 'gymA',
+          livemode: true,
+          uid: 'ann',
+          currency: 'eur',
+          amount: { total: 1200 },
+          time: day,
+          paid: day,
+          payments: [{ id: 'p1', amount: { total: 1200 }, paid: day }],
+        },
+      },
+    ],
+  ]);
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds());
+  await server.signInEach(roles);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const february = { start: Date.UTC(2026, 1, 1), end: Date.UTC(2026, 2, 1) };
+const askCode = (who: Who, body: JsonMap) =>
+  server.send(
+    '/payment/export/code',
+    { locationId: 'gymA', livemode: true, ...body },
+    { as: who, base: '/api2' },
+  );
+
+/** Fetches an export's address as the browser does: no token, only the code. */
+async function download(path: string, query: Record<string, string | number | boolean>) {
+  const address = new URL(`${server.url}/api2${path}`);
+  for (const [key, value] of Object.entries(query)) address.searchParams.set(key, String(value));
+  const response = await fetch(address);
+  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+}
+
+const rowsOf = (text: string) =>
+  text
+    .trim()
+    .split('\r\n')
+    .map((line) => line.split(','));
+
+describe('the bookkeeping export', () => {
+  it("downloads the gym's payments of the range and mode with a code, whose rows match them", async () => {
+    const asked = await askCode('max', { kind: 'payments', ...february });
+    expect(asked.status).toBe(200);
+    const code = asked.body.code as string;
+    const answer = await download('/payment/export/datev/csv', {
+      locationId: 'gymA',
+      livemode: true,
+      ...february,
+      code,
+      download: true,
+    });
+    expect([answer.status, answer.type]).toEqual([200, 'text/csv; charset=utf-8']);
+    const [header, ...rows] = rowsOf(answer.text);
+    expect(header).toEqual([...paymentExportHeader]);
+    expect(rows.map((row) => [row[0], row[3], row[5], row[6], row[9]])).toEqual([
+      ['p2', 'stripe', '3000', '', ''],
+      ['p1', 'cash', '1200', '200', 'o1'],
+    ]);
+  });
+
+  it("downloads the gym's orders of the range", async () => {
+    const code = (await askCode('max', { kind: 'orders', ...february })).body.code as string;
+    const answer = await download('/order/export/datev/csv', {
+      locationId: 'gymA',
+      livemode: true,
+      ...february,
+      code,
+    });
+    const [header, ...rows] = rowsOf(answer.text);
+    expect(header).toEqual([...orderExportHeader]);
+    expect(rows.map((row) => [row[0], row[4], row[5], row.at(-1)])).toEqual([['o1', '1200', '1200', 'p1']]);
+  });
+
+  it('opens once: the same code is refused the second time', async () => {
+    const code = (await askCode('max', { kind: 'payments', ...february })).body.code as string;
+    const query = { locationId: 'gymA', livemode: true, ...february, code };
+    expect((await download('/payment/export/datev/csv', query)).status).toBe(200);
+    expect((await download('/payment/export/datev/csv', query)).status).toBe(403);
+  });
+
+  it.each<[string, Record<string, string | number | boolean>]>([
+    ['another gym', { locationId: 'gymB' }],
+    ['the other mode', { livemode: false }],
+    ['a wider range', { start: 0 }],
+    ['another kind of export', {}],
+  ])('refuses a code for %s', async (what, changed) => {
+    const code = (await askCode('max', { kind: 'payments', ...february })).body.code as string;
+    const path = what === 'another kind of export' ? '/order/export/datev/csv' : '/payment/export/datev/csv';
+    const answer = await download(path, {
+      locationId: 'gymA',
+      livemode: true,
+      ...february,
+      ...changed,
+      code,
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it.each<[string, Who | null, JsonMap, number]>([
+    ['customer service', 'sue', { kind: 'payments' }, 403],
+    ['a manager of another gym', 'bob', { kind: 'payments' }, 403],
+    ['a customer', 'ann', { kind: 'dump' }, 403],
+    ['nobody signed in', null, { kind: 'payments' }, 401],
+    ['an unknown kind', 'max', { kind: 'everything' }, 400],
+    ['a range that ends before it starts', 'max', { kind: 'payments', start: 10, end: 5 }, 400],
+  ])('gives no code to %s', async (_case, who, body, status) => {
+    const answer =
+      who === null
+        ? await server.send(
+            '/payment/export/code',
+            { locationId: 'gymA', livemode: true, ...body },
+            { base: '/api2' },
+          )
+        : await askCode(who, body);
+    expect(answer.status).toBe(status);
+  });
+
+  it('is refused without a code or with a made-up one', async () => {
+    const query = { locationId: 'gymA', livemode: true };
+    expect((await download('/payment/export/dump/csv', query)).status).toBe(400);
+    expect((await download('/payment/export/dump/csv', { ...query, code: 'guess' })).status).toBe(403);
+  });
+});
+
+describe('a large export', () => {
+  const many = 2 * exportPageSize + 37;
+
+  beforeEach(async () => {
+    const database = server.app.documentDatabase;
+    for (let first = 0; first < many; first += 400) {
+      const batch = database.batch();
+      for (let index = first; index < Math.min(many, first + 400); index++) {
+        const [path, json] = payment(`bulk${String(index).padStart(5, '0')}`, { time: day - index * 1000 });
+        batch.set(database.doc(path), json);
+      }
+      await batch.commit();
+    }
+  });
+
+  it.each([
+    ['the dump through a code', 'code'],
+    ['the dump to storage', 'storage'],
+  ])('reads %s page by page and holds every payment once', async (_case, road) => {
+    const pages: number[] = [];
+    const get = ServerQuery.prototype.get;
+    vi.spyOn(ServerQuery.prototype, 'get').mockImplementation(async function (this: ServerQuery) {
+      const snapshot = await get.call(this);
+      pages.push(snapshot.docs.length);
+      return snapshot;
+    });
+    let text: string;
+    if (road === 'code') {
+      const code = (await askCode('max', { kind: 'dump' })).body.code as string;
+      text = (await download('/payment/export/dump/csv', { locationId: 'gymA', livemode: true, code })).text;
+    } else {
+      const answer = await server.send('/payment/export/dump/all?locationId=gymA&livemode=true', undefined, {
+        as: 'max',
+        base: '/api2',
+        method: 'GET',
+      });
+      const url = new URL(answer.body.url as string);
+      const object = server.app.objectStore.get(url.host, url.pathname.slice(1));
+      text = (await import('node:fs')).readFileSync(object!.file, 'utf8');
+    }
+    const ids = rowsOf(text)
+      .slice(1)
+      .map((row) => row[0]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.filter((id) => id!.startsWith('bulk'))).toHaveLength(many);
+    expect(Math.max(...pages)).toBeLessThanOrEqual(exportPageSize);
+  });
+});

@@ -1,0 +1,118 @@
+import {
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { DateTime } from 'luxon';
+import { useState } from 'react';
+import { type ExportRequest, PaymentApi } from '../../../api/payment_api';
+import { QuorzApp } from '../../../app/quorz_app';
+import { Mode } from '../../../common/mode';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { actionFailureText } from '../../customer/customer_action_frame';
+import { openExternalUrl } from '../../dialog/open_external_url';
+import { showPopupDialog } from '../../dialog/show_popup_dialog';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+
+/** The first day an export reaches back to. */
+export const earliestExportDay = '2023-01-01';
+
+/** A range of whole UTC days: from the start of `start` to the start of the day after `end`, in ms. */
+export interface ExportRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The calendar month before `now`'s, on the UTC calendar, as picked days ("2026-02-01", "2026-02-28"). */
+export function previousMonthDays(now: Date): { readonly first: string; readonly last: string } {
+  const month = DateTime.fromJSDate(now, { zone: 'utc' }).startOf('month');
+  return { first: month.minus({ months: 1 }).toISODate()!, last: month.minus({ days: 1 }).toISODate()! };
+}
+
+/** The picked days as a range, or none unless both are days from the earliest one to today, in order. */
+export function exportRangeOf(first: string, last: string, now: Date): ExportRange | undefined {
+  const start = DateTime.fromISO(first, { zone: 'utc' });
+  const end = DateTime.fromISO(last, { zone: 'utc' });
+  const today = DateTime.fromJSDate(now, { zone: 'utc' }).startOf('day');
+  if (!start.isValid || !end.isValid || first.length !== 10 || last.length !== 10) return undefined;
+  if (start < DateTime.fromISO(earliestExportDay, { zone: 'utc' }) || end > today || end < start)
+    return undefined;
+  return { start: start.toMillis(), end: end.plus({ days: 1 }).toMillis() };
+}
+
+function ExportRangeDialog({ close }: { readonly close: (range?: ExportRange) => void }) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.location.backend.payments.export;
+  const [now] = useState(() => new Date());
+  const initial = previousMonthDays(now);
+  const [first, setFirst] = useState(initial.first);
+  const [last, setLast] = useState(initial.last);
+  const range = exportRangeOf(first, last, now);
+  const todayDay = DateTime.fromJSDate(now, { zone: 'utc' }).toISODate()!;
+  const dayField = (label: string, value: string, set: (value: string) => void) => (
+    <TextField
+      type="date"
+      label={label}
+      value={value}
+      onChange={(event) => set(event.target.value)}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: earliestExportDay, max: todayDay } }}
+      error={range === undefined}
+    />
+  );
+  return (
+    <>
+      <DialogTitle>{t.title}</DialogTitle>
+      <DialogContent>
+        <Stack sx={{ gap: 2, pt: 1 }}>
+          {dayField(t.start, first, setFirst)}
+          {dayField(t.end, last, setLast)}
+          {range === undefined && (
+            <Typography variant="body2" color="error" role="alert">
+              {t.invalid}
+            </Typography>
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{texts.controls.common.cancel}</Button>
+        <Button variant="contained" disabled={range === undefined} onClick={() => close(range)}>
+          {texts.controls.common.use}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * The bookkeeping (DATEV) export of the gym's payments or orders: staff pick a range of days (the
+ * previous month at first), the backend gives a single-use code for it, and the browser downloads the
+ * CSV from an address that carries the code, never an ID token. Cancelling does nothing.
+ */
+export async function startDatevExport(
+  context: BackendViewContext,
+  kind: Extract<ExportRequest['kind'], 'payments' | 'orders'>,
+): Promise<void> {
+  const locationId = context.location?.data?.id;
+  if (locationId === undefined) return;
+  const range = await showPopupDialog<ExportRange>(context, (close) => <ExportRangeDialog close={close} />, {
+    label: context.texts.page.location.backend.payments.export.title,
+  });
+  if (range === undefined) return;
+  await downloadExport(context, { kind, locationId, livemode: context.mode === Mode.live, ...range });
+}
+
+/** Asks the backend for the export's code and hands its address to the browser; a failure is told. */
+export async function downloadExport(context: BackendViewContext, request: ExportRequest): Promise<void> {
+  try {
+    const api = PaymentApi.instance;
+    openExternalUrl(api.exportAddress(request, await api.exportCode(request)).toString());
+  } catch (error) {
+    const messenger = QuorzApp.instance.scaffoldMessenger;
+    const content = actionFailureText({ messenger, texts: context.texts, mounted: () => true }, error);
+    messenger.showSnackBar({ content, duration: 5_000 });
+  }
+}
