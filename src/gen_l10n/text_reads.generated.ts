@@ -1233,18 +1233,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_checkout/single_item/open_location_single_item_checkout.tsx": [
     "page.location.checkout.order"
   ],
-  "src/ui/location_checkout/single_item/single_item_card_sheet.tsx": [
-    "controls.common"
-  ],
   "src/ui/location_checkout/single_item/single_item_confirmations.ts": [
     "common",
     "page.location.checkout.customerBalance",
     "page.location.checkout.pos"
-  ],
-  "src/ui/location_checkout/single_item/single_item_payment_calls.ts": [
-    "common",
-    "page.location.checkout.card",
-    "page.location.checkout.snackbar"
   ],
   "src/ui/location_checkout/single_item/single_item_payment_session.ts": [
     "common",

@@ -19,7 +19,8 @@ import {
 import { platformServices } from '../../platform/platform_services';
 import { OrderModelService } from '../../services/order_model_service';
 import { withStoredPicture } from '../customer/customer_model_state_mixin';
-import { checkedCustomerRecord, type LocationCheckoutCartState } from './location_checkout_cart_state';
+import { submittedCustomerRecord } from '../customer/submitted_customer_record';
+import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const customerErrorMillis = 2_000;
 const paymentMessageMillis = 10_000;
@@ -46,11 +47,11 @@ export async function checkCustomer(state: LocationCheckoutCartState, context: C
     const form = state.customerControl.value;
     const locationId = actions.locationModel?.id;
     if (form === undefined || locationId === undefined) throw new Error('No customer or gym to pay as.');
-    let customer: CustomerModel = checkedCustomerRecord(form, {
-      uid: state.uid,
-      livemode: state.livemode,
-      locationId,
-    });
+    let customer: CustomerModel = submittedCustomerRecord(
+      form,
+      { uid: state.uid, livemode: state.livemode, locationId },
+      { keepTerms: false },
+    );
     state.customerSubmitted = true;
     state.changed();
     const checked = await actions.checkUser(customer);

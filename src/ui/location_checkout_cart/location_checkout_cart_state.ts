@@ -6,7 +6,6 @@ import { CartItem } from '../../models/cart/cart_item';
 import { CartNotifier } from '../../models/cart/cart_notifier';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
@@ -363,24 +362,4 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     for (const stop of this.#subscriptions.splice(0)) stop();
     super.dispose();
   }
-}
-
-/** The customer record the check sends: the form's, completed with the payer's ids and the accepted terms. */
-export function checkedCustomerRecord(
-  customer: CustomerModel,
-  ids: {
-    readonly uid: string | undefined;
-    readonly livemode: boolean;
-    readonly locationId: string | undefined;
-  },
-): CustomerModel {
-  return new CustomerModel({
-    ...customer,
-    id: customer.storedId,
-    key: undefined,
-    uid: ids.uid,
-    livemode: ids.livemode,
-    locationId: ids.locationId,
-    tos: new CustomerToSModel({ status: CustomerFieldStatus.committed }),
-  });
 }
