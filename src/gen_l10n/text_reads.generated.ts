@@ -1273,7 +1273,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.customer"
   ],
   "src/ui/location_checkout_cart/checkout_payment_section.tsx": [
-    "controls.common",
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",

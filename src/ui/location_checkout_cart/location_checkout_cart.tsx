@@ -41,6 +41,7 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { RouteUri } from '../../routing/route_uri';
+import { initializeStripe } from '../checkout_payment/payment_service';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -56,7 +57,7 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
-import type { CheckoutActionContext } from './location_checkout_cart_actions';
+import { type CheckoutActionContext, checkoutServiceHost } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
@@ -109,6 +110,12 @@ export function LocationCheckoutCart({
     eventConfiguration: useEventConfigurationModel(),
   });
   useEffect(() => () => state.dispose(), [state]);
+  // The payment service is set up for the page's gym and mode once the gym is known; it answers
+  // whether the device can pay by wallet.
+  const gymKnown = customerState.locationModel !== undefined;
+  useEffect(() => {
+    if (gymKnown) void initializeStripe(checkoutServiceHost(state));
+  }, [state, gymKnown]);
   useListenable(state);
   const notifier = useListenable(state.cartNotifier);
   const { cart, couponPossible } = useNotifiedCart(notifier);
@@ -127,7 +134,7 @@ export function LocationCheckoutCart({
     return () => observer.disconnect();
   }, [state]);
 
-  const context: CheckoutActionContext = { app, texts };
+  const context: CheckoutActionContext = { app, texts, view };
   const gym = customerState.locationModel;
   const live = state.livemode;
   const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
@@ -304,12 +311,18 @@ export function LocationCheckoutCart({
           {/* Event bookings add their booking details, variants and participants here. */}
           <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
-              <CheckoutPaymentSection state={state} cart={cart} context={context} />
+              <CheckoutPaymentSection
+                state={state}
+                cart={cart}
+                context={context}
+                money={(amount) => money.format(amount, currency)}
+                close={close}
+              />
             </Disable>
             {overlaid && <ResultOverlay state={state} close={close} />}
           </Box>
-          {!backend && state.order === undefined && gym !== undefined && (
-            <LocationTermsNotice gym={gym} checkout />
+          {!backend && gym !== undefined && (
+            <LocationTermsNotice gym={gym} checkout hint={state.order === undefined} />
           )}
         </Stack>
         {!backend && showFooter && <AppFooter showNavList={false} />}

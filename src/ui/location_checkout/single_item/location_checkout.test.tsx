@@ -280,7 +280,10 @@ describe('the ways to pay of the single-item checkout', () => {
       .map((button) => button.textContent ?? '')
       .filter(
         (label) =>
-          label !== '' && label === label.toUpperCase() && label !== 'PROCEED' && !label.includes('SHOW DETAILS'),
+          label !== '' &&
+          label === label.toUpperCase() &&
+          label !== 'PROCEED' &&
+          !label.includes('SHOW DETAILS'),
       );
 
   it.each<[string, string[], string[], JsonMap, string[]]>([
