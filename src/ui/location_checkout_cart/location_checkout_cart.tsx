@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -50,6 +50,7 @@ import { ExtendedHtml } from '../html/extended_html';
 import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { givenOrderCheckout } from '../location_checkout/open_location_checkout';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
@@ -496,6 +497,40 @@ function CheckoutUnavailable() {
   );
 }
 
+const SingleItemCheckoutPage = lazy(() =>
+  import('../location_checkout/single_item/open_location_single_item_checkout').then((module) => ({
+    default: module.SingleItemCheckoutPage,
+  })),
+);
+
+/**
+ * The checkout of an order to pay, once the order is there with its lines and its buyer: an order of
+ * one line that the build pays through payment sessions, and that has one, goes on in the
+ * single-item checkout of that session, for its own buyer only; every other order in this page.
+ */
+function GivenOrderCheckout({ close }: { readonly close: (order?: OrderModel) => void }) {
+  const data = useOrderModel()?.data?.data;
+  const user = useFirebaseUser();
+  const road = givenOrderCheckout(data, user?.uid);
+  if (road === 'waiting') return <CenteredProgress />;
+  if (road === 'refused') return <CheckoutUnavailable />;
+  const item = data?.items?.[0];
+  if (road === 'single' && item !== undefined)
+    return (
+      <Suspense fallback={<CenteredProgress />}>
+        <SingleItemCheckoutPage
+          options={{ productId: item.productId, priceId: item.priceId, livemode: data?.livemode }}
+          close={close}
+        />
+      </Suspense>
+    );
+  return (
+    <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
+      <LocationCheckoutCart showBackButton showFooter={false} close={close} />
+    </CheckoutGymProviders>
+  );
+}
+
 /** The page as a route builds it: for items of a link, or for an order to pay. */
 export function LocationCheckoutCartPage({
   items,
@@ -509,9 +544,7 @@ export function LocationCheckoutCartPage({
   if (orderId !== undefined)
     return (
       <OrderModelProvider id={orderId} cancelOnHide={false}>
-        <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
-          <LocationCheckoutCart showBackButton showFooter={false} close={close} />
-        </CheckoutGymProviders>
+        <GivenOrderCheckout close={close} />
       </OrderModelProvider>
     );
   return (
