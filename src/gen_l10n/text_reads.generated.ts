@@ -1528,6 +1528,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "routing"
   ],
+  "src/ui/order/order_file_download.ts": [
+    "common"
+  ],
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
   ],
@@ -1547,7 +1550,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/order/user_order_screen.tsx": [
     "controls.formFields",
-    "order"
+    "order",
+    "routing"
   ],
   "src/ui/order/user_orders.tsx": [
     "order"

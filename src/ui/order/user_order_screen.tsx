@@ -15,7 +15,6 @@ import { PassModelProvider } from '../../providers/pass_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
 import { useCloseRoute } from '../dialog/close_route';
-import { openExternalUrl } from '../dialog/open_external_url';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { useMode } from '../mode/mode_provider';
@@ -24,17 +23,24 @@ import { openUserPass } from '../pass/open_user_pass';
 import { UserPassCard } from '../pass/user_pass_card';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
+import { useOrderFileOpener } from './order_file_download';
 import { orderIdOf, UserOrderDetails } from './user_order_details';
 
 /** The path of the page that pays an order the backend already holds. */
 export const orderCheckoutPath = '/page/checkout';
 
 /**
- * The address of an order's receipt at the order API, opened outside the app; it names the
- * payment service's invoice where the order has one and the gym an account there.
+ * The address of an order's receipt at the order API, opened outside the app with a single-use
+ * download code, in the screen's language; it names the payment service's invoice where the order
+ * has one and the gym an account there.
  */
-export function orderReceiptAddress(order: OrderModel, gym: LocationModel | undefined): string {
-  const query = new URLSearchParams({ orderId: orderIdOf(order) ?? '' });
+export function orderReceiptAddress(
+  order: OrderModel,
+  gym: LocationModel | undefined,
+  code: string,
+  lang: string,
+): string {
+  const query = new URLSearchParams({ orderId: orderIdOf(order) ?? '', code, lang });
   const invoiceKey = order.data?.stripe?.invoiceKey;
   const account = gym?.payment?.stripe?.accountId;
   if (invoiceKey !== undefined && account !== undefined) {
@@ -95,6 +101,7 @@ export function UserOrderScreen() {
   const order = snapshot?.data;
   const data = order?.data;
   const t = texts.order.details;
+  const openOrderFile = useOrderFileOpener();
   const id = orderIdOf(order);
   const checkout =
     data !== undefined && !data.isPaid && data.canceled === undefined && id !== undefined
@@ -122,7 +129,13 @@ export function UserOrderScreen() {
               animate
               cycles={2}
               icon={<PictureAsPdfIcon />}
-              onPressed={() => openExternalUrl(orderReceiptAddress(order, gym))}
+              onPressed={() => {
+                const orderId = orderIdOf(order);
+                if (orderId !== undefined)
+                  void openOrderFile(orderId, 'receipt', (code) =>
+                    orderReceiptAddress(order, gym, code, texts.routing.languageCode),
+                  );
+              }}
             >
               {t.receipt.toUpperCase()}
             </AnimatedButton>
