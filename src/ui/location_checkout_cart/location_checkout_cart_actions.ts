@@ -1,3 +1,4 @@
+import { isApiException } from '../../api/api_exception';
 import { CustomerApi } from '../../api/customer_api';
 import { PaymentApi } from '../../api/payment_api';
 import type { QuorzApp } from '../../app/quorz_app';
@@ -133,21 +134,27 @@ export async function confirmOrder(
   const notifier = state.cartNotifier;
   if (notifier === undefined) throw new Error('The checkout has no cart.');
   const cart = await notifier.cart;
-  const order = await PaymentApi.instance.orderConfirm(
-    OrderCartRequestModel.fromCart(
-      {
-        items: cart.items.filter((item) => item.quantity > 0),
-        total: cart.total,
-        customerModel: cart.customerModel,
-        locationModel: cart.locationModel,
-        branchId: cart.branchId,
-        code: cart.code,
-        livemode: cart.livemode,
-      },
-      { lang: context.texts.routing.languageCode, notify },
-    ),
-    state.orderRequestId,
+  const request = OrderCartRequestModel.fromCart(
+    {
+      items: cart.items.filter((item) => item.quantity > 0),
+      total: cart.total,
+      customerModel: cart.customerModel,
+      locationModel: cart.locationModel,
+      branchId: cart.branchId,
+      code: cart.code,
+      livemode: cart.livemode,
+    },
+    { lang: context.texts.routing.languageCode, notify },
   );
+  let order: OrderModel;
+  try {
+    order = await PaymentApi.instance.orderConfirm(request, state.orderRequestId);
+  } catch (error) {
+    // Only a confirmation whose answer never came is sent again under its id.
+    if (isApiException(error) && error.type !== 'io' && error.type !== 'failover')
+      state.orderRequestId = crypto.randomUUID();
+    throw error;
+  }
   state.order = order;
   followOrder(state, order);
   return order;

@@ -105,8 +105,11 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   readonly passConfigurationStreams = new Map<string, ValueStream<DataSnapshot<PassConfigurationModel>>>();
   scrolledUnder = false;
   errorsShown = false;
-  /** One order per page: the same request id answers the order made first, also after a lost answer. */
-  readonly orderRequestId = crypto.randomUUID();
+  /**
+   * One order per page: the same request id answers the order made first, also after a lost answer.
+   * A refused confirmation takes a new id, so that a changed cart is not refused as another request.
+   */
+  orderRequestId = crypto.randomUUID();
   /** The page's own document listeners; they end with the page. */
   readonly #subscriptions: StreamSubscription[] = [];
   #disposed = false;
