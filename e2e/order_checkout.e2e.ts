@@ -164,7 +164,7 @@ describe('the order checkout in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/order-checkout-voucher-paid.png` });
     expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
     const voucher = (await suite.server.app.documentDatabase.doc('vouchers/e2eGift').get()).data();
-    expect((voucher?.data as { amount?: number }).amount).toBe(20_000 - 13_000);
+    expect((voucher?.data as { amount?: number } | undefined)?.amount).toBe(20_000 - 13_000);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -32,7 +32,8 @@ const post = (path: string, body: JsonMap, requestId: string) =>
   server.send(path, body, { as: 'ann', base: '/api2', requestId });
 const documents = async (collection: string) =>
   Object.values(await server.snapshot([collection])).map((document) => document as JsonMap);
-const voucherAmount = async () => ((await server.stored('vouchers/vGift'))?.data as JsonMap).amount;
+const voucherAmount = async () =>
+  ((await server.stored('vouchers/vGift'))?.data as JsonMap | undefined)?.amount;
 
 const entry = (quantity: number) => [{ priceId: 'pEntry', quantity }];
 const orderOf = (quantity: number, amount: number) => ({

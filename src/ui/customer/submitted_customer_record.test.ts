@@ -20,7 +20,13 @@ describe('submittedCustomerRecord', () => {
   });
 
   it('owns the record by the given account, gym and mode and keeps the stored id and the data', () => {
-    const form = new CustomerModel({ id: 'c1', uid: 'other', livemode: true, locationId: 'x', email: 'a@b.de' });
+    const form = new CustomerModel({
+      id: 'c1',
+      uid: 'other',
+      livemode: true,
+      locationId: 'x',
+      email: 'a@b.de',
+    });
     const record = submittedCustomerRecord(form, owner, { keepTerms: false });
     expect([record.storedId, record.uid, record.livemode, record.locationId, record.email]).toEqual([
       'c1',
