@@ -57,7 +57,7 @@ describe('a paid competition in Chromium', () => {
       'en-US',
       'CHECKOUT',
       'Credit card',
-      'Pay',
+      'PAY',
       'Order received and paid',
       'PROCEED',
       '€15',
@@ -72,7 +72,7 @@ describe('a paid competition in Chromium', () => {
       'de-DE',
       'ZUR KASSE',
       'Kreditkarte',
-      'Bezahlen',
+      'BEZAHLEN',
       'Bestellung und Bezahlung erhalten',
       'WEITER',
       '15 €',
@@ -98,19 +98,24 @@ describe('a paid competition in Chromium', () => {
 
       await page.getByText('Open starter').waitFor();
       await page.getByText(total).last().waitFor();
-      await page.getByRole('button', { name: card.toUpperCase() }).click();
-      await page.getByRole('textbox', { name: card }).fill(localTestCards.declines);
-      await page.getByRole('button', { name: pay, exact: true }).click();
+      // The card tile opens the card sheet, which a declined card closes again.
+      const cardTile = page.getByRole('button', { name: card.toUpperCase() });
+      const sheet = page.getByRole('dialog', { name: card });
+      await cardTile.click();
+      await sheet.getByRole('textbox').fill(localTestCards.declines);
+      await sheet.getByRole('button', { name: pay, exact: true }).click();
       // A declined card leaves the climber out and the order to be paid with another card.
-      await page.getByRole('button', { name: pay, exact: true }).and(page.locator(':enabled')).waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      await cardTile.and(page.locator(':enabled')).waitFor();
       const competitors = async () =>
         (await server.app.documentDatabase.doc('competitions/paidCup').get()).data()?.competitors;
       expect(await competitors()).not.toHaveProperty(account.uid);
 
-      await page.getByRole('textbox', { name: card }).fill(localTestCards.confirms);
+      await cardTile.click();
+      await sheet.getByRole('textbox').fill(localTestCards.confirms);
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/checkout-${name.replaceAll(' ', '-')}.png` });
-      await page.getByRole('button', { name: pay, exact: true }).click();
+      await sheet.getByRole('button', { name: pay, exact: true }).click();
       await page.getByText(paid).waitFor();
       expect(await competitors()).toMatchObject({ [account.uid]: { classId: 'open' } });
       const orders = await server.app.documentDatabase

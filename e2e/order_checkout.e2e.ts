@@ -1,20 +1,44 @@
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import type { InProcessServer } from './testing/in_process_server';
 
 const shots = process.env.QUORZ_SHOTS;
 
 const words = {
-  en: { buy: 'BUY', card: 'Credit card', pay: 'Pay', paid: 'Order received and paid', total: '€130' },
+  en: { card: 'Credit card', pay: 'PAY', paid: 'Order received and paid', total: '€130' },
   de: {
-    buy: 'KAUFEN',
     card: 'Kreditkarte',
-    pay: 'Bezahlen',
+    pay: 'BEZAHLEN',
     paid: 'Bestellung und Bezahlung erhalten',
     total: '130 €',
   },
 } as const;
+
+const tenVisitLink = '/checkout?priceId=demoTenVisitsPrice1&productId=demoTenVisits';
+
+/** Opens the card sheet from the checkout's card tile, enters the card and pays; the sheet it paid in. */
+async function payInCardSheet(page: Page, text: (typeof words)['en' | 'de'], card: string): Promise<Locator> {
+  await page.getByRole('button', { name: text.card.toUpperCase() }).click();
+  const sheet = page.getByRole('dialog', { name: text.card });
+  await sheet.getByRole('textbox').fill(card);
+  await sheet.getByRole('button', { name: text.pay, exact: true }).click();
+  return sheet;
+}
+
+/** The climber's orders of the 10-visit card, each as whether it was paid. */
+async function tenVisitOrders(suite: { server: InProcessServer }, uid: string): Promise<string[]> {
+  const orders = await suite.server.app.documentDatabase
+    .collection('orders')
+    .where('data.uid', '==', uid)
+    .get();
+  return orders.docs
+    .map((order) => order.data()?.data as { paid?: unknown } | undefined)
+    .filter((order) => JSON.stringify(order).includes('demoTenVisitsPrice1'))
+    .map((order) => typeof order?.paid);
+}
 
 describe('the order checkout in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
@@ -32,41 +56,24 @@ describe('the order checkout in Chromium', () => {
         size: 'phone',
         locale,
         signedInAs: account,
-        path: '/demo/checkout',
+        // The shop opens the single-item checkout; a checkout link opens this one.
+        path: tenVisitLink,
       });
-      const product = page.locator('article, section, div').filter({ hasText: '10-visit card' }).last();
-      await page.getByText('10-visit card').first().waitFor();
-      await page.getByRole('radio', { name: /Adult/ }).first().check();
-      await product.getByRole('button', { name: text.buy }).first().click();
-
-      const checkout = page.getByRole('dialog').last();
+      const checkout = page.locator('body');
       await checkout.getByText(text.total).last().waitFor();
-      await checkout.getByRole('button', { name: text.card.toUpperCase() }).click();
-      await checkout.getByRole('textbox', { name: text.card }).fill(localTestCards.declines);
-      await checkout.getByRole('button', { name: text.pay, exact: true }).click();
-      // A declined card leaves the cart as it was, to be paid with another card.
-      await checkout
-        .getByRole('button', { name: text.pay, exact: true })
-        .and(page.locator(':enabled'))
-        .waitFor();
+      const sheet = await payInCardSheet(page, text, localTestCards.declines);
+      // A declined card closes the sheet and leaves the cart as it was, to be paid with another card.
+      await sheet.waitFor({ state: 'detached' });
       await checkout.getByText(text.total).last().waitFor();
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-${language}.png` });
 
-      await checkout.getByRole('textbox', { name: text.card }).fill(localTestCards.confirms);
-      await checkout.getByRole('button', { name: text.pay, exact: true }).click();
+      await payInCardSheet(page, text, localTestCards.confirms);
       await checkout.getByText(text.paid).waitFor();
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-paid-${language}.png` });
-      const orders = await suite.server.app.documentDatabase
-        .collection('orders')
-        .where('data.uid', '==', account.uid)
-        .get();
       // One paid order of the card's price: the declined card made no second order.
-      const cardOrders = orders.docs
-        .map((order) => order.data()?.data as { paid?: unknown } | undefined)
-        .filter((order) => JSON.stringify(order).includes('demoTenVisitsPrice1'));
-      expect(cardOrders.map((order) => typeof order?.paid)).toEqual(['number']);
+      expect(await tenVisitOrders(suite, account.uid)).toEqual(['number']);
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -95,4 +102,70 @@ describe('the order checkout in Chromium', () => {
       await context.close();
     },
   );
+
+  /** Opens the 10-visit card's checkout for the climber on a phone in English. */
+  async function tenVisitCheckout(climber: number) {
+    const account = suite.gym.climbers[climber];
+    if (account === undefined) throw new Error('The demo gym has climbers');
+    const opened = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      signedInAs: account,
+      path: tenVisitLink,
+    });
+    await opened.page.getByText(words.en.total).last().waitFor();
+    return { ...opened, account };
+  }
+
+  it('on a phone, a further step the bank asks for is first abandoned, which pays nothing, then confirmed', async () => {
+    const { context, page, errors, account } = await tenVisitCheckout(0);
+    const before = await tenVisitOrders(suite, account.uid);
+    const abandoned = page.waitForEvent('popup');
+    const sheet = await payInCardSheet(page, words.en, localTestCards.asksForFurtherStep);
+    await (await abandoned).close();
+    // The buyer's own cancellation shows no error, leaves the order open and the cart to pay.
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'CREDIT CARD' }).and(page.locator(':enabled')).waitFor();
+    expect(await page.getByText(words.en.paid).count()).toBe(0);
+    expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'undefined'].sort());
+    await expectAccessible(page);
+
+    const confirmed = page.waitForEvent('popup');
+    await payInCardSheet(page, words.en, localTestCards.asksForFurtherStep);
+    const step = await confirmed;
+    await step.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByText(words.en.paid).waitFor({ timeout: 30_000 });
+    // The order the abandoned step left open is the one now paid: no second order.
+    expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('on a phone, a voucher code pays the order, axe clean', async () => {
+    await suite.server.app.documentDatabase.doc('vouchers/e2eGift').set({
+      data: {
+        code: 'E2E-GIFT',
+        locationId: suite.gym.locationId,
+        livemode: false,
+        amount: 20_000,
+        currency: 'eur',
+      },
+    });
+    const { context, page, errors, account } = await tenVisitCheckout(1);
+    const before = await tenVisitOrders(suite, account.uid);
+    await page.getByRole('button', { name: 'VOUCHER' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Voucher' });
+    await sheet.getByRole('textbox', { name: 'Code' }).fill('E2E-GIFT');
+    if (shots) await page.screenshot({ path: `${shots}/order-checkout-voucher.png` });
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'PAY' }).click();
+    await page.getByText(words.en.paid).waitFor({ timeout: 30_000 });
+    await expectAccessible(page);
+    if (shots) await page.screenshot({ path: `${shots}/order-checkout-voucher-paid.png` });
+    expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
+    const voucher = (await suite.server.app.documentDatabase.doc('vouchers/e2eGift').get()).data();
+    expect((voucher?.data as { amount?: number } | undefined)?.amount).toBe(20_000 - 13_000);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

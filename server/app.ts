@@ -19,6 +19,7 @@ import { lapsedSessionStock } from './api/lapsed_session_stock';
 import { localDeviceKeys } from './api/local_device_key_registry';
 import { locationDomain } from './api/location_domain';
 import { orderDomain } from './api/order_domain';
+import { orderFileDomain } from './api/order_file';
 import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
 import { passFileDomain } from './api/pass_file';
@@ -116,6 +117,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       posDomain,
       passDomain(localDeviceKeys),
       passFileDomain,
+      orderFileDomain,
       customerDomain,
       eventDomain,
       subscriptionDomain,

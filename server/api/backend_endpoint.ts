@@ -15,7 +15,7 @@ import {
 import { BackendError, badRequest, forbidden, unauthorized } from './backend_error';
 import { backendBases } from './backend_routes';
 import { checkCallerRate } from './caller_rate_limit';
-import { RequestRecords } from './request_records';
+import { RequestRecords, requestFingerprint } from './request_records';
 
 /** Who calls: the user of a checked ID token, or the recipient of a push message's action token. */
 export interface EndpointCaller {
@@ -151,17 +151,18 @@ export async function runEndpoint(
     if (!input.replayedTask) await app.appCheck.verifyToken(header(input, 'x-firebase-appcheck'));
     const { caller, grant } = await callerOf(app, input, spec);
     const requestId = header(input, 'x-request-id');
+    const json = spec.method === 'GET' ? (input.query ?? {}) : input.body;
+    const fingerprint = requestId === undefined ? undefined : requestFingerprint(json);
     // A request answered before gets its answer again, whatever the caller's count: a client that
     // resends a lost answer's request must not be refused for the resending.
     const answered =
       requestId === undefined || caller === null
         ? undefined
-        : await records.answered(caller.uid, requestId, spec.path);
+        : await records.answered(caller.uid, requestId, spec.path, fingerprint);
     if (answered !== undefined) return answered;
     // A stored task was counted when it arrived.
     if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
       await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
-    const json = spec.method === 'GET' ? (input.query ?? {}) : input.body;
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);
     if (grant !== undefined && json.id !== grant.id)
@@ -185,7 +186,7 @@ export async function runEndpoint(
       }
     };
     if (requestId === undefined || caller === null) return await act();
-    return await records.once(caller.uid, requestId, spec.path, act);
+    return await records.once(caller.uid, requestId, spec.path, act, fingerprint);
   } catch (error) {
     const refusal = asBackendError(error);
     return { status: refusal.status, body: refusal.toJson() };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import type { ServerTransaction } from '../db/server_firestore';
@@ -21,9 +22,26 @@ const requestRecordPath = (uid: string, requestId: string) =>
  */
 const isFinal = (answer: EndpointAnswer) => answer.status < 500 && answer.status !== 429;
 
+/** A value as JSON with its keys in order, so that the same content always reads the same. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object')
+    return `{${Object.keys(value)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${canonicalJson((value as Record<string, unknown>)[key])}`)
+      .join(',')}}`;
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** What a request asked for, to tell a resent request from another one under the same id. */
+export function requestFingerprint(content: unknown): string {
+  return createHash('sha256').update(canonicalJson(content)).digest('base64url');
+}
+
 /** The stored form of a request's first answer. */
-const requestRecord = (path: string, answer: EndpointAnswer) => ({
+const requestRecord = (path: string, answer: EndpointAnswer, fingerprint?: string) => ({
   path,
+  ...(fingerprint === undefined ? {} : { fingerprint }),
   status: answer.status,
   body: answer.body,
   time: Date.now(),
@@ -60,7 +78,10 @@ const reusedId = () => badRequest('The request id was used for another request.'
  */
 export class RequestRecords {
   /** The requests being carried out, by caller and request id, with the endpoint each is for. */
-  readonly #running = new Map<string, { readonly path: string; readonly answer: Promise<EndpointAnswer> }>();
+  readonly #running = new Map<
+    string,
+    { readonly path: string; readonly fingerprint?: string; readonly answer: Promise<EndpointAnswer> }
+  >();
 
   private constructor(private readonly app: FastifyInstance) {}
 
@@ -72,13 +93,26 @@ export class RequestRecords {
 
   /**
    * The recorded answer of the caller's request id, if the request was answered for good. A failure
-   * recorded by an earlier version of the server is passed over, so that its request runs again.
+   * recorded by an earlier version of the server is passed over, so that its request runs again. The
+   * same id with other content (a fingerprint that differs from the recorded one) is another request
+   * and refused; a record written without a fingerprint answers as before.
    */
-  async answered(uid: string, requestId: string, path: string): Promise<EndpointAnswer | undefined> {
+  async answered(
+    uid: string,
+    requestId: string,
+    path: string,
+    fingerprint?: string,
+  ): Promise<EndpointAnswer | undefined> {
     const stored = (await this.app.documentDatabase.doc(this.#key(uid, requestId)).get()).data();
     if (stored === undefined || typeof stored.status !== 'number' || !isJsonMap(stored.body))
       return undefined;
     if (stored.path !== path) throw reusedId();
+    if (
+      typeof stored.fingerprint === 'string' &&
+      fingerprint !== undefined &&
+      stored.fingerprint !== fingerprint
+    )
+      throw reusedId();
     const answer = { status: stored.status, body: stored.body };
     return isFinal(answer) ? answer : undefined;
   }
@@ -88,15 +122,18 @@ export class RequestRecords {
     requestId: string,
     path: string,
     act: () => Promise<EndpointAnswer>,
+    fingerprint?: string,
   ): Promise<EndpointAnswer> {
     const key = this.#key(uid, requestId);
     const running = this.#running.get(key);
     if (running) {
-      if (running.path !== path) throw reusedId();
+      if (running.path !== path || running.fingerprint !== fingerprint) throw reusedId();
       return running.answer;
     }
-    const answer = this.#answer(uid, requestId, path, act).finally(() => this.#running.delete(key));
-    this.#running.set(key, { path, answer });
+    const answer = this.#answer(uid, requestId, path, act, fingerprint).finally(() =>
+      this.#running.delete(key),
+    );
+    this.#running.set(key, { path, fingerprint, answer });
     return answer;
   }
 
@@ -110,12 +147,15 @@ export class RequestRecords {
     requestId: string,
     path: string,
     act: () => Promise<EndpointAnswer>,
+    fingerprint: string | undefined,
   ): Promise<EndpointAnswer> {
-    const recorded = await this.answered(uid, requestId, path);
+    const recorded = await this.answered(uid, requestId, path, fingerprint);
     if (recorded !== undefined) return recorded;
     const answer = await act();
     if (isFinal(answer))
-      await this.app.documentDatabase.doc(this.#key(uid, requestId)).set(requestRecord(path, answer));
+      await this.app.documentDatabase
+        .doc(this.#key(uid, requestId))
+        .set(requestRecord(path, answer, fingerprint));
     return answer;
   }
 }

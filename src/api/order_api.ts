@@ -27,4 +27,15 @@ export class OrderApi {
   paid(request: OrderRequestModel, requestId: string = crypto.randomUUID()) {
     return this.#status('/paid', request, requestId);
   }
+
+  /**
+   * A single-use code that opens one file of the order in the browser (its receipt or its bought
+   * voucher), so that the address carries the code and never the ID token.
+   */
+  async fileCode(orderId: string, file: 'receipt' | 'voucher'): Promise<string> {
+    const uri = new URL(`${Environment.instance.api.order}/file/code`);
+    const { code } = await Api.instance.apiRequest(uri, { data: { orderId, file } });
+    if (typeof code !== 'string') throw new Error('The backend gave no download code.');
+    return code;
+  }
 }

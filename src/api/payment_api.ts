@@ -99,11 +99,13 @@ export class PaymentApi {
     return StatusCodeResponseModel.fromJson(await send('/order/payment/refund', request, { requestId }));
   }
 
+  /** A retry under the same request id makes one session and one order. */
   async stripeSessionCreate(
     request: StripePaymentSessionCreateRequestModel,
+    requestId: string = newRequestId(),
   ): Promise<PaymentSessionResponseModel> {
     return PaymentSessionResponseModel.fromJson(
-      await send('/stripe/session/create', request, { limitAccess: request.coupon !== undefined }),
+      await send('/stripe/session/create', request, { limitAccess: request.coupon !== undefined, requestId }),
     );
   }
 

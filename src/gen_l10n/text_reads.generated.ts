@@ -372,7 +372,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/order/location_order_screen.tsx": [
     "order",
-    "page.location.menu"
+    "page.location.menu",
+    "routing"
   ],
   "src/ui/backend/order/location_voucher_list_tile.tsx": [
     "routing"
@@ -1400,18 +1401,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_checkout/single_item/open_location_single_item_checkout.tsx": [
     "page.location.checkout.order"
   ],
-  "src/ui/location_checkout/single_item/single_item_card_sheet.tsx": [
-    "controls.common"
-  ],
   "src/ui/location_checkout/single_item/single_item_confirmations.ts": [
     "common",
     "page.location.checkout.customerBalance",
     "page.location.checkout.pos"
-  ],
-  "src/ui/location_checkout/single_item/single_item_payment_calls.ts": [
-    "common",
-    "page.location.checkout.card",
-    "page.location.checkout.snackbar"
   ],
   "src/ui/location_checkout/single_item/single_item_payment_session.ts": [
     "common",
@@ -1448,7 +1441,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.customer"
   ],
   "src/ui/location_checkout_cart/checkout_payment_section.tsx": [
-    "controls.common",
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -1709,6 +1701,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "routing"
   ],
+  "src/ui/order/order_file_download.ts": [
+    "common"
+  ],
   "src/ui/order/order_model_state_mixin.ts": [
     "order"
   ],
@@ -1734,7 +1729,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/order/user_order_screen.tsx": [
-    "order"
+    "order",
+    "routing"
   ],
   "src/ui/order/user_orders.tsx": [
     "order"

@@ -34,7 +34,7 @@ export interface SessionCheckoutDetailHost {
   readonly locationModel: LocationModel;
   paymentSession: PaymentSessionResponseModel | undefined;
   /** The session-details request pending when the sheet opens. */
-  readonly paymentSessionDetails: Promise<PaymentSessionResponseModel> | undefined;
+  readonly paymentSessionDetails: Promise<PaymentSessionResponseModel | undefined> | undefined;
   readonly orderGiven: boolean;
   readonly order: OrderModel | undefined;
 }

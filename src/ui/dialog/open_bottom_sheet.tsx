@@ -13,8 +13,11 @@ function BottomSheet<T>({
 }) {
   const close = useCloseRoute<T>();
   return (
+    // Drawn inside its own page layer: portalled to the document's end, it lay beneath the layer, which
+    // took every tap and click meant for the sheet.
     <Drawer
       open
+      disablePortal
       anchor="bottom"
       onClose={() => close()}
       transitionDuration={{ exit: 0 }}

@@ -47,14 +47,16 @@ function TermsLinks({ gym }: { readonly gym: LocationModel }) {
 /**
  * What a person agrees to by giving the gym their data: the gym's terms by its legal name, whom to
  * ask (about the wallet and the check-in, or about an order at the `checkout`), and the links to the
- * terms and the privacy policy.
+ * terms and the privacy policy. Without the `hint` (once an order is made) only the links remain.
  */
 export function LocationTermsNotice({
   gym,
   checkout = false,
+  hint = true,
 }: {
   readonly gym: LocationModel;
   readonly checkout?: boolean;
+  readonly hint?: boolean;
 }) {
   const texts = useHierarchycalLocalizations().page.location;
   const company = gym.payment?.name ?? gym.displayName ?? '';
@@ -67,9 +69,11 @@ export function LocationTermsNotice({
   const terms = `${texts.checkout.tos.hint(company)}${whom}`;
   return (
     <>
-      <Typography variant="body2" component="div" sx={{ textAlign: 'center' }}>
-        <ExtendedHtml data={terms} />
-      </Typography>
+      {hint && (
+        <Typography variant="body2" component="div" sx={{ textAlign: 'center' }}>
+          <ExtendedHtml data={terms} />
+        </Typography>
+      )}
       <TermsLinks gym={gym} />
     </>
   );

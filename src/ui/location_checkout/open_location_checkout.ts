@@ -1,5 +1,6 @@
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
+import type { OrderDataModel } from '../../models/firestore/order_model';
 import type {
   OpenLocationCheckout,
   ProductCheckoutOpeners,
@@ -29,15 +30,41 @@ export function chosenCheckout(
 }
 
 /**
+ * How an order to pay goes on: waiting until it is there with its lines and its buyer; in the
+ * single-item checkout when the build pays through payment sessions and the order has one, but only
+ * for an order of one line and for its own buyer (`uid`: the signed-in user's, "somebody" for none),
+ * else refused; in every other case in the order checkout.
+ */
+export function givenOrderCheckout(
+  data: OrderDataModel | undefined,
+  uid: string | undefined,
+  buildSwitch: boolean | undefined = Environment.instance.cartCheckout,
+): 'waiting' | 'cart' | 'single' | 'refused' {
+  const items = data?.items ?? [];
+  if (items.length === 0 || data?.uid === undefined) return 'waiting';
+  if (chosenCheckout(undefined, buildSwitch) === 'cart' || data.stripe?.sessionId === undefined)
+    return 'cart';
+  return items.length === 1 && data.uid === (uid ?? 'somebody') ? 'single' : 'refused';
+}
+
+/**
  * Every purchase another part of the app starts enters the checkout here, and gets the order it
- * made, or none. The order checkout turns the lines into an order and pays it; it also takes the
- * purchases the build would send to the single-item checkout, whose payment tiles do not yet use
- * the shared payment sheets. Its code loads with the first purchase, not with the app.
+ * made, or none. The order checkout turns the lines into an order and pays it; the single-item
+ * checkout pays the caller's items through a payment session. Their code loads with the first
+ * purchase, not with the app.
  */
 export const openLocationCheckout: OpenLocationCheckout = async (context, options) => {
-  if (chosenCheckout(options.cartCheckout) === 'cart') logger.debug('cartcheckout');
-  const { openLocationCheckoutChart } = await import('../location_checkout_cart/location_checkout_cart');
-  return openLocationCheckoutChart(context, checkoutItemsOf(options), { livemode: options.livemode });
+  if (chosenCheckout(options.cartCheckout) === 'cart') {
+    logger.debug('cartcheckout');
+    const { openLocationCheckoutChart } = await import('../location_checkout_cart/location_checkout_cart');
+    return openLocationCheckoutChart(context, checkoutItemsOf(options), { livemode: options.livemode });
+  }
+  const { openLocationSingleItemCheckout } = await import('./single_item/open_location_single_item_checkout');
+  return openLocationSingleItemCheckout(context, options.items, {
+    livemode: options.livemode,
+    productId: options.productId,
+    priceId: options.priceId,
+  });
 };
 
 /** The purchase flows the app offers to the screens that sell. */

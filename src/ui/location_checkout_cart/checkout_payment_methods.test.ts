@@ -4,9 +4,16 @@ import { Cart } from '../../models/cart/cart';
 import { CartItem } from '../../models/cart/cart_item';
 import type { CheckoutPaymentMethod } from '../../models/firestore/checkout_payment_method';
 import { LocationModel } from '../../models/firestore/location_model';
+import { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
+import { OrderModel } from '../../models/firestore/order_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductModel } from '../../models/firestore/product_model';
-import { cartPayable, offeredPaymentMethods } from './checkout_payment_methods';
+import {
+  cartPayable,
+  directDebitShown,
+  futureUsageOffered,
+  offeredPaymentMethods,
+} from './checkout_payment_methods';
 
 const gymMethods: CheckoutPaymentMethod[] = [
   'card',
@@ -90,5 +97,52 @@ describe('the payment methods offered for a cart', () => {
     ['a sold-out product', cartOf({ product: { limit: { total: 5, status: 'block' } } }), false],
   ])('a cart of %s may be paid: %s', (_case, cart, payable) => {
     expect(cartPayable(cart)).toBe(payable);
+  });
+
+  const settings = (subscriptionOnly?: boolean) =>
+    LocationPaymentSettingsModel.fromJson({
+      stripe: { paymentMethods: { sepa: subscriptionOnly === undefined ? {} : { subscriptionOnly } } },
+    });
+
+  it.each<[string, Cart, boolean, LocationPaymentSettingsModel | undefined, boolean]>([
+    [
+      'a single payment where the gym takes debits for subscriptions only',
+      cartOf({}),
+      false,
+      settings(),
+      false,
+    ],
+    ['a payment kept for later', cartOf({}), true, settings(), true],
+    [
+      'a cart whose every product names it',
+      cartOf({ product: { paymentMethods: ['sepa_debit'] } }),
+      false,
+      settings(),
+      true,
+    ],
+    [
+      'a cart where only one product names it',
+      cartOf({ product: { paymentMethods: ['sepa_debit'] } }, {}),
+      false,
+      settings(true),
+      false,
+    ],
+    ['a gym that takes debits for single payments', cartOf({}), false, settings(false), true],
+  ])('direct debit is shown for %s: %s', (_case, cart, futurePayment, gym, shown) => {
+    expect(directDebitShown(cart, futurePayment, gym)).toBe(shown);
+  });
+
+  it.each<[string, Cart | undefined, OrderModel | undefined, boolean]>([
+    ['a one-time price', cartOf({ price: { type: 'one_time' } }), undefined, false],
+    ['a recurring price', cartOf({ price: { type: 'recurring' } }), undefined, true],
+    ['a price system', cartOf({}, { price: { type: 'price_system' } }), undefined, true],
+    [
+      'a given order with a subscription',
+      undefined,
+      OrderModel.fromJson({ id: 'o1', data: { items: [{ subscription: { data: { status: 'active' } } }] } }),
+      true,
+    ],
+  ])('the box to keep the method is offered for %s: %s', (_case, cart, order, offeredBox) => {
+    expect(futureUsageOffered(cart, order)).toBe(offeredBox);
   });
 });

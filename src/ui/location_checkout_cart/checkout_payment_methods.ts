@@ -2,6 +2,8 @@ import type { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CheckoutPaymentMethod } from '../../models/firestore/checkout_payment_method';
 import type { LimitModel } from '../../models/firestore/limit_model';
+import type { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
+import type { OrderModel } from '../../models/firestore/order_model';
 
 const synchronousMethods: readonly CheckoutPaymentMethod[] = [
   'card',
@@ -75,4 +77,31 @@ export function validForSale(item: CartItem): boolean {
 export function cartPayable(cart: Cart | undefined): boolean {
   if (cart === undefined) return false;
   return cart.items.every(validForSale) && cart.items.some((item) => item.quantity >= 1);
+}
+
+/**
+ * Direct debit is shown for a payment kept for later, for a cart whose every product names it, or
+ * where the gym takes it also for single payments.
+ */
+export function directDebitShown(
+  cart: Cart | undefined,
+  futurePayment: boolean,
+  settings: LocationPaymentSettingsModel | undefined,
+): boolean {
+  if (futurePayment) return true;
+  const items = cart?.items ?? [];
+  if (
+    items.length > 0 &&
+    items.every((item) => item.productModel?.paymentMethods?.includes('sepa_debit') === true)
+  )
+    return true;
+  return settings?.stripe?.paymentMethods?.sepa?.subscriptionOnly === false;
+}
+
+/** The box to keep the payment method is offered for a subscription: a price that recurs, or a given order's subscription. */
+export function futureUsageOffered(cart: Cart | undefined, order: OrderModel | undefined): boolean {
+  const recurring = (cart?.items ?? []).some(
+    (item) => item.priceModel?.type === 'price_system' || item.priceModel?.type === 'recurring',
+  );
+  return recurring || (order?.data?.items?.some((item) => item.subscription?.data !== undefined) ?? false);
 }

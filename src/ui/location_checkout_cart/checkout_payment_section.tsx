@@ -1,96 +1,37 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
+import EuroIcon from '@mui/icons-material/Euro';
 import StorefrontIcon from '@mui/icons-material/Storefront';
-import { Box, Button, Stack, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Box, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { Cart } from '../../models/cart/cart';
-import type { PaymentCardField } from '../../platform/payment/payment_platform';
-import { platformServices } from '../../platform/platform_services';
-import { asyncPaymentAllowed, cartPayable, offeredPaymentMethods } from './checkout_payment_methods';
-import { type CheckoutActionContext, payByCard, payOnSite } from './location_checkout_cart_actions';
+import type { OrderModel } from '../../models/firestore/order_model';
+import {
+  asyncPaymentAllowed,
+  cartPayable,
+  directDebitShown,
+  futureUsageOffered,
+  offeredPaymentMethods,
+} from './checkout_payment_methods';
+import {
+  type CheckoutActionContext,
+  openWebCheckout,
+  payByBankTransfer,
+  payByCard,
+  payByDirectDebit,
+  payByVoucher,
+  payByWallet,
+  payOnSite,
+} from './location_checkout_cart_actions';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
-
-const cardFieldSx = {
-  '& input': {
-    width: '100%',
-    boxSizing: 'border-box',
-    font: 'inherit',
-    p: 1.5,
-    border: 1,
-    borderColor: 'divider',
-    borderRadius: 1,
-    bgcolor: 'background.paper',
-    color: 'text.primary',
-  },
-} as const;
 
 // Each tile takes the column's whole width.
 const tilesSx = { py: 1, '& button': { width: '100%' } } as const;
-
-/** The payment service's card field, drawn into its own box while the card form is open. */
-function CardField({
-  label,
-  onField,
-}: {
-  readonly label: string;
-  readonly onField: (field: PaymentCardField | undefined, complete: boolean) => void;
-}) {
-  const container = useRef<HTMLDivElement>(null);
-  const latest = useRef(onField);
-  latest.current = onField;
-  useEffect(() => {
-    const element = container.current;
-    if (element === null) return;
-    const field = platformServices().payment().createCardField(element, { label });
-    latest.current(field, field.complete);
-    const stop = field.onChange((complete) => latest.current(field, complete));
-    return () => {
-      stop();
-      field.destroy();
-      latest.current(undefined, false);
-    };
-  }, [label]);
-  return <Box ref={container} sx={cardFieldSx} />;
-}
-
-/**
- * The card's details and the payment: the card sheet the checkouts share stands here until it
- * joins, drawn into the page with the payment service's own card field.
- */
-function CardForm({
-  state,
-  context,
-  disabled,
-}: {
-  readonly state: LocationCheckoutCartState;
-  readonly context: CheckoutActionContext;
-  readonly disabled: boolean;
-}) {
-  const t = context.texts.page.location.checkout;
-  const [card, setCard] = useState<{ field: PaymentCardField | undefined; complete: boolean }>({
-    field: undefined,
-    complete: false,
-  });
-  const field = card.field;
-  return (
-    <Stack spacing={1} component="section" aria-labelledby="checkout-card-label">
-      <Typography id="checkout-card-label" component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-        {t.card.label}
-      </Typography>
-      <CardField label={t.card.label} onField={(next, complete) => setCard({ field: next, complete })} />
-      <Button
-        variant="contained"
-        size="large"
-        disabled={disabled || field === undefined || !card.complete}
-        onClick={() => field !== undefined && void payByCard(state, context, field)}
-      >
-        {context.texts.controls.common.pay}
-      </Button>
-    </Stack>
-  );
-}
 
 /** One payment method's button; pressed while disabled, it shows the forms' errors. */
 function PaymentTile({
@@ -118,60 +59,186 @@ function PaymentTile({
   );
 }
 
+/** What saving the payment method for later saves, minor units: the given order's, else the cart's trial. */
+function useFutureDiscount(state: LocationCheckoutCartState, cart: Cart | undefined): number {
+  const [discount, setDiscount] = useState(0);
+  const notifier = state.cartNotifier;
+  const given = state.orderGiven ? (state.order?.data?.futurePaymentDiscount ?? 0) : undefined;
+  useEffect(() => {
+    if (given !== undefined || notifier === undefined || cart === undefined) return;
+    let shown = true;
+    notifier.futurePaymentDiscount.then(
+      (amount) => shown && setDiscount(amount),
+      () => shown && setDiscount(0),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [given, notifier, cart]);
+  return given ?? discount;
+}
+
+/** The box that keeps the payment method for the subscription's later payments, with what it saves. */
+function FutureUsageBox({
+  state,
+  cart,
+  money,
+}: {
+  readonly state: LocationCheckoutCartState;
+  readonly cart: Cart | undefined;
+  readonly money: (amount: number) => string;
+}) {
+  const t = useHierarchycalLocalizations().page.location.checkout.futurePayment;
+  const discount = useFutureDiscount(state, cart);
+  const locked =
+    state.customerState.busy ||
+    (cart?.items.some((item) => item.productModel?.onlyFuturePayment === true) ?? false);
+  return (
+    <FormControlLabel
+      disabled={locked}
+      sx={{ alignItems: 'flex-start', mx: 0 }}
+      control={
+        <Checkbox
+          checked={state.futurePayment}
+          onChange={(_event, checked) => {
+            state.futurePayment = checked;
+            void state.cartNotifier?.setFuturePayment(checked).catch(() => undefined);
+            state.changed();
+          }}
+        />
+      }
+      label={
+        <Box sx={{ pt: 1 }}>
+          <Typography>
+            {t.title({})}
+            {discount !== 0 && (
+              <>
+                {' ('}
+                <Box component="span" sx={state.futurePayment ? { color: 'primary.main' } : undefined}>
+                  {`-${money(discount)}`}
+                </Box>
+                {')'}
+              </>
+            )}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {t.subtitle({ context: discount !== 0 ? 'discount' : 'one' })}
+          </Typography>
+        </Box>
+      }
+    />
+  );
+}
+
 /**
- * The payment methods the gym, the products and the booking allow for the cart in hand. Pressing a
- * disabled tile shows the forms' errors.
+ * The payment methods the gym, the products and the booking allow for the cart in hand, each a tile
+ * that starts its road. Only the roads this app carries through are offered. Pressing a disabled
+ * tile shows the forms' errors.
  */
 export function CheckoutPaymentSection({
   state,
   cart,
   context,
+  money,
+  close,
 }: {
   readonly state: LocationCheckoutCartState;
   readonly cart: Cart | undefined;
   readonly context: CheckoutActionContext;
+  readonly money: (amount: number) => string;
+  /** The back office's page closes with the order paid on site. */
+  readonly close: (order?: OrderModel) => void;
 }) {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.checkout;
-  const [cardOpen, setCardOpen] = useState(false);
   const actions = state.customerState;
+  const checkout = state.paymentSettings?.checkout;
   const offered = offeredPaymentMethods({
     cart,
-    gymMethods: state.paymentSettings?.checkout?.paymentMethods,
+    gymMethods: checkout?.paymentMethods,
     bookingRequest: state.eventConfiguration?.bookingConfiguration?.request === true,
     backend: state.backend,
     futurePayment: state.futurePayment,
   });
+  const asyncAllowed = asyncPaymentAllowed(cart);
+  const webFallback = checkout?.webFallback === true && asyncAllowed;
   const enabled =
     actions.locationModel?.id !== undefined &&
     !actions.busy &&
     (state.orderGiven || cartPayable(cart)) &&
     state.bookingPayable &&
     (state.backend || state.customerFormGroup.valid || state.showCustomerForm === false);
-  const tile = (icon: ReactNode, label: string, press: () => void) => (
+  const tile = (icon: ReactNode, label: string, press: () => void, ready = enabled) => (
     <PaymentTile
       icon={icon}
       label={label}
-      onPressed={enabled ? press : undefined}
+      onPressed={ready ? press : undefined}
       onDisabled={() => state.showErrors()}
     />
   );
-  const payHere = () => void payOnSite(state, context);
+  const payHere = () => void payOnSite(state, context, close);
+  // Under the web fallback the card, the debit, the transfer and the wallet pay on the order's own page.
+  const orWeb = (road: () => Promise<void>) => () =>
+    void (webFallback ? openWebCheckout(state, context) : road());
+  if (state.backend) return <Stack sx={tilesSx}>{tile(<StorefrontIcon />, t.pos.label(), payHere)}</Stack>;
   const posLabel =
     state.eventConfiguration?.bookingConfiguration?.request === true
       ? t.request.label
       : state.eventConfiguration !== undefined && cart?.total === 0
         ? t.join.label
         : t.pos.label();
-  if (state.backend) return <Stack sx={tilesSx}>{tile(<StorefrontIcon />, t.pos.label(), payHere)}</Stack>;
-  const showPos = offered.has('pos') && asyncPaymentAllowed(cart) && !state.futurePayment;
+  const later = asyncAllowed && !state.futurePayment;
+  const voucherId = actions.customerModel?.tillhub?.voucherId;
+  const walletKnown = state.platformPaySupported !== undefined || webFallback;
   return (
     <Stack spacing={1.5} sx={tilesSx}>
-      <AnimatedSizeAndFade show={offered.has('card')}>
-        {tile(<CreditCardIcon />, t.card.label, () => setCardOpen(true))}
+      {futureUsageOffered(cart, state.order) && <FutureUsageBox state={state} cart={cart} money={money} />}
+      <AnimatedSizeAndFade
+        show={offered.has('google_pay') && (webFallback || state.platformPaySupported !== false)}
+      >
+        {tile(
+          <AccountBalanceWalletIcon />,
+          'Google Pay',
+          orWeb(() => payByWallet(state, context)),
+          enabled && walletKnown,
+        )}
       </AnimatedSizeAndFade>
-      {offered.has('card') && cardOpen && <CardForm state={state} context={context} disabled={!enabled} />}
-      <AnimatedSizeAndFade show={showPos}>{tile(<StorefrontIcon />, posLabel, payHere)}</AnimatedSizeAndFade>
+      <AnimatedSizeAndFade show={offered.has('card')}>
+        {tile(
+          <CreditCardIcon />,
+          t.card.label,
+          orWeb(() => payByCard(state, context)),
+        )}
+      </AnimatedSizeAndFade>
+      <AnimatedSizeAndFade
+        show={offered.has('sepa_debit') && directDebitShown(cart, state.futurePayment, state.paymentSettings)}
+      >
+        {tile(
+          <EuroIcon />,
+          t.sepa.label,
+          orWeb(() => payByDirectDebit(state, context)),
+        )}
+      </AnimatedSizeAndFade>
+      <AnimatedSizeAndFade show={offered.has('customer_balance')}>
+        {tile(
+          <AccountBalanceIcon />,
+          t.customerBalance.label,
+          orWeb(() => payByBankTransfer(state, context)),
+        )}
+      </AnimatedSizeAndFade>
+      <AnimatedSizeAndFade show={offered.has('voucher')}>
+        {tile(<CardGiftcardIcon />, t.voucher.label, () => void payByVoucher(state, context))}
+      </AnimatedSizeAndFade>
+      <AnimatedSizeAndFade show={offered.has('account_balance') && voucherId !== undefined}>
+        {tile(
+          <AccountBalanceWalletIcon />,
+          t.accountBalance.label,
+          () => void payByVoucher(state, context, { voucherId }),
+        )}
+      </AnimatedSizeAndFade>
+      {offered.has('pos') && (
+        <AnimatedSizeAndFade show={later}>{tile(<StorefrontIcon />, posLabel, payHere)}</AnimatedSizeAndFade>
+      )}
     </Stack>
   );
 }

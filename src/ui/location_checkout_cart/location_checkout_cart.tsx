@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -41,6 +41,7 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { RouteUri } from '../../routing/route_uri';
+import { initializeStripe } from '../checkout_payment/payment_service';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
@@ -49,6 +50,7 @@ import { ExtendedHtml } from '../html/extended_html';
 import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { givenOrderCheckout } from '../location_checkout/open_location_checkout';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
@@ -57,7 +59,7 @@ import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled }
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
 import { EventBookingCountdown, EventBookingSections, EventBookingSummary } from './event_booking_sections';
-import type { CheckoutActionContext } from './location_checkout_cart_actions';
+import { type CheckoutActionContext, checkoutServiceHost } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
@@ -110,6 +112,12 @@ export function LocationCheckoutCart({
     eventConfiguration: useEventConfigurationModel(),
   });
   useEffect(() => () => state.dispose(), [state]);
+  // The payment service is set up for the page's gym and mode once the gym is known; it answers
+  // whether the device can pay by wallet.
+  const gymKnown = customerState.locationModel !== undefined;
+  useEffect(() => {
+    if (gymKnown) void initializeStripe(checkoutServiceHost(state));
+  }, [state, gymKnown]);
   useListenable(state);
   const notifier = useListenable(state.cartNotifier);
   const { cart, couponPossible } = useNotifiedCart(notifier);
@@ -128,7 +136,7 @@ export function LocationCheckoutCart({
     return () => observer.disconnect();
   }, [state]);
 
-  const context: CheckoutActionContext = { app, texts };
+  const context: CheckoutActionContext = { app, texts, view };
   const gym = customerState.locationModel;
   const live = state.livemode;
   const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
@@ -312,12 +320,18 @@ export function LocationCheckoutCart({
           <EventBookingSections state={state} />
           <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
-              <CheckoutPaymentSection state={state} cart={cart} context={context} />
+              <CheckoutPaymentSection
+                state={state}
+                cart={cart}
+                context={context}
+                money={(amount) => money.format(amount, currency)}
+                close={close}
+              />
             </Disable>
             {overlaid && <ResultOverlay state={state} close={close} />}
           </Box>
-          {!backend && state.order === undefined && gym !== undefined && (
-            <LocationTermsNotice gym={gym} checkout />
+          {!backend && gym !== undefined && (
+            <LocationTermsNotice gym={gym} checkout hint={state.order === undefined} />
           )}
         </Stack>
         {!backend && showFooter && <AppFooter showNavList={false} />}
@@ -491,6 +505,40 @@ function CheckoutUnavailable() {
   );
 }
 
+const SingleItemCheckoutPage = lazy(() =>
+  import('../location_checkout/single_item/open_location_single_item_checkout').then((module) => ({
+    default: module.SingleItemCheckoutPage,
+  })),
+);
+
+/**
+ * The checkout of an order to pay, once the order is there with its lines and its buyer: an order of
+ * one line that the build pays through payment sessions, and that has one, goes on in the
+ * single-item checkout of that session, for its own buyer only; every other order in this page.
+ */
+function GivenOrderCheckout({ close }: { readonly close: (order?: OrderModel) => void }) {
+  const data = useOrderModel()?.data?.data;
+  const user = useFirebaseUser();
+  const road = givenOrderCheckout(data, user?.uid);
+  if (road === 'waiting') return <CenteredProgress />;
+  if (road === 'refused') return <CheckoutUnavailable />;
+  const item = data?.items?.[0];
+  if (road === 'single' && item !== undefined)
+    return (
+      <Suspense fallback={<CenteredProgress />}>
+        <SingleItemCheckoutPage
+          options={{ productId: item.productId, priceId: item.priceId, livemode: data?.livemode }}
+          close={close}
+        />
+      </Suspense>
+    );
+  return (
+    <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
+      <LocationCheckoutCart showBackButton showFooter={false} close={close} />
+    </CheckoutGymProviders>
+  );
+}
+
 /** The page as a route builds it: for items of a link, or for an order to pay. */
 export function LocationCheckoutCartPage({
   items,
@@ -504,9 +552,7 @@ export function LocationCheckoutCartPage({
   if (orderId !== undefined)
     return (
       <OrderModelProvider id={orderId} cancelOnHide={false}>
-        <CheckoutGymProviders livemode={undefined} customerModel={undefined}>
-          <LocationCheckoutCart showBackButton showFooter={false} close={close} />
-        </CheckoutGymProviders>
+        <GivenOrderCheckout close={close} />
       </OrderModelProvider>
     );
   return (

@@ -8,7 +8,6 @@ import { CartItem } from '../../models/cart/cart_item';
 import { CartNotifier } from '../../models/cart/cart_notifier';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
@@ -120,8 +119,11 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   readonly passConfigurationStreams = new Map<string, ValueStream<DataSnapshot<PassConfigurationModel>>>();
   scrolledUnder = false;
   errorsShown = false;
-  /** One order per page: the same request id answers the order made first, also after a lost answer. */
-  readonly orderRequestId = crypto.randomUUID();
+  /**
+   * One order per page: the same request id answers the order made first, also after a lost answer.
+   * A refused confirmation takes a new id, so that a changed cart is not refused as another request.
+   */
+  orderRequestId = crypto.randomUUID();
   /** The page's own document listeners; they end with the page. */
   readonly #subscriptions: StreamSubscription[] = [];
   #disposed = false;
@@ -432,24 +434,4 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     for (const stop of this.#subscriptions.splice(0)) stop();
     super.dispose();
   }
-}
-
-/** The customer record the check sends: the form's, completed with the payer's ids and the accepted terms. */
-export function checkedCustomerRecord(
-  customer: CustomerModel,
-  ids: {
-    readonly uid: string | undefined;
-    readonly livemode: boolean;
-    readonly locationId: string | undefined;
-  },
-): CustomerModel {
-  return new CustomerModel({
-    ...customer,
-    id: customer.storedId,
-    key: undefined,
-    uid: ids.uid,
-    livemode: ids.livemode,
-    locationId: ids.locationId,
-    tos: new CustomerToSModel({ status: CustomerFieldStatus.committed }),
-  });
 }

@@ -13,7 +13,6 @@ import { CustomerConsentFormModel } from '../../models/firestore/customer_consen
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../models/firestore/customer_model_collection_reference';
-import { CustomerToSModel } from '../../models/firestore/customer_tos_model';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
@@ -21,6 +20,7 @@ import { actionFailureText, showActionSuccess } from '../customer/customer_actio
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
 import { customerFromRecords } from '../customer/customer_records_prefill';
 import { LinkedCustomerPreview } from '../customer/linked_customer_preview';
+import { submittedCustomerRecord } from '../customer/submitted_customer_record';
 import type { CustomerSignLocationParameter } from '../customer_link/customer_link_parameters';
 import { customerLinkToken } from '../customer_link/customer_link_token';
 
@@ -97,26 +97,6 @@ export function signRequestOf(
       status: CustomerFieldStatus.committed,
       committed: now,
     }),
-  });
-}
-
-/** The form's customer as it is saved: the signer's account, the page's gym and mode, terms accepted. */
-export function signerRecordOf(
-  value: CustomerModel,
-  ids: {
-    readonly uid: string | undefined;
-    readonly livemode: boolean;
-    readonly locationId: string | undefined;
-  },
-): CustomerModel {
-  return new CustomerModel({
-    ...value,
-    id: value.storedId,
-    key: undefined,
-    uid: ids.uid,
-    livemode: ids.livemode,
-    locationId: ids.locationId,
-    tos: value.tos ?? new CustomerToSModel({ status: CustomerFieldStatus.committed }),
   });
 }
 
@@ -241,11 +221,11 @@ export class LocationSignFormState extends ChangeNotifier {
     this.#setProcessing(true);
     const progress = state.progressController?.create();
     try {
-      let customer = signerRecordOf(value, {
-        uid: state.firebaseUser?.uid,
-        livemode: state.livemode,
-        locationId: state.locationModel?.id,
-      });
+      let customer = submittedCustomerRecord(
+        value,
+        { uid: state.firebaseUser?.uid, livemode: state.livemode, locationId: state.locationModel?.id },
+        { keepTerms: true },
+      );
       const checked = await state.checkUser(customer);
       if (checked !== undefined) customer = checked.customer;
       const upload = state.pictureUpload.value;

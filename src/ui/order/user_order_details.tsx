@@ -36,9 +36,9 @@ import { PriceModelProvider, usePriceModel } from '../../providers/price_model_p
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
 import { yearZero } from '../customer/wallet_feed';
 import { CopyToClipboard, copyToClipboard } from '../dialog/copy_to_clipboard';
-import { openExternalUrl } from '../dialog/open_external_url';
 import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { DetailRow } from '../pass/user_pass_details';
+import { useOrderFileOpener } from './order_file_download';
 
 /** Where an order stands for its buyer: paid wins over a cancellation, else it is still open. */
 export type OrderDetailsStatus = 'paid' | 'canceled' | 'unpaid';
@@ -128,9 +128,18 @@ export function orderRowTime(language: string, time: Date | undefined): { date: 
   };
 }
 
-/** The address of a bought voucher's file at the order API, opened outside the app to download it. */
-export function orderVoucherAddress(orderId: string, code: string, format: 'pdf' | 'pkpass'): string {
-  const query = new URLSearchParams({ orderId, code, format, download: 'true' });
+/**
+ * The address of a bought voucher's file at the order API, opened outside the app to download it
+ * with a single-use download code; the voucher's own code never goes into an address.
+ */
+export function orderVoucherAddress(
+  orderId: string,
+  voucherId: string,
+  code: string,
+  format: 'pdf' | 'pkpass',
+  lang: string,
+): string {
+  const query = new URLSearchParams({ orderId, voucherId, code, format, lang, download: 'true' });
   return `${Environment.instance.api.order}/voucher?${query}`;
 }
 
@@ -344,9 +353,15 @@ function PaymentRow({
 
 /** A bought voucher's downloads: as a PDF document and as a wallet pass. */
 function DownloadRow({ item, orderId }: { readonly item: OrderItemModel; readonly orderId: string }) {
-  const t = useHierarchycalLocalizations().order.details;
-  const code = item.voucher?.voucherCode ?? '';
+  const texts = useHierarchycalLocalizations();
+  const t = texts.order.details;
+  const openOrderFile = useOrderFileOpener();
+  const voucherId = item.voucher?.voucherId ?? '';
   const name = item.description ?? '';
+  const open = (format: 'pdf' | 'pkpass') =>
+    void openOrderFile(orderId, 'voucher', (code) =>
+      orderVoucherAddress(orderId, voucherId, code, format, texts.routing.languageCode),
+    );
   return (
     <ListItem
       disableGutters
@@ -355,14 +370,14 @@ function DownloadRow({ item, orderId }: { readonly item: OrderItemModel; readonl
           <IconButton
             color="primary"
             aria-label={`${t.voucher.pdf} ${name}`.trim()}
-            onClick={() => openExternalUrl(orderVoucherAddress(orderId, code, 'pdf'))}
+            onClick={() => open('pdf')}
           >
             <PictureAsPdfIcon />
           </IconButton>
           <IconButton
             color="primary"
             aria-label={`${t.voucher.wallet} ${name}`.trim()}
-            onClick={() => openExternalUrl(orderVoucherAddress(orderId, code, 'pkpass'))}
+            onClick={() => open('pkpass')}
           >
             <WalletIcon />
           </IconButton>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OrderApi } from '../../api/order_api';
 import type { JsonMap } from '../../common/json_map';
 import { OrderItemModel } from '../../models/firestore/order_item_model';
 import { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
@@ -226,6 +227,7 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
       payment: { lang: 'en', currency: 'eur', stripe: { accountId: 'acct_1' } },
     });
     const opened = vi.spyOn(external, 'openExternalUrl').mockReturnValue(true);
+    const fileCode = vi.spyOn(OrderApi.instance, 'fileCode').mockResolvedValue('c1');
     const { tab } = await openOrder(gymId, 'Open card');
     fireEvent.click(screen.getByRole('button', { name: 'CHECKOUT' }));
     await waitFor(() =>
@@ -235,10 +237,14 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
     renderWallet(`/wallet/${gymId}/orders`);
     fireEvent.click((await screen.findAllByText('Paid card', undefined, { timeout: 8000 })).at(-1)!);
     fireEvent.click(await screen.findByRole('button', { name: 'RECEIPT' }, { timeout: 8000 }));
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(fileCode).toHaveBeenCalledWith(`${gymId}-paid`, 'receipt');
     const address = new URL(opened.mock.calls[0]![0]);
     expect(address.pathname).toMatch(/\/invoice\/receipt\/pdf$/);
     expect(Object.fromEntries(address.searchParams)).toEqual({
       orderId: `${gymId}-paid`,
+      code: 'c1',
+      lang: 'en',
       invoiceKey: 'key1',
       account: 'acct_1',
     });

@@ -13,13 +13,13 @@ import { OrderModelProvider, useOrderModel } from '../../providers/order_model_p
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { DocumentStateMessage, documentScreenState } from '../common/document_screen_state';
-import { openExternalUrl } from '../dialog/open_external_url';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { useMode } from '../mode/mode_provider';
 import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { openUserPass } from '../pass/open_user_pass';
 import { UserPassCard } from '../pass/user_pass_card';
+import { useOrderFileOpener } from './order_file_download';
 import { OrderPageFrame } from './order_page_frame';
 import { orderIdOf, UserOrderDetails } from './user_order_details';
 
@@ -27,11 +27,17 @@ import { orderIdOf, UserOrderDetails } from './user_order_details';
 export const orderCheckoutPath = '/page/checkout';
 
 /**
- * The address of an order's receipt at the order API, opened outside the app; it names the
- * payment service's invoice where the order has one and the gym an account there.
+ * The address of an order's receipt at the order API, opened outside the app with a single-use
+ * download code, in the screen's language; it names the payment service's invoice where the order
+ * has one and the gym an account there.
  */
-export function orderReceiptAddress(order: OrderModel, gym: LocationModel | undefined): string {
-  const query = new URLSearchParams({ orderId: orderIdOf(order) ?? '' });
+export function orderReceiptAddress(
+  order: OrderModel,
+  gym: LocationModel | undefined,
+  code: string,
+  lang: string,
+): string {
+  const query = new URLSearchParams({ orderId: orderIdOf(order) ?? '', code, lang });
   const invoiceKey = order.data?.stripe?.invoiceKey;
   const account = gym?.payment?.stripe?.accountId;
   if (invoiceKey !== undefined && account !== undefined) {
@@ -91,6 +97,7 @@ export function UserOrderScreen() {
   const order = snapshot?.data;
   const data = order?.data;
   const t = texts.order.details;
+  const openOrderFile = useOrderFileOpener();
   const id = orderIdOf(order);
   const checkout =
     data !== undefined && !data.isPaid && data.canceled === undefined && id !== undefined
@@ -109,7 +116,13 @@ export function UserOrderScreen() {
               animate
               cycles={2}
               icon={<PictureAsPdfIcon />}
-              onPressed={() => openExternalUrl(orderReceiptAddress(order, gym))}
+              onPressed={() => {
+                const orderId = orderIdOf(order);
+                if (orderId !== undefined)
+                  void openOrderFile(orderId, 'receipt', (code) =>
+                    orderReceiptAddress(order, gym, code, texts.routing.languageCode),
+                  );
+              }}
             >
               {t.receipt.toUpperCase()}
             </AnimatedButton>

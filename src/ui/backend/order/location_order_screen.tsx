@@ -29,11 +29,11 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { shareLink } from '../../common/share_link';
-import { openExternalUrl } from '../../dialog/open_external_url';
 import { useMode } from '../../mode/mode_provider';
+import { useOrderFileOpener } from '../../order/order_file_download';
 import { OrderPageFrame } from '../../order/order_page_frame';
 import { useOrderModelState } from '../../order/use_order_model_state';
-import { UserOrderDetails } from '../../order/user_order_details';
+import { orderIdOf, UserOrderDetails } from '../../order/user_order_details';
 import { orderReceiptAddress, showsOrderPasses } from '../../order/user_order_screen';
 import { UserPassCard } from '../../pass/user_pass_card';
 import { orderCheckoutLink, orderScreenActions } from './order_screen_actions';
@@ -81,6 +81,7 @@ export function LocationOrderScreen() {
   const mode = useMode();
   const live = customer?.livemode ?? mode === Mode.live;
   const state = useOrderModelState();
+  const openOrderFile = useOrderFileOpener();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const order = state.orderModel;
   const t = texts.order.details;
@@ -97,7 +98,13 @@ export function LocationOrderScreen() {
         key: 'receipt',
         icon: <PictureAsPdfIcon />,
         text: t.receipt,
-        run: () => openExternalUrl(orderReceiptAddress(order, gym)),
+        run: () => {
+          const orderId = orderIdOf(order);
+          if (orderId !== undefined)
+            void openOrderFile(orderId, 'receipt', (code) =>
+              orderReceiptAddress(order, gym, code, texts.routing.languageCode),
+            );
+        },
       });
     if (actions.paidOtherwise)
       entries.push({

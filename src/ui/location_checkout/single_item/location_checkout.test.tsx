@@ -41,7 +41,7 @@ import { ChromeWrapper, fakeChromeApp, settle } from '../../testing/render_chrom
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { LocationCheckoutItem } from '../location_checkout_item';
 // The card sheet's code is fetched with the first card payment; here it is in already.
-import './single_item_card_sheet';
+import '../../checkout_payment/payment_sheets';
 import { LocationCheckout } from './location_checkout';
 
 const climber = new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'u1@example.com' }, 'token'));
@@ -189,7 +189,7 @@ const cardTile = () => screen.getByRole('button', { name: 'CREDIT CARD' });
 async function payByCard() {
   fireEvent.click(cardTile());
   await settle(50);
-  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Pay' }));
+  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'PAY' }));
   await settle(50);
 }
 
@@ -230,11 +230,7 @@ describe('the single-item checkout page', () => {
       new PaymentPlatformError(paymentCanceledCode, 'not confirmed'),
       undefined,
     ],
-    [
-      'a declined card',
-      new PaymentPlatformError('card_declined', 'declined'),
-      'Oops, an error occurred. Your card was declined.',
-    ],
+    ['a declined card', new PaymentPlatformError('card_declined', 'declined'), 'Your card was declined.'],
   ])('after %s never shows the order paid and lets the buyer pay again', async (_case, failure, message) => {
     confirmPayment.mockRejectedValue(failure);
     const page = await openPage();
@@ -244,10 +240,19 @@ describe('the single-item checkout page', () => {
     await settle();
     expect(screen.queryByText(/Order received and paid/)).toBeNull();
     expect(
-      page.snackBars().filter((content) => typeof content === 'string' && content.startsWith('Oops')),
+      page.snackBars().filter((content) => typeof content === 'string' && /Oops|declined/.test(content)),
     ).toEqual(message === undefined ? [] : [message]);
     expect(screen.queryByRole('status')).toBeNull();
     expect(cardTile()).toBeEnabled();
+  });
+
+  it.each([
+    ['the app bar', 'Details'],
+    ['the total', /SHOW DETAILS/],
+  ])('opens the session’s details from %s', async (_place, name) => {
+    await openPage();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(await screen.findByRole('dialog', { name: 'Details' }, { timeout: 3_000 })).toBeInTheDocument();
   });
 
   it('speaks German', async () => {
@@ -273,7 +278,13 @@ describe('the ways to pay of the single-item checkout', () => {
     screen
       .getAllByRole('button')
       .map((button) => button.textContent ?? '')
-      .filter((label) => label !== '' && label === label.toUpperCase() && label !== 'PROCEED');
+      .filter(
+        (label) =>
+          label !== '' &&
+          label === label.toUpperCase() &&
+          label !== 'PROCEED' &&
+          !label.includes('SHOW DETAILS'),
+      );
 
   it.each<[string, string[], string[], JsonMap, string[]]>([
     ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD']],

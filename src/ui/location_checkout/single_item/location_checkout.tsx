@@ -2,11 +2,13 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
+import ShopIcon from '@mui/icons-material/Shop';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
   AppBar,
   Box,
   Button,
+  ButtonBase,
   CircularProgress,
   Fade,
   IconButton,
@@ -27,6 +29,7 @@ import { checkoutCustomerFields } from '../../customer/customer_self_service_fie
 import { PictureUploadContext } from '../../customer/picture_upload';
 import { useCustomerModelState } from '../../customer/use_customer_model_state';
 import { ReactiveCustomerField } from '../../customer_form/reactive_customer_field';
+import { useViewContext } from '../../dialog/view_context';
 import { ExtendedHtml } from '../../html/extended_html';
 import { LocationPicture } from '../../location/location_picture';
 import { LocationTermsNotice } from '../../location/location_terms_notice';
@@ -209,6 +212,15 @@ export function LocationCheckout({
   const total = session?.amount_total ?? state.totalItemsAmount;
   const fields = checkoutCustomerFields(state.paymentSettings?.checkout?.fields);
   const formShown = (state.showedForm || !waiting) && state.showForm === true;
+  const view = useViewContext();
+  // The detail sheet is shared with the order checkout; its code comes with the first tap that opens it.
+  const showDetail =
+    session === undefined || gym === undefined
+      ? undefined
+      : () =>
+          void import('../../checkout_payment/order_detail_sheet').then(({ showSessionCheckoutDetail }) =>
+            showSessionCheckoutDetail(view, state.detailHost(gym)),
+          );
 
   // "#pop" hides the order's state, so that the buyer can pay another way; other links navigate.
   const onStatusClick = (event: MouseEvent<HTMLElement>) => {
@@ -240,6 +252,10 @@ export function LocationCheckout({
               {gym?.payment?.name ?? gym?.displayName ?? ''}
             </Typography>
           </Box>
+          <Box sx={{ flex: 1 }} />
+          <IconButton aria-label={t.details.title()} disabled={showDetail === undefined} onClick={showDetail}>
+            <ShopIcon />
+          </IconButton>
         </Toolbar>
         <AppBarProgress />
       </AppBar>
@@ -273,13 +289,22 @@ export function LocationCheckout({
               />
             ))
           )}
-          <Typography variant="h5" component="p" sx={{ opacity: 0.5 }} data-testid="checkout-total">
-            {total === undefined || (state.orderGiven && session === undefined) ? (
-              <Skeleton width="5ch" />
-            ) : (
-              money(total)
-            )}
-          </Typography>
+          <ButtonBase
+            disabled={showDetail === undefined}
+            onClick={showDetail}
+            sx={{ flexDirection: 'column', borderRadius: 1, px: 2, py: 0.5 }}
+          >
+            <Typography variant="h5" component="p" sx={{ opacity: 0.5 }} data-testid="checkout-total">
+              {total === undefined || (state.orderGiven && session === undefined) ? (
+                <Skeleton width="5ch" />
+              ) : (
+                money(total)
+              )}
+            </Typography>
+            <Typography variant="caption" color="text.secondary">
+              {t.details.action.toUpperCase()}
+            </Typography>
+          </ButtonBase>
           {state.couponCode !== undefined && (
             <Typography variant="button" color="text.secondary">{`Code: ${state.couponCode}`}</Typography>
           )}

@@ -9,7 +9,7 @@ import { CustomerAddressModel } from '../../../models/firestore/customer_address
 import { CustomerFieldStatus } from '../../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { CustomerNewsletterModel } from '../../../models/firestore/customer_newsletter_model';
-import { CustomerToSModel } from '../../../models/firestore/customer_tos_model';
+import type { LocationModel } from '../../../models/firestore/location_model';
 import {
   type LocationPaymentSettingsModel,
   paymentSettings,
@@ -23,7 +23,9 @@ import { OrderModelService } from '../../../services/order_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 import type { StreamSubscription } from '../../../services/replaying_subject';
+import type { SessionCheckoutDetailHost } from '../../checkout_payment/order_detail_sheet';
 import { type CustomerModelStateMixin, withStoredPicture } from '../../customer/customer_model_state_mixin';
+import { submittedCustomerRecord } from '../../customer/submitted_customer_record';
 import type { LocationCheckoutItem } from '../location_checkout_item';
 import {
   meetsPrice,
@@ -348,15 +350,11 @@ export class LocationCheckoutState extends ChangeNotifier {
         const locationId = actions.locationModel?.id;
         if (entered === undefined || locationId === undefined)
           throw new Error('The customer or the gym is not known');
-        let customer = new CustomerModel({
-          ...entered,
-          id: entered.storedId,
-          key: undefined,
-          uid: actions.firebaseUser?.uid,
-          livemode: actions.livemode,
-          locationId,
-          tos: new CustomerToSModel({ status: CustomerFieldStatus.committed }),
-        });
+        let customer = submittedCustomerRecord(
+          entered,
+          { uid: actions.firebaseUser?.uid, livemode: actions.livemode, locationId },
+          { keepTerms: false },
+        );
         this.customerSubmitted = true;
         this.rebuild();
         logger.debug('checkin');
@@ -427,6 +425,23 @@ export class LocationCheckoutState extends ChangeNotifier {
       this.actionDismissed = true;
       this.rebuild();
     });
+  }
+
+  /** The page as the detail sheet reads it; the session the sheet waited for becomes the page's. */
+  detailHost(locationModel: LocationModel): SessionCheckoutDetailHost {
+    const state = this;
+    return {
+      locationModel,
+      get paymentSession() {
+        return state.paymentSession;
+      },
+      set paymentSession(session) {
+        state.paymentSession = session;
+      },
+      paymentSessionDetails: state.paymentSessionDetails,
+      orderGiven: state.orderGiven,
+      order: state.order,
+    };
   }
 
   /** A payment of this page went through. */

@@ -71,6 +71,23 @@ function BuyerProvider({ mode, children }: { readonly mode: Mode; readonly child
   );
 }
 
+/** The single-item checkout below its product: what a page of it and the route of an order show. */
+export function SingleItemCheckoutPage({
+  items,
+  options = {},
+  close,
+}: {
+  readonly items?: readonly LocationCheckoutItem[];
+  readonly options?: SingleItemCheckoutOptions;
+  readonly close: (order?: OrderModel) => void;
+}) {
+  return (
+    <ProductModelProvider id={options.productId ?? items?.[0]?.productId}>
+      <SingleItemCheckoutContent items={items} options={options} close={close} />
+    </ProductModelProvider>
+  );
+}
+
 /**
  * Opens the single-item checkout of the items as a page of its own, which pays them through a
  * payment session; the order once bought, or none when left.
@@ -80,14 +97,9 @@ export function openLocationSingleItemCheckout(
   items: readonly LocationCheckoutItem[] | undefined,
   options: SingleItemCheckoutOptions = {},
 ): Promise<OrderModel | undefined> {
-  const productId = options.productId ?? items?.[0]?.productId;
   return openResponsivePage<OrderModel>(
     context,
-    (close) => (
-      <ProductModelProvider id={productId}>
-        <SingleItemCheckoutContent items={items} options={options} close={close} />
-      </ProductModelProvider>
-    ),
+    (close) => <SingleItemCheckoutPage items={items} options={options} close={close} />,
     { maxWidth: 800, label: context.texts.page.location.checkout.order.title() },
   ).then((order) => order ?? undefined);
 }

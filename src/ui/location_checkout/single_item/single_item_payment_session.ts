@@ -14,9 +14,10 @@ import {
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { afterFrame } from '../../../routing/frame_callback';
 import type { StreamSubscription } from '../../../services/replaying_subject';
+import { initializeStripe, platformPayConfirmParams } from '../../checkout_payment/payment_service';
 import type { LocationCheckoutState } from './location_checkout_state';
 import { reconcileLines, type SingleItemLine } from './single_item_checkout_rules';
-import { initializeStripe, walletPayParams } from './single_item_payment_calls';
+import { singleItemServiceHost } from './single_item_payment_hosts';
 
 type OrderDocuments = (
   orderId: string,
@@ -145,11 +146,7 @@ export function singleItemPaymentSession(
       state.setBusy(true);
       const progress = state.actions.progressController?.create();
       try {
-        try {
-          await initializeStripe(state);
-        } catch (error) {
-          logger.debug(`initializeStripe error ${String(error)}`);
-        }
+        await initializeStripe(singleItemServiceHost(state));
         const lang = state.actions.actionContext.texts.routing.languageCode;
         if (state.orderGiven) {
           state.paymentSession = await PaymentApi.instance.stripeSessionReuse(
@@ -241,7 +238,7 @@ export function singleItemPaymentSession(
       state.setBusy(true);
       const progress = state.actions.progressController?.create();
       try {
-        state.googlePayParams = walletPayParams(state);
+        state.googlePayParams = platformPayConfirmParams(state.locationModel, current.amount_total ?? 0);
         state.paymentSheetInitialized = true;
         state.googlePayReady = true;
         state.rebuild();

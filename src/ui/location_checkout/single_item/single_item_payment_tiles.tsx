@@ -9,6 +9,8 @@ import { AnimatedButton } from '../../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
 import { platformServices } from '../../../platform/platform_services';
+import { handleError, handlePaymentIntentSuccess } from '../../checkout_payment/payment_service';
+import { showCardFormBottomSheet } from '../../checkout_payment/payment_sheets';
 import { useViewContext, type ViewContext } from '../../dialog/view_context';
 import { ExtendedHtml } from '../../html/extended_html';
 import type { LocationCheckoutState } from './location_checkout_state';
@@ -18,12 +20,7 @@ import {
   posConfirm,
   voucherConfirm,
 } from './single_item_confirmations';
-import {
-  billingDetails,
-  handlePaymentError,
-  handlePaymentIntentSuccess,
-  showCardFormBottomSheet,
-} from './single_item_payment_calls';
+import { singleItemBillingDetails, singleItemResultHost } from './single_item_payment_hosts';
 
 /** What the tiles decide on: the gym's methods of the mode, the session's, and the page's flags. */
 export function tileRules(state: LocationCheckoutState) {
@@ -56,51 +53,60 @@ async function paymentIntentSecret(state: LocationCheckoutState): Promise<string
   return state.paymentSession?.payment_intent?.clientSecret;
 }
 
-/** One confirmation at the payment service, with `busy` held and every failure shown in the screen's words. */
-async function confirmOnDevice(
-  state: LocationCheckoutState,
-  method: string,
-  confirm: () => Promise<boolean>,
-) {
+/**
+ * One confirmation at the payment service, with `busy` held and every failure shown in the screen's
+ * words; `confirm` answers the confirmed intent's id, or none when the buyer left without paying.
+ */
+async function confirmOnDevice(state: LocationCheckoutState, confirm: () => Promise<string | undefined>) {
   state.setBusy(true);
   const progress = state.actions.progressController?.create();
+  const host = singleItemResultHost(state);
   try {
-    if (await confirm()) handlePaymentIntentSuccess(state, method);
+    const intentId = await confirm();
+    if (intentId !== undefined) await handlePaymentIntentSuccess(host, intentId);
   } catch (error) {
-    handlePaymentError(state, error);
+    handleError(host, error);
   } finally {
     progress?.complete();
     state.setBusy(false);
   }
 }
 
-async function payByCard(state: LocationCheckoutState, view: ViewContext, method: string) {
+async function payByCard(state: LocationCheckoutState, view: ViewContext) {
   if (!(await customerChecked(state))) return;
   if (tileRules(state).webFallback) {
     void openCheckout(state);
     return;
   }
-  if ((await paymentIntentSecret(state)) === undefined) return;
-  await confirmOnDevice(state, method, () => showCardFormBottomSheet(state, view));
+  const clientSecret = await paymentIntentSecret(state);
+  if (clientSecret === undefined) return;
+  await confirmOnDevice(state, async () => {
+    const paid = await showCardFormBottomSheet(view, {
+      clientSecret,
+      billingDetails: singleItemBillingDetails(state),
+      onError: (error) => handleError(singleItemResultHost(state), error),
+    });
+    return paid === true ? state.paymentSession?.payment_intent?.id : undefined;
+  });
 }
 
 async function payByKlarna(state: LocationCheckoutState) {
   if (!(await customerChecked(state))) return;
   const secret = await paymentIntentSecret(state);
   if (secret === undefined) return;
-  await confirmOnDevice(state, 'Klarna', async () => {
-    await platformServices()
+  await confirmOnDevice(state, async () => {
+    const confirmed = await platformServices()
       .payment()
       .confirmPayment(secret, {
         type: 'klarna',
-        billingDetails: billingDetails(state),
+        billingDetails: singleItemBillingDetails(state),
         returnUrl: `${window.location.origin}/page/checkout-result?orderId=${encodeURIComponent(state.paymentSession?.metadata?.orderId ?? '')}`,
       });
-    return true;
+    return confirmed.id;
   });
 }
 
-async function payByWallet(state: LocationCheckoutState, method: string) {
+async function payByWallet(state: LocationCheckoutState) {
   if (!(await customerChecked(state))) return;
   const rules = tileRules(state);
   if (rules.webFallback || state.platformPaySupported !== true || !rules.allowed('google_pay')) {
@@ -110,10 +116,10 @@ async function payByWallet(state: LocationCheckoutState, method: string) {
   const secret = await paymentIntentSecret(state);
   const params = state.googlePayParams;
   if (secret === undefined || !state.googlePayReady || params === undefined) return;
-  await confirmOnDevice(state, method, async () => {
-    await platformServices().payment().confirmPlatformPayPayment(secret, params);
-    return true;
-  });
+  await confirmOnDevice(
+    state,
+    async () => (await platformServices().payment().confirmPlatformPayPayment(secret, params)).id,
+  );
 }
 
 function Tile({
@@ -187,7 +193,7 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           icon={<AccountBalanceWalletIcon />}
           label={walletLabel}
           variant="contained"
-          onPressed={() => void payByWallet(state, walletLabel)}
+          onPressed={() => void payByWallet(state)}
         />
       )}
       {allowed('card') && (
@@ -196,7 +202,7 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           ready={ready}
           icon={<CreditCardIcon />}
           label={t.card.label}
-          onPressed={() => void payByCard(state, view, t.card.label)}
+          onPressed={() => void payByCard(state, view)}
         />
       )}
       {allowed('klarna') && (
