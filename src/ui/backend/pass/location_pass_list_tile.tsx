@@ -17,6 +17,7 @@ import { Slideable } from '../../common/slideable';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import type { PassModelStateMixin } from '../../pass/pass_model_state_mixin';
 import { usePassModelState } from '../../pass/use_pass_model_state';
+import { openLocationPass } from './open_location_pass';
 
 /** How long the success of a check-in from the row is told. */
 const redeemSnackbarMillis = 800;
@@ -69,7 +70,7 @@ export function PassPlaceholderTile() {
  * One pass in the staff lists, below its pass provider: the product, the customer and the status,
  * and when it was made. Where the list lets its rows check in, a risk-free redeemable pass is slid
  * either way to check the customer in, and a customer lacking consent or verification shows in
- * orange. A long press copies the pass id.
+ * orange. A tap opens the pass's screen; a long press copies the pass id.
  */
 export function LocationPassListTile({ checkinEnabled = false }: { readonly checkinEnabled?: boolean }) {
   const texts = useHierarchycalLocalizations();
@@ -95,7 +96,14 @@ export function LocationPassListTile({ checkinEnabled = false }: { readonly chec
   const row = (
     <ProcessingAnimation processing={state.redeeming}>
       <CopyToClipboard text={pass.id}>
-        <ListItemButton sx={rowStyle} data-pass-row={pass.data?.status ?? PassStatus.unknown}>
+        <ListItemButton
+          sx={rowStyle}
+          data-pass-row={pass.data?.status ?? PassStatus.unknown}
+          onClick={() => {
+            const view = state.actionContext?.view;
+            if (view !== undefined) void openLocationPass(view, { pass });
+          }}
+        >
           <ListItemIcon>{icon}</ListItemIcon>
           <ListItemText
             primary={state.product?.name ?? ''}
