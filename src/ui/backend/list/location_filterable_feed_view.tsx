@@ -41,6 +41,8 @@ export interface LocationFilterableFeedViewProps<T> {
   readonly title: string;
   readonly live: boolean;
   readonly counters: readonly BackendListCounter[];
+  /** Buttons of the header after its figures. */
+  readonly headerActions?: ReactNode;
   /** Closes the page the list stands in; its back button is shown when given. */
   readonly onClose?: (() => void) | undefined;
   /** A search field: in the header bar on wide screens, below it on narrow ones. */
@@ -75,6 +77,7 @@ export function LocationFilterableFeedView<T>({
   title,
   live,
   counters,
+  headerActions,
   onClose,
   search,
   controllers,
@@ -163,6 +166,7 @@ export function LocationFilterableFeedView<T>({
               more={counter.more}
             />
           ))}
+          {headerActions}
         </Box>
         <AppBarProgress />
       </Box>
