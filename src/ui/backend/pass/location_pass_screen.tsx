@@ -65,6 +65,14 @@ const scannerHoldMillis = 2_000;
 const upgradeSuccessMillis = 5_000;
 const qrSize = 288;
 
+const screenStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: '100%',
+  flex: 1,
+  bgcolor: 'background.paper',
+  overflowY: 'auto',
+} as const;
 const rowStyle = { px: 2, py: 1.5 } as const;
 const labelStyle = { fontWeight: 500 } as const;
 const valueStyle = { color: 'text.secondary' } as const;
@@ -184,6 +192,9 @@ export function LocationPassScreen({
   const language = texts.routing.languageCode;
   const expiredBeforeNow = data?.expired !== undefined && data.expired.getTime() < Date.now();
   const fullname = state.customer?.name?.fullname;
+  const testData = data?.livemode === false;
+  // The primary colour does not read on the pink of test data.
+  const fileButtonColor = testData ? 'inherit' : 'primary';
 
   const run = (action: PassScreenAction) => {
     setMenu(null);
@@ -204,15 +215,12 @@ export function LocationPassScreen({
   };
 
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }}
-      data-location-pass-screen
-    >
+    <Box sx={screenStyle} data-location-pass-screen>
       <AppBar
         position="sticky"
         color="inherit"
         elevation={4}
-        sx={data?.livemode === false ? { bgcolor: testModeAppBarColor } : undefined}
+        sx={testData ? { bgcolor: testModeAppBarColor } : undefined}
       >
         <Toolbar sx={{ minHeight: 56, gap: 1 }}>
           <IconButton edge="start" aria-label={texts.routing.back} onClick={() => close()}>
@@ -237,14 +245,14 @@ export function LocationPassScreen({
           {state.product?.pdfTemplate !== undefined && pass?.id !== undefined && (
             <>
               <IconButton
-                color="primary"
+                color={fileButtonColor}
                 aria-label={texts.pass.details.pdf}
                 onClick={() => void openPassFile(pass.id!, 'pdf', texts, scaffoldMessenger)}
               >
                 <PictureAsPdfIcon />
               </IconButton>
               <IconButton
-                color="primary"
+                color={fileButtonColor}
                 aria-label={texts.pass.details.wallet}
                 onClick={() => void openPassFile(pass.id!, 'pkpass', texts, scaffoldMessenger)}
               >

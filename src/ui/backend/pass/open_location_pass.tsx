@@ -10,6 +10,8 @@ import { RedemptionMode } from './location_pass_screen_rules';
 
 /** Closing the scanner's pass screen later than this after it opened goes back to the back office. */
 const backToBackendAfterMillis = 3_000;
+/** On wide screens the pass opens as a popup of a readable width over the back office. */
+const popupMaxWidth = 720;
 
 export interface OpenLocationPassOptions {
   /** The pass to show; else the id of `pass`. */
@@ -37,25 +39,31 @@ export async function openLocationPass(
   { passId, pass, redemptionMode = RedemptionMode.manually, posRegister }: OpenLocationPassOptions,
 ): Promise<void> {
   const openedAt = Date.now();
-  // Staff read passes by their gym: a pass known by its id alone is looked for at the caller's gym.
-  const stream =
-    pass === undefined || (passId !== undefined && passId !== pass.id)
-      ? PassModelService.instance.get(
-          new PassModel({ id: passId, data: new PassDataModel({ locationId: context.location?.data?.id }) }),
-        )
-      : undefined;
+  // The pass is followed by its id within its gym (staff read passes by their gym; a pass known by
+  // its id alone is looked for at the caller's gym), so it stays in view whatever changes in it. The
+  // pass the caller shows is shown until its document arrives.
+  const id = passId ?? pass?.id;
+  const shown = pass !== undefined && pass.id === id ? pass : undefined;
+  const gymId = shown?.data?.locationId ?? context.location?.data?.id;
+  const stream = PassModelService.instance.get(
+    new PassModel({ id, data: new PassDataModel({ locationId: gymId }) }),
+  );
   await openResponsivePage(
     context,
     () => (
       <ProvidedBackendValues context={context}>
         <PosRegisterContext value={posRegister}>
-          <PassModelProvider data={stream === undefined ? pass : undefined} stream={stream}>
+          <PassModelProvider data={shown} stream={stream}>
             <LocationPassScreen redemptionMode={redemptionMode} />
           </PassModelProvider>
         </PosRegisterContext>
       </ProvidedBackendValues>
     ),
-    { providers: false, label: context.texts.page.location.backend.pass.details.title() },
+    {
+      providers: false,
+      maxWidth: popupMaxWidth,
+      label: context.texts.page.location.backend.pass.details.title(),
+    },
   );
   if (redemptionMode === RedemptionMode.auto && Date.now() - openedAt > backToBackendAfterMillis) {
     logger.debug('pop to root by nav');
