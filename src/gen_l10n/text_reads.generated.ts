@@ -1717,6 +1717,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.redemption"
   ],
   "src/ui/pass_redemption/pass_redemption_self_checkin_screen.tsx": [
+    "order",
     "page.location.redemption",
     "pass",
     "passRedemption",
