@@ -395,6 +395,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
+    "controls.common",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -581,6 +582,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "page.location.backend.subscriptions"
   ],
+  "src/ui/backend/pass/location_pass_screen.tsx": [
+    "common",
+    "page.location.backend.pass",
+    "page.location.menu",
+    "pass",
+    "routing"
+  ],
   "src/ui/backend/pass/location_redemption_pass_list_tile.tsx": [
     "page.location.backend.passRedemptions",
     "pass",
@@ -595,6 +603,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "page.location.backend.passes",
     "page.location.backend.products"
+  ],
+  "src/ui/backend/pass/open_location_pass.tsx": [
+    "page.location.backend.pass"
   ],
   "src/ui/backend/pass/pass_configuration_feed_filters.ts": [
     "page.location.backend.cartItemsCondition",
@@ -635,6 +646,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.passConfigurations",
     "route.feed"
   ],
+  "src/ui/backend/pass/pass_configuration_model_state_mixin.tsx": [
+    "page.location.backend.passConfiguration"
+  ],
   "src/ui/backend/pass/pass_feed_filters.tsx": [
     "page.location.backend.pass",
     "pass"
@@ -648,6 +662,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/pass/pass_redemption_feed_sort_by.ts": [
     "page.location.backend.passRedemptions",
     "route.feed"
+  ],
+  "src/ui/backend/pass/reactive_pass_configuration_field.tsx": [
+    "controls.common",
+    "page.location.backend.passConfiguration"
   ],
   "src/ui/backend/pass/reactive_pass_edit_field.tsx": [
     "controls.common",
@@ -1754,6 +1772,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.parcours"
   ],
+  "src/ui/pass/open_pass_file.ts": [
+    "common"
+  ],
   "src/ui/pass/open_user_pass.tsx": [
     "pass"
   ],
@@ -1852,7 +1873,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "pass"
   ],
   "src/ui/pass/user_pass_screen.tsx": [
-    "common",
     "controls.formFields",
     "page.location.customer",
     "page.location.menu",
@@ -1871,6 +1891,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.redemption"
   ],
   "src/ui/pass_redemption/pass_redemption_self_checkin_screen.tsx": [
+    "order",
     "page.location.redemption",
     "pass",
     "passRedemption",

@@ -71,13 +71,28 @@ describe('the upgrade dialog', { timeout: databaseTestMillis }, () => {
 });
 
 describe('opening the pass returned', { timeout: databaseTestMillis }, () => {
-  it('opens the pass page of that id on the navigator', async () => {
+  it('opens the back-office screen of the pass of that id, not the customer’s pass page', async () => {
     const gym = database.nextGymId();
-    await database.seed({ [`locations/${gym}`]: { locationName: 'Home Gym' } });
-    const { results } = await openFromGym(gym, async (view) => {
-      passStaffViewDialogs({ ...screenContext, view }).openPass('p9');
-      return view.navigator.top?.settings.name;
-    });
-    expect(results).toEqual(['/pass/p9']);
+    await database.seed(
+      {
+        [`locations/${gym}`]: { locationName: 'Home Gym' },
+        [`products/${gym}-day`]: { locationId: gym, livemode: true, name: 'Day ticket' },
+        [`passes/${gym}-p9`]: {
+          data: { locationId: gym, livemode: true, productId: `${gym}-day`, status: 'activated' },
+        },
+      },
+      { uid: 'staff', roles: [`${gym}:customer_service`] },
+    );
+    const { results } = await openFromGym(
+      gym,
+      async (view) => {
+        passStaffViewDialogs({ ...screenContext, view }).openPass(`${gym}-p9`);
+        return view.navigator.top?.settings.name;
+      },
+      { roles: [`${gym}:customer_service`] },
+    );
+    expect(results).not.toEqual([`/pass/${gym}-p9`]);
+    expect(await screen.findByRole('heading', { name: 'Ticket details' })).toBeInTheDocument();
+    expect(await screen.findByText('Day ticket', {}, { timeout: 8000 })).toBeInTheDocument();
   });
 });

@@ -11,9 +11,9 @@ import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
 import { ReactiveReorderableSelectField } from '../form/reactive_reorderable_select_field';
 import { LocationName } from '../location/location_name';
 import type { PassActionContext } from '../pass/pass_action_context';
-import { PassLocationParameter, passUri } from '../pass/pass_location_path';
 import { type PassStaffDialogs, upgradeGymChoices } from '../pass/pass_staff_actions';
 import { dialogMaxWidth } from './pass/dialog_max_width';
+import { openLocationPass } from './pass/open_location_pass';
 import { ReactivePassEditField } from './pass/reactive_pass_edit_field';
 
 /** The further gyms of an upgrade, out of those the pass's price system offers. */
@@ -79,9 +79,6 @@ export function passStaffViewDialogs(context: PassActionContext | undefined): Pa
         ),
         { title: actions.upgradeOrder.label, maxWidth: dialogMaxWidth },
       ),
-    openPass: (passId) => {
-      const uri = passUri(new PassLocationParameter({ map: { id: passId } }));
-      if (uri !== undefined) void view.navigator.pushNamed(uri.toString());
-    },
+    openPass: (passId) => void openLocationPass(view, { passId }),
   };
 }

@@ -1,4 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { orange } from '@mui/material/colors';
+import { darken } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -15,8 +17,8 @@ import { GeolocatorPositionService } from '../../services/geolocator_position_se
 import type { PassModelStateMixin } from './pass_model_state_mixin';
 import { usePassModelState } from './use_pass_model_state';
 
-/** Warnings about a pass are orange. */
-export const passWarningColor = '#FB8C00';
+/** Warnings about a pass are orange, darkened so that the text reads on white. */
+export const passWarningColor = darken(orange[600], 0.33);
 
 /** The reasons the pass cannot be checked in now, in the order they are told; none when it can. */
 export function passRefusalReasons(state: PassModelStateMixin, texts: HierarchycalLocalizations): string[] {

@@ -1,6 +1,10 @@
-import { Box, Typography } from '@mui/material';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useQuorzApp } from '../../app/quorz_app_context';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { PassDataModel } from '../../models/firestore/pass_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
+import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { LocationDisplayName } from '../location/location_name';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
 
@@ -57,6 +61,30 @@ export function UserPassDetails({ state }: { readonly state: PassModelStateMixin
       )}
       {fullname !== undefined && <DetailRow label={t.customer} value={fullname} />}
       <DetailRow label={t.statusLabel} value={data?.status?.toUpperCase() ?? ''} />
+    </Box>
+  );
+}
+
+/** A source's name as the label writes it: "order" as "Order". */
+function capitalized(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Where the pass came from: its source's id under the source's name, with a button that copies the id. */
+export function PassOriginRow({ data }: { readonly data: PassDataModel | undefined }) {
+  const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
+  const t = texts.pass.details;
+  const source = t.sourceId(data?.source === undefined ? '-' : capitalized(data.source));
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 2, gap: 1 }}>
+      <DetailRow label={source} value={data?.sourceId ?? '-'} noWrap />
+      <IconButton
+        aria-label={t.copy}
+        onClick={() => void copyToClipboard(data?.sourceId ?? '', texts, scaffoldMessenger)}
+      >
+        <ContentCopyIcon />
+      </IconButton>
     </Box>
   );
 }

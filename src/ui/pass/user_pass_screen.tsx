@@ -1,5 +1,4 @@
 import CloseIcon from '@mui/icons-material/Close';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PersonIcon from '@mui/icons-material/Person';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -17,10 +16,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { isApiException } from '../../api/api_exception';
-import { PassApi } from '../../api/pass_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { Environment } from '../../common/environment';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { usePassModel } from '../../providers/pass_model_provider';
@@ -28,29 +24,11 @@ import { DocumentStateMessage, documentScreenState } from '../common/document_sc
 import { shareLink } from '../common/share_link';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
-import { copyToClipboard } from '../dialog/copy_to_clipboard';
-import { openExternalUrl } from '../dialog/open_external_url';
 import { UserPassRedemptionFeed } from '../pass_redemption_feed/user_pass_redemption_feed';
 import { AppBarProgress } from '../progress/app_bar_progress';
+import { openPassFile } from './open_pass_file';
 import { usePassModelState } from './use_pass_model_state';
-import { DetailRow, UserPassDetails } from './user_pass_details';
-
-/** The two files of a pass the local server makes: a printable ticket and a wallet pass. */
-export type PassFileFormat = 'pdf' | 'pkpass';
-
-/**
- * The address of a pass's file at the pass API, opened outside the app to download it. The browser
- * sends no ID token there: the address carries a single-use code the app asked for with its token.
- */
-export function passFileAddress(passId: string, format: PassFileFormat, code: string): string {
-  const query = new URLSearchParams({ passId, format, download: 'true', code });
-  return `${Environment.instance.api.pass}/file?${query}`;
-}
-
-/** A source's name as the label writes it: "order" as "Order". */
-function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
+import { PassOriginRow, UserPassDetails } from './user_pass_details';
 
 /**
  * The customer's own view of one pass provided above: its details, where it came from, downloads
@@ -74,19 +52,6 @@ export function UserPassScreen() {
     setMenu(null);
     requestAnimationFrame(() => void customerState.editCustomer());
   };
-  const source = data === undefined ? '-' : t.sourceId(capitalized(data.source));
-  const openPassFile = async (passId: string, format: PassFileFormat) => {
-    try {
-      openExternalUrl(passFileAddress(passId, format, await PassApi.instance.fileCode(passId)));
-    } catch (error) {
-      const message = isApiException(error) ? (error.apiMessage ?? '') : '';
-      scaffoldMessenger.showSnackBar({
-        content: texts.common.snackbar.error({ context: 'message', message }),
-        duration: 4_000,
-      });
-    }
-  };
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', flex: 1 }} data-user-pass-screen>
       <AppBar position="sticky" color="default" elevation={1}>
@@ -114,14 +79,14 @@ export function UserPassScreen() {
               <IconButton
                 color="primary"
                 aria-label={t.pdf}
-                onClick={() => void openPassFile(pass.id!, 'pdf')}
+                onClick={() => void openPassFile(pass.id!, 'pdf', texts, scaffoldMessenger)}
               >
                 <PictureAsPdfIcon />
               </IconButton>
               <IconButton
                 color="primary"
                 aria-label={t.wallet}
-                onClick={() => void openPassFile(pass.id!, 'pkpass')}
+                onClick={() => void openPassFile(pass.id!, 'pkpass', texts, scaffoldMessenger)}
               >
                 <WalletIcon />
               </IconButton>
@@ -158,15 +123,7 @@ export function UserPassScreen() {
         {shown === 'shown' && (
           <>
             <UserPassDetails state={state} />
-            <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 2, gap: 1 }}>
-              <DetailRow label={source} value={data?.sourceId ?? '-'} noWrap />
-              <IconButton
-                aria-label={t.copy}
-                onClick={() => void copyToClipboard(data?.sourceId ?? '', texts, scaffoldMessenger)}
-              >
-                <ContentCopyIcon />
-              </IconButton>
-            </Box>
+            <PassOriginRow data={data} />
           </>
         )}
         {unassigned ? (

@@ -1,11 +1,14 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../common/environment';
 import { LocationGatewayModel } from '../../models/firestore/location_gateway_model';
+import { OrderModel } from '../../models/firestore/order_model';
+import { PassModel } from '../../models/firestore/pass_model';
 import { LocationGatewayProvider } from '../../providers/location_gateway_provider';
 import { StubbedServices } from '../../providers/testing/stubbed_services';
 import { CompetitionModelService } from '../../services/competition_model_service';
 import { LocationModelService } from '../../services/location_model_service';
+import { OrderModelService } from '../../services/order_model_service';
 import { renderChrome } from '../testing/render_chrome';
 import type { PassRedemptionModelMixin } from './pass_redemption_model_mixin';
 import {
@@ -15,8 +18,13 @@ import {
 } from './pass_redemption_self_checkin_screen';
 import { type Fixture, minute, now, redemptionState } from './testing/redemption_state';
 
+let services: StubbedServices;
 beforeEach(() => {
-  new StubbedServices([LocationModelService.instance, CompetitionModelService.instance]);
+  services = new StubbedServices([
+    LocationModelService.instance,
+    CompetitionModelService.instance,
+    OrderModelService.instance,
+  ]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -167,5 +175,28 @@ describe('the confirmation’s code and colour', () => {
         new Date(now),
       ),
     ).not.toBe(securityColor(redemptionState({ settings: dailyGreen }), new Date(now)));
+  });
+});
+
+describe('the confirmation’s order block', () => {
+  it.each([
+    { name: 'a pass sold through an order shows that order', source: 'order', order: true },
+    { name: 'a pass given out otherwise shows none', source: 'manually', order: false },
+  ])('$name', ({ source, order }) => {
+    const state = redemptionState(own);
+    state.pass = PassModel.fromJson({
+      id: 'p1',
+      data: { uid: 'ann', locationId: 'g1', source, sourceId: 'o7' },
+    });
+    show(state);
+    act(() =>
+      services.deliver(
+        'o7',
+        OrderModel.fromJson({ id: 'o7', data: { uid: 'ann', locationId: 'g1', orderId: 'o7' } }),
+      ),
+    );
+    expect(document.querySelector('[data-checkin-order]') !== null).toBe(order);
+    expect(screen.queryByRole('heading', { name: 'Order' }) !== null).toBe(order);
+    expect(services.asked(OrderModelService.instance)).toEqual(order ? ['o7'] : []);
   });
 });

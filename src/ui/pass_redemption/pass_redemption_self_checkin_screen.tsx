@@ -6,10 +6,13 @@ import { logger } from '../../common/logger';
 import { cssReadableOn } from '../../common/themes/css_color';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
+import { PassSource } from '../../models/firestore/pass_model';
 import { useLocationGateway } from '../../providers/location_gateway_provider';
+import { OrderModelProvider } from '../../providers/order_model_provider';
 import { RouteUri } from '../../routing/route_uri';
 import { CustomerPicture } from '../customer/customer_picture';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
+import { UserOrderDetails } from '../order/user_order_details';
 import { UserPassCard } from '../pass/user_pass_card';
 import {
   CheckinContinueButton,
@@ -158,6 +161,25 @@ function PassBlock() {
   );
 }
 
+/** The order the pass was sold with, when it was sold through one. */
+function OrderBlock({ state }: { readonly state: PassRedemptionModelMixin }) {
+  const texts = useHierarchycalLocalizations();
+  const data = state.pass?.data;
+  if (data?.source !== PassSource.order || data.sourceId === undefined) return null;
+  return (
+    <Box component="section" sx={{ px: 2, pb: 4 }} data-checkin-order>
+      <Typography variant="h6" component="h2" sx={{ py: 1 }}>
+        {texts.order.name()}
+      </Typography>
+      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 1 }}>
+        <OrderModelProvider id={data.sourceId}>
+          <UserOrderDetails />
+        </OrderModelProvider>
+      </Box>
+    </Box>
+  );
+}
+
 function StatusLines({ state }: { readonly state: PassRedemptionModelMixin }) {
   const texts = useHierarchycalLocalizations();
   const status = state.status;
@@ -278,6 +300,7 @@ export function PassRedemptionSelfCheckinView({
         {counter ? null : <Box sx={{ display: 'flex', justifyContent: 'center', pb: 4 }}>{code}</Box>}
         <CheckinDetails state={state} />
         <PassBlock />
+        <OrderBlock state={state} />
       </>
     );
   return (

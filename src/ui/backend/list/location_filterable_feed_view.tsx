@@ -45,6 +45,8 @@ export interface LocationFilterableFeedViewProps<T> {
   readonly title: string;
   readonly live: boolean;
   readonly counters: readonly BackendListCounter[];
+  /** Buttons of the header after its figures. */
+  readonly headerActions?: ReactNode;
   /** Closes the page the list stands in; its back button is shown when given. */
   readonly onClose?: (() => void) | undefined;
   /** A search field: in the header bar on wide screens, below it on narrow ones. */
@@ -79,6 +81,7 @@ export function LocationFilterableFeedView<T>({
   title,
   live,
   counters,
+  headerActions,
   onClose,
   search,
   controllers,
@@ -168,6 +171,7 @@ export function LocationFilterableFeedView<T>({
               format={counter.format}
             />
           ))}
+          {headerActions}
         </Box>
         <AppBarProgress />
       </Box>

@@ -45,6 +45,9 @@ import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from '.
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
+const gymNameStyle = { variant: 'body2', sx: { color: 'text.secondary' } } as const;
+/** The dimmed grey does not read on the pink of test data. */
+const testGymNameStyle = { variant: 'body2' } as const;
 
 /** The placeholder user id the scanner page takes for the register's scans. */
 const scannerUid = 'somebodysuid';
@@ -158,13 +161,7 @@ export function LocationBackend() {
                     </button>
                     <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
                       <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
-                      {/* The dimmed text is too light on the test mode's pink. */}
-                      <LocationDisplayName
-                        textStyle={{
-                          variant: 'body2',
-                          sx: { color: livemode ? 'text.secondary' : 'text.primary' },
-                        }}
-                      />
+                      <LocationDisplayName textStyle={livemode ? gymNameStyle : testGymNameStyle} />
                     </Box>
                   </HeroContext>
                 </LocationModelProvider>

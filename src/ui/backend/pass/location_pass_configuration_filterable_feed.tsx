@@ -1,15 +1,21 @@
+import AddIcon from '@mui/icons-material/Add';
+import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
+import { useAuthUser } from '../../../auth/auth_user_provider';
+import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
+import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
-import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
+import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassConfigurationModelCollectionReference } from '../../../models/firestore/pass_configuration_model_collection_reference';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../../providers/pass_configuration_model_provider';
 import { timeRange, yearZero } from '../../customer/wallet_feed';
 import { useMode } from '../../mode/mode_provider';
+import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import { BackendListDay } from '../list/backend_list_day';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
@@ -20,12 +26,19 @@ import {
 } from './location_pass_configuration_list_tile';
 import { passConfigurationFeedFilters } from './pass_configuration_feed_filters';
 import { PassConfigurationFeedSortBy } from './pass_configuration_feed_sort_by';
+import { openPassConfigurationForm, savePassConfiguration } from './pass_configuration_model_state_mixin';
 
 const pageSize = 20;
 const futureLimit = 100;
 const rowHeight = 72;
+/** Only owners make new ticket templates. */
+const ownerRole = 'owner';
 
 export interface LocationPassConfigurationFilterableFeedProps {
+  /** A tap on a row opens the configuration's form. */
+  readonly edit?: boolean;
+  /** The header offers owners to make a new configuration. */
+  readonly add?: boolean;
   /** Rows carry a radio mark and a tap hands the configuration to `onSelected`. */
   readonly select?: boolean;
   readonly onSelected?: (configuration: PassConfigurationModel) => void;
@@ -46,6 +59,8 @@ export function passConfigurationListQuery(gymId: string, livemode: boolean) {
  * first the active ones: the total in the header, the type and active filters and two orders.
  */
 export function LocationPassConfigurationFilterableFeed({
+  edit = false,
+  add = false,
   select = false,
   onSelected,
   onClose,
@@ -53,7 +68,11 @@ export function LocationPassConfigurationFilterableFeed({
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.backend;
   const { progressController } = useQuorzApp();
-  const gymId = useLocationModel()?.data?.id;
+  const gym = useLocationModel()?.data;
+  const gymId = gym?.id;
+  const authUser = useAuthUser();
+  const actionContext = usePassActionContext();
+  const [adding, setAdding] = useState(false);
   const live = useMode() === Mode.live;
   // Without a date of its own the list starts from the day it was opened on.
   const [openedOn] = useState(() => BackendListDay.current());
@@ -88,12 +107,41 @@ export function LocationPassConfigurationFilterableFeed({
     PassConfigurationFeedSortBy.date,
   );
   const controllers = list.controllers;
+  const owner = gymId !== undefined && authUser.hasIdRole(gymId, ownerRole);
+  const addPassConfiguration = async () => {
+    const configuration = await openPassConfigurationForm(actionContext, gym, undefined, live);
+    if (configuration === undefined || gymId === undefined) return;
+    const gyms = configuration.locationIds ?? [];
+    const made = new PassConfigurationModel({
+      ...configuration,
+      livemode: live,
+      locationIds: gyms.includes(gymId) ? gyms : [...gyms, gymId],
+    });
+    setAdding(true);
+    await savePassConfiguration(actionContext, progressController, made);
+    if (actionContext.mounted()) setAdding(false);
+  };
   return (
     <LocationFilterableFeedView<PassConfigurationModel>
       title={t.passConfigurations.title({ context: select ? 'select' : undefined })}
       live={live}
       onClose={onClose}
       counters={[{ key: 'total', value: list.counter('total'), label: t.stats.total }]}
+      headerActions={
+        add &&
+        owner && (
+          <ProcessingAnimation processing={adding}>
+            <IconButton
+              color="primary"
+              aria-label={texts.controls.common.add}
+              disabled={adding}
+              onClick={() => void addPassConfiguration().catch(logger.debug)}
+            >
+              <AddIcon />
+            </IconButton>
+          </ProcessingAnimation>
+        )
+      }
       controllers={controllers}
       onShowFilter={() => void controllers?.sortable.loadAll()}
       sortOptions={PassConfigurationFeedSortBy.values}
@@ -105,7 +153,7 @@ export function LocationPassConfigurationFilterableFeed({
       placeholder={<PassConfigurationPlaceholderTile />}
       row={(item) => (
         <PassConfigurationModelProvider snapshot={item} passive>
-          <LocationPassConfigurationListTile select={select} onSelected={onSelected} />
+          <LocationPassConfigurationListTile edit={edit} select={select} onSelected={onSelected} />
         </PassConfigurationModelProvider>
       )}
     />

@@ -4,8 +4,6 @@ import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumb
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
 import LocalActivityOutlinedIcon from '@mui/icons-material/LocalActivityOutlined';
 import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { orange } from '@mui/material/colors';
-import { darken } from '@mui/material/styles';
 import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
@@ -16,13 +14,15 @@ import { PassType } from '../../../models/firestore/pass_type';
 import { Slideable } from '../../common/slideable';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import type { PassModelStateMixin } from '../../pass/pass_model_state_mixin';
+import { passWarningColor } from '../../pass/pass_status_text';
 import { usePassModelState } from '../../pass/use_pass_model_state';
+import { openLocationPass } from './open_location_pass';
 
 /** How long the success of a check-in from the row is told. */
 const redeemSnackbarMillis = 800;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-/** The orange of a missing consent or verification, darkened so that it reads on white. */
-const warningName = { ...oneLine, color: darken(orange[600], 0.33) } as const;
+/** A missing consent or verification is told in the warnings' orange. */
+const warningName = { ...oneLine, color: passWarningColor } as const;
 const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', flexShrink: 0, ml: 1 } as const;
 const rowStyle = { minHeight: 88 } as const;
 const subtitleSlot = { component: 'div', sx: { display: 'flex', flexDirection: 'column' } } as const;
@@ -69,7 +69,7 @@ export function PassPlaceholderTile() {
  * One pass in the staff lists, below its pass provider: the product, the customer and the status,
  * and when it was made. Where the list lets its rows check in, a risk-free redeemable pass is slid
  * either way to check the customer in, and a customer lacking consent or verification shows in
- * orange. A long press copies the pass id.
+ * orange. A tap opens the pass's screen; a long press copies the pass id.
  */
 export function LocationPassListTile({ checkinEnabled = false }: { readonly checkinEnabled?: boolean }) {
   const texts = useHierarchycalLocalizations();
@@ -95,7 +95,14 @@ export function LocationPassListTile({ checkinEnabled = false }: { readonly chec
   const row = (
     <ProcessingAnimation processing={state.redeeming}>
       <CopyToClipboard text={pass.id}>
-        <ListItemButton sx={rowStyle} data-pass-row={pass.data?.status ?? PassStatus.unknown}>
+        <ListItemButton
+          sx={rowStyle}
+          data-pass-row={pass.data?.status ?? PassStatus.unknown}
+          onClick={() => {
+            const view = state.actionContext?.view;
+            if (view !== undefined) void openLocationPass(view, { pass });
+          }}
+        >
           <ListItemIcon>{icon}</ListItemIcon>
           <ListItemText
             primary={state.product?.name ?? ''}

@@ -7,7 +7,6 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
-import { darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
@@ -18,6 +17,7 @@ import { CustomerPicture } from '../../customer/customer_picture';
 import { confirmDialog } from '../../dialog/confirm_dialog';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useViewContext } from '../../dialog/view_context';
+import { passWarningColor } from '../../pass/pass_status_text';
 import { usePassModelState } from '../../pass/use_pass_model_state';
 import { PassRedemptionStatus } from '../../pass_redemption/pass_redemption_model_mixin';
 import { usePassRedemptionModelState } from '../../pass_redemption/use_pass_redemption_model_state';
@@ -26,8 +26,8 @@ import { redemptionRowFacts, redemptionRowSwipes } from './redemption_row_facts'
 import { showPassDetails } from './show_pass_details';
 
 const warningOrange = orange[600];
-/** The warning orange darkened for text, so that it reads on white (contrast above 4.5). */
-const warningText = { color: darken(orange[600], 0.33) } as const;
+/** Texts take the warnings' orange that reads on white. */
+const warningText = { color: passWarningColor } as const;
 const iconSize = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const titleRow = { display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 } as const;
@@ -46,7 +46,7 @@ const tones = {
   canceled: { color: 'text.primary', opacity: 0.3 },
   past: { color: 'text.primary', opacity: 0.5 },
   done: { color: 'primary.main' },
-  waiting: { color: warningOrange },
+  waiting: warningText,
   other: { color: 'text.primary' },
 } as const;
 type Tone = keyof typeof tones;

@@ -10,18 +10,25 @@ const manageMaxWidth = 1_200;
 
 /**
  * Opens the pass configuration list of the caller's gym and mode: to pick one (`select`: a narrow
- * popup that closes with the configuration tapped) or to look after them. Resolves with the picked
+ * popup that closes with the configuration tapped) or to look after them (`edit`: a tap opens a
+ * configuration's form; `add`: owners make new ones). Resolves with the picked
  * configuration, or none when the list is closed without a choice.
  */
 export function openLocationPassConfigurations(
   context: BackendViewContext,
-  { select = false }: { readonly select?: boolean } = {},
+  {
+    add = false,
+    edit = false,
+    select = false,
+  }: { readonly add?: boolean; readonly edit?: boolean; readonly select?: boolean } = {},
 ): Promise<PassConfigurationModel | undefined> {
   return openResponsivePage<PassConfigurationModel>(
     context,
     (close) => (
       <ProvidedBackendValues context={context}>
         <LocationPassConfigurationFilterableFeed
+          add={add}
+          edit={edit}
           select={select}
           onSelected={select ? (configuration) => close(configuration) : undefined}
           onClose={() => close()}

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import type { Auth } from '../../../auth/auth';
+import { afterEach } from 'vitest';
+import { Auth } from '../../../auth/auth';
 import { FirebaseUser } from '../../../auth/auth_user';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
@@ -16,6 +17,9 @@ import {
   useBackendViewContext,
 } from '../../staff_entry/backend_view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
+
+// Each case signs its own staff member in.
+afterEach(() => Auth.reset());
 
 /** A signed-in staff member holding these role keys (a gym id and a role joined by ":"). */
 function staffAuth(roles: readonly string[]): Auth {
@@ -53,7 +57,7 @@ export interface OpenerOptions {
 
 /**
  * Opens a back-office page from a screen of the gym `gymId` (signed in with `roles`, in `mode` and
- * `locale` when given) and collects what it resolves with.
+ * `locale` when given) and collects what it resolves with; the app object shows what its snack bars said.
  */
 export async function openFromGym(
   gymId: string,
@@ -62,8 +66,10 @@ export async function openFromGym(
 ) {
   const results: unknown[] = [];
   const opener = <Opener open={open} results={results} />;
-  renderChrome(
-    <AuthUserProvider auth={staffAuth(roles)}>
+  // Pages open on the navigator, where the app's own signed-in user is read, as in the app.
+  const auth = Auth.install(staffAuth(roles));
+  const { app } = renderChrome(
+    <AuthUserProvider auth={auth}>
       <LocationModelProvider id={gymId}>
         {mode === undefined ? opener : <ModeProvider value={mode}>{opener}</ModeProvider>}
       </LocationModelProvider>
@@ -72,7 +78,7 @@ export async function openFromGym(
   );
   fireEvent.click(await screen.findByRole('button', { name: 'open' }, { timeout: 8000 }));
   await settle();
-  return { results, user: userEvent.setup() };
+  return { results, user: userEvent.setup(), app };
 }
 
 /**
