@@ -281,6 +281,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
+  "src/ui/backend/location_backend_actions/location_document_openers.tsx": [
+    "pass"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -300,6 +303,16 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.formFields",
     "page.location.backend.notify"
+  ],
+  "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
+    "page.location.backend.search",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_search_screen/location_backend_search_items.tsx": [
+    "routing"
+  ],
+  "src/ui/backend/location_backend_search_screen/open_location_backend_search.tsx": [
+    "bottomBar"
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "page.location.backend.cartItemsCondition",

@@ -55,7 +55,7 @@ export async function openFromGym(
 ) {
   const results: unknown[] = [];
   const opener = <Opener open={open} results={results} />;
-  renderChrome(
+  const { app } = renderChrome(
     <AuthUserProvider auth={staffAuth(roles)}>
       <LocationModelProvider id={gymId}>
         {mode === undefined ? opener : <ModeProvider value={mode}>{opener}</ModeProvider>}
@@ -64,7 +64,7 @@ export async function openFromGym(
   );
   fireEvent.click(await screen.findByRole('button', { name: 'open' }, { timeout: 8000 }));
   await settle();
-  return { results, user: userEvent.setup() };
+  return { results, user: userEvent.setup(), app };
 }
 
 /** Shows `view` on a page opened from a screen of the gym `gymId`, with the gym's values provided again. */
