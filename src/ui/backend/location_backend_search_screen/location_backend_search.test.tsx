@@ -137,7 +137,7 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     const { user, field, results } = await openSearch({ selectValue: true });
     await user.type(field, 'brenner{Enter}');
     await expectNames([/Otto Brenner/]);
-    const row = screen.getByTestId('LocationCustomerListTile').closest('li')!;
+    const row = screen.getByTestId('LocationCustomerListTile').closest('.MuiListItem-root') as HTMLElement;
     await user.click(within(row).getAllByRole('button')[0]!);
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]?.data?.path).toBe('customers/otto');

@@ -3,7 +3,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, Box, ButtonBase, IconButton, InputAdornment, List, TextField, Toolbar } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar } from '@mui/material';
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { type AuthUser, FirebaseUser } from '../../../auth/auth_user';
@@ -31,6 +31,16 @@ import { searchEndText } from './search_end_text';
 
 /** Material pink 300: the header of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
+/** The field sits on the surface, so its texts keep their contrast on the test mode's pink. */
+const fieldOnBar = {
+  bgcolor: 'background.paper',
+  borderRadius: 1,
+  px: 1,
+  '& .MuiFormHelperText-root': { mx: 0 },
+} as const;
+/** On a wide screen the results keep a readable column. */
+const resultColumn = { width: '100%', maxWidth: 840, mx: 'auto' } as const;
+
 /** The local index answers once typing has paused this long. */
 export const indexSearchDelayMillis = 200;
 
@@ -161,6 +171,7 @@ export function LocationBackendSearch({
     <SearchEndText
       text={t[kind]({ context: linked ? 'new' : undefined })}
       onTap={() => void addFeedCustomer()}
+      inList={kind === 'end'}
     />
   );
   const feed = (showHistory ? historyFeed : sources?.union) as
@@ -179,6 +190,7 @@ export function LocationBackendSearch({
             <ArrowBackIcon />
           </IconButton>
           <TextField
+            sx={fieldOnBar}
             inputRef={field}
             value={text}
             onChange={(event) => setText(event.target.value)}
@@ -223,7 +235,7 @@ export function LocationBackendSearch({
         </Toolbar>
         <AppBarProgress />
       </AppBar>
-      <List disablePadding aria-label={t.label}>
+      <Box sx={resultColumn}>
         <FeedSliver<LocationDocumentModel>
           key={showHistory ? 'history' : 'results'}
           controller={feed}
@@ -243,16 +255,27 @@ export function LocationBackendSearch({
           }
           finishedWidgetBuilder={() => endText('end')}
         />
-      </List>
+      </Box>
     </Box>
   );
 }
 
-/** An empty or end text; the whole text adds a customer, and its link part (after "<br>") says so. */
-function SearchEndText({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {
+/**
+ * An empty or end text; the whole text adds a customer, and its link part (after "<br>") says so.
+ * The end text stands in the list, after its last entry: an entry of it for assistive technology.
+ */
+function SearchEndText({
+  text,
+  onTap,
+  inList = false,
+}: {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly inList?: boolean;
+}) {
   const { lead, link } = searchEndText(text);
   return (
-    <Box component="li" sx={{ listStyle: 'none', px: 1, py: 3, textAlign: 'center' }}>
+    <Box role={inList ? 'listitem' : undefined} sx={{ px: 1, py: 3, textAlign: 'center' }}>
       <ButtonBase
         onClick={onTap}
         sx={{ typography: 'body1', flexDirection: 'column', p: 1, borderRadius: 1 }}

@@ -36,11 +36,7 @@ type TileBuilder = (
 /** A row a tap opens the document of. */
 function OpeningRow({ onOpen, children }: { readonly onOpen: () => void; readonly children: ReactNode }) {
   // The tile draws its own button; its click reaches this row.
-  return (
-    <Box component="li" sx={{ listStyle: 'none' }} onClick={onOpen}>
-      {children}
-    </Box>
-  );
+  return <Box onClick={onOpen}>{children}</Box>;
 }
 
 /** The document with the customer attached, as a picked result is handed back. */
@@ -94,7 +90,7 @@ function CustomerRowContent({
   const select = actions.select;
   if (select === undefined)
     return (
-      <ListItem disablePadding>
+      <ListItem component="div" disablePadding>
         <ListItemButton sx={{ p: 0 }} onClick={() => actions.open(document)}>
           <LocationCustomerListTile />
         </ListItemButton>
@@ -102,6 +98,7 @@ function CustomerRowContent({
     );
   return (
     <ListItem
+      component="div"
       disablePadding
       secondaryAction={
         <IconButton
@@ -138,7 +135,7 @@ export const searchItemTiles: Readonly<Record<SearchTagType, TileBuilder | undef
   ),
   // The check-in row opens its details itself.
   [SearchTagType.pass_redemption]: (documentId) => (
-    <Box component="li" sx={{ listStyle: 'none' }}>
+    <Box>
       <PassRedemptionModelProvider id={documentId}>
         <LocationRedemptionPassListTile showCustomer />
       </PassRedemptionModelProvider>
@@ -162,7 +159,7 @@ export function SearchItemView({
   const document = entry?.first?.data;
   if (document === undefined)
     return (
-      <ListItem>
+      <ListItem component="div">
         <ListItemText primary={<PlaceholderLine characters={13} animate />} />
       </ListItem>
     );
@@ -173,7 +170,7 @@ export function SearchItemView({
   return (
     <>
       {tile(documentId, document, actions)}
-      <Divider component="li" />
+      <Divider />
     </>
   );
 }
