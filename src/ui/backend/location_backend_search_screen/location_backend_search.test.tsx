@@ -1,12 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerCustomerSearchTags } from '../../../../server/api/customer_search_tag_writer';
 import { Mode } from '../../../common/mode';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
+import { BarCode } from '../../../scanner/bar_code';
+import { scanThrottleMillis } from '../../../scanner/scan_throttle';
+import { ScannerResult } from '../../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
+import { scanGuardReleaseMillis } from './location_backend_search';
 import { openLocationBackendSearch } from './open_location_backend_search';
 
 const database = BackendTestDatabase.forTestFile();
@@ -142,5 +147,23 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     await waitFor(() => expect(results).toHaveLength(1));
     expect(results[0]?.data?.path).toBe('customers/otto');
     expect(results[0]?.data?.customerModel?.name?.fullname).toBe('Otto Brenner');
+  });
+
+  it('keeps scans from the screens below while its field has the focus, and hands them on soon after it lost it', async () => {
+    const below = vi.fn();
+    ScannerResultStreamController.instance.addListener(below);
+    try {
+      const { field } = await openSearch();
+      await waitFor(() => expect(field).toHaveFocus());
+      ScannerResultStreamController.instance.add(new ScannerResult({ barcodes: [new BarCode('1')] }));
+      await new Promise((resolve) => setTimeout(resolve, scanThrottleMillis + 100));
+      expect(below).not.toHaveBeenCalled();
+      field.blur();
+      await new Promise((resolve) => setTimeout(resolve, scanGuardReleaseMillis + 100));
+      ScannerResultStreamController.instance.add(new ScannerResult({ barcodes: [new BarCode('2')] }));
+      await waitFor(() => expect(below).toHaveBeenCalled());
+    } finally {
+      ScannerResultStreamController.instance.removeListener(below);
+    }
   });
 });

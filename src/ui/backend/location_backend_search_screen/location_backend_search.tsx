@@ -19,6 +19,7 @@ import {
 } from '../../../models/location_document_history';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
+import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import { CustomerModelService } from '../../../services/customer_model_service';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';
@@ -28,6 +29,8 @@ import { customerSearchControllerInstance } from '../location_backend_search_ind
 import { SearchItemView } from './location_backend_search_items';
 import { LocationBackendSearchSources } from './location_backend_search_sources';
 import { searchEndText } from './search_end_text';
+import { SearchSuggestionBar, takeSuggestion, useShownSuggestions } from './search_suggestion_bar';
+import type { SuggestionModel } from './suggestion_model';
 
 /** Material pink 300: the header of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
@@ -118,14 +121,24 @@ export function LocationBackendSearch({
   }, [sources, livemode]);
   useListenable(sources);
 
+  const [selectedSuggestion, setSelectedSuggestion] = useState(0);
+  const suggestions = useShownSuggestions(sources?.suggestionFeed);
   useEffect(() => {
     if (sources === undefined) return;
-    const timer = setTimeout(() => sources.searchIndex(text), indexSearchDelayMillis);
+    const timer = setTimeout(() => {
+      sources.searchIndex(text);
+      setSelectedSuggestion(0);
+    }, indexSearchDelayMillis);
     return () => clearTimeout(timer);
   }, [sources, text]);
+  const take = (suggestion: SuggestionModel) => {
+    setText((current) => takeSuggestion(current, suggestion.text));
+    field.current?.focus();
+  };
   useEffect(() => {
     if (initialized) field.current?.focus();
   }, [initialized]);
+  const scanGuard = useScansKeptFromOthers();
 
   const history = app.locationDocumentHistory;
   const historyFeed = sources?.historyFeed(history);
@@ -155,7 +168,16 @@ export function LocationBackendSearch({
     else await actions.openDocument(entry);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') {
+    if (event.altKey && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
+      event.preventDefault();
+      const next = selectedSuggestion + (event.key === 'ArrowRight' ? 1 : -1);
+      // Only onto a suggestion that is shown.
+      if (next >= 0 && next < suggestions.length) setSelectedSuggestion(next);
+    } else if (event.altKey && event.key === 'Enter') {
+      event.preventDefault();
+      const suggestion = suggestions[selectedSuggestion];
+      if (suggestion !== undefined) take(suggestion);
+    } else if (event.key === 'Enter') {
       event.preventDefault();
       submit();
     } else if (event.key === 'Home' || (event.ctrlKey && event.key === 'Backspace')) {
@@ -195,6 +217,8 @@ export function LocationBackendSearch({
             value={text}
             onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}
+            onFocus={scanGuard.onFocus}
+            onBlur={scanGuard.onBlur}
             label={t.label}
             size="small"
             margin="dense"
@@ -256,8 +280,42 @@ export function LocationBackendSearch({
           finishedWidgetBuilder={() => endText('end')}
         />
       </Box>
+      <Box sx={{ flex: 1 }} />
+      <SearchSuggestionBar
+        suggestions={suggestions}
+        visible={text !== ''}
+        selected={selectedSuggestion}
+        onTake={take}
+      />
     </Box>
   );
+}
+
+/** A keyboard-wedge reader types into the focused field: while it has the focus, no scan listener below acts on it. */
+export const scanGuardReleaseMillis = 500;
+
+function useScansKeptFromOthers() {
+  const [placeholder] = useState(() => ScannerResultStreamController.instance.createPlaceholderHandler());
+  const release = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      clearTimeout(release.current);
+      ScannerResultStreamController.instance.removeListener(placeholder);
+    },
+    [placeholder],
+  );
+  const remove = () => ScannerResultStreamController.instance.removeListener(placeholder);
+  return {
+    onFocus: () => {
+      clearTimeout(release.current);
+      remove();
+      ScannerResultStreamController.instance.addListener(placeholder);
+    },
+    onBlur: () => {
+      clearTimeout(release.current);
+      release.current = setTimeout(remove, scanGuardReleaseMillis);
+    },
+  };
 }
 
 /**
