@@ -15,11 +15,7 @@ import type { LocationDocumentModel } from '../../../models/firestore/location_d
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { SearchTagType } from '../../../models/firestore/search_tag_type';
-import {
-  customerDocumentPath,
-  type LocationDocumentHistory,
-  LocationDocumentHistoryModel,
-} from '../../../models/location_document_history';
+import type { LocationDocumentHistory } from '../../../models/location_document_history';
 import type { ProgressController } from '../../../services/progress_controller';
 import type { PosRegister } from '../../customer/pos_register';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
@@ -122,13 +118,6 @@ export class LocationBackendStateMixin extends ChangeNotifier {
           }
         },
       },
-    );
-  }
-
-  /** Adds the customer to the recently opened documents, newest first. */
-  remember(customerId: string, customer: CustomerModel | undefined): void {
-    this.actionContext.history?.add(
-      new LocationDocumentHistoryModel({ path: customerDocumentPath(customerId), customerModel: customer }),
     );
   }
 
