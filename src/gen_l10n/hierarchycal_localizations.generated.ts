@@ -6079,6 +6079,16 @@ export interface $defLang_PageLocationBackendSearch {
   readonly empty: (options?: { readonly context?: string }) => string;
   /** No history entries yet! ⏳ */
   readonly emptyHistory: (options?: { readonly context?: string }) => string;
+  /** Add customer */
+  readonly addCustomer: string;
+  /** Clear the search */
+  readonly clear: string;
+  /** Open */
+  readonly open: string;
+  /** Scan an identity document or IBAN */
+  readonly scan: string;
+  /** Search */
+  readonly submit: string;
 }
 
 export interface $defLang_PageLocationBackendStats {

@@ -299,6 +299,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
+  "src/ui/backend/location_backend_actions/location_document_openers.tsx": [
+    "pass"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -318,6 +321,16 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.formFields",
     "page.location.backend.notify"
+  ],
+  "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
+    "page.location.backend.search",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_search_screen/location_backend_search_items.tsx": [
+    "page.location.backend.search"
+  ],
+  "src/ui/backend/location_backend_search_screen/open_location_backend_search.tsx": [
+    "bottomBar"
   ],
   "src/ui/backend/offline_sync/offline_copy_drawer_entries.tsx": [
     "page.location.backend.menu"

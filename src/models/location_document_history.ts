@@ -7,6 +7,9 @@ import { SearchTagType } from './firestore/search_tag_type';
 /** How many recently opened documents the back-office search offers. */
 export const publishedHistoryLength = 20;
 
+/** The path of a customer's document, as search tags and the history name it. */
+export const customerDocumentPath = (customerId: string): string => `customers/${customerId}`;
+
 /** One recently opened customer: its document path, the record when the opener had it, and when it was opened. */
 export class LocationDocumentHistoryModel extends LocationDocumentModel {
   readonly data: LocationDocumentData & { readonly time: number };

@@ -27,12 +27,12 @@ import { useRouterScope } from '../../../routing/router_scope';
 import { BarIcon } from '../../bottom_bar/bar_icon';
 import { DiamondNotchedFab } from '../../bottom_bar/diamond_notched_fab';
 import { PosRegisterContext } from '../../customer/pos_register';
-import { useViewContext } from '../../dialog/view_context';
 import { HeroContext } from '../../hero_context/hero_context';
 import { LocationDisplayName, LocationName } from '../../location/location_name';
 import { LocationPicture } from '../../location/location_picture';
 import { ModeProvider } from '../../mode/mode_provider';
 import { AppBarProgress } from '../../progress/app_bar_progress';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
 import { useOfflineCopy } from '../offline_sync/use_offline_copy';
@@ -60,7 +60,7 @@ const scannerUid = 'somebodysuid';
 export function LocationBackend() {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
-  const context = useViewContext();
+  const context = useBackendViewContext();
   const { delegate } = useRouterScope();
   const user = useRegisteredAuthUser();
   const location = useLocationModel()?.data;
@@ -98,7 +98,7 @@ export function LocationBackend() {
     [user, location?.id, serviceSettings, mode, posRegister, texts],
   );
   const currentIndex = backendTabIndex(selected, tabs.length);
-  const searchItem = openLocationBackendSearch !== undefined && backendBarHasSearchItem(tabs.length);
+  const searchItem = backendBarHasSearchItem(tabs.length);
   const keepAlive = tabs.some((tab) => tab.keepAlive === true);
 
   // The customers opened belong to the data they were opened in, and to this visit of the back office.
@@ -113,7 +113,7 @@ export function LocationBackend() {
     app.mode.value = next;
   };
   const openSearch = (withMode: boolean) => {
-    void openLocationBackendSearch?.(context, withMode ? { livemode } : {});
+    void openLocationBackendSearch({ ...context, mode }, { ...(withMode ? { livemode } : {}), posRegister });
   };
   const openScanner = () => {
     const query = new URLSearchParams({
@@ -170,11 +170,9 @@ export function LocationBackend() {
                     {texts.page.location.backend.menu.testmode.toUpperCase()}
                   </Typography>
                 )}
-                {openLocationBackendSearch !== undefined && (
-                  <IconButton aria-label={texts.bottomBar.search.label} onClick={() => openSearch(true)}>
-                    <SearchIcon />
-                  </IconButton>
-                )}
+                <IconButton aria-label={texts.bottomBar.search.label} onClick={() => openSearch(true)}>
+                  <SearchIcon />
+                </IconButton>
               </Toolbar>
               <AppBarProgress />
             </AppBar>

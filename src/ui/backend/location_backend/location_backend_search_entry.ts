@@ -1,13 +1,18 @@
-import type { ViewContext } from '../../dialog/view_context';
+import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import type { LocationBackendSearchOptions } from '../location_backend_search_screen/open_location_backend_search';
 
 /** Opens the customer search of the back office; with `livemode`, in that mode rather than the caller's. */
 export type LocationBackendSearchOpener = (
-  context: ViewContext,
-  options: { readonly livemode?: boolean },
-) => Promise<unknown>;
+  context: BackendViewContext,
+  options: LocationBackendSearchOptions,
+) => Promise<LocationDocumentModel | undefined>;
 
 /**
- * The customer search the back office's search button and bar item open. The back office shows
- * neither while there is no search to open, so no button leads nowhere.
+ * The customer search the back office's search button and bar item open, and the customer picker
+ * of the other staff screens (`selectValue`). Its page loads with its first opening.
  */
-export const openLocationBackendSearch: LocationBackendSearchOpener | undefined = undefined;
+export const openLocationBackendSearch: LocationBackendSearchOpener = async (context, options) => {
+  const search = await import('../location_backend_search_screen/open_location_backend_search');
+  return search.openLocationBackendSearch(context, options);
+};

@@ -31,7 +31,16 @@ export interface AddBackendCustomerContext extends BackendViewContext {
  */
 export async function addBackendCustomer(
   context: AddBackendCustomerContext,
-  { base }: { readonly base?: CustomerModel } = {},
+  {
+    base,
+    whileSaving = (save) => save(),
+  }: {
+    readonly base?: CustomerModel;
+    /** Runs the save, e.g. with the screen's busy flag and progress set around it. */
+    readonly whileSaving?: (
+      save: () => Promise<CustomerModel | undefined>,
+    ) => Promise<CustomerModel | undefined>;
+  } = {},
 ): Promise<CustomerModel | undefined> {
   const gym = context.location?.data;
   const livemode = context.mode === Mode.live;
@@ -87,17 +96,19 @@ export async function addBackendCustomer(
     branchId: initial.branchId,
     status: initial.status,
   });
-  try {
-    await CustomerApi.instance.set(result);
-    context.messenger.showSnackBar({ content: texts.common.snackbar.success, duration: savedMillis });
-    return result;
-  } catch (error) {
-    logger.error(error);
-    const message = error instanceof Error ? error.message : '';
-    context.messenger.showSnackBar({
-      content: texts.common.snackbar.error({ message }),
-      duration: failedMillis,
-    });
-    return undefined;
-  }
+  return whileSaving(async () => {
+    try {
+      await CustomerApi.instance.set(result);
+      context.messenger.showSnackBar({ content: texts.common.snackbar.success, duration: savedMillis });
+      return result;
+    } catch (error) {
+      logger.error(error);
+      const message = error instanceof Error ? error.message : '';
+      context.messenger.showSnackBar({
+        content: texts.common.snackbar.error({ message }),
+        duration: failedMillis,
+      });
+      return undefined;
+    }
+  });
 }

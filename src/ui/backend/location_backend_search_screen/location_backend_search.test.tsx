@@ -1,0 +1,169 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerCustomerSearchTags } from '../../../../server/api/customer_search_tag_writer';
+import { Mode } from '../../../common/mode';
+import { CustomerModel } from '../../../models/firestore/customer_model';
+import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
+import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
+import { BarCode } from '../../../scanner/bar_code';
+import { scanThrottleMillis } from '../../../scanner/scan_throttle';
+import { ScannerResult } from '../../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
+import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { openFromGym } from '../testing/render_backend_opener';
+import { scanGuardReleaseMillis } from './location_backend_search';
+import { openLocationBackendSearch } from './open_location_backend_search';
+
+const database = BackendTestDatabase.forTestFile();
+// The backend keeps each customer's search tags with every write.
+beforeAll(() => {
+  registerCustomerSearchTags(database.scenario.server.database);
+});
+
+/** A few customers of the gym in test mode, as the backend keeps them (their search tags with them). */
+const customers = (gym: string) => ({
+  'customers/anna': {
+    name: { fullname: 'Anna Meier' },
+    birthday: Date.UTC(1985, 11, 25),
+    locationId: gym,
+    livemode: false,
+    uid: 'anna',
+  },
+  'customers/anne': {
+    name: { fullname: 'Anne Mayer' },
+    birthday: Date.UTC(1990, 2, 4),
+    locationId: gym,
+    livemode: false,
+    uid: 'anne',
+  },
+  'customers/otto': {
+    name: { fullname: 'Otto Brenner' },
+    locationId: gym,
+    livemode: false,
+    uid: 'otto',
+  },
+});
+
+/** Opens the search at a new gym seeded with the customers, as its customer-service staff. */
+async function openSearch(
+  options: Parameters<typeof openLocationBackendSearch>[1] = {},
+  seedHistory?: (gym: string) => LocationDocumentHistoryModel[],
+) {
+  const gym = database.nextGymId();
+  const roles = [`${gym}:customer_service`];
+  await database.seed(
+    { [`locations/${gym}`]: { locationName: gym }, ...customers(gym) },
+    { uid: 'staff', roles },
+  );
+  const { results, user, app } = await openFromGym(
+    gym,
+    (context) => openLocationBackendSearch(context, { livemode: false, ...options }),
+    { roles, mode: Mode.test },
+  );
+  for (const entry of seedHistory?.(gym) ?? []) app.locationDocumentHistory.add(entry);
+  const field = await screen.findByRole('textbox', { name: /Search by first/ }, { timeout: 8000 });
+  await waitFor(() => expect(field).toBeEnabled());
+  return { gym, results: results as (LocationDocumentModel | undefined)[], user, field };
+}
+
+const shownNames = () =>
+  screen.queryAllByTestId('LocationCustomerListTile').map((tile) => tile.textContent ?? '');
+
+async function expectNames(expected: readonly RegExp[]) {
+  await waitFor(
+    () => {
+      const names = shownNames().sort();
+      expect(names).toHaveLength(expected.length);
+      for (const [index, name] of expected.entries()) expect(names[index]).toMatch(name);
+    },
+    { timeout: 8000 },
+  );
+}
+
+describe('the customer search', { timeout: databaseTestMillis }, () => {
+  it.each<[string, RegExp[]]>([
+    // Misspelt: found by the sound of the name, as is everybody who sounds alike.
+    ['anna maier', [/Anna Meier/, /Anne Mayer/]],
+    ['otto brener', [/Otto Brenner/]],
+    ['meier', [/Anna Meier/]],
+    // Narrowed by the birthday after the name.
+    ['meier 25.12.1985', [/Anna Meier/]],
+    ['mayer 04.03.1990', [/Anne Mayer/]],
+    ['25.12.1985', [/Anna Meier/]],
+  ])('finds "%s" once it is submitted', async (text, expected) => {
+    const { user, field } = await openSearch();
+    await user.type(field, text);
+    expect(shownNames()).toEqual([]);
+    await user.keyboard('{Enter}');
+    await expectNames(expected);
+  });
+
+  it('searches a text it is opened with at once, leaving out the excluded customer', async () => {
+    const { field } = await openSearch({ expression: 'brenner' });
+    expect(field).toHaveValue('brenner');
+    await expectNames([/Otto Brenner/]);
+  });
+
+  it('never shows the excluded document', async () => {
+    const { user, field } = await openSearch({ excludedId: 'anna' });
+    await user.type(field, 'meier 25.12.1985{Enter}');
+    await screen.findByText(/No more entries|No entries yet/, undefined, { timeout: 8000 });
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('shows the documents opened last while the field is empty, and the results while it holds text', async () => {
+    const { user, field } = await openSearch({}, (gym) => [
+      new LocationDocumentHistoryModel({
+        path: 'customers/otto',
+        customerModel: CustomerModel.fromJson({
+          id: 'otto',
+          name: { fullname: 'Otto Brenner' },
+          locationId: gym,
+        }),
+      }),
+    ]);
+    await expectNames([/Otto Brenner/]);
+    await user.type(field, 'meier{Enter}');
+    await expectNames([/Anna Meier/]);
+    await user.click(screen.getByRole('button', { name: 'Clear the search' }));
+    await expectNames([/Otto Brenner/]);
+  });
+
+  it('offers to add a customer in the empty text when something was typed or a customer is to be picked', async () => {
+    const { user, field } = await openSearch({ selectValue: true });
+    expect(await screen.findByRole('button', { name: /No history entries yet/ })).toBeTruthy();
+    await user.type(field, 'zzzyx{Enter}');
+    expect(
+      await screen.findByRole('button', { name: /No entries yet.*Add customer/ }, { timeout: 8000 }),
+    ).toBeTruthy();
+  });
+
+  it('hands back the picked customer with the customer attached in selection mode', async () => {
+    const { user, field, results } = await openSearch({ selectValue: true });
+    await user.type(field, 'brenner{Enter}');
+    await expectNames([/Otto Brenner/]);
+    const row = screen.getByTestId('LocationCustomerListTile').closest('.MuiListItem-root') as HTMLElement;
+    await user.click(within(row).getAllByRole('button')[0]!);
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]?.data?.path).toBe('customers/otto');
+    expect(results[0]?.data?.customerModel?.name?.fullname).toBe('Otto Brenner');
+  });
+
+  it('keeps scans from the screens below while its field has the focus, and hands them on soon after it lost it', async () => {
+    const below = vi.fn();
+    ScannerResultStreamController.instance.addListener(below);
+    try {
+      const { field } = await openSearch();
+      await waitFor(() => expect(field).toHaveFocus());
+      ScannerResultStreamController.instance.add(new ScannerResult({ barcodes: [new BarCode('1')] }));
+      await new Promise((resolve) => setTimeout(resolve, scanThrottleMillis + 100));
+      expect(below).not.toHaveBeenCalled();
+      field.blur();
+      await new Promise((resolve) => setTimeout(resolve, scanGuardReleaseMillis + 100));
+      ScannerResultStreamController.instance.add(new ScannerResult({ barcodes: [new BarCode('2')] }));
+      await waitFor(() => expect(below).toHaveBeenCalled());
+    } finally {
+      ScannerResultStreamController.instance.removeListener(below);
+    }
+  });
+});
