@@ -90,8 +90,6 @@ describe('the back-office pass screen in Chromium', () => {
     await page.getByText(/ACTIVATED \(\d+\/10\)/).waitFor();
 
     await page.getByRole('button', { name: text.actions }).last().click();
-    // Until the back office's customer search can choose a customer, there is none to assign to.
-    expect(await page.getByRole('menuitem', { name: text.assign }).isDisabled()).toBe(true);
     await page.getByRole('menuitem', { name: text.transfer }).click();
     await expect.poll(async () => (await storedPass(cardId))?.status, { timeout: 20_000 }).toBe('unassigned');
     // The transfer frees the card from its holder and opens it again on top: unassigned, with its
@@ -103,6 +101,7 @@ describe('the back-office pass screen in Chromium', () => {
       .last()
       .waitFor();
     await passScreenShown(page, text.details, 'backend-pass-transferred-tablet-en');
+
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -79,13 +79,31 @@ describe('opening a document of the gym', { timeout: databaseTestMillis }, () =>
     expect(await screen.findByDisplayValue('Jörg Schmitt', undefined, { timeout: 8000 })).toBeTruthy();
   });
 
+  it.each<[SearchTagType, string, string, (gym: string) => Record<string, Record<string, unknown>>]>([
+    [
+      'order',
+      'orders/o1',
+      'Order details',
+      (gym) => ({ 'orders/o1': { data: { locationId: gym, livemode: false } } }),
+    ],
+    [
+      'payment',
+      'payments/p1',
+      'Payment details',
+      (gym) => ({
+        'payments/p1': { data: { locationId: gym, livemode: false, currency: 'eur', time: Date.now() } },
+      }),
+    ],
+  ])('opens a %s at "%s" on its back-office screen', async (type, path, title, seeded) => {
+    await openDocument(tag(type, path), seeded);
+    expect(await screen.findByRole('dialog', { name: title }, { timeout: 8000 })).toBeTruthy();
+  });
+
   it.each<[SearchTagType, string]>([
-    ['order', 'orders/o1'],
-    ['payment', 'payments/p1'],
     ['voucher', 'vouchers/v1'],
     ['unknown', 'x/1'],
     ['customer', ''],
-  ])('opens nothing yet for a %s at "%s"', async (type, path) => {
+  ])('opens nothing for a %s at "%s"', async (type, path) => {
     const { results, history } = await openDocument(tag(type, path));
     await waitFor(() => expect(results).toEqual(['closed']));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -16,9 +16,7 @@ import type { ProgressController } from '../../../services/progress_controller';
 import { editCustomer } from '../../customer/customer_edit_dialog';
 import { CustomerModelStateMixin } from '../../customer/customer_model_state_mixin';
 import type { PosRegister } from '../../customer/pos_register';
-import { openBottomSheet } from '../../dialog/open_bottom_sheet';
-import { ScannerPassSheet } from '../../scanner/scanner_pass_sheet';
-import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { showPassDetails } from '../pass/show_pass_details';
 
 /** What opening a document of the gym takes from the back-office screen it is opened on. */
@@ -89,32 +87,34 @@ const openLocationCustomer: LocationDocumentOpener = async (opening, customerId,
   }
 };
 
-/** A pass: its card, its check-in button and its status, over the screen (the staff's pass sheet). */
-const openLocationPass: LocationDocumentOpener = (opening, passId) => {
-  const gymId = opening.view.location?.data?.id;
-  if (gymId === undefined) return Promise.resolve(undefined);
-  return openBottomSheet(
-    opening.view,
-    () => (
-      <ProvidedBackendValues context={opening.view}>
-        <ScannerPassSheet passId={passId} gymId={gymId} />
-      </ProvidedBackendValues>
-    ),
-    { label: opening.view.texts.pass.details.title },
-  );
+/** A pass on the back office's pass screen. */
+const openLocationPass: LocationDocumentOpener = async (opening, passId) => {
+  const { openLocationPass: open } = await import('../pass/open_location_pass');
+  return open(opening.view, { passId, posRegister: opening.posRegister });
+};
+
+/** An order on the back office's order screen. */
+const openLocationOrder: LocationDocumentOpener = async (opening, orderId) => {
+  const { openLocationOrder: open } = await import('../order/open_location_order');
+  return open({ ...opening.view, posRegister: opening.posRegister }, { orderId });
+};
+
+/** A payment on the back office's payment screen. */
+const openLocationPayment: LocationDocumentOpener = async (opening, paymentId) => {
+  const { openLocationPayment: open } = await import('../payment/open_location_payment');
+  return open(opening.view, { paymentId, posRegister: opening.posRegister });
 };
 
 /**
- * Where each kind of the gym's documents opens for staff. A kind without an entry opens nothing
- * yet: the back office's order, payment and voucher screens are still to come and take their
- * entries here when they arrive.
+ * Where each kind of the gym's documents opens for staff. A kind without an entry opens nothing:
+ * a voucher has no screen of its own, a register none in the back office.
  */
 export const locationDocumentOpeners: Readonly<Record<SearchTagType, LocationDocumentOpener | undefined>> = {
   [SearchTagType.customer]: openLocationCustomer,
   [SearchTagType.pass]: openLocationPass,
   [SearchTagType.pass_redemption]: (opening, redemptionId) => showPassDetails(opening.view, redemptionId),
-  [SearchTagType.order]: undefined,
-  [SearchTagType.payment]: undefined,
+  [SearchTagType.order]: openLocationOrder,
+  [SearchTagType.payment]: openLocationPayment,
   [SearchTagType.voucher]: undefined,
   [SearchTagType.register]: undefined,
   [SearchTagType.unknown]: undefined,

@@ -273,10 +273,7 @@ export function LocationPassScreen({
             {passScreenMenu(state, manager).map(({ action, enabled }) => (
               <MenuItem
                 key={action}
-                // Assigning needs the back office's customer search to choose from.
-                disabled={
-                  !enabled || (action === PassScreenAction.assign && openLocationBackendSearch === undefined)
-                }
+                disabled={!enabled}
                 sx={{ minHeight: 48 }}
                 onClick={() => run(action)}
                 data-pass-action={action}
@@ -360,9 +357,13 @@ async function runAction(
       return state.transfer();
     case PassScreenAction.assign: {
       const view = state.actionContext?.view;
-      if (view === undefined || openLocationBackendSearch === undefined) return;
-      const chosen = await openLocationBackendSearch(view, { livemode: state.pass?.data?.livemode ?? false });
-      return state.assign(typeof chosen === 'string' ? chosen : undefined);
+      if (view === undefined) return;
+      // The customer is picked in the back office's search, in the pass's mode.
+      const chosen = await openLocationBackendSearch(view, {
+        livemode: state.pass?.data?.livemode ?? false,
+        selectValue: true,
+      });
+      return state.assign(chosen?.data?.path);
     }
     case PassScreenAction.checkRelationships:
       return state.checkRelationships();
