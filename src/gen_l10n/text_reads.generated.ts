@@ -299,9 +299,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
-  "src/ui/backend/location_backend_actions/location_document_openers.tsx": [
-    "pass"
-  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"

@@ -3,6 +3,7 @@ import { PaymentModelProvider } from '../../../providers/payment_model_provider'
 import { type PosRegister, PosRegisterContext } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { LocationPaymentScreen } from './location_payment_screen';
 
 /** Which payment to open: by its id (a scanned code), else the one the caller shows. */
 export interface OpenLocationPaymentOptions {
@@ -22,7 +23,6 @@ export async function openLocationPayment(
 ): Promise<void> {
   const id = paymentId ?? payment?.id;
   if (id === undefined) return;
-  const { LocationPaymentScreen } = await import('./location_payment_screen');
   await openResponsivePage(
     context,
     (close) => (
