@@ -90,9 +90,11 @@ describe('an event booking in Chromium', () => {
       if (shots)
         await page.screenshot({ path: `${shots}/event-booking-${language}-${size}.png`, fullPage: true });
 
+      // The card tile opens the card sheet, where the card is entered and paid.
       await checkout.getByRole('button', { name: text.card.toUpperCase() }).click();
-      await checkout.getByRole('textbox', { name: text.card }).fill(localTestCards.confirms);
-      await checkout.getByRole('button', { name: text.pay, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: text.card });
+      await sheet.getByRole('textbox').fill(localTestCards.confirms);
+      await sheet.getByRole('button', { name: text.pay.toUpperCase(), exact: true }).click();
       await checkout.getByText(text.paid).waitFor();
       // The pointer left on "Pay" would rest on "Proceed", whose hover shade is the theme's matter.
       await page.mouse.move(0, 0);
