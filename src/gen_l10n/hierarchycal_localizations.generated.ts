@@ -5943,6 +5943,7 @@ export interface $defLang_PageLocationBackend {
   readonly menu: $defLang_PageLocationBackendMenu;
   readonly search: $defLang_PageLocationBackendSearch;
   readonly stats: $defLang_PageLocationBackendStats;
+  readonly cart: $defLang_PageLocationBackendCart;
   readonly cashClosing: $defLang_PageLocationBackendCashClosing;
   readonly customer: $defLang_PageLocationBackendCustomer;
   readonly customers: $defLang_PageLocationBackendCustomers;
@@ -6102,6 +6103,11 @@ export interface $defLang_PageLocationBackendStats {
   readonly count: string;
   /** month */
   readonly month: string;
+}
+
+export interface $defLang_PageLocationBackendCart {
+  /** Offline failover. Action successfully stored. */
+  readonly offlineFailover: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

@@ -213,6 +213,7 @@ export const textLayout: TextLayout = {
         "menu": "part",
         "search": "part",
         "stats": "part",
+        "cart": "part",
         "cashClosing": "part",
         "customer": "part",
         "customers": "part",

@@ -1,0 +1,65 @@
+import { ApiException } from '../../../../api/api_exception';
+import { logger } from '../../../../common/logger';
+import type { PosCartConfirmRequestFields } from '../../../../models/api/pos_cart_confirm_request_model';
+import type { Cart } from '../../../../models/cart/cart';
+import { CartStateType } from '../../../../models/cart/cart_notifier';
+import { CartItemRequestModel } from '../../../../models/firestore/cart_item_request_model';
+import type { LocationBackendCartState } from './location_backend_cart_state';
+
+/** How long the register's error and failover messages stay. */
+export const cartMessageDuration = 2_000;
+
+/**
+ * The fields every register cart request shares: the cart's gym, branch, currency and customer, the
+ * screen's mode, the code and tip, and one request line per cart line in line order. Absent values stay
+ * absent, so they are left out of the body.
+ */
+export function cartRequestFields(state: LocationBackendCartState, cart: Cart): PosCartConfirmRequestFields {
+  const notifier = state.cartNotifier;
+  const location = notifier?.locationModel;
+  return {
+    locationId: location?.id,
+    branchId: notifier?.branchId,
+    currency: location?.payment?.currency,
+    livemode: state.livemode,
+    uid: notifier?.customerModel?.uid,
+    code: notifier?.code,
+    tip: cart.tip,
+    items: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
+  };
+}
+
+export interface CartRequestFailureOptions {
+  /** Whether the request may have been stored for later delivery (it then counts as done). */
+  readonly failover?: boolean;
+  /** Leave the cart's state as it is after an error that is not the backend's. */
+  readonly keepStateOnOtherError?: boolean;
+}
+
+/**
+ * The one way the register's cart actions end after a failed request: a request stored for later
+ * delivery counts as done (the cart shows its success), a backend error returns the cart to `cart`
+ * with the backend's message, anything else returns it to `cart` with the bare message. Nothing is
+ * rethrown; messages show only while the screen is there.
+ */
+export function handleCartRequestFailure(
+  state: LocationBackendCartState,
+  error: unknown,
+  { failover = false, keepStateOnOtherError = false }: CartRequestFailureOptions = {},
+): void {
+  const notifier = state.cartNotifier;
+  const { context } = state;
+  const show = (content: string) => {
+    if (context.mounted()) context.messenger.showSnackBar({ content, duration: cartMessageDuration });
+  };
+  if (error instanceof ApiException && error.type === 'failover' && failover) {
+    if (notifier !== undefined) notifier.state = CartStateType.success;
+    show(context.texts.page.location.backend.cart.offlineFailover);
+    return;
+  }
+  logger.error(error);
+  const message = error instanceof ApiException ? (error.apiMessage ?? error.message) : '';
+  if (notifier !== undefined && (error instanceof ApiException || !keepStateOnOtherError))
+    notifier.state = CartStateType.cart;
+  show(context.texts.common.snackbar.error({ context: 'message', message }));
+}
