@@ -525,6 +525,8 @@ function customerDocuments(
           source: 'manually',
           sourceId: id,
           created: now - 30 * day,
+          // The back office's offline copy reads passes in the order of their last change.
+          updated: now - 30 * day,
           ...fields,
         },
       }).toJson();
