@@ -16,6 +16,7 @@ import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_f
 import { useMode } from '../../mode/mode_provider';
 import { customerLoading } from '../list/customer_loading';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
+import { DatevExportButton } from '../payment/datev_export';
 import { orderTimeValue } from './location_order_filterable_feed';
 import { LocationOrderListTile, OrderPlaceholderTile } from './location_order_list_tile';
 import { type OrderListScope, orderListQuery } from './order_list_query';
@@ -83,7 +84,13 @@ export function LocationOrderFeed() {
       title={texts.page.location.backend.orders.title()}
       today={shown.today}
       total={shown.total}
-      actions={customer !== undefined && subscriptionSnapshot === undefined ? <AddOrderButton /> : undefined}
+      actions={
+        subscriptionSnapshot !== undefined ? undefined : customerSnapshot === undefined ? (
+          <DatevExportButton kind="orders" />
+        ) : (
+          customer !== undefined && <AddOrderButton />
+        )
+      }
       feed={feed}
       estimatedItemHeight={89}
       placeholder={<OrderPlaceholderTile />}

@@ -79,4 +79,15 @@ describe('the staff order list', { timeout: databaseTestMillis }, () => {
     await waitFor(() => expect(figure('Tip')).toBe('€1.00'));
     expect(figure('total')).toBeUndefined();
   });
+
+  it.each([
+    ['an owner', 'owner', true],
+    ['customer service', 'customer_service', false],
+  ])('shows %s (role %s) the DATEV export of the orders, enabled: %s', async (_who, role, exports) => {
+    await gymWithOrders((id) => [`${id}:${role}`]);
+    await screen.findByText('Day pass,...', undefined, { timeout: 8000 });
+    const buttons = await screen.findAllByRole('button', { name: 'DATEV Export' });
+    // The bar is drawn twice (live, and as the shown copy that is never enabled).
+    expect(buttons.some((button) => !(button as HTMLButtonElement).disabled)).toBe(exports);
+  });
 });

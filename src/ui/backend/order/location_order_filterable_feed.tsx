@@ -13,10 +13,12 @@ import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register
 import { yearZero } from '../../customer/wallet_feed';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { useMode } from '../../mode/mode_provider';
+import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useBackendListDay } from '../list/use_backend_list_day';
+import { datevExportAction } from '../payment/datev_export';
 import { LocationOrderListTile, OrderPlaceholderTile } from './location_order_list_tile';
 import { orderFeedFilters, orderTipAmount } from './order_feed_filters';
 import { OrderFeedSortBy } from './order_feed_sort_by';
@@ -54,6 +56,7 @@ export function LocationOrderFilterableFeed({ onClose }: { readonly onClose?: ()
   const t = texts.page.location.backend;
   const { progressController } = useQuorzApp();
   const user = useAuthUser();
+  const view = useBackendViewContext();
   const gym = useLocationModel()?.data;
   const gymId = gym?.id;
   const register = usePosRegister();
@@ -94,6 +97,7 @@ export function LocationOrderFilterableFeed({ onClose }: { readonly onClose?: ()
   const format = (cents: number) => money.format(cents, currency);
   const more = controllers?.query.hasMore === true;
   const owner = user.hasIdRole(gymId, 'owner');
+  const serviceStaff = user.hasIdRole(gymId, 'customer_service');
   return (
     <>
       <LocationFilterableFeedView<OrderModel>
@@ -109,7 +113,10 @@ export function LocationOrderFilterableFeed({ onClose }: { readonly onClose?: ()
         ]}
         controllers={controllers}
         onShowFilter={loadAll}
-        filterActions={[dateAction]}
+        filterActions={[
+          datevExportAction(view, 'orders', owner),
+          serviceStaff ? dateAction : { ...dateAction, onPressed: undefined },
+        ]}
         sortOptions={OrderFeedSortBy.values}
         sort={list.sort}
         onChooseSort={list.chooseSort}

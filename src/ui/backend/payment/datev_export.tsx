@@ -1,10 +1,13 @@
+import DatasetIcon from '@mui/icons-material/Dataset';
 import {
   Button,
   DialogActions,
   DialogContent,
   DialogTitle,
+  IconButton,
   Stack,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import { DateTime } from 'luxon';
@@ -12,11 +15,13 @@ import { useState } from 'react';
 import { type ExportRequest, PaymentApi } from '../../../api/payment_api';
 import { QuorzApp } from '../../../app/quorz_app';
 import { Mode } from '../../../common/mode';
+import type { ItemSliderAction } from '../../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { afterFrame } from '../../../routing/frame_callback';
 import { actionFailureText } from '../../customer/customer_action_frame';
 import { openExternalUrl } from '../../dialog/open_external_url';
 import { showPopupDialog } from '../../dialog/show_popup_dialog';
-import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 
 /** The first day an export reaches back to. */
 export const earliestExportDay = '2023-01-01';
@@ -115,4 +120,33 @@ export async function downloadExport(context: BackendViewContext, request: Expor
     const content = actionFailureText({ messenger, texts: context.texts, mounted: () => true }, error);
     messenger.showSnackBar({ content, duration: 5_000 });
   }
+}
+
+type DatevExportKind = Parameters<typeof startDatevExport>[1];
+
+/** The filterable lists' context action that starts the export on the next frame; disabled unless `enabled`. */
+export function datevExportAction(
+  context: BackendViewContext,
+  kind: DatevExportKind,
+  enabled: boolean,
+): ItemSliderAction {
+  return {
+    key: 'datev',
+    icon: <DatasetIcon />,
+    hint: context.texts.page.location.backend.payments.actions.datevExport.label,
+    onPressed: enabled ? () => afterFrame(() => void startDatevExport(context, kind)) : undefined,
+  };
+}
+
+/** The counted lists' header button that starts the export on the next frame. */
+export function DatevExportButton({ kind }: { readonly kind: DatevExportKind }) {
+  const context = useBackendViewContext();
+  const label = context.texts.page.location.backend.payments.actions.datevExport.label;
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={() => afterFrame(() => void startDatevExport(context, kind))}>
+        <DatasetIcon />
+      </IconButton>
+    </Tooltip>
+  );
 }

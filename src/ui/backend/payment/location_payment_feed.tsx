@@ -1,5 +1,3 @@
-import DatasetIcon from '@mui/icons-material/Dataset';
-import { IconButton, Tooltip } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -8,13 +6,11 @@ import { useBranchLocationModel } from '../../../providers/branch_location_model
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
-import { afterFrame } from '../../../routing/frame_callback';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
 import { useMode } from '../../mode/mode_provider';
-import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { customerLoading } from '../list/customer_loading';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
-import { startDatevExport } from './datev_export';
+import { DatevExportButton } from './datev_export';
 import { paymentTimeValue } from './location_payment_filterable_feed';
 import { LocationPaymentListTile, PaymentPlaceholderTile } from './location_payment_list_tile';
 import { type PaymentListScope, paymentListQuery } from './payment_list_query';
@@ -31,7 +27,6 @@ export function LocationPaymentFeed() {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.backend.payments;
   const { progressController } = useQuorzApp();
-  const view = useBackendViewContext();
   const gymId = useLocationModel()?.data?.id;
   const customerSnapshot = useCustomerModel();
   const customer = customerSnapshot?.data;
@@ -51,24 +46,12 @@ export function LocationPaymentFeed() {
     progressController,
   });
   const shown = shownCounts(counts);
-  const exportLabel = t.actions.datevExport.label;
   return (
     <LocationCountedFeedView<PaymentModel>
       title={t.title()}
       today={shown.today}
       total={shown.total}
-      actions={
-        customer === undefined && (
-          <Tooltip title={exportLabel}>
-            <IconButton
-              aria-label={exportLabel}
-              onClick={() => afterFrame(() => void startDatevExport(view, 'payments'))}
-            >
-              <DatasetIcon />
-            </IconButton>
-          </Tooltip>
-        )
-      }
+      actions={customerSnapshot === undefined && <DatevExportButton kind="payments" />}
       feed={feed}
       estimatedItemHeight={89}
       placeholder={<PaymentPlaceholderTile />}

@@ -1,9 +1,7 @@
-import DatasetIcon from '@mui/icons-material/Dataset';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
-import type { ItemSliderAction } from '../../../feed/item_slider/item_slider_action';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PaymentModel } from '../../../models/firestore/payment_model';
@@ -11,7 +9,6 @@ import { useBranchLocationModel } from '../../../providers/branch_location_model
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
-import { afterFrame } from '../../../routing/frame_callback';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
 import { yearZero } from '../../customer/wallet_feed';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
@@ -21,7 +18,7 @@ import { BackendListControllers } from '../list/backend_list_controllers';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useBackendListDay } from '../list/use_backend_list_day';
-import { startDatevExport } from './datev_export';
+import { datevExportAction } from './datev_export';
 import { LocationPaymentListTile, PaymentPlaceholderTile } from './location_payment_list_tile';
 import { paymentFeedFilters } from './payment_feed_filters';
 import { PaymentFeedSortBy } from './payment_feed_sort_by';
@@ -97,12 +94,7 @@ export function LocationPaymentFilterableFeed({ onClose }: { readonly onClose?: 
   const format = (amount: number) => money.format(amount, currency);
   const manager = authUser.hasIdRole(gymId, 'customer_manager');
   const owner = authUser.hasIdRole(gymId, 'owner');
-  const exportAction: ItemSliderAction = {
-    key: 'datev',
-    icon: <DatasetIcon />,
-    hint: t.payments.actions.datevExport.label,
-    onPressed: owner ? () => afterFrame(() => void startDatevExport(view, 'payments')) : undefined,
-  };
+  const exportAction = datevExportAction(view, 'payments', owner);
   const figure = (value: number) => (loaded ? value : -1);
   return (
     <>
