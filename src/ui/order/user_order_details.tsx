@@ -14,7 +14,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
@@ -396,8 +396,13 @@ function Section({ children }: { readonly children: ReactNode }) {
 /**
  * The details of the order provided above: its company, customer, lines and amounts, date, status,
  * id, payments and the downloads of the vouchers it bought. Money is shown in the screen's language.
+ * Staff screens show each payment as their own row (`paymentRow`) in place of the customer's.
  */
-export function UserOrderDetails() {
+export function UserOrderDetails({
+  paymentRow,
+}: {
+  readonly paymentRow?: ((payment: PaymentDataModel) => ReactNode) | undefined;
+} = {}) {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
   const order = useOrderModel()?.data;
@@ -459,11 +464,16 @@ export function UserOrderDetails() {
             label={t.payments}
             value={
               <List disablePadding>
-                {payments.map((payment, index) => (
-                  // The rows keep no state: a payment is known by its place in the stored list.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: embedded payments carry no id of their own
-                  <PaymentRow key={index} payment={payment} money={money} currency={data.currency} />
-                ))}
+                {payments.map((payment, index) =>
+                  paymentRow === undefined ? (
+                    // The rows keep no state: a payment is known by its place in the stored list.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: embedded payments carry no id of their own
+                    <PaymentRow key={index} payment={payment} money={money} currency={data.currency} />
+                  ) : (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: embedded payments carry no id of their own
+                    <Fragment key={index}>{paymentRow(payment)}</Fragment>
+                  ),
+                )}
               </List>
             }
           />

@@ -24,9 +24,11 @@ import { Mode } from '../../../common/mode';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
+import { PaymentDataModel, PaymentModel } from '../../../models/firestore/payment_model';
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
+import { PaymentModelProvider } from '../../../providers/payment_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { shareLink } from '../../common/share_link';
 import { useMode } from '../../mode/mode_provider';
@@ -36,6 +38,7 @@ import { useOrderModelState } from '../../order/use_order_model_state';
 import { orderIdOf, UserOrderDetails } from '../../order/user_order_details';
 import { orderReceiptAddress, showsOrderPasses } from '../../order/user_order_screen';
 import { UserPassCard } from '../../pass/user_pass_card';
+import { LocationPaymentListTile } from '../payment/location_payment_list_tile';
 import { orderCheckoutLink, orderScreenActions } from './order_screen_actions';
 
 /** The side of the checkout link's QR code. */
@@ -192,7 +195,7 @@ export function LocationOrderScreen() {
         </Box>
       ) : (
         <>
-          <UserOrderDetails />
+          <UserOrderDetails paymentRow={(payment) => <OrderPaymentTile order={order} payment={payment} />} />
           {showsOrderPasses(order) && <OrderWalletItems order={order} />}
           {actions?.checkoutLink === true && (
             <Box sx={{ display: 'flex', justifyContent: 'center', my: 6 }}>
@@ -204,5 +207,33 @@ export function LocationOrderScreen() {
         </>
       )}
     </OrderPageFrame>
+  );
+}
+
+/**
+ * One payment of the order as the back office lists payments. The embedded record knows neither its
+ * order, mode nor gym, which the row's actions need, so it gets the order's.
+ */
+function OrderPaymentTile({
+  order,
+  payment,
+}: {
+  readonly order: OrderModel;
+  readonly payment: PaymentDataModel;
+}) {
+  const data = PaymentDataModel.fromJson({
+    ...payment.toJson(),
+    orderId: order.id,
+    livemode: order.data?.livemode,
+    locationId: order.data?.locationId,
+  });
+  return (
+    <PaymentModelProvider
+      id={payment.id}
+      data={new PaymentModel({ id: payment.id, data })}
+      cancelOnHide={false}
+    >
+      <LocationPaymentListTile />
+    </PaymentModelProvider>
   );
 }
