@@ -3,8 +3,10 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
+import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
@@ -84,6 +86,26 @@ export function LocationBackendDrawer({
     onClick: () => {
       void import('../order/open_location_orders').then(({ openLocationOrders }) =>
         openLocationOrders({ ...backend, posRegister, registerCart }),
+      );
+    },
+  });
+  entries.push({
+    key: 'payments',
+    icon: <PaymentsOutlinedIcon />,
+    text: menu.payments,
+    onClick: () => {
+      void import('../payment/open_location_payments').then(({ openLocationPayments }) =>
+        openLocationPayments(backend),
+      );
+    },
+  });
+  entries.push({
+    key: 'passes',
+    icon: <WalletIcon />,
+    text: menu.passes,
+    onClick: () => {
+      void import('../pass/open_location_passes').then(({ openLocationPasses }) =>
+        openLocationPasses(backend),
       );
     },
   });
