@@ -77,7 +77,7 @@ describe('the back-office pass screen in Chromium', () => {
     await expectAccessible(page);
   }
 
-  it('staff open a customer’s card from the day’s tickets and transfer it, and the freed card opens with its link, axe clean', async () => {
+  it('staff open a customer’s card from the day’s tickets, transfer it and assign the freed card to a customer found by a misspelt name, axe clean', async () => {
     // The card was sold today, so that the day's ticket list shows it.
     await suite.server.app.documentDatabase
       .doc(`passes/${cardId}`)
@@ -101,6 +101,14 @@ describe('the back-office pass screen in Chromium', () => {
       .last()
       .waitFor();
     await passScreenShown(page, text.details, 'backend-pass-transferred-tablet-en');
+
+    // Staff hand the freed card to another customer, picked in the back office's search.
+    await page.getByRole('button', { name: text.actions }).last().click();
+    await page.getByRole('menuitem', { name: text.assign }).click();
+    await page.getByRole('textbox', { name: /Search by first/ }).fill('boris bolder');
+    await page.keyboard.press('Enter');
+    await page.getByText('Boris Boulder').first().click({ timeout: 20_000 });
+    await expect.poll(async () => (await storedPass(cardId))?.uid, { timeout: 20_000 }).toBe('demoClimber2');
 
     expect(errors).toEqual([]);
     await context.close();

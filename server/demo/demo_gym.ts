@@ -193,8 +193,20 @@ const demoCustomers: readonly DemoCustomer[] = [
     consent: 'unsigned',
     relationships: [{ uid: 'demoClimber1', type: 'guardian' }],
   },
-  { uid: 'demoClimber2', balance: 0, member: true, consent: 'unsigned' },
-  { uid: 'demoCrowd01', balance: 1000, tenVisitsLeft: 1 },
+  {
+    uid: 'demoClimber2',
+    balance: 0,
+    member: true,
+    consent: 'unsigned',
+    // A customer record carries the name staff search for, as the one the app makes at connecting does.
+    details: { name: { fullname: 'Boris Boulder' }, email: `demo_climber_2@${emailDomain}` },
+  },
+  {
+    uid: 'demoCrowd01',
+    balance: 1000,
+    tenVisitsLeft: 1,
+    details: { name: { fullname: 'Alex' }, email: `demo_alex@${emailDomain}` },
+  },
 ];
 
 const aboutText =
