@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { Viewport } from './testing/screen_sizes';
@@ -12,8 +13,6 @@ const tablet: Viewport = { width: 1024, height: 768 };
 /** The texts the roads pass, in the page's language. */
 const words = {
   en: {
-    menu: 'Menu',
-    testMode: 'Test mode',
     tickets: 'Tickets',
     checkins: 'Checkins',
     details: 'Ticket details',
@@ -22,8 +21,6 @@ const words = {
     assign: 'Assign to customer',
   },
   de: {
-    menu: 'Menü',
-    testMode: 'Test-Modus',
     tickets: 'Tickets',
     checkins: 'Check-ins',
     details: 'Ticket-Details',
@@ -46,23 +43,8 @@ describe('the back-office pass screen in Chromium', () => {
 
   /** The gym's owner in the back office, switched to the demo's test data. */
   async function backOffice(language: 'en' | 'de', size: Viewport | 'desktop') {
-    const text = words[language];
-    const opened = await suite.newPage({
-      size,
-      locale: language === 'en' ? 'en-US' : 'de-DE',
-      signedInAs: suite.gym.owner,
-      path: `/location/${suite.gym.shortName}/backend`,
-    });
-    const { page } = opened;
-    const bar = page.getByRole('navigation', { name: /Main|Haupt/ });
-    await bar.getByRole('button', { name: text.tickets, exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: text.menu, exact: true }).click();
-    await page
-      .getByRole('checkbox', { name: text.testMode })
-      .or(page.getByRole('switch', { name: text.testMode }))
-      .click();
-    await page.keyboard.press('Escape');
-    return { ...opened, bar, text };
+    const opened = await openBackOffice(suite, { language, size, testMode: true });
+    return { ...opened, text: words[language] };
   }
 
   /** Waits until the page's pass screen shows, and looks at it. */

@@ -1,12 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { openBackOffice } from './testing/back_office_page';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
-import { screenSizes, type Viewport } from './testing/screen_sizes';
+import type { ScreenSize, Viewport } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
 const tablet: Viewport = { width: 1024, height: 768 };
@@ -30,14 +27,11 @@ const words = {
 } as const;
 
 describe('the back office’s payments in Chromium', () => {
-  let server: InProcessServer;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   let paymentId: string;
-  const browsers: Browser[] = [];
 
   beforeAll(async () => {
-    server = await startInProcessServer();
-    gym = await seedDemoGymInto(server);
+    const { server, gym } = suite;
     const database = server.app.documentDatabase;
     // The shop's tiles make the back office show its shop and payments tabs.
     await database
@@ -82,42 +76,18 @@ describe('the back office’s payments in Chromium', () => {
     const payments = await database.collection('payments').where('data.orderId', '==', orderId).get();
     paymentId = payments.docs[0]!.id;
   }, 120_000);
-  afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    await server?.close();
-  });
+  const open = (size: Viewport | ScreenSize, language: 'en' | 'de') =>
+    openBackOffice(suite, { language, size, acceptDownloads: true });
 
-  async function open(viewport: Viewport, language: 'en' | 'de'): Promise<{ page: Page; errors: string[] }> {
-    const browser = await launchChromium();
-    browsers.push(browser);
-    const context = await browser.newContext({
-      viewport,
-      locale: language === 'en' ? 'en-US' : 'de-DE',
-      acceptDownloads: true,
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const setLanguage = (value: string) =>
-      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
-    await page.goto(`http://${server.host}/`);
-    await setLanguage('en');
-    await signInThroughForm(page, server, gym.owner);
-    await setLanguage(language);
-    await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
-    return { page, errors };
-  }
-
-  const bar = (page: Page) => page.getByRole('navigation', { name: /Main|Haupt/ });
   const storedPayment = async () =>
-    (await server.app.documentDatabase.doc(`payments/${paymentId}`).get()).data() as {
+    (await suite.server.app.documentDatabase.doc(`payments/${paymentId}`).get()).data() as {
       data: { refunds?: { amount: number }[] };
     };
 
   it('lets the owner refund one line of a card payment, see it live, and export the day with no token in the address', async () => {
-    const { page, errors } = await open(tablet, 'en');
+    const { page, errors, bar } = await open(tablet, 'en');
     const t = words.en;
-    await bar(page).getByRole('button', { name: t.payments, exact: true }).click();
+    await bar.getByRole('button', { name: t.payments, exact: true }).click();
     const row = page.locator(`[data-payment-row="${paymentId}"]`);
     await row.waitFor({ timeout: 20_000 });
     // The tab slides in.
@@ -147,7 +117,7 @@ describe('the back office’s payments in Chromium', () => {
       .last()
       .waitFor({ timeout: 15_000 });
     expect((await storedPayment()).data.refunds?.map((refund) => refund.amount)).toEqual([1200]);
-    const order = (await server.app.documentDatabase.doc(`orders/${orderId}`).get()).data() as {
+    const order = (await suite.server.app.documentDatabase.doc(`orders/${orderId}`).get()).data() as {
       data: { payments: { refunds?: { amount: number }[] }[] };
     };
     expect(order.data.payments[0]?.refunds?.map((refund) => refund.amount)).toEqual([1200]);
@@ -199,8 +169,8 @@ describe('the back office’s payments in Chromium', () => {
   ])(
     'shows the payments in %s at %s size, axe clean',
     async (language, size) => {
-      const { page, errors } = await open(size === 'tablet' ? tablet : screenSizes.desktop, language);
-      await bar(page).getByRole('button', { name: words[language].payments, exact: true }).click();
+      const { page, errors, bar } = await open(size === 'tablet' ? tablet : 'desktop', language);
+      await bar.getByRole('button', { name: words[language].payments, exact: true }).click();
       await page.locator(`[data-payment-row="${paymentId}"]`).waitFor({ timeout: 20_000 });
       if (shots) await page.screenshot({ path: `${shots}/backend-payments-${size}-${language}.png` });
       await expectAccessible(page);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { DemoGymOptions } from '../../server/demo/demo_gym';
 import { type LaunchOptions, launchChromium } from './chromium';
 import { type Credentials, signInThroughForm } from './demo_actions';
 import { type DemoGym, seedDemoGymInto } from './demo_gym';
@@ -28,8 +29,11 @@ interface CommonOptions {
 }
 
 export interface InProcessSuiteOptions extends CommonOptions {
-  /** Fills the server with the demo gym before the first test, as `npm run demo` does. */
-  readonly demoGym?: boolean;
+  /**
+   * Fills the server with the demo gym before the first test, as `npm run demo` does; without its
+   * thousands of generated customers unless the options ask for them.
+   */
+  readonly demoGym?: boolean | DemoGymOptions;
 }
 
 export interface OwnServerSuiteOptions<S extends SuiteServer> extends CommonOptions {
@@ -111,8 +115,9 @@ export function useBrowserSuite(
     ]);
     const failed = started.find((outcome) => outcome.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
-    if ('demoGym' in options && options.demoGym === true)
-      gym = await seedDemoGymInto(server as InProcessServer);
+    const demoGym = 'demoGym' in options ? options.demoGym : undefined;
+    if (demoGym !== undefined && demoGym !== false)
+      gym = await seedDemoGymInto(server as InProcessServer, undefined, demoGym === true ? {} : demoGym);
   });
   // A failed test says what each of its open pages showed, as a flaky failure in CI leaves nothing else.
   afterEach(async (context) => {

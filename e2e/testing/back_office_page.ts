@@ -1,0 +1,45 @@
+import type { Locator } from 'playwright-core';
+import type { BrowserSuite, OpenedPage, PageOptions } from './browser_suite';
+import type { SuiteServer } from './suite_servers';
+
+const words = {
+  en: { menu: 'Menu', testMode: 'Test mode', locale: 'en-US' },
+  de: { menu: 'Menü', testMode: 'Test-Modus', locale: 'de-DE' },
+} as const;
+
+export interface BackOfficeOptions extends Omit<PageOptions, 'signedInAs' | 'path' | 'locale'> {
+  readonly language: 'en' | 'de';
+  /** Switched to the gym's test data, where the demo's customers and shop are. */
+  readonly testMode?: boolean;
+}
+
+export interface BackOfficePage extends OpenedPage {
+  /** The back office's tab bar. */
+  readonly bar: Locator;
+}
+
+/** The demo gym's back office, signed in as its owner, in the language and mode asked for. */
+export async function openBackOffice<S extends SuiteServer>(
+  suite: BrowserSuite<S>,
+  { language, testMode = false, ...options }: BackOfficeOptions,
+): Promise<BackOfficePage> {
+  const text = words[language];
+  const opened = await suite.newPage({
+    ...options,
+    locale: text.locale,
+    signedInAs: suite.gym.owner,
+    path: `/location/${suite.gym.shortName}/backend`,
+  });
+  const { page } = opened;
+  const bar = page.getByRole('navigation', { name: /Main|Haupt/ });
+  await bar.waitFor({ timeout: 20_000 });
+  if (testMode) {
+    await page.getByRole('button', { name: text.menu, exact: true }).click();
+    await page
+      .getByRole('checkbox', { name: text.testMode })
+      .or(page.getByRole('switch', { name: text.testMode }))
+      .click();
+    await page.keyboard.press('Escape');
+  }
+  return { ...opened, bar };
+}
