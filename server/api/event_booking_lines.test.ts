@@ -21,10 +21,14 @@ beforeEach(async () => {
       relationships: [{ uid: 'annsKid', type: 'child' }],
     },
     'events/course': { data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tCourse' } },
+    'events/smallCourse': {
+      data: { locationId: 'gymA', livemode: false, limit: { total: 2, count: 1 }, totalParticipantsCount: 1 },
+    },
     'events/elsewhere': { data: { locationId: 'gymB', livemode: false } },
   });
   await server.signIn('ann');
   await server.signIn('staff', { 'gymA:customer_service': 1 });
+  await server.signIn('manager', { 'gymA:customer_manager': 1 });
 });
 
 /** A participant line of the course at the entry price. */
@@ -73,5 +77,64 @@ describe('an order booking participants onto an event', () => {
     ],
   ])('answers %s with %i', async (_, line, as, status) => {
     expect((await confirm([line], as)).status).toBe(status);
+  });
+});
+
+describe('the places of an event with a participant limit', () => {
+  const event = async () => (await server.stored('events/smallCourse'))?.data as JsonMap;
+  const participant = async (orderId: string, participantId: string) =>
+    (await server.stored(`eventParticipants/${orderId}~${participantId}`))?.data as JsonMap | undefined;
+
+  it('books the last place with the participant’s record, and refuses a customer the next one', async () => {
+    const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
+    expect(answer.status).toBe(200);
+    const orderId = OrderModel.fromJson(answer.body).id;
+    expect(await event()).toMatchObject({
+      limit: { total: 2, count: 2 },
+      totalParticipantsCount: 2,
+      orderIds: [orderId],
+    });
+    expect(await participant(orderId, 'p1')).toMatchObject({
+      participantId: 'p1',
+      uid: 'ann',
+      data: { first_name: 'p1' },
+      eventIds: ['smallCourse'],
+      source: 'order',
+      sourceId: orderId,
+      count: true,
+      status: 'active',
+    });
+
+    const refused = await confirm([participantLine('p2', { uid: 'annsKid' }, 'smallCourse')]);
+    expect(refused.status).toBe(400);
+    expect((await event()).limit).toMatchObject({ count: 2 });
+    // Staff book beyond the limit, as their screens let them.
+    expect((await confirm([participantLine('p3', {}, 'smallCourse')], 'staff')).status).toBe(200);
+    expect((await event()).limit).toMatchObject({ count: 3 });
+  });
+
+  it('refuses a customer two participants where one place is left, and books neither', async () => {
+    const answer = await confirm([
+      participantLine('p1', { uid: 'ann' }, 'smallCourse'),
+      participantLine('p2', { uid: 'annsKid' }, 'smallCourse'),
+    ]);
+    expect(answer.status).toBe(400);
+    expect(await event()).toMatchObject({ limit: { count: 1 }, totalParticipantsCount: 1 });
+  });
+
+  it('gives the place of a cancelled unpaid order back, once', async () => {
+    const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
+    const orderId = OrderModel.fromJson(answer.body).id;
+    const cancel = () =>
+      server.send(
+        '/order/cancel',
+        { orderId },
+        { as: 'manager', base: '/api2', requestId: `cancel-${++sequence}` },
+      );
+    expect((await cancel()).status).toBe(200);
+    expect((await event()).limit).toMatchObject({ count: 1 });
+    expect(await participant(orderId, 'p1')).toMatchObject({ count: false, status: 'deleted' });
+    expect((await cancel()).status).toBe(400);
+    expect((await event()).limit).toMatchObject({ count: 1 });
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
+import { freeEventPlaces } from './event_places';
 import { readOrder, writeOrderData } from './order_payment_booking';
 import { periodicCheck } from './periodic_check';
 import { giveBackHeldStock } from './sale_stock';
@@ -12,7 +13,7 @@ const lapseCheckMillis = 60 * 1000;
 const page = 50;
 
 /**
- * Ends the hold of one order on its stock once its payment session has ended: the stock goes back,
+ * Ends the hold of one order on its stock and event places once its payment session has ended: they go back,
  * unless the session's payment succeeded meanwhile, as that payment is booked to the order, which
  * then keeps what it sold. Answers whether it ended the hold.
  */
@@ -25,6 +26,7 @@ async function lapse(app: FastifyInstance, order: ServerDocumentSnapshot, now: n
     const stored = await readOrder(database, transaction, order.id);
     const until = stored.data.stockHeldUntil;
     if (until === undefined || until.getTime() > now) return false;
+    if (!paid) await freeEventPlaces(database, transaction, stored.data, order.id);
     const released = paid
       ? new OrderDataModel({ ...stored.data, stockHeldUntil: undefined })
       : await giveBackHeldStock(database, transaction, stored.data);

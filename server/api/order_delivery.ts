@@ -1,12 +1,14 @@
 import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { enterTicketCompetitors } from './competition_ticket';
+import { countFreedEventPlacesAgain } from './event_places';
 import { issueOrderPasses } from './pass_issue';
 import { deliverPassUpgrades } from './pass_upgrade';
 
 /**
  * What an order hands out once it is paid, in the transaction that books the payment settling it:
- * the passes it sells, the gyms its upgrades add to passes and the competition entries its tickets make.
+ * the passes it sells, the gyms its upgrades add to passes, the competition entries its tickets make,
+ * and the event places it gave up while unpaid.
  */
 export async function deliverPaidOrder(
   database: ServerFirestore,
@@ -16,4 +18,6 @@ export async function deliverPaidOrder(
   await issueOrderPasses(database, transaction, paid);
   await deliverPassUpgrades(database, transaction, paid.order);
   await enterTicketCompetitors(database, transaction, paid.order);
+  const orderId = paid.orderId ?? paid.order.orderId;
+  if (orderId !== undefined) await countFreedEventPlacesAgain(database, transaction, paid.order, orderId);
 }

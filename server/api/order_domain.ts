@@ -9,6 +9,7 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
+import { freeEventPlaces } from './event_places';
 import {
   bookOrderPayment,
   openAmount,
@@ -45,6 +46,7 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
           // Money taken stays booked: what was paid is paid back by a refund of its payment.
           if (stored.data.isPaid) throw badRequest('A paid order is not cancelled; refund its payments.');
           const released = await giveBackHeldStock(database, transaction, stored.data);
+          await freeEventPlaces(database, transaction, stored.data, body.orderId);
           writeOrderData(
             database,
             transaction,

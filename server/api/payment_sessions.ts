@@ -20,6 +20,7 @@ import { optId, requiredFlag, requiredId } from './body_fields';
 import { callerOrigin } from './caller_origin';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { bookEventPlaces } from './event_places';
 import { readOrder } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
@@ -207,16 +208,22 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
           lineItems,
         });
         const amount = cartAmount(cart);
-        // The order holds what it sells from the gym's stock until the session ends unpaid. Where the
-        // stock no longer covers it, the session just made is left without order, and its page is
-        // given to nobody.
+        // The order holds what it sells from the gym's stock, and its participants' places, until the
+        // session ends unpaid. Where the stock or places no longer cover it, the session just made is
+        // left without order, and its page is given to nobody.
         await database.runTransaction(async (transaction) => {
           const stock = await countSoldStock(database, transaction, {
             ...sale,
             gym: priced.gym,
             items: cart.items,
           });
-          const held = stock.length > 0;
+          const places = await bookEventPlaces(database, transaction, {
+            items: cart.items,
+            orderId,
+            staff: priced.staff,
+            now: new Date(),
+          });
+          const held = stock.length > 0 || places > 0;
           const order = new OrderModel({
             data: new OrderDataModel({
               orderId,
@@ -228,7 +235,7 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
               items: orderItems(priced),
               stripe: new OrderStripeModel({ sessionId: session.id }),
               time: new Date(),
-              stock: held ? stock : undefined,
+              stock: stock.length > 0 ? stock : undefined,
               stockHeldUntil: held ? new Date(session.expiresAt * 1000) : undefined,
             }),
           });

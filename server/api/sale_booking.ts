@@ -58,6 +58,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import { bookedParticipant } from './event_booking_lines';
+import { bookEventPlaces } from './event_places';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
@@ -116,6 +117,8 @@ export interface PricedSale {
   readonly currency: string;
   /** The request lines as the backend priced them, with the discounts it computed. */
   readonly lines: readonly CartItemRequestModel[];
+  /** Priced for the gym's staff, whom an event's participant limit does not bind. */
+  readonly staff: boolean;
 }
 
 /** The currency of a gym's payment settings, in which it sells. */
@@ -291,6 +294,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     gym,
     currency: saleCurrency(gym),
     lines: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
+    staff,
   };
 }
 
@@ -654,6 +658,14 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             orderId,
             payingVoucherId: voucher?.reference.id,
           });
+    // An open order holds its participants' places as it holds its stock, until it is paid or cancelled.
+    if (orderId !== undefined)
+      await bookEventPlaces(database, transaction, {
+        items: cart.items,
+        orderId,
+        staff: priced.staff,
+        now: time,
+      });
     if (payment.method !== 'open' && orderId !== undefined) {
       await enterTicketCompetitors(
         database,
