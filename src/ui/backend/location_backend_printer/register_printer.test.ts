@@ -13,7 +13,11 @@ import { NodeSocketPort } from '../../../platform/sockets/node/node_socket_port'
 import { installSocketPort } from '../../../platform/sockets/socket_port';
 import { freePort } from '../../../platform/sockets/testing/free_port';
 import { drawerPulseBytes } from '../../../terminal/printer/printer_connection';
-import { PrinterSimulator, printedLines } from '../../../terminal/printer/testing/printer_simulator';
+import {
+  PrinterSimulator,
+  printedLines,
+  readableJob,
+} from '../../../terminal/printer/testing/printer_simulator';
 import { type ReceiptSources, RegisterPrinter } from './register_printer';
 
 beforeAll(() => {
@@ -94,10 +98,19 @@ const sources: ReceiptSources = {
     return order;
   },
   customer: async () => CustomerModel.fromJson({ id: 'g1~u1~live', name: { fullname: 'Łukasz Nowak' } }),
-  logo: async () => undefined,
+  file: async () => {
+    throw new Error('no logo configured');
+  },
+  decode: async () => {
+    throw new Error('no logo configured');
+  },
 };
 
-async function startedPrinter(posRegister: PosRegister, source: Partial<ReceiptSources> = {}) {
+async function startedPrinter(
+  posRegister: PosRegister,
+  source: Partial<ReceiptSources> = {},
+  serviceSettings = LocationServiceSettingsModel.fromJson({ id: 'g1' }),
+) {
   printer = await PrinterSimulator.start();
   const messenger = new ScaffoldMessenger();
   const reached: PosRegister = {
@@ -107,7 +120,7 @@ async function startedPrinter(posRegister: PosRegister, source: Partial<ReceiptS
   const service = new RegisterPrinter({
     posRegister: reached,
     location: gym,
-    serviceSettings: LocationServiceSettingsModel.fromJson({ id: 'g1' }),
+    serviceSettings,
     messenger,
     texts: lookupHierarchycalLocalizations('en'),
     sources: { ...sources, ...source },
@@ -238,6 +251,47 @@ describe("the register's receipt", () => {
       'Alles Weitere findest du unter:',
     ]);
     expect(hasCut(bytes)).toBe(true);
+  });
+
+  it.each<[string, string, Partial<ReceiptSources>, string[]]>([
+    ['a PNG logo', 'https://files.example/logo.png?alt=media', {}, ['[picture 16x8]']],
+    ['a JPEG logo', 'https://files.example/logo.jpg', {}, []],
+    [
+      'a logo that cannot be decoded',
+      'https://files.example/logo.webp',
+      { decode: () => Promise.reject(new Error('broken')) },
+      [],
+    ],
+  ])(
+    'prints %s of the payment mode above the receipt, or goes on without it',
+    async (_, url, source, pictures) => {
+      const settings = LocationServiceSettingsModel.fromJson({
+        id: 'g1',
+        checkout: { live: { media: [{ id: 'logo', url }] }, test: { media: [] } },
+      });
+      const picture = { width: 16, height: 8, data: new Uint8ClampedArray(16 * 8 * 4).fill(255) };
+      const { service } = await startedPrinter(
+        register({ logoMediaId: 'logo' }),
+        { file: async () => Uint8Array.of(1), decode: async () => picture, ...source },
+        settings,
+      );
+      expect(await service.printReceipt(cashPayment)).toBe(true);
+      const lines = readableJob(await printer!.nextJob()).map((line) => line.trim());
+      const above = lines.slice(0, lines.indexOf('Kletterhalle Nord'));
+      expect(above.filter((line) => line !== '')).toEqual(pictures);
+      // The empty text and two lines under the logo's place come whether a picture printed or not.
+      expect(above.filter((line) => line === '').length).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('prints no logo and no gap for it when its file cannot be had', async () => {
+    const settings = LocationServiceSettingsModel.fromJson({
+      id: 'g1',
+      checkout: { live: { media: [{ id: 'logo', url: 'https://files.example/logo.png' }] } },
+    });
+    const { service } = await startedPrinter(register({ logoMediaId: 'logo' }), {}, settings);
+    expect(await service.printReceipt(cashPayment)).toBe(true);
+    expect(readableJob(await printer!.nextJob())[0]?.trim()).toBe('Kletterhalle Nord');
   });
 
   it('shows the error and leaves the paper uncut when an order cannot be read', async () => {

@@ -34,9 +34,25 @@ export interface ReceiptSources {
   order(id: string): Promise<OrderModel>;
   /** The gym's customer of the payment's user in the payment's mode. */
   customer(uid: string, locationId: string, livemode: boolean): Promise<CustomerModel | undefined>;
-  /** The decoded picture of a GIF, PNG or WebP file: none for another kind of file or one that cannot
-   * be decoded; fails when the file cannot be fetched. */
-  logo(url: string): Promise<PrinterImage | undefined>;
+  /** The bytes of a file, from the app's cache when it holds them; fails when it cannot be had. */
+  file(url: string): Promise<Uint8Array>;
+  /** The picture the bytes of a file of this kind hold; fails when they cannot be decoded. */
+  decode(bytes: Uint8Array, kind: LogoKind): Promise<PrinterImage>;
+}
+
+/** The kinds of picture a logo may be. */
+export type LogoKind = 'gif' | 'png' | 'webp';
+
+/** The logo's kind by the extension of its address's path (a storage link's query is not part of it). */
+export function logoKind(url: string): LogoKind | undefined {
+  let path = url;
+  try {
+    path = new URL(url, 'https://logo.invalid').pathname;
+  } catch {
+    // Taken as written.
+  }
+  const extension = path.split('.').at(-1)?.toLowerCase();
+  return extension === 'gif' || extension === 'png' || extension === 'webp' ? extension : undefined;
 }
 
 export interface RegisterPrinterContext {
@@ -319,15 +335,27 @@ export class RegisterPrinter implements PrinterService {
     if (line.voucherCode !== undefined) await printer.row([{ text: `#${line.voucherCode}`, width: 12 }]);
   }
 
-  /** The logo centred above the receipt; a file that cannot be had or decoded leaves it out. */
+  /**
+   * The logo centred above the receipt and an empty line under it; a picture that cannot be decoded
+   * (or of another kind) leaves out only the picture, a file that cannot be had the whole logo.
+   */
   async #printLogo(printer: PrintableConnection, url: string): Promise<void> {
-    let image: PrinterImage | undefined;
+    const { sources } = this.#context;
+    let bytes: Uint8Array;
     try {
-      image = await this.#context.sources.logo(url);
+      bytes = await sources.file(url);
     } catch (error) {
       logger.debug(`printer: logo not loaded: ${String(error)}`);
       return;
     }
+    const kind = logoKind(url);
+    const image =
+      kind === undefined
+        ? undefined
+        : await sources.decode(bytes, kind).catch((error: unknown) => {
+            logger.debug(`printer: logo not decoded: ${String(error)}`);
+            return undefined;
+          });
     if (image !== undefined) await printer.connection.image(image);
     await printer.text('', { bold: true, linesAfter: 2 });
   }
