@@ -13,6 +13,7 @@ import { PriceSystemModel } from '../../src/models/firestore/price_system_model'
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockModel } from '../../src/models/firestore/stock_model';
 import { VoucherModel } from '../../src/models/firestore/voucher_model';
+import { defaultSimulatorPorts } from '../simulators/device_simulators';
 
 /** The demo gym's shop runs in test mode: nothing of it is real money. */
 const livemode = false;
@@ -563,7 +564,10 @@ function customerDocuments(
   return documents;
 }
 
-/** The front desk's register, with cash and the card-terminal stand-in on this machine. */
+/**
+ * The front desk's register, with cash and the receipt printer, card terminal and customer display
+ * that `npm run simulators` starts on this machine (reached only by a server that allows loopback).
+ */
 export function demoRegister(): LocationRegisterModel {
   return LocationRegisterModel.fromJson({
     id: 'demoFrontDesk',
@@ -571,6 +575,14 @@ export function demoRegister(): LocationRegisterModel {
     active: true,
     cancelation: true,
     cash: { active: true },
+    printer: { ip: '127.0.0.1', port: defaultSimulatorPorts.printer, paper: 'mm80', active: true },
+    opi: {
+      ip: '127.0.0.1',
+      terminalPort: defaultSimulatorPorts.terminal,
+      devicePort: defaultSimulatorPorts.device,
+      active: true,
+    },
+    cfd: { ip: '127.0.0.1', port: defaultSimulatorPorts.display, active: true },
   });
 }
 

@@ -13,6 +13,55 @@ export interface PrinterConfig {
   readonly port?: number;
 }
 
+/** The JSON text a device keeps of an address: every key written, null for what is not known. */
+export const printerConfigJson = (config: PrinterConfig): string =>
+  JSON.stringify({ hostname: config.hostname ?? null, port: config.port ?? null });
+export const opiConfigJson = (config: OpiConfig): string =>
+  JSON.stringify({
+    hostname: config.hostname ?? null,
+    terminal_port: config.terminalPort ?? null,
+    device_port: config.devicePort ?? null,
+  });
+
+/** A key of a stored address: absent or null is none; a value of another type spoils the whole text. */
+class StoredConfigError extends Error {}
+function storedField<T>(json: Record<string, unknown>, key: string, is: (value: unknown) => value is T) {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!is(value)) throw new StoredConfigError(key);
+  return value;
+}
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+/**
+ * The address a stored JSON text holds; none for no text, for text that is not a JSON object, and
+ * for an object with a key of the wrong type (a port written as text would else connect elsewhere).
+ */
+function readStoredConfig<T>(text: string | undefined, read: (json: Record<string, unknown>) => T) {
+  if (text === undefined || text === '') return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+    return read(json as Record<string, unknown>);
+  } catch {
+    return undefined;
+  }
+}
+
+export const readPrinterConfigJson = (text: string | undefined): PrinterConfig | undefined =>
+  readStoredConfig(text, (json) => ({
+    hostname: storedField(json, 'hostname', isText),
+    port: storedField(json, 'port', isInteger),
+  }));
+
+export const readOpiConfigJson = (text: string | undefined): OpiConfig | undefined =>
+  readStoredConfig(text, (json) => ({
+    hostname: storedField(json, 'hostname', isText),
+    terminalPort: storedField(json, 'terminal_port', isInteger),
+    devicePort: storedField(json, 'device_port', isInteger),
+  }));
+
 /** What this device itself keeps of its register settings (its preferences), beside the register document. */
 export interface PosDeviceSettings {
   /** The register id at the POS service paired on this device. */

@@ -50,6 +50,11 @@ export function installSocketPort(port: SocketPort | undefined): void {
   installed = port;
 }
 
+/** Whether start-up (or a test) has chosen the socket port already. */
+export function hasSocketPort(): boolean {
+  return installed !== undefined;
+}
+
 export class NoSocketPortError extends Error {
   override name = 'NoSocketPortError';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrinterTextError, printerText } from './printer_text';
+import { PrinterTextError, printableText, printerText } from './printer_text';
 
 describe('printerText', () => {
   it.each([
@@ -12,5 +12,17 @@ describe('printerText', () => {
 
   it.each(['12,00 €', 'Łódź', '😀'])('refuses %j, which Latin-1 cannot hold', (text) => {
     expect(() => printerText(text)).toThrow(PrinterTextError);
+  });
+});
+
+describe('printableText', () => {
+  it.each([
+    ['Rückgeld: 5,00 €', 'Rückgeld: 5,00 EUR'],
+    ['Łukasz Dvořák', '?ukasz Dvorák'],
+    ['Peter’s – 😀', "Peter's - ?"],
+    ['Zoë', 'Zoë'],
+  ])('prints %j as %j', (text, printed) => {
+    expect(printableText(text)).toBe(printed);
+    expect(() => printerText(printableText(text))).not.toThrow();
   });
 });

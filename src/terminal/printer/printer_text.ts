@@ -26,3 +26,32 @@ export function printerText(text: string): string {
   }
   return result;
 }
+
+/** Stand-ins for characters a receipt commonly holds that Latin-1 lacks. */
+const spelledOut: Readonly<Record<string, string>> = {
+  '€': 'EUR',
+  '–': '-',
+  '—': '-',
+  '“': '"',
+  '”': '"',
+  '‘': "'",
+};
+
+/**
+ * The text with every character the printer cannot take replaced: common signs spelled out, letters
+ * without their diacritics (Ł has none to lose and, like any other, becomes "?"), so that a name or
+ * product in another script never stops a receipt half-printed.
+ */
+export function printableText(text: string): string {
+  let result = '';
+  for (const character of text) {
+    const plain = replacements[character] ?? character;
+    if (plain.codePointAt(0)! <= 0xff) {
+      result += plain;
+      continue;
+    }
+    const base = character.normalize('NFD').replace(/\p{M}/gu, '');
+    result += spelledOut[character] ?? ([...base].every((part) => part.codePointAt(0)! <= 0xff) ? base : '?');
+  }
+  return result;
+}

@@ -132,12 +132,12 @@ export class OpiTerminalSimulator {
     });
   }
 
-  /** A terminal on a free port of the loopback address `host`. */
-  static start(host = '127.0.0.1'): Promise<OpiTerminalSimulator> {
+  /** A terminal on a free port of the loopback address `host`, or on `port` when given. */
+  static start(host = '127.0.0.1', port = 0): Promise<OpiTerminalSimulator> {
     return new Promise((resolve, reject) => {
       const server = net.createServer();
       server.once('error', reject);
-      server.listen({ host, port: 0 }, () => resolve(new OpiTerminalSimulator(server)));
+      server.listen({ host, port }, () => resolve(new OpiTerminalSimulator(server)));
     });
   }
 

@@ -10,6 +10,71 @@ export function printedLines(bytes: Buffer): string[] {
   return bytes.toString('latin1').replace(commands, '').split('\n');
 }
 
+/** Bytes each two-byte style command takes after ESC: ESC @ none, the others one argument. */
+const escArguments: Readonly<Record<string, number>> = {
+  '@': 0,
+  t: 1,
+  E: 1,
+  a: 1,
+  M: 1,
+  '-': 1,
+  '!': 1,
+  d: 1,
+  J: 1,
+};
+
+/**
+ * A job as a person reads it: its text lines, with the drawer pulse, pictures, QR codes and the cut
+ * as bracketed marks in their place and every other command left out.
+ */
+export function readableJob(bytes: Buffer): string[] {
+  const lines: string[] = [];
+  let line = '';
+  const mark = (text: string) => {
+    if (line !== '') lines.push(line);
+    lines.push(text);
+    line = '';
+  };
+  let at = 0;
+  while (at < bytes.length) {
+    const byte = bytes[at]!;
+    if (byte === 0x1b) {
+      const command = String.fromCharCode(bytes[at + 1] ?? 0);
+      if (command === 'p') {
+        mark('[drawer opened]');
+        at += 5;
+      } else at += 2 + (escArguments[command] ?? 0);
+    } else if (byte === 0x1c) at += 2;
+    else if (byte === 0x1d) {
+      const command = String.fromCharCode(bytes[at + 1] ?? 0);
+      if (command === '(' && bytes[at + 2] === 0x6b) {
+        const length = bytes[at + 3]! + bytes[at + 4]! * 256;
+        // Function 80 stores the code's data: cn 0x31, fn 0x50, m, then the text.
+        if (bytes[at + 6] === 0x50)
+          mark(`[QR ${bytes.subarray(at + 8, at + 5 + length).toString('latin1')}]`);
+        at += 5 + length;
+      } else if (command === 'v' && bytes[at + 2] === 0x30) {
+        const width = bytes[at + 4]! + bytes[at + 5]! * 256;
+        const height = bytes[at + 6]! + bytes[at + 7]! * 256;
+        mark(`[picture ${width * 8}x${height}]`);
+        at += 8 + width * height;
+      } else if (command === 'V') {
+        mark('[cut]');
+        at += bytes[at + 2] === 0x41 || bytes[at + 2] === 0x42 ? 4 : 3;
+      } else at += 3;
+    } else if (byte === 0x0a) {
+      lines.push(line);
+      line = '';
+      at += 1;
+    } else {
+      if (byte >= 0x20) line += String.fromCharCode(byte);
+      at += 1;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
 /** A receipt printer on loopback that keeps the bytes of every connection. */
 export class PrinterSimulator {
   readonly #server: net.Server;
@@ -34,11 +99,12 @@ export class PrinterSimulator {
     });
   }
 
-  static start(): Promise<PrinterSimulator> {
+  /** A printer on a free port of loopback, or on `port` when given. */
+  static start(port = 0): Promise<PrinterSimulator> {
     return new Promise((resolve, reject) => {
       const server = net.createServer();
       server.once('error', reject);
-      server.listen({ host: '127.0.0.1', port: 0 }, () => resolve(new PrinterSimulator(server)));
+      server.listen({ host: '127.0.0.1', port }, () => resolve(new PrinterSimulator(server)));
     });
   }
 

@@ -16,8 +16,10 @@ import {
   effectivePrinterConfig,
   effectiveSwitch,
   effectiveTillhubRegisterId,
+  opiConfigJson,
   type PosRegister,
   type PosSwitch,
+  printerConfigJson,
 } from '../../../models/pos/pos_register';
 import type { ProgressController } from '../../../services/progress_controller';
 import type { ViewContext } from '../../dialog/view_context';
@@ -28,12 +30,7 @@ import {
   printerConfigPreferenceKey,
 } from './location_backend_device';
 import { chooseRegister, releaseRegister } from './register_binding';
-import {
-  askOpiConfig,
-  askPrinterConfig,
-  opiConfigJson,
-  printerConfigJson,
-} from './register_device_addresses';
+import { askOpiConfig, askPrinterConfig } from './register_device_addresses';
 
 /**
  * The register entries of the device settings: the POS-service launch, the display-only switch, and

@@ -42,6 +42,7 @@ import { LocationBackendDrawer } from './location_backend_drawer';
 import { usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
 import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
+import { useDeviceLink } from './use_device_link';
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
@@ -73,6 +74,7 @@ export function LocationBackend() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
   const device = useBackendDevice(location?.id, livemode);
+  useDeviceLink(location?.id);
   const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
   const posRegister = useMemo(
     () => ({ ...assignment, device: device.settings }),

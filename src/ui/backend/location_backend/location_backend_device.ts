@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../../common/logger';
-import type {
-  OpiConfig,
-  PosDeviceSettings,
-  PosSwitch,
-  PrinterConfig,
+import {
+  type PosDeviceSettings,
+  type PosSwitch,
+  readOpiConfigJson,
+  readPrinterConfigJson,
 } from '../../../models/pos/pos_register';
 import { getSharedPreferences } from '../../../platform/platform_services';
 import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
@@ -23,33 +23,6 @@ export const posSwitchPreference: Readonly<Record<PosSwitch, string>> = {
 export const opiConfigPreferenceKey = 'pos_opi_config';
 export const printerConfigPreferenceKey = 'pos_printer_config';
 
-/** A stored address: a JSON object with a text host and integer ports; anything else reads as none. */
-function storedConfig<T>(
-  text: string | undefined,
-  read: (json: Record<string, unknown>) => T,
-): T | undefined {
-  if (text === undefined || text === '') return undefined;
-  try {
-    const json: unknown = JSON.parse(text);
-    return json !== null && typeof json === 'object' ? read(json as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-const integerOf = (value: unknown) => (Number.isInteger(value) ? (value as number) : undefined);
-
-export const readOpiConfig = (text: string | undefined): OpiConfig | undefined =>
-  storedConfig(text, (json) => ({
-    hostname: textOf(json.hostname),
-    terminalPort: integerOf(json.terminal_port),
-    devicePort: integerOf(json.device_port),
-  }));
-
-export const readPrinterConfig = (text: string | undefined): PrinterConfig | undefined =>
-  storedConfig(text, (json) => ({ hostname: textOf(json.hostname), port: integerOf(json.port) }));
-
 /** The device's own register settings for the gym and mode, as its preferences hold them. */
 export function storedPosDeviceSettings(
   preferences: KeyValuePreferences,
@@ -66,8 +39,8 @@ export function storedPosDeviceSettings(
     usePrinter: flag(posSwitchPreference.usePrinter),
     cfdOnly: flag(posSwitchPreference.cfdOnly),
     launchTillhub: flag(posSwitchPreference.launchTillhub),
-    opiConfig: readOpiConfig(preferences.getString(opiConfigPreferenceKey)),
-    printerConfig: readPrinterConfig(preferences.getString(printerConfigPreferenceKey)),
+    opiConfig: readOpiConfigJson(preferences.getString(opiConfigPreferenceKey)),
+    printerConfig: readPrinterConfigJson(preferences.getString(printerConfigPreferenceKey)),
   };
 }
 

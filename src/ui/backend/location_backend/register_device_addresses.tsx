@@ -1,6 +1,11 @@
 import { logger } from '../../../common/logger';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
-import type { OpiConfig, PrinterConfig } from '../../../models/pos/pos_register';
+import {
+  type OpiConfig,
+  opiConfigJson,
+  type PrinterConfig,
+  printerConfigJson,
+} from '../../../models/pos/pos_register';
 import type { ViewContext } from '../../dialog/view_context';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { ReactiveTextField } from '../../form/reactive_text_field';
@@ -101,13 +106,3 @@ export async function askOpiConfig(
   logger.debug(opiConfigJson(config));
   return config;
 }
-
-/** The JSON texts the device keeps of the addresses, with nulls for what is not known. */
-export const printerConfigJson = (config: PrinterConfig) =>
-  JSON.stringify({ hostname: config.hostname ?? null, port: config.port ?? null });
-export const opiConfigJson = (config: OpiConfig) =>
-  JSON.stringify({
-    hostname: config.hostname ?? null,
-    terminal_port: config.terminalPort ?? null,
-    device_port: config.devicePort ?? null,
-  });

@@ -1,0 +1,92 @@
+import type { OrderItemModel } from '../../../models/firestore/order_item_model';
+import type { OrderItemTaxModel } from '../../../models/firestore/order_item_tax_model';
+import type { PaymentDataModel } from '../../../models/firestore/payment_model';
+
+/** One printed line of the paid orders: neighbouring items of the same description and unit price summed. */
+export interface ReceiptLine {
+  readonly description: string | undefined;
+  readonly quantity: number;
+  /** Cents. */
+  readonly total: number;
+  readonly voucherCode: string | undefined;
+}
+
+/** A tax's printed label: its description, else its name, else "MWSt." with its rate when it has one. */
+export function taxLabel(tax: OrderItemTaxModel): string {
+  if (tax.description !== undefined) return tax.description;
+  if (tax.displayName !== undefined) return tax.displayName;
+  if (tax.percentage === undefined) return 'MWSt.';
+  const rate = Number.isInteger(tax.percentage) ? tax.percentage.toFixed(1) : String(tax.percentage);
+  return `MWSt. (${rate}%)`;
+}
+
+const lineOf = (item: OrderItemModel): ReceiptLine => ({
+  description: item.description,
+  quantity: item.quantity ?? 1,
+  total: item.amount?.total ?? 0,
+  voucherCode: item.voucher?.voucherCode,
+});
+
+const unitPrice = (line: ReceiptLine) => line.total / line.quantity;
+
+/**
+ * The printed lines of one order's items, and each item tax added to `taxSums` by label (labels in
+ * the order they first appear). Only neighbours merge; a merged line keeps its first item's voucher code.
+ */
+export function receiptLines(items: readonly OrderItemModel[], taxSums: Map<string, number>): ReceiptLine[] {
+  const lines: ReceiptLine[] = [];
+  let pending: ReceiptLine | undefined;
+  for (const item of items) {
+    for (const tax of item.stripe?.taxes ?? []) {
+      const label = taxLabel(tax);
+      taxSums.set(label, (taxSums.get(label) ?? 0) + (tax.amount ?? 0));
+    }
+    const line = lineOf(item);
+    if (
+      pending !== undefined &&
+      pending.description === line.description &&
+      unitPrice(pending) === unitPrice(line)
+    ) {
+      pending = { ...pending, quantity: pending.quantity + line.quantity, total: pending.total + line.total };
+      continue;
+    }
+    if (pending !== undefined) lines.push(pending);
+    pending = line;
+  }
+  if (pending !== undefined) lines.push(pending);
+  return lines;
+}
+
+/** The tax rows: the payment's own taxes when it lists them (even none), else the orders' sums by label. */
+export function receiptTaxes(
+  data: PaymentDataModel,
+  taxSums: ReadonlyMap<string, number>,
+): [label: string, cents: number][] {
+  if (data.taxes !== undefined) return data.taxes.map((tax) => [taxLabel(tax), tax.amount ?? 0]);
+  return [...taxSums];
+}
+
+/** How the payment was made, by the first method block it holds. */
+export function receiptMethod(data: PaymentDataModel): string {
+  if (data.terminal !== undefined) return 'EC-Terminal';
+  if (data.sumup !== undefined) return 'Sumup-Terminal';
+  if (data.voucher !== undefined) return 'Gutschein/Guthaben';
+  if (data.stripe !== undefined) return 'Stripe';
+  if (data.paypal !== undefined) return 'Paypal';
+  if (data.cash !== undefined) return 'Bar';
+  return (data.type ?? '').toUpperCase();
+}
+
+/** The receipt number: the fiscal signer's (German, else Austrian), else the register's own. */
+export function receiptNumber(data: PaymentDataModel): string | undefined {
+  const german = data.fiskaly?.de?.sign?.number;
+  if (german !== undefined) return String(german);
+  const austrian = data.fiskaly?.at?.sign?.receipt_number;
+  if (austrian !== undefined) return austrian;
+  return data.bon === undefined ? undefined : String(data.bon);
+}
+
+/** The id printed on the receipt: the fiscal signature's, else the payment provider's reference. */
+export function receiptPaymentId(data: PaymentDataModel): string {
+  return data.fiskaly?.de?.sign?._id ?? data.fiskaly?.at?.sign?._id ?? data.methodId ?? '';
+}
