@@ -88,7 +88,7 @@ describe('the places of an event with a participant limit', () => {
   it('books the last place with the participant’s record, and refuses a customer the next one', async () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
     expect(answer.status).toBe(200);
-    const orderId = OrderModel.fromJson(answer.body).id;
+    const orderId = OrderModel.fromJson(answer.body).id ?? '';
     expect(await event()).toMatchObject({
       limit: { total: 2, count: 2 },
       totalParticipantsCount: 2,
@@ -124,7 +124,7 @@ describe('the places of an event with a participant limit', () => {
 
   it('gives the place of a cancelled unpaid order back, once', async () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
-    const orderId = OrderModel.fromJson(answer.body).id;
+    const orderId = OrderModel.fromJson(answer.body).id ?? '';
     const cancel = () =>
       server.send(
         '/order/cancel',

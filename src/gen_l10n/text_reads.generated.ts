@@ -237,6 +237,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
@@ -319,6 +323,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.backend.notify"
   ],
+  "src/ui/backend/location_backend_printer/register_printer.ts": [
+    "common",
+    "page.location.customer",
+    "routing"
+  ],
   "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
     "page.location.backend.search",
     "routing"
@@ -341,6 +350,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/order/location_order_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -406,6 +416,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "controls.common",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -441,6 +452,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -476,6 +488,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -523,6 +536,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/pass/location_pass_redemption_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -558,6 +572,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_redemption_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -618,6 +633,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass"
   ],
   "src/ui/backend/pass/pass_configuration_feed_filters.ts": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -700,6 +716,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments"
   ],
   "src/ui/backend/payment/location_payment_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1272,6 +1289,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location/location_terms_notice.tsx": [
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1602,6 +1620,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "controls.views",
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
