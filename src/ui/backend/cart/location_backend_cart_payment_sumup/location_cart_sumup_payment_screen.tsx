@@ -1,0 +1,201 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import ErrorIcon from '@mui/icons-material/Error';
+import {
+  AppBar,
+  Box,
+  Checkbox,
+  FormControlLabel,
+  IconButton,
+  LinearProgress,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { type KeyboardEvent, useEffect, useState } from 'react';
+import { PosApi } from '../../../../api/pos_api';
+import { useQuorzApp } from '../../../../app/quorz_app_context';
+import { Mode } from '../../../../common/mode';
+import { useListenable } from '../../../../common/use_listenable';
+import type { CartNotifier } from '../../../../models/cart/cart_notifier';
+import { type PaymentModel, PaymentStatus } from '../../../../models/firestore/payment_model';
+import { TerminalStatus } from '../../../../models/firestore/terminal_status';
+import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
+import { PaymentModelService } from '../../../../services/payment_model_service';
+import { confirmDialog } from '../../../dialog/confirm_dialog';
+import { useMode } from '../../../mode/mode_provider';
+import { testModeAppBarColor } from '../../../theme/test_mode_color';
+import { usePrinterService } from '../../location_backend_printer/use_printer_service';
+import { cartMessageDuration } from '../location_backend_cart/location_backend_cart_request';
+import { useRegisterViewContext } from '../register_view_context';
+import { LocationCartSumUpPayment } from './location_cart_sumup_payment';
+
+const iconSize = 96;
+const paidIconSize = 144;
+
+function PaymentBody({ payment: model }: { readonly payment: LocationCartSumUpPayment }) {
+  const { texts } = useRegisterViewContext();
+  const t = texts.page.location.backend.cart.sumup;
+  const payment = model.payment;
+  const status = payment?.data?.status;
+  if (status === PaymentStatus.failed || model.error !== undefined) {
+    return (
+      <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
+        <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
+        <Typography color="error" align="center">
+          {model.error?.apiMessage ?? t.error}
+        </Typography>
+      </Stack>
+    );
+  }
+  if (status !== PaymentStatus.paid) {
+    const Icon = model.aborting ? ErrorIcon : CreditCardIcon;
+    const text = model.aborting ? t.aborting : model.watching ? t.waiting : t.initialize;
+    return (
+      <Stack spacing={2} sx={{ alignItems: 'center', width: '100%' }} aria-busy>
+        <Icon color={model.aborting ? 'error' : 'primary'} sx={{ fontSize: iconSize }} />
+        <Typography align="center" role="status">
+          {text}
+        </Typography>
+        <LinearProgress sx={{ width: '60%' }} aria-label={text} />
+      </Stack>
+    );
+  }
+  const process = payment?.data?.process;
+  if (process === TerminalStatus.pending || process === TerminalStatus.processed) {
+    const running = model.busy || process === TerminalStatus.pending;
+    return (
+      <Stack spacing={2} sx={{ alignItems: 'center', width: '100%' }}>
+        <CheckCircleIcon color="primary" sx={{ fontSize: paidIconSize }} />
+        <Typography align="center" role="status">
+          {t.processing.toUpperCase()}
+        </Typography>
+        {running && <LinearProgress sx={{ width: '60%' }} aria-label={t.processing} />}
+      </Stack>
+    );
+  }
+  return (
+    <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
+      <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
+      <Typography color="error" align="center">
+        {(process ?? '').toUpperCase()}
+      </Typography>
+    </Stack>
+  );
+}
+
+/**
+ * The register's card-reader payment of the provided cart: it starts the reader payment at once,
+ * follows it until it is paid and hands each paid value to `onPayment`; closing while the reader is
+ * engaged asks first and cancels the payment on the reader.
+ */
+export function LocationCartSumUpPaymentScreen({
+  cartNotifier,
+  onPayment,
+  onClose,
+}: {
+  readonly cartNotifier: CartNotifier;
+  readonly onPayment: (payment: PaymentModel) => void;
+  readonly onClose: () => void;
+}) {
+  const context = useRegisterViewContext();
+  const { texts, messenger } = context;
+  const t = texts.page.location.backend.cart.sumup;
+  const live = useMode() === Mode.live;
+  const printer = usePrinterService();
+  const { progressController } = useQuorzApp();
+  const [model] = useState(
+    () =>
+      new LocationCartSumUpPayment({
+        cartNotifier,
+        livemode: live,
+        api: PosApi.instance,
+        watchPayment: (id) => PaymentModelService.instance.get(id),
+        printer,
+        progressController,
+        texts,
+        show: (content) => {
+          if (context.mounted()) messenger.showSnackBar({ content, duration: cartMessageDuration });
+        },
+        onPaid: (payment) => onPayment(payment),
+      }),
+  );
+  useListenable(model);
+
+  useEffect(() => {
+    // Scans while the dialog is open stay here instead of reaching the cart beneath.
+    const scanner = ScannerResultStreamController.instance;
+    const placeholder = scanner.createPlaceholderHandler();
+    scanner.addListener(placeholder);
+    void model.processCart();
+    return () => {
+      scanner.removeListener(placeholder);
+      model.dispose();
+    };
+  }, [model]);
+
+  const close = async () => {
+    const confirmed = await model.requestClose(() =>
+      confirmDialog(context.view, {
+        content: (
+          <Typography component="div">
+            {t.confirmDisconnect}
+            <br />
+            <br />
+            <b>{t.confirmDisconnectHint}</b>
+          </Typography>
+        ),
+      }),
+    );
+    if (confirmed) onClose();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    void close();
+  };
+
+  const title = texts.page.location.pos.cart.actions.terminal.title();
+  return (
+    <Box
+      onKeyDown={onKeyDown}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 360,
+        bgcolor: 'background.paper',
+      }}
+    >
+      <AppBar
+        position="static"
+        color="default"
+        elevation={1}
+        sx={live ? undefined : { bgcolor: testModeAppBarColor }}
+      >
+        <Toolbar sx={{ minHeight: 56 }}>
+          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => void close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <PaymentBody payment={model} />
+      </Box>
+      {printer.canPrint && model.error === undefined && (
+        <Box sx={{ px: 2, pb: 2 }}>
+          <FormControlLabel
+            control={
+              <Checkbox checked={model.printReceiptSelected} onChange={() => model.togglePrintReceipt()} />
+            }
+            label={texts.payment.details.print}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
