@@ -16,7 +16,6 @@ import {
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { PosApi } from '../../../../api/pos_api';
 import { useQuorzApp } from '../../../../app/quorz_app_context';
-import { Mode } from '../../../../common/mode';
 import { useListenable } from '../../../../common/use_listenable';
 import type { CartNotifier } from '../../../../models/cart/cart_notifier';
 import { type PaymentModel, PaymentStatus } from '../../../../models/firestore/payment_model';
@@ -24,7 +23,6 @@ import { TerminalStatus } from '../../../../models/firestore/terminal_status';
 import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
 import { PaymentModelService } from '../../../../services/payment_model_service';
 import { confirmDialog } from '../../../dialog/confirm_dialog';
-import { useMode } from '../../../mode/mode_provider';
 import { testModeAppBarColor } from '../../../theme/test_mode_color';
 import { usePrinterService } from '../../location_backend_printer/use_printer_service';
 import { cartMessageDuration } from '../location_backend_cart/location_backend_cart_request';
@@ -102,7 +100,8 @@ export function LocationCartSumUpPaymentScreen({
   const context = useRegisterViewContext();
   const { texts, messenger } = context;
   const t = texts.page.location.backend.cart.sumup;
-  const live = useMode() === Mode.live;
+  // The cart's own mode: its prices, its gym settings and the reader's account are those of that mode.
+  const live = cartNotifier.livemode;
   const printer = usePrinterService();
   const { progressController } = useQuorzApp();
   const [model] = useState(
