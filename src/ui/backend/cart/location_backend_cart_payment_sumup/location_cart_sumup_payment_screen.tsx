@@ -23,6 +23,7 @@ import { TerminalStatus } from '../../../../models/firestore/terminal_status';
 import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
 import { PaymentModelService } from '../../../../services/payment_model_service';
 import { confirmDialog } from '../../../dialog/confirm_dialog';
+import { usePageConstraints } from '../../../dialog/page_constraints';
 import { testModeAppBarColor } from '../../../theme/test_mode_color';
 import { usePrinterService } from '../../location_backend_printer/use_printer_service';
 import { cartMessageDuration } from '../location_backend_cart/location_backend_cart_request';
@@ -104,6 +105,8 @@ export function LocationCartSumUpPaymentScreen({
   const live = cartNotifier.livemode;
   const printer = usePrinterService();
   const { progressController } = useQuorzApp();
+  // As a page of its own the screen fills the window; as a popup, the popup's box.
+  const minHeight = usePageConstraints()?.minHeight ?? 360;
   const [model] = useState(
     () =>
       new LocationCartSumUpPayment({
@@ -163,7 +166,7 @@ export function LocationCartSumUpPaymentScreen({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        minHeight: 360,
+        minHeight,
         bgcolor: 'background.paper',
       }}
     >
