@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
 import { logger } from '../../../../common/logger';
+import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { StatusCodeResponseModel } from '../../../../models/api/status_code_response_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { gymWithTaxes, line } from '../../../../models/cart/testing/cart_fixtures';
@@ -25,15 +26,19 @@ vi.mock('../../location_backend_printer/use_printer_service', () => ({
 }));
 
 let document: ReplayingSubject<DataSnapshot<PaymentModel>>;
-let confirm: ReturnType<typeof vi.fn>;
-let cancel: ReturnType<typeof vi.fn>;
+let confirm: (request: PosCartConfirmRequestModel) => Promise<PaymentModel>;
+let cancel: ReturnType<
+  typeof vi.fn<(request: PosCartConfirmRequestModel) => Promise<StatusCodeResponseModel>>
+>;
 
 beforeEach(() => {
   logger.output = () => undefined;
   printer.canPrint = true;
   document = new ReplayingSubject();
   confirm = vi.fn(() => new Promise<PaymentModel>(() => {}));
-  cancel = vi.fn(async () => StatusCodeResponseModel.fromJson({ code: 200 }));
+  cancel = vi.fn(async (_request: PosCartConfirmRequestModel) =>
+    StatusCodeResponseModel.fromJson({ code: 200 }),
+  );
   vi.spyOn(PosApi.instance, 'sumupConfirm').mockImplementation((request) => confirm(request));
   vi.spyOn(PosApi.instance, 'sumupCancel').mockImplementation((request) => cancel(request));
   vi.spyOn(PaymentModelService.instance, 'get').mockImplementation(() => document);
