@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { logger } from '../../../../common/logger';
+import { Deferred } from '../../../../feed/deferred';
 import { lookupHierarchycalLocalizations } from '../../../../gen_l10n/lookup_hierarchycal_localizations';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
@@ -23,21 +24,6 @@ const payment = (id: string, data: Record<string, unknown> = {}) =>
   PaymentModel.fromJson({ id, data: { type: 'sum_up', ...data } });
 const paid = (id: string, data: Record<string, unknown> = {}) =>
   payment(id, { status: 'paid', paid: Date.now(), process: 'processed', ...data });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: unknown) => void = () => {};
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A card-reader payment of a cart of `cents`, with a backend whose answers the test gives. */
 async function setup(cents = 1000) {
@@ -67,7 +53,7 @@ async function setup(cents = 1000) {
     api: {
       sumupConfirm: (request) => {
         confirms.push(request);
-        const answer = deferred<PaymentModel>();
+        const answer = new Deferred<PaymentModel>();
         answers.push(answer);
         return answer.promise;
       },
@@ -132,7 +118,7 @@ describe('the card-reader payment', () => {
     expect(
       confirms.map((request) => [request.amount, request.type, request.locationId, request.livemode]),
     ).toEqual([[1250, 'opi', 'gym', false]]);
-    answers[0]!.resolve(payment('pay1', { status: 'unpaid', process: 'pending' }));
+    answers[0]!.complete(payment('pay1', { status: 'unpaid', process: 'pending' }));
     await flush();
     expect([model.watching, cartNotifier.state]).toEqual([true, CartStateType.cart]);
     // Printed as soon as it is paid, without waiting for the processing to end; once however often it changes.
@@ -160,7 +146,7 @@ describe('the card-reader payment', () => {
     cartNotifier.state = CartStateType.paymentProcessing;
     const started = model.processCart();
     await flush();
-    answers[0]!.reject(failure);
+    answers[0]!.completeError(failure);
     await started;
     expect([cartNotifier.state, shown, model.error?.apiMessage, model.engaged]).toEqual([
       CartStateType.cart,
@@ -175,7 +161,7 @@ describe('the card-reader payment', () => {
     const { model, answers, confirms, cancels, cartNotifier, shown } = await setup(1000);
     void model.processCart();
     await vi.advanceTimersByTimeAsync(0);
-    answers[0]!.resolve(payment('pay1', { status: 'unpaid' }));
+    answers[0]!.complete(payment('pay1', { status: 'unpaid' }));
     await vi.advanceTimersByTimeAsync(0);
     await cartNotifier.setTip(new CartTip({ type: 'amount', value: 200 }));
     await vi.advanceTimersByTimeAsync(0);
@@ -197,7 +183,7 @@ describe('the card-reader payment', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The reader holds the start until it is cancelled, then the start is refused.
     setCancel(async () =>
-      answers[0]!.reject(new ApiException('general', 'The checkout was cancelled on the reader.')),
+      answers[0]!.completeError(new ApiException('general', 'The checkout was cancelled on the reader.')),
     );
     await cartNotifier.setTip(new CartTip({ type: 'amount', value: 200 }));
     await vi.advanceTimersByTimeAsync(0);
@@ -217,7 +203,7 @@ describe('the card-reader payment', () => {
     const { model, answers, cancels, cartNotifier } = await setup(stage === 'idle' ? 0 : 1000);
     void model.processCart();
     await flush();
-    if (stage === 'watching') answers[0]!.resolve(payment('pay1', { status: 'unpaid' }));
+    if (stage === 'watching') answers[0]!.complete(payment('pay1', { status: 'unpaid' }));
     await flush();
     const asked: boolean[] = [];
     const result = await model.requestClose(async () => {
