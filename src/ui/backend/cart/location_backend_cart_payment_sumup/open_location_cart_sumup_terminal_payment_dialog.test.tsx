@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
@@ -8,6 +8,10 @@ import { StatusCodeResponseModel } from '../../../../models/api/status_code_resp
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { gymWithTaxes, line } from '../../../../models/cart/testing/cart_fixtures';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
+import { BarCode } from '../../../../scanner/bar_code';
+import { scanThrottleMillis } from '../../../../scanner/scan_throttle';
+import { ScannerResult } from '../../../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
 import { DataSnapshot } from '../../../../services/data_snapshot';
 import { PaymentModelService } from '../../../../services/payment_model_service';
 import { ReplayingSubject } from '../../../../services/replaying_subject';
@@ -122,5 +126,25 @@ describe('the card-reader payment dialog', () => {
       { locationId: 'gym', livemode: false },
     ]);
     expect([results, cartNotifier.state]).toEqual([[undefined], CartStateType.cart]);
+  });
+
+  it('keeps scans from the cart beneath while it is open, and hands them back once it is closed', async () => {
+    const beneath = vi.fn();
+    const scanner = ScannerResultStreamController.instance;
+    scanner.addListener(beneath);
+    try {
+      await open();
+      scanner.add(new ScannerResult({ barcodes: [new BarCode('4006381333931')] }));
+      await settle(scanThrottleMillis + 100);
+      expect(beneath).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText('Initialize payment')).not.toBeInTheDocument());
+      scanner.add(new ScannerResult({ barcodes: [new BarCode('4006381333948')] }));
+      await settle(scanThrottleMillis + 100);
+      expect(beneath).toHaveBeenCalled();
+    } finally {
+      scanner.removeListener(beneath);
+    }
   });
 });
