@@ -10,7 +10,6 @@ import { CartTip } from '../../../../models/firestore/cart_tip';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
 import { DataSnapshot } from '../../../../services/data_snapshot';
 import { ReplayingSubject } from '../../../../services/replaying_subject';
-import type { PrinterService } from '../../location_backend_printer/printer_service';
 import {
   LocationCartSumUpPayment,
   sumUpCloseAbortMillis,
@@ -38,15 +37,6 @@ async function setup(cents = 1000) {
   const shown: string[] = [];
   const printed: string[] = [];
   const paidValues: PaymentModel[] = [];
-  const printer: PrinterService = {
-    canPrint: true,
-    openDrawer: async () => true,
-    printCustomerQrCode: async () => true,
-    printReceipt: async (value) => {
-      printed.push(value.id);
-      return true;
-    },
-  };
   const model = new LocationCartSumUpPayment({
     cartNotifier,
     livemode: false,
@@ -68,7 +58,7 @@ async function setup(cents = 1000) {
       documents.set(id, subject);
       return subject;
     },
-    printer,
+    printReceipt: (value) => printed.push(value.id),
     texts,
     show: (message) => shown.push(message),
     onPaid: (value) => paidValues.push(value),

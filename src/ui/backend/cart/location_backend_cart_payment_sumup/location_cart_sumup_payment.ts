@@ -12,7 +12,6 @@ import { type PaymentModel, PaymentStatus } from '../../../../models/firestore/p
 import type { DataSnapshot } from '../../../../services/data_snapshot';
 import type { ProgressController } from '../../../../services/progress_controller';
 import type { StreamSubscription, ValueStream } from '../../../../services/replaying_subject';
-import type { PrinterService } from '../../location_backend_printer/printer_service';
 import { cartRequestFields } from '../location_backend_cart/location_backend_cart_request';
 
 /** How long after a tip change the reader is asked again, so that it has let go of the old amount. */
@@ -26,7 +25,8 @@ export interface LocationCartSumUpPaymentOptions {
   readonly api: Pick<PosApi, 'sumupConfirm' | 'sumupCancel'>;
   /** The live document of a payment. */
   readonly watchPayment: (id: string) => ValueStream<DataSnapshot<PaymentModel>>;
-  readonly printer: PrinterService;
+  /** Prints the receipt of a paid payment on the register's printer; nobody waits for it. */
+  readonly printReceipt: (payment: PaymentModel) => void;
   readonly progressController?: ProgressController;
   readonly texts: HierarchycalLocalizations;
   /** Shows a message to the staff for the register's usual time. */
@@ -148,7 +148,7 @@ export class LocationCartSumUpPayment extends ChangeNotifier {
     this.#options.cartNotifier.state = CartStateType.success;
     if (this.printReceiptSelected && !this.#printed.has(payment.id)) {
       this.#printed.add(payment.id);
-      void this.#options.printer.printReceipt(payment);
+      this.#options.printReceipt(payment);
     }
     this.#options.onPaid(payment);
   }

@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type KeyboardEvent, useEffect, useState } from 'react';
+import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { PosApi } from '../../../../api/pos_api';
 import { useQuorzApp } from '../../../../app/quorz_app_context';
 import { useListenable } from '../../../../common/use_listenable';
@@ -33,27 +33,27 @@ import { LocationCartSumUpPayment } from './location_cart_sumup_payment';
 const iconSize = 96;
 const paidIconSize = 144;
 
-function PaymentBody({ payment: model }: { readonly payment: LocationCartSumUpPayment }) {
+function PaymentBody({ payment: model }: { readonly payment: LocationCartSumUpPayment | undefined }) {
   const { texts } = useRegisterViewContext();
   const t = texts.page.location.backend.cart.sumup;
-  const payment = model.payment;
+  const payment = model?.payment;
   const status = payment?.data?.status;
-  if (status === PaymentStatus.failed || model.error !== undefined) {
+  if (status === PaymentStatus.failed || model?.error !== undefined) {
     return (
       <Stack spacing={2} sx={{ alignItems: 'center' }} role="alert">
         <ErrorIcon color="error" sx={{ fontSize: iconSize }} />
         <Typography color="error" align="center">
-          {model.error?.apiMessage ?? t.error}
+          {model?.error?.apiMessage ?? t.error}
         </Typography>
       </Stack>
     );
   }
   if (status !== PaymentStatus.paid) {
-    const Icon = model.aborting ? ErrorIcon : CreditCardIcon;
-    const text = model.aborting ? t.aborting : model.watching ? t.waiting : t.initialize;
+    const Icon = model?.aborting ? ErrorIcon : CreditCardIcon;
+    const text = model?.aborting ? t.aborting : model?.watching ? t.waiting : t.initialize;
     return (
       <Stack spacing={2} sx={{ alignItems: 'center', width: '100%' }} aria-busy>
-        <Icon color={model.aborting ? 'error' : 'primary'} sx={{ fontSize: iconSize }} />
+        <Icon color={model?.aborting ? 'error' : 'primary'} sx={{ fontSize: iconSize }} />
         <Typography align="center" role="status">
           {text}
         </Typography>
@@ -63,7 +63,7 @@ function PaymentBody({ payment: model }: { readonly payment: LocationCartSumUpPa
   }
   const process = payment?.data?.process;
   if (process === TerminalStatus.pending || process === TerminalStatus.processed) {
-    const running = model.busy || process === TerminalStatus.pending;
+    const running = model?.busy || process === TerminalStatus.pending;
     return (
       <Stack spacing={2} sx={{ alignItems: 'center', width: '100%' }}>
         <CheckCircleIcon color="primary" sx={{ fontSize: paidIconSize }} />
@@ -107,37 +107,44 @@ export function LocationCartSumUpPaymentScreen({
   const { progressController } = useQuorzApp();
   // As a page of its own the screen fills the window; as a popup, the popup's box.
   const minHeight = usePageConstraints()?.minHeight ?? 360;
-  const [model] = useState(
-    () =>
-      new LocationCartSumUpPayment({
-        cartNotifier,
-        livemode: live,
-        api: PosApi.instance,
-        watchPayment: (id) => PaymentModelService.instance.get(id),
-        printer,
-        progressController,
-        texts,
-        show: (content) => {
-          if (context.mounted()) messenger.showSnackBar({ content, duration: cartMessageDuration });
-        },
-        onPaid: (payment) => onPayment(payment),
-      }),
-  );
+  // The model lives as long as the screen's effect, so that a remount starts from a model of its own;
+  // what it calls back reads the screen's latest values.
+  const [model, setModel] = useState<LocationCartSumUpPayment>();
+  const latest = useRef({ printer, onPayment, mounted: context.mounted, messenger, texts });
+  latest.current = { printer, onPayment, mounted: context.mounted, messenger, texts };
   useListenable(model);
 
   useEffect(() => {
+    const made = new LocationCartSumUpPayment({
+      cartNotifier,
+      livemode: cartNotifier.livemode,
+      api: PosApi.instance,
+      watchPayment: (id) => PaymentModelService.instance.get(id),
+      printReceipt: (payment) => void latest.current.printer.printReceipt(payment),
+      progressController,
+      get texts() {
+        return latest.current.texts;
+      },
+      show: (content) => {
+        if (latest.current.mounted())
+          latest.current.messenger.showSnackBar({ content, duration: cartMessageDuration });
+      },
+      onPaid: (payment) => latest.current.onPayment(payment),
+    });
+    setModel(made);
     // Scans while the dialog is open stay here instead of reaching the cart beneath.
     const scanner = ScannerResultStreamController.instance;
     const placeholder = scanner.createPlaceholderHandler();
     scanner.addListener(placeholder);
-    void model.processCart();
+    void made.processCart();
     return () => {
       scanner.removeListener(placeholder);
-      model.dispose();
+      made.dispose();
     };
-  }, [model]);
+  }, [cartNotifier, progressController]);
 
   const close = async () => {
+    if (model === undefined) return onClose();
     const confirmed = await model.requestClose(() =>
       confirmDialog(context.view, {
         content: (
@@ -188,11 +195,14 @@ export function LocationCartSumUpPaymentScreen({
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
         <PaymentBody payment={model} />
       </Box>
-      {printer.canPrint && model.error === undefined && (
+      {printer.canPrint && model?.error === undefined && (
         <Box sx={{ px: 2, pb: 2 }}>
           <FormControlLabel
             control={
-              <Checkbox checked={model.printReceiptSelected} onChange={() => model.togglePrintReceipt()} />
+              <Checkbox
+                checked={model?.printReceiptSelected ?? false}
+                onChange={() => model?.togglePrintReceipt()}
+              />
             }
             label={texts.payment.details.print}
           />
