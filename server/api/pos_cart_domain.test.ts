@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
+import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
@@ -152,6 +153,28 @@ describe('card sales at the register', () => {
     const before = await server.snapshot(bookings);
     expect((await post('/pos/terminal/confirm', terminalCart())).status).toBe(400);
     expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it.each<[string, number, (reader: LocalCardReaderService) => Promise<unknown>, number, number]>([
+    ['a card presented to it', 60_000, async (reader) => reader.presentCard('rdr1'), 200, 1],
+    [
+      'a cancel from the register',
+      60_000,
+      () => post('/pos/sumup/cancel', { locationId: 'gymA', livemode: false }),
+      409,
+      0,
+    ],
+    ['its giving up', 50, async () => {}, 409, 0],
+  ])('ends a checkout the reader holds with %s', async (_name, waitMillis, end, status, payments) => {
+    await server.app.documentDatabase
+      .doc('cardReaders/rdr1')
+      .set({ waits: true, waitMillis }, { merge: true });
+    const reader = LocalCardReaderService.of(server.app);
+    const answer = post('/pos/sumup/confirm', registerCart());
+    if (waitMillis > 1000) await vi.waitFor(() => expect(reader.waitsForCard('rdr1')).toBe(true));
+    await end(reader);
+    expect((await answer).status).toBe(status);
+    expect((await documents('payments')).length).toBe(payments);
   });
 
   it('books nothing when the card reader declines', async () => {

@@ -6108,6 +6108,26 @@ export interface $defLang_PageLocationBackendStats {
 export interface $defLang_PageLocationBackendCart {
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  readonly sumup: $defLang_PageLocationBackendCartSumup;
+}
+
+export interface $defLang_PageLocationBackendCartSumup {
+  /** Aborting */
+  readonly aborting: string;
+  /** The connection to the terminal will be closed. */
+  readonly confirmDisconnect: string;
+  /** If possible, cancel the transaction on the terminal! */
+  readonly confirmDisconnectHint: string;
+  /** Error */
+  readonly error: string;
+  /** Initialize payment */
+  readonly initialize: string;
+  /** Processing transaction */
+  readonly processing: string;
+  /** Tip changed. Restarting terminal payment.. */
+  readonly tipChanged: string;
+  /** Waiting for customer */
+  readonly waiting: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

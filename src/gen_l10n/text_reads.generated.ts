@@ -241,6 +241,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment_screen.tsx": [
+    "controls.formFields",
+    "page.location.backend.cart",
+    "page.location.pos.cart",
+    "payment"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],

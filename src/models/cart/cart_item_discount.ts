@@ -21,7 +21,12 @@ export class CartItemDiscount {
     return new CartItemDiscount(CartItemDiscountType.amount, name, 0, value, value, combinable);
   }
 
-  static percent(name: string | undefined, percent: number, amount: number): CartItemDiscount {
-    return new CartItemDiscount(CartItemDiscountType.percent, name, percent, 0, amount, true);
+  static percent(
+    name: string | undefined,
+    percent: number,
+    amount: number,
+    { combinable = true }: { readonly combinable?: boolean } = {},
+  ): CartItemDiscount {
+    return new CartItemDiscount(CartItemDiscountType.percent, name, percent, 0, amount, combinable);
   }
 }

@@ -92,8 +92,12 @@ function apply(discount: LocationDiscountModel, lines: readonly CartItem[]): voi
     if (amount <= 0) return;
     if (!item.computedDiscounts.every((earlier) => earlier.combinable)) return;
     if (!discount.combinable && item.computedDiscounts.length > 0) return;
+    const options = { name: discount.name, combinable: discount.combinable };
+    // A percentage stays one, so that the receipt and the display can name the rate.
     item.computedDiscounts.push(
-      CartItemDiscount.amount(amount, { name: discount.name, combinable: discount.combinable }),
+      discount.type === LocationDiscountType.percent
+        ? CartItemDiscount.percent(discount.name, discount.amount ?? 0, amount, options)
+        : CartItemDiscount.amount(amount, options),
     );
   });
 }

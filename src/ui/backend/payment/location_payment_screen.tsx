@@ -22,10 +22,10 @@ import {
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 import { type ReactNode, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
-import { Environment } from '../../../common/environment';
 import { Mode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
-import type { PaymentDataModel, PaymentModel } from '../../../models/firestore/payment_model';
+import type { PaymentDataModel } from '../../../models/firestore/payment_model';
+import { paymentReceiptAddress } from '../../../models/firestore/payment_receipt_address';
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
@@ -156,16 +156,6 @@ function withItemDocuments(
   return inner;
 }
 
-/** The receipt of a payment on the public site: its id and its last change's token. */
-function receiptAddress(payment: PaymentModel): string | undefined {
-  const token = payment.meta?.lastChange?.executionId;
-  if (token === undefined) return undefined;
-  const address = new URL(`${Environment.instance.api.public}/payment/receipt`);
-  address.searchParams.set('id', payment.id);
-  address.searchParams.set('token', token);
-  return address.toString();
-}
-
 /**
  * The back office's page of one payment: who received it, the customer, its dates, amounts, status
  * and method, what it paid, and the card terminal's receipts; its menu refunds it, processes it
@@ -204,9 +194,9 @@ export function LocationPaymentScreen({ onClose }: { readonly onClose?: () => vo
         <IconButton
           color="inherit"
           aria-label={t.share}
-          disabled={payment === undefined || receiptAddress(payment) === undefined}
+          disabled={payment === undefined || paymentReceiptAddress(payment) === undefined}
           onClick={() => {
-            const address = payment === undefined ? undefined : receiptAddress(payment);
+            const address = payment === undefined ? undefined : paymentReceiptAddress(payment);
             if (address !== undefined) void shareLink(address, app.scaffoldMessenger, texts);
           }}
         >

@@ -1,10 +1,39 @@
 import type { PaymentModel } from '../../../../models/firestore/payment_model';
-import type { RegisterViewContext } from '../register_view_context';
+import { openResponsivePage } from '../../../dialog/open_responsive_page';
+import { ProvidedRegisterValues, type RegisterViewContext } from '../register_view_context';
+import { LocationCartSumUpPaymentScreen } from './location_cart_sumup_payment_screen';
 
-// The screen itself is being built; until it lands the register offers this road nowhere.
+/** How long the paid payment stays in view before the dialog closes with it. */
+export const sumUpPaidCloseMillis = 200;
+
 /** Opens the card-reader payment screen for the cart of `context`; completes with the paid payment, none when left otherwise. */
 export async function openLocationCartSumUpTerminalPaymentDialog(
-  _context: RegisterViewContext,
+  context: RegisterViewContext,
 ): Promise<PaymentModel | undefined> {
-  throw new Error('The card-reader payment screen is not built yet.');
+  const cartNotifier = context.cartNotifier;
+  if (cartNotifier === undefined) return undefined;
+  let closing = false;
+  return openResponsivePage<PaymentModel>(
+    context.view,
+    (close) => (
+      <ProvidedRegisterValues context={context}>
+        <LocationCartSumUpPaymentScreen
+          cartNotifier={cartNotifier}
+          onPayment={(payment) => {
+            if (payment.data?.paid === undefined || closing) return;
+            closing = true;
+            setTimeout(() => close(payment), sumUpPaidCloseMillis);
+          }}
+          onClose={() => close()}
+        />
+      </ProvidedRegisterValues>
+    ),
+    {
+      barrierDismissible: false,
+      maxWidth: 600,
+      scaffold: false,
+      providers: false,
+      label: context.texts.page.location.pos.cart.actions.terminal.title(),
+    },
+  );
 }
