@@ -237,6 +237,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/location_discount_card.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
@@ -341,6 +348,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/order/location_order_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -406,6 +414,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "controls.common",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -441,6 +450,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -476,6 +486,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -523,6 +534,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/pass/location_pass_redemption_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -558,6 +570,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_redemption_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -618,6 +631,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass"
   ],
   "src/ui/backend/pass/pass_configuration_feed_filters.ts": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -700,6 +714,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments"
   ],
   "src/ui/backend/payment/location_payment_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1272,6 +1287,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location/location_terms_notice.tsx": [
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1602,6 +1618,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "controls.views",
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
