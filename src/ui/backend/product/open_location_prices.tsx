@@ -96,6 +96,11 @@ export function openLocationPrices(
         </ProductModelProvider>
       </ProvidedBackendValues>
     ),
-    { providers: false, maxWidth: selectMaxWidth, barrierColor: 'rgba(0, 0, 0, 0.54)' },
+    {
+      providers: false,
+      maxWidth: selectMaxWidth,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      label: context.texts.page.location.backend.prices.title({ context: 'select' }),
+    },
   );
 }
