@@ -28,6 +28,7 @@ import {
   cancelableAmount,
   cancelableQuantity,
   editedCartItem,
+  freeDiscountId,
   freeDiscountOf,
   offeredDiscounts,
   quantityEditable,
@@ -58,7 +59,10 @@ class CartItemForm {
     this.amount = new FormControl<number>(undefined, {
       validators: maxAmount === undefined ? [] : [new NullOrValidator(Validators.max(maxAmount)).validate],
     });
-    this.freeAmount = new FormControl<number>(undefined, {
+    // The free amount starts as the line's own free discount's.
+    const own = item?.discounts?.[0];
+    const ownFree = own?.id === freeDiscountId ? (own.amount ?? 0) : 0;
+    this.freeAmount = new FormControl<number>(ownFree / 100, {
       validators: [new NullOrValidator(Validators.max(maxFreeDiscountAmount / 100)).validate],
     });
     this.group = new FormGroup({ quantity: this.quantity, discount: this.discount, amount: this.amount });
@@ -104,12 +108,6 @@ export function ReactiveCartItemField({ formControl }: { readonly formControl: F
     maxFree > 0 ? freeDiscountOf(formControl.value, t.custom) : undefined,
   );
   const [, redraw] = useState(0);
-
-  // The free amount starts as the line's own free discount's.
-  useEffect(() => {
-    if (freeDiscount !== undefined && form.freeAmount.value === undefined)
-      form.freeAmount.setValue((freeDiscount.amount ?? 0) / 100, { emitEvent: false });
-  }, [form, freeDiscount]);
 
   useEffect(() => {
     const emit = () => {
