@@ -1,14 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { map } from 'rxjs';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { type PriceModel, sortedPrices } from '../../../models/firestore/price_model';
-import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
 import { PriceModelProvider } from '../../../providers/price_model_provider';
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
+import { activePrices } from '../../location_products/product_prices_card';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { CartProduct } from '../cart/location_backend_cart_products/cart_product';
 import styles from './open_location_prices.module.css';
@@ -18,16 +17,6 @@ const selectMaxWidth = 480;
 
 export interface LocationPricesOptions {
   readonly productId: string | undefined;
-  /** Show the prices as the register's product cards. */
-  readonly asCards: boolean;
-  readonly onlyActive: boolean;
-}
-
-function productPrices(productId: string, onlyActive: boolean) {
-  const reference = new PriceModelCollectionReference().whereProductId({ isEqualTo: productId });
-  return (onlyActive ? reference.whereActive() : reference)
-    .snapshots()
-    .pipe(map((result) => sortedPrices(result.docs.map((document) => document.data))));
 }
 
 function PriceChooser({
@@ -41,15 +30,15 @@ function PriceChooser({
 }) {
   const texts = useHierarchycalLocalizations();
   const [prices, setPrices] = useState<readonly PriceModel[] | undefined>(undefined);
-  const { productId, onlyActive } = options;
+  const { productId } = options;
   useEffect(() => {
     if (productId === undefined) return;
-    const subscription = productPrices(productId, onlyActive).subscribe({
-      next: setPrices,
+    const subscription = activePrices(productId).subscribe({
+      next: (prices) => setPrices(sortedPrices(prices)),
       error: (error: unknown) => logger.warning(`price list: ${String(error)}`),
     });
     return () => subscription.unsubscribe();
-  }, [productId, onlyActive]);
+  }, [productId]);
   const title = texts.page.location.backend.prices.title({ context: 'select' });
   return (
     <section className={styles.page} aria-label={title}>
@@ -80,7 +69,7 @@ function PriceChooser({
 }
 
 /**
- * Opens the prices of one product of the caller's gym to pick one, as the register's cards. Resolves
+ * Opens the active prices of one product of the caller's gym to pick one, as the register's cards. Resolves
  * with the picked price, or none when the list is closed without a choice.
  */
 export function openLocationPrices(

@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { map } from 'rxjs';
 import { useQuorzApp } from '../../../../app/quorz_app_context';
 import { logger } from '../../../../common/logger';
 import { Mode } from '../../../../common/mode';
 import { useMountedRef } from '../../../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { type PriceModel, PriceType } from '../../../../models/firestore/price_model';
-import { PriceModelCollectionReference } from '../../../../models/firestore/price_model_collection_reference';
 import { SubscriptionModel } from '../../../../models/firestore/subscription_model';
 import { useBranchLocationModel } from '../../../../providers/branch_location_model_provider';
 import { useCustomerModel } from '../../../../providers/customer_model_provider';
@@ -16,6 +14,7 @@ import { PriceModelProvider, usePriceModel } from '../../../../providers/price_m
 import { useProductModel } from '../../../../providers/product_model_provider';
 import { SubscriptionModelProvider } from '../../../../providers/subscription_model_provider';
 import { productsCheckoutSettings } from '../../../location_products/product_price_rules';
+import { activePrices } from '../../../location_products/product_prices_card';
 import { useMode } from '../../../mode/mode_provider';
 import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
 import { openLocationPrices } from '../../product/open_location_prices';
@@ -24,15 +23,6 @@ import { sellablePrices } from './cart_product_prices';
 import { askedSaleLine, plainSaleLine } from './cart_product_sale';
 import { LocationProductCard } from './location_product_card';
 import { LocationSubscriptionCartCard } from './location_subscription_cart_card';
-
-/** The live active prices of a product. */
-function activePrices(productId: string) {
-  return new PriceModelCollectionReference()
-    .whereProductId({ isEqualTo: productId })
-    .whereActive()
-    .snapshots()
-    .pipe(map((result) => result.docs.map((document) => document.data)));
-}
 
 export interface CartProductProps {
   /** Close the enclosing page once a tap has been handled (through `onClose`). */
@@ -98,10 +88,7 @@ export function CartProduct({
     const close = () => {
       if (popOnAdd) onClose?.();
     };
-    const price =
-      prices?.length === 1
-        ? prices[0]
-        : await openLocationPrices(view, { productId, asCards: true, onlyActive: true });
+    const price = prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId });
     if (price === undefined) return close();
     const sale = { context: view, gym, checkout, customer, product, price };
     try {

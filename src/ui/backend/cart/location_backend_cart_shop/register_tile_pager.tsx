@@ -72,7 +72,7 @@ export function RegisterTilePager({
       },
       { root: element, threshold: 0.5 },
     );
-    for (const page of element.children) observer.observe(page);
+    for (const page of Array.from(element.children)) observer.observe(page);
     return () => observer.disconnect();
   }, [size, grids.length]);
 
