@@ -85,6 +85,16 @@ describe('the register shop', () => {
     expect(screen.getByRole('button', { name: 'Orders' })).toBeTruthy();
   });
 
+  it('says what went wrong when the gym cannot be read, rather than wait for ever', async () => {
+    renderChrome(
+      <LocationModelProvider snapshot={ViewSnapshot.withError(ConnectionState.active, new Error('gone'))}>
+        <LocationShop />
+      </LocationModelProvider>,
+    );
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Oops, an error occurred. Error: gone');
+  });
+
   it('offers no orders to customer service at a register that does not cancel', async () => {
     renderShop(shopSets);
     await settle();

@@ -10,6 +10,8 @@ import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_
 import { CartNotifier } from '../../../../models/cart/cart_notifier';
 import type { LocationCheckoutTileSetModel } from '../../../../models/firestore/location_checkout_tile_sets_model';
 import { paymentSettings } from '../../../../models/firestore/location_payment_settings_model';
+import { useLocationModel } from '../../../../providers/location_model_provider';
+import { useLocationServiceSettingsModel } from '../../../../providers/location_service_settings_model_provider';
 import { RegisterCartContext } from '../../../order/register_cart';
 import { useLocationBackendState } from '../../location_backend_actions/use_location_backend_state';
 import { LocationOrderFilterableFeed } from '../../order/location_order_filterable_feed';
@@ -56,6 +58,12 @@ export function LocationShop() {
   const sideBySide = useMediaQuery(sideBySideQuery, { noSsr: true });
   const { location: gym, posRegister, serviceSettings, livemode, authUser } = state;
   const primaryCallback = useCartMirrorCallback();
+  const gymSnapshot = useLocationModel();
+  const settingsSnapshot = useLocationServiceSettingsModel();
+  // The gym or its settings could not be read: say so rather than wait for ever.
+  const settingsFailure = [gymSnapshot, settingsSnapshot].find(
+    (snapshot) => snapshot?.hasError === true,
+  )?.error;
 
   const provided = useCartNotifier();
   const own = useRef<CartNotifier | undefined>(undefined);
@@ -124,6 +132,10 @@ export function LocationShop() {
       </div>
     ) : view === ShopView.courses ? (
       <Typography className={styles.message}>{texts.feed.empty()}</Typography>
+    ) : settingsFailure !== undefined ? (
+      <Typography className={styles.message} role="alert">
+        {texts.common.snackbar.error({ context: 'message', message: String(settingsFailure) })}
+      </Typography>
     ) : gym === undefined || serviceSettings === undefined ? (
       <Typography className={styles.message} role="status">
         {t.loading}
