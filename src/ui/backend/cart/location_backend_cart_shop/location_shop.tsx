@@ -13,6 +13,7 @@ import { paymentSettings } from '../../../../models/firestore/location_payment_s
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../../providers/location_service_settings_model_provider';
 import { RegisterCartContext } from '../../../order/register_cart';
+import { BottomBarPageTransition } from '../../../tab_screen/bottom_bar_page_transition';
 import { useLocationBackendState } from '../../location_backend_actions/use_location_backend_state';
 import { LocationOrderFilterableFeed } from '../../order/location_order_filterable_feed';
 import { customerManagerRole } from '../../order/order_row_facts';
@@ -125,14 +126,8 @@ export function LocationShop() {
     );
   };
 
-  const body =
-    view === ShopView.orders ? (
-      <div className={styles.scroll}>
-        <LocationOrderFilterableFeed />
-      </div>
-    ) : view === ShopView.courses ? (
-      <Typography className={styles.message}>{texts.feed.empty()}</Typography>
-    ) : settingsFailure !== undefined ? (
+  const tiles =
+    settingsFailure !== undefined ? (
       <Typography className={styles.message} role="alert">
         {texts.common.snackbar.error({ context: 'message', message: String(settingsFailure) })}
       </Typography>
@@ -151,6 +146,17 @@ export function LocationShop() {
         onPageChange={(index) => setTab(index)}
         label={t.pages}
       />
+    );
+  // The tiles stay built while the orders or the courses are shown, so the page in view is kept.
+  const body = (index: number) =>
+    index === ShopView.orders ? (
+      <div className={styles.scroll}>
+        <LocationOrderFilterableFeed />
+      </div>
+    ) : index === ShopView.courses ? (
+      <Typography className={styles.message}>{texts.feed.empty()}</Typography>
+    ) : (
+      tiles
     );
 
   const shop = (
@@ -191,7 +197,15 @@ export function LocationShop() {
           </IconButton>
         </div>
       </header>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <BottomBarPageTransition
+          builder={body}
+          index={view}
+          count={3}
+          keepAlivePages
+          keepAliveCondition={(index) => index === ShopView.tiles}
+        />
+      </div>
     </section>
   );
 

@@ -48,14 +48,14 @@ export function RegisterTilePager({
     return () => observer.disconnect();
   }, []);
 
-  // The initial page before the first paint, without animation.
-  const started = useRef(false);
+  // The page to rest on: the initial one, then the one last shown. A new size (the pager shown again
+  // after it was hidden, a turned tablet) puts it back in place before the paint, without animation.
+  const restingPage = useRef(initialPage);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element === null || size === undefined || started.current) return;
-    started.current = true;
-    element.scrollTop = initialPage * size.height;
-  }, [size, initialPage]);
+    if (element === null || size === undefined || size.height === 0) return;
+    element.scrollTop = restingPage.current * size.height;
+  }, [size]);
 
   // The page resting in view: the one that covers more than half of the view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pages are new when their number changes
@@ -67,6 +67,7 @@ export function RegisterTilePager({
         for (const record of records) {
           if (!record.isIntersecting) continue;
           const index = Number((record.target as HTMLElement).dataset.page);
+          restingPage.current = index;
           pageChange.current(index);
         }
       },
@@ -80,6 +81,7 @@ export function RegisterTilePager({
     ref,
     () => ({
       showPage(index: number) {
+        restingPage.current = index;
         const element = scroller.current;
         if (element === null || size === undefined) return;
         element.scrollTo({ top: index * size.height, behavior: 'smooth' });
