@@ -262,6 +262,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
+    "common",
     "feed",
     "page.location.backend.cart",
     "page.location.backend.shop"
