@@ -586,6 +586,65 @@ export function demoRegister(): LocationRegisterModel {
   });
 }
 
+/** A tile that sells a product at whichever of its prices fits the customer. */
+const productTile = (productId: string) => ({ type: 'product', productId });
+/** A tile that sells exactly one price. */
+const priceTile = (priceId: string) => ({ type: 'price', priceId });
+
+/**
+ * The register's tiles: a shop of two grids (entries and extras, with a discount that the cart
+ * takes as a whole) and a one-column customer list of the entries sold at the desk.
+ */
+export const demoTileSets: readonly JsonMap[] = [
+  {
+    id: 'demoShop',
+    name: 'Shop',
+    tileSets: [
+      {
+        name: 'Entry',
+        cols: 3,
+        rows: 3,
+        tiles: [
+          productTile('demoDayPass'),
+          priceTile('demoDayPassPrice1'),
+          priceTile('demoDayPassPrice2'),
+          productTile('demoTenVisits'),
+          productTile('demoMembership'),
+          { type: 'placeholder' },
+          productTile('demoShoeRental'),
+          productTile('demoChalk'),
+          {
+            type: 'discount',
+            discount: { id: 'demoTeamDiscount', name: 'Team', type: 'percent', amount: 10, active: true },
+          },
+        ],
+      },
+      {
+        name: 'Extras',
+        cols: 3,
+        rows: 3,
+        tiles: [
+          productTile('demoGiftVoucher'),
+          productTile('demoBalanceTopUp'),
+          productTile('demoIntroCourse'),
+        ],
+      },
+    ],
+  },
+  {
+    id: 'demoCustomer',
+    name: 'Customer',
+    tileSets: [
+      {
+        name: 'At the desk',
+        cols: 1,
+        rows: 5,
+        tiles: [productTile('demoDayPass'), productTile('demoTenVisits'), productTile('demoShoeRental')],
+      },
+    ],
+  },
+];
+
 /**
  * What the demo gym sells and who has bought: products of every kind with their prices, taxes, pass
  * configurations, the course's dates and the article's stock; customers with balances, passes and
@@ -608,6 +667,7 @@ export function demoCommerceDocuments(
       LocationServiceSettingsModel.fromJson({
         id: locationId,
         pos: { test: { registers: [register.toJson()] }, live: { registers: [register.toJson()] } },
+        checkout: { test: { tileSets: demoTileSets }, live: { tileSets: demoTileSets } },
       }).toJson(),
     ],
   ]);

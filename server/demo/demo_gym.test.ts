@@ -400,10 +400,16 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
   ],
   [
     'locationServiceSettings',
-    (data) =>
-      expect(
-        LocationServiceSettingsModel.fromJson(data).pos?.test?.registers?.map((register) => register.id),
-      ).toEqual(['demoFrontDesk']),
+    (data) => {
+      const settings = LocationServiceSettingsModel.fromJson(data);
+      expect(settings.pos?.test?.registers?.map((register) => register.id)).toEqual(['demoFrontDesk']);
+      // The register's shop (grids of three columns) and its customer list (one column), in both modes.
+      for (const checkout of [settings.checkout?.test, settings.checkout?.live])
+        expect(checkout?.tileSets?.map((set) => [set.id, set.tileSets?.[0]?.cols])).toEqual([
+          ['demoShop', 3],
+          ['demoCustomer', 1],
+        ]);
+    },
   ],
   [
     'competitions',

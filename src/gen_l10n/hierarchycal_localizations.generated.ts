@@ -6106,9 +6106,57 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  readonly itemForm: $defLang_PageLocationBackendCartItemForm;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  readonly products: $defLang_PageLocationBackendCartProducts;
+  readonly shop: $defLang_PageLocationBackendCartShop;
   readonly sumup: $defLang_PageLocationBackendCartSumup;
+}
+
+export interface $defLang_PageLocationBackendCartItemForm {
+  /** Amount */
+  readonly amount: string;
+  /** Custom */
+  readonly custom: string;
+  /** One less */
+  readonly decrease: string;
+  /** Discount */
+  readonly discount: string;
+  /** One more */
+  readonly increase: string;
+  /** Quantity */
+  readonly quantity: string;
+}
+
+export interface $defLang_PageLocationBackendCartProducts {
+  /** Oops, an error occurred. Customer condition failed */
+  readonly conditionFailed: string;
+  /** Discount */
+  readonly discount: string;
+  /** {counter} month */
+  readonly month: (counter: string) => string;
+  /** Only possible from {date} */
+  readonly onlyPossibleFrom: (date: string) => string;
+  /** Search a product */
+  readonly search: string;
+  /** Shop */
+  readonly shop: string;
+  /** Shop: {page} */
+  readonly shopPage: (page: string) => string;
+}
+
+export interface $defLang_PageLocationBackendCartShop {
+  /** Courses */
+  readonly courses: string;
+  /** No tiles are set up for this register yet. */
+  readonly empty: string;
+  /** Loading the shop… */
+  readonly loading: string;
+  /** Orders */
+  readonly orders: string;
+  /** Pages of the shop */
+  readonly pages: string;
 }
 
 export interface $defLang_PageLocationBackendCartSumup {

@@ -241,6 +241,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_customer/location_customer_products.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment.ts": [
     "common",
     "page.location.backend.cart"
@@ -253,6 +259,26 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog.tsx": [
     "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/cart_product.tsx": [
+    "common",
+    "routing"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/cart_product_search.ts": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/location_discount_card.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/location_subscription_cart_card.tsx": [
+    "page.location.backend.cart",
+    "routing"
+  ],
+  "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
+    "common",
+    "feed",
+    "page.location.backend.cart",
+    "page.location.backend.shop"
   ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
@@ -802,6 +828,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.products",
     "page.location.backend.stats",
     "routing"
+  ],
+  "src/ui/backend/product/open_location_prices.tsx": [
+    "controls.common",
+    "feed",
+    "page.location.backend.prices"
   ],
   "src/ui/backend/product/product_feed_filters.ts": [
     "controls.location.settings.productGroup",

@@ -39,7 +39,7 @@ import {
 export type ProductOrderCallback = (context: ViewContext, orderModel: OrderModel) => void;
 
 /** The live active prices of a product. */
-function activePrices(productId: string) {
+export function activePrices(productId: string) {
   return new PriceModelCollectionReference()
     .whereProductId({ isEqualTo: productId })
     .whereActive()

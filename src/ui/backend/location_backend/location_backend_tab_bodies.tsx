@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { LocationShop } from '../cart/location_backend_cart_shop/location_shop';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
@@ -29,7 +30,7 @@ export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, C
   customers: EmptyBackendTab,
   passes: PassesTab,
   redemptions: LocationPassRedemptionFilterableFeed,
-  shop: EmptyBackendTab,
+  shop: LocationShop,
   payments: LocationPaymentFilterableFeed,
   rarurav: EmptyBackendTab,
   events: EmptyBackendTab,
