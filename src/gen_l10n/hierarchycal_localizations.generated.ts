@@ -6106,8 +6106,24 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  readonly cash: $defLang_PageLocationBackendCartCash;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  readonly tillhub: $defLang_PageLocationBackendCartTillhub;
+}
+
+export interface $defLang_PageLocationBackendCartCash {
+  /** Beleg drucken */
+  readonly printReceipt: string;
+  /** Processing transaction */
+  readonly processing: string;
+}
+
+export interface $defLang_PageLocationBackendCartTillhub {
+  /** Check */
+  readonly check: string;
+  /** Error while launching Tillhub: {error} */
+  readonly launchFailed: (error: string) => string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

@@ -237,6 +237,25 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_state.ts": [
+    "common"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_comment_dialog.tsx": [
+    "controls.location.customer"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
@@ -341,6 +360,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/order/location_order_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -406,6 +426,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "controls.common",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -441,6 +462,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -476,6 +498,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -523,6 +546,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/pass/location_pass_redemption_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -558,6 +582,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_redemption_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -618,6 +643,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass"
   ],
   "src/ui/backend/pass/pass_configuration_feed_filters.ts": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -700,6 +726,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments"
   ],
   "src/ui/backend/payment/location_payment_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -762,10 +789,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/payment/payment_feed_sort_by.ts": [
     "page.location.backend.payments"
-  ],
-  "src/ui/backend/payment/payment_staff_dialogs.tsx": [
-    "controls.location.customer",
-    "payment"
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",
@@ -1272,6 +1295,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location/location_terms_notice.tsx": [
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1602,6 +1626,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "controls.views",
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
