@@ -6124,6 +6124,8 @@ export interface $defLang_PageLocationBackendCartTillhub {
   readonly check: string;
   /** Error while launching Tillhub: {error} */
   readonly launchFailed: (error: string) => string;
+  /** Open Tillhub */
+  readonly open: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

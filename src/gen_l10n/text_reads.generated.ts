@@ -256,6 +256,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_payment_comment_dialog.tsx": [
     "controls.location.customer"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/location_tillhub_cart_screen.tsx": [
+    "controls.formFields",
+    "order",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/open_location_tillhub_cart_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/tillhub_cart_state.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
