@@ -246,7 +246,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
     "controls.common",
-    "controls.formFields",
     "page.location.backend.cart",
     "page.location.pos.cart"
   ],
@@ -257,7 +256,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_tillhub/location_tillhub_cart_screen.tsx": [
-    "controls.formFields",
     "order",
     "page.location.backend.cart",
     "page.location.pos.cart"
@@ -268,6 +266,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_payment_tillhub/tillhub_cart_state.ts": [
     "common",
     "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/register_payment_page.tsx": [
+    "controls.formFields"
   ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"

@@ -2,31 +2,20 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
-import type { AuthUser } from '../../../auth/auth_user';
 import { Mode } from '../../../common/mode';
-import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { useViewContext } from '../../dialog/view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
 import { openCommentDialog } from './location_backend_cart_payment_comment_dialog';
+import { registerViewContextFor } from './testing/register_view_context_fixture';
 
 let results: (string | undefined)[] = [];
 
 function Opener({ mode }: { readonly mode: Mode }) {
   const view = useViewContext();
   const open = () =>
-    void openCommentDialog({
-      messenger: new ScaffoldMessenger(),
-      texts: lookupHierarchycalLocalizations('en'),
-      mounted: () => true,
-      view: {
-        ...view,
-        location: undefined,
-        serviceSettings: undefined,
-        customer: undefined,
-        mode,
-        authUser: {} as AuthUser,
-      },
-    }).then((result) => results.push(result));
+    void openCommentDialog(registerViewContextFor(view, new ScaffoldMessenger(), undefined, mode)).then(
+      (result) => results.push(result),
+    );
   return (
     <button type="button" onClick={open}>
       open

@@ -2,18 +2,14 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
   Chip,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   InputAdornment,
-  LinearProgress,
   Stack,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -32,8 +28,8 @@ import {
 } from '../../../location_products/product_money_format';
 import { useMode } from '../../../mode/mode_provider';
 import { amountFieldSuffix } from '../../../order/amount_field';
-import { testModeAppBarColor } from '../../../theme/test_mode_color';
 import { usePrinterService } from '../../location_backend_printer/use_printer_service';
+import { RegisterPaymentPage } from '../register_payment_page';
 import { type RegisterViewContext, useCartNotifier } from '../register_view_context';
 import { CashPaymentState } from './cash_payment_state';
 import { CashPriceAccessor, priceTextInputCheck } from './cash_price_text';
@@ -160,38 +156,24 @@ export function LocationCartCashPaymentScreen({
   const given = state.givenFormControl.value;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.paper' }}>
-      <AppBar
-        position="sticky"
-        elevation={1}
-        sx={livemode ? undefined : { bgcolor: testModeAppBarColor }}
-        data-livemode={livemode ? 'live' : 'test'}
-      >
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.controls.formFields.close}
-            disabled={state.busy}
-            onClick={close}
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {cartTexts.actions.cash.title()}
-          </Typography>
-          <Button
-            color="inherit"
-            startIcon={<PaymentsIcon />}
-            disabled={!state.canPay}
-            onClick={() => void state.confirm()}
-            sx={{ flexShrink: 0 }}
-          >
-            {pay.toUpperCase()}
-          </Button>
-        </Toolbar>
-        {state.busy && <LinearProgress color="secondary" />}
-      </AppBar>
+    <RegisterPaymentPage
+      title={cartTexts.actions.cash.title()}
+      closeIcon={<CloseIcon />}
+      closeDisabled={state.busy}
+      onClose={close}
+      working={state.busy}
+      action={
+        <Button
+          color="inherit"
+          startIcon={<PaymentsIcon />}
+          disabled={!state.canPay}
+          onClick={() => void state.confirm()}
+          sx={{ flexShrink: 0 }}
+        >
+          {pay.toUpperCase()}
+        </Button>
+      }
+    >
       {cart === undefined ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label={cartTexts.actions.cash.title()} />
@@ -274,6 +256,6 @@ export function LocationCartCashPaymentScreen({
           )}
         </Stack>
       )}
-    </Box>
+    </RegisterPaymentPage>
   );
 }

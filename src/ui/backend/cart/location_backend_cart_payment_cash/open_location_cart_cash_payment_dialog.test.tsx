@@ -3,9 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
-import type { AuthUser } from '../../../../auth/auth_user';
-import { Mode } from '../../../../common/mode';
-import { lookupHierarchycalLocalizations } from '../../../../gen_l10n/lookup_hierarchycal_localizations';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
@@ -14,6 +11,7 @@ import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/pay
 import { renderViewContext } from '../../../dialog/testing/view_context_probe';
 import { settle } from '../../../testing/render_chrome';
 import type { PrinterService } from '../../location_backend_printer/printer_service';
+import { registerViewContextFor } from '../testing/register_view_context_fixture';
 import { openLocationCartCashPaymentDialog } from './open_location_cart_cash_payment_dialog';
 
 const calls: string[] = [];
@@ -60,20 +58,9 @@ async function openFor(amounts: number[]) {
   });
   let result: PaymentModel | undefined | 'open' = 'open';
   act(() => {
-    void openLocationCartCashPaymentDialog({
-      messenger: app.scaffoldMessenger,
-      texts: lookupHierarchycalLocalizations('en'),
-      mounted: () => true,
-      view: {
-        ...view,
-        location: undefined,
-        serviceSettings: undefined,
-        customer: undefined,
-        mode: Mode.test,
-        authUser: {} as AuthUser,
-      },
-      cartNotifier: notifier,
-    }).then((payment) => {
+    void openLocationCartCashPaymentDialog(
+      registerViewContextFor(view, app.scaffoldMessenger, notifier),
+    ).then((payment) => {
       result = payment;
     });
   });

@@ -3,18 +3,16 @@ import CheckIcon from '@mui/icons-material/Check';
 import ErrorIcon from '@mui/icons-material/Error';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveAsIcon from '@mui/icons-material/SaveAs';
-import { AppBar, Box, Button, IconButton, LinearProgress, Stack, Toolbar, Typography } from '@mui/material';
+import { Button, IconButton, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { ApiException } from '../../../../api/api_exception';
 import { QuorzApp } from '../../../../app/quorz_app';
-import { Mode } from '../../../../common/mode';
 import { useListenable } from '../../../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartCartRequestModel } from '../../../../models/api/cart_cart_request_model';
 import type { CartResponseModel } from '../../../../models/api/cart_response_model';
 import { usePosRegister } from '../../../customer/pos_register';
-import { useMode } from '../../../mode/mode_provider';
-import { testModeAppBarColor } from '../../../theme/test_mode_color';
+import { RegisterPaymentPage } from '../register_payment_page';
 import { type RegisterViewContext, useCartNotifier } from '../register_view_context';
 import { TillhubCartState } from './tillhub_cart_state';
 
@@ -48,7 +46,6 @@ export function LocationTillhubCartScreen({
   const cartTexts = texts.order.details.cart;
   const register = usePosRegister();
   const notifier = useCartNotifier();
-  const livemode = useMode() === Mode.live;
   const [state] = useState(
     () => new TillhubCartState({ register, notifier, cartRequest, context, onCartCreate, onCaptured }),
   );
@@ -106,31 +103,15 @@ export function LocationTillhubCartScreen({
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.paper' }}>
-      <AppBar
-        position="sticky"
-        elevation={1}
-        sx={livemode ? undefined : { bgcolor: testModeAppBarColor }}
-        data-livemode={livemode ? 'live' : 'test'}
-      >
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.controls.formFields.close}
-            onClick={close}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {texts.page.location.pos.cart.actions.tillhub.title()}
-          </Typography>
-        </Toolbar>
-        {working && <LinearProgress color="secondary" />}
-      </AppBar>
+    <RegisterPaymentPage
+      title={texts.page.location.pos.cart.actions.tillhub.title()}
+      closeIcon={<ArrowBackIcon />}
+      onClose={close}
+      working={working}
+    >
       <Stack spacing={2} sx={{ alignItems: 'center', p: 3, textAlign: 'center' }}>
         {content}
       </Stack>
-    </Box>
+    </RegisterPaymentPage>
   );
 }

@@ -2,9 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PosApi } from '../../../../api/pos_api';
 import { QuorzApp } from '../../../../app/quorz_app';
-import type { AuthUser } from '../../../../auth/auth_user';
-import { Mode } from '../../../../common/mode';
-import { lookupHierarchycalLocalizations } from '../../../../gen_l10n/lookup_hierarchycal_localizations';
 import { CartResponseModel } from '../../../../models/api/cart_response_model';
 import { PosCaptureResponse } from '../../../../models/api/pos_capture_response';
 import { CartNotifier } from '../../../../models/cart/cart_notifier';
@@ -14,6 +11,7 @@ import { PassModel } from '../../../../models/firestore/pass_model';
 import { PriceModel } from '../../../../models/firestore/price_model';
 import { renderViewContext } from '../../../dialog/testing/view_context_probe';
 import { settle } from '../../../testing/render_chrome';
+import { registerViewContextFor } from '../testing/register_view_context_fixture';
 import { openLocationTillhubCartDialog } from './open_location_tillhub_cart_dialog';
 
 afterEach(() => vi.restoreAllMocks());
@@ -37,23 +35,9 @@ describe('external register hand-off screen', () => {
     await notifier.recalculate();
     let closed = false;
     act(() => {
-      void openLocationTillhubCartDialog(
-        {
-          messenger: app.scaffoldMessenger,
-          texts: lookupHierarchycalLocalizations('en'),
-          mounted: () => true,
-          view: {
-            ...view,
-            location: undefined,
-            serviceSettings: undefined,
-            customer: undefined,
-            mode: Mode.test,
-            authUser: {} as AuthUser,
-          },
-          cartNotifier: notifier,
-        },
-        { onCartCreate: () => notifier.clear() },
-      ).then(() => {
+      void openLocationTillhubCartDialog(registerViewContextFor(view, app.scaffoldMessenger, notifier), {
+        onCartCreate: () => notifier.clear(),
+      }).then(() => {
         closed = true;
       });
     });
