@@ -167,6 +167,21 @@ describe('cash payment screen', () => {
     expect(payButton()).toBeEnabled();
   });
 
+  it('keeps a booked sale paid when its receipt cannot be printed', async () => {
+    vi.mocked(printer.printReceipt).mockResolvedValueOnce(false);
+    const { notifier, messages, user } = await openFor([500]);
+    await user.click(pick('Given', '€5.00'));
+    await user.click(screen.getByRole('checkbox', { name: 'Beleg drucken' }));
+    await user.click(payButton());
+    await settle(50);
+    expect([notifier.state, notifier.paymentModel, messages]).toEqual([
+      CartStateType.success,
+      booked,
+      ['Oops, an error occurred. '],
+    ]);
+    expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
+  });
+
   it('closed without a payment, leaves the cart able to go on without the cash handed over', async () => {
     const { notifier, user, result } = await openFor([500]);
     await user.click(pick('Given', '€10.00'));
