@@ -345,6 +345,8 @@ describe('register sales', () => {
     expect(answer.status).toBe(200);
     const payment = PaymentModel.fromJson(answer.body).data!;
     expect(payment.type).toBe('cash');
+    // Booked with its order and fiscal record at once: the register prints its receipt without waiting.
+    expect(payment.process).toBe('processed');
     expect(payment.amount?.toJson()).toMatchObject({
       total: 2160,
       subtotal: 2400,

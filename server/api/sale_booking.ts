@@ -732,7 +732,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             terminal: payment.method === 'terminal' ? payment.terminal : undefined,
             // Booked with everything it pays for: the register waits for this before it prints.
             process:
-              payment.method === 'terminal' || request.settles !== undefined
+              payment.method === 'terminal' || payment.method === 'cash' || request.settles !== undefined
                 ? TerminalStatus.processed
                 : undefined,
             sumup: payment.method === 'sumup' ? payment.sumup : undefined,

@@ -136,6 +136,7 @@ describe('PosApi', () => {
   });
 
   it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a cash sale', () => PosApi.instance.cartCashConfirm(new PosCartConfirmRequestModel()), true],
     ['a card-reader payment', () => PosApi.instance.sumupConfirm(new PosCartConfirmRequestModel()), true],
     ['a card-reader cancel', () => PosApi.instance.sumupCancel(new PosCartConfirmRequestModel()), true],
     ['a reprocessing', () => PosApi.instance.terminalProcess(new PosTerminalPaymentRequestModel('p1')), true],

@@ -6106,12 +6106,21 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  readonly cash: $defLang_PageLocationBackendCartCash;
   readonly itemForm: $defLang_PageLocationBackendCartItemForm;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  readonly tillhub: $defLang_PageLocationBackendCartTillhub;
   readonly products: $defLang_PageLocationBackendCartProducts;
   readonly shop: $defLang_PageLocationBackendCartShop;
   readonly sumup: $defLang_PageLocationBackendCartSumup;
+}
+
+export interface $defLang_PageLocationBackendCartCash {
+  /** Beleg drucken */
+  readonly printReceipt: string;
+  /** Processing transaction */
+  readonly processing: string;
 }
 
 export interface $defLang_PageLocationBackendCartItemForm {
@@ -6127,6 +6136,15 @@ export interface $defLang_PageLocationBackendCartItemForm {
   readonly increase: string;
   /** Quantity */
   readonly quantity: string;
+}
+
+export interface $defLang_PageLocationBackendCartTillhub {
+  /** Check */
+  readonly check: string;
+  /** Error while launching Tillhub: {error} */
+  readonly launchFailed: (error: string) => string;
+  /** Open Tillhub */
+  readonly open: string;
 }
 
 export interface $defLang_PageLocationBackendCartProducts {

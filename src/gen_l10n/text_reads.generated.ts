@@ -247,6 +247,20 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_state.ts": [
+    "common"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
+    "controls.common",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_comment_dialog.tsx": [
+    "controls.location.customer"
+  ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment.ts": [
     "common",
     "page.location.backend.cart"
@@ -259,6 +273,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog.tsx": [
     "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/location_tillhub_cart_screen.tsx": [
+    "order",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/open_location_tillhub_cart_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_tillhub/tillhub_cart_state.ts": [
+    "common",
+    "page.location.backend.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_products/cart_product.tsx": [
     "common",
@@ -279,6 +305,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "feed",
     "page.location.backend.cart",
     "page.location.backend.shop"
+  ],
+  "src/ui/backend/cart/register_payment_page.tsx": [
+    "controls.formFields"
   ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
@@ -818,10 +847,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/payment/payment_feed_sort_by.ts": [
     "page.location.backend.payments"
-  ],
-  "src/ui/backend/payment/payment_staff_dialogs.tsx": [
-    "controls.location.customer",
-    "payment"
   ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",

@@ -46,7 +46,9 @@ export interface CartRequestFailureOptions {
  * rethrown; messages show only while the screen is there.
  */
 export function handleCartRequestFailure(
-  state: LocationBackendCartState,
+  state: Pick<LocationBackendCartState, 'cartNotifier'> & {
+    readonly context: Pick<LocationBackendCartState['context'], 'messenger' | 'texts' | 'mounted'>;
+  },
   error: unknown,
   { failover = false, keepStateOnOtherError = false }: CartRequestFailureOptions = {},
 ): void {
