@@ -6106,8 +6106,28 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  /** Storno:  */
+  readonly cancelationPrefix: string;
+  /** Card reader */
+  readonly cardReader: string;
+  /** Rabatt */
+  readonly discountDefault: string;
+  /** Fiscal day closed */
+  readonly fiscalDayClosed: string;
+  /** This line could not be loaded */
+  readonly lineFailed: string;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  /** Bestellung  */
+  readonly orderPrefix: string;
+  /** Cart size */
+  readonly sheetHandle: string;
+  /** Sale completed: clear the cart */
+  readonly successClear: string;
+  /** Terminal */
+  readonly terminal: string;
+  /** Tillhub */
+  readonly tillhub: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {
