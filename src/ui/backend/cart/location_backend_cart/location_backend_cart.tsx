@@ -25,6 +25,8 @@ import { type CartScreen, useLocationBackendCartState } from './use_location_bac
 
 /** The sizes a dragged cart sheet comes to rest at, as shares of the window's height. */
 export const cartSheetSnaps = [0.2, 0.25, 0.5, 1] as const;
+/** The overlays' icons cover much of the cart. */
+const overlayIcon = { fontSize: 160 } as const;
 const showAnimation = { timeout: 500, easing: 'ease-in-out' } as const;
 
 /** The success overlay over a paid cart (a tap clears it), else the lock over a closed fiscal day. */
@@ -42,14 +44,14 @@ function CartOverlay({
   if (c.success)
     return (
       <button type="button" className={styles.overlay} aria-label={tb.successClear} onClick={actions.clear}>
-        <CheckCircleIcon color="primary" className={styles.overlayIcon} />
+        <CheckCircleIcon color="primary" style={overlayIcon} />
       </button>
     );
   if (!c.fiscalDayClosed) return null;
   if (c.secondary)
     return (
       <button type="button" className={styles.overlay} aria-label={tb.fiscalDayClosed} disabled>
-        <LockIcon color="disabled" className={styles.overlayIcon} />
+        <LockIcon color="disabled" style={overlayIcon} />
       </button>
     );
   return (
@@ -59,7 +61,7 @@ function CartOverlay({
       aria-label={`${tb.fiscalDayClosed}: ${texts.page.location.pos.tss.opening.title}`}
       onClick={actions.tssOpening}
     >
-      <LockOpenIcon color="primary" className={styles.overlayIcon} />
+      <LockOpenIcon color="primary" style={overlayIcon} />
     </button>
   );
 }
