@@ -11,6 +11,7 @@ import { PaymentModel } from '../../../../models/firestore/payment_model';
 import { DataSnapshot } from '../../../../services/data_snapshot';
 import { OrderModelService } from '../../../../services/order_model_service';
 import { ReplayingSubject } from '../../../../services/replaying_subject';
+import { confirmDialog } from '../../../dialog/confirm_dialog';
 import { openLocationCartOPITerminalPaymentDialog } from '../location_backend_cart_payment_opi/open_location_cart_opi_terminal_payment_dialog';
 import type { RegisterViewContext } from '../register_view_context';
 import { confirm, openOpiTerminal } from './location_backend_cart_actions';
@@ -50,6 +51,7 @@ function stateWith(cents: number) {
 }
 
 afterEach(() => {
+  vi.mocked(confirmDialog).mockClear();
   vi.restoreAllMocks();
   OrderModelService.reset();
 });
@@ -59,6 +61,7 @@ describe('the register cart actions', () => {
     const stored = stateWith(500);
     vi.spyOn(PosApi.instance, 'confirm').mockRejectedValueOnce(new ApiException('failover'));
     await confirm(stored.state);
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
     expect(stored.cartNotifier.state).toBe(CartStateType.success);
     expect(stored.shown).toHaveBeenCalledWith({
       content: 'Offline failover. Action successfully stored.',
@@ -79,6 +82,7 @@ describe('the register cart actions', () => {
     const { state, cartNotifier } = stateWith(0);
     const send = vi.spyOn(PosApi.instance, 'confirm').mockResolvedValue(new PaymentModel({ id: 'pay-1' }));
     await confirm(state);
+    expect(confirmDialog).not.toHaveBeenCalled();
     expect(send.mock.calls[0]?.[0].amount).toBe(0);
     expect(cartNotifier.state).toBe(CartStateType.success);
     expect(cartNotifier.paymentModel?.data).toBeDefined();
