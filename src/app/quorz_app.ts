@@ -7,6 +7,7 @@ import { Mode } from '../common/mode';
 import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen_size';
 import { ValueNotifier } from '../common/value_notifier';
 import { afterNextPaint } from '../common/when_idle';
+import type { CartNotifier } from '../models/cart/cart_notifier';
 import { LocationDocumentHistory } from '../models/location_document_history';
 import type { PosRegister } from '../models/pos/pos_register';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -92,6 +93,8 @@ export class QuorzApp {
   readonly locationDocumentHistory = new LocationDocumentHistory();
   /** The register configuration of this device, for every screen that sells or prints. */
   readonly posRegister = new ValueNotifier<PosRegister | undefined>(undefined);
+  /** The application's current cart: the register's while it holds lines, else the one current before. */
+  readonly currentCartNotifier = new ValueNotifier<CartNotifier | undefined>(undefined);
   /** The snack bars of the application view. */
   readonly scaffoldMessenger = new ScaffoldMessenger();
   packageInfo: PackageInfo = defaultPackageInfo;

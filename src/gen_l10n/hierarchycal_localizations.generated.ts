@@ -6106,10 +6106,28 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  /** Storno:  */
+  readonly cancelationPrefix: string;
+  /** Card reader */
+  readonly cardReader: string;
+  /** Rabatt */
+  readonly discountDefault: string;
+  /** Fiscal day closed */
+  readonly fiscalDayClosed: string;
+  /** This line could not be loaded */
+  readonly lineFailed: string;
   readonly cash: $defLang_PageLocationBackendCartCash;
   readonly itemForm: $defLang_PageLocationBackendCartItemForm;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  /** Bestellung  */
+  readonly orderPrefix: string;
+  /** Cart size */
+  readonly sheetHandle: string;
+  /** Sale completed: clear the cart */
+  readonly successClear: string;
+  /** Terminal */
+  readonly terminal: string;
   readonly tillhub: $defLang_PageLocationBackendCartTillhub;
   readonly products: $defLang_PageLocationBackendCartProducts;
   readonly shop: $defLang_PageLocationBackendCartShop;
@@ -6141,6 +6159,8 @@ export interface $defLang_PageLocationBackendCartItemForm {
 export interface $defLang_PageLocationBackendCartTillhub {
   /** Check */
   readonly check: string;
+  /** Tillhub */
+  readonly label: string;
   /** Error while launching Tillhub: {error} */
   readonly launchFailed: (error: string) => string;
   /** Open Tillhub */

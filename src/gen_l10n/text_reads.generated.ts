@@ -237,6 +237,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.balance",
+    "page.location.pos.cart",
+    "page.location.pos.tss"
+  ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_header.tsx": [
+    "page.location.backend.cart",
+    "page.location.menu",
+    "page.location.pos.balance",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_lines.tsx": [
+    "controls.common",
+    "page.location.backend.cart",
+    "routing"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
     "common",
     "page.location.backend.cart"

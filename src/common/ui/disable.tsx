@@ -9,16 +9,20 @@ export function Disable({
   disabled,
   ignorePointer = true,
   opacity = 0.7,
+  className,
   children,
 }: {
   readonly disabled: boolean;
   readonly ignorePointer?: boolean;
   readonly opacity?: number;
+  /** The caller's class for the wrapping element (its place in a flex layout, say). */
+  readonly className?: string;
   readonly children: ReactNode;
 }) {
   const blocked = disabled && ignorePointer;
   return (
     <div
+      className={className}
       data-disabled={disabled || undefined}
       aria-disabled={disabled || undefined}
       inert={blocked}

@@ -14,6 +14,7 @@ import { ScreenSizeChangeNotifier } from '../../common/screen_size';
 import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import { ValueNotifier } from '../../common/value_notifier';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { CartNotifier } from '../../models/cart/cart_notifier';
 import { LocationDocumentHistory } from '../../models/location_document_history';
 import type { PosRegister } from '../../models/pos/pos_register';
 import { defaultPackageInfo } from '../../platform/package_info';
@@ -43,6 +44,7 @@ export function fakeChromeApp() {
     homeHasNewItems: new ValueNotifier(false),
     locationDocumentHistory: new LocationDocumentHistory(),
     posRegister: new ValueNotifier<PosRegister | undefined>(undefined),
+    currentCartNotifier: new ValueNotifier<CartNotifier | undefined>(undefined),
     packageInfo: defaultPackageInfo,
     deviceId: 'device-1',
     platformBrightness: new PlatformBrightnessChangeNotifier(undefined),
