@@ -6106,8 +6106,12 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  /** Code nicht gefunden, verbraucht oder ungültig */
+  readonly couponNotFound: string;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  /** no payment for refund found */
+  readonly refundPaymentNotFound: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {
