@@ -241,6 +241,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cart",
     "page.location.pos.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_register_actions.ts": [
+    "common",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
     "common",
     "page.location.backend.cart"
