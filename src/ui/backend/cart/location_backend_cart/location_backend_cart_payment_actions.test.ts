@@ -228,7 +228,7 @@ describe('whether the customer’s balance may settle the cart', () => {
       false,
     ],
     ['an empty cart', { balance: balanceOf(500) }, [], false],
-  ])('%s: %s', async (_case, options, lines, allowed) => {
+  ])('%s', async (_case, options, lines, allowed) => {
     const fixture = await withLines(options, ...lines);
     const cart = (await fixture.notifier?.cart) as Cart;
     expect(canPayWithAccountBalance(fixture.state, cart)).toBe(allowed);

@@ -1,4 +1,14 @@
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Stack, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  darken,
+  Stack,
+  Typography,
+} from '@mui/material';
+import { orange } from '@mui/material/colors';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   asyncScheduler,
@@ -37,6 +47,9 @@ import { VoucherCodeField } from './voucher_code_field';
 export const searchVoucherCodePattern = /^[a-zA-Z0-9\-_.]{1,30}$/;
 /** The code of a voucher being sold: letters, digits, hyphen and underscore, 1 to 14 characters. */
 export const newVoucherCodePattern = /^[a-zA-Z0-9\-_]{1,14}$/;
+
+/** The orange of a voucher too small for the cart, darkened so that it reads on the dialog's white. */
+const warningOrange = darken(orange[600], 0.33);
 
 /** How long typing settles before a code is looked up; the last code of each window counts. */
 export const voucherLookupThrottleMillis = 300;
@@ -182,7 +195,7 @@ function DialogFrame({
         {title}
       </DialogTitle>
       <DialogContent>
-        <Stack sx={{ pt: 2, gap: 1, width: { sm: 400 } }}>{children}</Stack>
+        <Stack sx={{ pt: 2, gap: 1 }}>{children}</Stack>
       </DialogContent>
       <DialogActions>
         <Button color="inherit" onClick={onCancel}>
@@ -266,7 +279,7 @@ function SearchVoucherContent({
         <CurrentAmount amount={amount} currency={scope.currency} />
       )}
       {amount !== undefined && amount !== 0 && amount < minimum && (
-        <Typography sx={{ color: 'warning.main' }}>
+        <Typography sx={{ color: warningOrange }}>
           {texts.page.location.pos.cart.actions.voucher.cannotConvert}
         </Typography>
       )}
