@@ -123,6 +123,25 @@ describe('paying with a voucher', () => {
     expect([cart.items[0]?.orderModel, cart.items[0]?.customerModel, cart.total]).toEqual([paid, ann, 500]);
   });
 
+  it('takes the order back once it holds the payment, also when its change is not marked', async () => {
+    const fixture = await withLines(
+      { balance: balanceOf(1000) },
+      new CartItem({ orderModel: openOrder(3000) }),
+    );
+    fixture.fake.respond = () => paymentAnswer();
+    await payWithAccountBalance(fixture.state);
+    expect(vi.mocked(confirmDialog).mock.calls[0]?.[1]).toEqual({ content: 'Amount to low. Pay partial?' });
+    expect(cartToOrder).not.toHaveBeenCalled();
+    const paid = OrderModel.fromJson({
+      id: 'o1',
+      data: { amount: { total: 3000 }, payments: [{ id: 'pay1', amount: { total: 1000 }, paid: 1 }] },
+      meta: { lastChange: { executionId: 'e1' } },
+    });
+    orderStream.add(new DataSnapshot(paid));
+    const cart = await fixture.notifier!.cart;
+    expect([cart.items[0]?.orderModel, cart.total]).toEqual([paid, 2000]);
+  });
+
   it('the same balance pays a 40.00 cart in full; the payment carries the balance with 10.00 left', async () => {
     const fixture = await withLines({ balance: balanceOf(5000, 1000) }, line(4000));
     fixture.fake.respond = () => paymentAnswer({ amount: { total: 4000 } });

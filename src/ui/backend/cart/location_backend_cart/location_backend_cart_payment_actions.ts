@@ -54,20 +54,20 @@ const isSingleOrderCart = (cart: Cart) => cart.items.length === 1 && cart.items[
 
 /**
  * The first server copy of an order written after the change it showed when a payment started, as the
- * cart's line of the same customer: the order then shows what is left to pay.
+ * cart's line of the same customer: the order then shows what is left to pay. A copy that holds the
+ * payment counts too, as a backend that books into an order need not mark the change.
  */
 async function updatedOrderLine(
   stream: ValueStream<DataSnapshot<OrderModel>>,
   executionId: string | undefined,
+  paymentId: string,
   customerModel: CartItem['customerModel'],
 ): Promise<CartItem> {
-  const { data } = await firstSnapshot(
-    stream,
-    (snapshot) =>
-      snapshot.data !== undefined &&
-      !snapshot.isFromCache &&
-      snapshot.data.meta?.lastChange?.executionId !== executionId,
-  );
+  const { data } = await firstSnapshot(stream, ({ data: order, isFromCache }) => {
+    if (order === undefined || isFromCache) return false;
+    const changed = order.meta?.lastChange?.executionId !== executionId;
+    return changed || (order.data?.payments ?? []).some((entry) => entry.storedId === paymentId);
+  });
   return new CartItem({ customerModel, orderModel: data });
 }
 
@@ -116,7 +116,9 @@ async function payPartially(
       orderId ??= payment.data?.orderIds?.[0];
       if (orderId === undefined) return;
       // The cart is paid: adding the line empties it first, so that it holds only the order.
-      notifier.add(updatedOrderLine(OrderModelService.instance.get(orderId), executionId, customerModel));
+      notifier.add(
+        updatedOrderLine(OrderModelService.instance.get(orderId), executionId, payment.id, customerModel),
+      );
     } catch (error) {
       handleCartRequestFailure(state, error);
     }
