@@ -15,6 +15,7 @@ import { PriceModel } from '../../../../models/firestore/price_model';
 import { DataSnapshot } from '../../../../services/data_snapshot';
 import { PriceModelService } from '../../../../services/price_model_service';
 import { ReplayingSubject } from '../../../../services/replaying_subject';
+import { SnapshotNotExistException } from '../../../../services/snapshot_not_exist_exception';
 import { confirmDialog } from '../../../dialog/confirm_dialog';
 import { Amount, showAmountDialog } from '../../../order/amount_dialog';
 import {
@@ -149,6 +150,15 @@ describe('the cash transit', () => {
     expect(confirmDialog).not.toHaveBeenCalled();
     expect(fixture.sent()).toEqual([]);
     expect(fixture.printer.openDrawer).not.toHaveBeenCalled();
+  });
+
+  it('without its price document asks nothing, says so and books nothing', async () => {
+    const missing = new ReplayingSubject<DataSnapshot<PriceModel>>();
+    missing.addError(new SnapshotNotExistException('transit'));
+    vi.mocked(PriceModelService.instance.get).mockReturnValue(missing);
+    const fixture = await transit(new Amount(2000));
+    expect([vi.mocked(showAmountDialog).mock.calls.length, fixture.sent()]).toEqual([0, []]);
+    expect(fixture.snackBars()).toEqual([['Oops, an error occurred. ', 2_000]]);
   });
 
   it.each<[string, () => Promise<never>, string]>([

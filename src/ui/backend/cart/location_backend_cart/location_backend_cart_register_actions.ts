@@ -34,6 +34,13 @@ function showMessage(state: LocationBackendCartState, content: string, duration 
   if (state.context.mounted()) state.context.messenger.showSnackBar({ content, duration });
 }
 
+/** Logs a failure that leaves the cart as it is and tells staff, with the backend's message when it has one. */
+function reportFailure(state: LocationBackendCartState, error: unknown) {
+  logger.error(error);
+  const message = error instanceof ApiException ? (error.apiMessage ?? error.message) : '';
+  showMessage(state, state.context.texts.common.snackbar.error({ context: 'message', message }));
+}
+
 /**
  * The first card-reader payment of the orders behind the cart's lines, in line order, with enough left
  * to pay back the cart's negative total.
@@ -91,7 +98,13 @@ export async function refundPaymentConfirm(state: LocationBackendCartState): Pro
 export async function cashTransit(state: LocationBackendCartState): Promise<void> {
   const priceId = state.posSettings?.cashTransitPriceId;
   if (priceId === undefined) return;
-  const price = await firstDocument(PriceModelService.instance.get(priceId));
+  let productId: string | undefined;
+  try {
+    productId = (await firstDocument(PriceModelService.instance.get(priceId))).productId;
+  } catch (error) {
+    reportFailure(state, error);
+    return;
+  }
   const { context } = state;
   const entered = await showAmountDialog(context.view, {
     locationModel: state.location,
@@ -116,7 +129,7 @@ export async function cashTransit(state: LocationBackendCartState): Promise<void
           items: [
             new CartItemRequestModel({
               priceId,
-              productId: price.productId,
+              productId,
               amount,
               description: entered.description,
             }),
@@ -149,17 +162,21 @@ async function tssDay(
 ): Promise<void> {
   await state.printer.openDrawer();
   if (state.tss === undefined) return;
-  const request = state.register?.register?.cash?.active === true ? await ask() : new PosTssRequestModel();
+  let request: PosTssRequestModel | undefined;
+  try {
+    request = state.register?.register?.cash?.active === true ? await ask() : new PosTssRequestModel();
+  } catch (error) {
+    reportFailure(state, error);
+    return;
+  }
   if (request === undefined) return;
-  const { texts } = state.context;
+  const asked = request;
   await whileBusy(state, async () => {
     try {
-      await send(request.copyWith({ livemode: state.livemode, locationId: state.location?.id }));
-      showMessage(state, texts.common.snackbar.success, tssSuccessDuration);
+      await send(asked.copyWith({ livemode: state.livemode, locationId: state.location?.id }));
+      showMessage(state, state.context.texts.common.snackbar.success, tssSuccessDuration);
     } catch (error) {
-      logger.error(error);
-      const message = error instanceof ApiException ? (error.apiMessage ?? error.message) : '';
-      showMessage(state, texts.common.snackbar.error({ context: 'message', message }));
+      reportFailure(state, error);
     }
   });
 }
