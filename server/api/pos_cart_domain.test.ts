@@ -781,6 +781,37 @@ describe('voucher payments', () => {
     expect(transaction!.data).toMatchObject({ uid: 'ann', amount: -5400 });
   });
 
+  const payout = (fields: JsonMap) =>
+    registerCart({
+      items: [{ amount: 1200, cancelation: true, description: 'Entry back' }],
+      amount: -1200,
+      ...fields,
+    });
+
+  it.each<[string, JsonMap]>([
+    ['named by its id', { voucherId: 'vBalance' }],
+    [
+      'named by the id of a balance not made yet',
+      { voucherId: 'gymA~test~balances~ann', voucherCode: 'ann' },
+    ],
+  ])('pays a refund onto the customer’s own balance %s', async (_name, fields) => {
+    const answer = await post('/pos/cart/voucher/confirm', payout({ uid: 'ann', ...fields }));
+    expect(answer.status).toBe(200);
+    expect(PaymentModel.fromJson(answer.body).data?.amount?.total).toBe(-1200);
+    expect(await voucherAmount('vBalance')).toBe(6200);
+    const [transaction] = await documents('customerBalanceTransactions');
+    expect(transaction!.data).toMatchObject({ uid: 'ann', amount: 1200 });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a refund onto a gift voucher', payout({ uid: 'ann', voucherId: 'v10' })],
+    ['a refund onto a balance without customer', payout({ voucherId: 'vBalance' })],
+  ])('refuses %s', async (_name, body) => {
+    const before = await server.snapshot(bookings);
+    expect((await post('/pos/cart/voucher/confirm', body)).status).toBe(400);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
   it.each<[string, JsonMap]>([
     ['a voucher of another gym', { voucherId: 'vOther', amount: 1000 }],
     ['a voucher that does not exist', { voucherId: 'nope', amount: 1000 }],

@@ -490,6 +490,7 @@ async function chargedVoucher(
   payment: { readonly voucherId?: string; readonly voucherCode?: string },
   total: number,
 ): Promise<VoucherCharge> {
+  if (total < 0) return paidBackBalance(app, transaction, sale, payment, total);
   let reference: ServerDocumentReference;
   if (payment.voucherId !== undefined) {
     reference = app.documentDatabase.doc(`vouchers/${checkedId(payment.voucherId, 'voucherId')}`);
@@ -511,6 +512,32 @@ async function chargedVoucher(
   const amount = Math.min(spendableAmount(data), total);
   if (amount <= 0) throw badRequest('The voucher has nothing left to pay with.');
   return { reference, voucher, amount };
+}
+
+/**
+ * A cart that comes to less than 0 pays its money back onto the balance of its customer, which is
+ * made when they have none yet. A named voucher that exists must be that balance: a gift voucher
+ * never takes money in.
+ */
+async function paidBackBalance(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  sale: SaleCart,
+  payment: { readonly voucherId?: string },
+  total: number,
+): Promise<VoucherCharge> {
+  if (sale.uid === undefined) throw badRequest('Money is paid back onto the balance of the cart’s customer.');
+  const balance = await balanceToChange(app, transaction, {
+    uid: sale.uid,
+    locationId: sale.locationId,
+    livemode: sale.livemode,
+  });
+  if (payment.voucherId !== undefined && payment.voucherId !== balance.reference.id) {
+    const named = app.documentDatabase.doc(`vouchers/${checkedId(payment.voucherId, 'voucherId')}`);
+    if ((await readVoucher(transaction, named)) !== undefined)
+      throw badRequest('Money is paid back only onto the customer’s own balance.');
+  }
+  return { ...balance, amount: total };
 }
 
 const vouchersWithCode = (app: FastifyInstance, code: string) =>

@@ -6106,6 +6106,8 @@ export interface $defLang_PageLocationBackendStats {
 }
 
 export interface $defLang_PageLocationBackendCart {
+  /** Code nicht gefunden, verbraucht oder ungültig */
+  readonly couponNotFound: string;
   /** Storno:  */
   readonly cancelationPrefix: string;
   /** Card reader */
@@ -6120,6 +6122,8 @@ export interface $defLang_PageLocationBackendCart {
   readonly itemForm: $defLang_PageLocationBackendCartItemForm;
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  /** no payment for refund found */
+  readonly refundPaymentNotFound: string;
   /** Bestellung  */
   readonly orderPrefix: string;
   /** Cart size */

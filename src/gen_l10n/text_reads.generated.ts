@@ -254,9 +254,29 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cart",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_payment_actions.ts": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_register_actions.ts": [
+    "common",
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
     "common",
     "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_voucher_dialogs.tsx": [
+    "controls.common",
+    "page.location.pos.cart",
+    "page.location.pos.voucher",
+    "routing"
+  ],
+  "src/ui/backend/cart/location_backend_cart/voucher_code_field.tsx": [
+    "controls.common",
+    "page.location.pos.voucher",
+    "scanner"
   ],
   "src/ui/backend/cart/location_backend_cart_customer/location_customer_products.tsx": [
     "page.location.backend.cart"

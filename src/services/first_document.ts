@@ -2,7 +2,7 @@ import type { DataSnapshot } from './data_snapshot';
 import type { ValueStream } from './replaying_subject';
 
 /** The first snapshot of the stream that `accepted` takes; an error rejects. */
-function firstSnapshot<T>(
+export function firstSnapshot<T>(
   stream: ValueStream<DataSnapshot<T>>,
   accepted: (snapshot: DataSnapshot<T>) => boolean,
 ): Promise<DataSnapshot<T>> {

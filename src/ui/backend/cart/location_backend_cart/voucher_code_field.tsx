@@ -1,0 +1,68 @@
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import { IconButton, InputAdornment } from '@mui/material';
+import type { FormControl } from '../../../../common/form/form_control';
+import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
+import type { ScannerResult } from '../../../../scanner/scanner_result';
+import { openResponsivePage } from '../../../dialog/open_responsive_page';
+import { useViewContext } from '../../../dialog/view_context';
+import { ReactiveTextField } from '../../../form/reactive_text_field';
+import { ScannerNativeView } from '../../../scanner/scanner_native_view';
+
+/** A voucher code as typed: white space never belongs to a code, so it goes at once. */
+export const cleanVoucherCode = (typed: string) => typed.replace(/\s/g, '');
+
+/**
+ * The code of a voucher, typed (without white space) or read by the camera: its barcode button opens
+ * the camera scanner, whose first code closes it and becomes the field's value. Its messages show once
+ * the field was changed.
+ */
+export function VoucherCodeField({ control }: { readonly control: FormControl<string> }) {
+  const texts = useHierarchycalLocalizations();
+  const view = useViewContext();
+  const messages = texts.controls.common.errors;
+  const scan = async () => {
+    const result = await openResponsivePage<ScannerResult>(
+      view,
+      (close) => (
+        <ScannerNativeView
+          onResult={(scanned) => {
+            if (scanned.barcodes?.[0]?.code !== undefined) close(scanned);
+          }}
+          recognizeBarcodes
+          recognizeText={false}
+          barcodeFormats={['all']}
+          preferencesPrefix="code_scanner_"
+          showBackButton
+          showControls
+          showRecognizedText={false}
+          storePreferences
+          onBack={() => close()}
+        />
+      ),
+      { scaffold: false, safeArea: false, label: texts.scanner.openCamera },
+    );
+    const code = result?.barcodes?.[0]?.code;
+    if (code !== undefined) control.setValue(code, { markDirty: true });
+  };
+  return (
+    <ReactiveTextField<string>
+      formControl={control}
+      label={texts.page.location.pos.voucher.title}
+      required
+      autoFocus
+      autoComplete="off"
+      autoCapitalize="off"
+      suggestions={false}
+      showErrorsOnceChanged
+      inputFilter={cleanVoucherCode}
+      errorMessages={(errors) => (errors.required !== undefined ? messages.required : messages.invalid)}
+      endAdornment={
+        <InputAdornment position="end">
+          <IconButton edge="end" aria-label={texts.scanner.openCamera} onClick={() => void scan()}>
+            <QrCodeScanner />
+          </IconButton>
+        </InputAdornment>
+      }
+    />
+  );
+}
