@@ -8,23 +8,8 @@ import { openLocationCartCashPaymentDialog } from '../location_backend_cart_paym
 import { openLocationCartOPITerminalPaymentDialog } from '../location_backend_cart_payment_opi/open_location_cart_opi_terminal_payment_dialog';
 import { openLocationCartSumUpTerminalPaymentDialog } from '../location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog';
 import { openLocationTillhubCartDialog } from '../location_backend_cart_payment_tillhub/open_location_tillhub_cart_dialog';
-import { cartRequestFields, handleCartRequestFailure } from './location_backend_cart_request';
+import { cartRequestFields, handleCartRequestFailure, whileBusy } from './location_backend_cart_request';
 import type { LocationBackendCartState } from './location_backend_cart_state';
-
-/**
- * Runs one of the cart's requests under the busy flag and a progress entry, which end in every outcome;
- * clearing the flag is a no-op once the screen is gone.
- */
-export async function whileBusy(state: LocationBackendCartState, run: () => Promise<void>): Promise<void> {
-  state.setBusy(true);
-  const progress = state.progress?.create();
-  try {
-    await run();
-  } finally {
-    progress?.complete();
-    state.setBusy(false);
-  }
-}
 
 /**
  * Confirms the cart with the backend without taking money at the register: a total of 0 at once, any

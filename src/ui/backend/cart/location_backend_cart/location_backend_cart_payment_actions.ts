@@ -17,7 +17,8 @@ import { customerBalanceVoucherId } from '../../../customer_balance/customer_bal
 import { confirmDialog } from '../../../dialog/confirm_dialog';
 import { showCouponBottomSheet } from '../../../location_checkout/coupon_code_sheet';
 import { showAmountDialog } from '../../../order/amount_dialog';
-import { cartRequestFields, handleCartRequestFailure } from './location_backend_cart_request';
+import { cartRequestFields, handleCartRequestFailure, whileBusy } from './location_backend_cart_request';
+import { isWholeOrderLine } from './location_backend_cart_rules';
 import type { LocationBackendCartState } from './location_backend_cart_state';
 import { cartToOrder } from './location_backend_cart_to_order';
 import { searchVoucherDialog } from './location_backend_voucher_dialogs';
@@ -25,29 +26,10 @@ import { searchVoucherDialog } from './location_backend_voucher_dialogs';
 /** How long the message of a coupon code that changed nothing stays. */
 export const couponNotFoundDuration = 4_000;
 
-/**
- * Runs one of the cart's requests under the busy flag and a progress entry, which end in every outcome;
- * clearing the flag is a no-op once the screen is gone.
- */
-export async function whileBusy(state: LocationBackendCartState, run: () => Promise<void>): Promise<void> {
-  state.setBusy(true);
-  const progress = state.progress?.create();
-  try {
-    await run();
-  } finally {
-    progress?.complete();
-    state.setBusy(false);
-  }
-}
-
 /** What a voucher can pay: its amount less the part it must keep, each none counted as 0. */
 export function availableAmount(voucher: VoucherDataModel | undefined): number {
   return (voucher?.amount ?? 0) - (voucher?.minAmount ?? 0);
 }
-
-/** A line that stands for a whole open order paid through the register. */
-const isWholeOrderLine = (item: CartItem) =>
-  item.orderModel !== undefined && item.orderItemModel === undefined;
 
 /** The cart is exactly one line, and that line carries an order. */
 const isSingleOrderCart = (cart: Cart) => cart.items.length === 1 && cart.items[0]?.orderModel !== undefined;

@@ -19,11 +19,11 @@ import {
   showTssClosingDialog,
   showTssOpenDialog,
 } from '../../location_backend_cash_closing_dialog/show_tss_dialogs';
-import { whileBusy } from './location_backend_cart_payment_actions';
 import {
   cartMessageDuration,
   cartRequestFields,
   handleCartRequestFailure,
+  whileBusy,
 } from './location_backend_cart_request';
 import type { LocationBackendCartState } from './location_backend_cart_state';
 

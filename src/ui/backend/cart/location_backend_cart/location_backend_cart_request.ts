@@ -68,3 +68,18 @@ export function handleCartRequestFailure(
     notifier.state = CartStateType.cart;
   show(context.texts.common.snackbar.error({ context: 'message', message }));
 }
+
+/**
+ * Runs one of the cart's requests under the busy flag and a progress entry, which end in every outcome;
+ * clearing the flag is a no-op once the screen is gone.
+ */
+export async function whileBusy(state: LocationBackendCartState, run: () => Promise<void>): Promise<void> {
+  state.setBusy(true);
+  const progress = state.progress?.create();
+  try {
+    await run();
+  } finally {
+    progress?.complete();
+    state.setBusy(false);
+  }
+}

@@ -4,8 +4,7 @@ import { CartItem } from '../../../../models/cart/cart_item';
 import type { OrderModel } from '../../../../models/firestore/order_model';
 import { firstServerDocument } from '../../../../services/first_document';
 import { OrderModelService } from '../../../../services/order_model_service';
-import { whileBusy } from './location_backend_cart_actions';
-import { cartRequestFields, handleCartRequestFailure } from './location_backend_cart_request';
+import { cartRequestFields, handleCartRequestFailure, whileBusy } from './location_backend_cart_request';
 import type { LocationBackendCartState } from './location_backend_cart_state';
 
 /**
