@@ -6108,6 +6108,34 @@ export interface $defLang_PageLocationBackendStats {
 export interface $defLang_PageLocationBackendCart {
   /** Offline failover. Action successfully stored. */
   readonly offlineFailover: string;
+  readonly terminal: $defLang_PageLocationBackendCartTerminal;
+}
+
+export interface $defLang_PageLocationBackendCartTerminal {
+  /** Close */
+  readonly close: string;
+  /** Emulating payment */
+  readonly emulatingPayment: string;
+  /** Emulating refund */
+  readonly emulatingRefund: string;
+  readonly leave: $defLang_PageLocationBackendCartTerminalLeave;
+  /** The terminal’s answer does not confirm this transaction. */
+  readonly notConfirmed: string;
+  /** Print receipt */
+  readonly printReceipt: string;
+  /** Processing transaction */
+  readonly processingTransaction: string;
+  /** Tip changed. Restarting terminal payment.. */
+  readonly tipChanged: string;
+}
+
+export interface $defLang_PageLocationBackendCartTerminalLeave {
+  /** If possible, cancel the transaction at the terminal! */
+  readonly abortAtTerminal: string;
+  /** The connection to the terminal will be closed. */
+  readonly disconnect: string;
+  /** Payments still pending will not be processed! */
+  readonly pending: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

@@ -14,7 +14,10 @@ export const cartMessageDuration = 2_000;
  * screen's mode, the code and tip, and one request line per cart line in line order. Absent values stay
  * absent, so they are left out of the body.
  */
-export function cartRequestFields(state: LocationBackendCartState, cart: Cart): PosCartConfirmRequestFields {
+export function cartRequestFields(
+  state: Pick<LocationBackendCartState, 'cartNotifier' | 'livemode'>,
+  cart: Cart,
+): PosCartConfirmRequestFields {
   const notifier = state.cartNotifier;
   const location = notifier?.locationModel;
   return {
