@@ -7358,7 +7358,6 @@ export interface $defLang_PageLocationBackendPayments {
   readonly sort: $defLang_PageLocationBackendPaymentsSort;
   readonly actions: $defLang_PageLocationBackendPaymentsActions;
   readonly export: $defLang_PageLocationBackendPaymentsExport;
-  readonly terminalRefund: $defLang_PageLocationBackendPaymentsTerminalRefund;
 }
 
 export interface $defLang_PageLocationBackendPaymentsStats {
@@ -7416,11 +7415,6 @@ export interface $defLang_PageLocationBackendPaymentsExport {
   readonly end: string;
   /** Enter a period between 1 January 2023 and today. */
   readonly invalid: string;
-}
-
-export interface $defLang_PageLocationBackendPaymentsTerminalRefund {
-  /** Card-terminal payments are refunded to the card at the register’s terminal. */
-  readonly atRegister: string;
 }
 
 export interface $defLang_PageLocationBackendCompetition {

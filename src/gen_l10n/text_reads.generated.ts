@@ -769,6 +769,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "payment",
     "routing"
   ],
+  "src/ui/backend/payment/location_payment_opi_refund_controller.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/payment/location_payment_opi_refund_screen.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/payment/location_payment_screen.tsx": [
     "controls.common",
     "page.location.backend.order",
@@ -779,8 +787,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/payment/open_location_payment.tsx": [
     "payment"
   ],
-  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.ts": [
-    "page.location.backend.payments"
+  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.tsx": [
+    "page.location.pos.cart"
   ],
   "src/ui/backend/payment/open_location_payments.tsx": [
     "page.location.backend.payments"

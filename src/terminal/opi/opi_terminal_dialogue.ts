@@ -51,6 +51,8 @@ export class OPITerminalDialogue extends ChangeNotifier {
   #receiptRequests: DeviceRequest[] = [];
   #aborting = false;
   #ended = false;
+  /** Requests sent and not yet answered. */
+  #awaiting = 0;
 
   constructor(options: OPITerminalDialogueOptions) {
     super();
@@ -141,7 +143,12 @@ export class OPITerminalDialogue extends ChangeNotifier {
     const client = this.#client;
     if (client === undefined)
       return new CardServiceResponse({ overallResult: OverallResult.deviceUnavailable });
-    return sendWithLogin(client, request);
+    this.#awaiting++;
+    try {
+      return await sendWithLogin(client, request);
+    } finally {
+      this.#awaiting--;
+    }
   }
 
   /** Asks the terminal to break off the running request; its answer, or none when it does not come in time. */
@@ -178,8 +185,13 @@ export class OPITerminalDialogue extends ChangeNotifier {
     await client?.dispose();
   }
 
-  /** The screen has gone: nothing is shown any more and the connection closes. */
+  /**
+   * The screen has gone, however it was left: a request still awaited is broken off at the
+   * terminal first, so that it takes or pays out no money the register would not hear of; then
+   * nothing is shown any more and the connection closes.
+   */
   override async dispose(): Promise<void> {
+    if (this.#awaiting > 0) await this.abortBeforeLeaving();
     this.#ended = true;
     await this.closeConnection();
     super.dispose();

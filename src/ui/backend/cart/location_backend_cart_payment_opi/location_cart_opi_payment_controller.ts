@@ -246,15 +246,11 @@ export class LocationCartOPIPaymentController extends OPITerminalDialogue {
     await this.#restart;
   }
 
-  /**
-   * The screen has gone: a payment still awaited is broken off at the terminal before the
-   * connection closes, and a cart whose payment was not approved can be sold on.
-   */
+  /** The screen has gone: a cart whose payment was not approved can be sold on. */
   override async dispose(): Promise<void> {
     const { cartNotifier } = this.payment;
     cartNotifier.removeListener(this.#onCartChange);
     if (!this.#approved && isPaymentState(cartNotifier.state)) cartNotifier.state = CartStateType.cart;
-    if (this.response === undefined && this.#started) await this.abortBeforeLeaving();
     await super.dispose();
   }
 }
