@@ -4,7 +4,16 @@ import CloseIcon from '@mui/icons-material/Close';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CreditCardOffIcon from '@mui/icons-material/CreditCardOff';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { AppBar, Box, Button, Checkbox, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Checkbox,
+  FormControlLabel,
+  IconButton,
+  Stack,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import { ProcessingAnimation } from '../../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
@@ -158,23 +167,12 @@ export function OPITerminalView(props: OPITerminalViewProps) {
       </Box>
       {print !== undefined && (
         <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-          <Button
-            color="inherit"
-            onClick={() => print.onChange(!print.value)}
-            startIcon={
-              <Checkbox
-                checked={print.value}
-                tabIndex={-1}
-                disableRipple
-                sx={{ p: 0 }}
-                slotProps={{ input: { 'aria-hidden': true } }}
-              />
+          <FormControlLabel
+            control={
+              <Checkbox checked={print.value} onChange={(event) => print.onChange(event.target.checked)} />
             }
-            role="checkbox"
-            aria-checked={print.value}
-          >
-            {texts.page.location.backend.cart.terminal.printReceipt}
-          </Button>
+            label={texts.page.location.backend.cart.terminal.printReceipt}
+          />
         </Box>
       )}
     </Box>
