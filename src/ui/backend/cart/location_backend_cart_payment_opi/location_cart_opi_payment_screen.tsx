@@ -1,15 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useQuorzApp } from '../../../../app/quorz_app_context';
+import { useEffect } from 'react';
 import { Mode } from '../../../../common/mode';
-import { useListenable } from '../../../../common/use_listenable';
-import { useMountedRef } from '../../../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
-import { effectiveOpiConfig } from '../../../../models/pos/pos_register';
 import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
 import type { OPIPaymentResult } from '../../../../terminal/opi/opi_payment_result';
 import { OPIRequestType } from '../../../../terminal/opi/opi_request_type';
-import type { OPITerminalDialogueOptions } from '../../../../terminal/opi/opi_terminal_dialogue';
-import { usePosRegister } from '../../../customer/pos_register';
 import { useMode } from '../../../mode/mode_provider';
 import { usePrinterService } from '../../location_backend_printer/use_printer_service';
 import { useCartNotifier } from '../register_view_context';
@@ -18,19 +12,11 @@ import {
   type LocationCartOPIPaymentOptions,
 } from './location_cart_opi_payment_controller';
 import { OPITerminalView } from './opi_terminal_view';
-import { useOPILeave } from './use_opi_leave';
+import { type OPITerminalTuning, useOPIDialogue } from './use_opi_dialogue';
 
-/** What a test or the opener may set beyond the register's own: the emulation's chance and waits. */
-export type OPITerminalTuning = Partial<
-  Pick<
-    OPITerminalDialogueOptions,
-    'random' | 'emulatedAnswerMillis' | 'abortWaitMillis' | 'deviceBindAddress'
-  >
-> &
+/** What a test may set beyond the register's own: the emulation's chance, the waits, the backend. */
+export type LocationCartOPIPaymentTuning = OPITerminalTuning &
   Partial<Pick<LocationCartOPIPaymentOptions, 'posApi' | 'storedPayment'>>;
-
-/** How long an approved payment stays in view before the screen closes with it. */
-export const approvedCloseMillis = 200;
 
 /**
  * The register's card-terminal payment of the provided cart: the terminal's texts while it runs,
@@ -43,46 +29,26 @@ export function LocationCartOPIPaymentScreen({
 }: {
   readonly tipWaiting: boolean;
   readonly close: (result?: OPIPaymentResult) => void;
-  readonly tuning?: OPITerminalTuning;
+  readonly tuning?: LocationCartOPIPaymentTuning;
 }) {
-  const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
-  const register = usePosRegister();
   const cartNotifier = useCartNotifier();
   const live = useMode() === Mode.live;
   const printer = usePrinterService();
-  const mounted = useMountedRef();
-  const [controller, setController] = useState<LocationCartOPIPaymentController>();
-  const closing = useRef(false);
-  useListenable(controller);
-
-  const opi = effectiveOpiConfig(register);
-  // The screen runs one payment, with what it was opened with.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per cart
-  useEffect(() => {
-    if (cartNotifier === undefined) return;
-    const created = new LocationCartOPIPaymentController({
-      hostName: opi?.hostname,
-      terminalPort: opi?.terminalPort,
-      devicePort: opi?.devicePort,
-      workstationId: app.deviceId,
-      cartNotifier,
-      livemode: live,
-      tipWaiting,
-      context: { messenger: app.scaffoldMessenger, texts, mounted: () => mounted.current },
-      printer,
-      progress: app.progressController,
-      onResult: (result) => {
-        if (!created.approved || closing.current) return;
-        closing.current = true;
-        setTimeout(() => close(result), approvedCloseMillis);
-      },
-      ...tuning,
-    });
-    setController(created);
-    void created.start();
-    return () => void created.dispose();
-  }, [cartNotifier]);
+  const { controller, leave } = useOPIDialogue(
+    (basics) =>
+      cartNotifier &&
+      new LocationCartOPIPaymentController({
+        ...basics,
+        cartNotifier,
+        livemode: live,
+        tipWaiting,
+        printer,
+        ...tuning,
+      }),
+    close,
+    cartNotifier,
+  );
 
   // Scans during a payment reach no screen beneath.
   useEffect(() => {
@@ -92,7 +58,6 @@ export function LocationCartOPIPaymentScreen({
     return () => scanner.removeListener(placeholder);
   }, []);
 
-  const leave = useOPILeave(controller, () => close(), { abort: true });
   const emulating = texts.page.location.backend.cart.terminal;
   const refund = controller?.requestType === OPIRequestType.PaymentRefund;
   return (
