@@ -1,28 +1,19 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../api/api_exception';
-import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
-import { logger } from '../../../common/logger';
-import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import type { PosTerminalCancelRequestModel } from '../../../models/api/pos_terminal_cancel_request_model';
 import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
 import { PaymentModel } from '../../../models/firestore/payment_model';
-import { NodeSocketPort } from '../../../platform/sockets/node/node_socket_port';
-import { installSocketPort } from '../../../platform/sockets/socket_port';
 import { freePort } from '../../../platform/sockets/testing/free_port';
 import type { OPIPaymentResult } from '../../../terminal/opi/opi_payment_result';
 import { cardServiceResponseXml } from '../../../terminal/opi/testing/opi_fixtures';
 import { OpiTerminalSimulator } from '../../../terminal/opi/testing/opi_terminal_simulator';
+import {
+  recordingContext,
+  setUpOpiScreenTests,
+} from '../cart/location_backend_cart_payment_opi/testing/opi_screen_fixtures';
 import { LocationPaymentOPIRefundController } from './location_payment_opi_refund_controller';
 
-beforeAll(() => {
-  installSocketPort(new NodeSocketPort());
-  logger.output = () => undefined;
-});
-
-const cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+const cleanups = setUpOpiScreenTests();
 
 async function setUp({
   livemode = true,
@@ -35,12 +26,7 @@ async function setUp({
   cleanups.push(() => terminal.close());
   const reports: PosTerminalCancelRequestModel[] = [];
   const results: OPIPaymentResult[] = [];
-  const messenger = new ScaffoldMessenger();
-  const snackBars: string[] = [];
-  vi.spyOn(messenger, 'showSnackBar').mockImplementation((bar) => {
-    snackBars.push(String(bar.content));
-    return { close: () => undefined } as never;
-  });
+  const { context, snackBars } = recordingContext();
   const controller = new LocationPaymentOPIRefundController({
     hostName: '127.0.0.1',
     terminalPort: terminal.port,
@@ -52,7 +38,7 @@ async function setUp({
     amount: 1_999,
     comment: 'Kurs abgesagt',
     livemode,
-    context: { messenger, texts: lookupHierarchycalLocalizations('en'), mounted: () => true },
+    context,
     onResult: (result) => results.push(result),
     posApi: {
       terminalCancel: async (request, options) => {

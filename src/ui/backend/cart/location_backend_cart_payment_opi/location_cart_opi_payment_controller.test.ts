@@ -1,15 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
-import { ScaffoldMessenger } from '../../../../app/scaffold_messenger';
-import { logger } from '../../../../common/logger';
-import { lookupHierarchycalLocalizations } from '../../../../gen_l10n/lookup_hierarchycal_localizations';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
-import { NodeSocketPort } from '../../../../platform/sockets/node/node_socket_port';
-import { installSocketPort } from '../../../../platform/sockets/socket_port';
 import { freePort } from '../../../../platform/sockets/testing/free_port';
 import type { OPIPaymentResult } from '../../../../terminal/opi/opi_payment_result';
 import { cardServiceResponseXml, deviceRequestXml } from '../../../../terminal/opi/testing/opi_fixtures';
@@ -18,16 +13,9 @@ import {
   OpiTerminalSimulator,
 } from '../../../../terminal/opi/testing/opi_terminal_simulator';
 import { LocationCartOPIPaymentController } from './location_cart_opi_payment_controller';
+import { recordingContext, setUpOpiScreenTests } from './testing/opi_screen_fixtures';
 
-beforeAll(() => {
-  installSocketPort(new NodeSocketPort());
-  logger.output = () => undefined;
-});
-
-const cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+const cleanups = setUpOpiScreenTests();
 
 const approval = {
   overallResult: 'Success',
@@ -65,12 +53,7 @@ async function setUp({
   await cartNotifier.cart;
   const reports: { request: PosCartConfirmRequestModel; storeOnAnyFailure: boolean | undefined }[] = [];
   const results: OPIPaymentResult[] = [];
-  const messenger = new ScaffoldMessenger();
-  const snackBars: string[] = [];
-  vi.spyOn(messenger, 'showSnackBar').mockImplementation((bar) => {
-    snackBars.push(String(bar.content));
-    return { close: () => undefined } as never;
-  });
+  const { context, snackBars } = recordingContext();
   const devicePort = await freePort();
   const controller = new LocationCartOPIPaymentController({
     hostName: host ?? '127.0.0.1',
@@ -84,7 +67,7 @@ async function setUp({
     cartNotifier,
     livemode,
     tipWaiting,
-    context: { messenger, texts: lookupHierarchycalLocalizations('en'), mounted: () => true },
+    context,
     printer: {
       canPrint: false,
       openDrawer: async () => false,

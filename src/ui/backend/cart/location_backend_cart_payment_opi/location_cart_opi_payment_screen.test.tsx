@@ -1,13 +1,10 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../../../common/logger';
+import { describe, expect, it, vi } from 'vitest';
 import { Mode } from '../../../../common/mode';
 import { CartNotifier } from '../../../../models/cart/cart_notifier';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
-import { NodeSocketPort } from '../../../../platform/sockets/node/node_socket_port';
-import { installSocketPort } from '../../../../platform/sockets/socket_port';
 import { freePort } from '../../../../platform/sockets/testing/free_port';
 import { cardServiceResponseXml, deviceRequestXml } from '../../../../terminal/opi/testing/opi_fixtures';
 import {
@@ -19,16 +16,9 @@ import { ModeProvider } from '../../../mode/mode_provider';
 import { renderChrome, settle } from '../../../testing/render_chrome';
 import { CartNotifierContext } from '../register_view_context';
 import { LocationCartOPIPaymentScreen } from './location_cart_opi_payment_screen';
+import { setUpOpiScreenTests } from './testing/opi_screen_fixtures';
 
-beforeAll(() => {
-  installSocketPort(new NodeSocketPort());
-  logger.output = () => undefined;
-});
-
-const cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+const cleanups = setUpOpiScreenTests();
 
 async function open(locale: 'en' | 'de' = 'en') {
   const terminal = await OpiTerminalSimulator.start();
