@@ -29,7 +29,7 @@ export function LocationPaymentOPIRefundScreen({
 }) {
   const texts = useHierarchycalLocalizations();
   const live = useMode() === Mode.live;
-  const { controller, leave } = useOPIDialogue(
+  const { controller, shown } = useOPIDialogue(
     (basics) =>
       new LocationPaymentOPIRefundController({
         ...basics,
@@ -46,18 +46,13 @@ export function LocationPaymentOPIRefundScreen({
     <OPITerminalView
       title={texts.page.location.pos.cart.actions.terminal.refund.title()}
       live={live}
-      response={controller?.response}
-      approved={controller?.approved ?? false}
-      busy={controller?.busy ?? false}
-      aborting={controller?.aborting ?? false}
-      lastCashierText={controller?.lastCashierText}
+      {...shown}
       waitingIcon="refund"
       waitingText={
         controller?.emulated ? texts.page.location.backend.cart.terminal.emulatingRefund : undefined
       }
       successIcon="outline"
       failureDetails={false}
-      onLeave={() => void leave()}
     />
   );
 }

@@ -35,7 +35,7 @@ export function LocationCartOPIPaymentScreen({
   const cartNotifier = useCartNotifier();
   const live = useMode() === Mode.live;
   const printer = usePrinterService();
-  const { controller, leave } = useOPIDialogue(
+  const { controller, shown } = useOPIDialogue(
     (basics) =>
       cartNotifier &&
       new LocationCartOPIPaymentController({
@@ -64,18 +64,13 @@ export function LocationCartOPIPaymentScreen({
     <OPITerminalView
       title={texts.page.location.pos.cart.actions.terminal.title()}
       live={live}
-      response={controller?.response}
-      approved={controller?.approved ?? false}
-      busy={controller?.busy ?? false}
-      aborting={controller?.aborting ?? false}
-      lastCashierText={controller?.lastCashierText}
+      {...shown}
       waitingIcon={controller?.requestType === OPIRequestType.CardPayment ? 'payment' : 'refund'}
       waitingText={
         controller?.emulated ? (refund ? emulating.emulatingRefund : emulating.emulatingPayment) : undefined
       }
       successIcon="filled"
       failureDetails
-      onLeave={() => void leave()}
       print={
         printer.canPrint && controller !== undefined
           ? {

@@ -12,6 +12,7 @@ import type {
 } from '../../../../terminal/opi/opi_terminal_dialogue';
 import type { CustomerActionContext } from '../../../customer/customer_action_context';
 import { usePosRegister } from '../../../customer/pos_register';
+import type { OPITerminalViewProps } from './opi_terminal_view';
 import { useOPILeave } from './use_opi_leave';
 
 /** How long an approved outcome stays in view before the screen closes with it. */
@@ -40,8 +41,16 @@ export interface OPIDialogueBasics {
 /** A terminal screen's controller: it runs once and tells whether the terminal approved. */
 export interface OPIScreenController extends OPITerminalDialogue {
   readonly approved: boolean;
+  /** The outcome is being reported. */
+  readonly busy: boolean;
   start(): Promise<void>;
 }
+
+/** What the terminal view shows of a screen's controller, and the screen's way out. */
+export type OPIDialogueShown = Pick<
+  OPITerminalViewProps,
+  'response' | 'approved' | 'busy' | 'aborting' | 'lastCashierText' | 'onLeave'
+>;
 
 /**
  * Makes a terminal screen's controller when the screen opens (again only when `key` changes),
@@ -51,7 +60,7 @@ export function useOPIDialogue<C extends OPIScreenController>(
   create: (basics: OPIDialogueBasics) => C | undefined,
   close: (result?: OPIPaymentResult) => void,
   key: unknown,
-): { readonly controller: C | undefined; readonly leave: () => Promise<void> } {
+): { readonly controller: C | undefined; readonly shown: OPIDialogueShown } {
   const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
   const opi = effectiveOpiConfig(usePosRegister());
@@ -81,5 +90,13 @@ export function useOPIDialogue<C extends OPIScreenController>(
     return () => void created.dispose();
   }, [key]);
   const leave = useOPILeave(controller, () => close(), { abort: true });
-  return { controller, leave };
+  const shown: OPIDialogueShown = {
+    response: controller?.response,
+    approved: controller?.approved ?? false,
+    busy: controller?.busy ?? false,
+    aborting: controller?.aborting ?? false,
+    lastCashierText: controller?.lastCashierText,
+    onLeave: () => void leave(),
+  };
+  return { controller, shown };
 }
