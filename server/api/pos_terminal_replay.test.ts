@@ -12,18 +12,15 @@ import '../db/testing/local_test_client';
 let server: DomainTestServer;
 let db: ReturnType<DomainTestServer['openDatabase']>;
 
+/** A card-terminal payment of 25.00 at the desk's gym. */
+const paidAtTerminal = {
+  data: { locationId: 'gymA', livemode: true, type: 'terminal', status: 'paid', amount: { total: 2_500 } },
+};
+
 beforeAll(async () => {
   server = await DomainTestServer.start();
   await server.reset(['payments', 'apiTasks'], {
-    'payments/term1': {
-      data: {
-        locationId: 'gymA',
-        livemode: true,
-        type: 'terminal',
-        status: 'paid',
-        amount: { total: 2_500 },
-      },
-    },
+    'payments/term1': paidAtTerminal,
   });
   const token = await server.signIn('desk', { 'gymA:customer_service': 1 });
   setAttestationSource(server.fake.appCheck.token);
@@ -57,15 +54,7 @@ const carried = (request: { url: string; method: string; headers: HeadersInit; b
 it('a partial refund at the terminal books what the terminal paid back and leaves the rest refundable', async () => {
   server.fake.respond = carried;
   await server.reset(['payments'], {
-    'payments/term2': {
-      data: {
-        locationId: 'gymA',
-        livemode: true,
-        type: 'terminal',
-        status: 'paid',
-        amount: { total: 2_500 },
-      },
-    },
+    'payments/term2': paidAtTerminal,
   });
   await server.signIn('desk', { 'gymA:customer_service': 1 });
   const refund = (transactionId: string, amount: number) =>
