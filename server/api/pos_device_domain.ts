@@ -439,9 +439,12 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             response: optString(json, 'response') ?? null,
             outputDeviceRequests: optStringList(json, 'outputDeviceRequests') ?? null,
           });
+          const amount = optCents(json, 'amount');
+          if (amount !== undefined && amount < 1) throw badRequest('"amount" must be 1 cent or more.');
           return {
             paymentId: requiredId(json, 'paymentId'),
             comment: optText(json, 'comment', maxCommentLength),
+            amount,
             terminal,
           };
         },
@@ -458,10 +461,13 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             if (data.status !== 'paid') throw badRequest('Only a paid payment is reversed.');
             const left = (data.amount?.total ?? 0) - (data.refundedAmount ?? 0);
             if (left <= 0) throw badRequest('Nothing is left of the payment to reverse.');
+            // The terminal paid back what staff chose (all that is left unless they chose less).
+            const amount = body.amount ?? left;
+            if (amount > left) throw badRequest(`At most ${left} cents are left of the payment.`);
             const now = new Date();
             const refund = new PaymentRefundModel();
             refund.id = body.terminal.transactionId ?? database.collection('payments').doc().id;
-            refund.amount = left;
+            refund.amount = amount;
             refund.time = now;
             refund.type = 'source';
             refund.status = 'succeeded';
@@ -469,7 +475,7 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             refund.terminal = body.terminal;
             body.terminal.status = 'processed';
             data.refunds = [...(data.refunds ?? []), refund];
-            data.status = 'refunded';
+            if (amount === left) data.status = 'refunded';
             data.refunded = now;
             transaction.set(paymentOf(body.paymentId), { data: data.toJson() }, { merge: true });
           });

@@ -18,6 +18,12 @@ export interface FailoverRequest {
   readonly options?: Omit<ApiRequestOptions, 'data' | 'requestId'>;
   /** The debug-log line once the task is stored, by its id; none for no line. */
   readonly storedLogLine?: (taskId: string) => string | undefined;
+  /**
+   * Store the request on every failure, not only when no answer came: for a report of money that
+   * has already moved (a card payment the terminal approved), which must reach the backend however
+   * often it refuses for now.
+   */
+  readonly storeOnAnyFailure?: boolean;
 }
 
 /** Whether the address lies below one of the backend bases of the environment. */
@@ -29,9 +35,10 @@ export function isBackendUrl(uri: URL, api: ApiEnvironmentData): boolean {
 }
 
 /**
- * Sends a request that must not be lost. When no answer comes back at all, the request is stored in
- * "apiTasks" for the backend to carry out, and `failover` is raised once the task is in the database's
- * local write queue. Every other failure reaches the caller unchanged and stores nothing. The request
+ * Sends a request that must not be lost. When no answer comes back at all (or on any failure, with
+ * `storeOnAnyFailure`), the request is stored in "apiTasks" for the backend to carry out, and
+ * `failover` is raised once the task is in the database's local write queue. Every other failure
+ * reaches the caller unchanged and stores nothing. The request
  * carries one id, sent now and kept with the task, so the backend never carries it out twice.
  */
 export async function apiRequestWithFailover(request: FailoverRequest): Promise<JsonMap> {
@@ -40,7 +47,7 @@ export async function apiRequestWithFailover(request: FailoverRequest): Promise<
   try {
     return await api.apiRequest(request.uri, { ...request.options, data: request.body, requestId });
   } catch (error) {
-    if (!isApiException(error, ApiExceptionType.io)) throw error;
+    if (!isApiException(error, ApiExceptionType.io) && request.storeOnAnyFailure !== true) throw error;
     // The task replays the request with the caller's token: only to the running backend's own addresses.
     if (!isBackendUrl(request.uri, Environment.instance.api)) throw error;
     const url = new URL(request.uri);

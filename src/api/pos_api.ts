@@ -182,21 +182,38 @@ export class PosApi {
     );
   }
 
-  /** A cart paid at the card terminal; stored for later delivery when there is no connection. */
-  async terminalConfirm(request: PosCartConfirmRequestModel): Promise<PaymentModel> {
+  /**
+   * A cart's outcome at the card terminal; stored for later delivery when there is no connection,
+   * and on any failure with `storeOnAnyFailure` (a payment the terminal took).
+   */
+  async terminalConfirm(
+    request: PosCartConfirmRequestModel,
+    { storeOnAnyFailure = false } = {},
+  ): Promise<PaymentModel> {
     const answer = await apiRequestWithFailover({
       uri: this.#uri('/terminal/confirm'),
       body: request.toJson(),
       storedLogLine: (id) => `Fail over terminal confirm task: ${id}`,
+      storeOnAnyFailure,
     });
     return PaymentModel.fromJson(answer);
   }
 
-  /** The reversal of a terminal payment; stored for later delivery when there is no connection. */
-  async terminalCancel(request: PosTerminalCancelRequestModel): Promise<StatusCodeResponseModel> {
+  /**
+   * The refund of a terminal payment at the terminal; stored for later delivery when there is no
+   * connection, and on any failure with `storeOnAnyFailure` (a refund the terminal paid out).
+   */
+  async terminalCancel(
+    request: PosTerminalCancelRequestModel,
+    { storeOnAnyFailure = false } = {},
+  ): Promise<StatusCodeResponseModel> {
     try {
       return StatusCodeResponseModel.fromJson(
-        await apiRequestWithFailover({ uri: this.#uri('/terminal/cancel'), body: request.toJson() }),
+        await apiRequestWithFailover({
+          uri: this.#uri('/terminal/cancel'),
+          body: request.toJson(),
+          storeOnAnyFailure,
+        }),
       );
     } catch (error) {
       if (isApiException(error)) logger.debug(error.type);

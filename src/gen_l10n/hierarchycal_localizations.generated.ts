@@ -6130,8 +6130,7 @@ export interface $defLang_PageLocationBackendCart {
   readonly sheetHandle: string;
   /** Sale completed: clear the cart */
   readonly successClear: string;
-  /** Terminal */
-  readonly terminal: string;
+  readonly terminal: $defLang_PageLocationBackendCartTerminal;
   readonly tillhub: $defLang_PageLocationBackendCartTillhub;
   readonly products: $defLang_PageLocationBackendCartProducts;
   readonly shop: $defLang_PageLocationBackendCartShop;
@@ -6158,6 +6157,35 @@ export interface $defLang_PageLocationBackendCartItemForm {
   readonly increase: string;
   /** Quantity */
   readonly quantity: string;
+}
+
+export interface $defLang_PageLocationBackendCartTerminal {
+  /** Close */
+  readonly close: string;
+  /** Emulating payment */
+  readonly emulatingPayment: string;
+  /** Emulating refund */
+  readonly emulatingRefund: string;
+  /** Terminal */
+  readonly label: string;
+  readonly leave: $defLang_PageLocationBackendCartTerminalLeave;
+  /** The terminal’s answer does not confirm this transaction. */
+  readonly notConfirmed: string;
+  /** Print receipt */
+  readonly printReceipt: string;
+  /** Processing transaction */
+  readonly processingTransaction: string;
+  /** Tip changed. Restarting terminal payment.. */
+  readonly tipChanged: string;
+}
+
+export interface $defLang_PageLocationBackendCartTerminalLeave {
+  /** If possible, cancel the transaction at the terminal! */
+  readonly abortAtTerminal: string;
+  /** The connection to the terminal will be closed. */
+  readonly disconnect: string;
+  /** Payments still pending will not be processed! */
+  readonly pending: string;
 }
 
 export interface $defLang_PageLocationBackendCartTillhub {
@@ -7440,7 +7468,6 @@ export interface $defLang_PageLocationBackendPayments {
   readonly sort: $defLang_PageLocationBackendPaymentsSort;
   readonly actions: $defLang_PageLocationBackendPaymentsActions;
   readonly export: $defLang_PageLocationBackendPaymentsExport;
-  readonly terminalRefund: $defLang_PageLocationBackendPaymentsTerminalRefund;
 }
 
 export interface $defLang_PageLocationBackendPaymentsStats {
@@ -7498,11 +7525,6 @@ export interface $defLang_PageLocationBackendPaymentsExport {
   readonly end: string;
   /** Enter a period between 1 January 2023 and today. */
   readonly invalid: string;
-}
-
-export interface $defLang_PageLocationBackendPaymentsTerminalRefund {
-  /** Card-terminal payments are refunded to the card at the register’s terminal. */
-  readonly atRegister: string;
 }
 
 export interface $defLang_PageLocationBackendCompetition {

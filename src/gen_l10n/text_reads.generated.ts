@@ -298,6 +298,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_payment_comment_dialog.tsx": [
     "controls.location.customer"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_opi/location_cart_opi_payment_controller.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_opi/location_cart_opi_payment_screen.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_opi/open_location_cart_opi_terminal_payment_dialog.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_opi/opi_terminal_view.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_opi/use_opi_leave.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment.ts": [
     "common",
     "page.location.backend.cart"
@@ -862,6 +879,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "payment",
     "routing"
   ],
+  "src/ui/backend/payment/location_payment_opi_refund_controller.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/payment/location_payment_opi_refund_screen.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/payment/location_payment_screen.tsx": [
     "controls.common",
     "page.location.backend.order",
@@ -872,8 +897,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/payment/open_location_payment.tsx": [
     "payment"
   ],
-  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.ts": [
-    "page.location.backend.payments"
+  "src/ui/backend/payment/open_location_payment_opi_refund_dialog.tsx": [
+    "page.location.pos.cart"
   ],
   "src/ui/backend/payment/open_location_payments.tsx": [
     "page.location.backend.payments"

@@ -6,6 +6,8 @@ export class PosTerminalCancelRequestModel {
   readonly paymentId?: string;
   /** The staff member's comment; sent only when there is one. */
   readonly comment?: string;
+  /** Minor units the terminal paid back; sent only when given (none reverses what is left). */
+  readonly amount?: number;
   /** The card terminal's raw answer. */
   readonly response?: string;
   /** The transaction id the register composed for the reversal. */
@@ -26,6 +28,7 @@ export class PosTerminalCancelRequestModel {
     return {
       paymentId: this.paymentId ?? null,
       ...(this.comment !== undefined ? { comment: this.comment } : {}),
+      ...(this.amount !== undefined ? { amount: this.amount } : {}),
       response: this.response ?? null,
       transactionId: this.transactionId ?? null,
       outputDeviceRequests: this.outputDeviceRequests === undefined ? null : [...this.outputDeviceRequests],

@@ -3,7 +3,7 @@ import { OPIPosData } from './opi_pos_data';
 import { OPIRequestType } from './opi_request_type';
 import { OPIServiceRequest } from './opi_service_request';
 import { OPIServiceRequestType } from './opi_service_request_type';
-import { OPITotalAmount } from './opi_total_amount';
+import { OPITotalAmount, opiRequestAmount } from './opi_total_amount';
 
 const at = new OPIPosData(new Date(2024, 0, 2, 3, 4, 5));
 
@@ -40,6 +40,21 @@ describe('OPIServiceRequest', () => {
     [7, '7.00'],
   ])('writes the amount %d with two decimals as %s', (amount, text) => {
     expect(request({ amount }).toXML()).toContain(`<TotalAmount Currency="EUR">${text}</TotalAmount>`);
+  });
+
+  it.each([
+    ['a live sale', 1234, true, 'chf', '<TotalAmount Currency="CHF">12.34</TotalAmount>'],
+    ['a test sale, at a hundredth', 1234, false, 'eur', '<TotalAmount Currency="EUR">0.12</TotalAmount>'],
+    ['a refund, without its sign', -500, true, 'eur', '<TotalAmount Currency="EUR">5.00</TotalAmount>'],
+  ])('asks for %s in the sale’s own currency', (_name, cents, livemode, currency, element) => {
+    const built = new OPIServiceRequest({
+      posData: at,
+      requestType: OPIRequestType.CardPayment,
+      serviceRequestType: OPIServiceRequestType.CardServiceRequest,
+      workstationId: 'device-1',
+      totalAmount: opiRequestAmount(cents, livemode, currency),
+    });
+    expect(built.toXML()).toContain(element);
   });
 
   it('leaves out a missing amount and writes a missing request type as empty text', () => {

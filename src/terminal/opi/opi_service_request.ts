@@ -62,7 +62,7 @@ export class OPIServiceRequest {
       },
     };
     if (this.totalAmount !== undefined) {
-      element.TotalAmount = { '@_Currency': 'EUR', '#text': this.totalAmount.text };
+      element.TotalAmount = { '@_Currency': this.totalAmount.currency, '#text': this.totalAmount.text };
     }
     if (this.requestType === OPIRequestType.LoyaltySwipe) element.Loyalty = { '@_LoyaltyFlag': 'true' };
     return builder.build({ [this.serviceRequestType]: element }).trimEnd();

@@ -247,7 +247,7 @@ function CartActionPanel({
               disabled={!(idle && c.canPayWithSumup)}
               onClick={actions.cardReader}
             >
-              {tb.terminal}
+              {tb.terminal.label}
             </Button>
           )}
           {c.cardTerminal && (
@@ -257,7 +257,7 @@ function CartActionPanel({
               disabled={!(idle && c.canPayout && c.cardTerminalHost)}
               onClick={actions.openOpiTerminal}
             >
-              {tb.terminal}
+              {tb.terminal.label}
             </Button>
           )}
         </div>

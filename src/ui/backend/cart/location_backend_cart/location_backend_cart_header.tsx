@@ -130,7 +130,7 @@ export function CartHeader({
         )}
         {sheet && c.cardTerminal && (
           <HeaderButton
-            label={tb.terminal}
+            label={tb.terminal.label}
             enabled={idle && c.canPayout && c.cardTerminalHost}
             onClick={actions.openOpiTerminal}
           >
