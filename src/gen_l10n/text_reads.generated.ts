@@ -237,6 +237,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/location_backend_cart_request.ts": [
+    "common",
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
@@ -299,6 +303,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "popup"
   ],
+  "src/ui/backend/location_backend_cash_closing_dialog/location_tss_closing_dialog_screen.tsx": [
+    "page.location.backend.cashClosing",
+    "page.location.pos.tss",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/location_tss_open_dialog_screen.tsx": [
+    "page.location.pos.tss",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/show_tss_dialogs.tsx": [
+    "page.location.pos.tss"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/tss_dialog_page.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "page.location.pos.tss"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -341,6 +362,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/order/location_order_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -406,6 +428,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
     "controls.common",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -441,6 +464,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -476,6 +500,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -523,6 +548,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/pass/location_pass_redemption_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -558,6 +584,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_redemption_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -618,6 +645,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.pass"
   ],
   "src/ui/backend/pass/pass_configuration_feed_filters.ts": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -700,6 +728,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.payments"
   ],
   "src/ui/backend/payment/location_payment_filterable_feed.tsx": [
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1272,6 +1301,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location/location_terms_notice.tsx": [
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",
@@ -1602,6 +1632,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "controls.views",
     "page.location.about",
+    "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
     "page.location.backend.competition",

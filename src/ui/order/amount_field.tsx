@@ -22,6 +22,7 @@ export function AmountField({
   currency,
   label,
   hint,
+  placeholder,
   required,
   autoFocus,
   disabled,
@@ -33,6 +34,8 @@ export function AmountField({
   /** "Amount" when not given. */
   readonly label?: string;
   readonly hint?: string;
+  /** Shown in the empty field, the label then stays above it. */
+  readonly placeholder?: string;
   readonly required?: boolean;
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
@@ -50,6 +53,7 @@ export function AmountField({
       label={label ?? texts.controls.common.amount}
       required={required}
       helperText={hint}
+      placeholder={placeholder}
       valueAccessor={accessor}
       inputMode={signed ? 'text' : 'decimal'}
       autoComplete="off"
