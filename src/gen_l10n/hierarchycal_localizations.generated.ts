@@ -6193,6 +6193,8 @@ export interface $defLang_PageLocationBackendCashClosingDetailsTerminal {
 export interface $defLang_PageLocationBackendCashClosingActions {
   readonly edit: $defLang_PageLocationBackendCashClosingActionsEdit;
   readonly reprocess: $defLang_PageLocationBackendCashClosingActionsReprocess;
+  /** Cash closing actions */
+  readonly more: string;
   readonly confirm: $defLang_PageLocationBackendCashClosingActionsConfirm;
 }
 

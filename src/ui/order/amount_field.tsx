@@ -27,6 +27,7 @@ export function AmountField({
   autoFocus,
   disabled,
   signed = false,
+  onFocusChange,
 }: {
   readonly control: FormControl<number>;
   /** The stored currency code ("eur"); none shows no sign. */
@@ -41,6 +42,7 @@ export function AmountField({
   readonly disabled?: boolean;
   /** The amount may be negative: the keyboard offers a sign, which the decimal keypad of some phones lacks. */
   readonly signed?: boolean;
+  readonly onFocusChange?: (focused: boolean) => void;
 }) {
   const texts = useHierarchycalLocalizations();
   const language = texts.routing.languageCode;
@@ -59,6 +61,7 @@ export function AmountField({
       autoComplete="off"
       autoFocus={autoFocus}
       disabled={disabled}
+      onFocusChange={onFocusChange}
       showErrorsOnceChanged
       endAdornment={suffix === '' ? undefined : <InputAdornment position="end">{suffix}</InputAdornment>}
       errorMessages={(errors) => {

@@ -4,6 +4,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import { Box, List } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -84,6 +85,16 @@ export function LocationBackendDrawer({
     onClick: () => {
       void import('../order/open_location_orders').then(({ openLocationOrders }) =>
         openLocationOrders({ ...backend, posRegister, registerCart }),
+      );
+    },
+  });
+  entries.push({
+    key: 'cash-closings',
+    icon: <PointOfSaleIcon />,
+    text: menu.cashClosings,
+    onClick: () => {
+      void import('../location_backend_cash_closing/open_location_cash_closings').then(
+        ({ openLocationCashClosings }) => openLocationCashClosings({ ...backend, posRegister, registerCart }),
       );
     },
   });
