@@ -134,7 +134,7 @@ describe('a cash day of the register', () => {
       withdrawnedAmount: 6_300,
     });
 
-    expect((await send('/pos/tss/confirm', { id: closingId(4), data: {} })).status).toBe(200);
+    expect((await send('/pos/tss/confirm', { id: closingId(4), data: {} }, 'manager')).status).toBe(200);
     expect((await closingData(4))?.process).toBe('processed');
     expect((await server.stored(`fiscalClosings/${closingId(4)}`))?.state).toBe('COMPLETED');
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(400);
@@ -144,12 +144,30 @@ describe('a cash day of the register', () => {
     await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
     await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
     LocalFiscalSigner.of(server.app).closingOutcome = 'ERROR';
-    await send('/pos/tss/confirm', { id: closingId(4) });
+    await send('/pos/tss/confirm', { id: closingId(4) }, 'manager');
     expect((await closingData(4))?.process).toBe('error');
     LocalFiscalSigner.of(server.app).closingOutcome = 'COMPLETED';
     const again = { tssId: 'tss1', cashClosing: 4, locationId: 'gymA', livemode: true };
     expect((await send('/pos/tss/process/closing', again, 'manager')).status).toBe(200);
     expect((await closingData(4))?.process).toBe('processed');
+  });
+
+  it('a closed day is summed up again before confirmation, keeping its count, and marked processed', async () => {
+    await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
+    await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
+    // A cash payment of the day reaches the backend after the closing.
+    await server.app.documentDatabase.doc('payments/late').set(seeds['payments/cash1'] as JsonMap);
+    const again = { tssId: 'tss1', cashClosing: 4, locationId: 'gymA', livemode: true };
+    expect((await send('/pos/tss/process/closing', again, 'manager')).status).toBe(200);
+    const processed = (await closingData(4))!;
+    expect(processed.process).toBe('processed');
+    expect(processed.confirmed).toBeNull();
+    expect(processed.cash).toMatchObject({
+      paidAmount: 2_250,
+      submittedTotalAmount: 1_250,
+      remainingAmount: 0,
+    });
+    expect(processed.terminal).toEqual({ paidAmount: 2_500, refundedAmount: 500 });
   });
 
   it('signs the opening and the closing with numbers in order and signatures its public key verifies', async () => {
@@ -243,10 +261,19 @@ describe('a cash day of the register', () => {
       400,
     ],
     ['correcting by register staff', '/pos/tss/set', { id: closingId(3) }, 'staff', 'dev1', 403],
+    ['confirming by register staff', '/pos/tss/confirm', { id: closingId(3) }, 'staff', 'dev1', 403],
     [
-      'processing a closing not confirmed',
+      'processing by register staff',
       '/pos/tss/process/closing',
       { tssId: 'tss1', cashClosing: 3, locationId: 'gymA', livemode: true },
+      'staff',
+      'dev1',
+      403,
+    ],
+    [
+      'processing a closing that is not there',
+      '/pos/tss/process/closing',
+      { tssId: 'tss1', cashClosing: 9, locationId: 'gymA', livemode: true },
       'manager',
       'dev1',
       400,
@@ -271,7 +298,11 @@ describe('a cash day of the register', () => {
       'staffB',
     );
     expect(asOther.status).toBe(403);
-    const foreignGym = await send('/pos/tss/confirm', { id: closingId(3), data: { locationId: 'gymB' } });
+    const foreignGym = await send(
+      '/pos/tss/confirm',
+      { id: closingId(3), data: { locationId: 'gymB' } },
+      'manager',
+    );
     expect(foreignGym.status).toBe(400);
   });
 });

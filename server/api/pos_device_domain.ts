@@ -241,6 +241,22 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
       return sums;
     };
 
+    /** The blocks of a closing from the day's sums: one per means of payment, none for a means unused. */
+    const sumBlocks = (sums: Map<string, { paid: number; refunded: number }>) =>
+      Object.fromEntries(
+        Object.values(closingBlocks).map((key) => {
+          const sum = sums.get(key);
+          const block =
+            sum === undefined
+              ? null
+              : new CashClosingPaymentMethodModel({
+                  paidAmount: sum.paid,
+                  refundedAmount: sum.refunded,
+                }).toJson();
+          return [key, block];
+        }),
+      );
+
     await registerEndpoints(scope, [
       endpoint({
         path: '/pos/tss/open',
@@ -316,15 +332,6 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             const opened =
               stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
             const sums = await closingSums(body.locationId, body.livemode, tssId, serial);
-            const block = (key: string) => {
-              const sum = sums.get(key);
-              return sum === undefined
-                ? null
-                : new CashClosingPaymentMethodModel({
-                    paidAmount: sum.paid,
-                    refundedAmount: sum.refunded,
-                  }).toJson();
-            };
             const cash = sums.get('cash');
             const now = Date.now();
             await database.runTransaction(async (transaction) => {
@@ -343,7 +350,7 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
                     withdrawnedAmount: closingAmount - remaining,
                     remainingAmount: remaining,
                   }).toJson(),
-                  ...Object.fromEntries(Object.values(closingBlocks).map((key) => [key, block(key)])),
+                  ...sumBlocks(sums),
                 },
               });
               transaction.set(
@@ -360,7 +367,8 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
         path: '/pos/tss/confirm',
         body: readClosing,
         handle: async ({ body, caller }) => {
-          const data = await storedClosing(body.id, body.data, caller, registerRole);
+          // Confirming closes the books of the day for good: the back office's managers do it.
+          const data = await storedClosing(body.id, body.data, caller, backOfficeRole);
           if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
           if (data.confirmed !== undefined) return { code: 200 };
           await closingOf(body.id).set(
@@ -424,8 +432,29 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const stored = (await closingOf(id).get()).data();
           const data = stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
           if (data === undefined) throw badRequest('There is no such cash closing.');
-          if (data.confirmed === undefined) throw badRequest('The cash closing is not confirmed yet.');
-          if (data.process !== 'processed') await submit(id, data);
+          if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
+          if (data.confirmed !== undefined) {
+            if (data.process !== 'processed') await submit(id, data);
+            return { code: 200 };
+          }
+          // Before confirmation the day's payments are summed up again (a payment booked late counts
+          // too); the count, the withdrawal and what stayed in the drawer are kept.
+          const sums = await closingSums(body.locationId, body.livemode, body.tssId, body.cashClosing);
+          const cash = sums.get('cash');
+          await closingOf(id).set(
+            {
+              data: {
+                ...sumBlocks(sums),
+                cash: new CashClosingPaymentCashMethodModel({
+                  ...data.cash,
+                  paidAmount: cash?.paid ?? 0,
+                  refundedAmount: cash?.refunded ?? 0,
+                }).toJson(),
+                process: 'processed',
+              },
+            },
+            { merge: true },
+          );
           return { code: 200 };
         },
       }),
