@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { CashClosingModel } from '../../src/models/firestore/cash_closing_model';
 import { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
@@ -121,7 +122,10 @@ describe('a cash day of the register', () => {
       submittedTotalAmount: 11_250,
       remainingAmount: 5_000,
       withdrawnedAmount: 6_250,
+      transitAmount: -6_250,
     });
+    // The count was what the day should have left: no difference.
+    expect(CashClosingModel.fromJson({ data: closed }).data?.cash?.diffAmount).toBe(0);
     expect(closed.terminal).toEqual({ paidAmount: 2_500, refundedAmount: 500 });
 
     const correction = {
@@ -129,10 +133,13 @@ describe('a cash day of the register', () => {
       data: { locationId: 'gymA', cash: { submittedTotalAmount: 11_300 } },
     };
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(200);
-    expect((await closingData(4))?.cash).toMatchObject({
+    const corrected = (await closingData(4))!;
+    expect(corrected.cash).toMatchObject({
       submittedTotalAmount: 11_300,
       withdrawnedAmount: 6_300,
+      transitAmount: -6_300,
     });
+    expect(CashClosingModel.fromJson({ data: corrected }).data?.cash?.diffAmount).toBe(50);
 
     expect((await send('/pos/tss/confirm', { id: closingId(4), data: {} }, 'manager')).status).toBe(200);
     expect((await closingData(4))?.process).toBe('processed');

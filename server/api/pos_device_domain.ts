@@ -348,6 +348,9 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
                     openingAmount: opened?.cash?.openingAmount ?? tss.openingAmount,
                     submittedTotalAmount: closingAmount,
                     withdrawnedAmount: closingAmount - remaining,
+                    // What is taken out at closing leaves the drawer as a transit, so that the day's
+                    // target (opening, sales, refunds and transits) is what stays in it.
+                    transitAmount: remaining - closingAmount,
                     remainingAmount: remaining,
                   }).toJson(),
                   ...sumBlocks(sums),
@@ -401,13 +404,17 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
               throw badRequest(`The ${key} cash must be whole cents, 0 or more.`);
           if (counted !== undefined && remaining !== undefined && remaining > counted)
             throw badRequest('More cash cannot stay in the drawer than was counted.');
+          const withdrawn =
+            sent?.withdrawnedAmount ??
+            (counted === undefined ? data.cash?.withdrawnedAmount : counted - (remaining ?? 0));
           const cash = new CashClosingPaymentCashMethodModel({
             ...data.cash,
             submittedTotalAmount: counted,
             remainingAmount: remaining,
-            withdrawnedAmount:
-              sent?.withdrawnedAmount ??
-              (counted === undefined ? data.cash?.withdrawnedAmount : counted - (remaining ?? 0)),
+            withdrawnedAmount: withdrawn,
+            // The withdrawal is booked as a transit out of the drawer: a corrected one replaces it there.
+            transitAmount:
+              (data.cash?.transitAmount ?? 0) + (data.cash?.withdrawnedAmount ?? 0) - (withdrawn ?? 0),
           });
           const closingMessage = body.data.closingMessage;
           if (closingMessage !== undefined && closingMessage.length > maxCommentLength)
