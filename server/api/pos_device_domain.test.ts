@@ -147,6 +147,14 @@ describe('a cash day of the register', () => {
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(400);
   });
 
+  it('a correction may put cash into the drawer, booked as a transit into it', async () => {
+    await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
+    await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
+    const correction = { id: closingId(4), data: { locationId: 'gymA', cash: { withdrawnedAmount: -500 } } };
+    expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(200);
+    expect((await closingData(4))?.cash).toMatchObject({ withdrawnedAmount: -500, transitAmount: 500 });
+  });
+
   it('a closing the signing service refuses is processed again later', async () => {
     await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
     await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });

@@ -395,13 +395,12 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const sent = body.data.cash;
           const counted = sent?.submittedTotalAmount ?? data.cash?.submittedTotalAmount;
           const remaining = sent?.remainingAmount ?? data.cash?.remainingAmount;
-          for (const [key, value] of Object.entries({
-            counted,
-            remaining,
-            withdrawn: sent?.withdrawnedAmount,
-          }))
+          for (const [key, value] of Object.entries({ counted, remaining }))
             if (value !== undefined && (!Number.isSafeInteger(value) || value < 0))
               throw badRequest(`The ${key} cash must be whole cents, 0 or more.`);
+          // A negative withdrawal is cash put into the drawer at closing.
+          if (sent?.withdrawnedAmount !== undefined && !Number.isSafeInteger(sent.withdrawnedAmount))
+            throw badRequest('The withdrawn cash must be whole cents.');
           if (counted !== undefined && remaining !== undefined && remaining > counted)
             throw badRequest('More cash cannot stay in the drawer than was counted.');
           const withdrawn =
