@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { CashClosingModel } from '../../src/models/firestore/cash_closing_model';
 import { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
@@ -121,7 +122,10 @@ describe('a cash day of the register', () => {
       submittedTotalAmount: 11_250,
       remainingAmount: 5_000,
       withdrawnedAmount: 6_250,
+      transitAmount: -6_250,
     });
+    // The count was what the day should have left: no difference.
+    expect(CashClosingModel.fromJson({ data: closed }).data?.cash?.diffAmount).toBe(0);
     expect(closed.terminal).toEqual({ paidAmount: 2_500, refundedAmount: 500 });
 
     const correction = {
@@ -129,27 +133,56 @@ describe('a cash day of the register', () => {
       data: { locationId: 'gymA', cash: { submittedTotalAmount: 11_300 } },
     };
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(200);
-    expect((await closingData(4))?.cash).toMatchObject({
+    const corrected = (await closingData(4))!;
+    expect(corrected.cash).toMatchObject({
       submittedTotalAmount: 11_300,
       withdrawnedAmount: 6_300,
+      transitAmount: -6_300,
     });
+    expect(CashClosingModel.fromJson({ data: corrected }).data?.cash?.diffAmount).toBe(50);
 
-    expect((await send('/pos/tss/confirm', { id: closingId(4), data: {} })).status).toBe(200);
+    expect((await send('/pos/tss/confirm', { id: closingId(4), data: {} }, 'manager')).status).toBe(200);
     expect((await closingData(4))?.process).toBe('processed');
     expect((await server.stored(`fiscalClosings/${closingId(4)}`))?.state).toBe('COMPLETED');
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(400);
+  });
+
+  it('a correction may put cash into the drawer, booked as a transit into it', async () => {
+    await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
+    await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
+    const correction = { id: closingId(4), data: { locationId: 'gymA', cash: { withdrawnedAmount: -500 } } };
+    expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(200);
+    expect((await closingData(4))?.cash).toMatchObject({ withdrawnedAmount: -500, transitAmount: 500 });
   });
 
   it('a closing the signing service refuses is processed again later', async () => {
     await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
     await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
     LocalFiscalSigner.of(server.app).closingOutcome = 'ERROR';
-    await send('/pos/tss/confirm', { id: closingId(4) });
+    await send('/pos/tss/confirm', { id: closingId(4) }, 'manager');
     expect((await closingData(4))?.process).toBe('error');
     LocalFiscalSigner.of(server.app).closingOutcome = 'COMPLETED';
     const again = { tssId: 'tss1', cashClosing: 4, locationId: 'gymA', livemode: true };
     expect((await send('/pos/tss/process/closing', again, 'manager')).status).toBe(200);
     expect((await closingData(4))?.process).toBe('processed');
+  });
+
+  it('a closed day is summed up again before confirmation, keeping its count, and marked processed', async () => {
+    await send('/pos/tss/open', { locationId: 'gymA', livemode: true, openingAmount: 0 });
+    await send('/pos/tss/close', { locationId: 'gymA', livemode: true, closingAmount: 1_250 });
+    // A cash payment of the day reaches the backend after the closing.
+    await server.app.documentDatabase.doc('payments/late').set(seeds['payments/cash1'] as JsonMap);
+    const again = { tssId: 'tss1', cashClosing: 4, locationId: 'gymA', livemode: true };
+    expect((await send('/pos/tss/process/closing', again, 'manager')).status).toBe(200);
+    const processed = (await closingData(4))!;
+    expect(processed.process).toBe('processed');
+    expect(processed.confirmed).toBeNull();
+    expect(processed.cash).toMatchObject({
+      paidAmount: 2_250,
+      submittedTotalAmount: 1_250,
+      remainingAmount: 0,
+    });
+    expect(processed.terminal).toEqual({ paidAmount: 2_500, refundedAmount: 500 });
   });
 
   it('signs the opening and the closing with numbers in order and signatures its public key verifies', async () => {
@@ -243,10 +276,19 @@ describe('a cash day of the register', () => {
       400,
     ],
     ['correcting by register staff', '/pos/tss/set', { id: closingId(3) }, 'staff', 'dev1', 403],
+    ['confirming by register staff', '/pos/tss/confirm', { id: closingId(3) }, 'staff', 'dev1', 403],
     [
-      'processing a closing not confirmed',
+      'processing by register staff',
       '/pos/tss/process/closing',
       { tssId: 'tss1', cashClosing: 3, locationId: 'gymA', livemode: true },
+      'staff',
+      'dev1',
+      403,
+    ],
+    [
+      'processing a closing that is not there',
+      '/pos/tss/process/closing',
+      { tssId: 'tss1', cashClosing: 9, locationId: 'gymA', livemode: true },
       'manager',
       'dev1',
       400,
@@ -271,7 +313,11 @@ describe('a cash day of the register', () => {
       'staffB',
     );
     expect(asOther.status).toBe(403);
-    const foreignGym = await send('/pos/tss/confirm', { id: closingId(3), data: { locationId: 'gymB' } });
+    const foreignGym = await send(
+      '/pos/tss/confirm',
+      { id: closingId(3), data: { locationId: 'gymB' } },
+      'manager',
+    );
     expect(foreignGym.status).toBe(400);
   });
 });

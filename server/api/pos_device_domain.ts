@@ -241,6 +241,22 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
       return sums;
     };
 
+    /** The blocks of a closing from the day's sums: one per means of payment, none for a means unused. */
+    const sumBlocks = (sums: Map<string, { paid: number; refunded: number }>) =>
+      Object.fromEntries(
+        Object.values(closingBlocks).map((key) => {
+          const sum = sums.get(key);
+          const block =
+            sum === undefined
+              ? null
+              : new CashClosingPaymentMethodModel({
+                  paidAmount: sum.paid,
+                  refundedAmount: sum.refunded,
+                }).toJson();
+          return [key, block];
+        }),
+      );
+
     await registerEndpoints(scope, [
       endpoint({
         path: '/pos/tss/open',
@@ -316,15 +332,6 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
             const opened =
               stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
             const sums = await closingSums(body.locationId, body.livemode, tssId, serial);
-            const block = (key: string) => {
-              const sum = sums.get(key);
-              return sum === undefined
-                ? null
-                : new CashClosingPaymentMethodModel({
-                    paidAmount: sum.paid,
-                    refundedAmount: sum.refunded,
-                  }).toJson();
-            };
             const cash = sums.get('cash');
             const now = Date.now();
             await database.runTransaction(async (transaction) => {
@@ -341,9 +348,12 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
                     openingAmount: opened?.cash?.openingAmount ?? tss.openingAmount,
                     submittedTotalAmount: closingAmount,
                     withdrawnedAmount: closingAmount - remaining,
+                    // What is taken out at closing leaves the drawer as a transit, so that the day's
+                    // target (opening, sales, refunds and transits) is what stays in it.
+                    transitAmount: remaining - closingAmount,
                     remainingAmount: remaining,
                   }).toJson(),
-                  ...Object.fromEntries(Object.values(closingBlocks).map((key) => [key, block(key)])),
+                  ...sumBlocks(sums),
                 },
               });
               transaction.set(
@@ -360,7 +370,8 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
         path: '/pos/tss/confirm',
         body: readClosing,
         handle: async ({ body, caller }) => {
-          const data = await storedClosing(body.id, body.data, caller, registerRole);
+          // Confirming closes the books of the day for good: the back office's managers do it.
+          const data = await storedClosing(body.id, body.data, caller, backOfficeRole);
           if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
           if (data.confirmed !== undefined) return { code: 200 };
           await closingOf(body.id).set(
@@ -384,22 +395,25 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const sent = body.data.cash;
           const counted = sent?.submittedTotalAmount ?? data.cash?.submittedTotalAmount;
           const remaining = sent?.remainingAmount ?? data.cash?.remainingAmount;
-          for (const [key, value] of Object.entries({
-            counted,
-            remaining,
-            withdrawn: sent?.withdrawnedAmount,
-          }))
+          for (const [key, value] of Object.entries({ counted, remaining }))
             if (value !== undefined && (!Number.isSafeInteger(value) || value < 0))
               throw badRequest(`The ${key} cash must be whole cents, 0 or more.`);
+          // A negative withdrawal is cash put into the drawer at closing.
+          if (sent?.withdrawnedAmount !== undefined && !Number.isSafeInteger(sent.withdrawnedAmount))
+            throw badRequest('The withdrawn cash must be whole cents.');
           if (counted !== undefined && remaining !== undefined && remaining > counted)
             throw badRequest('More cash cannot stay in the drawer than was counted.');
+          const withdrawn =
+            sent?.withdrawnedAmount ??
+            (counted === undefined ? data.cash?.withdrawnedAmount : counted - (remaining ?? 0));
           const cash = new CashClosingPaymentCashMethodModel({
             ...data.cash,
             submittedTotalAmount: counted,
             remainingAmount: remaining,
-            withdrawnedAmount:
-              sent?.withdrawnedAmount ??
-              (counted === undefined ? data.cash?.withdrawnedAmount : counted - (remaining ?? 0)),
+            withdrawnedAmount: withdrawn,
+            // The withdrawal is booked as a transit out of the drawer: a corrected one replaces it there.
+            transitAmount:
+              (data.cash?.transitAmount ?? 0) + (data.cash?.withdrawnedAmount ?? 0) - (withdrawn ?? 0),
           });
           const closingMessage = body.data.closingMessage;
           if (closingMessage !== undefined && closingMessage.length > maxCommentLength)
@@ -424,8 +438,29 @@ export function posDeviceDomain(ports: PosDevicePorts): BackendDomain {
           const stored = (await closingOf(id).get()).data();
           const data = stored === undefined ? undefined : CashClosingModel.fromJson({ ...stored, id }).data;
           if (data === undefined) throw badRequest('There is no such cash closing.');
-          if (data.confirmed === undefined) throw badRequest('The cash closing is not confirmed yet.');
-          if (data.process !== 'processed') await submit(id, data);
+          if (data.closed === undefined) throw badRequest('The cash day is not closed yet.');
+          if (data.confirmed !== undefined) {
+            if (data.process !== 'processed') await submit(id, data);
+            return { code: 200 };
+          }
+          // Before confirmation the day's payments are summed up again (a payment booked late counts
+          // too); the count, the withdrawal and what stayed in the drawer are kept.
+          const sums = await closingSums(body.locationId, body.livemode, body.tssId, body.cashClosing);
+          const cash = sums.get('cash');
+          await closingOf(id).set(
+            {
+              data: {
+                ...sumBlocks(sums),
+                cash: new CashClosingPaymentCashMethodModel({
+                  ...data.cash,
+                  paidAmount: cash?.paid ?? 0,
+                  refundedAmount: cash?.refunded ?? 0,
+                }).toJson(),
+                process: 'processed',
+              },
+            },
+            { merge: true },
+          );
           return { code: 200 };
         },
       }),

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nearestPointOnLines } from '../../src/map/point_on_line_event';
 import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
+import { CashClosingModel } from '../../src/models/firestore/cash_closing_model';
 import { CheckinsModel } from '../../src/models/firestore/checkins_model';
 import { ClimbModel } from '../../src/models/firestore/climb_model';
 import { CodeModel } from '../../src/models/firestore/code_model';
@@ -77,6 +78,7 @@ const collections = [
   'passes',
   'orders',
   'payments',
+  'cashClosings',
   'locationServiceSettings',
   'competitions',
   'parcours',
@@ -154,8 +156,10 @@ describe('seeding the demo gym twice', () => {
     expect(firstDocuments.has(oldest)).toBe(true);
     const expected = [...firstDocuments.keys()].filter((path) => path !== oldest).concat(dayPath(0));
     // Monthly and yearly statistics follow the months and years the sends fall in, which move on
-    // with the day: a run just after New Year has sends in a year the run before had none in.
-    const kept = (paths: string[]) => paths.filter((path) => !/-(monthly|yearly)-/.test(path)).sort();
+    // with the day: a run just after New Year has sends in a year the run before had none in. The
+    // register's closed days move on with the day too.
+    const kept = (paths: string[]) =>
+      paths.filter((path) => !/-(monthly|yearly)-/.test(path) && !path.startsWith('cashClosings/')).sort();
     expect(kept([...documents.keys()])).toEqual(kept(expected));
     expect(documents.has('climbs/demoRoute001~visitor')).toBe(false);
     expect(second.routeIds).toEqual(first.routeIds);
@@ -399,6 +403,17 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     },
   ],
   [
+    'cashClosings',
+    (data, id) => {
+      const closing = CashClosingModel.fromJson({ ...data, id }).data;
+      expect([closing?.locationId, closing?.livemode, closing?.registerId]).toEqual([
+        'demoGym',
+        false,
+        'demoFrontDesk',
+      ]);
+    },
+  ],
+  [
     'locationServiceSettings',
     (data) => {
       const settings = LocationServiceSettingsModel.fromJson(data);
@@ -452,6 +467,31 @@ describe('the demo gym has what its screens show', () => {
     const times = payments.map((payment) => payment.time!.getTime());
     expect(Math.max(...times)).toBeLessThanOrEqual(Date.now());
     expect(Math.min(...times)).toBeGreaterThan(Date.now() - 367 * 24 * 60 * 60 * 1000);
+  });
+
+  it('closes the front desk’s last three days on their cash payments: one confirmed, one to confirm, one short', () => {
+    const payments = ofCollection('payments').map(
+      ([id, data]) => PaymentModel.fromJson({ ...data, id }).data!,
+    );
+    const closings = ofCollection('cashClosings')
+      .map(([path, data]) => CashClosingModel.fromJson({ ...data, id: path.split('/')[1] }).data!)
+      .sort((a, b) => a.time!.getTime() - b.time!.getTime());
+    expect(closings.map((closing) => [closing.confirmed !== undefined, closing.cash?.diffAmount])).toEqual([
+      [true, 0],
+      [false, 0],
+      [false, -350],
+    ]);
+    for (const closing of closings) {
+      const cash = payments.filter(
+        (payment) =>
+          payment.type === 'cash' &&
+          payment.cashClosing === closing.cashClosing &&
+          payment.tssId === closing.tssId,
+      );
+      expect(cash.length).toBeGreaterThan(0);
+      expect(closing.cash?.paidAmount).toBe(cash.reduce((sum, payment) => sum + payment.amount!.total!, 0));
+      expect(closing.process).toBe('processed');
+    }
   });
 
   it('gives the climber who signs in first a paid, a refunded and an open order, the paid one issuing her 10-visit card', () => {

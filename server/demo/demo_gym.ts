@@ -38,6 +38,7 @@ import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../ap
 import { maxWritesPerCommit } from '../db/document_database';
 import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
+import { demoCashClosings, demoTssId } from './demo_cash_closings';
 import { demoCheckins } from './demo_checkins';
 import {
   type DemoCustomer,
@@ -367,6 +368,11 @@ async function staleDocuments(
       .where(documentId(), '>=', `${locationId}-daily-`)
       .where(documentId(), '<', `${locationId}-daily.`),
     database.collection('climbs').where('locationId', '==', locationId),
+    // The front desk's closed days move on with the days, as its year of payments does.
+    database
+      .collection('cashClosings')
+      .where(documentId(), '>=', `${locationId}~test~${demoTssId}~`)
+      .where(documentId(), '<', `${locationId}~test~${demoTssId}\u007f`),
   ];
   const stale: string[] = [];
   for (const query of queries) {
@@ -629,6 +635,7 @@ export async function seedDemoGym(
   for (const [path, data] of demoCommerceDocuments(locationId, customers, now)) documents.set(path, data);
   const payers = generated.map((customer) => customer.uid);
   for (const [path, data] of demoYearOfOrders(locationId, payers, now)) documents.set(path, data);
+  for (const [path, data] of demoCashClosings(locationId, documents, now)) documents.set(path, data);
   await writeAll(
     server,
     documents,

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../src/common/json_map';
+import { demoCashDaySerial, demoTssId } from './demo_cash_closings';
 import { demoProducts, demoRegister } from './demo_commerce';
 import { DemoRandom } from './demo_random';
 
@@ -67,7 +68,8 @@ export function demoYearOfOrders(
       ...(atDesk
         ? {
             registerId: register.id,
-            cashClosing: Math.floor((midnight - daysAgo * day) / day) % 10_000,
+            tssId: demoTssId,
+            cashClosing: demoCashDaySerial(midnight - daysAgo * day),
             items: [{ productId: product.id, priceId, quantity, amount: total }],
           }
         : { stripe: { paymentIntentId: `pi_demo${number}` } }),

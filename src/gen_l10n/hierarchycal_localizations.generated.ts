@@ -5224,6 +5224,7 @@ export interface $defLang_PageLocationPosVoucher {
 
 export interface $defLang_PageLocationPosTss {
   readonly closing: $defLang_PageLocationPosTssClosing;
+  readonly comment: $defLang_PageLocationPosTssComment;
   readonly opening: $defLang_PageLocationPosTssOpening;
 }
 
@@ -5269,6 +5270,13 @@ export interface $defLang_PageLocationPosTssClosingOpeningAmount {
   /** Remaining cash amount */
   readonly label: string;
   /** Amount of cash remaining in the cash register */
+  readonly explanation: string;
+}
+
+export interface $defLang_PageLocationPosTssComment {
+  /** Comment */
+  readonly label: string;
+  /** Some internal notes */
   readonly explanation: string;
 }
 
@@ -6323,6 +6331,8 @@ export interface $defLang_PageLocationBackendCashClosingDetailsTerminal {
 export interface $defLang_PageLocationBackendCashClosingActions {
   readonly edit: $defLang_PageLocationBackendCashClosingActionsEdit;
   readonly reprocess: $defLang_PageLocationBackendCashClosingActionsReprocess;
+  /** Cash closing actions */
+  readonly more: string;
   readonly confirm: $defLang_PageLocationBackendCashClosingActionsConfirm;
 }
 

@@ -368,7 +368,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
-    "page.location.backend.stats"
+    "page.location.backend.stats",
+    "routing"
   ],
   "src/ui/backend/list/location_filterable_feed_view.tsx": [
     "feed",
@@ -424,6 +425,45 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "controls.location.customer",
     "popup"
+  ],
+  "src/ui/backend/location_backend_cash_closing/cash_closing_dialogs.tsx": [
+    "page.location.backend.cashClosing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/location_cash_closing_feed.tsx": [
+    "page.location.backend.cashClosing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/location_cash_closing_list_tile.tsx": [
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/location_cash_closing_screen.tsx": [
+    "page.location.backend.cashClosing",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/open_location_cash_closing.tsx": [
+    "page.location.backend.cashClosing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/open_location_cash_closings.tsx": [
+    "page.location.backend.cashClosing"
+  ],
+  "src/ui/backend/location_backend_cash_closing/reactive_cash_closing_field.tsx": [
+    "page.location.pos.tss"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/location_tss_closing_dialog_screen.tsx": [
+    "page.location.backend.cashClosing",
+    "page.location.pos.tss",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/location_tss_open_dialog_screen.tsx": [
+    "page.location.pos.tss",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/show_tss_dialogs.tsx": [
+    "page.location.pos.tss"
+  ],
+  "src/ui/backend/location_backend_cash_closing_dialog/tss_dialog_page.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "page.location.pos.tss"
   ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",

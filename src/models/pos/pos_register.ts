@@ -1,4 +1,6 @@
 import type { LocationRegisterModel } from '../firestore/location_register_model';
+import type { LocationServiceSettingsPosSettingsModel } from '../firestore/location_service_settings_pos_model';
+import type { LocationTssModel } from '../firestore/location_tss_model';
 
 /** Where this device reaches the card terminal. */
 export interface OpiConfig {
@@ -135,4 +137,13 @@ export type PosSwitch = keyof typeof switches;
 /** The effective value of one of a register's switches. */
 export function effectiveSwitch(name: PosSwitch, posRegister: PosRegister | undefined): boolean {
   return switches[name](posRegister);
+}
+
+/** The register's fiscal signing record: the entry of the POS settings under the register's German or Austrian id. */
+export function registerTss(
+  posSettings: LocationServiceSettingsPosSettingsModel | undefined,
+  register: LocationRegisterModel | undefined,
+): LocationTssModel | undefined {
+  const id = register?.fiskaly?.tssId;
+  return id === undefined ? undefined : posSettings?.tss?.[id];
 }

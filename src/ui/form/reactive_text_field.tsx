@@ -15,6 +15,8 @@ export interface ReactiveTextFieldProps<M> {
   /** Draw the required mark; by default when the control has the required check. */
   readonly required?: boolean;
   readonly helperText?: ReactNode;
+  /** Shown in the empty input; the label then stays above the input. */
+  readonly placeholder?: string;
   /** The message of the first error; none shows no text but still marks the field. */
   readonly errorMessages?: ErrorMessages;
   readonly showErrors?: boolean;
@@ -65,6 +67,7 @@ export function ReactiveTextField<M = string>({
   label,
   required,
   helperText,
+  placeholder,
   errorMessages,
   showErrors,
   showErrorsOnceChanged = false,
@@ -119,6 +122,7 @@ export function ReactiveTextField<M = string>({
         )
       }
       value={shown}
+      placeholder={placeholder}
       type={type}
       multiline={lines !== undefined && (lines > 1 || (maxLines ?? lines) > 1)}
       minRows={lines}
@@ -148,6 +152,7 @@ export function ReactiveTextField<M = string>({
           ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
         },
         input: endAdornment ? { endAdornment } : undefined,
+        inputLabel: placeholder === undefined ? undefined : { shrink: true },
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
       }}

@@ -22,10 +22,12 @@ export function AmountField({
   currency,
   label,
   hint,
+  placeholder,
   required,
   autoFocus,
   disabled,
   signed = false,
+  onFocusChange,
 }: {
   readonly control: FormControl<number>;
   /** The stored currency code ("eur"); none shows no sign. */
@@ -33,11 +35,14 @@ export function AmountField({
   /** "Amount" when not given. */
   readonly label?: string;
   readonly hint?: string;
+  /** Shown in the empty field, the label then stays above it. */
+  readonly placeholder?: string;
   readonly required?: boolean;
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   /** The amount may be negative: the keyboard offers a sign, which the decimal keypad of some phones lacks. */
   readonly signed?: boolean;
+  readonly onFocusChange?: (focused: boolean) => void;
 }) {
   const texts = useHierarchycalLocalizations();
   const language = texts.routing.languageCode;
@@ -50,11 +55,13 @@ export function AmountField({
       label={label ?? texts.controls.common.amount}
       required={required}
       helperText={hint}
+      placeholder={placeholder}
       valueAccessor={accessor}
       inputMode={signed ? 'text' : 'decimal'}
       autoComplete="off"
       autoFocus={autoFocus}
       disabled={disabled}
+      onFocusChange={onFocusChange}
       showErrorsOnceChanged
       endAdornment={suffix === '' ? undefined : <InputAdornment position="end">{suffix}</InputAdornment>}
       errorMessages={(errors) => {

@@ -1,4 +1,5 @@
-import { Box, Divider, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../../feed/item_snapshot';
@@ -41,6 +42,7 @@ export function LocationCountedFeedView<T extends { readonly id?: string }>({
   row,
   placeholder,
   estimatedItemHeight,
+  onClose,
   children,
 }: {
   readonly title: string;
@@ -51,6 +53,8 @@ export function LocationCountedFeedView<T extends { readonly id?: string }>({
   readonly row: (snapshot: ItemSnapshot<T>) => ReactNode;
   readonly placeholder: ReactNode;
   readonly estimatedItemHeight: number;
+  /** A back button before the title, for the list opened as a page of its own. */
+  readonly onClose?: () => void;
   readonly children?: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
@@ -58,6 +62,11 @@ export function LocationCountedFeedView<T extends { readonly id?: string }>({
   return (
     <Box sx={{ pb: 10 }}>
       <Box sx={headerStyle}>
+        {onClose && (
+          <IconButton edge="start" aria-label={texts.routing.back} onClick={onClose}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
         <Typography component="h2" variant="subtitle1" sx={titleStyle}>
           {title}
         </Typography>

@@ -5,6 +5,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
@@ -13,7 +14,7 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
-import type { PosRegister } from '../../../models/pos/pos_register';
+import { type PosRegister, registerTss } from '../../../models/pos/pos_register';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
@@ -60,6 +61,7 @@ export function LocationBackendDrawer({
   const backend = useBackendViewContext();
   const branchId = useBranchLocationModel()?.data?.id;
   const registerCart = useRegisterCart();
+  const posSettings = livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test;
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
   const offlineCopyEntries = useOfflineCopyDrawerEntries(offlineCopy, {
     admin: user.hasRole('admin'),
@@ -77,6 +79,19 @@ export function LocationBackendDrawer({
         checked: !livemode,
         onChange: onModeSwitch,
         disabled: offlineCopy?.index.building !== undefined,
+      },
+    });
+  // Only a register that signs its days has cash closings.
+  if (role('customer_manager') && registerTss(posSettings, posRegister.register) !== undefined)
+    entries.push({
+      key: 'cash-closings',
+      icon: <PointOfSaleIcon />,
+      text: menu.cashClosings,
+      onClick: () => {
+        void import('../location_backend_cash_closing/open_location_cash_closings').then(
+          ({ openLocationCashClosings }) =>
+            openLocationCashClosings({ ...backend, posRegister, registerCart }),
+        );
       },
     });
   entries.push({
@@ -150,7 +165,7 @@ export function LocationBackendDrawer({
       binding: {
         locationId: gymId,
         livemode,
-        registers: (livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test)?.registers ?? [],
+        registers: posSettings?.registers ?? [],
         deviceId: app.deviceId,
         owner: role('owner'),
         messenger: app.scaffoldMessenger,

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import type { JsonMap } from '../../../common/json_map';
+import { CashClosingModelService } from '../../../services/cash_closing_model_service';
 import { CustomerModelService } from '../../../services/customer_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
@@ -19,6 +20,7 @@ export const databaseTestMillis = 20_000;
 
 /** The document services the back-office views read through. */
 const services = [
+  CashClosingModelService,
   CustomerModelService,
   LocationModelService,
   LocationServiceSettingsModelService,

@@ -5,10 +5,8 @@ import type { Cart } from '../../../../models/cart/cart';
 import { CartItem } from '../../../../models/cart/cart_item';
 import type { CartNotifier } from '../../../../models/cart/cart_notifier';
 import { gymCheckout } from '../../../../models/firestore/location_checkout_model';
-import type { LocationRegisterModel } from '../../../../models/firestore/location_register_model';
-import type { LocationServiceSettingsPosSettingsModel } from '../../../../models/firestore/location_service_settings_pos_model';
-import type { LocationTssModel } from '../../../../models/firestore/location_tss_model';
 import type { ProductModel } from '../../../../models/firestore/product_model';
+import { registerTss } from '../../../../models/pos/pos_register';
 import { useVoucherModel } from '../../../../providers/voucher_model_provider';
 import { firstServerDocument } from '../../../../services/first_document';
 import { ProductModelService } from '../../../../services/product_model_service';
@@ -18,15 +16,6 @@ import type { CartRuleContext } from './location_backend_cart_rules';
 import type { LocationBackendCartState } from './location_backend_cart_state';
 import { PriceStreamController } from './price_stream_controller';
 import { registerPriceFormat } from './register_price_format';
-
-/** The register's fiscal signing record: the entry of the POS settings under the register's German or Austrian id. */
-export function registerTss(
-  posSettings: LocationServiceSettingsPosSettingsModel | undefined,
-  register: LocationRegisterModel | undefined,
-): LocationTssModel | undefined {
-  const id = register?.fiskaly?.de?.sign?.tssId ?? register?.fiskaly?.at?.sign?.cashRegisterId;
-  return id === undefined ? undefined : posSettings?.tss?.[id];
-}
 
 /** The cart screen's state with what its views read beyond the actions' contract. */
 export interface CartScreen {

@@ -1,0 +1,51 @@
+import { NumberFormat } from '../../../common/form/number_format';
+import { ProductMoneyFormat, usableLocale } from '../../location_products/product_money_format';
+
+/** The orange of a cash surplus: more cash than expected is worth a look, not an alarm. */
+export const cashSurplusColor = '#FB8C00';
+
+/**
+ * The colour of a cash difference in minor units: the theme's error colour when cash is missing, orange
+ * when there is more than expected, the text's own colour when it balances or is unknown.
+ */
+export function cashDifferenceColor(diffAmount: number | undefined): string | undefined {
+  if (diffAmount === undefined || diffAmount === 0) return undefined;
+  return diffAmount < 0 ? 'error.main' : cashSurplusColor;
+}
+
+/** The currency of a register day: its own, else the gym's, in capitals; euros without either. */
+export function cashClosingCurrency(...candidates: readonly (string | undefined)[]): string {
+  return (candidates.find((currency) => currency !== undefined && currency !== '') ?? 'EUR').toUpperCase();
+}
+
+/** Minor units shown with two decimals and the currency's sign, in the screen's language. */
+export function cashMoneyText(language: string, currency: string, amount: number | undefined): string {
+  return ProductMoneyFormat.withCents(language).format(amount ?? 0, currency);
+}
+
+/** Minor units as a plain number with two decimals (no sign), as staff type amounts and copy them. */
+export function cashNumberText(language: string, amount: number): string {
+  return NumberFormat.currency(language).format(amount / 100);
+}
+
+/** A moment in local time in the language's date and hour-minute forms; "-" when absent. */
+export function cashClosingTimeText(language: string, time: Date | undefined): string {
+  if (time === undefined) return '-';
+  return new Intl.DateTimeFormat(usableLocale(language), {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(time);
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A moment in local time to the millisecond, as a list sorts it (2024-05-03 18:04:05.000); "-" when absent. */
+export function cashClosingStampText(time: Date | undefined): string {
+  if (time === undefined) return '-';
+  const date = `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
+  const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
+  return `${date} ${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+}
