@@ -2,12 +2,10 @@ import ContactPageOutlinedIcon from '@mui/icons-material/ContactPageOutlined';
 import HistoryIcon from '@mui/icons-material/History';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, IconButton, Tab, Tabs, Typography, useMediaQuery } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../../app/quorz_app_context';
-import type { VoidCallback } from '../../../../common/change_notifier';
 import { useMountedRef } from '../../../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
-import { CartNotifier } from '../../../../models/cart/cart_notifier';
 import type { LocationCheckoutTileSetModel } from '../../../../models/firestore/location_checkout_tile_sets_model';
 import { paymentSettings } from '../../../../models/firestore/location_payment_settings_model';
 import { useLocationModel } from '../../../../providers/location_model_provider';
@@ -20,6 +18,11 @@ import { customerManagerRole } from '../../order/order_row_facts';
 import { LocationBackendCart } from '../location_backend_cart/location_backend_cart';
 import { searchAndSellProduct } from '../location_backend_cart_products/cart_product_search';
 import { CartNotifierContext, useCartNotifier } from '../register_view_context';
+import {
+  createMirroredCartNotifier,
+  type LocationCartChanged,
+  sendCartDisplayIdle,
+} from './location_cart_changed';
 import styles from './location_shop.module.css';
 import { RegisterTilePager, type RegisterTilePagerHandle } from './register_tile_pager';
 import { modeRegisters, modeTileSets, shopTileSet } from './register_tile_sets';
@@ -37,14 +40,6 @@ export function toggledShopView(current: ShopView, button: ShopView): ShopView {
 }
 
 /**
- * The cart's first listener, which every change notification of the shop's cart reaches first: the
- * customer-facing display's mirror of the cart. None until the mirror is in place.
- */
-function useCartMirrorCallback(): VoidCallback | undefined {
-  return undefined;
-}
-
-/**
  * The register's selling screen, the back office's shop tab: the register's shop tile set as pages
  * of tiles with a tab strip of their names, a product search, the day's orders and courses, and the
  * register's cart beside it (wide windows) or as a sheet over it. It owns the register's cart unless
@@ -58,7 +53,6 @@ export function LocationShop() {
   const mounted = useMountedRef();
   const sideBySide = useMediaQuery(sideBySideQuery, { noSsr: true });
   const { location: gym, posRegister, serviceSettings, livemode, authUser } = state;
-  const primaryCallback = useCartMirrorCallback();
   const gymSnapshot = useLocationModel();
   const settingsSnapshot = useLocationServiceSettingsModel();
   // The gym or its settings could not be read: say so rather than wait for ever.
@@ -67,16 +61,23 @@ export function LocationShop() {
   )?.error;
 
   const provided = useCartNotifier();
-  const own = useRef<CartNotifier | undefined>(undefined);
+  // The shop's own cart is mirrored on the customer-facing display from its first change on.
+  const own = useRef<LocationCartChanged | undefined>(undefined);
   if (provided === undefined && own.current === undefined && gym !== undefined) {
-    own.current = new CartNotifier({
+    own.current = createMirroredCartNotifier({
       locationModel: gym,
       branchId: posRegister?.register?.branchId ?? posRegister?.branchId,
       livemode,
-      primaryCallback,
     });
   }
-  const cartNotifier = provided ?? own.current;
+  const mirror = own.current;
+  const cartNotifier = provided ?? mirror?.cartNotifier;
+  // Shown, the display takes the cart as it stands; left, the display rests.
+  useEffect(() => {
+    if (mirror === undefined) return;
+    void mirror.onCartChanged();
+    return sendCartDisplayIdle;
+  }, [mirror]);
 
   const set = shopTileSet(
     modeTileSets(serviceSettings, livemode),
