@@ -11,34 +11,13 @@ import type { LocationCheckoutSettingsModel } from '../../../../models/firestore
 import type { LocationModel } from '../../../../models/firestore/location_model';
 import type { PriceModel } from '../../../../models/firestore/price_model';
 import { BusinessCase, type ProductModel } from '../../../../models/firestore/product_model';
-import type { VoucherDataModel } from '../../../../models/firestore/voucher_model';
-import type { ViewContext } from '../../../dialog/view_context';
 import { showAmountDialog } from '../../../order/amount_dialog';
-
-/** The bounds and preset of a new voucher's amount, minor units. */
-export interface VoucherAmountBounds {
-  readonly maximum: number | undefined;
-  readonly minimum: number;
-  readonly preset: number | undefined;
-}
-
-/** Asks for a new voucher's amount and code; none when cancelled. */
-export type VoucherAmountDialog = (
-  context: ViewContext,
-  bounds: VoucherAmountBounds,
-) => Promise<VoucherDataModel | undefined>;
-
-/**
- * The voucher amount dialog, which the cart screen's voucher dialogs provide. Until they are in
- * place a voucher product cannot be sold from a tile: the sale fails with this error and adds nothing.
- */
-export const voucherAmountDialog: { ask: VoucherAmountDialog } = {
-  ask: () => Promise.reject(new Error('The voucher amount dialog is not built yet')),
-};
+import type { BackendViewContext } from '../../../staff_entry/backend_view_context';
+import { showVoucherAmountDialog } from '../location_backend_cart/location_backend_voucher_dialogs';
 
 /** One price being sold at the register, with what decides how its line is made. */
 export interface RegisterSale {
-  readonly context: ViewContext;
+  readonly context: BackendViewContext;
   readonly gym: LocationModel | undefined;
   /** The gym's checkout settings of the mode: its voucher product. */
   readonly checkout: LocationCheckoutSettingsModel | undefined;
@@ -65,11 +44,12 @@ export async function askedSaleLine(sale: RegisterSale): Promise<CartItem | 'can
   const { customer, product, price } = sale;
   const custom = price.customUnitAmount;
   if (sellsVoucher(sale)) {
-    const voucher = await voucherAmountDialog.ask(sale.context, {
-      maximum: custom?.maximum,
-      minimum: custom?.minimum ?? 0,
-      preset: custom?.preset,
-    });
+    const voucher = await showVoucherAmountDialog(
+      sale.context,
+      custom?.maximum,
+      custom?.minimum ?? 0,
+      custom?.preset,
+    );
     if (voucher === undefined) return 'cancelled';
     return new CartItem({
       customerModel: customer,
