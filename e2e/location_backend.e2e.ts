@@ -65,11 +65,21 @@ describe('the back office in Chromium', () => {
     await page.getByRole('button', { name: words.en.menu }).first().click();
     await page.getByRole('menuitem', { name: words.en.open }).click();
     await page.waitForURL(`**/location/${gym.shortName}/backend`);
-    // The demo's service settings arrange no shop tiles: no shop and no payments tab.
-    for (const tab of ['Customers', 'Tickets', 'Checkins', 'Events'])
+    // The demo's checkout arranges shop tiles: the register's shop and the payments are tabs too.
+    for (const tab of ['Customers', 'Tickets', 'Checkins', 'Events', 'Shop'])
       await bar(page).getByRole('button', { name: tab, exact: true }).waitFor();
-    expect(await bar(page).getByRole('button', { name: 'Shop', exact: true }).count()).toBe(0);
     await bar(page).getByRole('button', { name: 'Boulder-Scanner' }).waitFor();
+    await bar(page).getByRole('button', { name: 'Shop', exact: true }).click();
+    await page.getByRole('tab', { name: 'Entry' }).waitFor();
+    if (shots) await page.waitForTimeout(1000);
+    if (shots) await page.screenshot({ path: `${shots}/backend-shop-tablet-en.png` });
+    await expectAccessible(page);
+    // A tap on a tile puts its price into the register's cart beside the tiles.
+    await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+    await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+    // The owner may confirm a sale paid by other means.
+    await page.getByRole('button', { name: 'Paid otherwise' }).and(page.locator(':enabled')).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/backend-shop-cart-tablet-en.png` });
     // The day's check-ins and tickets are the gym's own lists.
     await bar(page).getByRole('button', { name: 'Checkins', exact: true }).click();
     await page.getByText('Sort by').first().waitFor();
