@@ -72,6 +72,20 @@ describe('the register cart screen', () => {
     expect(within(chalk).getByText('€15.00')).toBeInTheDocument();
   });
 
+  it("opens a line in the cart item form, whose confirmed quantity takes the line's place", async () => {
+    const cart = fixtureCart();
+    show(cart);
+    act(() => cart.add(Promise.resolve(priceLine('Day pass', 500))));
+    await waitFor(() => expect(total()).toHaveTextContent('€5.00'));
+    fireEvent.click(await screen.findByText('Day pass'));
+    const dialog = await screen.findByRole('dialog', undefined, { timeout: 8000 });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'One more' }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: /ok|apply|save/i }));
+    expect(await screen.findByText('2x Day pass')).toBeInTheDocument();
+    await waitFor(() => expect(total()).toHaveTextContent('€10.00'));
+    expect(cart.items).toHaveLength(1);
+  });
+
   it('shows a pending line until its product arrives and a failed line when it fails', async () => {
     const cart = fixtureCart();
     let resolve: (item: CartItem) => void = () => undefined;

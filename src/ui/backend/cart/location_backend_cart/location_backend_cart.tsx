@@ -16,6 +16,7 @@ import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { useAppTheme } from '../../../theme/app_theme';
 import { ThemeVariantScope } from '../../../theme/mui_theme_scope';
+import { openCartItemForm } from '../location_backend_cart_item_form/open_cart_item_form';
 import styles from './location_backend_cart.module.css';
 import { type CartActions, cartActions } from './location_backend_cart_action_runner';
 import { type CartConditions, cartConditions } from './location_backend_cart_conditions';
@@ -94,6 +95,7 @@ function CartPanel({
               locationCheckout: state.locationCheckout,
               texts: state.context.texts,
             }}
+            onOpenItem={(line, item) => void openCartItemForm(state.context, notifier, line, item)}
           />
         )}
       </Disable>
