@@ -22,7 +22,7 @@ beforeEach(async () => {
     },
     'events/course': { data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tCourse' } },
     'events/smallCourse': {
-      data: { locationId: 'gymA', livemode: false, limit: { total: 2, count: 1 }, totalParticipantsCount: 1 },
+      data: { locationId: 'gymA', livemode: false, limit: { total: 2 }, totalParticipantsCount: 1 },
     },
     'events/elsewhere': { data: { locationId: 'gymB', livemode: false } },
   });
@@ -85,15 +85,11 @@ describe('the places of an event with a participant limit', () => {
   const participant = async (orderId: string, participantId: string) =>
     (await server.stored(`eventParticipants/${orderId}~${participantId}`))?.data as JsonMap | undefined;
 
-  it('books the last place with the participant’s record, and refuses a customer the next one', async () => {
+  it('books the last place with the participant’s record, and refuses the next one, also to staff', async () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
     expect(answer.status).toBe(200);
     const orderId = OrderModel.fromJson(answer.body).id ?? '';
-    expect(await event()).toMatchObject({
-      limit: { total: 2, count: 2 },
-      totalParticipantsCount: 2,
-      orderIds: [orderId],
-    });
+    expect(await event()).toMatchObject({ totalParticipantsCount: 2, orderIds: [orderId] });
     expect(await participant(orderId, 'p1')).toMatchObject({
       participantId: 'p1',
       uid: 'ann',
@@ -107,10 +103,9 @@ describe('the places of an event with a participant limit', () => {
 
     const refused = await confirm([participantLine('p2', { uid: 'annsKid' }, 'smallCourse')]);
     expect(refused.status).toBe(400);
-    expect((await event()).limit).toMatchObject({ count: 2 });
-    // Staff book beyond the limit, as their screens let them.
-    expect((await confirm([participantLine('p3', {}, 'smallCourse')], 'staff')).status).toBe(200);
-    expect((await event()).limit).toMatchObject({ count: 3 });
+    // As in the back office's own booking, the event's places bind its staff too.
+    expect((await confirm([participantLine('p3', {}, 'smallCourse')], 'staff')).status).toBe(400);
+    expect((await event()).totalParticipantsCount).toBe(2);
   });
 
   it('refuses a customer two participants where one place is left, and books neither', async () => {
@@ -119,7 +114,7 @@ describe('the places of an event with a participant limit', () => {
       participantLine('p2', { uid: 'annsKid' }, 'smallCourse'),
     ]);
     expect(answer.status).toBe(400);
-    expect(await event()).toMatchObject({ limit: { count: 1 }, totalParticipantsCount: 1 });
+    expect((await event()).totalParticipantsCount).toBe(1);
   });
 
   it('gives the place of a cancelled unpaid order back, once', async () => {
@@ -132,9 +127,9 @@ describe('the places of an event with a participant limit', () => {
         { as: 'manager', base: '/api2', requestId: `cancel-${++sequence}` },
       );
     expect((await cancel()).status).toBe(200);
-    expect((await event()).limit).toMatchObject({ count: 1 });
+    expect((await event()).totalParticipantsCount).toBe(1);
     expect(await participant(orderId, 'p1')).toMatchObject({ count: false, status: 'deleted' });
     expect((await cancel()).status).toBe(400);
-    expect((await event()).limit).toMatchObject({ count: 1 });
+    expect((await event()).totalParticipantsCount).toBe(1);
   });
 });

@@ -8,12 +8,12 @@ import {
   EventParticipantDataModel,
   EventParticipantStatus,
 } from '../../src/models/firestore/event_participant_model';
-import { ProductLimitStatus } from '../../src/models/firestore/limit_model';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optIdList, requiredFlag, requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
+import { eventPlaces } from './event_places';
 
 /** Staff who plan events and book their participants. */
 const eventRole = 'event_manager';
@@ -66,27 +66,6 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       ? []
       : [...new Set(data.eventIds ?? [])];
 
-  /** The most participants the events of a template take, if it says. */
-  const templateMaximum = async (transaction: ServerTransaction, id: string | undefined) => {
-    if (id === undefined) return undefined;
-    const reference = database.doc(`eventConfigurations/${checkedId(id, 'eventConfigurationId')}`);
-    const stored = (await transaction.get(reference)).data();
-    return stored === undefined ? undefined : EventConfigurationModel.fromJson(stored).maxParticipants;
-  };
-
-  /**
-   * The most participants an event takes: the least of its participant limit and the maximum of its
-   * configuration (its own over its template's); a limit that blocks takes none, and without either
-   * there is no bound.
-   */
-  const placesOf = async (transaction: ServerTransaction, event: EventDataModel) => {
-    if (event.limit?.status === ProductLimitStatus.block) return 0;
-    const maximum =
-      event.eventConfiguration?.maxParticipants ??
-      (await templateMaximum(transaction, event.eventConfigurationId));
-    return Math.min(event.limit?.total ?? Infinity, maximum ?? Infinity);
-  };
-
   /**
    * Reads the events whose count changes, checks they are the gym's and have a place for each
    * participant they gain, and writes the new counts.
@@ -108,7 +87,8 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       const gained = changes.get(id) ?? 0;
       if (
         gained > 0 &&
-        (event.model.totalParticipantsCount ?? 0) + gained > (await placesOf(transaction, event.model))
+        (event.model.totalParticipantsCount ?? 0) + gained >
+          (await eventPlaces(database, transaction, event.model))
       )
         throw badRequest(`The event ${id} is fully booked.`);
     }

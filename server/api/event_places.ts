@@ -1,13 +1,16 @@
 import type { CartItem } from '../../src/models/cart/cart_item';
-import { EventModel } from '../../src/models/firestore/event_model';
+import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
+import { EventDataModel, EventModel } from '../../src/models/firestore/event_model';
 import {
   EventParticipantDataModel,
   EventParticipantModel,
   EventParticipantStatus,
 } from '../../src/models/firestore/event_participant_model';
+import { ProductLimitStatus } from '../../src/models/firestore/limit_model';
 import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
+import { checkedId } from './body_fields';
 
 /**
  * A booked participant's record is the order's own: kept under the order and the participant's id, so
@@ -16,32 +19,59 @@ import { badRequest } from './backend_error';
 export const orderParticipantPath = (orderId: string, participantId: string) =>
   `eventParticipants/${orderId}~${participantId}`;
 
-/** A change of the places taken on one event: participants counted in (more than none) or out. */
+/** The most participants the events of a template take, if it says. */
+async function templateMaximum(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  id: string | undefined,
+): Promise<number | undefined> {
+  if (id === undefined) return undefined;
+  const reference = database.doc(`eventConfigurations/${checkedId(id, 'eventConfigurationId')}`);
+  const stored = (await transaction.get(reference)).data();
+  return stored === undefined ? undefined : EventConfigurationModel.fromJson(stored).maxParticipants;
+}
+
+/**
+ * The most participants an event takes: the least of its participant limit and the maximum of its
+ * configuration (its own over its template's); a limit that blocks takes none, and without either
+ * there is no bound.
+ */
+export async function eventPlaces(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  event: EventDataModel,
+): Promise<number> {
+  if (event.limit?.status === ProductLimitStatus.block) return 0;
+  const maximum =
+    event.eventConfiguration?.maxParticipants ??
+    (await templateMaximum(database, transaction, event.eventConfigurationId));
+  return Math.min(event.limit?.total ?? Infinity, maximum ?? Infinity);
+}
+
+/**
+ * A change of the places taken on one event, its count of active participants: participants counted
+ * in (more than none) or out. Counting in beyond the event's places is refused when asked.
+ */
 async function moveEventPlaces(
   database: ServerFirestore,
   transaction: ServerTransaction,
   eventId: string,
   places: number,
-  { refuseBeyondLimit, orderId }: { readonly refuseBeyondLimit: boolean; readonly orderId?: string },
+  { refuseBeyondPlaces, orderId }: { readonly refuseBeyondPlaces: boolean; readonly orderId?: string },
 ): Promise<void> {
   const reference = database.doc(`events/${eventId}`);
   const stored = (await transaction.get(reference)).data();
   if (stored === undefined) throw badRequest(`There is no event "${eventId}".`);
-  const data = EventModel.fromJson({ ...stored, id: eventId }).data;
-  const limit = data?.limit;
-  const count = limit?.count ?? 0;
-  if (refuseBeyondLimit && places > 0) {
-    const total = limit?.total;
-    if (limit?.status === 'block' || (total !== undefined && count + places > total))
-      throw badRequest(`The event "${eventId}" has no ${places === 1 ? 'place' : `${places} places`} left.`);
-  }
-  const orderIds = data?.orderIds ?? [];
+  const data = EventModel.fromJson({ ...stored, id: eventId }).data ?? new EventDataModel();
+  const count = data.totalParticipantsCount ?? 0;
+  if (refuseBeyondPlaces && places > 0 && count + places > (await eventPlaces(database, transaction, data)))
+    throw badRequest(`The event ${eventId} is fully booked.`);
+  const orderIds = data.orderIds ?? [];
   transaction.set(
     reference,
     {
       data: {
-        ...(limit === undefined ? {} : { limit: { count: Math.max(0, count + places) } }),
-        totalParticipantsCount: Math.max(0, (data?.totalParticipantsCount ?? 0) + places),
+        totalParticipantsCount: Math.max(0, count + places),
         ...(orderId === undefined || orderIds.includes(orderId) ? {} : { orderIds: [...orderIds, orderId] }),
       },
     },
@@ -58,8 +88,8 @@ function placesByEvent(participants: readonly { readonly eventId: string }[]): M
 
 /**
  * Books the participants a sale's lines put onto events, in the transaction that writes its order:
- * each participant gets its record and takes a place. Beyond an event's participant limit the sale is
- * refused, except for the gym's staff, whom the screens let book regardless. Answers the places taken.
+ * each participant gets its record and takes a place. Beyond the event's places the sale is refused,
+ * as a booking in the back office is. Answers the places taken.
  */
 export async function bookEventPlaces(
   database: ServerFirestore,
@@ -67,7 +97,6 @@ export async function bookEventPlaces(
   booking: {
     readonly items: readonly CartItem[];
     readonly orderId: string;
-    readonly staff: boolean;
     readonly now: Date;
   },
 ): Promise<number> {
@@ -79,7 +108,7 @@ export async function bookEventPlaces(
   });
   for (const [eventId, places] of placesByEvent(booked))
     await moveEventPlaces(database, transaction, eventId, places, {
-      refuseBeyondLimit: !booking.staff,
+      refuseBeyondPlaces: true,
       orderId: booking.orderId,
     });
   for (const { participant, participantId } of booked) {
@@ -131,7 +160,7 @@ export async function freeEventPlaces(
     (record) => record.data?.count === true,
   );
   for (const [eventId, places] of placesByEvent(counted))
-    await moveEventPlaces(database, transaction, eventId, -places, { refuseBeyondLimit: false });
+    await moveEventPlaces(database, transaction, eventId, -places, { refuseBeyondPlaces: false });
   const now = new Date();
   for (const { reference } of counted)
     transaction.set(
@@ -150,7 +179,7 @@ export async function freeEventPlaces(
 
 /**
  * Counts in again, in the transaction that books a payment for the order, the participants it freed
- * while unpaid, beyond the limit if need be: money was taken for them.
+ * while unpaid, beyond the event's places if need be: money was taken for them.
  */
 export async function countFreedEventPlacesAgain(
   database: ServerFirestore,
@@ -162,7 +191,7 @@ export async function countFreedEventPlacesAgain(
     (record) => record.data?.count !== true,
   );
   for (const [eventId, places] of placesByEvent(freed))
-    await moveEventPlaces(database, transaction, eventId, places, { refuseBeyondLimit: false });
+    await moveEventPlaces(database, transaction, eventId, places, { refuseBeyondPlaces: false });
   const now = new Date();
   for (const { reference } of freed)
     transaction.set(

@@ -220,7 +220,6 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
           const places = await bookEventPlaces(database, transaction, {
             items: cart.items,
             orderId,
-            staff: priced.staff,
             now: new Date(),
           });
           const held = stock.length > 0 || places > 0;

@@ -117,8 +117,6 @@ export interface PricedSale {
   readonly currency: string;
   /** The request lines as the backend priced them, with the discounts it computed. */
   readonly lines: readonly CartItemRequestModel[];
-  /** Priced for the gym's staff, whom an event's participant limit does not bind. */
-  readonly staff: boolean;
 }
 
 /** The currency of a gym's payment settings, in which it sells. */
@@ -294,7 +292,6 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     gym,
     currency: saleCurrency(gym),
     lines: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
-    staff,
   };
 }
 
@@ -690,7 +687,6 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
       await bookEventPlaces(database, transaction, {
         items: cart.items,
         orderId,
-        staff: priced.staff,
         now: time,
       });
     if (payment.method !== 'open' && orderId !== undefined) {

@@ -64,7 +64,9 @@ describe('the demo gym’s shop', () => {
     expect(answer.status).toBe(200);
   });
 
-  it('books eight of twenty participants onto the course’s eight places', async () => {
+  it('books twenty participants onto the course’s eight places only as far as places are left', async () => {
+    // The climber's booking above took places of the eight already.
+    const taken = ((await data('events/demoIntroCourse')).totalParticipantsCount as number | undefined) ?? 0;
     const answers = await Promise.all(
       Array.from({ length: 20 }, () =>
         send(
@@ -74,7 +76,8 @@ describe('the demo gym’s shop', () => {
         ),
       ),
     );
-    expect(answers.filter((answer) => answer.status === 200).length).toBe(8);
+    expect(taken).toBe(2);
+    expect(answers.filter((answer) => answer.status === 200).length).toBe(8 - taken);
     expect((await data('events/demoIntroCourse')).totalParticipantsCount).toBe(8);
   });
 
