@@ -281,6 +281,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_customer/location_customer_products.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_item_form/open_cart_item_form.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
     "page.location.backend.cart"
   ],
