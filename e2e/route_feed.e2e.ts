@@ -103,13 +103,10 @@ describe('the route list of the demo gym in Chromium', () => {
   /** The filter header's own menu, at the start of its row: scrolled back there first. */
   async function filterAction(page: Page, name: string): Promise<void> {
     const header = page.getByRole('region', { name: 'Filtered by:' });
-    // Only a row away from its start is wheeled back: a sideways wheel past the start would reach
-    // the browser, which takes it for a swipe back through the history.
+    // The row is scrolled back to its start itself: a sideways wheel there can reach the browser,
+    // which takes it for a swipe back through the history and leaves the list.
     const row = header.locator('[data-item-slider-row]').first();
-    if (await row.evaluate((element) => element.scrollLeft > 0)) {
-      await header.getByRole('button', { name: 'Filter by Routesetter' }).hover();
-      await page.mouse.wheel(-2_000, 0);
-    }
+    await row.evaluate((element) => element.scrollTo({ left: 0 }));
     await pickFromMenu(
       page,
       header.getByRole('button', { name: 'Actions', disabled: false }),
