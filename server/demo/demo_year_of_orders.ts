@@ -52,16 +52,20 @@ export function demoYearOfOrders(
     const priceId = `${product.id}Price${priceIndex + 1}`;
     const paymentId = `${id}~payment`;
     const atDesk = method !== 'stripe';
-    const payment: JsonMap = {
-      id: paymentId,
+    // What the payment and its refund's own record share: the order they pay for and whose it is.
+    const ofOrder = {
       orderId: id,
       orderIds: [id],
       uid,
       locationId,
       livemode,
       currency: 'eur',
-      type: method,
       status: 'paid',
+    };
+    const payment: JsonMap = {
+      id: paymentId,
+      ...ofOrder,
+      type: method,
       time,
       paid,
       amount: { total, ...(method === 'cash' ? { given: Math.ceil(total / 500) * 500 } : {}) },
@@ -88,14 +92,8 @@ export function demoYearOfOrders(
       documents.set(`payments/${id}~refund`, {
         data: {
           id: `${id}~refund`,
-          orderId: id,
-          orderIds: [id],
-          uid,
-          locationId,
-          livemode,
-          currency: 'eur',
+          ...ofOrder,
           type: 'refund_payment',
-          status: 'paid',
           time: refunded,
           paid: refunded,
           amount: { total: -refund },
