@@ -117,6 +117,16 @@ describe('the places of an event with a participant limit', () => {
     expect((await event()).totalParticipantsCount).toBe(1);
   });
 
+  it('sells the last place once to twenty customers booking it at the same time', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        confirm([participantLine(`p${n}`, { uid: 'ann' }, 'smallCourse')]),
+      ),
+    );
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect((await event()).totalParticipantsCount).toBe(2);
+  });
+
   it('gives the place of a cancelled unpaid order back, once', async () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
     const orderId = OrderModel.fromJson(answer.body).id ?? '';
