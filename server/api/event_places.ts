@@ -146,6 +146,35 @@ async function orderParticipants(
 }
 
 /**
+ * Counts an order's booked participants in or out of their events' places, each only where it is not
+ * so already, and marks their records active or deleted with it. Neither way is refused: a freed place
+ * goes back, and one taken again was paid for.
+ */
+async function countOrderParticipants(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  order: OrderDataModel,
+  orderId: string,
+  counted: boolean,
+): Promise<void> {
+  const changing = (await orderParticipants(database, transaction, order, orderId)).filter(
+    (record) => (record.data?.count === true) !== counted,
+  );
+  for (const [eventId, places] of placesByEvent(changing))
+    await moveEventPlaces(database, transaction, eventId, counted ? places : -places, {
+      refuseBeyondPlaces: false,
+    });
+  const now = Date.now();
+  const status = counted ? EventParticipantStatus.active : EventParticipantStatus.deleted;
+  for (const { reference } of changing)
+    transaction.set(
+      reference,
+      { data: { count: counted, status, deleted: counted ? null : now, modified: now } },
+      { merge: true },
+    );
+}
+
+/**
  * Frees the places an unpaid order took, when it is cancelled or its payment session lapses: its
  * participants count no longer, so that others may book them. A paid order keeps its places.
  */
@@ -156,49 +185,16 @@ export async function freeEventPlaces(
   orderId: string,
 ): Promise<void> {
   if (order.paid !== undefined) return;
-  const counted = (await orderParticipants(database, transaction, order, orderId)).filter(
-    (record) => record.data?.count === true,
-  );
-  for (const [eventId, places] of placesByEvent(counted))
-    await moveEventPlaces(database, transaction, eventId, -places, { refuseBeyondPlaces: false });
-  const now = new Date();
-  for (const { reference } of counted)
-    transaction.set(
-      reference,
-      {
-        data: {
-          count: false,
-          status: EventParticipantStatus.deleted,
-          deleted: now.getTime(),
-          modified: now.getTime(),
-        },
-      },
-      { merge: true },
-    );
+  await countOrderParticipants(database, transaction, order, orderId, false);
 }
 
 /**
  * Counts in again, in the transaction that books a payment for the order, the participants it freed
  * while unpaid, beyond the event's places if need be: money was taken for them.
  */
-export async function countFreedEventPlacesAgain(
+export const countFreedEventPlacesAgain = (
   database: ServerFirestore,
   transaction: ServerTransaction,
   order: OrderDataModel,
   orderId: string,
-): Promise<void> {
-  const freed = (await orderParticipants(database, transaction, order, orderId)).filter(
-    (record) => record.data?.count !== true,
-  );
-  for (const [eventId, places] of placesByEvent(freed))
-    await moveEventPlaces(database, transaction, eventId, places, { refuseBeyondPlaces: false });
-  const now = new Date();
-  for (const { reference } of freed)
-    transaction.set(
-      reference,
-      {
-        data: { count: true, status: EventParticipantStatus.active, deleted: null, modified: now.getTime() },
-      },
-      { merge: true },
-    );
-}
+): Promise<void> => countOrderParticipants(database, transaction, order, orderId, true);
