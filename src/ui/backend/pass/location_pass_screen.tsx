@@ -47,13 +47,13 @@ import { PassOriginRow } from '../../pass/user_pass_details';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { openLocationBackendSearch } from '../location_backend/location_backend_search_entry';
+import { RedemptionMode } from '../redemption_mode';
 import { LocationPassRedemptionFeed } from './location_pass_redemption_feed';
 import {
   customerManagerRole,
   PassScreenAction,
   passScreenMenu,
   passStatusCounter,
-  RedemptionMode,
   upgradeOrderActs,
 } from './location_pass_screen_rules';
 

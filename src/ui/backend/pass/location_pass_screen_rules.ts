@@ -6,10 +6,6 @@ import type { PassModelStateMixin } from '../../pass/pass_model_state_mixin';
 /** The role that may pause, edit, transfer and re-activate a pass. */
 export const customerManagerRole = 'customer_manager';
 
-/** How the back-office pass screen was opened: the scanner's opens check the pass in by themselves. */
-export const RedemptionMode = { auto: 'auto', manually: 'manually' } as const;
-export type RedemptionMode = (typeof RedemptionMode)[keyof typeof RedemptionMode];
-
 /** The actions of the pass screen's menu, in the order they are listed. */
 export const PassScreenAction = {
   block: 'block',

@@ -5,8 +5,8 @@ import { PassModelService } from '../../../services/pass_model_service';
 import { PosRegisterContext, type usePosRegister } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { RedemptionMode } from '../redemption_mode';
 import { LocationPassScreen } from './location_pass_screen';
-import { RedemptionMode } from './location_pass_screen_rules';
 
 /** Closing the scanner's pass screen later than this after it opened goes back to the back office. */
 const backToBackendAfterMillis = 3_000;

@@ -1,0 +1,4 @@
+/** The participants of the event (and date) provided above it, with their filters. */
+export function LocationEventParticipantFilterableFeed() {
+  return null;
+}
