@@ -68,13 +68,14 @@ beforeAll(async () => {
     freePort(),
     freePort(),
   ]);
-  server = await startDeviceLinkTestServer({ displayPort: display.port, registerPort });
+  // The display's port is the one its register names, not the link's usual one.
+  server = await startDeviceLinkTestServer({ registerPort });
   await server.configureRegisters('gymA', [
     {
       id: 'r1',
       opi: { ip: '127.0.0.1', terminalPort: terminal.port, devicePort, active: true },
       printer: { ip: '127.0.0.1', port: printer.port, active: true },
-      cfd: { ip: '127.0.0.1', active: true },
+      cfd: { ip: '127.0.0.1', port: display.port, active: true },
     },
     { id: 'r2', opi: { ip: '127.0.0.3', terminalPort: backTerminal.port, devicePort, active: true } },
   ]);

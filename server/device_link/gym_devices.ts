@@ -60,7 +60,7 @@ export class GymDevices {
       }
       const display = addressOf(register.cfd?.ip);
       if (display !== undefined) {
-        requestable.push({ host: display, port: settings.displayPort });
+        requestable.push({ host: display, port: register.cfd?.port ?? settings.displayPort });
         add(this.#servePeers, settings.registerPort, display);
       }
     }

@@ -36,6 +36,7 @@ import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
 import { useOfflineCopy } from '../offline_sync/use_offline_copy';
+import { backOfficeDisplayHandler, displayLinkTarget, useDisplayLinkStart } from './display_link_start';
 import styles from './location_backend.module.css';
 import { useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
@@ -79,6 +80,11 @@ export function LocationBackend() {
   const posRegister = useMemo(
     () => ({ ...assignment, device: device.settings }),
     [assignment, device.settings],
+  );
+  const [displayHandler] = useState(backOfficeDisplayHandler);
+  useDisplayLinkStart(
+    displayLinkTarget(assignment.register, device.preferences, location?.id),
+    displayHandler,
   );
   // The device is this register for every screen, also once the back office is closed.
   useEffect(() => {

@@ -45,6 +45,8 @@ export function storedPosDeviceSettings(
 }
 
 export interface BackendDevice {
+  /** The device's preference store, once it has been had. */
+  readonly preferences: KeyValuePreferences | undefined;
   /** The wake-lock setting of this device. */
   readonly wakeLock: boolean;
   /** The register settings this device keeps for the gym and mode. */
@@ -84,6 +86,7 @@ export function useBackendDevice(locationId: string | undefined, livemode: boole
   const stored = (write: Promise<void> | undefined, what: string) =>
     void write?.catch((error: unknown) => logger.debug(`${what} preference: ${String(error)}`));
   return {
+    preferences,
     wakeLock,
     settings,
     setWakeLock: (on) => {

@@ -93,7 +93,11 @@ function LabelledAmount({
   readonly dim?: boolean;
 }) {
   return (
-    <Typography variant="body1" sx={{ opacity: dim ? 0.5 : 1, fontWeight: bold ? 700 : undefined }}>
+    <Typography
+      variant="body1"
+      color={dim ? 'text.secondary' : undefined}
+      sx={{ fontWeight: bold ? 700 : undefined }}
+    >
       {label}: {amount}
     </Typography>
   );
@@ -221,7 +225,7 @@ export function LocationCartCashPaymentScreen({
               />
             ))}
           </Stack>
-          <Typography variant="caption" sx={{ opacity: 0.5 }}>
+          <Typography variant="caption" color="text.secondary">
             *{cartTexts.actions.cash.total.label}
           </Typography>
           <CashAmountField

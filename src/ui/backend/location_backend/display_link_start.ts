@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
+import { CFDServerEventCallbackHandler } from '../../../cfd/models/cfd_server_event_callback_handler';
+import { logger } from '../../../common/logger';
+import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
+import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
+import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
+import { LocationBackendPreferences } from '../location_backend_preferences';
+
+/** Whether this register feeds a customer display, and where the display listens. */
+export interface DisplayLinkTarget {
+  readonly active: boolean;
+  readonly address: string | undefined;
+  /** The display's port when the register names one; the display link's own otherwise. */
+  readonly port: number | undefined;
+}
+
+const ipv4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+const ipv6 = /^[0-9a-f:.]+$/i;
+
+/** A display address as the link may use it: an IPv4 or IPv6 address, nothing else. */
+function parsedAddress(text: string | undefined): string | undefined {
+  const trimmed = text?.trim();
+  if (trimmed === undefined || trimmed === '') return undefined;
+  return ipv4.test(trimmed) || (trimmed.includes(':') && ipv6.test(trimmed)) ? trimmed : undefined;
+}
+
+/**
+ * The display this device feeds: the register document's display settings win over the device's own
+ * ("cfd" and "cfd_address" of the gym), which count only where the register sets nothing.
+ */
+export function displayLinkTarget(
+  register: LocationRegisterModel | undefined,
+  preferences: KeyValuePreferences | undefined,
+  locationId: string | undefined,
+): DisplayLinkTarget {
+  const cfd = register?.cfd;
+  const active =
+    cfd?.active ?? preferences?.getBool(LocationBackendPreferences.key('cfd', locationId)) === true;
+  const address =
+    cfd?.ip ?? preferences?.getString(LocationBackendPreferences.key('cfd_address', locationId));
+  return { active, address: parsedAddress(address), port: cfd?.port };
+}
+
+/**
+ * Keeps the app's display link in step with the register: started with the display's address (or
+ * none) while the display is on, greeted with the idle screen, and stopped when it is off. The
+ * display's answers go to `handler`.
+ */
+export function useDisplayLinkStart(target: DisplayLinkTarget, handler: CFDServerEventCallbackHandler): void {
+  const { active, address, port } = target;
+  useEffect(() => {
+    if (!active) {
+      void CFDClientManager.instance?.dispose();
+      return;
+    }
+    let current = true;
+    void CFDClientManager.initialize({
+      addresses: address === undefined ? [] : [address],
+      settings: port === undefined ? {} : { displayPort: port },
+    })
+      .then((manager) => {
+        if (!current) return;
+        manager.addHandler(handler);
+        sendCartDisplayIdle();
+      })
+      .catch((error: unknown) => logger.warning(`customer display not linked: ${String(error)}`));
+    return () => {
+      current = false;
+      CFDClientManager.instance?.removeHandler(handler);
+    };
+  }, [active, address, port, handler]);
+  // Leaving the back office ends the link; the next back office starts its own.
+  useEffect(() => () => void CFDClientManager.instance?.dispose(), []);
+}
+
+/** The back office's handler of what the display sends back: files are only noted. */
+export function backOfficeDisplayHandler(): CFDServerEventCallbackHandler {
+  return new CFDServerEventCallbackHandler({
+    fileCallback: (event) => logger.debug(`onFileCallback ${event.name ?? ''} ${event.length ?? 0}`),
+  });
+}
