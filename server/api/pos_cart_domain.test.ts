@@ -441,6 +441,20 @@ describe('register sales', () => {
     expect((await documents('fiscalRecords')).length).toBe(1);
   });
 
+  it('counts a signed sale into its unit’s open cash day, whose closing sums it, and none into a closed day', async () => {
+    const closed = await post('/pos/cart/cash/confirm', registerCart());
+    expect(PaymentModel.fromJson(closed.body).data?.cashClosing).toBeUndefined();
+    const day = { locationId: 'gymA', livemode: false };
+    expect((await post('/pos/tss/open', { ...day, openingAmount: 10_000 })).status).toBe(200);
+    const sold = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body).data;
+    expect(sold?.cashClosing).toBe(1);
+    expect(
+      (await post('/pos/tss/close', { ...day, closingAmount: 10_000 + sold!.amount!.total! })).status,
+    ).toBe(200);
+    const closing = await dataOf('cashClosings/gymA~test~tss1~1');
+    expect(closing.cash).toMatchObject({ paidAmount: sold!.amount!.total });
+  });
+
   it('books nothing when the register’s unit refuses to sign', async () => {
     await LocalFiscalSigner.of(server.app).setState('tss1', 'DISABLED');
     const before = await server.snapshot(bookings);

@@ -131,6 +131,22 @@ export async function tssOf(
   return { register, tssId, tss };
 }
 
+/**
+ * The serial of the signing unit's open cash day, read in the booking's transaction so that a sale
+ * and the day's closing never overlap; none while the day is closed.
+ */
+export async function openCashDaySerial(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  locationId: string,
+  livemode: boolean,
+  tssId: string,
+): Promise<number | undefined> {
+  const stored = (await transaction.get(database.doc(`locationServiceSettings/${locationId}`))).data();
+  const tss = LocationServiceSettingsModel.fromJson(stored ?? {}).pos?.[modeOf(livemode)]?.tss?.[tssId];
+  return tss?.opened !== undefined && tss.closed === undefined ? tss.cashClosingSerial : undefined;
+}
+
 /** Refusals of the outside services reach the caller as refusals of the request. */
 export async function refusalsOf<T>(call: () => Promise<T>): Promise<T> {
   try {

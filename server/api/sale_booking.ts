@@ -64,7 +64,7 @@ import { deliverPaidOrder } from './order_delivery';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade } from './pass_upgrade';
-import { refusalsOf, registerOf } from './pos_device_domain';
+import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
 
@@ -613,6 +613,17 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
     throw badRequest('A refund pays money back: its cart comes to less than 0.');
 
   return database.runTransaction(async (transaction) => {
+    // A signed sale belongs to its register's cash day, which the day's closing sums up.
+    const cashClosing =
+      request.signing === undefined
+        ? undefined
+        : await openCashDaySerial(
+            database,
+            transaction,
+            sale.locationId,
+            sale.livemode,
+            request.signing.tssId,
+          );
     if (request.settles !== undefined) {
       const pending = database.doc(`${pendingSalesCollection}/${paymentId}`);
       if ((await transaction.get(pending)).data() === undefined)
@@ -738,6 +749,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             locationId: sale.locationId,
             branchId: sale.branchId,
             tssId: signature?.tss_id,
+            cashClosing: signature === undefined ? undefined : cashClosing,
             amount: cartAmount(cart, {
               total: paid,
               given: payment.method === 'cash' ? payment.given : undefined,

@@ -6,14 +6,12 @@ import {
   CashClosingPaymentMethodModel,
 } from '../../src/models/firestore/cash_closing_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
-import { demoRegister } from './demo_commerce';
+import { demoCashDaySerial, demoRegister, demoTssId } from './demo_commerce';
 
 const day = 24 * 60 * 60 * 1000;
 const hour = 60 * 60 * 1000;
 /** The cash the front desk starts and ends each day with. */
 const float = 10_000;
-/** The signing unit the front desk's days are kept under. */
-export const demoTssId = 'demoFrontDeskTss';
 
 /** The last closed days of the front desk, oldest first: settled, waiting for confirmation, short of cash. */
 const days = [
@@ -21,11 +19,6 @@ const days = [
   { daysAgo: 2, confirmed: false, shortfall: 0 },
   { daysAgo: 1, confirmed: false, shortfall: 350 },
 ] as const;
-
-/** A register day's serial: the number of its UTC day, as the desk's payments carry it. */
-export function demoCashDaySerial(dayStart: number): number {
-  return Math.floor(dayStart / day) % 10_000;
-}
 
 function sums(payments: readonly PaymentModel[], type: string) {
   let paid = 0;

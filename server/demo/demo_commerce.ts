@@ -564,6 +564,33 @@ function customerDocuments(
   return documents;
 }
 
+/** The signing unit the front desk's days are kept under. */
+export const demoTssId = 'demoFrontDeskTss';
+
+const dayMillis = 24 * 60 * 60 * 1000;
+
+/** A register day's serial: the number of its UTC day, as the desk's payments carry it. */
+export function demoCashDaySerial(dayStart: number): number {
+  return Math.floor(dayStart / dayMillis) % 10_000;
+}
+
+/**
+ * The front desk's signing unit as the day starts: yesterday's day closed at 22:10 (UTC), so the
+ * desk opens today's with its float before it sells.
+ */
+function demoFrontDeskTss(now: number): JsonMap {
+  const today = new Date(now);
+  const yesterday = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) - dayMillis;
+  return {
+    type: 'FiskalySignDE',
+    cashClosingSerial: demoCashDaySerial(yesterday),
+    opened: yesterday + 7 * 60 * 60 * 1000 + 45 * 60_000,
+    closed: yesterday + 22 * 60 * 60 * 1000 + 10 * 60_000,
+    openingAmount: 10_000,
+    closingAmount: 10_000,
+  };
+}
+
 /**
  * The front desk's register, with cash and the receipt printer, card terminal and customer display
  * that `npm run simulators` starts on this machine (reached only by a server that allows loopback).
@@ -583,6 +610,7 @@ export function demoRegister(): LocationRegisterModel {
       active: true,
     },
     cfd: { ip: '127.0.0.1', port: defaultSimulatorPorts.display, active: true },
+    fiskaly: { active: true, de: { sign: { tssId: demoTssId, clientId: 'demoFrontDeskClient' } } },
   });
 }
 
@@ -666,7 +694,10 @@ export function demoCommerceDocuments(
       `locationServiceSettings/${locationId}`,
       LocationServiceSettingsModel.fromJson({
         id: locationId,
-        pos: { test: { registers: [register.toJson()] }, live: { registers: [register.toJson()] } },
+        pos: {
+          test: { registers: [register.toJson()], tss: { [demoTssId]: demoFrontDeskTss(now) } },
+          live: { registers: [register.toJson()] },
+        },
         checkout: { test: { tileSets: demoTileSets }, live: { tileSets: demoTileSets } },
       }).toJson(),
     ],

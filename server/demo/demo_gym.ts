@@ -38,7 +38,7 @@ import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../ap
 import { maxWritesPerCommit } from '../db/document_database';
 import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
-import { demoCashClosings, demoTssId } from './demo_cash_closings';
+import { demoCashClosings } from './demo_cash_closings';
 import { demoCheckins } from './demo_checkins';
 import {
   type DemoCustomer,
@@ -46,6 +46,7 @@ import {
   demoPassConfigurationIds,
   demoProducts,
   demoTaxes,
+  demoTssId,
 } from './demo_commerce';
 import { demoCompetitionDocuments } from './demo_competition';
 import { generatedDemoCustomers } from './demo_customers';

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../src/common/json_map';
-import { demoCashDaySerial, demoTssId } from './demo_cash_closings';
-import { demoProducts, demoRegister } from './demo_commerce';
+import { demoCashDaySerial, demoProducts, demoRegister, demoTssId } from './demo_commerce';
 import { DemoRandom } from './demo_random';
 
 /** How many orders of the past year the demo gym has, each with its payment, so that the lists and exports can be tried. */

@@ -111,7 +111,7 @@ function DifferenceRow({
   const diffAmount = diffOf(counted.value, target);
   return (
     <CopyToClipboard text={diffAmount === undefined ? '' : cashNumberText(language, diffAmount)}>
-      <ListItem disableGutters secondaryAction={undefined}>
+      <ListItem component="div" disableGutters>
         <ListItemText primary={`${diff.title()}:`} secondary={`${diff.explanation}:`} />
         <Typography sx={{ color: cashDifferenceColor(diffAmount) }} data-testid="cash-difference">
           {diffAmount === undefined ? '-' : cashMoneyText(language, currency, diffAmount)}

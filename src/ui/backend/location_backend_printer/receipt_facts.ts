@@ -20,8 +20,9 @@ export function taxLabel(tax: OrderItemTaxModel): string {
   return `MWSt. (${rate}%)`;
 }
 
+// The register's own sales name their lines by the product's title alone; a receipt line always says what was sold.
 const lineOf = (item: OrderItemModel): ReceiptLine => ({
-  description: item.description,
+  description: item.description ?? item.title,
   quantity: item.quantity ?? 1,
   total: item.amount?.total ?? 0,
   voucherCode: item.voucher?.voucherCode,
