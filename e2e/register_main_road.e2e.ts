@@ -105,6 +105,22 @@ describe('the register at the front desk in Chromium', () => {
       .poll(() => received.display.filter((line) => idle.test(line)).length, { timeout: 15_000 })
       .toBeGreaterThan(restingBefore);
 
+    // The card sale is cancelled and refunded by card from the day's orders.
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByText('2', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel and refund' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByText('10-visit card').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /add to cart/i })
+      .click();
+    await page.getByText('Total:').locator('..').getByText('-130,00 €').first().waitFor();
+    await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
+
     // The count matches what the day's cash sales left in the drawer.
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByText('Cash closing', { exact: true }).click();
@@ -117,6 +133,10 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor();
 
     const closings = await suite.server.app.documentDatabase.collection('cashClosings').get();
+    const pays = await suite.server.app.documentDatabase
+      .collection('payments')
+      .where('data.time', '>', Date.now() - 600_000)
+      .get();
     // Today's is the day opened last.
     const [today] = closings.docs
       .map((document) => CashClosingModel.fromJson({ ...document.data(), id: document.id }).data)
@@ -126,7 +146,8 @@ describe('the register at the front desk in Chromium', () => {
       paidAmount: 1_450,
       submittedTotalAmount: 11_450,
     });
-    expect(today?.terminal?.paidAmount).toBe(13_000);
+    // The card sale and its refund leave nothing at the terminal.
+    expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
     expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -74,6 +74,28 @@ describe('card sales at the register', () => {
     expect((await dataOf(`fiscalRecords/gymA~test~t1`)).tssId).toBe('tss1');
   });
 
+  it('refunds a line of an earlier card sale by card, priced from that line and signed', async () => {
+    const sold = PaymentModel.fromJson((await post('/pos/terminal/confirm', terminalCart())).body).data;
+    const line = { orderId: sold?.orderId, orderItemId: '0', cancelation: true, quantity: 1 };
+    const refund = await post(
+      '/pos/terminal/confirm',
+      terminalCart({ items: [line], amount: -1080, transactionId: 't2' }),
+    );
+    expect(refund.status).toBe(200);
+    expect(PaymentModel.fromJson(refund.body).data).toMatchObject({
+      process: 'processed',
+      tssId: 'tss1',
+      amount: expect.objectContaining({ total: -1080 }),
+    });
+    expect(await documents('pendingSales')).toEqual([]);
+    const missing = { ...line, orderItemId: '7' };
+    const refused = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ items: [missing, { priceId: 'pEntry' }], amount: 0 }),
+    );
+    expect(refused.status).toBe(400);
+  });
+
   it('takes a sale on the register’s card reader once, also when the request is sent again', async () => {
     const requestId = nextId();
     const first = await post('/pos/sumup/confirm', registerCart({ type: 'opi' }), 'staff', requestId);

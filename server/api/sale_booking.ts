@@ -220,6 +220,12 @@ async function cartLine(
     if (!staff && stored.data.uid !== sale.uid) throw forbidden('The order is not the caller’s.');
     orderModel = stored;
   }
+  // A line of an earlier order (a cancellation) is priced from that line, as the register priced it.
+  let orderItemModel: OrderItemModel | undefined;
+  if (line.orderItemId !== undefined) {
+    orderItemModel = orderModel?.data?.items?.find((item) => item.id === line.orderItemId);
+    if (orderItemModel === undefined) throw badRequest(`The order has no line "${line.orderItemId}".`);
+  }
   const custom = priceModel?.customUnitAmount;
   let amount: number | undefined;
   if (line.amount !== undefined) {
@@ -244,6 +250,7 @@ async function cartLine(
     priceModel,
     productModel,
     orderModel,
+    orderItemModel,
     amount,
     quantity,
     description: line.description,

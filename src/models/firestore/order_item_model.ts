@@ -265,10 +265,11 @@ export class OrderItemModel implements OrderItemFields {
 
   /** A line read on its own has no id; the order gives each of its lines its position. */
   static fromJson(json: JsonMap, id?: string): OrderItemModel {
+    const stripe = optModel(json, 'stripe', OrderItemStripeModel.fromJson);
     return new OrderItemModel({
       id,
       amount: optModel(json, 'amount', OrderAmountModel.fromJson),
-      stripe: optModel(json, 'stripe', OrderItemStripeModel.fromJson),
+      stripe,
       uid: optString(json, 'uid'),
       title: optString(json, 'title'),
       details: optString(json, 'details'),
@@ -276,8 +277,9 @@ export class OrderItemModel implements OrderItemFields {
       // Older lines carry the quantity under a misspelt key.
       quantity: optInt(json, 'quantity') ?? optInt(json, 'quantitiy'),
       currency: optString(json, 'currency'),
-      productId: optString(json, 'productId'),
-      priceId: optString(json, 'priceId'),
+      // The stored form names a line's product and price in its payment block; older lines at the top.
+      productId: optString(json, 'productId') ?? stripe?.productId,
+      priceId: optString(json, 'priceId') ?? stripe?.priceId,
       priceGroupId: optString(json, 'priceGroupId'),
       priceSystemId: optString(json, 'priceSystemId'),
       customerGroupId: optString(json, 'customerGroupId'),
@@ -311,9 +313,18 @@ export class OrderItemModel implements OrderItemFields {
   }
 
   toJson(): JsonMap {
+    // The line's product and price go where they are read from, also when they were read from the top.
+    const stripe =
+      this.stripe === undefined && this.productId === undefined && this.priceId === undefined
+        ? undefined
+        : new OrderItemStripeModel({
+            productId: this.productId ?? this.stripe?.productId,
+            priceId: this.priceId ?? this.stripe?.priceId,
+            taxes: this.stripe?.taxes,
+          });
     const json: JsonMap = {
       amount: this.amount?.toJson(),
-      stripe: this.stripe?.toJson(),
+      stripe: stripe?.toJson(),
       uid: this.uid,
       title: this.title,
       details: this.details,

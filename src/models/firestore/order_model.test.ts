@@ -142,6 +142,19 @@ describe('OrderItemModel', () => {
     expect('quantitiy' in item.toJson()).toBe(false);
   });
 
+  it.each<[string, JsonMap, [string | undefined, string | undefined]]>([
+    ['in its payment block, as it is written', { stripe: { productId: 'p', priceId: 'q' } }, ['p', 'q']],
+    ['at the top, as older lines carry them', { productId: 'p', priceId: 'q' }, ['p', 'q']],
+    ['at the top before the payment block', { productId: 'p', stripe: { productId: 'x' } }, ['p', undefined]],
+  ])('reads its product and price %s', (_where, stored, ids) => {
+    const item = OrderItemModel.fromJson(stored);
+    expect([item.productId, item.priceId]).toEqual(ids);
+    expect([
+      OrderItemModel.fromJson(item.toJson()).productId,
+      OrderItemModel.fromJson(item.toJson()).priceId,
+    ]).toEqual(ids);
+  });
+
   it('counts canceled units whatever their sign', () => {
     const cancelations = [{ quantity: -1 }, { quantity: 2 }, { orderId: 'x' }];
     expect(OrderItemModel.fromJson({ cancelations }).canceledQuantitiy).toBe(3);
