@@ -21,12 +21,13 @@ let server: DeviceLinkTestServer;
 let displayPort: number;
 let registerPort: number;
 let staffToken: string;
+let climberToken: string;
 const closing: (() => Promise<void> | void)[] = [];
 
-function installPort(gymId: string): void {
+function installPort(gymId: string, token: () => string | null = () => staffToken): void {
   const port = new DeviceLinkSocketPort({
     serverUrl: `http://${server.host}`,
-    getIdToken: async () => staffToken,
+    getIdToken: async () => token(),
     gymId: () => gymId,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
@@ -43,6 +44,7 @@ beforeAll(async () => {
   staffToken = await server.idToken('cashier', {
     roles: { 'gymA:customer_service': 1, 'gymB:customer_service': 1 },
   });
+  climberToken = await server.idToken('climber', { roles: { 'gymB:owner': 1 } });
 });
 
 afterEach(async () => {
@@ -84,10 +86,15 @@ describe('a display page over the device link', () => {
     expect(shown).toEqual([View.CART]);
   });
 
-  it('refuses the display port to a gym whose registers name no display', async () => {
-    installPort('gymB');
+  it.each([
+    ['a gym whose registers name no display', 'gymB', () => staffToken, 'permission-denied'],
+    ['a user who is no staff member of the gym', 'gymA', () => climberToken, 'permission-denied'],
+    ['a page with nobody signed in', 'gymA', () => null, 'unauthenticated'],
+    ['a token the server refuses', 'gymA', () => 'not-a-token', 'unauthenticated'],
+  ])('refuses the display port to %s', async (_name, gymId, token, code) => {
+    installPort(gymId, token);
     const serving = socketPort().serveHttp({ host: '127.0.0.1', port: displayPort }, () => undefined);
     await expect(serving).rejects.toThrow(DeviceLinkError);
-    await expect(serving).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(serving).rejects.toMatchObject({ code });
   });
 });

@@ -468,6 +468,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.pos.tss"
   ],
+  "src/ui/backend/location_backend_cfd/cfd_camera.tsx": [
+    "scanner"
+  ],
+  "src/ui/backend/location_backend_cfd/location_pos_cfd.tsx": [
+    "cfd",
+    "routing",
+    "scanner"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -1013,6 +1021,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/bottom_bar/app_bottom_bar.tsx": [
     "bottomBar",
     "page.qrScanner"
+  ],
+  "src/ui/cfd/open_cfd_dialog.tsx": [
+    "customer",
+    "routing"
   ],
   "src/ui/checkout_payment/order_detail_sheet.tsx": [
     "page.location.checkout.details",

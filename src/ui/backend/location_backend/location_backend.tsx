@@ -35,6 +35,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
+import { useRegisterDisplayLink } from '../location_backend_cfd/use_register_display_link';
 import { useOfflineCopy } from '../offline_sync/use_offline_copy';
 import styles from './location_backend.module.css';
 import { useBackendDevice, useKeptScreenOn } from './location_backend_device';
@@ -84,6 +85,7 @@ export function LocationBackend() {
   useEffect(() => {
     app.posRegister.value = posRegister;
   }, [app, posRegister]);
+  useRegisterDisplayLink(posRegister);
   const offlineCopy = useOfflineCopy(
     location?.id,
     livemode,
