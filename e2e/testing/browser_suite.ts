@@ -34,6 +34,8 @@ export interface InProcessSuiteOptions extends CommonOptions {
    * thousands of generated customers unless the options ask for them.
    */
   readonly demoGym?: boolean | DemoGymOptions;
+  /** The device link reaches the devices on this machine (a display page of the same browser). */
+  readonly deviceLinkLoopback?: boolean;
 }
 
 export interface OwnServerSuiteOptions<S extends SuiteServer> extends CommonOptions {
@@ -102,7 +104,11 @@ export function useBrowserSuite(
       if (testPage !== undefined && code !== undefined) serveTestPage(app, testPage, code);
       options.routes?.(app);
     };
-    const start = 'startServer' in options ? options.startServer : startInProcessServer;
+    const start =
+      'startServer' in options
+        ? options.startServer
+        : (extend: typeof routes) =>
+            startInProcessServer(extend, { deviceLinkLoopback: options.deviceLinkLoopback });
     // Each is kept as soon as it has started, so that the closing hook ends it even when another fails.
     const started = await Promise.allSettled([
       start(routes).then((value) => {

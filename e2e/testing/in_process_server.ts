@@ -18,10 +18,18 @@ export interface InProcessServer {
 export async function startInProcessServer(
   /** Routes and hooks of the test's own, such as the page of a browser test, on the same origin. */
   extend?: (app: FastifyInstance) => void,
+  /** Lets the device link reach devices on this machine, as `QUORZ_DEVICE_LINK_LOOPBACK` does. */
+  { deviceLinkLoopback = false }: { readonly deviceLinkLoopback?: boolean } = {},
 ): Promise<InProcessServer> {
   const folder = temporaryFolder('quorz-e2e-');
   const { appDir } = readServerConfig([], process.env);
-  const app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: folder.dir, appDir });
+  const app = await buildServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: folder.dir,
+    appDir,
+    deviceLinkLoopback,
+  });
   extend?.(app);
   try {
     await app.listen({ host: '127.0.0.1', port: 0 });

@@ -7,6 +7,7 @@ import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_re
 import { CFDClientScanRequestEvent } from '../../cfd/models/cfd_client_scan_request_event';
 import { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import { CFDScannerResultEvent } from '../../cfd/models/cfd_scanner_result_event';
+import type { CFDServerEvent } from '../../cfd/models/cfd_server_event';
 import type { CFDServerEventHandler } from '../../cfd/models/cfd_server_event_handler';
 import { CartTip } from '../../models/firestore/cart_tip';
 import { useViewContext } from '../dialog/view_context';
@@ -46,7 +47,7 @@ function Opener({
   onResult,
 }: {
   readonly request: CFDClientEvent;
-  readonly kind?: CFDAnswerKind<never>;
+  readonly kind?: CFDAnswerKind<CFDServerEvent>;
   readonly onResult: (result: unknown) => void;
 }) {
   const context = useViewContext();
@@ -57,7 +58,7 @@ function Opener({
   );
 }
 
-async function ask(request: CFDClientEvent, kind?: CFDAnswerKind<never>) {
+async function ask(request: CFDClientEvent, kind?: CFDAnswerKind<CFDServerEvent>) {
   const results: unknown[] = [];
   renderChrome(<Opener request={request} kind={kind} onResult={(result) => results.push(result)} />);
   await settle();
@@ -72,7 +73,7 @@ const tip = () => new CFDCartTipEvent(new CartTip({ type: 'amount', value: 100, 
 describe('the register’s display dialog', () => {
   it('sends the request, waits, and completes with the answer of its kind, closing by itself', async () => {
     const client = fakeClient();
-    const results = await ask(new CFDClientPhotoRequestEvent(), CFDFileEvent as CFDAnswerKind<never>);
+    const results = await ask(new CFDClientPhotoRequestEvent(), CFDFileEvent);
     expect(client.sent.map((event) => event.type)).toEqual(['photo']);
     expect(screen.getByRole('status')).toHaveTextContent('Waiting for customer input');
     const answer = photo();
@@ -88,7 +89,7 @@ describe('the register’s display dialog', () => {
     const client = fakeClient();
     const screenHandler = { onCartTipEvent: vi.fn() } as unknown as CFDServerEventHandler;
     client.addHandler(screenHandler);
-    const results = await ask(new CFDClientPhotoRequestEvent(), CFDFileEvent as CFDAnswerKind<never>);
+    const results = await ask(new CFDClientPhotoRequestEvent(), CFDFileEvent);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(results).toEqual([undefined]);
@@ -99,7 +100,7 @@ describe('the register’s display dialog', () => {
 
   it('after an answer of another kind stops listening and keeps waiting until staff close it', async () => {
     const client = fakeClient();
-    const results = await ask(new CFDClientScanRequestEvent(), CFDScannerResultEvent as CFDAnswerKind<never>);
+    const results = await ask(new CFDClientScanRequestEvent(), CFDScannerResultEvent);
     client.answer((handler) => handler.onCartTipEvent(tip()));
     await settle();
     expect(client.handlers).toEqual([]);

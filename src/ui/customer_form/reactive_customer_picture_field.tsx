@@ -30,8 +30,11 @@ import { useCustomerFormState } from './customer_form_state';
 import { CustomerPictureUpload } from './customer_picture_upload';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
-/** With a linked customer-facing display, the customer may also take the picture there. */
-const sourcesWithDisplay: readonly ImageSectorSource[] = [...sources, 'cfd'];
+/**
+ * With a linked customer-facing display, the customer may take the picture there instead of choosing
+ * a file: the selector's corners hold two sources.
+ */
+const sourcesWithDisplay: readonly ImageSectorSource[] = ['camera', 'cfd'];
 
 /**
  * A required picture: met by a stored picture, or else by a newly chosen image; the stored picture is read

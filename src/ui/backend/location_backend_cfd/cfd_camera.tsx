@@ -54,7 +54,7 @@ export async function encodePicture(frame: CameraFrame, now = new Date()): Promi
 export function CFDTakingPictureHandler({
   onPicture,
 }: {
-  readonly onPicture: (picture: Promise<CFDPicture>) => void;
+  readonly onPicture: (picture: CFDPicture) => void;
 }) {
   const texts = useHierarchycalLocalizations();
   const camera = useCameraImageProvider();
@@ -70,7 +70,7 @@ export function CFDTakingPictureHandler({
     const capture = encodePicture(current);
     void playSystemSound('shutter');
     void capture.then(
-      () => setTimeout(() => onPicture(capture), cfdAnswerDelayMillis),
+      (picture) => setTimeout(() => onPicture(picture), cfdAnswerDelayMillis),
       // A failed capture answers nothing; the view stays faded until the display closes it.
       () => undefined,
     );
@@ -79,7 +79,7 @@ export function CFDTakingPictureHandler({
     <Fade in={!taken} timeout={cfdFadeMillis}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <ButtonBase
-          aria-label={texts.scanner.takePicture}
+          aria-label={texts.cfd.takePicture}
           disabled={!ready || frame === undefined}
           onClick={takePicture}
           sx={{ position: 'absolute', inset: 0 }}
@@ -98,7 +98,7 @@ export function CFDTakingPictureHandler({
           }}
         >
           <IconButton
-            aria-label={texts.scanner.takePicture}
+            aria-label={texts.cfd.takePicture}
             disabled={!ready}
             onClick={takePicture}
             sx={{ m: 4, bgcolor: 'rgba(0, 0, 0, 0.4)' }}
@@ -112,7 +112,7 @@ export function CFDTakingPictureHandler({
 }
 
 /** The display's front camera with a large shutter, for the photo the register asked for. */
-export function CFDCamera({ onPicture }: { readonly onPicture: (picture: Promise<CFDPicture>) => void }) {
+export function CFDCamera({ onPicture }: { readonly onPicture: (picture: CFDPicture) => void }) {
   return (
     <ThemeVariantScope variant="dark">
       <Box sx={{ position: 'relative', minHeight: '100dvh', bgcolor: 'background.paper' }}>

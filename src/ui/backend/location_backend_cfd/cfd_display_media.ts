@@ -1,4 +1,4 @@
-import type { LocationCFDSetModel } from '../../../models/firestore/location_cfd_set_model';
+import type { LocationCFDSetModel, LocationCFDView } from '../../../models/firestore/location_cfd_set_model';
 import { LocationMediumType } from '../../../models/firestore/location_medium_model';
 import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import type { LocationServiceSettingsCheckoutSettingsModel } from '../../../models/firestore/location_service_settings_checkout_model';
@@ -18,7 +18,7 @@ export interface CFDMediaSource {
   readonly mediumOfView: ReadonlyMap<View, string>;
 }
 
-const setViewOf: Readonly<Partial<Record<View, keyof NonNullable<LocationCFDSetModel['views']>>>> = {
+const setViewOf: Readonly<Partial<Record<View, LocationCFDView>>> = {
   [View.IDLE]: 'idle',
   [View.WELCOME]: 'welcome',
   [View.CART]: 'cart',
@@ -52,7 +52,7 @@ export function cfdMediaSource(
   const sets = checkout?.cfdSets ?? [];
   const set = sets.find((each) => each.id === setId) ?? sets[0];
   const mediumOfView = new Map<View, string>();
-  for (const [view, key] of Object.entries(setViewOf) as [View, keyof typeof set.views][]) {
+  for (const [view, key] of Object.entries(setViewOf) as [View, LocationCFDView][]) {
     const mediumId = set?.views?.[key]?.mediumId;
     if (mediumId !== undefined) mediumOfView.set(view, mediumId);
   }

@@ -75,8 +75,9 @@ function AmountRow({
     <Typography
       component="div"
       variant="h6"
-      color={color}
-      className={faint ? `${styles.row} ${styles.faint}` : styles.row}
+      // The secondary text colour stands out less and still reads on the panel.
+      color={faint ? 'text.secondary' : color}
+      className={styles.row}
     >
       <span className={styles.label}>{label}</span>
       <span>{amount}</span>
@@ -231,7 +232,7 @@ function TipOffer({
     void showConfettiOverlay(settings.icons ?? defaultTipIcons, amount * 3).catch(logger.debug);
   };
   const row = (type: 'amount' | 'percent') => (
-    <Stack direction="row" justifyContent="space-around" sx={{ py: 4 }}>
+    <Stack direction="row" sx={{ py: 4, justifyContent: 'space-around' }}>
       {tipOptions(settings, type).map((option) => {
         const chosen = state.isChosen(option);
         return (
@@ -365,7 +366,7 @@ export function LocationPosCFD() {
               label: texts.scanner.title,
             }),
           photo: () =>
-            openResponsivePage<Promise<CFDPicture>>(context, (close) => <CFDCamera onPicture={close} />, {
+            openResponsivePage<CFDPicture>(context, (close) => <CFDCamera onPicture={close} />, {
               safeArea: false,
               scaffold: false,
               label: texts.cfd.takePicture,

@@ -113,7 +113,7 @@ describe('the register’s requests', () => {
       name: 'cfd_1.jpg',
       lastModified: new Date(1_000),
     };
-    const pictures = [Promise.resolve(picture), undefined];
+    const pictures = [picture, undefined];
     const { state, sent } = setUp({ photo: async () => pictures.shift() });
     await state.onPhotoRequestEvent();
     await state.onPhotoRequestEvent();

@@ -19,7 +19,7 @@ export interface CFDDisplayOpeners {
   /** The scanner; none when it was closed without a result. */
   scan(): Promise<ScannerResult | undefined>;
   /** The camera; none when it was closed without a picture. */
-  photo(): Promise<Promise<CFDPicture> | undefined>;
+  photo(): Promise<CFDPicture | undefined>;
   /** The pages to read, confirm and maybe sign; none when not confirmed. */
   page(request: CFDClientPageRequestEvent): Promise<PageSignResult | undefined>;
   /** The link as a QR code, not waited for. */
@@ -144,9 +144,8 @@ export class LocationPosCFDState extends ChangeNotifier implements CFDClientEven
 
   async onPhotoRequestEvent(): Promise<void> {
     if (this.overlay) return;
-    const pending = await this.#options.openers.photo();
-    if (pending === undefined) return;
-    const picture = await pending;
+    const picture = await this.#options.openers.photo();
+    if (picture === undefined) return;
     await this.#options.send(
       new CFDFileEvent({
         data: picture.bytes,
