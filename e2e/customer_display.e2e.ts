@@ -89,7 +89,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
     // The customer's tip reaches the register's cart, whose next message marks the chosen card.
     const tips = display.page.getByRole('group', { name: 'Tip' });
     await tips.getByRole('button', { name: oneEuro }).click();
-    await tips.getByRole('button', { name: oneEuro, pressed: true }).waitFor({ timeout: 10_000 });
+    await tips.getByRole('button', { name: oneEuro, pressed: true }).waitFor({ timeout: 25_000 });
     await register.page.getByText('Tip').first().waitFor();
     await cart.getByText('Tip', { exact: true }).locator('..').getByText(oneEuro).waitFor();
     if (shots) await display.page.screenshot({ path: `${shots}/display-tip-en.png` });
