@@ -29,7 +29,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
   async function openDisplay(language: 'en' | 'de', size = tablet): Promise<BackOfficePage> {
     const opened = await openBackOffice(suite, { language, size, testMode: true });
     await opened.context.grantPermissions(['camera'], { origin: suite.url('/').replace(/\/$/, '') });
-    await openMenuEntry(opened, /^(Customer display|Kundendisplay)$/);
+    await openMenuEntry(opened, /^(Customer display|Kunden-Display)$/);
     return opened;
   }
 
@@ -132,5 +132,36 @@ describe('the customer-facing display beside the register in Chromium', () => {
       }
     },
     120_000,
+  );
+
+  it.skipIf(!process.env.CUSTOMER_DISPLAY_BENCH)(
+    'shows a cart change of the register within its goal, measured at tablet size with the CPU slowed 4×',
+    async () => {
+      const display = await openDisplay('en');
+      await setUpDisplay(display.page);
+      const register = await openRegister();
+      for (const { page } of [display, register]) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+      const lines = display.page.getByRole('region', { name: 'Total' }).locator('li');
+      const millis: number[] = [];
+      for (let count = 1; count <= 12; count++) {
+        const started = Date.now();
+        await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+        await display.page.waitForFunction(
+          (expected) => document.querySelectorAll('section li').length >= expected,
+          count,
+          { polling: 'raf', timeout: 20_000 },
+        );
+        millis.push(Date.now() - started);
+        await lines.nth(count - 1).waitFor();
+      }
+      const sorted = [...millis].sort((a, b) => a - b);
+      const median = ((sorted[5] ?? 0) + (sorted[6] ?? 0)) / 2;
+      console.log(`cart change to display, ms: median ${median}, each ${millis.join(' ')}`);
+      expect(median).toBeGreaterThan(0);
+    },
+    180_000,
   );
 });

@@ -9234,8 +9234,6 @@ export interface $defLang_CfdDisplay {
   readonly tip: string;
   /** Good service? Feel free to say thanks with a tip🙏😍 */
   readonly tipOffer: string;
-  /** Customer display */
-  readonly title: string;
   /** Total */
   readonly total: string;
   /** Total discount */

@@ -2,16 +2,13 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import {
   Box,
-  FormControl,
   FormControlLabel,
   IconButton,
-  InputLabel,
   List,
   ListItem,
   ListItemText,
   MenuItem,
   Paper,
-  Select,
   Switch,
   TextField,
   Toolbar,
@@ -94,21 +91,19 @@ export function CFDSettingsOverlay({
             </List>
           )}
         </Box>
-        <FormControl disabled={sets.length === 0}>
-          <InputLabel id="cfd-set-label">{words.set}</InputLabel>
-          <Select
-            labelId="cfd-set-label"
-            label={words.set}
-            value={sets.some((set) => set.id === setId) ? setId : ''}
-            onChange={(event) => preferences.setSetId(event.target.value || undefined)}
-          >
-            {sets.map((set) => (
-              <MenuItem key={set.id} value={set.id}>
-                {set.name ?? '-'}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
+        <TextField
+          select
+          label={words.set}
+          disabled={sets.length === 0}
+          value={sets.some((set) => set.id === setId) ? setId : ''}
+          onChange={(event) => preferences.setSetId(event.target.value || undefined)}
+        >
+          {sets.map((set) => (
+            <MenuItem key={set.id} value={set.id}>
+              {set.name ?? '-'}
+            </MenuItem>
+          ))}
+        </TextField>
         <FormControlLabel
           control={
             <Switch

@@ -275,6 +275,7 @@ function CustomerPanel({
   readonly price: (units: number) => string;
   readonly texts: CFDTexts;
 }) {
+  const customerLabel = useHierarchycalLocalizations().page.location.backend.menu.cfd;
   const message = state.message;
   const view = message?.view;
   const hasItems = (message?.payload?.items?.length ?? 0) > 0;
@@ -305,7 +306,7 @@ function CustomerPanel({
       square
       elevation={0}
       component="section"
-      aria-label={texts.title}
+      aria-label={customerLabel}
       sx={{
         flex: 2,
         minWidth: 0,

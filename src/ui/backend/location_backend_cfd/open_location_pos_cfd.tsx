@@ -13,7 +13,12 @@ export function openLocationPosCFD(context: BackendViewContext): void {
           <LocationPosCFD />
         </ProvidedBackendValues>
       ),
-      { providers: false, scaffold: false, safeArea: false, label: context.texts.cfd.display.title },
+      {
+        providers: false,
+        scaffold: false,
+        safeArea: false,
+        label: context.texts.page.location.backend.menu.cfd,
+      },
     );
   });
 }
