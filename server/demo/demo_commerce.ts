@@ -614,6 +614,12 @@ export function demoRegister(): LocationRegisterModel {
   });
 }
 
+/**
+ * The tip the register and its customer display offer, with the display's default choices (0.50,
+ * 1.00 and 2.00 €, 5, 10 and 15 %); the register prices the tip itself, the id only switches it on.
+ */
+const demoCartTip = { priceId: 'demoTip' };
+
 /** A tile that sells a product at whichever of its prices fits the customer. */
 const productTile = (productId: string) => ({ type: 'product', productId });
 /** A tile that sells exactly one price. */
@@ -698,7 +704,10 @@ export function demoCommerceDocuments(
           test: { registers: [register.toJson()], tss: { [demoTssId]: demoFrontDeskTss(now) } },
           live: { registers: [register.toJson()] },
         },
-        checkout: { test: { tileSets: demoTileSets }, live: { tileSets: demoTileSets } },
+        checkout: {
+          test: { tileSets: demoTileSets, cartTip: demoCartTip },
+          live: { tileSets: demoTileSets, cartTip: demoCartTip },
+        },
       }).toJson(),
     ],
   ]);

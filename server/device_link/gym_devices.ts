@@ -28,7 +28,8 @@ interface Endpoint {
 /**
  * The devices a gym's register documents configure, live and test alike, and what the device link
  * may do with each: connect to a card terminal's service port and a printer, post to a display, and
- * listen for the terminal's device connections and the displays' answers.
+ * listen for the terminal's device connections and the displays' answers; a display page serves the
+ * display port for the registers that name its address, and posts its answers to their register port.
  */
 export class GymDevices {
   readonly #connectable: readonly Endpoint[];
@@ -60,8 +61,13 @@ export class GymDevices {
       }
       const display = addressOf(register.cfd?.ip);
       if (display !== undefined) {
-        requestable.push({ host: display, port: register.cfd?.port ?? settings.displayPort });
+        // Both ends may be pages of this server: the register's posts then reach a display page from
+        // the display's address, and the display's answers go back to the register port there.
+        const displayPort = register.cfd?.port ?? settings.displayPort;
+        requestable.push({ host: display, port: displayPort });
+        requestable.push({ host: display, port: settings.registerPort });
         add(this.#servePeers, settings.registerPort, display);
+        add(this.#servePeers, displayPort, display);
       }
     }
     const feedHost = addressOf(settings.feedHost);
@@ -103,7 +109,7 @@ export class GymDevices {
     return this.#connectable.some((endpoint) => endpoint.host === address && endpoint.port === port);
   }
 
-  /** A customer-facing display's port. */
+  /** A customer-facing display's port, or the register port at a display's address. */
   allowsRequest(host: string, port: number): boolean {
     const address = normalAddress(host);
     return this.#requestable.some((endpoint) => endpoint.host === address && endpoint.port === port);

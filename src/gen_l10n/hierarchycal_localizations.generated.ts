@@ -9187,7 +9187,57 @@ export interface $defLang_Scanner {
 }
 
 export interface $defLang_Cfd {
+  readonly display: $defLang_CfdDisplay;
+  /** Take picture */
+  readonly takePicture: string;
   readonly urlRequest: $defLang_CfdUrlRequest;
+}
+
+export interface $defLang_CfdDisplay {
+  /** Address of this display */
+  readonly address: string;
+  /** Barcodes only */
+  readonly barcodeOnly: string;
+  /** Change */
+  readonly change: string;
+  /** Close settings */
+  readonly closeSettings: string;
+  /** Discount */
+  readonly discount: string;
+  /** Hello {name}! */
+  readonly greeting: (name: string) => string;
+  /** Hello! */
+  readonly hello: string;
+  /** Leave display */
+  readonly leave: string;
+  /** No register names this address for its display: the display answers none. */
+  readonly noRegisters: string;
+  /** Payment successful */
+  readonly paymentApproved: string;
+  /** Payment */
+  readonly paymentLine: string;
+  /** Processing payment */
+  readonly paymentProcessing: string;
+  /** Answers these registers */
+  readonly registers: string;
+  /** Remaining balance */
+  readonly remaining: string;
+  /** Set */
+  readonly set: string;
+  /** Display settings */
+  readonly settings: string;
+  /** Subtotal */
+  readonly subtotal: string;
+  /** Thank you for your purchase🙏 */
+  readonly thanks: string;
+  /** Tip */
+  readonly tip: string;
+  /** Good service? Feel free to say thanks with a tip🙏😍 */
+  readonly tipOffer: string;
+  /** Total */
+  readonly total: string;
+  /** Total discount */
+  readonly totalDiscount: string;
 }
 
 export interface $defLang_CfdUrlRequest {

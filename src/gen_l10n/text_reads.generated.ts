@@ -468,6 +468,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "page.location.pos.tss"
   ],
+  "src/ui/backend/location_backend_cfd/cfd_camera.tsx": [
+    "cfd"
+  ],
+  "src/ui/backend/location_backend_cfd/cfd_settings_overlay.tsx": [
+    "cfd"
+  ],
+  "src/ui/backend/location_backend_cfd/cfd_url_page.tsx": [
+    "cfd"
+  ],
+  "src/ui/backend/location_backend_cfd/location_pos_cfd.tsx": [
+    "cfd",
+    "page.location.backend.menu",
+    "routing",
+    "scanner"
+  ],
+  "src/ui/backend/location_backend_cfd/open_location_pos_cfd.tsx": [
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -1013,6 +1031,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/bottom_bar/app_bottom_bar.tsx": [
     "bottomBar",
     "page.qrScanner"
+  ],
+  "src/ui/cfd/open_cfd_dialog.tsx": [
+    "customer",
+    "routing"
   ],
   "src/ui/checkout_payment/order_detail_sheet.tsx": [
     "page.location.checkout.details",
@@ -1765,6 +1787,27 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_map/use_location_map_ahead.ts": [
     "map"
+  ],
+  "src/ui/location_pos/location_pos_transaction_capture_form.tsx": [
+    "common",
+    "controls.common",
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher",
+    "routing"
   ],
   "src/ui/location_products/location_products_screen.tsx": [
     "controls.formFields",

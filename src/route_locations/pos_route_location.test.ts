@@ -24,6 +24,22 @@ describe('the point-of-sale link', () => {
     expect(pos.match(RouteUri.parse(path))).toMatchObject(expected);
   });
 
+  it.each([
+    ['https://r.example/receipt', 'https://r.example/receipt'],
+    ['http://r.example/receipt', 'http://r.example/receipt'],
+    ['HTTPS://R.example/receipt', 'https://r.example/receipt'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>receipt</b>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['ftp://r.example/receipt', undefined],
+    ['mailto:shop@r.example', undefined],
+  ])('takes the receipt address %s only as a web address', (url, expected) => {
+    const parameter = pos.match(RouteUri.parse(`/pos?url=${encodeURIComponent(url)}&id=7`));
+    expect(parameter?.uri?.toString()).toBe(expected);
+    // What else the link carries stays.
+    expect(parameter?.id).toBe('7');
+  });
+
   it('reads a receipt address as a URL and writes it back', () => {
     const parameter = pos.match(RouteUri.parse('/pos?url=https%3A%2F%2Fr.example%2Fq%3Fa%3D1&serial=s'));
     expect(parameter?.uri?.toString()).toBe('https://r.example/q?a=1');

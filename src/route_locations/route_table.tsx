@@ -23,6 +23,7 @@ import { PageRedirect } from './page_redirect';
 import { PageRouteLocation } from './page_route_location';
 import { PassRedemptionRouteLocation } from './pass_redemption_screen/pass_redemption_route_location';
 import { PassRouteLocation } from './pass_screen/pass_route_location';
+import { PosRouteLocation } from './pos_route_location';
 import { RouteRouteLocation } from './route_screen/route_route_location';
 import type { routeTablePages } from './route_table_pages';
 
@@ -56,6 +57,7 @@ const CustomerConnectPage = tablePage((loaders) => loaders.customerConnect());
 const CustomerBiometricsRoutePage = tablePage((loaders) => loaders.customerBiometrics());
 const CustomerSignPage = tablePage((loaders) => loaders.customerSign());
 const PassPage = tablePage((loaders) => loaders.pass());
+const PosCapturePage = tablePage((loaders) => loaders.posCapture());
 const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
 const LocationCheckoutResult = tablePage((loaders) => loaders.checkoutResult());
 const CheckoutPage = tablePage((loaders) => loaders.checkout());
@@ -97,6 +99,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),
+    new PosRouteLocation((parameter) => <PosCapturePage parameter={parameter} />),
     new BuilderRouteLocationFactory('/page/routesetting', () => <RoutesettersScreen />),
     new BuilderRouteLocationFactory('/page/competitions', () => <CompetitionsScreen />),
     new BuilderRouteLocationFactory('/page/checkout-result', (_pageKey, request) => (

@@ -49,6 +49,10 @@ export const routeTablePages = {
       default: module.CustomerSignPage,
     })),
   pass: () => import('./pass_screen/pass_page').then((module) => ({ default: module.PassPage })),
+  posCapture: () =>
+    import('../ui/location_pos/location_pos_transaction_capture_form').then((module) => ({
+      default: module.LocationPosTransactionCaptureForm,
+    })),
   locationCheckin: () =>
     import('./location_checkin_screen/location_checkin_page').then((module) => ({
       default: module.LocationCheckinPage,

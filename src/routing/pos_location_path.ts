@@ -1,4 +1,15 @@
 import { PathParameter } from './path_parameter';
+
+/**
+ * A receipt address of a link: only a web address, since the form opens it in the browser; any
+ * other scheme (a script, a local file) or text that is no address counts as absent.
+ */
+export function receiptAddress(text: string | undefined): URL | undefined {
+  if (text === undefined || !URL.canParse(text)) return undefined;
+  const url = new URL(text);
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
+}
+
 import { RouteUri } from './route_uri';
 
 export interface PosLocationFields {
@@ -32,11 +43,14 @@ export class PosLocationParameter extends PathParameter implements PosLocationFi
     Object.assign(this, fields);
   }
 
-  /** Reads the link's query; a plus sign of the signature that arrived as a space is put back. */
+  /**
+   * Reads the link's query; a plus sign of the signature that arrived as a space is put back, and a
+   * receipt address is taken only as a web address.
+   */
   static fromQuery(query: Readonly<Record<string, string>>): PosLocationParameter {
     const flag = (key: string) => (query[key] === undefined ? undefined : query[key] === 'true');
     return new PosLocationParameter({
-      uri: URL.canParse(query.url ?? '') ? new URL(query.url as string) : undefined,
+      uri: receiptAddress(query.url),
       serial: query.serial,
       receipt: query.receipt,
       id: query.id,

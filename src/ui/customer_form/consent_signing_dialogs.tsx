@@ -15,6 +15,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import type { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
+import { openCFDPageDialog } from '../cfd/open_cfd_dialog';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { useLocationPageViewContext } from '../location/location_content_page_dialog';
@@ -118,7 +119,12 @@ export function useConsentSigningDialogs(): ConsentSigningDialogs {
     chooseSigner: (candidates, signerTypes) =>
       openConsentSignerDialog(context, relativesOf, candidates, signerTypes),
     signPages: ({ pageIds, replacements, sign, cfd }) =>
-      openLocationPageSignDialog(context, true, true, sign, sign, { cfd, pageIds, replacements }),
+      openLocationPageSignDialog(context, true, true, sign, sign, {
+        cfd,
+        pageIds,
+        replacements,
+        openCFDDialog: openCFDPageDialog,
+      }),
     relativeName: (uid) => relatedCustomerName(relativesOf, uid),
   };
 }

@@ -6,6 +6,7 @@ import { Box, ButtonBase, type Theme, Typography } from '@mui/material';
 import { green, orange } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import type { ValidationErrors, Validator } from '../../common/form/abstract_control';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
@@ -14,6 +15,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import type { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
 import { StorageDownloadUrlService } from '../../services/storage_download_url_service';
+import { openCFDPhotoDialog } from '../cfd/open_cfd_dialog';
 import { usePictureUpload } from '../customer/picture_upload';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
@@ -28,6 +30,11 @@ import { useCustomerFormState } from './customer_form_state';
 import { CustomerPictureUpload } from './customer_picture_upload';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
+/**
+ * With a linked customer-facing display, the customer may take the picture there instead of choosing
+ * a file: the selector's corners hold two sources.
+ */
+const sourcesWithDisplay: readonly ImageSectorSource[] = ['camera', 'cfd'];
 
 /**
  * A required picture: met by a stored picture, or else by a newly chosen image; the stored picture is read
@@ -193,7 +200,8 @@ export function ReactiveCustomerPictureField({
           <ReactiveImageSelector
             key={shownPhoto}
             formControl={pictureFormControl}
-            sources={sources}
+            sources={CFDClientManager.instance === undefined ? sources : sourcesWithDisplay}
+            openCFDDialog={openCFDPhotoDialog}
             // The ID-card placeholder is the invitation itself; the big camera button would cover it.
             defaultSource={pictureWithIDCard ? undefined : 'camera'}
             shape="circle"

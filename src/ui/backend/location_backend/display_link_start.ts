@@ -1,9 +1,13 @@
 import { useEffect } from 'react';
+import type { QuorzApp } from '../../../app/quorz_app';
 import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
 import { CFDServerEventCallbackHandler } from '../../../cfd/models/cfd_server_event_callback_handler';
 import { logger } from '../../../common/logger';
+import { CartTip } from '../../../models/firestore/cart_tip';
 import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
+import { ScannerResult } from '../../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
 import { LocationBackendPreferences } from '../location_backend_preferences';
 
@@ -45,7 +49,8 @@ export function displayLinkTarget(
 /**
  * Keeps the app's display link in step with the register: started with the display's address (or
  * none) while the display is on, greeted with the idle screen, and stopped when it is off. The
- * display's answers go to `handler`.
+ * display's answers go to `handler`. The link is the app's: it outlives the back office's page, as
+ * the sign-up kiosk that takes the page's place still photographs at the display.
  */
 export function useDisplayLinkStart(target: DisplayLinkTarget, handler: CFDServerEventCallbackHandler): void {
   const { active, address, port } = target;
@@ -70,13 +75,25 @@ export function useDisplayLinkStart(target: DisplayLinkTarget, handler: CFDServe
       CFDClientManager.instance?.removeHandler(handler);
     };
   }, [active, address, port, handler]);
-  // Leaving the back office ends the link; the next back office starts its own.
-  useEffect(() => () => void CFDClientManager.instance?.dispose(), []);
 }
 
-/** The back office's handler of what the display sends back: files are only noted. */
-export function backOfficeDisplayHandler(): CFDServerEventCallbackHandler {
+/**
+ * The back office's handler of what the display sends back: a code read there is a scan of this
+ * device, the customer's tip goes to the cart this register sells from at the moment, and files
+ * (photos come through the display dialog) are only noted.
+ */
+export function backOfficeDisplayHandler(
+  app: Pick<QuorzApp, 'currentCartNotifier'>,
+): CFDServerEventCallbackHandler {
   return new CFDServerEventCallbackHandler({
-    fileCallback: (event) => logger.debug(`onFileCallback ${event.name ?? ''} ${event.length ?? 0}`),
+    scannerResultCallback: (event) => {
+      if (event.scannerResult === undefined) return;
+      ScannerResultStreamController.instance.add(ScannerResult.fromJson(event.scannerResult));
+    },
+    cartTipCallback: (event) => {
+      const tip = event.tip === undefined ? undefined : CartTip.fromJson(event.tip);
+      void app.currentCartNotifier.value?.setTip(tip).catch(logger.debug);
+    },
+    fileCallback: (event) => logger.debug(`display file ${event.name ?? ''} ${event.length ?? 0}`),
   });
 }

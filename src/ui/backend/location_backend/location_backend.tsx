@@ -81,7 +81,7 @@ export function LocationBackend() {
     () => ({ ...assignment, device: device.settings }),
     [assignment, device.settings],
   );
-  const [displayHandler] = useState(backOfficeDisplayHandler);
+  const [displayHandler] = useState(() => backOfficeDisplayHandler(app));
   useDisplayLinkStart(
     displayLinkTarget(assignment.register, device.preferences, location?.id),
     displayHandler,

@@ -1,3 +1,4 @@
+import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
@@ -173,6 +174,17 @@ export function LocationBackendDrawer({
       },
     }),
   );
+  entries.push({
+    key: 'cfd',
+    icon: <CastConnectedIcon />,
+    text: menu.cfd,
+    onClick: () => {
+      onClose();
+      void import('../location_backend_cfd/open_location_pos_cfd').then(({ openLocationPosCFD }) =>
+        openLocationPosCFD(backend),
+      );
+    },
+  });
   entries.push({
     key: 'kiosk',
     icon: <PersonAddAlt1OutlinedIcon />,

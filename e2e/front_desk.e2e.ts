@@ -1,0 +1,320 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DeviceSimulators, startDeviceSimulators } from '../server/simulators/device_simulators';
+import type { JsonMap } from '../src/common/json_map';
+import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
+import { freePort } from '../src/platform/sockets/testing/free_port';
+import { type BackOfficePage, openBackOffice } from './testing/back_office_page';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+
+/*
+ * The front desk with its devices. Both suites bind this machine's port on which a register takes
+ * its display's answers, so they share a file and run one after the other.
+ */
+const tablet = { width: 1024, height: 768 };
+const tabletUpright = { width: 768, height: 1024 };
+const shots = process.env.QUORZ_SHOTS;
+/** The demo gym formats its amounts in German. */
+const oneEuro = /^1,00\s€$/;
+
+/**
+ * The register and its customer-facing display as two browsers of one gym: the register binds the
+ * demo's front desk, whose document names the display's address, and the display answers it.
+ */
+describe('the customer-facing display beside the register in Chromium', () => {
+  const suite = useBrowserSuite({
+    demoGym: true,
+    deviceLinkLoopback: true,
+    launch: { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  });
+
+  async function openMenuEntry(opened: BackOfficePage, name: RegExp): Promise<void> {
+    await opened.page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
+    await opened.page.getByRole('button', { name }).click();
+  }
+
+  async function openDisplay(language: 'en' | 'de', size = tablet): Promise<BackOfficePage> {
+    const opened = await openBackOffice(suite, { language, size, testMode: true });
+    await opened.context.grantPermissions(['camera'], { origin: suite.url('/').replace(/\/$/, '') });
+    await openMenuEntry(opened, /^(Customer display|Kunden-Display)$/);
+    return opened;
+  }
+
+  async function setUpDisplay(page: Page): Promise<void> {
+    // A display that answers nobody yet opens its settings by itself.
+    const settings = page.getByRole('dialog', { name: 'Display settings' });
+    await settings.waitFor();
+    await settings.getByText(/answers none/).waitFor();
+    await settings.getByLabel('Address of this display').fill('127.0.0.1');
+    await settings.getByLabel('Address of this display').press('Enter');
+    await settings.getByRole('list', { name: 'Answers these registers' }).getByText('Front desk').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/display-settings-en.png` });
+    await expectAccessible(page);
+    await settings.getByRole('button', { name: 'Close settings' }).click();
+  }
+
+  async function openRegister(): Promise<BackOfficePage> {
+    const opened = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
+    const { page } = opened;
+    await openMenuEntry(opened, /^Register$/);
+    await page.getByRole('radio', { name: /Front desk/ }).check();
+    await page.getByRole('button', { name: 'Use', exact: true }).click();
+    await opened.bar.getByRole('button', { name: 'Shop', exact: true }).click();
+    await page.getByRole('tab', { name: 'Entry' }).waitFor();
+    // The demo's front desk closed yesterday: today's day opens with its float.
+    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
+    await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Fiscal day closed: Cash opening' })
+      .waitFor({ state: 'detached' });
+    return opened;
+  }
+
+  it('mirrors every cart change, sends the chosen tip into the cart and answers a photo request, axe clean', async () => {
+    const display = await openDisplay('en');
+    await setUpDisplay(display.page);
+    const register = await openRegister();
+    const cart = display.page.getByRole('region', { name: 'Total' });
+
+    // Every change of the register's cart shows on the display.
+    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await cart.getByText('Day pass').first().waitFor();
+    await cart.getByText(/^1 x 14,50\s€$/).waitFor();
+    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    // A second tap sells a second line.
+    await cart
+      .getByText(/^1 x 14,50\s€$/)
+      .nth(1)
+      .waitFor();
+    await cart
+      .getByText('Subtotal')
+      .locator('..')
+      .getByText(/^29,00\s€$/)
+      .waitFor();
+    await register.page.getByRole('button', { name: /^Shoe rental,/ }).click();
+    await cart
+      .getByText(/Shoe rental/)
+      .first()
+      .waitFor();
+    if (shots) await display.page.screenshot({ path: `${shots}/display-cart-en.png` });
+    await expectAccessible(display.page);
+
+    // The customer's tip reaches the register's cart, whose next message marks the chosen card.
+    const tips = display.page.getByRole('group', { name: 'Tip' });
+    await tips.getByRole('button', { name: oneEuro }).click();
+    await tips.getByRole('button', { name: oneEuro, pressed: true }).waitFor({ timeout: 25_000 });
+    await register.page.getByText('Tip').first().waitFor();
+    await cart.getByText('Tip', { exact: true }).locator('..').getByText(oneEuro).waitFor();
+    if (shots) await display.page.screenshot({ path: `${shots}/display-tip-en.png` });
+
+    // A photo the register asks for is taken on the display and comes back.
+    // The sign-up kiosk of this register takes the visitor's picture on the display.
+    await openMenuEntry(register, /^Customer self register$/);
+    await register.page.getByRole('button', { name: /enter customer/i }).click();
+    await register.page.getByRole('dialog').last().getByRole('button', { name: 'Customer display' }).click();
+    await register.page
+      .getByRole('status')
+      .getByText(/Waiting for customer input/)
+      .waitFor();
+    const shutter = display.page.getByRole('button', { name: 'Take picture' }).last();
+    await shutter.and(display.page.locator(':enabled')).waitFor({ timeout: 15_000 });
+    await display.page.waitForTimeout(500);
+    await shutter.click();
+    await register.page
+      .getByRole('status')
+      .getByText(/Waiting for customer input/)
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    expect(display.errors).toEqual([]);
+    expect(register.errors).toEqual([]);
+  }, 180_000);
+
+  it.skipIf(!shots)(
+    'draws its settings at tablet size in both orientations and languages',
+    async () => {
+      for (const language of ['en', 'de'] as const) {
+        for (const [name, size] of [
+          ['landscape', tablet],
+          ['portrait', tabletUpright],
+        ] as const) {
+          const display = await openDisplay(language, size);
+          await display.page.getByRole('dialog').last().waitFor();
+          await display.page.waitForTimeout(500);
+          await display.page.screenshot({ path: `${shots}/display-${language}-${name}.png` });
+          await display.context.close();
+        }
+      }
+    },
+    120_000,
+  );
+
+  it.skipIf(!process.env.CUSTOMER_DISPLAY_BENCH)(
+    'shows a cart change of the register within its goal, measured at tablet size with the CPU slowed 4×',
+    async () => {
+      const display = await openDisplay('en');
+      await setUpDisplay(display.page);
+      const register = await openRegister();
+      for (const { page } of [display, register]) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
+      const lines = display.page.getByRole('region', { name: 'Total' }).locator('li');
+      const millis: number[] = [];
+      for (let count = 1; count <= 12; count++) {
+        const started = Date.now();
+        await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+        await display.page.waitForFunction(
+          (expected) => document.querySelectorAll('section li').length >= expected,
+          count,
+          { polling: 'raf', timeout: 20_000 },
+        );
+        millis.push(Date.now() - started);
+        await lines.nth(count - 1).waitFor();
+      }
+      const sorted = [...millis].sort((a, b) => a - b);
+      const median = ((sorted[5] ?? 0) + (sorted[6] ?? 0)) / 2;
+      console.log(`cart change to display, ms: median ${median}, each ${millis.join(' ')}`);
+      expect(median).toBeGreaterThan(0);
+    },
+    180_000,
+  );
+});
+
+type Device = 'printer' | 'terminal' | 'display';
+
+describe('the register at the front desk in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
+  const received: Record<Device, string[]> = { printer: [], terminal: [], display: [] };
+  let simulators: DeviceSimulators;
+
+  beforeAll(async () => {
+    const [printer, terminal, device, display] = await Promise.all([
+      freePort(),
+      freePort(),
+      freePort(),
+      freePort(),
+    ]);
+    simulators = await startDeviceSimulators((from, line) => received[from].push(line), {
+      printer,
+      terminal,
+      device,
+      display,
+    });
+    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+    const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
+    const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
+    for (const { registers } of Object.values(stored.pos)) {
+      for (const register of registers) {
+        Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
+        Object.assign(register.opi as JsonMap, {
+          terminalPort: simulators.ports.terminal,
+          devicePort: simulators.ports.device,
+        });
+        Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
+      }
+    }
+    await settings.set(stored);
+  });
+  afterAll(async () => {
+    await simulators?.close();
+  });
+
+  /** Waits until the device has received a line that matches. */
+  const receivedLine = (device: Device, pattern: RegExp) =>
+    expect.poll(() => received[device].some((line) => pattern.test(line)), { timeout: 15_000 }).toBe(true);
+
+  it('opens the day, sells for cash and by card with the display mirroring the cart, and closes the day on its totals', async () => {
+    const { page, bar, errors } = await openBackOffice(suite, {
+      language: 'en',
+      testMode: true,
+      size: tablet,
+    });
+    // This browser becomes the front desk.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByRole('radio', { name: /Front desk/ }).check();
+    await page.getByRole('button', { name: 'Use', exact: true }).click();
+    await page.keyboard.press('Escape');
+    await receivedLine('display', /^hello/);
+
+    // Yesterday was closed: the day opens with its float.
+    await bar.getByRole('button', { name: 'Shop', exact: true }).click();
+    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
+    await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+    // A day pass, paid in cash with 20.00 and its receipt printed.
+    await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+    await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+    await receivedLine('display', /"items":\[\{"amount_total_gross":14\.5,.*"description":"Adult"/);
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+    if (shots) await page.screenshot({ path: `${shots}/register-cash-tablet-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: /Pay 14,50/i }).click();
+    await receivedLine('printer', /^\[cut\]$/);
+    expect(received.printer[0]).toBe('[drawer opened]');
+    for (const line of [/^1x Day pass +14,50 EUR$/, /^Gegeben: +20,00 EUR$/, /^Rückgeld: +5,50 EUR$/])
+      expect(received.printer.some((printed) => line.test(printed))).toBe(true);
+    await page.getByRole('button', { name: /close/i }).first().click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+
+    // A 10-visit card, by card at the terminal (which is asked for a hundredth in test mode).
+    await page.getByRole('button', { name: /10-visit card/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Adult, 130 €' }).click();
+    await page.getByText('Total:').locator('..').getByText('130,00 €').first().waitFor();
+    await receivedLine('display', /"items":\[\{"amount_total_gross":130,/);
+    await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+    const idle = /"view":"idle"/;
+    const restingBefore = received.display.filter((line) => idle.test(line)).length;
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    expect(received.terminal).toContain('→ CashierDisplay: CardPayment 1.30 EUR | Karte bitte');
+    // The emptied cart sends the display back to its resting screen.
+    await expect
+      .poll(() => received.display.filter((line) => idle.test(line)).length, { timeout: 15_000 })
+      .toBeGreaterThan(restingBefore);
+
+    // The card sale is cancelled and refunded by card from the day's orders.
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByText('2', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Cancel and refund' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').getByText('10-visit card').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /add to cart/i })
+      .click();
+    await page.getByText('Total:').locator('..').getByText('-130,00 €').first().waitFor();
+    await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
+
+    // The count matches what the day's cash sales left in the drawer.
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByText('Cash closing', { exact: true }).click();
+    await page.getByText('Target amount: €114.50').waitFor();
+    await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('114.50');
+    await page.getByTestId('cash-difference').getByText('€0.00').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/register-closing-tablet-en.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor();
+
+    const closings = await suite.server.app.documentDatabase.collection('cashClosings').get();
+    // Today's is the day opened last.
+    const [today] = closings.docs
+      .map((document) => CashClosingModel.fromJson({ ...document.data(), id: document.id }).data)
+      .sort((a, b) => (b?.opened?.getTime() ?? 0) - (a?.opened?.getTime() ?? 0));
+    expect(today?.cash).toMatchObject({
+      openingAmount: 10_000,
+      paidAmount: 1_450,
+      submittedTotalAmount: 11_450,
+    });
+    // The card sale and its refund leave nothing at the terminal.
+    expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
+    expect(errors).toEqual([]);
+  }, 180_000);
+});

@@ -1,0 +1,92 @@
+import { BarcodeRequest, CustomerReceiptRequest, TSERequest } from '../../models/api/pos_capture_requests';
+import type { PosCaptureResponse } from '../../models/api/pos_capture_response';
+import type { PassModel } from '../../models/firestore/pass_model';
+import { PassStatus } from '../../models/firestore/pass_status';
+import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
+
+/** The request a receipt link's code asks for; none when the link carries no code the form can capture. */
+export type PosCaptureRequest =
+  | { readonly kind: 'receipt'; readonly request: CustomerReceiptRequest }
+  | { readonly kind: 'barcode'; readonly request: BarcodeRequest }
+  | { readonly kind: 'tse'; readonly request: TSERequest }
+  | { readonly kind: 'pass'; readonly id: string };
+
+/** The placeholder id of a signed-in user without an id of their own. */
+export const somebodysUid = 'somebodysuid';
+
+/**
+ * What the link's code asks for, first match wins: its receipt address (only an http or https one is
+ * ever read), its barcode at a gym, its fiscal signing code (which names no customer), its pass id.
+ */
+export function posCaptureRequest(
+  parameter: PosLocationParameter,
+  livemode: boolean,
+): PosCaptureRequest | undefined {
+  const uid = parameter.uid;
+  if (parameter.uri !== undefined)
+    return { kind: 'receipt', request: new CustomerReceiptRequest({ url: parameter.uri, livemode, uid }) };
+  if (parameter.barcode !== undefined && parameter.locationId !== undefined)
+    return {
+      kind: 'barcode',
+      request: new BarcodeRequest({
+        barcode: parameter.barcode,
+        locationId: parameter.locationId,
+        livemode,
+        uid,
+      }),
+    };
+  const { serial, receipt, signature } = parameter;
+  if (serial !== undefined && receipt !== undefined && signature !== undefined)
+    return { kind: 'tse', request: new TSERequest({ serial, receipt, signature, livemode }) };
+  if (parameter.id !== undefined) return { kind: 'pass', id: parameter.id };
+  return undefined;
+}
+
+/** Passes nobody holds yet, which the form adds to a wallet. */
+export function unassignedPasses(passes: readonly PassModel[] | undefined): readonly PassModel[] {
+  return (passes ?? []).filter((pass) => pass.data?.status === PassStatus.unassigned);
+}
+
+/** Passes already in a wallet: any status but unassigned and unknown, and a pass without data. */
+export function alreadyAddedPasses(passes: readonly PassModel[] | undefined): readonly PassModel[] {
+  return (passes ?? []).filter((pass) => {
+    const status = pass.data?.status;
+    return pass.data === undefined || (status !== PassStatus.unassigned && status !== PassStatus.unknown);
+  });
+}
+
+/**
+ * Whether a capture for a named customer is done by the backend alone: every pass of the result is
+ * assigned and unused, or it captured an order. Only a staff member working for a customer gets this.
+ */
+export function capturedByBackend(result: PosCaptureResponse | undefined): boolean {
+  if (result === undefined) return false;
+  const passes = result.passes;
+  const allPristine = passes.length > 0 && passes.every((pass) => pass.data?.status === PassStatus.pristine);
+  return allPristine || result.orders.length > 0;
+}
+
+/**
+ * The receipt's link to share: the same code, marked as shared, without the customer it was opened
+ * for, on the app's public web host.
+ */
+export function posShareUri(parameter: PosLocationParameter, host: string): URL {
+  const shared = posLocationUri(new PosLocationParameter({ ...parameter, uid: undefined, shared: true }));
+  const url = new URL(`https://${host}${shared.path}`);
+  const order = [
+    'url',
+    'serial',
+    'signature',
+    'receipt',
+    'id',
+    'locationId',
+    'barcode',
+    'shared',
+    'livemode',
+  ];
+  for (const key of order) {
+    const value = shared.queryParameters[key];
+    if (value !== undefined) url.searchParams.set(key, value);
+  }
+  return url;
+}
