@@ -5960,6 +5960,7 @@ export interface $defLang_PageLocationBackend {
   readonly pass: $defLang_PageLocationBackendPass;
   readonly cartItemsCondition: $defLang_PageLocationBackendCartItemsCondition;
   readonly customerCondition: $defLang_PageLocationBackendCustomerCondition;
+  readonly customerCheckin: $defLang_PageLocationBackendCustomerCheckin;
   readonly products: $defLang_PageLocationBackendProducts;
   readonly product: $defLang_PageLocationBackendProduct;
   readonly prices: $defLang_PageLocationBackendPrices;
@@ -6900,6 +6901,11 @@ export interface $defLang_PageLocationBackendCustomerConditionActionsWrapOr {
 
 export interface $defLang_PageLocationBackendCustomerConditionActionsWrapNot {
   /** Wrap with not */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendCustomerCheckin {
+  /** Check-in options */
   readonly label: string;
 }
 

@@ -222,6 +222,7 @@ export const textLayout: TextLayout = {
         "pass": "part",
         "cartItemsCondition": "part",
         "customerCondition": "part",
+        "customerCheckin": "part",
         "products": "part",
         "product": "part",
         "prices": "part",

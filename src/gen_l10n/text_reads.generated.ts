@@ -366,6 +366,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
   ],
+  "src/ui/backend/customer_checkin/location_customer_checkin_form.tsx": [
+    "common",
+    "page.location.backend.customer",
+    "page.location.backend.pass",
+    "routing"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
