@@ -5961,6 +5961,7 @@ export interface $defLang_PageLocationBackend {
   readonly cartItemsCondition: $defLang_PageLocationBackendCartItemsCondition;
   readonly customerCondition: $defLang_PageLocationBackendCustomerCondition;
   readonly customerCheckin: $defLang_PageLocationBackendCustomerCheckin;
+  readonly hansefit: $defLang_PageLocationBackendHansefit;
   readonly products: $defLang_PageLocationBackendProducts;
   readonly product: $defLang_PageLocationBackendProduct;
   readonly prices: $defLang_PageLocationBackendPrices;
@@ -6907,6 +6908,15 @@ export interface $defLang_PageLocationBackendCustomerConditionActionsWrapNot {
 export interface $defLang_PageLocationBackendCustomerCheckin {
   /** Check-in options */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendHansefit {
+  /** Hansefit Checkin */
+  readonly title: string;
+  /** Processing {hansefitId} */
+  readonly processing: (hansefitId: string) => string;
+  /** Error */
+  readonly error: string;
 }
 
 export interface $defLang_PageLocationBackendProducts {

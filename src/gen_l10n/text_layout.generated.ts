@@ -223,6 +223,7 @@ export const textLayout: TextLayout = {
         "cartItemsCondition": "part",
         "customerCondition": "part",
         "customerCheckin": "part",
+        "hansefit": "part",
         "products": "part",
         "product": "part",
         "prices": "part",
