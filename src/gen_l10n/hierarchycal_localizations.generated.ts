@@ -7733,6 +7733,10 @@ export interface $defLang_PageLocationBackendCompetitionDetailsClassesDescriptio
 export interface $defLang_PageLocationBackendCources {
   /** Courses */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** Choose day */
+  readonly pickDay: string;
+  /** Refresh */
+  readonly refresh: string;
 }
 
 export interface $defLang_PageLocationBackendEvents {

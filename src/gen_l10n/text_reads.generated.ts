@@ -378,6 +378,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.views",
     "page.location.backend.customerCondition"
   ],
+  "src/ui/backend/customer_hansefit/hansefit_redemption_screen.tsx": [
+    "page.location.backend.hansefit",
+    "routing"
+  ],
   "src/ui/backend/customer_relationships/location_customer_relationships_feed.tsx": [
     "common",
     "controls.common",
@@ -550,6 +554,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -617,6 +622,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -654,6 +660,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -691,6 +698,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -740,6 +748,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -777,6 +786,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -839,6 +849,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -923,6 +934,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -1005,6 +1017,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/query_state_view.tsx": [
     "common",
     "controls.views"
+  ],
+  "src/ui/backend/rarurav/rarurav_items_feed.tsx": [
+    "common",
+    "controls.common",
+    "feed",
+    "order",
+    "page.location.backend.cources",
+    "routing"
   ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
@@ -1506,6 +1526,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
@@ -1838,6 +1859,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant",
     "page.location.backend.eventParticipants",
     "page.location.backend.events",
+    "page.location.backend.hansefit",
     "page.location.backend.menu",
     "page.location.backend.notify",
     "page.location.backend.order",
