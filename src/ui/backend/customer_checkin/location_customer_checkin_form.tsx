@@ -117,15 +117,29 @@ function WithAmountlessPass({
   return <VirtualPassProvider pass={pass}>{children(product)}</VirtualPassProvider>;
 }
 
-/** The virtual pass of an instant price, when the price or the instant pass product names a configuration. */
-function instantPass(
-  customer: CustomerModel | undefined,
-  price: PriceModel,
-  instantProduct: ProductModel | undefined,
-): PassModel | undefined {
-  const passConfigurationId = price.passConfigurationId ?? instantProduct?.passConfigurationId;
-  if (instantProduct?.id === undefined || passConfigurationId === undefined) return undefined;
-  return virtualPass(customer, { productId: instantProduct.id, priceId: price.id, passConfigurationId });
+/**
+ * The virtual passes of the instant prices, kept per price and configuration so that a pass stays the
+ * same object from draw to draw (a new one would make its providers start again).
+ */
+function useInstantPasses(customer: CustomerModel | undefined, instantProduct: ProductModel | undefined) {
+  const [cache] = useState(() => new Map<string, PassModel>());
+  const [owner, setOwner] = useState(customer);
+  if (owner !== customer) {
+    cache.clear();
+    setOwner(customer);
+  }
+  return (price: PriceModel): PassModel | undefined => {
+    const passConfigurationId = price.passConfigurationId ?? instantProduct?.passConfigurationId;
+    if (instantProduct?.id === undefined || price.id === undefined || passConfigurationId === undefined)
+      return undefined;
+    const key = `${price.id}~${instantProduct.id}~${passConfigurationId}`;
+    let pass = cache.get(key);
+    if (pass === undefined) {
+      pass = virtualPass(customer, { productId: instantProduct.id, priceId: price.id, passConfigurationId });
+      cache.set(key, pass);
+    }
+    return pass;
+  };
 }
 
 interface Decision {
@@ -163,6 +177,7 @@ function CheckinForm() {
   const cart = useCartNotifier();
   const livemode = useMode() === Mode.live;
   const instantProduct = useProductModel()?.data;
+  const instantPass = useInstantPasses(customer, instantProduct);
   const checkinSettings = gymCheckinSettings(gym, livemode);
   const branchCheckinSettings = gymCheckinSettings(branch, livemode);
   const checkout = livemode ? gymCheckout(gym)?.live : gymCheckout(gym)?.test;
@@ -203,6 +218,7 @@ function CheckinForm() {
           PassModelService.instance.register(pass.id, pass, { lazy: true, reconnect: false });
         if (mounted.current) setPasses(delivered);
       },
+      { atGymOnly: true },
     );
   }, [gymId, uid, livemode, app.progressController, mounted]);
 
@@ -318,7 +334,7 @@ function CheckinForm() {
         </PassModelProvider>
       ))}
       {offeredPrices.map((price) => {
-        const pass = instantPass(customer, price, instantProduct);
+        const pass = instantPass(price);
         return pass === undefined ? null : (
           <VirtualPassProvider key={price.id} pass={pass}>
             <PassModelStateChanger stateRef={holderRef(price.id)} />
@@ -354,7 +370,7 @@ function CheckinForm() {
             label={texts.page.location.backend.customerCheckin.label}
           >
             {offeredPrices.map((price) => {
-              const pass = instantPass(customer, price, instantProduct);
+              const pass = instantPass(price);
               const sellable = customer !== undefined && instantProduct !== undefined && gym !== undefined;
               return pass === undefined ? null : (
                 <VirtualPassProvider key={price.id} pass={pass}>
