@@ -1,6 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import EditIcon from '@mui/icons-material/Edit';
-import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { Box, MenuItem, Stack, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
@@ -18,7 +15,7 @@ import { CustomerRelationshipType } from '../../../models/firestore/customer_rel
 import type { DurationModel } from '../../../models/firestore/duration_model';
 import type { LocationCustomerGroupModel } from '../../../models/firestore/location_customer_group_model';
 import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
-import { type ConditionMenuEntry, ConditionSign, ConditionTreeNode } from '../../form/condition_tree_node';
+import { ConditionTreeNode, conditionMenuEntries } from '../../form/condition_tree_node';
 import { connectFormBlock } from '../../form/form_block';
 import { ReactiveDurationField } from '../../form/reactive_duration_field';
 import { useControlState } from '../../form/reactive_form';
@@ -277,66 +274,31 @@ function ConditionNode({
       ),
       { initialValue, actionApply: true, always: false, fullscreenDialog: true },
     );
-  const edit = async () => {
-    const result = await openNode(state.current);
-    if (result === undefined) return;
-    replaceChildren(controls.conditions, result.conditions ?? []);
-    group.setValue(valuesOf(result), { markDirty: true });
-  };
-  const add = async () => {
-    const result = await openNode(undefined);
-    if (result === undefined) return;
-    group.markAsDirty();
-    controls.conditions.push(new FormControl(result));
-  };
-  const remove = () => {
-    group.markAsPristine({ onlySelf: true });
-    formControl.setValue(undefined, { markDirty: true });
-    formControl.markAsTouched();
-    group.markAsTouched();
-  };
-  const wrap = (wrapper: CustomerConditionType) => {
-    const node = state.current;
-    group.markAsPristine({ onlySelf: true });
-    controls.conditions.clear({ emitEvent: false });
-    formControl.setValue(
+  const entries = conditionMenuEntries<CustomerConditionModel, CustomerConditionType>({
+    formControl,
+    group,
+    nested: controls.conditions,
+    current: state.current,
+    type,
+    parentType,
+    wrappers: [
+      [CustomerConditionType.and, t.actions.wrapAnd.label, '&'],
+      [CustomerConditionType.or, t.actions.wrapOr.label, '|'],
+      [CustomerConditionType.not, t.actions.wrapNot.label, '!'],
+    ],
+    labels: {
+      add: texts.controls.common.add,
+      edit: texts.controls.views.edit,
+      remove: texts.controls.common.remove,
+    },
+    open: openNode,
+    apply: (result) => {
+      replaceChildren(controls.conditions, result.conditions ?? []);
+      group.setValue(valuesOf(result), { markDirty: true });
+    },
+    wrapped: (wrapper, node) =>
       new CustomerConditionModel({ type: wrapper, conditions: node === undefined ? [] : [node] }),
-      { markDirty: true },
-    );
-    group.markAsTouched();
-  };
-  const entries: readonly ConditionMenuEntry[] = [
-    {
-      label: texts.controls.common.add,
-      icon: <AddIcon />,
-      enabled: type === undefined || composite.includes(type),
-      action: () => void (type === undefined ? edit() : add()),
-    },
-    {
-      label: texts.controls.views.edit,
-      icon: <EditIcon />,
-      enabled: type !== undefined,
-      action: () => void edit(),
-    },
-    {
-      label: texts.controls.common.remove,
-      icon: <RemoveCircleIcon />,
-      enabled: type !== undefined,
-      action: remove,
-    },
-    ...(
-      [
-        [CustomerConditionType.and, t.actions.wrapAnd.label, '&'],
-        [CustomerConditionType.or, t.actions.wrapOr.label, '|'],
-        [CustomerConditionType.not, t.actions.wrapNot.label, '!'],
-      ] as const
-    ).map(([wrapper, label, sign]) => ({
-      label,
-      icon: <ConditionSign sign={sign} />,
-      enabled: type !== undefined && type !== wrapper && parentType !== wrapper,
-      action: () => wrap(wrapper),
-    })),
-  ];
+  });
   const title = type === undefined ? t.notSet : conditionTypeName(texts, type);
   return (
     <ConditionTreeNode
@@ -355,6 +317,26 @@ function ConditionNode({
           types={types}
         />
       ))}
+    />
+  );
+}
+
+/** A parameter of whole numbers: digits only, on the numeric keyboard. */
+function WholeNumberInput({
+  control,
+  label,
+}: {
+  readonly control: FormControl<number>;
+  readonly label: string;
+}) {
+  return (
+    <ReactiveTextField<number>
+      formControl={control}
+      label={label}
+      inputMode="numeric"
+      enterKeyHint="next"
+      allowedCharacter={/\d/}
+      valueAccessor={wholeNumberValueAccessor}
     />
   );
 }
@@ -393,24 +375,10 @@ function ConditionFields({
         ))}
       </TextField>
       <SizeFade shown={shown(CustomerConditionType.younger, CustomerConditionType.older)}>
-        <ReactiveTextField<number>
-          formControl={controls.age}
-          label={t.age.label}
-          inputMode="numeric"
-          enterKeyHint="next"
-          allowedCharacter={/\d/}
-          valueAccessor={wholeNumberValueAccessor}
-        />
+        <WholeNumberInput control={controls.age} label={t.age.label} />
       </SizeFade>
       <SizeFade shown={shown(CustomerConditionType.checkins_count_less)}>
-        <ReactiveTextField<number>
-          formControl={controls.count}
-          label={t.count.label}
-          inputMode="numeric"
-          enterKeyHint="next"
-          allowedCharacter={/\d/}
-          valueAccessor={wholeNumberValueAccessor}
-        />
+        <WholeNumberInput control={controls.count} label={t.count.label} />
       </SizeFade>
       <SizeFade shown={shown(CustomerConditionType.last_checkin_within)}>
         <ReactiveDurationField formControl={controls.duration} />

@@ -1,6 +1,3 @@
-import AddIcon from '@mui/icons-material/Add';
-import EditIcon from '@mui/icons-material/Edit';
-import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { Box, MenuItem, Stack, TextField } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
@@ -15,7 +12,7 @@ import { writtenText } from '../../../models/firestore/document_reading';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
-import { type ConditionMenuEntry, ConditionSign, ConditionTreeNode } from '../../form/condition_tree_node';
+import { ConditionTreeNode, conditionMenuEntries } from '../../form/condition_tree_node';
 import { connectFormBlock } from '../../form/form_block';
 import { useControlState } from '../../form/reactive_form';
 import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
@@ -197,64 +194,29 @@ function ConditionNode({
   const { controls, group } = state;
   const type = typeOf(controls.type);
 
-  const edit = async () => {
-    const result = await openConditionForm(context, state.written, c.heading);
-    if (result === undefined) return;
-    replaceChildren(controls.conditions, result.conditions ?? []);
-    group.setValue(
-      { type: result.type, priceId: result.priceId, participantsCount: result.participantsCount },
-      { markDirty: true },
-    );
-  };
-  const add = async () => {
-    const result = await openConditionForm(context, undefined, c.heading);
-    if (result === undefined) return;
-    group.markAsDirty();
-    controls.conditions.push(new FormControl(result));
-  };
-  const remove = () => {
-    group.markAsPristine({ onlySelf: true });
-    formControl.setValue(undefined, { markDirty: true });
-    formControl.markAsTouched();
-    group.markAsTouched();
-  };
-  const wrap = (wrapper: DataFieldConditionType) => {
-    const node = state.written;
-    group.markAsPristine({ onlySelf: true });
-    controls.conditions.clear({ emitEvent: false });
-    formControl.setValue(
+  const entries = conditionMenuEntries<DataFieldConditionModel, DataFieldConditionType>({
+    formControl,
+    group,
+    nested: controls.conditions,
+    current: state.written,
+    type,
+    wrappers: [
+      ['and', c.actions.wrapAnd.label, '&'],
+      ['or', c.actions.wrapOr.label, '|'],
+      ['not', c.actions.wrapNot.label, '!'],
+    ],
+    labels: { add: t.controls.common.add, edit: c.actions.edit, remove: t.controls.common.remove },
+    open: (initial) => openConditionForm(context, initial, c.heading),
+    apply: (result) => {
+      replaceChildren(controls.conditions, result.conditions ?? []);
+      group.setValue(
+        { type: result.type, priceId: result.priceId, participantsCount: result.participantsCount },
+        { markDirty: true },
+      );
+    },
+    wrapped: (wrapper, node) =>
       new DataFieldConditionModel({ type: wrapper, conditions: node === undefined ? [] : [node] }),
-      { markDirty: true },
-    );
-    group.markAsTouched();
-  };
-  const entries: readonly ConditionMenuEntry[] = [
-    {
-      label: t.controls.common.add,
-      icon: <AddIcon />,
-      enabled: type === undefined || composite.includes(type),
-      action: () => void (type === undefined ? edit() : add()),
-    },
-    { label: c.actions.edit, icon: <EditIcon />, enabled: type !== undefined, action: () => void edit() },
-    {
-      label: t.controls.common.remove,
-      icon: <RemoveCircleIcon />,
-      enabled: type !== undefined,
-      action: remove,
-    },
-    ...(
-      [
-        ['and', c.actions.wrapAnd.label, '&'],
-        ['or', c.actions.wrapOr.label, '|'],
-        ['not', c.actions.wrapNot.label, '!'],
-      ] as const
-    ).map(([wrapper, label, icon]) => ({
-      label,
-      icon: <ConditionSign sign={icon} />,
-      enabled: type !== undefined && type !== wrapper,
-      action: () => wrap(wrapper),
-    })),
-  ];
+  });
   const subtitle =
     type === 'price' ? (
       <ConditionPriceLine priceId={controls.priceId.value} />
