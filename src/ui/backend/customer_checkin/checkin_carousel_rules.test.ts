@@ -57,9 +57,14 @@ function cardHolder({
   };
 }
 
-function firstPage(inputs: Partial<FirstPageInputs> & { holder?: CheckinHolder }) {
-  const { holder, ...rest } = inputs;
-  const holders = new Map<string, CheckinHolder>(holder === undefined ? [] : [['card', holder]]);
+function firstPage(
+  inputs: Partial<FirstPageInputs> & { holder?: CheckinHolder; freeHolder?: CheckinHolder },
+) {
+  const { holder, freeHolder, ...rest } = inputs;
+  const holders = new Map<string, CheckinHolder>([
+    ...(holder === undefined ? [] : ([['card', holder]] as const)),
+    ...(freeHolder === undefined ? [] : ([['free', freeHolder]] as const)),
+  ]);
   return chooseFirstPage({
     offeredPrices: [],
     sortedPasses: holder === undefined ? [] : [pass('card')],
@@ -179,22 +184,8 @@ describe('the check-in carousel', () => {
   it('starts on a free pass meant for the customer, and creates nothing by itself', () => {
     const product = ProductModel.fromJson({ id: 'free', customerCondition: { type: 'always' } });
     const free: CheckinHolder = { ...cardHolder(), product, redemptionAmount: 0n };
-    const holders = new Map<string, CheckinHolder>([
-      ['card', cardHolder()],
-      ['free', free],
-    ]);
     expect(
-      chooseFirstPage({
-        offeredPrices: [allDay],
-        sortedPasses: [pass('card')],
-        amountlessIds: ['free'],
-        holderOf: (id) => (id === undefined ? undefined : holders.get(id)),
-        customer,
-        redemptionMode: RedemptionMode.auto,
-        noCurrentRedemption: true,
-        checkinSettings: undefined,
-        now,
-      }),
+      firstPage({ holder: cardHolder(), freeHolder: free, offeredPrices: [allDay], amountlessIds: ['free'] }),
     ).toEqual({ page: 2, autoRedeem: false });
   });
 
