@@ -64,7 +64,10 @@ export function membershipText(
   const group = gymCheckinSettings(gym, livemode)?.findCustomerGroup(member.groupId);
   if (group === undefined || group.status === LocationCustomerGroupStatus.archived) return undefined;
   const options = group.options?.options;
-  const chosen = (member.options ?? []).flatMap((id) => (options?.[id] === undefined ? [] : [options[id]]));
+  const chosen = (member.options ?? []).flatMap((id) => {
+    const text = options?.[id];
+    return text === undefined || text === '' ? [] : [text];
+  });
   const name = group.name ?? '';
   const text = options === undefined ? name : `${name} (${chosen.join(', ')})`;
   return { text, expires: (group.expirations ?? []).length > 0 };
