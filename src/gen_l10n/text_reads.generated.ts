@@ -359,7 +359,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
     "common",
-    "feed",
     "page.location.backend.cart",
     "page.location.backend.shop"
   ],
@@ -1020,7 +1019,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/rarurav/rarurav_items_feed.tsx": [
     "common",
-    "controls.common",
     "feed",
     "order",
     "page.location.backend.cources",
