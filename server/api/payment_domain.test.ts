@@ -108,6 +108,13 @@ const seeds = (): Record<string, JsonMap> => ({
     currency: 'eur',
     custom_unit_amount: { minimum: 1000, maximum: 5000 },
   },
+  'prices/priceTest': {
+    locationId: 'gymA',
+    productId: 'prodA',
+    livemode: false,
+    currency: 'eur',
+    unit_amount: 800,
+  },
   'prices/priceB': {
     locationId: 'gymB',
     productId: 'prodB',
@@ -645,6 +652,12 @@ describe('a checkout session', () => {
     ],
     ['a price of another gym', 'ann', { items: [{ priceId: 'priceB', quantity: 1 }] }, 400],
     ['a price of the other mode', 'ann', { livemode: false }, 400],
+    [
+      'a test price sold by staff in live mode',
+      'sue',
+      { uid: 'ann', items: [{ priceId: 'priceTest', quantity: 1 }] },
+      400,
+    ],
     ['no lines', 'ann', { items: [] }, 400],
     ['a line of no units', 'ann', { items: [{ priceId: 'priceA', quantity: 0 }] }, 400],
     ['a code the gym does not know', 'ann', { coupon: 'FREE' }, 400],

@@ -5960,6 +5960,8 @@ export interface $defLang_PageLocationBackend {
   readonly pass: $defLang_PageLocationBackendPass;
   readonly cartItemsCondition: $defLang_PageLocationBackendCartItemsCondition;
   readonly customerCondition: $defLang_PageLocationBackendCustomerCondition;
+  readonly customerCheckin: $defLang_PageLocationBackendCustomerCheckin;
+  readonly hansefit: $defLang_PageLocationBackendHansefit;
   readonly products: $defLang_PageLocationBackendProducts;
   readonly product: $defLang_PageLocationBackendProduct;
   readonly prices: $defLang_PageLocationBackendPrices;
@@ -6903,6 +6905,20 @@ export interface $defLang_PageLocationBackendCustomerConditionActionsWrapNot {
   readonly label: string;
 }
 
+export interface $defLang_PageLocationBackendCustomerCheckin {
+  /** Check-in options */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendHansefit {
+  /** Hansefit Checkin */
+  readonly title: string;
+  /** Processing {hansefitId} */
+  readonly processing: (hansefitId: string) => string;
+  /** Error */
+  readonly error: string;
+}
+
 export interface $defLang_PageLocationBackendProducts {
   readonly filter: $defLang_PageLocationBackendProductsFilter;
   /** Products */
@@ -7717,6 +7733,10 @@ export interface $defLang_PageLocationBackendCompetitionDetailsClassesDescriptio
 export interface $defLang_PageLocationBackendCources {
   /** Courses */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** Choose day */
+  readonly pickDay: string;
+  /** Refresh */
+  readonly refresh: string;
 }
 
 export interface $defLang_PageLocationBackendEvents {

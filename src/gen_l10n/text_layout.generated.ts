@@ -222,6 +222,8 @@ export const textLayout: TextLayout = {
         "pass": "part",
         "cartItemsCondition": "part",
         "customerCondition": "part",
+        "customerCheckin": "part",
+        "hansefit": "part",
         "products": "part",
         "product": "part",
         "prices": "part",

@@ -17,11 +17,7 @@ const nested = vi.hoisted(() => ({ props: undefined as EmbeddedCustomerFormProps
 const stored = vi.hoisted(() => new Map<string, { uid: string }>());
 vi.mock('./related_customer_name', async (original) => ({
   ...(await original<typeof import('./related_customer_name')>()),
-  storedCustomerOnce: async (model: { key?: string }) => {
-    const found = stored.get(model.key ?? '');
-    if (found === undefined) throw new Error('missing');
-    return found;
-  },
+  storedUid: async (documentId: string) => stored.get(documentId)?.uid,
 }));
 
 /** Stands in for the nested customer form: one button enters the child's name. */

@@ -3,7 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { CustomerModel } from '../../models/firestore/customer_model';
+import type { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerRelationshipModel } from '../../models/firestore/customer_relationship_model';
 import { CustomerRelationshipType } from '../../models/firestore/customer_relationship_type';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
@@ -16,7 +16,7 @@ import { useControlState } from '../form/reactive_form';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import { type CustomerFormState, useCustomerFormState } from './customer_form_state';
 import type { EmbeddedCustomerForm } from './embedded_customer_form';
-import { RelatedCustomerName, storedCustomerOnce } from './related_customer_name';
+import { RelatedCustomerName, storedUid } from './related_customer_name';
 import {
   enteredRelativeRecord,
   foundRelationship,
@@ -45,13 +45,6 @@ export interface RelativeSearchRequest {
 export type RelativeSearch = (request: RelativeSearchRequest) => Promise<string | undefined>;
 
 /** The user id of the stored customer under a document key, read once; none when it cannot be read. */
-function storedUid(key: string): Promise<string | undefined> {
-  return storedCustomerOnce(new CustomerModel({ key })).then(
-    (customer) => customer.uid,
-    () => undefined,
-  );
-}
-
 function useRelationshipEditors(
   state: CustomerFormState,
   NestedCustomerForm: EmbeddedCustomerForm,

@@ -1,4 +1,4 @@
-import type { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerModel } from '../../models/firestore/customer_model';
 import {
   CustomerModelProvider,
   customerStub,
@@ -8,6 +8,14 @@ import { CustomerModelService } from '../../services/customer_model_service';
 
 /** What stands for a related person whose name is unknown. */
 export const unknownNameText = '-';
+
+/** The user id of the stored customer of a document id; none when it cannot be read. */
+export function storedUid(documentId: string): Promise<string | undefined> {
+  return storedCustomerOnce(new CustomerModel({ key: documentId })).then(
+    (customer) => customer.uid,
+    () => undefined,
+  );
+}
 
 /**
  * The stored customer a partly filled customer describes, from the first snapshot that holds the

@@ -24,12 +24,17 @@ export interface CheckinSourceKeys {
  */
 export interface CheckinSources {
   customerRecords(keys: CheckinSourceKeys, onRecords: (records: CustomerModel[]) => void): () => void;
-  /** `onPasses` hears the joined list, oldest first, whenever it changes while both feeds are active. */
+  /**
+   * `onPasses` hears the joined list, oldest first, whenever it changes while the feeds are active.
+   * With `atGymOnly` only the passes of this gym are read: staff may not read a customer's passes of
+   * other gyms, also where their configuration is valid here.
+   */
   passes(
     keys: CheckinSourceKeys,
     now: Date,
     progressController: ProgressController | undefined,
     onPasses: (passes: PassModel[]) => void,
+    options?: { readonly atGymOnly?: boolean },
   ): () => void;
 }
 
@@ -52,7 +57,7 @@ export const firestoreCheckinSources: CheckinSources = {
     );
   },
 
-  passes({ uid, locationId, livemode }, now, progressController, onPasses) {
+  passes({ uid, locationId, livemode }, now, progressController, onPasses, { atGymOnly = false } = {}) {
     const usable = () =>
       new PassModelCollectionReference()
         .whereLivemode({ isEqualTo: livemode })
@@ -76,7 +81,7 @@ export const firestoreCheckinSources: CheckinSources = {
     );
     const union = new UnionFeedController<PassModel>(
       (a, b) => createdTime(a.data!).getTime() - createdTime(b.data!).getTime(),
-      [atGym, validHere],
+      atGymOnly ? [atGym] : [atGym, validHere],
       { wait: true },
     );
     // A list is taken only while both feeds listen; else the page keeps what it had.

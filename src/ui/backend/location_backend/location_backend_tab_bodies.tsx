@@ -5,6 +5,7 @@ import { LocationShop } from '../cart/location_backend_cart_shop/location_shop';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
+import { RaRuravItemsFeed } from '../rarurav/rarurav_items_feed';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
 /** A tab whose list has not arrived yet says that there is nothing to show, never a blank page. */
@@ -22,6 +23,11 @@ function PassesTab() {
   return <LocationPassFilterableFeed checkinEnabled />;
 }
 
+/** The day's course participants who still owe money, booked into the external register's cart. */
+function CoursesTab() {
+  return <RaRuravItemsFeed localCart={false} />;
+}
+
 /**
  * The body of each back-office tab, by the tab's name: the gym's customer list, passes, check-ins,
  * shop, payments, courses and events calendar each take their place here as a component of its own.
@@ -32,6 +38,6 @@ export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, C
   redemptions: LocationPassRedemptionFilterableFeed,
   shop: LocationShop,
   payments: LocationPaymentFilterableFeed,
-  rarurav: EmptyBackendTab,
+  rarurav: CoursesTab,
   events: EmptyBackendTab,
 };

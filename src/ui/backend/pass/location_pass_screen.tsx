@@ -34,7 +34,6 @@ import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
-import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import { shareLink } from '../../common/share_link';
 import { useCloseRoute } from '../../dialog/close_route';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
@@ -46,6 +45,7 @@ import { usePassModelState } from '../../pass/use_pass_model_state';
 import { PassOriginRow } from '../../pass/user_pass_details';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
+import { runAutoCheckin } from '../auto_checkin';
 import { openLocationBackendSearch } from '../location_backend/location_backend_search_entry';
 import { RedemptionMode } from '../redemption_mode';
 import { LocationPassRedemptionFeed } from './location_pass_redemption_feed';
@@ -57,10 +57,6 @@ import {
   upgradeOrderActs,
 } from './location_pass_screen_rules';
 
-/** How long the automatic check-in's notice shows. */
-const autoCheckinNoticeMillis = 800;
-/** Scans stay held this long after the automatic check-in ended, so one scan does not check in twice. */
-const scannerHoldMillis = 2_000;
 /** The success of an upgrade order stays as long as that of the other staff actions. */
 const upgradeSuccessMillis = 5_000;
 const qrSize = 288;
@@ -145,24 +141,14 @@ function useAutomaticCheckin(state: PassModelStateMixin, mode: RedemptionMode) {
   const redeemable = state.redeemable;
   useEffect(() => {
     if (mode !== RedemptionMode.auto || !redeemable || started.current !== undefined) return;
-    const scanner = ScannerResultStreamController.instance;
-    const placeholder = scanner.createPlaceholderHandler();
-    started.current = (async () => {
-      scanner.addListener(placeholder);
-      scaffoldMessenger.showSnackBar({
-        content: texts.page.location.backend.pass.actions.autoRedeem.snackbar.started,
-        duration: autoCheckinNoticeMillis,
-      });
-      try {
-        await state.redeem(autoCheckinNoticeMillis);
-      } catch (error) {
-        logger.debug(error);
-      }
-      logger.debug('auto checking delaying');
-      await new Promise((resolve) => setTimeout(resolve, scannerHoldMillis));
-      logger.debug('auto checking completed');
-      scanner.removeListener(placeholder);
-    })();
+    started.current = runAutoCheckin({
+      redeem: (millis) => state.redeem(millis),
+      notify: (duration) =>
+        scaffoldMessenger.showSnackBar({
+          content: texts.page.location.backend.pass.actions.autoRedeem.snackbar.started,
+          duration,
+        }),
+    });
   }, [mode, redeemable, state, scaffoldMessenger, texts]);
 }
 

@@ -1,21 +1,5 @@
-import AddIcon from '@mui/icons-material/Add';
-import ArrowRightIcon from '@mui/icons-material/ArrowRight';
-import EditIcon from '@mui/icons-material/Edit';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import {
-  Box,
-  Divider,
-  IconButton,
-  ListItem,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Stack,
-  TextField,
-} from '@mui/material';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { Box, MenuItem, Stack, TextField } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
 import { FormArray } from '../../../common/form/form_array';
 import { FormControl } from '../../../common/form/form_control';
@@ -28,6 +12,7 @@ import { writtenText } from '../../../models/firestore/document_reading';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
+import { ConditionTreeNode, conditionMenuEntries } from '../../form/condition_tree_node';
 import { connectFormBlock } from '../../form/form_block';
 import { useControlState } from '../../form/reactive_form';
 import { ReactivePriceIdField } from '../../form/reactive_price_id_field';
@@ -196,13 +181,6 @@ function openConditionForm(
   );
 }
 
-interface MenuEntry {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly enabled: boolean;
-  readonly action: () => void;
-}
-
 function ConditionNode({
   formControl,
   state,
@@ -213,73 +191,32 @@ function ConditionNode({
   const t = useHierarchycalLocalizations();
   const c = t.controls.dataField.conditions;
   const context = useBackendViewContext();
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { controls, group } = state;
   const type = typeOf(controls.type);
 
-  const edit = async () => {
-    const result = await openConditionForm(context, state.written, c.heading);
-    if (result === undefined) return;
-    replaceChildren(controls.conditions, result.conditions ?? []);
-    group.setValue(
-      { type: result.type, priceId: result.priceId, participantsCount: result.participantsCount },
-      { markDirty: true },
-    );
-  };
-  const add = async () => {
-    const result = await openConditionForm(context, undefined, c.heading);
-    if (result === undefined) return;
-    group.markAsDirty();
-    controls.conditions.push(new FormControl(result));
-  };
-  const remove = () => {
-    group.markAsPristine({ onlySelf: true });
-    formControl.setValue(undefined, { markDirty: true });
-    formControl.markAsTouched();
-    group.markAsTouched();
-  };
-  const wrap = (wrapper: DataFieldConditionType) => {
-    const node = state.written;
-    group.markAsPristine({ onlySelf: true });
-    controls.conditions.clear({ emitEvent: false });
-    formControl.setValue(
+  const entries = conditionMenuEntries<DataFieldConditionModel, DataFieldConditionType>({
+    formControl,
+    group,
+    nested: controls.conditions,
+    current: state.written,
+    type,
+    wrappers: [
+      ['and', c.actions.wrapAnd.label, '&'],
+      ['or', c.actions.wrapOr.label, '|'],
+      ['not', c.actions.wrapNot.label, '!'],
+    ],
+    labels: { add: t.controls.common.add, edit: c.actions.edit, remove: t.controls.common.remove },
+    open: (initial) => openConditionForm(context, initial, c.heading),
+    apply: (result) => {
+      replaceChildren(controls.conditions, result.conditions ?? []);
+      group.setValue(
+        { type: result.type, priceId: result.priceId, participantsCount: result.participantsCount },
+        { markDirty: true },
+      );
+    },
+    wrapped: (wrapper, node) =>
       new DataFieldConditionModel({ type: wrapper, conditions: node === undefined ? [] : [node] }),
-      { markDirty: true },
-    );
-    group.markAsTouched();
-  };
-  const entries: readonly MenuEntry[] = [
-    {
-      label: t.controls.common.add,
-      icon: <AddIcon />,
-      enabled: type === undefined || composite.includes(type),
-      action: () => void (type === undefined ? edit() : add()),
-    },
-    { label: c.actions.edit, icon: <EditIcon />, enabled: type !== undefined, action: () => void edit() },
-    {
-      label: t.controls.common.remove,
-      icon: <RemoveCircleIcon />,
-      enabled: type !== undefined,
-      action: remove,
-    },
-    ...(
-      [
-        ['and', c.actions.wrapAnd.label, '&'],
-        ['or', c.actions.wrapOr.label, '|'],
-        ['not', c.actions.wrapNot.label, '!'],
-      ] as const
-    ).map(([wrapper, label, icon]) => ({
-      label,
-      icon: (
-        <Box component="span" sx={{ width: 24, textAlign: 'center', fontWeight: 'bold' }} aria-hidden>
-          {icon}
-        </Box>
-      ),
-      enabled: type !== undefined && type !== wrapper,
-      action: () => wrap(wrapper),
-    })),
-  ];
+  });
   const subtitle =
     type === 'price' ? (
       <ConditionPriceLine priceId={controls.priceId.value} />
@@ -287,57 +224,19 @@ function ConditionNode({
       c.participantsCount.value(controls.participantsCount.value ?? 0)
     ) : undefined;
   const title = type === undefined ? '' : lowerCaseWords(type);
-  const children = controls.conditions.controls;
   const identity = writtenText(state.written?.toJson() ?? null);
   return (
-    <Stack key={identity}>
-      <ListItem
-        component="div"
-        disableGutters
-        secondaryAction={
-          <IconButton
-            aria-label={`${c.heading}: ${title || t.controls.common.add}`}
-            aria-haspopup="menu"
-            aria-controls={anchor ? menuId : undefined}
-            onClick={(event) => setAnchor(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-        }
-      >
-        <ListItemText primary={title || '\u00a0'} secondary={subtitle} />
-      </ListItem>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            disabled={!entry.enabled}
-            onClick={() => {
-              setAnchor(null);
-              // The action runs once the menu has gone.
-              setTimeout(entry.action, 0);
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText>{entry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-      {children.length > 0 && (
-        <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
-          <ArrowRightIcon sx={{ color: 'divider', mt: 1 }} aria-hidden />
-          <Stack sx={{ flex: 1, minWidth: 0, borderTop: 1, borderLeft: 1, borderColor: 'divider', pl: 1 }}>
-            {children.map((child, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whenever the node changes
-              <Box key={index}>
-                <ReactiveDataFieldConditionField formControl={child} mode="tree" />
-                <Divider />
-              </Box>
-            ))}
-          </Stack>
-        </Stack>
-      )}
-    </Stack>
+    <ConditionTreeNode
+      key={identity}
+      title={title}
+      subtitle={subtitle}
+      menuLabel={`${c.heading}: ${title || t.controls.common.add}`}
+      entries={entries}
+      nested={controls.conditions.controls.map((child, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whenever the node changes
+        <ReactiveDataFieldConditionField key={index} formControl={child} mode="tree" />
+      ))}
+    />
   );
 }
 

@@ -93,6 +93,26 @@ export function promotionDiscounts(session: PaymentSessionResponseModel): CartIt
 }
 
 /**
+ * The payment service's session over one unit of the price for the customer, which holds the
+ * discounts the customer's codes grant on it.
+ */
+export function promotionSession(
+  sale: Pick<RegisterSale, 'gym' | 'customer' | 'price'>,
+  { language, livemode }: { readonly language: string; readonly livemode: boolean },
+): Promise<PaymentSessionResponseModel> {
+  return PaymentApi.instance.stripeSessionCreate(
+    new StripePaymentSessionCreateRequestModel({
+      locationId: sale.gym?.id,
+      livemode,
+      lang: language,
+      uid: sale.customer?.uid,
+      expand: true,
+      items: [new PaymentSessionCreateItemRequestModel({ priceId: sale.price.id, quantity: 1 })],
+    }),
+  );
+}
+
+/**
  * The line of a price that needs no asking. A customer with a promotion code at the payment service
  * gets the item priced there first, so the line carries the code's discounts; else the cart prices it.
  */
@@ -101,16 +121,7 @@ export async function plainSaleLine(sale: RegisterSale, language: string): Promi
   if (customer?.stripe?.promotionCodeId === undefined) {
     return new CartItem({ customerModel: customer, productModel: product, priceModel: price });
   }
-  const session = await PaymentApi.instance.stripeSessionCreate(
-    new StripePaymentSessionCreateRequestModel({
-      locationId: sale.gym?.id,
-      livemode: product?.livemode === true,
-      lang: language,
-      uid: customer.uid,
-      expand: true,
-      items: [new PaymentSessionCreateItemRequestModel({ priceId: price.id, quantity: 1 })],
-    }),
-  );
+  const session = await promotionSession(sale, { language, livemode: product?.livemode === true });
   return new CartItem({
     customerModel: customer,
     priceModel: price,

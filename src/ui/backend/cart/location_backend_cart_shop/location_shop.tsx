@@ -15,6 +15,7 @@ import { BottomBarPageTransition } from '../../../tab_screen/bottom_bar_page_tra
 import { useLocationBackendState } from '../../location_backend_actions/use_location_backend_state';
 import { LocationOrderFilterableFeed } from '../../order/location_order_filterable_feed';
 import { customerManagerRole } from '../../order/order_row_facts';
+import { RaRuravItemsFeed } from '../../rarurav/rarurav_items_feed';
 import { LocationBackendCart } from '../location_backend_cart/location_backend_cart';
 import { searchAndSellProduct } from '../location_backend_cart_products/cart_product_search';
 import { CartNotifierContext, useCartNotifier } from '../register_view_context';
@@ -155,7 +156,9 @@ export function LocationShop() {
         <LocationOrderFilterableFeed />
       </div>
     ) : index === ShopView.courses ? (
-      <Typography className={styles.message}>{texts.feed.empty()}</Typography>
+      <div className={styles.scroll}>
+        <RaRuravItemsFeed localCart />
+      </div>
     ) : (
       tiles
     );

@@ -1,0 +1,186 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../common/json_map';
+import { Mode } from '../../../common/mode';
+import {
+  PassRedemptionDataModel,
+  PassRedemptionModel,
+} from '../../../models/firestore/pass_redemption_model';
+import { CustomerModelProvider, customerStub } from '../../../providers/customer_model_provider';
+import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
+import { PassModelStateMixin } from '../../pass/pass_model_state_mixin';
+import { RedemptionMode, RedemptionModeContext } from '../redemption_mode';
+import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { showFromGym } from '../testing/render_backend_opener';
+import { LocationCustomerCheckinForm } from './location_customer_checkin_form';
+
+const database = BackendTestDatabase.forTestFile();
+const dayMillis = 24 * 60 * 60 * 1000;
+
+afterEach(() => vi.restoreAllMocks());
+
+/**
+ * A gym in test mode selling a single entry at 12.00 (and, in live mode only, one at 9.00), and a
+ * customer holding a ten-visit card bought at 100.00: an entry of the card is worth 10.00.
+ */
+async function gymWithCard({ withCard = true } = {}) {
+  const gym = database.nextGymId();
+  const now = Date.now();
+  const price = (
+    id: string,
+    livemode: boolean,
+    amount: number,
+    nickname: string,
+  ): Record<string, JsonMap> => ({
+    [`prices/${gym}-${id}`]: {
+      locationId: gym,
+      productId: `${gym}-entry`,
+      active: true,
+      livemode,
+      currency: 'eur',
+      unit_amount: amount,
+      nickname,
+    },
+  });
+  await database.seed(
+    {
+      [`locations/${gym}`]: {
+        locationName: gym,
+        checkin: { test: { invertPassConfigurationAcceptance: true, consentformUpToDate: true } },
+        checkout: { test: { instantPassProductId: `${gym}-entry` } },
+      },
+      [`products/${gym}-entry`]: {
+        name: 'Day pass',
+        locationId: gym,
+        livemode: false,
+        passConfigurationId: `${gym}-single`,
+      },
+      [`products/${gym}-card`]: {
+        name: 'Ten visits',
+        locationId: gym,
+        livemode: false,
+        passConfigurationId: `${gym}-multi`,
+      },
+      [`passConfigurations/${gym}-single`]: { locationId: gym, livemode: false, type: 'single' },
+      [`passConfigurations/${gym}-multi`]: {
+        locationId: gym,
+        livemode: false,
+        type: 'multi',
+        checkin: { amount: 10 },
+      },
+      ...price('allDay', false, 1200, 'All day'),
+      ...price('live', true, 900, 'Live entry'),
+      [`prices/${gym}-card`]: {
+        locationId: gym,
+        productId: `${gym}-card`,
+        active: true,
+        livemode: false,
+        currency: 'eur',
+        unit_amount: 10_000,
+      },
+      [`customers/${gym}~ann~test`]: {
+        uid: 'ann',
+        locationId: gym,
+        livemode: false,
+        name: { fullname: 'Ann Alpine' },
+      },
+      ...(withCard
+        ? {
+            [`passes/${gym}-card1`]: {
+              data: {
+                uid: 'ann',
+                locationId: gym,
+                livemode: false,
+                usable: true,
+                status: 'activated',
+                activated: now - dayMillis,
+                created: now - dayMillis,
+                expired: now + 30 * dayMillis,
+                productId: `${gym}-card`,
+                priceId: `${gym}-card`,
+                passConfigurationId: `${gym}-multi`,
+                liability: { amount: 10_000 },
+                checkInsCount: 2,
+              },
+            },
+          }
+        : {}),
+    },
+    { uid: 'staff', roles: [`${gym}:customer_service`] },
+  );
+  return gym;
+}
+
+/** The form as the customer screen shows it, opened in `mode`, for a customer without a check-in today. */
+function showForm(gym: string, redemptionMode: RedemptionMode) {
+  const redemption = new PassRedemptionModel({
+    data: new PassRedemptionDataModel({ uid: 'ann', locationId: gym, livemode: false, end: new Date() }),
+  });
+  return showFromGym(
+    gym,
+    <CustomerModelProvider data={customerStub(gym, 'ann', false)}>
+      <PassRedemptionModelProvider data={redemption}>
+        <RedemptionModeContext value={redemptionMode}>
+          <LocationCustomerCheckinForm />
+        </RedemptionModeContext>
+      </PassRedemptionModelProvider>
+    </CustomerModelProvider>,
+    { roles: [`${gym}:customer_service`], mode: Mode.test },
+  );
+}
+
+const carousel = () => screen.findByRole('list', { name: 'Check-in options' }, { timeout: 8000 });
+
+describe('the check-in form', () => {
+  it(
+    'offers the entries of its own mode only and the customer’s card, and checks the card in by itself once from a scan',
+    async () => {
+      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const gym = await gymWithCard();
+      const { app } = await showForm(gym, RedemptionMode.auto);
+      const pages = within(await carousel()).getAllByRole('listitem');
+      expect(pages).toHaveLength(2);
+      expect(pages[0]).toHaveTextContent('All day');
+      expect(screen.queryByText('Live entry')).not.toBeInTheDocument();
+      expect(pages[1]).toHaveTextContent('Ten visits');
+      await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));
+      expect(app.scaffoldMessenger.current?.snackBar).toMatchObject({
+        content: 'Auto check-in started..',
+        duration: 800,
+      });
+      // The card refuses taps while the scanner is held after the automatic check-in.
+      const card = within(pages[1]!).queryByRole('button');
+      if (card !== null) fireEvent.click(card);
+      expect(redeem).toHaveBeenCalledTimes(1);
+    },
+    databaseTestMillis,
+  );
+
+  it(
+    'opened by hand checks nothing in until staff tap the card',
+    async () => {
+      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const gym = await gymWithCard();
+      await showForm(gym, RedemptionMode.manually);
+      const pages = within(await carousel()).getAllByRole('listitem');
+      expect(redeem).not.toHaveBeenCalled();
+      fireEvent.click(within(pages[1]!).getByRole('button'));
+      await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));
+    },
+    databaseTestMillis,
+  );
+
+  it(
+    'without a pass offers the entry and checks nothing in',
+    async () => {
+      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const gym = await gymWithCard({ withCard: false });
+      await showForm(gym, RedemptionMode.auto);
+      const pages = within(await carousel()).getAllByRole('listitem');
+      expect(pages).toHaveLength(1);
+      expect(pages[0]).toHaveTextContent('All day');
+      expect(redeem).not.toHaveBeenCalled();
+    },
+    databaseTestMillis,
+  );
+});

@@ -1,0 +1,182 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowRightIcon from '@mui/icons-material/ArrowRight';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import {
+  Box,
+  Divider,
+  IconButton,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Stack,
+} from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
+import type { AbstractControl } from '../../common/form/abstract_control';
+import type { FormArray } from '../../common/form/form_array';
+import { FormControl } from '../../common/form/form_control';
+import type { FormGroup } from '../../common/form/form_group';
+
+/** One action of a condition node's menu. */
+export interface ConditionMenuEntry {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly enabled: boolean;
+  readonly action: () => void;
+}
+
+/** What the menu of one node of a condition tree works on. */
+export interface ConditionNodeMenu<N, K extends string> {
+  /** The control the node is bound to; none removes the node. */
+  readonly formControl: AbstractControl<N | undefined>;
+  /** The node's inner form and its list of nested nodes. */
+  readonly group: FormGroup;
+  readonly nested: FormArray<FormControl<N>>;
+  /** The node as last published, and its type (none for a node without type). */
+  readonly current: N | undefined;
+  readonly type: K | undefined;
+  /** The types that hold nested nodes ("and", "or", "not"), each with its entry's label and sign. */
+  readonly wrappers: readonly (readonly [K, string, string])[];
+  /** The type of the node that holds this one: wrapping with it again is offered no more. */
+  readonly parentType?: K;
+  readonly labels: { readonly add: string; readonly edit: string; readonly remove: string };
+  /** Asks for a node in its dialog, from `initial` or anew; none when closed. */
+  readonly open: (initial: N | undefined) => Promise<N | undefined>;
+  /** Sets the inner form from a node edited in the dialog, as a change. */
+  readonly apply: (node: N) => void;
+  /** A node of a wrapping type holding `node`. */
+  readonly wrapped: (wrapper: K, node: N | undefined) => N;
+}
+
+/**
+ * The six entries of a node's menu: add (the node itself when it has no type, else a nested node),
+ * edit, remove, and the three wraps.
+ */
+export function conditionMenuEntries<N, K extends string>(
+  menu: ConditionNodeMenu<N, K>,
+): ConditionMenuEntry[] {
+  const { formControl, group, nested, type, wrappers, parentType, labels } = menu;
+  const composite = wrappers.map(([wrapper]) => wrapper);
+  const edit = async () => {
+    const result = await menu.open(menu.current);
+    if (result !== undefined) menu.apply(result);
+  };
+  const add = async () => {
+    const result = await menu.open(undefined);
+    if (result === undefined) return;
+    group.markAsDirty();
+    nested.push(new FormControl(result));
+  };
+  const remove = () => {
+    group.markAsPristine({ onlySelf: true });
+    formControl.setValue(undefined, { markDirty: true });
+    formControl.markAsTouched();
+    group.markAsTouched();
+  };
+  const wrap = (wrapper: K) => {
+    const node = menu.current;
+    group.markAsPristine({ onlySelf: true });
+    nested.clear({ emitEvent: false });
+    formControl.setValue(menu.wrapped(wrapper, node), { markDirty: true });
+    group.markAsTouched();
+  };
+  return [
+    {
+      label: labels.add,
+      icon: <AddIcon />,
+      enabled: type === undefined || composite.includes(type),
+      action: () => void (type === undefined ? edit() : add()),
+    },
+    { label: labels.edit, icon: <EditIcon />, enabled: type !== undefined, action: () => void edit() },
+    { label: labels.remove, icon: <RemoveCircleIcon />, enabled: type !== undefined, action: remove },
+    ...wrappers.map(([wrapper, label, sign]) => ({
+      label,
+      icon: <ConditionSign sign={sign} />,
+      enabled: type !== undefined && type !== wrapper && parentType !== wrapper,
+      action: () => wrap(wrapper),
+    })),
+  ];
+}
+
+/** The sign of a wrapping entry ("&", "|", "!"), in the place of an icon. */
+export function ConditionSign({ sign }: { readonly sign: string }) {
+  return (
+    <Box component="span" sx={{ width: 24, textAlign: 'center', fontWeight: 'bold' }} aria-hidden>
+      {sign}
+    </Box>
+  );
+}
+
+/**
+ * One node of a condition tree: a row with its title, subtitle and menu, and beneath it, behind an
+ * arrow and framed on the top and left, its nested nodes, each followed by a divider. A chosen
+ * entry runs once the menu has gone.
+ */
+export function ConditionTreeNode({
+  title,
+  subtitle,
+  menuLabel,
+  entries,
+  nested,
+}: {
+  readonly title: string;
+  readonly subtitle: ReactNode;
+  readonly menuLabel: string;
+  readonly entries: readonly ConditionMenuEntry[];
+  readonly nested: readonly ReactNode[];
+}) {
+  const menuId = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <Stack>
+      <ListItem
+        component="div"
+        disableGutters
+        secondaryAction={
+          <IconButton
+            aria-label={menuLabel}
+            aria-haspopup="menu"
+            aria-controls={anchor ? menuId : undefined}
+            onClick={(event) => setAnchor(event.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        }
+      >
+        <ListItemText primary={title || '\u00a0'} secondary={subtitle} />
+      </ListItem>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={!entry.enabled}
+            onClick={() => {
+              setAnchor(null);
+              setTimeout(entry.action, 0);
+            }}
+          >
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText>{entry.label}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+      {nested.length > 0 && (
+        <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
+          <ArrowRightIcon sx={{ color: 'divider', mt: 1 }} aria-hidden />
+          <Stack sx={{ flex: 1, minWidth: 0, borderTop: 1, borderLeft: 1, borderColor: 'divider', pl: 1 }}>
+            {nested.map((child, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whenever the node changes
+              <Box key={index}>
+                {child}
+                <Divider />
+              </Box>
+            ))}
+          </Stack>
+        </Stack>
+      )}
+    </Stack>
+  );
+}
