@@ -366,6 +366,32 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
   ],
+  "src/ui/backend/customer/customer_new_tickets.ts": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/location_customer_details.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.customer",
+    "page.location.menu",
+    "page.location.pos.balance",
+    "routing"
+  ],
+  "src/ui/backend/customer/location_customer_screen.tsx": [
+    "page.location.backend.customer",
+    "routing"
+  ],
+  "src/ui/backend/customer/open_location_customer.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer_balance/customer_balance_transaction_list_tile.tsx": [
+    "page.location.backend.customer",
+    "payment"
+  ],
+  "src/ui/backend/customer_balance/location_customer_balance_transaction_feed.tsx": [
+    "page.location.backend.customer"
+  ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
