@@ -1,5 +1,8 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import PersonIcon from '@mui/icons-material/Person';
 import { Typography } from '@mui/material';
+import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
@@ -19,6 +22,21 @@ export function customerAddressLine(customer: CustomerModel | undefined): string
 /** Whether today (UTC) is the birthday's month and day. */
 function birthdayToday(birthday: Date, now: Date = new Date()): boolean {
   return birthday.getUTCMonth() === now.getUTCMonth() && birthday.getUTCDate() === now.getUTCDate();
+}
+
+/** A customer row still to come: a shimmering person over placeholder lines. */
+export function CustomerPlaceholderTile() {
+  return (
+    <ProcessingAnimation processing>
+      <div className={styles.tile} aria-hidden>
+        <PersonIcon color="disabled" />
+        <div className={styles.text}>
+          <PlaceholderLine characters={20} />
+          <PlaceholderLine characters={40} />
+        </div>
+      </div>
+    </ProcessingAnimation>
+  );
 }
 
 /**
