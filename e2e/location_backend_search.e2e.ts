@@ -63,10 +63,8 @@ describe('the back office’s customer search in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/search-birthday-tablet-en.png` });
 
     await results(page).first().click();
-    await page.getByRole('textbox', { name: 'Full name' }).first().waitFor();
-    expect(await page.getByRole('textbox', { name: 'Full name' }).first().inputValue()).toBe(
-      'Lukas Schröder',
-    );
+    const details = page.locator('[data-location-customer-details]');
+    await details.getByRole('heading', { name: 'Lukas Schröder' }).waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/search-opened-tablet-en.png` });
     expect(errors).toEqual([]);
   }, 120_000);

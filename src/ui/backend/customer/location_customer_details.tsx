@@ -52,6 +52,8 @@ import { useCartNotifier } from '../cart/register_view_context';
 import styles from './location_customer_details.module.css';
 
 const pictureSize = 160;
+/** The identity and the comment read from the start, as text does, not centred as a button's label. */
+const startAligned = { justifyContent: 'flex-start', alignItems: 'stretch', textAlign: 'start' } as const;
 const deleteSuccessMillis = 2_000;
 const failureMillis = 5_000;
 
@@ -340,7 +342,7 @@ export function LocationCustomerDetails() {
           </CopyToClipboard>
         </div>
         <div className={styles.identity}>
-          <ButtonBase className={styles.identityButton} onClick={edit} disabled={!active}>
+          <ButtonBase className={styles.identityButton} sx={startAligned} onClick={edit} disabled={!active}>
             <span className={styles.nameRow}>
               <Typography component="h2" variant="h6" className={styles.name}>
                 {customer.name?.fullname ?? ''}
@@ -371,7 +373,7 @@ export function LocationCustomerDetails() {
         </div>
       </div>
       {customer.comment !== undefined && customer.comment !== '' && (
-        <ButtonBase className={styles.comment} onClick={edit} disabled={!active}>
+        <ButtonBase className={styles.comment} sx={startAligned} onClick={edit} disabled={!active}>
           <Typography variant="body1" component="span">
             <span
               className={styles.commentLabel}

@@ -60,6 +60,13 @@ import { LocationCustomerDetails } from './location_customer_details';
 import styles from './location_customer_screen.module.css';
 import { OpeningCustomerTile } from './opening_customer_tile';
 
+/** The tab row reads on the app bar's colour (pink for test data) in full text colour; the chosen tab is bold. */
+const tabsStyle = {
+  '& .MuiTab-root': { minHeight: 48, opacity: 1, color: 'text.primary' },
+  '& .MuiTab-root.Mui-selected': { fontWeight: 700 },
+  '& .MuiTabs-indicator': { bgcolor: 'text.primary' },
+} as const;
+
 /** From this window width (size class l) the overview and the cart stand beside the tab. */
 const wideQuery = '(min-width: 992px)';
 
@@ -299,6 +306,8 @@ export function LocationCustomerScreen() {
                   onChange={(_, value: number) => setSelected(value)}
                   variant="scrollable"
                   scrollButtons="auto"
+                  textColor="inherit"
+                  sx={tabsStyle}
                   aria-label={t.title()}
                 >
                   {tabs.map((tab) => (
@@ -308,7 +317,6 @@ export function LocationCustomerScreen() {
                       iconPosition="start"
                       label={tab.label(texts)}
                       data-customer-tab={tab.name}
-                      sx={{ minHeight: 48 }}
                     />
                   ))}
                 </Tabs>

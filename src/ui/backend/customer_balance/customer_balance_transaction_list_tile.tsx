@@ -19,7 +19,7 @@ import styles from './customer_balance_transaction_list_tile.module.css';
 
 const amountStyles = {
   negative: { color: 'error.main', fontWeight: 500 },
-  positive: { color: 'primary.main', fontWeight: 500 },
+  positive: { color: 'primary.dark', fontWeight: 500 },
 } as const;
 
 /** The user name of the other party of a transfer, "-" while it has none, with its colon. */
