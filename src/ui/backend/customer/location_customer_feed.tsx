@@ -1,9 +1,5 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { IconButton } from '@mui/material';
 import { useEffect } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
-import { logger } from '../../../common/logger';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
@@ -16,6 +12,7 @@ import { CustomerModelProvider } from '../../../providers/customer_model_provide
 import { CustomerPlaceholderTile } from '../../backend_customer/location_customer_list_tile';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
 import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';
 import { OpeningCustomerTile } from './opening_customer_tile';
@@ -48,22 +45,8 @@ export function customerListQuery(scope: CustomerListScope, bounds: QueryBounds<
 
 /** Staff create a new customer of the gym, which then opens. */
 function AddCustomerButton() {
-  const texts = useHierarchycalLocalizations();
   const state = useLocationBackendState();
-  return (
-    <ProcessingAnimation processing={state.busy}>
-      <IconButton
-        color="primary"
-        aria-label={texts.controls.common.add}
-        disabled={state.busy}
-        onClick={() =>
-          void state.addCustomer().catch((error) => logger.debug(`add customer: ${String(error)}`))
-        }
-      >
-        <AddCircleIcon />
-      </IconButton>
-    </ProcessingAnimation>
-  );
+  return <ListAddButton busy={state.busy} onAdd={() => state.addCustomer()} what="customer" />;
 }
 
 /**
