@@ -9,6 +9,7 @@ import ShopTwoOutlinedIcon from '@mui/icons-material/ShopTwoOutlined';
 import WalletIcon from '@mui/icons-material/Wallet';
 import {
   AppBar,
+  Badge,
   CircularProgress,
   IconButton,
   LinearProgress,
@@ -56,6 +57,7 @@ import { LocationPaymentFeed } from '../payment/location_payment_feed';
 import { LocationSubscriptionFeed } from '../subscription/location_subscription_feed';
 import { useCustomerCart } from './customer_cart_display';
 import { useNewTicketNotice } from './customer_new_tickets';
+import { useCustomerHasOpenOrder } from './customer_open_orders';
 import { LocationCustomerDetails } from './location_customer_details';
 import styles from './location_customer_screen.module.css';
 import { OpeningCustomerTile } from './opening_customer_tile';
@@ -258,6 +260,7 @@ export function LocationCustomerScreen() {
   const wide = useMediaQuery(wideQuery, { noSsr: true });
   const ownCart = useCustomerCart({ customer, gym, branchId: posRegisterBranchId(register), registerCart });
   useNewTicketNotice({ customer, livemode, cart: ownCart, messenger: scaffoldMessenger, texts });
+  const openOrder = useCustomerHasOpenOrder({ locationId: gym?.id, uid: customer?.uid, livemode });
   const ready = customer?.uid !== undefined && customer.locationId !== undefined && gym !== undefined;
   // The tabs are fixed once the customer is first known: a turned window keeps them.
   const [tabs, setTabs] = useState<readonly CustomerTab[]>();
@@ -313,7 +316,20 @@ export function LocationCustomerScreen() {
                   {tabs.map((tab) => (
                     <Tab
                       key={tab.name}
-                      icon={tab.icon}
+                      icon={
+                        tab.name === 'orders' ? (
+                          <Badge
+                            variant="dot"
+                            color="primary"
+                            invisible={!openOrder}
+                            data-open-order={openOrder}
+                          >
+                            {tab.icon}
+                          </Badge>
+                        ) : (
+                          tab.icon
+                        )
+                      }
                       iconPosition="start"
                       label={tab.label(texts)}
                       data-customer-tab={tab.name}
