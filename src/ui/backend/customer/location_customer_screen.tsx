@@ -1,5 +1,4 @@
 import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import GroupIcon from '@mui/icons-material/Group';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
@@ -8,15 +7,12 @@ import ShopOutlinedIcon from '@mui/icons-material/ShopOutlined';
 import ShopTwoOutlinedIcon from '@mui/icons-material/ShopTwoOutlined';
 import WalletIcon from '@mui/icons-material/Wallet';
 import {
-  AppBar,
   Badge,
   CircularProgress,
-  IconButton,
   LinearProgress,
   Paper,
   Tab,
   Tabs,
-  Toolbar,
   Typography,
   useMediaQuery,
 } from '@mui/material';
@@ -39,11 +35,10 @@ import { ConnectionState } from '../../../providers/view_snapshot';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
 import { CustomerBalanceProvider } from '../../customer_balance/customer_balance_provider';
-import { useCloseRoute } from '../../dialog/close_route';
 import { useMode } from '../../mode/mode_provider';
 import { RegisterCartContext } from '../../order/register_cart';
 import { AppBarProgress } from '../../progress/app_bar_progress';
-import { testModeAppBarColor } from '../../theme/test_mode_color';
+import { BackendPageAppBar } from '../backend_page_app_bar';
 import { LocationBackendCart } from '../cart/location_backend_cart/location_backend_cart';
 import { LocationCustomerProducts } from '../cart/location_backend_cart_customer/location_customer_products';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
@@ -249,7 +244,6 @@ function TransferredSheet({ customer }: { readonly customer: CustomerModel }) {
  */
 export function LocationCustomerScreen() {
   const texts = useHierarchycalLocalizations();
-  const close = useCloseRoute();
   const { scaffoldMessenger } = useQuorzApp();
   const snapshot = useCustomerModel();
   const customer = snapshot?.data;
@@ -289,20 +283,7 @@ export function LocationCustomerScreen() {
       <RegisterCartContext value={ownCart as CartNotifier | undefined}>
         <CustomerBalanceProvider>
           <div className={styles.screen} data-location-customer-screen>
-            <AppBar
-              position="sticky"
-              color="inherit"
-              elevation={4}
-              sx={testData ? { bgcolor: testModeAppBarColor } : undefined}
-            >
-              <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-                <IconButton edge="start" aria-label={texts.routing.back} onClick={() => close()}>
-                  <ArrowBackIcon />
-                </IconButton>
-                <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-                  {t.title()}
-                </Typography>
-              </Toolbar>
+            <BackendPageAppBar title={t.title()} testData={testData}>
               {tabs !== undefined && (
                 <Tabs
                   value={index}
@@ -342,7 +323,7 @@ export function LocationCustomerScreen() {
               ) : (
                 <AppBarProgress showOnNull={false} />
               )}
-            </AppBar>
+            </BackendPageAppBar>
             {tabs === undefined ? (
               <div className={styles.waiting}>
                 {snapshot?.hasError === true ? (
