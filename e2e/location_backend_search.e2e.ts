@@ -42,7 +42,8 @@ describe('the back office’s customer search in Chromium', () => {
     await field.press('Enter');
   }
 
-  const results = (page: Page) => page.getByTestId('LocationCustomerListTile');
+  /** The search's result rows, not the back office's own customer list beneath the search. */
+  const results = (page: Page) => page.locator('.MuiListItem-root').getByTestId('LocationCustomerListTile');
 
   it('finds a customer by a misspelt name and by birthday and opens them, at tablet size in English', async () => {
     const { page, errors } = await openSearchableBackOffice(tablet, 'en');
@@ -55,7 +56,8 @@ describe('the back office’s customer search in Chromium', () => {
 
     await search(page, 'en', withBirthday);
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="LocationCustomerListTile"]').length === 1,
+      () =>
+        document.querySelectorAll('.MuiListItem-root [data-testid="LocationCustomerListTile"]').length === 1,
       undefined,
       { timeout: 15_000 },
     );
@@ -63,10 +65,8 @@ describe('the back office’s customer search in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/search-birthday-tablet-en.png` });
 
     await results(page).first().click();
-    await page.getByRole('textbox', { name: 'Full name' }).first().waitFor();
-    expect(await page.getByRole('textbox', { name: 'Full name' }).first().inputValue()).toBe(
-      'Lukas Schröder',
-    );
+    const details = page.locator('[data-location-customer-details]');
+    await details.getByRole('heading', { name: 'Lukas Schröder' }).waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/search-opened-tablet-en.png` });
     expect(errors).toEqual([]);
   }, 120_000);

@@ -33,6 +33,29 @@ export const indexConfiguration = {
           "fieldPath": "locationId"
         },
         {
+          "fieldPath": "branchId"
+        },
+        {
+          "fieldPath": "created",
+          "order": "DESCENDING"
+        },
+        {
+          "fieldPath": "uid",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "customers",
+      "fields": [
+        {
+          "fieldPath": "livemode"
+        },
+        {
+          "fieldPath": "locationId"
+        },
+        {
           "fieldPath": "modified",
           "order": "ASCENDING"
         },

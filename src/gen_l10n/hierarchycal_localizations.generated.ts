@@ -6371,6 +6371,8 @@ export interface $defLang_PageLocationBackendCustomerDetails {
   readonly notFound: string;
   readonly actions: $defLang_PageLocationBackendCustomerDetailsActions;
   readonly overview: $defLang_PageLocationBackendCustomerDetailsOverview;
+  readonly shop: $defLang_PageLocationBackendCustomerDetailsShop;
+  readonly family: $defLang_PageLocationBackendCustomerDetailsFamily;
   readonly passes: $defLang_PageLocationBackendCustomerDetailsPasses;
   readonly orders: $defLang_PageLocationBackendCustomerDetailsOrders;
   readonly subscriptions: $defLang_PageLocationBackendCustomerDetailsSubscriptions;
@@ -6449,6 +6451,16 @@ export interface $defLang_PageLocationBackendCustomerDetailsActionsMerge {
 
 export interface $defLang_PageLocationBackendCustomerDetailsOverview {
   /** Overview */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendCustomerDetailsShop {
+  /** Shop */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendCustomerDetailsFamily {
+  /** Family */
   readonly label: string;
 }
 

@@ -237,6 +237,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.login",
     "routing"
   ],
+  "src/ui/backend/backend_page_app_bar.tsx": [
+    "routing"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart.tsx": [
     "page.location.backend.cart",
     "page.location.pos.balance",
@@ -365,6 +368,34 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
   ],
+  "src/ui/backend/customer/customer_new_tickets.ts": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/location_customer_details.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.customer",
+    "page.location.menu",
+    "page.location.pos.balance",
+    "routing"
+  ],
+  "src/ui/backend/customer/location_customer_feed.tsx": [
+    "page.location.backend.customers"
+  ],
+  "src/ui/backend/customer/location_customer_screen.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/open_location_customer.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer_balance/customer_balance_transaction_list_tile.tsx": [
+    "page.location.backend.customer",
+    "payment"
+  ],
+  "src/ui/backend/customer_balance/location_customer_balance_transaction_feed.tsx": [
+    "page.location.backend.customer"
+  ],
   "src/ui/backend/customer_checkin/location_customer_checkin_form.tsx": [
     "common",
     "page.location.backend.customerCheckin",
@@ -391,6 +422,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
+  ],
+  "src/ui/backend/list/list_add_button.tsx": [
+    "controls.common"
   ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
@@ -552,7 +586,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.order"
   ],
   "src/ui/backend/order/location_order_feed.tsx": [
-    "controls.common",
     "page.location.backend.orders"
   ],
   "src/ui/backend/order/location_order_filterable_feed.tsx": [

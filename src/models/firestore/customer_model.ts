@@ -205,6 +205,8 @@ export class CustomerModel extends KeyModel {
   static get indexes(): readonly IndexDefinition[] {
     customersIndexes ??= Object.freeze([
       IndexDefinition.of('customers', 'livemode', 'locationId', 'created desc', 'uid desc'),
+      // A branch register's customer list, newest first.
+      IndexDefinition.of('customers', 'livemode', 'locationId', 'branchId', 'created desc', 'uid desc'),
       IndexDefinition.of('customers', 'livemode', 'locationId', 'modified asc', 'uid asc'),
       IndexDefinition.of('customers', 'livemode', 'ids contains', 'locationId'),
       IndexDefinition.of('customers', 'livemode', 'locationId', 'meta.search.tags contains'),

@@ -19,19 +19,25 @@ const database = BackendTestDatabase.forTestFile();
 const keys = { uid: 'ann', locationId: 'g', livemode: false };
 const options = { customer: CustomerModel.fromJson(keys), currency: 'eur', livemode: false };
 
-/** Opens one of the staff dialogs from a screen of a new gym. */
-async function openDialog(open: (dialogs: CustomerActionDialogs) => Promise<unknown>) {
+/** Opens one of the staff dialogs from a screen of a new gym, in the app's language `locale`. */
+async function openDialog(
+  open: (dialogs: CustomerActionDialogs) => Promise<unknown>,
+  locale: 'en' | 'de' = 'en',
+) {
   const gym = database.nextGymId();
   await database.seed({ [`locations/${gym}`]: { locationName: gym } });
-  return openFromGym(gym, (view: BackendViewContext) =>
-    open(
-      customerStaffDialogs({
-        messenger: new ScaffoldMessenger(),
-        texts: lookupHierarchycalLocalizations('en'),
-        mounted: () => true,
-        view,
-      }),
-    ),
+  return openFromGym(
+    gym,
+    (view: BackendViewContext) =>
+      open(
+        customerStaffDialogs({
+          messenger: new ScaffoldMessenger(),
+          texts: lookupHierarchycalLocalizations(locale),
+          mounted: () => true,
+          view,
+        }),
+      ),
+    { locale },
   );
 }
 
@@ -68,6 +74,45 @@ describe('the staff dialogs of the customer actions', { timeout: databaseTestMil
       amount: -255,
       comment: 'broken shoe',
     });
+  });
+
+  it.each([
+    { locale: 'en', typed: '12.345', cents: 1235 },
+    { locale: 'en', typed: '-12.345', cents: -1235 },
+    { locale: 'de', typed: '12,345', cents: 1235 },
+    { locale: 'de', typed: '12,5', cents: 1250 },
+    { locale: 'de', typed: '-20', cents: -2000 },
+    { locale: 'en', typed: '0.29', cents: 29 },
+    { locale: 'en', typed: '1.005', cents: 101 },
+    { locale: 'en', typed: '-0.125', cents: -13 },
+  ] as const)(
+    'a change of $typed ($locale) is sent as $cents cents, halves away from zero and never cut',
+    async ({ locale, typed, cents }) => {
+      const { results, user } = await openDialog(
+        (dialogs) => dialogs.editBalanceInc(new PosCustomerBalanceIncRequestModel(keys), options),
+        locale,
+      );
+      const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
+      await user.type(within(dialog).getByLabelText(/Betrag|Amount/), typed);
+      await user.type(within(dialog).getByLabelText(/Kommentar|Comment/), 'counted');
+      await settle();
+      await user.click(within(dialog).getByRole('button', { name: locale === 'de' ? 'ANWENDEN' : 'APPLY' }));
+      await waitFor(() => expect(results).toHaveLength(1));
+      expect((results[0] as PosCustomerBalanceIncRequestModel).toJson()).toMatchObject({ amount: cents });
+    },
+  );
+
+  it.each([
+    { currency: 'eur', suffix: 'EUR' },
+    { currency: 'chf', suffix: 'CHF' },
+    { currency: undefined, suffix: '' },
+  ])('the amount carries the gym’s currency code $suffix as its suffix', async ({ currency, suffix }) => {
+    await openDialog((dialogs) =>
+      dialogs.editBalanceInc(new PosCustomerBalanceIncRequestModel(keys), { ...options, currency }),
+    );
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
+    const amount = within(dialog).getByLabelText(/Amount/);
+    expect(amount.closest('.MuiInputBase-root')?.textContent ?? '').toBe(suffix);
   });
 
   it('the set dialog shows the credit line positive and gives it back as the negative minimum', async () => {

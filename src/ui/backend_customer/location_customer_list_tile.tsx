@@ -1,9 +1,14 @@
-import { Box, Typography } from '@mui/material';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import PersonIcon from '@mui/icons-material/Person';
+import { Typography } from '@mui/material';
+import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { CustomerPicture } from '../customer/customer_picture';
 import { customerBirthdayText } from '../customer/wallet_header';
+import styles from './location_customer_list_tile.module.css';
 
 /** The address of a customer on one line: street lines, then postal code and city. */
 export function customerAddressLine(customer: CustomerModel | undefined): string {
@@ -14,10 +19,31 @@ export function customerAddressLine(customer: CustomerModel | undefined): string
     .join(', ');
 }
 
+/** Whether today (UTC) is the birthday's month and day. */
+function birthdayToday(birthday: Date, now: Date = new Date()): boolean {
+  return birthday.getUTCMonth() === now.getUTCMonth() && birthday.getUTCDate() === now.getUTCDate();
+}
+
+/** A customer row still to come: a shimmering person over placeholder lines. */
+export function CustomerPlaceholderTile() {
+  return (
+    <ProcessingAnimation processing>
+      <div className={styles.tile} aria-hidden>
+        <PersonIcon color="disabled" />
+        <div className={styles.text}>
+          <PlaceholderLine characters={20} />
+          <PlaceholderLine characters={40} />
+        </div>
+      </div>
+    </ProcessingAnimation>
+  );
+}
+
 /**
- * One customer of the gym as staff find them in a list: the picture, the name with the birthday
- * marker, the address line. It shows the customer provided above it, for display only; an absent
- * customer shows an empty tile of the same height.
+ * One customer of the gym as staff find them in a list: the picture, the name, the address line
+ * over the e-mail, and the birthday (with a cake on the day). It shows the customer provided above
+ * it, for display only; an absent customer shows an empty tile of the same height. A deleted or
+ * transferred customer is greyed and marked.
  */
 export function LocationCustomerListTile() {
   const customer = useCustomerModel()?.data;
@@ -25,25 +51,31 @@ export function LocationCustomerListTile() {
   const name = customer?.name?.fullname;
   const birthday = customer?.birthday;
   const address = customerAddressLine(customer);
+  const inactive = customer !== undefined && !customer.active;
   return (
-    <Box
+    <div
       data-testid="LocationCustomerListTile"
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 72, textAlign: 'start' }}
+      className={inactive ? `${styles.tile} ${styles.inactive}` : styles.tile}
     >
       <CustomerPicture size={40} />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="body1" noWrap>
+      <div className={styles.text}>
+        <Typography variant="body1" className={styles.line}>
           {name ?? '\u00a0'}
-          {birthday !== undefined && (
-            <Typography component="span" variant="body2" sx={{ color: 'text.secondary', ml: 1 }}>
-              {customerBirthdayText(birthday, language)}
-            </Typography>
-          )}
+          {inactive && <DeleteForeverIcon className={styles.deleted} aria-hidden />}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
+        <Typography variant="body2" color="textSecondary" className={styles.line}>
           {address === '' ? '\u00a0' : address}
         </Typography>
-      </Box>
-    </Box>
+        <Typography variant="body2" color="textSecondary" className={styles.line}>
+          {customer?.email ?? '\u00a0'}
+        </Typography>
+      </div>
+      {birthday !== undefined && (
+        <Typography variant="body2" color="textSecondary" className={styles.birthday}>
+          {customerBirthdayText(birthday, language)}
+          {birthdayToday(birthday) ? ' 🎂' : ''}
+        </Typography>
+      )}
+    </div>
   );
 }

@@ -36,7 +36,7 @@ function useInnerGroup<T>(
   return group;
 }
 
-/** An amount typed in the currency's major unit and kept in whole cents, signed, with its sign beside. */
+/** An amount typed in the currency's major unit and kept in whole cents, signed, with the currency code beside. */
 function AmountField({
   name,
   label,
@@ -54,7 +54,8 @@ function AmountField({
   const [accessor] = useState(
     () => new PriceFormatValueAccessor(NumberFormat.currency(texts.routing.languageCode)),
   );
-  const code = (currency ?? 'eur').toUpperCase();
+  // The gym's currency code as it is written, none when the gym names none.
+  const code = currency?.toUpperCase();
   return (
     <ReactiveTextField<number>
       formControlName={name}
@@ -63,7 +64,7 @@ function AmountField({
       required={required}
       valueAccessor={accessor}
       inputMode="decimal"
-      endAdornment={<InputAdornment position="end">{code === 'EUR' ? '€' : code}</InputAdornment>}
+      endAdornment={code === undefined ? undefined : <InputAdornment position="end">{code}</InputAdornment>}
       errorMessages={requiredMessage(texts)}
     />
   );

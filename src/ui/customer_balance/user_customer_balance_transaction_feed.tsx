@@ -38,11 +38,15 @@ export function timeValueBuilder(transaction: CustomerBalanceTransactionModel): 
 }
 
 /**
- * The user's transactions at the gym since the history start, newest first, within `bounds` (the
- * lower bound raised to the history start).
+ * The user's transactions at the gym since `since` (the history start the user's own list shows),
+ * newest first, within `bounds` (the lower bound raised to `since`).
  */
-export function balanceTransactionQuery(scope: WalletFeedScope, bounds: QueryBounds<Date> = {}) {
-  const min = bounds.min === undefined || bounds.min < balanceHistoryStart ? balanceHistoryStart : bounds.min;
+export function balanceTransactionQuery(
+  scope: WalletFeedScope,
+  bounds: QueryBounds<Date> = {},
+  since: Date = balanceHistoryStart,
+) {
+  const min = bounds.min === undefined || bounds.min < since ? since : bounds.min;
   return inScope(new CustomerBalanceTransactionModelCollectionReference(), scope)
     .whereTime({ isGreaterThanOrEqualTo: min, isLessThan: bounds.max ?? yearTenThousand })
     .orderByTime();

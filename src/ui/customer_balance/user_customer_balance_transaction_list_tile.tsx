@@ -44,14 +44,16 @@ export function transactionOrigin(
   return `${t.sourceType({ context: source })}: ${t.kind({ context: kind })}`;
 }
 
-function StatusIcon({ status }: { readonly status: string | undefined }) {
+/** The state of a transaction as its row's leading icon. */
+export function TransactionStatusIcon({ status }: { readonly status: string | undefined }) {
   if (status === 'success') return <CheckCircleOutlineIcon color="primary" />;
   if (status === 'processing') return <CurrencyExchangeIcon />;
   if (status === 'error') return <ErrorOutlineIcon color="error" />;
   return <CancelOutlinedIcon />;
 }
 
-function Skeleton() {
+/** A transaction row still to come: greyed, shimmering and out of reach. */
+export function TransactionPlaceholderTile() {
   return (
     <ProcessingAnimation processing>
       <ListItem component="div" aria-hidden sx={{ pointerEvents: 'none', opacity: 0.6 }}>
@@ -64,6 +66,20 @@ function Skeleton() {
         />
       </ListItem>
     </ProcessingAnimation>
+  );
+}
+
+/**
+ * When a transaction happened, in the device's time, right-aligned on two lines: the date in the
+ * German medium style whatever the language, then hours and minutes in the screen's language.
+ */
+export function TransactionTime({ time = yearZeroUtc }: { readonly time: Date | undefined }) {
+  const language = useHierarchycalLocalizations().routing.languageCode;
+  return (
+    <Typography variant="body2" component="div" sx={{ textAlign: 'end', whiteSpace: 'nowrap' }}>
+      <div>{new Intl.DateTimeFormat('de', { dateStyle: 'medium' }).format(time)}</div>
+      <div>{new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time)}</div>
+    </Typography>
   );
 }
 
@@ -98,16 +114,14 @@ export function UserCustomerBalanceTransactionListTile() {
   const texts = useHierarchycalLocalizations();
   const transaction = useCustomerBalanceTransactionModel()?.data;
   const gym = useLocationModel()?.data;
-  if (transaction === undefined) return <Skeleton />;
+  if (transaction === undefined) return <TransactionPlaceholderTile />;
   const data = transaction.data;
   const amount = data?.amount ?? 0;
-  const language = texts.routing.languageCode;
-  const time = data?.time ?? yearZeroUtc;
   return (
     <CopyToClipboard text={data?.transactionId}>
       <ListItem component="div" data-balance-transaction>
         <ListItemIcon>
-          <StatusIcon status={data?.status} />
+          <TransactionStatusIcon status={data?.status} />
         </ListItemIcon>
         <ListItemText
           primary={
@@ -128,10 +142,7 @@ export function UserCustomerBalanceTransactionListTile() {
           }
           slotProps={{ secondary: { component: 'div' } }}
         />
-        <Typography variant="body2" component="div" sx={{ textAlign: 'end', whiteSpace: 'nowrap' }}>
-          <div>{new Intl.DateTimeFormat('de', { dateStyle: 'medium' }).format(time)}</div>
-          <div>{new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time)}</div>
-        </Typography>
+        <TransactionTime time={data?.time} />
       </ListItem>
     </CopyToClipboard>
   );

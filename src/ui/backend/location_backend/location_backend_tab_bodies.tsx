@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationShop } from '../cart/location_backend_cart_shop/location_shop';
+import { LocationCustomerFeed } from '../customer/location_customer_feed';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
@@ -33,7 +34,7 @@ function CoursesTab() {
  * shop, payments, courses and events calendar each take their place here as a component of its own.
  */
 export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, ComponentType>> = {
-  customers: EmptyBackendTab,
+  customers: LocationCustomerFeed,
   passes: PassesTab,
   redemptions: LocationPassRedemptionFilterableFeed,
   shop: LocationShop,

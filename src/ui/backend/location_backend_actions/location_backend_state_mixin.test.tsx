@@ -61,13 +61,14 @@ async function openDocument(
 }
 
 describe('opening a document of the gym', { timeout: databaseTestMillis }, () => {
-  it('opens a found customer in the customer form and remembers it as opened last', async () => {
+  it('opens a found customer on the customer screen and remembers it as opened last', async () => {
     const stored = { name: { fullname: 'Anna Meier' }, uid: 'a', livemode: false };
     const customer = CustomerModel.fromJson({ id: 'c1', ...stored });
     const { history } = await openDocument(tag('customer', 'customers/c1', customer), (gym) => ({
       'customers/c1': { ...stored, locationId: gym },
     }));
-    expect(await screen.findByDisplayValue('Anna Meier', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Anna Meier' }, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Customer details' })).toBeTruthy();
     expect(published(history).map((entry) => entry.id)).toEqual(['customers/c1']);
     expect(published(history)[0]?.data.customerModel?.name?.fullname).toBe('Anna Meier');
   });
@@ -76,7 +77,7 @@ describe('opening a document of the gym', { timeout: databaseTestMillis }, () =>
     await openDocument(tag('customer', 'customers/c2'), (gym) => ({
       'customers/c2': { name: { fullname: 'Jörg Schmitt' }, locationId: gym, livemode: false, uid: 'j' },
     }));
-    expect(await screen.findByDisplayValue('Jörg Schmitt', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Jörg Schmitt' }, { timeout: 8000 })).toBeTruthy();
   });
 
   it.each<[SearchTagType, string, string, (gym: string) => Record<string, Record<string, unknown>>]>([

@@ -9,12 +9,7 @@ import {
   LocationDocumentHistoryModel,
 } from '../../../models/location_document_history';
 import { lastSegment } from '../../../platform/firestore/model/resource_path';
-import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
-import { CustomerModelService } from '../../../services/customer_model_service';
-import { firstDocument } from '../../../services/first_document';
 import type { ProgressController } from '../../../services/progress_controller';
-import { editCustomer } from '../../customer/customer_edit_dialog';
-import { CustomerModelStateMixin } from '../../customer/customer_model_state_mixin';
 import type { PosRegister } from '../../customer/pos_register';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { showPassDetails } from '../pass/show_pass_details';
@@ -45,46 +40,17 @@ export function locationDocumentId(document: LocationDocumentModel): string | un
   return path === undefined || path === '' ? undefined : lastSegment(path);
 }
 
-/** The customer the document carries, else its record as the database gives it. */
-export async function locationDocumentCustomer(
-  document: LocationDocumentModel,
-  customerId: string,
-): Promise<CustomerModel> {
-  return (
-    document.data?.customerModel ??
-    firstDocument(CustomerModelService.instance.get(new CustomerModel({ id: customerId, key: customerId })))
-  );
-}
-
 /**
- * The customer opened for staff. The back office's own customer screen is not there yet; until it
- * is, staff see and change the customer in the customer form.
+ * A customer on the back office's customer screen: the record the document carries, else the one
+ * its id names, followed live from there.
  */
 const openLocationCustomer: LocationDocumentOpener = async (opening, customerId, document) => {
-  const customer = await locationDocumentCustomer(document, customerId);
+  const model = document.data?.customerModel ?? new CustomerModel({ id: customerId, key: customerId });
   opening.history?.add(
-    new LocationDocumentHistoryModel({ path: customerDocumentPath(customerId), customerModel: customer }),
+    new LocationDocumentHistoryModel({ path: customerDocumentPath(customerId), customerModel: model }),
   );
-  const state = new CustomerModelStateMixin();
-  state.didChangeDependencies({
-    location: opening.view.location,
-    customer: ViewSnapshot.withData(ConnectionState.done, customer),
-    posRegister: opening.posRegister,
-    firebaseUser: opening.firebaseUser,
-    progressController: opening.progressController,
-    mode: opening.view.mode,
-  });
-  state.context = {
-    messenger: opening.messenger,
-    texts: opening.view.texts,
-    mounted: opening.mounted,
-    view: opening.view,
-  };
-  try {
-    await editCustomer(state, { backend: true });
-  } finally {
-    state.dispose();
-  }
+  const { openLocationCustomer: open } = await import('../customer/open_location_customer');
+  return open(opening.view, { model, posRegister: opening.posRegister, history: opening.history });
 };
 
 /** A pass on the back office's pass screen. */

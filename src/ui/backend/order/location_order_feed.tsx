@@ -1,9 +1,5 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { IconButton } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { useCustomerModel } from '../../../providers/customer_model_context';
@@ -15,6 +11,7 @@ import { useCustomerModelState } from '../../customer/use_customer_model_state';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
 import { useMode } from '../../mode/mode_provider';
 import { customerLoading } from '../list/customer_loading';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
 import { DatevExportButton } from '../payment/datev_export';
 import { orderTimeValue } from './location_order_filterable_feed';
@@ -26,20 +23,8 @@ const futureLimit = 100;
 
 /** Staff order a product for the shown customer, which then opens. */
 function AddOrderButton() {
-  const texts = useHierarchycalLocalizations();
   const state = useCustomerModelState();
-  return (
-    <ProcessingAnimation processing={state.busy}>
-      <IconButton
-        color="primary"
-        aria-label={texts.controls.common.add}
-        disabled={state.busy}
-        onClick={() => void state.addOrder().catch((error) => logger.debug(`add order: ${String(error)}`))}
-      >
-        <AddCircleIcon />
-      </IconButton>
-    </ProcessingAnimation>
-  );
+  return <ListAddButton busy={state.busy} onAdd={() => state.addOrder()} what="order" />;
 }
 
 /**

@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BlockIcon from '@mui/icons-material/Block';
 import BookmarkAddedIcon from '@mui/icons-material/BookmarkAdded';
 import EditIcon from '@mui/icons-material/Edit';
@@ -14,7 +13,6 @@ import ShareIcon from '@mui/icons-material/Share';
 import ShopIcon from '@mui/icons-material/Shop';
 import WalletIcon from '@mui/icons-material/Wallet';
 import {
-  AppBar,
   Box,
   CircularProgress,
   Divider,
@@ -23,7 +21,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { orange } from '@mui/material/colors';
@@ -35,7 +32,6 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
 import { shareLink } from '../../common/share_link';
-import { useCloseRoute } from '../../dialog/close_route';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { LocationDisplayName } from '../../location/location_name';
 import { openPassFile } from '../../pass/open_pass_file';
@@ -44,8 +40,8 @@ import { PassStatusText } from '../../pass/pass_status_text';
 import { usePassModelState } from '../../pass/use_pass_model_state';
 import { PassOriginRow } from '../../pass/user_pass_details';
 import { AppBarProgress } from '../../progress/app_bar_progress';
-import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { runAutoCheckin } from '../auto_checkin';
+import { BackendPageAppBar } from '../backend_page_app_bar';
 import { openLocationBackendSearch } from '../location_backend/location_backend_search_entry';
 import { RedemptionMode } from '../redemption_mode';
 import { LocationPassRedemptionFeed } from './location_pass_redemption_feed';
@@ -165,7 +161,6 @@ export function LocationPassScreen({
 }) {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
-  const close = useCloseRoute();
   const state = usePassModelState();
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   useAutomaticCheckin(state, redemptionMode);
@@ -202,76 +197,70 @@ export function LocationPassScreen({
 
   return (
     <Box sx={screenStyle} data-location-pass-screen>
-      <AppBar
-        position="sticky"
-        color="inherit"
-        elevation={4}
-        sx={testData ? { bgcolor: testModeAppBarColor } : undefined}
-      >
-        <Toolbar sx={{ minHeight: 56, gap: 1 }}>
-          <IconButton edge="start" aria-label={texts.routing.back} onClick={() => close()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            {t.details.title()}
-          </Typography>
-          {unassigned && (
+      <BackendPageAppBar
+        title={t.details.title()}
+        testData={testData}
+        actions={
+          <>
+            {unassigned && (
+              <IconButton
+                aria-label={texts.pass.details.share}
+                onClick={() =>
+                  void state
+                    .shareUri()
+                    .then((uri) => shareLink(uri.toString(), scaffoldMessenger, texts, { asText: true }))
+                    .catch(logger.debug)
+                }
+              >
+                <ShareIcon />
+              </IconButton>
+            )}
+            {state.product?.pdfTemplate !== undefined && pass?.id !== undefined && (
+              <>
+                <IconButton
+                  color={fileButtonColor}
+                  aria-label={texts.pass.details.pdf}
+                  onClick={() => void openPassFile(pass.id!, 'pdf', texts, scaffoldMessenger)}
+                >
+                  <PictureAsPdfIcon />
+                </IconButton>
+                <IconButton
+                  color={fileButtonColor}
+                  aria-label={texts.pass.details.wallet}
+                  onClick={() => void openPassFile(pass.id!, 'pkpass', texts, scaffoldMessenger)}
+                >
+                  <WalletIcon />
+                </IconButton>
+              </>
+            )}
             <IconButton
-              aria-label={texts.pass.details.share}
-              onClick={() =>
-                void state
-                  .shareUri()
-                  .then((uri) => shareLink(uri.toString(), scaffoldMessenger, texts, { asText: true }))
-                  .catch(logger.debug)
-              }
+              edge="end"
+              aria-label={texts.page.location.menu.label}
+              aria-haspopup="menu"
+              disabled={pass === undefined}
+              onClick={(event) => setMenu(event.currentTarget)}
             >
-              <ShareIcon />
+              <MoreVertIcon />
             </IconButton>
-          )}
-          {state.product?.pdfTemplate !== undefined && pass?.id !== undefined && (
-            <>
-              <IconButton
-                color={fileButtonColor}
-                aria-label={texts.pass.details.pdf}
-                onClick={() => void openPassFile(pass.id!, 'pdf', texts, scaffoldMessenger)}
-              >
-                <PictureAsPdfIcon />
-              </IconButton>
-              <IconButton
-                color={fileButtonColor}
-                aria-label={texts.pass.details.wallet}
-                onClick={() => void openPassFile(pass.id!, 'pkpass', texts, scaffoldMessenger)}
-              >
-                <WalletIcon />
-              </IconButton>
-            </>
-          )}
-          <IconButton
-            edge="end"
-            aria-label={texts.page.location.menu.label}
-            aria-haspopup="menu"
-            disabled={pass === undefined}
-            onClick={(event) => setMenu(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-            {passScreenMenu(state, manager).map(({ action, enabled }) => (
-              <MenuItem
-                key={action}
-                disabled={!enabled}
-                sx={{ minHeight: 48 }}
-                onClick={() => run(action)}
-                data-pass-action={action}
-              >
-                <ListItemIcon>{menuIcons[action]}</ListItemIcon>
-                <ListItemText>{actionLabels[action]}</ListItemText>
-              </MenuItem>
-            ))}
-          </Menu>
-        </Toolbar>
+            <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+              {passScreenMenu(state, manager).map(({ action, enabled }) => (
+                <MenuItem
+                  key={action}
+                  disabled={!enabled}
+                  sx={{ minHeight: 48 }}
+                  onClick={() => run(action)}
+                  data-pass-action={action}
+                >
+                  <ListItemIcon>{menuIcons[action]}</ListItemIcon>
+                  <ListItemText>{actionLabels[action]}</ListItemText>
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        }
+      >
         <AppBarProgress showOnNull={false} />
-      </AppBar>
+      </BackendPageAppBar>
       {pass === undefined ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-label={t.details.title()} />

@@ -1,15 +1,13 @@
-import { logger } from '../../../common/logger';
 import { PassDataModel, PassModel } from '../../../models/firestore/pass_model';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { PassModelService } from '../../../services/pass_model_service';
 import { PosRegisterContext, type usePosRegister } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { leaveScannedPage } from '../leave_scanned_page';
 import { RedemptionMode } from '../redemption_mode';
 import { LocationPassScreen } from './location_pass_screen';
 
-/** Closing the scanner's pass screen later than this after it opened goes back to the back office. */
-const backToBackendAfterMillis = 3_000;
 /** On wide screens the pass opens as a popup of a readable width over the back office. */
 const popupMaxWidth = 720;
 
@@ -22,11 +20,6 @@ export interface OpenLocationPassOptions {
   readonly redemptionMode?: RedemptionMode;
   /** The register the caller runs as, handed on to the page. */
   readonly posRegister?: ReturnType<typeof usePosRegister>;
-}
-
-/** The back office's own route: its name ends with "backend". */
-function isBackendRoute(route: { readonly settings: { readonly name?: string } }): boolean {
-  return route.settings.name?.endsWith('backend') === true;
 }
 
 /**
@@ -65,10 +58,5 @@ export async function openLocationPass(
       label: context.texts.page.location.backend.pass.details.title(),
     },
   );
-  if (redemptionMode === RedemptionMode.auto && Date.now() - openedAt > backToBackendAfterMillis) {
-    logger.debug('pop to root by nav');
-    requestAnimationFrame(() => context.navigator.popUntil(isBackendRoute));
-  } else {
-    logger.debug('pop single by nav');
-  }
+  leaveScannedPage(context, redemptionMode, openedAt);
 }

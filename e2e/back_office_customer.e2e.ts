@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openBackOffice } from './testing/back_office_page';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+import type { ScreenSize, Viewport } from './testing/screen_sizes';
+
+const shots = process.env.QUORZ_SHOTS;
+
+/** Staff screens are tablet screens first. */
+const tablet: Viewport = { width: 1024, height: 768 };
+
+const words = {
+  en: {
+    search: 'Search',
+    field: /Search by first/,
+    title: 'Customer details',
+    actions: 'More actions',
+    modify: 'Modify balance',
+    amount: /Amount/,
+    comment: /Comment/,
+    apply: 'APPLY',
+    balance: 'Customer balance',
+  },
+  de: {
+    search: 'Suche',
+    field: /Suche mit Vor-/,
+    title: 'Kundendetails',
+    actions: 'Weitere Aktionen',
+    modify: 'Saldo anpassen',
+    amount: /Betrag/,
+    comment: /Kommentar/,
+    apply: 'ANWENDEN',
+    balance: 'Kundenguthaben',
+  },
+} as const;
+
+/** The demo's first climber, whose balance is kept at the point of sale. */
+const clara = 'Clara Climber';
+
+describe('the back-office customer screen in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+
+  /** Opens the demo climber from the back office's search, in test mode (where the demo's customers are). */
+  async function openClara(language: 'en' | 'de', size: Viewport | ScreenSize) {
+    const opened = await openBackOffice(suite, { language, size, testMode: true });
+    const { page } = opened;
+    const text = words[language];
+    const field = page.getByRole('textbox', { name: text.field });
+    if (!(await field.isVisible()))
+      await page.getByRole('banner').getByRole('button', { name: text.search, exact: true }).click();
+    await field.fill(clara);
+    await field.press('Enter');
+    // The search's results lie over the back office's own customer list.
+    const result = page.getByTestId('LocationCustomerListTile').filter({ hasText: clara }).last();
+    await result.waitFor({ timeout: 20_000 });
+    if (shots) await page.screenshot({ path: `${shots}/customer-search-${language}.png` });
+    await result.click({ timeout: 20_000 });
+    await page.getByRole('heading', { name: text.title }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tablist', { name: text.title }).waitFor();
+    return { ...opened, text };
+  }
+
+  const shoot = async (page: Page, name: string) => {
+    if (!shots) return;
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${shots}/${name}.png` });
+  };
+
+  it('staff open a demo customer from the search, see the tabs, raise the balance and see the transaction, axe clean', async () => {
+    const { page, text, errors } = await openClara('en', tablet);
+    const tabs = page.getByRole('tablist', { name: text.title }).getByRole('tab');
+    await expect(tabs.allTextContents()).resolves.toEqual([
+      'Shop',
+      'Family',
+      'Tickets',
+      'Orders',
+      'Subscriptions',
+      'Payments',
+      'Customer balance',
+    ]);
+    const details = page.locator('[data-location-customer-details]');
+    await details.getByRole('heading', { name: clara }).waitFor();
+    await shoot(page, 'customer-tablet-en');
+    await expectAccessible(page);
+
+    await details.getByRole('button', { name: text.actions }).click();
+    await page.getByRole('menuitem', { name: text.modify }).click();
+    const dialog = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: text.apply }) })
+      .last();
+    // Typed with a third decimal: the change is the cent rounded half away from zero, never cut.
+    await dialog.getByLabel(text.amount).fill('12.345');
+    await dialog.getByLabel(text.comment).fill('Birthday gift');
+    await dialog.getByRole('button', { name: text.apply }).click();
+
+    await page.getByRole('tab', { name: text.balance }).click();
+    const row = page.locator('[data-balance-transaction]').filter({ hasText: '+12,35 €' });
+    await row.first().waitFor({ timeout: 20_000 });
+    await shoot(page, 'customer-balance-tablet-en');
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it.each<['en' | 'de', ScreenSize]>([
+    ['de', 'phone'],
+    ['en', 'desktop'],
+  ])(
+    'shows the customer in %s at %s size, axe clean',
+    async (language, size) => {
+      const { page, text, errors } = await openClara(language, size);
+      await shoot(page, `customer-${size}-${language}`);
+      await page.getByRole('tab', { name: text.balance }).click();
+      await page.locator('[data-balance-transaction]').first().waitFor({ timeout: 20_000 });
+      await shoot(page, `customer-balance-${size}-${language}`);
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+});

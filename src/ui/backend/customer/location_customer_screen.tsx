@@ -1,0 +1,359 @@
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
+import CardMembershipIcon from '@mui/icons-material/CardMembership';
+import GroupIcon from '@mui/icons-material/Group';
+import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import ShopOutlinedIcon from '@mui/icons-material/ShopOutlined';
+import ShopTwoOutlinedIcon from '@mui/icons-material/ShopTwoOutlined';
+import WalletIcon from '@mui/icons-material/Wallet';
+import {
+  Badge,
+  CircularProgress,
+  LinearProgress,
+  Paper,
+  Tab,
+  Tabs,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
+import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { Mode } from '../../../common/mode';
+import { Disable } from '../../../common/ui/disable';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { CartNotifier } from '../../../models/cart/cart_notifier';
+import { CustomerModel as Customer, type CustomerModel } from '../../../models/firestore/customer_model';
+import {
+  PassRedemptionDataModel,
+  PassRedemptionModel,
+} from '../../../models/firestore/pass_redemption_model';
+import { CustomerModelProvider, useCustomerModel } from '../../../providers/customer_model_provider';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
+import { ConnectionState } from '../../../providers/view_snapshot';
+import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
+import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
+import { CustomerBalanceProvider } from '../../customer_balance/customer_balance_provider';
+import { useMode } from '../../mode/mode_provider';
+import { RegisterCartContext } from '../../order/register_cart';
+import { AppBarProgress } from '../../progress/app_bar_progress';
+import { BackendPageAppBar } from '../backend_page_app_bar';
+import { LocationBackendCart } from '../cart/location_backend_cart/location_backend_cart';
+import { LocationCustomerProducts } from '../cart/location_backend_cart_customer/location_customer_products';
+import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
+import { LocationCustomerBalanceTransactionFeed } from '../customer_balance/location_customer_balance_transaction_feed';
+import { LocationCustomerCheckinForm } from '../customer_checkin/location_customer_checkin_form';
+import { LocationCustomerRelationsshipsFeed } from '../customer_relationships/location_customer_relationships_feed';
+import { LocationOrderFeed } from '../order/location_order_feed';
+import { LocationPassFeed } from '../pass/location_pass_feed';
+import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
+import { LocationPaymentFeed } from '../payment/location_payment_feed';
+import { LocationSubscriptionFeed } from '../subscription/location_subscription_feed';
+import { useCustomerCart } from './customer_cart_display';
+import { useNewTicketNotice } from './customer_new_tickets';
+import { useCustomerHasOpenOrder } from './customer_open_orders';
+import { LocationCustomerDetails } from './location_customer_details';
+import styles from './location_customer_screen.module.css';
+import { OpeningCustomerTile } from './opening_customer_tile';
+
+/** The tab row reads on the app bar's colour (pink for test data) in full text colour; the chosen tab is bold. */
+const tabsStyle = {
+  '& .MuiTab-root': { minHeight: 48, opacity: 1, color: 'text.primary' },
+  '& .MuiTab-root.Mui-selected': { fontWeight: 700 },
+  '& .MuiTabs-indicator': { bgcolor: 'text.primary' },
+} as const;
+
+/** From this window width (size class l) the overview and the cart stand beside the tab. */
+const wideQuery = '(min-width: 992px)';
+
+/** One tab of the customer screen: its name, label, icon and body. */
+interface CustomerTab {
+  readonly name: string;
+  readonly label: (texts: HierarchycalLocalizations) => string;
+  readonly icon: ReactElement;
+  readonly body: ComponentType;
+}
+
+/**
+ * The tabs of a customer's screen, fixed when the screen is made: the overview first on narrow
+ * windows (wide ones show it beside the tab), the shop only on a register.
+ */
+export function customerTabs({
+  narrow,
+  register,
+}: {
+  readonly narrow: boolean;
+  readonly register: boolean;
+}): readonly CustomerTab[] {
+  const details = (texts: HierarchycalLocalizations) => texts.page.location.backend.customer.details;
+  const tabs: (CustomerTab | false)[] = [
+    narrow && {
+      name: 'overview',
+      label: (texts) => details(texts).overview.label,
+      icon: <PersonOutlineIcon />,
+      body: CustomerOverview,
+    },
+    register && {
+      name: 'shop',
+      label: (texts) => details(texts).shop.label,
+      icon: <ShopOutlinedIcon />,
+      body: LocationCustomerProducts,
+    },
+    {
+      name: 'family',
+      label: (texts) => details(texts).family.label,
+      icon: <GroupIcon />,
+      body: LocationCustomerRelationsshipsFeed,
+    },
+    {
+      name: 'tickets',
+      label: (texts) => details(texts).passes.label,
+      icon: <WalletIcon />,
+      body: LocationPassFeed,
+    },
+    {
+      name: 'orders',
+      label: (texts) => details(texts).orders.label,
+      icon: <ShopTwoOutlinedIcon />,
+      body: LocationOrderFeed,
+    },
+    {
+      name: 'subscriptions',
+      label: (texts) => details(texts).subscriptions.label,
+      icon: <CardMembershipIcon />,
+      body: LocationSubscriptionFeed,
+    },
+    {
+      name: 'payments',
+      label: (texts) => details(texts).payments.label,
+      icon: <PaymentsOutlinedIcon />,
+      body: LocationPaymentFeed,
+    },
+    {
+      name: 'balance',
+      label: (texts) => details(texts).accountBalance.customerBalance,
+      icon: <AccountBalanceWalletOutlinedIcon />,
+      body: LocationCustomerBalanceTransactionFeed,
+    },
+  ];
+  return tabs.filter((tab): tab is CustomerTab => tab !== false);
+}
+
+/**
+ * The redemption still running for the customer: the check-in ending latest after the screen
+ * opened. Made once per customer.
+ */
+function useRunningRedemption(customer: CustomerModel | undefined, livemode: boolean, openedAt: Date) {
+  const locationId = customer?.locationId;
+  const uid = customer?.uid;
+  return useMemo(
+    () =>
+      locationId === undefined || uid === undefined
+        ? undefined
+        : PassRedemptionModelService.instance.get(
+            new PassRedemptionModel({
+              data: new PassRedemptionDataModel({ livemode, locationId, uid, end: openedAt }),
+            }),
+          ),
+    [locationId, uid, livemode, openedAt],
+  );
+}
+
+/**
+ * The check-in area: the check-in form with the customer's running redemption, shown greyed while
+ * the customer is not active, or the notice that the customer's record is gone.
+ */
+function CheckinArea() {
+  const texts = useHierarchycalLocalizations();
+  const snapshot = useCustomerModel();
+  const customer = snapshot?.data;
+  const livemode = useMode() === Mode.live;
+  const [openedAt] = useState(() => new Date());
+  const running = useRunningRedemption(customer, livemode, openedAt);
+  if (snapshot?.hasError === true)
+    return (
+      <Typography variant="h6" color="error" className={styles.notFound} role="alert">
+        {texts.page.location.backend.customer.details.notFound}
+      </Typography>
+    );
+  if (running === undefined || customer?.active !== true)
+    return (
+      <Disable disabled opacity={0.5}>
+        <LocationCustomerCheckinForm />
+      </Disable>
+    );
+  return (
+    <PassRedemptionModelProvider stream={running}>
+      <LocationCustomerCheckinForm />
+    </PassRedemptionModelProvider>
+  );
+}
+
+/**
+ * The customer's check-ins; a customer record that names its last check-in's time without the
+ * check-in itself shows that one check-in.
+ */
+function CustomerCheckins() {
+  const customer = useCustomerModel()?.data;
+  const last = customer?.lastRedemption;
+  const single =
+    last !== undefined && customer?.lastRedemptionId === undefined
+      ? new PassRedemptionModel({
+          data: new PassRedemptionDataModel({
+            livemode: customer?.livemode,
+            locationId: customer?.locationId,
+            uid: customer?.uid,
+            created: last,
+            end: last,
+          }),
+        })
+      : undefined;
+  return <LocationPassRedemptionFeed key={single === undefined ? 'query' : 'single'} single={single} />;
+}
+
+/** The overview: the customer's details, the check-in area and the check-ins. */
+function CustomerOverview() {
+  return (
+    <>
+      <LocationCustomerDetails />
+      <CheckinArea />
+      <CustomerCheckins />
+    </>
+  );
+}
+
+/** A sheet at the bottom leading to the record a transferred customer was moved to. */
+function TransferredSheet({ customer }: { readonly customer: CustomerModel }) {
+  const { transferredUid, locationId, livemode } = customer;
+  if (transferredUid === undefined) return null;
+  return (
+    <Paper className={styles.sheet} elevation={8} square>
+      <CustomerModelProvider data={new Customer({ uid: transferredUid, locationId, livemode })}>
+        <OpeningCustomerTile />
+      </CustomerModelProvider>
+    </Paper>
+  );
+}
+
+/**
+ * The staff screen of the customer provided above: the app bar with the tab row, and, on wide
+ * windows, the overview, the chosen tab and the customer's cart side by side; on narrow ones the
+ * tab with the cart as a sheet over it. The customer's own cart takes over the register's where it
+ * belongs to the customer and is mirrored to the customer-facing display.
+ */
+export function LocationCustomerScreen() {
+  const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
+  const snapshot = useCustomerModel();
+  const customer = snapshot?.data;
+  const gym = useLocationModel()?.data;
+  const register = usePosRegister();
+  const registerCart = useCartNotifier();
+  const livemode = useMode() === Mode.live;
+  const wide = useMediaQuery(wideQuery, { noSsr: true });
+  const ownCart = useCustomerCart({ customer, gym, branchId: posRegisterBranchId(register), registerCart });
+  useNewTicketNotice({ customer, livemode, cart: ownCart, messenger: scaffoldMessenger, texts });
+  const openOrder = useCustomerHasOpenOrder({ locationId: gym?.id, uid: customer?.uid, livemode });
+  const ready = customer?.uid !== undefined && customer.locationId !== undefined && gym !== undefined;
+  // The tabs are fixed once the customer is first known: a turned window keeps them.
+  const [tabs, setTabs] = useState<readonly CustomerTab[]>();
+  useEffect(() => {
+    if (ready && tabs === undefined)
+      setTabs(customerTabs({ narrow: !wide, register: register !== undefined }));
+  }, [ready, tabs, wide, register]);
+  const [selected, setSelected] = useState(0);
+  const t = texts.page.location.backend.customer.details;
+  const active = customer?.active === true;
+  const testData = !livemode;
+  const index = tabs === undefined ? 0 : Math.min(selected, tabs.length - 1);
+  const Body = tabs?.[index]?.body;
+  const overviewBeside = tabs !== undefined && tabs[0]?.name !== 'overview' && wide;
+
+  const tabBody = Body !== undefined && (
+    <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
+      <Disable disabled={!active} opacity={0.5}>
+        <Body />
+      </Disable>
+    </div>
+  );
+
+  return (
+    <CartNotifierContext value={ownCart}>
+      <RegisterCartContext value={ownCart as CartNotifier | undefined}>
+        <CustomerBalanceProvider>
+          <div className={styles.screen} data-location-customer-screen>
+            <BackendPageAppBar title={t.title()} testData={testData}>
+              {tabs !== undefined && (
+                <Tabs
+                  value={index}
+                  onChange={(_, value: number) => setSelected(value)}
+                  variant="scrollable"
+                  scrollButtons="auto"
+                  textColor="inherit"
+                  sx={tabsStyle}
+                  aria-label={t.title()}
+                >
+                  {tabs.map((tab) => (
+                    <Tab
+                      key={tab.name}
+                      icon={
+                        tab.name === 'orders' ? (
+                          <Badge
+                            variant="dot"
+                            color="primary"
+                            invisible={!openOrder}
+                            data-open-order={openOrder}
+                          >
+                            {tab.icon}
+                          </Badge>
+                        ) : (
+                          tab.icon
+                        )
+                      }
+                      iconPosition="start"
+                      label={tab.label(texts)}
+                      data-customer-tab={tab.name}
+                    />
+                  ))}
+                </Tabs>
+              )}
+              {snapshot?.connectionState !== ConnectionState.active && snapshot?.hasData !== true ? (
+                <LinearProgress aria-label={t.title()} />
+              ) : (
+                <AppBarProgress showOnNull={false} />
+              )}
+            </BackendPageAppBar>
+            {tabs === undefined ? (
+              <div className={styles.waiting}>
+                {snapshot?.hasError === true ? (
+                  <Typography variant="h6" color="error" role="alert">
+                    {t.notFound}
+                  </Typography>
+                ) : (
+                  <CircularProgress aria-label={t.title()} />
+                )}
+              </div>
+            ) : overviewBeside ? (
+              <div className={styles.columns}>
+                <div className={styles.overviewColumn}>
+                  <CustomerOverview />
+                </div>
+                {tabBody}
+                <aside className={styles.cartColumn}>
+                  <LocationBackendCart sheet={false} />
+                </aside>
+              </div>
+            ) : (
+              <div className={styles.single}>
+                {tabBody}
+                <LocationBackendCart sheet />
+              </div>
+            )}
+            {customer !== undefined && <TransferredSheet customer={customer} />}
+          </div>
+        </CustomerBalanceProvider>
+      </RegisterCartContext>
+    </CartNotifierContext>
+  );
+}
