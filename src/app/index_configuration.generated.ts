@@ -1374,6 +1374,41 @@ export const indexConfiguration = {
           "fieldPath": "data.locationId"
         },
         {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "subscriptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
+          "fieldPath": "data.branchId"
+        },
+        {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "subscriptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
           "fieldPath": "data.updated",
           "order": "ASCENDING"
         },
