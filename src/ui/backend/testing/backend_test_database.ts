@@ -13,6 +13,8 @@ import { PaymentModelService } from '../../../services/payment_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
+import { SubscriptionModelService } from '../../../services/subscription_model_service';
+import { UserModelService } from '../../../services/user_model_service';
 import { VoucherModelService } from '../../../services/voucher_model_service';
 
 /** How long a case may take: it reads from a database server over loopback, slow on a busy machine. */
@@ -32,6 +34,8 @@ const services = [
   PriceModelService,
   PriceSystemModelService,
   ProductModelService,
+  SubscriptionModelService,
+  UserModelService,
   VoucherModelService,
 ];
 
