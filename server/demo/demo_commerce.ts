@@ -567,12 +567,16 @@ function customerDocuments(
         activated: now - 10 * day,
         expired: now + 20 * day,
       });
-      for (const [path, data] of membershipDocuments(locationId, customer.uid, members++, now))
-        documents.set(path, data);
+      if (members < demoSubscriptions)
+        for (const [path, data] of membershipDocuments(locationId, customer.uid, members++, now))
+          documents.set(path, data);
     }
   }
   return documents;
 }
+
+/** The first members have a subscription: enough to list, filter and open, few enough to keep the demo small. */
+const demoSubscriptions = 12;
 
 /** A demo account of an external direct debit; only its owner-facing record holds it whole. */
 const demoIban = 'DE89370400440532013000';
