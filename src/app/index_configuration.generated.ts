@@ -1102,6 +1102,25 @@ export const indexConfiguration = {
           "fieldPath": "data.locationId"
         },
         {
+          "fieldPath": "data.subscriptionId"
+        },
+        {
+          "fieldPath": "data.time",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "orders",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
           "fieldPath": "data.uid"
         },
         {

@@ -66,7 +66,8 @@ function DetailRow({
   const content = (
     <>
       <Typography variant="subtitle1" component="div" className={styles.title}>{`${title}:`}</Typography>
-      <Typography variant="subtitle1" component="div" className={styles.value}>
+      {/* The theme's secondary text: the value set back, readable in light and dark themes. */}
+      <Typography variant="subtitle1" component="div" color="text.secondary" className={styles.value}>
         {children}
       </Typography>
     </>
