@@ -77,6 +77,7 @@ export async function startLocationSubscription(
   const advance = hasAdvanceIntervals(price);
   const mode = customer.livemode === true ? Mode.live : Mode.test;
   const texts = view.texts;
+  const startTitle = texts.page.location.backend.subscription.actions.start.dialog.title();
   const request = await openFormControlResponsiveDialog<SubscriptionStartRequestModel>(
     view,
     (control) => (
@@ -94,7 +95,8 @@ export async function startLocationSubscription(
       </ModeProvider>
     ),
     {
-      title: texts.page.location.backend.subscription.actions.start.dialog.title(),
+      title: startTitle,
+      label: startTitle,
       actionApply: true,
       initialValue: new SubscriptionStartRequestModel({
         priceId: price.id,
