@@ -13,6 +13,13 @@ const day = 86_400_000;
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The clipboard the copy gestures write to. */
+function clipboard() {
+  const writeText = vi.fn(async (_text: string) => undefined);
+  Object.defineProperty(globalThis.navigator, 'clipboard', { value: { writeText }, configurable: true });
+  return writeText;
+}
+
 /** A gym with a recurring product and a subscription to it paid by an account the gym debits itself. */
 async function seeded(role: string) {
   const gym = database.nextGymId();
@@ -59,18 +66,28 @@ async function shown(role: string) {
 }
 
 describe('the staff subscription screen', { timeout: databaseTestMillis }, () => {
-  it('shows the desk the masked account and never asks for the whole one', async () => {
+  it('shows the desk the masked account, never asks for the whole one, and copies nothing of it', async () => {
     const whole = vi.spyOn(SubscriptionApi.instance, 'paymentMethodIban').mockResolvedValue(fullIban);
-    await shown('customer_service');
+    const row = await shown('customer_service');
+    // After the page is open: its user-event set-up puts a clipboard of its own in place.
+    const copied = clipboard();
     expect(document.body.textContent).not.toContain('0532013000');
     expect(whole).not.toHaveBeenCalled();
+    fireEvent.contextMenu(row);
+    expect(copied).not.toHaveBeenCalled();
   });
 
-  it('asks the whole account for an owner to copy, and still shows it masked', async () => {
+  it('asks the whole account for an owner, whose long press copies it, and still shows it masked', async () => {
     const whole = vi.spyOn(SubscriptionApi.instance, 'paymentMethodIban').mockResolvedValue(fullIban);
     await shown('owner');
+    const copied = clipboard();
     await waitFor(() => expect(whole).toHaveBeenCalledWith(expect.stringContaining('-s')));
     expect(document.body.textContent).not.toContain('0532013000');
+    // The row takes its copy gesture once the whole account has arrived.
+    await waitFor(() => {
+      fireEvent.contextMenu(screen.getByText('external Sepa: **** 3000'));
+      expect(copied).toHaveBeenCalledWith(fullIban);
+    });
   });
 
   it('offers the desk its items, ending the subscription only after its term', async () => {

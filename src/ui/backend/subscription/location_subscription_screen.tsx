@@ -52,6 +52,21 @@ import { useSubscriptionModelState } from './use_subscription_model_state';
 const dateTime = (language: string, time: Date) =>
   `${new Intl.DateTimeFormat(language).format(time)} ${new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(time)}`;
 
+/** A long press copies `text`; without one the row has no long press at all. */
+function CopyableRow({
+  text,
+  children,
+}: {
+  readonly text: string | undefined;
+  readonly children: ReactNode;
+}) {
+  return text === undefined || text === '' ? (
+    children
+  ) : (
+    <CopyToClipboard text={text}>{children}</CopyToClipboard>
+  );
+}
+
 /** One row of the page: its title with a colon over its value. */
 function DetailRow({
   title,
@@ -364,23 +379,23 @@ export function LocationSubscriptionScreen() {
             </CopyToClipboard>
           )}
           {data?.futurePayment?.app?.paymentMethod !== undefined && (
-            <CopyToClipboard text={stripeMethod?.id}>
+            <CopyableRow text={stripeMethod?.id}>
               <DetailRow title={t.futurePayment({})}>{t.futurePayment({ context: 'app' })}</DetailRow>
-            </CopyToClipboard>
+            </CopyableRow>
           )}
           {sepaXml?.paymentMethod !== undefined && (
-            <CopyToClipboard text={owner ? fullIban : undefined}>
+            <CopyableRow text={owner ? fullIban : undefined}>
               <DetailRow title={t.futurePayment({})} data-subscription-iban="">
                 {externalSepaLabel(t.futurePayment({ context: 'sepaxml' }), sepaXml.iban)}
               </DetailRow>
-            </CopyToClipboard>
+            </CopyableRow>
           )}
           <Divider />
-          <CopyToClipboard text={data?.task?.taskId}>
+          <CopyableRow text={data?.task?.taskId}>
             <DetailRow title={texts.subscription.details.statusLabel} data-subscription-status-line="">
               {subscriptionStatusLine(state, data, language)}
             </DetailRow>
-          </CopyToClipboard>
+          </CopyableRow>
           <LocationOrderFeed />
         </>
       )}

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { SubscriptionApi } from '../../../api/subscription_api';
 import type { FormControl } from '../../../common/form/form_control';
 import { Mode } from '../../../common/mode';
@@ -26,7 +27,9 @@ import {
 } from '../../customer/customer_action_frame';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { openLocationPageSignDialog } from '../../location/location_content_page_sign_dialog';
+import { activePrices } from '../../location_products/product_prices_card';
 import { ModeProvider } from '../../mode/mode_provider';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import type { LocationBackendStateMixin } from '../location_backend_actions/location_backend_state_mixin';
 import { openLocationPrices } from '../product/open_location_prices';
 import { openLocationProducts } from '../product/open_location_products';
@@ -42,6 +45,22 @@ export interface StartSubscriptionOptions {
   readonly price?: PriceModel;
   /** Open the started subscription's screen (from the lists; the subscription screen stays). */
   readonly openStarted?: boolean;
+}
+
+/**
+ * The price to start: staff pick one of the product's active prices, except that anyone but a
+ * customer manager gets a product's only price without a choice.
+ */
+async function pickedPrice(
+  view: BackendViewContext,
+  product: ProductModel,
+  manager: boolean,
+): Promise<PriceModel | undefined> {
+  if (!manager && product.id !== undefined) {
+    const prices = await firstValueFrom(activePrices(product.id)).catch(() => undefined);
+    if (prices?.length === 1) return prices[0];
+  }
+  return openLocationPrices(view, { productId: product.id });
 }
 
 /** Whether the product asks for a direct debit to be set up at once. */
@@ -72,7 +91,7 @@ export async function startLocationSubscription(
       pricing: ProductPricingType.recurring,
     }));
   if (product === undefined) return undefined;
-  const price = given.price ?? (await openLocationPrices(view, { productId: product.id }));
+  const price = given.price ?? (await pickedPrice(view, product, manager));
   if (price === undefined) return undefined;
   const advance = hasAdvanceIntervals(price);
   const mode = customer.livemode === true ? Mode.live : Mode.test;
