@@ -1024,6 +1024,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "routing"
   ],
+  "src/ui/backend/subscription/start_location_subscription.tsx": [
+    "page.location.backend.subscription",
+    "page.location.checkout.sepa",
+    "routing"
+  ],
   "src/ui/backend/subscription/subscription_feed_filters.tsx": [
     "page.location.backend.subscription",
     "routing"
