@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
+import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
+import { localTestClient } from '../db/testing/local_test_client';
 import { DomainTestServer } from './testing/domain_test_server';
 
 let server: DomainTestServer;
@@ -64,6 +66,8 @@ beforeEach(async () => {
   await server.signIn('boss', { 'gymA:customer_manager': 1 });
   await server.signIn('desk', { 'gymA:customer_service': 1 });
   await server.signIn('far', { 'gymB:customer_manager': 1 });
+  await server.signIn('setter', { 'gymA:routesetter': 1 });
+  await server.signIn('owner', { 'gymA:owner': 1 });
 });
 
 describe('a subscription started', () => {
@@ -101,7 +105,7 @@ describe('a subscription started', () => {
 
   it.each<[string, JsonMap, string, number, (string | null)?]>([
     ['for somebody else by a customer', { priceId: 'member', uid: 'bob' }, 'ann', 403],
-    ['for a customer by counter staff', { priceId: 'member', uid: 'bob' }, 'desk', 403],
+    ['for a customer by a route setter', { priceId: 'member', uid: 'bob' }, 'setter', 403],
     ['by the staff of another gym', { priceId: 'member', uid: 'bob' }, 'far', 403],
     ['of an inactive price', { priceId: 'old', uid: 'ann' }, 'boss', 400],
     ['of a missing price', { priceId: 'none', uid: 'ann' }, 'boss', 400],
@@ -178,12 +182,29 @@ describe('a running subscription', () => {
       '/payment/method/add',
       { iban: 'de89 3704 0044 0532 0130 00', consentform: { text: 'mandate' }, paymentMethod: 'sepa_debit' },
       'ann',
-      { futurePayment: { sepaXml: { paymentMethod: 'sepa_debit', iban: 'DE89370400440532013000' } } },
+      { futurePayment: { sepaXml: { paymentMethod: 'sepa_debit', iban: 'DE****************3000' } } },
     ],
     ['loses its payment method', '/payment/method/remove', {}, 'ann', { futurePayment: null }],
+    ['is paused until unpaused by hand', '/pause', { date: null }, 'boss', { status: 'paused' }],
+    ['gets its next order at the desk', '/order/next', {}, 'desk', { periods: 2 }],
+    [
+      'is recorded as paid otherwise by an owner',
+      '/payment/method/add',
+      { iban: null, consentform: null, paymentMethod: 'app' },
+      'owner',
+      { futurePayment: { app: { paymentMethod: 'app' } } },
+    ],
+    [
+      'gets an account the gym debits itself from a customer manager',
+      '/payment/method/add',
+      { iban: 'DE89370400440532013000', consentform: null, paymentMethod: 'sepa_xml' },
+      'boss',
+      { futurePayment: { sepaXml: { paymentMethod: 'sepa_xml', iban: 'DE****************3000' } } },
+    ],
   ])('%s', async (_case, path, body, as, expected) => {
     const subscription = await start();
-    const answer = await send(path, { subscriptionId: subscription.id, ...body }, as);
+    const passId = (await data(`subscriptions/${subscription.id}`)).lastPassId;
+    const answer = await send(path, { subscriptionId: subscription.id, passId, ...body }, as);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(await data(`subscriptions/${subscription.id}`)).toMatchObject(expected);
   });
@@ -222,7 +243,7 @@ describe('a running subscription', () => {
     ['changed by somebody else', '/change', { additionalOptions: [] }, 'bob', 403],
     ['cancelled by its subscriber before its term', '/cancel', { date: 5000 }, 'ann', 400],
     ['cancelled without date', '/cancel', { date: null }, 'boss', 400],
-    ['paused without date', '/pause', { date: null }, 'boss', 400],
+    ['paused at a date that is no time', '/pause', { date: 'soon' }, 'boss', 400],
     ['resumed while running', '/unpause', { date: null }, 'boss', 400],
     ['restarted while running', '/restart', {}, 'boss', 400],
     ['moved to another product’s price', '/change/price', { priceId: 'none' }, 'boss', 400],
@@ -250,11 +271,89 @@ describe('a running subscription', () => {
       400,
     ],
     ['of a missing subscription', '/stop', { subscriptionId: 'none' }, 'boss', 400],
+    ['ended within its term at the desk', '/stop', {}, 'desk', 403],
+    ['paused at the desk', '/pause', { date: null }, 'desk', 403],
+    [
+      'recorded as paid otherwise by a customer manager',
+      '/payment/method/add',
+      { iban: null, consentform: null, paymentMethod: 'app' },
+      'boss',
+      403,
+    ],
+    [
+      'given an account the gym debits itself at the desk',
+      '/payment/method/add',
+      { iban: 'DE89370400440532013000', consentform: null, paymentMethod: 'sepa_xml' },
+      'desk',
+      403,
+    ],
   ])('%s is refused and changes nothing', async (_case, path, body, as, status) => {
     const { id } = await start();
     const before = await server.snapshot(collections);
     const answer = await send(path, { subscriptionId: id, ...body }, as);
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
     expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('the account of a direct debit', () => {
+  const iban = 'DE89370400440532013000';
+  const withAccount = async () => {
+    const { id } = await start();
+    const answer = await send(
+      '/payment/method/add',
+      { subscriptionId: id, iban, consentform: null, paymentMethod: 'sepa_xml' },
+      'boss',
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    return id;
+  };
+
+  /** The document as the reader's database client receives it, or the code of its refusal. */
+  const readAs = async (reader: string, roles: Record<string, number>, path: string) => {
+    const { db } = localTestClient(`127.0.0.1:${server.port}`, { token: await server.signIn(reader, roles) });
+    try {
+      return (await localFirestore.getDoc(localFirestore.doc(db, path))).data() as JsonMap | undefined;
+    } catch (error) {
+      return (error as { code?: string }).code;
+    } finally {
+      await localFirestore.terminate(db);
+    }
+  };
+
+  it.each<[string, Record<string, number>]>([
+    ['desk', { 'gymA:customer_service': 1 }],
+    ['boss', { 'gymA:customer_manager': 1 }],
+    ['owner', { 'gymA:owner': 1 }],
+    ['ann', {}],
+  ])('reaches %s masked in the subscription they read, and its record not at all', async (reader, roles) => {
+    const id = await withAccount();
+    const seen = await readAs(reader, roles, `subscriptions/${id}`);
+    expect(JSON.stringify(seen)).not.toContain('0532013000');
+    expect(((seen as JsonMap).data as JsonMap).futurePayment).toMatchObject({
+      sepaXml: { iban: 'DE****************3000' },
+    });
+    expect(await readAs(reader, roles, `subscriptionAccounts/${id}`)).toBe('permission-denied');
+  });
+
+  it.each<[string, string, number]>([
+    ['an owner of the gym', 'owner', 200],
+    ['a customer manager', 'boss', 403],
+    ['the desk', 'desk', 403],
+    ['the subscriber', 'ann', 403],
+    ['an owner elsewhere', 'far', 403],
+  ])('is told whole to %s alone', async (_who, as, status) => {
+    const id = await withAccount();
+    const answer = await send('/payment/method/iban', { subscriptionId: id }, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status === 200) expect(answer.body).toEqual({ iban });
+    else expect(JSON.stringify(answer.body)).not.toContain('0532013000');
+  });
+
+  it('is forgotten with the payment method', async () => {
+    const id = await withAccount();
+    await send('/payment/method/remove', { subscriptionId: id }, 'desk');
+    const answer = await send('/payment/method/iban', { subscriptionId: id }, 'owner');
+    expect(answer.status).toBe(400);
   });
 });

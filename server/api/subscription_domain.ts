@@ -13,6 +13,7 @@ import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CheckoutPaymentMethod } from '../../src/models/firestore/checkout_payment_method';
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { maskedIban } from '../../src/models/firestore/masked_iban';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
@@ -37,8 +38,12 @@ import { optId, optMillis, optText, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 
-/** Back-office staff: every change of a subscription. */
+/** Back-office staff at the desk: starting, ordering, payment methods and ending. */
+const serviceRole = 'customer_service';
+/** Back-office staff who also pause, restart and change terms, and let a subscriber go early. */
 const managerRole = 'customer_manager';
+/** The gym's owners: they alone see whole account numbers and record payments made otherwise. */
+const ownerRole = 'owner';
 const maxOptions = 20;
 const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
@@ -48,8 +53,26 @@ const planIntervals = 12;
 
 type Database = FastifyInstance['documentDatabase'];
 
-const isStaff = (caller: EndpointCaller | null, locationId: string | undefined) =>
-  holdsRoleAt(caller, locationId, managerRole);
+/** Who sets up each payment method and what it needs. */
+const paymentMethodRules: Partial<
+  Record<
+    CheckoutPaymentMethod,
+    { readonly role: string; readonly subscriber: boolean; readonly iban: boolean; readonly mandate: boolean }
+  >
+> = {
+  [CheckoutPaymentMethod.sepa_debit]: { role: serviceRole, subscriber: true, iban: true, mandate: true },
+  [CheckoutPaymentMethod.sepa_xml]: { role: managerRole, subscriber: false, iban: true, mandate: false },
+  [CheckoutPaymentMethod.app]: { role: ownerRole, subscriber: false, iban: false, mandate: false },
+};
+
+const isStaff = (caller: EndpointCaller | null, locationId: string | undefined, role = managerRole) =>
+  holdsRoleAt(caller, locationId, role);
+
+/**
+ * Where the whole account number of an external direct debit is kept: a record of the server's own,
+ * by subscription id. The subscription document, which every desk member reads, holds it masked.
+ */
+const accountPath = (subscriptionId: string) => `subscriptionAccounts/${subscriptionId}`;
 
 function readOptions(json: JsonMap): SubscriptionAdditionalOptionModel[] | undefined {
   const list = optList(json, 'additionalOptions');
@@ -99,16 +122,17 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     return { id, json, data: SubscriptionModel.fromJson(json).data ?? new SubscriptionDataModel() };
   };
 
-  /** Staff of the subscription's gym, or (where `subscriber` allows it) the subscriber. */
+  /** Staff with `role` at the subscription's gym, or (where `subscriber` allows it) the subscriber. */
   const requireAllowed = (
     caller: EndpointCaller | null,
     subscription: StoredSubscription,
     subscriber = false,
+    role = managerRole,
   ) => {
     const uid = callerUid(caller);
     if (subscriber && subscription.data.uid === uid) return;
-    if (!isStaff(caller, subscription.data.locationId))
-      throw forbidden(`The caller is no ${managerRole} of the subscription's gym.`);
+    if (!isStaff(caller, subscription.data.locationId, role))
+      throw forbidden(`The caller is no ${role} of the subscription's gym.`);
   };
 
   const readPrice = async (id: string) => {
@@ -210,6 +234,15 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             priceGroupId: period.group.id ?? null,
             priceSystemId: period.main.priceSystemId ?? null,
             title: data.product?.name ?? null,
+            // The period the order pays for, which tells the back office whether the subscription lapsed.
+            passConfiguration: {
+              ...(data.passConfiguration?.toJson() ?? {}),
+              validity: {
+                ...(data.passConfiguration?.validity?.toJson() ?? {}),
+                start: period.start.getTime(),
+                end: period.end.getTime(),
+              },
+            },
           },
         ],
       },
@@ -292,8 +325,9 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
   const statusChange = (
     path: string,
     read: (json: JsonMap) => JsonMap,
-    change: (subscription: StoredSubscription, body: JsonMap) => JsonMap,
+    change: (subscription: StoredSubscription, body: JsonMap, caller: EndpointCaller | null) => JsonMap,
     subscriber = false,
+    role = managerRole,
   ) =>
     endpoint({
       path,
@@ -301,8 +335,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       handle: async ({ body, caller }) => {
         await database.runTransaction(async (transaction) => {
           const subscription = await readSubscription(body.subscriptionId, transaction);
-          requireAllowed(caller, subscription, subscriber);
-          write(transaction, subscription, change(subscription, body));
+          requireAllowed(caller, subscription, subscriber, role);
+          write(transaction, subscription, change(subscription, body, caller));
         });
         return undefined;
       },
@@ -339,9 +373,9 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const price = await readPrice(body.priceId);
         if (price === undefined || price.active === false || price.locationId === undefined)
           throw badRequest('The price is no active price.');
-        const staff = isStaff(caller, price.locationId);
+        const staff = isStaff(caller, price.locationId, serviceRole);
         if (!staff && body.uid !== uid)
-          throw forbidden(`Only a ${managerRole} starts somebody else’s subscription.`);
+          throw forbidden(`Only a ${serviceRole} starts somebody else’s subscription.`);
         const productJson =
           price.productId === undefined
             ? undefined
@@ -422,15 +456,21 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     statusChange(
       '/subscription/stop',
       () => ({}),
-      (subscription) => {
+      (subscription, _body, caller) => {
         refuseUnless(
           subscription,
           SubscriptionStatus.activated,
           SubscriptionStatus.paused,
           SubscriptionStatus.pending,
         );
+        // Within its term only a customer manager ends a subscription.
+        const term = subscription.data.cancelableAt?.getTime();
+        if (term !== undefined && term > Date.now() && !isStaff(caller, subscription.data.locationId))
+          throw forbidden(`Only a ${managerRole} ends a subscription within its term.`);
         return { status: SubscriptionStatus.stopped, stopped: Date.now() };
       },
+      false,
+      serviceRole,
     ),
     statusChange(
       '/subscription/restart',
@@ -452,7 +492,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         if (body.date === undefined) throw badRequest('"date" names when the subscription ends.');
         await database.runTransaction(async (transaction) => {
           const subscription = await readSubscription(body.subscriptionId, transaction);
-          requireAllowed(caller, subscription, true);
+          requireAllowed(caller, subscription, true, serviceRole);
           refuseUnless(
             subscription,
             SubscriptionStatus.activated,
@@ -474,14 +514,11 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     }),
     statusChange(
       '/subscription/pause',
-      (json) => {
-        const date = readTime(json, 'date');
-        if (date === undefined) throw new DocumentReadError('"date" names when the pause applies');
-        return { date: date.getTime() };
-      },
+      // Without a date the subscription stays paused until it is unpaused by hand.
+      (json) => ({ date: readTime(json, 'date')?.getTime() ?? null }),
       (subscription, body) => {
         refuseUnless(subscription, SubscriptionStatus.activated);
-        return { status: SubscriptionStatus.paused, paused: body.date };
+        return { status: SubscriptionStatus.paused, paused: body.date ?? Date.now() };
       },
     ),
     statusChange(
@@ -519,7 +556,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       body: (json) => ({ subscriptionId: subscriptionKey(json), priceId: requiredId(json, 'priceId') }),
       handle: async ({ body, caller }) => {
         const subscription = await readSubscription(body.subscriptionId);
-        requireAllowed(caller, subscription);
+        requireAllowed(caller, subscription, false, serviceRole);
         const price = await readPrice(body.priceId);
         if (
           price === undefined ||
@@ -565,7 +602,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       body: (json) => ({ subscriptionId: subscriptionKey(json), orderId: requiredId(json, 'orderId') }),
       handle: async ({ body, caller }) => {
         const subscription = await readSubscription(body.subscriptionId);
-        requireAllowed(caller, subscription);
+        requireAllowed(caller, subscription, false, serviceRole);
         if (subscription.data.lastOrderId !== body.orderId)
           throw badRequest('The order is not the subscription’s last.');
         const order = ((await database.doc(`orders/${body.orderId}`).get()).data()?.data ?? {}) as JsonMap;
@@ -579,7 +616,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       body: (json) => ({ subscriptionId: subscriptionKey(json), passId: requiredId(json, 'passId') }),
       handle: async ({ body, caller }) => {
         const subscription = await readSubscription(body.subscriptionId);
-        requireAllowed(caller, subscription);
+        requireAllowed(caller, subscription, false, serviceRole);
         refuseUnless(subscription, SubscriptionStatus.activated);
         const periods = optInt((subscription.json.data ?? {}) as JsonMap, 'periods') ?? 1;
         const period = await periodOf(subscription.data, periods);
@@ -616,30 +653,66 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         };
       },
       handle: async ({ body, caller }) => {
-        // Direct debits are collected by the gym itself; other methods go through the payment service.
-        if (body.paymentMethod !== CheckoutPaymentMethod.sepa_debit)
-          throw badRequest('Only a direct debit is added here.');
-        const iban = electronicFormatIBAN((body.iban ?? '').toUpperCase());
-        if (iban === null || !isValidIBAN(iban)) throw badRequest('"iban" is no valid account number.');
-        if (body.consentform === undefined) throw badRequest('A direct debit needs the signed mandate.');
         const uid = callerUid(caller);
+        const method = body.paymentMethod;
+        // The subscriber and the desk set up a signed direct debit; a customer manager records an
+        // account the gym debits itself, an owner that the orders are paid otherwise.
+        const rule = paymentMethodRules[method];
+        if (rule === undefined) throw badRequest('This payment method is not set up here.');
+        const iban = rule.iban ? electronicFormatIBAN((body.iban ?? '').toUpperCase()) : null;
+        if (rule.iban && (iban === null || !isValidIBAN(iban)))
+          throw badRequest('"iban" is no valid account number.');
+        if (rule.mandate && body.consentform === undefined)
+          throw badRequest('A direct debit needs the signed mandate.');
         await database.runTransaction(async (transaction) => {
           const subscription = await readSubscription(body.subscriptionId, transaction);
-          requireAllowed(caller, subscription, true);
-          const mandate = new CustomerConsentFormModel({ ...body.consentform, committed: new Date(), uid });
+          requireAllowed(caller, subscription, rule.subscriber, rule.role);
+          const mandate =
+            body.consentform === undefined || !rule.mandate
+              ? undefined
+              : new CustomerConsentFormModel({ ...body.consentform, committed: new Date(), uid });
+          if (iban !== null)
+            transaction.set(database.doc(accountPath(subscription.id)), {
+              data: { iban, paymentMethod: method, locationId: subscription.data.locationId ?? null },
+            });
           write(transaction, subscription, {
-            futurePayment: { sepaXml: { paymentMethod: CheckoutPaymentMethod.sepa_debit, iban } },
-            mandate: mandate.toJson() ?? null,
+            futurePayment:
+              iban === null
+                ? { app: { paymentMethod: method } }
+                : { sepaXml: { paymentMethod: method, iban: maskedIban(iban) } },
+            mandate: mandate?.toJson() ?? null,
           });
         });
         return undefined;
       },
     }),
-    statusChange(
-      '/subscription/payment/method/remove',
-      () => ({}),
-      () => ({ futurePayment: null, mandate: null }),
-      true,
-    ),
+    endpoint({
+      path: '/subscription/payment/method/iban',
+      body: (json) => ({ subscriptionId: subscriptionKey(json) }),
+      handle: async ({ body, caller }) => {
+        const subscription = await readSubscription(body.subscriptionId);
+        requireAllowed(caller, subscription, false, ownerRole);
+        const account = (await database.doc(accountPath(subscription.id)).get()).data()?.data as
+          | JsonMap
+          | undefined;
+        // An account recorded before the number was kept apart still stands in the subscription.
+        const iban = optString(account ?? {}, 'iban') ?? subscription.data.futurePayment?.sepaXml?.iban;
+        if (iban === undefined) throw badRequest('The subscription has no account to debit.');
+        return { iban };
+      },
+    }),
+    endpoint({
+      path: '/subscription/payment/method/remove',
+      body: (json) => ({ subscriptionId: subscriptionKey(json) }),
+      handle: async ({ body, caller }) => {
+        await database.runTransaction(async (transaction) => {
+          const subscription = await readSubscription(body.subscriptionId, transaction);
+          requireAllowed(caller, subscription, true, serviceRole);
+          transaction.delete(database.doc(accountPath(subscription.id)));
+          write(transaction, subscription, { futurePayment: null, mandate: null });
+        });
+        return undefined;
+      },
+    }),
   ]);
 }

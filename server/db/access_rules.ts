@@ -131,6 +131,8 @@ export const collectionRules: Readonly<Record<string, CollectionRules>> = {
   // A stored task carries its author's ID token for the replay.
   apiTasks: { read: { kind: 'serverOnly' }, write: { kind: 'createOnly' } },
   backendRequests: { read: { kind: 'serverOnly' }, write: { kind: 'none' } },
+  // Whole account numbers of subscriptions' direct debits: the owners get one through the backend.
+  subscriptionAccounts: { read: { kind: 'serverOnly' }, write: { kind: 'none' } },
 };
 
 const closed: CollectionRules = { read: { kind: 'none' }, write: { kind: 'none' } };

@@ -1,10 +1,13 @@
 import type { JsonMap } from '../../src/common/json_map';
+import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
+import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationTaxModel } from '../../src/models/firestore/location_tax_model';
+import { maskedIban } from '../../src/models/firestore/masked_iban';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
@@ -209,6 +212,9 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
           ? { eventConfigurationId: product.eventConfigurationId }
           : {}),
         ...(product.printableTicket === true ? { pdfTemplate: { page: 'A6' } } : {}),
+        ...(product.recurring
+          ? { pricing: 'recurring', cancelableAtDuration: { count: 12, unit: 'month' } }
+          : {}),
       }).toJson(),
     );
     const { priceSystemId } = product;
@@ -467,6 +473,7 @@ function customerDocuments(
   now: number,
 ) {
   const documents = new Map<string, JsonMap>();
+  let members = 0;
   for (const customer of customers) {
     const voucherId = `${locationId}~test~null~${customer.uid}`;
     documents.set(`customers/${CustomerModel.toKey({ uid: customer.uid, locationId, livemode })}`, {
@@ -551,7 +558,7 @@ function customerDocuments(
         activated: now - 30 * day,
         expired: now + 335 * day,
       });
-    if (customer.member)
+    if (customer.member) {
       pass(`demoPass~${customer.uid}~membership`, 'demoMonthly', {
         productId: 'demoMembership',
         priceId: 'demoMembershipPrice1',
@@ -560,6 +567,10 @@ function customerDocuments(
         activated: now - 10 * day,
         expired: now + 20 * day,
       });
+      if (members < demoSubscriptions)
+        for (const [path, data] of membershipDocuments(locationId, customer.uid, members++, now))
+          documents.set(path, data);
+    }
   }
   return documents;
 }
@@ -589,6 +600,61 @@ function demoFrontDeskTss(now: number): JsonMap {
     openingAmount: 10_000,
     closingAmount: 10_000,
   };
+}
+
+/** The first members have a subscription: enough to list, filter and open, few enough to keep the demo small. */
+const demoSubscriptions = 12;
+
+/** A demo account of an external direct debit; only its owner-facing record holds it whole. */
+const demoIban = 'DE89370400440532013000';
+
+/**
+ * The subscription of a member, started 40 days ago with its next order planned in 20 days: the
+ * first member pays by an account the gym debits itself, the second is paused and pays otherwise,
+ * the others have no payment method yet.
+ */
+function membershipDocuments(
+  locationId: string,
+  uid: string,
+  index: number,
+  now: number,
+): Map<string, JsonMap> {
+  const id = `demoSubscription~${uid}`;
+  const activated = now - 40 * day;
+  const paymentOf = [
+    { futurePayment: { sepaXml: { paymentMethod: 'sepa_xml', iban: maskedIban(demoIban) } } },
+    { futurePayment: { app: { paymentMethod: 'app' } }, status: 'paused', paused: now - 2 * day },
+  ];
+  const documents = new Map<string, JsonMap>([
+    [
+      `subscriptions/${id}`,
+      {
+        data: {
+          uid,
+          locationId,
+          livemode,
+          status: 'activated',
+          source: 'manually',
+          productId: 'demoMembership',
+          priceId: 'demoMembershipPrice1',
+          priceIds: ['demoMembershipPrice1'],
+          passConfigurationId: 'demoMonthly',
+          lastPassId: `demoPass~${uid}~membership`,
+          created: activated,
+          updated: now - day,
+          activated,
+          cancelableAt: AddDurationUnit.addDuration(new Date(activated), 12, CalendarUnit.month).getTime(),
+          task: { taskId: `demoTask~${uid}`, status: 'pending', type: 'next_order', planed: now + 20 * day },
+          ...paymentOf[index],
+        },
+      },
+    ],
+  ]);
+  if (index === 0)
+    documents.set(`subscriptionAccounts/${id}`, {
+      data: { iban: demoIban, paymentMethod: 'sepa_xml', locationId },
+    });
+  return documents;
 }
 
 /**

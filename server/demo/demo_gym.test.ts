@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { isValidIBAN } from 'ibantools';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nearestPointOnLines } from '../../src/map/point_on_line_event';
 import { BetarequestModel } from '../../src/models/firestore/betarequest_model';
@@ -39,6 +40,7 @@ import { SearchTagModel } from '../../src/models/firestore/search_tag_model';
 import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { StatsModel } from '../../src/models/firestore/stats_model';
 import { StockModel } from '../../src/models/firestore/stock_model';
+import { SubscriptionModel } from '../../src/models/firestore/subscription_model';
 import { UserModel } from '../../src/models/firestore/user_model';
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
 import { VoucherModel } from '../../src/models/firestore/voucher_model';
@@ -78,6 +80,8 @@ const collections = [
   'passes',
   'orders',
   'payments',
+  'subscriptions',
+  'subscriptionAccounts',
   'cashClosings',
   'locationServiceSettings',
   'competitions',
@@ -400,6 +404,25 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       expect([payment?.locationId, payment?.livemode, payment?.status]).toEqual(['demoGym', false, 'paid']);
       // A refund never exceeds what was paid; a refund's own record pays back a negative amount.
       expect(payment?.refundedAmount ?? 0).toBeLessThanOrEqual(Math.max(0, payment?.amount?.total ?? 0));
+    },
+  ],
+  [
+    'subscriptions',
+    (data, id) => {
+      const subscription = SubscriptionModel.fromJson({ ...data, id });
+      expect([subscription.data?.locationId, subscription.data?.productId]).toEqual([
+        'demoGym',
+        'demoMembership',
+      ]);
+      // Every reader of a subscription sees its account number masked.
+      expect(subscription.data?.futurePayment?.sepaXml?.iban ?? 'DE****3000').toMatch(/^[A-Z]{2}\*+\d{4}$/);
+    },
+  ],
+  [
+    'subscriptionAccounts',
+    (data, id) => {
+      expect(isValidIBAN((data as { data: { iban: string } }).data.iban)).toBe(true);
+      expect(documents.has(`subscriptions/${id}`)).toBe(true);
     },
   ],
   [

@@ -69,6 +69,12 @@ export class SubscriptionApi {
   paymentMethodAdd(request: SubscriptionAddPaymentMethodRequestModel) {
     return status('/payment/method/add', request.toJson());
   }
+  /** The whole account number of the subscription's external direct debit, for the gym's owners only. */
+  async paymentMethodIban(subscriptionId: string): Promise<string | undefined> {
+    const answer = await post('/payment/method/iban', { subscriptionId });
+    const iban = answer.iban;
+    return typeof iban === 'string' ? iban : undefined;
+  }
   paymentMethodRemove(request: SubscriptionChangeRequestModel) {
     return status('/payment/method/remove', request.toJson());
   }

@@ -1125,6 +1125,25 @@ export const indexConfiguration = {
           "fieldPath": "data.locationId"
         },
         {
+          "fieldPath": "data.subscriptionId"
+        },
+        {
+          "fieldPath": "data.time",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "orders",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
           "fieldPath": "data.uid"
         },
         {
@@ -1382,6 +1401,41 @@ export const indexConfiguration = {
         },
         {
           "fieldPath": "data.sourceId",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "subscriptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
+          "fieldPath": "data.created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "subscriptions",
+      "fields": [
+        {
+          "fieldPath": "data.livemode"
+        },
+        {
+          "fieldPath": "data.locationId"
+        },
+        {
+          "fieldPath": "data.branchId"
+        },
+        {
+          "fieldPath": "data.created",
           "order": "DESCENDING"
         }
       ],

@@ -7111,6 +7111,7 @@ export interface $defLang_PageLocationBackendSubscription {
   readonly details: $defLang_PageLocationBackendSubscriptionDetails;
   readonly actions: $defLang_PageLocationBackendSubscriptionActions;
   readonly feed: $defLang_PageLocationBackendSubscriptionFeed;
+  readonly start: $defLang_PageLocationBackendSubscriptionStart;
 }
 
 export interface $defLang_PageLocationBackendSubscriptionDetails {
@@ -7206,6 +7207,25 @@ export interface $defLang_PageLocationBackendSubscriptionFeedFilterTaskStatus {
 export interface $defLang_PageLocationBackendSubscriptionFeedFilterTaskType {
   /** Task type */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_PageLocationBackendSubscriptionStart {
+  /** Additional options */
+  readonly additionalOptions: string;
+  /** Cancelable at */
+  readonly cancelableAt: string;
+  readonly comment: $defLang_PageLocationBackendSubscriptionStartComment;
+  /** Start interval */
+  readonly interval: string;
+  /** Activated */
+  readonly start: string;
+}
+
+export interface $defLang_PageLocationBackendSubscriptionStartComment {
+  /** Some internal notes */
+  readonly hint: string;
+  /** Comment */
+  readonly label: string;
 }
 
 export interface $defLang_PageLocationBackendPasses {

@@ -1091,6 +1091,52 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.dataField",
     "routing"
   ],
+  "src/ui/backend/subscription/location_subscription_feed.tsx": [
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/subscription/location_subscription_filterable_feed.tsx": [
+    "page.location.backend.stats",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/subscription/location_subscription_list_tile.tsx": [
+    "routing",
+    "subscription"
+  ],
+  "src/ui/backend/subscription/location_subscription_screen.tsx": [
+    "page.location.backend.subscription",
+    "page.location.menu",
+    "page.location.subscription",
+    "routing",
+    "subscription"
+  ],
+  "src/ui/backend/subscription/open_location_subscription.tsx": [
+    "page.location.backend.subscription"
+  ],
+  "src/ui/backend/subscription/open_location_subscriptions.tsx": [
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/subscription/reactive_subscription_start_field.tsx": [
+    "controls.common",
+    "page.location.backend.subscription",
+    "routing"
+  ],
+  "src/ui/backend/subscription/start_location_subscription.tsx": [
+    "page.location.backend.subscription",
+    "page.location.checkout.sepa",
+    "routing"
+  ],
+  "src/ui/backend/subscription/subscription_feed_filters.tsx": [
+    "page.location.backend.subscription",
+    "routing"
+  ],
+  "src/ui/backend/subscription/subscription_model_state_mixin.ts": [
+    "page.location.subscription"
+  ],
+  "src/ui/backend/subscription/subscription_staff_dialogs.tsx": [
+    "page.location.backend.subscription",
+    "page.location.subscription"
+  ],
   "src/ui/backend_customer/location_customer_list_tile.tsx": [
     "routing"
   ],

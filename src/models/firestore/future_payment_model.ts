@@ -153,7 +153,7 @@ export class FuturePaymentAppModel {
 /** Direct debits that the gym exports itself as SEPA XML. */
 export class FuturePaymentSepaXmlModel {
   readonly paymentMethod?: string;
-  /** The account debited. */
+  /** The account debited, masked but for its country and last four characters (the backend keeps it whole). */
   readonly iban?: string;
 
   constructor(fields: { readonly paymentMethod?: string; readonly iban?: string } = {}) {

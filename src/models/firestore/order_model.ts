@@ -356,6 +356,13 @@ export class OrderModel extends IdModel {
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.time desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.branchId', 'data.time desc'),
       IndexDefinition.of('orders', 'data.livemode', 'data.subscriptionId', 'data.time desc'),
+      IndexDefinition.of(
+        'orders',
+        'data.livemode',
+        'data.locationId',
+        'data.subscriptionId',
+        'data.time desc',
+      ),
       IndexDefinition.of('orders', 'data.livemode', 'data.locationId', 'data.uid', 'data.time desc'),
       IndexDefinition.of('orders', 'data.uid', 'data.time desc'),
     ]);

@@ -314,6 +314,15 @@ export class SubscriptionModel extends KeyModel {
         'data.created desc',
         'data.sourceId desc',
       ),
+      // The back office's lists: a gym's, or one branch's, newest first.
+      IndexDefinition.of('subscriptions', 'data.livemode', 'data.locationId', 'data.created desc'),
+      IndexDefinition.of(
+        'subscriptions',
+        'data.livemode',
+        'data.locationId',
+        'data.branchId',
+        'data.created desc',
+      ),
       IndexDefinition.of(
         'subscriptions',
         'data.livemode',

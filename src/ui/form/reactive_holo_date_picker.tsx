@@ -19,6 +19,12 @@ import { useBoundControl } from './reactive_form';
 
 export type DateAccessor<T> = ControlValueAccessor<T, DateTime | undefined>;
 
+/** A date kept as a `Date`; a picked day is its local midnight. */
+export const localDayAccessor: DateAccessor<Date> = {
+  modelToViewValue: (value) => (value == null ? undefined : DateTime.fromJSDate(value)),
+  viewToModelValue: (value) => (value?.isValid ? value.startOf('day').toJSDate() : undefined),
+};
+
 /** A birthday kept as ISO 8601 text of local midnight without offset; blank text is no date. */
 export const localMidnightIsoAccessor: DateAccessor<string> = {
   modelToViewValue(value) {

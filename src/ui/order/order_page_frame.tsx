@@ -17,17 +17,21 @@ const mainStyle = {
 } as const;
 
 /**
- * The frame of an order's page, for its customer and for staff alike: a pinned bar with the close
- * button, the title "Order details", the page's `actions` and the progress of running operations
- * (the test mode's pink in test mode), over a readable column of the page's content.
+ * The frame of an order's page (and of pages like it), for its customer and for staff alike: a
+ * pinned bar with the close button, the title ("Order details" by default), the page's `actions`
+ * and the progress of running operations (the test mode's pink in test mode), over a readable
+ * column of the page's content.
  */
 export function OrderPageFrame({
   live,
+  title,
   actions,
   children,
   ...data
 }: {
   readonly live: boolean;
+  /** The page's title; "Order details" when none is given. */
+  readonly title?: string;
   readonly actions?: ReactNode;
   readonly children?: ReactNode;
 } & Record<`data-${string}`, boolean>) {
@@ -46,7 +50,7 @@ export function OrderPageFrame({
             <CloseIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {texts.order.details.title()}
+            {title ?? texts.order.details.title()}
           </Typography>
           {actions}
         </Toolbar>

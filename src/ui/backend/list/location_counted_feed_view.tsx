@@ -5,6 +5,7 @@ import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { CountColumn, type CountedFeed } from '../../customer/wallet_counted_feed';
+import { testModeAppBarColor } from '../../theme/test_mode_color';
 
 const headerStyle = {
   display: 'flex',
@@ -14,6 +15,7 @@ const headerStyle = {
   px: 2,
   boxShadow: 1,
 } as const;
+const testModeHeaderStyle = { ...headerStyle, bgcolor: testModeAppBarColor } as const;
 const titleStyle = { flex: 1, fontWeight: 500 } as const;
 const centredStyle = { py: 3, px: 1 } as const;
 
@@ -43,6 +45,7 @@ export function LocationCountedFeedView<T extends { readonly id?: string }>({
   placeholder,
   estimatedItemHeight,
   onClose,
+  testMode = false,
   children,
 }: {
   readonly title: string;
@@ -55,13 +58,15 @@ export function LocationCountedFeedView<T extends { readonly id?: string }>({
   readonly estimatedItemHeight: number;
   /** A back button before the title, for the list opened as a page of its own. */
   readonly onClose?: () => void;
+  /** The header in the test mode's colour, for a list of the gym's test data. */
+  readonly testMode?: boolean;
   readonly children?: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
   const stats = texts.page.location.backend.stats;
   return (
     <Box sx={{ pb: 10 }}>
-      <Box sx={headerStyle}>
+      <Box sx={testMode ? testModeHeaderStyle : headerStyle}>
         {onClose && (
           <IconButton edge="start" aria-label={texts.routing.back} onClick={onClose}>
             <ArrowBackIcon />

@@ -1,3 +1,4 @@
+import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
@@ -125,6 +126,17 @@ export function LocationBackendDrawer({
       );
     },
   });
+  if (role('customer_service'))
+    entries.push({
+      key: 'subscriptions',
+      icon: <CardMembershipIcon />,
+      text: menu.subscriptions,
+      onClick: () => {
+        void import('../subscription/open_location_subscriptions').then(({ openLocationSubscriptions }) =>
+          openLocationSubscriptions({ ...backend, posRegister, registerCart }),
+        );
+      },
+    });
   if (role('owner'))
     entries.push({
       key: 'products',

@@ -15,10 +15,13 @@ import type { LocationDocumentModel } from '../../../models/firestore/location_d
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { SearchTagType } from '../../../models/firestore/search_tag_type';
+import type { SubscriptionModel } from '../../../models/firestore/subscription_model';
 import type { LocationDocumentHistory } from '../../../models/location_document_history';
 import type { ProgressController } from '../../../services/progress_controller';
 import type { PosRegister } from '../../customer/pos_register';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import type { StartSubscriptionOptions } from '../subscription/start_location_subscription';
+import type { SubscriptionModelStateMixin } from '../subscription/subscription_model_state_mixin';
 import { addBackendCustomer } from './add_backend_customer';
 import { locationDocumentId, locationDocumentOpeners } from './location_document_openers';
 
@@ -91,6 +94,37 @@ export class LocationBackendStateMixin extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Runs `call` with the busy flag set and a progress entry; the flag is cleared while the screen is shown. */
+  async whileBusy<T>(call: () => Promise<T>): Promise<T> {
+    const context = this.actionContext;
+    this.#setBusy(true);
+    const progress = this.progressController?.create();
+    try {
+      return await call();
+    } finally {
+      progress?.complete();
+      if (context.mounted()) this.#setBusy(false);
+    }
+  }
+
+  /**
+   * Starts a subscription for a customer: staff pick the product and price where none is given and
+   * fill in the start form; with `openStarted` the new subscription's screen opens. The started
+   * subscription, or none.
+   */
+  async startSubscription(options: StartSubscriptionOptions): Promise<SubscriptionModel | undefined> {
+    const { startLocationSubscription } = await import('../subscription/start_location_subscription');
+    return startLocationSubscription(this, options);
+  }
+
+  /** Sets up a signed direct debit for the subscription shown with `state`. */
+  async addSepaPaymentMethod(state: SubscriptionModelStateMixin): Promise<void> {
+    const subscription = state.subscriptionModel;
+    if (subscription === undefined) return;
+    const { addSepaPaymentMethod } = await import('../subscription/start_location_subscription');
+    await addSepaPaymentMethod(this, subscription, state);
+  }
+
   /**
    * A new customer of the screen's gym and mode, pre-filled with what `baseCustomerModel` knew of the
    * person; the saved customer, or none when the form was closed or saving failed.
@@ -107,16 +141,7 @@ export class LocationBackendStateMixin extends ChangeNotifier {
       { ...view, messenger: context.messenger, posRegister: this.posRegister },
       {
         base: baseCustomerModel,
-        whileSaving: async (save) => {
-          this.#setBusy(true);
-          const progress = this.progressController?.create();
-          try {
-            return await save();
-          } finally {
-            progress?.complete();
-            if (context.mounted()) this.#setBusy(false);
-          }
-        },
+        whileSaving: (save) => this.whileBusy(save),
       },
     );
   }

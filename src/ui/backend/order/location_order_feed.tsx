@@ -29,7 +29,7 @@ function AddOrderButton() {
 
 /**
  * The orders on a staff screen, live and newest first with today's and the total count: of the
- * subscription provided above (at every gym), else of the provided customer, else all of the gym's
+ * subscription provided above (at its gym), else of the provided customer, else all of the gym's
  * in the mode (at the device's branch when its register names one). For a customer, staff add an
  * order from the header. The query is chosen once the subscription or the gym is known.
  */
@@ -50,7 +50,7 @@ export function LocationOrderFeed() {
   const scope: OrderListScope | undefined = waiting
     ? undefined
     : subscriptionSnapshot !== undefined
-      ? { livemode, subscriptionId }
+      ? { livemode, subscriptionId, locationId: subscriptionSnapshot.data?.data?.locationId }
       : customer?.uid !== undefined
         ? { livemode, locationId: gymId, uid: customer.uid }
         : { livemode, locationId: gymId, branchId: posRegisterBranchId(register) };

@@ -11,6 +11,10 @@ const queries: [string, () => Query<unknown>][] = [
   ["the gym's orders", () => orderListQuery({ livemode: true, locationId: 'g1' })],
   ["a branch's orders", () => orderListQuery({ livemode: true, locationId: 'g1', branchId: 'b1' })],
   ["a customer's orders", () => orderListQuery({ livemode: true, locationId: 'g1', uid: 'ann' })],
+  [
+    "a subscription's orders",
+    () => orderListQuery({ livemode: true, locationId: 'g1', subscriptionId: 's1' }),
+  ],
 ];
 
 const callers: [string, { readonly uid: string; readonly roles: readonly string[] } | undefined][] = [
@@ -21,7 +25,14 @@ const callers: [string, { readonly uid: string; readonly roles: readonly string[
 ];
 
 async function seeded(caller: (typeof callers)[number][1]) {
-  const data = { uid: 'ann', locationId: 'g1', livemode: true, branchId: 'b1', time: Date.now() - 1000 };
+  const data = {
+    uid: 'ann',
+    locationId: 'g1',
+    livemode: true,
+    branchId: 'b1',
+    subscriptionId: 's1',
+    time: Date.now() - 1000,
+  };
   await database.seed({ 'orders/o1': { data } }, caller);
 }
 

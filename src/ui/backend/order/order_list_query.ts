@@ -4,7 +4,7 @@ import { timeRange } from '../../customer/wallet_feed';
 
 /**
  * Whose orders a staff list shows: a gym's in one mode, narrowed to one customer, else to one
- * branch; or, for a subscription, that subscription's orders at every gym.
+ * branch; or, for a subscription, that subscription's orders (at its gym, which staff must name).
  */
 export interface OrderListScope {
   readonly livemode: boolean;
@@ -18,6 +18,8 @@ export interface OrderListScope {
 export function orderListQuery(scope: OrderListScope, bounds: QueryBounds<Date> = {}) {
   let query = new OrderModelCollectionReference().whereLivemode({ isEqualTo: scope.livemode });
   if (scope.subscriptionId !== undefined) {
+    // Staff read a gym's orders only: the subscription's gym names them.
+    if (scope.locationId !== undefined) query = query.whereLocationId({ isEqualTo: scope.locationId });
     query = query.whereSubscriptionId({ isEqualTo: scope.subscriptionId });
   } else {
     query = query.whereLocationId({ isEqualTo: scope.locationId ?? '' });

@@ -4,7 +4,7 @@ import { PriceModelProvider, usePriceModel } from '../../../providers/price_mode
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 
 /** A name that is still loading: a shimmering line of nine characters. */
-function LoadingName({ name }: { readonly name: string | undefined }) {
+export function LoadingName({ name }: { readonly name: string | undefined }) {
   return name === undefined ? <PlaceholderLine characters={9} animate /> : name;
 }
 

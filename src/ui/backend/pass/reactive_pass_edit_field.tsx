@@ -16,19 +16,13 @@ import { usePassConfigurationModel } from '../../../providers/pass_configuration
 import { usePassModel } from '../../../providers/pass_model_provider';
 import { ReactiveDatePickerField } from '../../form/reactive_date_picker_field';
 import { ReactiveForm } from '../../form/reactive_form';
-import type { DateAccessor } from '../../form/reactive_holo_date_picker';
+import { localDayAccessor } from '../../form/reactive_holo_date_picker';
 import { ReactiveReorderableSelectField } from '../../form/reactive_reorderable_select_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { LocationName } from '../../location/location_name';
 
 const dayMillis = 86_400_000;
 const modifiedExpiryMillis = 2_000;
-
-/** A pass's time picked as a day: the local midnight of that day. */
-const passDayAccessor: DateAccessor<Date> = {
-  modelToViewValue: (value) => (value == null ? undefined : DateTime.fromJSDate(value)),
-  viewToModelValue: (value) => (value?.isValid ? value.startOf('day').toJSDate() : undefined),
-};
 
 /** What the form tells the person beside its fields. */
 interface PassEditFeedback {
@@ -179,7 +173,7 @@ function PassDateField({ control, label }: { readonly control: FormControl<Date>
   return (
     <ReactiveDatePickerField<Date>
       formControl={control}
-      valueAccessor={passDayAccessor}
+      valueAccessor={localDayAccessor}
       firstDate={first}
       initialDate={today}
       lastDate={last}

@@ -1,15 +1,50 @@
 import type { SubscriptionModel } from '../../../models/firestore/subscription_model';
-import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import {
+  SubscriptionModelProvider,
+  useSubscriptionModel,
+} from '../../../providers/subscription_model_provider';
+import { openResponsivePage } from '../../dialog/open_responsive_page';
+import { ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { type OrderOpenContext, ProvidedRegister, useOrderOpenContext } from '../order/open_location_order';
+import { LocationSubscriptionScreen } from './location_subscription_screen';
+
+/** What the subscription opener hands on: the back office's values, the register and its cart, and the subscription shown there. */
+export interface SubscriptionOpenContext extends OrderOpenContext {
+  /** The subscription provided where the opener was called, shown until its document arrives. */
+  readonly subscription?: SubscriptionModel | undefined;
+}
+
+/** The caller's context for `openLocationSubscription`, with the subscription provided above it. */
+export function useSubscriptionOpenContext(): SubscriptionOpenContext {
+  return { ...useOrderOpenContext(), subscription: useSubscriptionModel()?.data };
+}
 
 export interface OpenLocationSubscriptionOptions {
   readonly subscriptionId?: string;
   readonly subscription?: SubscriptionModel;
 }
 
-/** Opens the back-office screen of one subscription and completes when it is closed. */
+/**
+ * Opens the back-office screen of one subscription, by `subscriptionId` when given, else the one
+ * given or provided in the caller's context (shown at once, then followed live), in the caller's
+ * gym, mode, customer and register. Completes when the screen is closed.
+ */
 export async function openLocationSubscription(
-  _view: BackendViewContext,
-  _options: OpenLocationSubscriptionOptions,
+  view: SubscriptionOpenContext,
+  options: OpenLocationSubscriptionOptions,
 ): Promise<void> {
-  throw new Error('the subscription screen is not built yet');
+  const subscription = options.subscription ?? view.subscription;
+  await openResponsivePage(
+    view,
+    () => (
+      <ProvidedRegister context={view}>
+        <ProvidedBackendValues context={view}>
+          <SubscriptionModelProvider id={options.subscriptionId ?? subscription?.id} data={subscription}>
+            <LocationSubscriptionScreen />
+          </SubscriptionModelProvider>
+        </ProvidedBackendValues>
+      </ProvidedRegister>
+    ),
+    { providers: false, label: view.texts.page.location.backend.subscription.details.title() },
+  );
 }

@@ -13,6 +13,7 @@ import { PaymentModelService } from '../../../services/payment_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { PriceSystemModelService } from '../../../services/price_system_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
+import { SubscriptionModelService } from '../../../services/subscription_model_service';
 import { UserModelService } from '../../../services/user_model_service';
 import { VoucherModelService } from '../../../services/voucher_model_service';
 
@@ -33,6 +34,7 @@ const services = [
   PriceModelService,
   PriceSystemModelService,
   ProductModelService,
+  SubscriptionModelService,
   UserModelService,
   VoucherModelService,
 ];
