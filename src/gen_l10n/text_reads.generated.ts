@@ -974,6 +974,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.product",
     "route.feed"
   ],
+  "src/ui/backend/product/reactive_product_field.tsx": [
+    "page.location.backend.product"
+  ],
   "src/ui/backend/query_state_view.tsx": [
     "common",
     "controls.views"
