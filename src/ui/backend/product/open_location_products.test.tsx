@@ -121,6 +121,7 @@ describe('editing a product', { timeout: databaseTestMillis }, () => {
     }));
     const opened = await openFromGym(gym, (context) => openLocationProducts(context, { edit: true }), {
       mode: Mode.live,
+      roles: [`${gym}:owner`],
     });
     await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0), {
       timeout: 8000,
