@@ -40,6 +40,8 @@ export function openPriceForm(
     ),
     {
       initialValue: initial,
+      // The dialog is named by its title: "Update", or "Create" for a new one.
+      label: initial === undefined ? view.texts.popup.form.add.title() : view.texts.popup.form.update.title(),
       actionApply: false,
       always: true,
       livemode: initial?.livemode ?? false,
