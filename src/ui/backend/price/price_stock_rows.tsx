@@ -47,7 +47,9 @@ function StockRow({ record }: { readonly record: StockModel }) {
   const { progressController } = useQuorzApp();
   const snapshot = useStockModel();
   const place = record.data?.stockId ?? '';
-  if (snapshot === undefined || snapshot.connectionState === ConnectionState.waiting)
+  // A place without a stock document may not be read at all; it holds none, and can be changed.
+  const waiting = snapshot?.connectionState === ConnectionState.waiting && snapshot.hasError !== true;
+  if (snapshot === undefined || (waiting && snapshot.data === undefined))
     return (
       <ListItemButton disabled>
         <ListItemText primary={<PlaceholderLine characters={14} fontSize={16} lineHeight={24} animate />} />

@@ -40,6 +40,7 @@ import { PriceForm } from './price_form';
 import { currencySuffix } from './price_row_amount';
 import { PriceStockRows } from './price_stock_rows';
 import { ReactiveLimitField } from './reactive_limit_field';
+import styles from './reactive_price_field.module.css';
 
 const noLineBreak = /[^\n]/;
 const withoutWhiteSpace = (typed: string) => typed.replace(/\s/g, '');
@@ -64,11 +65,7 @@ function PassConfigurationPicker({
   };
   return (
     <PassConfigurationModelProvider id={shown}>
-      <Box
-        sx={
-          own === undefined ? { '& .MuiInputBase-input, & .MuiTypography-root': { opacity: 0.3 } } : undefined
-        }
-      >
+      <Box className={own === undefined ? styles.inherited : styles.own}>
         <DocumentPickerField
           label={label}
           hint={<PassConfigurationName />}
