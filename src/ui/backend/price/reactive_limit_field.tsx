@@ -1,4 +1,4 @@
-import { MenuItem, Stack, TextField } from '@mui/material';
+import { Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
 import { FormControl } from '../../../common/form/form_control';
@@ -9,6 +9,10 @@ import { LimitModel, ProductLimitMode, ProductLimitStatus } from '../../../model
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
+import { SelectField } from '../product/select_field';
+
+/** Each value shown by its stored name. */
+const named = <T extends string>(values: readonly T[]) => values.map((value) => ({ value, label: value }));
 
 /** The inner form of a sales limit: loaded while untouched, handed out as a new limit on every change. */
 class LimitForm {
@@ -61,35 +65,6 @@ class LimitForm {
   }
 }
 
-function EnumSelect<T extends string>({
-  control,
-  label,
-  values,
-}: {
-  readonly control: FormControl<T>;
-  readonly label: string;
-  readonly values: readonly T[];
-}) {
-  useControlState(control);
-  return (
-    <TextField
-      select
-      label={label}
-      value={control.value ?? ''}
-      onChange={(event) => control.setValue((event.target.value || undefined) as T, { markDirty: true })}
-    >
-      <MenuItem value="">
-        <em>&nbsp;</em>
-      </MenuItem>
-      {values.map((value) => (
-        <MenuItem key={value} value={value}>
-          {value}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 /**
  * The sales limit of a price: its status, and while a check is set its mode, total, threshold and
  * the count so far (shown, never edited).
@@ -111,10 +86,10 @@ export function ReactiveLimitField({ formControl }: { readonly formControl: Form
   );
   return (
     <Stack spacing={2}>
-      <EnumSelect control={form.status} label={l.status} values={ProductLimitStatus.values} />
+      <SelectField control={form.status} label={l.status} values={named(ProductLimitStatus.values)} />
       <SizeFade shown={checked}>
         <Stack spacing={2}>
-          <EnumSelect control={form.mode} label={l.mode} values={ProductLimitMode.values} />
+          <SelectField control={form.mode} label={l.mode} values={named(ProductLimitMode.values)} />
           {number(form.total, l.total)}
           {number(form.threshold, l.threshold)}
           {number(form.count, l.count, true)}

@@ -5,10 +5,8 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  MenuItem,
   Stack,
   Switch,
-  TextField,
 } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
@@ -19,68 +17,25 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import { CustomerConditionValidationType } from '../../../models/firestore/customer_condition_model';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import {
-  PassConfigurationModelProvider,
-  usePassConfigurationModel,
-} from '../../../providers/pass_configuration_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { useViewContext } from '../../dialog/view_context';
-import { DocumentPickerField } from '../../form/document_picker_field';
 import { connectFormBlock } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 import { scanOneCode } from '../../scanner/scan_one_code';
-import { useBackendViewContext } from '../../staff_entry/backend_view_context';
-import { openLocationPassConfigurations } from '../pass/open_location_pass_configurations';
 import { LockedField } from '../product/locked_field';
+import { PassConfigurationPicker } from '../product/pass_configuration_picker';
 import { isPosServiceDocument } from '../product/pos_service_lock';
+import { SelectField } from '../product/select_field';
 import { PriceForm } from './price_form';
 import { currencySuffix } from './price_row_amount';
 import { PriceStockRows } from './price_stock_rows';
 import { ReactiveLimitField } from './reactive_limit_field';
-import styles from './reactive_price_field.module.css';
 
 const noLineBreak = /[^\n]/;
 const withoutWhiteSpace = (typed: string) => typed.replace(/\s/g, '');
-
-/** The ticket template of the price, else its product's shown faded; only the price's own is cleared. */
-function PassConfigurationPicker({
-  control,
-  label,
-  productTemplateId,
-}: {
-  readonly control: FormControl<string>;
-  readonly label: string;
-  readonly productTemplateId: string | undefined;
-}) {
-  useControlState(control);
-  const context = useBackendViewContext();
-  const own = control.value ?? undefined;
-  const shown = own ?? productTemplateId;
-  const search = async () => {
-    const picked = await openLocationPassConfigurations(context, { select: true });
-    if (picked?.id !== undefined) control.setValue(picked.id, { markDirty: true });
-  };
-  return (
-    <PassConfigurationModelProvider id={shown}>
-      <Box className={own === undefined ? styles.inherited : styles.own}>
-        <DocumentPickerField
-          label={label}
-          hint={<PassConfigurationName />}
-          chosen={shown !== undefined}
-          onClear={() => control.setValue(undefined, { markDirty: true })}
-          onSearch={() => void search()}
-        />
-      </Box>
-    </PassConfigurationModelProvider>
-  );
-}
-
-function PassConfigurationName() {
-  return <>{usePassConfigurationModel()?.data?.name ?? '-'}</>;
-}
 
 /** Typed without white space or scanned; a scanner left without a code keeps the barcode as it was. */
 function BarcodeField({
@@ -184,27 +139,16 @@ function PriceControlsView({ form, locked }: { readonly form: PriceForm; readonl
       <PassConfigurationPicker
         control={c.passConfigurationId}
         label={d.passConfiguration.label}
-        productTemplateId={product?.passConfigurationId}
+        inheritedId={product?.passConfigurationId}
       />
-      <TextField
-        select
+      <SelectField
+        control={c.customerConditionValidation}
         label={p.customerConditionValidation.label}
-        value={c.customerConditionValidation.value ?? ''}
-        onChange={(event) =>
-          c.customerConditionValidation.setValue(CustomerConditionValidationType.byName(event.target.value), {
-            markDirty: true,
-          })
-        }
-      >
-        <MenuItem value="">
-          <em>&nbsp;</em>
-        </MenuItem>
-        {CustomerConditionValidationType.values.map((value) => (
-          <MenuItem key={value} value={value}>
-            {p.customerConditionValidation.value({ context: value })}
-          </MenuItem>
-        ))}
-      </TextField>
+        values={CustomerConditionValidationType.values.map((value) => ({
+          value,
+          label: p.customerConditionValidation.value({ context: value }),
+        }))}
+      />
       <LockedField locked={locked}>
         <ReactiveTextField
           formControl={c.accountingId}

@@ -1,7 +1,7 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
-import { Box, Checkbox, CircularProgress, FormControlLabel, MenuItem, Stack, TextField } from '@mui/material';
+import { Box, Checkbox, CircularProgress, FormControlLabel, Stack } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { FormControl } from '../../../common/form/form_control';
@@ -17,10 +17,6 @@ import {
 } from '../../../providers/event_configuration_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
-import {
-  PassConfigurationModelProvider,
-  usePassConfigurationModel,
-} from '../../../providers/pass_configuration_model_provider';
 import { DocumentPickerField } from '../../form/document_picker_field';
 import { connectFormBlock, connectPictureUpload } from '../../form/form_block';
 import { FormPictureUpload } from '../../form/form_picture_upload';
@@ -31,13 +27,13 @@ import { ReactiveReorderableSelectField } from '../../form/reactive_reorderable_
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 import { useMode } from '../../mode/mode_provider';
-import { useBackendViewContext } from '../../staff_entry/backend_view_context';
-import { openLocationPassConfigurations } from '../pass/open_location_pass_configurations';
 import { jsonFormatValueAccessor } from './json_format_value_accessor';
 import { LockedField } from './locked_field';
+import { PassConfigurationPicker } from './pass_configuration_picker';
 import { isPosServiceDocument } from './pos_service_lock';
 import { productGroupsOf } from './product_feed_filters';
 import { ProductForm } from './product_form';
+import { SelectField } from './select_field';
 
 /** The ten business cases of the fiscal cash-register export a product is booked under. */
 const offeredBusinessCases: readonly BusinessCase[] = [
@@ -97,80 +93,8 @@ function CancelableField({
   );
 }
 
-function PassConfigurationName() {
-  return <>{usePassConfigurationModel()?.data?.name ?? '-'}</>;
-}
-
 function EventConfigurationName() {
   return <>{useEventConfigurationModel()?.data?.name ?? '-'}</>;
-}
-
-/** The ticket template: picked from the gym's templates, cleared, or searched by a tap while none is set. */
-function PassConfigurationPicker({
-  control,
-  label,
-}: {
-  readonly control: FormControl<string>;
-  readonly label: string;
-}) {
-  useControlState(control);
-  const context = useBackendViewContext();
-  const id = control.value ?? undefined;
-  const search = async () => {
-    const picked = await openLocationPassConfigurations(context, { select: true });
-    if (picked?.id !== undefined) control.setValue(picked.id, { markDirty: true });
-  };
-  return (
-    <PassConfigurationModelProvider id={id}>
-      <DocumentPickerField
-        label={label}
-        hint={<PassConfigurationName />}
-        chosen={id !== undefined}
-        onClear={() => control.setValue(undefined, { markDirty: true })}
-        onSearch={() => void search()}
-      />
-    </PassConfigurationModelProvider>
-  );
-}
-
-function SelectField<T extends string>({
-  control,
-  label,
-  values,
-  valueLabel,
-  empty = true,
-}: {
-  readonly control: FormControl<T>;
-  readonly label: string;
-  readonly values: readonly { readonly value: T; readonly label: string }[];
-  readonly valueLabel?: (value: string) => string;
-  /** Offer an entry for no value. */
-  readonly empty?: boolean;
-}) {
-  useControlState(control);
-  const current = control.value ?? '';
-  // A stored value the list does not offer stays shown until another is chosen.
-  const known = current === '' || values.some((entry) => entry.value === current);
-  return (
-    <TextField
-      select
-      label={label}
-      value={current}
-      onChange={(event) => control.setValue((event.target.value || undefined) as T, { markDirty: true })}
-    >
-      {empty && (
-        <MenuItem value="">
-          <em>&nbsp;</em>
-        </MenuItem>
-      )}
-      {!known && <MenuItem value={current}>{valueLabel?.(current) ?? current}</MenuItem>}
-      {values.map((entry) => (
-        <MenuItem key={entry.value} value={entry.value}>
-          {entry.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
 }
 
 function ProductControlsView({ form, locked }: { readonly form: ProductForm; readonly locked: boolean }) {
