@@ -7927,6 +7927,8 @@ export interface $defLang_PageLocationBackendEventDetailsDiscount {
   readonly description: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** Discount */
   readonly label: string;
+  /** Percent */
+  readonly percent: string;
 }
 
 export interface $defLang_PageLocationBackendEventDetailsMinParticipants {

@@ -369,6 +369,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/event/reactive_event_date_field.tsx": [
+    "controls.location.settings",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/reactive_event_field.tsx": [
+    "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/reactive_location_discount_field.tsx": [
+    "controls.common",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/repetition_dates_dialog.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "routing"
+  ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
     "page.location.backend.stats",
