@@ -1,0 +1,42 @@
+import { Box } from '@mui/material';
+import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
+import type { EventModel } from '../../../models/firestore/event_model';
+import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
+import { confirmDialog } from '../../dialog/confirm_dialog';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import { openBackendFormDialog } from '../open_backend_form_dialog';
+import type { EventDialogs } from './event_model_state_mixin';
+import { ReactiveEventField } from './reactive_event_field';
+import { showRepetitionDialog } from './repetition_dates_dialog';
+
+/** The dialogs of the event actions, opened on the screen of `view`. */
+export function eventDialogs(view: BackendViewContext): EventDialogs {
+  return {
+    confirm: () => confirmDialog(view),
+    repetition: (start, zone) => showRepetitionDialog(view, start, zone),
+    edit: (event: EventModel, template: EventConfigurationModel | undefined) =>
+      openBackendFormDialog<EventModel | undefined>(
+        view,
+        (control) => (
+          <EventConfigurationModelProvider
+            snapshot={
+              template === undefined ? undefined : ViewSnapshot.withData(ConnectionState.active, template)
+            }
+          >
+            <ReactiveEventField formControl={control} />
+            {/* Room below the last date, so the list's add button clears the screen's edge. */}
+            <Box sx={{ height: 80 }} />
+          </EventConfigurationModelProvider>
+        ),
+        {
+          title: template?.name ?? '',
+          initialValue: event,
+          actionApply: false,
+          always: true,
+          padding: false,
+          livemode: event.data?.livemode === true,
+        },
+      ),
+  };
+}
