@@ -74,8 +74,8 @@ function screenOf(
     dialogs,
     snackBars: () => shownBars.mock.calls.map(([bar]) => [bar.content, bar.duration]),
     sent: () =>
-      fake.sent.map((request) => [
-        new URL(request.url).pathname.split('/').slice(-1)[0],
+      fake.sent.map((request): [string, JsonMap] => [
+        new URL(request.url).pathname.split('/').slice(-1)[0] ?? '',
         JSON.parse(request.body ?? '{}') as JsonMap,
       ]),
   };
