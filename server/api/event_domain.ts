@@ -13,6 +13,7 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optIdList, requiredFlag, requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
+import { participantExportEndpoints } from './event_participant_export';
 import { eventPlaces } from './event_places';
 
 /** Staff who plan events and book their participants. */
@@ -131,6 +132,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
     });
 
   await registerEndpoints(scope, [
+    ...participantExportEndpoints(scope),
     endpoint({
       path: '/event/set',
       body: (json) => {

@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+import { Mode } from '../../../common/mode';
+import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../../models/firestore/event_model';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
@@ -8,6 +10,7 @@ import type { BackendViewContext } from '../../staff_entry/backend_view_context'
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import type { EventDialogs } from './event_model_state_mixin';
 import { ReactiveEventField } from './reactive_event_field';
+import { ReactiveEventParticipantExportField } from './reactive_event_participant_export_field';
 import { showRepetitionDialog } from './repetition_dates_dialog';
 
 /** The dialogs of the event actions, opened on the screen of `view`. */
@@ -36,6 +39,19 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
           always: true,
           padding: false,
           livemode: event.data?.livemode === true,
+        },
+      ),
+    exportSettings: (start: EventParticipantExportModel) =>
+      openBackendFormDialog<EventParticipantExportModel>(
+        view,
+        (control) => <ReactiveEventParticipantExportField formControl={control} />,
+        {
+          title: view.texts.page.location.backend.event.actions.export.title(),
+          actionTitle: view.texts.page.location.backend.event.actions.export.download,
+          initialValue: start,
+          always: true,
+          maxWidth: 480,
+          livemode: view.mode === Mode.live,
         },
       ),
   };

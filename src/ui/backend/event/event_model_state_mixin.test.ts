@@ -8,6 +8,7 @@ import { registeredUser } from '../../../auth/testing/location_test_users';
 import { Color } from '../../../common/color';
 import type { JsonMap } from '../../../common/json_map';
 import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
+import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { EventModel, EventStatus } from '../../../models/firestore/event_model';
 import { LocationModel } from '../../../models/firestore/location_model';
@@ -49,7 +50,12 @@ afterEach(() => Api.reset());
 
 function screenOf(
   shown: EventModel,
-  { days, confirmed = true, edited }: { days?: string[]; confirmed?: boolean; edited?: EventModel } = {},
+  {
+    days,
+    confirmed = true,
+    edited,
+    exported = true,
+  }: { days?: string[]; confirmed?: boolean; edited?: EventModel; exported?: boolean } = {},
 ) {
   const state = new EventModelStateMixin();
   const messenger = new ScaffoldMessenger();
@@ -59,6 +65,7 @@ function screenOf(
     confirm: vi.fn(async () => confirmed),
     repetition: vi.fn(async () => days),
     edit: vi.fn(async () => edited),
+    exportSettings: vi.fn(async (start: EventParticipantExportModel) => (exported ? start : undefined)),
   };
   state.loadDialogs = async () => dialogs;
   state.didChangeDependencies({
@@ -201,5 +208,51 @@ describe('the name of an event', () => {
 
   it('is empty without template and own name', () => {
     expect(eventDisplayName(event(), undefined, 'en', berlin)).toBe('');
+  });
+});
+
+describe('exporting the participants', () => {
+  it('opens an address with a download code and the chosen settings, never the ID token', async () => {
+    fake.respond = () => new Response('{"code":"c0de"}');
+    const { state, sent, snackBars } = screenOf(event());
+    const opened: string[] = [];
+    state.openAddress = (address) => opened.push(address);
+    await state.exportEvent();
+    expect(sent()).toEqual([
+      [
+        'code',
+        {
+          eventId: 'e1',
+          includeParticipantCustomer: true,
+          includeBookingCustomer: true,
+          includeParentCustomer: false,
+          download: true,
+          encoding: 'utf8',
+        },
+      ],
+    ]);
+    expect(opened).toHaveLength(1);
+    const address = new URL(opened[0] as string);
+    expect(address.pathname).toMatch(/\/event\/participant\/export$/);
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      eventId: 'e1',
+      includeParticipantCustomer: 'true',
+      includeBookingCustomer: 'true',
+      includeParentCustomer: 'false',
+      download: 'true',
+      encoding: 'utf8',
+      code: 'c0de',
+    });
+    expect(opened[0]).not.toMatch(/token|Bearer/i);
+    expect(snackBars()).toEqual([success]);
+  });
+
+  it('asks nothing of the backend when staff leave the dialog', async () => {
+    const { state, sent } = screenOf(event(), { exported: false });
+    state.openAddress = () => {
+      throw new Error('nothing may open');
+    };
+    await state.exportEvent();
+    expect(sent()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import type { Color } from '../../../common/color';
 import { useListenable } from '../../../common/use_listenable';
 import { EventIdRequestModel } from '../../../models/api/event_id_request_model';
+import { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventStatusRequestModel } from '../../../models/api/event_status_request_model';
 import { type EventConfigurationModel, EventType } from '../../../models/firestore/event_configuration_model';
 import {
@@ -25,6 +26,7 @@ import type { ProgressController } from '../../../services/progress_controller';
 import { ActionSetState } from '../../customer/action_set_state';
 import { operationFeedback, runAction, showActionSuccess } from '../../customer/customer_action_frame';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
+import { openExternalUrl } from '../../dialog/open_external_url';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { eventAccentColor, useEventPrimaryColor } from './event_colors';
 import { type CalendarDay, repeatedEventDates } from './event_date_times';
@@ -47,6 +49,8 @@ export interface EventDialogs {
   repetition(start: Date, zone: string): Promise<readonly CalendarDay[] | undefined>;
   /** The edited event, none when left. */
   edit(event: EventModel, template: EventConfigurationModel | undefined): Promise<EventModel | undefined>;
+  /** What the participant export holds, none when left. */
+  exportSettings(start: EventParticipantExportModel): Promise<EventParticipantExportModel | undefined>;
 }
 
 /** The gym's zone of event times, Berlin's when no gym is known. */
@@ -221,6 +225,37 @@ export class EventModelStateMixin extends ActionSetState {
     const sent = new EventModel({ id: event.id, data: new EventDataModel({ ...edited.data, id: event.id }) });
     await this.#send(() => EventApi.instance.setEvent(sent));
   }
+
+  /**
+   * Downloads the event's participant list in the browser: staff choose what it holds, the backend
+   * gives a single-use code for it, and the address opened carries that code, never the ID token.
+   */
+  async exportEvent(): Promise<void> {
+    const eventId = this.event?.id;
+    if (eventId === undefined) return;
+    const dialogs = await this.loadDialogs();
+    const chosen = await dialogs.exportSettings(
+      new EventParticipantExportModel({
+        eventId,
+        download: true,
+        includeParticipantCustomer: true,
+        includeBookingCustomer: true,
+        includeParentCustomer: false,
+        encoding: 'utf8',
+      }),
+    );
+    if (chosen === undefined) return;
+    const request = new EventParticipantExportModel({ ...chosen, eventId, download: true });
+    await this.#send(async () => {
+      const api = EventApi.instance;
+      this.openAddress(
+        api.participantExportAddress(request, await api.participantExportCode(request)).toString(),
+      );
+    });
+  }
+
+  /** Hands an address to the browser, outside the app. */
+  openAddress: (address: string) => void = (address) => void openExternalUrl(address);
 }
 
 /**
