@@ -7819,6 +7819,8 @@ export interface $defLang_PageLocationBackendEventActionsAddParticipant {
   readonly newOrder: $defLang_PageLocationBackendEventActionsAddParticipantNewOrder;
   readonly withoutOrder: $defLang_PageLocationBackendEventActionsAddParticipantWithoutOrder;
   readonly existingOrder: $defLang_PageLocationBackendEventActionsAddParticipantExistingOrder;
+  /** Counted towards the limit */
+  readonly count: string;
 }
 
 export interface $defLang_PageLocationBackendEventActionsAddParticipantNewOrder {

@@ -369,6 +369,30 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/event/event_dialogs.tsx": [
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/event_model_state_mixin.ts": [
+    "routing"
+  ],
+  "src/ui/backend/event/event_participant_addition_dialogs.tsx": [
+    "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/event_pick_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.events",
+    "routing"
+  ],
+  "src/ui/backend/event/location_event_screen.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/open_location_event.tsx": [
+    "page.location.backend.event"
+  ],
   "src/ui/backend/event/reactive_event_date_field.tsx": [
     "controls.location.settings",
     "page.location.backend.event"
@@ -376,6 +400,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/reactive_event_field.tsx": [
     "page.location.backend.event",
     "routing"
+  ],
+  "src/ui/backend/event/reactive_event_participant_export_field.tsx": [
+    "page.location.backend.event"
   ],
   "src/ui/backend/event/reactive_location_discount_field.tsx": [
     "controls.common",

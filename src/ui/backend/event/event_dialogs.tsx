@@ -1,14 +1,22 @@
 import { Box } from '@mui/material';
 import { Mode } from '../../../common/mode';
 import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
+import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../../models/firestore/event_model';
+import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { confirmDialog } from '../../dialog/confirm_dialog';
+import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
+import { LocationCheckoutItem } from '../../location_checkout/location_checkout_item';
+import { openLocationCheckoutChart } from '../../location_checkout_cart/location_checkout_cart';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import { openLocationBackendSearch } from '../location_backend_search_screen/open_location_backend_search';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
-import type { EventDialogs } from './event_model_state_mixin';
+import type { AdditionOffers, EventDialogs } from './event_model_state_mixin';
+import type { ParticipantAddition } from './event_participant_addition';
+import { ParticipantAdditionChoices, ParticipantAnswersField } from './event_participant_addition_dialogs';
 import { ReactiveEventField } from './reactive_event_field';
 import { ReactiveEventParticipantExportField } from './reactive_event_participant_export_field';
 import { showRepetitionDialog } from './repetition_dates_dialog';
@@ -54,5 +62,43 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
           livemode: view.mode === Mode.live,
         },
       ),
+    addition: (event: EventModel, offers: AdditionOffers) =>
+      openFormControlResponsiveDialog<ParticipantAddition>(
+        view,
+        (control) => <ParticipantAdditionChoices control={control} event={event} offers={offers} />,
+        {
+          title: view.texts.controls.common.add,
+          closeOnChange: true,
+          padding: false,
+          livemode: event.data?.livemode === true,
+        },
+      ),
+    participant: (
+      participant: EventParticipantModel,
+      template: EventConfigurationModel | undefined,
+      showCount,
+    ) =>
+      openBackendFormDialog<EventParticipantModel>(
+        view,
+        (control) => (
+          <ParticipantAnswersField formControl={control} template={template} showCount={showCount} />
+        ),
+        {
+          initialValue: participant,
+          actionTitle: view.texts.controls.common.add,
+          always: true,
+          padding: false,
+          livemode: participant.data?.livemode === true,
+        },
+      ),
+    pickCustomer: async (): Promise<CustomerModel | undefined> =>
+      (await openLocationBackendSearch(view, { selectValue: true }))?.data?.customerModel,
+    checkout: async (event: EventModel, customer: CustomerModel) => {
+      await openLocationCheckoutChart(view, [new LocationCheckoutItem({ eventId: event.id, quantity: 1 })], {
+        backend: true,
+        customerModel: customer,
+        livemode: event.data?.livemode,
+      });
+    },
   };
 }

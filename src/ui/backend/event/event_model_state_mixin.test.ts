@@ -11,10 +11,12 @@ import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierar
 import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { EventModel, EventStatus } from '../../../models/firestore/event_model';
+import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { ProgressController } from '../../../services/progress_controller';
-import { EventModelStateMixin, eventDisplayName } from './event_model_state_mixin';
+import { type AdditionOffers, EventModelStateMixin, eventDisplayName } from './event_model_state_mixin';
+import { participantTemplate } from './event_participant_addition';
 
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const berlin = 'Europe/Berlin';
@@ -55,7 +57,18 @@ function screenOf(
     confirmed = true,
     edited,
     exported = true,
-  }: { days?: string[]; confirmed?: boolean; edited?: EventModel; exported?: boolean } = {},
+    addition,
+    roles = ['g1:event_manager'],
+    template = new EventConfigurationModel({ id: 't1', name: 'Kids course' }),
+  }: {
+    days?: string[];
+    confirmed?: boolean;
+    edited?: EventModel;
+    exported?: boolean;
+    addition?: string;
+    roles?: string[];
+    template?: EventConfigurationModel;
+  } = {},
 ) {
   const state = new EventModelStateMixin();
   const messenger = new ScaffoldMessenger();
@@ -66,13 +79,17 @@ function screenOf(
     repetition: vi.fn(async () => days),
     edit: vi.fn(async () => edited),
     exportSettings: vi.fn(async (start: EventParticipantExportModel) => (exported ? start : undefined)),
+    addition: vi.fn(async (_event: EventModel, _offers: AdditionOffers) => addition),
+    participant: vi.fn(async (participant: EventParticipantModel) => participant),
+    pickCustomer: vi.fn(async () => undefined),
+    checkout: vi.fn(async () => undefined),
   };
   state.loadDialogs = async () => dialogs;
   state.didChangeDependencies({
-    authUser: registeredUser({ userId: 'desk', roles: ['g1:event_manager'] }),
+    authUser: registeredUser({ userId: 'desk', roles }),
     location: active(gym),
     event: active(shown),
-    template: active(new EventConfigurationModel({ id: 't1', name: 'Kids course' })),
+    template: active(template),
     progressController: new ProgressController(),
     primary: new Color(0xff1e88e5),
   });
@@ -254,5 +271,94 @@ describe('exporting the participants', () => {
     };
     await state.exportEvent();
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('adding a participant', () => {
+  const priceTemplate = (price: JsonMap) =>
+    EventConfigurationModel.fromJson({
+      id: 't1',
+      participantConfiguration: { fields: [{ fieldType: 'price', ...price }] },
+    });
+
+  it.each([
+    {
+      name: 'a manager may add without order and order at a full event',
+      roles: ['g1:event_manager'],
+      fields: {},
+      offers: { withoutOrder: true, newOrder: true },
+    },
+    {
+      name: 'a cashier may not order at an event that takes no bookings',
+      roles: ['g1:cashier'],
+      fields: { bookable: false },
+      offers: { withoutOrder: false, newOrder: false },
+    },
+    {
+      name: 'a cashier may not order at a full event',
+      roles: ['g1:cashier'],
+      fields: { bookable: true },
+      offers: { withoutOrder: false, newOrder: false },
+    },
+    {
+      name: 'a cashier may order while places are left',
+      roles: ['g1:cashier'],
+      fields: { bookable: true, limit: { total: 10, count: 9 } },
+      offers: { withoutOrder: false, newOrder: true },
+    },
+  ])('$name', async ({ roles, fields, offers }) => {
+    const { state, dialogs } = screenOf(event({ limit: { total: 10, count: 10 }, ...fields }), { roles });
+    await state.addParticipant();
+    expect(dialogs.addition.mock.calls[0]?.[1]).toEqual(offers);
+  });
+
+  it('sends a participant added without order, not counted unless staff say so', async () => {
+    const { state, sent, snackBars, dialogs } = screenOf(event(), { addition: 'withoutOrder' });
+    await state.addParticipant();
+    expect(dialogs.participant.mock.calls[0]?.[2]).toBe(true);
+    const [[path, body]] = sent() as [[string, JsonMap]];
+    expect(path).toBe('set');
+    expect(body).toMatchObject({ count: false, eventIds: ['e1'], locationId: 'g1', livemode: true });
+    expect(snackBars()).toEqual([['Well, everything is fine.', 2000]]);
+  });
+
+  it('adds to an order at the template’s one price without asking', async () => {
+    const { state, sent, dialogs } = screenOf(event(), {
+      addition: 'o1',
+      template: priceTemplate({ id: 'price', value: 'p7' }),
+    });
+    await state.addParticipant();
+    expect(dialogs.participant).not.toHaveBeenCalled();
+    const [[path, body]] = sent() as [[string, JsonMap]];
+    expect(path).toBe('add');
+    expect(body).toMatchObject({
+      orderId: 'o1',
+      locationId: 'g1',
+      livemode: true,
+      items: [
+        { priceId: 'p7', quantity: 1, eventId: 'e1', participant: { count: true, data: { price: 'p7' } } },
+      ],
+    });
+  });
+
+  it.each([
+    {
+      name: 'three prices as checkboxes become radio choices',
+      price: { input: 'checkbox', options: [{ value: 'a' }, { value: 'b' }, { value: 'c' }] },
+      input: 'radio',
+    },
+    {
+      name: 'a selection list stays one',
+      price: { input: 'select', options: [{ value: 'a' }, { value: 'b' }] },
+      input: 'select',
+    },
+    {
+      name: 'a single price keeps its input',
+      price: { input: 'checkbox', options: [{ value: 'a' }] },
+      input: 'checkbox',
+    },
+  ])('$name', ({ price, input }) => {
+    const merged = participantTemplate(priceTemplate(price), event());
+    expect(merged?.participantConfiguration?.fields?.[0]?.input).toBe(input);
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import { EventApi } from '../../../api/event_api';
+import { PaymentApi } from '../../../api/payment_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { AuthUser } from '../../../auth/auth_user';
 import { useAuthUser } from '../../../auth/auth_user_provider';
@@ -9,6 +10,7 @@ import { useListenable } from '../../../common/use_listenable';
 import { EventIdRequestModel } from '../../../models/api/event_id_request_model';
 import { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventStatusRequestModel } from '../../../models/api/event_status_request_model';
+import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { type EventConfigurationModel, EventType } from '../../../models/firestore/event_configuration_model';
 import {
   EventDataModel,
@@ -17,6 +19,7 @@ import {
   EventStatus,
   type EventWithdrawalRisk,
 } from '../../../models/firestore/event_model';
+import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { useEventConfigurationModel } from '../../../providers/event_configuration_model_provider';
 import { useEventModel } from '../../../providers/event_model_provider';
@@ -24,12 +27,27 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import type { ViewSnapshot } from '../../../providers/view_snapshot';
 import type { ProgressController } from '../../../services/progress_controller';
 import { ActionSetState } from '../../customer/action_set_state';
-import { operationFeedback, runAction, showActionSuccess } from '../../customer/customer_action_frame';
+import {
+  type ActionFeedback,
+  operationFeedback,
+  runAction,
+  saveFeedback,
+  showActionSuccess,
+} from '../../customer/customer_action_frame';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
 import { openExternalUrl } from '../../dialog/open_external_url';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { eventAccentColor, useEventPrimaryColor } from './event_colors';
 import { type CalendarDay, repeatedEventDates } from './event_date_times';
+import {
+  addsToOrderWithoutForm,
+  newOrder,
+  newParticipant,
+  orderAddition,
+  type ParticipantAddition,
+  participantTemplate,
+  withoutOrder,
+} from './event_participant_addition';
 
 /** What the providers above an event's screen, tile or row hold. */
 export interface EventStateDependencies {
@@ -51,6 +69,24 @@ export interface EventDialogs {
   edit(event: EventModel, template: EventConfigurationModel | undefined): Promise<EventModel | undefined>;
   /** What the participant export holds, none when left. */
   exportSettings(start: EventParticipantExportModel): Promise<EventParticipantExportModel | undefined>;
+  /** How a participant is added: without order, with a new order, or to one of the event's orders. */
+  addition(event: EventModel, offers: AdditionOffers): Promise<ParticipantAddition | undefined>;
+  /** The participant as staff complete it in its form, none when left. */
+  participant(
+    participant: EventParticipantModel,
+    template: EventConfigurationModel | undefined,
+    showCount: boolean,
+  ): Promise<EventParticipantModel | undefined>;
+  /** A customer staff pick in the customer search, none when left. */
+  pickCustomer(): Promise<CustomerModel | undefined>;
+  /** The staff checkout of one place on the event for the customer; completes when it closes. */
+  checkout(event: EventModel, customer: CustomerModel): Promise<void>;
+}
+
+/** Which ways of adding a participant the user is offered. */
+export interface AdditionOffers {
+  readonly withoutOrder: boolean;
+  readonly newOrder: boolean;
 }
 
 /** The gym's zone of event times, Berlin's when no gym is known. */
@@ -167,11 +203,11 @@ export class EventModelStateMixin extends ActionSetState {
   }
 
   /** One request in the frame of an operation; true when it went through. */
-  async #send(call: () => Promise<unknown>): Promise<boolean> {
+  async #send(call: () => Promise<unknown>, feedback: ActionFeedback = operationFeedback): Promise<boolean> {
     const context = this.actionContext;
-    return runAction(this.shared, context, operationFeedback, async () => {
+    return runAction(this.shared, context, feedback, async () => {
       await call();
-      if (context.mounted()) showActionSuccess(context, operationFeedback.successMillis);
+      if (context.mounted()) showActionSuccess(context, feedback.successMillis);
     });
   }
 
@@ -252,6 +288,46 @@ export class EventModelStateMixin extends ActionSetState {
         api.participantExportAddress(request, await api.participantExportCode(request)).toString(),
       );
     });
+  }
+
+  /**
+   * Adds a participant to the event: without order (event managers only, with the count switch), with
+   * a new order through the staff checkout (while the event takes bookings, or for event managers), or
+   * to one of the event's orders.
+   */
+  async addParticipant(): Promise<void> {
+    const event = this.event;
+    const data = event?.data;
+    if (event?.id === undefined || data === undefined) return;
+    const template = participantTemplate(this.template, event);
+    const manager = this.isEventManager;
+    const limit = data.limit;
+    const free = limit?.total === undefined || (limit.count ?? 0) < limit.total;
+    const dialogs = await this.loadDialogs();
+    const choice = await dialogs.addition(event, {
+      withoutOrder: manager,
+      newOrder: manager || (data.bookable === true && free),
+    });
+    if (choice === undefined) return;
+    if (choice === newOrder) {
+      const customer = this.actionContext.view?.customer?.data ?? (await dialogs.pickCustomer());
+      if (customer !== undefined) await dialogs.checkout(event, customer);
+      return;
+    }
+    const added = choice !== withoutOrder;
+    const start = newParticipant(event, template, added);
+    const participant =
+      added && addsToOrderWithoutForm(this.template)
+        ? start
+        : await dialogs.participant(start, template, !added);
+    if (participant === undefined) return;
+    await this.#send(
+      () =>
+        added
+          ? PaymentApi.instance.orderAdd(orderAddition(event, choice, participant))
+          : EventApi.instance.participantSet(participant),
+      saveFeedback,
+    );
   }
 
   /** Hands an address to the browser, outside the app. */
