@@ -80,7 +80,13 @@ function screenOf(
     edit: vi.fn(async () => edited),
     exportSettings: vi.fn(async (start: EventParticipantExportModel) => (exported ? start : undefined)),
     addition: vi.fn(async (_event: EventModel, _offers: AdditionOffers) => addition),
-    participant: vi.fn(async (participant: EventParticipantModel) => participant),
+    participant: vi.fn(
+      async (
+        participant: EventParticipantModel,
+        _template: EventConfigurationModel | undefined,
+        _count: boolean,
+      ) => participant,
+    ),
     pickCustomer: vi.fn(async () => undefined),
     checkout: vi.fn(async () => undefined),
   };
