@@ -21,6 +21,17 @@ const eventRole = 'event_manager';
 const maxDates = 500;
 const maxEventsPerParticipant = 100;
 
+/**
+ * An event's start and end are those of its dates, so that an event the app sends without them (a
+ * copy, an edit that moved a date) is found by the calendar's queries of its time span.
+ */
+function spanOfDates(data: EventDataModel): JsonMap {
+  const starts = data.dates.flatMap((date) => (date.start === undefined ? [] : [date.start.getTime()]));
+  const ends = data.dates.flatMap((date) => (date.end === undefined ? [] : [date.end.getTime()]));
+  if (starts.length === 0) return {};
+  return { eventStart: Math.min(...starts), eventEnd: Math.max(...ends, ...starts) };
+}
+
 function readParticipant(json: JsonMap, options: { idRequired: boolean }) {
   optIdList(json, 'eventIds', maxEventsPerParticipant);
   const data = EventParticipantDataModel.fromJson(json);
@@ -158,6 +169,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
             ...stored,
             data: {
               ...written,
+              ...spanOfDates(body.data),
               id: reference.id,
               // Every date gets an id of its own, so that participants can name it.
               dates: body.data.dates.map((date, index) => ({

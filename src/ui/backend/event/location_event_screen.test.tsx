@@ -102,7 +102,7 @@ describe('the event screen', { timeout: databaseTestMillis }, () => {
 
   it('offers a manager the entries the status allows', async () => {
     const { user } = await showEvent({});
-    await user.click(screen.getByRole('button', { name: 'more' }));
+    await user.click(screen.getByRole('button', { name: 'More actions' }));
     const items = await screen.findAllByRole('menuitem');
     const enabled = items
       .filter((item) => item.getAttribute('aria-disabled') !== 'true')

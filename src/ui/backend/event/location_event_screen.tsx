@@ -226,7 +226,7 @@ function EventMenu({
     <>
       <IconButton
         color="inherit"
-        aria-label={t.controls.common.more}
+        aria-label={t.page.location.menu.label}
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
       >
