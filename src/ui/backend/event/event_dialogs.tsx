@@ -42,6 +42,7 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
         ),
         {
           title: template?.name ?? '',
+          label: view.texts.page.location.backend.event.actions.edit.title(),
           initialValue: event,
           actionApply: false,
           always: true,
@@ -55,6 +56,7 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
         (control) => <ReactiveEventParticipantExportField formControl={control} />,
         {
           title: view.texts.page.location.backend.event.actions.export.title(),
+          label: view.texts.page.location.backend.event.actions.export.title(),
           actionTitle: view.texts.page.location.backend.event.actions.export.download,
           initialValue: start,
           always: true,
@@ -68,6 +70,7 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
         (control) => <ParticipantAdditionChoices control={control} event={event} offers={offers} />,
         {
           title: view.texts.controls.common.add,
+          label: view.texts.controls.common.add,
           closeOnChange: true,
           padding: false,
           livemode: event.data?.livemode === true,

@@ -69,7 +69,7 @@ function DetailRow({
 }) {
   const row = (
     <div className={styles.row}>
-      <Typography variant="subtitle1" component="span" className={styles.label}>{`${label}:`}</Typography>
+      <Typography variant="subtitle1" component="span" color="text.secondary">{`${label}:`}</Typography>
       <Typography variant="subtitle1" component="span" className={styles.value}>
         {value}
       </Typography>
@@ -176,7 +176,7 @@ function OrderBlock({
   return (
     <OrderModelProvider id={orderId}>
       <Divider />
-      <Typography variant="subtitle1" className={styles.orderLabel}>
+      <Typography variant="subtitle1" color="text.secondary" className={styles.orderLabel}>
         {`${t.page.location.backend.event.details.order.label}:`}
       </Typography>
       <OrderSummary />
