@@ -43,6 +43,7 @@ export function eventDialogs(view: BackendViewContext): EventDialogs {
         {
           title: template?.name ?? '',
           label: view.texts.page.location.backend.event.actions.edit.title(),
+          maxWidth: 720,
           initialValue: event,
           actionApply: false,
           always: true,

@@ -5,6 +5,7 @@ import EventRepeatIcon from '@mui/icons-material/EventRepeat';
 import {
   Box,
   Button,
+  ButtonBase,
   DialogActions,
   FormControlLabel,
   IconButton,
@@ -81,17 +82,16 @@ function MultiDayCalendar({
           const iso = day.toISODate() ?? '';
           const selected = chosen.includes(iso);
           return (
-            <Button
+            <ButtonBase
               key={iso}
-              className={styles.day}
-              variant={selected ? 'contained' : 'text'}
+              className={selected ? styles.chosenDay : styles.day}
               disabled={iso < first}
               aria-pressed={selected}
               aria-label={day.setLocale(locale).toLocaleString(DateTime.DATE_FULL)}
               onClick={() => toggle(iso)}
             >
               {day.day}
-            </Button>
+            </ButtonBase>
           );
         })}
       </Box>
