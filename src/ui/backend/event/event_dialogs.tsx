@@ -1,10 +1,12 @@
 import { Box } from '@mui/material';
 import { Mode } from '../../../common/mode';
-import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../../models/firestore/event_model';
-import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
+import type {
+  EventParticipantExportModel,
+  EventParticipantModel,
+} from '../../../models/firestore/event_participant_model';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { confirmDialog } from '../../dialog/confirm_dialog';

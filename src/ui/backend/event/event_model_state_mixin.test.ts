@@ -8,10 +8,12 @@ import { registeredUser } from '../../../auth/testing/location_test_users';
 import { Color } from '../../../common/color';
 import type { JsonMap } from '../../../common/json_map';
 import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
-import type { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { EventModel, EventStatus } from '../../../models/firestore/event_model';
-import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
+import type {
+  EventParticipantExportModel,
+  EventParticipantModel,
+} from '../../../models/firestore/event_participant_model';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { ProgressController } from '../../../services/progress_controller';
@@ -251,6 +253,7 @@ describe('exporting the participants', () => {
           includeParentCustomer: false,
           download: true,
           encoding: 'utf8',
+          code: null,
         },
       ],
     ]);

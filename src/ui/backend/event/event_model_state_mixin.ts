@@ -8,7 +8,6 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import type { Color } from '../../../common/color';
 import { useListenable } from '../../../common/use_listenable';
 import { EventIdRequestModel } from '../../../models/api/event_id_request_model';
-import { EventParticipantExportModel } from '../../../models/api/event_participant_export_model';
 import { EventStatusRequestModel } from '../../../models/api/event_status_request_model';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { type EventConfigurationModel, EventType } from '../../../models/firestore/event_configuration_model';
@@ -20,6 +19,7 @@ import {
   type EventWithdrawalRisk,
 } from '../../../models/firestore/event_model';
 import type { EventParticipantModel } from '../../../models/firestore/event_participant_model';
+import { EventParticipantExportModel } from '../../../models/firestore/event_participant_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { useEventConfigurationModel } from '../../../providers/event_configuration_model_provider';
 import { useEventModel } from '../../../providers/event_model_provider';

@@ -3,10 +3,7 @@ import { useEffect, useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
-import {
-  type EventParticipantExportEncoding,
-  EventParticipantExportModel,
-} from '../../../models/api/event_participant_export_model';
+import { EventParticipantExportModel } from '../../../models/firestore/event_participant_model';
 import { connectFormBlock } from '../../form/form_block';
 import { useControlState } from '../../form/reactive_form';
 
@@ -41,7 +38,7 @@ export function ReactiveEventParticipantExportField({
       includeParticipantCustomer: new FormControl<boolean>(),
       includeBookingCustomer: new FormControl<boolean>(),
       includeParentCustomer: new FormControl<boolean>(),
-      encoding: new FormControl<EventParticipantExportEncoding>('utf8'),
+      encoding: new FormControl<string>('utf8'),
     };
     return { controls, group: new FormGroup(controls), eventId: undefined as string | undefined };
   });
