@@ -12,7 +12,6 @@ import {
   RadioGroup,
   Typography,
 } from '@mui/material';
-import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
@@ -24,34 +23,22 @@ import {
   EventParticipantDataModel,
   EventParticipantModel,
 } from '../../../models/firestore/event_participant_model';
-import { useCustomerModel } from '../../../providers/customer_model_provider';
-import { useLocationModel } from '../../../providers/location_model_provider';
-import { OrderModelProvider, useOrderModel } from '../../../providers/order_model_provider';
+import { OrderModelProvider } from '../../../providers/order_model_provider';
 import { connectFormBlock } from '../../form/form_block';
 import { ReactiveDataFieldsFormFieldField } from '../../form/reactive_data_fields_form_field_field';
 import { useControlState } from '../../form/reactive_form';
-import { ProductMoneyFormat, usableLocale } from '../../location_products/product_money_format';
 import type { AdditionOffers } from './event_model_state_mixin';
 import { newOrder, type ParticipantAddition, withoutOrder } from './event_participant_addition';
+import { useOrderFigures } from './use_order_figures';
 
 function OrderChoiceLabel() {
-  const t = useHierarchycalLocalizations();
-  const order = useOrderModel()?.data?.data;
-  const customer = useCustomerModel()?.data;
-  const gym = useLocationModel()?.data;
-  const time = DateTime.fromJSDate(order?.time ?? new Date(Date.UTC(0, 0, 1)));
-  const amount = new ProductMoneyFormat(gym?.payment?.lang ?? 'en', [1]).format(
-    order?.amount?.total ?? 0,
-    (order?.currency ?? 'eur').toLowerCase(),
-  );
+  const { name, day, time, amount } = useOrderFigures();
   return (
     <Box sx={{ display: 'flex', gap: 2, width: '100%' }}>
-      <Typography sx={{ flex: 1 }}>{customer?.name?.fullname ?? ''}</Typography>
+      <Typography sx={{ flex: 1 }}>{name}</Typography>
       <Box sx={{ textAlign: 'end' }}>
-        <Typography variant="body2">{time.setLocale('de').toLocaleString(DateTime.DATE_MED)}</Typography>
-        <Typography variant="body2">
-          {time.setLocale(usableLocale(t.routing.languageCode)).toFormat('HH:mm')}
-        </Typography>
+        <Typography variant="body2">{day}</Typography>
+        <Typography variant="body2">{time}</Typography>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
           {amount}
         </Typography>

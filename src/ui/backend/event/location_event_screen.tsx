@@ -31,13 +31,11 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import type { DataFieldModel } from '../../../models/firestore/data_field_model';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { type EventModel, EventStatus } from '../../../models/firestore/event_model';
-import { useCustomerModel } from '../../../providers/customer_model_provider';
-import { useLocationModel } from '../../../providers/location_model_provider';
 import { OrderModelProvider, useOrderModel } from '../../../providers/order_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
-import { ProductMoneyFormat, usableLocale } from '../../location_products/product_money_format';
+import { usableLocale } from '../../location_products/product_money_format';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
@@ -46,6 +44,7 @@ import { LocationEventParticipantFilterableFeed } from '../event_participant/loc
 import { type EventMenuKey, eventMenuEntries } from './event_menu_entries';
 import { type EventModelStateMixin, eventTimeZone, useEventModelState } from './event_model_state_mixin';
 import styles from './location_event_screen.module.css';
+import { useOrderFigures } from './use_order_figures';
 
 /** "3/21/2027 18:00 - 20:00" on the gym's clocks, "-" without start. */
 export function eventSpanText(event: EventModel | undefined, language: string, zone: string): string {
@@ -134,22 +133,15 @@ function BookingAnswers({
 function OrderSummary() {
   const t = useHierarchycalLocalizations();
   const view = useBackendViewContext();
-  const order = useOrderModel()?.data?.data;
-  const customer = useCustomerModel()?.data;
-  const gym = useLocationModel()?.data;
-  const time = DateTime.fromJSDate(order?.time ?? new Date(Date.UTC(0, 0, 1)));
-  const amount = new ProductMoneyFormat(gym?.payment?.lang ?? 'en', [1]).format(
-    order?.amount?.total ?? 0,
-    (order?.currency ?? 'eur').toLowerCase(),
-  );
+  const { order, customer, name, day, time, amount } = useOrderFigures();
   const unpaid = order?.unpaidAmount;
   const open = () => void openLocationCustomer(view, { model: customer });
   return (
     <div className={styles.orderRow}>
       <ListItemButton onClick={open} className={styles.orderText}>
         <ListItemText
-          primary={customer?.name?.fullname ?? ''}
-          secondary={`${time.setLocale('de').toLocaleString(DateTime.DATE_MED)} ${time.setLocale(usableLocale(t.routing.languageCode)).toFormat('HH:mm')}: ${amount}`}
+          primary={name}
+          secondary={`${day} ${time}: ${amount}`}
           slotProps={{ secondary: { className: styles.orderMeta } }}
         />
       </ListItemButton>
