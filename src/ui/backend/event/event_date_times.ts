@@ -5,6 +5,7 @@ import type { DurationModel } from '../../../models/firestore/duration_model';
 import { EventDateModel } from '../../../models/firestore/event_model';
 import { type EnumMember, enumeration } from '../../../platform/enumeration';
 import { combineInZone, splitInZone, type TimeOfDay } from '../../form/daily_time_ranges';
+import { usableLocale } from '../../location_products/product_money_format';
 
 /** How a date is repeated: every day or every week, counted on the gym's calendar. */
 export const RepetitionType = enumeration(['daily', 'weekly']);
@@ -103,4 +104,24 @@ export function proposedEndTime(
   const start = instantAt(base, startTime, zone);
   if (start === undefined) return undefined;
   return timeOfDayOf(new Date(start.getTime() + count * unit.milliseconds), zone);
+}
+
+/**
+ * "3/21/2027 18:00 - 20:00" (with the weekday first, "Sun, 3/21/2027 18:00 - 20:00") in the language,
+ * on the gym's clocks; the end is the start when there is none.
+ */
+export function timeSpanText(
+  start: Date,
+  end: Date | undefined,
+  language: string,
+  zone: string,
+  { weekday = false }: { readonly weekday?: boolean } = {},
+): string {
+  const local = (instant: Date) =>
+    DateTime.fromJSDate(instant).setZone(zone).setLocale(usableLocale(language));
+  const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
+  const from = local(start);
+  const day = from.toLocaleString(DateTime.DATE_SHORT);
+  const span = `${day} ${from.toLocaleString(time)} - ${local(end ?? start).toLocaleString(time)}`;
+  return weekday ? `${from.toLocaleString({ weekday: 'short' })}, ${span}` : span;
 }

@@ -1,5 +1,4 @@
 import { Box, Divider, FormControlLabel, Radio, RadioGroup, Skeleton } from '@mui/material';
-import { DateTime } from 'luxon';
 import { useMemo, useState } from 'react';
 import { map } from 'rxjs';
 import type { FormControl } from '../../../common/form/form_control';
@@ -15,11 +14,11 @@ import { afterFrame } from '../../../routing/frame_callback';
 import { useCloseRoute } from '../../dialog/close_route';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { useControlState } from '../../form/reactive_form';
-import { usableLocale } from '../../location_products/product_money_format';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { QueryStateView } from '../query_state_view';
 import { useQueryResult } from '../use_query_result';
 import { eventAccentColor, eventConfigurationHue, useEventPrimaryColor } from './event_colors';
+import { timeSpanText } from './event_date_times';
 import { eventTimeZone } from './event_model_state_mixin';
 import styles from './event_pick_dialogs.module.css';
 
@@ -28,14 +27,6 @@ const dialogOptions = (view: BackendViewContext) => ({
   livemode: view.mode === Mode.live,
   maxWidth: 480,
 });
-
-/** "3/21/2027 18:00 - 20:00" on the gym's clocks. */
-function spanText(start: Date, end: Date | undefined, language: string, zone: string): string {
-  const local = (instant: Date) =>
-    DateTime.fromJSDate(instant).setZone(zone).setLocale(usableLocale(language));
-  const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
-  return `${local(start).toLocaleString(DateTime.DATE_SHORT)} ${local(start).toLocaleString(time)} - ${local(end ?? start).toLocaleString(time)}`;
-}
 
 /** The gym's active templates, lowest hue first, so that templates of like colour stand together. */
 export function offeredTemplates(templates: readonly EventConfigurationModel[]): EventConfigurationModel[] {
@@ -158,7 +149,7 @@ function EventChoices({
       {offeredEvents(models, options.statuses).map((event) => {
         const start = event.data?.eventStart;
         const label =
-          start === undefined ? '-' : spanText(start, event.data?.eventEnd, t.routing.languageCode, zone);
+          start === undefined ? '-' : timeSpanText(start, event.data?.eventEnd, t.routing.languageCode, zone);
         return (
           <Box key={event.id}>
             <FormControlLabel className={styles.choice} value={event.id} control={<Radio />} label={label} />
@@ -236,7 +227,7 @@ function DateCandidate({
     start === undefined ? (
       <Skeleton variant="text" animation={false} width="20ch" />
     ) : (
-      `${spanText(start, date?.end, t.routing.languageCode, zone)} (${index + 1}/${count})`
+      `${timeSpanText(start, date?.end, t.routing.languageCode, zone)} (${index + 1}/${count})`
     );
   return (
     <FormControlLabel

@@ -24,7 +24,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { DateTime } from 'luxon';
 import { type ReactNode, useState } from 'react';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -35,12 +34,12 @@ import { OrderModelProvider, useOrderModel } from '../../../providers/order_mode
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
-import { usableLocale } from '../../location_products/product_money_format';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { openLocationCustomer } from '../customer/open_location_customer';
 import { LocationEventParticipantFilterableFeed } from '../event_participant/location_event_participant_filterable_feed';
+import { timeSpanText } from './event_date_times';
 import { type EventMenuKey, eventMenuEntries } from './event_menu_entries';
 import { type EventModelStateMixin, eventTimeZone, useEventModelState } from './event_model_state_mixin';
 import styles from './location_event_screen.module.css';
@@ -50,11 +49,7 @@ import { useOrderFigures } from './use_order_figures';
 export function eventSpanText(event: EventModel | undefined, language: string, zone: string): string {
   const start = event?.data?.eventStart;
   if (start === undefined) return '-';
-  const end = event?.data?.eventEnd ?? start;
-  const local = (instant: Date) =>
-    DateTime.fromJSDate(instant).setZone(zone).setLocale(usableLocale(language));
-  const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
-  return `${local(start).toLocaleString(DateTime.DATE_SHORT)} ${local(start).toLocaleString(time)} - ${local(end).toLocaleString(time)}`;
+  return timeSpanText(start, event?.data?.eventEnd, language, zone);
 }
 
 function DetailRow({

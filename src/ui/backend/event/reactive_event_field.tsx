@@ -1,7 +1,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EventIcon from '@mui/icons-material/Event';
 import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
-import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import type { Color } from '../../../common/color';
 import { FormControl } from '../../../common/form/form_control';
@@ -33,7 +32,7 @@ import { minorUnitsWithCode } from '../../location_products/product_money_format
 import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { eventAccentColor, useEventPrimaryColor } from './event_colors';
-import { repeatedEventDates } from './event_date_times';
+import { repeatedEventDates, timeSpanText } from './event_date_times';
 import { ReactiveEventDateField, useEventTimeZone } from './reactive_event_date_field';
 import { ReactiveLocationDiscountField } from './reactive_location_discount_field';
 import { showRepetitionDialog } from './repetition_dates_dialog';
@@ -122,12 +121,7 @@ export function discountText(
 /** "Mon, 3/4/2024 18:00 - 20:00" in the device's language and the gym's clocks; "-" without start. */
 export function eventDateEntryText(date: EventDateModel, language: string, zone: string): string {
   if (date.start === undefined) return '-';
-  const start = DateTime.fromJSDate(date.start).setZone(zone).setLocale(language);
-  const end = DateTime.fromJSDate(date.end ?? date.start)
-    .setZone(zone)
-    .setLocale(language);
-  const time = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } as const;
-  return `${start.toLocaleString({ weekday: 'short' })}, ${start.toLocaleString(DateTime.DATE_SHORT)} ${start.toLocaleString(time)} - ${end.toLocaleString(time)}`;
+  return timeSpanText(date.start, date.end, language, zone, { weekday: true });
 }
 
 /** Dates up to seven days past may still be corrected; older ones are history. */
