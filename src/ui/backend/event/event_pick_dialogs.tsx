@@ -255,7 +255,7 @@ function DateChoices({
   const zone = eventTimeZone(view.location?.data);
   const event = snapshot?.data;
   if (options.eventId !== undefined && event === undefined && options.dates === undefined)
-    return <QueryStateView failed={snapshot?.error !== undefined} />;
+    return <QueryStateView failed={snapshot?.hasError === true} />;
   if (options.eventId === undefined && options.dates === undefined) return <QueryStateView failed={false} />;
   const candidates =
     options.dates ??

@@ -30,6 +30,7 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import type { DataFieldModel } from '../../../models/firestore/data_field_model';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { type EventModel, EventStatus } from '../../../models/firestore/event_model';
+import { useEventModel } from '../../../providers/event_model_provider';
 import { OrderModelProvider, useOrderModel } from '../../../providers/order_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
@@ -39,6 +40,7 @@ import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { openLocationCustomer } from '../customer/open_location_customer';
 import { LocationEventParticipantFilterableFeed } from '../event_participant/location_event_participant_filterable_feed';
+import { QueryStateView } from '../query_state_view';
 import { timeSpanText } from './event_date_times';
 import { type EventMenuKey, eventMenuEntries } from './event_menu_entries';
 import { type EventModelStateMixin, eventTimeZone, useEventModelState } from './event_model_state_mixin';
@@ -247,6 +249,8 @@ export function LocationEventScreen({ onClose }: { readonly onClose: () => void 
   const texts = t.page.location.backend.event.details;
   const language = t.routing.languageCode;
   const state = useEventModelState();
+  // A listener that failed says so instead of waiting for ever.
+  const failed = useEventModel()?.hasError === true;
   const event = state.event;
   const data = event?.data;
   const template = state.template;
@@ -276,7 +280,7 @@ export function LocationEventScreen({ onClose }: { readonly onClose: () => void 
       </AppBar>
       {event === undefined ? (
         <div className={styles.waiting}>
-          <CircularProgress aria-label={texts.title()} />
+          {failed ? <QueryStateView failed /> : <CircularProgress aria-label={texts.title()} />}
         </div>
       ) : (
         <div className={styles.column}>
