@@ -10,12 +10,10 @@ export interface EventScreenTestPage {
 }
 
 // The event actions call the backend, which wants the app's attestation with every request.
-platformServices()
-  .appCheck()
-  .initializeAppCheck({
-    siteKey: Environment.instance.reCaptchaEnterpriseKey,
-    isTokenAutoRefreshEnabled: true,
-  });
+platformServices().appCheck().initializeAppCheck({
+  siteKey: Environment.instance.reCaptchaEnterpriseKey,
+  isTokenAutoRefreshEnabled: true,
+});
 
 declare global {
   interface Window {

@@ -370,14 +370,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer"
   ],
   "src/ui/backend/event/event_dialogs.tsx": [
+    "controls.common",
     "page.location.backend.event"
   ],
   "src/ui/backend/event/event_model_state_mixin.ts": [
     "routing"
   ],
   "src/ui/backend/event/event_participant_addition_dialogs.tsx": [
-    "page.location.backend.event",
-    "routing"
+    "page.location.backend.event"
   ],
   "src/ui/backend/event/event_pick_dialogs.tsx": [
     "controls.common",
@@ -388,6 +388,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/location_event_screen.tsx": [
     "controls.common",
     "page.location.backend.event",
+    "page.location.menu",
     "routing"
   ],
   "src/ui/backend/event/open_location_event.tsx": [
@@ -411,6 +412,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/repetition_dates_dialog.tsx": [
     "controls.common",
     "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/use_order_figures.ts": [
     "routing"
   ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
