@@ -71,6 +71,26 @@ describe('the event endpoints', () => {
       },
     ],
     [
+      'an event sent without start and end (a copy) spans its dates',
+      '/set',
+      {
+        ...gym,
+        id: null,
+        eventStart: null,
+        eventEnd: null,
+        dates: [
+          { id: 'late', start: 9000, end: 9500 },
+          { id: 'early', start: 5000, end: 6000 },
+        ],
+      },
+      async () => {
+        const [saved] = Object.entries(await server.snapshot(['events']))
+          .filter(([path]) => !(path.slice('events/'.length) in seedEvents))
+          .map(([, document]) => (document as { data: JsonMap }).data);
+        expect(saved).toMatchObject({ eventStart: 5000, eventEnd: 9500 });
+      },
+    ],
+    [
       'an event changed keeps its count',
       '/set',
       { ...gym, id: 'e1', notes: 'bring chalk', totalParticipantsCount: 0 },

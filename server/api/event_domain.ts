@@ -13,12 +13,24 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optIdList, requiredFlag, requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
+import { participantExportEndpoints } from './event_participant_export';
 import { eventPlaces } from './event_places';
 
 /** Staff who plan events and book their participants. */
 const eventRole = 'event_manager';
 const maxDates = 500;
 const maxEventsPerParticipant = 100;
+
+/**
+ * An event's start and end are those of its dates, so that an event the app sends without them (a
+ * copy, an edit that moved a date) is found by the calendar's queries of its time span.
+ */
+function spanOfDates(data: EventDataModel): JsonMap {
+  const starts = data.dates.flatMap((date) => (date.start === undefined ? [] : [date.start.getTime()]));
+  const ends = data.dates.flatMap((date) => (date.end === undefined ? [] : [date.end.getTime()]));
+  if (starts.length === 0) return {};
+  return { eventStart: Math.min(...starts), eventEnd: Math.max(...ends, ...starts) };
+}
 
 function readParticipant(json: JsonMap, options: { idRequired: boolean }) {
   optIdList(json, 'eventIds', maxEventsPerParticipant);
@@ -131,6 +143,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
     });
 
   await registerEndpoints(scope, [
+    ...participantExportEndpoints(scope),
     endpoint({
       path: '/event/set',
       body: (json) => {
@@ -156,6 +169,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
             ...stored,
             data: {
               ...written,
+              ...spanOfDates(body.data),
               id: reference.id,
               // Every date gets an id of its own, so that participants can name it.
               dates: body.data.dates.map((date, index) => ({

@@ -80,7 +80,8 @@ function csvField(value: unknown): string {
   return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-const csvLine = (fields: readonly unknown[]) => `${fields.map(csvField).join(',')}\r\n`;
+/** One line of a CSV file, each field quoted where it needs to be and kept from being read as a formula. */
+export const csvLine = (fields: readonly unknown[]) => `${fields.map(csvField).join(',')}\r\n`;
 
 export const paymentExportHeader = [
   'id',

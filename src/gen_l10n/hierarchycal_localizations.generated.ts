@@ -7962,6 +7962,8 @@ export interface $defLang_PageLocationBackendEventActionsAddParticipant {
   readonly newOrder: $defLang_PageLocationBackendEventActionsAddParticipantNewOrder;
   readonly withoutOrder: $defLang_PageLocationBackendEventActionsAddParticipantWithoutOrder;
   readonly existingOrder: $defLang_PageLocationBackendEventActionsAddParticipantExistingOrder;
+  /** Counted towards the limit */
+  readonly count: string;
 }
 
 export interface $defLang_PageLocationBackendEventActionsAddParticipantNewOrder {
@@ -8070,6 +8072,8 @@ export interface $defLang_PageLocationBackendEventDetailsDiscount {
   readonly description: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** Discount */
   readonly label: string;
+  /** Percent */
+  readonly percent: string;
 }
 
 export interface $defLang_PageLocationBackendEventDetailsMinParticipants {

@@ -423,6 +423,54 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/event/event_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/event_model_state_mixin.ts": [
+    "routing"
+  ],
+  "src/ui/backend/event/event_participant_addition_dialogs.tsx": [
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/event_pick_dialogs.tsx": [
+    "controls.common",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.events",
+    "routing"
+  ],
+  "src/ui/backend/event/location_event_screen.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.menu",
+    "routing"
+  ],
+  "src/ui/backend/event/open_location_event.tsx": [
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/reactive_event_date_field.tsx": [
+    "controls.location.settings",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/reactive_event_field.tsx": [
+    "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/reactive_event_participant_export_field.tsx": [
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/reactive_location_discount_field.tsx": [
+    "controls.common",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/event/repetition_dates_dialog.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "routing"
+  ],
+  "src/ui/backend/event/use_order_figures.ts": [
+    "routing"
+  ],
   "src/ui/backend/list/list_add_button.tsx": [
     "controls.common"
   ],

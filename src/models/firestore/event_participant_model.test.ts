@@ -99,7 +99,7 @@ describe('EventParticipantDataModel', () => {
 });
 
 describe('EventParticipantExportModel', () => {
-  it('gives its parameters as texts, a missing token as "null"', () => {
+  it('gives its parameters as texts, a missing download code as "null", and no ID token', () => {
     const request = new EventParticipantExportModel({
       eventId: 'e1',
       includeParticipantCustomer: true,
@@ -115,8 +115,9 @@ describe('EventParticipantExportModel', () => {
       includeParentCustomer: 'false',
       download: 'true',
       encoding: 'utf8',
-      token: 'null',
+      code: 'null',
     });
-    expect(request.toJson().token).toBeNull();
+    expect(request.toJson().code).toBeNull();
+    expect(request.toJson()).not.toHaveProperty('token');
   });
 });

@@ -273,11 +273,14 @@ export interface EventParticipantExportFields {
   readonly download?: boolean;
   /** The character encoding of the file. */
   readonly encoding?: string;
-  /** The signed-in user's ID token, set just before the request. */
-  readonly token?: string;
+  /**
+   * The single-use download code the backend gives for this export, set just before the address is
+   * opened; the address never carries the ID token.
+   */
+  readonly code?: string;
 }
 
-/** The request of the participant export, sent as query parameters. */
+/** The request of the participant export: its code is asked for by POST, its file opened with query parameters. */
 export class EventParticipantExportModel implements EventParticipantExportFields {
   readonly eventId?: string;
   readonly includeParticipantCustomer?: boolean;
@@ -285,7 +288,7 @@ export class EventParticipantExportModel implements EventParticipantExportFields
   readonly includeParentCustomer?: boolean;
   readonly download?: boolean;
   readonly encoding?: string;
-  readonly token?: string;
+  readonly code?: string;
 
   constructor(fields: EventParticipantExportFields = {}) {
     this.eventId = fields.eventId;
@@ -294,7 +297,7 @@ export class EventParticipantExportModel implements EventParticipantExportFields
     this.includeParentCustomer = fields.includeParentCustomer;
     this.download = fields.download;
     this.encoding = fields.encoding;
-    this.token = fields.token;
+    this.code = fields.code;
   }
 
   toJson(): JsonMap {
@@ -305,7 +308,7 @@ export class EventParticipantExportModel implements EventParticipantExportFields
       includeParentCustomer: this.includeParentCustomer ?? null,
       download: this.download ?? null,
       encoding: this.encoding ?? null,
-      token: this.token ?? null,
+      code: this.code ?? null,
     };
   }
 

@@ -17,6 +17,19 @@ export function currencySymbol(currency: string | undefined): string {
   return currency.toLowerCase() === 'eur' ? '€' : currency;
 }
 
+/**
+ * Minor units as the back office's rows and texts show them: two decimals in the language's format
+ * followed directly by "€" for euros (any letter case), else by the currency code in capitals.
+ */
+export function minorUnitsWithCode(amount: number, currency: string, language: string): string {
+  const code = currency.toUpperCase();
+  const number = new Intl.NumberFormat(usableLocale(language), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(amount / 100);
+  return `${number}${code === 'EUR' ? '€' : code}`;
+}
+
 /** A locale tag Intl accepts; an unusable one falls back to English. */
 export function usableLocale(language: string): string {
   try {

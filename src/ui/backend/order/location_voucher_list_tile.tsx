@@ -8,7 +8,7 @@ import type { VoucherModel } from '../../../models/firestore/voucher_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useVoucherModel } from '../../../providers/voucher_model_provider';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
-import { usableLocale } from '../../location_products/product_money_format';
+import { minorUnitsWithCode } from '../../location_products/product_money_format';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const titleStyle = { display: 'flex', justifyContent: 'space-between', gap: 2 } as const;
@@ -24,12 +24,7 @@ export function voucherValue(
 ): string | undefined {
   const amount = voucher.data?.amount;
   if (amount === undefined) return undefined;
-  const code = (voucher.data?.currency ?? gymCurrency ?? 'EUR').toUpperCase();
-  const number = new Intl.NumberFormat(usableLocale(language), {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).format(amount / 100);
-  return `${number}${code === 'EUR' ? '€' : code}`;
+  return minorUnitsWithCode(amount, voucher.data?.currency ?? gymCurrency ?? 'EUR', language);
 }
 
 /**

@@ -3,6 +3,8 @@ import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/s
 import type { JsonMap } from '../../../common/json_map';
 import { CashClosingModelService } from '../../../services/cash_closing_model_service';
 import { CustomerModelService } from '../../../services/customer_model_service';
+import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
+import { EventModelService } from '../../../services/event_model_service';
 import { LocationModelService } from '../../../services/location_model_service';
 import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
 import { OrderModelService } from '../../../services/order_model_service';
@@ -24,6 +26,8 @@ export const databaseTestMillis = 20_000;
 const services = [
   CashClosingModelService,
   CustomerModelService,
+  EventConfigurationModelService,
+  EventModelService,
   LocationModelService,
   LocationServiceSettingsModelService,
   OrderModelService,

@@ -1,0 +1,120 @@
+import { DateTime } from 'luxon';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/common/json_map';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+
+const gymId = 'gymA';
+const zone = 'Europe/Berlin';
+const managerClaims = { roles: { [`${gymId}:event_manager`]: 1 } };
+
+/** The first day after today on which Berlin's clocks are changed, at its start. */
+function nextClockChange(): DateTime {
+  let day = DateTime.now().setZone(zone).startOf('day');
+  for (let i = 0; i < 400; i++) {
+    const next = day.plus({ days: 1 });
+    if (next.offset !== day.offset) return next;
+    day = next;
+  }
+  throw new Error('Berlin changes its clocks at least once a year');
+}
+
+describe('the event screen in Chromium', () => {
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/event_screen_page.tsx', title: 'event screen' },
+  });
+
+  it('staff repeat a weekly course across the change of the clocks and its dates keep their time', async () => {
+    // Two weeks before the change at 18:00 gym time: two dates fall before it, two after.
+    const first = nextClockChange().minus({ weeks: 2 }).set({ hour: 18 });
+    const database = suite.server.app.documentDatabase;
+    await database
+      .doc(`locations/${gymId}`)
+      .set({ locationName: 'Boulder Hall', timezone: zone, payment: { lang: 'en', currency: 'eur' } });
+    await database.doc('eventConfigurations/kids').set({
+      locationId: gymId,
+      livemode: true,
+      active: true,
+      name: 'Kids course',
+      type: 'series',
+    });
+    await database.doc('events/course').set({
+      data: {
+        id: 'course',
+        locationId: gymId,
+        livemode: true,
+        type: 'series',
+        status: 'planing',
+        eventConfigurationId: 'kids',
+        eventStart: first.toMillis(),
+        eventEnd: first.plus({ hours: 2 }).toMillis(),
+        dates: [{ id: 'first', start: first.toMillis(), end: first.plus({ hours: 2 }).toMillis() }],
+      },
+    });
+    const customToken = await suite.server.app.authAdmin.createCustomToken('planner', managerClaims);
+    const { page, context, errors } = await suite.newPage({
+      size: { width: 1440, height: 900 },
+      path: '/event_screen_page.html',
+    });
+    await page.waitForFunction(() => window.eventScreenTestPage !== undefined);
+    await page.evaluate((options) => window.eventScreenTestPage!.show(options), {
+      customToken,
+      gymId,
+      locale: 'en' as const,
+      eventId: 'course',
+    });
+    await page.getByText('Kids course').waitFor({ timeout: 15_000 });
+    const shots = process.env.EVENT_SCREEN_SHOTS;
+    if (shots) await page.screenshot({ path: `${shots}/event-desktop.png` });
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit event' }).click();
+    const form = page.getByRole('dialog', { name: 'Edit event' });
+    await form.getByRole('button', { name: 'Repeat' }).click();
+    const repeat = page.getByRole('dialog', { name: 'Repeat' });
+    await repeat.getByRole('radio', { name: 'Weekly' }).check();
+    await repeat.getByRole('textbox', { name: 'Number of repetitions' }).fill('3');
+    await repeat.getByRole('button', { name: 'Ok' }).click();
+    await form
+      .getByText(/18:00 - 20:00/)
+      .nth(3)
+      .waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/event-form-desktop.png` });
+    await expectAccessible(page);
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    if (shots) {
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${shots}/event-saved-desktop.png` });
+    }
+    const storedDates = async () =>
+      (((await database.doc('events/course').get()).data() as { data: JsonMap }).data.dates ?? []) as {
+        start: number;
+        end: number;
+      }[];
+    await expect.poll(async () => (await storedDates()).length, { timeout: 10_000 }).toBe(4);
+    const dates = await storedDates();
+    const local = (millis: number) => DateTime.fromMillis(millis, { zone }).toFormat("yyyy-MM-dd'T'HH:mm");
+    expect(dates.map((date) => local(date.start))).toEqual(
+      [0, 1, 2, 3].map((weeks) => first.plus({ weeks }).toFormat("yyyy-MM-dd'T'HH:mm")),
+    );
+    expect(dates.map((date) => local(date.end).slice(11))).toEqual(['20:00', '20:00', '20:00', '20:00']);
+    // The offset changed between the second and the third date, the wall-clock time did not.
+    const offsets = dates.map((date) => DateTime.fromMillis(date.start, { zone }).offset);
+    expect(new Set(offsets).size).toBe(2);
+
+    // Opened again, the form lists the four dates at the course's time.
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit event' }).click();
+    await expect
+      .poll(() =>
+        page
+          .getByRole('dialog', { name: 'Edit event' })
+          .getByText(/18:00 - 20:00/)
+          .count(),
+      )
+      .toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

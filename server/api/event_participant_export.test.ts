@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { DomainTestServer } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const gym = { locationId: 'gymA', livemode: true };
+const seeds: Record<string, JsonMap> = {
+  'events/e1': {
+    data: { id: 'e1', ...gym, status: 'active', dates: [{ id: 'd1', start: 1000, end: 2000 }] },
+  },
+  'eventParticipants/pa': {
+    data: {
+      ...gym,
+      participantId: 'pa',
+      status: 'active',
+      uid: 'ann',
+      eventIds: ['e1'],
+      data: { size: 'M' },
+    },
+  },
+  'eventParticipants/pb': {
+    data: {
+      ...gym,
+      participantId: 'pb',
+      status: 'active',
+      uid: 'kid',
+      eventIds: ['e1'],
+      source: 'order',
+      sourceId: 'o1',
+      data: { size: 'S' },
+    },
+  },
+  'eventParticipants/gone': {
+    data: { ...gym, participantId: 'gone', status: 'deleted', eventIds: ['e1'], data: { size: 'L' } },
+  },
+  'orders/o1': { data: { ...gym, uid: 'ann' } },
+  'customers/gymA~ann~live': { uid: 'ann', ...gym, name: { fullname: 'Ann Żółć' }, email: 'ann@example.org' },
+  'customers/gymA~kid~live': { uid: 'kid', ...gym, name: { fullname: 'Kid Müller' } },
+};
+const request = {
+  eventId: 'e1',
+  includeParticipantCustomer: true,
+  includeBookingCustomer: true,
+  includeParentCustomer: false,
+  download: true,
+  encoding: 'utf8',
+};
+const askCode = (as: string, body: JsonMap = request) =>
+  server.send('/event/participant/export/code', body, { as, base: '/api2' });
+const download = (query: Record<string, string>) =>
+  fetch(`${server.url}/api2/event/participant/export?${new URLSearchParams(query)}`);
+const asQuery = (body: JsonMap, code?: string): Record<string, string> => ({
+  ...Object.fromEntries(Object.entries(body).map(([key, value]) => [key, String(value)])),
+  ...(code === undefined ? {} : { code }),
+});
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(['events', 'eventParticipants', 'orders', 'customers'], seeds);
+  await server.signInEach({
+    planner: { 'gymA:event_manager': 1 },
+    desk: { 'gymA:cashier': 1 },
+    far: { 'gymB:event_manager': 1 },
+  });
+});
+
+describe('the participant export', () => {
+  it.each([
+    ['an event manager of the gym', 'planner', 200],
+    ['a cashier of the gym', 'desk', 403],
+    ['an event manager of another gym', 'far', 403],
+  ])('gives a download code to %s or refuses it', async (_case, as, status) => {
+    const answer = await askCode(as);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.code).toMatch(/^[\w-]{32}$/);
+  });
+
+  it('sends the active participants with their customers once for a code, and nothing without one', async () => {
+    const code = String((await askCode('planner')).body.code);
+    const first = await download(asQuery(request, code));
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-disposition')).toBe('attachment; filename="participants-e1.csv"');
+    const lines = (await first.text()).trim().split('\r\n');
+    expect(lines[0]).toBe(
+      'participantId,status,count,created,size,participant.fullname,participant.email,participant.phone,booking.fullname,booking.email,booking.phone',
+    );
+    expect(lines.slice(1).sort()).toEqual([
+      'pa,active,,,M,Ann Żółć,ann@example.org,,,,',
+      'pb,active,,,S,Kid Müller,,,Ann Żółć,ann@example.org,',
+    ]);
+    expect((await download(asQuery(request, code))).status).toBe(403);
+    expect((await download(asQuery(request))).status).toBe(400);
+  });
+
+  it('opens only the export the code was made for', async () => {
+    const code = String((await askCode('planner')).body.code);
+    expect((await download(asQuery({ ...request, includeBookingCustomer: false }, code))).status).toBe(403);
+  });
+
+  it('writes Latin-1 when asked, a character it lacks as "?"', async () => {
+    const latin = { ...request, encoding: 'latin1', includeBookingCustomer: false };
+    const code = String((await askCode('planner', latin)).body.code);
+    const answer = await download(asQuery(latin, code));
+    expect(answer.headers.get('content-type')).toBe('text/csv; charset=iso-8859-1');
+    const text = new TextDecoder('latin1').decode(await answer.arrayBuffer());
+    expect(text).toContain('Ann ?ó??,');
+    expect(text).toContain('Kid Müller');
+  });
+});
