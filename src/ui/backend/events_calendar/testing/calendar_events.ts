@@ -13,7 +13,7 @@ import { EventData } from '../event_data';
 /** An event of the calendar's tests: an id, its data and its dates. */
 export function calendarEvent(
   id: string,
-  fields: EventDataFields & { readonly dates?: readonly EventDateFields[] } = {},
+  fields: Omit<EventDataFields, 'dates'> & { readonly dates?: readonly EventDateFields[] } = {},
 ): EventModel {
   const { dates, ...data } = fields;
   return new EventModel({
