@@ -7724,6 +7724,12 @@ export interface $defLang_PageLocationBackendEvents {
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly actions: $defLang_PageLocationBackendEventsActions;
   readonly dialog: $defLang_PageLocationBackendEventsDialog;
+  readonly views: $defLang_PageLocationBackendEventsViews;
+  readonly navigation: $defLang_PageLocationBackendEventsNavigation;
+  /** Add event */
+  readonly add: string;
+  /** Actions on the selected events */
+  readonly bulkActions: string;
 }
 
 export interface $defLang_PageLocationBackendEventsActions {
@@ -7756,6 +7762,26 @@ export interface $defLang_PageLocationBackendEventsDialog {
 export interface $defLang_PageLocationBackendEventsDialogSelect {
   /** Select event */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_PageLocationBackendEventsViews {
+  /** Today */
+  readonly today: string;
+  /** Day */
+  readonly day: string;
+  /** Week */
+  readonly week: string;
+  /** Two weeks */
+  readonly twoWeeks: string;
+  /** Month */
+  readonly month: string;
+}
+
+export interface $defLang_PageLocationBackendEventsNavigation {
+  /** Previous */
+  readonly previous: string;
+  /** Next */
+  readonly next: string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurations {

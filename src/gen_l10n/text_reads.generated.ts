@@ -369,6 +369,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/events_calendar/event_tiles.tsx": [
+    "routing"
+  ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
     "page.location.backend.stats",

@@ -1,5 +1,6 @@
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import EventIcon from '@mui/icons-material/Event';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -121,6 +122,16 @@ export function LocationBackendDrawer({
     onClick: () => {
       void import('../pass/open_location_passes').then(({ openLocationPasses }) =>
         openLocationPasses(backend),
+      );
+    },
+  });
+  entries.push({
+    key: 'events',
+    icon: <EventIcon />,
+    text: menu.events.title(),
+    onClick: () => {
+      void import('../events_calendar/open_location_events').then(({ openLocationEvents }) =>
+        openLocationEvents({ ...backend, posRegister }),
       );
     },
   });

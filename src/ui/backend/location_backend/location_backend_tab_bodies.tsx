@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationShop } from '../cart/location_backend_cart_shop/location_shop';
+import { LocationEventsFeed } from '../events_calendar/location_events_feed';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
@@ -22,6 +23,11 @@ function PassesTab() {
   return <LocationPassFilterableFeed checkinEnabled />;
 }
 
+/** The events calendar inside the back office, above its tab bar. */
+function EventsTab() {
+  return <LocationEventsFeed ownPage={false} bottomBar />;
+}
+
 /**
  * The body of each back-office tab, by the tab's name: the gym's customer list, passes, check-ins,
  * shop, payments, courses and events calendar each take their place here as a component of its own.
@@ -33,5 +39,5 @@ export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, C
   shop: LocationShop,
   payments: LocationPaymentFilterableFeed,
   rarurav: EmptyBackendTab,
-  events: EmptyBackendTab,
+  events: EventsTab,
 };
