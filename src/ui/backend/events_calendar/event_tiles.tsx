@@ -284,7 +284,8 @@ export function LocationEventMonthDayEvent({
         <EventIcon status={tileStatus(event)} risk={state.withdrawalRisk()} size={12} inherit />
         <span className={styles.singleLine}>{name}</span>
       </span>
-      <Counter counter={tileCounter(event, template)} />
+      {/* A one-line tile in a narrow cell keeps its room for the name. */}
+      {(wide || lines === 2) && <Counter counter={tileCounter(event, template)} />}
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
@@ -37,6 +37,7 @@ export interface EventsMonthsHandle {
 }
 
 export interface EventsMonthsProps {
+  /** The month shown first; later ones are reached by scrolling or `jumpToDate`. */
   readonly initialMonth: DateTime;
   readonly weekHeight: number;
   /** 20 in the month view (one-line tiles), 40 in the two-week view (two-line tiles). */
@@ -92,10 +93,10 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   }, []);
   // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
   const wide = width / 7 >= 100;
-  const first = useMemo(() => weekOf(initialMonth.minus({ months: monthsReach })), [initialMonth]);
-  const count = useMemo(
-    () => Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
-    [initialMonth, first],
+  // The rows count from the month first shown, for the view's life: a later date only scrolls.
+  const [first] = useState(() => weekOf(initialMonth.minus({ months: monthsReach })));
+  const [count] = useState(() =>
+    Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
   );
   const rowOf = (day: DateTime) => Math.round(weekOf(day).diff(first, 'weeks').weeks);
   const rowHeight = Math.max(1, weekHeight);
@@ -106,15 +107,19 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     overscan: 2,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row height measures the rows anew.
-  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const shownMonth = useRef(initialMonth.toMillis());
+  const shownMonth = useRef(initialMonth);
+  // A new row height measures the rows anew and keeps the month shown at the top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
+  useEffect(() => {
+    virtualizer.measure();
+    scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
+  }, [virtualizer, rowHeight]);
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const settling = useRef(false);
   useImperativeHandle(ref, () => ({
     jumpToDate: (date) => {
       const month = date.startOf('month');
-      shownMonth.current = month.toMillis();
+      shownMonth.current = month;
       scroller.current?.scrollTo({ top: rowOf(month) * rowHeight });
     },
   }));
@@ -124,8 +129,8 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     if (element === null) return;
     const top = element.scrollTop;
     const month = monthOfRow(first, Math.floor((top + rowHeight / 2) / rowHeight));
-    if (month.toMillis() !== shownMonth.current) {
-      shownMonth.current = month.toMillis();
+    if (!month.equals(shownMonth.current)) {
+      shownMonth.current = month;
       onMonthChange(month);
     }
     if (!snapToMonth) return;
@@ -243,7 +248,7 @@ function DayCell({
     >
       <button
         type="button"
-        className={`${styles.dayHeader} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
+        className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
         aria-label={day.setLocale(locale).toLocaleString(DateTime.DATE_FULL)}
         aria-current={today ? 'date' : undefined}
         onClick={() => {

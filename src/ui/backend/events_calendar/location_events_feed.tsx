@@ -91,8 +91,6 @@ export interface LocationEventsFeedProps {
   readonly ownPage?: boolean;
   readonly initialView?: CalenderViewType;
   readonly onClose?: () => void;
-  /** The page around has a bottom navigation bar: the screen keeps room for it. */
-  readonly bottomBar?: boolean;
 }
 
 /**
@@ -125,7 +123,6 @@ function CalendarScreen({
   heightOffset = 0,
   ownPage = true,
   onClose,
-  bottomBar = false,
 }: LocationEventsFeedProps & { readonly state: LocationEventsFeedState }) {
   useListenable(state);
   const texts = useHierarchycalLocalizations();
@@ -267,9 +264,8 @@ function CalendarScreen({
 
   return (
     <Box
-      className={styles.screen}
+      className={`${styles.screen} ${ownPage ? styles.ownPage : styles.inTab}`}
       style={themeVariables}
-      sx={{ height: '100dvh' }}
       data-testid="events-calendar"
     >
       <AppBar
@@ -292,7 +288,7 @@ function CalendarScreen({
               aria-label={t.views.today}
               aria-pressed={showsToday}
               onClick={() => activateDay(DateTime.now().setZone(zone))}
-              sx={showsToday ? { color: 'secondary.light' } : undefined}
+              sx={showsToday ? { color: 'primary.main' } : undefined}
             >
               <CalendarTodayIcon />
             </IconButton>
@@ -304,7 +300,7 @@ function CalendarScreen({
                 aria-label={button.label}
                 aria-pressed={state.viewType === button.type}
                 onClick={button.onClick}
-                sx={state.viewType === button.type ? { color: 'secondary.light' } : undefined}
+                sx={state.viewType === button.type ? { color: 'primary.main' } : undefined}
               >
                 {button.icon}
               </IconButton>
@@ -425,7 +421,6 @@ function CalendarScreen({
           </CalendarLayer>
         ))}
       </div>
-      {bottomBar && <div className={styles.bottomSpace} />}
     </Box>
   );
 }

@@ -23,9 +23,9 @@ function PassesTab() {
   return <LocationPassFilterableFeed checkinEnabled />;
 }
 
-/** The events calendar inside the back office, above its tab bar. */
+/** The events calendar filling its tab's page. */
 function EventsTab() {
-  return <LocationEventsFeed ownPage={false} bottomBar />;
+  return <LocationEventsFeed ownPage={false} />;
 }
 
 /**
