@@ -11,7 +11,7 @@ import {
 import { calendarEvent, calendarTemplate } from './testing/calendar_events';
 
 const start = new Date('2027-03-10T09:00:00Z');
-const after = (millis: number) => new Date(start.getTime() + millis);
+const later = (millis: number) => new Date(start.getTime() + millis);
 const minute = 60_000;
 
 describe('getDurationText', () => {
@@ -25,14 +25,14 @@ describe('getDurationText', () => {
     [120 * minute, '2h'],
     [26 * 60 * minute, '26h'],
   ])('a span of %i ms reads %j', (span, text) => {
-    expect(getDurationText(start, after(span))).toBe(text);
+    expect(getDurationText(start, later(span))).toBe(text);
   });
 });
 
 describe('seriesSuffix', () => {
   const dates = Array.from({ length: 8 }, (_, index) => ({
     id: `d${index}`,
-    start: after(index * 7 * 86_400_000),
+    start: later(index * 7 * 86_400_000),
   }));
   const series = calendarEvent('series', { type: 'series', dates });
 
@@ -43,7 +43,7 @@ describe('seriesSuffix', () => {
   });
 
   it.each([
-    ['a date the series does not list', series, new EventDateModel({ id: 'other', start: after(1) })],
+    ['a date the series does not list', series, new EventDateModel({ id: 'other', start: later(1) })],
     ['a single event', calendarEvent('single', { type: 'single', dates }), new EventDateModel(dates[2])],
   ])('adds nothing for %s', (_, event, date) => {
     expect(seriesSuffix(event, date)).toBe('');
