@@ -8,6 +8,7 @@ import {
   seriesSuffix,
   tileCounter,
 } from './event_tile_rules';
+import { getMaxEventsCanBeShowed } from './events_months';
 import { calendarEvent, calendarTemplate } from './testing/calendar_events';
 
 const start = new Date('2027-03-10T09:00:00Z');
@@ -100,5 +101,17 @@ describe('datesSymbol', () => {
     [6, 'month'],
   ])('%i dates show the %s symbol', (count, symbol) => {
     expect(datesSymbol(count)).toBe(symbol);
+  });
+});
+
+describe('getMaxEventsCanBeShowed', () => {
+  it.each([
+    // The month view's rows of entries 20 high, the two-week view's of 40.
+    [130, 20, 4],
+    [140, 20, 5],
+    [300, 40, 6],
+    [20, 20, 0],
+  ])('a week row %i high holds %i-pixel entries: %i', (weekHeight, entryHeight, rows) => {
+    expect(getMaxEventsCanBeShowed(weekHeight, entryHeight)).toBe(rows);
   });
 });

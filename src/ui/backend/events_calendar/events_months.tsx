@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { svgIcon } from '../../../common/ui/svg_icon';
@@ -103,6 +103,11 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
+    // A box not laid out (yet) counts as high as six rows, so that the first weeks show.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect: Rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: rowHeight * 6 }),
+      ),
     estimateSize: () => rowHeight,
     overscan: 2,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
